@@ -1,0 +1,10 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "dev/**/*.test.ts"],
+    environment: "node",
+    testTimeout: 20000,
+    env: { TZ: "Europe/Berlin" },
+  },
+});
