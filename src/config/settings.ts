@@ -2,8 +2,7 @@
 // the build's environment (VITE_* variables) with its default here. Values built
 // into a web bundle can be read out of it; the README says so.
 
-const env: Record<string, string | undefined> =
-  (typeof import.meta !== "undefined" && (import.meta as any).env) || {};
+const env: Record<string, string | undefined> = (typeof import.meta !== "undefined" && (import.meta as any).env) || {};
 
 /** A text setting: VITE_<name> when set and not empty, else the default. */
 export function setting(name: string, fallback: string): string {
@@ -12,4 +11,4 @@ export function setting(name: string, fallback: string): string {
 }
 
 /** True in the demo and test builds that run on the simulated platform against the stand-in. */
-export const isDemo = setting("DEMO", "") === "1" || env.DEV === true || (env as any).MODE === "development";
+export const isDemo = setting("DEMO", "") === "1" || (import.meta as any).env?.DEV === true;
