@@ -1,0 +1,23 @@
+// The fixed input rules of the sign-in, registration, account, plant and device screens.
+
+export class RegExpUtil {
+  isSnLegal(sn: string): boolean {
+    return /^BV[1-9][A-Z].{0,60}$/.test(sn);
+  }
+
+  regExpPhone(phone: string): boolean {
+    return /^[0-9\s()\-+]+$/.test(phone);
+  }
+
+  /** Cuts a leading separator ("-", "," or "+", with blanks) off a geocoded address. */
+  regExpAddress(address: string): string {
+    return address.replace(/^\s*[-,+]\s*/, "");
+  }
+
+  /** Hours and minutes of the first "UTC±hh:mm" in the text; none gives 0 and 0. */
+  regExpTimeZone(text: string): { hours: number; minutes: number } {
+    const m = /(?<=UTC[-+])(\d{2}):(\d{2})/.exec(text);
+    if (!m) return { hours: 0, minutes: 0 };
+    return { hours: Number.parseInt(m[1], 10), minutes: Number.parseInt(m[2], 10) };
+  }
+}
