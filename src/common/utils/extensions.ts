@@ -1,0 +1,46 @@
+// Text, colour and locale helpers the screens format numbers and keys with.
+
+/** "#RRGGBB" of an ARGB colour (alpha dropped). */
+export function toHexTriplet(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).toUpperCase().padStart(6, "0")}`;
+}
+
+/** German and Italian users see a decimal comma. */
+export function localeFormatted(text: string, languageCode: string): string {
+  return languageCode.includes("de-") || languageCode.includes("it-") ? text.split(".").join(",") : text;
+}
+
+export function toNumberFormat(text: string): string {
+  return text.split(",").join(".");
+}
+
+/** "en-us", "de-de", "zh-cn": the language and country codes in their current form, lower case. */
+export function localeCode(languageCode: string, countryCode?: string | null): string {
+  let lang = languageCode;
+  let region: string | undefined = countryCode ?? undefined;
+  try {
+    // Intl.Locale canonicalises deprecated codes (iw -> he, DD -> DE).
+    const given = new Intl.Locale(region ? `${languageCode}-${region}` : languageCode);
+    lang = given.language;
+    region = region ? (given.region ?? region) : undefined;
+  } catch {
+    // keep the codes as given
+  }
+  return `${lang}-${region ?? "null"}`.toLowerCase();
+}
+
+export interface PathSink {
+  cubicTo(x1: number, y1: number, x2: number, y2: number, x: number, y: number): void;
+}
+
+export interface Pt {
+  x: number;
+  y: number;
+}
+
+/** A flow line's curve: first control point at `from`, second at the midpoint moved by (dx, dy). */
+export function flowCubicTo(path: PathSink, from: Pt, to: Pt, dx: number, dy: number): void {
+  const mx = (from.x + to.x) / 2 + dx;
+  const my = (from.y + to.y) / 2 + dy;
+  path.cubicTo(from.x, from.y, mx, my, to.x, to.y);
+}
