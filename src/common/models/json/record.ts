@@ -1,0 +1,226 @@
+// `defineRecord`: turns a table of field declarations into a record class with
+// typed fields, a strict reader (`fromJson`) and an ordered writer (`toJson`).
+
+import type { Field, FieldOptions, FieldType, RecordClassLike } from "./fields";
+import { isJsonObject, type JsonObject, JsonReadError, type JsonValue, parseJson, stringifyJson } from "./json_value";
+
+export type Fields = Record<string, Field<any, boolean, boolean>>;
+
+/** The typed fields of a record declared with `F`. */
+export type RecordValues<F extends Fields> = { -readonly [K in keyof F]: FieldType<F[K]> };
+
+type NeedKeys<F extends Fields> = {
+  [K in keyof F]: F[K] extends Field<any, any, infer NEED> ? (NEED extends true ? K : never) : never;
+}[keyof F];
+
+/** The constructor argument: the fields marked `nonNull()` without an initial value are required. */
+export type RecordInit<F extends Fields> = { [K in NeedKeys<F>]: FieldType<F[K]> } & {
+  [K in Exclude<keyof F, NeedKeys<F>>]?: FieldType<F[K]> | undefined;
+};
+
+export interface JsonRecord {
+  /** The record as a JSON object: keys in the record's order, by its write rules. */
+  toJson(): JsonObject;
+  /** `toJson()` as JSON text (a fractional number held as `JsonNumber` keeps its form, 50.0). */
+  toJsonText(): string;
+  /** For JSON.stringify (axios and friends): the same object as `toJson()`. */
+  toJSON(): JsonObject;
+}
+
+export type RecordInstance<F extends Fields> = RecordValues<F> & JsonRecord;
+
+export interface RecordOptions<F extends Fields> {
+  /** Write order when it differs from the declaration (read) order; fields left out of it are not written. */
+  writeOrder?: readonly (keyof F & string)[];
+  /** Name of the record in error messages. */
+  name?: string;
+}
+
+interface CompiledField {
+  readonly name: string;
+  readonly key: string;
+  readonly read: FieldOptions["read"];
+  readonly write: FieldOptions["write"];
+  readonly writeMode: FieldOptions["writeMode"];
+  readonly constant: unknown;
+  readonly required: boolean;
+  readonly hasDefault: boolean;
+  readonly defaultValue: unknown;
+  readonly initial: unknown;
+  readonly local: boolean;
+}
+
+export interface RecordSpec {
+  readonly name: string;
+  readonly fields: readonly CompiledField[];
+  readonly writeFields: readonly CompiledField[];
+}
+
+export interface RecordClass<F extends Fields> {
+  new (...args: [NeedKeys<F>] extends [never] ? [init?: RecordInit<F>] : [init: RecordInit<F>]): RecordInstance<F>;
+  readonly prototype: RecordInstance<F>;
+  readonly recordSpec: RecordSpec;
+  /** The field declarations (for tooling and tests). */
+  readonly fields: F;
+  /** Reads a record from JSON text or a decoded JSON value; throws `JsonReadError` naming the key path. */
+  fromJson<C extends RecordClassLike>(this: C, input: string | JsonValue): InstanceType<C>;
+  /** Reads a JSON array (text or value) of such records. */
+  listFromJson<C extends RecordClassLike>(this: C, input: string | JsonValue): InstanceType<C>[];
+  /** Reads one decoded JSON value (must be an object); used for nested records. */
+  readFrom<C extends RecordClassLike>(this: C, raw: JsonValue): InstanceType<C>;
+}
+
+const READING = Symbol("reading");
+
+function fresh(v: unknown): unknown {
+  return typeof v === "function" ? (v as () => unknown)() : v;
+}
+
+function compile(fields: Fields, options: RecordOptions<Fields> | undefined): RecordSpec {
+  const list: CompiledField[] = Object.entries(fields).map(([name, f]) => {
+    const o = f.opts;
+    return {
+      name,
+      key: o.key ?? name,
+      read: o.read,
+      write: o.write,
+      writeMode: o.writeMode,
+      constant: o.constant,
+      required: o.required === true,
+      hasDefault: o.hasDefault === true,
+      defaultValue: o.defaultValue,
+      initial: o.hasInitial ? o.initial : null,
+      local: o.local === true,
+    };
+  });
+  let writeFields = list.filter((f) => !f.local && f.writeMode !== "never");
+  if (options?.writeOrder) {
+    const byName = new Map(list.map((f) => [f.name, f]));
+    writeFields = options.writeOrder.map((n) => {
+      const f = byName.get(n);
+      if (!f) throw new Error(`writeOrder names an unknown field ${n}`);
+      return f;
+    });
+  }
+  return { name: options?.name ?? "record", fields: list, writeFields };
+}
+
+/** Parses JSON text (or takes a decoded value as it is). */
+export function toJsonValue(input: string | JsonValue): JsonValue {
+  return typeof input === "string" ? parseJson(input) : input;
+}
+
+function describeKind(raw: JsonValue): string {
+  if (raw === null) return "null";
+  if (Array.isArray(raw)) return "an array";
+  return typeof raw === "object" ? "a number" : `a ${typeof raw === "string" ? "text" : typeof raw}`;
+}
+
+/**
+ * Declares a record class. The declaration order of `fields` is the order in
+ * which keys are read and written. See index.ts for an example.
+ */
+export function defineRecord<F extends Fields>(fields: F, options?: RecordOptions<F>): RecordClass<F> {
+  const spec = compile(fields, options as RecordOptions<Fields> | undefined);
+  const all = spec.fields;
+  const writeFields = spec.writeFields;
+
+  class JsonRecordBase {
+    static readonly recordSpec = spec;
+    static readonly fields = fields;
+
+    constructor(init?: Record<string, unknown> | typeof READING) {
+      if (init === READING) return;
+      const self = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < all.length; i++) {
+        const f = all[i];
+        const v = init?.[f.name];
+        self[f.name] = v === undefined ? fresh(f.initial) : v;
+      }
+    }
+
+    static readFrom(this: new (init: typeof READING) => object, raw: JsonValue): any {
+      if (!isJsonObject(raw)) throw new JsonReadError(`expected an object, got ${describeKind(raw)}`);
+      const rec = new this(READING) as Record<string, unknown>;
+      for (let i = 0; i < all.length; i++) {
+        const f = all[i];
+        if (f.local) {
+          rec[f.name] = fresh(f.initial);
+          continue;
+        }
+        const v = raw[f.key];
+        if (v === undefined || v === null) {
+          if (f.required) throw new JsonReadError(v === null ? "must not be null" : "missing", f.key);
+          rec[f.name] = f.hasDefault ? fresh(f.defaultValue) : fresh(f.initial);
+          continue;
+        }
+        try {
+          rec[f.name] = f.read(v);
+        } catch (e) {
+          throw e instanceof JsonReadError ? e.under(f.key) : e;
+        }
+      }
+      return rec;
+    }
+
+    static fromJson(this: RecordClassLike, input: string | JsonValue): any {
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read
+      return this.readFrom(toJsonValue(input));
+    }
+
+    static listFromJson(this: RecordClassLike, input: string | JsonValue): any[] {
+      const raw = toJsonValue(input);
+      if (!Array.isArray(raw)) throw new JsonReadError(`expected an array, got ${describeKind(raw)}`);
+      return raw.map((e, i) => {
+        try {
+          // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read
+          return this.readFrom(e);
+        } catch (err) {
+          throw err instanceof JsonReadError ? err.under(i) : err;
+        }
+      });
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (let i = 0; i < writeFields.length; i++) {
+        const f = writeFields[i];
+        switch (f.writeMode) {
+          case "constant":
+            out[f.key] = f.constant;
+            continue;
+          case "never":
+            continue;
+        }
+        const v = self[f.name];
+        if (v === null || v === undefined) {
+          if (f.writeMode === "always" || f.writeMode === "nullIfUnset") out[f.key] = null;
+          continue;
+        }
+        out[f.key] = f.write(v);
+      }
+      return out as JsonObject;
+    }
+
+    toJsonText(): string {
+      return stringifyJson(this.toJson());
+    }
+
+    toJSON(): JsonObject {
+      return this.toJson();
+    }
+  }
+  if (options?.name) Object.defineProperty(JsonRecordBase, "name", { value: options.name });
+  return JsonRecordBase as unknown as RecordClass<F>;
+}
+
+/** Writes a list of records as a JSON array (e.g. a stored list of organisations). */
+export function listToJson(list: readonly JsonRecord[]): JsonObject[] {
+  return list.map((r) => r.toJson());
+}
+
+/** Writes a list of records as JSON text. */
+export function listToJsonText(list: readonly JsonRecord[]): string {
+  return stringifyJson(listToJson(list));
+}
