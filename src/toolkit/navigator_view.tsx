@@ -1,0 +1,163 @@
+// Draws the navigator's stack. Every route stays mounted while it is on the
+// stack (state survives); only the top page, and the modals above it, are
+// visible. Each route gets its own error boundary and loading fallback, so a
+// page that fails or is still loading never leaves a blank screen.
+
+import { Component, memo, type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
+import { Nav, type Navigator, type NavRoute, type Transition } from "./navigator";
+import { RouteCurrentContext, RouteInfoContext, RouteScopeContext } from "./route_context";
+
+const CSS = `
+.nav-layer{position:absolute;inset:0;overflow:hidden;display:flex;flex-direction:column}
+.nav-page{background:var(--page-bg,#fff)}
+.nav-hidden{visibility:hidden;pointer-events:none}
+.nav-modal{align-items:center;justify-content:center}
+.nav-sheet{justify-content:flex-end;align-items:stretch}
+.nav-barrier{position:absolute;inset:0}
+.nav-modal-body{position:relative;max-width:100%;max-height:100%}
+.nav-sheet .nav-modal-body{width:100%}
+@keyframes nav-in-right{from{transform:translateX(100%)}to{transform:none}}
+@keyframes nav-in-fade{from{opacity:0}to{opacity:1}}
+@keyframes nav-in-up{from{transform:translateY(100%)}to{transform:none}}
+@keyframes nav-in-zoom{from{transform:scale(.9);opacity:0}to{transform:none;opacity:1}}
+.nav-t-native,.nav-t-rightToLeft{animation:nav-in-right .25s ease-out}
+.nav-t-fade{animation:nav-in-fade .2s ease-out}
+.nav-t-downToUp{animation:nav-in-up .25s ease-out}
+.nav-t-zoom{animation:nav-in-zoom .2s ease-out}
+@media (prefers-reduced-motion: reduce){.nav-layer,.nav-modal-body{animation:none!important}}
+`;
+
+let cssInstalled = false;
+function installCss(): void {
+  if (cssInstalled || typeof document === "undefined") return;
+  cssInstalled = true;
+  const el = document.createElement("style");
+  el.dataset.nav = "";
+  el.textContent = CSS;
+  document.head.appendChild(el);
+}
+
+function transitionClass(t: Transition, animate: boolean): string {
+  return animate && t !== "noTransition" ? ` nav-t-${t}` : "";
+}
+
+/** The lowest index that is visible: the top page and every modal above it. */
+export function firstVisibleIndex(stack: readonly NavRoute[]): number {
+  let i = stack.length - 1;
+  while (i > 0 && stack[i].isModal) i--;
+  return Math.max(0, i);
+}
+
+export function NavigatorView(props: { nav?: Navigator; pageLoading?: ReactNode }): ReactNode {
+  const nav = props.nav ?? Nav;
+  const stack = useSyncExternalStore(
+    (cb) => nav.subscribe(cb),
+    () => nav.stack,
+    () => nav.stack,
+  );
+  useEffect(installCss, []);
+  const first = firstVisibleIndex(stack);
+  const top = stack.length - 1;
+  return (
+    <div data-testid="navigator" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      {stack.map((r, i) => (
+        <RouteLayer
+          key={r.key}
+          route={r}
+          nav={nav}
+          visible={i >= first}
+          current={i === top}
+          ready={r.ready}
+          loading={props.pageLoading}
+        />
+      ))}
+    </div>
+  );
+}
+
+const RouteLayer = memo(function RouteLayer(props: {
+  route: NavRoute;
+  nav: Navigator;
+  visible: boolean;
+  current: boolean;
+  ready: boolean;
+  loading?: ReactNode;
+}): ReactNode {
+  const { route, nav, visible, current } = props;
+  const fallback = props.loading ?? <div className="nav-loading" />;
+  let body: ReactNode;
+  if (route.kind === "page") {
+    const Page = route.page!.page;
+    body = props.ready ? <Page /> : fallback;
+  } else {
+    body = route.render!((result) => nav.removeRoute(route, result));
+  }
+  const content = (
+    <RouteScopeContext.Provider value={route.scope}>
+      <RouteInfoContext.Provider value={route}>
+        <RouteCurrentContext.Provider value={current}>
+          <RouteErrorBoundary name={route.name} nav={nav}>
+            <Suspense fallback={fallback}>{body}</Suspense>
+          </RouteErrorBoundary>
+        </RouteCurrentContext.Provider>
+      </RouteInfoContext.Provider>
+    </RouteScopeContext.Provider>
+  );
+  const hidden = visible ? "" : " nav-hidden";
+  if (route.kind === "page") {
+    return (
+      <div
+        className={`nav-layer nav-page${hidden}${transitionClass(route.transition, route.animate)}`}
+        data-route={route.name}
+        data-route-key={route.key}
+        aria-hidden={!current}
+        inert={!current}
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`nav-layer ${route.kind === "dialog" ? "nav-modal" : "nav-sheet"}${hidden}`}
+      data-route={route.name || route.kind}
+      data-route-key={route.key}
+      role="dialog"
+      aria-modal="true"
+      inert={!current}
+    >
+      <div
+        className="nav-barrier nav-t-fade"
+        data-testid="modal-barrier"
+        style={{ background: route.barrierColor }}
+        onClick={() => {
+          if (route.dismissible) nav.removeRoute(route);
+        }}
+      />
+      <div className={`nav-modal-body${transitionClass(route.transition, true)}`}>{content}</div>
+    </div>
+  );
+});
+
+class RouteErrorBoundary extends Component<{ name: string; nav: Navigator; children: ReactNode }, { error: unknown }> {
+  override state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    if (this.state.error == null) return this.props.children;
+    return (
+      <div
+        data-testid="route-error"
+        style={{ padding: 24, display: "flex", flexDirection: "column", gap: 16, background: "#fff", flex: 1 }}
+      >
+        <div style={{ fontSize: 16 }}>This page could not be shown.</div>
+        <button type="button" onClick={() => this.props.nav.back()}>
+          Back
+        </button>
+      </div>
+    );
+  }
+}
