@@ -34,6 +34,8 @@ export interface FieldOptions {
   readonly hasInitial?: boolean;
   /** No JSON key at all: neither read nor written. */
   readonly local?: boolean;
+  /** A written key without a field (see `t.constant`). */
+  readonly noField?: boolean;
 }
 
 /**
@@ -268,6 +270,16 @@ export const t = {
   strs: () => scalar("list of texts", arrayReader(readStr, undefined, "a list of texts"), (v: string[]) => v.slice()),
   /** A list of the text forms of any JSON values (null elements give "null"); written as texts. */
   textForms: () => scalar("list of text forms", arrayReader(textForm, nullText), (v: string[]) => v.slice()),
+  /** A key with no field: always written as `value` (e.g. a key the cloud wants as null); not read. */
+  constant: (value: JsonValue): Field<never> =>
+    new Field<never>({
+      kind: "constant",
+      read: readAny,
+      write: same,
+      writeMode: "constant",
+      constant: value,
+      noField: true,
+    }),
   /** A field with no JSON key: kept by the app only, never read or written. */
   local: <T>(initial: T | (() => T)): Field<T, true, false> =>
     new Field<T, true, false>({

@@ -3,7 +3,7 @@
 //
 // Declaring a record (keys are read and written in declaration order):
 //
-//   import { defineRecord, t } from "@/common/models/json";   // or a relative path
+//   import { defineRecord, t } from "../../json";   // src/common/models/json
 //
 //   export class Tenant extends defineRecord({
 //     id: t.int(),            // JSON number without fraction, within ±2^53
@@ -36,6 +36,7 @@
 //                                (absent gives null, [] an empty list), written only when set
 //   ints, nums, strs, textForms  lists of scalars, written always (null when unset)
 //   local(initial)               a field with no JSON key (app-side state)
+//   constant(v)                  a JSON key with no field, always written as v (e.g. "verificationCode": null)
 // Per-field exceptions (chainable):
 //   .key("jsonKey")   JSON key differs from the field name
 //   .ifSet()          written only when set (partial updates: no key, not even null)

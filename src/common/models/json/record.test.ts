@@ -214,6 +214,13 @@ describe("record writing", () => {
     expect(JSON.parse(JSON.stringify({ body: new Item({ sn: "a" }) }))).toEqual({ body: { sn: "a", n: null } });
   });
 
+  it("writes a constant key that has no field", () => {
+    class WithConst extends defineRecord({ a: t.int(), fixed: t.constant(null), b: t.int() }) {}
+    const r = WithConst.fromJson('{"a": 1, "fixed": 5, "b": 2}');
+    expect(Object.keys(r)).toEqual(["a", "b"]);
+    expect(r.toJsonText()).toBe('{"a":1,"fixed":null,"b":2}');
+  });
+
   it("follows a declared write order", () => {
     class Ordered extends defineRecord({ a: t.int(), b: t.int(), c: t.int() }, { writeOrder: ["c", "a"] }) {}
     expect(Ordered.fromJson('{"a":1,"b":2,"c":3}').toJsonText()).toBe('{"c":3,"a":1}');

@@ -7,7 +7,12 @@ import { isJsonObject, type JsonObject, JsonReadError, type JsonValue, parseJson
 export type Fields = Record<string, Field<any, boolean, boolean>>;
 
 /** The typed fields of a record declared with `F`. */
-export type RecordValues<F extends Fields> = { -readonly [K in keyof F]: FieldType<F[K]> };
+export type RecordValues<F extends Fields> = { -readonly [K in FieldKeys<F>]: FieldType<F[K]> };
+
+/** The declared names that are fields (not `t.constant` keys). */
+type FieldKeys<F extends Fields> = {
+  [K in keyof F]: F[K] extends Field<infer T, any, any> ? ([T] extends [never] ? never : K) : never;
+}[keyof F];
 
 type NeedKeys<F extends Fields> = {
   [K in keyof F]: F[K] extends Field<any, any, infer NEED> ? (NEED extends true ? K : never) : never;
@@ -15,7 +20,7 @@ type NeedKeys<F extends Fields> = {
 
 /** The constructor argument: the fields marked `nonNull()` without an initial value are required. */
 export type RecordInit<F extends Fields> = { [K in NeedKeys<F>]: FieldType<F[K]> } & {
-  [K in Exclude<keyof F, NeedKeys<F>>]?: FieldType<F[K]> | undefined;
+  [K in Exclude<FieldKeys<F>, NeedKeys<F>>]?: FieldType<F[K]> | undefined;
 };
 
 export interface JsonRecord {
@@ -48,6 +53,7 @@ interface CompiledField {
   readonly defaultValue: unknown;
   readonly initial: unknown;
   readonly local: boolean;
+  readonly noField: boolean;
 }
 
 export interface RecordSpec {
@@ -91,6 +97,7 @@ function compile(fields: Fields, options: RecordOptions<Fields> | undefined): Re
       defaultValue: o.defaultValue,
       initial: o.hasInitial ? o.initial : null,
       local: o.local === true,
+      noField: o.noField === true,
     };
   });
   let writeFields = list.filter((f) => !f.local && f.writeMode !== "never");
@@ -102,7 +109,7 @@ function compile(fields: Fields, options: RecordOptions<Fields> | undefined): Re
       return f;
     });
   }
-  return { name: options?.name ?? "record", fields: list, writeFields };
+  return { name: options?.name ?? "record", fields: list.filter((f) => !f.noField), writeFields };
 }
 
 /** Parses JSON text (or takes a decoded value as it is). */
