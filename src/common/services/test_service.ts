@@ -1,0 +1,155 @@
+// Keeps the in-app log of the super mode and owns the floating log button and
+// log window.
+
+import { overlayHost } from "../../toolkit/overlay";
+import { Get } from "../../toolkit/registry";
+import { redactSecrets, setLogGate, setLogSink } from "./log";
+import { SuperMode } from "./super_mode";
+import { type FloatPosition, renderLogEntrance, renderLogWindow } from "./test_service_view";
+
+/** Separator written before each log line (it reads below the line, newest first). */
+export const LOG_SEPARATOR = "-".repeat(32);
+/** The log keeps the newest this many lines (each with its separator). */
+export const MAX_LOG_LINES = 5000;
+export const LOG_ENTRANCE_KEY = "log_entrance";
+export const GLOBAL_LOG_KEY = "global_log";
+/** Delay after start before the log button is created. */
+export const LOG_BUTTON_DELAY_MS = 3000;
+
+/** A bounded list of texts, newest first, that views can follow. */
+export class LogList {
+  // Oldest first internally, so that adding a line does not shift the list.
+  private buf: string[] = [];
+  private version = 0;
+  private snapVersion = -1;
+  private snap: readonly string[] = [];
+  private listeners = new Set<() => void>();
+  private notifyQueued = false;
+
+  constructor(readonly maxItems: number) {}
+
+  /** Inserts texts at the head; the first text becomes the newest entry. */
+  insertHead(...texts: string[]): void {
+    if (texts.length === 0) return;
+    for (let i = texts.length - 1; i >= 0; i--) this.buf.push(texts[i]);
+    if (this.buf.length > this.maxItems) this.buf.splice(0, this.buf.length - this.maxItems);
+    this.changed();
+  }
+
+  clear(): void {
+    this.buf = [];
+    this.changed();
+  }
+
+  get length(): number {
+    return this.buf.length;
+  }
+
+  /** The entries, newest first (a stable copy until the next change). */
+  get items(): readonly string[] {
+    if (this.snapVersion !== this.version) {
+      this.snap = this.buf.slice().reverse();
+      this.snapVersion = this.version;
+    }
+    return this.snap;
+  }
+
+  subscribe(cb: () => void): () => void {
+    this.listeners.add(cb);
+    return () => {
+      this.listeners.delete(cb);
+    };
+  }
+
+  private changed(): void {
+    this.version++;
+    // Views are told once per turn, however many lines arrived in it.
+    if (this.notifyQueued) return;
+    this.notifyQueued = true;
+    queueMicrotask(() => {
+      this.notifyQueued = false;
+      for (const l of [...this.listeners]) l();
+    });
+  }
+}
+
+export class TestService {
+  static get to(): TestService {
+    return Get.find(TestService);
+  }
+
+  /** The in-app log, newest first. */
+  readonly logs = new LogList(MAX_LOG_LINES * 2);
+
+  private buttonTimer: ReturnType<typeof setTimeout> | null = null;
+  private buttonCreated = false;
+  private windowCreated = false;
+  private readonly buttonPos: FloatPosition = { left: null, top: null };
+  private readonly windowPos: FloatPosition = { left: null, top: null };
+
+  onInit(): void {
+    setLogGate(() => SuperMode.superModeEnabled);
+    setLogSink((line) => this.addLog(line));
+    this.buttonTimer = setTimeout(() => {
+      this.buttonTimer = null;
+      this.createLogButton();
+    }, LOG_BUTTON_DELAY_MS);
+  }
+
+  onClose(): void {
+    if (this.buttonTimer) clearTimeout(this.buttonTimer);
+    this.buttonTimer = null;
+    setLogSink(() => {});
+    overlayHost.hide(LOG_ENTRANCE_KEY);
+    overlayHost.hide(GLOBAL_LOG_KEY);
+  }
+
+  /** In the super mode: the text goes to the head of the log, its separator below it. Else it is dropped. */
+  addLog(text: string): void {
+    if (!SuperMode.superModeEnabled) return;
+    this.logs.insertHead(redactSecrets(String(text)), LOG_SEPARATOR);
+  }
+
+  /** Lines written by debug pages directly (no separators), newest first; only in the super mode. */
+  insertLines(...lines: string[]): void {
+    if (!SuperMode.superModeEnabled) return;
+    this.logs.insertHead(...lines.map((l) => redactSecrets(String(l))));
+  }
+
+  get isLogButtonShown(): boolean {
+    return overlayHost.isShown(LOG_ENTRANCE_KEY);
+  }
+
+  get isLogWindowShown(): boolean {
+    return overlayHost.isShown(GLOBAL_LOG_KEY);
+  }
+
+  /** Creates the log button (once) and shows it when the super mode is on. */
+  createLogButton(): void {
+    if (this.buttonCreated) return;
+    this.buttonCreated = true;
+    if (!SuperMode.superModeEnabled) return;
+    overlayHost.show(
+      LOG_ENTRANCE_KEY,
+      renderLogEntrance({ position: this.buttonPos, onTap: () => this.toggleLogWindow() }),
+      {
+        z: 20,
+      },
+    );
+  }
+
+  /** The log button's tap: the first creates and shows the window, later ones hide or show it. */
+  toggleLogWindow(): void {
+    if (!this.windowCreated) {
+      this.windowCreated = true;
+      this.showWindow();
+      return;
+    }
+    if (this.isLogWindowShown) overlayHost.hide(GLOBAL_LOG_KEY);
+    else this.showWindow();
+  }
+
+  private showWindow(): void {
+    overlayHost.show(GLOBAL_LOG_KEY, renderLogWindow({ logs: this.logs, position: this.windowPos }), { z: 19 });
+  }
+}

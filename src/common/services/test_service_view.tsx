@@ -1,0 +1,202 @@
+// The super mode's floating log button and log window. Both can be dragged and
+// snap to the nearer side edge when let go.
+
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { h, sp, w } from "../../toolkit/scaling";
+import type { LogList } from "./test_service";
+
+/** Where a floating view was left; null until it is first dragged. Kept by the owner so it survives hiding. */
+export interface FloatPosition {
+  left: number | null;
+  top: number | null;
+}
+
+const TAP_SLOP_PX = 6;
+
+interface FloatingProps {
+  position: FloatPosition;
+  /** Placement before the first drag. */
+  initial: CSSProperties;
+  style?: CSSProperties;
+  testId: string;
+  /** Only drags that start in an element with `data-drag-handle` move the view; null: anywhere. */
+  handleOnly?: boolean;
+  onTap?: () => void;
+  children: ReactNode;
+}
+
+function Floating({ position, initial, style, testId, handleOnly, onTap, children }: FloatingProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [, force] = useState(0);
+  const drag = useRef<{ id: number; dx: number; dy: number; x0: number; y0: number; moved: boolean } | null>(null);
+
+  const placed: CSSProperties =
+    position.left !== null && position.top !== null ? { left: position.left, top: position.top } : initial;
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (handleOnly && !(e.target as HTMLElement).closest("[data-drag-handle]")) return;
+    const el = ref.current;
+    if (!el) return;
+    const r = el.getBoundingClientRect();
+    drag.current = {
+      id: e.pointerId,
+      dx: e.clientX - r.left,
+      dy: e.clientY - r.top,
+      x0: e.clientX,
+      y0: e.clientY,
+      moved: false,
+    };
+    el.setPointerCapture?.(e.pointerId);
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    if (!d.moved && Math.hypot(e.clientX - d.x0, e.clientY - d.y0) < TAP_SLOP_PX) return;
+    d.moved = true;
+    const el = ref.current!;
+    const maxTop = Math.max(0, window.innerHeight - el.offsetHeight);
+    position.left = e.clientX - d.dx;
+    position.top = Math.min(maxTop, Math.max(0, e.clientY - d.dy));
+    force((n) => n + 1);
+  };
+
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (!d.moved) {
+      onTap?.();
+      return;
+    }
+    // Snap to the nearer side edge.
+    const el = ref.current!;
+    const width = el.offsetWidth;
+    const center = (position.left ?? 0) + width / 2;
+    position.left = center < window.innerWidth / 2 ? 0 : Math.max(0, window.innerWidth - width);
+    force((n) => n + 1);
+  };
+
+  return (
+    <div
+      ref={ref}
+      data-testid={testId}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        drag.current = null;
+      }}
+      style={{
+        position: "absolute",
+        touchAction: handleOnly ? "auto" : "none",
+        userSelect: "none",
+        ...placed,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function LogEntrance({ position, onTap }: { position: FloatPosition; onTap: () => void }) {
+  return (
+    <Floating
+      position={position}
+      testId="log-entrance"
+      initial={{ right: 0, bottom: h(100) }}
+      style={{ background: "rgba(0,0,0,0.5)", padding: w(10), cursor: "pointer" }}
+      onTap={onTap}
+    >
+      <span style={{ color: "#fff", fontSize: sp(14), fontWeight: 400, lineHeight: 1.2 }}>log</span>
+    </Floating>
+  );
+}
+
+function LogLines({ logs }: { logs: LogList }) {
+  const items = useSyncExternalStore(
+    (cb) => logs.subscribe(cb),
+    () => logs.items,
+    () => logs.items,
+  );
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 30,
+    overscan: 10,
+  });
+  return (
+    <div
+      ref={scrollRef}
+      data-testid="global-log-list"
+      style={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+        {virtualizer.getVirtualItems().map((v) => (
+          <div
+            key={v.key}
+            data-index={v.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${v.start}px)`,
+              paddingBottom: h(5),
+              color: "#fff",
+              fontSize: sp(10),
+              whiteSpace: "pre-wrap",
+              overflowWrap: "anywhere",
+            }}
+          >
+            {items[v.index]}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function LogWindow({ logs, position }: { logs: LogList; position: FloatPosition }) {
+  return (
+    <Floating
+      position={position}
+      testId="global-log"
+      handleOnly
+      initial={{ right: 0, top: h(100) }}
+      style={{
+        width: w(200),
+        height: h(500),
+        opacity: 0.8,
+        background: "#000",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div
+        data-drag-handle
+        style={{ height: h(14), flex: "none", cursor: "move", touchAction: "none", background: "#222" }}
+      />
+      <LogLines logs={logs} />
+    </Floating>
+  );
+}
+
+export function renderLogEntrance(props: { position: FloatPosition; onTap: () => void }): ReactNode {
+  return <LogEntrance {...props} />;
+}
+
+export function renderLogWindow(props: { logs: LogList; position: FloatPosition }): ReactNode {
+  return <LogWindow {...props} />;
+}

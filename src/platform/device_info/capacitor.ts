@@ -1,0 +1,15 @@
+import { Device } from "@capacitor/device";
+import type { DeviceInfo, DeviceInfoPort } from "./index";
+
+export class CapacitorDeviceInfo implements DeviceInfoPort {
+  private cached: Promise<DeviceInfo> | null = null;
+
+  info(): Promise<DeviceInfo> {
+    this.cached ??= Device.getInfo().then((i) => ({
+      platform: i.platform,
+      brand: i.manufacturer ?? "",
+      androidSdkInt: i.platform === "android" ? (i.androidSDKVersion ?? 0) : 0,
+    }));
+    return this.cached;
+  }
+}

@@ -1,0 +1,9 @@
+import type { DeviceInfo, DeviceInfoPort } from "./index";
+
+export class SimDeviceInfo implements DeviceInfoPort {
+  value: DeviceInfo = { platform: "android", brand: "GOOGLE", androidSdkInt: 34 };
+
+  async info(): Promise<DeviceInfo> {
+    return { ...this.value };
+  }
+}

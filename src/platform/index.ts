@@ -1,0 +1,116 @@
+// The platform ports, picked once at start: the simulated set in tests and in
+// the demo build (scripted grants, refusals and positions), else the Capacitor
+// implementations (which fall back to the web's own APIs in a browser).
+// A kind is one line in `kinds`; tests swap single ports with `setPorts`.
+
+import { Capacitor } from "@capacitor/core";
+import { isDemo } from "../config/settings";
+import { CapacitorDeviceInfo } from "./device_info/capacitor";
+import type { DeviceInfoPort } from "./device_info/index";
+import { SimDeviceInfo } from "./device_info/sim";
+import { CapacitorDocuments } from "./files/capacitor";
+import type { DocumentsPort } from "./files/index";
+import { SimDocuments } from "./files/sim";
+import { CapacitorLauncher } from "./launcher/capacitor";
+import type { LauncherPort } from "./launcher/index";
+import { SimLauncher } from "./launcher/sim";
+import { CapacitorLocation } from "./location/capacitor";
+import type { LocationPort } from "./location/index";
+import { SimLocation } from "./location/sim";
+import { CapacitorPermissions } from "./permissions/capacitor";
+import type { PermissionsPort } from "./permissions/index";
+import { SimPermissions } from "./permissions/sim";
+import { CapacitorSecureStore } from "./secure_storage/capacitor";
+import type { SecureStorePort } from "./secure_storage/index";
+import { SimSecureStore } from "./secure_storage/sim";
+import { WebSecureStore } from "./secure_storage/web";
+import { PreferencesKeyValueStore } from "./storage/capacitor";
+import type { KeyValueStorePort } from "./storage/index";
+import { SimKeyValueStore } from "./storage/sim";
+
+export type PlatformMode = "test" | "demo" | "native" | "web";
+
+interface Kind<T> {
+  sim: () => T;
+  real: (mode: "native" | "web") => T;
+  /** The demo runs in a real browser: kinds that persist keep the browser's store there. */
+  realInDemo: boolean;
+}
+
+function kind<T>(sim: () => T, real: (mode: "native" | "web") => T, realInDemo = false): Kind<T> {
+  return { sim, real, realInDemo };
+}
+
+const kinds = {
+  storage: kind<KeyValueStorePort>(
+    () => new SimKeyValueStore(),
+    () => new PreferencesKeyValueStore(),
+    true,
+  ),
+  secureStorage: kind<SecureStorePort>(
+    () => new SimSecureStore(),
+    (m) => (m === "native" ? new CapacitorSecureStore() : new WebSecureStore()),
+    true,
+  ),
+  permissions: kind<PermissionsPort>(
+    () => new SimPermissions(),
+    () => new CapacitorPermissions(),
+  ),
+  location: kind<LocationPort>(
+    () => new SimLocation(),
+    () => new CapacitorLocation(),
+  ),
+  launcher: kind<LauncherPort>(
+    () => new SimLauncher(),
+    () => new CapacitorLauncher(),
+  ),
+  deviceInfo: kind<DeviceInfoPort>(
+    () => new SimDeviceInfo(),
+    () => new CapacitorDeviceInfo(),
+  ),
+  documents: kind<DocumentsPort>(
+    () => new SimDocuments(),
+    () => new CapacitorDocuments(),
+  ),
+};
+
+type Kinds = typeof kinds;
+export type Platform = { [K in keyof Kinds]: Kinds[K] extends Kind<infer T> ? T : never };
+
+function detectMode(): PlatformMode {
+  const proc = typeof process !== "undefined" ? process : undefined;
+  if (proc?.env?.VITEST) return "test";
+  if (isDemo) return "demo";
+  return Capacitor.isNativePlatform() ? "native" : "web";
+}
+
+function build(mode: PlatformMode): Platform {
+  const out: Record<string, unknown> = {};
+  for (const [name, k] of Object.entries(kinds) as [string, Kind<unknown>][]) {
+    const real = mode === "native" || mode === "web" || (mode === "demo" && k.realInDemo);
+    out[name] = real ? k.real(mode === "native" ? "native" : "web") : k.sim();
+  }
+  return out as Platform;
+}
+
+export const platformMode: PlatformMode = detectMode();
+
+/** The ports in use. Read a port at the moment of each call (tests may swap it). */
+export const platform: Platform = build(platformMode);
+
+/** Replaces single ports (tests, scripted demos). */
+export function setPorts(ports: Partial<Platform>): void {
+  Object.assign(platform, ports);
+}
+
+/** Replaces every port with a fresh simulated one and returns the set (tests). */
+export function resetSimulatedPlatform(): Platform {
+  const fresh = build("test");
+  Object.assign(platform, fresh);
+  return platform;
+}
+
+// The demo's browser tests script the simulated ports from the page.
+if (platformMode === "demo" && typeof window !== "undefined") {
+  (window as unknown as { __platform?: Platform }).__platform = platform;
+}

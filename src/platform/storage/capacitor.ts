@@ -1,0 +1,25 @@
+// Capacitor Preferences: SharedPreferences on Android, UserDefaults on iOS,
+// the browser's localStorage on the web.
+
+import { Preferences } from "@capacitor/preferences";
+import type { KeyValueStorePort } from "./index";
+
+export class PreferencesKeyValueStore implements KeyValueStorePort {
+  async loadAll(): Promise<Map<string, string>> {
+    const { keys } = await Preferences.keys();
+    const out = new Map<string, string>();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) out.set(key, value);
+    }
+    return out;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}
