@@ -1,0 +1,33 @@
+import { envelope } from "../../base/envelope";
+import { defineRecord, t } from "../../json";
+import { Tenant } from "./tenant";
+
+export class Roles extends defineRecord({ id: t.int(), name: t.str() }) {}
+
+/** The user's notification settings: on at all, per channel, and their language. */
+export class UserConfig extends defineRecord({
+  enable: t.bool(),
+  email: t.bool(),
+  app: t.bool(),
+  sms: t.bool(),
+  phone: t.bool(),
+  language: t.str(),
+}) {}
+
+export class UserProfileData extends defineRecord({
+  userId: t.int(),
+  username: t.str(),
+  nickname: t.str(),
+  avatar: t.str(),
+  note: t.str(),
+  areaCode: t.str(),
+  phone: t.str(),
+  email: t.str(),
+  roles: t.list(Roles),
+  state: t.int(),
+  tenants: t.list(Tenant),
+  config: t.rec(UserConfig),
+}) {}
+
+/** The user's profile; also stored whole (envelope included) as its JSON text. */
+export class UserProfileModel extends defineRecord(envelope(UserProfileData)) {}
