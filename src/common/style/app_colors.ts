@@ -1,0 +1,79 @@
+// The app's palette. Getters are evaluated at each build, so a view always sees
+// the colours of the theme that is active when it builds.
+
+import { AppTheme, isDarkMode } from "./app_theme";
+import type { Color } from "./color";
+import { ExtJovColorTheme } from "./theme_extension/ext_jov";
+
+const pick = (light: Color, dark: Color): Color => (isDarkMode() ? dark : light);
+
+let lightGradient: readonly Color[] | undefined;
+let darkGradient: readonly Color[] | undefined;
+
+export class AppColors {
+  static get green(): Color {
+    return pick(0xff93d335, 0xff93d335);
+  }
+  static get blue(): Color {
+    return pick(0xff3e9aff, 0xff3e9aff);
+  }
+  static get error(): Color {
+    return pick(0xffe82758, 0xffe82758);
+  }
+  static get purple(): Color {
+    return pick(0xff7b45e6, 0xff7b45e6);
+  }
+  static get charge(): Color {
+    return pick(0xff36eb71, 0xff36eb71);
+  }
+  static get blue300(): Color {
+    return pick(0xff8fcdff, 0xff244d7a);
+  }
+  static get purple300(): Color {
+    return pick(0xffa579f2, 0xff412971);
+  }
+  static get alpha15(): Color {
+    return pick(0x26000000, 0x40ffffff);
+  }
+  static get alpha30(): Color {
+    return pick(0x4d000000, 0x80ffffff);
+  }
+  static get alpha45(): Color {
+    return pick(0x73000000, 0xb3ffffff);
+  }
+  static get alpha60(): Color {
+    return pick(0x99000000, 0xd9ffffff);
+  }
+  static get viewBackgroundColor(): Color {
+    return pick(0xfff1f1f1, 0xff000000);
+  }
+
+  static get primary(): Color {
+    return AppTheme.current.colorScheme.primary;
+  }
+  static get onPrimary(): Color {
+    return AppTheme.current.colorScheme.onPrimary;
+  }
+  static get secondary(): Color {
+    return AppTheme.current.colorScheme.secondary;
+  }
+  static get background(): Color {
+    return AppTheme.current.colorScheme.surface;
+  }
+  static get outline(): Color {
+    return AppTheme.current.colorScheme.outline;
+  }
+  static get highlight(): Color {
+    const ext = AppTheme.current.extensions.find((e) => e instanceof ExtJovColorTheme) as ExtJovColorTheme;
+    return ext.highlight!;
+  }
+
+  static get plantGradientLightColors(): readonly Color[] {
+    lightGradient ??= Object.freeze([0xff8f8f8f, 0xffb0b0b0, 0xfff2f2f2]);
+    return lightGradient;
+  }
+  static get plantGradientDarkColors(): readonly Color[] {
+    darkGradient ??= Object.freeze([0xff222222, 0xff444444, 0xfff1f1f1]);
+    return darkGradient;
+  }
+}

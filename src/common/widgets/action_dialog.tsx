@@ -1,0 +1,368 @@
+// The app's modal dialogs. Each is a real route of the navigator; every button
+// first closes its own dialog and then runs the caller's callback.
+
+import { type ReactElement, type ReactNode, useMemo } from "react";
+import { Nav } from "../../toolkit/navigator";
+import { BvVerticalDivider } from "../components/bv_switch";
+import { tr } from "../i18n/lookup";
+import { isDarkMode } from "../style/app_theme";
+import { type Color, css } from "../style/color";
+import { h, r, sp, w } from "../style/units";
+import { ButtonWidget } from "./button_widget";
+import { IconWidget } from "./icon_widget";
+import { KitTextInput } from "./kit_text_input";
+import { TextEditingController, useListenable } from "./text_controller";
+import { TextWidget } from "./text_widget";
+
+type Close = () => void;
+
+const GREEN = 0xff93d335;
+const RED = 0xffe82758;
+const CANCEL = 0xd9000000;
+const LINE = 0xffe8e8e8;
+
+export interface DialogButton {
+  text: string;
+  color: Color;
+  weight: number;
+  size?: number;
+  onTap?: () => void;
+}
+
+/** The shared frame: elevation 2, corners of 10, the column of title, body, divider and buttons. */
+export function DialogFrame(p: { children: ReactNode; testId?: string }): ReactElement {
+  return (
+    <div
+      data-kit="dialog"
+      data-testid={p.testId}
+      style={{
+        boxSizing: "border-box",
+        width: "calc(100vw - 80px)",
+        maxWidth: 560,
+        margin: "24px 40px",
+        background: isDarkMode() ? "#424242" : "#fff",
+        borderRadius: r(10),
+        boxShadow: "0 1px 5px rgba(0,0,0,0.2), 0 2px 2px rgba(0,0,0,0.14)",
+        display: "flex",
+        flexDirection: "column",
+        overflow: "hidden",
+      }}
+    >
+      {p.children}
+    </div>
+  );
+}
+
+function Title(p: { text: string; centred: boolean; sideInset?: number }): ReactElement {
+  const inset = p.sideInset !== undefined ? w(p.sideInset) : 0;
+  return (
+    <div
+      data-part="dialog-title"
+      style={{ marginTop: h(20), padding: `0 ${inset}`, display: "flex", justifyContent: "center" }}
+    >
+      {TextWidget.title3_500(p.text, { maxLines: null, softWrap: true, textAlign: p.centred ? "center" : "start" })}
+    </div>
+  );
+}
+
+function Body(p: { text: string }): ReactElement {
+  return (
+    <div data-part="dialog-text" style={{ margin: `${h(11)} ${w(10)} 0`, display: "flex", justifyContent: "center" }}>
+      {TextWidget.body(p.text, { maxLines: null, softWrap: true, textAlign: "center" })}
+    </div>
+  );
+}
+
+function Divider(p: { marginTop?: string }): ReactElement {
+  return <div style={{ height: h(0.5), background: css(LINE), marginTop: p.marginTop ?? h(23), flex: "none" }} />;
+}
+
+function Buttons(p: { close: Close; buttons: DialogButton[] }): ReactElement {
+  const items: ReactNode[] = [];
+  p.buttons.forEach((b, i) => {
+    if (i > 0) items.push(<BvVerticalDivider key={`divider-${b.text}`} height={h(45)} color={LINE} />);
+    items.push(
+      <div key={`button-${b.text}`} style={{ flex: "1 1 0", minWidth: 0 }}>
+        {ButtonWidget.text(b.text, {
+          width: "100%",
+          height: h(45),
+          textColor: b.color,
+          textSize: sp(b.size ?? 15),
+          textWeight: b.weight,
+          "data-testid": `dialog-button-${i}`,
+          onTap: () => {
+            p.close();
+            b.onTap?.();
+          },
+        })}
+      </div>,
+    );
+  });
+  return <div style={{ display: "flex", alignItems: "center", height: h(45) }}>{items}</div>;
+}
+
+function open(render: (close: Close) => ReactNode, dismissible: boolean): Promise<void> {
+  return Nav.dialog((close) => render(() => close()), { dismissible, name: "" }).then(() => undefined);
+}
+
+function ModifyBody(p: {
+  initial: string;
+  hintText?: string;
+  maxLength?: number;
+  maxLines?: number;
+  title: string;
+  close: Close;
+  onConfirm: (text: string) => void;
+}): ReactElement {
+  const ctrl = useMemo(() => new TextEditingController(p.initial), []);
+  return (
+    <DialogFrame testId="dialog-modify">
+      <Title text={p.title} centred={false} />
+      <div
+        style={{
+          boxSizing: "border-box",
+          height: h(80),
+          margin: `${h(15)} ${w(20)}`,
+          border: `${w(0.5)} solid ${css(LINE)}`,
+          borderRadius: r(4),
+          padding: `4px ${w(10)}`,
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <KitTextInput
+          controller={ctrl}
+          hintText={p.hintText}
+          hintColor={css(0xfff2f2f2)}
+          hintSize={sp(15)}
+          maxLength={p.maxLength}
+          maxLines={p.maxLines ?? null}
+          keyboardType={p.maxLines === 1 ? "text" : "multiline"}
+          data-testid="dialog-modify-input"
+          style={{ color: "#000", fontSize: sp(15), flex: 1 }}
+        />
+        {p.maxLength !== undefined && <Counter ctrl={ctrl} max={p.maxLength} />}
+      </div>
+      <Divider marginTop="0" />
+      <Buttons
+        close={p.close}
+        buttons={[
+          { text: tr("common.action.cancel"), color: CANCEL, weight: 400 },
+          { text: tr("common.action.confirm"), color: GREEN, weight: 500, onTap: () => p.onConfirm(ctrl.text) },
+        ]}
+      />
+    </DialogFrame>
+  );
+}
+
+function Counter(p: { ctrl: TextEditingController; max: number }): ReactElement {
+  useListenable(p.ctrl);
+  return (
+    <div data-testid="dialog-modify-counter" style={{ textAlign: "right", fontSize: 12, color: css(0x8a000000) }}>
+      {[...p.ctrl.text].length}/{p.max}
+    </div>
+  );
+}
+
+function CopyRow(p: { label: string; value: string; onCopy: (v: string) => void; testId: string }): ReactElement {
+  return (
+    <div style={{ display: "flex", alignItems: "flex-start", margin: `${h(10)} ${w(10)} 0 ${w(15)}` }}>
+      <div style={{ width: w(70), flex: "none" }}>{TextWidget.body(p.label, { maxLines: null, softWrap: true })}</div>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: w(5) }}>
+        {TextWidget.body(p.value, { color: 0xff3e9aff, maxLines: null, softWrap: true, textAlign: "start" })}
+      </div>
+      <div className="kit-tap" data-testid={p.testId} onClick={() => p.onCopy(p.value)} style={{ marginLeft: w(5) }}>
+        {IconWidget.svg("assets/svgs/ic_copy.svg", { size: r(18) })}
+      </div>
+    </div>
+  );
+}
+
+export class ActionDialog {
+  /** Cancel and confirm; not dismissible. */
+  static normal2(
+    cancelText: string,
+    confirmText: string,
+    _context: unknown,
+    onConfirm: () => void,
+    title: string,
+    o: { content?: string; onCancel?: () => void } = {},
+  ): Promise<void> {
+    return open(
+      (close) => (
+        <DialogFrame testId="dialog-normal2">
+          <Title text={title} centred />
+          <Body text={o.content ?? ""} />
+          <Divider />
+          <Buttons
+            close={close}
+            buttons={[
+              { text: cancelText, color: CANCEL, weight: 400, onTap: o.onCancel },
+              { text: confirmText, color: GREEN, weight: 500, onTap: onConfirm },
+            ]}
+          />
+        </DialogFrame>
+      ),
+      false,
+    );
+  }
+
+  /** One green button; only it closes the dialog. */
+  static unClose(
+    buttonText: string,
+    text: string,
+    _context: unknown,
+    title: string,
+    o: { onConfirm?: () => void } = {},
+  ): Promise<void> {
+    return open(
+      (close) => (
+        <DialogFrame testId="dialog-unclose">
+          <Title text={title} centred={false} />
+          <Body text={text} />
+          <Divider />
+          <Buttons close={close} buttons={[{ text: buttonText, color: GREEN, weight: 500, onTap: o.onConfirm }]} />
+        </DialogFrame>
+      ),
+      false,
+    );
+  }
+
+  /** The update offer: a left-aligned grey description. */
+  static update(
+    cancelText: string,
+    confirmText: string,
+    description: string,
+    _context: unknown,
+    onConfirm: () => void,
+    title: string,
+  ): Promise<void> {
+    return open(
+      (close) => (
+        <DialogFrame testId="dialog-update">
+          <Title text={title} centred />
+          <div style={{ margin: `${h(10)} ${w(15)} 0` }}>
+            {TextWidget.body(description, {
+              color: isDarkMode() ? 0xb3ffffff : 0x73000000,
+              maxLines: null,
+              softWrap: true,
+              textAlign: "start",
+            })}
+          </div>
+          <Divider />
+          <Buttons
+            close={close}
+            buttons={[
+              { text: cancelText, color: CANCEL, weight: 400 },
+              { text: confirmText, color: GREEN, weight: 500, onTap: onConfirm },
+            ]}
+          />
+        </DialogFrame>
+      ),
+      false,
+    );
+  }
+
+  /** A deletion question: dismissible, red confirm, 13 sp buttons. */
+  static delete(
+    cancelText: string,
+    confirmText: string,
+    text: string,
+    _context: unknown,
+    onConfirm: () => void,
+    title: string,
+  ): Promise<void> {
+    return open(
+      (close) => (
+        <DialogFrame testId="dialog-delete">
+          <Title text={title} centred sideInset={3} />
+          <Body text={text} />
+          <Divider />
+          <Buttons
+            close={close}
+            buttons={[
+              { text: cancelText, color: CANCEL, weight: 400, size: 13 },
+              { text: confirmText, color: RED, weight: 500, size: 13, onTap: onConfirm },
+            ]}
+          />
+        </DialogFrame>
+      ),
+      true,
+    );
+  }
+
+  /** A short text in a box; dismissible. Confirm passes the field's text exactly. */
+  static modify(
+    initialText: string,
+    _context: unknown,
+    onConfirm: (text: string) => void,
+    o: { hintText?: string; maxLength?: number; maxLines?: number; title?: string } = {},
+  ): Promise<void> {
+    return open(
+      (close) => (
+        <ModifyBody
+          initial={initialText}
+          hintText={o.hintText}
+          maxLength={o.maxLength}
+          maxLines={o.maxLines}
+          title={o.title ?? ""}
+          close={close}
+          onConfirm={onConfirm}
+        />
+      ),
+      true,
+    );
+  }
+
+  /** One green button that only closes. */
+  static oneButtonDialog(buttonText: string, text: string, _context: unknown, title: string): Promise<void> {
+    return open(
+      (close) => (
+        <DialogFrame testId="dialog-one-button">
+          <Title text={title} centred={false} />
+          <Body text={text} />
+          <Divider />
+          <Buttons close={close} buttons={[{ text: buttonText, color: GREEN, weight: 500 }]} />
+        </DialogFrame>
+      ),
+      false,
+    );
+  }
+
+  /** The new account and its initial password, each with a copy icon that leaves the dialog open. */
+  static showAddSuccessDialog(
+    account: string,
+    initPassword: string,
+    onConfirm: () => void,
+    onCopy: (text: string) => void,
+  ): Promise<void> {
+    return open(
+      (close) => (
+        <DialogFrame testId="dialog-add-success">
+          <Title text={tr("common.tip.create.success")} centred />
+          <CopyRow label={tr("common.name.account")} value={account} onCopy={onCopy} testId="dialog-copy-account" />
+          <CopyRow
+            label={tr("common.name.init.password")}
+            value={initPassword}
+            onCopy={onCopy}
+            testId="dialog-copy-password"
+          />
+          <div style={{ margin: `${h(10)} ${w(15)} 0` }}>
+            {TextWidget.footnote(tr("common.tip.remind.user.change.password"), {
+              color: RED,
+              maxLines: null,
+              softWrap: true,
+              textAlign: "start",
+            })}
+          </div>
+          <Divider />
+          <Buttons
+            close={close}
+            buttons={[{ text: tr("common.action.confirm"), color: GREEN, weight: 500, onTap: onConfirm }]}
+          />
+        </DialogFrame>
+      ),
+      false,
+    );
+  }
+}

@@ -1,0 +1,70 @@
+// Progress rings: the indeterminate spinner and a determinate ring.
+
+import type { CSSProperties, ReactElement } from "react";
+import { type Color, css } from "../style/color";
+
+/** An indeterminate circular spinner. */
+export function CircularSpinner(p: {
+  size?: number | string;
+  color?: Color;
+  strokeWidth?: number;
+  style?: CSSProperties;
+}): ReactElement {
+  const size = p.size ?? 24;
+  const sw = p.strokeWidth ?? 2.5;
+  return (
+    <svg
+      data-kit="spinner"
+      viewBox="0 0 24 24"
+      style={{ width: size, height: size, animation: "kit-spin 1s linear infinite", display: "block", ...p.style }}
+      aria-hidden="true"
+    >
+      <circle
+        cx="12"
+        cy="12"
+        r={12 - sw}
+        fill="none"
+        stroke={css(p.color ?? 0xff3e9aff)}
+        strokeWidth={sw}
+        strokeLinecap="round"
+        strokeDasharray={`${Math.PI * (12 - sw) * 1.4} 999`}
+      />
+    </svg>
+  );
+}
+
+/** A determinate ring: `value` 0..1 of a full turn from the top, clockwise. */
+export function DeterminateRing(p: {
+  size: number;
+  value: number;
+  color?: Color;
+  trackColor?: Color;
+  strokeWidth?: number;
+}): ReactElement {
+  const sw = p.strokeWidth ?? 3;
+  const rad = (p.size - sw) / 2;
+  const c = 2 * Math.PI * rad;
+  const v = Number.isFinite(p.value) ? Math.max(0, Math.min(1, p.value)) : 0;
+  return (
+    <svg width={p.size} height={p.size} data-kit="progress-ring" data-value={v.toFixed(3)} style={{ display: "block" }}>
+      <circle
+        cx={p.size / 2}
+        cy={p.size / 2}
+        r={rad}
+        fill="none"
+        stroke={css(p.trackColor ?? 0x33ffffff)}
+        strokeWidth={sw}
+      />
+      <circle
+        cx={p.size / 2}
+        cy={p.size / 2}
+        r={rad}
+        fill="none"
+        stroke={css(p.color ?? 0xffffffff)}
+        strokeWidth={sw}
+        strokeDasharray={`${c * v} ${c}`}
+        transform={`rotate(-90 ${p.size / 2} ${p.size / 2})`}
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,258 @@
+// The one view through which screens show a small picture: a glyph of the icon
+// font, an SVG asset, a network SVG (cached) or a raster asset.
+
+import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
+import { useAppTheme } from "../style/app_theme";
+import { type Color, css } from "../style/color";
+import { assetUrl } from "./asset_url";
+import { CircularSpinner } from "./circular_indicator";
+import { glyphParts, type IconData, Icons } from "./glyphs";
+import { loadCachedPicture, peekCached } from "./network_cache";
+
+export enum IconWidgetType {
+  icon = 0,
+  svg = 1,
+  svgUrl = 2,
+  image = 3,
+}
+
+export type BoxFit = "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
+
+export interface IconBoxOptions {
+  /** Edge of the picture's box in logical pixels (or a CSS length); 24 when not given. */
+  size?: number | string;
+  width?: number | string;
+  height?: number | string;
+  color?: Color;
+  fit?: BoxFit;
+  "data-testid"?: string;
+  className?: string;
+}
+
+export interface IconWidgetProps extends IconBoxOptions {
+  type: IconWidgetType;
+  glyph?: IconData;
+  path?: string;
+  url?: string;
+}
+
+const len = (v: number | string): string => (typeof v === "number" ? `${v}px` : v);
+
+export function objectFit(fit: BoxFit | undefined): CSSProperties["objectFit"] {
+  switch (fit ?? "contain") {
+    case "cover":
+      return "cover";
+    case "fill":
+      return "fill";
+    case "none":
+      return "none";
+    case "scaleDown":
+      return "scale-down";
+    default:
+      return "contain";
+  }
+}
+
+function maskSize(fit: BoxFit | undefined): string {
+  switch (fit ?? "contain") {
+    case "cover":
+      return "cover";
+    case "fill":
+      return "100% 100%";
+    case "none":
+      return "auto";
+    case "fitWidth":
+      return "100% auto";
+    case "fitHeight":
+      return "auto 100%";
+    default:
+      return "contain";
+  }
+}
+
+/** The box of a picture kind: `width` (else `size`) by `height` (else `size`). */
+export function pictureBox(o: IconBoxOptions): { width: string; height: string } {
+  const size = o.size ?? 24;
+  return { width: len(o.width ?? size), height: len(o.height ?? size) };
+}
+
+/** A glyph of the icon font at `size`, in `color` or the theme's secondary colour. */
+export function GlyphIcon(p: {
+  glyph: IconData;
+  size?: number | string;
+  color?: Color;
+  "data-testid"?: string;
+  className?: string;
+}): ReactElement {
+  const theme = useAppTheme();
+  const size = len(p.size ?? 24);
+  const color = p.color ?? theme.colorScheme.secondary;
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      className={p.className}
+      data-kit="glyph"
+      data-code={p.glyph.codePoint.toString(16)}
+      data-testid={p["data-testid"]}
+      style={{ width: size, height: size, display: "block", flex: "none", color: css(color) }}
+      aria-hidden="true"
+    >
+      {glyphParts(p.glyph).map((part) =>
+        part.fill ? (
+          <path key={part.d} d={part.d} fill="currentColor" fillRule="evenodd" />
+        ) : (
+          <path
+            key={part.d}
+            d={part.d}
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={part.strokeWidth ?? 1.8}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        ),
+      )}
+    </svg>
+  );
+}
+
+/** A picture at `src` in its box: tinted source-in through a mask when a colour is given. */
+function Picture(
+  p: IconBoxOptions & { src: string; tintable: boolean; onError?: () => void; kind: string },
+): ReactElement {
+  const box = pictureBox(p);
+  const base: CSSProperties = { ...box, display: "block", flex: "none" };
+  if (p.color !== undefined && p.tintable) {
+    return (
+      <span
+        data-kit={p.kind}
+        data-src={p.src}
+        data-testid={p["data-testid"]}
+        className={p.className}
+        style={{
+          ...base,
+          backgroundColor: css(p.color),
+          WebkitMaskImage: `url("${p.src}")`,
+          maskImage: `url("${p.src}")`,
+          WebkitMaskSize: maskSize(p.fit),
+          maskSize: maskSize(p.fit),
+          WebkitMaskRepeat: "no-repeat",
+          maskRepeat: "no-repeat",
+          WebkitMaskPosition: "center",
+          maskPosition: "center",
+        }}
+      />
+    );
+  }
+  return (
+    <img
+      data-kit={p.kind}
+      data-testid={p["data-testid"]}
+      className={p.className}
+      src={p.src}
+      alt=""
+      draggable={false}
+      onError={p.onError}
+      style={{ ...base, objectFit: objectFit(p.fit) }}
+    />
+  );
+}
+
+/** A network SVG: a spinner until it is there; the failure glyph when it cannot be loaded. */
+function NetworkSvg(p: IconBoxOptions & { url: string }): ReactElement {
+  const [state, setState] = useState<{ src?: string; readable: boolean; failed: boolean }>(() => {
+    const hit = peekCached(p.url);
+    return { src: hit, readable: !!hit, failed: false };
+  });
+  useEffect(() => {
+    let live = true;
+    const hit = peekCached(p.url);
+    if (hit) {
+      setState({ src: hit, readable: true, failed: false });
+      return;
+    }
+    setState({ readable: false, failed: false });
+    loadCachedPicture(p.url, { type: "image/svg+xml" }).then((pic) => {
+      if (live) setState({ src: pic.src, readable: pic.readable, failed: false });
+    });
+    return () => {
+      live = false;
+    };
+  }, [p.url]);
+  const box = pictureBox(p);
+  if (state.failed) {
+    return (
+      <span
+        data-kit="svg-url-failed"
+        style={{ ...box, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <GlyphIcon glyph={Icons.info} size={`min(20px, ${box.width}, ${box.height})`} color={0xff9e9e9e} />
+      </span>
+    );
+  }
+  if (!state.src) {
+    return (
+      <span
+        data-kit="svg-url-loading"
+        data-testid={p["data-testid"]}
+        style={{ ...box, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
+      >
+        <CircularSpinner size={`min(${box.width}, ${box.height})`} color={0xff3e9aff} />
+      </span>
+    );
+  }
+  return (
+    <Picture
+      {...p}
+      kind="svg-url"
+      src={state.src}
+      tintable={state.readable}
+      onError={() => setState((s) => ({ ...s, failed: true }))}
+    />
+  );
+}
+
+function IconWidgetView(p: IconWidgetProps): ReactElement {
+  switch (p.type) {
+    case IconWidgetType.icon:
+      return (
+        <GlyphIcon
+          glyph={p.glyph!}
+          size={p.size ?? 24}
+          color={p.color}
+          data-testid={p["data-testid"]}
+          className={p.className}
+        />
+      );
+    case IconWidgetType.svg:
+      return <Picture {...p} kind="svg" src={assetUrl(p.path ?? "")} tintable />;
+    case IconWidgetType.svgUrl:
+      return <NetworkSvg {...p} url={p.url ?? ""} />;
+    default:
+      return <Picture {...p} kind="image" src={assetUrl(p.path ?? "")} tintable />;
+  }
+}
+
+type Keyed = { key?: string | number };
+
+export const IconWidget = Object.assign(IconWidgetView, {
+  icon(
+    glyph: IconData,
+    o: Pick<IconBoxOptions, "size" | "width" | "height" | "color" | "data-testid" | "className"> & Keyed = {},
+  ) {
+    const { key, ...rest } = o;
+    return <IconWidgetView key={key} type={IconWidgetType.icon} glyph={glyph} {...rest} />;
+  },
+  svg(path: string, o: IconBoxOptions & Keyed = {}) {
+    const { key, ...rest } = o;
+    return <IconWidgetView key={key} type={IconWidgetType.svg} path={path} {...rest} />;
+  },
+  svgUrl(url: string, o: IconBoxOptions & Keyed = {}) {
+    const { key, ...rest } = o;
+    return <IconWidgetView key={key ?? url} type={IconWidgetType.svgUrl} url={url} {...rest} />;
+  },
+  image(path: string, o: IconBoxOptions & Keyed = {}) {
+    const { key, ...rest } = o;
+    return <IconWidgetView key={key} type={IconWidgetType.image} path={path} {...rest} />;
+  },
+});

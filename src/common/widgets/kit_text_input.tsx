@@ -1,0 +1,149 @@
+// The low-level text field under every kit input: binds a page-owned
+// controller and focus handle to the browser's input, runs the edit filters on
+// each user edit, and reports user edits (not changes made from code).
+
+import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import {
+  applyFormatters,
+  type FocusNode,
+  LengthLimitingTextInputFormatter,
+  TextEditingController,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from "./text_controller";
+
+export type KeyboardKind = "text" | "number" | "phone" | "multiline" | "email";
+
+export interface KitTextInputProps {
+  controller?: TextEditingController;
+  focusNode?: FocusNode;
+  inputFormatters?: readonly TextInputFormatter[];
+  maxLength?: number;
+  obscureText?: boolean;
+  readOnly?: boolean;
+  keyboardType?: KeyboardKind;
+  /** Lines of a multi-line field (textarea); 1 or absent: one line. */
+  maxLines?: number | null;
+  hintText?: string;
+  hintColor?: string;
+  hintSize?: string;
+  hintWeight?: number;
+  style?: CSSProperties;
+  onChanged?: (text: string) => void;
+  autoFocus?: boolean;
+  "data-testid"?: string;
+}
+
+function inputModeOf(k: KeyboardKind | undefined): "text" | "numeric" | "tel" | "email" | undefined {
+  switch (k) {
+    case "number":
+      return "numeric";
+    case "phone":
+      return "tel";
+    case "email":
+      return "email";
+    default:
+      return "text";
+  }
+}
+
+export function KitTextInput(p: KitTextInputProps): ReactElement {
+  const own = useMemo(() => new TextEditingController(), []);
+  const ctrl = p.controller ?? own;
+  const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const composing = useRef(false);
+  const multiline = (p.maxLines === null || (p.maxLines ?? 1) > 1) && p.keyboardType === "multiline";
+  const formatters = useMemo(() => {
+    const list = [...(p.inputFormatters ?? [])];
+    if (p.maxLength !== undefined && p.maxLength >= 0) list.push(new LengthLimitingTextInputFormatter(p.maxLength));
+    return list;
+  }, [p.inputFormatters, p.maxLength]);
+
+  // Controller -> field: show what code put into the controller.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const sync = () => {
+      const v = ctrl.value;
+      if (el.value !== v.text) {
+        el.value = v.text;
+        if (document.activeElement === el) el.setSelectionRange(v.selection.start, v.selection.end);
+      }
+    };
+    sync();
+    ctrl.addListener(sync);
+    return () => ctrl.removeListener(sync);
+  }, [ctrl]);
+
+  useEffect(() => {
+    const node = p.focusNode;
+    const el = ref.current;
+    if (!node || !el) return;
+    node.element = el;
+    return () => {
+      if (node.element === el) node.element = null;
+    };
+  }, [p.focusNode]);
+
+  const onInput = () => {
+    const el = ref.current;
+    if (!el || composing.current) return;
+    const old = ctrl.value;
+    const proposed: TextEditingValue = {
+      text: el.value,
+      selection: { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length },
+    };
+    const kept = applyFormatters(formatters, old, proposed);
+    if (el.value !== kept.text) {
+      el.value = kept.text;
+      el.setSelectionRange(kept.selection.start, kept.selection.end);
+    }
+    const changed = kept.text !== old.text;
+    ctrl.value = kept;
+    if (changed) p.onChanged?.(kept.text);
+  };
+
+  const onSelect = () => {
+    const el = ref.current;
+    if (!el || el.value !== ctrl.text) return;
+    ctrl.selection = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
+  };
+
+  const common = {
+    ref,
+    className: "kit-input",
+    "data-testid": p["data-testid"],
+    placeholder: p.hintText,
+    readOnly: p.readOnly,
+    autoFocus: p.autoFocus,
+    autoComplete: "off",
+    autoCorrect: "off",
+    autoCapitalize: "off",
+    spellCheck: false,
+    inputMode: inputModeOf(p.keyboardType),
+    defaultValue: ctrl.text,
+    onInput,
+    onSelect,
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: () => {
+      composing.current = false;
+      onInput();
+    },
+    onFocus: () => p.focusNode?.setHasFocus(true),
+    onBlur: () => p.focusNode?.setHasFocus(false),
+    style: {
+      width: "100%",
+      "--kit-hint-color": p.hintColor,
+      "--kit-hint-size": p.hintSize,
+      "--kit-hint-weight": p.hintWeight,
+      caretColor: "currentColor",
+      ...p.style,
+    } as CSSProperties,
+  };
+  if (multiline) {
+    return <textarea {...common} rows={p.maxLines ?? 3} style={{ ...common.style, resize: "none", height: "100%" }} />;
+  }
+  return <input {...common} type={p.obscureText ? "password" : p.keyboardType === "number" ? "text" : "text"} />;
+}
