@@ -12,3 +12,21 @@ export function setting(name: string, fallback: string): string {
 
 /** True in the demo and test builds that run on the simulated platform against the stand-in. */
 export const isDemo = setting("DEMO", "") === "1" || (import.meta as any).env?.DEV === true;
+
+// Server environments. Host names by role, then each environment's HTTP base
+// address and gRPC origin (scheme, host and port). The demo build replaces all
+// of them with the page's own origin, which the dev server proxies to the stand-in.
+export const DEV_HOST = setting("DEV_HOST", "dev.tavro-energy.com");
+export const TEST_HOST_A = setting("TEST_HOST_A", "test.tavro-energy.com");
+export const TEST_HOST_B = setting("TEST_HOST_B", "test-grpc.tavro-energy.com");
+export const PRE_API_HOST = setting("PRE_API_HOST", "pre-api.tavro-energy.com");
+export const PRO_API_HOST = setting("PRO_API_HOST", "api.tavro-energy.com");
+export const PRO_STATICS_HOST = setting("PRO_STATICS_HOST", "statics.tavro-energy.com");
+export const HTTP_BASE_DEV = setting("HTTP_BASE_DEV", `http://${DEV_HOST}/api`);
+export const GRPC_ORIGIN_DEV = setting("GRPC_ORIGIN_DEV", `http://${DEV_HOST}:80`);
+export const HTTP_BASE_TEST = setting("HTTP_BASE_TEST", `http://${TEST_HOST_A}/api`);
+export const GRPC_ORIGIN_TEST = setting("GRPC_ORIGIN_TEST", `https://${TEST_HOST_B}:443`);
+export const HTTP_BASE_PRE = setting("HTTP_BASE_PRE", `https://${PRE_API_HOST}/api`);
+export const GRPC_ORIGIN_PRE = setting("GRPC_ORIGIN_PRE", `https://${PRE_API_HOST}:443`);
+export const HTTP_BASE_PRO = setting("HTTP_BASE_PRO", `https://${PRO_API_HOST}/api`);
+export const GRPC_ORIGIN_PRO = setting("GRPC_ORIGIN_PRO", `https://${PRO_API_HOST}:443`);
