@@ -13,6 +13,27 @@ export function setting(name: string, fallback: string): string {
 /** True in the demo and test builds that run on the simulated platform against the stand-in. */
 export const isDemo = setting("DEMO", "") === "1" || (import.meta as any).env?.DEV === true;
 
+// Cloud JSON API and map vendors' web services.
+/** Base address of the production JSON API until the environment is applied. */
+export const PRO_API_BASE = setting("PRO_API_BASE", "https://api.tavro-energy.com/api");
+/** The app's version name and build number, as the package information gives them. */
+export const APP_VERSION = setting("APP_VERSION", "1.0.0");
+export const APP_BUILD_NUMBER = setting("APP_BUILD_NUMBER", "100");
+export const GOOGLE_MAPS_HOST = setting("GOOGLE_MAPS_HOST", "maps.googleapis.com");
+export const GOOGLE_MAPS_KEY = setting("GOOGLE_MAPS_KEY", "AIzaSyD0demoKeyForTheLocalStandIn000000");
+export const GAODE_HOST = setting("GAODE_HOST", "restapi.amap.com");
+export const GAODE_KEY = setting("GAODE_KEY", "0123456789abcdef0123456789abcdef");
+
+// Localisation: this app's numbers at the cloud's translation platforms.
+/** UI-table application number in production. */
+export const I18N_APP_NO_PRO = setting("I18N_APP_NO_PRO", "tavro-app");
+/** UI-table application number in pre-production. */
+export const I18N_APP_NO_PRE = setting("I18N_APP_NO_PRE", "tavro-app-pre");
+/** UI-table application number in test (and any other environment). */
+export const I18N_APP_NO_TEST = setting("I18N_APP_NO_TEST", "tavro-app-test");
+/** Error-text application number, the same in every environment. */
+export const ERROR_I18N_APP_NO = setting("ERROR_I18N_APP_NO", "tavro-app-errors");
+
 // Server environments. Host names by role, then each environment's HTTP base
 // address and gRPC origin (scheme, host and port). The demo build replaces all
 // of them with the page's own origin, which the dev server proxies to the stand-in.

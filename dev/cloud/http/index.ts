@@ -1,16 +1,211 @@
 import type http from "node:http";
 import type http2 from "node:http2";
+import { getWorld, resetWorld } from "../world";
+import { admin, type ReceivedRequest, type Script } from "./admin";
+import { OPEN_PATHS, routes } from "./routes";
+import { mapVendorAnswer } from "./vendors";
 
 type Req = http.IncomingMessage | http2.Http2ServerRequest;
 type Res = http.ServerResponse | http2.Http2ServerResponse;
 
-/** The JSON API and the admin path of the stand-in. */
+export type { ReceivedRequest, Script } from "./admin";
+export { admin } from "./admin";
+export { routes } from "./routes";
+
+/** Where the stand-in prints what a tester needs (verification codes). */
+let say: (line: string) => void = (line) => console.log(`[cloud] ${line}`);
+export function setCloudConsole(fn: (line: string) => void): void {
+  say = fn;
+}
+
+function readBody(req: Req): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+function send(res: Res, status: number, body: unknown, type = "application/json; charset=utf-8"): void {
+  const text = typeof body === "string" ? body : JSON.stringify(body);
+  (res as http.ServerResponse).writeHead(status, { "content-type": type, "cache-control": "no-store" });
+  res.end(text);
+}
+
+function headerMap(req: Req): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (k.startsWith(":")) continue;
+    out[k.toLowerCase()] = Array.isArray(v) ? v.join(", ") : String(v ?? "");
+  }
+  return out;
+}
+
+/** Splits a multipart/form-data body into its parts, in order. */
+export function parseMultipart(body: Buffer, contentType: string): NonNullable<ReceivedRequest["parts"]> {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) return [];
+  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
+  const parts: NonNullable<ReceivedRequest["parts"]> = [];
+  let pos = body.indexOf(boundary);
+  while (pos >= 0) {
+    const start = pos + boundary.length;
+    if (body.subarray(start, start + 2).toString() === "--") break;
+    const next = body.indexOf(boundary, start);
+    if (next < 0) break;
+    const chunk = body.subarray(start + 2, next - 2); // skip CRLF after boundary and before the next
+    const sep = chunk.indexOf("\r\n\r\n");
+    const head = chunk.subarray(0, sep).toString("utf8");
+    const content = chunk.subarray(sep + 4);
+    const name = /name="([^"]*)"/i.exec(head)?.[1] ?? "";
+    const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+    const ctype = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1];
+    parts.push({
+      name,
+      ...(filename !== undefined ? { filename } : {}),
+      ...(ctype ? { contentType: ctype.trim() } : {}),
+      value: filename !== undefined ? "" : content.toString("utf8"),
+      size: content.length,
+    });
+    pos = next;
+  }
+  return parts;
+}
+
+async function handleAdmin(req: Req, res: Res, url: URL, body: any): Promise<void> {
+  const w = getWorld();
+  const p = url.pathname.replace(/^\/__admin/, "");
+  const method = req.method ?? "GET";
+  switch (p) {
+    case "/health":
+      return send(res, 200, { ok: true });
+    case "/reset":
+      resetWorld();
+      admin.clearScripts();
+      admin.clearRequests();
+      return send(res, 200, { ok: true });
+    case "/script":
+    case "/fail":
+    case "/delay":
+    case "/code": {
+      const s: Script = { ...body };
+      if (!s.path) return send(res, 400, { error: "path is required" });
+      if (p === "/delay" && s.delayMs === undefined && (body as any).ms !== undefined)
+        s.delayMs = Number((body as any).ms);
+      if (p === "/fail" && s.status === undefined && s.body === undefined && s.raw === undefined && !s.drop)
+        s.status = 500;
+      admin.script(s);
+      return send(res, 200, { ok: true });
+    }
+    case "/scripts/clear":
+      admin.clearScripts();
+      return send(res, 200, { ok: true });
+    case "/requests":
+      if (method === "DELETE") {
+        admin.clearRequests();
+        return send(res, 200, { ok: true });
+      }
+      return send(res, 200, admin.requests(url.searchParams.get("path") ?? undefined));
+    case "/codes":
+      return send(res, 200, w.verificationCodes);
+    case "/expire-tokens":
+      w.expireAccessTokens();
+      return send(res, 200, { ok: true });
+    default:
+      return send(res, 404, { error: `unknown admin path ${p}` });
+  }
+}
+
+/** The JSON API, the map vendors' stand-ins and the admin path of the stand-in. */
 export function jsonHandler(req: Req, res: Res): void {
-  if (req.url === "/__admin/health") {
-    res.writeHead(200, { "content-type": "application/json" });
-    res.end('{"ok":true}');
+  handle(req, res).catch((e) => {
+    try {
+      send(res, 500, { code: 500, msg: String(e), message: "internal error of the stand-in" });
+    } catch {
+      /* the answer is gone already */
+    }
+  });
+}
+
+async function handle(req: Req, res: Res): Promise<void> {
+  const url = new URL(req.url ?? "/", "http://stand-in");
+  const raw = await readBody(req);
+  const bodyText = raw.toString("utf8");
+  const ctype = String(req.headers["content-type"] ?? "");
+  let body: any = null;
+  let parts: ReceivedRequest["parts"];
+  if (ctype.startsWith("multipart/form-data")) parts = parseMultipart(raw, ctype);
+  else if (bodyText.trim() !== "") {
+    try {
+      body = JSON.parse(bodyText);
+    } catch {
+      body = null;
+    }
+  }
+
+  if (url.pathname.startsWith("/__admin")) return handleAdmin(req, res, url, body ?? {});
+
+  if (url.pathname.startsWith("/ext/")) {
+    const vendor = mapVendorAnswer(url);
+    admin.record({
+      method: req.method ?? "GET",
+      url: req.url ?? "",
+      path: url.pathname,
+      headers: headerMap(req),
+      bodyText,
+      body,
+      at: Date.now(),
+    });
+    return vendor ? send(res, 200, vendor) : send(res, 404, { status: "NOT_FOUND" });
+  }
+
+  const path = url.pathname.replace(/^\/api(?=\/)/, "");
+  const headers = headerMap(req);
+  admin.record({
+    method: req.method ?? "GET",
+    url: req.url ?? "",
+    path,
+    headers,
+    bodyText,
+    body,
+    parts,
+    at: Date.now(),
+  });
+
+  const script = admin.take(path);
+  if (script?.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
+  if (script?.drop) {
+    (req.socket as any)?.destroy?.();
     return;
   }
-  res.writeHead(404, { "content-type": "application/json" });
-  res.end('{"code":404,"msg":"not found","message":"not found"}');
+  if (
+    script &&
+    (script.raw !== undefined || script.body !== undefined || script.code !== undefined || script.status !== undefined)
+  ) {
+    const status = script.status ?? 200;
+    if (script.raw !== undefined) return send(res, status, script.raw, "text/html; charset=utf-8");
+    if (script.body !== undefined) return send(res, status, script.body);
+    if (script.code !== undefined) {
+      const message = script.message ?? "";
+      return send(res, status, { code: script.code, msg: message, message });
+    }
+    return send(res, status, { code: status, msg: "scripted failure", message: "scripted failure" });
+  }
+
+  const handler = routes[path];
+  if (!handler || req.method !== "POST") {
+    return send(res, 404, { code: 404, msg: `no endpoint ${path}`, message: `no endpoint ${path}` });
+  }
+  const w = getWorld();
+  const token = headers.authorization ?? "";
+  const user = w.userForToken(token);
+  if (!OPEN_PATHS.has(path) && !user) {
+    return send(res, 200, { code: 1001, msg: "Please sign in again", message: "Please sign in again" });
+  }
+  const answer = handler({ w, body: body ?? {}, user: user!, token, parts, say });
+  if ("status" in answer && typeof answer.status === "number" && "body" in answer) {
+    return send(res, answer.status, answer.body);
+  }
+  return send(res, 200, answer);
 }

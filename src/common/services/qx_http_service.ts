@@ -1,0 +1,372 @@
+// The app's one client of the cloud's JSON API: base address of the current
+// environment, time-out, JSON content type, and the interceptor that adds the
+// identity and locale headers, checks status and envelope of every answer,
+// shows the server's message as a toast and forces a logout when the sign-in
+// is no longer valid.
+
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type RawAxiosRequestHeaders,
+} from "axios";
+import { APP_VERSION, isDemo, PRO_API_BASE } from "../../config/settings";
+import { Get } from "../../toolkit/registry";
+import { tr } from "../i18n/lookup";
+import { ErrorMessageModel } from "../models/base";
+import { isJsonObject, parseJson, stringifyJson } from "../models/json/json_value";
+import { LoadingPort } from "../widgets/loading_port";
+import { Log } from "./log";
+
+/**
+ * One time-out for the whole request. A web view's HTTP stack has no separate
+ * connect and receive time-outs; this bounds both phases together (10 s to
+ * connect plus 5 s for the answer).
+ */
+export const HTTP_TIMEOUT_MS = 15_000;
+
+export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
+
+/**
+ * What the client needs of the rest of the app, looked up anew for every call.
+ * The user, configuration and platform services install their own sources
+ * with `setHttpEnv` when they start.
+ */
+export interface HttpEnv {
+  /** The access token as held, empty when signed out. */
+  accessToken(): string;
+  /** The "x-custom-language" code, e.g. "en-us". */
+  languageCode(): string;
+  /** The phone's IANA time-zone name. */
+  timeZone(): string | Promise<string>;
+  /** The app's version name. */
+  appVersion(): string | Promise<string>;
+  superMode(): { enabled: boolean; httpsEnabled: boolean };
+  /** Signs out locally (tokens, profile, organisations, gRPC channel). */
+  logout(): Promise<void>;
+  /** Back to the e-mail sign-in page. */
+  toLoginEmail(): void;
+  /** The base URL until the configuration service sets the environment's. */
+  defaultBaseUrl(): string;
+}
+
+function phoneTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
+  } catch {
+    return "UTC";
+  }
+}
+
+const defaultEnv: HttpEnv = {
+  accessToken: () => "",
+  languageCode: () => "en-us",
+  timeZone: phoneTimeZone,
+  appVersion: () => APP_VERSION,
+  superMode: () => ({ enabled: false, httpsEnabled: true }),
+  logout: async () => {},
+  toLoginEmail: () => {},
+  defaultBaseUrl: () => (isDemo && typeof window !== "undefined" ? "/api" : PRO_API_BASE),
+};
+
+export const httpEnv: HttpEnv = { ...defaultEnv };
+
+/** Replaces some of the client's sources (the rest stay as they are). */
+export function setHttpEnv(part: Partial<HttpEnv>): void {
+  Object.assign(httpEnv, part);
+}
+
+/** Test helper: back to the built-in sources. */
+export function resetHttpEnv(): void {
+  Object.assign(httpEnv, defaultEnv);
+}
+
+/** How a request failed. Only `badResponse` and `unknown` are shown to the user by the interceptor. */
+export type HttpFailureKind =
+  | "connectionTimeout"
+  | "sendTimeout"
+  | "receiveTimeout"
+  | "badCertificate"
+  | "badResponse"
+  | "cancel"
+  | "connectionError"
+  | "unknown"
+  /** The answer said the sign-in is no longer valid; the forced logout has started. */
+  | "notAuthorized";
+
+/** The answer as the caller sees it: the HTTP status and the decoded body. */
+export interface HttpAnswer<T = unknown> {
+  status: number;
+  data: T;
+  headers?: Record<string, unknown>;
+}
+
+/** A failed call. Carries the answer when there was one (status outside 200/201, envelope faults). */
+export class QXHttpError extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+    readonly response?: HttpAnswer,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = "QXHttpError";
+  }
+}
+
+export type Transport = "http1" | "http2";
+
+/**
+ * The transport rule: https gets HTTP/2 (falling back to HTTP/1.1 where the
+ * server does not speak it); plain http gets HTTP/1.1; the super mode's https
+ * switch turned off forces HTTP/1.1 whatever the scheme. Certificates are
+ * validated in every case.
+ */
+export function chooseTransport(baseUrl: string, superModeEnabled: boolean, httpsEnabled: boolean): Transport {
+  let t: Transport = baseUrl.startsWith("https") ? "http2" : "http1";
+  if (superModeEnabled && !httpsEnabled) t = "http1";
+  return t;
+}
+
+/** The failure kind of whatever the HTTP client threw. */
+export function failureKindOf(err: unknown): HttpFailureKind {
+  if (err instanceof QXHttpError) return err.kind;
+  if (axios.isCancel(err)) return "cancel";
+  if (err instanceof AxiosError) {
+    const code = err.code ?? "";
+    if (code === AxiosError.ERR_CANCELED) return "cancel";
+    if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT || code === "ESOCKETTIMEDOUT")
+      return "receiveTimeout";
+    if (
+      /CERT|SSL|TLS/.test(code) ||
+      code === "UNABLE_TO_VERIFY_LEAF_SIGNATURE" ||
+      code === "UNABLE_TO_GET_ISSUER_CERT_LOCALLY"
+    )
+      return "badCertificate";
+    if (err.response) return "badResponse";
+    if (err.request || code === AxiosError.ERR_NETWORK || /^E[A-Z]+$/.test(code)) return "connectionError";
+  }
+  return "unknown";
+}
+
+function answerOf(res: AxiosResponse | undefined): HttpAnswer | undefined {
+  if (!res) return undefined;
+  return { status: res.status, data: res.data, headers: res.headers as Record<string, unknown> };
+}
+
+function bodyText(data: unknown): string {
+  if (typeof data === "string") return data;
+  try {
+    return stringifyJson(data);
+  } catch {
+    return String(data);
+  }
+}
+
+/** Reads an error body; throws on a body that is no JSON object or a key of the wrong type. */
+export function readErrorBody(data: unknown): ErrorMessageModel {
+  if (!isJsonObject(data)) throw new TypeError("the error body is no JSON object");
+  return ErrorMessageModel.fromJson(data);
+}
+
+/**
+ * The client's one interceptor. `isLoggingOut` is set while a forced logout is
+ * under way, so the logout runs once however many answers report an invalid
+ * sign-in; the next answer with any other code clears it.
+ */
+export class RequestInterceptors {
+  isLoggingOut = false;
+
+  /** Adds the identity and locale headers. */
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = httpEnv.accessToken();
+    if (token !== "") config.headers.set("authorization", token);
+    config.headers.set("x-custom-language", httpEnv.languageCode());
+    config.headers.set("x-custom-timezone", await httpEnv.timeZone());
+    config.headers.set("x-custom-version", await httpEnv.appVersion());
+    return config;
+  }
+
+  /** Checks an answer with a status of 200 to 299. */
+  async onResponse(res: AxiosResponse): Promise<AxiosResponse> {
+    if (res.status !== 200 && res.status !== 201) {
+      Log.d("===>onError response data = " + bodyText(res.data));
+      return this.onError(new QXHttpError("badResponse", `status ${res.status}`, answerOf(res)));
+    }
+    const body = res.data;
+    if (
+      !isJsonObject(body) ||
+      typeof body.code !== "number" ||
+      !Number.isInteger(body.code) ||
+      typeof body.message !== "string"
+    ) {
+      return this.onError(new QXHttpError("unknown", "the answer has no envelope", answerOf(res)));
+    }
+    const code = body.code;
+    const message = body.message;
+    if (code === 200 || code === 10301001) {
+      this.isLoggingOut = false;
+      return res;
+    }
+    if (code === 1001) {
+      void this.errorNoAuthLogout();
+      LoadingPort.dismiss();
+      if (message !== "") LoadingPort.toast2Delay(message);
+      throw new QXHttpError("notAuthorized", "the sign-in is no longer valid", answerOf(res));
+    }
+    this.isLoggingOut = false;
+    LoadingPort.dismiss();
+    LoadingPort.toast2(message !== "" ? message : tr("device.publish.status.failed"));
+    return res;
+  }
+
+  /** Handles every failed request; always rethrows to the caller. */
+  async onError(err: unknown): Promise<never> {
+    const kind = failureKindOf(err);
+    const failure =
+      err instanceof QXHttpError
+        ? err
+        : new QXHttpError(
+            kind,
+            err instanceof Error ? err.message : String(err),
+            answerOf((err as AxiosError)?.response),
+            err,
+          );
+    Log.d("onError type===>" + kind);
+    Log.d("onError err===>" + failure.message);
+    if (kind === "badResponse") {
+      this.showBadResponse(failure.response);
+    } else if (kind === "unknown") {
+      LoadingPort.toast2(tr("common.tip.network.error"));
+    }
+    throw failure;
+  }
+
+  private showBadResponse(answer: HttpAnswer | undefined): void {
+    Log.d("response = " + (answer ? `${answer.status} ${bodyText(answer.data)}` : "null"));
+    let body: ErrorMessageModel | undefined;
+    try {
+      body = readErrorBody(answer?.data);
+      Log.d("errorMessage code = " + body.code);
+      Log.d("errorMessage message = " + body.message);
+    } catch (e) {
+      Log.d("errorMessage code = " + String(e));
+    }
+    const code = body?.code ?? null;
+    if (code === 401) void this.errorNoAuthLogout();
+    const message = body?.message ?? "";
+    let text: string;
+    if (code === null) text = tr("common.tip.network.error");
+    else if (code === 401) text = message || tr("common.tip.login.again");
+    else if (code < 500) text = message || tr("common.tip.network.error");
+    else text = message || tr("common.tip.server.error");
+    LoadingPort.toast2(text);
+  }
+
+  /** The forced logout: once, then back to the e-mail sign-in. */
+  async errorNoAuthLogout(): Promise<void> {
+    if (this.isLoggingOut) return;
+    this.isLoggingOut = true;
+    try {
+      await httpEnv.logout();
+      httpEnv.toLoginEmail();
+    } catch (e) {
+      Log.e("===>forced logout failed: " + String(e));
+    }
+  }
+}
+
+/** The cloud's JSON API client, a long-lived service. */
+export class QXHttpService {
+  static get to(): QXHttpService {
+    return Get.find(QXHttpService);
+  }
+
+  private _client?: AxiosInstance;
+  readonly interceptor = new RequestInterceptors();
+  /** The transport chosen for the current base URL (applies where the platform lets the app pick it). */
+  transport: Transport = "http2";
+
+  get client(): AxiosInstance {
+    if (!this._client) throw new Error("QXHttpService is not initialised");
+    return this._client;
+  }
+
+  onInit(): void {
+    if (this._client) throw new Error("QXHttpService is initialised once");
+    const client = axios.create({
+      baseURL: httpEnv.defaultBaseUrl(),
+      timeout: HTTP_TIMEOUT_MS,
+      headers: { "Content-Type": JSON_CONTENT_TYPE },
+      responseType: "text",
+      // Statuses 200 to 299 are answers; every other status is a bad response.
+      validateStatus: (s) => s >= 200 && s <= 299,
+      transformRequest: [
+        (data: unknown, headers) => {
+          if (typeof FormData !== "undefined" && data instanceof FormData) {
+            // The form's own content type (with its boundary) replaces the JSON one.
+            headers.setContentType(false);
+            return data;
+          }
+          return stringifyJson(data ?? {});
+        },
+      ],
+      transformResponse: [
+        (data: unknown) => {
+          if (typeof data !== "string") return data;
+          try {
+            return parseJson(data);
+          } catch {
+            return data;
+          }
+        },
+      ],
+    });
+    const ic = this.interceptor;
+    client.interceptors.request.use((c) => ic.onRequest(c));
+    client.interceptors.response.use(
+      (r) => ic.onResponse(r),
+      (e) => ic.onError(e),
+    );
+    this._client = client;
+    QXHttpService.applyTransport(client, this);
+  }
+
+  baseUrl(): string {
+    return this.client.defaults.baseURL ?? "";
+  }
+
+  updateBaseUrl(url: string): void {
+    this.client.defaults.baseURL = url;
+    QXHttpService.configClientAdapter(this.client);
+  }
+
+  /** Chooses the transport of `client` from the registered service's base URL and the super-mode flags. */
+  static configClientAdapter(client: AxiosInstance): void {
+    QXHttpService.applyTransport(client, Get.maybeFind(QXHttpService));
+  }
+
+  private static applyTransport(client: AxiosInstance, service: QXHttpService | undefined): void {
+    const base = service?._client?.defaults.baseURL ?? client.defaults.baseURL ?? "";
+    const sm = httpEnv.superMode();
+    const t = chooseTransport(base, sm.enabled, sm.httpsEnabled);
+    // Node's HTTP adapter honours the version; a web view's stack negotiates it itself.
+    client.defaults.httpVersion = t === "http2" ? 2 : 1;
+    if (service && client === service._client) service.transport = t;
+  }
+
+  /** POSTs `data.toJson()` (or {}) to base URL + path. */
+  async post<T = unknown>(path: string, data?: { toJson(): unknown } | null): Promise<HttpAnswer<T>> {
+    const res = await this.client.post(path, data ? data.toJson() : {});
+    return answerOf(res) as HttpAnswer<T>;
+  }
+
+  /** POSTs a multipart form to base URL + path. */
+  async postFormData<T = unknown>(path: string, form: FormData): Promise<HttpAnswer<T>> {
+    const res = await this.client.post(path, form);
+    return answerOf(res) as HttpAnswer<T>;
+  }
+}
+
+export type { RawAxiosRequestHeaders };
