@@ -1,0 +1,1 @@
+export * from "./verification_code_model";

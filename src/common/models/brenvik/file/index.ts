@@ -1,0 +1,1 @@
+export * from "./ready_upload_model";

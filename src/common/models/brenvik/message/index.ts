@@ -1,0 +1,1 @@
+export * from "./user_notification_list_model";

@@ -1,0 +1,1 @@
+export * from "./user_notify_config_model";

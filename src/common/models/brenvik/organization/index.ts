@@ -1,0 +1,2 @@
+export * from "./reset_password_model";
+export * from "./sub_tenant_list_model";

@@ -1,0 +1,1 @@
+export * from "./user_setting_model";

@@ -1,0 +1,3 @@
+export * from "./chart_point_model";
+export * from "./device_running_data_model";
+export * from "./energy_metric_data_model";

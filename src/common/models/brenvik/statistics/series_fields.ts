@@ -1,0 +1,16 @@
+// Field kinds shared by the two series answer families.
+
+import { Field, JsonReadError, type JsonValue } from "../../json";
+
+/** A JSON list of any values (the time-axis labels), kept as decoded and written back as is. */
+export function anyList(): Field<JsonValue[]> {
+  return new Field<JsonValue[]>({
+    kind: "list",
+    read: (raw) => {
+      if (!Array.isArray(raw)) throw new JsonReadError("expected a list, got " + (raw === null ? "null" : typeof raw));
+      return raw.slice();
+    },
+    write: (v: JsonValue[]) => v.slice(),
+    writeMode: "always",
+  });
+}
