@@ -14,8 +14,6 @@ export function setting(name: string, fallback: string): string {
 export const isDemo = setting("DEMO", "") === "1" || (import.meta as any).env?.DEV === true;
 
 // Cloud JSON API and map vendors' web services.
-/** Base address of the production JSON API until the environment is applied. */
-export const PRO_API_BASE = setting("PRO_API_BASE", "https://api.tavro-energy.com/api");
 /** The app's version name and build number, as the package information gives them. */
 export const APP_VERSION = setting("APP_VERSION", "1.0.0");
 export const APP_BUILD_NUMBER = setting("APP_BUILD_NUMBER", "100");

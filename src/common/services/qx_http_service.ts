@@ -11,13 +11,15 @@ import axios, {
   type InternalAxiosRequestConfig,
   type RawAxiosRequestHeaders,
 } from "axios";
-import { APP_VERSION, isDemo, PRO_API_BASE } from "../../config/settings";
+import { APP_VERSION, HTTP_BASE_PRO, isDemo } from "../../config/settings";
 import { Get } from "../../toolkit/registry";
 import { tr } from "../i18n/lookup";
 import { ErrorMessageModel } from "../models/base";
 import { isJsonObject, parseJson, stringifyJson } from "../models/json/json_value";
 import { LoadingPort } from "../widgets/loading_port";
+import { ConfigService } from "./config_service";
 import { Log } from "./log";
+import { SuperMode } from "./super_mode";
 
 /**
  * One time-out for the whole request. A web view's HTTP stack has no separate
@@ -61,13 +63,13 @@ function phoneTimeZone(): string {
 
 const defaultEnv: HttpEnv = {
   accessToken: () => "",
-  languageCode: () => "en-us",
+  languageCode: () => Get.maybeFind(ConfigService)?.xCustomLanguage || "en-us",
   timeZone: phoneTimeZone,
   appVersion: () => APP_VERSION,
-  superMode: () => ({ enabled: false, httpsEnabled: true }),
+  superMode: () => ({ enabled: SuperMode.superModeEnabled, httpsEnabled: SuperMode.httpsEnabled }),
   logout: async () => {},
   toLoginEmail: () => {},
-  defaultBaseUrl: () => (isDemo && typeof window !== "undefined" ? "/api" : PRO_API_BASE),
+  defaultBaseUrl: () => (isDemo && typeof window !== "undefined" ? "/api" : HTTP_BASE_PRO),
 };
 
 export const httpEnv: HttpEnv = { ...defaultEnv };

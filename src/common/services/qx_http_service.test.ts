@@ -1,0 +1,345 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { admin } from "../../../dev/cloud/http/index";
+import { type CloudServer, startCloud } from "../../../dev/cloud/server";
+import { resetWorld } from "../../../dev/cloud/world";
+import { Get } from "../../toolkit/registry";
+import { setLoadingImpl } from "../widgets/loading_port";
+import {
+  chooseTransport,
+  failureKindOf,
+  QXHttpError,
+  QXHttpService,
+  resetHttpEnv,
+  setHttpEnv,
+} from "./qx_http_service";
+
+// The configuration service drags the whole app in; the client only needs its language code.
+vi.mock("./config_service", () => ({ ConfigService: class ConfigService {} }));
+
+let cloud: CloudServer;
+let http: QXHttpService;
+let events: string[];
+let logouts: number;
+let navigations: number;
+let token: string;
+
+const PATH = "/setting/v1/getUserSetting";
+
+beforeAll(async () => {
+  cloud = await startCloud(0);
+});
+afterAll(async () => {
+  await cloud.close();
+});
+
+beforeEach(() => {
+  resetWorld();
+  admin.clearScripts();
+  admin.clearRequests();
+  Get.resetForTests();
+  events = [];
+  logouts = 0;
+  navigations = 0;
+  token = "";
+  setLoadingImpl({
+    show: () => events.push("show"),
+    dismiss: () => events.push("dismiss"),
+    toast2: (t) => {
+      if (t !== "") events.push(`toast:${t}`);
+    },
+    toast2Delay: (t) => events.push(`toastDelay:${t}`),
+  });
+  setHttpEnv({
+    accessToken: () => token,
+    languageCode: () => "de-de",
+    timeZone: async () => "Europe/Berlin",
+    appVersion: async () => "1.2.3",
+    logout: async () => {
+      logouts++;
+      token = "";
+    },
+    toLoginEmail: () => {
+      navigations++;
+    },
+    defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api`,
+  });
+  http = Get.put(QXHttpService, new QXHttpService());
+});
+
+afterEach(() => {
+  resetHttpEnv();
+  Get.resetForTests();
+});
+
+const toasts = () => events.filter((e) => e.startsWith("toast"));
+
+async function outcome(): Promise<{ kind: string; status?: number; code?: unknown }> {
+  try {
+    const a = await http.post<any>(PATH);
+    return { kind: "answer", status: a.status, code: a.data?.code };
+  } catch (e) {
+    expect(e).toBeInstanceOf(QXHttpError);
+    return { kind: (e as QXHttpError).kind, status: (e as QXHttpError).response?.status };
+  }
+}
+
+describe("interceptor: status, envelope and error body", () => {
+  const cases: {
+    name: string;
+    script: Record<string, unknown>;
+    result: string;
+    toasts: string[];
+    logout?: boolean;
+    dismiss?: boolean;
+  }[] = [
+    { name: "200 code 200, empty message", script: { body: { code: 200, message: "" } }, result: "answer", toasts: [] },
+    { name: "200 code 10301001", script: { body: { code: 10301001, message: "x" } }, result: "answer", toasts: [] },
+    {
+      name: "200 other code, empty message",
+      script: { body: { code: 500, message: "" } },
+      result: "answer",
+      toasts: ["toast:device.publish.status.failed"],
+      dismiss: true,
+    },
+    {
+      name: "200 other code with message",
+      script: { body: { code: 10401, message: "Plant is busy" } },
+      result: "answer",
+      toasts: ["toast:Plant is busy"],
+      dismiss: true,
+    },
+    {
+      name: "200 without message",
+      script: { body: { code: 200 } },
+      result: "unknown",
+      toasts: ["toast:common.tip.network.error"],
+    },
+    {
+      name: "200 with a code that is no integer",
+      script: { body: { code: "200", message: "" } },
+      result: "unknown",
+      toasts: ["toast:common.tip.network.error"],
+    },
+    {
+      name: "200 with a JSON array",
+      script: { body: [1, 2] },
+      result: "unknown",
+      toasts: ["toast:common.tip.network.error"],
+    },
+    {
+      name: "200 not JSON",
+      script: { status: 200, raw: "<html>oops</html>" },
+      result: "unknown",
+      toasts: ["toast:common.tip.network.error"],
+    },
+    {
+      name: "202 envelope 200 with message",
+      script: { status: 202, body: { code: 200, message: "Accepted later" } },
+      result: "badResponse",
+      toasts: ["toast:Accepted later"],
+    },
+    {
+      name: "204 without body",
+      script: { status: 204, raw: "" },
+      result: "badResponse",
+      toasts: ["toast:common.tip.network.error"],
+    },
+    {
+      name: "201 envelope 200",
+      script: { status: 201, body: { code: 200, message: "" } },
+      result: "answer",
+      toasts: [],
+    },
+    {
+      name: "401 error body 401, empty message",
+      script: { status: 401, body: { code: 401, message: "" } },
+      result: "badResponse",
+      toasts: ["toast:common.tip.login.again"],
+      logout: true,
+    },
+    {
+      name: "401 error body of another code",
+      script: { status: 401, body: { code: 403, message: "Forbidden" } },
+      result: "badResponse",
+      toasts: ["toast:Forbidden"],
+    },
+    {
+      name: "400 error body 401 with message",
+      script: { status: 400, body: { code: 401, message: "Signed in elsewhere" } },
+      result: "badResponse",
+      toasts: ["toast:Signed in elsewhere"],
+      logout: true,
+    },
+    {
+      name: "404 error body without message",
+      script: { status: 404, body: { code: 404, msg: "only msg" } },
+      result: "badResponse",
+      toasts: ["toast:common.tip.network.error"],
+    },
+    {
+      name: "500 HTML",
+      script: { status: 500, raw: "<h1>Internal</h1>" },
+      result: "badResponse",
+      toasts: ["toast:common.tip.network.error"],
+    },
+    {
+      name: "500 error body without message",
+      script: { status: 500, body: { code: 500 } },
+      result: "badResponse",
+      toasts: ["toast:common.tip.server.error"],
+    },
+    {
+      name: "502 error body with message",
+      script: { status: 502, body: { code: 502, message: "Gateway down" } },
+      result: "badResponse",
+      toasts: ["toast:Gateway down"],
+    },
+    {
+      name: "502 error body with a code of the wrong type",
+      script: { status: 502, body: { code: "x", message: "Gateway down" } },
+      result: "badResponse",
+      toasts: ["toast:common.tip.network.error"],
+    },
+    {
+      name: "code 1001 with message",
+      script: { body: { code: 1001, message: "Please sign in again" } },
+      result: "notAuthorized",
+      toasts: ["toastDelay:Please sign in again"],
+      logout: true,
+      dismiss: true,
+    },
+    {
+      name: "code 1001 without message",
+      script: { body: { code: 1001, message: "" } },
+      result: "notAuthorized",
+      toasts: [],
+      logout: true,
+      dismiss: true,
+    },
+    { name: "dropped connection", script: { drop: true }, result: "connectionError", toasts: [] },
+  ];
+
+  it.each(cases)("$name", async (c) => {
+    token = "some-token";
+    admin.script({ path: PATH, times: 1, ...c.script });
+    const o = await outcome();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(o.kind).toBe(c.result);
+    expect(toasts()).toEqual(c.toasts);
+    expect(logouts).toBe(c.logout ? 1 : 0);
+    expect(navigations).toBe(c.logout ? 1 : 0);
+    expect(events.includes("dismiss")).toBe(!!c.dismiss);
+  });
+
+  it("an answer that does not come in time fails without a toast", async () => {
+    http.client.defaults.timeout = 150;
+    admin.script({ path: PATH, times: 1, delayMs: 600 });
+    const o = await outcome();
+    expect(o.kind).toBe("receiveTimeout");
+    expect(toasts()).toEqual([]);
+  });
+
+  it("a refused connection fails without a toast", async () => {
+    http.updateBaseUrl("http://127.0.0.1:1/api");
+    const o = await outcome();
+    expect(o.kind).toBe("connectionError");
+    expect(toasts()).toEqual([]);
+  });
+
+  it("the stand-in's own 1001 for an unknown token logs out once for two answers, with two toasts", async () => {
+    token = "not-a-token-the-cloud-knows";
+    const both = await Promise.allSettled([http.post(PATH), http.post(PATH)]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(both.map((b) => b.status)).toEqual(["rejected", "rejected"]);
+    expect(logouts).toBe(1);
+    expect(navigations).toBe(1);
+    expect(toasts()).toEqual(["toastDelay:Please sign in again", "toastDelay:Please sign in again"]);
+  });
+
+  it("an answer with another code clears the logout flag so a later 1001 logs out again", async () => {
+    admin.script({ path: PATH, times: 1, code: 1001, message: "" });
+    await outcome();
+    expect(http.interceptor.isLoggingOut).toBe(true);
+    admin.script({ path: PATH, times: 1, code: 1001, message: "" });
+    await outcome();
+    expect(logouts).toBe(1);
+    admin.script({ path: PATH, times: 1, code: 200, message: "" });
+    await outcome();
+    expect(http.interceptor.isLoggingOut).toBe(false);
+    admin.script({ path: PATH, times: 1, code: 1001, message: "" });
+    await outcome();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(logouts).toBe(2);
+  });
+
+  it("a failed request never clears the logout flag", async () => {
+    admin.script({ path: PATH, times: 1, code: 1001, message: "" });
+    await outcome();
+    admin.script({ path: PATH, times: 1, status: 500, body: { code: 500, message: "x" } });
+    await outcome();
+    expect(http.interceptor.isLoggingOut).toBe(true);
+  });
+});
+
+describe("request headers", () => {
+  it("signed out: no authorization, the other three headers", async () => {
+    await outcome();
+    const [r] = admin.requests(PATH);
+    expect(r.headers.authorization).toBeUndefined();
+    expect(r.headers["x-custom-language"]).toBe("de-de");
+    expect(r.headers["x-custom-timezone"]).toBe("Europe/Berlin");
+    expect(r.headers["x-custom-version"]).toBe("1.2.3");
+    expect(r.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(r.bodyText).toBe("{}");
+    expect(r.method).toBe("POST");
+  });
+
+  it("signed in: the token exactly as held, no scheme word", async () => {
+    token = "abc.DEF-123";
+    await outcome();
+    expect(admin.requests(PATH)[0].headers.authorization).toBe("abc.DEF-123");
+  });
+
+  it("the headers are taken anew for every request", async () => {
+    let n = 0;
+    setHttpEnv({ timeZone: () => (n++ === 0 ? "Europe/Berlin" : "Asia/Shanghai") });
+    await outcome();
+    await outcome();
+    expect(admin.requests(PATH).map((r) => r.headers["x-custom-timezone"])).toEqual(["Europe/Berlin", "Asia/Shanghai"]);
+  });
+
+  it("a record's toJson goes out with its key order", async () => {
+    await http.post("/user/v1/getAreaCodes", { toJson: () => ({ b: 1, a: null, c: [1, 2] }) });
+    expect(admin.requests("/user/v1/getAreaCodes")[0].bodyText).toBe('{"b":1,"a":null,"c":[1,2]}');
+  });
+});
+
+describe("client set-up", () => {
+  it("is initialised once", () => {
+    expect(() => http.onInit()).toThrow();
+  });
+
+  it("updateBaseUrl changes the base and picks the transport anew", () => {
+    http.updateBaseUrl("https://api.example.com/api");
+    expect(http.baseUrl()).toBe("https://api.example.com/api");
+    expect(http.transport).toBe("http2");
+    http.updateBaseUrl("http://dev.example.com/api");
+    expect(http.transport).toBe("http1");
+  });
+
+  it.each([
+    ["https://a/api", false, false, "http2"],
+    ["https://a/api", false, true, "http2"],
+    ["https://a/api", true, true, "http2"],
+    ["https://a/api", true, false, "http1"],
+    ["http://a/api", false, true, "http1"],
+    ["http://a/api", true, true, "http1"],
+  ] as const)("transport of %s (super mode %s, https %s) is %s", (url, sm, https, t) => {
+    expect(chooseTransport(url, sm, https)).toBe(t);
+  });
+
+  it("maps non-HTTP failures to their kinds", () => {
+    expect(failureKindOf(new Error("x"))).toBe("unknown");
+    expect(failureKindOf(new QXHttpError("cancel", "c"))).toBe("cancel");
+  });
+});
