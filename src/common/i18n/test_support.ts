@@ -1,0 +1,51 @@
+// Shared set-up of the localisation tests: a fresh store, fresh built-in tables,
+// a captured log and a configuration host of their own.
+
+import { resetSimulatedPlatform, setPorts } from "../../platform/index";
+import { SimSecureStore } from "../../platform/secure_storage/sim";
+import { SimKeyValueStore } from "../../platform/storage/sim";
+import { Get } from "../../toolkit/registry";
+import { bindLocaleHost, type LocaleHost } from "../services/config_locale";
+import { setLogGate, setLogSink } from "../services/log";
+import { Storage } from "../services/storage";
+import { LanguageConstants } from "./language_constants";
+import { translationStore } from "./translation_store";
+
+export interface I18nTestWorld {
+  kv: SimKeyValueStore;
+  host: LocaleHost;
+  logged: string[];
+}
+
+export function newHost(overrides: Partial<LocaleHost> = {}): LocaleHost {
+  return {
+    environment: "pro",
+    locale: { languageCode: "en", countryCode: "US" },
+    xCustomLanguage: "",
+    languageNameMap: new Map(),
+    languageIds: [],
+    languageNames: [],
+    selectedLanguageId: "",
+    selectedLanguageName: "",
+    ...overrides,
+  };
+}
+
+/** Values are stored the way Storage writes them: as JSON text. */
+export async function openWorld(stored: Record<string, string | number> = {}): Promise<I18nTestWorld> {
+  resetSimulatedPlatform();
+  const kv = new SimKeyValueStore();
+  for (const [k, v] of Object.entries(stored)) kv.data.set(k, JSON.stringify(v));
+  setPorts({ storage: kv, secureStorage: new SimSecureStore() });
+  Storage.resetForTests();
+  await Storage.init();
+  Get.resetForTests();
+  LanguageConstants.resetForTests();
+  translationStore.resetForTests();
+  const logged: string[] = [];
+  setLogGate(() => true);
+  setLogSink((l) => logged.push(l));
+  const host = newHost();
+  bindLocaleHost(host);
+  return { kv, host, logged };
+}

@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { LanguageConstants } from "./language_constants";
+import { localeEn } from "./locales";
+import { tr } from "./lookup";
+import { Translation } from "./translation";
+import { translationStore } from "./translation_store";
+import type { AppLocale } from "./types";
+
+const en: AppLocale = { languageCode: "en", countryCode: "US" };
+
+beforeEach(() => {
+  LanguageConstants.resetForTests();
+  translationStore.resetForTests();
+});
+
+function fill(): void {
+  translationStore.addTranslation(new Translation(LanguageConstants.initTranslationsMap));
+}
+
+describe("lookup of a key", () => {
+  it("shows every key itself before the tables are in the store or a locale is set", () => {
+    expect(tr("common.action.cancel")).toBe("common.action.cancel");
+    translationStore.setLocale(en);
+    expect(tr("common.action.cancel")).toBe("common.action.cancel");
+    translationStore.setLocale(null);
+    fill();
+    expect(tr("common.action.cancel")).toBe("common.action.cancel");
+  });
+
+  it.each([
+    [{ languageCode: "zh", countryCode: "CN" }, "日"],
+    [en, "Sun"],
+    [{ languageCode: "de", countryCode: "DE" }, "So."],
+    [{ languageCode: "it", countryCode: "IT" }, "Dom"],
+    // The built-in tables are found by language: the country does not have to match.
+    [{ languageCode: "de", countryCode: "AT" }, "So."],
+  ])("reads the second Sunday form under %o", (locale, text) => {
+    fill();
+    translationStore.setLocale(locale);
+    expect(tr("common.name.week.short.sunday.2")).toBe(text);
+  });
+
+  it("takes an exactly named table before the one of the language", () => {
+    fill();
+    translationStore.addAll(new Map([["en_US", new Map([["common.action.cancel", "Abort"]])]]));
+    translationStore.setLocale(en);
+    expect(tr("common.action.cancel")).toBe("Abort");
+    // For a key it lacks, the language's last table is read: that is "en_US" too, so the key shows.
+    expect(tr("common.action.confirm")).toBe("common.action.confirm");
+  });
+
+  it("reads the later of two tables of one language, and only that one", () => {
+    fill();
+    translationStore.addAll(new Map([["en_gb", new Map([["common.action.cancel", "Cancel it"]])]]));
+    translationStore.setLocale(en);
+    expect(tr("common.action.cancel")).toBe("Cancel it");
+    expect(tr("common.action.confirm")).toBe("common.action.confirm");
+  });
+
+  it("has no fallback language: a key or a language without a table shows the key", () => {
+    fill();
+    translationStore.setLocale(en);
+    expect(tr("no.such.key")).toBe("no.such.key");
+    translationStore.setLocale({ languageCode: "fr", countryCode: "FR" });
+    expect(tr("common.action.cancel")).toBe("common.action.cancel");
+    translationStore.setLocale({ languageCode: "en" });
+    expect(tr("common.action.cancel")).toBe("Cancel");
+  });
+
+  it("keeps the blanks of joined texts", () => {
+    fill();
+    translationStore.setLocale(en);
+    expect(tr("charge.strategy.scheduled.click") + "+" + tr("charge.strategy.scheduled.add.config")).toBe(
+      "Click + to add configuration",
+    );
+  });
+
+  it("sees texts written into the built-in table objects, which the map holds itself", () => {
+    fill();
+    translationStore.setLocale(en);
+    expect(LanguageConstants.initTranslationsMap.get("en_us")).toBe(localeEn());
+    localeEn().set("common.action.cancel", "Dismiss");
+    expect(tr("common.action.cancel")).toBe("Dismiss");
+    expect(tr("common.action.confirm")).toBe("Confirm");
+  });
+
+  it("replaces its content as a whole and tells its listeners", () => {
+    fill();
+    translationStore.setLocale(en);
+    let calls = 0;
+    const off = translationStore.subscribe(() => calls++);
+    translationStore.replaceAll(new Map([["de_de", new Map([["common.action.cancel", "Abbrechen"]])]]));
+    off();
+    expect(calls).toBe(1);
+    expect(translationStore.tableKeys()).toEqual(["de_de"]);
+    expect(tr("common.action.cancel")).toBe("common.action.cancel");
+  });
+});

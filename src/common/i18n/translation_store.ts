@@ -1,0 +1,103 @@
+// The app's translation store: the tables the lookup reads, the current locale,
+// and the lookup rule itself. `tr` (lookup.ts) reads through it once it is installed.
+
+import { setTranslationLookup } from "./lookup";
+import type { Translation } from "./translation";
+import type { AppLocale, TranslationsMap, UiTable } from "./types";
+
+type Listener = () => void;
+
+class TranslationStore {
+  private tables: TranslationsMap = new Map();
+  private current: AppLocale | null = null;
+  private listeners = new Set<Listener>();
+  private revision = 0;
+
+  /** Adds every table of the holder; a table key already present gets the new table in its old place. */
+  addTranslation(translation: Translation): void {
+    this.addAll(translation.keys);
+  }
+
+  addAll(map: TranslationsMap): void {
+    for (const [key, table] of map) this.tables.set(key, table);
+    this.changed();
+  }
+
+  /** Empties the store and fills it again from a newer translations map. */
+  replaceAll(map: TranslationsMap): void {
+    this.tables = new Map();
+    for (const [key, table] of map) this.tables.set(key, table);
+    this.changed();
+  }
+
+  clear(): void {
+    this.tables = new Map();
+    this.changed();
+  }
+
+  get locale(): AppLocale | null {
+    return this.current;
+  }
+
+  setLocale(locale: AppLocale | null): void {
+    this.current = locale ? { ...locale } : null;
+    this.changed();
+  }
+
+  /** The table keys in store order. */
+  tableKeys(): string[] {
+    return [...this.tables.keys()];
+  }
+
+  /**
+   * The key's text under the current locale, or undefined when there is none: the table named exactly
+   * language + "_" + country first; else the last table of the locale's language. No other language is read.
+   */
+  lookup(key: string): string | undefined {
+    const locale = this.current;
+    if (!locale) return undefined;
+    const lang = locale.languageCode;
+    if (locale.countryCode) {
+      const exact = this.tables.get(`${lang}_${locale.countryCode}`);
+      if (exact?.has(key)) return exact.get(key);
+    }
+    let byLanguage: UiTable | undefined;
+    for (const [tableKey, table] of this.tables) {
+      if (tableKey.split("_")[0] === lang) byLanguage = table;
+    }
+    return byLanguage?.has(key) ? byLanguage.get(key) : undefined;
+  }
+
+  /** A number that changes whenever the tables or the locale change (for views that rebuild on it). */
+  get version(): number {
+    return this.revision;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    this.revision++;
+    for (const l of [...this.listeners]) {
+      try {
+        l();
+      } catch {
+        // A listener's failure must not stop the others.
+      }
+    }
+  }
+
+  /** Test helper: an empty store without a locale. */
+  resetForTests(): void {
+    this.tables = new Map();
+    this.current = null;
+    this.changed();
+  }
+}
+
+export const translationStore = new TranslationStore();
+export type { TranslationStore };
+
+setTranslationLookup((key) => translationStore.lookup(key));

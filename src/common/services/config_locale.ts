@@ -1,0 +1,171 @@
+// The language set-up of the configuration service: which languages are offered,
+// which one is chosen, and applying it to the lookup, the cloud's language code,
+// the server error texts and the displayed language name.
+//
+// ConfigService passes itself as the host; the functions only touch the fields below.
+
+import { decodeTextMap, encodeTextMap } from "../i18n/json_maps";
+import { LanguageConstants } from "../i18n/language_constants";
+import { tr } from "../i18n/lookup";
+import { translationStore } from "../i18n/translation_store";
+import { type AppLocale, BUILT_IN_REVISION } from "../i18n/types";
+import { KitLocale } from "../widgets/kit_locale";
+import { I18nService } from "./i18n_service";
+import { Log } from "./log";
+import { Storage, StorageKeys } from "./storage";
+
+/** The fields of the configuration service that the language set-up reads and writes. */
+export interface LocaleHost {
+  /** Server environment: "dev", "test", "pre" or "pro". */
+  environment: string;
+  /** The UI locale in force. */
+  locale: AppLocale;
+  /** Language code of `locale` in lower case joined by "-" ("en-us"); sent with every cloud call. */
+  xCustomLanguage: string;
+  /** Offered languages: language id → display name, in the order they are offered. */
+  languageNameMap: Map<string, string>;
+  /** Always the keys of `languageNameMap`, in its order. */
+  languageIds: string[];
+  /** Always the values of `languageNameMap`, in its order. */
+  languageNames: string[];
+  /** "auto" or a language id. */
+  selectedLanguageId: string;
+  /** Display name of the chosen language (a reactive value on the service). */
+  selectedLanguageName: string;
+  /** Recomputes the privacy-policy address for a locale. */
+  updatePrivacyPolicyUrl?(locale: AppLocale): void;
+}
+
+let activeHost: LocaleHost | null = null;
+
+/** The host whose languages are in force (the registered ConfigService once `initLocale` ran). */
+export function localeHost(): LocaleHost | null {
+  return activeHost;
+}
+
+/** Makes `host` the one the other localisation code reads; `initLocale` does this itself. */
+export function bindLocaleHost(host: LocaleHost | null): void {
+  activeHost = host;
+}
+
+/** Replaces the offered languages; ids and names follow the map's keys and values. */
+export function setLanguageMap(host: LocaleHost, map: ReadonlyMap<string, string>): void {
+  host.languageNameMap = new Map(map);
+  host.languageIds = [...map.keys()];
+  host.languageNames = [...map.values()];
+}
+
+const DEPRECATED_LANGUAGES: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro", tl: "fil" };
+const DEPRECATED_COUNTRIES: Record<string, string> = { BU: "MM", DD: "DE", FX: "FR", TP: "TL", YD: "YE", ZR: "CD" };
+
+/** A locale's language code: language, "-", country, in lower case; without a country just the language. */
+export function localeCode(locale: AppLocale): string {
+  const lang = DEPRECATED_LANGUAGES[locale.languageCode] ?? locale.languageCode;
+  const country = locale.countryCode ? (DEPRECATED_COUNTRIES[locale.countryCode] ?? locale.countryCode) : "";
+  return country ? `${lang}-${country}`.toLowerCase() : lang.toLowerCase();
+}
+
+/** Parses a BCP-47 tag ("de-DE", "zh-Hant-TW") into language and region. */
+export function parseLocaleTag(tag: string): AppLocale {
+  try {
+    const l = new Intl.Locale(tag);
+    return l.region ? { languageCode: l.language, countryCode: l.region } : { languageCode: l.language };
+  } catch {
+    return { languageCode: "en", countryCode: "US" };
+  }
+}
+
+let deviceTag: () => string = () => {
+  if (typeof navigator !== "undefined" && navigator.language) return navigator.language;
+  return Intl.DateTimeFormat().resolvedOptions().locale || "en-US";
+};
+
+/** The phone's own locale. */
+export function deviceLocale(): AppLocale {
+  return parseLocaleTag(deviceTag());
+}
+
+/** Test helper: the tag the device locale is read from. */
+export function setDeviceLocaleTagForTests(fn: () => string): void {
+  deviceTag = fn;
+}
+
+const LEGACY_LANGUAGE_IDS = ["auto", "zh-cn", "en-us", "de-de", "it-it"];
+
+/** The stored language map when stored tables are in force and it reads; else the built-in map. */
+function chooseLanguageMap(): Map<string, string> {
+  const text = Storage.getString(StorageKeys.languageMap);
+  if (Storage.getInt(StorageKeys.languageTxId) > BUILT_IN_REVISION && text !== "") {
+    try {
+      return decodeTextMap(text);
+    } catch (e) {
+      Log.d(`===>initLocale: stored language map unreadable, using the built-in one: ${e}`);
+    }
+  }
+  return LanguageConstants.builtInLanguageMap();
+}
+
+/**
+ * Start-up language set-up. The language map, ids and names are settled before the first await
+ * returns control to the start-up sequence's next step; applying the locale may finish later.
+ */
+export async function initLocale(host: LocaleHost): Promise<void> {
+  activeHost = host;
+  const map = chooseLanguageMap();
+  // Ids and names come from the same map, so a language the cloud added stays offered after a restart.
+  setLanguageMap(host, map);
+  await Storage.setString(StorageKeys.languageMap, encodeTextMap(map));
+
+  const legacy = Storage.getInt(StorageKeys.selectedLanguageIndex);
+  if (legacy !== -1) {
+    const id = LEGACY_LANGUAGE_IDS[legacy] ?? "en-us";
+    await Storage.setString(StorageKeys.selectedLanguageId, id);
+    await Storage.remove(StorageKeys.selectedLanguageIndex);
+  }
+
+  let id = Storage.getString(StorageKeys.selectedLanguageId);
+  if (id === "") {
+    id = "auto";
+    await Storage.setString(StorageKeys.selectedLanguageId, id);
+  }
+  void updateLocale(host, id);
+}
+
+/** Applies a language id ("auto" or "xx-yy"); a language that is not offered gives English (en-US). */
+export async function updateLocale(host: LocaleHost, languageId: string): Promise<void> {
+  try {
+    Log.d(`===>ConfigService languageId1 = ${languageId}`);
+    host.selectedLanguageId = languageId;
+    const parts = languageId.split("-");
+    let locale: AppLocale =
+      languageId === "auto" || parts.length !== 2
+        ? deviceLocale()
+        : { languageCode: parts[0], countryCode: parts[1].toUpperCase() };
+    let code = localeCode(locale);
+    if (!host.languageIds.includes(code)) {
+      locale = { languageCode: "en", countryCode: "US" };
+      code = "en-us";
+    }
+    host.locale = locale;
+    host.xCustomLanguage = code;
+    Log.d(`======>localeCode = ${code}`);
+    KitLocale.setSource(() => host.xCustomLanguage);
+    translationStore.setLocale(locale);
+    await Promise.resolve();
+    const i18n = I18nService.maybe();
+    if (i18n) i18n.loadCurrentI18n();
+    else Log.d("===>updateLocale: I18nService is not registered yet");
+    updateLanguageName(host);
+    host.updatePrivacyPolicyUrl?.(locale);
+  } catch (e) {
+    Log.d(`===>updateLocale error: ${e}`);
+  }
+}
+
+/** The displayed name of the chosen language: the translated "auto" text, else the map's name, else "". */
+export function updateLanguageName(host: LocaleHost): void {
+  host.selectedLanguageName =
+    host.selectedLanguageId === "auto"
+      ? tr("me.settings.language.auto")
+      : (host.languageNameMap.get(host.selectedLanguageId) ?? "");
+}
