@@ -70,6 +70,19 @@ function jsonReplacer(_key: string, value: unknown): unknown {
   return value;
 }
 
+type TextRecord = { toJsonText: () => string };
+const isTextRecord = (v: unknown): v is TextRecord =>
+  !!v && typeof v === "object" && typeof (v as { toJsonText?: unknown }).toJsonText === "function";
+
+/** JSON text of a value; records (and lists of records) write their own text, which keeps number forms. */
+function jsonText(value: unknown): string {
+  if (isTextRecord(value)) return value.toJsonText();
+  if (Array.isArray(value) && value.length > 0 && value.every(isTextRecord)) {
+    return `[${value.map((r) => r.toJsonText()).join(",")}]`;
+  }
+  return JSON.stringify(value, jsonReplacer) ?? "";
+}
+
 class StorageImpl {
   private cache = new Map<string, Value>();
   private state: "closed" | "opening" | "open" = "closed";
@@ -182,7 +195,7 @@ class StorageImpl {
   }
 
   setJson(key: string, value: unknown): Promise<boolean> {
-    return this.write(key, JSON.stringify(value, jsonReplacer) ?? "");
+    return this.write(key, jsonText(value));
   }
 
   remove(key: string): Promise<boolean> {

@@ -42,3 +42,44 @@ class EventBus {
 
 export const eventBus = new EventBus();
 export type { EventBus };
+
+// ---------------------------------------------------------------- core events
+// One class per kind of change; listeners pick them by class. The Bluetooth
+// links and the feature pages declare further classes of their own.
+
+/** The owner's plant list changed; `selectFirst` makes the first plant the current one. */
+export class RefreshPlantIndexEvent {
+  constructor(readonly selectFirst: boolean) {}
+}
+
+/** The installer's plant list changed. */
+export class RefreshPlantListEvent {}
+
+/** A plant's detail changed (binding, edit, unbinding). */
+export class RefreshPlantDetailEvent {}
+
+/** Device lists changed (added, deleted, bound). */
+export class RefreshDeviceListEvent {}
+
+/** The owner's devices changed. */
+export class DevicesChangedEvent {}
+
+/** A firmware file was downloaded and saved at `filePath`. */
+export class FirmwareDownloadEvent {
+  constructor(readonly filePath: string) {}
+}
+
+/** The UI language was changed. */
+export class LanguageUpdateEvent {}
+
+/** The current organisation was switched. */
+export class OrganizationSwitchEvent {}
+
+/** The organisation list changed (created or edited). */
+export class OrganizationListRefreshEvent {}
+
+/** A new avatar picture was saved. */
+export class RefreshProfileEditEvent {}
+
+/** The Wi-Fi provisioning finished. */
+export class CloseWifiSetPageEvent {}

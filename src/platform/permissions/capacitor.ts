@@ -77,9 +77,6 @@ export class CapacitorPermissions implements PermissionsPort {
         case "camera":
           out[name] = await media({ video: true });
           break;
-        case "audio":
-          out[name] = await media({ audio: true });
-          break;
         case "location":
           out[name] = await locationPermission();
           break;
@@ -95,6 +92,7 @@ export class CapacitorPermissions implements PermissionsPort {
         // Picking files goes through the system picker, which needs no runtime permission of the app.
         case "photos":
         case "videos":
+        case "audio":
         case "storage":
           out[name] = "granted";
           break;

@@ -1,5 +1,7 @@
 // Runtime permissions. A permission counts as granted only when the platform
-// says "granted"; every other state is a refusal.
+// says "granted"; every other state is a refusal. "photos", "videos" and
+// "audio" are the media-file permissions of Android 13 and later; "storage"
+// the file permission below it.
 
 export type PermissionName =
   | "camera"
