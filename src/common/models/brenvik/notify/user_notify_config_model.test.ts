@@ -20,6 +20,31 @@ describe("notification settings", () => {
     expect(new UpdateNotifyConfigReq({ ...d }).toJsonText()).toBe(d.toJsonText());
   });
 
+  it.each([
+    [{ email: false, app: false, sms: true, phone: false }, true],
+    [{ email: false, app: false, sms: false, phone: false }, false],
+  ])("switches notifications on while any channel is: %j", (c, enable) => {
+    const req = UpdateNotifyConfigReq.channels(c, "de-de");
+    expect(req.toJson()).toEqual({ enable, ...c, language: "de-de" });
+  });
+
+  it("sends the push switch as in-app push only", () => {
+    expect(UpdateNotifyConfigReq.pushSwitch(true, "en-us").toJsonText()).toBe(
+      '{"enable":true,"email":false,"app":true,"sms":false,"phone":false,"language":"en-us"}',
+    );
+    expect(UpdateNotifyConfigReq.pushSwitch(false, "en-us").toJson().app).toBe(false);
+  });
+
+  it.each([
+    ["en-US", "en-us"],
+    ["de-DE", "zh-cn"],
+    ["zh-CN", "zh-cn"],
+  ])("resends the configuration at start for %s in %s", (tag, language) => {
+    const read = UserNotifyConfigData.fromJson('{"enable": true, "email": true, "language": "it-it"}');
+    const req = UpdateNotifyConfigReq.resend(read, tag);
+    expect(req.toJson()).toEqual({ enable: true, email: true, app: null, sms: null, phone: null, language });
+  });
+
   it("writes the push token report with exactly three keys", () => {
     const req = new ReportDeviceTokenReq({ channel: "fcm", token: "tok", uuid: "u-1" });
     expect(req.toJsonText()).toBe('{"channel":"fcm","token":"tok","uuid":"u-1"}');

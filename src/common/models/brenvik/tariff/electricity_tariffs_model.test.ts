@@ -93,6 +93,11 @@ describe("tariff modes", () => {
     expect(tariffModeFromWire(wire)).toBe(mode);
   });
 
+  it("shows a tariff without mode in the fixed mode", () => {
+    expect(GetElectricityTariffsData.fromJson("{}").modeOrFixed).toBe(1);
+    expect(GetElectricityTariffsData.fromJson('{"mode": 3}').modeOrFixed).toBe(3);
+  });
+
   it.each([0, 4, null, undefined])("has no mode for %s", (v) => {
     expect(tariffModeFromWire(v)).toBeNull();
   });

@@ -41,7 +41,12 @@ export class GetElectricityTariffsData extends defineRecord(
     mode: t.int(),
   },
   { name: "GetElectricityTariffsData" },
-) {}
+) {
+  /** The wire mode, a missing one counting as fixed (1). */
+  get modeOrFixed(): number {
+    return this.mode ?? 1;
+  }
+}
 
 /** Answer of "/getPlantPrice". */
 export class GetElectricityTariffsModel extends defineRecord(msgEnvelope(GetElectricityTariffsData), {
