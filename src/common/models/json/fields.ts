@@ -36,6 +36,10 @@ export interface FieldOptions {
   readonly local?: boolean;
   /** A written key without a field (see `t.constant`). */
   readonly noField?: boolean;
+  /** The record class of a nested record or of the elements of a list of records. */
+  readonly recordClass?: RecordClassLike;
+  /** True for a list of records. */
+  readonly recordList?: boolean;
 }
 
 /**
@@ -182,6 +186,8 @@ function scalar<T>(kind: string, read: (raw: JsonValue) => T, write: (v: T) => u
 export interface RecordClassLike {
   readonly recordSpec: unknown;
   readFrom(raw: JsonValue): any;
+  /** Reads the next value at the JSON text cursor (see `withJsonText`). */
+  streamFrom(): any;
   new (...args: any[]): any;
 }
 
@@ -251,6 +257,7 @@ export const t = {
       read: (raw) => cls.readFrom(raw),
       write: (v) => v.toJson(),
       writeMode: "ifSet",
+      recordClass: cls,
     }),
   /** A list of records; read only when present and not null (an absent key gives null, [] an empty list), written only when set. */
   list: <C extends RecordClassLike>(cls: C): Field<InstanceType<C>[]> =>
@@ -259,6 +266,8 @@ export const t = {
       read: arrayReader((raw) => cls.readFrom(raw)),
       write: (v: { toJson(): unknown }[]) => v.map((r) => r.toJson()),
       writeMode: "ifSet",
+      recordClass: cls,
+      recordList: true,
     }),
   /** A list of integers; written always (null when unset). */
   ints: () =>

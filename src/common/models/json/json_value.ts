@@ -104,17 +104,113 @@ let nextBackslash = -1;
 
 /** Parses JSON text; throws `JsonReadError` (with the character offset) on bad syntax. */
 export function parseJson(text: string): JsonValue {
+  return withJsonText(text, parseValue);
+}
+
+/**
+ * Runs `read` over JSON text through the cursor functions below (`cursorPeek`,
+ * `cursorValue`, ...) and checks that nothing but white space follows. Nested
+ * calls (a parse inside a read) keep the outer position.
+ */
+export function withJsonText<T>(text: string, read: () => T): T {
+  const outer = src;
+  const outerPos = pos;
+  const outerBs = nextBackslash;
   src = text;
   pos = 0;
   nextBackslash = -1;
   try {
-    const v = parseValue();
+    const v = read();
     skipWs();
     if (pos < src.length) fail("unexpected text after the JSON value");
     return v;
   } finally {
-    src = "";
+    src = outer;
+    pos = outerPos;
+    nextBackslash = outerBs;
   }
+}
+
+/** The next non-blank character code (NaN at the end), without consuming it. */
+export function cursorPeek(): number {
+  skipWs();
+  return src.charCodeAt(pos);
+}
+
+/** Reads the next JSON value. */
+export function cursorValue(): JsonValue {
+  return parseValue();
+}
+
+/** Consumes a `null` if one is next. */
+export function cursorTakeNull(): boolean {
+  skipWs();
+  if (src.charCodeAt(pos) === 110 && src.startsWith("null", pos)) {
+    pos += 4;
+    return true;
+  }
+  return false;
+}
+
+/** Consumes `{` and tells whether the object is empty (then its `}` is consumed too). */
+export function cursorOpenObject(): boolean {
+  pos++;
+  skipWs();
+  if (src.charCodeAt(pos) === 125) {
+    pos++;
+    return true;
+  }
+  return false;
+}
+
+/** Consumes `[` and tells whether the array is empty (then its `]` is consumed too). */
+export function cursorOpenArray(): boolean {
+  pos++;
+  skipWs();
+  if (src.charCodeAt(pos) === 93) {
+    pos++;
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Inside an object: if the next key is exactly `quoted` (the key with its quotes,
+ * no escapes), consumes it and its ':' and returns true.
+ */
+export function cursorKeyIs(quoted: string): boolean {
+  skipWs();
+  if (!src.startsWith(quoted, pos)) return false;
+  const save = pos;
+  pos += quoted.length;
+  skipWs();
+  if (src.charCodeAt(pos) === 58) {
+    pos++;
+    return true;
+  }
+  pos = save;
+  return false;
+}
+
+/** Inside an object: reads the next key and its ':'. */
+export function cursorKey(): string {
+  skipWs();
+  if (src.charCodeAt(pos) !== 34) fail("expected a key");
+  const key = parseString();
+  skipWs();
+  if (src.charCodeAt(pos) !== 58) fail("expected ':'");
+  pos++;
+  return key;
+}
+
+/** After a member or element: true when another follows (','), false at the closing `close` ('}' 125, ']' 93). */
+export function cursorNext(close: number): boolean {
+  skipWs();
+  const c = src.charCodeAt(pos++);
+  if (c === 44) return true;
+  if (c === close) return false;
+  pos--;
+  return fail(close === 125 ? "expected ',' or '}'" : "expected ',' or ']'");
 }
 
 function fail(what: string): never {

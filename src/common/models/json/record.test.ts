@@ -145,7 +145,28 @@ describe("record reading", () => {
     ['"other_key": 1', "other_key"],
   ])("fails on %s at %s", (extra, path) => {
     expect(failurePath(() => read(extra))).toBe(path);
+    // the same through a decoded value
+    expect(failurePath(() => Sample.fromJson(parseJson(`{"price": 1, ${extra}}`)))).toBe(path);
   });
+
+  it.each([
+    ["keys out of order", '{"n": 2, "sn": "a"}'],
+    ["unknown keys with nested values", '{"x": {"y": [1, {"z": "}"}]}, "sn": "a", "w": "\\"", "n": 2}'],
+    ["an escaped key", '{"s\\u006e": "a", "n": 2}'],
+    ["duplicate keys (the last wins)", '{"sn": "b", "n": 2, "sn": "a"}'],
+    ["white space everywhere", ' { "sn" : "a" ,\n\t"n" : 2 } '],
+  ])("reads text and decoded values alike: %s", (_name, text) => {
+    const fromText = Item.fromJson(text);
+    expect(fromText).toEqual(Item.fromJson(JSON.parse(text)));
+    expect(fromText.toJson()).toEqual({ sn: "a", n: 2 });
+  });
+
+  it.each(['{"sn": "a",}', '{"sn" "a"}', '{"sn": "a"} x', '{"sn": "a", "extra": [1,]}'])(
+    "fails on malformed text %s",
+    (text) => {
+      expect(() => Item.fromJson(text)).toThrow(JsonReadError);
+    },
+  );
 
   it.each([
     ["{}", "price"],

@@ -2,7 +2,23 @@
 // typed fields, a strict reader (`fromJson`) and an ordered writer (`toJson`).
 
 import type { Field, FieldOptions, FieldType, RecordClassLike } from "./fields";
-import { isJsonObject, type JsonObject, JsonReadError, type JsonValue, parseJson, stringifyJson } from "./json_value";
+import {
+  cursorKey,
+  cursorKeyIs,
+  cursorNext,
+  cursorOpenArray,
+  cursorOpenObject,
+  cursorPeek,
+  cursorTakeNull,
+  cursorValue,
+  isJsonObject,
+  type JsonObject,
+  JsonReadError,
+  type JsonValue,
+  parseJson,
+  stringifyJson,
+  withJsonText,
+} from "./json_value";
 
 export type Fields = Record<string, Field<any, boolean, boolean>>;
 
@@ -54,11 +70,16 @@ interface CompiledField {
   readonly initial: unknown;
   readonly local: boolean;
   readonly noField: boolean;
+  readonly quotedKey: string;
+  readonly recordClass: RecordClassLike | null;
+  readonly recordList: boolean;
 }
 
 export interface RecordSpec {
   readonly name: string;
   readonly fields: readonly CompiledField[];
+  /** The fields read from JSON, by key. */
+  readonly byKey: ReadonlyMap<string, number>;
   readonly writeFields: readonly CompiledField[];
 }
 
@@ -74,6 +95,8 @@ export interface RecordClass<F extends Fields> {
   listFromJson<C extends RecordClassLike>(this: C, input: string | JsonValue): InstanceType<C>[];
   /** Reads one decoded JSON value (must be an object); used for nested records. */
   readFrom<C extends RecordClassLike>(this: C, raw: JsonValue): InstanceType<C>;
+  /** Reads the record at the JSON text cursor; used for nested records of a text being read. */
+  streamFrom<C extends RecordClassLike>(this: C): InstanceType<C>;
 }
 
 const READING = Symbol("reading");
@@ -98,6 +121,9 @@ function compile(fields: Fields, options: RecordOptions<Fields> | undefined): Re
       initial: o.hasInitial ? o.initial : null,
       local: o.local === true,
       noField: o.noField === true,
+      quotedKey: JSON.stringify(o.key ?? name),
+      recordClass: o.recordClass ?? null,
+      recordList: o.recordList === true,
     };
   });
   let writeFields = list.filter((f) => !f.local && f.writeMode !== "never");
@@ -109,7 +135,12 @@ function compile(fields: Fields, options: RecordOptions<Fields> | undefined): Re
       return f;
     });
   }
-  return { name: options?.name ?? "record", fields: list.filter((f) => !f.noField), writeFields };
+  const fieldList = list.filter((f) => !f.noField);
+  const byKey = new Map<string, number>();
+  fieldList.forEach((f, i) => {
+    if (!f.local) byKey.set(f.key, i);
+  });
+  return { name: options?.name ?? "record", fields: fieldList, byKey, writeFields };
 }
 
 /** Parses JSON text (or takes a decoded value as it is). */
@@ -132,6 +163,8 @@ export function defineRecord<F extends Fields>(fields: F, options?: RecordOption
   const all = spec.fields;
   const writeFields = spec.writeFields;
 
+  const assign = makeAssign(all.map((f) => f.name));
+
   class JsonRecordBase {
     static readonly recordSpec = spec;
     static readonly fields = fields;
@@ -148,34 +181,78 @@ export function defineRecord<F extends Fields>(fields: F, options?: RecordOption
 
     static readFrom(this: new (init: typeof READING) => object, raw: JsonValue): any {
       if (!isJsonObject(raw)) throw new JsonReadError(`expected an object, got ${describeKind(raw)}`);
-      const rec = new this(READING) as Record<string, unknown>;
-      for (let i = 0; i < all.length; i++) {
+      const n = all.length;
+      const vals: unknown[] = new Array(n);
+      for (let i = 0; i < n; i++) {
         const f = all[i];
         if (f.local) {
-          rec[f.name] = fresh(f.initial);
+          vals[i] = fresh(f.initial);
           continue;
         }
         const v = raw[f.key];
         if (v === undefined || v === null) {
           if (f.required) throw new JsonReadError(v === null ? "must not be null" : "missing", f.key);
-          rec[f.name] = f.hasDefault ? fresh(f.defaultValue) : fresh(f.initial);
+          vals[i] = f.hasDefault ? fresh(f.defaultValue) : fresh(f.initial);
           continue;
         }
         try {
-          rec[f.name] = f.read(v);
+          vals[i] = f.read(v);
         } catch (e) {
           throw e instanceof JsonReadError ? e.under(f.key) : e;
         }
       }
+      const rec = new this(READING);
+      assign(rec, vals);
+      return rec;
+    }
+
+    static streamFrom(this: new (init: typeof READING) => object): any {
+      const c = cursorPeek();
+      if (c !== 123) throw new JsonReadError(`expected an object, got ${describeKind(cursorValue())}`);
+      const n = all.length;
+      const vals: unknown[] = new Array(n).fill(undefined);
+      if (!cursorOpenObject()) {
+        let guess = 0;
+        do {
+          let i = guess;
+          if (!(i < n && cursorKeyIs(all[i].quotedKey))) {
+            const found = spec.byKey.get(cursorKey());
+            if (found === undefined) {
+              cursorValue();
+              continue;
+            }
+            i = found;
+          }
+          guess = i + 1;
+          if (cursorTakeNull()) {
+            vals[i] = undefined;
+            continue;
+          }
+          vals[i] = streamField(all[i]);
+        } while (cursorNext(125));
+      }
+      for (let i = 0; i < n; i++) {
+        if (vals[i] !== undefined) continue;
+        const f = all[i];
+        if (f.local) vals[i] = fresh(f.initial);
+        else if (f.required) throw new JsonReadError("missing or null", f.key);
+        else vals[i] = f.hasDefault ? fresh(f.defaultValue) : fresh(f.initial);
+      }
+      const rec = new this(READING);
+      assign(rec, vals);
       return rec;
     }
 
     static fromJson(this: RecordClassLike, input: string | JsonValue): any {
       // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read
+      if (typeof input === "string") return withJsonText(input, () => this.streamFrom());
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read
       return this.readFrom(toJsonValue(input));
     }
 
     static listFromJson(this: RecordClassLike, input: string | JsonValue): any[] {
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read
+      if (typeof input === "string") return withJsonText(input, () => streamList(this));
       const raw = toJsonValue(input);
       if (!Array.isArray(raw)) throw new JsonReadError(`expected an array, got ${describeKind(raw)}`);
       return raw.map((e, i) => {
@@ -220,6 +297,50 @@ export function defineRecord<F extends Fields>(fields: F, options?: RecordOption
   }
   if (options?.name) Object.defineProperty(JsonRecordBase, "name", { value: options.name });
   return JsonRecordBase as unknown as RecordClass<F>;
+}
+
+/** Reads one present, non-null field value at the text cursor. */
+function streamField(f: CompiledField): unknown {
+  try {
+    const cls = f.recordClass;
+    if (cls === null) return f.read(cursorValue());
+    return f.recordList ? streamList(cls) : cls.streamFrom();
+  } catch (e) {
+    throw e instanceof JsonReadError ? e.under(f.key) : e;
+  }
+}
+
+/**
+ * A function that sets the record's fields from a value array in declaration
+ * order. Generated once per record class (monomorphic stores), with a plain loop
+ * where the host forbids generated code.
+ */
+function makeAssign(names: readonly string[]): (rec: object, vals: unknown[]) => void {
+  try {
+    const body = names.map((n, i) => `r[${JSON.stringify(n)}]=v[${i}];`).join("");
+    return new Function("r", "v", body) as (rec: object, vals: unknown[]) => void;
+  } catch {
+    return (rec, vals) => {
+      const r = rec as Record<string, unknown>;
+      for (let i = 0; i < names.length; i++) r[names[i]] = vals[i];
+    };
+  }
+}
+
+/** Reads a JSON array of records at the text cursor. */
+function streamList(cls: RecordClassLike): unknown[] {
+  if (cursorPeek() !== 91) throw new JsonReadError(`expected a list, got ${describeKind(cursorValue())}`);
+  const out: unknown[] = [];
+  if (cursorOpenArray()) return out;
+  do {
+    try {
+      if (cursorTakeNull()) throw new JsonReadError("null in a list");
+      out.push(cls.streamFrom());
+    } catch (e) {
+      throw e instanceof JsonReadError ? e.under(out.length) : e;
+    }
+  } while (cursorNext(93));
+  return out;
 }
 
 /** Writes a list of records as a JSON array (e.g. a stored list of organisations). */
