@@ -1,0 +1,493 @@
+// The gRPC road end to end in Node: the app's channel, wrappers and
+// interceptors against the stand-in cloud, over gRPC (HTTP/2) and gRPC-Web.
+
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError } from "@connectrpc/connect";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { clearGrpcCalls, failGrpc, grpcCalls, metadataOf, resetGrpcAdmin } from "../../../dev/cloud/grpc/admin";
+import { grpcState } from "../../../dev/cloud/grpc/state";
+import { type CloudServer, startCloud } from "../../../dev/cloud/server";
+import { getWorld, resetWorld } from "../../../dev/cloud/world";
+import { Get } from "../../toolkit/registry";
+import { GDeviceApi } from "../api/g_device_api";
+import { GI18nApi } from "../api/g_i18n_api";
+import { GPlantApi } from "../api/g_plant_api";
+import { GProductApi } from "../api/g_product_api";
+import { GScheduleApi } from "../api/g_schedule_api";
+import { GUserApi } from "../api/g_user_api";
+import { Device_IconSchema, Device_ScheduleMode, Device_Type } from "../api/proto/dm/device/v1/types_pb";
+import { Action_Type, Rule_Type, Schedule_Type } from "../api/proto/schedule/schedule/v1/message_pb";
+import { CreateRequestSchema } from "../api/proto/schedule/schedule/v1/schedule_pb";
+import { setLoadingImpl } from "../widgets/loading_port";
+import {
+  GrpcErrorHandler,
+  GrpcNoChannelError,
+  GrpcService,
+  grpcTransports,
+  resetGrpcEnv,
+  setGrpcEnv,
+} from "./grpc_service";
+
+let cloud: CloudServer;
+let origin: string;
+let token = "";
+let language = "de-de";
+let grpc: GrpcService;
+const logs: string[] = [];
+let superMode = false;
+
+beforeAll(async () => {
+  cloud = await startCloud(0);
+  origin = `http://127.0.0.1:${cloud.port}`;
+});
+
+afterAll(async () => {
+  await cloud.close();
+});
+
+async function freshService(transport: "node" | "web"): Promise<GrpcService> {
+  Get.delete(GrpcService);
+  GrpcService.transportFactory = grpcTransports[transport];
+  grpc = Get.put(GrpcService, new GrpcService());
+  await grpc.initLocaleCode();
+  await grpc.updateOrigin(origin);
+  return grpc;
+}
+
+function signIn(userId = 1): string {
+  const w = getWorld();
+  token = w.issueTokens(w.user(userId)!).access;
+  return token;
+}
+
+beforeEach(() => {
+  resetWorld();
+  resetGrpcAdmin();
+  logs.length = 0;
+  superMode = false;
+  token = "";
+  language = "de-de";
+  setGrpcEnv({
+    accessToken: () => token,
+    languageCode: () => language,
+    timeZone: () => "Asia/Tokyo",
+    uuid: () => "2f1c7a9e-0000-4000-8000-00000000c0de",
+    appVersion: () => "3.4.5",
+    superModeEnabled: () => superMode,
+    addLog: (t) => logs.push(t),
+    errorMsg: () => "",
+  });
+});
+
+afterEach(async () => {
+  await grpc?.shutdown();
+  GrpcService.transportFactory = undefined;
+  resetGrpcEnv();
+});
+
+/** One call of each of the 19 methods, through the wrappers. */
+async function callEveryMethod(): Promise<void> {
+  const devices = new GDeviceApi();
+  const schedules = new GScheduleApi();
+  await devices.fetchDevices(1001);
+  await devices.fetchDeviceDetail("TVSW2400001");
+  await devices.fetchChildDevices("TVPT12K2400001");
+  await devices.fetchIcons();
+  await devices.addDevice({
+    icon: create(Device_IconSchema, { image: "/i/car.png", name: "car", color: "0xFF3E9AFF" }),
+    name: "Carport",
+    productId: 103,
+    sn: "TVCP11K9900001",
+    stationId: 1001,
+    type: Device_Type.WALLBOX,
+  });
+  await devices.updateDevice({ name: "Heat pump 2", sn: "TVSW2400001" });
+  await devices.updateScheduleMode({ mode: Device_ScheduleMode.SMART, sn: "TVSW2400001" });
+  await new GPlantApi().fetchPowerTowerOverview(1002);
+  await new GPlantApi().fetchPowerTowerList(1002);
+  await new GProductApi().fetchManufacturers(Device_Type.WALLBOX);
+  await new GProductApi().fetchProducts({ brand: "Tavro", deviceType: Device_Type.WALLBOX });
+  const list = await schedules.fetchSchedules("TVSW2400001");
+  await schedules.fetchScheduleModes("TVSW2400001");
+  await schedules.createSchedule(
+    create(CreateRequestSchema, {
+      sn: "TVSW2400001",
+      plantId: 1001n,
+      tz: "UTC+01:00",
+      name: "Noon",
+      rules: [
+        { type: Rule_Type.TIME, configure: '{"repetitions":[{"type":2,"time":43200,"duration":0,"weekdays":[6]}]}' },
+      ],
+      actionType: Action_Type.TURN_ON,
+      enable: true,
+      type: Schedule_Type.SCHEDULE,
+    }),
+  );
+  await schedules.updateSchedule({ ...list[0], name: "Early heating" });
+  await schedules.deleteSchedule(list[1].id);
+  await new GUserApi().updateUser("Anna B.");
+  await new GI18nApi().checkErrorTranslationsUpdate(-1);
+  await new GI18nApi().downloadErrorTranslations(["en-us"]);
+}
+
+const ALL_METHODS = [
+  "/ovu.dm.device.v1.DeviceService/List",
+  "/ovu.dm.device.v1.DeviceService/Detail",
+  "/ovu.dm.device.v1.DeviceService/ChildList",
+  "/ovu.dm.device.v1.DeviceService/IconList",
+  "/ovu.dm.device.v1.DeviceService/Create",
+  "/ovu.dm.device.v1.DeviceService/Update",
+  "/ovu.dm.device.v1.DeviceService/SetScheduleMode",
+  "/ovu.dm.plant.v1.PlantService/PowerTowerOverview",
+  "/ovu.dm.plant.v1.PlantService/PowerTowerList",
+  "/ovu.dm.product.v1.ProductService/BrandList",
+  "/ovu.dm.product.v1.ProductService/ProductList",
+  "/ovu.schedule.schedule.v1.ScheduleService/List",
+  "/ovu.schedule.schedule.v1.ScheduleService/ListMode",
+  "/ovu.schedule.schedule.v1.ScheduleService/Create",
+  "/ovu.schedule.schedule.v1.ScheduleService/Update",
+  "/ovu.schedule.schedule.v1.ScheduleService/Delete",
+  "/ovu.auth.user.v1.UserService/UpdateProfile",
+  "/ovu.i18n.translation.v1.TranslationService/CheckUpdate",
+  "/ovu.i18n.translation.v1.TranslationService/List",
+];
+
+describe.each([
+  ["node", "grpc"],
+  ["web", "grpc-web"],
+] as const)("over the %s transport", (transport, protocol) => {
+  beforeEach(async () => {
+    await freshService(transport);
+  });
+
+  it("serves all 19 methods and every call carries the six metadata entries", async () => {
+    signIn();
+    await callEveryMethod();
+    const calls = grpcCalls();
+    expect(calls.map((c) => c.path)).toEqual(ALL_METHODS);
+    for (const c of calls) {
+      expect(c.protocol).toBe(protocol);
+      expect(metadataOf(c, "Authorization")).toBe(token);
+      expect(metadataOf(c, "X-Custom-Language")).toBe("de-de");
+      expect(metadataOf(c, "x-custom-timezone")).toBe("Asia/Tokyo");
+      expect(metadataOf(c, "X-CUSTOM-PLATFORM")).toBe("1");
+      expect(metadataOf(c, "X-Custom-Uuid")).toBe("2f1c7a9e-0000-4000-8000-00000000c0de");
+      expect(metadataOf(c, "X-Custom-Version")).toBe("3.4.5");
+      // no deadline
+      expect(metadataOf(c, "grpc-timeout")).toBeUndefined();
+    }
+  });
+
+  it("sends an empty Authorization while signed out", async () => {
+    await expect(new GDeviceApi().fetchIcons()).rejects.toMatchObject({ code: Code.Unauthenticated });
+    const abbrs = await new GI18nApi().checkErrorTranslationsUpdate(-1);
+    expect(abbrs["en-us"]).toBe(true);
+    const calls = grpcCalls();
+    expect(calls).toHaveLength(2);
+    for (const c of calls) {
+      expect(metadataOf(c, "authorization")).toBe("");
+      expect(metadataOf(c, "x-custom-platform")).toBe("1");
+    }
+  });
+
+  it("reads token and language anew for every call", async () => {
+    signIn();
+    const api = new GDeviceApi();
+    await api.fetchIcons();
+    const first = token;
+    signIn();
+    language = "it-it";
+    await api.fetchIcons();
+    const [a, b] = grpcCalls();
+    expect([metadataOf(a, "authorization"), metadataOf(b, "authorization")]).toEqual([first, token]);
+    expect(first).not.toBe(token);
+    expect(metadataOf(b, "x-custom-language")).toBe("it-it");
+  });
+
+  it("hands the server's status and message to the caller", async () => {
+    signIn();
+    failGrpc({
+      path: "/ovu.dm.device.v1.DeviceService/List",
+      code: Code.ResourceExhausted,
+      message: "slow down",
+      times: 1,
+    });
+    const err = await new GDeviceApi().fetchDevices(1001).catch((e) => e);
+    expect(err).toBeInstanceOf(ConnectError);
+    expect(err.code).toBe(Code.ResourceExhausted);
+    expect(err.rawMessage).toBe("slow down");
+    // the script ran out: the next call answers
+    expect((await new GDeviceApi().fetchDevices(1001)).length).toBeGreaterThan(0);
+  });
+});
+
+describe("wrappers", () => {
+  beforeEach(async () => {
+    await freshService("node");
+    signIn();
+  });
+
+  const requestOf = (path: string) => grpcCalls(path).at(-1)?.request as Record<string, unknown>;
+
+  it("send their fixed values and nothing that is not named", async () => {
+    await new GProductApi().fetchProducts({ brand: "Tavro", deviceType: Device_Type.WALLBOX });
+    expect(requestOf("/ovu.dm.product.v1.ProductService/ProductList")).toEqual({
+      currentPage: 1,
+      pageSize: 99,
+      deviceType: "TYPE_WALLBOX",
+      brand: "Tavro",
+    });
+    await new GPlantApi().fetchPowerTowerList(1002);
+    expect(requestOf("/ovu.dm.plant.v1.PlantService/PowerTowerList")).toEqual({
+      plantId: "1002",
+      page: 1,
+      pageSize: 99,
+    });
+    await new GDeviceApi().fetchChildDevices("TVPT12K2400001");
+    expect(requestOf("/ovu.dm.device.v1.DeviceService/ChildList")).toEqual({
+      sn: "TVPT12K2400001",
+      type: "TYPE_INVERTER",
+    });
+    await new GDeviceApi().updateDevice({ name: "Pump", sn: "TVSW2400001" });
+    expect(requestOf("/ovu.dm.device.v1.DeviceService/Update")).toEqual({ sn: "TVSW2400001", name: "Pump" });
+    const icon = create(Device_IconSchema, { image: "/i/pool.png", name: "pool", color: "0xFF3E9AFF" });
+    await new GDeviceApi().updateDevice({ icon, name: "Pump", sn: "TVSW2400001" });
+    expect(requestOf("/ovu.dm.device.v1.DeviceService/Update")).toMatchObject({ icon: { name: "pool" } });
+    await new GDeviceApi().addDevice({
+      icon,
+      name: "Pool",
+      productId: 106,
+      sn: "TVSW9900001",
+      stationId: 1001,
+      type: Device_Type.SWITCH,
+    });
+    expect(requestOf("/ovu.dm.device.v1.DeviceService/Create")).not.toHaveProperty("pid");
+    await new GI18nApi().checkErrorTranslationsUpdate(7);
+    expect(requestOf("/ovu.i18n.translation.v1.TranslationService/CheckUpdate")).toEqual({
+      app: "tavro-app-errors",
+      version: "v1.0.0",
+      txId: "7",
+    });
+    await new GScheduleApi().fetchGreenFirstMode("TVSW2400001");
+    expect(requestOf("/ovu.schedule.schedule.v1.ScheduleService/List")).toEqual({
+      sn: "TVSW2400001",
+      type: "TYPE_GREEN_FIRST",
+    });
+  });
+
+  it("give the first mode schedule or nothing", async () => {
+    const api = new GScheduleApi();
+    expect(await api.fetchGreenFirstMode("TVSW2400001")).toBeUndefined();
+    const saving = await api.fetchMoneySavingMode("TVSW2400001");
+    expect(saving?.type).toBe(Schedule_Type.MONEY_SAVING);
+    // two of a kind: the first one listed
+    grpcState().schedules.push({ ...grpcState().schedules.find((s) => s.type === 2)!, id: 9999 });
+    expect((await api.fetchMoneySavingMode("TVSW2400001"))?.id).toBe(saving?.id);
+    expect(await api.fetchSchedules("TVSW2400001")).toHaveLength(3);
+  });
+
+  it("answer a Device at its defaults when the detail has none, and keep 64-bit ids whole", async () => {
+    const w = getWorld();
+    const d = w.deviceBySn("TVSW2400001")!;
+    d.id = Number.MAX_SAFE_INTEGER;
+    const dev = await new GDeviceApi().fetchDeviceDetail("TVSW2400001");
+    expect(dev.id).toBe(9007199254740991n);
+    expect(dev.profile.case).toBe("switch");
+  });
+
+  it("add a device that the JSON side then lists", async () => {
+    await new GDeviceApi().addDevice({
+      icon: create(Device_IconSchema, { image: "/i/car.png", name: "car", color: "0xFF3E9AFF" }),
+      name: "Carport",
+      productId: 103,
+      sn: "TVCP11K9900002",
+      stationId: 1001,
+      type: Device_Type.WALLBOX,
+    });
+    const added = getWorld().deviceBySn("TVCP11K9900002");
+    expect(added).toMatchObject({ kind: "chargePoint", plantId: 1001, name: "Carport" });
+    const res = await fetch(`${origin}/api/ems/v1/getDeviceList`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: token },
+      body: JSON.stringify({ stationId: 1001 }),
+    }).catch(() => undefined);
+    // The JSON list shows it when that endpoint exists; the shared world shows it either way.
+    if (res?.ok) expect(await res.text()).toContain("TVCP11K9900002");
+    const groups = await new GDeviceApi().fetchDevices(1001);
+    expect(groups.flatMap((g) => g.devices.map((x) => x.sn))).toContain("TVCP11K9900002");
+  });
+
+  it("refuse a JSON id that is not exact before anything is sent", async () => {
+    await expect(new GDeviceApi().fetchDevices(2 ** 53)).rejects.toBeInstanceOf(RangeError);
+    await expect(new GDeviceApi().fetchDevices(1.5)).rejects.toBeInstanceOf(RangeError);
+    expect(grpcCalls()).toHaveLength(0);
+  });
+});
+
+describe("channel", () => {
+  it("fails at once without a channel, with an error the handler does not show", async () => {
+    Get.delete(GrpcService);
+    grpc = Get.put(GrpcService, new GrpcService());
+    await grpc.initLocaleCode();
+    expect(grpc.channelState).toBe("none");
+    const toasts: string[] = [];
+    setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+    const err = await new GDeviceApi().fetchIcons().catch((e) => e);
+    expect(err).toBeInstanceOf(GrpcNoChannelError);
+    GrpcErrorHandler.handleError(err, "fallback");
+    expect(toasts).toEqual([]);
+  });
+
+  it("throws when the metadata is read before initLocaleCode", async () => {
+    Get.delete(GrpcService);
+    grpc = Get.put(GrpcService, new GrpcService());
+    expect(() => grpc.callOptions()).toThrow(/initLocaleCode/);
+  });
+
+  it("is rebuilt when the environment is applied again and fails with UNAVAILABLE once shut down", async () => {
+    await freshService("node");
+    signIn();
+    await new GDeviceApi().fetchIcons();
+    // another environment: a port nobody listens on
+    await grpc.updateHost("127.0.0.1", 9);
+    expect(grpc.origin).toBe("https://127.0.0.1:9");
+    expect(grpc.channelState).toBe("ready");
+    await grpc.updateOrigin("http://127.0.0.1:9");
+    const down = await new GDeviceApi().fetchIcons().catch((e) => e);
+    expect(down).toBeInstanceOf(ConnectError);
+    expect(down.code).toBe(Code.Unavailable);
+    // back to the stand-in: a new channel that works
+    await grpc.updateOrigin(origin);
+    expect((await new GDeviceApi().fetchIcons()).length).toBeGreaterThan(0);
+    // the same environment twice: a second channel for the same origin
+    const before = grpc.currentChannel;
+    await grpc.updateOrigin(origin);
+    expect(grpc.currentChannel).not.toBe(before);
+    expect(before.state).toBe("shutdown");
+    await grpc.shutdown();
+    expect(grpc.channelState).toBe("shutdown");
+    const afterLogout = await new GDeviceApi().fetchIcons().catch((e) => e);
+    expect(afterLogout.code).toBe(Code.Unavailable);
+    expect(grpcCalls()).toHaveLength(2); // the shut-down channel sent nothing
+  });
+
+  it("derives plain text from port 80 and TLS from every other port", async () => {
+    await freshService("node");
+    for (const [port, o] of [
+      [80, "http://h.example"],
+      [443, "https://h.example"],
+      [8080, "https://h.example:8080"],
+    ] as const) {
+      await grpc.updateHost("h.example", port);
+      expect(grpc.origin).toBe(o);
+    }
+  });
+
+  it("lets calls in flight finish at shutdown, and fails the ones started meanwhile", async () => {
+    await freshService("node");
+    signIn();
+    failGrpc({ path: "/ovu.dm.device.v1.DeviceService/IconList", code: 0, delayMs: 300, times: 1 });
+    const slow = new GDeviceApi().fetchIcons();
+    await new Promise((r) => setTimeout(r, 50));
+    const closing = grpc.shutdown();
+    const late = await new GDeviceApi().fetchIcons().catch((e) => e);
+    expect(late.code).toBe(Code.Unavailable);
+    await closing;
+    expect((await slow).length).toBeGreaterThan(0);
+  });
+
+  it("cancels calls still in flight when the shutdown's bound runs out", async () => {
+    await freshService("node");
+    signIn();
+    GrpcService.shutdownGraceMs = 100;
+    try {
+      failGrpc({ path: "/ovu.dm.device.v1.DeviceService/IconList", code: 0, delayMs: 5000, times: 1 });
+      const hung = new GDeviceApi().fetchIcons().catch((e) => e);
+      await new Promise((r) => setTimeout(r, 50));
+      await grpc.shutdown();
+      const err = await hung;
+      expect(err).toBeInstanceOf(ConnectError);
+      expect(err.code).toBe(Code.Canceled);
+    } finally {
+      GrpcService.shutdownGraceMs = 10_000;
+    }
+  });
+});
+
+describe("super-mode log", () => {
+  beforeEach(async () => {
+    await freshService("node");
+    signIn();
+  });
+
+  it("keeps nothing while the super mode is off", async () => {
+    await new GProductApi().fetchManufacturers(Device_Type.WALLBOX);
+    failGrpc({ path: "*", code: Code.Internal, message: "boom", times: 1 });
+    await new GDeviceApi().fetchIcons().catch(() => undefined);
+    expect(logs).toEqual([]);
+  });
+
+  it("writes a success with path, request and response, with secrets and the token left out", async () => {
+    superMode = true;
+    await new GProductApi().fetchProducts({ brand: "Tavro", deviceType: Device_Type.WALLBOX });
+    expect(logs).toHaveLength(1);
+    const entry = logs[0];
+    expect(entry.startsWith("gRPC method:\n/ovu.dm.product.v1.ProductService/ProductList\n\nrequest:\n")).toBe(true);
+    expect(entry).toContain('brand: "Tavro"');
+    expect(entry).toContain("deviceType: TYPE_WALLBOX");
+    expect(entry).toContain("\nresponse:\n");
+    expect(entry).toContain("pkeySecret: ***");
+    for (const p of grpcState().products) expect(entry).not.toContain(p.pkeySecret);
+    expect(entry).not.toContain(token);
+    expect(entry).toMatch(/id: 10\d/); // 64-bit values written in full
+  });
+
+  it("writes a failure with code, message and request, and the caller still gets the error", async () => {
+    superMode = true;
+    failGrpc({ path: "/ovu.dm.device.v1.DeviceService/Detail", code: Code.NotFound, message: "gone", times: 1 });
+    const err = await new GDeviceApi().fetchDeviceDetail("TVSW2400001").catch((e) => e);
+    expect(err.code).toBe(Code.NotFound);
+    expect(logs).toEqual([
+      'gRPC method:\n/ovu.dm.device.v1.DeviceService/Detail\ncode: 5, message: gone\nrequest params:\n{sn: "TVSW2400001"\n}',
+    ]);
+  });
+});
+
+describe("error handler", () => {
+  const toasts: string[] = [];
+  beforeEach(() => {
+    toasts.length = 0;
+    setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+  });
+
+  it.each([
+    ["the server text for the code", "Nicht gefunden", "gone", "Fallback", "Nicht gefunden"],
+    ["the status message without a server text", "", "gone", "Fallback", "gone"],
+    ["the fallback without either", "", "", "Fallback", "Fallback"],
+  ])("shows %s", (_what, serverText, message, fallback, shown) => {
+    setGrpcEnv({ errorMsg: (code) => (code === Code.NotFound ? serverText : "") });
+    GrpcErrorHandler.handleError(new ConnectError(message, Code.NotFound), fallback);
+    expect(toasts).toEqual([shown]);
+  });
+
+  it.each([
+    ["an empty fallback with nothing else", new ConnectError("", Code.Internal), ""],
+    ["an error that is not a status error", new Error("boom"), "Fallback"],
+    ["a thrown text", "boom", "Fallback"],
+    ["nothing", undefined, "Fallback"],
+  ])("shows nothing for %s", (_what, error, fallback) => {
+    GrpcErrorHandler.handleError(error, fallback);
+    expect(toasts).toEqual([]);
+  });
+
+  it("shows a failure of a real call with the server's text for its code", async () => {
+    await freshService("node");
+    signIn();
+    setGrpcEnv({ errorMsg: (code) => (code === Code.PermissionDenied ? "Kein Zugriff." : "") });
+    failGrpc({ path: "*", code: Code.PermissionDenied, message: "denied", times: 1 });
+    const err = await new GUserApi().updateUser("x").catch((e) => e);
+    GrpcErrorHandler.handleError(err, "Fallback");
+    expect(toasts).toEqual(["Kein Zugriff."]);
+    clearGrpcCalls();
+  });
+});

@@ -1,0 +1,562 @@
+// The one gRPC channel of the app, the metadata every call carries, the two
+// logging interceptors of the super mode, and the handler that turns a failed
+// call into a toast.
+//
+// Transport: gRPC-Web (@connectrpc/connect-web) in the browser and the phone's
+// web view, which cannot speak native gRPC; gRPC over HTTP/2
+// (@connectrpc/connect-node) in Node. The cloud's gRPC endpoint therefore has to
+// accept gRPC-Web and allow the metadata headers across origins.
+
+import type { DescField } from "@bufbuild/protobuf";
+import { type DescMessage, type DescService, isFieldSet, type Message } from "@bufbuild/protobuf";
+import {
+  type Client,
+  Code,
+  ConnectError,
+  type ContextValues,
+  createClient,
+  createContextKey,
+  createContextValues,
+  type Interceptor,
+  type Transport,
+} from "@connectrpc/connect";
+import { createGrpcWebTransport } from "@connectrpc/connect-web";
+import { APP_VERSION } from "../../config/settings";
+import { Get } from "../../toolkit/registry";
+import { GI18nApi } from "../api/g_i18n_api";
+import { setErrorTextsApi, setGrpcErrorHandler } from "../i18n/error_texts_api";
+import { tr } from "../i18n/lookup";
+import { LoadingPort } from "../widgets/loading_port";
+import { ConfigService } from "./config_service";
+import { I18nService } from "./i18n_service";
+import { SuperMode } from "./super_mode";
+import { TestService } from "./test_service";
+
+// ---------------------------------------------------------------- environment
+
+/**
+ * What the service needs of the rest of the app, read anew for every call. The
+ * user, configuration, localisation and platform services install their own
+ * sources with `setGrpcEnv`; the defaults below keep the service usable before.
+ */
+export interface GrpcEnv {
+  /** The access token as held, empty when signed out. */
+  accessToken(): string;
+  /** The current language code ("x-custom-language"), e.g. "en-us". */
+  languageCode(): string;
+  /** The phone's IANA time-zone name (read once, at `initLocaleCode`). */
+  timeZone(): string | Promise<string>;
+  /** The per-install UUID (read once, at `initLocaleCode`). */
+  uuid(): string | Promise<string>;
+  /** The app's version name (read once, at `initLocaleCode`). */
+  appVersion(): string | Promise<string>;
+  /** The server's error text for a status code in the current language, or "". */
+  errorMsg(code: number): string;
+  superModeEnabled(): boolean;
+  /** One entry of the in-app log (kept only in the super mode). */
+  addLog(text: string): void;
+}
+
+function phoneTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
+  } catch {
+    return "UTC";
+  }
+}
+
+const defaultEnv: GrpcEnv = {
+  accessToken: () => "",
+  languageCode: () => Get.maybeFind(ConfigService)?.xCustomLanguage ?? "",
+  timeZone: phoneTimeZone,
+  uuid: () => "",
+  appVersion: () => APP_VERSION,
+  errorMsg: (code) => I18nService.maybe()?.errorMsg(code) ?? "",
+  superModeEnabled: () => SuperMode.superModeEnabled,
+  addLog: (text) => Get.maybeFind(TestService)?.addLog(text),
+};
+
+export const grpcEnv: GrpcEnv = { ...defaultEnv };
+
+/** Replaces some of the service's sources (the rest stay as they are). */
+export function setGrpcEnv(part: Partial<GrpcEnv>): void {
+  Object.assign(grpcEnv, part);
+}
+
+/** Test helper: back to the built-in sources. */
+export function resetGrpcEnv(): void {
+  Object.assign(grpcEnv, defaultEnv);
+}
+
+// ---------------------------------------------------------------- message text
+
+/** Fields whose values never reach a log line. */
+const SECRET_FIELD = /secret|token|password|passwd|pwd/i;
+
+function scalarText(v: unknown): string {
+  if (typeof v === "string") return JSON.stringify(v);
+  if (v instanceof Uint8Array) return `<${v.length} bytes>`;
+  return String(v); // numbers, booleans and bigint (JSON.stringify would throw on bigint)
+}
+
+function enumText(field: DescField, v: number): string {
+  const e = field.enum;
+  return e?.values.find((x) => x.number === v)?.name ?? String(v);
+}
+
+function valueText(field: DescField, kind: "scalar" | "enum" | "message", v: unknown, indent: string): string {
+  if (kind === "enum") return enumText(field, v as number);
+  if (kind === "message") return `{\n${messageFields(field.message!, v as Message, `${indent}  `)}${indent}}`;
+  return scalarText(v);
+}
+
+function messageFields(schema: DescMessage, msg: Message, indent: string): string {
+  let out = "";
+  const rec = msg as unknown as Record<string, unknown>;
+  for (const f of schema.fields) {
+    if (!isFieldSet(msg, f)) continue;
+    const name = f.localName;
+    if (SECRET_FIELD.test(f.name) || SECRET_FIELD.test(name)) {
+      out += `${indent}${name}: ***\n`;
+      continue;
+    }
+    const v = f.oneof ? (rec[f.oneof.localName] as { value: unknown }).value : rec[name];
+    switch (f.fieldKind) {
+      case "scalar":
+        out += `${indent}${name}: ${scalarText(v)}\n`;
+        break;
+      case "enum":
+        out += `${indent}${name}: ${enumText(f, v as number)}\n`;
+        break;
+      case "message":
+        out += `${indent}${name} ${valueText(f, "message", v, indent)}\n`;
+        break;
+      case "list":
+        for (const item of v as unknown[])
+          out += `${indent}${name}${f.listKind === "message" ? " " : ": "}${valueText(f, f.listKind, item, indent)}\n`;
+        break;
+      case "map":
+        for (const [k, item] of Object.entries(v as Record<string, unknown>))
+          out += `${indent}${name} { key: ${JSON.stringify(k)} value${f.mapKind === "message" ? " " : ": "}${valueText(f, f.mapKind, item, `${indent}  `)} }\n`;
+        break;
+    }
+  }
+  return out;
+}
+
+/**
+ * The text form of a message for the in-app log: one line per set field,
+ * nested messages in braces, 64-bit values in full, secret fields as "***".
+ */
+export function messageText(schema: DescMessage, msg: Message): string {
+  return messageFields(schema, msg, "");
+}
+
+// ---------------------------------------------------------------- interceptors
+
+function methodPath(req: { service: DescService; method: { name: string } }): string {
+  return `/${req.service.typeName}/${req.method.name}`;
+}
+
+/** Writes each failed call (status errors only) to the in-app log in the super mode. */
+export class HandleErrorInterceptor {
+  readonly interceptUnary: Interceptor = (next) => async (req) => {
+    try {
+      return await next(req);
+    } catch (e) {
+      if (e instanceof ConnectError && grpcEnv.superModeEnabled() && !req.stream) {
+        grpcEnv.addLog(
+          `gRPC method:\n${methodPath(req)}\ncode: ${e.code}, message: ${e.rawMessage}\n` +
+            `request params:\n{${messageText(req.method.input, req.message)}}`,
+        );
+      }
+      throw e;
+    }
+  };
+}
+
+/** Writes each successful call with its request and response to the in-app log in the super mode. */
+export class LogResponseInterceptor {
+  readonly interceptUnary: Interceptor = (next) => async (req) => {
+    const logging = grpcEnv.superModeEnabled();
+    const res = await next(req);
+    if (logging && !req.stream && !res.stream) {
+      grpcEnv.addLog(
+        `gRPC method:\n${methodPath(req)}\n\nrequest:\n${messageText(req.method.input, req.message)}` +
+          `\nresponse:\n${messageText(res.method.output, res.message)}`,
+      );
+    }
+    return res;
+  };
+}
+
+export type GrpcInterceptor = HandleErrorInterceptor | LogResponseInterceptor;
+
+// ---------------------------------------------------------------- channel
+
+/** Options every call of a client gets: the metadata of that moment, no deadline. */
+export interface GrpcCallOptions {
+  readonly metadata: ReadonlyArray<readonly [string, string]>;
+  readonly timeoutMs?: undefined;
+}
+
+/** Raised by a wrapper while no channel exists yet; it is not a status error. */
+export class GrpcNoChannelError extends Error {
+  override name = "GrpcNoChannelError";
+  constructor() {
+    super("gRPC channel not created yet");
+  }
+}
+
+export interface BuiltTransport {
+  transport: Transport;
+  /** Ends the transport's connections (after the calls have drained). */
+  close(): void;
+}
+
+/** Makes the transport of a channel for an origin, with the channel's own interceptors. */
+export type TransportFactory = (origin: string, interceptors: Interceptor[]) => Promise<BuiltTransport>;
+
+/** Settings of the HTTP/2 connection in Node. */
+const IDLE_TIMEOUT_MS = 300_000;
+const CONNECTION_LIFETIME_MS = 3_000_000;
+
+function webFactory(): TransportFactory {
+  return async (origin, interceptors) => ({
+    transport: createGrpcWebTransport({ baseUrl: origin, useBinaryFormat: true, interceptors }),
+    close() {},
+  });
+}
+
+function nodeFactory(): TransportFactory {
+  return async (origin, interceptors) => {
+    // Hidden from the bundler: the browser build never loads Node's HTTP/2 client.
+    const spec = "@connectrpc/connect-node";
+    const node: typeof import("@connectrpc/connect-node") = await import(/* @vite-ignore */ spec);
+    const sessions = rotatingSessions(origin, node);
+    return {
+      transport: node.createGrpcTransport({
+        baseUrl: origin,
+        sessionManager: sessions,
+        interceptors,
+        acceptCompression: [],
+      }),
+      close: () => sessions.abort(),
+    };
+  };
+}
+
+/**
+ * One HTTP/2 connection for all calls, opened by the first call, closed after
+ * 300 s without calls; after 3000 s it takes no new calls and the next call
+ * opens a new one (the old one closes once idle). No keep-alive pings.
+ */
+function rotatingSessions(origin: string, node: typeof import("@connectrpc/connect-node")) {
+  type Manager = InstanceType<typeof node.Http2SessionManager>;
+  const all = new Set<Manager>();
+  let current: { m: Manager; since: number } | undefined;
+  const fresh = () => {
+    const m = new node.Http2SessionManager(origin, { idleConnectionTimeoutMs: IDLE_TIMEOUT_MS });
+    all.add(m);
+    current = { m, since: Date.now() };
+    return m;
+  };
+  const pick = (): Manager => {
+    if (!current || Date.now() - current.since > CONNECTION_LIFETIME_MS) return fresh();
+    const s = current.m.state();
+    if (s === "closed" || s === "error") current.since = Date.now();
+    return current.m;
+  };
+  const first = fresh();
+  return {
+    authority: first.authority,
+    request: ((...args: Parameters<Manager["request"]>) => pick().request(...args)) as Manager["request"],
+    notifyResponseByteRead: (stream: Parameters<Manager["notifyResponseByteRead"]>[0]) => {
+      for (const m of all) m.notifyResponseByteRead(stream);
+    },
+    abort: () => {
+      for (const m of all) m.abort();
+      all.clear();
+    },
+  };
+}
+
+/** The two transports: gRPC-Web over fetch, and gRPC over HTTP/2 (Node only). */
+export const grpcTransports = { web: webFactory(), node: nodeFactory() };
+
+const isBrowser = typeof window !== "undefined" && typeof document !== "undefined";
+
+const perCallInterceptors = createContextKey<readonly Interceptor[]>([]);
+
+export type ChannelState = "none" | "ready" | "shutdown";
+
+/** A channel: the transport of one origin, open for calls until it is shut down. */
+export class GrpcChannel {
+  state: "ready" | "shutdown" = "ready";
+  private readonly inFlight = new Set<{ abort: AbortController; done: Promise<unknown> }>();
+  private shutdownDone?: Promise<void>;
+
+  constructor(
+    readonly origin: string,
+    private readonly built: BuiltTransport,
+  ) {}
+
+  /** The channel's own interceptors: the client's list of each call, then the shut-down gate. */
+  static interceptors(channel: () => GrpcChannel | undefined): Interceptor[] {
+    const perCall: Interceptor = (next) => (req) => {
+      const list = req.contextValues.get(perCallInterceptors);
+      return list.reduceRight((n, i) => i(n), next)(req);
+    };
+    const gate: Interceptor = (next) => (req) => {
+      if (channel()?.state !== "ready") throw new ConnectError("channel is shut down", Code.Unavailable);
+      return next(req);
+    };
+    return [perCall, gate];
+  }
+
+  /** A transport that gives every call these options and interceptors. */
+  transportFor(options: GrpcCallOptions, interceptors: readonly Interceptor[]): Transport {
+    const prepare = (signal: AbortSignal | undefined, header: HeadersInit | undefined, ctx?: ContextValues) => {
+      const headers = new Headers();
+      for (const [k, v] of options.metadata) headers.set(k, v);
+      new Headers(header).forEach((v, k) => {
+        headers.set(k, v);
+      });
+      const abort = new AbortController();
+      if (signal) {
+        if (signal.aborted) abort.abort(signal.reason);
+        else signal.addEventListener("abort", () => abort.abort(signal.reason), { once: true });
+      }
+      const contextValues = ctx ?? createContextValues();
+      contextValues.set(perCallInterceptors, interceptors);
+      return { headers, abort, contextValues };
+    };
+    const track = <T>(abort: AbortController, p: Promise<T>): Promise<T> => {
+      if (this.state !== "ready") return p;
+      const entry = { abort, done: p.catch(() => undefined) };
+      this.inFlight.add(entry);
+      void entry.done.then(() => this.inFlight.delete(entry));
+      return p;
+    };
+    const inner = this.built.transport;
+    return {
+      unary: (method, signal, _timeoutMs, header, input, ctx) => {
+        const c = prepare(signal, header, ctx);
+        return track(
+          c.abort,
+          inner.unary(method, c.abort.signal, options.timeoutMs, c.headers, input, c.contextValues),
+        );
+      },
+      stream: (method, signal, _timeoutMs, header, input, ctx) => {
+        const c = prepare(signal, header, ctx);
+        return track(
+          c.abort,
+          inner.stream(method, c.abort.signal, options.timeoutMs, c.headers, input, c.contextValues),
+        );
+      },
+    };
+  }
+
+  get callsInFlight(): number {
+    return this.inFlight.size;
+  }
+
+  /**
+   * Graceful shutdown: new calls fail with UNAVAILABLE at once, calls in flight
+   * may finish; those still running after `graceMs` are cancelled.
+   */
+  shutdown(graceMs: number): Promise<void> {
+    this.state = "shutdown";
+    this.shutdownDone ??= (async () => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const drained = Promise.all([...this.inFlight].map((c) => c.done));
+      const cut = new Promise<void>((resolve) => {
+        timer = setTimeout(() => {
+          for (const c of this.inFlight) c.abort.abort(new ConnectError("channel shut down", Code.Canceled));
+          resolve();
+        }, graceMs);
+      });
+      await Promise.race([drained, cut]);
+      clearTimeout(timer);
+      await Promise.all([...this.inFlight].map((c) => c.done));
+      this.built.close();
+    })();
+    return this.shutdownDone;
+  }
+}
+
+/** The origin of a host and port: port 80 plain text, any other port TLS. */
+export function originOf(host: string, port: number): string {
+  if (port === 80) return `http://${host}`;
+  return port === 443 ? `https://${host}` : `https://${host}:${port}`;
+}
+
+// ---------------------------------------------------------------- service
+
+export class GrpcService {
+  static get to(): GrpcService {
+    return Get.find(GrpcService);
+  }
+
+  /** How long a shutdown waits for calls in flight before it cancels them. */
+  static shutdownGraceMs = 10_000;
+
+  /** Picks the transport by where the app runs; tests may set another. */
+  static transportFactory: TransportFactory | undefined;
+
+  private channel?: GrpcChannel;
+  private _localeCode?: string;
+  private _uuid?: string;
+  private _version?: string;
+
+  /** Hands the localisation service its error-text calls and the way failures are shown. */
+  onInit(): void {
+    setErrorTextsApi(new GI18nApi());
+    setGrpcErrorHandler((error, fallback) => GrpcErrorHandler.handleError(error, fallback));
+  }
+
+  /** The state of the channel: none yet, ready for calls, or shut down. */
+  get channelState(): ChannelState {
+    return this.channel?.state ?? "none";
+  }
+
+  /** The origin the current channel talks to. */
+  get origin(): string | undefined {
+    return this.channel?.origin;
+  }
+
+  /** The current channel; a wrapper asking while there is none fails (not a status error). */
+  get currentChannel(): GrpcChannel {
+    if (!this.channel) throw new GrpcNoChannelError();
+    return this.channel;
+  }
+
+  /** Rebuilds the channel for a host and port (port 80 plain text, else TLS). */
+  updateHost(host: string, port: number): Promise<void> {
+    return this.updateOrigin(originOf(host, port));
+  }
+
+  /**
+   * Rebuilds the channel for an origin ("https://host[:port]"; a path-only or
+   * empty origin means the page's own): shuts the current channel down, waits
+   * for that, then makes the new one. No connection is opened until a call.
+   */
+  updateOrigin(origin: string): Promise<void> {
+    // One rebuild at a time, in the order asked, so no channel is left open behind another.
+    const next = this.rebuilding.then(() => this.rebuild(origin));
+    this.rebuilding = next.catch(() => undefined);
+    return next;
+  }
+
+  private rebuilding: Promise<void> = Promise.resolve();
+
+  private async rebuild(origin: string): Promise<void> {
+    await this.shutdown();
+    const resolved = resolveOrigin(origin);
+    const factory = GrpcService.transportFactory ?? (isBrowser ? webFactory() : nodeFactory());
+    let made: GrpcChannel | undefined;
+    const built = await factory(
+      resolved,
+      GrpcChannel.interceptors(() => made),
+    );
+    made = new GrpcChannel(resolved, built);
+    this.channel = made;
+  }
+
+  /** Shuts the current channel down (kept, unusable); nothing when there is none. */
+  async shutdown(): Promise<void> {
+    await this.channel?.shutdown(GrpcService.shutdownGraceMs);
+  }
+
+  /** Reads the time zone, the per-install UUID and the version name, in this order. */
+  async initLocaleCode(): Promise<void> {
+    this._localeCode = await grpcEnv.timeZone();
+    this._uuid = await grpcEnv.uuid();
+    this._version = await grpcEnv.appVersion();
+  }
+
+  private static need(v: string | undefined, what: string): string {
+    if (v === undefined) throw new Error(`GrpcService.${what} read before initLocaleCode`);
+    return v;
+  }
+
+  get localeCode(): string {
+    return GrpcService.need(this._localeCode, "localeCode");
+  }
+  get uuid(): string {
+    return GrpcService.need(this._uuid, "uuid");
+  }
+  get version(): string {
+    return GrpcService.need(this._version, "version");
+  }
+
+  /** The metadata of this moment: token and language read now, the rest as read at start. */
+  callOptions(): GrpcCallOptions {
+    return {
+      metadata: [
+        ["Authorization", grpcEnv.accessToken() ?? ""],
+        ["X-Custom-Language", grpcEnv.languageCode() ?? ""],
+        ["X-Custom-Timezone", this.localeCode],
+        ["X-Custom-Platform", "1"],
+        ["X-Custom-Uuid", this.uuid],
+        ["X-Custom-Version", this.version],
+      ],
+    };
+  }
+
+  /** A new list: the error logger outermost, then the response logger. */
+  interceptors(): GrpcInterceptor[] {
+    return [new HandleErrorInterceptor(), new LogResponseInterceptor()];
+  }
+
+  /** A new client of a service on the current channel with this moment's options. */
+  client<S extends DescService>(service: S): Client<S> {
+    const channel = this.currentChannel;
+    const options = this.callOptions();
+    const interceptors = Object.freeze(this.interceptors().map((i) => i.interceptUnary));
+    return createClient(service, channel.transportFor(options, interceptors));
+  }
+}
+
+function resolveOrigin(origin: string): string {
+  if (/^https?:\/\//i.test(origin)) return origin.replace(/\/+$/, "");
+  if (isBrowser) return new URL(origin || "/", window.location.href).href.replace(/\/+$/, "");
+  throw new Error(`gRPC origin must be absolute here: "${origin}"`);
+}
+
+// ---------------------------------------------------------------- errors
+
+export class GrpcErrorHandler {
+  /**
+   * Shows a failed call to the user: the server's translated text for the
+   * code, else the status message, else `fallback` (already translated).
+   * Anything that is not a status error is ignored.
+   */
+  static handleError(error: unknown, fallback: string): void {
+    if (!(error instanceof ConnectError)) return;
+    const text = GrpcErrorHandler.textOf(error, fallback);
+    if (text !== "") LoadingPort.toast2(text);
+  }
+
+  /** The text `handleError` shows ("" shows nothing). */
+  static textOf(error: ConnectError, fallback: string): string {
+    const message = error.rawMessage ? error.rawMessage : fallback;
+    let server = "";
+    try {
+      server = grpcEnv.errorMsg(error.code) ?? "";
+    } catch {
+      server = "";
+    }
+    return server !== "" ? server : message;
+  }
+
+  /** The fallback after failed reads. */
+  static get readFallback(): string {
+    return tr("common.tip.network.error");
+  }
+
+  /** The fallback after failed writes. */
+  static get writeFallback(): string {
+    return tr("device.publish.status.failed");
+  }
+}

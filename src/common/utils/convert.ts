@@ -1,0 +1,304 @@
+// Codes and raw numbers of the cloud and of devices as short texts: states,
+// work modes, masked contacts, cut numbers; and the one place where ids cross
+// between the JSON road (numbers) and the gRPC road (64-bit integers).
+// Status texts are looked up by key in the current language at each call.
+
+import { Get } from "../../toolkit/registry";
+import { screenScale } from "../../toolkit/scaling";
+import { type Device, Device_Type, Wallbox_Status } from "../api/proto/dm/device/v1/types_pb";
+import { tr } from "../i18n/lookup";
+import { ConfigService } from "../services/config_service";
+import type { Period } from "./date_time_utils";
+import {
+  compareSunrise,
+  getCupertinoLocaleType,
+  getDateTimeNowByUTCOffset,
+  getDateTimePickerFormat,
+  getUtcOffset,
+  isSunriseLocal,
+  type UtcOffset,
+} from "./plant_time";
+
+// ---------------------------------------------------------------- sources
+
+/** What the routines read of the signed-in user. */
+export interface ConvertUserSource {
+  /** `userType` of the current tenant: undefined when the tenant has none, null when there is no tenant. */
+  currentUserType(): number | null | undefined;
+  /** Area code and phone of the profile (absent values as undefined). */
+  contact(): { areaCode?: string | null; phone?: string | null } | undefined;
+}
+
+let userSource: ConvertUserSource = {
+  currentUserType: () => null,
+  contact: () => undefined,
+};
+
+/** Installed by the signed-in user service when it starts (tests install their own). */
+export function setConvertUserSource(s: ConvertUserSource): void {
+  userSource = s;
+}
+
+// ---------------------------------------------------------------- helpers
+
+/** A number text as the app reads one: blank or unreadable gives NaN. */
+function parseNumber(text: string): number {
+  const t = text.trim();
+  if (t === "") return Number.NaN;
+  return Number(t);
+}
+
+const inverterModes = [
+  "inverter.status.wait.mode",
+  "inverter.status.check.mode",
+  "inverter.status.grid.connection.mode",
+  "inverter.status.ups.mode",
+  "inverter.status.eps.check.mode",
+  "inverter.status.eps.mode",
+  "inverter.status.pv.wakeup.battery.mode",
+  "inverter.status.self.test.mode",
+  "inverter.status.update.mode",
+  "inverter.status.idle.mode",
+  "inverter.status.fault.mode",
+  "inverter.status.permanent.fault.mode",
+  "inverter.status.standby.mode",
+];
+
+const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+export class Convert {
+  // ------------------------------------------------------------ ids
+
+  /**
+   * A JSON id (or count) as a gRPC 64-bit integer. Only whole numbers within
+   * ±2^53 are exact as JS numbers; anything else is refused, never rounded.
+   */
+  static toInt64(v: number | bigint | string): bigint {
+    if (typeof v === "bigint") return v;
+    if (typeof v === "string") {
+      if (!/^-?\d+$/.test(v.trim())) throw new RangeError(`"${v}" is not a whole number`);
+      return BigInt(v.trim());
+    }
+    if (!Number.isSafeInteger(v)) throw new RangeError(`${v} is not a whole number within ±2^53`);
+    return BigInt(v);
+  }
+
+  /** A gRPC 64-bit integer as a JSON number; a value beyond ±2^53 is refused, never rounded. */
+  static toJsonId(v: bigint): number {
+    if (v > SAFE || v < -SAFE) throw new RangeError(`${v} does not fit a JSON number exactly`);
+    return Number(v);
+  }
+
+  // ------------------------------------------------------------ user
+
+  /** The current tenant's role is owner (a tenant without a role counts as an owner). */
+  static isOwner(): boolean {
+    const t = userSource.currentUserType();
+    if (t === null) return false;
+    return t === undefined || t === 2;
+  }
+
+  /** "+49 151****678" from the profile; only the masked number when there is no area code. */
+  static getAreaCodeMaskPhone(): string {
+    const c = userSource.contact();
+    const areaCode = c?.areaCode ?? "";
+    const prefix = areaCode !== "" ? `+${areaCode} ` : "";
+    return prefix + Convert.maskNo(c?.phone ?? "");
+  }
+
+  // ------------------------------------------------------------ texts
+
+  /** The inverter work mode; a code outside 0..12 gives "". */
+  static getInverterStatusString(code: number): string {
+    const key = Number.isInteger(code) ? inverterModes[code] : undefined;
+    return key ? tr(key) : "";
+  }
+
+  /** "---" for nothing, up to 6 characters as they are, else the first and last 3 around "****". */
+  static maskNo(text: string): string {
+    if (text === "") return "---";
+    if (text.length <= 6) return text;
+    return `${text.slice(0, 3)}****${text.slice(-3)}`;
+  }
+
+  /** The local part cut to 3 characters and "****" (shorter ones stay); the domain as it is. */
+  static maskEmail(text: string): string {
+    const parts = text.split("@");
+    if (parts.length < 2) return Convert.maskNo(text);
+    const local = parts[0].length >= 3 ? `${parts[0].slice(0, 3)}****` : parts[0];
+    return `${local}@${parts[1]}`;
+  }
+
+  static getAbsoluteValue(text: string): string {
+    if (text === "") return "0";
+    return text.startsWith("-") ? text.slice(1) : text;
+  }
+
+  /** "" stays "", unreadable gives "", below 10 % "Standby", else the text as given. */
+  static getSOCValue(text: string): string {
+    if (text === "") return "";
+    const v = parseNumber(text.replaceAll("%", ""));
+    if (Number.isNaN(v)) return "";
+    return v < 10 ? "Standby" : text;
+  }
+
+  /** The shortest text of the number, rounded to 2 decimals only when it has more. */
+  static toStringAsFixed2(text: string): string {
+    let v = parseNumber(text);
+    if (Number.isNaN(v)) v = 0;
+    const s = String(v);
+    const dot = s.indexOf(".");
+    if (dot >= 0 && !s.includes("e") && s.length - dot - 1 > 2) return v.toFixed(2);
+    return s;
+  }
+
+  /** Today's energy with the user's precision (3 by default), always with that many decimals. */
+  static convertTodayEnergyByPrecision(value: number): string {
+    if (value === 0) return "0";
+    const p = Get.maybeFind(ConfigService)?.todayEnergyPrecision ?? 3;
+    return value.toFixed(Math.max(0, Math.min(20, Math.trunc(p))));
+  }
+
+  /** The address without its query (the stable identity of a picture). */
+  static getStaticImageUrl(url: string): string {
+    const i = url.indexOf("?");
+    return i < 0 ? url : url.slice(0, i);
+  }
+
+  // ------------------------------------------------------------ plant-local time
+
+  static getUtcOffset(timeZone: string): UtcOffset {
+    return getUtcOffset(timeZone);
+  }
+  static getDateTimeNowByUTCOffset(offset: UtcOffset): string {
+    return getDateTimeNowByUTCOffset(offset);
+  }
+  static compareSunrise(sunrise: string, sunset: string, now: string): boolean {
+    return compareSunrise(sunrise, sunset, now);
+  }
+  static isSunriseLocal(latitude: string, longitude: string, offset: UtcOffset): boolean {
+    return isSunriseLocal(latitude, longitude, offset);
+  }
+  static getDateTimePickerFormat(period: Period): string {
+    return getDateTimePickerFormat(period);
+  }
+  static getCupertinoLocaleType(): "zh_CN" | "en_US" {
+    return getCupertinoLocaleType(Get.maybeFind(ConfigService)?.locale.languageCode ?? "en");
+  }
+}
+
+// ---------------------------------------------------------------- status texts
+
+const deviceStatusKeys: Record<number, string> = {
+  0: "device.status.online",
+  1: "device.status.offline",
+  2: "device.status.faulty",
+  3: "device.status.inactive",
+};
+
+const chargeStatusKeys: Record<number, string> = {
+  0: "charge.status.available",
+  1: "charge.status.preparing",
+  2: "charge.status.charging",
+  3: "charge.status.suspended.evse",
+  4: "charge.status.finishing",
+  5: "charge.status.finishing",
+  6: "charge.status.reserved",
+  7: "charge.status.unavailable",
+};
+
+const wallboxStatusKeys: Record<number, string> = {
+  [Wallbox_Status.AVAILABLE]: "charge.status.available",
+  [Wallbox_Status.PREPARING]: "charge.status.preparing",
+  [Wallbox_Status.CHARGING]: "charge.status.charging",
+  [Wallbox_Status.SUSPENDED_EVSE]: "charge.status.suspended.evse",
+  [Wallbox_Status.SUSPENDED_EV]: "charge.status.finishing",
+  [Wallbox_Status.FINISHING]: "charge.status.finishing",
+  [Wallbox_Status.RESERVED]: "charge.status.reserved",
+  [Wallbox_Status.UNAVAILABLE]: "charge.status.unavailable",
+};
+
+const publishKeys: Record<number, string> = {
+  1: "device.publish.status.not.started",
+  2: "device.publish.status.in.progress",
+  3: "device.publish.status.being.cancelled",
+  4: "device.publish.status.cancelled",
+  5: "device.publish.status.completed",
+  6: "device.publish.status.failed",
+};
+
+const unplugged = new Set<number>([Wallbox_Status.UNSPECIFIED, Wallbox_Status.AVAILABLE, Wallbox_Status.UNAVAILABLE]);
+
+function wallboxStatus(device: Device): number {
+  return device.profile.case === "wallbox" ? device.profile.value.status : Wallbox_Status.UNSPECIFIED;
+}
+
+export class StatusUtil {
+  getInverterStatus(code: number): string {
+    const key = deviceStatusKeys[code];
+    return key ? tr(key) : "";
+  }
+
+  getDeviceStatusCollect(_deviceType: number, status: number): string {
+    return this.getInverterStatus(status);
+  }
+
+  getTowerStatus(code: number): string {
+    return tr(code >= 0 && code <= 2 ? deviceStatusKeys[code] : "device.status.inactive");
+  }
+
+  getGatewayStatus(code: number): string {
+    if (code === -2) return tr("tower.status.not.configured");
+    return tr(code >= 0 && code <= 2 ? deviceStatusKeys[code] : "device.status.inactive");
+  }
+
+  getConnectStatus(connected: boolean): string {
+    return tr(connected ? "device.status.online" : "device.status.offline");
+  }
+
+  getConnTypeStatus(type: number): string {
+    if (type === 0) return tr("tower.name.three.phase");
+    if (type === 1) return tr("tower.name.single.phase");
+    return "--";
+  }
+
+  getChargeStatus(code: number): string {
+    return tr(chargeStatusKeys[code] ?? "charge.status.faulted");
+  }
+
+  getWallboxStatusText(device: Device): string {
+    return tr(wallboxStatusKeys[wallboxStatus(device)] ?? "charge.status.faulted");
+  }
+
+  getWallboxPluginText(device: Device): string {
+    if (device.type !== Device_Type.WALLBOX) return "";
+    const out = !device.online || unplugged.has(wallboxStatus(device));
+    return tr(out ? "device.charge.point.unplugged.in" : "device.charge.point.plugged.in");
+  }
+
+  getDevicePublishConfigStatusStr(code: number): string {
+    return tr(publishKeys[code] ?? "device.publish.status.unknown.status");
+  }
+}
+
+export class UnitConvert {
+  /** value ÷ factor with at least one decimal (12 ÷ 10 is 1.2, 100 ÷ 10 is 10.0); unreadable gives "". */
+  divide(text: string, factor: number): string {
+    const v = parseNumber(text);
+    if (Number.isNaN(v)) return "";
+    const q = v / factor;
+    const s = String(q);
+    return Number.isInteger(q) && !s.includes("e") ? `${s}.0` : s;
+  }
+
+  divide100(text: string): string {
+    return this.divide(text, 100);
+  }
+}
+
+export class CalUtil {
+  /** Width in px of the filled part of a battery bar: a full battery fills 11 design units. */
+  getSocWidth(soc: number): number {
+    return (soc * 11 * screenScale().w) / 100;
+  }
+}
