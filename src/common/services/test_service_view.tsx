@@ -133,6 +133,8 @@ function LogLines({ logs }: { logs: LogList }) {
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 30,
+    // Before layout (and where there is none) the window's design size stands in.
+    initialRect: { width: 200, height: 500 },
     overscan: 10,
   });
   return (

@@ -19,9 +19,12 @@ export interface UserCalls {
   countryCodeList(req: AreaCodeReq): Promise<CountryCodeListModel>;
 }
 
+// UserApi imports this module (it reads the refresh token), so it is loaded at the first call.
+const userApi = () => import("../api/user_api").then((m) => m.UserApi);
+
 let calls: UserCalls = {
-  getUserInfo: () => Promise.reject(new Error("UserApi is not available")),
-  countryCodeList: () => Promise.reject(new Error("UserApi is not available")),
+  getUserInfo: async () => (await userApi()).getUserInfo(),
+  countryCodeList: async (req) => (await userApi()).countryCodeList(req),
 };
 
 /** Replaces the cloud calls (the HTTP layer wires the real ones; tests install fakes). */
