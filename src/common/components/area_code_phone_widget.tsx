@@ -1,0 +1,219 @@
+// The phone number entry: the area code with its picker arrow, and the phone
+// field with a clear icon and the numbers used before.
+
+import { type ReactElement, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
+import { tr } from "../i18n/lookup";
+import { Log } from "../services/log";
+import { UserService } from "../services/user_service";
+import { css } from "../style/color";
+import { h, r, sp, w } from "../style/units";
+import { IconWidget } from "../widgets/icon_widget";
+import { KitTextInput } from "../widgets/kit_text_input";
+import { FocusNode, TextEditingController } from "../widgets/text_controller";
+import { TextWidget } from "../widgets/text_widget";
+import {
+  buildOptions,
+  entryLabel,
+  getAreaCodePhoneMap,
+  loadPhoneHistory,
+  savePhoneHistory,
+  withoutEntry,
+} from "./phone_history";
+import { CLEAR_ICON } from "./text_fields";
+
+export interface AreaCodePhoneWidgetState {
+  /** Takes the focus away from the phone field (closing the suggestions). */
+  unPhoneFocusNode(): void;
+  clearPhoneText(): void;
+  readonly phoneText: string;
+}
+
+export interface AreaCodePhoneWidgetProps {
+  areaCode: string;
+  onPhoneChanged?: (text: string) => void;
+  onAreaCodeTap: () => void;
+  phoneHint?: string;
+  /** Design units, width-scaled. */
+  areaCodeWidth: number;
+  showHistory: boolean;
+  ref?: Ref<AreaCodePhoneWidgetState>;
+  "data-testid"?: string;
+}
+
+function setCurAreaCode(code: string): void {
+  try {
+    void UserService.to.setCurAreaCode(code);
+  } catch (e) {
+    Log.e(`===>AreaCodePhoneWidget: area code not set: ${e}`);
+  }
+}
+
+export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
+  const controller = useMemo(() => new TextEditingController(), []);
+  const focus = useMemo(() => new FocusNode(), []);
+  const [phoneText, setPhoneText] = useState("");
+  const [phoneList, setPhoneList] = useState<string[]>(() => (p.showHistory ? loadPhoneHistory() : []));
+  const [focused, setFocused] = useState(false);
+  const [chosen, setChosen] = useState(false);
+  const mounted = useRef(true);
+  const onPhoneChanged = useRef(p.onPhoneChanged);
+  onPhoneChanged.current = p.onPhoneChanged;
+  const listRef = useRef(phoneList);
+  listRef.current = phoneList;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // One listener per controller, however often the field is rebuilt.
+  useEffect(() => {
+    let last = controller.text;
+    const updatePhoneText = () => {
+      const text = controller.text;
+      if (text === last) return;
+      last = text;
+      setPhoneText(text);
+      onPhoneChanged.current?.(text);
+    };
+    controller.addListener(updatePhoneText);
+    return () => controller.removeListener(updatePhoneText);
+  }, [controller]);
+
+  useEffect(() => {
+    const l = () => setFocused(focus.hasFocus);
+    focus.addListener(l);
+    return () => focus.removeListener(l);
+  }, [focus]);
+
+  const clearPhoneText = () => {
+    controller.clear();
+    setPhoneText("");
+  };
+
+  useImperativeHandle(
+    p.ref,
+    () => ({
+      unPhoneFocusNode: () => focus.unfocus(),
+      clearPhoneText,
+      get phoneText() {
+        return controller.text;
+      },
+    }),
+    [controller, focus],
+  );
+
+  const removeAreaCodePhone = async (entry: string) => {
+    const next = withoutEntry(listRef.current, entry);
+    if (!next) return;
+    listRef.current = next;
+    await savePhoneHistory(next);
+    if (mounted.current) setPhoneList(next);
+  };
+
+  const choose = (entry: string) => {
+    const m = getAreaCodePhoneMap(entry);
+    setCurAreaCode(m.areaCode);
+    controller.text = m.phone;
+    setChosen(true);
+    Log.d(`You just selected ${m.phone}`);
+  };
+
+  const options = p.showHistory ? buildOptions(phoneList, phoneText) : [];
+  const showCard = focused && !chosen && options.length > 0;
+
+  return (
+    <div
+      data-kit="area-code-phone"
+      data-testid={p["data-testid"]}
+      style={{ display: "flex", alignItems: "center", position: "relative" }}
+    >
+      <div
+        data-testid="area-code"
+        className="kit-tap"
+        onClick={() => p.onAreaCodeTap()}
+        style={{ width: w(p.areaCodeWidth), display: "flex", alignItems: "center", flex: "none" }}
+      >
+        {TextWidget.body_500(p.areaCode)}
+        <span style={{ marginLeft: w(5), display: "flex" }}>
+          {IconWidget.svg("assets/svgs/ic_arrow_down_fill.svg", { size: w(12) })}
+        </span>
+      </div>
+      <div style={{ flex: 1, minWidth: 0, position: "relative" }}>
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <KitTextInput
+            controller={controller}
+            focusNode={focus}
+            keyboardType="phone"
+            hintText={p.phoneHint ?? tr("account.login.please.enter.phone")}
+            hintColor={css(0xff9e9e9e)}
+            hintSize={sp(12)}
+            hintWeight={500}
+            onChanged={() => setChosen(false)}
+            data-testid="phone-field"
+            style={{ color: "#000", fontSize: sp(14), fontWeight: 500, padding: `${h(12)} 0` }}
+          />
+          {phoneText.length > 0 && (
+            <span
+              data-testid="phone-clear"
+              className="kit-tap"
+              onClick={clearPhoneText}
+              style={{ display: "flex", padding: `0 ${w(4)}` }}
+            >
+              {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
+            </span>
+          )}
+        </div>
+        {showCard && (
+          <div
+            data-testid="phone-suggestions"
+            onPointerDown={(e) => e.preventDefault()}
+            onMouseDown={(e) => e.preventDefault()}
+            style={{
+              position: "absolute",
+              top: "100%",
+              left: 0,
+              zIndex: 20,
+              maxWidth: `min(${w(270)}, calc(100% - ${w(10)}))`,
+              width: w(270),
+              maxHeight: h(150),
+              overflowY: "auto",
+              overscrollBehavior: "none",
+              background: "#fff",
+              borderRadius: r(8),
+              boxShadow: `0 ${r(2)} ${r(4)} rgba(0,0,0,0.3)`,
+            }}
+          >
+            {options.map((entry) => (
+              <div key={entry} data-testid="phone-suggestion">
+                <div
+                  className="kit-tap"
+                  onClick={() => choose(entry)}
+                  style={{ minHeight: h(40), display: "flex", alignItems: "center" }}
+                >
+                  <div style={{ flex: 1, minWidth: 0, margin: `${h(5)} 0 ${h(5)} ${w(15)}` }}>
+                    {TextWidget.body(entryLabel(entry), { maxLines: null, softWrap: true })}
+                  </div>
+                  <span
+                    data-testid="phone-suggestion-remove"
+                    className="kit-tap"
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      void removeAreaCodePhone(entry);
+                    }}
+                    style={{ marginRight: w(15), padding: r(5), display: "flex" }}
+                  >
+                    {IconWidget.svg("assets/svgs/ic_trash.svg", { size: r(20), color: 0xff9e9e9e })}
+                  </span>
+                </div>
+                <div style={{ height: w(0.5), background: css(0xffe8e8e8), margin: `0 ${w(15)}` }} />
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

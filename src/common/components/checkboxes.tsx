@@ -1,0 +1,161 @@
+// The kit's check marks: the round `CheckBoxWidget`, the green `MyCheckbox`
+// that keeps its own value, and the blue square `OrgCheckbox`.
+
+import { type ReactElement, type ReactNode, useState } from "react";
+import { AppTheme } from "../style/app_theme";
+import { type Color, css, withOpacity } from "../style/color";
+import { r, w } from "../style/units";
+import { Icons } from "../widgets/glyphs";
+import { GlyphIcon, IconWidget } from "../widgets/icon_widget";
+
+export interface CheckBoxWidgetProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  uncheckedIcon?: ReactNode;
+  checkedIcon?: ReactNode;
+  size: number | string;
+  uncheckedColor?: Color;
+  checkedColor?: Color;
+  label?: ReactNode;
+  "data-testid"?: string;
+}
+
+function CheckBoxWidgetView(p: CheckBoxWidgetProps): ReactElement {
+  const fill = p.value ? p.checkedColor : p.uncheckedColor;
+  const size = typeof p.size === "number" ? `${p.size}px` : p.size;
+  return (
+    <div
+      data-kit="checkbox"
+      data-testid={p["data-testid"]}
+      data-checked={p.value ? "1" : "0"}
+      className="kit-tap"
+      onClick={() => p.onChanged(!p.value)}
+      style={{ display: "flex", alignItems: "center", justifyContent: "flex-start" }}
+    >
+      <div
+        data-part="box"
+        style={{
+          width: size,
+          height: size,
+          borderRadius: `calc(${size} / 2)`,
+          background: fill !== undefined ? css(fill) : "transparent",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flex: "none",
+        }}
+      >
+        {p.value ? p.checkedIcon : p.uncheckedIcon}
+      </div>
+      {p.label ? <div style={{ paddingLeft: 5 }}>{p.label}</div> : null}
+    </div>
+  );
+}
+
+export const CheckBoxWidget = Object.assign(CheckBoxWidgetView, {
+  /** A radio mark: an empty ring in `glyphColor`, a ring with a dot in green when checked. */
+  radio(
+    value: boolean,
+    onChanged: (v: boolean) => void,
+    glyphColor: Color,
+    glyphSize: number | string,
+    size: number | string,
+    testId?: string,
+  ) {
+    return (
+      <CheckBoxWidgetView
+        value={value}
+        onChanged={onChanged}
+        size={size}
+        data-testid={testId}
+        uncheckedIcon={IconWidget.icon(Icons.radioUnchecked, { size: glyphSize, color: glyphColor })}
+        checkedIcon={IconWidget.icon(Icons.radioChecked, { size: glyphSize, color: 0xff2fbc47 })}
+      />
+    );
+  },
+  /** A filled round check box 20 across with a label, in the theme's container colours. */
+  single(value: boolean, onChanged: (v: boolean) => void, label?: ReactNode, testId?: string) {
+    const s = AppTheme.current.colorScheme;
+    return (
+      <CheckBoxWidgetView
+        value={value}
+        onChanged={onChanged}
+        size={20}
+        label={label}
+        data-testid={testId}
+        checkedIcon={IconWidget.icon(Icons.check, { size: 14, color: s.onPrimaryContainer ?? s.onPrimary })}
+        uncheckedColor={s.surfaceContainerHighest ?? s.surface}
+        checkedColor={s.primaryContainer ?? s.primary}
+      />
+    );
+  },
+});
+
+/** The grey of the radio marks on the device-link pages: 0xFF9E9E9E at half opacity. */
+export const RADIO_GREY_HALF = withOpacity(0xff9e9e9e, 0.5);
+
+export interface MyCheckboxProps {
+  /** Only read when the box first appears. */
+  value: boolean;
+  size: number | string;
+  onChanged: (value: boolean) => void;
+  "data-testid"?: string;
+}
+
+/** Keeps its own value after it first appears; every tap flips it and reports the new value. */
+export function MyCheckbox(p: MyCheckboxProps): ReactElement {
+  const [checked, setChecked] = useState(p.value);
+  const size = typeof p.size === "number" ? `${p.size}px` : p.size;
+  return (
+    <div
+      data-kit="my-checkbox"
+      data-testid={p["data-testid"]}
+      data-checked={checked ? "1" : "0"}
+      className="kit-tap"
+      onClick={() => {
+        const next = !checked;
+        setChecked(next);
+        p.onChanged(next);
+      }}
+      style={{
+        width: size,
+        height: size,
+        boxSizing: "border-box",
+        borderRadius: "50%",
+        background: checked ? css(0xff93d335) : "transparent",
+        border: checked ? "none" : `${w(0.5)} solid ${css(0xff9e9e9e)}`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      <GlyphIcon glyph={Icons.check} size={`calc(${size} / 2)`} color={0xffffffff} />
+    </div>
+  );
+}
+
+export function OrgCheckbox(p: { value: boolean; size: number | string; "data-testid"?: string }): ReactElement {
+  const size = typeof p.size === "number" ? `${p.size}px` : p.size;
+  return (
+    <div
+      data-kit="org-checkbox"
+      data-testid={p["data-testid"]}
+      data-checked={p.value ? "1" : "0"}
+      style={{
+        width: size,
+        height: size,
+        boxSizing: "border-box",
+        borderRadius: r(3),
+        background: p.value ? css(0xff3e9aff) : "transparent",
+        border: p.value ? "none" : `${w(0.5)} solid ${css(0xff9e9e9e)}`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      <GlyphIcon glyph={Icons.check} size={`calc(${size} / 2)`} color={0xffffffff} />
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+// Small drawings: dots, bullet lines, text in a circle, the gradient ring and
+// the turning picture.
+
+import type { ReactElement } from "react";
+import { AppColors } from "../style/app_colors";
+import { type Color, css } from "../style/color";
+import { r, sp, w } from "../style/units";
+import { IconWidget } from "../widgets/icon_widget";
+import { TextWidget } from "../widgets/text_widget";
+
+export function DotWidget(p: { color: Color; radius: number; "data-testid"?: string }): ReactElement {
+  const d = p.radius * 2;
+  return (
+    <svg
+      data-kit="dot"
+      data-testid={p["data-testid"]}
+      width={d}
+      height={d}
+      style={{ display: "block", flex: "none" }}
+      aria-hidden="true"
+    >
+      <circle cx={p.radius} cy={p.radius} r={p.radius} fill={css(p.color)} />
+    </svg>
+  );
+}
+
+export function DotText(p: { color: Color; text: string }): ReactElement {
+  return (
+    <div data-kit="dot-text" style={{ display: "flex", alignItems: "center" }}>
+      <span style={{ width: r(6), height: r(6), borderRadius: "50%", background: css(p.color), flex: "none" }} />
+      <span style={{ width: w(8), flex: "none" }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {TextWidget.footnote(p.text, { maxLines: null, softWrap: true, color: AppColors.alpha45 })}
+      </div>
+    </div>
+  );
+}
+
+export function CircleBgText(p: {
+  text: string;
+  size: number;
+  color: Color;
+  textColor: Color;
+  textSize: number;
+}): ReactElement {
+  return (
+    <span
+      data-kit="circle-text"
+      style={{
+        width: r(p.size),
+        height: r(p.size),
+        borderRadius: "50%",
+        overflow: "hidden",
+        background: css(p.color),
+        color: css(p.textColor),
+        fontSize: sp(p.textSize),
+        lineHeight: 1,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      {p.text}
+    </span>
+  );
+}
+
+/** Arc geometry of the ring: the swept angle in degrees (0 draws nothing). */
+export function progressSweep(value: number): number {
+  const v = Number.isFinite(value) ? Math.max(0, Math.min(1, value)) : 0;
+  return v * 360;
+}
+
+export interface GradientCircularProgressIndicatorProps {
+  radius: number;
+  value: number;
+  colors: Color[];
+  strokeWidth?: number;
+  backgroundColor?: Color;
+}
+
+/** A thin ring filling clockwise from 12 o'clock; the gradient runs along the drawn arc. */
+export function GradientCircularProgressIndicator(p: GradientCircularProgressIndicatorProps): ReactElement {
+  const sw = p.strokeWidth ?? 2;
+  const size = p.radius * 2;
+  const sweep = progressSweep(p.value);
+  const colors = p.colors.length > 0 ? p.colors : [0xff36eb71];
+  const stops = colors
+    .map((c, i) => `${css(c)} ${colors.length === 1 ? 0 : (sweep * i) / (colors.length - 1)}deg`)
+    .join(", ");
+  const ring = (paint: string) => ({
+    position: "absolute" as const,
+    inset: 0,
+    borderRadius: "50%",
+    background: paint,
+    WebkitMask: `radial-gradient(farthest-side, transparent calc(100% - ${sw}px), #000 calc(100% - ${sw}px))`,
+    mask: `radial-gradient(farthest-side, transparent calc(100% - ${sw}px), #000 calc(100% - ${sw}px))`,
+  });
+  return (
+    <div
+      data-kit="gradient-ring"
+      data-sweep={sweep.toFixed(1)}
+      style={{ position: "relative", width: size, height: size, flex: "none" }}
+    >
+      <div style={ring(css(p.backgroundColor ?? 0xffeeeeee))} />
+      {sweep > 0 && (
+        <div
+          data-part="arc"
+          style={ring(
+            sweep >= 360
+              ? `conic-gradient(from 0deg, ${stops})`
+              : `conic-gradient(from 0deg, ${stops}, transparent ${sweep}deg)`,
+          )}
+        />
+      )}
+    </div>
+  );
+}
+
+export const ROTATION_PERIOD_MS = 3000;
+
+/** A picture that turns clockwise once every three seconds while it is shown. */
+export function RotatingImage(p: { path: string; size: number }): ReactElement {
+  return (
+    <span
+      data-kit="rotating-image"
+      style={{
+        display: "inline-block",
+        width: p.size,
+        height: p.size,
+        animation: `kit-spin ${ROTATION_PERIOD_MS}ms linear infinite`,
+      }}
+    >
+      {IconWidget.svg(p.path, { size: p.size, fit: "fill" })}
+    </span>
+  );
+}

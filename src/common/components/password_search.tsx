@@ -1,0 +1,123 @@
+// Self-contained inputs that keep their own controller: the password field
+// with its show/hide toggle, and the list pages' search box.
+
+import { type ReactElement, useEffect, useMemo, useRef, useState } from "react";
+import { tr } from "../i18n/lookup";
+import { css } from "../style/color";
+import { h, r, sp, w } from "../style/units";
+import { ButtonWidget } from "../widgets/button_widget";
+import { Icons } from "../widgets/glyphs";
+import { GlyphIcon, IconWidget } from "../widgets/icon_widget";
+import { KitTextInput } from "../widgets/kit_text_input";
+import { type FocusNode, TextEditingController } from "../widgets/text_controller";
+
+export function CustomPasswordInput(p: { onChanged: (text: string) => void; "data-testid"?: string }): ReactElement {
+  const [obscure, setObscure] = useState(true);
+  const ctrl = useMemo(() => new TextEditingController(), []);
+  useEffect(() => () => ctrl.dispose(), [ctrl]);
+  return (
+    <div
+      data-kit="password-input"
+      data-testid={p["data-testid"]}
+      style={{
+        height: h(50),
+        boxSizing: "border-box",
+        border: `1px solid ${css(0xff9e9e9e)}`,
+        borderRadius: r(5),
+        display: "flex",
+        alignItems: "center",
+        paddingLeft: w(5),
+      }}
+    >
+      <KitTextInput
+        controller={ctrl}
+        obscureText={obscure}
+        hintText={tr("account.tip.please.enter.password")}
+        hintColor={css(0xff9e9e9e)}
+        hintSize={sp(12)}
+        hintWeight={500}
+        onChanged={() => p.onChanged(ctrl.text)}
+        data-testid="password-field"
+        style={{ color: "#000", fontSize: sp(14), fontWeight: 500, flex: 1 }}
+      />
+      {ButtonWidget.icon(
+        <GlyphIcon glyph={obscure ? Icons.visibilityOff : Icons.visibility} size={w(15)} color={0xff000000} />,
+        {
+          width: 48,
+          height: 48,
+          onTap: () => setObscure((o) => !o),
+          "data-testid": "password-eye",
+        },
+      )}
+    </div>
+  );
+}
+
+export interface CustomSearchBoxProps {
+  hintText: string;
+  onChanged: (text: string) => void;
+  focusNode?: FocusNode;
+  onOrgTap?: () => void;
+  showOrgButton: boolean;
+  "data-testid"?: string;
+}
+
+/** Reports the current text on every change of its editing value, cursor moves included. */
+export function CustomSearchBox(p: CustomSearchBoxProps): ReactElement {
+  const ctrl = useMemo(() => new TextEditingController(), []);
+  const onChanged = useRef(p.onChanged);
+  onChanged.current = p.onChanged;
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const l = () => onChanged.current(ctrl.text);
+    ctrl.addListener(l);
+    return () => {
+      ctrl.removeListener(l);
+      ctrl.dispose();
+    };
+  }, [ctrl]);
+  // A touch outside the field gives up the focus (when the page handed one over).
+  useEffect(() => {
+    const node = p.focusNode;
+    if (!node) return;
+    const onDown = (e: PointerEvent) => {
+      if (box.current && e.target instanceof Node && !box.current.contains(e.target)) node.unfocus();
+    };
+    document.addEventListener("pointerdown", onDown, true);
+    return () => document.removeEventListener("pointerdown", onDown, true);
+  }, [p.focusNode]);
+  return (
+    <div
+      ref={box}
+      data-kit="search-box"
+      data-testid={p["data-testid"]}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        background: css(0xffeeeeee),
+        borderRadius: w(25),
+        minHeight: 40,
+        boxSizing: "border-box",
+      }}
+    >
+      <span style={{ display: "flex", padding: "0 4px 0 12px" }}>
+        <GlyphIcon glyph={Icons.search} size={24} color={0x8a000000} />
+      </span>
+      <div style={{ flex: 1, minWidth: 0, padding: `${h(2)} ${w(2)} ${h(2)} ${w(20)}` }}>
+        <KitTextInput
+          controller={ctrl}
+          focusNode={p.focusNode}
+          hintText={p.hintText}
+          hintColor={css(0x99000000)}
+          data-testid="search-field"
+          style={{ color: "#000", fontSize: sp(12), fontWeight: 500, padding: "8px 0" }}
+        />
+      </div>
+      {p.showOrgButton &&
+        ButtonWidget.icon(IconWidget.svg("assets/svgs/ic_org.svg", { size: w(22) }), {
+          onTap: () => p.onOrgTap?.(),
+          "data-testid": "search-org",
+        })}
+    </div>
+  );
+}

@@ -1,0 +1,175 @@
+// The two segmented selectors: phone or e-mail, and the chart period.
+
+import { type ReactElement, useLayoutEffect, useRef, useState } from "react";
+import { tr } from "../i18n/lookup";
+import { AppColors } from "../style/app_colors";
+import { useAppTheme } from "../style/app_theme";
+import { css } from "../style/color";
+import { h, r, sp, w } from "../style/units";
+import { ButtonWidget } from "../widgets/button_widget";
+import { TextWidget } from "../widgets/text_widget";
+
+export interface BindTypeSelectWidgetProps {
+  currentIndex: number;
+  onChanged: (index: number) => void;
+}
+
+/** What a tap on option `tapped` reports: the option, unless it is the current one. */
+export function choiceToReport<T>(current: T, tapped: T): T | undefined {
+  return current === tapped ? undefined : tapped;
+}
+
+export function BindTypeSelectWidget(p: BindTypeSelectWidgetProps): ReactElement {
+  useAppTheme();
+  const labels = [tr("common.name.mobile.number"), tr("common.name.email")];
+  const tap = (i: number) => {
+    const v = choiceToReport(p.currentIndex, i);
+    if (v !== undefined) p.onChanged(v);
+  };
+  return (
+    <div data-kit="bind-type-select" style={{ position: "relative", height: h(40), width: "100%" }}>
+      <div
+        style={{ position: "absolute", inset: 0, background: css(0xfff5f5f5), borderRadius: r(10), display: "flex" }}
+      >
+        {labels.map((l) => (
+          <div key={l} style={{ flex: "1 1 0", display: "flex", alignItems: "center", justifyContent: "center" }}>
+            {TextWidget.body(l, { color: AppColors.alpha45 })}
+          </div>
+        ))}
+      </div>
+      <div style={{ position: "absolute", inset: 0, display: "flex" }}>
+        {labels.map((l, i) => (
+          <div
+            key={l}
+            data-testid={`bind-type-${i}`}
+            data-selected={i === p.currentIndex ? "1" : "0"}
+            className="kit-tap"
+            onClick={() => tap(i)}
+            style={{ flex: "1 1 0", display: "flex", boxSizing: "border-box", padding: w(3) }}
+          >
+            {i === p.currentIndex && (
+              <div style={{ flex: 1, display: "flex", pointerEvents: "none" }}>
+                {ButtonWidget.text(l, {
+                  width: "100%",
+                  height: "100%",
+                  backgroundColor: 0xffffffff,
+                  borderRadius: r(8),
+                  textColor: 0xff000000,
+                  textSize: sp(14),
+                  textWeight: 600,
+                })}
+              </div>
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export type Period = "day" | "week" | "month" | "year" | "lifetime";
+
+export interface DateSelectWidgetProps {
+  period: string;
+  onChanged: (period: Period) => void;
+  showDay: boolean;
+  showWeek: boolean;
+}
+
+const OPTIONS: { key: Period; label: string }[] = [
+  { key: "day", label: "common.name.day" },
+  { key: "week", label: "common.name.week" },
+  { key: "month", label: "common.name.month" },
+  { key: "year", label: "common.name.year" },
+  { key: "lifetime", label: "common.name.lifetime" },
+];
+
+/** The options a period bar offers, in bar order. */
+export function periodOptions(showDay: boolean, showWeek: boolean): { key: Period; label: string }[] {
+  return OPTIONS.filter((o) => (o.key === "day" ? showDay : o.key === "week" ? showWeek : true));
+}
+
+/** A label scaled down as a whole until it fits its box. */
+function FitLabel(p: { text: string }): ReactElement {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    const need = i.scrollWidth;
+    const room = o.clientWidth;
+    setScale(need > room && need > 0 ? room / need : 1);
+  });
+  return (
+    <div ref={outer} style={{ width: "100%", overflow: "hidden", display: "flex", justifyContent: "center" }}>
+      <div
+        ref={inner}
+        data-scale={scale.toFixed(3)}
+        style={{
+          padding: `0 ${w(5)}`,
+          transform: `scale(${scale})`,
+          transformOrigin: "center",
+          whiteSpace: "nowrap",
+          flex: "none",
+        }}
+      >
+        {TextWidget.callout(p.text, { size: sp(10), color: 0xd9000000 })}
+      </div>
+    </div>
+  );
+}
+
+export function DateSelectWidget(p: DateSelectWidgetProps): ReactElement {
+  const options = periodOptions(p.showDay, p.showWeek);
+  return (
+    <div
+      data-kit="date-select"
+      style={{
+        height: h(35),
+        width: "100%",
+        background: css(0xffe6e6e6),
+        borderRadius: r(8),
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
+      {options.map((o) => {
+        const selected = p.period === o.key;
+        return (
+          <div key={o.key} style={{ flex: "1 1 0", minWidth: 0, padding: `0 ${w(3)}`, boxSizing: "border-box" }}>
+            <div
+              data-testid={`period-${o.key}`}
+              data-selected={selected ? "1" : "0"}
+              className="kit-tap"
+              onClick={() => {
+                const v = choiceToReport<string>(p.period, o.key);
+                if (v !== undefined) p.onChanged(o.key);
+              }}
+              style={{
+                height: h(29),
+                boxSizing: "border-box",
+                borderRadius: r(6),
+                border: `${w(1)} solid ${css(selected ? 0x26000000 : 0x00000000)}`,
+                background: css(selected ? 0xffffffff : 0x00000000),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                overflow: "hidden",
+              }}
+            >
+              {o.key === "lifetime" ? (
+                <FitLabel text={tr(o.label)} />
+              ) : (
+                <div style={{ padding: `0 ${w(5)}`, overflow: "hidden" }}>
+                  {TextWidget.callout(tr(o.label), { size: sp(10), color: 0xd9000000 })}
+                </div>
+              )}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

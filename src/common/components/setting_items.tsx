@@ -1,0 +1,383 @@
+// The one-line rows of menus, lists and settings pages.
+
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { AppColors } from "../style/app_colors";
+import { type Color, css } from "../style/color";
+import { h, sp, w } from "../style/units";
+import type { IconData } from "../widgets/glyphs";
+import { IconWidget } from "../widgets/icon_widget";
+import { TextWidget } from "../widgets/text_widget";
+import { DividerStrip } from "./divider";
+
+const ARROW = "assets/svgs/ic_arrow_right.svg";
+
+function arrow(size: number): ReactElement {
+  return <span style={{ marginRight: w(15), display: "flex" }}>{IconWidget.svg(ARROW, { size: w(size) })}</span>;
+}
+
+function plain(text: string, size: number, color: Color, weight: number, extra: CSSProperties = {}): ReactElement {
+  return (
+    <span
+      style={{
+        fontSize: sp(size),
+        color: css(color),
+        fontWeight: weight,
+        lineHeight: 1.2,
+        whiteSpace: "pre-wrap",
+        ...extra,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The frame of the fixed-height rows: the whole box, divider strip included, takes the tap. */
+function FixedRow(p: {
+  height: number;
+  left: ReactNode;
+  right: ReactNode;
+  divider?: ReactNode;
+  onTap?: () => void;
+  leftFills?: boolean;
+  testId?: string;
+  kind: string;
+}): ReactElement {
+  return (
+    <div
+      data-kit={p.kind}
+      data-testid={p.testId}
+      className={p.onTap ? "kit-tap" : undefined}
+      onClick={p.onTap}
+      style={{
+        width: "100%",
+        height: h(p.height),
+        background: "transparent",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        boxSizing: "border-box",
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          overflow: "hidden",
+        }}
+      >
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            flex: p.leftFills ? "1 1 0" : "none",
+            minWidth: 0,
+            overflow: "hidden",
+          }}
+        >
+          {p.left}
+        </div>
+        <div style={{ display: "flex", alignItems: "center", flex: "none" }}>{p.right}</div>
+      </div>
+      {p.divider}
+    </div>
+  );
+}
+
+export interface MyItemWidgetProps {
+  title: string;
+  value?: string;
+  showDivider: boolean;
+  onTap?: () => void;
+  titleSize?: number;
+  titleColor?: Color;
+  titleWeight?: number;
+  valueSize?: number;
+  rightWidget?: ReactNode;
+  "data-testid"?: string;
+}
+
+export function MyItemWidget(p: MyItemWidgetProps): ReactElement {
+  return (
+    <FixedRow
+      kind="my-item"
+      testId={p["data-testid"]}
+      height={50}
+      onTap={p.onTap}
+      left={
+        <span style={{ marginLeft: w(15), whiteSpace: "nowrap" }}>
+          {plain(p.title, p.titleSize ?? 16, p.titleColor ?? 0xff262a30, p.titleWeight ?? 500, { whiteSpace: "pre" })}
+        </span>
+      }
+      right={
+        <>
+          {p.value ? (
+            <span style={{ marginRight: w(5) }}>{plain(p.value, p.valueSize ?? 16, 0xff959ba3, 400)}</span>
+          ) : null}
+          {p.rightWidget ?? arrow(14)}
+        </>
+      }
+      divider={p.showDivider ? <DividerStrip height={h(0.5)} indent={w(15)} /> : null}
+    />
+  );
+}
+
+export interface SettingItemWidgetProps {
+  title: string;
+  svgPath?: string;
+  icon?: IconData;
+  showDivider: boolean;
+  onTap?: () => void;
+  "data-testid"?: string;
+}
+
+function settingLeft(p: SettingItemWidgetProps, iconColor: Color, title: ReactNode): ReactNode {
+  return (
+    <>
+      <span style={{ width: w(16), flex: "none" }} />
+      {p.svgPath ? (
+        <span style={{ display: "flex", marginRight: w(8) }}>
+          {IconWidget.svg(p.svgPath, { size: w(20), color: iconColor })}
+        </span>
+      ) : null}
+      {p.icon ? (
+        <span style={{ display: "flex", marginRight: w(8) }}>
+          {IconWidget.icon(p.icon, { size: w(20), color: iconColor })}
+        </span>
+      ) : null}
+      {title}
+    </>
+  );
+}
+
+export function SettingItemWidget(p: SettingItemWidgetProps): ReactElement {
+  return (
+    <FixedRow
+      kind="setting-item"
+      testId={p["data-testid"]}
+      height={50}
+      onTap={p.onTap}
+      left={settingLeft(
+        p,
+        0xff000000,
+        <span style={{ whiteSpace: "nowrap" }}>{TextWidget.title3_500(p.title, { maxLines: 2, softWrap: true })}</span>,
+      )}
+      right={arrow(14)}
+      divider={p.showDivider ? <DividerStrip height={h(0.5)} indent={w(p.svgPath ? 50 : 15)} /> : null}
+    />
+  );
+}
+
+export function OwnerSettingItemWidget(p: SettingItemWidgetProps): ReactElement {
+  return (
+    <FixedRow
+      kind="owner-setting-item"
+      testId={p["data-testid"]}
+      height={44}
+      onTap={p.onTap}
+      left={settingLeft(p, 0xff666666, TextWidget.body(p.title, { maxLines: 2, softWrap: true }))}
+      right={arrow(16)}
+      divider={
+        p.showDivider ? (
+          <DividerStrip
+            height={h(1)}
+            thickness="0.5px"
+            color={AppColors.alpha15}
+            indent={w(p.svgPath || p.icon ? 43 : 16)}
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+export function SettingItemWidgetMultiLine(p: {
+  title: string;
+  onTap?: () => void;
+  "data-testid"?: string;
+}): ReactElement {
+  return (
+    <FixedRow
+      kind="setting-item-multiline"
+      testId={p["data-testid"]}
+      height={50}
+      onTap={p.onTap}
+      leftFills
+      left={
+        <div style={{ marginLeft: w(15), minWidth: 0 }}>
+          {TextWidget.title3_500(p.title, { maxLines: 2, softWrap: true, overflow: "clip" })}
+        </div>
+      }
+      right={arrow(14)}
+    />
+  );
+}
+
+function MinRow(p: {
+  content: ReactNode;
+  showDivider: boolean;
+  onTap?: () => void;
+  dividerTaps: boolean;
+  kind: string;
+  testId?: string;
+}): ReactElement {
+  const line = (
+    <div
+      style={{
+        minHeight: h(50),
+        padding: `${h(5)} 0`,
+        boxSizing: "content-box",
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
+      {p.content}
+    </div>
+  );
+  const divider = p.showDivider ? <DividerStrip height={h(0.5)} indent={w(15)} /> : null;
+  if (p.dividerTaps) {
+    return (
+      <div data-kit={p.kind} data-testid={p.testId} className={p.onTap ? "kit-tap" : undefined} onClick={p.onTap}>
+        {line}
+        {divider}
+      </div>
+    );
+  }
+  return (
+    <div data-kit={p.kind} data-testid={p.testId}>
+      <div className={p.onTap ? "kit-tap" : undefined} onClick={p.onTap} data-part="content">
+        {line}
+      </div>
+      <div data-part="divider">{divider}</div>
+    </div>
+  );
+}
+
+export function ProfileEditItemWidget(p: {
+  title: string;
+  value?: string;
+  showDivider: boolean;
+  onTap?: () => void;
+  "data-testid"?: string;
+}): ReactElement {
+  return (
+    <MinRow
+      kind="profile-edit-item"
+      testId={p["data-testid"]}
+      showDivider={p.showDivider}
+      onTap={p.onTap}
+      dividerTaps={false}
+      content={
+        <>
+          <div style={{ width: w(120), marginLeft: w(15), flex: "none" }}>{plain(p.title, 12, 0xff262a30, 500)}</div>
+          <div style={{ flex: 1, minWidth: 0, textAlign: "right", marginRight: w(5) }}>
+            {plain(p.value ?? "", 12, 0xff959ba3, 400)}
+          </div>
+          {arrow(14)}
+        </>
+      }
+    />
+  );
+}
+
+export function BlueSettingItemWidget(p: {
+  title: string;
+  svgPath: string;
+  showDivider: boolean;
+  onTap?: () => void;
+  "data-testid"?: string;
+}): ReactElement {
+  return (
+    <MinRow
+      kind="blue-setting-item"
+      testId={p["data-testid"]}
+      showDivider={p.showDivider}
+      onTap={p.onTap}
+      dividerTaps
+      content={
+        <>
+          <span style={{ marginLeft: w(15), display: "flex" }}>{IconWidget.svg(p.svgPath, { size: w(20) })}</span>
+          <div style={{ flex: 1, minWidth: 0, marginLeft: w(15) }}>
+            {TextWidget.body_500(p.title, { maxLines: null, softWrap: true })}
+          </div>
+          {arrow(14)}
+        </>
+      }
+    />
+  );
+}
+
+/** The toolkit's standard on/off switch (Material look) with the given active colour. */
+export function StandardSwitch(p: {
+  value: boolean;
+  onChanged: (v: boolean) => void;
+  activeColor?: Color;
+  "data-testid"?: string;
+}): ReactElement {
+  const active = css(p.activeColor ?? 0xff2fbc47);
+  return (
+    <div
+      role="switch"
+      aria-checked={p.value}
+      data-kit="standard-switch"
+      data-testid={p["data-testid"]}
+      className="kit-tap"
+      onClick={() => p.onChanged(!p.value)}
+      style={{ width: 48, height: 48, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
+    >
+      <div style={{ position: "relative", width: 36, height: 14 }}>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            borderRadius: 7,
+            background: p.value ? active : "#bdbdbd",
+            opacity: p.value ? 0.5 : 1,
+          }}
+        />
+        <div
+          style={{
+            position: "absolute",
+            top: -3,
+            left: p.value ? 16 : 0,
+            width: 20,
+            height: 20,
+            borderRadius: 10,
+            background: p.value ? active : "#fafafa",
+            boxShadow: "0 1px 3px rgba(0,0,0,0.4)",
+            transition: "left 150ms ease-out",
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function PushSettingsItemWidget(p: {
+  title: string;
+  description: string;
+  value: boolean;
+  showDivider: boolean;
+  onChanged: (v: boolean) => void;
+  "data-testid"?: string;
+}): ReactElement {
+  return (
+    <div data-kit="push-settings-item" data-testid={p["data-testid"]}>
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ margin: `${h(10)} 0 0 ${w(10)}` }}>
+            {TextWidget.title3_600(p.title, { maxLines: null, softWrap: true })}
+          </div>
+          <div style={{ margin: `${h(5)} 0 ${h(10)} ${w(10)}` }}>
+            {TextWidget.footnote(p.description, { maxLines: null, softWrap: true, color: AppColors.alpha45 })}
+          </div>
+        </div>
+        <StandardSwitch value={p.value} onChanged={p.onChanged} activeColor={0xff2fbc47} />
+      </div>
+      {p.showDivider ? <DividerStrip height={h(0.5)} indent={w(15)} /> : null}
+    </div>
+  );
+}

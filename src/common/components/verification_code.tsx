@@ -1,0 +1,112 @@
+// The row in which the user asks for a verification code and types it in.
+
+import { type ReactElement, type Ref, useEffect, useImperativeHandle, useMemo, useReducer, useState } from "react";
+import { tr } from "../i18n/lookup";
+import { css } from "../style/color";
+import { h, sp, w } from "../style/units";
+import { IconWidget } from "../widgets/icon_widget";
+import { KitTextInput } from "../widgets/kit_text_input";
+import { Loading } from "../widgets/loading";
+import type { TextEditingController } from "../widgets/text_controller";
+import { TextWidget } from "../widgets/text_widget";
+import { BvVerticalDivider } from "./bv_switch";
+import { CLEAR_ICON } from "./text_fields";
+import { ResendCountdown, sendCheck } from "./verification_code_logic";
+
+export interface VerificationCodeWidgetState {
+  /** Starts the 60-second resend countdown; call it once the server accepted the request. */
+  startCountdown(): void;
+  readonly secondsLeft: number;
+}
+
+export interface VerificationCodeWidgetProps {
+  account: string;
+  onSendCode: () => void;
+  codeController: TextEditingController;
+  accountEmptyTip?: string;
+  accountType?: string;
+  ref?: Ref<VerificationCodeWidgetState>;
+  "data-testid"?: string;
+}
+
+export function VerificationCodeWidget(p: VerificationCodeWidgetProps): ReactElement {
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const countdown = useMemo(() => new ResendCountdown(setSecondsLeft), []);
+  useEffect(() => () => countdown.stop(), [countdown]);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const l = () => rebuild();
+    p.codeController.addListener(l);
+    return () => p.codeController.removeListener(l);
+  }, [p.codeController]);
+  useImperativeHandle(
+    p.ref,
+    () => ({
+      startCountdown: () => countdown.start(),
+      get secondsLeft() {
+        return countdown.secondsLeft;
+      },
+    }),
+    [countdown],
+  );
+
+  const onSendTap = () => {
+    const d = sendCheck({
+      secondsLeft: countdown.secondsLeft,
+      account: p.account,
+      accountType: p.accountType,
+      accountEmptyTip: p.accountEmptyTip,
+    });
+    if (d.kind === "toast") Loading.toast(d.text);
+    else if (d.kind === "send") p.onSendCode();
+  };
+
+  return (
+    <div data-kit="verification-code" data-testid={p["data-testid"]} style={{ display: "flex", alignItems: "center" }}>
+      <div style={{ width: w(80), marginLeft: w(15), flex: "none" }}>
+        {TextWidget.callout(tr("me.profile.verification.code"), { maxLines: null, softWrap: true })}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
+        <KitTextInput
+          controller={p.codeController}
+          keyboardType="number"
+          maxLength={6}
+          hintText={tr("me.profile.please.enter.verification.code")}
+          hintColor={css(0xff9e9e9e)}
+          hintSize={sp(12)}
+          hintWeight={500}
+          data-testid="code-field"
+          style={{ color: "#000", fontSize: sp(12), fontWeight: 500, padding: `${h(12)} 0` }}
+        />
+        {p.codeController.text.length > 0 && (
+          <span
+            data-testid="code-clear"
+            className="kit-tap"
+            onClick={() => p.codeController.clear()}
+            style={{ display: "flex", padding: `0 ${w(4)}` }}
+          >
+            {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
+          </span>
+        )}
+      </div>
+      <BvVerticalDivider height={h(24)} color={0xffe8e8e8} />
+      <div
+        data-testid="send-code"
+        data-counting={secondsLeft > 0 ? "1" : "0"}
+        className="kit-tap"
+        onClick={onSendTap}
+        style={{
+          minWidth: w(80),
+          margin: `0 ${w(15)} 0 ${w(10)}`,
+          display: "flex",
+          justifyContent: "center",
+          flex: "none",
+        }}
+      >
+        {TextWidget.footnote(
+          secondsLeft > 0 ? `${secondsLeft} ${tr("common.unit.seconds")}` : tr("me.profile.get.verification.code"),
+        )}
+      </div>
+    </div>
+  );
+}

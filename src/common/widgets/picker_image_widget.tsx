@@ -1,0 +1,91 @@
+// The photo-source sheet: take a photo or pick one from the gallery after the
+// permission check. The result goes to the caller first; then the sheet closes.
+
+import type { ReactElement } from "react";
+import { DividerStrip } from "../components/divider";
+import { MyItemWidget } from "../components/setting_items";
+import { tr } from "../i18n/lookup";
+import { h, sp } from "../style/units";
+import { useSheetClose } from "./action_bottom_sheet";
+import { ButtonWidget } from "./button_widget";
+import { type PickedPhoto, photoPickerPort } from "./photo_picker_port";
+
+export interface PickerImageWidgetProps {
+  onCamera: (photo: PickedPhoto | undefined) => void;
+  onAssets: (photos: PickedPhoto[] | undefined) => void;
+  onDialogShow: (shown: boolean) => void;
+}
+
+/** Runs the caller's callback without waiting for it; its failure does not keep the sheet open. */
+function handOver(cb: () => unknown): void {
+  try {
+    Promise.resolve(cb()).catch(() => {});
+  } catch {
+    // the sheet still closes
+  }
+}
+
+/** The steps of the two rows, apart from the view (they are what the sheet does on a tap). */
+export async function takePhoto(p: PickerImageWidgetProps, close: () => void): Promise<void> {
+  const port = photoPickerPort();
+  await port.cameraPrivilegeCallback(
+    (shown) => p.onDialogShow(shown),
+    async () => {
+      const photo = await port.camera();
+      handOver(() => p.onCamera(photo));
+      close();
+    },
+  );
+}
+
+export async function pickFromGallery(p: PickerImageWidgetProps, close: () => void): Promise<void> {
+  const port = photoPickerPort();
+  await port.assetsPrivilegeCallback(
+    (shown) => p.onDialogShow(shown),
+    async () => {
+      const photos = await port.assets();
+      handOver(() => p.onAssets(photos));
+      close();
+    },
+  );
+}
+
+export function PickerImageWidget(p: PickerImageWidgetProps): ReactElement {
+  const close = useSheetClose();
+  return (
+    <div data-kit="picker-image" style={{ display: "flex", flexDirection: "column" }}>
+      <MyItemWidget
+        title={tr("common.action.take.photo")}
+        showDivider
+        titleSize={16}
+        titleWeight={500}
+        titleColor={0xff262a30}
+        rightWidget={<span />}
+        data-testid="picker-camera"
+        onTap={() => void takePhoto(p, close)}
+      />
+      <MyItemWidget
+        title={tr("common.action.choose.from.phone.gallery")}
+        showDivider={false}
+        titleSize={16}
+        titleWeight={500}
+        titleColor={0xff262a30}
+        rightWidget={<span />}
+        data-testid="picker-gallery"
+        onTap={() => void pickFromGallery(p, close)}
+      />
+      <DividerStrip height={h(5)} thickness={h(5)} />
+      <div style={{ marginBottom: h(10) }}>
+        {ButtonWidget.text(tr("common.action.cancel"), {
+          width: "100%",
+          height: h(50),
+          textSize: sp(16),
+          textColor: 0xff000000,
+          textWeight: 500,
+          onTap: close,
+          "data-testid": "picker-cancel",
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+// A wheel of option texts that reports each option that becomes centred.
+
+import { type ReactElement, useLayoutEffect, useRef, useState } from "react";
+import { css } from "../style/color";
+import { h, sp } from "../style/units";
+import { defaultTextColor } from "./text_widget";
+
+export interface SingleOptionWheelPickerProps {
+  options: readonly string[];
+  initialIndex: number;
+  onSelected: (index: number) => void;
+  "data-testid"?: string;
+}
+
+const WHEEL = 200;
+const ITEM = 32;
+
+/** The indices passed when the centred option moves from `from` to `to`, one item at a time. */
+export function stepsBetween(from: number, to: number): number[] {
+  const out: number[] = [];
+  if (from === to) return out;
+  const step = to > from ? 1 : -1;
+  for (let i = from + step; step > 0 ? i <= to : i >= to; i += step) out.push(i);
+  return out;
+}
+
+export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  const clamp = (i: number) => Math.max(0, Math.min(p.options.length - 1, i));
+  const [centre, setCentre] = useState(() => clamp(p.initialIndex));
+  const [offset, setOffset] = useState(0);
+  const reported = useRef(clamp(p.initialIndex));
+
+  const itemPx = () => ((ref.current?.clientHeight ?? WHEEL) * ITEM) / WHEEL;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) el.scrollTop = clamp(p.initialIndex) * itemPx();
+  }, []);
+
+  const onScroll = () => {
+    const el = ref.current;
+    if (!el || p.options.length === 0) return;
+    const pos = el.scrollTop / itemPx();
+    setOffset(pos);
+    const i = clamp(Math.round(pos));
+    if (i !== reported.current) {
+      for (const s of stepsBetween(reported.current, i)) p.onSelected(s);
+      reported.current = i;
+      setCentre(i);
+    }
+  };
+
+  const pad = `calc((${h(WHEEL)} - ${h(ITEM)}) / 2)`;
+  return (
+    <div
+      style={{ position: "relative", height: h(WHEEL) }}
+      data-kit="wheel-picker"
+      data-testid={p["data-testid"]}
+      data-selected={centre}
+    >
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: pad,
+          height: h(ITEM),
+          borderTop: "0.5px solid rgba(0,0,0,0.12)",
+          borderBottom: "0.5px solid rgba(0,0,0,0.12)",
+          pointerEvents: "none",
+        }}
+      />
+      <div
+        ref={ref}
+        className="kit-wheel"
+        onScroll={onScroll}
+        style={{ height: "100%", overflowY: "auto", scrollSnapType: "y mandatory", overscrollBehavior: "contain" }}
+      >
+        <div style={{ height: pad }} />
+        {p.options.map((o, i) => {
+          const d = i - offset;
+          const scale = i === centre ? 1.1 : 1;
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: options are positional
+              key={i}
+              data-index={i}
+              style={{
+                height: h(ITEM),
+                scrollSnapAlign: "center",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                fontSize: sp(16),
+                color: css(defaultTextColor()),
+                transform: `perspective(400px) rotateX(${Math.max(-60, Math.min(60, -d * 18))}deg) scale(${scale})`,
+                opacity: Math.max(0.3, 1 - Math.abs(d) * 0.22),
+              }}
+            >
+              {o}
+            </div>
+          );
+        })}
+        <div style={{ height: pad }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+// The period stepper above the charts, and the time box of a time window.
+
+import type { CSSProperties, ReactElement } from "react";
+import { useAppTheme } from "../style/app_theme";
+import { css } from "../style/color";
+import { h, r, sp, w } from "../style/units";
+import { tavro } from "./glyphs";
+import { IconWidget } from "./icon_widget";
+import { TextWidget } from "./text_widget";
+
+export enum BtnTimeType {
+  startTime = 0,
+  endTime = 1,
+}
+
+export interface TimePickerButtonProps {
+  text: string;
+  displayText: string;
+  onTap: () => void;
+  onPrevious: () => void;
+  onNext: () => void;
+  previousEnabled: boolean;
+  nextEnabled: boolean;
+  /** Replaces the default box look. */
+  decoration?: CSSProperties;
+}
+
+export function arrowColor(enabled: boolean, dark: boolean): number {
+  if (dark) return enabled ? 0xb3ffffff : 0x40ffffff;
+  return enabled ? 0x73000000 : 0x26000000;
+}
+
+export function TimePickerButton(p: TimePickerButtonProps): ReactElement {
+  const dark = useAppTheme().colorScheme.brightness === "dark";
+  const box: CSSProperties = p.decoration ?? {
+    background: "#fff",
+    border: `${w(1)} solid ${css(0x26000000)}`,
+    borderRadius: r(8),
+  };
+  return (
+    <div
+      data-kit="time-picker-button"
+      style={{ ...box, display: "flex", alignItems: "center", boxSizing: "border-box" }}
+    >
+      <div
+        data-testid="period-previous"
+        data-enabled={p.previousEnabled ? "1" : "0"}
+        className="kit-tap"
+        onClick={() => p.previousEnabled && p.onPrevious()}
+        style={{ padding: `0 ${w(15)} 0 ${w(8)}`, display: "flex", alignSelf: "stretch", alignItems: "center" }}
+      >
+        {IconWidget.icon(tavro(0xe624), { size: w(20), color: arrowColor(p.previousEnabled, dark) })}
+      </div>
+      <div
+        data-testid="period-middle"
+        className="kit-tap"
+        onClick={() => p.onTap()}
+        style={{ flex: 1, minWidth: 0, padding: `${h(10)} 0`, display: "flex", justifyContent: "center" }}
+      >
+        {TextWidget.callout(p.displayText.length > 0 ? p.displayText : p.text, { textAlign: "center" })}
+      </div>
+      <div
+        data-testid="period-next"
+        data-enabled={p.nextEnabled ? "1" : "0"}
+        className="kit-tap"
+        onClick={() => p.nextEnabled && p.onNext()}
+        style={{ padding: `0 ${w(8)} 0 ${w(15)}`, display: "flex", alignSelf: "stretch", alignItems: "center" }}
+      >
+        {IconWidget.icon(tavro(0xe625), { size: w(20), color: arrowColor(p.nextEnabled, dark) })}
+      </div>
+    </div>
+  );
+}
+
+export interface CustomTimeButtonProps {
+  text: string;
+  onTap: () => void;
+  enable: boolean;
+  "data-testid"?: string;
+}
+
+export function CustomTimeButton(p: CustomTimeButtonProps): ReactElement {
+  const color = css(p.enable ? 0xff2fbc47 : 0xff9e9e9e);
+  return (
+    <div
+      data-kit="custom-time-button"
+      data-testid={p["data-testid"]}
+      className={p.enable ? "kit-tap" : undefined}
+      onClick={p.enable ? () => p.onTap() : undefined}
+      style={{
+        height: h(40),
+        width: "100%",
+        boxSizing: "border-box",
+        background: "#fff",
+        borderRadius: r(5),
+        border: `${r(0.5)} solid ${color}`,
+        color,
+        fontSize: sp(10),
+        fontWeight: 500,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {p.text}
+    </div>
+  );
+}
