@@ -18,7 +18,7 @@ function start(cmd, args) {
 }
 
 start(process.execPath, ["--import", "tsx", "dev/cloud/main.ts"]);
-start(process.execPath, ["node_modules/vite/bin/vite.js", "--port", appPort, "--strictPort"]);
+start(process.execPath, ["node_modules/vite/bin/vite.js", "--port", appPort, "--strictPort", "--bypass-lock"]);
 
 for (const sig of ["SIGINT", "SIGTERM"])
   process.on(sig, () => {
