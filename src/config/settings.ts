@@ -49,3 +49,11 @@ export const HTTP_BASE_PRE = setting("HTTP_BASE_PRE", `https://${PRE_API_HOST}/a
 export const GRPC_ORIGIN_PRE = setting("GRPC_ORIGIN_PRE", `https://${PRE_API_HOST}:443`);
 export const HTTP_BASE_PRO = setting("HTTP_BASE_PRO", `https://${PRO_API_HOST}/api`);
 export const GRPC_ORIGIN_PRO = setting("GRPC_ORIGIN_PRO", `https://${PRO_API_HOST}:443`);
+
+// Bluetooth links. The device-link password keeps its factory default. The charge
+// point's key-version tag and pre-shared key must match its firmware; the product
+// build has none built in, and while they are unset the charge-point link refuses
+// to start a handshake.
+export const DEVICE_LINK_PASSWORD = setting("DEVICE_LINK_PASSWORD", "AJQLK1905");
+export const POINT_KEY_TAG = setting("POINT_KEY_TAG", "");
+export const POINT_PRE_SHARED_KEY = setting("POINT_PRE_SHARED_KEY", "");
