@@ -1,5 +1,6 @@
 import type http from "node:http";
 import type http2 from "node:http2";
+import { grpcAdminRoute, resetGrpcAdmin } from "../grpc/admin";
 import { getWorld, resetWorld } from "../world";
 import { admin, type ReceivedRequest, type Script } from "./admin";
 import { OPEN_PATHS, routes } from "./routes";
@@ -84,6 +85,7 @@ async function handleAdmin(req: Req, res: Res, url: URL, body: any): Promise<voi
       resetWorld();
       admin.clearScripts();
       admin.clearRequests();
+      resetGrpcAdmin();
       return send(res, 200, { ok: true });
     case "/script":
     case "/fail":
@@ -112,8 +114,11 @@ async function handleAdmin(req: Req, res: Res, url: URL, body: any): Promise<voi
     case "/expire-tokens":
       w.expireAccessTokens();
       return send(res, 200, { ok: true });
-    default:
+    default: {
+      const grpc = grpcAdminRoute(method, url.pathname, url.searchParams, body);
+      if (grpc) return send(res, grpc.status, grpc.body);
       return send(res, 404, { error: `unknown admin path ${p}` });
+    }
   }
 }
 

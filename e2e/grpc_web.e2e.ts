@@ -1,0 +1,125 @@
+// The gRPC road from Chromium: gRPC-Web through the dev server to the stand-in,
+// with the call metadata, status errors and a rebuilt channel. The page loads
+// the app's own modules from the dev server, so the calls run exactly the
+// code the screens use.
+
+import { createHash } from "node:crypto";
+import { expect, test } from "@playwright/test";
+
+interface Call {
+  path: string;
+  protocol: string;
+  metadata: Record<string, string>;
+  request: unknown;
+}
+
+test("the app calls the cloud over gRPC-Web with its metadata, also signed out", async ({ page, request }) => {
+  await request.post("/__admin/reset");
+  const login = await request.post("/api/user/v1/login", {
+    data: {
+      identityType: "email",
+      identifier: "owner@demo.tavro",
+      password: createHash("sha256").update("Demo1234!").digest("hex"),
+    },
+  });
+  const token: string = (await login.json()).data.access.token;
+  expect(token).not.toBe("");
+
+  await page.goto("/");
+  await expect(page.getByTestId("app-root")).toBeVisible();
+  // Load the modules once and let the dev server settle (a first load of new
+  // dependencies may reload the page).
+  await expect
+    .poll(async () => {
+      try {
+        await page.waitForLoadState("networkidle");
+        return await page.evaluate(async () => {
+          const m = await import(/* @vite-ignore */ "/src/common/api/g_device_api.ts" as string);
+          return typeof m.GDeviceApi;
+        });
+      } catch {
+        return "reloading";
+      }
+    })
+    .toBe("function");
+  await page.waitForLoadState("networkidle");
+  await request.post("/__admin/grpc/reset");
+  await request.post("/__admin/grpc/fail", {
+    data: { path: "/ovu.dm.device.v1.DeviceService/Detail", code: 5, message: "gone", times: 1 },
+  });
+
+  const result = await page.evaluate(async (token) => {
+    const load = (p: string) => import(/* @vite-ignore */ p);
+    const svc = await load("/src/common/services/grpc_service.ts");
+    const { Get } = await load("/src/toolkit/registry.ts");
+    const { GDeviceApi } = await load("/src/common/api/g_device_api.ts");
+    const { GScheduleApi } = await load("/src/common/api/g_schedule_api.ts");
+    const { GI18nApi } = await load("/src/common/api/g_i18n_api.ts");
+    let current = "";
+    svc.setGrpcEnv({
+      accessToken: () => current,
+      languageCode: () => "de-de",
+      uuid: () => "e2e-uuid",
+      appVersion: () => "7.7.7",
+      timeZone: () => "Europe/Rome",
+    });
+    const grpc = Get.maybeFind(svc.GrpcService) ?? Get.put(svc.GrpcService, new svc.GrpcService());
+    await grpc.initLocaleCode();
+    await grpc.updateOrigin(location.origin);
+
+    const out: Record<string, unknown> = {};
+    // signed out: the translation service answers, the device service refuses
+    out.abbrs = await new GI18nApi().checkErrorTranslationsUpdate(-1);
+    out.signedOut = await new GDeviceApi().fetchIcons().then(
+      () => "ok",
+      (e: { code?: number }) => e.code,
+    );
+    current = token;
+    const groups = await new GDeviceApi().fetchDevices(1001);
+    out.kinds = groups.map((g: { name: string }) => g.name);
+    const sched = await new GScheduleApi().fetchSchedules("TVSW2400001");
+    out.firstSchedule = String(sched[0].id);
+    const err = await new GDeviceApi().fetchDeviceDetail("TVSW2400001").catch((e: unknown) => e);
+    out.detailError = [(err as { code: number }).code, svc.GrpcErrorHandler.textOf(err, "fallback")];
+    // a new environment: the old channel is shut down, calls go to the new one
+    const old = grpc.currentChannel;
+    await grpc.updateOrigin(location.origin);
+    out.oldState = old.state;
+    out.afterRebuild = (await new GDeviceApi().fetchIcons()).length;
+    await grpc.shutdown();
+    out.afterShutdown = await new GDeviceApi().fetchIcons().then(
+      () => "ok",
+      (e: { code?: number }) => e.code,
+    );
+    return out;
+  }, token);
+
+  expect(result.abbrs).toMatchObject({ "en-us": true });
+  expect(result.signedOut).toBe(16); // UNAUTHENTICATED
+  expect(result.kinds).toEqual(["Battery", "Wallbox", "Switch"]);
+  expect(result.firstSchedule).toMatch(/^\d+$/);
+  expect(result.detailError).toEqual([5, "gone"]);
+  expect(result.oldState).toBe("shutdown");
+  expect(result.afterRebuild).toBeGreaterThan(0);
+  expect(result.afterShutdown).toBe(14); // UNAVAILABLE
+
+  const calls: Call[] = await (await request.get("/__admin/grpc/calls")).json();
+  expect(calls.map((c) => c.path)).toEqual([
+    "/ovu.i18n.translation.v1.TranslationService/CheckUpdate",
+    "/ovu.dm.device.v1.DeviceService/IconList",
+    "/ovu.dm.device.v1.DeviceService/List",
+    "/ovu.schedule.schedule.v1.ScheduleService/List",
+    "/ovu.dm.device.v1.DeviceService/Detail",
+    "/ovu.dm.device.v1.DeviceService/IconList",
+  ]);
+  for (const [i, c] of calls.entries()) {
+    expect(c.protocol).toBe("grpc-web");
+    expect(c.metadata.authorization).toBe(i < 2 ? "" : token);
+    expect(c.metadata["x-custom-language"]).toBe("de-de");
+    expect(c.metadata["x-custom-timezone"]).toBe("Europe/Rome");
+    expect(c.metadata["x-custom-platform"]).toBe("1");
+    expect(c.metadata["x-custom-uuid"]).toBe("e2e-uuid");
+    expect(c.metadata["x-custom-version"]).toBe("7.7.7");
+  }
+  expect(calls[2].request).toEqual({ plantId: "1001" });
+});
