@@ -1,6 +1,7 @@
 // Keeps the in-app log of the super mode and owns the floating log button and
 // log window.
 
+import { isDemo } from "../../config/settings";
 import { overlayHost } from "../../toolkit/overlay";
 import { Get } from "../../toolkit/registry";
 import { redactSecrets, setLogGate, setLogSink } from "./log";
@@ -90,6 +91,8 @@ export class TestService {
   onInit(): void {
     setLogGate(() => SuperMode.superModeEnabled);
     setLogSink((line) => this.addLog(line));
+    // The demo's browser tests write log lines from the page.
+    if (isDemo && typeof window !== "undefined") (window as { __testService?: TestService }).__testService = this;
     this.buttonTimer = setTimeout(() => {
       this.buttonTimer = null;
       this.createLogButton();
