@@ -15,6 +15,8 @@ import {
 
 // The configuration service drags the whole app in; the client only needs its language code.
 vi.mock("./config_service", () => ({ ConfigService: class ConfigService {} }));
+vi.mock("./user_service", () => ({ UserService: class UserService {} }));
+vi.mock("../routers/router_util", () => ({ RouterUtil: { offAllNamedLoginEmail() {} } }));
 
 let cloud: CloudServer;
 let http: QXHttpService;

@@ -16,10 +16,12 @@ import { Get } from "../../toolkit/registry";
 import { tr } from "../i18n/lookup";
 import { ErrorMessageModel } from "../models/base";
 import { isJsonObject, parseJson, stringifyJson } from "../models/json/json_value";
+import { RouterUtil } from "../routers/router_util";
 import { LoadingPort } from "../widgets/loading_port";
 import { ConfigService } from "./config_service";
 import { Log } from "./log";
 import { SuperMode } from "./super_mode";
+import { UserService } from "./user_service";
 
 /**
  * One time-out for the whole request. A web view's HTTP stack has no separate
@@ -62,13 +64,18 @@ function phoneTimeZone(): string {
 }
 
 const defaultEnv: HttpEnv = {
-  accessToken: () => "",
+  accessToken: () => {
+    const u = Get.maybeFind(UserService);
+    return u?.hasToken ? u.accessToken : "";
+  },
   languageCode: () => Get.maybeFind(ConfigService)?.xCustomLanguage || "en-us",
   timeZone: phoneTimeZone,
   appVersion: () => APP_VERSION,
   superMode: () => ({ enabled: SuperMode.superModeEnabled, httpsEnabled: SuperMode.httpsEnabled }),
-  logout: async () => {},
-  toLoginEmail: () => {},
+  logout: async () => {
+    await Get.maybeFind(UserService)?.logout();
+  },
+  toLoginEmail: () => RouterUtil.offAllNamedLoginEmail(),
   defaultBaseUrl: () => (isDemo && typeof window !== "undefined" ? "/api" : HTTP_BASE_PRO),
 };
 
@@ -307,8 +314,8 @@ export class QXHttpService {
       transformRequest: [
         (data: unknown, headers) => {
           if (typeof FormData !== "undefined" && data instanceof FormData) {
-            // The form's own content type (with its boundary) replaces the JSON one.
-            headers.setContentType(false);
+            // The form's own content type (with its boundary, which the transport adds) replaces the JSON one.
+            headers.setContentType("multipart/form-data");
             return data;
           }
           return stringifyJson(data ?? {});

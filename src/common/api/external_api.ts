@@ -1,0 +1,17 @@
+import { WeatherModel } from "../models/brenvik/weather/weather_model";
+import type { WeatherReq } from "../models/request/weather";
+import { SuperMode } from "../services/super_mode";
+import { restPost } from "./rest_api";
+
+/** External data relayed by the cloud. */
+export class ExternalApi {
+  static readonly prefix = "/external/v1";
+
+  /** Current weather at a position; refused at once in the super mode. */
+  static async weatherOneCall2(req: WeatherReq): Promise<WeatherModel> {
+    if (SuperMode.superModeEnabled) throw new Error("testModeEnabled, ignore weatherOneCall2");
+    return restPost(`${ExternalApi.prefix}/openweathermap/v2/onecall`, req, WeatherModel, {
+      label: "openweathermap/v2/onecall = ",
+    });
+  }
+}
