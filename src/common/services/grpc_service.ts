@@ -31,6 +31,7 @@ import { ConfigService } from "./config_service";
 import { I18nService } from "./i18n_service";
 import { SuperMode } from "./super_mode";
 import { TestService } from "./test_service";
+import { UserService } from "./user_service";
 
 // ---------------------------------------------------------------- environment
 
@@ -66,7 +67,7 @@ function phoneTimeZone(): string {
 }
 
 const defaultEnv: GrpcEnv = {
-  accessToken: () => "",
+  accessToken: () => Get.maybeFind(UserService)?.accessToken ?? "",
   languageCode: () => Get.maybeFind(ConfigService)?.xCustomLanguage ?? "",
   timeZone: phoneTimeZone,
   uuid: () => "",

@@ -7,7 +7,7 @@ import { CalUtil, Convert, StatusUtil, setConvertUserSource, UnitConvert } from 
 // Keys show themselves, so each case names the key it must use.
 afterEach(() => {
   setTranslationLookup(() => undefined);
-  setConvertUserSource({ currentUserType: () => null, contact: () => undefined });
+  setConvertUserSource(undefined);
 });
 
 describe("ids between the JSON and the gRPC road", () => {
@@ -76,6 +76,11 @@ describe("Convert", () => {
   ])("isOwner with userType %s is %s", (t, out) => {
     setConvertUserSource({ currentUserType: () => t, contact: () => undefined });
     expect(Convert.isOwner()).toBe(out);
+  });
+
+  it("reads nobody while no user service is registered", () => {
+    expect(Convert.isOwner()).toBe(false);
+    expect(Convert.getAreaCodeMaskPhone()).toBe("---");
   });
 
   it.each([

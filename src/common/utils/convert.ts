@@ -8,6 +8,7 @@ import { screenScale } from "../../toolkit/scaling";
 import { type Device, Device_Type, Wallbox_Status } from "../api/proto/dm/device/v1/types_pb";
 import { tr } from "../i18n/lookup";
 import { ConfigService } from "../services/config_service";
+import { isOwnerType, UserService } from "../services/user_service";
 import type { Period } from "./date_time_utils";
 import {
   compareSunrise,
@@ -29,14 +30,22 @@ export interface ConvertUserSource {
   contact(): { areaCode?: string | null; phone?: string | null } | undefined;
 }
 
-let userSource: ConvertUserSource = {
-  currentUserType: () => null,
-  contact: () => undefined,
+const signedInUser: ConvertUserSource = {
+  currentUserType: () => {
+    const u = Get.maybeFind(UserService);
+    return u ? (u.curTenant.userType ?? undefined) : null;
+  },
+  contact: () => {
+    const d = Get.maybeFind(UserService)?.profile.data;
+    return d ? { areaCode: d.areaCode, phone: d.phone } : undefined;
+  },
 };
 
-/** Installed by the signed-in user service when it starts (tests install their own). */
-export function setConvertUserSource(s: ConvertUserSource): void {
-  userSource = s;
+let userSource: ConvertUserSource = signedInUser;
+
+/** Tests install their own source; `undefined` goes back to the signed-in user service. */
+export function setConvertUserSource(s: ConvertUserSource | undefined): void {
+  userSource = s ?? signedInUser;
 }
 
 // ---------------------------------------------------------------- helpers
@@ -94,8 +103,7 @@ export class Convert {
   /** The current tenant's role is owner (a tenant without a role counts as an owner). */
   static isOwner(): boolean {
     const t = userSource.currentUserType();
-    if (t === null) return false;
-    return t === undefined || t === 2;
+    return t !== null && isOwnerType(t);
   }
 
   /** "+49 151****678" from the profile; only the masked number when there is no area code. */
