@@ -103,11 +103,25 @@ export function KitTextInput(p: KitTextInputProps): ReactElement {
     if (changed) p.onChanged?.(kept.text);
   };
 
-  const onSelect = () => {
+  // Cursor and selection moves reach the controller too (its listeners hear them).
+  useEffect(() => {
     const el = ref.current;
-    if (!el || el.value !== ctrl.text) return;
-    ctrl.selection = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
-  };
+    if (!el) return;
+    const onSelect = () => {
+      if (el.value !== ctrl.text) return;
+      ctrl.selection = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
+    };
+    const onDocSelection = () => {
+      if (document.activeElement === el) onSelect();
+    };
+    const kinds = ["select", "keyup", "pointerup", "mouseup"] as const;
+    for (const k of kinds) el.addEventListener(k, onSelect);
+    document.addEventListener("selectionchange", onDocSelection);
+    return () => {
+      for (const k of kinds) el.removeEventListener(k, onSelect);
+      document.removeEventListener("selectionchange", onDocSelection);
+    };
+  }, [ctrl]);
 
   const common = {
     ref,
@@ -123,7 +137,6 @@ export function KitTextInput(p: KitTextInputProps): ReactElement {
     inputMode: inputModeOf(p.keyboardType),
     defaultValue: ctrl.text,
     onInput,
-    onSelect,
     onCompositionStart: () => {
       composing.current = true;
     },

@@ -1,0 +1,147 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Nav } from "../../toolkit/navigator";
+import { NavigatorView } from "../../toolkit/navigator_view";
+import { ActionBottomSheet } from "./action_bottom_sheet";
+import { ActionDialog } from "./action_dialog";
+import { click, type Rendered, render, typeInto } from "./kit_test_render";
+
+let view: Rendered;
+const events: string[] = [];
+
+beforeEach(() => {
+  events.length = 0;
+  Nav.setup({ routes: [{ name: "/home", page: () => <div>home</div> }], initialRoute: "/home" });
+  view = render(<NavigatorView />);
+});
+afterEach(() => {
+  view.unmount();
+});
+
+const top = () => Nav.stack[Nav.stack.length - 1];
+const button = (i: number) => view.byTestId(`dialog-button-${i}`);
+const barrier = () => view.qa('[data-testid="modal-barrier"]').at(-1)!;
+const open = (f: () => unknown) =>
+  act(() => {
+    f();
+  });
+
+describe("dialogs close, then run the callback", () => {
+  it("normal2: confirm runs after the dialog's route is gone", () => {
+    open(() => ActionDialog.normal2("Cancel", "OK", null, () => events.push(`confirm, top=${top().kind}`), "Sure?"));
+    expect(top().kind).toBe("dialog");
+    click(button(1));
+    expect(events).toEqual(["confirm, top=page"]);
+  });
+
+  it("normal2: cancel without onCancel only closes; with it, runs after closing", () => {
+    open(() => ActionDialog.normal2("Cancel", "OK", null, () => events.push("confirm"), "t"));
+    click(button(0));
+    expect(top().kind).toBe("page");
+    open(() =>
+      ActionDialog.normal2("Cancel", "OK", null, () => {}, "t", {
+        onCancel: () => events.push(`cancel, top=${top().kind}`),
+      }),
+    );
+    click(button(0));
+    expect(events).toEqual(["cancel, top=page"]);
+  });
+
+  it("a callback may open the next dialog at once", () => {
+    open(() =>
+      ActionDialog.unClose("Got it", "text", null, "Notice", {
+        onConfirm: () => void ActionDialog.oneButtonDialog("OK", "second", null, "Next"),
+      }),
+    );
+    click(button(0));
+    expect(Nav.stack.filter((r) => r.kind === "dialog")).toHaveLength(1);
+    expect(view.byTestId("dialog-one-button").textContent).toContain("second");
+  });
+
+  it.each([
+    ["delete", true],
+    ["modify", true],
+    ["normal2", false],
+    ["unClose", false],
+    ["oneButtonDialog", false],
+    ["update", false],
+  ])("%s: barrier tap and back close it: %s; no callback runs", (kind, dismissible) => {
+    const cb = () => events.push("cb");
+    const openers: Record<string, () => void> = {
+      delete: () => ActionDialog.delete("c", "d", "t", null, cb, "T"),
+      modify: () => ActionDialog.modify("x", null, cb),
+      normal2: () => ActionDialog.normal2("c", "d", null, cb, "T", { onCancel: cb }),
+      unClose: () => ActionDialog.unClose("b", "t", null, "T", { onConfirm: cb }),
+      oneButtonDialog: () => ActionDialog.oneButtonDialog("b", "t", null, "T"),
+      update: () => ActionDialog.update("c", "d", "desc", null, cb, "T"),
+    };
+    open(openers[kind]);
+    click(barrier());
+    expect(top().kind === "dialog").toBe(!dismissible);
+    act(() => {
+      Nav.handleBack();
+    });
+    // A non-dismissible dialog swallows the back; only its own buttons close it.
+    expect(top().kind === "dialog").toBe(!dismissible);
+    expect(Nav.stack.length).toBe(dismissible ? 1 : 2);
+    expect(events).toEqual([]);
+  });
+
+  it("modify: confirm passes exactly the field's text, also when empty; 40 characters at most", () => {
+    const got: string[] = [];
+    open(() => ActionDialog.modify("alias", null, (t) => got.push(t), { maxLength: 40, maxLines: 1, title: "Edit" }));
+    const input = view.byTestId<HTMLInputElement>("dialog-modify-input");
+    typeInto(input, "x".repeat(41));
+    expect(input.value).toHaveLength(40);
+    expect(view.byTestId("dialog-modify-counter").textContent).toBe("40/40");
+    typeInto(input, "");
+    click(button(1));
+    expect(got).toEqual([""]);
+  });
+
+  it("showAddSuccessDialog: copy icons hand over their row's value and keep the dialog", () => {
+    const copied: string[] = [];
+    open(() =>
+      ActionDialog.showAddSuccessDialog(
+        "13800000000",
+        "Init#123",
+        () => events.push("confirm"),
+        (t) => copied.push(t),
+      ),
+    );
+    click(view.byTestId("dialog-copy-account"));
+    click(view.byTestId("dialog-copy-password"));
+    expect(copied).toEqual(["13800000000", "Init#123"]);
+    expect(top().kind).toBe("dialog");
+    click(button(0));
+    expect(top().kind).toBe("page");
+    expect(events).toEqual(["confirm"]);
+  });
+
+  it("a dialog closes itself, not the route above it", () => {
+    open(() => ActionDialog.normal2("c", "ok", null, () => events.push("ok"), "first"));
+    open(() => ActionBottomSheet.popModal(<div data-testid="sheet-content">sheet</div>));
+    // The dialog's button is under the sheet; pressing it removes the dialog and leaves the sheet.
+    click(view.qa('[data-testid="dialog-button-1"]')[0]);
+    expect(Nav.stack.map((r) => r.kind)).toEqual(["page", "bottomSheet"]);
+    expect(events).toEqual(["ok"]);
+  });
+});
+
+describe("bottom sheets", () => {
+  it("popModal: white, top corners of 10 unless told; barrier and back close it", () => {
+    open(() => ActionBottomSheet.popModal(<div>content</div>));
+    const sheet = view.byTestId("sheet-pop");
+    expect(sheet.style.borderTopLeftRadius).toContain("10px");
+    expect(sheet.style.borderBottomLeftRadius).toBe("");
+    click(barrier());
+    expect(top().kind).toBe("page");
+    open(() => ActionBottomSheet.popModal(<div>content</div>, { radius: 16, backgroundColor: 0xfff1f1f1 }));
+    expect(view.byTestId("sheet-pop").style.borderTopLeftRadius).toContain("16px");
+    act(() => {
+      Nav.handleBack();
+    });
+    expect(top().kind).toBe("page");
+  });
+});
