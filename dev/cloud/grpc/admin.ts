@@ -1,5 +1,8 @@
 // Scripting of the gRPC services for tests: the calls received with their
-// metadata, and status errors to answer instead of the real result.
+// metadata, status errors to answer instead of the real result, and newer
+// server error texts.
+
+import { grpcState } from "./state";
 
 export interface GrpcCall {
   /** "/ovu.dm.device.v1.DeviceService/List". */
@@ -81,7 +84,8 @@ export function resetGrpcAdmin(): void {
 /**
  * The admin routes of the gRPC side, for the JSON admin path
  * ("/__admin/grpc/..."): GET calls[?path=], POST fail (a GrpcFailure as JSON),
- * POST reset. Returns undefined for other paths.
+ * POST reset, POST error-texts (language -> code -> text; answers the new
+ * revision). Returns undefined for other paths.
  */
 export function grpcAdminRoute(
   method: string,
@@ -97,6 +101,17 @@ export function grpcAdminRoute(
       return { status: 400, body: { error: "path (text) and code (number) are required" } };
     failGrpc(f as GrpcFailure);
     return { status: 200, body: { ok: true } };
+  }
+  if (path === "/__admin/grpc/error-texts" && method === "POST") {
+    const texts = body as Record<string, Record<string, string>> | null;
+    const valid =
+      !!texts &&
+      typeof texts === "object" &&
+      Object.values(texts).every(
+        (kvs) => !!kvs && typeof kvs === "object" && Object.values(kvs).every((v) => typeof v === "string"),
+      );
+    if (!valid) return { status: 400, body: { error: "expected language -> code -> text" } };
+    return { status: 200, body: { txId: grpcState().setErrorTexts(texts) } };
   }
   if (path === "/__admin/grpc/reset" && method === "POST") {
     resetGrpcAdmin();

@@ -16,8 +16,9 @@ import { GProductApi } from "../api/g_product_api";
 import { GScheduleApi } from "../api/g_schedule_api";
 import { GUserApi } from "../api/g_user_api";
 import { Device_IconSchema, Device_ScheduleMode, Device_Type } from "../api/proto/dm/device/v1/types_pb";
-import { Action_Type, Rule_Type, Schedule_Type } from "../api/proto/schedule/schedule/v1/message_pb";
+import { Action_Type, Rule_PriceSchema, Rule_Type, Schedule_Type } from "../api/proto/schedule/schedule/v1/message_pb";
 import { CreateRequestSchema } from "../api/proto/schedule/schedule/v1/schedule_pb";
+import { ExPrice, ExRule } from "../utils/schedule_rule";
 import { setLoadingImpl } from "../widgets/loading_port";
 import {
   GrpcErrorHandler,
@@ -321,6 +322,72 @@ describe("wrappers", () => {
     await expect(new GDeviceApi().fetchDevices(2 ** 53)).rejects.toBeInstanceOf(RangeError);
     await expect(new GDeviceApi().fetchDevices(1.5)).rejects.toBeInstanceOf(RangeError);
     expect(grpcCalls()).toHaveLength(0);
+  });
+});
+
+describe("stand-in state", () => {
+  beforeEach(async () => {
+    await freshService("node");
+    signIn();
+  });
+
+  it("keeps a money-saving rule written by the app and gives it back readable", async () => {
+    const api = new GScheduleApi();
+    const configure = ExPrice.toJsonString(create(Rule_PriceSchema, { price: 2 }));
+    expect(configure).toBe('{"price":2.0}');
+    await api.createSchedule(
+      create(CreateRequestSchema, {
+        sn: "TVCP11K2400001",
+        plantId: 1001n,
+        tz: "UTC+01:00",
+        rules: [{ type: Rule_Type.PRICE, configure }],
+        enable: true,
+        type: Schedule_Type.MONEY_SAVING,
+      }),
+    );
+    const saved = await api.fetchMoneySavingMode("TVCP11K2400001");
+    expect(ExRule.getPrice(saved!.rules[0])).toBe(2);
+    const modes = await api.fetchScheduleModes("TVCP11K2400001");
+    expect(modes.find((m) => m.type === Schedule_Type.MONEY_SAVING)?.enable).toBe(true);
+    // a rule text the app could not read back is refused
+    const bad = await api
+      .createSchedule(
+        create(CreateRequestSchema, {
+          sn: "TVCP11K2400001",
+          rules: [{ type: Rule_Type.TIME, configure: "{}" }],
+          type: Schedule_Type.SCHEDULE,
+        }),
+      )
+      .catch((e) => e);
+    expect(bad.code).toBe(Code.InvalidArgument);
+  });
+
+  it("serves newer error texts scripted through the admin path", async () => {
+    const api = new GI18nApi();
+    const before = await api.downloadErrorTranslations(["en-us"]);
+    const res = await fetch(`${origin}/__admin/grpc/error-texts`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ "de-de": { "14": "Server nicht erreichbar" } }),
+    });
+    expect(res.status).toBe(200);
+    const flags = await api.checkErrorTranslationsUpdate(before.txId);
+    expect(flags).toEqual({ "en-us": false, "de-de": true, "it-it": false, "zh-cn": false });
+    const after = await api.downloadErrorTranslations(["de-de", "xx-xx"]);
+    expect(after.txId).toBe(before.txId + 1n);
+    expect(after.translations.map((t) => [t.abbr, t.kvs])).toEqual([["de-de", { "14": "Server nicht erreichbar" }]]);
+  });
+
+  it("refuses another user's device and a missing one", async () => {
+    signIn(2);
+    const err = await new GDeviceApi().fetchDeviceDetail("TVSW2400001").catch((e) => e);
+    expect(err.code).toBe(Code.NotFound);
+  });
+
+  it("keeps the time zone read at start for the whole run", async () => {
+    setGrpcEnv({ timeZone: () => "America/New_York" });
+    await new GDeviceApi().fetchIcons();
+    expect(metadataOf(grpcCalls()[0], "x-custom-timezone")).toBe("Asia/Tokyo");
   });
 });
 
