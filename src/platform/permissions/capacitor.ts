@@ -1,9 +1,10 @@
 // Runtime permissions through the installed Capacitor plugins and the web
 // APIs that the web view forwards to the system (camera, microphone).
 // Not available here: the platform dialog that switches the location service
-// on and opening the app's settings page (no plugin for either is installed):
-// both answer as "could not".
+// on, and opening the app's settings page on Android (no plugin for either is
+// installed): both answer as "could not".
 
+import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
 import { BleClient } from "@capacitor-community/bluetooth-le";
@@ -117,6 +118,12 @@ export class CapacitorPermissions implements PermissionsPort {
   }
 
   async openAppSettings(): Promise<boolean> {
-    return false;
+    // iOS opens the app's settings page by its URL; Android needs a plugin that is not installed.
+    if (Capacitor.getPlatform() !== "ios") return false;
+    try {
+      return (await AppLauncher.openUrl({ url: "app-settings:" })).completed;
+    } catch {
+      return false;
+    }
   }
 }
