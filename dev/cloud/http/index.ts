@@ -151,20 +151,6 @@ async function handle(req: Req, res: Res): Promise<void> {
 
   if (url.pathname.startsWith("/__admin")) return handleAdmin(req, res, url, body ?? {});
 
-  if (url.pathname.startsWith("/ext/")) {
-    const vendor = mapVendorAnswer(url);
-    admin.record({
-      method: req.method ?? "GET",
-      url: req.url ?? "",
-      path: url.pathname,
-      headers: headerMap(req),
-      bodyText,
-      body,
-      at: Date.now(),
-    });
-    return vendor ? send(res, 200, vendor) : send(res, 404, { status: "NOT_FOUND" });
-  }
-
   const path = url.pathname.replace(/^\/api(?=\/)/, "");
   const headers = headerMap(req);
   admin.record({
@@ -196,6 +182,11 @@ async function handle(req: Req, res: Res): Promise<void> {
       return send(res, status, { code: script.code, msg: message, message });
     }
     return send(res, status, { code: status, msg: "scripted failure", message: "scripted failure" });
+  }
+
+  if (path.startsWith("/ext/")) {
+    const vendor = mapVendorAnswer(url);
+    return vendor ? send(res, 200, vendor) : send(res, 404, { status: "NOT_FOUND" });
   }
 
   const handler = routes[path];
