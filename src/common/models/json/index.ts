@@ -14,6 +14,8 @@
 //   }) {
 //     get isInstaller(): boolean { return this.userType === 3; }   // helpers go in the class body
 //   }
+//   (A subclass adds getters and methods, not a constructor of its own: the readers build
+//   records through the inherited one. Avoid member names of Object such as valueOf.)
 //
 //   const a = Tenant.fromJson('{"id": 7, "name": "A", "userType": 3}');   // text or decoded value
 //   a.current;                 // null: absent keys and JSON null leave a field null

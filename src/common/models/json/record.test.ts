@@ -120,6 +120,15 @@ describe("record reading", () => {
     expect(r).toBeInstanceOf(Sample);
   });
 
+  it("never reads a field that has no JSON key", () => {
+    class WithLocal extends defineRecord({ a: t.int(), selected: t.local(false), b: t.int() }) {}
+    for (const input of ['{"a": 1, "selected": true, "b": 2}', { a: 1, selected: true, b: 2 }]) {
+      const r = WithLocal.fromJson(input);
+      expect([r.a, r.selected, r.b]).toEqual([1, false, 2]);
+      expect(r.toJsonText()).toBe('{"a":1,"b":2}');
+    }
+  });
+
   it("reads a present empty list as an empty list", () => {
     expect(read('"items": []').items).toEqual([]);
   });

@@ -215,7 +215,7 @@ export function defineRecord<F extends Fields>(fields: F, options?: RecordOption
         let guess = 0;
         do {
           let i = guess;
-          if (!(i < n && cursorKeyIs(all[i].quotedKey))) {
+          if (!(i < n && !all[i].local && cursorKeyIs(all[i].quotedKey))) {
             const found = spec.byKey.get(cursorKey());
             if (found === undefined) {
               cursorValue();
