@@ -18,6 +18,7 @@ import { GUserApi } from "../api/g_user_api";
 import { Device_IconSchema, Device_ScheduleMode, Device_Type } from "../api/proto/dm/device/v1/types_pb";
 import { Action_Type, Rule_PriceSchema, Rule_Type, Schedule_Type } from "../api/proto/schedule/schedule/v1/message_pb";
 import { CreateRequestSchema } from "../api/proto/schedule/schedule/v1/schedule_pb";
+import { errorTextsApi, handleGrpcError } from "../i18n/error_texts_api";
 import { ExPrice, ExRule } from "../utils/schedule_rule";
 import { setLoadingImpl } from "../widgets/loading_port";
 import {
@@ -545,6 +546,15 @@ describe("error handler", () => {
   ])("shows nothing for %s", (_what, error, fallback) => {
     GrpcErrorHandler.handleError(error, fallback);
     expect(toasts).toEqual([]);
+  });
+
+  it("is what the localisation service uses for its error-text calls and failures", async () => {
+    await freshService("node");
+    expect(errorTextsApi()).toBeInstanceOf(GI18nApi);
+    const flags = await errorTextsApi().checkErrorTranslationsUpdate(-1);
+    expect(Object.keys(flags)).toContain("de-de");
+    handleGrpcError(new ConnectError("from the server", Code.Internal), "Fallback");
+    expect(toasts).toEqual(["from the server"]);
   });
 
   it("shows a failure of a real call with the server's text for its code", async () => {

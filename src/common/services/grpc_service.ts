@@ -257,6 +257,7 @@ function rotatingSessions(origin: string, node: typeof import("@connectrpc/conne
   const all = new Set<Manager>();
   let current: { m: Manager; since: number } | undefined;
   const fresh = () => {
+    for (const old of all) if (old.state() === "closed") all.delete(old);
     const m = new node.Http2SessionManager(origin, { idleConnectionTimeoutMs: IDLE_TIMEOUT_MS });
     all.add(m);
     current = { m, since: Date.now() };
