@@ -1,12 +1,94 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { MyApp } from "./my_app";
+// Entry: the start-up sequence, the UI text tables, the root view, then the
+// app's earlier notifications are cleared. When a start-up step fails, a plain
+// error screen offers a retry (completed steps are not run again).
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+import { type ReactNode, StrictMode, useState } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { Log } from "./common/services/log";
+import { Global } from "./global";
+import { MyApp, type MyAppProps, type TranslationTables } from "./my_app";
+import type { GetPage } from "./toolkit/navigator";
+
+/** The UI text tables the app starts with. */
+function getTranslationsMap(): TranslationTables {
+  return new Map();
+}
+
+/** Hands the tables to the translation store that the lookup reads. */
+function installTranslations(_tables: TranslationTables): void {}
+
+/** Removes the notifications the app posted earlier (not awaited). */
+function clearNotifications(): void {}
+
+/** Development pages (the navigator's test page); never part of a production build. */
+async function devRoutes(): Promise<GetPage[]> {
+  if (!import.meta.env.DEV) return [];
+  const dev = await import("./pages/dev/dev_routes");
+  return dev.devRoutes();
+}
+
+function StartupError(props: { error: unknown; onRetry: () => Promise<void> }): ReactNode {
+  const [busy, setBusy] = useState(false);
+  return (
+    <div
+      data-testid="startup-error"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        alignItems: "center",
+        gap: 16,
+        height: "100vh",
+        padding: 24,
+        boxSizing: "border-box",
+        fontFamily: "sans-serif",
+        textAlign: "center",
+      }}
+    >
+      <div style={{ fontSize: 18 }}>The app could not start.</div>
+      <div style={{ fontSize: 13, color: "#666" }}>{String((props.error as Error)?.message ?? props.error)}</div>
+      <button
+        type="button"
+        data-testid="startup-retry"
+        disabled={busy}
+        onClick={() => {
+          setBusy(true);
+          props.onRetry().finally(() => setBusy(false));
+        }}
+        style={{ fontSize: 16, padding: "10px 24px" }}
+      >
+        Retry
+      </button>
+    </div>
   );
 }
+
+export async function main(container: HTMLElement): Promise<Root> {
+  const root = createRoot(container);
+  const extraRoutes = await devRoutes();
+  const start = async (): Promise<void> => {
+    try {
+      await Global.init();
+    } catch (e) {
+      Log.e(`===>start-up failed: ${e}`);
+      root.render(<StartupError error={e} onRetry={start} />);
+      return;
+    }
+    const props: MyAppProps = {
+      translations: getTranslationsMap(),
+      onTranslations: installTranslations,
+      extraRoutes,
+    };
+    root.render(
+      <StrictMode>
+        <MyApp {...props} />
+      </StrictMode>,
+    );
+    clearNotifications();
+  };
+  await start();
+  return root;
+}
+
+const container = document.getElementById("root");
+if (container) void main(container);

@@ -1,7 +1,72 @@
-export function MyApp() {
+// The root view: the screen adaptation around the app shell (named routes from
+// "/splash", the route observer, the overlay host above every page).
+
+import { type ReactNode, useEffect } from "react";
+import { RoutePages } from "./common/routers/route_pages";
+import { backButton } from "./platform/back_button";
+import { attachBrowserHistory } from "./toolkit/browser_history";
+import { type GetPage, Nav } from "./toolkit/navigator";
+import { NavigatorView } from "./toolkit/navigator_view";
+import { OverlayHost } from "./toolkit/overlay";
+import { installScaling } from "./toolkit/scaling";
+
+export const FIRST_ROUTE = "/splash";
+
+/** UI text tables: table key ("en_us") → text key → text. */
+export type TranslationTables = Map<string, Map<string, string>>;
+
+export interface MyAppProps {
+  translations?: TranslationTables;
+  /** Extra routes (the development pages); the app's own table comes first. */
+  extraRoutes?: GetPage[];
+  /** Called once with the tables, before the first route builds (installs them in the translation store). */
+  onTranslations?: (tables: TranslationTables) => void;
+}
+
+let shellStarted = false;
+
+/** Opens the navigator once per process (the root view may render twice in development). */
+function startShell(props: MyAppProps): void {
+  if (shellStarted) return;
+  shellStarted = true;
+  if (props.translations) props.onTranslations?.(props.translations);
+  Nav.setup({
+    routes: [...RoutePages.list, ...(props.extraRoutes ?? [])],
+    observers: [RoutePages.observer],
+    initialRoute: FIRST_ROUTE,
+  });
+  Nav.setExitHandler(() => backButton.exitApp());
+}
+
+export function MyApp(props: MyAppProps = {}): ReactNode {
+  startShell(props);
+  useEffect(() => {
+    const undoScaling = installScaling();
+    const detachHistory = attachBrowserHistory(Nav);
+    const cancelBack = backButton.onBack(() => {
+      Nav.handleBack();
+    });
+    return () => {
+      undoScaling();
+      detachHistory();
+      cancelBack();
+    };
+  }, []);
   return (
-    <div data-testid="app-root" style={{ width: "100vw", height: "100vh" }}>
-      Tavro
+    <div
+      data-testid="app-root"
+      style={{
+        position: "relative",
+        width: "100vw",
+        height: "100vh",
+        overflow: "hidden",
+        // The phone's font-size setting never reaches the app's texts.
+        WebkitTextSizeAdjust: "100%",
+        textSizeAdjust: "100%",
+      }}
+    >
+      <NavigatorView />
+      <OverlayHost />
     </div>
   );
 }

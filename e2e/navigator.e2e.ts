@@ -1,0 +1,190 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// Navigation calls resolve with the route's result only when it closes: never wait for it here.
+const nav = (page: Page, fn: string) => page.evaluate(`void window.__nav.${fn}`);
+const current = (page: Page) => page.evaluate(() => (window as any).__nav.currentRoute as string);
+const stackNames = (page: Page) => page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name) as string[]);
+const top = (page: Page) => page.locator(".nav-layer:not(.nav-hidden)").last();
+
+async function openDevPage(page: Page) {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto("/");
+  await expect(page.getByTestId("app-root")).toBeVisible();
+  await page.waitForFunction(() => (window as any).__nav?.currentRoute === "/login_email");
+  await nav(page, 'offAllNamed("/dev_nav")');
+  await expect(page.getByTestId("dev-counter")).toBeVisible();
+  return errors;
+}
+
+test.describe("navigator", () => {
+  test("every route of the table opens with its argument and closes", async ({ page }) => {
+    const errors = await openDevPage(page);
+    const names = await page.evaluate(() => (window as any).__routes.list.map((e: any) => e.name) as string[]);
+    expect(names).toHaveLength(125);
+    for (const name of names) {
+      await page.evaluate((n) => {
+        void (window as any).__nav.toNamed(n, { arguments: (window as any).__routeSamples[n] });
+      }, name);
+      const layer = page.locator(`.nav-layer[data-route="${name}"]`);
+      if (name === "/splash") {
+        // The splash moves on by itself: it opened, and it replaced the stack.
+        await expect.poll(() => page.evaluate(() => (window as any).__navLog.at(-1))).not.toBe("/splash");
+        await expect.poll(() => page.evaluate(() => (window as any).__navLog.includes("/splash"))).toBe(true);
+        await nav(page, 'offAllNamed("/dev_nav")');
+        continue;
+      }
+      await expect(layer, `${name} opens`).toHaveCount(1);
+      await expect(page.getByTestId("route-error"), `${name} builds`).toHaveCount(0);
+      const placeholder = layer.getByTestId("placeholder-route");
+      if (await placeholder.count()) await expect(placeholder).toHaveText(name);
+      await nav(page, "back()");
+      await expect(layer, `${name} closes`).toHaveCount(0);
+      expect(await current(page)).toBe("/dev_nav");
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test("a placeholder shows its route and argument, and its back control closes it", async ({ page }) => {
+    await openDevPage(page);
+    await nav(page, 'toNamed("/charge_point_detail", { arguments: { chargeId: 7, isOperable: true } })');
+    const layer = page.locator('.nav-layer[data-route="/charge_point_detail"]');
+    const argument = layer.getByTestId("placeholder-argument");
+    if (await argument.count()) {
+      await expect(argument).toContainText('"chargeId": 7');
+      await layer.getByTestId("placeholder-back").click();
+    } else {
+      await nav(page, "back()");
+    }
+    await expect(layer).toHaveCount(0);
+  });
+
+  test("pages below the top keep their state; results come back", async ({ page }) => {
+    await openDevPage(page);
+    await page.getByTestId("dev-counter").click();
+    await page.getByTestId("dev-counter").click();
+    await page.getByTestId("dev-input").fill("kept text");
+    await page.getByTestId("dev-open-child").click();
+    await expect(page.getByTestId("dev-child-args")).toHaveText('{"from":"dev"}');
+    await expect(page.getByTestId("dev-child-prev")).toHaveText("previous: /dev_nav");
+    // The page below is mounted but hidden and cannot be tapped.
+    await expect(page.getByTestId("dev-counter")).toBeHidden();
+    await page.getByTestId("dev-child-return").click();
+    await expect(page.getByTestId("dev-result")).toHaveText("result: 42");
+    await expect(page.getByTestId("dev-counter")).toHaveText("dev-counter: 2");
+    await expect(page.getByTestId("dev-input")).toHaveValue("kept text");
+  });
+
+  test("a controller section rebuilds alone, and the controller goes with its route", async ({ page }) => {
+    await openDevPage(page);
+    await page.getByTestId("dev-open-child").click();
+    const renders = await page.getByTestId("dev-child-renders").textContent();
+    await page.getByTestId("dev-child-inc").click();
+    await page.getByTestId("dev-child-inc").click();
+    await expect(page.getByTestId("dev-child-count")).toHaveText("count: 2");
+    await expect(page.getByTestId("dev-child-renders")).toHaveText(renders!);
+    await page.getByTestId("dev-child-return").click();
+    await page.getByTestId("dev-open-child").click();
+    // A new route got a new controller.
+    await expect(page.getByTestId("dev-child-count")).toHaveText("count: 0");
+  });
+
+  test("pushing the name already on top is ignored unless asked for", async ({ page }) => {
+    await openDevPage(page);
+    await nav(page, 'toNamed("/about")');
+    await nav(page, 'toNamed("/about")');
+    expect(await stackNames(page)).toEqual(["/dev_nav", "/about"]);
+    await nav(page, 'toNamed("/about", { preventDuplicates: false })');
+    expect(await stackNames(page)).toEqual(["/dev_nav", "/about", "/about"]);
+  });
+
+  test("the browser's back button pops pages and closes dialogs", async ({ page }) => {
+    await openDevPage(page);
+    await page.getByTestId("dev-open-child").click();
+    await expect(page.getByTestId("dev-child")).toBeVisible();
+    await page.getByTestId("dev-child-again").click();
+    await expect.poll(() => stackNames(page)).toEqual(["/dev_nav", "/dev_nav_child", "/dev_nav_child"]);
+    expect(page.url()).toContain("#/dev_nav_child");
+    await page.goBack();
+    await expect.poll(() => stackNames(page)).toEqual(["/dev_nav", "/dev_nav_child"]);
+    await page.goBack();
+    await expect.poll(() => stackNames(page)).toEqual(["/dev_nav"]);
+    await expect(page.getByTestId("dev-result")).toHaveText("result: undefined");
+    expect(page.url()).toContain("#/dev_nav");
+
+    await page.getByTestId("dev-open-dialog").click();
+    await expect(page.getByTestId("dev-dialog")).toBeVisible();
+    // The page stays visible under the dialog.
+    await expect(page.getByTestId("dev-counter")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("dev-dialog")).toHaveCount(0);
+    expect(await current(page)).toBe("/dev_nav");
+  });
+
+  test("a non-dismissible dialog swallows the browser's and the phone's back", async ({ page }) => {
+    await openDevPage(page);
+    await page.getByTestId("dev-open-blocking").click();
+    await expect(page.getByTestId("dev-blocking")).toBeVisible();
+    await page.goBack();
+    await page.getByTestId("modal-barrier").click({ position: { x: 5, y: 5 } });
+    await page.evaluate(() => (window as any).__backButton.press());
+    await expect(page.getByTestId("dev-blocking")).toBeVisible();
+    await page.getByTestId("dev-blocking-close").click();
+    await expect(page.getByTestId("dev-blocking")).toHaveCount(0);
+    await expect(page.getByTestId("dev-result")).toHaveText("result: closed");
+    // The guard entry is back: the next browser back still belongs to the app.
+    await page.getByTestId("dev-open-child").click();
+    await page.goBack();
+    await expect.poll(() => current(page)).toBe("/dev_nav");
+  });
+
+  test("the phone's back button pops pages and closes dialogs", async ({ page }) => {
+    await openDevPage(page);
+    const press = () => page.evaluate(() => (window as any).__backButton.press());
+    await page.getByTestId("dev-open-child").click();
+    await expect(page.getByTestId("dev-child")).toBeVisible();
+    await press();
+    await expect(page.getByTestId("dev-child")).toHaveCount(0);
+    await page.getByTestId("dev-open-sheet").click();
+    await expect(page.getByTestId("dev-sheet")).toBeVisible();
+    await press();
+    await expect(page.getByTestId("dev-sheet")).toHaveCount(0);
+    // At the bottom of the stack the press leaves the app.
+    const exits = await page.evaluate(() => (window as any).__backButton.exits);
+    await press();
+    expect(await page.evaluate(() => (window as any).__backButton.exits)).toBe(exits + 1);
+    expect(await current(page)).toBe("/dev_nav");
+  });
+
+  test("dialogs close on the barrier; sheets return their pick", async ({ page }) => {
+    await openDevPage(page);
+    await page.getByTestId("dev-open-dialog").click();
+    await page.getByTestId("modal-barrier").click({ position: { x: 5, y: 5 } });
+    await expect(page.getByTestId("dev-dialog")).toHaveCount(0);
+    await expect(page.getByTestId("dev-result")).toHaveText("result: undefined");
+    await page.getByTestId("dev-open-sheet").click();
+    const sheet = page.getByTestId("dev-sheet");
+    await expect(sheet).toBeVisible();
+    const box = await sheet.boundingBox();
+    expect(box!.y + box!.height).toBeGreaterThan(840);
+    await page.getByTestId("dev-sheet-pick").click();
+    await expect(page.getByTestId("dev-result")).toHaveText("result: picked");
+    await expect(top(page)).toHaveAttribute("data-route", "/dev_nav");
+  });
+
+  test("kept-alive tabs keep their state, others start afresh", async ({ page }) => {
+    await openDevPage(page);
+    for (const t of ["kept", "dropped", "flagged"]) {
+      await page.getByTestId(`dev-tab-${t}`).click();
+      await page.getByTestId(`tab-${t}`).click();
+      await expect(page.getByTestId(`tab-${t}`)).toHaveText(`tab-${t}: 1`);
+    }
+    await page.getByTestId("dev-tab-kept").click();
+    await expect(page.getByTestId("tab-kept")).toHaveText("tab-kept: 1");
+    await expect(page.getByTestId("tab-dropped")).toHaveCount(0);
+    await page.getByTestId("dev-tab-flagged").click();
+    await expect(page.getByTestId("tab-flagged")).toHaveText("tab-flagged: 1");
+    await page.getByTestId("dev-tab-dropped").click();
+    await expect(page.getByTestId("tab-dropped")).toHaveText("tab-dropped: 0");
+  });
+});

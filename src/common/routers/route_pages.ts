@@ -1,0 +1,234 @@
+// The app's route table: every screen is opened by one of these names. Each
+// line names the route, its page class and how the page is loaded; a page that
+// is not built yet shows the placeholder. To put a real page in, replace
+// `placeholder` on its line by the import of its module, for example
+//   r("/scan", "ScanPage", () => import("../../pages/scan/scan_page")),
+// (the module exports the page under its class name, or as default). A binding
+// is added the same way: `loadBinding: () => import("...")` next to its name,
+// the module exporting the binding class under that name.
+//
+// Every feature loads as its own chunk when its route is first opened.
+
+import { type ComponentType, lazy } from "react";
+import type { Binding, BindingRef, GetPage, PageComponent, Transition } from "../../toolkit/navigator";
+import { PlaceholderPage } from "./placeholder_page";
+import { PlaceholderSplashPage } from "./placeholder_splash_page";
+import { RouteObservers } from "./route_observers";
+
+type Module = Record<string, unknown>;
+/** The placeholder, a module loader (its own chunk), or a page kept in the main bundle. */
+type PageSource = typeof placeholder | (() => Promise<Module>) | { eager: PageComponent };
+
+const placeholder = Symbol("placeholder");
+
+interface RouteOptions {
+  /** Name of the binding class that registers the route's controllers. */
+  binding?: string;
+  /** Loads the module that exports the binding class under `binding`. */
+  loadBinding?: () => Promise<Module>;
+  transition?: Transition;
+  /** The page registers its own controller when it builds. */
+  ownController?: boolean;
+}
+
+export interface RouteEntry extends GetPage {
+  /** True while the page is the placeholder. */
+  placeholder: boolean;
+  ownController: boolean;
+}
+
+function pickExport<T>(mod: Module, name: string, what: string): T {
+  const found = mod[name] ?? mod.default;
+  if (found === undefined) throw new Error(`${what} ${name} is not exported by its module`);
+  return found as T;
+}
+
+function r(name: string, pageName: string, source: PageSource, opts: RouteOptions = {}): RouteEntry {
+  let page: PageComponent;
+  if (source === placeholder) {
+    page = name === "/splash" ? PlaceholderSplashPage : PlaceholderPage;
+  } else if (typeof source === "object") {
+    page = source.eager;
+  } else {
+    const load = source;
+    page = lazy(async () => ({ default: pickExport<ComponentType<any>>(await load(), pageName, "page") }));
+  }
+  let binding: BindingRef | undefined;
+  if (opts.binding && opts.loadBinding) {
+    const load = opts.loadBinding;
+    const bindingName = opts.binding;
+    binding = async (): Promise<Binding> => {
+      const Cls = pickExport<new () => Binding>(await load(), bindingName, "binding");
+      return new Cls();
+    };
+  }
+  return {
+    name,
+    page,
+    pageName,
+    binding,
+    bindingName: opts.binding,
+    transition: opts.transition,
+    placeholder: source === placeholder,
+    ownController: opts.ownController === true,
+  };
+}
+
+function buildList(): RouteEntry[] {
+  return [
+    r("/scan", "ScanPage", placeholder), // 0
+    r("/web_view", "WebPage", placeholder), // 1
+    r("/google_map", "HiGoogleMapPage", placeholder), // 2
+    r("/gaode_map", "GaodeMapPage", placeholder, { ownController: true }), // 3
+    r("/splash", "SplashPage", placeholder), // 4
+    r("/login_phone", "LoginPhonePage", placeholder), // 5
+    r("/login_email", "LoginEmailPage", placeholder, { binding: "LoginEmailBinding", transition: "noTransition" }), // 6
+    r("/register_phone", "RegisterPhonePage", placeholder), // 7
+    r("/register_email", "RegisterEmailPage", placeholder), // 8
+    r("/select_country_code", "SelectCountryCodePage", placeholder), // 9
+    r("/forget_password_phone", "ForgetPasswordPhonePage", placeholder), // 10
+    r("/forget_password_email", "ForgetPasswordEmailPage", placeholder), // 11
+    r("/main_owner", "MainOwnerPage", placeholder, { binding: "MainOwnerBinding", transition: "noTransition" }), // 12
+    r("/main_installer", "MainInstallerPage", placeholder, {
+      binding: "MainInstallerBinding",
+      transition: "noTransition",
+    }), // 13
+    r("/select_installers", "SelectInstallersPage", placeholder), // 14
+    r("/device_add", "DeviceAddPage", placeholder), // 15
+    r("/statistic_power", "StatisticPowerPage", placeholder), // 16
+    r("/statistic_more", "StatisticMorePage", placeholder), // 17
+    r("/my_profile_edit", "ProfileEditPage", placeholder), // 18
+    r("/message_center", "MessageCenterPage", placeholder), // 19
+    r("/message_detail", "MessageDetailPage", placeholder), // 20
+    r("/about", "AboutPage", placeholder), // 21
+    r("/settings", "SettingsPage", placeholder), // 22
+    r("/account_security", "AccountSecurityPage", placeholder), // 23
+    r("/modify_password", "ModifyPasswordPage", placeholder), // 24
+    r("/avatar_eit", "AvatarEditPage", placeholder), // 25
+    r("/account_deactivate", "AccountDeactivatePage", placeholder), // 26
+    r("/modify_username", "ModifyUserNamePage", placeholder, { ownController: true }), // 27
+    r("/bind_modify_phone", "BindModifyPhonePage", placeholder), // 28
+    r("/bind_modify_email", "BindModifyEmailPage", placeholder), // 29
+    r("/switch_role", "SwitchRolePage", placeholder), // 30
+    r("/plant_management", "PlantManagementPage", placeholder), // 31
+    r("/plant_winter_care", "PlantWinterCarePage", placeholder, { ownController: true }), // 32
+    r("/plant_electricity_tariffs", "ElectricityTariffsPage", placeholder, { ownController: true }), // 33
+    r("/plant_electricity_tariffs_edit_fixed_price", "ElectricityTariffsEditFixedPricePage", placeholder, {
+      ownController: true,
+    }), // 34
+    r("/plant_electricity_tariffs_add_time_price", "ElectricityTariffsAddTimePricePage", placeholder, {
+      ownController: true,
+    }), // 35
+    r("/push_notification_settings", "PushNotificationSettingsPage", placeholder), // 36
+    r("/alarm_message_settings", "AlarmMessageSettingsPage", placeholder), // 37
+    r("/feedback", "FeedbackPage", placeholder), // 38
+    r("/organization_management", "OrganizationManagementPage", placeholder), // 39
+    r("/organization_add", "OrganizationAddPage", placeholder), // 40
+    r("/organization_edit", "OrganizationEditPage", placeholder), // 41
+    r("/switch_language", "SwitchLanguagePage", placeholder), // 42
+    r("/auto_refresh_time_interval_setting", "AutoRefreshTimeIntervalSettingPage", placeholder), // 43
+    r("/log_viewer", "LogViewerPage", placeholder), // 44
+    r("/debug_tools", "DebugToolsPage", placeholder, { ownController: true }), // 45
+    r("/wifi_config", "WifiConfigPage", placeholder), // 46
+    r("/wifi_config_tip", "WifiConfigTipPage", placeholder), // 47
+    r("/wifi_select_ios_step1", "WifiSelectIosStep1Page", placeholder), // 48
+    r("/wifi_select_ios_step2", "WifiSelectIosStep2Page", placeholder), // 49
+    r("/wifi_select_android_step1", "WifiSelectAndroidStep1Page", placeholder), // 50
+    r("/wifi_select_android_step2", "WifiSelectAndroidStep2Page", placeholder), // 51
+    r("/wifi_connecting", "WifiConnectingPage", placeholder), // 52
+    r("/wifi_config_success", "WifiConfigSuccessPage", placeholder), // 53
+    r("/plant_add_sn", "PlantAddSnPage", placeholder), // 54
+    r("/plant_add", "PlantAddPage", placeholder), // 55
+    r("/plant_bind_owner", "PlantBindOwnerPage", placeholder), // 56
+    r("/device_diagnose", "DeviceDiagnosePage", placeholder), // 57
+    r("/device_diagnose_device_list", "DeviceDiagnoseDeviceListPage", placeholder), // 58
+    r("/device_diagnose_net", "TestNetIndexPage", placeholder), // 59
+    r("/device_diagnose_data", "DeviceDiagnoseDataPage", placeholder), // 60
+    r("/device_diagnose_configuration", "DeviceDiagnoseConfigurationPage", placeholder), // 61
+    r("/device_diagnose_local_mode", "DeviceDiagnoseLocalModePage", placeholder), // 62
+    r("/firmware_list", "FirmwareListPage", placeholder), // 63
+    r("/plant_installer_main", "PlantInstallerMainPage", placeholder, { binding: "PlantInstallerMainBinding" }), // 64
+    r("/plant_edit", "PlantEditPage", placeholder), // 65
+    r("/plant_select_country", "PlantSelectCountryPage", placeholder), // 66
+    r("/device_installer_main", "DeviceInstallerMainPage", placeholder, { binding: "DeviceInstallerMainBinding" }), // 67
+    r("/device_manage_charge_config", "DeviceManageChargeConfigPage", placeholder), // 68
+    r("/device_manage_sys_mode", "DeviceManageSysModePage", placeholder), // 69
+    r("/device_manage_pv_limit", "DeviceManagePvLimitPage", placeholder), // 70
+    r("/device_manage_grid_ratio", "DeviceManageGridRatioPage", placeholder), // 71
+    r("/device_sub_devices_list", "DeviceSubDevicesListPage", placeholder), // 72
+    r("/device_manage_work_mode", "DeviceManageWorkModePage", placeholder), // 73
+    r("/device_manage_sg_ready", "DeviceManageSgReadyPage", placeholder), // 74
+    r("/device_manage_fan_settings", "DeviceManageFanSettingsPage", placeholder, { ownController: true }), // 75
+    r("/device_manage_fan_max_speed", "DeviceManageFanMaxSpeedPage", placeholder, { ownController: true }), // 76
+    r("/device_manage_fan_control", "DeviceManageFanControlPage", placeholder, { ownController: true }), // 77
+    r("/device_detail_tarnovell", "DeviceDetailTarnovellPage", placeholder, { ownController: true }), // 78
+    r("/device_detail_power_tower", "DeviceDetailPowerTowerPage", placeholder, { ownController: true }), // 79
+    r("/device_detail_gateway", "DeviceDetailGatewayPage", placeholder, { ownController: true }), // 80
+    r("/device_detail_charge_point", "DeviceDetailChargePointPage", placeholder, { ownController: true }), // 81
+    r("/device_detail_switch", "DeviceDetailSwitchPage", placeholder, { ownController: true }), // 82
+    r("/power_tower_running", "PowerTowerRunningPage", placeholder, { ownController: true }), // 83
+    r("/tarnovell_group", "TarnovellGroupPage", placeholder, { ownController: true }), // 84
+    r("/owner_add_device_select_type", "OwnerAddDeviceSelectTypePage", placeholder, { ownController: true }), // 85
+    r("/owner_add_device_select_manufacturer", "OwnerAddDeviceSelectManufacturerPage", placeholder, {
+      ownController: true,
+    }), // 86
+    r("/owner_add_device_select_model", "OwnerAddDeviceSelectModelPage", placeholder, { ownController: true }), // 87
+    r("/owner_add_device_input_sn", "OwnerAddDeviceSnPage", placeholder, { ownController: true }), // 88
+    r("/owner_add_device_success", "OwnerAddDeviceSuccessPage", placeholder, { ownController: true }), // 89
+    r("/owner_switch_schedule_home", "SwitchScheduleHomePage", placeholder, { ownController: true }), // 90
+    r("/owner_tarnovell_charging_config_home", "TarnovellChargingConfigHomePage", placeholder, { ownController: true }), // 91
+    r("/owner_money_saving_mode", "MoneySavingModePage", placeholder, { ownController: true }), // 92
+    r("/owner_green_first_mode", "GreenFirstModePage", placeholder, { ownController: true }), // 93
+    r("/blue_pre_check", "BluePreCheckPage", placeholder), // 94
+    r("/diagnose_scan", "DiagnoseScanPage", placeholder), // 95
+    r("/diagnose_auto_test", "DiagnoseAutoTestPage", placeholder), // 96
+    r("/bt_diagnose_main", "BtDiagnoseMainPage", placeholder, { binding: "BtDiagnoseMainBinding" }), // 97
+    r("/bt_diagnose_send_config", "BtDiagnoseSendConfigPage", placeholder), // 98
+    r("/bt_diagnose_charge", "BtDiagnoseChargePage", placeholder), // 99
+    r("/bt_diagnose_firmware", "BtDiagnoseFirmwarePage", placeholder), // 100
+    r("/bt_diagnose_eeprom", "BtDiagnoseEepromPage", placeholder), // 101
+    r("/bt_diagnose_safety_type", "BtDiagnoseSafetyTypePage", placeholder), // 102
+    r("/charge_point_bt_scan", "ChargePointBtScanPage", placeholder), // 103
+    r("/charge_point_bt_config_main", "ChargePointBtConfigMainPage", placeholder), // 104
+    r("/charge_point_bt_change_pwd", "ChargePointBtChangePwdPage", placeholder), // 105
+    r("/chargePointBtFirmware", "ChargePointBtFirmwarePage", placeholder), // 106
+    r("/charge_point_card_manage", "ChargePointCardManagePage", placeholder), // 107
+    r("/charge_point_charging_record", "ChargePointChargingRecordPage", placeholder), // 108
+    r("/charge_point_charging_strategy", "ChargePointChargingStrategyPage", placeholder), // 109
+    r("/charge_point_charging_soc_config", "ChargePointChargingSocConfigPage", placeholder), // 110
+    r("/charge_point_charging_schedule_config", "ChargePointChargingScheduleConfigPage", placeholder), // 111
+    r("/charge_point_card_create", "ChargePointCardCreatePage", placeholder), // 112
+    r("/charge_point_wifi_config", "ChargePointWifiConfigPage", placeholder), // 113
+    r("/charge_point_list", "ChargePointListPage", placeholder), // 114
+    r("/charge_point_detail", "ChargePointDetailPage", placeholder), // 115
+    r("/gateway_base_setting", "GatewayBaseSettingPage", placeholder), // 116
+    r("/gateway_advance_setting", "GatewayAdvanceSettingPage", placeholder), // 117
+    r("/gateway_power_chart", "GatewayPowerChartPage", placeholder), // 118
+    r("/power_tower_energy_chart", "PowerTowerEnergyChartPage", placeholder), // 119
+    r("/power_tower_income_chart", "PowerTowerIncomeChartPage", placeholder), // 120
+    r("/power_tower_detail", "PowerTowerDetailPage", placeholder), // 121
+    r("/gateway_list", "GatewayListPage", placeholder), // 122
+    r("/gateway_detail", "GatewayDetailPage", placeholder), // 123
+    r("/test_page", "TestPage", placeholder), // 124
+  ];
+}
+
+let list: RouteEntry[] | null = null;
+let observer: RouteObservers | null = null;
+
+export const RoutePages = {
+  /** Names of the routes on the stack, oldest first; written by the observer only. */
+  history: [] as string[],
+
+  /** The route table, built on first use. */
+  get list(): RouteEntry[] {
+    if (!list) list = buildList();
+    return list;
+  },
+
+  /** The app's one navigator observer, created on first use. */
+  get observer(): RouteObservers {
+    if (!observer) observer = new RouteObservers(RoutePages.history);
+    return observer;
+  },
+};

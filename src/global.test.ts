@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Storage } from "./common/services/storage";
+import { TestService } from "./common/services/test_service";
+import { Global } from "./global";
+import { platform } from "./platform";
+import { Get } from "./toolkit/registry";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Global.resetForTests();
+  Storage.resetForTests();
+  Get.resetForTests();
+});
+
+describe("start-up", () => {
+  it("opens the store once and registers the services; a second run adds nothing", async () => {
+    const loadAll = vi.spyOn(platform.storage, "loadAll");
+    await Global.init();
+    expect(Storage.isOpen).toBe(true);
+    const test = Get.find(TestService);
+    await Global.init();
+    expect(loadAll).toHaveBeenCalledTimes(1);
+    expect(Get.find(TestService)).toBe(test);
+    Get.delete(TestService);
+  });
+
+  it("a failed store opening fails the start; the retry opens it and goes on", async () => {
+    const loadAll = vi.spyOn(platform.storage, "loadAll").mockRejectedValueOnce(new Error("store unavailable"));
+    await expect(Global.init()).rejects.toThrow("store unavailable");
+    expect(Get.isRegistered(TestService)).toBe(false);
+    await Global.init();
+    expect(loadAll).toHaveBeenCalledTimes(2);
+    expect(Get.isRegistered(TestService)).toBe(true);
+    Get.delete(TestService);
+  });
+
+  it("two starts at once run the steps once", async () => {
+    const loadAll = vi.spyOn(platform.storage, "loadAll");
+    await Promise.all([Global.init(), Global.init()]);
+    expect(loadAll).toHaveBeenCalledTimes(1);
+    Get.delete(TestService);
+  });
+});

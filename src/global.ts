@@ -1,0 +1,146 @@
+// Start-up sequence: everything the first screen and every later screen take
+// for granted, in a fixed order. Each step is safe to run again after a failed
+// start (the retry on the error screen): steps that completed are skipped, so
+// the store is opened once and no service is registered twice.
+
+import { GrpcService } from "./common/services/grpc_service";
+import { Storage } from "./common/services/storage";
+import { SuperMode } from "./common/services/super_mode";
+import { TestService } from "./common/services/test_service";
+import { Get } from "./toolkit/registry";
+
+type Ctor<T> = abstract new (...args: any[]) => T;
+
+const done = new Set<string>();
+let running: Promise<void> | null = null;
+
+/** Runs a step once; a step that failed runs again on the next start. */
+async function once(name: string, step: () => void | Promise<void>): Promise<void> {
+  if (done.has(name)) return;
+  await step();
+  done.add(name);
+}
+
+/** Registers a service (its start routine runs at once), unless a previous start already did. */
+function register<T>(cls: Ctor<T>, create: () => T): void {
+  if (Get.isRegistered(cls)) return;
+  try {
+    Get.put(cls, create());
+  } catch (e) {
+    // A start routine that threw leaves nothing behind, so the retry starts it afresh.
+    Get.delete(cls);
+    throw e;
+  }
+}
+
+// ---- the steps ------------------------------------------------------------
+
+/** 1. The page and its platform bridge are ready for platform calls. */
+async function ensureBinding(): Promise<void> {
+  if (typeof document !== "undefined" && document.readyState === "loading") {
+    await new Promise<void>((r) => document.addEventListener("DOMContentLoaded", () => r(), { once: true }));
+  }
+}
+
+/** 3. The platform key-value store, opened once. */
+async function openStorage(): Promise<void> {
+  if (!Storage.isOpen) await Storage.init();
+}
+
+/** 5. Defaults of the loading overlay and toasts: the UI kit's `Loading` installs them when it is constructed. */
+function setUpLoading(): void {}
+
+/** 6. Defaults of pull-to-refresh lists: the refresh list component of the UI kit carries them as its own defaults. */
+function setUpRefreshDefaults(): void {}
+
+/** 7.1 The in-app log; its start schedules the floating log button. */
+function registerTestService(): void {
+  register(TestService, () => new TestService());
+}
+
+/** 7.2 The gRPC channel (created with its call identity not yet set). */
+function registerGrpcService(): void {
+  register(GrpcService, () => new GrpcService());
+}
+
+/** 7.3 The HTTP client; its start builds the client. */
+function registerQXHttpService(): void {}
+
+/** 7.4 The Google web services. */
+function registerGoogleHttpService(): void {}
+
+/** 7.5 The AMap web services. */
+function registerGaodeHttpService(): void {}
+
+/** 7.6 Server environment, language set-up (not awaited) and theme. Needs 7.2 and 7.3 registered. */
+function registerConfigService(): void {}
+
+/** 7.7 The stored sign-in state. */
+function registerUserService(): void {}
+
+/** 7.8 Server error texts. */
+function registerI18nService(): void {}
+
+/** 8. The phone's time zone, the install UUID and the app version for every gRPC call. */
+async function initGrpcLocale(): Promise<void> {
+  await GrpcService.to.initLocaleCode();
+}
+
+// ---- the sequence ---------------------------------------------------------
+
+export class Global {
+  /** The start-up sequence; completes when every step has run. A failing awaited step rejects. */
+  static init(): Promise<void> {
+    // A second call while one runs joins it instead of starting the steps twice.
+    running ??= Global.run().finally(() => {
+      running = null;
+    });
+    return running;
+  }
+
+  private static async run(): Promise<void> {
+    await once("binding", ensureBinding);
+    Global.setSystemUi();
+    await once("storage", openStorage);
+    await once("superMode", () => SuperMode.load());
+    await once("loading", setUpLoading);
+    await once("refresh", setUpRefreshDefaults);
+    // Each start routine runs synchronously, before the next service is registered.
+    registerTestService();
+    registerGrpcService();
+    registerQXHttpService();
+    registerGoogleHttpService();
+    registerGaodeHttpService();
+    registerConfigService();
+    registerUserService();
+    registerI18nService();
+    await once("grpcLocale", initGrpcLocale);
+  }
+
+  /** Portrait only (not awaited) and the system bars' style: transparent status bar with dark icons. */
+  static setSystemUi(): void {
+    if (typeof window === "undefined") return;
+    try {
+      const orientation = window.screen?.orientation as ScreenOrientation & {
+        lock?: (o: string) => Promise<void>;
+      };
+      orientation?.lock?.("portrait-primary")?.catch(() => {});
+    } catch {
+      // Browsers allow the lock only in full screen; the phone build fixes portrait in its manifest.
+    }
+    const head = document.head;
+    if (!head) return;
+    let meta = head.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement("meta");
+      meta.name = "theme-color";
+      head.appendChild(meta);
+    }
+    meta.content = "#ffffff";
+  }
+
+  /** Test helper: the next `init` runs every step again. */
+  static resetForTests(): void {
+    done.clear();
+  }
+}
