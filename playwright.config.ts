@@ -23,7 +23,7 @@ export default defineConfig({
   },
   webServer: {
     command: "node scripts/start.mjs",
-    env: { CLOUD_PORT: String(cloudPort), PORT: String(appPort), VITE_DEMO: "1" },
+    env: { CLOUD_PORT: String(cloudPort), PORT: String(appPort), VITE_DEMO: "1", E2E_NO_HMR: "1" },
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: false,
     timeout: 120_000,

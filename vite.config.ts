@@ -10,6 +10,8 @@ export default defineConfig({
     host: "127.0.0.1",
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
+    // The browser tests run against a tree that may change under them: no reloads mid-test.
+    hmr: process.env.E2E_NO_HMR === "1" ? false : undefined,
     proxy: {
       "/api": { target: cloud, changeOrigin: true },
       "/ovu.": { target: cloud, changeOrigin: true },
