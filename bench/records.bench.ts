@@ -1,5 +1,7 @@
 // Reading cloud answers into records, against JSON.parse of the same text, in
 // one run: ratio = records / JSON.parse (lower is better; the aim is at most 3).
+// "parse-only" is the lossless parser alone; "parse+value" reads the records from
+// its decoded value (the road of callers that look at the body before reading).
 // Figures only; nothing is asserted.
 
 import { existsSync, readFileSync } from "node:fs";
@@ -7,13 +9,13 @@ import { join } from "node:path";
 import { DeviceListInstallerModel, StationDeviceListModel } from "../src/common/models/brenvik/device";
 import { PlantListInstallerModel } from "../src/common/models/brenvik/plant/plant_list_model";
 import { UserProfileModel } from "../src/common/models/brenvik/user";
-import { parseJson } from "../src/common/models/json";
+import { type JsonValue, parseJson } from "../src/common/models/json";
 import { DEVICES_FILE, LARGE_DIR, makeFixtures, PLANTS_FILE } from "./make_fixtures";
 
 if (!existsSync(PLANTS_FILE) || !existsSync(DEVICES_FILE)) makeFixtures();
 
 const cloud = join(LARGE_DIR, "..");
-const cases: [string, string, (text: string) => unknown][] = [
+const cases: [string, string, (input: string | JsonValue) => unknown][] = [
   [
     "1,000 plants (installer plant list)",
     readFileSync(PLANTS_FILE, "utf8"),
@@ -46,7 +48,7 @@ function best(f: () => unknown, batch: number, rounds = 25): number {
 
 console.log("records.bench: reading cloud answers into records vs JSON.parse (same text, same run)");
 console.log(
-  `${"answer".padEnd(38)}${"chars".padStart(9)}${"JSON.parse ms".padStart(15)}${"records ms".padStart(12)}${"ratio".padStart(8)}${"parse-only ratio".padStart(18)}`,
+  `${"answer".padEnd(38)}${"chars".padStart(9)}${"JSON.parse ms".padStart(15)}${"records ms".padStart(12)}${"ratio".padStart(8)}${"parse-only ratio".padStart(18)}${"parse+value ratio".padStart(19)}`,
 );
 for (const [name, text, read] of cases) {
   const batch = Math.max(5, Math.round(2_000_000 / text.length));
@@ -54,15 +56,18 @@ for (const [name, text, read] of cases) {
   const native: number[] = [];
   const records: number[] = [];
   const tree: number[] = [];
+  const viaValue: number[] = [];
   for (let k = 0; k < 3; k++) {
     native.push(best(() => JSON.parse(text), batch, 8));
     records.push(best(() => read(text), batch, 8));
     tree.push(best(() => parseJson(text), batch, 8));
+    viaValue.push(best(() => read(parseJson(text)), batch, 8));
   }
   const n = Math.min(...native);
   const r = Math.min(...records);
   const p = Math.min(...tree);
+  const v = Math.min(...viaValue);
   console.log(
-    `${name.padEnd(38)}${String(text.length).padStart(9)}${n.toFixed(3).padStart(15)}${r.toFixed(3).padStart(12)}${(r / n).toFixed(2).padStart(8)}${(p / n).toFixed(2).padStart(18)}`,
+    `${name.padEnd(38)}${String(text.length).padStart(9)}${n.toFixed(3).padStart(15)}${r.toFixed(3).padStart(12)}${(r / n).toFixed(2).padStart(8)}${(p / n).toFixed(2).padStart(18)}${(v / n).toFixed(2).padStart(19)}`,
   );
 }
