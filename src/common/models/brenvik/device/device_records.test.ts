@@ -14,6 +14,10 @@ import {
 } from "../../request/device";
 import { AddOtaTaskReq, DeviceFirmWareListReq } from "../../request/firmware";
 import {
+  BaseInfo,
+  Charges,
+  DeviceConfig,
+  DeviceDetailDevice,
   DeviceDetailModel,
   DeviceListInstallerModel,
   DevicePKeyListModel,
@@ -29,6 +33,20 @@ import {
 } from ".";
 
 const ok = (data: string) => `{"code":200,"message":"","data":${data}}`;
+
+describe("record sizes", () => {
+  it.each([
+    [BaseInfo, 22, "installorId"],
+    [Charges, 26, "energyReactiveImportRegister"],
+    [DeviceDetailDevice, 19, "installor"],
+    [DeviceConfig, 15, "sgReadyDayMaxSwitchCnt"],
+    [GetInverterData, 40, "acoutPowerLimitRatio"],
+  ])("a new %o writes its %i scalar keys", (R, count, sample) => {
+    const keys = Object.keys(new R().toJson());
+    expect(keys).toHaveLength(count);
+    expect(keys).toContain(sample);
+  });
+});
 
 describe("installer device list", () => {
   it("writes a page request with every key, page size always 10", () => {
