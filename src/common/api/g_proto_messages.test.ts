@@ -14,6 +14,7 @@ import {
   toBinary,
 } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
+import { ExDevice } from "../utils/device_profile";
 import { file_auth_user_v1_user } from "./proto/auth/user/v1/user_pb";
 import {
   CreateResponseSchema as DeviceCreateResponseSchema,
@@ -168,7 +169,11 @@ describe("generated messages", () => {
       undefined,
       undefined,
     ]);
+    expect(ExDevice.inverter(d).soc).toBe(0);
+    expect(ExDevice.powerTower(d).gateways).toBe(0n);
     d.profile = { case: "inverter", value: create(InverterSchema, { soc: 50 }) };
+    expect(ExDevice.inverter(d).soc).toBe(50);
+    expect(ExDevice.wallbox(d).status).toBe(0);
     d.profile = { case: "wallbox", value: create(WallboxSchema) };
     // one member at a time, also on the wire
     expect(fromBinary(DeviceSchema, toBinary(DeviceSchema, d)).profile.case).toBe("wallbox");

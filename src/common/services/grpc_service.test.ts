@@ -3,7 +3,7 @@
 
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearGrpcCalls, failGrpc, grpcCalls, metadataOf, resetGrpcAdmin } from "../../../dev/cloud/grpc/admin";
 import { grpcState } from "../../../dev/cloud/grpc/state";
 import { type CloudServer, startCloud } from "../../../dev/cloud/server";
@@ -27,6 +27,7 @@ import {
   GrpcService,
   grpcTransports,
   resetGrpcEnv,
+  rotatingSessions,
   setGrpcEnv,
 } from "./grpc_service";
 
@@ -478,6 +479,50 @@ describe("channel", () => {
       expect(err.code).toBe(Code.Canceled);
     } finally {
       GrpcService.shutdownGraceMs = 10_000;
+    }
+  });
+});
+
+describe("HTTP/2 connection", () => {
+  it("is opened idle-closing without pings and replaced after its lifetime", async () => {
+    const made: { options: unknown; aborted: boolean }[] = [];
+    class FakeManager {
+      authority = "http://h:1";
+      entry: { options: unknown; aborted: boolean };
+      constructor(_url: string, options: unknown) {
+        this.entry = { options, aborted: false };
+        made.push(this.entry);
+      }
+      state() {
+        return "open";
+      }
+      request() {
+        return Promise.resolve(made.indexOf(this.entry) as never);
+      }
+      notifyResponseByteRead() {}
+      abort() {
+        this.entry.aborted = true;
+      }
+    }
+    let now = 1_000_000;
+    const clock = vi.spyOn(Date, "now").mockImplementation(() => now);
+    try {
+      const s = rotatingSessions("http://h:1", { Http2SessionManager: FakeManager as never });
+      const call = () => s.request("POST", "/p", {}, {}) as unknown as Promise<number>;
+      expect(made).toHaveLength(1);
+      expect(made[0].options).toEqual({ idleConnectionTimeoutMs: 300_000 });
+      // the lifetime counts from the first call, not from the channel's creation
+      now += 10_000_000;
+      expect(await call()).toBe(0);
+      now += 2_999_000;
+      expect(await call()).toBe(0);
+      now += 2_000;
+      expect(await call()).toBe(1);
+      expect(await call()).toBe(1);
+      s.abort();
+      expect(made.map((m) => m.aborted)).toEqual([true, true]);
+    } finally {
+      clock.mockRestore();
     }
   });
 });

@@ -252,22 +252,29 @@ function nodeFactory(): TransportFactory {
  * 300 s without calls; after 3000 s it takes no new calls and the next call
  * opens a new one (the old one closes once idle). No keep-alive pings.
  */
-function rotatingSessions(origin: string, node: typeof import("@connectrpc/connect-node")) {
+export function rotatingSessions(
+  origin: string,
+  node: Pick<typeof import("@connectrpc/connect-node"), "Http2SessionManager">,
+) {
   type Manager = InstanceType<typeof node.Http2SessionManager>;
   const all = new Set<Manager>();
-  let current: { m: Manager; since: number } | undefined;
+  // `since`: when the manager's connection was opened (by its first call).
+  let current: { m: Manager; since: number | undefined } | undefined;
   const fresh = () => {
     for (const old of all) if (old.state() === "closed") all.delete(old);
     const m = new node.Http2SessionManager(origin, { idleConnectionTimeoutMs: IDLE_TIMEOUT_MS });
     all.add(m);
-    current = { m, since: Date.now() };
+    current = { m, since: undefined };
     return m;
   };
   const pick = (): Manager => {
-    if (!current || Date.now() - current.since > CONNECTION_LIFETIME_MS) return fresh();
-    const s = current.m.state();
-    if (s === "closed" || s === "error") current.since = Date.now();
-    return current.m;
+    const now = Date.now();
+    if (!current || (current.since !== undefined && now - current.since > CONNECTION_LIFETIME_MS)) fresh();
+    const c = current!;
+    const s = c.m.state();
+    // A closed connection reopens on this call: its lifetime starts again.
+    if (c.since === undefined || s === "closed" || s === "error") c.since = now;
+    return c.m;
   };
   const first = fresh();
   return {

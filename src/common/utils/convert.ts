@@ -10,6 +10,7 @@ import { tr } from "../i18n/lookup";
 import { ConfigService } from "../services/config_service";
 import { isOwnerType, UserService } from "../services/user_service";
 import type { Period } from "./date_time_utils";
+import { ExDevice } from "./device_profile";
 import {
   compareSunrise,
   getCupertinoLocaleType,
@@ -238,7 +239,7 @@ const publishKeys: Record<number, string> = {
 const unplugged = new Set<number>([Wallbox_Status.UNSPECIFIED, Wallbox_Status.AVAILABLE, Wallbox_Status.UNAVAILABLE]);
 
 function wallboxStatus(device: Device): number {
-  return device.profile.case === "wallbox" ? device.profile.value.status : Wallbox_Status.UNSPECIFIED;
+  return ExDevice.wallbox(device).status;
 }
 
 export class StatusUtil {
