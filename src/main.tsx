@@ -4,6 +4,9 @@
 
 import { type ReactNode, StrictMode, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { LanguageUtil } from "./common/i18n/language_util";
+import { Translation } from "./common/i18n/translation";
+import { translationStore } from "./common/i18n/translation_store";
 import { Log } from "./common/services/log";
 import { Global } from "./global";
 import { MyApp, type MyAppProps, type TranslationTables } from "./my_app";
@@ -11,11 +14,13 @@ import type { GetPage } from "./toolkit/navigator";
 
 /** The UI text tables the app starts with. */
 function getTranslationsMap(): TranslationTables {
-  return new Map();
+  return new LanguageUtil().getTranslationsMap();
 }
 
 /** Hands the tables to the translation store that the lookup reads. */
-function installTranslations(_tables: TranslationTables): void {}
+function installTranslations(tables: TranslationTables): void {
+  translationStore.addTranslation(new Translation(tables));
+}
 
 /** Removes the notifications the app posted earlier (not awaited). */
 function clearNotifications(): void {}
