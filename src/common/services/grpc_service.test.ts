@@ -8,6 +8,7 @@ import { clearGrpcCalls, failGrpc, grpcCalls, metadataOf, resetGrpcAdmin } from 
 import { grpcState } from "../../../dev/cloud/grpc/state";
 import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { getWorld, resetWorld } from "../../../dev/cloud/world";
+import { APP_VERSION } from "../../config/settings";
 import { Get } from "../../toolkit/registry";
 import { GDeviceApi } from "../api/g_device_api";
 import { GI18nApi } from "../api/g_i18n_api";
@@ -405,6 +406,21 @@ describe("channel", () => {
     expect(err).toBeInstanceOf(GrpcNoChannelError);
     GrpcErrorHandler.handleError(err, "fallback");
     expect(toasts).toEqual([]);
+  });
+
+  it("reads the app's own sources by default, in the metadata's order", async () => {
+    resetGrpcEnv();
+    Get.delete(GrpcService);
+    grpc = Get.put(GrpcService, new GrpcService());
+    await grpc.initLocaleCode();
+    expect(grpc.callOptions().metadata).toEqual([
+      ["Authorization", ""],
+      ["X-Custom-Language", ""],
+      ["X-Custom-Timezone", "Europe/Berlin"],
+      ["X-Custom-Platform", "1"],
+      ["X-Custom-Uuid", ""],
+      ["X-Custom-Version", APP_VERSION],
+    ]);
   });
 
   it("throws when the metadata is read before initLocaleCode", async () => {

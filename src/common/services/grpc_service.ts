@@ -26,6 +26,7 @@ import { Get } from "../../toolkit/registry";
 import { GI18nApi } from "../api/g_i18n_api";
 import { setErrorTextsApi, setGrpcErrorHandler } from "../i18n/error_texts_api";
 import { tr } from "../i18n/lookup";
+import { DeviceInfoUtil } from "../utils/device_info_util";
 import { LoadingPort } from "../widgets/loading_port";
 import { ConfigService } from "./config_service";
 import { I18nService } from "./i18n_service";
@@ -70,7 +71,7 @@ const defaultEnv: GrpcEnv = {
   accessToken: () => Get.maybeFind(UserService)?.accessToken ?? "",
   languageCode: () => Get.maybeFind(ConfigService)?.xCustomLanguage ?? "",
   timeZone: phoneTimeZone,
-  uuid: () => "",
+  uuid: () => (Get.isRegistered(ConfigService) ? new DeviceInfoUtil().getRandomUuid() : ""),
   appVersion: () => APP_VERSION,
   errorMsg: (code) => I18nService.maybe()?.errorMsg(code) ?? "",
   superModeEnabled: () => SuperMode.superModeEnabled,
