@@ -20,6 +20,9 @@ import { SimLocation } from "./location/sim";
 import { CapacitorPermissions } from "./permissions/capacitor";
 import type { PermissionsPort } from "./permissions/index";
 import { SimPermissions } from "./permissions/sim";
+import { CapacitorPush } from "./push/capacitor";
+import type { PushPort } from "./push/index";
+import { SimPush } from "./push/sim";
 import { CapacitorSecureStore } from "./secure_storage/capacitor";
 import type { SecureStorePort } from "./secure_storage/index";
 import { SimSecureStore } from "./secure_storage/sim";
@@ -71,6 +74,10 @@ const kinds = {
   documents: kind<DocumentsPort>(
     () => new SimDocuments(),
     () => new CapacitorDocuments(),
+  ),
+  push: kind<PushPort>(
+    () => new SimPush(),
+    () => new CapacitorPush(),
   ),
 };
 

@@ -1,0 +1,48 @@
+// Weather for the plant dashboards, through the cloud's weather relay.
+
+import { Get } from "../../toolkit/registry";
+import { ExternalApi } from "../api/external_api";
+import { WeatherReq } from "../models/request/weather";
+import { ConfigService } from "../services/config_service";
+import { Log } from "../services/log";
+import { ImageUtil } from "../utils/data_utils";
+
+/** Withdrawn language codes and their successors. */
+const RENAMED: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };
+
+function parseCoordinate(text: string): number | null {
+  const s = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(s)) return null;
+  const v = Number(s);
+  return Number.isFinite(v) ? v : null;
+}
+
+/** Rounds halves away from zero (21.5 -> 22, -0.5 -> -1). */
+function roundHalfAway(v: number): number {
+  const r = Math.sign(v) * Math.round(Math.abs(v));
+  return r === 0 ? 0 : r;
+}
+
+export class PlantRequest {
+  /** Asks for the weather at a position and hands the icon path and the temperature text to the callbacks. */
+  static async weatherOneCall(
+    latitude: string,
+    longitude: string,
+    onIcon: (path: string) => void,
+    onTemperature: (text: string) => void,
+  ): Promise<void> {
+    const lat = parseCoordinate(latitude ?? "");
+    const lon = parseCoordinate(longitude ?? "");
+    if (lat === null || lon === null) return;
+    const code = (Get.maybeFind(ConfigService)?.locale.languageCode ?? "en").toLowerCase();
+    try {
+      const m = await ExternalApi.weatherOneCall2(new WeatherReq({ lat, lon, lang: RENAMED[code] ?? code }));
+      const w = m.data;
+      const icon = w?.icon ?? "";
+      if (icon !== "") onIcon(ImageUtil.getWeatherSvgPath(icon));
+      if (w?.temp !== null && w?.temp !== undefined) onTemperature(`${roundHalfAway(Number(w.temp))}°C`);
+    } catch (e) {
+      Log.e(`===>openweathermaponecall error = ${e}`);
+    }
+  }
+}

@@ -1,0 +1,77 @@
+// Push on phones through @capacitor/push-notifications (FCM on Android, APNs
+// relayed by FCM on iOS). No HMS plugin is part of the app: HMS is not available.
+
+import { Capacitor } from "@capacitor/core";
+import { PushNotifications } from "@capacitor/push-notifications";
+import { PushNotAvailableError, type PushPort } from "./index";
+
+export class CapacitorPush implements PushPort {
+  private token: Promise<string> | null = null;
+
+  async initFcm(): Promise<void> {
+    if (!Capacitor.isPluginAvailable("PushNotifications")) throw new PushNotAvailableError("Push messaging");
+  }
+
+  fcmToken(): Promise<string> {
+    this.token ??= new Promise<string>((resolve, reject) => {
+      let done = false;
+      void PushNotifications.addListener("registration", (t) => {
+        done = true;
+        resolve(t.value ?? "");
+      });
+      void PushNotifications.addListener("registrationError", (e) => {
+        done = true;
+        reject(new Error(e.error));
+      });
+      PushNotifications.register().catch((e) => {
+        if (!done) reject(e);
+      });
+    }).catch((e) => {
+      this.token = null;
+      throw e;
+    });
+    return this.token;
+  }
+
+  async initHms(): Promise<void> {
+    throw new PushNotAvailableError("HMS Push");
+  }
+
+  onHmsToken(): () => void {
+    return () => {};
+  }
+
+  async requestHmsToken(): Promise<void> {
+    throw new PushNotAvailableError("HMS Push");
+  }
+
+  async initLocalNotifications(): Promise<void> {}
+
+  async notificationPermission(): Promise<boolean | null> {
+    if (!Capacitor.isPluginAvailable("PushNotifications")) return null;
+    let s = await PushNotifications.checkPermissions();
+    if (s.receive === "prompt" || s.receive === "prompt-with-rationale")
+      s = await PushNotifications.requestPermissions();
+    return s.receive === "granted";
+  }
+
+  async openNotificationSettings(): Promise<void> {
+    // The app's settings page; the caller re-checks when the app is in front again.
+    const { platform } = await import("../index");
+    const opened = await platform.permissions.openAppSettings();
+    if (!opened) return;
+    await new Promise<void>((resolve) => {
+      if (typeof document === "undefined") return resolve();
+      const back = () => {
+        if (document.visibilityState !== "visible") return;
+        document.removeEventListener("visibilitychange", back);
+        resolve();
+      };
+      document.addEventListener("visibilitychange", back);
+    });
+  }
+
+  async clearNotifications(): Promise<void> {
+    if (Capacitor.isPluginAvailable("PushNotifications")) await PushNotifications.removeAllDeliveredNotifications();
+  }
+}
