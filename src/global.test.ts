@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { GrpcService } from "./common/services/grpc_service";
 import { Storage } from "./common/services/storage";
 import { TestService } from "./common/services/test_service";
 import { Global } from "./global";
@@ -21,6 +22,31 @@ describe("start-up", () => {
     await Global.init();
     expect(loadAll).toHaveBeenCalledTimes(1);
     expect(Get.find(TestService)).toBe(test);
+    Get.delete(TestService);
+  });
+
+  it("registers the eight services in their order, each started before the next, then sets the call identity", async () => {
+    const order: string[] = [];
+    const put = Get.put.bind(Get);
+    vi.spyOn(Get, "put").mockImplementation((cls, instance, tag) => {
+      const out = put(cls, instance, tag);
+      order.push(cls.name);
+      return out;
+    });
+    const initLocale = vi.spyOn(GrpcService.prototype, "initLocaleCode");
+    await Global.init();
+    expect(order).toEqual([
+      "TestService",
+      "GrpcService",
+      "QXHttpService",
+      "GoogleHttpService",
+      "GaodeHttpService",
+      "ConfigService",
+      "UserService",
+      "I18nService",
+    ]);
+    expect(initLocale).toHaveBeenCalledTimes(1);
+    expect(GrpcService.to.uuid).not.toBe("");
     Get.delete(TestService);
   });
 

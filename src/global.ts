@@ -3,10 +3,17 @@
 // start (the retry on the error screen): steps that completed are skipped, so
 // the store is opened once and no service is registered twice.
 
+import { ConfigService } from "./common/services/config_service";
+import { GaodeHttpService } from "./common/services/gaode_http_service";
+import { GoogleHttpService } from "./common/services/google_http_service";
 import { GrpcService } from "./common/services/grpc_service";
+import { I18nService } from "./common/services/i18n_service";
+import { QXHttpService } from "./common/services/qx_http_service";
 import { Storage } from "./common/services/storage";
 import { SuperMode } from "./common/services/super_mode";
 import { TestService } from "./common/services/test_service";
+import { UserService } from "./common/services/user_service";
+import { Loading } from "./common/widgets/loading";
 import { Get } from "./toolkit/registry";
 
 type Ctor<T> = abstract new (...args: any[]) => T;
@@ -47,8 +54,10 @@ async function openStorage(): Promise<void> {
   if (!Storage.isOpen) await Storage.init();
 }
 
-/** 5. Defaults of the loading overlay and toasts: the UI kit's `Loading` installs them when it is constructed. */
-function setUpLoading(): void {}
+/** 5. Defaults of the loading overlay and toasts: `Loading` installs them when it is constructed. */
+function setUpLoading(): void {
+  new Loading();
+}
 
 /** 6. Defaults of pull-to-refresh lists: the refresh list component of the UI kit carries them as its own defaults. */
 function setUpRefreshDefaults(): void {}
@@ -64,22 +73,34 @@ function registerGrpcService(): void {
 }
 
 /** 7.3 The HTTP client; its start builds the client. */
-function registerQXHttpService(): void {}
+function registerQXHttpService(): void {
+  register(QXHttpService, () => new QXHttpService());
+}
 
 /** 7.4 The Google web services. */
-function registerGoogleHttpService(): void {}
+function registerGoogleHttpService(): void {
+  register(GoogleHttpService, () => new GoogleHttpService());
+}
 
 /** 7.5 The AMap web services. */
-function registerGaodeHttpService(): void {}
+function registerGaodeHttpService(): void {
+  register(GaodeHttpService, () => new GaodeHttpService());
+}
 
 /** 7.6 Server environment, language set-up (not awaited) and theme. Needs 7.2 and 7.3 registered. */
-function registerConfigService(): void {}
+function registerConfigService(): void {
+  register(ConfigService, () => new ConfigService());
+}
 
 /** 7.7 The stored sign-in state. */
-function registerUserService(): void {}
+function registerUserService(): void {
+  register(UserService, () => new UserService());
+}
 
 /** 7.8 Server error texts. */
-function registerI18nService(): void {}
+function registerI18nService(): void {
+  register(I18nService, () => new I18nService());
+}
 
 /** 8. The phone's time zone, the install UUID and the app version for every gRPC call. */
 async function initGrpcLocale(): Promise<void> {
