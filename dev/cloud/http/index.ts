@@ -3,6 +3,7 @@ import type http2 from "node:http2";
 import { grpcAdminRoute, resetGrpcAdmin } from "../grpc/admin";
 import { getWorld, resetWorld } from "../world";
 import { admin, type ReceivedRequest, type Script } from "./admin";
+import { i18nTables } from "./i18n_tables";
 import { OPEN_PATHS, routes } from "./routes";
 import { mapVendorAnswer } from "./vendors";
 
@@ -86,6 +87,7 @@ async function handleAdmin(req: Req, res: Res, url: URL, body: any): Promise<voi
       admin.clearScripts();
       admin.clearRequests();
       resetGrpcAdmin();
+      i18nTables.reset();
       return send(res, 200, { ok: true });
     case "/script":
     case "/fail":
@@ -115,6 +117,8 @@ async function handleAdmin(req: Req, res: Res, url: URL, body: any): Promise<voi
       w.expireAccessTokens();
       return send(res, 200, { ok: true });
     default: {
+      const i18n = i18nTables.admin(method, url.pathname, body);
+      if (i18n) return send(res, i18n.status, i18n.body);
       const grpc = grpcAdminRoute(method, url.pathname, url.searchParams, body);
       if (grpc) return send(res, grpc.status, grpc.body);
       return send(res, 404, { error: `unknown admin path ${p}` });
@@ -184,6 +188,7 @@ async function handle(req: Req, res: Res): Promise<void> {
     return send(res, status, { code: status, msg: "scripted failure", message: "scripted failure" });
   }
 
+  if (i18nTables.serve(url.pathname, res)) return;
   if (path.startsWith("/ext/")) {
     const vendor = mapVendorAnswer(url);
     return vendor ? send(res, 200, vendor) : send(res, 404, { status: "NOT_FOUND" });

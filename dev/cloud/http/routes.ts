@@ -32,6 +32,7 @@ import {
   refuse,
   tenantsOf,
 } from "./answers";
+import { i18nTables } from "./i18n_tables";
 
 export interface Ctx {
   w: World;
@@ -396,13 +397,7 @@ export const routes: Record<string, Handler> = {
       },
     });
   },
-  "/i18n/v1/checkTranslations": (c) =>
-    ok({
-      appNo: str(c.body.appNo),
-      ver: str(c.body.ver),
-      txId: 19,
-      translationsUrls: [],
-    }),
+  "/i18n/v1/checkTranslations": (c) => ok(i18nTables.checkAnswer(c.body)),
 
   // ------------------------------------------------------------ plants
   "/ems/v1/listStationByOwner": (c) => {
