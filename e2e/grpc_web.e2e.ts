@@ -55,6 +55,11 @@ test("the app calls the cloud over gRPC-Web with its metadata, also signed out",
     const { GDeviceApi } = await load("/src/common/api/g_device_api.ts");
     const { GScheduleApi } = await load("/src/common/api/g_schedule_api.ts");
     const { GI18nApi } = await load("/src/common/api/g_i18n_api.ts");
+    const out: Record<string, unknown> = {};
+    // the app's own channel, set up by the configuration at start, with the app's own sources
+    const app = Get.find(svc.GrpcService);
+    out.atStart = [app.channelState, app.origin === location.origin];
+    await new GI18nApi().checkErrorTranslationsUpdate(-1);
     let current = "";
     svc.setGrpcEnv({
       accessToken: () => current,
@@ -63,11 +68,10 @@ test("the app calls the cloud over gRPC-Web with its metadata, also signed out",
       appVersion: () => "7.7.7",
       timeZone: () => "Europe/Rome",
     });
-    const grpc = Get.maybeFind(svc.GrpcService) ?? Get.put(svc.GrpcService, new svc.GrpcService());
+    const grpc = app;
     await grpc.initLocaleCode();
     await grpc.updateOrigin(location.origin);
 
-    const out: Record<string, unknown> = {};
     // signed out: the translation service answers, the device service refuses
     out.abbrs = await new GI18nApi().checkErrorTranslationsUpdate(-1);
     out.signedOut = await new GDeviceApi().fetchIcons().then(
@@ -94,6 +98,7 @@ test("the app calls the cloud over gRPC-Web with its metadata, also signed out",
     return out;
   }, token);
 
+  expect(result.atStart).toEqual(["ready", true]);
   expect(result.abbrs).toMatchObject({ "en-us": true });
   expect(result.signedOut).toBe(16); // UNAUTHENTICATED
   expect(result.kinds).toEqual(["Battery", "Wallbox", "Switch"]);
@@ -103,7 +108,14 @@ test("the app calls the cloud over gRPC-Web with its metadata, also signed out",
   expect(result.afterRebuild).toBeGreaterThan(0);
   expect(result.afterShutdown).toBe(14); // UNAVAILABLE
 
-  const calls: Call[] = await (await request.get("/__admin/grpc/calls")).json();
+  const [own, ...calls]: Call[] = await (await request.get("/__admin/grpc/calls")).json();
+  expect(own.metadata.authorization).toBe("");
+  expect(own.metadata["x-custom-language"]).toBe("en-us");
+  expect(own.metadata["x-custom-platform"]).toBe("1");
+  expect(own.metadata["x-custom-uuid"]).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
+  expect(own.metadata["x-custom-version"]).toBe("1.0.0");
   expect(calls.map((c) => c.path)).toEqual([
     "/ovu.i18n.translation.v1.TranslationService/CheckUpdate",
     "/ovu.dm.device.v1.DeviceService/IconList",
