@@ -9,6 +9,7 @@ import { h, sp, w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { TextWidget } from "../widgets/text_widget";
 import { DividerStrip } from "./divider";
+import { RequiredMark } from "./text_fields";
 
 export function LeftFixedWidthWidget(p: { title: string; value: string }): ReactElement {
   useAppTheme();
@@ -63,7 +64,11 @@ export function AddressEditWidget(p: {
       <div style={{ margin: `${h(15)} ${w(15)}`, display: "flex", alignItems: "center" }}>
         <div style={{ marginRight: w(10), display: "flex", alignItems: "baseline", flex: "none" }}>
           <span style={plain(14, 0xff5c626b, 400)}>{p.title}</span>
-          {p.isRequired && <span style={{ marginLeft: w(2) }}>{TextWidget.body("＊", { color: 0xfff44336 })}</span>}
+          {p.isRequired && (
+            <span style={{ marginLeft: w(2), display: "inline-flex", alignSelf: "center" }}>
+              <RequiredMark />
+            </span>
+          )}
         </div>
         <div style={{ flex: 1, minWidth: 0, textAlign: "right", ...plain(14, 0xff000000, 500) }}>{p.value}</div>
         {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}

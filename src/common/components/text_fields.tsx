@@ -51,6 +51,20 @@ function ClearIcon(p: { onTap: () => void; testId?: string }): ReactElement {
   );
 }
 
+/** The red full-width asterisk "＊" after a required title, drawn as a glyph so it never depends on a font. */
+export function RequiredMark(p: { size?: string }): ReactElement {
+  return (
+    <span
+      data-testid="red-star"
+      aria-label="＊"
+      style={{ display: "inline-flex", alignItems: "center", position: "relative" }}
+    >
+      <span style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}>＊</span>
+      <GlyphIcon glyph={Icons.fullWidthAsterisk} size={p.size ?? sp(14)} color={0xfff44336} />
+    </span>
+  );
+}
+
 const STAR = <GlyphIcon glyph={Icons.starOfLife} size={r(10)} color={0xfff44336} data-testid="required-star" />;
 
 export interface CustomTextFieldProps {
@@ -140,8 +154,8 @@ export function RedStarTextField(p: RedStarTextFieldProps): ReactElement {
           >
             {p.title}
           </span>
-          <span data-testid="red-star" style={{ marginLeft: w(2), color: css(0xfff44336), fontSize: sp(14) }}>
-            ＊
+          <span style={{ marginLeft: w(2), display: "inline-flex" }}>
+            <RequiredMark />
           </span>
         </div>
         <div style={{ flex: 1, minWidth: 0, marginRight: w(15) }}>

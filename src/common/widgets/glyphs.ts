@@ -131,6 +131,8 @@ export const Icons = {
   radioChecked: { codePoint: 0xe837, fontFamily: "material" } as IconData,
   info: { codePoint: 0xe88e, fontFamily: "material" } as IconData,
   starOfLife: { codePoint: 0xf0b8, fontFamily: "material" } as IconData,
+  /** The full-width asterisk "＊" drawn as a glyph (phones without CJK fonts have no such character). */
+  fullWidthAsterisk: { codePoint: 0xff0a, fontFamily: "material" } as IconData,
 };
 
 export const MATERIAL_GLYPHS: Record<number, GlyphPart[]> = {

@@ -2,6 +2,7 @@
 // ring with an optional status text that stays until dismissed, or a text toast
 // that hides itself. The native short toast is separate from the overlay.
 
+import "../style/kit.css";
 import { type ReactElement, useSyncExternalStore } from "react";
 import { overlayHost } from "../../toolkit/overlay";
 import { type Color, css } from "../style/color";

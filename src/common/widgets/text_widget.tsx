@@ -1,5 +1,6 @@
 // The kit's text component and the app's type scale.
 
+import "../style/kit.css";
 import type { CSSProperties, ReactElement } from "react";
 import type { KitTextStyle } from "../style/app_dimens";
 import { isDarkMode } from "../style/app_theme";

@@ -1,0 +1,51 @@
+// Stand-alone entry of the kit page (development server only: the production
+// build's only entry is the app's index.html). Served at
+// /src/pages/kit_demo/index.html; "?theme=dark" starts in the dark theme.
+
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import "../../common/style/kit.css";
+import { localeDe, localeEn } from "../../common/i18n/locales";
+import { setTranslationLookup } from "../../common/i18n/lookup";
+import { AppTheme } from "../../common/style/app_theme";
+import { KitLocale } from "../../common/widgets/kit_locale";
+import { Loading } from "../../common/widgets/loading";
+import { attachBrowserHistory } from "../../toolkit/browser_history";
+import { Nav } from "../../toolkit/navigator";
+import { NavigatorView } from "../../toolkit/navigator_view";
+import { OverlayHost } from "../../toolkit/overlay";
+import { installScaling } from "../../toolkit/scaling";
+import { KIT_ROUTE } from "./kit_demo_page";
+import { kitDemoRoutes } from "./kit_demo_routes";
+
+const query = new URLSearchParams(location.search);
+// "?lang=de" shows the German texts and the decimal comma of numbers.
+const german = query.get("lang") === "de";
+setTranslationLookup((key) => (german ? localeDe() : localeEn()).get(key));
+KitLocale.setSource(() => (german ? "de-de" : "en-us"));
+new Loading();
+AppTheme.apply(AppTheme.fromCode(query.get("theme")));
+installScaling();
+Nav.setup({ routes: kitDemoRoutes(), initialRoute: KIT_ROUTE });
+attachBrowserHistory(Nav);
+(window as unknown as Record<string, unknown>).__nav = Nav;
+
+const root = document.getElementById("root");
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <div
+        style={{
+          position: "relative",
+          width: "100vw",
+          height: "100vh",
+          overflow: "hidden",
+          fontFamily: "system-ui, sans-serif",
+        }}
+      >
+        <NavigatorView />
+        <OverlayHost />
+      </div>
+    </StrictMode>,
+  );
+}
