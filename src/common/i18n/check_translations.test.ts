@@ -165,6 +165,16 @@ describe("check for newer UI tables", () => {
     expect(localeEn().get("common.action.cancel")).toBe("Cancel");
   });
 
+  it("keeps downloaded keys as plain data, whatever they are named", async () => {
+    files.set("/t/en-us.json", { status: 200, body: '{"__proto__":{"polluted":"yes"},"constructor":"<b>x</b>"}' });
+    await run(answer(20, [entry("en-us", "English")]));
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(localeEn().get("__proto__")).toBe('{"polluted":"yes"}');
+    translationStore.setLocale({ languageCode: "en", countryCode: "US" });
+    expect(translationStore.lookup("constructor")).toBe("<b>x</b>");
+    expect(translationStore.lookup("toString")).toBeUndefined();
+  });
+
   it("drops an offered language that is neither listed, stored nor built in", async () => {
     w.host.languageNameMap.set("xx-yy", "Nowhere");
     w.host.languageIds.push("xx-yy");

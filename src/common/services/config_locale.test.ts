@@ -137,3 +137,16 @@ describe("language set-up at start", () => {
     expect(parseLocaleTag(tag)).toEqual(locale);
   });
 });
+
+describe("the displayed language name", () => {
+  it("follows tables that reach the store after the language was applied", async () => {
+    w = await openWorld({});
+    setDeviceLocaleTagForTests(() => "de-DE");
+    Get.put(I18nService, new I18nService());
+    await initLocale(w.host);
+    await settle();
+    expect(w.host.selectedLanguageName).toBe("me.settings.language.auto");
+    translationStore.addAll(LanguageConstants.initTranslationsMap);
+    expect(w.host.selectedLanguageName).toBe("Automatisch");
+  });
+});

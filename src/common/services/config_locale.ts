@@ -38,6 +38,12 @@ export interface LocaleHost {
 
 let activeHost: LocaleHost | null = null;
 
+// The tables reach the store after the language may already be applied (and are replaced after a
+// download): the displayed name of "auto" follows them.
+translationStore.subscribe(() => {
+  if (activeHost) updateLanguageName(activeHost);
+});
+
 /** The host whose languages are in force (the registered ConfigService once `initLocale` ran). */
 export function localeHost(): LocaleHost | null {
   return activeHost;
