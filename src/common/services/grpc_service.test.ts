@@ -16,8 +16,16 @@ import { GPlantApi } from "../api/g_plant_api";
 import { GProductApi } from "../api/g_product_api";
 import { GScheduleApi } from "../api/g_schedule_api";
 import { GUserApi } from "../api/g_user_api";
-import { Device_IconSchema, Device_ScheduleMode, Device_Type } from "../api/proto/dm/device/v1/types_pb";
-import { Action_Type, Rule_PriceSchema, Rule_Type, Schedule_Type } from "../api/proto/schedule/schedule/v1/message_pb";
+import { Device_IconSchema, Device_ScheduleMode, Device_Type, DeviceSchema } from "../api/proto/dm/device/v1/types_pb";
+import { ProductSchema } from "../api/proto/dm/product/v1/types_pb";
+import { TranslationSchema } from "../api/proto/i18n/translation/v1/types_pb";
+import {
+  Action_Type,
+  RepetitionSchema,
+  Rule_PriceSchema,
+  Rule_Type,
+  Schedule_Type,
+} from "../api/proto/schedule/schedule/v1/message_pb";
 import { CreateRequestSchema } from "../api/proto/schedule/schedule/v1/schedule_pb";
 import { errorTextsApi, handleGrpcError } from "../i18n/error_texts_api";
 import { ExPrice, ExRule } from "../utils/schedule_rule";
@@ -27,6 +35,7 @@ import {
   GrpcNoChannelError,
   GrpcService,
   grpcTransports,
+  messageText,
   resetGrpcEnv,
   rotatingSessions,
   setGrpcEnv,
@@ -540,6 +549,30 @@ describe("HTTP/2 connection", () => {
     } finally {
       clock.mockRestore();
     }
+  });
+});
+
+describe("message text", () => {
+  it("writes one line per set field, nested messages in braces, maps and lists entry by entry", () => {
+    const device = create(DeviceSchema, {
+      sn: "TVCP1",
+      online: true,
+      type: Device_Type.WALLBOX,
+      id: 9223372036854775807n,
+      profile: { case: "wallbox", value: { status: 3, power: { value: 7.4, unit: "kW" } } },
+    });
+    expect(messageText(DeviceSchema, device)).toBe(
+      'sn: "TVCP1"\nonline: true\ntype: TYPE_WALLBOX\nid: 9223372036854775807\n' +
+        'wallbox {\n  status: STATUS_CHARGING\n  power {\n    value: 7.4\n    unit: "kW"\n  }\n}\n',
+    );
+    expect(messageText(TranslationSchema, create(TranslationSchema, { abbr: "de-de", kvs: { "5": "weg" } }))).toBe(
+      'abbr: "de-de"\nkvs { key: "5" value: "weg" }\n',
+    );
+    expect(messageText(RepetitionSchema, create(RepetitionSchema, { weekdays: [1, 7] }))).toBe(
+      "weekdays: WEEKDAY_MONDAY\nweekdays: WEEKDAY_SUNDAY\n",
+    );
+    const product = create(ProductSchema, { name: "P", pkeySecret: "s3cr3t" });
+    expect(messageText(ProductSchema, product)).toBe('name: "P"\npkeySecret: ***\n');
   });
 });
 
