@@ -604,6 +604,18 @@ describe("super-mode log", () => {
     expect(entry).toMatch(/id: 10\d/); // 64-bit values written in full
   });
 
+  it("never lets a failing log change the call's outcome", async () => {
+    superMode = true;
+    setGrpcEnv({
+      addLog: () => {
+        throw new Error("log full");
+      },
+    });
+    expect((await new GDeviceApi().fetchIcons()).length).toBeGreaterThan(0);
+    failGrpc({ path: "*", code: Code.NotFound, message: "gone", times: 1 });
+    await expect(new GDeviceApi().fetchIcons()).rejects.toMatchObject({ code: Code.NotFound });
+  });
+
   it("writes a failure with code, message and request, and the caller still gets the error", async () => {
     superMode = true;
     failGrpc({ path: "/ovu.dm.device.v1.DeviceService/Detail", code: Code.NotFound, message: "gone", times: 1 });

@@ -160,18 +160,35 @@ function methodPath(req: { service: DescService; method: { name: string } }): st
   return `/${req.service.typeName}/${req.method.name}`;
 }
 
+function safeSuperMode(): boolean {
+  try {
+    return grpcEnv.superModeEnabled();
+  } catch {
+    return false;
+  }
+}
+
+/** Writes a log entry in the super mode; the log never changes a call's outcome. */
+function logBeside(entry: () => string, checked = false): void {
+  try {
+    if (checked || grpcEnv.superModeEnabled()) grpcEnv.addLog(entry());
+  } catch {
+    // logging happens beside the call
+  }
+}
+
 /** Writes each failed call (status errors only) to the in-app log in the super mode. */
 export class HandleErrorInterceptor {
   readonly interceptUnary: Interceptor = (next) => async (req) => {
     try {
       return await next(req);
     } catch (e) {
-      if (e instanceof ConnectError && grpcEnv.superModeEnabled() && !req.stream) {
-        grpcEnv.addLog(
-          `gRPC method:\n${methodPath(req)}\ncode: ${e.code}, message: ${e.rawMessage}\n` +
+      if (e instanceof ConnectError && !req.stream)
+        logBeside(
+          () =>
+            `gRPC method:\n${methodPath(req)}\ncode: ${e.code}, message: ${e.rawMessage}\n` +
             `request params:\n{${messageText(req.method.input, req.message)}}`,
         );
-      }
       throw e;
     }
   };
@@ -180,14 +197,15 @@ export class HandleErrorInterceptor {
 /** Writes each successful call with its request and response to the in-app log in the super mode. */
 export class LogResponseInterceptor {
   readonly interceptUnary: Interceptor = (next) => async (req) => {
-    const logging = grpcEnv.superModeEnabled();
+    const logging = safeSuperMode();
     const res = await next(req);
-    if (logging && !req.stream && !res.stream) {
-      grpcEnv.addLog(
-        `gRPC method:\n${methodPath(req)}\n\nrequest:\n${messageText(req.method.input, req.message)}` +
+    if (logging && !req.stream && !res.stream)
+      logBeside(
+        () =>
+          `gRPC method:\n${methodPath(req)}\n\nrequest:\n${messageText(req.method.input, req.message)}` +
           `\nresponse:\n${messageText(res.method.output, res.message)}`,
+        true,
       );
-    }
     return res;
   };
 }
