@@ -60,7 +60,6 @@ export function PickerImageWidget(p: PickerImageWidgetProps): ReactElement {
         titleSize={16}
         titleWeight={500}
         titleColor={0xff262a30}
-        rightWidget={<span />}
         data-testid="picker-camera"
         onTap={() => void takePhoto(p, close)}
       />
@@ -70,7 +69,6 @@ export function PickerImageWidget(p: PickerImageWidgetProps): ReactElement {
         titleSize={16}
         titleWeight={500}
         titleColor={0xff262a30}
-        rightWidget={<span />}
         data-testid="picker-gallery"
         onTap={() => void pickFromGallery(p, close)}
       />

@@ -22,8 +22,8 @@ const query = new URLSearchParams(location.search);
 // "?lang=de" shows the German texts and the decimal comma of numbers.
 const german = query.get("lang") === "de";
 setTranslationLookup((key) => (german ? localeDe() : localeEn()).get(key));
-KitLocale.setSource(() => (german ? "de-de" : "en-us"));
 new Loading();
+KitLocale.setSource(() => (german ? "de-de" : "en-us"));
 AppTheme.apply(AppTheme.fromCode(query.get("theme")));
 installScaling();
 Nav.setup({ routes: kitDemoRoutes(), initialRoute: KIT_ROUTE });
