@@ -384,15 +384,17 @@ export const routes: Record<string, Handler> = {
     return ok();
   },
   "/avm/v1/getAppVersion": (c) => {
+    // The newest release is the build the demo app reports, so the demo offers no update;
+    // tests script an answer to see the offer.
     const build = num(c.body.buildVersion);
-    const newest = 120;
+    const newest = 100;
     return ok({
       version: {
         desc: "Faster energy-flow view and a new charging schedule page.",
         platform: 1,
         url: build < newest ? "https://www.tavro-energy.example/app" : "",
         status: build < newest ? 1 : 0,
-        version: "1.2.0",
+        version: "1.0.0",
         buildVersion: newest,
       },
     });

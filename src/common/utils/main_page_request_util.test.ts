@@ -124,8 +124,9 @@ describe("the daily version check", () => {
 
   it("asks once a day and offers the update; confirm opens the address", async () => {
     at("2025-06-02T09:00:00");
+    mainPageDeps.buildNumber = () => "90";
     await util().getAppVersion();
-    expect(sent("/avm/v1/getAppVersion")).toEqual([{ buildVersion: 100, platform: 1 }]);
+    expect(sent("/avm/v1/getAppVersion")).toEqual([{ buildVersion: 90, platform: 1 }]);
     expect(Storage.getString(StorageKeys.dateTimeYmd)).toBe("2025-06-02");
     expect(dialogs.map((d) => d.title)).toEqual(["common.action.update"]);
     expect(dialogs[0].description).toContain("charging schedule");
@@ -143,7 +144,6 @@ describe("the daily version check", () => {
 
   it("shows nothing for status 0 or an empty address", async () => {
     at("2025-06-02T09:00:00");
-    mainPageDeps.buildNumber = () => "120";
     await util().getAppVersion();
     admin.script({
       path: "/avm/v1/getAppVersion",

@@ -91,6 +91,7 @@ describe("push registration", () => {
   it("an FCM token failure is logged and the permission is still asked for", async () => {
     brand("samsung");
     push().failToken = "no play services";
+    push().permission = false;
     await PushUtil.initPush();
     await settle();
     expect(reports()).toHaveLength(0);

@@ -11,8 +11,8 @@ export class SimPush implements PushPort {
   token = `sim-fcm-${Math.random().toString(36).slice(2, 12)}`;
   hmsTokenValue = `sim-hms-${Math.random().toString(36).slice(2, 12)}`;
   failToken: string | null = null;
-  /** null: no notification component. */
-  permission: boolean | null = false;
+  /** The simulated phone allows notifications unless a test says otherwise; null: no notification component. */
+  permission: boolean | null = true;
   /** What the user does in the system settings page (the permission afterwards). */
   permissionAfterSettings: boolean | null = true;
   settingsOpened = 0;
