@@ -5,7 +5,10 @@ import { IconWidget, pictureBox } from "../widgets/icon_widget";
 import { ImageWidgetType, imageSource } from "../widgets/image_widget";
 import { click, render } from "../widgets/kit_test_render";
 import { stepsBetween } from "../widgets/single_option_wheel_picker";
-import { TextWidget } from "../widgets/text_widget";
+import { TextWidget, type TextWidgetProps } from "../widgets/text_widget";
+
+const props = (el: { props: unknown }) => el.props as TextWidgetProps;
+
 import { appBarPreferredHeight, showsBackButton } from "./bv_app_bar";
 import { BVSwitch } from "./bv_switch";
 import { GradientCircularProgressIndicator, progressSweep } from "./dots";
@@ -16,17 +19,17 @@ afterEach(() => AppTheme.resetForTests());
 
 describe("text styles", () => {
   it("body_500 draws at 600 unless told; body takes a weight; size overrides are not scaled again", () => {
-    expect(TextWidget.body_500("x").props.style.weight).toBe(600);
-    expect(TextWidget.body("x", { weight: 500 }).props.weight).toBe(500);
-    expect(TextWidget.footnote("x", { size: 10 }).props.size).toBe(10);
-    expect(TextWidget.number2("1").props.style.family).toContain("Saira");
+    expect(props(TextWidget.body_500("x")).style?.weight).toBe(600);
+    expect(props(TextWidget.body("x", { weight: 500 })).weight).toBe(500);
+    expect(props(TextWidget.footnote("x", { size: 10 })).size).toBe(10);
+    expect(props(TextWidget.number2("1")).style?.family).toContain("Saira");
   });
 
   it("the default colour is decided when the text is created: white in dark mode", () => {
-    expect(TextWidget.title3("x").props.color).toBe(0xd9000000);
+    expect(props(TextWidget.title3("x")).color).toBe(0xd9000000);
     AppTheme.apply(AppTheme.dark);
-    expect(TextWidget.title3("x").props.color).toBe(0xffffffff);
-    expect(TextWidget.plain("x").props.color).toBeUndefined();
+    expect(props(TextWidget.title3("x")).color).toBe(0xffffffff);
+    expect(props(TextWidget.plain("x")).color).toBeUndefined();
   });
 
   it("an empty text takes no space; a blank is drawn", () => {
