@@ -7,7 +7,7 @@ import { Log } from "../services/log";
 import { QXHttpService } from "../services/qx_http_service";
 import { Storage, StorageKeys } from "../services/storage";
 import { LanguageUtil } from "./language_util";
-import { FileApi, type TranslationsUrls } from "./table_download";
+import { TranslationFiles, type TranslationsUrls } from "./table_download";
 import { translationStore } from "./translation_store";
 import { BUILT_IN_REVISION } from "./types";
 
@@ -91,7 +91,7 @@ export async function checkTranslations(callback: () => void): Promise<void> {
     Log.d(`===>serviceTxId = ${serviceTxId}`);
     Log.d(`===>currentTxId = ${currentTxId}`);
     if (currentTxId < serviceTxId) {
-      const map = await FileApi.downloadAndReadFiles(data?.translationsUrls ?? []);
+      const map = await TranslationFiles.downloadAndReadFiles(data?.translationsUrls ?? []);
       if (map.size > 0) {
         translationStore.replaceAll(map);
         await Storage.setInt(StorageKeys.languageTxId, serviceTxId);

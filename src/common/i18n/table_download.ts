@@ -45,7 +45,7 @@ export function setTableClientFactoryForTests(factory: (() => AxiosInstance) | n
   clientFactory = factory ?? (() => createTableClient());
 }
 
-export class FileApi {
+export class TranslationFiles {
   /**
    * Writes one downloaded file over its language's table (the built-in table in place, else a copy of
    * English), stores the whole table and returns it. Throws when the text is not a JSON object.
@@ -80,7 +80,7 @@ export class FileApi {
         if (res.status !== 200) continue;
         const body = typeof res.data === "string" ? res.data : JSON.stringify(res.data);
         Log.d(`===>languageJsonString = ${body}`);
-        const table = await FileApi.getLanguageChildMap(languageId, body);
+        const table = await TranslationFiles.getLanguageChildMap(languageId, body);
         result.set(LanguageUtil.languageIdToTranslationsKey(languageId), table);
         if (!downloadedIds.includes(languageId)) downloadedIds.push(languageId);
         newLanguageMap.set(languageId, languageName);
@@ -91,7 +91,7 @@ export class FileApi {
       for (const languageId of host?.languageIds ?? []) {
         if (downloadedIds.includes(languageId)) continue;
         const tableKey = LanguageUtil.languageIdToTranslationsKey(languageId);
-        const table = FileApi.keptTable(languageId, tableKey);
+        const table = TranslationFiles.keptTable(languageId, tableKey);
         if (!table) continue;
         result.set(tableKey, table);
         newLanguageMap.set(languageId, host?.languageNameMap.get(languageId) ?? "");
