@@ -157,6 +157,11 @@ export async function updateLocale(host: LocaleHost, languageId: string): Promis
     Log.d(`======>localeCode = ${code}`);
     KitLocale.setSource(() => host.xCustomLanguage);
     translationStore.setLocale(locale);
+    if (typeof document !== "undefined") {
+      document.documentElement.lang = locale.countryCode
+        ? `${locale.languageCode}-${locale.countryCode}`
+        : locale.languageCode;
+    }
     await Promise.resolve();
     const i18n = I18nService.maybe();
     if (i18n) i18n.loadCurrentI18n();
