@@ -41,6 +41,9 @@ function startShell(props: MyAppProps): void {
 export function MyApp(props: MyAppProps = {}): ReactNode {
   startShell(props);
   useEffect(() => {
+    // The app fills the phone's screen: no page margin, no page scroll.
+    document.body.style.margin = "0";
+    document.body.style.overflow = "hidden";
     const undoScaling = installScaling();
     const detachHistory = attachBrowserHistory(Nav);
     const cancelBack = backButton.onBack(() => {

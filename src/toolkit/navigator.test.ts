@@ -182,6 +182,20 @@ describe("bindings", () => {
     expect(Get.find(AController, "sn1")).toBe(c1);
   });
 
+  it("a lazily registered controller reads its own route's argument, even when created later", () => {
+    class Lazy {
+      arg: unknown;
+      onInit() {
+        this.arg = nav.arguments;
+      }
+    }
+    setup({ "/a": { binding: { dependencies: () => Get.lazyPut(Lazy, () => new Lazy()) } } });
+    nav.toNamed("/a", { arguments: { deviceSn: "SN1" } });
+    nav.toNamed("/b", { arguments: "other" });
+    expect(Get.find(Lazy).arg).toEqual({ deviceSn: "SN1" });
+    expect(nav.arguments).toBe("other");
+  });
+
   it("a binding loaded with the route's code runs before the page is ready", async () => {
     setup({ "/a": { binding: async () => binding } });
     nav.toNamed("/a");

@@ -83,6 +83,8 @@ export class NavRoute implements RouteInfo {
   ) {
     this.arguments = args;
     this.scope = new Scope(name);
+    // Controllers registered lazily for this route see its argument whenever they are created.
+    this.scope.around = (fn) => whileEntering(this, fn);
     this.result = new Promise((r) => {
       this.resolveResult = r;
     });

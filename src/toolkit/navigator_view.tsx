@@ -3,7 +3,7 @@
 // visible. Each route gets its own error boundary and loading fallback, so a
 // page that fails or is still loading never leaves a blank screen.
 
-import { Component, memo, type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
+import { Component, memo, type ReactNode, Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
 import { Nav, type Navigator, type NavRoute, type Transition } from "./navigator";
 import { RouteCurrentContext, RouteInfoContext, RouteScopeContext } from "./route_context";
 
@@ -85,10 +85,12 @@ const RouteLayer = memo(function RouteLayer(props: {
 }): ReactNode {
   const { route, nav, visible, current } = props;
   const fallback = props.loading ?? <div className="nav-loading" />;
+  const Page = route.page?.page;
+  // One element for the page's life: covering or uncovering the route does not rebuild the page.
+  const pageElement = useMemo(() => (Page ? <Page /> : null), [Page]);
   let body: ReactNode;
   if (route.kind === "page") {
-    const Page = route.page!.page;
-    body = props.ready ? <Page /> : fallback;
+    body = props.ready ? pageElement : fallback;
   } else {
     body = route.render!((result) => nav.removeRoute(route, result));
   }

@@ -6,9 +6,13 @@
 
 type Ctor<T> = abstract new (...args: any[]) => T;
 
+type Around = (fn: () => void) => void;
+
 interface Entry {
   instance?: unknown;
   factory?: () => unknown;
+  /** Context the lazy instance is created in (its route's), whenever that happens. */
+  around?: Around;
   readyTimer?: ReturnType<typeof setTimeout>;
 }
 
@@ -33,6 +37,8 @@ export interface Lifecycle {
 export class Scope {
   private owned: { cls: Ctor<unknown>; tag: string; entry: Entry }[] = [];
   released = false;
+  /** Wraps the creation of instances registered lazily in this scope (the navigator sets its route there). */
+  around?: Around;
 
   constructor(readonly name = "") {}
 
@@ -95,7 +101,7 @@ export const Get = {
   lazyPut<T>(cls: Ctor<T>, factory: () => T, tag?: string): void {
     const old = table(cls, false)?.get(tag ?? "");
     if (old && old.instance !== undefined) return;
-    insert(cls, tag, { factory });
+    insert(cls, tag, { factory, around: currentScope?.around });
   },
   find<T>(cls: Ctor<T>, tag?: string): T {
     const found = Get.maybeFind(cls, tag);
@@ -108,8 +114,12 @@ export const Get = {
     if (e.instance === undefined && e.factory) {
       const factory = e.factory;
       e.factory = undefined;
-      e.instance = factory();
-      init(e, e.instance);
+      const create = () => {
+        e.instance = factory();
+        init(e, e.instance);
+      };
+      if (e.around) e.around(create);
+      else create();
     }
     return e.instance as T | undefined;
   },

@@ -6,6 +6,7 @@ import { RoutePages } from "../../common/routers/route_pages";
 import { backButton } from "../../platform/back_button";
 import type { GetPage } from "../../toolkit/navigator";
 import { Nav } from "../../toolkit/navigator";
+import { kitDemoRoutes } from "../kit_demo/kit_demo_routes";
 import { sampleArguments } from "./route_samples";
 
 export const DEV_NAV_ROUTE = "/dev_nav";
@@ -35,5 +36,7 @@ export function devRoutes(): GetPage[] {
       pageName: "NavDevChildPage",
       page: lazy(() => import("./nav_dev_page").then((m) => ({ default: m.NavDevChildPage }))),
     },
+    // The UI kit's page ("/__kit") and the page it opens.
+    ...kitDemoRoutes(),
   ];
 }

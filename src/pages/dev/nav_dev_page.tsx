@@ -3,10 +3,12 @@
 // registers its own controller and rebuilds one section.
 
 import { type ReactNode, useRef, useState } from "react";
+import { RoutePages } from "../../common/routers/route_pages";
 import { Controller, Section, usePut } from "../../toolkit/controller";
 import { KeepAliveTabs, KeepAliveWrapper } from "../../toolkit/keep_alive";
 import { Nav } from "../../toolkit/navigator";
 import { useRouteArguments } from "../../toolkit/route_context";
+import { sampleArguments } from "./route_samples";
 
 const box: React.CSSProperties = { display: "flex", flexDirection: "column", gap: 8, padding: 12 };
 
@@ -105,7 +107,7 @@ export function NavDevPage(): ReactNode {
           </button>
         ))}
       </div>
-      <div style={{ height: 120, border: "1px solid #ccc" }}>
+      <div style={{ height: 120, flexShrink: 0, border: "1px solid #ccc" }}>
         <KeepAliveTabs
           index={tab}
           tabs={[
@@ -122,6 +124,17 @@ export function NavDevPage(): ReactNode {
           ]}
         />
       </div>
+      <h4 style={{ margin: "8px 0 0" }}>Routes</h4>
+      {RoutePages.list.map((e) => (
+        <button
+          key={e.name}
+          type="button"
+          style={{ textAlign: "left" }}
+          onClick={() => Nav.toNamed(e.name, { arguments: sampleArguments[e.name] })}
+        >
+          {e.name} {e.placeholder ? "(placeholder)" : ""}
+        </button>
+      ))}
     </div>
   );
 }
