@@ -206,6 +206,22 @@ export interface WStoredFile {
   mimeType: string;
   size: number;
   sha256: string;
+  content: Uint8Array;
+}
+
+/** A firmware image's bytes: a small header naming it, then deterministic filler. */
+export function firmwareBytes(name: string, size = 32 * 1024): Uint8Array {
+  const out = new Uint8Array(size);
+  const head = new TextEncoder().encode(`TAVRO-FW ${name}\n`);
+  out.set(head.subarray(0, size));
+  let x = 0x2545f491;
+  for (let i = head.length; i < size; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    out[i] = x & 0xff;
+  }
+  return out;
 }
 
 /** The demo accounts (printed by `npm start`). */
@@ -894,23 +910,29 @@ export class World {
         kind: "inverter",
         name: "Tarnovell ARM",
         version: "V2.4.0",
-        firmwareUrl: "/__files/fw/tv_arm_240.bin",
+        firmwareUrl: "/ext/files/fw/tv_arm_240.bin",
       },
       {
         firmwareId: 2,
         kind: "inverter",
         name: "Tarnovell DSP",
         version: "D1.9.2",
-        firmwareUrl: "/__files/fw/tv_dsp_192.bin",
+        firmwareUrl: "/ext/files/fw/tv_dsp_192.bin",
       },
-      { firmwareId: 3, kind: "chargePoint", name: "Wallbox", version: "W3.1.0", firmwareUrl: "/__files/fw/cp_310.bin" },
-      { firmwareId: 4, kind: "gateway", name: "Gateway", version: "G1.1.0", firmwareUrl: "/__files/fw/gw_110.bin" },
+      {
+        firmwareId: 3,
+        kind: "chargePoint",
+        name: "Wallbox",
+        version: "W3.1.0",
+        firmwareUrl: "/ext/files/fw/cp_310.bin",
+      },
+      { firmwareId: 4, kind: "gateway", name: "Gateway", version: "G1.1.0", firmwareUrl: "/ext/files/fw/gw_110.bin" },
       {
         firmwareId: 5,
         kind: "powerTower",
         name: "Power Tower",
         version: "P1.0.5",
-        firmwareUrl: "/__files/fw/pt_105.bin",
+        firmwareUrl: "/ext/files/fw/pt_105.bin",
       },
     );
   }

@@ -1,7 +1,7 @@
 import type http from "node:http";
 import type http2 from "node:http2";
 import { grpcAdminRoute, resetGrpcAdmin } from "../grpc/admin";
-import { getWorld, resetWorld } from "../world";
+import { firmwareBytes, getWorld, resetWorld } from "../world";
 import { admin, type ReceivedRequest, type Script } from "./admin";
 import { i18nTables } from "./i18n_tables";
 import { OPEN_PATHS, routes } from "./routes";
@@ -45,11 +45,13 @@ function headerMap(req: Req): Record<string, string> {
 }
 
 /** Splits a multipart/form-data body into its parts, in order. */
-export function parseMultipart(body: Buffer, contentType: string): NonNullable<ReceivedRequest["parts"]> {
+export type FormPart = NonNullable<ReceivedRequest["parts"]>[number] & { content?: Uint8Array };
+
+export function parseMultipart(body: Buffer, contentType: string): FormPart[] {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!m) return [];
   const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
-  const parts: NonNullable<ReceivedRequest["parts"]> = [];
+  const parts: FormPart[] = [];
   let pos = body.indexOf(boundary);
   while (pos >= 0) {
     const start = pos + boundary.length;
@@ -69,6 +71,7 @@ export function parseMultipart(body: Buffer, contentType: string): NonNullable<R
       ...(ctype ? { contentType: ctype.trim() } : {}),
       value: filename !== undefined ? "" : content.toString("utf8"),
       size: content.length,
+      ...(filename !== undefined ? { content: new Uint8Array(content) } : {}),
     });
     pos = next;
   }
@@ -126,6 +129,23 @@ async function handleAdmin(req: Req, res: Res, url: URL, body: any): Promise<voi
   }
 }
 
+/** Firmware images and uploaded files. */
+function sendFile(res: Res, name: string): void {
+  const w = getWorld();
+  const fw = w.firmware.find((f) => f.firmwareUrl === `/ext/files/${name}`);
+  const stored = w.files.find((f) => f.fileId === name);
+  const bytes = fw ? firmwareBytes(fw.name + " " + fw.version) : stored?.content;
+  if (!bytes) {
+    send(res, 404, { error: "no such file" });
+    return;
+  }
+  (res as http.ServerResponse).writeHead(200, {
+    "content-type": stored?.mimeType || "application/octet-stream",
+    "content-length": String(bytes.length),
+  });
+  res.end(Buffer.from(bytes));
+}
+
 /** The JSON API, the map vendors' stand-ins and the admin path of the stand-in. */
 export function jsonHandler(req: Req, res: Res): void {
   handle(req, res).catch((e) => {
@@ -143,7 +163,7 @@ async function handle(req: Req, res: Res): Promise<void> {
   const bodyText = raw.toString("utf8");
   const ctype = String(req.headers["content-type"] ?? "");
   let body: any = null;
-  let parts: ReceivedRequest["parts"];
+  let parts: FormPart[] | undefined;
   if (ctype.startsWith("multipart/form-data")) parts = parseMultipart(raw, ctype);
   else if (bodyText.trim() !== "") {
     try {
@@ -189,6 +209,7 @@ async function handle(req: Req, res: Res): Promise<void> {
   }
 
   if (i18nTables.serve(url.pathname, res)) return;
+  if (path.startsWith("/ext/files/")) return sendFile(res, path.slice("/ext/files/".length));
   if (path.startsWith("/ext/")) {
     const vendor = mapVendorAnswer(url);
     return vendor ? send(res, 200, vendor) : send(res, 404, { status: "NOT_FOUND" });

@@ -42,7 +42,14 @@ export interface Ctx {
   user: WUser;
   token: string;
   /** The parts of a multipart form. */
-  parts?: { name: string; filename?: string; contentType?: string; value: string; size: number }[];
+  parts?: {
+    name: string;
+    filename?: string;
+    contentType?: string;
+    value: string;
+    size: number;
+    content?: Uint8Array;
+  }[];
   /** Prints what a tester needs to see (verification codes). */
   say(line: string): void;
 }
@@ -463,7 +470,7 @@ export const routes: Record<string, Handler> = {
       tenantId: role === 2 ? (d?.tenantId ?? 20) : c.user.currentTenantId,
       ownerUids: role === 2 ? [c.user.id] : [],
       imageFileId: str(b.imageFileId),
-      imageFileUrl: b.imageFileId ? `/__files/${str(b.imageFileId)}` : "",
+      imageFileUrl: b.imageFileId ? `/ext/files/${str(b.imageFileId)}` : "",
       country: str(b.country),
       countryNumber: Number.isInteger(b.countryNumber) ? b.countryNumber : -1,
       address: str(b.address),
@@ -487,7 +494,7 @@ export const routes: Record<string, Handler> = {
     p.name = str(b.name);
     if (b.imageFileId !== undefined && b.imageFileId !== null) {
       p.imageFileId = str(b.imageFileId);
-      p.imageFileUrl = p.imageFileId ? `/__files/${p.imageFileId}` : "";
+      p.imageFileUrl = p.imageFileId ? `/ext/files/${p.imageFileId}` : "";
     }
     p.country = str(b.country);
     p.countryNumber = Number.isInteger(b.countryNumber) ? b.countryNumber : -1;
@@ -1046,8 +1053,9 @@ export const routes: Record<string, Handler> = {
       mimeType: get("mimeType")?.value ?? "",
       size: file.size,
       sha256: get("fileSHA256")?.value ?? "",
+      content: file.content ?? new Uint8Array(),
     });
-    return okMsg({ fileId, uploadUrl: `/__files/${fileId}` });
+    return okMsg({ fileId, uploadUrl: `/ext/files/${fileId}` });
   },
 
   // ------------------------------------------------------------ charge points

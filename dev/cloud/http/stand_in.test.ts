@@ -158,6 +158,35 @@ describe("admin path", () => {
     expect((await post("/api/ems/v1/getStationMode", { id: 1001 }, again)).json.data.winterCare).toBe(false);
   });
 
+  it("serves uploaded files and firmware images under /ext/files", async () => {
+    const token = (await login("installer@demo.tavro")).json.data.access.token;
+    const form = new FormData();
+    for (const [k, v] of [
+      ["filename", "p.png"],
+      ["fileSHA256", "00"],
+      ["mimeType", "image/png"],
+      ["fileSize", "3"],
+      ["bucketType", "2"],
+    ])
+      form.append(k, v);
+    form.append("file", new Blob([new Uint8Array([7, 8, 9])]), "p.png");
+    const up = await fetch(`${base}/api/fscenter/v1/uploadFile`, {
+      method: "POST",
+      headers: { authorization: token },
+      body: form,
+    });
+    const answer = (await up.json()) as any;
+    expect(answer.message).toBe(answer.msg);
+    const file = await fetch(`${base}${answer.data.uploadUrl}`);
+    expect(file.headers.get("content-type")).toBe("image/png");
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([7, 8, 9]);
+    const fw = getWorld().firmware[0];
+    const img = await fetch(`${base}${fw.firmwareUrl}`);
+    expect(img.status).toBe(200);
+    expect((await img.arrayBuffer()).byteLength).toBe(32 * 1024);
+    expect((await fetch(`${base}/ext/files/nothing`)).status).toBe(404);
+  });
+
   it("the map vendors' stand-ins refuse a request without key", async () => {
     const r = await fetch(`${base}/ext/google/maps/api/geocode/json?latlng=1,2`).then((x) => x.json());
     expect(r.status).toBe("REQUEST_DENIED");
