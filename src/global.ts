@@ -13,7 +13,9 @@ import { Storage } from "./common/services/storage";
 import { SuperMode } from "./common/services/super_mode";
 import { TestService } from "./common/services/test_service";
 import { UserService } from "./common/services/user_service";
+import { AppColors } from "./common/style/app_colors";
 import { Loading } from "./common/widgets/loading";
+import { RefreshDefaults } from "./toolkit/refresh_defaults";
 import { Get } from "./toolkit/registry";
 
 type Ctor<T> = abstract new (...args: any[]) => T;
@@ -59,8 +61,22 @@ function setUpLoading(): void {
   new Loading();
 }
 
-/** 6. Defaults of pull-to-refresh lists: the refresh list component of the UI kit carries them as its own defaults. */
-function setUpRefreshDefaults(): void {}
+/** 6. Defaults of pull-to-refresh lists: a material header in the app blue; a text-only footer. */
+function setUpRefreshDefaults(): void {
+  RefreshDefaults.set({
+    header: { style: "material", indicatorColor: () => AppColors.blue },
+    footer: {
+      showIcon: false,
+      iconSize: 0,
+      spacing: 0,
+      showMessage: false,
+      textColor: () => AppColors.alpha30,
+      align: "start",
+      processedDurationMs: 0,
+      noMoreText: "No more data",
+    },
+  });
+}
 
 /** 7.1 The in-app log; its start schedules the floating log button. */
 function registerTestService(): void {
