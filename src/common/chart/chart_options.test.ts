@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { BarChartUtil, LineChartUtil } from "./chart_options";
 
-const line = (over: Partial<Parameters<LineChartUtil["getLineMultipleOption"]>> = {}) => {
-  const a: Parameters<LineChartUtil["getLineMultipleOption"]> = [
+type LineArgs = Parameters<LineChartUtil["getLineMultipleOption"]>;
+const line = (over: Record<number, unknown> = {}) => {
+  const a: LineArgs = [
     ["00:00", "00:15"],
     ["PV", "Load", "Grid"],
     [
@@ -17,7 +18,7 @@ const line = (over: Partial<Parameters<LineChartUtil["getLineMultipleOption"]>> 
     15,
     {},
   ];
-  Object.assign(a, over);
+  for (const [k, v] of Object.entries(over)) (a as unknown[])[Number(k)] = v;
   return new LineChartUtil().getLineMultipleOption(...a);
 };
 
