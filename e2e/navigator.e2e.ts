@@ -67,6 +67,7 @@ test.describe("navigator", () => {
     await page.getByTestId("dev-open-child").click();
     await expect(page.getByTestId("dev-child-args")).toHaveText('{"from":"dev"}');
     await expect(page.getByTestId("dev-child-prev")).toHaveText("previous: /dev_nav");
+    await expect(page.getByTestId("dev-child-below")).toHaveText("below: /dev_nav");
     // The page below is mounted but hidden and cannot be tapped.
     await expect(page.getByTestId("dev-counter")).toBeHidden();
     await page.getByTestId("dev-child-return").click();

@@ -12,7 +12,7 @@ const MARK = "__nav";
 export function attachBrowserHistory(nav: Navigator, win: Window = window): () => void {
   const h = win.history;
   const url = () => `${win.location.pathname}${win.location.search}#${nav.currentRoute}`;
-  const needsGuard = () => nav.canPop;
+  const needsGuard = () => nav.canPop || nav.catchesBottomBack;
   const onGuard = () => (h.state as Record<string, unknown> | null)?.[MARK] === "guard";
 
   if (!onGuard()) h.replaceState({ [MARK]: "base" }, "", url());

@@ -16,7 +16,7 @@ export {
   type ToNamedOptions,
   type Transition,
 } from "./navigator";
-export { NavigatorView } from "./navigator_view";
+export { NavigatorView, usePreviousRoute } from "./navigator_view";
 export { OverlayHost, type OverlayOptions, overlayHost } from "./overlay";
 export { RefreshDefaults, type RefreshFooterDefaults, type RefreshHeaderDefaults } from "./refresh_defaults";
 export { Get, type Lifecycle, Scope } from "./registry";

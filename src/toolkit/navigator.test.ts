@@ -63,6 +63,15 @@ describe("navigator stack", () => {
     expect(events).toEqual(["push /a over /splash", "pop /a to /splash"]);
   });
 
+  it("pageBelow names the page under a route, skipping dialogs", () => {
+    setup();
+    nav.toNamed("/a");
+    nav.dialog(() => null);
+    nav.toNamed("/b");
+    const [splash, a, dialog, b] = nav.stack;
+    expect([splash, a, dialog, b].map((r) => nav.pageBelow(r)?.name ?? "")).toEqual(["", "/splash", "/a", "/a"]);
+  });
+
   it("the first route stays: back at the bottom does nothing, the phone's back leaves the app", () => {
     setup();
     const exit = vi.fn();

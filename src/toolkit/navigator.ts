@@ -117,6 +117,7 @@ export class Navigator {
   private listeners = new Set<() => void>();
   private _previous = "";
   private exitHandler: () => void = () => {};
+  private bottomBack: (() => void) | null = null;
 
   /** Installs the route table and observers and opens the first route (when given). */
   setup(s: NavigatorSetup): void {
@@ -142,12 +143,27 @@ export class Navigator {
     this.table.clear();
     this.observers = [];
     this._previous = "";
+    this.bottomBack = null;
     this.emit();
   }
 
   /** What the phone's back button does at the bottom of the stack (leave the app). */
   setExitHandler(fn: () => void): void {
     this.exitHandler = fn;
+  }
+
+  /**
+   * A page at the bottom of the stack that takes the back press itself (the main
+   * shells' press-again-to-exit) instead of the exit handler; null ends it. The
+   * browser bridge keeps a history entry meanwhile, so the press reaches the app.
+   */
+  setBottomBackHandler(fn: (() => void) | null): void {
+    this.bottomBack = fn;
+    this.emit();
+  }
+
+  get catchesBottomBack(): boolean {
+    return this.bottomBack !== null;
   }
 
   hasRoute(name: string): boolean {
@@ -188,6 +204,13 @@ export class Navigator {
   /** The name of the page route that was current before the last navigation. */
   get previousRoute(): string {
     return this._previous;
+  }
+
+  /** The nearest page route below `route` on the stack (null for the first one or a route not on the stack). */
+  pageBelow(route: RouteInfo): NavRoute | null {
+    const i = this._stack.findIndex((r) => r.key === route.key);
+    for (let j = i - 1; j >= 0; j--) if (this._stack[j].kind === "page") return this._stack[j];
+    return null;
   }
 
   /** The argument of the route being entered, else of the top page route. */
@@ -338,6 +361,10 @@ export class Navigator {
     if (!top) return false;
     if (top.isModal && !top.dismissible) return true;
     if (this.back()) return true;
+    if (this.bottomBack) {
+      this.bottomBack();
+      return true;
+    }
     this.exitHandler();
     return false;
   }

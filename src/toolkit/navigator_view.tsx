@@ -5,7 +5,7 @@
 
 import { Component, memo, type ReactNode, Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
 import { Nav, type Navigator, type NavRoute, type Transition } from "./navigator";
-import { RouteCurrentContext, RouteInfoContext, RouteScopeContext } from "./route_context";
+import { RouteCurrentContext, RouteInfoContext, RouteScopeContext, useRoute } from "./route_context";
 
 const CSS = `
 .nav-layer{position:absolute;inset:0;overflow:hidden;display:flex;flex-direction:column}
@@ -39,6 +39,20 @@ function installCss(): void {
 
 function transitionClass(t: Transition, animate: boolean): string {
   return animate && t !== "noTransition" ? ` nav-t-${t}` : "";
+}
+
+/**
+ * The name of the page route below the calling view's own route ("" for the
+ * first route): what a back button in that view leads to. Unlike
+ * `Nav.previousRoute` it does not change when other routes come and go above.
+ */
+export function usePreviousRoute(nav: Navigator = Nav): string {
+  const route = useRoute();
+  return useSyncExternalStore(
+    (cb) => nav.subscribe(cb),
+    () => (route ? (nav.pageBelow(route)?.name ?? "") : nav.previousRoute),
+    () => (route ? (nav.pageBelow(route)?.name ?? "") : nav.previousRoute),
+  );
 }
 
 /** The lowest index that is visible: the top page and every modal above it. */

@@ -7,6 +7,7 @@ import { RoutePages } from "../../common/routers/route_pages";
 import { Controller, Section, usePut } from "../../toolkit/controller";
 import { KeepAliveTabs, KeepAliveWrapper } from "../../toolkit/keep_alive";
 import { Nav } from "../../toolkit/navigator";
+import { usePreviousRoute } from "../../toolkit/navigator_view";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { sampleArguments } from "./route_samples";
 
@@ -151,12 +152,14 @@ class DevChildController extends Controller {
 export function NavDevChildPage(): ReactNode {
   const c = usePut(DevChildController, () => new DevChildController());
   const args = useRouteArguments<unknown>();
+  const below = usePreviousRoute();
   const renders = useRef(0);
   renders.current++;
   return (
     <div style={box} data-testid="dev-child">
       <div data-testid="dev-child-args">{JSON.stringify(args)}</div>
       <div data-testid="dev-child-prev">previous: {Nav.previousRoute}</div>
+      <div data-testid="dev-child-below">below: {below}</div>
       <Section controller={c} id="dev_count">
         {() => <div data-testid="dev-child-count">count: {c.count}</div>}
       </Section>
