@@ -163,3 +163,13 @@ test.describe("kit page, dark theme", () => {
     expect(await style(page.getByTestId("kit-page"), "background-color")).toBe("rgb(241, 241, 241)");
   });
 });
+
+test("inside the app, the development route /__kit opens the kit page", async ({ page }) => {
+  await page.goto("/");
+  await page.waitForFunction(() => ((window as any).__nav?.currentRoute ?? "") !== "");
+  await page.evaluate(() => void (window as any).__nav.toNamed("/__kit"));
+  await expect(page.getByTestId("kit-page")).toBeVisible();
+  // Opened by name from another page, its app bar now shows the back button.
+  await expect(page.getByTestId("kit-app-bar").getByTestId("app-bar-back")).toBeVisible();
+  expect((await box(page.getByTestId("kit-switch-on"))).w).toBe(55);
+});

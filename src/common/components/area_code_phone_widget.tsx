@@ -89,8 +89,11 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
   }, [focus]);
 
   const clearPhoneText = () => {
+    const wasEmpty = controller.text === "";
     controller.clear();
     setPhoneText("");
+    // The listener reports a change; an already empty field is reported here.
+    if (wasEmpty) onPhoneChanged.current?.("");
   };
 
   useImperativeHandle(

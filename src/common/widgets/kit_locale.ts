@@ -1,7 +1,16 @@
-// The language code the kit formats numbers for ("de-de", "en-us", ...). The
-// configuration service installs its source when it sets the locale.
+// The language code the kit formats numbers for ("de-de", "en-us", ...): by
+// default the locale of the translation store, which the configuration service
+// sets with the app's language.
 
-let source: () => string = () => "en-us";
+import { translationStore } from "../i18n/translation_store";
+
+function storeCode(): string {
+  const l = translationStore.locale;
+  if (!l) return "en-us";
+  return (l.countryCode ? `${l.languageCode}-${l.countryCode}` : l.languageCode).toLowerCase();
+}
+
+let source: () => string = storeCode;
 
 export const KitLocale = {
   setSource(fn: () => string): void {

@@ -5,11 +5,8 @@
 import "../style/kit.css";
 import { type ReactElement, useSyncExternalStore } from "react";
 import { overlayHost } from "../../toolkit/overlay";
-import { Get } from "../../toolkit/registry";
-import { ConfigService } from "../services/config_service";
 import { type Color, css } from "../style/color";
 import { sp } from "../style/units";
-import { KitLocale } from "./kit_locale";
 import { setLoadingImpl } from "./loading_port";
 import { nativeToast, setWebToast } from "./native_toast";
 
@@ -116,12 +113,8 @@ function hideBox(): void {
 const delay = (ms: number) => new Promise<void>((res) => setTimeout(res, ms));
 
 export class Loading {
-  /**
-   * Writes the overlay's start settings and installs the kit's loading for
-   * non-UI code; the kit's number formatting follows the configured language.
-   */
+  /** Writes the overlay's start settings and installs the kit's loading for non-UI code. */
   constructor() {
-    KitLocale.setSource(() => Get.maybeFind(ConfigService)?.xCustomLanguage || "en-us");
     if (toastTimer !== undefined) clearTimeout(toastTimer);
     toastTimer = undefined;
     set({ settings: { ...START }, box: null, fading: [] });
