@@ -118,6 +118,18 @@ describe("navigator stack", () => {
     expect(stackNames()).toEqual(["/login_email"]);
   });
 
+  it("offNamedUntil removes down to the matching route and pushes on it", () => {
+    setup();
+    nav.toNamed("/a");
+    nav.toNamed("/b");
+    nav.toNamed("/c");
+    nav.offNamedUntil("/login_email", (r) => r.name === "/a");
+    expect(stackNames()).toEqual(["/splash", "/a", "/login_email"]);
+    expect(events.slice(-3)).toEqual(["push /login_email over /a", "remove /c", "remove /b"]);
+    nav.offNamedUntil("/b", () => false);
+    expect(stackNames()).toEqual(["/b"]);
+  });
+
   it("unknown names open nothing", async () => {
     setup();
     await expect(nav.toNamed("/nope")).resolves.toBeUndefined();

@@ -277,6 +277,26 @@ export class Navigator {
     return route.result as Promise<T | undefined>;
   }
 
+  /** Removes routes from the top until `pred` holds for the top one, then pushes a named route. */
+  offNamedUntil<T = unknown>(
+    name: string,
+    pred: (route: NavRoute) => boolean,
+    opts: ToNamedOptions = {},
+  ): Promise<T | undefined> {
+    const route = this.makeRoute(name, opts.arguments);
+    if (!route) return Promise.resolve(undefined);
+    this.notePrevious();
+    const removed: NavRoute[] = [];
+    while (this._stack.length > 0 && !pred(this.top!)) removed.push(this._stack.pop()!);
+    for (const r of removed) r.finish(undefined);
+    const below = this.top ?? null;
+    this.insertTop(route);
+    for (const o of this.observers) o.didPush?.(route, below);
+    for (const r of removed) for (const o of this.observers) o.didRemove?.(r, below);
+    this.emit();
+    return route.result as Promise<T | undefined>;
+  }
+
   /** Opens a dialog route; resolves with what it is closed with. */
   dialog<T = unknown>(render: ModalRender, opts: ModalOptions = {}): Promise<T | undefined> {
     return this.openModal("dialog", render, opts, "fade") as Promise<T | undefined>;
