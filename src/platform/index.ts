@@ -5,6 +5,9 @@
 
 import { Capacitor } from "@capacitor/core";
 import { isDemo } from "../config/settings";
+import { CapacitorBle } from "./ble/capacitor";
+import type { BlePort } from "./ble/index";
+import { SimBle } from "./ble/sim";
 import { CapacitorDeviceInfo } from "./device_info/capacitor";
 import type { DeviceInfoPort } from "./device_info/index";
 import { SimDeviceInfo } from "./device_info/sim";
@@ -74,6 +77,10 @@ const kinds = {
   documents: kind<DocumentsPort>(
     () => new SimDocuments(),
     () => new CapacitorDocuments(),
+  ),
+  ble: kind<BlePort>(
+    () => new SimBle(),
+    (m) => new CapacitorBle(m === "native"),
   ),
   push: kind<PushPort>(
     () => new SimPush(),

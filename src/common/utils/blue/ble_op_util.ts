@@ -1,0 +1,285 @@
+// The device link's transport: connects to the storage device a scan page
+// picked, finds service FFF0, subscribes to FFF1, writes frames to FFF2 without
+// response (cut to the MTU the phone actually granted), and turns every
+// notification into an event. The link never pairs answers with requests.
+
+import { DEVICE_LINK_PASSWORD } from "../../../config/settings";
+import {
+  type BlePort,
+  type BleSubscription,
+  type ConnectionState,
+  maxWriteLength,
+  shortUuid,
+  splitForWrite,
+} from "../../../platform/ble/index";
+import { platform } from "../../../platform/index";
+import { tr } from "../../i18n/lookup";
+import type { BleDevice, BleDeviceState } from "../../models/ble/ble_device";
+import { Log } from "../../services/log";
+import { SuperMode } from "../../services/super_mode";
+import { LoadingPort } from "../../widgets/loading_port";
+import { eventBus } from "../event_bus";
+import {
+  BleConfigCollectFailedEvent,
+  BleConfigReadStartedEvent,
+  BleDeviceStateEvent,
+  BlueResponseAllEvent,
+  BlueResponseEvent,
+} from "./ble_events";
+import { BleProtocolUtil, LOGIN_CODE } from "./ble_protocol_util";
+
+export const SERVICE = "fff0";
+export const NOTIFY_CHARACTERISTIC = "fff1";
+export const WRITE_CHARACTERISTIC = "fff2";
+export const REQUESTED_MTU = 512;
+
+const EMPTY_PAYLOAD = new Set(["0002", "0004", "0005", "000D"]);
+const DATA_PAYLOAD = new Set(["0006", "0007", "0008", "0009", "000A", "000E", "000F"]);
+const CHECKED_ANSWERS = new Set([
+  "0081",
+  "0083",
+  "0084",
+  "0085",
+  "0086",
+  "0087",
+  "0088",
+  "0089",
+  "008A",
+  "008E",
+  "008F",
+]);
+
+export interface WriteCharacteristic {
+  serviceId: string;
+  characteristicId: string;
+  deviceId: string;
+}
+
+const hexOf = (bytes: ArrayLike<number>) => Array.from(bytes, (b) => (b & 0xff).toString(16).padStart(2, "0")).join("");
+const asciiBytes = (text: string) => Array.from(text, (c) => c.charCodeAt(0) & 0x7f);
+
+export class BleOpUtil {
+  private static instance?: BleOpUtil;
+  static get to(): BleOpUtil {
+    BleOpUtil.instance ??= new BleOpUtil();
+    return BleOpUtil.instance;
+  }
+
+  bleClient: BlePort | null = null;
+  connectionSubscription: BleSubscription | null = null;
+  writeCharacteristic: WriteCharacteristic | null = null;
+  isWriteable = false;
+  /** Set while a configuration answer is being collected: notifications then go out raw. */
+  isDeviceConfigCommand = false;
+  /** How long a configuration collection may take before it counts as failed. */
+  configCollectTimeoutMs = 10_000;
+
+  private notifySubscription: BleSubscription | null = null;
+  private configTimer: ReturnType<typeof setTimeout> | null = null;
+  private generation = 0;
+
+  constructor(
+    private readonly port: () => BlePort = () => platform.ble,
+    private readonly password: () => string = () => DEVICE_LINK_PASSWORD,
+  ) {}
+
+  async toConnectDevice(device: BleDevice): Promise<void> {
+    LoadingPort.show(tr("common.tip.connecting"));
+    const client = this.port();
+    this.bleClient = client;
+    const gen = ++this.generation;
+    await this.endSubscriptions();
+    const current = () => gen === this.generation;
+    try {
+      this.connectionSubscription = await client.connect(
+        device.deviceId,
+        (s) => {
+          if (current()) void this.onConnectionState(client, device.deviceId, s, current);
+        },
+        (e) => {
+          if (!current()) return;
+          Log.d(`BleOpUtil connect onError ${String(e)}`);
+          LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
+          dismissByTime();
+        },
+      );
+    } catch (e) {
+      Log.d(`BleOpUtil connect onError ${String(e)}`);
+      LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
+      dismissByTime();
+    }
+  }
+
+  private async onConnectionState(client: BlePort, deviceId: string, s: ConnectionState, current: () => boolean) {
+    this.setBvConnectionState(s);
+    if (s === "connected") {
+      client.requestMtu(deviceId, REQUESTED_MTU).catch(() => {});
+      let found = false;
+      try {
+        const services = (await client.discoverServices(deviceId)) ?? [];
+        for (const service of services) {
+          if (!current()) return;
+          Log.d(`BleOpUtil serviceId = ${service.uuid}`);
+          if (shortUuid(service.uuid) !== SERVICE) continue;
+          for (const ch of service.characteristics) {
+            Log.d(`BleOpUtil characteristicId = ${ch.uuid}`);
+            const id = shortUuid(ch.uuid);
+            if (id === NOTIFY_CHARACTERISTIC) {
+              await this.notifySubscription?.cancel().catch(() => {});
+              this.notifySubscription = await client.subscribe(
+                deviceId,
+                service.uuid,
+                ch.uuid,
+                (bytes) => current() && this.handResponse(Array.from(bytes)),
+                () => {},
+              );
+            } else if (id === WRITE_CHARACTERISTIC) {
+              this.writeCharacteristic = { serviceId: service.uuid, characteristicId: ch.uuid, deviceId };
+              this.isWriteable = true;
+              found = true;
+              LoadingPort.toast2(tr("wifi.connection.successful"));
+              eventBus.fire(new BleDeviceStateEvent("writeable"));
+            }
+          }
+        }
+      } catch (e) {
+        Log.d(`BleOpUtil discover onError ${String(e)}`);
+      }
+      if (!found && current()) LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
+    } else {
+      Log.d(`BleOpUtil DeviceConnectionState.${s}`);
+    }
+    dismissByTime();
+  }
+
+  setBvConnectionState(state: ConnectionState | string): void {
+    let mapped: BleDeviceState;
+    if (state === "connected" || state === "connecting" || state === "disconnecting") mapped = state;
+    else mapped = "disconnected";
+    if (mapped === "disconnected") {
+      this.isWriteable = false;
+      if (this.isDeviceConfigCommand) this.endConfigCollection(new BleConfigCollectFailedEvent("disconnected"));
+    }
+    eventBus.fire(new BleDeviceStateEvent(mapped));
+  }
+
+  /**
+   * Frames and sends one request. Unknown codes are refused without a word (the
+   * callback is not called).
+   */
+  sendCommand(code: string, data?: ArrayLike<number> | null, callback?: ((written: boolean) => void) | null): void {
+    const c = code.toUpperCase();
+    let payload: ArrayLike<number>;
+    if (c === LOGIN_CODE) payload = asciiBytes(this.password());
+    else if (EMPTY_PAYLOAD.has(c)) payload = [];
+    else if (c === "0003") {
+      payload = [];
+      this.startConfigCollection();
+    } else if (DATA_PAYLOAD.has(c)) payload = data ?? [];
+    else return;
+    let frame: number[];
+    try {
+      frame = BleProtocolUtil.to.buildCommand(payload, c);
+    } catch (e) {
+      Log.e(`BleOpUtil cannot frame ${c}: ${String(e)}`);
+      callback?.(false);
+      return;
+    }
+    this.sendCommandReal(frame, callback);
+  }
+
+  /** Writes a finished frame, cut into pieces that fit the granted MTU. */
+  sendCommandReal(frame: ArrayLike<number>, callback?: ((written: boolean) => void) | null): void {
+    const w = this.writeCharacteristic;
+    const client = this.bleClient;
+    if (!w || !client || !this.isWriteable) {
+      callback?.(false);
+      return;
+    }
+    const isLogin = frame.length >= 6 && frame[4] === 0x00 && frame[5] === 0x01;
+    if (SuperMode.superModeEnabled && !isLogin) Log.d(`sendCommandReal value = ${hexOf(frame)}`);
+    for (const piece of splitForWrite(frame, maxWriteLength(client, w.deviceId))) {
+      client
+        .writeWithoutResponse(w.deviceId, w.serviceId, w.characteristicId, piece)
+        .catch((e) => Log.d(`BleOpUtil write onError ${String(e)}`));
+    }
+    callback?.(true);
+  }
+
+  handResponse(notification: ArrayLike<number>): void {
+    if (notification.length === 0) return;
+    if (this.isDeviceConfigCommand) {
+      eventBus.fire(new BlueResponseAllEvent(Array.from(notification)));
+      return;
+    }
+    this.handResponseReal(notification);
+  }
+
+  handResponseReal(notification: ArrayLike<number>): void {
+    const p = BleProtocolUtil.to;
+    const raw = Array.from(notification, (b) => b & 0xff);
+    const code = p.getResponseCtrl(raw);
+    if (code === "0082") return;
+    if (CHECKED_ANSWERS.has(code)) {
+      const crcDevice = p.getCrcDevice(raw);
+      const crcApp = p.getCrcAppCalculate(raw);
+      const payload = p.getResponseArgs(raw);
+      const status = payload.length < 4 ? "00000000" : hexOf(payload.slice(0, 4));
+      if (crcDevice !== crcApp) {
+        Log.d(`BleOpUtil CRC mismatch on ${code}: device ${crcDevice}, app ${crcApp}`);
+        LoadingPort.toast2(tr("common.tip.crc.failed"));
+      }
+      eventBus.fire(new BlueResponseEvent(code, status, payload, raw, crcDevice, crcApp));
+      return;
+    }
+    eventBus.fire(new BlueResponseEvent(code, "00000000", [], raw, "", ""));
+  }
+
+  /** Called by the collector once the collected bytes pass the CRC check. */
+  completeConfigCollection(): void {
+    this.endConfigCollection(null);
+  }
+
+  private startConfigCollection(): void {
+    this.clearConfigTimer();
+    this.isDeviceConfigCommand = true;
+    eventBus.fire(new BleConfigReadStartedEvent());
+    this.configTimer = setTimeout(() => {
+      this.configTimer = null;
+      if (this.isDeviceConfigCommand) {
+        Log.d("BleOpUtil configuration answer incomplete: collection ended");
+        this.endConfigCollection(new BleConfigCollectFailedEvent("timeout"));
+      }
+    }, this.configCollectTimeoutMs);
+  }
+
+  private endConfigCollection(failure: BleConfigCollectFailedEvent | null): void {
+    this.clearConfigTimer();
+    this.isDeviceConfigCommand = false;
+    if (failure) eventBus.fire(failure);
+  }
+
+  private clearConfigTimer(): void {
+    if (this.configTimer) clearTimeout(this.configTimer);
+    this.configTimer = null;
+  }
+
+  private async endSubscriptions(): Promise<void> {
+    const n = this.notifySubscription;
+    const c = this.connectionSubscription;
+    this.notifySubscription = null;
+    this.connectionSubscription = null;
+    await n?.cancel().catch(() => {});
+    await c?.cancel().catch(() => {});
+  }
+
+  async disConnectDevice(): Promise<void> {
+    this.generation++;
+    await this.endSubscriptions();
+    this.setBvConnectionState("disconnected");
+  }
+}
+
+function dismissByTime(): void {
+  setTimeout(() => LoadingPort.dismiss(), 2000);
+}

@@ -1,0 +1,244 @@
+// The charge-point link's transport: service A002, notifications on C305,
+// frames written to C303 without response (cut to the granted MTU). Answers are
+// published as they come; every listener filters them by code.
+
+import {
+  type BlePort,
+  type BleSubscription,
+  type ConnectionState,
+  maxWriteLength,
+  shortUuid,
+  splitForWrite,
+} from "../../../platform/ble/index";
+import { platform } from "../../../platform/index";
+import { tr } from "../../i18n/lookup";
+import type { BleDevice } from "../../models/ble/ble_device";
+import { Log } from "../../services/log";
+import { SuperMode } from "../../services/super_mode";
+import { LoadingPort } from "../../widgets/loading_port";
+import { eventBus } from "../event_bus";
+import { DEFAULT_PAYLOAD, PointBleProtocolUtil, PointKeyMissingError } from "./point_ble_protocol_util";
+import { PointCodes, PointPayloads, SECRET_FRAMES } from "./point_commands";
+import { PointBleDeviceStateEvent, PointBleResponseEvent, PointKeyMissingEvent } from "./point_events";
+
+export const POINT_SERVICE = "a002";
+export const POINT_NOTIFY = "c305";
+export const POINT_WRITE = "c303";
+export const POINT_MTU = 512;
+
+export interface PointWriteCharacteristic {
+  serviceId: string;
+  characteristicId: string;
+  deviceId: string;
+}
+
+const hex2 = (b: number) => (b & 0xff).toString(16).padStart(2, "0");
+
+/** The frame as logged: a frame that carries a secret shows its first five bytes only. */
+export function loggableFrame(frame: readonly number[]): number[] {
+  const code = frame.length >= 4 ? hex2(frame[3]).toUpperCase() : "";
+  return SECRET_FRAMES.has(code) ? frame.slice(0, 5) : [...frame];
+}
+
+/** Checksum and end byte of a received frame as the device would check them. */
+export function pointFrameOk(frame: readonly number[]): boolean {
+  if (frame.length < 7 || frame[0] !== 0xa5 || frame[1] !== 0xa5) return false;
+  const n = frame[4];
+  if (frame.length !== n + 7) return false;
+  const sum = PointBleProtocolUtil.to.checkSum(frame.slice(5, 5 + n));
+  return frame[5 + n] === sum && frame[6 + n] === 0x88;
+}
+
+export class PointBleOpUtil {
+  private static instance?: PointBleOpUtil;
+  static get to(): PointBleOpUtil {
+    PointBleOpUtil.instance ??= new PointBleOpUtil();
+    return PointBleOpUtil.instance;
+  }
+
+  writeCharacteristic: PointWriteCharacteristic | null = null;
+  bleClient: BlePort | null = null;
+  connectionSubscription: BleSubscription | null = null;
+  connectedDeviceId = "";
+  isWriteable = false;
+
+  private notifySubscription: BleSubscription | null = null;
+  private generation = 0;
+
+  constructor(
+    private readonly port: () => BlePort = () => platform.ble,
+    private readonly protocol: () => PointBleProtocolUtil = () => PointBleProtocolUtil.to,
+  ) {}
+
+  async connectPointDevice(device: BleDevice): Promise<void> {
+    LoadingPort.show(tr("common.tip.connecting"));
+    const client = this.port();
+    this.bleClient = client;
+    const gen = ++this.generation;
+    await this.endSubscriptions();
+    const current = () => gen === this.generation;
+    const failed = (e: unknown) => {
+      Log.d(` PointBleOpUtil connect onError ${String(e)}`);
+      LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
+    };
+    try {
+      this.connectionSubscription = await client.connect(
+        device.deviceId,
+        (s) => current() && void this.onState(client, device.deviceId, s, current),
+        (e) => current() && failed(e),
+      );
+    } catch (e) {
+      failed(e);
+    }
+    LoadingPort.dismiss();
+  }
+
+  private async onState(client: BlePort, deviceId: string, s: ConnectionState, current: () => boolean) {
+    this.setPointConnectionState(s);
+    if (s !== "connected") {
+      Log.d(` PointBleOpUtil DeviceConnectionState.${s}`);
+      return;
+    }
+    Log.d(" PointBleOpUtil DeviceConnectionState.connected");
+    client.requestMtu(deviceId, POINT_MTU).catch(() => {});
+    let found = false;
+    try {
+      const services = (await client.discoverServices(deviceId)) ?? [];
+      for (const service of services) {
+        if (!current()) return;
+        Log.d(` PointBleOpUtil service ${service.uuid}: ${service.characteristics.map((c) => c.uuid).join(", ")}`);
+        if (shortUuid(service.uuid) !== POINT_SERVICE) continue;
+        for (const ch of service.characteristics) {
+          const id = shortUuid(ch.uuid);
+          if (id === POINT_NOTIFY) {
+            await this.notifySubscription?.cancel().catch(() => {});
+            this.notifySubscription = await client.subscribe(
+              deviceId,
+              service.uuid,
+              ch.uuid,
+              (bytes) => current() && this.handPointResponse(Array.from(bytes)),
+              () => {},
+            );
+          } else if (id === POINT_WRITE) {
+            this.writeCharacteristic = { serviceId: service.uuid, characteristicId: ch.uuid, deviceId };
+            this.connectedDeviceId = deviceId;
+            found = true;
+            this.setPointConnectionState(null);
+          }
+        }
+      }
+    } catch (e) {
+      Log.d(` PointBleOpUtil discover onError ${String(e)}`);
+    }
+    if (!found && current()) LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
+  }
+
+  /** Maps and publishes a state; none stands for writeable. */
+  setPointConnectionState(state: ConnectionState | null, fireEvent = true): void {
+    let mapped: PointBleDeviceStateEvent["state"];
+    if (state === null) {
+      mapped = "writeable";
+      this.isWriteable = true;
+    } else if (state === "disconnected") {
+      mapped = "disconnected";
+      this.isWriteable = false;
+    } else mapped = state;
+    if (fireEvent) eventBus.fire(new PointBleDeviceStateEvent(mapped));
+  }
+
+  sendPointCommand(code: string, data: ArrayLike<number> = DEFAULT_PAYLOAD): void {
+    let frame: number[];
+    try {
+      frame = this.protocol().buildPointCommand(code, data);
+    } catch (e) {
+      Log.e(`PointBleOpUtil cannot frame ${code}: ${String(e)}`);
+      return;
+    }
+    this.sendPointCommandReal(frame);
+  }
+
+  sendPointCommandReal(frame: readonly number[]): void {
+    const w = this.writeCharacteristic;
+    const client = this.bleClient;
+    if (!w || !client || !this.isWriteable) return;
+    if (SuperMode.superModeEnabled) Log.d(`sendCommandReal value = ${loggableFrame(frame).map(hex2).join("")}`);
+    for (const piece of splitForWrite(frame, maxWriteLength(client, w.deviceId))) {
+      client.writeWithoutResponse(w.deviceId, w.serviceId, w.characteristicId, piece).catch(() => {});
+    }
+  }
+
+  /**
+   * Writes the connect command. While the key-version tag or the pre-shared key
+   * is unset nothing is sent: the link logs it and publishes PointKeyMissingEvent.
+   * Returns whether a frame went out.
+   */
+  sendConnectCommand(name: string): boolean {
+    if (name === "") return false;
+    let frame: number[];
+    try {
+      frame = this.protocol().buildConnectCommand(name);
+    } catch (e) {
+      if (e instanceof PointKeyMissingError) {
+        Log.e("PointBleOpUtil: the charge point's handshake key is not configured; no proof sent");
+        eventBus.fire(new PointKeyMissingEvent());
+      } else Log.e(`PointBleOpUtil cannot frame the connect command: ${String(e)}`);
+      return false;
+    }
+    this.sendPointCommandReal(frame);
+    return true;
+  }
+
+  /** Writes 23; a password that is not ASCII or too long for the frame is refused (false). */
+  sendPwdCheckCommand(magicNumber: string, password: string): boolean {
+    let payload: number[];
+    try {
+      payload = PointPayloads.passwordCheck(this.protocol().getTime(), magicNumber, password);
+    } catch {
+      Log.e("PointBleOpUtil: the password cannot be framed");
+      return false;
+    }
+    this.sendPointCommand(PointCodes.passwordCheck, payload);
+    return true;
+  }
+
+  handPointResponse(bytes: readonly number[]): void {
+    if (bytes.length === 0) return;
+    const raw = bytes.map((b) => b & 0xff);
+    const shown = loggableFrame(raw);
+    Log.d(`===>handPointResponse = [${shown.join(", ")}]`);
+    Log.d(`===>handPointResponse = ${shown.map((b) => hex2(b).toUpperCase()).join(" ")}`);
+    const code = this.protocol().getResponseCmdCode(raw);
+    Log.d(`===>cmdCode = ${code}`);
+    const ok = pointFrameOk(raw);
+    if (!ok && raw.length >= 4) Log.d(`===>checksum or end byte wrong in ${code}`);
+    eventBus.fire(new PointBleResponseEvent(code, raw, ok));
+  }
+
+  async clearGattCache(): Promise<void> {
+    const id = this.connectedDeviceId;
+    if (id !== "" && this.bleClient) {
+      try {
+        await this.bleClient.clearGattCache(id);
+      } catch (e) {
+        Log.d(`PointBleOpUtil clearGattCache: ${String(e)}`);
+      }
+    }
+    this.connectedDeviceId = "";
+  }
+
+  private async endSubscriptions(): Promise<void> {
+    const n = this.notifySubscription;
+    const c = this.connectionSubscription;
+    this.notifySubscription = null;
+    this.connectionSubscription = null;
+    await n?.cancel().catch(() => {});
+    await c?.cancel().catch(() => {});
+  }
+
+  async disConnectChgPointDevice(): Promise<void> {
+    await this.clearGattCache();
+    this.generation++;
+    await this.endSubscriptions();
+    this.setPointConnectionState("disconnected", false);
+  }
+}
