@@ -1,0 +1,204 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it } from "vitest";
+import { Controller, Section, usePut } from "./controller";
+import { KeepAliveTabs, KeepAliveWrapper } from "./keep_alive";
+import { Navigator } from "./navigator";
+import { NavigatorView } from "./navigator_view";
+import { Get } from "./registry";
+import { useRouteArguments } from "./route_context";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class PageController extends Controller {
+  n = 0;
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+}
+
+let renders = 0;
+function CounterPage(): ReactNode {
+  const [n, setN] = useState(0);
+  const arg = useRouteArguments<string>();
+  const c = usePut(PageController, () => new PageController(), arg);
+  renders++;
+  return (
+    <div>
+      <button type="button" data-testid={`count-${arg}`} onClick={() => setN(n + 1)}>
+        {n}
+      </button>
+      <Section controller={c} id="s">
+        {() => <span data-testid={`section-${arg}`}>{c.n}</span>}
+      </Section>
+    </div>
+  );
+}
+
+function mount(nav: Navigator, node: ReactNode = <NavigatorView nav={nav} />) {
+  const el = document.createElement("div");
+  document.body.appendChild(el);
+  const root = createRoot(el);
+  act(() => root.render(node));
+  return {
+    el,
+    q: (sel: string) => el.querySelector<HTMLElement>(sel),
+    unmount: () => act(() => root.unmount()),
+  };
+}
+
+afterEach(() => {
+  Get.resetForTests();
+  document.body.innerHTML = "";
+});
+
+describe("navigator view", () => {
+  it("keeps covered pages mounted with their state, hides them, and releases their controllers with them", () => {
+    const nav = new Navigator();
+    nav.setup({ routes: [{ name: "/p", page: CounterPage }], initialRoute: "/p" });
+    const v = mount(nav);
+    act(() => {
+      nav.toNamed("/p", { arguments: "a", preventDuplicates: false });
+    });
+    act(() => v.q('[data-testid="count-a"]')!.click());
+    act(() => v.q('[data-testid="count-a"]')!.click());
+    act(() => {
+      nav.toNamed("/p", { arguments: "b", preventDuplicates: false });
+    });
+    const layers = v.el.querySelectorAll(".nav-layer");
+    expect(layers).toHaveLength(3);
+    expect(layers[1].classList.contains("nav-hidden")).toBe(true);
+    expect(layers[2].classList.contains("nav-hidden")).toBe(false);
+    const ca = Get.find(PageController, "a");
+    const cb = Get.find(PageController, "b");
+    act(() => nav.back());
+    expect(cb.closed).toBe(true);
+    expect(Get.isRegistered(PageController, "b")).toBe(false);
+    expect(v.q('[data-testid="count-a"]')!.textContent).toBe("2");
+    expect(ca.closed).toBe(false);
+    v.unmount();
+  });
+
+  it("a section update rebuilds the section, not the page", () => {
+    const nav = new Navigator();
+    nav.setup({ routes: [{ name: "/p", page: CounterPage }], initialRoute: "/p" });
+    const v = mount(nav);
+    act(() => {
+      nav.toNamed("/p", { arguments: "x", preventDuplicates: false });
+    });
+    const c = Get.find(PageController, "x");
+    const before = renders;
+    act(() => {
+      c.n = 5;
+      c.update(["s"]);
+    });
+    expect(v.q('[data-testid="section-x"]')!.textContent).toBe("5");
+    expect(renders).toBe(before);
+    v.unmount();
+  });
+
+  it("a non-dismissible dialog ignores the barrier; a dismissible one closes", async () => {
+    const nav = new Navigator();
+    nav.setup({ routes: [{ name: "/p", page: () => <div /> }], initialRoute: "/p" });
+    const v = mount(nav);
+    let blocking!: Promise<unknown>;
+    act(() => {
+      blocking = nav.dialog(() => <div data-testid="d1" />, { dismissible: false });
+    });
+    act(() => v.q('[data-testid="modal-barrier"]')!.click());
+    expect(v.q('[data-testid="d1"]')).not.toBeNull();
+    act(() => nav.back("done"));
+    await expect(blocking).resolves.toBe("done");
+    act(() => {
+      void nav.dialog(() => <div data-testid="d2" />);
+    });
+    act(() => v.q('[data-testid="modal-barrier"]')!.click());
+    expect(v.q('[data-testid="d2"]')).toBeNull();
+    v.unmount();
+  });
+
+  it("a page that throws shows the error view with a way back", () => {
+    const nav = new Navigator();
+    const Broken = (): ReactNode => {
+      throw new Error("boom");
+    };
+    nav.setup({
+      routes: [
+        { name: "/p", page: () => <div /> },
+        { name: "/broken", page: Broken },
+      ],
+      initialRoute: "/p",
+    });
+    const v = mount(nav);
+    const err = console.error;
+    console.error = () => {};
+    try {
+      act(() => {
+        void nav.toNamed("/broken");
+      });
+    } finally {
+      console.error = err;
+    }
+    expect(v.q('[data-testid="route-error"]')).not.toBeNull();
+    act(() => v.q('[data-testid="route-error"] button')!.click());
+    expect(nav.currentRoute).toBe("/p");
+    v.unmount();
+  });
+});
+
+describe("kept-alive tabs", () => {
+  function Count(props: { id: string }): ReactNode {
+    const [n, setN] = useState(0);
+    return (
+      <button type="button" data-testid={props.id} onClick={() => setN(n + 1)}>
+        {n}
+      </button>
+    );
+  }
+  function Tabs(props: { index: number }): ReactNode {
+    return (
+      <KeepAliveTabs
+        index={props.index}
+        tabs={[
+          {
+            key: "a",
+            build: () => (
+              <KeepAliveWrapper keepAlive>
+                <Count id="a" />
+              </KeepAliveWrapper>
+            ),
+          },
+          { key: "b", build: () => <Count id="b" /> },
+          {
+            key: "c",
+            build: () => (
+              <KeepAliveWrapper keepAlive={false}>
+                <Count id="c" />
+              </KeepAliveWrapper>
+            ),
+          },
+        ]}
+      />
+    );
+  }
+
+  it.each([
+    { tab: 0, id: "a", kept: true },
+    { tab: 1, id: "b", kept: false },
+    { tab: 2, id: "c", kept: false },
+  ])("tab $id kept=$kept", ({ tab, id, kept }) => {
+    const el = document.createElement("div");
+    document.body.appendChild(el);
+    const root = createRoot(el);
+    act(() => root.render(<Tabs index={tab} />));
+    act(() => el.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click());
+    const other = tab === 0 ? 1 : 0;
+    act(() => root.render(<Tabs index={other} />));
+    expect(el.querySelector(`[data-testid="${id}"]`) !== null).toBe(kept);
+    act(() => root.render(<Tabs index={tab} />));
+    expect(el.querySelector(`[data-testid="${id}"]`)!.textContent).toBe(kept ? "1" : "0");
+    act(() => root.unmount());
+  });
+});
