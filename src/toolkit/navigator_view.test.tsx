@@ -49,6 +49,45 @@ function mount(nav: Navigator, node: ReactNode = <NavigatorView nav={nav} />) {
   };
 }
 
+function Broken(): ReactNode {
+  throw new Error("boom");
+}
+
+function Count(props: { id: string }): ReactNode {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" data-testid={props.id} onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  );
+}
+function Tabs(props: { index: number }): ReactNode {
+  return (
+    <KeepAliveTabs
+      index={props.index}
+      tabs={[
+        {
+          key: "a",
+          build: () => (
+            <KeepAliveWrapper keepAlive>
+              <Count id="a" />
+            </KeepAliveWrapper>
+          ),
+        },
+        { key: "b", build: () => <Count id="b" /> },
+        {
+          key: "c",
+          build: () => (
+            <KeepAliveWrapper keepAlive={false}>
+              <Count id="c" />
+            </KeepAliveWrapper>
+          ),
+        },
+      ]}
+    />
+  );
+}
+
 afterEach(() => {
   Get.resetForTests();
   document.body.innerHTML = "";
@@ -121,9 +160,6 @@ describe("navigator view", () => {
 
   it("a page that throws shows the error view with a way back", () => {
     const nav = new Navigator();
-    const Broken = (): ReactNode => {
-      throw new Error("boom");
-    };
     nav.setup({
       routes: [
         { name: "/p", page: () => <div /> },
@@ -149,41 +185,6 @@ describe("navigator view", () => {
 });
 
 describe("kept-alive tabs", () => {
-  function Count(props: { id: string }): ReactNode {
-    const [n, setN] = useState(0);
-    return (
-      <button type="button" data-testid={props.id} onClick={() => setN(n + 1)}>
-        {n}
-      </button>
-    );
-  }
-  function Tabs(props: { index: number }): ReactNode {
-    return (
-      <KeepAliveTabs
-        index={props.index}
-        tabs={[
-          {
-            key: "a",
-            build: () => (
-              <KeepAliveWrapper keepAlive>
-                <Count id="a" />
-              </KeepAliveWrapper>
-            ),
-          },
-          { key: "b", build: () => <Count id="b" /> },
-          {
-            key: "c",
-            build: () => (
-              <KeepAliveWrapper keepAlive={false}>
-                <Count id="c" />
-              </KeepAliveWrapper>
-            ),
-          },
-        ]}
-      />
-    );
-  }
-
   it.each([
     { tab: 0, id: "a", kept: true },
     { tab: 1, id: "b", kept: false },
