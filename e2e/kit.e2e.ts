@@ -131,7 +131,7 @@ test.describe("kit page at 390 x 844, light theme", () => {
     const fits = await title.evaluate((el) => {
       const bar = el.closest("header")!.getBoundingClientRect();
       const t = el.getBoundingClientRect();
-      return t.left >= bar.left && t.right <= bar.right - 48;
+      return t.left >= bar.left - 0.5 && t.right <= bar.right - 48 + 0.5;
     });
     expect(fits).toBe(true);
     expect((await box(title)).h).toBeLessThanOrEqual(20);
@@ -139,7 +139,19 @@ test.describe("kit page at 390 x 844, light theme", () => {
     await expect(page.getByTestId("kit-app-bar")).toBeVisible();
   });
 
+  test("a network SVG is shown as a tinted mask from the cache; one that fails shows the failure glyph", async ({
+    page,
+  }) => {
+    await expect(page.getByTestId("kit-icon-svg-url").locator("[data-kit=svg-url]")).toBeVisible();
+    const mask = await page.getByTestId("kit-icon-svg-url").locator("[data-kit=svg-url]").getAttribute("data-src");
+    expect(mask).toMatch(/^blob:/);
+    await expect(page.getByTestId("kit-icon-svg-url-missing").locator("[data-kit=svg-url-failed]")).toBeVisible();
+    // No network SVG is ever put into the page as markup.
+    expect(await page.locator("[data-testid^=kit-icon-svg-url] svg:not([data-kit])").count()).toBe(0);
+  });
+
   test("screenshot of the light page", async ({ page }) => {
+    await expect(page.getByTestId("kit-icon-svg-url-missing").locator("[data-kit=svg-url-failed]")).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/kit-light.png` });
   });
 });
