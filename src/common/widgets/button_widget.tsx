@@ -42,7 +42,7 @@ function ButtonWidgetView(p: ButtonWidgetProps): ReactElement {
   const style: CSSProperties & Record<string, string | number | undefined> = {
     width: p.width,
     height: p.height,
-    minWidth: p.width === undefined ? undefined : 0,
+    minWidth: p.width === undefined ? TOUCH : 0,
     minHeight: p.height === undefined ? TOUCH : 0,
     background: css(p.backgroundColor ?? 0x00000000),
     borderRadius: radius,
