@@ -18,6 +18,8 @@ test.describe("start-up", () => {
     expect(log[0]).toBe("/splash");
     expect((await navState(page)).stack).toEqual(["/login_email"]);
     expect(await page.evaluate(() => (window as any).__routes.history)).toEqual(["/login_email"]);
+    // The app's earlier notifications were cleared once the root view started.
+    expect(await page.evaluate(() => (window as any).__platform.push.cleared)).toBe(1);
     expect(errors).toEqual([]);
   });
 

@@ -10,6 +10,7 @@ import { translationStore } from "./common/i18n/translation_store";
 import { Log } from "./common/services/log";
 import { Global } from "./global";
 import { MyApp, type MyAppProps, type TranslationTables } from "./my_app";
+import { platform } from "./platform";
 import type { GetPage } from "./toolkit/navigator";
 
 /** The UI text tables the app starts with. */
@@ -22,8 +23,10 @@ function installTranslations(tables: TranslationTables): void {
   translationStore.addTranslation(new Translation(tables));
 }
 
-/** Removes the notifications the app posted earlier (not awaited). */
-function clearNotifications(): void {}
+/** Removes the notifications the app posted earlier (not awaited; a failure changes nothing). */
+function clearNotifications(): void {
+  platform.push.clearNotifications().catch((e) => Log.e(`===>clear notifications failed: ${e}`));
+}
 
 /** Development pages (the navigator's test page); never part of a production build. */
 async function devRoutes(): Promise<GetPage[]> {
