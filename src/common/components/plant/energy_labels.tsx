@@ -1,0 +1,268 @@
+// Pieces the value labels of the house and the apartment scenes share: the
+// marker dot, the leader line, the text blocks, the heat-pump mode, the
+// staggered fade-in and the arguments of the single-quantity power page.
+
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { Nav } from "../../../toolkit/navigator";
+import { tr } from "../../i18n/lookup";
+import type { EnergyFlowNode } from "../../models/brenvik/plant/energy_flow_model";
+import { Log } from "../../services/log";
+import { r, w } from "../../style/units";
+import type { FlowNodeMap } from "../../utils/plant/flow_data_util";
+import { IconWidget } from "../../widgets/icon_widget";
+import { TextWidget } from "../../widgets/text_widget";
+
+export const STATISTIC_POWER_ROUTE = "/statistic_power";
+export const FADE_MS = 570;
+
+export type PowerDataType = "PV" | "Load" | "Grid" | "Battery" | "EV";
+
+/** The node's value as the cloud wrote it; empty when missing. */
+export function valueText(node: EnergyFlowNode | undefined): string {
+  return node && node.value !== null ? node.valueText : "";
+}
+
+export function unitText(node: EnergyFlowNode | undefined): string {
+  return node?.unit ?? "";
+}
+
+export function pointsJson(node: EnergyFlowNode | undefined): string {
+  const list = node?.points;
+  if (!list) return "[]";
+  return JSON.stringify(list.map((p) => ({ key: p.key ?? null, desc: p.desc ?? null })));
+}
+
+/** The arguments of "/statistic_power" for a tapped label; the tower scene passes no unit. */
+export function statisticPowerArguments(
+  nodes: FlowNodeMap,
+  plantId: number,
+  dataType: PowerDataType,
+  withUnit: boolean,
+): Record<string, unknown> {
+  const key = { PV: "pv", Load: "load", Grid: "grid", Battery: "battery", EV: "ev" }[dataType];
+  const node = nodes.get(key);
+  let curValue = valueText(node);
+  let curUnit = unitText(node);
+  let points = pointsJson(node);
+  if (dataType === "Battery") {
+    const soc = node?.soc;
+    curValue = soc === null || soc === undefined || node?.isBatteryStandby === true ? "--" : String(soc);
+    curUnit = "%";
+  }
+  if (dataType === "EV") {
+    points = "[]";
+    Log.d(`===>EV curValue = ${curValue} ,curUnit = ${curUnit}`);
+  }
+  const args: Record<string, unknown> = {
+    plantId,
+    dataType,
+    curValue,
+    gridOut: dataType === "Grid" ? nodes.get("grid")?.gridOut === true : false,
+  };
+  if (withUnit) args.curUnit = curUnit;
+  args.points = points;
+  return args;
+}
+
+export function toStatisticPowerPage(
+  nodes: FlowNodeMap,
+  plantId: number,
+  dataType: PowerDataType,
+  withUnit: boolean,
+): void {
+  void Nav.toNamed(STATISTIC_POWER_ROUTE, { arguments: statisticPowerArguments(nodes, plantId, dataType, withUnit) });
+}
+
+/** A 20-unit disc of white at 25 % with a 10-unit disc of white at 85 % in its centre. */
+export function MarkerDot(): ReactElement {
+  return (
+    <div
+      data-part="dot"
+      style={{
+        width: w(20),
+        height: w(20),
+        borderRadius: "50%",
+        background: "rgba(255,255,255,0.25)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      <div style={{ width: w(10), height: w(10), borderRadius: "50%", background: "rgba(255,255,255,0.85)" }} />
+    </div>
+  );
+}
+
+/** A 1-unit vertical line, white at 50 % at the text's end fading to nothing at the dot's end. */
+export function LeaderLine(p: { length: string; textAbove: boolean }): ReactElement {
+  const dir = p.textAbove ? "to bottom" : "to top";
+  return (
+    <div
+      data-part="line"
+      style={{
+        width: w(1),
+        height: p.length,
+        marginLeft: w(9.5),
+        background: `linear-gradient(${dir}, rgba(255,255,255,0.5), rgba(255,255,255,0))`,
+        flex: "none",
+      }}
+    />
+  );
+}
+
+export interface EnergyValueItemProps {
+  title: string;
+  value: string;
+  unit: string;
+  isCharging?: boolean;
+  isStandby?: boolean;
+  /** Title on one line, cut where too long (the apartment's PV and battery labels). */
+  singleLineTitle?: boolean;
+}
+
+/** Title, then "--" on standby or the value row: charge icon, value, unit. */
+export function EnergyValueItemWidget(p: EnergyValueItemProps): ReactElement {
+  return (
+    <div style={{ width: w(100), display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+      {TextWidget.footnote(p.title, {
+        color: 0xffffffff,
+        maxLines: p.singleLineTitle ? 1 : null,
+        softWrap: !p.singleLineTitle,
+        overflow: p.singleLineTitle ? "ellipsis" : "clip",
+      })}
+      <div style={{ height: w(2) }} />
+      {p.isStandby ? (
+        TextWidget.title2("--", { color: 0xffffffff })
+      ) : (
+        <div style={{ display: "flex", alignItems: "flex-end" }} data-part="value-row">
+          {p.isCharging &&
+            IconWidget.svg("assets/svgs/ic_energy_charge.svg", {
+              size: r(12),
+              color: 0xffffffff,
+              "data-testid": "charge-icon",
+            })}
+          {TextWidget.number2(p.value, { color: 0xffffffff })}
+          <div style={{ width: w(2) }} />
+          {TextWidget.body(p.unit, { color: 0xffffffff, weight: 500 })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function TowerEnergyValueItemWidget(p: EnergyValueItemProps): ReactElement {
+  return <EnergyValueItemWidget {...p} singleLineTitle />;
+}
+
+const HEAT_PUMP_MODES: Record<number, string> = { 1: "1", 3: "3", 4: "4" };
+
+/** Mode number of the heat-pump node: its value cut to an integer, 2 when missing. */
+export function heatPumpMode(node: EnergyFlowNode | undefined): number {
+  const v = node?.valueNumber;
+  return v === null || v === undefined || !Number.isFinite(v) ? 2 : Math.trunc(v);
+}
+
+export function HeatPumpText(p: { node: EnergyFlowNode | undefined }): ReactElement {
+  const n = HEAT_PUMP_MODES[heatPumpMode(p.node)] ?? "2";
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: w(2) }}>
+      {TextWidget.footnote(tr("common.name.heat.pump"), { color: 0xffffffff, maxLines: null, softWrap: true })}
+      {TextWidget.body(tr(`common.name.heat.pump.mode.${n}`), { color: 0xffffffff, weight: 500 })}
+      {TextWidget.footnote(tr(`common.name.heat.pump.mode.${n}.detail`), {
+        color: 0xb3ffffff,
+        size: "calc(9px * var(--sp, 1))",
+        maxLines: null,
+        softWrap: true,
+      })}
+    </div>
+  );
+}
+
+/** A label positioned in width units that fades in once shown and answers taps while shown. */
+export function Placed(p: {
+  left: number;
+  top: number;
+  shown: boolean;
+  onTap?: () => void;
+  testId: string;
+  children: ReactNode;
+  style?: CSSProperties;
+}): ReactElement {
+  return (
+    <div
+      data-testid={p.testId}
+      data-shown={p.shown}
+      onClick={p.shown ? p.onTap : undefined}
+      onKeyDown={undefined}
+      style={{
+        position: "absolute",
+        left: w(p.left),
+        top: w(p.top),
+        opacity: p.shown ? 1 : 0,
+        transition: `opacity ${FADE_MS}ms linear`,
+        pointerEvents: p.shown ? "auto" : "none",
+        cursor: p.onTap ? "pointer" : undefined,
+        ...p.style,
+      }}
+    >
+      {p.children}
+    </div>
+  );
+}
+
+export interface StaggerStep {
+  key: string;
+  /** The label exists in this build. */
+  when: boolean;
+}
+
+/**
+ * Every build starts the sequence again: each label not yet shown comes in after its wait
+ * (700 ms for the first step, 230 ms for the others); labels already shown are skipped
+ * without waiting. The waits end with the view.
+ */
+export function useStaggeredLabels(steps: readonly StaggerStep[]): Record<string, boolean> {
+  const [shown, setShown] = useState<Record<string, boolean>>({});
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const live = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const stepsRef = useRef(steps);
+  stepsRef.current = steps;
+
+  useEffect(() => {
+    live.current = true;
+    const pending = timers.current;
+    return () => {
+      live.current = false;
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    const wait = (ms: number) =>
+      new Promise<void>((resolve) => {
+        const t = setTimeout(() => {
+          timers.current.delete(t);
+          resolve();
+        }, ms);
+        timers.current.add(t);
+      });
+    const run = async () => {
+      const list = stepsRef.current;
+      for (let i = 0; i < list.length; i++) {
+        const s = list[i];
+        if (!s.when || shownRef.current[s.key]) continue;
+        await wait(i === 0 ? 700 : 230);
+        if (!live.current) return;
+        if (shownRef.current[s.key]) continue;
+        shownRef.current = { ...shownRef.current, [s.key]: true };
+        setShown(shownRef.current);
+      }
+    };
+    void run();
+  });
+  return shown;
+}

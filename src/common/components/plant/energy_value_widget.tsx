@@ -1,0 +1,114 @@
+// Live values over the house scene: PV, load, battery and grid always, the
+// charger while a car charges, the heat pump's mode when the plant has one.
+
+import type { ReactElement } from "react";
+import { tr } from "../../i18n/lookup";
+import { w } from "../../style/units";
+import type { FlowNodeMap } from "../../utils/plant/flow_data_util";
+import {
+  EnergyValueItemWidget,
+  HeatPumpText,
+  LeaderLine,
+  MarkerDot,
+  Placed,
+  type PowerDataType,
+  toStatisticPowerPage,
+  unitText,
+  useStaggeredLabels,
+  valueText,
+} from "./energy_labels";
+import { SocWrapWidget } from "./scene_pictures";
+
+export interface EnergyValueWidgetProps {
+  flowNodeMap: FlowNodeMap;
+  isEvCharging: boolean;
+  plantId: number;
+  hasHeatPump: boolean;
+}
+
+const column = { display: "flex", flexDirection: "column", alignItems: "flex-start" } as const;
+
+export function EnergyValueWidget(p: EnergyValueWidgetProps): ReactElement {
+  const nodes = p.flowNodeMap;
+  const shown = useStaggeredLabels([
+    { key: "load", when: true },
+    { key: "pv", when: true },
+    { key: "heat_pump", when: p.hasHeatPump },
+    { key: "grid", when: true },
+    { key: "battery", when: true },
+    { key: "charger", when: p.isEvCharging },
+  ]);
+  const open = (type: PowerDataType) => () => toStatisticPowerPage(nodes, p.plantId, type, true);
+  const item = (key: string, titleKey: string) => (
+    <EnergyValueItemWidget title={tr(titleKey)} value={valueText(nodes.get(key))} unit={unitText(nodes.get(key))} />
+  );
+  const battery = nodes.get("battery");
+  const standby = battery?.isBatteryStandby === true;
+
+  return (
+    <div
+      data-testid="energy-values-house"
+      style={{ position: "absolute", left: 0, top: 0, width: "100%", height: w(420) }}
+    >
+      <Placed left={158} top={0} shown={!!shown.pv} onTap={open("PV")} testId="label-pv">
+        <div style={column}>
+          {item("pv", "plant.index.pv")}
+          <LeaderLine length={w(68)} textAbove />
+          <MarkerDot />
+        </div>
+      </Placed>
+      <Placed left={20} top={55} shown={!!shown.load} onTap={open("Load")} testId="label-load">
+        <div style={column}>
+          {item("load", "plant.index.load")}
+          <LeaderLine length={w(59)} textAbove />
+          <MarkerDot />
+        </div>
+      </Placed>
+      <Placed
+        left={195}
+        top={295}
+        shown={!!shown.battery}
+        onTap={standby ? undefined : open("Battery")}
+        testId="label-battery"
+      >
+        <div style={column}>
+          <MarkerDot />
+          <LeaderLine length={`calc(40px * var(--h, 1))`} textAbove={false} />
+          <EnergyValueItemWidget
+            title={tr("plant.index.battery")}
+            value={valueText(battery)}
+            unit={unitText(battery)}
+            isCharging={battery?.isBatteryCharging === true}
+            isStandby={standby}
+          />
+          <div style={{ height: w(4) }} />
+          <SocWrapWidget soc={battery?.soc} isStandby={standby} />
+        </div>
+      </Placed>
+      <Placed left={275} top={330} shown={!!shown.grid} onTap={open("Grid")} testId="label-grid">
+        <div style={{ display: "flex", alignItems: "flex-start", gap: w(4) }}>
+          <MarkerDot />
+          {item("grid", "plant.index.grid")}
+        </div>
+      </Placed>
+      {p.isEvCharging && (
+        <Placed left={70} top={320} shown={!!shown.charger} onTap={open("EV")} testId="label-charger">
+          <div style={column}>
+            <MarkerDot />
+            <LeaderLine length={w(15)} textAbove={false} />
+            {item("ev", "charge.name.charger")}
+          </div>
+        </Placed>
+      )}
+      {p.hasHeatPump && (
+        <Placed left={295} top={135} shown={!!shown.heat_pump} testId="label-heat-pump">
+          <div style={column}>
+            <HeatPumpText node={nodes.get("heat_pump")} />
+            <LeaderLine length={w(79)} textAbove />
+            <MarkerDot />
+          </div>
+        </Placed>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,229 @@
+// The flow canvases laid over the scene pictures. The clock's ticks redraw the
+// canvas directly, never through React, and only while the scene is seen: not
+// while the page is hidden, another route is on top, its tab is hidden, or it is
+// scrolled out of view.
+
+import { type ReactElement, useEffect, useRef } from "react";
+import { useIsCurrentRoute } from "../../../toolkit/route_context";
+import { screenScale } from "../../../toolkit/scaling";
+import { type FlowClock, sharedFlowClock } from "../../utils/plant/flow_clock";
+import type { EnergyFlowType, FlowLinkMap } from "../../utils/plant/flow_data_util";
+import {
+  CustomEnergyFlowPainter,
+  EnergyFlowPainter,
+  type FlowPainter,
+  TowerEnergyFlowPainter,
+} from "../../utils/plant/flow_painters";
+import { SCENE_RATIO } from "../../utils/plant/flow_segments";
+
+/** Frames drawn by every flow canvas of the page (read by the browser checks and the bench). */
+export const flowDrawStats = { frames: 0 };
+
+export interface FlowCanvasProps {
+  /** Height as a multiple of the width. */
+  ratio: number;
+  /** A new painter for the animation value t. */
+  painter: (t: number) => FlowPainter;
+  /** The host's clock; the page-wide one when not given. */
+  clock?: FlowClock;
+  /** A fixed animation value instead of the clock's (still pictures). */
+  flowProgress?: number;
+  "data-testid"?: string;
+}
+
+function seenOnPage(el: Element): boolean {
+  const check = (el as Element & { checkVisibility?: (o?: object) => boolean }).checkVisibility;
+  return check ? check.call(el, { visibilityProperty: true, contentVisibilityAuto: true }) : true;
+}
+
+export function FlowCanvasView(p: FlowCanvasProps): ReactElement {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const props = useRef(p);
+  props.current = p;
+  const isCurrent = useIsCurrentRoute();
+  const current = useRef(isCurrent);
+  const recheck = useRef<() => void>(() => {});
+  const redraw = useRef<() => void>(() => {});
+  const clock = p.clock ?? sharedFlowClock();
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const ctx = canvas.getContext("2d");
+    const size = { width: 0, height: 0, dpr: 1 };
+    let inView = false;
+    let visible = false;
+    const viewer = clock.addViewer();
+
+    const draw = (t: number) => {
+      if (!ctx || size.width === 0) return;
+      flowDrawStats.frames++;
+      ctx.setTransform(size.dpr, 0, 0, size.dpr, 0, 0);
+      ctx.clearRect(0, 0, size.width, size.height);
+      const fixed = props.current.flowProgress;
+      props.current.painter(fixed ?? t).paint(ctx, { width: size.width, height: size.height });
+    };
+    redraw.current = () => {
+      if (visible) draw(clock.value);
+    };
+    const update = () => {
+      const now = inView && !document.hidden && current.current && seenOnPage(canvas);
+      if (now !== visible) {
+        visible = now;
+        viewer.setVisible(now && props.current.flowProgress === undefined);
+        if (now) draw(clock.value);
+      }
+    };
+    recheck.current = update;
+
+    const resize = (width: number) => {
+      const dpr = window.devicePixelRatio || 1;
+      size.width = width;
+      size.height = width * props.current.ratio;
+      size.dpr = dpr;
+      canvas.width = Math.round(width * dpr);
+      canvas.height = Math.round(size.height * dpr);
+      if (visible) draw(clock.value);
+    };
+    resize(canvas.getBoundingClientRect().width);
+
+    const io = new IntersectionObserver((entries) => {
+      inView = entries[entries.length - 1].isIntersecting;
+      update();
+    });
+    io.observe(canvas);
+    const ro = new ResizeObserver((entries) => {
+      const w = entries[entries.length - 1].contentRect.width;
+      if (w !== size.width) resize(w);
+    });
+    ro.observe(canvas);
+    // Tabs and covers hide a scene by attributes on an ancestor (visibility, inert, hidden).
+    const mo = new MutationObserver(update);
+    mo.observe(document.body, {
+      attributes: true,
+      subtree: true,
+      attributeFilter: ["style", "class", "hidden", "inert", "aria-hidden"],
+    });
+    document.addEventListener("visibilitychange", update);
+    const off = clock.addListener((t) => {
+      if (visible && props.current.flowProgress === undefined) draw(t);
+    });
+    return () => {
+      off();
+      io.disconnect();
+      ro.disconnect();
+      mo.disconnect();
+      document.removeEventListener("visibilitychange", update);
+      viewer.release();
+      recheck.current = () => {};
+      redraw.current = () => {};
+    };
+  }, [clock]);
+
+  useEffect(() => {
+    current.current = isCurrent;
+    recheck.current();
+  }, [isCurrent]);
+
+  // New flow data (not a tick): one redraw at the clock's present value.
+  useEffect(() => {
+    redraw.current();
+  });
+
+  return (
+    <canvas
+      ref={canvasRef}
+      data-testid={p["data-testid"]}
+      data-kit="flow-canvas"
+      style={{ display: "block", width: "100%", aspectRatio: `1 / ${p.ratio}`, pointerEvents: "none" }}
+    />
+  );
+}
+
+export interface EnergyFlowWidgetProps {
+  flowLinkMap: FlowLinkMap;
+  hasHeatPump: boolean;
+  clock?: FlowClock;
+  flowProgress?: number;
+}
+
+/** House scene flow lines. */
+export function EnergyFlowWidget(p: EnergyFlowWidgetProps): ReactElement {
+  return (
+    <FlowCanvasView
+      ratio={SCENE_RATIO.house}
+      clock={p.clock}
+      flowProgress={p.flowProgress}
+      data-testid="energy-flow-house"
+      painter={(t) =>
+        new EnergyFlowPainter({ flowProgress: t, flowLinkMap: p.flowLinkMap, hasHeatPump: p.hasHeatPump })
+      }
+    />
+  );
+}
+
+export interface TowerEnergyFlowWidgetProps {
+  flowLinkMap: FlowLinkMap;
+  hasPowerTower: boolean;
+  hasChargePoint: boolean;
+  hasHeatPump: boolean;
+  clock?: FlowClock;
+  flowProgress?: number;
+}
+
+/** Apartment scene flow lines. */
+export function TowerEnergyFlowWidget(p: TowerEnergyFlowWidgetProps): ReactElement {
+  return (
+    <FlowCanvasView
+      ratio={SCENE_RATIO.tower}
+      clock={p.clock}
+      flowProgress={p.flowProgress}
+      data-testid="energy-flow-tower"
+      painter={(t) =>
+        new TowerEnergyFlowPainter({
+          flowProgress: t,
+          flowLinkMap: p.flowLinkMap,
+          hasPowerTower: p.hasPowerTower,
+          hasChargePoint: p.hasChargePoint,
+          hasHeatPump: p.hasHeatPump,
+        })
+      }
+    />
+  );
+}
+
+export interface BlueEnergyFlowWidgetProps {
+  pvType: EnergyFlowType;
+  gridType: EnergyFlowType;
+  loadType: EnergyFlowType;
+  batteryType: EnergyFlowType;
+  clock?: FlowClock;
+  flowProgress?: number;
+}
+
+/** Flow lines of a device read over Bluetooth (the host runs a 3 s clock). */
+export function BlueEnergyFlowWidget(p: BlueEnergyFlowWidgetProps): ReactElement {
+  return (
+    <FlowCanvasView
+      ratio={SCENE_RATIO.blue}
+      clock={p.clock}
+      flowProgress={p.flowProgress}
+      data-testid="energy-flow-blue"
+      painter={(t) =>
+        new CustomEnergyFlowPainter({
+          flowProgress: t,
+          pvType: p.pvType,
+          gridType: p.gridType,
+          loadType: p.loadType,
+          batteryType: p.batteryType,
+        })
+      }
+    />
+  );
+}
+
+/** Radius unit of the scenes for code outside React (the end dots). */
+export function sceneRadiusUnit(): number {
+  const s = screenScale();
+  return Math.min(s.w, s.h);
+}

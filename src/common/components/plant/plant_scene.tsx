@@ -1,0 +1,80 @@
+// A plant's whole flow scene: picture, flow canvas and value labels stacked,
+// or a placeholder box until the plant's detail is there.
+
+import type { ReactElement } from "react";
+import type { FlowClock } from "../../utils/plant/flow_clock";
+import type { KeyedFlow } from "../../utils/plant/flow_data_util";
+import { TowerEnergyValueWidget } from "../plant_tower/tower_energy_value_widget";
+import { EnergyValueWidget } from "./energy_value_widget";
+import { EnergyFlowWidget, TowerEnergyFlowWidget } from "./flow_canvas";
+import { HouseBgWidget, HouseImageWidget, TowerHouseBgWidget, TowerHouseImageWidget } from "./scene_pictures";
+
+export interface PlantSceneProps {
+  flow: KeyedFlow;
+  isDay: boolean;
+  plantId: number;
+  /** Draw the apartment scene (the plant has power towers). */
+  tower: boolean;
+  /** False while the plant's detail has not loaded: a placeholder box stands in. */
+  loaded?: boolean;
+  clock?: FlowClock;
+}
+
+export function PlantScene(p: PlantSceneProps): ReactElement {
+  const f = p.flow;
+  if (p.loaded === false)
+    return <div data-testid="scene-placeholder" style={{ width: "100%", aspectRatio: "1 / 1.18" }} />;
+  if (p.tower) {
+    const towerCharging = f.hasChargePoint && f.isEvCharging;
+    return (
+      <TowerHouseBgWidget>
+        <div style={{ position: "relative", width: "100%" }} data-testid="scene-tower">
+          <TowerHouseImageWidget
+            isDay={p.isDay}
+            hasPowerTower={f.hasPowerTower}
+            hasChargePoint={f.hasChargePoint}
+            isEvCharging={towerCharging}
+            hasHeatPump={f.hasHeatPump}
+          />
+          <div style={{ position: "absolute", inset: 0 }}>
+            <TowerEnergyFlowWidget
+              clock={p.clock}
+              flowLinkMap={f.flowLinkMap}
+              hasPowerTower={f.hasPowerTower}
+              hasChargePoint={f.hasChargePoint}
+              hasHeatPump={f.hasHeatPump}
+            />
+          </div>
+          <TowerEnergyValueWidget
+            flowNodeMap={f.flowNodeMap}
+            plantId={p.plantId}
+            hasPowerTower={f.hasPowerTower}
+            isEvCharging={towerCharging}
+            hasHeatPump={f.hasHeatPump}
+          />
+        </div>
+      </TowerHouseBgWidget>
+    );
+  }
+  return (
+    <HouseBgWidget>
+      <div style={{ position: "relative", width: "100%" }} data-testid="scene-house">
+        <HouseImageWidget
+          isDay={p.isDay}
+          hasChargePoint={f.hasChargePoint}
+          isEvCharging={f.isEvCharging}
+          hasHeatPump={f.hasHeatPump}
+        />
+        <div style={{ position: "absolute", inset: 0 }}>
+          <EnergyFlowWidget clock={p.clock} flowLinkMap={f.flowLinkMap} hasHeatPump={f.hasHeatPump} />
+        </div>
+        <EnergyValueWidget
+          flowNodeMap={f.flowNodeMap}
+          isEvCharging={f.isEvCharging}
+          plantId={p.plantId}
+          hasHeatPump={f.hasHeatPump}
+        />
+      </div>
+    </HouseBgWidget>
+  );
+}

@@ -1,0 +1,142 @@
+// The still pictures under the flow lines and the battery gauge.
+
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { css } from "../../style/color";
+import { h, r, w } from "../../style/units";
+import { IconWidget } from "../../widgets/icon_widget";
+import { TextWidget } from "../../widgets/text_widget";
+import { SocWrap } from "./soc_text";
+
+const IMG = "assets/images/";
+
+export function HouseBgWidget(p: { children?: ReactNode }): ReactElement {
+  return <div style={{ display: "flex", flexDirection: "column", background: "transparent" }}>{p.children}</div>;
+}
+
+export function TowerHouseBgWidget(p: { children?: ReactNode }): ReactElement {
+  return <div style={{ display: "flex", flexDirection: "column", background: "transparent" }}>{p.children}</div>;
+}
+
+/** One picture layer at (left, top) with a size, all in width units. */
+function Layer(p: { path: string; left: number; top: number; width: number; height: number; fill?: boolean }) {
+  const style: CSSProperties = { position: "absolute", left: w(p.left), top: w(p.top) };
+  return (
+    <div style={style} data-layer={p.path.replace(IMG, "")}>
+      {IconWidget.image(`${IMG}${p.path}`, {
+        width: w(p.width),
+        height: w(p.height),
+        fit: p.fill ? "fill" : "contain",
+      })}
+    </div>
+  );
+}
+
+function Base(p: { path: string; ratio: number }) {
+  return (
+    <div style={{ position: "absolute", inset: 0 }} data-layer={p.path}>
+      {IconWidget.image(`${IMG}${p.path}`, { width: "100%", height: "100%", fit: "fill" })}
+    </div>
+  );
+}
+
+export interface HouseImageProps {
+  isDay: boolean;
+  hasChargePoint?: boolean;
+  isEvCharging?: boolean;
+  hasHeatPump?: boolean;
+}
+
+export function HouseImageWidget(p: HouseImageProps): ReactElement {
+  const day = p.isDay;
+  return (
+    <div style={{ position: "relative", width: "100%", aspectRatio: `360 / 427` }} data-testid="house-image">
+      <Base path={day ? "p_house_light.png" : "p_house_dark.png"} ratio={427 / 360} />
+      {p.hasChargePoint && <Layer path="charger.png" left={173} top={287} width={10} height={20} />}
+      {p.isEvCharging && (
+        <Layer path={day ? "car.png" : "car_night.png"} left={65} top={305} width={100} height={68} fill />
+      )}
+      {p.hasHeatPump && (
+        <Layer path={day ? "heat_pump.png" : "heat_pump_night.png"} left={300} top={300} width={30} height={46} />
+      )}
+    </div>
+  );
+}
+
+export interface TowerHouseImageProps extends HouseImageProps {
+  hasPowerTower?: boolean;
+}
+
+export function TowerHouseImageWidget(p: TowerHouseImageProps): ReactElement {
+  const day = p.isDay;
+  return (
+    <div style={{ position: "relative", width: "100%", aspectRatio: `60 / 71` }} data-testid="tower-image">
+      <Base path={day ? "apartment_day.png" : "apartment_night.png"} ratio={71 / 60} />
+      {p.hasPowerTower && <Layer path="power_tower_pic.png" left={158} top={235} width={14} height={40} />}
+      <Layer path="inverter_pic.png" left={190} top={230} width={20} height={40} />
+      {p.hasChargePoint && <Layer path="charger_tower.png" left={120} top={278} width={8} height={17} />}
+      {p.isEvCharging && (
+        <Layer path={day ? "car_tower.png" : "car_night_tower.png"} left={130} top={299} width={50} height={34} fill />
+      )}
+      {p.hasHeatPump && (
+        <Layer
+          path={day ? "heat_pump_tower.png" : "heat_pump_night_tower.png"}
+          left={236}
+          top={236}
+          width={30}
+          height={40}
+        />
+      )}
+    </div>
+  );
+}
+
+export interface SocWrapProps {
+  soc?: number | null;
+  isStandby?: boolean;
+}
+
+function Gauge(p: SocWrapProps & { fit: boolean }): ReactElement {
+  const standby = p.isStandby === true;
+  const barUnits = SocWrap.getSocWidthUnits(p.soc, standby);
+  return (
+    <div
+      data-testid="soc-gauge"
+      data-soc-width={barUnits}
+      style={{
+        display: p.fit ? "inline-flex" : "flex",
+        alignItems: "center",
+        alignSelf: "flex-start",
+        padding: `${h(3)} ${w(8)}`,
+        borderRadius: 999,
+        background: css(SocWrap.pillColor(p.soc, standby)),
+        width: p.fit ? "fit-content" : undefined,
+      }}
+    >
+      <div style={{ position: "relative", width: h(20), height: h(10), flex: "none" }}>
+        {IconWidget.image("assets/images/p_battery.png", { width: h(20), height: h(10), fit: "fill" })}
+        <div
+          style={{
+            position: "absolute",
+            left: w(3),
+            top: "50%",
+            transform: "translateY(-50%)",
+            height: h(6),
+            width: `calc(${barUnits}px * var(--w, 1))`,
+            borderRadius: r(1),
+            background: "#FFFFFF",
+          }}
+        />
+      </div>
+      <div style={{ width: w(3) }} />
+      {TextWidget.callout(SocWrap.getSocShow(p.soc, standby), { color: 0xffffffff })}
+    </div>
+  );
+}
+
+export function SocWrapWidget(p: SocWrapProps): ReactElement {
+  return <Gauge {...p} fit={false} />;
+}
+
+export function TowerSocWrapWidget(p: SocWrapProps): ReactElement {
+  return <Gauge {...p} fit />;
+}

@@ -1,0 +1,38 @@
+// Text and bar width of the battery gauge.
+
+import { screenScale } from "../../../toolkit/scaling";
+
+/** A number as the cloud wrote it: integers without decimals, reals in their shortest form. */
+export function defaultNumberText(v: number): string {
+  return String(v);
+}
+
+export class SocWrap {
+  /** "--%" without a SOC, "Stand by" on standby, else the SOC and "%". */
+  static getSocShow(soc: number | null | undefined, isStandby: boolean): string {
+    if (soc === null || soc === undefined) return "--%";
+    if (isStandby) return "Stand by";
+    return `${defaultNumberText(soc)}%`;
+  }
+
+  /**
+   * Width of the white bar in design width units: none without a SOC, 2 on standby, else
+   * SOC × 11 / 100 with the SOC held to 0..100, so the bar never leaves the icon.
+   */
+  static getSocWidthUnits(soc: number | null | undefined, isStandby: boolean): number {
+    if (soc === null || soc === undefined) return 0;
+    if (isStandby) return 2;
+    const held = Math.min(100, Math.max(0, soc));
+    return (held * 11) / 100;
+  }
+
+  /** The bar width in logical pixels. */
+  static getSocWidth(soc: number | null | undefined, isStandby: boolean): number {
+    return SocWrap.getSocWidthUnits(soc, isStandby) * screenScale().w;
+  }
+
+  /** Pill colour: darker while a known SOC is on standby. */
+  static pillColor(soc: number | null | undefined, isStandby: boolean): number {
+    return soc !== null && soc !== undefined && isStandby ? 0xff3e9aff : 0xff5aa9ff;
+  }
+}

@@ -1,0 +1,157 @@
+// Live values over the apartment scene, with the power tower's own label.
+
+import type { ReactElement } from "react";
+import { Nav } from "../../../toolkit/navigator";
+import { tr } from "../../i18n/lookup";
+import { h, w } from "../../style/units";
+import type { FlowNodeMap } from "../../utils/plant/flow_data_util";
+import { TextWidget } from "../../widgets/text_widget";
+import {
+  EnergyValueItemWidget,
+  HeatPumpText,
+  LeaderLine,
+  MarkerDot,
+  Placed,
+  type PowerDataType,
+  TowerEnergyValueItemWidget,
+  toStatisticPowerPage,
+  unitText,
+  useStaggeredLabels,
+  valueText,
+} from "../plant/energy_labels";
+import { TowerSocWrapWidget } from "../plant/scene_pictures";
+
+export const POWER_TOWER_DETAIL_ROUTE = "/device_detail_power_tower";
+/** The power tower's product name, the same in every language. */
+export const POWER_TOWER_NAME = "DuvovUvori";
+
+export interface TowerEnergyValueWidgetProps {
+  flowNodeMap: FlowNodeMap;
+  plantId: number;
+  hasPowerTower: boolean;
+  /** The charge point is present and its link flows. */
+  isEvCharging: boolean;
+  hasHeatPump: boolean;
+}
+
+const column = { display: "flex", flexDirection: "column", alignItems: "flex-start" } as const;
+
+export function TowerEnergyValueWidget(p: TowerEnergyValueWidgetProps): ReactElement {
+  const nodes = p.flowNodeMap;
+  const shown = useStaggeredLabels([
+    { key: "load", when: true },
+    { key: "pv", when: true },
+    { key: "heat_pump", when: p.hasHeatPump },
+    { key: "battery", when: true },
+    { key: "power_tower", when: p.hasPowerTower },
+    { key: "charger", when: p.isEvCharging },
+    { key: "grid", when: true },
+  ]);
+  const open = (type: PowerDataType) => () => toStatisticPowerPage(nodes, p.plantId, type, false);
+  const battery = nodes.get("battery");
+  const standby = battery?.isBatteryStandby === true;
+
+  return (
+    <div
+      data-testid="energy-values-tower"
+      style={{ position: "absolute", left: 0, top: 0, width: "100%", height: `calc(100vw * 71 / 60 + ${w(20)})` }}
+    >
+      <Placed left={276} top={0} shown={!!shown.pv} onTap={open("PV")} testId="label-pv">
+        <div style={column}>
+          <TowerEnergyValueItemWidget
+            title={tr("plant.index.pv")}
+            value={valueText(nodes.get("pv"))}
+            unit={unitText(nodes.get("pv"))}
+          />
+          <LeaderLine length={w(28)} textAbove />
+          <MarkerDot />
+        </div>
+      </Placed>
+      <Placed left={52} top={45} shown={!!shown.load} onTap={open("Load")} testId="label-load">
+        <div style={column}>
+          <EnergyValueItemWidget
+            title={tr("plant.index.load")}
+            value={valueText(nodes.get("load"))}
+            unit={unitText(nodes.get("load"))}
+          />
+          <LeaderLine length={w(80)} textAbove />
+          <MarkerDot />
+        </div>
+      </Placed>
+      {p.hasPowerTower ? (
+        <Placed
+          left={130}
+          top={288}
+          shown={!!shown.power_tower}
+          onTap={() => void Nav.toNamed(POWER_TOWER_DETAIL_ROUTE, { arguments: p.plantId })}
+          testId="label-power-tower"
+        >
+          <div style={column}>
+            <MarkerDot />
+            {TextWidget.footnote(POWER_TOWER_NAME, { color: 0xffffffff })}
+          </div>
+        </Placed>
+      ) : (
+        <div style={{ position: "absolute", left: w(130), top: w(288) }} />
+      )}
+      <Placed left={16} top={345} shown={!!shown.grid} onTap={open("Grid")} testId="label-grid">
+        <div style={column}>
+          <MarkerDot />
+          <EnergyValueItemWidget
+            title={tr("plant.index.grid")}
+            value={valueText(nodes.get("grid"))}
+            unit={unitText(nodes.get("grid"))}
+          />
+        </div>
+      </Placed>
+      <Placed
+        left={193}
+        top={275}
+        shown={!!shown.battery}
+        onTap={standby ? undefined : open("Battery")}
+        testId="label-battery"
+      >
+        <div style={{ position: "relative", width: w(130), height: w(140) }}>
+          <div style={{ ...column, position: "absolute", left: 0, top: 0 }}>
+            <MarkerDot />
+            <LeaderLine length={w(84)} textAbove={false} />
+          </div>
+          <div style={{ ...column, position: "absolute", left: w(16), top: w(65) }}>
+            <TowerEnergyValueItemWidget
+              title={tr("plant.index.battery")}
+              value={valueText(battery)}
+              unit={unitText(battery)}
+              isCharging={battery?.isBatteryCharging === true}
+              isStandby={standby}
+            />
+            <div style={{ height: w(4) }} />
+            <TowerSocWrapWidget soc={battery?.soc} isStandby={standby} />
+          </div>
+        </div>
+      </Placed>
+      {p.isEvCharging && (
+        <Placed left={126} top={345} shown={!!shown.charger} onTap={open("EV")} testId="label-charger">
+          <div style={column}>
+            <MarkerDot />
+            <LeaderLine length={w(68)} textAbove={false} />
+            <EnergyValueItemWidget
+              title={tr("charge.name.charger")}
+              value={valueText(nodes.get("ev"))}
+              unit={unitText(nodes.get("ev"))}
+            />
+          </div>
+        </Placed>
+      )}
+      {p.hasHeatPump && (
+        <Placed left={249} top={210} shown={!!shown.heat_pump} testId="label-heat-pump">
+          <div style={{ display: "flex", alignItems: "flex-start", gap: w(4) }}>
+            <div style={{ marginTop: h(50) }}>
+              <MarkerDot />
+            </div>
+            <HeatPumpText node={nodes.get("heat_pump")} />
+          </div>
+        </Placed>
+      )}
+    </div>
+  );
+}
