@@ -1,0 +1,97 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// The app's own modules, as the dev server serves them to the page.
+async function lookup(page: Page, keys: string[]): Promise<string[]> {
+  return page.evaluate(async (ks) => {
+    const { tr } = await import(String("/src/common/i18n/lookup.ts"));
+    return ks.map((k) => tr(k));
+  }, keys);
+}
+
+async function chooseLanguage(page: Page, id: string): Promise<void> {
+  await page.evaluate(async (languageId) => {
+    const { Storage, StorageKeys } = await import(String("/src/common/services/storage.ts"));
+    const { ConfigService } = await import(String("/src/common/services/config_service.ts"));
+    await Storage.setString(StorageKeys.selectedLanguageId, languageId);
+    await ConfigService.to.updateLocale(languageId);
+  }, id);
+}
+
+async function started(page: Page): Promise<void> {
+  await expect(page.getByTestId("app-root")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).not.toBe("");
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__admin/reset");
+});
+
+test.describe("languages", () => {
+  test("the stored choice applies at start, and a new choice switches every text", async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem("seeded")) {
+        localStorage.setItem("CapacitorStorage.selected_language_id", JSON.stringify("de-de"));
+        sessionStorage.setItem("seeded", "1");
+      }
+    });
+    await page.goto("/");
+    await started(page);
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe("de-DE");
+    expect(await lookup(page, ["common.action.cancel", "common.name.week.short.sunday.2"])).toEqual([
+      "Abbrechen",
+      "So.",
+    ]);
+    for (const [id, lang, cancel] of [
+      ["it-it", "it-IT", "Annulla"],
+      ["zh-cn", "zh-CN", "取消"],
+      ["en-us", "en-US", "Cancel"],
+    ]) {
+      await chooseLanguage(page, id);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+      expect(await lookup(page, ["common.action.cancel"])).toEqual([cancel]);
+    }
+    // The choice survives a restart.
+    await page.reload();
+    await started(page);
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe("en-US");
+  });
+
+  test("a newer revision from the cloud is downloaded, used at once and again after a restart", async ({
+    page,
+    request,
+  }) => {
+    await page.goto("/");
+    await started(page);
+    expect(await lookup(page, ["common.action.cancel"])).toEqual(["Cancel"]);
+
+    const scripted = await request.post("/__admin/i18n", {
+      data: {
+        txId: 20,
+        tables: [
+          { languageId: "en-us", languageName: "English (UK)", texts: { "common.action.cancel": "Dismiss" } },
+          { languageId: "fr-fr", languageName: "Français", texts: { "common.action.cancel": "Annuler" } },
+        ],
+      },
+    });
+    expect(scripted.ok()).toBe(true);
+    const rebuilt = await page.evaluate(async () => {
+      const { MainPageRequestUtil } = await import(String("/src/common/utils/main_page_request_util.ts"));
+      let calls = 0;
+      await MainPageRequestUtil.checkTranslations(() => calls++);
+      return calls;
+    });
+    expect(rebuilt).toBe(1);
+    expect(await lookup(page, ["common.action.cancel", "common.action.confirm"])).toEqual(["Dismiss", "Confirm"]);
+
+    await page.reload();
+    await started(page);
+    expect(await lookup(page, ["common.action.cancel"])).toEqual(["Dismiss"]);
+    const offered = await page.evaluate(async () => {
+      const { ConfigService } = await import(String("/src/common/services/config_service.ts"));
+      return ConfigService.to.languageNames;
+    });
+    expect(offered).toEqual(["English (UK)", "Français", "中文（简体）", "Deutsch", "Italiano"]);
+    await chooseLanguage(page, "fr-fr");
+    expect(await lookup(page, ["common.action.cancel", "common.action.confirm"])).toEqual(["Annuler", "Confirm"]);
+  });
+});
