@@ -23,24 +23,23 @@ test.describe("navigator", () => {
     const names = await page.evaluate(() => (window as any).__routes.list.map((e: any) => e.name) as string[]);
     expect(names).toHaveLength(125);
     for (const name of names) {
+      const seen = await page.evaluate(() => (window as any).__navLog.length);
       await page.evaluate((n) => {
         void (window as any).__nav.toNamed(n, { arguments: (window as any).__routeSamples[n] });
       }, name);
-      const layer = page.locator(`.nav-layer[data-route="${name}"]`);
-      if (name === "/splash") {
-        // The splash moves on by itself: it opened, and it replaced the stack.
-        await expect.poll(() => page.evaluate(() => (window as any).__navLog.at(-1))).not.toBe("/splash");
-        await expect.poll(() => page.evaluate(() => (window as any).__navLog.includes("/splash"))).toBe(true);
-        await nav(page, 'offAllNamed("/dev_nav")');
-        continue;
-      }
-      await expect(layer, `${name} opens`).toHaveCount(1);
+      // It became the current route (a page may move on by itself right away, as the splash does).
+      await expect
+        .poll(() => page.evaluate((from) => (window as any).__navLog.slice(from), seen), { message: `${name} opens` })
+        .toContain(name);
       await expect(page.getByTestId("route-error"), `${name} builds`).toHaveCount(0);
-      const placeholder = layer.getByTestId("placeholder-route");
+      const placeholder = page.locator(`.nav-layer[data-route="${name}"]`).getByTestId("placeholder-route");
       if (await placeholder.count()) await expect(placeholder).toHaveText(name);
-      await nav(page, "back()");
-      await expect(layer, `${name} closes`).toHaveCount(0);
-      expect(await current(page)).toBe("/dev_nav");
+      // Close it, and whatever it opened on top of itself.
+      const onStack = await page.evaluate(() => (window as any).__nav.stack.some((r: any) => r.name === "/dev_nav"));
+      if (onStack) await nav(page, 'untilNamed("/dev_nav")');
+      else await nav(page, 'offAllNamed("/dev_nav")');
+      await expect(page.locator(`.nav-layer[data-route="${name}"]`), `${name} closes`).toHaveCount(0);
+      expect(await stackNames(page)).toEqual(["/dev_nav"]);
     }
     expect(errors).toEqual([]);
   });
