@@ -95,3 +95,34 @@ test.describe("languages", () => {
     expect(await lookup(page, ["common.action.cancel", "common.action.confirm"])).toEqual(["Annuler", "Confirm"]);
   });
 });
+
+test.describe("server error texts", () => {
+  test("the check brings the error texts over gRPC-Web and they follow the language", async ({ page, request }) => {
+    const set = await request.post("/__admin/grpc/error-texts", {
+      data: {
+        "en-us": { "5": "Nothing found" },
+        "de-de": { "5": "Nichts gefunden" },
+        "it-it": { "5": "Niente trovato" },
+      },
+    });
+    expect(set.ok()).toBe(true);
+    await page.goto("/");
+    await started(page);
+    const errorMsg = () =>
+      page.evaluate(async () => {
+        const { I18nService } = await import(String("/src/common/services/i18n_service.ts"));
+        return I18nService.to.errorMsg(5) as string;
+      });
+    expect(await errorMsg()).toBe("");
+    await page.evaluate(async () => {
+      const { MainPageRequestUtil } = await import(String("/src/common/utils/main_page_request_util.ts"));
+      await MainPageRequestUtil.checkTranslations(() => {});
+    });
+    // The texts are saved after the check has completed.
+    await expect.poll(errorMsg).toBe("Nothing found");
+    await chooseLanguage(page, "de-de");
+    expect(await errorMsg()).toBe("Nichts gefunden");
+    await chooseLanguage(page, "it-it");
+    expect(await errorMsg()).toBe("Niente trovato");
+  });
+});
