@@ -345,7 +345,7 @@ export class SimChargePoint implements SimPeripheral {
 
   private wifiList() {
     const bytes = ascii(this.settings.wifiList.join(","));
-    const piece = 40;
+    const piece = 16;
     const count = Math.max(1, Math.ceil(bytes.length / piece));
     for (let i = 0; i < count; i++) {
       const flag = i === count - 1 ? 0 : i + 1;

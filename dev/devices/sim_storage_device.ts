@@ -36,7 +36,7 @@ export interface StorageOptions {
   name?: string;
   password?: string;
   protocolVersion?: number;
-  /** Largest notification the device sends (further cut to the granted MTU). */
+  /** Size of the pieces of the configuration answer (every answer is further cut to the granted MTU). */
   notifyChunk?: number;
   maxMtu?: number;
   /** Service ids as the device reports them: "short" ("fff0") or "full". */
@@ -284,7 +284,11 @@ export class SimStorageDevice implements SimPeripheral {
   }
 
   /** Sends an answer frame cut into notifications that fit the link. */
-  answer(code: number, payload: ArrayLike<number>, chunk = this.notifyChunk): void {
+  answer(
+    code: number,
+    payload: ArrayLike<number>,
+    chunk = code === 0x83 ? this.notifyChunk : Number.POSITIVE_INFINITY,
+  ): void {
     const frame = storageFrame(code, payload, this.protocolVersion, this.faults.badCrcNext);
     this.faults.badCrcNext = false;
     this.notifyRaw(frame, chunk);

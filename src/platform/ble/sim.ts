@@ -145,7 +145,7 @@ export class SimBle implements BlePort {
     onState: (s: ConnectionState) => void,
     onError: (e: unknown) => void,
   ): Promise<BleSubscription> {
-    const link: Link | { open: false } = { open: false };
+    let made: Link | null = null;
     let live = true;
     const emit = (s: ConnectionState) => live && onState(s);
     void (async () => {
@@ -161,7 +161,7 @@ export class SimBle implements BlePort {
         return;
       }
       const l: Link = { peripheral: p, onState: emit, mtu: DEFAULT_MTU, notifiers: new Map(), open: true };
-      Object.assign(link, l);
+      made = l;
       this.links.set(deviceId, l);
       p.connected({
         notify: (ch, bytes) => {
@@ -177,8 +177,7 @@ export class SimBle implements BlePort {
       cancel: async () => {
         if (!live) return;
         live = false;
-        const l = this.links.get(deviceId);
-        if (l && l === (link as Link)) this.drop(deviceId, l, false);
+        if (made) this.drop(deviceId, made, false);
       },
     };
   }
