@@ -150,6 +150,47 @@ test.describe("kit page at 390 x 844, light theme", () => {
     expect(await page.locator("[data-testid^=kit-icon-svg-url] svg:not([data-kit])").count()).toBe(0);
   });
 
+  test("the wheel reports the option that becomes centred", async ({ page }) => {
+    const picked = page.getByTestId("kit-wheel-picked");
+    await expect(picked).toHaveText("picked 3 (01:30)");
+    const wheel = page.getByTestId("kit-wheel").locator(".kit-wheel");
+    await wheel.evaluate((el) => {
+      el.scrollTop += 64;
+    });
+    await expect(picked).toHaveText("picked 5 (02:30)");
+  });
+
+  test("a sheet closes when dragged down", async ({ page }) => {
+    await page.getByText("Grey sheet r16").click();
+    const sheet = page.getByTestId("sheet-pop");
+    await expect(sheet).toBeVisible();
+    // Let the 400 ms slide finish before taking hold of the sheet.
+    await page.waitForFunction(() => {
+      const el = document.querySelector("[data-testid=sheet-pop]");
+      return !!el && Math.abs(el.getBoundingClientRect().bottom - window.innerHeight) < 1;
+    });
+    const b = (await sheet.boundingBox())!;
+    await page.mouse.move(b.x + b.width / 2, b.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(b.x + b.width / 2, b.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test("the photo sheet hands over the picked photo, then closes", async ({ page }) => {
+    await page.getByTestId("kit-open-photo-sheet").click();
+    await expect(page.getByTestId("sheet-pop")).toBeVisible();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("picker-gallery").click();
+    await (await chooser).setFiles({
+      name: "plant.png",
+      mimeType: "image/png",
+      buffer: Buffer.from([137, 80, 78, 71]),
+    });
+    await expect(page.getByTestId("sheet-pop")).toHaveCount(0);
+    await expect(page.getByTestId("kit-sheets")).toContainText("assets 1");
+  });
+
   test("screenshot of the light page", async ({ page }) => {
     await expect(page.getByTestId("kit-icon-svg-url-missing").locator("[data-kit=svg-url-failed]")).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/kit-light.png` });
