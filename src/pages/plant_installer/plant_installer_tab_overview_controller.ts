@@ -1,0 +1,248 @@
+// The overview tab of the installer's plant page: the plant's live scene, the
+// weather at the plant, the offline tip, today's energy and the contribution.
+
+import { PlantApi } from "../../common/api/plant_api";
+import type { ContributionData, EnergyElectricData } from "../../common/models/brenvik/plant";
+import type { PlantDetailData } from "../../common/models/brenvik/plant/plant_detail_model";
+import { BaseIdReq, EnergyElectricReq } from "../../common/models/request/plant";
+import { PlantRequest } from "../../common/request/plant_request";
+import { Log } from "../../common/services/log";
+import { DateTimeUtils } from "../../common/utils/date_time_utils";
+import { eventBus, RefreshPlantDetailEvent } from "../../common/utils/event_bus";
+import { LocationUtil } from "../../common/utils/location_util";
+import { PermissionUtil } from "../../common/utils/permission_util";
+import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
+import { type FlowLinkMap, type FlowNodeMap, keyFlow, PlantUtil } from "../../common/utils/plant/flow_data_util";
+import { getUtcOffset, isSunriseLocal, type UtcOffset } from "../../common/utils/plant_time";
+import { LoadingPort } from "../../common/widgets/loading_port";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+import { Get } from "../../toolkit/registry";
+import { LatestAnswer } from "../plant_owner/latest_answer";
+import { type AppLifecycleState, ownerHomeDeps } from "../plant_owner/plant_owner_index_controller";
+import { PlantInstallerMainController } from "./plant_installer_main_controller";
+import { PlantInstallerTabDetailController } from "./plant_installer_tab_detail_controller";
+
+export class PlantInstallerTabOverviewController extends Controller {
+  static readonly section = "plant_installer_tab1";
+  static readonly progressSection = "energy_progress";
+
+  plantId: number | null = null;
+  plantName = "";
+  flowProgress = 0;
+  flowNodeMap: FlowNodeMap = new Map();
+  flowLinkMap: FlowLinkMap = new Map();
+  hasPowerTower = false;
+  hasChargePoint = false;
+  hasHeatPump = false;
+  isEvCharging = false;
+  electricData: EnergyElectricData | null = null;
+  contributionData: ContributionData | null = null;
+  isDay = true;
+  showApartment = false;
+  sceneReady = false;
+  latitude = "";
+  longitude = "";
+  utcOffset: UtcOffset | null = null;
+  weatherIcon = "";
+  weatherTemp = "";
+  isOffline = false;
+  tipExpanded = false;
+  wasPaused = false;
+  locationDialogShown = false;
+  flowAnimation: FlowClock | null = null;
+
+  private unsubscribe: (() => void) | null = null;
+  private readonly seq = new LatestAnswer();
+  private readonly plantUtil = new PlantUtil();
+
+  override onInit(): void {
+    this.unsubscribe = eventBus.on(RefreshPlantDetailEvent, () => {
+      if (this.plantId !== null) this.getEnergyContribution(this.plantId);
+    });
+    this.flowAnimation = new AnimationUtil().startAnimation((v) => {
+      this.flowProgress = v;
+      this.update([PlantInstallerTabOverviewController.progressSection]);
+    });
+    this.update([PlantInstallerTabOverviewController.section]);
+  }
+
+  override onClose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.flowAnimation?.dispose();
+    this.flowAnimation = null;
+  }
+
+  getEnergyContribution(id: number): void {
+    void this.getContribution(id).catch((e) => Log.e(`===>getContribution error = ${e}`));
+    void this.getEnergyElectric(id).catch((e) => Log.e(`===>getEnergyElectric error = ${e}`));
+    void this.getEnergyFlow(id).catch((e) => Log.e(`===>getEnergyFlow error = ${e}`));
+  }
+
+  async getContribution(id: number): Promise<void> {
+    const seq = this.seq.start("contribution");
+    const m = await PlantApi.getContribution(new BaseIdReq({ id, ownerUid: null }));
+    if (this.isClosed || !this.seq.accept("contribution", seq)) return;
+    this.contributionData = m.data;
+    this.update([PlantInstallerTabOverviewController.section]);
+  }
+
+  async getEnergyElectric(id: number): Promise<void> {
+    const seq = this.seq.start("electric");
+    try {
+      const time = DateTimeUtils._instance.getSelectDate(new Date(ownerHomeDeps.now()), "day");
+      const m = await PlantApi.getEnergyElectric(new EnergyElectricReq({ id, type: "day", time }));
+      if (this.isClosed || !this.seq.accept("electric", seq)) return;
+      this.electricData = m.data;
+      this.update([PlantInstallerTabOverviewController.section]);
+    } finally {
+      // Ends the overlay the page shows on opening, whether the answer came or not.
+      const main = Get.maybeFind(PlantInstallerMainController);
+      if (main) main.overlayDone();
+      else LoadingPort.dismiss();
+    }
+  }
+
+  async getEnergyFlow(id: number): Promise<void> {
+    const seq = this.seq.start("flow");
+    const m = await PlantApi.getEnergyFlow(new BaseIdReq({ id, ownerUid: null }));
+    if (this.isClosed || !this.seq.accept("flow", seq)) return;
+    const k = keyFlow(m.data);
+    this.flowNodeMap = k.flowNodeMap;
+    this.hasPowerTower = k.hasPowerTower;
+    this.hasChargePoint = k.hasChargePoint;
+    this.hasHeatPump = k.hasHeatPump;
+    this.flowLinkMap = k.flowLinkMap;
+    this.isEvCharging = k.isEvCharging && k.hasChargePoint;
+    this.update([PlantInstallerTabOverviewController.section]);
+  }
+
+  /** Every detail answer of the details tab arrives here. */
+  async setPlantDetailData(detail: PlantDetailData | null, requestPermission: boolean): Promise<void> {
+    Log.d("===>setPlantDetail tab1");
+    this.plantName = detail?.name ?? "";
+    const lat = detail?.latitude ?? "";
+    const lng = detail?.longitude ?? "";
+    const tz = detail?.timeZone ?? "";
+    if (lat !== "" && lng !== "") {
+      this.latitude = lat;
+      this.longitude = lng;
+    }
+    if (tz !== "") this.utcOffset = getUtcOffset(tz);
+    if (this.utcOffset === null) this.utcOffset = ownerHomeDeps.phoneOffset();
+    if (this.plantUtil.isLatLongNotEmpty(this.latitude, this.longitude)) {
+      this.recomputeDay();
+      this.requestWeather();
+    } else {
+      this.weatherIcon = "";
+      this.weatherTemp = "";
+      this.update([PlantInstallerTabOverviewController.section]);
+      if (requestPermission) await this.locationPrivilege({ needShowDialog: true });
+    }
+  }
+
+  setShowApartment(flag: boolean): void {
+    this.showApartment = flag;
+    this.sceneReady = true;
+    this.update([PlantInstallerTabOverviewController.section]);
+  }
+
+  setDeviceStatus(status: number): void {
+    this.isOffline = status === 1;
+    if (this.isOffline) this.tipExpanded = true;
+    this.update([PlantInstallerTabOverviewController.section]);
+  }
+
+  switchWeakTip(value: boolean): void {
+    this.tipExpanded = value;
+    this.update([PlantInstallerTabOverviewController.section]);
+  }
+
+  requestWeather(): void {
+    const seq = this.seq.start("weather");
+    let accepted: boolean | null = null;
+    const take = () => {
+      if (accepted === null) accepted = !this.isClosed && this.seq.accept("weather", seq);
+      return accepted;
+    };
+    void PlantRequest.weatherOneCall(
+      this.latitude,
+      this.longitude,
+      (path) => {
+        if (!take()) return;
+        this.weatherIcon = path;
+        this.update([PlantInstallerTabOverviewController.section]);
+      },
+      (text) => {
+        if (!take()) return;
+        this.weatherTemp = text;
+        this.update([PlantInstallerTabOverviewController.section]);
+      },
+    );
+  }
+
+  private recomputeDay(): void {
+    if (this.utcOffset === null) return;
+    this.isDay = isSunriseLocal(this.latitude, this.longitude, this.utcOffset, ownerHomeDeps.now());
+    this.update([PlantInstallerTabOverviewController.section]);
+  }
+
+  async locationPrivilege(o: { needShowDialog?: boolean } = {}): Promise<void> {
+    if (this.plantUtil.isLatLongNotEmpty(this.latitude, this.longitude)) {
+      this.recomputeDay();
+      this.requestWeather();
+      return;
+    }
+    await PermissionUtil.locationGeoCallback(
+      this.locationDialogShown,
+      (open) => {
+        this.locationDialogShown = open;
+      },
+      (granted) => {
+        if (!granted) return;
+        if (this.locationDialogShown) {
+          this.locationDialogShown = false;
+          Nav.back();
+        }
+        void this.requestLocationData();
+      },
+      { needShowDialog: o.needShowDialog ?? true },
+    );
+  }
+
+  async requestLocationData(): Promise<void> {
+    const pos = await LocationUtil.requestLocation();
+    if (!pos || this.isClosed) return;
+    const lat = String(pos.latitude);
+    const lng = String(pos.longitude);
+    if (lat !== "" && lng !== "") {
+      this.latitude = lat;
+      this.longitude = lng;
+    }
+    if (this.plantUtil.isLatLongNotEmpty(this.latitude, this.longitude)) this.requestWeather();
+    if (this.utcOffset === null) this.utcOffset = ownerHomeDeps.phoneOffset();
+    this.recomputeDay();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === "paused") this.wasPaused = true;
+    else if (state === "resumed" && this.wasPaused) {
+      this.wasPaused = false;
+      void this.locationPrivilege({ needShowDialog: false });
+    }
+  }
+
+  /** Pull-to-refresh: the three loads, then the plant detail. */
+  async onRefresh(): Promise<void> {
+    if (this.plantId === null) return;
+    this.getEnergyContribution(this.plantId);
+    void Get.find(PlantInstallerTabDetailController).getStation(this.plantId, { requestPermission: true });
+  }
+
+  toStatisticMore(): void {
+    void Nav.toNamed("/statistic_more", {
+      arguments: { plantId: this.plantId ?? -1, plantName: this.plantName, hasPowertower: this.hasPowerTower },
+    });
+  }
+}

@@ -1,0 +1,190 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CloudServer } from "../../../dev/cloud/server";
+import { setLogSink } from "../../common/services/log";
+import { Storage, StorageKeys } from "../../common/services/storage";
+import { SuperMode } from "../../common/services/super_mode";
+import { eventBus, RefreshPlantIndexEvent } from "../../common/utils/event_bus";
+import { Get } from "../../toolkit/registry";
+import { admin, bodies, loading, openCloud, signIn, until } from "./dash_test_env";
+import { ownerHomeDeps, PlantOwnerIndexController, setOwnerDevicesSink } from "./plant_owner_index_controller";
+
+vi.mock("../../common/routers/router_util", () => ({ RouterUtil: { offAllNamedLoginEmail() {} } }));
+
+let cloud: CloudServer;
+beforeAll(async () => {
+  cloud = await openCloud();
+});
+afterAll(async () => {
+  await cloud.close();
+});
+
+const HOUSE = 1001;
+const APARTMENT = 1002;
+
+let devicePlants: number[];
+beforeEach(async () => {
+  setLogSink((l) => {
+    if (process.env.DASH_DEBUG) console.log(l);
+  });
+  await signIn(cloud, "owner@demo.tavro");
+  devicePlants = [];
+  setOwnerDevicesSink((id) => devicePlants.push(id));
+});
+
+function open(): PlantOwnerIndexController {
+  return Get.put(PlantOwnerIndexController, new PlantOwnerIndexController());
+}
+
+const settled = (c: PlantOwnerIndexController) => c.stationLoaded && c.electricData !== null && c.flowNodeMap.size > 0;
+
+describe("first start", () => {
+  it("picks the first plant, stores it and loads its detail, flow, energy, contribution and weather", async () => {
+    const c = open();
+    expect(c.hasPlant).toBe(false);
+    await until(() => settled(c) && c.contributionData !== null && c.weatherTemp !== "");
+    expect(c.curPlantId).toBe(HOUSE);
+    expect(Storage.getInt(StorageKeys.curPlantOwnerId)).toBe(HOUSE);
+    expect(Storage.getBool(StorageKeys.hasPlant)).toBe(true);
+    expect([c.isTowerScene, c.hasHeatPump, c.flowNodeMap.has("pv")]).toEqual([false, true, true]);
+    expect(c.weatherIcon).toMatch(/^assets\/svgs\/\d+\.svg$/);
+    expect(loading.dismissed).toBeGreaterThan(0);
+    expect(devicePlants).toEqual([HOUSE]);
+    expect(bodies("/ems/v1/getEnergyElectric")[0]).toMatchObject({ id: HOUSE, type: "day" });
+    expect(bodies("/ems/v1/getStation")[0]).toEqual({ id: HOUSE, ownerUid: null });
+    await until(() => c.refreshTimer !== null);
+    expect(c.refreshPeriod).toBe(300);
+    Get.delete(PlantOwnerIndexController);
+  });
+
+  it("moves a stored id that is no longer the owner's to the first plant", async () => {
+    await Storage.setInt(StorageKeys.curPlantOwnerId, 999_999);
+    const c = open();
+    await until(() => c.curPlant !== null);
+    expect(c.curPlantId).toBe(HOUSE);
+    expect(Storage.getInt(StorageKeys.curPlantOwnerId)).toBe(HOUSE);
+    Get.delete(PlantOwnerIndexController);
+  });
+
+  it("keeps the stored plant, and moves to the first one on a select-first event", async () => {
+    await Storage.setInt(StorageKeys.curPlantOwnerId, APARTMENT);
+    const c = open();
+    await until(() => c.stationLoaded);
+    expect([c.curPlantId, c.isTowerScene]).toEqual([APARTMENT, true]);
+    eventBus.fire(new RefreshPlantIndexEvent(true));
+    await until(() => c.curPlantId === HOUSE);
+    expect(Storage.getInt(StorageKeys.curPlantOwnerId)).toBe(HOUSE);
+    Get.delete(PlantOwnerIndexController);
+  });
+
+  it("shows the no-plant state for an owner without plants", async () => {
+    await signIn(cloud, "newowner@demo.tavro");
+    await Storage.setBool(StorageKeys.hasPlant, true);
+    const c = open();
+    expect(c.hasPlant).toBe(true);
+    await until(() => !c.hasPlant);
+    expect(Storage.getBool(StorageKeys.hasPlant)).toBe(false);
+    expect(bodies("/ems/v1/getStation")).toEqual([]);
+    Get.delete(PlantOwnerIndexController);
+  });
+});
+
+describe("answers of superseded loads", () => {
+  it("a slow answer for the previous plant does not overwrite the switched-to plant", async () => {
+    const c = open();
+    await until(() => settled(c));
+    const apartment = c.plantList.find((p) => p.id === APARTMENT)!;
+    // The next detail and flow of the house come late; the switch to the apartment goes out meanwhile.
+    admin.script({ path: "/ems/v1/getStation", delayMs: 400, times: 1 });
+    admin.script({ path: "/ems/v1/getEnergyFlow", delayMs: 400, times: 1 });
+    void c.listStationByOwner(false);
+    await until(() => bodies("/ems/v1/getStation").length === 2);
+    c.switchCurPlant(apartment);
+    await until(() => c.isTowerScene && c.flowNodeMap.has("power_tower"));
+    await new Promise((r) => setTimeout(r, 550));
+    expect(c.curPlantId).toBe(APARTMENT);
+    expect([c.isTowerScene, c.flowNodeMap.has("power_tower"), c.hasHeatPump]).toEqual([true, true, false]);
+    Get.delete(PlantOwnerIndexController);
+  });
+
+  it("an older answer of the same plant that arrives last is dropped, and the overlay still ends", async () => {
+    const c = open();
+    await until(() => settled(c));
+    const before = loading.dismissed;
+    admin.script({ path: "/ems/v1/getEnergyElectric", delayMs: 300, times: 1 });
+    admin.script({ path: "/ems/v1/getContribution", delayMs: 300, times: 1 });
+    c.requestDataByPlantId(HOUSE, false);
+    await until(() => bodies("/ems/v1/getEnergyElectric").length === 2);
+    // The second round answers at once with data the first round would overwrite.
+    admin.script({
+      path: "/ems/v1/getContribution",
+      body: { code: 200, message: "", data: { coal: 1, co2: 2, tree: 3 } },
+      times: 1,
+    });
+    c.requestDataByPlantId(HOUSE, false);
+    await until(() => c.contributionData?.tree === 3);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(c.contributionData?.tree).toBe(3);
+    expect(loading.dismissed - before).toBe(2);
+    Get.delete(PlantOwnerIndexController);
+  });
+});
+
+describe("refresh timer", () => {
+  it.each([
+    ["a period of 0", { body: { code: 200, message: "", data: { overviewPeriod: 0 } } }],
+    ["a negative period", { body: { code: 200, message: "", data: { overviewPeriod: -5 } } }],
+    ["a failed period request", { status: 500 }],
+  ])("%s runs the default period", async (_name, script) => {
+    admin.script({ path: "/ems/v1/getOverviewPeriod", ...script });
+    const c = open();
+    await until(() => c.refreshTimer !== null);
+    expect(c.refreshPeriod).toBe(300);
+    Get.delete(PlantOwnerIndexController);
+  });
+
+  it("ticks with the super-mode period, restarts on a switch and stops when the page closes", async () => {
+    SuperMode.superModeEnabled = true;
+    await Storage.setInt(StorageKeys.overviewPeriod, 1);
+    const c = open();
+    await until(() => c.refreshTimer !== null && settled(c));
+    expect(c.refreshPeriod).toBe(1);
+    const lists = () => bodies("/ems/v1/listStationByOwner").length;
+    const n = lists();
+    await until(() => lists() > n, 2500);
+    const timer = c.refreshTimer;
+    c.switchCurPlant(c.plantList[1]);
+    expect(c.refreshTimer).not.toBe(timer);
+    expect(c.refreshTimer).not.toBeNull();
+    Get.delete(PlantOwnerIndexController);
+    expect(c.refreshTimer).toBeNull();
+    const after = lists();
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(lists()).toBe(after);
+  });
+});
+
+describe("day and night, and the top bar", () => {
+  it("uses the plant's UTC offset for the day test", async () => {
+    // 23:30 UTC is 00:30 in Munich (UTC+01:00): night.
+    const now = vi.spyOn(ownerHomeDeps, "now").mockReturnValue(Date.UTC(2026, 5, 21, 23, 30));
+    const c = open();
+    await until(() => c.stationLoaded);
+    expect(c.isDay).toBe(false);
+    now.mockRestore();
+    Get.delete(PlantOwnerIndexController);
+  });
+
+  it.each([
+    [0, 0, false],
+    [231, 0, false],
+    [347, 0.5, false],
+    [420, 0.8, true],
+    [900, 1, true],
+  ])("at offset %d the bar's opacity is %d", (offset, opacity, dark) => {
+    vi.spyOn(ownerHomeDeps, "screenWidth").mockReturnValue(390);
+    const c = new PlantOwnerIndexController();
+    c.onScroll(offset);
+    expect(c.topBarOpacity.value).toBeCloseTo(opacity, 1);
+    expect(c.darkStatusBar.value).toBe(dark);
+  });
+});

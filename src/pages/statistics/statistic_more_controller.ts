@@ -1,0 +1,329 @@
+// The statistics page of one plant: energy totals of a period and date, and a
+// chart of the plant's statistic points by category (energy bars for every
+// period, power lines for a day only).
+
+import { DeviceApi } from "../../common/api/device_api";
+import { DeviceApiV2 } from "../../common/api/device_api_v2";
+import { PlantApi } from "../../common/api/plant_api";
+import { tr } from "../../common/i18n/lookup";
+import type { EnergyElectricData } from "../../common/models/brenvik/plant";
+import type { ChartCategory, ChartPoint, DeviceRunningData } from "../../common/models/brenvik/statistics";
+import { EnergyElectricReq } from "../../common/models/request/plant";
+import { GetHistoricalDataReq } from "../../common/models/request/statistics";
+import { ConfigService } from "../../common/services/config_service";
+import { Log } from "../../common/services/log";
+import { DateTimeUtils, formatDate } from "../../common/utils/date_time_utils";
+import { LoadingPort } from "../../common/widgets/loading_port";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+import { Get } from "../../toolkit/registry";
+import { Arg, LatestAnswer } from "../plant_owner/latest_answer";
+import { type ChartOption, ChartRules, MISSING, SERIES_COLORS, StatisticCharts } from "./statistic_chart";
+
+export const POINTS_DELAY_MS = 300;
+
+/** Labels use a decimal comma for German and Italian. */
+export function shouldProcessFloat(): boolean {
+  const lang = (Get.maybeFind(ConfigService)?.xCustomLanguage ?? "").toLowerCase();
+  return lang.includes("de-") || lang.includes("it-");
+}
+
+/** The series of one answer aligned with the requested keys; unmatched keys become missing samples. */
+export function alignSeries(
+  data: Pick<DeviceRunningData, "time" | "points"> | null,
+  requestPoints: readonly string[],
+  fallbackAxis: () => string[],
+): { xAxis: string[]; series: string[][]; units: string[] } {
+  let xAxis = (data?.time?.value ?? []).map((v) => (typeof v === "string" ? v : JSON.stringify(v)));
+  if (xAxis.length === 0) xAxis = fallbackAxis();
+  const series: string[][] = requestPoints.map(() => []);
+  const units: string[] = requestPoints.map(() => "");
+  for (const p of data?.points ?? []) {
+    const j = requestPoints.indexOf(p.key ?? "");
+    if (j < 0) continue;
+    series[j] = ChartRules.convertChildListByIsValid(p.value, p.isValid);
+    units[j] = p.unit ?? "";
+  }
+  for (let i = 0; i < series.length; i++) if (series[i].length === 0) series[i] = xAxis.map(() => MISSING);
+  return { xAxis, series, units };
+}
+
+export type DatePickerRequest = (o: { format: string; initial: Date; languageCode: string }) => Promise<Date | null>;
+
+/** How the page asks for a date; the view installs the wheel picker. */
+export const statisticsDeps: { pickDate: DatePickerRequest; now: () => Date } = {
+  pickDate: async () => null,
+  now: () => new Date(),
+};
+
+export class StatisticMoreController extends Controller {
+  static readonly section = "statistic_more";
+
+  plantId = -1;
+  plantName = "";
+  hasPowerTower = false;
+  revenueFirst = false;
+  energyType = "day";
+  selectedDate: Date = statisticsDeps.now();
+  selectedDateText = "";
+  allCategories: ChartCategory[] = [];
+  categories: ChartCategory[] = [];
+  allTimeUnitPoints: string[] = [];
+  curCategoryKey = "";
+  curCategoryIndex = 0;
+  isEnergy = false;
+  points: ChartPoint[] = [];
+  selectedFlags: boolean[] = [];
+  requestPoints: string[] = [];
+  seriesNames: string[] = [];
+  legendSelected: Record<string, boolean> = {};
+  xAxisList: string[] = [];
+  seriesData: string[][] = [];
+  seriesUnits: string[] = [];
+  lineOption: ChartOption | null = null;
+  barOption: ChartOption | null = null;
+  energyElectricData: EnergyElectricData | null = null;
+
+  private readonly args: Record<string, unknown>;
+  private pointsTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly seq = new LatestAnswer();
+
+  constructor(args: unknown = Nav.arguments) {
+    super();
+    this.args = Arg.map(args);
+  }
+
+  override onInit(): void {
+    this.plantId = Arg.int(this.args, "plantId");
+    this.plantName = Arg.str(this.args, "plantName");
+    this.hasPowerTower = Arg.bool(this.args, "hasPowertower");
+    this.revenueFirst = Arg.bool(this.args, "revenueFirst");
+    this.selectedDate = statisticsDeps.now();
+    this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, "day");
+    this.update([StatisticMoreController.section]);
+    this.pointsTimer = setTimeout(() => {
+      this.pointsTimer = null;
+      void this.getPoints();
+    }, POINTS_DELAY_MS);
+  }
+
+  override onClose(): void {
+    if (this.pointsTimer !== null) clearTimeout(this.pointsTimer);
+    LoadingPort.dismiss();
+  }
+
+  get isEmptyCatalogue(): boolean {
+    return this.allCategories.length === 0;
+  }
+
+  async getPoints(): Promise<void> {
+    const seq = this.seq.start("points");
+    try {
+      const m = await DeviceApi.getPoints();
+      if (this.isClosed || !this.seq.accept("points", seq)) return;
+      const list = m.data?.categorys ?? [];
+      this.allCategories = list;
+      this.categories = list;
+      if (list.length === 0) return;
+      this.allTimeUnitPoints = m.data?.allTimeUnitPoints ?? [];
+      this.update([StatisticMoreController.section]);
+      this.updateLeftSelectedIndex(0);
+    } catch (e) {
+      Log.d(`===>getPoints error = ${e}`);
+    }
+  }
+
+  /** Selects a category tab; the date goes back to today. */
+  updateLeftSelectedIndex(index: number): void {
+    const c = this.categories[index];
+    if (!c) return;
+    this.curCategoryIndex = index;
+    this.points = c.points ?? [];
+    this.selectedFlags = this.points.map((_, i) => i < 3);
+    this.curCategoryKey = c.key ?? "";
+    this.isEnergy = this.allTimeUnitPoints.includes(this.curCategoryKey);
+    this.buildRequestPoints();
+    this.seriesNames = this.points.map((p) => p.desc ?? "");
+    this.legendSelected = this.updateLegendSelected(this.seriesNames);
+    this.selectedDate = statisticsDeps.now();
+    this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, this.energyType);
+    this.update([StatisticMoreController.section]);
+    void this.getDeviceRunningData();
+  }
+
+  private buildRequestPoints(): void {
+    const suffix = this.isEnergy ? ChartRules.suffix(this.energyType) : "";
+    this.requestPoints = this.points.map((p) => `${p.key ?? ""}${suffix}`);
+  }
+
+  updateEnergyType(period: string): void {
+    if (period === this.energyType) return;
+    const candidates =
+      period === "day"
+        ? this.allCategories
+        : this.allCategories.filter((c) => this.allTimeUnitPoints.includes(c.key ?? ""));
+    if (candidates.length > 0) {
+      this.categories = candidates;
+      this.energyType = period;
+      this.update([StatisticMoreController.section]);
+      this.updateLeftSelectedIndex(0);
+    } else {
+      this.categories = this.allCategories;
+      LoadingPort.toast2(tr("common.tip.no.data"));
+      this.update([StatisticMoreController.section]);
+    }
+  }
+
+  dateTimeSubAdd(step: number): void {
+    this.selectedDate = DateTimeUtils._instance.dateTimeSubAdd(this.selectedDate, step, this.energyType);
+    this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, this.energyType);
+    this.buildRequestPoints();
+    this.update([StatisticMoreController.section]);
+    void this.getDeviceRunningData();
+  }
+
+  async timePickerCallback(): Promise<void> {
+    const format =
+      this.energyType === "day" || this.energyType === "week"
+        ? "yyyy-MM-dd"
+        : this.energyType === "month"
+          ? "yyyy-MM"
+          : "yyyy";
+    const picked = await statisticsDeps.pickDate({
+      format,
+      initial: statisticsDeps.now(),
+      languageCode: Get.maybeFind(ConfigService)?.locale.languageCode ?? "en",
+    });
+    if (!picked || this.isClosed) return;
+    this.selectedDate = picked;
+    this.selectedDateText = DateTimeUtils._instance.getSelectDate(picked, this.energyType);
+    this.update([StatisticMoreController.section]);
+    void this.getDeviceRunningData();
+  }
+
+  /** The week's Monday and Sunday for the week period. */
+  datePickerBtnDisplayText(): string {
+    if (this.energyType !== "week") return "";
+    const { start, end } = DateTimeUtils.getWeekStartEndDay(this.selectedDate);
+    return `${formatDate(start, "yyyy-MM-dd")} ~ ${formatDate(end, "yyyy-MM-dd")}`;
+  }
+
+  requestTime(): string {
+    if (this.energyType !== "week") return this.selectedDateText;
+    const d = new Date(`${this.selectedDateText}T00:00:00`);
+    const base = Number.isNaN(d.getTime()) ? this.selectedDate : d;
+    return formatDate(DateTimeUtils.getWeekStartEndDay(base).start, "yyyy-MM-dd");
+  }
+
+  /** The selection an answer belongs to. */
+  private selectionKey(): string {
+    return [this.curCategoryKey, this.energyType, this.requestTime(), this.requestPoints.join(",")].join("|");
+  }
+
+  async fetchEnergyElectricData(): Promise<void> {
+    const seq = this.seq.start("electric");
+    const key = this.selectionKey();
+    try {
+      const m = await PlantApi.getEnergyElectric(
+        new EnergyElectricReq({ id: this.plantId, type: this.energyType, time: this.requestTime() }),
+      );
+      if (this.isClosed || key !== this.selectionKey() || !this.seq.accept("electric", seq)) return;
+      this.energyElectricData = m.data;
+      this.update([StatisticMoreController.section]);
+    } catch (e) {
+      Log.d(`===>getEnergyElectric error = ${e}`);
+    }
+  }
+
+  async getDeviceRunningData(): Promise<void> {
+    void this.fetchEnergyElectricData();
+    const seq = this.seq.start("series");
+    const key = this.selectionKey();
+    const type = this.energyType;
+    const points = [...this.requestPoints];
+    try {
+      const m = await DeviceApiV2.getDeviceRunningData(
+        new GetHistoricalDataReq({
+          id: this.plantId,
+          time: this.requestTime(),
+          type,
+          size: ChartRules.size(type, this.isEnergy),
+          points,
+        }),
+      );
+      // Only the answer for the selection on screen, and the newest one, is drawn.
+      if (this.isClosed || key !== this.selectionKey() || !this.seq.accept("series", seq)) return;
+      const year = Number.parseInt(this.selectedDateText, 10);
+      const aligned = alignSeries(m.data, points, () =>
+        ChartRules.defaultXAxis(type, Number.isInteger(year) ? year : statisticsDeps.now().getFullYear()),
+      );
+      Log.d(`===>xAxisList = ${aligned.xAxis}`);
+      Log.d(`===>dataList len = ${m.data?.points?.length ?? 0}`);
+      this.xAxisList = aligned.xAxis;
+      this.seriesData = aligned.series;
+      this.seriesUnits = aligned.units;
+      this.updateChartOption();
+    } catch (e) {
+      Log.d(`===>getDeviceRunningData error = ${e}`);
+    } finally {
+      LoadingPort.dismiss();
+    }
+  }
+
+  updateLegendSelected(names: readonly string[]): Record<string, boolean> {
+    const out: Record<string, boolean> = {};
+    names.forEach((n, i) => {
+      out[n] = i < this.selectedFlags.length ? this.selectedFlags[i] : true;
+    });
+    return out;
+  }
+
+  allUnSelected(legend: Record<string, boolean>): boolean {
+    return Object.values(legend).every((v) => !v);
+  }
+
+  updateRightSelectedList(index: number): void {
+    if (index < 0 || index >= this.selectedFlags.length) return;
+    this.selectedFlags[index] = !this.selectedFlags[index];
+    const name = this.seriesNames[index];
+    this.legendSelected = { ...this.legendSelected, [name]: !(this.legendSelected[name] ?? false) };
+    this.updateChartOption();
+  }
+
+  updateChartOption(): void {
+    try {
+      const target = this.seriesNames.map((n, i) => (this.legendSelected[n] ? i : -1)).filter((i) => i >= 0);
+      const hasValid = ChartRules.hasValidValue(target.map((i) => this.seriesData[i] ?? []));
+      const emptyRange = !hasValid || this.allUnSelected(this.legendSelected);
+      const input = {
+        xAxis: this.xAxisList,
+        names: this.seriesNames,
+        data: this.seriesData,
+        units: this.seriesUnits,
+        selected: this.legendSelected,
+        decimalComma: shouldProcessFloat(),
+        emptyRange,
+        colors: SERIES_COLORS,
+      };
+      if (this.isEnergy) this.barOption = StatisticCharts.bar(input);
+      else this.lineOption = StatisticCharts.line({ ...input, legendShown: false, gridTop: "10%" });
+    } catch (e) {
+      Log.d(`===>chart option error = ${e}`);
+    }
+    this.update([StatisticMoreController.section]);
+  }
+
+  /** The option the chart shows now. */
+  get currentOption(): ChartOption | null {
+    return this.isEnergy ? this.barOption : this.lineOption;
+  }
+
+  async onRefresh(): Promise<void> {
+    if (this.requestPoints.length > 0) {
+      await this.getDeviceRunningData();
+      this.update([StatisticMoreController.section]);
+    } else {
+      await this.getPoints();
+    }
+  }
+}

@@ -1,0 +1,191 @@
+// The single-quantity power page: the tapped quantity of a plant scene as a
+// day's line chart in quarter hours, with a day stepper and the value the
+// label showed.
+
+import { DeviceApi } from "../../common/api/device_api";
+import { DeviceApiV2 } from "../../common/api/device_api_v2";
+import { tr } from "../../common/i18n/lookup";
+import { EnergyFlowPoint } from "../../common/models/brenvik/plant/energy_flow_model";
+import { GetEnergyMetricReq, GetHistoricalDataReq } from "../../common/models/request/statistics";
+import { ConfigService } from "../../common/services/config_service";
+import { Log } from "../../common/services/log";
+import { DateTimeUtils } from "../../common/utils/date_time_utils";
+import { eventBus, RefreshPlantIndexEvent } from "../../common/utils/event_bus";
+import { LoadingPort } from "../../common/widgets/loading_port";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+import { Get } from "../../toolkit/registry";
+import { Arg, LatestAnswer } from "../plant_owner/latest_answer";
+import { type ChartOption, ChartRules, StatisticCharts } from "./statistic_chart";
+import { alignSeries, shouldProcessFloat, statisticsDeps } from "./statistic_more_controller";
+import { StatisticPowerUtil } from "./statistic_power_util";
+
+export const EV_POINT = "power_active_import";
+
+/** The points of the tapped node from their JSON text; unreadable text gives none. */
+export function decodePoints(text: unknown): EnergyFlowPoint[] {
+  if (typeof text !== "string" || text === "") return [];
+  try {
+    return EnergyFlowPoint.listFromJson(text);
+  } catch (e) {
+    Log.e(`===>points are not readable: ${e}`);
+    return [];
+  }
+}
+
+export class StatisticPowerController extends Controller {
+  static readonly section = "statistic_power";
+
+  plantId = -1;
+  dataType = "";
+  curValue = "";
+  gridOut = false;
+  pageTitle = "";
+  bottomIcon = "";
+  bottomTitle = "";
+  bottomUnit = "";
+  points: EnergyFlowPoint[] = [];
+  requestPoints: string[] = [];
+  seriesNames: string[] = [];
+  selectedDate: Date = statisticsDeps.now();
+  selectedDateText = "";
+  xAxisList: string[] = [];
+  seriesData: string[][] = [];
+  seriesUnits: string[] = [];
+  lineOption: ChartOption | null = null;
+
+  private readonly args: Record<string, unknown>;
+  private readonly seq = new LatestAnswer();
+
+  constructor(args: unknown = Nav.arguments) {
+    super();
+    this.args = Arg.map(args);
+  }
+
+  override onInit(): void {
+    const a = this.args;
+    this.plantId = Arg.int(a, "plantId");
+    this.dataType = Arg.str(a, "dataType");
+    this.curValue = Arg.str(a, "curValue");
+    this.gridOut = Arg.bool(a, "gridOut");
+    const unit = Arg.str(a, "curUnit");
+    this.pageTitle = StatisticPowerUtil.getTitleString(this.dataType);
+    this.bottomIcon = StatisticPowerUtil.getBottomIcon(this.dataType);
+    this.bottomTitle = StatisticPowerUtil.getCurBottomTitle(this.dataType, this.gridOut);
+    this.bottomUnit = StatisticPowerUtil.getCurBottomUnit(this.dataType, unit);
+    this.points = decodePoints(a.points);
+    Log.d(`===>dataType = ${this.dataType}`);
+    if (this.dataType === "EV") {
+      this.requestPoints = [EV_POINT];
+      this.seriesNames = [tr("charge.name.charge.point")];
+    } else {
+      this.requestPoints = this.points.map((p) => p.key ?? "");
+      this.seriesNames = this.points.map((p) => p.desc ?? "");
+    }
+    this.selectedDate = statisticsDeps.now();
+    this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, "day");
+    const axis = ChartRules.dayXAxis96();
+    this.lineOption = StatisticCharts.line({
+      xAxis: axis,
+      names: this.seriesNames,
+      data: ChartRules.invalidParentList(this.requestPoints.length, axis.length),
+      units: this.requestPoints.map(() => "KW"),
+      selected: null,
+      decimalComma: shouldProcessFloat(),
+      emptyRange: true,
+      legendShown: true,
+      gridTop: "10%",
+    });
+    this.update([StatisticPowerController.section]);
+    void this.requestData();
+  }
+
+  override onClose(): void {
+    LoadingPort.dismiss();
+    eventBus.fire(new RefreshPlantIndexEvent(false));
+  }
+
+  async requestData(): Promise<void> {
+    if (this.dataType === "EV") await this.getEnergyMetric();
+    else await this.getDeviceRunningData();
+  }
+
+  getDeviceRunningData(): Promise<void> {
+    const time = this.selectedDateText;
+    return this.load(time, () =>
+      DeviceApiV2.getDeviceRunningData(
+        new GetHistoricalDataReq({ id: this.plantId, time, type: "day", size: "15m", points: [...this.requestPoints] }),
+      ),
+    );
+  }
+
+  getEnergyMetric(): Promise<void> {
+    const time = this.selectedDateText;
+    return this.load(time, () => DeviceApi.getEnergyMetric(new GetEnergyMetricReq({ id: this.plantId, time })));
+  }
+
+  private async load(time: string, call: () => Promise<{ data: Parameters<typeof alignSeries>[0] }>): Promise<void> {
+    const seq = this.seq.start("series");
+    LoadingPort.show();
+    try {
+      const m = await call();
+      // An answer for a day no longer selected, or older than one applied, is dropped.
+      if (this.isClosed || time !== this.selectedDateText || !this.seq.accept("series", seq)) return;
+      const aligned = alignSeries(m.data, this.requestPoints, () => ChartRules.dayXAxis96());
+      this.xAxisList = aligned.xAxis;
+      this.seriesData = aligned.series;
+      this.seriesUnits = aligned.units;
+      this.updateChartOption();
+    } finally {
+      LoadingPort.dismiss();
+    }
+  }
+
+  updateChartOption(): void {
+    try {
+      this.lineOption = StatisticCharts.line({
+        xAxis: this.xAxisList,
+        names: this.seriesNames,
+        data: this.seriesData,
+        units: this.seriesUnits,
+        selected: null,
+        decimalComma: shouldProcessFloat(),
+        emptyRange: !ChartRules.hasValidValue(this.seriesData),
+        legendShown: true,
+        gridTop: "15%",
+      });
+    } catch (e) {
+      Log.d(`===>chart option error = ${e}`);
+    }
+    this.update([StatisticPowerController.section]);
+  }
+
+  dateTimeSubAdd(step: number): void {
+    this.selectedDate = DateTimeUtils._instance.dateTimeSubAdd(this.selectedDate, step, "day");
+    this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, "day");
+    this.update([StatisticPowerController.section]);
+    void this.requestData().catch((e) => Log.d(`===>requestData error = ${e}`));
+  }
+
+  async timePickerCallback(): Promise<void> {
+    const picked = await statisticsDeps.pickDate({
+      format: "yyyy-MM-dd",
+      initial: this.selectedDate,
+      languageCode: Get.maybeFind(ConfigService)?.locale.languageCode ?? "en",
+    });
+    if (!picked || this.isClosed) return;
+    this.selectedDate = picked;
+    this.selectedDateText = DateTimeUtils._instance.getSelectDate(picked, "day");
+    this.update([StatisticPowerController.section]);
+    void this.requestData().catch((e) => Log.d(`===>requestData error = ${e}`));
+  }
+
+  async onRefresh(): Promise<void> {
+    try {
+      await this.requestData();
+    } catch (e) {
+      Log.d(`===>requestData error = ${e}`);
+    }
+    this.update([StatisticPowerController.section]);
+  }
+}
