@@ -3,6 +3,7 @@
 // a device created over one API shows in the lists of the other.
 
 import { createHash, randomBytes } from "node:crypto";
+import { SUPER_MODE_TEST_ACCOUNTS } from "./super_mode_accounts";
 
 export type DeviceKind = "inverter" | "chargePoint" | "powerTower" | "gateway" | "rez" | "switch";
 
@@ -592,6 +593,12 @@ export class World {
       { userId: 3, tenantId: 12, userType: 2 },
       { userId: 4, tenantId: 20, userType: 4 },
     );
+    // The super mode's test accounts of the four environments: installers of the organisation.
+    SUPER_MODE_TEST_ACCOUNTS.forEach((a, i) => {
+      const id = 5 + i;
+      this.users.push({ ...mkUser(id, a.email, "", `Tester ${a.env}`, 20), passwordHash: sha256Hex(a.password) });
+      this.memberships.push({ userId: id, tenantId: 20, userType: 3 });
+    });
 
     // The owner's house.
     const t0 = EPOCH - 400 * DAY;

@@ -57,3 +57,15 @@ export const GRPC_ORIGIN_PRO = setting("GRPC_ORIGIN_PRO", `https://${PRO_API_HOS
 export const DEVICE_LINK_PASSWORD = setting("DEVICE_LINK_PASSWORD", "AJQLK1905");
 export const POINT_KEY_TAG = setting("POINT_KEY_TAG", "");
 export const POINT_PRE_SHARED_KEY = setting("POINT_PRE_SHARED_KEY", "");
+
+// The e-mail sign-in page's hidden super mode: its four-digit access code and the
+// test account it fills in for each server environment. Never logged.
+export const SUPER_MODE_CODE = setting("SUPER_MODE_CODE", "7291");
+export const TEST_ACCOUNT_DEV_EMAIL = setting("TEST_ACCOUNT_DEV_EMAIL", "tester.dev@tavro-energy.com");
+export const TEST_ACCOUNT_DEV_PASSWORD = setting("TEST_ACCOUNT_DEV_PASSWORD", "qolm@857");
+export const TEST_ACCOUNT_TEST_EMAIL = setting("TEST_ACCOUNT_TEST_EMAIL", "tester.test@tavro-energy.com");
+export const TEST_ACCOUNT_TEST_PASSWORD = setting("TEST_ACCOUNT_TEST_PASSWORD", "trivo@604");
+export const TEST_ACCOUNT_PRE_EMAIL = setting("TEST_ACCOUNT_PRE_EMAIL", "tester.pre@tavro-energy.com");
+export const TEST_ACCOUNT_PRE_PASSWORD = setting("TEST_ACCOUNT_PRE_PASSWORD", "harbond@592");
+export const TEST_ACCOUNT_PRO_EMAIL = setting("TEST_ACCOUNT_PRO_EMAIL", "tester.pro@tavro-energy.com");
+export const TEST_ACCOUNT_PRO_PASSWORD = setting("TEST_ACCOUNT_PRO_PASSWORD", "K7p$RzQ2w#");

@@ -80,17 +80,38 @@ function buildList(): RouteEntry[] {
     r("/web_view", "WebPage", placeholder), // 1
     r("/google_map", "HiGoogleMapPage", placeholder), // 2
     r("/gaode_map", "GaodeMapPage", placeholder, { ownController: true }), // 3
-    r("/splash", "SplashPage", placeholder), // 4
-    r("/login_phone", "LoginPhonePage", placeholder), // 5
-    r("/login_email", "LoginEmailPage", placeholder, { binding: "LoginEmailBinding", transition: "noTransition" }), // 6
-    r("/register_phone", "RegisterPhonePage", placeholder), // 7
-    r("/register_email", "RegisterEmailPage", placeholder), // 8
-    r("/select_country_code", "SelectCountryCodePage", placeholder), // 9
-    r("/forget_password_phone", "ForgetPasswordPhonePage", placeholder), // 10
-    r("/forget_password_email", "ForgetPasswordEmailPage", placeholder), // 11
-    r("/main_owner", "MainOwnerPage", placeholder, { binding: "MainOwnerBinding", transition: "noTransition" }), // 12
-    r("/main_installer", "MainInstallerPage", placeholder, {
+    r("/splash", "SplashPage", () => import("../../pages/system/splash/splash_page")), // 4
+    r("/login_phone", "LoginPhonePage", () => import("../../pages/system/login_phone/login_phone_page")), // 5
+    r("/login_email", "LoginEmailPage", () => import("../../pages/system/login_email/login_email_page"), {
+      binding: "LoginEmailBinding",
+      loadBinding: () => import("../../pages/system/login_email/login_email_controller"),
+      transition: "noTransition",
+    }), // 6
+    r("/register_phone", "RegisterPhonePage", () => import("../../pages/system/register_phone/register_phone_page")), // 7
+    r("/register_email", "RegisterEmailPage", () => import("../../pages/system/register_email/register_email_page")), // 8
+    r(
+      "/select_country_code",
+      "SelectCountryCodePage",
+      () => import("../../pages/system/select_country_code/select_country_code_page"),
+    ), // 9
+    r(
+      "/forget_password_phone",
+      "ForgetPasswordPhonePage",
+      () => import("../../pages/system/forget_password_phone/forget_password_phone_page"),
+    ), // 10
+    r(
+      "/forget_password_email",
+      "ForgetPasswordEmailPage",
+      () => import("../../pages/system/forget_password_email/forget_password_email_page"),
+    ), // 11
+    r("/main_owner", "MainOwnerPage", () => import("../../pages/system/main_owner/main_owner_page"), {
+      binding: "MainOwnerBinding",
+      loadBinding: () => import("../../pages/system/main_owner/main_owner_controller"),
+      transition: "noTransition",
+    }), // 12
+    r("/main_installer", "MainInstallerPage", () => import("../../pages/system/main_installer/main_installer_page"), {
       binding: "MainInstallerBinding",
+      loadBinding: () => import("../../pages/system/main_installer/main_installer_controller"),
       transition: "noTransition",
     }), // 13
     r("/select_installers", "SelectInstallersPage", placeholder), // 14

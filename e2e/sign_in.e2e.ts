@@ -1,0 +1,190 @@
+// Roads into the app: registration, sign-in by e-mail and by phone, the splash
+// of a signed-in restart, a refused sign-in, password recovery and a refresh
+// answered with the not-authorised code.
+
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+
+async function navStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name) as string[]);
+}
+
+async function lastCode(request: APIRequestContext, identifier: string, type: string): Promise<string> {
+  const codes = (await (await request.get("/__admin/codes")).json()) as {
+    identifier: string;
+    type: string;
+    code: string;
+  }[];
+  const mine = codes.filter((c) => c.identifier === identifier && c.type === type);
+  expect(mine.length).toBeGreaterThan(0);
+  return mine[mine.length - 1].code;
+}
+
+async function openLoginEmail(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("login-email-page")).toBeVisible();
+}
+
+async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId("email-field").fill(email);
+  await page.getByTestId("password-field").fill(password);
+  await page.getByTestId("login-button").click();
+}
+
+const field = (page: Page, id: string) => page.locator(`[data-testid="${id}"] input`);
+
+test.describe("signing in", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("a new user registers by e-mail with the code, signs in and lands in the owner shell", async ({
+    page,
+    request,
+  }) => {
+    await openLoginEmail(page);
+    await page.getByTestId("register-now").click();
+    await expect(page.getByTestId("register-email-page")).toBeVisible();
+    const submit = page.getByTestId("form-submit");
+
+    await field(page, "form-email").fill("new.user@example.com");
+    await page.getByTestId("send-code").click();
+    await expect(page.getByTestId("send-code")).toHaveAttribute("data-counting", "1");
+    const code = await lastCode(request, "new.user@example.com", "register");
+    await page.getByTestId("code-field").fill(code);
+    await field(page, "form-password").fill("Secret123");
+    await field(page, "form-confirm").fill("Secret123");
+    // Everything filled but the terms: the button stays disabled.
+    await expect(submit).toHaveAttribute("aria-disabled", "true");
+    await page.getByTestId("terms-box").click();
+    await expect(submit).toHaveAttribute("aria-disabled", "false");
+    await submit.click();
+
+    await expect(page.getByTestId("login-email-page")).toBeVisible();
+    await expect.poll(() => navStack(page)).toEqual(["/login_email"]);
+    const sent = (await (await request.get("/__admin/requests?path=/user/v1/register")).json())[0].body;
+    expect(sent).toMatchObject({ identityType: "email", areaCode: null, identifier: "new.user@example.com" });
+    expect(sent.password).toMatch(/^[0-9a-f]{64}$/);
+
+    await signInByEmail(page, "  new.user@example.com ", "Secret123");
+    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+    await expect(page.getByTestId("nav-item-0")).toHaveAttribute("data-selected", "1");
+    expect(await navStack(page)).toEqual(["/main_owner"]);
+    // The address is remembered without its blanks.
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.email_list") ?? "")).toContain(
+      '"new.user@example.com"',
+    );
+  });
+
+  test("an installer signs in by phone and lands in the installer shell", async ({ page, request }) => {
+    await openLoginEmail(page);
+    await page.getByTestId("to-login-phone").click();
+    await expect(page.getByTestId("login-phone-page")).toBeVisible();
+    await page.getByTestId("area-code").click();
+    await expect(page.getByTestId("select-country-code-page")).toBeVisible();
+    await page.locator('[data-testid="country-code-row"][data-code="49"]').click();
+    await expect(page.getByTestId("login-phone-page")).toBeVisible();
+    await expect(page.getByTestId("area-code")).toHaveText("49");
+
+    await page.getByTestId("phone-field").fill("15155501234");
+    await page.getByTestId("password-field").fill("Demo1234!");
+    await page.getByTestId("login-button").click();
+    await expect(page.getByTestId("main-installer-page")).toBeVisible();
+    expect(await navStack(page)).toEqual(["/main_installer"]);
+    const sent = (await (await request.get("/__admin/requests?path=/user/v1/login")).json())[0].body;
+    expect(sent).toMatchObject({ identityType: "phone", areaCode: "49", identifier: "15155501234" });
+
+    // The tabs switch through the bottom navigation; later tabs show their placeholder.
+    await page.getByTestId("nav-item-2").click();
+    await expect(page.getByTestId("nav-item-2")).toHaveAttribute("data-selected", "1");
+    await expect(page.locator('[data-tab="me"] [data-testid="placeholder-route"]')).toHaveText("MeInstallerPage");
+  });
+
+  test("a signed-in user restarts the app and the splash takes them to their shell with a fresh token", async ({
+    page,
+    request,
+  }) => {
+    await openLoginEmail(page);
+    await signInByEmail(page, "owner@demo.tavro", "Demo1234!");
+    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+    const token = () => page.evaluate(() => localStorage.getItem("secure.access_token") ?? "");
+    const before = await token();
+    expect(before).not.toBe("");
+    await request.delete("/__admin/requests");
+
+    await page.reload();
+    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+    expect(await navStack(page)).toEqual(["/main_owner"]);
+    const refresh = await (await request.get("/__admin/requests?path=/user/v1/refresh")).json();
+    expect(refresh.length).toBe(1);
+    // The shell's first requests carry the token the refresh gave.
+    await expect
+      .poll(async () => (await (await request.get("/__admin/requests?path=/user/v1/getUserInfo")).json()).length)
+      .toBeGreaterThan(0);
+    const profile = (await (await request.get("/__admin/requests?path=/user/v1/getUserInfo")).json())[0];
+    const stored = await token();
+    expect(stored).not.toBe(before);
+    expect(profile.headers.authorization).not.toBe("");
+    expect(stored).toContain(profile.headers.authorization);
+    expect(profile.at).toBeGreaterThanOrEqual(refresh[0].at);
+
+    // Back on the shell: the first press asks to press again; in a browser the second stays on the shell.
+    await page.goBack();
+    await expect(page.getByTestId("loading-toast")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+    expect(await navStack(page)).toEqual(["/main_owner"]);
+  });
+
+  test("a wrong password shows the server's message and keeps the form", async ({ page }) => {
+    await openLoginEmail(page);
+    await signInByEmail(page, "owner@demo.tavro", "wrong-password");
+    await expect(page.getByTestId("toast2")).toContainText("Wrong account or password");
+    await expect(page.getByTestId("login-email-page")).toBeVisible();
+    await expect(page.getByTestId("email-field")).toHaveValue("owner@demo.tavro");
+    await expect(page.getByTestId("password-field")).toHaveValue("wrong-password");
+    expect(await navStack(page)).toEqual(["/login_email"]);
+  });
+
+  test("a password is recovered by e-mail and the new one signs in", async ({ page, request }) => {
+    await openLoginEmail(page);
+    await page.getByTestId("forgot-password").click();
+    await expect(page.getByTestId("forget-password-email-page")).toBeVisible();
+    await field(page, "form-email").fill("owner@demo.tavro");
+    await page.getByTestId("send-code").click();
+    const code = await lastCode(request, "owner@demo.tavro", "forget");
+    await page.getByTestId("code-field").fill(code);
+    await field(page, "form-password").fill("Fresh5678");
+    await field(page, "form-confirm").fill("Fresh5679");
+    await page.getByTestId("form-submit").click();
+    // Entries that differ: no request.
+    await expect(page.getByTestId("loading-toast")).toBeVisible();
+    expect((await (await request.get("/__admin/requests?path=/user/v1/forgetPassword")).json()).length).toBe(0);
+
+    await field(page, "form-confirm").fill("Fresh5678");
+    await page.getByTestId("form-submit").click();
+    await expect(page.getByTestId("login-email-page")).toBeVisible();
+    await expect.poll(() => navStack(page)).toEqual(["/login_email"]);
+
+    await signInByEmail(page, "owner@demo.tavro", "Demo1234!");
+    await expect(page.getByTestId("toast2")).toBeVisible();
+    await expect(page.getByTestId("login-email-page")).toBeVisible();
+    await page.getByTestId("password-field").fill("Fresh5678");
+    await page.getByTestId("login-button").click();
+    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+  });
+
+  test("code 1001 on the refresh sends the user to the e-mail sign-in", async ({ page, request }) => {
+    await openLoginEmail(page);
+    await signInByEmail(page, "installer@demo.tavro", "Demo1234!");
+    await expect(page.getByTestId("main-installer-page")).toBeVisible();
+
+    await request.post("/__admin/code", { data: { path: "/user/v1/refresh", code: 1001, message: "Please sign in" } });
+    await page.reload();
+    await expect(page.getByTestId("login-email-page")).toBeVisible();
+    await expect.poll(() => navStack(page)).toEqual(["/login_email"]);
+    // The splash opened no shell, and the sign-in state is gone.
+    const log = await page.evaluate(() => (window as any).__navLog as string[]);
+    expect(log).not.toContain("/main_installer");
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_login"))).toBeNull();
+  });
+});

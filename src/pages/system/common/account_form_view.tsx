@@ -1,0 +1,157 @@
+// The page of the registration and recovery forms: app bar, identity card with
+// the code row, password card, rule hint, optional terms row, the button and
+// the link to the twin page.
+
+import type { ReactNode } from "react";
+import { AreaCodePhoneWidget } from "../../../common/components/area_code_phone_widget";
+import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
+import { MyCheckbox } from "../../../common/components/checkboxes";
+import { CustomTextField } from "../../../common/components/text_fields";
+import { VerificationCodeWidget } from "../../../common/components/verification_code";
+import { tr } from "../../../common/i18n/lookup";
+import { useRx } from "../../../common/services/rx";
+import { UserService } from "../../../common/services/user_service";
+import { css } from "../../../common/style/color";
+import { h, sp, w } from "../../../common/style/units";
+import { CustomButton } from "../../../common/widgets/button_widget";
+import { useSection } from "../../../toolkit/controller";
+import type { AccountFormController } from "./account_form_controller";
+import { FormCard, PasswordHint, TextLink, ThinDivider, unfocusAll } from "./system_widgets";
+
+export interface AccountFormViewProps {
+  c: AccountFormController;
+  testId: string;
+  title: string;
+  passwordTitle: string;
+  passwordHint: string;
+  buttonText: string;
+  onSubmit: () => void;
+  twinText: string;
+  onTwin: () => void;
+  /** The privacy-policy row of the registration pages. */
+  terms?: { onAgree: (agreed: boolean) => void; onOpenPolicy: () => void };
+}
+
+function AreaCodeRow(props: { c: AccountFormController }): ReactNode {
+  const areaCode = useRx(UserService.to.rx.curAreaCode);
+  return (
+    <div style={{ padding: `0 ${w(15)}` }}>
+      <AreaCodePhoneWidget
+        data-testid="form-phone"
+        areaCode={areaCode}
+        areaCodeWidth={80}
+        showHistory={false}
+        onAreaCodeTap={() => props.c.toSelectCountryCode()}
+        onPhoneChanged={(t) => props.c.onPhoneChanged(t)}
+      />
+    </div>
+  );
+}
+
+function TermsRow(props: { onAgree: (agreed: boolean) => void; onOpenPolicy: () => void }): ReactNode {
+  const grey = { color: css(0xff9e9e9e), fontSize: sp(12) };
+  return (
+    <div style={{ display: "flex", alignItems: "flex-start", gap: w(8), margin: `${h(6)} ${w(25)} ${h(20)}` }}>
+      <MyCheckbox data-testid="terms-box" value={false} size={w(18)} onChanged={props.onAgree} />
+      <div style={{ lineHeight: 1.4 }}>
+        <span style={grey}>{tr("account.register.i.agree")}</span>
+        <span style={grey}> {tr("account.register.have.read")}</span>
+        <span
+          data-testid="privacy-policy"
+          className="kit-tap"
+          onClick={props.onOpenPolicy}
+          style={{ color: css(0xff93d335), fontSize: sp(12) }}
+        >
+          {" 《"}
+          {tr("me.about.privacy.policy")}
+          {"》"}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export function AccountFormView(p: AccountFormViewProps): ReactNode {
+  const { c } = p;
+  useSection(c, c.section);
+  const email = c.kind === "email";
+  return (
+    <BVScaffold
+      data-testid={p.testId}
+      appBar={<BVAppBar title={p.title} backgroundColor={0xffffffff} />}
+      body={
+        <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(30) }}>
+          <FormCard>
+            {email ? (
+              <CustomTextField
+                data-testid="form-email"
+                controller={c.emailInput}
+                title={tr("common.name.email")}
+                hintText={tr("account.tip.please.enter.email")}
+                obscureText={false}
+                showDivider
+                isRequired={false}
+                starOnLeft={false}
+                fixedTitleWidth
+              />
+            ) : (
+              <>
+                <AreaCodeRow c={c} />
+                <ThinDivider />
+              </>
+            )}
+            <VerificationCodeWidget
+              data-testid="form-code"
+              ref={c.codeButtonKey}
+              account={c.accountText}
+              codeController={c.codeInput}
+              onSendCode={() => void c.getVerificationCode()}
+              accountType={email ? "email" : undefined}
+              accountEmptyTip={email ? tr("account.tip.please.enter.email") : undefined}
+            />
+          </FormCard>
+          <FormCard>
+            <CustomTextField
+              data-testid="form-password"
+              controller={c.passwordInput}
+              title={p.passwordTitle}
+              hintText={p.passwordHint}
+              obscureText
+              showDivider
+              isRequired={false}
+              starOnLeft={false}
+              fixedTitleWidth
+            />
+            <CustomTextField
+              data-testid="form-confirm"
+              controller={c.confirmInput}
+              title={tr("me.settings.confirm.password")}
+              hintText={tr("account.password.please.enter.password.again")}
+              obscureText
+              showDivider={false}
+              isRequired={false}
+              starOnLeft={false}
+              fixedTitleWidth
+            />
+          </FormCard>
+          <PasswordHint />
+          {p.terms && <TermsRow onAgree={p.terms.onAgree} onOpenPolicy={p.terms.onOpenPolicy} />}
+          <div style={{ margin: `${h(10)} ${w(15)} 0` }}>
+            <CustomButton
+              data-testid="form-submit"
+              text={p.buttonText}
+              enable={!c.buttonDisabled}
+              color={0xff000000}
+              disableColor={0x1a000000}
+              onTap={() => {
+                unfocusAll();
+                p.onSubmit();
+              }}
+            />
+          </div>
+          <TextLink text={p.twinText} testId="form-twin" onTap={p.onTwin} />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,118 @@
+// What the owner's and the installer's shells share: the tab index, the
+// start-up steps of every arrival, the organisation-switch listener and the
+// press-again-to-exit back handling.
+
+import { tr } from "../../../common/i18n/lookup";
+import { ConfigService } from "../../../common/services/config_service";
+import { Log } from "../../../common/services/log";
+import { UserService } from "../../../common/services/user_service";
+import { DeviceInfoUtil } from "../../../common/utils/device_info_util";
+import { eventBus, OrganizationSwitchEvent } from "../../../common/utils/event_bus";
+import { MainPageRequestUtil } from "../../../common/utils/main_page_request_util";
+import { PushUtil } from "../../../common/utils/push_util";
+import { Loading } from "../../../common/widgets/loading";
+import { backButton } from "../../../platform/back_button";
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+
+/** A second back press within this time (the limit included) leaves the app. */
+export const EXIT_WINDOW_MS = 1000;
+
+/** What a back press does, given the time of the previous one (null: none yet). */
+export function backPressDecision(previous: number | null, now: number): "exit" | "toast" {
+  return previous !== null && now - previous <= EXIT_WINDOW_MS ? "exit" : "toast";
+}
+
+/** The shells' start-up steps, replaceable in tests. */
+export const shellSteps = {
+  updateLanguageName: (): void => ConfigService.to.updateLanguageName(),
+  setRandomUuid: (): Promise<void> => DeviceInfoUtil.setRandomUuid(),
+  initPush: (): Promise<void> => PushUtil.initPush(),
+  getAppVersion: (): Promise<void> => MainPageRequestUtil.getAppVersion(),
+  checkTranslations: (onDone: () => void): Promise<void> => MainPageRequestUtil.checkTranslations(onDone),
+  getUserSetting: (): Promise<void> => MainPageRequestUtil.getUserSetting(),
+  getUserNotifyConfig: (): Promise<void> => MainPageRequestUtil.getUserNotifyConfig(),
+  getProfile: (): Promise<unknown> => UserService.to.getProfile(),
+  loadCountryCodeList: (): Promise<void> => UserService.to.loadCountryCodeList(),
+  exitApp: (): void => backButton.exitApp(),
+};
+
+/** Starts one step; a step that throws or rejects is logged and leaves the others running. */
+function startStep(name: string, step: () => unknown): void {
+  try {
+    const r = step();
+    if (r instanceof Promise)
+      r.catch((e) => Log.e(`===>${name} error = ${e instanceof Error ? e.message : String(e)}`));
+  } catch (e) {
+    Log.e(`===>${name} error = ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+export abstract class MainShellController extends Controller {
+  abstract readonly section: string;
+  currentIndex = 0;
+  private cancelSwitch: (() => void) | null = null;
+  private lastBack: number | null = null;
+  private readonly backHandler = () => this.onBackPressed();
+  /** The clock of the back presses (tests set their own). */
+  now: () => number = () => Date.now();
+
+  override onInit(): void {
+    startStep("updateLanguageName", shellSteps.updateLanguageName);
+    startStep("organizationSwitch", () => {
+      this.cancelSwitch = eventBus.on(OrganizationSwitchEvent, () => {
+        startStep("getProfile", shellSteps.getProfile);
+      });
+    });
+    startStep("setRandomUuid", shellSteps.setRandomUuid);
+    startStep("initPush", shellSteps.initPush);
+    startStep("getAppVersion", shellSteps.getAppVersion);
+    startStep("checkTranslations", () => shellSteps.checkTranslations(() => this.update([this.section])));
+    startStep("getUserSetting", shellSteps.getUserSetting);
+    startStep("getUserNotifyConfig", shellSteps.getUserNotifyConfig);
+    Nav.setBottomBackHandler(this.backHandler);
+  }
+
+  override onReady(): void {
+    void this.loadProfileThenAreaCodes();
+  }
+
+  /** The profile, then (only when it loaded) the area codes, then the shell is rebuilt. */
+  async loadProfileThenAreaCodes(): Promise<void> {
+    try {
+      await shellSteps.getProfile();
+      await shellSteps.loadCountryCodeList();
+      this.update([this.section]);
+    } catch (e) {
+      Log.e(`===>shell start error = ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  override onClose(): void {
+    this.cancelSwitch?.();
+    this.cancelSwitch = null;
+    if (Nav.catchesBottomBack) Nav.setBottomBackHandler(null);
+  }
+
+  onIndexChanged(index: number): void {
+    this.currentIndex = index;
+    this.update(["navigation", this.section]);
+  }
+
+  onJumpToPage(index: number): void {
+    this.onIndexChanged(index);
+  }
+
+  /** Back at the bottom of the stack: a second press within a second leaves the app. */
+  onBackPressed(): void {
+    const now = this.now();
+    if (backPressDecision(this.lastBack, now) === "exit") {
+      this.lastBack = null;
+      // On a phone this closes the app; a browser page cannot close itself and stays on the shell.
+      shellSteps.exitApp();
+      return;
+    }
+    this.lastBack = now;
+    Loading.toast(tr("system.app.press.again.exit"));
+  }
+}

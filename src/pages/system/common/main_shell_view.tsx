@@ -1,0 +1,54 @@
+// The shells' view: the tab pages (not swipeable, kept as the tabs say) over
+// the bottom navigation.
+
+import type { ReactNode } from "react";
+import { BuildNavigation } from "../../../common/widgets/build_navigation";
+import { Section, useSection } from "../../../toolkit/controller";
+import { KeepAliveTabs } from "../../../toolkit/keep_alive";
+import type { MainShellController } from "./main_shell_controller";
+import { navigationItems, type ShellTab, TabPage } from "./shell_tabs";
+
+export function MainShellView(props: {
+  c: MainShellController;
+  tabs: readonly ShellTab[];
+  testId: string;
+  /** The body shrinks above the keyboard (installer) or keeps its size (owner). */
+  resizeForKeyboard: boolean;
+  beforeJump?: () => void;
+}): ReactNode {
+  const { c, tabs } = props;
+  useSection(c, c.section);
+  const items = navigationItems(tabs);
+  return (
+    <div
+      data-testid={props.testId}
+      data-tab={c.currentIndex}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: props.resizeForKeyboard ? "100%" : "100vh",
+        width: "100%",
+        background: "#fff",
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <KeepAliveTabs
+          index={c.currentIndex}
+          tabs={tabs.map((t) => ({ key: t.key, keepAlive: t.keepAlive, build: () => <TabPage tab={t} /> }))}
+        />
+      </div>
+      <Section controller={c} id="navigation">
+        {() => (
+          <BuildNavigation
+            currentIndex={c.currentIndex}
+            items={items}
+            onTap={(i) => {
+              props.beforeJump?.();
+              c.onJumpToPage(i);
+            }}
+          />
+        )}
+      </Section>
+    </div>
+  );
+}

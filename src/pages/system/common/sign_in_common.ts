@@ -1,0 +1,92 @@
+// What the sign-in, registration and recovery pages share: the cloud calls they
+// make (replaceable in tests), the shell a tenant lands in, the handling of a
+// sign-in answer and the remembered accounts.
+
+import { UserApi } from "../../../common/api/user_api";
+import { LOGIN_ALT_SUCCESS_CODE, SUCCESS_CODE } from "../../../common/models/base";
+import { Tenant } from "../../../common/models/brenvik/user/tenant";
+import type { UserLoginModel } from "../../../common/models/brenvik/user/user_login_model";
+import { isOwnerType, ModelUtil, UserService } from "../../../common/services/user_service";
+import { PasswordUtil } from "../../../common/utils/password_util";
+import { RegExpUtil } from "../../../common/utils/reg_exp_util";
+import { Loading } from "../../../common/widgets/loading";
+
+export const MAIN_OWNER = "/main_owner";
+export const MAIN_INSTALLER = "/main_installer";
+export const LOGIN_EMAIL = "/login_email";
+export const LOGIN_PHONE = "/login_phone";
+
+/** The cloud calls of these pages; tests put fakes in. */
+export const authCalls = {
+  login: (req: Parameters<typeof UserApi.login>[0]) => UserApi.login(req),
+  refresh: () => UserApi.refresh(),
+  register: (req: Parameters<typeof UserApi.register>[0]) => UserApi.register(req),
+  forgetPassword: (req: Parameters<typeof UserApi.forgetPassword>[0]) => UserApi.forgetPassword(req),
+  getVerificationCode: (req: Parameters<typeof UserApi.getVerificationCode>[0]) => UserApi.getVerificationCode(req),
+  countryCodeList: (req: Parameters<typeof UserApi.countryCodeList>[0]) => UserApi.countryCodeList(req),
+};
+
+const passwordUtil = new PasswordUtil();
+const regExpUtil = new RegExpUtil();
+
+/** Lower-case hex SHA-256 of the trimmed password: the only form in which it leaves the app. */
+export function passwordDigest(password: string): string {
+  return passwordUtil.encryptPwd(password.trim());
+}
+
+export const checkEmail = (email: string): boolean => passwordUtil.checkEmail(email);
+export const checkPassword = (password: string): boolean => passwordUtil.checkPassword(password);
+export const checkPhone = (phone: string): boolean => regExpUtil.regExpPhone(phone);
+
+/** The shell of a tenant's role: owners (and a tenant without a role) get the owner shell. */
+export function shellFor(tenant: Tenant | null | undefined): string {
+  return isOwnerType(tenant?.userType) ? MAIN_OWNER : MAIN_INSTALLER;
+}
+
+/** A single tenant is current whatever its flag; otherwise the one marked current, else the first. */
+export function currentTenantOf(tenants: readonly Tenant[]): Tenant {
+  if (tenants.length === 1) return tenants[0];
+  return ModelUtil.getCurrentTenant(tenants);
+}
+
+/** Sign-in answers accept 200 and 10301001; registration, recovery and area codes only 200. */
+export function isSignInAccepted(code: number | null | undefined): boolean {
+  return code === SUCCESS_CODE || code === LOGIN_ALT_SUCCESS_CODE;
+}
+
+export function isOk(code: number | null | undefined): boolean {
+  return code === SUCCESS_CODE;
+}
+
+/**
+ * Takes a sign-in answer: a refused one shows the server's message and gives null; an accepted one
+ * stores the tenants, the tokens and the current tenant, in that order, and gives the shell to open.
+ */
+export async function acceptSignIn(res: UserLoginModel): Promise<string | null> {
+  if (!isSignInAccepted(res.code)) {
+    Loading.toast2(res.message ?? "");
+    return null;
+  }
+  const data = res.data;
+  const access = data?.access?.token ?? "";
+  const refresh = data?.refresh?.token ?? "";
+  const tenants = data?.tenants ?? [];
+  const user = UserService.to;
+  await user.setTenantsList(tenants);
+  const current = currentTenantOf(tenants);
+  const route = shellFor(current);
+  await user.setLoginSuccess(access, refresh);
+  await user.setCurTenant(current);
+  return route;
+}
+
+/** The list with `entry` appended when it is new; null when it is already there. */
+export function appendNew(list: readonly string[], entry: string): string[] | null {
+  if (list.includes(entry)) return null;
+  return [...list, entry];
+}
+
+/** A new empty tenant (an answer that lists none). */
+export function emptyTenant(): Tenant {
+  return new Tenant();
+}

@@ -1,0 +1,13 @@
+// Setting a new password with a verification code, by phone.
+
+import { Nav } from "../../../toolkit/navigator";
+import { ForgetPasswordController } from "../forget_password_email/forget_password_email_controller";
+
+export class ForgetPasswordPhoneController extends ForgetPasswordController {
+  readonly kind = "phone";
+  readonly section = "forget_password_phone";
+
+  toForgetPasswordEmailPage(): void {
+    void Nav.offNamed("/forget_password_email");
+  }
+}

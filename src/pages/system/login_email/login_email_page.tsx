@@ -1,0 +1,265 @@
+// The e-mail sign-in page.
+
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { tr } from "../../../common/i18n/lookup";
+import { css } from "../../../common/style/color";
+import { h, r, sp, w } from "../../../common/style/units";
+import { CustomButton } from "../../../common/widgets/button_widget";
+import { IconWidget } from "../../../common/widgets/icon_widget";
+import { KitTextInput } from "../../../common/widgets/kit_text_input";
+import { FocusNode, TextEditingController, useListenable } from "../../../common/widgets/text_controller";
+import { TextWidget } from "../../../common/widgets/text_widget";
+import { usePut, useSection } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+import {
+  Greeting,
+  LanguageName,
+  PasswordRow,
+  RegisterFooter,
+  TextLink,
+  ThinDivider,
+  unfocusAll,
+} from "../common/system_widgets";
+import { ENV_LABELS, LoginEmailController, SECTION_LOGIN_EMAIL } from "./login_email_controller";
+
+const CLEAR_ICON = "assets/svgs/ic_text_clear_circled_fill.svg";
+
+function SuperCodeDialog(props: { c: LoginEmailController; close: () => void }): ReactNode {
+  const { c, close } = props;
+  return (
+    <div
+      data-testid="super-code-dialog"
+      style={{ background: "#fff", borderRadius: r(12), width: w(300), padding: `${h(20)} ${w(20)} ${h(10)}` }}
+    >
+      <div style={{ fontSize: sp(18), fontWeight: 600, marginBottom: h(12) }}>enter super code</div>
+      <KitTextInput
+        controller={c.superCodeController}
+        keyboardType="number"
+        hintText="enter super code"
+        autoFocus
+        data-testid="super-code-field"
+        style={{ borderBottom: `1px solid ${css(0xffe8e8e8)}`, padding: `${h(8)} 0`, fontSize: sp(16) }}
+      />
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: w(16), marginTop: h(14) }}>
+        <span data-testid="super-code-cancel" className="kit-tap" onClick={close} style={{ padding: r(8) }}>
+          Cancel
+        </span>
+        <span
+          data-testid="super-code-ok"
+          className="kit-tap"
+          onClick={() => {
+            close();
+            c.validSuperCode();
+          }}
+          style={{ padding: r(8), fontWeight: 600 }}
+        >
+          OK
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function openSuperCodeDialog(c: LoginEmailController): void {
+  void Nav.dialog((close) => <SuperCodeDialog c={c} close={() => close()} />, { dismissible: true });
+}
+
+/** The invisible square: a double tap asks for the access code, a long press leaves the super mode. */
+function SecretSquare(props: { c: LoginEmailController }): ReactNode {
+  const [timer, setTimer] = useState<ReturnType<typeof setTimeout> | null>(null);
+  const start = () => {
+    setTimer(
+      setTimeout(() => {
+        setTimer(null);
+        props.c.exitSuperMode();
+      }, 600),
+    );
+  };
+  const cancel = () => {
+    if (timer) clearTimeout(timer);
+    setTimer(null);
+  };
+  return (
+    <div
+      data-testid="super-square"
+      onDoubleClick={() => {
+        unfocusAll();
+        openSuperCodeDialog(props.c);
+      }}
+      onPointerDown={start}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{ width: w(45), height: w(45), flex: "none" }}
+    />
+  );
+}
+
+function EmailField(props: { c: LoginEmailController }): ReactNode {
+  const { c } = props;
+  const [field] = useState(() => new TextEditingController());
+  const [focus] = useState(() => new FocusNode());
+  const [chosen, setChosen] = useState(false);
+  useListenable(field);
+  useListenable(focus);
+  // The field hands its handle to the controller on every build.
+  useLayoutEffect(() => {
+    c.setEmailEditingController(field, focus);
+  });
+  // Gaining the focus opens the option list again.
+  useEffect(() => {
+    const l = () => {
+      if (focus.hasFocus) setChosen(false);
+    };
+    focus.addListener(l);
+    return () => focus.removeListener(l);
+  }, [focus]);
+  const options = c.options();
+  const show = focus.hasFocus && !chosen && options.length > 0;
+  return (
+    <div style={{ position: "relative" }}>
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <KitTextInput
+          controller={field}
+          focusNode={focus}
+          keyboardType="email"
+          hintText={tr("account.tip.please.enter.email")}
+          hintColor={css(0xff9e9e9e)}
+          hintSize={sp(14)}
+          onChanged={() => setChosen(false)}
+          data-testid="email-field"
+          style={{ color: "#000", fontSize: sp(16), fontWeight: 500, padding: `${h(14)} 0` }}
+        />
+        {c.emailText !== "" && (
+          <span data-testid="email-clear" className="kit-tap" onClick={() => c.clearPhone()} style={{ padding: r(6) }}>
+            {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
+          </span>
+        )}
+      </div>
+      {show && (
+        <div
+          data-testid="email-suggestions"
+          onPointerDown={(e) => e.preventDefault()}
+          onMouseDown={(e) => e.preventDefault()}
+          style={{
+            position: "absolute",
+            top: "100%",
+            left: 0,
+            right: 0,
+            zIndex: 20,
+            maxHeight: h(150),
+            overflowY: "auto",
+            background: "#fff",
+            borderRadius: r(8),
+            boxShadow: `0 ${r(2)} ${r(4)} rgba(0,0,0,0.3)`,
+          }}
+        >
+          {options.map((address) => (
+            <div key={address} data-testid="email-suggestion">
+              <div
+                className="kit-tap"
+                onClick={() => {
+                  c.selectEmail(address);
+                  setChosen(true);
+                }}
+                style={{ minHeight: h(40), display: "flex", alignItems: "center" }}
+              >
+                <div style={{ flex: 1, minWidth: 0, margin: `${h(5)} 0 ${h(5)} ${w(15)}` }}>
+                  {TextWidget.body(address, { maxLines: null, softWrap: true })}
+                </div>
+                <span
+                  data-testid="email-suggestion-remove"
+                  className="kit-tap"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    void c.removeEmail(address);
+                  }}
+                  style={{ marginRight: w(15), padding: r(5), display: "flex" }}
+                >
+                  {IconWidget.svg("assets/svgs/ic_trash.svg", { size: r(20), color: 0xff9e9e9e })}
+                </span>
+              </div>
+              <div style={{ height: 1, background: css(0xffe8e8e8), margin: `0 ${w(15)}` }} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function EnvironmentSwitch(props: { c: LoginEmailController }): ReactNode {
+  const { c } = props;
+  return (
+    <select
+      data-testid="env-switch"
+      value={c.selectedEnvironment}
+      onChange={(e) => c.updateEnvironment(e.target.value)}
+      style={{ fontSize: sp(14), padding: `${h(6)} ${w(8)}`, marginTop: h(6), alignSelf: "flex-start" }}
+    >
+      {ENV_LABELS.map((l) => (
+        <option key={l} value={l}>
+          {l}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+export function LoginEmailPage(): ReactNode {
+  const c = usePut(LoginEmailController, () => new LoginEmailController());
+  useSection(c, SECTION_LOGIN_EMAIL);
+  useListenable(c.passwordController);
+  return (
+    <div
+      data-testid="login-email-page"
+      style={{ display: "flex", flexDirection: "column", flex: 1, height: "100%", background: "#fff" }}
+    >
+      <div style={{ flex: 1, overflowY: "auto", padding: `${h(10)} ${w(20)} 0` }}>
+        <div style={{ display: "flex", flexDirection: "column" }}>
+          {c.superModeOn && <EnvironmentSwitch c={c} />}
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+            <SecretSquare c={c} />
+            <LanguageName onTap={() => c.toSwitchLanguage()} />
+          </div>
+          <Greeting />
+          <EmailField c={c} />
+          <ThinDivider />
+          <PasswordRow
+            controller={c.passwordController}
+            hidden={c.passwordHidden}
+            onToggle={() => c.togglePasswordVisibility()}
+          />
+          <ThinDivider />
+          <TextLink
+            text={tr("account.password.forgot")}
+            align="end"
+            testId="forgot-password"
+            onTap={() => c.toForgetPasswordPage()}
+          />
+          <div style={{ marginTop: h(20) }}>
+            <CustomButton
+              data-testid="login-button"
+              text={tr("common.action.login")}
+              enable={c.loginEnabled}
+              color={0xff000000}
+              disableColor={0x1a000000}
+              onTap={() => {
+                unfocusAll();
+                void c.toLogin();
+              }}
+            />
+          </div>
+          <TextLink
+            text={tr("account.login.mobile.password")}
+            testId="to-login-phone"
+            onTap={() => c.toLoginPhonePage()}
+          />
+        </div>
+      </div>
+      <RegisterFooter onRegister={() => c.toRegisterPage()} />
+    </div>
+  );
+}
+
+export default LoginEmailPage;

@@ -1,0 +1,17 @@
+// The owner shell's tabs. A tab's page is put in by replacing `page: null` with
+// the page component and adding `bind` (the registration of its controller).
+
+import type { ShellTab } from "../common/shell_tabs";
+
+export const MAIN_OWNER_TABS: ShellTab[] = [
+  { key: "plant", label: "common.name.plant", icon: 0xe61c, pageName: "PlantOwnerIndexPage", page: null },
+  {
+    key: "device",
+    label: "common.name.device",
+    icon: 0xe639,
+    pageName: "DeviceOwnerHomePage",
+    page: null,
+    keepAlive: true,
+  },
+  { key: "me", label: "common.name.me", icon: 0xe615, pageName: "MeOwnerPage", page: null },
+];

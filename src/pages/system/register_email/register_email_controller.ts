@@ -1,0 +1,109 @@
+// Registration by e-mail address (and, through the shared form, by phone).
+
+import { tr } from "../../../common/i18n/lookup";
+import { UserRegisterReq } from "../../../common/models/request/account";
+import { ConfigService } from "../../../common/services/config_service";
+import { Log } from "../../../common/services/log";
+import { Loading } from "../../../common/widgets/loading";
+import { Nav } from "../../../toolkit/navigator";
+import { Get } from "../../../toolkit/registry";
+import { AccountFormController } from "../common/account_form_controller";
+import {
+  authCalls,
+  checkEmail,
+  checkPassword,
+  isOk,
+  LOGIN_EMAIL,
+  LOGIN_PHONE,
+  passwordDigest,
+} from "../common/sign_in_common";
+import { LoginEmailController } from "../login_email/login_email_controller";
+import { LoginPhoneController } from "../login_phone/login_phone_controller";
+
+/** The first failed input rule of a sign-up, as its message key; null when all pass. */
+export function registerInputError(
+  kind: "email" | "phone",
+  email: string,
+  password: string,
+  confirm: string,
+): string | null {
+  if (kind === "email" && !checkEmail(email)) return "account.tip.email.format.error";
+  if (password !== confirm) return "account.password.not.match";
+  if (!checkPassword(password)) return "account.tip.password.format.error";
+  return null;
+}
+
+export abstract class RegisterController extends AccountFormController {
+  readonly verificationType = "register";
+  termsAgreed = false;
+
+  protected override extraFilled(): boolean {
+    return this.termsAgreed;
+  }
+
+  setAgreeToTerms(agreed: boolean): void {
+    this.termsAgreed = agreed;
+    this.updateButtonDisabled();
+  }
+
+  async register(): Promise<void> {
+    const email = this.emailInput.text.trim();
+    const password = this.passwordInput.text.trim();
+    const confirm = this.confirmInput.text.trim();
+    const error = registerInputError(this.kind, email, password, confirm);
+    if (error) {
+      Loading.toast(tr(error));
+      return;
+    }
+    const req = new UserRegisterReq({
+      identityType: this.kind,
+      areaCode: this.areaCode,
+      identifier: this.identifier,
+      password: passwordDigest(password),
+      verificationCode: this.codeInput.text.trim(),
+    });
+    Loading.show();
+    let toasted = false;
+    try {
+      const res = await authCalls.register(req);
+      // The toast takes the overlay's place, so the later dismiss does not cut it short.
+      Loading.dismissNow();
+      toasted = true;
+      if (isOk(res.code)) {
+        Loading.toast(tr("account.tip.register.successful"));
+        this.backToSignIn();
+      } else {
+        Loading.toast(res.message ?? "");
+      }
+    } catch (e) {
+      Log.e(`===>register error = ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      if (!toasted) void Loading.dismiss();
+    }
+  }
+
+  /** Back to the sign-in page of the same kind: route by route when it is on the stack, else afresh. */
+  backToSignIn(): void {
+    const [route, registered] =
+      this.kind === "email"
+        ? [LOGIN_EMAIL, Get.isRegistered(LoginEmailController)]
+        : [LOGIN_PHONE, Get.isRegistered(LoginPhoneController)];
+    if (registered) Nav.untilNamed(route);
+    else void Nav.offAllNamed(route);
+  }
+
+  toPrivacyPolicy(): void {
+    void Nav.toNamed("/web_view", {
+      arguments: { title: tr("me.about.privacy.policy"), url: ConfigService.to.privacyPolicyUrl },
+    });
+  }
+}
+
+export class RegisterEmailController extends RegisterController {
+  readonly kind = "email";
+  readonly section = "register_email";
+
+  toRegisterPhonePage(): void {
+    void Nav.offNamed("/register_phone");
+  }
+}

@@ -1,0 +1,47 @@
+// The telephone area codes the cloud knows; a pick becomes the app-wide area code.
+
+import type { AreaCodeModel } from "../../../common/models/brenvik/app/country_code_list_model";
+import { AreaCodeReq } from "../../../common/models/request/app";
+import { ConfigService } from "../../../common/services/config_service";
+import { Log } from "../../../common/services/log";
+import { UserService } from "../../../common/services/user_service";
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+import { authCalls } from "../common/sign_in_common";
+
+export const SECTION_SELECT_COUNTRY_CODE = "select_country_code";
+
+/** Chinese names for a Chinese UI (1), the names of language 4 for every other. */
+export function lanIdFor(languageCode: string): number {
+  return languageCode === "zh" ? 1 : 4;
+}
+
+export class SelectCountryCodeController extends Controller {
+  lanId = 4;
+  areaCodes: AreaCodeModel[] = [];
+
+  override onInit(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    this.lanId = lanIdFor(ConfigService.to.locale.languageCode);
+    try {
+      await this._loadCountryCodeList();
+    } catch (e) {
+      Log.e(`===>getAreaCodes error = ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    this.update([SECTION_SELECT_COUNTRY_CODE]);
+  }
+
+  async _loadCountryCodeList(): Promise<void> {
+    const res = await authCalls.countryCodeList(new AreaCodeReq({ lanId: this.lanId }));
+    this.areaCodes = res.data ? [...res.data] : [];
+  }
+
+  async selectAreaCode(code: string): Promise<void> {
+    await UserService.to.setCurAreaCode(code);
+    Nav.back();
+  }
+}

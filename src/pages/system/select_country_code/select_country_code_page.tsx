@@ -1,0 +1,46 @@
+// The list of telephone area codes.
+
+import type { ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
+import { tr } from "../../../common/i18n/lookup";
+import { css } from "../../../common/style/color";
+import { h, w } from "../../../common/style/units";
+import { TextWidget } from "../../../common/widgets/text_widget";
+import { usePut, useSection } from "../../../toolkit/controller";
+import { SECTION_SELECT_COUNTRY_CODE, SelectCountryCodeController } from "./select_country_code_controller";
+
+export function SelectCountryCodePage(): ReactNode {
+  const c = usePut(SelectCountryCodeController, () => new SelectCountryCodeController());
+  useSection(c, SECTION_SELECT_COUNTRY_CODE);
+  return (
+    <BVScaffold
+      data-testid="select-country-code-page"
+      appBar={<BVAppBar title={tr("account.country.please.select.country.region.code")} backgroundColor={0xffffffff} />}
+      body={
+        <div style={{ height: "100%", overflowY: "auto" }}>
+          {c.areaCodes.map((a, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order, codes may repeat
+              key={i}
+              data-testid="country-code-row"
+              data-code={a.code ?? ""}
+              className="kit-tap"
+              onClick={() => void c.selectAreaCode(a.code ?? "")}
+              style={{ background: "#fff" }}
+            >
+              <div style={{ display: "flex", alignItems: "center", padding: `${h(14)} ${w(15)}`, gap: w(10) }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  {TextWidget.body(a.lanName ?? "", { maxLines: null, softWrap: true })}
+                </div>
+                {TextWidget.body(a.code ?? "")}
+              </div>
+              <div style={{ height: 1, background: css(0xffe8e8e8), marginLeft: w(15) }} />
+            </div>
+          ))}
+        </div>
+      }
+    />
+  );
+}
+
+export default SelectCountryCodePage;
