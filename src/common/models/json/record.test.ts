@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defineRecord, JsonNumber, JsonReadError, listToJsonText, parseJson, stringifyJson, t, textForm } from ".";
+import { failurePath } from "./test_support";
 
 class Item extends defineRecord({ sn: t.str(), n: t.int() }) {}
 class Sample extends defineRecord({
@@ -24,16 +25,6 @@ class Sample extends defineRecord({
 }) {}
 
 const read = (extra: string) => Sample.fromJson(`{"price": 1${extra ? `, ${extra}` : ""}}`);
-
-function failurePath(fn: () => unknown): string {
-  try {
-    fn();
-  } catch (e) {
-    expect(e).toBeInstanceOf(JsonReadError);
-    return (e as JsonReadError).path;
-  }
-  throw new Error("read did not fail");
-}
 
 describe("JSON parser", () => {
   it.each([

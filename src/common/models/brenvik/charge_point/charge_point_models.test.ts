@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "../../json";
+import { failurePath } from "../../json/test_support";
 import {
   ChargeRecordsReq,
   ChargingStrategyConfigureReq,
@@ -31,16 +31,6 @@ import {
   PointDetailData,
   PointDetailModel,
 } from ".";
-
-function failurePath(fn: () => unknown): string {
-  try {
-    fn();
-  } catch (e) {
-    expect(e).toBeInstanceOf(JsonReadError);
-    return (e as JsonReadError).path;
-  }
-  throw new Error("read did not fail");
-}
 
 describe("charge point detail", () => {
   it.each([9, -1, 0, 8])("keeps charge status %s as sent", (status) => {

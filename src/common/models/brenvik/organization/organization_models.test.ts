@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "../../json";
+import { failurePath } from "../../json/test_support";
 import {
   CreateSubTenantReq,
   GetSubTenantListReq,
@@ -41,13 +41,7 @@ describe("sub-organisations", () => {
     ['{"code": 200, "data": "x"}', "data"],
     ['{"code": 200, "data": {"passwd": 123}}', "data.passwd"],
   ])("fails the password answer %s", (json, path) => {
-    try {
-      ResetPasswordModel.fromJson(json);
-      throw new Error("read did not fail");
-    } catch (e) {
-      expect(e).toBeInstanceOf(JsonReadError);
-      expect((e as JsonReadError).path).toBe(path);
-    }
+    expect(failurePath(() => ResetPasswordModel.fromJson(json))).toBe(path);
   });
 
   it("reads answers without data or without a password", () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { JsonReadError, parseJson } from "../../json";
+import { parseJson } from "../../json";
+import { failurePath } from "../../json/test_support";
 import {
   BaseIdReq,
   ChangeStationOwnerReq,
@@ -34,16 +35,6 @@ import {
   StationBindUserModel,
   WinterCareData,
 } from ".";
-
-function failurePath(fn: () => unknown): string {
-  try {
-    fn();
-  } catch (e) {
-    expect(e).toBeInstanceOf(JsonReadError);
-    return (e as JsonReadError).path;
-  }
-  throw new Error("read did not fail");
-}
 
 const keys = (o: object) => Object.keys(o);
 

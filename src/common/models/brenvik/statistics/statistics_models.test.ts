@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "../../json";
+import { failurePath } from "../../json/test_support";
 import { GetEnergyMetricReq, GetHistoricalDataReq, seriesSize } from "../../request/statistics";
 import { EnergyFlowPoint } from "../plant";
 import {
@@ -10,16 +10,6 @@ import {
   DeviceRunningDataPoint,
   EnergyMetricDataModel,
 } from ".";
-
-function failurePath(fn: () => unknown): string {
-  try {
-    fn();
-  } catch (e) {
-    expect(e).toBeInstanceOf(JsonReadError);
-    return (e as JsonReadError).path;
-  }
-  throw new Error("read did not fail");
-}
 
 describe("point catalogue", () => {
   it.each([

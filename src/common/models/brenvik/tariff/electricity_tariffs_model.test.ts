@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "../../json";
+import { failurePath } from "../../json/test_support";
 import {
   AddElectricityTariffsTimeOfUseReq,
   DeleteElectricityTariffsTimeOfUseReq,
@@ -21,16 +21,6 @@ import {
   tariffModeFromWire,
   tariffModeToWire,
 } from ".";
-
-function failurePath(fn: () => unknown): string {
-  try {
-    fn();
-  } catch (e) {
-    expect(e).toBeInstanceOf(JsonReadError);
-    return (e as JsonReadError).path;
-  }
-  throw new Error("read did not fail");
-}
 
 describe("prices carried as text", () => {
   it.each([
