@@ -2,6 +2,7 @@
 // "/splash", the route observer, the overlay host above every page).
 
 import { type ReactNode, useEffect } from "react";
+import { useTranslationsVersion } from "./common/i18n/use_translations";
 import { RoutePages } from "./common/routers/route_pages";
 import { backButton } from "./platform/back_button";
 import { attachBrowserHistory } from "./toolkit/browser_history";
@@ -40,6 +41,8 @@ function startShell(props: MyAppProps): void {
 
 export function MyApp(props: MyAppProps = {}): ReactNode {
   startShell(props);
+  // A language or table change rebuilds every page's view (their state stays).
+  const textsVersion = useTranslationsVersion();
   useEffect(() => {
     // The app fills the phone's screen: no page margin, no page scroll.
     document.body.style.margin = "0";
@@ -68,7 +71,7 @@ export function MyApp(props: MyAppProps = {}): ReactNode {
         textSizeAdjust: "100%",
       }}
     >
-      <NavigatorView />
+      <NavigatorView epoch={textsVersion} />
       <OverlayHost />
     </div>
   );

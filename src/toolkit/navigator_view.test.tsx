@@ -158,6 +158,32 @@ describe("navigator view", () => {
     v.unmount();
   });
 
+  it("a new epoch rebuilds every page's view and keeps its state", () => {
+    let text = "Hello";
+    function Greeting(): ReactNode {
+      const [n, setN] = useState(0);
+      return (
+        <button type="button" data-testid="greet" onClick={() => setN(n + 1)}>
+          {`${text} ${n}`}
+        </button>
+      );
+    }
+    const nav = new Navigator();
+    nav.setup({ routes: [{ name: "/g", page: Greeting }], initialRoute: "/g" });
+    const el = document.createElement("div");
+    document.body.appendChild(el);
+    const root = createRoot(el);
+    act(() => root.render(<NavigatorView nav={nav} epoch={0} />));
+    const button = () => el.querySelector<HTMLElement>('[data-testid="greet"]')!;
+    act(() => button().click());
+    text = "Hallo";
+    act(() => root.render(<NavigatorView nav={nav} epoch={0} />));
+    expect(button().textContent).toBe("Hello 1");
+    act(() => root.render(<NavigatorView nav={nav} epoch={1} />));
+    expect(button().textContent).toBe("Hallo 1");
+    act(() => root.unmount());
+  });
+
   it("a page that throws shows the error view with a way back", () => {
     const nav = new Navigator();
     nav.setup({

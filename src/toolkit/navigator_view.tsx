@@ -62,7 +62,11 @@ export function firstVisibleIndex(stack: readonly NavRoute[]): number {
   return Math.max(0, i);
 }
 
-export function NavigatorView(props: { nav?: Navigator; pageLoading?: ReactNode }): ReactNode {
+/**
+ * `epoch`: a number the host bumps when every page must rebuild (the language
+ * changed); pages keep their state, only their views are built anew.
+ */
+export function NavigatorView(props: { nav?: Navigator; pageLoading?: ReactNode; epoch?: number }): ReactNode {
   const nav = props.nav ?? Nav;
   const stack = useSyncExternalStore(
     (cb) => nav.subscribe(cb),
@@ -83,6 +87,7 @@ export function NavigatorView(props: { nav?: Navigator; pageLoading?: ReactNode 
           current={i === top}
           ready={r.ready}
           loading={props.pageLoading}
+          epoch={props.epoch ?? 0}
         />
       ))}
     </div>
@@ -96,12 +101,13 @@ const RouteLayer = memo(function RouteLayer(props: {
   current: boolean;
   ready: boolean;
   loading?: ReactNode;
+  epoch: number;
 }): ReactNode {
   const { route, nav, visible, current } = props;
   const fallback = props.loading ?? <div className="nav-loading" />;
   const Page = route.page?.page;
-  // One element for the page's life: covering or uncovering the route does not rebuild the page.
-  const pageElement = useMemo(() => (Page ? <Page /> : null), [Page]);
+  // One element per epoch: covering or uncovering the route does not rebuild the page.
+  const pageElement = useMemo(() => (Page ? <Page /> : null), [Page, props.epoch]);
   let body: ReactNode;
   if (route.kind === "page") {
     body = props.ready ? pageElement : fallback;
