@@ -55,8 +55,9 @@ export const GRPC_ORIGIN_PRO = setting("GRPC_ORIGIN_PRO", `https://${PRO_API_HOS
 // build has none built in, and while they are unset the charge-point link refuses
 // to start a handshake.
 export const DEVICE_LINK_PASSWORD = setting("DEVICE_LINK_PASSWORD", "AJQLK1905");
-export const POINT_KEY_TAG = setting("POINT_KEY_TAG", "");
-export const POINT_PRE_SHARED_KEY = setting("POINT_PRE_SHARED_KEY", "");
+// The demo and test builds talk to the simulated charge point, which holds test values of its own.
+export const POINT_KEY_TAG = setting("POINT_KEY_TAG", isDemo ? "T9" : "");
+export const POINT_PRE_SHARED_KEY = setting("POINT_PRE_SHARED_KEY", isDemo ? "00112233445566778899AABBCCDDEEFF" : "");
 
 // The e-mail sign-in page's hidden super mode: its four-digit access code and the
 // test account it fills in for each server environment. Never logged.

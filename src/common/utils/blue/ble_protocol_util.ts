@@ -1,4 +1,5 @@
 import { Log } from "../../services/log";
+import { SuperMode } from "../../services/super_mode";
 import { crc16Xmodem } from "./crc16";
 
 // Frames of the device link: FF A5, protocol version, code, payload length,
@@ -43,7 +44,8 @@ export class BleProtocolUtil {
     frame[8] = k0;
     frame[9] = k1;
     // The login frame carries the device password: it never reaches the log.
-    if (code.toUpperCase() !== LOGIN_CODE) Log.d(`===>ble send: [${frame.join(", ")}]`);
+    // Debug lines are kept in the super mode only: the frame is not even formatted otherwise.
+    if (SuperMode.superModeEnabled && code.toUpperCase() !== LOGIN_CODE) Log.d(`===>ble send: [${frame.join(", ")}]`);
     return frame;
   }
 

@@ -2,6 +2,7 @@ import { sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { POINT_KEY_TAG, POINT_PRE_SHARED_KEY } from "../../../config/settings";
 import { Log } from "../../services/log";
+import { SuperMode } from "../../services/super_mode";
 
 // The charge point's own frame: A5 A5 01, code, length, payload, 8-bit sum of the
 // payload, 88; and the SHA-1 challenge-response by which app and charge point
@@ -106,6 +107,7 @@ export class PointBleProtocolUtil {
     if (payload.length > 255) throw new PointFrameError("payload longer than 255 bytes");
     const body = Array.from(payload, (b) => b & 0xff);
     const frame = [0xa5, 0xa5, 0x01, Number.parseInt(code, 16), body.length, ...body, this.checkSum(body), 0x88];
+    if (!SuperMode.superModeEnabled) return frame;
     const shown = SECRET_COMMANDS.has(code.toUpperCase()) ? frame.slice(0, 5) : frame;
     Log.d(`===>command hexStringList = [${shown.map((b) => hex2(b).toUpperCase()).join(", ")}]`);
     return frame;

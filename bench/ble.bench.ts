@@ -1,0 +1,83 @@
+// Device-link speed: frames built and decoded per second, and the app's
+// CRC-16/XMODEM against the `crc` package's crc16xmodem over the same bytes in
+// the same run (ratio = our throughput / theirs; the aim is at least 1.0).
+// Figures only; nothing is asserted.
+
+import { readFileSync } from "node:fs";
+import crc16xmodem from "crc/crc16xmodem";
+import { defaultConfig, encodeRecord } from "../dev/devices/sim_storage_device";
+import { CONFIG_LAYOUT } from "../dev/devices/storage_layout";
+import { buildSendConfigPayload } from "../src/common/utils/blue/ble_commands";
+import { BleDecoders, parseKeyTypeLines } from "../src/common/utils/blue/ble_parse";
+import { BleProtocolUtil } from "../src/common/utils/blue/ble_protocol_util";
+import { crc16Xmodem } from "../src/common/utils/blue/crc16";
+import { PointBleProtocolUtil } from "../src/common/utils/point/point_ble_protocol_util";
+
+/** Best calls per second over `rounds` batches, after a warm-up. */
+function perSecond(f: () => unknown, batch: number, rounds = 15): number {
+  for (let i = 0; i < batch; i++) f();
+  let best = Number.POSITIVE_INFINITY;
+  for (let r = 0; r < rounds; r++) {
+    const t0 = performance.now();
+    for (let i = 0; i < batch; i++) f();
+    best = Math.min(best, (performance.now() - t0) / batch);
+  }
+  return 1000 / best;
+}
+
+const fmt = (n: number) => Math.round(n).toLocaleString("en-US").padStart(14);
+const p = BleProtocolUtil.to;
+const config = parseKeyTypeLines(readFileSync("public/assets/msg_param/device_config_language.txt", "utf8"));
+const configPayload = encodeRecord(CONFIG_LAYOUT, defaultConfig());
+const configFrame = p.buildCommand(configPayload, "0083");
+const packet = p.buildCommand(new Array(1028).fill(0x5a), "0008");
+const settings = {
+  checked: new Array(18).fill(true),
+  choices: new Array(18).fill(1),
+  safetyCode: "12",
+  safetyYear: "2024",
+  minSoc: "10",
+  exportRatio: "50",
+  connectFreqHighLimit: "5050",
+  autoRecoverSoc: "20",
+  chgCutSoc: "95",
+  dischgCutSoc: "10",
+};
+const point = PointBleProtocolUtil.to;
+
+console.log("ble.bench: device-link frames and CRC");
+console.log(`${"operation".padEnd(52)}${"per second".padStart(14)}`);
+const rows: [string, () => unknown, number][] = [
+  ["build 0004 frame (empty payload)", () => p.buildCommand([], "0004"), 50_000],
+  ["build 000F frame (28-byte configuration)", () => p.buildCommand(buildSendConfigPayload(settings), "000F"), 20_000],
+  ["build 0008 frame (1,028-byte firmware packet)", () => p.buildCommand(new Array(1028).fill(1), "0008"), 2_000],
+  ["check CRC of a firmware packet frame", () => p.crcOk(packet), 5_000],
+  [
+    `decode 0083 answer (${configPayload.length} bytes, ${config.length} rows)`,
+    () => BleDecoders.getConfigListLanguage(p.getResponseArgs(configFrame), config),
+    5_000,
+  ],
+  [
+    "take apart an 0084 answer (code, CRC check, status)",
+    () => [p.getResponseCtrl(configFrame), p.crcOk(configFrame), p.getStatus(configFrame)],
+    10_000,
+  ],
+  ["build charge-point frame (default payload)", () => point.buildPointCommand("25"), 50_000],
+];
+for (const [name, f, batch] of rows) console.log(`${name.padEnd(52)}${fmt(perSecond(f, batch))}`);
+
+// A Buffer is a Uint8Array: both routines read the very same bytes.
+const data = Buffer.from(Uint8Array.from({ length: 1 << 20 }, (_, i) => (i * 2654435761) >>> 24).buffer);
+let sink = 0;
+const ours: number[] = [];
+const theirs: number[] = [];
+for (let k = 0; k < 5; k++) {
+  ours.push(perSecond(() => (sink ^= crc16Xmodem(data)), 5, 5));
+  theirs.push(perSecond(() => (sink ^= crc16xmodem(data)), 5, 5));
+}
+const a = Math.max(...ours);
+const b = Math.max(...theirs);
+if (crc16Xmodem(data) !== crc16xmodem(data)) console.log("!! the two CRCs differ");
+console.log(
+  `CRC-16/XMODEM over 1 MiB: ours ${(a).toFixed(1)} MiB/s, crc package ${b.toFixed(1)} MiB/s, ratio ${(a / b).toFixed(2)} (aim >= 1.0)`,
+);
