@@ -1,20 +1,10 @@
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
-import { batteryFields } from "./station_device_list_model";
+import { batteryFields, inverterBaseFields } from "./station_device_list_model";
 
 /** The inverter of a device detail. */
 export class DeviceDetailDevice extends defineRecord({
-  name: t.str(),
-  sn: t.str(),
-  deviceType: t.int(),
-  mac: t.str(),
-  connectType: t.int(),
-  stationName: t.str(),
-  country: t.str(),
-  zipCode: t.str(),
-  installorId: t.int(),
-  installor: t.str(),
-  popv: t.int(),
+  ...inverterBaseFields,
   /** Rated output power of the inverter. */
   poinv: t.int(),
   softVersion: t.str(),

@@ -1,9 +1,9 @@
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
+import { chargePointMeterFields, chargePointSpecFields, chargingableFields } from "../charge_point/point_detail_model";
 
-/** An inverter of a plant's device list. */
-export class BaseInfo extends defineRecord({
-  id: t.int(),
+/** The keys an inverter of the device list and of the device detail share, in their order. */
+export const inverterBaseFields = {
   name: t.str(),
   sn: t.str(),
   deviceType: t.int(),
@@ -16,6 +16,12 @@ export class BaseInfo extends defineRecord({
   installorId: t.int(),
   installor: t.str(),
   popv: t.int(),
+};
+
+/** An inverter of a plant's device list. */
+export class BaseInfo extends defineRecord({
+  id: t.int(),
+  ...inverterBaseFields,
   pvCapStorage: t.int(),
   /** Rated output power of the inverter. */
   poinv: t.int(),
@@ -49,53 +55,14 @@ export class Inverters extends defineRecord({
 }) {}
 
 /** Whether the app may start or stop charging now. */
-export class Chargingable extends defineRecord({
-  /** Absent counts as not allowed. */
-  enable: t.bool(),
-  /** The cloud's explanation (not shown). */
-  reason: t.str(),
-}) {}
+export class Chargingable extends defineRecord(chargingableFields) {}
 
 /** Rating of a charge point. */
-export class ChargePointSpec extends defineRecord({
-  spec: t.str(),
-  currentType: t.int(),
-  numberPhase: t.int(),
-  ratedPower: t.int(),
-  ratedVoltage: t.int(),
-  ratedCurrent: t.int(),
-}) {}
+export class ChargePointSpec extends defineRecord(chargePointSpecFields) {}
 
 /** A charge point of a plant with its latest meter values (OCPP measurands). */
 export class Charges extends defineRecord({
-  id: t.int(),
-  sn: t.str(),
-  name: t.str(),
-  /** 0 none, 1 plug and charge, 2 RFID card, any other value the app. */
-  chargeMode: t.int(),
-  /** Charge point state, `PointStatus` codes 0 to 8. */
-  chargeStatus: t.int(),
-  online: t.bool(),
-  currentExport: t.int(),
-  currentImport: t.int(),
-  currentOffered: t.int(),
-  energyActiveExportRegister: t.int(),
-  energyActiveImportRegister: t.int(),
-  energyReactiveExportRegister: t.int(),
-  energyReactiveImportRegister: t.int(),
-  frequency: t.int(),
-  powerActiveExport: t.int(),
-  powerActiveImport: t.int(),
-  powerFactor: t.int(),
-  powerOffered: t.int(),
-  powerReactiveExport: t.int(),
-  powerReactiveImport: t.int(),
-  rpm: t.int(),
-  /** The vehicle's SoC (an integer here). */
-  soc: t.int(),
-  temperature: t.int(),
-  voltage: t.int(),
-  timestamp: t.int(),
+  ...chargePointMeterFields,
   charging: t.bool(),
   charge: t.rec(Chargingable),
   spec: t.rec(ChargePointSpec),
