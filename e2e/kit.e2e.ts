@@ -20,6 +20,18 @@ const box = async (l: Locator) => {
 };
 const style = (l: Locator, prop: string) => l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 
+// First: the app loads the whole module graph, so the development server has
+// optimised every dependency before the stand-alone kit page asks for its share.
+test("inside the app, the development route /__kit opens the kit page", async ({ page }) => {
+  await page.goto("/");
+  await page.waitForFunction(() => ((window as any).__nav?.currentRoute ?? "") !== "");
+  await page.evaluate(() => void (window as any).__nav.toNamed("/__kit"));
+  await expect(page.getByTestId("kit-page")).toBeVisible();
+  // Opened by name from another page, its app bar now shows the back button.
+  await expect(page.getByTestId("kit-app-bar").getByTestId("app-bar-back")).toBeVisible();
+  expect((await box(page.getByTestId("kit-switch-on"))).w).toBe(55);
+});
+
 test.describe("kit page at 390 x 844, light theme", () => {
   test.beforeEach(async ({ page }) => open(page));
 
@@ -215,14 +227,4 @@ test.describe("kit page, dark theme", () => {
     await expect(page.getByTestId("kit-theme-name")).toHaveText("light");
     expect(await style(page.getByTestId("kit-page"), "background-color")).toBe("rgb(241, 241, 241)");
   });
-});
-
-test("inside the app, the development route /__kit opens the kit page", async ({ page }) => {
-  await page.goto("/");
-  await page.waitForFunction(() => ((window as any).__nav?.currentRoute ?? "") !== "");
-  await page.evaluate(() => void (window as any).__nav.toNamed("/__kit"));
-  await expect(page.getByTestId("kit-page")).toBeVisible();
-  // Opened by name from another page, its app bar now shows the back button.
-  await expect(page.getByTestId("kit-app-bar").getByTestId("app-bar-back")).toBeVisible();
-  expect((await box(page.getByTestId("kit-switch-on"))).w).toBe(55);
 });
