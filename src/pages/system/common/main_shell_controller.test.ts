@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventBus, OrganizationSwitchEvent } from "../../../common/utils/event_bus";
+import { Loading } from "../../../common/widgets/loading";
+import { Nav } from "../../../toolkit/navigator";
+import { Get } from "../../../toolkit/registry";
+import { MainInstallerBinding, MainInstallerController } from "../main_installer/main_installer_controller";
+import { MainOwnerBinding, MainOwnerController } from "../main_owner/main_owner_controller";
+import { backPressDecision, shellSteps } from "./main_shell_controller";
+import { settle, setUp } from "./test_support";
+
+const original = { ...shellSteps };
+let order: string[];
+let releaseProfile: () => void;
+
+function fakeSteps(opts: { profileFails?: boolean; failing?: string[] } = {}): void {
+  order = [];
+  const step = (name: string) => () => {
+    order.push(name);
+    if (opts.failing?.includes(name)) return Promise.reject(new Error(`${name} failed`));
+    // Each request stays open: none of the steps waits for another.
+    return new Promise<void>(() => {});
+  };
+  Object.assign(shellSteps, {
+    updateLanguageName: () => void order.push("updateLanguageName"),
+    setRandomUuid: step("setRandomUuid"),
+    initPush: step("initPush"),
+    getAppVersion: step("getAppVersion"),
+    checkTranslations: () => step("checkTranslations")(),
+    getUserSetting: step("getUserSetting"),
+    getUserNotifyConfig: step("getUserNotifyConfig"),
+    getProfile: () => {
+      order.push("getProfile");
+      return new Promise<void>((resolve, reject) => {
+        releaseProfile = () => (opts.profileFails ? reject(new Error("offline")) : resolve());
+      });
+    },
+    loadCountryCodeList: async () => void order.push("loadCountryCodeList"),
+    exitApp: vi.fn(),
+  });
+}
+
+beforeEach(async () => {
+  await setUp({ stack: ["/main_owner"] });
+});
+afterEach(() => {
+  // Closing the shells ends their subscriptions to the app-wide bus.
+  Get.delete(MainOwnerController);
+  Get.delete(MainInstallerController);
+  Object.assign(shellSteps, original);
+  Get.resetForTests();
+  vi.restoreAllMocks();
+});
+
+describe("the shells' start", () => {
+  it("starts the eight steps in order without waiting, then loads the profile before the area codes", async () => {
+    fakeSteps();
+    const c = Get.put(MainOwnerController, new MainOwnerController());
+    expect(order).toEqual([
+      "updateLanguageName",
+      "setRandomUuid",
+      "initPush",
+      "getAppVersion",
+      "checkTranslations",
+      "getUserSetting",
+      "getUserNotifyConfig",
+    ]);
+    await settle();
+    expect(order.slice(7)).toEqual(["getProfile"]);
+    const updates = vi.spyOn(c, "update");
+    releaseProfile();
+    await settle();
+    expect(order.slice(7)).toEqual(["getProfile", "loadCountryCodeList"]);
+    expect(updates).toHaveBeenCalledWith(["main_owner"]);
+  });
+
+  it("a failing step leaves the others running; a failed profile skips the area codes", async () => {
+    fakeSteps({ failing: ["setRandomUuid", "getAppVersion"], profileFails: true });
+    Get.put(MainInstallerController, new MainInstallerController());
+    expect(order).toContain("getUserNotifyConfig");
+    await settle();
+    releaseProfile();
+    await settle();
+    expect(order).not.toContain("loadCountryCodeList");
+  });
+
+  it("an organisation switch reloads the profile until the shell closes", async () => {
+    fakeSteps();
+    Get.put(MainOwnerController, new MainOwnerController());
+    await settle();
+    const before = order.filter((s) => s === "getProfile").length;
+    eventBus.fire(new OrganizationSwitchEvent());
+    await settle();
+    expect(order.filter((s) => s === "getProfile").length).toBe(before + 1);
+    Get.delete(MainOwnerController);
+    eventBus.fire(new OrganizationSwitchEvent());
+    await settle();
+    expect(order.filter((s) => s === "getProfile").length).toBe(before + 1);
+    expect(Nav.catchesBottomBack).toBe(false);
+  });
+
+  it("the bindings register the shell's controller lazily, in their order", () => {
+    fakeSteps();
+    new MainOwnerBinding().dependencies();
+    new MainInstallerBinding().dependencies();
+    expect(order).toEqual([]);
+    expect(Get.isRegistered(MainOwnerController)).toBe(true);
+    expect(Get.isRegistered(MainInstallerController)).toBe(true);
+    Get.find(MainOwnerController);
+    expect(order[0]).toBe("updateLanguageName");
+  });
+});
+
+describe("tabs and the back button", () => {
+  it("a tab tap shows the tab and rebuilds the navigation", () => {
+    fakeSteps();
+    const c = Get.put(MainOwnerController, new MainOwnerController());
+    const updates = vi.spyOn(c, "update");
+    c.onJumpToPage(1);
+    expect(c.currentIndex).toBe(1);
+    expect(updates.mock.calls[0][0]).toContain("navigation");
+  });
+
+  it.each([
+    { previous: null, now: 5000, does: "toast" },
+    { previous: 5000, now: 5999, does: "exit" },
+    { previous: 5000, now: 6000, does: "exit" },
+    { previous: 5000, now: 6001, does: "toast" },
+  ] as const)("previous $previous, now $now → $does", ({ previous, now, does }) => {
+    expect(backPressDecision(previous, now)).toBe(does);
+  });
+
+  it("back at the bottom of the stack: a toast, then within a second the exit; never leaves the shell", () => {
+    fakeSteps();
+    const toast = vi.spyOn(Loading, "toast");
+    const c = Get.put(MainOwnerController, new MainOwnerController());
+    let t = 10_000;
+    c.now = () => t;
+    Nav.handleBack();
+    expect(toast).toHaveBeenCalledWith("system.app.press.again.exit");
+    t += 1500;
+    Nav.handleBack();
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(shellSteps.exitApp).not.toHaveBeenCalled();
+    t += 400;
+    Nav.handleBack();
+    expect(shellSteps.exitApp).toHaveBeenCalledTimes(1);
+    expect(Nav.currentRoute).toBe("/main_owner");
+  });
+});

@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RefreshModel } from "../../../common/models/brenvik/user/refresh_model";
+import { Tenant } from "../../../common/models/brenvik/user/tenant";
+import { Log } from "../../../common/services/log";
+import { QXHttpError } from "../../../common/services/qx_http_service";
+import { Storage, StorageKeys } from "../../../common/services/storage";
+import { Nav } from "../../../toolkit/navigator";
+import { Get } from "../../../toolkit/registry";
+import { authCalls } from "../common/sign_in_common";
+import { setUp, stackNames } from "../common/test_support";
+import { SplashController } from "./splash_controller";
+
+afterEach(() => Get.resetForTests());
+
+async function start(opts: { signedIn: boolean; userType?: number | null; refresh?: () => Promise<RefreshModel> }) {
+  const h = await setUp({ stack: ["/splash"] });
+  if (opts.signedIn) {
+    await h.user.setLoginSuccess("old-token", "ref");
+    await h.user.setCurTenant(Tenant.fromJson(JSON.stringify({ id: 1, userType: opts.userType ?? null })));
+  }
+  let calls = 0;
+  authCalls.refresh = async () => {
+    calls++;
+    return (opts.refresh ?? (async () => RefreshModel.fromJson('{"code":200,"message":""}')))();
+  };
+  await new SplashController()._jumpToPage();
+  return { h, calls: () => calls };
+}
+
+const answer = (token: string) =>
+  RefreshModel.fromJson(JSON.stringify({ code: 200, message: "", data: { access: { token, expires: 1 } } }));
+
+describe("the splash", () => {
+  it("without a sign-in opens the e-mail sign-in and asks nothing", async () => {
+    const { calls } = await start({ signedIn: false });
+    expect(stackNames()).toEqual(["/login_email"]);
+    expect(calls()).toBe(0);
+  });
+
+  it.each([
+    { userType: 2, to: "/main_owner" },
+    { userType: 3, to: "/main_installer" },
+    { userType: 4, to: "/main_installer" },
+    { userType: null, to: "/main_owner" },
+  ])("role $userType opens $to, the whole stack replaced", async ({ userType, to }) => {
+    await start({ signedIn: true, userType });
+    expect(stackNames()).toEqual([to]);
+  });
+
+  it("stores a refreshed token before the shell opens", async () => {
+    let storedAtOpen = "";
+    const unsub = Nav.subscribe(() => {
+      if (Nav.currentRoute === "/main_owner") storedAtOpen = Storage.getString(StorageKeys.accessToken);
+    });
+    const { h } = await start({ signedIn: true, userType: 2, refresh: async () => answer("new-token") });
+    unsub();
+    expect(storedAtOpen).toBe("new-token");
+    expect(h.user.accessToken).toBe("new-token");
+  });
+
+  it.each([
+    { name: "no data", refresh: async () => RefreshModel.fromJson('{"code":200,"message":""}') },
+    { name: "an empty token", refresh: async () => answer("") },
+    {
+      name: "a failed request",
+      refresh: async (): Promise<RefreshModel> => {
+        throw new Error("offline");
+      },
+    },
+  ])("with $name keeps the old token and opens the shell by role", async ({ refresh }) => {
+    const { h } = await start({ signedIn: true, userType: 3, refresh });
+    expect(h.user.accessToken).toBe("old-token");
+    expect(stackNames()).toEqual(["/main_installer"]);
+  });
+
+  it("logs a refresh error", async () => {
+    const d = vi.spyOn(Log, "d");
+    await start({
+      signedIn: true,
+      userType: 2,
+      refresh: async () => {
+        throw new Error("offline");
+      },
+    });
+    expect(d).toHaveBeenCalledWith("===>refresh error = offline");
+    d.mockRestore();
+  });
+
+  it("opens nothing after the not-authorised answer (the forced logout navigates)", async () => {
+    await start({
+      signedIn: true,
+      userType: 2,
+      refresh: async () => {
+        throw new QXHttpError("notAuthorized", "the sign-in is no longer valid");
+      },
+    });
+    expect(stackNames()).toEqual(["/splash"]);
+  });
+});
