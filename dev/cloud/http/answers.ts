@@ -50,17 +50,24 @@ export function profileJson(w: World, user: WUser): Json {
   };
 }
 
-export function plantInstallerItem(w: World, p: WPlant, user: WUser): Json {
+/** Where a plant stands, as the plant list and the plant detail carry it. */
+function plantPlace(p: WPlant): Json {
   return {
-    id: p.id,
-    name: p.name,
-    imageFileUrl: p.imageFileUrl,
     country: p.country,
     countryNumber: p.countryNumber,
     address: p.address,
     latitude: p.latitude,
     longitude: p.longitude,
     timeZone: p.timeZone,
+  };
+}
+
+export function plantInstallerItem(w: World, p: WPlant, user: WUser): Json {
+  return {
+    id: p.id,
+    name: p.name,
+    imageFileUrl: p.imageFileUrl,
+    ...plantPlace(p),
     createdAt: p.createdAt,
     updatedAt: p.updatedAt,
     tenantName: w.tenant(p.tenantId)?.name ?? "",
@@ -74,12 +81,7 @@ export function plantDetail(w: World, p: WPlant): Json {
     name: p.name,
     imageFileUrl: p.imageFileUrl,
     imageFileId: p.imageFileId,
-    country: p.country,
-    countryNumber: p.countryNumber,
-    address: p.address,
-    latitude: p.latitude,
-    longitude: p.longitude,
-    timeZone: p.timeZone,
+    ...plantPlace(p),
     showTime: new Date(p.updatedAt).toISOString().slice(0, 16).replace("T", " "),
     showZHTime: new Date(p.updatedAt).toISOString().slice(0, 16).replace("T", " "),
     createdAt: p.createdAt,
@@ -199,7 +201,8 @@ export function chargingable(d: WDevice): Json {
   return { enable, reason: enable ? "" : d.online === false ? "offline" : "no vehicle connected" };
 }
 
-export function chargesJson(d: WDevice): Json {
+/** A charge point's identity, state and meter values, as its detail and the device list begin. */
+function chargePointHead(d: WDevice): Json {
   return {
     id: d.id,
     sn: d.sn,
@@ -208,8 +211,15 @@ export function chargesJson(d: WDevice): Json {
     chargeStatus: d.chargeStatus ?? 0,
     online: d.online !== false,
     ...chargeValues(d),
-    charging: d.chargeStatus === 2,
-    charge: chargingable(d),
-    spec: chargeSpec(d),
   };
+}
+
+/** A charge point as "/getChargePointDetail" answers it. */
+export function chargePointDetailJson(d: WDevice): Json {
+  return { ...chargePointHead(d), charge: chargingable(d), spec: chargeSpec(d) };
+}
+
+/** A charge point of a plant's device list: the detail with the charging flag before its permission. */
+export function chargesJson(d: WDevice): Json {
+  return { ...chargePointHead(d), charging: d.chargeStatus === 2, charge: chargingable(d), spec: chargeSpec(d) };
 }

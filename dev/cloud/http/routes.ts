@@ -17,10 +17,8 @@ import {
   type WUser,
 } from "../world";
 import {
-  chargeSpec,
+  chargePointDetailJson,
   chargesJson,
-  chargeValues,
-  chargingable,
   deviceItemInstaller,
   inverterBaseInfo,
   type Json,
@@ -1062,17 +1060,7 @@ export const routes: Record<string, Handler> = {
   "/ocpp/v1/getChargePointDetail": (c) => {
     const d = deviceFor(c, c.body.id);
     if (d?.kind !== "chargePoint") return notFound("charge point");
-    return ok({
-      id: d.id,
-      sn: d.sn,
-      name: d.name,
-      chargeMode: d.chargeMode ?? 4,
-      chargeStatus: d.chargeStatus ?? 0,
-      online: d.online !== false,
-      ...chargeValues(d),
-      charge: chargingable(d),
-      spec: chargeSpec(d),
-    });
+    return ok(chargePointDetailJson(d));
   },
   "/ocpp/v1/getChargingStatistics": (c) => {
     const d = chargePointFor(c, c.body.id);

@@ -84,42 +84,42 @@ export function mapVendorAnswer(url: URL): unknown {
         count: kw ? "2" : "0",
         pois: kw
           ? [
-              {
-                parent: "",
+              dongchengPoi({
                 address: "东长安街",
-                distance: "",
-                pcode: "110000",
-                adcode: "110101",
-                pname: "北京市",
-                cityname: "北京市",
-                type: "风景名胜",
-                typecode: "110000",
-                adname: "东城区",
-                citycode: "010",
                 name: `${kw}广场`,
                 location: "116.397428,39.90923",
                 id: "B000A60DA1",
-              },
-              {
-                parent: "",
+              }),
+              dongchengPoi({
                 address: "景山前街4号",
-                distance: "",
-                pcode: "110000",
-                adcode: "110101",
-                pname: "北京市",
-                cityname: "北京市",
-                type: "风景名胜",
-                typecode: "110000",
-                adname: "东城区",
-                citycode: "010",
                 name: `${kw}博物院`,
                 location: "116.397026,39.918058",
                 id: "B000A8UIN8",
-              },
+              }),
             ]
           : [],
       };
     }
   }
   return undefined;
+}
+
+/** A sight in Beijing's Dongcheng district as the place search lists it. */
+function dongchengPoi(o: { address: string; name: string; location: string; id: string }): Record<string, string> {
+  return {
+    parent: "",
+    address: o.address,
+    distance: "",
+    pcode: "110000",
+    adcode: "110101",
+    pname: "北京市",
+    cityname: "北京市",
+    type: "风景名胜",
+    typecode: "110000",
+    adname: "东城区",
+    citycode: "010",
+    name: o.name,
+    location: o.location,
+    id: o.id,
+  };
 }
