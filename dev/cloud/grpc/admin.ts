@@ -2,6 +2,7 @@
 // metadata, status errors to answer instead of the real result, and newer
 // server error texts.
 
+import { takeCounted } from "../scripted";
 import { grpcState } from "./state";
 
 export interface GrpcCall {
@@ -57,14 +58,7 @@ export function failGrpc(f: GrpcFailure): void {
 
 /** The failure scripted for a call, counting it down. */
 export function takeGrpcFailure(path: string): GrpcFailure | undefined {
-  const i = failures.findIndex((f) => matches(f, path));
-  if (i < 0) return undefined;
-  const f = failures[i];
-  if (f.times !== undefined) {
-    f.times--;
-    if (f.times <= 0) failures.splice(i, 1);
-  }
-  return f;
+  return takeCounted(failures, (f) => matches(f, path));
 }
 
 export function clearGrpcCalls(): void {

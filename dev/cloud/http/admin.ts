@@ -1,6 +1,8 @@
 // Scripting of the stand-in for tests: fail, delay or re-code a given endpoint,
 // and a log of the requests received.
 
+import { takeCounted } from "../scripted";
+
 /** What a script does to the next matching request(s). */
 export interface Script {
   /** Endpoint path without the "/api" prefix, e.g. "/ems/v1/getStation". */
@@ -47,14 +49,7 @@ export const admin = {
   },
   /** The script for a request to `path`, counting it down. */
   take(path: string): Script | undefined {
-    const i = scripts.findIndex((s) => s.path === path);
-    if (i < 0) return undefined;
-    const s = scripts[i];
-    if (s.times !== undefined) {
-      s.times--;
-      if (s.times <= 0) scripts.splice(i, 1);
-    }
-    return s;
+    return takeCounted(scripts, (s) => s.path === path);
   },
   clearScripts(): void {
     scripts.length = 0;
