@@ -15,9 +15,13 @@ import {
   type BleSubscription,
   type ConnectionState,
   DEFAULT_MTU,
+  fullUuid,
   type GattService,
   type ScanResult,
 } from "./index";
+
+/** The services of both links: the browser's chooser must be told them before a device is picked. */
+export const LINK_SERVICES = [fullUuid("fff0"), fullUuid("a002")];
 
 const toBytes = (v: DataView) => new Uint8Array(v.buffer, v.byteOffset, v.byteLength).slice();
 const toView = (b: Uint8Array) => new DataView(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength));
@@ -81,7 +85,11 @@ export class CapacitorBle implements BlePort {
     return BleClient.isEnabled().catch(() => false);
   }
 
-  scan(onResult: (r: ScanResult) => void, onError: (e: unknown) => void, services: string[] = []): BleSubscription {
+  scan(
+    onResult: (r: ScanResult) => void,
+    onError: (e: unknown) => void,
+    services: string[] = LINK_SERVICES,
+  ): BleSubscription {
     let live = true;
     void (async () => {
       try {

@@ -191,3 +191,18 @@ export const AutoTestPayload = {
   poll: [0x00, 0xff, 0x00],
   stop: [0x00, 0x00, 0x01],
 } as const;
+
+// ---------------------------------------------------------------- windows read back
+
+/** The six time windows of a decoded configuration (rows 24 to 53, five rows each); null with fewer rows. */
+export function timeWindowsOfConfig(
+  rows: readonly { argValue: string }[],
+): { start: string; end: string; en: number; cutSoc: string; cutPower: string }[] | null {
+  if (rows.length < 54) return null;
+  const out = [];
+  for (let g = 0; g < 6; g++) {
+    const r = rows.slice(24 + g * 5, 29 + g * 5).map((x) => x.argValue);
+    out.push({ start: r[1], end: r[2], en: intOf(r[0]), cutSoc: r[3], cutPower: r[4] });
+  }
+  return out;
+}

@@ -9,6 +9,7 @@ import {
   exitUpdatePayload,
   readPacketAnswer,
   splitPieces,
+  timeWindowsOfConfig,
 } from "./ble_commands";
 import { BleConfigCollector } from "./ble_config_collector";
 import {
@@ -220,6 +221,11 @@ describe("configuration collection", () => {
     expect(rows[23].argValue).toBe("9");
     expect(rows.slice(24, 29).map((r) => r.argValue)).toEqual(["1", "02 : 00", "05 : 30", "90", "3000"]);
     expect(rows[60]).toMatchObject({ key: "blue.config.safety.date", argValue: "24" });
+    const windows = timeWindowsOfConfig(rows);
+    expect(windows?.[0]).toEqual({ start: "02 : 00", end: "05 : 30", en: 1, cutSoc: "90", cutPower: "3000" });
+    expect(windows?.[3]).toEqual({ start: "17 : 00", end: "22 : 00", en: 1, cutSoc: "15", cutPower: "2500" });
+    expect(windows?.[5]).toEqual({ start: "00 : 00", end: "00 : 00", en: 0, cutSoc: "0", cutPower: "0" });
+    expect(timeWindowsOfConfig(rows.slice(0, 53))).toBeNull();
     // Answers flow as events again.
     w.link.sendCommand("0004");
     await until(() => answers("0084").length > 0);

@@ -103,3 +103,21 @@ describe("options", () => {
     expect([0, 1, 2, 4, 7].map(U.getChargeModeName)).toEqual(["--", "charge.name.plug.charge", "RFID", "APP", "APP"]);
   });
 });
+
+describe("random input", () => {
+  it("conversions and the Wi-Fi list never throw", () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 40 }), { maxLength: 6 }),
+        (pieces) => {
+          const names = U.splitWifiPieces(pieces);
+          if (names !== null) expect(U.getWifiList(names).length).toBeLessThanOrEqual(names.length);
+          for (const p of pieces) {
+            expect(U.bytes2IntLittle(p)).toBeGreaterThanOrEqual(0);
+            expect(U.convertChargeData(p, 1000, 2)).toMatch(/^\d+\.\d{2}$/);
+          }
+        },
+      ),
+    );
+  });
+});
