@@ -99,11 +99,18 @@ test.describe("kit page at 390 x 844, light theme", () => {
   });
 
   test("the loading box blocks touches while up and goes after its dismiss", async ({ page }) => {
-    await page.getByTestId("kit-loading-2-s").click();
+    await page.getByTestId("kit-text-button").scrollIntoViewIfNeeded();
+    const b = (await page.getByTestId("kit-text-button").boundingBox())!;
+    await page.getByTestId("kit-loading-2-s").evaluate((el) => (el as HTMLElement).click());
     const ring = page.getByTestId("loading-ring");
     await expect(ring).toBeVisible();
     await expect(ring).toHaveAttribute("data-blocking", "1");
+    // A tap on a button under the overlay does not reach it.
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    await expect(page.getByTestId("kit-taps")).toHaveText("taps 0");
     await expect(page.getByTestId("loading-ring")).toHaveCount(0, { timeout: 5000 });
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    await expect(page.getByTestId("kit-taps")).toHaveText("taps 1");
     await page.getByTestId("kit-toast").click();
     await expect(page.getByTestId("loading-toast")).toHaveText("Saved");
     await expect(page.getByTestId("loading-toast")).toHaveAttribute("data-blocking", "0");
