@@ -187,4 +187,29 @@ test.describe("signing in", () => {
     expect(log).not.toContain("/main_installer");
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_login"))).toBeNull();
   });
+
+  test("the hidden super mode switches to the test environment, fills its test account and signs it in", async ({
+    page,
+  }) => {
+    await openLoginEmail(page);
+    await expect(page.getByTestId("env-switch")).toHaveCount(0);
+    await page.getByTestId("super-square").dblclick();
+    await page.getByTestId("super-code-field").fill("0000");
+    await page.getByTestId("super-code-ok").click();
+    await expect(page.getByTestId("env-switch")).toHaveCount(0);
+
+    await page.getByTestId("super-square").dblclick();
+    await page.getByTestId("super-code-field").fill("7291");
+    await page.getByTestId("super-code-ok").click();
+    await expect(page.getByTestId("env-switch")).toHaveValue("测试环境");
+    await expect(page.getByTestId("email-field")).not.toHaveValue("");
+    await expect(page.getByTestId("login-button")).toHaveAttribute("aria-disabled", "false");
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.ikblbyohku"))).toContain("test");
+
+    // The super mode survives a restart, and the page fills the account again.
+    await page.reload();
+    await expect(page.getByTestId("env-switch")).toHaveValue("测试环境");
+    await page.getByTestId("login-button").click();
+    await expect(page.getByTestId("main-installer-page")).toBeVisible();
+  });
 });

@@ -45,7 +45,7 @@ export function Greeting(): ReactNode {
   return (
     <div style={{ marginTop: h(30), marginBottom: h(40) }}>
       {TextWidget.largeTitle(tr("account.login.welcome"), { maxLines: 2, softWrap: true })}
-      <div style={{ marginTop: h(8) }}>
+      <div style={{ marginTop: h(14) }}>
         {TextWidget.body(tr("account.login.safe.clean.energy"), { color: 0xff9e9e9e, maxLines: 2, softWrap: true })}
       </div>
     </div>
