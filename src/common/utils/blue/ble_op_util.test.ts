@@ -231,6 +231,19 @@ describe("configuration collection", () => {
     await until(() => answers("0084").length > 0);
   });
 
+  it("while collecting, even a complete answer goes out only raw", async () => {
+    w = linkWorld();
+    w.link.sendCommand("0003");
+    w.link.handResponse(BleProtocolUtil.to.buildCommand([0, 0, 0, 0], "0084"));
+    await settle(2);
+    expect(eventsOf(w, BlueResponseAllEvent)).toHaveLength(1);
+    expect(eventsOf(w, BlueResponseEvent)).toEqual([]);
+    w.link.completeConfigCollection();
+    w.link.handResponse(BleProtocolUtil.to.buildCommand([0, 0, 0, 0], "0084"));
+    await settle(2);
+    expect(answers("0084")).toHaveLength(1);
+  });
+
   it("a dropped notification ends the collection with the failure event", async () => {
     w = linkWorld({ notifyChunk: 60 });
     w.link.configCollectTimeoutMs = 30;

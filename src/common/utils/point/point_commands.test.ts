@@ -1,0 +1,95 @@
+import { describe, expect, it } from "vitest";
+import { PointFrameError } from "./point_ble_protocol_util";
+import { PointAnswers as A, PointPayloads as P } from "./point_commands";
+
+const ascii = (t: string) => Array.from(t, (c) => c.charCodeAt(0));
+
+describe("answer readers", () => {
+  it("live values: each read only when the payload covers it", () => {
+    const p = Array.from({ length: 22 }, (_, i) => (i % 2 === 0 ? 0xe8 : 0x03));
+    const v = A.liveValues(p);
+    expect([...v.voltages, ...v.currents, v.offeredCurrent, ...v.ctCurrents, v.solarCurrent]).toEqual(
+      new Array(11).fill("100.0"),
+    );
+    expect([v.chargingPower, v.homePower, v.chargedEnergy, v.chargingMinutes]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(A.liveValues([]).voltages).toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ["88 with 17 bytes is ignored", () => A.powerSupplyMode([...ascii("PowerSupplyMode"), 0, 0x31]), null],
+    ["88 reads the digit at byte 16", () => A.powerSupplyMode([...ascii("PowerSupplyMode"), 0, 0x31, 0]), "1"],
+    ["36 drops a leading zero", () => A.current(ascii("08")), "8"],
+    ["36 needs two bytes", () => A.current(ascii("8")), null],
+    ["3A needs 40 bytes", () => A.serverAccount(new Array(39).fill(0x41)), null],
+    ["38 needs 128 bytes", () => A.serverUrl(new Array(127).fill(0x41)), null],
+    ["63 needs 17 bytes", () => A.ethernetAddress(new Array(16).fill(0x31)), null],
+    [
+      "23 accepts only a payload of exactly 1",
+      () => [A.passwordAccepted([0x31]), A.passwordAccepted([0x31, 0x31])],
+      [true, false],
+    ],
+    [
+      "setting answers: empty or 0 refuses",
+      () => [A.settingAccepted([]), A.settingAccepted([0x30]), A.settingAccepted([0x32])],
+      [false, false, true],
+    ],
+    [
+      "24/31/78/79/7A: empty is ignored",
+      () => [A.succeeded([]), A.succeeded([0x31]), A.succeeded([0x30])],
+      [null, true, false],
+    ],
+    [
+      "49 sampling method: anything but 0 is the meter",
+      () => A.dlm([0, 7, 20, 3]),
+      { enabled: false, samplingMethod: "1", maxHomeCurrent: 20, meterAddress: 3 },
+    ],
+    ["41 network letter D is connected", () => A.status([0x32, 0x45]), { chargeStatus: "2", networkConnected: false }],
+    ["a text above 0x7F is dropped", () => A.wifi([0xc3, ...new Array(31).fill(0)]), { ssid: undefined }],
+    ["21 shorter than 31 bytes holds no proof", () => A.connectChallenge(new Array(30).fill(0x41)), null],
+    ["83 reads bit 0", () => [A.protection([2]), A.protection([3])], [false, true]],
+  ])("%s", (_n, read, out) => {
+    expect(read()).toEqual(out);
+  });
+});
+
+describe("request payloads", () => {
+  it("pads what the charge point reads in fixed fields", () => {
+    expect(P.passwordCheck(new Array(14).fill(0x30), "0a0b0c0d", "1234").slice(22)).toEqual([
+      ...ascii("1234"),
+      0,
+      0,
+      0,
+      0,
+    ]);
+    expect(P.passwordCheck(new Array(14).fill(0x30), "0a0b0c0d", "1234567890").slice(22)).toEqual(ascii("1234567890"));
+    expect(P.setWifi("Home", "pw")).toHaveLength(96);
+    expect(P.setServerAccount("SN1", "KEY")).toHaveLength(60);
+    expect(P.setServerUrl("ws://x")).toHaveLength(128);
+    expect(P.setCurrent(6)).toEqual(ascii("06"));
+    expect(P.setSolar(1, 300, 12)).toEqual([1, 0x2c, 0x01, 12, 0]);
+    expect(P.firmwareRequest(300)).toEqual([0x30, 0x2c, 0x01, 0, 0]);
+    expect(P.setPowerSupplyMode("1")).toHaveLength(18);
+    expect(P.readPowerSupplyMode()).toHaveLength(16);
+    expect(P.firmwareCheck(new Uint8Array(20).fill(7)).slice(0, 3)).toEqual([0x31, 20, 7]);
+  });
+
+  it.each([
+    ["an SSID over 32 bytes", () => P.setWifi("x".repeat(33), "")],
+    ["an empty SSID", () => P.setWifi("", "pw")],
+    ["a Wi-Fi password over 64 bytes", () => P.setWifi("Home", "x".repeat(65))],
+    ["a URL over 128 bytes", () => P.setServerUrl("x".repeat(129))],
+    ["an empty URL", () => P.setServerUrl("")],
+    ["a serial number over 20 bytes", () => P.setServerAccount("x".repeat(21), "k")],
+    ["a current of 5 A", () => P.setCurrent(5)],
+    ["a current of 33 A", () => P.setCurrent(33)],
+    ["a password too long for the frame", () => P.passwordCheck(new Array(14).fill(0x30), "0a0b0c0d", "x".repeat(234))],
+    ["a non-ASCII password", () => P.changePassword("pässwort")],
+  ])("refuses %s", (_n, build) => {
+    expect(build).toThrow(PointFrameError);
+  });
+});
