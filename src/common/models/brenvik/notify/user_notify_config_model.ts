@@ -3,7 +3,7 @@
 import { envelope } from "../../base";
 import { defineRecord, t } from "../../json";
 
-/** The six keys shared by the configuration answer and its update request, in order. */
+/** The six keys shared by the configuration answer, its update request and the profile's settings, in order. */
 export const notifyConfigFields = () => ({
   enable: t.bool(),
   email: t.bool(),

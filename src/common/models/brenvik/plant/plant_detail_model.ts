@@ -9,19 +9,24 @@ export class OwnerModel extends defineRecord(
   { name: "OwnerModel" },
 ) {}
 
+/** The keys of where a plant stands, in their order (shared with the installer's plant list). */
+export const plantPlaceFields = {
+  country: t.str(),
+  countryNumber: t.int(),
+  address: t.str(),
+  latitude: t.str(),
+  longitude: t.str(),
+  /** "UTC+01:00"; empty means the phone's own zone. */
+  timeZone: t.str(),
+};
+
 export class PlantDetailData extends defineRecord(
   {
     id: t.int(),
     name: t.str(),
     imageFileUrl: t.str(),
     imageFileId: t.str(),
-    country: t.str(),
-    countryNumber: t.int(),
-    address: t.str(),
-    latitude: t.str(),
-    longitude: t.str(),
-    /** "UTC+01:00"; empty means the phone's own zone. */
-    timeZone: t.str(),
+    ...plantPlaceFields,
     showTime: t.str(),
     showZHTime: t.str(),
     createdAt: t.int(),

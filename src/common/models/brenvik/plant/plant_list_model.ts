@@ -3,6 +3,7 @@
 
 import { msgEnvelope } from "../../base";
 import { defineRecord, t } from "../../json";
+import { plantPlaceFields } from "./plant_detail_model";
 
 export class PlantListOwnerItem extends defineRecord({ id: t.int(), name: t.str() }, { name: "PlantListOwnerItem" }) {}
 
@@ -21,12 +22,7 @@ export class PlantInstallerItem extends defineRecord(
     id: t.int(),
     name: t.str(),
     imageFileUrl: t.str(),
-    country: t.str(),
-    countryNumber: t.int(),
-    address: t.str(),
-    latitude: t.str(),
-    longitude: t.str(),
-    timeZone: t.str(),
+    ...plantPlaceFields,
     createdAt: t.int(),
     updatedAt: t.int(),
     tenantName: t.str(),

@@ -3,7 +3,7 @@
 
 import { envelope } from "../../base";
 import { defineRecord, t, textForm } from "../../json";
-import { anyList } from "./series_fields";
+import { anyList, seriesPointFields } from "./series_fields";
 
 export class EnergyMetricDataTime extends defineRecord({ value: anyList() }, { name: "EnergyMetricDataTime" }) {
   /** The axis labels as texts; empty when the axis is absent. */
@@ -12,15 +12,7 @@ export class EnergyMetricDataTime extends defineRecord({ value: anyList() }, { n
   }
 }
 
-export class EnergyMetricDataPoint extends defineRecord(
-  {
-    key: t.str(),
-    value: t.nums().required(),
-    unit: t.str(),
-    isValid: t.nums().required(),
-  },
-  { name: "EnergyMetricDataPoint" },
-) {}
+export class EnergyMetricDataPoint extends defineRecord(seriesPointFields, { name: "EnergyMetricDataPoint" }) {}
 
 export class EnergyMetricData extends defineRecord(
   { time: t.rec(EnergyMetricDataTime), points: t.list(EnergyMetricDataPoint) },

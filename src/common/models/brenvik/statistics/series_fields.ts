@@ -1,6 +1,6 @@
-// Field kinds shared by the two series answer families.
+// Field kinds and keys shared by the two series answer families.
 
-import { Field, JsonReadError, type JsonValue } from "../../json";
+import { Field, JsonReadError, type JsonValue, t } from "../../json";
 
 /** A JSON list of any values (the time-axis labels), kept as decoded and written back as is. */
 export function anyList(): Field<JsonValue[]> {
@@ -14,3 +14,13 @@ export function anyList(): Field<JsonValue[]> {
     writeMode: "always",
   });
 }
+
+/** The keys of one series of either family, in their order. */
+export const seriesPointFields = {
+  key: t.str(),
+  /** One value per slot of the axis; required. */
+  value: t.nums().required(),
+  unit: t.str(),
+  /** One mark per slot, 0 = no valid sample; required. */
+  isValid: t.nums().required(),
+};

@@ -1,18 +1,12 @@
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
+import { notifyConfigFields } from "../notify/user_notify_config_model";
 import { Tenant } from "./tenant";
 
 export class Roles extends defineRecord({ id: t.int(), name: t.str() }) {}
 
 /** The user's notification settings: on at all, per channel, and their language. */
-export class UserConfig extends defineRecord({
-  enable: t.bool(),
-  email: t.bool(),
-  app: t.bool(),
-  sms: t.bool(),
-  phone: t.bool(),
-  language: t.str(),
-}) {}
+export class UserConfig extends defineRecord(notifyConfigFields()) {}
 
 export class UserProfileData extends defineRecord({
   userId: t.int(),
