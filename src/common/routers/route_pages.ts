@@ -116,8 +116,8 @@ function buildList(): RouteEntry[] {
     }), // 13
     r("/select_installers", "SelectInstallersPage", placeholder), // 14
     r("/device_add", "DeviceAddPage", placeholder), // 15
-    r("/statistic_power", "StatisticPowerPage", placeholder), // 16
-    r("/statistic_more", "StatisticMorePage", placeholder), // 17
+    r("/statistic_power", "StatisticPowerPage", () => import("../../pages/statistics/statistic_power_page")), // 16
+    r("/statistic_more", "StatisticMorePage", () => import("../../pages/statistics/statistic_more_page")), // 17
     r("/my_profile_edit", "ProfileEditPage", placeholder), // 18
     r("/message_center", "MessageCenterPage", placeholder), // 19
     r("/message_detail", "MessageDetailPage", placeholder), // 20
@@ -168,7 +168,10 @@ function buildList(): RouteEntry[] {
     r("/device_diagnose_configuration", "DeviceDiagnoseConfigurationPage", placeholder), // 61
     r("/device_diagnose_local_mode", "DeviceDiagnoseLocalModePage", placeholder), // 62
     r("/firmware_list", "FirmwareListPage", placeholder), // 63
-    r("/plant_installer_main", "PlantInstallerMainPage", placeholder, { binding: "PlantInstallerMainBinding" }), // 64
+    r("/plant_installer_main", "PlantInstallerMainPage", () => import("../../pages/plant_installer/plant_installer_main_page"), {
+      binding: "PlantInstallerMainBinding",
+      loadBinding: () => import("../../pages/plant_installer/plant_installer_main_controller"),
+    }), // 64
     r("/plant_edit", "PlantEditPage", placeholder), // 65
     r("/plant_select_country", "PlantSelectCountryPage", placeholder), // 66
     r("/device_installer_main", "DeviceInstallerMainPage", placeholder, { binding: "DeviceInstallerMainBinding" }), // 67

@@ -12,7 +12,13 @@ import { eventBus, RefreshPlantDetailEvent } from "../../common/utils/event_bus"
 import { LocationUtil } from "../../common/utils/location_util";
 import { PermissionUtil } from "../../common/utils/permission_util";
 import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
-import { type FlowLinkMap, type FlowNodeMap, keyFlow, PlantUtil } from "../../common/utils/plant/flow_data_util";
+import {
+  type FlowLinkMap,
+  type FlowNodeMap,
+  type KeyedFlow,
+  keyFlow,
+  PlantUtil,
+} from "../../common/utils/plant/flow_data_util";
 import { getUtcOffset, isSunriseLocal, type UtcOffset } from "../../common/utils/plant_time";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
@@ -31,6 +37,8 @@ export class PlantInstallerTabOverviewController extends Controller {
   plantName = "";
   flowProgress = 0;
   flowNodeMap: FlowNodeMap = new Map();
+  /** The last applied flow answer, keyed, as the scene draws it. */
+  flow: KeyedFlow = keyFlow(null);
   flowLinkMap: FlowLinkMap = new Map();
   hasPowerTower = false;
   hasChargePoint = false;
@@ -109,6 +117,7 @@ export class PlantInstallerTabOverviewController extends Controller {
     const m = await PlantApi.getEnergyFlow(new BaseIdReq({ id, ownerUid: null }));
     if (this.isClosed || !this.seq.accept("flow", seq)) return;
     const k = keyFlow(m.data);
+    this.flow = k;
     this.flowNodeMap = k.flowNodeMap;
     this.hasPowerTower = k.hasPowerTower;
     this.hasChargePoint = k.hasChargePoint;

@@ -23,7 +23,13 @@ import { LocationUtil } from "../../common/utils/location_util";
 import { MainPageRequestUtil } from "../../common/utils/main_page_request_util";
 import { PermissionUtil } from "../../common/utils/permission_util";
 import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
-import { type FlowLinkMap, type FlowNodeMap, keyFlow, PlantUtil } from "../../common/utils/plant/flow_data_util";
+import {
+  type FlowLinkMap,
+  type FlowNodeMap,
+  type KeyedFlow,
+  keyFlow,
+  PlantUtil,
+} from "../../common/utils/plant/flow_data_util";
 import { getUtcOffset, isSunriseLocal, phoneStandardOffset, type UtcOffset } from "../../common/utils/plant_time";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
@@ -70,6 +76,8 @@ export class PlantOwnerIndexController extends Controller {
   isDay = true;
   flowLinkMap: FlowLinkMap = new Map();
   flowNodeMap: FlowNodeMap = new Map();
+  /** The last applied flow answer, keyed, as the scene draws it. */
+  flow: KeyedFlow = keyFlow(null);
   electricData: EnergyElectricData | null = null;
   wasPaused = false;
   locationDialogShown = false;
@@ -216,6 +224,7 @@ export class PlantOwnerIndexController extends Controller {
     const m = await PlantApi.getEnergyFlow(new BaseIdReq({ id, ownerUid: null }));
     if (!this.current("flow", seq, id)) return;
     const k = keyFlow(m.data);
+    this.flow = k;
     this.flowNodeMap = k.flowNodeMap;
     this.hasPowerTower = k.hasPowerTower;
     this.hasChargePoint = k.hasChargePoint;

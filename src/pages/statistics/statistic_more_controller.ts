@@ -5,6 +5,8 @@
 import { DeviceApi } from "../../common/api/device_api";
 import { DeviceApiV2 } from "../../common/api/device_api_v2";
 import { PlantApi } from "../../common/api/plant_api";
+import { ChartConstant } from "../../common/chart/chart_constant";
+import { BarChartUtil, LineChartUtil } from "../../common/chart/chart_options";
 import { tr } from "../../common/i18n/lookup";
 import type { EnergyElectricData } from "../../common/models/brenvik/plant";
 import type { ChartCategory, ChartPoint, DeviceRunningData } from "../../common/models/brenvik/statistics";
@@ -13,12 +15,13 @@ import { GetHistoricalDataReq } from "../../common/models/request/statistics";
 import { ConfigService } from "../../common/services/config_service";
 import { Log } from "../../common/services/log";
 import { DateTimeUtils, formatDate } from "../../common/utils/date_time_utils";
+import { toHexTriplet } from "../../common/utils/extensions";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { Arg, LatestAnswer } from "../plant_owner/latest_answer";
-import { type ChartOption, ChartRules, MISSING, SERIES_COLORS, StatisticCharts } from "./statistic_chart";
+import { type ChartOption, ChartRules, MISSING } from "./statistic_chart";
 
 export const POINTS_DELAY_MS = 300;
 
@@ -295,18 +298,35 @@ export class StatisticMoreController extends Controller {
       const target = this.seriesNames.map((n, i) => (this.legendSelected[n] ? i : -1)).filter((i) => i >= 0);
       const hasValid = ChartRules.hasValidValue(target.map((i) => this.seriesData[i] ?? []));
       const emptyRange = !hasValid || this.allUnSelected(this.legendSelected);
-      const input = {
-        xAxis: this.xAxisList,
-        names: this.seriesNames,
-        data: this.seriesData,
-        units: this.seriesUnits,
-        selected: this.legendSelected,
-        decimalComma: shouldProcessFloat(),
-        emptyRange,
-        colors: SERIES_COLORS,
-      };
-      if (this.isEnergy) this.barOption = StatisticCharts.bar(input);
-      else this.lineOption = StatisticCharts.line({ ...input, legendShown: false, gridTop: "10%" });
+      const decimalComma = shouldProcessFloat();
+      const colors = ChartConstant.colorList.map((c) => toHexTriplet(c));
+      if (this.isEnergy) {
+        this.barOption = new BarChartUtil().getBarMultipleOption(
+          this.seriesNames,
+          this.seriesData,
+          this.xAxisList,
+          this.seriesUnits,
+          colors,
+          this.legendSelected,
+          decimalComma,
+          emptyRange,
+        ) as unknown as ChartOption;
+        Log.d("===>barOption built");
+      } else {
+        this.lineOption = new LineChartUtil().getLineMultipleOption(
+          this.xAxisList,
+          this.seriesNames,
+          this.seriesData,
+          this.seriesUnits,
+          this.legendSelected,
+          decimalComma,
+          false,
+          emptyRange,
+          10,
+          { colors },
+        ) as unknown as ChartOption;
+        Log.d("===>lineOption built");
+      }
     } catch (e) {
       Log.d(`===>chart option error = ${e}`);
     }

@@ -4,6 +4,7 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { DeviceApiV2 } from "../../common/api/device_api_v2";
+import { LineChartUtil } from "../../common/chart/chart_options";
 import { tr } from "../../common/i18n/lookup";
 import { EnergyFlowPoint } from "../../common/models/brenvik/plant/energy_flow_model";
 import { GetEnergyMetricReq, GetHistoricalDataReq } from "../../common/models/request/statistics";
@@ -16,7 +17,7 @@ import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { Arg, LatestAnswer } from "../plant_owner/latest_answer";
-import { type ChartOption, ChartRules, StatisticCharts } from "./statistic_chart";
+import { type ChartOption, ChartRules } from "./statistic_chart";
 import { alignSeries, shouldProcessFloat, statisticsDeps } from "./statistic_more_controller";
 import { StatisticPowerUtil } from "./statistic_power_util";
 
@@ -85,17 +86,17 @@ export class StatisticPowerController extends Controller {
     this.selectedDate = statisticsDeps.now();
     this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, "day");
     const axis = ChartRules.dayXAxis96();
-    this.lineOption = StatisticCharts.line({
-      xAxis: axis,
-      names: this.seriesNames,
-      data: ChartRules.invalidParentList(this.requestPoints.length, axis.length),
-      units: this.requestPoints.map(() => "KW"),
-      selected: null,
-      decimalComma: shouldProcessFloat(),
-      emptyRange: true,
-      legendShown: true,
-      gridTop: "10%",
-    });
+    this.lineOption = new LineChartUtil().getLineMultipleOption(
+      axis,
+      this.seriesNames,
+      ChartRules.invalidParentList(this.requestPoints.length, axis.length),
+      this.requestPoints.map(() => "KW"),
+      null,
+      shouldProcessFloat(),
+      true,
+      true,
+      10,
+    ) as unknown as ChartOption;
     this.update([StatisticPowerController.section]);
     void this.requestData();
   }
@@ -143,17 +144,17 @@ export class StatisticPowerController extends Controller {
 
   updateChartOption(): void {
     try {
-      this.lineOption = StatisticCharts.line({
-        xAxis: this.xAxisList,
-        names: this.seriesNames,
-        data: this.seriesData,
-        units: this.seriesUnits,
-        selected: null,
-        decimalComma: shouldProcessFloat(),
-        emptyRange: !ChartRules.hasValidValue(this.seriesData),
-        legendShown: true,
-        gridTop: "15%",
-      });
+      this.lineOption = new LineChartUtil().getLineMultipleOption(
+        this.xAxisList,
+        this.seriesNames,
+        this.seriesData,
+        this.seriesUnits,
+        null,
+        shouldProcessFloat(),
+        true,
+        !ChartRules.hasValidValue(this.seriesData),
+        15,
+      ) as unknown as ChartOption;
     } catch (e) {
       Log.d(`===>chart option error = ${e}`);
     }

@@ -1,0 +1,207 @@
+// The installer's plant tab: search, quick filter with counts, the paged list.
+
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import { CustomSearchBox } from "../../common/components/password_search";
+import { tr } from "../../common/i18n/lookup";
+import type { PlantInstallerItem } from "../../common/models/brenvik/plant/plant_list_model";
+import { isDarkMode } from "../../common/style/app_theme";
+import { css } from "../../common/style/color";
+import { h, r, sp, w } from "../../common/style/units";
+import { Convert } from "../../common/utils/convert";
+import { assetUrl } from "../../common/widgets/asset_url";
+import { IconWidget } from "../../common/widgets/icon_widget";
+import { loadCachedPicture, peekCached } from "../../common/widgets/network_cache";
+import { FocusNode } from "../../common/widgets/text_controller";
+import { TextWidget } from "../../common/widgets/text_widget";
+import { useSection } from "../../toolkit/controller";
+import { Get } from "../../toolkit/registry";
+import { RefreshScroll } from "../plant_owner/refresh_scroll";
+import { PlantInstallerListController, PlantQuickFilter } from "./plant_installer_list_controller";
+
+const DEFAULT_PICTURE = "assets/images/plant_pic_default.png";
+
+function useListController(): PlantInstallerListController {
+  return (
+    Get.maybeFind(PlantInstallerListController) ??
+    Get.put(PlantInstallerListController, new PlantInstallerListController())
+  );
+}
+
+/** The plant's picture through the network cache, keyed by its address without the query. */
+export function PlantPicture(p: { url: string }): ReactElement {
+  const key = Convert.getStaticImageUrl(p.url);
+  const [src, setSrc] = useState<string | null>(() => (key ? (peekCached(key) ?? null) : null));
+  useEffect(() => {
+    if (!p.url) {
+      setSrc(null);
+      return;
+    }
+    let live = true;
+    loadCachedPicture(p.url, { cacheKey: key })
+      .then((pic) => live && setSrc(pic.src))
+      .catch(() => live && setSrc(null));
+    return () => {
+      live = false;
+    };
+  }, [p.url, key]);
+  return (
+    <img
+      alt=""
+      src={src ?? assetUrl(DEFAULT_PICTURE)}
+      style={{ width: w(50), height: w(50), objectFit: "cover", borderRadius: r(6), flex: "none", background: "#eee" }}
+    />
+  );
+}
+
+function PlantCard(p: { item: PlantInstallerItem; manager: boolean; onTap: () => void }): ReactElement {
+  const dark = isDarkMode();
+  return (
+    <button
+      type="button"
+      data-testid="plant-card"
+      data-plant-id={p.item.id ?? -1}
+      onClick={p.onTap}
+      style={{
+        display: "flex",
+        gap: w(12),
+        alignItems: "center",
+        width: `calc(100% - ${w(30)})`,
+        margin: `${h(10)} ${w(15)} 0`,
+        padding: `${h(12)} ${w(12)}`,
+        border: 0,
+        borderRadius: r(8),
+        background: dark ? "#1c1c1e" : "#fff",
+        boxShadow: "0 1px 6px rgba(0,0,0,0.08)",
+        textAlign: "left",
+        cursor: "pointer",
+      }}
+    >
+      <PlantPicture url={p.item.imageFileUrl ?? ""} />
+      <div style={{ display: "flex", flexDirection: "column", gap: h(4), minWidth: 0 }}>
+        {TextWidget.body_500(p.item.name ?? "", { maxLines: null, softWrap: true })}
+        {p.manager &&
+          TextWidget.footnote(`${tr("plant.info.installer")}：${p.item.tenantName ?? ""}`, {
+            color: 0x73000000,
+            maxLines: null,
+            softWrap: true,
+          })}
+      </div>
+    </button>
+  );
+}
+
+export function PlantInstallerListPage(): ReactElement {
+  const c = useListController();
+  useSection(c, PlantInstallerListController.section);
+  const focus = useRef(new FocusNode()).current;
+  const manager = c.isManager;
+  const dark = isDarkMode();
+
+  return (
+    <div
+      data-testid="plant-installer-list"
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        minHeight: 0,
+        background: dark ? "#000" : "#fff",
+        paddingTop: "env(safe-area-inset-top, 0px)",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${h(8)} ${w(15)}` }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <CustomSearchBox
+            hintText={tr("plant.tip.please.enter.plant.name")}
+            onChanged={(t) => c.onSearchChanged(t)}
+            focusNode={focus}
+            showOrgButton={manager}
+            onOrgTap={() => {
+              focus.unfocus();
+              void c.toOrgListPage();
+            }}
+            data-testid="plant-search"
+          />
+        </div>
+        <button
+          type="button"
+          data-testid="plant-add"
+          aria-label="add plant"
+          onClick={() => {
+            focus.unfocus();
+            c.toAddPlant();
+          }}
+          style={{ background: "none", border: 0, padding: 0, cursor: "pointer" }}
+        >
+          {IconWidget.svg("assets/svgs/ic_add_circled_outline.svg", { size: w(28) })}
+        </button>
+      </div>
+      <div style={{ display: "flex", gap: w(20), padding: `${h(6)} ${w(15)} ${h(4)}` }}>
+        {[PlantQuickFilter.all, PlantQuickFilter.online, PlantQuickFilter.offline].map((f) => {
+          const selected = f === c.quickFilter;
+          return (
+            <button
+              type="button"
+              key={f}
+              data-testid={`quick-filter-${f}`}
+              data-selected={selected ? "true" : "false"}
+              onClick={() => c.onQuickFilterClick(f)}
+              style={{
+                background: "none",
+                border: 0,
+                padding: `${h(6)} 0`,
+                cursor: "pointer",
+                fontSize: sp(14),
+                fontWeight: selected ? 500 : 400,
+                color: selected ? "#3E9AFF" : dark ? "rgba(255,255,255,0.55)" : "rgba(0,0,0,0.45)",
+              }}
+            >
+              {c.filterText(f)}
+            </button>
+          );
+        })}
+      </div>
+      <RefreshScroll
+        onRefresh={() => c.onRefresh()}
+        onLoading={c.hasData ? () => c.onLoading() : undefined}
+        loading={c.refreshControl.loading}
+        noMoreData={c.refreshControl.noMoreData}
+        style={{ flex: 1 }}
+        data-testid="plant-list-scroll"
+      >
+        {c.hasData ? (
+          <div data-testid="plant-cards" data-count={c.items.length} style={{ paddingBottom: h(10) }}>
+            {c.items.map((item, i) => (
+              <PlantCard
+                key={`${item.id ?? "x"}-${i}`}
+                item={item}
+                manager={manager}
+                onTap={() => {
+                  focus.unfocus();
+                  c.onItemClick(i);
+                }}
+              />
+            ))}
+          </div>
+        ) : (
+          <div
+            data-testid="plant-list-empty"
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              paddingTop: h(80),
+              gap: h(10),
+              minHeight: "101%",
+            }}
+          >
+            {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
+            {TextWidget.body(tr("plant.tip.no.plants"), { color: 0x73000000 })}
+          </div>
+        )}
+      </RefreshScroll>
+    </div>
+  );
+}
+
+export default PlantInstallerListPage;

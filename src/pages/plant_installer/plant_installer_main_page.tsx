@@ -1,0 +1,507 @@
+// The installer's page of one plant: app bar with the plant's name and sheet,
+// and the overview, details, devices and owner-binding tabs.
+
+import type { ReactElement, ReactNode } from "react";
+import { BVAppBar } from "../../common/components/bv_app_bar";
+import { OwnerItemWidget } from "../../common/components/info_rows";
+import {
+  ContributionWidget,
+  ElectricWidget,
+  MoreStatisticWidget,
+  WeatherWidget,
+} from "../../common/components/plant/dashboard_cards";
+import { PlantScene } from "../../common/components/plant/plant_scene";
+import { tr } from "../../common/i18n/lookup";
+import { useRx } from "../../common/services/rx";
+import { UserService } from "../../common/services/user_service";
+import { AppColors } from "../../common/style/app_colors";
+import { isDarkMode } from "../../common/style/app_theme";
+import { css } from "../../common/style/color";
+import { h, r, sp, w } from "../../common/style/units";
+import { Convert, StatusUtil } from "../../common/utils/convert";
+import { DateTimeUtils } from "../../common/utils/date_time_utils";
+import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
+import { ActionDialog } from "../../common/widgets/action_dialog";
+import { CustomButton } from "../../common/widgets/button_widget";
+import { IconWidget } from "../../common/widgets/icon_widget";
+import { TextWidget } from "../../common/widgets/text_widget";
+import { useController, useSection } from "../../toolkit/controller";
+import { KeepAliveWrapper } from "../../toolkit/keep_alive";
+import { Nav } from "../../toolkit/navigator";
+import { useAppLifecycle } from "../plant_owner/plant_owner_index_page";
+import { RefreshScroll } from "../plant_owner/refresh_scroll";
+import { PlantInstallerMainController, TAB_TITLES } from "./plant_installer_main_controller";
+import { PlantInstallerTabBindOwnerController } from "./plant_installer_tab_bind_owner_controller";
+import { PlantInstallerTabDetailController } from "./plant_installer_tab_detail_controller";
+import { PlantInstallerTabDevicesController } from "./plant_installer_tab_devices_controller";
+import { PlantInstallerTabOverviewController } from "./plant_installer_tab_overview_controller";
+
+export { PlantInstallerMainBinding } from "./plant_installer_main_controller";
+
+const GREEN = 0xff93d335;
+const RED = 0xffe82758;
+
+function PlantSheet(p: { c: PlantInstallerMainController }): ReactElement {
+  const close = useSheetClose();
+  const row = (text: string, color: number, testId: string, onTap: () => void) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        height: h(50),
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        padding: `0 ${w(20)}`,
+        background: "none",
+        border: 0,
+        cursor: "pointer",
+      }}
+    >
+      {TextWidget.body(text, { color })}
+      {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
+    </button>
+  );
+  return (
+    <div data-testid="plant-sheet">
+      {row(tr("plant.manage.edit"), GREEN, "plant-sheet-edit", () => {
+        close();
+        p.c.toPlantEditPage();
+      })}
+      <div style={{ height: 1, background: "rgba(0,0,0,0.08)" }} />
+      {row(tr("plant.manage.delete.plant"), RED, "plant-sheet-delete", () => {
+        close();
+        void ActionDialog.delete(
+          tr("common.action.cancel"),
+          tr("account.cancel.confirm.delete"),
+          tr("plant.manage.sure.to.delete.plant"),
+          null,
+          () => void p.c.deletePlant(),
+          tr("common.name.notice"),
+        );
+      })}
+      <div style={{ height: h(8), background: "#F1F1F1" }} />
+      <button
+        type="button"
+        data-testid="plant-sheet-cancel"
+        onClick={close}
+        style={{
+          height: h(50),
+          width: "100%",
+          background: "none",
+          border: 0,
+          fontSize: sp(16),
+          color: "#000",
+          cursor: "pointer",
+        }}
+      >
+        {tr("common.action.cancel")}
+      </button>
+    </div>
+  );
+}
+
+function TabBar(p: { c: PlantInstallerMainController }): ReactElement {
+  return (
+    <div
+      role="tablist"
+      style={{
+        display: "flex",
+        overflowX: "auto",
+        gap: w(20),
+        padding: `0 ${w(15)}`,
+        height: h(44),
+        alignItems: "stretch",
+      }}
+    >
+      {TAB_TITLES.map((key, i) => {
+        const selected = i === p.c.currentTab;
+        return (
+          <button
+            type="button"
+            role="tab"
+            key={key}
+            aria-selected={selected}
+            data-testid={`plant-tab-${i}`}
+            onClick={() => p.c.setCurrentTab(i)}
+            style={{
+              flex: "none",
+              background: "none",
+              border: 0,
+              borderBottom: selected ? "2px solid #000" : "2px solid transparent",
+              fontSize: sp(16),
+              fontWeight: 700,
+              color: selected ? "#000" : "rgba(0,0,0,0.45)",
+              cursor: "pointer",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {tr(key)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+// ------------------------------------------------------------ overview
+
+function gradient(isDay: boolean): string {
+  const c = isDay ? AppColors.plantGradientLightColors : AppColors.plantGradientDarkColors;
+  return `linear-gradient(to bottom, ${css(c[0])} 0%, ${css(c[1])} 80%, ${css(c[2])} 100%)`;
+}
+
+function OfflineTip(p: { c: PlantInstallerTabOverviewController }): ReactNode {
+  if (!p.c.isOffline) return null;
+  const expanded = p.c.tipExpanded;
+  return (
+    <button
+      type="button"
+      data-testid="offline-tip"
+      data-expanded={expanded ? "true" : "false"}
+      onClick={() => p.c.switchWeakTip(!expanded)}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: w(4),
+        flex: expanded ? 1 : "none",
+        minWidth: 0,
+        background: "#FF9500",
+        border: 0,
+        borderRadius: r(12),
+        padding: `${h(4)} ${w(8)}`,
+        cursor: "pointer",
+        marginRight: w(8),
+      }}
+    >
+      {IconWidget.svg("assets/svgs/ic_weak_signal.svg", { size: r(12) })}
+      {expanded &&
+        TextWidget.footnote(tr("plant.index.device.weak.signal"), {
+          color: 0xffffffff,
+          maxLines: 1,
+          overflow: "ellipsis",
+        })}
+    </button>
+  );
+}
+
+function OverviewTab(): ReactElement {
+  const c = useController(PlantInstallerTabOverviewController);
+  useSection(c, PlantInstallerTabOverviewController.section);
+  useAppLifecycle((s) => c.didChangeAppLifecycleState(s));
+  return (
+    <div
+      data-testid="plant-tab-overview"
+      data-scene={c.sceneReady ? (c.showApartment ? "tower" : "house") : "placeholder"}
+      style={{ position: "relative", height: "100%", background: isDarkMode() ? "#000" : css(0xfff1f1f1) }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          height: c.isDay ? `calc(100% - ${h(130)})` : `calc(100% - ${h(50)})`,
+          background: gradient(c.isDay),
+        }}
+      />
+      <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%", position: "relative" }}>
+        <div style={{ position: "relative", paddingBottom: h(15) }}>
+          <PlantScene
+            flow={c.flow}
+            isDay={c.isDay}
+            plantId={c.plantId ?? -1}
+            tower={c.showApartment}
+            loaded={c.sceneReady}
+            clock={c.flowAnimation ?? undefined}
+          />
+          <div
+            style={{
+              position: "absolute",
+              top: 0,
+              left: w(15),
+              right: w(15),
+              height: h(45),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "space-between",
+              zIndex: 3,
+            }}
+          >
+            <OfflineTip c={c} />
+            <span style={{ flex: c.isOffline && c.tipExpanded ? "none" : 1 }} />
+            <WeatherWidget icon={c.weatherIcon} temperature={c.weatherTemp} />
+          </div>
+        </div>
+        <ElectricWidget data={c.electricData} hasPowerTower={c.hasPowerTower} flag onTap={() => c.toStatisticMore()} />
+        <ContributionWidget data={c.contributionData} />
+        <div style={{ marginBottom: h(20) }}>
+          <MoreStatisticWidget onTap={() => c.toStatisticMore()} />
+        </div>
+      </RefreshScroll>
+    </div>
+  );
+}
+
+// ------------------------------------------------------------ details
+
+function DetailRow(p: { label: string; value: string; testId: string; divider?: boolean }): ReactElement {
+  const dark = isDarkMode();
+  return (
+    <div
+      data-testid={p.testId}
+      style={{
+        minHeight: h(45),
+        display: "flex",
+        alignItems: "center",
+        gap: w(10),
+        borderBottom: p.divider === false ? 0 : "1px solid rgba(0,0,0,0.06)",
+        padding: `${h(6)} 0`,
+      }}
+    >
+      <div style={{ flex: "none", maxWidth: "45%" }}>
+        {TextWidget.footnote(p.label, { color: dark ? 0xd9ffffff : 0x99000000, maxLines: null, softWrap: true })}
+      </div>
+      <div data-part="value" style={{ flex: 1, minWidth: 0, textAlign: "right" }}>
+        {TextWidget.footnote(p.value, { maxLines: null, softWrap: true, textAlign: "end" })}
+      </div>
+    </div>
+  );
+}
+
+function DetailsTab(): ReactElement {
+  const c = useController(PlantInstallerTabDetailController);
+  useSection(c, PlantInstallerTabDetailController.section);
+  const manager = useRx(UserService.to.rx.isManager);
+  const d = c.plantDetail;
+  return (
+    <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%" }} data-testid="plant-tab-details">
+      <div
+        style={{
+          margin: `${h(15)} ${w(15)}`,
+          padding: `0 ${w(12)}`,
+          borderRadius: r(5),
+          background: isDarkMode() ? "#1c1c1e" : "#fff",
+        }}
+      >
+        <DetailRow testId="detail-name" label={tr("plant.info.name")} value={d?.name ?? ""} />
+        <DetailRow
+          testId="detail-created"
+          label={tr("plant.info.create.time")}
+          value={DateTimeUtils.millisecondsToYMD(d?.createdAt ?? null)}
+        />
+        <DetailRow testId="detail-country" label={tr("device.info.country.region")} value={d?.country ?? ""} />
+        {manager && <DetailRow testId="detail-installer" label={tr("plant.info.installer")} value={c.tenantName} />}
+        <DetailRow
+          testId="detail-address"
+          label={tr("plant.info.installation.address")}
+          value={d?.address ?? ""}
+          divider={false}
+        />
+      </div>
+    </RefreshScroll>
+  );
+}
+
+// ------------------------------------------------------------ devices
+
+function DeviceRow(p: { title: string; sn: string; status: string; testId: string; onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      data-testid={p.testId}
+      onClick={p.onTap}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap: h(4),
+        width: `calc(100% - ${w(30)})`,
+        margin: `${h(10)} ${w(15)} 0`,
+        padding: `${h(12)} ${w(12)}`,
+        border: 0,
+        borderRadius: r(8),
+        background: isDarkMode() ? "#1c1c1e" : "#fff",
+        boxShadow: "0 1px 6px rgba(0,0,0,0.08)",
+        textAlign: "left",
+        cursor: "pointer",
+      }}
+    >
+      {TextWidget.body_500(p.title, { maxLines: 2, softWrap: true })}
+      {TextWidget.footnote(`SN: ${Convert.maskNo(p.sn)}`, { color: 0x73000000 })}
+      {TextWidget.footnote(p.status, { color: 0xff3e9aff })}
+    </button>
+  );
+}
+
+function DevicesTab(): ReactElement {
+  const c = useController(PlantInstallerTabDevicesController);
+  useSection(c, PlantInstallerTabDevicesController.section);
+  return (
+    <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%" }} data-testid="plant-tab-devices">
+      {c.inverters.map((inv, i) => {
+        const b = inv.baseInfo;
+        return (
+          <DeviceRow
+            key={`inv-${b?.id ?? i}`}
+            testId="inverter-row"
+            title={b?.name ?? ""}
+            sn={b?.sn ?? ""}
+            status={new StatusUtil().getInverterStatus(b?.deviceStatus ?? 3)}
+            onTap={() =>
+              void Nav.toNamed("/device_installer_main", {
+                arguments: {
+                  deviceName: b?.name ?? "",
+                  deviceId: b?.id ?? -1,
+                  deviceSn: b?.sn ?? "",
+                  tenantName: c.tenantName,
+                  deviceStatus: b?.deviceStatus ?? 3,
+                  isOperable: false,
+                  from: "device_detail",
+                },
+              })
+            }
+          />
+        );
+      })}
+      {c.charges.map((cp, i) => (
+        <DeviceRow
+          key={`cp-${cp.id ?? i}`}
+          testId="charge-point-row"
+          title={cp.name ?? ""}
+          sn={cp.sn ?? ""}
+          status={cp.online ? tr("device.status.online") : tr("device.status.offline")}
+          onTap={() =>
+            void Nav.toNamed("/charge_point_detail", { arguments: { chargeId: cp.id ?? 0, isOperable: false } })
+          }
+        />
+      ))}
+      <div style={{ height: h(15) }} />
+    </RefreshScroll>
+  );
+}
+
+// ------------------------------------------------------------ owners
+
+function OwnersTab(): ReactElement {
+  const c = useController(PlantInstallerTabBindOwnerController);
+  useSection(c, PlantInstallerTabBindOwnerController.section);
+  const operable = c.isOperable;
+  return (
+    <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%" }} data-testid="plant-tab-owners">
+      <div style={{ marginTop: h(10) }}>
+        {!c.hasOwner && (
+          <div data-testid="owner-not-bound" style={{ margin: `0 ${w(20)}` }}>
+            <span style={{ fontSize: sp(16) }}>
+              {TextWidget.plain(tr("plant.bind.owner.not.yet.bound"), { maxLines: null, softWrap: true })}
+            </span>
+          </div>
+        )}
+        {operable && (
+          <div style={{ margin: `${h(20)} ${w(15)} 0` }}>
+            <CustomButton
+              text={tr("plant.bind.owner")}
+              enable={c.canOperate}
+              color={0xff000000}
+              textColor={0xffffffff}
+              onTap={() => c.toBindOwnerPage()}
+              data-testid="bind-owner-button"
+            />
+          </div>
+        )}
+      </div>
+      <div style={{ margin: `${h(10)} 0 ${h(20)}` }}>
+        {c.owners.map((o, i) => (
+          <button
+            type="button"
+            key={`${o.ownerUid ?? "x"}-${i}`}
+            data-testid="owner-card"
+            onClick={() => {
+              if (!c.canOperate) return;
+              void ActionDialog.normal2(
+                tr("common.action.cancel"),
+                tr("common.action.confirm"),
+                null,
+                () => void c.unbind(o.ownerUid),
+                tr("plant.bind.sure.unbind.owner"),
+              );
+            }}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              width: `calc(100% - ${w(30)})`,
+              margin: `${h(10)} ${w(15)} 0`,
+              padding: `${h(12)} ${w(12)}`,
+              border: 0,
+              borderRadius: r(5),
+              background: isDarkMode() ? "#1c1c1e" : "#fff",
+              boxShadow: "0 1px 6px rgba(0,0,0,0.08)",
+              textAlign: "left",
+              cursor: operable ? "pointer" : "default",
+            }}
+          >
+            <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: h(10) }}>
+              <OwnerItemWidget title={tr("common.name.mobile.number")} value={Convert.maskNo(o.ownerPhone ?? "")} />
+              <OwnerItemWidget title={tr("common.name.email")} value={Convert.maskEmail(o.ownerEmail ?? "")} />
+            </div>
+            {operable && IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
+          </button>
+        ))}
+      </div>
+    </RefreshScroll>
+  );
+}
+
+// ------------------------------------------------------------ page
+
+const TAB_VIEWS = [OverviewTab, DetailsTab, DevicesTab, OwnersTab];
+
+export function PlantInstallerMainPage(): ReactElement {
+  const c = useController(PlantInstallerMainController);
+  useSection(c, PlantInstallerMainController.section);
+  return (
+    <div
+      data-testid="plant-installer-main"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: css(0xfff1f1f1) }}
+    >
+      <BVAppBar
+        title={c.plantName}
+        twoLineTitle
+        data-testid="plant-installer-app-bar"
+        actions={
+          c.isOperable
+            ? [
+                <button
+                  type="button"
+                  key="more"
+                  data-testid="plant-more"
+                  aria-label="more"
+                  onClick={() => void ActionBottomSheet.popModal(<PlantSheet c={c} />)}
+                  style={{ background: "none", border: 0, padding: `0 ${w(12)}`, cursor: "pointer" }}
+                >
+                  {IconWidget.svg("assets/svgs/ic_more_h.svg", { size: w(24) })}
+                </button>,
+              ]
+            : [<span key="gap" style={{ width: w(50) }} />]
+        }
+        bottom={<TabBar c={c} />}
+        bottomHeight={44}
+      />
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {TAB_VIEWS.map((View, i) => (
+          <div
+            key={TAB_TITLES[i]}
+            style={{ position: "absolute", inset: 0, display: i === c.currentTab ? "block" : "none" }}
+          >
+            <KeepAliveWrapper keepAlive>
+              <View />
+            </KeepAliveWrapper>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default PlantInstallerMainPage;

@@ -1,0 +1,154 @@
+// The statistics page of one plant: period bar, date stepper, energy cards and
+// the chart of the selected category with its series chips.
+
+import type { ReactElement } from "react";
+import { ChartComUtil } from "../../common/chart/chart_com_util";
+import { BVAppBar } from "../../common/components/bv_app_bar";
+import { ElectricWidget } from "../../common/components/plant/dashboard_cards";
+import { DateSelectWidget } from "../../common/components/selectors";
+import { isDarkMode } from "../../common/style/app_theme";
+import { css } from "../../common/style/color";
+import { h, r, sp, w } from "../../common/style/units";
+import { TimePickerButton } from "../../common/widgets/time_buttons";
+import { usePut, useSection } from "../../toolkit/controller";
+import { RefreshScroll } from "../plant_owner/refresh_scroll";
+import { ChartView } from "./chart_view";
+import { StatisticMoreController, statisticsDeps } from "./statistic_more_controller";
+import { showWheelDatePicker } from "./wheel_date_picker";
+
+statisticsDeps.pickDate = showWheelDatePicker;
+
+export function StatisticMoreTopView(p: { c: StatisticMoreController }): ReactElement {
+  const c = p.c;
+  return (
+    <div
+      style={{
+        height: h(92),
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "space-around",
+        padding: `0 ${w(15)}`,
+      }}
+    >
+      <DateSelectWidget period={c.energyType} onChanged={(period) => c.updateEnergyType(period)} showDay showWeek />
+      <TimePickerButton
+        text={c.selectedDateText}
+        displayText={c.datePickerBtnDisplayText()}
+        onTap={() => void c.timePickerCallback()}
+        onPrevious={() => c.dateTimeSubAdd(-1)}
+        onNext={() => c.dateTimeSubAdd(1)}
+        previousEnabled
+        nextEnabled
+      />
+    </div>
+  );
+}
+
+function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
+  const c = p.c;
+  const option = c.currentOption;
+  if (!c.lineOption && !c.barOption) return null;
+  const dark = isDarkMode();
+  const colors = new ChartComUtil();
+  return (
+    <div
+      data-testid="statistic-chart-card"
+      style={{
+        margin: `${h(10)} ${w(15)}`,
+        background: dark ? "#1c1c1e" : "#fff",
+        borderRadius: r(8),
+        padding: `${h(8)} 0`,
+      }}
+    >
+      {c.categories.length > 0 && (
+        <div role="tablist" style={{ display: "flex", gap: w(20), overflowX: "auto", padding: `0 ${w(12)}` }}>
+          {c.categories.map((cat, i) => {
+            const selected = i === c.curCategoryIndex;
+            return (
+              <button
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                key={`${cat.key ?? ""}-${i}`}
+                data-testid={`category-tab-${cat.key ?? i}`}
+                onClick={() => c.updateLeftSelectedIndex(i)}
+                style={{
+                  background: "none",
+                  border: 0,
+                  padding: `${h(8)} 0`,
+                  fontSize: sp(14),
+                  fontWeight: selected ? 500 : 400,
+                  color: selected ? css(0xd9000000) : css(0x4d000000),
+                  borderBottom: selected ? `2px solid ${css(0xd9000000)}` : "2px solid transparent",
+                  whiteSpace: "nowrap",
+                  cursor: "pointer",
+                }}
+              >
+                {cat.desc ?? ""}
+              </button>
+            );
+          })}
+        </div>
+      )}
+      <ChartView
+        option={option}
+        height={h(320)}
+        data-testid={c.isEnergy ? "statistic-bar-chart" : "statistic-line-chart"}
+      />
+      <div style={{ display: "flex", flexWrap: "wrap", gap: w(8), padding: `0 ${w(12)}` }}>
+        {c.points.map((pt, i) => {
+          const on = c.selectedFlags[i] === true;
+          const pair = colors.getChartColor(i);
+          return (
+            <button
+              type="button"
+              key={`${pt.key ?? ""}-${i}`}
+              data-testid="series-chip"
+              data-on={on ? "true" : "false"}
+              onClick={() => c.updateRightSelectedList(i)}
+              style={{
+                padding: `${h(4)} ${w(10)}`,
+                borderRadius: r(14),
+                fontSize: sp(12),
+                cursor: "pointer",
+                background: on ? css(pair.bgColor) : "transparent",
+                color: on ? css(pair.mainColor) : dark ? "#fff" : "#000",
+                border: `1px solid ${on ? css(pair.mainColor) : dark ? css(0x40ffffff) : css(0x26000000)}`,
+              }}
+            >
+              {pt.desc ?? ""}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export function StatisticMorePage(): ReactElement {
+  const c = usePut(StatisticMoreController, () => new StatisticMoreController());
+  useSection(c, StatisticMoreController.section);
+  const dark = isDarkMode();
+  const bg = dark ? 0xff000000 : 0xfff1f1f1;
+  return (
+    <div
+      data-testid="statistic-more"
+      data-period={c.energyType}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: css(bg) }}
+    >
+      <BVAppBar
+        title={c.plantName}
+        twoLineTitle
+        backgroundColor={bg}
+        bottom={<StatisticMoreTopView c={c} />}
+        bottomHeight={92}
+      />
+      <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }}>
+        <ElectricWidget data={c.energyElectricData} hasPowerTower={c.hasPowerTower} onTap={() => {}} />
+        <ChartCard c={c} />
+      </RefreshScroll>
+    </div>
+  );
+}
+
+export default StatisticMorePage;

@@ -1,0 +1,68 @@
+// The single-quantity power page: a day's line chart of the tapped quantity,
+// the day stepper and the value the label showed.
+
+import type { ReactElement } from "react";
+import { BVAppBar } from "../../common/components/bv_app_bar";
+import { css } from "../../common/style/color";
+import { h, w } from "../../common/style/units";
+import { IconWidget } from "../../common/widgets/icon_widget";
+import { TextWidget } from "../../common/widgets/text_widget";
+import { TimePickerButton } from "../../common/widgets/time_buttons";
+import { usePut, useSection } from "../../toolkit/controller";
+import { RefreshScroll } from "../plant_owner/refresh_scroll";
+import { ChartView } from "./chart_view";
+import { statisticsDeps } from "./statistic_more_controller";
+import { StatisticPowerController } from "./statistic_power_controller";
+import { showWheelDatePicker } from "./wheel_date_picker";
+
+statisticsDeps.pickDate = showWheelDatePicker;
+
+export function StatisticPowerPage(): ReactElement {
+  const c = usePut(StatisticPowerController, () => new StatisticPowerController());
+  useSection(c, StatisticPowerController.section);
+  return (
+    <div
+      data-testid="statistic-power"
+      data-type={c.dataType}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+    >
+      <BVAppBar title={c.pageTitle} twoLineTitle />
+      <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }}>
+        <div style={{ margin: w(10), display: "flex", flexDirection: "column", gap: h(10) }}>
+          <TimePickerButton
+            text={c.selectedDateText}
+            displayText=""
+            onTap={() => void c.timePickerCallback()}
+            onPrevious={() => c.dateTimeSubAdd(-1)}
+            onNext={() => c.dateTimeSubAdd(1)}
+            previousEnabled
+            nextEnabled
+          />
+          <ChartView option={c.lineOption} height={h(390)} data-testid="statistic-power-chart" />
+          <div
+            data-testid="statistic-power-card"
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: w(12),
+              padding: `${h(12)} ${w(12)}`,
+              borderRadius: 8,
+              background: css(0xfff7f7f7),
+            }}
+          >
+            {IconWidget.svg(c.bottomIcon, { size: w(44) })}
+            <div style={{ display: "flex", flexDirection: "column", gap: h(4) }}>
+              {TextWidget.footnote(c.bottomTitle, { color: 0xffbfbfbf })}
+              <div style={{ display: "flex", alignItems: "baseline", gap: w(4) }}>
+                {TextWidget.number1(c.curValue)}
+                {TextWidget.body(c.bottomUnit)}
+              </div>
+            </div>
+          </div>
+        </div>
+      </RefreshScroll>
+    </div>
+  );
+}
+
+export default StatisticPowerPage;

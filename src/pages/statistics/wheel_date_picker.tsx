@@ -1,0 +1,106 @@
+// A wheel date picker in a bottom sheet: year, month and day wheels as the
+// format asks ("yyyy-MM-dd", "yyyy-MM" or "yyyy"), 1900-01-01 to 2100-12-31.
+
+import { type ReactElement, useState } from "react";
+import { h, sp, w } from "../../common/style/units";
+import { SingleOptionWheelPicker } from "../../common/widgets/single_option_wheel_picker";
+import { Nav } from "../../toolkit/navigator";
+
+export const FIRST_YEAR = 1900;
+export const LAST_YEAR = 2100;
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+function Picker(p: { format: string; initial: Date; zh: boolean; close: (d?: Date) => void }): ReactElement {
+  const clampYear = (y: number) => Math.max(FIRST_YEAR, Math.min(LAST_YEAR, y));
+  const [year, setYear] = useState(clampYear(p.initial.getFullYear()));
+  const [month, setMonth] = useState(p.initial.getMonth() + 1);
+  const [day, setDay] = useState(p.initial.getDate());
+  const withMonth = p.format.includes("MM");
+  const withDay = p.format.includes("dd");
+  const years = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => String(FIRST_YEAR + i));
+  const months = Array.from({ length: 12 }, (_, i) => pad(i + 1));
+  const days = Array.from({ length: daysInMonth(year, month) }, (_, i) => pad(i + 1));
+  const safeDay = Math.min(day, days.length);
+  const button = (text: string, testId: string, onTap: () => void, color: string) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        background: "none",
+        border: 0,
+        fontSize: sp(16),
+        color,
+        padding: `${h(12)} ${w(16)}`,
+        cursor: "pointer",
+      }}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div data-testid="wheel-date-picker" style={{ background: "#fff" }}>
+      <div style={{ display: "flex", justifyContent: "space-between", borderBottom: "1px solid #eee" }}>
+        {button(p.zh ? "取消" : "Cancel", "date-picker-cancel", () => p.close(), "#888")}
+        {button(
+          p.zh ? "确定" : "Confirm",
+          "date-picker-confirm",
+          () => p.close(new Date(year, withMonth ? month - 1 : 0, withDay ? safeDay : 1)),
+          "#3E9AFF",
+        )}
+      </div>
+      <div style={{ display: "flex" }}>
+        <div style={{ flex: 1 }}>
+          <SingleOptionWheelPicker
+            options={years}
+            initialIndex={year - FIRST_YEAR}
+            onSelected={(i) => setYear(FIRST_YEAR + i)}
+            data-testid="wheel-year"
+          />
+        </div>
+        {withMonth && (
+          <div style={{ flex: 1 }}>
+            <SingleOptionWheelPicker
+              options={months}
+              initialIndex={month - 1}
+              onSelected={(i) => setMonth(i + 1)}
+              data-testid="wheel-month"
+            />
+          </div>
+        )}
+        {withDay && (
+          <div style={{ flex: 1 }}>
+            <SingleOptionWheelPicker
+              key={`${year}-${month}`}
+              options={days}
+              initialIndex={safeDay - 1}
+              onSelected={(i) => setDay(i + 1)}
+              data-testid="wheel-day"
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the picker; the chosen date, or null when it was left without confirming. */
+export async function showWheelDatePicker(o: {
+  format: string;
+  initial: Date;
+  languageCode: string;
+}): Promise<Date | null> {
+  const result = await Nav.bottomSheet(
+    (close) => <Picker format={o.format} initial={o.initial} zh={o.languageCode === "zh"} close={(d) => close(d)} />,
+    {
+      dismissible: true,
+      name: "wheel_date_picker",
+    },
+  );
+  return result instanceof Date ? result : null;
+}
