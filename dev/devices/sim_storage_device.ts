@@ -175,6 +175,7 @@ export class SimStorageDevice implements SimPeripheral {
   testing = false;
   testStates = new Array<number>(8).fill(0);
   private polls = 0;
+  private runningPolls = 0;
 
   eeprom: Uint8Array;
 
@@ -278,8 +279,17 @@ export class SimStorageDevice implements SimPeripheral {
     }
   }
 
+  /** The running values of one poll: the stored ones first, then gently moving powers and growing counters. */
   private tick(): Map<string, Value> {
+    const n = this.runningPolls++;
     const v = new Map(this.running);
+    if (n === 0) return v;
+    const num = (k: string) => Number(v.get(k) ?? 0);
+    const wave = Math.round(Math.sin(n / 3) * 1500);
+    v.set("blue.running.ppv", Math.max(0, num("blue.running.ppv") + wave * 10));
+    v.set("blue.running.pload", Math.max(0, num("blue.running.pload") + wave));
+    v.set("blue.running.pbat", num("blue.running.pbat") - wave);
+    for (const g of ["epv", "eload", "eselfuse"]) v.set(`blue.running.${g}.today`, num(`blue.running.${g}.today`) + n);
     return v;
   }
 
