@@ -243,6 +243,18 @@ interface Row {
   code?: number | null;
 }
 
+/** The keys a new and an edited plant share, in their order. */
+const STATION_KEYS = [
+  "name",
+  "imageFileId",
+  "country",
+  "countryNumber",
+  "address",
+  "latitude",
+  "longitude",
+  "timeZone",
+];
+
 function sendCode(type: string, identifier: string): string {
   w().verificationCodes.push({ identityType: "email", areaCode: null, identifier, type, code: "123456" });
   return "123456";
@@ -605,18 +617,7 @@ const rows: Row[] = [
         }),
       ),
     path: "/ems/v1/editStation",
-    keys: [
-      "name",
-      "imageFileId",
-      "country",
-      "countryNumber",
-      "address",
-      "latitude",
-      "longitude",
-      "timeZone",
-      "sn",
-      "chargeSns",
-    ],
+    keys: [...STATION_KEYS, "sn", "chargeSns"],
     answer: CreateStationModel,
   },
   {
@@ -637,18 +638,7 @@ const rows: Row[] = [
         }),
       ),
     path: "/ems/v1/updateStation",
-    keys: [
-      "name",
-      "imageFileId",
-      "country",
-      "countryNumber",
-      "address",
-      "latitude",
-      "longitude",
-      "timeZone",
-      "id",
-      "chargeSns",
-    ],
+    keys: [...STATION_KEYS, "id", "chargeSns"],
     answer: BaseInfoModel,
   },
   {
@@ -1254,20 +1244,21 @@ describe("methods that complete with a truth value", () => {
     saveChargeSchedule: "/ocpp/v1/saveChargingSchedule",
   };
 
-  it.each([
-    ["configChargeStrategy", undefined, true],
-    ["saveChargeSchedule", undefined, true],
-    ["configChargeStrategy", { status: 200, code: 500, message: "refused" }, false],
-    ["saveChargeSchedule", { status: 200, code: 500, message: "refused" }, false],
-    ["configChargeStrategy", { status: 201, body: { code: 200, message: "" } }, false],
-    ["saveChargeSchedule", { status: 201, body: { code: 200, message: "" } }, false],
-  ] as const)("%s answered %j gives %s", async (method, script, expected) => {
+  const answers = [
+    [undefined, true],
+    [{ status: 200, code: 500, message: "refused" }, false],
+    [{ status: 201, body: { code: 200, message: "" } }, false],
+  ] as const;
+
+  it.each(
+    answers.flatMap(([script, expected]) =>
+      (["configChargeStrategy", "saveChargeSchedule"] as const).map((method) => [method, script, expected] as const),
+    ),
+  )("%s answered %j gives %s", async (method, script, expected) => {
     if (script) admin.script({ path: paths[method], times: 1, ...script });
     expect(await calls[method]()).toBe(expected);
     const r = admin.requests(paths[method])[0];
-    expect(Object.keys(JSON.parse(r.bodyText))).toEqual(
-      method === "configChargeStrategy" ? ["sn", "strategyType", "periodType"] : ["sn", "strategyType", "periodType"],
-    );
+    expect(Object.keys(JSON.parse(r.bodyText))).toEqual(["sn", "strategyType", "periodType"]);
   });
 
   it("the selected strategy sticks in the stand-in", async () => {
