@@ -168,10 +168,15 @@ function buildList(): RouteEntry[] {
     r("/device_diagnose_configuration", "DeviceDiagnoseConfigurationPage", placeholder), // 61
     r("/device_diagnose_local_mode", "DeviceDiagnoseLocalModePage", placeholder), // 62
     r("/firmware_list", "FirmwareListPage", placeholder), // 63
-    r("/plant_installer_main", "PlantInstallerMainPage", () => import("../../pages/plant_installer/plant_installer_main_page"), {
-      binding: "PlantInstallerMainBinding",
-      loadBinding: () => import("../../pages/plant_installer/plant_installer_main_controller"),
-    }), // 64
+    r(
+      "/plant_installer_main",
+      "PlantInstallerMainPage",
+      () => import("../../pages/plant_installer/plant_installer_main_page"),
+      {
+        binding: "PlantInstallerMainBinding",
+        loadBinding: () => import("../../pages/plant_installer/plant_installer_main_controller"),
+      },
+    ), // 64
     r("/plant_edit", "PlantEditPage", placeholder), // 65
     r("/plant_select_country", "PlantSelectCountryPage", placeholder), // 66
     r("/device_installer_main", "DeviceInstallerMainPage", placeholder, { binding: "DeviceInstallerMainBinding" }), // 67

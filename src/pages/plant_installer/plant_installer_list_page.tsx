@@ -5,7 +5,6 @@ import { CustomSearchBox } from "../../common/components/password_search";
 import { tr } from "../../common/i18n/lookup";
 import type { PlantInstallerItem } from "../../common/models/brenvik/plant/plant_list_model";
 import { isDarkMode } from "../../common/style/app_theme";
-import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { assetUrl } from "../../common/widgets/asset_url";
@@ -173,7 +172,7 @@ export function PlantInstallerListPage(): ReactElement {
           <div data-testid="plant-cards" data-count={c.items.length} style={{ paddingBottom: h(10) }}>
             {c.items.map((item, i) => (
               <PlantCard
-                key={`${item.id ?? "x"}-${i}`}
+                key={String(item.id ?? item.name)}
                 item={item}
                 manager={manager}
                 onTap={() => {

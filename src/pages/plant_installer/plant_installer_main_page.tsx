@@ -412,10 +412,10 @@ function OwnersTab(): ReactElement {
         )}
       </div>
       <div style={{ margin: `${h(10)} 0 ${h(20)}` }}>
-        {c.owners.map((o, i) => (
+        {c.owners.map((o) => (
           <button
             type="button"
-            key={`${o.ownerUid ?? "x"}-${i}`}
+            key={String(o.ownerUid ?? o.ownerEmail ?? o.ownerPhone)}
             data-testid="owner-card"
             onClick={() => {
               if (!c.canOperate) return;

@@ -45,7 +45,7 @@ function PlantListPanel(p: {
             return (
               <button
                 type="button"
-                key={`${plant.id ?? "x"}-${i}`}
+                key={String(plant.id ?? plant.name)}
                 data-testid="plant-switcher-row"
                 data-current={current ? "true" : "false"}
                 onClick={() => {

@@ -69,7 +69,7 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
                 type="button"
                 role="tab"
                 aria-selected={selected}
-                key={`${cat.key ?? ""}-${i}`}
+                key={String(cat.key ?? cat.desc)}
                 data-testid={`category-tab-${cat.key ?? i}`}
                 onClick={() => c.updateLeftSelectedIndex(i)}
                 style={{
@@ -102,7 +102,7 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
           return (
             <button
               type="button"
-              key={`${pt.key ?? ""}-${i}`}
+              key={String(pt.key ?? pt.desc)}
               data-testid="series-chip"
               data-on={on ? "true" : "false"}
               onClick={() => c.updateRightSelectedList(i)}
