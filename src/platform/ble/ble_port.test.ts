@@ -60,6 +60,7 @@ describe("simulated central", () => {
       services.push(...(await ble.discoverServices(id)).map((s) => shortUuid(s.uuid)));
     }
     expect(services).toEqual(expect.arrayContaining(["fff0", "a002"]));
+    expect((await ble.simPeripherals()).map((p) => p.deviceId)).toEqual(ids);
   });
 
   it("grants the smaller of the MTUs and refuses a write that does not fit", async () => {

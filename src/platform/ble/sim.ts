@@ -101,6 +101,11 @@ export class SimBle implements BlePort {
     return this.links.get(deviceId)?.open === true;
   }
 
+  /** The simulated devices in reach (loaded on first use); tests and browser tests script their faults. */
+  async simPeripherals(): Promise<SimPeripheral[]> {
+    return this.devices();
+  }
+
   private async devices(): Promise<SimPeripheral[]> {
     if (this.peripherals === null) this.peripherals = await this.loader();
     return this.peripherals;
