@@ -212,4 +212,25 @@ test.describe("signing in", () => {
     await page.getByTestId("login-button").click();
     await expect(page.getByTestId("main-installer-page")).toBeVisible();
   });
+
+  test("after a forced logout the e-mail page offers the remembered address", async ({ page, request }) => {
+    await openLoginEmail(page);
+    await signInByEmail(page, "owner@demo.tavro", "Demo1234!");
+    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+    await request.post("/__admin/code", { data: { path: "/user/v1/refresh", code: 1001, message: "Please sign in" } });
+    await page.reload();
+    await expect(page.getByTestId("login-email-page")).toBeVisible();
+
+    await page.getByTestId("email-field").click();
+    await expect(page.getByTestId("email-suggestion")).toHaveText(["owner@demo.tavro"]);
+    await page.getByTestId("email-field").fill("XYZ");
+    await expect(page.getByTestId("email-suggestion")).toHaveCount(0);
+    await page.getByTestId("email-field").fill("OWN");
+    await page.getByTestId("email-suggestion").click();
+    await expect(page.getByTestId("email-field")).toHaveValue("owner@demo.tavro");
+    await page.getByTestId("email-field").fill("");
+    await page.getByTestId("email-suggestion-remove").click();
+    await expect(page.getByTestId("email-suggestion")).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.email_list"))).toContain("[]");
+  });
 });
