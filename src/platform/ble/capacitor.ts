@@ -42,14 +42,24 @@ export class CapacitorBle implements BlePort {
     };
   }
 
-  /** Starts the client once; false when the platform has no Bluetooth for the app. */
+  /**
+   * Starts the client; false when the platform has no Bluetooth for the app. A
+   * failed start is tried again on the next call (the user may grant the
+   * permission later); `refusedPermission` tells a refusal from missing hardware.
+   */
   private init(): Promise<boolean> {
     this.ready ??= BleClient.initialize({ androidNeverForLocation: false }).then(
       () => true,
-      () => false,
+      (e: unknown) => {
+        this.refusedPermission = /permission/i.test(String((e as Error)?.message ?? e));
+        this.ready = undefined;
+        return false;
+      },
     );
     return this.ready;
   }
+
+  private refusedPermission = false;
 
   private async need(): Promise<void> {
     if (!(await this.init())) throw new BleNotAvailableError("Bluetooth");
@@ -59,7 +69,7 @@ export class CapacitorBle implements BlePort {
     let live = true;
     const emit = (s: AdapterState) => live && onState(s);
     void (async () => {
-      if (!(await this.init())) return emit("unavailable");
+      if (!(await this.init())) return emit(this.refusedPermission ? "unauthorized" : "unavailable");
       try {
         emit((await BleClient.isEnabled()) ? "on" : "off");
         await BleClient.startEnabledNotifications((on) => emit(on ? "on" : "off"));
