@@ -809,7 +809,8 @@ export class World {
       "Via Verdi",
       "Ringstraße",
     ];
-    for (let i = 0; i < 210; i++) {
+    // Enough plants that the installer's own organisation alone pages past 200.
+    for (let i = 0; i < 360; i++) {
       const c = cities[i % cities.length];
       const tenantId = i % 3 === 0 ? 21 : i % 7 === 0 ? 22 : 20;
       const plant = this.addPlant({
