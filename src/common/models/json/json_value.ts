@@ -152,26 +152,25 @@ export function cursorTakeNull(): boolean {
   return false;
 }
 
-/** Consumes `{` and tells whether the object is empty (then its `}` is consumed too). */
-export function cursorOpenObject(): boolean {
+/** Consumes the opening bracket and tells whether `closer` follows at once (then consumes it too). */
+function openContainer(closer: number): boolean {
   pos++;
   skipWs();
-  if (src.charCodeAt(pos) === 125) {
+  if (src.charCodeAt(pos) === closer) {
     pos++;
     return true;
   }
   return false;
 }
 
+/** Consumes `{` and tells whether the object is empty (then its `}` is consumed too). */
+export function cursorOpenObject(): boolean {
+  return openContainer(125);
+}
+
 /** Consumes `[` and tells whether the array is empty (then its `]` is consumed too). */
 export function cursorOpenArray(): boolean {
-  pos++;
-  skipWs();
-  if (src.charCodeAt(pos) === 93) {
-    pos++;
-    return true;
-  }
-  return false;
+  return openContainer(93);
 }
 
 /**
