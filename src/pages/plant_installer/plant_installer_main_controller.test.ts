@@ -33,7 +33,9 @@ const CLASSES = [
   PlantInstallerTabDetailController,
   PlantInstallerTabDevicesController,
   PlantInstallerTabBindOwnerController,
-] as const;
+] as (abstract new (
+  ...args: any[]
+) => object)[];
 
 async function openPage(
   args: unknown,
