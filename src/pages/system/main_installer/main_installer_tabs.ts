@@ -1,10 +1,20 @@
 // The installer shell's tabs. A tab's page is put in by replacing `page: null`
 // with the page component and adding `bind` (the registration of its controller).
 
+import { Get } from "../../../toolkit/registry";
+import { PlantInstallerListController } from "../../plant_installer/plant_installer_list_controller";
+import { PlantInstallerListPage } from "../../plant_installer/plant_installer_list_page";
 import type { ShellTab } from "../common/shell_tabs";
 
 export const MAIN_INSTALLER_TABS: ShellTab[] = [
-  { key: "plant", label: "common.name.plant", icon: 0xe61c, pageName: "PlantInstallerListPage", page: null },
+  {
+    key: "plant",
+    label: "common.name.plant",
+    icon: 0xe61c,
+    pageName: "PlantInstallerListPage",
+    page: PlantInstallerListPage,
+    bind: () => Get.lazyPut(PlantInstallerListController, () => new PlantInstallerListController()),
+  },
   { key: "device", label: "common.name.device", icon: 0xe639, pageName: "DeviceInstallerListPage", page: null },
   { key: "me", label: "common.name.me", icon: 0xe615, pageName: "MeInstallerPage", page: null },
 ];

@@ -1,10 +1,20 @@
 // The owner shell's tabs. A tab's page is put in by replacing `page: null` with
 // the page component and adding `bind` (the registration of its controller).
 
+import { Get } from "../../../toolkit/registry";
+import { PlantOwnerIndexController } from "../../plant_owner/plant_owner_index_controller";
+import { PlantOwnerIndexPage } from "../../plant_owner/plant_owner_index_page";
 import type { ShellTab } from "../common/shell_tabs";
 
 export const MAIN_OWNER_TABS: ShellTab[] = [
-  { key: "plant", label: "common.name.plant", icon: 0xe61c, pageName: "PlantOwnerIndexPage", page: null },
+  {
+    key: "plant",
+    label: "common.name.plant",
+    icon: 0xe61c,
+    pageName: "PlantOwnerIndexPage",
+    page: PlantOwnerIndexPage,
+    bind: () => Get.lazyPut(PlantOwnerIndexController, () => new PlantOwnerIndexController()),
+  },
   {
     key: "device",
     label: "common.name.device",

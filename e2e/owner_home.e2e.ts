@@ -1,0 +1,105 @@
+// The owner's home: the live house scene with moving flows, today's energy,
+// revenue and weather; the plant switcher to the apartment; the periodic
+// refresh; a value label opening the day's power chart.
+
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+
+async function requestCount(request: APIRequestContext, path: string): Promise<number> {
+  return ((await (await request.get(`/__admin/requests?path=${path}`)).json()) as unknown[]).length;
+}
+
+async function signInOwner(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("login-email-page")).toBeVisible();
+  await page.getByTestId("email-field").fill("owner@demo.tavro");
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId("main-owner-page")).toBeVisible();
+}
+
+const home = (page: Page) => page.getByTestId("plant-owner-index");
+
+test.describe("owner home", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("shows the house with moving flows, today's energy, revenue and weather, then switches to the apartment", async ({
+    page,
+  }) => {
+    await signInOwner(page);
+    await expect(home(page)).toHaveAttribute("data-scene", "house");
+    await expect(page.getByTestId("scene-house")).toBeVisible();
+    await expect(page.getByTestId("weather-widget")).toContainText("°C");
+    await expect(page.getByTestId("electric-widget")).toBeVisible();
+    await expect(page.getByTestId("electric-widget")).toContainText("€");
+    await expect(page.getByTestId("contribution-widget")).toBeVisible();
+    await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
+    await page.waitForFunction(() => performance.getEntriesByName("home_flow_drawn").length === 1);
+
+    // The dashes run along the lines: two pictures of the canvas a moment apart differ.
+    const canvas = page.getByTestId("energy-flow-house").locator("canvas").first();
+    await expect(canvas).toBeVisible();
+    const first = await canvas.screenshot();
+    await page.waitForTimeout(400);
+    const second = await canvas.screenshot();
+    expect(first.equals(second)).toBe(false);
+
+    await page.getByTestId("plant-name-chip").click();
+    await expect(page.getByTestId("plant-switcher")).toBeVisible();
+    const rows = page.getByTestId("plant-switcher-row");
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).toHaveAttribute("data-current", "true");
+    // The current plant's row does nothing.
+    await rows.nth(0).click();
+    await expect(page.getByTestId("plant-switcher")).toBeVisible();
+    await rows.nth(1).click();
+    await expect(page.getByTestId("plant-switcher")).toHaveCount(0);
+    await expect(page.getByTestId("plant-name-chip")).toContainText("Torre Verde");
+    await expect(home(page)).toHaveAttribute("data-scene", "tower");
+    await expect(page.getByTestId("scene-tower")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("owner-home-apartment.png") });
+  });
+
+  test("a value label opens the power page with its day chart, and closing it reloads the home", async ({
+    page,
+    request,
+  }) => {
+    await signInOwner(page);
+    await expect(home(page)).toHaveAttribute("data-scene", "house");
+    const label = page.getByTestId("label-pv");
+    await expect(label).toBeVisible();
+    await label.click();
+    await expect(page.getByTestId("statistic-power")).toHaveAttribute("data-type", "PV");
+    await expect(page.getByTestId("statistic-power-chart")).toHaveAttribute("data-chart-ready", "true");
+    await expect(page.getByTestId("statistic-power-chart").locator("canvas").first()).toBeVisible();
+    await expect.poll(() => requestCount(request, "/ems/v2/getDeviceRunningData")).toBeGreaterThan(0);
+    const lists = await requestCount(request, "/ems/v1/listStationByOwner");
+    await page.getByTestId("app-bar-back").click();
+    await expect(home(page)).toBeVisible();
+    await expect.poll(() => requestCount(request, "/ems/v1/listStationByOwner")).toBeGreaterThan(lists);
+  });
+
+  test("the statistics link opens the statistics page with its chart", async ({ page }) => {
+    await signInOwner(page);
+    await expect(home(page)).toHaveAttribute("data-scene", "house");
+    await page.getByTestId("more-statistic").click();
+    await expect(page.getByTestId("statistic-more")).toHaveAttribute("data-period", "day");
+    await expect(page.getByTestId("statistic-line-chart")).toHaveAttribute("data-chart-ready", "true");
+    await page.getByText("Month", { exact: true }).click();
+    await expect(page.getByTestId("statistic-more")).toHaveAttribute("data-period", "month");
+    await expect(page.getByTestId("statistic-bar-chart")).toHaveAttribute("data-chart-ready", "true");
+  });
+
+  test("refreshes after the super mode's short period", async ({ page, request }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem("CapacitorStorage.n8xj66jegh", "true");
+      localStorage.setItem("CapacitorStorage.overview_period", "2");
+    });
+    await signInOwner(page);
+    await expect(home(page)).toHaveAttribute("data-scene", "house");
+    await expect.poll(() => requestCount(request, "/ems/v1/getOverviewPeriod")).toBeGreaterThan(0);
+    const flows = await requestCount(request, "/ems/v1/getEnergyFlow");
+    await expect.poll(() => requestCount(request, "/ems/v1/getEnergyFlow"), { timeout: 8000 }).toBeGreaterThan(flows);
+  });
+});
