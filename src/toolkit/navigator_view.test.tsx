@@ -93,6 +93,16 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
+let greetingText = "Hello";
+function Greeting(): ReactNode {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" data-testid="greet" onClick={() => setN(n + 1)}>
+      {`${greetingText} ${n}`}
+    </button>
+  );
+}
+
 describe("navigator view", () => {
   it("keeps covered pages mounted with their state, hides them, and releases their controllers with them", () => {
     const nav = new Navigator();
@@ -159,24 +169,16 @@ describe("navigator view", () => {
   });
 
   it("a new epoch rebuilds every page's view and keeps its state", () => {
-    let text = "Hello";
-    function Greeting(): ReactNode {
-      const [n, setN] = useState(0);
-      return (
-        <button type="button" data-testid="greet" onClick={() => setN(n + 1)}>
-          {`${text} ${n}`}
-        </button>
-      );
-    }
     const nav = new Navigator();
     nav.setup({ routes: [{ name: "/g", page: Greeting }], initialRoute: "/g" });
     const el = document.createElement("div");
     document.body.appendChild(el);
     const root = createRoot(el);
+    greetingText = "Hello";
     act(() => root.render(<NavigatorView nav={nav} epoch={0} />));
     const button = () => el.querySelector<HTMLElement>('[data-testid="greet"]')!;
     act(() => button().click());
-    text = "Hallo";
+    greetingText = "Hallo";
     act(() => root.render(<NavigatorView nav={nav} epoch={0} />));
     expect(button().textContent).toBe("Hello 1");
     act(() => root.render(<NavigatorView nav={nav} epoch={1} />));
