@@ -42,4 +42,15 @@ describe("SystemUtil.launchInBrowser", () => {
     expect(logs.some((l) => l.startsWith("error: Could not launch https://example.com/d"))).toBe(true);
     expect(logs.join("\n")).not.toContain("s3cr3t");
   });
+
+  it.each([
+    ["not opened", "https://user:pa55w0rd@example.com/app.apk"],
+    ["refused", "file://user:pa55w0rd@example.com/app.apk"],
+  ])("logs no credentials of an address that is %s", async (_what, url) => {
+    launcher.result = false;
+    expect(await SystemUtil.launchInBrowser(url)).toBe(false);
+    expect(logs.some((l) => l.includes("example.com/app.apk"))).toBe(true);
+    expect(logs.join("\n")).not.toContain("pa55w0rd");
+    expect(logs.join("\n")).not.toContain("user:");
+  });
 });

@@ -7,9 +7,12 @@ import { Log } from "../services/log";
 
 const REFUSED_SCHEMES = new Set(["javascript:", "data:", "file:"]);
 
-/** The address without its query and fragment, for log lines (a download link may carry a signature). */
+/**
+ * The address without its query and fragment (a download link may carry a
+ * signature) and without a user name and password before the host, for log lines.
+ */
 function forLog(url: string): string {
-  return url.replace(/[?#].*$/s, "");
+  return url.replace(/[?#].*$/s, "").replace(/^(\s*[a-z][a-z0-9+.-]*:\/\/)[^/]*@/i, "$1");
 }
 
 /** The address as the launcher gets it, or null when it is not an address or is refused. */
