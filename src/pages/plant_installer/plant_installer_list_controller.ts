@@ -73,6 +73,8 @@ export class PlantInstallerListController extends Controller {
   totalCount = 0;
   onlineCount = 0;
   offlineCount = 0;
+  /** Counts the lists replaced from the first page (the view then scrolls back to the top). */
+  firstPageVersion = 0;
 
   private readonly subscriptions: (() => void)[] = [];
   private readonly debouncer = new Debouncer();
@@ -171,6 +173,7 @@ export class PlantInstallerListController extends Controller {
       if (seq !== this.firstSeq) return page.length === 0;
       this.nextPage = 1;
       this.items = [];
+      this.firstPageVersion++;
       void this.fetchFilters();
     } else if (gen !== this.generation || seq !== this.moreSeq) {
       return page.length === 0;

@@ -93,6 +93,11 @@ export function PlantInstallerListPage(): ReactElement {
   const c = useListController();
   useSection(c, PlantInstallerListController.section);
   const focus = useRef(new FocusNode()).current;
+  const scrollEl = useRef<HTMLDivElement | null>(null);
+  const version = c.firstPageVersion;
+  useEffect(() => {
+    if (version > 0 && scrollEl.current) scrollEl.current.scrollTop = 0;
+  }, [version]);
   const manager = c.isManager;
   const dark = isDarkMode();
 
@@ -166,6 +171,7 @@ export function PlantInstallerListPage(): ReactElement {
         loading={c.refreshControl.loading}
         noMoreData={c.refreshControl.noMoreData}
         style={{ flex: 1 }}
+        scrollRef={scrollEl}
         data-testid="plant-list-scroll"
       >
         {c.hasData ? (

@@ -1,0 +1,108 @@
+// An installer's plants: search, quick filter, paging to the end of a list of
+// over 200 plants, one plant's four tabs, unbinding its owner and opening the
+// binding page.
+
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+
+async function requests(request: APIRequestContext, path: string): Promise<any[]> {
+  return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
+}
+
+async function signInInstaller(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("login-email-page")).toBeVisible();
+  await page.getByTestId("email-field").fill("installer@demo.tavro");
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId("plant-installer-list")).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId("plant-cards");
+const search = (page: Page) => page.getByTestId("plant-search").locator("input");
+
+test.describe("installer plants", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("searches, filters and pages to the end of the list", async ({ page, request }) => {
+    await signInInstaller(page);
+    await expect(cards(page)).toHaveAttribute("data-count", "10");
+    const all = page.getByTestId("quick-filter-all");
+    await expect(all).toHaveAttribute("data-selected", "true");
+    const total = Number((await all.textContent())?.match(/(\d+)\s*$/)?.[1]);
+    expect(total).toBeGreaterThanOrEqual(200);
+
+    // Page to the end.
+    const scroll = page.getByTestId("plant-list-scroll");
+    let count = 10;
+    while (count < total) {
+      await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(async () => Number(await cards(page).getAttribute("data-count"))).toBeGreaterThan(count);
+      count = Number(await cards(page).getAttribute("data-count"));
+    }
+    expect(count).toBe(total);
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByTestId("load-more-footer")).toContainText("No more data");
+
+    // Online only, from page 1; the counts stay those of all plants.
+    await page.getByTestId("quick-filter-online").click();
+    await expect(page.getByTestId("quick-filter-online")).toHaveAttribute("data-selected", "true");
+    await expect(cards(page)).toHaveAttribute("data-count", "10");
+    expect((await requests(request, "/ems/v1/listStationByInstallor")).at(-1).body).toMatchObject({
+      currentPage: 1,
+      status: [1],
+      tenantIds: null,
+    });
+    await expect(all).toContainText(String(total));
+
+    // One search request for the typed name.
+    await page.getByTestId("quick-filter-all").click();
+    const before = (await requests(request, "/ems/v1/listStationByInstallor")).length;
+    await search(page).pressSequentially("Wien", { delay: 30 });
+    await expect.poll(async () => (await requests(request, "/ems/v1/listStationByInstallor")).length).toBe(before + 1);
+    expect((await requests(request, "/ems/v1/listStationByInstallor")).at(-1).body.stationName).toBe("Wien");
+    const names = await page.getByTestId("plant-card").allTextContents();
+    expect(names.length).toBeGreaterThan(0);
+    for (const n of names) expect(n).toContain("Wien");
+  });
+
+  test("opens a plant, walks its tabs, unbinds the owner and opens the binding page", async ({ page, request }) => {
+    await signInInstaller(page);
+    await search(page).fill("Lindenhof");
+    await expect(page.getByTestId("plant-card")).toHaveCount(1);
+    await page.getByTestId("plant-card").click();
+
+    await expect(page.getByTestId("plant-installer-main")).toBeVisible();
+    await expect(page.getByTestId("plant-installer-app-bar")).toContainText("Lindenhof 12");
+    await expect(page.getByTestId("plant-tab-overview")).toHaveAttribute("data-scene", "house");
+    await expect(page.getByTestId("plant-tab-overview").getByTestId("weather-widget")).toContainText("°C");
+
+    await page.getByTestId("plant-tab-1").click();
+    await expect(page.getByTestId("detail-name")).toContainText("Lindenhof 12");
+    await expect(page.getByTestId("detail-address")).toContainText("München");
+
+    await page.getByTestId("plant-tab-2").click();
+    await expect(page.getByTestId("inverter-row")).toHaveCount(1);
+    await expect(page.getByTestId("charge-point-row").first()).toBeVisible();
+
+    await page.getByTestId("plant-tab-3").click();
+    await expect(page.getByTestId("owner-card")).toHaveCount(1);
+    await expect(page.getByTestId("owner-card")).toContainText("own****@demo.tavro");
+    await page.getByTestId("owner-card").click();
+    await expect(page.getByTestId("dialog-normal2")).toBeVisible();
+    await page.getByTestId("dialog-normal2").getByTestId("dialog-button-1").click();
+    await expect(page.getByTestId("owner-not-bound")).toBeVisible();
+    await expect(page.getByTestId("owner-card")).toHaveCount(0);
+    expect((await requests(request, "/ems/v1/unbindStationOwnerByInstallor"))[0].body).toEqual({
+      id: 1001,
+      ownerUid: 1,
+    });
+
+    await page.getByTestId("bind-owner-button").click();
+    await expect(page.getByTestId("placeholder-route")).toHaveText("/plant_bind_owner");
+    await expect(page.getByTestId("placeholder-argument")).toHaveText("1001");
+    await page.getByTestId("placeholder-back").click();
+    await expect(page.getByTestId("plant-tab-owners")).toBeVisible();
+  });
+});
