@@ -12,8 +12,10 @@ import {
   CustomEnergyFlowPainter,
   EnergyFlowPainter,
   type FlowPainter,
+  scaleOf,
   TowerEnergyFlowPainter,
 } from "../../utils/plant/flow_painters";
+import type { Rect } from "../../utils/plant/flow_path";
 import { SCENE_RATIO } from "../../utils/plant/flow_segments";
 
 /** Frames drawn by every flow canvas of the page (read by the browser checks and the bench). */
@@ -36,8 +38,15 @@ function seenOnPage(el: Element): boolean {
   return check ? check.call(el, { visibilityProperty: true, contentVisibilityAuto: true }) : true;
 }
 
+/** Whether any part of the element lies within the window. */
+function inViewport(el: Element): boolean {
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+}
+
 export function FlowCanvasView(p: FlowCanvasProps): ReactElement {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const baseRef = useRef<HTMLCanvasElement>(null);
+  const dashRef = useRef<HTMLCanvasElement>(null);
   const props = useRef(p);
   props.current = p;
   const isCurrent = useIsCurrentRoute();
@@ -47,31 +56,51 @@ export function FlowCanvasView(p: FlowCanvasProps): ReactElement {
   const clock = p.clock ?? sharedFlowClock();
 
   useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const ctx = canvas.getContext("2d");
+    const canvas = baseRef.current;
+    const dashCanvas = dashRef.current;
+    if (!canvas || !dashCanvas) return;
+    const base = canvas.getContext("2d");
+    const dashes = dashCanvas.getContext("2d");
     const size = { width: 0, height: 0, dpr: 1 };
-    let inView = false;
     let visible = false;
+    // Boxes of the dashes now on the dash canvas: the next tick clears only those.
+    let drawn: Rect[] | null = null;
     const viewer = clock.addViewer();
 
-    const draw = (t: number) => {
-      if (!ctx || size.width === 0) return;
+    /** The base (lines and dots) only when `full`; the dashes every time. */
+    const draw = (t: number, full: boolean) => {
+      if (!base || !dashes || size.width === 0) return;
       flowDrawStats.frames++;
-      ctx.setTransform(size.dpr, 0, 0, size.dpr, 0, 0);
-      ctx.clearRect(0, 0, size.width, size.height);
       const fixed = props.current.flowProgress;
-      props.current.painter(fixed ?? t).paint(ctx, { width: size.width, height: size.height });
+      const painter = props.current.painter(fixed ?? t);
+      const dims = { width: size.width, height: size.height };
+      const scale = scaleOf(dims);
+      if (full) {
+        base.setTransform(size.dpr, 0, 0, size.dpr, 0, 0);
+        base.clearRect(0, 0, size.width, size.height);
+        painter.paint(base, dims, { ...scale, layer: "base" });
+      }
+      dashes.setTransform(size.dpr, 0, 0, size.dpr, 0, 0);
+      if (full || drawn === null) dashes.clearRect(0, 0, size.width, size.height);
+      else {
+        const cx = size.width / 2;
+        const cy = size.height / 2;
+        for (const b of drawn)
+          dashes.clearRect(b.left + cx - 3, b.top + cy - 3, b.right - b.left + 6, b.bottom - b.top + 6);
+      }
+      const dirty: Rect[] = [];
+      painter.paint(dashes, dims, { ...scale, layer: "dash", dirty });
+      drawn = dirty;
     };
     redraw.current = () => {
-      if (visible) draw(clock.value);
+      if (visible) draw(clock.value, true);
     };
     const update = () => {
-      const now = inView && !document.hidden && current.current && seenOnPage(canvas);
+      const now = !document.hidden && current.current && inViewport(canvas) && seenOnPage(canvas);
       if (now !== visible) {
         visible = now;
         viewer.setVisible(now && props.current.flowProgress === undefined);
-        if (now) draw(clock.value);
+        if (now) draw(clock.value, true);
       }
     };
     recheck.current = update;
@@ -81,16 +110,18 @@ export function FlowCanvasView(p: FlowCanvasProps): ReactElement {
       size.width = width;
       size.height = width * props.current.ratio;
       size.dpr = dpr;
-      canvas.width = Math.round(width * dpr);
-      canvas.height = Math.round(size.height * dpr);
-      if (visible) draw(clock.value);
+      for (const c of [canvas, dashCanvas]) {
+        c.width = Math.round(width * dpr);
+        c.height = Math.round(size.height * dpr);
+      }
+      drawn = null;
+      if (visible) draw(clock.value, true);
     };
     resize(canvas.getBoundingClientRect().width);
 
-    const io = new IntersectionObserver((entries) => {
-      inView = entries[entries.length - 1].isIntersecting;
-      update();
-    });
+    // The observer tells when the scene scrolls in or out; the test itself is made on the
+    // layout at that moment, so a scene uncovered without moving is seen again too.
+    const io = new IntersectionObserver(update);
     io.observe(canvas);
     const ro = new ResizeObserver((entries) => {
       const w = entries[entries.length - 1].contentRect.width;
@@ -106,7 +137,7 @@ export function FlowCanvasView(p: FlowCanvasProps): ReactElement {
     });
     document.addEventListener("visibilitychange", update);
     const off = clock.addListener((t) => {
-      if (visible && props.current.flowProgress === undefined) draw(t);
+      if (visible && props.current.flowProgress === undefined) draw(t, false);
     });
     return () => {
       off();
@@ -125,18 +156,24 @@ export function FlowCanvasView(p: FlowCanvasProps): ReactElement {
     recheck.current();
   }, [isCurrent]);
 
-  // New flow data (not a tick): one redraw at the clock's present value.
+  // New flow data (not a tick): the whole picture again at the clock's present value.
   useEffect(() => {
     redraw.current();
   });
 
   return (
-    <canvas
-      ref={canvasRef}
-      data-testid={p["data-testid"]}
-      data-kit="flow-canvas"
-      style={{ display: "block", width: "100%", aspectRatio: `1 / ${p.ratio}`, pointerEvents: "none" }}
-    />
+    <div style={{ position: "relative", width: "100%", pointerEvents: "none" }} data-testid={p["data-testid"]}>
+      <canvas
+        ref={baseRef}
+        data-kit="flow-canvas"
+        style={{ display: "block", width: "100%", aspectRatio: `1 / ${p.ratio}` }}
+      />
+      <canvas
+        ref={dashRef}
+        data-kit="flow-dashes"
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+      />
+    </div>
   );
 }
 

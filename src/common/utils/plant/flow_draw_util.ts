@@ -2,7 +2,7 @@
 // flows a short bright dash travelling from the source end to the sink end.
 
 import { flowCubicTo } from "../extensions";
-import { FlowPath, type PathTarget } from "./flow_path";
+import { FlowPath, type PathTarget, type Rect } from "./flow_path";
 import { HOUSE, type SegmentSpec, TOWER } from "./flow_segments";
 
 /** What the painters use of a 2-D canvas context. */
@@ -12,8 +12,8 @@ export interface FlowCanvas extends PathTarget {
   translate(x: number, y: number): void;
   beginPath(): void;
   arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void;
-  stroke(): void;
-  fill(): void;
+  stroke(path?: Path2D): void;
+  fill(path?: Path2D): void;
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): FlowGradient;
   strokeStyle: string | CanvasGradient | CanvasPattern | FlowGradient;
   fillStyle: string | CanvasGradient | CanvasPattern | FlowGradient;
@@ -28,6 +28,13 @@ export interface FlowGradient {
 export interface FlowScale {
   u: number;
   r: number;
+  /**
+   * Which part to draw: the still base (lines and dots), the moving dashes, or both (the
+   * default). A canvas pair keeps the base and redraws only the dashes on each tick.
+   */
+  layer?: "base" | "dash";
+  /** Boxes the dashes were drawn in (scene coordinates, before the move to the centre). */
+  dirty?: Rect[];
 }
 
 export const FLOW_BLUE = "#2E90FF";
@@ -49,15 +56,26 @@ export function buildSegmentPath(spec: SegmentSpec, u: number): FlowPath {
   return path;
 }
 
-// Paths depend on the width unit only: they are built and measured once per size.
-const pathCache = new Map<SegmentSpec, { u: number; path: FlowPath }>();
+// Paths depend on the scale only: they are built and measured once per size.
+interface Built {
+  u: number;
+  r: number;
+  path: FlowPath;
+  dots: Path2D | null;
+}
+const pathCache = new Map<SegmentSpec, Built>();
 
-function pathFor(spec: SegmentSpec, u: number): FlowPath {
+function builtFor(spec: SegmentSpec, scale: FlowScale): Built {
   const hit = pathCache.get(spec);
-  if (hit && hit.u === u) return hit.path;
-  const path = buildSegmentPath(spec, u);
-  pathCache.set(spec, { u, path });
-  return path;
+  if (hit && hit.u === scale.u && hit.r === scale.r) return hit;
+  const built: Built = { u: scale.u, r: scale.r, path: buildSegmentPath(spec, scale.u), dots: null };
+  pathCache.set(spec, built);
+  return built;
+}
+
+/** A real browser context takes whole path objects: fewer calls per frame than replaying commands. */
+function takesPath2D(canvas: FlowCanvas): boolean {
+  return typeof CanvasRenderingContext2D !== "undefined" && canvas instanceof CanvasRenderingContext2D;
 }
 
 function dashStyle(canvas: FlowCanvas, spec: SegmentSpec, dash: FlowPath): string | FlowGradient {
@@ -88,21 +106,42 @@ export class FlowDrawUtil {
 
   /** Base line, dots, and the dash when `moving`. */
   drawSegment(canvas: FlowCanvas, spec: SegmentSpec, moving: boolean, t: number): void {
-    const path = pathFor(spec, this.scale.u);
-    canvas.beginPath();
-    path.replay(canvas);
+    const built = builtFor(spec, this.scale);
+    const path = built.path;
+    if (this.scale.layer === "dash") {
+      if (moving) this.drawDash(canvas, spec, path, t);
+      return;
+    }
+    const native = takesPath2D(canvas);
     canvas.strokeStyle = FLOW_BASE;
     canvas.lineWidth = 1;
-    canvas.stroke();
+    if (native) canvas.stroke(path.toPath2D());
+    else {
+      canvas.beginPath();
+      path.replay(canvas);
+      canvas.stroke();
+    }
     if (spec.dots) {
       canvas.fillStyle = FLOW_BASE;
-      for (const [x, y] of spec.dots) {
-        canvas.beginPath();
-        canvas.arc(x * this.scale.u, y * this.scale.u, 2 * this.scale.r, 0, Math.PI * 2);
-        canvas.fill();
+      const radius = 2 * this.scale.r;
+      if (native) {
+        if (!built.dots) {
+          built.dots = new Path2D();
+          for (const [x, y] of spec.dots) {
+            built.dots.moveTo(x * this.scale.u + radius, y * this.scale.u);
+            built.dots.arc(x * this.scale.u, y * this.scale.u, radius, 0, Math.PI * 2);
+          }
+        }
+        canvas.fill(built.dots);
+      } else {
+        for (const [x, y] of spec.dots) {
+          canvas.beginPath();
+          canvas.arc(x * this.scale.u, y * this.scale.u, radius, 0, Math.PI * 2);
+          canvas.fill();
+        }
       }
     }
-    if (moving) this.drawDash(canvas, spec, path, t);
+    if (moving && this.scale.layer !== "base") this.drawDash(canvas, spec, path, t);
   }
 
   /** The still base line of a path alone (the apartment's PV stubs). */
@@ -115,6 +154,8 @@ export class FlowDrawUtil {
     const start = length * t - spec.h;
     const dash = this.getSubPath(path, start, start + 2 * spec.h);
     if (!dash) return;
+    const box = dash.bounds();
+    if (box && this.scale.dirty) this.scale.dirty.push(box);
     canvas.beginPath();
     dash.replay(canvas);
     canvas.strokeStyle = dashStyle(canvas, spec, dash);

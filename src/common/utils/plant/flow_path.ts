@@ -36,6 +36,7 @@ export interface Rect {
 
 export class FlowPath implements PathSink {
   private readonly commands: Command[] = [];
+  private native: Path2D | null = null;
   private readonly contours: Contour[] = [];
   private cx = 0;
   private cy = 0;
@@ -124,6 +125,16 @@ export class FlowPath implements PathSink {
       else if (c.op === "L") target.lineTo(c.x, c.y);
       else target.bezierCurveTo(c.x1, c.y1, c.x2, c.y2, c.x, c.y);
     }
+  }
+
+  /** The path as a browser path object, made once (the path must not change afterwards). */
+  toPath2D(): Path2D {
+    if (!this.native) {
+      const p = new Path2D();
+      this.replay(p);
+      this.native = p;
+    }
+    return this.native;
   }
 
   private ensureContour(): void {

@@ -1,0 +1,170 @@
+// Script time per animation frame of the busiest flow scene (the apartment with
+// every segment flowing), on the production build in headless Chromium at
+// 390 x 844, device pixel ratio 3 and 4x CPU throttling, minus the same page's
+// frame time with the animation stopped, as a fraction of the 16.7 ms budget
+// (the aim: at most 0.1 at the median and the 95th percentile). Then the frames
+// drawn over 5 s while the scene is not seen (page hidden, another route on top,
+// another tab, scrolled away): the aim is none. Figures only; nothing is asserted.
+
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import react from "@vitejs/plugin-react";
+import { chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { findChromium } from "../scripts/chromium_path.mjs";
+
+const ROOT = process.cwd();
+const OUT = join(tmpdir(), "flow-bench-dist");
+const PAGE = "/src/pages/flow_demo/index.html";
+const BUDGET = 16.7;
+const FRAMES = 600;
+
+await build({
+  root: ROOT,
+  configFile: false,
+  logLevel: "warn",
+  plugins: [react()],
+  build: { outDir: OUT, emptyOutDir: true, target: "es2022", rollupOptions: { input: join(ROOT, PAGE.slice(1)) } },
+});
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".json": "application/json",
+  ".woff2": "font/woff2",
+};
+const server = createServer((req, res) => {
+  const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0])).replace(/^(\.\.[/\\])+/, "");
+  const file = join(OUT, path);
+  if (!file.startsWith(OUT) || !existsSync(file) || !statSync(file).isFile()) {
+    res.writeHead(404).end();
+    return;
+  }
+  res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+  createReadStream(file).pipe(res);
+});
+await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+const address = server.address();
+const port = typeof address === "object" && address ? address.port : 0;
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+// Functions handed to the page keep their names under tsx: give the page its helper.
+await context.addInitScript({ content: "window.__name = (f) => f;" });
+// Every animation-frame callback is timed; the bench's own probe loop runs in both phases.
+await context.addInitScript(() => {
+  const w = window as unknown as Record<string, unknown>;
+  const perFrame = new Map<number, number>();
+  w.__rafTimes = perFrame;
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) =>
+    raf((ts) => {
+      const t0 = performance.now();
+      try {
+        cb(ts);
+      } finally {
+        perFrame.set(ts, (perFrame.get(ts) ?? 0) + performance.now() - t0);
+      }
+    });
+});
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+await page.goto(`http://127.0.0.1:${port}${PAGE}?scene=tower`);
+await page.waitForSelector("[data-kit=flow-canvas]");
+await page.waitForTimeout(2500);
+
+/** Per-frame script times of `n` frames, the probe loop running alongside. */
+function sample(p: Page, n: number): Promise<number[]> {
+  return p.evaluate(async (count) => {
+    const times = (window as unknown as { __rafTimes: Map<number, number> }).__rafTimes;
+    times.clear();
+    await new Promise<void>((resolve) => {
+      let left = count;
+      const step = () => {
+        left--;
+        if (left <= 0) resolve();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    return [...times.values()];
+  }, n);
+}
+
+const pct = (list: number[], q: number) => {
+  const s = [...list].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
+};
+
+const moving = await sample(page, FRAMES);
+const framesDrawn = await page.evaluate(() => (window as unknown as { __flow: { frames(): number } }).__flow.frames());
+await page.evaluate(() => (window as unknown as { __flow: { stop(): void } }).__flow.stop());
+const still = await sample(page, FRAMES);
+const ratio = (q: number) => Math.max(0, pct(moving, q) - pct(still, q)) / BUDGET;
+console.log(`apartment scene, every segment flowing, ${moving.length} frames (${framesDrawn} drawn so far)`);
+console.log(
+  `  script per frame: median ${pct(moving, 0.5).toFixed(3)} ms, p95 ${pct(moving, 0.95).toFixed(3)} ms; stopped: median ${pct(still, 0.5).toFixed(3)} ms, p95 ${pct(still, 0.95).toFixed(3)} ms`,
+);
+console.log(
+  `  ratio to the 16.7 ms budget: median ${ratio(0.5).toFixed(4)}, p95 ${ratio(0.95).toFixed(4)} (aim <= 0.1)`,
+);
+
+// Frames drawn while the scene is not seen, 5 s each, on a fresh page.
+const page2 = await context.newPage();
+await page2.goto(`http://127.0.0.1:${port}${PAGE}?scene=tower`);
+await page2.waitForSelector("[data-kit=flow-canvas]");
+await page2.waitForTimeout(1000);
+const frames = () => page2.evaluate(() => (window as unknown as { __flow: { frames(): number } }).__flow.frames());
+async function idle(name: string, hide: () => Promise<unknown>, show: () => Promise<unknown>): Promise<void> {
+  await hide();
+  await page2.waitForTimeout(200);
+  const before = await frames();
+  await page2.waitForTimeout(5000);
+  const during = (await frames()) - before;
+  await show();
+  await page2.waitForTimeout(300);
+  const after = await frames();
+  await page2.waitForTimeout(500);
+  console.log(
+    `  ${name}: ${during} frames in 5 s (drawing again afterwards: ${(await frames()) > after ? "yes" : "no"})`,
+  );
+}
+const setHidden = (hidden: boolean) =>
+  page2.evaluate((h) => {
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (h ? "hidden" : "visible") });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+console.log("scene not seen:");
+await idle(
+  "page hidden",
+  () => setHidden(true),
+  () => setHidden(false),
+);
+await idle(
+  'route "/statistic_more" on top',
+  () =>
+    page2.evaluate(() => {
+      void (window as unknown as { __nav: { toNamed(n: string): Promise<unknown> } }).__nav.toNamed("/statistic_more");
+    }),
+  () => page2.evaluate(() => (window as unknown as { __nav: { back(): void } }).__nav.back()),
+);
+await idle(
+  "another tab shown",
+  () => page2.getByTestId("tab-other").click(),
+  () => page2.getByTestId("tab-scene").click(),
+);
+await idle(
+  "scrolled out of view",
+  () => page2.getByTestId("flow-scroll").evaluate((el) => el.scrollTo(0, 1500)),
+  () => page2.getByTestId("flow-scroll").evaluate((el) => el.scrollTo(0, 0)),
+);
+
+await browser.close();
+server.close();

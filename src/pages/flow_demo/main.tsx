@@ -1,0 +1,68 @@
+// Stand-alone entry of the flow scenes page (development server and the flow
+// bench only). Served at /src/pages/flow_demo/index.html; "?scene=tower" shows
+// the apartment, "?night=1" the night pictures.
+
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import "../../common/style/kit.css";
+import { flowDrawStats } from "../../common/components/plant/flow_canvas";
+import { localeEn } from "../../common/i18n/locales";
+import { setTranslationLookup } from "../../common/i18n/lookup";
+import { AppTheme } from "../../common/style/app_theme";
+import { setConvertUserSource } from "../../common/utils/convert";
+import { sharedFlowClock } from "../../common/utils/plant/flow_clock";
+import { KitLocale } from "../../common/widgets/kit_locale";
+import { Loading } from "../../common/widgets/loading";
+import { attachBrowserHistory } from "../../toolkit/browser_history";
+import { Nav } from "../../toolkit/navigator";
+import { NavigatorView } from "../../toolkit/navigator_view";
+import { OverlayHost } from "../../toolkit/overlay";
+import { installScaling } from "../../toolkit/scaling";
+import { FLOW_DEMO_ROUTE, FlowDemoPage, PlaceholderPage } from "./flow_demo_page";
+
+setTranslationLookup((key) => localeEn().get(key));
+new Loading();
+KitLocale.setSource(() => "en-us");
+AppTheme.apply(AppTheme.fromCode(null));
+// The demo shows the owner's cards (revenue included).
+setConvertUserSource({ currentUserType: () => 2, contact: () => undefined });
+installScaling();
+Nav.setup({
+  routes: [
+    { name: FLOW_DEMO_ROUTE, page: FlowDemoPage, pageName: "FlowDemoPage" },
+    ...["/statistic_more", "/statistic_power", "/device_detail_power_tower"].map((name) => ({
+      name,
+      page: PlaceholderPage,
+      pageName: "PlaceholderPage",
+    })),
+  ],
+  initialRoute: FLOW_DEMO_ROUTE,
+});
+attachBrowserHistory(Nav);
+const w = window as unknown as Record<string, unknown>;
+w.__nav = Nav;
+w.__flow = {
+  frames: () => flowDrawStats.frames,
+  clock: sharedFlowClock(),
+  stop: () => sharedFlowClock().dispose(),
+};
+
+const root = document.getElementById("root");
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <div
+        style={{
+          position: "relative",
+          width: "100vw",
+          height: "100vh",
+          overflow: "hidden",
+          fontFamily: "system-ui, sans-serif",
+        }}
+      >
+        <NavigatorView />
+        <OverlayHost />
+      </div>
+    </StrictMode>,
+  );
+}
