@@ -1,6 +1,8 @@
 // App-wide publish/subscribe channel. Delivery is asynchronous: the firing code
 // goes on before any listener runs.
 
+import { Log } from "../services/log";
+
 type Ctor<T> = abstract new (...args: any[]) => T;
 type Listener = { cls: Ctor<unknown> | null; cb: (e: any) => void };
 
@@ -29,7 +31,8 @@ class EventBus {
         try {
           l.cb(event);
         } catch (e) {
-          console.error(e);
+          // One failing listener never stops the others; the failure goes to the in-app log.
+          Log.e(`eventBus listener of ${event.constructor?.name ?? "event"} failed: ${e}`);
         }
       }
     });
