@@ -1,0 +1,253 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Nav } from "../../../toolkit/navigator";
+import { EnergyFlowLink, EnergyFlowNode } from "../../models/brenvik/plant/energy_flow_model";
+import { keyFlow } from "../../utils/plant/flow_data_util";
+import { KitLocale } from "../../widgets/kit_locale";
+import { render } from "../../widgets/kit_test_render";
+import { TowerEnergyValueWidget } from "../plant_tower/tower_energy_value_widget";
+import { heatPumpMode, statisticPowerArguments } from "./energy_labels";
+import { EnergyValueWidget } from "./energy_value_widget";
+import { HouseImageWidget, TowerHouseImageWidget } from "./scene_pictures";
+import { SocWrap } from "./soc_text";
+import { StatisticMoreElectricController } from "./statistic_more_electric_controller";
+
+const flow = (nodes: Record<string, unknown>[], links: Record<string, unknown>[] = []) =>
+  keyFlow({ nodes: nodes.map((n) => EnergyFlowNode.fromJson(n)), links: links.map((l) => EnergyFlowLink.fromJson(l)) });
+
+const houseNodes = [
+  { key: "pv", value: 6.42, unit: "kW", points: [{ key: "pv_power", desc: "PV power" }] },
+  { key: "grid", value: 1.5, unit: "kW" },
+  { key: "battery", value: 2.1, unit: "kW", soc: 80, isBatteryStandby: false, points: [{ key: "b", desc: "B" }] },
+  { key: "electricalLoad", value: 0.86, unit: "kW" },
+  { key: "ev", value: 7.4, unit: "kW", points: [{ key: "ev_power", desc: "EV" }] },
+  { key: "heatPump", value: 3.9 },
+];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  KitLocale.setSource(() => "en-us");
+});
+
+/** The labels shown at each of the given times (ms after the first build). */
+async function shownAt(view: ReturnType<typeof render>, times: number[]): Promise<string[][]> {
+  const out: string[][] = [];
+  let now = 0;
+  for (const t of times) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(t - now);
+    });
+    now = t;
+    out.push(view.qa("[data-shown=true]").map((e) => (e.getAttribute("data-testid") ?? "").replace("label-", "")));
+  }
+  return out;
+}
+
+describe("staggered labels", () => {
+  it("house: load at 700 ms, then every 230 ms, heat pump before grid", async () => {
+    const f = flow(houseNodes);
+    const v = render(<EnergyValueWidget flowNodeMap={f.flowNodeMap} isEvCharging plantId={1} hasHeatPump />);
+    const seen = await shownAt(v, [699, 700, 930, 1160, 1390, 1620, 1850]);
+    expect(seen.map((s) => s.length)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(seen[1]).toEqual(["load"]);
+    expect(seen[3]).toContain("heat-pump");
+    expect(seen[4]).toContain("grid");
+    expect(seen[5]).toContain("battery");
+    v.unmount();
+  });
+
+  it("house without heat pump: grid 230 ms earlier, no heat-pump label", async () => {
+    const f = flow(houseNodes.slice(0, 4));
+    const v = render(
+      <EnergyValueWidget flowNodeMap={f.flowNodeMap} isEvCharging={false} plantId={1} hasHeatPump={false} />,
+    );
+    const seen = await shownAt(v, [1160, 1390]);
+    expect(seen[0]).toContain("grid");
+    expect(seen[1]).toContain("battery");
+    expect(v.qa("[data-testid=label-heat-pump]")).toHaveLength(0);
+    v.unmount();
+  });
+
+  it("tower: the grid label comes last, at 2080 ms", async () => {
+    const f = flow([...houseNodes, { key: "powerTower" }, { key: "chargePoint" }]);
+    const v = render(
+      <TowerEnergyValueWidget flowNodeMap={f.flowNodeMap} plantId={1} hasPowerTower isEvCharging hasHeatPump />,
+    );
+    const seen = await shownAt(v, [2079, 2080]);
+    expect(seen[0]).not.toContain("grid");
+    expect(seen[0]).toHaveLength(6);
+    expect(seen[1]).toContain("grid");
+    v.unmount();
+  });
+
+  it("a view closed 500 ms after its first build leaves no wait behind", async () => {
+    const f = flow(houseNodes);
+    const v = render(<EnergyValueWidget flowNodeMap={f.flowNodeMap} isEvCharging plantId={1} hasHeatPump />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    v.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a charger label once shown is there at once when the car charges again", async () => {
+    const f = flow(houseNodes);
+    const v = render(<EnergyValueWidget flowNodeMap={f.flowNodeMap} isEvCharging plantId={1} hasHeatPump={false} />);
+    await shownAt(v, [3000]);
+    v.rerender(<EnergyValueWidget flowNodeMap={f.flowNodeMap} isEvCharging={false} plantId={1} hasHeatPump={false} />);
+    v.rerender(<EnergyValueWidget flowNodeMap={f.flowNodeMap} isEvCharging plantId={1} hasHeatPump={false} />);
+    expect(v.byTestId("label-charger").getAttribute("data-shown")).toBe("true");
+    v.unmount();
+  });
+});
+
+describe("label values and taps", () => {
+  it("shows values as sent, a decimal comma in German, nothing for a missing value", () => {
+    KitLocale.setSource(() => "de-de");
+    const f = flow([{ key: "pv", value: 1.5, unit: "kW" }, { key: "grid" }]);
+    const v = render(
+      <EnergyValueWidget flowNodeMap={f.flowNodeMap} isEvCharging={false} plantId={1} hasHeatPump={false} />,
+    );
+    expect(v.byTestId("label-pv").textContent).toContain("1,5kW");
+    expect(v.byTestId("label-grid").textContent).not.toContain("null");
+    v.unmount();
+  });
+
+  it("a battery on standby shows -- and ignores taps", async () => {
+    const go = vi.spyOn(Nav, "toNamed").mockResolvedValue(undefined);
+    const f = flow([{ key: "battery", value: 1, unit: "kW", soc: 57, isBatteryStandby: true }]);
+    const v = render(
+      <EnergyValueWidget flowNodeMap={f.flowNodeMap} isEvCharging={false} plantId={1} hasHeatPump={false} />,
+    );
+    await shownAt(v, [2000]);
+    const label = v.byTestId("label-battery");
+    expect(label.textContent).toContain("--");
+    expect(label.textContent).toContain("Stand by");
+    act(() => label.click());
+    expect(go).not.toHaveBeenCalled();
+    v.unmount();
+  });
+
+  it("a charging battery shows the charge icon; a tap on the grid passes gridOut", async () => {
+    const go = vi.spyOn(Nav, "toNamed").mockResolvedValue(undefined);
+    const f = flow(houseNodes, [
+      { from: "inverter", to: "battery", isFlow: true },
+      { from: "grid", to: "inverter", isFlow: true },
+    ]);
+    const v = render(
+      <EnergyValueWidget flowNodeMap={f.flowNodeMap} isEvCharging={false} plantId={-1} hasHeatPump={false} />,
+    );
+    await shownAt(v, [2000]);
+    expect(v.qa("[data-testid=charge-icon]")).toHaveLength(1);
+    act(() => v.byTestId("label-grid").click());
+    expect(go).toHaveBeenCalledWith("/statistic_power", {
+      arguments: { plantId: -1, dataType: "Grid", curValue: "1.5", gridOut: true, curUnit: "kW", points: "[]" },
+    });
+    v.unmount();
+  });
+
+  it.each([
+    ["PV", true, { curValue: "6.42", gridOut: false, curUnit: "kW", points: '[{"key":"pv_power","desc":"PV power"}]' }],
+    ["Battery", true, { curValue: "80", curUnit: "%", points: '[{"key":"b","desc":"B"}]' }],
+    ["EV", true, { curValue: "7.4", curUnit: "kW", points: "[]" }],
+    ["Battery", false, { curValue: "80", points: '[{"key":"b","desc":"B"}]' }],
+  ] as const)("power page arguments of %s (unit %s)", (type, withUnit, expected) => {
+    const args = statisticPowerArguments(flow(houseNodes).flowNodeMap, 7, type, withUnit);
+    expect(args).toMatchObject({ plantId: 7, dataType: type, ...expected });
+    expect("curUnit" in args).toBe(withUnit);
+  });
+
+  it("the tower's power-tower label opens the power towers with the plant id", async () => {
+    const go = vi.spyOn(Nav, "toNamed").mockResolvedValue(undefined);
+    const f = flow([{ key: "powerTower" }]);
+    const v = render(
+      <TowerEnergyValueWidget
+        flowNodeMap={f.flowNodeMap}
+        plantId={-1}
+        hasPowerTower
+        isEvCharging={false}
+        hasHeatPump={false}
+      />,
+    );
+    await shownAt(v, [3000]);
+    act(() => v.byTestId("label-power-tower").click());
+    expect(go).toHaveBeenCalledWith("/device_detail_power_tower", { arguments: -1 });
+    v.unmount();
+  });
+
+  it.each([
+    [1, 1],
+    [3.9, 3],
+    [4, 4],
+    [7, 7],
+    [null, 2],
+  ])("heat-pump value %s is mode %s", (value, mode) => {
+    expect(heatPumpMode(EnergyFlowNode.fromJson({ key: "heatPump", value }))).toBe(mode);
+  });
+});
+
+describe("battery gauge", () => {
+  it.each([
+    [null, true, "--%", 0, 0xff5aa9ff],
+    [0, false, "0%", 0, 0xff5aa9ff],
+    [57, true, "Stand by", 2, 0xff3e9aff],
+    [100, false, "100%", 11, 0xff5aa9ff],
+    [57.5, false, "57.5%", 6.325, 0xff5aa9ff],
+    [-5, false, "-5%", 0, 0xff5aa9ff],
+    [150, false, "150%", 11, 0xff5aa9ff],
+  ])("SOC %s standby %s: %s, bar %s units", (soc, standby, text, width, color) => {
+    expect(SocWrap.getSocShow(soc, standby)).toBe(text);
+    expect(SocWrap.getSocWidthUnits(soc, standby)).toBeCloseTo(width);
+    expect(SocWrap.pillColor(soc, standby)).toBe(color);
+  });
+});
+
+describe("scene pictures", () => {
+  const layers = (v: ReturnType<typeof render>) => v.qa("[data-layer]").map((e) => e.getAttribute("data-layer"));
+  it("house by night without devices: the base picture alone; a charging link shows the car", () => {
+    const v = render(<HouseImageWidget isDay={false} />);
+    expect(layers(v)).toEqual(["p_house_dark.png"]);
+    v.rerender(<HouseImageWidget isDay hasChargePoint isEvCharging hasHeatPump />);
+    expect(layers(v)).toEqual(["p_house_light.png", "charger.png", "car.png", "heat_pump.png"]);
+    v.unmount();
+  });
+  it("the apartment always shows the inverter", () => {
+    const v = render(<TowerHouseImageWidget isDay={false} />);
+    expect(layers(v)).toEqual(["apartment_night.png", "inverter_pic.png"]);
+    v.rerender(<TowerHouseImageWidget isDay={false} hasPowerTower hasChargePoint isEvCharging hasHeatPump />);
+    expect(layers(v)).toEqual([
+      "apartment_night.png",
+      "power_tower_pic.png",
+      "inverter_pic.png",
+      "charger_tower.png",
+      "car_night_tower.png",
+      "heat_pump_night_tower.png",
+    ]);
+    v.unmount();
+  });
+});
+
+describe("statistics cards controller", () => {
+  it.each([
+    [true, true, 2, 1],
+    [true, false, 2, 0],
+    [false, true, 1, 0],
+  ])("owner %s, revenue first %s: %i pages, opens on %i", (owner, revenueFirst, pages, start) => {
+    const c = new StatisticMoreElectricController(owner);
+    c.startPage(revenueFirst);
+    expect([c.pageCount, c.currentIndex]).toEqual([pages, start]);
+  });
+  it("keeps the taller page's height and rebuilds only on a change", () => {
+    const c = new StatisticMoreElectricController(true);
+    const spy = vi.spyOn(c, "update");
+    c.calHeight(120, 90);
+    c.calHeight(90, 120);
+    expect(c.height).toBe(120);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,42 @@
+// State of the statistics energy cards: how many pages, which one is shown,
+// and the pager's height (the taller of the two pages).
+
+import { Controller } from "../../../toolkit/controller";
+import { Convert } from "../../utils/convert";
+
+export const STATISTIC_MORE_ELECTRIC = "statistic_more_electric";
+
+export class StatisticMoreElectricController extends Controller {
+  /** 2 for owners (energy and revenue), else 1; fixed when made. */
+  readonly pageCount: number;
+  currentIndex = 0;
+  height = 0;
+
+  constructor(isOwner: boolean = Convert.isOwner()) {
+    super();
+    this.pageCount = isOwner ? 2 : 1;
+  }
+
+  get isOwner(): boolean {
+    return this.pageCount === 2;
+  }
+
+  /** Before the first build: owners open on the revenue page when it comes first. */
+  startPage(revenueFirst: boolean): void {
+    if (this.isOwner) this.currentIndex = revenueFirst ? 1 : 0;
+  }
+
+  updateCurrentIndex(index: number): void {
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.update([STATISTIC_MORE_ELECTRIC]);
+  }
+
+  /** Takes the heights of the two hidden pages; a new larger height rebuilds the block. */
+  calHeight(page0: number, page1: number): void {
+    const next = Math.max(page0, page1);
+    if (next === this.height) return;
+    this.height = next;
+    this.update([STATISTIC_MORE_ELECTRIC]);
+  }
+}

@@ -1,0 +1,256 @@
+// The energy and revenue cards at the top of the statistics page, as a pager:
+// page 0 production and consumption, page 1 (owners only) revenue.
+
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useSection } from "../../../toolkit/controller";
+import { Get } from "../../../toolkit/registry";
+import { tr } from "../../i18n/lookup";
+import type { EnergyElectricData } from "../../models/brenvik/plant/energy_electric_model";
+import { AppColors } from "../../style/app_colors";
+import { type Color, css } from "../../style/color";
+import { h, w } from "../../style/units";
+import { DeterminateRing } from "../../widgets/circular_indicator";
+import { localeFormatted } from "../../widgets/kit_locale";
+import { TextWidget } from "../../widgets/text_widget";
+import { electricTexts, ringValue } from "./electric_texts";
+import { STATISTIC_MORE_ELECTRIC, StatisticMoreElectricController } from "./statistic_more_electric_controller";
+
+export interface StatisticMoreElectricWidgetProps {
+  data: EnergyElectricData | null | undefined;
+  hasPowerTower: boolean;
+  revenueFirst: boolean;
+  /** Made by the view when not given (tests hand one in). */
+  controller?: StatisticMoreElectricController;
+}
+
+const CARD_W = `calc((100vw - ${w(32)} - ${w(12)}) / 2)`;
+
+function value(v: string, unit: string, unitFirst = false): string {
+  const n = localeFormatted(v);
+  return unitFirst ? `${unit} ${n}` : `${n} ${unit}`;
+}
+
+function SmallCard(p: {
+  first: [string, string];
+  second: [string, string];
+  share: string;
+  colors: [Color, Color];
+  testId: string;
+}): ReactElement {
+  const label = (text: string, color: Color) => (
+    <span
+      style={{
+        color: css(color),
+        fontSize: "calc(12px * var(--sp, 1))",
+        display: "-webkit-box",
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: "vertical",
+        overflow: "hidden",
+      }}
+    >
+      {text}
+    </span>
+  );
+  return (
+    <div
+      data-testid={p.testId}
+      data-ring={ringValue(p.share)}
+      style={{
+        width: CARD_W,
+        boxSizing: "border-box",
+        background: css(AppColors.background),
+        borderRadius: 8,
+        padding: w(12),
+        display: "flex",
+        flexDirection: "column",
+        gap: h(8),
+      }}
+    >
+      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: h(4), minWidth: 0 }}>
+          {TextWidget.body(p.first[0], { weight: 500 })}
+          {label(p.first[1], p.colors[0])}
+        </div>
+        <DeterminateRing
+          size={44}
+          value={ringValue(p.share)}
+          color={p.colors[1]}
+          trackColor={p.colors[0]}
+          strokeWidth={8}
+        />
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", gap: h(4) }}>
+        {TextWidget.body(p.second[0], { weight: 500 })}
+        {label(p.second[1], p.colors[1])}
+      </div>
+    </div>
+  );
+}
+
+function Pages(p: { data: StatisticMoreElectricWidgetProps["data"]; hasPowerTower: boolean }) {
+  const t = electricTexts(p.data);
+  const blue: [Color, Color] = [AppColors.blue300, 0xff3e9aff];
+  const energy = (
+    <div style={{ display: "flex", justifyContent: "space-between", padding: `0 ${w(16)}` }} data-page="0">
+      <SmallCard
+        testId="stat-production"
+        first={[value(t.used, "kWh"), tr("statistic.consumed")]}
+        second={[value(t.fed, "kWh"), tr("statistic.fed.to.grid")]}
+        share={t.fedShare}
+        colors={blue}
+      />
+      <SmallCard
+        testId="stat-consumption"
+        first={[value(t.fromGrid, "kWh"), tr("statistic.from.grid")]}
+        second={[value(t.fromPlant, "kWh"), tr("statistic.from.pv")]}
+        share={t.plantShare}
+        colors={blue}
+      />
+    </div>
+  );
+  const revenue = (
+    <div style={{ display: "flex", padding: `0 ${w(16)}` }} data-page="1">
+      {p.hasPowerTower ? (
+        <SmallCard
+          testId="stat-revenue"
+          first={[value(t.pvText, "€", true), tr("plant.home.revenue.feed.in")]}
+          second={[value(t.ptText, "€", true), "Powertower"]}
+          share={t.ptShare}
+          colors={[AppColors.purple300, 0xff7b45e6]}
+        />
+      ) : (
+        <div
+          data-testid="stat-feed-in"
+          style={{
+            width: CARD_W,
+            boxSizing: "border-box",
+            background: css(AppColors.background),
+            borderRadius: 8,
+            padding: w(12),
+            display: "flex",
+            flexDirection: "column",
+            gap: h(6),
+          }}
+        >
+          <div style={{ display: "flex", gap: w(4), alignItems: "baseline" }}>
+            {TextWidget.number2("€")}
+            {TextWidget.number2(t.pvText)}
+          </div>
+          {TextWidget.footnote(tr("feed.in.revenue"), { color: 0xff7b45e6 })}
+        </div>
+      )}
+    </div>
+  );
+  return { energy, revenue };
+}
+
+export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps): ReactElement {
+  const [c] = useState(() => {
+    const made = p.controller ?? new StatisticMoreElectricController();
+    made.startPage(p.revenueFirst);
+    return made;
+  });
+  useEffect(() => {
+    Get.put(StatisticMoreElectricController, c);
+    return () => {
+      if (Get.maybeFind(StatisticMoreElectricController) === c) Get.delete(StatisticMoreElectricController);
+    };
+  }, [c]);
+  useSection(c, STATISTIC_MORE_ELECTRIC);
+  const measure0 = useRef<HTMLDivElement>(null);
+  const measure1 = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLDivElement>(null);
+  const pages = Pages({ data: p.data, hasPowerTower: p.hasPowerTower });
+
+  // After every build: the taller hidden page sets the pager's height.
+  useLayoutEffect(() => {
+    c.calHeight(measure0.current?.offsetHeight ?? 0, measure1.current?.offsetHeight ?? 0);
+  });
+
+  // The pager follows the current page (animated); swipes report the page they land on.
+  useEffect(() => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const target = c.currentIndex * el.clientWidth;
+    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: "smooth" });
+  });
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (el && first.current) {
+      el.scrollLeft = c.currentIndex * el.clientWidth;
+      first.current = false;
+    }
+  });
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const index = Math.round(el.scrollLeft / el.clientWidth);
+    if (Math.abs(el.scrollLeft - index * el.clientWidth) < 2) c.updateCurrentIndex(Math.min(c.pageCount - 1, index));
+  };
+
+  const hidden = {
+    position: "absolute",
+    left: 0,
+    top: 0,
+    width: "100%",
+    visibility: "hidden",
+    pointerEvents: "none",
+  } as const;
+  return (
+    <div
+      style={{ position: "relative" }}
+      data-testid="statistic-more-electric"
+      data-page={c.currentIndex}
+      data-height={c.height}
+    >
+      <div ref={measure0} style={hidden} aria-hidden>
+        {pages.energy}
+      </div>
+      <div ref={measure1} style={hidden} aria-hidden>
+        {pages.revenue}
+      </div>
+      <div style={{ position: "relative", display: "flex", flexDirection: "column" }}>
+        <div
+          ref={pager}
+          data-testid="stat-pager"
+          onScroll={onScroll}
+          style={{
+            height: c.height,
+            display: "flex",
+            overflowX: c.isOwner ? "auto" : "hidden",
+            overflowY: "hidden",
+            scrollSnapType: "x mandatory",
+            scrollbarWidth: "none",
+            overscrollBehaviorX: "contain",
+          }}
+        >
+          <div style={{ flex: "0 0 100%", scrollSnapAlign: "start" }}>{pages.energy}</div>
+          {c.pageCount === 2 && <div style={{ flex: "0 0 100%", scrollSnapAlign: "start" }}>{pages.revenue}</div>}
+        </div>
+        {c.isOwner && (
+          <div
+            style={{ marginTop: h(16), display: "flex", justifyContent: "center", gap: w(8) }}
+            data-testid="stat-dots"
+          >
+            {[0, 1].map((i) => (
+              <span
+                key={i}
+                data-current={i === c.currentIndex}
+                onClick={() => c.updateCurrentIndex(i)}
+                onKeyDown={undefined}
+                style={{
+                  width: 8,
+                  height: 8,
+                  borderRadius: "50%",
+                  background: i === c.currentIndex ? "rgba(0,0,0,0.45)" : "rgba(0,0,0,0.15)",
+                }}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
