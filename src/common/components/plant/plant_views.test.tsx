@@ -14,7 +14,10 @@ import { SocWrap } from "./soc_text";
 import { StatisticMoreElectricController } from "./statistic_more_electric_controller";
 
 const flow = (nodes: Record<string, unknown>[], links: Record<string, unknown>[] = []) =>
-  keyFlow({ nodes: nodes.map((n) => EnergyFlowNode.fromJson(n)), links: links.map((l) => EnergyFlowLink.fromJson(l)) });
+  keyFlow({
+    nodes: nodes.map((n) => EnergyFlowNode.fromJson(JSON.stringify(n))),
+    links: links.map((l) => EnergyFlowLink.fromJson(JSON.stringify(l))),
+  });
 
 const houseNodes = [
   { key: "pv", value: 6.42, unit: "kW", points: [{ key: "pv_power", desc: "PV power" }] },
