@@ -13,25 +13,7 @@ let loader: Promise<(el: HTMLElement) => EChartsInstance> | null = null;
 
 /** Loads ECharts once; later calls share the same module. */
 export function loadECharts(): Promise<(el: HTMLElement) => EChartsInstance> {
-  loader ??= (async () => {
-    const [core, charts, components, renderers] = await Promise.all([
-      import("echarts/core"),
-      import("echarts/charts"),
-      import("echarts/components"),
-      import("echarts/renderers"),
-    ]);
-    core.use([
-      charts.LineChart,
-      charts.BarChart,
-      components.GridComponent,
-      components.TooltipComponent,
-      components.LegendComponent,
-      components.DatasetComponent,
-      components.DataZoomComponent,
-      renderers.CanvasRenderer,
-    ]);
-    return (el: HTMLElement) => core.init(el) as unknown as EChartsInstance;
-  })();
+  loader ??= import("./echarts_setup").then((m) => (el: HTMLElement) => m.init(el) as unknown as EChartsInstance);
   return loader;
 }
 

@@ -1,0 +1,229 @@
+// Time from navigation to the first frame of the owner home's flow drawn with
+// data (the app's "home_flow_drawn" mark), on the production build in headless
+// Chromium against the cloud stand-in, each run in a fresh context (cold cache,
+// a stored sign-in), the median of five runs, as a ratio to the time the same
+// browser takes to show a bare page built with the same toolchain; without and
+// with 4x CPU throttling (aim: ratio at most 4). Then the script transferred
+// (gzip) before the sign-in page is usable and before the home is drawn (aims:
+// 250 KB and 350 KB), and which chunks load only when the charts open.
+// Figures only; nothing is asserted.
+
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from "node:http";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
+import react from "@vitejs/plugin-react";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { startCloud } from "../dev/cloud/server";
+import { findChromium } from "../scripts/chromium_path.mjs";
+
+const ROOT = process.cwd();
+const APP_OUT = join(tmpdir(), "home-bench-app");
+// Inside the project so that the bare page resolves the same packages.
+const BARE_ROOT = join(ROOT, "node_modules", ".cache", "home-bench-bare-src");
+const BARE_OUT = join(tmpdir(), "home-bench-bare");
+const RUNS = 5;
+const MARK = "home_flow_drawn";
+
+process.env.VITE_DEMO = "1";
+await build({
+  root: ROOT,
+  configFile: join(ROOT, "vite.config.ts"),
+  logLevel: "warn",
+  build: { outDir: APP_OUT, emptyOutDir: true },
+});
+
+mkdirSync(BARE_ROOT, { recursive: true });
+writeFileSync(
+  join(BARE_ROOT, "index.html"),
+  '<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+);
+writeFileSync(
+  join(BARE_ROOT, "main.tsx"),
+  `import { createRoot } from "react-dom/client";
+function Bare() { return <p id="bare">bare page</p>; }
+createRoot(document.getElementById("root")!).render(<Bare />);
+requestAnimationFrame(() => requestAnimationFrame(() => performance.mark("${MARK}")));
+`,
+);
+await build({
+  root: BARE_ROOT,
+  configFile: false,
+  logLevel: "warn",
+  plugins: [react()],
+  build: { outDir: BARE_OUT, emptyOutDir: true, target: "es2022" },
+});
+
+const cloud = await startCloud(0);
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".json": "application/json",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".ttf": "font/ttf",
+};
+const PROXIED = ["/api", "/ovu.", "/__admin", "/ext"];
+
+function proxy(req: IncomingMessage, res: ServerResponse): void {
+  const up = httpRequest(
+    { host: "127.0.0.1", port: cloud.port, method: req.method, path: req.url, headers: req.headers },
+    (r) => {
+      res.writeHead(r.statusCode ?? 502, r.headers);
+      r.pipe(res);
+    },
+  );
+  up.on("error", () => res.writeHead(502).end());
+  req.pipe(up);
+}
+
+function serve(dir: string) {
+  return createServer((req, res) => {
+    const url = (req.url ?? "/").split("?")[0];
+    if (PROXIED.some((p) => url.startsWith(p))) return proxy(req, res);
+    let file = join(dir, normalize(decodeURIComponent(url)).replace(/^(\.\.[/\\])+/, ""));
+    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) file = join(dir, "index.html");
+    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    const headers: Record<string, string> = { "content-type": type, "cache-control": "public, max-age=3600" };
+    if (/\.(js|css|html|svg|json)$/.test(file) && /gzip/.test(String(req.headers["accept-encoding"] ?? ""))) {
+      res.writeHead(200, { ...headers, "content-encoding": "gzip" });
+      res.end(gzipSync(readFileSync(file)));
+      return;
+    }
+    res.writeHead(200, headers);
+    createReadStream(file).pipe(res);
+  });
+}
+
+async function listen(s: ReturnType<typeof serve>): Promise<number> {
+  await new Promise<void>((resolve) => s.listen(0, "127.0.0.1", resolve));
+  const a = s.address();
+  return typeof a === "object" && a ? a.port : 0;
+}
+
+const appServer = serve(APP_OUT);
+const bareServer = serve(BARE_OUT);
+const appPort = await listen(appServer);
+const barePort = await listen(bareServer);
+const APP = `http://127.0.0.1:${appPort}`;
+const BARE = `http://127.0.0.1:${barePort}`;
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+const VIEW = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 };
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId("email-field").fill("owner@demo.tavro");
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+}
+
+/** Milliseconds from navigation start to the mark. */
+async function markTime(page: Page): Promise<number> {
+  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, { timeout: 60_000 });
+  return page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, MARK);
+}
+
+async function throttled(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+// A stored sign-in, taken once.
+const seed = await browser.newContext(VIEW);
+const seedPage = await seed.newPage();
+await seedPage.goto(`${APP}/`);
+await seedPage.getByTestId("login-email-page").waitFor();
+await signIn(seedPage);
+await markTime(seedPage);
+const signedIn = await seed.storageState();
+await seed.close();
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+for (const rate of [1, 4]) {
+  const home: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const c1 = await browser.newContext({ ...VIEW, storageState: signedIn });
+    const p1 = await c1.newPage();
+    await throttled(c1, p1, rate);
+    await p1.goto(`${APP}/`);
+    home.push(await markTime(p1));
+    await c1.close();
+    const c2 = await browser.newContext(VIEW);
+    const p2 = await c2.newPage();
+    await throttled(c2, p2, rate);
+    await p2.goto(`${BARE}/`);
+    bare.push(await markTime(p2));
+    await c2.close();
+  }
+  const h = median(home);
+  const b = median(bare);
+  if (process.env.HOME_BENCH_TRACE) {
+    const c = await browser.newContext({ ...VIEW, storageState: signedIn });
+    const p = await c.newPage();
+    await p.goto(`${APP}/`);
+    await markTime(p);
+    const entries = await p.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => `${e.name.replace(/^.*\//, "")} ${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)}`),
+    );
+    console.log(entries.join("\n"));
+    await c.close();
+  }
+  console.log(
+    `CPU x${rate}: home drawn ${h.toFixed(0)} ms (runs ${home.map((x) => x.toFixed(0)).join(", ")}), bare page ${b.toFixed(0)} ms; ratio ${(h / b).toFixed(2)} (aim <= 4)`,
+  );
+}
+
+// Script transferred, gzip, from a cold cache.
+const ctx = await browser.newContext(VIEW);
+const page = await ctx.newPage();
+const cdp = await ctx.newCDPSession(page);
+await cdp.send("Network.enable");
+const scripts = new Map<string, string>();
+const loaded: { url: string; bytes: number }[] = [];
+cdp.on("Network.responseReceived", (e: { requestId: string; type: string; response: { url: string } }) => {
+  if (e.type === "Script") scripts.set(e.requestId, e.response.url);
+});
+cdp.on("Network.loadingFinished", (e: { requestId: string; encodedDataLength: number }) => {
+  const url = scripts.get(e.requestId);
+  if (url) loaded.push({ url, bytes: e.encodedDataLength });
+});
+const total = () => loaded.reduce((s, x) => s + x.bytes, 0);
+await page.goto(`${APP}/`);
+await page.getByTestId("login-email-page").waitFor();
+await page.waitForLoadState("networkidle");
+const beforeLogin = total();
+await signIn(page);
+await markTime(page);
+await page.waitForLoadState("networkidle");
+const beforeHome = total();
+const homeChunks = loaded.length;
+console.log(`script before the sign-in page is usable: ${(beforeLogin / 1024).toFixed(1)} KB gzip (aim <= 250)`);
+console.log(`script before the home's first drawing: ${(beforeHome / 1024).toFixed(1)} KB gzip (aim <= 350)`);
+const name = (u: string) => u.replace(/^.*\//, "");
+const echartsBefore = loaded.some((x) => /echarts|chart_view|install/i.test(name(x.url)));
+await page.getByTestId("more-statistic").click();
+await page.getByTestId("statistic-line-chart").waitFor();
+await page.waitForFunction(
+  () => document.querySelector('[data-testid="statistic-line-chart"]')?.getAttribute("data-chart-ready") === "true",
+);
+const later = loaded.slice(homeChunks);
+console.log(
+  `charts load as their own chunks: ${later.length} script(s), ${(later.reduce((s, x) => s + x.bytes, 0) / 1024).toFixed(1)} KB gzip, when the statistics open (${later.map((x) => name(x.url)).join(", ")}); chart code before: ${echartsBefore ? "yes" : "no"}`,
+);
+
+await ctx.close();
+await browser.close();
+appServer.close();
+bareServer.close();
+await cloud.close();
+process.exit(0);
