@@ -173,6 +173,7 @@ for (const rate of [1, 4]) {
     const entries = await p.evaluate(() =>
       performance
         .getEntriesByType("resource")
+        .map((e) => e as PerformanceResourceTiming)
         .map((e) => `${e.name.replace(/^.*\//, "")} ${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)}`),
     );
     console.log(entries.join("\n"));
