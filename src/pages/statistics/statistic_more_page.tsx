@@ -4,7 +4,7 @@
 import type { ReactElement } from "react";
 import { ChartComUtil } from "../../common/chart/chart_com_util";
 import { BVAppBar } from "../../common/components/bv_app_bar";
-import { ElectricWidget } from "../../common/components/plant/dashboard_cards";
+import { StatisticMoreElectricWidget } from "../../common/components/plant/statistic_more_electric_widget";
 import { DateSelectWidget } from "../../common/components/selectors";
 import { isDarkMode } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
@@ -144,7 +144,11 @@ export function StatisticMorePage(): ReactElement {
         bottomHeight={92}
       />
       <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }}>
-        <ElectricWidget data={c.energyElectricData} hasPowerTower={c.hasPowerTower} onTap={() => {}} />
+        <StatisticMoreElectricWidget
+          data={c.energyElectricData}
+          hasPowerTower={c.hasPowerTower}
+          revenueFirst={c.revenueFirst}
+        />
         <ChartCard c={c} />
       </RefreshScroll>
     </div>
