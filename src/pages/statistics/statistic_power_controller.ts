@@ -89,7 +89,7 @@ export class StatisticPowerController extends Controller {
     this.lineOption = new LineChartUtil().getLineMultipleOption(
       axis,
       this.seriesNames,
-      ChartRules.invalidParentList(this.requestPoints.length, axis.length),
+      ChartRules.invalidParentList(this.requestPoints.length),
       this.requestPoints.map(() => "KW"),
       null,
       shouldProcessFloat(),
