@@ -24,8 +24,12 @@ interface Contour {
   lengths: number[];
 }
 
-/** Pieces a cubic is cut into for measuring; the flow corners are a few pixels long. */
-const CUBIC_STEPS = 24;
+/**
+ * Pieces a cubic is cut into for measuring and cutting. The flow corners are a few design
+ * units long, so eight pieces are smooth at any screen size; a fixed count keeps lengths
+ * exactly proportional to the screen width.
+ */
+const CUBIC_STEPS = 8;
 
 export interface Rect {
   left: number;
