@@ -11,6 +11,9 @@ import { SimBle } from "./ble/sim";
 import { CapacitorDeviceInfo } from "./device_info/capacitor";
 import type { DeviceInfoPort } from "./device_info/index";
 import { SimDeviceInfo } from "./device_info/sim";
+import type { FilePickerPort } from "./file_picker/index";
+import { SimFilePicker } from "./file_picker/sim";
+import { WebFilePicker } from "./file_picker/web";
 import { CapacitorDocuments } from "./files/capacitor";
 import type { DocumentsPort } from "./files/index";
 import { SimDocuments } from "./files/sim";
@@ -77,6 +80,11 @@ const kinds = {
   documents: kind<DocumentsPort>(
     () => new SimDocuments(),
     () => new CapacitorDocuments(),
+  ),
+  filePicker: kind<FilePickerPort>(
+    () => new SimFilePicker(),
+    () => new WebFilePicker(),
+    true,
   ),
   ble: kind<BlePort>(
     () => new SimBle(),

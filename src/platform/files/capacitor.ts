@@ -21,4 +21,14 @@ export class CapacitorDocuments implements DocumentsPort {
   async write(name: string, text: string): Promise<void> {
     await Filesystem.writeFile({ path: name, data: text, directory: Directory.Data, encoding: Encoding.UTF8 });
   }
+
+  async folderPath(): Promise<string> {
+    const { uri } = await Filesystem.getUri({ path: "", directory: Directory.Data });
+    return uri.replace(/^file:\/\//, "").replace(/\/+$/, "");
+  }
+
+  async ensureFolder(name: string): Promise<void> {
+    if (await this.exists(name)) return;
+    await Filesystem.mkdir({ path: name, directory: Directory.Data, recursive: false });
+  }
 }

@@ -4,4 +4,8 @@ export interface DocumentsPort {
   exists(name: string): Promise<boolean>;
   read(name: string): Promise<string>;
   write(name: string, text: string): Promise<void>;
+  /** The documents folder's own path (no trailing "/"). */
+  folderPath(): Promise<string>;
+  /** Creates the folder `name` inside the documents folder when it is missing (not its parents). */
+  ensureFolder(name: string): Promise<void>;
 }

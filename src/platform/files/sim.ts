@@ -2,9 +2,11 @@ import type { DocumentsPort } from "./index";
 
 export class SimDocuments implements DocumentsPort {
   readonly files = new Map<string, string>();
+  readonly folders = new Set<string>();
+  root = "/sim/documents";
 
   async exists(name: string): Promise<boolean> {
-    return this.files.has(name);
+    return this.files.has(name) || this.folders.has(name);
   }
 
   async read(name: string): Promise<string> {
@@ -15,5 +17,15 @@ export class SimDocuments implements DocumentsPort {
 
   async write(name: string, text: string): Promise<void> {
     this.files.set(name, text);
+  }
+
+  async folderPath(): Promise<string> {
+    return this.root;
+  }
+
+  async ensureFolder(name: string): Promise<void> {
+    const parent = name.includes("/") ? name.slice(0, name.lastIndexOf("/")) : "";
+    if (parent !== "" && !this.folders.has(parent)) throw new Error(`${parent} does not exist`);
+    this.folders.add(name);
   }
 }
