@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { GrpcService } from "./common/services/grpc_service";
 import { Storage } from "./common/services/storage";
 import { TestService } from "./common/services/test_service";
+import { PermissionUtil } from "./common/utils/permission_util";
+import { photoPickerPort } from "./common/widgets/photo_picker_port";
 import { Global } from "./global";
 import { platform } from "./platform";
 import { Get } from "./toolkit/registry";
@@ -47,6 +49,33 @@ describe("start-up", () => {
     ]);
     expect(initLocale).toHaveBeenCalledTimes(1);
     expect(GrpcService.to.uuid).not.toBe("");
+    Get.delete(TestService);
+  });
+
+  it("the photo-source sheet's pickers ask the permission utility first", async () => {
+    await Global.init();
+    const camera = vi.spyOn(PermissionUtil, "cameraPrivilegeCallback").mockImplementation((_show, granted) => {
+      granted();
+      return Promise.resolve();
+    });
+    const photos = vi.spyOn(PermissionUtil, "assetsPrivilegeCallback").mockResolvedValue(undefined);
+    let granted = 0;
+    await photoPickerPort().cameraPrivilegeCallback(
+      () => {},
+      () => {
+        granted++;
+      },
+    );
+    await photoPickerPort().assetsPrivilegeCallback(
+      () => {},
+      () => {
+        granted++;
+      },
+    );
+    expect(camera).toHaveBeenCalledTimes(1);
+    expect(photos).toHaveBeenCalledTimes(1);
+    // the refused gallery never runs its callback
+    expect(granted).toBe(1);
     Get.delete(TestService);
   });
 

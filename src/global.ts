@@ -14,7 +14,9 @@ import { SuperMode } from "./common/services/super_mode";
 import { TestService } from "./common/services/test_service";
 import { UserService } from "./common/services/user_service";
 import { AppColors } from "./common/style/app_colors";
+import { PermissionUtil } from "./common/utils/permission_util";
 import { Loading } from "./common/widgets/loading";
+import { photoPickerPort, setPhotoPickerPort } from "./common/widgets/photo_picker_port";
 import { RefreshDefaults } from "./toolkit/refresh_defaults";
 import { Get } from "./toolkit/registry";
 
@@ -59,6 +61,15 @@ async function openStorage(): Promise<void> {
 /** 5. Defaults of the loading overlay and toasts: `Loading` installs them when it is constructed. */
 function setUpLoading(): void {
   new Loading();
+  // The photo-source sheet asks for the camera and photo permissions (with their refusal dialog).
+  const pickers = photoPickerPort();
+  setPhotoPickerPort({
+    ...pickers,
+    cameraPrivilegeCallback: (onDialogShow, granted) =>
+      Promise.resolve(PermissionUtil.cameraPrivilegeCallback(onDialogShow, () => void granted())),
+    assetsPrivilegeCallback: (onDialogShow, granted) =>
+      Promise.resolve(PermissionUtil.assetsPrivilegeCallback(onDialogShow, () => void granted())),
+  });
 }
 
 /** 6. Defaults of pull-to-refresh lists: a material header in the app blue; a text-only footer. */
