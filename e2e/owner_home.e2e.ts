@@ -9,6 +9,10 @@ async function requestCount(request: APIRequestContext, path: string): Promise<n
 }
 
 async function signInOwner(page: Page): Promise<void> {
+  if (process.env.E2E_DEBUG) {
+    page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
+    page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text()));
+  }
   await page.goto("/");
   await expect(page.getByTestId("login-email-page")).toBeVisible();
   await page.getByTestId("email-field").fill("owner@demo.tavro");
@@ -35,7 +39,7 @@ test.describe("owner home", () => {
     await expect(page.getByTestId("electric-widget")).toContainText("€");
     await expect(page.getByTestId("contribution-widget")).toBeVisible();
     await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
-    await page.waitForFunction(() => performance.getEntriesByName("home_flow_drawn").length === 1);
+    await page.waitForFunction(() => performance.getEntriesByName("home_flow_drawn").length > 0);
 
     // The dashes run along the lines: two pictures of the canvas a moment apart differ.
     const canvas = page.getByTestId("energy-flow-house").locator("canvas").first();

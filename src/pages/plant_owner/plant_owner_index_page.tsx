@@ -28,6 +28,8 @@ import { RefreshScroll } from "./refresh_scroll";
 
 /** The mark set when the home's flow is first drawn with data. */
 export const HOME_FLOW_MARK = "home_flow_drawn";
+/** Set once per page load: the mark names the first drawing only. */
+let flowMarkSet = false;
 
 function useOwnerController(): PlantOwnerIndexController {
   const found = Get.maybeFind(PlantOwnerIndexController);
@@ -120,8 +122,8 @@ export function PlantOwnerIndexPage(): ReactElement {
 
   const drawn = c.stationLoaded && c.flowNodeMap.size > 0;
   useEffect(() => {
-    if (!drawn || typeof performance === "undefined") return;
-    if (performance.getEntriesByName(HOME_FLOW_MARK).length > 0) return;
+    if (!drawn || flowMarkSet || typeof performance === "undefined") return;
+    flowMarkSet = true;
     requestAnimationFrame(() => performance.mark(HOME_FLOW_MARK));
   }, [drawn]);
 

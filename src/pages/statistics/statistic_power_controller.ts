@@ -98,7 +98,11 @@ export class StatisticPowerController extends Controller {
       10,
     ) as unknown as ChartOption;
     this.update([StatisticPowerController.section]);
-    void this.requestData();
+  }
+
+  /** The first load starts once the view has built (the overlay it shows is another view's state). */
+  override onReady(): void {
+    if (!this.isClosed) void this.requestData().catch((e) => Log.d(`===>requestData error = ${e}`));
   }
 
   override onClose(): void {
