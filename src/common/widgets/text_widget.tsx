@@ -69,7 +69,10 @@ export function textCss(p: TextWidgetProps): CSSProperties {
       s.overflow = "hidden";
       if (lines === 1 && !p.softWrap) s.textOverflow = "ellipsis";
     } else {
-      s.overflow = "hidden";
+      // Lines are exactly one font size high, so the glyphs' tails reach past
+      // the box: clip the lines beyond the limit, not the tails of the last one.
+      s.overflow = "clip";
+      s.overflowClipMargin = "0.15em";
       s.maxHeight = `${lines}em`;
     }
   }
