@@ -77,7 +77,8 @@ function TabLayer(props: {
           position: "absolute",
           inset: 0,
           overflow: "hidden",
-          visibility: props.active ? "visible" : "hidden",
+          // The shown tab inherits its visibility: a route covered by another one hides it too.
+          visibility: props.active ? undefined : "hidden",
           display: "flex",
           flexDirection: "column",
         }}

@@ -159,7 +159,9 @@ export class Navigator {
    */
   setBottomBackHandler(fn: (() => void) | null): void {
     this.bottomBack = fn;
-    this.emit();
+    // The stack is unchanged, and a shell sets this while it is first built: the
+    // listeners (the browser bridge) hear of it after that render, never during it.
+    queueMicrotask(() => this.notify());
   }
 
   get catchesBottomBack(): boolean {
@@ -432,6 +434,10 @@ export class Navigator {
 
   private emit(): void {
     this.snapshot = [...this._stack];
+    this.notify();
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 }

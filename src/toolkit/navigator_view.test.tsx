@@ -212,6 +212,45 @@ describe("navigator view", () => {
   });
 });
 
+let shellNav: Navigator;
+class ShellController extends Controller {
+  override onInit() {
+    shellNav.setBottomBackHandler(() => {});
+  }
+}
+function ShellPage(): ReactNode {
+  usePut(ShellController, () => new ShellController());
+  return <div data-testid="shell" />;
+}
+
+describe("a shell that takes the bottom back while it is first built", () => {
+  it("renders without a state update of the navigator during its render, and the handler is in place", () => {
+    shellNav = new Navigator();
+    shellNav.setup({
+      routes: [
+        { name: "/sign_in", page: () => <div /> },
+        { name: "/shell", page: ShellPage },
+      ],
+      initialRoute: "/sign_in",
+    });
+    const v = mount(shellNav);
+    const heard: string[] = [];
+    const err = console.error;
+    console.error = (...a: unknown[]) => heard.push(a.map(String).join(" "));
+    try {
+      act(() => {
+        void shellNav.offAllNamed("/shell");
+      });
+    } finally {
+      console.error = err;
+    }
+    expect(v.q('[data-testid="shell"]')).not.toBeNull();
+    expect(heard.filter((m) => m.includes("Cannot update a component"))).toEqual([]);
+    expect(shellNav.catchesBottomBack).toBe(true);
+    v.unmount();
+  });
+});
+
 describe("kept-alive tabs", () => {
   it.each([
     { tab: 0, id: "a", kept: true },

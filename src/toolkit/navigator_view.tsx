@@ -7,8 +7,10 @@ import { Component, memo, type ReactNode, Suspense, useEffect, useMemo, useSyncE
 import { Nav, type Navigator, type NavRoute, type Transition } from "./navigator";
 import { RouteCurrentContext, RouteInfoContext, RouteScopeContext, useRoute } from "./route_context";
 
+// Every layer is a stacking context of its own: a z-index inside a page never
+// lifts it above the routes opened over it.
 const CSS = `
-.nav-layer{position:absolute;inset:0;overflow:hidden;display:flex;flex-direction:column}
+.nav-layer{position:absolute;inset:0;overflow:hidden;display:flex;flex-direction:column;isolation:isolate}
 .nav-page{background:var(--page-bg,#fff)}
 .nav-hidden{visibility:hidden;pointer-events:none}
 .nav-modal{align-items:center;justify-content:center}
