@@ -21,6 +21,9 @@ import {
 } from "./phone_history";
 import { CLEAR_ICON } from "./text_fields";
 
+/** The field sits on white (sign-in pages, form cards) in both themes, like its typed text. */
+const ON_WHITE = 0xd9000000;
+
 export interface AreaCodePhoneWidgetState {
   /** Takes the focus away from the phone field (closing the suggestions). */
   unPhoneFocusNode(): void;
@@ -139,7 +142,7 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
         onClick={() => p.onAreaCodeTap()}
         style={{ width: w(p.areaCodeWidth), display: "flex", alignItems: "center", flex: "none" }}
       >
-        {TextWidget.body_500(p.areaCode)}
+        {TextWidget.body_500(p.areaCode, { color: ON_WHITE })}
         <span style={{ marginLeft: w(5), display: "flex" }}>
           {IconWidget.svg("assets/svgs/ic_arrow_down_fill.svg", { size: w(12) })}
         </span>
@@ -197,7 +200,7 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
                   style={{ minHeight: h(40), display: "flex", alignItems: "center" }}
                 >
                   <div style={{ flex: 1, minWidth: 0, margin: `${h(5)} 0 ${h(5)} ${w(15)}` }}>
-                    {TextWidget.body(entryLabel(entry), { maxLines: null, softWrap: true })}
+                    {TextWidget.body(entryLabel(entry), { color: ON_WHITE, maxLines: null, softWrap: true })}
                   </div>
                   <span
                     data-testid="phone-suggestion-remove"

@@ -18,6 +18,9 @@ export function unfocusAll(): void {
   el?.blur?.();
 }
 
+/** Text on the sign-in pages, which stay white in the dark theme too: the light theme's default colour. */
+const ON_WHITE = 0xd9000000;
+
 export function ThinDivider(): ReactNode {
   return <div style={{ height: 1, background: css(0xffe8e8e8) }} />;
 }
@@ -35,7 +38,7 @@ export function LanguageName(props: { onTap: () => void }): ReactNode {
       }}
       style={{ display: "flex", alignItems: "center", gap: w(4), height: w(45) }}
     >
-      {TextWidget.body(name)}
+      {TextWidget.body(name, { color: ON_WHITE })}
       {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(16) })}
     </div>
   );
@@ -44,7 +47,7 @@ export function LanguageName(props: { onTap: () => void }): ReactNode {
 export function Greeting(): ReactNode {
   return (
     <div style={{ marginTop: h(30), marginBottom: h(40) }}>
-      {TextWidget.largeTitle(tr("account.login.welcome"), { maxLines: 2, softWrap: true })}
+      {TextWidget.largeTitle(tr("account.login.welcome"), { color: ON_WHITE, maxLines: 2, softWrap: true })}
       <div style={{ marginTop: h(14) }}>
         {TextWidget.body(tr("account.login.safe.clean.energy"), { color: 0xff9e9e9e, maxLines: 2, softWrap: true })}
       </div>

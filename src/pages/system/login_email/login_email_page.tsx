@@ -165,7 +165,7 @@ function EmailField(props: { c: LoginEmailController }): ReactNode {
                 style={{ minHeight: h(40), display: "flex", alignItems: "center" }}
               >
                 <div style={{ flex: 1, minWidth: 0, margin: `${h(5)} 0 ${h(5)} ${w(15)}` }}>
-                  {TextWidget.body(address, { maxLines: null, softWrap: true })}
+                  {TextWidget.body(address, { color: 0xd9000000, maxLines: null, softWrap: true })}
                 </div>
                 <span
                   data-testid="email-suggestion-remove"

@@ -9,6 +9,9 @@ import { TextWidget } from "../../../common/widgets/text_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { SECTION_SELECT_COUNTRY_CODE, SelectCountryCodeController } from "./select_country_code_controller";
 
+/** The rows are white bands in both themes, so their text keeps the light theme's colour. */
+const ROW_TEXT = 0xd9000000;
+
 export function SelectCountryCodePage(): ReactNode {
   const c = usePut(SelectCountryCodeController, () => new SelectCountryCodeController());
   useSection(c, SECTION_SELECT_COUNTRY_CODE);
@@ -30,9 +33,9 @@ export function SelectCountryCodePage(): ReactNode {
             >
               <div style={{ display: "flex", alignItems: "center", padding: `${h(14)} ${w(15)}`, gap: w(10) }}>
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  {TextWidget.body(a.lanName ?? "", { maxLines: null, softWrap: true })}
+                  {TextWidget.body(a.lanName ?? "", { color: ROW_TEXT, maxLines: null, softWrap: true })}
                 </div>
-                {TextWidget.body(a.code ?? "")}
+                {TextWidget.body(a.code ?? "", { color: ROW_TEXT })}
               </div>
               <div style={{ height: 1, background: css(0xffe8e8e8), marginLeft: w(15) }} />
             </div>
