@@ -24,7 +24,9 @@ const style = (l: Locator, prop: string) => l.evaluate((el, p) => getComputedSty
 // optimised every dependency before the stand-alone kit page asks for its share.
 test("inside the app, the development route /__kit opens the kit page", async ({ page }) => {
   await page.goto("/");
-  await page.waitForFunction(() => ((window as any).__nav?.currentRoute ?? "") !== "");
+  // Wait until the splash has settled on the first screen, or its replace of the
+  // whole stack would close the kit page again.
+  await page.waitForFunction(() => (window as any).__nav?.currentRoute === "/login_email");
   await page.evaluate(() => void (window as any).__nav.toNamed("/__kit"));
   await expect(page.getByTestId("kit-page")).toBeVisible();
   // Opened by name from another page, its app bar now shows the back button.
