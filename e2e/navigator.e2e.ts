@@ -20,6 +20,13 @@ async function openDevPage(page: Page) {
 test.describe("navigator", () => {
   test("every route of the table opens with its argument and closes", async ({ page }) => {
     const errors = await openDevPage(page);
+    // Signed in, so that no page's request is refused with a forced logout after it closed.
+    await nav(page, 'offAllNamed("/login_email")');
+    await page.getByTestId("email-field").fill("owner@demo.tavro");
+    await page.getByTestId("password-field").fill("Demo1234!");
+    await page.getByTestId("login-button").click();
+    await page.waitForFunction(() => (window as any).__nav?.currentRoute === "/main_owner");
+    await nav(page, 'offAllNamed("/dev_nav")');
     const names = await page.evaluate(() => (window as any).__routes.list.map((e: any) => e.name) as string[]);
     expect(names).toHaveLength(125);
     for (const name of names) {
@@ -39,7 +46,7 @@ test.describe("navigator", () => {
       if (onStack) await nav(page, 'untilNamed("/dev_nav")');
       else await nav(page, 'offAllNamed("/dev_nav")');
       await expect(page.locator(`.nav-layer[data-route="${name}"]`), `${name} closes`).toHaveCount(0);
-      expect(await stackNames(page)).toEqual(["/dev_nav"]);
+      expect(await stackNames(page), `${name} leaves only the dev page`).toEqual(["/dev_nav"]);
     }
     expect(errors).toEqual([]);
   });
