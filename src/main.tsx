@@ -7,9 +7,10 @@ import { createRoot, type Root } from "react-dom/client";
 import { LanguageUtil } from "./common/i18n/language_util";
 import { Translation } from "./common/i18n/translation";
 import { translationStore } from "./common/i18n/translation_store";
+import { RoutePages } from "./common/routers/route_pages";
 import { Log } from "./common/services/log";
 import { Global } from "./global";
-import { MyApp, type MyAppProps, type TranslationTables } from "./my_app";
+import { FIRST_ROUTE, MyApp, type MyAppProps, type TranslationTables } from "./my_app";
 import { platform } from "./platform";
 import type { GetPage } from "./toolkit/navigator";
 
@@ -73,10 +74,13 @@ function StartupError(props: { error: unknown; onRetry: () => Promise<void> }): 
 
 export async function main(container: HTMLElement): Promise<Root> {
   const root = createRoot(container);
+  // The first page's code comes in while the start-up steps run.
+  const firstPage = RoutePages.preload(FIRST_ROUTE);
   const extraRoutes = await devRoutes();
   const start = async (): Promise<void> => {
     try {
       await Global.init();
+      await firstPage;
     } catch (e) {
       Log.e(`===>start-up failed: ${e}`);
       root.render(<StartupError error={e} onRetry={start} />);

@@ -1,10 +1,7 @@
 // The four built-in UI tables. Each is built from its JSON file on first use and
 // the same Map then serves the whole process; downloaded texts are written into it.
 
-import deDe from "./tables/de_de.json";
-import enUs from "./tables/en_us.json";
-import itIt from "./tables/it_it.json";
-import zhCn from "./tables/zh_cn.json";
+import { builtInSources } from "./built_in_sources";
 import type { UiTable } from "./types";
 
 const resets: (() => void)[] = [];
@@ -26,10 +23,10 @@ export function resetLocalesForTests(): void {
 }
 
 /** The Chinese (simplified) table. */
-export const localeZh: () => UiTable = lazyTable(zhCn);
+export const localeZh: () => UiTable = lazyTable(builtInSources.zh_cn);
 /** The English table. */
-export const localeEn: () => UiTable = lazyTable(enUs);
+export const localeEn: () => UiTable = lazyTable(builtInSources.en_us);
 /** The German table. */
-export const localeDe: () => UiTable = lazyTable(deDe);
+export const localeDe: () => UiTable = lazyTable(builtInSources.de_de);
 /** The Italian table. */
-export const localeIt: () => UiTable = lazyTable(itIt);
+export const localeIt: () => UiTable = lazyTable(builtInSources.it_it);

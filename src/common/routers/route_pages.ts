@@ -9,7 +9,7 @@
 //
 // Every feature loads as its own chunk when its route is first opened.
 
-import { type ComponentType, lazy } from "react";
+import { type ComponentType, createElement, lazy, useState } from "react";
 import type { Binding, BindingRef, GetPage, PageComponent, Transition } from "../../toolkit/navigator";
 import { PlaceholderPage } from "./placeholder_page";
 import { PlaceholderSplashPage } from "./placeholder_splash_page";
@@ -35,6 +35,8 @@ export interface RouteEntry extends GetPage {
   /** True while the page is the placeholder. */
   placeholder: boolean;
   ownController: boolean;
+  /** Fetches the route's code (page and binding) ahead of opening it; never rejects. */
+  preload: () => Promise<void>;
 }
 
 function pickExport<T>(mod: Module, name: string, what: string): T {
@@ -43,25 +45,76 @@ function pickExport<T>(mod: Module, name: string, what: string): T {
   return found as T;
 }
 
+/** Runs `load` once; later calls share its promise (a failed load is tried again). */
+export function once(load: () => Promise<Module>): () => Promise<Module> {
+  let pending: Promise<Module> | null = null;
+  return () => {
+    pending ??= load().catch((e: unknown) => {
+      pending = null;
+      throw e;
+    });
+    return pending;
+  };
+}
+
+/**
+ * A page loaded with its own chunk. Once the module is in (opened before, or fetched ahead with
+ * `preload`), the page renders at once instead of suspending: a suspended page shows the loading
+ * surface and React holds back its reveal, so a page whose code is already there must not wait.
+ */
+export function lazyPage(
+  load: () => Promise<Module>,
+  pageName: string,
+): { page: PageComponent; preload: () => Promise<void> } {
+  let loaded: ComponentType<any> | undefined;
+  const preload = async (): Promise<void> => {
+    loaded ??= pickExport<ComponentType<any>>(await load(), pageName, "page");
+  };
+  const Suspending = lazy(async () => {
+    await preload();
+    return { default: loaded as ComponentType<any> };
+  });
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table is built, not per render
+  function Page(props: Record<string, never>) {
+    // Chosen once per mount: the page must not change its element type while it lives.
+    const [Component] = useState<ComponentType<any>>(() => loaded ?? Suspending);
+    return createElement(Component, props);
+  }
+  Page.displayName = pageName;
+  return { page: Page, preload };
+}
+
 function r(name: string, pageName: string, source: PageSource, opts: RouteOptions = {}): RouteEntry {
   let page: PageComponent;
+  let preloadPage: () => Promise<void> = async () => {};
   if (source === placeholder) {
     page = name === "/splash" ? PlaceholderSplashPage : PlaceholderPage;
   } else if (typeof source === "object") {
     page = source.eager;
   } else {
-    const load = source;
-    page = lazy(async () => ({ default: pickExport<ComponentType<any>>(await load(), pageName, "page") }));
+    const lazyOne = lazyPage(once(source), pageName);
+    page = lazyOne.page;
+    preloadPage = lazyOne.preload;
   }
   let binding: BindingRef | undefined;
+  let loadBinding: (() => Promise<Module>) | undefined;
   if (opts.binding && opts.loadBinding) {
-    const load = opts.loadBinding;
+    const load = once(opts.loadBinding);
+    loadBinding = load;
     const bindingName = opts.binding;
     binding = async (): Promise<Binding> => {
-      const Cls = pickExport<new () => Binding>(await load(), bindingName, "binding");
+      // The page's code comes in with the binding's, so the page is ready when the route is.
+      const [mod] = await Promise.all([load(), preloadPage().catch(() => {})]);
+      const Cls = pickExport<new () => Binding>(mod, bindingName, "binding");
       return new Cls();
     };
   }
+  const preload = async (): Promise<void> => {
+    await Promise.all([preloadPage(), loadBinding?.()]).catch((e: unknown) => {
+      // Opening the route loads again and reports what fails.
+      void e;
+    });
+  };
   return {
     name,
     page,
@@ -71,6 +124,7 @@ function r(name: string, pageName: string, source: PageSource, opts: RouteOption
     transition: opts.transition,
     placeholder: source === placeholder,
     ownController: opts.ownController === true,
+    preload,
   };
 }
 
@@ -253,6 +307,11 @@ export const RoutePages = {
   get list(): RouteEntry[] {
     if (!list) list = buildList();
     return list;
+  },
+
+  /** Fetches a route's code ahead of opening it (nothing for an unknown name); never rejects. */
+  preload(name: string): Promise<void> {
+    return RoutePages.list.find((e) => e.name === name)?.preload() ?? Promise.resolve();
   },
 
   /** The app's one navigator observer, created on first use. */
