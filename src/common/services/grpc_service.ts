@@ -27,6 +27,7 @@ import { GI18nApi } from "../api/g_i18n_api";
 import { setErrorTextsApi, setGrpcErrorHandler } from "../i18n/error_texts_api";
 import { tr } from "../i18n/lookup";
 import { DeviceInfoUtil } from "../utils/device_info_util";
+import { phoneTimeZone } from "../utils/phone_time_zone";
 import { LoadingPort } from "../widgets/loading_port";
 import { ConfigService } from "./config_service";
 import { I18nService } from "./i18n_service";
@@ -57,14 +58,6 @@ export interface GrpcEnv {
   superModeEnabled(): boolean;
   /** One entry of the in-app log (kept only in the super mode). */
   addLog(text: string): void;
-}
-
-function phoneTimeZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
-  } catch {
-    return "UTC";
-  }
 }
 
 const defaultEnv: GrpcEnv = {

@@ -17,6 +17,7 @@ import { tr } from "../i18n/lookup";
 import { ErrorMessageModel } from "../models/base";
 import { isJsonObject, parseJson, stringifyJson } from "../models/json/json_value";
 import { RouterUtil } from "../routers/router_util";
+import { phoneTimeZone } from "../utils/phone_time_zone";
 import { LoadingPort } from "../widgets/loading_port";
 import { ConfigService } from "./config_service";
 import { Log } from "./log";
@@ -53,14 +54,6 @@ export interface HttpEnv {
   toLoginEmail(): void;
   /** The base URL until the configuration service sets the environment's. */
   defaultBaseUrl(): string;
-}
-
-function phoneTimeZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
-  } catch {
-    return "UTC";
-  }
 }
 
 const defaultEnv: HttpEnv = {
