@@ -225,7 +225,7 @@ async function handle(req: Req, res: Res): Promise<void> {
   if (!OPEN_PATHS.has(path) && !user) {
     return send(res, 200, { code: 1001, msg: "Please sign in again", message: "Please sign in again" });
   }
-  const answer = handler({ w, body: body ?? {}, user: user!, token, parts, say });
+  const answer = handler({ w, body: body ?? {}, user: user!, token, parts, say, headers });
   if ("status" in answer && typeof answer.status === "number" && "body" in answer) {
     return send(res, answer.status, answer.body);
   }

@@ -31,6 +31,7 @@ import {
   tenantsOf,
 } from "./answers";
 import { i18nTables } from "./i18n_tables";
+import { pointCatalogue } from "./point_catalogue";
 
 export interface Ctx {
   w: World;
@@ -50,6 +51,8 @@ export interface Ctx {
   }[];
   /** Prints what a tester needs to see (verification codes). */
   say(line: string): void;
+  /** The request's headers, names in lower case. */
+  headers?: Record<string, string>;
 }
 
 /** What a handler answers: a JSON body (status 200), or a status with a body. */
@@ -890,33 +893,7 @@ export const routes: Record<string, Handler> = {
     );
     return ok(s);
   },
-  "/ems/v1/getPoints": () =>
-    ok({
-      categorys: [
-        {
-          key: "power",
-          desc: "Power",
-          points: [
-            { key: "pv_power", desc: "PV power" },
-            { key: "load_power", desc: "Load power" },
-            { key: "grid_power", desc: "Grid power" },
-            { key: "battery_power", desc: "Battery power" },
-          ],
-        },
-        {
-          key: "energy",
-          desc: "Energy",
-          points: [
-            { key: "pv_energy", desc: "PV yield" },
-            { key: "load_energy", desc: "Consumption" },
-            { key: "grid_import_energy", desc: "Grid import" },
-            { key: "grid_export_energy", desc: "Grid export" },
-          ],
-        },
-        { key: "battery", desc: "Battery", points: [{ key: "battery_soc", desc: "Battery SOC" }] },
-      ],
-      allTimeUnitPoints: ["energy"],
-    }),
+  "/ems/v1/getPoints": (c) => ok(pointCatalogue(c.headers?.["x-custom-language"])),
   "/ems/v1/getOverviewPeriod": () => ok({ overviewPeriod: 300, offlineOverviewPeriod: 30 }),
   "/ems/v1/getPowerTower": (c) => {
     const d = deviceBySnFor(c, c.body.sn);
