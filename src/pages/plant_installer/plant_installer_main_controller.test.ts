@@ -61,7 +61,9 @@ const arg = (plantId: number, isOperable = true) => ({ plantId, plantName: "list
 describe("opening", () => {
   it("loads detail, devices and overview 500 ms after ready and ends the overlay", async () => {
     const main = await openPage(arg(HOUSE));
-    expect(loading.shown).toBe(1);
+    // Registering happens while the view renders: the overlay (another view) comes up after it.
+    expect(loading.shown).toBe(0);
+    await until(() => loading.shown === 1);
     expect(bodies("/ems/v1/getStation")).toEqual([]);
     await until(() => {
       const o = Get.find(PlantInstallerTabOverviewController);
@@ -92,8 +94,16 @@ describe("opening", () => {
 
   it("the overlay ends when the page closes before any answer", async () => {
     await openPage(arg(HOUSE));
+    await until(() => loading.shown === 1);
     closePage();
     expect(loading.dismissed).toBe(1);
+  });
+
+  it("a page closed in the render that opened it never shows the overlay", async () => {
+    await openPage(arg(HOUSE));
+    closePage();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([loading.shown, loading.dismissed]).toEqual([0, 0]);
   });
 });
 

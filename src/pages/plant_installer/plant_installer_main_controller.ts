@@ -74,8 +74,6 @@ export class PlantInstallerMainController extends Controller {
   }
 
   override onInit(): void {
-    LoadingPort.show();
-    this.overlayShown = true;
     this.plantId = Arg.int(this.args, "plantId");
     this.plantName = Arg.str(this.args, "plantName");
     this.tenantName = Arg.str(this.args, "tenantName");
@@ -84,7 +82,11 @@ export class PlantInstallerMainController extends Controller {
     void this.getUserSetting();
   }
 
+  /** The opening overlay is another view's state: it is shown once this page has rendered. */
   override onReady(): void {
+    if (this.isClosed) return;
+    LoadingPort.show();
+    this.overlayShown = true;
     this.firstLoad = setTimeout(() => {
       this.firstLoad = null;
       if (this.isClosed) return;
