@@ -174,6 +174,7 @@ function OfflineTip(p: { c: PlantInstallerTabOverviewController }): ReactNode {
         padding: `${h(4)} ${w(8)}`,
         cursor: "pointer",
         marginRight: w(8),
+        pointerEvents: "auto",
       }}
     >
       {IconWidget.svg("assets/svgs/ic_weak_signal.svg", { size: r(12) })}
@@ -228,6 +229,7 @@ function OverviewTab(): ReactElement {
               alignItems: "center",
               justifyContent: "space-between",
               zIndex: 3,
+              pointerEvents: "none",
             }}
           >
             <OfflineTip c={c} />

@@ -207,9 +207,11 @@ export function PlantOwnerIndexPage(): ReactElement {
                 alignItems: "center",
                 justifyContent: "space-between",
                 zIndex: 3,
+                // Only the chip takes taps: the labels under the row's empty part stay tappable.
+                pointerEvents: "none",
               }}
             >
-              <div style={{ display: "flex", alignItems: "center", paddingRight: w(80) }}>
+              <div style={{ display: "flex", alignItems: "center", paddingRight: w(80), pointerEvents: "auto" }}>
                 <PlantNameChip name={c.curPlant?.name ?? ""} onTap={openSwitcher} />
               </div>
               <WeatherWidget icon={c.weatherIcon} temperature={c.weatherTemp} />

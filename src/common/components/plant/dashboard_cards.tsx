@@ -21,6 +21,10 @@ import { electricTexts, ringValue } from "./electric_texts";
 
 export const STATISTIC_MORE_ROUTE = "/statistic_more";
 
+/** The cards and their headings keep this margin from the screen's sides. */
+export const CARD_SIDE_MARGIN = 16;
+const side = () => `0 ${w(CARD_SIDE_MARGIN)}`;
+
 export interface CardRow {
   value: string;
   label: string;
@@ -134,7 +138,10 @@ export function ElectricWidget(p: ElectricWidgetProps): ReactElement {
   const purple: [Color, Color] = [AppColors.purple300, 0xff7b45e6];
   const owner = Convert.isOwner();
   return (
-    <div data-testid="electric-widget" style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
+    <div
+      data-testid="electric-widget"
+      style={{ display: "flex", flexDirection: "column", gap: h(12), padding: side() }}
+    >
       {TextWidget.title3(tr("common.name.today"))}
       <EnergyCard
         testId="card-production"
@@ -243,7 +250,10 @@ export function contributionText(v: number | null | undefined): string {
 
 export function ContributionWidget(p: { data: ContributionData | null | undefined }): ReactElement {
   return (
-    <div data-testid="contribution-widget" style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
+    <div
+      data-testid="contribution-widget"
+      style={{ display: "flex", flexDirection: "column", gap: h(12), padding: side(), marginTop: h(20) }}
+    >
       {TextWidget.title3(tr("common.name.social.contribution"))}
       <div
         style={{ display: "flex", gap: w(12), background: css(AppColors.background), borderRadius: 8, padding: w(16) }}
@@ -281,6 +291,7 @@ export function MoreStatisticWidget(p: { onTap: () => void }): ReactElement {
         alignItems: "center",
         justifyContent: "space-between",
         padding: `0 ${w(16)}`,
+        margin: `${h(16)} ${w(CARD_SIDE_MARGIN)} 0`,
         cursor: "pointer",
       }}
     >

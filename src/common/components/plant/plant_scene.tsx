@@ -2,6 +2,7 @@
 // or a placeholder box until the plant's detail is there.
 
 import type { ReactElement } from "react";
+import { h } from "../../style/units";
 import type { FlowClock } from "../../utils/plant/flow_clock";
 import type { KeyedFlow } from "../../utils/plant/flow_data_util";
 import { TowerEnergyValueWidget } from "../plant_tower/tower_energy_value_widget";
@@ -20,6 +21,15 @@ export interface PlantSceneProps {
   clock?: FlowClock;
 }
 
+/**
+ * The name-and-weather row (45 high) heads the label block, so the value labels
+ * start below it; in the apartment the labels follow 10 lower and the picture
+ * starts 80 below the block's top.
+ */
+export const SCENE_ROW_HEIGHT = 45;
+export const TOWER_LABEL_TOP = SCENE_ROW_HEIGHT + 10;
+export const TOWER_PICTURE_TOP = 80;
+
 export function PlantScene(p: PlantSceneProps): ReactElement {
   const f = p.flow;
   if (p.loaded === false)
@@ -28,30 +38,37 @@ export function PlantScene(p: PlantSceneProps): ReactElement {
     const towerCharging = f.hasChargePoint && f.isEvCharging;
     return (
       <TowerHouseBgWidget>
-        <div style={{ position: "relative", width: "100%" }} data-testid="scene-tower">
-          <TowerHouseImageWidget
-            isDay={p.isDay}
-            hasPowerTower={f.hasPowerTower}
-            hasChargePoint={f.hasChargePoint}
-            isEvCharging={towerCharging}
-            hasHeatPump={f.hasHeatPump}
-          />
-          <div style={{ position: "absolute", inset: 0 }}>
-            <TowerEnergyFlowWidget
-              clock={p.clock}
-              flowLinkMap={f.flowLinkMap}
+        <div
+          style={{ position: "relative", width: "100%", paddingTop: h(TOWER_PICTURE_TOP) }}
+          data-testid="scene-tower"
+        >
+          <div style={{ position: "relative", width: "100%" }}>
+            <TowerHouseImageWidget
+              isDay={p.isDay}
               hasPowerTower={f.hasPowerTower}
               hasChargePoint={f.hasChargePoint}
+              isEvCharging={towerCharging}
+              hasHeatPump={f.hasHeatPump}
+            />
+            <div style={{ position: "absolute", inset: 0 }}>
+              <TowerEnergyFlowWidget
+                clock={p.clock}
+                flowLinkMap={f.flowLinkMap}
+                hasPowerTower={f.hasPowerTower}
+                hasChargePoint={f.hasChargePoint}
+                hasHeatPump={f.hasHeatPump}
+              />
+            </div>
+          </div>
+          <div style={{ position: "absolute", left: 0, right: 0, top: h(TOWER_LABEL_TOP) }}>
+            <TowerEnergyValueWidget
+              flowNodeMap={f.flowNodeMap}
+              plantId={p.plantId}
+              hasPowerTower={f.hasPowerTower}
+              isEvCharging={towerCharging}
               hasHeatPump={f.hasHeatPump}
             />
           </div>
-          <TowerEnergyValueWidget
-            flowNodeMap={f.flowNodeMap}
-            plantId={p.plantId}
-            hasPowerTower={f.hasPowerTower}
-            isEvCharging={towerCharging}
-            hasHeatPump={f.hasHeatPump}
-          />
         </div>
       </TowerHouseBgWidget>
     );
@@ -68,12 +85,14 @@ export function PlantScene(p: PlantSceneProps): ReactElement {
         <div style={{ position: "absolute", inset: 0 }}>
           <EnergyFlowWidget clock={p.clock} flowLinkMap={f.flowLinkMap} hasHeatPump={f.hasHeatPump} />
         </div>
-        <EnergyValueWidget
-          flowNodeMap={f.flowNodeMap}
-          isEvCharging={f.isEvCharging}
-          plantId={p.plantId}
-          hasHeatPump={f.hasHeatPump}
-        />
+        <div style={{ position: "absolute", left: 0, right: 0, top: h(SCENE_ROW_HEIGHT) }}>
+          <EnergyValueWidget
+            flowNodeMap={f.flowNodeMap}
+            isEvCharging={f.isEvCharging}
+            plantId={p.plantId}
+            hasHeatPump={f.hasHeatPump}
+          />
+        </div>
       </div>
     </HouseBgWidget>
   );
