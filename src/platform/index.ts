@@ -5,9 +5,9 @@
 
 import { Capacitor } from "@capacitor/core";
 import { isDemo } from "../config/settings";
-import { CapacitorBle } from "./ble/capacitor";
+import { capacitorBleCapabilities, simBleCapabilities } from "./ble/capabilities";
 import type { BlePort } from "./ble/index";
-import { SimBle } from "./ble/sim";
+import { LazyBle } from "./ble/lazy";
 import { CapacitorDeviceInfo } from "./device_info/capacitor";
 import type { DeviceInfoPort } from "./device_info/index";
 import { SimDeviceInfo } from "./device_info/sim";
@@ -86,9 +86,14 @@ const kinds = {
     () => new WebFilePicker(),
     true,
   ),
+  // Loaded on first use: the Bluetooth stack is not needed to start.
   ble: kind<BlePort>(
-    () => new SimBle(),
-    (m) => new CapacitorBle(m === "native"),
+    () => new LazyBle(async () => new (await import("./ble/sim")).SimBle(), simBleCapabilities()),
+    (m) =>
+      new LazyBle(
+        async () => new (await import("./ble/capacitor")).CapacitorBle(m === "native"),
+        capacitorBleCapabilities(m === "native"),
+      ),
   ),
   push: kind<PushPort>(
     () => new SimPush(),

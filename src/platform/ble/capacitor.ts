@@ -7,6 +7,7 @@
 
 import { Capacitor } from "@capacitor/core";
 import { BleClient, type BleService } from "@capacitor-community/bluetooth-le";
+import { capacitorBleCapabilities } from "./capabilities";
 import {
   type AdapterState,
   type BleCapabilities,
@@ -34,12 +35,7 @@ export class CapacitorBle implements BlePort {
 
   constructor(native = Capacitor.isNativePlatform()) {
     this.native = native;
-    this.capabilities = {
-      listingScan: native,
-      mtuRequest: native,
-      clearGattCache: false,
-      turnOnRequest: native && Capacitor.getPlatform() === "android",
-    };
+    this.capabilities = capacitorBleCapabilities(native);
   }
 
   /**

@@ -4,6 +4,7 @@
 // peripheral's side ends the state and notification streams. Tests script the
 // adapter, refuse connections and read every write.
 
+import { simBleCapabilities } from "./capabilities";
 import {
   type AdapterState,
   type BleCapabilities,
@@ -63,7 +64,7 @@ const defaultLoader: SimDeviceLoader = async () => {
 };
 
 export class SimBle implements BlePort {
-  capabilities: BleCapabilities = { listingScan: true, mtuRequest: true, clearGattCache: true, turnOnRequest: true };
+  capabilities: BleCapabilities = simBleCapabilities();
   private state: AdapterState = "on";
   private readonly adapterListeners = new Set<(s: AdapterState) => void>();
   private peripherals: SimPeripheral[] | null = null;
