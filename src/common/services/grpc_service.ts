@@ -20,7 +20,6 @@ import {
   type Interceptor,
   type Transport,
 } from "@connectrpc/connect";
-import { createGrpcWebTransport } from "@connectrpc/connect-web";
 import { APP_VERSION } from "../../config/settings";
 import { Get } from "../../toolkit/registry";
 import { GI18nApi } from "../api/g_i18n_api";
@@ -234,11 +233,30 @@ export type TransportFactory = (origin: string, interceptors: Interceptor[]) => 
 const IDLE_TIMEOUT_MS = 300_000;
 const CONNECTION_LIFETIME_MS = 3_000_000;
 
+/**
+ * gRPC-Web over fetch. The transport's code is loaded by the channel's first
+ * call, not at start; a failed load fails that call as UNAVAILABLE and the next
+ * call tries again.
+ */
 function webFactory(): TransportFactory {
-  return async (origin, interceptors) => ({
-    transport: createGrpcWebTransport({ baseUrl: origin, useBinaryFormat: true, interceptors }),
-    close() {},
-  });
+  return async (origin, interceptors) => {
+    let made: Promise<Transport> | undefined;
+    const transport = (): Promise<Transport> =>
+      (made ??= import("@connectrpc/connect-web").then(
+        (web) => web.createGrpcWebTransport({ baseUrl: origin, useBinaryFormat: true, interceptors }),
+        (e: unknown) => {
+          made = undefined;
+          throw new ConnectError(`gRPC transport not loaded: ${e}`, Code.Unavailable);
+        },
+      ));
+    return {
+      transport: {
+        unary: async (...args) => (await transport()).unary(...args),
+        stream: async (...args) => (await transport()).stream(...args),
+      },
+      close() {},
+    };
+  };
 }
 
 function nodeFactory(): TransportFactory {
