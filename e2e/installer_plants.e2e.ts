@@ -30,8 +30,11 @@ test.describe("installer plants", () => {
     await expect(cards(page)).toHaveAttribute("data-count", "10");
     const all = page.getByTestId("quick-filter-all");
     await expect(all).toHaveAttribute("data-selected", "true");
+    // The counts arrive with their own answer, after the first page of cards.
+    await expect
+      .poll(async () => Number((await all.textContent())?.match(/(\d+)\s*$/)?.[1] ?? 0))
+      .toBeGreaterThanOrEqual(200);
     const total = Number((await all.textContent())?.match(/(\d+)\s*$/)?.[1]);
-    expect(total).toBeGreaterThanOrEqual(200);
 
     // Page to the end.
     const scroll = page.getByTestId("plant-list-scroll");
