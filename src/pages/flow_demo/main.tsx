@@ -2,8 +2,6 @@
 // bench only). Served at /src/pages/flow_demo/index.html; "?scene=tower" shows
 // the apartment, "?night=1" the night pictures.
 
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import "../../common/style/kit.css";
 import { flowDrawStats } from "../../common/components/plant/flow_canvas";
 import { localeEn } from "../../common/i18n/locales";
@@ -15,9 +13,8 @@ import { KitLocale } from "../../common/widgets/kit_locale";
 import { Loading } from "../../common/widgets/loading";
 import { attachBrowserHistory } from "../../toolkit/browser_history";
 import { Nav } from "../../toolkit/navigator";
-import { NavigatorView } from "../../toolkit/navigator_view";
-import { OverlayHost } from "../../toolkit/overlay";
 import { installScaling } from "../../toolkit/scaling";
+import { mountDemoRoot } from "../kit_demo/demo_root";
 import { FLOW_DEMO_ROUTE, FlowDemoPage, PlaceholderPage } from "./flow_demo_page";
 
 setTranslationLookup((key) => localeEn().get(key));
@@ -47,22 +44,4 @@ w.__flow = {
   stop: () => sharedFlowClock().dispose(),
 };
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <div
-        style={{
-          position: "relative",
-          width: "100vw",
-          height: "100vh",
-          overflow: "hidden",
-          fontFamily: "system-ui, sans-serif",
-        }}
-      >
-        <NavigatorView />
-        <OverlayHost />
-      </div>
-    </StrictMode>,
-  );
-}
+mountDemoRoot();

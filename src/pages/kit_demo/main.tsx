@@ -2,8 +2,6 @@
 // build's only entry is the app's index.html). Served at
 // /src/pages/kit_demo/index.html; "?theme=dark" starts in the dark theme.
 
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import "../../common/style/kit.css";
 import { localeDe, localeEn } from "../../common/i18n/locales";
 import { setTranslationLookup } from "../../common/i18n/lookup";
@@ -12,9 +10,8 @@ import { KitLocale } from "../../common/widgets/kit_locale";
 import { Loading } from "../../common/widgets/loading";
 import { attachBrowserHistory } from "../../toolkit/browser_history";
 import { Nav } from "../../toolkit/navigator";
-import { NavigatorView } from "../../toolkit/navigator_view";
-import { OverlayHost } from "../../toolkit/overlay";
 import { installScaling } from "../../toolkit/scaling";
+import { mountDemoRoot } from "./demo_root";
 import { KIT_ROUTE } from "./kit_demo_page";
 import { kitDemoRoutes } from "./kit_demo_routes";
 
@@ -30,22 +27,4 @@ Nav.setup({ routes: kitDemoRoutes(), initialRoute: KIT_ROUTE });
 attachBrowserHistory(Nav);
 (window as unknown as Record<string, unknown>).__nav = Nav;
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <div
-        style={{
-          position: "relative",
-          width: "100vw",
-          height: "100vh",
-          overflow: "hidden",
-          fontFamily: "system-ui, sans-serif",
-        }}
-      >
-        <NavigatorView />
-        <OverlayHost />
-      </div>
-    </StrictMode>,
-  );
-}
+mountDemoRoot();

@@ -1,7 +1,7 @@
 // Live values over the house scene: PV, load, battery and grid always, the
 // charger while a car charges, the heat pump's mode when the plant has one.
 
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { tr } from "../../i18n/lookup";
 import { w } from "../../style/units";
 import type { FlowNodeMap } from "../../utils/plant/flow_data_util";
@@ -26,7 +26,28 @@ export interface EnergyValueWidgetProps {
   hasHeatPump: boolean;
 }
 
-const column = { display: "flex", flexDirection: "column", alignItems: "flex-start" } as const;
+export const column = { display: "flex", flexDirection: "column", alignItems: "flex-start" } as const;
+
+/** One node's value under its title, in the given label style. */
+export function nodeItem(
+  nodes: FlowNodeMap,
+  key: string,
+  titleKey: string,
+  Item: typeof EnergyValueItemWidget = EnergyValueItemWidget,
+): ReactElement {
+  return <Item title={tr(titleKey)} value={valueText(nodes.get(key))} unit={unitText(nodes.get(key))} />;
+}
+
+/** A label joined to its marker dot: the text above a line down to the dot, or the dot above a line down to the text. */
+export function LeadLabel(p: { children: ReactNode; leader?: string; textAbove: boolean }): ReactElement {
+  return (
+    <div style={column}>
+      {p.textAbove ? p.children : <MarkerDot />}
+      {p.leader !== undefined && <LeaderLine length={p.leader} textAbove={p.textAbove} />}
+      {p.textAbove ? <MarkerDot /> : p.children}
+    </div>
+  );
+}
 
 export function EnergyValueWidget(p: EnergyValueWidgetProps): ReactElement {
   const nodes = p.flowNodeMap;
@@ -39,9 +60,7 @@ export function EnergyValueWidget(p: EnergyValueWidgetProps): ReactElement {
     { key: "charger", when: p.isEvCharging },
   ]);
   const open = (type: PowerDataType) => () => toStatisticPowerPage(nodes, p.plantId, type, true);
-  const item = (key: string, titleKey: string) => (
-    <EnergyValueItemWidget title={tr(titleKey)} value={valueText(nodes.get(key))} unit={unitText(nodes.get(key))} />
-  );
+  const item = (key: string, titleKey: string) => nodeItem(nodes, key, titleKey);
   const battery = nodes.get("battery");
   const standby = battery?.isBatteryStandby === true;
 
@@ -51,18 +70,14 @@ export function EnergyValueWidget(p: EnergyValueWidgetProps): ReactElement {
       style={{ position: "absolute", left: 0, top: 0, width: "100%", height: w(420) }}
     >
       <Placed left={158} top={0} shown={!!shown.pv} onTap={open("PV")} testId="label-pv">
-        <div style={column}>
+        <LeadLabel leader={w(68)} textAbove>
           {item("pv", "plant.index.pv")}
-          <LeaderLine length={w(68)} textAbove />
-          <MarkerDot />
-        </div>
+        </LeadLabel>
       </Placed>
       <Placed left={20} top={55} shown={!!shown.load} onTap={open("Load")} testId="label-load">
-        <div style={column}>
+        <LeadLabel leader={w(59)} textAbove>
           {item("load", "plant.index.load")}
-          <LeaderLine length={w(59)} textAbove />
-          <MarkerDot />
-        </div>
+        </LeadLabel>
       </Placed>
       <Placed
         left={195}
@@ -93,20 +108,16 @@ export function EnergyValueWidget(p: EnergyValueWidgetProps): ReactElement {
       </Placed>
       {p.isEvCharging && (
         <Placed left={70} top={320} shown={!!shown.charger} onTap={open("EV")} testId="label-charger">
-          <div style={column}>
-            <MarkerDot />
-            <LeaderLine length={w(15)} textAbove={false} />
+          <LeadLabel leader={w(15)} textAbove={false}>
             {item("ev", "charge.name.charger")}
-          </div>
+          </LeadLabel>
         </Placed>
       )}
       {p.hasHeatPump && (
         <Placed left={295} top={135} shown={!!shown.heat_pump} testId="label-heat-pump">
-          <div style={column}>
+          <LeadLabel leader={w(79)} textAbove>
             <HeatPumpText node={nodes.get("heat_pump")} />
-            <LeaderLine length={w(79)} textAbove />
-            <MarkerDot />
-          </div>
+          </LeadLabel>
         </Placed>
       )}
     </div>

@@ -7,7 +7,6 @@ import { h, w } from "../../style/units";
 import type { FlowNodeMap } from "../../utils/plant/flow_data_util";
 import { TextWidget } from "../../widgets/text_widget";
 import {
-  EnergyValueItemWidget,
   HeatPumpText,
   LeaderLine,
   MarkerDot,
@@ -19,6 +18,7 @@ import {
   useStaggeredLabels,
   valueText,
 } from "../plant/energy_labels";
+import { column, LeadLabel, nodeItem } from "../plant/energy_value_widget";
 import { TowerSocWrapWidget } from "../plant/scene_pictures";
 
 export const POWER_TOWER_DETAIL_ROUTE = "/device_detail_power_tower";
@@ -33,8 +33,6 @@ export interface TowerEnergyValueWidgetProps {
   isEvCharging: boolean;
   hasHeatPump: boolean;
 }
-
-const column = { display: "flex", flexDirection: "column", alignItems: "flex-start" } as const;
 
 export function TowerEnergyValueWidget(p: TowerEnergyValueWidgetProps): ReactElement {
   const nodes = p.flowNodeMap;
@@ -57,26 +55,14 @@ export function TowerEnergyValueWidget(p: TowerEnergyValueWidgetProps): ReactEle
       style={{ position: "absolute", left: 0, top: 0, width: "100%", height: `calc(100vw * 71 / 60 + ${w(20)})` }}
     >
       <Placed left={276} top={0} shown={!!shown.pv} onTap={open("PV")} testId="label-pv">
-        <div style={column}>
-          <TowerEnergyValueItemWidget
-            title={tr("plant.index.pv")}
-            value={valueText(nodes.get("pv"))}
-            unit={unitText(nodes.get("pv"))}
-          />
-          <LeaderLine length={w(28)} textAbove />
-          <MarkerDot />
-        </div>
+        <LeadLabel leader={w(28)} textAbove>
+          {nodeItem(nodes, "pv", "plant.index.pv", TowerEnergyValueItemWidget)}
+        </LeadLabel>
       </Placed>
       <Placed left={52} top={45} shown={!!shown.load} onTap={open("Load")} testId="label-load">
-        <div style={column}>
-          <EnergyValueItemWidget
-            title={tr("plant.index.load")}
-            value={valueText(nodes.get("load"))}
-            unit={unitText(nodes.get("load"))}
-          />
-          <LeaderLine length={w(80)} textAbove />
-          <MarkerDot />
-        </div>
+        <LeadLabel leader={w(80)} textAbove>
+          {nodeItem(nodes, "load", "plant.index.load")}
+        </LeadLabel>
       </Placed>
       {p.hasPowerTower ? (
         <Placed
@@ -86,23 +72,13 @@ export function TowerEnergyValueWidget(p: TowerEnergyValueWidgetProps): ReactEle
           onTap={() => void Nav.toNamed(POWER_TOWER_DETAIL_ROUTE, { arguments: p.plantId })}
           testId="label-power-tower"
         >
-          <div style={column}>
-            <MarkerDot />
-            {TextWidget.footnote(POWER_TOWER_NAME, { color: 0xffffffff })}
-          </div>
+          <LeadLabel textAbove={false}>{TextWidget.footnote(POWER_TOWER_NAME, { color: 0xffffffff })}</LeadLabel>
         </Placed>
       ) : (
         <div style={{ position: "absolute", left: w(130), top: w(288) }} />
       )}
       <Placed left={16} top={345} shown={!!shown.grid} onTap={open("Grid")} testId="label-grid">
-        <div style={column}>
-          <MarkerDot />
-          <EnergyValueItemWidget
-            title={tr("plant.index.grid")}
-            value={valueText(nodes.get("grid"))}
-            unit={unitText(nodes.get("grid"))}
-          />
-        </div>
+        <LeadLabel textAbove={false}>{nodeItem(nodes, "grid", "plant.index.grid")}</LeadLabel>
       </Placed>
       <Placed
         left={193}
@@ -131,15 +107,9 @@ export function TowerEnergyValueWidget(p: TowerEnergyValueWidgetProps): ReactEle
       </Placed>
       {p.isEvCharging && (
         <Placed left={126} top={345} shown={!!shown.charger} onTap={open("EV")} testId="label-charger">
-          <div style={column}>
-            <MarkerDot />
-            <LeaderLine length={w(68)} textAbove={false} />
-            <EnergyValueItemWidget
-              title={tr("charge.name.charger")}
-              value={valueText(nodes.get("ev"))}
-              unit={unitText(nodes.get("ev"))}
-            />
-          </div>
+          <LeadLabel leader={w(68)} textAbove={false}>
+            {nodeItem(nodes, "ev", "charge.name.charger")}
+          </LeadLabel>
         </Placed>
       )}
       {p.hasHeatPump && (
