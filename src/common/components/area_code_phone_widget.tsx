@@ -6,11 +6,12 @@ import { tr } from "../i18n/lookup";
 import { Log } from "../services/log";
 import { UserService } from "../services/user_service";
 import { css } from "../style/color";
-import { h, r, sp, w } from "../style/units";
+import { h, sp, w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { KitTextInput } from "../widgets/kit_text_input";
 import { FocusNode, TextEditingController } from "../widgets/text_controller";
 import { TextWidget } from "../widgets/text_widget";
+import { HistorySuggestions } from "./history_suggestions";
 import {
   buildOptions,
   entryLabel,
@@ -173,51 +174,19 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
           )}
         </div>
         {showCard && (
-          <div
-            data-testid="phone-suggestions"
-            onPointerDown={(e) => e.preventDefault()}
-            onMouseDown={(e) => e.preventDefault()}
-            style={{
-              position: "absolute",
-              top: "100%",
-              left: 0,
-              zIndex: 20,
+          <HistorySuggestions
+            testIdPrefix="phone"
+            options={options}
+            label={entryLabel}
+            onChoose={choose}
+            onRemove={(entry) => void removeAreaCodePhone(entry)}
+            cardStyle={{
               maxWidth: `min(${w(270)}, calc(100% - ${w(10)}))`,
               width: w(270),
-              maxHeight: h(150),
-              overflowY: "auto",
               overscrollBehavior: "none",
-              background: "#fff",
-              borderRadius: r(8),
-              boxShadow: `0 ${r(2)} ${r(4)} rgba(0,0,0,0.3)`,
             }}
-          >
-            {options.map((entry) => (
-              <div key={entry} data-testid="phone-suggestion">
-                <div
-                  className="kit-tap"
-                  onClick={() => choose(entry)}
-                  style={{ minHeight: h(40), display: "flex", alignItems: "center" }}
-                >
-                  <div style={{ flex: 1, minWidth: 0, margin: `${h(5)} 0 ${h(5)} ${w(15)}` }}>
-                    {TextWidget.body(entryLabel(entry), { color: ON_WHITE, maxLines: null, softWrap: true })}
-                  </div>
-                  <span
-                    data-testid="phone-suggestion-remove"
-                    className="kit-tap"
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      void removeAreaCodePhone(entry);
-                    }}
-                    style={{ marginRight: w(15), padding: r(5), display: "flex" }}
-                  >
-                    {IconWidget.svg("assets/svgs/ic_trash.svg", { size: r(20), color: 0xff9e9e9e })}
-                  </span>
-                </div>
-                <div style={{ height: w(0.5), background: css(0xffe8e8e8), margin: `0 ${w(15)}` }} />
-              </div>
-            ))}
-          </div>
+            dividerHeight={w(0.5)}
+          />
         )}
       </div>
     </div>

@@ -1,25 +1,17 @@
 // The e-mail sign-in page.
 
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { HistorySuggestions } from "../../../common/components/history_suggestions";
 import { tr } from "../../../common/i18n/lookup";
 import { css } from "../../../common/style/color";
 import { h, r, sp, w } from "../../../common/style/units";
-import { CustomButton } from "../../../common/widgets/button_widget";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { KitTextInput } from "../../../common/widgets/kit_text_input";
 import { FocusNode, TextEditingController, useListenable } from "../../../common/widgets/text_controller";
-import { TextWidget } from "../../../common/widgets/text_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
-import {
-  Greeting,
-  LanguageName,
-  PasswordRow,
-  RegisterFooter,
-  TextLink,
-  ThinDivider,
-  unfocusAll,
-} from "../common/system_widgets";
+import { PasswordLoginRows } from "../common/password_login_rows";
+import { Greeting, LanguageName, RegisterFooter, TextLink, unfocusAll } from "../common/system_widgets";
 import { ENV_LABELS, LoginEmailController, SECTION_LOGIN_EMAIL } from "./login_email_controller";
 
 const CLEAR_ICON = "assets/svgs/ic_text_clear_circled_fill.svg";
@@ -137,52 +129,16 @@ function EmailField(props: { c: LoginEmailController }): ReactNode {
         )}
       </div>
       {show && (
-        <div
-          data-testid="email-suggestions"
-          onPointerDown={(e) => e.preventDefault()}
-          onMouseDown={(e) => e.preventDefault()}
-          style={{
-            position: "absolute",
-            top: "100%",
-            left: 0,
-            right: 0,
-            zIndex: 20,
-            maxHeight: h(150),
-            overflowY: "auto",
-            background: "#fff",
-            borderRadius: r(8),
-            boxShadow: `0 ${r(2)} ${r(4)} rgba(0,0,0,0.3)`,
+        <HistorySuggestions
+          testIdPrefix="email"
+          options={options}
+          onChoose={(address) => {
+            c.selectEmail(address);
+            setChosen(true);
           }}
-        >
-          {options.map((address) => (
-            <div key={address} data-testid="email-suggestion">
-              <div
-                className="kit-tap"
-                onClick={() => {
-                  c.selectEmail(address);
-                  setChosen(true);
-                }}
-                style={{ minHeight: h(40), display: "flex", alignItems: "center" }}
-              >
-                <div style={{ flex: 1, minWidth: 0, margin: `${h(5)} 0 ${h(5)} ${w(15)}` }}>
-                  {TextWidget.body(address, { color: 0xd9000000, maxLines: null, softWrap: true })}
-                </div>
-                <span
-                  data-testid="email-suggestion-remove"
-                  className="kit-tap"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    void c.removeEmail(address);
-                  }}
-                  style={{ marginRight: w(15), padding: r(5), display: "flex" }}
-                >
-                  {IconWidget.svg("assets/svgs/ic_trash.svg", { size: r(20), color: 0xff9e9e9e })}
-                </span>
-              </div>
-              <div style={{ height: 1, background: css(0xffe8e8e8), margin: `0 ${w(15)}` }} />
-            </div>
-          ))}
-        </div>
+          onRemove={(address) => void c.removeEmail(address)}
+          cardStyle={{ right: 0 }}
+        />
       )}
     </div>
   );
@@ -224,32 +180,17 @@ export function LoginEmailPage(): ReactNode {
           </div>
           <Greeting />
           <EmailField c={c} />
-          <ThinDivider />
-          <PasswordRow
-            controller={c.passwordController}
-            hidden={c.passwordHidden}
-            onToggle={() => c.togglePasswordVisibility()}
+          <PasswordLoginRows
+            passwordController={c.passwordController}
+            passwordHidden={c.passwordHidden}
+            onTogglePassword={() => c.togglePasswordVisibility()}
+            onForgotPassword={() => c.toForgetPasswordPage()}
+            loginEnabled={c.loginEnabled}
+            onLogin={() => {
+              unfocusAll();
+              void c.toLogin();
+            }}
           />
-          <ThinDivider />
-          <TextLink
-            text={tr("account.password.forgot")}
-            align="end"
-            testId="forgot-password"
-            onTap={() => c.toForgetPasswordPage()}
-          />
-          <div style={{ marginTop: h(20) }}>
-            <CustomButton
-              data-testid="login-button"
-              text={tr("common.action.login")}
-              enable={c.loginEnabled}
-              color={0xff000000}
-              disableColor={0x1a000000}
-              onTap={() => {
-                unfocusAll();
-                void c.toLogin();
-              }}
-            />
-          </div>
           <TextLink
             text={tr("account.login.mobile.password")}
             testId="to-login-phone"

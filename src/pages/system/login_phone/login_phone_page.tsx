@@ -6,18 +6,10 @@ import { tr } from "../../../common/i18n/lookup";
 import { useRx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
 import { h, w } from "../../../common/style/units";
-import { CustomButton } from "../../../common/widgets/button_widget";
 import { useListenable } from "../../../common/widgets/text_controller";
 import { usePut, useSection } from "../../../toolkit/controller";
-import {
-  Greeting,
-  LanguageName,
-  PasswordRow,
-  RegisterFooter,
-  TextLink,
-  ThinDivider,
-  unfocusAll,
-} from "../common/system_widgets";
+import { PasswordLoginRows } from "../common/password_login_rows";
+import { Greeting, LanguageName, RegisterFooter, TextLink, unfocusAll } from "../common/system_widgets";
 import { LoginPhoneController, SECTION_LOGIN_PHONE } from "./login_phone_controller";
 
 export function LoginPhonePage(): ReactNode {
@@ -52,33 +44,18 @@ export function LoginPhonePage(): ReactNode {
           onAreaCodeTap={() => c.toSelectCountryCode()}
           onPhoneChanged={(t) => c.onPhoneChanged(t)}
         />
-        <ThinDivider />
-        <PasswordRow
-          controller={c.passwordController}
-          hidden={c.passwordHidden}
-          onToggle={() => c.togglePasswordVisibility()}
+        <PasswordLoginRows
+          passwordController={c.passwordController}
+          passwordHidden={c.passwordHidden}
+          onTogglePassword={() => c.togglePasswordVisibility()}
+          onForgotPassword={() => c.toForgetPasswordPage()}
+          loginEnabled={c.loginEnabled}
+          onLogin={() => {
+            c.unPhoneFocusNode();
+            unfocusAll();
+            void c.toLogin();
+          }}
         />
-        <ThinDivider />
-        <TextLink
-          text={tr("account.password.forgot")}
-          align="end"
-          testId="forgot-password"
-          onTap={() => c.toForgetPasswordPage()}
-        />
-        <div style={{ marginTop: h(20) }}>
-          <CustomButton
-            data-testid="login-button"
-            text={tr("common.action.login")}
-            enable={c.loginEnabled}
-            color={0xff000000}
-            disableColor={0x1a000000}
-            onTap={() => {
-              c.unPhoneFocusNode();
-              unfocusAll();
-              void c.toLogin();
-            }}
-          />
-        </div>
         <TextLink text={tr("account.login.email")} testId="to-login-email" onTap={() => c.toLoginEmailPage()} />
       </div>
       <RegisterFooter onRegister={() => c.toRegisterPage()} />

@@ -1,0 +1,70 @@
+// The card of entries used before under a sign-in field (e-mail addresses,
+// phone numbers): a tap picks one, the bin removes it from the history.
+
+import type { CSSProperties, ReactElement } from "react";
+import { css } from "../style/color";
+import { h, r, w } from "../style/units";
+import { IconWidget } from "../widgets/icon_widget";
+import { TextWidget } from "../widgets/text_widget";
+
+export interface HistorySuggestionsProps {
+  /** Prefix of the test ids: "<prefix>-suggestions", "<prefix>-suggestion", "<prefix>-suggestion-remove". */
+  testIdPrefix: string;
+  options: readonly string[];
+  label?: (entry: string) => string;
+  onChoose: (entry: string) => void;
+  onRemove: (entry: string) => void;
+  /** The card's own placement and size, over the common look. */
+  cardStyle?: CSSProperties;
+  /** Thickness of the line between entries. */
+  dividerHeight?: number | string;
+}
+
+export function HistorySuggestions(p: HistorySuggestionsProps): ReactElement {
+  return (
+    <div
+      data-testid={`${p.testIdPrefix}-suggestions`}
+      // Taps on the card must not take the focus from the field.
+      onPointerDown={(e) => e.preventDefault()}
+      onMouseDown={(e) => e.preventDefault()}
+      style={{
+        position: "absolute",
+        top: "100%",
+        left: 0,
+        zIndex: 20,
+        maxHeight: h(150),
+        overflowY: "auto",
+        background: "#fff",
+        borderRadius: r(8),
+        boxShadow: `0 ${r(2)} ${r(4)} rgba(0,0,0,0.3)`,
+        ...p.cardStyle,
+      }}
+    >
+      {p.options.map((entry) => (
+        <div key={entry} data-testid={`${p.testIdPrefix}-suggestion`}>
+          <div
+            className="kit-tap"
+            onClick={() => p.onChoose(entry)}
+            style={{ minHeight: h(40), display: "flex", alignItems: "center" }}
+          >
+            <div style={{ flex: 1, minWidth: 0, margin: `${h(5)} 0 ${h(5)} ${w(15)}` }}>
+              {TextWidget.body(p.label ? p.label(entry) : entry, { color: 0xd9000000, maxLines: null, softWrap: true })}
+            </div>
+            <span
+              data-testid={`${p.testIdPrefix}-suggestion-remove`}
+              className="kit-tap"
+              onClick={(e) => {
+                e.stopPropagation();
+                p.onRemove(entry);
+              }}
+              style={{ marginRight: w(15), padding: r(5), display: "flex" }}
+            >
+              {IconWidget.svg("assets/svgs/ic_trash.svg", { size: r(20), color: 0xff9e9e9e })}
+            </span>
+          </div>
+          <div style={{ height: p.dividerHeight ?? 1, background: css(0xffe8e8e8), margin: `0 ${w(15)}` }} />
+        </div>
+      ))}
+    </div>
+  );
+}
