@@ -8,6 +8,7 @@ import { useIsCurrentRoute } from "../../../toolkit/route_context";
 import { screenScale } from "../../../toolkit/scaling";
 import { type FlowClock, sharedFlowClock } from "../../utils/plant/flow_clock";
 import type { EnergyFlowType, FlowLinkMap } from "../../utils/plant/flow_data_util";
+import { FlowDashLayer, type MovingSegment } from "../../utils/plant/flow_draw_util";
 import {
   CustomEnergyFlowPainter,
   EnergyFlowPainter,
@@ -15,7 +16,6 @@ import {
   scaleOf,
   TowerEnergyFlowPainter,
 } from "../../utils/plant/flow_painters";
-import type { Rect } from "../../utils/plant/flow_path";
 import { SCENE_RATIO } from "../../utils/plant/flow_segments";
 
 /** Frames drawn by every flow canvas of the page (read by the browser checks and the bench). */
@@ -63,34 +63,28 @@ export function FlowCanvasView(p: FlowCanvasProps): ReactElement {
     const dashes = dashCanvas.getContext("2d");
     const size = { width: 0, height: 0, dpr: 1 };
     let visible = false;
-    // Boxes of the dashes now on the dash canvas: the next tick clears only those.
-    let drawn: Rect[] | null = null;
+    // The moving dashes, listed by the painter on each full drawing and drawn by every tick.
+    const layer = new FlowDashLayer();
+    const moving: MovingSegment[] = [];
     const viewer = clock.addViewer();
 
-    /** The base (lines and dots) only when `full`; the dashes every time. */
+    /** The base (lines and dots) and the list of moving dashes only when `full`; the dashes every time. */
     const draw = (t: number, full: boolean) => {
       if (!base || !dashes || size.width === 0) return;
       flowDrawStats.frames++;
-      const fixed = props.current.flowProgress;
-      const painter = props.current.painter(fixed ?? t);
-      const dims = { width: size.width, height: size.height };
-      const scale = scaleOf(dims);
+      const v = props.current.flowProgress ?? t;
       if (full) {
+        const painter = props.current.painter(v);
+        const dims = { width: size.width, height: size.height };
+        const scale = scaleOf(dims);
         base.setTransform(size.dpr, 0, 0, size.dpr, 0, 0);
         base.clearRect(0, 0, size.width, size.height);
         painter.paint(base, dims, { ...scale, layer: "base" });
+        moving.length = 0;
+        painter.paint(dashes, dims, { ...scale, layer: "dash", moving });
+        layer.set(moving, size.dpr, size.width, size.height);
       }
-      dashes.setTransform(size.dpr, 0, 0, size.dpr, 0, 0);
-      if (full || drawn === null) dashes.clearRect(0, 0, size.width, size.height);
-      else {
-        const cx = size.width / 2;
-        const cy = size.height / 2;
-        for (const b of drawn)
-          dashes.clearRect(b.left + cx - 3, b.top + cy - 3, b.right - b.left + 6, b.bottom - b.top + 6);
-      }
-      const dirty: Rect[] = [];
-      painter.paint(dashes, dims, { ...scale, layer: "dash", dirty });
-      drawn = dirty;
+      layer.draw(dashes, v, full);
     };
     redraw.current = () => {
       if (visible) draw(clock.value, true);
@@ -114,7 +108,7 @@ export function FlowCanvasView(p: FlowCanvasProps): ReactElement {
         c.width = Math.round(width * dpr);
         c.height = Math.round(size.height * dpr);
       }
-      drawn = null;
+      layer.reset();
       if (visible) draw(clock.value, true);
     };
     resize(canvas.getBoundingClientRect().width);

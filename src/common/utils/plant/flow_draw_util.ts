@@ -2,7 +2,7 @@
 // flows a short bright dash travelling from the source end to the sink end.
 
 import { flowCubicTo } from "../extensions";
-import { FlowPath, type PathTarget, type Rect } from "./flow_path";
+import { type BoxOut, FlowPath, type PathTarget, type Rect } from "./flow_path";
 import { HOUSE, type SegmentSpec, TOWER } from "./flow_segments";
 
 /** What the painters use of a 2-D canvas context. */
@@ -35,6 +35,17 @@ export interface FlowScale {
   layer?: "base" | "dash";
   /** Boxes the dashes were drawn in (scene coordinates, before the move to the centre). */
   dirty?: Rect[];
+  /**
+   * With the dash layer: the moving segments are listed here, in drawing order, instead of
+   * being drawn (a `FlowDashLayer` draws them on each tick).
+   */
+  moving?: MovingSegment[];
+}
+
+/** A segment whose dash moves, with its path at the scale it was listed at. */
+export interface MovingSegment {
+  spec: SegmentSpec;
+  path: FlowPath;
 }
 
 export const FLOW_BLUE = "#2E90FF";
@@ -78,18 +89,25 @@ function takesPath2D(canvas: FlowCanvas): boolean {
   return typeof CanvasRenderingContext2D !== "undefined" && canvas instanceof CanvasRenderingContext2D;
 }
 
-function dashStyle(canvas: FlowCanvas, spec: SegmentSpec, dash: FlowPath): string | FlowGradient {
+/** The dash's ramp over its box (left, top, right, bottom), or its plain colour. */
+function dashStyle(canvas: FlowCanvas, spec: SegmentSpec, box: BoxOut): string | FlowGradient {
   if (spec.dash === "solid") return FLOW_BLUE;
-  const [first, last] = spec.dash === "blueFirst" ? [FLOW_BLUE, FLOW_WHITE] : [FLOW_WHITE, FLOW_BLUE];
-  const box = dash.bounds();
-  if (!box || (box.right === box.left && box.bottom === box.top)) return first;
+  const first = spec.dash === "blueFirst" ? FLOW_BLUE : FLOW_WHITE;
+  if (box[2] === box[0] && box[3] === box[1]) return first;
   // The ramp runs from the box's top-left corner to its bottom-right corner; a box
   // without height (or width) still has two distinct corners.
-  const g = canvas.createLinearGradient(box.left, box.top, box.right, box.bottom);
+  const g = canvas.createLinearGradient(box[0], box[1], box[2], box[3]);
   g.addColorStop(0, first);
-  g.addColorStop(1, last);
+  g.addColorStop(1, spec.dash === "blueFirst" ? FLOW_WHITE : FLOW_BLUE);
   return g;
 }
+
+/** Where a dash lies along its path at the animation value t: its start and end distances. */
+function dashStart(spec: SegmentSpec, path: FlowPath, t: number): number {
+  return path.contourLength(0) * t - spec.h;
+}
+
+const dashBox = new Float64Array(4);
 
 export class FlowDrawUtil {
   constructor(readonly scale: FlowScale) {}
@@ -109,7 +127,9 @@ export class FlowDrawUtil {
     const built = builtFor(spec, this.scale);
     const path = built.path;
     if (this.scale.layer === "dash") {
-      if (moving) this.drawDash(canvas, spec, path, t);
+      if (!moving) return;
+      if (this.scale.moving) this.scale.moving.push({ spec, path });
+      else this.drawDash(canvas, spec, path, t);
       return;
     }
     const native = takesPath2D(canvas);
@@ -150,15 +170,12 @@ export class FlowDrawUtil {
   }
 
   private drawDash(canvas: FlowCanvas, spec: SegmentSpec, path: FlowPath, t: number): void {
-    const length = this.pathMetricsTotalLength(path);
-    const start = length * t - spec.h;
-    const dash = this.getSubPath(path, start, start + 2 * spec.h);
-    if (!dash) return;
-    const box = dash.bounds();
-    if (box && this.scale.dirty) this.scale.dirty.push(box);
+    const start = dashStart(spec, path, t);
     canvas.beginPath();
-    dash.replay(canvas);
-    canvas.strokeStyle = dashStyle(canvas, spec, dash);
+    if (!path.traceSubPath(canvas, start, start + 2 * spec.h, dashBox)) return;
+    if (this.scale.dirty)
+      this.scale.dirty.push({ left: dashBox[0], top: dashBox[1], right: dashBox[2], bottom: dashBox[3] });
+    canvas.strokeStyle = dashStyle(canvas, spec, dashBox);
     canvas.lineWidth = 2;
     canvas.stroke();
   }
@@ -243,5 +260,108 @@ export class TowerFlowDrawUtil {
   }
   drawInv2HeatPump(canvas: FlowCanvas, t: number): void {
     this.d.drawSegment(canvas, TOWER.inv2HeatPump, true, t);
+  }
+}
+
+/** What the dash layer uses of a 2-D canvas context. */
+export interface DashCanvas extends FlowCanvas {
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  clearRect(x: number, y: number, w: number, h: number): void;
+}
+
+/** Room cleared around a dash's box: the stroke's half width and its smoothed edge. */
+const CLEAR_PAD = 3;
+
+/**
+ * The moving dashes of one canvas, redrawn on every tick without making a painter or a path:
+ * a painter lists the moving segments once (when the data or the size change); each tick
+ * clears the boxes of the last dashes, in whole device pixels, and traces the new dashes in
+ * the painter's order with the painter's styles. The canvas keeps the layer's transform
+ * (device pixels, origin at the centre) and line width between ticks.
+ */
+export class FlowDashLayer {
+  private segments: readonly MovingSegment[] = [];
+  /** Boxes of the dashes on the canvas (left, top, right, bottom each), scene coordinates. */
+  private boxes = new Float64Array(0);
+  private drawnCount = 0;
+  private dpr = 1;
+  private cx = 0;
+  private cy = 0;
+  private width = 0;
+  private height = 0;
+  /** The canvas still has the layer's transform and line width. */
+  private stateSet = false;
+  /** Nothing is known of the canvas's pixels: the next draw clears it whole. */
+  private unknown = true;
+
+  /** The segments to draw and the canvas: its device pixel ratio and its size in CSS pixels. */
+  set(segments: readonly MovingSegment[], dpr: number, width: number, height: number): void {
+    if (dpr !== this.dpr || width !== this.width || height !== this.height) {
+      this.dpr = dpr;
+      this.width = width;
+      this.height = height;
+      this.cx = width / 2;
+      this.cy = height / 2;
+      this.reset();
+    }
+    this.segments = segments;
+    if (this.boxes.length < 4 * segments.length) {
+      const boxes = new Float64Array(4 * segments.length);
+      boxes.set(this.boxes.subarray(0, 4 * this.drawnCount));
+      this.boxes = boxes;
+    }
+  }
+
+  /** The canvas lost its state and pixels (it was resized). */
+  reset(): void {
+    this.stateSet = false;
+    this.unknown = true;
+  }
+
+  /** Number of dashes drawn by the last `draw`. */
+  get drawn(): number {
+    return this.drawnCount;
+  }
+
+  /** Clears the last dashes (the whole canvas when `all`) and draws the dashes at value t. */
+  draw(canvas: DashCanvas, t: number, all = false): void {
+    const dpr = this.dpr;
+    const cx = this.cx;
+    const cy = this.cy;
+    if (!this.stateSet) {
+      canvas.setTransform(dpr, 0, 0, dpr, dpr * cx, dpr * cy);
+      canvas.lineWidth = 2;
+      this.stateSet = true;
+    }
+    const boxes = this.boxes;
+    if (all || this.unknown) {
+      canvas.clearRect(-cx, -cy, this.width, this.height);
+      this.unknown = false;
+    } else {
+      for (let i = 0; i < this.drawnCount; i++) {
+        const k = 4 * i;
+        const x0 = Math.floor((boxes[k] + cx - CLEAR_PAD) * dpr);
+        const y0 = Math.floor((boxes[k + 1] + cy - CLEAR_PAD) * dpr);
+        const x1 = Math.ceil((boxes[k + 2] + cx + CLEAR_PAD) * dpr);
+        const y1 = Math.ceil((boxes[k + 3] + cy + CLEAR_PAD) * dpr);
+        canvas.clearRect(x0 / dpr - cx, y0 / dpr - cy, (x1 - x0) / dpr, (y1 - y0) / dpr);
+      }
+    }
+    let n = 0;
+    const segments = this.segments;
+    for (let i = 0; i < segments.length; i++) {
+      const { spec, path } = segments[i];
+      const start = dashStart(spec, path, t);
+      canvas.beginPath();
+      if (!path.traceSubPath(canvas, start, start + 2 * spec.h, dashBox)) continue;
+      const k = 4 * n++;
+      boxes[k] = dashBox[0];
+      boxes[k + 1] = dashBox[1];
+      boxes[k + 2] = dashBox[2];
+      boxes[k + 3] = dashBox[3];
+      canvas.strokeStyle = dashStyle(canvas, spec, dashBox);
+      canvas.stroke();
+    }
+    this.drawnCount = n;
   }
 }

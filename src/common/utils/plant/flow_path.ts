@@ -11,6 +11,9 @@ export interface PathTarget {
   bezierCurveTo(x1: number, y1: number, x2: number, y2: number, x: number, y: number): void;
 }
 
+/** The straight drawing calls alone (what a cut piece is made of). */
+export type LineTarget = Pick<PathTarget, "moveTo" | "lineTo">;
+
 type Command =
   | { op: "M"; x: number; y: number }
   | { op: "L"; x: number; y: number }
@@ -81,6 +84,13 @@ export class FlowPath implements PathSink {
     return this.contours.length;
   }
 
+  /** Number of flattened points of the longest contour: the most a cut piece can hold, less its two ends. */
+  get maxContourPoints(): number {
+    let n = 0;
+    for (const c of this.contours) n = Math.max(n, c.xs.length);
+    return n;
+  }
+
   /** Length of contour `i` (the first by default); 0 when there is none. */
   contourLength(i = 0): number {
     const c = this.contours[i];
@@ -94,15 +104,28 @@ export class FlowPath implements PathSink {
 
   /** The piece between the distances `start` and `end` as a new path of lines, or null. */
   subPath(start: number, end: number): FlowPath | null {
+    const out = new FlowPath();
+    return this.traceSubPath(out, start, end, scratchBox) ? out : null;
+  }
+
+  /**
+   * Emits onto `target` the piece between the distances `start` and `end` (the lines of
+   * `subPath`, without making a path) and writes its bounding box into `box` as left, top,
+   * right, bottom. False, with nothing emitted, when no contour meets the range. Allocates
+   * nothing: the flow dashes are traced this way on every frame.
+   */
+  traceSubPath(target: LineTarget, start: number, end: number, box: BoxOut): boolean {
     let offset = 0;
-    for (const c of this.contours) {
+    for (let k = 0; k < this.contours.length; k++) {
+      const c = this.contours[k];
       const len = c.lengths[c.lengths.length - 1];
       if (start <= offset + len && end >= offset) {
-        return cutContour(c, Math.max(start - offset, 0), Math.min(end - offset, len));
+        cutContour(c, Math.max(start - offset, 0), Math.min(end - offset, len), target, box);
+        return true;
       }
       offset += len;
     }
-    return null;
+    return false;
   }
 
   /** Bounding box of the flattened points; null for an empty path. */
@@ -157,8 +180,20 @@ export class FlowPath implements PathSink {
   }
 }
 
-/** The point at distance `d` along a flattened contour, searching from point index `from`. */
-function pointAt(c: Contour, d: number, from: number): { x: number; y: number; i: number } {
+/** Where a box is written: left, top, right, bottom. */
+export type BoxOut = { [i: number]: number };
+
+const scratchBox = new Float64Array(4);
+
+// The point found by the last `pointAt`.
+let atX = 0;
+let atY = 0;
+
+/**
+ * The point at distance `d` along a flattened contour, searching from point index `from`:
+ * left in `atX`, `atY`; the index of the piece it lies on is returned.
+ */
+function pointAt(c: Contour, d: number, from: number): number {
   let i = from;
   const n = c.lengths.length;
   while (i < n - 2 && c.lengths[i + 1] < d) i++;
@@ -166,20 +201,42 @@ function pointAt(c: Contour, d: number, from: number): { x: number; y: number; i
   const l1 = c.lengths[Math.min(i + 1, n - 1)];
   const f = l1 > l0 ? Math.min(1, Math.max(0, (d - l0) / (l1 - l0))) : 0;
   const j = Math.min(i + 1, n - 1);
-  return { x: c.xs[i] + (c.xs[j] - c.xs[i]) * f, y: c.ys[i] + (c.ys[j] - c.ys[i]) * f, i };
+  atX = c.xs[i] + (c.xs[j] - c.xs[i]) * f;
+  atY = c.ys[i] + (c.ys[j] - c.ys[i]) * f;
+  return i;
 }
 
-function cutContour(c: Contour, from: number, to: number): FlowPath {
-  const out = new FlowPath();
+/** Emits the piece of `c` between two distances onto `out` and writes its box. */
+function cutContour(c: Contour, from: number, to: number, out: LineTarget, box: BoxOut): void {
   const a = pointAt(c, from, 0);
-  out.moveTo(a.x, a.y);
-  if (to < from) return out;
-  let i = a.i + 1;
-  while (i < c.lengths.length && c.lengths[i] < to) {
-    if (c.lengths[i] > from) out.lineTo(c.xs[i], c.ys[i]);
-    i++;
+  out.moveTo(atX, atY);
+  let left = atX;
+  let right = atX;
+  let top = atY;
+  let bottom = atY;
+  if (to >= from) {
+    let i = a + 1;
+    while (i < c.lengths.length && c.lengths[i] < to) {
+      if (c.lengths[i] > from) {
+        const x = c.xs[i];
+        const y = c.ys[i];
+        out.lineTo(x, y);
+        if (x < left) left = x;
+        else if (x > right) right = x;
+        if (y < top) top = y;
+        else if (y > bottom) bottom = y;
+      }
+      i++;
+    }
+    pointAt(c, to, a);
+    out.lineTo(atX, atY);
+    if (atX < left) left = atX;
+    else if (atX > right) right = atX;
+    if (atY < top) top = atY;
+    else if (atY > bottom) bottom = atY;
   }
-  const b = pointAt(c, to, a.i);
-  out.lineTo(b.x, b.y);
-  return out;
+  box[0] = left;
+  box[1] = top;
+  box[2] = right;
+  box[3] = bottom;
 }

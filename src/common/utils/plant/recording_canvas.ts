@@ -1,7 +1,7 @@
 // A canvas stand-in for tests and benches: it records every stroke and fill
 // with the points of its path, the width and the style in force.
 
-import type { FlowCanvas, FlowGradient } from "./flow_draw_util";
+import type { DashCanvas, FlowGradient } from "./flow_draw_util";
 
 export interface RecordedGradient {
   kind: "gradient";
@@ -22,10 +22,27 @@ export interface RecordedOp {
   style: string | RecordedGradient;
 }
 
-export class RecordingCanvas implements FlowCanvas {
+/** A cleared rectangle, in the canvas's CSS pixels. */
+export interface RecordedClear {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * Transforms are kept as a uniform scale (the device pixel ratio) and a move; points, boxes
+ * and ramps are recorded in CSS pixels of the canvas, that is before the scale.
+ */
+export class RecordingCanvas implements DashCanvas {
   readonly ops: RecordedOp[] = [];
-  strokeStyle: FlowCanvas["strokeStyle"] = "#000000";
-  fillStyle: FlowCanvas["fillStyle"] = "#000000";
+  readonly clears: RecordedClear[] = [];
+  /** Calls of setTransform. */
+  transforms = 0;
+  /** Ramps made. */
+  gradients = 0;
+  strokeStyle: DashCanvas["strokeStyle"] = "#000000";
+  fillStyle: DashCanvas["fillStyle"] = "#000000";
   lineWidth = 1;
   private tx = 0;
   private ty = 0;
@@ -44,6 +61,15 @@ export class RecordingCanvas implements FlowCanvas {
   translate(x: number, y: number): void {
     this.tx += x;
     this.ty += y;
+  }
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    if (b !== 0 || c !== 0 || a !== d) throw new Error("only a uniform scale and a move are recorded");
+    this.transforms++;
+    this.tx = e / a;
+    this.ty = f / d;
+  }
+  clearRect(x: number, y: number, w: number, h: number): void {
+    this.clears.push({ x: x + this.tx, y: y + this.ty, w, h });
   }
   beginPath(): void {
     this.points = [];
@@ -69,13 +95,18 @@ export class RecordingCanvas implements FlowCanvas {
   fill(): void {
     this.record("fill", this.fillStyle);
   }
+  /**
+   * A ramp is placed in the coordinates in force when it is used, as on a real canvas: the
+   * recorded stroke or fill carries it moved by the transform of that moment.
+   */
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): FlowGradient {
+    this.gradients++;
     const g: RecordedGradient & FlowGradient = {
       kind: "gradient",
-      x0: x0 + this.tx,
-      y0: y0 + this.ty,
-      x1: x1 + this.tx,
-      y1: y1 + this.ty,
+      x0,
+      y0,
+      x1,
+      y1,
       stops: [],
       addColorStop(offset: number, color: string) {
         g.stops.push([offset, color]);
@@ -89,6 +120,17 @@ export class RecordingCanvas implements FlowCanvas {
     return this.ops.filter((o) => o.op === "stroke");
   }
 
+  private placed(g: RecordedGradient): RecordedGradient {
+    return {
+      kind: "gradient",
+      x0: g.x0 + this.tx,
+      y0: g.y0 + this.ty,
+      x1: g.x1 + this.tx,
+      y1: g.y1 + this.ty,
+      stops: g.stops,
+    };
+  }
+
   private record(op: "stroke" | "fill", style: unknown): void {
     this.ops.push({
       op,
@@ -96,7 +138,7 @@ export class RecordingCanvas implements FlowCanvas {
       curves: this.curves,
       arcs: [...this.arcs],
       lineWidth: this.lineWidth,
-      style: typeof style === "string" ? style : (style as RecordedGradient),
+      style: typeof style === "string" ? style : this.placed(style as RecordedGradient),
     });
   }
 }
