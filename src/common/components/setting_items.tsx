@@ -32,23 +32,35 @@ function plain(text: string, size: number, color: Color, weight: number, extra: 
   );
 }
 
+/** What every row takes: its title, the tap, the test id. */
+interface RowProps {
+  title: string;
+  onTap?: () => void;
+  "data-testid"?: string;
+}
+
+/** The rows that end in a divider strip when asked to. */
+interface DividedRowProps extends RowProps {
+  showDivider: boolean;
+}
+
 /** The frame of the fixed-height rows: the whole box, divider strip included, takes the tap. */
 function FixedRow(p: {
   height: number;
   left: ReactNode;
   right: ReactNode;
   divider?: ReactNode;
-  onTap?: () => void;
+  row: RowProps;
   leftFills?: boolean;
-  testId?: string;
   kind: string;
 }): ReactElement {
+  const onTap = p.row.onTap;
   return (
     <div
       data-kit={p.kind}
-      data-testid={p.testId}
-      className={p.onTap ? "kit-tap" : undefined}
-      onClick={p.onTap}
+      data-testid={p.row["data-testid"]}
+      className={onTap ? "kit-tap" : undefined}
+      onClick={onTap}
       style={{
         width: "100%",
         height: h(p.height),
@@ -87,26 +99,21 @@ function FixedRow(p: {
   );
 }
 
-export interface MyItemWidgetProps {
-  title: string;
+export interface MyItemWidgetProps extends DividedRowProps {
   value?: string;
-  showDivider: boolean;
-  onTap?: () => void;
   titleSize?: number;
   titleColor?: Color;
   titleWeight?: number;
   valueSize?: number;
   rightWidget?: ReactNode;
-  "data-testid"?: string;
 }
 
 export function MyItemWidget(p: MyItemWidgetProps): ReactElement {
   return (
     <FixedRow
       kind="my-item"
-      testId={p["data-testid"]}
+      row={p}
       height={50}
-      onTap={p.onTap}
       left={
         <span style={{ marginLeft: w(15), whiteSpace: "nowrap" }}>
           {plain(p.title, p.titleSize ?? 16, p.titleColor ?? 0xff262a30, p.titleWeight ?? 500, { whiteSpace: "pre" })}
@@ -125,13 +132,9 @@ export function MyItemWidget(p: MyItemWidgetProps): ReactElement {
   );
 }
 
-export interface SettingItemWidgetProps {
-  title: string;
+export interface SettingItemWidgetProps extends DividedRowProps {
   svgPath?: string;
   icon?: IconData;
-  showDivider: boolean;
-  onTap?: () => void;
-  "data-testid"?: string;
 }
 
 function settingLeft(p: SettingItemWidgetProps, iconColor: Color, title: ReactNode): ReactNode {
@@ -157,9 +160,8 @@ export function SettingItemWidget(p: SettingItemWidgetProps): ReactElement {
   return (
     <FixedRow
       kind="setting-item"
-      testId={p["data-testid"]}
+      row={p}
       height={50}
-      onTap={p.onTap}
       left={settingLeft(
         p,
         0xff000000,
@@ -175,9 +177,8 @@ export function OwnerSettingItemWidget(p: SettingItemWidgetProps): ReactElement 
   return (
     <FixedRow
       kind="owner-setting-item"
-      testId={p["data-testid"]}
+      row={p}
       height={44}
-      onTap={p.onTap}
       left={settingLeft(p, 0xff666666, TextWidget.body(p.title, { maxLines: 2, softWrap: true }))}
       right={arrow(16)}
       divider={
@@ -194,17 +195,12 @@ export function OwnerSettingItemWidget(p: SettingItemWidgetProps): ReactElement 
   );
 }
 
-export function SettingItemWidgetMultiLine(p: {
-  title: string;
-  onTap?: () => void;
-  "data-testid"?: string;
-}): ReactElement {
+export function SettingItemWidgetMultiLine(p: RowProps): ReactElement {
   return (
     <FixedRow
       kind="setting-item-multiline"
-      testId={p["data-testid"]}
+      row={p}
       height={50}
-      onTap={p.onTap}
       leftFills
       left={
         <div style={{ marginLeft: w(15), minWidth: 0 }}>
@@ -216,14 +212,9 @@ export function SettingItemWidgetMultiLine(p: {
   );
 }
 
-function MinRow(p: {
-  content: ReactNode;
-  showDivider: boolean;
-  onTap?: () => void;
-  dividerTaps: boolean;
-  kind: string;
-  testId?: string;
-}): ReactElement {
+function MinRow(p: { content: ReactNode; row: DividedRowProps; dividerTaps: boolean; kind: string }): ReactElement {
+  const { onTap, showDivider } = p.row;
+  const testId = p.row["data-testid"];
   const line = (
     <div
       style={{
@@ -237,18 +228,18 @@ function MinRow(p: {
       {p.content}
     </div>
   );
-  const divider = p.showDivider ? <DividerStrip height={h(0.5)} indent={w(15)} /> : null;
+  const divider = showDivider ? <DividerStrip height={h(0.5)} indent={w(15)} /> : null;
   if (p.dividerTaps) {
     return (
-      <div data-kit={p.kind} data-testid={p.testId} className={p.onTap ? "kit-tap" : undefined} onClick={p.onTap}>
+      <div data-kit={p.kind} data-testid={testId} className={onTap ? "kit-tap" : undefined} onClick={onTap}>
         {line}
         {divider}
       </div>
     );
   }
   return (
-    <div data-kit={p.kind} data-testid={p.testId}>
-      <div className={p.onTap ? "kit-tap" : undefined} onClick={p.onTap} data-part="content">
+    <div data-kit={p.kind} data-testid={testId}>
+      <div className={onTap ? "kit-tap" : undefined} onClick={onTap} data-part="content">
         {line}
       </div>
       <div data-part="divider">{divider}</div>
@@ -256,19 +247,11 @@ function MinRow(p: {
   );
 }
 
-export function ProfileEditItemWidget(p: {
-  title: string;
-  value?: string;
-  showDivider: boolean;
-  onTap?: () => void;
-  "data-testid"?: string;
-}): ReactElement {
+export function ProfileEditItemWidget(p: DividedRowProps & { value?: string }): ReactElement {
   return (
     <MinRow
       kind="profile-edit-item"
-      testId={p["data-testid"]}
-      showDivider={p.showDivider}
-      onTap={p.onTap}
+      row={p}
       dividerTaps={false}
       content={
         <>
@@ -283,19 +266,11 @@ export function ProfileEditItemWidget(p: {
   );
 }
 
-export function BlueSettingItemWidget(p: {
-  title: string;
-  svgPath: string;
-  showDivider: boolean;
-  onTap?: () => void;
-  "data-testid"?: string;
-}): ReactElement {
+export function BlueSettingItemWidget(p: DividedRowProps & { svgPath: string }): ReactElement {
   return (
     <MinRow
       kind="blue-setting-item"
-      testId={p["data-testid"]}
-      showDivider={p.showDivider}
-      onTap={p.onTap}
+      row={p}
       dividerTaps
       content={
         <>

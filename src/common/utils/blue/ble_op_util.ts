@@ -4,20 +4,13 @@
 // notification into an event. The link never pairs answers with requests.
 
 import { DEVICE_LINK_PASSWORD } from "../../../config/settings";
-import {
-  type BlePort,
-  type BleSubscription,
-  type ConnectionState,
-  maxWriteLength,
-  shortUuid,
-  splitForWrite,
-} from "../../../platform/ble/index";
+import type { BlePort, ConnectionState } from "../../../platform/ble/index";
 import { platform } from "../../../platform/index";
 import { tr } from "../../i18n/lookup";
 import type { BleDevice, BleDeviceState } from "../../models/ble/ble_device";
 import { Log } from "../../services/log";
-import { SuperMode } from "../../services/super_mode";
 import { LoadingPort } from "../../widgets/loading_port";
+import { BleLinkBase, type LinkWriteCharacteristic } from "../ble_link_base";
 import { eventBus } from "../event_bus";
 import {
   BleConfigCollectFailedEvent,
@@ -49,103 +42,65 @@ const CHECKED_ANSWERS = new Set([
   "008F",
 ]);
 
-export interface WriteCharacteristic {
-  serviceId: string;
-  characteristicId: string;
-  deviceId: string;
-}
+export type WriteCharacteristic = LinkWriteCharacteristic;
 
 const hexOf = (bytes: ArrayLike<number>) => Array.from(bytes, (b) => (b & 0xff).toString(16).padStart(2, "0")).join("");
 const asciiBytes = (text: string) => Array.from(text, (c) => c.charCodeAt(0) & 0x7f);
 
-export class BleOpUtil {
+export class BleOpUtil extends BleLinkBase {
   private static instance?: BleOpUtil;
   static get to(): BleOpUtil {
     BleOpUtil.instance ??= new BleOpUtil();
     return BleOpUtil.instance;
   }
 
-  bleClient: BlePort | null = null;
-  connectionSubscription: BleSubscription | null = null;
-  writeCharacteristic: WriteCharacteristic | null = null;
-  isWriteable = false;
   /** Set while a configuration answer is being collected: notifications then go out raw. */
   isDeviceConfigCommand = false;
   /** How long a configuration collection may take before it counts as failed. */
   configCollectTimeoutMs = 10_000;
 
-  private notifySubscription: BleSubscription | null = null;
   private configTimer: ReturnType<typeof setTimeout> | null = null;
-  private generation = 0;
+
+  protected readonly logTag = "BleOpUtil";
 
   constructor(
-    private readonly port: () => BlePort = () => platform.ble,
+    port: () => BlePort = () => platform.ble,
     private readonly password: () => string = () => DEVICE_LINK_PASSWORD,
-  ) {}
+  ) {
+    super(port);
+  }
 
   async toConnectDevice(device: BleDevice): Promise<void> {
     LoadingPort.show(tr("common.tip.connecting"));
-    const client = this.port();
-    this.bleClient = client;
-    const gen = ++this.generation;
-    await this.endSubscriptions();
-    const current = () => gen === this.generation;
-    try {
-      this.connectionSubscription = await client.connect(
-        device.deviceId,
-        (s) => {
-          if (current()) void this.onConnectionState(client, device.deviceId, s, current);
-        },
-        (e) => {
-          if (!current()) return;
-          Log.d(`BleOpUtil connect onError ${String(e)}`);
-          LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
-          dismissByTime();
-        },
-      );
-    } catch (e) {
-      Log.d(`BleOpUtil connect onError ${String(e)}`);
-      LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
-      dismissByTime();
-    }
+    await this.openLink(
+      device.deviceId,
+      (client, s, current) => void this.onConnectionState(client, device.deviceId, s, current),
+      (e) => {
+        Log.d(`BleOpUtil connect onError ${String(e)}`);
+        LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
+        dismissByTime();
+      },
+    );
   }
 
   private async onConnectionState(client: BlePort, deviceId: string, s: ConnectionState, current: () => boolean) {
     this.setBvConnectionState(s);
     if (s === "connected") {
-      client.requestMtu(deviceId, REQUESTED_MTU).catch(() => {});
-      let found = false;
-      try {
-        const services = (await client.discoverServices(deviceId)) ?? [];
-        for (const service of services) {
-          if (!current()) return;
-          Log.d(`BleOpUtil serviceId = ${service.uuid}`);
-          if (shortUuid(service.uuid) !== SERVICE) continue;
-          for (const ch of service.characteristics) {
-            Log.d(`BleOpUtil characteristicId = ${ch.uuid}`);
-            const id = shortUuid(ch.uuid);
-            if (id === NOTIFY_CHARACTERISTIC) {
-              await this.notifySubscription?.cancel().catch(() => {});
-              this.notifySubscription = await client.subscribe(
-                deviceId,
-                service.uuid,
-                ch.uuid,
-                (bytes) => current() && this.handResponse(Array.from(bytes)),
-                () => {},
-              );
-            } else if (id === WRITE_CHARACTERISTIC) {
-              this.writeCharacteristic = { serviceId: service.uuid, characteristicId: ch.uuid, deviceId };
-              this.isWriteable = true;
-              found = true;
-              LoadingPort.toast2(tr("wifi.connection.successful"));
-              eventBus.fire(new BleDeviceStateEvent("writeable"));
-            }
-          }
-        }
-      } catch (e) {
-        Log.d(`BleOpUtil discover onError ${String(e)}`);
-      }
-      if (!found && current()) LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
+      const stillCurrent = await this.discoverLink(client, deviceId, current, {
+        service: SERVICE,
+        notify: NOTIFY_CHARACTERISTIC,
+        write: WRITE_CHARACTERISTIC,
+        mtu: REQUESTED_MTU,
+        logService: (service) => Log.d(`BleOpUtil serviceId = ${service.uuid}`),
+        logCharacteristic: (uuid) => Log.d(`BleOpUtil characteristicId = ${uuid}`),
+        onNotification: (bytes) => this.handResponse(bytes),
+        onWriteFound: () => {
+          this.isWriteable = true;
+          LoadingPort.toast2(tr("wifi.connection.successful"));
+          eventBus.fire(new BleDeviceStateEvent("writeable"));
+        },
+      });
+      if (!stillCurrent) return;
     } else {
       Log.d(`BleOpUtil DeviceConnectionState.${s}`);
     }
@@ -190,20 +145,14 @@ export class BleOpUtil {
 
   /** Writes a finished frame, cut into pieces that fit the granted MTU. */
   sendCommandReal(frame: ArrayLike<number>, callback?: ((written: boolean) => void) | null): void {
-    const w = this.writeCharacteristic;
-    const client = this.bleClient;
-    if (!w || !client || !this.isWriteable) {
-      callback?.(false);
-      return;
-    }
+    // The login frame carries the password: it is never logged.
     const isLogin = frame.length >= 6 && frame[4] === 0x00 && frame[5] === 0x01;
-    if (SuperMode.superModeEnabled && !isLogin) Log.d(`sendCommandReal value = ${hexOf(frame)}`);
-    for (const piece of splitForWrite(frame, maxWriteLength(client, w.deviceId))) {
-      client
-        .writeWithoutResponse(w.deviceId, w.serviceId, w.characteristicId, piece)
-        .catch((e) => Log.d(`BleOpUtil write onError ${String(e)}`));
-    }
-    callback?.(true);
+    const written = this.writeFrame(
+      frame,
+      () => (isLogin ? null : hexOf(frame)),
+      (e) => Log.d(`BleOpUtil write onError ${String(e)}`),
+    );
+    callback?.(written);
   }
 
   handResponse(notification: ArrayLike<number>): void {
@@ -264,18 +213,8 @@ export class BleOpUtil {
     this.configTimer = null;
   }
 
-  private async endSubscriptions(): Promise<void> {
-    const n = this.notifySubscription;
-    const c = this.connectionSubscription;
-    this.notifySubscription = null;
-    this.connectionSubscription = null;
-    await n?.cancel().catch(() => {});
-    await c?.cancel().catch(() => {});
-  }
-
   async disConnectDevice(): Promise<void> {
-    this.generation++;
-    await this.endSubscriptions();
+    await this.closeLink();
     this.setBvConnectionState("disconnected");
   }
 }

@@ -2,20 +2,13 @@
 // frames written to C303 without response (cut to the granted MTU). Answers are
 // published as they come; every listener filters them by code.
 
-import {
-  type BlePort,
-  type BleSubscription,
-  type ConnectionState,
-  maxWriteLength,
-  shortUuid,
-  splitForWrite,
-} from "../../../platform/ble/index";
+import type { BlePort, ConnectionState } from "../../../platform/ble/index";
 import { platform } from "../../../platform/index";
 import { tr } from "../../i18n/lookup";
 import type { BleDevice } from "../../models/ble/ble_device";
 import { Log } from "../../services/log";
-import { SuperMode } from "../../services/super_mode";
 import { LoadingPort } from "../../widgets/loading_port";
+import { BleLinkBase, type LinkWriteCharacteristic } from "../ble_link_base";
 import { eventBus } from "../event_bus";
 import { DEFAULT_PAYLOAD, PointBleProtocolUtil, PointKeyMissingError } from "./point_ble_protocol_util";
 import { PointCodes, PointPayloads, SECRET_FRAMES } from "./point_commands";
@@ -26,11 +19,7 @@ export const POINT_NOTIFY = "c305";
 export const POINT_WRITE = "c303";
 export const POINT_MTU = 512;
 
-export interface PointWriteCharacteristic {
-  serviceId: string;
-  characteristicId: string;
-  deviceId: string;
-}
+export type PointWriteCharacteristic = LinkWriteCharacteristic;
 
 const hex2 = (b: number) => (b & 0xff).toString(16).padStart(2, "0");
 
@@ -49,47 +38,34 @@ export function pointFrameOk(frame: readonly number[]): boolean {
   return frame[5 + n] === sum && frame[6 + n] === 0x88;
 }
 
-export class PointBleOpUtil {
+export class PointBleOpUtil extends BleLinkBase {
   private static instance?: PointBleOpUtil;
   static get to(): PointBleOpUtil {
     PointBleOpUtil.instance ??= new PointBleOpUtil();
     return PointBleOpUtil.instance;
   }
 
-  writeCharacteristic: PointWriteCharacteristic | null = null;
-  bleClient: BlePort | null = null;
-  connectionSubscription: BleSubscription | null = null;
   connectedDeviceId = "";
-  isWriteable = false;
 
-  private notifySubscription: BleSubscription | null = null;
-  private generation = 0;
+  protected readonly logTag = " PointBleOpUtil";
 
   constructor(
-    private readonly port: () => BlePort = () => platform.ble,
+    port: () => BlePort = () => platform.ble,
     private readonly protocol: () => PointBleProtocolUtil = () => PointBleProtocolUtil.to,
-  ) {}
+  ) {
+    super(port);
+  }
 
   async connectPointDevice(device: BleDevice): Promise<void> {
     LoadingPort.show(tr("common.tip.connecting"));
-    const client = this.port();
-    this.bleClient = client;
-    const gen = ++this.generation;
-    await this.endSubscriptions();
-    const current = () => gen === this.generation;
-    const failed = (e: unknown) => {
-      Log.d(` PointBleOpUtil connect onError ${String(e)}`);
-      LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
-    };
-    try {
-      this.connectionSubscription = await client.connect(
-        device.deviceId,
-        (s) => current() && void this.onState(client, device.deviceId, s, current),
-        (e) => current() && failed(e),
-      );
-    } catch (e) {
-      failed(e);
-    }
+    await this.openLink(
+      device.deviceId,
+      (client, s, current) => void this.onState(client, device.deviceId, s, current),
+      (e) => {
+        Log.d(` PointBleOpUtil connect onError ${String(e)}`);
+        LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
+      },
+    );
     LoadingPort.dismiss();
   }
 
@@ -100,37 +76,19 @@ export class PointBleOpUtil {
       return;
     }
     Log.d(" PointBleOpUtil DeviceConnectionState.connected");
-    client.requestMtu(deviceId, POINT_MTU).catch(() => {});
-    let found = false;
-    try {
-      const services = (await client.discoverServices(deviceId)) ?? [];
-      for (const service of services) {
-        if (!current()) return;
-        Log.d(` PointBleOpUtil service ${service.uuid}: ${service.characteristics.map((c) => c.uuid).join(", ")}`);
-        if (shortUuid(service.uuid) !== POINT_SERVICE) continue;
-        for (const ch of service.characteristics) {
-          const id = shortUuid(ch.uuid);
-          if (id === POINT_NOTIFY) {
-            await this.notifySubscription?.cancel().catch(() => {});
-            this.notifySubscription = await client.subscribe(
-              deviceId,
-              service.uuid,
-              ch.uuid,
-              (bytes) => current() && this.handPointResponse(Array.from(bytes)),
-              () => {},
-            );
-          } else if (id === POINT_WRITE) {
-            this.writeCharacteristic = { serviceId: service.uuid, characteristicId: ch.uuid, deviceId };
-            this.connectedDeviceId = deviceId;
-            found = true;
-            this.setPointConnectionState(null);
-          }
-        }
-      }
-    } catch (e) {
-      Log.d(` PointBleOpUtil discover onError ${String(e)}`);
-    }
-    if (!found && current()) LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
+    await this.discoverLink(client, deviceId, current, {
+      service: POINT_SERVICE,
+      notify: POINT_NOTIFY,
+      write: POINT_WRITE,
+      mtu: POINT_MTU,
+      logService: (service) =>
+        Log.d(` PointBleOpUtil service ${service.uuid}: ${service.characteristics.map((c) => c.uuid).join(", ")}`),
+      onNotification: (bytes) => this.handPointResponse(bytes),
+      onWriteFound: (id) => {
+        this.connectedDeviceId = id;
+        this.setPointConnectionState(null);
+      },
+    });
   }
 
   /** Maps and publishes a state; none stands for writeable. */
@@ -158,13 +116,11 @@ export class PointBleOpUtil {
   }
 
   sendPointCommandReal(frame: readonly number[]): void {
-    const w = this.writeCharacteristic;
-    const client = this.bleClient;
-    if (!w || !client || !this.isWriteable) return;
-    if (SuperMode.superModeEnabled) Log.d(`sendCommandReal value = ${loggableFrame(frame).map(hex2).join("")}`);
-    for (const piece of splitForWrite(frame, maxWriteLength(client, w.deviceId))) {
-      client.writeWithoutResponse(w.deviceId, w.serviceId, w.characteristicId, piece).catch(() => {});
-    }
+    this.writeFrame(
+      frame,
+      () => loggableFrame(frame).map(hex2).join(""),
+      () => {},
+    );
   }
 
   /**
@@ -226,19 +182,9 @@ export class PointBleOpUtil {
     this.connectedDeviceId = "";
   }
 
-  private async endSubscriptions(): Promise<void> {
-    const n = this.notifySubscription;
-    const c = this.connectionSubscription;
-    this.notifySubscription = null;
-    this.connectionSubscription = null;
-    await n?.cancel().catch(() => {});
-    await c?.cancel().catch(() => {});
-  }
-
   async disConnectChgPointDevice(): Promise<void> {
     await this.clearGattCache();
-    this.generation++;
-    await this.endSubscriptions();
+    await this.closeLink();
     this.setPointConnectionState("disconnected", false);
   }
 }
