@@ -38,6 +38,31 @@ export function nodeItem(
   return <Item title={tr(titleKey)} value={valueText(nodes.get(key))} unit={unitText(nodes.get(key))} />;
 }
 
+/** The battery's value with its charge state, and its SOC gauge under it. */
+export function BatteryValue(p: {
+  nodes: FlowNodeMap;
+  Item?: typeof EnergyValueItemWidget;
+  Soc?: typeof SocWrapWidget;
+}): ReactElement {
+  const battery = p.nodes.get("battery");
+  const standby = battery?.isBatteryStandby === true;
+  const Item = p.Item ?? EnergyValueItemWidget;
+  const Soc = p.Soc ?? SocWrapWidget;
+  return (
+    <>
+      <Item
+        title={tr("plant.index.battery")}
+        value={valueText(battery)}
+        unit={unitText(battery)}
+        isCharging={battery?.isBatteryCharging === true}
+        isStandby={standby}
+      />
+      <div style={{ height: w(4) }} />
+      <Soc soc={battery?.soc} isStandby={standby} />
+    </>
+  );
+}
+
 /** A label joined to its marker dot: the text above a line down to the dot, or the dot above a line down to the text. */
 export function LeadLabel(p: { children: ReactNode; leader?: string; textAbove: boolean }): ReactElement {
   return (
@@ -89,15 +114,7 @@ export function EnergyValueWidget(p: EnergyValueWidgetProps): ReactElement {
         <div style={column}>
           <MarkerDot />
           <LeaderLine length={`calc(40px * var(--h, 1))`} textAbove={false} />
-          <EnergyValueItemWidget
-            title={tr("plant.index.battery")}
-            value={valueText(battery)}
-            unit={unitText(battery)}
-            isCharging={battery?.isBatteryCharging === true}
-            isStandby={standby}
-          />
-          <div style={{ height: w(4) }} />
-          <SocWrapWidget soc={battery?.soc} isStandby={standby} />
+          <BatteryValue nodes={nodes} />
         </div>
       </Placed>
       <Placed left={275} top={330} shown={!!shown.grid} onTap={open("Grid")} testId="label-grid">

@@ -2,7 +2,6 @@
 
 import type { ReactElement } from "react";
 import { Nav } from "../../../toolkit/navigator";
-import { tr } from "../../i18n/lookup";
 import { h, w } from "../../style/units";
 import type { FlowNodeMap } from "../../utils/plant/flow_data_util";
 import { TextWidget } from "../../widgets/text_widget";
@@ -14,11 +13,9 @@ import {
   type PowerDataType,
   TowerEnergyValueItemWidget,
   toStatisticPowerPage,
-  unitText,
   useStaggeredLabels,
-  valueText,
 } from "../plant/energy_labels";
-import { column, LeadLabel, nodeItem } from "../plant/energy_value_widget";
+import { BatteryValue, column, LeadLabel, nodeItem } from "../plant/energy_value_widget";
 import { TowerSocWrapWidget } from "../plant/scene_pictures";
 
 export const POWER_TOWER_DETAIL_ROUTE = "/device_detail_power_tower";
@@ -93,15 +90,7 @@ export function TowerEnergyValueWidget(p: TowerEnergyValueWidgetProps): ReactEle
             <LeaderLine length={w(84)} textAbove={false} />
           </div>
           <div style={{ ...column, position: "absolute", left: w(16), top: w(65) }}>
-            <TowerEnergyValueItemWidget
-              title={tr("plant.index.battery")}
-              value={valueText(battery)}
-              unit={unitText(battery)}
-              isCharging={battery?.isBatteryCharging === true}
-              isStandby={standby}
-            />
-            <div style={{ height: w(4) }} />
-            <TowerSocWrapWidget soc={battery?.soc} isStandby={standby} />
+            <BatteryValue nodes={nodes} Item={TowerEnergyValueItemWidget} Soc={TowerSocWrapWidget} />
           </div>
         </div>
       </Placed>

@@ -8,27 +8,37 @@ import { CustomButton } from "../../../common/widgets/button_widget";
 import type { TextEditingController } from "../../../common/widgets/text_controller";
 import { PasswordRow, TextLink, ThinDivider } from "./system_widgets";
 
-export interface PasswordLoginRowsProps {
-  passwordController: TextEditingController;
+/** What both sign-in controllers offer for these rows. */
+export interface PasswordLoginSource {
+  readonly passwordController: TextEditingController;
   passwordHidden: boolean;
-  onTogglePassword: () => void;
-  onForgotPassword: () => void;
   loginEnabled: boolean;
-  onLogin: () => void;
+  togglePasswordVisibility(): void;
+  toForgetPasswordPage(): void;
 }
 
-export function PasswordLoginRows(p: PasswordLoginRowsProps): ReactNode {
+export function PasswordLoginRows(p: { c: PasswordLoginSource; onLogin: () => void }): ReactNode {
+  const { c } = p;
   return (
     <>
       <ThinDivider />
-      <PasswordRow controller={p.passwordController} hidden={p.passwordHidden} onToggle={p.onTogglePassword} />
+      <PasswordRow
+        controller={c.passwordController}
+        hidden={c.passwordHidden}
+        onToggle={() => c.togglePasswordVisibility()}
+      />
       <ThinDivider />
-      <TextLink text={tr("account.password.forgot")} align="end" testId="forgot-password" onTap={p.onForgotPassword} />
+      <TextLink
+        text={tr("account.password.forgot")}
+        align="end"
+        testId="forgot-password"
+        onTap={() => c.toForgetPasswordPage()}
+      />
       <div style={{ marginTop: h(20) }}>
         <CustomButton
           data-testid="login-button"
           text={tr("common.action.login")}
-          enable={p.loginEnabled}
+          enable={c.loginEnabled}
           color={0xff000000}
           disableColor={0x1a000000}
           onTap={p.onLogin}

@@ -181,11 +181,7 @@ export function LoginEmailPage(): ReactNode {
           <Greeting />
           <EmailField c={c} />
           <PasswordLoginRows
-            passwordController={c.passwordController}
-            passwordHidden={c.passwordHidden}
-            onTogglePassword={() => c.togglePasswordVisibility()}
-            onForgotPassword={() => c.toForgetPasswordPage()}
-            loginEnabled={c.loginEnabled}
+            c={c}
             onLogin={() => {
               unfocusAll();
               void c.toLogin();

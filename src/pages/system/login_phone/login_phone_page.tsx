@@ -45,11 +45,7 @@ export function LoginPhonePage(): ReactNode {
           onPhoneChanged={(t) => c.onPhoneChanged(t)}
         />
         <PasswordLoginRows
-          passwordController={c.passwordController}
-          passwordHidden={c.passwordHidden}
-          onTogglePassword={() => c.togglePasswordVisibility()}
-          onForgotPassword={() => c.toForgetPasswordPage()}
-          loginEnabled={c.loginEnabled}
+          c={c}
           onLogin={() => {
             c.unPhoneFocusNode();
             unfocusAll();
