@@ -6,14 +6,15 @@
 // drawn over 5 s while the scene is not seen (page hidden, another route on top,
 // another tab, scrolled away): the aim is none. Figures only; nothing is asserted.
 
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream } from "node:fs";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { extname, join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { findChromium } from "../scripts/chromium_path.mjs";
+import { CONTENT_TYPES, fileIn, listenLocal } from "./static_files";
 
 const ROOT = process.cwd();
 const OUT = join(tmpdir(), "flow-bench-dist");
@@ -29,28 +30,16 @@ await build({
   build: { outDir: OUT, emptyOutDir: true, target: "es2022", rollupOptions: { input: join(ROOT, PAGE.slice(1)) } },
 });
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".json": "application/json",
-  ".woff2": "font/woff2",
-};
 const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0])).replace(/^(\.\.[/\\])+/, "");
-  const file = join(OUT, path);
-  if (!file.startsWith(OUT) || !existsSync(file) || !statSync(file).isFile()) {
+  const file = fileIn(OUT, req.url);
+  if (!file) {
     res.writeHead(404).end();
     return;
   }
-  res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+  res.writeHead(200, { "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream" });
   createReadStream(file).pipe(res);
 });
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-const address = server.address();
-const port = typeof address === "object" && address ? address.port : 0;
+const port = await listenLocal(server);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });

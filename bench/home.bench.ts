@@ -8,16 +8,17 @@
 // 250 KB and 350 KB), and which chunks load only when the charts open.
 // Figures only; nothing is asserted.
 
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { createReadStream, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from "node:http";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { startCloud } from "../dev/cloud/server";
 import { findChromium } from "../scripts/chromium_path.mjs";
+import { CONTENT_TYPES, fileIn, listenLocal } from "./static_files";
 
 const ROOT = process.cwd();
 const APP_OUT = join(tmpdir(), "home-bench-app");
@@ -57,17 +58,6 @@ await build({
 });
 
 const cloud = await startCloud(0);
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".json": "application/json",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".ttf": "font/ttf",
-};
 const PROXIED = ["/api", "/ovu.", "/__admin", "/ext"];
 
 function proxy(req: IncomingMessage, res: ServerResponse): void {
@@ -86,9 +76,8 @@ function serve(dir: string) {
   return createServer((req, res) => {
     const url = (req.url ?? "/").split("?")[0];
     if (PROXIED.some((p) => url.startsWith(p))) return proxy(req, res);
-    let file = join(dir, normalize(decodeURIComponent(url)).replace(/^(\.\.[/\\])+/, ""));
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) file = join(dir, "index.html");
-    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    const file = fileIn(dir, url) ?? join(dir, "index.html");
+    const type = CONTENT_TYPES[extname(file)] ?? "application/octet-stream";
     const headers: Record<string, string> = { "content-type": type, "cache-control": "public, max-age=3600" };
     if (/\.(js|css|html|svg|json)$/.test(file) && /gzip/.test(String(req.headers["accept-encoding"] ?? ""))) {
       res.writeHead(200, { ...headers, "content-encoding": "gzip" });
@@ -100,16 +89,10 @@ function serve(dir: string) {
   });
 }
 
-async function listen(s: ReturnType<typeof serve>): Promise<number> {
-  await new Promise<void>((resolve) => s.listen(0, "127.0.0.1", resolve));
-  const a = s.address();
-  return typeof a === "object" && a ? a.port : 0;
-}
-
 const appServer = serve(APP_OUT);
 const bareServer = serve(BARE_OUT);
-const appPort = await listen(appServer);
-const barePort = await listen(bareServer);
+const appPort = await listenLocal(appServer);
+const barePort = await listenLocal(bareServer);
 const APP = `http://127.0.0.1:${appPort}`;
 const BARE = `http://127.0.0.1:${barePort}`;
 
