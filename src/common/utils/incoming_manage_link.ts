@@ -1,0 +1,31 @@
+// The owner's device tab learns, with every device fetch, whether the current
+// plant has a power tower; the owner's Me tab shows "Revenue management" only
+// then. The two tabs live in different features, so they meet here: the device
+// tab reports, the Me tab listens (and reads the last report when it opens).
+
+type Listener = (hasPowertower: boolean) => void;
+
+let last: boolean | null = null;
+let listener: Listener | null = null;
+
+/** The device tab's report after a fetch. */
+export function reportHasPowertower(hasPowertower: boolean): void {
+  last = hasPowertower;
+  listener?.(hasPowertower);
+}
+
+/** The last report, or null before the first fetch. */
+export function lastHasPowertower(): boolean | null {
+  return last;
+}
+
+/** The Me tab installs itself while it exists (null to leave); returns nothing. */
+export function setIncomingManageListener(next: Listener | null): void {
+  listener = next;
+}
+
+/** Test helper: back to the state before any report. */
+export function resetIncomingManageLinkForTests(): void {
+  last = null;
+  listener = null;
+}
