@@ -9,6 +9,7 @@ import type { PlantListOwnerItem } from "../../common/models/brenvik/plant/plant
 import { BaseIdReq, EnergyElectricReq } from "../../common/models/request/plant";
 import { PlantRequest } from "../../common/request/plant_request";
 import { Log } from "../../common/services/log";
+import { inBackground } from "../../common/services/qx_http_service";
 import { Rx } from "../../common/services/rx";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
@@ -313,7 +314,7 @@ export class PlantOwnerIndexController extends Controller {
     this.cancelTimer();
     if (this.isClosed) return;
     this.refreshTimer = setInterval(() => {
-      void this.listStationByOwner(false).catch(logFailure("list"));
+      void inBackground(() => this.listStationByOwner(false)).catch(logFailure("list"));
     }, this.refreshPeriod * 1000);
   }
 
