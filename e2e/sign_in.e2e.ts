@@ -145,6 +145,18 @@ test.describe("signing in", () => {
     expect(await navStack(page)).toEqual(["/login_email"]);
   });
 
+  test("a sign-in the cloud does not answer in time says so and keeps the form", async ({ page, request }) => {
+    await openLoginEmail(page);
+    // The answer would come after the app's 15 s limit.
+    await request.post("/__admin/delay", { data: { path: "/user/v1/login", ms: 18_000, times: 1 } });
+    await signInByEmail(page, "owner@demo.tavro", "Demo1234!");
+    await expect(page.getByTestId("toast2")).toContainText("Network error", { timeout: 25_000 });
+    await expect(page.getByTestId("login-email-page")).toBeVisible();
+    await expect(page.getByTestId("email-field")).toHaveValue("owner@demo.tavro");
+    await expect(page.getByTestId("password-field")).toHaveValue("Demo1234!");
+    expect(await navStack(page)).toEqual(["/login_email"]);
+  });
+
   test("a password is recovered by e-mail and the new one signs in", async ({ page, request }) => {
     await openLoginEmail(page);
     await page.getByTestId("forgot-password").click();

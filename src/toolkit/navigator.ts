@@ -63,6 +63,8 @@ export class NavRoute implements RouteInfo {
   readonly scope: Scope;
   /** False while an asynchronous binding is still loading. */
   ready = true;
+  /** The asynchronous binding failed to load (its page cannot build); `retry` loads it again. */
+  bindingFailed = false;
   /** Set when the route left the stack. */
   disposed = false;
   /** Whether it was pushed after the first route (it then animates in). */
@@ -409,11 +411,16 @@ export class Navigator {
   /** Puts the route on top and runs its binding, owned by the route. */
   private insertTop(route: NavRoute): void {
     this._stack.push(route);
+    this.runBinding(route);
+  }
+
+  private runBinding(route: NavRoute): void {
     const binding = route.page?.binding;
     if (!binding) return;
     const run = (b: Binding) => whileEntering(route, () => route.scope.run(() => b.dependencies()));
     if (typeof binding === "function") {
       route.ready = false;
+      route.bindingFailed = false;
       binding().then(
         (b) => {
           if (route.disposed) return;
@@ -423,6 +430,7 @@ export class Navigator {
         },
         (e) => {
           Log.e(`===>binding of ${route.name} failed: ${e}`);
+          route.bindingFailed = true;
           route.ready = true;
           this.emit();
         },
@@ -430,6 +438,16 @@ export class Navigator {
     } else {
       run(binding);
     }
+  }
+
+  /**
+   * After a route's page failed to show: loads its binding again when that is what failed, and
+   * has the view build the page anew (its code is fetched again when it did not come in).
+   */
+  retry(route: NavRoute): void {
+    if (route.disposed) return;
+    if (route.bindingFailed) this.runBinding(route);
+    this.emit();
   }
 
   private emit(): void {

@@ -9,6 +9,7 @@ import { tr } from "../../common/i18n/lookup";
 import type { PlantDetailData } from "../../common/models/brenvik/plant/plant_detail_model";
 import { BaseIdReq } from "../../common/models/request/plant";
 import { Log } from "../../common/services/log";
+import { inBackground } from "../../common/services/qx_http_service";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
 import { eventBus, RefreshDeviceListEvent, RefreshPlantListEvent } from "../../common/utils/event_bus";
@@ -148,7 +149,7 @@ export class PlantInstallerMainController extends Controller {
     this.cancelTimer();
     if (this.isClosed) return;
     this.refreshTimer = setInterval(
-      () => this.getStationEnergyContributionData({ requestPermission: false }),
+      () => inBackground(() => this.getStationEnergyContributionData({ requestPermission: false })),
       this.currentPeriod * 1000,
     );
   }

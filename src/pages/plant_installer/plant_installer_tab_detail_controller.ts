@@ -41,7 +41,7 @@ export class PlantInstallerTabDetailController extends Controller {
     const seq = this.seq.start("station");
     try {
       const m = await PlantApi.getStation(new BaseIdReq({ id, ownerUid: null }));
-      if (this.isClosed || !this.seq.accept("station", seq)) return;
+      if (this.isClosed || !this.seq.accept("station", seq) || m.code !== 200) return;
       const data = m.data;
       this.plantDetail = data;
       Get.maybeFind(PlantInstallerMainController)?.setPlantDetailData(data);

@@ -51,6 +51,8 @@ export class PlantInstallerTabDevicesController extends Controller {
       const m = await DeviceApi.getStationDeviceList(new DeviceDetailListReq({ stationId: id }));
       // A superseded list drives neither the lists nor the offline timer.
       if (this.isClosed || !this.seq.accept("devices", seq)) return;
+      // A failed or empty-bodied answer keeps the devices shown.
+      if (m.code !== 200 || !m.data) return;
       this.inverters = m.data?.inverters ?? [];
       this.charges = m.data?.charges ?? [];
       if (this.inverters.length > 0) {

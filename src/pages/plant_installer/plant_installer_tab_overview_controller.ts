@@ -91,7 +91,7 @@ export class PlantInstallerTabOverviewController extends Controller {
   async getContribution(id: number): Promise<void> {
     const seq = this.seq.start("contribution");
     const m = await PlantApi.getContribution(new BaseIdReq({ id, ownerUid: null }));
-    if (this.isClosed || !this.seq.accept("contribution", seq)) return;
+    if (this.isClosed || !this.seq.accept("contribution", seq) || m.code !== 200) return;
     this.contributionData = m.data;
     this.update([PlantInstallerTabOverviewController.section]);
   }
@@ -101,7 +101,7 @@ export class PlantInstallerTabOverviewController extends Controller {
     try {
       const time = DateTimeUtils._instance.getSelectDate(new Date(ownerHomeDeps.now()), "day");
       const m = await PlantApi.getEnergyElectric(new EnergyElectricReq({ id, type: "day", time }));
-      if (this.isClosed || !this.seq.accept("electric", seq)) return;
+      if (this.isClosed || !this.seq.accept("electric", seq) || m.code !== 200) return;
       this.electricData = m.data;
       this.update([PlantInstallerTabOverviewController.section]);
     } finally {
@@ -115,7 +115,8 @@ export class PlantInstallerTabOverviewController extends Controller {
   async getEnergyFlow(id: number): Promise<void> {
     const seq = this.seq.start("flow");
     const m = await PlantApi.getEnergyFlow(new BaseIdReq({ id, ownerUid: null }));
-    if (this.isClosed || !this.seq.accept("flow", seq)) return;
+    // A failed refresh keeps the values shown.
+    if (this.isClosed || !this.seq.accept("flow", seq) || m.code !== 200) return;
     const k = keyFlow(m.data);
     this.flow = k;
     this.flowNodeMap = k.flowNodeMap;

@@ -88,6 +88,46 @@ describe("first start", () => {
   });
 });
 
+describe("a refresh that fails", () => {
+  const LIST = "/ems/v1/listStationByOwner";
+  it.each([
+    ["an error code", { code: 50001, message: "server busy", data: null }],
+    ["data null", { code: 200, message: "", data: null }],
+    ["data {}", { code: 200, message: "", data: {} }],
+    ["a list that is not a list", { code: 200, message: "", data: { list: "none" } }],
+  ])("keeps the plants shown after %s", async (_, body) => {
+    const c = open();
+    await until(() => settled(c));
+    const ids = c.plantList.map((p) => p.id);
+    admin.script({ path: LIST, body, times: 1 });
+    await c.listStationByOwner(false).catch(() => {});
+    expect(c.plantList.map((p) => p.id)).toEqual(ids);
+    expect([c.hasPlant, c.curPlantId, Storage.getBool(StorageKeys.hasPlant)]).toEqual([true, HOUSE, true]);
+    Get.delete(PlantOwnerIndexController);
+  });
+
+  it("shows the no-plant state for a good answer with an empty list", async () => {
+    const c = open();
+    await until(() => settled(c));
+    admin.script({ path: LIST, body: { code: 200, message: "", data: { list: [] } }, times: 1 });
+    await c.listStationByOwner(false);
+    expect([c.hasPlant, c.plantList.length, Storage.getBool(StorageKeys.hasPlant)]).toEqual([false, 0, false]);
+    Get.delete(PlantOwnerIndexController);
+  });
+
+  it("keeps the flow, the energy and the contribution when their refresh answers an error", async () => {
+    const c = open();
+    await until(() => settled(c) && c.contributionData !== null);
+    const [nodes, electric, contribution] = [c.flowNodeMap.size, c.electricData, c.contributionData];
+    const failed = { code: 50001, message: "server busy", data: null };
+    for (const path of ["/ems/v1/getEnergyFlow", "/ems/v1/getEnergyElectric", "/ems/v1/getContribution"])
+      admin.script({ path, body: failed, times: 1 });
+    await Promise.all([c.getEnergyFlow(HOUSE), c.getEnergyElectric(HOUSE), c.getContribution(HOUSE)]);
+    expect([c.flowNodeMap.size, c.electricData, c.contributionData]).toEqual([nodes, electric, contribution]);
+    Get.delete(PlantOwnerIndexController);
+  });
+});
+
 describe("answers of superseded loads", () => {
   it("a slow answer for the previous plant does not overwrite the switched-to plant", async () => {
     const c = open();

@@ -9,6 +9,7 @@ import type { PlantListOwnerItem } from "../../common/models/brenvik/plant/plant
 import { BaseIdReq, EnergyElectricReq } from "../../common/models/request/plant";
 import { PlantRequest } from "../../common/request/plant_request";
 import { Log } from "../../common/services/log";
+import { inBackground } from "../../common/services/qx_http_service";
 import { Rx } from "../../common/services/rx";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
@@ -142,7 +143,10 @@ export class PlantOwnerIndexController extends Controller {
     const seq = this.seq.start("list");
     const m = await PlantApi.listStationByOwner();
     if (this.isClosed || !this.seq.accept("list", seq)) return;
-    this.plantList = m.data?.list ?? [];
+    // Only a good answer says which plants there are; a failed or malformed one keeps those shown.
+    const list = m.code === 200 ? m.data?.list : null;
+    if (!Array.isArray(list)) return;
+    this.plantList = list;
     this.hasPlant = this.plantList.length > 0;
     void Storage.setBool(StorageKeys.hasPlant, this.hasPlant);
     let id = Storage.getInt(StorageKeys.curPlantOwnerId);
@@ -222,7 +226,7 @@ export class PlantOwnerIndexController extends Controller {
   async getEnergyFlow(id: number): Promise<void> {
     const seq = this.seq.start("flow");
     const m = await PlantApi.getEnergyFlow(new BaseIdReq({ id, ownerUid: null }));
-    if (!this.current("flow", seq, id)) return;
+    if (!this.current("flow", seq, id) || m.code !== 200) return;
     const k = keyFlow(m.data);
     this.flow = k;
     this.flowNodeMap = k.flowNodeMap;
@@ -240,7 +244,7 @@ export class PlantOwnerIndexController extends Controller {
     try {
       const time = DateTimeUtils._instance.getSelectDate(new Date(ownerHomeDeps.now()), "day");
       const m = await PlantApi.getEnergyElectric(new EnergyElectricReq({ id, type: "day", time }));
-      if (!this.current("electric", seq, id)) return;
+      if (!this.current("electric", seq, id) || m.code !== 200) return;
       this.electricData = m.data;
       this.update([PlantOwnerIndexController.section]);
     } finally {
@@ -251,7 +255,7 @@ export class PlantOwnerIndexController extends Controller {
   async getContribution(id: number): Promise<void> {
     const seq = this.seq.start("contribution");
     const m = await PlantApi.getContribution(new BaseIdReq({ id, ownerUid: null }));
-    if (!this.current("contribution", seq, id)) return;
+    if (!this.current("contribution", seq, id) || m.code !== 200) return;
     this.contributionData = m.data;
     this.update([PlantOwnerIndexController.section]);
   }
@@ -310,7 +314,7 @@ export class PlantOwnerIndexController extends Controller {
     this.cancelTimer();
     if (this.isClosed) return;
     this.refreshTimer = setInterval(() => {
-      void this.listStationByOwner(false).catch(logFailure("list"));
+      void inBackground(() => this.listStationByOwner(false)).catch(logFailure("list"));
     }, this.refreshPeriod * 1000);
   }
 
