@@ -114,6 +114,13 @@ module.exports = {
     {
       name: "circle-across-folders",
       severity: "error",
+      // Circles inside one folder that exist today:
+      // - src/common/services: config_service, grpc_service, qx_http_service, user_service and install_uuid
+      //   (the core services find each other by class through the registry);
+      // - src/common/services: i18n_service and config_locale;
+      // - src/common/services: test_service and test_service_view (a type import back);
+      // - src/platform/back_button: index and its capacitor and sim implementations (type imports back);
+      // - src/pages/plant_installer: the plant's main controller and its four tab controllers.
       comment:
         "No import circle crosses folders: break it with an interface or a late registration. " +
         "A circle among the files of one folder is allowed.",
