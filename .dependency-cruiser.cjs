@@ -95,7 +95,6 @@ module.exports = {
         path: "^src/",
         pathNot: [
           TEST,
-          // The flow demo page draws the stand-in's recorded answers; it is a developer page, not a product screen.
           "^src/pages/flow_demo/",
           // TEMPORARY: the simulated Bluetooth platform still loads dev/devices itself; the start-up is to hand it
           // the peripherals instead. Remove this line with that change.
@@ -103,6 +102,15 @@ module.exports = {
         ],
       },
       to: { path: "^dev/" },
+    },
+    {
+      name: "demo-imports-dev",
+      severity: "error",
+      comment:
+        "Allowance: the flow demo page, a developer page and no product screen, draws the stand-in's recorded " +
+        "answers (dev/fixtures) and imports nothing else of dev/.",
+      from: { path: "^src/pages/flow_demo/", pathNot: TEST },
+      to: { path: "^dev/", pathNot: "^dev/fixtures/" },
     },
     {
       name: "product-imports-test-helper",
@@ -141,7 +149,6 @@ module.exports = {
       to: { couldNotResolve: true },
     },
   ],
-  allowed: [],
   options: {
     doNotFollow: { path: "node_modules" },
     exclude: { path: "^src/common/api/proto/" },

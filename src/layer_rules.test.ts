@@ -156,6 +156,10 @@ describe("layer rules", () => {
       { "src/pages/flow_demo/main.tsx": ["src/pages/kit_demo/demo_root.tsx"] },
     ],
     [
+      "the flow demo drawing the stand-in's recorded answers",
+      { "src/pages/flow_demo/flow_fixtures.ts": ["dev/fixtures/cloud/energy_flow_model.ts"] },
+    ],
+    [
       "a test starting the stand-ins",
       { "src/pages/statistics/a.test.ts": ["dev/cloud/server.ts", "src/common/utils/dash_test_env.ts"] },
     ],
@@ -183,6 +187,7 @@ describe("layer rules", () => {
       "a product page importing a demo page",
       { "src/pages/plant_owner/x_page.tsx": ["src/pages/kit_demo/demo_root.tsx"] },
     ],
+    ["the flow demo importing a stand-in's code", { "src/pages/flow_demo/main.tsx": ["dev/cloud/world.ts"] }],
   ])("keep an allowance narrow: %s", async (_what, files) => {
     expect(await broken(files)).not.toEqual([]);
   });
