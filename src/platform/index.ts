@@ -106,7 +106,7 @@ const kinds = {
   ),
   push: kind<PushPort>(
     () => new SimPush(),
-    () => new CapacitorPush(),
+    (): PushPort => new CapacitorPush((): Promise<boolean> => platform.permissions.openAppSettings()),
   ),
 };
 

@@ -7,8 +7,11 @@ import type { PlantDetailData } from "../../common/models/brenvik/plant/plant_de
 import { BaseIdReq, EnergyElectricReq } from "../../common/models/request/plant";
 import { PlantRequest } from "../../common/request/plant_request";
 import { Log } from "../../common/services/log";
+import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
+import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import { eventBus, RefreshPlantDetailEvent } from "../../common/utils/event_bus";
+import { LatestAnswer } from "../../common/utils/latest_answer";
 import { LocationUtil } from "../../common/utils/location_util";
 import { PermissionUtil } from "../../common/utils/permission_util";
 import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
@@ -24,8 +27,6 @@ import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
-import { LatestAnswer } from "../plant_owner/latest_answer";
-import { type AppLifecycleState, ownerHomeDeps } from "../plant_owner/plant_owner_index_controller";
 import { PlantInstallerMainController } from "./plant_installer_main_controller";
 import { PlantInstallerTabDetailController } from "./plant_installer_tab_detail_controller";
 

@@ -3,10 +3,11 @@ import type { CloudServer } from "../../../dev/cloud/server";
 import { setLogSink } from "../../common/services/log";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
+import { admin, bodies, loading, openCloud, signIn, until } from "../../common/utils/dash_test_env";
+import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
 import { eventBus, RefreshPlantIndexEvent } from "../../common/utils/event_bus";
 import { Get } from "../../toolkit/registry";
-import { admin, bodies, loading, openCloud, signIn, until } from "./dash_test_env";
-import { ownerHomeDeps, PlantOwnerIndexController, setOwnerDevicesSink } from "./plant_owner_index_controller";
+import { PlantOwnerIndexController, setOwnerDevicesSink } from "./plant_owner_index_controller";
 
 vi.mock("../../common/routers/router_util", () => ({ RouterUtil: { offAllNamedLoginEmail() {} } }));
 

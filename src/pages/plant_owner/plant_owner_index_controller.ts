@@ -13,6 +13,8 @@ import { inBackground } from "../../common/services/qx_http_service";
 import { Rx } from "../../common/services/rx";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
+import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
+import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import {
   eventBus,
@@ -20,6 +22,7 @@ import {
   OrganizationSwitchEvent,
   RefreshPlantIndexEvent,
 } from "../../common/utils/event_bus";
+import { LatestAnswer, periodOrDefault } from "../../common/utils/latest_answer";
 import { LocationUtil } from "../../common/utils/location_util";
 import { MainPageRequestUtil } from "../../common/utils/main_page_request_util";
 import { PermissionUtil } from "../../common/utils/permission_util";
@@ -31,12 +34,11 @@ import {
   keyFlow,
   PlantUtil,
 } from "../../common/utils/plant/flow_data_util";
-import { getUtcOffset, isSunriseLocal, phoneStandardOffset, type UtcOffset } from "../../common/utils/plant_time";
+import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
+import { getUtcOffset, isSunriseLocal, type UtcOffset } from "../../common/utils/plant_time";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
-import { LatestAnswer, periodOrDefault } from "./latest_answer";
-import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "./plant_events";
 
 export const DEFAULT_REFRESH_PERIOD_S = 300;
 export const HOUSE_SCENE_RATIO = 1.1861111111111111;
@@ -48,15 +50,6 @@ let devicesSink: OwnerDevicesSink | null = null;
 export function setOwnerDevicesSink(sink: OwnerDevicesSink | null): void {
   devicesSink = sink;
 }
-
-export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
-
-/** What the controller asks of the platform; tests replace parts of it. */
-export const ownerHomeDeps = {
-  screenWidth: (): number => (typeof window === "undefined" ? 390 : window.innerWidth || 390),
-  now: (): number => Date.now(),
-  phoneOffset: (): UtcOffset | null => phoneStandardOffset(),
-};
 
 export class PlantOwnerIndexController extends Controller {
   static readonly section = "plant_owner_index";

@@ -6,6 +6,9 @@ import { PushNotifications } from "@capacitor/push-notifications";
 import { PushNotAvailableError, type PushPort } from "./index";
 
 export class CapacitorPush implements PushPort {
+  /** `openAppSettings` opens the app's settings page (the permissions port's call, read at each use). */
+  constructor(private readonly openAppSettings: () => Promise<boolean>) {}
+
   private token: Promise<string> | null = null;
 
   async initFcm(): Promise<void> {
@@ -57,8 +60,7 @@ export class CapacitorPush implements PushPort {
 
   async openNotificationSettings(): Promise<void> {
     // The app's settings page; the caller re-checks when the app is in front again.
-    const { platform } = await import("../index");
-    const opened = await platform.permissions.openAppSettings();
+    const opened = await this.openAppSettings();
     if (!opened) return;
     await new Promise<void>((resolve) => {
       if (typeof document === "undefined") return resolve();
