@@ -93,13 +93,7 @@ module.exports = {
         "Tests and their helpers may start the stand-ins.",
       from: {
         path: "^src/",
-        pathNot: [
-          TEST,
-          "^src/pages/flow_demo/",
-          // TEMPORARY: the simulated Bluetooth platform still loads dev/devices itself; the start-up is to hand it
-          // the peripherals instead. Remove this line with that change.
-          "^src/platform/ble/sim\\.ts$",
-        ],
+        pathNot: [TEST, "^src/pages/flow_demo/"],
       },
       to: { path: "^dev/" },
     },
@@ -136,9 +130,6 @@ module.exports = {
       to: {
         circular: true,
         viaSomeNot: "^$1/[^/]+$",
-        // TEMPORARY, with the dev/ exception above: the circle dev/devices -> src/platform/ble/sim.ts -> dev/devices
-        // goes once the start-up hands the simulated peripherals to the simulated platform.
-        viaNot: "^src/platform/ble/sim\\.ts$",
       },
     },
     {
