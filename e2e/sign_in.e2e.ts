@@ -116,16 +116,21 @@ test.describe("signing in", () => {
     expect(await navStack(page)).toEqual(["/main_owner"]);
     const refresh = await (await request.get("/__admin/requests?path=/user/v1/refresh")).json();
     expect(refresh.length).toBe(1);
-    // The shell's first requests carry the token the refresh gave.
-    await expect
-      .poll(async () => (await (await request.get("/__admin/requests?path=/user/v1/getUserInfo")).json()).length)
-      .toBeGreaterThan(0);
-    const profile = (await (await request.get("/__admin/requests?path=/user/v1/getUserInfo")).json())[0];
+    // The shell's first requests carry the token the refresh gave. A request of
+    // the page before the reload may still be arriving; it is older than the refresh.
+    const profilesAfterRefresh = async (): Promise<{ at: number; headers: Record<string, string> }[]> =>
+      (
+        (await (await request.get("/__admin/requests?path=/user/v1/getUserInfo")).json()) as {
+          at: number;
+          headers: Record<string, string>;
+        }[]
+      ).filter((r) => r.at >= refresh[0].at);
+    await expect.poll(async () => (await profilesAfterRefresh()).length).toBeGreaterThan(0);
+    const profile = (await profilesAfterRefresh())[0];
     const stored = await token();
     expect(stored).not.toBe(before);
     expect(profile.headers.authorization).not.toBe("");
     expect(stored).toContain(profile.headers.authorization);
-    expect(profile.at).toBeGreaterThanOrEqual(refresh[0].at);
 
     // Back on the shell: the first press asks to press again; in a browser the second stays on the shell.
     await page.goBack();
