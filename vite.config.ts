@@ -37,10 +37,10 @@ function demoStartup(demo: boolean): Plugin {
       order: "pre",
       handler(html) {
         if (!demo) return html;
-        return html.replace(
-          '<script type="module" src="/src/main.tsx"></script>',
-          '<script type="module" src="/dev/demo_startup.ts"></script>\n    <script type="module" src="/src/main.tsx"></script>',
-        );
+        const entry = '<script type="module" src="/src/main.tsx"></script>';
+        if (!html.includes(entry))
+          throw new Error("index.html: the app's entry script is not where the demo expects it");
+        return html.replace(entry, `<script type="module" src="/dev/demo_startup.ts"></script>\n    ${entry}`);
       },
     },
   };

@@ -53,11 +53,17 @@ describe("paging", () => {
     Get.delete(PlantInstallerListController);
   });
 
-  it("a failed refresh keeps the list and still ends the indicator", async () => {
+  it.each([
+    ["status 500", { status: 500 }],
+    ["an error code", { body: { code: 50001, message: "server busy", data: null } }],
+    ["data null", { body: { code: 200, message: "", data: null } }],
+    ["data {}", { body: { code: 200, message: "", data: {} } }],
+  ])("a refresh answered with %s keeps the list and still ends the indicator", async (_, fault) => {
     const c = await open();
-    admin.script({ path: LIST, status: 500, times: 1 });
+    const ids = c.items.map((p) => p.id);
+    admin.script({ path: LIST, times: 1, ...fault });
     await c.onRefresh();
-    expect([c.items.length, c.refreshControl.refreshing]).toEqual([10, false]);
+    expect([c.items.map((p) => p.id), c.hasData, c.refreshControl.refreshing]).toEqual([ids, true, false]);
     Get.delete(PlantInstallerListController);
   });
 });

@@ -204,6 +204,33 @@ describe("refresh timer", () => {
   });
 });
 
+describe("the network not answering", () => {
+  const LIST = "/ems/v1/listStationByOwner";
+  const NETWORK = "common.tip.network.error";
+
+  it("the timer's refreshes are not told and keep the plants; a pull-to-refresh is told once", async () => {
+    SuperMode.superModeEnabled = true;
+    await Storage.setInt(StorageKeys.overviewPeriod, 1);
+    const c = open();
+    await until(() => c.refreshTimer !== null && settled(c));
+    loading.toasts.length = 0;
+    // The next tick's list is dropped, the one after answers.
+    const lists = () => bodies(LIST).length;
+    const n = lists();
+    admin.script({ path: LIST, drop: true, times: 1 });
+    await until(() => lists() >= n + 2, 4000);
+    expect(loading.toasts).not.toContain(NETWORK);
+    expect([c.hasPlant, c.curPlantId]).toEqual([true, HOUSE]);
+    // No tick comes between: the dropped answer is the pull-to-refresh's.
+    await Storage.setInt(StorageKeys.overviewPeriod, 300);
+    c.updateRefreshTimer();
+    admin.script({ path: LIST, drop: true, times: 1 });
+    await c.onRefresh().catch(() => {});
+    expect(loading.toasts.filter((t) => t === NETWORK)).toHaveLength(1);
+    Get.delete(PlantOwnerIndexController);
+  });
+});
+
 describe("day and night, and the top bar", () => {
   it("uses the plant's UTC offset for the day test", async () => {
     // 23:30 UTC is 00:30 in Munich (UTC+01:00): night.

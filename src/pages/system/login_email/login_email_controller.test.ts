@@ -13,7 +13,7 @@ import {
 import { Get } from "../../../toolkit/registry";
 import { authCalls, passwordDigest } from "../common/sign_in_common";
 import { type Harness, loginAnswer, settle, setUp, stackNames, tokensWith } from "../common/test_support";
-import { emailOptions, LoginEmailController, labelOfEnvironment } from "./login_email_controller";
+import { emailOptions, LoginEmailController, labelOfEnvironment, superCodeMatches } from "./login_email_controller";
 
 let h: Harness;
 let c: LoginEmailController;
@@ -160,6 +160,17 @@ describe("the e-mail history", () => {
 });
 
 describe("environments and the super mode", () => {
+  it.each([
+    ["7291", "7291", true],
+    ["7290", "7291", false],
+    ["", "7291", false],
+    // A release built without a code: nothing opens the super mode, not even an empty field.
+    ["", "", false],
+    ["7291", "", false],
+  ])("the typed code %j against the build's code %j opens the super mode: %s", (typed, code, opens) => {
+    expect(superCodeMatches(typed, code)).toBe(opens);
+  });
+
   it.each([
     ["dev", "开发环境"],
     ["test", "测试环境"],

@@ -59,6 +59,11 @@ export function testAccountOf(env: string): { email: string; password: string } 
   }
 }
 
+/** The typed access code opens the super mode; a build without a code has none, so no text opens it. */
+export function superCodeMatches(typed: string, code: string): boolean {
+  return code !== "" && typed === code;
+}
+
 /**
  * The history entries offered for the typed text: all of them (stored order) while it is empty,
  * else those that contain the typed text in lower case, compared as stored.
@@ -133,8 +138,7 @@ export class LoginEmailController extends Controller {
   }
 
   validSuperCode(): void {
-    // A build without a code has no super mode: no text opens it.
-    if (SUPER_MODE_CODE !== "" && this.superCodeController.text === SUPER_MODE_CODE) {
+    if (superCodeMatches(this.superCodeController.text, SUPER_MODE_CODE)) {
       SuperMode.enableSuperMode(true);
       this.updateEnvironment(ENV_TEST);
       this.update([SECTION_LOGIN_EMAIL]);
