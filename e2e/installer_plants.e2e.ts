@@ -34,7 +34,7 @@ test.describe("installer plants", () => {
     expect((await request.post("/__admin/reset")).ok()).toBe(true);
   });
 
-  test("searches, filters and pages to the end of the list", async ({ page, request }) => {
+  test("searches, filters and pages to the end of the list", async ({ page }) => {
     await signInInstaller(page);
     await expect(cards(page)).toHaveAttribute("data-count", "10");
     const all = page.getByTestId("quick-filter-all");
