@@ -212,7 +212,11 @@ function OverviewTab(): ReactElement {
           background: gradient(c.isDay),
         }}
       />
-      <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%", position: "relative" }}>
+      <RefreshScroll
+        onRefresh={() => c.onRefresh()}
+        style={{ height: "100%", position: "relative" }}
+        data-testid="plant-tab-overview-scroll"
+      >
         <div style={{ position: "relative", paddingBottom: h(15) }}>
           <PlantScene
             flow={c.flow}
