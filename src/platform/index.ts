@@ -97,7 +97,8 @@ const kinds = {
   ),
   push: kind<PushPort>(
     () => new SimPush(),
-    () => new CapacitorPush(),
+    // Reads the permissions port when it is needed (tests may swap it).
+    () => new CapacitorPush((): PermissionsPort => platform.permissions),
   ),
 };
 

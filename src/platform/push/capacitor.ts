@@ -3,10 +3,14 @@
 
 import { Capacitor } from "@capacitor/core";
 import { PushNotifications } from "@capacitor/push-notifications";
+import type { PermissionsPort } from "../permissions/index";
 import { PushNotAvailableError, type PushPort } from "./index";
 
 export class CapacitorPush implements PushPort {
   private token: Promise<string> | null = null;
+
+  /** `permissions` gives the permissions port in use at the moment of the call. */
+  constructor(private readonly permissions: () => PermissionsPort) {}
 
   async initFcm(): Promise<void> {
     if (!Capacitor.isPluginAvailable("PushNotifications")) throw new PushNotAvailableError("Push messaging");
@@ -57,8 +61,7 @@ export class CapacitorPush implements PushPort {
 
   async openNotificationSettings(): Promise<void> {
     // The app's settings page; the caller re-checks when the app is in front again.
-    const { platform } = await import("../index");
-    const opened = await platform.permissions.openAppSettings();
+    const opened = await this.permissions().openAppSettings();
     if (!opened) return;
     await new Promise<void>((resolve) => {
       if (typeof document === "undefined") return resolve();
