@@ -1,7 +1,7 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { PACKED_TABLE_KEYS, packTablesFrom } from "./src/common/i18n/pack_tables.ts";
 
 // The local cloud stand-in listens here during `npm start` and the browser tests.
@@ -23,21 +23,49 @@ function packedUiTables(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [packedUiTables(), react()],
-  server: {
-    host: "127.0.0.1",
-    port: Number(process.env.PORT ?? 5173),
-    strictPort: true,
-    // The browser tests run against a tree that may change under them: no reloads mid-test.
-    hmr: process.env.E2E_NO_HMR === "1" ? false : undefined,
-    proxy: {
-      "/api": { target: cloud, changeOrigin: true },
-      "/ovu.": { target: cloud, changeOrigin: true },
-      "/__admin": { target: cloud, changeOrigin: true },
-      "/ext": { target: cloud, changeOrigin: true },
+/** The dev server and builds with VITE_DEMO=1 run on the simulated platform against the stand-in. */
+function demoBuild(command: "serve" | "build", mode: string): boolean {
+  return command === "serve" || loadEnv(mode, HERE, "VITE_").VITE_DEMO === "1";
+}
+
+// The demo's start-up (dev/demo_startup.ts) hands the simulated devices to the
+// simulated platform before the app starts; a release build never loads it.
+function demoStartup(demo: boolean): Plugin {
+  return {
+    name: "demo-startup",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        if (!demo) return html;
+        return html.replace(
+          '<script type="module" src="/src/main.tsx"></script>',
+          '<script type="module" src="/dev/demo_startup.ts"></script>\n    <script type="module" src="/src/main.tsx"></script>',
+        );
+      },
     },
-  },
-  preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 4173), strictPort: true },
-  build: { target: "es2022", sourcemap: false },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const demo = demoBuild(command, mode);
+  return {
+    // The demo switch is fixed at build time: the dev server and VITE_DEMO=1 builds are demo builds.
+    define: { __DEMO_BUILD__: JSON.stringify(demo) },
+    plugins: [packedUiTables(), demoStartup(demo), react()],
+    server: {
+      host: "127.0.0.1",
+      port: Number(process.env.PORT ?? 5173),
+      strictPort: true,
+      // The browser tests run against a tree that may change under them: no reloads mid-test.
+      hmr: process.env.E2E_NO_HMR === "1" ? false : undefined,
+      proxy: {
+        "/api": { target: cloud, changeOrigin: true },
+        "/ovu.": { target: cloud, changeOrigin: true },
+        "/__admin": { target: cloud, changeOrigin: true },
+        "/ext": { target: cloud, changeOrigin: true },
+      },
+    },
+    preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 4173), strictPort: true },
+    build: { target: "es2022", sourcemap: false },
+  };
 });

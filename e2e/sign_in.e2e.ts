@@ -116,16 +116,21 @@ test.describe("signing in", () => {
     expect(await navStack(page)).toEqual(["/main_owner"]);
     const refresh = await (await request.get("/__admin/requests?path=/user/v1/refresh")).json();
     expect(refresh.length).toBe(1);
-    // The shell's first requests carry the token the refresh gave.
-    await expect
-      .poll(async () => (await (await request.get("/__admin/requests?path=/user/v1/getUserInfo")).json()).length)
-      .toBeGreaterThan(0);
-    const profile = (await (await request.get("/__admin/requests?path=/user/v1/getUserInfo")).json())[0];
+    // The shell's first requests carry the token the refresh gave. A request of
+    // the page before the reload may still be arriving; it is older than the refresh.
+    const profilesAfterRefresh = async (): Promise<{ at: number; headers: Record<string, string> }[]> =>
+      (
+        (await (await request.get("/__admin/requests?path=/user/v1/getUserInfo")).json()) as {
+          at: number;
+          headers: Record<string, string>;
+        }[]
+      ).filter((r) => r.at >= refresh[0].at);
+    await expect.poll(async () => (await profilesAfterRefresh()).length).toBeGreaterThan(0);
+    const profile = (await profilesAfterRefresh())[0];
     const stored = await token();
     expect(stored).not.toBe(before);
     expect(profile.headers.authorization).not.toBe("");
     expect(stored).toContain(profile.headers.authorization);
-    expect(profile.at).toBeGreaterThanOrEqual(refresh[0].at);
 
     // Back on the shell: the first press asks to press again; in a browser the second stays on the shell.
     await page.goBack();
@@ -142,6 +147,18 @@ test.describe("signing in", () => {
     await expect(page.getByTestId("login-email-page")).toBeVisible();
     await expect(page.getByTestId("email-field")).toHaveValue("owner@demo.tavro");
     await expect(page.getByTestId("password-field")).toHaveValue("wrong-password");
+    expect(await navStack(page)).toEqual(["/login_email"]);
+  });
+
+  test("a sign-in the cloud does not answer in time says so and keeps the form", async ({ page, request }) => {
+    await openLoginEmail(page);
+    // The answer would come after the app's 15 s limit.
+    await request.post("/__admin/delay", { data: { path: "/user/v1/login", ms: 18_000, times: 1 } });
+    await signInByEmail(page, "owner@demo.tavro", "Demo1234!");
+    await expect(page.getByTestId("toast2")).toContainText("Network error", { timeout: 25_000 });
+    await expect(page.getByTestId("login-email-page")).toBeVisible();
+    await expect(page.getByTestId("email-field")).toHaveValue("owner@demo.tavro");
+    await expect(page.getByTestId("password-field")).toHaveValue("Demo1234!");
     expect(await navStack(page)).toEqual(["/login_email"]);
   });
 

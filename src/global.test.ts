@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { GI18nApi } from "./common/api/g_i18n_api";
+import { UserApi } from "./common/api/user_api";
+import { errorTextsApi } from "./common/i18n/error_texts_api";
 import { GrpcService } from "./common/services/grpc_service";
 import { Storage } from "./common/services/storage";
 import { TestService } from "./common/services/test_service";
+import { UserService } from "./common/services/user_service";
 import { PermissionUtil } from "./common/utils/permission_util";
 import { photoPickerPort } from "./common/widgets/photo_picker_port";
 import { Global } from "./global";
@@ -49,6 +53,15 @@ describe("start-up", () => {
     ]);
     expect(initLocale).toHaveBeenCalledTimes(1);
     expect(GrpcService.to.uuid).not.toBe("");
+    Get.delete(TestService);
+  });
+
+  it("hands the services their cloud calls: error texts over gRPC, the profile through the user API", async () => {
+    await Global.init();
+    expect(errorTextsApi()).toBeInstanceOf(GI18nApi);
+    const profile = vi.spyOn(UserApi, "getUserInfo").mockRejectedValue(new Error("offline"));
+    await expect(UserService.to.getProfile()).rejects.toThrow("offline");
+    expect(profile).toHaveBeenCalledTimes(1);
     Get.delete(TestService);
   });
 

@@ -3,11 +3,14 @@
 // start (the retry on the error screen): steps that completed are skipped, so
 // the store is opened once and no service is registered twice.
 
+import { installGrpcErrorTexts } from "./common/api/g_i18n_api";
+import { installUserCalls } from "./common/api/user_api";
 import { ConfigService } from "./common/services/config_service";
 import { GaodeHttpService } from "./common/services/gaode_http_service";
 import { GoogleHttpService } from "./common/services/google_http_service";
 import { GrpcService } from "./common/services/grpc_service";
 import { I18nService } from "./common/services/i18n_service";
+import { Log } from "./common/services/log";
 import { QXHttpService } from "./common/services/qx_http_service";
 import { Storage } from "./common/services/storage";
 import { SuperMode } from "./common/services/super_mode";
@@ -17,6 +20,7 @@ import { AppColors } from "./common/style/app_colors";
 import { PermissionUtil } from "./common/utils/permission_util";
 import { Loading } from "./common/widgets/loading";
 import { photoPickerPort, setPhotoPickerPort } from "./common/widgets/photo_picker_port";
+import { Nav } from "./toolkit/navigator";
 import { RefreshDefaults } from "./toolkit/refresh_defaults";
 import { Get } from "./toolkit/registry";
 
@@ -97,6 +101,7 @@ function registerTestService(): void {
 /** 7.2 The gRPC channel (created with its call identity not yet set). */
 function registerGrpcService(): void {
   register(GrpcService, () => new GrpcService());
+  installGrpcErrorTexts();
 }
 
 /** 7.3 The HTTP client; its start builds the client. */
@@ -122,6 +127,7 @@ function registerConfigService(): void {
 /** 7.7 The stored sign-in state. */
 function registerUserService(): void {
   register(UserService, () => new UserService());
+  installUserCalls();
 }
 
 /** 7.8 Server error texts. */
@@ -153,6 +159,7 @@ export class Global {
     await once("superMode", () => SuperMode.load());
     await once("loading", setUpLoading);
     await once("refresh", setUpRefreshDefaults);
+    await once("navigatorReport", () => Nav.setReport((line) => Log.e(line)));
     // Each start routine runs synchronously, before the next service is registered.
     registerTestService();
     registerGrpcService();

@@ -2,6 +2,7 @@
 // "/splash", the route observer, the overlay host above every page).
 
 import { type ReactNode, useEffect } from "react";
+import { tr } from "./common/i18n/lookup";
 import { useTranslationsVersion } from "./common/i18n/use_translations";
 import { RoutePages } from "./common/routers/route_pages";
 import { backButton } from "./platform/back_button";
@@ -71,7 +72,14 @@ export function MyApp(props: MyAppProps = {}): ReactNode {
         textSizeAdjust: "100%",
       }}
     >
-      <NavigatorView epoch={textsVersion} />
+      <NavigatorView
+        epoch={textsVersion}
+        errorTexts={{
+          message: tr("common.tip.page.not.shown"),
+          retry: tr("common.action.try.again"),
+          back: tr("common.action.back"),
+        }}
+      />
       <OverlayHost />
     </div>
   );

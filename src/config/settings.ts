@@ -10,8 +10,14 @@ export function setting(name: string, fallback: string): string {
   return v !== undefined && v !== "" ? v : fallback;
 }
 
+// Fixed when the app is built (vite.config.ts): true for the dev server and for
+// builds with VITE_DEMO=1, false for a release build. A constant, so the
+// bundler drops the demo-only values and code from a release. Outside a Vite
+// build (Node: the stand-ins and the unit tests) the demo values hold.
+declare const __DEMO_BUILD__: boolean | undefined;
+
 /** True in the demo and test builds that run on the simulated platform against the stand-in. */
-export const isDemo = setting("DEMO", "") === "1" || (import.meta as any).env?.DEV === true;
+export const isDemo: boolean = typeof __DEMO_BUILD__ === "boolean" ? __DEMO_BUILD__ : true;
 
 // Cloud JSON API and map vendors' web services.
 /** The app's version name and build number, as the package information gives them. */
@@ -60,13 +66,15 @@ export const POINT_KEY_TAG = setting("POINT_KEY_TAG", isDemo ? "T9" : "");
 export const POINT_PRE_SHARED_KEY = setting("POINT_PRE_SHARED_KEY", isDemo ? "00112233445566778899AABBCCDDEEFF" : "");
 
 // The e-mail sign-in page's hidden super mode: its four-digit access code and the
-// test account it fills in for each server environment. Never logged.
-export const SUPER_MODE_CODE = setting("SUPER_MODE_CODE", "7291");
-export const TEST_ACCOUNT_DEV_EMAIL = setting("TEST_ACCOUNT_DEV_EMAIL", "tester.dev@tavro-energy.com");
-export const TEST_ACCOUNT_DEV_PASSWORD = setting("TEST_ACCOUNT_DEV_PASSWORD", "qolm@857");
-export const TEST_ACCOUNT_TEST_EMAIL = setting("TEST_ACCOUNT_TEST_EMAIL", "tester.test@tavro-energy.com");
-export const TEST_ACCOUNT_TEST_PASSWORD = setting("TEST_ACCOUNT_TEST_PASSWORD", "trivo@604");
-export const TEST_ACCOUNT_PRE_EMAIL = setting("TEST_ACCOUNT_PRE_EMAIL", "tester.pre@tavro-energy.com");
-export const TEST_ACCOUNT_PRE_PASSWORD = setting("TEST_ACCOUNT_PRE_PASSWORD", "harbond@592");
-export const TEST_ACCOUNT_PRO_EMAIL = setting("TEST_ACCOUNT_PRO_EMAIL", "tester.pro@tavro-energy.com");
-export const TEST_ACCOUNT_PRO_PASSWORD = setting("TEST_ACCOUNT_PRO_PASSWORD", "K7p$RzQ2w#");
+// test account it fills in for each server environment. Never logged. Only the
+// demo and test builds have them built in; a release takes them from its build
+// environment, and while the code is unset the super mode cannot be entered.
+export const SUPER_MODE_CODE = setting("SUPER_MODE_CODE", isDemo ? "7291" : "");
+export const TEST_ACCOUNT_DEV_EMAIL = setting("TEST_ACCOUNT_DEV_EMAIL", isDemo ? "tester.dev@tavro-energy.com" : "");
+export const TEST_ACCOUNT_DEV_PASSWORD = setting("TEST_ACCOUNT_DEV_PASSWORD", isDemo ? "qolm@857" : "");
+export const TEST_ACCOUNT_TEST_EMAIL = setting("TEST_ACCOUNT_TEST_EMAIL", isDemo ? "tester.test@tavro-energy.com" : "");
+export const TEST_ACCOUNT_TEST_PASSWORD = setting("TEST_ACCOUNT_TEST_PASSWORD", isDemo ? "trivo@604" : "");
+export const TEST_ACCOUNT_PRE_EMAIL = setting("TEST_ACCOUNT_PRE_EMAIL", isDemo ? "tester.pre@tavro-energy.com" : "");
+export const TEST_ACCOUNT_PRE_PASSWORD = setting("TEST_ACCOUNT_PRE_PASSWORD", isDemo ? "harbond@592" : "");
+export const TEST_ACCOUNT_PRO_EMAIL = setting("TEST_ACCOUNT_PRO_EMAIL", isDemo ? "tester.pro@tavro-energy.com" : "");
+export const TEST_ACCOUNT_PRO_PASSWORD = setting("TEST_ACCOUNT_PRO_PASSWORD", isDemo ? "K7p$RzQ2w#" : "");

@@ -8,6 +8,7 @@ import { isDemo } from "../config/settings";
 import { capacitorBleCapabilities, simBleCapabilities } from "./ble/capabilities";
 import type { BlePort } from "./ble/index";
 import { LazyBle } from "./ble/lazy";
+import type { SimDeviceLoader } from "./ble/sim";
 import { CapacitorDeviceInfo } from "./device_info/capacitor";
 import type { DeviceInfoPort } from "./device_info/index";
 import { SimDeviceInfo } from "./device_info/sim";
@@ -50,6 +51,14 @@ function kind<T>(sim: () => T, real: (mode: "native" | "web") => T, realInDemo =
   return { sim, real, realInDemo };
 }
 
+/** The simulated Bluetooth devices in reach; none until the demo's start-up hands its own over. */
+let simDevices: SimDeviceLoader = async () => [];
+
+/** Hands the simulated platform the devices its Bluetooth scan finds (the demo's start-up). */
+export function setSimulatedDevices(load: SimDeviceLoader): void {
+  simDevices = load;
+}
+
 const kinds = {
   storage: kind<KeyValueStorePort>(
     () => new SimKeyValueStore(),
@@ -88,7 +97,7 @@ const kinds = {
   ),
   // Loaded on first use: the Bluetooth stack is not needed to start.
   ble: kind<BlePort>(
-    () => new LazyBle(async () => new (await import("./ble/sim")).SimBle(), simBleCapabilities()),
+    () => new LazyBle(async () => new (await import("./ble/sim")).SimBle(simDevices), simBleCapabilities()),
     (m) =>
       new LazyBle(
         async () => new (await import("./ble/capacitor")).CapacitorBle(m === "native"),
@@ -97,8 +106,7 @@ const kinds = {
   ),
   push: kind<PushPort>(
     () => new SimPush(),
-    // Reads the permissions port when it is needed (tests may swap it).
-    () => new CapacitorPush((): PermissionsPort => platform.permissions),
+    (): PushPort => new CapacitorPush((): Promise<boolean> => platform.permissions.openAppSettings()),
   ),
 };
 

@@ -130,11 +130,25 @@ describe("navigator stack", () => {
     expect(stackNames()).toEqual(["/b"]);
   });
 
-  it("unknown names open nothing", async () => {
+  it("unknown names open nothing and are reported", async () => {
+    const lines: string[] = [];
+    nav.setReport((line) => lines.push(line));
     setup();
     await expect(nav.toNamed("/nope")).resolves.toBeUndefined();
     nav.offAllNamed("/nope");
     expect(stackNames()).toEqual(["/splash"]);
+    expect(lines).toEqual(["===>route not found: /nope", "===>route not found: /nope"]);
+  });
+
+  it("preload fetches the named route's code without opening it; other names fetch nothing", async () => {
+    const preload = vi.fn(async () => {});
+    setup({ "/b": { preload } });
+    await nav.preload("/b");
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(["/splash"]);
+    await expect(nav.preload("/a")).resolves.toBeUndefined();
+    await expect(nav.preload("/nope")).resolves.toBeUndefined();
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,7 +4,6 @@
 // navigator_view.tsx draws it and the browser-history bridge follows it.
 
 import type { ComponentType, ReactNode } from "react";
-import { Log } from "../common/services/log";
 import { Scope } from "./registry";
 import { enteringRoute, type RouteInfo, whileEntering } from "./route_context";
 
@@ -31,6 +30,8 @@ export interface GetPage {
   pageName?: string;
   /** The binding class's name, when the route has one. */
   bindingName?: string;
+  /** Fetches the route's code ahead of opening it; never rejects. */
+  preload?: () => Promise<void>;
 }
 
 export interface NavigatorObserver {
@@ -63,6 +64,8 @@ export class NavRoute implements RouteInfo {
   readonly scope: Scope;
   /** False while an asynchronous binding is still loading. */
   ready = true;
+  /** The asynchronous binding failed to load (its page cannot build); `retry` loads it again. */
+  bindingFailed = false;
   /** Set when the route left the stack. */
   disposed = false;
   /** Whether it was pushed after the first route (it then animates in). */
@@ -118,6 +121,13 @@ export class Navigator {
   private _previous = "";
   private exitHandler: () => void = () => {};
   private bottomBack: (() => void) | null = null;
+  /** Where failures are reported; the app points it at its log (the toolkit knows no service). */
+  private report: (line: string) => void = () => {};
+
+  /** Sets where the navigator reports an unknown route name or a binding that failed to load. */
+  setReport(report: (line: string) => void): void {
+    this.report = report;
+  }
 
   /** Installs the route table and observers and opens the first route (when given). */
   setup(s: NavigatorSetup): void {
@@ -201,6 +211,11 @@ export class Navigator {
   /** The name of the top page route (dialogs and sheets do not count). */
   get currentRoute(): string {
     return this.topPage?.name ?? "";
+  }
+
+  /** Fetches a route's code ahead of opening it (nothing for an unknown name or a route without code to fetch). */
+  preload(name: string): Promise<void> {
+    return this.table.get(name)?.preload?.() ?? Promise.resolve();
   }
 
   /** The name of the page route that was current before the last navigation. */
@@ -396,7 +411,7 @@ export class Navigator {
   private makeRoute(name: string, args: unknown): NavRoute | null {
     const page = this.table.get(name);
     if (!page) {
-      Log.e(`===>route not found: ${name}`);
+      this.report(`===>route not found: ${name}`);
       return null;
     }
     return new NavRoute(name, args, "page", page, null, false, page.transition ?? "native");
@@ -409,11 +424,16 @@ export class Navigator {
   /** Puts the route on top and runs its binding, owned by the route. */
   private insertTop(route: NavRoute): void {
     this._stack.push(route);
+    this.runBinding(route);
+  }
+
+  private runBinding(route: NavRoute): void {
     const binding = route.page?.binding;
     if (!binding) return;
     const run = (b: Binding) => whileEntering(route, () => route.scope.run(() => b.dependencies()));
     if (typeof binding === "function") {
       route.ready = false;
+      route.bindingFailed = false;
       binding().then(
         (b) => {
           if (route.disposed) return;
@@ -422,7 +442,8 @@ export class Navigator {
           this.emit();
         },
         (e) => {
-          Log.e(`===>binding of ${route.name} failed: ${e}`);
+          this.report(`===>binding of ${route.name} failed: ${e}`);
+          route.bindingFailed = true;
           route.ready = true;
           this.emit();
         },
@@ -430,6 +451,16 @@ export class Navigator {
     } else {
       run(binding);
     }
+  }
+
+  /**
+   * After a route's page failed to show: loads its binding again when that is what failed, and
+   * has the view build the page anew (its code is fetched again when it did not come in).
+   */
+  retry(route: NavRoute): void {
+    if (route.disposed) return;
+    if (route.bindingFailed) this.runBinding(route);
+    this.emit();
   }
 
   private emit(): void {

@@ -49,6 +49,12 @@ function mount(nav: Navigator, node: ReactNode = <NavigatorView nav={nav} />) {
   };
 }
 
+let flakyFails = true;
+function FlakyPage(): ReactNode {
+  if (flakyFails) throw new Error("chunk failed");
+  return <div data-testid="flaky">shown</div>;
+}
+
 function Broken(): ReactNode {
   throw new Error("boom");
 }
@@ -206,8 +212,43 @@ describe("navigator view", () => {
       console.error = err;
     }
     expect(v.q('[data-testid="route-error"]')).not.toBeNull();
-    act(() => v.q('[data-testid="route-error"] button')!.click());
+    act(() => v.q('[data-testid="route-error-back"]')!.click());
     expect(nav.currentRoute).toBe("/p");
+    v.unmount();
+  });
+
+  it("try again builds a page that failed once anew, and loads its failed binding again", async () => {
+    flakyFails = true;
+    let bindingLoads = 0;
+    const binding = async () => {
+      bindingLoads++;
+      if (bindingLoads === 1) throw new Error("binding chunk failed");
+      return { dependencies() {} };
+    };
+    const nav = new Navigator();
+    nav.setup({
+      routes: [
+        { name: "/p", page: () => <div /> },
+        { name: "/flaky", page: FlakyPage, binding },
+      ],
+      initialRoute: "/p",
+    });
+    const v = mount(nav);
+    const err = console.error;
+    console.error = () => {};
+    try {
+      await act(async () => {
+        void nav.toNamed("/flaky");
+      });
+      expect(v.q('[data-testid="route-error"]')).not.toBeNull();
+      flakyFails = false;
+      await act(async () => v.q('[data-testid="route-error-retry"]')!.click());
+    } finally {
+      console.error = err;
+    }
+    expect(v.q('[data-testid="flaky"]')?.textContent).toBe("shown");
+    expect(bindingLoads).toBe(2);
+    expect(nav.currentRoute).toBe("/flaky");
     v.unmount();
   });
 });

@@ -5,7 +5,13 @@
 
 import { Component, memo, type ReactNode, Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
 import { Nav, type Navigator, type NavRoute, type Transition } from "./navigator";
-import { RouteCurrentContext, RouteInfoContext, RouteScopeContext, useRoute } from "./route_context";
+import {
+  PageLoadAttemptContext,
+  RouteCurrentContext,
+  RouteInfoContext,
+  RouteScopeContext,
+  useRoute,
+} from "./route_context";
 
 // Every layer is a stacking context of its own: a z-index inside a page never
 // lifts it above the routes opened over it.
@@ -64,11 +70,30 @@ export function firstVisibleIndex(stack: readonly NavRoute[]): number {
   return Math.max(0, i);
 }
 
+/** The texts of the screen a route shows when its page could not be shown. */
+export interface RouteErrorTexts {
+  message: string;
+  retry: string;
+  back: string;
+}
+
+const DEFAULT_ERROR_TEXTS: RouteErrorTexts = {
+  message: "This page could not be shown.",
+  retry: "Try again",
+  back: "Back",
+};
+
 /**
  * `epoch`: a number the host bumps when every page must rebuild (the language
  * changed); pages keep their state, only their views are built anew.
+ * `errorTexts`: the host's texts for a page that could not be shown.
  */
-export function NavigatorView(props: { nav?: Navigator; pageLoading?: ReactNode; epoch?: number }): ReactNode {
+export function NavigatorView(props: {
+  nav?: Navigator;
+  pageLoading?: ReactNode;
+  epoch?: number;
+  errorTexts?: RouteErrorTexts;
+}): ReactNode {
   const nav = props.nav ?? Nav;
   const stack = useSyncExternalStore(
     (cb) => nav.subscribe(cb),
@@ -90,6 +115,7 @@ export function NavigatorView(props: { nav?: Navigator; pageLoading?: ReactNode;
           ready={r.ready}
           loading={props.pageLoading}
           epoch={props.epoch ?? 0}
+          errorTexts={props.errorTexts ?? DEFAULT_ERROR_TEXTS}
         />
       ))}
     </div>
@@ -104,6 +130,7 @@ const RouteLayer = memo(function RouteLayer(props: {
   ready: boolean;
   loading?: ReactNode;
   epoch: number;
+  errorTexts: RouteErrorTexts;
 }): ReactNode {
   const { route, nav, visible, current } = props;
   const fallback = props.loading ?? <div className="nav-loading" />;
@@ -120,7 +147,7 @@ const RouteLayer = memo(function RouteLayer(props: {
     <RouteScopeContext.Provider value={route.scope}>
       <RouteInfoContext.Provider value={route}>
         <RouteCurrentContext.Provider value={current}>
-          <RouteErrorBoundary name={route.name} nav={nav}>
+          <RouteErrorBoundary route={route} nav={nav} texts={props.errorTexts}>
             <Suspense fallback={fallback}>{body}</Suspense>
           </RouteErrorBoundary>
         </RouteCurrentContext.Provider>
@@ -163,23 +190,42 @@ const RouteLayer = memo(function RouteLayer(props: {
   );
 });
 
-class RouteErrorBoundary extends Component<{ name: string; nav: Navigator; children: ReactNode }, { error: unknown }> {
+class RouteErrorBoundary extends Component<
+  { route: NavRoute; nav: Navigator; texts: RouteErrorTexts; children: ReactNode },
+  { error: unknown }
+> {
   override state = { error: null as unknown };
+  /** This opening's attempt; "try again" starts a new one. */
+  private attempt: object = {};
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
   }
 
+  private readonly retry = (): void => {
+    this.attempt = {};
+    this.props.nav.retry(this.props.route);
+    this.setState({ error: null });
+  };
+
   override render(): ReactNode {
-    if (this.state.error == null) return this.props.children;
+    if (this.state.error == null)
+      return (
+        <PageLoadAttemptContext.Provider value={this.attempt}>{this.props.children}</PageLoadAttemptContext.Provider>
+      );
+    const t = this.props.texts;
     return (
       <div
         data-testid="route-error"
+        role="alert"
         style={{ padding: 24, display: "flex", flexDirection: "column", gap: 16, background: "#fff", flex: 1 }}
       >
-        <div style={{ fontSize: 16 }}>This page could not be shown.</div>
-        <button type="button" onClick={() => this.props.nav.back()}>
-          Back
+        <div style={{ fontSize: 16, color: "#1a1a1a" }}>{t.message}</div>
+        <button type="button" data-testid="route-error-retry" onClick={this.retry}>
+          {t.retry}
+        </button>
+        <button type="button" data-testid="route-error-back" onClick={() => this.props.nav.back()}>
+          {t.back}
         </button>
       </div>
     );

@@ -14,6 +14,11 @@ export const RouteScopeContext = createContext<Scope | null>(null);
 export const RouteInfoContext = createContext<RouteInfo | null>(null);
 /** True while the route is the top of the stack (a modal above a page makes the page not current). */
 export const RouteCurrentContext = createContext<boolean>(true);
+/**
+ * One object per opening of a route and per "try again" on its error screen: a page whose code
+ * failed to load fetches it again for a new attempt, never within the attempt that failed.
+ */
+export const PageLoadAttemptContext = createContext<object | null>(null);
 
 /** The route that shows the calling component (null outside the navigator). */
 export function useRoute(): RouteInfo | null {

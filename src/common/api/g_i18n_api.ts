@@ -2,6 +2,7 @@
 
 import type { Client } from "@connectrpc/connect";
 import { ERROR_I18N_APP_NO } from "../../config/settings";
+import { setErrorTextsApi } from "../i18n/error_texts_api";
 import { Convert } from "../utils/convert";
 import { GrpcClient } from "./g_grpc_client";
 import { type ListResponse, TranslationService } from "./proto/i18n/translation/v1/translation_pb";
@@ -23,4 +24,9 @@ export class GI18nApi extends GrpcClient<typeof TranslationService> {
   downloadErrorTranslations(abbrs: string[]): Promise<ListResponse> {
     return this.stub.list({ app: ERROR_I18N_APP_NO, version: ERROR_TEXT_VERSION, abbrs: [...abbrs] });
   }
+}
+
+/** Makes the localisation service fetch its error texts over gRPC (the start-up calls it). */
+export function installGrpcErrorTexts(): void {
+  setErrorTextsApi(new GI18nApi());
 }

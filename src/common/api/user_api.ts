@@ -138,5 +138,7 @@ export class UserApi {
   }
 }
 
-// The user service reaches the cloud through these.
-setUserCalls({ getUserInfo: () => UserApi.getUserInfo(), countryCodeList: (req) => UserApi.countryCodeList(req) });
+/** Hands the user service its cloud calls (the start-up calls it). */
+export function installUserCalls(): void {
+  setUserCalls({ getUserInfo: () => UserApi.getUserInfo(), countryCodeList: (req) => UserApi.countryCodeList(req) });
+}

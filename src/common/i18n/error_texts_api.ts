@@ -1,7 +1,16 @@
 // The two calls of the cloud's translation service for server error texts, and
 // how their failures are shown. Tests put fakes in through the setters.
 
-import type { ErrorTranslationsAnswer } from "../services/i18n_service";
+export interface ErrorTranslationEntry {
+  abbr: string;
+  kvs: Record<string, string> | ReadonlyMap<string, string>;
+}
+
+/** The answer of the translation service's List call, as far as it is read here. */
+export interface ErrorTranslationsAnswer {
+  txId: bigint | number;
+  translations: readonly ErrorTranslationEntry[];
+}
 
 export interface ErrorTextsApi {
   /** Language → whether it has newer texts than the revision given (-1 when none is stored). */

@@ -142,6 +142,17 @@ const TELLING: [string, string, string, string, string][] = [
     "时间跨度不能超过 24 小时",
   ],
   ["common.name.heat.pump.mode.1", "Mode 1", "Modus 1", "Modalità 1", "模式 1"],
+  ["statistic.yield", "Production", "Erzeugung", "Produzione", "发电量"],
+  ["statistic.from.pv", "Self-Consumption", "Eigenverbrauch", "Autoconsumo", "自发自用"],
+  ["plant.home.revenue.feed.in", "Feed-in", "Einspeisung", "Immissione", "馈网"],
+  [
+    "plant.bind.not.bound",
+    "You have not yet bound the plant",
+    "Sie haben die Anlage noch nicht verknüpft",
+    "Non hai ancora associato l’impianto",
+    "您尚未绑定电站",
+  ],
+  ["plant.bind", "Bind plant", "Anlage verknüpfen", "Associa impianto", "绑定电站"],
 ];
 
 const KIT_ENGLISH: Record<string, string> = {
@@ -176,14 +187,58 @@ const KIT_ENGLISH: Record<string, string> = {
   "common.name.everyday": "Everyday",
 };
 
+/** English texts that the screens give beside their keys: the dashboard cards, the no-plant state and a sample of the rest. */
+const SCREEN_ENGLISH: Record<string, string> = {
+  "statistic.yield": "Production",
+  "statistic.consumed": "Used",
+  "statistic.fed.to.grid": "Fed to grid",
+  "statistic.consumption": "Consumption",
+  "statistic.from.grid": "From Grid",
+  "statistic.from.pv": "Self-Consumption",
+  "statistics.total.income": "Revenue",
+  "plant.home.revenue.feed.in": "Feed-in",
+  "feed.in.revenue": "Feed-in revenue",
+  "common.name.social.contribution": "Social contribution",
+  "plant.index.equivalent.trees.planted": "Plant equivalent",
+  "plant.index.standard.coal.saved": "Save coal",
+  "statistic.show.more.statistical.data": "Show more statistical data",
+  "plant.bind.not.bound": "You have not yet bound the plant",
+  "plant.bind": "Bind plant",
+  "plant.tip.please.enter.plant.name": "Enter the plant name",
+  "account.login.welcome": "Hello, welcome to login!",
+  "account.password.forgot": "Forgot password?",
+  "account.login.mobile.password": "Login with mobile password",
+  "account.register.now": "Sign Up Now",
+  "account.tip.register.successful": "Congratulations, registration successful.",
+  "account.country.please.select.country.region.code": "Select Country/Code",
+  "system.app.press.again.exit": "Press again to exit",
+  "charge.strategy.option.none": "Manual or RFID",
+  "charge.strategy.option.green": "Green Energy First",
+  "charge.strategy.option.soc": "Vehicle SOC First",
+  "common.action.start": "START",
+  "common.tip.click.to.add.device": 'Tap "+" to add a device',
+  "device.info.dc.input": "DC Input",
+  "charge.name.charging.record": "Charging Record",
+  "plant.scan.qrcode": "Scan device QR code",
+  "me.settings.change.password": "Change password",
+};
+
+/** The password rule in each language: 8 to 32 characters, at least two of four kinds of character. */
+const PASSWORD_HINT: Record<string, RegExp[]> = {
+  en: [/\b8 to 32\b/, /at least two/, /digits/, /upper-case letters/, /lower-case letters/, /special characters/],
+  de: [/\b8 bis 32\b/, /mindestens zwei/, /Ziffern/, /Großbuchstaben/, /Kleinbuchstaben/, /Sonderzeichen/],
+  it: [/\b8 a 32\b/, /almeno due/, /cifre/, /lettere maiuscole/, /lettere minuscole/, /caratteri speciali/],
+  zh: [/8 至 32 位/, /至少/, /两种/, /数字/, /大写字母/, /小写字母/, /特殊字符/],
+};
+
 /** The rows whose texts a screen joins with other texts, blanks at their ends included. */
 const FRAGMENTS = new Set(["charge.strategy.scheduled.click", "charge.strategy.scheduled.add.config"]);
 const TEXT6_LENGTH = { en: 514, de: 661, it: 585, zh: 147 };
 const HAN = /\p{Script=Han}/u;
 
 describe("the four built-in tables", () => {
-  it("hold the same 1,164 keys in the same order, from the week days to the device-name hint", () => {
-    expect(enKeys).toHaveLength(1164);
+  it("hold the same 1,168 keys in the same order, from the week days to the device-name hint", () => {
+    expect(enKeys).toHaveLength(1168);
     expect(enKeys[0]).toBe("common.name.week.short.monday");
     expect(enKeys[enKeys.length - 1]).toBe("edit.device.name.hint");
     for (const l of ["de", "it", "zh"]) expect(Object.keys(tables[l])).toEqual(enKeys);
@@ -197,7 +252,7 @@ describe("the four built-in tables", () => {
       const n = k.split(".").length;
       byLength.set(n, (byLength.get(n) ?? 0) + 1);
     }
-    expect(Object.fromEntries(byLength)).toEqual({ 2: 24, 3: 220, 4: 395, 5: 282, 6: 167, 7: 57, 8: 11, 9: 7, 11: 1 });
+    expect(Object.fromEntries(byLength)).toEqual({ 2: 24, 3: 221, 4: 397, 5: 283, 6: 167, 7: 57, 8: 11, 9: 7, 11: 1 });
     expect(new Set(enKeys.map((k) => k.split(".")[0])).size).toBe(26);
     expect(new Set(enKeys.map((k) => k.split(".").slice(0, 2).join("."))).size).toBe(134);
     expect(enKeys.filter((k) => /\.\d+$/.test(k))).toHaveLength(13);
@@ -232,6 +287,16 @@ describe("the four built-in tables", () => {
 
   it("give the kit's and the screens' English texts exactly", () => {
     for (const [k, v] of Object.entries(KIT_ENGLISH)) expect(enUs[k as keyof typeof enUs], k).toBe(v);
+  });
+
+  it.each(Object.entries(SCREEN_ENGLISH))("%s reads as its screen names it in English", (k, v) => {
+    expect(enUs[k as keyof typeof enUs]).toBe(v);
+  });
+
+  it.each(Object.keys(PASSWORD_HINT))("%s: the password hint states the password rule", (l) => {
+    const hint = tables[l]["account.password.hint"];
+    for (const part of PASSWORD_HINT[l]) expect(hint).toMatch(part);
+    expect(hint).not.toMatch(/16/);
   });
 
   it("name the brand, the model and the access points", () => {

@@ -6,6 +6,7 @@ import { WeatherReq } from "../models/request/weather";
 import { ConfigService } from "../services/config_service";
 import { Log } from "../services/log";
 import { ImageUtil } from "../utils/data_utils";
+import { CELSIUS_RANGE, inRange, NO_VALUE } from "../utils/shown_number";
 
 /** Withdrawn language codes and their successors. */
 const RENAMED: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };
@@ -21,6 +22,11 @@ function parseCoordinate(text: string): number | null {
 function roundHalfAway(v: number): number {
   const r = Math.sign(v) * Math.round(Math.abs(v));
   return r === 0 ? 0 : r;
+}
+
+/** The temperature as the home shows it: rounded, in °C; "--" for one no weather can have. */
+export function temperatureText(celsius: number): string {
+  return inRange(celsius, CELSIUS_RANGE) ? `${roundHalfAway(celsius)}°C` : NO_VALUE;
 }
 
 export class PlantRequest {
@@ -40,7 +46,7 @@ export class PlantRequest {
       const w = m.data;
       const icon = w?.icon ?? "";
       if (icon !== "") onIcon(ImageUtil.getWeatherSvgPath(icon));
-      if (w?.temp !== null && w?.temp !== undefined) onTemperature(`${roundHalfAway(Number(w.temp))}°C`);
+      if (w?.temp !== null && w?.temp !== undefined) onTemperature(temperatureText(Number(w.temp)));
     } catch (e) {
       // The super mode skips the call on purpose; that is worth a note, not an error.
       if (e instanceof SuperModeWeatherSkip) Log.i(`===>openweathermaponecall skipped = ${e.message}`);

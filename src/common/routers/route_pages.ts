@@ -9,8 +9,9 @@
 //
 // Every feature loads as its own chunk when its route is first opened.
 
-import { type ComponentType, createElement, lazy, useState } from "react";
+import { type ComponentType, createElement, lazy, useContext, useState } from "react";
 import type { Binding, BindingRef, GetPage, PageComponent, Transition } from "../../toolkit/navigator";
+import { PageLoadAttemptContext } from "../../toolkit/route_context";
 import { PlaceholderPage } from "./placeholder_page";
 import { PlaceholderSplashPage } from "./placeholder_splash_page";
 import { RouteObservers } from "./route_observers";
@@ -61,6 +62,10 @@ export function once(load: () => Promise<Module>): () => Promise<Module> {
  * A page loaded with its own chunk. Once the module is in (opened before, or fetched ahead with
  * `preload`), the page renders at once instead of suspending: a suspended page shows the loading
  * surface and React holds back its reveal, so a page whose code is already there must not wait.
+ * A load that failed (the network gone for a moment) is tried again by the next attempt to show
+ * the page (a new opening, or "try again" on its error screen), never by React's own re-renders
+ * within the attempt that failed: a lazy component keeps its failure for good, so a fresh one is
+ * made for the next attempt.
  */
 export function lazyPage(
   load: () => Promise<Module>,
@@ -70,14 +75,30 @@ export function lazyPage(
   const preload = async (): Promise<void> => {
     loaded ??= pickExport<ComponentType<any>>(await load(), pageName, "page");
   };
-  const Suspending = lazy(async () => {
-    await preload();
-    return { default: loaded as ComponentType<any> };
-  });
+  let suspending: { page: ComponentType<any>; attempt: object | null; failed: boolean } | null = null;
+  const suspendingPage = (attempt: object | null): ComponentType<any> => {
+    if (suspending && !(suspending.failed && suspending.attempt !== attempt)) return suspending.page;
+    const made: NonNullable<typeof suspending> = {
+      attempt,
+      failed: false,
+      page: lazy(async () => {
+        try {
+          await preload();
+        } catch (e) {
+          made.failed = true;
+          throw e;
+        }
+        return { default: loaded as ComponentType<any> };
+      }),
+    };
+    suspending = made;
+    return made.page;
+  };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table is built, not per render
   function Page(props: Record<string, never>) {
+    const attempt = useContext(PageLoadAttemptContext);
     // Chosen once per mount: the page must not change its element type while it lives.
-    const [Component] = useState<ComponentType<any>>(() => loaded ?? Suspending);
+    const [Component] = useState<ComponentType<any>>(() => loaded ?? suspendingPage(attempt));
     return createElement(Component, props);
   }
   Page.displayName = pageName;

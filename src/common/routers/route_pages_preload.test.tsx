@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode, Suspense, useEffect, useState } from "react";
+import { act, Component, type ReactNode, Suspense, useEffect, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+import { PageLoadAttemptContext } from "../../toolkit/route_context";
 import { lazyPage, once, RoutePages } from "./route_pages";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -22,6 +23,16 @@ function CounterPage(): ReactNode {
       {n}
     </button>
   );
+}
+
+class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render(): ReactNode {
+    return this.state.failed ? <i data-testid="caught" /> : this.props.children;
+  }
 }
 
 /** A module loader that resolves when told to. */
@@ -117,6 +128,44 @@ describe("pages loaded with their own code", () => {
     await expect(preload()).rejects.toThrow("offline");
     await preload();
     expect(calls).toBe(2);
+  });
+
+  it("a page whose code failed to load builds on its next opening once the network is back", async () => {
+    let offline = true;
+    let loads = 0;
+    const load = once(async () => {
+      loads++;
+      if (offline) throw new Error("offline");
+      return { CounterPage };
+    });
+    const { page: Page } = lazyPage(load, "CounterPage");
+    // Each opening is an attempt of its own, as the navigator gives it.
+    const opening = (n: number) => (
+      <Catch key={n}>
+        <PageLoadAttemptContext.Provider value={{ n }}>
+          <Suspense fallback={<Fallback />}>
+            <Page />
+          </Suspense>
+        </PageLoadAttemptContext.Provider>
+      </Catch>
+    );
+    const err = console.error;
+    console.error = () => {};
+    try {
+      render(opening(1));
+      for (let i = 0; i < 10 && !host!.querySelector('[data-testid="caught"]'); i++)
+        await act(async () => new Promise((r) => setTimeout(r, 5)));
+      expect(host!.querySelector('[data-testid="caught"]')).not.toBeNull();
+      // The failed opening does not keep fetching while the network is gone.
+      expect(loads).toBe(1);
+      offline = false;
+      await act(async () => root!.render(opening(2)));
+      for (let i = 0; i < 10 && !host!.querySelector('[data-testid="page"]'); i++)
+        await act(async () => new Promise((r) => setTimeout(r, 5)));
+    } finally {
+      console.error = err;
+    }
+    expect(host!.querySelector('[data-testid="page"]')?.textContent).toBe("0");
   });
 
   it("report a module without the page's export", async () => {

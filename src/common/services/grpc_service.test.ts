@@ -11,7 +11,7 @@ import { getWorld, resetWorld } from "../../../dev/cloud/world";
 import { APP_VERSION } from "../../config/settings";
 import { Get } from "../../toolkit/registry";
 import { GDeviceApi } from "../api/g_device_api";
-import { GI18nApi } from "../api/g_i18n_api";
+import { GI18nApi, installGrpcErrorTexts } from "../api/g_i18n_api";
 import { GPlantApi } from "../api/g_plant_api";
 import { GProductApi } from "../api/g_product_api";
 import { GScheduleApi } from "../api/g_schedule_api";
@@ -656,6 +656,7 @@ describe("error handler", () => {
 
   it("is what the localisation service uses for its error-text calls and failures", async () => {
     await freshService("node");
+    installGrpcErrorTexts();
     expect(errorTextsApi()).toBeInstanceOf(GI18nApi);
     const flags = await errorTextsApi().checkErrorTranslationsUpdate(-1);
     expect(Object.keys(flags)).toContain("de-de");

@@ -22,14 +22,13 @@ import {
 } from "@connectrpc/connect";
 import { APP_VERSION } from "../../config/settings";
 import { Get } from "../../toolkit/registry";
-import { GI18nApi } from "../api/g_i18n_api";
-import { setErrorTextsApi, setGrpcErrorHandler } from "../i18n/error_texts_api";
+import { setGrpcErrorHandler } from "../i18n/error_texts_api";
 import { tr } from "../i18n/lookup";
-import { DeviceInfoUtil } from "../utils/device_info_util";
 import { phoneTimeZone } from "../utils/phone_time_zone";
 import { LoadingPort } from "../widgets/loading_port";
 import { ConfigService } from "./config_service";
 import { I18nService } from "./i18n_service";
+import { installUuid } from "./install_uuid";
 import { SuperMode } from "./super_mode";
 import { TestService } from "./test_service";
 import { UserService } from "./user_service";
@@ -63,7 +62,7 @@ const defaultEnv: GrpcEnv = {
   accessToken: () => Get.maybeFind(UserService)?.accessToken ?? "",
   languageCode: () => Get.maybeFind(ConfigService)?.xCustomLanguage ?? "",
   timeZone: phoneTimeZone,
-  uuid: () => (Get.isRegistered(ConfigService) ? new DeviceInfoUtil().getRandomUuid() : ""),
+  uuid: () => (Get.isRegistered(ConfigService) ? installUuid() : ""),
   appVersion: () => APP_VERSION,
   errorMsg: (code) => I18nService.maybe()?.errorMsg(code) ?? "",
   superModeEnabled: () => SuperMode.superModeEnabled,
@@ -448,9 +447,11 @@ export class GrpcService {
   private _uuid?: string;
   private _version?: string;
 
-  /** Hands the localisation service its error-text calls and the way failures are shown. */
+  /**
+   * Hands the localisation service the way failures are shown. Its error-text calls come from the
+   * gRPC wrapper of the translation service, which the start-up installs (`installGrpcErrorTexts`).
+   */
   onInit(): void {
-    setErrorTextsApi(new GI18nApi());
     setGrpcErrorHandler((error, fallback) => GrpcErrorHandler.handleError(error, fallback));
   }
 

@@ -2,7 +2,7 @@
 // kept in the store and refreshed from the cloud's translation service.
 
 import { Get } from "../../toolkit/registry";
-import { errorTextsApi, handleGrpcError } from "../i18n/error_texts_api";
+import { type ErrorTranslationsAnswer, errorTextsApi, handleGrpcError } from "../i18n/error_texts_api";
 import { decodeNestedTextMap, encodeNestedTextMap } from "../i18n/json_maps";
 import { localeHost } from "./config_locale";
 import { Log } from "./log";
@@ -25,16 +25,7 @@ function describe(value: unknown): string {
 }
 
 /** One language's texts as the translation service sends them. */
-export interface ErrorTranslationEntry {
-  abbr: string;
-  kvs: Record<string, string> | ReadonlyMap<string, string>;
-}
-
-/** The answer of the translation service's List call, as far as it is read here. */
-export interface ErrorTranslationsAnswer {
-  txId: bigint | number;
-  translations: readonly ErrorTranslationEntry[];
-}
+export type { ErrorTranslationEntry, ErrorTranslationsAnswer } from "../i18n/error_texts_api";
 
 export class I18nService {
   /** Error code (decimal text) → text, in the app's current language. */

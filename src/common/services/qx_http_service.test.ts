@@ -7,6 +7,8 @@ import { setLoadingImpl } from "../widgets/loading_port";
 import {
   chooseTransport,
   failureKindOf,
+  inBackground,
+  NETWORK_NOTICE_GAP_MS,
   QXHttpError,
   QXHttpService,
   resetHttpEnv,
@@ -218,7 +220,12 @@ describe("interceptor: status, envelope and error body", () => {
       logout: true,
       dismiss: true,
     },
-    { name: "dropped connection", script: { drop: true }, result: "connectionError", toasts: [] },
+    {
+      name: "dropped connection",
+      script: { drop: true },
+      result: "connectionError",
+      toasts: ["toast:common.tip.network.error"],
+    },
   ];
 
   it.each(cases)("$name", async (c) => {
@@ -231,21 +238,6 @@ describe("interceptor: status, envelope and error body", () => {
     expect(logouts).toBe(c.logout ? 1 : 0);
     expect(navigations).toBe(c.logout ? 1 : 0);
     expect(events.includes("dismiss")).toBe(!!c.dismiss);
-  });
-
-  it("an answer that does not come in time fails without a toast", async () => {
-    http.client.defaults.timeout = 150;
-    admin.script({ path: PATH, times: 1, delayMs: 600 });
-    const o = await outcome();
-    expect(o.kind).toBe("receiveTimeout");
-    expect(toasts()).toEqual([]);
-  });
-
-  it("a refused connection fails without a toast", async () => {
-    http.updateBaseUrl("http://127.0.0.1:1/api");
-    const o = await outcome();
-    expect(o.kind).toBe("connectionError");
-    expect(toasts()).toEqual([]);
   });
 
   it("the stand-in's own 1001 for an unknown token logs out once for two answers, with two toasts", async () => {
@@ -280,6 +272,57 @@ describe("interceptor: status, envelope and error body", () => {
     admin.script({ path: PATH, times: 1, status: 500, body: { code: 500, message: "x" } });
     await outcome();
     expect(http.interceptor.isLoggingOut).toBe(true);
+  });
+});
+
+describe("the network not answering", () => {
+  const NETWORK = "toast:common.tip.network.error";
+  const cases: { name: string; fault: () => void; kind: string }[] = [
+    {
+      name: "an answer that does not come in time",
+      fault: () => {
+        http.client.defaults.timeout = 150;
+        admin.script({ path: PATH, delayMs: 600 });
+      },
+      kind: "receiveTimeout",
+    },
+    { name: "a dropped connection", fault: () => admin.script({ path: PATH, drop: true }), kind: "connectionError" },
+    {
+      name: "a refused connection",
+      fault: () => http.updateBaseUrl("http://127.0.0.1:1/api"),
+      kind: "connectionError",
+    },
+  ];
+
+  it.each(cases)("$name is told once for an action's parallel requests", async (c) => {
+    c.fault();
+    const all = await Promise.allSettled([http.post(PATH), http.post(PATH), http.post(PATH)]);
+    expect(all.map((a) => a.status === "rejected" && (a.reason as QXHttpError).kind)).toEqual([c.kind, c.kind, c.kind]);
+    expect(toasts()).toEqual([NETWORK]);
+  });
+
+  it.each(cases)("$name is not told for a background request", async (c) => {
+    c.fault();
+    const o = inBackground(() => http.post(PATH));
+    await expect(o).rejects.toMatchObject({ kind: c.kind });
+    expect(toasts()).toEqual([]);
+  });
+
+  it("a later action is told again", async () => {
+    http.updateBaseUrl("http://127.0.0.1:1/api");
+    const now = Date.now();
+    const clock = vi.spyOn(Date, "now").mockReturnValue(now);
+    try {
+      await outcome();
+      clock.mockReturnValue(now + NETWORK_NOTICE_GAP_MS - 1);
+      await outcome();
+      expect(toasts()).toEqual([NETWORK]);
+      clock.mockReturnValue(now + NETWORK_NOTICE_GAP_MS + 1);
+      await outcome();
+      expect(toasts()).toEqual([NETWORK, NETWORK]);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });
 

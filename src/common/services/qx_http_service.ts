@@ -84,7 +84,47 @@ export function resetHttpEnv(): void {
   Object.assign(httpEnv, defaultEnv);
 }
 
-/** How a request failed. Only `badResponse` and `unknown` are shown to the user by the interceptor. */
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** A background request (a periodic refresh): the network not answering it is not shown. */
+    quiet?: boolean;
+  }
+}
+
+/** Failures where the network did not answer: told to the user once per action. */
+const NETWORK_FAILURES: ReadonlySet<HttpFailureKind> = new Set([
+  "connectionTimeout",
+  "sendTimeout",
+  "receiveTimeout",
+  "connectionError",
+]);
+
+/**
+ * Network failures closer together than this are one action's (its parallel
+ * requests time out together) and get one message.
+ */
+export const NETWORK_NOTICE_GAP_MS = 2_000;
+
+let backgroundDepth = 0;
+
+/**
+ * Runs `fn` as background work (a periodic refresh): the requests it starts
+ * before its first wait are background requests, whose network failures are
+ * not shown (the next refresh tries again).
+ */
+export function inBackground<T>(fn: () => T): T {
+  backgroundDepth++;
+  try {
+    return fn();
+  } finally {
+    backgroundDepth--;
+  }
+}
+
+/**
+ * How a request failed. The interceptor shows `badResponse` and `unknown`, and
+ * the network not answering (time-outs, dropped connections) outside the background.
+ */
 export type HttpFailureKind =
   | "connectionTimeout"
   | "sendTimeout"
@@ -179,6 +219,8 @@ export function readErrorBody(data: unknown): ErrorMessageModel {
  */
 export class RequestInterceptors {
   isLoggingOut = false;
+  /** When the network failure was last told (ms since the epoch). */
+  private lastNetworkNotice = Number.NEGATIVE_INFINITY;
 
   /** Adds the identity and locale headers. */
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -241,8 +283,18 @@ export class RequestInterceptors {
       this.showBadResponse(failure.response);
     } else if (kind === "unknown") {
       LoadingPort.toast2(tr("common.tip.network.error"));
+    } else if (NETWORK_FAILURES.has(kind) && (err as AxiosError)?.config?.quiet !== true) {
+      this.noticeNetworkFailure();
     }
     throw failure;
+  }
+
+  /** Tells that the network did not answer, once for the requests of one action. */
+  private noticeNetworkFailure(): void {
+    const now = Date.now();
+    if (now - this.lastNetworkNotice < NETWORK_NOTICE_GAP_MS) return;
+    this.lastNetworkNotice = now;
+    LoadingPort.toast2(tr("common.tip.network.error"));
   }
 
   private showBadResponse(answer: HttpAnswer | undefined): void {
@@ -360,13 +412,13 @@ export class QXHttpService {
 
   /** POSTs `data.toJson()` (or {}) to base URL + path. */
   async post<T = unknown>(path: string, data?: { toJson(): unknown } | null): Promise<HttpAnswer<T>> {
-    const res = await this.client.post(path, data ? data.toJson() : {});
+    const res = await this.client.post(path, data ? data.toJson() : {}, backgroundDepth > 0 ? { quiet: true } : {});
     return answerOf(res) as HttpAnswer<T>;
   }
 
   /** POSTs a multipart form to base URL + path. */
   async postFormData<T = unknown>(path: string, form: FormData): Promise<HttpAnswer<T>> {
-    const res = await this.client.post(path, form);
+    const res = await this.client.post(path, form, backgroundDepth > 0 ? { quiet: true } : {});
     return answerOf(res) as HttpAnswer<T>;
   }
 }

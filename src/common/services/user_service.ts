@@ -19,15 +19,13 @@ export interface UserCalls {
   countryCodeList(req: AreaCodeReq): Promise<CountryCodeListModel>;
 }
 
-// UserApi imports this module (it reads the refresh token), so it is loaded at the first call.
-const userApi = () => import("../api/user_api").then((m) => m.UserApi);
+// The API classes sit above the services (UserApi reads the refresh token here), so the
+// calls are handed in: the start-up installs UserApi's (`installUserCalls`).
+const notWired = (): Promise<never> => Promise.reject(new Error("the user calls are not installed"));
 
-let calls: UserCalls = {
-  getUserInfo: async () => (await userApi()).getUserInfo(),
-  countryCodeList: async (req) => (await userApi()).countryCodeList(req),
-};
+let calls: UserCalls = { getUserInfo: notWired, countryCodeList: notWired };
 
-/** Replaces the cloud calls (the HTTP layer wires the real ones; tests install fakes). */
+/** Replaces the cloud calls (UserApi installs the real ones; tests install fakes). */
 export function setUserCalls(c: Partial<UserCalls>): void {
   calls = { ...calls, ...c };
 }

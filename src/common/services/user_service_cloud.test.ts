@@ -5,6 +5,7 @@ import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { getWorld, resetWorld } from "../../../dev/cloud/world";
 import { resetSimulatedPlatform } from "../../platform/index";
 import { Get } from "../../toolkit/registry";
+import { installUserCalls } from "../api/user_api";
 import { GrpcService } from "./grpc_service";
 import { QXHttpService, setHttpEnv } from "./qx_http_service";
 import { Storage, StorageKeys } from "./storage";
@@ -16,6 +17,7 @@ let cloud: CloudServer;
 
 beforeAll(async () => {
   cloud = await startCloud(0);
+  installUserCalls();
 });
 afterAll(async () => {
   await cloud.close();

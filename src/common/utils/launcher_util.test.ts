@@ -2,37 +2,59 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { resetSimulatedPlatform } from "../../platform/index";
 import type { SimLauncher } from "../../platform/launcher/sim";
 import { setLogGate, setLogSink } from "../services/log";
-import { SystemUtil } from "./launcher_util";
+import { setLoadingImpl } from "../widgets/loading_port";
+import { launchableUrl, SystemUtil } from "./launcher_util";
 
 let launcher: SimLauncher;
 let logs: string[];
+let toasts: string[];
 
 beforeEach(() => {
   launcher = resetSimulatedPlatform().launcher as SimLauncher;
   logs = [];
+  toasts = [];
+  setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
   setLogGate(() => true);
   setLogSink((l) => logs.push(l));
 });
 
 describe("SystemUtil.launchInBrowser", () => {
-  it.each(["https://example.com/app.apk", "http://example.com/x?y=1", "market://details?id=app", "mailto:a@b.c"])(
-    "opens %s",
-    async (url) => {
-      expect(await SystemUtil.launchInBrowser(url)).toBe(true);
-      expect(launcher.opened).toEqual([new URL(url).href]);
-    },
-  );
+  it.each([
+    ["https://example.com/app.apk", "https://example.com/app.apk"],
+    ["http://example.com/x?y=1", "http://example.com/x?y=1"],
+    [" HTTPS://Example.com/a b ", "https://example.com/a%20b"],
+    ["https://example.com:8443/d#part", "https://example.com:8443/d#part"],
+  ])("opens %j as %s", async (url, opened) => {
+    expect(await SystemUtil.launchInBrowser(url)).toBe(true);
+    expect(launcher.opened).toEqual([opened]);
+    expect(toasts).toEqual([]);
+  });
 
   it.each([
     "javascript:alert(1)",
     " JavaScript:alert(1)",
     "data:text/html,<script>alert(1)</script>",
     "file:///etc/passwd",
+    "vbscript:msgbox(1)",
+    "blob:https://example.com/5f1c",
+    "intent://scan/#Intent;scheme=zxing;end",
+    "content://com.android.contacts/contacts",
+    "about:blank",
+    "tel:+491234567",
+    "mailto:a@b.c",
+    "market://details?id=app",
+    "ftp://example.com/app.apk",
+    "https://user:pa55@example.com/app.apk",
+    "https://user@example.com/app.apk",
+    "https://:pa55@example.com/app.apk",
+    "https://",
     "not an address",
     "",
-  ])("refuses %j", async (url) => {
+  ])("refuses %j and says so", async (url) => {
+    expect(launchableUrl(url)).toBeNull();
     expect(await SystemUtil.launchInBrowser(url)).toBe(false);
     expect(launcher.opened).toEqual([]);
+    expect(toasts).toEqual(["common.tip.link.refused"]);
     expect(logs.some((l) => l.startsWith("error: Could not launch"))).toBe(true);
   });
 
@@ -45,7 +67,7 @@ describe("SystemUtil.launchInBrowser", () => {
 
   it.each([
     ["not opened", "https://user:pa55w0rd@example.com/app.apk"],
-    ["refused", "file://user:pa55w0rd@example.com/app.apk"],
+    ["refused", "https://user:pa55w0rd@example.com/app.apk"],
   ])("logs no credentials of an address that is %s", async (_what, url) => {
     launcher.result = false;
     expect(await SystemUtil.launchInBrowser(url)).toBe(false);

@@ -1,11 +1,16 @@
 // Opens addresses outside the app, only through the platform's external
-// launcher. Addresses that would run code or read local data in the browser
-// (javascript:, data:, file:) are refused.
+// launcher. An address from the cloud is opened or downloaded only when it is
+// a web address (http or https, with a host) that carries no user name or
+// password; every other scheme (script, data, file, blob, intent, content,
+// tel...) is refused with a message. The update link, the web view's file
+// downloads and the firmware download all go through `launchableUrl`.
 
 import { platform } from "../../platform/index";
+import { tr } from "../i18n/lookup";
 import { Log } from "../services/log";
+import { LoadingPort } from "../widgets/loading_port";
 
-const REFUSED_SCHEMES = new Set(["javascript:", "data:", "file:"]);
+const ALLOWED_SCHEMES: ReadonlySet<string> = new Set(["http:", "https:"]);
 
 /**
  * The address without its query and fragment (a download link may carry a
@@ -15,7 +20,10 @@ function forLog(url: string): string {
   return url.replace(/[?#].*$/s, "").replace(/^(\s*[a-z][a-z0-9+.-]*:\/\/)[^/]*@/i, "$1");
 }
 
-/** The address as the launcher gets it, or null when it is not an address or is refused. */
+/**
+ * The address as the launcher or a download gets it, or null when it is not an
+ * address or is refused: only http and https with a host, without credentials.
+ */
 export function launchableUrl(url: string): string | null {
   let u: URL;
   try {
@@ -23,16 +31,21 @@ export function launchableUrl(url: string): string | null {
   } catch {
     return null;
   }
-  if (REFUSED_SCHEMES.has(u.protocol.toLowerCase())) return null;
+  if (!ALLOWED_SCHEMES.has(u.protocol) || u.hostname === "") return null;
+  if (u.username !== "" || u.password !== "") return null;
   return u.href;
 }
 
 export class SystemUtil {
-  /** Hands the address to the platform's launcher; true when it was opened. A failure is logged, never thrown. */
+  /**
+   * Hands the address to the platform's launcher; true when it was opened. A refused address is
+   * told to the user; a failure is logged, never thrown.
+   */
   static async launchInBrowser(url: string): Promise<boolean> {
     const target = launchableUrl(url);
     if (target === null) {
       Log.e(`Could not launch ${forLog(url)}: address refused`);
+      LoadingPort.toast2(tr("common.tip.link.refused"));
       return false;
     }
     try {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../dev/cloud/server";
+import { admin, bodies, openCloud, signIn, until } from "../../common/utils/dash_test_env";
 import { Get } from "../../toolkit/registry";
-import { admin, bodies, openCloud, signIn, until } from "../plant_owner/dash_test_env";
 import { PlantInstallerListController, PlantQuickFilter } from "./plant_installer_list_controller";
 
 vi.mock("../../common/routers/router_util", () => ({ RouterUtil: { offAllNamedLoginEmail() {} } }));

@@ -167,7 +167,9 @@ export class PlantInstallerListController extends Controller {
       status: [...STATUS[this.quickFilter]],
     });
     const m = await PlantApi.listStationByInstallorAdmin(req);
-    const page = m.data?.list ?? [];
+    // A failed or malformed answer keeps the list shown and lets the next load try again.
+    if (m.code !== 200 || !Array.isArray(m.data?.list)) return false;
+    const page = m.data.list;
     if (this.isClosed) return page.length === 0;
     if (fromFirst) {
       if (seq !== this.firstSeq) return page.length === 0;

@@ -10,11 +10,11 @@ import { Convert } from "../../common/utils/convert";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { loadCachedPicture, peekCached } from "../../common/widgets/network_cache";
+import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { FocusNode } from "../../common/widgets/text_controller";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { useSection } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
-import { RefreshScroll } from "../plant_owner/refresh_scroll";
 import { PlantInstallerListController, PlantQuickFilter } from "./plant_installer_list_controller";
 
 const DEFAULT_PICTURE = "assets/images/plant_pic_default.png";

@@ -9,15 +9,16 @@ import { tr } from "../../common/i18n/lookup";
 import type { PlantDetailData } from "../../common/models/brenvik/plant/plant_detail_model";
 import { BaseIdReq } from "../../common/models/request/plant";
 import { Log } from "../../common/services/log";
+import { inBackground } from "../../common/services/qx_http_service";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
 import { eventBus, RefreshDeviceListEvent, RefreshPlantListEvent } from "../../common/utils/event_bus";
+import { Arg, LatestAnswer, periodOrDefault } from "../../common/utils/latest_answer";
 import { MainPageRequestUtil } from "../../common/utils/main_page_request_util";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
-import { Arg, LatestAnswer, periodOrDefault } from "../plant_owner/latest_answer";
 import { PlantInstallerTabBindOwnerController } from "./plant_installer_tab_bind_owner_controller";
 import { PlantInstallerTabDetailController } from "./plant_installer_tab_detail_controller";
 import { PlantInstallerTabDevicesController } from "./plant_installer_tab_devices_controller";
@@ -148,7 +149,7 @@ export class PlantInstallerMainController extends Controller {
     this.cancelTimer();
     if (this.isClosed) return;
     this.refreshTimer = setInterval(
-      () => this.getStationEnergyContributionData({ requestPermission: false }),
+      () => inBackground(() => this.getStationEnergyContributionData({ requestPermission: false })),
       this.currentPeriod * 1000,
     );
   }

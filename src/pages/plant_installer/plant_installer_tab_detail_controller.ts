@@ -7,9 +7,9 @@ import type { PlantDetailData } from "../../common/models/brenvik/plant/plant_de
 import { BaseIdReq } from "../../common/models/request/plant";
 import { Log } from "../../common/services/log";
 import { eventBus, RefreshPlantDetailEvent } from "../../common/utils/event_bus";
+import { LatestAnswer } from "../../common/utils/latest_answer";
 import { Controller } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
-import { LatestAnswer } from "../plant_owner/latest_answer";
 import { PlantInstallerMainController } from "./plant_installer_main_controller";
 import { PlantInstallerTabBindOwnerController } from "./plant_installer_tab_bind_owner_controller";
 import { PlantInstallerTabOverviewController } from "./plant_installer_tab_overview_controller";
@@ -41,7 +41,7 @@ export class PlantInstallerTabDetailController extends Controller {
     const seq = this.seq.start("station");
     try {
       const m = await PlantApi.getStation(new BaseIdReq({ id, ownerUid: null }));
-      if (this.isClosed || !this.seq.accept("station", seq)) return;
+      if (this.isClosed || !this.seq.accept("station", seq) || m.code !== 200) return;
       const data = m.data;
       this.plantDetail = data;
       Get.maybeFind(PlantInstallerMainController)?.setPlantDetailData(data);

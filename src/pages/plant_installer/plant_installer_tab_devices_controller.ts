@@ -7,10 +7,10 @@ import type { Charges, Inverters } from "../../common/models/brenvik/device/stat
 import { DeviceDetailListReq } from "../../common/models/request/device";
 import { Log } from "../../common/services/log";
 import { eventBus, RefreshDeviceListEvent, RefreshPlantDetailEvent } from "../../common/utils/event_bus";
+import { LatestAnswer } from "../../common/utils/latest_answer";
+import { ChargePointStatusEvent } from "../../common/utils/plant_events";
 import { Controller } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
-import { LatestAnswer } from "../plant_owner/latest_answer";
-import { ChargePointStatusEvent } from "../plant_owner/plant_events";
 import { PlantInstallerMainController } from "./plant_installer_main_controller";
 import { PlantInstallerTabOverviewController } from "./plant_installer_tab_overview_controller";
 
@@ -51,6 +51,8 @@ export class PlantInstallerTabDevicesController extends Controller {
       const m = await DeviceApi.getStationDeviceList(new DeviceDetailListReq({ stationId: id }));
       // A superseded list drives neither the lists nor the offline timer.
       if (this.isClosed || !this.seq.accept("devices", seq)) return;
+      // A failed or empty-bodied answer keeps the devices shown.
+      if (m.code !== 200 || !m.data) return;
       this.inverters = m.data?.inverters ?? [];
       this.charges = m.data?.charges ?? [];
       if (this.inverters.length > 0) {

@@ -6,17 +6,19 @@ import type { ContributionData, EnergyElectricData } from "../../common/models/b
 import type { PlantDetailData } from "../../common/models/brenvik/plant/plant_detail_model";
 import { BaseIdReq, EnergyElectricReq } from "../../common/models/request/plant";
 import { Log } from "../../common/services/log";
+import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
+import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import { eventBus, RefreshPlantDetailEvent } from "../../common/utils/event_bus";
+import { LatestAnswer } from "../../common/utils/latest_answer";
 import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
 import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
-import { type AppLifecycleState, PlantPlace, plantPlaceDeps } from "../../common/utils/plant/plant_place";
+import { PlantPlace } from "../../common/utils/plant/plant_place";
 import type { UtcOffset } from "../../common/utils/plant_time";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
-import { LatestAnswer } from "../plant_owner/latest_answer";
 import { PlantInstallerMainController } from "./plant_installer_main_controller";
 import { PlantInstallerTabDetailController } from "./plant_installer_tab_detail_controller";
 
@@ -45,7 +47,7 @@ export class PlantInstallerTabOverviewController extends Controller {
 
   private unsubscribe: (() => void) | null = null;
   private readonly seq = new LatestAnswer();
-  /** Coordinates, offset, day or night and weather of the plant. */
+  /** Coordinates, offset, day or night and weather of the plant shown. */
   readonly place = new PlantPlace({
     changed: () => this.update([PlantInstallerTabOverviewController.section]),
     isOpen: () => !this.isClosed,
@@ -101,7 +103,7 @@ export class PlantInstallerTabOverviewController extends Controller {
   async getContribution(id: number): Promise<void> {
     const seq = this.seq.start("contribution");
     const m = await PlantApi.getContribution(new BaseIdReq({ id, ownerUid: null }));
-    if (this.isClosed || !this.seq.accept("contribution", seq)) return;
+    if (this.isClosed || !this.seq.accept("contribution", seq) || m.code !== 200) return;
     this.contributionData = m.data;
     this.update([PlantInstallerTabOverviewController.section]);
   }
@@ -109,9 +111,9 @@ export class PlantInstallerTabOverviewController extends Controller {
   async getEnergyElectric(id: number): Promise<void> {
     const seq = this.seq.start("electric");
     try {
-      const time = DateTimeUtils._instance.getSelectDate(new Date(plantPlaceDeps.now()), "day");
+      const time = DateTimeUtils._instance.getSelectDate(new Date(ownerHomeDeps.now()), "day");
       const m = await PlantApi.getEnergyElectric(new EnergyElectricReq({ id, type: "day", time }));
-      if (this.isClosed || !this.seq.accept("electric", seq)) return;
+      if (this.isClosed || !this.seq.accept("electric", seq) || m.code !== 200) return;
       this.electricData = m.data;
       this.update([PlantInstallerTabOverviewController.section]);
     } finally {
@@ -125,7 +127,8 @@ export class PlantInstallerTabOverviewController extends Controller {
   async getEnergyFlow(id: number): Promise<void> {
     const seq = this.seq.start("flow");
     const m = await PlantApi.getEnergyFlow(new BaseIdReq({ id, ownerUid: null }));
-    if (this.isClosed || !this.seq.accept("flow", seq)) return;
+    // A failed refresh keeps the values shown.
+    if (this.isClosed || !this.seq.accept("flow", seq) || m.code !== 200) return;
     const k = keyFlow(m.data);
     this.flow = k;
     this.flowNodeMap = k.flowNodeMap;

@@ -4,15 +4,15 @@ import { getWorld } from "../../../dev/cloud/world";
 import { setLogSink } from "../../common/services/log";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
+import { admin, bodies, loading, openCloud, signIn, until } from "../../common/utils/dash_test_env";
+import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
 import { eventBus, RefreshPlantIndexEvent } from "../../common/utils/event_bus";
 import { type RefusalDialog, setRefusalDialog } from "../../common/utils/permission_util";
-import { plantPlaceDeps } from "../../common/utils/plant/plant_place";
 import { platform } from "../../platform/index";
 import type { SimLocation } from "../../platform/location/sim";
 import type { SimPermissions } from "../../platform/permissions/sim";
 import { Get } from "../../toolkit/registry";
-import { admin, bodies, loading, openCloud, signIn, until } from "./dash_test_env";
-import { ownerHomeDeps, PlantOwnerIndexController, setOwnerDevicesSink } from "./plant_owner_index_controller";
+import { PlantOwnerIndexController, setOwnerDevicesSink } from "./plant_owner_index_controller";
 
 vi.mock("../../common/routers/router_util", () => ({ RouterUtil: { offAllNamedLoginEmail() {} } }));
 
@@ -90,6 +90,46 @@ describe("first start", () => {
     await until(() => !c.hasPlant);
     expect(Storage.getBool(StorageKeys.hasPlant)).toBe(false);
     expect(bodies("/ems/v1/getStation")).toEqual([]);
+    Get.delete(PlantOwnerIndexController);
+  });
+});
+
+describe("a refresh that fails", () => {
+  const LIST = "/ems/v1/listStationByOwner";
+  it.each([
+    ["an error code", { code: 50001, message: "server busy", data: null }],
+    ["data null", { code: 200, message: "", data: null }],
+    ["data {}", { code: 200, message: "", data: {} }],
+    ["a list that is not a list", { code: 200, message: "", data: { list: "none" } }],
+  ])("keeps the plants shown after %s", async (_, body) => {
+    const c = open();
+    await until(() => settled(c));
+    const ids = c.plantList.map((p) => p.id);
+    admin.script({ path: LIST, body, times: 1 });
+    await c.listStationByOwner(false).catch(() => {});
+    expect(c.plantList.map((p) => p.id)).toEqual(ids);
+    expect([c.hasPlant, c.curPlantId, Storage.getBool(StorageKeys.hasPlant)]).toEqual([true, HOUSE, true]);
+    Get.delete(PlantOwnerIndexController);
+  });
+
+  it("shows the no-plant state for a good answer with an empty list", async () => {
+    const c = open();
+    await until(() => settled(c));
+    admin.script({ path: LIST, body: { code: 200, message: "", data: { list: [] } }, times: 1 });
+    await c.listStationByOwner(false);
+    expect([c.hasPlant, c.plantList.length, Storage.getBool(StorageKeys.hasPlant)]).toEqual([false, 0, false]);
+    Get.delete(PlantOwnerIndexController);
+  });
+
+  it("keeps the flow, the energy and the contribution when their refresh answers an error", async () => {
+    const c = open();
+    await until(() => settled(c) && c.contributionData !== null);
+    const [nodes, electric, contribution] = [c.flowNodeMap.size, c.electricData, c.contributionData];
+    const failed = { code: 50001, message: "server busy", data: null };
+    for (const path of ["/ems/v1/getEnergyFlow", "/ems/v1/getEnergyElectric", "/ems/v1/getContribution"])
+      admin.script({ path, body: failed, times: 1 });
+    await Promise.all([c.getEnergyFlow(HOUSE), c.getEnergyElectric(HOUSE), c.getContribution(HOUSE)]);
+    expect([c.flowNodeMap.size, c.electricData, c.contributionData]).toEqual([nodes, electric, contribution]);
     Get.delete(PlantOwnerIndexController);
   });
 });
@@ -172,7 +212,7 @@ describe("refresh timer", () => {
 describe("day and night, and the top bar", () => {
   it("uses the plant's UTC offset for the day test", async () => {
     // 23:30 UTC is 00:30 in Munich (UTC+01:00): night.
-    const now = vi.spyOn(plantPlaceDeps, "now").mockReturnValue(Date.UTC(2026, 5, 21, 23, 30));
+    const now = vi.spyOn(ownerHomeDeps, "now").mockReturnValue(Date.UTC(2026, 5, 21, 23, 30));
     const c = open();
     await until(() => c.stationLoaded);
     expect(c.isDay).toBe(false);
@@ -211,7 +251,7 @@ describe("a plant without coordinates", () => {
     dialogs = [];
     setRefusalDialog((d) => dialogs.push(d));
     // 23:30 UTC: night in Berlin at the plant's UTC+01:00.
-    vi.spyOn(plantPlaceDeps, "now").mockReturnValue(Date.UTC(2026, 5, 21, 23, 30));
+    vi.spyOn(ownerHomeDeps, "now").mockReturnValue(Date.UTC(2026, 5, 21, 23, 30));
   });
   afterEach(() => {
     vi.restoreAllMocks();

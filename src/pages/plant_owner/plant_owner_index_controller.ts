@@ -8,9 +8,12 @@ import type { ContributionData, EnergyElectricData } from "../../common/models/b
 import type { PlantListOwnerItem } from "../../common/models/brenvik/plant/plant_list_model";
 import { BaseIdReq, EnergyElectricReq } from "../../common/models/request/plant";
 import { Log } from "../../common/services/log";
+import { inBackground } from "../../common/services/qx_http_service";
 import { Rx } from "../../common/services/rx";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
+import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
+import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import {
   eventBus,
@@ -18,16 +21,16 @@ import {
   OrganizationSwitchEvent,
   RefreshPlantIndexEvent,
 } from "../../common/utils/event_bus";
+import { LatestAnswer, periodOrDefault } from "../../common/utils/latest_answer";
 import { MainPageRequestUtil } from "../../common/utils/main_page_request_util";
 import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
 import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
-import { type AppLifecycleState, PlantPlace, plantPlaceDeps } from "../../common/utils/plant/plant_place";
+import { PlantPlace } from "../../common/utils/plant/plant_place";
+import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
 import type { UtcOffset } from "../../common/utils/plant_time";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
-import { LatestAnswer, periodOrDefault } from "./latest_answer";
-import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "./plant_events";
 
 export const DEFAULT_REFRESH_PERIOD_S = 300;
 export const HOUSE_SCENE_RATIO = 1.1861111111111111;
@@ -39,13 +42,6 @@ let devicesSink: OwnerDevicesSink | null = null;
 export function setOwnerDevicesSink(sink: OwnerDevicesSink | null): void {
   devicesSink = sink;
 }
-
-export type { AppLifecycleState };
-
-/** What the controller asks of the platform; tests replace parts of it (the clock and zone: `plantPlaceDeps`). */
-export const ownerHomeDeps = {
-  screenWidth: (): number => (typeof window === "undefined" ? 390 : window.innerWidth || 390),
-};
 
 export class PlantOwnerIndexController extends Controller {
   static readonly section = "plant_owner_index";
@@ -79,7 +75,7 @@ export class PlantOwnerIndexController extends Controller {
 
   private readonly subscriptions: (() => void)[] = [];
   private readonly seq = new LatestAnswer();
-  /** Coordinates, offset, day or night and weather of the current plant. */
+  /** Coordinates, offset, day or night and weather of the plant shown. */
   readonly place = new PlantPlace({
     changed: () => this.update([PlantOwnerIndexController.section]),
     isOpen: () => !this.isClosed,
@@ -152,7 +148,10 @@ export class PlantOwnerIndexController extends Controller {
     const seq = this.seq.start("list");
     const m = await PlantApi.listStationByOwner();
     if (this.isClosed || !this.seq.accept("list", seq)) return;
-    this.plantList = m.data?.list ?? [];
+    // Only a good answer says which plants there are; a failed or malformed one keeps those shown.
+    const list = m.code === 200 ? m.data?.list : null;
+    if (!Array.isArray(list)) return;
+    this.plantList = list;
     this.hasPlant = this.plantList.length > 0;
     void Storage.setBool(StorageKeys.hasPlant, this.hasPlant);
     let id = Storage.getInt(StorageKeys.curPlantOwnerId);
@@ -213,7 +212,7 @@ export class PlantOwnerIndexController extends Controller {
   async getEnergyFlow(id: number): Promise<void> {
     const seq = this.seq.start("flow");
     const m = await PlantApi.getEnergyFlow(new BaseIdReq({ id, ownerUid: null }));
-    if (!this.current("flow", seq, id)) return;
+    if (!this.current("flow", seq, id) || m.code !== 200) return;
     const k = keyFlow(m.data);
     this.flow = k;
     this.flowNodeMap = k.flowNodeMap;
@@ -229,9 +228,9 @@ export class PlantOwnerIndexController extends Controller {
   async getEnergyElectric(id: number): Promise<void> {
     const seq = this.seq.start("electric");
     try {
-      const time = DateTimeUtils._instance.getSelectDate(new Date(plantPlaceDeps.now()), "day");
+      const time = DateTimeUtils._instance.getSelectDate(new Date(ownerHomeDeps.now()), "day");
       const m = await PlantApi.getEnergyElectric(new EnergyElectricReq({ id, type: "day", time }));
-      if (!this.current("electric", seq, id)) return;
+      if (!this.current("electric", seq, id) || m.code !== 200) return;
       this.electricData = m.data;
       this.update([PlantOwnerIndexController.section]);
     } finally {
@@ -242,7 +241,7 @@ export class PlantOwnerIndexController extends Controller {
   async getContribution(id: number): Promise<void> {
     const seq = this.seq.start("contribution");
     const m = await PlantApi.getContribution(new BaseIdReq({ id, ownerUid: null }));
-    if (!this.current("contribution", seq, id)) return;
+    if (!this.current("contribution", seq, id) || m.code !== 200) return;
     this.contributionData = m.data;
     this.update([PlantOwnerIndexController.section]);
   }
@@ -278,7 +277,7 @@ export class PlantOwnerIndexController extends Controller {
     this.cancelTimer();
     if (this.isClosed) return;
     this.refreshTimer = setInterval(() => {
-      void this.listStationByOwner(false).catch(logFailure("list"));
+      void inBackground(() => this.listStationByOwner(false)).catch(logFailure("list"));
     }, this.refreshPeriod * 1000);
   }
 

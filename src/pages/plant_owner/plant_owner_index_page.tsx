@@ -16,15 +16,16 @@ import { AppColors } from "../../common/style/app_colors";
 import { isDarkMode } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
 import { h, r, w } from "../../common/style/units";
+import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
+import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { useSection } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { PlantDialogManager } from "./plant_dialog_manager";
 import { PlantOwnerIndexController } from "./plant_owner_index_controller";
-import { RefreshScroll } from "./refresh_scroll";
 
 /** The mark set when the home's flow is first drawn with data. */
 export const HOME_FLOW_MARK = "home_flow_drawn";
@@ -35,15 +36,6 @@ function useOwnerController(): PlantOwnerIndexController {
   const found = Get.maybeFind(PlantOwnerIndexController);
   if (found) return found;
   return Get.put(PlantOwnerIndexController, new PlantOwnerIndexController());
-}
-
-/** Follows the page's visibility as the app's lifecycle. */
-export function useAppLifecycle(onState: (s: "paused" | "resumed") => void): void {
-  useEffect(() => {
-    const listener = () => onState(document.visibilityState === "hidden" ? "paused" : "resumed");
-    document.addEventListener("visibilitychange", listener);
-    return () => document.removeEventListener("visibilitychange", listener);
-  }, [onState]);
 }
 
 function gradient(isDay: boolean): string {

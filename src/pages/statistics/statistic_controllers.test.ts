@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../dev/cloud/server";
+import { admin, bodies, loading, openCloud, signIn, until } from "../../common/utils/dash_test_env";
 import { eventBus, RefreshPlantIndexEvent } from "../../common/utils/event_bus";
 import { Get } from "../../toolkit/registry";
-import { admin, bodies, loading, openCloud, signIn, until } from "../plant_owner/dash_test_env";
 import { ChartRules, MISSING } from "./statistic_chart";
 import { alignSeries, StatisticMoreController, statisticsDeps } from "./statistic_more_controller";
 import { StatisticPowerController } from "./statistic_power_controller";

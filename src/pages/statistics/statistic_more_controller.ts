@@ -16,11 +16,11 @@ import { ConfigService } from "../../common/services/config_service";
 import { Log } from "../../common/services/log";
 import { DateTimeUtils, formatDate } from "../../common/utils/date_time_utils";
 import { toHexTriplet } from "../../common/utils/extensions";
+import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
-import { Arg, LatestAnswer } from "../plant_owner/latest_answer";
 import { type ChartOption, ChartRules, MISSING } from "./statistic_chart";
 
 export const POINTS_DELAY_MS = 300;

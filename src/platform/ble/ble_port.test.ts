@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { createDemoPeripherals } from "../../../dev/devices/index";
 import { CapacitorBle } from "./capacitor";
 import {
   type AdapterState,
@@ -10,6 +11,8 @@ import {
   splitForWrite,
 } from "./index";
 import { SimBle } from "./sim";
+
+const demoDevices = async () => createDemoPeripherals();
 
 const turn = () => new Promise((r) => setTimeout(r, 0));
 async function turns(n = 20) {
@@ -45,7 +48,7 @@ describe("helpers", () => {
 
 describe("simulated central", () => {
   it("its scan offers the simulated storage system and charge point", async () => {
-    const ble = new SimBle();
+    const ble = new SimBle(demoDevices);
     const { ids, names } = await scanIds(ble);
     expect(ids).toHaveLength(2);
     for (const name of names) expect(name).not.toBe("");
@@ -64,7 +67,7 @@ describe("simulated central", () => {
   });
 
   it("grants the smaller of the MTUs and refuses a write that does not fit", async () => {
-    const ble = new SimBle();
+    const ble = new SimBle(demoDevices);
     const { ids } = await scanIds(ble);
     ble.centralMaxMtu = 185;
     await ble.connect(
@@ -106,7 +109,7 @@ describe("simulated central", () => {
   });
 
   it("a cancelled connection reports nothing more and delivers no further notifications", async () => {
-    const ble = new SimBle();
+    const ble = new SimBle(demoDevices);
     const { ids } = await scanIds(ble);
     const states: string[] = [];
     const sub = await ble.connect(

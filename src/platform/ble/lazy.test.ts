@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { createDemoPeripherals } from "../../../dev/devices/index";
 import { simBleCapabilities } from "./capabilities";
 import { type AdapterState, type BlePort, DEFAULT_MTU } from "./index";
 import { LazyBle } from "./lazy";
@@ -9,7 +10,7 @@ const turns = async (n = 20) => {
 };
 
 function lazySim() {
-  const sim = new SimBle();
+  const sim = new SimBle(async () => createDemoPeripherals());
   const load = vi.fn(async () => sim as BlePort);
   return { sim, load, ble: new LazyBle(load, { ...simBleCapabilities(), clearGattCache: false }) };
 }

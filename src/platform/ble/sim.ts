@@ -1,5 +1,5 @@
 // A simulated central for tests and the demo: it connects to simulated
-// peripherals in the same process (dev/devices), with the phone's rules: writes
+// peripherals in the same process (handed over by whoever starts it), with the phone's rules: writes
 // must fit the granted MTU, notifications arrive in order, a link lost on the
 // peripheral's side ends the state and notification streams. Tests script the
 // adapter, refuse connections and read every write.
@@ -55,13 +55,10 @@ interface Link {
   open: boolean;
 }
 
-/** Loads the simulated devices of dev/devices (kept out of the product bundle). */
+/** Gives the simulated devices in reach (the demo's start-up hands over its own). */
 export type SimDeviceLoader = () => Promise<SimPeripheral[]>;
 
-const defaultLoader: SimDeviceLoader = async () => {
-  const m = await import("../../../dev/devices/index");
-  return m.createDemoPeripherals();
-};
+const noDevices: SimDeviceLoader = async () => [];
 
 export class SimBle implements BlePort {
   capabilities: BleCapabilities = simBleCapabilities();
@@ -81,7 +78,7 @@ export class SimBle implements BlePort {
   readonly cacheCleared: string[] = [];
   readonly mtuRequests: { deviceId: string; mtu: number }[] = [];
 
-  constructor(private readonly loader: SimDeviceLoader = defaultLoader) {}
+  constructor(private readonly loader: SimDeviceLoader = noDevices) {}
 
   // ---- scripting
   setAdapterState(s: AdapterState): void {

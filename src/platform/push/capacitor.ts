@@ -3,14 +3,13 @@
 
 import { Capacitor } from "@capacitor/core";
 import { PushNotifications } from "@capacitor/push-notifications";
-import type { PermissionsPort } from "../permissions/index";
 import { PushNotAvailableError, type PushPort } from "./index";
 
 export class CapacitorPush implements PushPort {
-  private token: Promise<string> | null = null;
+  /** `openAppSettings` opens the app's settings page (the permissions port's call, read at each use). */
+  constructor(private readonly openAppSettings: () => Promise<boolean>) {}
 
-  /** `permissions` gives the permissions port in use at the moment of the call. */
-  constructor(private readonly permissions: () => PermissionsPort) {}
+  private token: Promise<string> | null = null;
 
   async initFcm(): Promise<void> {
     if (!Capacitor.isPluginAvailable("PushNotifications")) throw new PushNotAvailableError("Push messaging");
@@ -61,7 +60,7 @@ export class CapacitorPush implements PushPort {
 
   async openNotificationSettings(): Promise<void> {
     // The app's settings page; the caller re-checks when the app is in front again.
-    const opened = await this.permissions().openAppSettings();
+    const opened = await this.openAppSettings();
     if (!opened) return;
     await new Promise<void>((resolve) => {
       if (typeof document === "undefined") return resolve();

@@ -1,7 +1,10 @@
 // Texts of the energy and revenue cards: parts rounded to the user's
 // today-energy precision first, totals and shares made from the rounded parts.
+// A part that cannot be a plant's energy or revenue (not finite, too large)
+// shows "--", and so do the totals and shares made from it.
 
 import { Convert } from "../../utils/convert";
+import { isPlantQuantity, NO_VALUE } from "../../utils/shown_number";
 
 export interface ElectricInput {
   esalfuse?: number | null;
@@ -39,10 +42,17 @@ export function readNumber(text: string): number {
 
 export type EnergyFormat = (x: number) => string;
 
-const money = (v: number) => (v > 0 ? v.toFixed(2) : "0");
+/** A part as given (missing counts as 0), or null when it cannot be shown. */
+function part(v: number | null | undefined): number | null {
+  if (v === null || v === undefined) return 0;
+  return isPlantQuantity(v) ? v : null;
+}
+
+const money = (v: number | null) => (v === null ? NO_VALUE : v > 0 ? v.toFixed(2) : "0");
 
 /** Both shares "0" for a zero sum; otherwise the first with two decimals and the second its rest to 100. */
-function shares(first: number, second: number): [string, string] {
+function shares(first: number | null, second: number | null): [string, string] {
+  if (first === null || second === null) return [NO_VALUE, NO_VALUE];
   const sum = first + second;
   if (sum === 0) return ["0", "0"];
   const a = ((first * 100) / sum).toFixed(2);
@@ -53,22 +63,32 @@ export function electricTexts(
   data: ElectricInput | null | undefined,
   energy: EnergyFormat = (x) => Convert.convertTodayEnergyByPrecision(x),
 ): ElectricTexts {
-  const used = energy(data?.esalfuse ?? 0);
-  const fed = energy(data?.egridin ?? 0);
-  const fromGrid = energy(data?.egridout ?? 0);
-  const fromPlant = energy(data?.eselfsuff ?? 0);
-  const [usedShare, fedShare] = shares(readNumber(used), readNumber(fed));
-  const [plantShare, gridShare] = shares(readNumber(fromPlant), readNumber(fromGrid));
-  const pv = data?.income?.pv ?? 0;
-  const pt = data?.income?.pt ?? 0;
-  const total = pv + pt;
+  // Each part as rounded for its card, null when it cannot be shown.
+  const rounded = (v: number | null | undefined): [string, number | null] => {
+    const p = part(v);
+    if (p === null) return [NO_VALUE, null];
+    const text = energy(p);
+    return [text, readNumber(text)];
+  };
+  const sumText = (a: number | null, b: number | null) => (a === null || b === null ? NO_VALUE : energy(a + b));
+  const [used, usedN] = rounded(data?.esalfuse);
+  const [fed, fedN] = rounded(data?.egridin);
+  const [fromGrid, fromGridN] = rounded(data?.egridout);
+  const [fromPlant, fromPlantN] = rounded(data?.eselfsuff);
+  const [usedShare, fedShare] = shares(usedN, fedN);
+  const [plantShare, gridShare] = shares(fromPlantN, fromGridN);
+  const pv = part(data?.income?.pv);
+  const pt = part(data?.income?.pt);
+  const total = pv === null || pt === null ? null : pv + pt;
+  const share = (v: number | null) =>
+    v === null || total === null ? NO_VALUE : total === 0 ? "0.0" : ((v / total) * 100).toFixed(1);
   return {
     used,
     fed,
     fromGrid,
     fromPlant,
-    production: energy(readNumber(used) + readNumber(fed)),
-    consumption: energy(readNumber(fromGrid) + readNumber(fromPlant)),
+    production: sumText(usedN, fedN),
+    consumption: sumText(fromGridN, fromPlantN),
     usedShare,
     fedShare,
     plantShare,
@@ -76,8 +96,8 @@ export function electricTexts(
     pvText: money(pv),
     ptText: money(pt),
     totalText: money(total),
-    pvShare: total === 0 ? "0.0" : ((pv / total) * 100).toFixed(1),
-    ptShare: total === 0 ? "0.0" : ((pt / total) * 100).toFixed(1),
+    pvShare: share(pv),
+    ptShare: share(pt),
   };
 }
 

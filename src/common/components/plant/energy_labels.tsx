@@ -9,6 +9,7 @@ import type { EnergyFlowNode } from "../../models/brenvik/plant/energy_flow_mode
 import { Log } from "../../services/log";
 import { r, w } from "../../style/units";
 import type { FlowNodeMap } from "../../utils/plant/flow_data_util";
+import { inRange, isPlantQuantity, NO_VALUE, PERCENT_RANGE } from "../../utils/shown_number";
 import { IconWidget } from "../../widgets/icon_widget";
 import { TextWidget } from "../../widgets/text_widget";
 
@@ -17,9 +18,11 @@ export const FADE_MS = 570;
 
 export type PowerDataType = "PV" | "Load" | "Grid" | "Battery" | "EV";
 
-/** The node's value as the cloud wrote it; empty when missing. */
+/** The node's value as the cloud wrote it; empty when missing, "--" when no plant can have it. */
 export function valueText(node: EnergyFlowNode | undefined): string {
-  return node && node.value !== null ? node.valueText : "";
+  if (!node || node.value === null) return "";
+  const text = node.valueText;
+  return isPlantQuantity(Number(text)) ? text : NO_VALUE;
 }
 
 export function unitText(node: EnergyFlowNode | undefined): string {
@@ -46,7 +49,7 @@ export function statisticPowerArguments(
   let points = pointsJson(node);
   if (dataType === "Battery") {
     const soc = node?.soc;
-    curValue = soc === null || soc === undefined || node?.isBatteryStandby === true ? "--" : String(soc);
+    curValue = !inRange(soc, PERCENT_RANGE) || node?.isBatteryStandby === true ? NO_VALUE : String(soc);
     curUnit = "%";
   }
   if (dataType === "EV") {

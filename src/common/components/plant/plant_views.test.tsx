@@ -201,8 +201,12 @@ describe("battery gauge", () => {
     [57, true, "Stand by", 2, 0xff3e9aff],
     [100, false, "100%", 11, 0xff5aa9ff],
     [57.5, false, "57.5%", 6.325, 0xff5aa9ff],
-    [-5, false, "-5%", 0, 0xff5aa9ff],
-    [150, false, "150%", 11, 0xff5aa9ff],
+    // A SOC no battery can have: no number and no bar.
+    [-5, false, "--%", 0, 0xff5aa9ff],
+    [150, false, "--%", 0, 0xff5aa9ff],
+    [1e308, false, "--%", 0, 0xff5aa9ff],
+    [Number.NaN, false, "--%", 0, 0xff5aa9ff],
+    [Number.POSITIVE_INFINITY, false, "--%", 0, 0xff5aa9ff],
   ])("SOC %s standby %s: %s, bar %s units", (soc, standby, text, width, color) => {
     expect(SocWrap.getSocShow(soc, standby)).toBe(text);
     expect(SocWrap.getSocWidthUnits(soc, standby)).toBeCloseTo(width);

@@ -1,6 +1,7 @@
 // Text and bar width of the battery gauge.
 
 import { screenScale } from "../../../toolkit/scaling";
+import { inRange, NO_VALUE, PERCENT_RANGE } from "../../utils/shown_number";
 
 /** A number as the cloud wrote it: integers without decimals, reals in their shortest form. */
 export function defaultNumberText(v: number): string {
@@ -8,22 +9,21 @@ export function defaultNumberText(v: number): string {
 }
 
 export class SocWrap {
-  /** "--%" without a SOC, "Stand by" on standby, else the SOC and "%". */
+  /** "--%" without a SOC or with one outside 0..100, "Stand by" on standby, else the SOC and "%". */
   static getSocShow(soc: number | null | undefined, isStandby: boolean): string {
-    if (soc === null || soc === undefined) return "--%";
+    if (!inRange(soc, PERCENT_RANGE)) return `${NO_VALUE}%`;
     if (isStandby) return "Stand by";
     return `${defaultNumberText(soc)}%`;
   }
 
   /**
-   * Width of the white bar in design width units: none without a SOC, 2 on standby, else
-   * SOC × 11 / 100 with the SOC held to 0..100, so the bar never leaves the icon.
+   * Width of the white bar in design width units: none without a SOC, 2 on standby, none for a
+   * SOC outside 0..100 (its text is "--%"), else SOC × 11 / 100.
    */
   static getSocWidthUnits(soc: number | null | undefined, isStandby: boolean): number {
     if (soc === null || soc === undefined) return 0;
     if (isStandby) return 2;
-    const held = Math.min(100, Math.max(0, soc));
-    return (held * 11) / 100;
+    return inRange(soc, PERCENT_RANGE) ? (soc * 11) / 100 : 0;
   }
 
   /** The bar width in logical pixels. */

@@ -6,18 +6,12 @@
 import { Nav } from "../../../toolkit/navigator";
 import { PlantRequest } from "../../request/plant_request";
 import { Log } from "../../services/log";
+import type { AppLifecycleState } from "../app_lifecycle";
+import { ownerHomeDeps } from "../dashboard_deps";
 import { LocationUtil } from "../location_util";
 import { PermissionUtil } from "../permission_util";
-import { getUtcOffset, isSunriseLocal, phoneStandardOffset, type UtcOffset } from "../plant_time";
+import { getUtcOffset, isSunriseLocal, type UtcOffset } from "../plant_time";
 import { PlantUtil } from "./flow_data_util";
-
-export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
-
-/** The clock and the phone's zone; tests replace them. */
-export const plantPlaceDeps = {
-  now: (): number => Date.now(),
-  phoneOffset: (): UtcOffset | null => phoneStandardOffset(),
-};
 
 export interface PlantPlaceHost {
   /** Rebuild what shows the place. */
@@ -73,7 +67,7 @@ export class PlantPlace {
       this.longitude = lng;
     }
     if (tz !== "") this.utcOffset = getUtcOffset(tz);
-    if (this.utcOffset === null) this.utcOffset = plantPlaceDeps.phoneOffset();
+    if (this.utcOffset === null) this.utcOffset = ownerHomeDeps.phoneOffset();
     if (this.hasCoordinates) {
       this.recomputeDay();
       this.requestWeather();
@@ -157,7 +151,7 @@ export class PlantPlace {
       this.longitude = lng;
     }
     if (this.hasCoordinates) this.requestWeather();
-    if (this.utcOffset === null) this.utcOffset = plantPlaceDeps.phoneOffset();
+    if (this.utcOffset === null) this.utcOffset = ownerHomeDeps.phoneOffset();
     this.recomputeDay();
   }
 
@@ -173,7 +167,7 @@ export class PlantPlace {
 
   private recomputeDay(): void {
     if (this.utcOffset === null) return;
-    this.isDay = isSunriseLocal(this.latitude, this.longitude, this.utcOffset, plantPlaceDeps.now());
+    this.isDay = isSunriseLocal(this.latitude, this.longitude, this.utcOffset, ownerHomeDeps.now());
     this.host.changed();
   }
 }

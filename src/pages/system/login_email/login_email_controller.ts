@@ -133,7 +133,8 @@ export class LoginEmailController extends Controller {
   }
 
   validSuperCode(): void {
-    if (this.superCodeController.text === SUPER_MODE_CODE) {
+    // A build without a code has no super mode: no text opens it.
+    if (SUPER_MODE_CODE !== "" && this.superCodeController.text === SUPER_MODE_CODE) {
       SuperMode.enableSuperMode(true);
       this.updateEnvironment(ENV_TEST);
       this.update([SECTION_LOGIN_EMAIL]);

@@ -2,7 +2,6 @@
 // lands in the shell of the current tenant's role; anybody else on the e-mail
 // sign-in. Every way out replaces the whole stack.
 
-import { RoutePages } from "../../../common/routers/route_pages";
 import { Log } from "../../../common/services/log";
 import { QXHttpError } from "../../../common/services/qx_http_service";
 import { UserService } from "../../../common/services/user_service";
@@ -31,7 +30,7 @@ export class SplashController extends Controller {
       return;
     }
     // The shell's code comes in while the token is refreshed.
-    void RoutePages.preload(shellFor(user.curTenant));
+    void Nav.preload(shellFor(user.curTenant));
     await this._refreshAccessToken();
     if (this.signedOut) return;
     // The forced logout may already have replaced the stack.

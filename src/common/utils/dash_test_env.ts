@@ -6,14 +6,15 @@ import { Agent } from "node:http";
 import { admin } from "../../../dev/cloud/http/admin";
 import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { getWorld, resetWorld } from "../../../dev/cloud/world";
-import { GrpcService } from "../../common/services/grpc_service";
-import { QXHttpService, setHttpEnv } from "../../common/services/qx_http_service";
-import { Storage } from "../../common/services/storage";
-import { SuperMode } from "../../common/services/super_mode";
-import { UserService } from "../../common/services/user_service";
-import { setLoadingImpl } from "../../common/widgets/loading_port";
 import { resetSimulatedPlatform } from "../../platform/index";
 import { Get } from "../../toolkit/registry";
+import { installUserCalls } from "../api/user_api";
+import { GrpcService } from "../services/grpc_service";
+import { QXHttpService, setHttpEnv } from "../services/qx_http_service";
+import { Storage } from "../services/storage";
+import { SuperMode } from "../services/super_mode";
+import { UserService } from "../services/user_service";
+import { setLoadingImpl } from "../widgets/loading_port";
 
 let inFlight = 0;
 
@@ -53,6 +54,7 @@ export async function signIn(cloud: CloudServer, email: string): Promise<UserSer
     },
   });
   setHttpEnv({ defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api` });
+  installUserCalls();
   Get.put(GrpcService, { shutdown: async () => {} } as unknown as GrpcService);
   const http = Get.put(QXHttpService, new QXHttpService());
   // A connection per request: a kept-alive socket that the server has closed must not fail a test.

@@ -2,8 +2,8 @@
 // optional load-more footer that asks for the next page near the end.
 
 import { type CSSProperties, type ReactNode, type Ref, useRef, useState } from "react";
-import { css } from "../../common/style/color";
 import { RefreshDefaults } from "../../toolkit/refresh_defaults";
+import { css } from "../style/color";
 
 export interface RefreshScrollProps {
   onRefresh: () => Promise<void>;

@@ -1,0 +1,156 @@
+// The layer rules of the code base, checked by `npm run lint` (depcruise src dev).
+//
+// Imports run one way: pages use the kit, the API classes, the chart builders,
+// the Bluetooth links and the toolkit; the API classes use the models and the
+// services; the links use src/platform. A rule below names what may not be
+// imported; every allowance is written out next to the rule it loosens.
+
+/** Tests and the helpers only tests import: they may start the stand-ins of dev/. */
+const TEST = "(\\.test\\.tsx?|test_support\\.ts|_test_env\\.ts)$";
+
+/** Records, rules and codecs: plain data and pure functions, no UI and no device. */
+const PURE = [
+  "^src/common/models/",
+  "^src/common/utils/blue/(ble_parse|ble_commands|ble_protocol_util|ble_safety_code|crc16)\\.ts$",
+  "^src/common/utils/point/(point_commands|point_ble_protocol_util|point_ble_data_util)\\.ts$",
+  "^src/common/utils/plant/flow_(data_util|draw_util|path|segments)\\.ts$",
+  "^src/common/utils/(schedule_rule|plant_time|password_util|reg_exp_util|date_time_utils)\\.ts$",
+];
+
+/** The developer's demo pages: not part of the product's screens. */
+const DEMO = "^src/pages/(dev|kit_demo|flow_demo)/";
+
+/** The main shells' tab tables; $1 is the role ("owner" or "installer"). */
+const SHELL_TABS = "^src/pages/system/main_(owner|installer)/main_(?:owner|installer)_tabs\\.ts$";
+
+module.exports = {
+  forbidden: [
+    {
+      name: "feature-imports-feature",
+      severity: "error",
+      comment:
+        "A page opens another feature's page by route name and never imports that feature's folder; " +
+        "a view, controller part or helper that a second feature needs moves to src/common.",
+      from: { path: "^src/pages/([^/]+)/", pathNot: [SHELL_TABS, DEMO] },
+      to: { path: "^src/pages/", pathNot: "^src/pages/$1/" },
+    },
+    {
+      name: "shell-imports-other-feature",
+      severity: "error",
+      comment:
+        "Allowance: the owner's and the installer's main shells build their first tab from the feature page " +
+        "they host (the owner's home, the installer's plant list); they import that feature and no other.",
+      from: { path: SHELL_TABS },
+      to: { path: "^src/pages/", pathNot: "^src/pages/(system|plant_$1)/" },
+    },
+    {
+      name: "demo-imports-feature",
+      severity: "error",
+      comment:
+        "Allowance: the developer's demo pages share the kit demo's root and routes; they import no product feature.",
+      from: { path: "^src/pages/(dev|kit_demo|flow_demo)/" },
+      to: { path: "^src/pages/", pathNot: "^src/pages/($1|kit_demo)/" },
+    },
+    {
+      name: "pure-imports-ui-or-platform",
+      severity: "error",
+      comment: "Records, rules and codecs import no page, no component and no platform port.",
+      from: { path: PURE, pathNot: TEST },
+      to: {
+        path: ["^src/pages/", "^src/common/(components|widgets)/", "^src/platform/", "^node_modules/react(-dom)?/"],
+      },
+    },
+    {
+      name: "toolkit-or-platform-knows-feature-or-cloud",
+      severity: "error",
+      comment: "The toolkit and the platform ports know no feature and no cloud.",
+      from: { path: "^src/(toolkit|platform)/", pathNot: TEST },
+      to: { path: ["^src/pages/", "^src/common/(api|services)/"] },
+    },
+    {
+      name: "kit-imports-feature",
+      severity: "error",
+      comment: "The shared code under src/common serves the pages and imports none of them.",
+      from: {
+        path: "^src/(common|toolkit|platform|config)/",
+        // Allowance: the route table names every page; it loads their code (mostly lazily) for the navigator.
+        pathNot: "^src/common/routers/route_pages\\.ts$",
+      },
+      to: { path: "^src/pages/" },
+    },
+    {
+      name: "dev-imports-page",
+      severity: "error",
+      comment: "The stand-ins use the models and the link codecs, never a page.",
+      from: { path: "^dev/" },
+      to: { path: "^src/pages/" },
+    },
+    {
+      name: "product-imports-dev",
+      severity: "error",
+      comment:
+        "Product code never imports dev/: the demo's start-up hands the simulated peripherals to the simulated platform. " +
+        "Tests and their helpers may start the stand-ins.",
+      from: {
+        path: "^src/",
+        pathNot: [TEST, "^src/pages/flow_demo/"],
+      },
+      to: { path: "^dev/" },
+    },
+    {
+      name: "demo-imports-dev",
+      severity: "error",
+      comment:
+        "Allowance: the flow demo page, a developer page and no product screen, draws the stand-in's recorded " +
+        "answers (dev/fixtures) and imports nothing else of dev/.",
+      from: { path: "^src/pages/flow_demo/", pathNot: TEST },
+      to: { path: "^dev/", pathNot: "^dev/fixtures/" },
+    },
+    {
+      name: "product-imports-test-helper",
+      severity: "error",
+      comment: "The helpers that start stand-ins for tests are for tests only.",
+      from: { path: "^(src|dev)/", pathNot: TEST },
+      to: { path: TEST },
+    },
+    {
+      name: "circle-across-folders",
+      severity: "error",
+      // Circles inside one folder that exist today:
+      // - src/common/services: config_service, grpc_service, qx_http_service, user_service and install_uuid
+      //   (the core services find each other by class through the registry);
+      // - src/common/services: i18n_service and config_locale;
+      // - src/common/services: test_service and test_service_view (a type import back);
+      // - src/platform/back_button: index and its capacitor and sim implementations (type imports back);
+      // - src/pages/plant_installer: the plant's main controller and its four tab controllers.
+      comment:
+        "No import circle crosses folders: break it with an interface or a late registration. " +
+        "A circle among the files of one folder is allowed.",
+      from: { path: "^(.+)/[^/]+$" },
+      to: {
+        circular: true,
+        viaSomeNot: "^$1/[^/]+$",
+      },
+    },
+    {
+      name: "not-resolvable",
+      severity: "error",
+      comment: "An import that resolves to no file.",
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: "^src/common/api/proto/" },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default", "types"],
+      extensions: [".ts", ".tsx", ".js", ".mjs", ".cjs", ".json"],
+    },
+    // Unchanged files are not parsed again on the next run.
+    cache: { folder: "node_modules/.cache/dependency-cruiser", strategy: "content" },
+  },
+};
