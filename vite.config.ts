@@ -2,7 +2,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { PACKED_TABLE_KEYS, packTablesFrom } from "./src/common/i18n/pack_tables";
+import { PACKED_TABLE_KEYS, packTablesFrom } from "./src/common/i18n/pack_tables.ts";
 
 // The local cloud stand-in listens here during `npm start` and the browser tests.
 const cloud = process.env.CLOUD_URL ?? "http://127.0.0.1:4100";

@@ -106,7 +106,57 @@ test.describe("plant dashboards", () => {
     const card = (await page.getByTestId("plant-tab-overview").getByTestId("card-production").boundingBox())!;
     expect(card.x).toBeGreaterThanOrEqual(12);
 
+    // A tap folds the tip to its icon, keeping its name; the next tap opens it again.
+    const text = "Weak network signal on the device.";
+    await expect(tip).toContainText(text);
+    await tip.click();
+    await expect(tip).toHaveAttribute("data-expanded", "false");
+    await expect(tip).not.toContainText(text);
+    await expect(page.getByRole("button", { name: text })).toHaveAttribute("aria-expanded", "false");
+    await tip.press("Enter");
+    await expect(tip).toHaveAttribute("data-expanded", "true");
+    await expect(tip).toContainText(text);
+
     expect(seen.broken).toEqual([]);
     expect(seen.errors.filter((e) => e.includes("Cannot update a component"))).toEqual([]);
   });
+
+  // The background gradient is measured from the screen: 844 less 130 by day, less 50 at night.
+  const gradientCases = [
+    {
+      who: "owner home",
+      email: "owner@demo.tavro",
+      landing: "plant-owner-index",
+      open: async (page: Page) => {
+        await expect(page.getByTestId("plant-owner-index")).toHaveAttribute("data-scene", "house");
+      },
+    },
+    {
+      who: "installer overview",
+      email: "installer@demo.tavro",
+      landing: "plant-installer-list",
+      open: async (page: Page) => {
+        await page.getByTestId("plant-search").locator("input").fill("Lindenhof");
+        await expect(page.getByTestId("plant-card")).toHaveCount(1);
+        await page.getByTestId("plant-card").click();
+        await expect(page.getByTestId("plant-tab-overview")).toHaveAttribute("data-scene", "house");
+      },
+    },
+  ];
+  for (const c of gradientCases) {
+    test(`${c.who}: the background gradient is the screen's height less 130 by day or 50 at night`, async ({
+      page,
+    }) => {
+      await signIn(page, c.email, c.landing);
+      await c.open(page);
+      const gradient = page.getByTestId("plant-gradient").last();
+      await expect(gradient).toBeVisible();
+      // Day or night and the height are read together, from one layout.
+      const [day, height] = await gradient.evaluate(
+        (el) => [el.getAttribute("data-day"), el.getBoundingClientRect().height] as const,
+      );
+      const screen = page.viewportSize()!.height;
+      expect(Math.round(height)).toBe(screen - (day === "day" ? 130 : 50));
+    });
+  }
 });

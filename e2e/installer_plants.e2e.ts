@@ -2,7 +2,7 @@
 // over 200 plants, one plant's four tabs, unbinding its owner and opening the
 // binding page.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { type APIRequestContext, expect, type Page, type Request, test } from "@playwright/test";
 
 async function requests(request: APIRequestContext, path: string): Promise<any[]> {
   return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
@@ -17,6 +17,15 @@ async function signInInstaller(page: Page): Promise<void> {
   await expect(page.getByTestId("plant-installer-list")).toBeVisible();
 }
 
+/** A request of the installer's plant list whose body passes `test`. */
+function isPlantListRequest(r: Request, test: (body: any) => boolean): boolean {
+  if (!r.url().endsWith("/ems/v1/listStationByInstallor") || r.method() !== "POST") return false;
+  const body = r.postDataJSON();
+  return body !== null && test(body);
+}
+
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
 const cards = (page: Page) => page.getByTestId("plant-cards");
 const search = (page: Page) => page.getByTestId("plant-search").locator("input");
 
@@ -25,7 +34,7 @@ test.describe("installer plants", () => {
     expect((await request.post("/__admin/reset")).ok()).toBe(true);
   });
 
-  test("searches, filters and pages to the end of the list", async ({ page, request }) => {
+  test("searches, filters and pages to the end of the list", async ({ page }) => {
     await signInInstaller(page);
     await expect(cards(page)).toHaveAttribute("data-count", "10");
     const all = page.getByTestId("quick-filter-all");
@@ -49,22 +58,29 @@ test.describe("installer plants", () => {
     await expect(page.getByTestId("load-more-footer")).toContainText("No more data");
 
     // Online only, from page 1; the counts stay those of all plants.
+    const online = page.waitForRequest((r) => isPlantListRequest(r, (b) => sameJson(b.status, [1])));
     await page.getByTestId("quick-filter-online").click();
+    expect((await online).postDataJSON()).toMatchObject({ currentPage: 1, status: [1], tenantIds: null });
     await expect(page.getByTestId("quick-filter-online")).toHaveAttribute("data-selected", "true");
     await expect(cards(page)).toHaveAttribute("data-count", "10");
-    expect((await requests(request, "/ems/v1/listStationByInstallor")).at(-1).body).toMatchObject({
-      currentPage: 1,
-      status: [1],
-      tenantIds: null,
-    });
     await expect(all).toContainText(String(total));
 
-    // One search request for the typed name.
+    // One search request for the typed name: the "All" filter's own request
+    // (empty name) and the keystrokes before the last one send nothing that
+    // carries a part of the name.
     await page.getByTestId("quick-filter-all").click();
-    const before = (await requests(request, "/ems/v1/listStationByInstallor")).length;
+    await expect(all).toHaveAttribute("data-selected", "true");
+    const sent: string[] = [];
+    const watch = (r: Request) => {
+      if (isPlantListRequest(r, () => true)) sent.push(String(r.postDataJSON()?.stationName ?? ""));
+    };
+    page.on("request", watch);
+    const searched = page.waitForRequest((r) => isPlantListRequest(r, (b) => b.stationName === "Wien"));
     await search(page).pressSequentially("Wien", { delay: 30 });
-    await expect.poll(async () => (await requests(request, "/ems/v1/listStationByInstallor")).length).toBe(before + 1);
-    expect((await requests(request, "/ems/v1/listStationByInstallor")).at(-1).body.stationName).toBe("Wien");
+    expect((await searched).postDataJSON()).toMatchObject({ currentPage: 1, stationName: "Wien" });
+    await expect(page.getByTestId("plant-card").first()).toContainText("Wien");
+    page.off("request", watch);
+    expect(sent.filter((n) => n !== "")).toEqual(["Wien"]);
     const names = await page.getByTestId("plant-card").allTextContents();
     expect(names.length).toBeGreaterThan(0);
     for (const n of names) expect(n).toContain("Wien");

@@ -78,10 +78,10 @@ test.describe("owner home", () => {
     await expect(page.getByTestId("statistic-power-chart")).toHaveAttribute("data-chart-ready", "true");
     await expect(page.getByTestId("statistic-power-chart").locator("canvas").first()).toBeVisible();
     await expect.poll(() => requestCount(request, "/ems/v2/getDeviceRunningData")).toBeGreaterThan(0);
-    const lists = await requestCount(request, "/ems/v1/listStationByOwner");
+    const reload = page.waitForRequest((r) => r.url().endsWith("/ems/v1/listStationByOwner"));
     await page.getByTestId("app-bar-back").click();
     await expect(home(page)).toBeVisible();
-    await expect.poll(() => requestCount(request, "/ems/v1/listStationByOwner")).toBeGreaterThan(lists);
+    await reload;
   });
 
   test("the statistics link opens the statistics page with its chart", async ({ page }) => {
@@ -103,7 +103,8 @@ test.describe("owner home", () => {
     await signInOwner(page);
     await expect(home(page)).toHaveAttribute("data-scene", "house");
     await expect.poll(() => requestCount(request, "/ems/v1/getOverviewPeriod")).toBeGreaterThan(0);
-    const flows = await requestCount(request, "/ems/v1/getEnergyFlow");
-    await expect.poll(() => requestCount(request, "/ems/v1/getEnergyFlow"), { timeout: 8000 }).toBeGreaterThan(flows);
+    // The first flow is drawn, so its request is behind us: the next one is a tick's.
+    await page.waitForFunction(() => performance.getEntriesByName("home_flow_drawn").length > 0);
+    await page.waitForRequest((r) => r.url().endsWith("/ems/v1/getEnergyFlow"), { timeout: 8000 });
   });
 });

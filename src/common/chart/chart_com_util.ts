@@ -22,6 +22,8 @@ export interface LegendEntry {
   data: string[];
   show: boolean;
   selected?: Record<string, boolean>;
+  /** A shown legend sits at the top, in the grid's top margin (the chart would put it over the x labels). */
+  top?: number;
 }
 
 export class ChartComUtil {
@@ -117,6 +119,7 @@ export class ChartComUtil {
     const legend: LegendEntry = { data: [...names], show };
     const sel = ChartComUtil.getCustomLegendSelected(selected);
     if (sel) legend.selected = sel;
+    if (show) legend.top = 0;
     return legend;
   }
 

@@ -26,7 +26,8 @@ describe("line option", () => {
   it("has its keys in order and one series per name with a value list", () => {
     const o = line();
     expect(Object.keys(o)).toEqual(["tooltip", "legend", "grid", "xAxis", "yAxis", "series", "dataZoom"]);
-    expect(o.legend).toEqual({ data: ["PV", "Load", "Grid"], show: true });
+    // A shown legend is placed at the top, in the grid's top margin.
+    expect(o.legend).toEqual({ data: ["PV", "Load", "Grid"], show: true, top: 0 });
     expect(o.grid.top).toBe("15%");
     expect(o.series.map((s) => s.name)).toEqual(["PV", "Load"]);
     expect(Object.keys(o.series[0])).toEqual([
@@ -81,7 +82,7 @@ describe("line option", () => {
 
   it("passes a selection map, and names with quotes unchanged", () => {
     const o = line({ 1: ["it's", "B"], 4: { "it's": false } });
-    expect(o.legend).toEqual({ data: ["it's", "B"], show: true, selected: { "it's": false } });
+    expect(o.legend).toEqual({ data: ["it's", "B"], show: true, selected: { "it's": false }, top: 0 });
     expect(o.series[0].name).toBe("it's");
   });
 });
@@ -103,6 +104,7 @@ describe("bar option", () => {
     );
     expect(Object.keys(o)).toEqual(["legend", "tooltip", "grid", "dataset", "xAxis", "yAxis", "series", "dataZoom"]);
     expect(o.legend.show).toBe(false);
+    expect(o.legend.top).toBeUndefined();
     expect(o.dataset.source).toEqual([
       ["product", "A", "B", "C"],
       ["1", "3", "4"],

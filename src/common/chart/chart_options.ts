@@ -34,11 +34,17 @@ export interface LineSeriesOption {
   areaStyle: { opacity: number };
 }
 
+/**
+ * The x labels stand this far below the axis: the y axis's lowest label is
+ * centred on the x axis and would otherwise touch the first x label.
+ */
+const X_LABEL = { margin: 12 } as const;
+
 export interface LineOption {
   tooltip: { trigger: "axis"; textStyle: { fontSize: number }; confine: boolean };
   legend: LegendEntry;
   grid: { top: string; left: string; right: string; bottom: string; containLabel: boolean };
-  xAxis: { type: "category"; boundaryGap: boolean; data: string[] };
+  xAxis: { type: "category"; boundaryGap: boolean; data: string[]; axisLabel: typeof X_LABEL };
   yAxis: {
     type: "value";
     axisLabel: { formatter: (value: number, index?: number) => string };
@@ -85,7 +91,7 @@ export class LineChartUtil {
       tooltip: { trigger: "axis", textStyle: { fontSize: 10 }, confine: true },
       legend: ChartComUtil.getCustomLegend(legendShown, names, selected),
       grid: { top: `${gridTop}%`, left: "3%", right: "4%", bottom: "5%", containLabel: true },
-      xAxis: { type: "category", boundaryGap: false, data: [...xLabels] },
+      xAxis: { type: "category", boundaryGap: false, data: [...xLabels], axisLabel: X_LABEL },
       yAxis,
       series,
       dataZoom: DATA_ZOOM(),
@@ -110,7 +116,7 @@ export interface BarOption {
   tooltip: { trigger: "axis"; axisPointer: { type: "shadow" }; textStyle: { fontSize: number }; confine: boolean };
   grid: { top: string; left: string; right: string; bottom: string; containLabel: boolean };
   dataset: { source: string[][] };
-  xAxis: { type: "category" };
+  xAxis: { type: "category"; axisLabel: typeof X_LABEL };
   yAxis: { min?: number; max?: number };
   series: BarSeriesOption[];
   dataZoom: ReturnType<typeof DATA_ZOOM>;
@@ -177,7 +183,7 @@ export class BarChartUtil {
       tooltip: { trigger: "axis", axisPointer: { type: "shadow" }, textStyle: { fontSize: 10 }, confine: true },
       grid: { top: "10%", left: "3%", right: "4%", bottom: "5%", containLabel: true },
       dataset: { source },
-      xAxis: { type: "category" },
+      xAxis: { type: "category", axisLabel: X_LABEL },
       yAxis: emptyRange ? { min: 0, max: 1 } : {},
       series,
       dataZoom: DATA_ZOOM(),

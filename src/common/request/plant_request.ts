@@ -1,7 +1,7 @@
 // Weather for the plant dashboards, through the cloud's weather relay.
 
 import { Get } from "../../toolkit/registry";
-import { ExternalApi } from "../api/external_api";
+import { ExternalApi, SuperModeWeatherSkip } from "../api/external_api";
 import { WeatherReq } from "../models/request/weather";
 import { ConfigService } from "../services/config_service";
 import { Log } from "../services/log";
@@ -48,7 +48,9 @@ export class PlantRequest {
       if (icon !== "") onIcon(ImageUtil.getWeatherSvgPath(icon));
       if (w?.temp !== null && w?.temp !== undefined) onTemperature(temperatureText(Number(w.temp)));
     } catch (e) {
-      Log.e(`===>openweathermaponecall error = ${e}`);
+      // The super mode skips the call on purpose; that is worth a note, not an error.
+      if (e instanceof SuperModeWeatherSkip) Log.i(`===>openweathermaponecall skipped = ${e.message}`);
+      else Log.e(`===>openweathermaponecall error = ${e}`);
     }
   }
 }

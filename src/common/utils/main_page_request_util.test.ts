@@ -9,6 +9,7 @@ import { ConfigService } from "../services/config_service";
 import { setLogSink } from "../services/log";
 import { QXHttpService, resetHttpEnv, setHttpEnv } from "../services/qx_http_service";
 import { Storage, StorageKeys } from "../services/storage";
+import { SuperMode } from "../services/super_mode";
 import { MainPageRequestUtil, mainPageDeps } from "./main_page_request_util";
 
 let cloud: CloudServer;
@@ -230,5 +231,20 @@ describe("weather for the dashboards", () => {
     admin.script({ path: WEATHER, times: 1, body: { code: 200, message: "", data: { temp: "warm" } } });
     expect(await weather("1", "2")).toEqual({ icons: [], temps: [] });
     expect(lines.some((l) => l.includes("===>openweathermaponecall error = "))).toBe(true);
+  });
+
+  it("the super mode's skip is logged as information, not as an error, and sends nothing", async () => {
+    SuperMode.superModeEnabled = true;
+    try {
+      expect(await weather("48.1", "11.5")).toEqual({ icons: [], temps: [] });
+    } finally {
+      SuperMode.superModeEnabled = false;
+    }
+    expect(sent(WEATHER)).toHaveLength(0);
+    const weatherLines = lines.filter((l) => l.includes("openweathermaponecall"));
+    expect(weatherLines).toHaveLength(1);
+    expect(weatherLines[0]).toContain("info: ");
+    expect(weatherLines[0]).toContain("testModeEnabled, ignore weatherOneCall2");
+    expect(weatherLines[0]).not.toContain("error");
   });
 });

@@ -10,7 +10,7 @@ import {
   MoreStatisticWidget,
   WeatherWidget,
 } from "../../common/components/plant/dashboard_cards";
-import { PlantScene } from "../../common/components/plant/plant_scene";
+import { PlantScene, plantGradientHeight } from "../../common/components/plant/plant_scene";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
@@ -161,6 +161,8 @@ function OfflineTip(p: { c: PlantInstallerTabOverviewController }): ReactNode {
       type="button"
       data-testid="offline-tip"
       data-expanded={expanded ? "true" : "false"}
+      aria-label={tr("plant.index.device.weak.signal")}
+      aria-expanded={expanded}
       onClick={() => p.c.switchWeakTip(!expanded)}
       style={{
         display: "flex",
@@ -199,16 +201,22 @@ function OverviewTab(): ReactElement {
       style={{ position: "relative", height: "100%", background: isDarkMode() ? "#000" : css(0xfff1f1f1) }}
     >
       <div
+        data-testid="plant-gradient"
+        data-day={c.isDay ? "day" : "night"}
         style={{
           position: "absolute",
           top: 0,
           left: 0,
           right: 0,
-          height: c.isDay ? `calc(100% - ${h(130)})` : `calc(100% - ${h(50)})`,
+          height: plantGradientHeight(c.isDay),
           background: gradient(c.isDay),
         }}
       />
-      <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%", position: "relative" }}>
+      <RefreshScroll
+        onRefresh={() => c.onRefresh()}
+        style={{ height: "100%", position: "relative" }}
+        data-testid="plant-tab-overview-scroll"
+      >
         <div style={{ position: "relative", paddingBottom: h(15) }}>
           <PlantScene
             flow={c.flow}

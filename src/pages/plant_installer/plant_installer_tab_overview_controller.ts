@@ -5,24 +5,16 @@ import { PlantApi } from "../../common/api/plant_api";
 import type { ContributionData, EnergyElectricData } from "../../common/models/brenvik/plant";
 import type { PlantDetailData } from "../../common/models/brenvik/plant/plant_detail_model";
 import { BaseIdReq, EnergyElectricReq } from "../../common/models/request/plant";
-import { PlantRequest } from "../../common/request/plant_request";
 import { Log } from "../../common/services/log";
 import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
 import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import { eventBus, RefreshPlantDetailEvent } from "../../common/utils/event_bus";
 import { LatestAnswer } from "../../common/utils/latest_answer";
-import { LocationUtil } from "../../common/utils/location_util";
-import { PermissionUtil } from "../../common/utils/permission_util";
 import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
-import {
-  type FlowLinkMap,
-  type FlowNodeMap,
-  type KeyedFlow,
-  keyFlow,
-  PlantUtil,
-} from "../../common/utils/plant/flow_data_util";
-import { getUtcOffset, isSunriseLocal, type UtcOffset } from "../../common/utils/plant_time";
+import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
+import { PlantPlace } from "../../common/utils/plant/plant_place";
+import type { UtcOffset } from "../../common/utils/plant_time";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -47,23 +39,42 @@ export class PlantInstallerTabOverviewController extends Controller {
   isEvCharging = false;
   electricData: EnergyElectricData | null = null;
   contributionData: ContributionData | null = null;
-  isDay = true;
   showApartment = false;
   sceneReady = false;
-  latitude = "";
-  longitude = "";
-  utcOffset: UtcOffset | null = null;
-  weatherIcon = "";
-  weatherTemp = "";
   isOffline = false;
   tipExpanded = false;
-  wasPaused = false;
-  locationDialogShown = false;
   flowAnimation: FlowClock | null = null;
 
   private unsubscribe: (() => void) | null = null;
   private readonly seq = new LatestAnswer();
-  private readonly plantUtil = new PlantUtil();
+  /** Coordinates, offset, day or night and weather of the plant shown. */
+  readonly place = new PlantPlace({
+    changed: () => this.update([PlantInstallerTabOverviewController.section]),
+    isOpen: () => !this.isClosed,
+    plantKey: () => this.plantId,
+  });
+
+  get isDay(): boolean {
+    return this.place.isDay;
+  }
+  get weatherIcon(): string {
+    return this.place.weatherIcon;
+  }
+  get weatherTemp(): string {
+    return this.place.weatherTemp;
+  }
+  get latitude(): string {
+    return this.place.latitude;
+  }
+  get longitude(): string {
+    return this.place.longitude;
+  }
+  get utcOffset(): UtcOffset | null {
+    return this.place.utcOffset;
+  }
+  get locationDialogShown(): boolean {
+    return this.place.locationDialogShown;
+  }
 
   override onInit(): void {
     this.unsubscribe = eventBus.on(RefreshPlantDetailEvent, () => {
@@ -133,24 +144,7 @@ export class PlantInstallerTabOverviewController extends Controller {
   async setPlantDetailData(detail: PlantDetailData | null, requestPermission: boolean): Promise<void> {
     Log.d("===>setPlantDetail tab1");
     this.plantName = detail?.name ?? "";
-    const lat = detail?.latitude ?? "";
-    const lng = detail?.longitude ?? "";
-    const tz = detail?.timeZone ?? "";
-    if (lat !== "" && lng !== "") {
-      this.latitude = lat;
-      this.longitude = lng;
-    }
-    if (tz !== "") this.utcOffset = getUtcOffset(tz);
-    if (this.utcOffset === null) this.utcOffset = ownerHomeDeps.phoneOffset();
-    if (this.plantUtil.isLatLongNotEmpty(this.latitude, this.longitude)) {
-      this.recomputeDay();
-      this.requestWeather();
-    } else {
-      this.weatherIcon = "";
-      this.weatherTemp = "";
-      this.update([PlantInstallerTabOverviewController.section]);
-      if (requestPermission) await this.locationPrivilege({ needShowDialog: true });
-    }
+    await this.place.applyDetail(detail, requestPermission);
   }
 
   setShowApartment(flag: boolean): void {
@@ -171,77 +165,19 @@ export class PlantInstallerTabOverviewController extends Controller {
   }
 
   requestWeather(): void {
-    const seq = this.seq.start("weather");
-    let accepted: boolean | null = null;
-    const take = () => {
-      if (accepted === null) accepted = !this.isClosed && this.seq.accept("weather", seq);
-      return accepted;
-    };
-    void PlantRequest.weatherOneCall(
-      this.latitude,
-      this.longitude,
-      (path) => {
-        if (!take()) return;
-        this.weatherIcon = path;
-        this.update([PlantInstallerTabOverviewController.section]);
-      },
-      (text) => {
-        if (!take()) return;
-        this.weatherTemp = text;
-        this.update([PlantInstallerTabOverviewController.section]);
-      },
-    );
+    this.place.requestWeather();
   }
 
-  private recomputeDay(): void {
-    if (this.utcOffset === null) return;
-    this.isDay = isSunriseLocal(this.latitude, this.longitude, this.utcOffset, ownerHomeDeps.now());
-    this.update([PlantInstallerTabOverviewController.section]);
+  locationPrivilege(o: { needShowDialog?: boolean } = {}): Promise<void> {
+    return this.place.locationPrivilege(o);
   }
 
-  async locationPrivilege(o: { needShowDialog?: boolean } = {}): Promise<void> {
-    if (this.plantUtil.isLatLongNotEmpty(this.latitude, this.longitude)) {
-      this.recomputeDay();
-      this.requestWeather();
-      return;
-    }
-    await PermissionUtil.locationGeoCallback(
-      this.locationDialogShown,
-      (open) => {
-        this.locationDialogShown = open;
-      },
-      (granted) => {
-        if (!granted) return;
-        if (this.locationDialogShown) {
-          this.locationDialogShown = false;
-          Nav.back();
-        }
-        void this.requestLocationData();
-      },
-      { needShowDialog: o.needShowDialog ?? true },
-    );
-  }
-
-  async requestLocationData(): Promise<void> {
-    const pos = await LocationUtil.requestLocation();
-    if (!pos || this.isClosed) return;
-    const lat = String(pos.latitude);
-    const lng = String(pos.longitude);
-    if (lat !== "" && lng !== "") {
-      this.latitude = lat;
-      this.longitude = lng;
-    }
-    if (this.plantUtil.isLatLongNotEmpty(this.latitude, this.longitude)) this.requestWeather();
-    if (this.utcOffset === null) this.utcOffset = ownerHomeDeps.phoneOffset();
-    this.recomputeDay();
+  requestLocationData(): Promise<void> {
+    return this.place.requestLocationData();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === "paused") this.wasPaused = true;
-    else if (state === "resumed" && this.wasPaused) {
-      this.wasPaused = false;
-      void this.locationPrivilege({ needShowDialog: false });
-    }
+    this.place.didChangeAppLifecycleState(state);
   }
 
   /** Pull-to-refresh: the three loads, then the plant detail. */

@@ -1,11 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../dev/cloud/server";
+import { getWorld } from "../../../dev/cloud/world";
 import { setLogSink } from "../../common/services/log";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
 import { admin, bodies, loading, openCloud, signIn, until } from "../../common/utils/dash_test_env";
 import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
 import { eventBus, RefreshPlantIndexEvent } from "../../common/utils/event_bus";
+import { type RefusalDialog, setRefusalDialog } from "../../common/utils/permission_util";
+import { platform } from "../../platform/index";
+import type { SimLocation } from "../../platform/location/sim";
+import type { SimPermissions } from "../../platform/permissions/sim";
 import { Get } from "../../toolkit/registry";
 import { PlantOwnerIndexController, setOwnerDevicesSink } from "./plant_owner_index_controller";
 
@@ -254,5 +259,120 @@ describe("day and night, and the top bar", () => {
     c.onScroll(offset);
     expect(c.topBarOpacity.value).toBeCloseTo(opacity, 1);
     expect(c.darkStatusBar.value).toBe(dark);
+  });
+});
+
+describe("a plant without coordinates", () => {
+  const WEATHER = "/external/v1/openweathermap/v2/onecall";
+  let location: SimLocation;
+  let perms: SimPermissions;
+  let dialogs: RefusalDialog[];
+
+  beforeEach(() => {
+    const plant = getWorld().plants.find((p) => p.id === HOUSE)!;
+    plant.latitude = "";
+    plant.longitude = "";
+    location = platform.location as SimLocation;
+    perms = platform.permissions as SimPermissions;
+    location.current = { latitude: 52.52, longitude: 13.405 };
+    dialogs = [];
+    setRefusalDialog((d) => dialogs.push(d));
+    // 23:30 UTC: night in Berlin at the plant's UTC+01:00.
+    vi.spyOn(ownerHomeDeps, "now").mockReturnValue(Date.UTC(2026, 5, 21, 23, 30));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Get.delete(PlantOwnerIndexController);
+  });
+
+  it("asks for the permission and takes the phone's position for the weather and the day test", async () => {
+    location.answerToRequest = "whileInUse";
+    const c = open();
+    await until(() => c.weatherTemp !== "");
+    expect(location.permissionRequests).toBe(1);
+    expect([c.latitude, c.longitude]).toEqual(["52.52", "13.405"]);
+    expect(bodies(WEATHER).at(-1)).toMatchObject({ lat: 52.52, lon: 13.405 });
+    expect(c.isDay).toBe(false);
+    expect(dialogs).toHaveLength(0);
+
+    // Later loads keep the position and do not ask again: a timer tick's detail load,
+    // and pull-to-refresh's, which would ask.
+    await c.getStation(HOUSE, false);
+    await c.getStation(HOUSE, true);
+    expect(location.permissionRequests).toBe(1);
+    expect(c.latitude).toBe("52.52");
+  });
+
+  it("refused: the dialog shows once, timer ticks do not ask, and the return from the settings retries without a dialog", async () => {
+    location.permission = "denied";
+    location.answerToRequest = "denied";
+    const c = open();
+    await until(() => dialogs.length === 1 && c.stationLoaded);
+    expect(dialogs[0].title).toBe("common.access.turn.on.location");
+    expect(c.locationDialogShown).toBe(true);
+    expect([c.isDay, c.weatherTemp, c.weatherIcon]).toEqual([true, "", ""]);
+    expect(bodies(WEATHER)).toHaveLength(0);
+
+    // A timer tick's detail load does not ask.
+    const asks = vi.spyOn(c.place, "locationPrivilege");
+    await c.getStation(HOUSE, false);
+    expect(location.permissionRequests).toBe(1);
+
+    // Pull-to-refresh's asks again, but the dialog on screen is not shown twice.
+    await c.getStation(HOUSE, true);
+    await asks.mock.results.at(-1)?.value;
+    expect(location.permissionRequests).toBe(2);
+    expect(dialogs).toHaveLength(1);
+
+    // The dialog's confirm opens the system settings; the user allows location there.
+    dialogs[0].onConfirm();
+    expect(c.locationDialogShown).toBe(false);
+    expect(perms.settingsOpened).toBe(1);
+    location.answerToRequest = "whileInUse";
+
+    // Resumed without a pause first changes nothing.
+    c.didChangeAppLifecycleState("resumed");
+    expect(asks).toHaveBeenCalledTimes(1);
+
+    c.didChangeAppLifecycleState("paused");
+    c.didChangeAppLifecycleState("resumed");
+    expect(asks).toHaveBeenLastCalledWith({ needShowDialog: false });
+    await until(() => c.weatherTemp !== "");
+    expect(location.permissionRequests).toBe(3);
+    expect(dialogs).toHaveLength(1);
+    expect(c.isDay).toBe(false);
+    expect(bodies(WEATHER).at(-1)).toMatchObject({ lat: 52.52, lon: 13.405 });
+  });
+
+  it("refused on return from the background: no dialog", async () => {
+    location.permission = "denied";
+    location.answerToRequest = "denied";
+    const c = open();
+    await until(() => dialogs.length === 1);
+    dialogs[0].onCancel();
+    expect(c.locationDialogShown).toBe(false);
+    const asks = vi.spyOn(c.place, "locationPrivilege");
+    c.didChangeAppLifecycleState("paused");
+    c.didChangeAppLifecycleState("resumed");
+    await asks.mock.results[0].value;
+    expect(location.permissionRequests).toBe(2);
+    expect(dialogs).toHaveLength(1);
+    expect(c.weatherTemp).toBe("");
+  });
+
+  it("a position that arrives after a switch to another plant is dropped", async () => {
+    location.answerToRequest = "whileInUse";
+    let release: (p: { latitude: number; longitude: number }) => void = () => {};
+    vi.spyOn(location, "currentPosition").mockImplementation(() => new Promise((r) => (release = r)));
+    const c = open();
+    const fixes = vi.spyOn(c.place, "requestLocationData");
+    await until(() => fixes.mock.calls.length === 1 && c.plantList.length === 2);
+    c.switchCurPlant(c.plantList[1]);
+    await until(() => c.stationLoaded && c.latitude !== "");
+    const apartment = [c.latitude, c.longitude];
+    expect(apartment).not.toEqual(["52.52", "13.405"]);
+    release({ latitude: 52.52, longitude: 13.405 });
+    await fixes.mock.results[0].value;
+    expect([c.latitude, c.longitude]).toEqual(apartment);
   });
 });

@@ -7,7 +7,6 @@ import { PlantApi } from "../../common/api/plant_api";
 import type { ContributionData, EnergyElectricData } from "../../common/models/brenvik/plant";
 import type { PlantListOwnerItem } from "../../common/models/brenvik/plant/plant_list_model";
 import { BaseIdReq, EnergyElectricReq } from "../../common/models/request/plant";
-import { PlantRequest } from "../../common/request/plant_request";
 import { Log } from "../../common/services/log";
 import { inBackground } from "../../common/services/qx_http_service";
 import { Rx } from "../../common/services/rx";
@@ -23,19 +22,12 @@ import {
   RefreshPlantIndexEvent,
 } from "../../common/utils/event_bus";
 import { LatestAnswer, periodOrDefault } from "../../common/utils/latest_answer";
-import { LocationUtil } from "../../common/utils/location_util";
 import { MainPageRequestUtil } from "../../common/utils/main_page_request_util";
-import { PermissionUtil } from "../../common/utils/permission_util";
 import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
-import {
-  type FlowLinkMap,
-  type FlowNodeMap,
-  type KeyedFlow,
-  keyFlow,
-  PlantUtil,
-} from "../../common/utils/plant/flow_data_util";
+import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
+import { PlantPlace } from "../../common/utils/plant/plant_place";
 import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
-import { getUtcOffset, isSunriseLocal, type UtcOffset } from "../../common/utils/plant_time";
+import type { UtcOffset } from "../../common/utils/plant_time";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -64,20 +56,12 @@ export class PlantOwnerIndexController extends Controller {
   refreshTimer: ReturnType<typeof setInterval> | null = null;
   refreshPeriod = DEFAULT_REFRESH_PERIOD_S;
   overviewPeriod = DEFAULT_REFRESH_PERIOD_S;
-  weatherIcon = "";
-  weatherTemp = "";
   statusBarHeight = 0;
-  isDay = true;
   flowLinkMap: FlowLinkMap = new Map();
   flowNodeMap: FlowNodeMap = new Map();
   /** The last applied flow answer, keyed, as the scene draws it. */
   flow: KeyedFlow = keyFlow(null);
   electricData: EnergyElectricData | null = null;
-  wasPaused = false;
-  locationDialogShown = false;
-  latitude = "";
-  longitude = "";
-  utcOffset: UtcOffset | null = null;
   isTowerScene = false;
   hasPowerTower = false;
   hasChargePoint = false;
@@ -91,7 +75,35 @@ export class PlantOwnerIndexController extends Controller {
 
   private readonly subscriptions: (() => void)[] = [];
   private readonly seq = new LatestAnswer();
-  private readonly plantUtil = new PlantUtil();
+  /** Coordinates, offset, day or night and weather of the plant shown. */
+  readonly place = new PlantPlace({
+    changed: () => this.update([PlantOwnerIndexController.section]),
+    isOpen: () => !this.isClosed,
+    plantKey: () => this.curPlantId,
+    logWeather: true,
+  });
+
+  get isDay(): boolean {
+    return this.place.isDay;
+  }
+  get weatherIcon(): string {
+    return this.place.weatherIcon;
+  }
+  get weatherTemp(): string {
+    return this.place.weatherTemp;
+  }
+  get latitude(): string {
+    return this.place.latitude;
+  }
+  get longitude(): string {
+    return this.place.longitude;
+  }
+  get utcOffset(): UtcOffset | null {
+    return this.place.utcOffset;
+  }
+  get locationDialogShown(): boolean {
+    return this.place.locationDialogShown;
+  }
 
   /** The current plant's id, -1 when there is none. */
   get curPlantId(): number {
@@ -191,26 +203,7 @@ export class PlantOwnerIndexController extends Controller {
     const m = await PlantApi.getStation(new BaseIdReq({ id, ownerUid: null }));
     if (!this.current("station", seq, id)) return;
     const d = m.data;
-    const lat = d?.latitude ?? "";
-    const lng = d?.longitude ?? "";
-    const tz = d?.timeZone ?? "";
-    if (lat !== "" && lng !== "") {
-      this.latitude = lat;
-      this.longitude = lng;
-    }
-    if (tz !== "") this.utcOffset = getUtcOffset(tz);
-    if (this.utcOffset === null) this.utcOffset = ownerHomeDeps.phoneOffset();
-    if (this.plantUtil.isLatLongNotEmpty(this.latitude, this.longitude)) {
-      if (this.utcOffset !== null) {
-        this.isDay = isSunriseLocal(this.latitude, this.longitude, this.utcOffset, ownerHomeDeps.now());
-        this.update([PlantOwnerIndexController.section]);
-      }
-      this.requestWeather();
-    } else {
-      this.weatherIcon = "";
-      this.weatherTemp = "";
-      if (needRefreshPowerTowers) void this.locationPrivilege({ needShowDialog: true });
-    }
+    void this.place.applyDetail(d, needRefreshPowerTowers).catch(logFailure("location"));
     this.isTowerScene = d?.powerTower === true;
     this.stationLoaded = true;
     this.update([PlantOwnerIndexController.section]);
@@ -254,30 +247,7 @@ export class PlantOwnerIndexController extends Controller {
   }
 
   requestWeather(): void {
-    const id = this.curPlantId;
-    const seq = this.seq.start("weather");
-    // Icon and temperature of one answer come together; an older answer never overwrites a newer one.
-    let accepted: boolean | null = null;
-    const take = () => {
-      if (accepted === null) accepted = !this.isClosed && id === this.curPlantId && this.seq.accept("weather", seq);
-      return accepted;
-    };
-    void PlantRequest.weatherOneCall(
-      this.latitude,
-      this.longitude,
-      (path) => {
-        if (!take()) return;
-        this.weatherIcon = path;
-        Log.d(`===>weatherIcon = ${path}`);
-        this.update([PlantOwnerIndexController.section]);
-      },
-      (text) => {
-        if (!take()) return;
-        this.weatherTemp = text;
-        Log.d(`===>weatherTemp = ${text}`);
-        this.update([PlantOwnerIndexController.section]);
-      },
-    );
+    this.place.requestWeather();
   }
 
   // ------------------------------------------------------------ refresh timer
@@ -330,67 +300,21 @@ export class PlantOwnerIndexController extends Controller {
   }
 
   clearData(): void {
-    this.latitude = "";
-    this.longitude = "";
-    this.utcOffset = null;
-    this.isDay = true;
+    this.place.clear();
   }
 
   // ------------------------------------------------------------ location
 
-  async locationPrivilege(o: { needShowDialog?: boolean } = {}): Promise<void> {
-    const needShowDialog = o.needShowDialog ?? true;
-    Log.d(`===>latitude = ${this.latitude} , longitude = ${this.longitude}`);
-    if (this.plantUtil.isLatLongNotEmpty(this.latitude, this.longitude)) {
-      this.recomputeDay();
-      this.requestWeather();
-      return;
-    }
-    await PermissionUtil.locationGeoCallback(
-      this.locationDialogShown,
-      (open) => {
-        this.locationDialogShown = open;
-      },
-      (granted) => {
-        if (!granted) return;
-        if (this.locationDialogShown) {
-          this.locationDialogShown = false;
-          Nav.back();
-        }
-        void this.requestLocationData();
-      },
-      { needShowDialog },
-    );
+  locationPrivilege(o: { needShowDialog?: boolean } = {}): Promise<void> {
+    return this.place.locationPrivilege(o);
   }
 
-  async requestLocationData(): Promise<void> {
-    const id = this.curPlantId;
-    const pos = await LocationUtil.requestLocation();
-    if (!pos || this.isClosed || id !== this.curPlantId) return;
-    const lat = String(pos.latitude);
-    const lng = String(pos.longitude);
-    if (lat !== "" && lng !== "") {
-      this.latitude = lat;
-      this.longitude = lng;
-    }
-    if (this.plantUtil.isLatLongNotEmpty(this.latitude, this.longitude)) this.requestWeather();
-    if (this.utcOffset === null) this.utcOffset = ownerHomeDeps.phoneOffset();
-    this.recomputeDay();
-  }
-
-  private recomputeDay(): void {
-    if (this.utcOffset === null) return;
-    this.isDay = isSunriseLocal(this.latitude, this.longitude, this.utcOffset, ownerHomeDeps.now());
-    this.update([PlantOwnerIndexController.section]);
+  requestLocationData(): Promise<void> {
+    return this.place.requestLocationData();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === "paused") this.wasPaused = true;
-    else if (state === "hidden") Log.d("===>AppLifecycleState.hidden");
-    else if (state === "resumed" && this.wasPaused) {
-      this.wasPaused = false;
-      void this.locationPrivilege({ needShowDialog: false });
-    }
+    this.place.didChangeAppLifecycleState(state);
   }
 
   // ------------------------------------------------------------ navigation and scrolling

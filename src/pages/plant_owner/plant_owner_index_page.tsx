@@ -10,7 +10,7 @@ import {
   NoPlantWidget,
   WeatherWidget,
 } from "../../common/components/plant/dashboard_cards";
-import { PlantScene } from "../../common/components/plant/plant_scene";
+import { PlantScene, plantGradientHeight } from "../../common/components/plant/plant_scene";
 import { useRx } from "../../common/services/rx";
 import { AppColors } from "../../common/style/app_colors";
 import { isDarkMode } from "../../common/style/app_theme";
@@ -155,12 +155,14 @@ export function PlantOwnerIndexPage(): ReactElement {
       }}
     >
       <div
+        data-testid="plant-gradient"
+        data-day={c.isDay ? "day" : "night"}
         style={{
           position: "absolute",
           top: 0,
           left: 0,
           right: 0,
-          height: c.isDay ? `calc(100% - ${h(130)})` : `calc(100% - ${h(50)})`,
+          height: plantGradientHeight(c.isDay),
           background: gradient(c.isDay),
         }}
       />

@@ -2,6 +2,8 @@
 // first time a chart is shown, with only the charts and components used here.
 
 import { type ReactElement, useEffect, useRef, useState } from "react";
+import { isDemo } from "../../config/settings";
+import type { ChartTextBox } from "./echarts_setup";
 
 type EChartsInstance = {
   setOption(option: unknown, notMerge?: boolean): void;
@@ -9,13 +11,18 @@ type EChartsInstance = {
   dispose(): void;
 };
 
-let loader: Promise<(el: HTMLElement) => EChartsInstance> | null = null;
+type ChartModule = typeof import("./echarts_setup");
+
+let loader: Promise<ChartModule> | null = null;
 
 /** Loads ECharts once; later calls share the same module. */
-export function loadECharts(): Promise<(el: HTMLElement) => EChartsInstance> {
-  loader ??= import("./echarts_setup").then((m) => (el: HTMLElement) => m.init(el) as unknown as EChartsInstance);
+export function loadECharts(): Promise<ChartModule> {
+  loader ??= import("./echarts_setup");
   return loader;
 }
+
+/** In the demo a chart's element answers with the texts the chart laid out, for the browser tests. */
+export type ChartHostElement = HTMLElement & { __chartTexts?: () => ChartTextBox[] };
 
 export function ChartView(p: { option: unknown; height: string; "data-testid"?: string }): ReactElement {
   const el = useRef<HTMLDivElement>(null);
@@ -24,9 +31,11 @@ export function ChartView(p: { option: unknown; height: string; "data-testid"?: 
 
   useEffect(() => {
     let live = true;
-    void loadECharts().then((init) => {
+    void loadECharts().then((m) => {
       if (!live || !el.current) return;
-      chart.current = init(el.current);
+      const instance = m.init(el.current);
+      chart.current = instance as unknown as EChartsInstance;
+      if (isDemo) (el.current as ChartHostElement).__chartTexts = () => m.textBoxes(instance);
       setReady(true);
     });
     const onResize = () => chart.current?.resize();

@@ -7,6 +7,7 @@
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
+import { PushNotifications } from "@capacitor/push-notifications";
 import { BleClient } from "@capacitor-community/bluetooth-le";
 import type { PermissionAnswers, PermissionName, PermissionState, PermissionsPort } from "./index";
 
@@ -59,7 +60,6 @@ async function bluetoothPermission(): Promise<PermissionState> {
 async function notificationPermission(): Promise<PermissionState> {
   if (Capacitor.isNativePlatform()) {
     try {
-      const { PushNotifications } = await import("@capacitor/push-notifications");
       return fromCapacitor((await PushNotifications.requestPermissions()).receive);
     } catch {
       return "denied";

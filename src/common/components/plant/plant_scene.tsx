@@ -27,6 +27,15 @@ export interface PlantSceneProps {
  * starts 80 below the block's top.
  */
 export const SCENE_ROW_HEIGHT = 45;
+
+/**
+ * The height of the dashboards' background gradient, measured from the screen
+ * (844 design units high), not from the tab body: the screen's height less 130
+ * by day and less 50 at night.
+ */
+export function plantGradientHeight(isDay: boolean): string {
+  return h(844 - (isDay ? 130 : 50));
+}
 export const TOWER_LABEL_TOP = SCENE_ROW_HEIGHT + 10;
 export const TOWER_PICTURE_TOP = 80;
 

@@ -249,6 +249,25 @@ describe("statistics cards controller", () => {
     c.startPage(revenueFirst);
     expect([c.pageCount, c.currentIndex]).toEqual([pages, start]);
   });
+  it.each([
+    // dx, dy, from, to
+    [-120, 10, 0, 1],
+    [120, 10, 1, 0],
+    [-120, 10, 1, 1],
+    [120, 10, 0, 0],
+    [-30, 0, 0, 0],
+    [-60, 90, 0, 0],
+  ])("an owner's swipe of %i across and %i down turns page %i to %i", (dx, dy, from, to) => {
+    const c = new StatisticMoreElectricController(true);
+    c.startPage(from === 1);
+    c.swipe(dx, dy);
+    expect(c.currentIndex).toBe(to);
+  });
+  it("an installer's single page stays put on a swipe", () => {
+    const c = new StatisticMoreElectricController(false);
+    c.swipe(-200, 0);
+    expect(c.currentIndex).toBe(0);
+  });
   it("keeps the taller page's height and rebuilds only on a change", () => {
     const c = new StatisticMoreElectricController(true);
     const spy = vi.spyOn(c, "update");

@@ -6,6 +6,9 @@ import { Convert } from "../../utils/convert";
 
 export const STATISTIC_MORE_ELECTRIC = "statistic_more_electric";
 
+/** The shortest travel that counts as a swipe between the pages. */
+export const SWIPE_MIN_PX = 40;
+
 export class StatisticMoreElectricController extends Controller {
   /** 2 for owners (energy and revenue), else 1; fixed when made. */
   readonly pageCount: number;
@@ -30,6 +33,17 @@ export class StatisticMoreElectricController extends Controller {
     if (index === this.currentIndex) return;
     this.currentIndex = index;
     this.update([STATISTIC_MORE_ELECTRIC]);
+  }
+
+  /**
+   * A finished horizontal swipe of `dx` (negative: to the left) and `dy` pixels:
+   * one that travels at least `minDistance` and more across than down turns
+   * to the next or previous page, never past either end.
+   */
+  swipe(dx: number, dy: number, minDistance = SWIPE_MIN_PX): void {
+    if (!this.isOwner || Math.abs(dx) < minDistance || Math.abs(dx) <= Math.abs(dy)) return;
+    const next = this.currentIndex + (dx < 0 ? 1 : -1);
+    this.updateCurrentIndex(Math.max(0, Math.min(this.pageCount - 1, next)));
   }
 
   /** Takes the heights of the two hidden pages; a new larger height rebuilds the block. */

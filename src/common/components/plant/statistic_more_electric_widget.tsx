@@ -1,7 +1,7 @@
 // The energy and revenue cards at the top of the statistics page, as a pager:
 // page 0 production and consumption, page 1 (owners only) revenue.
 
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactElement, type TouchEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useSection } from "../../../toolkit/controller";
 import { Get } from "../../../toolkit/registry";
 import { tr } from "../../i18n/lookup";
@@ -150,10 +150,19 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
     made.startPage(p.revenueFirst);
     return made;
   });
+  // Only a real unmount ends the controller: a development double mount runs the
+  // clean-up and this effect again at once, and a closed controller rebuilds nothing.
+  const mounted = useRef(false);
   useEffect(() => {
-    Get.put(StatisticMoreElectricController, c);
+    mounted.current = true;
+    if (Get.maybeFind(StatisticMoreElectricController) !== c) Get.put(StatisticMoreElectricController, c);
     return () => {
-      if (Get.maybeFind(StatisticMoreElectricController) === c) Get.delete(StatisticMoreElectricController);
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current && Get.maybeFind(StatisticMoreElectricController) === c) {
+          Get.delete(StatisticMoreElectricController);
+        }
+      });
     };
   }, [c]);
   useSection(c, STATISTIC_MORE_ELECTRIC);
@@ -168,11 +177,17 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
   });
 
   // The pager follows the current page (animated); swipes report the page they land on.
+  // While it moves there, the scroll positions it passes report nothing (the
+  // first of them would otherwise turn the page straight back).
+  const moving = useRef<number | null>(null);
   useEffect(() => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const target = c.currentIndex * el.clientWidth;
-    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: "smooth" });
+    if (Math.abs(el.scrollLeft - target) > 1) {
+      moving.current = target;
+      el.scrollTo({ left: target, behavior: "smooth" });
+    } else moving.current = null;
   });
   const first = useRef(true);
   useLayoutEffect(() => {
@@ -183,9 +198,27 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
     }
   });
 
+  // Touch swipes are read here (the pager pans only vertically by itself), so the
+  // page and its dot change together however the swipe was made.
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touch.current;
+    touch.current = null;
+    const t = e.changedTouches[0];
+    if (start && t) c.swipe(t.clientX - start.x, t.clientY - start.y);
+  };
+
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
+    if (moving.current !== null) {
+      if (Math.abs(el.scrollLeft - moving.current) >= 2) return;
+      moving.current = null;
+    }
     const index = Math.round(el.scrollLeft / el.clientWidth);
     if (Math.abs(el.scrollLeft - index * el.clientWidth) < 2) c.updateCurrentIndex(Math.min(c.pageCount - 1, index));
   };
@@ -216,7 +249,13 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
           ref={pager}
           data-testid="stat-pager"
           onScroll={onScroll}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+          onTouchCancel={() => {
+            touch.current = null;
+          }}
           style={{
+            touchAction: "pan-y",
             height: c.height,
             display: "flex",
             overflowX: c.isOwner ? "auto" : "hidden",
@@ -235,14 +274,20 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
             data-testid="stat-dots"
           >
             {[0, 1].map((i) => (
-              <span
+              <button
+                type="button"
                 key={i}
+                data-testid="stat-dot"
                 data-current={i === c.currentIndex}
+                aria-current={i === c.currentIndex ? "true" : undefined}
+                aria-label={tr(i === 0 ? "device.info.energy" : "feed.in.revenue")}
                 onClick={() => c.updateCurrentIndex(i)}
-                onKeyDown={undefined}
                 style={{
                   width: 8,
                   height: 8,
+                  padding: 0,
+                  border: 0,
+                  cursor: "pointer",
                   borderRadius: "50%",
                   background: i === c.currentIndex ? "rgba(0,0,0,0.45)" : "rgba(0,0,0,0.15)",
                 }}
