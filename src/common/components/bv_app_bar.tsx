@@ -5,7 +5,7 @@ import { Nav } from "../../toolkit/navigator";
 import { usePageTitle } from "../../toolkit/page_title";
 import { tr } from "../i18n/lookup";
 import { isDarkMode, useAppTheme } from "../style/app_theme";
-import { type Color, css } from "../style/color";
+import { type Color, css, isLightFill } from "../style/color";
 import { LightSurface, ThemeSurface } from "../style/surface";
 import { w } from "../style/units";
 import { ButtonWidget } from "../widgets/button_widget";
@@ -42,18 +42,6 @@ export function appBarPreferredHeight(p: Pick<BVAppBarProps, "bottom" | "bottomH
 /** Whether a back button shows: the previous route's name is longer than one character. */
 export function showsBackButton(previousRoute: string | null | undefined): boolean {
   return (previousRoute ?? "").length > 1;
-}
-
-/** Whether a fill reads as a light surface: mostly opaque and bright. */
-export function isLightFill(c: Color): boolean {
-  const a = ((c >>> 24) & 0xff) / 255;
-  if (a < 0.5) return false;
-  const ch = (v: number) => {
-    const s = v / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  const lum = 0.2126 * ch((c >>> 16) & 0xff) + 0.7152 * ch((c >>> 8) & 0xff) + 0.0722 * ch(c & 0xff);
-  return lum > 0.4;
 }
 
 export function BVAppBar(p: BVAppBarProps): ReactElement {
