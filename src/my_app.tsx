@@ -10,6 +10,7 @@ import { attachBrowserHistory } from "./toolkit/browser_history";
 import { type GetPage, Nav } from "./toolkit/navigator";
 import { NavigatorView } from "./toolkit/navigator_view";
 import { OverlayHost } from "./toolkit/overlay";
+import { attachDocumentTitle } from "./toolkit/page_title";
 import { installScaling } from "./toolkit/scaling";
 
 export const FIRST_ROUTE = "/splash";
@@ -53,14 +54,20 @@ export function MyApp(props: MyAppProps = {}): ReactNode {
     const cancelBack = backButton.onBack(() => {
       Nav.handleBack();
     });
+    const detachTitle = attachDocumentTitle(Nav, () => tr("system.app.name"));
+    const undoInput = watchInputModality();
+    const undoZoom = preventPageZoom();
     return () => {
       undoScaling();
       detachHistory();
       cancelBack();
+      detachTitle();
+      undoInput();
+      undoZoom();
     };
   }, []);
   return (
-    <div
+    <main
       data-testid="app-root"
       style={{
         position: "relative",
@@ -70,6 +77,8 @@ export function MyApp(props: MyAppProps = {}): ReactNode {
         // The phone's font-size setting never reaches the app's texts.
         WebkitTextSizeAdjust: "100%",
         textSizeAdjust: "100%",
+        // The screens do not zoom as a web page would (the photo viewer zooms its picture itself).
+        touchAction: "pan-x pan-y",
       }}
     >
       <NavigatorView
@@ -81,6 +90,45 @@ export function MyApp(props: MyAppProps = {}): ReactNode {
         }}
       />
       <OverlayHost />
-    </div>
+    </main>
   );
+}
+
+/**
+ * Marks the document while the keyboard moves the focus (`data-input-modality`
+ * "keyboard"), and clears the mark on a tap, so that text fields show their
+ * focus ring only for keyboard users.
+ */
+function watchInputModality(): () => void {
+  const root = document.documentElement;
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === "Tab" || e.key.startsWith("Arrow")) root.dataset.inputModality = "keyboard";
+  };
+  const onPointer = () => {
+    root.dataset.inputModality = "pointer";
+  };
+  document.addEventListener("keydown", onKey, true);
+  document.addEventListener("pointerdown", onPointer, true);
+  return () => {
+    document.removeEventListener("keydown", onKey, true);
+    document.removeEventListener("pointerdown", onPointer, true);
+  };
+}
+
+/**
+ * The page itself never zooms: no pinch or double-tap zoom (touch-action above,
+ * Safari's gesture events here) and no ctrl+wheel. This is done here rather than
+ * by forbidding zoom in the viewport tag, which screen readers' checks reject.
+ */
+function preventPageZoom(): () => void {
+  const stop = (e: Event) => e.preventDefault();
+  const wheel = (e: WheelEvent) => {
+    if (e.ctrlKey) e.preventDefault();
+  };
+  document.addEventListener("gesturestart", stop);
+  document.addEventListener("wheel", wheel, { passive: false });
+  return () => {
+    document.removeEventListener("gesturestart", stop);
+    document.removeEventListener("wheel", wheel);
+  };
 }

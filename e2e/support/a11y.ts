@@ -97,7 +97,7 @@ async function markTappable(page: Page): Promise<Record<string, string>> {
 /**
  * Presses Tab until the focus comes round again and returns the marks of the
  * tappable elements reached: an element counts as reached when it has the focus
- * itself, holds the focused control, or sits inside it.
+ * itself, holds the focused element, or sits inside the focused control.
  */
 async function walkWithTab(page: Page, maxSteps: number): Promise<Set<string>> {
   const reached = new Set<string>();
@@ -109,9 +109,14 @@ async function walkWithTab(page: Page, maxSteps: number): Promise<Set<string>> {
       const active = document.activeElement as HTMLElement | null;
       if (!active || active === document.body) return { key: "body", marks: [] as string[] };
       if (!active.hasAttribute("data-a11y-step")) active.setAttribute("data-a11y-step", String(Math.random()));
+      // Only a control reaches what sits inside it (a glyph in a button); a
+      // focusable scroll area or dialog does not reach the controls it holds.
+      const control = active.matches(
+        "button, a[href], input, select, textarea, [role=button], [role=tab], [role=link], [role=checkbox], [role=switch], [role=radio], [role=option], [role=menuitem]",
+      );
       const marks: string[] = [];
       for (const el of Array.from(document.querySelectorAll<HTMLElement>("[data-a11y-tap]"))) {
-        if (el === active || el.contains(active) || active.contains(el))
+        if (el === active || el.contains(active) || (control && active.contains(el)))
           marks.push(el.getAttribute("data-a11y-tap") ?? "");
       }
       return { key: active.getAttribute("data-a11y-step") ?? "", marks };

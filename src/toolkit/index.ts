@@ -18,6 +18,7 @@ export {
 } from "./navigator";
 export { NavigatorView, usePreviousRoute } from "./navigator_view";
 export { OverlayHost, type OverlayOptions, overlayHost } from "./overlay";
+export { attachDocumentTitle, PageTitles, topPageTitle, usePageTitle } from "./page_title";
 export { RefreshDefaults, type RefreshFooterDefaults, type RefreshHeaderDefaults } from "./refresh_defaults";
 export { Get, type Lifecycle, Scope } from "./registry";
 export { type RouteInfo, useIsCurrentRoute, useRoute, useRouteArguments } from "./route_context";

@@ -176,10 +176,18 @@ const RouteLayer = memo(function RouteLayer(props: {
       role="dialog"
       aria-modal="true"
       inert={!current}
+      onKeyDown={(e) => {
+        // Escape is the keyboard's tap on the barrier.
+        if (e.key === "Escape" && route.dismissible) {
+          e.stopPropagation();
+          nav.removeRoute(route);
+        }
+      }}
     >
       <div
         className="nav-barrier nav-t-fade"
         data-testid="modal-barrier"
+        aria-hidden="true"
         style={{ background: route.barrierColor }}
         onClick={() => {
           if (route.dismissible) nav.removeRoute(route);

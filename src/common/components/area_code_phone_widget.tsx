@@ -9,6 +9,7 @@ import { css } from "../style/color";
 import { h, sp, w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { KitTextInput } from "../widgets/kit_text_input";
+import { Tappable } from "../widgets/tappable";
 import { FocusNode, TextEditingController } from "../widgets/text_controller";
 import { TextWidget } from "../widgets/text_widget";
 import { HistorySuggestions } from "./history_suggestions";
@@ -40,6 +41,9 @@ export interface AreaCodePhoneWidgetProps {
   /** Design units, width-scaled. */
   areaCodeWidth: number;
   showHistory: boolean;
+  /** What the browser may fill into the phone field (the HTML autocomplete token); off when absent. */
+  autoComplete?: string;
+  enterKeyHint?: "next" | "done" | "go";
   ref?: Ref<AreaCodePhoneWidgetState>;
   "data-testid"?: string;
 }
@@ -137,23 +141,26 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
       data-testid={p["data-testid"]}
       style={{ display: "flex", alignItems: "center", position: "relative" }}
     >
-      <div
+      <Tappable
         data-testid="area-code"
-        className="kit-tap"
-        onClick={() => p.onAreaCodeTap()}
-        style={{ width: w(p.areaCodeWidth), display: "flex", alignItems: "center", flex: "none" }}
+        label={`${tr("a11y.name.area.code")}: +${p.areaCode}`}
+        onTap={() => p.onAreaCodeTap()}
+        style={{ width: w(p.areaCodeWidth), display: "flex", alignItems: "center", flex: "none", alignSelf: "stretch" }}
       >
         {TextWidget.body_500(p.areaCode, { color: ON_WHITE })}
         <span style={{ marginLeft: w(5), display: "flex" }}>
           {IconWidget.svg("assets/svgs/ic_arrow_down_fill.svg", { size: w(12) })}
         </span>
-      </div>
+      </Tappable>
       <div style={{ flex: 1, minWidth: 0, position: "relative" }}>
         <div style={{ display: "flex", alignItems: "center" }}>
           <KitTextInput
             controller={controller}
             focusNode={focus}
             keyboardType="phone"
+            label={p.phoneHint ?? tr("account.login.please.enter.phone")}
+            autoComplete={p.autoComplete}
+            enterKeyHint={p.enterKeyHint}
             hintText={p.phoneHint ?? tr("account.login.please.enter.phone")}
             hintColor={css(0xff9e9e9e)}
             hintSize={sp(12)}
@@ -163,19 +170,20 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
             style={{ color: "#000", fontSize: sp(14), fontWeight: 500, padding: `${h(12)} 0` }}
           />
           {phoneText.length > 0 && (
-            <span
+            <Tappable
               data-testid="phone-clear"
-              className="kit-tap"
-              onClick={clearPhoneText}
+              label={tr("a11y.action.clear.text")}
+              onTap={clearPhoneText}
               style={{ display: "flex", padding: `0 ${w(4)}` }}
             >
               {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
-            </span>
+            </Tappable>
           )}
         </div>
         {showCard && (
           <HistorySuggestions
             testIdPrefix="phone"
+            name={tr("a11y.name.phone.history")}
             options={options}
             label={entryLabel}
             onChoose={choose}

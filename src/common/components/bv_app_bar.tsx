@@ -2,12 +2,16 @@
 
 import type { ReactElement, ReactNode } from "react";
 import { Nav } from "../../toolkit/navigator";
-import { useAppTheme } from "../style/app_theme";
-import { type Color, css } from "../style/color";
+import { usePageTitle } from "../../toolkit/page_title";
+import { tr } from "../i18n/lookup";
+import { isDarkMode, useAppTheme } from "../style/app_theme";
+import { type Color, css, isLightFill } from "../style/color";
+import { LightSurface, ThemeSurface } from "../style/surface";
 import { w } from "../style/units";
 import { ButtonWidget } from "../widgets/button_widget";
 import { tavro } from "../widgets/glyphs";
 import { IconWidget } from "../widgets/icon_widget";
+import { ScrollArea } from "../widgets/scroll_area";
 import { TextWidget } from "../widgets/text_widget";
 
 export const APP_BAR_HEIGHT = 56;
@@ -42,21 +46,29 @@ export function showsBackButton(previousRoute: string | null | undefined): boole
 
 export function BVAppBar(p: BVAppBarProps): ReactElement {
   useAppTheme();
+  usePageTitle(p.title);
   const prev = p.previousRoute ?? Nav.previousRoute;
   const actions = p.actions ?? [];
-  const bar = (glyph: typeof BACK_GLYPH, onTap: () => void, testId: string) =>
-    ButtonWidget.icon(IconWidget.icon(glyph, { size: w(22), color: 0xff000000 }), {
+  const fill = p.backgroundColor ?? 0xffffffff;
+  // A white bar stays white in the dark theme: its title and glyphs keep their
+  // light colours. On a transparent or dark bar they follow the theme's text colour.
+  const light = !isDarkMode() || isLightFill(fill);
+  const glyphColor = light ? 0xff000000 : 0xffffffff;
+  const bar = (glyph: typeof BACK_GLYPH, onTap: () => void, testId: string, label: string) =>
+    ButtonWidget.icon(IconWidget.icon(glyph, { size: w(22), color: glyphColor }), {
       width: 30,
       overlayColor: 0x00000000,
       onTap,
+      label,
       "data-testid": testId,
     });
+  const Surface = light ? LightSurface : ThemeSurface;
   return (
     <header
       data-kit="app-bar"
       data-testid={p["data-testid"]}
       style={{
-        background: css(p.backgroundColor ?? 0xffffffff),
+        background: css(fill),
         paddingTop: "env(safe-area-inset-top)",
         display: "flex",
         flexDirection: "column",
@@ -65,25 +77,38 @@ export function BVAppBar(p: BVAppBarProps): ReactElement {
         boxSizing: "border-box",
       }}
     >
-      <div style={{ height: APP_BAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <div style={{ display: "flex", alignItems: "center", flex: "1 1 0", minWidth: 0 }}>
-          <span style={{ width: w(10), flex: "none" }} />
-          {showsBackButton(prev) && bar(BACK_GLYPH, () => (p.onBack ? p.onBack() : Nav.back()), "app-bar-back")}
-          {p.showClose && bar(CLOSE_GLYPH, () => Nav.back(), "app-bar-close")}
-          <div data-part="title" style={{ flex: "1 1 0", minWidth: 0, display: "flex", justifyContent: "center" }}>
-            {TextWidget.title3_600(p.title, {
-              maxLines: p.twoLineTitle ? 2 : 1,
-              softWrap: true,
-              overflow: "ellipsis",
-              textAlign: "center",
-            })}
+      <Surface>
+        <div style={{ height: APP_BAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+          <div style={{ display: "flex", alignItems: "center", flex: "1 1 0", minWidth: 0 }}>
+            <span style={{ width: w(10), flex: "none" }} />
+            {showsBackButton(prev) &&
+              bar(BACK_GLYPH, () => (p.onBack ? p.onBack() : Nav.back()), "app-bar-back", tr("a11y.action.back"))}
+            {p.showClose && bar(CLOSE_GLYPH, () => Nav.back(), "app-bar-close", tr("common.action.close"))}
+            <h1
+              data-part="title"
+              style={{
+                flex: "1 1 0",
+                minWidth: 0,
+                display: "flex",
+                justifyContent: "center",
+                margin: 0,
+                font: "inherit",
+              }}
+            >
+              {TextWidget.title3_600(p.title, {
+                maxLines: p.twoLineTitle ? 2 : 1,
+                softWrap: true,
+                overflow: "ellipsis",
+                textAlign: "center",
+              })}
+            </h1>
+          </div>
+          <div data-part="actions" style={{ display: "flex", alignItems: "center", flex: "none" }}>
+            {actions.length === 0 ? <span data-part="actions-gap" style={{ width: w(48) }} /> : actions}
           </div>
         </div>
-        <div data-part="actions" style={{ display: "flex", alignItems: "center", flex: "none" }}>
-          {actions.length === 0 ? <span data-part="actions-gap" style={{ width: w(48) }} /> : actions}
-        </div>
-      </div>
-      {p.bottom ? <div style={{ height: p.bottomHeight, flex: "none" }}>{p.bottom}</div> : null}
+        {p.bottom ? <div style={{ height: p.bottomHeight, flex: "none" }}>{p.bottom}</div> : null}
+      </Surface>
     </header>
   );
 }
@@ -126,7 +151,7 @@ export function BVScaffold(p: BVScaffoldProps): ReactElement {
             }}
           />
         )}
-        <div style={{ position: "relative", height: "100%", overflow: "auto" }}>{p.body}</div>
+        <ScrollArea style={{ position: "relative", height: "100%", overflow: "auto" }}>{p.body}</ScrollArea>
       </div>
     </div>
   );

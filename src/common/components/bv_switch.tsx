@@ -4,10 +4,13 @@ import type { ReactElement } from "react";
 import { AppColors } from "../style/app_colors";
 import { type Color, css } from "../style/color";
 import { w } from "../style/units";
+import { Tappable } from "../widgets/tappable";
 
 export interface BVSwitchProps {
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** The switch's name for screen readers (the setting it turns on and off). */
+  label?: string;
   "data-testid"?: string;
 }
 
@@ -17,14 +20,14 @@ export function BVSwitch(p: BVSwitchProps): ReactElement {
   const color = css(p.value ? AppColors.blue : 0xff9e9e9e);
   const t = `300ms ${EASE_IN_OUT_CIRC}`;
   return (
-    <div
+    <Tappable
       role="switch"
-      aria-checked={p.value}
+      checked={p.value}
+      label={p.label}
       data-kit="bv-switch"
       data-testid={p["data-testid"]}
-      className="kit-tap"
-      onClick={() => p.onChanged(!p.value)}
-      style={{ width: 55, height: 22, flex: "none", position: "relative" }}
+      onTap={() => p.onChanged(!p.value)}
+      style={{ width: 55, height: 22, flex: "none", position: "relative", display: "block" }}
     >
       <div
         data-part="track"
@@ -72,7 +75,7 @@ export function BVSwitch(p: BVSwitchProps): ReactElement {
           transition: `left ${t}, border-color ${t}`,
         }}
       />
-    </div>
+    </Tappable>
   );
 }
 

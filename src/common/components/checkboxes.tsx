@@ -7,6 +7,7 @@ import { type Color, css, withOpacity } from "../style/color";
 import { r, w } from "../style/units";
 import { Icons } from "../widgets/glyphs";
 import { GlyphIcon, IconWidget } from "../widgets/icon_widget";
+import { Tappable } from "../widgets/tappable";
 
 export interface CheckBoxWidgetProps {
   value: boolean;
@@ -17,6 +18,8 @@ export interface CheckBoxWidgetProps {
   uncheckedColor?: Color;
   checkedColor?: Color;
   label?: ReactNode;
+  /** The box's name for screen readers where it has no label of its own. */
+  ariaLabel?: string;
   "data-testid"?: string;
 }
 
@@ -24,12 +27,14 @@ function CheckBoxWidgetView(p: CheckBoxWidgetProps): ReactElement {
   const fill = p.value ? p.checkedColor : p.uncheckedColor;
   const size = typeof p.size === "number" ? `${p.size}px` : p.size;
   return (
-    <div
+    <Tappable
       data-kit="checkbox"
       data-testid={p["data-testid"]}
       data-checked={p.value ? "1" : "0"}
-      className="kit-tap"
-      onClick={() => p.onChanged(!p.value)}
+      role="checkbox"
+      checked={p.value}
+      label={p.ariaLabel}
+      onTap={() => p.onChanged(!p.value)}
       style={{ display: "flex", alignItems: "center", justifyContent: "flex-start" }}
     >
       <div
@@ -48,7 +53,7 @@ function CheckBoxWidgetView(p: CheckBoxWidgetProps): ReactElement {
         {p.value ? p.checkedIcon : p.uncheckedIcon}
       </div>
       {p.label ? <div style={{ paddingLeft: 5 }}>{p.label}</div> : null}
-    </div>
+    </Tappable>
   );
 }
 
@@ -99,6 +104,9 @@ export interface MyCheckboxProps {
   value: boolean;
   size: number | string;
   onChanged: (value: boolean) => void;
+  /** The id of the text that names the box (the agreement beside it). */
+  labelledBy?: string;
+  ariaLabel?: string;
   "data-testid"?: string;
 }
 
@@ -107,12 +115,15 @@ export function MyCheckbox(p: MyCheckboxProps): ReactElement {
   const [checked, setChecked] = useState(p.value);
   const size = typeof p.size === "number" ? `${p.size}px` : p.size;
   return (
-    <div
+    <Tappable
       data-kit="my-checkbox"
       data-testid={p["data-testid"]}
       data-checked={checked ? "1" : "0"}
-      className="kit-tap"
-      onClick={() => {
+      role="checkbox"
+      checked={checked}
+      label={p.ariaLabel}
+      aria-labelledby={p.labelledBy}
+      onTap={() => {
         const next = !checked;
         setChecked(next);
         p.onChanged(next);
@@ -131,7 +142,7 @@ export function MyCheckbox(p: MyCheckboxProps): ReactElement {
       }}
     >
       <GlyphIcon glyph={Icons.check} size={`calc(${size} / 2)`} color={0xffffffff} />
-    </div>
+    </Tappable>
   );
 }
 

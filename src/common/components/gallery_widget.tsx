@@ -3,6 +3,7 @@
 
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { Nav } from "../../toolkit/navigator";
+import { tr } from "../i18n/lookup";
 import { AppColors } from "../style/app_colors";
 import { AppTheme } from "../style/app_theme";
 import { css } from "../style/color";
@@ -10,6 +11,7 @@ import { DeterminateRing } from "../widgets/circular_indicator";
 import { Icons } from "../widgets/glyphs";
 import { GlyphIcon } from "../widgets/icon_widget";
 import { loadCachedPicture } from "../widgets/network_cache";
+import { Tappable } from "../widgets/tappable";
 
 export const MAX_ZOOM_OF_COVER = 4;
 
@@ -70,6 +72,8 @@ function ZoomPage(p: { url: string; onTap: () => void; active: boolean }): React
     <div
       ref={box}
       data-testid="gallery-page"
+      // The picture's own pinch, pan and tap-to-close; the back button is the keyboard's way out.
+      data-a11y-passive="1"
       style={{
         position: "relative",
         width: "100%",
@@ -207,10 +211,10 @@ export function GalleryWidget(p: GalleryWidgetProps): ReactElement {
           pointerEvents: "none",
         }}
       >
-        <span
+        <Tappable
           data-testid="gallery-back"
-          className="kit-tap"
-          onClick={close}
+          label={tr("a11y.action.back")}
+          onTap={close}
           style={{
             pointerEvents: "auto",
             width: 56,
@@ -221,7 +225,7 @@ export function GalleryWidget(p: GalleryWidgetProps): ReactElement {
           }}
         >
           <GlyphIcon glyph={Icons.arrowBack} size={24} color={bar.iconColor ?? 0xffffffff} />
-        </span>
+        </Tappable>
       </div>
     </div>
   );

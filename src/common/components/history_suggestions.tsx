@@ -2,9 +2,11 @@
 // phone numbers): a tap picks one, the bin removes it from the history.
 
 import type { CSSProperties, ReactElement } from "react";
+import { tr } from "../i18n/lookup";
 import { css } from "../style/color";
 import { h, r, w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
+import { Tappable } from "../widgets/tappable";
 import { TextWidget } from "../widgets/text_widget";
 
 export interface HistorySuggestionsProps {
@@ -18,13 +20,18 @@ export interface HistorySuggestionsProps {
   cardStyle?: CSSProperties;
   /** Thickness of the line between entries. */
   dividerHeight?: number | string;
+  /** The card's name for screen readers (a text of the UI tables). */
+  name?: string;
 }
 
 export function HistorySuggestions(p: HistorySuggestionsProps): ReactElement {
   return (
     <div
       data-testid={`${p.testIdPrefix}-suggestions`}
-      // Taps on the card must not take the focus from the field.
+      role="group"
+      aria-label={p.name}
+      // Taps on the card must not take the focus from the field; the rows are the controls.
+      data-a11y-passive="1"
       onPointerDown={(e) => e.preventDefault()}
       onMouseDown={(e) => e.preventDefault()}
       style={{
@@ -42,25 +49,30 @@ export function HistorySuggestions(p: HistorySuggestionsProps): ReactElement {
     >
       {p.options.map((entry) => (
         <div key={entry} data-testid={`${p.testIdPrefix}-suggestion`}>
-          <div
-            className="kit-tap"
-            onClick={() => p.onChoose(entry)}
-            style={{ minHeight: h(40), display: "flex", alignItems: "center" }}
-          >
-            <div style={{ flex: 1, minWidth: 0, margin: `${h(5)} 0 ${h(5)} ${w(15)}` }}>
-              {TextWidget.body(p.label ? p.label(entry) : entry, { color: 0xd9000000, maxLines: null, softWrap: true })}
-            </div>
-            <span
-              data-testid={`${p.testIdPrefix}-suggestion-remove`}
-              className="kit-tap"
-              onClick={(e) => {
-                e.stopPropagation();
-                p.onRemove(entry);
+          <div style={{ minHeight: h(40), display: "flex", alignItems: "center" }}>
+            <Tappable
+              data-testid={`${p.testIdPrefix}-suggestion-choose`}
+              onTap={() => p.onChoose(entry)}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                alignSelf: "stretch",
+                display: "flex",
+                alignItems: "center",
+                padding: `${h(5)} 0 ${h(5)} ${w(15)}`,
+                textAlign: "start",
               }}
+            >
+              {TextWidget.body(p.label ? p.label(entry) : entry, { color: 0xd9000000, maxLines: null, softWrap: true })}
+            </Tappable>
+            <Tappable
+              data-testid={`${p.testIdPrefix}-suggestion-remove`}
+              label={`${tr("a11y.action.remove.from.history")}: ${p.label ? p.label(entry) : entry}`}
+              onTap={() => p.onRemove(entry)}
               style={{ marginRight: w(15), padding: r(5), display: "flex" }}
             >
               {IconWidget.svg("assets/svgs/ic_trash.svg", { size: r(20), color: 0xff9e9e9e })}
-            </span>
+            </Tappable>
           </div>
           <div style={{ height: p.dividerHeight ?? 1, background: css(0xffe8e8e8), margin: `0 ${w(15)}` }} />
         </div>

@@ -7,6 +7,7 @@ import { useAppTheme } from "../style/app_theme";
 import { css } from "../style/color";
 import { h, sp, w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
+import { Tappable } from "../widgets/tappable";
 import { TextWidget } from "../widgets/text_widget";
 import { DividerStrip } from "./divider";
 import { RequiredMark } from "./text_fields";
@@ -60,7 +61,12 @@ export function AddressEditWidget(p: {
   "data-testid"?: string;
 }): ReactElement {
   return (
-    <div data-kit="address-edit" data-testid={p["data-testid"]} className="kit-tap" onClick={() => p.onTap()}>
+    <Tappable
+      data-kit="address-edit"
+      data-testid={p["data-testid"]}
+      onTap={() => p.onTap()}
+      style={{ display: "block", width: "100%", textAlign: "start" }}
+    >
       <div style={{ margin: `${h(15)} ${w(15)}`, display: "flex", alignItems: "center" }}>
         <div style={{ marginRight: w(10), display: "flex", alignItems: "baseline", flex: "none" }}>
           <span style={plain(14, 0xff5c626b, 400)}>{p.title}</span>
@@ -74,7 +80,7 @@ export function AddressEditWidget(p: {
         {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
       </div>
       <DividerStrip height={h(0.5)} indent={w(15)} />
-    </div>
+    </Tappable>
   );
 }
 

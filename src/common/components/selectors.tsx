@@ -6,7 +6,7 @@ import { AppColors } from "../style/app_colors";
 import { useAppTheme } from "../style/app_theme";
 import { css } from "../style/color";
 import { h, r, sp, w } from "../style/units";
-import { ButtonWidget } from "../widgets/button_widget";
+import { Tappable } from "../widgets/tappable";
 import { TextWidget } from "../widgets/text_widget";
 
 export interface BindTypeSelectWidgetProps {
@@ -29,6 +29,8 @@ export function BindTypeSelectWidget(p: BindTypeSelectWidgetProps): ReactElement
   return (
     <div data-kit="bind-type-select" style={{ position: "relative", height: h(40), width: "100%" }}>
       <div
+        // The labels under the tabs: drawn for the look, named once by the tabs above.
+        aria-hidden="true"
         style={{ position: "absolute", inset: 0, background: css(0xfff5f5f5), borderRadius: r(10), display: "flex" }}
       >
         {labels.map((l) => (
@@ -37,30 +39,36 @@ export function BindTypeSelectWidget(p: BindTypeSelectWidgetProps): ReactElement
           </div>
         ))}
       </div>
-      <div style={{ position: "absolute", inset: 0, display: "flex" }}>
+      <div role="tablist" style={{ position: "absolute", inset: 0, display: "flex" }}>
         {labels.map((l, i) => (
-          <div
+          <Tappable
             key={l}
+            role="tab"
+            selected={i === p.currentIndex}
+            label={l}
             data-testid={`bind-type-${i}`}
             data-selected={i === p.currentIndex ? "1" : "0"}
-            className="kit-tap"
-            onClick={() => tap(i)}
+            onTap={() => tap(i)}
             style={{ flex: "1 1 0", display: "flex", boxSizing: "border-box", padding: w(3) }}
           >
             {i === p.currentIndex && (
-              <div style={{ flex: 1, display: "flex", pointerEvents: "none" }}>
-                {ButtonWidget.text(l, {
-                  width: "100%",
-                  height: "100%",
-                  backgroundColor: 0xffffffff,
+              // The text button's look (white, radius 8, black 14 sp at 600), without a button of its own inside the tab.
+              <span
+                data-kit="button-text"
+                style={{
+                  flex: 1,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  background: "#ffffff",
                   borderRadius: r(8),
-                  textColor: 0xff000000,
-                  textSize: sp(14),
-                  textWeight: 600,
-                })}
-              </div>
+                  pointerEvents: "none",
+                }}
+              >
+                {TextWidget.body_500(l, { color: 0xff000000, size: sp(14), weight: 600, textAlign: "center" })}
+              </span>
             )}
-          </div>
+          </Tappable>
         ))}
       </div>
     </div>
@@ -126,6 +134,7 @@ export function DateSelectWidget(p: DateSelectWidgetProps): ReactElement {
   return (
     <div
       data-kit="date-select"
+      role="tablist"
       style={{
         height: h(35),
         width: "100%",
@@ -139,15 +148,17 @@ export function DateSelectWidget(p: DateSelectWidgetProps): ReactElement {
         const selected = p.period === o.key;
         return (
           <div key={o.key} style={{ flex: "1 1 0", minWidth: 0, padding: `0 ${w(3)}`, boxSizing: "border-box" }}>
-            <div
+            <Tappable
+              role="tab"
+              selected={selected}
               data-testid={`period-${o.key}`}
               data-selected={selected ? "1" : "0"}
-              className="kit-tap"
-              onClick={() => {
+              onTap={() => {
                 const v = choiceToReport<string>(p.period, o.key);
                 if (v !== undefined) p.onChanged(o.key);
               }}
               style={{
+                width: "100%",
                 height: h(29),
                 boxSizing: "border-box",
                 borderRadius: r(6),
@@ -166,7 +177,7 @@ export function DateSelectWidget(p: DateSelectWidgetProps): ReactElement {
                   {TextWidget.callout(tr(o.label), { size: sp(10), color: 0xd9000000 })}
                 </div>
               )}
-            </div>
+            </Tappable>
           </div>
         );
       })}

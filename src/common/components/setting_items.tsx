@@ -6,6 +6,7 @@ import { type Color, css } from "../style/color";
 import { h, sp, w } from "../style/units";
 import type { IconData } from "../widgets/glyphs";
 import { IconWidget } from "../widgets/icon_widget";
+import { Tappable } from "../widgets/tappable";
 import { TextWidget } from "../widgets/text_widget";
 import { DividerStrip } from "./divider";
 
@@ -55,12 +56,12 @@ function FixedRow(p: {
   kind: string;
 }): ReactElement {
   const onTap = p.row.onTap;
+  const Frame = onTap ? RowButton : RowBox;
   return (
-    <div
-      data-kit={p.kind}
-      data-testid={p.row["data-testid"]}
-      className={onTap ? "kit-tap" : undefined}
-      onClick={onTap}
+    <Frame
+      kind={p.kind}
+      testId={p.row["data-testid"]}
+      onTap={onTap}
       style={{
         width: "100%",
         height: h(p.height),
@@ -95,6 +96,37 @@ function FixedRow(p: {
         <div style={{ display: "flex", alignItems: "center", flex: "none" }}>{p.right}</div>
       </div>
       {p.divider}
+    </Frame>
+  );
+}
+
+interface FrameProps {
+  kind: string;
+  testId?: string;
+  onTap?: () => void;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+/** A row that takes taps: a real button over its whole box. */
+function RowButton(p: FrameProps): ReactElement {
+  return (
+    <Tappable
+      data-kit={p.kind}
+      data-testid={p.testId}
+      onTap={() => p.onTap?.()}
+      style={{ textAlign: "start", ...p.style }}
+    >
+      {p.children}
+    </Tappable>
+  );
+}
+
+/** A row without a tap. */
+function RowBox(p: FrameProps): ReactElement {
+  return (
+    <div data-kit={p.kind} data-testid={p.testId} style={p.style}>
+      {p.children}
     </div>
   );
 }
@@ -230,18 +262,27 @@ function MinRow(p: { content: ReactNode; row: DividedRowProps; dividerTaps: bool
   );
   const divider = showDivider ? <DividerStrip height={h(0.5)} indent={w(15)} /> : null;
   if (p.dividerTaps) {
+    const Frame = onTap ? RowButton : RowBox;
     return (
-      <div data-kit={p.kind} data-testid={testId} className={onTap ? "kit-tap" : undefined} onClick={onTap}>
+      <Frame kind={p.kind} testId={testId} onTap={onTap} style={{ display: "block", width: "100%" }}>
         {line}
         {divider}
-      </div>
+      </Frame>
     );
   }
   return (
     <div data-kit={p.kind} data-testid={testId}>
-      <div className={onTap ? "kit-tap" : undefined} onClick={onTap} data-part="content">
-        {line}
-      </div>
+      {onTap ? (
+        <Tappable
+          onTap={() => onTap()}
+          data-part="content"
+          style={{ display: "block", width: "100%", textAlign: "start" }}
+        >
+          {line}
+        </Tappable>
+      ) : (
+        <div data-part="content">{line}</div>
+      )}
       <div data-part="divider">{divider}</div>
     </div>
   );
@@ -290,17 +331,19 @@ export function StandardSwitch(p: {
   value: boolean;
   onChanged: (v: boolean) => void;
   activeColor?: Color;
+  /** The switch's name for screen readers (the setting's title). */
+  label?: string;
   "data-testid"?: string;
 }): ReactElement {
   const active = css(p.activeColor ?? 0xff2fbc47);
   return (
-    <div
+    <Tappable
       role="switch"
-      aria-checked={p.value}
+      checked={p.value}
+      label={p.label}
       data-kit="standard-switch"
       data-testid={p["data-testid"]}
-      className="kit-tap"
-      onClick={() => p.onChanged(!p.value)}
+      onTap={() => p.onChanged(!p.value)}
       style={{ width: 48, height: 48, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
     >
       <div style={{ position: "relative", width: 36, height: 14 }}>
@@ -327,7 +370,7 @@ export function StandardSwitch(p: {
           }}
         />
       </div>
-    </div>
+    </Tappable>
   );
 }
 
@@ -350,7 +393,7 @@ export function PushSettingsItemWidget(p: {
             {TextWidget.footnote(p.description, { maxLines: null, softWrap: true, color: AppColors.alpha45 })}
           </div>
         </div>
-        <StandardSwitch value={p.value} onChanged={p.onChanged} activeColor={0xff2fbc47} />
+        <StandardSwitch value={p.value} onChanged={p.onChanged} activeColor={0xff2fbc47} label={p.title} />
       </div>
       {p.showDivider ? <DividerStrip height={h(0.5)} indent={w(15)} /> : null}
     </div>

@@ -1,12 +1,14 @@
 // Borderless one-line form fields on a page-owned controller: titled, with a
 // red star, or plain; each shows a clear icon while it holds text.
 
-import { type CSSProperties, type ReactElement, useEffect, useReducer } from "react";
+import { type CSSProperties, type ReactElement, useEffect, useId, useReducer } from "react";
+import { tr } from "../i18n/lookup";
 import { css } from "../style/color";
 import { h, r, sp, w } from "../style/units";
 import { Icons } from "../widgets/glyphs";
 import { GlyphIcon, IconWidget } from "../widgets/icon_widget";
-import { KitTextInput } from "../widgets/kit_text_input";
+import { type KeyboardKind, KitTextInput } from "../widgets/kit_text_input";
+import { Tappable } from "../widgets/tappable";
 import type { FocusNode, TextEditingController } from "../widgets/text_controller";
 import { TextWidget } from "../widgets/text_widget";
 import { DividerStrip } from "./divider";
@@ -34,10 +36,10 @@ function useControllerRebuild(ctrl: TextEditingController): void {
 
 function ClearIcon(p: { onTap: () => void; testId?: string }): ReactElement {
   return (
-    <span
+    <Tappable
       data-testid={p.testId ?? "clear-icon"}
-      className="kit-tap"
-      onClick={p.onTap}
+      label={tr("a11y.action.clear.text")}
+      onTap={p.onTap}
       style={{
         display: "flex",
         alignItems: "center",
@@ -47,7 +49,7 @@ function ClearIcon(p: { onTap: () => void; testId?: string }): ReactElement {
       }}
     >
       {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
-    </span>
+    </Tappable>
   );
 }
 
@@ -79,15 +81,20 @@ export interface CustomTextFieldProps {
   onChanged?: (text: string) => void;
   maxLength?: number;
   focusNode?: FocusNode;
+  /** What the browser may fill in (the HTML autocomplete token); off when absent. */
+  autoComplete?: string;
+  keyboardType?: KeyboardKind;
+  enterKeyHint?: "next" | "done" | "go" | "send";
   "data-testid"?: string;
 }
 
 export function CustomTextField(p: CustomTextFieldProps): ReactElement {
   useControllerRebuild(p.controller);
+  const titleId = useId();
   const hasTitle = !!p.title;
   const left = p.isRequired && p.starOnLeft ? STAR : null;
   const right = p.isRequired && !p.starOnLeft ? STAR : null;
-  const titleText = TextWidget.callout(p.title ?? "", { maxLines: null, softWrap: true });
+  const titleText = <label id={titleId}>{TextWidget.callout(p.title ?? "", { maxLines: null, softWrap: true })}</label>;
   const titleView = p.fixedTitleWidth ? (
     <div data-part="title" style={{ width: w(80), display: "flex", alignItems: "center", flex: "none" }}>
       {left}
@@ -115,6 +122,11 @@ export function CustomTextField(p: CustomTextFieldProps): ReactElement {
             focusNode={p.focusNode}
             hintText={p.hintText}
             {...HINT}
+            labelledBy={hasTitle ? titleId : undefined}
+            label={hasTitle ? undefined : p.hintText}
+            autoComplete={p.autoComplete}
+            keyboardType={p.keyboardType}
+            enterKeyHint={p.enterKeyHint}
             obscureText={p.obscureText}
             maxLength={p.maxLength}
             onChanged={p.onChanged}
@@ -141,11 +153,13 @@ export interface RedStarTextFieldProps {
 
 export function RedStarTextField(p: RedStarTextFieldProps): ReactElement {
   useControllerRebuild(p.controller);
+  const titleId = useId();
   return (
     <div data-kit="red-star-text-field" data-testid={p["data-testid"]}>
       <div style={{ display: "flex", alignItems: "center" }}>
         <div style={{ margin: `0 ${w(10)} 0 ${w(15)}`, display: "flex", alignItems: "baseline", flex: "none" }}>
           <span
+            id={titleId}
             style={{
               color: css(p.titleColor ?? 0xff5c626b),
               fontSize: sp(p.titleFontSize ?? 14),
@@ -164,6 +178,7 @@ export function RedStarTextField(p: RedStarTextFieldProps): ReactElement {
             focusNode={p.focusNode}
             hintText={p.hintText}
             {...HINT}
+            labelledBy={titleId}
             style={{ ...INPUT_STYLE, textAlign: "right" }}
           />
         </div>
@@ -185,6 +200,7 @@ export function SimpleTextField(p: {
         controller={p.controller}
         hintText={p.hintText}
         {...HINT}
+        label={p.hintText}
         style={{ ...INPUT_STYLE, textAlign: "start" }}
       />
       {p.controller.text.length > 0 && <ClearIcon onTap={() => p.controller.clear()} />}

@@ -1,12 +1,22 @@
 // The row in which the user asks for a verification code and types it in.
 
-import { type ReactElement, type Ref, useEffect, useImperativeHandle, useMemo, useReducer, useState } from "react";
+import {
+  type ReactElement,
+  type Ref,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useMemo,
+  useReducer,
+  useState,
+} from "react";
 import { tr } from "../i18n/lookup";
 import { css } from "../style/color";
 import { h, sp, w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { KitTextInput } from "../widgets/kit_text_input";
 import { Loading } from "../widgets/loading";
+import { Tappable } from "../widgets/tappable";
 import type { TextEditingController } from "../widgets/text_controller";
 import { TextWidget } from "../widgets/text_widget";
 import { BvVerticalDivider } from "./bv_switch";
@@ -30,6 +40,7 @@ export interface VerificationCodeWidgetProps {
 }
 
 export function VerificationCodeWidget(p: VerificationCodeWidgetProps): ReactElement {
+  const labelId = useId();
   const [secondsLeft, setSecondsLeft] = useState(0);
   const countdown = useMemo(() => new ResendCountdown(setSecondsLeft), []);
   useEffect(() => () => countdown.stop(), [countdown]);
@@ -64,13 +75,18 @@ export function VerificationCodeWidget(p: VerificationCodeWidgetProps): ReactEle
   return (
     <div data-kit="verification-code" data-testid={p["data-testid"]} style={{ display: "flex", alignItems: "center" }}>
       <div style={{ width: w(80), marginLeft: w(15), flex: "none" }}>
-        {TextWidget.callout(tr("me.profile.verification.code"), { maxLines: null, softWrap: true })}
+        <label id={labelId}>
+          {TextWidget.callout(tr("me.profile.verification.code"), { maxLines: null, softWrap: true })}
+        </label>
       </div>
       <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
         <KitTextInput
           controller={p.codeController}
           keyboardType="number"
           maxLength={6}
+          labelledBy={labelId}
+          autoComplete="one-time-code"
+          enterKeyHint="next"
           hintText={tr("me.profile.please.enter.verification.code")}
           hintColor={css(0xff9e9e9e)}
           hintSize={sp(12)}
@@ -79,22 +95,21 @@ export function VerificationCodeWidget(p: VerificationCodeWidgetProps): ReactEle
           style={{ color: "#000", fontSize: sp(12), fontWeight: 500, padding: `${h(12)} 0` }}
         />
         {p.codeController.text.length > 0 && (
-          <span
+          <Tappable
             data-testid="code-clear"
-            className="kit-tap"
-            onClick={() => p.codeController.clear()}
+            label={tr("a11y.action.clear.text")}
+            onTap={() => p.codeController.clear()}
             style={{ display: "flex", padding: `0 ${w(4)}` }}
           >
             {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
-          </span>
+          </Tappable>
         )}
       </div>
       <BvVerticalDivider height={h(24)} color={0xffe8e8e8} />
-      <div
+      <Tappable
         data-testid="send-code"
         data-counting={secondsLeft > 0 ? "1" : "0"}
-        className="kit-tap"
-        onClick={onSendTap}
+        onTap={onSendTap}
         style={{
           minWidth: w(80),
           margin: `0 ${w(15)} 0 ${w(10)}`,
@@ -106,7 +121,7 @@ export function VerificationCodeWidget(p: VerificationCodeWidgetProps): ReactEle
         {TextWidget.footnote(
           secondsLeft > 0 ? `${secondsLeft} ${tr("common.unit.seconds")}` : tr("me.profile.get.verification.code"),
         )}
-      </div>
+      </Tappable>
     </div>
   );
 }

@@ -6,7 +6,11 @@ import itIt from "./tables/it_it.json";
 import zhCn from "./tables/zh_cn.json";
 
 const tables: Record<string, Record<string, string>> = { en: enUs, de: deDe, it: itIt, zh: zhCn };
-const enKeys = Object.keys(enUs);
+/** The names of controls that show a glyph alone, for screen readers: one group after the screens' keys. */
+const isA11yKey = (k: string) => k.startsWith("a11y.");
+const allEnKeys = Object.keys(enUs);
+const enKeys = allEnKeys.filter((k) => !isA11yKey(k));
+const a11yKeys = allEnKeys.filter(isA11yKey);
 
 const KEEP_ENGLISH = {
   de: [
@@ -241,8 +245,18 @@ describe("the four built-in tables", () => {
     expect(enKeys).toHaveLength(1168);
     expect(enKeys[0]).toBe("common.name.week.short.monday");
     expect(enKeys[enKeys.length - 1]).toBe("edit.device.name.hint");
-    for (const l of ["de", "it", "zh"]) expect(Object.keys(tables[l])).toEqual(enKeys);
+    for (const l of ["de", "it", "zh"]) expect(Object.keys(tables[l]).filter((k) => !isA11yKey(k))).toEqual(enKeys);
     expect([...LanguageConstants.initTranslationsMap.keys()]).toEqual(["zh_cn", "en_us", "de_de", "it_it"]);
+  });
+
+  it("end with one group of control names, the same keys in all four tables", () => {
+    expect(a11yKeys.length).toBeGreaterThan(0);
+    expect(allEnKeys.slice(enKeys.length)).toEqual(a11yKeys);
+    for (const l of ["de", "it", "zh"]) expect(Object.keys(tables[l]).slice(enKeys.length)).toEqual(a11yKeys);
+    for (const k of a11yKeys) {
+      expect(k).toMatch(/^[a-z0-9]+(\.[a-z0-9]+){1,10}$/);
+      for (const l of ["de", "it", "zh"]) expect(tables[l][k], `${l} ${k}`).not.toBe(tables.en[k]);
+    }
   });
 
   it("use keys of the key grammar, in the families and groups the screens use", () => {

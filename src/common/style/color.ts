@@ -50,3 +50,15 @@ function clampByte(v: number): number {
 export function withOpacity(c: Color, opacity: number): Color {
   return argb(clampByte(Math.round(opacity * 255)), redOf(c), greenOf(c), blueOf(c));
 }
+
+/** Whether a fill reads as a light surface: mostly opaque and bright. */
+export function isLightFill(c: Color): boolean {
+  const a = ((c >>> 24) & 0xff) / 255;
+  if (a < 0.5) return false;
+  const ch = (v: number) => {
+    const s = v / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const lum = 0.2126 * ch((c >>> 16) & 0xff) + 0.7152 * ch((c >>> 8) & 0xff) + 0.0722 * ch(c & 0xff);
+  return lum > 0.4;
+}

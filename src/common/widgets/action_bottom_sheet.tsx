@@ -3,7 +3,8 @@
 
 import { createContext, type ReactElement, type ReactNode, useContext, useRef, useState } from "react";
 import { Nav } from "../../toolkit/navigator";
-import { type Color, css } from "../style/color";
+import { type Color, css, isLightFill } from "../style/color";
+import { LightSurface } from "../style/surface";
 import { r } from "../style/units";
 
 const SheetCloseContext = createContext<(() => void) | null>(null);
@@ -34,6 +35,8 @@ function SheetFrame(p: {
         ref={box}
         data-kit="bottom-sheet"
         data-testid={p.testId}
+        // Dragging the sheet down closes it; Escape is the keyboard's way.
+        data-a11y-passive="1"
         onPointerDown={(e) => {
           const tag = (e.target as HTMLElement).closest("input,textarea,[data-no-drag]");
           if (tag) return;
@@ -93,7 +96,8 @@ export class ActionBottomSheet {
           safeArea={false}
           testId="sheet-pop"
         >
-          {view}
+          {/* A light sheet stays light in the dark theme: its texts keep their light colours. */}
+          {isLightFill(o.backgroundColor ?? 0xffffffff) ? <LightSurface>{view}</LightSurface> : view}
         </SheetFrame>
       ),
       { dismissible: true, name: SHEET_POP_ROUTE, barrierColor: css(0x59000000) },

@@ -11,6 +11,7 @@ import { h, r, sp, w } from "../style/units";
 import { ButtonWidget } from "./button_widget";
 import { IconWidget } from "./icon_widget";
 import { KitTextInput } from "./kit_text_input";
+import { Tappable } from "./tappable";
 import { TextEditingController, useListenable } from "./text_controller";
 import { TextWidget } from "./text_widget";
 
@@ -86,7 +87,8 @@ function Buttons(p: { close: Close; buttons: DialogButton[] }): ReactElement {
         {ButtonWidget.text(b.text, {
           width: "100%",
           height: h(45),
-          textColor: b.color,
+          // The dialog turns dark grey in the dark theme: the dark cancel text takes the dark theme's text colour.
+          textColor: b.color === CANCEL && isDarkMode() ? 0xffffffff : b.color,
           textSize: sp(b.size ?? 15),
           textWeight: b.weight,
           "data-testid": `dialog-button-${i}`,
@@ -139,7 +141,9 @@ function ModifyBody(p: {
           maxLines={p.maxLines ?? null}
           keyboardType={p.maxLines === 1 ? "text" : "multiline"}
           data-testid="dialog-modify-input"
-          style={{ color: "#000", fontSize: sp(15), flex: 1 }}
+          label={p.title || p.hintText}
+          // Black on the white dialog; the dark theme's text colour on its dark grey one.
+          style={{ color: isDarkMode() ? "#fff" : "#000", fontSize: sp(15), flex: 1 }}
         />
         {p.maxLength !== undefined && <Counter ctrl={ctrl} max={p.maxLength} />}
       </div>
@@ -171,9 +175,14 @@ function CopyRow(p: { label: string; value: string; onCopy: (v: string) => void;
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(5) }}>
         {TextWidget.body(p.value, { color: 0xff3e9aff, maxLines: null, softWrap: true, textAlign: "start" })}
       </div>
-      <div className="kit-tap" data-testid={p.testId} onClick={() => p.onCopy(p.value)} style={{ marginLeft: w(5) }}>
+      <Tappable
+        data-testid={p.testId}
+        label={`${tr("a11y.action.copy")}: ${p.label}`}
+        onTap={() => p.onCopy(p.value)}
+        style={{ marginLeft: w(5), display: "flex" }}
+      >
         {IconWidget.svg("assets/svgs/ic_copy.svg", { size: r(18) })}
-      </div>
+      </Tappable>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The tab bar at the bottom of the tabbed pages.
 
-import type { ReactElement } from "react";
+import type { KeyboardEvent, ReactElement } from "react";
 import { tr } from "../i18n/lookup";
 import { AppColors } from "../style/app_colors";
 import { useAppTheme } from "../style/app_theme";
@@ -8,6 +8,7 @@ import { css } from "../style/color";
 import { h, sp, w } from "../style/units";
 import type { IconData } from "./glyphs";
 import { IconWidget } from "./icon_widget";
+import { Tappable } from "./tappable";
 import { TextWidget } from "./text_widget";
 
 export interface NavigationItemModel {
@@ -24,17 +25,38 @@ export interface BuildNavigationProps {
 
 const SELECTED = 0xff3e9aff;
 const OTHER = 0xffbbbbbb;
+/** The labels of the tabs not selected: 0x4D000000 on the white bar; the dark theme's text colour on its dark bar. */
+const OTHER_LABEL_LIGHT = 0x4d000000;
+const OTHER_LABEL_DARK = 0xffffffff;
+
+/** Left and Right (Home, End) move the focus along the tabs; Enter or Space selects one. */
+function moveFocus(e: KeyboardEvent<HTMLButtonElement>): void {
+  const tabs = Array.from(e.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]') ?? []);
+  const i = tabs.indexOf(e.currentTarget);
+  if (i < 0 || tabs.length === 0) return;
+  let next = -1;
+  if (e.key === "ArrowRight") next = (i + 1) % tabs.length;
+  else if (e.key === "ArrowLeft") next = (i - 1 + tabs.length) % tabs.length;
+  else if (e.key === "Home") next = 0;
+  else if (e.key === "End") next = tabs.length - 1;
+  if (next < 0) return;
+  e.preventDefault();
+  tabs[next].focus();
+}
 
 export function BuildNavigation(p: BuildNavigationProps): ReactElement {
-  useAppTheme();
+  const dark = useAppTheme().colorScheme.brightness === "dark";
+  const OTHER_LABEL = dark ? OTHER_LABEL_DARK : OTHER_LABEL_LIGHT;
   return (
     <nav
       data-kit="bottom-navigation"
+      aria-label={tr("a11y.name.main.navigation")}
       style={{
         height: h(55),
         paddingTop: h(3),
         boxSizing: "border-box",
-        background: css(AppColors.background),
+        // The design system's bottom-bar fill: white in the light theme, the dark surface in the dark one.
+        background: css(dark ? AppColors.background : 0xffffffff),
         boxShadow: "0 -2px 10px rgba(0,0,0,0.12)",
         display: "flex",
         alignItems: "center",
@@ -43,39 +65,43 @@ export function BuildNavigation(p: BuildNavigationProps): ReactElement {
         flex: "none",
       }}
     >
-      {p.items.map((item, i) => {
-        const selected = i === p.currentIndex;
-        const color = selected ? SELECTED : OTHER;
-        const label = tr(item.label);
-        return (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
-            key={i}
-            data-testid={`nav-item-${i}`}
-            data-selected={selected ? "1" : "0"}
-            className="kit-tap"
-            onClick={() => p.onTap(i)}
-            style={{
-              flex: "1 1 0",
-              height: "100%",
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            {item.svgPath ? (
-              <span style={{ margin: `${h(3)} 0` }}>{IconWidget.svg(item.svgPath, { size: w(24), color })}</span>
-            ) : null}
-            {item.icon ? (
-              <span style={{ margin: `${h(3)} 0` }}>{IconWidget.icon(item.icon, { size: w(24), color })}</span>
-            ) : null}
-            {selected
-              ? TextWidget.plain(label, { style: { size: sp(12), weight: 500, color: SELECTED } })
-              : TextWidget.footnote(label, { color: 0x4d000000 })}
-          </div>
-        );
-      })}
+      <div role="tablist" style={{ display: "flex", alignItems: "center", width: "100%", height: "100%" }}>
+        {p.items.map((item, i) => {
+          const selected = i === p.currentIndex;
+          const color = selected ? SELECTED : OTHER;
+          const label = tr(item.label);
+          return (
+            <Tappable
+              // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
+              key={i}
+              role="tab"
+              selected={selected}
+              data-testid={`nav-item-${i}`}
+              data-selected={selected ? "1" : "0"}
+              onTap={() => p.onTap(i)}
+              onKeyDown={moveFocus}
+              style={{
+                flex: "1 1 0",
+                height: "100%",
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              {item.svgPath ? (
+                <span style={{ margin: `${h(3)} 0` }}>{IconWidget.svg(item.svgPath, { size: w(24), color })}</span>
+              ) : null}
+              {item.icon ? (
+                <span style={{ margin: `${h(3)} 0` }}>{IconWidget.icon(item.icon, { size: w(24), color })}</span>
+              ) : null}
+              {selected
+                ? TextWidget.plain(label, { style: { size: sp(12), weight: 500, color: SELECTED } })
+                : TextWidget.footnote(label, { color: OTHER_LABEL })}
+            </Tappable>
+          );
+        })}
+      </div>
     </nav>
   );
 }

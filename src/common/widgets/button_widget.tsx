@@ -27,6 +27,8 @@ export interface ButtonWidgetProps {
   overlayColor?: Color;
   width?: Len;
   height?: Len;
+  /** The accessible name of an icon button (a text of the UI tables). */
+  ariaLabel?: string;
   "data-testid"?: string;
 }
 
@@ -55,6 +57,7 @@ function ButtonWidgetView(p: ButtonWidgetProps): ReactElement {
       className="kit-button"
       data-kit={p.type === ButtonWidgetType.text ? "button-text" : "button-icon"}
       data-testid={p["data-testid"]}
+      aria-label={p.ariaLabel}
       disabled={!p.onTap}
       onClick={p.onTap ? () => p.onTap?.() : undefined}
       style={style}
@@ -110,12 +113,14 @@ export const ButtonWidget = Object.assign(ButtonWidgetView, {
       width?: Len;
       height?: Len;
       overlayColor?: Color;
+      /** The button's name for screen readers (a text of the UI tables): an icon has none of its own. */
+      label?: string;
       key?: string | number;
       "data-testid"?: string;
     } = {},
   ) {
-    const { key, ...rest } = o;
-    return <ButtonWidgetView key={key} type={ButtonWidgetType.icon} iconView={iconView} {...rest} />;
+    const { key, label, ...rest } = o;
+    return <ButtonWidgetView key={key} type={ButtonWidgetType.icon} iconView={iconView} ariaLabel={label} {...rest} />;
   },
 });
 
@@ -134,6 +139,8 @@ export interface CustomButtonProps {
   textSize?: number;
   /** Used as given. */
   radius?: Len;
+  /** The button submits its form: Enter in the form's last field runs `onTap` too (while enabled). */
+  submit?: boolean;
   "data-testid"?: string;
 }
 
@@ -142,13 +149,22 @@ export function CustomButton(p: CustomButtonProps): ReactElement {
   const color = p.color ?? 0xff000000;
   const fill = enable ? color : (p.disableColor ?? 0x1a000000);
   return (
-    <div
-      role="button"
+    <button
+      type={p.submit ? "submit" : "button"}
+      disabled={!enable}
       aria-disabled={!enable}
       data-kit="custom-button"
       data-testid={p["data-testid"]}
-      className={enable ? "kit-tap" : undefined}
-      onClick={enable ? () => p.onTap() : undefined}
+      className={enable ? "kit-plain kit-tap" : "kit-plain"}
+      onClick={
+        enable
+          ? (e) => {
+              // The form's own submit would run it a second time.
+              e.preventDefault();
+              p.onTap();
+            }
+          : undefined
+      }
       style={{
         boxSizing: "border-box",
         width: "100%",
@@ -181,6 +197,6 @@ export function CustomButton(p: CustomButtonProps): ReactElement {
       >
         {p.text}
       </span>
-    </div>
+    </button>
   );
 }

@@ -31,6 +31,15 @@ export interface KitTextInputProps {
   style?: CSSProperties;
   onChanged?: (text: string) => void;
   autoFocus?: boolean;
+  /** The field's name for screen readers where no visible label names it (a text of the UI tables). */
+  label?: string;
+  /** The id of a visible label that names the field. */
+  labelledBy?: string;
+  /** What the browser may fill in (the HTML autocomplete token); off when absent. */
+  autoComplete?: string;
+  /** The label of the keyboard's Enter key ("go", "next", "done", "send"...). */
+  enterKeyHint?: "enter" | "done" | "go" | "next" | "previous" | "search" | "send";
+  id?: string;
   "data-testid"?: string;
 }
 
@@ -130,7 +139,11 @@ export function KitTextInput(p: KitTextInputProps): ReactElement {
     placeholder: p.hintText,
     readOnly: p.readOnly,
     autoFocus: p.autoFocus,
-    autoComplete: "off",
+    autoComplete: p.autoComplete ?? "off",
+    "aria-label": p.labelledBy ? undefined : p.label,
+    "aria-labelledby": p.labelledBy,
+    enterKeyHint: p.enterKeyHint,
+    id: p.id,
     autoCorrect: "off",
     autoCapitalize: "off",
     spellCheck: false,

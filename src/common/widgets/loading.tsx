@@ -203,6 +203,9 @@ function BoxView({ box }: { box: LoadingBox }): ReactElement {
   return (
     <div
       data-testid={box.kind === "ring" ? "loading-ring" : "loading-toast"}
+      // Screen readers announce the toast's text and the ring's status text.
+      role={box.kind === "ring" ? "status" : "alert"}
+      aria-busy={box.kind === "ring" ? true : undefined}
       data-phase={box.phase}
       data-blocking={box.blocking ? "1" : "0"}
       style={{
@@ -307,6 +310,7 @@ function WebToast2({ text }: { text: string }): ReactElement {
     >
       <div
         data-testid="toast2"
+        role="alert"
         style={{
           maxWidth: "80%",
           padding: "8px 16px",

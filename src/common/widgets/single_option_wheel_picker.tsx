@@ -1,6 +1,6 @@
 // A wheel of option texts that reports each option that becomes centred.
 
-import { type ReactElement, useLayoutEffect, useRef, useState } from "react";
+import { type ReactElement, useId, useLayoutEffect, useRef, useState } from "react";
 import { css } from "../style/color";
 import { h, sp } from "../style/units";
 import { defaultTextColor } from "./text_widget";
@@ -30,6 +30,7 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
   const [centre, setCentre] = useState(() => clamp(p.initialIndex));
   const [offset, setOffset] = useState(0);
   const reported = useRef(clamp(p.initialIndex));
+  const idBase = useId();
 
   const itemPx = () => ((ref.current?.clientHeight ?? WHEEL) * ITEM) / WHEEL;
 
@@ -73,7 +74,19 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
       />
       <div
         ref={ref}
-        className="kit-wheel"
+        className="kit-wheel kit-scroll"
+        // The keyboard turns the wheel: up and down by one option, Home and End to the ends.
+        role="listbox"
+        tabIndex={0}
+        aria-activedescendant={p.options.length > 0 ? `${idBase}-${centre}` : undefined}
+        onKeyDown={(e) => {
+          const step = e.key === "ArrowDown" ? 1 : e.key === "ArrowUp" ? -1 : 0;
+          const to =
+            e.key === "Home" ? 0 : e.key === "End" ? p.options.length - 1 : step !== 0 ? clamp(centre + step) : -1;
+          if (to < 0 || !ref.current) return;
+          e.preventDefault();
+          ref.current.scrollTop = to * itemPx();
+        }}
         onScroll={onScroll}
         style={{ height: "100%", overflowY: "auto", scrollSnapType: "y mandatory", overscrollBehavior: "contain" }}
       >
@@ -86,6 +99,9 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
               // biome-ignore lint/suspicious/noArrayIndexKey: options are positional
               key={i}
               data-index={i}
+              id={`${idBase}-${i}`}
+              role="option"
+              aria-selected={i === centre}
               style={{
                 height: h(ITEM),
                 scrollSnapAlign: "center",

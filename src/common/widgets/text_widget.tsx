@@ -5,6 +5,7 @@ import type { CSSProperties, ReactElement } from "react";
 import type { KitTextStyle } from "../style/app_dimens";
 import { isDarkMode } from "../style/app_theme";
 import { type Color, css } from "../style/color";
+import { LIGHT_DEFAULT_TEXT, useSurface } from "../style/surface";
 import { sp } from "../style/units";
 import { displayText } from "./kit_locale";
 
@@ -25,6 +26,8 @@ export interface TextWidgetProps {
   overflow?: TextOverflow;
   textAlign?: TextAlign;
   className?: string;
+  /** The colour is the default one (not the caller's): it follows the surface it is drawn on. */
+  autoColor?: boolean;
   "data-testid"?: string;
 }
 
@@ -80,9 +83,12 @@ export function textCss(p: TextWidgetProps): CSSProperties {
 }
 
 function TextWidgetView(p: TextWidgetProps): ReactElement | null {
+  const surface = useSurface();
   if (p.text.length === 0) return null;
+  // A default colour on a surface that stays light in the dark theme is the light theme's.
+  const q = p.autoColor && surface === "light" ? { ...p, color: LIGHT_DEFAULT_TEXT } : p;
   return (
-    <span className={p.className} style={textCss(p)} data-testid={p["data-testid"]}>
+    <span className={p.className} style={textCss(q)} data-testid={p["data-testid"]}>
       {displayText(p.text)}
     </span>
   );
@@ -125,6 +131,7 @@ export const TextWidget = Object.assign(TextWidgetView, {
       ...o,
       ...lineDefaults(o),
       color: o.color ?? defaultTextColor(),
+      autoColor: o.color === undefined,
       overflow: o.overflow ?? "clip",
     });
   },
@@ -137,6 +144,7 @@ export const TextWidget = Object.assign(TextWidgetView, {
       ...o,
       ...lineDefaults(o),
       color: o.color ?? defaultTextColor(),
+      autoColor: o.color === undefined,
       overflow: "clip",
     });
   },
@@ -152,12 +160,19 @@ export const TextWidget = Object.assign(TextWidgetView, {
       ...o,
       ...lineDefaults(o),
       color: o.color ?? defaultTextColor(),
+      autoColor: o.color === undefined,
       overflow: o.overflow ?? "clip",
     });
   },
   /** 16, weight 400, always in the default colour. */
   title3(text: string, o: Pick<Common, "maxLines" | "softWrap" | "key" | "data-testid"> = {}) {
-    return make(text, scale(16, 400), { ...o, ...lineDefaults(o), color: defaultTextColor(), overflow: "clip" });
+    return make(text, scale(16, 400), {
+      ...o,
+      ...lineDefaults(o),
+      color: defaultTextColor(),
+      autoColor: true,
+      overflow: "clip",
+    });
   },
   /** 16, weight 500. */
   title3_500(
@@ -168,6 +183,7 @@ export const TextWidget = Object.assign(TextWidgetView, {
       ...o,
       ...lineDefaults(o),
       color: o.color ?? defaultTextColor(),
+      autoColor: o.color === undefined,
       overflow: o.overflow ?? "clip",
     });
   },
@@ -180,6 +196,7 @@ export const TextWidget = Object.assign(TextWidgetView, {
       ...o,
       ...lineDefaults(o),
       color: defaultTextColor(),
+      autoColor: true,
       overflow: o.overflow ?? "clip",
     });
   },
@@ -190,6 +207,7 @@ export const TextWidget = Object.assign(TextWidgetView, {
       maxLines,
       softWrap: true,
       color: defaultTextColor(),
+      autoColor: true,
       overflow: o.overflow ?? "clip",
     });
   },
@@ -199,6 +217,7 @@ export const TextWidget = Object.assign(TextWidgetView, {
       ...o,
       ...lineDefaults(o),
       color: o.color ?? defaultTextColor(),
+      autoColor: o.color === undefined,
       overflow: o.overflow ?? "clip",
     });
   },
@@ -208,6 +227,7 @@ export const TextWidget = Object.assign(TextWidgetView, {
       ...o,
       ...lineDefaults(o),
       color: o.color ?? defaultTextColor(),
+      autoColor: o.color === undefined,
       overflow: "clip",
     });
   },
@@ -217,6 +237,7 @@ export const TextWidget = Object.assign(TextWidgetView, {
       ...o,
       ...lineDefaults(o),
       color: defaultTextColor(),
+      autoColor: true,
       overflow: o.overflow ?? "clip",
     });
   },
@@ -226,6 +247,7 @@ export const TextWidget = Object.assign(TextWidgetView, {
       ...o,
       ...lineDefaults(o),
       color: o.color ?? defaultTextColor(),
+      autoColor: o.color === undefined,
       overflow: o.overflow ?? "clip",
     });
   },
@@ -235,6 +257,7 @@ export const TextWidget = Object.assign(TextWidgetView, {
       ...o,
       ...lineDefaults(o),
       color: o.color ?? defaultTextColor(),
+      autoColor: o.color === undefined,
       overflow: o.overflow ?? "clip",
     });
   },
@@ -246,6 +269,7 @@ export const TextWidget = Object.assign(TextWidgetView, {
       maxLines: 1,
       softWrap: false,
       color: o.color ?? defaultTextColor(),
+      autoColor: o.color === undefined,
       overflow: "clip",
     });
   },
@@ -256,6 +280,7 @@ export const TextWidget = Object.assign(TextWidgetView, {
       maxLines: 1,
       softWrap: false,
       color: o.color ?? defaultTextColor(),
+      autoColor: o.color === undefined,
       overflow: "clip",
     });
   },
@@ -266,6 +291,7 @@ export const TextWidget = Object.assign(TextWidgetView, {
       maxLines: 1,
       softWrap: false,
       color: o.color ?? defaultTextColor(),
+      autoColor: o.color === undefined,
       overflow: "clip",
     });
   },

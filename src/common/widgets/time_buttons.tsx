@@ -1,11 +1,14 @@
 // The period stepper above the charts, and the time box of a time window.
 
 import type { CSSProperties, ReactElement } from "react";
+import { tr } from "../i18n/lookup";
 import { useAppTheme } from "../style/app_theme";
 import { css } from "../style/color";
+import { LightSurface, ThemeSurface } from "../style/surface";
 import { h, r, sp, w } from "../style/units";
 import { tavro } from "./glyphs";
 import { IconWidget } from "./icon_widget";
+import { Tappable } from "./tappable";
 import { TextWidget } from "./text_widget";
 
 export enum BtnTimeType {
@@ -37,37 +40,42 @@ export function TimePickerButton(p: TimePickerButtonProps): ReactElement {
     border: `${w(1)} solid ${css(0x26000000)}`,
     borderRadius: r(8),
   };
+  // The default box stays white in the dark theme: the date keeps the light theme's colour there.
+  const Surface = p.decoration ? ThemeSurface : LightSurface;
   return (
     <div
       data-kit="time-picker-button"
       style={{ ...box, display: "flex", alignItems: "center", boxSizing: "border-box" }}
     >
-      <div
+      <Tappable
         data-testid="period-previous"
         data-enabled={p.previousEnabled ? "1" : "0"}
-        className="kit-tap"
-        onClick={() => p.previousEnabled && p.onPrevious()}
+        label={tr("a11y.action.previous.period")}
+        disabled={!p.previousEnabled}
+        onTap={() => p.onPrevious()}
         style={{ padding: `0 ${w(15)} 0 ${w(8)}`, display: "flex", alignSelf: "stretch", alignItems: "center" }}
       >
         {IconWidget.icon(tavro(0xe624), { size: w(20), color: arrowColor(p.previousEnabled, dark) })}
-      </div>
-      <div
+      </Tappable>
+      <Tappable
         data-testid="period-middle"
-        className="kit-tap"
-        onClick={() => p.onTap()}
+        onTap={() => p.onTap()}
         style={{ flex: 1, minWidth: 0, padding: `${h(10)} 0`, display: "flex", justifyContent: "center" }}
       >
-        {TextWidget.callout(p.displayText.length > 0 ? p.displayText : p.text, { textAlign: "center" })}
-      </div>
-      <div
+        <Surface>
+          {TextWidget.callout(p.displayText.length > 0 ? p.displayText : p.text, { textAlign: "center" })}
+        </Surface>
+      </Tappable>
+      <Tappable
         data-testid="period-next"
         data-enabled={p.nextEnabled ? "1" : "0"}
-        className="kit-tap"
-        onClick={() => p.nextEnabled && p.onNext()}
+        label={tr("a11y.action.next.period")}
+        disabled={!p.nextEnabled}
+        onTap={() => p.onNext()}
         style={{ padding: `0 ${w(8)} 0 ${w(15)}`, display: "flex", alignSelf: "stretch", alignItems: "center" }}
       >
         {IconWidget.icon(tavro(0xe625), { size: w(20), color: arrowColor(p.nextEnabled, dark) })}
-      </div>
+      </Tappable>
     </div>
   );
 }
@@ -82,11 +90,11 @@ export interface CustomTimeButtonProps {
 export function CustomTimeButton(p: CustomTimeButtonProps): ReactElement {
   const color = css(p.enable ? 0xff2fbc47 : 0xff9e9e9e);
   return (
-    <div
+    <Tappable
       data-kit="custom-time-button"
       data-testid={p["data-testid"]}
-      className={p.enable ? "kit-tap" : undefined}
-      onClick={p.enable ? () => p.onTap() : undefined}
+      disabled={!p.enable}
+      onTap={() => p.onTap()}
       style={{
         height: h(40),
         width: "100%",
@@ -103,6 +111,6 @@ export function CustomTimeButton(p: CustomTimeButtonProps): ReactElement {
       }}
     >
       {p.text}
-    </div>
+    </Tappable>
   );
 }

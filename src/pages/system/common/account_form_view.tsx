@@ -2,7 +2,7 @@
 // the code row, password card, rule hint, optional terms row, the button and
 // the link to the twin page.
 
-import type { ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useId } from "react";
 import { AreaCodePhoneWidget } from "../../../common/components/area_code_phone_widget";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { MyCheckbox } from "../../../common/components/checkboxes";
@@ -14,9 +14,11 @@ import { UserService } from "../../../common/services/user_service";
 import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
+import { KitForm } from "../../../common/widgets/kit_form";
+import { Tappable } from "../../../common/widgets/tappable";
 import { useSection } from "../../../toolkit/controller";
 import type { AccountFormController } from "./account_form_controller";
-import { FormCard, PasswordHint, TextLink, ThinDivider, unfocusAll } from "./system_widgets";
+import { FormCard, greyOnPage, PasswordHint, TextLink, ThinDivider, unfocusAll } from "./system_widgets";
 
 export interface AccountFormViewProps {
   c: AccountFormController;
@@ -41,6 +43,8 @@ function AreaCodeRow(props: { c: AccountFormController }): ReactNode {
         areaCode={areaCode}
         areaCodeWidth={80}
         showHistory={false}
+        autoComplete="tel-national"
+        enterKeyHint="next"
         onAreaCodeTap={() => props.c.toSelectCountryCode()}
         onPhoneChanged={(t) => props.c.onPhoneChanged(t)}
       />
@@ -49,27 +53,41 @@ function AreaCodeRow(props: { c: AccountFormController }): ReactNode {
 }
 
 function TermsRow(props: { onAgree: (agreed: boolean) => void; onOpenPolicy: () => void }): ReactNode {
-  const grey = { color: css(0xff9e9e9e), fontSize: sp(12) };
+  const textId = useId();
+  const grey = { color: css(greyOnPage()), fontSize: sp(12) };
   return (
     <div style={{ display: "flex", alignItems: "flex-start", gap: w(8), margin: `${h(6)} ${w(25)} ${h(20)}` }}>
-      <MyCheckbox data-testid="terms-box" value={false} size={w(18)} onChanged={props.onAgree} />
+      <MyCheckbox data-testid="terms-box" value={false} size={w(18)} onChanged={props.onAgree} labelledBy={textId} />
       <div style={{ lineHeight: 1.4 }}>
-        <span style={grey}>{tr("account.register.i.agree")}</span>
-        <span style={grey}> {tr("account.register.have.read")}</span>
-        <span
+        <span id={textId}>
+          <span style={grey}>{tr("account.register.i.agree")}</span>
+          <span style={grey}> {tr("account.register.have.read")}</span>
+          {/* The policy's name reads with the agreement; the link below opens it. */}
+          <span style={visuallyHidden}> {tr("me.about.privacy.policy")}</span>
+        </span>
+        <Tappable
           data-testid="privacy-policy"
-          className="kit-tap"
-          onClick={props.onOpenPolicy}
-          style={{ color: css(0xff93d335), fontSize: sp(12) }}
+          role="link"
+          onTap={props.onOpenPolicy}
+          style={{ color: css(0xff93d335), fontSize: sp(12), display: "inline" }}
         >
           {" 《"}
           {tr("me.about.privacy.policy")}
           {"》"}
-        </span>
+        </Tappable>
       </div>
     </div>
   );
 }
+
+const visuallyHidden: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+};
 
 export function AccountFormView(p: AccountFormViewProps): ReactNode {
   const { c } = p;
@@ -80,7 +98,7 @@ export function AccountFormView(p: AccountFormViewProps): ReactNode {
       data-testid={p.testId}
       appBar={<BVAppBar title={p.title} backgroundColor={0xffffffff} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(30) }}>
+        <KitForm label={p.title}>
           <FormCard>
             {email ? (
               <CustomTextField
@@ -88,6 +106,9 @@ export function AccountFormView(p: AccountFormViewProps): ReactNode {
                 controller={c.emailInput}
                 title={tr("common.name.email")}
                 hintText={tr("account.tip.please.enter.email")}
+                keyboardType="email"
+                autoComplete="email"
+                enterKeyHint="next"
                 obscureText={false}
                 showDivider
                 isRequired={false}
@@ -116,6 +137,8 @@ export function AccountFormView(p: AccountFormViewProps): ReactNode {
               controller={c.passwordInput}
               title={p.passwordTitle}
               hintText={p.passwordHint}
+              autoComplete="new-password"
+              enterKeyHint="next"
               obscureText
               showDivider
               isRequired={false}
@@ -127,6 +150,8 @@ export function AccountFormView(p: AccountFormViewProps): ReactNode {
               controller={c.confirmInput}
               title={tr("me.settings.confirm.password")}
               hintText={tr("account.password.please.enter.password.again")}
+              autoComplete="new-password"
+              enterKeyHint="done"
               obscureText
               showDivider={false}
               isRequired={false}
@@ -139,6 +164,7 @@ export function AccountFormView(p: AccountFormViewProps): ReactNode {
           <div style={{ margin: `${h(10)} ${w(15)} 0` }}>
             <CustomButton
               data-testid="form-submit"
+              submit
               text={p.buttonText}
               enable={!c.buttonDisabled}
               color={0xff000000}
@@ -150,7 +176,8 @@ export function AccountFormView(p: AccountFormViewProps): ReactNode {
             />
           </div>
           <TextLink text={p.twinText} testId="form-twin" onTap={p.onTwin} />
-        </div>
+          <div style={{ height: h(30) }} />
+        </KitForm>
       }
     />
   );

@@ -37,6 +37,7 @@ export function PasswordLoginRows(p: { c: PasswordLoginSource; onLogin: () => vo
       <div style={{ marginTop: h(20) }}>
         <CustomButton
           data-testid="login-button"
+          submit
           text={tr("common.action.login")}
           enable={c.loginEnabled}
           color={0xff000000}

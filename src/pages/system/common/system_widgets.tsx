@@ -1,14 +1,17 @@
 // View pieces the sign-in, registration and recovery pages share.
 
-import type { ReactNode } from "react";
+import { type MouseEvent, type ReactNode, useEffect, useRef } from "react";
 import { tr } from "../../../common/i18n/lookup";
 import { ConfigService } from "../../../common/services/config_service";
 import { useRx } from "../../../common/services/rx";
+import { isDarkMode } from "../../../common/style/app_theme";
 import { css } from "../../../common/style/color";
+import { LightSurface, useSurface } from "../../../common/style/surface";
 import { h, r, sp, w } from "../../../common/style/units";
 import { Icons } from "../../../common/widgets/glyphs";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { KitTextInput } from "../../../common/widgets/kit_text_input";
+import { Tappable } from "../../../common/widgets/tappable";
 import type { FocusNode, TextEditingController } from "../../../common/widgets/text_controller";
 import { TextWidget } from "../../../common/widgets/text_widget";
 
@@ -25,22 +28,117 @@ export function ThinDivider(): ReactNode {
   return <div style={{ height: 1, background: css(0xffe8e8e8) }} />;
 }
 
-/** The selected UI language's name with an arrow; a tap opens the language page. */
-export function LanguageName(props: { onTap: () => void }): ReactNode {
+/** Grey texts of the sign-in pages (the Parts say "grey"): dark enough to read on white. */
+export const GREY_ON_WHITE = 0xff757575;
+
+/** The grey of small texts on the theme's page background: dark grey by day, light grey in the dark theme. */
+export function greyOnPage(): number {
+  return isDarkMode() ? 0xb3ffffff : 0xff666666;
+}
+
+/** What the hidden square at the start of the language row does. */
+export interface SecretSquareActions {
+  onDoubleTap: () => void;
+  onLongPress: () => void;
+}
+
+/** How long a press on the square must last to count as a long press, and how long a tap waits for a second one. */
+const LONG_PRESS_MS = 600;
+const DOUBLE_TAP_MS = 300;
+
+/**
+ * The language row: one control whose tap anywhere opens the language page.
+ * On the e-mail page it starts with a hidden square: a double tap there asks for
+ * the access code (and does not open the language page), a long press leaves the
+ * super mode. The square takes no focus of its own.
+ */
+export function LanguageRow(props: {
+  onTap: () => void;
+  secret?: SecretSquareActions;
+  justify?: "space-between" | "flex-end";
+}): ReactNode {
   const name = useRx(ConfigService.to.rx.selectedLanguageName);
+  const square = useRef<HTMLSpanElement>(null);
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPress = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  useEffect(
+    () => () => {
+      if (pendingTap.current) clearTimeout(pendingTap.current);
+      if (longPress.current) clearTimeout(longPress.current);
+    },
+    [],
+  );
+  const open = () => {
+    unfocusAll();
+    props.onTap();
+  };
+  const onRowTap = (e: MouseEvent<HTMLButtonElement>) => {
+    const onSquare = props.secret && square.current?.contains(e.target as Node);
+    if (!onSquare) {
+      open();
+      return;
+    }
+    if (longPressed.current) {
+      longPressed.current = false;
+      return;
+    }
+    // A tap on the square opens the language page only when no second tap follows.
+    if (pendingTap.current) clearTimeout(pendingTap.current);
+    pendingTap.current = null;
+    if (e.detail >= 2) {
+      unfocusAll();
+      props.secret?.onDoubleTap();
+      return;
+    }
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = null;
+      open();
+    }, DOUBLE_TAP_MS);
+  };
+  const cancelLongPress = () => {
+    if (longPress.current) clearTimeout(longPress.current);
+    longPress.current = null;
+  };
   return (
-    <div
+    <Tappable
       data-testid="language-row"
-      className="kit-tap"
-      onClick={() => {
-        unfocusAll();
-        props.onTap();
+      onTap={onRowTap}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: props.justify ?? "space-between",
+        width: "100%",
+        height: w(45),
       }}
-      style={{ display: "flex", alignItems: "center", gap: w(4), height: w(45) }}
     >
-      {TextWidget.body(name, { color: ON_WHITE })}
-      {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(16) })}
-    </div>
+      {props.secret && (
+        <span
+          ref={square}
+          data-testid="super-square"
+          // Part of the row's one control: no focus and no name of its own.
+          data-a11y-passive="1"
+          aria-hidden="true"
+          onPointerDown={() => {
+            longPressed.current = false;
+            cancelLongPress();
+            longPress.current = setTimeout(() => {
+              longPress.current = null;
+              longPressed.current = true;
+              props.secret?.onLongPress();
+            }, LONG_PRESS_MS);
+          }}
+          onPointerUp={cancelLongPress}
+          onPointerLeave={cancelLongPress}
+          onContextMenu={(e) => e.preventDefault()}
+          style={{ width: w(45), height: w(45), flex: "none" }}
+        />
+      )}
+      <span style={{ display: "flex", alignItems: "center", gap: w(4) }}>
+        {TextWidget.body(name, { color: ON_WHITE })}
+        {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(16) })}
+      </span>
+    </Tappable>
   );
 }
 
@@ -49,7 +147,7 @@ export function Greeting(): ReactNode {
     <div style={{ marginTop: h(30), marginBottom: h(40) }}>
       {TextWidget.largeTitle(tr("account.login.welcome"), { color: ON_WHITE, maxLines: 2, softWrap: true })}
       <div style={{ marginTop: h(14) }}>
-        {TextWidget.body(tr("account.login.safe.clean.energy"), { color: 0xff9e9e9e, maxLines: 2, softWrap: true })}
+        {TextWidget.body(tr("account.login.safe.clean.energy"), { color: GREY_ON_WHITE, maxLines: 2, softWrap: true })}
       </div>
     </div>
   );
@@ -68,21 +166,25 @@ export function PasswordRow(props: {
         controller={props.controller}
         focusNode={props.focusNode}
         obscureText={props.hidden}
+        label={tr("account.password.password")}
+        autoComplete="current-password"
+        enterKeyHint="go"
         hintText={tr("account.tip.please.enter.password")}
         hintColor={css(0xff9e9e9e)}
         hintSize={sp(14)}
         data-testid="password-field"
         style={{ color: "#000", fontSize: sp(16), fontWeight: 500, padding: `${h(14)} 0` }}
       />
-      <span
+      <Tappable
         data-testid="password-eye"
         data-hidden={props.hidden ? "1" : "0"}
-        className="kit-tap"
-        onClick={props.onToggle}
+        label={tr("a11y.action.show.password")}
+        pressed={!props.hidden}
+        onTap={props.onToggle}
         style={{ display: "flex", padding: r(6) }}
       >
-        {IconWidget.icon(props.hidden ? Icons.visibilityOff : Icons.visibility, { size: w(20), color: 0xff9e9e9e })}
-      </span>
+        {IconWidget.icon(props.hidden ? Icons.visibilityOff : Icons.visibility, { size: w(20), color: 0xff757575 })}
+      </Tappable>
     </div>
   );
 }
@@ -95,6 +197,8 @@ export function TextLink(props: {
   testId?: string;
   color?: number;
 }): ReactNode {
+  const surface = useSurface();
+  const grey = surface === "light" ? 0xff666666 : greyOnPage();
   return (
     <div
       style={{
@@ -104,22 +208,21 @@ export function TextLink(props: {
         alignItems: "center",
       }}
     >
-      <span
+      <Tappable
         data-testid={props.testId}
-        className="kit-tap"
-        onClick={() => {
+        onTap={() => {
           unfocusAll();
           props.onTap();
         }}
         style={{
-          color: css(props.color ?? 0xff666666),
+          color: css(props.color ?? grey),
           fontSize: sp(props.align === "end" ? 12 : 14),
           textAlign: "center",
           padding: `${h(6)} 0`,
         }}
       >
         {props.text}
-      </span>
+      </Tappable>
     </div>
   );
 }
@@ -138,18 +241,17 @@ export function RegisterFooter(props: { onRegister: () => void }): ReactNode {
         background: "#fff",
       }}
     >
-      <span style={{ color: css(0xff9e9e9e), fontSize: sp(14) }}>{tr("account.login.no.account")}</span>
-      <span
+      <span style={{ color: css(GREY_ON_WHITE), fontSize: sp(14) }}>{tr("account.login.no.account")}</span>
+      <Tappable
         data-testid="register-now"
-        className="kit-tap"
-        onClick={() => {
+        onTap={() => {
           unfocusAll();
           props.onRegister();
         }}
         style={{ color: css(0xff000000), fontSize: sp(14), fontWeight: 600 }}
       >
         {tr("account.register.now")}
-      </span>
+      </Tappable>
     </div>
   );
 }
@@ -158,7 +260,8 @@ export function RegisterFooter(props: { onRegister: () => void }): ReactNode {
 export function FormCard(props: { children: ReactNode }): ReactNode {
   return (
     <div style={{ background: "#fff", borderRadius: r(10), margin: `${h(10)} ${w(15)} 0`, overflow: "visible" }}>
-      {props.children}
+      {/* The card stays white in the dark theme: its texts keep their light colours. */}
+      <LightSurface>{props.children}</LightSurface>
     </div>
   );
 }
@@ -168,7 +271,7 @@ export function PasswordHint(): ReactNode {
   return (
     <div style={{ margin: `${h(12)} ${w(25)}`, textAlign: "center" }}>
       {TextWidget.footnote(tr("account.password.hint"), {
-        color: 0xff9e9e9e,
+        color: greyOnPage(),
         maxLines: null,
         softWrap: true,
         textAlign: "center",

@@ -4,14 +4,18 @@ import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { HistorySuggestions } from "../../../common/components/history_suggestions";
 import { tr } from "../../../common/i18n/lookup";
 import { css } from "../../../common/style/color";
+import { LightSurface } from "../../../common/style/surface";
 import { h, r, sp, w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
+import { KitForm } from "../../../common/widgets/kit_form";
 import { KitTextInput } from "../../../common/widgets/kit_text_input";
+import { ScrollArea } from "../../../common/widgets/scroll_area";
+import { Tappable } from "../../../common/widgets/tappable";
 import { FocusNode, TextEditingController, useListenable } from "../../../common/widgets/text_controller";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import { PasswordLoginRows } from "../common/password_login_rows";
-import { Greeting, LanguageName, RegisterFooter, TextLink, unfocusAll } from "../common/system_widgets";
+import { Greeting, LanguageRow, RegisterFooter, TextLink, unfocusAll } from "../common/system_widgets";
 import { ENV_LABELS, LoginEmailController, SECTION_LOGIN_EMAIL } from "./login_email_controller";
 
 const CLEAR_ICON = "assets/svgs/ic_text_clear_circled_fill.svg";
@@ -28,25 +32,25 @@ function SuperCodeDialog(props: { c: LoginEmailController; close: () => void }):
         controller={c.superCodeController}
         keyboardType="number"
         hintText="enter super code"
+        label="enter super code"
         autoFocus
         data-testid="super-code-field"
         style={{ borderBottom: `1px solid ${css(0xffe8e8e8)}`, padding: `${h(8)} 0`, fontSize: sp(16) }}
       />
       <div style={{ display: "flex", justifyContent: "flex-end", gap: w(16), marginTop: h(14) }}>
-        <span data-testid="super-code-cancel" className="kit-tap" onClick={close} style={{ padding: r(8) }}>
+        <Tappable data-testid="super-code-cancel" onTap={close} style={{ padding: r(8) }}>
           Cancel
-        </span>
-        <span
+        </Tappable>
+        <Tappable
           data-testid="super-code-ok"
-          className="kit-tap"
-          onClick={() => {
+          onTap={() => {
             close();
             c.validSuperCode();
           }}
           style={{ padding: r(8), fontWeight: 600 }}
         >
           OK
-        </span>
+        </Tappable>
       </div>
     </div>
   );
@@ -54,37 +58,6 @@ function SuperCodeDialog(props: { c: LoginEmailController; close: () => void }):
 
 function openSuperCodeDialog(c: LoginEmailController): void {
   void Nav.dialog((close) => <SuperCodeDialog c={c} close={() => close()} />, { dismissible: true });
-}
-
-/** The invisible square: a double tap asks for the access code, a long press leaves the super mode. */
-function SecretSquare(props: { c: LoginEmailController }): ReactNode {
-  const [timer, setTimer] = useState<ReturnType<typeof setTimeout> | null>(null);
-  const start = () => {
-    setTimer(
-      setTimeout(() => {
-        setTimer(null);
-        props.c.exitSuperMode();
-      }, 600),
-    );
-  };
-  const cancel = () => {
-    if (timer) clearTimeout(timer);
-    setTimer(null);
-  };
-  return (
-    <div
-      data-testid="super-square"
-      onDoubleClick={() => {
-        unfocusAll();
-        openSuperCodeDialog(props.c);
-      }}
-      onPointerDown={start}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      style={{ width: w(45), height: w(45), flex: "none" }}
-    />
-  );
 }
 
 function EmailField(props: { c: LoginEmailController }): ReactNode {
@@ -115,6 +88,9 @@ function EmailField(props: { c: LoginEmailController }): ReactNode {
           controller={field}
           focusNode={focus}
           keyboardType="email"
+          label={tr("common.name.email")}
+          autoComplete="username"
+          enterKeyHint="next"
           hintText={tr("account.tip.please.enter.email")}
           hintColor={css(0xff9e9e9e)}
           hintSize={sp(14)}
@@ -123,14 +99,20 @@ function EmailField(props: { c: LoginEmailController }): ReactNode {
           style={{ color: "#000", fontSize: sp(16), fontWeight: 500, padding: `${h(14)} 0` }}
         />
         {c.emailText !== "" && (
-          <span data-testid="email-clear" className="kit-tap" onClick={() => c.clearPhone()} style={{ padding: r(6) }}>
+          <Tappable
+            data-testid="email-clear"
+            label={tr("a11y.action.clear.text")}
+            onTap={() => c.clearPhone()}
+            style={{ display: "flex", padding: r(6) }}
+          >
             {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
-          </span>
+          </Tappable>
         )}
       </div>
       {show && (
         <HistorySuggestions
           testIdPrefix="email"
+          name={tr("a11y.name.email.history")}
           options={options}
           onChoose={(address) => {
             c.selectEmail(address);
@@ -149,6 +131,7 @@ function EnvironmentSwitch(props: { c: LoginEmailController }): ReactNode {
   return (
     <select
       data-testid="env-switch"
+      aria-label="environment"
       value={c.selectedEnvironment}
       onChange={(e) => c.updateEnvironment(e.target.value)}
       style={{ fontSize: sp(14), padding: `${h(6)} ${w(8)}`, marginTop: h(6), alignSelf: "flex-start" }}
@@ -167,35 +150,37 @@ export function LoginEmailPage(): ReactNode {
   useSection(c, SECTION_LOGIN_EMAIL);
   useListenable(c.passwordController);
   return (
-    <div
-      data-testid="login-email-page"
-      style={{ display: "flex", flexDirection: "column", flex: 1, height: "100%", background: "#fff" }}
-    >
-      <div style={{ flex: 1, overflowY: "auto", padding: `${h(10)} ${w(20)} 0` }}>
-        <div style={{ display: "flex", flexDirection: "column" }}>
-          {c.superModeOn && <EnvironmentSwitch c={c} />}
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-            <SecretSquare c={c} />
-            <LanguageName onTap={() => c.toSwitchLanguage()} />
-          </div>
-          <Greeting />
-          <EmailField c={c} />
-          <PasswordLoginRows
-            c={c}
-            onLogin={() => {
-              unfocusAll();
-              void c.toLogin();
-            }}
-          />
-          <TextLink
-            text={tr("account.login.mobile.password")}
-            testId="to-login-phone"
-            onTap={() => c.toLoginPhonePage()}
-          />
-        </div>
+    <LightSurface>
+      <div
+        data-testid="login-email-page"
+        style={{ display: "flex", flexDirection: "column", flex: 1, height: "100%", background: "#fff" }}
+      >
+        <ScrollArea style={{ flex: 1, overflowY: "auto", padding: `${h(10)} ${w(20)} 0` }}>
+          <KitForm style={{ display: "flex", flexDirection: "column" }} label={tr("common.action.login")}>
+            {c.superModeOn && <EnvironmentSwitch c={c} />}
+            <LanguageRow
+              onTap={() => c.toSwitchLanguage()}
+              secret={{ onDoubleTap: () => openSuperCodeDialog(c), onLongPress: () => c.exitSuperMode() }}
+            />
+            <Greeting />
+            <EmailField c={c} />
+            <PasswordLoginRows
+              c={c}
+              onLogin={() => {
+                unfocusAll();
+                void c.toLogin();
+              }}
+            />
+            <TextLink
+              text={tr("account.login.mobile.password")}
+              testId="to-login-phone"
+              onTap={() => c.toLoginPhonePage()}
+            />
+          </KitForm>
+        </ScrollArea>
+        <RegisterFooter onRegister={() => c.toRegisterPage()} />
       </div>
-      <RegisterFooter onRegister={() => c.toRegisterPage()} />
-    </div>
+    </LightSurface>
   );
 }
 

@@ -5,11 +5,14 @@ import { AreaCodePhoneWidget } from "../../../common/components/area_code_phone_
 import { tr } from "../../../common/i18n/lookup";
 import { useRx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
+import { LightSurface } from "../../../common/style/surface";
 import { h, w } from "../../../common/style/units";
+import { KitForm } from "../../../common/widgets/kit_form";
+import { ScrollArea } from "../../../common/widgets/scroll_area";
 import { useListenable } from "../../../common/widgets/text_controller";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { PasswordLoginRows } from "../common/password_login_rows";
-import { Greeting, LanguageName, RegisterFooter, TextLink, unfocusAll } from "../common/system_widgets";
+import { Greeting, LanguageRow, RegisterFooter, TextLink, unfocusAll } from "../common/system_widgets";
 import { LoginPhoneController, SECTION_LOGIN_PHONE } from "./login_phone_controller";
 
 export function LoginPhonePage(): ReactNode {
@@ -18,44 +21,50 @@ export function LoginPhonePage(): ReactNode {
   useListenable(c.passwordController);
   const areaCode = useRx(UserService.to.rx.curAreaCode);
   return (
-    <div
-      data-testid="login-phone-page"
-      style={{ display: "flex", flexDirection: "column", flex: 1, height: "100%", background: "#fff" }}
-    >
+    <LightSurface>
       <div
-        style={{ flex: 1, overflowY: "auto", padding: `${h(10)} ${w(20)} 0` }}
-        onClick={(e) => {
-          if (e.target === e.currentTarget) {
-            c.unPhoneFocusNode();
-            unfocusAll();
-          }
-        }}
+        data-testid="login-phone-page"
+        style={{ display: "flex", flexDirection: "column", flex: 1, height: "100%", background: "#fff" }}
       >
-        <div style={{ display: "flex", justifyContent: "flex-end" }}>
-          <LanguageName onTap={() => c.toSwitchLanguage()} />
-        </div>
-        <Greeting />
-        <AreaCodePhoneWidget
-          ref={c.phoneField}
-          data-testid="login-phone-input"
-          areaCode={areaCode}
-          areaCodeWidth={60}
-          showHistory
-          onAreaCodeTap={() => c.toSelectCountryCode()}
-          onPhoneChanged={(t) => c.onPhoneChanged(t)}
-        />
-        <PasswordLoginRows
-          c={c}
-          onLogin={() => {
-            c.unPhoneFocusNode();
-            unfocusAll();
-            void c.toLogin();
+        <ScrollArea
+          style={{ flex: 1, overflowY: "auto", padding: `${h(10)} ${w(20)} 0` }}
+          // A tap beside the fields only closes the keyboard: not a control of its own.
+          data-a11y-passive="1"
+          onClick={(e) => {
+            if (e.target === e.currentTarget || e.target === e.currentTarget.firstElementChild) {
+              c.unPhoneFocusNode();
+              unfocusAll();
+            }
           }}
-        />
-        <TextLink text={tr("account.login.email")} testId="to-login-email" onTap={() => c.toLoginEmailPage()} />
+        >
+          <KitForm label={tr("common.action.login")}>
+            <LanguageRow justify="flex-end" onTap={() => c.toSwitchLanguage()} />
+            <Greeting />
+            <AreaCodePhoneWidget
+              ref={c.phoneField}
+              data-testid="login-phone-input"
+              areaCode={areaCode}
+              areaCodeWidth={60}
+              showHistory
+              autoComplete="tel-national"
+              enterKeyHint="next"
+              onAreaCodeTap={() => c.toSelectCountryCode()}
+              onPhoneChanged={(t) => c.onPhoneChanged(t)}
+            />
+            <PasswordLoginRows
+              c={c}
+              onLogin={() => {
+                c.unPhoneFocusNode();
+                unfocusAll();
+                void c.toLogin();
+              }}
+            />
+            <TextLink text={tr("account.login.email")} testId="to-login-email" onTap={() => c.toLoginEmailPage()} />
+          </KitForm>
+        </ScrollArea>
+        <RegisterFooter onRegister={() => c.toRegisterPage()} />
       </div>
-      <RegisterFooter onRegister={() => c.toRegisterPage()} />
-    </div>
+    </LightSurface>
   );
 }
 

@@ -5,6 +5,7 @@ import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
 import { css } from "../../../common/style/color";
 import { h, w } from "../../../common/style/units";
+import { Tappable } from "../../../common/widgets/tappable";
 import { TextWidget } from "../../../common/widgets/text_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { SECTION_SELECT_COUNTRY_CODE, SelectCountryCodeController } from "./select_country_code_controller";
@@ -20,16 +21,15 @@ export function SelectCountryCodePage(): ReactNode {
       data-testid="select-country-code-page"
       appBar={<BVAppBar title={tr("account.country.please.select.country.region.code")} backgroundColor={0xffffffff} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto" }}>
+        <div>
           {c.areaCodes.map((a, i) => (
-            <div
+            <Tappable
               // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order, codes may repeat
               key={i}
               data-testid="country-code-row"
               data-code={a.code ?? ""}
-              className="kit-tap"
-              onClick={() => void c.selectAreaCode(a.code ?? "")}
-              style={{ background: "#fff" }}
+              onTap={() => void c.selectAreaCode(a.code ?? "")}
+              style={{ background: "#fff", display: "block", width: "100%", textAlign: "start" }}
             >
               <div style={{ display: "flex", alignItems: "center", padding: `${h(14)} ${w(15)}`, gap: w(10) }}>
                 <div style={{ flex: 1, minWidth: 0 }}>
@@ -38,7 +38,7 @@ export function SelectCountryCodePage(): ReactNode {
                 {TextWidget.body(a.code ?? "", { color: ROW_TEXT })}
               </div>
               <div style={{ height: 1, background: css(0xffe8e8e8), marginLeft: w(15) }} />
-            </div>
+            </Tappable>
           ))}
         </div>
       }
