@@ -21,6 +21,7 @@ import {
 } from "../../common/utils/event_bus";
 import { LocationUtil } from "../../common/utils/location_util";
 import { MainPageRequestUtil } from "../../common/utils/main_page_request_util";
+import { reportOwnerPlant } from "../../common/utils/owner_plant_link";
 import { PermissionUtil } from "../../common/utils/permission_util";
 import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
 import {
@@ -105,6 +106,7 @@ export class PlantOwnerIndexController extends Controller {
   }
 
   override onInit(): void {
+    reportOwnerPlant(-1);
     this.hasPlant = Storage.getBool(StorageKeys.hasPlant);
     this.flowAnimation = new AnimationUtil().startAnimation((v) => {
       this.flowProgress = v;
@@ -128,6 +130,7 @@ export class PlantOwnerIndexController extends Controller {
     this.flowAnimation = null;
     for (const cancel of this.subscriptions.splice(0)) cancel();
     this.cancelTimer();
+    reportOwnerPlant(-1);
   }
 
   /** Pull-to-refresh and the first load; completes once the plant list is handled. */
@@ -147,6 +150,7 @@ export class PlantOwnerIndexController extends Controller {
     void Storage.setBool(StorageKeys.hasPlant, this.hasPlant);
     let id = Storage.getInt(StorageKeys.curPlantOwnerId);
     if (this.plantList.length === 0) {
+      reportOwnerPlant(-1);
       this.update([PlantOwnerIndexController.section]);
       return;
     }
@@ -162,6 +166,7 @@ export class PlantOwnerIndexController extends Controller {
         void Storage.setInt(StorageKeys.curPlantOwnerId, id);
       }
     }
+    reportOwnerPlant(this.curPlantId);
     this.update([PlantOwnerIndexController.section]);
     this.requestDataByPlantId(id, needRefreshPowerTowers);
   }
@@ -325,6 +330,7 @@ export class PlantOwnerIndexController extends Controller {
     this.cancelTimer();
     this.curPlant = item;
     const id = item.id ?? -1;
+    reportOwnerPlant(id);
     void Storage.setInt(StorageKeys.curPlantOwnerId, id);
     this.clearData();
     this.update([PlantOwnerIndexController.section]);
