@@ -172,14 +172,14 @@ function buildList(): RouteEntry[] {
     r("/device_add", "DeviceAddPage", placeholder), // 15
     r("/statistic_power", "StatisticPowerPage", () => import("../../pages/statistics/statistic_power_page")), // 16
     r("/statistic_more", "StatisticMorePage", () => import("../../pages/statistics/statistic_more_page")), // 17
-    r("/my_profile_edit", "ProfileEditPage", placeholder), // 18
+    r("/my_profile_edit", "ProfileEditPage", () => import("../../pages/profile_edit/profile_edit_page")), // 18
     r("/message_center", "MessageCenterPage", placeholder), // 19
     r("/message_detail", "MessageDetailPage", placeholder), // 20
     r("/about", "AboutPage", placeholder), // 21
     r("/settings", "SettingsPage", placeholder), // 22
     r("/account_security", "AccountSecurityPage", placeholder), // 23
     r("/modify_password", "ModifyPasswordPage", placeholder), // 24
-    r("/avatar_eit", "AvatarEditPage", placeholder), // 25
+    r("/avatar_eit", "AvatarEditPage", () => import("../../pages/avatar_edit/avatar_edit_page")), // 25
     r("/account_deactivate", "AccountDeactivatePage", placeholder), // 26
     r("/modify_username", "ModifyUserNamePage", placeholder, { ownController: true }), // 27
     r("/bind_modify_phone", "BindModifyPhonePage", placeholder), // 28
