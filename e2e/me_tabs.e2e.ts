@@ -136,4 +136,44 @@ test.describe("Me tabs", () => {
     await entry(page, "debug-tools").click();
     expect((await navStack(page)).at(-1)?.name).toBe("/debug_tools");
   });
+
+  test("in the dark theme the Me tab and the profile page keep their texts readable", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.theme_code", JSON.stringify("dark")));
+    await signIn(page, "owner@demo.tavro", "main-owner-page");
+    await openMeTab(page);
+    // White on white gives 1; the kit's grey values on white about 2.8.
+    // The contrast ratio of a text's colour against the first opaque background behind it.
+    const contrastOf = (scope: ReturnType<Page["getByTestId"]>, text: string) =>
+      scope
+        .getByText(text, { exact: true })
+        .first()
+        .evaluate((el) => {
+          const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+          const lum = (c: number[]) => {
+            const [r, g, b] = c.slice(0, 3).map((v) => {
+              const s = v / 255;
+              return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+            });
+            return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+          };
+          let bg: number[] = [255, 255, 255];
+          for (let n: Element | null = el; n; n = n.parentElement) {
+            const c = rgb(getComputedStyle(n).backgroundColor);
+            if (c.length >= 3 && (c.length < 4 || c[3] > 0.9)) {
+              bg = c;
+              break;
+            }
+          }
+          const a = lum(rgb(getComputedStyle(el).color));
+          const b = lum(bg);
+          return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+        });
+    for (const text of ["Anna Berger", "Plant management", "Settings", "About"])
+      expect(await contrastOf(page.getByTestId("me-owner-page"), text), text).toBeGreaterThan(2.5);
+    await page.getByTestId("me-user-block").click();
+    const profile = page.getByTestId("profile-edit-page");
+    await expect(profile).toBeVisible();
+    for (const text of ["Profile Picture", "Username", "Current organization", "Anna Berger"])
+      expect(await contrastOf(profile, text), text).toBeGreaterThan(2.5);
+  });
 });

@@ -2,6 +2,7 @@
 // organisation management follow the current tenant's role.
 
 import type { ReactNode } from "react";
+import { useCardColours } from "../../common/components/card_box";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { SuperMode } from "../../common/services/super_mode";
@@ -20,6 +21,7 @@ export function labelledContact(label: string, masked: string): string {
 function InstallerHeader(p: { c: MeInstallerController }): ReactNode {
   const profile = useRx(UserService.to.rx.profile);
   const nickname = profile.data?.nickname ?? "";
+  const col = useCardColours();
   const label = contactIsPhone(profile) ? tr("common.name.mobile.number") : tr("common.name.email");
   return (
     <button
@@ -35,11 +37,11 @@ function InstallerHeader(p: { c: MeInstallerController }): ReactNode {
         width: "100%",
         boxSizing: "border-box",
         padding: `${h(20)} ${w(16)}`,
-        background: "#fff",
+        background: col.card,
         border: 0,
         textAlign: "left",
         font: "inherit",
-        color: "#262a30",
+        color: col.text,
         cursor: "pointer",
       }}
     >
@@ -61,7 +63,7 @@ function InstallerHeader(p: { c: MeInstallerController }): ReactNode {
           data-testid="me-contact"
           style={{
             fontSize: sp(13),
-            color: "#5c6370",
+            color: col.subText,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -79,6 +81,7 @@ export function MeInstallerPage(): ReactNode {
   const c = useController(MeInstallerController);
   const isInstaller = useRx(UserService.to.rx.isInstaller);
   const isManager = useRx(UserService.to.rx.isManager);
+  const col = useCardColours();
   const tools: MeEntry[] = [];
   if (isManager || isInstaller)
     tools.push({
@@ -96,7 +99,7 @@ export function MeInstallerPage(): ReactNode {
   return (
     <div
       data-testid="me-installer-page"
-      style={{ height: "100%", overflowY: "auto", background: "#f1f1f1", paddingBottom: h(20) }}
+      style={{ height: "100%", overflowY: "auto", background: col.page, paddingBottom: h(20) }}
     >
       <InstallerHeader c={c} />
       {tools.map((e) => (

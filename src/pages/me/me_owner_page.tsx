@@ -1,6 +1,7 @@
 // The owner's Me tab: the user block, then the cards of entries.
 
 import type { ReactNode } from "react";
+import { useCardColours } from "../../common/components/card_box";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { SuperMode } from "../../common/services/super_mode";
@@ -13,6 +14,7 @@ import { contactLine, EntryCard, MeAvatar, type MeEntry } from "./me_widgets";
 function OwnerUserBlock(p: { c: MeOwnerController }): ReactNode {
   const profile = useRx(UserService.to.rx.profile);
   const nickname = profile.data?.nickname ?? "";
+  const col = useCardColours();
   return (
     <button
       type="button"
@@ -26,11 +28,11 @@ function OwnerUserBlock(p: { c: MeOwnerController }): ReactNode {
         width: "100%",
         boxSizing: "border-box",
         padding: `${h(20)} ${w(16)}`,
-        background: "#fff",
+        background: col.card,
         border: 0,
         textAlign: "left",
         font: "inherit",
-        color: "#262a30",
+        color: col.text,
         cursor: "pointer",
       }}
     >
@@ -51,7 +53,7 @@ function OwnerUserBlock(p: { c: MeOwnerController }): ReactNode {
           data-testid="me-contact"
           style={{
             fontSize: sp(13),
-            color: "#5c6370",
+            color: col.subText,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -68,6 +70,7 @@ function OwnerUserBlock(p: { c: MeOwnerController }): ReactNode {
 export function MeOwnerPage(): ReactNode {
   const c = useController(MeOwnerController);
   useUpdates(c);
+  const col = useCardColours();
   const plant: MeEntry[] = [];
   if (c.hasPowertower)
     plant.push({ key: "yield", title: tr("me.index.yield.management"), onTap: () => c.toIncomingManagement() });
@@ -81,7 +84,7 @@ export function MeOwnerPage(): ReactNode {
   return (
     <div
       data-testid="me-owner-page"
-      style={{ height: "100%", overflowY: "auto", background: "#f1f1f1", paddingBottom: h(20) }}
+      style={{ height: "100%", overflowY: "auto", background: col.page, paddingBottom: h(20) }}
     >
       <OwnerUserBlock c={c} />
       <EntryCard owner testId="me-plant-card" entries={plant} />

@@ -41,7 +41,7 @@ export function EntryCard(p: { entries: MeEntry[]; owner: boolean; testId: strin
   const Row = p.owner ? OwnerSettingItemWidget : SettingItemWidget;
   if (p.entries.length === 0) return <div data-testid={p.testId} data-empty="1" />;
   return (
-    <CardBox data-testid={p.testId}>
+    <CardBox themed data-testid={p.testId}>
       {p.entries.map((e, i) => (
         <Row
           key={e.key}
