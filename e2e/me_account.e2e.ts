@@ -83,6 +83,38 @@ test.describe("account", () => {
     await expect(page.getByTestId("profile-row-phone")).toContainText(`+${areaCode} 151****000`);
   });
 
+  test("the e-mail is changed with its code and the account signs in with the new address", async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, "installer@demo.tavro", "main-installer-page");
+    await openProfile(page, "me-installer-page");
+    await expect(page.getByTestId("profile-row-email")).toContainText("Change Email Address");
+    await page.getByTestId("profile-row-email").click();
+    await expect(page.getByTestId("bind-modify-email-page")).toBeVisible();
+    const email = page.locator('[data-testid="bind-email"] input');
+    // A one-letter top-level part fails the rule; nothing is sent.
+    await email.fill("paul@new.x");
+    await page.getByTestId("send-code").click();
+    await expect(page.getByText("Email format error").first()).toBeVisible();
+    expect(await body(request, "/user/v1/sendVerificationCode")).toBeUndefined();
+
+    await email.fill("  paul@new.example ");
+    await page.getByTestId("send-code").click();
+    await expect(page.getByTestId("send-code")).toHaveAttribute("data-counting", "1");
+    expect(await body(request, "/user/v1/sendVerificationCode")).toEqual({
+      identityType: "email",
+      areaCode: null,
+      identifier: "paul@new.example",
+      verificationType: "update_account",
+    });
+    await page.getByTestId("code-field").fill(await lastCode(request, "paul@new.example", "update_account"));
+    await page.getByTestId("bind-submit").click();
+    await expect(page.getByTestId("login-email-page")).toBeVisible();
+    expect(await navStack(page)).toEqual(["/login_email"]);
+    await signIn(page, "paul@new.example", "main-installer-page");
+  });
+
   test("switching between the installer organisation and the personal account changes the shell", async ({ page }) => {
     await signIn(page, "installer@demo.tavro", "main-installer-page");
     await openProfile(page, "me-installer-page");

@@ -74,6 +74,23 @@ test.describe("profile", () => {
     await expect(page.getByTestId("me-nickname")).toHaveText("Anna Lindqvist");
   });
 
+  test("a user name refused over gRPC shows the server's text and the page stays", async ({ page, request }) => {
+    await page.goto("/");
+    await signIn(page, "owner@demo.tavro", "Demo1234!");
+    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+    await openProfile(page);
+    await page.getByTestId("profile-row-username").click();
+    await request.post("/__admin/grpc/fail", {
+      data: { path: "/ovu.auth.user.v1.UserService/UpdateProfile", code: 3, message: "name refused", times: 1 },
+    });
+    await field(page, "username-field").fill("Anna Refused");
+    await page.getByTestId("username-submit").click();
+    await expect(page.getByText("name refused").first()).toBeVisible();
+    await expect(page.getByTestId("modify-username-page")).toBeVisible();
+    await expect(field(page, "username-field")).toHaveValue("Anna Refused");
+    expect((await navStack(page)).at(-1)).toBe("/modify_username");
+  });
+
   test("a gallery picture is kept on the phone for the user and is back after signing out and in", async ({
     page,
     request,
