@@ -38,10 +38,10 @@ module.exports = {
       name: "shell-imports-other-feature",
       severity: "error",
       comment:
-        "Allowance: the owner's and the installer's main shells build their first tab from the feature page " +
-        "they host (the owner's home, the installer's plant list); they import that feature and no other.",
+        "Allowance: the owner's and the installer's main shells build their tabs from the feature pages " +
+        "they host (the home or plant list, the devices, the Me tab); they import those features and no other.",
       from: { path: SHELL_TABS },
-      to: { path: "^src/pages/", pathNot: "^src/pages/(system|plant_$1)/" },
+      to: { path: "^src/pages/", pathNot: "^src/pages/(system|plant_$1|me|device_\\w+)/" },
     },
     {
       name: "demo-imports-feature",

@@ -93,10 +93,10 @@ test.describe("signing in", () => {
     const sent = (await (await request.get("/__admin/requests?path=/user/v1/login")).json())[0].body;
     expect(sent).toMatchObject({ identityType: "phone", areaCode: "49", identifier: "15155501234" });
 
-    // The tabs switch through the bottom navigation; later tabs show their placeholder.
+    // The tabs switch through the bottom navigation.
     await page.getByTestId("nav-item-2").click();
     await expect(page.getByTestId("nav-item-2")).toHaveAttribute("data-selected", "1");
-    await expect(page.locator('[data-tab="me"] [data-testid="placeholder-route"]')).toHaveText("MeInstallerPage");
+    await expect(page.locator('[data-tab="me"] [data-testid="me-installer-page"]')).toBeVisible();
   });
 
   test("a signed-in user restarts the app and the splash takes them to their shell with a fresh token", async ({

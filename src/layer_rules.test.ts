@@ -144,9 +144,13 @@ describe("layer rules", () => {
     [
       "a main shell's tab table hosting its own role's feature page",
       {
-        "src/pages/system/main_owner/main_owner_tabs.ts": ["src/pages/plant_owner/plant_owner_index_page.tsx"],
+        "src/pages/system/main_owner/main_owner_tabs.ts": [
+          "src/pages/plant_owner/plant_owner_index_page.tsx",
+          "src/pages/me/me_owner_page.tsx",
+        ],
         "src/pages/system/main_installer/main_installer_tabs.ts": [
           "src/pages/plant_installer/plant_installer_list_page.tsx",
+          "src/pages/me/me_installer_page.tsx",
         ],
       },
     ],

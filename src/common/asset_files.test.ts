@@ -72,7 +72,8 @@ describe("pictures named in the source", () => {
     const href = /<link[^>]*rel="icon"[^>]*href="\/?([^"]+)"/.exec(html)?.[1];
     expect(href).toBeDefined();
     expect(missing([href as string])).toEqual([]);
-    expect(html).toMatch(/<title><\/title>/);
+    // Until the first route sets its own, the window carries the app's name.
+    expect(html).toMatch(/<title>[^<]+<\/title>/);
   });
 
   it("ships real pictures, not stand-in text", () => {

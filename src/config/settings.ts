@@ -78,3 +78,11 @@ export const TEST_ACCOUNT_PRE_EMAIL = setting("TEST_ACCOUNT_PRE_EMAIL", isDemo ?
 export const TEST_ACCOUNT_PRE_PASSWORD = setting("TEST_ACCOUNT_PRE_PASSWORD", isDemo ? "harbond@592" : "");
 export const TEST_ACCOUNT_PRO_EMAIL = setting("TEST_ACCOUNT_PRO_EMAIL", isDemo ? "tester.pro@tavro-energy.com" : "");
 export const TEST_ACCOUNT_PRO_PASSWORD = setting("TEST_ACCOUNT_PRO_PASSWORD", isDemo ? "K7p$RzQ2w#" : "");
+
+// The service's own web pages opened in the web view from the Me tabs: the help
+// centre (statics hosts; in test on the H5 host) and the yield-management
+// application (H5 hosts). Only these hosts ever receive the access token.
+export const PRO_H5_HOST = setting("PRO_H5_HOST", "h5.tavro-energy.com");
+export const PRE_H5_HOST = setting("PRE_H5_HOST", "pre-h5.tavro-energy.com");
+export const TEST_H5_HOST = setting("TEST_H5_HOST", "test-h5.tavro-energy.com");
+export const PRE_STATICS_HOST = setting("PRE_STATICS_HOST", "pre-statics.tavro-energy.com");

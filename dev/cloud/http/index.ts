@@ -116,6 +116,14 @@ async function handleAdmin(req: Req, res: Res, url: URL, body: any): Promise<voi
       return send(res, 200, admin.requests(url.searchParams.get("path") ?? undefined));
     case "/codes":
       return send(res, 200, w.verificationCodes);
+    case "/user": {
+      // Sets contact fields of a demo user: {"find": e-mail, "set": {"phone", "areaCode", "email", "nickname"}}.
+      const u = w.users.find((x) => x.email === String(body.find ?? ""));
+      if (!u) return send(res, 404, { error: "no such user" });
+      for (const k of ["phone", "areaCode", "email", "nickname"] as const)
+        if (typeof body.set?.[k] === "string") u[k] = body.set[k];
+      return send(res, 200, { ok: true });
+    }
     case "/expire-tokens":
       w.expireAccessTokens();
       return send(res, 200, { ok: true });

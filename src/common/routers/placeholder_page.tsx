@@ -5,10 +5,19 @@ import type { ReactNode } from "react";
 import { Nav } from "../../toolkit/navigator";
 import { useRoute } from "../../toolkit/route_context";
 
+/** An access token in a web address is not shown. */
+export function redactToken(text: string): string {
+  return text.replace(/([?&]token=)[^&#\s"]*/gi, "$1***");
+}
+
 function describe(arg: unknown): string {
   if (arg === undefined) return "—";
   try {
-    const text = JSON.stringify(arg, (_k, v) => (typeof v === "bigint" ? v.toString() : v), 2);
+    const text = JSON.stringify(
+      arg,
+      (_k, v) => (typeof v === "bigint" ? v.toString() : typeof v === "string" ? redactToken(v) : v),
+      2,
+    );
     return text ?? String(arg);
   } catch {
     return String(arg);

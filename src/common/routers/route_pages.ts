@@ -193,19 +193,33 @@ function buildList(): RouteEntry[] {
     r("/device_add", "DeviceAddPage", placeholder), // 15
     r("/statistic_power", "StatisticPowerPage", () => import("../../pages/statistics/statistic_power_page")), // 16
     r("/statistic_more", "StatisticMorePage", () => import("../../pages/statistics/statistic_more_page")), // 17
-    r("/my_profile_edit", "ProfileEditPage", placeholder), // 18
+    r("/my_profile_edit", "ProfileEditPage", () => import("../../pages/profile_edit/profile_edit_page")), // 18
     r("/message_center", "MessageCenterPage", placeholder), // 19
     r("/message_detail", "MessageDetailPage", placeholder), // 20
     r("/about", "AboutPage", placeholder), // 21
     r("/settings", "SettingsPage", placeholder), // 22
-    r("/account_security", "AccountSecurityPage", placeholder), // 23
-    r("/modify_password", "ModifyPasswordPage", placeholder), // 24
-    r("/avatar_eit", "AvatarEditPage", placeholder), // 25
-    r("/account_deactivate", "AccountDeactivatePage", placeholder), // 26
-    r("/modify_username", "ModifyUserNamePage", placeholder, { ownController: true }), // 27
-    r("/bind_modify_phone", "BindModifyPhonePage", placeholder), // 28
-    r("/bind_modify_email", "BindModifyEmailPage", placeholder), // 29
-    r("/switch_role", "SwitchRolePage", placeholder), // 30
+    r("/account_security", "AccountSecurityPage", () => import("../../pages/account_security/account_security_page")), // 23
+    r("/modify_password", "ModifyPasswordPage", () => import("../../pages/modify_password/modify_password_page")), // 24
+    r("/avatar_eit", "AvatarEditPage", () => import("../../pages/avatar_edit/avatar_edit_page")), // 25
+    r(
+      "/account_deactivate",
+      "AccountDeactivatePage",
+      () => import("../../pages/account_security/account_deactivate_page"),
+    ), // 26
+    r("/modify_username", "ModifyUserNamePage", () => import("../../pages/modify_username/modify_user_name_page"), {
+      ownController: true,
+    }), // 27
+    r(
+      "/bind_modify_phone",
+      "BindModifyPhonePage",
+      () => import("../../pages/bind_modify_phone/bind_modify_phone_page"),
+    ), // 28
+    r(
+      "/bind_modify_email",
+      "BindModifyEmailPage",
+      () => import("../../pages/bind_modify_email/bind_modify_email_page"),
+    ), // 29
+    r("/switch_role", "SwitchRolePage", () => import("../../pages/switch_role/switch_role_page")), // 30
     r("/plant_management", "PlantManagementPage", placeholder), // 31
     r("/plant_winter_care", "PlantWinterCarePage", placeholder, { ownController: true }), // 32
     r("/plant_electricity_tariffs", "ElectricityTariffsPage", placeholder, { ownController: true }), // 33

@@ -29,3 +29,8 @@ export function resetIncomingManageLinkForTests(): void {
   last = null;
   listener = null;
 }
+
+/** Removes `mine` when it is still the installed listener (a newer Me tab may have taken its place). */
+export function clearIncomingManageListener(mine: Listener): void {
+  if (listener === mine) listener = null;
+}

@@ -23,6 +23,7 @@ import {
 } from "../../common/utils/event_bus";
 import { LatestAnswer, periodOrDefault } from "../../common/utils/latest_answer";
 import { MainPageRequestUtil } from "../../common/utils/main_page_request_util";
+import { reportOwnerPlant } from "../../common/utils/owner_plant_link";
 import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
 import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
 import { PlantPlace } from "../../common/utils/plant/plant_place";
@@ -111,6 +112,7 @@ export class PlantOwnerIndexController extends Controller {
   }
 
   override onInit(): void {
+    reportOwnerPlant(-1);
     this.hasPlant = Storage.getBool(StorageKeys.hasPlant);
     this.flowAnimation = new AnimationUtil().startAnimation((v) => {
       this.flowProgress = v;
@@ -134,6 +136,7 @@ export class PlantOwnerIndexController extends Controller {
     this.flowAnimation = null;
     for (const cancel of this.subscriptions.splice(0)) cancel();
     this.cancelTimer();
+    reportOwnerPlant(-1);
   }
 
   /** Pull-to-refresh and the first load; completes once the plant list is handled. */
@@ -156,6 +159,7 @@ export class PlantOwnerIndexController extends Controller {
     void Storage.setBool(StorageKeys.hasPlant, this.hasPlant);
     let id = Storage.getInt(StorageKeys.curPlantOwnerId);
     if (this.plantList.length === 0) {
+      reportOwnerPlant(-1);
       this.update([PlantOwnerIndexController.section]);
       return;
     }
@@ -171,6 +175,7 @@ export class PlantOwnerIndexController extends Controller {
         void Storage.setInt(StorageKeys.curPlantOwnerId, id);
       }
     }
+    reportOwnerPlant(this.curPlantId);
     this.update([PlantOwnerIndexController.section]);
     this.requestDataByPlantId(id, needRefreshPowerTowers);
   }
@@ -292,6 +297,7 @@ export class PlantOwnerIndexController extends Controller {
     this.cancelTimer();
     this.curPlant = item;
     const id = item.id ?? -1;
+    reportOwnerPlant(id);
     void Storage.setInt(StorageKeys.curPlantOwnerId, id);
     this.clearData();
     this.update([PlantOwnerIndexController.section]);

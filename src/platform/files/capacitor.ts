@@ -22,6 +22,16 @@ export class CapacitorDocuments implements DocumentsPort {
     await Filesystem.writeFile({ path: name, data: text, directory: Directory.Data, encoding: Encoding.UTF8 });
   }
 
+  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Data });
+  }
+
+  async readBytes(name: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path: name, directory: Directory.Data });
+    if (typeof data !== "string") return new Uint8Array(await data.arrayBuffer());
+    return fromBase64(data);
+  }
+
   async folderPath(): Promise<string> {
     const { uri } = await Filesystem.getUri({ path: "", directory: Directory.Data });
     return uri.replace(/^file:\/\//, "").replace(/\/+$/, "");
@@ -31,4 +41,17 @@ export class CapacitorDocuments implements DocumentsPort {
     if (await this.exists(name)) return;
     await Filesystem.mkdir({ path: name, directory: Directory.Data, recursive: false });
   }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let bin = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
 }

@@ -2,6 +2,8 @@
 // with the page component and adding `bind` (the registration of its controller).
 
 import { Get } from "../../../toolkit/registry";
+import { MeInstallerController } from "../../me/me_installer_controller";
+import { MeInstallerPage } from "../../me/me_installer_page";
 import { PlantInstallerListController } from "../../plant_installer/plant_installer_list_controller";
 import { PlantInstallerListPage } from "../../plant_installer/plant_installer_list_page";
 import type { ShellTab } from "../common/shell_tabs";
@@ -16,5 +18,12 @@ export const MAIN_INSTALLER_TABS: ShellTab[] = [
     bind: () => Get.lazyPut(PlantInstallerListController, () => new PlantInstallerListController()),
   },
   { key: "device", label: "common.name.device", icon: 0xe639, pageName: "DeviceInstallerListPage", page: null },
-  { key: "me", label: "common.name.me", icon: 0xe615, pageName: "MeInstallerPage", page: null },
+  {
+    key: "me",
+    label: "common.name.me",
+    icon: 0xe615,
+    pageName: "MeInstallerPage",
+    page: MeInstallerPage,
+    bind: () => Get.lazyPut(MeInstallerController, () => new MeInstallerController()),
+  },
 ];

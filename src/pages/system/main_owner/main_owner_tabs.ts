@@ -2,6 +2,8 @@
 // the page component and adding `bind` (the registration of its controller).
 
 import { Get } from "../../../toolkit/registry";
+import { MeOwnerController } from "../../me/me_owner_controller";
+import { MeOwnerPage } from "../../me/me_owner_page";
 import { PlantOwnerIndexController } from "../../plant_owner/plant_owner_index_controller";
 import { PlantOwnerIndexPage } from "../../plant_owner/plant_owner_index_page";
 import type { ShellTab } from "../common/shell_tabs";
@@ -23,5 +25,12 @@ export const MAIN_OWNER_TABS: ShellTab[] = [
     page: null,
     keepAlive: true,
   },
-  { key: "me", label: "common.name.me", icon: 0xe615, pageName: "MeOwnerPage", page: null },
+  {
+    key: "me",
+    label: "common.name.me",
+    icon: 0xe615,
+    pageName: "MeOwnerPage",
+    page: MeOwnerPage,
+    bind: () => Get.lazyPut(MeOwnerController, () => new MeOwnerController()),
+  },
 ];

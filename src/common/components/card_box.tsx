@@ -1,0 +1,46 @@
+// The rounded card that groups rows on the account and settings pages. A
+// themed card follows the theme (for rows whose texts follow it too); an
+// unthemed one stays white, for rows drawn in fixed dark colours.
+
+import type { ReactElement, ReactNode } from "react";
+import { useAppTheme } from "../style/app_theme";
+import { r, w } from "../style/units";
+
+export interface CardColours {
+  page: string;
+  card: string;
+  text: string;
+  subText: string;
+}
+
+const LIGHT: CardColours = { page: "#f1f1f1", card: "#fff", text: "#262a30", subText: "#5c6370" };
+const DARK: CardColours = { page: "#000", card: "#1c1c1e", text: "#f2f2f2", subText: "#a9afb8" };
+
+/** The colours of themed cards and of the page around them. */
+export function useCardColours(): CardColours {
+  return useAppTheme().colorScheme.brightness === "dark" ? DARK : LIGHT;
+}
+
+export function CardBox(p: {
+  children: ReactNode;
+  margin?: string;
+  themed?: boolean;
+  "data-testid"?: string;
+}): ReactElement {
+  const themedColours = useCardColours();
+  const c = p.themed ? themedColours : LIGHT;
+  return (
+    <div
+      data-testid={p["data-testid"]}
+      style={{
+        background: c.card,
+        color: c.text,
+        borderRadius: r(10),
+        margin: p.margin ?? `${w(10)} ${w(15)} 0`,
+        overflow: "hidden",
+      }}
+    >
+      {p.children}
+    </div>
+  );
+}

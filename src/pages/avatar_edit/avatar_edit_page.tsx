@@ -1,0 +1,56 @@
+// The profile picture page: the current picture, full width, and the button
+// that opens the photo-source sheet.
+
+import type { ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
+import { DEFAULT_AVATAR_SVG, LocalPicture } from "../../common/components/local_picture";
+import { tr } from "../../common/i18n/lookup";
+import { UserService } from "../../common/services/user_service";
+import { h, w } from "../../common/style/units";
+import { CustomButton } from "../../common/widgets/button_widget";
+import { PickerImageWidget } from "../../common/widgets/picker_image_widget";
+import { Section, usePut } from "../../toolkit/controller";
+import { AvatarEditController } from "./avatar_edit_controller";
+
+export function AvatarEditPage(): ReactNode {
+  const c = usePut(AvatarEditController, () => new AvatarEditController());
+  const a = c.pickerActions;
+  return (
+    <BVScaffold
+      data-testid="avatar-edit-page"
+      appBar={<BVAppBar title={tr("me.profile.picture")} backgroundColor={0xffffffff} />}
+      body={
+        <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
+          <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <Section controller={c} id={AvatarEditController.section}>
+              {() => (
+                <LocalPicture
+                  data-testid="avatar-picture"
+                  path={UserService.to.avatar}
+                  fallback={DEFAULT_AVATAR_SVG}
+                  width="100%"
+                  height={h(375)}
+                  radius="0"
+                />
+              )}
+            </Section>
+          </div>
+          <div style={{ margin: `${h(20)} ${w(15)} ${h(40)}` }}>
+            <CustomButton
+              data-testid="avatar-change"
+              text={tr("me.profile.change.picture")}
+              color={0xff000000}
+              onTap={() =>
+                void c.onSelectPhoto(
+                  <PickerImageWidget onCamera={a.onCamera} onAssets={a.onAssets} onDialogShow={a.onDialogShow} />,
+                )
+              }
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export default AvatarEditPage;

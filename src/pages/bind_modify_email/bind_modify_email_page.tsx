@@ -1,0 +1,63 @@
+// Binding or changing the account's e-mail address.
+
+import type { ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
+import { CardBox } from "../../common/components/card_box";
+import { CustomTextField } from "../../common/components/text_fields";
+import { VerificationCodeWidget } from "../../common/components/verification_code";
+import { tr } from "../../common/i18n/lookup";
+import { h, w } from "../../common/style/units";
+import { CustomButton } from "../../common/widgets/button_widget";
+import { usePut, useSection } from "../../toolkit/controller";
+import { useRouteArguments } from "../../toolkit/route_context";
+import { BindModifyEmailController } from "./bind_modify_email_controller";
+
+export function BindModifyEmailPage(): ReactNode {
+  const arg = useRouteArguments<unknown>();
+  const c = usePut(BindModifyEmailController, () => new BindModifyEmailController(arg));
+  useSection(c, BindModifyEmailController.section);
+  return (
+    <BVScaffold
+      data-testid="bind-modify-email-page"
+      appBar={<BVAppBar title={c.title} backgroundColor={0xffffffff} />}
+      body={
+        <div style={{ height: "100%", overflowY: "auto" }}>
+          <CardBox>
+            <CustomTextField
+              data-testid="bind-email"
+              controller={c.emailInput}
+              title={tr("common.name.email")}
+              hintText={c.emailHint}
+              obscureText={false}
+              showDivider
+              isRequired={false}
+              starOnLeft={false}
+              fixedTitleWidth
+            />
+            <VerificationCodeWidget
+              data-testid="bind-code"
+              ref={c.codeButtonKey}
+              account={c.trimmedEmail}
+              accountType="email"
+              accountEmptyTip={tr("account.tip.please.enter.email")}
+              codeController={c.codeInput}
+              onSendCode={() => void c.getVerificationCode()}
+            />
+          </CardBox>
+          <div style={{ margin: `${h(30)} ${w(15)} 0` }}>
+            <CustomButton
+              data-testid="bind-submit"
+              text={tr("common.action.submit")}
+              enable={!c.submitDisabled}
+              color={0xff000000}
+              disableColor={0x1a000000}
+              onTap={() => void c.submit()}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export default BindModifyEmailPage;

@@ -1,0 +1,84 @@
+// The owner's Me tab: the user block and the entries to the plant settings,
+// device tools, plant management, help, settings and about. The only state is
+// whether the current plant has a power tower (the device tab reports it after
+// every fetch), which decides the yield-management entry.
+
+import { localeCode } from "../../common/services/config_locale";
+import { ConfigService } from "../../common/services/config_service";
+import { UserService } from "../../common/services/user_service";
+import {
+  clearIncomingManageListener,
+  lastHasPowertower,
+  setIncomingManageListener,
+} from "../../common/utils/incoming_manage_link";
+import {
+  clearOwnerPlantListener,
+  currentOwnerPlantId,
+  setOwnerPlantListener,
+} from "../../common/utils/owner_plant_link";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+import { helpCenterUrl, incomingManagementUrl, openServicePage } from "./me_web_pages";
+
+export class MeOwnerController extends Controller {
+  static readonly section = "me_owner";
+
+  /** The current plant's device list holds a power tower (as last reported). */
+  hasPowertower = false;
+
+  private readonly onPowertower = (has: boolean) => {
+    this.hasPowertower = has;
+    this.update();
+  };
+  private readonly onPlant = () => this.update();
+
+  override onInit(): void {
+    setIncomingManageListener(this.onPowertower);
+    setOwnerPlantListener(this.onPlant);
+  }
+
+  override onReady(): void {
+    this.showIncomingManageIfNeeded();
+  }
+
+  override onClose(): void {
+    clearIncomingManageListener(this.onPowertower);
+    clearOwnerPlantListener(this.onPlant);
+  }
+
+  /** Takes the device tab's last report, when there is one, and rebuilds the tab. */
+  showIncomingManageIfNeeded(): void {
+    const last = lastHasPowertower();
+    if (last === null) return;
+    this.hasPowertower = last;
+    this.update();
+  }
+
+  /** The current plant's id, -1 when there is none. */
+  get curPlantId(): number {
+    return currentOwnerPlantId();
+  }
+
+  /** Tariffs and winter care need a current plant. */
+  get showsPlantSettings(): boolean {
+    return this.curPlantId > 0;
+  }
+
+  toIncomingManagement(): void {
+    const config = ConfigService.to;
+    openServicePage(incomingManagementUrl(config.environment, localeCode(config.locale), UserService.to.accessToken));
+  }
+
+  toHelpCenter(): void {
+    const config = ConfigService.to;
+    openServicePage(helpCenterUrl(config.environment, config.locale.languageCode, "owner"));
+  }
+
+  toProfile(): void {
+    void Nav.toNamed("/my_profile_edit", { arguments: UserService.to.profile });
+  }
+
+  open(route: string, args?: unknown): void {
+    void Nav.toNamed(route, args === undefined ? {} : { arguments: args });
+  }
+}

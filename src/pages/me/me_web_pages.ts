@@ -1,0 +1,41 @@
+// The service's web pages that the Me tabs open in the web view: the help
+// centre and the yield-management application. Their hosts are settings per
+// environment; the yield-management address carries the access token, so it is
+// built only toward the configured H5 host and never written to a log.
+
+import { WebUtil } from "../../common/utils/data_utils";
+import { PRE_H5_HOST, PRE_STATICS_HOST, PRO_H5_HOST, PRO_STATICS_HOST, TEST_H5_HOST } from "../../config/settings";
+import { Nav } from "../../toolkit/navigator";
+
+export type HelpUserType = "owner" | "installer";
+
+/** The help centre's address before the minute stamp. */
+export function helpCenterBase(env: string, language: string, userType: HelpUserType): string {
+  const base =
+    env === "pre"
+      ? `https://${PRE_STATICS_HOST}/helper/index.html`
+      : env === "test"
+        ? `https://${TEST_H5_HOST}/helpcenter/#/help-center`
+        : `https://${PRO_STATICS_HOST}/helper/index.html`;
+  return `${base}?langType=${encodeURIComponent(language)}&userType=${userType}`;
+}
+
+/** The help centre's address with the current minute appended. */
+export function helpCenterUrl(env: string, language: string, userType: HelpUserType): string {
+  return WebUtil.formatWebUrl(helpCenterBase(env, language, userType));
+}
+
+/** The H5 host of an environment: production, pre-production, else test. */
+export function h5Host(env: string): string {
+  return env === "pro" ? PRO_H5_HOST : env === "pre" ? PRE_H5_HOST : TEST_H5_HOST;
+}
+
+/** The yield-management application's address, with locale and access token. */
+export function incomingManagementUrl(env: string, locale: string, token: string): string {
+  return `https://${h5Host(env)}/application/?locale=${encodeURIComponent(locale)}&token=${encodeURIComponent(token)}`;
+}
+
+/** Opens a page of the service in the web view, without app bar. */
+export function openServicePage(url: string): void {
+  void Nav.toNamed("/web_view", { arguments: { title: "", url, showAppbar: false } });
+}

@@ -1,0 +1,83 @@
+// The password change: the old password once, the new one twice. Passwords
+// leave the app only as SHA-256 digests; an accepted change ends the sign-in.
+
+import { UserApi } from "../../common/api/user_api";
+import { tr } from "../../common/i18n/lookup";
+import { SUCCESS_CODE } from "../../common/models/base";
+import { ChangePasswordReq } from "../../common/models/request/account";
+import { Log } from "../../common/services/log";
+import { UserService } from "../../common/services/user_service";
+import { signOutToLogin } from "../../common/utils/local_sign_out";
+import { PasswordUtil } from "../../common/utils/password_util";
+import { Loading } from "../../common/widgets/loading";
+import { TextEditingController } from "../../common/widgets/text_controller";
+import { Controller } from "../../toolkit/controller";
+
+/** The cloud call of the page; tests put a fake in. */
+export const passwordCalls = {
+  changePassword: (req: ChangePasswordReq) => UserApi.changePassword(req),
+};
+
+const passwordUtil = new PasswordUtil();
+
+export class ModifyPasswordController extends Controller {
+  static readonly section = "modify_password";
+
+  readonly oldInput = new TextEditingController();
+  readonly newInput = new TextEditingController();
+  readonly confirmInput = new TextEditingController();
+  buttonEnabled = false;
+
+  private readonly onChanged = () => this.checkButtonStatus();
+
+  override onInit(): void {
+    for (const f of [this.oldInput, this.newInput, this.confirmInput]) f.addListener(this.onChanged);
+  }
+
+  override onClose(): void {
+    for (const f of [this.oldInput, this.newInput, this.confirmInput]) f.dispose();
+  }
+
+  /** Enabled while all three fields hold something (a blank counts). */
+  checkButtonStatus(): void {
+    const before = this.buttonEnabled;
+    this.buttonEnabled = this.oldInput.text !== "" && this.newInput.text !== "" && this.confirmInput.text !== "";
+    if (before !== this.buttonEnabled) this.update([ModifyPasswordController.section]);
+  }
+
+  async changePassword(): Promise<void> {
+    // Sign-in trims the password before hashing it, so the new one is stored in that same form.
+    const oldPassword = this.oldInput.text.trim();
+    const newPassword = this.newInput.text.trim();
+    if (newPassword !== this.confirmInput.text.trim()) {
+      Loading.toast(tr("account.password.not.match"));
+      return;
+    }
+    if (!passwordUtil.checkPassword(newPassword)) {
+      Loading.toast(tr("account.tip.password.format.error"));
+      return;
+    }
+    const req = ChangePasswordReq.forUser(
+      UserService.to.profile.data?.userId ?? null,
+      passwordUtil.encryptPwd(oldPassword),
+      passwordUtil.encryptPwd(newPassword),
+    );
+    Loading.show();
+    let toasted = false;
+    try {
+      const res = await passwordCalls.changePassword(req);
+      const message = res.message ?? "";
+      if (message !== "") {
+        // The toast takes the overlay's place for its full second; a later dismiss would cut it short.
+        Loading.dismissNow();
+        Loading.toast(message);
+        toasted = true;
+      }
+      if (res.code === SUCCESS_CODE) void signOutToLogin();
+    } catch (e) {
+      Log.e(`===>changePassword error = ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      if (!toasted) void Loading.dismiss();
+    }
+  }
+}

@@ -1,0 +1,73 @@
+// The password change page: three hidden fields, the rule, the Complete button.
+
+import type { ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
+import { CardBox } from "../../common/components/card_box";
+import { CustomTextField } from "../../common/components/text_fields";
+import { tr } from "../../common/i18n/lookup";
+import { h, sp, w } from "../../common/style/units";
+import { CustomButton } from "../../common/widgets/button_widget";
+import { usePut, useSection } from "../../toolkit/controller";
+import { ModifyPasswordController } from "./modify_password_controller";
+
+export function ModifyPasswordPage(): ReactNode {
+  const c = usePut(ModifyPasswordController, () => new ModifyPasswordController());
+  useSection(c, ModifyPasswordController.section);
+  const fields = [
+    ["old", c.oldInput, "me.settings.old.password", "me.settings.please.enter.old.password", true],
+    ["new", c.newInput, "me.settings.new.password", "me.settings.please.enter.new.password", true],
+    ["confirm", c.confirmInput, "me.settings.confirm.password", "me.settings.please.enter.new.password.again", false],
+  ] as const;
+  return (
+    <BVScaffold
+      data-testid="modify-password-page"
+      appBar={<BVAppBar title={tr("me.settings.change.password")} backgroundColor={0xffffffff} />}
+      body={
+        <div style={{ height: "100%", overflowY: "auto" }}>
+          <CardBox>
+            {fields.map(([key, controller, label, hint, divider]) => (
+              <CustomTextField
+                key={key}
+                data-testid={`password-${key}`}
+                controller={controller}
+                title={tr(label)}
+                hintText={tr(hint)}
+                obscureText
+                showDivider={divider}
+                isRequired={false}
+                starOnLeft={false}
+                fixedTitleWidth
+              />
+            ))}
+          </CardBox>
+          <div
+            style={{
+              margin: `${h(12)} ${w(25)}`,
+              textAlign: "center",
+              color: "#5c6370",
+              fontSize: sp(12),
+              display: "-webkit-box",
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
+          >
+            {tr("account.password.hint")}
+          </div>
+          <div style={{ margin: `${h(20)} ${w(15)} 0` }}>
+            <CustomButton
+              data-testid="password-complete"
+              text={tr("common.action.complete")}
+              enable={c.buttonEnabled}
+              color={0xff000000}
+              disableColor={0x1a000000}
+              onTap={() => void c.changePassword()}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export default ModifyPasswordPage;

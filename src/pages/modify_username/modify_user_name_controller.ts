@@ -1,0 +1,70 @@
+// The user name (the profile's nickname) changes over gRPC; the profile is then
+// reloaded so every page shows the new name, and the page closes.
+
+import { GUserApi } from "../../common/api/g_user_api";
+import { tr } from "../../common/i18n/lookup";
+import { Log } from "../../common/services/log";
+import { UserService } from "../../common/services/user_service";
+import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
+import { Loading } from "../../common/widgets/loading";
+import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+
+export const NICKNAME_MIN = 5;
+export const NICKNAME_MAX = 64;
+
+/** The calls and waits of the page; tests replace them. */
+export const userNameDeps = {
+  updateUser: (nickname: string) => new GUserApi().updateUser(nickname),
+  getProfile: () => UserService.to.getProfile(),
+  delay: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)),
+};
+
+export class ModifyUserNameController extends Controller {
+  static readonly section = "modify_username";
+
+  readonly nameInput = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  buttonEnabled = false;
+
+  private readonly onChanged = () => this._checkBtn();
+
+  override onInit(): void {
+    this.nameInput.addListener(this.onChanged);
+    this.nameInput.text = UserService.to.profile.data?.nickname ?? "";
+    this._checkBtn();
+  }
+
+  override onClose(): void {
+    this.nameInput.dispose();
+  }
+
+  /** At least 5 characters (UTF-16 units, blanks included). */
+  _checkBtn(): void {
+    const before = this.buttonEnabled;
+    this.buttonEnabled = this.nameInput.text.length >= NICKNAME_MIN;
+    if (before !== this.buttonEnabled) this.update([ModifyUserNameController.section]);
+  }
+
+  async submit(): Promise<void> {
+    this.focusNode.unfocus();
+    Loading.show();
+    let saved = false;
+    try {
+      await userNameDeps.delay(200);
+      await userNameDeps.updateUser(this.nameInput.text);
+      await userNameDeps.getProfile();
+      saved = true;
+    } catch (e) {
+      Log.d(`submit error: ${e instanceof Error ? e.message : String(e)}`);
+      GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
+    } finally {
+      void Loading.dismiss();
+    }
+    if (!saved) return;
+    Loading.toast2(tr("common.tip.save.successful"));
+    await userNameDeps.delay(300);
+    if (!this.isClosed) Nav.back();
+  }
+}

@@ -1,0 +1,59 @@
+// The user name page: one field of at most 64 characters and Submit.
+
+import type { ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
+import { CardBox } from "../../common/components/card_box";
+import { CustomTextField } from "../../common/components/text_fields";
+import { tr } from "../../common/i18n/lookup";
+import { h, w } from "../../common/style/units";
+import { CustomButton } from "../../common/widgets/button_widget";
+import { usePut, useSection } from "../../toolkit/controller";
+import { ModifyUserNameController, NICKNAME_MAX } from "./modify_user_name_controller";
+
+export function ModifyUserNamePage(): ReactNode {
+  const c = usePut(ModifyUserNameController, () => new ModifyUserNameController());
+  useSection(c, ModifyUserNameController.section);
+  return (
+    <BVScaffold
+      data-testid="modify-username-page"
+      appBar={<BVAppBar title={tr("me.profile.edit.username")} backgroundColor={0xffffffff} />}
+      body={
+        // A tap beside the field takes the focus off it (the keyboard closes).
+        <div
+          style={{ height: "100%", overflowY: "auto" }}
+          onClick={(e) => {
+            if (e.target === e.currentTarget) c.focusNode.unfocus();
+          }}
+        >
+          <CardBox>
+            <CustomTextField
+              data-testid="username-field"
+              controller={c.nameInput}
+              title={tr("me.profile.username")}
+              hintText={tr("me.profile.input.username")}
+              obscureText={false}
+              showDivider={false}
+              isRequired={false}
+              starOnLeft={false}
+              fixedTitleWidth
+              maxLength={NICKNAME_MAX}
+              focusNode={c.focusNode}
+            />
+          </CardBox>
+          <div style={{ margin: `${h(30)} ${w(15)} 0` }}>
+            <CustomButton
+              data-testid="username-submit"
+              text={tr("common.action.submit")}
+              enable={c.buttonEnabled}
+              color={0xff000000}
+              disableColor={0x1a000000}
+              onTap={() => void c.submit()}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export default ModifyUserNamePage;

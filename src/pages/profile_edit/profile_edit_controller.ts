@@ -1,0 +1,71 @@
+// The profile hub: picture, user name, current organisation, phone and e-mail,
+// each row opening the page that changes it. Nothing is sent from here.
+
+import { tr } from "../../common/i18n/lookup";
+import { USER_TYPE_OWNER } from "../../common/models/brenvik/user/tenant";
+import type { UserProfileModel } from "../../common/models/brenvik/user/user_profile_model";
+import { UserService } from "../../common/services/user_service";
+import { eventBus, RefreshProfileEditEvent } from "../../common/utils/event_bus";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+
+/** Present and not the empty text. */
+export function isSet(text: string | null | undefined): boolean {
+  return text !== null && text !== undefined && text !== "";
+}
+
+export function hasPhone(profile: UserProfileModel): boolean {
+  return isSet(profile.data?.phone);
+}
+
+export function hasEmail(profile: UserProfileModel): boolean {
+  return isSet(profile.data?.email);
+}
+
+export class ProfileEditController extends Controller {
+  static readonly section = "profile_edit";
+
+  /** The organisation row's text: "Personal account" for a personal tenant, else the tenant's name. */
+  roleLine = "";
+  private cancelEvent: (() => void) | null = null;
+
+  override onInit(): void {
+    const t = UserService.to.curTenant;
+    this.roleLine = t.userType === USER_TYPE_OWNER ? tr("me.profile.personal.account") : (t.name ?? "");
+    this.cancelEvent = eventBus.on(RefreshProfileEditEvent, () => this.update([ProfileEditController.section]));
+    this.update([ProfileEditController.section]);
+  }
+
+  override onReady(): void {
+    this.update([ProfileEditController.section]);
+  }
+
+  override onClose(): void {
+    this.cancelEvent?.();
+    this.cancelEvent = null;
+  }
+
+  toAvatarPage(): void {
+    void Nav.toNamed("/avatar_eit");
+  }
+
+  toUserNamePage(): void {
+    void Nav.toNamed("/modify_username");
+  }
+
+  /** Opens the role switch and shows the name it returns. */
+  async toRoleManagePage(): Promise<void> {
+    const result = await Nav.toNamed<unknown>("/switch_role");
+    if (typeof result !== "string" || this.isClosed) return;
+    this.roleLine = result;
+    this.update([ProfileEditController.section]);
+  }
+
+  toPhonePage(): void {
+    void Nav.toNamed("/bind_modify_phone", { arguments: hasPhone(UserService.to.profile) ? "modify" : "bind" });
+  }
+
+  toEmailPage(): void {
+    void Nav.toNamed("/bind_modify_email", { arguments: hasEmail(UserService.to.profile) ? "modify" : "bind" });
+  }
+}

@@ -1,0 +1,100 @@
+// The account's organisations; the current one is marked, every other opens
+// the switch question.
+
+import type { ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
+import { CardBox } from "../../common/components/card_box";
+import { DividerStrip } from "../../common/components/divider";
+import { tr } from "../../common/i18n/lookup";
+import type { Tenant } from "../../common/models/brenvik/user/tenant";
+import { css } from "../../common/style/color";
+import { h, sp, w } from "../../common/style/units";
+import { ActionDialog } from "../../common/widgets/action_dialog";
+import { IconWidget } from "../../common/widgets/icon_widget";
+import { Section, usePut } from "../../toolkit/controller";
+import { SwitchRoleController } from "./switch_role_controller";
+
+const ACCENT_RED = 0xffe82758;
+const twoLines = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+} as const;
+
+function ask(c: SwitchRoleController, tenant: Tenant): void {
+  void ActionDialog.normal2(
+    tr("common.action.cancel"),
+    tr("common.action.confirm"),
+    null,
+    () => void c.switchTenant(tenant),
+    tr("me.profile.sure.to.switch.tenant"),
+  );
+}
+
+function TenantRow(p: { c: SwitchRoleController; tenant: Tenant; index: number }): ReactNode {
+  const current = p.tenant.current === true;
+  const name = p.c.getTenantName(p.tenant);
+  return (
+    <div>
+      <button
+        type="button"
+        data-testid={`tenant-row-${p.index}`}
+        data-current={current ? "1" : "0"}
+        aria-disabled={current}
+        onClick={current ? undefined : () => ask(p.c, p.tenant)}
+        className={current ? undefined : "kit-tap"}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: w(10),
+          width: "100%",
+          minHeight: h(54),
+          padding: `${h(10)} ${w(15)}`,
+          border: 0,
+          background: "transparent",
+          font: "inherit",
+          textAlign: "left",
+          cursor: current ? "default" : "pointer",
+        }}
+      >
+        <span style={{ ...twoLines, flex: 1, minWidth: 0, fontSize: sp(15), color: "#262a30", fontWeight: 500 }}>
+          {name}
+        </span>
+        {current ? (
+          <span style={{ ...twoLines, maxWidth: "40%", fontSize: sp(13), color: css(ACCENT_RED) }}>
+            {tr("me.profile.current.tenant")}
+          </span>
+        ) : (
+          IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })
+        )}
+      </button>
+      <DividerStrip height={h(0.5)} indent={w(15)} />
+    </div>
+  );
+}
+
+export function SwitchRolePage(): ReactNode {
+  const c = usePut(SwitchRoleController, () => new SwitchRoleController());
+  return (
+    <BVScaffold
+      data-testid="switch-role-page"
+      appBar={<BVAppBar title={tr("me.profile.switch.organization")} backgroundColor={0xffffffff} />}
+      body={
+        <div style={{ height: "100%", overflowY: "auto" }}>
+          <Section controller={c} id={SwitchRoleController.section}>
+            {() => (
+              <CardBox data-testid="tenant-card">
+                {c.tenants.map((t, i) => (
+                  <TenantRow key={String(t.id ?? `none-${t.name ?? ""}`)} c={c} tenant={t} index={i} />
+                ))}
+              </CardBox>
+            )}
+          </Section>
+        </div>
+      }
+    />
+  );
+}
+
+export default SwitchRolePage;
