@@ -30,13 +30,15 @@ function demoBuild(command: "serve" | "build", mode: string): boolean {
 
 // The demo's start-up (dev/demo_startup.ts) hands the simulated devices to the
 // simulated platform before the app starts; a release build never loads it.
+const APP_HTML = resolve(HERE, "index.html");
 function demoStartup(demo: boolean): Plugin {
   return {
     name: "demo-startup",
     transformIndexHtml: {
       order: "pre",
-      handler(html) {
-        if (!demo) return html;
+      handler(html, ctx) {
+        // Only the app's own page; the developer's demo pages have entries of their own.
+        if (!demo || resolve(ctx.filename) !== APP_HTML) return html;
         const entry = '<script type="module" src="/src/main.tsx"></script>';
         if (!html.includes(entry))
           throw new Error("index.html: the app's entry script is not where the demo expects it");

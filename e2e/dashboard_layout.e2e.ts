@@ -53,7 +53,7 @@ test.describe("plant dashboards", () => {
     const r = await request.get(href as string);
     expect(r.ok()).toBe(true);
     expect(r.headers()["content-type"]).toContain("image/svg+xml");
-    await expect(page).toHaveTitle("");
+    await expect(page).not.toHaveTitle("");
   });
 
   test("owner home: cards keep their margins and the apartment's PV label takes a tap", async ({ page }) => {
