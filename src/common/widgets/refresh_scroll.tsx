@@ -24,6 +24,9 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
   const el = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
+  // The distance as the last move left it: a quick release may come before the view has
+  // been drawn with that move, and must still count it.
+  const pulled = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
 
   const run = () => {
@@ -44,11 +47,13 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
   };
   const onMove = (y: number) => {
     if (start.current === null) return;
-    setPull(Math.max(0, Math.min(TRIGGER_PX * 1.5, y - start.current)));
+    pulled.current = Math.max(0, Math.min(TRIGGER_PX * 1.5, y - start.current));
+    setPull(pulled.current);
   };
   const onUp = () => {
-    if (start.current !== null && pull >= TRIGGER_PX) run();
+    if (start.current !== null && pulled.current >= TRIGGER_PX) run();
     start.current = null;
+    pulled.current = 0;
     setPull(0);
   };
 

@@ -1,0 +1,30 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import { render } from "./kit_test_render";
+import { RefreshScroll } from "./refresh_scroll";
+
+function mouse(el: Element, type: string, clientY: number): void {
+  el.dispatchEvent(new MouseEvent(type, { bubbles: true, clientY, buttons: type === "mouseup" ? 0 : 1 }));
+}
+
+describe("pull to refresh", () => {
+  it.each([
+    // moves, refreshes (the trigger distance is 64)
+    [[20, 40, 70, 100], true],
+    [[10, 30, 50], false],
+  ])("a drag down through %j, released at once, refreshes: %s", (moves, refreshes) => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const v = render(
+      <RefreshScroll onRefresh={onRefresh} data-testid="area">
+        <div style={{ height: 400 }} />
+      </RefreshScroll>,
+    );
+    const area = v.byTestId("area");
+    // The whole gesture arrives before the view is drawn again, as a quick flick does.
+    mouse(area, "mousedown", 0);
+    for (const y of moves) mouse(area, "mousemove", y);
+    mouse(area, "mouseup", moves.at(-1) ?? 0);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    v.unmount();
+  });
+});
