@@ -121,6 +121,19 @@ describe("a refresh that fails", () => {
     Get.delete(PlantOwnerIndexController);
   });
 
+  it.each([
+    ["an error code", { code: 50001, message: "server busy", data: null }],
+    ["data null", { code: 200, message: "", data: null }],
+  ])("keeps the apartment's tower scene when the plant detail answers %s", async (_, body) => {
+    await Storage.setInt(StorageKeys.curPlantOwnerId, APARTMENT);
+    const c = open();
+    await until(() => settled(c) && c.isTowerScene);
+    admin.script({ path: "/ems/v1/getStation", body, times: 1 });
+    await c.getStation(APARTMENT, false);
+    expect([c.curPlantId, c.isTowerScene, c.stationLoaded]).toEqual([APARTMENT, true, true]);
+    Get.delete(PlantOwnerIndexController);
+  });
+
   it("keeps the flow, the energy and the contribution when their refresh answers an error", async () => {
     const c = open();
     await until(() => settled(c) && c.contributionData !== null);

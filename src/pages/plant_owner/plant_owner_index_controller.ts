@@ -206,7 +206,8 @@ export class PlantOwnerIndexController extends Controller {
   async getStation(id: number, needRefreshPowerTowers: boolean): Promise<void> {
     const seq = this.seq.start("station");
     const m = await PlantApi.getStation(new BaseIdReq({ id, ownerUid: null }));
-    if (!this.current("station", seq, id)) return;
+    // A failed or empty answer keeps the scene shown (a tower plant stays a tower).
+    if (!this.current("station", seq, id) || m.code !== 200 || m.data == null) return;
     const d = m.data;
     void this.place.applyDetail(d, needRefreshPowerTowers).catch(logFailure("location"));
     this.isTowerScene = d?.powerTower === true;
