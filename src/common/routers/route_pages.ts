@@ -200,7 +200,11 @@ function buildList(): RouteEntry[] {
     r("/organization_management", "OrganizationManagementPage", placeholder), // 39
     r("/organization_add", "OrganizationAddPage", placeholder), // 40
     r("/organization_edit", "OrganizationEditPage", placeholder), // 41
-    r("/switch_language", "SwitchLanguagePage", placeholder), // 42
+    r(
+      "/switch_language",
+      "SwitchLanguagePage",
+      () => import("../../pages/settings/switch_language/switch_language_page"),
+    ), // 42
     r("/auto_refresh_time_interval_setting", "AutoRefreshTimeIntervalSettingPage", placeholder), // 43
     r("/log_viewer", "LogViewerPage", placeholder), // 44
     r("/debug_tools", "DebugToolsPage", placeholder, { ownController: true }), // 45
