@@ -176,7 +176,7 @@ function buildList(): RouteEntry[] {
     r("/message_center", "MessageCenterPage", placeholder), // 19
     r("/message_detail", "MessageDetailPage", placeholder), // 20
     r("/about", "AboutPage", placeholder), // 21
-    r("/settings", "SettingsPage", placeholder), // 22
+    r("/settings", "SettingsPage", () => import("../../pages/settings/settings/settings_page")), // 22
     r("/account_security", "AccountSecurityPage", placeholder), // 23
     r("/modify_password", "ModifyPasswordPage", placeholder), // 24
     r("/avatar_eit", "AvatarEditPage", placeholder), // 25
