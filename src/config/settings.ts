@@ -70,3 +70,7 @@ export const TEST_ACCOUNT_PRE_EMAIL = setting("TEST_ACCOUNT_PRE_EMAIL", "tester.
 export const TEST_ACCOUNT_PRE_PASSWORD = setting("TEST_ACCOUNT_PRE_PASSWORD", "harbond@592");
 export const TEST_ACCOUNT_PRO_EMAIL = setting("TEST_ACCOUNT_PRO_EMAIL", "tester.pro@tavro-energy.com");
 export const TEST_ACCOUNT_PRO_PASSWORD = setting("TEST_ACCOUNT_PRO_PASSWORD", "K7p$RzQ2w#");
+
+// The service's contact details, shown on the about and feedback pages.
+export const SERVICE_EMAIL = setting("SERVICE_EMAIL", "service@tavro-energy.com");
+export const SERVICE_PHONE = setting("SERVICE_PHONE", "+49 30 1234 5678");

@@ -175,7 +175,7 @@ function buildList(): RouteEntry[] {
     r("/my_profile_edit", "ProfileEditPage", placeholder), // 18
     r("/message_center", "MessageCenterPage", placeholder), // 19
     r("/message_detail", "MessageDetailPage", placeholder), // 20
-    r("/about", "AboutPage", placeholder), // 21
+    r("/about", "AboutPage", () => import("../../pages/settings/about/about_page")), // 21
     r("/settings", "SettingsPage", () => import("../../pages/settings/settings/settings_page")), // 22
     r("/account_security", "AccountSecurityPage", placeholder), // 23
     r("/modify_password", "ModifyPasswordPage", placeholder), // 24
