@@ -194,8 +194,16 @@ function buildList(): RouteEntry[] {
     r("/plant_electricity_tariffs_add_time_price", "ElectricityTariffsAddTimePricePage", placeholder, {
       ownController: true,
     }), // 35
-    r("/push_notification_settings", "PushNotificationSettingsPage", placeholder), // 36
-    r("/alarm_message_settings", "AlarmMessageSettingsPage", placeholder), // 37
+    r(
+      "/push_notification_settings",
+      "PushNotificationSettingsPage",
+      () => import("../../pages/settings/push_notification_settings/push_notification_settings_page"),
+    ), // 36
+    r(
+      "/alarm_message_settings",
+      "AlarmMessageSettingsPage",
+      () => import("../../pages/settings/alarm_message_settings/alarm_message_settings_page"),
+    ), // 37
     r("/feedback", "FeedbackPage", placeholder), // 38
     r("/organization_management", "OrganizationManagementPage", placeholder), // 39
     r("/organization_add", "OrganizationAddPage", placeholder), // 40
