@@ -74,3 +74,5 @@ export const TEST_ACCOUNT_PRO_PASSWORD = setting("TEST_ACCOUNT_PRO_PASSWORD", "K
 // The service's contact details, shown on the about and feedback pages.
 export const SERVICE_EMAIL = setting("SERVICE_EMAIL", "service@tavro-energy.com");
 export const SERVICE_PHONE = setting("SERVICE_PHONE", "+49 30 1234 5678");
+/** The public test web page that the debug tools open in the web view. */
+export const TEST_H5_URL = setting("TEST_H5_URL", "https://example.com/");

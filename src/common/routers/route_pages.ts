@@ -213,9 +213,15 @@ function buildList(): RouteEntry[] {
       "SwitchLanguagePage",
       () => import("../../pages/settings/switch_language/switch_language_page"),
     ), // 42
-    r("/auto_refresh_time_interval_setting", "AutoRefreshTimeIntervalSettingPage", placeholder), // 43
-    r("/log_viewer", "LogViewerPage", placeholder), // 44
-    r("/debug_tools", "DebugToolsPage", placeholder, { ownController: true }), // 45
+    r(
+      "/auto_refresh_time_interval_setting",
+      "AutoRefreshTimeIntervalSettingPage",
+      () => import("../../pages/settings/auto_refresh_time_interval_setting/auto_refresh_time_interval_setting_page"),
+    ), // 43
+    r("/log_viewer", "LogViewerPage", () => import("../../pages/settings/log_viewer/log_viewer_page")), // 44
+    r("/debug_tools", "DebugToolsPage", () => import("../../pages/settings/debug_tools/debug_tools_page"), {
+      ownController: true,
+    }), // 45
     r("/wifi_config", "WifiConfigPage", placeholder), // 46
     r("/wifi_config_tip", "WifiConfigTipPage", placeholder), // 47
     r("/wifi_select_ios_step1", "WifiSelectIosStep1Page", placeholder), // 48
