@@ -168,7 +168,11 @@ function buildList(): RouteEntry[] {
       loadBinding: () => import("../../pages/system/main_installer/main_installer_controller"),
       transition: "noTransition",
     }), // 13
-    r("/select_installers", "SelectInstallersPage", placeholder), // 14
+    r(
+      "/select_installers",
+      "SelectInstallersPage",
+      () => import("../../pages/settings/select_installers/select_installers_page"),
+    ), // 14
     r("/device_add", "DeviceAddPage", placeholder), // 15
     r("/statistic_power", "StatisticPowerPage", () => import("../../pages/statistics/statistic_power_page")), // 16
     r("/statistic_more", "StatisticMorePage", () => import("../../pages/statistics/statistic_more_page")), // 17
@@ -205,9 +209,21 @@ function buildList(): RouteEntry[] {
       () => import("../../pages/settings/alarm_message_settings/alarm_message_settings_page"),
     ), // 37
     r("/feedback", "FeedbackPage", placeholder), // 38
-    r("/organization_management", "OrganizationManagementPage", placeholder), // 39
-    r("/organization_add", "OrganizationAddPage", placeholder), // 40
-    r("/organization_edit", "OrganizationEditPage", placeholder), // 41
+    r(
+      "/organization_management",
+      "OrganizationManagementPage",
+      () => import("../../pages/settings/organization_management/organization_management_page"),
+    ), // 39
+    r(
+      "/organization_add",
+      "OrganizationAddPage",
+      () => import("../../pages/settings/organization_add/organization_add_page"),
+    ), // 40
+    r(
+      "/organization_edit",
+      "OrganizationEditPage",
+      () => import("../../pages/settings/organization_edit/organization_edit_page"),
+    ), // 41
     r(
       "/switch_language",
       "SwitchLanguagePage",
