@@ -1,8 +1,8 @@
 // Every screen built so far in each of the four languages: the sign-in pages,
 // registration, password recovery, the country-code list, the owner's shell and
 // home, the installer's shell and plant list. Each screen shows the chosen
-// language's texts and never a raw key; a new choice while a page is open
-// changes its texts without a reload.
+// language's texts and never a raw key; a new choice on the language page
+// changes the open pages' texts without a reload.
 
 import { readFileSync } from "node:fs";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
@@ -34,9 +34,24 @@ async function seedLanguage(page: Page, id: string): Promise<void> {
   }, id);
 }
 
-/** Chooses a language while the app runs, as the language page does. */
-async function chooseLanguage(page: Page, id: string): Promise<void> {
-  await page.evaluate((languageId) => (window as any).__locale.choose(languageId) as Promise<void>, id);
+/**
+ * Chooses a language on the app's own language page: from the sign-in pages through their
+ * language entry, elsewhere by opening the route by name. The page shows the language in force
+ * and closes once the choice is applied.
+ */
+async function chooseLanguage(page: Page, from: Language, id: string): Promise<void> {
+  const current = await page.evaluate(() => (window as any).__nav.currentRoute as string);
+  if (current === "/login_email" || current === "/login_phone") {
+    const signIn = current === "/login_email" ? "login-email-page" : "login-phone-page";
+    await page.getByTestId(signIn).getByTestId("language-row").click();
+  } else {
+    await page.evaluate(() => void (window as any).__nav.toNamed("/switch_language"));
+  }
+  await expectScreen(page, from, SCREENS.switchLanguage);
+  const option = page.locator(`[data-testid="language-option"][data-id="${id}"]`);
+  await expect(option).toHaveAttribute("aria-pressed", "false");
+  await option.click();
+  await expect(page.getByTestId("switch-language-page")).toHaveCount(0);
 }
 
 /** Texts and text attributes under `root` that are a table key or look like one ("login.xxx.yyy"). */
@@ -84,6 +99,7 @@ async function expectScreen(page: Page, language: Language, screen: Screen): Pro
 }
 
 const SCREENS = {
+  switchLanguage: { root: "switch-language-page", texts: ["common.name.language", "me.settings.language.auto"] },
   loginEmail: {
     root: "login-email-page",
     texts: [
@@ -202,7 +218,7 @@ for (const language of LANGUAGES) {
   });
 }
 
-test.describe("a new choice while a page is open", () => {
+test.describe("a new choice on the language page", () => {
   test("the sign-in page changes its texts without a reload, and the choice is kept", async ({ page }) => {
     await seedLanguage(page, "en-us");
     await page.goto("/");
@@ -211,16 +227,39 @@ test.describe("a new choice while a page is open", () => {
     await page.evaluate(() => {
       (window as any).__sameDocument = true;
     });
+    let from: Language = english;
     for (const language of [LANGUAGES[2], LANGUAGES[0], LANGUAGES[3], english]) {
-      await chooseLanguage(page, language.id);
+      await chooseLanguage(page, from, language.id);
       await expectScreen(page, language, SCREENS.loginEmail);
       await expect(page.getByTestId("login-email-page")).toContainText(language.name);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(language.lang);
+      from = language;
     }
-    await chooseLanguage(page, "it-it");
+    // The phone sign-in page opens the same language page.
+    await page.getByTestId("to-login-phone").click();
+    await chooseLanguage(page, english, "it-it");
+    await expectScreen(page, LANGUAGES[3], SCREENS.loginPhone);
     expect(await page.evaluate(() => (window as any).__sameDocument)).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_language_id"))).toBe('"it-it"');
     await page.reload();
+    await expect(page.getByTestId("login-email-page")).toBeVisible();
     await expectScreen(page, LANGUAGES[3], SCREENS.loginEmail);
+  });
+
+  test("the row in force is marked, and tapping it leaves the page open", async ({ page }) => {
+    await seedLanguage(page, "de-de");
+    await page.goto("/");
+    await page.getByTestId("login-email-page").getByTestId("language-row").click();
+    await expectScreen(page, LANGUAGES[2], SCREENS.switchLanguage);
+    const rows = page.getByTestId("language-option");
+    await expect(rows).toHaveCount(5);
+    await expect(rows.first()).toHaveAttribute("data-id", "auto");
+    const pressed = page.locator('[data-testid="language-option"][aria-pressed="true"]');
+    await expect(pressed).toHaveAttribute("data-id", "de-de");
+    await pressed.click();
+    await expect(page.getByTestId("switch-language-page")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("login-email-page")).toBeVisible();
   });
 
   test("the owner's shell and home follow a new choice", async ({ page }) => {
@@ -228,7 +267,7 @@ test.describe("a new choice while a page is open", () => {
     await page.goto("/");
     await signIn(page, "owner@demo.tavro", "main-owner-page");
     await expectScreen(page, LANGUAGES[2], SCREENS.ownerShell);
-    await chooseLanguage(page, "zh-cn");
+    await chooseLanguage(page, LANGUAGES[2], "zh-cn");
     await expectScreen(page, LANGUAGES[0], SCREENS.ownerShell);
   });
 
@@ -237,7 +276,7 @@ test.describe("a new choice while a page is open", () => {
     await page.goto("/");
     await signIn(page, "installer@demo.tavro", "main-installer-page");
     await expectScreen(page, LANGUAGES[3], SCREENS.installerShell);
-    await chooseLanguage(page, "en-us");
+    await chooseLanguage(page, LANGUAGES[3], "en-us");
     await expectScreen(page, LANGUAGES[1], SCREENS.installerShell);
   });
 });
@@ -245,13 +284,24 @@ test.describe("a new choice while a page is open", () => {
 test.describe("the device's language", () => {
   test.use({ locale: "de-DE" });
 
-  test('"auto" shows the phone\'s language; one without a table gives English', async ({ page }) => {
+  test('"auto" shows the phone\'s language', async ({ page }) => {
     await seedLanguage(page, "auto");
     await page.goto("/");
     await expectScreen(page, LANGUAGES[2], SCREENS.loginEmail);
     await expect(page.getByTestId("login-email-page")).toContainText(LANGUAGES[2].table["me.settings.language.auto"]);
-    // A language the app does not offer falls back to English.
-    await chooseLanguage(page, "fr-fr");
+  });
+});
+
+test.describe("a phone language without a table", () => {
+  test.use({ locale: "fr-FR" });
+
+  test('choosing "Auto" on the language page gives English', async ({ page }) => {
+    await seedLanguage(page, "it-it");
+    await page.goto("/");
+    await expectScreen(page, LANGUAGES[3], SCREENS.loginEmail);
+    await chooseLanguage(page, LANGUAGES[3], "auto");
     await expectScreen(page, LANGUAGES[1], SCREENS.loginEmail);
+    await expect(page.getByTestId("login-email-page")).toContainText(LANGUAGES[1].table["me.settings.language.auto"]);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_language_id"))).toBe('"auto"');
   });
 });

@@ -86,3 +86,9 @@ export const PRO_H5_HOST = setting("PRO_H5_HOST", "h5.tavro-energy.com");
 export const PRE_H5_HOST = setting("PRE_H5_HOST", "pre-h5.tavro-energy.com");
 export const TEST_H5_HOST = setting("TEST_H5_HOST", "test-h5.tavro-energy.com");
 export const PRE_STATICS_HOST = setting("PRE_STATICS_HOST", "pre-statics.tavro-energy.com");
+
+// The service's contact details, shown on the about and feedback pages.
+export const SERVICE_EMAIL = setting("SERVICE_EMAIL", "service@tavro-energy.com");
+export const SERVICE_PHONE = setting("SERVICE_PHONE", "+49 30 1234 5678");
+/** The public test web page that the debug tools open in the web view. */
+export const TEST_H5_URL = setting("TEST_H5_URL", "https://example.com/");

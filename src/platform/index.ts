@@ -9,6 +9,9 @@ import { capacitorBleCapabilities, simBleCapabilities } from "./ble/capabilities
 import type { BlePort } from "./ble/index";
 import { LazyBle } from "./ble/lazy";
 import type { SimDeviceLoader } from "./ble/sim";
+import { CapacitorClipboard } from "./clipboard/capacitor";
+import type { ClipboardPort } from "./clipboard/index";
+import { SimClipboard } from "./clipboard/sim";
 import { CapacitorDeviceInfo } from "./device_info/capacitor";
 import type { DeviceInfoPort } from "./device_info/index";
 import { SimDeviceInfo } from "./device_info/sim";
@@ -34,6 +37,9 @@ import { CapacitorSecureStore } from "./secure_storage/capacitor";
 import type { SecureStorePort } from "./secure_storage/index";
 import { SimSecureStore } from "./secure_storage/sim";
 import { WebSecureStore } from "./secure_storage/web";
+import { CapacitorShare } from "./share/capacitor";
+import type { SharePort } from "./share/index";
+import { SimShare } from "./share/sim";
 import { PreferencesKeyValueStore } from "./storage/capacitor";
 import type { KeyValueStorePort } from "./storage/index";
 import { SimKeyValueStore } from "./storage/sim";
@@ -107,6 +113,14 @@ const kinds = {
   push: kind<PushPort>(
     () => new SimPush(),
     (): PushPort => new CapacitorPush((): Promise<boolean> => platform.permissions.openAppSettings()),
+  ),
+  share: kind<SharePort>(
+    () => new SimShare(),
+    () => new CapacitorShare(),
+  ),
+  clipboard: kind<ClipboardPort>(
+    () => new SimClipboard(),
+    () => new CapacitorClipboard(),
   ),
 };
 

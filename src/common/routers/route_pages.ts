@@ -189,15 +189,19 @@ function buildList(): RouteEntry[] {
       loadBinding: () => import("../../pages/system/main_installer/main_installer_controller"),
       transition: "noTransition",
     }), // 13
-    r("/select_installers", "SelectInstallersPage", placeholder), // 14
+    r(
+      "/select_installers",
+      "SelectInstallersPage",
+      () => import("../../pages/settings/select_installers/select_installers_page"),
+    ), // 14
     r("/device_add", "DeviceAddPage", placeholder), // 15
     r("/statistic_power", "StatisticPowerPage", () => import("../../pages/statistics/statistic_power_page")), // 16
     r("/statistic_more", "StatisticMorePage", () => import("../../pages/statistics/statistic_more_page")), // 17
     r("/my_profile_edit", "ProfileEditPage", () => import("../../pages/profile_edit/profile_edit_page")), // 18
     r("/message_center", "MessageCenterPage", placeholder), // 19
     r("/message_detail", "MessageDetailPage", placeholder), // 20
-    r("/about", "AboutPage", placeholder), // 21
-    r("/settings", "SettingsPage", placeholder), // 22
+    r("/about", "AboutPage", () => import("../../pages/settings/about/about_page")), // 21
+    r("/settings", "SettingsPage", () => import("../../pages/settings/settings/settings_page")), // 22
     r("/account_security", "AccountSecurityPage", () => import("../../pages/account_security/account_security_page")), // 23
     r("/modify_password", "ModifyPasswordPage", () => import("../../pages/modify_password/modify_password_page")), // 24
     r("/avatar_eit", "AvatarEditPage", () => import("../../pages/avatar_edit/avatar_edit_page")), // 25
@@ -229,16 +233,46 @@ function buildList(): RouteEntry[] {
     r("/plant_electricity_tariffs_add_time_price", "ElectricityTariffsAddTimePricePage", placeholder, {
       ownController: true,
     }), // 35
-    r("/push_notification_settings", "PushNotificationSettingsPage", placeholder), // 36
-    r("/alarm_message_settings", "AlarmMessageSettingsPage", placeholder), // 37
+    r(
+      "/push_notification_settings",
+      "PushNotificationSettingsPage",
+      () => import("../../pages/settings/push_notification_settings/push_notification_settings_page"),
+    ), // 36
+    r(
+      "/alarm_message_settings",
+      "AlarmMessageSettingsPage",
+      () => import("../../pages/settings/alarm_message_settings/alarm_message_settings_page"),
+    ), // 37
     r("/feedback", "FeedbackPage", placeholder), // 38
-    r("/organization_management", "OrganizationManagementPage", placeholder), // 39
-    r("/organization_add", "OrganizationAddPage", placeholder), // 40
-    r("/organization_edit", "OrganizationEditPage", placeholder), // 41
-    r("/switch_language", "SwitchLanguagePage", placeholder), // 42
-    r("/auto_refresh_time_interval_setting", "AutoRefreshTimeIntervalSettingPage", placeholder), // 43
-    r("/log_viewer", "LogViewerPage", placeholder), // 44
-    r("/debug_tools", "DebugToolsPage", placeholder, { ownController: true }), // 45
+    r(
+      "/organization_management",
+      "OrganizationManagementPage",
+      () => import("../../pages/settings/organization_management/organization_management_page"),
+    ), // 39
+    r(
+      "/organization_add",
+      "OrganizationAddPage",
+      () => import("../../pages/settings/organization_add/organization_add_page"),
+    ), // 40
+    r(
+      "/organization_edit",
+      "OrganizationEditPage",
+      () => import("../../pages/settings/organization_edit/organization_edit_page"),
+    ), // 41
+    r(
+      "/switch_language",
+      "SwitchLanguagePage",
+      () => import("../../pages/settings/switch_language/switch_language_page"),
+    ), // 42
+    r(
+      "/auto_refresh_time_interval_setting",
+      "AutoRefreshTimeIntervalSettingPage",
+      () => import("../../pages/settings/auto_refresh_time_interval_setting/auto_refresh_time_interval_setting_page"),
+    ), // 43
+    r("/log_viewer", "LogViewerPage", () => import("../../pages/settings/log_viewer/log_viewer_page")), // 44
+    r("/debug_tools", "DebugToolsPage", () => import("../../pages/settings/debug_tools/debug_tools_page"), {
+      ownController: true,
+    }), // 45
     r("/wifi_config", "WifiConfigPage", placeholder), // 46
     r("/wifi_config_tip", "WifiConfigTipPage", placeholder), // 47
     r("/wifi_select_ios_step1", "WifiSelectIosStep1Page", placeholder), // 48

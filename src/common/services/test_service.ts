@@ -5,6 +5,7 @@ import { isDemo } from "../../config/settings";
 import { overlayHost } from "../../toolkit/overlay";
 import { Get } from "../../toolkit/registry";
 import { redactSecrets, setLogGate, setLogSink } from "./log";
+import { logFileWriter } from "./log_file";
 import { SuperMode } from "./super_mode";
 import { type FloatPosition, renderLogEntrance, renderLogWindow } from "./test_service_view";
 
@@ -110,13 +111,18 @@ export class TestService {
   /** In the super mode: the text goes to the head of the log, its separator below it. Else it is dropped. */
   addLog(text: string): void {
     if (!SuperMode.superModeEnabled) return;
-    this.logs.insertHead(redactSecrets(String(text)), LOG_SEPARATOR);
+    const line = redactSecrets(String(text));
+    this.logs.insertHead(line, LOG_SEPARATOR);
+    logFileWriter.append(line);
   }
 
   /** Lines written by debug pages directly (no separators), newest first; only in the super mode. */
   insertLines(...lines: string[]): void {
     if (!SuperMode.superModeEnabled) return;
-    this.logs.insertHead(...lines.map((l) => redactSecrets(String(l))));
+    const masked = lines.map((l) => redactSecrets(String(l)));
+    this.logs.insertHead(...masked);
+    // The file runs oldest first: the last of these lines (the oldest) goes in first.
+    for (let i = masked.length - 1; i >= 0; i--) logFileWriter.append(masked[i]);
   }
 
   get isLogButtonShown(): boolean {

@@ -1,0 +1,107 @@
+// The about page: version, privacy policy, contact sheet, and the update check
+// with its two-second tap rule, its offer and the addresses it will open.
+
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByTestId("email-field").fill("owner@demo.tavro");
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId("main-owner-page")).toBeVisible();
+}
+
+async function versionRequests(request: APIRequestContext): Promise<{ body: unknown }[]> {
+  return (await request.get("/__admin/requests?path=/avm/v1/getAppVersion")).json();
+}
+
+async function offer(request: APIRequestContext, url: string): Promise<void> {
+  const body = {
+    code: 200,
+    message: "",
+    data: {
+      version: { desc: "<b>Faster</b> flow view", platform: 1, url, status: 1, version: "1.1.0", buildVersion: 120 },
+    },
+  };
+  expect(
+    (await request.post("/__admin/script", { data: { path: "/avm/v1/getAppVersion", body, times: 1 } })).ok(),
+  ).toBe(true);
+}
+
+const opened = (page: Page) => page.evaluate(() => [...(window as any).__platform.launcher.opened] as string[]);
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+});
+
+test("the about page shows the version, the privacy policy and the contact details", async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => void (window as any).__nav.toNamed("/about"));
+  const about = page.getByTestId("about-page");
+  await expect(about).toContainText("About Us");
+  await expect(page.getByTestId("about-version")).toHaveText("v1.0.0");
+  await expect(page.locator('[data-testid="about-page"] img[data-kit="image"]')).toHaveAttribute(
+    "src",
+    /assets\/icons\/launcher\.png$/,
+  );
+
+  await page.getByTestId("about-contact").click();
+  await expect(page.getByTestId("contact-email")).toContainText("@");
+  await page.getByTestId("contact-cancel").click();
+  await expect(page.getByTestId("contact-sheet")).toHaveCount(0);
+
+  await page.getByTestId("about-privacy").click();
+  await expect.poll(() => page.evaluate(() => (window as any).__nav.currentRoute)).toBe("/web_view");
+  const args = await page.evaluate(() => (window as any).__nav.arguments);
+  expect(args).toEqual({ title: "", url: expect.stringMatching(/^https:\/\/.+\/privacy\/index\.html\?type=en$/) });
+});
+
+test("the update check counts taps two seconds apart, opens an https link and refuses a javascript: one", async ({
+  page,
+  request,
+}) => {
+  const t0 = new Date("2026-12-27T10:00:00Z").getTime();
+  await page.clock.setFixedTime(t0);
+  await signIn(page);
+  await page.evaluate(() => localStorage.removeItem("CapacitorStorage.date_time_ymd"));
+  await request.delete("/__admin/requests");
+  await page.evaluate(() => void (window as any).__nav.toNamed("/about"));
+  await expect(page.getByTestId("about-version")).toHaveText("v1.0.0");
+  const check = page.getByTestId("about-check-update");
+
+  // Right after opening: ignored.
+  await check.click();
+  await page.clock.setFixedTime(t0 + 1900);
+  await check.click();
+  expect(await versionRequests(request)).toEqual([]);
+
+  // No release for this build: the toast, and the day's check is stored.
+  await page.clock.setFixedTime(t0 + 2500);
+  await check.click();
+  await expect(page.getByTestId("loading-toast")).toHaveText("No new version");
+  const sent = await versionRequests(request);
+  expect(sent.map((r) => r.body)).toEqual([{ buildVersion: 100, platform: 1 }]);
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.date_time_ymd"))).toBe('"2026-12-27"');
+
+  // An https release: the offer shows its notes as plain text; confirm opens the link.
+  await offer(request, "https://downloads.tavro-energy.example/app/1.1.0");
+  await page.clock.setFixedTime(t0 + 5000);
+  await check.click();
+  const dialog = page.getByTestId("dialog-update");
+  await expect(dialog).toContainText("<b>Faster</b> flow view");
+  await expect(dialog.locator("b")).toHaveCount(0);
+  await page.getByTestId("dialog-button-1").click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => opened(page)).toEqual(["https://downloads.tavro-energy.example/app/1.1.0"]);
+
+  // A javascript: address is never handed to the launcher.
+  await offer(request, "javascript:alert(document.cookie)");
+  await page.clock.setFixedTime(t0 + 8000);
+  await check.click();
+  await expect(dialog).toBeVisible();
+  await page.getByTestId("dialog-button-1").click();
+  await expect(dialog).toHaveCount(0);
+  expect(await versionRequests(request)).toHaveLength(3);
+  expect(await opened(page)).toEqual(["https://downloads.tavro-energy.example/app/1.1.0"]);
+  await expect(page.getByTestId("about-page")).toBeVisible();
+});

@@ -1,0 +1,115 @@
+// The notification pages: the alarm channels and the push switch read the
+// cloud's settings, change them only once the cloud accepted, and lead to the
+// system settings when the phone does not allow notifications.
+
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByTestId("email-field").fill("owner@demo.tavro");
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId("main-owner-page")).toBeVisible();
+}
+
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => void (window as any).__nav.toNamed(n), name);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).__nav.back());
+}
+
+async function updates(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  const list = await (await request.get("/__admin/requests?path=/user/v1/updateNotifyConfig")).json();
+  return list.map((r: { body: Record<string, unknown> }) => r.body);
+}
+
+const channel = (page: Page, key: string) => page.locator(`[data-testid="alarm-channel-${key}"] [role="switch"]`);
+const pushSwitch = (page: Page) => page.locator('[data-testid="push-switch-row"] [role="switch"]');
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+});
+
+test("alarm channels are toggled, sent as they stand and read back", async ({ page, request }) => {
+  await signIn(page);
+  // The shell sends the settings back once at start; wait for it before counting.
+  await expect.poll(async () => (await updates(request)).length).toBe(1);
+  await request.delete("/__admin/requests");
+  await openRoute(page, "/alarm_message_settings");
+  await expect(page.getByTestId("alarm-message-settings-page")).toContainText("Alarm messages");
+  const expected = { app: "true", email: "true", sms: "false", phone: "false" };
+  for (const [key, value] of Object.entries(expected))
+    await expect(channel(page, key)).toHaveAttribute("aria-checked", value);
+  await expect(channel(page, "sms")).toHaveAccessibleName("SMS notifications");
+
+  await channel(page, "sms").click();
+  await expect(channel(page, "sms")).toHaveAttribute("aria-checked", "true");
+  expect(await updates(request)).toEqual([
+    { enable: true, email: true, app: true, sms: true, phone: false, language: "en-us" },
+  ]);
+  await channel(page, "email").click();
+  await expect(channel(page, "email")).toHaveAttribute("aria-checked", "false");
+
+  // A refused change leaves the switch where it was.
+  await request.post("/__admin/code", {
+    data: { path: "/user/v1/updateNotifyConfig", code: 10309002, message: "Not now", times: 1 },
+  });
+  await channel(page, "phone").click();
+  await expect(page.getByTestId("toast2")).toContainText("Not now");
+  await expect(channel(page, "phone")).toHaveAttribute("aria-checked", "false");
+
+  // Read back from the cloud on a fresh opening.
+  await back(page);
+  await expect(page.getByTestId("alarm-message-settings-page")).toHaveCount(0);
+  await openRoute(page, "/alarm_message_settings");
+  for (const [key, value] of Object.entries({ app: "true", email: "false", sms: "true", phone: "false" }))
+    await expect(channel(page, key)).toHaveAttribute("aria-checked", value);
+});
+
+test("the push switch keeps the other channels, and without the permission leads to the system settings", async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect.poll(async () => (await updates(request)).length).toBe(1);
+  await request.delete("/__admin/requests");
+  await openRoute(page, "/push_notification_settings");
+  await expect(pushSwitch(page)).toHaveAttribute("aria-checked", "true");
+  await expect(pushSwitch(page)).toHaveAccessibleName("Receive new message notifications");
+
+  await pushSwitch(page).click();
+  await expect(pushSwitch(page)).toHaveAttribute("aria-checked", "false");
+  expect(await updates(request)).toEqual([
+    { enable: false, email: true, app: false, sms: false, phone: false, language: "en-us" },
+  ]);
+
+  // The phone withdraws the permission: turning on asks first and sends nothing.
+  await page.evaluate(() => {
+    const push = (window as any).__platform.push;
+    push.permission = false;
+    push.permissionAfterSettings = true;
+  });
+  await back(page);
+  await openRoute(page, "/push_notification_settings");
+  await expect(pushSwitch(page)).toHaveAttribute("aria-checked", "false");
+  await pushSwitch(page).click();
+  const dialog = page.getByTestId("dialog-normal2");
+  await expect(dialog).toContainText("Notice");
+  await page.getByTestId("dialog-button-0").click();
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).__platform.push.settingsOpened)).toBe(0);
+
+  await pushSwitch(page).click();
+  await page.getByTestId("dialog-button-1").click();
+  await expect.poll(() => page.evaluate(() => (window as any).__platform.push.settingsOpened)).toBe(1);
+  // Back with the permission: the switch shows the cloud's flag (off) and nothing more was sent.
+  await expect(pushSwitch(page)).toHaveAttribute("aria-checked", "false");
+  await pushSwitch(page).click();
+  await expect(pushSwitch(page)).toHaveAttribute("aria-checked", "true");
+  expect((await updates(request)).map((b) => [b.enable, b.app, b.email])).toEqual([
+    [false, false, true],
+    [true, true, true],
+  ]);
+});

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { tr } from "../../../common/i18n/lookup";
+import { AppVersionModel } from "../../../common/models/brenvik/app/app_version_model";
+import type { GetAppVersionReq } from "../../../common/models/request/app";
+import { Storage, StorageKeys } from "../../../common/services/storage";
+import { SuperMode } from "../../../common/services/super_mode";
+import { DateTimeUtils } from "../../../common/utils/date_time_utils";
+import { Loading } from "../../../common/widgets/loading";
+import { Get } from "../../../toolkit/registry";
+import { resetSettingsCalls, settingsCalls } from "../common/settings_calls";
+import { settle, setUp } from "../common/test_support";
+import {
+  AboutController,
+  aboutDeps,
+  isTimeDifferenceTwoSeconds,
+  isWebAddress,
+  type PackageInfo,
+  versionText,
+} from "./about_controller";
+
+const originalDeps = { ...aboutDeps };
+let clock = 0;
+let sent: GetAppVersionReq[] = [];
+let offers: { description: string; confirm: () => void }[] = [];
+let opened: string[] = [];
+
+function answer(json: object): AppVersionModel {
+  return AppVersionModel.fromJson(JSON.stringify(json));
+}
+
+beforeEach(async () => {
+  await setUp();
+  clock = 1_000_000;
+  sent = [];
+  offers = [];
+  opened = [];
+  Object.assign(aboutDeps, {
+    packageInfo: async (): Promise<PackageInfo> => ({ version: "1.2.0", buildNumber: "45" }),
+    now: () => clock,
+    showUpdate: (description: string, confirm: () => void) => offers.push({ description, confirm }),
+    openInBrowser: async (url: string) => {
+      opened.push(url);
+      return true;
+    },
+  });
+  settingsCalls.getAppVersion = async (req) => {
+    sent.push(req);
+    return answer({ code: 200, message: "", data: { version: { status: 0, url: "" } } });
+  };
+});
+
+afterEach(() => {
+  Object.assign(aboutDeps, originalDeps);
+  resetSettingsCalls();
+  Get.resetForTests();
+});
+
+describe("the version text", () => {
+  it.each([
+    [false, "v1.2.0"],
+    [true, "v1.2.0 (45)"],
+  ])("super mode %s reads %s", async (superMode, text) => {
+    expect(versionText({ version: "1.2.0", buildNumber: "45" }, superMode)).toBe(text);
+    SuperMode.superModeEnabled = superMode;
+    const c = Get.put(AboutController, new AboutController());
+    await settle();
+    expect(c.versionText).toBe(text);
+    expect(c.logo).toBe("assets/icons/launcher.png");
+  });
+});
+
+describe("the tap debounce", () => {
+  it.each([
+    [0, 1999, false],
+    [0, 2000, true],
+    [0, 2999, true],
+    [1000, 2999, false],
+  ])("last %i ms, now %i ms: counts %s", (last, now, counts) => {
+    expect(isTimeDifferenceTwoSeconds(last, now)).toBe(counts);
+  });
+
+  it("a tap right after opening does nothing; one 2.5 s after opening sends the request", async () => {
+    const c = Get.put(AboutController, new AboutController());
+    c.checkAppUpdate();
+    await settle();
+    expect(sent).toHaveLength(0);
+    clock += 2500;
+    c.checkAppUpdate();
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0].toJsonText())).toEqual({ buildVersion: 45, platform: 1 });
+  });
+
+  it("three taps half a second apart, from three seconds after opening, send one request", async () => {
+    const c = Get.put(AboutController, new AboutController());
+    clock += 3000;
+    for (let i = 0; i < 3; i++) {
+      c.checkAppUpdate();
+      clock += 500;
+    }
+    await settle();
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe("the update check", () => {
+  it.each([
+    ["status 1 with a link: the offer", { status: 1, url: "https://x.example/app", desc: "Notes" }, true],
+    ["status 1 without a link: no new version", { status: 1, url: "" }, false],
+    ["status 0: no new version", { status: 0, url: "https://x.example/app" }, false],
+    ["no version at all: no new version", null, false],
+  ])("%s", async (_, version, offered) => {
+    const toasts: string[] = [];
+    const toast = Loading.toast;
+    Loading.toast = (t: string) => void toasts.push(t);
+    try {
+      settingsCalls.getAppVersion = async () => answer({ code: 200, message: "", data: version ? { version } : {} });
+      const c = Get.put(AboutController, new AboutController());
+      await c.getAppVersion();
+      expect(offers.length).toBe(offered ? 1 : 0);
+      expect(toasts).toEqual(offered ? [] : [tr("system.update.no.new.version")]);
+      expect(Storage.getString(StorageKeys.dateTimeYmd)).toBe(DateTimeUtils.dateTimeYMD());
+    } finally {
+      Loading.toast = toast;
+    }
+  });
+
+  it("a failed request still counts as the day's check", async () => {
+    settingsCalls.getAppVersion = async () => {
+      throw new Error("offline");
+    };
+    const c = Get.put(AboutController, new AboutController());
+    await expect(c.getAppVersion()).rejects.toThrow("offline");
+    expect(Storage.getString(StorageKeys.dateTimeYmd)).toBe(DateTimeUtils.dateTimeYMD());
+  });
+
+  it("a build number that is not a whole number fails before any request", async () => {
+    aboutDeps.packageInfo = async () => ({ version: "1.2.0", buildNumber: "45b" });
+    const c = Get.put(AboutController, new AboutController());
+    await expect(c.getAppVersion()).rejects.toThrow();
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each([
+    ["https://x.example/app", true],
+    ["http://x.example/app", true],
+    ["javascript:alert(1)", false],
+    [" JavaScript:alert(1)", false],
+    ["file:///etc/passwd", false],
+    ["intent://scan#Intent;scheme=zxing;end", false],
+    ["data:text/html,<b>x</b>", false],
+    ["not an address", false],
+  ])("confirming the offer for %s opens it: %s", async (url, opens) => {
+    expect(isWebAddress(url)).toBe(opens);
+    settingsCalls.getAppVersion = async () => answer({ code: 200, message: "", data: { version: { status: 1, url } } });
+    const c = Get.put(AboutController, new AboutController());
+    await c.getAppVersion();
+    offers[0].confirm();
+    await settle();
+    expect(opened).toEqual(opens ? [url] : []);
+  });
+});

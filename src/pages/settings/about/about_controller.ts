@@ -1,0 +1,128 @@
+// About the app: its version, the privacy policy, the contact details and a
+// manual check for a newer release.
+
+import { tr } from "../../../common/i18n/lookup";
+import { GetAppVersionReq } from "../../../common/models/request/app";
+import { ConfigService } from "../../../common/services/config_service";
+import { Log } from "../../../common/services/log";
+import { Storage, StorageKeys } from "../../../common/services/storage";
+import { SuperMode } from "../../../common/services/super_mode";
+import { DateTimeUtils } from "../../../common/utils/date_time_utils";
+import { SystemUtil } from "../../../common/utils/launcher_util";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
+import { Loading } from "../../../common/widgets/loading";
+import { APP_BUILD_NUMBER, APP_VERSION } from "../../../config/settings";
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+import { settingsCalls } from "../common/settings_calls";
+
+export const SECTION_MY_ABOUT = "my_about";
+export const LOGO_PATH = "assets/icons/launcher.png";
+
+export interface PackageInfo {
+  version: string;
+  buildNumber: string;
+}
+
+/** What the page reads of the platform and how it offers an update (tests replace them). */
+export const aboutDeps = {
+  packageInfo: async (): Promise<PackageInfo> => ({ version: APP_VERSION, buildNumber: APP_BUILD_NUMBER }),
+  now: (): number => Date.now(),
+  showUpdate: (description: string, onConfirm: () => void): void => {
+    void ActionDialog.update(
+      tr("common.action.cancel"),
+      tr("common.action.confirm"),
+      description,
+      null,
+      onConfirm,
+      tr("common.action.update"),
+    );
+  },
+  openInBrowser: (url: string): Promise<boolean> => SystemUtil.launchInBrowser(url),
+};
+
+/** "v1.2.0"; with the super mode on the build number follows: "v1.2.0 (45)". */
+export function versionText(info: PackageInfo, superMode: boolean): string {
+  const base = `v${info.version}`;
+  return superMode ? `${base} (${info.buildNumber})` : base;
+}
+
+/** True when at least two whole seconds lie between the two times (milliseconds). */
+export function isTimeDifferenceTwoSeconds(lastMs: number, nowMs: number): boolean {
+  return Math.trunc((nowMs - lastMs) / 1000) >= 2;
+}
+
+/** Only web addresses leave the app: http and https, nothing that runs code or reads local data. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const p = new URL(url.trim()).protocol;
+    return p === "http:" || p === "https:";
+  } catch {
+    return false;
+  }
+}
+
+export class AboutController extends Controller {
+  logo = "";
+  packageInfo: PackageInfo | null = null;
+  versionText = "";
+  /** The last accepted tap on the update check; starts when the page opens. */
+  lastTapMs = aboutDeps.now();
+
+  override onInit(): void {
+    this.logo = LOGO_PATH;
+    void this.loadVersion();
+  }
+
+  private async loadVersion(): Promise<void> {
+    try {
+      this.packageInfo = await aboutDeps.packageInfo();
+      this.versionText = versionText(this.packageInfo, SuperMode.superModeEnabled);
+    } catch (e) {
+      Log.e(`===>about packageInfo error = ${e}`);
+    }
+    this.update([SECTION_MY_ABOUT]);
+  }
+
+  toPrivacyPolicy(): void {
+    void Nav.toNamed("/web_view", { arguments: { title: "", url: ConfigService.to.privacyPolicyUrl } });
+  }
+
+  /** A tap counts two whole seconds after the last one that counted; one that does not is ignored. */
+  checkAppUpdate(): void {
+    const now = aboutDeps.now();
+    if (!isTimeDifferenceTwoSeconds(this.lastTapMs, now)) return;
+    this.lastTapMs = now;
+    void this.getAppVersion().catch((e) => Log.e(`===>getAppVersion error = ${e}`));
+  }
+
+  async getAppVersion(): Promise<void> {
+    const info = await aboutDeps.packageInfo();
+    const text = String(info.buildNumber).trim();
+    if (!/^[+-]?\d+$/.test(text)) throw new Error(`the build number ${JSON.stringify(text)} is not a number`);
+    let m: Awaited<ReturnType<typeof settingsCalls.getAppVersion>> | null = null;
+    try {
+      m = await settingsCalls.getAppVersion(new GetAppVersionReq({ buildVersion: Number.parseInt(text, 10) }));
+    } finally {
+      // A manual check counts as the day's check, whatever the answer.
+      await Storage.setString(StorageKeys.dateTimeYmd, DateTimeUtils.dateTimeYMD());
+    }
+    const version = m?.data?.version;
+    const status = version?.status ?? 0;
+    const url = version?.url ?? "";
+    if (status !== 0 && url !== "") {
+      aboutDeps.showUpdate(version?.desc ?? "", () => void this.openDownload(url));
+    } else {
+      Loading.toast(tr("system.update.no.new.version"));
+    }
+  }
+
+  /** Opens the download page in the phone's browser; only web addresses are handed over. */
+  async openDownload(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) {
+      Log.e("Could not launch the update address: not a web address");
+      return false;
+    }
+    return aboutDeps.openInBrowser(url);
+  }
+}

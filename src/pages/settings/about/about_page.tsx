@@ -1,0 +1,102 @@
+// About the app: logo, name and version, then the privacy policy, the contact
+// details and the update check.
+
+import type { ReactElement, ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
+import { DividerStrip } from "../../../common/components/divider";
+import { SettingItemWidget } from "../../../common/components/setting_items";
+import { tr } from "../../../common/i18n/lookup";
+import { h, r, sp, w } from "../../../common/style/units";
+import { IconWidget } from "../../../common/widgets/icon_widget";
+import { TextWidget } from "../../../common/widgets/text_widget";
+import { SERVICE_EMAIL, SERVICE_PHONE } from "../../../config/settings";
+import { usePut, useSection } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+import { CARD_TEXT, RowButton, SettingsCard } from "../common/settings_widgets";
+import { AboutController, SECTION_MY_ABOUT } from "./about_controller";
+
+const GREY = 0xff959ba3;
+
+function ContactSheet(p: { close: () => void }): ReactElement {
+  const row = (text: string, testId: string) => (
+    <div
+      data-testid={testId}
+      style={{ height: h(50), display: "flex", alignItems: "center", justifyContent: "center", userSelect: "text" }}
+    >
+      {TextWidget.body(text, { color: CARD_TEXT })}
+    </div>
+  );
+  return (
+    <div
+      data-testid="contact-sheet"
+      style={{ background: "#fff", borderTopLeftRadius: r(12), borderTopRightRadius: r(12), overflow: "hidden" }}
+    >
+      {row(SERVICE_EMAIL, "contact-email")}
+      <DividerStrip height={h(0.5)} />
+      {row(SERVICE_PHONE, "contact-phone")}
+      <div style={{ height: h(8), background: "#f2f3f5" }} />
+      <RowButton
+        data-testid="contact-cancel"
+        onTap={p.close}
+        style={{ height: h(50), textAlign: "center", fontSize: sp(16), color: "#262a30" }}
+      >
+        {tr("common.action.cancel")}
+      </RowButton>
+    </div>
+  );
+}
+
+export function AboutPage(): ReactNode {
+  const c = usePut(AboutController, () => new AboutController());
+  useSection(c, SECTION_MY_ABOUT);
+  const openContact = () => void Nav.bottomSheet((close) => <ContactSheet close={() => close()} />, {});
+  return (
+    <BVScaffold
+      data-testid="about-page"
+      appBar={<BVAppBar title={tr("me.about.us")} />}
+      body={
+        <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              padding: `${h(30)} 0 ${h(20)}`,
+              gap: h(8),
+            }}
+          >
+            {c.logo ? IconWidget.image(c.logo, { size: w(72) }) : null}
+            {TextWidget.title2(tr("system.app.name"))}
+            <span data-testid="about-version">{TextWidget.body(c.versionText, { color: GREY })}</span>
+          </div>
+          <SettingsCard>
+            <SettingItemWidget
+              data-testid="about-privacy"
+              title={tr("me.about.privacy.policy")}
+              showDivider={false}
+              onTap={() => c.toPrivacyPolicy()}
+            />
+          </SettingsCard>
+          <SettingsCard>
+            <SettingItemWidget
+              data-testid="about-contact"
+              title={tr("me.about.contact.us")}
+              showDivider={false}
+              onTap={openContact}
+            />
+          </SettingsCard>
+          <SettingsCard>
+            <SettingItemWidget
+              data-testid="about-check-update"
+              title={tr("system.update.check.new.version")}
+              showDivider={false}
+              onTap={() => c.checkAppUpdate()}
+            />
+          </SettingsCard>
+        </div>
+      }
+    />
+  );
+}
+
+export default AboutPage;

@@ -1,0 +1,75 @@
+// What the two notification pages share: the phone's permission (stored answer,
+// then a fresh one), the cache of the cloud's settings in the configuration, and
+// the question that leads to the system's notification settings.
+
+import { tr } from "../../../common/i18n/lookup";
+import type { UserNotifyConfigData } from "../../../common/models/brenvik/notify/user_notify_config_model";
+import { ConfigService } from "../../../common/services/config_service";
+import { Log } from "../../../common/services/log";
+import { Storage, StorageKeys } from "../../../common/services/storage";
+import { PushUtil } from "../../../common/utils/push_util";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
+import { platform } from "../../../platform/index";
+
+export interface Channels {
+  app: boolean;
+  email: boolean;
+  sms: boolean;
+  phone: boolean;
+}
+
+export type ChannelKey = keyof Channels;
+export const CHANNEL_KEYS: readonly ChannelKey[] = ["app", "email", "sms", "phone"];
+
+/** The channels of the cloud's settings; an absent value counts as false. */
+export function channelsOf(data: UserNotifyConfigData | null | undefined): Channels {
+  return {
+    app: data?.app === true,
+    email: data?.email === true,
+    sms: data?.sms === true,
+    phone: data?.phone === true,
+  };
+}
+
+export const notifyDeps = {
+  /** The permission as last stored. */
+  storedPermission: (): boolean => Storage.getBool(StorageKeys.notificationEnable),
+  /** Asks the phone (the answer is stored); absent counts as false. */
+  checkPermission: async (): Promise<boolean> => (await PushUtil.checkNotificationPermission()) === true,
+  /** Opens the phone's notification settings of the app; completes when the user is back. */
+  openSettings: (): Promise<void> => platform.push.openNotificationSettings(),
+  /** Asks whether to open the system's notification settings. */
+  confirm: (onOpen: () => void): void => {
+    void ActionDialog.normal2(
+      tr("common.action.reject"),
+      tr("common.action.open"),
+      null,
+      onOpen,
+      tr("common.name.notice"),
+      { content: tr("me.settings.notification.open.tip") },
+    );
+  },
+};
+
+export function cachedNotifyConfig(): UserNotifyConfigData | null {
+  return ConfigService.to.userNotifyConfig ?? null;
+}
+
+export function setCachedNotifyConfig(data: UserNotifyConfigData | null): void {
+  ConfigService.to.userNotifyConfig = data;
+}
+
+/** The language code the cloud gets with every call ("en-us"). */
+export function currentLanguageCode(): string {
+  return ConfigService.to.xCustomLanguage || "en-us";
+}
+
+/** Leads the user to the system settings and calls `onBack` when they are back. */
+export function askForPermission(onBack: () => Promise<void>): void {
+  notifyDeps.confirm(() => {
+    void notifyDeps
+      .openSettings()
+      .then(onBack)
+      .catch((e) => Log.e(`===>notification settings error = ${e}`));
+  });
+}

@@ -1,0 +1,143 @@
+// What the settings pages share: the rounded white card and a full-width row
+// button (a real <button>, so it is reachable by keyboard and named by its text).
+
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { DividerStrip } from "../../../common/components/divider";
+import { css } from "../../../common/style/color";
+import { h, sp, w } from "../../../common/style/units";
+import { TextWidget } from "../../../common/widgets/text_widget";
+
+/** The white cards stay white in both themes, so their texts keep the light theme's colours. */
+export const CARD_TEXT = 0xd9000000;
+
+export function SettingsCard(p: { children: ReactNode; "data-testid"?: string; style?: CSSProperties }): ReactElement {
+  return (
+    <div
+      data-testid={p["data-testid"]}
+      style={{
+        background: "#fff",
+        borderRadius: w(10),
+        margin: `${h(10)} ${w(15)} 0`,
+        overflow: "hidden",
+        ...p.style,
+      }}
+    >
+      {p.children}
+    </div>
+  );
+}
+
+/** A button without the browser's own look; the caller lays out its content. */
+export const PLAIN_BUTTON: CSSProperties = {
+  appearance: "none",
+  border: "none",
+  background: "transparent",
+  margin: 0,
+  padding: 0,
+  width: "100%",
+  font: "inherit",
+  color: "inherit",
+  textAlign: "start",
+  cursor: "pointer",
+  display: "block",
+};
+
+export function RowButton(p: {
+  onTap: () => void;
+  children: ReactNode;
+  label?: string;
+  disabled?: boolean;
+  pressed?: boolean;
+  "data-testid"?: string;
+  "data-id"?: string;
+  style?: CSSProperties;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className="kit-tap"
+      data-testid={p["data-testid"]}
+      data-id={p["data-id"]}
+      aria-label={p.label}
+      aria-pressed={p.pressed}
+      disabled={p.disabled}
+      onClick={p.onTap}
+      style={{ ...PLAIN_BUTTON, ...p.style }}
+    >
+      {p.children}
+    </button>
+  );
+}
+
+/**
+ * A settings row with a title, a grey description and an on/off switch. The switch is a real
+ * button with the switch role, named by the title; it shows `value` and only asks for a change.
+ */
+export function SwitchRow(p: {
+  title: string;
+  description: string;
+  value: boolean;
+  showDivider: boolean;
+  onChanged: (value: boolean) => void;
+  "data-testid"?: string;
+}): ReactElement {
+  const active = "#2fbc47";
+  return (
+    <div data-testid={p["data-testid"]}>
+      <div style={{ display: "flex", alignItems: "center", paddingRight: w(6) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ margin: `${h(10)} 0 0 ${w(10)}` }}>
+            <span style={{ fontSize: sp(16), fontWeight: 600, color: css(CARD_TEXT), lineHeight: 1.3 }}>{p.title}</span>
+          </div>
+          <div style={{ margin: `${h(5)} 0 ${h(10)} ${w(10)}` }}>
+            {TextWidget.footnote(p.description, { maxLines: null, softWrap: true, color: 0x73000000 })}
+          </div>
+        </div>
+        <button
+          type="button"
+          role="switch"
+          aria-checked={p.value}
+          aria-label={p.title}
+          data-part="switch"
+          className="kit-tap"
+          onClick={() => p.onChanged(!p.value)}
+          style={{
+            ...PLAIN_BUTTON,
+            width: 48,
+            height: 48,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            flex: "none",
+          }}
+        >
+          <span style={{ position: "relative", width: 36, height: 14, display: "block" }}>
+            <span
+              style={{
+                position: "absolute",
+                inset: 0,
+                borderRadius: 7,
+                background: p.value ? active : "#bdbdbd",
+                opacity: p.value ? 0.5 : 1,
+              }}
+            />
+            <span
+              style={{
+                position: "absolute",
+                top: -3,
+                left: p.value ? 16 : 0,
+                width: 20,
+                height: 20,
+                borderRadius: 10,
+                background: p.value ? active : "#fafafa",
+                boxShadow: "0 1px 3px rgba(0,0,0,0.4)",
+                transition: "left 150ms ease-out",
+              }}
+            />
+          </span>
+        </button>
+      </div>
+      {p.showDivider ? <DividerStrip height={h(0.5)} indent={w(15)} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+// Creating a sub-organisation. The cloud answers with the new account's initial
+// password, which is shown once in the success dialog, copied only on request,
+// and neither stored nor logged.
+
+import { tr } from "../../../common/i18n/lookup";
+import { CreateSubTenantReq } from "../../../common/models/request/organization";
+import { Log } from "../../../common/services/log";
+import { Rx } from "../../../common/services/rx";
+import { UserService } from "../../../common/services/user_service";
+import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
+import { PasswordUtil } from "../../../common/utils/password_util";
+import { RegExpUtil } from "../../../common/utils/reg_exp_util";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
+import { Loading } from "../../../common/widgets/loading";
+import { TextEditingController } from "../../../common/widgets/text_controller";
+import { platform } from "../../../platform/index";
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+import { settingsCalls } from "../common/settings_calls";
+
+export const SECTION_ORGANIZATION_ADD = "organization_add";
+
+/** The success dialog (tests replace it). */
+export const organizationAddDialogs = {
+  showAddSuccess: (account: string, password: string, onConfirm: () => void, onCopy: (t: string) => void): void => {
+    void ActionDialog.showAddSuccessDialog(account, password, onConfirm, onCopy);
+  },
+};
+
+export class OrganizationAddController extends Controller {
+  readonly nameField = new TextEditingController("");
+  readonly contactsField = new TextEditingController("");
+  readonly emailField = new TextEditingController("");
+  phone = "";
+  readonly agreeToTerms = new Rx(false);
+  readonly enabled = new Rx(false);
+  private readonly onFieldChanged = () => this.updateButtonDisabled();
+
+  override onInit(): void {
+    for (const f of [this.nameField, this.contactsField, this.emailField]) f.addListener(this.onFieldChanged);
+    this.update([SECTION_ORGANIZATION_ADD]);
+  }
+
+  override onClose(): void {
+    for (const f of [this.nameField, this.contactsField, this.emailField]) f.dispose();
+  }
+
+  onPhoneChanged(text: string): void {
+    this.phone = text;
+    this.updateButtonDisabled();
+  }
+
+  updateButtonDisabled(): void {
+    this.enabled.value =
+      this.nameField.text !== "" &&
+      this.contactsField.text !== "" &&
+      (this.emailField.text !== "" || this.phone !== "") &&
+      this.agreeToTerms.value;
+  }
+
+  setAgreeToTerms(value: boolean): void {
+    this.agreeToTerms.value = value;
+    this.updateButtonDisabled();
+  }
+
+  toSelectCountryCode(): void {
+    void Nav.toNamed("/select_country_code");
+  }
+
+  async organizationAdd(): Promise<void> {
+    if (!this.enabled.value) return;
+    const name = this.nameField.text;
+    const contacts = this.contactsField.text;
+    const email = this.emailField.text;
+    const phone = this.phone;
+    if (email !== "" && !new PasswordUtil().checkEmail(email)) {
+      Loading.toast2(tr("account.tip.email.format.error"));
+      return;
+    }
+    if (phone !== "" && !new RegExpUtil().regExpPhone(phone)) {
+      Loading.toast2(tr("common.tip.phone.format.error"));
+      return;
+    }
+    const areaCode = phone !== "" ? UserService.to.curAreaCode : "";
+    Loading.show();
+    try {
+      const m = await settingsCalls.createSubTenant(new CreateSubTenantReq({ name, contacts, email, phone, areaCode }));
+      if (m.code === 200) {
+        const account = phone !== "" ? phone : email;
+        organizationAddDialogs.showAddSuccess(
+          account,
+          m.data?.passwd ?? "",
+          () => this.onSuccessConfirm(),
+          (t) => void this.copyToClipboard(t),
+        );
+      }
+    } catch (e) {
+      Log.e(`===>createSubTenant error = ${e instanceof Error ? e.message : "failed"}`);
+    } finally {
+      await Loading.dismiss();
+    }
+  }
+
+  async copyToClipboard(text: string): Promise<void> {
+    Loading.toast2(tr("common.tip.copy.success"));
+    await platform.clipboard.writeText(text);
+  }
+
+  onSuccessConfirm(): void {
+    eventBus.fire(new OrganizationListRefreshEvent());
+    Nav.back();
+  }
+}

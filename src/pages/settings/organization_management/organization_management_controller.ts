@@ -1,0 +1,113 @@
+// The manager's sub-organisations: searched by name, edited on their own page,
+// and a password reset whose generated password is shown once and kept nowhere.
+
+import { tr } from "../../../common/i18n/lookup";
+import type { SubTenantChildModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
+import { ResetPasswordReq } from "../../../common/models/request/organization";
+import { Log } from "../../../common/services/log";
+import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
+import { Loading } from "../../../common/widgets/loading";
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+import { settingsCalls } from "../common/settings_calls";
+import { SubTenantLoader } from "../common/sub_tenants";
+
+export const SECTION_ORGANIZATION_MANAGEMENT = "organization_management";
+
+/** The dialogs of the page (tests replace them). */
+export const organizationDialogs = {
+  confirmReset: (onConfirm: () => void): void => {
+    void ActionDialog.normal2(
+      tr("common.action.cancel"),
+      tr("common.action.confirm"),
+      null,
+      onConfirm,
+      tr("common.name.notice"),
+      {
+        content: tr("me.organization.reset.password.tip"),
+      },
+    );
+  },
+  showPassword: (text: string): void => {
+    void ActionDialog.oneButtonDialog(tr("common.action.confirm"), text, null, tr("common.name.notice"));
+  },
+};
+
+export class OrganizationManagementController extends Controller {
+  subTenants: SubTenantChildModel[] = [];
+  searchText = "";
+  hasData = true;
+  private readonly loader = new SubTenantLoader();
+  private offRefresh: (() => void) | null = null;
+
+  override onInit(): void {
+    this.offRefresh = eventBus.on(OrganizationListRefreshEvent, () => void this.load());
+    void this.load();
+  }
+
+  override onClose(): void {
+    this.offRefresh?.();
+    this.offRefresh = null;
+  }
+
+  private load(): Promise<void> {
+    return this._getSubTenantList().catch((e) => Log.e(`===>getSubTenantList error = ${e}`));
+  }
+
+  async _getSubTenantList(): Promise<void> {
+    const list = await this.loader.load(this.searchText);
+    if (list === null) return;
+    this.subTenants = list;
+    this.hasData = list.length > 0;
+    this.update([SECTION_ORGANIZATION_MANAGEMENT]);
+  }
+
+  onRefresh(): Promise<void> {
+    return this.load();
+  }
+
+  onSearchChanged(text: string): void {
+    if (text === this.searchText) return;
+    this.searchText = text;
+    void this.load();
+  }
+
+  toAdd(): void {
+    void Nav.toNamed("/organization_add");
+  }
+
+  onModifyInfoClick(id: number, name: string, contacts: string): void {
+    void Nav.toNamed("/organization_edit", { arguments: { id, name, contacts } });
+  }
+
+  onResetPasswordClick(index: number): void {
+    organizationDialogs.confirmReset(() => void this.resetPassword(index));
+  }
+
+  async resetPassword(index: number): Promise<void> {
+    const sub = this.subTenants[index];
+    if (!sub) return;
+    const req = ResetPasswordReq.forSubTenant(sub);
+    const fixed = new ResetPasswordReq({
+      tenantId: sub.id ?? 0,
+      identityType: req.identityType,
+      identifier: req.identifier ?? "",
+      areaCode: sub.areaCode ?? "",
+    });
+    Loading.show();
+    let password = "";
+    try {
+      const m = await settingsCalls.resetPassword(fixed);
+      password = m.data?.passwd ?? "";
+    } catch (e) {
+      Log.e(`===>resetPassword error = ${e instanceof Error ? e.message : "failed"}`);
+    } finally {
+      await Loading.dismiss();
+    }
+    if (password === "") return;
+    organizationDialogs.showPassword(
+      `${tr("common.tip.reset.password.success")}${tr("common.tip.new.password.is")} ${password}`,
+    );
+  }
+}

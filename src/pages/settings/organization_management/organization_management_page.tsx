@@ -1,0 +1,174 @@
+// The manager's sub-organisations with a name search, the add action and, per
+// row, a sheet to modify the information or reset the password.
+
+import type { ReactElement, ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
+import { DividerStrip } from "../../../common/components/divider";
+import { CustomSearchBox } from "../../../common/components/password_search";
+import { tr } from "../../../common/i18n/lookup";
+import type { SubTenantChildModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
+import { css } from "../../../common/style/color";
+import { h, sp, w } from "../../../common/style/units";
+import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
+import { IconWidget } from "../../../common/widgets/icon_widget";
+import { TextWidget } from "../../../common/widgets/text_widget";
+import { usePut, useSection } from "../../../toolkit/controller";
+import { PullDown } from "../common/pull_down";
+import { CARD_TEXT, PLAIN_BUTTON, RowButton, SettingsCard } from "../common/settings_widgets";
+import {
+  OrganizationManagementController,
+  SECTION_ORGANIZATION_MANAGEMENT,
+} from "./organization_management_controller";
+
+const MUTED = 0xff959ba3;
+
+function IconButton(p: { label: string; svg: string; onTap: () => void; "data-testid": string }): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={p.label}
+      data-testid={p["data-testid"]}
+      className="kit-tap"
+      onClick={p.onTap}
+      style={{
+        ...PLAIN_BUTTON,
+        width: 44,
+        height: 44,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {IconWidget.svg(p.svg, { size: w(22) })}
+    </button>
+  );
+}
+
+function RowSheet(p: { onModify: () => void; onReset: () => void }): ReactElement {
+  const close = useSheetClose();
+  const item = (text: string, testId: string, onTap: () => void) => (
+    <RowButton
+      data-testid={testId}
+      onTap={() => {
+        close();
+        onTap();
+      }}
+      style={{ height: h(50), textAlign: "center", fontSize: sp(16), color: "#262a30" }}
+    >
+      {text}
+    </RowButton>
+  );
+  return (
+    <div data-testid="organization-sheet">
+      {item(tr("common.action.modify.info"), "sheet-modify-info", p.onModify)}
+      <DividerStrip height={h(0.5)} />
+      {item(tr("common.action.reset.password"), "sheet-reset-password", p.onReset)}
+      <div style={{ height: h(8), background: "#f2f3f5" }} />
+      {item(tr("common.action.cancel"), "sheet-cancel", () => {})}
+    </div>
+  );
+}
+
+function Line(p: { label: string; value: string }): ReactElement {
+  return (
+    <div style={{ display: "flex", gap: w(10), marginTop: h(6) }}>
+      <span style={{ flex: "none" }}>{TextWidget.footnote(p.label, { color: CARD_TEXT })}</span>
+      <span style={{ flex: 1, minWidth: 0, textAlign: "end" }}>
+        {TextWidget.footnote(p.value, { color: MUTED, maxLines: null, softWrap: true })}
+      </span>
+    </div>
+  );
+}
+
+function Row(p: { sub: SubTenantChildModel; index: number; c: OrganizationManagementController }): ReactElement {
+  const { sub, index, c } = p;
+  const name = sub.name ?? "";
+  const openSheet = () =>
+    void ActionBottomSheet.popModal(
+      <RowSheet
+        onModify={() => c.onModifyInfoClick(sub.id ?? 0, name, sub.contacts ?? "")}
+        onReset={() => c.onResetPasswordClick(index)}
+      />,
+    );
+  return (
+    <SettingsCard data-testid="organization-row" style={{ padding: `${h(10)} ${w(5)} ${h(12)} ${w(15)}` }}>
+      <div data-id={String(sub.id ?? 0)} style={{ display: "flex", alignItems: "center" }}>
+        <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body_500(name, { color: CARD_TEXT })}</span>
+        <IconButton
+          data-testid="organization-more"
+          label={`${name}: ${tr("common.action.modify.info")} / ${tr("common.action.reset.password")}`}
+          svg="assets/svgs/ic_more_h.svg"
+          onTap={openSheet}
+        />
+      </div>
+      <div style={{ paddingRight: w(10) }}>
+        <Line label={tr("common.name.mobile.number")} value={sub.phone ?? ""} />
+        <Line label={tr("common.name.email")} value={sub.email ?? ""} />
+        <Line label={tr("common.name.contacts")} value={sub.contacts ?? ""} />
+      </div>
+    </SettingsCard>
+  );
+}
+
+export function OrganizationManagementPage(): ReactNode {
+  const c = usePut(OrganizationManagementController, () => new OrganizationManagementController());
+  useSection(c, SECTION_ORGANIZATION_MANAGEMENT);
+  return (
+    <BVScaffold
+      data-testid="organization-management-page"
+      appBar={
+        <BVAppBar
+          title={tr("me.profile.organization.management")}
+          actions={[
+            <IconButton
+              key="add"
+              data-testid="organization-add"
+              label={tr("me.organization.add")}
+              svg="assets/svgs/ic_add_circled_outline.svg"
+              onTap={() => c.toAdd()}
+            />,
+          ]}
+        />
+      }
+      body={
+        <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+          <SettingsCard style={{ padding: `${h(8)} ${w(10)}`, flex: "none" }}>
+            <CustomSearchBox
+              data-testid="organization-search"
+              hintText={tr("common.tip.please.enter.name")}
+              showOrgButton={false}
+              onChanged={(t) => c.onSearchChanged(t)}
+            />
+          </SettingsCard>
+          <PullDown
+            data-testid="organization-list"
+            onRefresh={() => c.onRefresh()}
+            style={{ flex: 1, minHeight: 0, paddingBottom: h(20) }}
+          >
+            {c.hasData ? (
+              c.subTenants.map((sub, i) => <Row key={sub.id ?? `row-${i}`} sub={sub} index={i} c={c} />)
+            ) : (
+              <div
+                data-testid="organization-empty"
+                style={{
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  paddingTop: h(80),
+                  gap: h(10),
+                }}
+              >
+                <span style={{ fontSize: sp(48), color: css(MUTED) }} aria-hidden="true">
+                  ∅
+                </span>
+                {TextWidget.body(tr("common.tip.no.organization"), { color: MUTED })}
+              </div>
+            )}
+          </PullDown>
+        </div>
+      }
+    />
+  );
+}
+
+export default OrganizationManagementPage;

@@ -1,0 +1,106 @@
+// The installer filter of the installer-side lists: sub-organisations with a
+// name search and check boxes; confirm returns the chosen ids (decimal texts).
+
+import type { SubTenantChildModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
+import { Log } from "../../../common/services/log";
+import { FocusNode } from "../../../common/widgets/text_controller";
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+import { SubTenantLoader } from "../common/sub_tenants";
+
+export const SECTION_ORGANIZATION_LIST = "organization_list";
+
+/** The ids in the route argument: the JSON text of an array of texts. Anything else is an empty selection. */
+export function selectedIdsOf(argument: unknown): string[] {
+  if (typeof argument !== "string" || argument === "") return [];
+  try {
+    const v: unknown = JSON.parse(argument);
+    if (!Array.isArray(v) || !v.every((x) => typeof x === "string")) return [];
+    return [...v];
+  } catch {
+    return [];
+  }
+}
+
+const idText = (sub: SubTenantChildModel): string => String(sub.id ?? 0);
+
+export class SelectInstallersController extends Controller {
+  readonly argument: unknown;
+  subTenants: SubTenantChildModel[] = [];
+  searchText = "";
+  selectedIds: string[] = [];
+  checked: boolean[] = [];
+  readonly focus = new FocusNode();
+  private readonly loader = new SubTenantLoader();
+
+  constructor(argument: unknown) {
+    super();
+    this.argument = argument;
+  }
+
+  override onInit(): void {
+    this.selectedIds = selectedIdsOf(this.argument);
+    void this.load();
+  }
+
+  override onClose(): void {
+    this.focus.unfocus();
+  }
+
+  private load(): Promise<void> {
+    return this.getSubTenantList().catch((e) => Log.e(`===>getSubTenantList error = ${e}`));
+  }
+
+  async getSubTenantList(): Promise<void> {
+    const list = await this.loader.load(this.searchText);
+    if (list === null) return;
+    this.subTenants = list;
+    this.checked = list.map((s) => this.selectedIds.includes(idText(s)));
+    this.update([SECTION_ORGANIZATION_LIST]);
+  }
+
+  onSearchChanged(text: string): void {
+    if (text === this.searchText) return;
+    this.searchText = text;
+    void this.load();
+  }
+
+  checkboxOnChanged(index: number): void {
+    const sub = this.subTenants[index];
+    if (!sub) return;
+    const now = !this.checked[index];
+    this.checked[index] = now;
+    const id = idText(sub);
+    if (now) this.selectedIds.push(id);
+    else {
+      const at = this.selectedIds.indexOf(id);
+      if (at >= 0) this.selectedIds.splice(at, 1);
+    }
+    this.update([SECTION_ORGANIZATION_LIST]);
+  }
+
+  reset(): void {
+    this.selectedIds = [];
+    this.checked = this.checked.map(() => false);
+    this.update([SECTION_ORGANIZATION_LIST]);
+  }
+
+  /** The argument's ids still selected, in its order, then the new ones in the order they were ticked. */
+  resultIds(): string[] {
+    const initial = selectedIdsOf(this.argument);
+    const remaining = [...this.selectedIds];
+    const kept: string[] = [];
+    for (const id of initial) {
+      const at = remaining.indexOf(id);
+      if (at >= 0) {
+        kept.push(id);
+        remaining.splice(at, 1);
+      }
+    }
+    return [...kept, ...remaining];
+  }
+
+  confirm(): void {
+    Nav.back(this.resultIds());
+  }
+}

@@ -1,0 +1,57 @@
+// The UI language: "auto" (the phone's language) or one of the languages the
+// configuration offers. A new choice is stored, applied, announced and the page closes.
+
+import { tr } from "../../../common/i18n/lookup";
+import { ConfigService } from "../../../common/services/config_service";
+import { Log } from "../../../common/services/log";
+import { Storage, StorageKeys } from "../../../common/services/storage";
+import { eventBus, LanguageUpdateEvent } from "../../../common/utils/event_bus";
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+
+export const SECTION_LANGUAGE_SELECT = "language_select";
+export const AUTO_LANGUAGE_ID = "auto";
+
+/** The row of `currentId` in `ids`: "auto" (row 0) for an empty, "auto" or unknown id. */
+export function selectedIndexFor(ids: readonly string[], currentId: string): number {
+  if (currentId === "" || currentId === AUTO_LANGUAGE_ID) return 0;
+  const i = ids.indexOf(currentId);
+  return Math.max(i, 0);
+}
+
+export class SwitchLanguageController extends Controller {
+  languageIds: string[] = [];
+  languageNames: string[] = [];
+  selectedIndex = 0;
+  /** Set while a choice is being applied, so a second tap does not start another. */
+  private applying = false;
+
+  override onInit(): void {
+    const config = ConfigService.to;
+    this.languageIds = [AUTO_LANGUAGE_ID, ...config.languageIds];
+    this.languageNames = [tr("me.settings.language.auto"), ...config.languageNames];
+    this.selectedIndex = selectedIndexFor(this.languageIds, config.selectedLanguageId);
+    this.update([SECTION_LANGUAGE_SELECT]);
+  }
+
+  onLanguageSelected(index: number): Promise<void> {
+    if (index === this.selectedIndex || index < 0 || index >= this.languageIds.length) return Promise.resolve();
+    return this.updateLanguage(index);
+  }
+
+  async updateLanguage(index: number): Promise<void> {
+    if (this.applying) return;
+    this.applying = true;
+    try {
+      const id = this.languageIds[index];
+      await Storage.setString(StorageKeys.selectedLanguageId, id);
+      Log.d(`=======>index = ${index}`);
+      Log.d(`=======>languageId = ${id}`);
+      await ConfigService.to.updateLocale(id);
+      eventBus.fire(new LanguageUpdateEvent());
+      Nav.back();
+    } finally {
+      this.applying = false;
+    }
+  }
+}

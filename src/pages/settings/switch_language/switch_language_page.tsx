@@ -1,0 +1,57 @@
+// The language list: "Auto" first, then every language the app offers.
+
+import type { ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
+import { DividerStrip } from "../../../common/components/divider";
+import { tr } from "../../../common/i18n/lookup";
+import { h, w } from "../../../common/style/units";
+import { Icons } from "../../../common/widgets/glyphs";
+import { IconWidget } from "../../../common/widgets/icon_widget";
+import { TextWidget } from "../../../common/widgets/text_widget";
+import { usePut, useSection } from "../../../toolkit/controller";
+import { CARD_TEXT, RowButton, SettingsCard } from "../common/settings_widgets";
+import { SECTION_LANGUAGE_SELECT, SwitchLanguageController } from "./switch_language_controller";
+
+const SELECTED = 0xff93d335;
+
+export function SwitchLanguagePage(): ReactNode {
+  const c = usePut(SwitchLanguageController, () => new SwitchLanguageController());
+  useSection(c, SECTION_LANGUAGE_SELECT);
+  const last = c.languageNames.length - 1;
+  return (
+    <BVScaffold
+      data-testid="switch-language-page"
+      appBar={<BVAppBar title={tr("common.name.language")} />}
+      body={
+        <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>
+          <SettingsCard data-testid="language-list">
+            {c.languageNames.map((name, i) => {
+              const selected = i === c.selectedIndex;
+              return (
+                <div key={c.languageIds[i]}>
+                  <RowButton
+                    data-testid="language-option"
+                    data-id={c.languageIds[i]}
+                    pressed={selected}
+                    onTap={() => void c.onLanguageSelected(i)}
+                    style={{ height: h(50) }}
+                  >
+                    <span style={{ display: "flex", alignItems: "center", padding: `0 ${w(15)}`, gap: w(10) }}>
+                      <span style={{ flex: 1, minWidth: 0 }}>
+                        {TextWidget.body(name, { color: selected ? SELECTED : CARD_TEXT })}
+                      </span>
+                      {selected ? IconWidget.icon(Icons.check, { size: w(20), color: SELECTED }) : null}
+                    </span>
+                  </RowButton>
+                  {i < last ? <DividerStrip height={h(0.5)} indent={w(15)} /> : null}
+                </div>
+              );
+            })}
+          </SettingsCard>
+        </div>
+      }
+    />
+  );
+}
+
+export default SwitchLanguagePage;
