@@ -86,12 +86,16 @@ test("open a message and page the centre", async ({ page, request }) => {
   await expect(rows(page).first()).toHaveAttribute("data-unread", "0");
 });
 
-test("a message whose read mark fails still opens", async ({ page, request }) => {
+test("a message whose read mark fails still opens, all by keyboard", async ({ page, request }) => {
   await signIn(page);
   await request.post("/__admin/fail", { data: { path: "/notification/v1/readNotification", status: 500, times: 1 } });
   await page.evaluate(() => void (window as any).__nav.toNamed("/message_center"));
-  await pullDown(page);
-  await rows(page).first().click();
+  // By keyboard: the refresh action stands in for the pull-down.
+  await page.getByTestId("message-refresh").focus();
+  await page.keyboard.press("Enter");
+  await expect(rows(page).first()).toBeVisible();
+  await rows(page).first().focus();
+  await page.keyboard.press("Enter");
   await expect(page.getByTestId("message-detail-page")).toBeVisible();
 });
 

@@ -95,7 +95,37 @@ export function MessageCenterPage(): ReactNode {
   return (
     <BVScaffold
       data-testid="message-center-page"
-      appBar={<BVAppBar title={tr("me.index.message.center")} />}
+      appBar={
+        <BVAppBar
+          title={tr("me.index.message.center")}
+          actions={[
+            // The pull-down's counterpart for keyboards and screen readers.
+            <button
+              key="refresh"
+              type="button"
+              className="kit-tap"
+              data-testid="message-refresh"
+              aria-label={tr("debugging.blue.refresh.search")}
+              onClick={() => void refresh()}
+              style={{
+                ...PLAIN_BUTTON,
+                width: 48,
+                height: 48,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+                <path
+                  fill="currentColor"
+                  d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+                />
+              </svg>
+            </button>,
+          ]}
+        />
+      }
       body={
         <PullDown
           data-testid="message-list"
