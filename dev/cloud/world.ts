@@ -887,7 +887,8 @@ export class World {
     for (let i = 0; i < 4; i++)
       this.addDevice({ sn: `TV06K26${String(i).padStart(5, "0")}`, kind: "inverter", tenantId: 20, status: 3 });
 
-    // Messages of the demo owner and the installer.
+    // Messages of the demo owner (a thousand, so that the message centre pages through many)
+    // and of the installer.
     const titles = [
       ["Battery fully charged", "Your battery reached 100 % at noon."],
       ["Inverter offline", "The inverter TV10K2400001 has not reported for 30 minutes."],
@@ -896,13 +897,16 @@ export class World {
       ["Charging finished", "Your car finished charging: 18.4 kWh."],
     ];
     let mid = 1;
-    for (const userId of [1, 3]) {
-      for (let i = 0; i < 14; i++) {
+    for (const [userId, count] of [
+      [1, 1000],
+      [3, 14],
+    ]) {
+      for (let i = 0; i < count; i++) {
         const [title, content] = titles[i % titles.length];
         this.messages.push({
           id: mid++,
           userId,
-          title,
+          title: count > 14 ? `${title} #${count - i}` : title,
           content,
           notifyTime: EPOCH - (i * DAY) / 2,
           readStatus: i < 3 ? 0 : 1,

@@ -198,8 +198,8 @@ function buildList(): RouteEntry[] {
     r("/statistic_power", "StatisticPowerPage", () => import("../../pages/statistics/statistic_power_page")), // 16
     r("/statistic_more", "StatisticMorePage", () => import("../../pages/statistics/statistic_more_page")), // 17
     r("/my_profile_edit", "ProfileEditPage", () => import("../../pages/profile_edit/profile_edit_page")), // 18
-    r("/message_center", "MessageCenterPage", placeholder), // 19
-    r("/message_detail", "MessageDetailPage", placeholder), // 20
+    r("/message_center", "MessageCenterPage", () => import("../../pages/settings/message_center/message_center_page")), // 19
+    r("/message_detail", "MessageDetailPage", () => import("../../pages/settings/message_detail/message_detail_page")), // 20
     r("/about", "AboutPage", () => import("../../pages/settings/about/about_page")), // 21
     r("/settings", "SettingsPage", () => import("../../pages/settings/settings/settings_page")), // 22
     r("/account_security", "AccountSecurityPage", () => import("../../pages/account_security/account_security_page")), // 23
@@ -243,7 +243,7 @@ function buildList(): RouteEntry[] {
       "AlarmMessageSettingsPage",
       () => import("../../pages/settings/alarm_message_settings/alarm_message_settings_page"),
     ), // 37
-    r("/feedback", "FeedbackPage", placeholder), // 38
+    r("/feedback", "FeedbackPage", () => import("../../pages/settings/feedback/feedback_page")), // 38
     r(
       "/organization_management",
       "OrganizationManagementPage",

@@ -7,7 +7,6 @@ import { backButton } from "../../platform/back_button";
 import type { GetPage } from "../../toolkit/navigator";
 import { Nav } from "../../toolkit/navigator";
 import { kitDemoRoutes } from "../kit_demo/kit_demo_routes";
-import { installLocaleHook } from "./locale_hook";
 import { sampleArguments } from "./route_samples";
 
 export const DEV_NAV_ROUTE = "/dev_nav";
@@ -19,8 +18,6 @@ export function devRoutes(): GetPage[] {
   // The phone's back button (simulated outside the native shell: `__backButton.press()`).
   w.__backButton = backButton;
   w.__routeSamples = sampleArguments;
-  // Switches the language while a page is open (`__locale.choose("de-de")`).
-  installLocaleHook(w);
   // Every route that became current, in order (the browser tests read where the app went).
   const log: string[] = [];
   w.__navLog = log;

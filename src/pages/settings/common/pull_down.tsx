@@ -45,6 +45,8 @@ export function PullDown(p: {
         p.scrollRef?.(node);
       }}
       data-testid={p["data-testid"]}
+      // The drag is a gesture over the list, not a control: pages offer a button or reload otherwise.
+      data-a11y-passive="1"
       data-refreshing={refreshing ? "true" : "false"}
       style={{ overflowY: "auto", overscrollBehavior: "contain", position: "relative", ...p.style }}
       onScroll={(e) => {

@@ -57,6 +57,8 @@ export function LogViewerPage(): ReactNode {
               whiteSpace: "pre-wrap",
               wordBreak: "break-all",
               fontFamily: "monospace",
+              background: "#fff",
+              color: "#262a30",
               fontSize: sp(11),
               userSelect: "text",
             }}

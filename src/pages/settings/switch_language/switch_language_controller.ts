@@ -36,7 +36,8 @@ export class SwitchLanguageController extends Controller {
 
   onLanguageSelected(index: number): Promise<void> {
     if (index === this.selectedIndex || index < 0 || index >= this.languageIds.length) return Promise.resolve();
-    return this.updateLanguage(index);
+    // A choice that cannot be applied leaves the page open on the language in force.
+    return this.updateLanguage(index).catch((e) => Log.e(`===>updateLanguage error = ${e}`));
   }
 
   async updateLanguage(index: number): Promise<void> {

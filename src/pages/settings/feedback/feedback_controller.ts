@@ -1,0 +1,26 @@
+// How to give feedback: a static text and the service's e-mail address.
+
+import { tr } from "../../../common/i18n/lookup";
+import { SERVICE_EMAIL } from "../../../config/settings";
+import { Controller } from "../../../toolkit/controller";
+
+export const SECTION_HELP_FEEDBACK = "help_feedback";
+
+/** "Email", the full-width colon (in every language) and the address. */
+export function emailLine(label: string, address: string): string {
+  return `${label}：${address}`;
+}
+
+export class FeedbackController extends Controller {
+  override onReady(): void {
+    this._initData();
+  }
+
+  _initData(): void {
+    this.update([SECTION_HELP_FEEDBACK]);
+  }
+
+  get emailText(): string {
+    return emailLine(tr("common.name.email"), SERVICE_EMAIL);
+  }
+}

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BaseInfoModel } from "../../../common/models/base";
+import { UserNotificationListModel } from "../../../common/models/brenvik/message/user_notification_list_model";
+import type { ReadNotificationReq, UserNotificationListReq } from "../../../common/models/request/message";
+import { formatDate } from "../../../common/utils/date_time_utils";
+import { Nav } from "../../../toolkit/navigator";
+import { Get } from "../../../toolkit/registry";
+import { resetSettingsCalls, settingsCalls } from "../common/settings_calls";
+import { settle, setUp, stackNames } from "../common/test_support";
+import { MessageCenterController, notifyTimeText } from "./message_center_controller";
+
+let asked: Record<string, unknown>[] = [];
+let reads: Record<string, unknown>[] = [];
+/** Items per page number; a page not listed answers an empty list. */
+let pages: Record<number, number> = {};
+
+function items(page: number, n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: page * 100 + i,
+    msgId: 9000 + i,
+    title: `p${page}-${i}`,
+    content: "text",
+    notifyTime: 1_700_000_000_000,
+    readStatus: i === 0 ? 0 : 1,
+  }));
+}
+
+beforeEach(async () => {
+  await setUp({ stack: ["/main_owner", "/message_center"] });
+  asked = [];
+  reads = [];
+  pages = { 1: 10, 2: 3 };
+  settingsCalls.getUserNotificationList = async (req: UserNotificationListReq) => {
+    asked.push(JSON.parse(req.toJsonText()));
+    const p = req.currentPage ?? 1;
+    return UserNotificationListModel.fromJson(
+      JSON.stringify({ code: 200, message: "", data: { lists: items(p, pages[p] ?? 0), total: 13 } }),
+    );
+  };
+  settingsCalls.readNotification = async (req: ReadNotificationReq) => {
+    reads.push(JSON.parse(req.toJsonText()));
+    return BaseInfoModel.fromJson('{"code":200,"message":""}');
+  };
+});
+
+afterEach(() => {
+  resetSettingsCalls();
+  Get.resetForTests();
+});
+
+const open = () => Get.put(MessageCenterController, new MessageCenterController());
+
+describe("paging", () => {
+  it("opening loads nothing, and pulling up on the empty list sends nothing", async () => {
+    const c = open();
+    await settle();
+    expect(await c.onLoading()).toBe("nothing");
+    expect([asked, c.hasMessages]).toEqual([[], false]);
+  });
+
+  it("10 then 3 items show 13 and ask page 3 next; only the empty page ends loading", async () => {
+    const c = open();
+    await c.onRefresh();
+    expect(c.nextPage).toBe(2);
+    expect(await c.onLoading()).toBe("success");
+    expect(c.messages).toHaveLength(13);
+    expect(await c.onLoading()).toBe("noMore");
+    expect(asked.map((r) => r.currentPage)).toEqual([1, 2, 3]);
+    expect(asked[0]).toEqual({ currentPage: 1, pageSize: 10, source: "" });
+    expect(c.messages).toHaveLength(13);
+  });
+
+  it("two refreshes in a row both ask page 1 and show only the second answer", async () => {
+    const c = open();
+    await c.onRefresh();
+    pages = { 1: 2 };
+    await c.onRefresh();
+    expect(asked.map((r) => r.currentPage)).toEqual([1, 1]);
+    expect(c.messages.map((m) => m.title)).toEqual(["p1-0", "p1-1"]);
+  });
+
+  it("a refresh answered without data empties the list", async () => {
+    const c = open();
+    await c.onRefresh();
+    settingsCalls.getUserNotificationList = async () => UserNotificationListModel.fromJson('{"code":500,"message":""}');
+    await c.onRefresh();
+    expect([c.messages, c.hasMessages]).toEqual([[], false]);
+  });
+
+  it("a load-more answered late, after a refresh started, is dropped", async () => {
+    const c = open();
+    await c.onRefresh();
+    const fast = settingsCalls.getUserNotificationList;
+    let release: () => void = () => {};
+    settingsCalls.getUserNotificationList = async (req) => {
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      return fast(req);
+    };
+    const slow = c.onLoading();
+    settingsCalls.getUserNotificationList = fast;
+    await c.onRefresh();
+    release();
+    await slow;
+    expect(c.messages.map((m) => m.title)).toEqual(items(1, 10).map((i) => i.title));
+  });
+});
+
+describe("opening a message", () => {
+  it("an unread one is marked at once, sends one read request with its id, and opens", async () => {
+    const c = open();
+    await c.onRefresh();
+    const item = c.messages[0];
+    await c.onItemClick(item, 0);
+    await c.onItemClick(item, 0);
+    await settle();
+    expect(reads).toEqual([{ srcMsgId: "", msgId: 100 }]);
+    expect(c.messages[0].readStatus).toBe(1);
+    expect(stackNames().slice(-1)).toEqual(["/message_detail"]);
+    expect(Nav.arguments).toEqual({ title: "p1-0", content: "text", notifyTime: notifyTimeText(1_700_000_000_000) });
+  });
+
+  it("a failed read mark keeps the mark and still opens the detail", async () => {
+    settingsCalls.readNotification = async () => {
+      throw new Error("offline");
+    };
+    const c = open();
+    await c.onRefresh();
+    await c.onItemClick(c.messages[0], 0);
+    await settle();
+    expect(c.messages[0].readStatus).toBe(1);
+    expect(stackNames().slice(-1)).toEqual(["/message_detail"]);
+  });
+
+  it("a time that is absent reads as the instant 0 in local time", () => {
+    expect(notifyTimeText(null)).toBe(formatDate(new Date(0), "yyyy-MM-dd HH:mm:ss"));
+  });
+});

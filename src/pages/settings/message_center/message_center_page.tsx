@@ -1,0 +1,179 @@
+// The message centre: a virtual list of the user's notifications, refreshed by
+// pulling down and extended near its end.
+
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
+import { tr } from "../../../common/i18n/lookup";
+import type { UserNotificationListChild } from "../../../common/models/brenvik/message/user_notification_list_model";
+import { css } from "../../../common/style/color";
+import { h, sp, w } from "../../../common/style/units";
+import { usePut, useSection } from "../../../toolkit/controller";
+import { PullDown } from "../common/pull_down";
+import { PLAIN_BUTTON } from "../common/settings_widgets";
+import { MessageCenterController, notifyTimeText, SECTION_MESSAGE_CENTER } from "./message_center_controller";
+
+const GREY = 0xff959ba3;
+
+function MessageRow(p: { item: UserNotificationListChild; onTap: () => void }): ReactElement {
+  const unread = (p.item.readStatus ?? 0) === 0;
+  const title = p.item.title ?? "";
+  return (
+    <button
+      type="button"
+      className="kit-tap"
+      data-testid="message-row"
+      data-unread={unread ? "1" : "0"}
+      data-id={String(p.item.id ?? 0)}
+      onClick={p.onTap}
+      style={{
+        ...PLAIN_BUTTON,
+        background: "#fff",
+        borderRadius: w(10),
+        padding: `${h(12)} ${w(15)}`,
+        boxSizing: "border-box",
+      }}
+    >
+      <span style={{ display: "flex", alignItems: "flex-start", gap: w(8) }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: sp(15),
+            fontWeight: 500,
+            color: unread ? "#000" : css(GREY),
+            whiteSpace: "pre-wrap",
+            overflowWrap: "anywhere",
+          }}
+        >
+          {title}
+        </span>
+        {unread ? (
+          <span
+            data-part="unread-dot"
+            style={{ width: 8, height: 8, borderRadius: 4, background: "#f53f3f", flex: "none", marginTop: h(6) }}
+          />
+        ) : null}
+      </span>
+      <span style={{ display: "block", marginTop: h(6), fontSize: sp(12), color: css(GREY) }}>
+        {notifyTimeText(p.item.notifyTime)}
+      </span>
+    </button>
+  );
+}
+
+export function MessageCenterPage(): ReactNode {
+  const c = usePut(MessageCenterController, () => new MessageCenterController());
+  useSection(c, SECTION_MESSAGE_CENTER);
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  const [ended, setEnded] = useState(false);
+  const count = c.hasMessages ? c.messages.length : 0;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollEl,
+    estimateSize: () => 80,
+    initialRect: { width: 390, height: 700 },
+    overscan: 6,
+    getItemKey: (i) => c.messages[i]?.id ?? i,
+  });
+  const refresh = async () => {
+    await c.onRefresh();
+    setEnded(false);
+  };
+  const loadMore = () => {
+    if (ended || c.loadingMore || !c.hasMessages) return;
+    void c.onLoading().then((r) => {
+      if (r === "noMore") setEnded(true);
+    });
+  };
+  // A list that does not fill the view yet cannot be scrolled to its end: ask for more at once.
+  useEffect(() => {
+    const el = scrollEl;
+    if (!el || !c.hasMessages || ended || c.loadingMore) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) loadMore();
+  });
+  return (
+    <BVScaffold
+      data-testid="message-center-page"
+      appBar={
+        <BVAppBar
+          title={tr("me.index.message.center")}
+          actions={[
+            // The pull-down's counterpart for keyboards and screen readers.
+            <button
+              key="refresh"
+              type="button"
+              className="kit-tap"
+              data-testid="message-refresh"
+              aria-label={tr("debugging.blue.refresh.search")}
+              onClick={() => void refresh()}
+              style={{
+                ...PLAIN_BUTTON,
+                width: 48,
+                height: 48,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+                <path
+                  fill="currentColor"
+                  d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+                />
+              </svg>
+            </button>,
+          ]}
+        />
+      }
+      body={
+        <PullDown
+          data-testid="message-list"
+          scrollRef={setScrollEl}
+          onRefresh={refresh}
+          onLoading={loadMore}
+          style={{ height: "100%", padding: `0 ${w(15)}`, boxSizing: "border-box" }}
+        >
+          {!c.hasMessages ? (
+            <div
+              data-testid="no-message"
+              style={{ textAlign: "center", color: css(GREY), padding: `${h(30)} 0`, fontSize: sp(14) }}
+            >
+              No Message
+            </div>
+          ) : (
+            <div
+              data-testid="message-rows"
+              data-count={String(c.messages.length)}
+              data-ended={ended ? "1" : "0"}
+              style={{ height: virtualizer.getTotalSize(), position: "relative" }}
+            >
+              {virtualizer.getVirtualItems().map((v) => {
+                const item = c.messages[v.index];
+                return (
+                  <div
+                    key={v.key}
+                    data-index={v.index}
+                    ref={virtualizer.measureElement}
+                    style={{
+                      position: "absolute",
+                      top: 0,
+                      left: 0,
+                      right: 0,
+                      transform: `translateY(${v.start}px)`,
+                      paddingTop: h(10),
+                    }}
+                  >
+                    <MessageRow item={item} onTap={() => void c.onItemClick(item, v.index)} />
+                  </div>
+                );
+              })}
+            </div>
+          )}
+        </PullDown>
+      }
+    />
+  );
+}
+
+export default MessageCenterPage;
