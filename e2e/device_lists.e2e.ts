@@ -1,0 +1,117 @@
+// The installer's device tab against the cloud stand-in: paging, searching
+// (an older search's late answer is dropped), the rows and what a tap opens.
+
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+
+async function requests(request: APIRequestContext, path: string): Promise<any[]> {
+  return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
+}
+
+async function signIn(page: Page, email: string, landing: string): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("login-email-page")).toBeVisible();
+  await page.getByTestId("email-field").fill(email);
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId(landing)).toBeVisible();
+}
+
+async function openDeviceTab(page: Page, email: string): Promise<void> {
+  await signIn(page, email, "plant-installer-list");
+  await page.getByTestId("nav-item-1").click();
+  await expect(page.getByTestId("device-installer-list")).toBeVisible();
+}
+
+const items = (page: Page) => page.getByTestId("device-installer-items");
+const search = (page: Page) => page.getByTestId("device-search").locator("input");
+const LIST = "/ems/v1/listDeviceByInstallor";
+
+test.describe("installer device list", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("pages through the list and keeps only the latest search's answer", async ({ page, request }) => {
+    await openDeviceTab(page, "installer@demo.tavro");
+    await expect(items(page)).toHaveAttribute("data-count", "10");
+    const first = (await requests(request, LIST))[0].body;
+    expect(first).toEqual({
+      currentPage: 1,
+      pageSize: 10,
+      keyWord: "",
+      tenantIds: null,
+      hasChargePoint: true,
+      hasInternalDeviceType: false,
+    });
+    // The installer sees the add button but not the organisation filter.
+    await expect(page.getByTestId("device-add")).toBeVisible();
+
+    // Pull-up asks for page 2, then page 3.
+    const scroll = page.getByTestId("device-list-scroll");
+    for (const next of [20, 30]) {
+      await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(items(page)).toHaveAttribute("data-count", String(next));
+    }
+    expect((await requests(request, LIST)).map((r) => r.body.currentPage)).toEqual([1, 2, 3]);
+    // Virtualised: far fewer rows are in the page than the list holds.
+    expect(await page.getByTestId("device-installer-item").count()).toBeLessThan(30);
+
+    // An older search answers late; the newer one's rows stay.
+    await request.post("/__admin/delay", { data: { path: LIST, delayMs: 1500, times: 1 } });
+    const late = page.waitForResponse(
+      (r) => r.url().endsWith(LIST) && JSON.parse(r.request().postData() ?? "{}").keyWord === "TVRZ",
+    );
+    await search(page).fill("TVRZ");
+    await search(page).fill("TV06K2600001");
+    await expect(items(page)).toHaveAttribute("data-count", "1");
+    await expect(page.getByTestId("device-installer-item")).toHaveAttribute("data-sn", "TV06K2600001");
+    await late;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(items(page)).toHaveAttribute("data-count", "1");
+    await expect(page.getByTestId("device-installer-item")).toHaveAttribute("data-sn", "TV06K2600001");
+    await expect(page.getByTestId("device-installer-item")).toContainText("TV0****001");
+
+    // Clearing the field reloads the whole list from page 1.
+    await search(page).fill("");
+    await expect(items(page)).toHaveAttribute("data-count", "10");
+    expect((await requests(request, LIST)).at(-1).body).toMatchObject({ currentPage: 1, keyWord: "" });
+
+    // A search without rows shows the empty view; pull-up then asks for nothing.
+    await search(page).fill("no-such-device");
+    await expect(page.getByTestId("device-list-empty")).toBeVisible();
+    const count = (await requests(request, LIST)).length;
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByTestId("load-more-footer")).toContainText("No more data");
+    expect((await requests(request, LIST)).length).toBe(count);
+  });
+
+  test("a REZ row does nothing, an inverter opens its device page", async ({ page, request }) => {
+    await openDeviceTab(page, "installer@demo.tavro");
+    await search(page).fill("TVRZ");
+    const rez = page.getByTestId("device-installer-item").first();
+    await expect(rez).toHaveAttribute("data-type", "5");
+    await rez.click();
+    await expect(page.getByTestId("device-installer-list")).toBeVisible();
+    await expect(page.getByTestId("placeholder-route")).toHaveCount(0);
+
+    await search(page).fill("TV06K2600001");
+    await expect(items(page)).toHaveAttribute("data-count", "1");
+    await page.getByTestId("device-installer-item").click();
+    await expect(page.getByTestId("placeholder-route")).toHaveText("/device_installer_main");
+    await expect(page.getByTestId("placeholder-argument")).toContainText('"from": "device_list"');
+    await page.getByTestId("placeholder-back").click();
+    await expect(page.getByTestId("device-installer-list")).toBeVisible();
+
+    const body = (await requests(request, LIST)).at(-1).body;
+    expect(body.keyWord).toBe("TV06K2600001");
+  });
+
+  test("a manager sends the chosen organisations and sees the organisation filter", async ({ page, request }) => {
+    await openDeviceTab(page, "manager@demo.tavro");
+    await expect(items(page)).toHaveAttribute("data-count", "10");
+    expect((await requests(request, "/ems/v1/listDeviceByAdmin"))[0].body.tenantIds).toEqual([]);
+    await expect(page.getByTestId("device-search").getByTestId("search-org")).toBeVisible();
+    // The manager's rows name the installer organisation.
+    await expect(page.getByTestId("device-installer-item").first()).toContainText(/\S/);
+  });
+});

@@ -1,0 +1,104 @@
+// A vertical scroll area with pull-to-refresh (drag down from the top) and an
+// optional load-more footer that asks for the next page near the end.
+
+import { type CSSProperties, type ReactNode, type Ref, useRef, useState } from "react";
+import { RefreshDefaults } from "../../toolkit/refresh_defaults";
+import { css } from "../style/color";
+
+export interface RefreshScrollProps {
+  onRefresh: () => Promise<void>;
+  /** With a load-more footer: asks for more when the end comes near. */
+  onLoading?: () => Promise<void>;
+  loading?: boolean;
+  noMoreData?: boolean;
+  onScroll?: (offset: number) => void;
+  scrollRef?: Ref<HTMLDivElement>;
+  style?: CSSProperties;
+  children: ReactNode;
+  "data-testid"?: string;
+}
+
+const TRIGGER_PX = 64;
+
+export function RefreshScroll(p: RefreshScrollProps): ReactNode {
+  const el = useRef<HTMLDivElement | null>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const run = () => {
+    if (refreshing) return;
+    setRefreshing(true);
+    void p.onRefresh().finally(() => setRefreshing(false));
+  };
+
+  const setRef = (node: HTMLDivElement | null) => {
+    el.current = node;
+    const r = p.scrollRef;
+    if (typeof r === "function") r(node);
+    else if (r) (r as { current: HTMLDivElement | null }).current = node;
+  };
+
+  const onDown = (y: number) => {
+    if ((el.current?.scrollTop ?? 0) <= 0) start.current = y;
+  };
+  const onMove = (y: number) => {
+    if (start.current === null) return;
+    setPull(Math.max(0, Math.min(TRIGGER_PX * 1.5, y - start.current)));
+  };
+  const onUp = () => {
+    if (start.current !== null && pull >= TRIGGER_PX) run();
+    start.current = null;
+    setPull(0);
+  };
+
+  const footer = RefreshDefaults.footer;
+  return (
+    <div
+      ref={setRef}
+      data-testid={p["data-testid"]}
+      data-refreshing={refreshing ? "true" : "false"}
+      style={{ overflowY: "auto", overscrollBehavior: "contain", position: "relative", ...p.style }}
+      onScroll={(e) => {
+        const t = e.currentTarget;
+        p.onScroll?.(t.scrollTop);
+        if (p.onLoading && !p.loading && !p.noMoreData && t.scrollTop + t.clientHeight >= t.scrollHeight - 40)
+          void p.onLoading();
+      }}
+      onTouchStart={(e) => onDown(e.touches[0].clientY)}
+      onTouchMove={(e) => onMove(e.touches[0].clientY)}
+      onTouchEnd={onUp}
+      onMouseDown={(e) => onDown(e.clientY)}
+      onMouseMove={(e) => e.buttons === 1 && onMove(e.clientY)}
+      onMouseUp={onUp}
+      onMouseLeave={() => start.current !== null && onUp()}
+    >
+      {(pull > 0 || refreshing) && (
+        <div
+          data-testid="refresh-indicator"
+          style={{ height: refreshing ? 40 : pull, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <div
+            style={{
+              width: 22,
+              height: 22,
+              borderRadius: "50%",
+              border: `3px solid ${css(RefreshDefaults.header.indicatorColor())}`,
+              borderTopColor: "transparent",
+              animation: refreshing ? "spin 0.8s linear infinite" : undefined,
+            }}
+          />
+        </div>
+      )}
+      {p.children}
+      {p.onLoading && (
+        <div
+          data-testid="load-more-footer"
+          style={{ textAlign: "center", padding: "14px 0", color: css(footer.textColor()), fontSize: 13 }}
+        >
+          {p.noMoreData ? footer.noMoreText : p.loading ? "…" : ""}
+        </div>
+      )}
+    </div>
+  );
+}
