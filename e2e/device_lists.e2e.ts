@@ -94,16 +94,59 @@ test.describe("installer device list", () => {
     await expect(page.getByTestId("device-installer-list")).toBeVisible();
     await expect(page.getByTestId("placeholder-route")).toHaveCount(0);
 
+    const body = (await requests(request, LIST)).at(-1).body;
+    expect(body.keyWord).toBe("TVRZ");
+  });
+
+  test("opens an inverter, walks its tabs and deletes it", async ({ page, request }) => {
+    await openDeviceTab(page, "installer@demo.tavro");
     await search(page).fill("TV06K2600001");
     await expect(items(page)).toHaveAttribute("data-count", "1");
     await page.getByTestId("device-installer-item").click();
-    await expect(page.getByTestId("placeholder-route")).toHaveText("/device_installer_main");
-    await expect(page.getByTestId("placeholder-argument")).toContainText('"from": "device_list"');
-    await page.getByTestId("placeholder-back").click();
-    await expect(page.getByTestId("device-installer-list")).toBeVisible();
 
-    const body = (await requests(request, LIST)).at(-1).body;
-    expect(body.keyWord).toBe("TV06K2600001");
+    await expect(page.getByTestId("device-installer-main")).toBeVisible();
+    await expect(page.getByRole("tab")).toHaveText([
+      "Inverter detail",
+      "Basic information",
+      "Settings",
+      "Connected devices",
+    ]);
+    // Realtime: the list points first, then the single values.
+    await expect
+      .poll(async () => (await requests(request, "/ems/v1/getRealtimeData")).map((r) => r.body.points[0]))
+      .toEqual(["uPv", "runMode"]);
+    const deviceId = (await requests(request, "/ems/v1/getRealtimeData"))[0].body.id;
+    await expect(page.getByTestId("table-dc")).toContainText("PV1");
+    await expect(page.getByTestId("table-grid")).toContainText("(V)");
+
+    await page.getByRole("tab", { name: "Basic information" }).click();
+    await expect(page.getByTestId("basic-identity")).toContainText("TV0****001");
+    await expect(page.getByTestId("basic-limits")).toContainText("Hybrid");
+    expect((await requests(request, "/ems/v1/getInverter"))[0].body).toEqual({ sn: "TV06K2600001" });
+
+    await page.getByRole("tab", { name: "Settings" }).click();
+    await page.getByTestId("settings-device_manage_sys_mode").click();
+    await expect(page.getByTestId("placeholder-route")).toHaveText("/device_manage_sys_mode");
+    await expect(page.getByTestId("placeholder-argument")).toContainText(String(deviceId));
+    await page.getByTestId("placeholder-back").click();
+
+    await page.getByRole("tab", { name: "Connected devices" }).click();
+    await expect(page.getByTestId("device-tab-connected")).toBeVisible();
+    await expect
+      .poll(async () => (await requests(request, "/ems/v1/listMount"))[0]?.body)
+      .toEqual({ sn: "TV06K2600001" });
+    await page.getByTestId("device-tab-connected").locator("..").getByTestId("connected-add").click();
+    await expect(page.getByTestId("placeholder-route")).toHaveText("/scan");
+    await expect(page.getByTestId("placeholder-argument")).toContainText('"connected_device"');
+    await page.getByTestId("placeholder-back").click();
+
+    // Delete: menu, sheet, confirmation; the list reloads without the device.
+    await page.getByTestId("device-more").click();
+    await page.getByTestId("device-sheet-delete").click();
+    await page.getByTestId("dialog-delete").getByText("Confirm Delete").click();
+    await expect(page.getByTestId("device-installer-list")).toBeVisible();
+    expect((await requests(request, "/ems/v1/deleteDevice"))[0].body).toEqual({ deviceId });
+    await expect(page.getByTestId("device-list-empty")).toBeVisible();
   });
 
   test("a manager sends the chosen organisations and sees the organisation filter", async ({ page, request }) => {
@@ -113,5 +156,35 @@ test.describe("installer device list", () => {
     await expect(page.getByTestId("device-search").getByTestId("search-org")).toBeVisible();
     // The manager's rows name the installer organisation.
     await expect(page.getByTestId("device-installer-item").first()).toContainText(/\S/);
+  });
+
+  test("a plant's inverter card opens its page and its connected devices", async ({ page, request }) => {
+    await signIn(page, "installer@demo.tavro", "plant-installer-list");
+    await page.getByTestId("plant-search").locator("input").fill("Lindenhof");
+    await expect(page.getByTestId("plant-card")).toHaveCount(1);
+    await page.getByTestId("plant-card").click();
+    await page.getByTestId("plant-tab-2").click();
+    const card = page.getByTestId("inverter-row");
+    await expect(card).toContainText("Rated Output Power(W)");
+
+    await card.getByTestId("inverter-row-connected").click();
+    await expect(page.getByTestId("device-sub-devices-list")).toBeVisible();
+    await expect(page.getByTestId("device-sub-devices-app-bar")).toContainText("Connected devices");
+    await expect
+      .poll(async () => (await requests(request, "/ems/v1/listMount"))[0]?.body)
+      .toEqual({
+        sn: "TV10K2400001",
+      });
+    await page.getByTestId("connected-add").click();
+    await expect(page.getByTestId("placeholder-route")).toHaveText("/scan");
+    await expect(page.getByTestId("placeholder-argument")).toContainText('"network_sn": "TV10K2400001"');
+    await page.getByTestId("placeholder-back").click();
+    await page.getByTestId("device-sub-devices-app-bar").getByTestId("app-bar-back").click();
+
+    // The card's body opens the device page without the device list's tabs.
+    await card.getByTestId("inverter-row-open").click();
+    await expect(page.getByTestId("device-installer-main")).toBeVisible();
+    await expect(page.getByRole("tab")).toHaveText(["Basic information", "Settings"]);
+    await expect(page.getByTestId("device-more")).toHaveCount(0);
   });
 });

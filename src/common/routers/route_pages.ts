@@ -233,12 +233,24 @@ function buildList(): RouteEntry[] {
     ), // 64
     r("/plant_edit", "PlantEditPage", placeholder), // 65
     r("/plant_select_country", "PlantSelectCountryPage", placeholder), // 66
-    r("/device_installer_main", "DeviceInstallerMainPage", placeholder, { binding: "DeviceInstallerMainBinding" }), // 67
+    r(
+      "/device_installer_main",
+      "DeviceInstallerMainPage",
+      () => import("../../pages/device_installer_main/device_installer_main_page"),
+      {
+        binding: "DeviceInstallerMainBinding",
+        loadBinding: () => import("../../pages/device_installer_main/device_installer_main_controller"),
+      },
+    ), // 67
     r("/device_manage_charge_config", "DeviceManageChargeConfigPage", placeholder), // 68
     r("/device_manage_sys_mode", "DeviceManageSysModePage", placeholder), // 69
     r("/device_manage_pv_limit", "DeviceManagePvLimitPage", placeholder), // 70
     r("/device_manage_grid_ratio", "DeviceManageGridRatioPage", placeholder), // 71
-    r("/device_sub_devices_list", "DeviceSubDevicesListPage", placeholder), // 72
+    r(
+      "/device_sub_devices_list",
+      "DeviceSubDevicesListPage",
+      () => import("../../pages/device_sub_devices/device_sub_devices_list_page"),
+    ), // 72
     r("/device_manage_work_mode", "DeviceManageWorkModePage", placeholder), // 73
     r("/device_manage_sg_ready", "DeviceManageSgReadyPage", placeholder), // 74
     r("/device_manage_fan_settings", "DeviceManageFanSettingsPage", placeholder, { ownController: true }), // 75

@@ -17,6 +17,7 @@ import { Convert, StatusUtil } from "../../utils/convert";
 import { DateTimeUtils } from "../../utils/date_time_utils";
 import { tavro } from "../../widgets/glyphs";
 import { IconWidget } from "../../widgets/icon_widget";
+import { RefreshScroll } from "../../widgets/refresh_scroll";
 import { TextWidget } from "../../widgets/text_widget";
 import { DividerStrip } from "../divider";
 import { MyItemWidget } from "../setting_items";
@@ -338,5 +339,63 @@ export function DeviceInstallerItemWidget(p: { item: DeviceItemInstaller; onTap:
         </span>
       </span>
     </button>
+  );
+}
+
+/** The mounted devices of a parent under pull-down refresh, or the empty view, with the add button. */
+export function ConnectedDeviceList(p: {
+  items: readonly MountItem[];
+  hasData: boolean;
+  onTap: (item: MountItem) => void;
+  onRefresh: () => Promise<void>;
+  onAdd: () => void;
+  "data-testid"?: string;
+}): ReactElement {
+  return (
+    <div style={{ position: "relative", height: "100%" }}>
+      <RefreshScroll onRefresh={p.onRefresh} style={{ height: "100%" }} data-testid={p["data-testid"]}>
+        {p.hasData ? (
+          <div data-testid="connected-devices" data-count={p.items.length}>
+            {p.items.map((it, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a serial number may be absent; the list is replaced whole
+              <ConnectedDeviceItemWidget key={`${it.sn ?? ""}-${i}`} item={it} onTap={p.onTap} />
+            ))}
+            <div style={{ height: h(90) }} />
+          </div>
+        ) : (
+          <div
+            data-testid="connected-empty"
+            style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(80), gap: h(20) }}
+          >
+            {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170) })}
+            {TextWidget.title3(tr("common.tip.no.device"), { maxLines: null, softWrap: true })}
+          </div>
+        )}
+      </RefreshScroll>
+      <button
+        type="button"
+        data-testid="connected-add"
+        aria-label={tr("plant.scan.add.device")}
+        onClick={p.onAdd}
+        style={{
+          position: "absolute",
+          right: w(20),
+          bottom: h(30),
+          width: w(56),
+          height: w(56),
+          borderRadius: "50%",
+          border: 0,
+          background: "#8e8e93",
+          color: "#fff",
+          boxShadow: "0 2px 8px rgba(0,0,0,0.25)",
+          cursor: "pointer",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {IconWidget.icon(tavro(0xe623), { size: w(28), color: 0xffffffff })}
+      </button>
+    </div>
   );
 }
