@@ -263,13 +263,38 @@ function buildList(): RouteEntry[] {
     r("/device_detail_switch", "DeviceDetailSwitchPage", placeholder, { ownController: true }), // 82
     r("/power_tower_running", "PowerTowerRunningPage", placeholder, { ownController: true }), // 83
     r("/tarnovell_group", "TarnovellGroupPage", placeholder, { ownController: true }), // 84
-    r("/owner_add_device_select_type", "OwnerAddDeviceSelectTypePage", placeholder, { ownController: true }), // 85
-    r("/owner_add_device_select_manufacturer", "OwnerAddDeviceSelectManufacturerPage", placeholder, {
-      ownController: true,
-    }), // 86
-    r("/owner_add_device_select_model", "OwnerAddDeviceSelectModelPage", placeholder, { ownController: true }), // 87
-    r("/owner_add_device_input_sn", "OwnerAddDeviceSnPage", placeholder, { ownController: true }), // 88
-    r("/owner_add_device_success", "OwnerAddDeviceSuccessPage", placeholder, { ownController: true }), // 89
+    r(
+      "/owner_add_device_select_type",
+      "OwnerAddDeviceSelectTypePage",
+      () => import("../../pages/owner_add_device/owner_add_device_pages"),
+      { ownController: true },
+    ), // 85
+    r(
+      "/owner_add_device_select_manufacturer",
+      "OwnerAddDeviceSelectManufacturerPage",
+      () => import("../../pages/owner_add_device/owner_add_device_pages"),
+      {
+        ownController: true,
+      },
+    ), // 86
+    r(
+      "/owner_add_device_select_model",
+      "OwnerAddDeviceSelectModelPage",
+      () => import("../../pages/owner_add_device/owner_add_device_pages"),
+      { ownController: true },
+    ), // 87
+    r(
+      "/owner_add_device_input_sn",
+      "OwnerAddDeviceSnPage",
+      () => import("../../pages/owner_add_device/owner_add_device_pages"),
+      { ownController: true },
+    ), // 88
+    r(
+      "/owner_add_device_success",
+      "OwnerAddDeviceSuccessPage",
+      () => import("../../pages/owner_add_device/owner_add_device_pages"),
+      { ownController: true },
+    ), // 89
     r("/owner_switch_schedule_home", "SwitchScheduleHomePage", placeholder, { ownController: true }), // 90
     r("/owner_tarnovell_charging_config_home", "TarnovellChargingConfigHomePage", placeholder, { ownController: true }), // 91
     r("/owner_money_saving_mode", "MoneySavingModePage", placeholder, { ownController: true }), // 92
