@@ -221,7 +221,7 @@ function buildList(): RouteEntry[] {
     r("/device_diagnose_data", "DeviceDiagnoseDataPage", placeholder), // 60
     r("/device_diagnose_configuration", "DeviceDiagnoseConfigurationPage", placeholder), // 61
     r("/device_diagnose_local_mode", "DeviceDiagnoseLocalModePage", placeholder), // 62
-    r("/firmware_list", "FirmwareListPage", placeholder), // 63
+    r("/firmware_list", "FirmwareListPage", () => import("../../pages/firmware_list/firmware_list_page")), // 63
     r(
       "/plant_installer_main",
       "PlantInstallerMainPage",

@@ -31,4 +31,19 @@ export class CapacitorDocuments implements DocumentsPort {
     if (await this.exists(name)) return;
     await Filesystem.mkdir({ path: name, directory: Directory.Data, recursive: false });
   }
+
+  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    let bin = "";
+    for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    await Filesystem.writeFile({ path: name, data: btoa(bin), directory: Directory.Data });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    if (await this.exists(to)) await Filesystem.deleteFile({ path: to, directory: Directory.Data });
+    await Filesystem.rename({ from, to, directory: Directory.Data, toDirectory: Directory.Data });
+  }
+
+  async remove(name: string): Promise<void> {
+    if (await this.exists(name)) await Filesystem.deleteFile({ path: name, directory: Directory.Data });
+  }
 }
