@@ -44,7 +44,7 @@ test.describe("installer device list", () => {
       hasInternalDeviceType: false,
     });
     // The installer sees the add button but not the organisation filter.
-    await expect(page.getByTestId("device-add")).toBeVisible();
+    await expect(page.getByTestId("device-add-page")).toBeVisible();
 
     // Pull-up asks for page 2, then page 3.
     const scroll = page.getByTestId("device-list-scroll");
@@ -186,5 +186,82 @@ test.describe("installer device list", () => {
     await expect(page.getByTestId("device-installer-main")).toBeVisible();
     await expect(page.getByRole("tab")).toHaveText(["Basic information", "Settings"]);
     await expect(page.getByTestId("device-more")).toHaveCount(0);
+  });
+
+  test("adds a scanned device by serial number with its product key preselected", async ({ page, request }) => {
+    await openDeviceTab(page, "installer@demo.tavro");
+    // The scanner opens this page with the code it read.
+    await page.evaluate(
+      () =>
+        void (window as any).__nav.toNamed("/device_add", { arguments: { type: "device_input", code: "BV1A0000042" } }),
+    );
+    await expect(page.getByTestId("device-add-page")).toBeVisible();
+    const pkey = page.getByRole("combobox", { name: "Device type" });
+    await expect(pkey.locator("option:checked")).toHaveText("Tavro Wallbox 11 kW");
+    // A serial number that fits no key keeps the selection; one that fits switches to it.
+    const sn = page.getByTestId("device-add-sn").locator("input");
+    await sn.fill("BV1X0000042");
+    await expect(pkey.locator("option:checked")).toHaveText("Tavro Wallbox 11 kW");
+    await sn.fill("BV1N0000042");
+    await expect(pkey.locator("option:checked")).toHaveText("Tarnovell HS 10K");
+    await pkey.selectOption({ label: "Tarnovell HS 6K" });
+
+    // The form is checked before anything is sent.
+    await sn.fill("bv1N0000042");
+    await page.getByTestId("device-add-confirm").click();
+    await expect(page.getByText("Please enter a valid SN number.")).toBeVisible();
+    expect(await requests(request, "/ems/v1/createDevice")).toHaveLength(0);
+
+    await sn.fill("BV1N0000042");
+    await pkey.selectOption({ label: "Tarnovell HS 6K" });
+    await page.getByTestId("device-add-confirm").click();
+    await expect(page.getByTestId("device-installer-list")).toBeVisible();
+    expect((await requests(request, "/ems/v1/createDevice"))[0].body).toEqual({
+      sn: "BV1N0000042",
+      pkey: "TV-HS-6K",
+      nameInstaller: null,
+      pid: 0,
+    });
+    // The device list heard about it and shows the new device first.
+    await expect(page.getByTestId("device-installer-item").first()).toHaveAttribute("data-sn", "BV1N0000042");
+  });
+
+  test("a connected device is created under its parent and the parent's list reloads", async ({ page, request }) => {
+    await signIn(page, "installer@demo.tavro", "plant-installer-list");
+    await page.getByTestId("plant-search").locator("input").fill("Lindenhof");
+    await expect(page.getByTestId("plant-card")).toHaveCount(1);
+    await page.getByTestId("plant-card").click();
+    await page.getByTestId("plant-tab-2").click();
+    await page.getByTestId("inverter-row-connected").click();
+    await expect(page.getByTestId("device-sub-devices-list")).toBeVisible();
+    await expect.poll(async () => (await requests(request, "/ems/v1/listMount")).length).toBe(1);
+    // The house's inverter is the stand-in's first device.
+    const parentId = 9001;
+    await page.evaluate(
+      (pid) =>
+        void (window as any).__nav.toNamed("/device_add", {
+          arguments: {
+            type: "connected_device",
+            code: "BV1PXP0000007",
+            network_sn: "TV10K2400001",
+            parent_device_id: pid,
+          },
+        }),
+      parentId,
+    );
+    await expect(page.getByRole("combobox", { name: "Device type" }).locator("option:checked")).toHaveText(
+      "Power Tower 12",
+    );
+    await page.getByTestId("device-add-confirm").click();
+    await expect(page.getByTestId("device-sub-devices-list")).toBeVisible();
+    expect((await requests(request, "/ems/v1/createDevice"))[0].body).toEqual({
+      sn: "BV1PXP0000007",
+      pkey: "TV-PT-12",
+      nameInstaller: null,
+      pid: 9001,
+      powerTower: { networkSn: "TV10K2400001" },
+    });
+    await expect.poll(async () => (await requests(request, "/ems/v1/listMount")).length).toBe(2);
+    await expect(page.locator('[data-testid="connected-device-card"][data-sn="BV1PXP0000007"]')).toBeVisible();
   });
 });

@@ -169,7 +169,7 @@ function buildList(): RouteEntry[] {
       transition: "noTransition",
     }), // 13
     r("/select_installers", "SelectInstallersPage", placeholder), // 14
-    r("/device_add", "DeviceAddPage", placeholder), // 15
+    r("/device_add", "DeviceAddPage", () => import("../../pages/device_add/device_add_page")), // 15
     r("/statistic_power", "StatisticPowerPage", () => import("../../pages/statistics/statistic_power_page")), // 16
     r("/statistic_more", "StatisticMorePage", () => import("../../pages/statistics/statistic_more_page")), // 17
     r("/my_profile_edit", "ProfileEditPage", placeholder), // 18
