@@ -218,7 +218,11 @@ function buildList(): RouteEntry[] {
     r("/device_diagnose", "DeviceDiagnosePage", placeholder), // 57
     r("/device_diagnose_device_list", "DeviceDiagnoseDeviceListPage", placeholder), // 58
     r("/device_diagnose_net", "TestNetIndexPage", placeholder), // 59
-    r("/device_diagnose_data", "DeviceDiagnoseDataPage", placeholder), // 60
+    r(
+      "/device_diagnose_data",
+      "DeviceDiagnoseDataPage",
+      () => import("../../pages/device_diagnose_data/device_diagnose_data_page"),
+    ), // 60
     r("/device_diagnose_configuration", "DeviceDiagnoseConfigurationPage", placeholder), // 61
     r("/device_diagnose_local_mode", "DeviceDiagnoseLocalModePage", placeholder), // 62
     r("/firmware_list", "FirmwareListPage", () => import("../../pages/firmware_list/firmware_list_page")), // 63
