@@ -301,7 +301,13 @@ export function DeviceInstallerMainPage(): ReactElement {
   return (
     <div
       data-testid="device-installer-main"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: css(0xfff1f1f1) }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: isDarkMode() ? "#000" : css(0xfff1f1f1),
+        color: isDarkMode() ? "#fff" : "#000",
+      }}
     >
       <BVAppBar
         title={c.deviceName}
