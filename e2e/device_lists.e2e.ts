@@ -264,4 +264,24 @@ test.describe("installer device list", () => {
     await expect.poll(async () => (await requests(request, "/ems/v1/listMount")).length).toBe(2);
     await expect(page.locator('[data-testid="connected-device-card"][data-sn="BV1PXP0000007"]')).toBeVisible();
   });
+
+  test("in the dark theme the rows and the device page's values stay light on dark", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.theme_code", JSON.stringify("dark")));
+    await openDeviceTab(page, "installer@demo.tavro");
+    await search(page).fill("TV06K2600001");
+    await expect(items(page)).toHaveAttribute("data-count", "1");
+    const luminance = (el: Element) => {
+      const rgb = getComputedStyle(el)
+        .color.match(/\d+(\.\d+)?/g)
+        ?.map(Number) ?? [0, 0, 0];
+      return (0.2126 * rgb[0] + 0.7152 * rgb[1] + 0.0722 * rgb[2]) / 255;
+    };
+    const row = page.getByTestId("device-installer-item");
+    expect(await row.getByText("TV0****001").evaluate(luminance)).toBeGreaterThan(0.6);
+    await row.click();
+    await expect(page.getByTestId("device-installer-main")).toBeVisible();
+    const value = page.getByTestId("realtime-values").locator('[data-part="value"] span').first();
+    expect(await value.evaluate(luminance)).toBeGreaterThan(0.6);
+    expect(await page.getByTestId("table-dc").getByText("PV1").evaluate(luminance)).toBeGreaterThan(0.6);
+  });
 });

@@ -63,16 +63,24 @@ export interface DeviceItemWidgetProps {
   "data-testid"?: string;
 }
 
-/** A label (at most two lines) and a right-aligned value in a 100-wide column. */
+/**
+ * A label (at most two lines) and a right-aligned value in a 100-wide column. The given label
+ * colour is for the light theme; in the dark theme label and value turn light so they stay readable.
+ */
 export function DeviceItemWidget(p: DeviceItemWidgetProps): ReactElement {
+  const dark = isDarkMode();
+  const labelColor = dark ? secondaryTextColor(true) : p.labelColor;
   return (
     <div data-kit="device-item" data-testid={p["data-testid"]}>
       <div style={{ display: "flex", alignItems: "center", minHeight: h(p.minHeight), gap: w(8) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          {text(p.label, { size: p.labelSize, color: p.labelColor, lines: 2 })}
-        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>{text(p.label, { size: p.labelSize, color: labelColor, lines: 2 })}</div>
         <div data-part="value" style={{ width: w(100), flex: "none", textAlign: "right" }}>
-          {text(p.value, { size: p.valueSize, color: 0xd9000000, weight: p.valueWeight, align: "right" })}
+          {text(p.value, {
+            size: p.valueSize,
+            color: dark ? 0xffffffff : 0xd9000000,
+            weight: p.valueWeight,
+            align: "right",
+          })}
         </div>
       </div>
       {p.withDivider && <DividerStrip height={h(0.5)} />}
@@ -128,7 +136,7 @@ export function DeviceVersionWidget(p: { label: string; version: string; "data-t
       style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: h(25), gap: w(8) }}
     >
       {text(p.label, { size: 12, color: secondaryTextColor() })}
-      {text(p.version, { size: 12, color: 0xd9000000, align: "right" })}
+      {text(p.version, { size: 12, color: isDarkMode() ? 0xffffffff : 0xd9000000, align: "right" })}
     </div>
   );
 }
