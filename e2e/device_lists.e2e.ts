@@ -44,7 +44,8 @@ test.describe("installer device list", () => {
       hasInternalDeviceType: false,
     });
     // The installer sees the add button but not the organisation filter.
-    await expect(page.getByTestId("device-add-page")).toBeVisible();
+    await expect(page.getByTestId("device-add")).toBeVisible();
+    await expect(page.getByTestId("search-org")).toHaveCount(0);
 
     // Pull-up asks for page 2, then page 3.
     const scroll = page.getByTestId("device-list-scroll");

@@ -78,9 +78,9 @@ test.describe("owner device home", () => {
     await page.getByTestId("placeholder-back").click();
 
     await page.getByTestId("device-home-add").click();
-    await expect(page.getByTestId("placeholder-route")).toHaveText("/owner_add_device_select_type");
-    await expect(page.getByTestId("placeholder-argument")).toContainText("1001");
-    await page.getByTestId("placeholder-back").click();
+    await expect(page.getByTestId("add-device-type")).toBeVisible();
+    expect(await page.evaluate(() => (window as any).__nav.arguments)).toBe(1001);
+    await page.getByTestId("add-device-type-app-bar").getByTestId("app-bar-back").click();
 
     // The apartment: the plant home hands its plant to the device tab.
     await page.getByTestId("nav-item-0").click();
