@@ -261,7 +261,14 @@ const device: ServiceImpl<typeof DeviceService> = {
     const plant = plantOf(user, req.stationId);
     const product = s.products.find((p) => BigInt(p.id) === req.productId);
     if (!product) throw new ConnectError(`product ${req.productId} not found`, Code.NotFound);
-    w.addDevice({ sn, kind, tenantId: plant.tenantId, plantId: plant.id, name: req.name || sn, pkey: product.pkey });
+    w.addDevice({
+      sn,
+      kind: product.reportsAs ?? kind,
+      tenantId: plant.tenantId,
+      plantId: plant.id,
+      name: req.name || sn,
+      pkey: product.pkey,
+    });
     if (req.icon)
       s.deviceIcons.set(sn, {
         id: Number(req.icon.id),

@@ -33,6 +33,8 @@ export interface GProduct {
   protocolType: number;
   thumbnail: string;
   picture: string;
+  /** The kind the cloud gives a device created from this product when it differs from the chosen type. */
+  reportsAs?: DeviceKind;
 }
 
 export interface GBrand {
@@ -168,6 +170,8 @@ export class GrpcState {
       this.product("VQ-SW-16", "Voltiq Plug 16 A", "switch", "Voltiq", t0),
       this.product("TV-SW-1", "Tavro Smart Switch", "switch", "Tavro", t0),
       this.product("NL-HY-8", "Nordlicht Hybrid 8", "inverter", "Nordlicht", t0),
+      // Offered as a wallbox, registered by the cloud as a smart switch.
+      { ...this.product("VQ-PS-11", "Voltiq Plug Switch 11", "chargePoint", "Voltiq", t0), reportsAs: "switch" },
     );
 
     // The demo owner's heat-pump switch and wallbox have schedules.

@@ -194,7 +194,7 @@ function buildList(): RouteEntry[] {
       "SelectInstallersPage",
       () => import("../../pages/settings/select_installers/select_installers_page"),
     ), // 14
-    r("/device_add", "DeviceAddPage", placeholder), // 15
+    r("/device_add", "DeviceAddPage", () => import("../../pages/device_add/device_add_page")), // 15
     r("/statistic_power", "StatisticPowerPage", () => import("../../pages/statistics/statistic_power_page")), // 16
     r("/statistic_more", "StatisticMorePage", () => import("../../pages/statistics/statistic_more_page")), // 17
     r("/my_profile_edit", "ProfileEditPage", () => import("../../pages/profile_edit/profile_edit_page")), // 18
@@ -287,10 +287,14 @@ function buildList(): RouteEntry[] {
     r("/device_diagnose", "DeviceDiagnosePage", placeholder), // 57
     r("/device_diagnose_device_list", "DeviceDiagnoseDeviceListPage", placeholder), // 58
     r("/device_diagnose_net", "TestNetIndexPage", placeholder), // 59
-    r("/device_diagnose_data", "DeviceDiagnoseDataPage", placeholder), // 60
+    r(
+      "/device_diagnose_data",
+      "DeviceDiagnoseDataPage",
+      () => import("../../pages/device_diagnose_data/device_diagnose_data_page"),
+    ), // 60
     r("/device_diagnose_configuration", "DeviceDiagnoseConfigurationPage", placeholder), // 61
     r("/device_diagnose_local_mode", "DeviceDiagnoseLocalModePage", placeholder), // 62
-    r("/firmware_list", "FirmwareListPage", placeholder), // 63
+    r("/firmware_list", "FirmwareListPage", () => import("../../pages/firmware_list/firmware_list_page")), // 63
     r(
       "/plant_installer_main",
       "PlantInstallerMainPage",
@@ -302,12 +306,24 @@ function buildList(): RouteEntry[] {
     ), // 64
     r("/plant_edit", "PlantEditPage", placeholder), // 65
     r("/plant_select_country", "PlantSelectCountryPage", placeholder), // 66
-    r("/device_installer_main", "DeviceInstallerMainPage", placeholder, { binding: "DeviceInstallerMainBinding" }), // 67
+    r(
+      "/device_installer_main",
+      "DeviceInstallerMainPage",
+      () => import("../../pages/device_installer_main/device_installer_main_page"),
+      {
+        binding: "DeviceInstallerMainBinding",
+        loadBinding: () => import("../../pages/device_installer_main/device_installer_main_controller"),
+      },
+    ), // 67
     r("/device_manage_charge_config", "DeviceManageChargeConfigPage", placeholder), // 68
     r("/device_manage_sys_mode", "DeviceManageSysModePage", placeholder), // 69
     r("/device_manage_pv_limit", "DeviceManagePvLimitPage", placeholder), // 70
     r("/device_manage_grid_ratio", "DeviceManageGridRatioPage", placeholder), // 71
-    r("/device_sub_devices_list", "DeviceSubDevicesListPage", placeholder), // 72
+    r(
+      "/device_sub_devices_list",
+      "DeviceSubDevicesListPage",
+      () => import("../../pages/device_sub_devices/device_sub_devices_list_page"),
+    ), // 72
     r("/device_manage_work_mode", "DeviceManageWorkModePage", placeholder), // 73
     r("/device_manage_sg_ready", "DeviceManageSgReadyPage", placeholder), // 74
     r("/device_manage_fan_settings", "DeviceManageFanSettingsPage", placeholder, { ownController: true }), // 75
@@ -320,13 +336,38 @@ function buildList(): RouteEntry[] {
     r("/device_detail_switch", "DeviceDetailSwitchPage", placeholder, { ownController: true }), // 82
     r("/power_tower_running", "PowerTowerRunningPage", placeholder, { ownController: true }), // 83
     r("/tarnovell_group", "TarnovellGroupPage", placeholder, { ownController: true }), // 84
-    r("/owner_add_device_select_type", "OwnerAddDeviceSelectTypePage", placeholder, { ownController: true }), // 85
-    r("/owner_add_device_select_manufacturer", "OwnerAddDeviceSelectManufacturerPage", placeholder, {
-      ownController: true,
-    }), // 86
-    r("/owner_add_device_select_model", "OwnerAddDeviceSelectModelPage", placeholder, { ownController: true }), // 87
-    r("/owner_add_device_input_sn", "OwnerAddDeviceSnPage", placeholder, { ownController: true }), // 88
-    r("/owner_add_device_success", "OwnerAddDeviceSuccessPage", placeholder, { ownController: true }), // 89
+    r(
+      "/owner_add_device_select_type",
+      "OwnerAddDeviceSelectTypePage",
+      () => import("../../pages/owner_add_device/owner_add_device_pages"),
+      { ownController: true },
+    ), // 85
+    r(
+      "/owner_add_device_select_manufacturer",
+      "OwnerAddDeviceSelectManufacturerPage",
+      () => import("../../pages/owner_add_device/owner_add_device_pages"),
+      {
+        ownController: true,
+      },
+    ), // 86
+    r(
+      "/owner_add_device_select_model",
+      "OwnerAddDeviceSelectModelPage",
+      () => import("../../pages/owner_add_device/owner_add_device_pages"),
+      { ownController: true },
+    ), // 87
+    r(
+      "/owner_add_device_input_sn",
+      "OwnerAddDeviceSnPage",
+      () => import("../../pages/owner_add_device/owner_add_device_pages"),
+      { ownController: true },
+    ), // 88
+    r(
+      "/owner_add_device_success",
+      "OwnerAddDeviceSuccessPage",
+      () => import("../../pages/owner_add_device/owner_add_device_pages"),
+      { ownController: true },
+    ), // 89
     r("/owner_switch_schedule_home", "SwitchScheduleHomePage", placeholder, { ownController: true }), // 90
     r("/owner_tarnovell_charging_config_home", "TarnovellChargingConfigHomePage", placeholder, { ownController: true }), // 91
     r("/owner_money_saving_mode", "MoneySavingModePage", placeholder, { ownController: true }), // 92

@@ -86,3 +86,17 @@ export class RefreshProfileEditEvent {}
 
 /** The Wi-Fi provisioning finished. */
 export class CloseWifiSetPageEvent {}
+
+// Device lists, gateways and mounted devices.
+
+/** Some gateway was added to a power tower. */
+export class AddGatewayEvent {}
+
+/** Some gateway's settings changed. */
+export class UpdateGatewayEvent {}
+
+/** Some gateway was unbound from its power tower. */
+export class UnbindGatewayEvent {}
+
+/** A device was added under a parent device: the mounted-device lists reload. */
+export class RefreshListMountEvent {}

@@ -3,6 +3,7 @@
 
 import { lazy } from "react";
 import { RoutePages } from "../../common/routers/route_pages";
+import { eventBus, FirmwareDownloadEvent } from "../../common/utils/event_bus";
 import { backButton } from "../../platform/back_button";
 import type { GetPage } from "../../toolkit/navigator";
 import { Nav } from "../../toolkit/navigator";
@@ -25,6 +26,10 @@ export function devRoutes(): GetPage[] {
     const current = Nav.currentRoute;
     if (current !== "" && log[log.length - 1] !== current) log.push(current);
   });
+  // The paths of the firmware downloads published on the event bus, in order.
+  const downloads: string[] = [];
+  w.__firmwareDownloads = downloads;
+  eventBus.on(FirmwareDownloadEvent, (e) => downloads.push(e.filePath));
   return [
     {
       name: DEV_NAV_ROUTE,

@@ -3,6 +3,7 @@
 
 import type { ReactElement, ReactNode } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
+import { InverterListItemWidget } from "../../common/components/device/device_list_components";
 import { OwnerItemWidget } from "../../common/components/info_rows";
 import {
   ContributionWidget,
@@ -12,6 +13,7 @@ import {
 } from "../../common/components/plant/dashboard_cards";
 import { PlantScene, plantGradientHeight } from "../../common/components/plant/plant_scene";
 import { tr } from "../../common/i18n/lookup";
+import { BaseInfo } from "../../common/models/brenvik/device/station_device_list_model";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
 import { AppColors } from "../../common/style/app_colors";
@@ -19,7 +21,7 @@ import { isDarkMode } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
-import { Convert, StatusUtil } from "../../common/utils/convert";
+import { Convert } from "../../common/utils/convert";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
 import { ActionDialog } from "../../common/widgets/action_dialog";
@@ -350,31 +352,14 @@ function DevicesTab(): ReactElement {
   useSection(c, PlantInstallerTabDevicesController.section);
   return (
     <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%" }} data-testid="plant-tab-devices">
-      {c.inverters.map((inv, i) => {
-        const b = inv.baseInfo;
-        return (
-          <DeviceRow
-            key={`inv-${b?.id ?? i}`}
-            testId="inverter-row"
-            title={b?.name ?? ""}
-            sn={b?.sn ?? ""}
-            status={new StatusUtil().getInverterStatus(b?.deviceStatus ?? 3)}
-            onTap={() =>
-              void Nav.toNamed("/device_installer_main", {
-                arguments: {
-                  deviceName: b?.name ?? "",
-                  deviceId: b?.id ?? -1,
-                  deviceSn: b?.sn ?? "",
-                  tenantName: c.tenantName,
-                  deviceStatus: b?.deviceStatus ?? 3,
-                  isOperable: false,
-                  from: "device_detail",
-                },
-              })
-            }
-          />
-        );
-      })}
+      {c.inverters.map((inv, i) => (
+        <InverterListItemWidget
+          key={`inv-${inv.baseInfo?.id ?? i}`}
+          info={inv.baseInfo ?? new BaseInfo()}
+          tenantName={c.tenantName}
+          plantId={c.plantId ?? -1}
+        />
+      ))}
       {c.charges.map((cp, i) => (
         <DeviceRow
           key={`cp-${cp.id ?? i}`}

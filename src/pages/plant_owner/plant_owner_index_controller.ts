@@ -23,6 +23,7 @@ import {
 } from "../../common/utils/event_bus";
 import { LatestAnswer, periodOrDefault } from "../../common/utils/latest_answer";
 import { MainPageRequestUtil } from "../../common/utils/main_page_request_util";
+import { notifyOwnerDevices } from "../../common/utils/owner_devices_link";
 import { reportOwnerPlant } from "../../common/utils/owner_plant_link";
 import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
 import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
@@ -37,12 +38,7 @@ export const DEFAULT_REFRESH_PERIOD_S = 300;
 export const HOUSE_SCENE_RATIO = 1.1861111111111111;
 export const TOWER_SCENE_RATIO = 1.1833333333333333;
 
-/** Who lists the owner's devices for the current plant (the device tab installs itself here). */
-export type OwnerDevicesSink = (plantId: number) => void;
-let devicesSink: OwnerDevicesSink | null = null;
-export function setOwnerDevicesSink(sink: OwnerDevicesSink | null): void {
-  devicesSink = sink;
-}
+export { type OwnerDevicesSink, setOwnerDevicesSink } from "../../common/utils/owner_devices_link";
 
 export class PlantOwnerIndexController extends Controller {
   static readonly section = "plant_owner_index";
@@ -191,7 +187,7 @@ export class PlantOwnerIndexController extends Controller {
     void this.getEnergyElectric(id).catch(logFailure("getEnergyElectric"));
     void this.getContribution(id).catch(logFailure("getContribution"));
     try {
-      devicesSink?.(id);
+      notifyOwnerDevices(id);
     } catch (e) {
       Log.e(`===>fetchDevices error = ${e}`);
     }

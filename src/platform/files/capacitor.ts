@@ -41,6 +41,15 @@ export class CapacitorDocuments implements DocumentsPort {
     if (await this.exists(name)) return;
     await Filesystem.mkdir({ path: name, directory: Directory.Data, recursive: false });
   }
+
+  async rename(from: string, to: string): Promise<void> {
+    if (await this.exists(to)) await Filesystem.deleteFile({ path: to, directory: Directory.Data });
+    await Filesystem.rename({ from, to, directory: Directory.Data, toDirectory: Directory.Data });
+  }
+
+  async remove(name: string): Promise<void> {
+    if (await this.exists(name)) await Filesystem.deleteFile({ path: name, directory: Directory.Data });
+  }
 }
 
 function toBase64(bytes: Uint8Array): string {

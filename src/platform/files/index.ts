@@ -12,4 +12,8 @@ export interface DocumentsPort {
   folderPath(): Promise<string>;
   /** Creates the folder `name` inside the documents folder when it is missing (not its parents). */
   ensureFolder(name: string): Promise<void>;
+  /** Renames a file, replacing one at `to`. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes a file; a missing one is no error. */
+  remove(name: string): Promise<void>;
 }

@@ -2,8 +2,8 @@ import type { DocumentsPort } from "./index";
 
 export class SimDocuments implements DocumentsPort {
   readonly files = new Map<string, string>();
-  readonly folders = new Set<string>();
   readonly binaries = new Map<string, Uint8Array>();
+  readonly folders = new Set<string>();
   root = "/sim/documents";
 
   async exists(name: string): Promise<boolean> {
@@ -20,10 +20,6 @@ export class SimDocuments implements DocumentsPort {
     this.files.set(name, text);
   }
 
-  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
-    this.binaries.set(name, new Uint8Array(bytes));
-  }
-
   async readBytes(name: string): Promise<Uint8Array> {
     const b = this.binaries.get(name);
     if (b === undefined) throw new Error(`${name} does not exist`);
@@ -38,5 +34,29 @@ export class SimDocuments implements DocumentsPort {
     const parent = name.includes("/") ? name.slice(0, name.lastIndexOf("/")) : "";
     if (parent !== "" && !this.folders.has(parent)) throw new Error(`${parent} does not exist`);
     this.folders.add(name);
+  }
+
+  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    const parent = name.includes("/") ? name.slice(0, name.lastIndexOf("/")) : "";
+    if (parent !== "" && !this.folders.has(parent)) throw new Error(`${parent} does not exist`);
+    this.binaries.set(name, bytes.slice());
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const b = this.binaries.get(from);
+    if (b !== undefined) {
+      this.binaries.set(to, b);
+      this.binaries.delete(from);
+      return;
+    }
+    const t = this.files.get(from);
+    if (t === undefined) throw new Error(`${from} does not exist`);
+    this.files.set(to, t);
+    this.files.delete(from);
+  }
+
+  async remove(name: string): Promise<void> {
+    this.binaries.delete(name);
+    this.files.delete(name);
   }
 }

@@ -2,6 +2,8 @@
 // with the page component and adding `bind` (the registration of its controller).
 
 import { Get } from "../../../toolkit/registry";
+import { DeviceInstallerListController } from "../../device_installer/device_installer_list_controller";
+import { DeviceInstallerListPage } from "../../device_installer/device_installer_list_page";
 import { MeInstallerController } from "../../me/me_installer_controller";
 import { MeInstallerPage } from "../../me/me_installer_page";
 import { PlantInstallerListController } from "../../plant_installer/plant_installer_list_controller";
@@ -17,7 +19,15 @@ export const MAIN_INSTALLER_TABS: ShellTab[] = [
     page: PlantInstallerListPage,
     bind: () => Get.lazyPut(PlantInstallerListController, () => new PlantInstallerListController()),
   },
-  { key: "device", label: "common.name.device", icon: 0xe639, pageName: "DeviceInstallerListPage", page: null },
+  {
+    key: "device",
+    label: "common.name.device",
+    icon: 0xe639,
+    pageName: "DeviceInstallerListPage",
+    page: DeviceInstallerListPage,
+    bind: () => Get.lazyPut(DeviceInstallerListController, () => new DeviceInstallerListController()),
+    keepAlive: true,
+  },
   {
     key: "me",
     label: "common.name.me",

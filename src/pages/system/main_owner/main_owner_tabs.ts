@@ -2,6 +2,8 @@
 // the page component and adding `bind` (the registration of its controller).
 
 import { Get } from "../../../toolkit/registry";
+import { DeviceOwnerHomeController } from "../../device_owner/device_owner_home_controller";
+import { DeviceOwnerHomePage } from "../../device_owner/device_owner_home_page";
 import { MeOwnerController } from "../../me/me_owner_controller";
 import { MeOwnerPage } from "../../me/me_owner_page";
 import { PlantOwnerIndexController } from "../../plant_owner/plant_owner_index_controller";
@@ -22,7 +24,8 @@ export const MAIN_OWNER_TABS: ShellTab[] = [
     label: "common.name.device",
     icon: 0xe639,
     pageName: "DeviceOwnerHomePage",
-    page: null,
+    page: DeviceOwnerHomePage,
+    bind: () => Get.lazyPut(DeviceOwnerHomeController, () => new DeviceOwnerHomeController()),
     keepAlive: true,
   },
   {

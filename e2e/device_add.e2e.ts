@@ -1,0 +1,126 @@
+// The owner's add-device flow against the cloud stand-in: type, maker, model,
+// serial number, naming; a device the cloud reports as a switch gets an icon;
+// a failed fetch-back after a successful create retries without a second device.
+
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+
+const SVC = "/ovu.dm.device.v1.DeviceService";
+
+async function calls(request: APIRequestContext, path: string): Promise<any[]> {
+  return (await (await request.get(`/__admin/grpc/calls?path=${encodeURIComponent(path)}`)).json()) as any[];
+}
+
+async function openAddFlow(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("login-email-page")).toBeVisible();
+  await page.getByTestId("email-field").fill("owner@demo.tavro");
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
+  await page.getByTestId("nav-item-1").click();
+  await expect(page.getByTestId("device-owner-home")).toHaveAttribute("data-loaded", "true");
+  await page.getByTestId("device-home-add").click();
+  await expect(page.getByTestId("add-device-type")).toBeVisible();
+}
+
+async function chooseModel(page: Page, brand: string, model: string): Promise<void> {
+  await page.getByRole("button", { name: "Wallbox" }).click();
+  await page.getByRole("button", { name: brand }).click();
+  await expect(page.getByTestId("add-device-model")).toBeVisible();
+  await page.getByRole("button", { name: model }).click();
+  await expect(page.getByTestId("add-device-sn")).toBeVisible();
+}
+
+const snField = (page: Page) => page.getByTestId("add-device-sn-field").locator("input");
+
+test.describe("owner add device", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("adds a wallbox through type, maker, model and serial number and renames it", async ({ page, request }) => {
+    await openAddFlow(page);
+    await chooseModel(page, "Tavro", "Tavro Wallbox 22 kW");
+    const confirm = page.getByTestId("add-device-sn-confirm");
+    await expect(confirm).toHaveAttribute("aria-disabled", "true");
+    await snField(page).fill("TVCP22K2600099");
+    await expect(confirm).toHaveAttribute("aria-disabled", "false");
+    await confirm.click();
+
+    await expect(page.getByTestId("add-device-success")).toHaveAttribute("data-switch", "false");
+    await expect(page.getByTestId("add-device-success-title")).toContainText("Tavro Tavro Wallbox 22 kW");
+    const created = (await calls(request, `${SVC}/Create`))[0].request;
+    expect(created).toMatchObject({ sn: "TVCP22K2600099", type: "TYPE_WALLBOX", stationId: "1001", name: "Wallbox" });
+    await expect(page.getByTestId("add-device-icon-row")).toHaveCount(0);
+
+    const name = page.getByTestId("add-device-name-field").locator("input");
+    await expect(name).toHaveValue("Wallbox");
+    await name.fill("Carport");
+    await page.getByTestId("add-device-done").click();
+    await expect(page.getByTestId("device-owner-home")).toBeVisible();
+    expect((await calls(request, `${SVC}/Update`))[0].request).toMatchObject({
+      sn: "TVCP22K2600099",
+      name: "Carport",
+      icon: { color: "0xFF3E9AFF" },
+    });
+    // The device tab reloads and shows the new wallbox under its name.
+    await expect(page.locator('[data-testid="device-card-wallbox"][data-sn="TVCP22K2600099"]')).toContainText(
+      "Carport",
+    );
+    // Back from a step leaves the flow for the device tab.
+    await page.getByTestId("device-home-add").click();
+    await page.getByRole("button", { name: "Wallbox" }).click();
+    await expect(page.getByTestId("add-device-manufacturer")).toBeVisible();
+    await page.getByTestId("add-device-manufacturer-app-bar").getByTestId("app-bar-back").click();
+    await expect(page.getByTestId("device-owner-home")).toBeVisible();
+  });
+
+  test("a device reported as a switch shows the icon row and saves its icon", async ({ page, request }) => {
+    await openAddFlow(page);
+    await chooseModel(page, "Voltiq", "Voltiq Plug Switch 11");
+    await snField(page).fill("VQPS2600001");
+    await page.getByTestId("add-device-sn-confirm").click();
+    await expect(page.getByTestId("add-device-success")).toHaveAttribute("data-switch", "true");
+
+    await page.getByTestId("add-device-icon-row").click();
+    const sheet = page.getByTestId("add-device-icon-sheet");
+    await expect(sheet.getByTestId("add-device-icon")).toHaveCount(8);
+    // Nothing is marked yet: Confirm keeps the sheet open.
+    await sheet.getByTestId("add-device-icon-confirm").click();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole("button", { name: "garage" }).click();
+    await expect(sheet.getByRole("button", { name: "garage" })).toHaveAttribute("aria-pressed", "true");
+    await sheet.getByTestId("add-device-icon-confirm").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("add-device-icon-name")).toHaveText("garage");
+    await expect(page.getByTestId("add-device-icon-badge")).toHaveAttribute("data-image", /garage/);
+
+    await page.getByTestId("add-device-done").click();
+    await expect(page.getByTestId("device-owner-home")).toBeVisible();
+    expect((await calls(request, `${SVC}/Update`))[0].request).toMatchObject({
+      sn: "VQPS2600001",
+      icon: { name: "garage", image: "/assets/device_icons/garage.png", color: "0xFF3E9AFF" },
+    });
+    await expect(page.locator('[data-testid="device-card-switch"][data-sn="VQPS2600001"]')).toBeVisible();
+  });
+
+  test("create succeeding with the fetch-back failing, then confirm again, leaves one device", async ({
+    page,
+    request,
+  }) => {
+    await openAddFlow(page);
+    await chooseModel(page, "Tavro", "Tavro Wallbox 11 kW");
+    await snField(page).fill("TVCP11K2600077");
+    await request.post("/__admin/grpc/fail", { data: { path: `${SVC}/Detail`, code: 14, message: "down", times: 1 } });
+    const failed = page.waitForResponse((r) => r.url().endsWith(`${SVC}/Detail`));
+    await page.getByTestId("add-device-sn-confirm").click();
+    await failed;
+    await expect(page.getByTestId("add-device-sn")).toBeVisible();
+    await expect(snField(page)).toHaveValue("TVCP11K2600077");
+
+    await page.getByTestId("add-device-sn-confirm").click();
+    await expect(page.getByTestId("add-device-success")).toBeVisible();
+    expect(await calls(request, `${SVC}/Create`)).toHaveLength(1);
+    expect(await calls(request, `${SVC}/Detail`)).toHaveLength(2);
+  });
+});

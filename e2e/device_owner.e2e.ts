@@ -1,0 +1,98 @@
+// The owner's device tab against the cloud stand-in: sections per plant, the
+// schedule toggle (accepted, and refused springing back), the taps and the
+// reload when the tab is shown again.
+
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+
+const LIST = "/ovu.dm.device.v1.DeviceService/List";
+const SET_MODE = "/ovu.dm.device.v1.DeviceService/SetScheduleMode";
+
+async function calls(request: APIRequestContext, path: string): Promise<any[]> {
+  return (await (await request.get(`/__admin/grpc/calls?path=${encodeURIComponent(path)}`)).json()) as any[];
+}
+
+async function signInOwner(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("login-email-page")).toBeVisible();
+  await page.getByTestId("email-field").fill("owner@demo.tavro");
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
+}
+
+const home = (page: Page) => page.getByTestId("device-owner-home");
+
+test.describe("owner device home", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("shows the house's devices by section and switches a schedule mode", async ({ page, request }) => {
+    await signInOwner(page);
+    await page.getByTestId("nav-item-1").click();
+    await expect(home(page)).toHaveAttribute("data-loaded", "true");
+    await expect(page.getByRole("heading", { level: 2 })).toHaveText(["Battery", "Wallbox", "Switch"]);
+    await expect(page.getByTestId("device-card-battery")).toHaveAttribute("data-sn", "TV10K2400001");
+    await expect(page.getByTestId("battery-status")).toHaveText(/Charging|Discharging/);
+
+    // The switch runs on; Off is accepted and stays.
+    const toggle = page.getByTestId("device-card-switch").getByTestId("schedule-toggle");
+    await expect(toggle).toHaveAttribute("data-mode", "on");
+    await toggle.getByRole("button", { name: "Off" }).click();
+    await expect
+      .poll(async () => (await calls(request, SET_MODE)).at(-1)?.request)
+      .toEqual({
+        sn: "TVSW2400001",
+        mode: "SCHEDULE_MODE_OFF",
+      });
+    await expect(toggle).toHaveAttribute("data-mode", "off");
+    await expect(toggle.getByRole("button", { name: "Off" })).toHaveAttribute("aria-pressed", "true");
+
+    // A refused change springs back to Off.
+    await request.post("/__admin/grpc/fail", { data: { path: SET_MODE, code: 14, message: "down", times: 1 } });
+    const refused = page.waitForResponse((r) => r.url().endsWith(SET_MODE));
+    await toggle.getByRole("button", { name: "On" }).click();
+    await refused;
+    await expect(toggle).toHaveAttribute("data-mode", "off");
+
+    // The tab shown again reloads the list.
+    const before = (await calls(request, LIST)).length;
+    await page.getByTestId("nav-item-0").click();
+    await page.getByTestId("nav-item-1").click();
+    await expect.poll(async () => (await calls(request, LIST)).length).toBeGreaterThan(before);
+    expect((await calls(request, LIST)).at(-1).request).toEqual({ plantId: "1001" });
+  });
+
+  test("each card opens its page, the add button the add flow, the tower its plant page", async ({ page }) => {
+    await signInOwner(page);
+    await page.getByTestId("nav-item-1").click();
+    await expect(home(page)).toHaveAttribute("data-loaded", "true");
+
+    await page.getByTestId("device-card-battery-open").click();
+    await expect(page.getByTestId("placeholder-route")).toHaveText("/device_detail_tarnovell");
+    await expect(page.getByTestId("placeholder-argument")).toContainText("TV10K2400001");
+    await page.getByTestId("placeholder-back").click();
+
+    await page.getByTestId("device-card-wallbox-open").click();
+    await expect(page.getByTestId("placeholder-route")).toHaveText("/device_detail_charge_point");
+    await page.getByTestId("placeholder-back").click();
+
+    await page.getByTestId("device-home-add").click();
+    await expect(page.getByTestId("add-device-type")).toBeVisible();
+    expect(await page.evaluate(() => (window as any).__nav.arguments)).toBe(1001);
+    await page.getByTestId("add-device-type-app-bar").getByTestId("app-bar-back").click();
+
+    // The apartment: the plant home hands its plant to the device tab.
+    await page.getByTestId("nav-item-0").click();
+    await page.getByTestId("plant-name-chip").click();
+    await page.getByTestId("plant-switcher-row").nth(1).click();
+    await expect(page.getByTestId("plant-name-chip")).toContainText("Torre Verde");
+    await page.getByTestId("nav-item-1").click();
+    await expect(page.getByTestId("device-card-tower")).toBeVisible();
+    await expect(page.getByTestId("tower-caption")).toHaveText("Gateways");
+    await expect(page.getByTestId("device-card-tower")).toContainText("My DuvovUvori");
+    await page.getByTestId("device-card-tower-open").click();
+    await expect(page.getByTestId("placeholder-route")).toHaveText("/device_detail_power_tower");
+    await expect(page.getByTestId("placeholder-argument")).toContainText("1002");
+  });
+});

@@ -1,0 +1,409 @@
+// The building blocks of the device screens: label/value rows, the version
+// row, the empty state, the card of a mounted device, the inverter card of an
+// installer's plant device list and the row of the installer's device list.
+
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { Nav } from "../../../toolkit/navigator";
+import { tr } from "../../i18n/lookup";
+import type { DeviceItemInstaller } from "../../models/brenvik/device/device_list_installer_model";
+import type { MountItem } from "../../models/brenvik/device/list_mount_model";
+import type { BaseInfo } from "../../models/brenvik/device/station_device_list_model";
+import { useRx } from "../../services/rx";
+import { UserService } from "../../services/user_service";
+import { isDarkMode } from "../../style/app_theme";
+import { type Color, css } from "../../style/color";
+import { h, r, sp, w } from "../../style/units";
+import { Convert, StatusUtil } from "../../utils/convert";
+import { DateTimeUtils } from "../../utils/date_time_utils";
+import { tavro } from "../../widgets/glyphs";
+import { IconWidget } from "../../widgets/icon_widget";
+import { RefreshScroll } from "../../widgets/refresh_scroll";
+import { TextWidget } from "../../widgets/text_widget";
+import { DividerStrip } from "../divider";
+import { MyItemWidget } from "../setting_items";
+
+export const ACCENT_BLUE = 0xff3e9aff;
+export const ONLINE_GREEN = 0xff93d335;
+
+/** The secondary text colour: 45 % black in the light theme, 70 % white in the dark one. */
+export function secondaryTextColor(dark = isDarkMode()): Color {
+  return dark ? 0xb3ffffff : 0x73000000;
+}
+
+function text(t: string, o: { size: number; color: Color; weight?: number; lines?: number; align?: string }) {
+  const style: CSSProperties = {
+    fontSize: sp(o.size),
+    color: css(o.color),
+    fontWeight: o.weight ?? 400,
+    lineHeight: 1.3,
+    whiteSpace: "pre-wrap",
+    overflowWrap: "anywhere",
+    textAlign: (o.align as CSSProperties["textAlign"]) ?? "start",
+  };
+  if (o.lines) {
+    Object.assign(style, {
+      display: "-webkit-box",
+      WebkitLineClamp: o.lines,
+      WebkitBoxOrient: "vertical",
+      overflow: "hidden",
+    });
+  }
+  return <span style={style}>{t}</span>;
+}
+
+export interface DeviceItemWidgetProps {
+  label: string;
+  value: string;
+  withDivider: boolean;
+  labelSize: number;
+  labelColor: Color;
+  valueSize: number;
+  valueWeight: number;
+  minHeight: number;
+  "data-testid"?: string;
+}
+
+/**
+ * A label (at most two lines) and a right-aligned value in a 100-wide column. The given label
+ * colour is for the light theme; in the dark theme label and value turn light so they stay readable.
+ */
+export function DeviceItemWidget(p: DeviceItemWidgetProps): ReactElement {
+  const dark = isDarkMode();
+  const labelColor = dark ? secondaryTextColor(true) : p.labelColor;
+  return (
+    <div data-kit="device-item" data-testid={p["data-testid"]}>
+      <div style={{ display: "flex", alignItems: "center", minHeight: h(p.minHeight), gap: w(8) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{text(p.label, { size: p.labelSize, color: labelColor, lines: 2 })}</div>
+        <div data-part="value" style={{ width: w(100), flex: "none", textAlign: "right" }}>
+          {text(p.value, {
+            size: p.valueSize,
+            color: dark ? 0xffffffff : 0xd9000000,
+            weight: p.valueWeight,
+            align: "right",
+          })}
+        </div>
+      </div>
+      {p.withDivider && <DividerStrip height={h(0.5)} />}
+    </div>
+  );
+}
+
+/** The style of the rows of cards (inverter and charge point cards). */
+export const CARD_ROW_STYLE = {
+  labelSize: 12,
+  labelColor: 0x99000000,
+  valueSize: 12,
+  valueWeight: 400,
+  minHeight: 25,
+  withDivider: false,
+} as const;
+
+/** A label and a value that fills the rest of the row, right-aligned. */
+export function DeviceInfoWidget(p: {
+  label: string;
+  value: string;
+  showBorder: boolean;
+  "data-testid"?: string;
+}): ReactElement {
+  const dark = isDarkMode();
+  return (
+    <div
+      data-kit="device-info"
+      data-testid={p["data-testid"]}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: w(10),
+        minHeight: h(40),
+        borderBottom: p.showBorder ? `0.5px solid ${css(dark ? 0x33ffffff : 0x1a000000)}` : undefined,
+      }}
+    >
+      <div style={{ maxWidth: w(180), flex: "none" }}>
+        {text(p.label, { size: 14, color: secondaryTextColor(dark) })}
+      </div>
+      <div data-part="value" style={{ flex: 1, minWidth: 0, textAlign: "right" }}>
+        {text(p.value, { size: 14, color: dark ? 0xffffffff : 0xd9000000, align: "right" })}
+      </div>
+    </div>
+  );
+}
+
+export function DeviceVersionWidget(p: { label: string; version: string; "data-testid"?: string }): ReactElement {
+  return (
+    <div
+      data-kit="device-version"
+      data-testid={p["data-testid"]}
+      style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: h(25), gap: w(8) }}
+    >
+      {text(p.label, { size: 12, color: secondaryTextColor() })}
+      {text(p.version, { size: 12, color: isDarkMode() ? 0xffffffff : 0xd9000000, align: "right" })}
+    </div>
+  );
+}
+
+export function DeviceNoDataWidget(p: { title: string; message: string; "data-testid"?: string }): ReactElement {
+  const color = secondaryTextColor();
+  return (
+    <div
+      data-kit="device-no-data"
+      data-testid={p["data-testid"]}
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: h(10),
+        padding: `0 ${w(30)}`,
+        textAlign: "center",
+      }}
+    >
+      {IconWidget.icon(tavro(0xe639), { size: w(64), color })}
+      {TextWidget.title2(p.title, { color, maxLines: null, softWrap: true, textAlign: "center" })}
+      {TextWidget.body(p.message, { color, maxLines: null, softWrap: true, textAlign: "center" })}
+    </div>
+  );
+}
+
+const cardStyle = (dark: boolean): CSSProperties => ({
+  display: "flex",
+  flexDirection: "column",
+  width: `calc(100% - ${w(30)})`,
+  boxSizing: "border-box",
+  margin: `${h(10)} ${w(15)} 0`,
+  padding: `${h(12)} ${w(12)}`,
+  border: 0,
+  borderRadius: r(8),
+  background: dark ? "#1c1c1e" : "#fff",
+  color: "inherit",
+  boxShadow: "0 1px 6px rgba(0,0,0,0.08)",
+  textAlign: "left",
+  font: "inherit",
+  cursor: "pointer",
+});
+
+/** The type name of a mounted device: 3 the tower (a fixed name), 1 an inverter, else nothing. */
+export function mountTypeName(type: number | null | undefined): string {
+  if (type === 3) return "DuvovUvori";
+  if (type === 1) return tr("common.name.inverter");
+  return "";
+}
+
+/** The card of a device mounted under another one; a tap hands the item to the caller. */
+export function ConnectedDeviceItemWidget(p: { item: MountItem; onTap: (item: MountItem) => void }): ReactElement {
+  const dark = isDarkMode();
+  const status = p.item.status ?? 1;
+  const name = mountTypeName(p.item.type);
+  return (
+    <button
+      type="button"
+      data-testid="connected-device-card"
+      data-sn={p.item.sn ?? ""}
+      aria-label={`${name} ${p.item.sn ?? ""}`.trim()}
+      onClick={() => p.onTap(p.item)}
+      style={{ ...cardStyle(dark), gap: h(8) }}
+    >
+      <span style={{ display: "flex", alignItems: "center", justifyContent: "space-between", width: "100%" }}>
+        {text(name, { size: 15, weight: 600, color: dark ? 0xffffffff : 0xd9000000 })}
+        <span
+          data-testid="connected-device-status"
+          data-online={status === 0 ? "true" : "false"}
+          style={{
+            padding: `${h(2)} ${w(8)}`,
+            borderRadius: r(10),
+            fontSize: sp(12),
+            color: "#fff",
+            background: css(status === 0 ? ONLINE_GREEN : 0xff8e8e93),
+          }}
+        >
+          {new StatusUtil().getTowerStatus(status)}
+        </span>
+      </span>
+      {text(`SN : ${p.item.sn ?? ""}`, { size: 13, color: secondaryTextColor(dark) })}
+    </button>
+  );
+}
+
+/** The inverter card of an installer's plant device list; it opens the device page or its mounted devices. */
+export function InverterListItemWidget(p: { info: BaseInfo; tenantName: string; plantId: number }): ReactElement {
+  const b = p.info;
+  const dark = isDarkMode();
+  const open = () =>
+    void Nav.toNamed("/device_installer_main", {
+      arguments: {
+        deviceName: b.name ?? "",
+        deviceId: b.id,
+        deviceSn: b.sn ?? "",
+        tenantName: p.tenantName,
+        deviceStatus: b.deviceStatus,
+        isOperable: false,
+        from: "device_detail",
+      },
+    });
+  const openMounted = () =>
+    void Nav.toNamed("/device_sub_devices_list", {
+      arguments: { parent_sn: b.sn ?? "", parent_id: b.id ?? 0, plant_id: p.plantId, tenantName: p.tenantName },
+    });
+  return (
+    <div data-testid="inverter-row" style={{ ...cardStyle(dark), cursor: "default", padding: 0, overflow: "hidden" }}>
+      <button
+        type="button"
+        data-testid="inverter-row-open"
+        aria-label={b.name ?? b.sn ?? ""}
+        onClick={open}
+        style={{ ...cardStyle(dark), margin: 0, width: "100%", boxShadow: "none", borderRadius: 0 }}
+      >
+        <span style={{ display: "flex", alignItems: "center", justifyContent: "space-between", width: "100%" }}>
+          {text(b.name ?? "", { size: 15, weight: 600, color: dark ? 0xffffffff : 0xd9000000 })}
+          {text(new StatusUtil().getTowerStatus(b.deviceStatus ?? 0), { size: 13, color: ACCENT_BLUE, align: "right" })}
+        </span>
+        <span style={{ width: "100%", marginTop: h(6) }}>
+          <DeviceItemWidget label="SOC" value={Convert.getSOCValue(b.soc ?? "")} {...CARD_ROW_STYLE} />
+          <DeviceItemWidget label={tr("device.info.sn")} value={Convert.maskNo(b.sn ?? "")} {...CARD_ROW_STYLE} />
+          <DeviceVersionWidget label={tr("device.info.software.version")} version={b.softVersion ?? ""} />
+          <DeviceItemWidget
+            label={tr("device.info.update.time")}
+            value={b.updateTime == null ? "" : DateTimeUtils.millisecondsToYMD(b.updateTime)}
+            {...CARD_ROW_STYLE}
+          />
+          <DeviceItemWidget
+            label={tr("device.info.rated.output.power")}
+            value={b.poinv == null ? "" : String(b.poinv)}
+            {...CARD_ROW_STYLE}
+          />
+        </span>
+      </button>
+      <DividerStrip height={h(0.5)} />
+      <MyItemWidget
+        title={tr("device.name.connected.devices")}
+        titleColor={ACCENT_BLUE}
+        showDivider={false}
+        onTap={openMounted}
+        data-testid="inverter-row-connected"
+      />
+    </div>
+  );
+}
+
+const DEVICE_PICTURES: Record<number, string> = {
+  0: "assets/images/device_pic.png",
+  1: "assets/images/charge_point.png",
+  5: "assets/images/rtu.png",
+};
+
+/** The picture of an installer-side device type, or null for a type without one. */
+export function devicePicture(type: number | null | undefined): string | null {
+  return DEVICE_PICTURES[type ?? 0] ?? null;
+}
+
+function LabelLine(p: { label: string; value: string; dark: boolean }): ReactNode {
+  return (
+    <span style={{ display: "flex", gap: w(6), minHeight: h(22), alignItems: "baseline" }}>
+      <span style={{ width: w(100), flex: "none" }}>
+        {text(p.label, { size: 13, color: secondaryTextColor(p.dark) })}
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        {text(p.value, { size: 13, color: p.dark ? 0xffffffff : 0xd9000000 })}
+      </span>
+    </span>
+  );
+}
+
+/** One row of the installer's device list; the whole card is one button. */
+export function DeviceInstallerItemWidget(p: { item: DeviceItemInstaller; onTap: () => void }): ReactElement {
+  const it = p.item;
+  const dark = isDarkMode();
+  const manager = useRx(UserService.to.rx.isManager);
+  const picture = devicePicture(it.deviceType);
+  const status = new StatusUtil().getInverterStatus(it.deviceStatus ?? 0);
+  return (
+    <button
+      type="button"
+      data-testid="device-installer-item"
+      data-sn={it.deviceSn ?? ""}
+      data-type={it.deviceType ?? 0}
+      onClick={p.onTap}
+      style={{ ...cardStyle(dark), margin: 0, width: "100%" }}
+    >
+      <span style={{ display: "flex", alignItems: "flex-start", gap: w(10), width: "100%" }}>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          {text(it.name ?? "", { size: 15, weight: 600, color: dark ? 0xffffffff : 0xd9000000 })}
+        </span>
+        <span data-testid="device-installer-status" style={{ width: w(70), flex: "none", textAlign: "right" }}>
+          {text(status, { size: 13, color: dark ? 0xffffffff : 0xd9000000, align: "right" })}
+        </span>
+      </span>
+      <span style={{ alignSelf: "stretch", margin: `${h(8)} 0 ${h(8)} ${w(10)}` }}>
+        <DividerStrip height={h(0.5)} />
+      </span>
+      <span style={{ display: "flex", gap: w(12), width: "100%", alignItems: "center" }}>
+        <span style={{ width: w(50), height: w(50), flex: "none", display: "flex", justifyContent: "center" }}>
+          {picture && IconWidget.image(picture, { width: w(50), height: w(50), fit: "contain" })}
+        </span>
+        <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+          <LabelLine label={tr("plant.info.name")} value={it.stationName ?? ""} dark={dark} />
+          <LabelLine label="SN" value={Convert.maskNo(it.deviceSn ?? "")} dark={dark} />
+          {manager && <LabelLine label={tr("plant.info.installer")} value={it.tenantName ?? ""} dark={dark} />}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The mounted devices of a parent under pull-down refresh, or the empty view, with the add button. */
+export function ConnectedDeviceList(p: {
+  items: readonly MountItem[];
+  hasData: boolean;
+  onTap: (item: MountItem) => void;
+  onRefresh: () => Promise<void>;
+  onAdd: () => void;
+  "data-testid"?: string;
+}): ReactElement {
+  return (
+    <div style={{ position: "relative", height: "100%" }}>
+      <RefreshScroll onRefresh={p.onRefresh} style={{ height: "100%" }} data-testid={p["data-testid"]}>
+        {p.hasData ? (
+          <div data-testid="connected-devices" data-count={p.items.length}>
+            {p.items.map((it, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a serial number may be absent; the list is replaced whole
+              <ConnectedDeviceItemWidget key={`${it.sn ?? ""}-${i}`} item={it} onTap={p.onTap} />
+            ))}
+            <div style={{ height: h(90) }} />
+          </div>
+        ) : (
+          <div
+            data-testid="connected-empty"
+            style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(80), gap: h(20) }}
+          >
+            {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170) })}
+            {TextWidget.title3(tr("common.tip.no.device"), { maxLines: null, softWrap: true })}
+          </div>
+        )}
+      </RefreshScroll>
+      <button
+        type="button"
+        data-testid="connected-add"
+        aria-label={tr("plant.scan.add.device")}
+        onClick={p.onAdd}
+        style={{
+          position: "absolute",
+          right: w(20),
+          bottom: h(30),
+          width: w(56),
+          height: w(56),
+          borderRadius: "50%",
+          border: 0,
+          background: "#8e8e93",
+          color: "#fff",
+          boxShadow: "0 2px 8px rgba(0,0,0,0.25)",
+          cursor: "pointer",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {IconWidget.icon(tavro(0xe623), { size: w(28), color: 0xffffffff })}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+// Registering a device by its serial number (after a scan from the installer's
+// device list, or under a parent device from a connected-devices list): the
+// product key preselected from the serial number, the form checked, the device
+// created, and the list that opened the scanner told to reload.
+
+import { DeviceApi } from "../../common/api/device_api";
+import { tr } from "../../common/i18n/lookup";
+import type { PKeyItem } from "../../common/models/brenvik/device/device_pkey_list_model";
+import { CreateDeviceReq, PowerTowerReq } from "../../common/models/request/device";
+import { Log } from "../../common/services/log";
+import { Rx } from "../../common/services/rx";
+import { DeviceDataUtil } from "../../common/utils/device/device_data_util";
+import { eventBus, RefreshDeviceListEvent, RefreshListMountEvent } from "../../common/utils/event_bus";
+import { Arg } from "../../common/utils/latest_answer";
+import { RegExpUtil } from "../../common/utils/reg_exp_util";
+import { LoadingPort } from "../../common/widgets/loading_port";
+import { TextEditingController } from "../../common/widgets/text_controller";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+
+export class DeviceAddController extends Controller {
+  static readonly section = "device_add";
+
+  type = "";
+  code = "";
+  networkSn = "";
+  parentDeviceId = 0;
+  readonly snController = new TextEditingController();
+  pkeyItems: PKeyItem[] = [];
+  selectedPKey: PKeyItem | null = null;
+  readonly canConfirm = new Rx(false);
+  private busy = false;
+  private readonly onText = () => this.checkButtonStatus();
+
+  constructor(private readonly args: unknown) {
+    super();
+  }
+
+  override onInit(): void {
+    if (this.args !== null && typeof this.args === "object") {
+      const m = Arg.map(this.args);
+      this.type = Arg.str(m, "type");
+      this.code = Arg.str(m, "code");
+      this.networkSn = Arg.str(m, "network_sn");
+      this.parentDeviceId = Arg.int(m, "parent_device_id", 0);
+    }
+    Log.d(`===>deviceAdd networkSn = ${this.networkSn}`);
+    if (this.code !== "") this.snController.text = this.code;
+    this.snController.addListener(this.onText);
+    void this.pkeyList();
+    this.update([DeviceAddController.section]);
+  }
+
+  override onClose(): void {
+    this.snController.removeListener(this.onText);
+  }
+
+  async pkeyList(): Promise<void> {
+    try {
+      const m = await DeviceApi.pkeyList();
+      if (this.isClosed) return;
+      if (m.code === 200) this.pkeyItems = m.data?.pkeys ?? [];
+      const fitting = new DeviceDataUtil().filterPKeyList(this.snController.text, this.pkeyItems);
+      const first = fitting[0] ?? this.pkeyItems[0];
+      if (!first) throw new Error("the product-key catalogue is empty");
+      this.selectedPKey = first;
+      this.checkButtonStatus();
+      this.update([DeviceAddController.section]);
+    } catch (e) {
+      Log.d(`${e}`);
+    }
+  }
+
+  checkButtonStatus(): void {
+    this.canConfirm.value = this.snController.text !== "" && this.pkeyItems.length > 0;
+  }
+
+  /** Every edit by the user: the first key that fits the new text becomes the selection. */
+  onTextChanged(text: string): void {
+    const fitting = new DeviceDataUtil().filterPKeyList(text, this.pkeyItems);
+    if (fitting.length > 0) this.selectedPKey = fitting[0];
+    this.checkButtonStatus();
+    this.update([DeviceAddController.section]);
+  }
+
+  onPKeyChanged(item: PKeyItem): void {
+    this.selectedPKey = item;
+    this.update([DeviceAddController.section]);
+  }
+
+  async createDevice(): Promise<void> {
+    const sn = this.snController.text;
+    if (!new RegExpUtil().isSnLegal(sn)) {
+      LoadingPort.toast2(tr("common.tip.enter.valid.sn"));
+      return;
+    }
+    if (this.busy) return;
+    this.busy = true;
+    const connected = this.type === "connected_device";
+    const req = new CreateDeviceReq({
+      sn,
+      pkey: this.selectedPKey?.pkey ?? null,
+      pid: this.parentDeviceId,
+      ...(connected ? { powerTower: new PowerTowerReq({ networkSn: this.networkSn }) } : {}),
+    });
+    try {
+      const m = await DeviceApi.createDevice(req);
+      if (m.code === 200) {
+        eventBus.fire(connected ? new RefreshListMountEvent() : new RefreshDeviceListEvent());
+        if (!this.isClosed) Nav.back();
+      }
+    } catch (e) {
+      Log.d(`===>createDevice error = ${e}`);
+    } finally {
+      this.busy = false;
+    }
+  }
+}

@@ -1,0 +1,75 @@
+// Adding a device by serial number: the serial number, the product key, Confirm.
+
+import type { ReactElement } from "react";
+import { BVAppBar } from "../../common/components/bv_app_bar";
+import { CustomTextField } from "../../common/components/text_fields";
+import { tr } from "../../common/i18n/lookup";
+import { useRx } from "../../common/services/rx";
+import { h, sp, w } from "../../common/style/units";
+import { CustomButton } from "../../common/widgets/button_widget";
+import { usePut, useSection } from "../../toolkit/controller";
+import { useRouteArguments } from "../../toolkit/route_context";
+import { DeviceAddController } from "./device_add_controller";
+
+export function DeviceAddPage(): ReactElement {
+  const args = useRouteArguments<unknown>();
+  const c = usePut(DeviceAddController, () => new DeviceAddController(args));
+  useSection(c, DeviceAddController.section);
+  const canConfirm = useRx(c.canConfirm);
+  const selected = c.selectedPKey ? c.pkeyItems.indexOf(c.selectedPKey) : -1;
+  return (
+    <div
+      data-testid="device-add-page"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff", color: "#000" }}
+    >
+      <BVAppBar title={tr("plant.scan.add.device")} data-testid="device-add-app-bar" />
+      <div style={{ background: "#fff" }}>
+        <CustomTextField
+          controller={c.snController}
+          title={tr("device.info.sn")}
+          hintText={tr("plant.bind.please.enter.sn")}
+          obscureText={false}
+          showDivider
+          isRequired={false}
+          starOnLeft={false}
+          fixedTitleWidth={false}
+          maxLength={32}
+          onChanged={(t) => c.onTextChanged(t)}
+          data-testid="device-add-sn"
+        />
+        <label
+          style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${h(12)} ${w(15)}`, fontSize: sp(14) }}
+        >
+          <span style={{ flex: "none" }}>{tr("device.info.device.type")}</span>
+          <select
+            data-testid="device-add-pkey"
+            value={selected}
+            onChange={(e) => {
+              const item = c.pkeyItems[Number(e.currentTarget.value)];
+              if (item) c.onPKeyChanged(item);
+            }}
+            style={{ flex: 1, minWidth: 0, border: 0, background: "none", fontSize: sp(14), color: "#000" }}
+          >
+            {selected < 0 && <option value={-1} />}
+            {c.pkeyItems.map((p, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the option's value is its index in the catalogue
+              <option key={`${p.pkey ?? ""}-${i}`} value={i}>
+                {p.name ?? ""}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
+      <div style={{ padding: `${h(30)} ${w(20)}` }}>
+        <CustomButton
+          text={tr("common.action.confirm")}
+          enable={canConfirm}
+          onTap={() => void c.createDevice()}
+          data-testid="device-add-confirm"
+        />
+      </div>
+    </div>
+  );
+}
+
+export default DeviceAddPage;

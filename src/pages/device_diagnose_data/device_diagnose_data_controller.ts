@@ -1,0 +1,70 @@
+// Ordering the cloud to clear one device's historical energy data.
+
+import { DeviceApi } from "../../common/api/device_api";
+import { DeviceConfigSubmit, DeviceDetailReq, DeviceParamConfigReq } from "../../common/models/request/device";
+import { Log } from "../../common/services/log";
+import { Loading } from "../../common/widgets/loading";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+
+export class DeviceDiagnoseDataController extends Controller {
+  static readonly section = "device_data_debug";
+
+  deviceId: number | null = null;
+  clearOrdered = false;
+  private busy = false;
+
+  constructor(private readonly args: unknown) {
+    super();
+  }
+
+  override onInit(): void {
+    if (typeof this.args === "number" && Number.isInteger(this.args)) {
+      this.deviceId = this.args;
+      void this.getDeviceParamConfig();
+    }
+  }
+
+  override onReady(): void {
+    this.update([DeviceDiagnoseDataController.section]);
+  }
+
+  async getDeviceParamConfig(): Promise<void> {
+    try {
+      const m = await DeviceApi.getDeviceParamConfig(new DeviceDetailReq({ deviceId: this.deviceId }));
+      if (this.isClosed) return;
+      this.clearOrdered = (m.data?.deviceConfig?.clrEnergyData ?? 0) === 1;
+      this.update([DeviceDiagnoseDataController.section]);
+    } catch (e) {
+      Log.e(`===>getDeviceParamConfig error = ${e}`);
+    }
+  }
+
+  onChargeCheck(value: boolean): void {
+    this.clearOrdered = value;
+    this.update([DeviceDiagnoseDataController.section]);
+  }
+
+  /** Orders the clearing; the overlay ends on every path. */
+  async setDeviceParamConfig(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const req = new DeviceParamConfigReq({
+      deviceId: this.deviceId,
+      deviceConfig: new DeviceConfigSubmit({ clrEnergyData: this.clearOrdered ? 1 : 0 }),
+    });
+    Loading.show();
+    try {
+      const m = await DeviceApi.setDeviceParamConfig(req);
+      await Loading.dismiss();
+      Loading.toastByTime(m.message ?? "", 1000);
+      if (m.code === 200 && !this.isClosed) Nav.back();
+      Log.d(`res ===> ${m.toJsonText()}`);
+    } catch (e) {
+      Log.e(`===>setDeviceParamConfig error = ${e}`);
+    } finally {
+      Loading.dismissNow();
+      this.busy = false;
+    }
+  }
+}

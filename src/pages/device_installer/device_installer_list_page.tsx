@@ -1,0 +1,150 @@
+// The installer's device tab: search row (organisation filter for managers,
+// add by scanning for installers and managers) over the paged, virtualised list.
+
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactElement, useEffect, useState } from "react";
+import { DeviceInstallerItemWidget } from "../../common/components/device/device_list_components";
+import { CustomSearchBox } from "../../common/components/password_search";
+import { tr } from "../../common/i18n/lookup";
+import { useRx } from "../../common/services/rx";
+import { UserService } from "../../common/services/user_service";
+import { isDarkMode } from "../../common/style/app_theme";
+import { h, w } from "../../common/style/units";
+import { IconWidget } from "../../common/widgets/icon_widget";
+import { RefreshScroll } from "../../common/widgets/refresh_scroll";
+import { TextWidget } from "../../common/widgets/text_widget";
+import { useSection } from "../../toolkit/controller";
+import { Get } from "../../toolkit/registry";
+import { DeviceInstallerListController } from "./device_installer_list_controller";
+
+function useListController(): DeviceInstallerListController {
+  return (
+    Get.maybeFind(DeviceInstallerListController) ??
+    Get.put(DeviceInstallerListController, new DeviceInstallerListController())
+  );
+}
+
+function DeviceRows(p: { c: DeviceInstallerListController; scrollEl: () => HTMLDivElement | null }): ReactElement {
+  const { c } = p;
+  const v = useVirtualizer({
+    count: c.items.length,
+    getScrollElement: p.scrollEl,
+    estimateSize: () => 130,
+    overscan: 6,
+    getItemKey: (i) => `${c.items[i]?.deviceType ?? 0}-${c.items[i]?.deviceId ?? i}-${i}`,
+  });
+  return (
+    <div
+      data-testid="device-installer-items"
+      data-count={c.items.length}
+      style={{ position: "relative", height: v.getTotalSize() + 10, width: "100%" }}
+    >
+      {v.getVirtualItems().map((row) => {
+        const item = c.items[row.index];
+        if (!item) return null;
+        return (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={v.measureElement}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${row.start}px)`,
+              padding: `${h(10)} ${w(15)} 0`,
+              boxSizing: "border-box",
+            }}
+          >
+            <DeviceInstallerItemWidget item={item} onTap={() => c.onItemClick(row.index)} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export function DeviceInstallerListPage(): ReactElement {
+  const c = useListController();
+  useSection(c, DeviceInstallerListController.section);
+  const manager = useRx(UserService.to.rx.isManager);
+  const installer = useRx(UserService.to.rx.isInstaller);
+  // Held in state: the rows' virtualiser needs the scroll element, which exists only after the first commit.
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  const version = c.firstPageVersion;
+  useEffect(() => {
+    if (version > 0 && scrollEl) scrollEl.scrollTop = 0;
+  }, [version, scrollEl]);
+  const dark = isDarkMode();
+
+  return (
+    <div
+      data-testid="device-installer-list"
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        minHeight: 0,
+        background: dark ? "#000" : "#f5f6f8",
+        paddingTop: "env(safe-area-inset-top, 0px)",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${h(8)} 0 ${h(8)} ${w(15)}` }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <CustomSearchBox
+            hintText={tr("plant.bind.please.enter.sn.device.name")}
+            onChanged={(t) => c.onSearchChanged(t)}
+            focusNode={c.searchFocus}
+            showOrgButton={manager}
+            onOrgTap={() => void c.toOrganizationListPage()}
+            data-testid="device-search"
+          />
+        </div>
+        {manager || installer ? (
+          <button
+            type="button"
+            data-testid="device-add"
+            aria-label={tr("plant.scan.add.device")}
+            onClick={() => c.toScanPage()}
+            style={{ background: "none", border: 0, padding: `0 ${w(15)} 0 0`, cursor: "pointer", display: "flex" }}
+          >
+            {IconWidget.svg("assets/svgs/ic_add_circled_outline.svg", { size: w(28) })}
+          </button>
+        ) : (
+          <div style={{ width: w(15), flex: "none" }} />
+        )}
+      </div>
+      <RefreshScroll
+        onRefresh={() => c.onRefresh()}
+        onLoading={() => c.onLoading()}
+        loading={c.indicators.loading}
+        noMoreData={c.indicators.noMoreData}
+        style={{ flex: 1 }}
+        scrollRef={setScrollEl}
+        data-testid="device-list-scroll"
+      >
+        {c.hasData ? (
+          scrollEl && <DeviceRows key={version} c={c} scrollEl={() => scrollEl} />
+        ) : (
+          <div
+            data-testid="device-list-empty"
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              paddingTop: h(80),
+              gap: h(10),
+              minHeight: "101%",
+            }}
+          >
+            {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
+            {TextWidget.body(tr("common.tip.no.device"), { color: dark ? 0xb3ffffff : 0x73000000 })}
+          </div>
+        )}
+      </RefreshScroll>
+    </div>
+  );
+}
+
+export default DeviceInstallerListPage;

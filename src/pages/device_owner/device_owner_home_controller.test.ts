@@ -1,0 +1,200 @@
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type Device,
+  Device_ScheduleMode,
+  Device_Type,
+  DeviceSchema,
+  type Group,
+  GroupSchema,
+} from "../../common/api/proto/dm/device/v1/types_pb";
+import { Storage, StorageKeys } from "../../common/services/storage";
+import { DevicesChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { lastHasPowertower, resetIncomingManageLinkForTests } from "../../common/utils/incoming_manage_link";
+import { notifyOwnerDevices } from "../../common/utils/owner_devices_link";
+import { Get } from "../../toolkit/registry";
+import {
+  DeviceOwnerHomeController,
+  deviceHomeDeps,
+  headerCollapse,
+  shownScheduleMode,
+} from "./device_owner_home_controller";
+import { batteryPowerText, batteryStatusKey } from "./device_owner_home_page";
+
+vi.mock("../../toolkit/navigator", () => ({ Nav: { toNamed: vi.fn(async () => undefined) } }));
+
+const dev = (type: Device_Type, sn: string, extra: MessageInitShape<typeof DeviceSchema> = {}): Device =>
+  create(DeviceSchema, { type, sn, name: sn, ...extra });
+const group = (type: Device_Type, ...devices: Device[]): Group => create(GroupSchema, { type, devices });
+
+const original = { ...deviceHomeDeps };
+let answers: (() => Promise<Group[]>)[];
+const asked: number[] = [];
+
+beforeEach(async () => {
+  Storage.resetForTests();
+  await Storage.init();
+  Get.resetForTests();
+  resetIncomingManageLinkForTests();
+  answers = [];
+  asked.length = 0;
+  deviceHomeDeps.fetchDevices = (id) => {
+    asked.push(id);
+    return (answers.shift() ?? (async () => []))();
+  };
+});
+
+afterEach(() => {
+  Object.assign(deviceHomeDeps, original);
+  if (Get.isRegistered(DeviceOwnerHomeController)) Get.delete(DeviceOwnerHomeController);
+  Get.resetForTests();
+});
+
+function open(): DeviceOwnerHomeController {
+  return Get.put(DeviceOwnerHomeController, new DeviceOwnerHomeController());
+}
+
+/** Lets the controller's ready step and the fake answers run (a few turns of the event loop). */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+describe("loading the devices", () => {
+  it("sorts the groups into the four lists, skips gateways and micro RTUs, and reports the tower", async () => {
+    await Storage.setBool(StorageKeys.hasPlant, true);
+    await Storage.setInt(StorageKeys.curPlantOwnerId, 1002);
+    answers.push(async () => [
+      group(Device_Type.INVERTER, dev(Device_Type.INVERTER, "i1")),
+      group(Device_Type.GATEWAY, dev(Device_Type.GATEWAY, "g1")),
+      group(Device_Type.POWER_TOWER, dev(Device_Type.POWER_TOWER, "t1")),
+      group(Device_Type.WALLBOX, dev(Device_Type.WALLBOX, "w1")),
+      group(Device_Type.INVERTER, dev(Device_Type.INVERTER, "i2")),
+      group(Device_Type.MICRO_RTU, dev(Device_Type.MICRO_RTU, "m1")),
+      group(Device_Type.SWITCH, dev(Device_Type.SWITCH, "s1")),
+    ]);
+    const c = open();
+    await settle();
+    expect(asked).toEqual([1002]);
+    expect(c.isLoaded).toBe(true);
+    expect([c.inverters, c.towers, c.wallboxes, c.switches].map((l) => l.map((d) => d.sn))).toEqual([
+      ["i1", "i2"],
+      ["t1"],
+      ["w1"],
+      ["s1"],
+    ]);
+    expect(lastHasPowertower()).toBe(true);
+  });
+
+  it("with no plant asks for -1; only gateways and micro RTUs leave it empty without a tower", async () => {
+    await Storage.setBool(StorageKeys.hasPlant, false);
+    answers.push(async () => [
+      group(Device_Type.GATEWAY, dev(Device_Type.GATEWAY, "g1")),
+      group(Device_Type.MICRO_RTU, dev(Device_Type.MICRO_RTU, "m1")),
+    ]);
+    const c = open();
+    await settle();
+    expect(asked).toEqual([-1]);
+    expect(c.hasDevices).toBe(false);
+    expect(lastHasPowertower()).toBe(false);
+  });
+
+  it("a failed load keeps the lists, still ends the first load and tells the Me tab", async () => {
+    answers.push(async () => [group(Device_Type.POWER_TOWER, dev(Device_Type.POWER_TOWER, "t1"))]);
+    const c = open();
+    await settle();
+    answers.push(async () => {
+      throw new Error("offline");
+    });
+    resetIncomingManageLinkForTests();
+    eventBus.fire(new DevicesChangedEvent());
+    await settle();
+    expect(c.towers.map((d) => d.sn)).toEqual(["t1"]);
+    expect(lastHasPowertower()).toBe(true);
+  });
+
+  it("a plant from the home empties the lists and loads that plant", async () => {
+    answers.push(async () => [group(Device_Type.INVERTER, dev(Device_Type.INVERTER, "i1"))]);
+    const c = open();
+    await settle();
+    answers.push(async () => {
+      throw new Error("offline");
+    });
+    notifyOwnerDevices(1001);
+    await settle();
+    expect(asked.at(-1)).toBe(1001);
+    expect(c.hasDevices).toBe(false);
+  });
+
+  it("returning to the tab reloads only after the first load ended", async () => {
+    let release: () => void = () => undefined;
+    answers.push(() => new Promise((r) => (release = () => r([]))));
+    const c = open();
+    await settle();
+    c.onShownAgain();
+    expect(asked).toHaveLength(1);
+    release();
+    await settle();
+    c.onShownAgain();
+    expect(asked).toHaveLength(2);
+  });
+});
+
+describe("schedule mode", () => {
+  it.each([
+    [Device_ScheduleMode.UNSPECIFIED, Device_ScheduleMode.OFF],
+    [Device_ScheduleMode.SMART, Device_ScheduleMode.OFF],
+    [Device_ScheduleMode.ON, Device_ScheduleMode.ON],
+    [Device_ScheduleMode.OFF, Device_ScheduleMode.OFF],
+  ])("mode %i shows %i", (mode, shown) => {
+    expect(shownScheduleMode(mode)).toBe(shown);
+  });
+
+  it("moves at once, keeps an accepted mode and restores a refused one", async () => {
+    const c = open();
+    await settle();
+    const d = dev(Device_Type.SWITCH, "s1", { scheduleMode: Device_ScheduleMode.SMART });
+    deviceHomeDeps.updateScheduleMode = async () => undefined;
+    const p = c.updateDeviceScheduleMode(d, Device_ScheduleMode.ON);
+    expect(d.scheduleMode).toBe(Device_ScheduleMode.ON);
+    await p;
+    expect(d.scheduleMode).toBe(Device_ScheduleMode.ON);
+    deviceHomeDeps.updateScheduleMode = async () => {
+      throw new Error("refused");
+    };
+    await c.updateDeviceScheduleMode(d, Device_ScheduleMode.OFF);
+    expect(d.scheduleMode).toBe(Device_ScheduleMode.ON);
+  });
+});
+
+describe("header collapse", () => {
+  it.each([
+    [-10, 1, 1, 0],
+    [0, 1, 1, 0],
+    [75, 0.78, 0.67, 0.5],
+    [150, 0.56, 0.34, 1],
+    [400, 0.56, 0.34, 1],
+  ])("at %i", (p, title, spacer, opacity) => {
+    const f = headerCollapse(p);
+    expect(f.titleScale).toBeCloseTo(title, 6);
+    expect(f.spacerScale).toBeCloseTo(spacer, 6);
+    expect(f.dividerOpacity).toBeCloseTo(opacity, 6);
+  });
+});
+
+describe("battery card texts", () => {
+  const inverter = (online: boolean, value: number) =>
+    dev(Device_Type.INVERTER, "i", {
+      online,
+      profile: { case: "inverter", value: { power: { value, unit: "kW" }, soc: 50, standBy: false } },
+    });
+  it.each([
+    [true, -1.5, "1.5", "common.name.discharging"],
+    [true, 0, "0", "common.name.discharging"],
+    [true, 2, "2.0", "common.name.charging"],
+    [false, 3.2, "-", "device.status.offline"],
+  ])("online %s at %d shows %s", (online, value, text, key) => {
+    const d = inverter(online, value);
+    expect(batteryPowerText(d)).toBe(text);
+    expect(batteryStatusKey(d)).toBe(key);
+  });
+});

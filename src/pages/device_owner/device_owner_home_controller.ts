@@ -1,0 +1,202 @@
+// The owner's device tab: the current plant's devices in four sections
+// (batteries with their inverter, power towers, wallboxes, switches), the
+// schedule mode of wallboxes and switches switched in place, and the entries
+// to the detail pages and to the add-device flow.
+
+import { GDeviceApi } from "../../common/api/g_device_api";
+import {
+  type Device,
+  Device_ScheduleMode,
+  Device_Type,
+  type Group,
+} from "../../common/api/proto/dm/device/v1/types_pb";
+import { tr } from "../../common/i18n/lookup";
+import { Log } from "../../common/services/log";
+import { Rx } from "../../common/services/rx";
+import { Storage, StorageKeys } from "../../common/services/storage";
+import { AddGatewayEvent, DevicesChangedEvent, eventBus, UnbindGatewayEvent } from "../../common/utils/event_bus";
+import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
+import { reportHasPowertower } from "../../common/utils/incoming_manage_link";
+import { setOwnerDevicesSink } from "../../common/utils/owner_devices_link";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+
+export const TITLE_SCALE_END = 0.56;
+export const SPACER_SCALE_END = 0.34;
+/** The header height shared with the device detail pages' layout. */
+export const HEADER_COLLAPSE_PX = 150;
+
+/** What the controller asks of the cloud; tests replace parts of it. */
+export const deviceHomeDeps = {
+  fetchDevices: (plantId: number): Promise<Group[]> => new GDeviceApi().fetchDevices(plantId),
+  updateScheduleMode: (mode: Device_ScheduleMode, sn: string): Promise<void> =>
+    new GDeviceApi().updateScheduleMode({ mode, sn }),
+};
+
+/** The header's three factors at a scroll offset. */
+export function headerCollapse(p: number): { titleScale: number; spacerScale: number; dividerOpacity: number } {
+  if (p >= HEADER_COLLAPSE_PX) return { titleScale: TITLE_SCALE_END, spacerScale: SPACER_SCALE_END, dividerOpacity: 1 };
+  if (p <= 0) return { titleScale: 1, spacerScale: 1, dividerOpacity: 0 };
+  const t = p / HEADER_COLLAPSE_PX;
+  return { titleScale: 1 - (1 - TITLE_SCALE_END) * t, spacerScale: 1 - (1 - SPACER_SCALE_END) * t, dividerOpacity: t };
+}
+
+/** The position a schedule toggle shows: unspecified and smart show as off. */
+export function shownScheduleMode(mode: Device_ScheduleMode): Device_ScheduleMode {
+  return mode === Device_ScheduleMode.UNSPECIFIED || mode === Device_ScheduleMode.SMART
+    ? Device_ScheduleMode.OFF
+    : mode;
+}
+
+/** The current plant of the owner's home, -1 when there is none. */
+function currentPlantId(): number {
+  return Storage.getBool(StorageKeys.hasPlant) ? Storage.getInt(StorageKeys.curPlantOwnerId) : -1;
+}
+
+export class DeviceOwnerHomeController extends Controller {
+  static readonly scheduleSection = "schedule_mode";
+
+  plantId = -1;
+  inverters: Device[] = [];
+  towers: Device[] = [];
+  wallboxes: Device[] = [];
+  switches: Device[] = [];
+  isLoaded = false;
+  readonly titleScale = new Rx(1);
+  readonly spacerScale = new Rx(1);
+  readonly dividerOpacity = new Rx(0);
+
+  private readonly subscriptions: (() => void)[] = [];
+
+  get hasDevices(): boolean {
+    return this.inverters.length + this.towers.length + this.wallboxes.length + this.switches.length > 0;
+  }
+
+  get hasPowertower(): boolean {
+    return this.towers.length > 0;
+  }
+
+  override onInit(): void {
+    this.plantId = currentPlantId();
+    setOwnerDevicesSink((id) => this.fetchDevices(id));
+  }
+
+  override onReady(): void {
+    const reload = () => void this._fetchDevices();
+    this.subscriptions.push(
+      eventBus.on(DevicesChangedEvent, reload),
+      eventBus.on(AddGatewayEvent, reload),
+      eventBus.on(UnbindGatewayEvent, reload),
+    );
+    void this._fetchDevices();
+  }
+
+  override onClose(): void {
+    for (const cancel of this.subscriptions.splice(0)) cancel();
+    setOwnerDevicesSink(null);
+  }
+
+  /** The owner's home loaded a plant: its devices replace the shown ones. */
+  fetchDevices(plantId: number): void {
+    this.plantId = plantId;
+    this.inverters = [];
+    this.towers = [];
+    this.wallboxes = [];
+    this.switches = [];
+    void this._fetchDevices();
+  }
+
+  /** One load; whatever happens, the Me tab hears about the tower and the page rebuilds. */
+  async _fetchDevices(): Promise<void> {
+    try {
+      const groups = await deviceHomeDeps.fetchDevices(this.plantId);
+      if (this.isClosed) return;
+      this.applyGroups(groups);
+    } catch (e) {
+      Log.d(`fetchDevices error: ${e}`);
+      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+    } finally {
+      if (!this.isClosed) {
+        reportHasPowertower(this.hasPowertower);
+        this.isLoaded = true;
+        this.update();
+      }
+    }
+  }
+
+  private applyGroups(groups: readonly Group[]): void {
+    const inverters: Device[] = [];
+    const towers: Device[] = [];
+    const wallboxes: Device[] = [];
+    const switches: Device[] = [];
+    for (const g of groups) {
+      const target =
+        g.type === Device_Type.INVERTER
+          ? inverters
+          : g.type === Device_Type.POWER_TOWER
+            ? towers
+            : g.type === Device_Type.SWITCH
+              ? switches
+              : g.type === Device_Type.WALLBOX
+                ? wallboxes
+                : null;
+      target?.push(...g.devices);
+    }
+    this.inverters = inverters;
+    this.towers = towers;
+    this.wallboxes = wallboxes;
+    this.switches = switches;
+  }
+
+  onPullToRefresh(): Promise<void> {
+    return this._fetchDevices();
+  }
+
+  /** The page became fully visible again: reload, once the first load has ended. */
+  onShownAgain(): void {
+    if (this.isLoaded) void this.onPullToRefresh();
+  }
+
+  onScroll(offset: number): void {
+    const f = headerCollapse(offset);
+    this.titleScale.value = f.titleScale;
+    this.spacerScale.value = f.spacerScale;
+    this.dividerOpacity.value = f.dividerOpacity;
+  }
+
+  toAddDevice(): void {
+    void Nav.toNamed("/owner_add_device_select_type", { arguments: this.plantId });
+  }
+
+  toDeviceDetail(device: Device): void {
+    const route =
+      device.type === Device_Type.INVERTER
+        ? "/device_detail_tarnovell"
+        : device.type === Device_Type.WALLBOX
+          ? "/device_detail_charge_point"
+          : device.type === Device_Type.SWITCH
+            ? "/device_detail_switch"
+            : null;
+    if (route) void Nav.toNamed(route, { arguments: device.sn });
+  }
+
+  toPowerTowerDetail(): void {
+    void Nav.toNamed("/device_detail_power_tower", { arguments: this.plantId });
+  }
+
+  /** Moves the toggle at once; a refused change puts it back. */
+  async updateDeviceScheduleMode(device: Device, mode: Device_ScheduleMode): Promise<void> {
+    const before = device.scheduleMode;
+    device.scheduleMode = mode;
+    this.update([DeviceOwnerHomeController.scheduleSection]);
+    try {
+      await deviceHomeDeps.updateScheduleMode(mode, device.sn);
+      device.scheduleMode = mode;
+    } catch (e) {
+      Log.d(`updateDeviceScheduleMode error: ${e}`);
+      GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
+      device.scheduleMode = before;
+      if (!this.isClosed) this.update([DeviceOwnerHomeController.scheduleSection]);
+    }
+  }
+}

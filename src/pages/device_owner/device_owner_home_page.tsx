@@ -1,0 +1,457 @@
+// The owner's device tab: a collapsing header with the add button over the
+// device cards by section, or the empty state.
+
+import { type ReactElement, type ReactNode, useRef } from "react";
+import { type Device, Device_ScheduleMode, Wallbox_Status } from "../../common/api/proto/dm/device/v1/types_pb";
+import { ACCENT_BLUE, DeviceNoDataWidget } from "../../common/components/device/device_list_components";
+import { GradientCircularProgressIndicator } from "../../common/components/dots";
+import { tr } from "../../common/i18n/lookup";
+import { useRx } from "../../common/services/rx";
+import { isDarkMode } from "../../common/style/app_theme";
+import { type Color, css } from "../../common/style/color";
+import { h, r, sp, w } from "../../common/style/units";
+import { StatusUtil } from "../../common/utils/convert";
+import { ExDevice } from "../../common/utils/device_profile";
+import { tavro } from "../../common/widgets/glyphs";
+import { IconWidget } from "../../common/widgets/icon_widget";
+import { localeFormatted } from "../../common/widgets/kit_locale";
+import { RefreshScroll } from "../../common/widgets/refresh_scroll";
+import { TextWidget } from "../../common/widgets/text_widget";
+import { useShownAgain } from "../../common/widgets/visibility";
+import { Section, useUpdates } from "../../toolkit/controller";
+import { Get } from "../../toolkit/registry";
+import { DeviceOwnerHomeController, shownScheduleMode } from "./device_owner_home_controller";
+
+/** A double as its shortest text that reads back the same; an integral value keeps ".0". */
+export function doubleText(v: number): string {
+  if (!Number.isFinite(v)) return String(v);
+  return Number.isInteger(v) ? `${v}.0` : String(v);
+}
+
+/** The big number of a battery card. */
+export function batteryPowerText(device: Device): string {
+  if (!device.online) return "-";
+  const v = Math.abs(ExDevice.inverter(device).power?.value ?? 0);
+  return v === 0 ? "0" : doubleText(v);
+}
+
+export function batteryStatusKey(device: Device): string {
+  if (!device.online) return "device.status.offline";
+  return (ExDevice.inverter(device).power?.value ?? 0) > 0 ? "common.name.charging" : "common.name.discharging";
+}
+
+function useHomeController(): DeviceOwnerHomeController {
+  return (
+    Get.maybeFind(DeviceOwnerHomeController) ?? Get.put(DeviceOwnerHomeController, new DeviceOwnerHomeController())
+  );
+}
+
+const textColor = (dark: boolean): Color => (dark ? 0xffffffff : 0xd9000000);
+
+function Header(p: { c: DeviceOwnerHomeController }): ReactElement {
+  const titleScale = useRx(p.c.titleScale);
+  const spacerScale = useRx(p.c.spacerScale);
+  const dividerOpacity = useRx(p.c.dividerOpacity);
+  const dark = isDarkMode();
+  const size = 32 * titleScale;
+  return (
+    <div data-testid="device-home-header" data-title-scale={titleScale.toFixed(2)} style={{ flex: "none" }}>
+      <div style={{ height: h(47 * spacerScale) }} />
+      <div style={{ display: "flex", alignItems: "center", padding: `0 ${w(15)} ${h(8)} ${w(20)}` }}>
+        <h1
+          style={{
+            flex: 1,
+            margin: 0,
+            fontSize: sp(size),
+            fontWeight: size > 20 ? 700 : 600,
+            color: css(textColor(dark)),
+          }}
+        >
+          {tr("device.all.devices")}
+        </h1>
+        <button
+          type="button"
+          data-testid="device-home-add"
+          aria-label={tr("plant.scan.add.device")}
+          onClick={() => p.c.toAddDevice()}
+          style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
+        >
+          {IconWidget.icon(tavro(0xe623), { size: w(26), color: textColor(dark) })}
+        </button>
+      </div>
+      <div
+        data-testid="device-home-divider"
+        style={{ height: 0.5, background: css(dark ? 0x33ffffff : 0x1f000000), opacity: dividerOpacity }}
+      />
+    </div>
+  );
+}
+
+function SectionTitle(p: { text: string }): ReactElement {
+  return (
+    <h2 style={{ margin: `${h(18)} ${w(20)} ${h(4)}`, fontWeight: "inherit" }}>
+      {TextWidget.title2(p.text, { maxLines: 1 })}
+    </h2>
+  );
+}
+
+/** The frame of every card: the tappable part (a button) and what lies under it (the toggle). */
+function Card(p: {
+  name: string;
+  testId: string;
+  sn: string;
+  onTap: () => void;
+  nameGlyph?: number;
+  left: ReactNode;
+  picture: ReactNode;
+  below?: ReactNode;
+}): ReactElement {
+  const dark = isDarkMode();
+  return (
+    <div
+      data-testid={p.testId}
+      data-sn={p.sn}
+      style={{
+        margin: `${h(10)} ${w(15)} 0`,
+        borderRadius: r(12),
+        background: dark ? "#1c1c1e" : "#fff",
+        boxShadow: "0 1px 6px rgba(0,0,0,0.06)",
+        overflow: "hidden",
+      }}
+    >
+      <button
+        type="button"
+        data-testid={`${p.testId}-open`}
+        onClick={p.onTap}
+        style={{
+          display: "block",
+          width: "100%",
+          padding: `${h(14)} ${w(15)} ${p.below ? h(6) : h(14)}`,
+          border: 0,
+          background: "none",
+          color: "inherit",
+          font: "inherit",
+          textAlign: "left",
+          cursor: "pointer",
+        }}
+      >
+        <span style={{ display: "flex", alignItems: "center", gap: w(6) }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: sp(16),
+              fontWeight: 700,
+              color: css(textColor(dark)),
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {p.name}
+          </span>
+          {p.nameGlyph !== undefined && IconWidget.icon(tavro(p.nameGlyph), { size: w(16), color: textColor(dark) })}
+          {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
+        </span>
+        <span style={{ display: "flex", alignItems: "center", gap: w(10), marginTop: h(8) }}>
+          <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>{p.left}</span>
+          <span style={{ flex: "none", display: "flex" }}>{p.picture}</span>
+        </span>
+      </button>
+      {p.below && <div style={{ padding: `0 ${w(15)} ${h(14)}` }}>{p.below}</div>}
+    </div>
+  );
+}
+
+function BigNumber(p: { value: string; unit?: string; testId: string }): ReactElement {
+  const dark = isDarkMode();
+  return (
+    <span data-testid={p.testId} style={{ display: "flex", alignItems: "baseline", gap: w(4) }}>
+      <span style={{ fontSize: sp(28), fontWeight: 600, color: css(textColor(dark)) }}>{p.value}</span>
+      {p.unit !== undefined && p.unit !== "" && TextWidget.title2(p.unit)}
+    </span>
+  );
+}
+
+function Caption(p: { text: string; testId: string }): ReactElement {
+  return (
+    <span data-testid={p.testId} style={{ fontSize: sp(13), color: css(ACCENT_BLUE) }}>
+      {p.text}
+    </span>
+  );
+}
+
+const picture = (path: string) => IconWidget.image(path, { width: w(90), height: w(90), fit: "contain" });
+
+function TarnovellCard(p: { c: DeviceOwnerHomeController; device: Device }): ReactElement {
+  const d = p.device;
+  const inv = ExDevice.inverter(d);
+  const soc = inv.soc > 0 ? localeFormatted(doubleText(inv.soc)) : "0";
+  return (
+    <Card
+      name={d.name}
+      sn={d.sn}
+      testId="device-card-battery"
+      onTap={() => p.c.toDeviceDetail(d)}
+      left={
+        <>
+          <BigNumber testId="battery-power" value={batteryPowerText(d)} unit={inv.power?.unit} />
+          <Caption testId="battery-status" text={tr(batteryStatusKey(d))} />
+          {inv.standBy ? (
+            <span data-testid="battery-soc">Standby</span>
+          ) : (
+            <span data-testid="battery-soc" style={{ display: "flex", alignItems: "center", gap: w(6) }}>
+              <GradientCircularProgressIndicator radius={8} value={inv.soc / 100} colors={[0xff36eb71]} />
+              <span style={{ fontSize: sp(13) }}>{`${soc}%`}</span>
+            </span>
+          )}
+        </>
+      }
+      picture={picture(
+        Number(inv.parallel?.num ?? 0n) > 1
+          ? "assets/images/product_tarnovell_group.png"
+          : "assets/images/product_tarnovell_large.png",
+      )}
+    />
+  );
+}
+
+function PowerTowerCard(p: { c: DeviceOwnerHomeController; device: Device }): ReactElement {
+  const pt = ExDevice.powerTower(p.device);
+  const group = pt.powerTowers > 1n;
+  return (
+    <Card
+      name={group ? "My DuvovUvoris" : "My DuvovUvori"}
+      sn={p.device.sn}
+      testId="device-card-tower"
+      onTap={() => p.c.toPowerTowerDetail()}
+      left={
+        <>
+          <BigNumber testId="tower-count" value={group ? `${pt.powerTowers} / ${pt.gateways}` : String(pt.gateways)} />
+          <span style={{ display: "flex", alignItems: "center", gap: w(6) }}>
+            <Caption testId="tower-caption" text={group ? "PowerTowers/Gateways" : "Gateways"} />
+            {group && (
+              <span
+                data-testid="tower-group-chip"
+                style={{
+                  fontSize: sp(11),
+                  padding: `0 ${w(6)}`,
+                  borderRadius: r(8),
+                  background: "#8e8e93",
+                  color: "#fff",
+                }}
+              >
+                Group
+              </span>
+            )}
+          </span>
+        </>
+      }
+      picture={picture(group ? "assets/images/product_powertower_group.png" : "assets/images/product_powertower.png")}
+    />
+  );
+}
+
+/** The two-position schedule toggle: On left, Off right; a grey track with a white indicator. */
+function DeviceSwitch(p: { c: DeviceOwnerHomeController; device: Device }): ReactElement {
+  return (
+    <Section controller={p.c} id={DeviceOwnerHomeController.scheduleSection}>
+      {() => {
+        const shown = shownScheduleMode(p.device.scheduleMode);
+        const options: [Device_ScheduleMode, string][] = [
+          [Device_ScheduleMode.ON, tr("device.on")],
+          [Device_ScheduleMode.OFF, tr("device.off")],
+        ];
+        const onLeft = shown === Device_ScheduleMode.ON;
+        return (
+          <div
+            role="group"
+            aria-label={p.device.name}
+            data-testid="schedule-toggle"
+            data-mode={shown === Device_ScheduleMode.ON ? "on" : "off"}
+            style={{
+              position: "relative",
+              display: "flex",
+              borderRadius: r(8),
+              background: "#e9e9eb",
+              padding: 2,
+            }}
+          >
+            <div
+              aria-hidden="true"
+              style={{
+                position: "absolute",
+                top: 2,
+                bottom: 2,
+                left: onLeft ? 2 : "50%",
+                width: "calc(50% - 2px)",
+                borderRadius: r(7),
+                background: "#fff",
+                boxShadow: "0 1px 3px rgba(0,0,0,0.15)",
+                transition: "left 200ms ease",
+              }}
+            />
+            {options.map(([mode, label]) => (
+              <button
+                key={mode}
+                type="button"
+                aria-pressed={shown === mode}
+                data-testid={mode === Device_ScheduleMode.ON ? "schedule-on" : "schedule-off"}
+                onClick={() => {
+                  if (shown !== mode) void p.c.updateDeviceScheduleMode(p.device, mode);
+                }}
+                style={{
+                  position: "relative",
+                  flex: 1,
+                  border: 0,
+                  background: "none",
+                  padding: `${h(6)} 0`,
+                  fontSize: sp(15),
+                  color: "#000",
+                  cursor: "pointer",
+                }}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        );
+      }}
+    </Section>
+  );
+}
+
+function ChargePointCard(p: { c: DeviceOwnerHomeController; device: Device }): ReactElement {
+  const d = p.device;
+  const wb = ExDevice.wallbox(d);
+  const status = new StatusUtil();
+  const charging = wb.status === Wallbox_Status.CHARGING;
+  return (
+    <Card
+      name={d.name}
+      sn={d.sn}
+      testId="device-card-wallbox"
+      nameGlyph={0xe625}
+      onTap={() => p.c.toDeviceDetail(d)}
+      left={
+        <>
+          <BigNumber
+            testId="wallbox-power"
+            value={charging ? doubleText(wb.power?.value ?? 0) : "-"}
+            unit={charging ? wb.power?.unit : undefined}
+          />
+          <Caption testId="wallbox-status" text={status.getWallboxStatusText(d)} />
+          <span style={{ fontSize: sp(13) }}>{status.getWallboxPluginText(d)}</span>
+        </>
+      }
+      picture={picture("assets/images/product_wallbox.png")}
+      below={<DeviceSwitch c={p.c} device={d} />}
+    />
+  );
+}
+
+function SwitchCard(p: { c: DeviceOwnerHomeController; device: Device }): ReactElement {
+  const d = p.device;
+  const sw = ExDevice.switch(d);
+  const v = sw.power?.value ?? 0;
+  const image = d.icon?.image ?? "";
+  return (
+    <Card
+      name={d.name}
+      sn={d.sn}
+      testId="device-card-switch"
+      onTap={() => p.c.toDeviceDetail(d)}
+      left={
+        <>
+          <BigNumber testId="switch-power" value={v > 0 ? v.toFixed(2) : "0"} unit={sw.power?.unit} />
+          <Caption testId="switch-caption" text={tr("device.power.consumption")} />
+        </>
+      }
+      picture={
+        <span
+          style={{
+            width: w(64),
+            height: w(64),
+            borderRadius: "50%",
+            border: "1px solid #e5e5ea",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {image.startsWith("http")
+            ? IconWidget.svgUrl(image, { size: w(36) })
+            : IconWidget.icon(tavro(0xe616), { size: w(36), color: 0xff3e9aff })}
+        </span>
+      }
+      below={<DeviceSwitch c={p.c} device={d} />}
+    />
+  );
+}
+
+function DeviceList(p: { c: DeviceOwnerHomeController }): ReactElement {
+  const { c } = p;
+  return (
+    <RefreshScroll
+      onRefresh={() => c.onPullToRefresh()}
+      onScroll={(offset) => c.onScroll(offset)}
+      style={{ flex: 1 }}
+      data-testid="device-home-list"
+    >
+      {c.inverters.length > 0 && <SectionTitle text="Battery" />}
+      {c.inverters.map((d) => (
+        <TarnovellCard key={d.sn} c={c} device={d} />
+      ))}
+      {c.towers.length > 0 && <SectionTitle text="DuvovUvori" />}
+      {c.towers.map((d) => (
+        <PowerTowerCard key={d.sn} c={c} device={d} />
+      ))}
+      {c.wallboxes.length > 0 && <SectionTitle text="Wallbox" />}
+      {c.wallboxes.map((d) => (
+        <ChargePointCard key={d.sn} c={c} device={d} />
+      ))}
+      {c.switches.length > 0 && <SectionTitle text="Switch" />}
+      {c.switches.map((d) => (
+        <SwitchCard key={d.sn} c={c} device={d} />
+      ))}
+      <div style={{ height: h(20) }} />
+    </RefreshScroll>
+  );
+}
+
+export function DeviceOwnerHomePage(): ReactElement {
+  const c = useHomeController();
+  useUpdates(c);
+  const root = useRef<HTMLDivElement | null>(null);
+  useShownAgain(root, () => c.onShownAgain());
+  const dark = isDarkMode();
+  return (
+    <div
+      ref={root}
+      data-testid="device-owner-home"
+      data-loaded={c.isLoaded ? "true" : "false"}
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        minHeight: 0,
+        background: dark ? "#000" : "#f5f6f8",
+        paddingTop: "env(safe-area-inset-top, 0px)",
+      }}
+    >
+      <Header c={c} />
+      {c.isLoaded &&
+        (c.hasDevices ? (
+          <DeviceList c={c} />
+        ) : (
+          <DeviceNoDataWidget
+            data-testid="device-home-empty"
+            title={tr("common.tip.no.device")}
+            message={tr("common.tip.click.to.add.device")}
+          />
+        ))}
+    </div>
+  );
+}
+
+export default DeviceOwnerHomePage;

@@ -1,0 +1,82 @@
+// The devices mounted under one parent device, opened from an inverter card of
+// an installer's plant: open each, add one by scanning its code.
+
+import { DeviceApi } from "../../common/api/device_api";
+import { tr } from "../../common/i18n/lookup";
+import type { MountItem } from "../../common/models/brenvik/device/list_mount_model";
+import { SnReq } from "../../common/models/request/device";
+import { Log } from "../../common/services/log";
+import { openMountedDevice } from "../../common/utils/device/mounted_devices";
+import { eventBus, RefreshListMountEvent } from "../../common/utils/event_bus";
+import { Arg } from "../../common/utils/latest_answer";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+
+export class DeviceSubDevicesListController extends Controller {
+  static readonly section = "device_connected_list";
+
+  plantId: number | null = null;
+  deviceName = "";
+  parentSn = "";
+  parentId = 0;
+  tenantName = "";
+  title = "";
+  items: MountItem[] = [];
+  hasData = true;
+  private cancel: (() => void) | null = null;
+
+  constructor(private readonly args: unknown) {
+    super();
+  }
+
+  override onInit(): void {
+    this.cancel = eventBus.on(RefreshListMountEvent, () => void this.onRefresh());
+    if (this.args !== null && typeof this.args === "object") {
+      const m = Arg.map(this.args);
+      const plant = m.plant_id;
+      this.plantId = typeof plant === "number" && Number.isInteger(plant) ? plant : null;
+      this.deviceName = Arg.str(m, "deviceName");
+      this.parentSn = Arg.str(m, "parent_sn");
+      this.parentId = Arg.int(m, "parent_id", 0);
+      this.tenantName = Arg.str(m, "tenantName");
+      void this.onRefresh();
+    }
+    this.title = this.deviceName !== "" ? this.deviceName : tr("device.name.connected.devices");
+    this.update([DeviceSubDevicesListController.section]);
+  }
+
+  override onClose(): void {
+    this.cancel?.();
+  }
+
+  async listMount(): Promise<void> {
+    const m = await DeviceApi.listMount(new SnReq({ sn: this.parentSn }));
+    if (this.isClosed) return;
+    this.items = m.data?.list ?? [];
+    this.hasData = this.items.length > 0;
+    this.update([DeviceSubDevicesListController.section]);
+  }
+
+  async onRefresh(): Promise<void> {
+    try {
+      await this.listMount();
+    } catch (e) {
+      Log.e(`===>listMount error = ${e}`);
+    }
+  }
+
+  async toPowerTowerPage(item: MountItem): Promise<void> {
+    if (await openMountedDevice(item, this.tenantName)) await this.onRefresh();
+  }
+
+  toScannerPage(): void {
+    void Nav.toNamed("/scan", {
+      arguments: {
+        type: "connected_device",
+        network_sn: this.parentSn,
+        parent_device_id: this.parentId,
+        station_id: this.plantId,
+      },
+    });
+  }
+}

@@ -1,0 +1,34 @@
+// The connected devices of one parent device.
+
+import type { ReactElement } from "react";
+import { BVAppBar } from "../../common/components/bv_app_bar";
+import { ConnectedDeviceList } from "../../common/components/device/device_list_components";
+import { usePut, useSection } from "../../toolkit/controller";
+import { useRouteArguments } from "../../toolkit/route_context";
+import { DeviceSubDevicesListController } from "./device_sub_devices_list_controller";
+
+export function DeviceSubDevicesListPage(): ReactElement {
+  const args = useRouteArguments<unknown>();
+  const c = usePut(DeviceSubDevicesListController, () => new DeviceSubDevicesListController(args));
+  useSection(c, DeviceSubDevicesListController.section);
+  return (
+    <div
+      data-testid="device-sub-devices-list"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+    >
+      <BVAppBar title={c.title} data-testid="device-sub-devices-app-bar" />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ConnectedDeviceList
+          items={c.items}
+          hasData={c.hasData}
+          onTap={(item) => void c.toPowerTowerPage(item)}
+          onRefresh={() => c.onRefresh()}
+          onAdd={() => c.toScannerPage()}
+          data-testid="device-sub-devices-scroll"
+        />
+      </div>
+    </div>
+  );
+}
+
+export default DeviceSubDevicesListPage;

@@ -1,0 +1,63 @@
+// The cloud's firmware images for one device.
+
+import type { ReactElement } from "react";
+import { BVAppBar } from "../../common/components/bv_app_bar";
+import { tr } from "../../common/i18n/lookup";
+import { isDarkMode } from "../../common/style/app_theme";
+import { h, r, sp, w } from "../../common/style/units";
+import { IconWidget } from "../../common/widgets/icon_widget";
+import { usePut, useSection } from "../../toolkit/controller";
+import { useRouteArguments } from "../../toolkit/route_context";
+import { FirmwareListController } from "./firmware_list_controller";
+
+export function FirmwareListPage(): ReactElement {
+  const args = useRouteArguments<unknown>();
+  const c = usePut(FirmwareListController, () => new FirmwareListController(args));
+  useSection(c, FirmwareListController.section);
+  const dark = isDarkMode();
+  return (
+    <div
+      data-testid="firmware-list"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: dark ? "#000" : "#f5f6f8" }}
+    >
+      <BVAppBar title={tr("ota.firmware.list")} data-testid="firmware-list-app-bar" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${h(10)} 0` }}>
+        <div style={{ padding: `0 ${w(15)}`, fontSize: sp(14), color: dark ? "#fff" : "#000" }}>
+          {`${tr("ota.firmware.please.select.firmware.version")}:`}
+        </div>
+        {c.list.map((item, i) => (
+          <button
+            type="button"
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once and never reordered
+            key={`${item.firmwareId ?? ""}-${i}`}
+            data-testid="firmware-item"
+            onClick={() => c.onItemClick(i)}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: w(10),
+              width: `calc(100% - ${w(30)})`,
+              margin: `${h(10)} ${w(15)} 0`,
+              padding: `${h(14)} ${w(15)}`,
+              border: 0,
+              borderRadius: r(8),
+              background: dark ? "#1c1c1e" : "#fff",
+              color: dark ? "#fff" : "#000",
+              font: "inherit",
+              textAlign: "left",
+              cursor: "pointer",
+            }}
+          >
+            <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), overflowWrap: "anywhere" }}>{item.name ?? ""}</span>
+            <span style={{ color: dark ? "rgba(255,255,255,0.7)" : "rgba(0,0,0,0.45)", fontSize: sp(13) }}>
+              {item.version ?? ""}
+            </span>
+            {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default FirmwareListPage;
