@@ -270,6 +270,8 @@ test.describe("the sign-in side for keyboard and screen-reader users", () => {
     await page.keyboard.press("Enter");
     await expect(shell).toHaveAttribute("data-tab", "1");
     await expect(page.getByTestId("nav-item-1")).toHaveAttribute("aria-selected", "true");
+    // The tab view is the panel of the selected tab and is named by it.
+    await expect(page.getByRole("tabpanel")).toHaveAccessibleName("Device");
     await page.keyboard.press("ArrowLeft");
     await page.keyboard.press("Space");
     await expect(shell).toHaveAttribute("data-tab", "0");

@@ -21,6 +21,13 @@ export interface BuildNavigationProps {
   currentIndex: number;
   items: NavigationItemModel[];
   onTap: (index: number) => void;
+  /** The id of the panel the tabs switch (the page's tab view), so screen readers link the two. */
+  panelId?: string;
+}
+
+/** The id of tab `index` of a bar whose panel is `panelId`. */
+export function navigationTabId(panelId: string, index: number): string {
+  return `${panelId}-tab-${index}`;
 }
 
 const SELECTED = 0xff3e9aff;
@@ -76,6 +83,8 @@ export function BuildNavigation(p: BuildNavigationProps): ReactElement {
               key={i}
               role="tab"
               selected={selected}
+              id={p.panelId ? navigationTabId(p.panelId, i) : undefined}
+              aria-controls={p.panelId}
               data-testid={`nav-item-${i}`}
               data-selected={selected ? "1" : "0"}
               onTap={() => p.onTap(i)}
