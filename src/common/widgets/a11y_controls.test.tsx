@@ -3,6 +3,7 @@ import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BVAppBar } from "../components/bv_app_bar";
 import { MyCheckbox } from "../components/checkboxes";
+import { DateSelectWidget } from "../components/selectors";
 import { AppTheme } from "../style/app_theme";
 import { css, isLightFill } from "../style/color";
 import { inkOn, LightSurface, ThemeSurface } from "../style/surface";
@@ -122,6 +123,20 @@ describe("controls are real buttons with their state", () => {
     expect(onTap).not.toHaveBeenCalled();
     click(tabs[0]);
     expect(onTap).toHaveBeenCalledWith(0);
+    v.unmount();
+  });
+
+  it("the period bar is a tab list: the chosen period is the selected tab, the arrow keys move along it", () => {
+    const onChanged = vi.fn();
+    const v = render(<DateSelectWidget period="month" onChanged={onChanged} showDay showWeek={false} />);
+    const tabs = v.qa('[role="tablist"] [role="tab"]');
+    expect(tabs.map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "true", "false", "false"]);
+    act(() => tabs[1].focus());
+    act(() => {
+      tabs[1].dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowLeft", bubbles: true }));
+    });
+    expect(document.activeElement).toBe(tabs[0]);
+    expect(onChanged).not.toHaveBeenCalled();
     v.unmount();
   });
 
