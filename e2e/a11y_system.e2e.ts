@@ -165,6 +165,30 @@ test.describe("the sign-in side for keyboard and screen-reader users", () => {
     expect(await focusOutline(page, '[data-testid="login-button"]')).not.toBe("none");
   });
 
+  test("the remembered addresses under the e-mail field are reached with Tab and chosen with Enter", async ({
+    page,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem("CapacitorStorage.email_list", JSON.stringify(["owner@demo.tavro", "old@demo.tavro"])),
+    );
+    await openSignIn(page);
+    await page.getByTestId("email-field").focus();
+    await expect(page.getByTestId("email-suggestion")).toHaveCount(2);
+    const active = () => page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
+    await page.keyboard.press("Tab");
+    expect(await active()).toBe("email-suggestion-choose");
+    await page.keyboard.press("Tab");
+    expect(await active()).toBe("email-suggestion-remove");
+    await expect(page.getByTestId("email-suggestion-remove").first()).toHaveAccessibleName(
+      "Remove from history: owner@demo.tavro",
+    );
+    // Back on the first address, Enter chooses it and the list closes.
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("email-field")).toHaveValue("owner@demo.tavro");
+    await expect(page.getByTestId("email-suggestions")).toHaveCount(0);
+  });
+
   test("the language row is one control; a double tap on its hidden square opens the code dialog only", async ({
     page,
   }) => {
@@ -246,6 +270,8 @@ test.describe("the sign-in side for keyboard and screen-reader users", () => {
     await page.keyboard.press("Enter");
     await expect(shell).toHaveAttribute("data-tab", "1");
     await expect(page.getByTestId("nav-item-1")).toHaveAttribute("aria-selected", "true");
+    // The tab view is the panel of the selected tab and is named by it.
+    await expect(page.getByRole("tabpanel")).toHaveAccessibleName("Device");
     await page.keyboard.press("ArrowLeft");
     await page.keyboard.press("Space");
     await expect(shell).toHaveAttribute("data-tab", "0");

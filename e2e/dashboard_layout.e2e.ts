@@ -53,7 +53,8 @@ test.describe("plant dashboards", () => {
     const r = await request.get(href as string);
     expect(r.ok()).toBe(true);
     expect(r.headers()["content-type"]).toContain("image/svg+xml");
-    await expect(page).not.toHaveTitle("");
+    // The sign-in page has no title of its own: the document carries the app's name.
+    await expect(page).toHaveTitle("TAVRO");
   });
 
   test("owner home: cards keep their margins and the apartment's PV label takes a tap", async ({ page }) => {

@@ -132,8 +132,10 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
     Log.d(`You just selected ${m.phone}`);
   };
 
+  // The keyboard may move on from the field to its clear icon and the list: the list stays while the focus is in here.
+  const [within, setWithin] = useState(false);
   const options = p.showHistory ? buildOptions(phoneList, phoneText) : [];
-  const showCard = focused && !chosen && options.length > 0;
+  const showCard = (focused || within) && !chosen && options.length > 0;
 
   return (
     <div
@@ -152,7 +154,13 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
           {IconWidget.svg("assets/svgs/ic_arrow_down_fill.svg", { size: w(12) })}
         </span>
       </Tappable>
-      <div style={{ flex: 1, minWidth: 0, position: "relative" }}>
+      <div
+        style={{ flex: 1, minWidth: 0, position: "relative" }}
+        onFocus={() => setWithin(true)}
+        onBlur={(e) => {
+          if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setWithin(false);
+        }}
+      >
         <div style={{ display: "flex", alignItems: "center" }}>
           <KitTextInput
             controller={controller}

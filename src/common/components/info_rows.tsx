@@ -5,6 +5,7 @@ import type { ReactElement } from "react";
 import { AppColors } from "../style/app_colors";
 import { useAppTheme } from "../style/app_theme";
 import { css } from "../style/color";
+import { useInk } from "../style/surface";
 import { h, sp, w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { Tappable } from "../widgets/tappable";
@@ -60,6 +61,8 @@ export function AddressEditWidget(p: {
   onTap: () => void;
   "data-testid"?: string;
 }): ReactElement {
+  const titleInk = useInk(0xff5c626b);
+  const valueInk = useInk(0xff000000);
   return (
     <Tappable
       data-kit="address-edit"
@@ -69,14 +72,14 @@ export function AddressEditWidget(p: {
     >
       <div style={{ margin: `${h(15)} ${w(15)}`, display: "flex", alignItems: "center" }}>
         <div style={{ marginRight: w(10), display: "flex", alignItems: "baseline", flex: "none" }}>
-          <span style={plain(14, 0xff5c626b, 400)}>{p.title}</span>
+          <span style={plain(14, titleInk, 400)}>{p.title}</span>
           {p.isRequired && (
             <span style={{ marginLeft: w(2), display: "inline-flex", alignSelf: "center" }}>
               <RequiredMark />
             </span>
           )}
         </div>
-        <div style={{ flex: 1, minWidth: 0, textAlign: "right", ...plain(14, 0xff000000, 500) }}>{p.value}</div>
+        <div style={{ flex: 1, minWidth: 0, textAlign: "right", ...plain(14, valueInk, 500) }}>{p.value}</div>
         {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
       </div>
       <DividerStrip height={h(0.5)} indent={w(15)} />

@@ -6,6 +6,7 @@ import { AppColors } from "../style/app_colors";
 import { useAppTheme } from "../style/app_theme";
 import { css } from "../style/color";
 import { h, r, sp, w } from "../style/units";
+import { moveFocusAlongTabs } from "../widgets/build_navigation";
 import { Tappable } from "../widgets/tappable";
 import { TextWidget } from "../widgets/text_widget";
 
@@ -45,6 +46,7 @@ export function BindTypeSelectWidget(p: BindTypeSelectWidgetProps): ReactElement
             key={l}
             role="tab"
             selected={i === p.currentIndex}
+            onKeyDown={moveFocusAlongTabs}
             label={l}
             data-testid={`bind-type-${i}`}
             data-selected={i === p.currentIndex ? "1" : "0"}
@@ -151,6 +153,7 @@ export function DateSelectWidget(p: DateSelectWidgetProps): ReactElement {
             <Tappable
               role="tab"
               selected={selected}
+              onKeyDown={moveFocusAlongTabs}
               data-testid={`period-${o.key}`}
               data-selected={selected ? "1" : "0"}
               onTap={() => {

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { AppColors } from "../style/app_colors";
 import { type Color, css } from "../style/color";
+import { useInk } from "../style/surface";
 import { h, sp, w } from "../style/units";
 import type { IconData } from "../widgets/glyphs";
 import { IconWidget } from "../widgets/icon_widget";
@@ -17,18 +18,30 @@ function arrow(size: number): ReactElement {
 }
 
 function plain(text: string, size: number, color: Color, weight: number, extra: CSSProperties = {}): ReactElement {
+  return <PlainText text={text} size={size} color={color} weight={weight} extra={extra} />;
+}
+
+/** A row's plain text; dark-written texts turn light on the dark theme's surfaces. */
+function PlainText(p: {
+  text: string;
+  size: number;
+  color: Color;
+  weight: number;
+  extra: CSSProperties;
+}): ReactElement {
+  const color = useInk(p.color);
   return (
     <span
       style={{
-        fontSize: sp(size),
+        fontSize: sp(p.size),
         color: css(color),
-        fontWeight: weight,
+        fontWeight: p.weight,
         lineHeight: 1.2,
         whiteSpace: "pre-wrap",
-        ...extra,
+        ...p.extra,
       }}
     >
-      {text}
+      {p.text}
     </span>
   );
 }
@@ -170,6 +183,13 @@ export interface SettingItemWidgetProps extends DividedRowProps {
 }
 
 function settingLeft(p: SettingItemWidgetProps, iconColor: Color, title: ReactNode): ReactNode {
+  return <SettingLeft p={p} iconColor={iconColor} title={title} />;
+}
+
+/** The icons follow the text colour: the black glyph turns light on the dark theme's surfaces. */
+function SettingLeft(props: { p: SettingItemWidgetProps; iconColor: Color; title: ReactNode }): ReactElement {
+  const { p, title } = props;
+  const iconColor = useInk(props.iconColor);
   return (
     <>
       <span style={{ width: w(16), flex: "none" }} />

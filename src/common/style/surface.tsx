@@ -4,7 +4,9 @@
 // stay readable.
 
 import { createContext, type ReactElement, type ReactNode, useContext } from "react";
+import { isDarkMode } from "./app_theme";
 import type { Color } from "./color";
+import { isLightFill } from "./color";
 
 export type Surface = "theme" | "light";
 
@@ -25,4 +27,26 @@ export function LightSurface(p: { children: ReactNode }): ReactElement {
 /** Marks its children as drawn on the theme's own surface again (a dark card inside a light page). */
 export function ThemeSurface(p: { children: ReactNode }): ReactElement {
   return <SurfaceContext.Provider value="theme">{p.children}</SurfaceContext.Provider>;
+}
+
+/**
+ * The colour to draw a caller's text colour in: a dark-written text on a
+ * surface that the dark theme makes dark takes the dark theme's text colour
+ * (white; a translucent grey the dark theme's grey 0xB3FFFFFF). Everywhere
+ * else, and for every colour that is not dark, the colour stays as written.
+ */
+export function inkOn(color: Color, dark: boolean, surface: Surface): Color {
+  if (!dark || surface === "light") return color;
+  const alpha = (color >>> 24) & 0xff;
+  // Dark ink: black at any strength, or an opaque dark colour.
+  const opaque = (color | 0xff000000) >>> 0;
+  if (isLightFill(opaque) || alpha < 0x20) return color;
+  const grey = ((color >>> 16) & 0xff) < 0x80 && ((color >>> 8) & 0xff) < 0x80 && (color & 0xff) < 0x80;
+  if (!grey) return color;
+  return alpha < 0xcc ? 0xb3ffffff : 0xffffffff;
+}
+
+/** `inkOn` for the calling view's surface and the active theme. */
+export function useInk(color: Color): Color {
+  return inkOn(color, isDarkMode(), useSurface());
 }

@@ -3,9 +3,10 @@ import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BVAppBar } from "../components/bv_app_bar";
 import { MyCheckbox } from "../components/checkboxes";
+import { DateSelectWidget } from "../components/selectors";
 import { AppTheme } from "../style/app_theme";
 import { css, isLightFill } from "../style/color";
-import { LightSurface, ThemeSurface } from "../style/surface";
+import { inkOn, LightSurface, ThemeSurface } from "../style/surface";
 import { BuildNavigation } from "./build_navigation";
 import { CustomButton } from "./button_widget";
 import { KitForm } from "./kit_form";
@@ -16,6 +17,22 @@ import { TimePickerButton } from "./time_buttons";
 afterEach(() => AppTheme.resetForTests());
 
 describe("surfaces", () => {
+  it.each([
+    // colour, dark theme, surface, drawn in
+    [0xff262a30, true, "theme", 0xffffffff],
+    [0xff000000, true, "theme", 0xffffffff],
+    [0x73000000, true, "theme", 0xb3ffffff],
+    [0xd9000000, true, "theme", 0xffffffff],
+    [0xff262a30, true, "light", 0xff262a30],
+    [0xff262a30, false, "theme", 0xff262a30],
+    [0xff3e9aff, true, "theme", 0xff3e9aff],
+    [0xffe82758, true, "theme", 0xffe82758],
+    [0xff959ba3, true, "theme", 0xff959ba3],
+    [0xffffffff, true, "theme", 0xffffffff],
+  ] as const)("ink %s (dark %s, %s surface) is drawn as %s", (colour, dark, surface, drawn) => {
+    expect(inkOn(colour, dark, surface)).toBe(drawn);
+  });
+
   it.each([
     [0xffffffff, true],
     [0xfff1f1f1, true],
@@ -106,6 +123,20 @@ describe("controls are real buttons with their state", () => {
     expect(onTap).not.toHaveBeenCalled();
     click(tabs[0]);
     expect(onTap).toHaveBeenCalledWith(0);
+    v.unmount();
+  });
+
+  it("the period bar is a tab list: the chosen period is the selected tab, the arrow keys move along it", () => {
+    const onChanged = vi.fn();
+    const v = render(<DateSelectWidget period="month" onChanged={onChanged} showDay showWeek={false} />);
+    const tabs = v.qa('[role="tablist"] [role="tab"]');
+    expect(tabs.map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "true", "false", "false"]);
+    act(() => tabs[1].focus());
+    act(() => {
+      tabs[1].dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowLeft", bubbles: true }));
+    });
+    expect(document.activeElement).toBe(tabs[0]);
+    expect(onChanged).not.toHaveBeenCalled();
     v.unmount();
   });
 

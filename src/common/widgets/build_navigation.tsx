@@ -21,6 +21,13 @@ export interface BuildNavigationProps {
   currentIndex: number;
   items: NavigationItemModel[];
   onTap: (index: number) => void;
+  /** The id of the panel the tabs switch (the page's tab view), so screen readers link the two. */
+  panelId?: string;
+}
+
+/** The id of tab `index` of a bar whose panel is `panelId`. */
+export function navigationTabId(panelId: string, index: number): string {
+  return `${panelId}-tab-${index}`;
 }
 
 const SELECTED = 0xff3e9aff;
@@ -30,8 +37,9 @@ const OTHER_LABEL_LIGHT = 0x4d000000;
 const OTHER_LABEL_DARK = 0xffffffff;
 
 /** Left and Right (Home, End) move the focus along the tabs; Enter or Space selects one. */
-function moveFocus(e: KeyboardEvent<HTMLButtonElement>): void {
-  const tabs = Array.from(e.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]') ?? []);
+export function moveFocusAlongTabs(e: KeyboardEvent<HTMLButtonElement>): void {
+  const list = e.currentTarget.closest('[role="tablist"]');
+  const tabs = Array.from(list?.querySelectorAll<HTMLElement>('[role="tab"]') ?? []);
   const i = tabs.indexOf(e.currentTarget);
   if (i < 0 || tabs.length === 0) return;
   let next = -1;
@@ -76,10 +84,12 @@ export function BuildNavigation(p: BuildNavigationProps): ReactElement {
               key={i}
               role="tab"
               selected={selected}
+              id={p.panelId ? navigationTabId(p.panelId, i) : undefined}
+              aria-controls={p.panelId}
               data-testid={`nav-item-${i}`}
               data-selected={selected ? "1" : "0"}
               onTap={() => p.onTap(i)}
-              onKeyDown={moveFocus}
+              onKeyDown={moveFocusAlongTabs}
               style={{
                 flex: "1 1 0",
                 height: "100%",

@@ -1,8 +1,8 @@
 // The shells' view: the tab pages (not swipeable, kept as the tabs say) over
 // the bottom navigation.
 
-import type { ReactNode } from "react";
-import { BuildNavigation } from "../../../common/widgets/build_navigation";
+import { type ReactNode, useId } from "react";
+import { BuildNavigation, navigationTabId } from "../../../common/widgets/build_navigation";
 import { Section, useSection } from "../../../toolkit/controller";
 import { KeepAliveTabs } from "../../../toolkit/keep_alive";
 import type { MainShellController } from "./main_shell_controller";
@@ -19,6 +19,7 @@ export function MainShellView(props: {
   const { c, tabs } = props;
   useSection(c, c.section);
   const items = navigationItems(tabs);
+  const panelId = `${useId()}-shell`;
   return (
     <div
       data-testid={props.testId}
@@ -31,7 +32,12 @@ export function MainShellView(props: {
         background: "#fff",
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <div
+        id={panelId}
+        role="tabpanel"
+        aria-labelledby={navigationTabId(panelId, c.currentIndex)}
+        style={{ flex: 1, minHeight: 0, position: "relative" }}
+      >
         <KeepAliveTabs
           index={c.currentIndex}
           tabs={tabs.map((t) => ({ key: t.key, keepAlive: t.keepAlive, build: () => <TabPage tab={t} /> }))}
@@ -42,6 +48,7 @@ export function MainShellView(props: {
           <BuildNavigation
             currentIndex={c.currentIndex}
             items={items}
+            panelId={panelId}
             onTap={(i) => {
               props.beforeJump?.();
               c.onJumpToPage(i);

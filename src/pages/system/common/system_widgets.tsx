@@ -28,7 +28,7 @@ export function ThinDivider(): ReactNode {
   return <div style={{ height: 1, background: css(0xffe8e8e8) }} />;
 }
 
-/** Grey texts of the sign-in pages (the Parts say "grey"): dark enough to read on white. */
+/** The grey of the sign-in pages' small texts: dark enough to read on white. */
 export const GREY_ON_WHITE = 0xff757575;
 
 /** The grey of small texts on the theme's page background: dark grey by day, light grey in the dark theme. */

@@ -79,10 +79,18 @@ function EmailField(props: { c: LoginEmailController }): ReactNode {
     focus.addListener(l);
     return () => focus.removeListener(l);
   }, [focus]);
+  // The keyboard may move on from the field to its clear icon and the list: the list stays while the focus is in here.
+  const [within, setWithin] = useState(false);
   const options = c.options();
-  const show = focus.hasFocus && !chosen && options.length > 0;
+  const show = (focus.hasFocus || within) && !chosen && options.length > 0;
   return (
-    <div style={{ position: "relative" }}>
+    <div
+      style={{ position: "relative" }}
+      onFocus={() => setWithin(true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setWithin(false);
+      }}
+    >
       <div style={{ display: "flex", alignItems: "center" }}>
         <KitTextInput
           controller={field}
