@@ -154,12 +154,22 @@ function Pages(p: { data: StatisticMoreElectricWidgetProps["data"]; hasPowerTowe
 }
 
 export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps): ReactElement {
-  const [c] = useState(() => {
+  const [c, setC] = useState(() => {
     const made = p.controller ?? new StatisticMoreElectricController();
     made.startPage(p.revenueFirst);
     return made;
   });
   useEffect(() => {
+    // Removing the controller closes it, and a closed controller ignores updates: when
+    // the view is mounted again (as React's strict mode does at once), it goes on
+    // with a fresh controller holding the same page and height.
+    if (c.isClosed) {
+      const next = new StatisticMoreElectricController(c.isOwner);
+      next.currentIndex = c.currentIndex;
+      next.height = c.height;
+      setC(next);
+      return;
+    }
     Get.put(StatisticMoreElectricController, c);
     return () => {
       if (Get.maybeFind(StatisticMoreElectricController) === c) Get.delete(StatisticMoreElectricController);
@@ -177,11 +187,17 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
   });
 
   // The pager follows the current page (animated); swipes report the page they land on.
+  // While it glides to a page chosen by a dot or a key, the scroll positions on the
+  // way are not swipes.
+  const gliding = useRef<number | null>(null);
   useEffect(() => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const target = c.currentIndex * el.clientWidth;
-    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: "smooth" });
+    if (Math.abs(el.scrollLeft - target) > 1) {
+      gliding.current = target;
+      el.scrollTo({ left: target, behavior: "smooth" });
+    }
   });
   const first = useRef(true);
   useLayoutEffect(() => {
@@ -195,6 +211,10 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
+    if (gliding.current !== null) {
+      if (Math.abs(el.scrollLeft - gliding.current) < 2) gliding.current = null;
+      return;
+    }
     const index = Math.round(el.scrollLeft / el.clientWidth);
     if (Math.abs(el.scrollLeft - index * el.clientWidth) < 2) c.updateCurrentIndex(Math.min(c.pageCount - 1, index));
   };
@@ -225,6 +245,10 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
           ref={pager}
           data-testid="stat-pager"
           onScroll={onScroll}
+          onScrollEnd={() => {
+            gliding.current = null;
+            onScroll();
+          }}
           // An owner's pager scrolls: it takes the focus, and the arrow keys turn its pages.
           tabIndex={c.isOwner ? 0 : undefined}
           role={c.isOwner ? "region" : undefined}
@@ -253,18 +277,14 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
           <div
             style={{ marginTop: h(16), display: "flex", justifyContent: "center", gap: w(8) }}
             data-testid="stat-dots"
+            // The dots only show the page; the pager itself turns by swipe and by the arrow keys.
+            aria-hidden="true"
           >
             {[0, 1].map((i) => (
-              <button
-                type="button"
+              <span
                 key={i}
                 data-current={i === c.currentIndex}
-                aria-current={i === c.currentIndex ? "true" : undefined}
-                aria-label={`${tr("a11y.statistic.cards")} ${i + 1}/2`}
-                onClick={() => c.updateCurrentIndex(i)}
                 style={{
-                  border: 0,
-                  padding: 0,
                   width: 8,
                   height: 8,
                   borderRadius: "50%",
