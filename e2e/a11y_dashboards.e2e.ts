@@ -244,13 +244,19 @@ test.describe("dashboards are accessible", () => {
       });
 
       test(`${screen.name}, ${theme} theme: axe with every rule on the whole page`, async ({ page }) => {
-        test.fixme(screen.kitAxe, "waits for the kit's accessible app bar, bottom bar, pickers, title and main");
+        test.fixme(
+          process.env.A11Y_ALL ? false : screen.kitAxe,
+          "waits for the kit's accessible app bar, bottom bar, pickers, title and main",
+        );
         await screen.open(page, theme);
         await expectAxeClean(page, { givenPairs: screen.given });
       });
 
       test(`${screen.name}, ${theme} theme: Tab reaches every tappable element`, async ({ page }) => {
-        test.fixme(screen.kitTab, "waits for the kit's bottom bar, period bar, date stepper and dialog barrier");
+        test.fixme(
+          process.env.A11Y_ALL ? false : screen.kitTab,
+          "waits for the kit's bottom bar, period bar, date stepper and dialog barrier",
+        );
         await screen.open(page, theme);
         await focusFromTop(page);
         await expectTabReachesTappable(page);
