@@ -2,6 +2,7 @@
 // first time a chart is shown, with only the charts and components used here.
 
 import { type ReactElement, useEffect, useRef, useState } from "react";
+import { isDarkMode } from "../../common/style/app_theme";
 
 type EChartsInstance = {
   setOption(option: unknown, notMerge?: boolean): void;
@@ -9,13 +10,20 @@ type EChartsInstance = {
   dispose(): void;
 };
 
-let loader: Promise<(el: HTMLElement) => EChartsInstance> | null = null;
+type Init = (el: HTMLElement, theme?: string) => EChartsInstance;
+let loader: Promise<Init> | null = null;
 
 /** Loads ECharts once; later calls share the same module. */
-export function loadECharts(): Promise<(el: HTMLElement) => EChartsInstance> {
-  loader ??= import("./echarts_setup").then((m) => (el: HTMLElement) => m.init(el) as unknown as EChartsInstance);
+export function loadECharts(): Promise<Init> {
+  loader ??= import("./echarts_setup").then(
+    (m) => (el: HTMLElement, theme?: string) => m.init(el, theme) as unknown as EChartsInstance,
+  );
   return loader;
 }
+
+// In the dark theme the chart takes ECharts' own dark colours for its axis labels,
+// lines and legend, which are dark grey by default; the card shows through.
+const DARK_BACKGROUND = { backgroundColor: "transparent" };
 
 export function ChartView(p: { option: unknown; height: string; "data-testid"?: string }): ReactElement {
   const el = useRef<HTMLDivElement>(null);
@@ -26,7 +34,7 @@ export function ChartView(p: { option: unknown; height: string; "data-testid"?: 
     let live = true;
     void loadECharts().then((init) => {
       if (!live || !el.current) return;
-      chart.current = init(el.current);
+      chart.current = init(el.current, isDarkMode() ? "dark" : undefined);
       setReady(true);
     });
     const onResize = () => chart.current?.resize();
@@ -40,7 +48,9 @@ export function ChartView(p: { option: unknown; height: string; "data-testid"?: 
   }, []);
 
   useEffect(() => {
-    if (ready && p.option) chart.current?.setOption(p.option, true);
+    if (!ready || !p.option) return;
+    chart.current?.setOption(p.option, true);
+    if (isDarkMode()) chart.current?.setOption(DARK_BACKGROUND);
   }, [ready, p.option]);
 
   return (
