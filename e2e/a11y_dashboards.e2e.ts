@@ -39,16 +39,21 @@ const SOC: GivenColourPair[] = [
   pair(0xffffffff, 0xff5aa9ff, "battery gauge: white SOC text on the pill"),
   pair(0xffffffff, 0xff3e9aff, "battery gauge on standby: white SOC text on the pill"),
 ];
+// The shells' bottom bar (the kit's), white in the light theme.
+const BOTTOM_BAR: GivenColourPair[] = [
+  pair(0xff3e9aff, 0xffffffff, "bottom bar: selected label, blue on white"),
+  pair(0xffb3b3b3, 0xffffffff, "bottom bar: other labels, 30 % black on white"),
+];
 const CONTRIBUTION = pair(0xff3e9aff, 0xffe0f3ff, "contribution: blue glyph in its light-blue circle");
 const GIVEN = {
-  home: [...SOC, CONTRIBUTION],
+  home: [...SOC, CONTRIBUTION, ...BOTTOM_BAR],
   statistics: [
     pair(0xffb3b3b3, 0xffffffff, "statistics chart card: unselected category tab, 30 % black on white"),
     // The series chips: each chart colour pair, main colour on its light colour.
     ...CHART_PAIRS.map(([bg, main], i) => pair(main, bg, `statistics: series chip ${i + 1} when on`)),
   ],
   power: [] as GivenColourPair[],
-  list: [pair(0xff3e9aff, 0xffffffff, "plant list: selected quick filter, blue on the white page")],
+  list: [pair(0xff3e9aff, 0xffffffff, "plant list: selected quick filter, blue on the white page"), ...BOTTOM_BAR],
   plant: [
     pair(0xff8c8c8c, 0xffffffff, "plant page: unselected tab, 45 % black on the white app bar"),
     pair(0xffffffff, 0xffff9500, "plant overview: white offline tip on orange"),
