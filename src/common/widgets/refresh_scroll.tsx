@@ -16,6 +16,8 @@ export interface RefreshScrollProps {
   style?: CSSProperties;
   children: ReactNode;
   "data-testid"?: string;
+  /** The region's name: the area scrolls, so it takes the focus for the keyboard. */
+  label?: string;
 }
 
 const TRIGGER_PX = 64;
@@ -62,6 +64,9 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
     <div
       ref={setRef}
       data-testid={p["data-testid"]}
+      tabIndex={0}
+      role="region"
+      aria-label={p.label}
       data-refreshing={refreshing ? "true" : "false"}
       style={{ overflowY: "auto", overscrollBehavior: "contain", position: "relative", ...p.style }}
       onScroll={(e) => {

@@ -4,6 +4,7 @@ import { type ReactElement, useEffect, useRef, useState } from "react";
 import { CustomSearchBox } from "../../common/components/password_search";
 import { tr } from "../../common/i18n/lookup";
 import type { PlantInstallerItem } from "../../common/models/brenvik/plant/plant_list_model";
+import { AppColors } from "../../common/style/app_colors";
 import { isDarkMode } from "../../common/style/app_theme";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
@@ -80,7 +81,7 @@ function PlantCard(p: { item: PlantInstallerItem; manager: boolean; onTap: () =>
         {TextWidget.body_500(p.item.name ?? "", { maxLines: null, softWrap: true })}
         {p.manager &&
           TextWidget.footnote(`${tr("plant.info.installer")}：${p.item.tenantName ?? ""}`, {
-            color: 0x73000000,
+            color: AppColors.alpha60,
             maxLines: null,
             softWrap: true,
           })}
@@ -130,7 +131,7 @@ export function PlantInstallerListPage(): ReactElement {
         <button
           type="button"
           data-testid="plant-add"
-          aria-label="add plant"
+          aria-label={tr("plant.index.add")}
           onClick={() => {
             focus.unfocus();
             c.toAddPlant();
@@ -149,6 +150,7 @@ export function PlantInstallerListPage(): ReactElement {
               key={f}
               data-testid={`quick-filter-${f}`}
               data-selected={selected ? "true" : "false"}
+              aria-pressed={selected}
               onClick={() => c.onQuickFilterClick(f)}
               style={{
                 background: "none",
@@ -157,7 +159,7 @@ export function PlantInstallerListPage(): ReactElement {
                 cursor: "pointer",
                 fontSize: sp(14),
                 fontWeight: selected ? 500 : 400,
-                color: selected ? "#3E9AFF" : dark ? "rgba(255,255,255,0.55)" : "rgba(0,0,0,0.45)",
+                color: selected ? "#3E9AFF" : dark ? "rgba(255,255,255,0.6)" : "rgba(0,0,0,0.6)",
               }}
             >
               {c.filterText(f)}
@@ -173,6 +175,7 @@ export function PlantInstallerListPage(): ReactElement {
         style={{ flex: 1 }}
         scrollRef={scrollEl}
         data-testid="plant-list-scroll"
+        label={tr("a11y.plant.list")}
       >
         {c.hasData ? (
           <div data-testid="plant-cards" data-count={c.items.length} style={{ paddingBottom: h(10) }}>

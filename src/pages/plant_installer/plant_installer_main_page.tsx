@@ -1,7 +1,7 @@
 // The installer's page of one plant: app bar with the plant's name and sheet,
 // and the overview, details, devices and owner-binding tabs.
 
-import type { ReactElement, ReactNode } from "react";
+import { type ReactElement, type ReactNode, useMemo, useRef } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { InverterListItemWidget } from "../../common/components/device/device_list_components";
 import { OwnerItemWidget } from "../../common/components/info_rows";
@@ -11,7 +11,9 @@ import {
   MoreStatisticWidget,
   WeatherWidget,
 } from "../../common/components/plant/dashboard_cards";
+import { PlantBackdropProvider } from "../../common/components/plant/plant_backdrop";
 import { PlantScene, plantGradientHeight } from "../../common/components/plant/plant_scene";
+import { tabListKeys } from "../../common/components/plant/plant_tab_keys";
 import { tr } from "../../common/i18n/lookup";
 import { BaseInfo } from "../../common/models/brenvik/device/station_device_list_model";
 import { useRx } from "../../common/services/rx";
@@ -105,10 +107,14 @@ function PlantSheet(p: { c: PlantInstallerMainController }): ReactElement {
   );
 }
 
+const tabId = (i: number) => `plant-tab-${i}`;
+const panelId = (i: number) => `plant-panel-${i}`;
+
 function TabBar(p: { c: PlantInstallerMainController }): ReactElement {
   return (
     <div
       role="tablist"
+      onKeyDown={(e) => tabListKeys(e, TAB_TITLES.length, (i) => p.c.setCurrentTab(i))}
       style={{
         display: "flex",
         overflowX: "auto",
@@ -126,6 +132,8 @@ function TabBar(p: { c: PlantInstallerMainController }): ReactElement {
             role="tab"
             key={key}
             aria-selected={selected}
+            aria-controls={panelId(i)}
+            id={tabId(i)}
             data-testid={`plant-tab-${i}`}
             onClick={() => p.c.setCurrentTab(i)}
             style={{
@@ -196,6 +204,12 @@ function OverviewTab(): ReactElement {
   const c = useController(PlantInstallerTabOverviewController);
   useSection(c, PlantInstallerTabOverviewController.section);
   useAppLifecycle((s) => c.didChangeAppLifecycleState(s));
+  const dark = isDarkMode();
+  const gradientBox = useRef<HTMLDivElement | null>(null);
+  const backdrop = useMemo(
+    () => ({ gradient: gradientBox, isDay: c.isDay, page: dark ? 0xff000000 : 0xfff1f1f1 }),
+    [c.isDay, dark],
+  );
   return (
     <div
       data-testid="plant-tab-overview"
@@ -205,6 +219,8 @@ function OverviewTab(): ReactElement {
       <div
         data-testid="plant-gradient"
         data-day={c.isDay ? "day" : "night"}
+        ref={gradientBox}
+        data-part="gradient"
         style={{
           position: "absolute",
           top: 0,
@@ -218,6 +234,7 @@ function OverviewTab(): ReactElement {
         onRefresh={() => c.onRefresh()}
         style={{ height: "100%", position: "relative" }}
         data-testid="plant-tab-overview-scroll"
+        label={tr("plant.index.overview")}
       >
         <div style={{ position: "relative", paddingBottom: h(15) }}>
           <PlantScene
@@ -247,8 +264,15 @@ function OverviewTab(): ReactElement {
             <WeatherWidget icon={c.weatherIcon} temperature={c.weatherTemp} />
           </div>
         </div>
-        <ElectricWidget data={c.electricData} hasPowerTower={c.hasPowerTower} flag onTap={() => c.toStatisticMore()} />
-        <ContributionWidget data={c.contributionData} />
+        <PlantBackdropProvider value={backdrop}>
+          <ElectricWidget
+            data={c.electricData}
+            hasPowerTower={c.hasPowerTower}
+            flag
+            onTap={() => c.toStatisticMore()}
+          />
+          <ContributionWidget data={c.contributionData} />
+        </PlantBackdropProvider>
         <div style={{ marginBottom: h(20) }}>
           <MoreStatisticWidget onTap={() => c.toStatisticMore()} />
         </div>
@@ -289,7 +313,12 @@ function DetailsTab(): ReactElement {
   const manager = useRx(UserService.to.rx.isManager);
   const d = c.plantDetail;
   return (
-    <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%" }} data-testid="plant-tab-details">
+    <RefreshScroll
+      onRefresh={() => c.onRefresh()}
+      style={{ height: "100%" }}
+      data-testid="plant-tab-details"
+      label={tr("plant.index.details")}
+    >
       <div
         style={{
           margin: `${h(15)} ${w(15)}`,
@@ -341,8 +370,8 @@ function DeviceRow(p: { title: string; sn: string; status: string; testId: strin
       }}
     >
       {TextWidget.body_500(p.title, { maxLines: 2, softWrap: true })}
-      {TextWidget.footnote(`SN: ${Convert.maskNo(p.sn)}`, { color: 0x73000000 })}
-      {TextWidget.footnote(p.status, { color: 0xff3e9aff })}
+      {TextWidget.footnote(`SN: ${Convert.maskNo(p.sn)}`, { color: AppColors.alpha60 })}
+      {TextWidget.footnote(p.status, { color: AppColors.primary })}
     </button>
   );
 }
@@ -351,7 +380,12 @@ function DevicesTab(): ReactElement {
   const c = useController(PlantInstallerTabDevicesController);
   useSection(c, PlantInstallerTabDevicesController.section);
   return (
-    <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%" }} data-testid="plant-tab-devices">
+    <RefreshScroll
+      onRefresh={() => c.onRefresh()}
+      style={{ height: "100%" }}
+      data-testid="plant-tab-devices"
+      label={tr("plant.index.device.details")}
+    >
       {c.inverters.map((inv, i) => (
         <InverterListItemWidget
           key={`inv-${inv.baseInfo?.id ?? i}`}
@@ -384,7 +418,12 @@ function OwnersTab(): ReactElement {
   useSection(c, PlantInstallerTabBindOwnerController.section);
   const operable = c.isOperable;
   return (
-    <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%" }} data-testid="plant-tab-owners">
+    <RefreshScroll
+      onRefresh={() => c.onRefresh()}
+      style={{ height: "100%" }}
+      data-testid="plant-tab-owners"
+      label={tr("plant.bind.owner")}
+    >
       <div style={{ marginTop: h(10) }}>
         {!c.hasOwner && (
           <div data-testid="owner-not-bound" style={{ margin: `0 ${w(20)}` }}>
@@ -430,7 +469,8 @@ function OwnersTab(): ReactElement {
               padding: `${h(12)} ${w(12)}`,
               border: 0,
               borderRadius: r(5),
-              background: isDarkMode() ? "#1c1c1e" : "#fff",
+              // The owner rows keep their dark texts in the dark theme, so the card stays white.
+              background: "#fff",
               boxShadow: "0 1px 6px rgba(0,0,0,0.08)",
               textAlign: "left",
               cursor: operable ? "pointer" : "default",
@@ -458,7 +498,12 @@ export function PlantInstallerMainPage(): ReactElement {
   return (
     <div
       data-testid="plant-installer-main"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: css(0xfff1f1f1) }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: isDarkMode() ? "#000" : css(0xfff1f1f1),
+      }}
     >
       <BVAppBar
         title={c.plantName}
@@ -471,7 +516,8 @@ export function PlantInstallerMainPage(): ReactElement {
                   type="button"
                   key="more"
                   data-testid="plant-more"
-                  aria-label="more"
+                  aria-label={tr("a11y.plant.actions")}
+                  aria-haspopup="dialog"
                   onClick={() => void ActionBottomSheet.popModal(<PlantSheet c={c} />)}
                   style={{ background: "none", border: 0, padding: `0 ${w(12)}`, cursor: "pointer" }}
                 >
@@ -487,6 +533,9 @@ export function PlantInstallerMainPage(): ReactElement {
         {TAB_VIEWS.map((View, i) => (
           <div
             key={TAB_TITLES[i]}
+            role="tabpanel"
+            id={panelId(i)}
+            aria-labelledby={tabId(i)}
             style={{ position: "absolute", inset: 0, display: i === c.currentTab ? "block" : "none" }}
           >
             <KeepAliveWrapper keepAlive>

@@ -38,6 +38,7 @@ function PlantListPanel(p: {
         }}
         onClick={(e) => e.stopPropagation()}
         role="presentation"
+        data-a11y-passive="1"
       >
         <div style={{ width: w(240), maxHeight: h(400), overflowY: "auto", background: PANEL, borderRadius: r(8) }}>
           {p.plants.map((plant, i) => {
@@ -48,6 +49,7 @@ function PlantListPanel(p: {
                 key={String(plant.id ?? plant.name)}
                 data-testid="plant-switcher-row"
                 data-current={current ? "true" : "false"}
+                aria-current={current ? "true" : undefined}
                 onClick={() => {
                   if (!current) p.onSelect(plant);
                 }}
@@ -65,6 +67,7 @@ function PlantListPanel(p: {
                 }}
               >
                 <span
+                  aria-hidden="true"
                   style={{
                     width: r(8),
                     height: r(8),

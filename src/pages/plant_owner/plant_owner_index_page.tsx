@@ -2,7 +2,7 @@
 // and the weather, today's energy and revenue, the contribution and the link to
 // the statistics.
 
-import { type ReactElement, type ReactNode, useEffect } from "react";
+import { type ReactElement, type ReactNode, useEffect, useMemo, useRef } from "react";
 import {
   ContributionWidget,
   ElectricWidget,
@@ -10,7 +10,9 @@ import {
   NoPlantWidget,
   WeatherWidget,
 } from "../../common/components/plant/dashboard_cards";
+import { PlantBackdropProvider } from "../../common/components/plant/plant_backdrop";
 import { PlantScene, plantGradientHeight } from "../../common/components/plant/plant_scene";
+import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { AppColors } from "../../common/style/app_colors";
 import { isDarkMode } from "../../common/style/app_theme";
@@ -48,6 +50,8 @@ export function PlantNameChip(p: { name: string; onTap: () => void }): ReactElem
     <button
       type="button"
       data-testid="plant-name-chip"
+      aria-haspopup="dialog"
+      aria-label={`${tr("a11y.plant.switch")}: ${p.name}`}
       onClick={p.onTap}
       style={{
         width: w(110),
@@ -130,10 +134,15 @@ export function PlantOwnerIndexPage(): ReactElement {
     );
 
   const dark = isDarkMode();
+  const gradientBox = useRef<HTMLDivElement | null>(null);
+  const backdrop = useMemo(
+    () => ({ gradient: gradientBox, isDay: c.isDay, page: dark ? 0xff000000 : 0xfff1f1f1 }),
+    [c.isDay, dark],
+  );
   if (!c.hasPlant) {
     return (
       <div data-testid="plant-owner-index" style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-        <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }}>
+        <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }} label={tr("plant.index.overview")}>
           <NoPlantWidget />
         </RefreshScroll>
       </div>
@@ -157,6 +166,8 @@ export function PlantOwnerIndexPage(): ReactElement {
       <div
         data-testid="plant-gradient"
         data-day={c.isDay ? "day" : "night"}
+        ref={gradientBox}
+        data-part="gradient"
         style={{
           position: "absolute",
           top: 0,
@@ -171,6 +182,7 @@ export function PlantOwnerIndexPage(): ReactElement {
         onScroll={(y) => c.onScroll(y)}
         style={{ flex: 1, position: "relative", zIndex: 1 }}
         data-testid="home-scroll"
+        label={tr("plant.index.overview")}
       >
         <div
           style={{
@@ -213,13 +225,15 @@ export function PlantOwnerIndexPage(): ReactElement {
           )}
         </div>
         <div style={{ display: "flex", flexDirection: "column" }} data-testid="home-cards">
-          <ElectricWidget
-            data={c.electricData}
-            hasPowerTower={c.hasPowerTower}
-            flag
-            onTap={(revenueFirst) => c.toStatisticMore({ revenueFirst })}
-          />
-          <ContributionWidget data={c.contributionData} />
+          <PlantBackdropProvider value={backdrop}>
+            <ElectricWidget
+              data={c.electricData}
+              hasPowerTower={c.hasPowerTower}
+              flag
+              onTap={(revenueFirst) => c.toStatisticMore({ revenueFirst })}
+            />
+            <ContributionWidget data={c.contributionData} />
+          </PlantBackdropProvider>
           <div style={{ marginBottom: h(20) }}>
             <MoreStatisticWidget onTap={() => c.toStatisticMore()} />
           </div>

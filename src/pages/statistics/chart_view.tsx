@@ -2,6 +2,7 @@
 // first time a chart is shown, with only the charts and components used here.
 
 import { type ReactElement, useEffect, useRef, useState } from "react";
+import { isDarkMode } from "../../common/style/app_theme";
 import { isDemo } from "../../config/settings";
 import type { ChartTextBox } from "./echarts_setup";
 
@@ -24,6 +25,10 @@ export function loadECharts(): Promise<ChartModule> {
 /** In the demo a chart's element answers with the texts the chart laid out, for the browser tests. */
 export type ChartHostElement = HTMLElement & { __chartTexts?: () => ChartTextBox[] };
 
+// In the dark theme the chart takes ECharts' own dark colours for its axis labels,
+// lines and legend, which are dark grey by default; the card shows through.
+const DARK_BACKGROUND = { backgroundColor: "transparent" };
+
 export function ChartView(p: { option: unknown; height: string; "data-testid"?: string }): ReactElement {
   const el = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsInstance | null>(null);
@@ -33,7 +38,7 @@ export function ChartView(p: { option: unknown; height: string; "data-testid"?: 
     let live = true;
     void loadECharts().then((m) => {
       if (!live || !el.current) return;
-      const instance = m.init(el.current);
+      const instance = m.init(el.current, isDarkMode() ? "dark" : undefined);
       chart.current = instance as unknown as EChartsInstance;
       if (isDemo) (el.current as ChartHostElement).__chartTexts = () => m.textBoxes(instance);
       setReady(true);
@@ -49,7 +54,9 @@ export function ChartView(p: { option: unknown; height: string; "data-testid"?: 
   }, []);
 
   useEffect(() => {
-    if (ready && p.option) chart.current?.setOption(p.option, true);
+    if (!ready || !p.option) return;
+    chart.current?.setOption(p.option, true);
+    if (isDarkMode()) chart.current?.setOption(DARK_BACKGROUND);
   }, [ready, p.option]);
 
   return (

@@ -1,11 +1,13 @@
 // The statistics page of one plant: period bar, date stepper, energy cards and
 // the chart of the selected category with its series chips.
 
-import type { ReactElement } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import { ChartComUtil } from "../../common/chart/chart_com_util";
 import { BVAppBar } from "../../common/components/bv_app_bar";
+import { tabListKeys } from "../../common/components/plant/plant_tab_keys";
 import { StatisticMoreElectricWidget } from "../../common/components/plant/statistic_more_electric_widget";
 import { DateSelectWidget } from "../../common/components/selectors";
+import { tr } from "../../common/i18n/lookup";
 import { isDarkMode } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
@@ -17,6 +19,16 @@ import { StatisticMoreController, statisticsDeps } from "./statistic_more_contro
 import { showWheelDatePicker } from "./wheel_date_picker";
 
 statisticsDeps.pickDate = showWheelDatePicker;
+
+/**
+ * The date stepper's box on a page that the dark theme makes black: the stepper
+ * writes its date and arrows in the dark theme's light colours, so its box goes
+ * dark with it instead of staying white.
+ */
+export function stepperDecoration(): CSSProperties | undefined {
+  if (!isDarkMode()) return undefined;
+  return { background: "#1c1c1e", border: `${w(1)} solid ${css(0x40ffffff)}`, borderRadius: r(8) };
+}
 
 export function StatisticMoreTopView(p: { c: StatisticMoreController }): ReactElement {
   const c = p.c;
@@ -39,6 +51,7 @@ export function StatisticMoreTopView(p: { c: StatisticMoreController }): ReactEl
         onNext={() => c.dateTimeSubAdd(1)}
         previousEnabled
         nextEnabled
+        decoration={stepperDecoration()}
       />
     </div>
   );
@@ -50,6 +63,9 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
   if (!c.lineOption && !c.barOption) return null;
   const dark = isDarkMode();
   const colors = new ChartComUtil();
+  // The card turns dark with the theme: its dark tab labels take the dark theme's light ones.
+  const selectedTab = dark ? 0xd9ffffff : 0xd9000000;
+  const otherTab = dark ? 0x99ffffff : 0x4d000000;
   return (
     <div
       data-testid="statistic-chart-card"
@@ -61,7 +77,11 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
       }}
     >
       {c.categories.length > 0 && (
-        <div role="tablist" style={{ display: "flex", gap: w(20), overflowX: "auto", padding: `0 ${w(12)}` }}>
+        <div
+          role="tablist"
+          onKeyDown={(e) => tabListKeys(e, c.categories.length, (i) => c.updateLeftSelectedIndex(i))}
+          style={{ display: "flex", gap: w(20), overflowX: "auto", padding: `0 ${w(12)}` }}
+        >
           {c.categories.map((cat, i) => {
             const selected = i === c.curCategoryIndex;
             return (
@@ -78,8 +98,8 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
                   padding: `${h(8)} 0`,
                   fontSize: sp(14),
                   fontWeight: selected ? 500 : 400,
-                  color: selected ? css(0xd9000000) : css(0x4d000000),
-                  borderBottom: selected ? `2px solid ${css(0xd9000000)}` : "2px solid transparent",
+                  color: css(selected ? selectedTab : otherTab),
+                  borderBottom: selected ? `2px solid ${css(selectedTab)}` : "2px solid transparent",
                   whiteSpace: "nowrap",
                   cursor: "pointer",
                 }}
@@ -95,7 +115,11 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
         height={h(320)}
         data-testid={c.isEnergy ? "statistic-bar-chart" : "statistic-line-chart"}
       />
-      <div style={{ display: "flex", flexWrap: "wrap", gap: w(8), padding: `0 ${w(12)}` }}>
+      <div
+        role="group"
+        aria-label={tr("a11y.statistic.chart.series")}
+        style={{ display: "flex", flexWrap: "wrap", gap: w(8), padding: `0 ${w(12)}` }}
+      >
         {c.points.map((pt, i) => {
           const on = c.selectedFlags[i] === true;
           const pair = colors.getChartColor(i);
@@ -105,6 +129,7 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
               key={String(pt.key ?? pt.desc)}
               data-testid="series-chip"
               data-on={on ? "true" : "false"}
+              aria-pressed={on}
               onClick={() => c.updateRightSelectedList(i)}
               style={{
                 padding: `${h(4)} ${w(10)}`,
@@ -143,7 +168,7 @@ export function StatisticMorePage(): ReactElement {
         bottom={<StatisticMoreTopView c={c} />}
         bottomHeight={92}
       />
-      <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }}>
+      <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }} label={c.plantName}>
         <StatisticMoreElectricWidget
           data={c.energyElectricData}
           hasPowerTower={c.hasPowerTower}

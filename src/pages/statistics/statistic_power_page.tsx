@@ -3,6 +3,8 @@
 
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
+import { AppColors } from "../../common/style/app_colors";
+import { isDarkMode } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
 import { h, w } from "../../common/style/units";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -12,6 +14,7 @@ import { TimePickerButton } from "../../common/widgets/time_buttons";
 import { usePut, useSection } from "../../toolkit/controller";
 import { ChartView } from "./chart_view";
 import { statisticsDeps } from "./statistic_more_controller";
+import { stepperDecoration } from "./statistic_more_page";
 import { StatisticPowerController } from "./statistic_power_controller";
 import { showWheelDatePicker } from "./wheel_date_picker";
 
@@ -20,14 +23,19 @@ statisticsDeps.pickDate = showWheelDatePicker;
 export function StatisticPowerPage(): ReactElement {
   const c = usePut(StatisticPowerController, () => new StatisticPowerController());
   useSection(c, StatisticPowerController.section);
+  // White in the light theme; in the dark theme the page goes black as the
+  // statistics page does, so that the app bar's and the stepper's texts, which
+  // follow the theme, stay readable.
+  const dark = isDarkMode();
+  const page = dark ? 0xff000000 : 0xffffffff;
   return (
     <div
       data-testid="statistic-power"
       data-type={c.dataType}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: css(page) }}
     >
-      <BVAppBar title={c.pageTitle} twoLineTitle />
-      <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }}>
+      <BVAppBar title={c.pageTitle} twoLineTitle backgroundColor={page} />
+      <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }} label={c.pageTitle}>
         <div style={{ margin: w(10), display: "flex", flexDirection: "column", gap: h(10) }}>
           <TimePickerButton
             text={c.selectedDateText}
@@ -37,6 +45,7 @@ export function StatisticPowerPage(): ReactElement {
             onNext={() => c.dateTimeSubAdd(1)}
             previousEnabled
             nextEnabled
+            decoration={stepperDecoration()}
           />
           <ChartView option={c.lineOption} height={h(390)} data-testid="statistic-power-chart" />
           <div
@@ -47,12 +56,13 @@ export function StatisticPowerPage(): ReactElement {
               gap: w(12),
               padding: `${h(12)} ${w(12)}`,
               borderRadius: 8,
-              background: css(0xfff7f7f7),
+              background: css(dark ? 0xff1c1c1e : 0xfff7f7f7),
             }}
           >
             {IconWidget.svg(c.bottomIcon, { size: w(44) })}
             <div style={{ display: "flex", flexDirection: "column", gap: h(4) }}>
-              {TextWidget.footnote(c.bottomTitle, { color: 0xffbfbfbf })}
+              {/* The caption's light grey cannot be read on the card: a readable grey instead. */}
+              {TextWidget.footnote(c.bottomTitle, { color: AppColors.alpha60 })}
               <div style={{ display: "flex", alignItems: "baseline", gap: w(4) }}>
                 {TextWidget.number1(c.curValue)}
                 {TextWidget.body(c.bottomUnit)}

@@ -71,7 +71,7 @@ describe("statistics cards", () => {
     const v = render(<StatisticMoreElectricWidget data={data} hasPowerTower={false} revenueFirst />);
     expect(v.qa("[data-testid=stat-pager] > div")).toHaveLength(2);
     expect(v.byTestId("statistic-more-electric").getAttribute("data-page")).toBe("1");
-    expect(v.qa("[data-testid=stat-dots] > button").map((d) => d.getAttribute("data-current"))).toEqual([
+    expect(v.qa("[data-testid=stat-dots] > span").map((d) => d.getAttribute("data-current"))).toEqual([
       "false",
       "true",
     ]);

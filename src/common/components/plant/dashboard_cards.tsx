@@ -7,6 +7,7 @@ import { Nav } from "../../../toolkit/navigator";
 import { tr } from "../../i18n/lookup";
 import type { ContributionData, EnergyElectricData } from "../../models/brenvik/plant/energy_electric_model";
 import { AppColors } from "../../style/app_colors";
+import { isDarkMode } from "../../style/app_theme";
 import { type Color, css } from "../../style/color";
 import { h, w } from "../../style/units";
 import { Convert } from "../../utils/convert";
@@ -18,6 +19,7 @@ import { localeFormatted } from "../../widgets/kit_locale";
 import { TextWidget } from "../../widgets/text_widget";
 import { CircleBgText } from "../dots";
 import { electricTexts, ringValue } from "./electric_texts";
+import { SectionHeading } from "./plant_backdrop";
 
 export const STATISTIC_MORE_ROUTE = "/statistic_more";
 
@@ -52,15 +54,36 @@ export function valueWithUnit(value: string, unit: string, unitFirst: boolean): 
   return unitFirst ? `${unit} ${v}` : `${v} ${unit}`;
 }
 
+/**
+ * The label under a card's value. The row's colour, which the ring repeats, is
+ * shown as a dot: the light blue and purple of the cards cannot carry text on
+ * the card's surface.
+ */
+export function RowLabel(p: { color: Color; text: string }): ReactElement {
+  return (
+    <span style={{ display: "flex", alignItems: "center", gap: w(4) }}>
+      <span
+        aria-hidden="true"
+        data-part="key"
+        style={{ width: 8, height: 8, borderRadius: "50%", flex: "none", background: css(p.color) }}
+      />
+      <span style={{ color: css(AppColors.alpha60), fontSize: "calc(12px * var(--sp, 1))" }}>{p.text}</span>
+    </span>
+  );
+}
+
+/** Feed-in purple as text: the lighter purple of the dark theme on a dark card. */
+export function feedInTextColor(): Color {
+  return isDarkMode() ? 0xffa579f2 : 0xff7b45e6;
+}
+
 /** A card with two value rows and a ring showing the second row's share. */
 export function EnergyCard(p: EnergyCardProps): ReactElement {
   const radius = p.ringRadius ?? 34;
   const row = (r: CardRow, color: Color, key: string) => (
     <div key={key} style={{ display: "flex", flexDirection: "column", gap: h(4) }} data-part={key}>
       {TextWidget.title3(valueWithUnit(r.value, p.unit, p.unitFirst === true))}
-      <span style={{ color: css(color), fontSize: "calc(12px * var(--sp, 1))" }}>
-        {r.share !== undefined ? `${r.label} ${localeFormatted(r.share)}%` : r.label}
-      </span>
+      <RowLabel color={color} text={r.share !== undefined ? `${r.label} ${localeFormatted(r.share)}%` : r.label} />
     </div>
   );
   return (
@@ -76,15 +99,27 @@ export function EnergyCard(p: EnergyCardProps): ReactElement {
       }}
     >
       {p.title !== undefined && (
-        <div
+        <button
+          type="button"
           onClick={p.onTitleTap}
-          onKeyDown={undefined}
           data-part="title"
-          style={{ display: "flex", alignItems: "center", justifyContent: "space-between", cursor: "pointer" }}
+          className="plant-card-title"
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            cursor: "pointer",
+            background: "none",
+            border: 0,
+            padding: 0,
+            width: "100%",
+            font: "inherit",
+            textAlign: "start",
+          }}
         >
           {TextWidget.body(p.title, { weight: 500 })}
           {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: 16 })}
-        </div>
+        </button>
       )}
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <div style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
@@ -142,7 +177,7 @@ export function ElectricWidget(p: ElectricWidgetProps): ReactElement {
       data-testid="electric-widget"
       style={{ display: "flex", flexDirection: "column", gap: h(12), padding: side() }}
     >
-      {TextWidget.title3(tr("common.name.today"))}
+      <SectionHeading text={tr("common.name.today")} />
       <EnergyCard
         testId="card-production"
         title={tr("statistic.yield")}
@@ -204,7 +239,7 @@ export function FeedInCard(p: { pvText: string }): ReactElement {
         {TextWidget.number1("€")}
         {TextWidget.number1(p.pvText)}
       </div>
-      {TextWidget.footnote(tr("feed.in.revenue"), { color: 0xff7b45e6 })}
+      {TextWidget.footnote(tr("feed.in.revenue"), { color: feedInTextColor() })}
     </div>
   );
 }
@@ -254,7 +289,7 @@ export function ContributionWidget(p: { data: ContributionData | null | undefine
       data-testid="contribution-widget"
       style={{ display: "flex", flexDirection: "column", gap: h(12), padding: side(), marginTop: h(20) }}
     >
-      {TextWidget.title3(tr("common.name.social.contribution"))}
+      <SectionHeading text={tr("common.name.social.contribution")} />
       <div
         style={{ display: "flex", gap: w(12), background: css(AppColors.background), borderRadius: 8, padding: w(16) }}
       >
@@ -279,11 +314,15 @@ export function ContributionWidget(p: { data: ContributionData | null | undefine
 
 export function MoreStatisticWidget(p: { onTap: () => void }): ReactElement {
   return (
-    <div
+    <button
+      type="button"
       data-testid="more-statistic"
       onClick={p.onTap}
-      onKeyDown={undefined}
       style={{
+        border: 0,
+        font: "inherit",
+        width: `calc(100% - ${w(2 * CARD_SIDE_MARGIN)})`,
+        boxSizing: "border-box",
         background: "#FFFFFF",
         borderRadius: 8,
         height: h(44),
@@ -295,9 +334,10 @@ export function MoreStatisticWidget(p: { onTap: () => void }): ReactElement {
         cursor: "pointer",
       }}
     >
-      {TextWidget.body(tr("statistic.show.more.statistical.data"))}
+      {/* The row stays white in the dark theme, so its text keeps the light theme's colour. */}
+      {TextWidget.body(tr("statistic.show.more.statistical.data"), { color: 0xd9000000 })}
       {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: 16 })}
-    </div>
+    </button>
   );
 }
 

@@ -12,6 +12,7 @@ import { h, w } from "../../style/units";
 import { DeterminateRing } from "../../widgets/circular_indicator";
 import { localeFormatted } from "../../widgets/kit_locale";
 import { TextWidget } from "../../widgets/text_widget";
+import { feedInTextColor } from "./dashboard_cards";
 import { electricTexts, ringValue } from "./electric_texts";
 import { STATISTIC_MORE_ELECTRIC, StatisticMoreElectricController } from "./statistic_more_electric_controller";
 
@@ -37,18 +38,26 @@ function SmallCard(p: {
   colors: [Color, Color];
   testId: string;
 }): ReactElement {
+  // The row's colour (repeated by the ring) is a dot: the light blue cannot carry text.
   const label = (text: string, color: Color) => (
-    <span
-      style={{
-        color: css(color),
-        fontSize: "calc(12px * var(--sp, 1))",
-        display: "-webkit-box",
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-      }}
-    >
-      {text}
+    <span style={{ display: "flex", alignItems: "center", gap: w(4) }}>
+      <span
+        aria-hidden="true"
+        data-part="key"
+        style={{ width: 8, height: 8, borderRadius: "50%", flex: "none", background: css(color) }}
+      />
+      <span
+        style={{
+          color: css(AppColors.alpha60),
+          fontSize: "calc(12px * var(--sp, 1))",
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {text}
+      </span>
     </span>
   );
   return (
@@ -136,7 +145,7 @@ function Pages(p: { data: StatisticMoreElectricWidgetProps["data"]; hasPowerTowe
             {TextWidget.number2("€")}
             {TextWidget.number2(t.pvText)}
           </div>
-          {TextWidget.footnote(tr("feed.in.revenue"), { color: 0xff7b45e6 })}
+          {TextWidget.footnote(tr("feed.in.revenue"), { color: feedInTextColor() })}
         </div>
       )}
     </div>
@@ -254,6 +263,17 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
           onTouchCancel={() => {
             touch.current = null;
           }}
+          // An owner's pager scrolls: it takes the focus, and the arrow keys turn its pages.
+          tabIndex={c.isOwner ? 0 : undefined}
+          role={c.isOwner ? "region" : undefined}
+          aria-label={c.isOwner ? tr("a11y.statistic.cards") : undefined}
+          onKeyDown={(e) => {
+            if (!c.isOwner) return;
+            const step = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
+            if (step === 0) return;
+            e.preventDefault();
+            c.updateCurrentIndex(Math.max(0, Math.min(c.pageCount - 1, c.currentIndex + step)));
+          }}
           style={{
             touchAction: "pan-y",
             height: c.height,
@@ -272,22 +292,17 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
           <div
             style={{ marginTop: h(16), display: "flex", justifyContent: "center", gap: w(8) }}
             data-testid="stat-dots"
+            // The dots only show the page; the pager itself turns by swipe and by the arrow keys.
+            aria-hidden="true"
           >
             {[0, 1].map((i) => (
-              <button
-                type="button"
+              <span
                 key={i}
                 data-testid="stat-dot"
                 data-current={i === c.currentIndex}
-                aria-current={i === c.currentIndex ? "true" : undefined}
-                aria-label={tr(i === 0 ? "device.info.energy" : "feed.in.revenue")}
-                onClick={() => c.updateCurrentIndex(i)}
                 style={{
                   width: 8,
                   height: 8,
-                  padding: 0,
-                  border: 0,
-                  cursor: "pointer",
                   borderRadius: "50%",
                   background: i === c.currentIndex ? "rgba(0,0,0,0.45)" : "rgba(0,0,0,0.15)",
                 }}
