@@ -32,6 +32,17 @@ async function setContact(request: APIRequestContext, email: string, contact: Re
 
 const entry = (page: Page, key: string) => page.getByTestId(`me-entry-${key}`);
 
+/** The page on top of the stack, built or still the placeholder. */
+async function expectTop(page: Page, name: string, args?: unknown): Promise<void> {
+  await expect.poll(async () => (await navStack(page)).at(-1)?.name).toBe(name);
+  if (args !== undefined) expect((await navStack(page)).at(-1)?.arguments).toEqual(args);
+}
+
+/** Back to the tab, whatever the opened page shows. */
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).__nav.back());
+}
+
 test.describe("Me tabs", () => {
   test.beforeEach(async ({ request }) => {
     expect((await request.post("/__admin/reset")).ok()).toBe(true);
@@ -59,9 +70,8 @@ test.describe("Me tabs", () => {
     ];
     for (const [key, route, args] of cases) {
       await entry(page, key).click();
-      await expect(page.getByTestId("placeholder-route")).toHaveText(route);
-      expect((await navStack(page)).at(-1)).toEqual({ name: route, arguments: args });
-      await page.getByTestId("placeholder-back").click();
+      await expectTop(page, route, args);
+      await back(page);
       await expect(tab).toBeVisible();
     }
 
@@ -70,7 +80,7 @@ test.describe("Me tabs", () => {
     expect(top.name).toBe("/web_view");
     expect(top.arguments.showAppbar).toBe(false);
     expect(top.arguments.url).toMatch(/\/helper\/index\.html\?langType=en&userType=owner&tsm=\d+$/);
-    await page.getByTestId("placeholder-back").click();
+    await back(page);
 
     await tab.getByTestId("me-user-block").click();
     await expect(page.getByTestId("profile-edit-page").or(page.getByTestId("placeholder-route"))).toBeVisible();
@@ -94,11 +104,11 @@ test.describe("Me tabs", () => {
     await expect(entry(page, "auto-test")).toBeVisible();
     await expect(entry(page, "organization")).toHaveCount(0);
     await entry(page, "auto-test").click();
-    expect((await navStack(page)).at(-1)).toEqual({ name: "/blue_pre_check", arguments: "auto_test" });
-    await page.getByTestId("placeholder-back").click();
+    await expectTop(page, "/blue_pre_check", "auto_test");
+    await back(page);
     await entry(page, "debugging").click();
-    expect((await navStack(page)).at(-1)?.name).toBe("/device_diagnose");
-    await page.getByTestId("placeholder-back").click();
+    await expectTop(page, "/device_diagnose");
+    await back(page);
     await entry(page, "help").click();
     const top = (await navStack(page)).at(-1) as { arguments: { url: string } };
     expect(top.arguments.url).toContain("userType=installer");
