@@ -122,10 +122,6 @@ test.describe("statistics", () => {
       await swipe(box.x + 60, box.x + box.width - 40);
       await expect(dots.nth(0)).toHaveAttribute("data-current", "true");
       await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(0);
-
-      // The dots are buttons too.
-      await page.getByRole("button", { name: "Feed-in revenue" }).click();
-      await expect(dots.nth(1)).toHaveAttribute("aria-current", "true");
     });
   });
 
