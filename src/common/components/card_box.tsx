@@ -4,6 +4,7 @@
 
 import type { ReactElement, ReactNode } from "react";
 import { useAppTheme } from "../style/app_theme";
+import { LightSurface } from "../style/surface";
 import { r, w } from "../style/units";
 
 export interface CardColours {
@@ -40,7 +41,8 @@ export function CardBox(p: {
         overflow: "hidden",
       }}
     >
-      {p.children}
+      {/* An unthemed card stays white: the kit's texts on it keep their light-theme colours. */}
+      {p.themed ? p.children : <LightSurface>{p.children}</LightSurface>}
     </div>
   );
 }
