@@ -265,11 +265,26 @@ function buildList(): RouteEntry[] {
     r("/device_manage_fan_settings", "DeviceManageFanSettingsPage", placeholder, { ownController: true }), // 75
     r("/device_manage_fan_max_speed", "DeviceManageFanMaxSpeedPage", placeholder, { ownController: true }), // 76
     r("/device_manage_fan_control", "DeviceManageFanControlPage", placeholder, { ownController: true }), // 77
-    r("/device_detail_tarnovell", "DeviceDetailTarnovellPage", placeholder, { ownController: true }), // 78
+    r(
+      "/device_detail_tarnovell",
+      "DeviceDetailTarnovellPage",
+      () => import("../../pages/device_detail/device_detail_tarnovell_page"),
+      { ownController: true },
+    ), // 78
     r("/device_detail_power_tower", "DeviceDetailPowerTowerPage", placeholder, { ownController: true }), // 79
     r("/device_detail_gateway", "DeviceDetailGatewayPage", placeholder, { ownController: true }), // 80
-    r("/device_detail_charge_point", "DeviceDetailChargePointPage", placeholder, { ownController: true }), // 81
-    r("/device_detail_switch", "DeviceDetailSwitchPage", placeholder, { ownController: true }), // 82
+    r(
+      "/device_detail_charge_point",
+      "DeviceDetailChargePointPage",
+      () => import("../../pages/device_detail/device_detail_charge_point_page"),
+      { ownController: true },
+    ), // 81
+    r(
+      "/device_detail_switch",
+      "DeviceDetailSwitchPage",
+      () => import("../../pages/device_detail/device_detail_switch_page"),
+      { ownController: true },
+    ), // 82
     r("/power_tower_running", "PowerTowerRunningPage", placeholder, { ownController: true }), // 83
     r("/tarnovell_group", "TarnovellGroupPage", placeholder, { ownController: true }), // 84
     r("/owner_add_device_select_type", "OwnerAddDeviceSelectTypePage", placeholder, { ownController: true }), // 85

@@ -86,3 +86,23 @@ export class RefreshProfileEditEvent {}
 
 /** The Wi-Fi provisioning finished. */
 export class CloseWifiSetPageEvent {}
+
+/** A device's schedules or schedule modes were changed. */
+export class DeviceScheduleChangedEvent {}
+
+/** A device was renamed in the cloud. */
+export class DeviceNameChangedEvent {
+  constructor(
+    readonly sn: string,
+    readonly name: string,
+  ) {}
+}
+
+/** A gateway was added to a power-tower slot. */
+export class AddGatewayEvent {}
+
+/** A gateway's settings were saved. */
+export class UpdateGatewayEvent {}
+
+/** A gateway was unbound from its slot. */
+export class UnbindGatewayEvent {}
