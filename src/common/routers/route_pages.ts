@@ -271,7 +271,12 @@ function buildList(): RouteEntry[] {
       () => import("../../pages/device_detail/device_detail_tarnovell_page"),
       { ownController: true },
     ), // 78
-    r("/device_detail_power_tower", "DeviceDetailPowerTowerPage", placeholder, { ownController: true }), // 79
+    r(
+      "/device_detail_power_tower",
+      "DeviceDetailPowerTowerPage",
+      () => import("../../pages/device_detail/device_detail_power_tower_page"),
+      { ownController: true },
+    ), // 79
     r("/device_detail_gateway", "DeviceDetailGatewayPage", placeholder, { ownController: true }), // 80
     r(
       "/device_detail_charge_point",
@@ -285,7 +290,12 @@ function buildList(): RouteEntry[] {
       () => import("../../pages/device_detail/device_detail_switch_page"),
       { ownController: true },
     ), // 82
-    r("/power_tower_running", "PowerTowerRunningPage", placeholder, { ownController: true }), // 83
+    r(
+      "/power_tower_running",
+      "PowerTowerRunningPage",
+      () => import("../../pages/device_detail/power_tower_running_page"),
+      { ownController: true },
+    ), // 83
     r("/tarnovell_group", "TarnovellGroupPage", placeholder, { ownController: true }), // 84
     r("/owner_add_device_select_type", "OwnerAddDeviceSelectTypePage", placeholder, { ownController: true }), // 85
     r("/owner_add_device_select_manufacturer", "OwnerAddDeviceSelectManufacturerPage", placeholder, {

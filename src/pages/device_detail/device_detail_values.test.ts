@@ -2,8 +2,13 @@ import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { type Device, DeviceSchema, Wallbox_Status } from "../../common/api/proto/dm/device/v1/types_pb";
 import {
+  chunk,
+  currencyUnit,
+  memberLabel,
   navBarOpacity,
   oneDecimalOrZero,
+  pageLabel,
+  powerTowerTitle,
   shortestOrZero,
   socUnit,
   tarnovellMainPic,
@@ -107,4 +112,39 @@ describe("charge point status", () => {
     [Wallbox_Status.UNSPECIFIED, "charge.status.faulted"],
     [42 as Wallbox_Status, "charge.status.faulted"],
   ])("%d is %s", (s, key) => expect(wallboxStatusKey(s)).toBe(key));
+});
+
+describe("tower and group paging", () => {
+  const items = (n: number) => Array.from({ length: n }, (_, i) => i);
+  it.each([
+    [0, [], [""]],
+    [4, [4], ["4/4"]],
+    [5, [4, 1], ["4/5", "5/5"]],
+    [6, [4, 2], ["4/6", "6/6"]],
+    [9, [4, 4, 1], ["4/9", "8/9", "9/9"]],
+  ])("%d items give pages %o labelled %o", (n, sizes, labels) => {
+    const pages = chunk(items(n), 4);
+    expect(pages.map((p) => p.length)).toEqual(sizes);
+    expect(pages.flat()).toEqual(items(n));
+    expect((sizes.length ? sizes : [0]).map((_, i) => pageLabel(pages, i, 4))).toEqual(labels);
+  });
+
+  it.each([
+    ["Storage 012", "TV1", "012"],
+    ["A1", "TV1", "A1"],
+    ["abc", "TV1", "abc"],
+    ["", "TV10K24000106", "TV10K24000106"],
+  ])("member %s (%s) is labelled %s", (name, sn, want) => expect(memberLabel(name, sn)).toBe(want));
+
+  it.each([
+    [0, "My DuvovUvori"],
+    [1, "My DuvovUvori"],
+    [2, "My DuvovUvoris"],
+  ])("%d towers: %s", (n, want) => expect(powerTowerTitle(n)).toBe(want));
+
+  it.each([
+    ["EUR", "€"],
+    ["CHF", "CHF"],
+    ["", ""],
+  ])("currency %s shows %s", (u, want) => expect(currencyUnit(u)).toBe(want));
 });

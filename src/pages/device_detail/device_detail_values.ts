@@ -108,3 +108,42 @@ export function deviceIconUrl(d: Device | undefined): string | null {
   const image = d?.icon?.image ?? "";
   return image.startsWith("http") ? image : null;
 }
+
+// ---------------------------------------------------------------- power towers
+
+/** The page title of a plant's towers: "My DuvovUvori", "s" added from two towers on. */
+export function powerTowerTitle(towers: number, prefix = "My "): string {
+  return `${prefix}DuvovUvori${towers >= 2 ? "s" : ""}`;
+}
+
+/** A currency unit as shown: "EUR" is the euro sign, others as they come. */
+export function currencyUnit(unit: string): string {
+  return unit === "EUR" ? "€" : unit;
+}
+
+/** One decimal, as the tower summary shows its figures. */
+export function oneDecimal(v: number): string {
+  return Number.isFinite(v) ? v.toFixed(1) : "--";
+}
+
+/** Cuts a list into consecutive runs of `size`; the last run holds what remains. */
+export function chunk<T>(items: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, Math.min(i + size, items.length)));
+  return out;
+}
+
+/** "shown so far/all" for page `p` of runs of `size`: 4/6 on the first page of six, 6/6 on the second. */
+export function pageLabel<T>(pages: readonly T[][], p: number, size: number): string {
+  const page = pages[p];
+  if (!page) return "";
+  const total = pages.reduce((n, x) => n + x.length, 0);
+  return `${p * size + page.length}/${total}`;
+}
+
+/** A short label for a group member: the last three characters of a longer name, else the name, else the serial. */
+export function memberLabel(name: string, sn: string): string {
+  if (name.length > 3) return name.slice(-3);
+  if (name.length > 0) return name;
+  return sn;
+}
