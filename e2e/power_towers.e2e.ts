@@ -103,4 +103,57 @@ test.describe("power towers", () => {
     await expect(page.getByTestId("device-detail-power-tower")).toHaveAttribute("aria-busy", "false");
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
   });
+
+  test("a gateway's detail and its share image saved to the album; one without a serial number stays empty", async ({
+    page,
+  }) => {
+    await signInToApartment(page);
+    await page.getByTestId("label-power-tower").click();
+    await page.getByTestId("card-gateways").click();
+    await expect(page.getByTestId("slot-gateway")).toHaveCount(4);
+    await page.getByTestId("slot-gateway").first().click();
+    const detail = page.getByTestId("device-detail-gateway");
+    await expect(detail).toHaveAttribute("aria-busy", "false");
+    await expect(detail.getByTestId("detail-title")).toHaveText("A-101");
+    await expect(page.getByTestId("gateway-status")).toContainText("Online");
+    await expect(page.getByTestId("gateway-conn")).toHaveText("3-phase");
+    await expect(page.getByTestId("gateway-sn")).toHaveText("SN TVG****001");
+    await expect(page.getByTestId("gateway-version")).toHaveText("Seat 1; Version G1.0.3");
+    await expect(page.getByTestId("card-voltage").getByTestId("param-value")).not.toHaveText("0");
+    await expect(page.getByTestId("card-income")).toContainText("€");
+
+    await page.getByTestId("gateway-share").click();
+    await expect(page.getByTestId("share-sheet")).toBeVisible();
+    await expect(page.getByTestId("share-qr")).toBeVisible();
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+    await page.getByTestId("share-save").click();
+    await expect(page.getByTestId("share-sheet")).toHaveCount(0);
+    const saved = await page.evaluate(() => (window as any).__platform.photoAlbum.saved);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ png: true, width: 2100, height: 2820, quality: 80 });
+
+    // A failing album keeps the sheet open and says so; the next try works.
+    await page.getByTestId("gateway-share").click();
+    await page.evaluate(() => {
+      (window as any).__platform.photoAlbum.result = false;
+    });
+    await page.getByTestId("share-save").click();
+    await expect(page.getByText("Save failed")).toBeVisible();
+    await expect(page.getByTestId("share-sheet")).toBeVisible();
+    await page.evaluate(() => {
+      (window as any).__platform.photoAlbum.result = true;
+    });
+    await page.getByTestId("share-save").click();
+    await expect(page.getByTestId("share-sheet")).toHaveCount(0);
+
+    // The gateway without a serial number: nothing is asked for and the page stays empty.
+    await page.evaluate(() => (window as any).__nav.back());
+    await expect(page.getByTestId("power-tower-running")).toBeVisible();
+    await page.getByTestId("slot-gateway").nth(3).click();
+    await expect(page.getByTestId("device-detail-gateway")).toBeVisible();
+    expect(await args(page)).toMatchObject({ sn: "", room: "C-301", index: 5 });
+    await expect(page.getByTestId("device-detail-gateway")).toHaveAttribute("aria-busy", "true");
+    await expect(page.getByTestId("gateway-share")).toHaveCount(0);
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+  });
 });

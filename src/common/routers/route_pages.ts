@@ -277,7 +277,12 @@ function buildList(): RouteEntry[] {
       () => import("../../pages/device_detail/device_detail_power_tower_page"),
       { ownController: true },
     ), // 79
-    r("/device_detail_gateway", "DeviceDetailGatewayPage", placeholder, { ownController: true }), // 80
+    r(
+      "/device_detail_gateway",
+      "DeviceDetailGatewayPage",
+      () => import("../../pages/device_detail/device_detail_gateway_page"),
+      { ownController: true },
+    ), // 80
     r(
       "/device_detail_charge_point",
       "DeviceDetailChargePointPage",

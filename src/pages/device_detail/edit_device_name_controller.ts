@@ -17,6 +17,8 @@ export class EditDeviceNameController extends Controller {
   readonly nameController = new TextEditingController();
   readonly focusNode = new FocusNode();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The waits still running: closing the sheet ends each with false. */
+  private readonly waits = new Set<(ok: boolean) => void>();
   private overlayUp = false;
   private saving = false;
 
@@ -34,6 +36,7 @@ export class EditDeviceNameController extends Controller {
   override onClose(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    for (const end of [...this.waits]) end(false);
     this.focusNode.unfocus();
     if (this.overlayUp) Loading.dismissNow();
     this.overlayUp = false;
@@ -72,11 +75,15 @@ export class EditDeviceNameController extends Controller {
   private wait(ms: number): Promise<boolean> {
     return new Promise((resolve) => {
       if (this.isClosed) return resolve(false);
-      const t = setTimeout(() => {
+      const end = (ok: boolean) => {
+        clearTimeout(t);
         this.timers.delete(t);
-        resolve(!this.isClosed);
-      }, ms);
+        this.waits.delete(end);
+        resolve(ok);
+      };
+      const t = setTimeout(() => end(!this.isClosed), ms);
       this.timers.add(t);
+      this.waits.add(end);
     });
   }
 
