@@ -55,6 +55,24 @@ test.describe("owner device details", () => {
     await expect(page.getByRole("button", { name: /Charge Settings/ })).toBeVisible();
     // The overlay of the first load is gone.
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+
+    // The group: six systems, four on the first page.
+    await page.getByRole("button", { name: "Parallel group" }).click();
+    const group = page.getByTestId("tarnovell-group");
+    await expect(group).toHaveAttribute("aria-busy", "false");
+    await expect(page.getByTestId("group-title")).toHaveText("Tarnovell Group");
+    await expect(page.getByTestId("page-label")).toHaveText("4/6");
+    await expect(page.getByTestId("page-dot")).toHaveCount(2);
+    await expect(page.getByTestId("group-member")).toHaveCount(6);
+    await expect(page.getByTestId("member-label").first()).toHaveText("001");
+    await expect(page.getByTestId("member-state").first()).toContainText("88%");
+    await expect(page.getByTestId("member-state").nth(4)).toHaveText("Stand by");
+    await expect(page.getByTestId("member-label").nth(5)).toHaveText("TV10K24000106");
+    await page.getByTestId("group-pager").evaluate((el) => {
+      el.scrollLeft = el.clientWidth;
+    });
+    await expect(page.getByTestId("page-label")).toHaveText("6/6");
+    await expect(page.getByTestId("page-dot").nth(1)).toHaveAttribute("data-current", "true");
   });
 
   test("an offline storage system shows Offline and no power, its SOC and the two-pack picture, no group", async ({

@@ -301,7 +301,9 @@ function buildList(): RouteEntry[] {
       () => import("../../pages/device_detail/power_tower_running_page"),
       { ownController: true },
     ), // 83
-    r("/tarnovell_group", "TarnovellGroupPage", placeholder, { ownController: true }), // 84
+    r("/tarnovell_group", "TarnovellGroupPage", () => import("../../pages/device_detail/tarnovell_group_page"), {
+      ownController: true,
+    }), // 84
     r("/owner_add_device_select_type", "OwnerAddDeviceSelectTypePage", placeholder, { ownController: true }), // 85
     r("/owner_add_device_select_manufacturer", "OwnerAddDeviceSelectManufacturerPage", placeholder, {
       ownController: true,
