@@ -143,4 +143,35 @@ test.describe("owner device details", () => {
     await page.mouse.wheel(0, 400);
     await expect(bar).not.toHaveAttribute("data-opacity", "0.00");
   });
+
+  test("green energy first: turned on from the charge point, the detail then shows On; a refused change goes back", async ({
+    page,
+    request,
+  }) => {
+    await signInOwner(page);
+    await open(page, "/device_detail_charge_point", "TVCP11K2400001");
+    const row = page.getByTestId("row-green-first");
+    await expect(row).toContainText("Off");
+    await row.click();
+    const sw = page.getByRole("switch", { name: "Green Energy First" });
+    await expect(page.getByTestId("green-first-mode")).toHaveAttribute("aria-busy", "false");
+    await expect(sw).toHaveAttribute("aria-checked", "false");
+    // The charge point has a green-first schedule that is off: turning it on updates that one.
+    const update = page.waitForRequest((r) => r.url().endsWith("ScheduleService/Update"));
+    await sw.click();
+    await update;
+    await expect(sw).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+
+    await request.post("/__admin/grpc/fail", {
+      data: { path: "/ovu.schedule.schedule.v1.ScheduleService/Update", code: 13, message: "not now", times: 1 },
+    });
+    await sw.click();
+    await expect(page.getByText("not now")).toBeVisible();
+    await expect(sw).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+
+    await page.evaluate(() => (window as unknown as { __nav: { back(): void } }).__nav.back());
+    await expect(page.getByTestId("row-green-first")).toContainText("On");
+  });
 });

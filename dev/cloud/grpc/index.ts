@@ -433,6 +433,12 @@ const schedule: ServiceImpl<typeof ScheduleService> = {
     s.rules = req.rules.map((r) => ({ type: r.type, configure: r.configure }));
     s.actionType = req.actionType;
     s.updatedAt = Date.now();
+    // A money-saving or green-first schedule is its mode's switch.
+    if (s.type !== Schedule_Type.SCHEDULE) {
+      const d = getWorld().deviceBySn(s.sn);
+      const mode = d ? grpcState().modesOf(d.sn, d.kind).find((m) => m.type === s.type) : undefined;
+      if (mode) mode.enable = s.enable;
+    }
     return {};
   },
   delete(req, ctx) {

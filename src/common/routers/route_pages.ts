@@ -314,7 +314,12 @@ function buildList(): RouteEntry[] {
     r("/owner_switch_schedule_home", "SwitchScheduleHomePage", placeholder, { ownController: true }), // 90
     r("/owner_tarnovell_charging_config_home", "TarnovellChargingConfigHomePage", placeholder, { ownController: true }), // 91
     r("/owner_money_saving_mode", "MoneySavingModePage", placeholder, { ownController: true }), // 92
-    r("/owner_green_first_mode", "GreenFirstModePage", placeholder, { ownController: true }), // 93
+    r(
+      "/owner_green_first_mode",
+      "GreenFirstModePage",
+      () => import("../../pages/device_config/green_first_mode_page"),
+      { ownController: true },
+    ), // 93
     r("/blue_pre_check", "BluePreCheckPage", placeholder), // 94
     r("/diagnose_scan", "DiagnoseScanPage", placeholder), // 95
     r("/diagnose_auto_test", "DiagnoseAutoTestPage", placeholder), // 96
