@@ -436,7 +436,11 @@ const schedule: ServiceImpl<typeof ScheduleService> = {
     // A money-saving or green-first schedule is its mode's switch.
     if (s.type !== Schedule_Type.SCHEDULE) {
       const d = getWorld().deviceBySn(s.sn);
-      const mode = d ? grpcState().modesOf(d.sn, d.kind).find((m) => m.type === s.type) : undefined;
+      const mode = d
+        ? grpcState()
+            .modesOf(d.sn, d.kind)
+            .find((m) => m.type === s.type)
+        : undefined;
       if (mode) mode.enable = s.enable;
     }
     return {};

@@ -237,10 +237,18 @@ function buildList(): RouteEntry[] {
     r("/plant_add", "PlantAddPage", placeholder), // 55
     r("/plant_bind_owner", "PlantBindOwnerPage", placeholder), // 56
     r("/device_diagnose", "DeviceDiagnosePage", placeholder), // 57
-    r("/device_diagnose_device_list", "DeviceDiagnoseDeviceListPage", placeholder), // 58
+    r(
+      "/device_diagnose_device_list",
+      "DeviceDiagnoseDeviceListPage",
+      () => import("../../pages/device_test/device_diagnose_device_list_page"),
+    ), // 58
     r("/device_diagnose_net", "TestNetIndexPage", placeholder), // 59
     r("/device_diagnose_data", "DeviceDiagnoseDataPage", placeholder), // 60
-    r("/device_diagnose_configuration", "DeviceDiagnoseConfigurationPage", placeholder), // 61
+    r(
+      "/device_diagnose_configuration",
+      "DeviceDiagnoseConfigurationPage",
+      () => import("../../pages/device_test/device_diagnose_configuration_page"),
+    ), // 61
     r("/device_diagnose_local_mode", "DeviceDiagnoseLocalModePage", placeholder), // 62
     r("/firmware_list", "FirmwareListPage", placeholder), // 63
     r(
