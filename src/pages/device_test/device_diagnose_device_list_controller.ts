@@ -50,13 +50,18 @@ export class DeviceDiagnoseDeviceListController extends Controller {
   /** Numbers every load; only the answer to the newest one is applied. */
   private seq = 0;
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(
+    args: unknown = Nav.arguments,
+    private readonly list: typeof DeviceApi.listDeviceByInstallorAdmin = (r, f) =>
+      DeviceApi.listDeviceByInstallorAdmin(r, f),
+    private readonly userType: () => number = currentUserType,
+  ) {
     super();
     this.mode = typeof args === "string" ? args : "";
   }
 
   get isManager(): boolean {
-    return currentUserType() === 4;
+    return this.userType() === 4;
   }
 
   override onInit(): void {
@@ -106,13 +111,13 @@ export class DeviceDiagnoseDeviceListController extends Controller {
   /** Loads a page; true when no rows came back. An answer overtaken by a newer load is dropped. */
   async listDeviceByInstallorAdmin(refresh: boolean): Promise<boolean> {
     const seq = ++this.seq;
-    const userType = currentUserType();
+    const userType = this.userType();
     const req = new DeviceListReq({
       currentPage: refresh ? 1 : this.nextPage,
       keyWord: this.keyword,
       tenantIds: userType === 3 ? null : [...this.tenantIds],
     });
-    const m = await DeviceApi.listDeviceByInstallorAdmin(req, true);
+    const m = await this.list(req, true);
     const rows = m.data?.list ?? [];
     if (seq !== this.seq || this.isClosed) return rows.length === 0;
     if (m.code !== 200) return false;
