@@ -134,6 +134,23 @@ test.describe("owner device details", () => {
     await expect(page.getByTestId("detail-online-mark")).toHaveText("Offline");
   });
 
+  test("a switch whose detail failed shows only the bar with its back button, which goes back", async ({
+    page,
+    request,
+  }) => {
+    await signInOwner(page);
+    await request.post("/__admin/grpc/fail", {
+      data: { path: "/ovu.dm.device.v1.DeviceService/Detail", code: 5, message: "", times: 1 },
+    });
+    await open(page, "/device_detail_switch", "TVSW2400001");
+    await expect(page.getByText("The device was not found.")).toBeVisible();
+    const p = page.getByTestId("device-detail-switch");
+    await expect(p).toHaveAttribute("aria-busy", "true");
+    await expect(p.getByTestId("card-power")).toHaveCount(0);
+    await p.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+  });
+
   test("scrolling fades the bar in", async ({ page }) => {
     await signInOwner(page);
     await open(page, "/device_detail_charge_point", "TVCP11K2400001");

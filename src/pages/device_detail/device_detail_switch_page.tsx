@@ -43,19 +43,12 @@ function rowsOf(c: DeviceDetailSwitchController): DetailRow[] {
 export function DeviceDetailSwitchPage(): ReactElement {
   const c = usePut(DeviceDetailSwitchController, () => new DeviceDetailSwitchController());
   useUpdates(c);
-  if (!c.loaded)
-    return (
-      <div
-        data-testid="device-detail-switch"
-        aria-busy="true"
-        style={{ flex: 1, background: `#${(detailBackground() & 0xffffff).toString(16).padStart(6, "0")}` }}
-      />
-    );
   const icon = deviceIconUrl(c.device);
   const l = c.layout;
   return (
     <DetailFrame
       testId="device-detail-switch"
+      busy={!c.loaded}
       onRefresh={() => c.onPullToRefresh()}
       onScroll={(px) => c.onScroll(px)}
       navBar={
@@ -68,41 +61,45 @@ export function DeviceDetailSwitchPage(): ReactElement {
         </Section>
       }
     >
-      <div
-        style={{
-          paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(l.navBarHeight)})`,
-          display: "flex",
-          justifyContent: "center",
-        }}
-      >
-        <div
-          data-testid="switch-icon"
-          data-icon={icon ? "picture" : "glyph"}
-          style={{
-            width: h(c.pictureHeight),
-            height: h(c.pictureHeight),
-            borderRadius: "50%",
-            border: "1px solid rgba(0,0,0,0.15)",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {icon
-            ? IconWidget.svgUrl(icon, { width: w(80), height: w(80), color: 0x73000000 })
-            : IconWidget.icon(SWITCH_GLYPH, { size: w(80), color: 0x73000000 })}
-        </div>
-      </div>
-      <div style={{ height: h(l.headerToCardsGap) }} />
-      <ParamGrid>
-        {DeviceDetailWidgets.wParamCard(tr("device.power.consumption"), c.powerUnit, c.powerText, {
-          "data-testid": "card-power",
-        })}
-        {DeviceDetailWidgets.wParamCard(tr("device.consumption.today"), "kWh", c.consumptionText, {
-          "data-testid": "card-consumption",
-        })}
-      </ParamGrid>
-      {c.modesLoaded && <SettingsCard rows={rowsOf(c)} />}
+      {c.loaded && (
+        <>
+          <div
+            style={{
+              paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(l.navBarHeight)})`,
+              display: "flex",
+              justifyContent: "center",
+            }}
+          >
+            <div
+              data-testid="switch-icon"
+              data-icon={icon ? "picture" : "glyph"}
+              style={{
+                width: h(c.pictureHeight),
+                height: h(c.pictureHeight),
+                borderRadius: "50%",
+                border: "1px solid rgba(0,0,0,0.15)",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              {icon
+                ? IconWidget.svgUrl(icon, { width: w(80), height: w(80), color: 0x73000000 })
+                : IconWidget.icon(SWITCH_GLYPH, { size: w(80), color: 0x73000000 })}
+            </div>
+          </div>
+          <div style={{ height: h(l.headerToCardsGap) }} />
+          <ParamGrid>
+            {DeviceDetailWidgets.wParamCard(tr("device.power.consumption"), c.powerUnit, c.powerText, {
+              "data-testid": "card-power",
+            })}
+            {DeviceDetailWidgets.wParamCard(tr("device.consumption.today"), "kWh", c.consumptionText, {
+              "data-testid": "card-consumption",
+            })}
+          </ParamGrid>
+          {c.modesLoaded && <SettingsCard rows={rowsOf(c)} />}
+        </>
+      )}
     </DetailFrame>
   );
 }
