@@ -2,6 +2,7 @@
 
 import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
+import { isDarkMode } from "../../common/style/app_theme";
 import { type Color, css, withOpacity } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
@@ -54,7 +55,7 @@ function ValueCard(p: {
         boxSizing: "border-box",
         height: h(86),
         borderRadius: r(12),
-        background: "var(--card-bg, #fff)",
+        background: isDarkMode() ? "#1c1c1e" : "#fff",
         border: 0,
         padding: `0 ${w(14)}`,
         display: "flex",
@@ -327,11 +328,13 @@ export function DeviceDetailGatewayPage(): ReactElement {
           />
           <div style={{ padding: `0 ${w(20)} ${h(24)}`, display: "flex", flexDirection: "column", gap: h(4) }}>
             <span data-testid="gateway-sn">
-              {TextWidget.footnote(`SN ${Convert.maskNo(g?.sn ?? "")}`, { color: 0x99000000 })}
+              {TextWidget.footnote(`SN ${Convert.maskNo(g?.sn ?? "")}`, {
+                color: isDarkMode() ? 0x99ffffff : 0x99000000,
+              })}
             </span>
             <span data-testid="gateway-version">
               {TextWidget.footnote(`Seat ${c.seat}; Version ${version !== "" ? localeFormatted(version) : "--"}`, {
-                color: 0x99000000,
+                color: isDarkMode() ? 0x99ffffff : 0x99000000,
               })}
             </span>
           </div>

@@ -2,6 +2,7 @@
 
 import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
+import { isDarkMode } from "../../common/style/app_theme";
 import { withOpacity } from "../../common/style/color";
 import { h, w } from "../../common/style/units";
 import { tavro } from "../../common/widgets/glyphs";
@@ -84,8 +85,12 @@ export function DeviceDetailSwitchPage(): ReactElement {
               }}
             >
               {icon
-                ? IconWidget.svgUrl(icon, { width: w(80), height: w(80), color: 0x73000000 })
-                : IconWidget.icon(SWITCH_GLYPH, { size: w(80), color: 0x73000000 })}
+                ? IconWidget.svgUrl(icon, {
+                    width: w(80),
+                    height: w(80),
+                    color: isDarkMode() ? 0x73ffffff : 0x73000000,
+                  })
+                : IconWidget.icon(SWITCH_GLYPH, { size: w(80), color: isDarkMode() ? 0x73ffffff : 0x73000000 })}
             </div>
           </div>
           <div style={{ height: h(l.headerToCardsGap) }} />

@@ -236,7 +236,7 @@ export function SettingsCard(p: { rows: DetailRow[]; "data-testid"?: string }): 
             }}
           >
             <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body(row.label, { maxLines: 2, softWrap: true })}</span>
-            {row.value !== "" && TextWidget.body(row.value, { color: dark ? 0x73ffffff : 0x73000000 })}
+            {row.value !== "" && TextWidget.body(row.value, { color: dark ? 0x99ffffff : 0x99000000 })}
             {IconWidget.icon(CHEVRON_GLYPH, { size: w(14), color: dark ? 0x73ffffff : 0x73000000 })}
           </button>
         </div>

@@ -38,7 +38,9 @@ const PICTURES: Record<number, string> = {
 function Line(p: { label: string; value: string }): ReactElement {
   return (
     <div style={{ display: "flex", gap: w(6) }}>
-      <span style={{ width: w(100), flex: "none" }}>{TextWidget.footnote(p.label, { color: 0x73000000 })}</span>
+      <span style={{ width: w(100), flex: "none" }}>
+        {TextWidget.footnote(p.label, { color: isDarkMode() ? 0x99ffffff : 0x99000000 })}
+      </span>
       <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.footnote(p.value, { maxLines: 1 })}</span>
     </div>
   );
@@ -71,7 +73,7 @@ function Row(p: { item: DeviceItemInstaller; manager: boolean; onTap: () => void
         <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body_500(p.item.name ?? "", { maxLines: 1 })}</span>
         <span data-testid="row-status">{TextWidget.footnote(rowStatusText(p.item.deviceStatus))}</span>
       </div>
-      <div style={{ height: 1, background: "#e8e8e8", margin: `${h(8)} 0` }} />
+      <div style={{ height: 1, background: dark ? "#333" : "#e8e8e8", margin: `${h(8)} 0` }} />
       <div style={{ display: "flex", gap: w(12), alignItems: "center" }}>
         {pic ? (
           <img alt="" src={assetUrl(pic)} style={{ width: w(40), height: w(40), objectFit: "contain", flex: "none" }} />
@@ -145,7 +147,7 @@ export function DeviceDiagnoseDeviceListPage(): ReactElement {
             style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(80), gap: h(10) }}
           >
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
-            {TextWidget.body(tr("common.tip.no.device"), { color: 0x73000000 })}
+            {TextWidget.body(tr("common.tip.no.device"), { color: dark ? 0x99ffffff : 0x99000000 })}
           </div>
         )}
       </RefreshScroll>
