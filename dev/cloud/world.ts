@@ -138,6 +138,10 @@ export interface WDevice {
   publishStatus: number;
   debugStatus: number;
   debugConfig: Record<string, number>;
+  // storage system: battery packs, members of its parallel group, stand-by
+  packNum?: number;
+  parallelNum?: number;
+  standBy?: boolean;
   // power tower
   cap?: number;
   // gateway
@@ -776,6 +780,63 @@ export class World {
       });
     }
     void hInv;
+
+    // The owner's detail pages: a parallel group of six systems, an offline storage system,
+    // an offline switch, a gateway whose serial number is empty, a debug task still running.
+    this.addDevice({
+      sn: "TV10K2400010",
+      name: "Tarnovell Group",
+      kind: "inverter",
+      tenantId: 20,
+      plantId: 1002,
+      pkey: "TV-HS-10K",
+      soc: 71,
+      packNum: 3,
+      parallelNum: 6,
+      battery: { pkey: "TV-BAT-10", sn: "TVB10K2400010", capacity: 30720, softVersion: "B1.4.0", hardVersion: "BH1.0" },
+    });
+    for (let i = 1; i <= 6; i++)
+      this.addDevice({
+        sn: `TV10K24000${String(100 + i)}`,
+        name: i === 6 ? "" : `Storage ${String(i).padStart(3, "0")}`,
+        kind: "inverter",
+        tenantId: 20,
+        parentSn: "TV10K2400010",
+        soc: [88, 42, 64, 97, 30, 55][i - 1],
+        standBy: i === 5,
+        packNum: 3,
+      });
+    this.addDevice({
+      sn: "TV06K2400012",
+      name: "Cellar storage",
+      kind: "inverter",
+      tenantId: 20,
+      plantId: 1002,
+      pkey: "TV-HS-6K",
+      status: 1,
+      soc: 35,
+      packNum: 2,
+      battery: { pkey: "TV-BAT-5", sn: "TVB06K2400012", capacity: 5120, softVersion: "B1.4.0", hardVersion: "BH1.0" },
+    });
+    this.addDevice({ sn: "TVSW2400002", name: "Garden pump", kind: "switch", tenantId: 20, plantId: 1002, status: 1 });
+    this.addDevice({
+      sn: "",
+      name: "Gateway C-301",
+      kind: "gateway",
+      tenantId: 20,
+      plantId: 1002,
+      pkey: "TV-GW-1",
+      parentSn: "TVPT12K2400001",
+      index: 5,
+      cabin: 5,
+      room: "C-301",
+      status: 0,
+      softVersion: "G1.0.3",
+      hardVersion: "GH1",
+      gatewaySetting: { index: 5, roomSn: "C-301", connType: 1, idle: 0, powerPlant: 1 },
+      renter: null,
+    });
+    hInv.debugStatus = 2;
 
     // Time-of-use periods of the house's consumption tariff and the apartment's feed-in tariff.
     const hour = 3_600_000;

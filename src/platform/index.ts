@@ -30,6 +30,9 @@ import { SimLocation } from "./location/sim";
 import { CapacitorPermissions } from "./permissions/capacitor";
 import type { PermissionsPort } from "./permissions/index";
 import { SimPermissions } from "./permissions/sim";
+import type { PhotoAlbumPort } from "./photo_album/index";
+import { SimPhotoAlbum } from "./photo_album/sim";
+import { WebPhotoAlbum } from "./photo_album/web";
 import { CapacitorPush } from "./push/capacitor";
 import type { PushPort } from "./push/index";
 import { SimPush } from "./push/sim";
@@ -87,6 +90,10 @@ const kinds = {
   launcher: kind<LauncherPort>(
     () => new SimLauncher(),
     () => new CapacitorLauncher(),
+  ),
+  photoAlbum: kind<PhotoAlbumPort>(
+    () => new SimPhotoAlbum(),
+    () => new WebPhotoAlbum(),
   ),
   deviceInfo: kind<DeviceInfoPort>(
     () => new SimDeviceInfo(),

@@ -91,9 +91,12 @@ function deviceMessage(d: WDevice): MessageInitShape<typeof DeviceSchema> {
           value: {
             power: { value: power, unit: "kW" },
             soc: d.soc,
-            pack: { cap: (d.battery?.capacity ?? 0) / 1000, num: d.battery ? 1 : 0, unit: "kWh" },
-            standBy: !isOnline(d),
-            parallel: { status: Inverter_Parallel_Status.FREE, num: 1n },
+            pack: { cap: (d.battery?.capacity ?? 0) / 1000, num: d.packNum ?? (d.battery ? 1 : 0), unit: "kWh" },
+            standBy: d.standBy ?? false,
+            parallel: {
+              status: (d.parallelNum ?? 1) > 1 ? Inverter_Parallel_Status.MASTER : Inverter_Parallel_Status.FREE,
+              num: BigInt(d.parallelNum ?? 1),
+            },
           },
         },
       };
@@ -155,6 +158,17 @@ function gatewayMessage(g: WDevice): MessageInitShape<typeof GatewaySchema> {
     status: gatewayStatus[g.status] ?? 4,
     runMode: green ? GatewayRunMode.GREEN : GatewayRunMode.GRID,
   };
+}
+
+/** The tower's seats 1..cap in order: a seat without a gateway is an entry with index 0. */
+function towerSlots(t: WDevice, gateways: WDevice[]): MessageInitShape<typeof GatewaySchema>[] {
+  const seats = Math.max(t.cap ?? 0, ...gateways.map((g) => g.index ?? 0));
+  const out: MessageInitShape<typeof GatewaySchema>[] = [];
+  for (let seat = 1; seat <= seats; seat++) {
+    const g = gateways.find((x) => x.index === seat);
+    out.push(g ? gatewayMessage(g) : { index: 0, idx: seat });
+  }
+  return out;
 }
 
 function scheduleMessage(s: GSchedule) {
@@ -322,10 +336,10 @@ const plant: ServiceImpl<typeof PlantService> = {
         id: BigInt(t.id),
         name: t.name,
         sn: t.sn,
-        gateways: w.devices
-          .filter((g) => g.kind === "gateway" && g.parentSn === t.sn)
-          .sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
-          .map(gatewayMessage),
+        gateways: towerSlots(
+          t,
+          w.devices.filter((g) => g.kind === "gateway" && g.parentSn === t.sn),
+        ),
       })),
     };
   },
@@ -426,6 +440,16 @@ const schedule: ServiceImpl<typeof ScheduleService> = {
     s.rules = req.rules.map((r) => ({ type: r.type, configure: r.configure }));
     s.actionType = req.actionType;
     s.updatedAt = Date.now();
+    // A money-saving or green-first schedule is its mode's switch.
+    if (s.type !== Schedule_Type.SCHEDULE) {
+      const d = getWorld().deviceBySn(s.sn);
+      const mode = d
+        ? grpcState()
+            .modesOf(d.sn, d.kind)
+            .find((m) => m.type === s.type)
+        : undefined;
+      if (mode) mode.enable = s.enable;
+    }
     return {};
   },
   delete(req, ctx) {

@@ -826,14 +826,18 @@ export const routes: Record<string, Handler> = {
   },
   "/ems/v1/getDeviceDebugConfig": (c) => {
     const d = deviceFor(c, c.body.deviceId);
-    return d ? ok({ status: d.debugStatus, debugConfig: { ...d.debugConfig } }) : notFound("device");
+    if (!d) return notFound("device");
+    const answer = ok({ status: d.debugStatus, debugConfig: { ...d.debugConfig } });
+    // A task in progress is reported once as such; the device has taken it by the next look.
+    if (d.debugStatus === 2) d.debugStatus = 5;
+    return answer;
   },
   "/ems/v1/setDeviceDebugConfig": (c) => {
     const d = deviceFor(c, c.body.deviceId);
     if (!d) return notFound("device");
     const cfg = c.body.debugConfig ?? {};
     for (const k of Object.keys(d.debugConfig)) if (Number.isInteger(cfg[k])) d.debugConfig[k] = cfg[k];
-    d.debugStatus = 5;
+    d.debugStatus = 2;
     return ok();
   },
   "/ems/v1/getRealtimeData": (c) => {

@@ -285,14 +285,22 @@ function buildList(): RouteEntry[] {
     r("/plant_add", "PlantAddPage", placeholder), // 55
     r("/plant_bind_owner", "PlantBindOwnerPage", placeholder), // 56
     r("/device_diagnose", "DeviceDiagnosePage", placeholder), // 57
-    r("/device_diagnose_device_list", "DeviceDiagnoseDeviceListPage", placeholder), // 58
+    r(
+      "/device_diagnose_device_list",
+      "DeviceDiagnoseDeviceListPage",
+      () => import("../../pages/device_test/device_diagnose_device_list_page"),
+    ), // 58
     r("/device_diagnose_net", "TestNetIndexPage", placeholder), // 59
     r(
       "/device_diagnose_data",
       "DeviceDiagnoseDataPage",
       () => import("../../pages/device_diagnose_data/device_diagnose_data_page"),
     ), // 60
-    r("/device_diagnose_configuration", "DeviceDiagnoseConfigurationPage", placeholder), // 61
+    r(
+      "/device_diagnose_configuration",
+      "DeviceDiagnoseConfigurationPage",
+      () => import("../../pages/device_test/device_diagnose_configuration_page"),
+    ), // 61
     r("/device_diagnose_local_mode", "DeviceDiagnoseLocalModePage", placeholder), // 62
     r("/firmware_list", "FirmwareListPage", () => import("../../pages/firmware_list/firmware_list_page")), // 63
     r(
@@ -329,13 +337,45 @@ function buildList(): RouteEntry[] {
     r("/device_manage_fan_settings", "DeviceManageFanSettingsPage", placeholder, { ownController: true }), // 75
     r("/device_manage_fan_max_speed", "DeviceManageFanMaxSpeedPage", placeholder, { ownController: true }), // 76
     r("/device_manage_fan_control", "DeviceManageFanControlPage", placeholder, { ownController: true }), // 77
-    r("/device_detail_tarnovell", "DeviceDetailTarnovellPage", placeholder, { ownController: true }), // 78
-    r("/device_detail_power_tower", "DeviceDetailPowerTowerPage", placeholder, { ownController: true }), // 79
-    r("/device_detail_gateway", "DeviceDetailGatewayPage", placeholder, { ownController: true }), // 80
-    r("/device_detail_charge_point", "DeviceDetailChargePointPage", placeholder, { ownController: true }), // 81
-    r("/device_detail_switch", "DeviceDetailSwitchPage", placeholder, { ownController: true }), // 82
-    r("/power_tower_running", "PowerTowerRunningPage", placeholder, { ownController: true }), // 83
-    r("/tarnovell_group", "TarnovellGroupPage", placeholder, { ownController: true }), // 84
+    r(
+      "/device_detail_tarnovell",
+      "DeviceDetailTarnovellPage",
+      () => import("../../pages/device_detail/device_detail_tarnovell_page"),
+      { ownController: true },
+    ), // 78
+    r(
+      "/device_detail_power_tower",
+      "DeviceDetailPowerTowerPage",
+      () => import("../../pages/device_detail/device_detail_power_tower_page"),
+      { ownController: true },
+    ), // 79
+    r(
+      "/device_detail_gateway",
+      "DeviceDetailGatewayPage",
+      () => import("../../pages/device_detail/device_detail_gateway_page"),
+      { ownController: true },
+    ), // 80
+    r(
+      "/device_detail_charge_point",
+      "DeviceDetailChargePointPage",
+      () => import("../../pages/device_detail/device_detail_charge_point_page"),
+      { ownController: true },
+    ), // 81
+    r(
+      "/device_detail_switch",
+      "DeviceDetailSwitchPage",
+      () => import("../../pages/device_detail/device_detail_switch_page"),
+      { ownController: true },
+    ), // 82
+    r(
+      "/power_tower_running",
+      "PowerTowerRunningPage",
+      () => import("../../pages/device_detail/power_tower_running_page"),
+      { ownController: true },
+    ), // 83
+    r("/tarnovell_group", "TarnovellGroupPage", () => import("../../pages/device_detail/tarnovell_group_page"), {
+      ownController: true,
+    }), // 84
     r(
       "/owner_add_device_select_type",
       "OwnerAddDeviceSelectTypePage",
@@ -371,7 +411,12 @@ function buildList(): RouteEntry[] {
     r("/owner_switch_schedule_home", "SwitchScheduleHomePage", placeholder, { ownController: true }), // 90
     r("/owner_tarnovell_charging_config_home", "TarnovellChargingConfigHomePage", placeholder, { ownController: true }), // 91
     r("/owner_money_saving_mode", "MoneySavingModePage", placeholder, { ownController: true }), // 92
-    r("/owner_green_first_mode", "GreenFirstModePage", placeholder, { ownController: true }), // 93
+    r(
+      "/owner_green_first_mode",
+      "GreenFirstModePage",
+      () => import("../../pages/device_config/green_first_mode_page"),
+      { ownController: true },
+    ), // 93
     r("/blue_pre_check", "BluePreCheckPage", placeholder), // 94
     r("/diagnose_scan", "DiagnoseScanPage", placeholder), // 95
     r("/diagnose_auto_test", "DiagnoseAutoTestPage", placeholder), // 96

@@ -100,3 +100,14 @@ export class UnbindGatewayEvent {}
 
 /** A device was added under a parent device: the mounted-device lists reload. */
 export class RefreshListMountEvent {}
+
+/** A device's schedules or schedule modes were changed. */
+export class DeviceScheduleChangedEvent {}
+
+/** A device was renamed in the cloud. */
+export class DeviceNameChangedEvent {
+  constructor(
+    readonly sn: string,
+    readonly name: string,
+  ) {}
+}

@@ -1,0 +1,194 @@
+// The owner's device details, opened by route name (the Devices tab opens them
+// the same way): storage system with its group, charge point, switch.
+
+import { expect, type Page, test } from "@playwright/test";
+
+async function signInOwner(page: Page): Promise<void> {
+  if (process.env.E2E_DEBUG) {
+    page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
+    page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text()));
+  }
+  await page.goto("/");
+  await page.getByTestId("email-field").fill("owner@demo.tavro");
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId("main-owner-page")).toBeVisible();
+}
+
+async function open(page: Page, route: string, args: unknown): Promise<void> {
+  await page.evaluate(
+    ([r, a]) =>
+      void (window as unknown as { __nav: { toNamed(n: string, o: unknown): Promise<unknown> } }).__nav.toNamed(
+        r as string,
+        { arguments: a },
+      ),
+    [route, args] as const,
+  );
+}
+
+const value = (page: Page, card: string) => page.getByTestId(card).getByTestId("param-value");
+const title = (page: Page, card: string) => page.getByTestId(card).getByTestId("param-title");
+
+test.describe("owner device details", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("a storage system in a group of six: values, picture, the group button and the charge settings row", async ({
+    page,
+  }) => {
+    await signInOwner(page);
+    await open(page, "/device_detail_tarnovell", "TV10K2400010");
+    const p = page.getByTestId("device-detail-tarnovell");
+    await expect(p).toHaveAttribute("aria-busy", "false");
+    await expect(p.getByTestId("detail-title")).toHaveText("Tarnovell Group");
+    await expect(p.getByTestId("detail-online-mark")).toHaveText("Online");
+    await expect(title(page, "card-power")).toHaveText("Charging");
+    await expect(value(page, "card-soc")).toHaveText("71");
+    await expect(page.getByTestId("card-soc")).toContainText("%");
+    await expect(value(page, "card-capacity")).toHaveText("30.72");
+    await expect(page.getByTestId("tarnovell-picture")).toHaveAttribute(
+      "data-pic",
+      "assets/images/product_tarnovell_group.png",
+    );
+    await expect(page.getByRole("button", { name: "Parallel group" })).toBeVisible();
+    await expect(page.getByRole("button", { name: /Charge Settings/ })).toBeVisible();
+    // The overlay of the first load is gone.
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+
+    // The group: six systems, four on the first page.
+    await page.getByRole("button", { name: "Parallel group" }).click();
+    const group = page.getByTestId("tarnovell-group");
+    await expect(group).toHaveAttribute("aria-busy", "false");
+    await expect(page.getByTestId("group-title")).toHaveText("Tarnovell Group");
+    await expect(page.getByTestId("page-label")).toHaveText("4/6");
+    await expect(page.getByTestId("page-dot")).toHaveCount(2);
+    await expect(page.getByTestId("group-member")).toHaveCount(6);
+    await expect(page.getByTestId("member-label").first()).toHaveText("001");
+    await expect(page.getByTestId("member-state").first()).toContainText("88%");
+    await expect(page.getByTestId("member-state").nth(4)).toHaveText("Stand by");
+    await expect(page.getByTestId("member-label").nth(5)).toHaveText("TV10K24000106");
+    await page.getByTestId("group-pager").evaluate((el) => {
+      el.scrollLeft = el.clientWidth;
+    });
+    await expect(page.getByTestId("page-label")).toHaveText("6/6");
+    await expect(page.getByTestId("page-dot").nth(1)).toHaveAttribute("data-current", "true");
+  });
+
+  test("an offline storage system shows Offline and no power, its SOC and the two-pack picture, no group", async ({
+    page,
+  }) => {
+    await signInOwner(page);
+    await open(page, "/device_detail_tarnovell", "TV06K2400012");
+    await expect(page.getByTestId("device-detail-tarnovell")).toHaveAttribute("aria-busy", "false");
+    await expect(title(page, "card-power")).toHaveText("Offline");
+    await expect(value(page, "card-power")).toHaveText("-");
+    await expect(value(page, "card-soc")).toHaveText("35");
+    await expect(page.getByTestId("detail-online-mark")).toHaveText("Offline");
+    await expect(page.getByTestId("tarnovell-picture")).toHaveAttribute(
+      "data-pic",
+      "assets/images/product_tarnovell_small.png",
+    );
+    await expect(page.getByTestId("tarnovell-group-button")).toHaveCount(0);
+  });
+
+  test("a failed storage detail shows the server's text, ends the overlay and keeps the page empty", async ({
+    page,
+    request,
+  }) => {
+    await signInOwner(page);
+    await request.post("/__admin/grpc/fail", {
+      data: { path: "/ovu.dm.device.v1.DeviceService/Detail", code: 14, message: "cloud asleep", times: 1 },
+    });
+    await open(page, "/device_detail_tarnovell", "TV10K2400010");
+    await expect(page.getByText("cloud asleep")).toBeVisible();
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+    await expect(page.getByTestId("device-detail-tarnovell")).toHaveAttribute("aria-busy", "true");
+  });
+
+  test("the charge point: status, power, today's energy and its rows", async ({ page }) => {
+    await signInOwner(page);
+    await open(page, "/device_detail_charge_point", "TVCP11K2400001");
+    const p = page.getByTestId("device-detail-charge-point");
+    await expect(p).toHaveAttribute("aria-busy", "false");
+    await expect(p.getByTestId("detail-title")).toHaveText("Garage wallbox");
+    await expect(value(page, "card-status")).toHaveText("Charging");
+    await expect(value(page, "card-power")).toHaveText("7.4");
+    await expect(page.getByTestId("card-power")).toContainText("kW");
+    await expect(page.getByRole("button", { name: /Card management/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: /Charging Record/ })).toBeVisible();
+  });
+
+  test("the switch: power, today's energy, the online mark; an offline one shows 0", async ({ page }) => {
+    await signInOwner(page);
+    await open(page, "/device_detail_switch", "TVSW2400001");
+    const p = page.getByTestId("device-detail-switch");
+    await expect(p.getByTestId("detail-title")).toHaveText("Heat pump");
+    await expect(value(page, "card-power")).toHaveText("1.2");
+    await expect(p.getByTestId("detail-online-mark")).toHaveText("Online");
+    await expect(p.getByTestId("switch-icon")).toBeVisible();
+    await page.evaluate(() => (window as unknown as { __nav: { back(): void } }).__nav.back());
+    await open(page, "/device_detail_switch", "TVSW2400002");
+    await expect(page.getByTestId("device-detail-switch").getByTestId("detail-title")).toHaveText("Garden pump");
+    await expect(value(page, "card-power")).toHaveText("0");
+    await expect(page.getByTestId("detail-online-mark")).toHaveText("Offline");
+  });
+
+  test("a switch whose detail failed shows only the bar with its back button, which goes back", async ({
+    page,
+    request,
+  }) => {
+    await signInOwner(page);
+    await request.post("/__admin/grpc/fail", {
+      data: { path: "/ovu.dm.device.v1.DeviceService/Detail", code: 5, message: "", times: 1 },
+    });
+    await open(page, "/device_detail_switch", "TVSW2400001");
+    await expect(page.getByText("The device was not found.")).toBeVisible();
+    const p = page.getByTestId("device-detail-switch");
+    await expect(p).toHaveAttribute("aria-busy", "true");
+    await expect(p.getByTestId("card-power")).toHaveCount(0);
+    await p.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+  });
+
+  test("scrolling fades the bar in", async ({ page }) => {
+    await signInOwner(page);
+    await open(page, "/device_detail_charge_point", "TVCP11K2400001");
+    const bar = page.getByTestId("device-detail-charge-point").getByTestId("detail-nav-bar");
+    await expect(bar).toHaveAttribute("data-opacity", "0.00");
+    await page.getByTestId("row-records").hover();
+    await page.mouse.wheel(0, 400);
+    await expect(bar).not.toHaveAttribute("data-opacity", "0.00");
+  });
+
+  test("green energy first: turned on from the charge point, the detail then shows On; a refused change goes back", async ({
+    page,
+    request,
+  }) => {
+    await signInOwner(page);
+    await open(page, "/device_detail_charge_point", "TVCP11K2400001");
+    const row = page.getByTestId("row-green-first");
+    await expect(row).toContainText("Off");
+    await row.click();
+    const sw = page.getByRole("switch", { name: "Green Energy First" });
+    await expect(page.getByTestId("green-first-mode")).toHaveAttribute("aria-busy", "false");
+    await expect(sw).toHaveAttribute("aria-checked", "false");
+    // The charge point has a green-first schedule that is off: turning it on updates that one.
+    const update = page.waitForRequest((r) => r.url().endsWith("ScheduleService/Update"));
+    await sw.click();
+    await update;
+    await expect(sw).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+
+    await request.post("/__admin/grpc/fail", {
+      data: { path: "/ovu.schedule.schedule.v1.ScheduleService/Update", code: 13, message: "not now", times: 1 },
+    });
+    await sw.click();
+    await expect(page.getByText("not now")).toBeVisible();
+    await expect(sw).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+
+    await page.evaluate(() => (window as unknown as { __nav: { back(): void } }).__nav.back());
+    await expect(page.getByTestId("row-green-first")).toContainText("On");
+  });
+});

@@ -1,0 +1,159 @@
+// From the apartment view's tower figure to the towers' summary, their running
+// view, a tower renamed there, and the way to a gateway and to an empty seat.
+
+import { expect, type Page, test } from "@playwright/test";
+
+async function signInToApartment(page: Page): Promise<void> {
+  if (process.env.E2E_DEBUG) {
+    page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
+    page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text()));
+  }
+  await page.goto("/");
+  await page.getByTestId("email-field").fill("owner@demo.tavro");
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId("main-owner-page")).toBeVisible();
+  await page.getByTestId("plant-name-chip").click();
+  await page.getByTestId("plant-switcher-row").nth(1).click();
+  await expect(page.getByTestId("plant-owner-index")).toHaveAttribute("data-scene", "tower");
+}
+
+const current = (page: Page) => page.evaluate(() => (window as any).__nav.currentRoute as string);
+const args = (page: Page) => page.evaluate(() => (window as any).__nav.arguments as unknown);
+
+test.describe("power towers", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("tower figure → summary → running view: seats, legend, a rename, a gateway and an empty seat", async ({
+    page,
+    request,
+  }) => {
+    await signInToApartment(page);
+    await page.getByTestId("label-power-tower").click();
+    const detail = page.getByTestId("device-detail-power-tower");
+    await expect(detail).toHaveAttribute("aria-busy", "false");
+    await expect(detail.getByTestId("detail-title")).toHaveText("My DuvovUvori");
+    await expect(page.getByTestId("card-gateways")).toContainText("Gateways Installed");
+    await expect(page.getByTestId("card-gateways").getByTestId("param-value")).toHaveText("4");
+    await expect(page.getByTestId("tower-group-chip")).toHaveCount(0);
+    await expect(page.getByTestId("card-earning")).toContainText("€");
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+
+    await page.getByTestId("card-gateways").click();
+    const running = page.getByTestId("power-tower-running");
+    await expect(running).toHaveAttribute("aria-busy", "false");
+    await expect(page.getByTestId("running-title")).toHaveText("DuvovUvori");
+    await expect(page.getByTestId("page-label")).toHaveText("1/1");
+    await expect(page.getByTestId("page-dot")).toHaveCount(1);
+    await expect(page.getByTestId("slot-gateway")).toHaveCount(4);
+    await expect(page.getByTestId("slot-empty")).toHaveCount(2);
+
+    // The legend opens and closes from its button.
+    await page.getByRole("button", { name: "Colour legend" }).click();
+    await expect(page.getByTestId("running-legend")).toContainText("From grid");
+    await page.getByTestId("running-legend").click();
+    await expect(page.getByTestId("running-legend")).toHaveCount(0);
+
+    // Rename the tower: spaces around the name are neither sent nor shown.
+    await page.getByTestId("tower-name").click();
+    const sheet = page.getByTestId("rename-sheet");
+    await expect(sheet).toContainText("SN TVPT12K2400001");
+    const field = sheet.locator("input");
+    await expect(field).toHaveValue("Power Tower");
+    await field.fill("  North tower  ");
+    const update = page.waitForRequest((r) => r.url().includes("DeviceService/Update"));
+    await page.getByTestId("rename-save").click();
+    await update;
+    await expect(page.getByTestId("toast2")).toHaveText("Success");
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("tower-name")).toHaveText("North tower");
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+    const calls = (await (
+      await request.get("/__admin/grpc/calls?path=/ovu.dm.device.v1.DeviceService/Update")
+    ).json()) as { request: { name?: string } }[];
+    expect(calls.at(-1)?.request.name).toBe("North tower");
+
+    // The legend closes before a gateway opens.
+    await page.getByTestId("legend-button").click();
+    await page.getByTestId("slot-gateway").first().click();
+    expect(await current(page)).toBe("/device_detail_gateway");
+    expect(await args(page)).toEqual({
+      power_tower_sn: "TVPT12K2400001",
+      sn: "TVGW2400001",
+      room: "A-101",
+      cabin: 1,
+      index: 1,
+    });
+    await page.evaluate(() => (window as any).__nav.back());
+    await expect(page.getByTestId("running-legend")).toHaveCount(0);
+    await page.getByTestId("slot-empty").first().click();
+    expect(await current(page)).toBe("/gateway_base_setting");
+    expect(await args(page)).toEqual({ parent_sn: "TVPT12K2400001", gateway_index: 3, gateway_sn: "", room_sn: "" });
+  });
+
+  test("a failed summary shows the server's text and ends the overlay", async ({ page, request }) => {
+    await signInToApartment(page);
+    await request.post("/__admin/grpc/fail", {
+      data: { path: "/ovu.dm.plant.v1.PlantService/PowerTowerOverview", code: 14, message: "towers asleep", times: 1 },
+    });
+    await page.getByTestId("label-power-tower").click();
+    await expect(page.getByText("towers asleep")).toBeVisible();
+    await expect(page.getByTestId("device-detail-power-tower")).toHaveAttribute("aria-busy", "false");
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+  });
+
+  test("a gateway's detail and its share image saved to the album; one without a serial number stays empty", async ({
+    page,
+  }) => {
+    await signInToApartment(page);
+    await page.getByTestId("label-power-tower").click();
+    await page.getByTestId("card-gateways").click();
+    await expect(page.getByTestId("slot-gateway")).toHaveCount(4);
+    await page.getByTestId("slot-gateway").first().click();
+    const detail = page.getByTestId("device-detail-gateway");
+    await expect(detail).toHaveAttribute("aria-busy", "false");
+    await expect(detail.getByTestId("detail-title")).toHaveText("A-101");
+    await expect(page.getByTestId("gateway-status")).toContainText("Online");
+    await expect(page.getByTestId("gateway-conn")).toHaveText("3-phase");
+    await expect(page.getByTestId("gateway-sn")).toHaveText("SN TVG****001");
+    await expect(page.getByTestId("gateway-version")).toHaveText("Seat 1; Version G1.0.3");
+    await expect(page.getByTestId("card-voltage").getByTestId("param-value")).not.toHaveText("0");
+    await expect(page.getByTestId("card-income")).toContainText("€");
+
+    await page.getByTestId("gateway-share").click();
+    await expect(page.getByTestId("share-sheet")).toBeVisible();
+    await expect(page.getByTestId("share-qr")).toBeVisible();
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+    await page.getByTestId("share-save").click();
+    await expect(page.getByTestId("share-sheet")).toHaveCount(0);
+    const saved = await page.evaluate(() => (window as any).__platform.photoAlbum.saved);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ png: true, width: 2100, height: 2820, quality: 80 });
+
+    // A failing album keeps the sheet open and says so; the next try works.
+    await page.getByTestId("gateway-share").click();
+    await page.evaluate(() => {
+      (window as any).__platform.photoAlbum.result = false;
+    });
+    await page.getByTestId("share-save").click();
+    await expect(page.getByText("Save failed")).toBeVisible();
+    await expect(page.getByTestId("share-sheet")).toBeVisible();
+    await page.evaluate(() => {
+      (window as any).__platform.photoAlbum.result = true;
+    });
+    await page.getByTestId("share-save").click();
+    await expect(page.getByTestId("share-sheet")).toHaveCount(0);
+
+    // The gateway without a serial number: nothing is asked for and the page stays empty.
+    await page.evaluate(() => (window as any).__nav.back());
+    await expect(page.getByTestId("power-tower-running")).toBeVisible();
+    await page.getByTestId("slot-gateway").nth(3).click();
+    await expect(page.getByTestId("device-detail-gateway")).toBeVisible();
+    expect(await args(page)).toMatchObject({ sn: "", room: "C-301", index: 5 });
+    await expect(page.getByTestId("device-detail-gateway")).toHaveAttribute("aria-busy", "true");
+    await expect(page.getByTestId("gateway-share")).toHaveCount(0);
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+  });
+});

@@ -1,0 +1,145 @@
+// The device's green-energy-first mode: one schedule of its own kind whose
+// switch is its enable flag; made the first time the switch is turned.
+
+import { create } from "@bufbuild/protobuf";
+import { GScheduleApi } from "../../common/api/g_schedule_api";
+import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
+import { Action_Type, type Schedule, Schedule_Type } from "../../common/api/proto/schedule/schedule/v1/message_pb";
+import { CreateRequestSchema } from "../../common/api/proto/schedule/schedule/v1/schedule_pb";
+import { tr } from "../../common/i18n/lookup";
+import { Log } from "../../common/services/log";
+import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
+import { Loading } from "../../common/widgets/loading";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+
+export const FIRST_LOAD_DELAY_MS = 300;
+
+export class GreenFirstModeController extends Controller {
+  device: Device | undefined;
+  schedule: Schedule | undefined;
+  switchValue = false;
+  loaded = false;
+  private readonly argument: unknown;
+  private firstLoad: ReturnType<typeof setTimeout> | undefined;
+  private overlayUp = false;
+
+  constructor(
+    args: unknown = Nav.arguments,
+    private readonly api = new GScheduleApi(),
+  ) {
+    super();
+    this.argument = args;
+  }
+
+  override onInit(): void {
+    const a = this.argument as Device | undefined;
+    this.device = a && typeof a === "object" && typeof a.sn === "string" ? a : undefined;
+  }
+
+  override onReady(): void {
+    this.firstLoad = setTimeout(() => {
+      this.firstLoad = undefined;
+      void this.fetchGreenFirstMode();
+    }, FIRST_LOAD_DELAY_MS);
+  }
+
+  override onClose(): void {
+    if (this.firstLoad !== undefined) clearTimeout(this.firstLoad);
+    this.firstLoad = undefined;
+    this.hideOverlay();
+  }
+
+  async fetchGreenFirstMode(): Promise<void> {
+    try {
+      if (!this.device) throw new Error("no device");
+      this.schedule = await this.api.fetchGreenFirstMode(this.device.sn);
+      if (this.schedule) this.switchValue = this.schedule.enable;
+    } catch (e) {
+      Log.d(`fetchGreenFirstMode error: ${e}`);
+      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+    } finally {
+      this.loaded = true;
+      this.update();
+    }
+  }
+
+  async onSwitchValueChanged(): Promise<void> {
+    if (this.overlayUp) return;
+    this.switchValue = !this.switchValue;
+    this.update();
+    await this.saveSchedule();
+  }
+
+  saveSchedule(): Promise<void> {
+    return this.schedule ? this.updateSchedule() : this.createSchedule();
+  }
+
+  async createSchedule(): Promise<void> {
+    const d = this.device;
+    if (!d) return;
+    const request = create(CreateRequestSchema, {
+      sn: d.sn,
+      plantId: d.plantId,
+      tz: d.tz,
+      type: Schedule_Type.GREEN_FIRST,
+      actionType: Action_Type.ADJUST_POWER,
+      enable: this.switchValue,
+    });
+    Log.d(`createSchedule: ${d.sn} enable=${request.enable}`);
+    this.showOverlay();
+    try {
+      await this.api.createSchedule(request);
+      await this.fetchGreenFirstMode();
+      this.hideOverlay();
+      Loading.toast(tr("common.tip.save.successful"));
+      eventBus.fire(new DeviceScheduleChangedEvent());
+      Log.d("createSchedule done");
+    } catch (e) {
+      this.rollBack();
+      Log.d(`createSchedule error: ${e}`);
+      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
+    } finally {
+      this.hideOverlay();
+    }
+  }
+
+  async updateSchedule(): Promise<void> {
+    const s = this.schedule;
+    if (!s) return;
+    const before = s.enable;
+    s.enable = this.switchValue;
+    this.showOverlay();
+    try {
+      await this.api.updateSchedule(s);
+      this.hideOverlay();
+      eventBus.fire(new DeviceScheduleChangedEvent());
+      Log.d("updateSchedule done");
+    } catch (e) {
+      s.enable = before;
+      this.rollBack();
+      Log.d(`updateSchedule error: ${e}`);
+      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
+    } finally {
+      this.hideOverlay();
+    }
+  }
+
+  /** A change the cloud refused is not shown as made: the switch goes back. */
+  private rollBack(): void {
+    this.switchValue = !this.switchValue;
+    this.update();
+  }
+
+  private showOverlay(): void {
+    Loading.show();
+    this.overlayUp = true;
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    Loading.dismissNow();
+  }
+}

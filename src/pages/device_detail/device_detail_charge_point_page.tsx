@@ -1,0 +1,99 @@
+// The owner's charge point detail.
+
+import type { ReactElement } from "react";
+import { tr } from "../../common/i18n/lookup";
+import { withOpacity } from "../../common/style/color";
+import { h } from "../../common/style/units";
+import { assetUrl } from "../../common/widgets/asset_url";
+import { Section, usePut, useUpdates } from "../../toolkit/controller";
+import { DeviceDetailChargePointController } from "./device_detail_charge_point_controller";
+import { DeviceDetailFrameController } from "./device_detail_frame_controller";
+import {
+  DetailFrame,
+  type DetailRow,
+  DeviceDetailWidgets,
+  detailBackground,
+  headerHeight,
+  ParamGrid,
+  SettingsCard,
+} from "./device_detail_widgets";
+
+function rowsOf(c: DeviceDetailChargePointController): DetailRow[] {
+  const rows: DetailRow[] = [];
+  if (c.hasSchedule)
+    rows.push({
+      label: tr("device.schedule"),
+      value: c.scheduleModeValue,
+      onTap: () => c.toConfigScheduleMode(),
+      testId: "row-schedule",
+    });
+  if (c.hasGreenFirst)
+    rows.push({
+      label: tr("charge.strategy.option.green"),
+      value: c.greenFirstModeValue,
+      onTap: () => c.toConfigGreenFirstMode(),
+      testId: "row-green-first",
+    });
+  if (c.hasMoneySaving)
+    rows.push({
+      label: tr("device.money.saving.mode"),
+      value: c.moneySavingModeValue,
+      onTap: () => c.toConfigMoneySavingMode(),
+      testId: "row-money-saving",
+    });
+  rows.push(
+    { label: tr("charge.name.card.management"), value: "", onTap: () => c.toCardManagement(), testId: "row-cards" },
+    { label: tr("charge.name.charging.record"), value: "", onTap: () => c.toChargingRecords(), testId: "row-records" },
+  );
+  return rows;
+}
+
+export function DeviceDetailChargePointPage(): ReactElement {
+  const c = usePut(DeviceDetailChargePointController, () => new DeviceDetailChargePointController());
+  useUpdates(c);
+  return (
+    <DetailFrame
+      testId="device-detail-charge-point"
+      busy={!c.loaded}
+      onRefresh={() => c.onPullToRefresh()}
+      onScroll={(px) => c.onScroll(px)}
+      navBar={
+        <Section controller={c} id={DeviceDetailFrameController.navSection}>
+          {() => DeviceDetailWidgets.wNavBar(c.device, withOpacity(detailBackground(), c.opacity), c.opacity)}
+        </Section>
+      }
+    >
+      {c.loaded && (
+        <>
+          {DeviceDetailWidgets.wGradientBg({
+            colors: [0xffd3f1dd, 0xfff1f1f1],
+            style: {
+              height: headerHeight(c.pictureHeight),
+              display: "flex",
+              alignItems: "flex-end",
+              justifyContent: "center",
+            },
+            children: (
+              <img alt="" src={assetUrl("assets/images/product_wallbox.png")} style={{ height: h(c.pictureHeight) }} />
+            ),
+          })}
+          <ParamGrid>
+            {DeviceDetailWidgets.wParamCard(tr("blue.config.status"), "", c.statusText, {
+              smallValue: true,
+              "data-testid": "card-status",
+            })}
+            {DeviceDetailWidgets.wParamCard(tr("common.name.charging.power"), c.powerUnit, c.powerText, {
+              "data-testid": "card-power",
+            })}
+            {DeviceDetailWidgets.wParamCard(tr("device.consumption.today"), "kWh", c.consumptionText, {
+              "data-testid": "card-consumption",
+            })}
+          </ParamGrid>
+          {c.modesLoaded && <SettingsCard rows={rowsOf(c)} />}
+        </>
+      )}
+    </DetailFrame>
+  );
+}
+
+export default DeviceDetailChargePointPage;

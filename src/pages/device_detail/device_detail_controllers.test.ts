@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ScheduleMode } from "../../common/api/proto/schedule/schedule/v1/message_pb";
+import { Schedule_Type } from "../../common/api/proto/schedule/schedule/v1/message_pb";
+import type { DeviceRunningDataPoint } from "../../common/models/brenvik/statistics/device_running_data_model";
+import type { PowerTowerRealtimeData } from "../../common/models/brenvik/tower/power_tower_realtime_model";
+import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { Loading } from "../../common/widgets/loading";
+import { DeviceDetailChargePointController, newScheduleMode } from "./device_detail_charge_point_controller";
+import { DeviceDetailGatewayController } from "./device_detail_gateway_controller";
+import { EditDeviceNameController } from "./edit_device_name_controller";
+import { GatewayRunMode, incomeText, liveValues, monthConsumption } from "./gateway_values";
+
+beforeEach(() => {
+  new Loading();
+});
+afterEach(() => {
+  Loading.resetForTests();
+  vi.useRealTimers();
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("gateway readings", () => {
+  const live = (items: Record<string, number>): PowerTowerRealtimeData[] =>
+    Object.entries(items).map(([key, value]) => ({ key, value, unit: key.startsWith("u") ? "V" : "kW" }) as never);
+
+  it.each([
+    ["no items", [], ["0", "V", "0", "kW", undefined]],
+    [
+      "run mode 0: the grid pair",
+      live({ runMode: 0, uGridTotal: 400.2, pGridTotal: 2.4, uInvTotal: 230, pInvTotal: 1 }),
+      ["400.2", "V", "2.4", "kW", GatewayRunMode.grid],
+    ],
+    [
+      "no run mode: the grid pair",
+      live({ uGridTotal: 399, pGridTotal: 3 }),
+      ["399", "V", "3", "kW", GatewayRunMode.grid],
+    ],
+    [
+      "run mode 1: the inverter pair",
+      live({ runMode: 1, uGridTotal: 400, pGridTotal: 2, uInvTotal: 230.5, pInvTotal: 1.5 }),
+      ["230.5", "V", "1.5", "kW", GatewayRunMode.green],
+    ],
+    ["a missing key leaves its text empty", live({ runMode: 1 }), ["", "", "", "", GatewayRunMode.green]],
+  ])("%s", (_, items, [voltage, voltageUnit, power, powerUnit, mode]) =>
+    expect(liveValues(items as PowerTowerRealtimeData[])).toEqual({ voltage, voltageUnit, power, powerUnit, mode }),
+  );
+
+  const point = (key: string, value: number[], unit = "kWh") =>
+    ({ key, value, unit }) as unknown as DeviceRunningDataPoint;
+  it.each([
+    ["no points keep the unit", [], { text: "0", unit: "MWh" }],
+    ["eInTotal as received", [point("eGridIn", [3]), point("eInTotal", [12.5])], { text: "12.5", unit: "kWh" }],
+    ["an integer stays whole", [point("eInTotal", [12])], { text: "12", unit: "kWh" }],
+    ["an empty value list is 0", [point("eInTotal", [])], { text: "0", unit: "kWh" }],
+    ["without eInTotal: 0, no unit", [point("eGridIn", [3])], { text: "0", unit: "" }],
+  ])("%s", (_, points, want) => expect(monthConsumption(points, "MWh")).toEqual(want));
+
+  it.each([
+    [0, "0"],
+    [-2, "0"],
+    [12.5, "12.50"],
+    [3.456, "3.46"],
+  ])("income %d shows %s", (v, want) => expect(incomeText(v)).toBe(want));
+});
+
+describe("gateway detail controller", () => {
+  it("a route argument that is not a map asks for nothing and leaves the page empty", async () => {
+    vi.useFakeTimers();
+    const c = new DeviceDetailGatewayController("TVGW2400001");
+    c.onInit();
+    c.onReady();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([c.gatewaySn, c.loaded, c.title]).toEqual(["", false, undefined]);
+    c.onClose();
+  });
+
+  it("sharing without a serial number opens nothing and ends the overlay", async () => {
+    const c = new DeviceDetailGatewayController({ sn: "", power_tower_sn: "T", cabin: 5, index: 5 });
+    c.onInit();
+    const opened: string[] = [];
+    await c.onShareTap((u) => opened.push(u));
+    expect(opened).toEqual([]);
+    expect(Loading.box).toBeNull();
+    expect(c.shareRunning).toBe(false);
+  });
+
+  it("the first load waits 200 ms and is cancelled when the page closes first", async () => {
+    vi.useFakeTimers();
+    const c = new DeviceDetailGatewayController({ sn: "G1", power_tower_sn: "T", cabin: 1, index: 1 });
+    const spy = vi.spyOn(c, "fetchDeviceDetail").mockResolvedValue();
+    c.onInit();
+    c.onReady();
+    await vi.advanceTimersByTimeAsync(199);
+    c.onClose();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it("a save while one runs is ignored, and a failed save can be tried again", async () => {
+    const c = new DeviceDetailGatewayController({ sn: "G1", power_tower_sn: "T", cabin: 1, index: 1 });
+    let release: (v: Uint8Array | null) => void = () => {};
+    const slow = () => new Promise<Uint8Array | null>((r) => (release = r));
+    const first = c.saveQrcode(slow, "u");
+    expect(await c.saveQrcode(async () => new Uint8Array([1]), "u")).toBe(false);
+    release(null);
+    expect(await first).toBe(false);
+    expect(c.saving).toBe(false);
+  });
+});
+
+describe("charge point schedule modes", () => {
+  function fakeModes(answers: ScheduleMode[][]) {
+    let i = 0;
+    return {
+      calls: () => i,
+      api: { fetchScheduleModes: async () => answers[Math.min(i++, answers.length - 1)] },
+    };
+  }
+  const mode = (type: Schedule_Type, enable: boolean) => ({ ...newScheduleMode(type), enable });
+
+  it("a schedule change elsewhere reloads the modes; a row once shown stays", async () => {
+    const modes = fakeModes([
+      [mode(Schedule_Type.SCHEDULE, false), mode(Schedule_Type.GREEN_FIRST, true)],
+      [mode(Schedule_Type.SCHEDULE, true)],
+    ]);
+    const device = { fetchDeviceDetail: async () => ({ sn: "CP1" }) };
+    const c = new DeviceDetailChargePointController("CP1", device as never, modes.api as never);
+    c.onReady();
+    await flush();
+    expect([c.hasSchedule, c.hasGreenFirst, c.hasMoneySaving, c.scheduleModeValue]).toEqual([
+      true,
+      true,
+      false,
+      "device.off",
+    ]);
+    eventBus.fire(new DeviceScheduleChangedEvent());
+    await flush();
+    expect(modes.calls()).toBe(2);
+    expect([c.hasSchedule, c.hasGreenFirst, c.scheduleModeValue]).toEqual([true, true, "device.on"]);
+    c.onClose();
+    eventBus.fire(new DeviceScheduleChangedEvent());
+    await flush();
+    expect(modes.calls()).toBe(2);
+  });
+});
+
+describe("rename sheet", () => {
+  it("sends the trimmed name after 500 ms, closes a second after the answer, never after the sheet closed", async () => {
+    vi.useFakeTimers();
+    const sent: string[] = [];
+    const closes: number[] = [];
+    const api = { updateDevice: async (a: { name: string }) => void sent.push(a.name) };
+    const c = new EditDeviceNameController(() => closes.push(1), api as never);
+    c.deviceSN = "T1";
+    c.nameController.text = "  North tower  ";
+    const save = c.doSave();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toEqual(["North tower"]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(closes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await save;
+    expect(closes).toEqual([1]);
+    expect(Loading.box).toBeNull();
+
+    const d = new EditDeviceNameController(() => closes.push(2), api as never);
+    d.deviceSN = "T1";
+    const again = d.doSave();
+    d.onClose();
+    (d as unknown as { markClosed(): void }).markClosed();
+    await vi.advanceTimersByTimeAsync(3000);
+    await again;
+    expect([sent.length, closes]).toEqual([1, [1]]);
+    expect(Loading.box).toBeNull();
+  });
+});

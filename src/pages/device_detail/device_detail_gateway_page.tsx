@@ -1,0 +1,347 @@
+// The owner's gateway detail and its share sheet.
+
+import type { ReactElement } from "react";
+import { tr } from "../../common/i18n/lookup";
+import { isDarkMode } from "../../common/style/app_theme";
+import { type Color, css, withOpacity } from "../../common/style/color";
+import { h, r, sp, w } from "../../common/style/units";
+import { Convert } from "../../common/utils/convert";
+import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
+import { assetUrl } from "../../common/widgets/asset_url";
+import { tavro } from "../../common/widgets/glyphs";
+import { IconWidget } from "../../common/widgets/icon_widget";
+import { localeFormatted } from "../../common/widgets/kit_locale";
+import { TextWidget } from "../../common/widgets/text_widget";
+import { Section, usePut, useUpdates } from "../../toolkit/controller";
+import { DeviceDetailFrameController } from "./device_detail_frame_controller";
+import { DeviceDetailGatewayController } from "./device_detail_gateway_controller";
+import {
+  ACCENT_BLUE,
+  CHEVRON_GLYPH,
+  DetailFrame,
+  DeviceDetailWidgets,
+  detailBackground,
+  headerHeight,
+  ParamGrid,
+  SettingsCard,
+} from "./device_detail_widgets";
+import { connTypeKey, GatewayRunMode, gatewayStatusKey, incomeText } from "./gateway_values";
+import { makeShareImage, qrModules } from "./share_image";
+
+const SHARE_GLYPH = tavro(58900);
+const CLOSE_GLYPH = tavro(0xe621);
+
+function powerTitle(mode: GatewayRunMode): [string, Color] {
+  if (mode === GatewayRunMode.grid) return [tr("grid.power"), ACCENT_BLUE];
+  if (mode === GatewayRunMode.green) return [tr("green.power"), 0xff36eb71];
+  return [tr("tower.name.realtime.power"), ACCENT_BLUE];
+}
+
+function ValueCard(p: {
+  title: string;
+  color?: Color;
+  value: string;
+  unit: string;
+  onTap?: () => void;
+  testId: string;
+  unitBefore?: boolean;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      data-testid={p.testId}
+      onClick={p.onTap}
+      style={{
+        boxSizing: "border-box",
+        height: h(86),
+        borderRadius: r(12),
+        background: isDarkMode() ? "#1c1c1e" : "#fff",
+        border: 0,
+        padding: `0 ${w(14)}`,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        textAlign: "left",
+        width: "100%",
+        cursor: "pointer",
+        font: "inherit",
+        minWidth: 0,
+      }}
+    >
+      <span
+        data-testid="param-value"
+        style={{ display: "flex", gap: w(2), alignItems: "baseline", whiteSpace: "nowrap" }}
+      >
+        {p.unitBefore && TextWidget.title2(p.unit)}
+        {TextWidget.number1(p.value, { weight: 500 })}
+        {!p.unitBefore && p.unit !== "" && TextWidget.title2(p.unit)}
+      </span>
+      <span style={{ display: "flex", alignItems: "center", gap: w(4), marginTop: h(4) }}>
+        <span data-testid="param-title" style={{ flex: 1, color: css(p.color ?? ACCENT_BLUE), fontSize: sp(14) }}>
+          {p.title}
+        </span>
+        {IconWidget.icon(CHEVRON_GLYPH, { size: w(14), color: p.color ?? ACCENT_BLUE })}
+      </span>
+    </button>
+  );
+}
+
+function QrView(p: { url: string; size: number }): ReactElement {
+  const m = qrModules(p.url);
+  const n = m.length;
+  const d = m
+    .flatMap((row, y) => row.map((dark, x) => (dark ? `M${x} ${y}h1v1h-1z` : "")))
+    .filter((s) => s !== "")
+    .join("");
+  return (
+    <svg
+      data-testid="share-qr"
+      viewBox={`0 0 ${n} ${n}`}
+      width={w(p.size)}
+      height={w(p.size)}
+      shapeRendering="crispEdges"
+      role="img"
+      aria-label="QR"
+    >
+      <rect width={n} height={n} fill="#fff" />
+      <path d={d} fill="#000" />
+    </svg>
+  );
+}
+
+function ShareSheet(p: { c: DeviceDetailGatewayController; url: string }): ReactElement {
+  const close = useSheetClose();
+  return (
+    <div data-testid="share-sheet" style={{ display: "flex", flexDirection: "column", height: "80dvh" }}>
+      <button
+        type="button"
+        aria-label={tr("common.action.close")}
+        data-testid="share-close"
+        onClick={close}
+        style={{ alignSelf: "flex-start", background: "none", border: 0, padding: w(12), cursor: "pointer" }}
+      >
+        {IconWidget.icon(CLOSE_GLYPH, { size: w(22), color: 0xffffffff })}
+      </button>
+      <div
+        style={{
+          flex: 1,
+          background: "#fff",
+          borderTopLeftRadius: r(16),
+          borderTopRightRadius: r(16),
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          padding: `${h(20)} ${w(16)} ${h(40)}`,
+          gap: h(12),
+        }}
+      >
+        <div
+          style={{ display: "flex", alignItems: "center", gap: w(4), color: "#000", fontWeight: 600, fontSize: sp(17) }}
+        >
+          <span>{tr("tower.action.shared")} </span>
+          <span
+            style={{
+              display: "inline-flex",
+              width: w(22),
+              height: w(22),
+              borderRadius: "50%",
+              background: "#767676",
+              color: "#fff",
+              fontSize: sp(12),
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            {p.c.seat}
+          </span>
+          <span> Gateway</span>
+        </div>
+        <span style={{ color: "#666", fontSize: sp(13), textAlign: "center" }}>{tr("tower.tip.share.qrcode")}</span>
+        <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
+          <QrView url={p.url} size={200} />
+        </div>
+        <button
+          type="button"
+          data-testid="share-save"
+          onClick={() =>
+            void p.c.saveQrcode(makeShareImage, p.url).then((ok) => {
+              if (ok) close();
+            })
+          }
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: w(6),
+            padding: `${h(10)} ${w(20)}`,
+            borderRadius: 999,
+            border: 0,
+            background: "rgba(0,0,0,0.75)",
+            color: "#fff",
+            fontSize: sp(14),
+            cursor: "pointer",
+          }}
+        >
+          {tr("tower.action.save.album")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function DeviceDetailGatewayPage(): ReactElement {
+  const c = usePut(DeviceDetailGatewayController, () => new DeviceDetailGatewayController());
+  useUpdates(c);
+  const l = c.layout;
+  const g = c.gateway;
+  const connType = g?.setting?.connType;
+  const [pTitle, pColor] = powerTitle(c.runMode);
+  const status = (
+    <div data-testid="gateway-status" style={{ display: "flex", alignItems: "center", gap: w(4) }}>
+      <span style={{ width: w(4), height: w(4), borderRadius: "50%", background: css(ACCENT_BLUE) }} />
+      {TextWidget.body_500(tr(gatewayStatusKey(g?.status ?? -1)), { color: 0xff1d6fd6 })}
+      {connType !== undefined && connType !== null && (
+        <span
+          data-testid="gateway-conn"
+          style={{ fontSize: sp(11), padding: `${h(1)} ${w(6)}`, borderRadius: r(8), background: "rgba(0,0,0,0.06)" }}
+        >
+          {(() => {
+            const k = connTypeKey(connType);
+            return k === "--" ? k : tr(k);
+          })()}
+        </span>
+      )}
+    </div>
+  );
+  const openShare = (url: string) =>
+    void ActionBottomSheet.popModal(<ShareSheet c={c} url={url} />, { backgroundColor: 0x00000000, radius: 0 });
+  const version = g?.attribute?.sw ?? "";
+  return (
+    <DetailFrame
+      testId="device-detail-gateway"
+      busy={!c.loaded}
+      onRefresh={() => c.onPullToRefresh()}
+      onScroll={(px) => c.onScroll(px)}
+      navBar={
+        <Section controller={c} id={DeviceDetailFrameController.navSection}>
+          {() =>
+            DeviceDetailWidgets.wNavBar(undefined, withOpacity(detailBackground(), c.opacity), c.opacity, {
+              title: c.title,
+              trailingWidget: c.loaded ? status : undefined,
+            })
+          }
+        </Section>
+      }
+    >
+      {c.loaded && (
+        <>
+          {DeviceDetailWidgets.wGradientBg({
+            style: {
+              height: headerHeight(l.tarnovellPicHeight),
+              display: "flex",
+              alignItems: "flex-end",
+              justifyContent: "center",
+            },
+            children: (
+              <>
+                <img
+                  alt=""
+                  src={assetUrl("assets/images/product_gateway.png")}
+                  style={{ height: h(l.tarnovellPicHeight) }}
+                />
+                <button
+                  type="button"
+                  aria-label={tr("tower.action.shared")}
+                  data-testid="gateway-share"
+                  onClick={() => void c.onShareTap(openShare)}
+                  style={{
+                    position: "absolute",
+                    right: w(16),
+                    bottom: h(8),
+                    width: w(40),
+                    height: w(40),
+                    borderRadius: "50%",
+                    border: 0,
+                    background: "rgba(0,0,0,0.3)",
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                    cursor: "pointer",
+                  }}
+                >
+                  {IconWidget.icon(SHARE_GLYPH, { size: w(20), color: 0xffffffff })}
+                </button>
+              </>
+            ),
+          })}
+          <div style={{ height: h(l.headerToCardsGap) }} />
+          <ParamGrid>
+            <ValueCard
+              testId="card-voltage"
+              title={tr("tower.name.realtime.voltage")}
+              value={c.voltageText}
+              unit={c.voltageUnit}
+              onTap={() => c.toPowerTowerChartPage("voltage")}
+            />
+            <ValueCard
+              testId="card-power"
+              title={pTitle}
+              color={pColor}
+              value={c.powerText}
+              unit={c.powerUnit}
+              onTap={() => c.toPowerTowerChartPage("power")}
+            />
+          </ParamGrid>
+          <div style={{ padding: `${h(10)} ${w(16)} 0`, display: "flex", flexDirection: "column", gap: h(10) }}>
+            <ValueCard
+              testId="card-consumption"
+              title={tr("consumption.monthly")}
+              value={c.consumptionText}
+              unit={c.consumptionUnit}
+              onTap={() => c.toEnergyChartPage()}
+            />
+            {Convert.isOwner() && (
+              <ValueCard
+                testId="card-income"
+                title={tr("income.monthly")}
+                value={incomeText(c.income)}
+                unit="€"
+                unitBefore
+                onTap={() => c.toIncomeChartPage()}
+              />
+            )}
+          </div>
+          <SettingsCard
+            rows={[
+              {
+                label: tr("tower.name.basic.settings"),
+                value: "",
+                onTap: () => c.toBasicSettings(),
+                testId: "row-basic",
+              },
+              {
+                label: tr("tower.name.advanced.settings"),
+                value: "",
+                onTap: () => c.toAdvanceSettingPage(),
+                testId: "row-advanced",
+              },
+            ]}
+          />
+          <div style={{ padding: `0 ${w(20)} ${h(24)}`, display: "flex", flexDirection: "column", gap: h(4) }}>
+            <span data-testid="gateway-sn">
+              {TextWidget.footnote(`SN ${Convert.maskNo(g?.sn ?? "")}`, {
+                color: isDarkMode() ? 0x99ffffff : 0x99000000,
+              })}
+            </span>
+            <span data-testid="gateway-version">
+              {TextWidget.footnote(`Seat ${c.seat}; Version ${version !== "" ? localeFormatted(version) : "--"}`, {
+                color: isDarkMode() ? 0x99ffffff : 0x99000000,
+              })}
+            </span>
+          </div>
+        </>
+      )}
+    </DetailFrame>
+  );
+}
+
+export default DeviceDetailGatewayPage;

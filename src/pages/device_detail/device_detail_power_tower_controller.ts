@@ -1,0 +1,132 @@
+// The owner's summary of a plant's power towers: today's consumption and
+// earnings, the number of towers and gateways, the ways to the running view
+// and to the tower charts.
+
+import { GPlantApi } from "../../common/api/g_plant_api";
+import { tr } from "../../common/i18n/lookup";
+import { Log } from "../../common/services/log";
+import { AddGatewayEvent, eventBus, UnbindGatewayEvent } from "../../common/utils/event_bus";
+import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
+import { LatestAnswer } from "../../common/utils/latest_answer";
+import { Loading } from "../../common/widgets/loading";
+import { Nav } from "../../toolkit/navigator";
+import { DeviceDetailFrameController } from "./device_detail_frame_controller";
+import { currencyUnit, oneDecimal, powerTowerTitle } from "./device_detail_values";
+
+function plantIdOf(args: unknown): number {
+  if (typeof args === "number" && Number.isInteger(args)) return args;
+  if (typeof args === "bigint") return Number(args);
+  return -1;
+}
+
+export class DeviceDetailPowerTowerController extends DeviceDetailFrameController {
+  plantId = -1;
+  loaded = false;
+  severalTowers = false;
+  consumptionText = "";
+  consumptionUnit = "";
+  earningText = "";
+  earningUnit = "";
+  towerCount = 0;
+  gatewayCount = 0;
+  /** The page title, none before the first answer. */
+  title: string | undefined;
+  towerSn = "";
+
+  private readonly argument: unknown;
+  private readonly latest = new LatestAnswer();
+  private cancelEvents: (() => void) | null = null;
+  private overlayUp = false;
+
+  constructor(
+    args: unknown = Nav.arguments,
+    private readonly api = new GPlantApi(),
+  ) {
+    super();
+    this.argument = args;
+  }
+
+  override onInit(): void {
+    this.plantId = plantIdOf(this.argument);
+    Log.d(`DeviceDetailPowerTowerController: plantId=${this.plantId}`);
+    this.cancelEvents = eventBus.onAny((e) => {
+      if (e instanceof AddGatewayEvent || e instanceof UnbindGatewayEvent) void this.fetchPowerTowerOverview();
+    });
+  }
+
+  override onReady(): void {
+    Loading.show();
+    this.overlayUp = true;
+    void this.fetchPowerTowerOverview();
+  }
+
+  override onClose(): void {
+    this.cancelEvents?.();
+    this.cancelEvents = null;
+    if (this.overlayUp) Loading.dismissNow();
+    this.overlayUp = false;
+  }
+
+  onPullToRefresh(): Promise<void> {
+    return this.fetchPowerTowerOverview();
+  }
+
+  async fetchPowerTowerOverview(): Promise<void> {
+    const seq = this.latest.start("overview");
+    try {
+      const r = await this.api.fetchPowerTowerOverview(this.plantId);
+      if (!this.latest.accept("overview", seq)) return;
+      this.consumptionText = oneDecimal(r.consumptionToday);
+      this.consumptionUnit = r.consumptionTodayUnit;
+      this.earningText = oneDecimal(r.earningToday);
+      this.earningUnit = currencyUnit(r.earningTodayUnit);
+      this.towerCount = Number(r.powerTowerNum);
+      this.gatewayCount = Number(r.gatewayNum);
+      this.title = powerTowerTitle(this.towerCount);
+      this.severalTowers = this.towerCount >= 2;
+      if (r.powerTowerSn.length > 0) this.towerSn = r.powerTowerSn[0];
+    } catch (e) {
+      Log.d(`fetchPowerTowerOverview error: ${e}`);
+      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+    } finally {
+      if (this.overlayUp) {
+        this.overlayUp = false;
+        Loading.dismissNow();
+      }
+      this.loaded = true;
+      this.update();
+    }
+  }
+
+  toPowerTowerRunningPage(): void {
+    if (this.plantId > 0) void Nav.toNamed("/power_tower_running", { arguments: this.plantId });
+  }
+
+  toEnergyChartPage(): void {
+    if (this.towerSn === "") return;
+    void Nav.toNamed("/power_tower_energy_chart", {
+      arguments: {
+        cur_energy_type: "day",
+        power_tower_sn: this.towerSn,
+        gateway_sn: "",
+        page_type: "power_tower",
+        gateway_index: 1,
+        gateway_cabin: 1,
+        power_plant: 0,
+      },
+    });
+  }
+
+  toIncomeChartPage(): void {
+    if (this.towerSn === "") return;
+    void Nav.toNamed("/power_tower_income_chart", {
+      arguments: {
+        power_tower_sn: this.towerSn,
+        gateway_sn: "",
+        page_type: "power_tower",
+        gateway_index: 1,
+        gateway_cabin: 1,
+      },
+    });
+  }
+}

@@ -1,0 +1,112 @@
+// The owner's smart switch detail.
+
+import type { ReactElement } from "react";
+import { tr } from "../../common/i18n/lookup";
+import { isDarkMode } from "../../common/style/app_theme";
+import { withOpacity } from "../../common/style/color";
+import { h, w } from "../../common/style/units";
+import { tavro } from "../../common/widgets/glyphs";
+import { IconWidget } from "../../common/widgets/icon_widget";
+import { Section, usePut, useUpdates } from "../../toolkit/controller";
+import { DeviceDetailFrameController } from "./device_detail_frame_controller";
+import { DeviceDetailSwitchController } from "./device_detail_switch_controller";
+import { deviceIconUrl } from "./device_detail_values";
+import {
+  DetailFrame,
+  type DetailRow,
+  DeviceDetailWidgets,
+  detailBackground,
+  ParamGrid,
+  SettingsCard,
+} from "./device_detail_widgets";
+
+const SWITCH_GLYPH = tavro(58902);
+
+function rowsOf(c: DeviceDetailSwitchController): DetailRow[] {
+  const rows: DetailRow[] = [];
+  if (c.hasSchedule)
+    rows.push({
+      label: tr("device.schedule"),
+      value: c.scheduleModeValue,
+      onTap: () => c.toConfigScheduleMode(),
+      testId: "row-schedule",
+    });
+  if (c.hasMoneySaving)
+    rows.push({
+      label: tr("device.money.saving.mode"),
+      value: c.moneySavingModeValue,
+      onTap: () => c.toConfigMoneySavingMode(),
+      testId: "row-money-saving",
+    });
+  return rows;
+}
+
+export function DeviceDetailSwitchPage(): ReactElement {
+  const c = usePut(DeviceDetailSwitchController, () => new DeviceDetailSwitchController());
+  useUpdates(c);
+  const icon = deviceIconUrl(c.device);
+  const l = c.layout;
+  return (
+    <DetailFrame
+      testId="device-detail-switch"
+      busy={!c.loaded}
+      onRefresh={() => c.onPullToRefresh()}
+      onScroll={(px) => c.onScroll(px)}
+      navBar={
+        <Section controller={c} id={DeviceDetailFrameController.navSection}>
+          {() =>
+            DeviceDetailWidgets.wNavBar(c.device, withOpacity(detailBackground(), c.opacity), c.opacity, {
+              trailingWidget: DeviceDetailWidgets.navBarStatusWidget(c.device),
+            })
+          }
+        </Section>
+      }
+    >
+      {c.loaded && (
+        <>
+          <div
+            style={{
+              paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(l.navBarHeight)})`,
+              display: "flex",
+              justifyContent: "center",
+            }}
+          >
+            <div
+              data-testid="switch-icon"
+              data-icon={icon ? "picture" : "glyph"}
+              style={{
+                width: h(c.pictureHeight),
+                height: h(c.pictureHeight),
+                borderRadius: "50%",
+                border: "1px solid rgba(0,0,0,0.15)",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              {icon
+                ? IconWidget.svgUrl(icon, {
+                    width: w(80),
+                    height: w(80),
+                    color: isDarkMode() ? 0x73ffffff : 0x73000000,
+                  })
+                : IconWidget.icon(SWITCH_GLYPH, { size: w(80), color: isDarkMode() ? 0x73ffffff : 0x73000000 })}
+            </div>
+          </div>
+          <div style={{ height: h(l.headerToCardsGap) }} />
+          <ParamGrid>
+            {DeviceDetailWidgets.wParamCard(tr("device.power.consumption"), c.powerUnit, c.powerText, {
+              "data-testid": "card-power",
+            })}
+            {DeviceDetailWidgets.wParamCard(tr("device.consumption.today"), "kWh", c.consumptionText, {
+              "data-testid": "card-consumption",
+            })}
+          </ParamGrid>
+          {c.modesLoaded && <SettingsCard rows={rowsOf(c)} />}
+        </>
+      )}
+    </DetailFrame>
+  );
+}
+
+export default DeviceDetailSwitchPage;

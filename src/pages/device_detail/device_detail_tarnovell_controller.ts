@@ -1,0 +1,116 @@
+// The owner's Tarnovell storage system: charging or discharging at what power,
+// its state of charge and capacity, a picture by pack count or group, and the
+// ways to its parallel group and its charging windows.
+
+import { GDeviceApi } from "../../common/api/g_device_api";
+import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
+import { tr } from "../../common/i18n/lookup";
+import { Log } from "../../common/services/log";
+import { ExDevice } from "../../common/utils/device_profile";
+import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
+import { LatestAnswer } from "../../common/utils/latest_answer";
+import { Loading } from "../../common/widgets/loading";
+import { Nav } from "../../toolkit/navigator";
+import { DeviceDetailFrameController } from "./device_detail_frame_controller";
+import {
+  isTarnovellGroup,
+  shortestDecimal,
+  tarnovellMainPic,
+  tarnovellPowerText,
+  tarnovellSocText,
+} from "./device_detail_values";
+
+export class DeviceDetailTarnovellController extends DeviceDetailFrameController {
+  static readonly section = "device_detail_tarnovell";
+  sn = "";
+  loaded = false;
+  device: Device | undefined;
+  socText = "";
+  powerText = "";
+
+  private readonly argument: unknown;
+  private readonly latest = new LatestAnswer();
+  private overlayUp = false;
+
+  constructor(
+    args: unknown = Nav.arguments,
+    private readonly api = new GDeviceApi(),
+  ) {
+    super();
+    this.argument = args;
+  }
+
+  get pictureHeight(): number {
+    return this.layout.tarnovellPicHeight;
+  }
+
+  override onReady(): void {
+    this.sn = typeof this.argument === "string" ? this.argument : "";
+    Log.d(`DeviceDetailTarnovellController sn=${this.sn}`);
+    Loading.show();
+    this.overlayUp = true;
+    void this.fetchDeviceDetail();
+  }
+
+  override onClose(): void {
+    // The overlay belongs to this page's first load: it never outlives the page.
+    if (this.overlayUp) Loading.dismissNow();
+    this.overlayUp = false;
+  }
+
+  get chargingText(): string {
+    const d = this.device;
+    if (!d) return "";
+    if (!d.online) return tr("device.status.offline");
+    return tr((ExDevice.inverter(d).power?.value ?? 0) <= 0 ? "common.name.discharging" : "common.name.charging");
+  }
+  get capacity(): string {
+    return this.device ? shortestDecimal(ExDevice.inverter(this.device).pack?.cap ?? 0) : "";
+  }
+  get capacityUnit(): string {
+    return this.device ? (ExDevice.inverter(this.device).pack?.unit ?? "") : "";
+  }
+  get powerUnit(): string {
+    return this.device ? (ExDevice.inverter(this.device).power?.unit ?? "") : "";
+  }
+  get isGroup(): boolean {
+    return isTarnovellGroup(this.device);
+  }
+  get mainPic(): string {
+    return tarnovellMainPic(this.device);
+  }
+
+  onPullToRefresh(): Promise<void> {
+    return this.fetchDeviceDetail();
+  }
+
+  async fetchDeviceDetail(): Promise<void> {
+    const seq = this.latest.start("detail");
+    try {
+      const d = await this.api.fetchDeviceDetail(this.sn);
+      if (!this.latest.accept("detail", seq)) return;
+      if (d.sn === "") throw new Error("the answer holds no device");
+      this.device = d;
+      this.socText = tarnovellSocText(d);
+      this.powerText = tarnovellPowerText(d);
+      this.loaded = true;
+      this.update();
+    } catch (e) {
+      Log.d(`fetchDeviceDetail error: ${e}`);
+      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+    } finally {
+      if (this.overlayUp && !this.isClosed) {
+        this.overlayUp = false;
+        void Loading.dismiss();
+      }
+    }
+  }
+
+  toTarnovellGroup(): void {
+    if (this.device) void Nav.toNamed("/tarnovell_group", { arguments: this.device });
+  }
+
+  toChargingConfig(): void {
+    if (this.device) void Nav.toNamed("/owner_tarnovell_charging_config_home", { arguments: Number(this.device.id) });
+  }
+}

@@ -1,0 +1,97 @@
+// Renames a device in the cloud and tells the app the new name.
+
+import { GDeviceApi } from "../../common/api/g_device_api";
+import { tr } from "../../common/i18n/lookup";
+import { DeviceNameChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
+import { Loading } from "../../common/widgets/loading";
+import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
+import { Controller } from "../../toolkit/controller";
+
+export const FOCUS_DELAY_MS = 300;
+export const SEND_DELAY_MS = 500;
+export const CLOSE_DELAY_MS = 1000;
+
+export class EditDeviceNameController extends Controller {
+  deviceSN = "";
+  readonly nameController = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The waits still running: closing the sheet ends each with false. */
+  private readonly waits = new Set<(ok: boolean) => void>();
+  private overlayUp = false;
+  private saving = false;
+
+  constructor(
+    private readonly close: () => void,
+    private readonly api = new GDeviceApi(),
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    this.later(FOCUS_DELAY_MS, () => this.focusNode.requestFocus());
+  }
+
+  override onClose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const end of [...this.waits]) end(false);
+    this.focusNode.unfocus();
+    if (this.overlayUp) Loading.dismissNow();
+    this.overlayUp = false;
+  }
+
+  /** Sends the trimmed name; on success announces it, shows "Success" and closes a second later. */
+  async doSave(): Promise<void> {
+    if (this.saving || this.isClosed) return;
+    this.saving = true;
+    Loading.show();
+    this.overlayUp = true;
+    try {
+      if (!(await this.wait(SEND_DELAY_MS))) return;
+      const name = this.nameController.text.trim();
+      await this.api.updateDevice({ name, sn: this.deviceSN });
+      if (this.isClosed) return;
+      this.hideOverlay();
+      eventBus.fire(new DeviceNameChangedEvent(this.deviceSN, name));
+      Loading.toast2(tr("common.tip.success"));
+      if (await this.wait(CLOSE_DELAY_MS)) this.close();
+    } catch (e) {
+      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
+    } finally {
+      this.hideOverlay();
+      this.saving = false;
+    }
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    void Loading.dismiss();
+  }
+
+  /** Resolves true after `ms`, or false when the sheet closed first. */
+  private wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      if (this.isClosed) return resolve(false);
+      const end = (ok: boolean) => {
+        clearTimeout(t);
+        this.timers.delete(t);
+        this.waits.delete(end);
+        resolve(ok);
+      };
+      const t = setTimeout(() => end(!this.isClosed), ms);
+      this.timers.add(t);
+      this.waits.add(end);
+    });
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.isClosed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+}

@@ -1,0 +1,106 @@
+// The rename sheet: a name field, the serial number and Save.
+
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import { CustomTextField } from "../../common/components/text_fields";
+import { tr } from "../../common/i18n/lookup";
+import { AppRadius } from "../../common/style/app_dimens";
+import { isDarkMode } from "../../common/style/app_theme";
+import { css } from "../../common/style/color";
+import { h, r, w } from "../../common/style/units";
+import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
+import { TextWidget } from "../../common/widgets/text_widget";
+import { Get } from "../../toolkit/registry";
+import { ACCENT_BLUE } from "./device_detail_widgets";
+import { EditDeviceNameController } from "./edit_device_name_controller";
+
+export function EditDeviceNamePage(p: { sn: string; name: string }): ReactElement {
+  const close = useSheetClose();
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  const [c, setC] = useState<EditDeviceNameController | null>(null);
+  // The sheet's controller lives from its mounting to its unmounting (a fresh one per mounting).
+  useEffect(() => {
+    const made = new EditDeviceNameController(() => closeRef.current());
+    made.deviceSN = p.sn;
+    made.nameController.text = p.name;
+    Get.delete(EditDeviceNameController);
+    Get.put(EditDeviceNameController, made);
+    setC(made);
+    return () => {
+      if (Get.maybeFind(EditDeviceNameController) === made) Get.delete(EditDeviceNameController);
+    };
+  }, [p.sn, p.name]);
+  if (!c) return <div data-testid="rename-sheet" aria-busy="true" />;
+  const dark = isDarkMode();
+  const action = (visible: boolean) => (
+    <button
+      type="button"
+      data-testid={visible ? "rename-save" : undefined}
+      aria-hidden={visible ? undefined : "true"}
+      tabIndex={visible ? 0 : -1}
+      onClick={visible ? () => void c.doSave() : undefined}
+      style={{
+        visibility: visible ? "visible" : "hidden",
+        background: "none",
+        border: 0,
+        padding: `${h(8)} 0`,
+        color: css(ACCENT_BLUE),
+        fontSize: "inherit",
+        cursor: "pointer",
+      }}
+    >
+      {tr("common.action.save")}
+    </button>
+  );
+  return (
+    <div
+      data-testid="rename-sheet"
+      onPointerDown={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) c.focusNode.unfocus();
+      }}
+      style={{
+        height: "calc(100dvh - env(safe-area-inset-top, 0px) - 24px)",
+        borderTopLeftRadius: r(AppRadius.large()),
+        borderTopRightRadius: r(AppRadius.large()),
+        background: dark ? "#000" : "#f1f1f1",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", padding: `${h(8)} ${w(16)}` }}>
+        {action(false)}
+        <div style={{ flex: 1, textAlign: "center" }}>{TextWidget.title2(tr("edit.device.name.title"))}</div>
+        {action(true)}
+      </div>
+      <div
+        style={{
+          margin: `${h(12)} ${w(16)} 0`,
+          padding: `${h(12)} 0`,
+          borderRadius: r(12),
+          background: dark ? "#1c1c1e" : "#fff",
+        }}
+      >
+        <CustomTextField
+          controller={c.nameController}
+          focusNode={c.focusNode}
+          title={tr("edit.device.name.field.name")}
+          hintText={tr("edit.device.name.hint")}
+          obscureText={false}
+          showDivider={false}
+          isRequired={false}
+          starOnLeft={false}
+          fixedTitleWidth
+          data-testid="rename-field"
+        />
+      </div>
+      <div style={{ margin: `${h(8)} ${w(20)}` }} data-testid="rename-sn">
+        {TextWidget.footnote(`SN ${p.sn}`, { color: dark ? 0x73ffffff : 0x73000000 })}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the rename sheet for a device. */
+export function showEditDeviceName(sn: string, name: string): Promise<void> {
+  return ActionBottomSheet.barModel(<EditDeviceNamePage sn={sn} name={name} />);
+}

@@ -1,0 +1,78 @@
+// The members of a Tarnovell parallel group, four to a page.
+
+import { GDeviceApi } from "../../common/api/g_device_api";
+import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
+import { tr } from "../../common/i18n/lookup";
+import { Log } from "../../common/services/log";
+import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+import { chunk, memberLabel, pageLabel } from "./device_detail_values";
+
+export const GROUP_PAGE_SIZE = 4;
+export const FIRST_LOAD_DELAY_MS = 300;
+
+export class TarnovellGroupController extends Controller {
+  static readonly pagerSection = "tarnovell_group_pager";
+  parentDevice: Device | undefined;
+  members: Device[] = [];
+  pages: Device[][] = [];
+  pageIndex = 0;
+  pageText = "";
+  loaded = false;
+
+  private readonly argument: unknown;
+  private firstLoad: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    args: unknown = Nav.arguments,
+    private readonly api = new GDeviceApi(),
+  ) {
+    super();
+    this.argument = args;
+  }
+
+  override onInit(): void {
+    const a = this.argument as Device | undefined;
+    this.parentDevice = a && typeof a === "object" && typeof a.sn === "string" ? a : undefined;
+  }
+
+  override onReady(): void {
+    this.firstLoad = setTimeout(() => {
+      this.firstLoad = undefined;
+      void this.fetchDevices();
+    }, FIRST_LOAD_DELAY_MS);
+  }
+
+  override onClose(): void {
+    if (this.firstLoad !== undefined) clearTimeout(this.firstLoad);
+    this.firstLoad = undefined;
+  }
+
+  async fetchDevices(): Promise<void> {
+    try {
+      if (!this.parentDevice) throw new Error("no parent system");
+      this.members = await this.api.fetchChildDevices(this.parentDevice.sn);
+      if (this.isClosed) return;
+      this.pages = chunk(this.members, GROUP_PAGE_SIZE);
+      this.onPageIndexUpdated(0);
+      Log.d(`Tarnovell group members: ${this.members.map((m) => m.sn).join(",")}`);
+    } catch (e) {
+      Log.d(`fetchChildDevices error: ${e}`);
+      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+    } finally {
+      this.loaded = true;
+      this.update();
+    }
+  }
+
+  onPageIndexUpdated(index: number): void {
+    this.pageIndex = index;
+    this.pageText = pageLabel(this.pages, index, GROUP_PAGE_SIZE);
+    this.update([TarnovellGroupController.pagerSection]);
+  }
+
+  getDeviceName(d: Device): string {
+    return memberLabel(d.name, d.sn);
+  }
+}

@@ -1,0 +1,158 @@
+// The device list of the cloud diagnosis.
+
+import { type ReactElement, useRef } from "react";
+import { BVAppBar } from "../../common/components/bv_app_bar";
+import { CustomSearchBox } from "../../common/components/password_search";
+import { tr } from "../../common/i18n/lookup";
+import type { DeviceItemInstaller } from "../../common/models/brenvik/device/device_list_installer_model";
+import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
+import { h, r, w } from "../../common/style/units";
+import { Convert } from "../../common/utils/convert";
+import { assetUrl } from "../../common/widgets/asset_url";
+import { IconWidget } from "../../common/widgets/icon_widget";
+import { RefreshScroll } from "../../common/widgets/refresh_scroll";
+import { FocusNode } from "../../common/widgets/text_controller";
+import { TextWidget } from "../../common/widgets/text_widget";
+import { usePut, useSection } from "../../toolkit/controller";
+import { DeviceDiagnoseDeviceListController } from "./device_diagnose_device_list_controller";
+
+const STATUS_KEYS: Record<number, string> = {
+  0: "device.status.online",
+  1: "device.status.offline",
+  2: "device.status.faulty",
+  3: "device.status.inactive",
+};
+
+/** The status text of a row; a missing status reads as online. */
+export function rowStatusText(status: number | null | undefined): string {
+  const k = STATUS_KEYS[status ?? 0];
+  return k ? tr(k) : "";
+}
+
+const PICTURES: Record<number, string> = {
+  0: "assets/images/device_pic.png",
+  1: "assets/images/charge_point.png",
+  5: "assets/images/rtu.png",
+};
+
+function Line(p: { label: string; value: string }): ReactElement {
+  return (
+    <div style={{ display: "flex", gap: w(6) }}>
+      <span style={{ width: w(100), flex: "none" }}>
+        {TextWidget.footnote(p.label, { color: isDarkMode() ? 0x99ffffff : 0x99000000 })}
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.footnote(p.value, { maxLines: 1 })}</span>
+    </div>
+  );
+}
+
+function Row(p: { item: DeviceItemInstaller; manager: boolean; onTap: () => void }): ReactElement {
+  const dark = isDarkMode();
+  const pic = PICTURES[p.item.deviceType ?? 0];
+  return (
+    <button
+      type="button"
+      data-testid="diagnose-device-row"
+      data-sn={p.item.deviceSn ?? ""}
+      onClick={p.onTap}
+      style={{
+        display: "block",
+        width: `calc(100% - ${w(30)})`,
+        margin: `${h(10)} ${w(15)} 0`,
+        padding: `${h(12)} ${w(12)}`,
+        border: 0,
+        borderRadius: r(8),
+        background: dark ? "#1c1c1e" : "#fff",
+        boxShadow: "0 1px 6px rgba(0,0,0,0.08)",
+        textAlign: "left",
+        cursor: "pointer",
+        font: "inherit",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+        <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body_500(p.item.name ?? "", { maxLines: 1 })}</span>
+        <span data-testid="row-status">{TextWidget.footnote(rowStatusText(p.item.deviceStatus))}</span>
+      </div>
+      <div style={{ height: 1, background: dark ? "#333" : "#e8e8e8", margin: `${h(8)} 0` }} />
+      <div style={{ display: "flex", gap: w(12), alignItems: "center" }}>
+        {pic ? (
+          <img alt="" src={assetUrl(pic)} style={{ width: w(40), height: w(40), objectFit: "contain", flex: "none" }} />
+        ) : (
+          <span style={{ width: w(40), height: w(40), flex: "none" }} />
+        )}
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
+          <Line label={tr("plant.info.name")} value={p.item.stationName ?? ""} />
+          <Line label="SN" value={Convert.maskNo(p.item.deviceSn ?? "")} />
+          {p.manager && <Line label={tr("plant.info.installer")} value={p.item.tenantName ?? ""} />}
+        </div>
+      </div>
+    </button>
+  );
+}
+
+export function DeviceDiagnoseDeviceListPage(): ReactElement {
+  useAppTheme();
+  const c = usePut(DeviceDiagnoseDeviceListController, () => new DeviceDiagnoseDeviceListController());
+  useSection(c, DeviceDiagnoseDeviceListController.section);
+  const focus = useRef(new FocusNode()).current;
+  const dark = isDarkMode();
+  const manager = c.isManager;
+  return (
+    <div
+      data-testid="device-diagnose-device-list"
+      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: dark ? "#000" : "#f5f5f5" }}
+    >
+      <BVAppBar title={tr("device.info.list")} />
+      <div style={{ background: dark ? "#1c1c1e" : "#fff", padding: `${h(8)} ${w(15)}` }}>
+        <CustomSearchBox
+          hintText={tr("plant.bind.please.enter.sn.device.name")}
+          onChanged={(t) => c.onSearchChanged(t)}
+          focusNode={focus}
+          showOrgButton={manager}
+          onOrgTap={() => {
+            focus.unfocus();
+            void c.toOrganizationListPage();
+          }}
+          data-testid="diagnose-search"
+        />
+      </div>
+      <div style={{ padding: `${h(10)} ${w(15)} 0`, minHeight: h(20) }} data-testid="diagnose-select-line">
+        {c.hasData && TextWidget.callout(`${tr("debugging.network.select.device.to.debug")}：`)}
+      </div>
+      <RefreshScroll
+        onRefresh={() => c.onRefresh()}
+        onLoading={c.hasData ? () => c.onLoading() : undefined}
+        loading={c.refreshControl.loading}
+        noMoreData={c.refreshControl.noMoreData}
+        style={{ flex: 1 }}
+        data-testid="diagnose-list-scroll"
+      >
+        {c.hasData ? (
+          <div data-testid="diagnose-rows" data-count={c.items.length} style={{ paddingBottom: h(10) }}>
+            {c.items.map((item, i) => (
+              <Row
+                key={`${item.deviceId ?? "x"}-${item.deviceSn ?? i}`}
+                item={item}
+                manager={manager}
+                onTap={() => {
+                  focus.unfocus();
+                  c.onItemClick(i);
+                }}
+              />
+            ))}
+          </div>
+        ) : (
+          <div
+            data-testid="diagnose-empty"
+            style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(80), gap: h(10) }}
+          >
+            {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
+            {TextWidget.body(tr("common.tip.no.device"), { color: dark ? 0x99ffffff : 0x99000000 })}
+          </div>
+        )}
+      </RefreshScroll>
+    </div>
+  );
+}
+
+export default DeviceDiagnoseDeviceListPage;
