@@ -2,6 +2,7 @@
 // (an older search's late answer is dropped), the rows and what a tap opens.
 
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { expectTopRoute, navBack, topArgumentText } from "./support/nav";
 
 async function requests(request: APIRequestContext, path: string): Promise<any[]> {
   return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
@@ -127,9 +128,9 @@ test.describe("installer device list", () => {
 
     await page.getByRole("tab", { name: "Settings" }).click();
     await page.getByTestId("settings-device_manage_sys_mode").click();
-    await expect(page.getByTestId("placeholder-route")).toHaveText("/device_manage_sys_mode");
-    await expect(page.getByTestId("placeholder-argument")).toContainText(String(deviceId));
-    await page.getByTestId("placeholder-back").click();
+    await expectTopRoute(page, "/device_manage_sys_mode");
+    expect(await topArgumentText(page)).toContain(String(deviceId));
+    await navBack(page);
 
     await page.getByRole("tab", { name: "Connected devices" }).click();
     await expect(page.getByTestId("device-tab-connected")).toBeVisible();
@@ -137,9 +138,9 @@ test.describe("installer device list", () => {
       .poll(async () => (await requests(request, "/ems/v1/listMount"))[0]?.body)
       .toEqual({ sn: "TV06K2600001" });
     await page.getByTestId("device-tab-connected").locator("..").getByTestId("connected-add").click();
-    await expect(page.getByTestId("placeholder-route")).toHaveText("/scan");
-    await expect(page.getByTestId("placeholder-argument")).toContainText('"connected_device"');
-    await page.getByTestId("placeholder-back").click();
+    await expectTopRoute(page, "/scan");
+    expect(await topArgumentText(page)).toContain('"connected_device"');
+    await navBack(page);
 
     // Delete: menu, sheet, confirmation; the list reloads without the device.
     await page.getByTestId("device-more").click();
@@ -177,9 +178,9 @@ test.describe("installer device list", () => {
         sn: "TV10K2400001",
       });
     await page.getByTestId("connected-add").click();
-    await expect(page.getByTestId("placeholder-route")).toHaveText("/scan");
-    await expect(page.getByTestId("placeholder-argument")).toContainText('"network_sn": "TV10K2400001"');
-    await page.getByTestId("placeholder-back").click();
+    await expectTopRoute(page, "/scan");
+    expect(await topArgumentText(page)).toContain('"network_sn":"TV10K2400001"');
+    await navBack(page);
     await page.getByTestId("device-sub-devices-app-bar").getByTestId("app-bar-back").click();
 
     // The card's body opens the device page without the device list's tabs.

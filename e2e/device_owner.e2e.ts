@@ -3,6 +3,7 @@
 // reload when the tab is shown again.
 
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { expectTopRoute, navBack, topArgumentText } from "./support/nav";
 
 const LIST = "/ovu.dm.device.v1.DeviceService/List";
 const SET_MODE = "/ovu.dm.device.v1.DeviceService/SetScheduleMode";
@@ -69,13 +70,13 @@ test.describe("owner device home", () => {
     await expect(home(page)).toHaveAttribute("data-loaded", "true");
 
     await page.getByTestId("device-card-battery-open").click();
-    await expect(page.getByTestId("placeholder-route")).toHaveText("/device_detail_tarnovell");
-    await expect(page.getByTestId("placeholder-argument")).toContainText("TV10K2400001");
-    await page.getByTestId("placeholder-back").click();
+    await expectTopRoute(page, "/device_detail_tarnovell");
+    expect(await topArgumentText(page)).toContain("TV10K2400001");
+    await navBack(page);
 
     await page.getByTestId("device-card-wallbox-open").click();
-    await expect(page.getByTestId("placeholder-route")).toHaveText("/device_detail_charge_point");
-    await page.getByTestId("placeholder-back").click();
+    await expectTopRoute(page, "/device_detail_charge_point");
+    await navBack(page);
 
     await page.getByTestId("device-home-add").click();
     await expect(page.getByTestId("add-device-type")).toBeVisible();
@@ -92,7 +93,7 @@ test.describe("owner device home", () => {
     await expect(page.getByTestId("tower-caption")).toHaveText("Gateways");
     await expect(page.getByTestId("device-card-tower")).toContainText("My DuvovUvori");
     await page.getByTestId("device-card-tower-open").click();
-    await expect(page.getByTestId("placeholder-route")).toHaveText("/device_detail_power_tower");
-    await expect(page.getByTestId("placeholder-argument")).toContainText("1002");
+    await expectTopRoute(page, "/device_detail_power_tower");
+    expect(await topArgumentText(page)).toContain("1002");
   });
 });

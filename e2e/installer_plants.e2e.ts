@@ -3,6 +3,7 @@
 // binding page.
 
 import { type APIRequestContext, expect, type Page, type Request, test } from "@playwright/test";
+import { expectTopRoute, navBack, topArgumentText } from "./support/nav";
 
 async function requests(request: APIRequestContext, path: string): Promise<any[]> {
   return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
@@ -119,9 +120,9 @@ test.describe("installer plants", () => {
     });
 
     await page.getByTestId("bind-owner-button").click();
-    await expect(page.getByTestId("placeholder-route")).toHaveText("/plant_bind_owner");
-    await expect(page.getByTestId("placeholder-argument")).toHaveText("1001");
-    await page.getByTestId("placeholder-back").click();
+    await expectTopRoute(page, "/plant_bind_owner");
+    expect(await topArgumentText(page)).toBe("1001");
+    await navBack(page);
     await expect(page.getByTestId("plant-tab-owners")).toBeVisible();
   });
 });

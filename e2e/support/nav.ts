@@ -1,0 +1,34 @@
+// Route checks that hold whether the opened page is built yet or still the
+// placeholder: the navigator's own stack says which route is on top and with
+// which argument.
+
+import { expect, type Page } from "@playwright/test";
+
+export interface StackEntry {
+  name: string;
+  arguments: unknown;
+}
+
+export async function navStack(page: Page): Promise<StackEntry[]> {
+  return page.evaluate(() =>
+    (window as any).__nav.stack.map((r: any) => ({ name: r.name, arguments: r.arguments ?? null })),
+  );
+}
+
+/** Waits until `name` is on top; returns its argument. */
+export async function expectTopRoute(page: Page, name: string): Promise<unknown> {
+  await expect.poll(async () => (await navStack(page)).at(-1)?.name).toBe(name);
+  return (await navStack(page)).at(-1)?.arguments;
+}
+
+/** The top route's argument as JSON text, for `toContain` checks. */
+export async function topArgumentText(page: Page): Promise<string> {
+  return JSON.stringify((await navStack(page)).at(-1)?.arguments ?? null);
+}
+
+/** Closes the top page, as the phone's back would. */
+export async function navBack(page: Page): Promise<void> {
+  const depth = (await navStack(page)).length;
+  await page.evaluate(() => (window as any).__nav.back());
+  await expect.poll(async () => (await navStack(page)).length).toBeLessThan(depth);
+}
