@@ -103,9 +103,9 @@ test.describe("installer plants", () => {
     });
 
     await page.getByTestId("bind-owner-button").click();
-    await expect(page.getByTestId("placeholder-route")).toHaveText("/plant_bind_owner");
-    await expect(page.getByTestId("placeholder-argument")).toHaveText("1001");
-    await page.getByTestId("placeholder-back").click();
+    await expect(page.getByTestId("plant-bind-owner-page")).toBeVisible();
+    expect(await page.evaluate(() => (window as any).__nav.stack.at(-1).arguments)).toBe(1001);
+    await page.getByTestId("bind-owner-skip").click();
     await expect(page.getByTestId("plant-tab-owners")).toBeVisible();
   });
 });

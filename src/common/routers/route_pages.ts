@@ -233,9 +233,13 @@ function buildList(): RouteEntry[] {
     r("/wifi_select_android_step2", "WifiSelectAndroidStep2Page", placeholder), // 51
     r("/wifi_connecting", "WifiConnectingPage", placeholder), // 52
     r("/wifi_config_success", "WifiConfigSuccessPage", placeholder), // 53
-    r("/plant_add_sn", "PlantAddSnPage", placeholder), // 54
-    r("/plant_add", "PlantAddPage", placeholder), // 55
-    r("/plant_bind_owner", "PlantBindOwnerPage", placeholder), // 56
+    r("/plant_add_sn", "PlantAddSnPage", () => import("../../pages/plant/plant_add_sn/plant_add_sn_page")), // 54
+    r("/plant_add", "PlantAddPage", () => import("../../pages/plant/plant_add/plant_add_page")), // 55
+    r(
+      "/plant_bind_owner",
+      "PlantBindOwnerPage",
+      () => import("../../pages/plant/plant_bind_owner/plant_bind_owner_page"),
+    ), // 56
     r("/device_diagnose", "DeviceDiagnosePage", placeholder), // 57
     r("/device_diagnose_device_list", "DeviceDiagnoseDeviceListPage", placeholder), // 58
     r("/device_diagnose_net", "TestNetIndexPage", placeholder), // 59
@@ -252,8 +256,12 @@ function buildList(): RouteEntry[] {
         loadBinding: () => import("../../pages/plant_installer/plant_installer_main_controller"),
       },
     ), // 64
-    r("/plant_edit", "PlantEditPage", placeholder), // 65
-    r("/plant_select_country", "PlantSelectCountryPage", placeholder), // 66
+    r("/plant_edit", "PlantEditPage", () => import("../../pages/plant/plant_edit/plant_edit_page")), // 65
+    r(
+      "/plant_select_country",
+      "PlantSelectCountryPage",
+      () => import("../../pages/plant/plant_select_country/plant_select_country_page"),
+    ), // 66
     r("/device_installer_main", "DeviceInstallerMainPage", placeholder, { binding: "DeviceInstallerMainBinding" }), // 67
     r("/device_manage_charge_config", "DeviceManageChargeConfigPage", placeholder), // 68
     r("/device_manage_sys_mode", "DeviceManageSysModePage", placeholder), // 69
