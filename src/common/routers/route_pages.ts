@@ -206,8 +206,17 @@ function buildList(): RouteEntry[] {
     r("/bind_modify_phone", "BindModifyPhonePage", placeholder), // 28
     r("/bind_modify_email", "BindModifyEmailPage", placeholder), // 29
     r("/switch_role", "SwitchRolePage", placeholder), // 30
-    r("/plant_management", "PlantManagementPage", placeholder), // 31
-    r("/plant_winter_care", "PlantWinterCarePage", placeholder, { ownController: true }), // 32
+    r(
+      "/plant_management",
+      "PlantManagementPage",
+      () => import("../../pages/plant/plant_management/plant_management_page"),
+    ), // 31
+    r(
+      "/plant_winter_care",
+      "PlantWinterCarePage",
+      () => import("../../pages/plant/plant_winter_care/plant_winter_care_page"),
+      { ownController: true },
+    ), // 32
     r("/plant_electricity_tariffs", "ElectricityTariffsPage", placeholder, { ownController: true }), // 33
     r("/plant_electricity_tariffs_edit_fixed_price", "ElectricityTariffsEditFixedPricePage", placeholder, {
       ownController: true,

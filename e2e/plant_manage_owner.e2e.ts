@@ -1,0 +1,83 @@
+// The owner's plants: deleting the current plant moves the home to another one;
+// winter care switches and springs back when the cloud refuses.
+
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+
+async function requests(request: APIRequestContext, path: string): Promise<any[]> {
+  return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
+}
+
+async function signInOwner(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("login-email-page")).toBeVisible();
+  await page.getByTestId("email-field").fill("owner@demo.tavro");
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
+}
+
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => void (window as any).__nav.toNamed(n), name);
+}
+
+const storedPlant = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.cur_plant_owner_id"));
+
+test.describe("the owner's plants", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("deleting the current plant moves the home to the other plant", async ({ page, request }) => {
+    await signInOwner(page);
+    await expect.poll(() => storedPlant(page)).toBe("1001");
+    await openRoute(page, "/plant_management");
+    const cards = page.getByTestId("plant-management-card");
+    await expect(cards).toHaveCount(2);
+
+    // Cancelling sends nothing.
+    await cards.filter({ hasText: "Lindenhof 12" }).click();
+    await expect(page.getByTestId("dialog-delete")).toContainText("Are you sure you want to delete the Plant?");
+    await page.getByTestId("dialog-delete").getByText("Cancel").click();
+    await expect(page.getByTestId("dialog-delete")).toHaveCount(0);
+    expect(await requests(request, "/ems/v1/deleteStation")).toEqual([]);
+
+    await cards.filter({ hasText: "Lindenhof 12" }).click();
+    await page.getByTestId("dialog-delete").getByText("Confirm Delete").click();
+    await expect(page.getByTestId("loading-toast")).toHaveText("Successfully deleted the plant");
+    await expect(cards).toHaveCount(1);
+    await expect(cards).toHaveText(/Torre Verde/);
+    const sent = (await requests(request, "/ems/v1/deleteStation"))[0];
+    expect(sent.bodyText).toBe('{"id":1001,"ownerUid":null}');
+
+    await page.evaluate(() => (window as any).__nav.back());
+    await expect(page.getByTestId("plant-name-chip")).toContainText("Torre Verde");
+    await expect.poll(() => storedPlant(page)).toBe("1002");
+  });
+
+  test("winter care switches, and springs back when the cloud refuses", async ({ page, request }) => {
+    await signInOwner(page);
+    await openRoute(page, "/plant_winter_care");
+    const sw = page.getByTestId("winter-care-switch");
+    await expect(page.getByTestId("winter-care-body")).toContainText("On: We will dynamically adjust");
+    await expect(sw).toHaveAttribute("aria-checked", "false");
+    expect((await requests(request, "/ems/v1/getStationMode"))[0].body).toEqual({ id: 1001 });
+
+    await sw.click();
+    await expect(sw).toHaveAttribute("aria-checked", "true");
+    await expect.poll(async () => (await requests(request, "/ems/v1/updateWinterCareMode")).length).toBe(1);
+    expect((await requests(request, "/ems/v1/updateWinterCareMode"))[0].body).toEqual({ id: 1001, care: true });
+
+    await request.post("/__admin/script", {
+      data: { path: "/ems/v1/updateWinterCareMode", code: 10399999, message: "Not now", times: 1 },
+    });
+    await sw.click();
+    await expect(page.getByTestId("toast2")).toHaveText("Not now");
+    await expect(sw).toHaveAttribute("aria-checked", "true");
+    expect((await requests(request, "/ems/v1/updateWinterCareMode"))[1].body).toEqual({ id: 1001, care: false });
+
+    // Read back on a new visit.
+    await page.evaluate(() => (window as any).__nav.back());
+    await openRoute(page, "/plant_winter_care");
+    await expect(page.getByTestId("winter-care-switch")).toHaveAttribute("aria-checked", "true");
+  });
+});
