@@ -217,13 +217,24 @@ function buildList(): RouteEntry[] {
       () => import("../../pages/plant/plant_winter_care/plant_winter_care_page"),
       { ownController: true },
     ), // 32
-    r("/plant_electricity_tariffs", "ElectricityTariffsPage", placeholder, { ownController: true }), // 33
-    r("/plant_electricity_tariffs_edit_fixed_price", "ElectricityTariffsEditFixedPricePage", placeholder, {
-      ownController: true,
-    }), // 34
-    r("/plant_electricity_tariffs_add_time_price", "ElectricityTariffsAddTimePricePage", placeholder, {
-      ownController: true,
-    }), // 35
+    r(
+      "/plant_electricity_tariffs",
+      "ElectricityTariffsPage",
+      () => import("../../pages/plant/electricity_tariffs/electricity_tariffs_page"),
+      { ownController: true },
+    ), // 33
+    r(
+      "/plant_electricity_tariffs_edit_fixed_price",
+      "ElectricityTariffsEditFixedPricePage",
+      () => import("../../pages/plant/electricity_tariffs_edit_fixed_price/electricity_tariffs_edit_fixed_price_page"),
+      { ownController: true },
+    ), // 34
+    r(
+      "/plant_electricity_tariffs_add_time_price",
+      "ElectricityTariffsAddTimePricePage",
+      () => import("../../pages/plant/electricity_tariffs_add_time_price/electricity_tariffs_add_time_price_page"),
+      { ownController: true },
+    ), // 35
     r("/push_notification_settings", "PushNotificationSettingsPage", placeholder), // 36
     r("/alarm_message_settings", "AlarmMessageSettingsPage", placeholder), // 37
     r("/feedback", "FeedbackPage", placeholder), // 38
