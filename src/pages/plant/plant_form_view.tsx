@@ -78,7 +78,7 @@ export function PhotoRow(p: { c: PlantFormController; thumb: string; onThumb?: (
           <T color={0xff5c626b}>{tr("plant.info.photo")}</T>
         </TapArea>
         {p.onThumb ? (
-          <TapArea onTap={p.onThumb} label={tr("plant.info.photo")} testId="plant-photo-thumb">
+          <TapArea onTap={p.onThumb} label={tr("plant.manage.view.photo")} testId="plant-photo-thumb">
             <div
               style={{ width: w(60), height: w(60), display: "flex", alignItems: "center", justifyContent: "center" }}
             >
@@ -139,7 +139,7 @@ export function AddressRow(p: { c: PlantFormController }): ReactElement {
       </div>
       <TapArea
         onTap={() => void p.c.toMapPage()}
-        label={tr("plant.info.installation.address")}
+        label={tr("plant.manage.pick.on.map")}
         testId="plant-map-button"
         style={{ width: w(22), height: w(22), flex: "none" }}
       >
@@ -157,7 +157,7 @@ export function ChargePointCard(p: { c: PlantFormController }): ReactElement {
         <div style={{ flex: 1 }}>
           <T weight={500}>{tr("charge.name.charge.point")}</T>
         </div>
-        <TapArea onTap={() => c.addPoint()} label={tr("charge.name.charge.point")} testId="charge-point-add">
+        <TapArea onTap={() => c.addPoint()} label={tr("plant.manage.add.charge.point")} testId="charge-point-add">
           <GlyphIcon glyph={Icons.add} size={w(22)} color={0xff000000} />
         </TapArea>
       </div>
@@ -179,7 +179,7 @@ export function ChargePointCard(p: { c: PlantFormController }): ReactElement {
             </div>
             <TapArea
               onTap={() => void c.toScannerPage(i)}
-              label={tr("common.tip.enter.point.sn")}
+              label={tr("plant.manage.scan.charge.point")}
               testId="charge-point-scan"
               style={{ width: w(20), height: w(20) }}
             >

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
-  ElectricityTariffsMode as M,
   ElectricityTariffsTimeOfUse,
   EnergyProviderPriceRecord,
+  ElectricityTariffsMode as M,
 } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
 import { priceGraphicData } from "./electricity_tariffs_graphic_data";
 import { addCalendarDays, canSetEnd, canSetStart, consumptionModeOf, feedInModeOf } from "./electricity_tariffs_util";
