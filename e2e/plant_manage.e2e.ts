@@ -79,6 +79,21 @@ test.describe("plant management", () => {
     await input(page, "plant-name-field").fill(" Sonnenhof ");
     await expect(confirm).toHaveAttribute("aria-disabled", "false");
 
+    // A photo from the gallery is uploaded at once and becomes the thumbnail.
+    await page.getByTestId("plant-photo-row").click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("picker-gallery").click();
+    await (await chooser).setFiles({ name: "roof.png", mimeType: "image/png", buffer: Buffer.from([137, 80, 78, 71]) });
+    await expect(page.getByTestId("plant-photo-thumb").locator("img")).toBeVisible();
+    const upload = (await requests(request, "/fscenter/v1/uploadFile"))[0];
+    expect(upload.parts.map((x: any) => [x.name, x.value]).slice(0, 5)).toEqual([
+      ["filename", "roof.png"],
+      ["fileSHA256", expect.stringMatching(/^[0-9a-f]{64}$/)],
+      ["mimeType", "image/png"],
+      ["fileSize", "4"],
+      ["bucketType", "2"],
+    ]);
+
     // The country list hands back name and number.
     await page.getByTestId("plant-country-row").getByText("Country/Region").click();
     await expect(page.getByTestId("plant-select-country-page")).toBeVisible();
@@ -113,7 +128,7 @@ test.describe("plant management", () => {
     ]);
     expect(sent.body).toMatchObject({
       name: " Sonnenhof ",
-      imageFileId: "",
+      imageFileId: expect.stringMatching(/.+/),
       country: "Italia",
       countryNumber: 380,
       latitude: "48.1372",

@@ -20,6 +20,18 @@ async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => void (window as any).__nav.toNamed(n), name);
 }
 
+async function signInNewOwner(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("login-email-page")).toBeVisible();
+  await page.getByTestId("email-field").fill("newowner@demo.tavro");
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId("main-owner-page")).toBeVisible();
+}
+
+const field = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"] :is(input, textarea), :is(input, textarea)[data-testid="${id}"]`).first();
+
 const storedPlant = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.cur_plant_owner_id"));
 
 test.describe("the owner's plants", () => {
@@ -79,5 +91,40 @@ test.describe("the owner's plants", () => {
     await page.evaluate(() => (window as any).__nav.back());
     await openRoute(page, "/plant_winter_care");
     await expect(page.getByTestId("winter-care-switch")).toHaveAttribute("aria-checked", "true");
+  });
+
+  test("an owner without a plant creates one and lands on it at home", async ({ page, request }) => {
+    await signInNewOwner(page);
+    await page.evaluate(() => void (window as any).__nav.toNamed("/plant_add_sn", { arguments: "TV06K2600002" }));
+    await expect(field(page, "plant-sn-field")).toHaveValue("TV06K2600002");
+    await page.getByTestId("plant-sn-next").click();
+    await expect(page.getByTestId("plant-add-page")).toBeVisible();
+    // Owners have no charge points and need no country.
+    await expect(page.getByTestId("charge-point-card")).toHaveCount(0);
+    await expect(page.getByTestId("plant-country-row").getByTestId("red-star")).toHaveCount(0);
+    await expect(field(page, "plant-address-field")).toHaveValue(/Marienplatz 1/);
+    await field(page, "plant-name-field").fill("Mein Dach");
+    await page.getByTestId("plant-add-confirm").click();
+    await expect(page.getByTestId("plant-name-chip")).toContainText("Mein Dach");
+    expect(await page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name))).toEqual(["/main_owner"]);
+    expect((await requests(request, "/ems/v1/editStation"))[0].body).toMatchObject({
+      name: "Mein Dach",
+      countryNumber: -1,
+      sn: "TV06K2600002",
+      chargeSns: [],
+    });
+  });
+
+  test("an owner joins the existing plant of a serial number", async ({ page, request }) => {
+    await signInNewOwner(page);
+    await page.evaluate(() => void (window as any).__nav.toNamed("/plant_add_sn", { arguments: "TV10K2400001" }));
+    await page.getByTestId("plant-sn-next").click();
+    const dialog = page.getByTestId("dialog-normal2");
+    await expect(dialog).toContainText("?");
+    await dialog.getByTestId("dialog-button-1").click();
+    await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
+    expect((await requests(request, "/ems/v1/userBindStation"))[0].bodyText).toBe(
+      '{"sn":"TV10K2400001","isBind":true}',
+    );
   });
 });

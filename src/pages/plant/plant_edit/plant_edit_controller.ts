@@ -48,7 +48,8 @@ export class PlantEditController extends PlantFormController {
     this.plant = a ? detailOf(a.plant_detail) : null;
     this.handedSns = Array.isArray(a?.charge_sns) ? (a.charge_sns as unknown[]).map((s) => String(s)) : [];
     this.imageUrl = this.plant?.imageFileUrl ?? "";
-    this.buttonEnabled = true;
+    // With plant data the rule decides at opening; without, there is nothing to save.
+    this.buttonEnabled = this.plant !== null;
   }
 
   override onInit(): void {
@@ -103,6 +104,7 @@ export class PlantEditController extends PlantFormController {
   }
 
   async savePlant(): Promise<void> {
+    if (!this.plant) return;
     if (this.latitude === "" || this.longitude === "") {
       await this.locationPrivilege();
       return;
