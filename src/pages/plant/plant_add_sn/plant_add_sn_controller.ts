@@ -66,6 +66,8 @@ export class PlantAddSnController extends Controller {
   /** True when the device exists and may carry a plant; otherwise the user is told why not. */
   async isDeviceRegisted(sn: string): Promise<boolean> {
     const m = await DeviceApi.isDeviceRegisted(new IsDeviceRegistedReq({ sn }));
+    // An answer that comes after the page closed tells nobody anything.
+    if (this.isClosed) return false;
     if ((m.data?.connection ?? 1) === CONNECT_TYPE_UNDER_DEVICE) {
       LoadingPort.toast2(tr("tower.tip.connected.not.add"));
       return false;
@@ -92,6 +94,7 @@ export class PlantAddSnController extends Controller {
     try {
       if (!(await this.isDeviceRegisted(sn))) return;
       const m = await this.isStationBindUser(sn);
+      if (this.isClosed) return;
       const state = m.data?.bindState(UserService.to.isInstaller) ?? "free";
       if (state === "selfBound") {
         LoadingPort.toast2(tr("plant.tip.already.bound"));
