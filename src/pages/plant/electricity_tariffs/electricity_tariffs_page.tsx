@@ -9,7 +9,7 @@ import { h, sp, w } from "../../../common/style/units";
 import { TimePickerButton } from "../../../common/widgets/time_buttons";
 import { Section, usePut, useSection } from "../../../toolkit/controller";
 import { KeepAliveTabs, KeepAliveWrapper } from "../../../toolkit/keep_alive";
-import { Card } from "../plant_widgets";
+import { Card, GREY_TEXT } from "../plant_widgets";
 import {
   ElectricityTariffsConsumptionController,
   SECTION_PRICE_GRAPHIC,
@@ -96,7 +96,7 @@ export function ElectricityTariffsConsumptionView(): ReactElement {
             <DropdownRow
               label={tr("price.energy.providers")}
               value={c.provider?.name || "-"}
-              valueColor={0xff8c8c8c}
+              valueColor={GREY_TEXT}
               options={c.providers.map((pr, i) => ({ key: `${i}:${pr.key ?? ""}`, label: pr.name ?? "", item: pr }))}
               selectedKey={(() => {
                 const i = c.provider ? c.providers.indexOf(c.provider) : -1;
@@ -133,7 +133,7 @@ function TabBar(p: { c: ElectricityTariffsController }): ReactElement {
               padding: `${h(10)} ${w(6)} ${h(8)}`,
               fontSize: sp(15),
               fontWeight: selected ? 600 : 400,
-              color: css(selected ? 0xff000000 : 0x73000000),
+              color: css(selected ? 0xff000000 : 0x99000000),
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
