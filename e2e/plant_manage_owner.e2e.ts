@@ -127,4 +127,27 @@ test.describe("the owner's plants", () => {
       '{"sn":"TV10K2400001","isBind":true}',
     );
   });
+
+  test("a list of 300 plants draws only what is in view and scrolls to the last", async ({ page, request }) => {
+    await signInOwner(page);
+    const list = Array.from({ length: 300 }, (_, i) => ({ id: 5000 + i, name: `Plant ${i + 1}` }));
+    await request.post("/__admin/script", {
+      data: {
+        path: "/ems/v1/listStationByOwner",
+        body: { code: 200, msg: "ok", message: "ok", data: { total: 300, list } },
+        times: 1,
+      },
+    });
+    await openRoute(page, "/plant_management");
+    await expect(page.getByTestId("plant-management-list")).toHaveAttribute("data-count", "300");
+    const drawn = await page.getByTestId("plant-management-card").count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(60);
+    await page.getByTestId("plant-management-list").evaluate((el) => {
+      let s: HTMLElement | null = el.parentElement;
+      while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
+      s?.scrollTo(0, s.scrollHeight);
+    });
+    await expect(page.getByTestId("plant-management-card").filter({ hasText: /^Plant 300$/ })).toBeVisible();
+  });
 });
