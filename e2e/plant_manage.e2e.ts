@@ -173,6 +173,19 @@ test.describe("plant management", () => {
     await expect(input(page, "plant-name-field")).toHaveValue("Lindenhof 12");
     await expect(page.getByTestId("plant-country-row")).toHaveAttribute("data-country", "Deutschland");
     await input(page, "plant-name-field").fill("Lindenhof 12a");
+
+    // The map picker's JSON result replaces address and coordinates; geocoding then sets only the country.
+    await page.getByTestId("plant-map-button").click();
+    await expect(page.getByTestId("placeholder-route")).toHaveText("/google_map");
+    await page.evaluate(() =>
+      (window as any).__nav.back(JSON.stringify({ address: " Domplatz 3 ", latitude: "48.2", longitude: "11.6" })),
+    );
+    await expect(input(page, "plant-address-field")).toHaveValue(" Domplatz 3 ");
+    await expect(page.getByTestId("plant-country-row")).toHaveAttribute("data-country", "Germany");
+    // A result that cannot be read changes nothing.
+    await page.getByTestId("plant-map-button").click();
+    await page.evaluate(() => (window as any).__nav.back("{not json"));
+    await expect(input(page, "plant-address-field")).toHaveValue(" Domplatz 3 ");
     await page.getByTestId("plant-edit-save").click();
 
     await expect(page.getByTestId("plant-edit-page")).toHaveCount(0);
@@ -180,10 +193,11 @@ test.describe("plant management", () => {
     const sent = (await requests(request, "/ems/v1/updateStation"))[0].body;
     expect(sent).toMatchObject({
       name: "Lindenhof 12a",
-      country: "Deutschland",
+      country: "Germany",
       countryNumber: 276,
-      latitude: "48.137154",
-      longitude: "11.576124",
+      address: " Domplatz 3 ",
+      latitude: "48.2",
+      longitude: "11.6",
       timeZone: "",
       id: 1001,
     });

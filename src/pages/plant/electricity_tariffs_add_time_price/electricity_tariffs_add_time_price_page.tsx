@@ -71,41 +71,50 @@ export function ElectricityTariffsAddTimePricePage(): ReactNode {
         </TapArea>,
       ]}
     >
-      <Card>
-        <DateRow c={c} type={DateType.start} />
-        <RowDivider />
-        <DateRow c={c} type={DateType.end} />
-        <RowDivider />
-        <label style={{ display: "flex", alignItems: "center", padding: `${h(6)} ${w(15)}`, gap: w(10) }}>
-          <T>{tr("price.tariff")}</T>
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <KitTextInput
-              controller={c.priceController}
-              focusNode={c.focusNode}
-              hintText={tr("price.enter.tariff")}
-              hintSize={sp(14)}
-              inputFormatters={PRICE_CHARACTERS}
-              onChanged={(t) => c.onTextChanged(t)}
-              data-testid="period-price-field"
-              style={{ textAlign: "right", fontSize: sp(14), color: "#000", padding: `${h(10)} 0`, width: "100%" }}
-            />
-          </span>
-          <T>¢/kWh</T>
-        </label>
-      </Card>
-      {!c.isNew && (
-        <Card style={{ marginTop: h(20) }}>
-          <TapArea
-            onTap={() => void c.delete()}
-            testId="period-delete"
-            style={{ width: "100%", padding: `${h(16)} ${w(15)}`, textAlign: "center", boxSizing: "border-box" }}
-          >
-            <T color={RED_TEXT} weight={500}>
-              {tr("common.action.delete")}
-            </T>
-          </TapArea>
+      {/* A tap beside the field takes its focus (and the keyboard) away. */}
+      <div
+        role="presentation"
+        style={{ minHeight: "100%" }}
+        onPointerDown={(e) => {
+          if (!(e.target instanceof HTMLInputElement)) c.focusNode.unfocus();
+        }}
+      >
+        <Card>
+          <DateRow c={c} type={DateType.start} />
+          <RowDivider />
+          <DateRow c={c} type={DateType.end} />
+          <RowDivider />
+          <label style={{ display: "flex", alignItems: "center", padding: `${h(6)} ${w(15)}`, gap: w(10) }}>
+            <T>{tr("price.tariff")}</T>
+            <span style={{ flex: 1, minWidth: 0 }}>
+              <KitTextInput
+                controller={c.priceController}
+                focusNode={c.focusNode}
+                hintText={tr("price.enter.tariff")}
+                hintSize={sp(14)}
+                inputFormatters={PRICE_CHARACTERS}
+                onChanged={(t) => c.onTextChanged(t)}
+                data-testid="period-price-field"
+                style={{ textAlign: "right", fontSize: sp(14), color: "#000", padding: `${h(10)} 0`, width: "100%" }}
+              />
+            </span>
+            <T>¢/kWh</T>
+          </label>
         </Card>
-      )}
+        {!c.isNew && (
+          <Card style={{ marginTop: h(20) }}>
+            <TapArea
+              onTap={() => void c.delete()}
+              testId="period-delete"
+              style={{ width: "100%", padding: `${h(16)} ${w(15)}`, textAlign: "center", boxSizing: "border-box" }}
+            >
+              <T color={RED_TEXT} weight={500}>
+                {tr("common.action.delete")}
+              </T>
+            </TapArea>
+          </Card>
+        )}
+      </div>
     </PlantScaffold>
   );
 }

@@ -29,24 +29,33 @@ export function ElectricityTariffsEditFixedPricePage(): ReactNode {
         </TapArea>,
       ]}
     >
-      <Card>
-        <label style={{ display: "flex", alignItems: "center", padding: `${h(6)} ${w(15)}`, gap: w(10) }}>
-          <T>{tr("price.tariff")}</T>
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <KitTextInput
-              controller={c.priceController}
-              focusNode={c.focusNode}
-              hintText={tr("price.enter.tariff")}
-              hintSize={sp(14)}
-              inputFormatters={PRICE_CHARACTERS}
-              onChanged={(t) => c.onTextChanged(t)}
-              data-testid="fixed-price-field"
-              style={{ textAlign: "right", fontSize: sp(14), color: "#000", padding: `${h(10)} 0`, width: "100%" }}
-            />
-          </span>
-          <T>¢/kWh</T>
-        </label>
-      </Card>
+      {/* A tap beside the field takes its focus (and the keyboard) away. */}
+      <div
+        role="presentation"
+        style={{ minHeight: "100%" }}
+        onPointerDown={(e) => {
+          if (!(e.target instanceof HTMLInputElement)) c.focusNode.unfocus();
+        }}
+      >
+        <Card>
+          <label style={{ display: "flex", alignItems: "center", padding: `${h(6)} ${w(15)}`, gap: w(10) }}>
+            <T>{tr("price.tariff")}</T>
+            <span style={{ flex: 1, minWidth: 0 }}>
+              <KitTextInput
+                controller={c.priceController}
+                focusNode={c.focusNode}
+                hintText={tr("price.enter.tariff")}
+                hintSize={sp(14)}
+                inputFormatters={PRICE_CHARACTERS}
+                onChanged={(t) => c.onTextChanged(t)}
+                data-testid="fixed-price-field"
+                style={{ textAlign: "right", fontSize: sp(14), color: "#000", padding: `${h(10)} 0`, width: "100%" }}
+              />
+            </span>
+            <T>¢/kWh</T>
+          </label>
+        </Card>
+      </div>
     </PlantScaffold>
   );
 }
