@@ -3,7 +3,6 @@
 // binding page.
 
 import { type APIRequestContext, expect, type Page, type Request, test } from "@playwright/test";
-import { expectTopRoute, navBack, topArgumentText } from "./support/nav";
 
 async function requests(request: APIRequestContext, path: string): Promise<any[]> {
   return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
@@ -120,9 +119,9 @@ test.describe("installer plants", () => {
     });
 
     await page.getByTestId("bind-owner-button").click();
-    await expectTopRoute(page, "/plant_bind_owner");
-    expect(await topArgumentText(page)).toBe("1001");
-    await navBack(page);
+    await expect(page.getByTestId("plant-bind-owner-page")).toBeVisible();
+    expect(await page.evaluate(() => (window as any).__nav.stack.at(-1).arguments)).toBe(1001);
+    await page.getByTestId("bind-owner-skip").click();
     await expect(page.getByTestId("plant-tab-owners")).toBeVisible();
   });
 });

@@ -224,15 +224,35 @@ function buildList(): RouteEntry[] {
       () => import("../../pages/bind_modify_email/bind_modify_email_page"),
     ), // 29
     r("/switch_role", "SwitchRolePage", () => import("../../pages/switch_role/switch_role_page")), // 30
-    r("/plant_management", "PlantManagementPage", placeholder), // 31
-    r("/plant_winter_care", "PlantWinterCarePage", placeholder, { ownController: true }), // 32
-    r("/plant_electricity_tariffs", "ElectricityTariffsPage", placeholder, { ownController: true }), // 33
-    r("/plant_electricity_tariffs_edit_fixed_price", "ElectricityTariffsEditFixedPricePage", placeholder, {
-      ownController: true,
-    }), // 34
-    r("/plant_electricity_tariffs_add_time_price", "ElectricityTariffsAddTimePricePage", placeholder, {
-      ownController: true,
-    }), // 35
+    r(
+      "/plant_management",
+      "PlantManagementPage",
+      () => import("../../pages/plant/plant_management/plant_management_page"),
+    ), // 31
+    r(
+      "/plant_winter_care",
+      "PlantWinterCarePage",
+      () => import("../../pages/plant/plant_winter_care/plant_winter_care_page"),
+      { ownController: true },
+    ), // 32
+    r(
+      "/plant_electricity_tariffs",
+      "ElectricityTariffsPage",
+      () => import("../../pages/plant/electricity_tariffs/electricity_tariffs_page"),
+      { ownController: true },
+    ), // 33
+    r(
+      "/plant_electricity_tariffs_edit_fixed_price",
+      "ElectricityTariffsEditFixedPricePage",
+      () => import("../../pages/plant/electricity_tariffs_edit_fixed_price/electricity_tariffs_edit_fixed_price_page"),
+      { ownController: true },
+    ), // 34
+    r(
+      "/plant_electricity_tariffs_add_time_price",
+      "ElectricityTariffsAddTimePricePage",
+      () => import("../../pages/plant/electricity_tariffs_add_time_price/electricity_tariffs_add_time_price_page"),
+      { ownController: true },
+    ), // 35
     r(
       "/push_notification_settings",
       "PushNotificationSettingsPage",
@@ -281,9 +301,13 @@ function buildList(): RouteEntry[] {
     r("/wifi_select_android_step2", "WifiSelectAndroidStep2Page", placeholder), // 51
     r("/wifi_connecting", "WifiConnectingPage", placeholder), // 52
     r("/wifi_config_success", "WifiConfigSuccessPage", placeholder), // 53
-    r("/plant_add_sn", "PlantAddSnPage", placeholder), // 54
-    r("/plant_add", "PlantAddPage", placeholder), // 55
-    r("/plant_bind_owner", "PlantBindOwnerPage", placeholder), // 56
+    r("/plant_add_sn", "PlantAddSnPage", () => import("../../pages/plant/plant_add_sn/plant_add_sn_page")), // 54
+    r("/plant_add", "PlantAddPage", () => import("../../pages/plant/plant_add/plant_add_page")), // 55
+    r(
+      "/plant_bind_owner",
+      "PlantBindOwnerPage",
+      () => import("../../pages/plant/plant_bind_owner/plant_bind_owner_page"),
+    ), // 56
     r("/device_diagnose", "DeviceDiagnosePage", placeholder), // 57
     r(
       "/device_diagnose_device_list",
@@ -312,8 +336,12 @@ function buildList(): RouteEntry[] {
         loadBinding: () => import("../../pages/plant_installer/plant_installer_main_controller"),
       },
     ), // 64
-    r("/plant_edit", "PlantEditPage", placeholder), // 65
-    r("/plant_select_country", "PlantSelectCountryPage", placeholder), // 66
+    r("/plant_edit", "PlantEditPage", () => import("../../pages/plant/plant_edit/plant_edit_page")), // 65
+    r(
+      "/plant_select_country",
+      "PlantSelectCountryPage",
+      () => import("../../pages/plant/plant_select_country/plant_select_country_page"),
+    ), // 66
     r(
       "/device_installer_main",
       "DeviceInstallerMainPage",

@@ -3,6 +3,7 @@
 
 import type { CSSProperties, ReactElement } from "react";
 import { ChartComUtil } from "../../common/chart/chart_com_util";
+import { ChartView } from "../../common/chart/chart_view";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tabListKeys } from "../../common/components/plant/plant_tab_keys";
 import { StatisticMoreElectricWidget } from "../../common/components/plant/statistic_more_electric_widget";
@@ -13,10 +14,9 @@ import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { TimePickerButton } from "../../common/widgets/time_buttons";
+import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../toolkit/controller";
-import { ChartView } from "./chart_view";
 import { StatisticMoreController, statisticsDeps } from "./statistic_more_controller";
-import { showWheelDatePicker } from "./wheel_date_picker";
 
 statisticsDeps.pickDate = showWheelDatePicker;
 

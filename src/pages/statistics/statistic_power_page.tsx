@@ -2,6 +2,7 @@
 // the day stepper and the value the label showed.
 
 import type { ReactElement } from "react";
+import { ChartView } from "../../common/chart/chart_view";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { AppColors } from "../../common/style/app_colors";
 import { isDarkMode } from "../../common/style/app_theme";
@@ -11,12 +12,11 @@ import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { TimePickerButton } from "../../common/widgets/time_buttons";
+import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../toolkit/controller";
-import { ChartView } from "./chart_view";
 import { statisticsDeps } from "./statistic_more_controller";
 import { stepperDecoration } from "./statistic_more_page";
 import { StatisticPowerController } from "./statistic_power_controller";
-import { showWheelDatePicker } from "./wheel_date_picker";
 
 statisticsDeps.pickDate = showWheelDatePicker;
 

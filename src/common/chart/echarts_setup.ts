@@ -1,4 +1,4 @@
-// The parts of ECharts the statistics charts use, and nothing more. Loaded
+// The parts of ECharts the app's charts use, and nothing more. Loaded
 // through a dynamic import, so ECharts is a chunk of its own.
 
 import { BarChart, LineChart } from "echarts/charts";

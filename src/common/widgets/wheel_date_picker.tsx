@@ -2,9 +2,9 @@
 // format asks ("yyyy-MM-dd", "yyyy-MM" or "yyyy"), 1900-01-01 to 2100-12-31.
 
 import { type ReactElement, useState } from "react";
-import { h, sp, w } from "../../common/style/units";
-import { SingleOptionWheelPicker } from "../../common/widgets/single_option_wheel_picker";
 import { Nav } from "../../toolkit/navigator";
+import { h, sp, w } from "../style/units";
+import { SingleOptionWheelPicker } from "./single_option_wheel_picker";
 
 export const FIRST_YEAR = 1900;
 export const LAST_YEAR = 2100;

@@ -1,0 +1,18 @@
+// The tariff page: the feed-in and the consumption tab.
+
+import { tr } from "../../../common/i18n/lookup";
+import { Controller } from "../../../toolkit/controller";
+
+export const SECTION_ELECTRICITY_TARIFFS = "plant_electricity_tariffs";
+
+export class ElectricityTariffsController extends Controller {
+  /** Translated once, when the page opens. */
+  readonly tabLabels = [tr("price.feed.in"), tr("price.consume")];
+  tabIndex = 0;
+
+  selectTab(index: number): void {
+    if (index === this.tabIndex || index < 0 || index >= this.tabLabels.length) return;
+    this.tabIndex = index;
+    this.update([SECTION_ELECTRICITY_TARIFFS]);
+  }
+}

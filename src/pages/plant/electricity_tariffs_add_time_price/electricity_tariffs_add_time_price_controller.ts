@@ -1,0 +1,169 @@
+// One time-of-use period: added, edited or deleted.
+
+import { PlantApi } from "../../../common/api/plant_api";
+import { tr } from "../../../common/i18n/lookup";
+import { ElectricityTariffsTimeOfUse } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
+import {
+  AddElectricityTariffsTimeOfUseReq,
+  DeleteElectricityTariffsTimeOfUseReq,
+  ElectricityTariffsPeriod,
+  GetElectricityTariffsTimeOfUseReq,
+  UpdateElectricityTariffsTimeOfUseReq,
+} from "../../../common/models/request/tariff";
+import { Log } from "../../../common/services/log";
+import { LoadingPort } from "../../../common/widgets/loading_port";
+import { FocusNode, TextEditingController } from "../../../common/widgets/text_controller";
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+import {
+  canSetEnd,
+  canSetStart,
+  DEFAULT_PERIOD_MS,
+  MAX_TIME_OF_USE,
+} from "../electricity_tariffs/electricity_tariffs_util";
+import { currentOwnerPlantId, exLocale, parseTyped, priceText } from "../plant_common";
+
+export const SECTION_ADD_TIME_PRICE = "plant_electricity_tariffs_add_time_price";
+/** A page that saved or deleted closes this long after its message. */
+export const CLOSE_DELAY_MS = 1000;
+
+export class ElectricityTariffsAddTimePriceController extends Controller {
+  plantId = -1;
+  pageType = 1;
+  period = new ElectricityTariffsTimeOfUse({});
+  readonly priceController = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  private readonly args: unknown;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly now: () => number;
+
+  constructor(args: unknown = Nav.arguments, now: () => number = Date.now) {
+    super();
+    this.args = args;
+    this.now = now;
+  }
+
+  get isNew(): boolean {
+    return this.period.id === null || this.period.id === undefined;
+  }
+
+  override onInit(): void {
+    const a = this.args && typeof this.args === "object" ? (this.args as Record<string, unknown>) : {};
+    if (typeof a.pageType === "number") this.pageType = a.pageType;
+    if (a.timeOfUse instanceof ElectricityTariffsTimeOfUse) {
+      this.period = a.timeOfUse;
+      this.priceController.text = priceText(this.period.price ?? 0);
+    }
+    const now = this.now();
+    if (this.period.beginAt === null || this.period.beginAt === undefined) this.period.beginAt = now;
+    if (this.period.endAt === null || this.period.endAt === undefined) this.period.endAt = now + DEFAULT_PERIOD_MS;
+    this.plantId = currentOwnerPlantId();
+  }
+
+  override onClose(): void {
+    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+    this.priceController.dispose();
+  }
+
+  private redraw(): void {
+    this.update([SECTION_ADD_TIME_PRICE]);
+  }
+
+  updateStartTime(ms: number): void {
+    if (!canSetStart(this.period, ms)) {
+      LoadingPort.toast2(tr("price.start.must.less.than.end"));
+      return;
+    }
+    this.period.beginAt = ms;
+    this.redraw();
+  }
+
+  updateEndTime(ms: number): void {
+    if (!canSetEnd(this.period, ms)) {
+      LoadingPort.toast2(tr("price.end.must.greater.than.start"));
+      return;
+    }
+    this.period.endAt = ms;
+    this.redraw();
+  }
+
+  onTextChanged(text: string): void {
+    const shown = exLocale(text);
+    if (shown !== text) this.priceController.text = shown;
+  }
+
+  private closeSoon(): void {
+    if (this.closeTimer !== undefined) return;
+    this.closeTimer = setTimeout(() => {
+      if (!this.isClosed) Nav.back();
+    }, CLOSE_DELAY_MS);
+  }
+
+  async save(): Promise<void> {
+    const text = this.priceController.text;
+    if (text === "") {
+      LoadingPort.toast2(tr("price.enter.the.price"));
+      return;
+    }
+    this.focusNode.unfocus();
+    const price = parseTyped(text);
+    if (price === null) {
+      LoadingPort.toast2(tr("price.enter.the.price"));
+      return;
+    }
+    const isNew = this.isNew;
+    try {
+      if (isNew) {
+        const list = await PlantApi.getElectricityTariffsTimeOfUse(
+          new GetElectricityTariffsTimeOfUseReq({
+            currentPage: 1,
+            pageSize: MAX_TIME_OF_USE,
+            plantId: this.plantId,
+            type: this.pageType,
+          }),
+        );
+        if (list.code !== 200) {
+          LoadingPort.toast2(tr("common.tip.create.failed"));
+          return;
+        }
+        if ((list.data?.list?.length ?? 0) >= MAX_TIME_OF_USE) {
+          LoadingPort.toast2(tr("price.time.of.use.count.exceeded"));
+          return;
+        }
+      }
+      this.period.price = price;
+      const sent = ElectricityTariffsPeriod.from(this.period);
+      const m = isNew
+        ? await PlantApi.addElectricityTariffsTimeOfUse(
+            new AddElectricityTariffsTimeOfUseReq({ period: sent, plantId: this.plantId, type: this.pageType }),
+          )
+        : await PlantApi.updateElectricityTariffsTimeOfUse(new UpdateElectricityTariffsTimeOfUseReq({ period: sent }));
+      Log.d(`${isNew ? "addElectricityTariffsTimeOfUse" : "updateElectricityTariffsTimeOfUse"}: ${m.code}`);
+      if ((m.code ?? -1) === 200) {
+        LoadingPort.toast2(tr(isNew ? "common.tip.create.success" : "common.tip.save.successful"));
+        this.closeSoon();
+        return;
+      }
+      LoadingPort.toast2(m.message || tr(isNew ? "common.tip.create.failed" : "device.publish.status.failed"));
+    } catch (e) {
+      Log.d(`save time of use error: ${e}`);
+    }
+  }
+
+  async delete(): Promise<void> {
+    try {
+      const m = await PlantApi.deleteElectricityTariffsTimeOfUse(
+        new DeleteElectricityTariffsTimeOfUseReq({ id: this.period.id ?? -1 }),
+      );
+      if (m.code === 200) {
+        LoadingPort.toast2(tr("common.tip.success"));
+        this.closeSoon();
+        return;
+      }
+      LoadingPort.toast2(tr("device.publish.status.failed"));
+    } catch (e) {
+      Log.d(`deleteElectricityTariffsTimeOfUse: ${e}`);
+      LoadingPort.toast2(tr("device.publish.status.failed"));
+    }
+  }
+}

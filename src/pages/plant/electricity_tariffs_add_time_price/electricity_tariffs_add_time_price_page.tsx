@@ -1,0 +1,122 @@
+// Adding, editing or deleting one time-of-use period.
+
+import type { ReactNode } from "react";
+import { tr } from "../../../common/i18n/lookup";
+import { ConfigService } from "../../../common/services/config_service";
+import { h, sp, w } from "../../../common/style/units";
+import { KitTextInput } from "../../../common/widgets/kit_text_input";
+import { showWheelDatePicker } from "../../../common/widgets/wheel_date_picker";
+import { usePut, useSection } from "../../../toolkit/controller";
+import { DateType, ElectricityTariffsUtil } from "../electricity_tariffs/electricity_tariffs_util";
+import { PRICE_CHARACTERS } from "../electricity_tariffs_edit_fixed_price/electricity_tariffs_edit_fixed_price_page";
+import { BLUE_TEXT, Card, PlantScaffold, RED_TEXT, RowDivider, T, TapArea } from "../plant_widgets";
+import {
+  ElectricityTariffsAddTimePriceController,
+  SECTION_ADD_TIME_PRICE,
+} from "./electricity_tariffs_add_time_price_controller";
+
+const CALENDAR = (
+  <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+    <rect x="3.5" y="5" width="17" height="15" rx="2" fill="none" stroke="#1677ff" strokeWidth="1.6" />
+    <path d="M3.5 10h17M8 3v4M16 3v4" stroke="#1677ff" strokeWidth="1.6" />
+  </svg>
+);
+
+async function pickDate(c: ElectricityTariffsAddTimePriceController, type: DateType): Promise<void> {
+  const picked = await showWheelDatePicker({
+    format: "yyyy-MM-dd",
+    initial: new Date(),
+    languageCode: ConfigService.to.locale.languageCode,
+  });
+  if (!picked) return;
+  const ms = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()).getTime();
+  if (type === DateType.start) c.updateStartTime(ms);
+  else c.updateEndTime(ms);
+}
+
+function DateRow(p: { c: ElectricityTariffsAddTimePriceController; type: DateType }): ReactNode {
+  const isStart = p.type === DateType.start;
+  const label = tr(isStart ? "price.starts" : "price.ends");
+  const ms = isStart ? p.c.period.beginAt : p.c.period.endAt;
+  return (
+    <div style={{ display: "flex", alignItems: "center", padding: `${h(14)} ${w(15)}` }}>
+      <span style={{ flex: 1 }}>
+        <T>{label}</T>
+      </span>
+      <TapArea
+        onTap={() => void pickDate(p.c, p.type)}
+        label={label}
+        testId={isStart ? "period-start" : "period-end"}
+        style={{ display: "flex", alignItems: "center", gap: w(6) }}
+      >
+        <span style={{ width: w(24), height: w(24), display: "inline-flex" }}>{CALENDAR}</span>
+        <T color={BLUE_TEXT}>{ElectricityTariffsUtil.timeOfUseFormattedTime(ms)}</T>
+      </TapArea>
+    </div>
+  );
+}
+
+export function ElectricityTariffsAddTimePricePage(): ReactNode {
+  const c = usePut(ElectricityTariffsAddTimePriceController, () => new ElectricityTariffsAddTimePriceController());
+  useSection(c, SECTION_ADD_TIME_PRICE);
+  return (
+    <PlantScaffold
+      title={tr("price.time.of.use")}
+      testId="add-time-price-page"
+      actions={[
+        <TapArea key="save" onTap={() => void c.save()} testId="period-save" style={{ padding: `0 ${w(15)}` }}>
+          <T color={BLUE_TEXT} weight={500}>
+            {tr("common.action.save")}
+          </T>
+        </TapArea>,
+      ]}
+    >
+      {/* A tap beside the field takes its focus (and the keyboard) away. */}
+      <div
+        role="presentation"
+        style={{ minHeight: "100%" }}
+        onPointerDown={(e) => {
+          if (!(e.target instanceof HTMLInputElement)) c.focusNode.unfocus();
+        }}
+      >
+        <Card>
+          <DateRow c={c} type={DateType.start} />
+          <RowDivider />
+          <DateRow c={c} type={DateType.end} />
+          <RowDivider />
+          <label style={{ display: "flex", alignItems: "center", padding: `${h(6)} ${w(15)}`, gap: w(10) }}>
+            <T>{tr("price.tariff")}</T>
+            <span style={{ flex: 1, minWidth: 0 }}>
+              <KitTextInput
+                controller={c.priceController}
+                focusNode={c.focusNode}
+                hintText={tr("price.enter.tariff")}
+                hintSize={sp(14)}
+                inputFormatters={PRICE_CHARACTERS}
+                onChanged={(t) => c.onTextChanged(t)}
+                data-testid="period-price-field"
+                style={{ textAlign: "right", fontSize: sp(14), color: "#000", padding: `${h(10)} 0`, width: "100%" }}
+              />
+            </span>
+            <T>¢/kWh</T>
+          </label>
+        </Card>
+        {!c.isNew && (
+          <Card style={{ marginTop: h(20) }}>
+            <TapArea
+              onTap={() => void c.delete()}
+              testId="period-delete"
+              style={{ width: "100%", padding: `${h(16)} ${w(15)}`, textAlign: "center", boxSizing: "border-box" }}
+            >
+              <T color={RED_TEXT} weight={500}>
+                {tr("common.action.delete")}
+              </T>
+            </TapArea>
+          </Card>
+        )}
+      </div>
+    </PlantScaffold>
+  );
+}
+
+export default ElectricityTariffsAddTimePricePage;

@@ -1,0 +1,80 @@
+// The fixed price of a tariff: typed, saved, and handed back to the tab.
+
+import { PlantApi } from "../../../common/api/plant_api";
+import { tr } from "../../../common/i18n/lookup";
+import { SetElectricityTariffsReq } from "../../../common/models/request/tariff";
+import { Log } from "../../../common/services/log";
+import { LoadingPort } from "../../../common/widgets/loading_port";
+import { FocusNode, TextEditingController } from "../../../common/widgets/text_controller";
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+import { currentOwnerPlantId, exLocale, parseTyped, priceText } from "../plant_common";
+
+export const SECTION_EDIT_FIXED_PRICE = "plant_electricity_tariffs_edit_fixed_price";
+export const FOCUS_DELAY_MS = 500;
+
+export class ElectricityTariffsEditFixedPriceController extends Controller {
+  _pageType = 1;
+  plantId = -1;
+  /** The provider key kept with the price (the consumption tariff's provider). */
+  company = "";
+  readonly priceController = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  private readonly args: unknown;
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(args: unknown = Nav.arguments) {
+    super();
+    this.args = args;
+  }
+
+  override onInit(): void {
+    const a = this.args && typeof this.args === "object" ? (this.args as Record<string, unknown>) : {};
+    this._pageType = typeof a.pageType === "number" ? a.pageType : 1;
+    this.company = typeof a.company === "string" ? a.company : "";
+    const price = typeof a.price === "number" && Number.isFinite(a.price) ? a.price : 0;
+    if (price > 0) this.priceController.text = priceText(price);
+    this.plantId = currentOwnerPlantId();
+  }
+
+  override onReady(): void {
+    this.focusTimer = setTimeout(() => this.focusNode.requestFocus(), FOCUS_DELAY_MS);
+  }
+
+  override onClose(): void {
+    if (this.focusTimer !== undefined) clearTimeout(this.focusTimer);
+    this.priceController.dispose();
+  }
+
+  onTextChanged(text: string): void {
+    const shown = exLocale(text);
+    if (shown !== text) this.priceController.text = shown;
+  }
+
+  async save(): Promise<void> {
+    this.focusNode.unfocus();
+    const price = parseTyped(this.priceController.text);
+    if (price === null) {
+      LoadingPort.toast2(tr("price.enter.the.price"));
+      return;
+    }
+    try {
+      const m = await PlantApi.setElectricityTariffs(
+        new SetElectricityTariffsReq({
+          plantId: this.plantId,
+          type: this._pageType,
+          company: this.company,
+          price,
+          mode: 1,
+        }),
+      );
+      if (m.code === 200) {
+        if (!this.isClosed) Nav.back(price);
+        return;
+      }
+      LoadingPort.toast2(m.message || tr("device.publish.status.failed"));
+    } catch (e) {
+      Log.d(`setElectricityTariffs error: ${e}`);
+    }
+  }
+}

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { CloudServer } from "../../../../dev/cloud/server";
+import { bodies, loading, openCloud, signIn, until } from "../../../common/utils/dash_test_env";
+import { eventBus, RefreshPlantIndexEvent, RefreshPlantListEvent } from "../../../common/utils/event_bus";
+import { platform } from "../../../platform/index";
+import type { SimLocation } from "../../../platform/location/sim";
+import { Get } from "../../../toolkit/registry";
+import { PlantAddController } from "./plant_add_controller";
+
+vi.mock("../../../common/routers/router_util", () => ({ RouterUtil: { offAllNamedLoginEmail() {} } }));
+
+let cloud: CloudServer;
+beforeAll(async () => {
+  cloud = await openCloud();
+});
+afterAll(async () => {
+  await cloud.close();
+});
+
+const OWNER = "newowner@demo.tavro";
+const INSTALLER = "installer@demo.tavro";
+
+async function openForm(email: string, sn = "TV06K2600003"): Promise<PlantAddController> {
+  await signIn(cloud, email);
+  const c = Get.put(PlantAddController, new PlantAddController({ sn }));
+  await until(() => c.latitude !== "");
+  return c;
+}
+
+describe("the creation form", () => {
+  it.each([
+    { who: OWNER, name: "A", address: "B", country: "", enabled: true },
+    { who: OWNER, name: "A", address: "", country: "X", enabled: false },
+    { who: OWNER, name: "", address: "B", country: "X", enabled: false },
+    { who: INSTALLER, name: "A", address: "B", country: "", enabled: false },
+    { who: INSTALLER, name: "A", address: "B", country: "X", enabled: true },
+  ])("$who with name $name, address $address, country $country: confirm enabled $enabled", async (t) => {
+    const c = await openForm(t.who);
+    c.country = t.country;
+    c.nameController.text = t.name;
+    c.addressController.text = t.address;
+    c.onAddressChange(`  ${t.address} `);
+    expect(c.address).toBe(t.address);
+    expect(c.buttonEnabled).toBe(t.enabled);
+  });
+
+  it("equal charge-point rows are refused before anything is sent; rows differing in case are not equal", async () => {
+    const c = await openForm(INSTALLER);
+    c.nameController.text = "Hof";
+    c.onAddressChange("Weg 1");
+    c.country = "Italia";
+    c.addPoint();
+    c.addPoint();
+    c.pointControllers[0].text = "cp-1";
+    c.pointControllers[1].text = "cp-1";
+    await c.editStation();
+    expect(bodies("/ems/v1/editStation")).toEqual([]);
+    expect(loading.toasts).toEqual(["common.tip.sn.repeat"]);
+    expect(loading.shown).toBe(loading.dismissed);
+
+    const heard: string[] = [];
+    const off = eventBus.on(RefreshPlantListEvent, () => heard.push("plants"));
+    c.pointControllers[1].text = "CP-1";
+    await c.editStation();
+    expect(bodies("/ems/v1/editStation")[0]).toMatchObject({ chargeSns: ["cp-1", "CP-1"], country: "Italia" });
+    off();
+    expect(heard).toEqual(["plants"]);
+    expect(loading.shown).toBe(loading.dismissed);
+  });
+
+  it("without coordinates Confirm asks for the location instead of sending", async () => {
+    await signIn(cloud, OWNER);
+    const loc = platform.location as SimLocation;
+    loc.current = new Error("no fix");
+    const c = Get.put(PlantAddController, new PlantAddController({ sn: "TV06K2600003" }));
+    c.nameController.text = "Dach";
+    c.onAddressChange("Weg 2");
+    const asked = loc.permissionRequests;
+    await c.editStation();
+    expect(loc.permissionRequests).toBe(asked + 1);
+    expect(bodies("/ems/v1/editStation")).toEqual([]);
+  });
+
+  it("an owner's plant goes out without charge points and makes the home select its first plant", async () => {
+    const c = await openForm(OWNER);
+    const heard: boolean[] = [];
+    const off = eventBus.on(RefreshPlantIndexEvent, (e) => heard.push(e.selectFirst));
+    c.nameController.text = "Dach";
+    c.onAddressChange("Weg 3");
+    await c.editStation();
+    expect(bodies("/ems/v1/editStation")[0]).toMatchObject({ chargeSns: [], countryNumber: -1, timeZone: "" });
+    off();
+    expect(heard).toEqual([true]);
+  });
+});

@@ -1,0 +1,118 @@
+// The plant creation form: name, photo, country, address with coordinates and,
+// for installers and managers, the charge points; one request creates the plant.
+
+import { PlantApi } from "../../../common/api/plant_api";
+import { EditStationReq } from "../../../common/models/request/plant";
+import { Log } from "../../../common/services/log";
+import { UserService } from "../../../common/services/user_service";
+import { Convert } from "../../../common/utils/convert";
+import {
+  eventBus,
+  RefreshDeviceListEvent,
+  RefreshPlantIndexEvent,
+  RefreshPlantListEvent,
+} from "../../../common/utils/event_bus";
+import { LocationUtil } from "../../../common/utils/location_util";
+import { LoadingPort } from "../../../common/widgets/loading_port";
+import { Nav } from "../../../toolkit/navigator";
+import { tenantType } from "../plant_common";
+import { PlantFormController } from "../plant_form_controller";
+
+export const SECTION_PLANT_ADD = "plant_add";
+
+export class PlantAddController extends PlantFormController {
+  readonly section = SECTION_PLANT_ADD;
+  protected readonly trimAddress = true;
+  readonly sn: string;
+  readonly tenantType: number;
+  readonly isCountryRequired: boolean;
+
+  constructor(args: unknown = Nav.arguments) {
+    super();
+    const a = args as Record<string, unknown> | null | undefined;
+    this.sn = a && typeof a === "object" && typeof a.sn === "string" ? a.sn : "";
+    this.tenantType = tenantType();
+    this.isCountryRequired = this.tenantType === 3 || this.tenantType === 4;
+  }
+
+  get maskedSn(): string {
+    return Convert.maskNo(this.sn);
+  }
+
+  /** Owners have no charge-point rows. */
+  get showsChargePoints(): boolean {
+    return !Convert.isOwner();
+  }
+
+  override onInit(): void {
+    this.listenFields();
+    void this.locationPrivilege();
+    this.refresh();
+  }
+
+  override onReady(): void {
+    this.refresh();
+  }
+
+  protected buttonRule(): boolean {
+    const base = this.nameController.text !== "" && this.address !== "";
+    return this.tenantType === 2 ? base : base && this.country !== "";
+  }
+
+  async requestLocationData(): Promise<void> {
+    const pos = await LocationUtil.requestLocation();
+    if (!pos || this.isClosed) return;
+    this.latitude = String(pos.latitude);
+    this.longitude = String(pos.longitude);
+    await this.geocode(this.latitude, this.longitude, false);
+  }
+
+  /** The confirm button: without coordinates it asks for the location instead. */
+  async editStation(): Promise<void> {
+    Log.d("===>editStation");
+    Log.d(`===>latitude = ${this.latitude}`);
+    Log.d(`===>longitude = ${this.longitude}`);
+    if (this.latitude === "" || this.longitude === "") {
+      await this.locationPrivilege();
+      return;
+    }
+    try {
+      await this.requestEditStation();
+    } catch (e) {
+      Log.e(`===>editStation error: ${e}`);
+    }
+  }
+
+  async requestEditStation(): Promise<void> {
+    LoadingPort.show();
+    try {
+      const chargeSns = this.collectChargeSns();
+      if (chargeSns === null) return;
+      const m = await PlantApi.editStation(
+        new EditStationReq({
+          name: this.nameController.text,
+          imageFileId: this.imageFileId,
+          country: this.country,
+          countryNumber: this.countryNumber,
+          address: this.address,
+          latitude: this.latitude,
+          longitude: this.longitude,
+          sn: this.sn,
+          chargeSns,
+        }),
+      );
+      if (m.code !== 200) return;
+      const user = UserService.to;
+      if (user.isOwner) {
+        eventBus.fire(new RefreshPlantIndexEvent(true));
+        Nav.back();
+      } else if (user.isInstaller || user.isManager) {
+        eventBus.fire(new RefreshPlantListEvent());
+        eventBus.fire(new RefreshDeviceListEvent());
+        void Nav.offNamed("/plant_bind_owner", { arguments: m.data?.id ?? -1 });
+      }
+    } finally {
+      LoadingPort.dismiss();
+    }
+  }
+}

@@ -1,0 +1,142 @@
+// First step of plant creation: the serial number of one of the plant's devices
+// is checked with the cloud; the account is bound to an existing plant, refused,
+// or sent on to the creation form.
+
+import { DeviceApi } from "../../../common/api/device_api";
+import { PlantApi } from "../../../common/api/plant_api";
+import { tr } from "../../../common/i18n/lookup";
+import { CONNECT_TYPE_UNDER_DEVICE } from "../../../common/models/brenvik/device/device_registed_model";
+import type { StationBindUserModel } from "../../../common/models/brenvik/plant";
+import { IsDeviceRegistedReq } from "../../../common/models/request/device";
+import { ExistStationReq, OwnerBindStationReq } from "../../../common/models/request/plant";
+import { Log } from "../../../common/services/log";
+import { UserService } from "../../../common/services/user_service";
+import {
+  eventBus,
+  RefreshDeviceListEvent,
+  RefreshPlantIndexEvent,
+  RefreshPlantListEvent,
+} from "../../../common/utils/event_bus";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
+import { LoadingPort } from "../../../common/widgets/loading_port";
+import { TextEditingController } from "../../../common/widgets/text_controller";
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+import { tenantType } from "../plant_common";
+
+export const SECTION_PLANT_ADD_SN = "plant_add_sn";
+
+export class PlantAddSnController extends Controller {
+  readonly snController = new TextEditingController();
+  nextEnabled = false;
+  /** The scanned serial number handed over by the route (empty for manual input). */
+  readonly routeSn: string;
+  private readonly listener = () => this.checkButtonStatus();
+
+  constructor(args: unknown = Nav.arguments) {
+    super();
+    this.routeSn = typeof args === "string" ? args : "";
+  }
+
+  override onInit(): void {
+    if (this.routeSn !== "") {
+      this.snController.text = this.routeSn;
+      this.checkButtonStatus();
+      void this.isDeviceRegisted(this.routeSn).catch((e) => Log.e(`===>isDeviceRegisted error: ${e}`));
+    }
+    this.snController.addListener(this.listener);
+  }
+
+  override onReady(): void {
+    this.update([SECTION_PLANT_ADD_SN]);
+  }
+
+  override onClose(): void {
+    this.snController.removeListener(this.listener);
+    this.snController.dispose();
+  }
+
+  checkButtonStatus(): void {
+    const enabled = this.snController.text !== "";
+    if (enabled === this.nextEnabled) return;
+    this.nextEnabled = enabled;
+    this.update([SECTION_PLANT_ADD_SN]);
+  }
+
+  /** True when the device exists and may carry a plant; otherwise the user is told why not. */
+  async isDeviceRegisted(sn: string): Promise<boolean> {
+    const m = await DeviceApi.isDeviceRegisted(new IsDeviceRegistedReq({ sn }));
+    // An answer that comes after the page closed tells nobody anything.
+    if (this.isClosed) return false;
+    if ((m.data?.connection ?? 1) === CONNECT_TYPE_UNDER_DEVICE) {
+      LoadingPort.toast2(tr("tower.tip.connected.not.add"));
+      return false;
+    }
+    const registered = m.data?.registered ?? false;
+    if (!registered) {
+      void ActionDialog.unClose(
+        tr("common.action.understand"),
+        tr("plant.add.sn.number.not.recorded"),
+        null,
+        tr("common.name.notice"),
+      );
+    }
+    return registered;
+  }
+
+  isStationBindUser(sn: string): Promise<StationBindUserModel> {
+    return PlantApi.isStationBindUser(new ExistStationReq({ sn }));
+  }
+
+  /** The Next button. A request that fails leaves the page as it was (the HTTP layer told the user). */
+  async confirm(): Promise<void> {
+    const sn = this.snController.text;
+    try {
+      if (!(await this.isDeviceRegisted(sn))) return;
+      const m = await this.isStationBindUser(sn);
+      if (this.isClosed) return;
+      const state = m.data?.bindState(UserService.to.isInstaller) ?? "free";
+      if (state === "selfBound") {
+        LoadingPort.toast2(tr("plant.tip.already.bound"));
+        return;
+      }
+      if (state === "workerBound") {
+        LoadingPort.toast2(tr("plant.tip.already.exists.2"));
+        return;
+      }
+      if (state === "canBind") {
+        void ActionDialog.normal2(
+          tr("common.action.cancel"),
+          tr("common.action.bind"),
+          null,
+          () => void this.ownerBindStation(sn),
+          tr("common.name.notice"),
+          { content: `${tr("plant.tip.already.exists")}?` },
+        );
+        return;
+      }
+      if (m.code === 200) void Nav.offNamed("/plant_add", { arguments: { sn } });
+    } catch (e) {
+      Log.e(`===>confirm error: ${e}`);
+    }
+  }
+
+  async ownerBindStation(sn: string): Promise<void> {
+    try {
+      const m = await PlantApi.userBindStation(new OwnerBindStationReq({ sn }));
+      if (m.code !== 200) return;
+      LoadingPort.toast2(m.message || tr("plant.bind.bind.success"));
+      const type = tenantType();
+      if (type === 2) {
+        eventBus.fire(new RefreshPlantIndexEvent(true));
+        Nav.back();
+      } else if (type === 3 || type === 4) {
+        eventBus.fire(new RefreshPlantListEvent());
+        eventBus.fire(new RefreshDeviceListEvent());
+        Nav.back();
+      }
+    } catch (e) {
+      Log.e(`===>ownerBindStation error: ${e}`);
+    }
+  }
+}

@@ -1,0 +1,111 @@
+// An installer or manager names the owner of a plant by phone number or e-mail.
+
+import { PlantApi } from "../../../common/api/plant_api";
+import { tr } from "../../../common/i18n/lookup";
+import { ChangeStationOwnerReq } from "../../../common/models/request/plant";
+import { Log } from "../../../common/services/log";
+import { UserService } from "../../../common/services/user_service";
+import { eventBus, RefreshPlantDetailEvent } from "../../../common/utils/event_bus";
+import { PasswordUtil } from "../../../common/utils/password_util";
+import { RegExpUtil } from "../../../common/utils/reg_exp_util";
+import { Loading } from "../../../common/widgets/loading";
+import { LoadingPort } from "../../../common/widgets/loading_port";
+import { TextEditingController } from "../../../common/widgets/text_controller";
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+
+export const SECTION_PLANT_BIND_OWNER = "plant_bind_owner";
+/** A burst of taps binds once, this long after the last one. */
+export const BIND_DEBOUNCE_MS = 200;
+
+export class PlantBindOwnerController extends Controller {
+  readonly plantId: number;
+  /** 0 mobile number, 1 e-mail. */
+  bindType = 0;
+  phone = "";
+  readonly emailController = new TextEditingController();
+  bindEnabled = false;
+  private debounce: ReturnType<typeof setTimeout> | undefined;
+  private readonly listener = () => this.updateButtonDisabled();
+
+  constructor(args: unknown = Nav.arguments) {
+    super();
+    this.plantId = typeof args === "number" && Number.isFinite(args) ? args : -1;
+  }
+
+  override onInit(): void {
+    this.emailController.addListener(this.listener);
+  }
+
+  override onReady(): void {
+    this.update([SECTION_PLANT_BIND_OWNER]);
+  }
+
+  override onClose(): void {
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    this.emailController.removeListener(this.listener);
+    this.emailController.dispose();
+  }
+
+  updatePosition(index: number): void {
+    this.bindType = index;
+    this.updateButtonDisabled();
+    this.update([SECTION_PLANT_BIND_OWNER]);
+  }
+
+  onPhoneChanged(text: string): void {
+    this.phone = text;
+    this.updateButtonDisabled();
+  }
+
+  updateButtonDisabled(): void {
+    const enabled = this.bindType !== 0 ? this.emailController.text !== "" : this.phone !== "";
+    if (enabled === this.bindEnabled) return;
+    this.bindEnabled = enabled;
+    this.update([SECTION_PLANT_BIND_OWNER]);
+  }
+
+  /** The bind button: only the last tap of a burst binds. */
+  onBindTap(): void {
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => {
+      this.debounce = undefined;
+      void this.stationBindOwner();
+    }, BIND_DEBOUNCE_MS);
+  }
+
+  async stationBindOwner(): Promise<void> {
+    let req: ChangeStationOwnerReq;
+    if (this.bindType !== 0) {
+      const email = this.emailController.text;
+      if (email !== "" && !new PasswordUtil().checkEmail(email)) {
+        Loading.toast(tr("account.tip.email.format.error"));
+        return;
+      }
+      req = ChangeStationOwnerReq.byEmail(this.plantId, email);
+    } else {
+      if (!new RegExpUtil().regExpPhone(this.phone)) {
+        LoadingPort.toast2(tr("common.tip.phone.format.error"));
+        return;
+      }
+      req = ChangeStationOwnerReq.byPhone(this.plantId, UserService.to.curAreaCode, this.phone);
+    }
+    try {
+      const m = await PlantApi.stationBindOwner(req);
+      if (m.code !== 200) return;
+      await UserService.to.getProfile().catch((e: unknown) => Log.e(`===>getProfile error: ${e}`));
+      eventBus.fire(new RefreshPlantDetailEvent());
+      if (!this.isClosed) Nav.back();
+    } catch (e) {
+      Log.e(`===>stationBindOwner error: ${e}`);
+    }
+  }
+
+  toSelectCountryCode(): void {
+    void Nav.toNamed("/select_country_code");
+  }
+
+  skip(): void {
+    Nav.back();
+  }
+}

@@ -1,0 +1,89 @@
+// Binding the owner of a plant by phone number or e-mail address.
+
+import type { ReactNode } from "react";
+import { AreaCodePhoneWidget } from "../../../common/components/area_code_phone_widget";
+import { BindTypeSelectWidget } from "../../../common/components/selectors";
+import { SimpleTextField } from "../../../common/components/text_fields";
+import { tr } from "../../../common/i18n/lookup";
+import { useRx } from "../../../common/services/rx";
+import { UserService } from "../../../common/services/user_service";
+import { h, r, w } from "../../../common/style/units";
+import { CustomButton } from "../../../common/widgets/button_widget";
+import { usePut, useSection } from "../../../toolkit/controller";
+import { PlantScaffold } from "../plant_widgets";
+import { PlantBindOwnerController, SECTION_PLANT_BIND_OWNER } from "./plant_bind_owner_controller";
+
+export function PlantBindOwnerPage(): ReactNode {
+  const c = usePut(PlantBindOwnerController, () => new PlantBindOwnerController());
+  useSection(c, SECTION_PLANT_BIND_OWNER);
+  const areaCode = useRx(UserService.to.rx.curAreaCode);
+  return (
+    <PlantScaffold title={tr("plant.bind.owner")} testId="plant-bind-owner-page">
+      <div style={{ padding: `${h(20)} ${w(15)}` }} data-bind-type={c.bindType} data-testid="bind-owner-form">
+        <BindTypeSelectWidget currentIndex={c.bindType} onChanged={(i) => c.updatePosition(i)} />
+        <div
+          style={{
+            position: "relative",
+            marginTop: h(20),
+            background: "#fff",
+            borderRadius: r(8),
+            minHeight: h(50),
+            display: "flex",
+            alignItems: "center",
+          }}
+        >
+          <div style={{ width: "100%", visibility: c.bindType === 0 ? "visible" : "hidden" }}>
+            <AreaCodePhoneWidget
+              areaCode={areaCode}
+              areaCodeWidth={70}
+              showHistory={false}
+              onAreaCodeTap={() => c.toSelectCountryCode()}
+              onPhoneChanged={(t) => c.onPhoneChanged(t)}
+              data-testid="bind-owner-phone"
+            />
+          </div>
+          {c.bindType !== 0 && (
+            <div
+              style={{
+                position: "absolute",
+                inset: 0,
+                background: "#fff",
+                borderRadius: r(8),
+                padding: `0 ${w(15)}`,
+                display: "flex",
+                alignItems: "center",
+              }}
+            >
+              <div style={{ width: "100%" }}>
+                <SimpleTextField
+                  controller={c.emailController}
+                  hintText={tr("account.tip.please.enter.email")}
+                  data-testid="bind-owner-email"
+                />
+              </div>
+            </div>
+          )}
+        </div>
+        <div style={{ marginTop: h(40) }}>
+          <CustomButton
+            text={tr("common.action.bind")}
+            enable={c.bindEnabled}
+            onTap={() => c.onBindTap()}
+            data-testid="bind-owner-button"
+          />
+        </div>
+        <div style={{ marginTop: h(15) }}>
+          <CustomButton
+            text={tr("common.action.skip")}
+            color={0xffe6e6e6}
+            textColor={0xff000000}
+            onTap={() => c.skip()}
+            data-testid="bind-owner-skip"
+          />
+        </div>
+      </div>
+    </PlantScaffold>
+  );
+}
+
+export default PlantBindOwnerPage;

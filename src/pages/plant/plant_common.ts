@@ -1,0 +1,51 @@
+// What the plant and tariff pages share: the owner's current plant, the decimal
+// sign of the UI language and the price text.
+
+import { ConfigService } from "../../common/services/config_service";
+import { Storage, StorageKeys } from "../../common/services/storage";
+import { UserService } from "../../common/services/user_service";
+import { localeFormatted, toNumberFormat } from "../../common/utils/extensions";
+import { Get } from "../../toolkit/registry";
+
+/**
+ * The owner's current plant id, -1 without one. The owner's home page keeps its current
+ * plant under "cur_plant_owner_id" whenever it picks one, so that value is the same plant.
+ */
+export function currentOwnerPlantId(): number {
+  const id = Storage.getInt(StorageKeys.curPlantOwnerId);
+  return Number.isInteger(id) && id > 0 ? id : -1;
+}
+
+/** The current tenant's role; an absent value counts as 2 (owner). */
+export function tenantType(): number {
+  return UserService.to.curTenant.userType ?? 2;
+}
+
+function languageHeader(): string {
+  return Get.maybeFind(ConfigService)?.xCustomLanguage ?? "";
+}
+
+/** Every "." as "," in a German or Italian UI. */
+export function exLocale(text: string): string {
+  return localeFormatted(text, languageHeader());
+}
+
+/** A typed number read in any language: every "," back to "."; null when it is no number. */
+export function parseTyped(text: string): number | null {
+  const t = toNumberFormat(text.trim());
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The shortest decimal text that always has a fraction: 12 as "12.0", 12.5 as "12.5". */
+export function decimalText(n: number): string {
+  if (!Number.isFinite(n)) return "0.0";
+  const s = String(n);
+  return /[.e]/.test(s) ? s : `${s}.0`;
+}
+
+/** A price as shown in rows and fields, with the language's decimal sign. */
+export function priceText(n: number | null | undefined): string {
+  return exLocale(decimalText(n ?? 0));
+}

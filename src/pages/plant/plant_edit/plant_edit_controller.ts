@@ -1,0 +1,147 @@
+// Editing a plant from the installer's plant page: the creation form's rows,
+// prefilled from the plant's data, saved by one update request.
+
+import { PlantApi } from "../../../common/api/plant_api";
+import { openGallery } from "../../../common/components/gallery_widget";
+import { tr } from "../../../common/i18n/lookup";
+import { PlantDetailData } from "../../../common/models/brenvik/plant";
+import { ChargeSns, UpdateStationReq } from "../../../common/models/request/plant";
+import { Log } from "../../../common/services/log";
+import {
+  eventBus,
+  RefreshDeviceListEvent,
+  RefreshPlantDetailEvent,
+  RefreshPlantListEvent,
+} from "../../../common/utils/event_bus";
+import { LocationUtil } from "../../../common/utils/location_util";
+import { Loading } from "../../../common/widgets/loading";
+import { LoadingPort } from "../../../common/widgets/loading_port";
+import { TextEditingController } from "../../../common/widgets/text_controller";
+import { Nav } from "../../../toolkit/navigator";
+import { PlantFormController } from "../plant_form_controller";
+
+export const SECTION_PLANT_EDIT = "plant_edit";
+
+function detailOf(v: unknown): PlantDetailData | null {
+  if (v instanceof PlantDetailData) return v;
+  if (v && typeof v === "object") {
+    try {
+      return PlantDetailData.fromJson(v as never);
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+export class PlantEditController extends PlantFormController {
+  readonly section = SECTION_PLANT_EDIT;
+  protected readonly trimAddress = false;
+  readonly plant: PlantDetailData | null;
+  /** The stored picture; never changed here. */
+  readonly imageUrl: string;
+  private readonly handedSns: string[];
+
+  constructor(args: unknown = Nav.arguments) {
+    super();
+    const a = args && typeof args === "object" ? (args as Record<string, unknown>) : null;
+    this.plant = a ? detailOf(a.plant_detail) : null;
+    this.handedSns = Array.isArray(a?.charge_sns) ? (a.charge_sns as unknown[]).map((s) => String(s)) : [];
+    this.imageUrl = this.plant?.imageFileUrl ?? "";
+    // With plant data the rule decides at opening; without, there is nothing to save.
+    this.buttonEnabled = this.plant !== null;
+  }
+
+  override onInit(): void {
+    const p = this.plant;
+    if (p) {
+      this.pointSns = this.handedSns.length > 0 ? [...this.handedSns] : [""];
+      for (const c of this.pointControllers) c.dispose();
+      this.pointControllers = this.pointSns.map((sn) => new TextEditingController(sn));
+      this.nameController.text = p.name ?? "";
+      this.imageFileId = p.imageFileId ?? "";
+      this.country = p.country ?? "";
+      this.address = p.address ?? "";
+      this.addressController.text = this.address;
+      this.latitude = p.latitude ?? "";
+      this.longitude = p.longitude ?? "";
+      this.countryNumber = p.countryNumber ?? -1;
+      Log.d(`===>latitude = ${this.latitude} , longitude = ${this.longitude} init`);
+      void this.locationPrivilege();
+      this.updateButtonDisabled();
+    }
+    this.listenFields();
+    this.refresh();
+  }
+
+  /** The thumbnail: the picture uploaded here, else the stored one, else none. */
+  get thumb(): string {
+    return this.imagePath !== "" ? this.imagePath : this.imageUrl;
+  }
+
+  protected buttonRule(): boolean {
+    return this.nameController.text !== "" && this.address !== "" && this.country !== "";
+  }
+
+  /** Runs only while a coordinate is missing. */
+  override async locationPrivilege(): Promise<void> {
+    if (this.latitude !== "" && this.longitude !== "") return;
+    await super.locationPrivilege();
+  }
+
+  /** A position fills the coordinates only; address and country stay. */
+  async requestLocationData(): Promise<void> {
+    const pos = await LocationUtil.requestLocation();
+    if (!pos || this.isClosed) return;
+    this.latitude = String(pos.latitude);
+    this.longitude = String(pos.longitude);
+    Log.d(`===>latitude = ${this.latitude} , longitude = ${this.longitude}`);
+    this.refresh();
+  }
+
+  toGalleryWidget(): void {
+    if (this.imageUrl !== "") void openGallery([this.imageUrl], 0);
+  }
+
+  async savePlant(): Promise<void> {
+    if (!this.plant) return;
+    if (this.latitude === "" || this.longitude === "") {
+      await this.locationPrivilege();
+      return;
+    }
+    try {
+      await this.updateStation();
+    } catch (e) {
+      Log.e(`===>updateStation error: ${e}`);
+    }
+  }
+
+  async updateStation(): Promise<void> {
+    LoadingPort.show();
+    try {
+      const sns = this.collectChargeSns();
+      if (sns === null) return;
+      const m = await PlantApi.updateStation(
+        new UpdateStationReq({
+          name: this.nameController.text,
+          imageFileId: this.imageFileId,
+          country: this.country,
+          countryNumber: this.countryNumber,
+          address: this.address,
+          latitude: this.latitude,
+          longitude: this.longitude,
+          id: this.plant?.id ?? null,
+          chargeSns: new ChargeSns({ sns }),
+        }),
+      );
+      if (m.code !== 200) return;
+      Loading.toast(tr("common.tip.save.successful"));
+      eventBus.fire(new RefreshPlantDetailEvent());
+      eventBus.fire(new RefreshPlantListEvent());
+      eventBus.fire(new RefreshDeviceListEvent());
+      if (!this.isClosed) Nav.back();
+    } finally {
+      LoadingPort.dismiss();
+    }
+  }
+}

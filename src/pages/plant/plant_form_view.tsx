@@ -1,0 +1,212 @@
+// The rows of the plant creation form and of the plant editing page.
+
+import type { ReactElement, ReactNode } from "react";
+import { AddressEditWidget } from "../../common/components/info_rows";
+import { RedStarTextField, RequiredMark } from "../../common/components/text_fields";
+import { tr } from "../../common/i18n/lookup";
+import { css } from "../../common/style/color";
+import { h, r, sp, w } from "../../common/style/units";
+import { useAppLifecycle } from "../../common/utils/app_lifecycle";
+import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
+import { CustomButton } from "../../common/widgets/button_widget";
+import { Icons } from "../../common/widgets/glyphs";
+import { GlyphIcon, IconWidget } from "../../common/widgets/icon_widget";
+import { KitTextInput } from "../../common/widgets/kit_text_input";
+import { PickerImageWidget } from "../../common/widgets/picker_image_widget";
+import type { PlantFormController } from "./plant_form_controller";
+import { Card, GREY_TEXT, RowDivider, T, TapArea } from "./plant_widgets";
+
+const LOCATION_PIN = (
+  <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+    <path
+      fill="#1677ff"
+      d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+    />
+  </svg>
+);
+
+const SCAN_FRAME = (
+  <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+    <path fill="none" stroke="#333" strokeWidth="2" d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M3 12h18" />
+  </svg>
+);
+
+export function openPhotoSheet(c: PlantFormController): void {
+  void ActionBottomSheet.popModal(
+    <PickerImageWidget
+      onCamera={(p) => c.onSelectPhoto(p)}
+      onAssets={(list) => c.onSelectPhoto(list?.[0])}
+      onDialogShow={(shown) => {
+        c.isPhotoDialogShowing = shown;
+      }}
+    />,
+  );
+}
+
+export function useFormLifecycle(c: PlantFormController): void {
+  useAppLifecycle((s) => c.didChangeAppLifecycleState(s));
+}
+
+export function NameRow(p: { c: PlantFormController }): ReactElement {
+  return (
+    <RedStarTextField
+      controller={p.c.nameController}
+      focusNode={p.c.nameFocus}
+      title={tr("plant.info.name")}
+      hintText={tr("plant.tip.please.enter.plant.name")}
+      data-testid="plant-name-field"
+    />
+  );
+}
+
+/** The photo row: a tap on the row opens the photo sheet, one on the thumbnail runs `onThumb`. */
+export function PhotoRow(p: { c: PlantFormController; thumb: string; onThumb?: () => void }): ReactElement {
+  const picture =
+    p.thumb !== "" ? (
+      <img src={p.thumb} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: r(4) }} />
+    ) : (
+      <GlyphIcon glyph={Icons.camera} size={w(30)} color={GREY_TEXT} />
+    );
+  return (
+    <div>
+      <div style={{ display: "flex", alignItems: "center", padding: `${h(10)} ${w(15)}`, gap: w(10) }}>
+        <TapArea
+          onTap={() => openPhotoSheet(p.c)}
+          testId="plant-photo-row"
+          style={{ flex: 1, alignSelf: "stretch", display: "flex", alignItems: "center" }}
+        >
+          <T color={0xff5c626b}>{tr("plant.info.photo")}</T>
+        </TapArea>
+        {p.onThumb ? (
+          <TapArea onTap={p.onThumb} label={tr("plant.manage.view.photo")} testId="plant-photo-thumb">
+            <div
+              style={{ width: w(60), height: w(60), display: "flex", alignItems: "center", justifyContent: "center" }}
+            >
+              {picture}
+            </div>
+          </TapArea>
+        ) : (
+          <div
+            data-testid="plant-photo-thumb"
+            style={{ width: w(60), height: w(60), display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
+            {picture}
+          </div>
+        )}
+        <TapArea onTap={() => openPhotoSheet(p.c)} label={tr("plant.info.photo")}>
+          {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
+        </TapArea>
+      </div>
+      <RowDivider />
+    </div>
+  );
+}
+
+export function CountryRow(p: { c: PlantFormController; required: boolean }): ReactElement {
+  return (
+    <div data-testid="plant-country-row" data-country={p.c.country}>
+      <AddressEditWidget
+        title={tr("device.info.country.region")}
+        value={p.c.country}
+        isRequired={p.required}
+        onTap={() => void p.c.toCountryListPage()}
+      />
+    </div>
+  );
+}
+
+export function AddressRow(p: { c: PlantFormController }): ReactElement {
+  return (
+    <div style={{ display: "flex", alignItems: "flex-start", padding: `${h(12)} ${w(15)}`, gap: w(10) }}>
+      <div style={{ display: "flex", alignItems: "baseline", flex: "none" }}>
+        <T color={0xff5c626b}>{tr("plant.info.installation.address")}</T>
+        <span style={{ marginLeft: w(2), display: "inline-flex", alignSelf: "center" }}>
+          <RequiredMark />
+        </span>
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <KitTextInput
+          controller={p.c.addressController}
+          hintText={tr("plant.tip.installation.address.hint")}
+          hintColor={css(0xff9e9e9e)}
+          hintSize={sp(12)}
+          maxLines={4}
+          keyboardType="multiline"
+          onChanged={(t) => p.c.onAddressChange(t)}
+          data-testid="plant-address-field"
+          style={{ textAlign: "right", fontSize: sp(14), fontWeight: 500, color: "#000", width: "100%" }}
+        />
+      </div>
+      <TapArea
+        onTap={() => void p.c.toMapPage()}
+        label={tr("plant.manage.pick.on.map")}
+        testId="plant-map-button"
+        style={{ width: w(22), height: w(22), flex: "none" }}
+      >
+        {LOCATION_PIN}
+      </TapArea>
+    </div>
+  );
+}
+
+export function ChargePointCard(p: { c: PlantFormController }): ReactElement {
+  const c = p.c;
+  return (
+    <Card testId="charge-point-card">
+      <div style={{ display: "flex", alignItems: "center", padding: `${h(12)} ${w(15)}` }}>
+        <div style={{ flex: 1 }}>
+          <T weight={500}>{tr("charge.name.charge.point")}</T>
+        </div>
+        <TapArea onTap={() => c.addPoint()} label={tr("plant.manage.add.charge.point")} testId="charge-point-add">
+          <GlyphIcon glyph={Icons.add} size={w(22)} color={0xff000000} />
+        </TapArea>
+      </div>
+      {c.pointControllers.map((ctrl, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from the list on every add and delete
+        <div key={`${c.pointControllers.length}-${i}`} data-testid="charge-point-row">
+          <RowDivider />
+          <div style={{ display: "flex", alignItems: "center", padding: `${h(4)} ${w(15)}`, gap: w(10) }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <KitTextInput
+                controller={ctrl}
+                hintText={tr("common.tip.enter.point.sn")}
+                hintColor={css(0xff9e9e9e)}
+                hintSize={sp(12)}
+                onChanged={(t) => c.onPointSnChange(i, t)}
+                data-testid="charge-point-field"
+                style={{ fontSize: sp(14), color: "#000", padding: `${h(10)} 0`, width: "100%" }}
+              />
+            </div>
+            <TapArea
+              onTap={() => void c.toScannerPage(i)}
+              label={tr("plant.manage.scan.charge.point")}
+              testId="charge-point-scan"
+              style={{ width: w(20), height: w(20) }}
+            >
+              {SCAN_FRAME}
+            </TapArea>
+            <TapArea onTap={() => c.deletePoint(i)} label={tr("common.action.delete")} testId="charge-point-delete">
+              {IconWidget.svg("assets/svgs/ic_trash.svg", { size: w(20) })}
+            </TapArea>
+          </div>
+        </div>
+      ))}
+    </Card>
+  );
+}
+
+export function FormButton(p: { text: string; enabled: boolean; onTap: () => void; testId: string }): ReactNode {
+  return (
+    <div style={{ margin: `${h(30)} ${w(15)}` }}>
+      <CustomButton
+        text={p.text}
+        enable={p.enabled}
+        onTap={() => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          p.onTap();
+        }}
+        data-testid={p.testId}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+// The owner's plants; one can be deleted.
+
+import { PlantApi } from "../../../common/api/plant_api";
+import { tr } from "../../../common/i18n/lookup";
+import type { PlantListOwnerItem } from "../../../common/models/brenvik/plant";
+import { BaseIdReq } from "../../../common/models/request/plant";
+import { Log } from "../../../common/services/log";
+import { Storage, StorageKeys } from "../../../common/services/storage";
+import { eventBus, RefreshPlantIndexEvent } from "../../../common/utils/event_bus";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
+import { Loading } from "../../../common/widgets/loading";
+import { Controller } from "../../../toolkit/controller";
+
+export const SECTION_PLANT_MANAGEMENT = "plant_management";
+
+export class PlantManagementController extends Controller {
+  plants: PlantListOwnerItem[] = [];
+  private loadSeq = 0;
+
+  override onInit(): void {
+    void this.onRefresh();
+  }
+
+  override onReady(): void {
+    this.update([SECTION_PLANT_MANAGEMENT]);
+  }
+
+  /** Reloads the list; a failed request keeps it; only the newest answer counts. */
+  async onRefresh(): Promise<void> {
+    const seq = ++this.loadSeq;
+    try {
+      const m = await PlantApi.listStationByOwner();
+      if (seq !== this.loadSeq) return;
+      this.plants = [...(m.data?.list ?? [])];
+      this.update([SECTION_PLANT_MANAGEMENT]);
+    } catch (e) {
+      Log.e(`===>listStationByOwner error: ${e}`);
+    }
+  }
+
+  confirmDelete(plant: PlantListOwnerItem): void {
+    void ActionDialog.delete(
+      tr("common.action.cancel"),
+      tr("account.cancel.confirm.delete"),
+      tr("plant.manage.sure.to.delete.plant"),
+      null,
+      () => void this.deletePlant(plant.id ?? -1),
+      tr("common.name.notice"),
+    );
+  }
+
+  async deletePlant(id: number): Promise<void> {
+    try {
+      const m = await PlantApi.deleteStation(new BaseIdReq({ id, ownerUid: null }));
+      if (m.code !== 200) return;
+      if (Storage.getInt(StorageKeys.curPlantOwnerId) === id) await Storage.remove(StorageKeys.curPlantOwnerId);
+      Loading.toast(tr("plant.tip.successfully.deleted.plant"));
+      eventBus.fire(new RefreshPlantIndexEvent(false));
+      void this.onRefresh();
+      this.update([SECTION_PLANT_MANAGEMENT]);
+    } catch (e) {
+      Log.e(`===>deleteStation error: ${e}`);
+    }
+  }
+}

@@ -1,0 +1,80 @@
+// The owner's plant list; a tap on a plant asks whether to delete it.
+
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useRef } from "react";
+import { tr } from "../../../common/i18n/lookup";
+import { h, r, w } from "../../../common/style/units";
+import { IconWidget } from "../../../common/widgets/icon_widget";
+import { RefreshScroll } from "../../../common/widgets/refresh_scroll";
+import { usePut, useSection } from "../../../toolkit/controller";
+import { PlantScaffold, T, TapArea } from "../plant_widgets";
+import { PlantManagementController, SECTION_PLANT_MANAGEMENT } from "./plant_management_controller";
+
+export function PlantManagementPage(): ReactNode {
+  const c = usePut(PlantManagementController, () => new PlantManagementController());
+  useSection(c, SECTION_PLANT_MANAGEMENT);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const list = c.plants;
+  const virtualizer = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 64,
+    initialRect: { width: 390, height: 800 },
+    overscan: 8,
+  });
+  return (
+    <PlantScaffold title={tr("me.index.plant.management")} testId="plant-management-page">
+      <RefreshScroll onRefresh={() => c.onRefresh()} scrollRef={scrollRef} style={{ height: "100%" }}>
+        <div
+          data-testid="plant-management-list"
+          data-count={list.length}
+          style={{ height: virtualizer.getTotalSize(), position: "relative" }}
+        >
+          {virtualizer.getVirtualItems().map((v) => {
+            const plant = list[v.index];
+            return (
+              <div
+                key={v.key}
+                data-index={v.index}
+                ref={virtualizer.measureElement}
+                style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${v.start}px)` }}
+              >
+                <div style={{ padding: `${h(10)} ${w(15)} 0` }}>
+                  <TapArea
+                    onTap={() => c.confirmDelete(plant)}
+                    testId="plant-management-card"
+                    style={{
+                      display: "flex",
+                      width: "100%",
+                      alignItems: "center",
+                      background: "#fff",
+                      borderRadius: r(8),
+                      padding: `${h(16)} ${w(15)}`,
+                      boxSizing: "border-box",
+                    }}
+                  >
+                    <span
+                      style={{
+                        flex: 1,
+                        minWidth: 0,
+                        display: "-webkit-box",
+                        WebkitLineClamp: 3,
+                        WebkitBoxOrient: "vertical",
+                        overflow: "hidden",
+                      }}
+                    >
+                      <T weight={500}>{plant.name ?? ""}</T>
+                    </span>
+                    {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
+                  </TapArea>
+                </div>
+              </div>
+            );
+          })}
+        </div>
+      </RefreshScroll>
+    </PlantScaffold>
+  );
+}
+
+export default PlantManagementPage;

@@ -1,0 +1,106 @@
+// View parts of the plant and tariff pages: the page frame, white cards and the
+// page's own tappable areas (real buttons with a name).
+
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
+import { css } from "../../common/style/color";
+import { h, r, sp, w } from "../../common/style/units";
+
+/** Cards are white in both themes, so their text keeps dark colours. */
+export const CARD_TEXT = 0xff000000;
+export const GREY_TEXT = 0xff666666;
+export const BLUE_TEXT = 0xff0958d9;
+export const RED_TEXT = 0xfff44336;
+
+export function PlantScaffold(p: {
+  title: string;
+  testId: string;
+  actions?: ReactNode[];
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <BVScaffold
+      data-testid={p.testId}
+      appBar={<BVAppBar title={p.title} backgroundColor={0xffffffff} actions={p.actions} />}
+      body={
+        <div style={{ height: "100%", overflowY: "auto", background: css(0xfff5f6f8), color: css(CARD_TEXT) }}>
+          {p.children}
+        </div>
+      }
+    />
+  );
+}
+
+export function Card(p: { children: ReactNode; style?: CSSProperties; testId?: string }): ReactElement {
+  return (
+    <div
+      data-testid={p.testId}
+      style={{
+        background: "#fff",
+        color: css(CARD_TEXT),
+        borderRadius: r(8),
+        margin: `${h(10)} ${w(15)} 0`,
+        overflow: "hidden",
+        ...p.style,
+      }}
+    >
+      {p.children}
+    </div>
+  );
+}
+
+const BUTTON_RESET: CSSProperties = {
+  background: "none",
+  border: 0,
+  padding: 0,
+  margin: 0,
+  font: "inherit",
+  color: "inherit",
+  textAlign: "inherit",
+  cursor: "pointer",
+};
+
+/** A plain button without a look of its own; `label` names it when its content does not. */
+export function TapArea(p: {
+  onTap: () => void;
+  label?: string;
+  testId?: string;
+  disabled?: boolean;
+  style?: CSSProperties;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className="kit-tap"
+      aria-label={p.label}
+      data-testid={p.testId}
+      disabled={p.disabled}
+      onClick={() => p.onTap()}
+      style={{ ...BUTTON_RESET, ...p.style }}
+    >
+      {p.children}
+    </button>
+  );
+}
+
+/** A text in the cards' type scale. */
+export function T(p: { size?: number; color?: number; weight?: number; children: ReactNode; style?: CSSProperties }) {
+  return (
+    <span
+      style={{
+        fontSize: sp(p.size ?? 14),
+        color: css(p.color ?? CARD_TEXT),
+        fontWeight: p.weight ?? 400,
+        ...p.style,
+      }}
+    >
+      {p.children}
+    </span>
+  );
+}
+
+/** The thin line between rows of a card. */
+export function RowDivider(): ReactElement {
+  return <div style={{ height: 1, background: css(0xffeeeeee), marginLeft: w(15) }} />;
+}

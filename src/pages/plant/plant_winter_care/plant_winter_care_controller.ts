@@ -1,0 +1,56 @@
+// Winter care of the owner's current plant: read once, switched by the user.
+
+import { PlantApi } from "../../../common/api/plant_api";
+import { QueryWinterCareModeReq, UpdateWinterCareModeReq } from "../../../common/models/request/plant";
+import { Log } from "../../../common/services/log";
+import { LoadingPort } from "../../../common/widgets/loading_port";
+import { Controller } from "../../../toolkit/controller";
+import { currentOwnerPlantId } from "../plant_common";
+
+export const SECTION_PLANT_WINTER_CARE = "plant_winter_care";
+
+export class PlantWinterCareController extends Controller {
+  switchValue = false;
+  plantId = -1;
+  loaded = false;
+
+  override onReady(): void {
+    this.plantId = currentOwnerPlantId();
+    void this.queryWinterCareMode();
+  }
+
+  private async queryWinterCareMode(): Promise<void> {
+    LoadingPort.show();
+    try {
+      const m = await PlantApi.queryWinterCareMode(new QueryWinterCareModeReq({ id: this.plantId }));
+      this.switchValue = m.data?.winterCare === true;
+      this.loaded = true;
+    } catch (e) {
+      Log.d(`queryWinterCareMode error: ${e}`);
+    } finally {
+      LoadingPort.dismiss();
+      this.update([SECTION_PLANT_WINTER_CARE]);
+    }
+  }
+
+  /** The switch moves at once and springs back when the cloud refuses or cannot be reached. */
+  async onSwitchValueChanged(value: boolean): Promise<void> {
+    const before = this.switchValue;
+    this.switchValue = value;
+    if (this.plantId <= 0) {
+      this.update([SECTION_PLANT_WINTER_CARE]);
+      return;
+    }
+    LoadingPort.show();
+    try {
+      const m = await PlantApi.updateWinterCareMode(new UpdateWinterCareModeReq({ id: this.plantId, care: value }));
+      if (m.code !== 200) this.switchValue = before;
+    } catch (e) {
+      this.switchValue = before;
+      Log.d(`updateWinterCareMode error: ${e}`);
+    } finally {
+      LoadingPort.dismiss();
+      this.update([SECTION_PLANT_WINTER_CARE]);
+    }
+  }
+}
