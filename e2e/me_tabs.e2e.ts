@@ -30,6 +30,11 @@ async function setContact(request: APIRequestContext, email: string, contact: Re
   expect(res.ok()).toBe(true);
 }
 
+/** Leaves the opened page by its own back control: the placeholder's, or a built page's app bar. */
+async function back(page: Page): Promise<void> {
+  await page.getByTestId("placeholder-back").or(page.getByTestId("app-bar-back")).first().click();
+}
+
 const entry = (page: Page, key: string) => page.getByTestId(`me-entry-${key}`);
 
 test.describe("Me tabs", () => {
@@ -59,9 +64,8 @@ test.describe("Me tabs", () => {
     ];
     for (const [key, route, args] of cases) {
       await entry(page, key).click();
-      await expect(page.getByTestId("placeholder-route")).toHaveText(route);
-      expect((await navStack(page)).at(-1)).toEqual({ name: route, arguments: args });
-      await page.getByTestId("placeholder-back").click();
+      await expect.poll(async () => (await navStack(page)).at(-1)).toEqual({ name: route, arguments: args });
+      await back(page);
       await expect(tab).toBeVisible();
     }
 
@@ -95,10 +99,10 @@ test.describe("Me tabs", () => {
     await expect(entry(page, "organization")).toHaveCount(0);
     await entry(page, "auto-test").click();
     expect((await navStack(page)).at(-1)).toEqual({ name: "/blue_pre_check", arguments: "auto_test" });
-    await page.getByTestId("placeholder-back").click();
+    await back(page);
     await entry(page, "debugging").click();
     expect((await navStack(page)).at(-1)?.name).toBe("/device_diagnose");
-    await page.getByTestId("placeholder-back").click();
+    await back(page);
     await entry(page, "help").click();
     const top = (await navStack(page)).at(-1) as { arguments: { url: string } };
     expect(top.arguments.url).toContain("userType=installer");

@@ -273,7 +273,7 @@ function buildList(): RouteEntry[] {
     r("/debug_tools", "DebugToolsPage", () => import("../../pages/settings/debug_tools/debug_tools_page"), {
       ownController: true,
     }), // 45
-    r("/wifi_config", "WifiConfigPage", placeholder), // 46
+    r("/wifi_config", "WifiConfigPage", () => import("../../pages/blue/device_diagnose/device_diagnose_page")), // 46
     r("/wifi_config_tip", "WifiConfigTipPage", placeholder), // 47
     r("/wifi_select_ios_step1", "WifiSelectIosStep1Page", placeholder), // 48
     r("/wifi_select_ios_step2", "WifiSelectIosStep2Page", placeholder), // 49
@@ -284,12 +284,16 @@ function buildList(): RouteEntry[] {
     r("/plant_add_sn", "PlantAddSnPage", placeholder), // 54
     r("/plant_add", "PlantAddPage", placeholder), // 55
     r("/plant_bind_owner", "PlantBindOwnerPage", placeholder), // 56
-    r("/device_diagnose", "DeviceDiagnosePage", placeholder), // 57
+    r("/device_diagnose", "DeviceDiagnosePage", () => import("../../pages/blue/device_diagnose/device_diagnose_page")), // 57
     r("/device_diagnose_device_list", "DeviceDiagnoseDeviceListPage", placeholder), // 58
     r("/device_diagnose_net", "TestNetIndexPage", placeholder), // 59
     r("/device_diagnose_data", "DeviceDiagnoseDataPage", placeholder), // 60
     r("/device_diagnose_configuration", "DeviceDiagnoseConfigurationPage", placeholder), // 61
-    r("/device_diagnose_local_mode", "DeviceDiagnoseLocalModePage", placeholder), // 62
+    r(
+      "/device_diagnose_local_mode",
+      "DeviceDiagnoseLocalModePage",
+      () => import("../../pages/blue/device_diagnose/device_diagnose_page"),
+    ), // 62
     r("/firmware_list", "FirmwareListPage", placeholder), // 63
     r(
       "/plant_installer_main",
@@ -331,8 +335,8 @@ function buildList(): RouteEntry[] {
     r("/owner_tarnovell_charging_config_home", "TarnovellChargingConfigHomePage", placeholder, { ownController: true }), // 91
     r("/owner_money_saving_mode", "MoneySavingModePage", placeholder, { ownController: true }), // 92
     r("/owner_green_first_mode", "GreenFirstModePage", placeholder, { ownController: true }), // 93
-    r("/blue_pre_check", "BluePreCheckPage", placeholder), // 94
-    r("/diagnose_scan", "DiagnoseScanPage", placeholder), // 95
+    r("/blue_pre_check", "BluePreCheckPage", () => import("../../pages/blue/pre_check/blue_pre_check_page")), // 94
+    r("/diagnose_scan", "DiagnoseScanPage", () => import("../../pages/blue/scan/diagnose_scan_page")), // 95
     r("/diagnose_auto_test", "DiagnoseAutoTestPage", placeholder), // 96
     r("/bt_diagnose_main", "BtDiagnoseMainPage", placeholder, { binding: "BtDiagnoseMainBinding" }), // 97
     r("/bt_diagnose_send_config", "BtDiagnoseSendConfigPage", placeholder), // 98
