@@ -97,3 +97,95 @@ test.describe("Bluetooth diagnosis of a storage system", () => {
     expect(names.slice(-2)).toEqual(["/device_diagnose_local_mode", "/bt_diagnose_main"]);
   });
 });
+
+/** Signs in, opens the local-mode storage road and connects to the simulated storage system. */
+async function connectStorage(page: Page): Promise<void> {
+  await signInInstaller(page);
+  await page.getByTestId("nav-item-2").click();
+  await page.getByTestId("me-entry-debugging").click();
+  await page.getByTestId("diagnose-entry-local-mode").click();
+  await page.getByTestId("local-entry-storage").click();
+  await page.getByTestId("pre-check-search").click();
+  await page.locator('[data-testid="scan-device"][data-device-id="SIM-STORAGE-01"]').click();
+  await expect(page.getByTestId("bt-diagnose-main-page")).toBeVisible();
+}
+
+test.describe("Bluetooth diagnosis main page", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("log in, live values and alarms, parameters, tools, then a lost link", async ({ page }) => {
+    await connectStorage(page);
+    const main = page.getByTestId("bt-diagnose-main-page");
+    const body = page.getByTestId("bt-diagnose-body");
+    await expect(body).toHaveAttribute("data-login", "0");
+    await main.getByTestId("bt-re-login").click();
+    await expect(body).toHaveAttribute("data-login", "1");
+    await expect(main.getByTestId("bt-re-login")).toHaveCount(0);
+    await expect(main.locator("header h1")).toContainText("TV10K2026000123");
+    await expect(body).toHaveAttribute("data-polling", "1");
+
+    // Home tab: the first running answer.
+    await expect(main.getByTestId("bt-home-pv").locator('[data-part="value"]')).toHaveText("3250.0W");
+    await expect(main.getByTestId("bt-home-battery").locator('[data-part="value"]')).toHaveText("1200.0W");
+    await expect(main.getByTestId("bt-home-grid").locator('[data-part="value"]')).toHaveText("450.0W");
+    await expect(main.getByTestId("bt-home-load").locator('[data-part="value"]')).toHaveText("1750.0W");
+    await expect(main.getByTestId("bt-alarm-0")).toContainText("Phase angle error");
+    await expect(main.getByTestId("bt-alarm-1").locator('[data-part="value"]')).toHaveText("");
+    await expect(main.getByTestId("bt-alarm-2")).toContainText("Communication board SPI flash fault");
+    await expect(main.getByTestId("bt-alarm-3")).toContainText("Cell balancing error");
+    await expect(main.getByTestId("bt-alarm-3")).toContainText("Cell voltage too high(Lv2)");
+    await expect(main.getByTestId("bt-alarm-3")).toContainText("CSC fault(csc01)");
+
+    // Parameter tab.
+    const nav = page.getByTestId("bt-diagnose-navigation");
+    await nav.getByRole("tab", { name: "Parameters" }).click();
+    await expect(main.getByTestId("bt-row-blue.config.safety")).toContainText("EN50549:2024");
+    await expect(main.getByTestId("bt-row-blue.config.mmeter1")).toContainText("DTSU666");
+    await expect(main.getByTestId("bt-row-blue.config.safety.date")).toHaveCount(0);
+
+    // Settings tab: every tool pauses the poll and resumes it on return.
+    await nav.getByRole("tab", { name: "Settings" }).click();
+    const tools: [string, string, unknown][] = [
+      ["charge", "/bt_diagnose_charge", { charge_type: "充电" }],
+      ["discharge", "/bt_diagnose_charge", { charge_type: "放电" }],
+      ["firmware", "/bt_diagnose_firmware", "TV10K2026000123"],
+      ["send-config", "/bt_diagnose_send_config", { safetyCode: "9" }],
+    ];
+    for (const [id, route, args] of tools) {
+      await main.getByTestId(`bt-tool-${id}`).click();
+      await expect.poll(async () => (await navTop(page))?.name).toBe(route);
+      const top = await navTop(page);
+      if (typeof args === "string") expect(String(top?.arguments).replace(/\0/g, "")).toBe(args);
+      else expect(top?.arguments).toMatchObject(args as Record<string, unknown>);
+      await expect(body).toHaveAttribute("data-polling", "0");
+      await page.getByTestId("placeholder-back").click();
+      await expect(body).toHaveAttribute("data-polling", "1");
+    }
+
+    // The device drops the link: the notice, then back to the device-debugging menu.
+    await sim(page, "sim.storage.dropLink();");
+    await expect(page.getByTestId("dialog-unclose")).toContainText("Disconnected");
+    await page.getByRole("button", { name: "I understand" }).click();
+    await expect(page.getByTestId("device-diagnose-page")).toBeVisible();
+    expect((await navTop(page))?.name).toBe("/device_diagnose");
+  });
+
+  test("closing by Confirm ends the link without the notice", async ({ page }) => {
+    await connectStorage(page);
+    await page.getByTestId("bt-diagnose-main-page").getByTestId("app-bar-back").click();
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await expect(page.getByTestId("local-mode-page")).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const { platform } = await import(/* @vite-ignore */ "/src/platform/index.ts" as string);
+          const ble = await platform.ble.port();
+          return ble.isConnected("SIM-STORAGE-01");
+        }),
+      )
+      .toBe(false);
+    await expect(page.getByTestId("dialog-unclose")).toHaveCount(0);
+  });
+});

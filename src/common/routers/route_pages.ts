@@ -338,7 +338,10 @@ function buildList(): RouteEntry[] {
     r("/blue_pre_check", "BluePreCheckPage", () => import("../../pages/blue/pre_check/blue_pre_check_page")), // 94
     r("/diagnose_scan", "DiagnoseScanPage", () => import("../../pages/blue/scan/diagnose_scan_page")), // 95
     r("/diagnose_auto_test", "DiagnoseAutoTestPage", placeholder), // 96
-    r("/bt_diagnose_main", "BtDiagnoseMainPage", placeholder, { binding: "BtDiagnoseMainBinding" }), // 97
+    r("/bt_diagnose_main", "BtDiagnoseMainPage", () => import("../../pages/blue/diagnose_main/bt_diagnose_main_page"), {
+      binding: "BtDiagnoseMainBinding",
+      loadBinding: () => import("../../pages/blue/diagnose_main/bt_diagnose_main_controller"),
+    }), // 97
     r("/bt_diagnose_send_config", "BtDiagnoseSendConfigPage", placeholder), // 98
     r("/bt_diagnose_charge", "BtDiagnoseChargePage", placeholder), // 99
     r("/bt_diagnose_firmware", "BtDiagnoseFirmwarePage", placeholder), // 100
