@@ -189,3 +189,71 @@ test.describe("Bluetooth diagnosis main page", () => {
     await expect(page.getByTestId("dialog-unclose")).toHaveCount(0);
   });
 });
+
+test.describe("Bluetooth diagnosis tools", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("the EEPROM dump is read, copied, and a refused copy says so", async ({ page }) => {
+    await connectStorage(page);
+    const main = page.getByTestId("bt-diagnose-main-page");
+    await main.getByTestId("bt-re-login").click();
+    await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-polling", "1");
+    await page.getByTestId("bt-diagnose-navigation").getByRole("tab", { name: "Settings" }).click();
+    await main.getByTestId("bt-tool-eeprom").click();
+
+    const eeprom = page.getByTestId("bt-eeprom-page");
+    await expect(eeprom).toBeVisible();
+    await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-polling", "0");
+    await expect(eeprom.getByTestId("eeprom-sent")).toHaveText(/^Sent command:\nffa50001000d0000[0-9a-f]{4}$/);
+    await expect(eeprom.getByTestId("eeprom-status")).toContainText("Status:");
+    // 1024 bytes: 64 lines of 16, each byte two lower-case digits and a comma.
+    const dump = eeprom.getByTestId("eeprom-dump");
+    await expect.poll(async () => (await dump.textContent())?.split("\n").length).toBe(64);
+    const text = (await dump.textContent()) ?? "";
+    expect(text.split("\n")[0]).toBe("03,0a,11,18,1f,26,2d,34,3b,42,49,50,57,5e,65,6c,");
+    expect(text.split("\n").every((l) => /^([0-9a-f]{2},){16}$/.test(l))).toBe(true);
+
+    await eeprom.getByTestId("eeprom-copy").click();
+    await expect(page.getByText("复制成功")).toBeVisible();
+    const copied = await page.evaluate(async () => {
+      const { platform } = await import(/* @vite-ignore */ "/src/platform/index.ts" as string);
+      return platform.clipboard.text as string;
+    });
+    expect(copied).toBe(text);
+
+    await sim(page, "sim.clipboard.result = false;");
+    await expect(page.getByText("复制成功")).toHaveCount(0);
+    await eeprom.getByTestId("eeprom-copy").click();
+    await expect(page.getByText("复制失败", { exact: true })).toBeVisible();
+
+    // Back on the diagnosis the poll runs again.
+    await eeprom.getByTestId("app-bar-back").click();
+    await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-polling", "1");
+  });
+
+  test("the safety-type picker returns its choice; back returns none", async ({ page }) => {
+    await signInInstaller(page);
+    const open = () =>
+      page.evaluate(() => {
+        const w = window as any;
+        w.__safety = "pending";
+        w.__nav.toNamed("/bt_diagnose_safety_type").then((r: unknown) => {
+          w.__safety = r ?? null;
+        });
+      });
+    await open();
+    const picker = page.getByTestId("bt-safety-type-page");
+    await expect(picker.getByTestId("safety-type-entry")).toHaveCount(72);
+    await expect(picker.getByTestId("safety-type-entry").first()).toHaveText("VDE0126");
+    await picker.locator('[data-testid="safety-type-entry"][data-code="9"]').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__safety))
+      .toEqual({ safetyCode: "9", desc: "EN50549" });
+
+    await open();
+    await page.getByTestId("bt-safety-type-page").getByTestId("app-bar-back").click();
+    await expect.poll(() => page.evaluate(() => (window as any).__safety)).toBeNull();
+  });
+});

@@ -345,8 +345,12 @@ function buildList(): RouteEntry[] {
     r("/bt_diagnose_send_config", "BtDiagnoseSendConfigPage", placeholder), // 98
     r("/bt_diagnose_charge", "BtDiagnoseChargePage", placeholder), // 99
     r("/bt_diagnose_firmware", "BtDiagnoseFirmwarePage", placeholder), // 100
-    r("/bt_diagnose_eeprom", "BtDiagnoseEepromPage", placeholder), // 101
-    r("/bt_diagnose_safety_type", "BtDiagnoseSafetyTypePage", placeholder), // 102
+    r("/bt_diagnose_eeprom", "BtDiagnoseEepromPage", () => import("../../pages/blue/eeprom/bt_diagnose_eeprom_page")), // 101
+    r(
+      "/bt_diagnose_safety_type",
+      "BtDiagnoseSafetyTypePage",
+      () => import("../../pages/blue/safety_type/bt_diagnose_safety_type_page"),
+    ), // 102
     r("/charge_point_bt_scan", "ChargePointBtScanPage", placeholder), // 103
     r("/charge_point_bt_config_main", "ChargePointBtConfigMainPage", placeholder), // 104
     r("/charge_point_bt_change_pwd", "ChargePointBtChangePwdPage", placeholder), // 105
