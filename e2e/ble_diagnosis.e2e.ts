@@ -3,6 +3,7 @@
 // permissions scripted, the scan, and the connection to the simulated device.
 
 import { expect, type Page, test } from "@playwright/test";
+import { expectAxeClean, storeTheme } from "./support/a11y";
 
 async function navTop(page: Page): Promise<{ name: string; arguments: unknown } | undefined> {
   return page.evaluate(() => {
@@ -256,4 +257,48 @@ test.describe("Bluetooth diagnosis tools", () => {
     await page.getByTestId("bt-safety-type-page").getByTestId("app-bar-back").click();
     await expect.poll(() => page.evaluate(() => (window as any).__safety)).toBeNull();
   });
+});
+
+/** The kit's bottom bar draws its tab labels in the design's colours on white. */
+const KIT_PAIRS = [
+  { fg: "#3e9aff", bg: "#ffffff", where: "selected tab of the kit's bottom navigation" },
+  { fg: "#b3b3b3", bg: "#ffffff", where: "other tabs of the kit's bottom navigation" },
+];
+
+test.describe("Bluetooth diagnosis accessibility", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  for (const theme of ["light", "dark"] as const) {
+    test(`the pre-check, the diagnosis tabs and the EEPROM dump pass axe in the ${theme} theme`, async ({ page }) => {
+      await storeTheme(page, theme);
+      await signInInstaller(page);
+      await page.getByTestId("nav-item-2").click();
+      await page.getByTestId("me-entry-debugging").click();
+      await expectAxeClean(page);
+      await page.getByTestId("diagnose-entry-local-mode").click();
+      await sim(page, 'sim.ble.setAdapterState("off");');
+      await page.getByTestId("local-entry-storage").click();
+      await expect(page.getByTestId("pre-check-body")).toHaveAttribute("data-body", "off");
+      await expectAxeClean(page);
+      await sim(page, 'sim.ble.setAdapterState("on");');
+      await page.getByTestId("pre-check-search").click();
+      await page.locator('[data-testid="scan-device"][data-device-id="SIM-STORAGE-01"]').click();
+      const main = page.getByTestId("bt-diagnose-main-page");
+      await main.getByTestId("bt-re-login").click();
+      await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-polling", "1");
+      await expect(main.getByTestId("bt-alarm-0")).toContainText("Phase angle error");
+      await expectAxeClean(page, { givenPairs: KIT_PAIRS });
+      const nav = page.getByTestId("bt-diagnose-navigation");
+      await nav.getByRole("tab", { name: "Parameters" }).click();
+      await expect(main.getByTestId("bt-row-blue.config.safety")).toBeVisible();
+      await expectAxeClean(page, { givenPairs: KIT_PAIRS });
+      await nav.getByRole("tab", { name: "Settings" }).click();
+      await expectAxeClean(page, { givenPairs: KIT_PAIRS });
+      await main.getByTestId("bt-tool-eeprom").click();
+      await expect(page.getByTestId("eeprom-copy")).toBeEnabled();
+      await expectAxeClean(page);
+    });
+  }
 });

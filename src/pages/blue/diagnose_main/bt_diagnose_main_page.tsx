@@ -71,7 +71,7 @@ export function BtDiagnoseTabHomeView(): ReactNode {
   useSection(c, SECTION_BLUE_TAB_HOME);
   const s = c.power;
   return (
-    <div data-testid="bt-tab-home" style={scroll}>
+    <section data-testid="bt-tab-home" tabIndex={0} aria-label={tr("common.name.home")} style={scroll}>
       <div
         style={{
           position: "relative",
@@ -122,7 +122,7 @@ export function BtDiagnoseTabHomeView(): ReactNode {
           <ValueRow key={t} data-testid={`bt-alarm-${i}`} title={tr(t)} value={c.alarmGroups[i].join("、")} />
         ))}
       </CardBox>
-    </div>
+    </section>
   );
 }
 
@@ -130,7 +130,7 @@ export function BtDiagnoseTabParamView(): ReactNode {
   const c = useController(BtDiagnoseTabParamController);
   useSection(c, SECTION_BLUE_TAB_PARAM);
   return (
-    <div data-testid="bt-tab-param" style={scroll}>
+    <section data-testid="bt-tab-param" tabIndex={0} aria-label={tr("common.name.parameters")} style={scroll}>
       {c.readFailed ? (
         <CardBox data-testid="bt-param-failed">
           <p style={{ margin: 0, padding: `${h(12)} ${w(15)}`, fontSize: sp(14) }}>
@@ -163,7 +163,7 @@ export function BtDiagnoseTabParamView(): ReactNode {
           <ValueRow key={r.key} data-testid={`bt-row-${r.key}`} title={tr(r.key)} value={r.argValue} />
         ))}
       </CardBox>
-    </div>
+    </section>
   );
 }
 
@@ -187,7 +187,7 @@ export function BtDiagnoseTabSettingView(): ReactNode {
     ["send-config", "common.name.send.configuration", "assets/svgs/ic_send_config.svg", () => void c.toSendConfig()],
   ];
   return (
-    <div data-testid="bt-tab-setting" style={scroll}>
+    <section data-testid="bt-tab-setting" tabIndex={0} aria-label={tr("common.name.settings")} style={scroll}>
       <CardBox>
         {rows.map(([id, key, svg, tap], i) => (
           <BlueSettingItemWidget
@@ -200,7 +200,7 @@ export function BtDiagnoseTabSettingView(): ReactNode {
           />
         ))}
       </CardBox>
-    </div>
+    </section>
   );
 }
 

@@ -233,3 +233,42 @@ describe("settings tab", () => {
     expect(seen.map((r) => r[0].argValue)).toEqual(["a", "b"]);
   });
 });
+
+describe("answers that fail their check", () => {
+  it("a bad-CRC running answer is dropped and the values stay", async () => {
+    const { BtDiagnoseTabHomeController } = await import("./bt_diagnose_tab_home_controller");
+    const { FlowClock } = await import("../../../common/utils/plant/flow_clock");
+    const frames = { now: () => 0, request: () => 0, cancel: () => {} };
+    const home = new BtDiagnoseTabHomeController(new FlowClock(3000, frames as never));
+    home.onInit();
+    await settle(50);
+    home.runningDescriptions = Array.from({ length: 6 }, (_, i) => ({ key: `k${i}`, length: 4, type: 1, desc: "" }));
+    const payload = (pv: number) => Array.from({ length: 24 }, (_, i) => (i === 11 ? pv : 0));
+    eventBus.fire(new BlueResponseEvent("0084", "00000000", payload(250), [], "aa", "aa"));
+    await settle();
+    expect(home.power.pv).toBe("2.5");
+    eventBus.fire(new BlueResponseEvent("0084", "00000000", payload(100), [], "aa", "bb"));
+    await settle();
+    expect(home.power.pv).toBe("2.5");
+    home.onClose();
+  });
+
+  it("a configuration read that ends without a complete answer offers to read again", async () => {
+    const { BtDiagnoseTabParamController } = await import("./bt_diagnose_tab_param_controller");
+    const { BleConfigCollectFailedEvent } = await import("../../../common/utils/blue/ble_events");
+    let reads = 0;
+    const param = new BtDiagnoseTabParamController(
+      () => {
+        throw new Error("no targets before a complete answer");
+      },
+      () => reads++,
+    );
+    param.onInit();
+    eventBus.fire(new BleConfigCollectFailedEvent("timeout"));
+    await settle();
+    expect(param.readFailed).toBe(true);
+    param.retryRead();
+    expect([param.readFailed, reads]).toEqual([false, 1]);
+    param.onClose();
+  });
+});

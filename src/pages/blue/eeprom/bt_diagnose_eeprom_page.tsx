@@ -4,13 +4,14 @@ import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { tr } from "../../../common/i18n/lookup";
+import { useAppTheme } from "../../../common/style/app_theme";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { Tappable } from "../../../common/widgets/tappable";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { BtDiagnoseEepromController, SECTION_TEST_EEPROM } from "./bt_diagnose_eeprom_controller";
 
-const block = {
+const blockBase = {
   margin: `${h(10)} ${w(15)} 0`,
   fontSize: sp(13),
   whiteSpace: "pre-wrap" as const,
@@ -18,6 +19,8 @@ const block = {
 };
 
 export function BtDiagnoseEepromPage(): ReactNode {
+  const dark = useAppTheme().colorScheme.brightness === "dark";
+  const block = { ...blockBase, color: dark ? "#ffffff" : "#262a30" };
   const c = usePut(BtDiagnoseEepromController, () => new BtDiagnoseEepromController());
   useSection(c, SECTION_TEST_EEPROM);
   return (
@@ -58,6 +61,8 @@ export function BtDiagnoseEepromPage(): ReactNode {
           <CardBox>
             <pre
               data-testid="eeprom-dump"
+              tabIndex={0}
+              aria-label={tr("debugging.blue.eeprom.data")}
               style={{
                 margin: 0,
                 padding: `${h(10)} ${w(10)}`,

@@ -3,12 +3,17 @@
 import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
+import { useAppTheme } from "../../../common/style/app_theme";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { BluePreCheckController, SECTION_BLUE_PRE } from "./blue_pre_check_controller";
 
-function Body(p: { text: string; button?: { text: string; onTap: () => void; testId: string } }): ReactNode {
+function Body(p: {
+  text: string;
+  color: string;
+  button?: { text: string; onTap: () => void; testId: string };
+}): ReactNode {
   return (
     <div
       style={{
@@ -22,7 +27,7 @@ function Body(p: { text: string; button?: { text: string; onTap: () => void; tes
         gap: h(30),
       }}
     >
-      <p data-testid="pre-check-status" style={{ margin: 0, textAlign: "center", fontSize: sp(15) }}>
+      <p data-testid="pre-check-status" style={{ margin: 0, textAlign: "center", fontSize: sp(15), color: p.color }}>
         {p.text}
       </p>
       {p.button && (
@@ -35,16 +40,19 @@ function Body(p: { text: string; button?: { text: string; onTap: () => void; tes
 }
 
 export function BluePreCheckPage(): ReactNode {
+  const dark = useAppTheme().colorScheme.brightness === "dark";
+  const text = dark ? "#ffffff" : "#262a30";
   const c = usePut(BluePreCheckController, () => new BluePreCheckController());
   useSection(c, SECTION_BLUE_PRE);
   let body: ReactNode;
   switch (c.body) {
     case "notAvailable":
-      body = <Body text={c.statusText} />;
+      body = <Body color={text} text={c.statusText} />;
       break;
     case "notPermitted":
       body = (
         <Body
+          color={text}
           text={c.statusText}
           button={{ text: tr("common.action.open"), onTap: () => c.openAppSettings(), testId: "pre-check-open" }}
         />
@@ -53,6 +61,7 @@ export function BluePreCheckPage(): ReactNode {
     case "off":
       body = (
         <Body
+          color={text}
           text={c.statusText}
           button={{
             text: tr("debugging.blue.turn.on"),
@@ -65,6 +74,7 @@ export function BluePreCheckPage(): ReactNode {
     default:
       body = (
         <Body
+          color={text}
           text={tr("debugging.blue.device.not.connected")}
           button={{
             text: tr("common.action.search.device"),
