@@ -175,6 +175,12 @@ test.describe("Bluetooth diagnosis main page", () => {
 
   test("closing by Confirm ends the link without the notice", async ({ page }) => {
     await connectStorage(page);
+    // The browser's back asks as well; Cancel stays on the page.
+    await page.goBack();
+    await expect(page.getByTestId("dialog-normal2")).toContainText("Are you sure you want to exit?");
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expect(page.getByTestId("dialog-normal2")).toHaveCount(0);
+    expect((await navTop(page))?.name).toBe("/bt_diagnose_main");
     await page.getByTestId("bt-diagnose-main-page").getByTestId("app-bar-back").click();
     await page.getByRole("button", { name: "Confirm" }).click();
     await expect(page.getByTestId("local-mode-page")).toBeVisible();

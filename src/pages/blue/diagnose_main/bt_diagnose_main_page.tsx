@@ -14,6 +14,7 @@ import { BuildNavigation } from "../../../common/widgets/build_navigation";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { Tappable } from "../../../common/widgets/tappable";
+import { useBackHandler } from "../../../toolkit/back_handler";
 import { useController, useSection } from "../../../toolkit/controller";
 import { ValueRow } from "../common/blue_widgets";
 import { BtDiagnoseMainController, SECTION_BLUE_MAIN, SECTION_NAVIGATION } from "./bt_diagnose_main_controller";
@@ -236,6 +237,8 @@ function Tabs(p: { c: BtDiagnoseMainController }): ReactNode {
 export function BtDiagnoseMainPage(): ReactNode {
   const c = useController(BtDiagnoseMainController);
   useSection(c, SECTION_BLUE_MAIN);
+  // The system back asks before leaving, as the app bar's back does.
+  useBackHandler(() => c.goBack());
   const action = c.isLogin ? (
     <span key="gap" style={{ width: w(20) }} />
   ) : (
