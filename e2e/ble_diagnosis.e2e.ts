@@ -121,6 +121,8 @@ test.describe("Bluetooth diagnosis main page", () => {
     const main = page.getByTestId("bt-diagnose-main-page");
     const body = page.getByTestId("bt-diagnose-body");
     await expect(body).toHaveAttribute("data-login", "0");
+    // Before the password goes out the installer sees which device it goes to.
+    await expect(main.getByTestId("bt-device-identity")).toHaveText("TV10K-0123 (SIM-STORAGE-01)");
     await main.getByTestId("bt-re-login").click();
     await expect(body).toHaveAttribute("data-login", "1");
     await expect(main.getByTestId("bt-re-login")).toHaveCount(0);

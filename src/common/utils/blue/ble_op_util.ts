@@ -78,7 +78,11 @@ export class BleOpUtil extends BleLinkBase {
     super(port);
   }
 
+  /** The device of the last connection attempt (its advertised name and id). */
+  device: BleDevice | null = null;
+
   async toConnectDevice(device: BleDevice): Promise<void> {
+    this.device = device;
     LoadingPort.show(tr("common.tip.connecting"));
     await this.openLink(
       device.deviceId,

@@ -2,6 +2,7 @@
 // the serial number as title, the disconnect notice; the link ends when the page closes.
 
 import { tr } from "../../../common/i18n/lookup";
+import type { BleDevice } from "../../../common/models/ble/ble_device";
 import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/utils/blue/ble_events";
 import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
 import { eventBus } from "../../../common/utils/event_bus";
@@ -19,7 +20,7 @@ export const SECTION_NAVIGATION = "navigation";
 export const RUNNING_PERIOD_MS = 5000;
 export const DIAGNOSE_MENU = "/device_diagnose";
 
-export type DiagnoseLink = Pick<BleOpUtil, "sendCommand" | "disConnectDevice">;
+export type DiagnoseLink = Pick<BleOpUtil, "sendCommand" | "disConnectDevice"> & { device?: BleDevice | null };
 
 export interface MainDialogs {
   /** The notice of a lost link; `onUnderstood` runs after its button closed it. */
@@ -64,7 +65,13 @@ export class BtDiagnoseMainController extends Controller {
     super();
   }
 
+  /** The connected device's advertised name and id: the link has no device authentication, so the
+   * installer sees which device the password goes to before logging in. */
+  deviceIdentity = "";
+
   override onInit(): void {
+    const d = this.link().device;
+    this.deviceIdentity = d ? `${d.deviceName} (${d.deviceId})` : "";
     this.offAnswers = eventBus.on(BlueResponseEvent, (e) => {
       if (e.code !== "0081") return;
       // A login answer that fails its check is no acceptance.

@@ -262,6 +262,22 @@ export function BtDiagnoseMainPage(): ReactNode {
           data-polling={c.isPolling ? "1" : "0"}
           style={{ height: "100%", display: "flex", flexDirection: "column" }}
         >
+          {c.deviceIdentity !== "" ? (
+            <p
+              data-testid="bt-device-identity"
+              style={{
+                margin: 0,
+                padding: `${h(6)} ${w(15)}`,
+                fontSize: sp(12),
+                color: "#262a30",
+                background: "#ffffff",
+                textAlign: "center",
+                flex: "none",
+              }}
+            >
+              {c.deviceIdentity}
+            </p>
+          ) : null}
           <div style={{ flex: "1 1 0", minHeight: 0 }}>
             <Tabs c={c} />
           </div>
