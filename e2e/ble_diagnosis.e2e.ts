@@ -199,6 +199,38 @@ test.describe("Bluetooth diagnosis main page", () => {
   });
 });
 
+test.describe("Bluetooth diagnosis faults", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("a configuration answer that loses a piece fails clearly and is read again", async ({ page }) => {
+    await connectStorage(page);
+    const main = page.getByTestId("bt-diagnose-main-page");
+    // Notification 1 is the login answer, 2 the first piece of the configuration.
+    await sim(page, "sim.storage.faults.dropNotifications = [2];");
+    await main.getByTestId("bt-re-login").click();
+    await page.getByTestId("bt-diagnose-navigation").getByRole("tab", { name: "Parameters" }).click();
+    await expect(main.getByTestId("bt-param-failed")).toContainText("could not be read", { timeout: 20_000 });
+    await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-polling", "0");
+    await main.getByTestId("bt-param-read-again").click();
+    await expect(main.getByTestId("bt-param-failed")).toHaveCount(0);
+    await expect(main.getByTestId("bt-row-blue.config.safety")).toContainText("EN50549:2024");
+    await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-polling", "1");
+  });
+
+  test("a login answer with a bad CRC does not log in", async ({ page }) => {
+    await connectStorage(page);
+    const main = page.getByTestId("bt-diagnose-main-page");
+    await sim(page, "sim.storage.faults.badCrcNext = true;");
+    await main.getByTestId("bt-re-login").click();
+    await expect(page.getByText("Device login failed...")).toBeVisible();
+    await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-login", "0");
+    await main.getByTestId("bt-re-login").click();
+    await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-login", "1");
+  });
+});
+
 test.describe("Bluetooth diagnosis tools", () => {
   test.beforeEach(async ({ request }) => {
     expect((await request.post("/__admin/reset")).ok()).toBe(true);
