@@ -114,7 +114,15 @@ export function defaultRunning(): Map<string, Value> {
     ["blue.running.eselfuse.today", 990],
     ["blue.running.eselfsufficient.today", 870],
     ["blue.running.inv.err1", 0],
+    // Active alarms: inverter error word 2 bit 0, EMS bit 2, and battery faults
+    // in words 5 to 8 (a balance error, a level-2 cell voltage error, a csc fault).
+    ["blue.running.inv.err2", 1],
     ["blue.running.inv.war", 0],
+    ["blue.running.ems.err", 4],
+    ["blue.running.bmu.err1", 2 + 2048],
+    ["blue.running.bmu.err2", 1],
+    ["blue.running.csc.err1", 1],
+    ["blue.running.csc.err2", 1],
   ]);
 }
 
@@ -190,7 +198,7 @@ export class SimStorageDevice implements SimPeripheral {
     this.notifyChunk = o.notifyChunk ?? 100;
     this.maxMtu = o.maxMtu ?? 512;
     this.uuidForm = o.uuidForm ?? "full";
-    this.eeprom = Uint8Array.from({ length: 200 }, (_, i) => (i * 7 + 3) & 0xff);
+    this.eeprom = Uint8Array.from({ length: 1024 }, (_, i) => (i * 7 + 3) & 0xff);
   }
 
   get isLinked(): boolean {

@@ -70,6 +70,8 @@ export class NavRoute implements RouteInfo {
   disposed = false;
   /** Whether it was pushed after the first route (it then animates in). */
   animate = true;
+  /** Set by a page that answers the phone's back press itself (an exit confirmation); null: back closes it. */
+  backHandler: (() => void) | null = null;
   private resolveResult!: (r: unknown) => void;
   readonly result: Promise<unknown>;
   readonly arguments: unknown;
@@ -397,6 +399,10 @@ export class Navigator {
     const top = this.top;
     if (!top) return false;
     if (top.isModal && !top.dismissible) return true;
+    if (!top.isModal && top.backHandler && this._stack.length > 1) {
+      top.backHandler();
+      return true;
+    }
     if (this.back()) return true;
     if (this.bottomBack) {
       this.bottomBack();

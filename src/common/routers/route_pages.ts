@@ -293,7 +293,7 @@ function buildList(): RouteEntry[] {
     r("/debug_tools", "DebugToolsPage", () => import("../../pages/settings/debug_tools/debug_tools_page"), {
       ownController: true,
     }), // 45
-    r("/wifi_config", "WifiConfigPage", placeholder), // 46
+    r("/wifi_config", "WifiConfigPage", () => import("../../pages/blue/device_diagnose/device_diagnose_page")), // 46
     r("/wifi_config_tip", "WifiConfigTipPage", placeholder), // 47
     r("/wifi_select_ios_step1", "WifiSelectIosStep1Page", placeholder), // 48
     r("/wifi_select_ios_step2", "WifiSelectIosStep2Page", placeholder), // 49
@@ -308,7 +308,7 @@ function buildList(): RouteEntry[] {
       "PlantBindOwnerPage",
       () => import("../../pages/plant/plant_bind_owner/plant_bind_owner_page"),
     ), // 56
-    r("/device_diagnose", "DeviceDiagnosePage", placeholder), // 57
+    r("/device_diagnose", "DeviceDiagnosePage", () => import("../../pages/blue/device_diagnose/device_diagnose_page")), // 57
     r(
       "/device_diagnose_device_list",
       "DeviceDiagnoseDeviceListPage",
@@ -325,7 +325,11 @@ function buildList(): RouteEntry[] {
       "DeviceDiagnoseConfigurationPage",
       () => import("../../pages/device_test/device_diagnose_configuration_page"),
     ), // 61
-    r("/device_diagnose_local_mode", "DeviceDiagnoseLocalModePage", placeholder), // 62
+    r(
+      "/device_diagnose_local_mode",
+      "DeviceDiagnoseLocalModePage",
+      () => import("../../pages/blue/device_diagnose/device_diagnose_page"),
+    ), // 62
     r("/firmware_list", "FirmwareListPage", () => import("../../pages/firmware_list/firmware_list_page")), // 63
     r(
       "/plant_installer_main",
@@ -445,15 +449,22 @@ function buildList(): RouteEntry[] {
       () => import("../../pages/device_config/green_first_mode_page"),
       { ownController: true },
     ), // 93
-    r("/blue_pre_check", "BluePreCheckPage", placeholder), // 94
-    r("/diagnose_scan", "DiagnoseScanPage", placeholder), // 95
+    r("/blue_pre_check", "BluePreCheckPage", () => import("../../pages/blue/pre_check/blue_pre_check_page")), // 94
+    r("/diagnose_scan", "DiagnoseScanPage", () => import("../../pages/blue/scan/diagnose_scan_page")), // 95
     r("/diagnose_auto_test", "DiagnoseAutoTestPage", placeholder), // 96
-    r("/bt_diagnose_main", "BtDiagnoseMainPage", placeholder, { binding: "BtDiagnoseMainBinding" }), // 97
+    r("/bt_diagnose_main", "BtDiagnoseMainPage", () => import("../../pages/blue/diagnose_main/bt_diagnose_main_page"), {
+      binding: "BtDiagnoseMainBinding",
+      loadBinding: () => import("../../pages/blue/diagnose_main/bt_diagnose_main_controller"),
+    }), // 97
     r("/bt_diagnose_send_config", "BtDiagnoseSendConfigPage", placeholder), // 98
     r("/bt_diagnose_charge", "BtDiagnoseChargePage", placeholder), // 99
     r("/bt_diagnose_firmware", "BtDiagnoseFirmwarePage", placeholder), // 100
-    r("/bt_diagnose_eeprom", "BtDiagnoseEepromPage", placeholder), // 101
-    r("/bt_diagnose_safety_type", "BtDiagnoseSafetyTypePage", placeholder), // 102
+    r("/bt_diagnose_eeprom", "BtDiagnoseEepromPage", () => import("../../pages/blue/eeprom/bt_diagnose_eeprom_page")), // 101
+    r(
+      "/bt_diagnose_safety_type",
+      "BtDiagnoseSafetyTypePage",
+      () => import("../../pages/blue/safety_type/bt_diagnose_safety_type_page"),
+    ), // 102
     r("/charge_point_bt_scan", "ChargePointBtScanPage", placeholder), // 103
     r("/charge_point_bt_config_main", "ChargePointBtConfigMainPage", placeholder), // 104
     r("/charge_point_bt_change_pwd", "ChargePointBtChangePwdPage", placeholder), // 105

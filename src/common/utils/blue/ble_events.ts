@@ -1,6 +1,7 @@
 // Events of the device link on the app-wide event bus.
 
 import type { BleDeviceState } from "../../models/ble/ble_device";
+import type { DeviceModel } from "./ble_parse";
 
 export type { BleDeviceState } from "../../models/ble/ble_device";
 
@@ -42,4 +43,9 @@ export class BleConfigReadStartedEvent {}
 /** A configuration collection ended without a frame that passes the CRC check. */
 export class BleConfigCollectFailedEvent {
   constructor(readonly reason: "timeout" | "disconnected") {}
+}
+
+/** A new device configuration has been decoded by the diagnosis: the configuration rows. */
+export class BleConfigDataChangedEvent {
+  constructor(readonly configDataList: DeviceModel[]) {}
 }

@@ -425,4 +425,24 @@ describe("commands against the device", () => {
     const bytes = [...dump[0].raw.slice(10), ...dump.slice(1).flatMap((e) => e.raw)];
     expect(bytes).toEqual(Array.from(w.device.eeprom));
   });
+
+  it("while an EEPROM read runs, a piece that looks like an answer goes out raw, unchecked", async () => {
+    w = linkWorld();
+    await connected(w);
+    await login();
+    // A dump piece whose bytes 4 and 5 read like the code of a running answer.
+    w.device.eeprom = Uint8Array.from({ length: 120 }, (_, i) => (i === 44 ? 0x00 : i === 45 ? 0x84 : 0x11));
+    w.link.sendCommand("000D");
+    await until(() => eventsOf(w, BlueResponseEvent).filter((e) => e.code !== "0081").length >= 2);
+    const dump = eventsOf(w, BlueResponseEvent).filter((e) => e.code !== "0081");
+    expect(dump.map((e) => [e.code, e.crcChecked])).toEqual([
+      ["008D", false],
+      ["0000", false],
+    ]);
+    expect(w.toasts.filter((t) => t.includes("CRC") || t === "common.tip.crc.failed")).toEqual([]);
+    // The next command ends the raw mode: answers are checked again.
+    w.link.sendCommand("0004");
+    await until(() => eventsOf(w, BlueResponseEvent).some((e) => e.code === "0084"));
+    expect(eventsOf(w, BlueResponseEvent).find((e) => e.code === "0084")?.crcChecked).toBe(true);
+  });
 });

@@ -19,7 +19,7 @@ import {
   BlueResponseAllEvent,
   BlueResponseEvent,
 } from "./ble_events";
-import { BleProtocolUtil, LOGIN_CODE } from "./ble_protocol_util";
+import { BleProtocolUtil, HEADER, LOGIN_CODE } from "./ble_protocol_util";
 
 export const SERVICE = "fff0";
 export const NOTIFY_CHARACTERISTIC = "fff1";
@@ -42,6 +42,8 @@ const CHECKED_ANSWERS = new Set([
   "008F",
 ]);
 
+const EEPROM_CODE = "000D";
+
 export type WriteCharacteristic = LinkWriteCharacteristic;
 
 const hexOf = (bytes: ArrayLike<number>) => Array.from(bytes, (b) => (b & 0xff).toString(16).padStart(2, "0")).join("");
@@ -56,6 +58,12 @@ export class BleOpUtil extends BleLinkBase {
 
   /** Set while a configuration answer is being collected: notifications then go out raw. */
   isDeviceConfigCommand = false;
+  /**
+   * Set from an EEPROM read (000D) until another command is sent or the reader ends it:
+   * the dump's pieces carry no header of their own, so every notification goes out raw,
+   * unchecked, instead of being taken for an answer by the bytes where a code would be.
+   */
+  isEepromRead = false;
   /** How long a configuration collection may take before it counts as failed. */
   configCollectTimeoutMs = 10_000;
 
@@ -70,7 +78,11 @@ export class BleOpUtil extends BleLinkBase {
     super(port);
   }
 
+  /** The device of the last connection attempt (its advertised name and id). */
+  device: BleDevice | null = null;
+
   async toConnectDevice(device: BleDevice): Promise<void> {
+    this.device = device;
     LoadingPort.show(tr("common.tip.connecting"));
     await this.openLink(
       device.deviceId,
@@ -113,6 +125,7 @@ export class BleOpUtil extends BleLinkBase {
     else mapped = "disconnected";
     if (mapped === "disconnected") {
       this.isWriteable = false;
+      this.isEepromRead = false;
       if (this.isDeviceConfigCommand) this.endConfigCollection(new BleConfigCollectFailedEvent("disconnected"));
     }
     eventBus.fire(new BleDeviceStateEvent(mapped));
@@ -124,6 +137,7 @@ export class BleOpUtil extends BleLinkBase {
    */
   sendCommand(code: string, data?: ArrayLike<number> | null, callback?: ((written: boolean) => void) | null): void {
     const c = code.toUpperCase();
+    this.isEepromRead = c === EEPROM_CODE;
     let payload: ArrayLike<number>;
     if (c === LOGIN_CODE) payload = asciiBytes(this.password());
     else if (EMPTY_PAYLOAD.has(c)) payload = [];
@@ -161,7 +175,18 @@ export class BleOpUtil extends BleLinkBase {
       eventBus.fire(new BlueResponseAllEvent(Array.from(notification)));
       return;
     }
+    if (this.isEepromRead) {
+      const raw = Array.from(notification, (b) => b & 0xff);
+      const isHead = raw[0] === HEADER[0] && raw[1] === HEADER[1] && BleProtocolUtil.to.getResponseCtrl(raw) === "008D";
+      eventBus.fire(new BlueResponseEvent(isHead ? "008D" : "0000", "00000000", [], raw, "", ""));
+      return;
+    }
     this.handResponseReal(notification);
+  }
+
+  /** The EEPROM reader is done: notifications are answers again. */
+  endEepromRead(): void {
+    this.isEepromRead = false;
   }
 
   handResponseReal(notification: ArrayLike<number>): void {

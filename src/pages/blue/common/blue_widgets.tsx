@@ -1,0 +1,63 @@
+// What the diagnosis pages share: the menu card list and the value rows of the
+// diagnosis tabs.
+
+import type { ReactElement, ReactNode } from "react";
+import { CardBox } from "../../../common/components/card_box";
+import { DividerStrip } from "../../../common/components/divider";
+import { SettingItemWidgetMultiLine } from "../../../common/components/setting_items";
+import { tr } from "../../../common/i18n/lookup";
+import { h, sp, w } from "../../../common/style/units";
+import type { MenuEntry } from "../device_diagnose/device_diagnose_controller";
+
+export function menuTitle(e: MenuEntry): string {
+  return e.fixed ? e.title.join("/") : e.title.map((k) => tr(k)).join("/");
+}
+
+/** One card per entry, each a two-line row with an arrow. */
+export function MenuList(p: { entries: MenuEntry[]; onOpen: (e: MenuEntry) => void; testPrefix: string }): ReactNode {
+  return (
+    <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>
+      {p.entries.map((e) => (
+        <CardBox key={e.id}>
+          <SettingItemWidgetMultiLine
+            data-testid={`${p.testPrefix}-${e.id}`}
+            title={menuTitle(e)}
+            onTap={() => p.onOpen(e)}
+          />
+        </CardBox>
+      ))}
+    </div>
+  );
+}
+
+/** A key on the left, a value on the right; at least 40 high, a hairline below. */
+export function ValueRow(p: { title: string; value: string; "data-testid"?: string; bold?: boolean }): ReactElement {
+  return (
+    <div data-testid={p["data-testid"]}>
+      <div
+        style={{
+          minHeight: h(40),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          gap: w(10),
+          padding: `${h(4)} ${w(15)}`,
+          boxSizing: "border-box",
+          fontSize: sp(p.bold ? 15 : 13),
+          fontWeight: p.bold ? 600 : 400,
+        }}
+      >
+        <span data-part="title" style={{ flex: "1 1 0", minWidth: 0, wordBreak: "break-word" }}>
+          {p.title}
+        </span>
+        <span
+          data-part="value"
+          style={{ flex: "1 1 0", minWidth: 0, textAlign: "right", wordBreak: "break-word", whiteSpace: "pre-wrap" }}
+        >
+          {p.value}
+        </span>
+      </div>
+      <DividerStrip height={h(0.5)} indent={w(15)} />
+    </div>
+  );
+}

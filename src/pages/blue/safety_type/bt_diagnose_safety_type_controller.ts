@@ -1,0 +1,32 @@
+// The safety-type picker: every grid safety code by its name, in the table's
+// order; a tap closes the page with the choice.
+
+import { Log } from "../../../common/services/log";
+import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+
+export const SECTION_BLUE_SAFETY_TYPE = "blue_safety_type";
+
+export interface SafetyChoice {
+  safetyCode: string;
+  desc: string;
+}
+
+export class BtDiagnoseSafetyTypeController extends Controller {
+  entries: [string, string][] = [];
+
+  constructor(private readonly close: (result: SafetyChoice) => void = (r) => void Nav.back(r)) {
+    super();
+  }
+
+  override onInit(): void {
+    this.entries = [...BleSafetyCode.mapSafetyCode.entries()];
+    this.update([SECTION_BLUE_SAFETY_TYPE]);
+  }
+
+  choose(code: string, name: string): void {
+    Log.d(`==>safetyCode=${code} , desc=${name}`);
+    this.close({ safetyCode: code, desc: name });
+  }
+}

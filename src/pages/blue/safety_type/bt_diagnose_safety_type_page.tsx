@@ -1,0 +1,54 @@
+// The safety-type picker: one card per grid safety code.
+
+import type { ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
+import { CardBox } from "../../../common/components/card_box";
+import { tr } from "../../../common/i18n/lookup";
+import { h, sp, w } from "../../../common/style/units";
+import { IconWidget } from "../../../common/widgets/icon_widget";
+import { Tappable } from "../../../common/widgets/tappable";
+import { usePut, useSection } from "../../../toolkit/controller";
+import { BtDiagnoseSafetyTypeController, SECTION_BLUE_SAFETY_TYPE } from "./bt_diagnose_safety_type_controller";
+
+export function BtDiagnoseSafetyTypePage(): ReactNode {
+  const c = usePut(BtDiagnoseSafetyTypeController, () => new BtDiagnoseSafetyTypeController());
+  useSection(c, SECTION_BLUE_SAFETY_TYPE);
+  return (
+    <BVScaffold
+      data-testid="bt-safety-type-page"
+      appBar={<BVAppBar title={tr("common.name.safety.type")} />}
+      body={
+        <ul style={{ height: "100%", overflowY: "auto", listStyle: "none", margin: 0, padding: `0 0 ${h(20)}` }}>
+          {c.entries.map(([code, name]) => (
+            <li key={code}>
+              <CardBox>
+                <Tappable
+                  data-testid="safety-type-entry"
+                  data-code={code}
+                  onTap={() => c.choose(code, name)}
+                  style={{
+                    width: "100%",
+                    minHeight: h(50),
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "space-between",
+                    padding: `0 ${w(15)}`,
+                    boxSizing: "border-box",
+                    fontSize: sp(15),
+                    color: "#262a30",
+                    textAlign: "start",
+                  }}
+                >
+                  <span>{name}</span>
+                  {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
+                </Tappable>
+              </CardBox>
+            </li>
+          ))}
+        </ul>
+      }
+    />
+  );
+}
+
+export default BtDiagnoseSafetyTypePage;
