@@ -43,6 +43,9 @@ import { SimShare } from "./share/sim";
 import { PreferencesKeyValueStore } from "./storage/capacitor";
 import type { KeyValueStorePort } from "./storage/index";
 import { SimKeyValueStore } from "./storage/sim";
+import { IframeWebView } from "./web_view/iframe";
+import type { WebViewPort } from "./web_view/index";
+import { SimWebView } from "./web_view/sim";
 
 export type PlatformMode = "test" | "demo" | "native" | "web";
 
@@ -121,6 +124,12 @@ const kinds = {
   clipboard: kind<ClipboardPort>(
     () => new SimClipboard(),
     () => new CapacitorClipboard(),
+  ),
+  // The service's web pages in an iframe, also inside the app's own web view on phones.
+  webView: kind<WebViewPort>(
+    () => new SimWebView(),
+    () => new IframeWebView(),
+    true,
   ),
 };
 

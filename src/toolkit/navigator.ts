@@ -121,6 +121,7 @@ export class Navigator {
   private _previous = "";
   private exitHandler: () => void = () => {};
   private bottomBack: (() => void) | null = null;
+  private readonly routeBackHandlers = new Map<number, () => void>();
   /** Where failures are reported; the app points it at its log (the toolkit knows no service). */
   private report: (line: string) => void = () => {};
 
@@ -172,6 +173,17 @@ export class Navigator {
     // The stack is unchanged, and a shell sets this while it is first built: the
     // listeners (the browser bridge) hear of it after that render, never during it.
     queueMicrotask(() => this.notify());
+  }
+
+  /**
+   * A page that takes the phone's or browser's back press itself while it is the
+   * top route (the web view steps back inside its page first). Returns the function that ends it.
+   */
+  setRouteBackHandler(route: RouteInfo, fn: () => void): () => void {
+    this.routeBackHandlers.set(route.key, fn);
+    return () => {
+      if (this.routeBackHandlers.get(route.key) === fn) this.routeBackHandlers.delete(route.key);
+    };
   }
 
   get catchesBottomBack(): boolean {
@@ -397,6 +409,11 @@ export class Navigator {
     const top = this.top;
     if (!top) return false;
     if (top.isModal && !top.dismissible) return true;
+    const own = top.kind === "page" ? this.routeBackHandlers.get(top.key) : undefined;
+    if (own) {
+      own();
+      return true;
+    }
     if (this.back()) return true;
     if (this.bottomBack) {
       this.bottomBack();
