@@ -33,6 +33,9 @@ import { SimPermissions } from "./permissions/sim";
 import { CapacitorPush } from "./push/capacitor";
 import type { PushPort } from "./push/index";
 import { SimPush } from "./push/sim";
+import type { ScannerPort } from "./scanner/index";
+import { LazyScannerSession } from "./scanner/lazy";
+import { SimScanner } from "./scanner/sim";
 import { CapacitorSecureStore } from "./secure_storage/capacitor";
 import type { SecureStorePort } from "./secure_storage/index";
 import { SimSecureStore } from "./secure_storage/sim";
@@ -124,6 +127,13 @@ const kinds = {
   clipboard: kind<ClipboardPort>(
     () => new SimClipboard(),
     () => new CapacitorClipboard(),
+  ),
+  // Codes read from the camera or a picture; ZXing's decoder is loaded with the first scanner.
+  scanner: kind<ScannerPort>(
+    () => new SimScanner(),
+    () => ({
+      create: (options, onDetect) => new LazyScannerSession(options, onDetect),
+    }),
   ),
   // The service's web pages in an iframe, also inside the app's own web view on phones.
   webView: kind<WebViewPort>(

@@ -151,7 +151,7 @@ function r(name: string, pageName: string, source: PageSource, opts: RouteOption
 
 function buildList(): RouteEntry[] {
   return [
-    r("/scan", "ScanPage", placeholder), // 0
+    r("/scan", "ScanPage", () => import("../../pages/scan/scan_page")), // 0
     r("/web_view", "WebPage", () => import("../../pages/web_view/web_page")), // 1
     r("/google_map", "HiGoogleMapPage", placeholder), // 2
     r("/gaode_map", "GaodeMapPage", placeholder, { ownController: true }), // 3
