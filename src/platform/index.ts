@@ -12,6 +12,9 @@ import type { SimDeviceLoader } from "./ble/sim";
 import { CapacitorClipboard } from "./clipboard/capacitor";
 import type { ClipboardPort } from "./clipboard/index";
 import { SimClipboard } from "./clipboard/sim";
+import { CapacitorDeviceHttp } from "./device_http/capacitor";
+import type { DeviceHttpPort } from "./device_http/index";
+import { type SimAccessPointHandler, SimDeviceHttp } from "./device_http/sim";
 import { CapacitorDeviceInfo } from "./device_info/capacitor";
 import type { DeviceInfoPort } from "./device_info/index";
 import { SimDeviceInfo } from "./device_info/sim";
@@ -49,6 +52,9 @@ import { SimKeyValueStore } from "./storage/sim";
 import { IframeWebView } from "./web_view/iframe";
 import type { WebViewPort } from "./web_view/index";
 import { SimWebView } from "./web_view/sim";
+import type { WifiPort } from "./wifi/index";
+import { SimWifi } from "./wifi/sim";
+import { UnavailableWifi } from "./wifi/unavailable";
 
 export type PlatformMode = "test" | "demo" | "native" | "web";
 
@@ -69,6 +75,16 @@ let simDevices: SimDeviceLoader = async () => [];
 /** Hands the simulated platform the devices its Bluetooth scan finds (the demo's start-up). */
 export function setSimulatedDevices(load: SimDeviceLoader): void {
   simDevices = load;
+}
+
+/** The simulated device access point that device HTTP reaches; none: every connection is refused. */
+let simAccessPoint: SimAccessPointHandler | null = null;
+
+/** Hands the simulated platform a device access point (the demo's start-up). */
+export function setSimulatedAccessPoint(handler: SimAccessPointHandler): void {
+  simAccessPoint = handler;
+  const http = (platform as Partial<Platform> | undefined)?.deviceHttp;
+  if (http instanceof SimDeviceHttp) http.handler = handler;
 }
 
 const kinds = {
@@ -134,6 +150,16 @@ const kinds = {
     () => ({
       create: (options, onDetect) => new LazyScannerSession(options, onDetect),
     }),
+  ),
+  // Plain HTTP to a device's access point: native HTTP on phones, the simulated access point in the demo.
+  deviceHttp: kind<DeviceHttpPort>(
+    () => new SimDeviceHttp(simAccessPoint),
+    (m) => new CapacitorDeviceHttp(m === "native"),
+  ),
+  // The phone's Wi-Fi: joining and listing are not available to a web app.
+  wifi: kind<WifiPort>(
+    () => new SimWifi(),
+    () => new UnavailableWifi(),
   ),
   // The service's web pages in an iframe, also inside the app's own web view on phones.
   webView: kind<WebViewPort>(
