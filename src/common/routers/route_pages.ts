@@ -274,13 +274,17 @@ function buildList(): RouteEntry[] {
       ownController: true,
     }), // 45
     r("/wifi_config", "WifiConfigPage", placeholder), // 46
-    r("/wifi_config_tip", "WifiConfigTipPage", placeholder), // 47
+    r("/wifi_config_tip", "WifiConfigTipPage", () => import("../../pages/wifi_config_tip/wifi_config_tip_page")), // 47
     r("/wifi_select_ios_step1", "WifiSelectIosStep1Page", placeholder), // 48
     r("/wifi_select_ios_step2", "WifiSelectIosStep2Page", placeholder), // 49
     r("/wifi_select_android_step1", "WifiSelectAndroidStep1Page", placeholder), // 50
     r("/wifi_select_android_step2", "WifiSelectAndroidStep2Page", placeholder), // 51
-    r("/wifi_connecting", "WifiConnectingPage", placeholder), // 52
-    r("/wifi_config_success", "WifiConfigSuccessPage", placeholder), // 53
+    r("/wifi_connecting", "WifiConnectingPage", () => import("../../pages/wifi_connecting/wifi_connecting_page")), // 52
+    r(
+      "/wifi_config_success",
+      "WifiConfigSuccessPage",
+      () => import("../../pages/wifi_config_success/wifi_config_success_page"),
+    ), // 53
     r("/plant_add_sn", "PlantAddSnPage", placeholder), // 54
     r("/plant_add", "PlantAddPage", placeholder), // 55
     r("/plant_bind_owner", "PlantBindOwnerPage", placeholder), // 56
