@@ -15,24 +15,24 @@ async function signIn(page: Page): Promise<void> {
 
 const stack = (page: Page) => page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name) as string[]);
 
-/** The home network step hands over to the connecting page (as the Android step 2 does). */
-async function handOver(page: Page, ssid: string, password: string): Promise<void> {
-  await page.evaluate(
-    ([s, p]) => void (window as any).__nav.offNamed("/wifi_connecting", { arguments: { ssid: s, password: p } }),
-    [ssid, password],
-  );
-}
-
 test.beforeEach(async ({ request }) => {
   expect((await request.post("/__admin/reset")).ok()).toBe(true);
 });
 
-test("conditions, hand-over and poll to the success page, and back to the entry", async ({ page }) => {
+test("conditions, joining the access point, the home network, hand-over and poll, back to the entry", async ({
+  page,
+}) => {
   await signIn(page);
   await page.evaluate(() => {
     const w = window as any;
     w.__accessPoint.reset();
-    w.__platform.wifi.ssid = '"KDU-7F21"';
+    w.__platform.wifi.ssid = '"Café Home"';
+    w.__platform.wifi.results = [
+      { ssid: "Café Home", bssid: "a" },
+      { ssid: "KDU-7F21", bssid: "b" },
+      { ssid: "Café Home", bssid: "c" },
+      { ssid: "Neighbour", bssid: "d" },
+    ];
     void w.__nav.toNamed("/wifi_config");
   });
   await page.evaluate(() => void (window as any).__nav.toNamed("/wifi_config_tip"));
@@ -45,15 +45,32 @@ test("conditions, hand-over and poll to the success page, and back to the entry"
   await expect(connect).toBeDisabled();
   await agree.click();
   await connect.click();
-  await expect.poll(() => stack(page)).toEqual(["/main_owner", "/wifi_config", "/wifi_select_android_step1"]);
 
-  await handOver(page, "Café Home", "pässwort 1");
+  // Step 1: the device access point with its serial number, joined on a tap.
+  await expect(page.getByTestId("wifi-step1-searching")).toBeVisible();
+  const row = page.getByRole("button", { name: /KDU-7F21/ });
+  await expect(row).toContainText("7F21");
+  expect(await stack(page)).toEqual(["/main_owner", "/wifi_config", "/wifi_select_android_step1"]);
+  await row.click();
+
+  // Step 2: the home network and its password.
+  await expect(page.getByTestId("wifi-step2-page")).toBeVisible();
+  expect(await stack(page)).toEqual(["/main_owner", "/wifi_config", "/wifi_select_android_step2"]);
+  await expect(page.getByTestId("wifi-step2-confirm")).toBeDisabled();
+  await page.getByTestId("wifi-step2-name").click();
+  const options = page.getByTestId("wifi-step2-list").getByRole("button");
+  await expect(options).toHaveText(["Café Home", "Neighbour"]);
+  await options.first().click();
+  await page.getByTestId("wifi-step2-password").getByRole("textbox").fill("pässwort 1");
+  await page.getByTestId("wifi-step2-confirm").click();
+
   await expect(page.getByTestId("wifi-config-success-page")).toBeVisible();
   expect(await stack(page)).toEqual(["/main_owner", "/wifi_config", "/wifi_config_success"]);
   const ap = await page.evaluate(() => {
     const a = (window as any).__accessPoint;
-    return { received: a.received, log: a.log };
+    return { received: a.received, log: a.log, joins: (window as any).__platform.wifi.joins };
   });
+  expect(ap.joins).toEqual(["KDU-7F21"]);
   expect(ap.received).toEqual([{ family: "KDU", ssid: "Café Home", password: "pässwort 1" }]);
   expect(ap.log).toEqual(["POST 10.10.10.1/staset.cgi", "GET 192.168.4.1/getstainfo", "GET 192.168.4.1/getstainfo"]);
   expect(await page.evaluate(() => (window as any).__platform.wifi.forced)).toBe(false);

@@ -277,8 +277,16 @@ function buildList(): RouteEntry[] {
     r("/wifi_config_tip", "WifiConfigTipPage", () => import("../../pages/wifi_config_tip/wifi_config_tip_page")), // 47
     r("/wifi_select_ios_step1", "WifiSelectIosStep1Page", placeholder), // 48
     r("/wifi_select_ios_step2", "WifiSelectIosStep2Page", placeholder), // 49
-    r("/wifi_select_android_step1", "WifiSelectAndroidStep1Page", placeholder), // 50
-    r("/wifi_select_android_step2", "WifiSelectAndroidStep2Page", placeholder), // 51
+    r(
+      "/wifi_select_android_step1",
+      "WifiSelectAndroidStep1Page",
+      () => import("../../pages/wifi_select_android_step1/wifi_select_android_step1_page"),
+    ), // 50
+    r(
+      "/wifi_select_android_step2",
+      "WifiSelectAndroidStep2Page",
+      () => import("../../pages/wifi_select_android_step2/wifi_select_android_step2_page"),
+    ), // 51
     r("/wifi_connecting", "WifiConnectingPage", () => import("../../pages/wifi_connecting/wifi_connecting_page")), // 52
     r(
       "/wifi_config_success",

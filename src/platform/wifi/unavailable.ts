@@ -1,6 +1,6 @@
 // A platform without Wi-Fi control (a browser): the network is unknown and forcing does nothing.
 
-import type { WifiPort } from "./index";
+import type { WifiPort, WifiScanResult } from "./index";
 
 export class UnavailableWifi implements WifiPort {
   async currentSsid(): Promise<string | null> {
@@ -10,4 +10,14 @@ export class UnavailableWifi implements WifiPort {
   async forceWifiUsage(): Promise<boolean> {
     return false;
   }
+
+  async scanResults(): Promise<WifiScanResult[]> {
+    throw new Error("Wi-Fi scan results are not available here");
+  }
+
+  async joinOnce(): Promise<boolean> {
+    return false;
+  }
+
+  async openWifiSettings(): Promise<void> {}
 }
