@@ -275,8 +275,16 @@ function buildList(): RouteEntry[] {
     }), // 45
     r("/wifi_config", "WifiConfigPage", placeholder), // 46
     r("/wifi_config_tip", "WifiConfigTipPage", () => import("../../pages/wifi_config_tip/wifi_config_tip_page")), // 47
-    r("/wifi_select_ios_step1", "WifiSelectIosStep1Page", placeholder), // 48
-    r("/wifi_select_ios_step2", "WifiSelectIosStep2Page", placeholder), // 49
+    r(
+      "/wifi_select_ios_step1",
+      "WifiSelectIosStep1Page",
+      () => import("../../pages/wifi_select_ios_step1/wifi_select_ios_step1_page"),
+    ), // 48
+    r(
+      "/wifi_select_ios_step2",
+      "WifiSelectIosStep2Page",
+      () => import("../../pages/wifi_select_ios_step2/wifi_select_ios_step2_page"),
+    ), // 49
     r(
       "/wifi_select_android_step1",
       "WifiSelectAndroidStep1Page",
