@@ -30,6 +30,8 @@ import { SimLauncher } from "./launcher/sim";
 import { CapacitorLocation } from "./location/capacitor";
 import type { LocationPort } from "./location/index";
 import { SimLocation } from "./location/sim";
+import type { MapViewPort } from "./map_view/index";
+import { SimMapView } from "./map_view/sim";
 import { CapacitorPermissions } from "./permissions/capacitor";
 import type { PermissionsPort } from "./permissions/index";
 import { SimPermissions } from "./permissions/sim";
@@ -160,6 +162,11 @@ const kinds = {
   wifi: kind<WifiPort>(
     () => new SimWifi(),
     () => new UnavailableWifi(),
+  ),
+  // The location pickers' map. No vendor map library is wired in yet: every mode uses the recording view.
+  mapView: kind<MapViewPort>(
+    () => new SimMapView(),
+    () => new SimMapView(),
   ),
   // The service's web pages in an iframe, also inside the app's own web view on phones.
   webView: kind<WebViewPort>(

@@ -153,7 +153,7 @@ function buildList(): RouteEntry[] {
   return [
     r("/scan", "ScanPage", () => import("../../pages/scan/scan_page")), // 0
     r("/web_view", "WebPage", () => import("../../pages/web_view/web_page")), // 1
-    r("/google_map", "HiGoogleMapPage", placeholder), // 2
+    r("/google_map", "HiGoogleMapPage", () => import("../../pages/google_map/google_map_page")), // 2
     r("/gaode_map", "GaodeMapPage", placeholder, { ownController: true }), // 3
     r("/splash", "SplashPage", () => import("../../pages/system/splash/splash_page")), // 4
     r("/login_phone", "LoginPhonePage", () => import("../../pages/system/login_phone/login_phone_page")), // 5
