@@ -154,7 +154,7 @@ function buildList(): RouteEntry[] {
     r("/scan", "ScanPage", () => import("../../pages/scan/scan_page")), // 0
     r("/web_view", "WebPage", () => import("../../pages/web_view/web_page")), // 1
     r("/google_map", "HiGoogleMapPage", () => import("../../pages/google_map/google_map_page")), // 2
-    r("/gaode_map", "GaodeMapPage", placeholder, { ownController: true }), // 3
+    r("/gaode_map", "GaodeMapPage", () => import("../../pages/gaode_map/gaode_map_page"), { ownController: true }), // 3
     r("/splash", "SplashPage", () => import("../../pages/system/splash/splash_page")), // 4
     r("/login_phone", "LoginPhonePage", () => import("../../pages/system/login_phone/login_phone_page")), // 5
     r("/login_email", "LoginEmailPage", () => import("../../pages/system/login_email/login_email_page"), {

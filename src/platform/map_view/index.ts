@@ -15,6 +15,10 @@ export interface MapMarker {
 export interface MapViewOptions {
   center: LatLng;
   zoom: number;
+  /** The vendor SDK's key (a setting), when the vendor's view needs one. */
+  sdkKey?: string;
+  /** Shows the phone's position on the map and reports it. */
+  onLocation?: (report: LatLng & { accuracy: number }) => void;
 }
 
 export interface MapViewSession {

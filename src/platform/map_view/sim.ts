@@ -11,7 +11,7 @@ export class SimMapViewSession implements MapViewSession {
   readonly cameraMoves: { center: LatLng; zoom: number; animated: boolean }[] = [];
 
   constructor(
-    options: MapViewOptions,
+    readonly options: MapViewOptions,
     private readonly onTap: (p: LatLng) => void,
   ) {
     this.center = options.center;
@@ -38,6 +38,11 @@ export class SimMapViewSession implements MapViewSession {
 
   dispose(): void {
     this.disposed = true;
+  }
+
+  /** The map view reports the phone's location. */
+  reportLocation(latitude: number, longitude: number, accuracy: number): void {
+    if (!this.disposed) this.options.onLocation?.({ latitude, longitude, accuracy });
   }
 
   tap(latitude: number, longitude: number): void {
