@@ -2,6 +2,12 @@
 // the simulated platform's Bluetooth scan finds the simulated devices. They are
 // loaded on the first Bluetooth use, as the app's own Bluetooth stack is.
 
-import { setSimulatedDevices } from "../src/platform";
+import { setSimulatedAccessPoint, setSimulatedDevices } from "../src/platform";
+import { SimAccessPoint } from "./devices/sim_access_point";
 
 setSimulatedDevices(async () => (await import("./devices/index")).createDemoPeripherals());
+
+// The device access point that the Wi-Fi provisioning talks to; the browser tests script it.
+const accessPoint = new SimAccessPoint();
+setSimulatedAccessPoint(accessPoint.handle);
+(window as unknown as { __accessPoint?: SimAccessPoint }).__accessPoint = accessPoint;

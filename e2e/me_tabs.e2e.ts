@@ -80,7 +80,10 @@ test.describe("Me tabs", () => {
     expect(top.name).toBe("/web_view");
     expect(top.arguments.showAppbar).toBe(false);
     expect(top.arguments.url).toMatch(/\/helper\/index\.html\?langType=en&userType=owner&tsm=\d+$/);
-    await back(page);
+    // The web view has no app bar here: the phone's (the browser's) back closes it.
+    await expect(page.getByTestId("web-page")).toBeVisible();
+    await page.goBack();
+    await expect(tab).toBeVisible();
 
     await tab.getByTestId("me-user-block").click();
     await expect(page.getByTestId("profile-edit-page").or(page.getByTestId("placeholder-route"))).toBeVisible();

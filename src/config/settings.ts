@@ -87,6 +87,14 @@ export const PRE_H5_HOST = setting("PRE_H5_HOST", "pre-h5.tavro-energy.com");
 export const TEST_H5_HOST = setting("TEST_H5_HOST", "test-h5.tavro-energy.com");
 export const PRE_STATICS_HOST = setting("PRE_STATICS_HOST", "pre-statics.tavro-energy.com");
 
+// The passwords of the devices' own access points, by family (the prefix of the access point's name).
+export const KDU_AP_PASSWORD = setting("KDU_AP_PASSWORD", "40917365");
+export const REZ_AP_PASSWORD = setting("REZ_AP_PASSWORD", "kqz!804271");
+
+// The AMap map view's SDK keys (32 hex digits), by platform.
+export const AMAP_ANDROID_KEY = setting("AMAP_ANDROID_KEY", "c82e5f10b7a94d3e6f02a8d1b5c97e40");
+export const AMAP_IOS_KEY = setting("AMAP_IOS_KEY", "7f3a91c0e5b82d46a19f0c3e8b5d2a71");
+
 // The service's contact details, shown on the about and feedback pages.
 export const SERVICE_EMAIL = setting("SERVICE_EMAIL", "service@tavro-energy.com");
 export const SERVICE_PHONE = setting("SERVICE_PHONE", "+49 30 1234 5678");

@@ -12,6 +12,9 @@ import type { SimDeviceLoader } from "./ble/sim";
 import { CapacitorClipboard } from "./clipboard/capacitor";
 import type { ClipboardPort } from "./clipboard/index";
 import { SimClipboard } from "./clipboard/sim";
+import { CapacitorDeviceHttp } from "./device_http/capacitor";
+import type { DeviceHttpPort } from "./device_http/index";
+import { type SimAccessPointHandler, SimDeviceHttp } from "./device_http/sim";
 import { CapacitorDeviceInfo } from "./device_info/capacitor";
 import type { DeviceInfoPort } from "./device_info/index";
 import { SimDeviceInfo } from "./device_info/sim";
@@ -27,6 +30,8 @@ import { SimLauncher } from "./launcher/sim";
 import { CapacitorLocation } from "./location/capacitor";
 import type { LocationPort } from "./location/index";
 import { SimLocation } from "./location/sim";
+import type { MapViewPort } from "./map_view/index";
+import { SimMapView } from "./map_view/sim";
 import { CapacitorPermissions } from "./permissions/capacitor";
 import type { PermissionsPort } from "./permissions/index";
 import { SimPermissions } from "./permissions/sim";
@@ -36,6 +41,9 @@ import { WebPhotoAlbum } from "./photo_album/web";
 import { CapacitorPush } from "./push/capacitor";
 import type { PushPort } from "./push/index";
 import { SimPush } from "./push/sim";
+import type { ScannerPort } from "./scanner/index";
+import { LazyScannerSession } from "./scanner/lazy";
+import { SimScanner } from "./scanner/sim";
 import { CapacitorSecureStore } from "./secure_storage/capacitor";
 import type { SecureStorePort } from "./secure_storage/index";
 import { SimSecureStore } from "./secure_storage/sim";
@@ -46,6 +54,12 @@ import { SimShare } from "./share/sim";
 import { PreferencesKeyValueStore } from "./storage/capacitor";
 import type { KeyValueStorePort } from "./storage/index";
 import { SimKeyValueStore } from "./storage/sim";
+import { IframeWebView } from "./web_view/iframe";
+import type { WebViewPort } from "./web_view/index";
+import { SimWebView } from "./web_view/sim";
+import type { WifiPort } from "./wifi/index";
+import { SimWifi } from "./wifi/sim";
+import { UnavailableWifi } from "./wifi/unavailable";
 
 export type PlatformMode = "test" | "demo" | "native" | "web";
 
@@ -66,6 +80,16 @@ let simDevices: SimDeviceLoader = async () => [];
 /** Hands the simulated platform the devices its Bluetooth scan finds (the demo's start-up). */
 export function setSimulatedDevices(load: SimDeviceLoader): void {
   simDevices = load;
+}
+
+/** The simulated device access point that device HTTP reaches; none: every connection is refused. */
+let simAccessPoint: SimAccessPointHandler | null = null;
+
+/** Hands the simulated platform a device access point (the demo's start-up). */
+export function setSimulatedAccessPoint(handler: SimAccessPointHandler): void {
+  simAccessPoint = handler;
+  const http = (platform as Partial<Platform> | undefined)?.deviceHttp;
+  if (http instanceof SimDeviceHttp) http.handler = handler;
 }
 
 const kinds = {
@@ -128,6 +152,34 @@ const kinds = {
   clipboard: kind<ClipboardPort>(
     () => new SimClipboard(),
     () => new CapacitorClipboard(),
+  ),
+  // Codes read from the camera or a picture; ZXing's decoder is loaded with the first scanner.
+  scanner: kind<ScannerPort>(
+    () => new SimScanner(),
+    () => ({
+      create: (options, onDetect) => new LazyScannerSession(options, onDetect),
+    }),
+  ),
+  // Plain HTTP to a device's access point: native HTTP on phones, the simulated access point in the demo.
+  deviceHttp: kind<DeviceHttpPort>(
+    () => new SimDeviceHttp(simAccessPoint),
+    (m) => new CapacitorDeviceHttp(m === "native"),
+  ),
+  // The phone's Wi-Fi: joining and listing are not available to a web app.
+  wifi: kind<WifiPort>(
+    () => new SimWifi(),
+    () => new UnavailableWifi(),
+  ),
+  // The location pickers' map. No vendor map library is wired in yet: every mode uses the recording view.
+  mapView: kind<MapViewPort>(
+    () => new SimMapView(),
+    () => new SimMapView(),
+  ),
+  // The service's web pages in an iframe, also inside the app's own web view on phones.
+  webView: kind<WebViewPort>(
+    () => new SimWebView(),
+    () => new IframeWebView(),
+    true,
   ),
 };
 

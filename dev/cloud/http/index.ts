@@ -6,6 +6,7 @@ import { admin, type ReceivedRequest, type Script } from "./admin";
 import { i18nTables } from "./i18n_tables";
 import { OPEN_PATHS, routes } from "./routes";
 import { mapVendorAnswer } from "./vendors";
+import { WEB_FIXTURE_HTML, WEB_FIXTURE_PATH } from "./web_fixture";
 
 type Req = http.IncomingMessage | http2.Http2ServerRequest;
 type Res = http.ServerResponse | http2.Http2ServerResponse;
@@ -218,6 +219,7 @@ async function handle(req: Req, res: Res): Promise<void> {
 
   if (i18nTables.serve(url.pathname, res)) return;
   if (path.startsWith("/ext/files/")) return sendFile(res, path.slice("/ext/files/".length));
+  if (path === WEB_FIXTURE_PATH) return send(res, 200, WEB_FIXTURE_HTML, "text/html; charset=utf-8");
   if (path.startsWith("/ext/")) {
     const vendor = mapVendorAnswer(url);
     return vendor ? send(res, 200, vendor) : send(res, 404, { status: "NOT_FOUND" });

@@ -151,10 +151,10 @@ function r(name: string, pageName: string, source: PageSource, opts: RouteOption
 
 function buildList(): RouteEntry[] {
   return [
-    r("/scan", "ScanPage", placeholder), // 0
-    r("/web_view", "WebPage", placeholder), // 1
-    r("/google_map", "HiGoogleMapPage", placeholder), // 2
-    r("/gaode_map", "GaodeMapPage", placeholder, { ownController: true }), // 3
+    r("/scan", "ScanPage", () => import("../../pages/scan/scan_page")), // 0
+    r("/web_view", "WebPage", () => import("../../pages/web_view/web_page")), // 1
+    r("/google_map", "HiGoogleMapPage", () => import("../../pages/google_map/google_map_page")), // 2
+    r("/gaode_map", "GaodeMapPage", () => import("../../pages/gaode_map/gaode_map_page"), { ownController: true }), // 3
     r("/splash", "SplashPage", () => import("../../pages/system/splash/splash_page")), // 4
     r("/login_phone", "LoginPhonePage", () => import("../../pages/system/login_phone/login_phone_page")), // 5
     r("/login_email", "LoginEmailPage", () => import("../../pages/system/login_email/login_email_page"), {
@@ -294,13 +294,33 @@ function buildList(): RouteEntry[] {
       ownController: true,
     }), // 45
     r("/wifi_config", "WifiConfigPage", () => import("../../pages/blue/device_diagnose/device_diagnose_page")), // 46
-    r("/wifi_config_tip", "WifiConfigTipPage", placeholder), // 47
-    r("/wifi_select_ios_step1", "WifiSelectIosStep1Page", placeholder), // 48
-    r("/wifi_select_ios_step2", "WifiSelectIosStep2Page", placeholder), // 49
-    r("/wifi_select_android_step1", "WifiSelectAndroidStep1Page", placeholder), // 50
-    r("/wifi_select_android_step2", "WifiSelectAndroidStep2Page", placeholder), // 51
-    r("/wifi_connecting", "WifiConnectingPage", placeholder), // 52
-    r("/wifi_config_success", "WifiConfigSuccessPage", placeholder), // 53
+    r("/wifi_config_tip", "WifiConfigTipPage", () => import("../../pages/wifi_config_tip/wifi_config_tip_page")), // 47
+    r(
+      "/wifi_select_ios_step1",
+      "WifiSelectIosStep1Page",
+      () => import("../../pages/wifi_select_ios_step1/wifi_select_ios_step1_page"),
+    ), // 48
+    r(
+      "/wifi_select_ios_step2",
+      "WifiSelectIosStep2Page",
+      () => import("../../pages/wifi_select_ios_step2/wifi_select_ios_step2_page"),
+    ), // 49
+    r(
+      "/wifi_select_android_step1",
+      "WifiSelectAndroidStep1Page",
+      () => import("../../pages/wifi_select_android_step1/wifi_select_android_step1_page"),
+    ), // 50
+    r(
+      "/wifi_select_android_step2",
+      "WifiSelectAndroidStep2Page",
+      () => import("../../pages/wifi_select_android_step2/wifi_select_android_step2_page"),
+    ), // 51
+    r("/wifi_connecting", "WifiConnectingPage", () => import("../../pages/wifi_connecting/wifi_connecting_page")), // 52
+    r(
+      "/wifi_config_success",
+      "WifiConfigSuccessPage",
+      () => import("../../pages/wifi_config_success/wifi_config_success_page"),
+    ), // 53
     r("/plant_add_sn", "PlantAddSnPage", () => import("../../pages/plant/plant_add_sn/plant_add_sn_page")), // 54
     r("/plant_add", "PlantAddPage", () => import("../../pages/plant/plant_add/plant_add_page")), // 55
     r(

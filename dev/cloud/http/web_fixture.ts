@@ -1,0 +1,47 @@
+// A stand-in for the service's web pages, opened in the app's web view: it
+// speaks the web view's postMessage protocol (bridge messages on the
+// "FlutterBridge" channel, title and history reports, the back commands) and
+// keeps its own in-page history of "sections" so the app's back step can be seen.
+
+export const WEB_FIXTURE_PATH = "/ext/h5/bridge.html";
+
+export const WEB_FIXTURE_HTML = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Help centre</title>
+<style>body{font:16px sans-serif;margin:12px}button{display:block;margin:8px 0;padding:8px}</style></head>
+<body>
+<h2 id="section">Section 1</h2>
+<button type="button" id="deeper">Open next section</button>
+<button type="button" id="back-app">Close the page</button>
+<button type="button" id="logout">Sign out</button>
+<button type="button" id="download">Download the manual</button>
+<button type="button" id="download-script">Download a script address</button>
+<p id="last-command"></p>
+<script>
+  var depth = 1;
+  function report() {
+    document.getElementById("section").textContent = "Section " + depth;
+    document.title = depth === 1 ? "Help centre" : "Help centre " + depth;
+    parent.postMessage({ channel: "webview", title: document.title, canGoBack: depth > 1, progress: 100 }, "*");
+  }
+  function bridge(obj) {
+    parent.postMessage({ channel: "FlutterBridge", message: JSON.stringify(obj) }, "*");
+  }
+  window.appToClickBackBtn = function () { if (depth > 1) depth--; report(); };
+  window.addEventListener("message", function (e) {
+    if (e.source !== parent || !e.data || e.data.channel !== "webview") return;
+    document.getElementById("last-command").textContent = e.data.command;
+    if (e.data.command === "back" || e.data.command === "appToClickBackBtn") window.appToClickBackBtn();
+  });
+  document.getElementById("deeper").onclick = function () { depth++; report(); };
+  document.getElementById("back-app").onclick = function () { bridge({ action: "onBackApp" }); };
+  document.getElementById("logout").onclick = function () { bridge({ action: "onLogout" }); };
+  document.getElementById("download").onclick = function () {
+    bridge({ action: "downloadFile", params: { url: "https://files.tavro-energy.com/manual.pdf" } });
+  };
+  document.getElementById("download-script").onclick = function () {
+    bridge({ action: "downloadFile", params: { url: "javascript:alert(1)" } });
+  };
+  report();
+</script>
+</body></html>
+`;

@@ -1,0 +1,50 @@
+// The AMap picker against the stand-in's reverse geocoding and keyword search:
+// the first fix is picked by itself, a chosen search result replaces it, and
+// confirm returns the address, country and coordinates as one JSON text.
+
+import { expect, type Page, test } from "@playwright/test";
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByTestId("email-field").fill("owner@demo.tavro");
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId("main-owner-page")).toBeVisible();
+}
+
+const mapResult = (page: Page) => page.evaluate(() => (window as any).__mapResult);
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+});
+
+test("the first fix, a searched place, confirm", async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__mapResult = "pending";
+    void w.__nav.toNamed("/gaode_map").then((r: unknown) => {
+      w.__mapResult = r === undefined ? "none" : r;
+    });
+  });
+  await expect(page.getByTestId("gaode-map-search")).toBeVisible();
+  await expect(page.getByTestId("gaode-map-confirm")).toBeDisabled();
+  await page.evaluate(() => (window as any).__platform.mapView.last.reportLocation(39.9, 116.4, 8));
+  await expect(page.getByTestId("gaode-map-confirm")).toBeEnabled();
+  await expect(page.getByTestId("gaode-map-address")).toHaveText("北京市东城区东华门街道天安门");
+
+  await page.getByTestId("gaode-map-search").fill("天安门");
+  const regeo = page.waitForResponse((r) => r.url().includes("/v3/geocode/regeo") && r.url().includes("116.397428"));
+  await page.getByRole("button", { name: "天安门广场" }).click();
+  await expect(page.getByTestId("gaode-map-results")).toHaveCount(0);
+  await regeo;
+  await expect(page.getByTestId("gaode-map-confirm")).toBeEnabled();
+  await page.getByTestId("gaode-map-confirm").click();
+  await expect.poll(() => mapResult(page)).not.toBe("pending");
+  expect(JSON.parse(await mapResult(page))).toEqual({
+    address: "北京市东城区东华门街道天安门",
+    country: "中国",
+    latitude: "39.90923",
+    longitude: "116.397428",
+  });
+});

@@ -1,0 +1,84 @@
+// The code scanner: a code seen by the (simulated) camera goes where its scan
+// type says; Manual Input hands on the empty code; back closes without a result.
+
+import { expect, type Page, test } from "@playwright/test";
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByTestId("email-field").fill("owner@demo.tavro");
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId("main-owner-page")).toBeVisible();
+}
+
+/** Opens the scanner and keeps its result on the window. */
+async function openScan(page: Page, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate((a) => {
+    const w = window as any;
+    w.__scanResult = "pending";
+    void w.__nav.toNamed("/scan", { arguments: a }).then((r: unknown) => {
+      w.__scanResult = r === undefined ? "none" : r;
+    });
+  }, args);
+  await expect(page.getByTestId("scan-page")).toHaveAttribute("data-camera", "running");
+}
+
+const nav = (page: Page) =>
+  page.evaluate(() => {
+    const n = (window as any).__nav;
+    return { stack: n.stack.map((r: any) => r.name) as string[], args: n.arguments };
+  });
+const scanResult = (page: Page) => page.evaluate(() => (window as any).__scanResult);
+const typeCode = (page: Page, code: string) => page.evaluate((c) => (window as any).__platform.scanner.type(c), code);
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+});
+
+test("a scanned device code replaces the scanner by the device-adding page", async ({ page }) => {
+  await signIn(page);
+  await openScan(page, { type: "connected_device", network_sn: "GW-1", parent_device_id: 12 });
+  await expect(page.getByRole("heading", { name: "Scan device QR code" })).toBeVisible();
+  await typeCode(page, "TV-000123");
+  await expect.poll(async () => (await nav(page)).stack).toEqual(["/main_owner", "/device_add"]);
+  expect((await nav(page)).args).toEqual({
+    type: "connected_device",
+    code: "TV-000123",
+    network_sn: "GW-1",
+    parent_device_id: 12,
+    station_id: null,
+  });
+});
+
+test("a plant code opens the plant serial-number step with the bare code", async ({ page }) => {
+  await signIn(page);
+  await openScan(page, { type: "plant_add" });
+  await typeCode(page, "PL-42");
+  await expect.poll(async () => (await nav(page)).stack).toEqual(["/main_owner", "/plant_add_sn"]);
+  expect((await nav(page)).args).toBe("PL-42");
+});
+
+test("a charge-point code goes back as the result; Manual Input goes back with the empty code", async ({ page }) => {
+  await signIn(page);
+  await openScan(page, { type: "charge_point" });
+  await typeCode(page, "CP-9");
+  await expect.poll(() => scanResult(page)).toBe("CP-9");
+
+  await openScan(page, { type: "switch" });
+  await page.getByRole("button", { name: "Manual Input" }).click();
+  await expect.poll(() => scanResult(page)).toBe("");
+
+  await openScan(page, { type: "gate_way" });
+  await page.getByTestId("scan-back").click();
+  await expect.poll(() => scanResult(page)).toBe("none");
+  expect((await nav(page)).stack).toEqual(["/main_owner"]);
+});
+
+test("the torch button switches the torch and the bar's buttons are named", async ({ page }) => {
+  await signIn(page);
+  await openScan(page, { type: "switch" });
+  for (const name of ["Manual Input", "Touch to Illuminate", "Album import"])
+    await expect(page.getByRole("button", { name })).toBeVisible();
+  await page.getByRole("button", { name: "Touch to Illuminate" }).click();
+  await expect.poll(() => page.evaluate(() => (window as any).__platform.scanner.last.torchOn)).toBe(true);
+});

@@ -1,0 +1,110 @@
+// The web view with a stand-in page of the service: its title and history,
+// the back step inside the page, the bridge's close, download and sign-out,
+// and a foreign page or a script address that the bridge does not obey.
+
+import { expect, type Page, test } from "@playwright/test";
+
+const CLOUD_PORT = Number(process.env.E2E_CLOUD_PORT ?? 4210);
+const FIXTURE = "/ext/h5/bridge.html";
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByTestId("email-field").fill("owner@demo.tavro");
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId("main-owner-page")).toBeVisible();
+}
+
+async function openWeb(page: Page, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate((a) => void (window as any).__nav.toNamed("/web_view", { arguments: a }), args);
+  await expect(page.getByTestId("web-page")).toBeVisible();
+}
+
+const route = (page: Page) => page.evaluate(() => (window as any).__nav.currentRoute as string);
+const opened = (page: Page) => page.evaluate(() => [...(window as any).__platform.launcher.opened] as string[]);
+const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+});
+
+test("a service page: its title, the close button with history, back inside the page, downloads", async ({
+  page,
+  baseURL,
+}) => {
+  await signIn(page);
+  await openWeb(page, { url: `${baseURL}${FIXTURE}`, title: "" });
+  const bar = page.locator('[data-kit="app-bar"] [data-part="title"]');
+  await expect(bar).toHaveText("Help centre");
+  await expect(page.getByTestId("app-bar-close")).toHaveCount(0);
+
+  await frame(page).getByRole("button", { name: "Open next section" }).click();
+  await expect(bar).toHaveText("Help centre 2");
+  await expect(page.getByTestId("app-bar-close")).toBeVisible();
+
+  // Back with history: one step inside the page; the page stays.
+  await page.getByTestId("app-bar-back").click();
+  await expect(frame(page).locator("#section")).toHaveText("Section 1");
+  await expect(frame(page).locator("#last-command")).toHaveText("back");
+  await expect(page.getByTestId("app-bar-close")).toHaveCount(0);
+  expect(await route(page)).toBe("/web_view");
+
+  // A web address goes to the launcher; a script address does not.
+  await frame(page).getByRole("button", { name: "Download a script address" }).click();
+  await frame(page).getByRole("button", { name: "Download the manual" }).click();
+  await expect.poll(() => opened(page)).toEqual(["https://files.tavro-energy.com/manual.pdf"]);
+
+  // First page of the history: back closes.
+  await page.getByTestId("app-bar-back").click();
+  await expect.poll(() => route(page)).toBe("/main_owner");
+});
+
+test("without the app bar the browser back asks the web app to go back, then closes", async ({ page, baseURL }) => {
+  await signIn(page);
+  await openWeb(page, { url: `${baseURL}${FIXTURE}`, title: "", showAppbar: false });
+  await expect(page.locator('[data-kit="app-bar"]')).toHaveCount(0);
+  await frame(page).getByRole("button", { name: "Open next section" }).click();
+  await expect(page.getByTestId("web-page")).toHaveAttribute("data-can-go-back", "true");
+  await page.goBack();
+  await expect(frame(page).locator("#last-command")).toHaveText("appToClickBackBtn");
+  await expect(page.getByTestId("web-page")).toHaveAttribute("data-can-go-back", "false");
+  expect(await route(page)).toBe("/web_view");
+  await frame(page).getByRole("button", { name: "Close the page" }).click();
+  await expect.poll(() => route(page)).toBe("/main_owner");
+});
+
+test("the bridge's sign-out ends the session and leaves the sign-in page alone", async ({ page, baseURL }) => {
+  await signIn(page);
+  await openWeb(page, { url: `${baseURL}${FIXTURE}`, title: "", showAppbar: false });
+  const logout = page.waitForRequest((r) => r.url().endsWith("/user/v1/logout") && r.method() === "POST");
+  await frame(page).getByRole("button", { name: "Sign out" }).click();
+  await logout;
+  await expect(page.getByTestId("email-field")).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name)))
+    .toEqual(["/login_email"]);
+});
+
+test("a page of a foreign origin is shown but its bridge messages are dropped", async ({ page }) => {
+  await signIn(page);
+  await openWeb(page, { url: `http://127.0.0.1:${CLOUD_PORT}${FIXTURE}`, title: "Other" });
+  await frame(page).getByRole("button", { name: "Download the manual" }).click();
+  await frame(page).getByRole("button", { name: "Sign out" }).click();
+  await frame(page).getByRole("button", { name: "Close the page" }).click();
+  // Reports arrive in the order posted: once the next section's title is shown, the
+  // three requests before it have been heard and dropped.
+  await frame(page).getByRole("button", { name: "Open next section" }).click();
+  await expect(page.locator('[data-kit="app-bar"] [data-part="title"]')).toHaveText("Help centre 2");
+  expect(await route(page)).toBe("/web_view");
+  expect(await opened(page)).toEqual([]);
+  await expect(page.getByTestId("web-page")).toBeVisible();
+});
+
+test("a javascript: address loads nothing", async ({ page }) => {
+  await signIn(page);
+  await openWeb(page, { url: "javascript:alert(1)", title: "T" });
+  await expect(page.getByTestId("web-view-content")).toHaveAttribute("data-refused", "true");
+  await expect(page.getByTestId("web-view-frame")).toHaveCount(0);
+  await page.getByTestId("app-bar-back").click();
+  await expect.poll(() => route(page)).toBe("/main_owner");
+});

@@ -1,0 +1,141 @@
+// One of the service's web pages in the web view. The page may post bridge
+// messages: close this page, sign out, or hand a file address to the phone's
+// browser. The address is never logged (the yield-management one carries the
+// access token); messages from other origins than the service's are dropped.
+
+import { UserApi } from "../../common/api/user_api";
+import { JsBridgeAction } from "../../common/models/brenvik/web/js_bridge_model";
+import { RouterUtil } from "../../common/routers/router_util";
+import { Log } from "../../common/services/log";
+import { UserService } from "../../common/services/user_service";
+import { launchableUrl, SystemUtil } from "../../common/utils/launcher_util";
+import { platform } from "../../platform/index";
+import type { WebViewSession } from "../../platform/web_view/index";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+import { BRIDGE_CHANNEL, decodeBridgeMessage, isServiceOrigin, loadableWebUrl } from "./web_bridge";
+
+export const SECTION_WEB_VIEW = "webView";
+
+export class WebController extends Controller {
+  url = "";
+  title = "";
+  showAppbar = true;
+  canGoBack = false;
+  isLoggingOut = false;
+  /** True when the address was refused and nothing was loaded. */
+  refused = false;
+  webViewController: WebViewSession | null = null;
+
+  constructor(private readonly args: unknown = Nav.arguments) {
+    super();
+  }
+
+  override onInit(): void {
+    const a = this.args;
+    if (a !== null && typeof a === "object") {
+      const m = a as Record<string, unknown>;
+      if (typeof m.url === "string") this.url = m.url;
+      if (typeof m.title === "string") this.title = m.title;
+      if ("showAppbar" in m) this.showAppbar = m.showAppbar !== false;
+    }
+    const target = loadableWebUrl(this.url);
+    if (target === null) {
+      this.refused = true;
+      Log.e("===>web view: address refused (not an http or https address)");
+      return;
+    }
+    this.webViewController = platform.webView.open(target, BRIDGE_CHANNEL, {
+      onMessage: (text, origin) => this.onChannelMessage(text, origin),
+      onProgress: (p) => this.onProgress(p),
+      onEvent: (e) => Log.d(`===>web view ${e}`),
+    });
+  }
+
+  override onClose(): void {
+    this.webViewController?.dispose();
+    this.webViewController = null;
+  }
+
+  onProgress(progress: number): void {
+    Log.d(`===>progress = ${progress}`);
+    const s = this.webViewController;
+    if (s === null) return;
+    if (s.title !== "") this.title = s.title;
+    this.canGoBack = s.canGoBack;
+    this.update([SECTION_WEB_VIEW]);
+  }
+
+  /** A message on the channel: acted on only when a page of the service posted it. */
+  onChannelMessage(text: string, origin: string): void {
+    if (!isServiceOrigin(origin)) {
+      Log.e("===>web view: bridge message from a foreign origin dropped");
+      return;
+    }
+    void this.handleMessage(text);
+  }
+
+  async handleMessage(message: string): Promise<void> {
+    const m = decodeBridgeMessage(message);
+    if (m === null) {
+      Log.e("===>web view: bridge message dropped (not a message object)");
+      return;
+    }
+    switch (m.action) {
+      case JsBridgeAction.backApp:
+        this.close();
+        return;
+      case JsBridgeAction.logout:
+        await this.logout();
+        return;
+      case JsBridgeAction.downloadFile:
+        await this.downloadFile(m.url);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private async logout(): Promise<void> {
+    if (this.isLoggingOut) return;
+    this.isLoggingOut = true;
+    try {
+      const res = await UserApi.logout();
+      if (res.code === 200) {
+        await UserService.to.logout();
+        RouterUtil.offAllNamedLoginEmail();
+      }
+    } catch (e) {
+      Log.e(`===>web view logout failed: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      this.isLoggingOut = false;
+    }
+  }
+
+  /** Only web addresses reach the launcher; anything else is dropped without a word. */
+  private async downloadFile(url: string): Promise<void> {
+    if (launchableUrl(url) === null) {
+      Log.e("===>web view: download address refused");
+      return;
+    }
+    await SystemUtil.launchInBrowser(url);
+  }
+
+  /** One step back inside the web content. */
+  doH5Back(): void {
+    const s = this.webViewController;
+    if (s === null) return;
+    if (this.showAppbar) s.goBack();
+    else s.requestPageBack();
+  }
+
+  /** The app bar's back button and the phone's back: inside the page first, else close. */
+  onBack(): void {
+    if (this.canGoBack) this.doH5Back();
+    else this.close();
+  }
+
+  close(): void {
+    Nav.back();
+  }
+}

@@ -1,0 +1,71 @@
+// The start of a provisioning: the conditions, the tick that they are met and "Connect".
+
+import type { ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
+import { MyCheckbox } from "../../common/components/checkboxes";
+import { DotWidget } from "../../common/components/dots";
+import { tr } from "../../common/i18n/lookup";
+import { useRx } from "../../common/services/rx";
+import { h, sp, w } from "../../common/style/units";
+import { CustomButton } from "../../common/widgets/button_widget";
+import { usePut, useSection } from "../../toolkit/controller";
+import { SECTION_MY_WIFI_CONFIG_TIP, WifiConfigTipController } from "./wifi_config_tip_controller";
+
+const SECONDARY = { color: "rgba(0,0,0,0.55)", fontSize: sp(14), lineHeight: 1.5, margin: `${h(8)} 0 ${h(20)}` };
+
+function Heading(p: { text: string }): ReactNode {
+  return (
+    <h2 style={{ display: "flex", alignItems: "center", gap: w(8), margin: 0, fontSize: sp(16), fontWeight: 600 }}>
+      <DotWidget color={0xff000000} radius={3} />
+      {p.text}
+    </h2>
+  );
+}
+
+function ConnectButton(p: { c: WifiConfigTipController }): ReactNode {
+  const agree = useRx(p.c.agree);
+  return (
+    <CustomButton
+      text={tr("wifi.connect")}
+      enable={agree}
+      onTap={() => p.c.toWifiListPage()}
+      data-testid="wifi-tip-connect"
+    />
+  );
+}
+
+export function WifiConfigTipPage(): ReactNode {
+  const c = usePut(WifiConfigTipController, () => new WifiConfigTipController());
+  useSection(c, SECTION_MY_WIFI_CONFIG_TIP);
+  return (
+    <BVScaffold
+      data-testid="wifi-config-tip-page"
+      appBar={<BVAppBar title={tr("wifi.network.configuration.conditions")} />}
+      body={
+        <div
+          style={{ margin: `${h(10)} ${w(15)}`, padding: `${h(20)} ${w(15)}`, background: "#fff", borderRadius: w(8) }}
+        >
+          <Heading text={tr("wifi.power.on.device")} />
+          <p style={SECONDARY}>{tr("wifi.ensure.device.powered.on")}</p>
+          <Heading text={tr("wifi.network.coverage")} />
+          <p style={SECONDARY}>{tr("wifi.ensure.device.range")}</p>
+          <div style={{ display: "flex", alignItems: "center", gap: w(8), marginBottom: h(24) }}>
+            <MyCheckbox
+              value={false}
+              size={w(18)}
+              labelledBy="wifi-tip-confirm-text"
+              onChanged={(v) => c.setAgreeToTerms(v)}
+              data-testid="wifi-tip-agree"
+            />
+            <span id="wifi-tip-confirm-text" style={{ fontSize: sp(14) }}>
+              {tr("wifi.check.confirm.requirements")}
+            </span>
+          </div>
+          <ConnectButton c={c} />
+        </div>
+      }
+    />
+  );
+}
+
+export default WifiConfigTipPage;

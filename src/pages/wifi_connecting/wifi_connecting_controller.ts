@@ -1,0 +1,159 @@
+// Hands the device the home network's name and password over its own access
+// point, then polls it until it reports that it joined (at most five tries, two
+// seconds apart). The password lives only in this controller: it is never
+// logged, stored or put in an address.
+
+import { Log } from "../../common/services/log";
+import type { DeviceHttpResponse } from "../../platform/device_http/index";
+import { platform } from "../../platform/index";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+import { answerText, deviceFamily, handOverRequest, judgeHandOver, POLL_URL, pollSucceeded } from "./wifi_answer";
+
+export const SECTION_MY_WIFI_LINK = "my_wifi_link";
+export const REQUEST_TIMEOUT_MS = 5000;
+export const POLL_DELAY_MS = 2000;
+const SUCCESS_COUNT = 100;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class WifiConnectingController extends Controller {
+  readonly ssid: string;
+  readonly #password: string;
+  isFail = false;
+  fetchCount = 0;
+  readonly maxFetchCount = 5;
+  requestLog = "";
+  pollLog = "";
+  /** Bumped by each try: answers and timers of an earlier try are dropped. */
+  private attempt = 0;
+  private pollTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(args: unknown = Nav.arguments) {
+    super();
+    const m = args !== null && typeof args === "object" ? (args as Record<string, unknown>) : {};
+    this.ssid = typeof m.ssid === "string" ? m.ssid : "";
+    this.#password = typeof m.password === "string" ? m.password : "";
+  }
+
+  override onInit(): void {
+    void platform.wifi.forceWifiUsage(true).catch(() => false);
+    void this.handOver();
+  }
+
+  override onReady(): void {
+    this.update([SECTION_MY_WIFI_LINK]);
+  }
+
+  override onClose(): void {
+    this.attempt++;
+    clearTimeout(this.pollTimer);
+    void platform.wifi.forceWifiUsage(false).catch(() => false);
+  }
+
+  private live(attempt: number): boolean {
+    return !this.isClosed && attempt === this.attempt;
+  }
+
+  private async send(method: "GET" | "POST", url: string, body?: string): Promise<DeviceHttpResponse> {
+    return platform.deviceHttp.request({
+      method,
+      url,
+      body,
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    });
+  }
+
+  async handOver(): Promise<void> {
+    const attempt = this.attempt;
+    let current: string | null = null;
+    try {
+      current = await platform.wifi.currentSsid();
+    } catch (e) {
+      Log.e(`===>current Wi-Fi unknown: ${errorText(e)}`);
+    }
+    const { url, body } = handOverRequest(deviceFamily(current), this.ssid, this.#password);
+    Log.d(`====>url=${url}`);
+    Log.d(`====>ssid=${this.ssid}`);
+    try {
+      const res = await this.send("POST", url, body);
+      if (!this.live(attempt)) return;
+      if (res.status < 200 || res.status > 299) throw new Error(`HTTP status ${res.status}`);
+      const text = answerText(res.contentType, res.body);
+      Log.d(`=====>statusCode=${res.status}`);
+      Log.d(`=====>result=${text}`);
+      this.requestLog += ` ||| response: ${text}`;
+      const v = judgeHandOver(text);
+      if (v.kind === "poll") {
+        void this._getRTUConnectionStatus();
+        return;
+      }
+      if (v.kind === "error") throw new Error(v.error);
+      if (v.status !== null) {
+        Log.d(`=====>status=${v.status}`);
+        this.requestLog += ` ||| status: ${v.status}`;
+      }
+      if (v.kind === "success") this.succeed();
+      else this.showFail();
+    } catch (e) {
+      if (!this.live(attempt)) return;
+      Log.e("=====>status=catch");
+      Log.e(`=====>error=${errorText(e)}`);
+      this.requestLog += ` ||| error: ${errorText(e)}`;
+      this.showFail();
+    }
+  }
+
+  async _getRTUConnectionStatus(): Promise<void> {
+    const attempt = this.attempt;
+    if (!this.live(attempt) || this.fetchCount >= this.maxFetchCount) return;
+    this.fetchCount++;
+    try {
+      const res = await this.send("GET", POLL_URL);
+      if (!this.live(attempt)) return;
+      if (res.status < 200 || res.status > 299) throw new Error(`HTTP status ${res.status}`);
+      const text = answerText(res.contentType, res.body);
+      Log.d(`=====>statusCode=${res.status}`);
+      Log.d(`=====>result=${text}`);
+      this.pollLog = `${this.fetchCount} || code: ${res.status} || ${text}`;
+      if (pollSucceeded(text)) {
+        this.fetchCount = SUCCESS_COUNT;
+        this.succeed();
+      } else if (this.fetchCount >= this.maxFetchCount) {
+        this.pollLog = "fetchCount >= maxFetchCount";
+        this.showFail();
+      }
+    } catch (e) {
+      if (!this.live(attempt)) return;
+      Log.e("=====>status=catch");
+      Log.e(`=====>error=${errorText(e)}`);
+      this.pollLog = `error: ${errorText(e)}`;
+      if (this.fetchCount >= this.maxFetchCount) this.isFail = true;
+      this.update([SECTION_MY_WIFI_LINK]);
+    }
+    if (!this.live(attempt)) return;
+    this.pollTimer = setTimeout(() => void this._getRTUConnectionStatus(), POLL_DELAY_MS);
+  }
+
+  private succeed(): void {
+    void platform.wifi.forceWifiUsage(false).catch(() => false);
+    void Nav.offNamed("/wifi_config_success");
+  }
+
+  private showFail(): void {
+    this.isFail = true;
+    this.update([SECTION_MY_WIFI_LINK]);
+  }
+
+  retry(): void {
+    this.isFail = false;
+    this.update([SECTION_MY_WIFI_LINK]);
+    this.attempt++;
+    clearTimeout(this.pollTimer);
+    this.fetchCount = 0;
+    void this.handOver();
+  }
+}

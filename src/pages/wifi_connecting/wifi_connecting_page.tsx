@@ -1,0 +1,66 @@
+// The hand-over page: a turning circle while the device is being configured;
+// on failure the likely reasons and a retry button (the logs only in the super mode).
+
+import type { ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
+import { DotText, RotatingImage } from "../../common/components/dots";
+import { tr } from "../../common/i18n/lookup";
+import { SuperMode } from "../../common/services/super_mode";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
+import { h, sp, w } from "../../common/style/units";
+import { CustomButton } from "../../common/widgets/button_widget";
+import { TextWidget } from "../../common/widgets/text_widget";
+import { usePut, useSection } from "../../toolkit/controller";
+import { SECTION_MY_WIFI_LINK, WifiConnectingController } from "./wifi_connecting_controller";
+
+function LoadingView(): ReactNode {
+  return (
+    <div
+      data-testid="wifi-connecting-loading"
+      role="status"
+      style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", gap: w(8) }}
+    >
+      <RotatingImage path="assets/svgs/ic_loading_circle_green.svg" size={22} />
+      <span style={{ color: css(AppColors.green), fontSize: sp(15) }}>{`${tr("wifi.configuring.please.wait")}…`}</span>
+    </div>
+  );
+}
+
+function FailView(p: { c: WifiConnectingController }): ReactNode {
+  return (
+    <div
+      data-testid="wifi-connecting-failed"
+      style={{ padding: `${h(20)} ${w(20)}`, display: "flex", flexDirection: "column", gap: h(12), background: "#fff" }}
+    >
+      {SuperMode.superModeEnabled && (
+        <pre data-testid="wifi-connecting-logs" style={{ whiteSpace: "pre-wrap", fontSize: sp(11), margin: 0 }}>
+          {`${p.c.requestLog}\n--------\n${p.c.pollLog}`}
+        </pre>
+      )}
+      <p style={{ textAlign: "center", color: css(AppColors.green), fontSize: sp(17), fontWeight: 600, margin: 0 }}>
+        {tr("wifi.network.configuration.failed")}
+      </p>
+      {TextWidget.body(tr("wifi.following.reasons"))}
+      <DotText color={0xff9e9e9e} text={tr("wifi.incorrect.kdu")} />
+      <DotText color={0xff9e9e9e} text={tr("wifi.incorrect.password")} />
+      <DotText color={0xff9e9e9e} text={tr("wifi.device.not.signal.coverage")} />
+      <div style={{ height: h(20) }} />
+      <CustomButton text={tr("wifi.please.retry")} onTap={() => p.c.retry()} data-testid="wifi-retry" />
+    </div>
+  );
+}
+
+export function WifiConnectingPage(): ReactNode {
+  const c = usePut(WifiConnectingController, () => new WifiConnectingController());
+  useSection(c, SECTION_MY_WIFI_LINK);
+  return (
+    <BVScaffold
+      data-testid="wifi-connecting-page"
+      appBar={<BVAppBar title={tr("wifi.connecting.device")} />}
+      body={c.isFail ? <FailView c={c} /> : <LoadingView />}
+    />
+  );
+}
+
+export default WifiConnectingPage;

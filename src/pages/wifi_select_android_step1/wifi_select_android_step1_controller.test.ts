@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Loading } from "../../common/widgets/loading";
+import { platform, resetSimulatedPlatform } from "../../platform/index";
+import type { SimPermissions } from "../../platform/permissions/sim";
+import type { SimWifi } from "../../platform/wifi/sim";
+import { Nav } from "../../toolkit/navigator";
+import { Get } from "../../toolkit/registry";
+import { getSN, WifiSelectAndroidStep1Controller } from "./wifi_select_android_step1_controller";
+
+let wifi: SimWifi;
+const stack = () => Nav.stack.map((r) => r.name);
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Get.resetForTests();
+  resetSimulatedPlatform();
+  wifi = platform.wifi as SimWifi;
+  Nav.setup({
+    routes: ["/wifi_config", "/wifi_select_android_step1", "/wifi_select_android_step2"].map((name) => ({
+      name,
+      page: () => null,
+    })),
+  });
+  void Nav.toNamed("/wifi_config");
+  void Nav.toNamed("/wifi_select_android_step1");
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Get.resetForTests();
+});
+
+async function open() {
+  const c = Get.put(WifiSelectAndroidStep1Controller, new WifiSelectAndroidStep1Controller());
+  await flush();
+  return c;
+}
+
+describe("the serial number of an access point", () => {
+  it.each([
+    ["REZ-A1B2C3", "A1B2C3"],
+    ["KDU-123-x-y", "123"],
+    ["KDU123", ""],
+    ["REZ-", ""],
+  ])("%s → %j", (name, sn) => {
+    expect(getSN(name)).toBe(sn);
+  });
+});
+
+describe("the list of device access points", () => {
+  it("keeps KDU and REZ names once, in order, and shows them only after 3 s", async () => {
+    wifi.results = [
+      { ssid: "REZ-A1B2C3", bssid: "1" },
+      { ssid: "Home", bssid: "2" },
+      { ssid: "REZ-A1B2C3", bssid: "3" },
+      { ssid: "rtu-1", bssid: "4" },
+      { ssid: "KDU-9", bssid: "5" },
+    ];
+    const c = await open();
+    expect(c.isLocation).toBe(true);
+    expect(c.isSearched).toBe(false);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(c.isSearched).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([c.isSearched, c.hasDevices, c.wifiList]).toEqual([true, true, ["REZ-A1B2C3", "KDU-9"]]);
+  });
+
+  it("unreadable results end in the no-device view", async () => {
+    wifi.results = new Error("no scan");
+    const c = await open();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([c.isSearched, c.hasDevices, c.wifiList]).toEqual([true, false, []]);
+  });
+
+  it("a refused location shows nothing and asks again on return from the background", async () => {
+    (platform.permissions as SimPermissions).set("location", "denied");
+    const c = await open();
+    expect(c.isLocation).toBe(false);
+    (platform.permissions as SimPermissions).set("location", "granted");
+    c.didChangeAppLifecycleState("paused");
+    c.didChangeAppLifecycleState("resumed");
+    await flush();
+    expect(c.isLocation).toBe(true);
+  });
+
+  it("a closed page runs no pending result", async () => {
+    const c = await open();
+    Nav.back();
+    Get.delete(WifiSelectAndroidStep1Controller);
+    const update = vi.spyOn(c, "update");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe("joining", () => {
+  it("already on the tapped access point (quoted): step 2 without a join", async () => {
+    wifi.ssid = '"REZ-1"';
+    const c = await open();
+    await c.connectToWifi("REZ-1");
+    expect(wifi.joins).toEqual([]);
+    expect(stack()).toEqual(["/wifi_config", "/wifi_select_android_step2"]);
+  });
+
+  it.each([
+    ["KDU-1", "40917365"],
+    ["REZ-1", "kqz!804271"],
+  ])("%s is joined with its family's password", async (name, password) => {
+    const c = await open();
+    const join = vi.spyOn(wifi, "joinOnce");
+    await c.connectToWifi(name);
+    expect(join).toHaveBeenCalledWith(name, password);
+    expect(stack()).toEqual(["/wifi_config", "/wifi_select_android_step2"]);
+  });
+
+  it("a refused join toasts and the page stays", async () => {
+    wifi.joinAnswer = false;
+    const c = await open();
+    const toast = vi.spyOn(Loading, "toast");
+    await c.connectToWifi("KDU-1");
+    expect(toast).toHaveBeenCalledWith("wifi.connection.failed");
+    expect(stack()).toEqual(["/wifi_config", "/wifi_select_android_step1"]);
+  });
+});

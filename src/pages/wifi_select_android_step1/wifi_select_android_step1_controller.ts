@@ -1,0 +1,153 @@
+// Step 1 of a provisioning on Android: lists the device access points the phone
+// has seen (names beginning with KDU or REZ) and joins the tapped one with its
+// family's access-point password; then step 2 takes this page's place.
+
+import { tr } from "../../common/i18n/lookup";
+import { Log } from "../../common/services/log";
+import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
+import { PermissionUtil } from "../../common/utils/permission_util";
+import { isDeviceAccessPoint } from "../../common/utils/wifi_access_point";
+import { Loading } from "../../common/widgets/loading";
+import { KDU_AP_PASSWORD, REZ_AP_PASSWORD } from "../../config/settings";
+import { platform } from "../../platform/index";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+
+export const SECTION_MY_WIFI_LIST = "my_wifi_list";
+export const RESULT_DELAY_MS = 3000;
+
+/** The serial number in an access point's name: the part after the first "-" (up to the next). */
+export function getSN(name: string): string {
+  const parts = name.split("-");
+  return parts.length >= 2 ? parts[1]! : "";
+}
+
+export class WifiSelectAndroidStep1Controller extends Controller {
+  wifiList: string[] = [];
+  isLocation = false;
+  isSearched = false;
+  hasDevices = false;
+  currentSsid = "";
+  shouldRequestPermission = false;
+  isDialogShow = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  override onInit(): void {
+    void this.getCurrentWifiSSID();
+    void this.locationPrivilege();
+  }
+
+  override onClose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private later(fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.isClosed) fn();
+    }, RESULT_DELAY_MS);
+    this.timers.add(t);
+  }
+
+  async getCurrentWifiSSID(): Promise<void> {
+    try {
+      this.currentSsid = (await platform.wifi.currentSsid()) ?? "";
+    } catch {
+      this.currentSsid = "";
+    }
+  }
+
+  async locationPrivilege(): Promise<void> {
+    await PermissionUtil.locationPrivilegeCallback(
+      this.isDialogShow,
+      (open) => {
+        this.isDialogShow = open;
+      },
+      (granted) => {
+        this.isLocation = granted;
+        if (!granted) {
+          this.update([SECTION_MY_WIFI_LIST]);
+          return;
+        }
+        if (this.isDialogShow) {
+          this.isDialogShow = false;
+          Nav.back();
+        }
+        void this.loadWifiList();
+      },
+    );
+  }
+
+  async loadWifiList(): Promise<void> {
+    this.isSearched = false;
+    this.update([SECTION_MY_WIFI_LIST]);
+    let results: { ssid: string; bssid: string }[] = [];
+    try {
+      results = await platform.wifi.scanResults();
+    } catch {
+      Log.e("=======>Exception");
+      this.later(() => {
+        Log.d("=======>Future.delayed");
+        this.wifiList = [];
+        this.hasDevices = false;
+        this.isSearched = true;
+        this.update([SECTION_MY_WIFI_LIST]);
+      });
+    }
+    if (this.isClosed) return;
+    const list: string[] = [];
+    for (const ap of results) {
+      Log.d(`wifi.ssid =====> ${ap.ssid}`);
+      Log.d(`wifi.bssid =====> ${ap.bssid}`);
+      if (isDeviceAccessPoint(ap.ssid) && !list.includes(ap.ssid)) list.push(ap.ssid);
+    }
+    this.wifiList = list;
+    this.later(() => {
+      this.hasDevices = this.wifiList.length > 0;
+      this.isSearched = true;
+      this.update([SECTION_MY_WIFI_LIST]);
+    });
+  }
+
+  async connectToWifi(name: string): Promise<void> {
+    if (this.currentSsid === `"${name}"`) {
+      void Nav.offNamed("/wifi_select_android_step2");
+      return;
+    }
+    const password = name.startsWith("KDU") ? KDU_AP_PASSWORD : REZ_AP_PASSWORD;
+    await this.realConnectToWifi(name, password);
+  }
+
+  async realConnectToWifi(name: string, password: string): Promise<void> {
+    Loading.show();
+    let joined = false;
+    try {
+      const answers = await platform.permissions.request(["location"]);
+      if (answers.location === "granted") {
+        joined = await platform.wifi.joinOnce(name, password);
+        if (joined) Log.d("=====>value = true");
+      }
+    } catch (e) {
+      Log.e(`${e instanceof Error ? e.message : String(e)}`);
+      Log.e("error occurred");
+      joined = false;
+    }
+    Loading.dismissNow();
+    if (this.isClosed) return;
+    if (joined) void Nav.offNamed("/wifi_select_android_step2");
+    else Loading.toast(tr("wifi.connection.failed"));
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    Log.d(`===>AppLifecycleState.${state}`);
+    if (state === "paused") this.shouldRequestPermission = true;
+    if (state === "resumed") {
+      Log.d(`===>AppLifecycleState.resumed shouldRequestPermission = ${this.shouldRequestPermission}`);
+      if (this.shouldRequestPermission) {
+        this.shouldRequestPermission = false;
+        void this.locationPrivilege();
+      }
+    }
+  }
+}

@@ -1,0 +1,90 @@
+// Step 1: the device access points in reach, each with its serial number; a tap joins it.
+
+import { type ReactNode, useCallback } from "react";
+import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
+import { RotatingImage } from "../../common/components/dots";
+import { MyItemWidget } from "../../common/components/setting_items";
+import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
+import { h, sp, w } from "../../common/style/units";
+import { useAppLifecycle } from "../../common/utils/app_lifecycle";
+import { CustomButton } from "../../common/widgets/button_widget";
+import { IconWidget } from "../../common/widgets/icon_widget";
+import { usePut, useSection } from "../../toolkit/controller";
+import { getSN, SECTION_MY_WIFI_LIST, WifiSelectAndroidStep1Controller } from "./wifi_select_android_step1_controller";
+
+function Body(p: { c: WifiSelectAndroidStep1Controller }): ReactNode {
+  const c = p.c;
+  if (!c.isLocation) return null;
+  if (!c.isSearched) {
+    return (
+      <div
+        role="status"
+        data-testid="wifi-step1-searching"
+        style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: w(8), padding: h(40) }}
+      >
+        <RotatingImage path="assets/svgs/ic_loading_circle_green.svg" size={22} />
+        <span style={{ color: css(AppColors.green), fontSize: sp(15) }}>{`${tr("wifi.searching.for.devices")}…`}</span>
+      </div>
+    );
+  }
+  if (c.hasDevices) {
+    return (
+      <div data-testid="wifi-step1-list">
+        <p style={{ color: "rgba(0,0,0,0.55)", fontSize: sp(14), margin: `${h(12)} ${w(15)}` }}>
+          {tr("wifi.select.device.configure.network")}
+        </p>
+        <div style={{ background: "#fff" }}>
+          {c.wifiList.map((name, i) => (
+            <MyItemWidget
+              key={name}
+              title={name}
+              value={getSN(name)}
+              showDivider={i < c.wifiList.length - 1}
+              onTap={() => void c.connectToWifi(name)}
+            />
+          ))}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="wifi-step1-none"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(12), padding: h(40) }}
+    >
+      {IconWidget.svg("assets/svgs/ic_no_device.svg", { size: w(120) })}
+      <span style={{ fontSize: sp(14), color: "rgba(0,0,0,0.65)" }}>{tr("wifi.device.not.found")}</span>
+    </div>
+  );
+}
+
+export function WifiSelectAndroidStep1Page(): ReactNode {
+  const c = usePut(WifiSelectAndroidStep1Controller, () => new WifiSelectAndroidStep1Controller());
+  useSection(c, SECTION_MY_WIFI_LIST);
+  useAppLifecycle(useCallback((s) => c.didChangeAppLifecycleState(s), [c]));
+  return (
+    <BVScaffold
+      data-testid="wifi-step1-page"
+      appBar={<BVAppBar title={tr("wifi.list")} />}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+          <div style={{ flex: 1 }}>
+            <Body c={c} />
+          </div>
+          <div style={{ padding: `${h(16)} ${w(15)}` }}>
+            <CustomButton
+              text={tr("wifi.retry.search")}
+              enable={c.isSearched}
+              onTap={() => void c.loadWifiList()}
+              data-testid="wifi-step1-retry"
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export default WifiSelectAndroidStep1Page;

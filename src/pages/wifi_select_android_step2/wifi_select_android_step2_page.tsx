@@ -1,0 +1,139 @@
+// Step 2: the home network from the list the phone has seen, its password, confirm.
+
+import type { ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
+import { CustomPasswordInput } from "../../common/components/password_search";
+import { tr } from "../../common/i18n/lookup";
+import { useRx } from "../../common/services/rx";
+import { h, sp, w } from "../../common/style/units";
+import { CustomButton } from "../../common/widgets/button_widget";
+import { usePut, useSection } from "../../toolkit/controller";
+import { SECTION_MY_WIFI_SET, WifiSelectAndroidStep2Controller } from "./wifi_select_android_step2_controller";
+
+function ConfirmButton(p: { c: WifiSelectAndroidStep2Controller }): ReactNode {
+  const enabled = useRx(p.c.confirmEnabled);
+  return (
+    <CustomButton
+      text={tr("common.action.confirm")}
+      enable={enabled}
+      onTap={() => p.c.toWifiLinkPage()}
+      data-testid="wifi-step2-confirm"
+    />
+  );
+}
+
+function Arrow(p: { open: boolean }): ReactNode {
+  return (
+    <svg aria-hidden="true" width={w(14)} height={w(14)} viewBox="0 0 24 24">
+      <path d={p.open ? "M5 8l7 8 7-8z" : "M8 5l8 7-8 7z"} fill="#666" />
+    </svg>
+  );
+}
+
+export function WifiSelectAndroidStep2Page(): ReactNode {
+  const c = usePut(WifiSelectAndroidStep2Controller, () => new WifiSelectAndroidStep2Controller());
+  useSection(c, SECTION_MY_WIFI_SET);
+  const box = { border: "1px solid #9e9e9e", borderRadius: w(5), boxSizing: "border-box" as const };
+  return (
+    <BVScaffold
+      data-testid="wifi-step2-page"
+      appBar={<BVAppBar title={tr("wifi.select.router")} />}
+      body={
+        <div style={{ padding: `${h(16)} ${w(15)}`, background: "#fff", minHeight: "100%", boxSizing: "border-box" }}>
+          <p style={{ color: "rgba(0,0,0,0.55)", fontSize: sp(14), margin: `0 0 ${h(16)}` }}>
+            {tr("wifi.select.router.connect.device.password")}
+          </p>
+          <button
+            type="button"
+            data-testid="wifi-step2-name"
+            aria-expanded={c.isListOpen}
+            aria-haspopup="listbox"
+            aria-label={`${tr("wifi.select.router")}: ${c.showName}`}
+            onClick={() => c.onSsidNameTap()}
+            style={{
+              ...box,
+              width: "100%",
+              height: h(50),
+              background: "#fff",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "space-between",
+              padding: `0 ${w(12)}`,
+              fontSize: sp(15),
+              color: "#000",
+              cursor: "pointer",
+            }}
+          >
+            <span>{c.showName}</span>
+            <Arrow open={c.isListOpen} />
+          </button>
+          <div style={{ position: "relative", marginTop: h(16) }}>
+            <CustomPasswordInput onChanged={(t) => c.updatePassword(t)} data-testid="wifi-step2-password" />
+            <div style={{ height: h(24) }} />
+            <ConfirmButton c={c} />
+            {c.isListOpen && (
+              <ul
+                role="listbox"
+                data-testid="wifi-step2-list"
+                aria-label={tr("wifi.select.router")}
+                style={{
+                  ...box,
+                  position: "absolute",
+                  inset: "0 0 auto 0",
+                  height: h(250),
+                  overflowY: "auto",
+                  background: "#fff",
+                  margin: 0,
+                  padding: 0,
+                  listStyle: "none",
+                }}
+              >
+                {c.wifiList.map((name) => (
+                  <li key={name} role="option" aria-selected={name === c.ssid}>
+                    <button
+                      type="button"
+                      onClick={() => c.onItemClick(name)}
+                      aria-label={name === "" ? "—" : name}
+                      style={{
+                        width: "100%",
+                        height: h(44),
+                        display: "flex",
+                        alignItems: "center",
+                        gap: w(8),
+                        background: "transparent",
+                        border: 0,
+                        borderBottom: "0.5px solid #e0e0e0",
+                        padding: `0 ${w(12)}`,
+                        fontSize: sp(15),
+                        color: "#000",
+                        cursor: "pointer",
+                      }}
+                    >
+                      <svg
+                        aria-hidden="true"
+                        width={w(18)}
+                        height={w(18)}
+                        viewBox="0 0 24 24"
+                        fill="none"
+                        stroke="#333"
+                      >
+                        <path
+                          d="M2 9a15 15 0 0 1 20 0M5 12.5a10 10 0 0 1 14 0M8.5 16a5 5 0 0 1 7 0M12 19.5h.01"
+                          strokeWidth="2"
+                          strokeLinecap="round"
+                        />
+                      </svg>
+                      <span>{name}</span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export default WifiSelectAndroidStep2Page;

@@ -1,0 +1,37 @@
+// A map view: a camera (centre and zoom), markers by id, taps reported as positions.
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  /** A picture (data or asset address); the map's default marker when absent. */
+  iconUrl?: string;
+}
+
+export interface MapViewOptions {
+  center: LatLng;
+  zoom: number;
+  /** The vendor SDK's key (a setting), when the vendor's view needs one. */
+  sdkKey?: string;
+  /** Shows the phone's position on the map and reports it. */
+  onLocation?: (report: LatLng & { accuracy: number }) => void;
+}
+
+export interface MapViewSession {
+  readonly center: LatLng;
+  readonly zoom: number;
+  /** Draws the map into `host` (browser views); null takes it out. */
+  attach(host: HTMLElement | null): void;
+  setMarkers(markers: MapMarker[]): void;
+  animateCamera(center: LatLng, zoom: number): Promise<void>;
+  moveCamera(center: LatLng, zoom: number): void;
+  dispose(): void;
+}
+
+export interface MapViewPort {
+  create(options: MapViewOptions, onTap: (position: LatLng) => void): MapViewSession;
+}

@@ -1,0 +1,92 @@
+// The web view as one iframe, used in the browser and inside the app's own web
+// view on phones. The page and the app talk by postMessage:
+//   page -> app  {"channel": <channel>, "message": <text>}              a bridge message
+//   page -> app  {"channel": "webview", "title"?: text, "canGoBack"?: bool, "progress"?: 0..100}
+//   app -> page  {"channel": "webview", "command": "back" | "appToClickBackBtn"}
+// Only messages from this iframe's own window are taken; the owner decides whose
+// origin it trusts. A cross-origin page that does not speak this protocol still
+// loads; its title and history are then not known.
+
+import type { WebViewListener, WebViewPort, WebViewSession } from "./index";
+
+const STATE_CHANNEL = "webview";
+
+class IframeWebViewSession implements WebViewSession {
+  title = "";
+  canGoBack = false;
+  private readonly frame: HTMLIFrameElement;
+  private readonly targetOrigin: string;
+  private disposed = false;
+
+  constructor(
+    url: string,
+    private readonly channel: string,
+    private readonly listener: WebViewListener,
+  ) {
+    this.targetOrigin = new URL(url).origin;
+    const f = document.createElement("iframe");
+    f.setAttribute("data-testid", "web-view-frame");
+    f.setAttribute("title", "web");
+    f.style.cssText = "border:0;width:100%;height:100%;display:block;background:transparent";
+    f.addEventListener("load", this.onLoad);
+    window.addEventListener("message", this.onWindowMessage);
+    f.src = url;
+    this.frame = f;
+    listener.onEvent("pageStarted");
+  }
+
+  private onLoad = (): void => {
+    if (this.disposed) return;
+    this.listener.onEvent("pageFinished");
+    this.listener.onProgress(100);
+  };
+
+  private onWindowMessage = (e: MessageEvent): void => {
+    if (this.disposed || e.source === null || e.source !== this.frame.contentWindow) return;
+    const data = e.data as Record<string, unknown> | null;
+    if (data === null || typeof data !== "object") return;
+    if (data.channel === this.channel && typeof data.message === "string") {
+      this.listener.onMessage(data.message, e.origin);
+      return;
+    }
+    if (data.channel !== STATE_CHANNEL) return;
+    if (typeof data.title === "string") this.title = data.title;
+    if (typeof data.canGoBack === "boolean") this.canGoBack = data.canGoBack;
+    const p = typeof data.progress === "number" && Number.isFinite(data.progress) ? data.progress : 100;
+    this.listener.onProgress(Math.max(0, Math.min(100, Math.round(p))));
+  };
+
+  private command(command: string): void {
+    this.frame.contentWindow?.postMessage({ channel: STATE_CHANNEL, command }, this.targetOrigin);
+  }
+
+  goBack(): void {
+    this.command("back");
+  }
+
+  requestPageBack(): void {
+    this.command("appToClickBackBtn");
+  }
+
+  attach(host: HTMLElement | null): void {
+    if (this.disposed) return;
+    if (host === null) {
+      this.frame.remove();
+      return;
+    }
+    if (this.frame.parentElement !== host) host.appendChild(this.frame);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    window.removeEventListener("message", this.onWindowMessage);
+    this.frame.removeEventListener("load", this.onLoad);
+    this.frame.remove();
+  }
+}
+
+export class IframeWebView implements WebViewPort {
+  open(url: string, channel: string, listener: WebViewListener): WebViewSession {
+    return new IframeWebViewSession(url, channel, listener);
+  }
+}
