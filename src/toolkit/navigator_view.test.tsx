@@ -174,6 +174,44 @@ describe("navigator view", () => {
     v.unmount();
   });
 
+  it("names a dialog by its label, else by the title it holds, also when the title comes later", async () => {
+    const nav = new Navigator();
+    nav.setup({ routes: [{ name: "/p", page: () => <div /> }], initialRoute: "/p" });
+    const v = mount(nav);
+    const layer = () => v.q('[role="dialog"]')!;
+    act(() => {
+      void nav.dialog(() => <h2>Ignored</h2>, { label: "Switch plant" });
+    });
+    expect(layer().getAttribute("aria-label")).toBe("Switch plant");
+    expect(layer().hasAttribute("aria-labelledby")).toBe(false);
+    act(() => nav.back());
+
+    let showTitle!: (v: boolean) => void;
+    function Late(): ReactNode {
+      const [shown, setShown] = useState(false);
+      showTitle = setShown;
+      return shown ? <div data-part="dialog-title">Delete device?</div> : <div>loading</div>;
+    }
+    act(() => {
+      void nav.dialog(() => <Late />);
+    });
+    expect(layer().hasAttribute("aria-labelledby")).toBe(false);
+    // The layer sees the title once the change has been observed.
+    await act(async () => {
+      showTitle(true);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const id = layer().getAttribute("aria-labelledby")!;
+    expect(document.getElementById(id)?.textContent).toBe("Delete device?");
+    // The barrier is a dismiss area, not a control of its own; Escape closes instead.
+    expect(v.q('[data-testid="modal-barrier"]')!.getAttribute("data-a11y-passive")).toBe("1");
+    act(() => {
+      layer().dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
+    expect(v.q('[role="dialog"]')).toBeNull();
+    v.unmount();
+  });
+
   it("a new epoch rebuilds every page's view and keeps its state", () => {
     const nav = new Navigator();
     nav.setup({ routes: [{ name: "/g", page: Greeting }], initialRoute: "/g" });

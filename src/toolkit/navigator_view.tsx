@@ -206,7 +206,13 @@ function useDialogName(route: NavRoute, layer: RefObject<HTMLDivElement | null>)
     };
     name();
     const watch = new MutationObserver(name);
-    watch.observe(el, { childList: true, subtree: true });
+    // A title may be a new element or an existing one that turns into it.
+    watch.observe(el, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["data-dialog-title", "data-part", "role"],
+    });
     return () => watch.disconnect();
   }, [route, layer]);
 }
