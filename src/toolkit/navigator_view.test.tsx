@@ -109,6 +109,14 @@ function Greeting(): ReactNode {
   );
 }
 
+let showTitle!: (v: boolean) => void;
+/** A dialog body whose title shows only after it has loaded. */
+function LateTitle(): ReactNode {
+  const [shown, setShown] = useState(false);
+  showTitle = setShown;
+  return shown ? <div data-part="dialog-title">Delete device?</div> : <div>loading</div>;
+}
+
 describe("navigator view", () => {
   it("keeps covered pages mounted with their state, hides them, and releases their controllers with them", () => {
     const nav = new Navigator();
@@ -186,14 +194,8 @@ describe("navigator view", () => {
     expect(layer().hasAttribute("aria-labelledby")).toBe(false);
     act(() => nav.back());
 
-    let showTitle!: (v: boolean) => void;
-    function Late(): ReactNode {
-      const [shown, setShown] = useState(false);
-      showTitle = setShown;
-      return shown ? <div data-part="dialog-title">Delete device?</div> : <div>loading</div>;
-    }
     act(() => {
-      void nav.dialog(() => <Late />);
+      void nav.dialog(() => <LateTitle />);
     });
     expect(layer().hasAttribute("aria-labelledby")).toBe(false);
     // The layer sees the title once the change has been observed.
