@@ -101,6 +101,14 @@ const profile = async (page: Page) => {
   await page.getByTestId("me-user-block").click();
 };
 
+/** The owner's first step of adding a device, from the device tab. */
+const ownerAddType = async (page: Page) => {
+  await page.getByTestId("nav-item-1").click();
+  await expect(page.getByTestId("device-owner-home")).toHaveAttribute("data-loaded", "true");
+  await page.getByTestId("device-home-add").click();
+  await expect(page.getByTestId("add-device-type")).toBeVisible();
+};
+
 const SCREENS: Screen[] = [
   // The Me tabs and the account pages.
   { name: "owner's Me tab", account: "owner", open: meTab, ready: "me-owner-page", given: BOTTOM_BAR },
@@ -164,6 +172,20 @@ const SCREENS: Screen[] = [
     ready: "refresh-interval-page",
   },
   { name: "message centre", account: "owner", open: route("/message_center"), ready: "message-center-page" },
+  {
+    name: "message centre with messages",
+    account: "owner",
+    open: async (page) => {
+      await toRoute(page, "/message_center");
+      // The centre loads its messages on a pull.
+      const box = (await page.getByTestId("message-list").boundingBox()) as { x: number; y: number; width: number };
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+      await page.mouse.up();
+    },
+    ready: "message-row",
+  },
   {
     name: "message",
     account: "owner",
@@ -244,23 +266,44 @@ const SCREENS: Screen[] = [
   {
     name: "owner adding a device: type",
     account: "owner",
-    open: async (page) => {
-      await page.getByTestId("nav-item-1").click();
-      await expect(page.getByTestId("device-owner-home")).toHaveAttribute("data-loaded", "true");
-      await page.getByTestId("device-home-add").click();
-    },
+    open: ownerAddType,
     ready: "add-device-type",
   },
   {
     name: "owner adding a device: maker",
     account: "owner",
     open: async (page) => {
-      await page.getByTestId("nav-item-1").click();
-      await expect(page.getByTestId("device-owner-home")).toHaveAttribute("data-loaded", "true");
-      await page.getByTestId("device-home-add").click();
+      await ownerAddType(page);
       await page.getByRole("button", { name: "Wallbox" }).click();
     },
     ready: "add-device-brand",
+  },
+  {
+    name: "owner adding a device: model",
+    account: "owner",
+    open: async (page) => {
+      await ownerAddType(page);
+      await page.getByRole("button", { name: "Wallbox" }).click();
+      await page.getByRole("button", { name: "Tavro" }).click();
+    },
+    ready: "add-device-product",
+  },
+  {
+    name: "owner adding a device: serial number",
+    account: "owner",
+    open: async (page) => {
+      await ownerAddType(page);
+      await page.getByRole("button", { name: "Wallbox" }).click();
+      await page.getByRole("button", { name: "Tavro" }).click();
+      await page.getByRole("button", { name: "Tavro Wallbox 22 kW" }).click();
+    },
+    ready: "add-device-sn",
+  },
+  {
+    name: "data debugging",
+    account: "installer",
+    open: route("/device_diagnose_data", 9001),
+    ready: "device-diagnose-data",
   },
   {
     name: "firmware list",
