@@ -57,6 +57,11 @@ const GIVEN = {
   plant: [
     pair(0xff8c8c8c, 0xffffffff, "plant page: unselected tab, 45 % black on the white app bar"),
     pair(0xffffffff, 0xffff9500, "plant overview: white offline tip on orange"),
+    pair(
+      0xff3e9aff,
+      0xffffffff,
+      "plant devices tab: connected-devices entry and status line, accent blue on the white card",
+    ),
     ...SOC,
     CONTRIBUTION,
   ],
@@ -148,9 +153,6 @@ interface Screen {
   given: GivenColourPair[];
   /** This screen's own part of the page (without the kit's bars around it). */
   own: string[];
-  /** The full check still fails on findings of the kit's or the frame's. */
-  kitAxe: boolean;
-  kitTab: boolean;
 }
 
 const SCREENS: Screen[] = [
@@ -160,8 +162,6 @@ const SCREENS: Screen[] = [
       open: (page, theme) => ownerHome(page, theme, at),
       given: GIVEN.home,
       own: ['[data-testid="plant-owner-index"]'],
-      kitAxe: true, // document-title, region (no main landmark)
-      kitTab: true, // the bottom bar's items
     }),
   ),
   {
@@ -174,8 +174,6 @@ const SCREENS: Screen[] = [
     },
     given: GIVEN.home,
     own: ['[data-testid="plant-switcher"]'],
-    kitAxe: true, // aria-dialog-name of the navigator's dialog layer, document-title
-    kitTab: true, // the navigator's barrier
   },
   {
     name: "statistics page",
@@ -186,24 +184,18 @@ const SCREENS: Screen[] = [
       '[data-testid="statistic-chart-card"]',
       '[data-kit="time-picker-button"]',
     ],
-    kitAxe: true, // the app bar's back button, document-title, region
-    kitTab: true, // the period bar and the date stepper
   },
   {
     name: "power page",
     open: powerPage,
     given: GIVEN.power,
     own: ['[data-testid="statistic-power"] [role="region"]'],
-    kitAxe: true, // the app bar's back button and the date stepper's arrows, document-title, region
-    kitTab: false,
   },
   {
     name: "installer plant list",
     open: plantList,
     given: GIVEN.list,
     own: ['[data-testid="plant-list-scroll"]', '[data-testid^="quick-filter-"]', '[data-testid="plant-add"]'],
-    kitAxe: true, // document-title, region
-    kitTab: true, // the bottom bar's items
   },
   ...["overview", "details", "devices", "owners"].map(
     (name, tab): Screen => ({
@@ -211,8 +203,6 @@ const SCREENS: Screen[] = [
       open: (page, theme) => installerPlant(page, theme, tab),
       given: GIVEN.plant,
       own: ['[role="tablist"]', '[data-testid="plant-more"]', `#plant-panel-${tab}`],
-      kitAxe: true, // the app bar's back button, document-title, region
-      kitTab: false,
     }),
   ),
 ];
@@ -249,19 +239,11 @@ test.describe("dashboards are accessible", () => {
       });
 
       test(`${screen.name}, ${theme} theme: axe with every rule on the whole page`, async ({ page }) => {
-        test.fixme(
-          process.env.A11Y_ALL ? false : screen.kitAxe,
-          "waits for the kit's accessible app bar, bottom bar, pickers, title and main",
-        );
         await screen.open(page, theme);
         await expectAxeClean(page, { givenPairs: screen.given });
       });
 
       test(`${screen.name}, ${theme} theme: Tab reaches every tappable element`, async ({ page }) => {
-        test.fixme(
-          process.env.A11Y_ALL ? false : screen.kitTab,
-          "waits for the kit's bottom bar, period bar, date stepper and dialog barrier",
-        );
         await screen.open(page, theme);
         await focusFromTop(page);
         await expectTabReachesTappable(page);
@@ -435,7 +417,7 @@ test.describe("the dashboards by keyboard", () => {
     await expect(page.getByTestId("plant-switcher")).toHaveCount(0);
     await expect(page.getByTestId("plant-name-chip")).toContainText("Torre Verde");
 
-    await page.getByRole("button", { name: "Yield" }).focus();
+    await page.getByRole("button", { name: "Production" }).focus();
     await page.keyboard.press("Enter");
     await expect(page.getByTestId("statistic-more")).toBeVisible();
   });

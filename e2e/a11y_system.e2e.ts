@@ -279,12 +279,10 @@ test.describe("the sign-in side for keyboard and screen-reader users", () => {
 
   test("keyboard road: from the signed-in home to the statistics", async ({ page }) => {
     await keyboardSignIn(page);
-    // The home page's "Show more statistics" card must be a control the keyboard
-    // reaches; the card belongs to the dashboards, whose work makes it one.
+    // The home page's "Show more statistics" card is a control the keyboard reaches.
     const card = page.getByTestId("more-statistic");
     await expect(card).toBeVisible();
-    const isControl = await card.evaluate((el) => el.tagName === "BUTTON" || el.getAttribute("role") === "button");
-    test.fixme(!isControl, "the owner home's statistics card is not a button yet");
+    await expect(card).toHaveRole("button");
     await tabTo(page, "more-statistic", 80);
     await page.keyboard.press("Enter");
     await expect(page.getByTestId("statistic-more")).toBeVisible();

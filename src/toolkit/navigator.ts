@@ -53,6 +53,12 @@ export interface ModalOptions {
   name?: string;
   /** Barrier colour; default a 50 % black (sheets and dialogs alike). */
   barrierColor?: string;
+  /**
+   * What a screen reader calls the dialog. Without it the dialog is named by
+   * its title (an element marked `data-dialog-title`, a dialog-title part or a
+   * heading inside it).
+   */
+  label?: string;
 }
 
 export type ModalRender = (close: (result?: unknown) => void) => ReactNode;
@@ -72,6 +78,8 @@ export class NavRoute implements RouteInfo {
   animate = true;
   /** Set by a page that answers the phone's back press itself (an exit confirmation); null: back closes it. */
   backHandler: (() => void) | null = null;
+  /** A modal's accessible name when given; otherwise its title names it. */
+  label: string | undefined = undefined;
   private resolveResult!: (r: unknown) => void;
   readonly result: Promise<unknown>;
   readonly arguments: unknown;
@@ -337,6 +345,7 @@ export class Navigator {
       t,
       opts.barrierColor,
     );
+    route.label = opts.label;
     const prev = this.top ?? null;
     this.insertTop(route);
     for (const o of this.observers) o.didPush?.(route, prev);

@@ -109,6 +109,14 @@ function Greeting(): ReactNode {
   );
 }
 
+let showTitle!: (v: boolean) => void;
+/** A dialog body whose title shows only after it has loaded. */
+function LateTitle(): ReactNode {
+  const [shown, setShown] = useState(false);
+  showTitle = setShown;
+  return shown ? <div data-part="dialog-title">Delete device?</div> : <div>loading</div>;
+}
+
 describe("navigator view", () => {
   it("keeps covered pages mounted with their state, hides them, and releases their controllers with them", () => {
     const nav = new Navigator();
@@ -171,6 +179,38 @@ describe("navigator view", () => {
     });
     act(() => v.q('[data-testid="modal-barrier"]')!.click());
     expect(v.q('[data-testid="d2"]')).toBeNull();
+    v.unmount();
+  });
+
+  it("names a dialog by its label, else by the title it holds, also when the title comes later", async () => {
+    const nav = new Navigator();
+    nav.setup({ routes: [{ name: "/p", page: () => <div /> }], initialRoute: "/p" });
+    const v = mount(nav);
+    const layer = () => v.q('[role="dialog"]')!;
+    act(() => {
+      void nav.dialog(() => <h2>Ignored</h2>, { label: "Switch plant" });
+    });
+    expect(layer().getAttribute("aria-label")).toBe("Switch plant");
+    expect(layer().hasAttribute("aria-labelledby")).toBe(false);
+    act(() => nav.back());
+
+    act(() => {
+      void nav.dialog(() => <LateTitle />);
+    });
+    expect(layer().hasAttribute("aria-labelledby")).toBe(false);
+    // The layer sees the title once the change has been observed.
+    await act(async () => {
+      showTitle(true);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const id = layer().getAttribute("aria-labelledby")!;
+    expect(document.getElementById(id)?.textContent).toBe("Delete device?");
+    // The barrier is a dismiss area, not a control of its own; Escape closes instead.
+    expect(v.q('[data-testid="modal-barrier"]')!.getAttribute("data-a11y-passive")).toBe("1");
+    act(() => {
+      layer().dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
+    expect(v.q('[role="dialog"]')).toBeNull();
     v.unmount();
   });
 

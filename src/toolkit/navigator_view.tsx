@@ -3,7 +3,17 @@
 // visible. Each route gets its own error boundary and loading fallback, so a
 // page that fails or is still loading never leaves a blank screen.
 
-import { Component, memo, type ReactNode, Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
+import {
+  Component,
+  memo,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { Nav, type Navigator, type NavRoute, type Transition } from "./navigator";
 import {
   PageLoadAttemptContext,
@@ -168,13 +178,64 @@ const RouteLayer = memo(function RouteLayer(props: {
       </div>
     );
   }
+  return <ModalLayer route={route} nav={nav} hidden={hidden} current={current} content={content} />;
+});
+
+/** Where a dialog's title sits inside it: what names the dialog when no label is given. */
+const DIALOG_TITLE = '[data-dialog-title],[data-part="dialog-title"],h1,h2,h3,h4,h5,h6,[role="heading"]';
+
+/**
+ * Names the dialog layer by the title it holds. The content may arrive later
+ * (a lazy body, a loading state), so the layer keeps looking until it has one.
+ */
+function useDialogName(route: NavRoute, layer: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const el = layer.current;
+    if (!el || route.label) return;
+    const name = (): void => {
+      const current = el.getAttribute("aria-labelledby");
+      if (current && el.ownerDocument.getElementById(current) && el.contains(el.ownerDocument.getElementById(current)))
+        return;
+      const title = el.querySelector<HTMLElement>(DIALOG_TITLE);
+      if (!title) {
+        el.removeAttribute("aria-labelledby");
+        return;
+      }
+      if (!title.id) title.id = `nav-dialog-title-${route.key}`;
+      el.setAttribute("aria-labelledby", title.id);
+    };
+    name();
+    const watch = new MutationObserver(name);
+    // A title may be a new element or an existing one that turns into it.
+    watch.observe(el, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["data-dialog-title", "data-part", "role"],
+    });
+    return () => watch.disconnect();
+  }, [route, layer]);
+}
+
+function ModalLayer(props: {
+  route: NavRoute;
+  nav: Navigator;
+  hidden: string;
+  current: boolean;
+  content: ReactNode;
+}): ReactNode {
+  const { route, nav, hidden, current } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  useDialogName(route, layer);
   return (
     <div
+      ref={layer}
       className={`nav-layer ${route.kind === "dialog" ? "nav-modal" : "nav-sheet"}${hidden}`}
       data-route={route.name || route.kind}
       data-route-key={route.key}
       role="dialog"
       aria-modal="true"
+      aria-label={route.label || undefined}
       inert={!current}
       onKeyDown={(e) => {
         // Escape is the keyboard's tap on the barrier.
@@ -184,19 +245,21 @@ const RouteLayer = memo(function RouteLayer(props: {
         }
       }}
     >
+      {/* A dismiss area, not a control: the keyboard closes with Escape instead. */}
       <div
         className="nav-barrier nav-t-fade"
         data-testid="modal-barrier"
+        data-a11y-passive="1"
         aria-hidden="true"
         style={{ background: route.barrierColor }}
         onClick={() => {
           if (route.dismissible) nav.removeRoute(route);
         }}
       />
-      <div className={`nav-modal-body${transitionClass(route.transition, true)}`}>{content}</div>
+      <div className={`nav-modal-body${transitionClass(route.transition, true)}`}>{props.content}</div>
     </div>
   );
-});
+}
 
 class RouteErrorBoundary extends Component<
   { route: NavRoute; nav: Navigator; texts: RouteErrorTexts; children: ReactNode },

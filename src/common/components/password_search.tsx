@@ -116,6 +116,7 @@ export function CustomSearchBox(p: CustomSearchBoxProps): ReactElement {
       {p.showOrgButton &&
         ButtonWidget.icon(IconWidget.svg("assets/svgs/ic_org.svg", { size: w(22) }), {
           onTap: () => p.onOrgTap?.(),
+          label: tr("a11y.action.filter.organization"),
           "data-testid": "search-org",
         })}
     </div>

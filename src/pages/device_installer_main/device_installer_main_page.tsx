@@ -354,7 +354,7 @@ export function DeviceInstallerMainPage(): ReactElement {
                     borderBottom: selected ? "2px solid #000" : "2px solid transparent",
                     fontSize: sp(16),
                     fontWeight: 700,
-                    color: selected ? "#000" : "rgba(0,0,0,0.45)",
+                    color: selected ? "#000" : "rgba(0,0,0,0.6)",
                     cursor: "pointer",
                     whiteSpace: "nowrap",
                   }}

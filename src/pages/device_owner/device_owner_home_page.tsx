@@ -129,7 +129,8 @@ function Card(p: {
           padding: `${h(14)} ${w(15)} ${p.below ? h(6) : h(14)}`,
           border: 0,
           background: "none",
-          color: "inherit",
+          // Texts without a colour of their own follow the card's surface.
+          color: css(textColor(dark)),
           font: "inherit",
           textAlign: "left",
           cursor: "pointer",
@@ -168,7 +169,7 @@ function BigNumber(p: { value: string; unit?: string; testId: string }): ReactEl
   return (
     <span data-testid={p.testId} style={{ display: "flex", alignItems: "baseline", gap: w(4) }}>
       <span style={{ fontSize: sp(28), fontWeight: 600, color: css(textColor(dark)) }}>{p.value}</span>
-      {p.unit !== undefined && p.unit !== "" && TextWidget.title2(p.unit)}
+      {p.unit !== undefined && p.unit !== "" && TextWidget.title2(p.unit, { color: textColor(dark) })}
     </span>
   );
 }
@@ -198,9 +199,14 @@ function TarnovellCard(p: { c: DeviceOwnerHomeController; device: Device }): Rea
           <BigNumber testId="battery-power" value={batteryPowerText(d)} unit={inv.power?.unit} />
           <Caption testId="battery-status" text={tr(batteryStatusKey(d))} />
           {inv.standBy ? (
-            <span data-testid="battery-soc">Standby</span>
+            <span data-testid="battery-soc" style={{ color: css(textColor(isDarkMode())) }}>
+              Standby
+            </span>
           ) : (
-            <span data-testid="battery-soc" style={{ display: "flex", alignItems: "center", gap: w(6) }}>
+            <span
+              data-testid="battery-soc"
+              style={{ display: "flex", alignItems: "center", gap: w(6), color: css(textColor(isDarkMode())) }}
+            >
               <GradientCircularProgressIndicator radius={8} value={inv.soc / 100} colors={[0xff36eb71]} />
               <span style={{ fontSize: sp(13) }}>{`${soc}%`}</span>
             </span>

@@ -49,7 +49,7 @@ export function FirmwareListPage(): ReactElement {
             }}
           >
             <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), overflowWrap: "anywhere" }}>{item.name ?? ""}</span>
-            <span style={{ color: dark ? "rgba(255,255,255,0.7)" : "rgba(0,0,0,0.45)", fontSize: sp(13) }}>
+            <span style={{ color: dark ? "rgba(255,255,255,0.7)" : "rgba(0,0,0,0.6)", fontSize: sp(13) }}>
               {item.version ?? ""}
             </span>
             {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}

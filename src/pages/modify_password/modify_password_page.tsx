@@ -2,7 +2,7 @@
 
 import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
-import { CardBox } from "../../common/components/card_box";
+import { CardBox, useCardColours } from "../../common/components/card_box";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { h, sp, w } from "../../common/style/units";
@@ -11,6 +11,8 @@ import { usePut, useSection } from "../../toolkit/controller";
 import { ModifyPasswordController } from "./modify_password_controller";
 
 export function ModifyPasswordPage(): ReactNode {
+  // The hint sits on the page, which turns black in the dark theme.
+  const { subText } = useCardColours();
   const c = usePut(ModifyPasswordController, () => new ModifyPasswordController());
   useSection(c, ModifyPasswordController.section);
   const fields = [
@@ -44,7 +46,7 @@ export function ModifyPasswordPage(): ReactNode {
             style={{
               margin: `${h(12)} ${w(25)}`,
               textAlign: "center",
-              color: "#5c6370",
+              color: subText,
               fontSize: sp(12),
               display: "-webkit-box",
               WebkitLineClamp: 3,

@@ -138,7 +138,6 @@ export function OwnerAddDeviceSnPage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(OwnerAddDeviceSnController, () => new OwnerAddDeviceSnController(args));
   const enabled = useRx(c.confirmEnabled);
-  const dark = isDarkMode();
   return (
     <Frame
       title={tr("plant.bind.please.enter.sn")}
@@ -158,7 +157,8 @@ export function OwnerAddDeviceSnPage(): ReactElement {
           alignItems: "center",
           margin: `${h(15)} ${w(15)} 0`,
           borderRadius: r(12),
-          background: dark ? "#1c1c1e" : "#fff",
+          // The field writes in the kit's fixed dark text: its card stays white in the dark theme.
+          background: "#fff",
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>

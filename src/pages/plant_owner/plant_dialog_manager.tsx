@@ -138,7 +138,7 @@ export class PlantDialogManager {
           }}
         />
       ),
-      { dismissible: true, name: "plant_switcher", barrierColor: "transparent" },
+      { dismissible: true, name: "plant_switcher", barrierColor: "transparent", label: tr("a11y.plant.switch") },
     );
   }
 }

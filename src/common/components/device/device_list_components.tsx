@@ -25,9 +25,9 @@ import { MyItemWidget } from "../setting_items";
 export const ACCENT_BLUE = 0xff3e9aff;
 export const ONLINE_GREEN = 0xff93d335;
 
-/** The secondary text colour: 45 % black in the light theme, 70 % white in the dark one. */
+/** The secondary text colour: 60 % black in the light theme (45 % does not read on white), 70 % white in the dark one. */
 export function secondaryTextColor(dark = isDarkMode()): Color {
-  return dark ? 0xb3ffffff : 0x73000000;
+  return dark ? 0xb3ffffff : 0x99000000;
 }
 
 function text(t: string, o: { size: number; color: Color; weight?: number; lines?: number; align?: string }) {

@@ -192,12 +192,24 @@ export function Placed(p: {
   children: ReactNode;
   style?: CSSProperties;
 }): ReactElement {
+  // A label that opens its page is a button for the keyboard and a screen reader too.
+  const tap = p.shown ? p.onTap : undefined;
   return (
     <div
       data-testid={p.testId}
       data-shown={p.shown}
-      onClick={p.shown ? p.onTap : undefined}
-      onKeyDown={undefined}
+      role={tap ? "button" : undefined}
+      tabIndex={tap ? 0 : undefined}
+      onClick={tap}
+      onKeyDown={
+        tap
+          ? (e) => {
+              if (e.key !== "Enter" && e.key !== " ") return;
+              e.preventDefault();
+              tap();
+            }
+          : undefined
+      }
       style={{
         position: "absolute",
         left: w(p.left),

@@ -6,6 +6,7 @@ import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { DividerStrip } from "../../../common/components/divider";
 import { SettingItemWidget } from "../../../common/components/setting_items";
 import { tr } from "../../../common/i18n/lookup";
+import { isDarkMode } from "../../../common/style/app_theme";
 import { h, r, sp, w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { TextWidget } from "../../../common/widgets/text_widget";
@@ -16,6 +17,8 @@ import { CARD_TEXT, RowButton, SettingsCard } from "../common/settings_widgets";
 import { AboutController, SECTION_MY_ABOUT } from "./about_controller";
 
 const GREY = 0xff959ba3;
+/** The version line on the light page: the lighter grey does not read on it. */
+const VERSION_GREY = 0xff5c6370;
 
 function ContactSheet(p: { close: () => void }): ReactElement {
   const row = (text: string, testId: string) => (
@@ -67,7 +70,9 @@ export function AboutPage(): ReactNode {
           >
             {c.logo ? IconWidget.image(c.logo, { size: w(72) }) : null}
             {TextWidget.title2(tr("system.app.name"))}
-            <span data-testid="about-version">{TextWidget.body(c.versionText, { color: GREY })}</span>
+            <span data-testid="about-version">
+              {TextWidget.body(c.versionText, { color: isDarkMode() ? GREY : VERSION_GREY })}
+            </span>
           </div>
           <SettingsCard>
             <SettingItemWidget

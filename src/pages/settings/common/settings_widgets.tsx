@@ -90,7 +90,7 @@ export function SwitchRow(p: {
             <span style={{ fontSize: sp(16), fontWeight: 600, color: css(CARD_TEXT), lineHeight: 1.3 }}>{p.title}</span>
           </div>
           <div style={{ margin: `${h(5)} 0 ${h(10)} ${w(10)}` }}>
-            {TextWidget.footnote(p.description, { maxLines: null, softWrap: true, color: 0x73000000 })}
+            {TextWidget.footnote(p.description, { maxLines: null, softWrap: true, color: 0x99000000 })}
           </div>
         </div>
         <button

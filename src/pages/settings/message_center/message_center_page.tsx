@@ -6,6 +6,7 @@ import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
 import type { UserNotificationListChild } from "../../../common/models/brenvik/message/user_notification_list_model";
+import { isDarkMode } from "../../../common/style/app_theme";
 import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -13,7 +14,10 @@ import { PullDown } from "../common/pull_down";
 import { PLAIN_BUTTON } from "../common/settings_widgets";
 import { MessageCenterController, notifyTimeText, SECTION_MESSAGE_CENTER } from "./message_center_controller";
 
-const GREY = 0xff959ba3;
+/** Read titles and times on the white rows, and the empty note on the light page: a grey that reads on white. */
+const GREY = 0xff5c6370;
+/** The empty note on the page that the dark theme turns black. */
+const GREY_ON_DARK = 0xff959ba3;
 
 function MessageRow(p: { item: UserNotificationListChild; onTap: () => void }): ReactElement {
   const unread = (p.item.readStatus ?? 0) === 0;
@@ -137,7 +141,12 @@ export function MessageCenterPage(): ReactNode {
           {!c.hasMessages ? (
             <div
               data-testid="no-message"
-              style={{ textAlign: "center", color: css(GREY), padding: `${h(30)} 0`, fontSize: sp(14) }}
+              style={{
+                textAlign: "center",
+                color: css(isDarkMode() ? GREY_ON_DARK : GREY),
+                padding: `${h(30)} 0`,
+                fontSize: sp(14),
+              }}
             >
               No Message
             </div>

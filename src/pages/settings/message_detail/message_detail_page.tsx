@@ -25,7 +25,7 @@ export function MessageDetailPage(): ReactNode {
           >
             {c.title}
           </h1>
-          <div data-testid="message-time" style={{ marginTop: h(8), fontSize: sp(12), color: css(0xff959ba3) }}>
+          <div data-testid="message-time" style={{ marginTop: h(8), fontSize: sp(12), color: css(0xff5c6370) }}>
             {c.time}
           </div>
           <p

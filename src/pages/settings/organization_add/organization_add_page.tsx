@@ -10,6 +10,7 @@ import { RedStarTextField } from "../../../common/components/text_fields";
 import { tr } from "../../../common/i18n/lookup";
 import { useRx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
+import { isDarkMode } from "../../../common/style/app_theme";
 import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
@@ -18,6 +19,9 @@ import { usePut, useSection } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import { CARD_TEXT, SettingsCard } from "../common/settings_widgets";
 import { OrganizationAddController, SECTION_ORGANIZATION_ADD } from "./organization_add_controller";
+
+/** The tip under the contact fields: a red that reads on the white card. */
+const TIP_RED = 0xffcc1f1f;
 
 export function OrganizationAddPage(): ReactNode {
   const c = usePut(OrganizationAddController, () => new OrganizationAddController());
@@ -54,7 +58,7 @@ export function OrganizationAddPage(): ReactNode {
               title={tr("common.name.email")}
               hintText={hint}
             />
-            <div style={{ padding: `${h(4)} ${w(15)}`, color: css(0xfff53f3f), fontSize: sp(12) }}>
+            <div style={{ padding: `${h(4)} ${w(15)}`, color: css(TIP_RED), fontSize: sp(12) }}>
               {tr("me.organization.phone.email.tip")}
             </div>
             {divider}
@@ -82,10 +86,19 @@ export function OrganizationAddPage(): ReactNode {
               value={agreed}
               size={w(18)}
               onChanged={(v) => c.setAgreeToTerms(v)}
+              labelledBy="org-add-agree-text"
             />
-            {TextWidget.body(tr("me.organization.user.auth.title"), { maxLines: null, softWrap: true })}
+            <span id="org-add-agree-text">
+              {TextWidget.body(tr("me.organization.user.auth.title"), { maxLines: null, softWrap: true })}
+            </span>
           </div>
-          <div style={{ margin: `${h(6)} ${w(15)} 0`, color: css(0xff959ba3), fontSize: sp(12) }}>
+          <div
+            style={{
+              margin: `${h(6)} ${w(15)} 0`,
+              color: css(isDarkMode() ? 0xff959ba3 : 0xff5c6370),
+              fontSize: sp(12),
+            }}
+          >
             {tr("me.organization.user.auth.content")}
           </div>
           <div style={{ display: "flex", gap: w(15), margin: `${h(30)} ${w(15)} 0` }}>

@@ -21,6 +21,8 @@ import {
 } from "./organization_management_controller";
 
 const MUTED = 0xff959ba3;
+/** The values on the white cards: the muted grey does not read on white. */
+const VALUE_GREY = 0xff5c6370;
 
 function IconButton(p: { label: string; svg: string; onTap: () => void; "data-testid": string }): ReactElement {
   return (
@@ -74,7 +76,7 @@ function Line(p: { label: string; value: string }): ReactElement {
     <div style={{ display: "flex", gap: w(10), marginTop: h(6) }}>
       <span style={{ flex: "none" }}>{TextWidget.footnote(p.label, { color: CARD_TEXT })}</span>
       <span style={{ flex: 1, minWidth: 0, textAlign: "end" }}>
-        {TextWidget.footnote(p.value, { color: MUTED, maxLines: null, softWrap: true })}
+        {TextWidget.footnote(p.value, { color: VALUE_GREY, maxLines: null, softWrap: true })}
       </span>
     </div>
   );
