@@ -3,7 +3,7 @@
 import type { Client } from "@connectrpc/connect";
 import { ERROR_I18N_APP_NO } from "../../config/settings";
 import { setErrorTextsApi } from "../i18n/error_texts_api";
-import { Convert } from "../utils/convert";
+import { toInt64 } from "../utils/int64";
 import { GrpcClient } from "./g_grpc_client";
 import { type ListResponse, TranslationService } from "./proto/i18n/translation/v1/translation_pb";
 
@@ -17,7 +17,7 @@ export class GI18nApi extends GrpcClient<typeof TranslationService> {
 
   /** Language -> whether it has texts newer than `txId` (-1 when none are held). */
   async checkErrorTranslationsUpdate(txId: bigint | number): Promise<Record<string, boolean>> {
-    const request = { app: ERROR_I18N_APP_NO, version: ERROR_TEXT_VERSION, txId: Convert.toInt64(txId) };
+    const request = { app: ERROR_I18N_APP_NO, version: ERROR_TEXT_VERSION, txId: toInt64(txId) };
     return (await this.stub.checkUpdate(request)).abbrs;
   }
 
