@@ -2,23 +2,38 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { PACKED_TABLE_KEYS, packTablesFrom } from "./src/common/i18n/pack_tables.ts";
+import { KEYS_MODULE, PACKED_TABLE_KEYS, packTablesFrom, TABLE_MODULE_PREFIX } from "./src/common/i18n/pack_tables.ts";
 
 // The local cloud stand-in listens here during `npm start` and the browser tests.
 const cloud = process.env.CLOUD_URL ?? "http://127.0.0.1:4100";
 
-// The built-in UI tables go into the app in their packed form (keys once, then each table's texts).
+// The built-in UI tables go into the app in their packed form: one shared key list, then one module
+// of texts per language, loaded apart (see pack_tables.ts).
 const HERE = dirname(fileURLToPath(import.meta.url));
 const TABLES_DIR = resolve(HERE, "src/common/i18n/tables");
 const TABLES_MODULE = resolve(HERE, "src/common/i18n/built_in_sources.ts");
 function packedUiTables(): Plugin {
+  const packed = (ctx: { addWatchFile(file: string): void }) => {
+    for (const name of PACKED_TABLE_KEYS) ctx.addWatchFile(join(TABLES_DIR, `${name}.json`));
+    return packTablesFrom(TABLES_DIR);
+  };
   return {
     name: "packed-ui-tables",
     enforce: "pre",
+    resolveId(id) {
+      if (id === KEYS_MODULE || id.startsWith(TABLE_MODULE_PREFIX)) return `\0${id}`;
+      return null;
+    },
     load(id) {
-      if (id.split("?")[0] !== TABLES_MODULE) return null;
-      for (const name of PACKED_TABLE_KEYS) this.addWatchFile(join(TABLES_DIR, `${name}.json`));
-      return packTablesFrom(TABLES_DIR);
+      if (id.split("?")[0] === TABLES_MODULE) return packed(this).index;
+      if (id === `\0${KEYS_MODULE}`) return packed(this).keys;
+      if (id.startsWith(`\0${TABLE_MODULE_PREFIX}`)) {
+        const name = id.slice(TABLE_MODULE_PREFIX.length + 1);
+        const table = packed(this).tables[name];
+        if (table === undefined) throw new Error(`no UI table "${name}"`);
+        return table;
+      }
+      return null;
     },
   };
 }
