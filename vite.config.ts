@@ -38,6 +38,41 @@ function packedUiTables(): Plugin {
   };
 }
 
+// The first route's page and the UI tables' shared key list are fetched beside the entry, not after it ran.
+const FIRST_ROUTE_MODULES = [resolve(HERE, "src/pages/system/splash/splash_page.tsx"), `\0${KEYS_MODULE}`];
+function preloadFirstRoute(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-first-route",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (files.has(fileName) || chunk?.type !== "chunk" || chunk.isEntry) return;
+          files.add(fileName);
+          for (const i of chunk.imports) add(i);
+        };
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === "chunk" && chunk.moduleIds.some((id) => FIRST_ROUTE_MODULES.includes(id)))
+            add(chunk.fileName);
+        return [...files].map((f) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${f}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 /** The dev server and builds with VITE_DEMO=1 run on the simulated platform against the stand-in. */
 function demoBuild(command: "serve" | "build", mode: string): boolean {
   return command === "serve" || loadEnv(mode, HERE, "VITE_").VITE_DEMO === "1";
@@ -68,7 +103,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     // The demo switch is fixed at build time: the dev server and VITE_DEMO=1 builds are demo builds.
     define: { __DEMO_BUILD__: JSON.stringify(demo) },
-    plugins: [packedUiTables(), demoStartup(demo), react()],
+    plugins: [packedUiTables(), demoStartup(demo), preloadFirstRoute(), react()],
     server: {
       host: "127.0.0.1",
       port: Number(process.env.PORT ?? 5173),
