@@ -14,7 +14,6 @@ import {
   Code,
   ConnectError,
   type ContextValues,
-  createClient,
   createContextKey,
   createContextValues,
   type Interceptor,
@@ -549,13 +548,45 @@ export class GrpcService {
     return [new HandleErrorInterceptor(), new LogResponseInterceptor()];
   }
 
-  /** A new client of a service on the current channel with this moment's options. */
+  /**
+   * A new client of a service on the current channel with this moment's options. The code that
+   * encodes the messages loads with the first call; a failed load fails that call as UNAVAILABLE.
+   */
   client<S extends DescService>(service: S): Client<S> {
     const channel = this.currentChannel;
     const options = this.callOptions();
     const interceptors = Object.freeze(this.interceptors().map((i) => i.interceptUnary));
-    return createClient(service, channel.transportFor(options, interceptors));
+    const transport = channel.transportFor(options, interceptors);
+    let made: Promise<Record<string, (...args: unknown[]) => unknown>> | undefined;
+    const real = () =>
+      (made ??= loadClientCode().then(
+        (code) => code.createClient(service, transport) as unknown as Record<string, (...args: unknown[]) => unknown>,
+      ));
+    const client: Record<string, (...args: unknown[]) => unknown> = {};
+    for (const method of service.methods) {
+      const name = method.localName;
+      client[name] =
+        method.methodKind === "unary" || method.methodKind === "client_streaming"
+          ? async (...args) => (await real())[name](...args)
+          : (...args) => streamOf(real().then((c) => c[name](...args) as AsyncIterable<unknown>));
+    }
+    return client as unknown as Client<S>;
   }
+}
+
+let clientCode: Promise<typeof import("./grpc_client_code")> | undefined;
+
+/** The generated clients' code, loaded once; a failed load is tried again by the next call. */
+function loadClientCode(): Promise<typeof import("./grpc_client_code")> {
+  clientCode ??= import("./grpc_client_code").catch((e: unknown) => {
+    clientCode = undefined;
+    throw new ConnectError(`gRPC client not loaded: ${e}`, Code.Unavailable);
+  });
+  return clientCode;
+}
+
+async function* streamOf<T>(made: Promise<AsyncIterable<T>>): AsyncIterable<T> {
+  yield* await made;
 }
 
 function resolveOrigin(origin: string): string {
