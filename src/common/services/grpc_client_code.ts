@@ -1,3 +1,4 @@
-// The code of the generated clients (message encoding and the call road), loaded with the first call.
+// The code of the generated clients (message encoding, the call road and its status errors),
+// loaded with the first call.
 
-export { createClient } from "@connectrpc/connect";
+export { ConnectError, createClient } from "@connectrpc/connect";

@@ -12,10 +12,9 @@ import { type DescMessage, type DescService, isFieldSet, type Message } from "@b
 import {
   type Client,
   Code,
-  ConnectError,
+  type ConnectError,
+  type ContextKey,
   type ContextValues,
-  createContextKey,
-  createContextValues,
   type Interceptor,
   type Transport,
 } from "@connectrpc/connect";
@@ -173,7 +172,7 @@ export class HandleErrorInterceptor {
     try {
       return await next(req);
     } catch (e) {
-      if (e instanceof ConnectError && !req.stream)
+      if (isConnectError(e) && !req.stream)
         logBeside(
           () =>
             `gRPC method:\n${methodPath(req)}\ncode: ${e.code}, message: ${e.rawMessage}\n` +
@@ -244,7 +243,7 @@ function webFactory(): TransportFactory {
         (web) => web.createGrpcWebTransport({ baseUrl: origin, useBinaryFormat: true, interceptors }),
         (e: unknown) => {
           made = undefined;
-          throw new ConnectError(`gRPC transport not loaded: ${e}`, Code.Unavailable);
+          throw connectError(`gRPC transport not loaded: ${e}`, Code.Unavailable);
         },
       ));
     return {
@@ -323,7 +322,28 @@ export const grpcTransports = { web: webFactory(), node: nodeFactory() };
 
 const isBrowser = typeof window !== "undefined" && typeof document !== "undefined";
 
-const perCallInterceptors = createContextKey<readonly Interceptor[]>([]);
+const perCallInterceptors: ContextKey<readonly Interceptor[]> = {
+  id: Symbol("per-call interceptors"),
+  defaultValue: [],
+};
+
+/** Context values of a call that came without any (the same behaviour as the library's own). */
+function newContextValues(): ContextValues {
+  const values: Record<symbol, unknown> = {};
+  return {
+    get<T>(key: ContextKey<T>): T {
+      return key.id in values ? (values[key.id] as T) : key.defaultValue;
+    },
+    set<T>(key: ContextKey<T>, value: T) {
+      values[key.id] = value;
+      return this;
+    },
+    delete(key) {
+      delete values[key.id];
+      return this;
+    },
+  };
+}
 
 export type ChannelState = "none" | "ready" | "shutdown";
 
@@ -345,7 +365,7 @@ export class GrpcChannel {
       return list.reduceRight((n, i) => i(n), next)(req);
     };
     const gate: Interceptor = (next) => (req) => {
-      if (channel()?.state !== "ready") throw new ConnectError("channel is shut down", Code.Unavailable);
+      if (channel()?.state !== "ready") throw connectError("channel is shut down", Code.Unavailable);
       return next(req);
     };
     return [perCall, gate];
@@ -364,7 +384,7 @@ export class GrpcChannel {
         if (signal.aborted) abort.abort(signal.reason);
         else signal.addEventListener("abort", () => abort.abort(signal.reason), { once: true });
       }
-      const contextValues = ctx ?? createContextValues();
+      const contextValues = ctx ?? newContextValues();
       contextValues.set(perCallInterceptors, interceptors);
       return { headers, abort, contextValues };
     };
@@ -409,7 +429,7 @@ export class GrpcChannel {
       const drained = Promise.all([...this.inFlight].map((c) => c.done));
       const cut = new Promise<void>((resolve) => {
         timer = setTimeout(() => {
-          for (const c of this.inFlight) c.abort.abort(new ConnectError("channel shut down", Code.Canceled));
+          for (const c of this.inFlight) c.abort.abort(connectError("channel shut down", Code.Canceled));
           resolve();
         }, graceMs);
       });
@@ -574,15 +594,45 @@ export class GrpcService {
   }
 }
 
-let clientCode: Promise<typeof import("./grpc_client_code")> | undefined;
+type ClientCode = typeof import("./grpc_client_code");
+let clientCode: Promise<ClientCode> | undefined;
+let loadedCode: ClientCode | undefined;
 
 /** The generated clients' code, loaded once; a failed load is tried again by the next call. */
-function loadClientCode(): Promise<typeof import("./grpc_client_code")> {
-  clientCode ??= import("./grpc_client_code").catch((e: unknown) => {
-    clientCode = undefined;
-    throw new ConnectError(`gRPC client not loaded: ${e}`, Code.Unavailable);
-  });
+function loadClientCode(): Promise<ClientCode> {
+  clientCode ??= import("./grpc_client_code").then(
+    (code) => {
+      loadedCode = code;
+      return code;
+    },
+    (e: unknown) => {
+      clientCode = undefined;
+      throw connectError(`gRPC client not loaded: ${e}`, Code.Unavailable);
+    },
+  );
   return clientCode;
+}
+
+/**
+ * A status error. Every call loads the client code first, so calls get the library's own error;
+ * only a failed load of that code itself gets an error of the same shape.
+ */
+function connectError(message: string, code: Code): ConnectError {
+  if (loadedCode) return new loadedCode.ConnectError(message, code);
+  const e = new Error(`[${Code[code]?.toLowerCase() ?? code}] ${message}`) as Error & {
+    code: Code;
+    rawMessage: string;
+  };
+  e.name = "ConnectError";
+  e.code = code;
+  e.rawMessage = message;
+  return e as unknown as ConnectError;
+}
+
+/** A gRPC status error (told apart without loading the library's code). */
+export function isConnectError(e: unknown): e is ConnectError {
+  if (loadedCode && e instanceof loadedCode.ConnectError) return true;
+  return e instanceof Error && e.name === "ConnectError" && typeof (e as { code?: unknown }).code === "number";
 }
 
 async function* streamOf<T>(made: Promise<AsyncIterable<T>>): AsyncIterable<T> {
@@ -604,7 +654,7 @@ export class GrpcErrorHandler {
    * Anything that is not a status error is ignored.
    */
   static handleError(error: unknown, fallback: string): void {
-    if (!(error instanceof ConnectError)) return;
+    if (!isConnectError(error)) return;
     const text = GrpcErrorHandler.textOf(error, fallback);
     if (text !== "") LoadingPort.toast2(text);
   }
