@@ -7,8 +7,7 @@
 // (@connectrpc/connect-node) in Node. The cloud's gRPC endpoint therefore has to
 // accept gRPC-Web and allow the metadata headers across origins.
 
-import type { DescField } from "@bufbuild/protobuf";
-import { type DescMessage, type DescService, isFieldSet, type Message } from "@bufbuild/protobuf";
+import type { DescMessage, DescService, Message } from "@bufbuild/protobuf";
 import {
   type Client,
   Code,
@@ -79,71 +78,12 @@ export function resetGrpcEnv(): void {
   Object.assign(grpcEnv, defaultEnv);
 }
 
-// ---------------------------------------------------------------- message text
-
-/** Fields whose values never reach a log line. */
-const SECRET_FIELD = /secret|token|password|passwd|pwd/i;
-
-function scalarText(v: unknown): string {
-  if (typeof v === "string") return JSON.stringify(v);
-  if (v instanceof Uint8Array) return `<${v.length} bytes>`;
-  return String(v); // numbers, booleans and bigint (JSON.stringify would throw on bigint)
-}
-
-function enumText(field: DescField, v: number): string {
-  const e = field.enum;
-  return e?.values.find((x) => x.number === v)?.name ?? String(v);
-}
-
-function valueText(field: DescField, kind: "scalar" | "enum" | "message", v: unknown, indent: string): string {
-  if (kind === "enum") return enumText(field, v as number);
-  if (kind === "message") return `{\n${messageFields(field.message!, v as Message, `${indent}  `)}${indent}}`;
-  return scalarText(v);
-}
-
-function messageFields(schema: DescMessage, msg: Message, indent: string): string {
-  let out = "";
-  const rec = msg as unknown as Record<string, unknown>;
-  for (const f of schema.fields) {
-    if (!isFieldSet(msg, f)) continue;
-    const name = f.localName;
-    if (SECRET_FIELD.test(f.name) || SECRET_FIELD.test(name)) {
-      out += `${indent}${name}: ***\n`;
-      continue;
-    }
-    const v = f.oneof ? (rec[f.oneof.localName] as { value: unknown }).value : rec[name];
-    switch (f.fieldKind) {
-      case "scalar":
-        out += `${indent}${name}: ${scalarText(v)}\n`;
-        break;
-      case "enum":
-        out += `${indent}${name}: ${enumText(f, v as number)}\n`;
-        break;
-      case "message":
-        out += `${indent}${name} ${valueText(f, "message", v, indent)}\n`;
-        break;
-      case "list":
-        for (const item of v as unknown[])
-          out += `${indent}${name}${f.listKind === "message" ? " " : ": "}${valueText(f, f.listKind, item, indent)}\n`;
-        break;
-      case "map":
-        for (const [k, item] of Object.entries(v as Record<string, unknown>))
-          out += `${indent}${name} { key: ${JSON.stringify(k)} value${f.mapKind === "message" ? " " : ": "}${valueText(f, f.mapKind, item, `${indent}  `)} }\n`;
-        break;
-    }
-  }
-  return out;
-}
-
-/**
- * The text form of a message for the in-app log: one line per set field,
- * nested messages in braces, 64-bit values in full, secret fields as "***".
- */
-export function messageText(schema: DescMessage, msg: Message): string {
-  return messageFields(schema, msg, "");
-}
-
 // ---------------------------------------------------------------- interceptors
+
+/** A message's log text; the code that reads messages comes with the clients' code, loaded by every call. */
+function messageTextNow(schema: DescMessage, msg: Message): string {
+  return loadedCode ? loadedCode.messageText(schema, msg) : "";
+}
 
 function methodPath(req: { service: DescService; method: { name: string } }): string {
   return `/${req.service.typeName}/${req.method.name}`;
@@ -176,7 +116,7 @@ export class HandleErrorInterceptor {
         logBeside(
           () =>
             `gRPC method:\n${methodPath(req)}\ncode: ${e.code}, message: ${e.rawMessage}\n` +
-            `request params:\n{${messageText(req.method.input, req.message)}}`,
+            `request params:\n{${messageTextNow(req.method.input, req.message)}}`,
         );
       throw e;
     }
@@ -191,8 +131,8 @@ export class LogResponseInterceptor {
     if (logging && !req.stream && !res.stream)
       logBeside(
         () =>
-          `gRPC method:\n${methodPath(req)}\n\nrequest:\n${messageText(req.method.input, req.message)}` +
-          `\nresponse:\n${messageText(res.method.output, res.message)}`,
+          `gRPC method:\n${methodPath(req)}\n\nrequest:\n${messageTextNow(req.method.input, req.message)}` +
+          `\nresponse:\n${messageTextNow(res.method.output, res.message)}`,
         true,
       );
     return res;
