@@ -27,6 +27,16 @@ const demoOnly: [string, string][] = [
   ...devices.createDemoPeripherals().map((p): [string, string] => [`the simulated device ${p.name}`, p.name]),
 ];
 
+/**
+ * A short value as the bundle writes it: a string literal. The four-digit
+ * super-mode code also stands as a plain number in other libraries' tables,
+ * which is not the code; longer values are searched anywhere.
+ */
+function asLiteral(value: string): RegExp {
+  const escaped = value.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return new RegExp(`["'\`]${escaped}["'\`]`);
+}
+
 async function filesOf(dir: string): Promise<string[]> {
   const out: string[] = [];
   for (const e of await readdir(dir, { withFileTypes: true })) {
@@ -48,7 +58,7 @@ async function buildAndSearch(demo: boolean): Promise<Map<string, string[]>> {
     for (const file of await filesOf(outDir)) {
       const text = await readFile(file, "utf8");
       for (const [what, value] of demoOnly)
-        if (value !== "" && text.includes(value))
+        if (value !== "" && (value.length > 6 ? text.includes(value) : asLiteral(value).test(text)))
           found.set(what, [...(found.get(what) ?? []), file.slice(outDir.length + 1)]);
     }
     return found;
