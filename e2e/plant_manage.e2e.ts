@@ -3,6 +3,7 @@
 // from the installer's plant page.
 
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { expectTopRoute } from "./support/nav";
 
 async function requests(request: APIRequestContext, path: string): Promise<any[]> {
   return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
@@ -176,7 +177,7 @@ test.describe("plant management", () => {
 
     // The map picker's JSON result replaces address and coordinates; geocoding then sets only the country.
     await page.getByTestId("plant-map-button").click();
-    await expect(page.getByTestId("placeholder-route")).toHaveText("/google_map");
+    await expectTopRoute(page, "/google_map");
     await page.evaluate(() =>
       (window as any).__nav.back(JSON.stringify({ address: " Domplatz 3 ", latitude: "48.2", longitude: "11.6" })),
     );
@@ -184,6 +185,7 @@ test.describe("plant management", () => {
     await expect(page.getByTestId("plant-country-row")).toHaveAttribute("data-country", "Germany");
     // A result that cannot be read changes nothing.
     await page.getByTestId("plant-map-button").click();
+    await expectTopRoute(page, "/google_map");
     await page.evaluate(() => (window as any).__nav.back("{not json"));
     await expect(input(page, "plant-address-field")).toHaveValue(" Domplatz 3 ");
     await page.getByTestId("plant-edit-save").click();

@@ -102,6 +102,7 @@ test("a refused answer shows the reasons; retry with the device accepting succee
   });
   await page.getByRole("button", { name: "Please retry" }).click();
   await expect(page.getByTestId("wifi-config-success-page")).toBeVisible();
-  await page.getByTestId("app-bar-back").click();
+  // The menu below keeps its own bar mounted: the success page's back is the one on top.
+  await page.getByTestId("wifi-config-success-page").getByTestId("app-bar-back").click();
   await expect.poll(() => stack(page)).toEqual(["/main_owner", "/wifi_config"]);
 });
