@@ -71,7 +71,9 @@ export abstract class MainShellController extends Controller {
     startStep("getUserSetting", shellSteps.getUserSetting);
     startStep("getUserNotifyConfig", shellSteps.getUserNotifyConfig);
     Nav.setBottomBackHandler(this.backHandler);
-    // Beside the steps above, from the start rather than after the first drawing.
+  }
+
+  override onReady(): void {
     void this.loadProfileThenAreaCodes();
   }
 
