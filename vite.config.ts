@@ -53,6 +53,8 @@ export default defineConfig(({ command, mode }) => {
   return {
     // The demo switch is fixed at build time: the dev server and VITE_DEMO=1 builds are demo builds.
     define: { __DEMO_BUILD__: JSON.stringify(demo) },
+    // The browser tests give each of their dev servers a cache of its own.
+    cacheDir: process.env.VITE_CACHE_DIR,
     plugins: [packedUiTables(), demoStartup(demo), react()],
     server: {
       host: "127.0.0.1",

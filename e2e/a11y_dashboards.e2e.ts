@@ -8,6 +8,9 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { expectAxeClean, expectTabReachesTappable, type GivenColourPair, storeTheme } from "./support/a11y";
 
+// Every road here resets the stand-in first, so they spread over all workers.
+test.describe.configure({ mode: "parallel" });
+
 type Theme = "light" | "dark";
 const THEMES: Theme[] = ["light", "dark"];
 

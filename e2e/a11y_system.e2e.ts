@@ -13,6 +13,9 @@ import {
   storeTheme,
 } from "./support/a11y";
 
+// Every road here resets the stand-in first, so they spread over all workers.
+test.describe.configure({ mode: "parallel" });
+
 type Theme = "light" | "dark";
 
 /** Waits until no page transition or fade is running (axe reads colours mid-fade otherwise). */

@@ -4,7 +4,8 @@
 
 import { expect, type Page, test } from "@playwright/test";
 
-const CLOUD_PORT = Number(process.env.E2E_CLOUD_PORT ?? 4210);
+import { CLOUD_PORT } from "./support/ports";
+
 const FIXTURE = "/ext/h5/bridge.html";
 
 async function signIn(page: Page): Promise<void> {
