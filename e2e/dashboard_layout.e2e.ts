@@ -3,6 +3,7 @@
 // every picture loads as a picture, and opening the pages logs no React error.
 
 import { expect, type Page, test } from "@playwright/test";
+import { signInFromForm as signIn } from "./support/session";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -18,15 +19,6 @@ function watch(page: Page): { errors: string[]; broken: string[] } {
     if (r.status() >= 400 || !type.startsWith("image/")) seen.broken.push(`${r.status()} ${type} ${url}`);
   });
   return seen;
-}
-
-async function signIn(page: Page, email: string, landing: string): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill(email);
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId(landing)).toBeVisible();
 }
 
 const overlaps = (a: Box, b: Box) =>

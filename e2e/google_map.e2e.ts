@@ -3,14 +3,7 @@
 // text, back returns nothing.
 
 import { expect, type Page, test } from "@playwright/test";
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("main-owner-page")).toBeVisible();
-}
+import { signIn } from "./support/session";
 
 async function openMap(page: Page): Promise<void> {
   await page.evaluate(() => {

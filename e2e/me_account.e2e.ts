@@ -3,10 +3,7 @@
 // shell; a deleted account cannot sign in any more.
 
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-
-async function navStack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name) as string[]);
-}
+import { routeNames as navStack } from "./support/nav";
 
 async function signIn(page: Page, email: string, shell: string): Promise<void> {
   await expect(page.getByTestId("login-email-page")).toBeVisible();

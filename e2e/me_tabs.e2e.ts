@@ -3,12 +3,7 @@
 // contact and opens the profile; entries open their routes.
 
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-
-async function navStack(page: Page): Promise<{ name: string; arguments: unknown }[]> {
-  return page.evaluate(() =>
-    (window as any).__nav.stack.map((r: any) => ({ name: r.name, arguments: r.arguments ?? null })),
-  );
-}
+import { navStack } from "./support/nav";
 
 async function signIn(page: Page, email: string, shell: "main-owner-page" | "main-installer-page"): Promise<void> {
   await page.goto("/");

@@ -3,23 +3,11 @@
 // from the installer's plant page.
 
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { expectTopRoute } from "./support/nav";
+import { expectTopRoute, routeNames as navStack } from "./support/nav";
+import { signInFromForm as signIn } from "./support/session";
 
 async function requests(request: APIRequestContext, path: string): Promise<any[]> {
   return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
-}
-
-async function navStack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name) as string[]);
-}
-
-async function signIn(page: Page, email: string, landing: string): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill(email);
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId(landing)).toBeVisible();
 }
 
 async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {

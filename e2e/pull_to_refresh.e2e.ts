@@ -3,15 +3,7 @@
 // already there stays until the answers come.
 
 import { expect, type Locator, type Page, type Request, test } from "@playwright/test";
-
-async function signIn(page: Page, email: string, landing: string): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill(email);
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId(landing)).toBeVisible();
-}
+import { signInFromForm as signIn } from "./support/session";
 
 /** Drags the area down from near its top, as a finger pulls a list. */
 async function pull(page: Page, area: Locator): Promise<void> {

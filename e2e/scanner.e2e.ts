@@ -2,14 +2,7 @@
 // type says; Manual Input hands on the empty code; back closes without a result.
 
 import { expect, type Page, test } from "@playwright/test";
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("main-owner-page")).toBeVisible();
-}
+import { signIn } from "./support/session";
 
 /** Opens the scanner and keeps its result on the window. */
 async function openScan(page: Page, args: Record<string, unknown>): Promise<void> {

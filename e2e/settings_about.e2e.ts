@@ -2,14 +2,7 @@
 // with its two-second tap rule, its offer and the addresses it will open.
 
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("main-owner-page")).toBeVisible();
-}
+import { signIn } from "./support/session";
 
 async function versionRequests(request: APIRequestContext): Promise<{ body: unknown }[]> {
   return (await request.get("/__admin/requests?path=/avm/v1/getAppVersion")).json();

@@ -2,14 +2,7 @@
 // thousand messages in a virtual list, and a message opened and marked read.
 
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("main-owner-page")).toBeVisible();
-}
+import { signIn } from "./support/session";
 
 async function listRequests(request: APIRequestContext): Promise<{ currentPage: number }[]> {
   const list = await (await request.get("/__admin/requests?path=/notification/v1/getUserNotificationList")).json();

@@ -3,14 +3,7 @@
 // system settings when the phone does not allow notifications.
 
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("main-owner-page")).toBeVisible();
-}
+import { signIn } from "./support/session";
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => void (window as any).__nav.toNamed(n), name);

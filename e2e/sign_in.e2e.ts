@@ -3,10 +3,7 @@
 // answered with the not-authorised code.
 
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-
-async function navStack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name) as string[]);
-}
+import { routeNames as navStack } from "./support/nav";
 
 async function lastCode(request: APIRequestContext, identifier: string, type: string): Promise<string> {
   const codes = (await (await request.get("/__admin/codes")).json()) as {

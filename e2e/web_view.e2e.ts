@@ -3,18 +3,10 @@
 // and a foreign page or a script address that the bridge does not obey.
 
 import { expect, type Page, test } from "@playwright/test";
-
 import { CLOUD_PORT } from "./support/ports";
+import { signIn } from "./support/session";
 
 const FIXTURE = "/ext/h5/bridge.html";
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("main-owner-page")).toBeVisible();
-}
 
 async function openWeb(page: Page, args: Record<string, unknown>): Promise<void> {
   await page.evaluate((a) => void (window as any).__nav.toNamed("/web_view", { arguments: a }), args);

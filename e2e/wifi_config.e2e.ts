@@ -4,14 +4,7 @@
 // on "/wifi_config".
 
 import { expect, type Page, test } from "@playwright/test";
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("main-owner-page")).toBeVisible();
-}
+import { signIn } from "./support/session";
 
 const stack = (page: Page) => page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name) as string[]);
 

@@ -15,6 +15,11 @@ export async function navStack(page: Page): Promise<StackEntry[]> {
   );
 }
 
+/** The names of the routes on the stack, bottom first. */
+export async function routeNames(page: Page): Promise<string[]> {
+  return (await navStack(page)).map((r) => r.name);
+}
+
 /** Waits until `name` is on top; returns its argument. */
 export async function expectTopRoute(page: Page, name: string): Promise<unknown> {
   await expect.poll(async () => (await navStack(page)).at(-1)?.name).toBe(name);

@@ -28,3 +28,24 @@ describe("pull to refresh", () => {
     v.unmount();
   });
 });
+
+describe("how the area presents itself", () => {
+  it.each([
+    // props, focus stop, passive mark, load-more footer
+    [{}, "0", null, true],
+    [{ passive: true }, null, "1", true],
+    [{ passive: true, footer: false }, null, "1", false],
+  ])("with %j: tabindex %s, passive %s, footer %s", (props, tabIndex, passive, footer) => {
+    const v = render(
+      <RefreshScroll onRefresh={() => Promise.resolve()} onLoading={() => {}} data-testid="area" {...props}>
+        <div />
+      </RefreshScroll>,
+    );
+    const area = v.byTestId("area");
+    expect(area.getAttribute("tabindex")).toBe(tabIndex);
+    expect(area.getAttribute("role")).toBe(tabIndex === null ? null : "region");
+    expect(area.getAttribute("data-a11y-passive")).toBe(passive);
+    expect(v.container.querySelector('[data-testid="load-more-footer"]') !== null).toBe(footer);
+    v.unmount();
+  });
+});

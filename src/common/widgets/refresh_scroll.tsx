@@ -8,7 +8,7 @@ import { css } from "../style/color";
 export interface RefreshScrollProps {
   onRefresh: () => Promise<void>;
   /** With a load-more footer: asks for more when the end comes near. */
-  onLoading?: () => Promise<void>;
+  onLoading?: () => Promise<void> | void;
   loading?: boolean;
   noMoreData?: boolean;
   onScroll?: (offset: number) => void;
@@ -18,6 +18,13 @@ export interface RefreshScrollProps {
   "data-testid"?: string;
   /** The region's name: the area scrolls, so it takes the focus for the keyboard. */
   label?: string;
+  /**
+   * The drag as a gesture over the list only, not a control: no focus stop and no region;
+   * the page offers a button or reload otherwise.
+   */
+  passive?: boolean;
+  /** Whether `onLoading` comes with the load-more footer; on unless turned off. */
+  footer?: boolean;
 }
 
 const TRIGGER_PX = 64;
@@ -64,9 +71,7 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
     <div
       ref={setRef}
       data-testid={p["data-testid"]}
-      tabIndex={0}
-      role="region"
-      aria-label={p.label}
+      {...(p.passive ? { "data-a11y-passive": "1" } : { tabIndex: 0, role: "region", "aria-label": p.label })}
       data-refreshing={refreshing ? "true" : "false"}
       style={{ overflowY: "auto", overscrollBehavior: "contain", position: "relative", ...p.style }}
       onScroll={(e) => {
@@ -101,7 +106,7 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
         </div>
       )}
       {p.children}
-      {p.onLoading && (
+      {p.onLoading && p.footer !== false && (
         <div
           data-testid="load-more-footer"
           style={{ textAlign: "center", padding: "14px 0", color: css(footer.textColor()), fontSize: 13 }}

@@ -3,6 +3,7 @@
 
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { DividerStrip } from "../../../common/components/divider";
+import { StandardSwitch } from "../../../common/components/setting_items";
 import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { TextWidget } from "../../../common/widgets/text_widget";
@@ -81,7 +82,6 @@ export function SwitchRow(p: {
   onChanged: (value: boolean) => void;
   "data-testid"?: string;
 }): ReactElement {
-  const active = "#2fbc47";
   return (
     <div data-testid={p["data-testid"]}>
       <div style={{ display: "flex", alignItems: "center", paddingRight: w(6) }}>
@@ -93,49 +93,7 @@ export function SwitchRow(p: {
             {TextWidget.footnote(p.description, { maxLines: null, softWrap: true, color: 0x99000000 })}
           </div>
         </div>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={p.value}
-          aria-label={p.title}
-          data-part="switch"
-          className="kit-tap"
-          onClick={() => p.onChanged(!p.value)}
-          style={{
-            ...PLAIN_BUTTON,
-            width: 48,
-            height: 48,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            flex: "none",
-          }}
-        >
-          <span style={{ position: "relative", width: 36, height: 14, display: "block" }}>
-            <span
-              style={{
-                position: "absolute",
-                inset: 0,
-                borderRadius: 7,
-                background: p.value ? active : "#bdbdbd",
-                opacity: p.value ? 0.5 : 1,
-              }}
-            />
-            <span
-              style={{
-                position: "absolute",
-                top: -3,
-                left: p.value ? 16 : 0,
-                width: 20,
-                height: 20,
-                borderRadius: 10,
-                background: p.value ? active : "#fafafa",
-                boxShadow: "0 1px 3px rgba(0,0,0,0.4)",
-                transition: "left 150ms ease-out",
-              }}
-            />
-          </span>
-        </button>
+        <StandardSwitch value={p.value} onChanged={p.onChanged} activeColor={0xff2fbc47} label={p.title} />
       </div>
       {p.showDivider ? <DividerStrip height={h(0.5)} indent={w(15)} /> : null}
     </div>

@@ -9,8 +9,8 @@ import type { UserNotificationListChild } from "../../../common/models/brenvik/m
 import { isDarkMode } from "../../../common/style/app_theme";
 import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
+import { RefreshScroll } from "../../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { PullDown } from "../common/pull_down";
 import { PLAIN_BUTTON } from "../common/settings_widgets";
 import { MessageCenterController, notifyTimeText, SECTION_MESSAGE_CENTER } from "./message_center_controller";
 
@@ -131,7 +131,9 @@ export function MessageCenterPage(): ReactNode {
         />
       }
       body={
-        <PullDown
+        <RefreshScroll
+          passive
+          footer={false}
           data-testid="message-list"
           scrollRef={setScrollEl}
           onRefresh={refresh}
@@ -179,7 +181,7 @@ export function MessageCenterPage(): ReactNode {
               })}
             </div>
           )}
-        </PullDown>
+        </RefreshScroll>
       }
     />
   );

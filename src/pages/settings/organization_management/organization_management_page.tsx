@@ -11,9 +11,9 @@ import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
 import { IconWidget } from "../../../common/widgets/icon_widget";
+import { RefreshScroll } from "../../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../../common/widgets/text_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { PullDown } from "../common/pull_down";
 import { CARD_TEXT, PLAIN_BUTTON, RowButton, SettingsCard } from "../common/settings_widgets";
 import {
   OrganizationManagementController,
@@ -142,7 +142,8 @@ export function OrganizationManagementPage(): ReactNode {
               onChanged={(t) => c.onSearchChanged(t)}
             />
           </SettingsCard>
-          <PullDown
+          <RefreshScroll
+            passive
             data-testid="organization-list"
             onRefresh={() => c.onRefresh()}
             style={{ flex: 1, minHeight: 0, paddingBottom: h(20) }}
@@ -166,7 +167,7 @@ export function OrganizationManagementPage(): ReactNode {
                 {TextWidget.body(tr("common.tip.no.organization"), { color: MUTED })}
               </div>
             )}
-          </PullDown>
+          </RefreshScroll>
         </div>
       }
     />

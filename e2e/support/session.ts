@@ -1,0 +1,25 @@
+// Signing in through the e-mail sign-in page with a demo account of the cloud
+// stand-in, then waiting for the page that account lands on.
+
+import { expect, type Page } from "@playwright/test";
+
+export const DEMO_PASSWORD = "Demo1234!";
+
+async function fillAndSend(page: Page, email: string, landing: string, awaitForm: boolean): Promise<void> {
+  await page.goto("/");
+  if (awaitForm) await expect(page.getByTestId("login-email-page")).toBeVisible();
+  await page.getByTestId("email-field").fill(email);
+  await page.getByTestId("password-field").fill(DEMO_PASSWORD);
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId(landing)).toBeVisible();
+}
+
+/** Signs in (the owner unless told) and waits until `landing` shows. */
+export async function signIn(page: Page, email = "owner@demo.tavro", landing = "main-owner-page"): Promise<void> {
+  await fillAndSend(page, email, landing, false);
+}
+
+/** As `signIn`, but first waits until the sign-in page itself shows. */
+export async function signInFromForm(page: Page, email: string, landing: string): Promise<void> {
+  await fillAndSend(page, email, landing, true);
+}
