@@ -64,6 +64,16 @@ export function currentLanguageCode(): string {
   return ConfigService.to.xCustomLanguage || "en-us";
 }
 
+/** Asks the phone for the notification permission; a failed question counts as no. */
+export async function readNotificationPermission(): Promise<boolean> {
+  try {
+    return await notifyDeps.checkPermission();
+  } catch (e) {
+    Log.e(`===>notification permission error = ${e}`);
+    return false;
+  }
+}
+
 /** Leads the user to the system settings and calls `onBack` when they are back. */
 export function askForPermission(onBack: () => Promise<void>): void {
   notifyDeps.confirm(() => {

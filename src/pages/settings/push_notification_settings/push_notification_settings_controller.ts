@@ -12,6 +12,7 @@ import {
   channelsOf,
   currentLanguageCode,
   notifyDeps,
+  readNotificationPermission,
   setCachedNotifyConfig,
 } from "../common/notify_settings";
 import { settingsCalls } from "../common/settings_calls";
@@ -44,12 +45,7 @@ export class PushNotificationSettingsController extends Controller {
   }
 
   async updateNotificationPermission(): Promise<void> {
-    let answer = false;
-    try {
-      answer = await notifyDeps.checkPermission();
-    } catch (e) {
-      Log.e(`===>notification permission error = ${e}`);
-    }
+    const answer = await readNotificationPermission();
     if (answer === this.permission) return;
     this.permission = answer;
     this.recompute();
