@@ -57,6 +57,7 @@ import { SimKeyValueStore } from "./storage/sim";
 import { IframeWebView } from "./web_view/iframe";
 import type { WebViewPort } from "./web_view/index";
 import { SimWebView } from "./web_view/sim";
+import { CapacitorWifi } from "./wifi/capacitor";
 import type { WifiPort } from "./wifi/index";
 import { SimWifi } from "./wifi/sim";
 import { UnavailableWifi } from "./wifi/unavailable";
@@ -165,10 +166,16 @@ const kinds = {
     () => new SimDeviceHttp(simAccessPoint),
     (m) => new CapacitorDeviceHttp(m === "native"),
   ),
-  // The phone's Wi-Fi: joining and listing are not available to a web app.
+  // The phone's Wi-Fi through its plugin (loaded on first use); joining and listing are not available to a web app.
   wifi: kind<WifiPort>(
     () => new SimWifi(),
-    () => new UnavailableWifi(),
+    (m) =>
+      m === "native"
+        ? new CapacitorWifi(
+            async () => (await import("@capgo/capacitor-wifi")).CapacitorWifi,
+            (): Promise<boolean> => platform.permissions.openAppSettings(),
+          )
+        : new UnavailableWifi(),
   ),
   // The location pickers' map. No vendor map library is wired in yet: every mode uses the recording view.
   mapView: kind<MapViewPort>(
