@@ -32,6 +32,7 @@ import type { LocationPort } from "./location/index";
 import { SimLocation } from "./location/sim";
 import type { MapViewPort } from "./map_view/index";
 import { SimMapView } from "./map_view/sim";
+import { VendorMapView } from "./map_view/vendor";
 import { CapacitorPermissions } from "./permissions/capacitor";
 import type { PermissionsPort } from "./permissions/index";
 import { SimPermissions } from "./permissions/sim";
@@ -177,10 +178,11 @@ const kinds = {
           )
         : new UnavailableWifi(),
   ),
-  // The location pickers' map. No vendor map library is wired in yet: every mode uses the recording view.
+  // The location pickers' map: the native Google Maps SDK for the Google picker on phones, else
+  // Leaflet over the vendor's tiles; the recording view in tests and the demo.
   mapView: kind<MapViewPort>(
     () => new SimMapView(),
-    () => new SimMapView(),
+    (m) => new VendorMapView(m === "native"),
   ),
   // The service's web pages in an iframe, also inside the app's own web view on phones.
   webView: kind<WebViewPort>(
