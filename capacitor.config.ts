@@ -35,6 +35,8 @@ const config: ShellConfig = {
     // view's own fetch stays in place for the cloud (gRPC-Web needs it).
     CapacitorHttp: { enabled: false },
     PushNotifications: { presentationOptions: ["badge", "sound", "alert"] },
+    // Dark icons on both system bars whatever the phone's theme (the shell would follow it).
+    SystemBars: { style: "LIGHT" },
   },
 };
 

@@ -120,6 +120,10 @@ describe("Android main activity", () => {
   ];
   for (const [what, re] of calls) it(what, () => assert.match(java, re));
 
+  it("keeps the shell from following the phone's theme with the bars' icons", () => {
+    assert.match(read("capacitor.config.ts"), /SystemBars:\s*\{[^}]*style:\s*"LIGHT"/);
+  });
+
   it("is the shell's bridge activity", () => {
     assert.match(java, /class\s+MainActivity\s+extends\s+BridgeActivity/);
   });
