@@ -35,8 +35,9 @@ const config: ShellConfig = {
     // view's own fetch stays in place for the cloud (gRPC-Web needs it).
     CapacitorHttp: { enabled: false },
     PushNotifications: { presentationOptions: ["badge", "sound", "alert"] },
-    // Dark icons on both system bars whatever the phone's theme (the shell would follow it).
-    SystemBars: { style: "LIGHT" },
+    // Dark icons on both system bars whatever the phone's theme (the shell would follow it); the
+    // page asks for viewport-fit=cover, said beforehand so the layout does not shift at start.
+    SystemBars: { style: "LIGHT", initialViewportFitValueHint: "cover" },
   },
 };
 
