@@ -95,6 +95,19 @@ export const REZ_AP_PASSWORD = setting("REZ_AP_PASSWORD", "kqz!804271");
 export const AMAP_ANDROID_KEY = setting("AMAP_ANDROID_KEY", "c82e5f10b7a94d3e6f02a8d1b5c97e40");
 export const AMAP_IOS_KEY = setting("AMAP_IOS_KEY", "7f3a91c0e5b82d46a19f0c3e8b5d2a71");
 
+// The map views' tiles (browser maps and the AMap picker on phones) and the
+// Google Maps SDK key of the phone apps (Android also takes it from its build).
+export const MAP_TILE_URL = setting("MAP_TILE_URL", "https://tile.openstreetmap.org/{z}/{x}/{y}.png");
+export const MAP_TILE_SUBDOMAINS = setting("MAP_TILE_SUBDOMAINS", "abc");
+export const MAP_TILE_ATTRIBUTION = setting("MAP_TILE_ATTRIBUTION", "© OpenStreetMap contributors");
+export const AMAP_TILE_URL = setting(
+  "AMAP_TILE_URL",
+  "https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}",
+);
+export const AMAP_TILE_SUBDOMAINS = setting("AMAP_TILE_SUBDOMAINS", "1234");
+export const AMAP_TILE_ATTRIBUTION = setting("AMAP_TILE_ATTRIBUTION", "© AutoNavi");
+export const GOOGLE_MAPS_SDK_KEY = setting("GOOGLE_MAPS_SDK_KEY", GOOGLE_MAPS_KEY);
+
 // The service's contact details, shown on the about and feedback pages.
 export const SERVICE_EMAIL = setting("SERVICE_EMAIL", "service@tavro-energy.com");
 export const SERVICE_PHONE = setting("SERVICE_PHONE", "+49 30 1234 5678");

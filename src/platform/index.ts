@@ -32,6 +32,7 @@ import type { LocationPort } from "./location/index";
 import { SimLocation } from "./location/sim";
 import type { MapViewPort } from "./map_view/index";
 import { SimMapView } from "./map_view/sim";
+import { VendorMapView } from "./map_view/vendor";
 import { CapacitorPermissions } from "./permissions/capacitor";
 import type { PermissionsPort } from "./permissions/index";
 import { SimPermissions } from "./permissions/sim";
@@ -57,6 +58,7 @@ import { SimKeyValueStore } from "./storage/sim";
 import { IframeWebView } from "./web_view/iframe";
 import type { WebViewPort } from "./web_view/index";
 import { SimWebView } from "./web_view/sim";
+import { CapacitorWifi } from "./wifi/capacitor";
 import type { WifiPort } from "./wifi/index";
 import { SimWifi } from "./wifi/sim";
 import { UnavailableWifi } from "./wifi/unavailable";
@@ -165,15 +167,22 @@ const kinds = {
     () => new SimDeviceHttp(simAccessPoint),
     (m) => new CapacitorDeviceHttp(m === "native"),
   ),
-  // The phone's Wi-Fi: joining and listing are not available to a web app.
+  // The phone's Wi-Fi through its plugin (loaded on first use); joining and listing are not available to a web app.
   wifi: kind<WifiPort>(
     () => new SimWifi(),
-    () => new UnavailableWifi(),
+    (m) =>
+      m === "native"
+        ? new CapacitorWifi(
+            async () => (await import("@capgo/capacitor-wifi")).CapacitorWifi,
+            (): Promise<boolean> => platform.permissions.openAppSettings(),
+          )
+        : new UnavailableWifi(),
   ),
-  // The location pickers' map. No vendor map library is wired in yet: every mode uses the recording view.
+  // The location pickers' map: the native Google Maps SDK for the Google picker on phones, else
+  // Leaflet over the vendor's tiles; the recording view in tests and the demo.
   mapView: kind<MapViewPort>(
     () => new SimMapView(),
-    () => new SimMapView(),
+    (m) => new VendorMapView(m === "native"),
   ),
   // The service's web pages in an iframe, also inside the app's own web view on phones.
   webView: kind<WebViewPort>(

@@ -65,6 +65,7 @@ export class GaodeMapController extends Controller {
       {
         center: GAODE_START,
         zoom: 10,
+        vendor: "amap",
         sdkKey: AMAP_ANDROID_KEY,
         onLocation: (r) => {
           if (isValidFix(r)) this.updateInitialLocation({ latitude: r.latitude, longitude: r.longitude });

@@ -12,9 +12,14 @@ export interface MapMarker {
   iconUrl?: string;
 }
 
+/** Whose map: its tiles in a browser, its SDK on a phone where the app carries one. */
+export type MapVendor = "google" | "amap";
+
 export interface MapViewOptions {
   center: LatLng;
   zoom: number;
+  /** "google" when not given. */
+  vendor?: MapVendor;
   /** The vendor SDK's key (a setting), when the vendor's view needs one. */
   sdkKey?: string;
   /** Shows the phone's position on the map and reports it. */
