@@ -26,12 +26,14 @@ const GENERATED = [
   "android/build",
   "android/.gradle",
   "android/local.properties",
-  "android/capacitor-cordova-android-plugins/build",
+  // Made afresh by every sync and ignored by the projects' own .gitignore files.
+  "android/capacitor-cordova-android-plugins",
   "ios/App/App/public",
   "ios/App/App/capacitor.config.json",
   "ios/App/App/config.xml",
   "ios/App/build",
   "ios/App/Pods",
+  "ios/capacitor-cordova-ios-plugins",
   "ios/DerivedData",
   "ios/App/CapApp-SPM/.build",
 ];
