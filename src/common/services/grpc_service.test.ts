@@ -30,12 +30,12 @@ import { CreateRequestSchema } from "../api/proto/schedule/schedule/v1/schedule_
 import { errorTextsApi, handleGrpcError } from "../i18n/error_texts_api";
 import { ExPrice, ExRule } from "../utils/schedule_rule";
 import { setLoadingImpl } from "../widgets/loading_port";
+import { messageText } from "./grpc_message_text";
 import {
   GrpcErrorHandler,
   GrpcNoChannelError,
   GrpcService,
   grpcTransports,
-  messageText,
   resetGrpcEnv,
   rotatingSessions,
   setGrpcEnv,
