@@ -50,6 +50,8 @@ export interface GrpcEnv {
   appVersion(): string | Promise<string>;
   /** The server's error text for a status code in the current language, or "". */
   errorMsg(code: number): string;
+  /** While the server's error texts are being fetched: settles when they are in use; else undefined. */
+  errorTextsArriving(): Promise<void> | undefined;
   superModeEnabled(): boolean;
   /** One entry of the in-app log (kept only in the super mode). */
   addLog(text: string): void;
@@ -62,6 +64,7 @@ const defaultEnv: GrpcEnv = {
   uuid: () => (Get.isRegistered(ConfigService) ? installUuid() : ""),
   appVersion: () => APP_VERSION,
   errorMsg: (code) => I18nService.maybe()?.errorMsg(code) ?? "",
+  errorTextsArriving: () => I18nService.maybe()?.updating,
   superModeEnabled: () => SuperMode.superModeEnabled,
   addLog: (text) => Get.maybeFind(TestService)?.addLog(text),
 };
@@ -588,15 +591,44 @@ function resolveOrigin(origin: string): string {
 // ---------------------------------------------------------------- errors
 
 export class GrpcErrorHandler {
+  /** How long a failure waits for the server's error texts that are on their way. */
+  static errorTextWaitMs = 3_000;
+
   /**
    * Shows a failed call to the user: the server's translated text for the
    * code, else the status message, else `fallback` (already translated).
-   * Anything that is not a status error is ignored.
+   * Anything that is not a status error is ignored. While the error texts are
+   * being fetched (right after sign-in), the failure is shown once they are in
+   * use, or after `errorTextWaitMs` with what is held then.
    */
   static handleError(error: unknown, fallback: string): void {
     if (!isConnectError(error)) return;
-    const text = GrpcErrorHandler.textOf(error, fallback);
-    if (text !== "") LoadingPort.toast2(text);
+    const show = () => {
+      try {
+        const text = GrpcErrorHandler.textOf(error, fallback);
+        if (text !== "") LoadingPort.toast2(text);
+      } catch {
+        // showing a failure never fails the caller
+      }
+    };
+    let arriving: Promise<void> | undefined;
+    try {
+      arriving = grpcEnv.errorTextsArriving();
+    } catch {
+      arriving = undefined;
+    }
+    if (!arriving) {
+      show();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, GrpcErrorHandler.errorTextWaitMs);
+    });
+    void Promise.race([arriving.catch(() => undefined), waited]).then(() => {
+      clearTimeout(timer);
+      show();
+    });
   }
 
   /** The text `handleError` shows ("" shows nothing). */
