@@ -38,13 +38,8 @@ function packedUiTables(): Plugin {
   };
 }
 
-// The first route's page, the UI tables' shared key list and the English texts (the lookup's fallback
-// and the language of every phone without a table of its own) are fetched beside the entry, not after it ran.
-const FIRST_ROUTE_MODULES = [
-  resolve(HERE, "src/pages/system/splash/splash_page.tsx"),
-  `\0${KEYS_MODULE}`,
-  `\0${TABLE_MODULE_PREFIX}en_us`,
-];
+// The first route's page and the UI tables' shared key list are fetched beside the entry, not after it ran.
+const FIRST_ROUTE_MODULES = [resolve(HERE, "src/pages/system/splash/splash_page.tsx"), `\0${KEYS_MODULE}`];
 function preloadFirstRoute(): Plugin {
   let base = "/";
   return {
