@@ -2,23 +2,73 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { PACKED_TABLE_KEYS, packTablesFrom } from "./src/common/i18n/pack_tables.ts";
+import { KEYS_MODULE, PACKED_TABLE_KEYS, packTablesFrom, TABLE_MODULE_PREFIX } from "./src/common/i18n/pack_tables.ts";
 
 // The local cloud stand-in listens here during `npm start` and the browser tests.
 const cloud = process.env.CLOUD_URL ?? "http://127.0.0.1:4100";
 
-// The built-in UI tables go into the app in their packed form (keys once, then each table's texts).
+// The built-in UI tables go into the app in their packed form: one shared key list, then one module
+// of texts per language, loaded apart (see pack_tables.ts).
 const HERE = dirname(fileURLToPath(import.meta.url));
 const TABLES_DIR = resolve(HERE, "src/common/i18n/tables");
 const TABLES_MODULE = resolve(HERE, "src/common/i18n/built_in_sources.ts");
 function packedUiTables(): Plugin {
+  const packed = (ctx: { addWatchFile(file: string): void }) => {
+    for (const name of PACKED_TABLE_KEYS) ctx.addWatchFile(join(TABLES_DIR, `${name}.json`));
+    return packTablesFrom(TABLES_DIR);
+  };
   return {
     name: "packed-ui-tables",
     enforce: "pre",
+    resolveId(id) {
+      if (id === KEYS_MODULE || id.startsWith(TABLE_MODULE_PREFIX)) return `\0${id}`;
+      return null;
+    },
     load(id) {
-      if (id.split("?")[0] !== TABLES_MODULE) return null;
-      for (const name of PACKED_TABLE_KEYS) this.addWatchFile(join(TABLES_DIR, `${name}.json`));
-      return packTablesFrom(TABLES_DIR);
+      if (id.split("?")[0] === TABLES_MODULE) return packed(this).index;
+      if (id === `\0${KEYS_MODULE}`) return packed(this).keys;
+      if (id.startsWith(`\0${TABLE_MODULE_PREFIX}`)) {
+        const name = id.slice(TABLE_MODULE_PREFIX.length + 1);
+        const table = packed(this).tables[name];
+        if (table === undefined) throw new Error(`no UI table "${name}"`);
+        return table;
+      }
+      return null;
+    },
+  };
+}
+
+// The first route's page and the UI tables' shared key list are fetched beside the entry, not after it ran.
+const FIRST_ROUTE_MODULES = [resolve(HERE, "src/pages/system/splash/splash_page.tsx"), `\0${KEYS_MODULE}`];
+function preloadFirstRoute(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-first-route",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (files.has(fileName) || chunk?.type !== "chunk" || chunk.isEntry) return;
+          files.add(fileName);
+          for (const i of chunk.imports) add(i);
+        };
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === "chunk" && chunk.moduleIds.some((id) => FIRST_ROUTE_MODULES.includes(id)))
+            add(chunk.fileName);
+        return [...files].map((f) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${f}` },
+          injectTo: "head" as const,
+        }));
+      },
     },
   };
 }
@@ -55,7 +105,7 @@ export default defineConfig(({ command, mode }) => {
     define: { __DEMO_BUILD__: JSON.stringify(demo) },
     // The browser tests give each of their dev servers a cache of its own.
     cacheDir: process.env.VITE_CACHE_DIR,
-    plugins: [packedUiTables(), demoStartup(demo), react()],
+    plugins: [packedUiTables(), demoStartup(demo), preloadFirstRoute(), react()],
     server: {
       host: "127.0.0.1",
       port: Number(process.env.PORT ?? 5173),

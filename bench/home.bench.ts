@@ -3,9 +3,9 @@
 // Chromium against the cloud stand-in, each run in a fresh context (cold cache,
 // a stored sign-in), the median of five runs, as a ratio to the time the same
 // browser takes to show a bare page built with the same toolchain; without and
-// with 4x CPU throttling (aim: ratio at most 4). Then the script transferred
-// (gzip) before the sign-in page is usable and before the home is drawn (aims:
-// 250 KB and 350 KB), and which chunks load only when the charts open.
+// with 4x CPU throttling (goals: ratio at most 3 and at most 4). Then the script
+// transferred (gzip) before the sign-in page is usable and before the home is
+// drawn (goals: 170 KiB and 250 KiB), and which chunks load only when the charts open.
 // Figures only; nothing is asserted.
 
 import { createReadStream, mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -163,7 +163,7 @@ for (const rate of [1, 4]) {
     await c.close();
   }
   console.log(
-    `CPU x${rate}: home drawn ${h.toFixed(0)} ms (runs ${home.map((x) => x.toFixed(0)).join(", ")}), bare page ${b.toFixed(0)} ms; ratio ${(h / b).toFixed(2)} (aim <= 4)`,
+    `CPU x${rate}: home drawn ${h.toFixed(0)} ms (runs ${home.map((x) => x.toFixed(0)).join(", ")}), bare page ${b.toFixed(0)} ms; ratio ${(h / b).toFixed(2)} (goal <= ${rate === 1 ? 3 : 4})`,
   );
 }
 
@@ -191,8 +191,8 @@ await markTime(page);
 await page.waitForLoadState("networkidle");
 const beforeHome = total();
 const homeChunks = loaded.length;
-console.log(`script before the sign-in page is usable: ${(beforeLogin / 1024).toFixed(1)} KB gzip (aim <= 250)`);
-console.log(`script before the home's first drawing: ${(beforeHome / 1024).toFixed(1)} KB gzip (aim <= 350)`);
+console.log(`script before the sign-in page is usable: ${(beforeLogin / 1024).toFixed(1)} KiB gzip (goal <= 170)`);
+console.log(`script before the home's first drawing: ${(beforeHome / 1024).toFixed(1)} KiB gzip (goal <= 250)`);
 const name = (u: string) => u.replace(/^.*\//, "");
 const echartsBefore = loaded.some((x) => /echarts|chart_view|install/i.test(name(x.url)));
 await page.getByTestId("more-statistic").click();

@@ -50,6 +50,9 @@ console.log("records.bench: reading cloud answers into records vs JSON.parse (sa
 console.log(
   `${"answer".padEnd(38)}${"chars".padStart(9)}${"JSON.parse ms".padStart(15)}${"records ms".padStart(12)}${"ratio".padStart(8)}${"parse-only ratio".padStart(18)}${"parse+value ratio".padStart(19)}`,
 );
+/** Goals of the reading time as a multiple of JSON.parse of the same text, by answer. */
+const GOALS: Record<string, number> = { "plant device list (pretty-printed)": 3 };
+const goalLines: string[] = [];
 for (const [name, text, read] of cases) {
   const batch = Math.max(5, Math.round(2_000_000 / text.length));
   // Interleave so that both see the same machine load.
@@ -70,4 +73,10 @@ for (const [name, text, read] of cases) {
   console.log(
     `${name.padEnd(38)}${String(text.length).padStart(9)}${n.toFixed(3).padStart(15)}${r.toFixed(3).padStart(12)}${(r / n).toFixed(2).padStart(8)}${(p / n).toFixed(2).padStart(18)}${(v / n).toFixed(2).padStart(19)}`,
   );
+  const goal = GOALS[name];
+  if (goal !== undefined)
+    goalLines.push(
+      `${name}: read in ${(r / n).toFixed(2)} times JSON.parse (goal <= ${goal})${r / n <= goal ? "" : " (above the goal)"}`,
+    );
 }
+for (const line of goalLines) console.log(line);

@@ -8,6 +8,7 @@ import { LanguageUtil } from "./common/i18n/language_util";
 import { Translation } from "./common/i18n/translation";
 import { translationStore } from "./common/i18n/translation_store";
 import { RoutePages } from "./common/routers/route_pages";
+import { localeApplied } from "./common/services/config_locale";
 import { Log } from "./common/services/log";
 import { Global } from "./global";
 import { FIRST_ROUTE, MyApp, type MyAppProps, type TranslationTables } from "./my_app";
@@ -80,7 +81,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   const start = async (): Promise<void> => {
     try {
       await Global.init();
-      await firstPage;
+      // The current language's texts, loaded while the first page's code comes in.
+      await Promise.all([firstPage, localeApplied()]);
     } catch (e) {
       Log.e(`===>start-up failed: ${e}`);
       root.render(<StartupError error={e} onRetry={start} />);

@@ -67,6 +67,17 @@ describe("pictures named in the source", () => {
     expect(missing(names)).toEqual([]);
   });
 
+  it("ships each base picture of the scenes as WebP at 1x, 2x and 3x", () => {
+    for (const name of ["p_house_light", "p_house_dark", "apartment_day", "apartment_night"]) {
+      for (const scale of [1, 2, 3]) {
+        const file = join(PUBLIC, `assets/images/${name}@${scale}x.webp`);
+        expect(existsSync(file), file).toBe(true);
+        const head = readFileSync(file).subarray(0, 12);
+        expect(`${head.subarray(0, 4)}${head.subarray(8, 12)}`, file).toBe("RIFFWEBP");
+      }
+    }
+  });
+
   it("ships the favicon that index.html links", () => {
     const html = readFileSync(join(ROOT, "index.html"), "utf8");
     const href = /<link[^>]*rel="icon"[^>]*href="\/?([^"]+)"/.exec(html)?.[1];

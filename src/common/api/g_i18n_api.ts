@@ -3,26 +3,30 @@
 import type { Client } from "@connectrpc/connect";
 import { ERROR_I18N_APP_NO } from "../../config/settings";
 import { setErrorTextsApi } from "../i18n/error_texts_api";
-import { Convert } from "../utils/convert";
-import { GrpcClient } from "./g_grpc_client";
-import { type ListResponse, TranslationService } from "./proto/i18n/translation/v1/translation_pb";
+import { GrpcService } from "../services/grpc_service";
+import { toInt64 } from "../utils/int64";
+import type { ListResponse, TranslationService } from "./proto/i18n/translation/v1/translation_pb";
 
 export type TranslationServiceClient = Client<typeof TranslationService>;
 
 /** The version of the error-text collection the app asks for. */
 export const ERROR_TEXT_VERSION = "v1.0.0";
 
-export class GI18nApi extends GrpcClient<typeof TranslationService> {
-  protected readonly service = TranslationService;
+/** The service's generated messages load with its first call, not at start. */
+async function translationStub(): Promise<TranslationServiceClient> {
+  const { TranslationService } = await import("./proto/i18n/translation/v1/translation_pb");
+  return GrpcService.to.client(TranslationService);
+}
 
+export class GI18nApi {
   /** Language -> whether it has texts newer than `txId` (-1 when none are held). */
   async checkErrorTranslationsUpdate(txId: bigint | number): Promise<Record<string, boolean>> {
-    const request = { app: ERROR_I18N_APP_NO, version: ERROR_TEXT_VERSION, txId: Convert.toInt64(txId) };
-    return (await this.stub.checkUpdate(request)).abbrs;
+    const request = { app: ERROR_I18N_APP_NO, version: ERROR_TEXT_VERSION, txId: toInt64(txId) };
+    return (await (await translationStub()).checkUpdate(request)).abbrs;
   }
 
-  downloadErrorTranslations(abbrs: string[]): Promise<ListResponse> {
-    return this.stub.list({ app: ERROR_I18N_APP_NO, version: ERROR_TEXT_VERSION, abbrs: [...abbrs] });
+  async downloadErrorTranslations(abbrs: string[]): Promise<ListResponse> {
+    return (await translationStub()).list({ app: ERROR_I18N_APP_NO, version: ERROR_TEXT_VERSION, abbrs: [...abbrs] });
   }
 }
 

@@ -1,12 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { builtInSources } from "./built_in_sources";
-import { packTables, packTablesFrom } from "./pack_tables";
+import { KEYS_MODULE, type PackedTables, packTables, packTablesFrom } from "./pack_tables";
 
-/** Runs the packed module's text and returns what it exports. */
-function run(moduleText: string): Record<string, Record<string, string>> {
-  const body = moduleText.replace("export const builtInSources =", "return");
-  return new Function(body)() as Record<string, Record<string, string>>;
+/** Runs the packed modules' texts and returns each table's default export, by table key. */
+function run(packed: PackedTables): Record<string, Record<string, string>> {
+  const keys = new Function(packed.keys.replace("export const k =", "return"))() as string[];
+  const out: Record<string, Record<string, string>> = {};
+  for (const [name, text] of Object.entries(packed.tables)) {
+    const body = text
+      .replace(`import { k } from ${JSON.stringify(KEYS_MODULE)};`, "")
+      .replace("export default", "return");
+    out[name] = new Function("k", body)(keys) as Record<string, string>;
+  }
+  return out;
 }
+
+/** All the packed modules' text together. */
+const sizeOf = (p: PackedTables) => p.index.length + p.keys.length + Object.values(p.tables).join("").length;
 
 type Tables = Record<string, Record<string, string>>;
 const entries = (o: object) => Object.entries(o);
@@ -24,7 +34,7 @@ describe("packed built-in tables", () => {
     const plain = Object.values(builtInSources)
       .map((t) => JSON.stringify(t))
       .join("");
-    expect(packTablesFrom("src/common/i18n/tables").length).toBeLessThan(plain.length);
+    expect(sizeOf(packTablesFrom("src/common/i18n/tables"))).toBeLessThan(plain.length);
   });
 
   it.each<{ name: string; tables: Tables }>([
@@ -53,5 +63,15 @@ describe("packed built-in tables", () => {
     expect(Object.getPrototypeOf(packed.a)).toBe(Object.prototype);
     expect(Object.hasOwn(packed.a, "__proto__")).toBe(true);
     expect(Object.getOwnPropertyDescriptor(packed.b, "__proto__")?.value).toBe("q");
+  });
+
+  it("load each table as a module of its own, by table key", () => {
+    const { index, tables } = packTables({ a: { x: "1" }, b: { x: "2" } });
+    expect(index).toContain(`import("virtual:ui-table/a")`);
+    expect(index).toContain(`import("virtual:ui-table/b")`);
+    expect(Object.keys(tables)).toEqual(["a", "b"]);
+    // One table's module holds its own texts only.
+    expect(tables.a).toContain('"1"');
+    expect(tables.a).not.toContain('"2"');
   });
 });

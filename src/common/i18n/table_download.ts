@@ -10,6 +10,7 @@ import { languageJsonKey, Storage, StorageKeys } from "../services/storage";
 import { decodeLooseTextMap, decodeTextMap, encodeTextMap } from "./json_maps";
 import { LanguageConstants } from "./language_constants";
 import { baseTableFor, LanguageUtil } from "./language_util";
+import { loadBuiltInTable } from "./locales";
 import type { TranslationsMap, UiTable } from "./types";
 
 /** One downloadable table of a check answer; every field may be absent. */
@@ -65,6 +66,8 @@ export class TranslationFiles {
   static async downloadAndReadFiles(entries: readonly TranslationsUrls[]): Promise<TranslationsMap> {
     if (entries.length === 0) return new Map();
     try {
+      // English is the base of a language without a built-in table; the others' texts may arrive later.
+      await loadBuiltInTable("en_us");
       const client = clientFactory();
       const result: TranslationsMap = new Map();
       const downloadedIds: string[] = [];

@@ -1,6 +1,7 @@
 // The app's translation store: the tables the lookup reads, the current locale,
 // and the lookup rule itself. `tr` (lookup.ts) reads through it once it is installed.
 
+import { onBuiltInTableLoaded } from "./locales";
 import { setTranslationLookup } from "./lookup";
 import type { Translation } from "./translation";
 import type { AppLocale, TranslationsMap, UiTable } from "./types";
@@ -89,6 +90,11 @@ class TranslationStore {
     }
   }
 
+  /** A table's built-in texts arrived: views read them anew. */
+  tablesFilled(): void {
+    this.changed();
+  }
+
   /** Test helper: an empty store without a locale. */
   resetForTests(): void {
     this.tables = new Map();
@@ -101,3 +107,4 @@ export const translationStore = new TranslationStore();
 export type { TranslationStore };
 
 setTranslationLookup((key) => translationStore.lookup(key));
+onBuiltInTableLoaded(() => translationStore.tablesFilled());

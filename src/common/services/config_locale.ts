@@ -6,10 +6,12 @@
 
 import { decodeTextMap, encodeTextMap } from "../i18n/json_maps";
 import { LanguageConstants } from "../i18n/language_constants";
+import { builtInTablesFor, loadBuiltInTables } from "../i18n/locales";
 import { tr } from "../i18n/lookup";
 import { translationStore } from "../i18n/translation_store";
 import { type AppLocale, BUILT_IN_REVISION } from "../i18n/types";
 import { KitLocale } from "../widgets/kit_locale";
+import { LoadingPort } from "../widgets/loading_port";
 import { I18nService } from "./i18n_service";
 import { Log } from "./log";
 import { Storage, StorageKeys } from "./storage";
@@ -134,11 +136,31 @@ export async function initLocale(host: LocaleHost): Promise<void> {
     id = "auto";
     await Storage.setString(StorageKeys.selectedLanguageId, id);
   }
-  void updateLocale(host, id);
+  void updateLocale(host, id).catch(() => undefined);
 }
 
-/** Applies a language id ("auto" or "xx-yy"); a language that is not offered gives English (en-US). */
-export async function updateLocale(host: LocaleHost, languageId: string): Promise<void> {
+/** Hosts that have a language in force (after the first application at start). */
+const applied = new WeakSet<LocaleHost>();
+let latest: Promise<void> = Promise.resolve();
+
+/** Settles when the latest language application has ended (the start-up waits for it before drawing). */
+export function localeApplied(): Promise<void> {
+  return latest;
+}
+
+/**
+ * Applies a language id ("auto" or "xx-yy"); a language that is not offered gives English (en-US).
+ * The language's built-in table is loaded before anything changes. When it cannot be loaded, a
+ * change keeps the language in force, says so and fails; the first application at start takes English.
+ */
+export function updateLocale(host: LocaleHost, languageId: string): Promise<void> {
+  const run = applyLocale(host, languageId);
+  latest = run.catch(() => undefined);
+  return run;
+}
+
+async function applyLocale(host: LocaleHost, languageId: string): Promise<void> {
+  const previousId = host.selectedLanguageId;
   try {
     Log.d(`===>ConfigService languageId1 = ${languageId}`);
     host.selectedLanguageId = languageId;
@@ -152,6 +174,21 @@ export async function updateLocale(host: LocaleHost, languageId: string): Promis
       locale = { languageCode: "en", countryCode: "US" };
       code = "en-us";
     }
+    try {
+      await loadBuiltInTables(builtInTablesFor(locale.languageCode));
+    } catch (e) {
+      Log.e(`===>updateLocale: the texts of ${code} could not be loaded: ${e}`);
+      if (applied.has(host)) {
+        host.selectedLanguageId = previousId;
+        await Storage.setString(StorageKeys.selectedLanguageId, previousId);
+        LoadingPort.toast2(tr("common.tip.network.error"));
+        throw new LocaleNotLoadedError(code);
+      }
+      locale = { languageCode: "en", countryCode: "US" };
+      code = "en-us";
+      await loadBuiltInTables(builtInTablesFor(locale.languageCode));
+    }
+    applied.add(host);
     host.locale = locale;
     host.xCustomLanguage = code;
     Log.d(`======>localeCode = ${code}`);
@@ -169,7 +206,16 @@ export async function updateLocale(host: LocaleHost, languageId: string): Promis
     updateLanguageName(host);
     host.updatePrivacyPolicyUrl?.(locale);
   } catch (e) {
+    if (e instanceof LocaleNotLoadedError) throw e;
     Log.d(`===>updateLocale error: ${e}`);
+  }
+}
+
+/** A language change that did not happen: its texts could not be loaded. */
+export class LocaleNotLoadedError extends Error {
+  override name = "LocaleNotLoadedError";
+  constructor(readonly code: string) {
+    super(`the texts of ${code} could not be loaded`);
   }
 }
 

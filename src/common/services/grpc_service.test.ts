@@ -27,19 +27,21 @@ import {
   Schedule_Type,
 } from "../api/proto/schedule/schedule/v1/message_pb";
 import { CreateRequestSchema } from "../api/proto/schedule/schedule/v1/schedule_pb";
-import { errorTextsApi, handleGrpcError } from "../i18n/error_texts_api";
+import { errorTextsApi, handleGrpcError, setErrorTextsApi } from "../i18n/error_texts_api";
+import { openWorld } from "../i18n/test_support";
 import { ExPrice, ExRule } from "../utils/schedule_rule";
 import { setLoadingImpl } from "../widgets/loading_port";
+import { messageText } from "./grpc_message_text";
 import {
   GrpcErrorHandler,
   GrpcNoChannelError,
   GrpcService,
   grpcTransports,
-  messageText,
   resetGrpcEnv,
   rotatingSessions,
   setGrpcEnv,
 } from "./grpc_service";
+import { type ErrorTranslationsAnswer, I18nService } from "./i18n_service";
 
 let cloud: CloudServer;
 let origin: string;
@@ -662,6 +664,55 @@ describe("error handler", () => {
     expect(Object.keys(flags)).toContain("de-de");
     handleGrpcError(new ConnectError("from the server", Code.Internal), "Fallback");
     expect(toasts).toEqual(["from the server"]);
+  });
+
+  describe("while the server's error texts are on their way (right after sign-in)", () => {
+    let deliver: (answer: ErrorTranslationsAnswer) => void;
+    let service: I18nService;
+
+    beforeEach(async () => {
+      const w = await openWorld();
+      w.host.xCustomLanguage = "en-us";
+      service = Get.put(I18nService, new I18nService());
+      setErrorTextsApi({
+        checkErrorTranslationsUpdate: async () => ({ "en-us": true }),
+        downloadErrorTranslations: () =>
+          new Promise<ErrorTranslationsAnswer>((resolve) => {
+            deliver = resolve;
+          }),
+      });
+      // The built-in sources: the texts and the update in flight come from the registered service.
+      resetGrpcEnv();
+    });
+
+    afterEach(() => {
+      Get.delete(I18nService);
+      setErrorTextsApi(null);
+      GrpcErrorHandler.errorTextWaitMs = 3_000;
+    });
+
+    it("shows a failure with the server's text once the texts are in use", async () => {
+      const update = service.updateErrorTranslations();
+      await vi.waitFor(() => expect(deliver).toBeTypeOf("function"));
+      GrpcErrorHandler.handleError(new ConnectError("", Code.NotFound), "Network error");
+      expect(toasts).toEqual([]);
+      deliver({ txId: 1, translations: [{ abbr: "en-us", kvs: { "5": "The device was not found." } }] });
+      await update;
+      await vi.waitFor(() => expect(toasts).toEqual(["The device was not found."]));
+    });
+
+    it("shows what it has when the texts do not come within the wait", async () => {
+      GrpcErrorHandler.errorTextWaitMs = 20;
+      void service.updateErrorTranslations();
+      await vi.waitFor(() => expect(deliver).toBeTypeOf("function"));
+      GrpcErrorHandler.handleError(new ConnectError("", Code.NotFound), "Network error");
+      await vi.waitFor(() => expect(toasts).toEqual(["Network error"]));
+    });
+
+    it("shows a failure at once when no update runs", () => {
+      GrpcErrorHandler.handleError(new ConnectError("gone", Code.NotFound), "Network error");
+      expect(toasts).toEqual(["gone"]);
+    });
   });
 
   it("shows a failure of a real call with the server's text for its code", async () => {

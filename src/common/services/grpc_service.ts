@@ -7,16 +7,13 @@
 // (@connectrpc/connect-node) in Node. The cloud's gRPC endpoint therefore has to
 // accept gRPC-Web and allow the metadata headers across origins.
 
-import type { DescField } from "@bufbuild/protobuf";
-import { type DescMessage, type DescService, isFieldSet, type Message } from "@bufbuild/protobuf";
+import type { DescMessage, DescService, Message } from "@bufbuild/protobuf";
 import {
   type Client,
   Code,
-  ConnectError,
+  type ConnectError,
+  type ContextKey,
   type ContextValues,
-  createClient,
-  createContextKey,
-  createContextValues,
   type Interceptor,
   type Transport,
 } from "@connectrpc/connect";
@@ -53,6 +50,8 @@ export interface GrpcEnv {
   appVersion(): string | Promise<string>;
   /** The server's error text for a status code in the current language, or "". */
   errorMsg(code: number): string;
+  /** While the server's error texts are being fetched: settles when they are in use; else undefined. */
+  errorTextsArriving(): Promise<void> | undefined;
   superModeEnabled(): boolean;
   /** One entry of the in-app log (kept only in the super mode). */
   addLog(text: string): void;
@@ -65,6 +64,7 @@ const defaultEnv: GrpcEnv = {
   uuid: () => (Get.isRegistered(ConfigService) ? installUuid() : ""),
   appVersion: () => APP_VERSION,
   errorMsg: (code) => I18nService.maybe()?.errorMsg(code) ?? "",
+  errorTextsArriving: () => I18nService.maybe()?.updating,
   superModeEnabled: () => SuperMode.superModeEnabled,
   addLog: (text) => Get.maybeFind(TestService)?.addLog(text),
 };
@@ -81,71 +81,12 @@ export function resetGrpcEnv(): void {
   Object.assign(grpcEnv, defaultEnv);
 }
 
-// ---------------------------------------------------------------- message text
-
-/** Fields whose values never reach a log line. */
-const SECRET_FIELD = /secret|token|password|passwd|pwd/i;
-
-function scalarText(v: unknown): string {
-  if (typeof v === "string") return JSON.stringify(v);
-  if (v instanceof Uint8Array) return `<${v.length} bytes>`;
-  return String(v); // numbers, booleans and bigint (JSON.stringify would throw on bigint)
-}
-
-function enumText(field: DescField, v: number): string {
-  const e = field.enum;
-  return e?.values.find((x) => x.number === v)?.name ?? String(v);
-}
-
-function valueText(field: DescField, kind: "scalar" | "enum" | "message", v: unknown, indent: string): string {
-  if (kind === "enum") return enumText(field, v as number);
-  if (kind === "message") return `{\n${messageFields(field.message!, v as Message, `${indent}  `)}${indent}}`;
-  return scalarText(v);
-}
-
-function messageFields(schema: DescMessage, msg: Message, indent: string): string {
-  let out = "";
-  const rec = msg as unknown as Record<string, unknown>;
-  for (const f of schema.fields) {
-    if (!isFieldSet(msg, f)) continue;
-    const name = f.localName;
-    if (SECRET_FIELD.test(f.name) || SECRET_FIELD.test(name)) {
-      out += `${indent}${name}: ***\n`;
-      continue;
-    }
-    const v = f.oneof ? (rec[f.oneof.localName] as { value: unknown }).value : rec[name];
-    switch (f.fieldKind) {
-      case "scalar":
-        out += `${indent}${name}: ${scalarText(v)}\n`;
-        break;
-      case "enum":
-        out += `${indent}${name}: ${enumText(f, v as number)}\n`;
-        break;
-      case "message":
-        out += `${indent}${name} ${valueText(f, "message", v, indent)}\n`;
-        break;
-      case "list":
-        for (const item of v as unknown[])
-          out += `${indent}${name}${f.listKind === "message" ? " " : ": "}${valueText(f, f.listKind, item, indent)}\n`;
-        break;
-      case "map":
-        for (const [k, item] of Object.entries(v as Record<string, unknown>))
-          out += `${indent}${name} { key: ${JSON.stringify(k)} value${f.mapKind === "message" ? " " : ": "}${valueText(f, f.mapKind, item, `${indent}  `)} }\n`;
-        break;
-    }
-  }
-  return out;
-}
-
-/**
- * The text form of a message for the in-app log: one line per set field,
- * nested messages in braces, 64-bit values in full, secret fields as "***".
- */
-export function messageText(schema: DescMessage, msg: Message): string {
-  return messageFields(schema, msg, "");
-}
-
 // ---------------------------------------------------------------- interceptors
+
+/** A message's log text; the code that reads messages comes with the clients' code, loaded by every call. */
+function messageTextNow(schema: DescMessage, msg: Message): string {
+  return loadedCode ? loadedCode.messageText(schema, msg) : "";
+}
 
 function methodPath(req: { service: DescService; method: { name: string } }): string {
   return `/${req.service.typeName}/${req.method.name}`;
@@ -174,11 +115,11 @@ export class HandleErrorInterceptor {
     try {
       return await next(req);
     } catch (e) {
-      if (e instanceof ConnectError && !req.stream)
+      if (isConnectError(e) && !req.stream)
         logBeside(
           () =>
             `gRPC method:\n${methodPath(req)}\ncode: ${e.code}, message: ${e.rawMessage}\n` +
-            `request params:\n{${messageText(req.method.input, req.message)}}`,
+            `request params:\n{${messageTextNow(req.method.input, req.message)}}`,
         );
       throw e;
     }
@@ -193,8 +134,8 @@ export class LogResponseInterceptor {
     if (logging && !req.stream && !res.stream)
       logBeside(
         () =>
-          `gRPC method:\n${methodPath(req)}\n\nrequest:\n${messageText(req.method.input, req.message)}` +
-          `\nresponse:\n${messageText(res.method.output, res.message)}`,
+          `gRPC method:\n${methodPath(req)}\n\nrequest:\n${messageTextNow(req.method.input, req.message)}` +
+          `\nresponse:\n${messageTextNow(res.method.output, res.message)}`,
         true,
       );
     return res;
@@ -245,7 +186,7 @@ function webFactory(): TransportFactory {
         (web) => web.createGrpcWebTransport({ baseUrl: origin, useBinaryFormat: true, interceptors }),
         (e: unknown) => {
           made = undefined;
-          throw new ConnectError(`gRPC transport not loaded: ${e}`, Code.Unavailable);
+          throw connectError(`gRPC transport not loaded: ${e}`, Code.Unavailable);
         },
       ));
     return {
@@ -324,7 +265,28 @@ export const grpcTransports = { web: webFactory(), node: nodeFactory() };
 
 const isBrowser = typeof window !== "undefined" && typeof document !== "undefined";
 
-const perCallInterceptors = createContextKey<readonly Interceptor[]>([]);
+const perCallInterceptors: ContextKey<readonly Interceptor[]> = {
+  id: Symbol("per-call interceptors"),
+  defaultValue: [],
+};
+
+/** Context values of a call that came without any (the same behaviour as the library's own). */
+function newContextValues(): ContextValues {
+  const values: Record<symbol, unknown> = {};
+  return {
+    get<T>(key: ContextKey<T>): T {
+      return key.id in values ? (values[key.id] as T) : key.defaultValue;
+    },
+    set<T>(key: ContextKey<T>, value: T) {
+      values[key.id] = value;
+      return this;
+    },
+    delete(key) {
+      delete values[key.id];
+      return this;
+    },
+  };
+}
 
 export type ChannelState = "none" | "ready" | "shutdown";
 
@@ -346,7 +308,7 @@ export class GrpcChannel {
       return list.reduceRight((n, i) => i(n), next)(req);
     };
     const gate: Interceptor = (next) => (req) => {
-      if (channel()?.state !== "ready") throw new ConnectError("channel is shut down", Code.Unavailable);
+      if (channel()?.state !== "ready") throw connectError("channel is shut down", Code.Unavailable);
       return next(req);
     };
     return [perCall, gate];
@@ -365,7 +327,7 @@ export class GrpcChannel {
         if (signal.aborted) abort.abort(signal.reason);
         else signal.addEventListener("abort", () => abort.abort(signal.reason), { once: true });
       }
-      const contextValues = ctx ?? createContextValues();
+      const contextValues = ctx ?? newContextValues();
       contextValues.set(perCallInterceptors, interceptors);
       return { headers, abort, contextValues };
     };
@@ -410,7 +372,7 @@ export class GrpcChannel {
       const drained = Promise.all([...this.inFlight].map((c) => c.done));
       const cut = new Promise<void>((resolve) => {
         timer = setTimeout(() => {
-          for (const c of this.inFlight) c.abort.abort(new ConnectError("channel shut down", Code.Canceled));
+          for (const c of this.inFlight) c.abort.abort(connectError("channel shut down", Code.Canceled));
           resolve();
         }, graceMs);
       });
@@ -549,13 +511,75 @@ export class GrpcService {
     return [new HandleErrorInterceptor(), new LogResponseInterceptor()];
   }
 
-  /** A new client of a service on the current channel with this moment's options. */
+  /**
+   * A new client of a service on the current channel with this moment's options. The code that
+   * encodes the messages loads with the first call; a failed load fails that call as UNAVAILABLE.
+   */
   client<S extends DescService>(service: S): Client<S> {
     const channel = this.currentChannel;
     const options = this.callOptions();
     const interceptors = Object.freeze(this.interceptors().map((i) => i.interceptUnary));
-    return createClient(service, channel.transportFor(options, interceptors));
+    const transport = channel.transportFor(options, interceptors);
+    let made: Promise<Record<string, (...args: unknown[]) => unknown>> | undefined;
+    const real = () =>
+      (made ??= loadClientCode().then(
+        (code) => code.createClient(service, transport) as unknown as Record<string, (...args: unknown[]) => unknown>,
+      ));
+    const client: Record<string, (...args: unknown[]) => unknown> = {};
+    for (const method of service.methods) {
+      const name = method.localName;
+      client[name] =
+        method.methodKind === "unary" || method.methodKind === "client_streaming"
+          ? async (...args) => (await real())[name](...args)
+          : (...args) => streamOf(real().then((c) => c[name](...args) as AsyncIterable<unknown>));
+    }
+    return client as unknown as Client<S>;
   }
+}
+
+type ClientCode = typeof import("./grpc_client_code");
+let clientCode: Promise<ClientCode> | undefined;
+let loadedCode: ClientCode | undefined;
+
+/** The generated clients' code, loaded once; a failed load is tried again by the next call. */
+function loadClientCode(): Promise<ClientCode> {
+  clientCode ??= import("./grpc_client_code").then(
+    (code) => {
+      loadedCode = code;
+      return code;
+    },
+    (e: unknown) => {
+      clientCode = undefined;
+      throw connectError(`gRPC client not loaded: ${e}`, Code.Unavailable);
+    },
+  );
+  return clientCode;
+}
+
+/**
+ * A status error. Every call loads the client code first, so calls get the library's own error;
+ * only a failed load of that code itself gets an error of the same shape.
+ */
+function connectError(message: string, code: Code): ConnectError {
+  if (loadedCode) return new loadedCode.ConnectError(message, code);
+  const e = new Error(`[${Code[code]?.toLowerCase() ?? code}] ${message}`) as Error & {
+    code: Code;
+    rawMessage: string;
+  };
+  e.name = "ConnectError";
+  e.code = code;
+  e.rawMessage = message;
+  return e as unknown as ConnectError;
+}
+
+/** A gRPC status error (told apart without loading the library's code). */
+export function isConnectError(e: unknown): e is ConnectError {
+  if (loadedCode && e instanceof loadedCode.ConnectError) return true;
+  return e instanceof Error && e.name === "ConnectError" && typeof (e as { code?: unknown }).code === "number";
+}
+
+async function* streamOf<T>(made: Promise<AsyncIterable<T>>): AsyncIterable<T> {
+  yield* await made;
 }
 
 function resolveOrigin(origin: string): string {
@@ -567,15 +591,44 @@ function resolveOrigin(origin: string): string {
 // ---------------------------------------------------------------- errors
 
 export class GrpcErrorHandler {
+  /** How long a failure waits for the server's error texts that are on their way. */
+  static errorTextWaitMs = 3_000;
+
   /**
    * Shows a failed call to the user: the server's translated text for the
    * code, else the status message, else `fallback` (already translated).
-   * Anything that is not a status error is ignored.
+   * Anything that is not a status error is ignored. While the error texts are
+   * being fetched (right after sign-in), the failure is shown once they are in
+   * use, or after `errorTextWaitMs` with what is held then.
    */
   static handleError(error: unknown, fallback: string): void {
-    if (!(error instanceof ConnectError)) return;
-    const text = GrpcErrorHandler.textOf(error, fallback);
-    if (text !== "") LoadingPort.toast2(text);
+    if (!isConnectError(error)) return;
+    const show = () => {
+      try {
+        const text = GrpcErrorHandler.textOf(error, fallback);
+        if (text !== "") LoadingPort.toast2(text);
+      } catch {
+        // showing a failure never fails the caller
+      }
+    };
+    let arriving: Promise<void> | undefined;
+    try {
+      arriving = grpcEnv.errorTextsArriving();
+    } catch {
+      arriving = undefined;
+    }
+    if (!arriving) {
+      show();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, GrpcErrorHandler.errorTextWaitMs);
+    });
+    void Promise.race([arriving.catch(() => undefined), waited]).then(() => {
+      clearTimeout(timer);
+      show();
+    });
   }
 
   /** The text `handleError` shows ("" shows nothing). */

@@ -30,6 +30,8 @@ export type { ErrorTranslationEntry, ErrorTranslationsAnswer } from "../i18n/err
 export class I18nService {
   /** Error code (decimal text) → text, in the app's current language. */
   private current = new Map<string, string>();
+  /** The update in flight, until its texts are stored and in use. */
+  private pending: Promise<void> | undefined;
 
   static get to(): I18nService {
     return Get.find(I18nService);
@@ -57,8 +59,28 @@ export class I18nService {
     }
   }
 
-  /** Asks the cloud for newer texts and downloads the languages that have them. Never throws. */
-  async updateErrorTranslations(): Promise<void> {
+  /**
+   * While an update runs: settles when its texts are stored and in use (or it failed); otherwise
+   * undefined. A failure shown meanwhile waits for it, so it gets the text the cloud is sending.
+   */
+  get updating(): Promise<void> | undefined {
+    return this.pending;
+  }
+
+  /**
+   * Asks the cloud for newer texts, downloads the languages that have them, stores them and puts
+   * them into use; settles when all that has ended. Never throws.
+   */
+  updateErrorTranslations(): Promise<void> {
+    const run = this.runUpdate();
+    this.pending = run;
+    void run.finally(() => {
+      if (this.pending === run) this.pending = undefined;
+    });
+    return run;
+  }
+
+  private async runUpdate(): Promise<void> {
     try {
       const api = errorTextsApi();
       const txId = Storage.getInt(StorageKeys.errorI18nTxId);
@@ -68,7 +90,7 @@ export class I18nService {
       if (languages.length === 0) return;
       const answer = await api.downloadErrorTranslations(languages);
       Log.d(`downloadErrorTranslations: ${describe(answer)}`);
-      void this._saveErrorI18n(answer);
+      await this._saveErrorI18n(answer);
     } catch (e) {
       handleGrpcError(e, "");
     }

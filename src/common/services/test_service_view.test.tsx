@@ -57,6 +57,11 @@ describe("floating log views", () => {
       pointer(button, "pointerdown", 380, 700);
       pointer(button, "pointerup", 380, 700);
     });
+    // The window's code loads with its first opening.
+    await vi.waitFor(async () => {
+      await act(async () => {});
+      expect(host.querySelector('[data-testid="global-log"]')).not.toBeNull();
+    });
     const win = host.querySelector('[data-testid="global-log"]');
     expect(win?.textContent).toContain("debug: first line");
 

@@ -1,14 +1,14 @@
 // The super mode's floating log button and log window. Both can be dragged and
 // snap to the nearer side edge when let go.
 
-import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
+  lazy,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  Suspense,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import { h, sp, w } from "../../toolkit/scaling";
 import type { LogList } from "./test_service";
@@ -33,7 +33,7 @@ interface FloatingProps {
   children: ReactNode;
 }
 
-function Floating({ position, initial, style, testId, handleOnly, onTap, children }: FloatingProps) {
+export function Floating({ position, initial, style, testId, handleOnly, onTap, children }: FloatingProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [, force] = useState(0);
   const drag = useRef<{ id: number; dx: number; dy: number; x0: number; y0: number; moved: boolean } | null>(null);
@@ -122,83 +122,17 @@ export function LogEntrance({ position, onTap }: { position: FloatPosition; onTa
   );
 }
 
-function LogLines({ logs }: { logs: LogList }) {
-  const items = useSyncExternalStore(
-    (cb) => logs.subscribe(cb),
-    () => logs.items,
-    () => logs.items,
-  );
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 30,
-    // Before layout (and where there is none) the window's design size stands in.
-    initialRect: { width: 200, height: 500 },
-    overscan: 10,
-  });
-  return (
-    <div
-      ref={scrollRef}
-      data-testid="global-log-list"
-      style={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
-        {virtualizer.getVirtualItems().map((v) => (
-          <div
-            key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${v.start}px)`,
-              paddingBottom: h(5),
-              color: "#fff",
-              fontSize: sp(10),
-              whiteSpace: "pre-wrap",
-              overflowWrap: "anywhere",
-            }}
-          >
-            {items[v.index]}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-export function LogWindow({ logs, position }: { logs: LogList; position: FloatPosition }) {
-  return (
-    <Floating
-      position={position}
-      testId="global-log"
-      handleOnly
-      initial={{ right: 0, top: h(100) }}
-      style={{
-        width: w(200),
-        height: h(500),
-        opacity: 0.8,
-        background: "#000",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <div
-        data-drag-handle
-        style={{ height: h(14), flex: "none", cursor: "move", touchAction: "none", background: "#222" }}
-      />
-      <LogLines logs={logs} />
-    </Floating>
-  );
-}
-
 export function renderLogEntrance(props: { position: FloatPosition; onTap: () => void }): ReactNode {
   return <LogEntrance {...props} />;
 }
 
+// The window and its virtual list load with the first opening, not at start.
+const LazyLogWindow = lazy(() => import("./test_service_log_window").then((m) => ({ default: m.LogWindow })));
+
 export function renderLogWindow(props: { logs: LogList; position: FloatPosition }): ReactNode {
-  return <LogWindow {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyLogWindow {...props} />
+    </Suspense>
+  );
 }

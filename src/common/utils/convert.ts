@@ -11,6 +11,7 @@ import { ConfigService } from "../services/config_service";
 import { isOwnerType, UserService } from "../services/user_service";
 import type { Period } from "./date_time_utils";
 import { ExDevice } from "./device_profile";
+import { toInt64, toJsonId } from "./int64";
 import {
   compareSunrise,
   getCupertinoLocaleType,
@@ -74,29 +75,17 @@ const inverterModes = [
   "inverter.status.standby.mode",
 ];
 
-const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
-
 export class Convert {
   // ------------------------------------------------------------ ids
 
-  /**
-   * A JSON id (or count) as a gRPC 64-bit integer. Only whole numbers within
-   * ±2^53 are exact as JS numbers; anything else is refused, never rounded.
-   */
+  /** A JSON id (or count) as a gRPC 64-bit integer, never rounded (see int64.ts). */
   static toInt64(v: number | bigint | string): bigint {
-    if (typeof v === "bigint") return v;
-    if (typeof v === "string") {
-      if (!/^-?\d+$/.test(v.trim())) throw new RangeError(`"${v}" is not a whole number`);
-      return BigInt(v.trim());
-    }
-    if (!Number.isSafeInteger(v)) throw new RangeError(`${v} is not a whole number within ±2^53`);
-    return BigInt(v);
+    return toInt64(v);
   }
 
   /** A gRPC 64-bit integer as a JSON number; a value beyond ±2^53 is refused, never rounded. */
   static toJsonId(v: bigint): number {
-    if (v > SAFE || v < -SAFE) throw new RangeError(`${v} does not fit a JSON number exactly`);
-    return Number(v);
+    return toJsonId(v);
   }
 
   // ------------------------------------------------------------ user

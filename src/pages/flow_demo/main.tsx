@@ -4,7 +4,7 @@
 
 import "../../common/style/kit.css";
 import { flowDrawStats } from "../../common/components/plant/flow_canvas";
-import { localeEn } from "../../common/i18n/locales";
+import { loadBuiltInTables, localeEn } from "../../common/i18n/locales";
 import { setTranslationLookup } from "../../common/i18n/lookup";
 import { AppTheme } from "../../common/style/app_theme";
 import { setConvertUserSource } from "../../common/utils/convert";
@@ -17,6 +17,8 @@ import { installScaling } from "../../toolkit/scaling";
 import { mountDemoRoot } from "../kit_demo/demo_root";
 import { FLOW_DEMO_ROUTE, FlowDemoPage, PlaceholderPage } from "./flow_demo_page";
 
+// The texts load apart from the page's code.
+await loadBuiltInTables(["en_us"]);
 setTranslationLookup((key) => localeEn().get(key));
 new Loading();
 KitLocale.setSource(() => "en-us");

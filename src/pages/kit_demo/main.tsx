@@ -3,7 +3,7 @@
 // /src/pages/kit_demo/index.html; "?theme=dark" starts in the dark theme.
 
 import "../../common/style/kit.css";
-import { localeDe, localeEn } from "../../common/i18n/locales";
+import { loadBuiltInTables, localeDe, localeEn } from "../../common/i18n/locales";
 import { setTranslationLookup } from "../../common/i18n/lookup";
 import { AppTheme } from "../../common/style/app_theme";
 import { KitLocale } from "../../common/widgets/kit_locale";
@@ -18,6 +18,8 @@ import { kitDemoRoutes } from "./kit_demo_routes";
 const query = new URLSearchParams(location.search);
 // "?lang=de" shows the German texts and the decimal comma of numbers.
 const german = query.get("lang") === "de";
+// The texts load apart from the page's code.
+await loadBuiltInTables([german ? "de_de" : "en_us"]);
 setTranslationLookup((key) => (german ? localeDe() : localeEn()).get(key));
 new Loading();
 KitLocale.setSource(() => (german ? "de-de" : "en-us"));

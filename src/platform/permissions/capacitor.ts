@@ -8,7 +8,6 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
 import { PushNotifications } from "@capacitor/push-notifications";
-import { BleClient } from "@capacitor-community/bluetooth-le";
 import type { PermissionAnswers, PermissionName, PermissionState, PermissionsPort } from "./index";
 
 function fromCapacitor(s: string | undefined): PermissionState {
@@ -50,6 +49,8 @@ async function locationPermission(): Promise<PermissionState> {
 async function bluetoothPermission(): Promise<PermissionState> {
   try {
     // On Android this asks for the Bluetooth (and, below Android 12, location) permissions.
+    // The Bluetooth plugin's code loads with the first request, not at start.
+    const { BleClient } = await import("@capacitor-community/bluetooth-le");
     await BleClient.initialize({ androidNeverForLocation: true });
     return "granted";
   } catch {

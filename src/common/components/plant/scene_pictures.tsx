@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { css } from "../../style/color";
 import { h, r, w } from "../../style/units";
+import { assetUrl } from "../../widgets/asset_url";
 import { IconWidget } from "../../widgets/icon_widget";
 import { TextWidget } from "../../widgets/text_widget";
 import { SocWrap } from "./soc_text";
@@ -31,10 +32,22 @@ function Layer(p: { path: string; left: number; top: number; width: number; heig
   );
 }
 
+/** The scene's base picture: WebP at 1x to 3x of its 390 px design width (made by scripts/make_webp.mjs). */
 function Base(p: { path: string; ratio: number }) {
+  const stem = `${IMG}${p.path.replace(/\.png$/, "")}`;
+  const srcSet = [390, 780, 1170].map((width, i) => `${assetUrl(`${stem}@${i + 1}x.webp`)} ${width}w`).join(", ");
   return (
     <div style={{ position: "absolute", inset: 0 }} data-layer={p.path}>
-      {IconWidget.image(`${IMG}${p.path}`, { width: "100%", height: "100%", fit: "fill" })}
+      <img
+        data-kit="image"
+        src={assetUrl(`${stem}@3x.webp`)}
+        srcSet={srcSet}
+        sizes="100vw"
+        alt=""
+        draggable={false}
+        fetchPriority="high"
+        style={{ display: "block", flex: "none", width: "100%", height: "100%", objectFit: "fill" }}
+      />
     </div>
   );
 }

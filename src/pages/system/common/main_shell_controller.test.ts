@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 describe("the shells' start", () => {
-  it("starts the eight steps in order without waiting, then loads the profile before the area codes", async () => {
+  it("starts the eight steps and the profile in order without waiting, and the area codes after the profile", async () => {
     fakeSteps();
     const c = Get.put(MainOwnerController, new MainOwnerController());
     expect(order).toEqual([
@@ -63,6 +63,7 @@ describe("the shells' start", () => {
       "checkTranslations",
       "getUserSetting",
       "getUserNotifyConfig",
+      "getProfile",
     ]);
     await settle();
     expect(order.slice(7)).toEqual(["getProfile"]);

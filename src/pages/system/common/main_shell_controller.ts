@@ -71,9 +71,7 @@ export abstract class MainShellController extends Controller {
     startStep("getUserSetting", shellSteps.getUserSetting);
     startStep("getUserNotifyConfig", shellSteps.getUserNotifyConfig);
     Nav.setBottomBackHandler(this.backHandler);
-  }
-
-  override onReady(): void {
+    // Beside the steps above, from the start rather than after the first drawing.
     void this.loadProfileThenAreaCodes();
   }
 

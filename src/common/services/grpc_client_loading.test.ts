@@ -1,0 +1,59 @@
+import { Code } from "@connectrpc/connect";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Get } from "../../toolkit/registry";
+import { GI18nApi } from "../api/g_i18n_api";
+import { setLoadingImpl } from "../widgets/loading_port";
+import { GrpcErrorHandler, GrpcService, isConnectError, resetGrpcEnv, setGrpcEnv } from "./grpc_service";
+
+// The generated clients' code loads with the first call; here its load fails
+// while `state.fail` is set.
+const state = vi.hoisted(() => ({ fail: true, loads: 0 }));
+vi.mock("./grpc_client_code", async (importOriginal) => {
+  state.loads++;
+  if (state.fail) throw new Error("chunk missing");
+  return importOriginal();
+});
+
+describe("the clients' code loaded with the first call", () => {
+  afterEach(async () => {
+    await Get.maybeFind(GrpcService)?.shutdown();
+    Get.delete(GrpcService);
+    GrpcService.transportFactory = undefined;
+    resetGrpcEnv();
+  });
+
+  it("fails a call as UNAVAILABLE when it cannot be loaded, shown like any status error; a later call loads it", async () => {
+    const sent: string[] = [];
+    GrpcService.transportFactory = async () => ({
+      transport: {
+        unary: async (method) => {
+          sent.push(method.name);
+          throw new Error("not reached in this test");
+        },
+        stream: async () => {
+          throw new Error("no streams here");
+        },
+      },
+      close() {},
+    });
+    setGrpcEnv({ timeZone: () => "Europe/Berlin", uuid: () => "u-1", appVersion: () => "1.0.0" });
+    const grpc = Get.put(GrpcService, new GrpcService());
+    await grpc.initLocaleCode();
+    await grpc.updateOrigin("https://cloud.test:9443");
+    const toasts: string[] = [];
+    setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+
+    const failed = await new GI18nApi().checkErrorTranslationsUpdate(-1).catch((e: unknown) => e);
+    expect(isConnectError(failed)).toBe(true);
+    expect(failed).toMatchObject({ code: Code.Unavailable });
+    expect(sent).toEqual([]);
+    GrpcErrorHandler.handleError(failed, "fallback");
+    expect(toasts).toEqual([(failed as { rawMessage: string }).rawMessage]);
+
+    state.fail = false;
+    const loadsBefore = state.loads;
+    await new GI18nApi().checkErrorTranslationsUpdate(-1).catch(() => undefined);
+    expect(state.loads).toBeGreaterThan(loadsBefore);
+    expect(sent).toEqual(["CheckUpdate"]);
+  });
+});
