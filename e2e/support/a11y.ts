@@ -103,6 +103,7 @@ async function walkWithTab(page: Page, maxSteps: number): Promise<Set<string>> {
   const reached = new Set<string>();
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   let first: string | null = null;
+  let bodySteps = 0;
   for (let i = 0; i < maxSteps; i++) {
     await page.keyboard.press("Tab");
     const step = await page.evaluate(() => {
@@ -122,10 +123,15 @@ async function walkWithTab(page: Page, maxSteps: number): Promise<Set<string>> {
       return { key: active.getAttribute("data-a11y-step") ?? "", marks };
     });
     for (const m of step.marks) reached.add(m);
+    // The body has the focus past the page's last control, and also for a
+    // moment when a list redraws the focused row: Tab goes on from where that
+    // row was, so only a second step in a row on the body ends the round.
     if (step.key === "body") {
-      if (first !== null) break;
+      bodySteps += 1;
+      if (first !== null && bodySteps > 1) break;
       continue;
     }
+    bodySteps = 0;
     if (first === null) first = step.key;
     else if (step.key === first) break;
   }
