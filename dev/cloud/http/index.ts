@@ -3,6 +3,7 @@ import type http2 from "node:http2";
 import { grpcAdminRoute, resetGrpcAdmin } from "../grpc/admin";
 import { firmwareBytes, getWorld, resetWorld } from "../world";
 import { admin, type ReceivedRequest, type Script } from "./admin";
+import { scriptChargePoint } from "./charge_point_sim";
 import { i18nTables } from "./i18n_tables";
 import { OPEN_PATHS, routes } from "./routes";
 import { mapVendorAnswer } from "./vendors";
@@ -124,6 +125,13 @@ async function handleAdmin(req: Req, res: Res, url: URL, body: any): Promise<voi
       for (const k of ["phone", "areaCode", "email", "nickname"] as const)
         if (typeof body.set?.[k] === "string") u[k] = body.set[k];
       return send(res, 200, { ok: true });
+    }
+    case "/charge-point": {
+      // Moves a charge point: {"sn", "status"?, "outcome"?, "online"?, "advance"?}.
+      const d = w.deviceBySn(String(body.sn ?? ""));
+      if (d?.kind !== "chargePoint") return send(res, 404, { error: "no such charge point" });
+      scriptChargePoint(d, body);
+      return send(res, 200, { ok: true, chargeStatus: d.chargeStatus ?? 0 });
     }
     case "/expire-tokens":
       w.expireAccessTokens();
