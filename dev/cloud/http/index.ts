@@ -131,7 +131,7 @@ async function handleAdmin(req: Req, res: Res, url: URL, body: any): Promise<voi
       const d = w.deviceBySn(String(body.sn ?? ""));
       if (d?.kind !== "chargePoint") return send(res, 404, { error: "no such charge point" });
       scriptChargePoint(d, body);
-      return send(res, 200, { ok: true, chargeStatus: d.chargeStatus ?? 0 });
+      return send(res, 200, { ok: true, id: d.id, chargeStatus: d.chargeStatus ?? 0 });
     }
     case "/expire-tokens":
       w.expireAccessTokens();
