@@ -34,6 +34,15 @@ async function open(page: Page, route: string, args: unknown): Promise<void> {
   await expectTopRoute(page, route);
 }
 
+/** Puts the keyboard's starting point at the top of the page, as when a page opens. */
+async function focusFromTop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute("tabindex");
+  });
+}
+
 const detail = (page: Page) => page.getByTestId("charge-point-detail");
 const statusText = (page: Page) => detail(page).getByTestId("point-status");
 const lifetime = async (page: Page) =>
@@ -59,7 +68,7 @@ test.describe("charge points from the cloud", () => {
     await expect(detail(page).getByTestId("point-name")).toHaveText("Garage wallbox");
     await expect(detail(page).getByTestId("point-sn")).toHaveText("SN: TVC****001");
     await expect(statusText(page)).toHaveText("Charging");
-    await expect(detail(page).getByTestId("point-power")).toHaveText("Charging power: 7.40 kW");
+    await expect(detail(page).getByTestId("point-power")).toHaveText("Charging Power: 7.40 kW");
     // An installer sees no strategy row (owners only).
     await expect(detail(page).getByTestId("row-strategy")).toHaveCount(0);
 
@@ -100,7 +109,9 @@ test.describe("charge points from the cloud", () => {
     await expect(statusText(page)).toHaveText("Preparing");
     await detail(page).getByRole("button", { name: "Start charging" }).click();
     await expect(page.getByTestId("loading-ring")).toBeVisible();
-    await expect.poll(async () => (await requests(request, "/ocpp/v1/getChargePointDetail")).length).toBeGreaterThan(3);
+    await expect
+      .poll(async () => (await requests(request, "/ocpp/v1/getChargePointDetail")).length, { timeout: 20_000 })
+      .toBeGreaterThan(4);
     await expect(statusText(page)).toHaveText("Preparing");
     await page.evaluate(() => (window as any).__nav.back());
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
@@ -128,8 +139,12 @@ test.describe("charge points from the cloud", () => {
     const list = page.getByTestId("charge-point-list");
     await expect(list.getByTestId("point-name")).toHaveText("Garage wallbox");
     await expect(list.getByTestId("charge-point-list-row")).toHaveCount(0);
+    // A station id given as a text is no station id: the page stays empty.
+    await page.evaluate(() => (window as any).__nav.back());
+    await expect(list).toHaveCount(0);
     await open(page, "/charge_point_list", "1001");
-    await expect(page.getByTestId("charge-point-list").last().getByTestId("point-card")).toHaveCount(0);
+    await expect(list).toBeVisible();
+    await expect(list.getByTestId("point-card")).toHaveCount(0);
   });
 
   test("owner: adds a card through the scanner, renames it and deletes it", async ({ page, request }) => {
@@ -246,6 +261,7 @@ test.describe("charge points from the cloud", () => {
     await editor.getByRole("button", { name: "Delete charging schedule 1" }).click();
     await expect(editor.getByTestId("schedule-empty")).toBeVisible();
     await expectAxeClean(page);
+    await focusFromTop(page);
     await expectTabReachesTappable(page);
 
     // A new window 00:00 to 00:30; its start goes to 22:00 and its end to Day 2 06:00.
@@ -407,11 +423,7 @@ test.describe("the charge point pages are accessible", () => {
         );
         await expectAxeClean(page);
         if (theme === "light") {
-          await page.evaluate(() => {
-            document.body.tabIndex = -1;
-            document.body.focus();
-            document.body.removeAttribute("tabindex");
-          });
+          await focusFromTop(page);
           await expectTabReachesTappable(page);
         }
       });

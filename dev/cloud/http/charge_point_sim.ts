@@ -1,9 +1,9 @@
 // How a charge point of the stand-in moves through its states after a start or
-// a stop: a start leaves it preparing, and its next read finds it charging (or,
-// as scripted, still preparing or faulted); a stop leaves it finishing, and its
-// next read finds it available. While it charges, every read adds energy to its
-// meter and to the running record. Nothing follows the wall clock: reads and
-// the admin script move the points.
+// a stop: a start leaves it preparing, and once a read has seen it preparing it
+// charges (or, as scripted, stays preparing or faults); a stop leaves it
+// finishing, and once a read has seen that it is available. While it charges,
+// every read adds energy to its meter and to the running record. Nothing
+// follows the wall clock: reads and the admin script move the points.
 
 import type { WDevice } from "../world";
 
@@ -66,7 +66,7 @@ export function stopCharging(d: WDevice): void {
   }
 }
 
-/** One read of the point: it takes its next state, and a charging point meters more energy. */
+/** After a read of the point: it takes its next state, or, while charging, meters more energy. */
 export function advanceOnRead(d: WDevice): void {
   if (d.kind !== "chargePoint") return;
   const s = stateOf(d);

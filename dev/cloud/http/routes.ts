@@ -679,8 +679,9 @@ export const routes: Record<string, Handler> = {
       charges: devs
         .filter((d) => d.kind === "chargePoint")
         .map((d) => {
+          const answer = chargesJson(d);
           advanceOnRead(d);
-          return chargesJson(d);
+          return answer;
         }),
     });
   },
@@ -1047,8 +1048,10 @@ export const routes: Record<string, Handler> = {
   "/ocpp/v1/getChargePointDetail": (c) => {
     const d = deviceFor(c, c.body.id);
     if (d?.kind !== "chargePoint") return notFound("charge point");
+    // The read sees the point as it is; then the point moves on.
+    const answer = chargePointDetailJson(d);
     advanceOnRead(d);
-    return ok(chargePointDetailJson(d));
+    return ok(answer);
   },
   "/ocpp/v1/getChargingStatistics": (c) => {
     const d = chargePointFor(c, c.body.id);

@@ -332,12 +332,11 @@ describe("the seeded world", () => {
     const read = () => call("/ocpp/v1/getChargePointDetail", "owner@demo.tavro", { id: cp.id }).data;
     expect(ctl("Start").code).not.toBe(200);
     expect(ctl("Stop").code).toBe(200);
-    expect(cp.chargeStatus).toBe(5);
-    expect(read().chargeStatus).toBe(0);
+    expect([read().chargeStatus, read().chargeStatus]).toEqual([5, 0]);
     // A car is plugged in again: the start prepares, the next read charges, and the meter rises.
     cp.chargeStatus = 1;
     expect(ctl("Start").code).toBe(200);
-    expect(cp.chargeStatus).toBe(1);
+    expect(read().chargeStatus).toBe(1);
     const first = read();
     expect([first.chargeStatus, first.powerActiveImport]).toEqual([2, 7400]);
     expect(read().energyActiveImportRegister).toBeGreaterThan(first.energyActiveImportRegister);
