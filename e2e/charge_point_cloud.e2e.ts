@@ -397,7 +397,7 @@ const SCREENS: Screen[] = [
     name: "SOC targets",
     account: "owner",
     open: (page) => open(page, "/charge_point_charging_soc_config", SN),
-    ready: (page) => page.getByTestId("soc-card-5").getByText("90%"),
+    ready: (page) => page.getByTestId("soc-card-5").getByTestId("soc-value").filter({ hasText: "90%" }),
   },
 ];
 

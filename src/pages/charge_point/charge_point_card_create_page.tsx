@@ -3,26 +3,27 @@
 
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
+import { CardBox } from "../../common/components/card_box";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
-import { h, r, w } from "../../common/style/units";
+import { h, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ALIAS_MAX_LENGTH, ChargePointCardCreateController } from "./charge_point_card_controllers";
-import { PointPage, usePointColours } from "./charge_point_widgets";
+import { PointPage } from "./charge_point_widgets";
 
 export function ChargePointCardCreatePage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(ChargePointCardCreateController, () => new ChargePointCardCreateController(args));
   useSection(c, ChargePointCardCreateController.section);
   const canSubmit = useRx(c.canSubmit);
-  const colours = usePointColours();
   return (
     <PointPage data-testid="charge-point-card-create" bar={<BVAppBar title={tr("plant.scan.next.step")} />}>
       <div style={{ flex: 1, overflowY: "auto" }}>
-        <div style={{ margin: `${h(12)} ${w(15)} 0`, borderRadius: r(10), background: colours.card }}>
+        {/* The kit's fields draw in the light colours: their card stays white in the dark theme. */}
+        <CardBox margin={`${h(12)} ${w(15)} 0`}>
           <CustomTextField
             controller={c.cardNo}
             title={tr("charge.name.card.no")}
@@ -46,7 +47,7 @@ export function ChargePointCardCreatePage(): ReactElement {
             maxLength={ALIAS_MAX_LENGTH}
             data-testid="card-alias-field"
           />
-        </div>
+        </CardBox>
         <div style={{ margin: `${h(30)} ${w(15)} 0` }}>
           <CustomButton
             text={tr("plant.scan.next.step")}
