@@ -147,6 +147,60 @@ test.describe("charge points from the cloud", () => {
     await expect(list.getByTestId("point-card")).toHaveCount(0);
   });
 
+  test("a station with two points lists them; a row starts charging and a detail's status reaches its row", async ({
+    page,
+    request,
+  }) => {
+    await script(request, {});
+    const second = (
+      await (
+        await request.post("/__admin/charge-point", {
+          data: { sn: "TVCP11K2499999", name: "Carport wallbox", plantId: 1001, status: 1 },
+        })
+      ).json()
+    ).id as number;
+    await signIn(page, "owner@demo.tavro", "main-owner-page");
+    await open(page, "/charge_point_list", 1001);
+    const list = page.getByTestId("charge-point-list");
+    const rows = list.getByTestId("charge-point-list-row");
+    await expect(rows).toHaveCount(2);
+    const carport = rows.filter({ hasText: "Carport wallbox" });
+    await expect(carport.getByTestId("row-state")).toHaveText("State: Preparing");
+    await carport.getByRole("button", { name: "Start charging Carport wallbox" }).click();
+    // The other point charges, so the list refreshes every 10 s (active before transitional).
+    await expect(carport.getByTestId("row-state")).toHaveText("State: Charging", { timeout: 15_000 });
+    await expect(carport.getByTestId("row-charge-button")).toHaveAttribute("data-active", "true");
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+    expect((await requests(request, "/ocpp/v1/ctlChargingStart"))[0].body).toEqual({
+      id: "TVCP11K2499999",
+      connectorId: 1,
+    });
+
+    // The detail opened from the row stops the point; going back, the row already shows it.
+    await carport.getByTestId("charge-point-open").click();
+    expect(await expectTopRoute(page, "/charge_point_detail")).toEqual({ chargeId: second, isOperable: false });
+    await detail(page).getByRole("button", { name: "Stop charging" }).click();
+    await expect(statusText(page)).toHaveText("Charging finished");
+    await page.evaluate(() => (window as any).__nav.back());
+    await expect(carport.getByTestId("charge-button")).toHaveCount(0);
+    await expect(carport.getByTestId("row-charge-button")).toHaveAttribute("data-active", "false");
+  });
+
+  test("the installer plant's device tab opens a charge point's detail from its card", async ({ page, request }) => {
+    const id = await script(request, {});
+    await signIn(page, "installer@demo.tavro", "plant-installer-list");
+    await page.getByTestId("plant-search").locator("input").fill("Lindenhof");
+    await expect(page.getByTestId("plant-card")).toHaveCount(1);
+    await page.getByTestId("plant-card").click();
+    await page.getByTestId("plant-tab-2").click();
+    const card = page.getByTestId("charge-point-row").first();
+    await expect(card).toContainText("Garage wallbox");
+    await expect(card).toContainText("11000");
+    await card.click();
+    expect(await expectTopRoute(page, "/charge_point_detail")).toEqual({ chargeId: id, isOperable: false });
+    await expect(statusText(page)).toHaveText("Charging");
+  });
+
   test("owner: adds a card through the scanner, renames it and deletes it", async ({ page, request }) => {
     await signIn(page, "owner@demo.tavro", "main-owner-page");
     await open(page, "/charge_point_card_manage", SN);

@@ -128,7 +128,18 @@ async function handleAdmin(req: Req, res: Res, url: URL, body: any): Promise<voi
     }
     case "/charge-point": {
       // Moves a charge point: {"sn", "status"?, "outcome"?, "online"?, "advance"?}.
-      const d = w.deviceBySn(String(body.sn ?? ""));
+      // With "plantId" a point that does not exist yet is added to that plant first.
+      const sn = String(body.sn ?? "");
+      const plant = typeof body.plantId === "number" ? w.plants.find((x) => x.id === body.plantId) : undefined;
+      if (plant && sn !== "" && !w.deviceBySn(sn))
+        w.addDevice({
+          sn,
+          name: String(body.name ?? sn),
+          kind: "chargePoint",
+          tenantId: plant.tenantId,
+          plantId: plant.id,
+        });
+      const d = w.deviceBySn(sn);
       if (d?.kind !== "chargePoint") return send(res, 404, { error: "no such charge point" });
       scriptChargePoint(d, body);
       return send(res, 200, { ok: true, id: d.id, chargeStatus: d.chargeStatus ?? 0 });
