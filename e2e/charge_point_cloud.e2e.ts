@@ -304,6 +304,8 @@ test.describe("charge points from the cloud", () => {
       strategyType: 2,
       periodType: 1,
     });
+    // The detail below hears the saved choice.
+    await expect(row).toContainText("Green Energy First");
     await select.selectOption({ label: "Scheduled Charging" });
     await expect(strategy.getByTestId("schedule-card")).toBeVisible();
     await expectAxeClean(page);
