@@ -12,6 +12,7 @@ import { eventBus } from "../../common/utils/event_bus";
 import { ChargePointStatusEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
 import { Loading } from "../../common/widgets/loading";
 import { ChargePointDetailViewController } from "./charge_point_detail_view_controller";
+import { ChargePointStrategyChangedEvent } from "./charge_point_events";
 import { ChargePointListViewController, checkChargePoints } from "./charge_point_list_view_controller";
 import { OVERLAY_BOUND_MS, pointStatusOf } from "./charge_point_refresh";
 
@@ -220,6 +221,24 @@ describe("the detail's refresh", () => {
       [7, 0],
     ]);
     off();
+    c.onClose();
+  });
+
+  it("hears a saved strategy of its own point only, and only once a detail is in", async () => {
+    vi.spyOn(OcppApi, "getChargePointDetail").mockImplementation(() => new Promise(() => {}));
+    const early = await openDetail();
+    eventBus.fire(new ChargePointStrategyChangedEvent("CP7", 2));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(early.strategyName).toBe("--");
+    early.onClose();
+    detailAnswers(2);
+    const c = await openDetail();
+    eventBus.fire(new ChargePointStrategyChangedEvent("CP8", 2));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.strategyName).toBe("charge.strategy.option.none");
+    eventBus.fire(new ChargePointStrategyChangedEvent("CP7", 3));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.strategyName).toBe("charge.strategy.option.scheduled.time");
     c.onClose();
   });
 
