@@ -3,6 +3,7 @@ import type http2 from "node:http2";
 import { grpcAdminRoute, resetGrpcAdmin } from "../grpc/admin";
 import { firmwareBytes, getWorld, resetWorld } from "../world";
 import { admin, type ReceivedRequest, type Script } from "./admin";
+import { scriptChargePoint } from "./charge_point_sim";
 import { i18nTables } from "./i18n_tables";
 import { OPEN_PATHS, routes } from "./routes";
 import { mapVendorAnswer } from "./vendors";
@@ -124,6 +125,24 @@ async function handleAdmin(req: Req, res: Res, url: URL, body: any): Promise<voi
       for (const k of ["phone", "areaCode", "email", "nickname"] as const)
         if (typeof body.set?.[k] === "string") u[k] = body.set[k];
       return send(res, 200, { ok: true });
+    }
+    case "/charge-point": {
+      // Moves a charge point: {"sn", "status"?, "outcome"?, "online"?, "advance"?}.
+      // With "plantId" a point that does not exist yet is added to that plant first.
+      const sn = String(body.sn ?? "");
+      const plant = typeof body.plantId === "number" ? w.plants.find((x) => x.id === body.plantId) : undefined;
+      if (plant && sn !== "" && !w.deviceBySn(sn))
+        w.addDevice({
+          sn,
+          name: String(body.name ?? sn),
+          kind: "chargePoint",
+          tenantId: plant.tenantId,
+          plantId: plant.id,
+        });
+      const d = w.deviceBySn(sn);
+      if (d?.kind !== "chargePoint") return send(res, 404, { error: "no such charge point" });
+      scriptChargePoint(d, body);
+      return send(res, 200, { ok: true, id: d.id, chargeStatus: d.chargeStatus ?? 0 });
     }
     case "/expire-tokens":
       w.expireAccessTokens();

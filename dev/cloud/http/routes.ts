@@ -30,6 +30,7 @@ import {
   refuse,
   tenantsOf,
 } from "./answers";
+import { advanceOnRead, startCharging, stopCharging } from "./charge_point_sim";
 import { i18nTables } from "./i18n_tables";
 import { pointCatalogue } from "./point_catalogue";
 
@@ -675,7 +676,13 @@ export const routes: Record<string, Handler> = {
       inverters: devs
         .filter((d) => d.kind === "inverter")
         .map((d) => ({ baseInfo: inverterBaseInfo(c.w, d, c.user), batterys: d.battery ? [{ ...d.battery }] : [] })),
-      charges: devs.filter((d) => d.kind === "chargePoint").map(chargesJson),
+      charges: devs
+        .filter((d) => d.kind === "chargePoint")
+        .map((d) => {
+          const answer = chargesJson(d);
+          advanceOnRead(d);
+          return answer;
+        }),
     });
   },
   "/ems/v1/getDevice": (c) => {
@@ -1041,7 +1048,10 @@ export const routes: Record<string, Handler> = {
   "/ocpp/v1/getChargePointDetail": (c) => {
     const d = deviceFor(c, c.body.id);
     if (d?.kind !== "chargePoint") return notFound("charge point");
-    return ok(chargePointDetailJson(d));
+    // The read sees the point as it is; then the point moves on.
+    const answer = chargePointDetailJson(d);
+    advanceOnRead(d);
+    return ok(answer);
   },
   "/ocpp/v1/getChargingStatistics": (c) => {
     const d = chargePointFor(c, c.body.id);
@@ -1054,18 +1064,7 @@ export const routes: Record<string, Handler> = {
     if (!d) return notFound("charge point");
     if (d.online === false) return refuse(10310001, "The charge point is offline");
     if (![1, 3, 4].includes(d.chargeStatus ?? 0)) return refuse(10310002, "No vehicle is connected");
-    d.chargeStatus = 2;
-    d.powerActiveImport = d.pkey === "TV-CP-22" ? 11000 : 7400;
-    d.records?.unshift({
-      orderNo: `CR${Date.now()}`,
-      energy: 0,
-      chargingTime: 0,
-      fault: "",
-      status: "charging",
-      createdTime: Date.now(),
-      cardNo: "",
-      name: "",
-    });
+    startCharging(d, Date.now());
     return ok();
   },
   "/ocpp/v1/ctlChargingStop": (c) => {
@@ -1073,18 +1072,7 @@ export const routes: Record<string, Handler> = {
     if (!d) return notFound("charge point");
     if (d.chargeStatus !== 2 && d.chargeStatus !== 3 && d.chargeStatus !== 4)
       return refuse(10310003, "The charge point is not charging");
-    d.chargeStatus = 5;
-    d.powerActiveImport = 0;
-    const running = d.records?.find((r) => r.status === "charging");
-    if (running) {
-      running.status = "finished";
-      running.chargingTime = Math.max(60, Math.round((Date.now() - running.createdTime) / 1000));
-      running.energy = Math.round(running.chargingTime * 2);
-    }
-    // The point is done finishing a moment later.
-    setTimeout(() => {
-      if (d.chargeStatus === 5) d.chargeStatus = 1;
-    }, 3000).unref?.();
+    stopCharging(d);
     return ok();
   },
   "/ocpp/v1/updateChargePoint": (c) => {

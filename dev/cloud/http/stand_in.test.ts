@@ -325,14 +325,27 @@ describe("the seeded world", () => {
     }
   });
 
-  it("charging starts and stops with the charge point's state", () => {
+  it("charging starts and stops with the charge point's state, and each read moves it on", () => {
     const cp = getWorld().deviceBySn("TVCP11K2400001")!;
-    expect(call("/ocpp/v1/ctlChargingStart", "owner@demo.tavro", { id: cp.sn, connectorId: 1 }).code).not.toBe(200);
-    expect(call("/ocpp/v1/ctlChargingStop", "owner@demo.tavro", { id: cp.sn, connectorId: 1 }).code).toBe(200);
-    expect(cp.chargeStatus).toBe(5);
+    const ctl = (what: string) =>
+      call(`/ocpp/v1/ctlCharging${what}`, "owner@demo.tavro", { id: cp.sn, connectorId: 1 });
+    const read = () => call("/ocpp/v1/getChargePointDetail", "owner@demo.tavro", { id: cp.id }).data;
+    expect(ctl("Start").code).not.toBe(200);
+    expect(ctl("Stop").code).toBe(200);
+    expect([read().chargeStatus, read().chargeStatus]).toEqual([5, 0]);
+    // A car is plugged in again: the start prepares, the next read charges, and the meter rises.
     cp.chargeStatus = 1;
-    expect(call("/ocpp/v1/ctlChargingStart", "owner@demo.tavro", { id: cp.sn, connectorId: 1 }).code).toBe(200);
-    expect(cp.chargeStatus).toBe(2);
+    expect(ctl("Start").code).toBe(200);
+    expect(read().chargeStatus).toBe(1);
+    const first = read();
+    expect([first.chargeStatus, first.powerActiveImport]).toEqual([2, 7400]);
+    expect(read().energyActiveImportRegister).toBeGreaterThan(first.energyActiveImportRegister);
+    const running = call("/ocpp/v1/getChargingRecords", "owner@demo.tavro", {
+      id: cp.sn,
+      currentPage: 1,
+      pageSize: 10,
+    }).data.list[0];
+    expect([running.status, running.energy > 0]).toEqual(["charging", true]);
   });
 
   it("an owner does not see another owner's plant", () => {

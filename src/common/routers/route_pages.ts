@@ -489,15 +489,43 @@ function buildList(): RouteEntry[] {
     r("/charge_point_bt_config_main", "ChargePointBtConfigMainPage", placeholder), // 104
     r("/charge_point_bt_change_pwd", "ChargePointBtChangePwdPage", placeholder), // 105
     r("/chargePointBtFirmware", "ChargePointBtFirmwarePage", placeholder), // 106
-    r("/charge_point_card_manage", "ChargePointCardManagePage", placeholder), // 107
-    r("/charge_point_charging_record", "ChargePointChargingRecordPage", placeholder), // 108
-    r("/charge_point_charging_strategy", "ChargePointChargingStrategyPage", placeholder), // 109
-    r("/charge_point_charging_soc_config", "ChargePointChargingSocConfigPage", placeholder), // 110
-    r("/charge_point_charging_schedule_config", "ChargePointChargingScheduleConfigPage", placeholder), // 111
-    r("/charge_point_card_create", "ChargePointCardCreatePage", placeholder), // 112
+    r(
+      "/charge_point_card_manage",
+      "ChargePointCardManagePage",
+      () => import("../../pages/charge_point/charge_point_card_manage_page"),
+    ), // 107
+    r(
+      "/charge_point_charging_record",
+      "ChargePointChargingRecordPage",
+      () => import("../../pages/charge_point/charge_point_record_page"),
+    ), // 108
+    r(
+      "/charge_point_charging_strategy",
+      "ChargePointChargingStrategyPage",
+      () => import("../../pages/charge_point/charge_point_strategy_page"),
+    ), // 109
+    r(
+      "/charge_point_charging_soc_config",
+      "ChargePointChargingSocConfigPage",
+      () => import("../../pages/charge_point/charge_point_soc_page"),
+    ), // 110
+    r(
+      "/charge_point_charging_schedule_config",
+      "ChargePointChargingScheduleConfigPage",
+      () => import("../../pages/charge_point/charge_point_schedule_page"),
+    ), // 111
+    r(
+      "/charge_point_card_create",
+      "ChargePointCardCreatePage",
+      () => import("../../pages/charge_point/charge_point_card_create_page"),
+    ), // 112
     r("/charge_point_wifi_config", "ChargePointWifiConfigPage", placeholder), // 113
-    r("/charge_point_list", "ChargePointListPage", placeholder), // 114
-    r("/charge_point_detail", "ChargePointDetailPage", placeholder), // 115
+    r("/charge_point_list", "ChargePointListPage", () => import("../../pages/charge_point/charge_point_list_page")), // 114
+    r(
+      "/charge_point_detail",
+      "ChargePointDetailPage",
+      () => import("../../pages/charge_point/charge_point_detail_page"),
+    ), // 115
     r("/gateway_base_setting", "GatewayBaseSettingPage", placeholder), // 116
     r("/gateway_advance_setting", "GatewayAdvanceSettingPage", placeholder), // 117
     r("/gateway_power_chart", "GatewayPowerChartPage", placeholder), // 118

@@ -14,6 +14,7 @@ import {
 import { PlantBackdropProvider } from "../../common/components/plant/plant_backdrop";
 import { PlantScene, plantGradientHeight } from "../../common/components/plant/plant_scene";
 import { tabListKeys } from "../../common/components/plant/plant_tab_keys";
+import { PointListItemWidget } from "../../common/components/point/point_list_item_widget";
 import { tr } from "../../common/i18n/lookup";
 import { BaseInfo } from "../../common/models/brenvik/device/station_device_list_model";
 import { useRx } from "../../common/services/rx";
@@ -33,7 +34,6 @@ import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { useController, useSection } from "../../toolkit/controller";
 import { KeepAliveWrapper } from "../../toolkit/keep_alive";
-import { Nav } from "../../toolkit/navigator";
 import { PlantInstallerMainController, TAB_TITLES } from "./plant_installer_main_controller";
 import { PlantInstallerTabBindOwnerController } from "./plant_installer_tab_bind_owner_controller";
 import { PlantInstallerTabDetailController } from "./plant_installer_tab_detail_controller";
@@ -348,34 +348,6 @@ function DetailsTab(): ReactElement {
 
 // ------------------------------------------------------------ devices
 
-function DeviceRow(p: { title: string; sn: string; status: string; testId: string; onTap: () => void }): ReactElement {
-  return (
-    <button
-      type="button"
-      data-testid={p.testId}
-      onClick={p.onTap}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: h(4),
-        width: `calc(100% - ${w(30)})`,
-        margin: `${h(10)} ${w(15)} 0`,
-        padding: `${h(12)} ${w(12)}`,
-        border: 0,
-        borderRadius: r(8),
-        background: isDarkMode() ? "#1c1c1e" : "#fff",
-        boxShadow: "0 1px 6px rgba(0,0,0,0.08)",
-        textAlign: "left",
-        cursor: "pointer",
-      }}
-    >
-      {TextWidget.body_500(p.title, { maxLines: 2, softWrap: true })}
-      {TextWidget.footnote(`SN: ${Convert.maskNo(p.sn)}`, { color: AppColors.alpha60 })}
-      {TextWidget.footnote(p.status, { color: AppColors.primary })}
-    </button>
-  );
-}
-
 function DevicesTab(): ReactElement {
   const c = useController(PlantInstallerTabDevicesController);
   useSection(c, PlantInstallerTabDevicesController.section);
@@ -395,16 +367,7 @@ function DevicesTab(): ReactElement {
         />
       ))}
       {c.charges.map((cp, i) => (
-        <DeviceRow
-          key={`cp-${cp.id ?? i}`}
-          testId="charge-point-row"
-          title={cp.name ?? ""}
-          sn={cp.sn ?? ""}
-          status={cp.online ? tr("device.status.online") : tr("device.status.offline")}
-          onTap={() =>
-            void Nav.toNamed("/charge_point_detail", { arguments: { chargeId: cp.id ?? 0, isOperable: false } })
-          }
-        />
+        <PointListItemWidget key={`cp-${cp.id ?? i}`} charge={cp} data-testid="charge-point-row" />
       ))}
       <div style={{ height: h(15) }} />
     </RefreshScroll>

@@ -1,0 +1,185 @@
+// The RFID cards of a charge point: the list (owners rename and delete) and
+// the form that creates a card from a scanned number.
+
+import { OcppApi } from "../../common/api/ocpp_api";
+import type { Cards } from "../../common/models/brenvik/charge_point";
+import { isJsonObject } from "../../common/models/json";
+import {
+  CommonIdReq,
+  CommonIdStrReq,
+  CreateChargeCardReq,
+  UpdateChargeCardReq,
+} from "../../common/models/request/charge_point";
+import { Log } from "../../common/services/log";
+import { Rx } from "../../common/services/rx";
+import { eventBus } from "../../common/utils/event_bus";
+import { Loading } from "../../common/widgets/loading";
+import { TextEditingController } from "../../common/widgets/text_controller";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+import { RefreshCardListEvent } from "./charge_point_events";
+
+/** The longest alias a card takes. */
+export const ALIAS_MAX_LENGTH = 40;
+
+export class ChargePointCardManageController extends Controller {
+  static readonly section = "point_card_manage";
+
+  pointSn = "";
+  cards: Cards[] = [];
+  /** True until an answer said otherwise, so nothing but an empty list shows before it. */
+  hasCards = true;
+  private unsubscribe: (() => void) | null = null;
+  private loadSeq = 0;
+  private overlayUp = false;
+
+  constructor(private readonly args: unknown) {
+    super();
+  }
+
+  override onInit(): void {
+    this.unsubscribe = eventBus.on(RefreshCardListEvent, () => void this.getChargeCards());
+  }
+
+  override onReady(): void {
+    if (typeof this.args === "string") this.pointSn = this.args;
+    this.update([ChargePointCardManageController.section]);
+    void this.getChargeCards();
+  }
+
+  override onClose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    if (this.overlayUp) Loading.dismissNow();
+    this.overlayUp = false;
+  }
+
+  /** Loads the list; only the latest load's answer is applied; a failed load keeps the list. */
+  async getChargeCards(): Promise<void> {
+    const seq = ++this.loadSeq;
+    try {
+      const m = await OcppApi.getChargeCards(new CommonIdStrReq({ id: this.pointSn }));
+      if (seq !== this.loadSeq || this.isClosed) return;
+      this.cards = m.data?.cards ?? [];
+      this.hasCards = this.cards.length > 0;
+      this.update([ChargePointCardManageController.section]);
+    } catch (e) {
+      Log.e(`getChargeCards error: ${e}`);
+    }
+  }
+
+  onRefresh(): Promise<void> {
+    return this.getChargeCards();
+  }
+
+  /** Renames a card; an empty or unchanged alias sends nothing; a refusal keeps the list. */
+  async updateAlias(card: Cards, text: string): Promise<void> {
+    if (text === "" || text === (card.name ?? "")) return;
+    Loading.show();
+    this.overlayUp = true;
+    try {
+      const m = await OcppApi.updateChargeCard(UpdateChargeCardReq.rename(card, text.slice(0, ALIAS_MAX_LENGTH)));
+      if (m.code === 200) await this.getChargeCards();
+    } catch (e) {
+      Log.e(`===>updateAlias error: ${e}`);
+    } finally {
+      this.hideOverlay();
+    }
+  }
+
+  async deleteChargeCard(index: number): Promise<void> {
+    const card = this.cards[index];
+    if (!card) return;
+    try {
+      const m = await OcppApi.deleteChargeCard(new CommonIdReq({ id: card.id ?? 0 }));
+      if (m.code === 200) {
+        Loading.toast2(m.message ?? "");
+        await this.getChargeCards();
+      }
+    } catch (e) {
+      Log.e(`deleteChargeCard error: ${e}`);
+    }
+  }
+
+  onAddCardClick(): void {
+    void Nav.toNamed("/scan", { arguments: { type: "card_create", point_sn: this.pointSn } });
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    void Loading.dismiss();
+  }
+}
+
+export class ChargePointCardCreateController extends Controller {
+  static readonly section = "point_card_create";
+
+  code = "";
+  pointSn = "";
+  readonly cardNo = new TextEditingController();
+  readonly alias = new TextEditingController();
+  readonly canSubmit = new Rx(false);
+  private sending = false;
+  private overlayUp = false;
+  private readonly onCardNo = () => this.checkButtonStatus();
+
+  constructor(args: unknown) {
+    super();
+    if (isJsonObject(args)) {
+      if (typeof args.code === "string") this.code = args.code;
+      if (typeof args.point_sn === "string") this.pointSn = args.point_sn;
+    }
+  }
+
+  override onInit(): void {
+    this.cardNo.text = this.code;
+    this.cardNo.addListener(this.onCardNo);
+    this.checkButtonStatus();
+    this.update([ChargePointCardCreateController.section]);
+  }
+
+  override onClose(): void {
+    this.cardNo.removeListener(this.onCardNo);
+    if (this.overlayUp) Loading.dismissNow();
+    this.overlayUp = false;
+  }
+
+  checkButtonStatus(): void {
+    this.canSubmit.value = this.cardNo.text !== "";
+  }
+
+  async confirm(): Promise<void> {
+    if (this.sending || !this.canSubmit.value) return;
+    this.sending = true;
+    Loading.show();
+    this.overlayUp = true;
+    try {
+      const m = await OcppApi.createChargeCard(
+        new CreateChargeCardReq({
+          cardNo: this.cardNo.text,
+          name: this.alias.text.slice(0, ALIAS_MAX_LENGTH),
+          chargePointId: this.pointSn,
+          enable: true,
+        }),
+      );
+      this.hideOverlay();
+      if (m.code === 200 && !this.isClosed) {
+        eventBus.fire(new RefreshCardListEvent());
+        Loading.toast2(m.message ?? "");
+        Nav.back();
+      }
+    } catch (e) {
+      Log.e(`createChargeCard error: ${e}`);
+    } finally {
+      this.hideOverlay();
+      this.sending = false;
+    }
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    void Loading.dismiss();
+  }
+}

@@ -1,0 +1,66 @@
+// The form that creates a card from a scanned number: the number (editable)
+// and an optional alias.
+
+import type { ReactElement } from "react";
+import { BVAppBar } from "../../common/components/bv_app_bar";
+import { CardBox } from "../../common/components/card_box";
+import { CustomTextField } from "../../common/components/text_fields";
+import { tr } from "../../common/i18n/lookup";
+import { useRx } from "../../common/services/rx";
+import { h, w } from "../../common/style/units";
+import { CustomButton } from "../../common/widgets/button_widget";
+import { usePut, useSection } from "../../toolkit/controller";
+import { useRouteArguments } from "../../toolkit/route_context";
+import { ALIAS_MAX_LENGTH, ChargePointCardCreateController } from "./charge_point_card_controllers";
+import { PointPage } from "./charge_point_widgets";
+
+export function ChargePointCardCreatePage(): ReactElement {
+  const args = useRouteArguments<unknown>();
+  const c = usePut(ChargePointCardCreateController, () => new ChargePointCardCreateController(args));
+  useSection(c, ChargePointCardCreateController.section);
+  const canSubmit = useRx(c.canSubmit);
+  return (
+    <PointPage data-testid="charge-point-card-create" bar={<BVAppBar title={tr("plant.scan.next.step")} />}>
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        {/* The kit's fields draw in the light colours: their card stays white in the dark theme. */}
+        <CardBox margin={`${h(12)} ${w(15)} 0`}>
+          <CustomTextField
+            controller={c.cardNo}
+            title={tr("charge.name.card.no")}
+            hintText={tr("charge.tip.enter.card.no")}
+            obscureText={false}
+            showDivider
+            isRequired={false}
+            starOnLeft={false}
+            fixedTitleWidth
+            data-testid="card-no-field"
+          />
+          <CustomTextField
+            controller={c.alias}
+            title={tr("charge.name.card.alias")}
+            hintText={tr("charge.tip.enter.card.alias")}
+            obscureText={false}
+            showDivider={false}
+            isRequired={false}
+            starOnLeft={false}
+            fixedTitleWidth
+            maxLength={ALIAS_MAX_LENGTH}
+            data-testid="card-alias-field"
+          />
+        </CardBox>
+        <div style={{ margin: `${h(30)} ${w(15)} 0` }}>
+          <CustomButton
+            text={tr("plant.scan.next.step")}
+            enable={canSubmit}
+            color={0xff1766c2}
+            textColor={0xffffffff}
+            onTap={() => void c.confirm()}
+            data-testid="card-create-submit"
+          />
+        </div>
+      </div>
+    </PointPage>
+  );
+}
+
+export default ChargePointCardCreatePage;

@@ -1,0 +1,82 @@
+// The charge point detail page: reads the route's point and whether the user
+// may delete it, and deletes it.
+
+import { DeviceApi } from "../../common/api/device_api";
+import { isJsonObject } from "../../common/models/json";
+import { DeleteDeviceReq } from "../../common/models/request/device";
+import { Log } from "../../common/services/log";
+import { UserService } from "../../common/services/user_service";
+import { eventBus, RefreshDeviceListEvent } from "../../common/utils/event_bus";
+import { Loading } from "../../common/widgets/loading";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+
+export interface UserRoles {
+  isManager: boolean;
+  isInstaller: boolean;
+}
+
+const currentRoles = (): UserRoles => ({
+  isManager: UserService.to.isManager,
+  isInstaller: UserService.to.isInstaller,
+});
+
+export class ChargePointDetailController extends Controller {
+  static readonly section = "charge_point_detail";
+
+  chargeId = 0;
+  isOperable = false;
+  private deleting = false;
+  private overlayUp = false;
+
+  constructor(
+    private readonly args: unknown,
+    private readonly roles: () => UserRoles = currentRoles,
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    const a = this.args;
+    if (!isJsonObject(a)) return;
+    const m = a as Record<string, unknown>;
+    const id = m.chargeId;
+    this.chargeId = typeof id === "number" && Number.isInteger(id) ? id : 0;
+    const roles = this.roles();
+    this.isOperable = m.isOperable === true && (roles.isManager || roles.isInstaller);
+    this.update([ChargePointDetailController.section]);
+  }
+
+  override onClose(): void {
+    if (this.overlayUp) Loading.dismissNow();
+    this.overlayUp = false;
+  }
+
+  async deleteDevice(): Promise<void> {
+    if (this.deleting || this.chargeId < 1) return;
+    this.deleting = true;
+    Loading.show();
+    this.overlayUp = true;
+    try {
+      const m = await DeviceApi.deleteDevice(new DeleteDeviceReq({ deviceId: this.chargeId }));
+      this.hideOverlay();
+      if (this.isClosed) return;
+      Loading.toast(m.message ?? "");
+      if (m.code === 200) {
+        eventBus.fire(new RefreshDeviceListEvent());
+        Nav.back();
+      }
+    } catch (e) {
+      Log.e(`deleteDevice error: ${e}`);
+    } finally {
+      this.hideOverlay();
+      this.deleting = false;
+    }
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    void Loading.dismiss();
+  }
+}

@@ -1,0 +1,132 @@
+// The charge points of one station. With exactly one point the detail body
+// stands in place of the list.
+
+import type { ReactElement } from "react";
+import { BVAppBar } from "../../common/components/bv_app_bar";
+import { tr } from "../../common/i18n/lookup";
+import type { Charges } from "../../common/models/brenvik/device/station_device_list_model";
+import { h, sp, w } from "../../common/style/units";
+import { Convert, StatusUtil } from "../../common/utils/convert";
+import { PointBleDataUtil } from "../../common/utils/point/point_ble_data_util";
+import { RefreshScroll } from "../../common/widgets/refresh_scroll";
+import { Controller, usePut, useSection, useUpdates } from "../../toolkit/controller";
+import { useRouteArguments } from "../../toolkit/route_context";
+import { ChargePointDetailView } from "./charge_point_detail_view";
+import { ChargePointListViewController } from "./charge_point_list_view_controller";
+import { isActive, pointStatusOf } from "./charge_point_refresh";
+import { ChargeButton, EmptyHint, Icons, PointCard, PointPage, usePointColours } from "./charge_point_widgets";
+
+/** The page layer: the station id from the route (a bare integer, anything else is ignored). */
+export class ChargePointListController extends Controller {
+  static readonly section = "charge_point_list";
+  stationId = -1;
+
+  constructor(private readonly args: unknown) {
+    super();
+  }
+
+  override onReady(): void {
+    if (typeof this.args === "number" && Number.isInteger(this.args)) {
+      this.stationId = this.args;
+      this.update([ChargePointListController.section]);
+    }
+  }
+}
+
+function Row(p: { point: Charges; c: ChargePointListViewController }): ReactElement {
+  const colours = usePointColours();
+  const { point } = p;
+  const status = pointStatusOf(point.chargeStatus);
+  const active = isActive(status);
+  const line = (text: string) => <div style={{ fontSize: sp(13), color: colours.subText }}>{text}</div>;
+  return (
+    <PointCard data-testid="charge-point-list-row" style={{ display: "flex", alignItems: "center", gap: w(10) }}>
+      <button
+        type="button"
+        data-testid="charge-point-open"
+        onClick={() => p.c.openDetail(point)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          flexDirection: "column",
+          gap: h(6),
+          background: "none",
+          border: 0,
+          padding: 0,
+          color: colours.text,
+          font: "inherit",
+          textAlign: "left",
+          cursor: "pointer",
+        }}
+      >
+        <span style={{ fontSize: sp(16), fontWeight: 600 }}>{point.name ?? ""}</span>
+        <span style={{ display: "flex", alignItems: "center", gap: w(10), width: "100%" }}>
+          <img
+            alt=""
+            src="assets/images/charge_point.png"
+            style={{ width: w(50), height: w(50), objectFit: "contain" }}
+          />
+          <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(2) }}>
+            {line(`SN: ${Convert.maskNo(point.sn ?? "")}`)}
+            {line(`Mode: ${PointBleDataUtil.getChargeModeName(point.chargeMode ?? 1)}`)}
+            <span data-testid="row-state" style={{ fontSize: sp(13), color: colours.subText }}>
+              {`State: ${
+                point.online === true
+                  ? new StatusUtil().getChargeStatus(point.chargeStatus ?? 0)
+                  : tr("device.status.offline")
+              }`}
+            </span>
+          </span>
+          {Icons.arrow(w(16), colours.subText)}
+        </span>
+      </button>
+      <ChargeButton
+        active={active}
+        label={`${tr(active ? "a11y.charge.stop" : "a11y.charge.start")} ${point.name ?? ""}`.trim()}
+        onTap={() => p.c.onChargeBtnClick(point)}
+        data-testid="row-charge-button"
+      />
+    </PointCard>
+  );
+}
+
+export function ChargePointListView(p: { stationId: number }): ReactElement {
+  const c = usePut(
+    ChargePointListViewController,
+    () => new ChargePointListViewController(p.stationId),
+    ChargePointListViewController.genControllerTag(p.stationId),
+  );
+  useUpdates(c);
+  if (!c.loaded) return <div data-testid="charge-point-list-view" aria-busy="true" style={{ flex: 1 }} />;
+  const single = c.singlePointId;
+  if (single !== null) return <ChargePointDetailView chargeId={single} />;
+  return (
+    <RefreshScroll
+      onRefresh={() => c.onRefresh()}
+      style={{ flex: 1 }}
+      label="ChargePoint"
+      data-testid="charge-point-list-view"
+    >
+      {c.chargePoints.length === 0 ? (
+        <EmptyHint text={tr("charge.tip.no.charge.point")} data-testid="charge-point-list-empty" />
+      ) : (
+        c.chargePoints.map((pt) => <Row key={`${pt.id ?? 0}-${pt.sn ?? ""}`} point={pt} c={c} />)
+      )}
+      <div style={{ height: h(20) }} />
+    </RefreshScroll>
+  );
+}
+
+export function ChargePointListPage(): ReactElement {
+  const args = useRouteArguments<unknown>();
+  const c = usePut(ChargePointListController, () => new ChargePointListController(args));
+  useSection(c, ChargePointListController.section);
+  return (
+    <PointPage data-testid="charge-point-list" bar={<BVAppBar title="ChargePoint" />}>
+      {c.stationId >= 1 ? <ChargePointListView stationId={c.stationId} /> : null}
+    </PointPage>
+  );
+}
+
+export default ChargePointListPage;

@@ -1,0 +1,222 @@
+// Pieces shared by the charge point screens: themed colours, cards, small
+// icons and the round start/stop button.
+
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { useAppTheme } from "../../common/style/app_theme";
+import { h, r, sp, w } from "../../common/style/units";
+
+export interface PointColours {
+  page: string;
+  card: string;
+  text: string;
+  subText: string;
+  /** The accent as a text colour readable on the card. */
+  accentText: string;
+  /** The accent for borders, fills and icons. */
+  accent: string;
+  errorText: string;
+  border: string;
+}
+
+const LIGHT: PointColours = {
+  page: "#f1f1f1",
+  card: "#fff",
+  text: "#1d2129",
+  subText: "#5c6370",
+  accentText: "#1766c2",
+  accent: "#3e9aff",
+  errorText: "#c41d48",
+  border: "#d9dce1",
+};
+const DARK: PointColours = {
+  page: "#000",
+  card: "#1c1c1e",
+  text: "#f2f2f2",
+  subText: "#a9afb8",
+  accentText: "#7dbcff",
+  accent: "#3e9aff",
+  errorText: "#ff7d9b",
+  border: "#3a3a3c",
+};
+
+export function usePointColours(): PointColours {
+  return useAppTheme().colorScheme.brightness === "dark" ? DARK : LIGHT;
+}
+
+export function PointCard(p: { children: ReactNode; style?: CSSProperties; "data-testid"?: string }): ReactElement {
+  const c = usePointColours();
+  return (
+    <div
+      data-testid={p["data-testid"]}
+      style={{
+        background: c.card,
+        color: c.text,
+        borderRadius: r(10),
+        margin: `${h(10)} ${w(15)} 0`,
+        padding: `${h(12)} ${w(15)}`,
+        ...p.style,
+      }}
+    >
+      {p.children}
+    </div>
+  );
+}
+
+/** A centred empty-state: the no-device picture and a text. */
+export function EmptyHint(p: { text: string; "data-testid"?: string }): ReactElement {
+  const c = usePointColours();
+  return (
+    <div
+      data-testid={p["data-testid"]}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(80), gap: h(10) }}
+    >
+      <img alt="" src="assets/svgs/ic_no_device.svg" style={{ width: w(170), height: w(170) }} />
+      <span style={{ color: c.subText, fontSize: sp(14) }}>{p.text}</span>
+    </div>
+  );
+}
+
+const svg = (size: string, children: ReactNode, color?: string) => (
+  <svg
+    aria-hidden="true"
+    viewBox="0 0 24 24"
+    width={size}
+    height={size}
+    style={{ display: "block", flex: "none", color }}
+    fill="none"
+    stroke="currentColor"
+    strokeWidth={1.8}
+    strokeLinecap="round"
+    strokeLinejoin="round"
+  >
+    {children}
+  </svg>
+);
+
+export const Icons = {
+  delete: (size: string, color?: string) =>
+    svg(size, <path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13M10 10v6M14 10v6" />, color),
+  edit: (size: string, color?: string) => svg(size, <path d="M4.5 19.5h4l10-10-4-4-10 10zM13 7l4 4" />, color),
+  card: (size: string, color?: string) => svg(size, <path d="M3.5 6.5h17v11h-17zM3.5 10h17M6.5 14.5h4" />, color),
+  add: (size: string, color?: string) =>
+    svg(size, <path d="M12 3.5a8.5 8.5 0 1 1 0 17a8.5 8.5 0 1 1 0-17zM12 8v8M8 12h8" />, color),
+  error: (size: string, color?: string) =>
+    svg(size, <path d="M12 3.5a8.5 8.5 0 1 1 0 17a8.5 8.5 0 1 1 0-17zM12 7.5v5.5M12 16.2v.3" />, color),
+  arrow: (size: string, color?: string) => svg(size, <path d="M9 5.5l6.5 6.5L9 18.5" />, color),
+  more: (size: string, color?: string) =>
+    svg(size, <path d="M5.5 12h.01M12 12h.01M18.5 12h.01" strokeWidth={3.2} />, color),
+};
+
+/** The round start/stop button: filled with the accent while charging, outlined otherwise. */
+export function ChargeButton(p: { active: boolean; label: string; onTap: () => void; "data-testid"?: string }) {
+  const c = usePointColours();
+  return (
+    <button
+      type="button"
+      aria-label={p.label}
+      aria-pressed={p.active}
+      data-testid={p["data-testid"]}
+      data-active={p.active ? "true" : "false"}
+      onClick={p.onTap}
+      style={{
+        width: w(44),
+        height: w(44),
+        flex: "none",
+        borderRadius: "50%",
+        border: `2px solid ${c.accent}`,
+        background: p.active ? c.accent : "transparent",
+        color: p.active ? "#fff" : c.accentText,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        padding: 0,
+      }}
+    >
+      {svg(
+        w(22),
+        p.active ? <path d="M8 8h8v8H8z" fill="currentColor" /> : <path d="M12 3.5v8M7.2 6.4a7 7 0 1 0 9.6 0" />,
+      )}
+    </button>
+  );
+}
+
+/** A row of a menu card: a label, an optional value and a right arrow. */
+export function MenuRow(p: { label: string; value?: string; onTap: () => void; "data-testid"?: string }) {
+  const c = usePointColours();
+  return (
+    <button
+      type="button"
+      data-testid={p["data-testid"]}
+      onClick={p.onTap}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: w(8),
+        width: "100%",
+        minHeight: h(48),
+        padding: `0 ${w(15)}`,
+        background: "none",
+        border: 0,
+        borderBottom: `1px solid ${c.border}`,
+        color: c.text,
+        font: "inherit",
+        fontSize: sp(15),
+        textAlign: "left",
+        cursor: "pointer",
+      }}
+    >
+      <span style={{ flex: 1 }}>{p.label}</span>
+      {p.value ? <span style={{ color: c.subText, fontSize: sp(14) }}>{p.value}</span> : null}
+      {Icons.arrow(w(16), c.subText)}
+    </button>
+  );
+}
+
+/** The floating Save button at the bottom centre. */
+export function FloatingSave(p: { label: string; onTap: () => void; "data-testid"?: string }): ReactElement {
+  return (
+    <button
+      type="button"
+      data-testid={p["data-testid"]}
+      onClick={p.onTap}
+      style={{
+        position: "absolute",
+        left: w(15),
+        right: w(15),
+        bottom: `calc(${h(20)} + env(safe-area-inset-bottom, 0px))`,
+        height: 45,
+        borderRadius: r(8),
+        border: 0,
+        background: "#1766c2",
+        color: "#fff",
+        fontSize: sp(16),
+        cursor: "pointer",
+      }}
+    >
+      {p.label}
+    </button>
+  );
+}
+
+/** The page frame: the bar above a scrolling body, with room for a floating button. */
+export function PointPage(p: { bar: ReactNode; children: ReactNode; "data-testid"?: string; busy?: boolean }) {
+  const c = usePointColours();
+  return (
+    <div
+      data-testid={p["data-testid"]}
+      aria-busy={p.busy ? "true" : "false"}
+      style={{
+        position: "relative",
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: c.page,
+        color: c.text,
+      }}
+    >
+      {p.bar}
+      {p.children}
+    </div>
+  );
+}
