@@ -499,9 +499,24 @@ function buildList(): RouteEntry[] {
       () => import("../../pages/owner_add_device/owner_add_device_pages"),
       { ownController: true },
     ), // 89
-    r("/owner_switch_schedule_home", "SwitchScheduleHomePage", placeholder, { ownController: true }), // 90
-    r("/owner_tarnovell_charging_config_home", "TarnovellChargingConfigHomePage", placeholder, { ownController: true }), // 91
-    r("/owner_money_saving_mode", "MoneySavingModePage", placeholder, { ownController: true }), // 92
+    r(
+      "/owner_switch_schedule_home",
+      "SwitchScheduleHomePage",
+      () => import("../../pages/device_config/switch_schedule_home_page"),
+      { ownController: true },
+    ), // 90
+    r(
+      "/owner_tarnovell_charging_config_home",
+      "TarnovellChargingConfigHomePage",
+      () => import("../../pages/device_config/tarnovell_charging_config_home_page"),
+      { ownController: true },
+    ), // 91
+    r(
+      "/owner_money_saving_mode",
+      "MoneySavingModePage",
+      () => import("../../pages/device_config/money_saving_mode_page"),
+      { ownController: true },
+    ), // 92
     r(
       "/owner_green_first_mode",
       "GreenFirstModePage",
