@@ -3,7 +3,7 @@
 
 import { type ReactElement, useState } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
-import { LabelledSwitch } from "../../common/components/labelled_switch";
+import { BVSwitch } from "../../common/components/bv_switch";
 import { tr } from "../../common/i18n/lookup";
 import { ConfigService } from "../../common/services/config_service";
 import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
@@ -162,7 +162,7 @@ export function MoneySavingModePage(): ReactElement {
         <div style={{ padding: w(16), overflowY: "auto" }}>
           <div style={{ ...cardStyle, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
             {TextWidget.body(title)}
-            <LabelledSwitch
+            <BVSwitch
               value={c.enabled}
               label={title}
               onChanged={() => void c.onSwitchValueChanged()}

@@ -102,6 +102,7 @@ export class SwitchScheduleEditController extends Controller {
   config(device: Device, schedule?: Schedule): void {
     this.device = device;
     this.schedule = schedule;
+    this.selectedWeeks = [];
     if (!schedule) return;
     this.isSwitchOn = schedule.actionType === Action_Type.TURN_ON;
     const r = repetitionOf(schedule);

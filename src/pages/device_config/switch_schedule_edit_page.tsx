@@ -3,7 +3,7 @@
 import { type ReactElement, useState } from "react";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
 import type { Schedule } from "../../common/api/proto/schedule/schedule/v1/message_pb";
-import { LabelledSwitch } from "../../common/components/labelled_switch";
+import { BVSwitch } from "../../common/components/bv_switch";
 import { tr } from "../../common/i18n/lookup";
 import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
 import { h, r, sp, w } from "../../common/style/units";
@@ -158,7 +158,7 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
         {divider}
         <div style={rowStyle}>
           {TextWidget.body(tr("device.schedule.repetition"))}
-          <LabelledSwitch
+          <BVSwitch
             value={c.isRepeating}
             label={tr("device.schedule.repetition")}
             onChanged={() => c.toggleRepeating()}

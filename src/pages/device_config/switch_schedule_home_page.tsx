@@ -4,8 +4,8 @@ import type { ReactElement } from "react";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
 import type { Schedule } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import { BVAppBar } from "../../common/components/bv_app_bar";
+import { BVSwitch } from "../../common/components/bv_switch";
 import { DeviceNoDataWidget } from "../../common/components/device/device_list_components";
-import { LabelledSwitch } from "../../common/components/labelled_switch";
 import { tr } from "../../common/i18n/lookup";
 import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
 import { h, r, w } from "../../common/style/units";
@@ -50,7 +50,7 @@ export function SwitchScheduleHomePage(): ReactElement {
                 {TextWidget.footnote(c.getScheduleTime(s), { color: secondary, maxLines: 1 })}
               </div>
             </Tappable>
-            <LabelledSwitch
+            <BVSwitch
               value={s.enable}
               label={c.getScheduleName(s) || tr("device.schedule")}
               onChanged={() => void c.onSwitchValueChanged(s)}

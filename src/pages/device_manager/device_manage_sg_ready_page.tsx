@@ -2,7 +2,7 @@
 // threshold and daily-count drop-downs and the heat pump's mode.
 
 import { type ReactElement, useState } from "react";
-import { LabelledSwitch } from "../../common/components/labelled_switch";
+import { BVSwitch } from "../../common/components/bv_switch";
 import { tr } from "../../common/i18n/lookup";
 import { isDarkMode } from "../../common/style/app_theme";
 import { h, sp, w } from "../../common/style/units";
@@ -117,7 +117,7 @@ export function DeviceManageSgReadyPage(): ReactElement {
           <ManageCard>
             {row(
               tr("common.name.enable"),
-              <LabelledSwitch
+              <BVSwitch
                 value={c.switchOn}
                 label={tr("common.name.enable")}
                 onChanged={(v) => void c.onSwitchValueChanged(v)}
