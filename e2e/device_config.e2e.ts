@@ -2,9 +2,9 @@
 // schedules, money-saving mode and charging windows, and the installer's
 // device-manager settings with the not-online notice.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAxeClean, expectTabReachesTappable, type GivenColourPair, storeTheme } from "./support/a11y";
-import { expectTopRoute, navStack } from "./support/nav";
+import { expectTopRoute } from "./support/nav";
 
 /** The kit's switch: its white ON and OFF on the blue and the grey track. */
 const SWITCH: GivenColourPair[] = [
@@ -13,6 +13,11 @@ const SWITCH: GivenColourPair[] = [
 ];
 
 async function signIn(page: Page, email: string, landing: string): Promise<void> {
+  if (process.env.E2E_DEBUG) {
+    page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
+    page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text()));
+    page.on("response", async (r) => r.url().includes("Publish") && console.log("RESP", await r.text()));
+  }
   await page.goto("/");
   await page.getByTestId("email-field").fill(email);
   await page.getByTestId("password-field").fill("Demo1234!");
@@ -47,13 +52,18 @@ async function httpBodies(request: APIRequestContext, path: string): Promise<any
   );
 }
 
-/** The id of a device by serial number, from the installer's list answer the stand-in sent. */
+/** The cloud's id of a device, by serial number. */
 async function deviceId(request: APIRequestContext, sn: string): Promise<number> {
   const r = await request.post("/__admin/publish-status", { data: { sn } });
   expect(r.ok()).toBe(true);
-  const list = (await (await request.get("/__admin/requests")).json()) as unknown[];
-  void list;
   return (await r.json()).deviceId;
+}
+
+/** The installer's device page, opened and shown. */
+async function openInstallerDevice(page: Page, id: number): Promise<void> {
+  await open(page, "/device_installer_main", id);
+  await expectTopRoute(page, "/device_installer_main");
+  await expect(page.getByTestId("device-installer-main")).toBeVisible();
 }
 
 async function openSwitchSchedules(page: Page): Promise<void> {
@@ -168,14 +178,286 @@ test.describe("owner switch schedules", () => {
   }
 });
 
-/** Turns a wheel to the option with the given index with the keyboard. */
-async function setWheel(page: Page, testId: string, index: number): Promise<void> {
-  const wheel = page.getByTestId(testId).getByRole("listbox");
-  await wheel.focus();
-  await wheel.press("Home");
-  for (let i = 0; i < index; i++) await wheel.press("ArrowDown");
-  await expect(page.getByTestId(testId)).toHaveAttribute("data-selected", String(index));
+/** The Tab walk starts where the focus last was: from the top of the page. */
+async function startTabAtTop(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate((el) => {
+    el.setAttribute("tabindex", "-1");
+    (el as HTMLElement).focus();
+    el.removeAttribute("tabindex");
+  });
 }
 
-void deviceId;
-void navStack;
+/** Turns a wheel to the option with the given index with the keyboard, one step at a time. */
+async function setWheel(page: Page, testId: string, index: number): Promise<void> {
+  const box = page.getByTestId(testId);
+  const wheel = box.getByRole("listbox");
+  await wheel.focus();
+  const selected = async () => Number(await box.getAttribute("data-selected"));
+  for (let step = 0; step < 80; step++) {
+    const now = await selected();
+    if (now === index) break;
+    await wheel.press(now < index ? "ArrowDown" : "ArrowUp");
+    await expect.poll(selected).not.toBe(now);
+  }
+  await expect(box).toHaveAttribute("data-selected", String(index));
+}
+
+test.describe("installer device settings", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("from the settings tab: the system mode is sent alone and read back", async ({ page, request }) => {
+    await signInInstaller(page);
+    await page.getByTestId("nav-item-1").click();
+    await page.getByTestId("device-search").locator("input").fill("TV10K2400001");
+    await expect(page.getByTestId("device-installer-items")).toHaveAttribute("data-count", "1");
+    await page.getByTestId("device-installer-item").click();
+    await page.getByRole("tab", { name: "Settings" }).click();
+    await page.getByTestId("settings-device_manage_sys_mode").click();
+    await expectTopRoute(page, "/device_manage_sys_mode");
+    const sysMode = page.getByTestId("device-manage-sys-mode");
+    // The stored mode is hybrid.
+    await expect(sysMode.getByRole("radio", { name: "hybrid" })).toBeChecked();
+    await sysMode.getByRole("radio", { name: "DC" }).check();
+    await sysMode.getByTestId("send-configuration").click();
+    await expectTopRoute(page, "/device_installer_main");
+    const id = await deviceId(request, "TV10K2400001");
+    expect((await httpBodies(request, "/ems/v1/setDeviceParamConfig")).at(-1)).toEqual({
+      deviceId: id,
+      deviceConfig: { sysAppMode: 2 },
+    });
+    await page.getByTestId("settings-device_manage_sys_mode").click();
+    await expect(page.getByTestId("device-manage-sys-mode").getByRole("radio", { name: "DC" })).toBeChecked();
+  });
+
+  const cases: {
+    route: string;
+    testId: string;
+    set: (p: Locator) => Promise<void>;
+    sent: Record<string, number>;
+    reads: (p: Locator) => Promise<void>;
+  }[] = [
+    ...[1, 2, 3].map((mode) => ({
+      route: "/device_manage_sys_mode",
+      testId: "device-manage-sys-mode",
+      set: (p: Locator) => p.getByRole("radio", { name: ["AC", "DC", "hybrid"][mode - 1] }).check(),
+      sent: { sysAppMode: mode },
+      reads: (p: Locator) => expect(p.getByRole("radio", { name: ["AC", "DC", "hybrid"][mode - 1] })).toBeChecked(),
+    })),
+    {
+      route: "/device_manage_fan_max_speed",
+      testId: "device-manage-fan-max-speed",
+      set: (p: Locator) => p.getByRole("slider").fill("90"),
+      sent: { inverseFanDutyLimit: 10 },
+      reads: (p: Locator) => expect(p.getByTestId("slider-value")).toHaveText("90 %"),
+    },
+    {
+      route: "/device_manage_fan_control",
+      testId: "device-manage-fan-control",
+      set: async (p: Locator) => {
+        await p.getByRole("radio", { name: "open" }).check();
+        await p.getByRole("slider").fill("55");
+      },
+      sent: { netFanCtrl: 55 },
+      reads: (p: Locator) => expect(p.getByTestId("slider-value")).toHaveText("55 %"),
+    },
+    {
+      route: "/device_manage_grid_ratio",
+      testId: "device-manage-grid-ratio",
+      set: (p: Locator) => p.getByRole("slider").fill("37.9"),
+      sent: { exportPowerLimitRatio: 37 },
+      reads: (p: Locator) => expect(p.getByTestId("slider-value")).toHaveText("37 %"),
+    },
+    {
+      route: "/device_manage_work_mode",
+      testId: "device-manage-work-mode",
+      set: (p: Locator) => p.getByRole("radio", { name: "Power tower" }).check(),
+      sent: { workMode: 4 },
+      reads: (p: Locator) => expect(p.getByRole("radio", { name: "Power tower" })).toBeChecked(),
+    },
+    {
+      route: "/device_manage_pv_limit",
+      testId: "device-manage-pv-limit",
+      set: (p: Locator) => p.getByRole("radio", { name: "open" }).check(),
+      sent: { maskPvLimitFunc: 0 },
+      reads: (p: Locator) => expect(p.getByRole("radio", { name: "open" })).toBeChecked(),
+    },
+  ];
+  for (const k of cases) {
+    test(`${k.route} sends ${JSON.stringify(k.sent)} alone and reads it back`, async ({ page, request }) => {
+      const id = await deviceId(request, "TV10K2400001");
+      await signInInstaller(page);
+      await openInstallerDevice(page, id);
+      await open(page, k.route, id);
+      const p = page.getByTestId(k.testId);
+      await expect(p).toBeVisible();
+      // Wait for the stored value before changing it.
+      await expect.poll(async () => (await httpBodies(request, "/ems/v1/getDeviceParamConfig")).length).toBe(1);
+      await expect(p.getByTestId("send-configuration")).toBeVisible();
+      await k.set(p);
+      const sent = page.waitForRequest((r) => r.url().endsWith("/setDeviceParamConfig"));
+      await p.getByTestId("send-configuration").click();
+      expect((await sent).postDataJSON()).toEqual({ deviceId: id, deviceConfig: k.sent });
+      if (k.route !== "/device_manage_fan_control") await expectTopRoute(page, "/device_installer_main");
+      else await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+      if (k.route !== "/device_manage_fan_control") await open(page, k.route, id);
+      else {
+        await page.evaluate(() => (window as unknown as { __nav: { back(): void } }).__nav.back());
+        await open(page, k.route, id);
+      }
+      await expect.poll(async () => (await httpBodies(request, "/ems/v1/getDeviceParamConfig")).length).toBe(2);
+      await k.reads(page.getByTestId(k.testId));
+    });
+  }
+
+  test("an offline device gets the notice, whose button closes the page; nothing is sent", async ({
+    page,
+    request,
+  }) => {
+    const id = await deviceId(request, "TV06K2400012");
+    await signInInstaller(page);
+    await openInstallerDevice(page, id);
+    for (const route of ["/device_manage_sg_ready", "/device_manage_charge_config", "/device_manage_work_mode"]) {
+      await open(page, route, id);
+      const dialog = page.getByTestId("dialog-unclose");
+      await expect(dialog).toContainText("The device is not online");
+      await dialog.getByRole("button", { name: "I understand" }).click();
+      await expectTopRoute(page, "/device_installer_main");
+    }
+    expect(await httpBodies(request, "/ems/v1/setDeviceParamConfig")).toEqual([]);
+  });
+
+  test("charging windows: a conflict is refused, a save keeps the discharging windows, the delivery state moves", async ({
+    page,
+    request,
+  }) => {
+    const id = await deviceId(request, "TV10K2400001");
+    await request.post("/__admin/publish-status", { data: { sn: "TV10K2400001", plan: [2, 6] } });
+    await signInInstaller(page);
+    await openInstallerDevice(page, id);
+    await open(page, "/device_manage_charge_config", id);
+    const p = page.getByTestId("device-manage-charge-config");
+    const rows = p.getByTestId("window-row");
+    await expect(rows).toHaveCount(3);
+    await expect(p.getByTestId("publish-status")).toHaveText("Completed");
+    await expect(rows.nth(0).getByTestId("start-time")).toHaveText("01:00");
+    await expect(rows.nth(0).getByTestId("cut-soc")).toHaveValue("90");
+    // The second window from 04:00 to 06:00 overlaps the first (01:00 to 05:00).
+    await rows.nth(1).getByTestId("window-enable").click();
+    await expect(p.getByTestId("send-configuration")).toBeDisabled();
+    await rows.nth(1).getByTestId("end-time").click();
+    await setWheel(page, "wheel-hour", 6);
+    await page.getByTestId("time-picker-confirm").click();
+    await rows.nth(1).getByTestId("start-time").click();
+    await setWheel(page, "wheel-hour", 4);
+    await page.getByTestId("time-picker-confirm").click();
+    await rows.nth(1).getByTestId("cut-soc").fill("80");
+    await rows.nth(1).getByTestId("cut-power").fill("2000");
+    await rows.nth(1).getByTestId("cut-soc").press("End");
+    await rows.nth(1).getByTestId("cut-soc").pressSequentially("5");
+    await expect(rows.nth(1).getByTestId("cut-soc")).toHaveValue("80");
+    await p.getByTestId("send-configuration").click();
+    await expect(page.getByText("Time conflict")).toBeVisible();
+    expect(await httpBodies(request, "/ems/v1/setDeviceParamConfig")).toEqual([]);
+
+    // Touching windows are accepted: the second from 05:00.
+    await rows.nth(1).getByTestId("start-time").click();
+    await setWheel(page, "wheel-hour", 5);
+    await page.getByTestId("time-picker-confirm").click();
+    const sent = page.waitForRequest((r) => r.url().endsWith("/setDeviceParamConfig"));
+    await p.getByTestId("send-configuration").click();
+    expect((await sent).postDataJSON()).toEqual({
+      deviceId: id,
+      deviceConfig: {
+        timeChg: [
+          { start: "01:00", end: "05:00", en: 1, cutSoc: 90, cutPower: 3000 },
+          { start: "05:00", end: "06:00", en: 1, cutSoc: 80, cutPower: 2000 },
+          { start: "00:00", end: "00:00", en: 0, cutSoc: 0, cutPower: 0 },
+        ],
+        // The stored discharging window is sent back as it was.
+        timeDischg: [
+          { start: "17:00", end: "22:00", en: 1, cutSoc: 20, cutPower: 2500 },
+          { start: "00:00", end: "00:00", en: 0, cutSoc: 0, cutPower: 0 },
+          { start: "00:00", end: "00:00", en: 0, cutSoc: 0, cutPower: 0 },
+        ],
+      },
+    });
+    await expectTopRoute(page, "/device_installer_main");
+    // The scripted delivery: in progress, then failed.
+    await open(page, "/device_manage_charge_config", id);
+    await expect(page.getByTestId("publish-status")).toHaveText("In Progress");
+    await page.evaluate(() => (window as unknown as { __nav: { back(): void } }).__nav.back());
+    await open(page, "/device_manage_charge_config", id);
+    await expect(page.getByTestId("publish-status")).toHaveText("Failed");
+  });
+
+  test("SG Ready: switching on sends 20, Unlimited sends 10, a refused change goes back", async ({ page, request }) => {
+    const id = await deviceId(request, "TV10K2400001");
+    await signInInstaller(page);
+    await openInstallerDevice(page, id);
+    await open(page, "/device_manage_sg_ready", id);
+    const p = page.getByTestId("device-manage-sg-ready");
+    await expect(p).toHaveAttribute("aria-busy", "false");
+    const sw = p.getByRole("switch", { name: "Enable" });
+    await expect(sw).toHaveAttribute("aria-checked", "true");
+    await expect(p.getByTestId("heat-pump-mode")).toHaveText("Mode 1");
+    await expect(p.getByTestId("threshold-dropdown").getByTestId("dropdown-button")).toContainText("20%");
+    await expect(p.getByTestId("count-dropdown").getByTestId("dropdown-button")).toContainText("4");
+
+    await p.getByTestId("count-dropdown").getByTestId("dropdown-button").click();
+    const sent = page.waitForRequest((r) => r.url().endsWith("/setDeviceParamConfig"));
+    await p.getByRole("menuitemradio", { name: "Unlimited" }).click();
+    expect((await sent).postDataJSON()).toEqual({ deviceId: id, deviceConfig: { sgReadyDayMaxSwitchCnt: 10 } });
+    await expect(p.getByTestId("count-dropdown").getByTestId("dropdown-button")).toContainText("Unlimited");
+
+    await request.post("/__admin/code", {
+      data: { path: "/ems/v1/setDeviceParamConfig", code: 500, message: "busy", times: 1 },
+    });
+    await p.getByTestId("threshold-dropdown").getByTestId("dropdown-button").click();
+    const refused = page.waitForResponse((r) => r.url().endsWith("/setDeviceParamConfig"));
+    await p.getByRole("menuitemradio", { name: "60%" }).click();
+    await refused;
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+    await expect(p.getByTestId("threshold-dropdown").getByTestId("dropdown-button")).toContainText("20%");
+
+    const off = page.waitForRequest((r) => r.url().endsWith("/setDeviceParamConfig"));
+    await sw.click();
+    expect((await off).postDataJSON()).toEqual({ deviceId: id, deviceConfig: { sgReadyPowerLimitRatio: 0 } });
+    await expect(sw).toHaveAttribute("aria-checked", "false");
+    await expect(p.getByTestId("sg-ready-settings")).toHaveCount(0);
+    const on = page.waitForRequest((r) => r.url().endsWith("/setDeviceParamConfig"));
+    await sw.click();
+    expect((await on).postDataJSON()).toEqual({ deviceId: id, deviceConfig: { sgReadyPowerLimitRatio: 20 } });
+  });
+
+  for (const theme of ["light", "dark"] as const) {
+    test(`the settings pages pass axe and Tab in the ${theme} theme`, async ({ page, request }) => {
+      const id = await deviceId(request, "TV10K2400001");
+      await storeTheme(page, theme);
+      await signInInstaller(page);
+      await openInstallerDevice(page, id);
+      for (const [route, testId] of [
+        ["/device_manage_charge_config", "device-manage-charge-config"],
+        ["/device_manage_sys_mode", "device-manage-sys-mode"],
+        ["/device_manage_work_mode", "device-manage-work-mode"],
+        ["/device_manage_fan_settings", "device-manage-fan-settings"],
+        ["/device_manage_fan_control", "device-manage-fan-control"],
+        ["/device_manage_sg_ready", "device-manage-sg-ready"],
+      ] as const) {
+        await open(page, route, id);
+        await expect(page.getByTestId(testId)).toBeVisible();
+        await expect(page.getByTestId(testId)).toHaveAttribute("aria-busy", "false");
+        await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+        if (route === "/device_manage_charge_config") await expect(page.getByTestId("window-row")).toHaveCount(3);
+        await test.step(route, async () => {
+          await expectAxeClean(page, { givenPairs: SWITCH });
+          await startTabAtTop(page, testId);
+          await expectTabReachesTappable(page);
+        });
+        await page.evaluate(() => (window as unknown as { __nav: { back(): void } }).__nav.back());
+        await expectTopRoute(page, "/device_installer_main");
+      }
+    });
+  }
+});

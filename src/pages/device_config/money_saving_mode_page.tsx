@@ -12,6 +12,7 @@ import { localeFormatted } from "../../common/utils/extensions";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { usePut, useUpdates } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
+import { useRoute } from "../../toolkit/route_context";
 import { MoneySavingModeController } from "./money_saving_mode_controller";
 
 const CHART_H = 180;
@@ -140,7 +141,7 @@ function PriceChart(p: { c: MoneySavingModeController; dark: boolean }): ReactEl
 
 export function MoneySavingModePage(): ReactElement {
   useAppTheme();
-  const c = usePut(MoneySavingModeController, () => new MoneySavingModeController());
+  const c = usePut(MoneySavingModeController, () => new MoneySavingModeController(), String(useRoute()?.key ?? ""));
   useUpdates(c);
   const dark = isDarkMode();
   const title = tr("device.money.saving.mode");

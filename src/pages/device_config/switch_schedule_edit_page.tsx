@@ -13,6 +13,7 @@ import { KitTextInput } from "../../common/widgets/kit_text_input";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { showTimeWheelPicker } from "../../common/widgets/time_wheel_picker";
 import { usePut, useUpdates } from "../../toolkit/controller";
+import { useRoute } from "../../toolkit/route_context";
 import { DESCRIPTION_MAX, SwitchScheduleEditController } from "./switch_schedule_edit_controller";
 
 export function SheetTitleRow(p: { title: string; onCancel: () => void; onSave: () => void }): ReactElement {
@@ -92,7 +93,11 @@ export function DeleteButton(p: { onTap: () => void }): ReactElement {
 export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule }): ReactElement {
   useAppTheme();
   const close = useSheetClose();
-  const c = usePut(SwitchScheduleEditController, () => new SwitchScheduleEditController());
+  const c = usePut(
+    SwitchScheduleEditController,
+    () => new SwitchScheduleEditController(),
+    String(useRoute()?.key ?? ""),
+  );
   useState(() => c.config(p.device, p.schedule));
   c.close = close;
   useUpdates(c);

@@ -17,6 +17,7 @@ import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { Tappable } from "../../common/widgets/tappable";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { usePut, useUpdates } from "../../toolkit/controller";
+import { useRoute } from "../../toolkit/route_context";
 import { SwitchScheduleEditPage } from "./switch_schedule_edit_page";
 import { SwitchScheduleHomeController } from "./switch_schedule_home_controller";
 
@@ -29,7 +30,11 @@ export function openScheduleEditor(device: Device, schedule?: Schedule): Promise
 
 export function SwitchScheduleHomePage(): ReactElement {
   useAppTheme();
-  const c = usePut(SwitchScheduleHomeController, () => new SwitchScheduleHomeController());
+  const c = usePut(
+    SwitchScheduleHomeController,
+    () => new SwitchScheduleHomeController(),
+    String(useRoute()?.key ?? ""),
+  );
   useUpdates(c);
   const dark = isDarkMode();
   const secondary = dark ? 0xb3ffffff : 0x8c000000;

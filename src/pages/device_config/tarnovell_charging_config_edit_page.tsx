@@ -12,6 +12,7 @@ import { IntRangeTextInputFormatter } from "../../common/widgets/text_controller
 import { TextWidget } from "../../common/widgets/text_widget";
 import { showTimeWheelPicker } from "../../common/widgets/time_wheel_picker";
 import { usePut, useUpdates } from "../../toolkit/controller";
+import { useRoute } from "../../toolkit/route_context";
 import { type ChargingDischargingConfigType, TimeType } from "./charging_config_events";
 import { DeleteButton, SheetCard, SheetTitleRow } from "./switch_schedule_edit_page";
 import { TarnovellChargingConfigEditController } from "./tarnovell_charging_config_edit_controller";
@@ -35,7 +36,11 @@ export function TarnovellChargingConfigEditPage(p: {
 }): ReactElement {
   useAppTheme();
   const close = useSheetClose();
-  const c = usePut(TarnovellChargingConfigEditController, () => new TarnovellChargingConfigEditController());
+  const c = usePut(
+    TarnovellChargingConfigEditController,
+    () => new TarnovellChargingConfigEditController(),
+    String(useRoute()?.key ?? ""),
+  );
   useState(() =>
     c.config({ charging: p.chargingItems, deviceId: p.deviceId, discharging: p.dischargingItems, index: p.index }),
   );

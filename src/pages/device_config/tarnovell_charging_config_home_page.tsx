@@ -11,13 +11,18 @@ import { IconWidget } from "../../common/widgets/icon_widget";
 import { Tappable } from "../../common/widgets/tappable";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { usePut, useUpdates } from "../../toolkit/controller";
+import { useRoute } from "../../toolkit/route_context";
 import { ChargingDischargingConfigType } from "./charging_config_events";
 import { TarnovellChargingConfigEditPage } from "./tarnovell_charging_config_edit_page";
 import { TarnovellChargingConfigHomeController } from "./tarnovell_charging_config_home_controller";
 
 export function TarnovellChargingConfigHomePage(): ReactElement {
   useAppTheme();
-  const c = usePut(TarnovellChargingConfigHomeController, () => new TarnovellChargingConfigHomeController());
+  const c = usePut(
+    TarnovellChargingConfigHomeController,
+    () => new TarnovellChargingConfigHomeController(),
+    String(useRoute()?.key ?? ""),
+  );
   useUpdates(c);
   const dark = isDarkMode();
   const secondary = dark ? 0xb3ffffff : 0x8c000000;

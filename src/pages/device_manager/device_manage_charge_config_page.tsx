@@ -15,6 +15,7 @@ import { TextWidget } from "../../common/widgets/text_widget";
 import { BtnTimeType } from "../../common/widgets/time_buttons";
 import { showTimeWheelPicker } from "../../common/widgets/time_wheel_picker";
 import { usePut, useSection } from "../../toolkit/controller";
+import { useRoute } from "../../toolkit/route_context";
 import {
   DeviceManageChargeConfigController,
   POWER_FORMATTER,
@@ -47,14 +48,18 @@ export function buildTitleChildView(text: string): ReactElement {
 /** The middle cell of a window row: "--", green while the window is on. */
 export function buildDaySpanView(enabled: boolean): ReactElement {
   return (
-    <span aria-hidden="true" style={{ fontSize: sp(12), color: enabled ? "#1f8a35" : "#767676" }}>
+    <span aria-hidden="true" style={{ fontSize: sp(12), color: enabled ? "#1a7530" : "#767676" }}>
       --
     </span>
   );
 }
 
 export function DeviceManageChargeConfigPage(): ReactElement {
-  const c = usePut(DeviceManageChargeConfigController, () => new DeviceManageChargeConfigController());
+  const c = usePut(
+    DeviceManageChargeConfigController,
+    () => new DeviceManageChargeConfigController(),
+    String(useRoute()?.key ?? ""),
+  );
   useSection(c, DeviceManageChargeConfigController.section);
   const dark = isDarkMode();
   const pick = async (index: number, type: BtnTimeType) => {
@@ -81,8 +86,8 @@ export function DeviceManageChargeConfigPage(): ReactElement {
         justifyContent: "center",
         borderRadius: r(5),
         background: "#fff",
-        border: `1px solid ${enabled ? "#1f8a35" : "#767676"}`,
-        color: enabled ? "#1f8a35" : "#595959",
+        border: `1px solid ${enabled ? "#1a7530" : "#767676"}`,
+        color: enabled ? "#1a7530" : "#595959",
         fontSize: sp(12),
         fontWeight: 500,
       }}
@@ -147,7 +152,7 @@ export function DeviceManageChargeConfigPage(): ReactElement {
                   ariaLabel={name}
                   data-testid="window-enable"
                   uncheckedIcon={IconWidget.icon(Icons.radioUnchecked, { size: w(20), color: 0xff767676 })}
-                  checkedIcon={IconWidget.icon(Icons.radioChecked, { size: w(20), color: 0xff1f8a35 })}
+                  checkedIcon={IconWidget.icon(Icons.radioChecked, { size: w(20), color: 0xff1a7530 })}
                 />
                 {timeButton(i, BtnTimeType.startTime, win.start ?? "", on, `${name} ${start}`)}
                 {buildDaySpanView(on)}

@@ -5,6 +5,7 @@ import type { ReactElement } from "react";
 import { MyItemWidget } from "../../common/components/setting_items";
 import { tr } from "../../common/i18n/lookup";
 import { usePut, useUpdates } from "../../toolkit/controller";
+import { useRoute } from "../../toolkit/route_context";
 import {
   DeviceManageFanControlController,
   DeviceManageFanMaxSpeedController,
@@ -17,7 +18,11 @@ import {
 import { ManageCard, ManagePage, PercentSlider, RadioGroup, SendButton } from "./device_manage_views";
 
 export function DeviceManageSysModePage(): ReactElement {
-  const c = usePut(DeviceManageSysModeController, () => new DeviceManageSysModeController());
+  const c = usePut(
+    DeviceManageSysModeController,
+    () => new DeviceManageSysModeController(),
+    String(useRoute()?.key ?? ""),
+  );
   useUpdates(c);
   const title = tr("common.name.sys.app.mode");
   return (
@@ -41,7 +46,11 @@ export function DeviceManageSysModePage(): ReactElement {
 }
 
 export function DeviceManagePvLimitPage(): ReactElement {
-  const c = usePut(DeviceManagePvLimitController, () => new DeviceManagePvLimitController());
+  const c = usePut(
+    DeviceManagePvLimitController,
+    () => new DeviceManagePvLimitController(),
+    String(useRoute()?.key ?? ""),
+  );
   useUpdates(c);
   const title = tr("common.name.pv.curtailment");
   return (
@@ -64,7 +73,11 @@ export function DeviceManagePvLimitPage(): ReactElement {
 }
 
 export function DeviceManageGridRatioPage(): ReactElement {
-  const c = usePut(DeviceManageGridRatioController, () => new DeviceManageGridRatioController());
+  const c = usePut(
+    DeviceManageGridRatioController,
+    () => new DeviceManageGridRatioController(),
+    String(useRoute()?.key ?? ""),
+  );
   useUpdates(c);
   const title = tr("common.name.grid.power.limitation");
   return (
@@ -86,7 +99,11 @@ export function DeviceManageGridRatioPage(): ReactElement {
 }
 
 export function DeviceManageWorkModePage(): ReactElement {
-  const c = usePut(DeviceManageWorkModeController, () => new DeviceManageWorkModeController());
+  const c = usePut(
+    DeviceManageWorkModeController,
+    () => new DeviceManageWorkModeController(),
+    String(useRoute()?.key ?? ""),
+  );
   useUpdates(c);
   const title = tr("common.name.work.mode");
   return (
@@ -113,7 +130,11 @@ export function DeviceManageWorkModePage(): ReactElement {
 }
 
 export function DeviceManageFanSettingsPage(): ReactElement {
-  const c = usePut(DeviceManageFanSettingsController, () => new DeviceManageFanSettingsController());
+  const c = usePut(
+    DeviceManageFanSettingsController,
+    () => new DeviceManageFanSettingsController(),
+    String(useRoute()?.key ?? ""),
+  );
   return (
     <ManagePage title={tr("common.name.fan.settings")} testId="device-manage-fan-settings">
       <div style={{ borderRadius: 8, overflow: "hidden" }}>
@@ -135,7 +156,11 @@ export function DeviceManageFanSettingsPage(): ReactElement {
 }
 
 export function DeviceManageFanMaxSpeedPage(): ReactElement {
-  const c = usePut(DeviceManageFanMaxSpeedController, () => new DeviceManageFanMaxSpeedController());
+  const c = usePut(
+    DeviceManageFanMaxSpeedController,
+    () => new DeviceManageFanMaxSpeedController(),
+    String(useRoute()?.key ?? ""),
+  );
   useUpdates(c);
   return (
     <ManagePage title={tr("common.name.fan.max.speed")} testId="device-manage-fan-max-speed">
@@ -154,7 +179,11 @@ export function DeviceManageFanMaxSpeedPage(): ReactElement {
 }
 
 export function DeviceManageFanControlPage(): ReactElement {
-  const c = usePut(DeviceManageFanControlController, () => new DeviceManageFanControlController());
+  const c = usePut(
+    DeviceManageFanControlController,
+    () => new DeviceManageFanControlController(),
+    String(useRoute()?.key ?? ""),
+  );
   useUpdates(c);
   const title = tr("common.name.fan.control");
   return (

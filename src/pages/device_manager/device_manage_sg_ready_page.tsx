@@ -10,6 +10,7 @@ import { Icons } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { usePut, useSection } from "../../toolkit/controller";
+import { useRoute } from "../../toolkit/route_context";
 import { DeviceManageSgReadyController } from "./device_manage_sg_ready_controller";
 import { ManageCard, ManagePage } from "./device_manage_views";
 
@@ -92,7 +93,11 @@ function DropDown(p: {
 }
 
 export function DeviceManageSgReadyPage(): ReactElement {
-  const c = usePut(DeviceManageSgReadyController, () => new DeviceManageSgReadyController());
+  const c = usePut(
+    DeviceManageSgReadyController,
+    () => new DeviceManageSgReadyController(),
+    String(useRoute()?.key ?? ""),
+  );
   useSection(c, DeviceManageSgReadyController.section);
   const dark = isDarkMode();
   const row = (label: string, right: ReactElement, divider: boolean) => (

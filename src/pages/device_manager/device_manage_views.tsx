@@ -93,7 +93,7 @@ export function RadioGroup(p: {
             checked={p.value === o.value}
             disabled={o.disabled}
             onChange={() => p.onChanged(o.value)}
-            style={{ width: w(18), height: w(18), margin: 0, accentColor: "#1f8a35" }}
+            style={{ width: w(18), height: w(18), margin: 0, accentColor: "#1a7530" }}
           />
           {o.label}
         </label>
@@ -145,7 +145,7 @@ export function SendButton(p: { enable: boolean; onTap: () => void; text?: strin
       <CustomButton
         text={p.text ?? tr("common.name.send.configuration")}
         enable={p.enable}
-        color={0xff1f8a35}
+        color={0xff1a7530}
         textColor={0xffffffff}
         onTap={p.onTap}
         data-testid="send-configuration"
