@@ -16,7 +16,11 @@ async function signIn(page: Page, email: string, landing: string): Promise<void>
   if (process.env.E2E_DEBUG) {
     page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
     page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text()));
-    page.on("response", async (r) => r.url().includes("Publish") && console.log("RESP", await r.text()));
+    page.on(
+      "response",
+      async (r) =>
+        (r.url().includes("Publish") || r.url().includes("ParamConfig")) && console.log("RESP", await r.text()),
+    );
   }
   await page.goto("/");
   await page.getByTestId("email-field").fill(email);

@@ -14,7 +14,7 @@ import { Tappable } from "../../common/widgets/tappable";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { BtnTimeType } from "../../common/widgets/time_buttons";
 import { showTimeWheelPicker } from "../../common/widgets/time_wheel_picker";
-import { usePut, useSection } from "../../toolkit/controller";
+import { usePut, useUpdates } from "../../toolkit/controller";
 import { useRoute } from "../../toolkit/route_context";
 import {
   DeviceManageChargeConfigController,
@@ -60,7 +60,7 @@ export function DeviceManageChargeConfigPage(): ReactElement {
     () => new DeviceManageChargeConfigController(),
     String(useRoute()?.key ?? ""),
   );
-  useSection(c, DeviceManageChargeConfigController.section);
+  useUpdates(c);
   const dark = isDarkMode();
   const pick = async (index: number, type: BtnTimeType) => {
     c.handleAllUnFocus();

@@ -9,7 +9,7 @@ import { h, sp, w } from "../../common/style/units";
 import { Icons } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { TextWidget } from "../../common/widgets/text_widget";
-import { usePut, useSection } from "../../toolkit/controller";
+import { usePut, useUpdates } from "../../toolkit/controller";
 import { useRoute } from "../../toolkit/route_context";
 import { DeviceManageSgReadyController } from "./device_manage_sg_ready_controller";
 import { ManageCard, ManagePage } from "./device_manage_views";
@@ -98,7 +98,7 @@ export function DeviceManageSgReadyPage(): ReactElement {
     () => new DeviceManageSgReadyController(),
     String(useRoute()?.key ?? ""),
   );
-  useSection(c, DeviceManageSgReadyController.section);
+  useUpdates(c);
   const dark = isDarkMode();
   const row = (label: string, right: ReactElement, divider: boolean) => (
     <div
