@@ -33,7 +33,7 @@ afterEach(() => {
 
 const device = create(DeviceSchema, { sn: "SW1", plantId: 1001n, tz: "Europe/Berlin" });
 const timeRule = (json: string) => [{ type: 1, configure: json }];
-const sched = (o: Partial<Schedule> & { rules?: { type: number; configure: string }[] }): Schedule =>
+const sched = (o: Record<string, unknown>): Schedule =>
   create(ScheduleSchema, { type: Schedule_Type.SCHEDULE, ...o } as never);
 
 describe("schedule list", () => {
