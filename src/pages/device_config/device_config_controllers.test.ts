@@ -298,7 +298,7 @@ describe("charging window editor", () => {
     });
     expect(c.deleteVisible).toBe(true);
     await c.delete();
-    expect(sent[0].toJson().deviceConfig.timeChg[1]).toEqual({
+    expect((sent[0].toJson() as any).deviceConfig.timeChg[1]).toEqual({
       start: "00:00",
       end: "00:00",
       en: 0,

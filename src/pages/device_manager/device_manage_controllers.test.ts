@@ -35,7 +35,11 @@ function fake(config: Record<string, unknown>, o: { status?: number | null; code
       ),
     notOnline: (onUnderstood) => dialogs.push(onUnderstood),
     getDeviceParamConfig: async () =>
-      DeviceParamConfigModel.fromJson({ code: 200, message: "", data: { deviceId: 12, deviceConfig: config } }),
+      DeviceParamConfigModel.fromJson({
+        code: 200,
+        message: "",
+        data: { deviceId: 12, deviceConfig: config },
+      } as never),
     setDeviceParamConfig: async (r: DeviceParamConfigReq) => {
       sent.push(r.toJson());
       return new BaseInfoModel({ code: o.code ?? 200, message: "ok" });
