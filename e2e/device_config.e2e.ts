@@ -206,6 +206,145 @@ async function setWheel(page: Page, testId: string, index: number): Promise<void
   await expect(box).toHaveAttribute("data-selected", String(index));
 }
 
+test.describe("owner money-saving and charging windows", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("money-saving: today's prices, the stored threshold, a slider release updates the schedule", async ({
+    page,
+    request,
+  }) => {
+    await signInOwner(page);
+    await open(page, "/device_detail_switch", "TVSW2400001");
+    await page.getByTestId("row-money-saving").click();
+    const p = page.getByTestId("money-saving-mode");
+    await expect(p).toHaveAttribute("aria-busy", "false");
+    const prices = (await httpBodies(request, "/ems/v1/companyDayAHead"))[0];
+    expect(prices.company).toBe("tibber");
+    expect(prices.endAt - prices.beginAt).toBe(86_399_000);
+    await expect(p.getByTestId("price-bar")).toHaveCount(24);
+    await expect(p.getByTestId("axis-dot")).toHaveCount(24);
+    await expect(p.getByTestId("axis-first")).toHaveText("00:00");
+    await expect(p.getByTestId("axis-last")).toHaveText("23:00");
+    // The stored threshold (0.25 ct/kWh) is far below every price: no bar is blue.
+    await expect(p.getByTestId("threshold-text")).toHaveText("0.25 ct/kWh");
+    await expect(p.locator('[data-cheap="1"]')).toHaveCount(0);
+    const slider = p.getByRole("slider", { name: "Price Threshold" });
+    await slider.focus();
+    await slider.press("End");
+    const update = page.waitForRequest((r) => r.url().endsWith("ScheduleService/Update"));
+    await slider.press("ArrowLeft");
+    await update;
+    await expect(p.locator('[data-cheap="0"]')).not.toHaveCount(24);
+    const sent = (await grpcRequests(request, "Update")).at(-1) as any;
+    const top = Number((await p.getByTestId("scale-top").textContent()) ?? "0");
+    expect(JSON.parse(sent.rules[0].configure).price).toBeCloseTo(top * 0.99, 5);
+    expect(sent.enable).toBe(true);
+  });
+
+  test("charging windows: a window edited in the sheet is saved with the discharging windows kept", async ({
+    page,
+    request,
+  }) => {
+    await signInOwner(page);
+    await open(page, "/device_detail_tarnovell", "TV10K2400001");
+    await page.getByRole("button", { name: /Charge Settings/ }).click();
+    await expectTopRoute(page, "/owner_tarnovell_charging_config_home");
+    const p = page.getByTestId("tarnovell-charging-config-home");
+    await expect(p).toHaveAttribute("aria-busy", "false");
+    const rows = p.getByTestId("charging-window");
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0).getByTestId("window-time")).toHaveText("01:00 - 05:00");
+    await expect(rows.nth(0).getByTestId("window-cut")).toHaveText("90% 3000W");
+    await expect(rows.nth(1).getByTestId("window-time")).toHaveText("-");
+    await expect(rows.nth(1).getByTestId("window-cut")).toHaveText("-% -W");
+    await expect(p.getByTestId("publish-status")).toHaveText("Completed");
+
+    await rows.nth(1).click();
+    const sheet = page.getByTestId("tarnovell-charging-config-edit");
+    await expect(sheet.getByTestId("window-start")).toContainText("00:00");
+    await expect(sheet.getByTestId("sheet-delete")).toHaveCount(0);
+    await sheet.getByTestId("window-start").click();
+    await setWheel(page, "wheel-hour", 9);
+    await page.getByTestId("time-picker-confirm").click();
+    await sheet.getByTestId("window-end").click();
+    await setWheel(page, "wheel-hour", 16);
+    await page.getByTestId("time-picker-confirm").click();
+    await sheet.getByTestId("window-soc").fill("80");
+    await sheet.getByTestId("window-soc").pressSequentially("1");
+    await expect(sheet.getByTestId("window-soc")).toHaveValue("80");
+    await sheet.getByTestId("window-power").fill("500");
+    await request.post("/__admin/publish-status", { data: { sn: "TV10K2400001", plan: [2] } });
+    const sent = page.waitForRequest((r) => r.url().endsWith("/setDeviceParamConfig"));
+    await sheet.getByTestId("sheet-save").click();
+    const body = (await sent).postDataJSON();
+    expect(body.deviceConfig).toEqual({
+      timeChg: [
+        { start: "01:00", end: "05:00", en: 1, cutSoc: 90, cutPower: 3000 },
+        { start: "09:00", end: "16:00", en: 1, cutSoc: 80, cutPower: 500 },
+      ],
+      timeDischg: [{ start: "17:00", end: "22:00", en: 1, cutSoc: 20, cutPower: 2500 }],
+    });
+    await expect(sheet).toHaveCount(0);
+    await expect(rows.nth(1).getByTestId("window-time")).toHaveText("09:00 - 16:00");
+    await expect(p.getByTestId("publish-status")).toHaveText("In Progress");
+
+    // A window overlapping the discharging one (17:00 to 22:00) is refused.
+    await rows.nth(1).click();
+    await sheet.getByTestId("window-end").click();
+    await setWheel(page, "wheel-hour", 18);
+    await page.getByTestId("time-picker-confirm").click();
+    await sheet.getByTestId("sheet-save").click();
+    await expect(page.getByText("Time conflict")).toBeVisible();
+    expect(await httpBodies(request, "/ems/v1/setDeviceParamConfig")).toHaveLength(1);
+    await sheet.getByTestId("sheet-cancel").click();
+    await expect(rows.nth(1).getByTestId("window-time")).toHaveText("09:00 - 16:00");
+  });
+
+  test("an offline storage system: the notice closes the charging windows, nothing is loaded", async ({
+    page,
+    request,
+  }) => {
+    const id = await deviceId(request, "TV06K2400012");
+    await signInOwner(page);
+    await open(page, "/owner_tarnovell_charging_config_home", id);
+    const dialog = page.getByTestId("dialog-unclose");
+    await expect(dialog).toContainText("The device is not online");
+    await dialog.getByRole("button", { name: "I understand" }).click();
+    await expectTopRoute(page, "/main_owner");
+    expect(await httpBodies(request, "/ems/v1/getDeviceParamConfig")).toEqual([]);
+  });
+
+  for (const theme of ["light", "dark"] as const) {
+    test(`the owner's pages pass axe and Tab in the ${theme} theme`, async ({ page }) => {
+      await storeTheme(page, theme);
+      await signInOwner(page);
+      await open(page, "/device_detail_switch", "TVSW2400001");
+      await page.getByTestId("row-money-saving").click();
+      await expect(page.getByTestId("money-saving-mode")).toHaveAttribute("aria-busy", "false");
+      await test.step("money-saving", async () => {
+        await expectAxeClean(page, { givenPairs: SWITCH });
+        await startTabAtTop(page, "money-saving-mode");
+        await expectTabReachesTappable(page);
+      });
+      await open(page, "/owner_tarnovell_charging_config_home", await ownerDeviceId(page));
+      await expect(page.getByTestId("tarnovell-charging-config-home")).toHaveAttribute("aria-busy", "false");
+      await test.step("charging windows", async () => {
+        await expectAxeClean(page, { givenPairs: SWITCH });
+        await startTabAtTop(page, "tarnovell-charging-config-home");
+        await expectTabReachesTappable(page);
+      });
+    });
+  }
+});
+
+/** The id the owner's storage detail passes on, from the stand-in. */
+async function ownerDeviceId(page: Page): Promise<number> {
+  const r = await page.request.post("/__admin/publish-status", { data: { sn: "TV10K2400001" } });
+  return (await r.json()).deviceId;
+}
+
 test.describe("installer device settings", () => {
   test.beforeEach(async ({ request }) => {
     expect((await request.post("/__admin/reset")).ok()).toBe(true);
