@@ -119,7 +119,12 @@ test.describe("owner switch schedules", () => {
     await sheet.getByTestId("weekday-2").click();
     await sheet.getByTestId("weekday-0").click();
     await expect(sheet.getByTestId("weekday-2")).toHaveAttribute("aria-pressed", "true");
-    await sheet.getByTestId("schedule-description").fill("Pump break");
+    const description = sheet.getByTestId("schedule-description");
+    await description.fill("x".repeat(40));
+    await expect(description).toHaveValue("x".repeat(32));
+    await sheet.getByTestId("schedule-description-clear").click();
+    await expect(description).toHaveValue("");
+    await description.fill("Pump break");
     const created = page.waitForRequest((r) => r.url().endsWith("ScheduleService/Create"));
     await sheet.getByTestId("sheet-save").click();
     await created;

@@ -4,12 +4,15 @@ import { type ReactElement, useState } from "react";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
 import type { Schedule } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import { BVSwitch } from "../../common/components/bv_switch";
+import { CLEAR_ICON } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { useSheetClose } from "../../common/widgets/action_bottom_sheet";
+import { IconWidget } from "../../common/widgets/icon_widget";
 import { KitTextInput } from "../../common/widgets/kit_text_input";
+import { Tappable } from "../../common/widgets/tappable";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { showTimeWheelPicker } from "../../common/widgets/time_wheel_picker";
 import { usePut, useUpdates } from "../../toolkit/controller";
@@ -207,7 +210,7 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
         )}
       </SheetCard>
       <SheetCard>
-        <div style={{ padding: `${h(12)} 0` }}>
+        <div style={{ padding: `${h(12)} 0`, display: "flex", alignItems: "center", gap: w(6) }}>
           <KitTextInput
             controller={c.descController}
             focusNode={c.descFocus}
@@ -216,8 +219,22 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
             hintColor={dark ? "#a0a0a0" : "#707070"}
             label={tr("device.description")}
             data-testid="schedule-description"
+            onChanged={() => c.update()}
             style={{ fontSize: sp(15), color: dark ? "#fff" : "#000", width: "100%" }}
           />
+          {c.descController.text.length > 0 && (
+            <Tappable
+              data-testid="schedule-description-clear"
+              label={tr("a11y.action.clear.text")}
+              onTap={() => {
+                c.descController.clear();
+                c.update();
+              }}
+              style={{ display: "flex", alignItems: "center", padding: `0 ${w(4)}` }}
+            >
+              {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
+            </Tappable>
+          )}
         </div>
       </SheetCard>
       {c.schedule && <DeleteButton onTap={() => void c.delete()} />}
