@@ -131,7 +131,7 @@ async function handleAdmin(req: Req, res: Res, url: URL, body: any): Promise<voi
       if (!d) return send(res, 404, { error: "no such device" });
       if (Number.isInteger(body.status)) d.publishStatus = body.status;
       if (Array.isArray(body.plan)) d.publishPlan = body.plan.filter((n: unknown) => Number.isInteger(n));
-      return send(res, 200, { ok: true, publishStatus: d.publishStatus });
+      return send(res, 200, { ok: true, deviceId: d.id, publishStatus: d.publishStatus });
     }
     case "/device-status": {
       // Sets a device's installer-side status: {"deviceId" or "sn", "status"}.
