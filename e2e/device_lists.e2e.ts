@@ -122,7 +122,9 @@ test.describe("installer device list", () => {
     await page.getByTestId("settings-device_manage_sys_mode").click();
     await expectTopRoute(page, "/device_manage_sys_mode");
     expect(await topArgumentText(page)).toContain(String(deviceId));
-    await navBack(page);
+    // The device is inactive: the settings page's notice closes it.
+    await page.getByTestId("dialog-unclose").getByRole("button", { name: "I understand" }).click();
+    await expectTopRoute(page, "/device_installer_main");
 
     await page.getByRole("tab", { name: "Connected devices" }).click();
     await expect(page.getByTestId("device-tab-connected")).toBeVisible();

@@ -136,6 +136,13 @@ export interface WDevice {
   meter?: { pkey: string; sn: string };
   config: Record<string, unknown>;
   publishStatus: number;
+  /**
+   * The delivery states a parameter change goes through, one per status read
+   * after the change (the last one stays); empty: completed at once.
+   */
+  publishPlan?: number[];
+  /** What is left of the plan of the last change. */
+  publishQueue?: number[];
   debugStatus: number;
   debugConfig: Record<string, number>;
   // storage system: battery packs, members of its parallel group, stand-by

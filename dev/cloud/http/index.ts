@@ -144,6 +144,21 @@ async function handleAdmin(req: Req, res: Res, url: URL, body: any): Promise<voi
       scriptChargePoint(d, body);
       return send(res, 200, { ok: true, id: d.id, chargeStatus: d.chargeStatus ?? 0 });
     }
+    case "/publish-status": {
+      // Scripts parameter delivery: {"deviceId" or "sn", "status"?: now, "plan"?: states after each change}.
+      const d = w.devices.find((x) => x.id === Number(body.deviceId) || (body.sn !== undefined && x.sn === body.sn));
+      if (!d) return send(res, 404, { error: "no such device" });
+      if (Number.isInteger(body.status)) d.publishStatus = body.status;
+      if (Array.isArray(body.plan)) d.publishPlan = body.plan.filter((n: unknown) => Number.isInteger(n));
+      return send(res, 200, { ok: true, deviceId: d.id, publishStatus: d.publishStatus });
+    }
+    case "/device-status": {
+      // Sets a device's installer-side status: {"deviceId" or "sn", "status"}.
+      const d = w.devices.find((x) => x.id === Number(body.deviceId) || (body.sn !== undefined && x.sn === body.sn));
+      if (!d || !Number.isInteger(body.status)) return send(res, 404, { error: "no such device or no status" });
+      d.status = body.status;
+      return send(res, 200, { ok: true });
+    }
     case "/expire-tokens":
       w.expireAccessTokens();
       return send(res, 200, { ok: true });

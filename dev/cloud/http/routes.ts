@@ -824,12 +824,18 @@ export const routes: Record<string, Handler> = {
     const cfg = c.body.deviceConfig;
     if (!cfg || typeof cfg !== "object") return refuse(400, "deviceConfig is required");
     Object.assign(d.config, structuredClone(cfg));
-    d.publishStatus = 5;
+    d.publishQueue = d.publishPlan && d.publishPlan.length > 0 ? [...d.publishPlan] : undefined;
+    d.publishStatus = d.publishQueue ? 1 : 5;
     return ok();
   },
   "/ems/v1/getDevicePublishConfigStatus": (c) => {
     const d = deviceFor(c, c.body.deviceId);
-    return d ? ok({ configPublishStatus: d.publishStatus }) : notFound("device");
+    if (!d) return notFound("device");
+    // A scripted delivery moves one step with every look.
+    if (d.publishQueue && d.publishQueue.length > 0) {
+      d.publishStatus = d.publishQueue.length > 1 ? (d.publishQueue.shift() as number) : d.publishQueue[0];
+    }
+    return ok({ configPublishStatus: d.publishStatus });
   },
   "/ems/v1/getDeviceDebugConfig": (c) => {
     const d = deviceFor(c, c.body.deviceId);

@@ -375,20 +375,59 @@ function buildList(): RouteEntry[] {
         loadBinding: () => import("../../pages/device_installer_main/device_installer_main_controller"),
       },
     ), // 67
-    r("/device_manage_charge_config", "DeviceManageChargeConfigPage", placeholder), // 68
-    r("/device_manage_sys_mode", "DeviceManageSysModePage", placeholder), // 69
-    r("/device_manage_pv_limit", "DeviceManagePvLimitPage", placeholder), // 70
-    r("/device_manage_grid_ratio", "DeviceManageGridRatioPage", placeholder), // 71
+    r(
+      "/device_manage_charge_config",
+      "DeviceManageChargeConfigPage",
+      () => import("../../pages/device_manager/device_manage_charge_config_page"),
+    ), // 68
+    r(
+      "/device_manage_sys_mode",
+      "DeviceManageSysModePage",
+      () => import("../../pages/device_manager/device_manage_pages"),
+    ), // 69
+    r(
+      "/device_manage_pv_limit",
+      "DeviceManagePvLimitPage",
+      () => import("../../pages/device_manager/device_manage_pages"),
+    ), // 70
+    r(
+      "/device_manage_grid_ratio",
+      "DeviceManageGridRatioPage",
+      () => import("../../pages/device_manager/device_manage_pages"),
+    ), // 71
     r(
       "/device_sub_devices_list",
       "DeviceSubDevicesListPage",
       () => import("../../pages/device_sub_devices/device_sub_devices_list_page"),
     ), // 72
-    r("/device_manage_work_mode", "DeviceManageWorkModePage", placeholder), // 73
-    r("/device_manage_sg_ready", "DeviceManageSgReadyPage", placeholder), // 74
-    r("/device_manage_fan_settings", "DeviceManageFanSettingsPage", placeholder, { ownController: true }), // 75
-    r("/device_manage_fan_max_speed", "DeviceManageFanMaxSpeedPage", placeholder, { ownController: true }), // 76
-    r("/device_manage_fan_control", "DeviceManageFanControlPage", placeholder, { ownController: true }), // 77
+    r(
+      "/device_manage_work_mode",
+      "DeviceManageWorkModePage",
+      () => import("../../pages/device_manager/device_manage_pages"),
+    ), // 73
+    r(
+      "/device_manage_sg_ready",
+      "DeviceManageSgReadyPage",
+      () => import("../../pages/device_manager/device_manage_sg_ready_page"),
+    ), // 74
+    r(
+      "/device_manage_fan_settings",
+      "DeviceManageFanSettingsPage",
+      () => import("../../pages/device_manager/device_manage_pages"),
+      { ownController: true },
+    ), // 75
+    r(
+      "/device_manage_fan_max_speed",
+      "DeviceManageFanMaxSpeedPage",
+      () => import("../../pages/device_manager/device_manage_pages"),
+      { ownController: true },
+    ), // 76
+    r(
+      "/device_manage_fan_control",
+      "DeviceManageFanControlPage",
+      () => import("../../pages/device_manager/device_manage_pages"),
+      { ownController: true },
+    ), // 77
     r(
       "/device_detail_tarnovell",
       "DeviceDetailTarnovellPage",
@@ -460,9 +499,24 @@ function buildList(): RouteEntry[] {
       () => import("../../pages/owner_add_device/owner_add_device_pages"),
       { ownController: true },
     ), // 89
-    r("/owner_switch_schedule_home", "SwitchScheduleHomePage", placeholder, { ownController: true }), // 90
-    r("/owner_tarnovell_charging_config_home", "TarnovellChargingConfigHomePage", placeholder, { ownController: true }), // 91
-    r("/owner_money_saving_mode", "MoneySavingModePage", placeholder, { ownController: true }), // 92
+    r(
+      "/owner_switch_schedule_home",
+      "SwitchScheduleHomePage",
+      () => import("../../pages/device_config/switch_schedule_home_page"),
+      { ownController: true },
+    ), // 90
+    r(
+      "/owner_tarnovell_charging_config_home",
+      "TarnovellChargingConfigHomePage",
+      () => import("../../pages/device_config/tarnovell_charging_config_home_page"),
+      { ownController: true },
+    ), // 91
+    r(
+      "/owner_money_saving_mode",
+      "MoneySavingModePage",
+      () => import("../../pages/device_config/money_saving_mode_page"),
+      { ownController: true },
+    ), // 92
     r(
       "/owner_green_first_mode",
       "GreenFirstModePage",

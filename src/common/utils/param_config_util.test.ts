@@ -26,13 +26,36 @@ describe("conflict check", () => {
     ["en 2 counts as enabled", [w("01:00", "03:00", 2), w("02:00", "04:00")], true],
     ["blanks around the parts", [w("01 : 00", "03 : 00"), w("03 : 00", "05 : 00")], false],
     ["unsorted input", [w("06:00", "08:00"), w("01:00", "03:00")], false],
+    // sorted by minutes, not by text: a blank sorts before ":" as text
+    ["blanks beside a window without", [w("00:00", "00:15"), w("00 : 30", "01 : 00")], false],
+    ["blanks beside a window without, overlapping", [w("00:00", "00:45"), w("00 : 30", "01 : 00")], true],
+    ["one-digit hour after a two-digit one", [w("10:00", "12:00"), w("9:00", "10:00")], false],
+    ["one-digit hour overlapping", [w("10:00", "12:00"), w("9:00", "10:30")], true],
+    ["a disabled window without times", [w("01:00", "03:00"), { en: 0 }], false],
   ])("%s", (_name, windows, conflict) => {
     expect(u.checkAllConflict(windows)).toBe(conflict);
   });
 
-  it("unreadable windows are errors, not answers", () => {
-    expect(() => u.checkAllConflict([{ end: "03:00", en: 1 }])).toThrow();
-    expect(() => u.checkAllConflict([w("1h", "03:00")])).toThrow();
+  it.each<[string, TimeWindow[]]>([
+    ["no start", [{ end: "03:00", en: 1 }]],
+    ["not a time", [w("1h", "03:00")]],
+    ["minutes past 59", [w("01:00", "01:75")]],
+    ["hour past 24", [w("01:00", "25:00")]],
+    ["a readable window beside an unreadable one", [w("01:00", "02:00"), w("03:00", "")]],
+  ])("an enabled window with %s is reported, not thrown", (_name, windows) => {
+    const r = u.checkWindows(windows);
+    expect(r.ok).toBe(false);
+    if (!r.ok) expect(r.reason).toBe("format");
+    expect(u.checkAllConflict(windows)).toBe(true);
+  });
+
+  it("names the conflict it found", () => {
+    expect(u.checkWindows([w("01:00", "03:00"), w("02:00", "04:00")])).toEqual({
+      ok: false,
+      reason: "conflict",
+      detail: "windows 1 and 2 overlap",
+    });
+    expect(u.checkWindows([w("01:00", "03:00")])).toEqual({ ok: true });
   });
 });
 

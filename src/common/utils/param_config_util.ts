@@ -23,41 +23,52 @@ export class TimeWindowFormatError extends Error {}
 export function minuteOfDay(text: string): number {
   const m = /^\s*(\d{1,2})\s*:\s*(\d{1,2})\s*$/.exec(text);
   if (!m) throw new TimeWindowFormatError(`not an "HH:mm" time: ${text}`);
-  return Number(m[1]) * 60 + Number(m[2]);
+  const hours = Number(m[1]);
+  const minutes = Number(m[2]);
+  if (minutes > 59 || hours > 24) throw new TimeWindowFormatError(`not a time of day: ${text}`);
+  return hours * 60 + minutes;
 }
 
 const enabled = (w: TimeWindow) => (w.en ?? 0) !== 0;
 
+/**
+ * What the check of a set of windows found: nothing, a conflict between the
+ * enabled windows, or an enabled window whose times cannot be read.
+ */
+export type WindowCheck = { ok: true } | { ok: false; reason: "conflict" | "format"; detail: string };
+
 export class ParamConfigUtil {
   /**
-   * True when the enabled windows conflict: they overlap, one ends before it
-   * starts (across midnight, or empty), or one ends after 24:00.
+   * Looks at the enabled windows only, ordered by their start in minutes after
+   * midnight (so "00 : 30" sorts after "00:15"). A conflict: a window that does
+   * not start before it ends (across midnight, or empty), one that ends after
+   * the next one starts, or one that ends after 24:00. Windows that only touch
+   * are accepted. Never throws: an unreadable time is reported as "format".
    */
-  checkAllConflict(windows: TimeWindow[]): boolean {
+  checkWindows(windows: TimeWindow[]): WindowCheck {
+    const spans: { s: number; e: number }[] = [];
     for (const w of windows) {
-      if (w.start === undefined || w.start === null) throw new TimeWindowFormatError("a window has no start");
-    }
-    const sorted = [...windows].sort((a, b) => {
-      const x = (a.start as string).trim();
-      const y = (b.start as string).trim();
-      return x < y ? -1 : x > y ? 1 : 0;
-    });
-    const S: number[] = [];
-    const E: number[] = [];
-    for (const w of sorted) {
       if (!enabled(w)) continue;
-      S.push(minuteOfDay(w.start as string));
-      E.push(minuteOfDay(w.end ?? ""));
+      try {
+        spans.push({ s: minuteOfDay(w.start ?? ""), e: minuteOfDay(w.end ?? "") });
+      } catch (e) {
+        return { ok: false, reason: "format", detail: (e as Error).message };
+      }
     }
-    if (S.length === 0) return false;
-    for (let k = 0; k < S.length; k++) {
-      if (S[k] >= E[k]) return true;
+    spans.sort((a, b) => a.s - b.s);
+    for (const [k, x] of spans.entries()) {
+      if (x.s >= x.e) return { ok: false, reason: "conflict", detail: `window ${k + 1} does not start before it ends` };
+      if (x.e > 1440) return { ok: false, reason: "conflict", detail: `window ${k + 1} ends after 24:00` };
+      const next = spans[k + 1];
+      if (next && x.e > next.s)
+        return { ok: false, reason: "conflict", detail: `windows ${k + 1} and ${k + 2} overlap` };
     }
-    for (let k = 0; k + 1 < S.length; k++) {
-      if (E[k] > S[k + 1] || S[k] > E[k + 1]) return true;
-    }
-    if (Math.min(...S) >= Math.max(...E) || Math.max(...E) > 1440) return true;
-    return false;
+    return { ok: true };
+  }
+
+  /** True when the enabled windows conflict or cannot be read (see `checkWindows`). */
+  checkAllConflict(windows: TimeWindow[]): boolean {
+    return !this.checkWindows(windows).ok;
   }
 
   /** True when every enabled window starts before it ends and has both cut-offs. */

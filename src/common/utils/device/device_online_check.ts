@@ -1,0 +1,49 @@
+// The check the device settings pages make before they change parameters: the
+// device must be online (status 0; an answer without a status counts as
+// online). Any other status opens the blocking notice whose one button closes
+// the notice and then the page.
+
+import { DeviceApi } from "../../api/device_api";
+import { tr } from "../../i18n/lookup";
+import type { DeviceDetailModel } from "../../models/brenvik/device/device_detail_model";
+import { DeviceDetailReq } from "../../models/request/device";
+import { ActionDialog } from "../../widgets/action_dialog";
+
+/** The status the check reads: the answer's device status, 0 when any part is missing. */
+export function deviceStatusOf(m: DeviceDetailModel | null | undefined): number {
+  return m?.data?.device?.deviceStatus ?? 0;
+}
+
+export interface OnlineCheckDeps {
+  getDevice(deviceId: number): Promise<DeviceDetailModel>;
+  /** Shows the not-online notice; `onUnderstood` runs after its button closed it. */
+  notOnline(onUnderstood: () => void): void;
+}
+
+export const onlineCheckDeps: OnlineCheckDeps = {
+  getDevice: (deviceId) => DeviceApi.getDevice(new DeviceDetailReq({ deviceId })),
+  notOnline: (onUnderstood) =>
+    void ActionDialog.unClose(
+      tr("common.action.understand"),
+      tr("device.param.config.not.online.tip"),
+      null,
+      tr("common.name.notice"),
+      { onConfirm: onUnderstood },
+    ),
+};
+
+/**
+ * True when the device is online. Otherwise the notice is shown, `closePage`
+ * runs once its button is pressed, and the answer is false. A failed request
+ * is thrown to the caller (the HTTP layer has shown it).
+ */
+export async function checkDeviceOnline(
+  deviceId: number,
+  closePage: () => void,
+  deps: OnlineCheckDeps = onlineCheckDeps,
+): Promise<boolean> {
+  const status = deviceStatusOf(await deps.getDevice(deviceId));
+  if (status === 0) return true;
+  deps.notOnline(closePage);
+  return false;
+}

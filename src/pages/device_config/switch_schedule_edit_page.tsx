@@ -1,0 +1,243 @@
+// The bottom sheet of one timed switch action.
+
+import { type ReactElement, useState } from "react";
+import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
+import type { Schedule } from "../../common/api/proto/schedule/schedule/v1/message_pb";
+import { BVSwitch } from "../../common/components/bv_switch";
+import { CLEAR_ICON } from "../../common/components/text_fields";
+import { tr } from "../../common/i18n/lookup";
+import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
+import { h, r, sp, w } from "../../common/style/units";
+import { Convert } from "../../common/utils/convert";
+import { useSheetClose } from "../../common/widgets/action_bottom_sheet";
+import { IconWidget } from "../../common/widgets/icon_widget";
+import { KitTextInput } from "../../common/widgets/kit_text_input";
+import { Tappable } from "../../common/widgets/tappable";
+import { TextWidget } from "../../common/widgets/text_widget";
+import { showTimeWheelPicker } from "../../common/widgets/time_wheel_picker";
+import { usePut, useUpdates } from "../../toolkit/controller";
+import { useRoute } from "../../toolkit/route_context";
+import { DESCRIPTION_MAX, SwitchScheduleEditController } from "./switch_schedule_edit_controller";
+
+export function SheetTitleRow(p: { title: string; onCancel: () => void; onSave: () => void }): ReactElement {
+  const dark = isDarkMode();
+  const plain = {
+    background: "none",
+    border: 0,
+    padding: `${h(8)} ${w(4)}`,
+    fontSize: sp(15),
+    cursor: "pointer",
+    minWidth: 44,
+    minHeight: 44,
+  } as const;
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      <button
+        type="button"
+        data-testid="sheet-cancel"
+        onClick={p.onCancel}
+        style={{ ...plain, color: dark ? "#fff" : "#000" }}
+      >
+        {tr("common.action.cancel")}
+      </button>
+      {TextWidget.body(p.title, { weight: 600 })}
+      <button
+        type="button"
+        data-testid="sheet-save"
+        onClick={p.onSave}
+        style={{ ...plain, color: dark ? "#7cbcff" : "#1a6fcc" }}
+      >
+        {tr("common.action.save")}
+      </button>
+    </div>
+  );
+}
+
+export function SheetCard(p: { children: ReactElement | (ReactElement | false)[] }): ReactElement {
+  const dark = isDarkMode();
+  return (
+    <div
+      style={{
+        background: dark ? "#1c1c1e" : "#fff",
+        color: dark ? "#fff" : "#000",
+        borderRadius: r(8),
+        padding: `0 ${w(16)}`,
+        marginTop: h(16),
+      }}
+    >
+      {p.children}
+    </div>
+  );
+}
+
+export function DeleteButton(p: { onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      data-testid="sheet-delete"
+      onClick={p.onTap}
+      style={{
+        width: "100%",
+        height: h(40),
+        marginTop: h(30),
+        border: 0,
+        borderRadius: r(8),
+        background: "#c8174a",
+        color: "#fff",
+        fontSize: sp(14),
+        cursor: "pointer",
+      }}
+    >
+      {tr("common.action.delete")}
+    </button>
+  );
+}
+
+export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule }): ReactElement {
+  useAppTheme();
+  const close = useSheetClose();
+  const c = usePut(
+    SwitchScheduleEditController,
+    () => new SwitchScheduleEditController(),
+    String(useRoute()?.key ?? ""),
+  );
+  useState(() => c.config(p.device, p.schedule));
+  c.close = close;
+  useUpdates(c);
+  const dark = isDarkMode();
+  const blue = dark ? "#7cbcff" : "#1a6fcc";
+  const rowStyle = {
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "space-between",
+    minHeight: h(50),
+  } as const;
+  const divider = <div style={{ height: 0.5, background: dark ? "#3a3a3c" : "#e0e0e0" }} />;
+  const pickTime = async () => {
+    c.descFocus.unfocus();
+    const picked = await showTimeWheelPicker({
+      initial: new Date(),
+      languageCode: Convert.getCupertinoLocaleType() === "zh_CN" ? "zh" : "en",
+    });
+    if (picked) c.updateSelectedDate(picked);
+  };
+  const action = c.isSwitchOn ? tr("device.schedule.switch.on") : tr("device.schedule.switch.off");
+  return (
+    <div
+      data-testid="switch-schedule-edit"
+      onClick={(e) => {
+        if (!(e.target as HTMLElement).closest("input")) c.descFocus.unfocus();
+      }}
+      style={{
+        padding: `${h(20)} ${w(16)}`,
+        maxHeight: "calc(100vh - env(safe-area-inset-top))",
+        overflowY: "auto",
+        color: dark ? "#fff" : "#000",
+      }}
+    >
+      <SheetTitleRow title={tr("device.schedule.detail")} onCancel={close} onSave={() => void c.saveSchedule()} />
+      <SheetCard>
+        <div style={rowStyle}>
+          {TextWidget.body(tr("device.schedule.action"))}
+          <button
+            type="button"
+            data-testid="schedule-action"
+            aria-label={`${tr("device.schedule.action")}: ${action}`}
+            onClick={() => c.toggleSwitchOn()}
+            style={{ background: "none", border: 0, color: blue, fontSize: sp(15), cursor: "pointer", minHeight: 44 }}
+          >
+            ⏻ {action}
+          </button>
+        </div>
+      </SheetCard>
+      <SheetCard>
+        <div style={rowStyle}>
+          {TextWidget.body(tr("device.schedule.time"))}
+          <button
+            type="button"
+            data-testid="schedule-time-button"
+            aria-label={`${tr("device.schedule.time")}: ${c.displayDate}`}
+            onClick={() => void pickTime()}
+            style={{ background: "none", border: 0, color: blue, fontSize: sp(15), cursor: "pointer", minHeight: 44 }}
+          >
+            ◷ {c.displayDate}
+          </button>
+        </div>
+        {divider}
+        <div style={rowStyle}>
+          {TextWidget.body(tr("device.schedule.repetition"))}
+          <BVSwitch
+            value={c.isRepeating}
+            label={tr("device.schedule.repetition")}
+            onChanged={() => c.toggleRepeating()}
+            data-testid="schedule-repeat"
+          />
+        </div>
+        {c.isRepeating && divider}
+        {c.isRepeating && (
+          <div
+            data-testid="weekday-row"
+            style={{ display: "flex", justifyContent: "space-between", padding: `${h(12)} 0` }}
+          >
+            {c.weekLabels.map((label, k) => {
+              const on = c.selectedWeeks.includes(k);
+              return (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the seven weekdays are fixed places
+                  key={k}
+                  type="button"
+                  aria-pressed={on}
+                  aria-label={c.weekNames[k]}
+                  data-testid={`weekday-${k}`}
+                  onClick={() => c.selectWeek(k)}
+                  style={{
+                    width: 30,
+                    height: 30,
+                    borderRadius: 15,
+                    border: `1px solid ${dark ? "rgba(255,255,255,0.3)" : "rgba(0,0,0,0.15)"}`,
+                    background: on ? "#1a6fcc" : "transparent",
+                    color: on ? "#fff" : dark ? "#fff" : "#000",
+                    fontSize: sp(13),
+                    cursor: "pointer",
+                    padding: 0,
+                  }}
+                >
+                  {label}
+                </button>
+              );
+            })}
+          </div>
+        )}
+      </SheetCard>
+      <SheetCard>
+        <div style={{ padding: `${h(12)} 0`, display: "flex", alignItems: "center", gap: w(6) }}>
+          <KitTextInput
+            controller={c.descController}
+            focusNode={c.descFocus}
+            maxLength={DESCRIPTION_MAX}
+            hintText={tr("device.description")}
+            hintColor={dark ? "#a0a0a0" : "#707070"}
+            label={tr("device.description")}
+            data-testid="schedule-description"
+            onChanged={() => c.update()}
+            style={{ fontSize: sp(15), color: dark ? "#fff" : "#000", width: "100%" }}
+          />
+          {c.descController.text.length > 0 && (
+            <Tappable
+              data-testid="schedule-description-clear"
+              label={tr("a11y.action.clear.text")}
+              onTap={() => {
+                c.descController.clear();
+                c.update();
+              }}
+              style={{ display: "flex", alignItems: "center", padding: `0 ${w(4)}` }}
+            >
+              {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
+            </Tappable>
+          )}
+        </div>
+      </SheetCard>
+      {c.schedule && <DeleteButton onTap={() => void c.delete()} />}
+    </div>
+  );
+}

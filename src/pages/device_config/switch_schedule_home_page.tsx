@@ -1,0 +1,130 @@
+// The owner's list of timed switch actions, single ones above repeating ones.
+
+import type { ReactElement } from "react";
+import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
+import type { Schedule } from "../../common/api/proto/schedule/schedule/v1/message_pb";
+import { BVAppBar } from "../../common/components/bv_app_bar";
+import { BVSwitch } from "../../common/components/bv_switch";
+import { DeviceNoDataWidget } from "../../common/components/device/device_list_components";
+import { tr } from "../../common/i18n/lookup";
+import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
+import { h, r, w } from "../../common/style/units";
+import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
+import { ButtonWidget } from "../../common/widgets/button_widget";
+import { Icons } from "../../common/widgets/glyphs";
+import { IconWidget } from "../../common/widgets/icon_widget";
+import { RefreshScroll } from "../../common/widgets/refresh_scroll";
+import { Tappable } from "../../common/widgets/tappable";
+import { TextWidget } from "../../common/widgets/text_widget";
+import { usePut, useUpdates } from "../../toolkit/controller";
+import { useRoute } from "../../toolkit/route_context";
+import { SwitchScheduleEditPage } from "./switch_schedule_edit_page";
+import { SwitchScheduleHomeController } from "./switch_schedule_home_controller";
+
+export function openScheduleEditor(device: Device, schedule?: Schedule): Promise<void> {
+  return ActionBottomSheet.popModal(<SwitchScheduleEditPage device={device} schedule={schedule} />, {
+    backgroundColor: isDarkMode() ? 0xff000000 : 0xfff1f1f1,
+    radius: 16,
+  });
+}
+
+export function SwitchScheduleHomePage(): ReactElement {
+  useAppTheme();
+  const c = usePut(
+    SwitchScheduleHomeController,
+    () => new SwitchScheduleHomeController(),
+    String(useRoute()?.key ?? ""),
+  );
+  useUpdates(c);
+  const dark = isDarkMode();
+  const secondary = dark ? 0xb3ffffff : 0x8c000000;
+  const card = (list: Schedule[], testId: string) => (
+    <div data-testid={testId} style={{ borderRadius: r(8), overflow: "hidden", background: dark ? "#1c1c1e" : "#fff" }}>
+      {list.map((s, i) => (
+        <div key={String(s.id)} data-testid="schedule-row">
+          <div style={{ display: "flex", alignItems: "center", padding: `${h(10)} ${w(16)} ${h(10)} 0` }}>
+            <Tappable
+              data-testid="schedule-open"
+              onTap={() => c.device && void openScheduleEditor(c.device, s)}
+              style={{ flex: 1, minWidth: 0, padding: `${h(4)} ${w(8)} ${h(4)} ${w(20)}`, textAlign: "start" }}
+            >
+              <div data-testid="schedule-name">
+                {TextWidget.body(c.getScheduleName(s), { weight: 600, maxLines: 2 })}
+              </div>
+              <div data-testid="schedule-time">
+                {TextWidget.footnote(c.getScheduleTime(s), { color: secondary, maxLines: 1 })}
+              </div>
+            </Tappable>
+            <BVSwitch
+              value={s.enable}
+              label={c.getScheduleName(s) || tr("device.schedule")}
+              onChanged={() => void c.onSwitchValueChanged(s)}
+              data-testid="schedule-switch"
+            />
+          </div>
+          {i < list.length - 1 && (
+            <div style={{ marginLeft: w(20), height: 0.5, background: dark ? "#3a3a3c" : "#e0e0e0" }} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+  const empty = c.singleSchedules.length === 0 && c.repeatingSchedules.length === 0;
+  return (
+    <div
+      data-testid="switch-schedule-home"
+      aria-busy={c.loaded ? "false" : "true"}
+      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: dark ? "#000" : "#f1f1f1" }}
+    >
+      <BVAppBar
+        title={tr("device.schedule")}
+        backgroundColor={0x00000000}
+        actions={[
+          ButtonWidget.icon(IconWidget.icon(Icons.add, { size: w(24), color: dark ? 0xffffffff : 0xff000000 }), {
+            key: "add",
+            width: 44,
+            label: tr("a11y.action.add.schedule"),
+            onTap: () => c.device && void openScheduleEditor(c.device),
+            "data-testid": "schedule-add",
+          }),
+        ]}
+      />
+      {c.loaded && empty && (
+        <DeviceNoDataWidget
+          title={tr("common.tip.no.schedule")}
+          message={tr("common.tip.click.to.add.schedule")}
+          data-testid="schedule-empty"
+        />
+      )}
+      {c.loaded && !empty && (
+        <RefreshScroll onRefresh={() => c.onPullToRefresh()} label={tr("device.schedule")} style={{ flex: 1 }}>
+          <div style={{ padding: w(16) }}>
+            {c.singleSchedules.length > 0 && (
+              <>
+                <div data-testid="single-title">
+                  {TextWidget.footnote(tr("device.schedule.single.actions"), { color: secondary })}
+                </div>
+                <div style={{ height: h(5) }} />
+                {card(c.singleSchedules, "single-card")}
+              </>
+            )}
+            {c.repeatingSchedules.length > 0 && (
+              <>
+                {c.singleSchedules.length > 0 && <div style={{ height: h(20) }} />}
+                <div data-testid="repeating-title">
+                  {TextWidget.footnote(tr("device.schedule.repeating.actions"), { color: secondary })}
+                </div>
+                <div style={{ height: h(5) }} />
+                {card(c.repeatingSchedules, "repeating-card")}
+              </>
+            )}
+            <div style={{ height: h(14) }} />
+            {TextWidget.footnote(tr("device.schedule.tips"), { color: secondary, maxLines: null, softWrap: true })}
+          </div>
+        </RefreshScroll>
+      )}
+    </div>
+  );
+}
+
+export default SwitchScheduleHomePage;

@@ -1,0 +1,158 @@
+// The sheet of one grid-charging window of a storage system: start, end and
+// the two cut-offs. A save checks every enabled window for conflicts and
+// writes both window lists; a delete switches the window off.
+
+import type { TimeData } from "../../common/models/brenvik/device/time_data";
+import { Log } from "../../common/services/log";
+import { copyOf, windowProblem, windowsRequest } from "../../common/utils/device/charging_windows";
+import { eventBus } from "../../common/utils/event_bus";
+import { ParamConfigUtil } from "../../common/utils/param_config_util";
+import { Loading } from "../../common/widgets/loading";
+import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
+import { Controller } from "../../toolkit/controller";
+import {
+  ChargingDischargingConfigChangedEvent,
+  ChargingDischargingConfigType,
+  TimeType,
+} from "./charging_config_events";
+import { type DeviceManageLikeDeps, ownerChargingDeps } from "./tarnovell_charging_deps";
+
+/** A stored cut-off as its field opens: a whole number of 1 or more, else empty. */
+export function cutOffField(text: string | null | undefined): string {
+  const t = (text ?? "").trim();
+  if (!/^[+-]?\d+$/.test(t)) return "";
+  const n = Number.parseInt(t, 10);
+  return n >= 1 ? String(n) : "";
+}
+
+export class TarnovellChargingConfigEditController extends Controller {
+  chargingItems: TimeData[] = [];
+  dischargingItems: TimeData[] = [];
+  editingIndex = 0;
+  configType = ChargingDischargingConfigType.charging;
+  deviceId = 0;
+  editingTimeData: TimeData | undefined;
+  startText = "00:00";
+  endText = "00:00";
+  deleteVisible = false;
+  readonly socController = new TextEditingController();
+  readonly socFocus = new FocusNode();
+  readonly powerController = new TextEditingController();
+  readonly powerFocus = new FocusNode();
+  /** Closes the sheet (set by the view). */
+  close: () => void = () => {};
+  private readonly util = new ParamConfigUtil();
+  private busy = false;
+  private overlayUp = false;
+
+  constructor(private readonly deps: DeviceManageLikeDeps = ownerChargingDeps) {
+    super();
+  }
+
+  config(o: { charging: TimeData[]; deviceId: number; discharging: TimeData[]; index: number }): void {
+    this.chargingItems = o.charging.map(copyOf);
+    this.dischargingItems = o.discharging.map(copyOf);
+    this.editingIndex = o.index;
+    this.deviceId = o.deviceId;
+    const w = this.chargingItems[o.index];
+    this.editingTimeData = w ? copyOf(w) : undefined;
+    this.startText = w?.start ? w.start : "00:00";
+    this.endText = w?.end ? w.end : "00:00";
+    this.socController.text = cutOffField(w?.cutSoc);
+    this.powerController.text = cutOffField(w?.cutPower);
+    this.deleteVisible = w?.en === 1;
+  }
+
+  override onClose(): void {
+    this.socController.dispose();
+    this.powerController.dispose();
+    this.hideOverlay();
+  }
+
+  updateTime(picked: Date, type: TimeType): void {
+    const w = this.editingTimeData;
+    if (!w) return;
+    const text = `${this.util.twoDigits(picked.getHours())}:${this.util.twoDigits(picked.getMinutes())}`;
+    if (type === TimeType.start) {
+      w.start = text;
+      this.startText = text;
+    } else {
+      w.end = text;
+      this.endText = text;
+    }
+    this.update();
+  }
+
+  unfocusAll(): void {
+    this.socFocus.unfocus();
+    this.powerFocus.unfocus();
+  }
+
+  save(): Promise<void> {
+    const w = this.editingTimeData;
+    if (!w) return Promise.resolve();
+    w.start = this.startText;
+    w.end = this.endText;
+    w.en = 1;
+    w.cutSoc = this.socController.text;
+    w.cutPower = this.powerController.text;
+    return this.syncData(true);
+  }
+
+  delete(): Promise<void> {
+    const w = this.editingTimeData;
+    if (!w) return Promise.resolve();
+    w.en = 0;
+    w.start = "";
+    w.end = "";
+    w.cutSoc = "";
+    w.cutPower = "";
+    return this.syncData(false);
+  }
+
+  async syncData(checkConflict: boolean): Promise<void> {
+    const w = this.editingTimeData;
+    if (!w || this.busy) return;
+    const charging = this.chargingItems.map((x, i) => (i === this.editingIndex ? copyOf(w) : x));
+    if (checkConflict) {
+      const problem = windowProblem([...charging, ...this.dischargingItems]);
+      if (problem) {
+        Loading.toast(problem);
+        return;
+      }
+    }
+    this.chargingItems = charging;
+    this.busy = true;
+    this.showOverlay();
+    try {
+      const answer = await this.deps.setDeviceParamConfig(
+        windowsRequest(this.deviceId, this.chargingItems, this.dischargingItems),
+      );
+      if (answer.code === 200) {
+        // The overview shows an off window from 00:00 to 00:00.
+        const shown = this.chargingItems.map((x) =>
+          (x.en ?? 0) === 0 ? Object.assign(copyOf(x), { start: "00:00", end: "00:00" }) : copyOf(x),
+        );
+        eventBus.fire(new ChargingDischargingConfigChangedEvent(shown, this.dischargingItems.map(copyOf)));
+        this.hideOverlay();
+        if (!this.isClosed) this.close();
+      }
+    } catch (e) {
+      Log.d(`syncData error: ${e}`);
+    } finally {
+      this.busy = false;
+      this.hideOverlay();
+    }
+  }
+
+  private showOverlay(): void {
+    Loading.show();
+    this.overlayUp = true;
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    Loading.dismissNow();
+  }
+}

@@ -1,0 +1,153 @@
+// The bottom sheet of one grid-charging window.
+
+import { type ReactElement, useState } from "react";
+import { tr } from "../../common/i18n/lookup";
+import type { TimeData } from "../../common/models/brenvik/device/time_data";
+import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
+import { h, sp, w } from "../../common/style/units";
+import { Convert } from "../../common/utils/convert";
+import { useSheetClose } from "../../common/widgets/action_bottom_sheet";
+import { KitTextInput } from "../../common/widgets/kit_text_input";
+import { IntRangeTextInputFormatter } from "../../common/widgets/text_controller";
+import { TextWidget } from "../../common/widgets/text_widget";
+import { showTimeWheelPicker } from "../../common/widgets/time_wheel_picker";
+import { usePut, useUpdates } from "../../toolkit/controller";
+import { useRoute } from "../../toolkit/route_context";
+import { type ChargingDischargingConfigType, TimeType } from "./charging_config_events";
+import { DeleteButton, SheetCard, SheetTitleRow } from "./switch_schedule_edit_page";
+import { TarnovellChargingConfigEditController } from "./tarnovell_charging_config_edit_controller";
+
+const SOC = [new IntRangeTextInputFormatter(0, 100)];
+const POWER = [new IntRangeTextInputFormatter(0, 10000)];
+
+function timeOf(text: string): Date {
+  const d = new Date();
+  const m = /^(\d{1,2}):(\d{1,2})$/.exec(text);
+  d.setHours(m ? Number(m[1]) : 0, m ? Number(m[2]) : 0, 0, 0);
+  return d;
+}
+
+export function TarnovellChargingConfigEditPage(p: {
+  chargingItems: TimeData[];
+  dischargingItems: TimeData[];
+  index: number;
+  configType: ChargingDischargingConfigType;
+  deviceId: number;
+}): ReactElement {
+  useAppTheme();
+  const close = useSheetClose();
+  const c = usePut(
+    TarnovellChargingConfigEditController,
+    () => new TarnovellChargingConfigEditController(),
+    String(useRoute()?.key ?? ""),
+  );
+  useState(() =>
+    c.config({ charging: p.chargingItems, deviceId: p.deviceId, discharging: p.dischargingItems, index: p.index }),
+  );
+  c.close = close;
+  useUpdates(c);
+  const dark = isDarkMode();
+  const blue = dark ? "#7cbcff" : "#1a6fcc";
+  const divider = <div style={{ height: 0.5, background: dark ? "#3a3a3c" : "#e0e0e0" }} />;
+  const rowStyle = {
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "space-between",
+    minHeight: h(50),
+  } as const;
+  const pick = async (type: TimeType) => {
+    c.unfocusAll();
+    const picked = await showTimeWheelPicker({
+      initial: timeOf(type === TimeType.start ? c.startText : c.endText),
+      languageCode: Convert.getCupertinoLocaleType() === "zh_CN" ? "zh" : "en",
+    });
+    if (picked) c.updateTime(picked, type);
+  };
+  const timeRow = (label: string, text: string, type: TimeType, testId: string) => (
+    <div style={rowStyle}>
+      {TextWidget.body(label)}
+      <button
+        type="button"
+        data-testid={testId}
+        aria-label={`${label}: ${text}`}
+        onClick={() => void pick(type)}
+        style={{ background: "none", border: 0, color: blue, fontSize: sp(15), cursor: "pointer", minHeight: 44 }}
+      >
+        ◷ {text}
+      </button>
+    </div>
+  );
+  const numberRow = (
+    label: string,
+    hint: string,
+    unit: string,
+    controller: typeof c.socController,
+    focus: typeof c.socFocus,
+    formatters: typeof SOC,
+    testId: string,
+  ) => (
+    <div style={rowStyle}>
+      {TextWidget.body(label)}
+      <span style={{ display: "flex", alignItems: "center", gap: w(6), width: w(120) }}>
+        <KitTextInput
+          controller={controller}
+          focusNode={focus}
+          hintText={hint}
+          hintColor={dark ? "#a0a0a0" : "#707070"}
+          keyboardType="number"
+          inputFormatters={formatters}
+          label={label}
+          data-testid={testId}
+          style={{ fontSize: sp(15), textAlign: "end", color: dark ? "#fff" : "#000", width: "100%" }}
+        />
+        <span>{unit}</span>
+      </span>
+    </div>
+  );
+  return (
+    <div
+      data-testid="tarnovell-charging-config-edit"
+      onClick={(e) => {
+        if (!(e.target as HTMLElement).closest("input")) c.unfocusAll();
+      }}
+      style={{
+        padding: `${h(20)} ${w(16)}`,
+        maxHeight: "calc(100vh - env(safe-area-inset-top))",
+        overflowY: "auto",
+        color: dark ? "#fff" : "#000",
+      }}
+    >
+      <SheetTitleRow
+        title={tr("device.param.config.parameter.settings")}
+        onCancel={close}
+        onSave={() => void c.save()}
+      />
+      <SheetCard>
+        {timeRow(tr("price.starts"), c.startText, TimeType.start, "window-start")}
+        {divider}
+        {timeRow(tr("price.ends"), c.endText, TimeType.end, "window-end")}
+        {divider}
+        {numberRow(
+          tr("device.param.config.cut.off.soc.charging"),
+          "0-100",
+          "%",
+          c.socController,
+          c.socFocus,
+          SOC,
+          "window-soc",
+        )}
+        {divider}
+        {numberRow(
+          tr("device.param.config.cut.off.power.charging"),
+          "0-10000",
+          "W",
+          c.powerController,
+          c.powerFocus,
+          POWER,
+          "window-power",
+        )}
+      </SheetCard>
+      {c.deleteVisible && <DeleteButton onTap={() => void c.delete()} />}
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+// The owner's view of a storage system's grid-charging windows and how far the
+// last change has been delivered to the device.
+
+import type { TimeData } from "../../common/models/brenvik/device/time_data";
+import { DevicePublishConfigStatusReq } from "../../common/models/request/device";
+import { Log } from "../../common/services/log";
+import { StatusUtil } from "../../common/utils/convert";
+import { copyOf, windowsOf } from "../../common/utils/device/charging_windows";
+import { checkDeviceOnline } from "../../common/utils/device/device_online_check";
+import { eventBus } from "../../common/utils/event_bus";
+import { Loading } from "../../common/widgets/loading";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+import { ChargingDischargingConfigChangedEvent } from "./charging_config_events";
+import { type DeviceManageLikeDeps, ownerChargingDeps } from "./tarnovell_charging_deps";
+
+export class TarnovellChargingConfigHomeController extends Controller {
+  deviceId: number | undefined;
+  chargingItems: TimeData[] = [];
+  dischargingItems: TimeData[] = [];
+  loaded = false;
+  publishStatusText = "";
+  private off: (() => void) | undefined;
+  private overlayUp = false;
+  private readonly argument: unknown;
+
+  constructor(
+    args: unknown = Nav.arguments,
+    private readonly deps: DeviceManageLikeDeps = ownerChargingDeps,
+  ) {
+    super();
+    this.argument = args;
+  }
+
+  override onInit(): void {
+    const a = this.argument;
+    this.deviceId = typeof a === "number" && Number.isInteger(a) ? a : undefined;
+    this.off = eventBus.on(ChargingDischargingConfigChangedEvent, (e) => {
+      this.chargingItems = e.chargingItems.map(copyOf);
+      this.dischargingItems = e.dischargingItems.map(copyOf);
+      this.update();
+      void this.fetchDevicePublishConfigStatus();
+    });
+  }
+
+  override onReady(): void {
+    void this.initData();
+  }
+
+  override onClose(): void {
+    this.off?.();
+    this.off = undefined;
+    this.hideOverlay();
+  }
+
+  async initData(): Promise<void> {
+    const id = this.deviceId;
+    if (id === undefined) return;
+    try {
+      if (!(await checkDeviceOnline(id, () => this.closePage(), this.deps))) return;
+      this.showOverlay();
+      try {
+        const cfg = (await this.deps.getDeviceParamConfig(id)).data?.deviceConfig ?? null;
+        const w = windowsOf(cfg);
+        this.chargingItems = w.charging;
+        this.dischargingItems = w.discharging;
+        this.loaded = true;
+        this.update();
+      } finally {
+        this.hideOverlay();
+      }
+      void this.fetchDevicePublishConfigStatus();
+    } catch (e) {
+      Log.d(`initData error: ${e}`);
+    }
+  }
+
+  async fetchDevicePublishConfigStatus(): Promise<void> {
+    const id = this.deviceId;
+    if (id === undefined) return;
+    try {
+      const m = await this.deps.getDevicePublishConfigStatus(new DevicePublishConfigStatusReq({ deviceId: id }));
+      const status = m.data?.status ?? 6;
+      Log.d(`configPublishStatus ==> ${status}`);
+      this.publishStatusText = new StatusUtil().getDevicePublishConfigStatusStr(status);
+      this.update();
+    } catch (e) {
+      Log.d(`fetchDevicePublishConfigStatus error: ${e}`);
+    }
+  }
+
+  private closePage(): void {
+    if (!this.isClosed) Nav.back();
+  }
+
+  private showOverlay(): void {
+    Loading.show();
+    this.overlayUp = true;
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    Loading.dismissNow();
+  }
+}

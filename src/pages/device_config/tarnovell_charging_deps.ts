@@ -1,0 +1,27 @@
+// The cloud calls of the owner's charging-window pages (replaced by fakes in tests).
+
+import { DeviceApi } from "../../common/api/device_api";
+import type { BaseInfoModel } from "../../common/models/base/base_info_model";
+import type {
+  DeviceParamConfigModel,
+  DevicePublishConfigStatusModel,
+} from "../../common/models/brenvik/device/device_param_config_model";
+import {
+  DeviceDetailReq,
+  type DeviceParamConfigReq,
+  type DevicePublishConfigStatusReq,
+} from "../../common/models/request/device";
+import { type OnlineCheckDeps, onlineCheckDeps } from "../../common/utils/device/device_online_check";
+
+export interface DeviceManageLikeDeps extends OnlineCheckDeps {
+  getDeviceParamConfig(deviceId: number): Promise<DeviceParamConfigModel>;
+  setDeviceParamConfig(req: DeviceParamConfigReq): Promise<BaseInfoModel>;
+  getDevicePublishConfigStatus(req: DevicePublishConfigStatusReq): Promise<DevicePublishConfigStatusModel>;
+}
+
+export const ownerChargingDeps: DeviceManageLikeDeps = {
+  ...onlineCheckDeps,
+  getDeviceParamConfig: (deviceId) => DeviceApi.getDeviceParamConfig(new DeviceDetailReq({ deviceId })),
+  setDeviceParamConfig: (req) => DeviceApi.setDeviceParamConfig(req),
+  getDevicePublishConfigStatus: (req) => DeviceApi.getDevicePublishConfigStatus(req),
+};

@@ -1,0 +1,191 @@
+// The installer's grid-charging windows of a storage device: three windows,
+// each switched on or off, with start, end, cut-off SOC and cut-off power.
+// Positions 3 to 5 hold the device's discharging windows as stored; they are
+// not shown and are sent back unchanged with every save.
+
+import { DeviceApi } from "../../common/api/device_api";
+import { tr } from "../../common/i18n/lookup";
+import type { DevicePublishConfigStatusModel } from "../../common/models/brenvik/device/device_param_config_model";
+import type { TimeData } from "../../common/models/brenvik/device/time_data";
+import { DevicePublishConfigStatusReq } from "../../common/models/request/device";
+import { Log } from "../../common/services/log";
+import { StatusUtil } from "../../common/utils/convert";
+import { fitToThree, windowProblem, windowsRequest } from "../../common/utils/device/charging_windows";
+import { checkDeviceOnline } from "../../common/utils/device/device_online_check";
+import { ParamConfigUtil } from "../../common/utils/param_config_util";
+import { Loading } from "../../common/widgets/loading";
+import { FocusNode, IntRangeTextInputFormatter, TextEditingController } from "../../common/widgets/text_controller";
+import { BtnTimeType } from "../../common/widgets/time_buttons";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+import { type DeviceManageDeps, deviceIdOf, deviceManageDeps } from "./device_manage_controllers";
+
+export interface ChargeConfigDeps extends DeviceManageDeps {
+  getDevicePublishConfigStatus(deviceId: number): Promise<DevicePublishConfigStatusModel>;
+}
+
+export const chargeConfigDeps: ChargeConfigDeps = {
+  ...deviceManageDeps,
+  getDevicePublishConfigStatus: (deviceId) =>
+    DeviceApi.getDevicePublishConfigStatus(new DevicePublishConfigStatusReq({ deviceId })),
+};
+
+export enum TextFieldType {
+  cutSoc = 0,
+  cutPower = 1,
+}
+
+export const LOAD_DELAY_MS = 150;
+export const SOC_FORMATTER = new IntRangeTextInputFormatter(0, 100);
+export const POWER_FORMATTER = new IntRangeTextInputFormatter(0, 10000);
+
+export class DeviceManageChargeConfigController extends Controller {
+  static readonly section = "device_param_config";
+  readonly deviceId: number | undefined;
+  /** Six windows: 0 to 2 grid charging, 3 to 5 discharging. Empty until loaded. */
+  timeDataList: TimeData[] = [];
+  publishStatusText = "";
+  /** Field 2i: cut-off SOC of window i; field 2i+1: its cut-off power. */
+  readonly textControllers = Array.from({ length: 12 }, () => new TextEditingController());
+  readonly focusNodes = Array.from({ length: 12 }, () => new FocusNode());
+  private readonly util = new ParamConfigUtil();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private overlayUp = false;
+  private sending = false;
+
+  constructor(
+    args: unknown = Nav.arguments,
+    private readonly deps: ChargeConfigDeps = chargeConfigDeps,
+  ) {
+    super();
+    this.deviceId = deviceIdOf(args);
+  }
+
+  override onInit(): void {
+    if (this.deviceId === undefined) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.getDevice();
+      void this.getDeviceParamConfig();
+      void this.getDevicePublishConfigStatus();
+    }, LOAD_DELAY_MS);
+  }
+
+  override onReady(): void {
+    this.update();
+  }
+
+  override onClose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    for (const c of this.textControllers) c.dispose();
+    this.hideOverlay();
+  }
+
+  get submitEnable(): boolean {
+    return this.timeDataList.length > 0 && this.util.checkBtnEnable(this.timeDataList);
+  }
+
+  async getDevice(): Promise<void> {
+    if (this.deviceId === undefined) return;
+    try {
+      await checkDeviceOnline(this.deviceId, () => this.closePage(), this.deps);
+    } catch (e) {
+      Log.d(`getDevice error: ${e}`);
+    }
+    this.update();
+  }
+
+  async getDeviceParamConfig(): Promise<void> {
+    if (this.deviceId === undefined) return;
+    try {
+      const cfg = (await this.deps.getDeviceParamConfig(this.deviceId)).data?.deviceConfig ?? null;
+      this.timeDataList = [...fitToThree(cfg?.timeChg), ...fitToThree(cfg?.timeDischg)];
+      this.timeDataList.forEach((w, i) => {
+        this.textControllers[2 * i].text = w.cutSoc ?? "";
+        this.textControllers[2 * i + 1].text = w.cutPower ?? "";
+      });
+    } catch (e) {
+      Log.d(`getDeviceParamConfig error: ${e}`);
+    }
+    this.update();
+  }
+
+  async getDevicePublishConfigStatus(): Promise<void> {
+    if (this.deviceId === undefined) return;
+    try {
+      const status = (await this.deps.getDevicePublishConfigStatus(this.deviceId)).data?.status ?? 6;
+      Log.d(`configPublishStatus ==> ${status}`);
+      this.publishStatusText = new StatusUtil().getDevicePublishConfigStatusStr(status);
+    } catch (e) {
+      Log.d(`getDevicePublishConfigStatus error: ${e}`);
+    }
+    this.update();
+  }
+
+  onRadioChanged(checked: boolean, index: number): void {
+    const w = this.timeDataList[index];
+    if (!w) return;
+    w.en = checked ? 1 : 0;
+    this.update();
+  }
+
+  updateHourMin(index: number, timeType: BtnTimeType, picked: Date): void {
+    const w = this.timeDataList[index];
+    if (!w) return;
+    const text = `${this.util.twoDigits(picked.getHours())}:${this.util.twoDigits(picked.getMinutes())}`;
+    if (timeType === BtnTimeType.startTime) w.start = text;
+    else w.end = text;
+    if (!((w.start ?? "") < (w.end ?? ""))) Loading.toast(tr("common.tip.time.conflict"));
+    this.update();
+  }
+
+  onTextFieldChange(index: number, fieldType: TextFieldType, text: string): void {
+    const w = this.timeDataList[index];
+    if (!w) return;
+    Log.d(`onTextFieldChange===> value=${text}`);
+    if (fieldType === TextFieldType.cutSoc) w.cutSoc = text;
+    else w.cutPower = text;
+    this.update();
+  }
+
+  handleAllUnFocus(): void {
+    for (const f of this.focusNodes) if (f.hasFocus) f.unfocus();
+  }
+
+  async setDeviceParamConfig(): Promise<void> {
+    if (this.deviceId === undefined || this.sending || !this.submitEnable) return;
+    Log.d(`===>timeDataList = ${JSON.stringify(this.timeDataList.map((w) => w.toJson()))}`);
+    const problem = windowProblem(this.timeDataList);
+    if (problem) {
+      Loading.toast(problem);
+      return;
+    }
+    const req = windowsRequest(this.deviceId, this.timeDataList.slice(0, 3), this.timeDataList.slice(3, 6));
+    Log.d(`deviceConfig ===> ${JSON.stringify(req.deviceConfig.toJson())}`);
+    this.sending = true;
+    Loading.show();
+    this.overlayUp = true;
+    try {
+      const answer = await this.deps.setDeviceParamConfig(req);
+      this.hideOverlay();
+      Loading.toast(answer.message ?? "");
+      if (answer.code === 200) this.closePage();
+    } catch (e) {
+      Log.d(`setDeviceParamConfig error: ${e}`);
+    } finally {
+      this.sending = false;
+      this.hideOverlay();
+    }
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    Loading.dismissNow();
+  }
+
+  private closePage(): void {
+    if (!this.isClosed) Nav.back();
+  }
+}

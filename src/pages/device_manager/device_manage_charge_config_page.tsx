@@ -1,0 +1,180 @@
+// The installer's grid-charging windows: three rows of enable mark, start,
+// end and the two cut-offs, the delivery state, and "Deploy Configuration".
+
+import type { ReactElement } from "react";
+import { CheckBoxWidget } from "../../common/components/checkboxes";
+import { tr } from "../../common/i18n/lookup";
+import { isDarkMode } from "../../common/style/app_theme";
+import { h, r, sp, w } from "../../common/style/units";
+import { Convert } from "../../common/utils/convert";
+import { Icons } from "../../common/widgets/glyphs";
+import { IconWidget } from "../../common/widgets/icon_widget";
+import { KitTextInput } from "../../common/widgets/kit_text_input";
+import { Tappable } from "../../common/widgets/tappable";
+import { TextWidget } from "../../common/widgets/text_widget";
+import { BtnTimeType } from "../../common/widgets/time_buttons";
+import { showTimeWheelPicker } from "../../common/widgets/time_wheel_picker";
+import { usePut, useUpdates } from "../../toolkit/controller";
+import { useRoute } from "../../toolkit/route_context";
+import {
+  DeviceManageChargeConfigController,
+  POWER_FORMATTER,
+  SOC_FORMATTER,
+  TextFieldType,
+} from "./device_manage_charge_config_controller";
+import { ManagePage, SendButton } from "./device_manage_views";
+
+function timeOf(text: string | null | undefined): Date {
+  const d = new Date();
+  const m = /^(\d{1,2}):(\d{1,2})$/.exec(text ?? "");
+  d.setHours(m ? Number(m[1]) : 0, m ? Number(m[2]) : 0, 0, 0);
+  return d;
+}
+
+/** One column title: footnote size, centred. */
+export function buildTitleChildView(text: string): ReactElement {
+  return (
+    <div style={{ flex: 1, minWidth: 0, textAlign: "center" }}>
+      {TextWidget.footnote(text, {
+        color: isDarkMode() ? 0xb3ffffff : 0x8c000000,
+        textAlign: "center",
+        maxLines: 2,
+        softWrap: true,
+      })}
+    </div>
+  );
+}
+
+/** The middle cell of a window row: "--", green while the window is on. */
+export function buildDaySpanView(enabled: boolean): ReactElement {
+  return (
+    <span aria-hidden="true" style={{ fontSize: sp(12), color: enabled ? "#1a7530" : "#767676" }}>
+      --
+    </span>
+  );
+}
+
+export function DeviceManageChargeConfigPage(): ReactElement {
+  const c = usePut(
+    DeviceManageChargeConfigController,
+    () => new DeviceManageChargeConfigController(),
+    String(useRoute()?.key ?? ""),
+  );
+  useUpdates(c);
+  const dark = isDarkMode();
+  const pick = async (index: number, type: BtnTimeType) => {
+    c.handleAllUnFocus();
+    const win = c.timeDataList[index];
+    const picked = await showTimeWheelPicker({
+      initial: timeOf(type === BtnTimeType.startTime ? win?.start : win?.end),
+      languageCode: Convert.getCupertinoLocaleType() === "zh_CN" ? "zh" : "en",
+    });
+    if (picked) c.updateHourMin(index, type, picked);
+  };
+  const timeButton = (index: number, type: BtnTimeType, text: string, enabled: boolean, label: string) => (
+    <Tappable
+      data-testid={type === BtnTimeType.startTime ? "start-time" : "end-time"}
+      label={`${label}: ${text}`}
+      disabled={!enabled}
+      onTap={() => void pick(index, type)}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: h(36),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        borderRadius: r(5),
+        background: "#fff",
+        border: `1px solid ${enabled ? "#1a7530" : "#767676"}`,
+        color: enabled ? "#1a7530" : "#595959",
+        fontSize: sp(12),
+        fontWeight: 500,
+      }}
+    >
+      {text}
+    </Tappable>
+  );
+  const field = (index: number, type: TextFieldType, enabled: boolean, label: string) => {
+    const n = 2 * index + (type === TextFieldType.cutSoc ? 0 : 1);
+    return (
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: "1px solid #c4c4c4",
+          borderRadius: r(5),
+          background: dark ? "#1c1c1e" : "#fff",
+          padding: `${h(8)} ${w(4)}`,
+        }}
+      >
+        <KitTextInput
+          controller={c.textControllers[n]}
+          focusNode={c.focusNodes[n]}
+          hintText={type === TextFieldType.cutSoc ? "0-100" : "0-10000"}
+          hintColor={dark ? "#a0a0a0" : "#707070"}
+          keyboardType="number"
+          inputFormatters={[type === TextFieldType.cutSoc ? SOC_FORMATTER : POWER_FORMATTER]}
+          readOnly={!enabled}
+          label={label}
+          onChanged={(t) => c.onTextFieldChange(index, type, t)}
+          data-testid={type === TextFieldType.cutSoc ? "cut-soc" : "cut-power"}
+          style={{ fontSize: sp(12), textAlign: "center", color: dark ? "#fff" : "#000", width: "100%" }}
+        />
+      </div>
+    );
+  };
+  const soc = tr("device.param.config.cut.off.soc.charging");
+  const power = tr("device.param.config.cut.off.power.charging");
+  const start = tr("device.param.config.start.time");
+  const end = tr("device.param.config.end.time");
+  return (
+    <ManagePage title={tr("device.param.config.parameter.settings")} testId="device-manage-charge-config">
+      {c.timeDataList.length > 0 && (
+        <>
+          {TextWidget.body(tr("device.param.config.grid.charging.time.control"), { weight: 600 })}
+          <div style={{ display: "flex", gap: w(4), paddingLeft: w(28) }}>
+            {buildTitleChildView(start)}
+            {buildTitleChildView(end)}
+            {buildTitleChildView(`${soc}(%)`)}
+            {buildTitleChildView(`${power}(W)`)}
+          </div>
+          {c.timeDataList.slice(0, 3).map((win, i) => {
+            const on = (win.en ?? 0) === 1;
+            const name = `${tr("a11y.window")} ${i + 1}`;
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the three rows are fixed places
+              <div key={i} data-testid="window-row" style={{ display: "flex", alignItems: "center", gap: w(4) }}>
+                <CheckBoxWidget
+                  value={on}
+                  onChanged={(v) => c.onRadioChanged(v, i)}
+                  size={w(24)}
+                  ariaLabel={name}
+                  data-testid="window-enable"
+                  uncheckedIcon={IconWidget.icon(Icons.radioUnchecked, { size: w(20), color: 0xff767676 })}
+                  checkedIcon={IconWidget.icon(Icons.radioChecked, { size: w(20), color: 0xff1a7530 })}
+                />
+                {timeButton(i, BtnTimeType.startTime, win.start ?? "", on, `${name} ${start}`)}
+                {buildDaySpanView(on)}
+                {timeButton(i, BtnTimeType.endTime, win.end ?? "", on, `${name} ${end}`)}
+                {field(i, TextFieldType.cutSoc, on, `${name} ${soc}`)}
+                {field(i, TextFieldType.cutPower, on, `${name} ${power}`)}
+              </div>
+            );
+          })}
+          <div data-testid="publish-status-row" style={{ fontSize: sp(12) }}>
+            <span style={{ color: dark ? "#b3b3b3" : "#595959" }}>{tr("device.param.config.deployment.status")}：</span>
+            <span data-testid="publish-status" style={{ color: dark ? "#4cd964" : "#1f7a33" }}>
+              {c.publishStatusText}
+            </span>
+          </div>
+          <SendButton
+            text={tr("device.param.config.deploy.configuration")}
+            enable={c.submitEnable}
+            onTap={() => void c.setDeviceParamConfig()}
+          />
+        </>
+      )}
+    </ManagePage>
+  );
+}

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BaseInfoModel } from "../../common/models/base/base_info_model";
+import { DeviceDetailModel } from "../../common/models/brenvik/device/device_detail_model";
+import { DeviceParamConfigModel } from "../../common/models/brenvik/device/device_param_config_model";
+import { DeviceRealtimeSingleModel } from "../../common/models/brenvik/device/device_realtime_model";
+import type { DeviceParamConfigReq } from "../../common/models/request/device";
+import { deviceStatusOf } from "../../common/utils/device/device_online_check";
+import { Loading } from "../../common/widgets/loading";
+import {
+  type DeviceManageDeps,
+  DeviceManageFanControlController,
+  DeviceManageFanMaxSpeedController,
+  DeviceManageGridRatioController,
+  DeviceManagePvLimitController,
+  DeviceManageWorkModeController,
+} from "./device_manage_controllers";
+import { DeviceManageSgReadyController, heatPumpModeText } from "./device_manage_sg_ready_controller";
+
+beforeEach(() => {
+  new Loading();
+});
+afterEach(() => Loading.resetForTests());
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function fake(config: Record<string, unknown>, o: { status?: number | null; code?: number } = {}) {
+  const sent: unknown[] = [];
+  const dialogs: (() => void)[] = [];
+  const deps: DeviceManageDeps & { getRealtimeDataSingle: () => Promise<DeviceRealtimeSingleModel> } = {
+    getDevice: async () =>
+      DeviceDetailModel.fromJson(
+        o.status === null
+          ? { code: 200, message: "" }
+          : { code: 200, message: "", data: { device: { deviceStatus: o.status ?? 0 } } },
+      ),
+    notOnline: (onUnderstood) => dialogs.push(onUnderstood),
+    getDeviceParamConfig: async () =>
+      DeviceParamConfigModel.fromJson({
+        code: 200,
+        message: "",
+        data: { deviceId: 12, deviceConfig: config },
+      } as never),
+    setDeviceParamConfig: async (r: DeviceParamConfigReq) => {
+      sent.push(r.toJson());
+      return new BaseInfoModel({ code: o.code ?? 200, message: "ok" });
+    },
+    getRealtimeDataSingle: async () =>
+      DeviceRealtimeSingleModel.fromJson({ code: 200, message: "", data: [{ key: "sgReadySts", value: 3 }] }),
+  };
+  return { deps, sent, dialogs };
+}
+
+describe("one-key settings pages", () => {
+  it.each<[string, Record<string, unknown>, (c: any) => void, unknown, Record<string, number>]>([
+    ["fan control stored 0", { netFanCtrl: 0 }, (c) => c.onRadioSwitchChanged(1), [1, 20], { netFanCtrl: 20 }],
+    ["fan control stored 55", { netFanCtrl: 55 }, () => {}, [1, 55], { netFanCtrl: 55 }],
+    ["fan control without a value", {}, (c) => c.onRadioSwitchChanged(1), [1, 100], { netFanCtrl: 100 }],
+    ["fan control closed", { netFanCtrl: 40 }, (c) => c.onRadioSwitchChanged(0), [0, 40], { netFanCtrl: 0 }],
+    ["max fan speed stored 10", { inverseFanDutyLimit: 10 }, () => {}, 90, { inverseFanDutyLimit: 10 }],
+    [
+      "max fan speed moved to 75",
+      { inverseFanDutyLimit: 10 },
+      (c) => c.onSliderChanged(75.6),
+      75,
+      { inverseFanDutyLimit: 25 },
+    ],
+    [
+      "export ratio at 37.9",
+      { exportPowerLimitRatio: 70 },
+      (c) => c.onSliderChanged(37.9),
+      37,
+      { exportPowerLimitRatio: 37 },
+    ],
+    ["work mode stored 2", { workMode: 2 }, () => {}, 2, { workMode: 2 }],
+    ["work mode 1 cannot be chosen", { workMode: 0 }, (c) => c.onRadioSwitchChanged(1), 0, { workMode: 0 }],
+  ])("%s", async (name, config, edit, shown, body) => {
+    const f = fake(config);
+    const Cls = name.startsWith("fan control")
+      ? DeviceManageFanControlController
+      : name.startsWith("max fan")
+        ? DeviceManageFanMaxSpeedController
+        : name.startsWith("export")
+          ? DeviceManageGridRatioController
+          : DeviceManageWorkModeController;
+    const c = new Cls(12, f.deps) as any;
+    c.onInit();
+    await flush();
+    edit(c);
+    const state =
+      c instanceof DeviceManageFanControlController
+        ? [c.groupValue, c.speed]
+        : c instanceof DeviceManageFanMaxSpeedController
+          ? c.speed
+          : c instanceof DeviceManageGridRatioController
+            ? c.value
+            : c.groupValue;
+    expect(state).toEqual(shown);
+    await c.setDeviceParamConfig();
+    expect(f.sent).toEqual([{ deviceId: 12, deviceConfig: body }]);
+    expect(Loading.box?.kind).not.toBe("ring");
+  });
+
+  it("PV curtailment without a stored value sends nothing until a choice is made", async () => {
+    const f = fake({});
+    const c = new DeviceManagePvLimitController(12, f.deps);
+    c.onInit();
+    await flush();
+    expect(c.canSend).toBe(false);
+    await c.setDeviceParamConfig();
+    c.onRadioSwitchChanged(0);
+    await c.setDeviceParamConfig();
+    expect(f.sent).toEqual([{ deviceId: 12, deviceConfig: { maskPvLimitFunc: 0 } }]);
+  });
+
+  it.each<[number | null, boolean]>([
+    [0, false],
+    [null, false],
+    [1, true],
+    [2, true],
+    [3, true],
+  ])("status %s opens the not-online notice: %s", async (status, notice) => {
+    const f = fake({ workMode: 0 }, { status });
+    const c = new DeviceManageWorkModeController(12, f.deps);
+    c.onInit();
+    await flush();
+    expect(f.dialogs.length).toBe(notice ? 1 : 0);
+  });
+
+  it("reads a missing status as online", () => {
+    expect(deviceStatusOf(DeviceDetailModel.fromJson({ code: 200, message: "" }))).toBe(0);
+  });
+});
+
+describe("SG Ready", () => {
+  it.each<[string, string]>([
+    ["1", "common.name.heat.pump.mode.1"],
+    ["2", "common.name.heat.pump.mode.2"],
+    ["3", "common.name.heat.pump.mode.3"],
+    ["4", "common.name.heat.pump.mode.4"],
+    ["", "common.name.heat.pump.mode.2"],
+    ["7", "common.name.heat.pump.mode.2"],
+  ])("live value %j shows %s", (v, key) => {
+    expect(heatPumpModeText(v)).toBe(key);
+  });
+
+  it("loads, switches on with 20, and a refused change goes back to the device's value", async () => {
+    const f = fake({ sgReadyPowerLimitRatio: 0 });
+    const c = new DeviceManageSgReadyController(12, f.deps);
+    c.onReady();
+    await flush();
+    await flush();
+    expect([c.loading, c.switchOn, c.count, c.modeText]).toEqual([false, false, 8, "common.name.heat.pump.mode.3"]);
+    await c.onSwitchValueChanged(true);
+    expect([c.switchOn, c.threshold]).toEqual([true, 20]);
+    const refusing = fake({}, { code: 500 });
+    (c as any).deps = refusing.deps;
+    await c.onThresholdValueChanged(60);
+    await c.onAutoSwitchCountValueChanged(10);
+    expect([c.threshold, c.count, c.switchOn]).toEqual([20, 8, true]);
+    expect(refusing.sent).toEqual([
+      { deviceId: 12, deviceConfig: { sgReadyPowerLimitRatio: 60 } },
+      { deviceId: 12, deviceConfig: { sgReadyDayMaxSwitchCnt: 10 } },
+    ]);
+    expect(c.autoSwitchCountDisplayText(9)).toBe("com.sg.ready.switch.count.unlimited");
+  });
+});
