@@ -2,7 +2,7 @@
 // (an older search's late answer is dropped), the rows and what a tap opens.
 
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { expectTopRoute, navBack, topArgumentText } from "./support/nav";
+import { expectTopRoute, navBack, navStack, topArgumentText } from "./support/nav";
 import { signInFromForm as signIn } from "./support/session";
 
 async function requests(request: APIRequestContext, path: string): Promise<any[]> {
@@ -120,9 +120,11 @@ test.describe("installer device list", () => {
 
     await page.getByRole("tab", { name: "Settings" }).click();
     await page.getByTestId("settings-device_manage_sys_mode").click();
-    await expectTopRoute(page, "/device_manage_sys_mode");
-    expect(await topArgumentText(page)).toContain(String(deviceId));
-    // The device is inactive: the settings page's notice closes it.
+    // The device is inactive: the settings page opens and its notice comes up over it.
+    await expect(page.getByTestId("dialog-unclose")).toBeVisible();
+    const opened = (await navStack(page)).find((r) => r.name === "/device_manage_sys_mode");
+    expect(JSON.stringify(opened?.arguments ?? null)).toContain(String(deviceId));
+    // The notice's button closes the page.
     await page.getByTestId("dialog-unclose").getByRole("button", { name: "I understand" }).click();
     await expectTopRoute(page, "/device_installer_main");
 

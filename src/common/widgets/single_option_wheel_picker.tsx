@@ -80,12 +80,16 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
         tabIndex={0}
         aria-activedescendant={p.options.length > 0 ? `${idBase}-${centre}` : undefined}
         onKeyDown={(e) => {
+          const el = ref.current;
+          if (!el) return;
+          // Step from where the wheel stands now: keys pressed faster than its
+          // scroll events arrive each still count.
+          const at = clamp(Math.round(el.scrollTop / itemPx()));
           const step = e.key === "ArrowDown" ? 1 : e.key === "ArrowUp" ? -1 : 0;
-          const to =
-            e.key === "Home" ? 0 : e.key === "End" ? p.options.length - 1 : step !== 0 ? clamp(centre + step) : -1;
-          if (to < 0 || !ref.current) return;
+          const to = e.key === "Home" ? 0 : e.key === "End" ? p.options.length - 1 : step !== 0 ? clamp(at + step) : -1;
+          if (to < 0) return;
           e.preventDefault();
-          ref.current.scrollTop = to * itemPx();
+          el.scrollTop = to * itemPx();
         }}
         onScroll={onScroll}
         style={{ height: "100%", overflowY: "auto", scrollSnapType: "y mandatory", overscrollBehavior: "contain" }}
