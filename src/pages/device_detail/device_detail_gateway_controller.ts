@@ -14,11 +14,11 @@ import { Log } from "../../common/services/log";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import { eventBus, UnbindGatewayEvent, UpdateGatewayEvent } from "../../common/utils/event_bus";
 import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
+import { GatewayRunMode, liveValues, monthConsumption, monthRange } from "../../common/utils/tower/gateway_values";
 import { Loading } from "../../common/widgets/loading";
 import { platform } from "../../platform";
 import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
-import { GatewayRunMode, liveValues, monthConsumption, monthRange } from "./gateway_values";
 
 export const FIRST_LOAD_DELAY_MS = 200;
 
