@@ -1249,7 +1249,7 @@ export function towerSeries(
     const h = d.getHours() + d.getMinutes() / 60;
     return h < 6 || h > 20 ? 0 : Math.sin(((h - 6) / 14) * Math.PI);
   };
-  const dayBuckets = type === "day" && hours < 24;
+  const dayBuckets = type === "day" && (size === "1h" || size === "15m");
   const energy = (key: string, i: number): number => {
     const wobble = 0.85 + 0.3 * Math.abs(Math.sin(i * 1.7 + 1));
     const sun = dayBuckets ? sunAt(starts[i]) : 0.45;

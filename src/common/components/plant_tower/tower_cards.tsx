@@ -16,7 +16,7 @@ import { type CardColours, useCardColours } from "../card_box";
 
 export const TOWER_BLUE = 0xff3e9aff;
 /** The blue of texts on white cards: the accent blue is too light to read there. */
-export const TOWER_BLUE_TEXT = 0xff1d6fd6;
+export const TOWER_BLUE_TEXT = 0xff1565c0;
 /** Green labels: the design's light green, darkened on white cards so that it stays readable. */
 export const GREEN_LABEL_LIGHT = 0xff2f7d12;
 export const GREEN_LABEL_DARK = 0xff93d335;
