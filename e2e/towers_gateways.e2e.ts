@@ -293,6 +293,27 @@ test.describe("power towers and gateways", () => {
     await expect(page.getByTestId("realtime-value")).toHaveCount(3);
     await page.getByTestId("phase-L2").click();
     await expect(page.getByTestId("phase-L2")).toHaveAttribute("aria-pressed", "false");
+
+    // The date label opens the wheel picker; the day confirmed there reloads the chart for it.
+    const first = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-01`;
+    });
+    test.skip((await chart.getAttribute("data-label")) === first, "today is the 1st: no other day to turn to");
+    await page.getByTestId("period-middle").click();
+    await expect(page.getByTestId("wheel-date-picker")).toBeVisible();
+    await page
+      .getByTestId("wheel-day")
+      .locator(".kit-wheel")
+      .evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(page.getByTestId("wheel-day")).toHaveAttribute("data-selected", "0");
+    const reload = page.waitForRequest(
+      (r) => r.url().endsWith("/ems/v1/getPowerTowerHistoricalData") && r.postDataJSON()?.time === first,
+    );
+    await page.getByTestId("date-picker-confirm").click();
+    await reload;
+    await expect(chart).toHaveAttribute("data-label", first);
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
   });
 
   for (const theme of ["light", "dark"] as const)
