@@ -262,7 +262,7 @@ describe("gateway detail", () => {
     expect(await c.saveQrcode(async () => null, "u")).toBe(false);
     expect(await c.saveQrcode(make, "u")).toBe(true);
     expect(save).toHaveBeenCalledTimes(2);
-    expect(c.saving).toBe(false);
+    expect(c.share.saving).toBe(false);
   });
 });
 

@@ -4,7 +4,7 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { ElectricityApi } from "../../common/api/electricity_api";
-import { tr } from "../../common/i18n/lookup";
+import { GatewayShare, type ShareImageMaker } from "../../common/components/plant_tower/gateway_share";
 import type { GatewayDetailData } from "../../common/models/brenvik/tower/gate_way_detail_model";
 import { SnReq } from "../../common/models/request/device";
 import { GetGatewayIncomeReq, GetTowerHistoricalDataReq } from "../../common/models/request/tower";
@@ -14,15 +14,10 @@ import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import { eventBus, UnbindGatewayEvent, UpdateGatewayEvent } from "../../common/utils/event_bus";
 import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
 import { GatewayRunMode, liveValues, monthConsumption, monthRange } from "../../common/utils/tower/gateway_values";
-import { Loading } from "../../common/widgets/loading";
-import { platform } from "../../platform";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
 export const FIRST_LOAD_DELAY_MS = 200;
-
-/** Turns the share card into PNG bytes (none when it cannot be drawn). */
-export type ShareImageMaker = (seat: number, url: string) => Promise<Uint8Array | null>;
 
 export class GatewayDetailController extends Controller {
   static readonly section = "gateway_detail";
@@ -41,14 +36,12 @@ export class GatewayDetailController extends Controller {
   consumptionUnit = "kWh";
   greenShare = 0;
   income = 0;
-  shareRunning = false;
-  saving = false;
+  readonly share = new GatewayShare();
 
   private readonly argument: unknown;
   private readonly latest = new LatestAnswer();
   private cancelEvents: (() => void) | null = null;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
-  private overlayUp = false;
 
   /** This page's own route: an unbind closes it even while a settings page lies above it. */
   private readonly route = Nav.stack.at(-1);
@@ -87,7 +80,7 @@ export class GatewayDetailController extends Controller {
     this.firstLoad = undefined;
     this.cancelEvents?.();
     this.cancelEvents = null;
-    this.endOverlay();
+    this.share.endOverlay();
   }
 
   private refresh(): void {
@@ -183,58 +176,13 @@ export class GatewayDetailController extends Controller {
   }
 
   /** The QR icon: asks for the share link under the overlay, which ends on every path. */
-  async onShareTap(open: (url: string) => void): Promise<void> {
-    if (this.shareRunning) return;
-    Loading.show();
-    this.overlayUp = true;
-    try {
-      await this.fetchGatewayShareUrl(open);
-    } finally {
-      this.endOverlay();
-    }
-  }
-
-  async fetchGatewayShareUrl(open: (url: string) => void): Promise<void> {
-    if (this.gatewaySn === "" || this.shareRunning) return;
-    this.shareRunning = true;
-    try {
-      const r = await DeviceApi.getGatewayShare(new SnReq({ sn: this.gatewaySn }));
-      const url = r.data?.url ?? "";
-      if (url !== "" && !this.isClosed) {
-        this.endOverlay();
-        open(url);
-      }
-    } catch (e) {
-      Log.d(`getGatewayShare error: ${e}`);
-    } finally {
-      this.shareRunning = false;
-    }
+  onShareTap(open: (url: string) => void): Promise<void> {
+    return this.share.onShareTap(this.gatewaySn, open, () => this.isClosed);
   }
 
   /** Draws the share card and stores it in the album; true when it was saved. The mark ends on every path. */
-  async saveQrcode(make: ShareImageMaker, url: string): Promise<boolean> {
-    if (this.saving) return false;
-    this.saving = true;
-    try {
-      const bytes = await make(this.seat, url);
-      if (!bytes || bytes.length === 0) return false;
-      let ok = false;
-      try {
-        ok = (await platform.photoAlbum.saveImage(bytes, { quality: 80 })).isSuccess === true;
-      } catch (e) {
-        Log.d(`saveImage error: ${e}`);
-      }
-      Loading.toast(tr(ok ? "common.tip.save.successful" : "common.tip.save.failed"));
-      return ok;
-    } finally {
-      this.saving = false;
-    }
-  }
-
-  private endOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    Loading.dismissNow();
+  saveQrcode(make: ShareImageMaker, url: string): Promise<boolean> {
+    return this.share.saveQrcode(make, this.seat, url);
   }
 
   toPowerChart(kind: "voltage" | "power"): void {
