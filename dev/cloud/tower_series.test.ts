@@ -18,7 +18,7 @@ describe("tower history of the stand-in", () => {
     const s = towerSeries(type, time, size, keys, 1, now);
     expect(s.time.value).toHaveLength(n);
     const [total, grid, green] = s.points;
-    total.value.forEach((v, i) => expect(v).toBeCloseTo(grid.value[i] + green.value[i], 6));
+    for (const [i, v] of total.value.entries()) expect(v).toBeCloseTo(grid.value[i] + green.value[i], 6);
   });
 
   it("buckets after now are empty and marked invalid; a gateway's share is smaller than the tower's", () => {
