@@ -20,7 +20,6 @@ import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 
 export const FIRST_LOAD_DELAY_MS = 200;
 
-
 export class DeviceDetailGatewayController extends DeviceDetailFrameController {
   gatewaySn = "";
   towerSn = "";
