@@ -1188,3 +1188,102 @@ export function seriesValue(point: string, type: string, i: number, n: number, p
   if (k.includes("soc")) return Math.round(40 + 40 * wobble);
   return round2(scale * (k.includes("load") || k.includes("consum") ? 12 : 22) * wobble);
 }
+
+/**
+ * The history of a power tower (scale 1) or of one of its gateways (a smaller
+ * scale): energy per bucket of the period ("eGridIn", "eInvIn", their sum
+ * "eInTotal", "eInvOut" shared by a generator) and the per-phase voltages and
+ * powers of a day. One bucket for a size as long as the period itself.
+ */
+export function towerSeries(
+  type: string,
+  time: string,
+  size: string,
+  points: string[],
+  scale: number,
+  now = new Date(),
+): { time: { value: string[] }; points: { key: string; value: number[]; unit: string; isValid: number[] }[] } {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const [y0, m0, d0] = time.split("-").map(Number);
+  const year = y0 || now.getFullYear();
+  const month = (m0 || 1) - 1;
+  const day = d0 || 1;
+  const starts: Date[] = [];
+  const labels: string[] = [];
+  let hours = 24;
+  if (type === "day" && (size === "1h" || size === "15m")) {
+    const step = size === "1h" ? 60 : 15;
+    hours = step / 60;
+    for (let m = 0; m < 1440; m += step) {
+      starts.push(new Date(year, month, day, 0, m));
+      labels.push(`${pad(Math.floor(m / 60))}:${pad(m % 60)}`);
+    }
+  } else if (type === "month" && size === "1d") {
+    const days = new Date(year, month + 1, 0).getDate();
+    for (let i = 1; i <= days; i++) {
+      starts.push(new Date(year, month, i));
+      labels.push(`${year}-${pad(month + 1)}-${pad(i)}`);
+    }
+  } else if (type === "year" && size === "1mo") {
+    hours = 24 * 30.4;
+    for (let i = 0; i < 12; i++) {
+      starts.push(new Date(year, i, 1));
+      labels.push(`${year}-${pad(i + 1)}`);
+    }
+  } else if (type === "lifetime") {
+    hours = 24 * 365;
+    for (let i = 4; i >= 0; i--) {
+      starts.push(new Date(now.getFullYear() - i, 0, 1));
+      labels.push(String(now.getFullYear() - i));
+    }
+  } else {
+    // One bucket: the whole day, month or year of `time`.
+    const start =
+      type === "day" ? new Date(year, month, day) : type === "month" ? new Date(year, month, 1) : new Date(year, 0, 1);
+    const end =
+      type === "day"
+        ? new Date(year, month, day + 1)
+        : type === "month"
+          ? new Date(year, month + 1, 1)
+          : new Date(year + 1, 0, 1);
+    const elapsed = Math.max(0, Math.min(end.getTime(), now.getTime()) - start.getTime());
+    hours = elapsed / 3_600_000;
+    starts.push(start);
+    labels.push(time);
+  }
+  const valid = starts.map((s) => (s.getTime() <= now.getTime() ? 1 : 0));
+  const sunAt = (d: Date) => {
+    const h = d.getHours() + d.getMinutes() / 60;
+    return h < 6 || h > 20 ? 0 : Math.sin(((h - 6) / 14) * Math.PI);
+  };
+  const dayBuckets = type === "day" && (size === "1h" || size === "15m");
+  const energy = (key: string, i: number): number => {
+    const wobble = 0.85 + 0.3 * Math.abs(Math.sin(i * 1.7 + 1));
+    const sun = dayBuckets ? sunAt(starts[i]) : 0.45;
+    const grid = 0.8 * (1 - 0.5 * sun) * hours * wobble * scale;
+    const green = 1.6 * sun * hours * (1.15 - 0.3 * Math.abs(Math.sin(i * 0.9))) * scale;
+    if (key === "eGridIn") return Math.round(grid * 100) / 100;
+    if (key === "eInvIn") return Math.round(green * 100) / 100;
+    if (key === "eInvOut") return Math.round(green * 30) / 100;
+    return Math.round(grid * 100) / 100 + Math.round(green * 100) / 100;
+  };
+  const phase = (key: string, i: number): number => {
+    const wobble = Math.sin(i * 0.7 + key.length);
+    if (key.startsWith("u")) return Math.round((key.endsWith("Total") ? 400 : 230) * 10 + wobble * 20) / 10;
+    const sun = sunAt(starts[i]);
+    const base = key.includes("Inv") ? 2.4 * sun : 0.9 * (1 - 0.5 * sun);
+    return Math.round(base * (key.endsWith("Total") ? 3 : 1) * scale * 100 * (1 + 0.1 * wobble)) / 100;
+  };
+  return {
+    time: { value: labels },
+    points: points.map((key) => {
+      const isEnergy = key.startsWith("e");
+      return {
+        key,
+        value: labels.map((_, i) => (valid[i] ? (isEnergy ? energy(key, i) : phase(key, i)) : 0)),
+        unit: isEnergy ? "kWh" : key.startsWith("u") ? "V" : "kW",
+        isValid: valid,
+      };
+    }),
+  };
+}

@@ -12,6 +12,7 @@ import {
   seriesAxis,
   seriesValue,
   sunShare,
+  towerSeries,
   type WDevice,
   type World,
   type WUser,
@@ -992,6 +993,16 @@ export const routes: Record<string, Handler> = {
       uInvTotal: [401.1, "V"],
       pInvTotal: [round2((3.1 + Math.random()) * scale), "kW"],
     };
+    for (const [x, n] of [
+      ["A", 0],
+      ["B", 1],
+      ["C", 2],
+    ] as const) {
+      values[`uGrid${x}`] = [round2(229.6 + n * 0.7), "V"];
+      values[`uInv${x}`] = [round2(230.4 + n * 0.5), "V"];
+      values[`pGrid${x}`] = [round2((0.8 + n * 0.1) * scale), "kW"];
+      values[`pInv${x}`] = [round2((1.03 + n * 0.1) * scale), "kW"];
+    }
     return {
       code: 200,
       message: "success",
@@ -1004,7 +1015,12 @@ export const routes: Record<string, Handler> = {
     const tower = deviceBySnFor(c, b.powerTowerSn);
     if (!tower) return notFound("power tower");
     const points: string[] = Array.isArray(b.points) ? b.points.map(str) : [];
-    return ok(series(tower.plantId ?? 0, str(b.type) || "day", str(b.time), str(b.size) || "15m", points));
+    // The whole tower, or one of its gateways by its slot's share of the tower.
+    const gatewaySn = Array.isArray(b.sn) && b.sn.length > 0 ? str(b.sn[0]) : "";
+    const gateway = gatewaySn ? c.w.deviceBySn(gatewaySn) : undefined;
+    if (gatewaySn && gateway?.kind !== "gateway") return notFound("gateway");
+    const scale = gateway ? 0.15 + 0.05 * (gateway.index ?? 1) : 1;
+    return ok(towerSeries(str(b.type) || "day", str(b.time), str(b.size) || "15m", points, scale));
   },
   "/ems/v2/getDeviceRunningData": (c) => {
     const b = c.body;

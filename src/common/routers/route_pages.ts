@@ -580,14 +580,26 @@ function buildList(): RouteEntry[] {
       "ChargePointDetailPage",
       () => import("../../pages/charge_point/charge_point_detail_page"),
     ), // 115
-    r("/gateway_base_setting", "GatewayBaseSettingPage", placeholder), // 116
-    r("/gateway_advance_setting", "GatewayAdvanceSettingPage", placeholder), // 117
-    r("/gateway_power_chart", "GatewayPowerChartPage", placeholder), // 118
-    r("/power_tower_energy_chart", "PowerTowerEnergyChartPage", placeholder), // 119
-    r("/power_tower_income_chart", "PowerTowerIncomeChartPage", placeholder), // 120
-    r("/power_tower_detail", "PowerTowerDetailPage", placeholder), // 121
-    r("/gateway_list", "GatewayListPage", placeholder), // 122
-    r("/gateway_detail", "GatewayDetailPage", placeholder), // 123
+    r("/gateway_base_setting", "GatewayBaseSettingPage", () => import("../../pages/gateway/gateway_base_setting_page")), // 116
+    r(
+      "/gateway_advance_setting",
+      "GatewayAdvanceSettingPage",
+      () => import("../../pages/gateway/gateway_advance_setting_page"),
+    ), // 117
+    r("/gateway_power_chart", "GatewayPowerChartPage", () => import("../../pages/gateway/gateway_power_chart_page")), // 118
+    r(
+      "/power_tower_energy_chart",
+      "PowerTowerEnergyChartPage",
+      () => import("../../pages/power_tower/power_tower_energy_chart_page"),
+    ), // 119
+    r(
+      "/power_tower_income_chart",
+      "PowerTowerIncomeChartPage",
+      () => import("../../pages/power_tower/power_tower_income_chart_page"),
+    ), // 120
+    r("/power_tower_detail", "PowerTowerDetailPage", () => import("../../pages/power_tower/power_tower_detail_page")), // 121
+    r("/gateway_list", "GatewayListPage", () => import("../../pages/gateway/gateway_list_page")), // 122
+    r("/gateway_detail", "GatewayDetailPage", () => import("../../pages/gateway/gateway_detail_page")), // 123
     r("/test_page", "TestPage", placeholder), // 124
   ];
 }

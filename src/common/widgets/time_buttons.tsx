@@ -2,7 +2,7 @@
 
 import type { CSSProperties, ReactElement } from "react";
 import { tr } from "../i18n/lookup";
-import { useAppTheme } from "../style/app_theme";
+import { isDarkMode, useAppTheme } from "../style/app_theme";
 import { css } from "../style/color";
 import { LightSurface, ThemeSurface } from "../style/surface";
 import { h, r, sp, w } from "../style/units";
@@ -113,4 +113,14 @@ export function CustomTimeButton(p: CustomTimeButtonProps): ReactElement {
       {p.text}
     </Tappable>
   );
+}
+
+/**
+ * The date stepper's box on a page that the dark theme makes black: the stepper
+ * writes its date and arrows in the dark theme's light colours, so its box goes
+ * dark with it instead of staying white.
+ */
+export function stepperDecoration(): CSSProperties | undefined {
+  if (!isDarkMode()) return undefined;
+  return { background: "#1c1c1e", border: `${w(1)} solid ${css(0x40ffffff)}`, borderRadius: r(8) };
 }

@@ -4,11 +4,11 @@ import { Schedule_Type } from "../../common/api/proto/schedule/schedule/v1/messa
 import type { DeviceRunningDataPoint } from "../../common/models/brenvik/statistics/device_running_data_model";
 import type { PowerTowerRealtimeData } from "../../common/models/brenvik/tower/power_tower_realtime_model";
 import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { GatewayRunMode, incomeText, liveValues, monthConsumption } from "../../common/utils/tower/gateway_values";
 import { Loading } from "../../common/widgets/loading";
 import { DeviceDetailChargePointController, newScheduleMode } from "./device_detail_charge_point_controller";
 import { DeviceDetailGatewayController } from "./device_detail_gateway_controller";
 import { EditDeviceNameController } from "./edit_device_name_controller";
-import { GatewayRunMode, incomeText, liveValues, monthConsumption } from "./gateway_values";
 
 beforeEach(() => {
   new Loading();

@@ -6,7 +6,7 @@ import { create } from "@bufbuild/protobuf";
 import { DeviceApi } from "../../common/api/device_api";
 import { ElectricityApi } from "../../common/api/electricity_api";
 import { type Device, DeviceSchema } from "../../common/api/proto/dm/device/v1/types_pb";
-import { tr } from "../../common/i18n/lookup";
+import { GatewayShare, type ShareImageMaker } from "../../common/components/plant_tower/gateway_share";
 import type { GatewayDetailData } from "../../common/models/brenvik/tower/gate_way_detail_model";
 import { SnReq } from "../../common/models/request/device";
 import { GetGatewayIncomeReq, GetTowerHistoricalDataReq } from "../../common/models/request/tower";
@@ -14,16 +14,11 @@ import { Log } from "../../common/services/log";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import { eventBus, UnbindGatewayEvent, UpdateGatewayEvent } from "../../common/utils/event_bus";
 import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
-import { Loading } from "../../common/widgets/loading";
-import { platform } from "../../platform";
+import { GatewayRunMode, liveValues, monthConsumption, monthRange } from "../../common/utils/tower/gateway_values";
 import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
-import { GatewayRunMode, liveValues, monthConsumption, monthRange } from "./gateway_values";
 
 export const FIRST_LOAD_DELAY_MS = 200;
-
-/** Turns the share card into PNG bytes (none when it cannot be drawn). */
-export type ShareImageMaker = (seat: number, url: string) => Promise<Uint8Array | null>;
 
 export class DeviceDetailGatewayController extends DeviceDetailFrameController {
   gatewaySn = "";
@@ -42,8 +37,7 @@ export class DeviceDetailGatewayController extends DeviceDetailFrameController {
   powerUnit = "kW";
   income = 0;
   runMode = GatewayRunMode.unknown;
-  shareRunning = false;
-  saving = false;
+  private readonly share = new GatewayShare();
   /** The share link of the open sheet. */
   shareUrl: string | null = null;
 
@@ -51,7 +45,6 @@ export class DeviceDetailGatewayController extends DeviceDetailFrameController {
   private readonly latest = new LatestAnswer();
   private cancelEvents: (() => void) | null = null;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
-  private overlayUp = false;
 
   constructor(args: unknown = Nav.arguments) {
     super();
@@ -85,7 +78,7 @@ export class DeviceDetailGatewayController extends DeviceDetailFrameController {
     this.firstLoad = undefined;
     this.cancelEvents?.();
     this.cancelEvents = null;
-    this.endOverlay();
+    this.share.endOverlay();
   }
 
   get title(): string | undefined {
@@ -180,59 +173,28 @@ export class DeviceDetailGatewayController extends DeviceDetailFrameController {
   }
 
   /** The share button: asks for the link under the overlay; the overlay ends on every path. */
-  async onShareTap(open: (url: string) => void): Promise<void> {
-    if (this.shareRunning) return;
-    Loading.show();
-    this.overlayUp = true;
-    try {
-      await this.fetchGatewayShareUrl(open);
-    } finally {
-      this.endOverlay();
-    }
-  }
-
-  async fetchGatewayShareUrl(open: (url: string) => void): Promise<void> {
-    if (this.gatewaySn === "" || this.shareRunning) return;
-    this.shareRunning = true;
-    try {
-      const r = await DeviceApi.getGatewayShare(new SnReq({ sn: this.gatewaySn }));
-      const url = r.data?.url ?? "";
-      if (url !== "" && !this.isClosed) {
-        this.endOverlay();
+  onShareTap(open: (url: string) => void): Promise<void> {
+    return this.share.onShareTap(
+      this.gatewaySn,
+      (url) => {
         this.shareUrl = url;
         open(url);
-      }
-    } catch (e) {
-      Log.d(`getGatewayShare error: ${e}`);
-    } finally {
-      this.shareRunning = false;
-    }
+      },
+      () => this.isClosed,
+    );
+  }
+
+  get shareRunning(): boolean {
+    return this.share.shareRunning;
+  }
+
+  get saving(): boolean {
+    return this.share.saving;
   }
 
   /** Draws the share card and stores it in the album; true when it was saved. */
-  async saveQrcode(make: ShareImageMaker, url: string): Promise<boolean> {
-    if (this.saving) return false;
-    this.saving = true;
-    try {
-      const bytes = await make(this.seat, url);
-      if (!bytes || bytes.length === 0) return false;
-      let ok = false;
-      try {
-        ok = (await platform.photoAlbum.saveImage(bytes, { quality: 80 })).isSuccess === true;
-      } catch (e) {
-        Log.d(`saveImage error: ${e}`);
-      }
-      Loading.toast(tr(ok ? "common.tip.save.successful" : "common.tip.save.failed"));
-      return ok;
-    } finally {
-      this.saving = false;
-    }
-  }
-
-  private endOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    Loading.dismissNow();
+  saveQrcode(make: ShareImageMaker, url: string): Promise<boolean> {
+    return this.share.saveQrcode(make, this.seat, url);
   }
 
   toBasicSettings(): void {

@@ -1,12 +1,15 @@
 // The owner's gateway detail and its share sheet.
 
 import type { ReactElement } from "react";
+import { makeShareImage } from "../../common/components/plant_tower/share_image";
+import { GatewayShareSheet } from "../../common/components/plant_tower/share_sheet";
 import { tr } from "../../common/i18n/lookup";
 import { isDarkMode } from "../../common/style/app_theme";
 import { type Color, css, withOpacity } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
-import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
+import { connTypeKey, GatewayRunMode, gatewayStatusKey, incomeText } from "../../common/utils/tower/gateway_values";
+import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -25,11 +28,8 @@ import {
   ParamGrid,
   SettingsCard,
 } from "./device_detail_widgets";
-import { connTypeKey, GatewayRunMode, gatewayStatusKey, incomeText } from "./gateway_values";
-import { makeShareImage, qrModules } from "./share_image";
 
 const SHARE_GLYPH = tavro(58900);
-const CLOSE_GLYPH = tavro(0xe621);
 
 function powerTitle(mode: GatewayRunMode): [string, Color] {
   if (mode === GatewayRunMode.grid) return [tr("grid.power"), ACCENT_BLUE];
@@ -86,108 +86,6 @@ function ValueCard(p: {
   );
 }
 
-function QrView(p: { url: string; size: number }): ReactElement {
-  const m = qrModules(p.url);
-  const n = m.length;
-  const d = m
-    .flatMap((row, y) => row.map((dark, x) => (dark ? `M${x} ${y}h1v1h-1z` : "")))
-    .filter((s) => s !== "")
-    .join("");
-  return (
-    <svg
-      data-testid="share-qr"
-      viewBox={`0 0 ${n} ${n}`}
-      width={w(p.size)}
-      height={w(p.size)}
-      shapeRendering="crispEdges"
-      role="img"
-      aria-label="QR"
-    >
-      <rect width={n} height={n} fill="#fff" />
-      <path d={d} fill="#000" />
-    </svg>
-  );
-}
-
-function ShareSheet(p: { c: DeviceDetailGatewayController; url: string }): ReactElement {
-  const close = useSheetClose();
-  return (
-    <div data-testid="share-sheet" style={{ display: "flex", flexDirection: "column", height: "80dvh" }}>
-      <button
-        type="button"
-        aria-label={tr("common.action.close")}
-        data-testid="share-close"
-        onClick={close}
-        style={{ alignSelf: "flex-start", background: "none", border: 0, padding: w(12), cursor: "pointer" }}
-      >
-        {IconWidget.icon(CLOSE_GLYPH, { size: w(22), color: 0xffffffff })}
-      </button>
-      <div
-        style={{
-          flex: 1,
-          background: "#fff",
-          borderTopLeftRadius: r(16),
-          borderTopRightRadius: r(16),
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          padding: `${h(20)} ${w(16)} ${h(40)}`,
-          gap: h(12),
-        }}
-      >
-        <div
-          style={{ display: "flex", alignItems: "center", gap: w(4), color: "#000", fontWeight: 600, fontSize: sp(17) }}
-        >
-          <span>{tr("tower.action.shared")} </span>
-          <span
-            style={{
-              display: "inline-flex",
-              width: w(22),
-              height: w(22),
-              borderRadius: "50%",
-              background: "#767676",
-              color: "#fff",
-              fontSize: sp(12),
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            {p.c.seat}
-          </span>
-          <span> Gateway</span>
-        </div>
-        <span style={{ color: "#666", fontSize: sp(13), textAlign: "center" }}>{tr("tower.tip.share.qrcode")}</span>
-        <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
-          <QrView url={p.url} size={200} />
-        </div>
-        <button
-          type="button"
-          data-testid="share-save"
-          onClick={() =>
-            void p.c.saveQrcode(makeShareImage, p.url).then((ok) => {
-              if (ok) close();
-            })
-          }
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: w(6),
-            padding: `${h(10)} ${w(20)}`,
-            borderRadius: 999,
-            border: 0,
-            background: "rgba(0,0,0,0.75)",
-            color: "#fff",
-            fontSize: sp(14),
-            cursor: "pointer",
-          }}
-        >
-          {tr("tower.action.save.album")}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 export function DeviceDetailGatewayPage(): ReactElement {
   const c = usePut(DeviceDetailGatewayController, () => new DeviceDetailGatewayController());
   useUpdates(c);
@@ -213,7 +111,10 @@ export function DeviceDetailGatewayPage(): ReactElement {
     </div>
   );
   const openShare = (url: string) =>
-    void ActionBottomSheet.popModal(<ShareSheet c={c} url={url} />, { backgroundColor: 0x00000000, radius: 0 });
+    void ActionBottomSheet.popModal(
+      <GatewayShareSheet seat={c.seat} url={url} onSave={() => c.saveQrcode(makeShareImage, url)} />,
+      { backgroundColor: 0x00000000, radius: 0 },
+    );
   const version = g?.attribute?.sw ?? "";
   return (
     <DetailFrame

@@ -1,7 +1,7 @@
 // The statistics page of one plant: period bar, date stepper, energy cards and
 // the chart of the selected category with its series chips.
 
-import type { CSSProperties, ReactElement } from "react";
+import type { ReactElement } from "react";
 import { ChartComUtil } from "../../common/chart/chart_com_util";
 import { ChartView } from "../../common/chart/chart_view";
 import { BVAppBar } from "../../common/components/bv_app_bar";
@@ -13,22 +13,12 @@ import { isDarkMode } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
-import { TimePickerButton } from "../../common/widgets/time_buttons";
+import { stepperDecoration, TimePickerButton } from "../../common/widgets/time_buttons";
 import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../toolkit/controller";
 import { StatisticMoreController, statisticsDeps } from "./statistic_more_controller";
 
 statisticsDeps.pickDate = showWheelDatePicker;
-
-/**
- * The date stepper's box on a page that the dark theme makes black: the stepper
- * writes its date and arrows in the dark theme's light colours, so its box goes
- * dark with it instead of staying white.
- */
-export function stepperDecoration(): CSSProperties | undefined {
-  if (!isDarkMode()) return undefined;
-  return { background: "#1c1c1e", border: `${w(1)} solid ${css(0x40ffffff)}`, borderRadius: r(8) };
-}
 
 export function StatisticMoreTopView(p: { c: StatisticMoreController }): ReactElement {
   const c = p.c;

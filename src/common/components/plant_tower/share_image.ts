@@ -2,8 +2,8 @@
 // into a PNG at six times the card's logical size.
 
 import encodeQR from "qr";
-import { tr } from "../../common/i18n/lookup";
-import { assetUrl } from "../../common/widgets/asset_url";
+import { tr } from "../../i18n/lookup";
+import { assetUrl } from "../../widgets/asset_url";
 
 export const SHARE_SCALE = 6;
 const CARD_W = 350;

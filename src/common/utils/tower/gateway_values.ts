@@ -1,7 +1,7 @@
 // The gateway detail's readings of the tower answers. Plain functions.
 
-import type { DeviceRunningDataPoint } from "../../common/models/brenvik/statistics/device_running_data_model";
-import type { PowerTowerRealtimeData } from "../../common/models/brenvik/tower/power_tower_realtime_model";
+import type { DeviceRunningDataPoint } from "../../models/brenvik/statistics/device_running_data_model";
+import type { PowerTowerRealtimeData } from "../../models/brenvik/tower/power_tower_realtime_model";
 
 export enum GatewayRunMode {
   grid = "grid",

@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { towerSeries } from "./world";
+
+const now = new Date(2024, 1, 10, 12, 30);
+const keys = ["eInTotal", "eGridIn", "eInvIn"];
+
+describe("tower history of the stand-in", () => {
+  it.each([
+    ["day", "2024-02-10", "1d", 1],
+    ["day", "2024-02-10", "1h", 24],
+    ["day", "2024-02-10", "15m", 96],
+    ["month", "2024-02", "1mo", 1],
+    ["month", "2024-02", "1d", 29],
+    ["year", "2024", "1y", 1],
+    ["year", "2024", "1mo", 12],
+    ["lifetime", "2024", "1y", 5],
+  ])("%s %s by %s: %i buckets", (type, time, size, n) => {
+    const s = towerSeries(type, time, size, keys, 1, now);
+    expect(s.time.value).toHaveLength(n);
+    const [total, grid, green] = s.points;
+    for (const [i, v] of total.value.entries()) expect(v).toBeCloseTo(grid.value[i] + green.value[i], 6);
+  });
+
+  it("buckets after now are empty and marked invalid; a gateway's share is smaller than the tower's", () => {
+    const hours = towerSeries("day", "2024-02-10", "1h", keys, 1, now).points[0];
+    expect(hours.isValid.slice(12, 14)).toEqual([1, 0]);
+    expect(hours.value.slice(13).every((v) => v === 0)).toBe(true);
+    const tower = towerSeries("month", "2024-02", "1mo", keys, 1, now).points[0].value[0];
+    const gateway = towerSeries("month", "2024-02", "1mo", keys, 0.2, now).points[0].value[0];
+    expect(tower).toBeGreaterThan(0);
+    expect(gateway).toBeLessThan(tower);
+    expect(towerSeries("day", "2024-02-10", "1d", keys, 1, now).points[2].value[0]).toBeGreaterThan(0);
+  });
+});

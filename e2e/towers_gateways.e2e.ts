@@ -1,0 +1,369 @@
+// Power towers and their gateways against the cloud stand-in: an installer
+// reaches the apartment's tower from the tower inverter's connected devices,
+// walks the six slots, adds a gateway to an empty one, changes an advanced
+// setting and reads it back, edits and unbinds the gateway; an owner sees the
+// income figures, shares a gateway's code into the album and opens the charts.
+
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { expectAxeClean, expectTabReachesTappable, storeTheme } from "./support/a11y";
+import { expectTopRoute, navBack, navStack } from "./support/nav";
+
+const TOWER = "TVPT12K2400001";
+
+async function requests(request: APIRequestContext, path: string): Promise<any[]> {
+  return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
+}
+
+async function signIn(page: Page, email: string, landing: string): Promise<void> {
+  if (process.env.E2E_DEBUG) page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
+  await page.goto("/");
+  await expect(page.getByTestId("login-email-page")).toBeVisible();
+  await page.getByTestId("email-field").fill(email);
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId(landing)).toBeVisible();
+}
+
+/** The installer's way in: the tower inverter's page, its connected devices, the tower. */
+async function installerToTower(page: Page): Promise<void> {
+  await signIn(page, "installer@demo.tavro", "plant-installer-list");
+  await page.getByTestId("nav-item-1").click();
+  await page.getByTestId("device-search").locator("input").fill("TV10K2400002");
+  await expect(page.getByTestId("device-installer-items")).toHaveAttribute("data-count", "1");
+  await page.getByTestId("device-installer-item").click();
+  await page.getByRole("tab", { name: "Connected devices" }).click();
+  await page.locator(`[data-testid="connected-device-card"][data-sn="${TOWER}"]`).click();
+  expect(await expectTopRoute(page, "/power_tower_detail")).toBe(TOWER);
+  await expect(page.getByTestId("tower-card")).toBeVisible();
+}
+
+async function openByRoute(page: Page, name: string, args: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => void (window as any).__nav.toNamed(n, { arguments: a }), [name, args] as const);
+  await expectTopRoute(page, name);
+}
+
+/** Waits until no page transition or fade is running (endless ones, such as a spinner, aside). */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+  );
+}
+
+/** Puts the keyboard's starting point at the top of the page, as when a page opens. */
+async function focusFromTop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const body = document.body;
+    body.tabIndex = -1;
+    body.focus();
+    body.removeAttribute("tabindex");
+  });
+}
+
+const slots = (page: Page) => page.getByTestId("gateway-list-page");
+
+test.describe("power towers and gateways", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("installer: six slots, a gateway added to an empty one, an advanced setting read back, edit and unbind", async ({
+    page,
+    request,
+  }) => {
+    await installerToTower(page);
+    await expect(page.getByTestId("tower-sn")).toHaveText("SN TVP****001");
+    // An installer sees this month's consumption, never the income.
+    await expect(page.getByTestId("tower-month")).toBeVisible();
+    await expect(page.getByTestId("tower-income")).toHaveCount(0);
+    await expect.poll(async () => (await requests(request, "/ems/v1/getPowerTowerHistoricalData")).length).toBe(2);
+    expect((await requests(request, "/ems/v1/getPowerTowerCostDetail")).length).toBe(0);
+    await expect(page.getByTestId("tower-today").locator('[data-part="value"]')).not.toHaveText("0");
+
+    await page.getByTestId("tower-gateways").click();
+    expect(await expectTopRoute(page, "/gateway_list")).toBe(TOWER);
+    await expect(slots(page)).toHaveAttribute("data-slots", "6");
+    // Slots 1 and 2 hold rented gateways; slot 4's gateway is not configured; 3 and 6 are free.
+    await expect(page.getByTestId("gateway-slot")).toHaveCount(4);
+    await expect(page.getByTestId("gateway-slot-empty")).toHaveCount(2);
+    await expect(page.getByTestId("gateway-slot").first()).toContainText("Gateway 1");
+    await expect(page.getByTestId("gateway-slot").first()).toContainText("A-101 · Online");
+    await expect(page.getByTestId("gateway-slot").first().getByTestId("slot-sn")).toHaveText("TVG****001");
+
+    // An empty slot opens the add form for its slot number.
+    await page.getByTestId("gateway-slot-empty").first().click();
+    expect(await expectTopRoute(page, "/gateway_base_setting")).toEqual({
+      parent_sn: TOWER,
+      gateway_index: 3,
+      gateway_sn: "",
+      room_sn: "",
+    });
+    const form = page.getByTestId("gateway-base-setting-page");
+    await expect(form).toHaveAttribute("data-mode", "add");
+    await expect(page.getByTestId("base-unbind")).toHaveCount(0);
+    // The checks run in order: an empty serial number first, then its pattern, then the room.
+    await page.getByTestId("base-save").click();
+    await expect(page.getByTestId("toast2")).toHaveText("Enter the SN");
+    await page.getByTestId("base-sn").fill("TV1PXG0000003");
+    await page.getByTestId("base-save").click();
+    await expect(page.getByTestId("toast2")).toHaveText("Please enter a valid SN number.");
+    // The scanner fills the field and picks the gateway product key.
+    await page.getByTestId("base-scan").click();
+    await expectTopRoute(page, "/scan");
+    await expect(page.getByTestId("scan-page")).toHaveAttribute("data-camera", "running");
+    await page.evaluate(() => (window as any).__platform.scanner.type("BV1PXG0000003"));
+    await expectTopRoute(page, "/gateway_base_setting");
+    await expect(page.getByTestId("base-sn")).toHaveValue("BV1PXG0000003");
+    await expect(form).toHaveAttribute("data-pkey", "TV-GW-1");
+    await page.getByTestId("base-save").click();
+    await expect(page.getByTestId("toast2")).toHaveText("Enter the room number");
+    await page.getByTestId("base-room").fill("A-103");
+    await page.getByTestId("base-name").fill("Marta Rossi");
+    await page.getByTestId("base-phone").fill("+39 (333) 555-0101");
+    await page.getByTestId("base-email").fill("marta@example");
+    await page.getByTestId("base-save").click();
+    await expect(page.getByTestId("toast2")).toHaveText("Email format error");
+    await page.getByTestId("base-email").fill("marta@example.it");
+    await page.getByTestId("base-cycle").selectOption({ label: "Monthly" });
+    const created = page.waitForRequest((r) => r.url().endsWith("/ems/v1/createDevice"));
+    await page.getByTestId("base-save").click();
+    expect((await created).postDataJSON()).toEqual({
+      sn: "BV1PXG0000003",
+      pkey: "TV-GW-1",
+      nameInstaller: null,
+      pid: null,
+      gateway: {
+        parentSn: TOWER,
+        index: 3,
+        roomSn: "A-103",
+        renterUserInfo: {
+          renterName: "Marta Rossi",
+          phone: "+39 (333) 555-0101",
+          email: "marta@example.it",
+          periodType: "m",
+        },
+      },
+    });
+    // Back on the slots, which reloaded: slot 3 is filled.
+    await expectTopRoute(page, "/gateway_list");
+    await expect(page.getByTestId("gateway-slot")).toHaveCount(5);
+    const third = page.getByTestId("gateway-slot").nth(2);
+    await expect(third).toContainText("Gateway 3");
+    await expect(third).toContainText("A-103");
+    await expect(third.getByTestId("slot-sn")).toHaveText("BV1****003");
+
+    // The new gateway's detail: its advanced settings, one changed and read back.
+    await third.click();
+    expect(await expectTopRoute(page, "/gateway_detail")).toMatchObject({
+      power_tower_sn: TOWER,
+      sn: "BV1PXG0000003",
+      index: 3,
+    });
+    const detail = page.getByTestId("gateway-detail-page");
+    await expect(detail).toHaveAttribute("data-loaded", "1");
+    await expect(page.getByTestId("gateway-room")).toHaveText("Room A-103");
+    await expect(page.getByTestId("card-income")).toHaveCount(0);
+    await page.getByTestId("row-advanced").click();
+    await expectTopRoute(page, "/gateway_advance_setting");
+    const adv = page.getByTestId("gateway-advance-setting-page");
+    await expect(page.getByTestId("advance-row-2")).toBeVisible();
+    await expect(adv).toHaveAttribute("data-values", "0,0,0");
+    await page.getByTestId("advance-row-2").click();
+    await page.getByTestId("advance-option-1").click();
+    await expect(page.getByTestId("advance-row-2").getByTestId("advance-value")).toHaveText("1-phase");
+    // Cancel changes nothing.
+    await page.getByTestId("advance-row-0").click();
+    await page.getByTestId("advance-cancel").click();
+    await expect(adv).toHaveAttribute("data-values", "0,0,1");
+    const setting = page.waitForRequest((r) => r.url().endsWith("/ems/v1/setting"));
+    await page.getByTestId("advance-save").click();
+    expect((await setting).postDataJSON()).toEqual({
+      sn: "BV1PXG0000003",
+      gateway: { index: 3, roomSn: "A-103", connType: 1, idle: 0, powerPlant: 0 },
+    });
+    // The detail reloads on the change and shows the new grid type.
+    await expectTopRoute(page, "/gateway_detail");
+    await expect(page.getByTestId("gateway-conn")).toHaveText("1-phase");
+    await page.getByTestId("row-advanced").click();
+    await expect(adv).toHaveAttribute("data-values", "0,0,1");
+    await navBack(page);
+
+    // The power chart takes the gateway's own connection type: single-phase keys, no phase buttons.
+    await page.getByTestId("card-power").click();
+    expect(await expectTopRoute(page, "/gateway_power_chart")).toMatchObject({ page_type: "power", conn_type: 1 });
+    await expect(page.getByTestId("gateway-power-chart-page")).toHaveAttribute("data-legends", "2");
+    await expect(page.getByTestId("phase-L1")).toHaveCount(0);
+    await expect
+      .poll(async () => (await requests(request, "/ems/v1/getPowerTowerHistoricalData")).at(-1)?.body.points)
+      .toEqual(["pGridTotal", "pInvTotal"]);
+    await navBack(page);
+
+    // Basic settings in edit mode: the stored renter, copying the serial number, then unbinding.
+    await page.getByTestId("row-basic").click();
+    await expectTopRoute(page, "/gateway_base_setting");
+    await expect(form).toHaveAttribute("data-mode", "edit");
+    await expect(page.getByTestId("base-name")).toHaveValue("Marta Rossi");
+    await expect(page.getByTestId("base-cycle")).toHaveValue("m");
+    await page.getByTestId("base-sn-copy").click();
+    await expect(page.getByTestId("toast2")).toHaveText("Copy successful");
+    expect(await page.evaluate(() => (window as any).__platform.clipboard.text)).toBe("BV1PXG0000003");
+    await page.getByTestId("base-unbind").click();
+    await page.getByTestId("dialog-normal2").getByText("Confirm", { exact: true }).click();
+    // The form and the detail close; the slot list reloads with slot 3 empty again.
+    await expect
+      .poll(async () => (await navStack(page)).map((r) => r.name).slice(-2))
+      .toEqual(["/power_tower_detail", "/gateway_list"]);
+    expect((await requests(request, "/ems/v1/unbind"))[0].body).toEqual({ sn: "BV1PXG0000003" });
+    await expect(page.getByTestId("gateway-slot")).toHaveCount(4);
+    await expect(page.getByTestId("gateway-slot-empty").first()).toContainText("Gateway 3");
+  });
+
+  test("owner: income on the tower and the gateway, share saved as a PNG, the charts and their periods", async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, "owner@demo.tavro", "main-owner-page");
+    await openByRoute(page, "/power_tower_detail", TOWER);
+    await expect(page.getByTestId("tower-income")).toContainText("€");
+    await expect(page.getByTestId("tower-month")).toHaveCount(0);
+    await expect.poll(async () => (await requests(request, "/ems/v1/getPowerTowerCostDetail")).length).toBe(1);
+
+    // The income page of the whole tower: no price card; December steps into January.
+    await page.getByTestId("tower-income").click();
+    expect(await expectTopRoute(page, "/power_tower_income_chart")).toMatchObject({ page_type: "power_tower" });
+    const income = page.getByTestId("tower-income-chart-page");
+    await expect(income).toHaveAttribute("data-period", "month");
+    await expect(page.getByTestId("income-price")).toHaveCount(0);
+    await expect(page.getByTestId("period-day")).toHaveCount(0);
+    await page.getByTestId("period-year").click();
+    await expect(income).toHaveAttribute("data-label", String(new Date().getFullYear()));
+    await expect(page.getByTestId("income-revenue").locator('[data-part="value"]')).not.toHaveText("0");
+    await navBack(page);
+
+    // The energy chart of the whole tower, day then month; the split adds up to 100 %.
+    await page.getByTestId("tower-today").click();
+    const energy = page.getByTestId("tower-energy-chart-page");
+    await expect(energy).toHaveAttribute("data-period", "day");
+    await expect(page.getByTestId("tower-energy-bars")).toHaveAttribute("data-chart-ready", "true");
+    await expect(page.getByTestId("energy-rent-in")).toBeVisible();
+    await expect(page.getByTestId("energy-shared-green")).toHaveCount(0);
+    const percent = async (id: string) =>
+      Number(/\(([\d.]+)%\)/.exec((await page.getByTestId(id).textContent()) ?? "")?.[1]);
+    await expect.poll(() => percent("energy-green-label")).toBeGreaterThan(0);
+    expect((await percent("energy-green-label")) + (await percent("energy-grid-label"))).toBeCloseTo(100, 5);
+    await page.getByTestId("period-month").click();
+    await expect
+      .poll(async () => (await requests(request, "/ems/v1/getPowerTowerHistoricalData")).at(-1)?.body)
+      .toMatchObject({ type: "month", sn: [], powerTowerSn: TOWER });
+    await navBack(page);
+
+    // A gateway of the tower: its income, and its share code saved to the album.
+    await page.getByTestId("tower-gateways").click();
+    await page.getByTestId("gateway-slot").first().click();
+    await expect(page.getByTestId("gateway-detail-page")).toHaveAttribute("data-loaded", "1");
+    await expect(page.getByTestId("card-income")).toContainText("€");
+    await expect(page.getByTestId("gateway-supply")).toHaveText("Green");
+    await page.getByTestId("gateway-share").click();
+    await expect(page.getByTestId("share-qr")).toBeVisible();
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+    await page.getByTestId("share-save").click();
+    await expect(page.getByTestId("share-sheet")).toHaveCount(0);
+    const saved = await page.evaluate(() => (window as any).__platform.photoAlbum.saved);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ png: true });
+
+    // A failing share request ends the overlay and opens no sheet.
+    await request.post("/__admin/fail", { data: { path: "/ems/v1/getGatewayShare", status: 500, times: 1 } });
+    await page.getByTestId("gateway-share").click();
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+    await expect(page.getByTestId("share-sheet")).toHaveCount(0);
+
+    // Owners see only the running mode.
+    await page.getByTestId("row-advanced").click();
+    await expect(page.getByTestId("advance-row-0")).toBeVisible();
+    await expect(page.getByTestId("advance-row-1")).toHaveCount(0);
+    await navBack(page);
+
+    // The voltage chart of a three-phase gateway: six lines, phase buttons.
+    await page.getByTestId("card-voltage").click();
+    const chart = page.getByTestId("gateway-power-chart-page");
+    await expect(chart).toHaveAttribute("data-legends", "6");
+    await expect(page.getByTestId("gateway-power-lines")).toHaveAttribute("data-chart-ready", "true");
+    await expect(page.getByTestId("realtime-value")).toHaveCount(3);
+    await page.getByTestId("phase-L2").click();
+    await expect(page.getByTestId("phase-L2")).toHaveAttribute("aria-pressed", "false");
+
+    // The date label opens the wheel picker; the day confirmed there reloads the chart for it.
+    const first = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-01`;
+    });
+    test.skip((await chart.getAttribute("data-label")) === first, "today is the 1st: no other day to turn to");
+    await page.getByTestId("period-middle").click();
+    await expect(page.getByTestId("wheel-date-picker")).toBeVisible();
+    await page
+      .getByTestId("wheel-day")
+      .locator(".kit-wheel")
+      .evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(page.getByTestId("wheel-day")).toHaveAttribute("data-selected", "0");
+    const reload = page.waitForRequest(
+      (r) => r.url().endsWith("/ems/v1/getPowerTowerHistoricalData") && r.postDataJSON()?.time === first,
+    );
+    await page.getByTestId("date-picker-confirm").click();
+    await reload;
+    await expect(chart).toHaveAttribute("data-label", first);
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+  });
+
+  for (const theme of ["light", "dark"] as const)
+    test(`every page passes axe in the ${theme} theme and the Tab key reaches its controls`, async ({ page }) => {
+      await storeTheme(page, theme);
+      await signIn(page, "installer@demo.tavro", "plant-installer-list");
+      const walk: [string, unknown, string][] = [
+        ["/power_tower_detail", TOWER, "tower-card"],
+        ["/gateway_list", TOWER, "gateway-slot"],
+        ["/gateway_detail", { power_tower_sn: TOWER, sn: "TVGW2400001", cabin: 1, index: 1 }, "card-voltage"],
+        [
+          "/gateway_base_setting",
+          { parent_sn: TOWER, gateway_index: 1, gateway_sn: "TVGW2400001", room_sn: "A-101" },
+          "base-unbind",
+        ],
+        ["/gateway_base_setting", { parent_sn: TOWER, gateway_index: 3, gateway_sn: "", room_sn: "" }, "base-scan"],
+        ["/gateway_advance_setting", { gateway_data: { sn: "TVGW2400001" }, gateway_index: 1 }, "advance-row-2"],
+        [
+          "/power_tower_energy_chart",
+          {
+            cur_energy_type: "month",
+            power_tower_sn: TOWER,
+            gateway_sn: "TVGW2400002",
+            page_type: "gate_way",
+            gateway_index: 2,
+            gateway_cabin: 2,
+            power_plant: 1,
+          },
+          "energy-shared-green",
+        ],
+        [
+          "/power_tower_income_chart",
+          { power_tower_sn: TOWER, page_type: "gate_way", gateway_index: 2, gateway_cabin: 2 },
+          "income-price",
+        ],
+        [
+          "/gateway_power_chart",
+          { power_tower_sn: TOWER, gateway_sn: "TVGW2400001", page_type: "voltage", conn_type: 0, gateway_index: 1 },
+          "phase-L1",
+        ],
+      ];
+      for (const [route, args, ready] of walk) {
+        await openByRoute(page, route, args);
+        await expect(page.getByTestId(ready).first()).toBeVisible();
+        await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+        await settle(page);
+        await expectAxeClean(page);
+        await focusFromTop(page);
+        await expectTabReachesTappable(page);
+        await navBack(page);
+      }
+    });
+});

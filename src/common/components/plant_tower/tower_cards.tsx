@@ -1,0 +1,186 @@
+// The pieces the tower and gateway pages share: their colours, the slot disc,
+// the chart pages' two-line app bar, the green-share ring and tappable cards.
+
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { Nav } from "../../../toolkit/navigator";
+import { usePageTitle } from "../../../toolkit/page_title";
+import { tr } from "../../i18n/lookup";
+import { css } from "../../style/color";
+import { h, r, sp, w } from "../../style/units";
+import { ButtonWidget } from "../../widgets/button_widget";
+import { DeterminateRing } from "../../widgets/circular_indicator";
+import { tavro } from "../../widgets/glyphs";
+import { IconWidget } from "../../widgets/icon_widget";
+import { BACK_GLYPH } from "../bv_app_bar";
+import { type CardColours, useCardColours } from "../card_box";
+
+export const TOWER_BLUE = 0xff3e9aff;
+/** The blue of texts on white cards: the accent blue is too light to read there. */
+export const TOWER_BLUE_TEXT = 0xff1565c0;
+/** Green labels: the design's light green, darkened on white cards so that it stays readable. */
+export const GREEN_LABEL_LIGHT = 0xff2f7d12;
+export const GREEN_LABEL_DARK = 0xff93d335;
+export const RED_TEXT = 0xffc8174a;
+export const ARROW_GLYPH = tavro(58917);
+export const QR_GLYPH = tavro(58900);
+
+export function useTowerColours(): CardColours & { dark: boolean; blue: string; green: string } {
+  const c = useCardColours();
+  const dark = c.page === "#000";
+  return {
+    ...c,
+    dark,
+    blue: css(dark ? TOWER_BLUE : TOWER_BLUE_TEXT),
+    green: css(dark ? GREEN_LABEL_DARK : GREEN_LABEL_LIGHT),
+  };
+}
+
+/** The slot number in a small grey disc. */
+export function SeatDisc(p: { seat: number | string; size?: number }): ReactElement {
+  const s = p.size ?? 18;
+  return (
+    <span
+      data-testid="seat-disc"
+      style={{
+        display: "inline-flex",
+        width: w(s),
+        height: w(s),
+        borderRadius: "50%",
+        background: "#6b6b6b",
+        color: "#fff",
+        fontSize: sp(11),
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      {p.seat}
+    </span>
+  );
+}
+
+/** "DuvovUvori", or the slot disc and " Gateway": the first line of a tower chart's title. */
+export function TowerTitleLine(p: { seat: number | null; gateway: boolean }): ReactElement {
+  if (!p.gateway) return <span>DuvovUvori</span>;
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center" }}>
+      <SeatDisc seat={p.seat ?? ""} />
+      <span> Gateway</span>
+    </span>
+  );
+}
+
+/** The chart pages' app bar: back button and a two-line title. */
+export function TowerChartAppBar(p: { first: ReactNode; caption: string; "data-testid"?: string }): ReactElement {
+  usePageTitle(p.caption);
+  const c = useTowerColours();
+  return (
+    <header
+      data-testid={p["data-testid"]}
+      style={{
+        paddingTop: "env(safe-area-inset-top)",
+        background: c.page,
+        color: c.text,
+        display: "flex",
+        alignItems: "center",
+        height: h(56),
+        flex: "none",
+      }}
+    >
+      <span style={{ width: w(10) }} />
+      {ButtonWidget.icon(IconWidget.icon(BACK_GLYPH, { size: w(22), color: c.dark ? 0xffffffff : 0xff000000 }), {
+        width: 30,
+        overlayColor: 0x00000000,
+        onTap: () => Nav.back(),
+        label: tr("a11y.action.back"),
+        "data-testid": "app-bar-back",
+      })}
+      <h1
+        style={{
+          flex: 1,
+          margin: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          fontSize: sp(13),
+          fontWeight: 400,
+        }}
+      >
+        {p.first}
+        <span style={{ fontSize: sp(17), fontWeight: 600 }}>{p.caption}</span>
+      </h1>
+      <span style={{ width: w(40) }} />
+    </header>
+  );
+}
+
+/** The green share as a ring, green on light grey. */
+export function GreenRing(p: { share: number; size?: number }): ReactElement {
+  return (
+    <span data-testid="green-ring" style={{ flex: "none" }}>
+      <DeterminateRing size={p.size ?? 44} value={p.share} color={0xff34c759} trackColor={0xffe5e5e5} strokeWidth={5} />
+    </span>
+  );
+}
+
+/** A rounded card that is one button. */
+export function TapCard(p: {
+  onTap?: () => void;
+  children: ReactNode;
+  style?: CSSProperties;
+  label?: string;
+  "data-testid"?: string;
+}): ReactElement {
+  const c = useTowerColours();
+  const style: CSSProperties = {
+    boxSizing: "border-box",
+    width: "100%",
+    background: c.card,
+    color: c.text,
+    borderRadius: r(10),
+    border: 0,
+    padding: `${h(12)} ${w(14)}`,
+    display: "flex",
+    alignItems: "center",
+    gap: w(10),
+    textAlign: "left",
+    font: "inherit",
+    ...p.style,
+  };
+  if (!p.onTap)
+    return (
+      <div data-testid={p["data-testid"]} style={style}>
+        {p.children}
+      </div>
+    );
+  return (
+    <button
+      type="button"
+      aria-label={p.label}
+      data-testid={p["data-testid"]}
+      onClick={p.onTap}
+      style={{ ...style, cursor: "pointer" }}
+    >
+      {p.children}
+    </button>
+  );
+}
+
+/** A figure in large type followed by its unit. */
+export function FigureText(p: { value: string; unit: string; "data-testid"?: string }): ReactElement {
+  return (
+    <span data-testid={p["data-testid"]} style={{ display: "inline-flex", alignItems: "baseline", gap: w(3) }}>
+      <span data-part="value" style={{ fontSize: sp(22), fontWeight: 600 }}>
+        {p.value}
+      </span>
+      <span data-part="unit" style={{ fontSize: sp(13) }}>
+        {p.unit}
+      </span>
+    </span>
+  );
+}
+
+export function Arrow(): ReactElement {
+  const c = useTowerColours();
+  return IconWidget.icon(ARROW_GLYPH, { size: w(14), color: c.dark ? 0xb3ffffff : 0x99000000 });
+}

@@ -1,0 +1,118 @@
+// A gateway's three switches: running mode, generator and grid type. Owners
+// change only the running mode; saving sends all three with slot and room.
+
+import { DeviceApi } from "../../common/api/device_api";
+import { tr } from "../../common/i18n/lookup";
+import type { GatewayDetailData } from "../../common/models/brenvik/tower/gate_way_detail_model";
+import { SnReq } from "../../common/models/request/device";
+import { GatewaySettingReq, GatewaySettingSubReq } from "../../common/models/request/tower";
+import { Log } from "../../common/services/log";
+import { eventBus, UpdateGatewayEvent } from "../../common/utils/event_bus";
+import { Arg } from "../../common/utils/latest_answer";
+import { Loading } from "../../common/widgets/loading";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+
+export interface SettingRow {
+  title: string;
+  /** The texts of options 0 and 1. */
+  options: [string, string];
+}
+
+/** What a row shows for a value: its option's text, or the value itself when no option has that number. */
+export function optionText(row: SettingRow, value: number): string {
+  return value === 0 || value === 1 ? row.options[value] : String(value);
+}
+
+export class GatewayAdvanceSettingController extends Controller {
+  static readonly section = "tower_advance_setting";
+
+  sn = "";
+  slot: number | null = null;
+  roomSn = "";
+  /** Running mode (idle), with generator (powerPlant), grid type (connType). */
+  values: [number, number, number] = [0, 0, 0];
+  rows: SettingRow[] = [];
+  private saving = false;
+
+  private readonly argument: unknown;
+
+  constructor(args: unknown = Nav.arguments) {
+    super();
+    this.argument = args;
+  }
+
+  override onInit(): void {
+    this.rows = [
+      {
+        title: tr("tower.name.running.mode"),
+        options: [tr("tower.name.lease.green.electricity"), tr("tower.name.only.power.grid")],
+      },
+      { title: tr("tower.name.with.generator"), options: [tr("tower.status.no"), tr("tower.status.yes")] },
+      { title: tr("tower.name.grid.type"), options: [tr("tower.name.three.phase"), tr("tower.name.single.phase")] },
+    ];
+    const a = this.argument;
+    if (a === null || typeof a !== "object" || Array.isArray(a)) return;
+    const m = Arg.map(a);
+    const record = (m.gateway_data ?? undefined) as GatewayDetailData | undefined;
+    const idx = m.gateway_index;
+    this.slot = typeof idx === "number" && Number.isInteger(idx) ? idx : null;
+    this.sn = record?.sn ?? "";
+    this.roomSn = record?.setting?.roomSn ?? "";
+    const s = record?.setting;
+    this.values = [s?.idle ?? 0, s?.powerPlant ?? 0, s?.connType ?? 0];
+    Log.d(`===>gatewayDetailData = ${JSON.stringify(record ?? null)}`);
+    void this.getGateway(this.sn);
+  }
+
+  private refresh(): void {
+    this.update([GatewayAdvanceSettingController.section]);
+  }
+
+  async getGateway(sn: string): Promise<void> {
+    try {
+      const r = await DeviceApi.getGateway(new SnReq({ sn }));
+      const s = r.data?.setting;
+      this.slot = s?.index ?? null;
+      this.roomSn = s?.roomSn ?? "";
+      this.values = [s?.idle ?? 0, s?.powerPlant ?? 0, s?.connType ?? 0];
+      this.refresh();
+    } catch (e) {
+      Log.d(`getGateway error: ${e}`);
+    }
+  }
+
+  choose(row: number, value: number): void {
+    if (row < 0 || row > 2) return;
+    this.values[row] = value;
+    Log.d(`===>groupValueList = ${JSON.stringify(this.values)}`);
+    this.refresh();
+  }
+
+  async gatewaySetting(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const r = await DeviceApi.gatewaySetting(
+        new GatewaySettingReq({
+          sn: this.sn,
+          gateway: new GatewaySettingSubReq({
+            index: this.slot,
+            roomSn: this.roomSn,
+            idle: this.values[0],
+            powerPlant: this.values[1],
+            connType: this.values[2],
+          }),
+        }),
+      );
+      if (r.code !== 200 || this.isClosed) return;
+      if (r.message) Loading.toast2(r.message);
+      eventBus.fire(new UpdateGatewayEvent());
+      Nav.back();
+    } catch (e) {
+      Log.d(`gatewaySetting error: ${e}`);
+    } finally {
+      this.saving = false;
+    }
+  }
+}

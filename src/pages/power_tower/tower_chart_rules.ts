@@ -1,0 +1,54 @@
+// Rules the tower chart pages share: date ranges of a period, the bar chart's
+// x labels, the grid and green split, and the money figures' texts.
+
+import { ChartComUtil } from "../../common/chart/chart_com_util";
+import { ComDataUtil } from "../../common/utils/data_utils";
+import { DateTimeUtils, type Range } from "../../common/utils/date_time_utils";
+
+/** The local range a figure of the period covers: a day, a month, or the selected year for "year" and "lifetime". */
+export function periodRange(period: string, date: Date): Range {
+  if (period === "day") return DateTimeUtils.getDayStartEndDay(date);
+  if (period === "month") return DateTimeUtils.getMonthStartEndDay(date);
+  return DateTimeUtils.getYearStartEndDay(date);
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** The bars' labels: hours of a day, days of the month, months of a year, or the one year. */
+export function energyXAxis(period: string, date: Date): string[] {
+  if (period === "day") return new ChartComUtil().getDayXAxisList24();
+  if (period === "month") {
+    const days = new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
+    return Array.from({ length: days }, (_, i) => two(i + 1));
+  }
+  if (period === "year") return Array.from({ length: 12 }, (_, i) => String(i + 1));
+  return [String(date.getFullYear())];
+}
+
+export interface EnergySplit {
+  share: number;
+  greenPercent: string;
+  gridPercent: string;
+}
+
+/** Green over consumption, limited to 0..1; the grid percentage is the rest of the green one. */
+export function energySplit(green: number, consumption: number): EnergySplit {
+  if (consumption === 0) return { share: 0, greenPercent: "0", gridPercent: "0" };
+  const share = new ComDataUtil().getPercentProgress(green, consumption);
+  return { share, greenPercent: (share * 100).toFixed(1), gridPercent: (100 - share * 100).toFixed(1) };
+}
+
+/** Money and energy figures: two decimals above 0, else "0". */
+export function figureText(v: number): string {
+  return v > 0 ? v.toFixed(2) : "0";
+}
+
+/** A number as received: 12 stays 12, 12.5 stays 12.5. */
+export function plainNumber(v: number): string {
+  return Number.isFinite(v) ? String(v) : "0";
+}
+
+/** A price in its plain decimal form with at least one decimal: 0.3 as 0.3, 0 as 0.0. */
+export function priceText(v: number): string {
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
