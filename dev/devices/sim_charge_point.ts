@@ -27,6 +27,8 @@ export interface PointFaults {
   refuse: number[];
   /** The answer to this slice (from 0) is held until the slice comes again; then both are answered. */
   holdSliceAck: number | null;
+  /** The first arrival of this slice (from 0) is lost on the way: neither kept nor answered. */
+  loseSliceOnce: number | null;
   /** Answers 73 with an empty payload this many times before it sends the list. */
   emptyWifiPieces: number;
 }
@@ -64,6 +66,7 @@ export class SimChargePoint implements SimPeripheral {
     disconnectAfterSlices: null,
     refuse: [],
     holdSliceAck: null,
+    loseSliceOnce: null,
     emptyWifiPieces: 0,
   };
 
@@ -394,9 +397,13 @@ export class SimChargePoint implements SimPeripheral {
     const len = p[4];
     const data = p.subarray(5);
     if (data.length !== len || offset + len > fw.size) return this.answer(0x79, [ZERO]);
+    const slice = Math.floor(offset / 230);
+    if (this.faults.loseSliceOnce === slice) {
+      this.faults.loseSliceOnce = null;
+      return;
+    }
     fw.image.set(data, offset);
     fw.got++;
-    const slice = Math.floor(offset / 230);
     if (this.faults.holdSliceAck === slice) {
       this.faults.holdSliceAck = null;
       this.heldSlice = slice;

@@ -12,6 +12,7 @@ import { PointBleResponseEvent } from "../../../common/utils/point/point_events"
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import type { PickedFile } from "../../../platform/file_picker/index";
+import { platform } from "../../../platform/index";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import { defaultLink, defaultProtocol, type PointLink, type PointProtocol, payloadOf } from "../common/point_session";
@@ -69,7 +70,7 @@ export class ChargePointBtFirmwareController extends Controller {
     super();
     this.link = d.link ?? defaultLink;
     this.protocol = d.protocol ?? defaultProtocol;
-    this.pickFile = d.pickFile ?? (() => new FileUtil().selectFirmware());
+    this.pickFile = d.pickFile ?? (() => platform.filePicker.pickFile({ extensions: ["bin"] }));
     this.confirmExit =
       d.confirmExit ??
       ((onConfirm) =>
@@ -88,8 +89,18 @@ export class ChargePointBtFirmwareController extends Controller {
   }
 
   async selectFirmware(): Promise<void> {
-    const file = await this.pickFile();
+    let file: PickedFile | undefined;
+    try {
+      file = await this.pickFile();
+    } catch (e) {
+      Log.e(`===>file picker failed: ${String(e)}`);
+      return;
+    }
     if (!file || file.path === "" || this.isClosed) return;
+    if (!FileUtil.isFirmwareName(file.path)) {
+      LoadingPort.toast2(tr("common.tip.select.bin.file"));
+      return;
+    }
     let bytes: Uint8Array;
     try {
       bytes = await file.bytes();
