@@ -5,6 +5,7 @@ import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { CustomTextField } from "../../../common/components/text_fields";
 import { tr } from "../../../common/i18n/lookup";
+import { isDarkMode } from "../../../common/style/app_theme";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -61,7 +62,14 @@ export function ChargePointBtChangePwdPage(): ReactNode {
               data-testid="point-pwd-again"
             />
           </CardBox>
-          <p style={{ textAlign: "center", color: "#5f6368", fontSize: sp(12), margin: `${h(10)} ${w(15)}` }}>
+          <p
+            style={{
+              textAlign: "center",
+              color: isDarkMode() ? "#b0b3b8" : "#5f6368",
+              fontSize: sp(12),
+              margin: `${h(10)} ${w(15)}`,
+            }}
+          >
             {tr("charge.tip.max.length")}
           </p>
           <div style={{ padding: `${h(16)} ${w(15)}` }}>

@@ -16,6 +16,19 @@ import { Tappable } from "../../../common/widgets/tappable";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Nav } from "../../../toolkit/navigator";
 
+/** Read by screen readers, not drawn (a sheet's name). */
+export const VISUALLY_HIDDEN = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+  border: 0,
+} as const;
+
 /** The dialog's three texts are fixed English texts. */
 export const PASSWORD_DIALOG_TITLE = "Input password";
 export const PASSWORD_DIALOG_OK = "OK";

@@ -307,7 +307,8 @@ export class ChargePointBtConfigMainController extends Controller {
       return;
     }
     this.cancelTimer();
-    this.showOverlay();
+    // After a Set the overlay is up already; showing it again would cut short a toast of the Set.
+    if (!this.overlayShown) this.showOverlay();
     for (const code of READ_ALL_CODES) {
       if (!(await this.sendComGetCommand(code))) return;
     }

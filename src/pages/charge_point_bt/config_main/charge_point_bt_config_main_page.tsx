@@ -4,10 +4,10 @@
 
 import { type ReactNode, useState } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
-import { BVSwitch } from "../../../common/components/bv_switch";
 import { CardBox } from "../../../common/components/card_box";
-import { SettingItemWidgetMultiLine } from "../../../common/components/setting_items";
+import { SettingItemWidgetMultiLine, StandardSwitch } from "../../../common/components/setting_items";
 import { tr } from "../../../common/i18n/lookup";
+import { isDarkMode } from "../../../common/style/app_theme";
 import { h, sp, w } from "../../../common/style/units";
 import { Convert } from "../../../common/utils/convert";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
@@ -22,6 +22,7 @@ import {
   PointDataTitleWidget,
   PointDropdown,
   PointTextField,
+  VISUALLY_HIDDEN,
 } from "../common/point_widgets";
 import { ChargePointBtConfigMainController, SECTION_POINT_BLUE_MAIN } from "./charge_point_bt_config_main_controller";
 
@@ -84,7 +85,7 @@ function ParamCard(p: { c: C; owner: boolean }): ReactNode {
             labelId="point-dlm-label"
             showDivider={false}
           >
-            <BVSwitch
+            <StandardSwitch
               value={c.dlmEnable}
               onChanged={(v) => c.updateDLMEnable(v)}
               label={tr("charge.name.power.distribution.enable")}
@@ -122,7 +123,7 @@ function ParamCard(p: { c: C; owner: boolean }): ReactNode {
             />
           </PointControlRow>
           <PointControlRow label={tr("charge.name.dlb.mode")} labelId="point-dlb-label">
-            <BVSwitch
+            <StandardSwitch
               value={c.dlbEnable}
               onChanged={(v) => c.updateDLBEnable(v)}
               label={tr("charge.name.dlb.mode")}
@@ -188,6 +189,9 @@ function MoreSheet(p: { c: C }): ReactNode {
   const close = useSheetClose();
   return (
     <div data-testid="point-more-sheet" style={{ padding: `${h(8)} 0 ${h(16)}` }}>
+      <h2 data-dialog-title style={VISUALLY_HIDDEN}>
+        {tr("a11y.action.more")}
+      </h2>
       <SettingItemWidgetMultiLine
         data-testid="point-sheet-network"
         title={tr("me.index.network.configuration")}
@@ -233,7 +237,7 @@ function Body(p: { c: C }): ReactNode {
           <p
             role="alert"
             data-testid="point-key-missing"
-            style={{ margin: `${h(12)} ${w(15)}`, fontSize: sp(14), color: "#b3261e" }}
+            style={{ margin: `${h(12)} ${w(15)}`, fontSize: sp(14), color: isDarkMode() ? "#ff8a80" : "#b3261e" }}
           >
             {tr("charge.tip.key.missing")}
           </p>
@@ -246,7 +250,7 @@ function Body(p: { c: C }): ReactNode {
         <CustomButton
           text={tr("common.action.get")}
           onTap={() => void c.sendAllGetChgPointCommand()}
-          color={0xff3e9aff}
+          color={0xff1565c0}
           data-testid="point-get"
         />
         <CustomButton

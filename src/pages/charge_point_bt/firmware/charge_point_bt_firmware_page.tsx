@@ -15,13 +15,16 @@ import { IconWidget } from "../../../common/widgets/icon_widget";
 import { Tappable } from "../../../common/widgets/tappable";
 import { useBackHandler } from "../../../toolkit/back_handler";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { PointDataItemWidget, PointDataTitleWidget } from "../common/point_widgets";
+import { PointDataItemWidget, PointDataTitleWidget, VISUALLY_HIDDEN } from "../common/point_widgets";
 import { ChargePointBtFirmwareController, SECTION_POINT_BLUE_FIRMWARE } from "./charge_point_bt_firmware_controller";
 
 function FileSheet(p: { c: ChargePointBtFirmwareController }): ReactNode {
   const close = useSheetClose();
   return (
     <div data-testid="point-firmware-sheet" style={{ padding: `${h(8)} 0 ${h(16)}` }}>
+      <h2 data-dialog-title style={VISUALLY_HIDDEN}>
+        {tr("debugging.blue.select.firmware")}
+      </h2>
       <SettingItemWidgetMultiLine
         data-testid="point-firmware-select"
         title={tr("debugging.blue.select.firmware")}

@@ -5,6 +5,7 @@ import { type ReactNode, useState } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { tr } from "../../../common/i18n/lookup";
+import { isDarkMode } from "../../../common/style/app_theme";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -21,7 +22,7 @@ function Body(p: { c: ChargePointWifiConfigController }): ReactNode {
         <p
           role="alert"
           data-testid="point-key-missing"
-          style={{ margin: `${h(12)} ${w(15)}`, fontSize: sp(14), color: "#b3261e" }}
+          style={{ margin: `${h(12)} ${w(15)}`, fontSize: sp(14), color: isDarkMode() ? "#ff8a80" : "#b3261e" }}
         >
           {tr("charge.tip.key.missing")}
         </p>
@@ -39,7 +40,7 @@ function Body(p: { c: ChargePointWifiConfigController }): ReactNode {
         {c.isWifiConnected && (
           <p
             data-testid="point-wifi-connected"
-            style={{ margin: `${h(4)} ${w(15)}`, fontSize: sp(12), color: "#5f6368" }}
+            style={{ margin: `${h(4)} ${w(15)}`, fontSize: sp(12), color: isDarkMode() ? "#b0b3b8" : "#5f6368" }}
           >
             {tr("common.tip.wifi.connect.ok")}
           </p>
