@@ -116,6 +116,21 @@ describe("Wi-Fi setup opened from the scan", () => {
     expect(stuck.wifiList).toEqual([]);
   });
 
+  it("a damaged piece is not taken: the list is read again from its start", async () => {
+    const page = await open("point_wifi", [SIM_POINT_PASSWORD], (x) => {
+      // The second piece of the list comes damaged.
+      const answer = x.point.answer.bind(x.point);
+      let pieces = 0;
+      x.point.answer = (code, payload) => {
+        if (code === 0x73 && ++pieces === 2) x.point.faults.badChecksumNext = true;
+        answer(code, payload);
+      };
+    });
+    await pass(5000);
+    expect(w.received().filter((x) => x === "73").length).toBeGreaterThan(3);
+    expect(page.wifiList.map((o) => o.key)).toEqual(["HomeNet", "Garage", "Neighbour-5G", "Cafe"]);
+  });
+
   it.each([
     ["a password over 64 bytes", "HomeNet", "x".repeat(65), "The WiFi password can have at most 64 ASCII characters"],
     ["a password that is not ASCII", "HomeNet", "pässwort", "The WiFi password can have at most 64 ASCII characters"],

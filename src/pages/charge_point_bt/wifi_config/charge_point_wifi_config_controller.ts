@@ -65,6 +65,8 @@ export class ChargePointWifiConfigController extends Controller {
   isConfirmEnabled = false;
 
   private collected: number[] = [];
+  /** A piece was damaged: pieces are skipped until one starts the list again. */
+  private listDamaged = false;
   private emptyAnswers = 0;
   private pieces = 0;
   private handshakeResends = 0;
@@ -238,20 +240,24 @@ export class ChargePointWifiConfigController extends Controller {
   }
 
   private onListPiece(e: PointBleResponseEvent, p: number[]): void {
-    if (!e.crcOk) {
-      // A damaged piece would corrupt the names: the list is asked for again from its start.
+    const flag = !e.crcOk ? -2 : p.length === 0 ? -1 : p[0];
+    if (flag === -2) {
+      // A damaged piece would corrupt the names: what was collected is dropped and the
+      // list is taken again from the next piece that starts it.
       Log.d("===>wifi list piece dropped: checksum or end byte wrong");
       this.collected = [];
-      return;
+      this.listDamaged = true;
     }
-    const flag = p.length === 0 ? -1 : p[0];
     if (flag === -1) this.emptyAnswers++;
     else this.emptyAnswers = 0;
-    if (p.length >= 3) {
-      if (flag === 1) this.collected = [];
-      this.collected.push(...p.slice(2));
+    if (flag >= 0 && p.length >= 3) {
+      if (flag === 1) {
+        this.collected = [];
+        this.listDamaged = false;
+      }
+      if (!this.listDamaged) this.collected.push(...p.slice(2));
     }
-    if (flag !== 0) {
+    if (flag !== 0 || this.listDamaged) {
       this.pieces++;
       if (this.emptyAnswers >= MAX_EMPTY_LIST_ANSWERS || this.pieces >= MAX_LIST_PIECES) {
         Log.d("===>wifi list: the charge point keeps no end; asking stopped");
