@@ -23,6 +23,14 @@ export interface PointFaults {
   dropNotifications: number[];
   /** Drop the link after this many firmware slices. */
   disconnectAfterSlices: number | null;
+  /** Setting commands (codes such as 0x35) the charge point refuses with "0". */
+  refuse: number[];
+  /** The answer to this slice (from 0) is held until the slice comes again; then both are answered. */
+  holdSliceAck: number | null;
+  /** The first arrival of this slice (from 0) is lost on the way: neither kept nor answered. */
+  loseSliceOnce: number | null;
+  /** Answers 73 with an empty payload this many times before it sends the list. */
+  emptyWifiPieces: number;
 }
 
 export interface PointOptions {
@@ -56,6 +64,10 @@ export class SimChargePoint implements SimPeripheral {
     badChecksumNext: false,
     dropNotifications: [],
     disconnectAfterSlices: null,
+    refuse: [],
+    holdSliceAck: null,
+    loseSliceOnce: null,
+    emptyWifiPieces: 0,
   };
 
   /** The app proved it holds the key. */
@@ -77,7 +89,9 @@ export class SimChargePoint implements SimPeripheral {
     wifiPassword: "wifi-secret",
     current: 16,
     url: "ws://ocpp.example.test/ocpp",
-    account: { serial: "CP22000001", key: "auth-key-0001" },
+    account: { serial: "TVCP22K2500000", key: "auth-key-0001" },
+    /** How long its answer 3A is: 40 bytes (a key of at most 20) or 60 (the whole key). */
+    accountForm: 40 as 40 | 60,
     chargeMode: "1",
     chargeStatus: "0",
     network: "D",
@@ -102,6 +116,8 @@ export class SimChargePoint implements SimPeripheral {
   };
 
   firmware: { size: number; image: Uint8Array; got: number } | null = null;
+  private heldSlice: number | null = null;
+  private wifiCursor = 0;
   installedImage: Uint8Array | null = null;
 
   private host: SimPeripheralHost | null = null;
@@ -132,6 +148,7 @@ export class SimChargePoint implements SimPeripheral {
 
   connected(host: SimPeripheralHost): void {
     this.host = host;
+    this.wifiCursor = 0;
     this.appVerified = false;
     this.passwordOk = false;
     this.rx.reset();
@@ -200,6 +217,7 @@ export class SimChargePoint implements SimPeripheral {
     // Wi-Fi reads and writes are open once the handshake holds; the rest needs the password.
     const open = code === 0x31 || code === 0x32 || code === 0x73;
     if (!(this.passwordOk || (open && this.appVerified))) return this.answer(code, [ZERO]);
+    if (this.faults.refuse.includes(code)) return this.answer(code, [ZERO]);
     switch (code) {
       case 0x24:
         this.password = textOf(p);
@@ -236,7 +254,10 @@ export class SimChargePoint implements SimPeripheral {
         s.account = { serial: textOf(p.subarray(0, 20)), key: textOf(p.subarray(20, 60)) };
         return this.answer(code, [ONE]);
       case 0x3a:
-        return this.answer(code, [...padded(s.account.serial, 20), ...padded(s.account.key, 20)]);
+        return this.answer(code, [
+          ...padded(s.account.serial, 20),
+          ...padded(s.account.key.slice(0, s.accountForm - 20), s.accountForm - 20),
+        ]);
       case 0x3d:
         s.chargeMode = String.fromCharCode(p[0] ?? ZERO);
         return this.answer(code, [ONE]);
@@ -343,14 +364,23 @@ export class SimChargePoint implements SimPeripheral {
     ];
   }
 
+  /**
+   * One piece of the list per request, 16 bytes at most: the first flagged 1,
+   * the ones between 2, the last 0 (a list of one piece: 0). After the last
+   * piece the next request starts again from the first.
+   */
   private wifiList() {
+    if (this.faults.emptyWifiPieces > 0) {
+      this.faults.emptyWifiPieces--;
+      return this.answer(0x73, []);
+    }
     const bytes = ascii(this.settings.wifiList.join(","));
     const piece = 16;
     const count = Math.max(1, Math.ceil(bytes.length / piece));
-    for (let i = 0; i < count; i++) {
-      const flag = i === count - 1 ? 0 : i + 1;
-      this.answer(0x73, [flag, 0, ...bytes.slice(i * piece, (i + 1) * piece)]);
-    }
+    const i = Math.min(this.wifiCursor, count - 1);
+    const flag = i === count - 1 ? 0 : i === 0 ? 1 : 2;
+    this.wifiCursor = flag === 0 ? 0 : i + 1;
+    this.answer(0x73, [flag, 0, ...bytes.slice(i * piece, (i + 1) * piece)]);
   }
 
   private firmwareRequest(p: Uint8Array) {
@@ -367,8 +397,22 @@ export class SimChargePoint implements SimPeripheral {
     const len = p[4];
     const data = p.subarray(5);
     if (data.length !== len || offset + len > fw.size) return this.answer(0x79, [ZERO]);
+    const slice = Math.floor(offset / 230);
+    if (this.faults.loseSliceOnce === slice) {
+      this.faults.loseSliceOnce = null;
+      return;
+    }
     fw.image.set(data, offset);
     fw.got++;
+    if (this.faults.holdSliceAck === slice) {
+      this.faults.holdSliceAck = null;
+      this.heldSlice = slice;
+      return;
+    }
+    if (this.heldSlice === slice) {
+      this.heldSlice = null;
+      this.answer(0x79, [ONE]);
+    }
     if (this.faults.disconnectAfterSlices !== null && fw.got >= this.faults.disconnectAfterSlices) {
       this.faults.disconnectAfterSlices = null;
       this.dropLink();

@@ -539,10 +539,26 @@ function buildList(): RouteEntry[] {
       "BtDiagnoseSafetyTypePage",
       () => import("../../pages/blue/safety_type/bt_diagnose_safety_type_page"),
     ), // 102
-    r("/charge_point_bt_scan", "ChargePointBtScanPage", placeholder), // 103
-    r("/charge_point_bt_config_main", "ChargePointBtConfigMainPage", placeholder), // 104
-    r("/charge_point_bt_change_pwd", "ChargePointBtChangePwdPage", placeholder), // 105
-    r("/chargePointBtFirmware", "ChargePointBtFirmwarePage", placeholder), // 106
+    r(
+      "/charge_point_bt_scan",
+      "ChargePointBtScanPage",
+      () => import("../../pages/charge_point_bt/scan/charge_point_bt_scan_page"),
+    ), // 103
+    r(
+      "/charge_point_bt_config_main",
+      "ChargePointBtConfigMainPage",
+      () => import("../../pages/charge_point_bt/config_main/charge_point_bt_config_main_page"),
+    ), // 104
+    r(
+      "/charge_point_bt_change_pwd",
+      "ChargePointBtChangePwdPage",
+      () => import("../../pages/charge_point_bt/change_pwd/charge_point_bt_change_pwd_page"),
+    ), // 105
+    r(
+      "/chargePointBtFirmware",
+      "ChargePointBtFirmwarePage",
+      () => import("../../pages/charge_point_bt/firmware/charge_point_bt_firmware_page"),
+    ), // 106
     r(
       "/charge_point_card_manage",
       "ChargePointCardManagePage",
@@ -573,7 +589,11 @@ function buildList(): RouteEntry[] {
       "ChargePointCardCreatePage",
       () => import("../../pages/charge_point/charge_point_card_create_page"),
     ), // 112
-    r("/charge_point_wifi_config", "ChargePointWifiConfigPage", placeholder), // 113
+    r(
+      "/charge_point_wifi_config",
+      "ChargePointWifiConfigPage",
+      () => import("../../pages/charge_point_bt/wifi_config/charge_point_wifi_config_page"),
+    ), // 113
     r("/charge_point_list", "ChargePointListPage", () => import("../../pages/charge_point/charge_point_list_page")), // 114
     r(
       "/charge_point_detail",

@@ -228,7 +228,11 @@ describe("command set against the charge point", () => {
     expect(PointAnswers.wifi(await ask("32"))).toEqual({ ssid: "HomeNet", password: "wifi-secret" });
     expect(PointAnswers.current(await ask("36"))).toBe("16");
     expect(PointAnswers.serverUrl(await ask("38"))).toBe("ws://ocpp.example.test/ocpp");
-    expect(PointAnswers.serverAccount(await ask("3A"))).toEqual({ serial: "CP22000001", key: "auth-key-0001" });
+    expect(PointAnswers.serverAccount(await ask("3A"))).toEqual({
+      serial: "TVCP22K2500000",
+      key: "auth-key-0001",
+      keyKnown: true,
+    });
     expect(PointAnswers.chargeMode(await ask("3E"))).toBe("1");
     expect(PointAnswers.status(await ask("41"))).toEqual({ chargeStatus: "0", networkConnected: true });
     const live = PointAnswers.liveValues(await ask("42"));
@@ -257,8 +261,10 @@ describe("command set against the charge point", () => {
     w = world();
     await connect();
     await unlock();
-    w.link.sendPointCommand("73");
-    await until(() => answers("73").some((a) => PointAnswers.wifiPiece(payloadOf(a))?.piece === 0));
+    // One piece per request, until the last (flagged 0).
+    while (PointAnswers.wifiPiece(await ask("73"))?.piece !== 0);
+    const flags = answers("73").map((a) => PointAnswers.wifiPiece(payloadOf(a))?.piece);
+    expect(flags).toEqual([1, 2, 0]);
     const pieces = answers("73").map((a) => PointAnswers.wifiPiece(payloadOf(a))?.bytes ?? []);
     expect(pieces.length).toBeGreaterThan(1);
     const names = PointBleDataUtil.splitWifiPieces(pieces) ?? [];

@@ -3,6 +3,7 @@ import { PointFrameError } from "./point_ble_protocol_util";
 import { PointAnswers as A, PointPayloads as P } from "./point_commands";
 
 const ascii = (t: string) => Array.from(t, (c) => c.charCodeAt(0));
+const pad = (t: string, n: number) => [...ascii(t), ...new Array(n - t.length).fill(0)];
 
 describe("answer readers", () => {
   it("live values: each read only when the payload covers it", () => {
@@ -26,6 +27,26 @@ describe("answer readers", () => {
     ["36 drops a leading zero", () => A.current(ascii("08")), "8"],
     ["36 needs two bytes", () => A.current(ascii("8")), null],
     ["3A needs 40 bytes", () => A.serverAccount(new Array(39).fill(0x41)), null],
+    [
+      "3A of 40 bytes with a short key reads it as it is",
+      () => A.serverAccount([...pad("SN-1", 20), ...pad("key-1", 20)]),
+      { serial: "SN-1", key: "key-1", keyKnown: true },
+    ],
+    [
+      "3A of 40 bytes whose key fills all 20 bytes: the key may be cut, so it is unknown",
+      () => A.serverAccount([...pad("SN-1", 20), ...ascii("k".repeat(20))]),
+      { serial: "SN-1", key: "", keyKnown: false },
+    ],
+    [
+      "3A of 60 bytes reads the key whole",
+      () => A.serverAccount([...pad("SN-1", 20), ...pad("k".repeat(33), 40)]),
+      { serial: "SN-1", key: "k".repeat(33), keyKnown: true },
+    ],
+    [
+      "3A of 60 bytes with a full 40-byte key",
+      () => A.serverAccount([...pad("SN-1", 20), ...ascii("k".repeat(40))]),
+      { serial: "SN-1", key: "k".repeat(40), keyKnown: true },
+    ],
     ["38 needs 128 bytes", () => A.serverUrl(new Array(127).fill(0x41)), null],
     ["63 needs 17 bytes", () => A.ethernetAddress(new Array(16).fill(0x31)), null],
     [
@@ -71,6 +92,7 @@ describe("request payloads", () => {
     expect(P.setServerAccount("SN1", "KEY")).toHaveLength(60);
     expect(P.setServerUrl("ws://x")).toHaveLength(128);
     expect(P.setCurrent(6)).toEqual(ascii("06"));
+    expect(P.setDlm(true, 1, 255, 0)).toEqual([1, 1, 255, 0]);
     expect(P.setSolar(1, 300, 12)).toEqual([1, 0x2c, 0x01, 12, 0]);
     expect(P.firmwareRequest(300)).toEqual([0x30, 0x2c, 0x01, 0, 0]);
     expect(P.setPowerSupplyMode("1")).toHaveLength(18);
@@ -89,6 +111,9 @@ describe("request payloads", () => {
     ["a current of 33 A", () => P.setCurrent(33)],
     ["a password too long for the frame", () => P.passwordCheck(new Array(14).fill(0x30), "0a0b0c0d", "x".repeat(234))],
     ["a non-ASCII password", () => P.changePassword("pässwort")],
+    ["a max home current of 300 A (one byte; never cut to 44)", () => P.setDlm(true, 0, 300, 1)],
+    ["a negative meter address", () => P.setDlm(true, 0, 16, -1)],
+    ["a meter address that is no whole number", () => P.setDlm(true, 0, 16, 1.5)],
   ])("refuses %s", (_n, build) => {
     expect(build).toThrow(PointFrameError);
   });

@@ -105,8 +105,12 @@ export const PointPayloads = {
   setChargeMode(key: string): number[] {
     return asciiBytes(key);
   },
+  /** Each value is one byte: a number outside 0-255 is refused, never cut to its low byte. */
   setDlm(enable: boolean, samplingMethod: number, maxHomeCurrent: number, meterAddress: number): number[] {
-    return [enable ? 1 : 0, samplingMethod & 0xff, maxHomeCurrent & 0xff, meterAddress & 0xff];
+    for (const v of [samplingMethod, maxHomeCurrent, meterAddress]) {
+      if (!Number.isInteger(v) || v < 0 || v > 255) throw new PointFrameError("DLM value outside 0-255");
+    }
+    return [enable ? 1 : 0, samplingMethod, maxHomeCurrent, meterAddress];
   },
   setSolar(mode: number, gridCurrent: number, stableTime: number): number[] {
     return [mode & 0xff, ...PointBleDataUtil.int2Bytes2(gridCurrent), ...PointBleDataUtil.int2Bytes2(stableTime)];
@@ -196,11 +200,19 @@ export const PointAnswers = {
     return t === null ? null : t.startsWith("0") ? t.slice(1) : t;
   },
   serverUrl: (p: readonly number[]) => (p.length >= 128 ? text(sub(p, 0, 128)) : null),
-  serverAccount(p: readonly number[]): { serial: string; key: string } | null {
+  /**
+   * 3A: the serial number (bytes 0-19) and the key: bytes 20-59 when the answer
+   * holds them, else bytes 20-39. A 40-byte answer whose key fills all 20 bytes
+   * may have cut a longer key: `keyKnown` is false and the key is empty.
+   */
+  serverAccount(p: readonly number[]): { serial: string; key: string; keyKnown: boolean } | null {
     if (p.length < 40) return null;
     const serial = text(sub(p, 0, 20));
-    const key = text(sub(p, 20, 40));
-    return serial === null || key === null ? null : { serial, key };
+    const keyBytes = p.length >= 60 ? sub(p, 20, 60) : sub(p, 20, 40);
+    const key = text(keyBytes);
+    if (serial === null || key === null) return null;
+    const cut = p.length < 60 && keyBytes.every((b) => b !== 0);
+    return cut ? { serial, key: "", keyKnown: false } : { serial, key, keyKnown: true };
   },
   chargeMode: (p: readonly number[]) => (p.length >= 1 ? asciiOrNull([p[0]]) : null),
   status(p: readonly number[]): { chargeStatus: string; networkConnected: boolean } | null {

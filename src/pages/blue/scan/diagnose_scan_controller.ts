@@ -2,6 +2,7 @@
 // the installer taps; once the link is writeable the page gives way to the
 // diagnosis (or the auto test).
 
+import { type FoundDevice, mergeScanResult } from "../../../common/components/ble_scan_list";
 import { tr } from "../../../common/i18n/lookup";
 import { BleDevice } from "../../../common/models/ble/ble_device";
 import { Log } from "../../../common/services/log";
@@ -9,7 +10,7 @@ import { BleDeviceStateEvent } from "../../../common/utils/blue/ble_events";
 import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
 import { eventBus } from "../../../common/utils/event_bus";
 import { LoadingPort } from "../../../common/widgets/loading_port";
-import type { BlePort, BleSubscription, ScanResult } from "../../../platform/ble/index";
+import type { BlePort, BleSubscription } from "../../../platform/ble/index";
 import { platform } from "../../../platform/index";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
@@ -17,19 +18,7 @@ import { Nav } from "../../../toolkit/navigator";
 export const SECTION_BLUE_SCAN = "blue_scan";
 export const SECTION_DEVICE_LIST = "device_list";
 
-export interface FoundDevice {
-  deviceId: string;
-  name: string;
-}
-
-/** Adds one result: nameless results are skipped, a known id is replaced in its place. */
-export function mergeScanResult(list: FoundDevice[], r: ScanResult): boolean {
-  if (!r.name) return false;
-  const i = list.findIndex((d) => d.deviceId === r.deviceId);
-  if (i >= 0) list[i] = { deviceId: r.deviceId, name: r.name };
-  else list.push({ deviceId: r.deviceId, name: r.name });
-  return true;
-}
+export { type FoundDevice, mergeScanResult };
 
 export class DiagnoseScanController extends Controller {
   mode = "";

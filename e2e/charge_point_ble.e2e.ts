@@ -1,0 +1,257 @@
+// An installer on site with a charge point over Bluetooth, against the simulated
+// charge point of the demo: the pre-check, the scan, the session with its login,
+// the parameters read, set and read back, Wi-Fi from the configuration page and
+// straight from the scan, the firmware upload and the password change.
+
+import { expect, type Page, test } from "@playwright/test";
+import { expectAxeClean, expectTabReachesTappable, storeTheme } from "./support/a11y";
+import { expectTopRoute, navStack } from "./support/nav";
+
+const PASSWORD = "12345678";
+
+async function signIn(page: Page, email = "installer@demo.tavro", landing = "main-installer-page"): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("login-email-page")).toBeVisible();
+  await page.getByTestId("email-field").fill(email);
+  await page.getByTestId("password-field").fill("Demo1234!");
+  await page.getByTestId("login-button").click();
+  await expect(page.getByTestId(landing)).toBeVisible();
+}
+
+/** Runs a script with the simulated charge point as `point`; returns what the script returns. */
+async function onPoint<T>(page: Page, script: string): Promise<T> {
+  return page.evaluate(async (body) => {
+    const load = (p: string) => import(/* @vite-ignore */ p);
+    const { platform } = await load("/src/platform/index.ts");
+    const ble = await platform.ble.port();
+    const point = (await ble.simPeripherals()).find((p: { deviceId: string }) => p.deviceId === "SIM-POINT-01");
+    return new Function("point", `return (async () => { ${body} })()`)(point);
+  }, script);
+}
+
+/** Me → device debugging → a charge-point entry → pre-check → scan → the simulated charge point. */
+async function scanAndPick(page: Page, menu: "local" | "network"): Promise<void> {
+  await page.getByTestId("nav-item-2").click();
+  await page.getByTestId("me-entry-debugging").click();
+  if (menu === "local") {
+    await page.getByTestId("diagnose-entry-local-mode").click();
+    await page.getByTestId("local-entry-charge-point").click();
+  } else {
+    await page.getByTestId("diagnose-entry-network-configuration").click();
+    await page.getByTestId("wifi-entry-charge-point").click();
+  }
+  await expect(page.getByTestId("blue-pre-check-page")).toBeVisible();
+  await page.getByTestId("pre-check-search").click();
+  await expect(page.getByTestId("point-scan-page")).toBeVisible();
+  expect((await navStack(page)).at(-1)).toEqual({
+    name: "/charge_point_bt_scan",
+    arguments: menu === "local" ? "point" : "point_wifi",
+  });
+  await page.locator('[data-testid="scan-device"][data-device-id="SIM-POINT-01"]').click();
+}
+
+async function logIn(page: Page): Promise<void> {
+  await expect(page.getByTestId("point-password-dialog")).toBeVisible();
+  await expect(page.getByTestId("point-password-dialog")).toContainText("Input password");
+  await page.getByTestId("point-password-field").fill(PASSWORD);
+  await page.getByTestId("point-password-ok").click();
+}
+
+async function openConfiguration(page: Page): Promise<void> {
+  await scanAndPick(page, "local");
+  await logIn(page);
+  await expectTopRoute(page, "/charge_point_bt_config_main");
+  const body = page.getByTestId("point-main-body");
+  await expect(body).toHaveAttribute("data-login", "1");
+  await expect(page.getByTestId("point-model").locator('[data-part="value"]')).toHaveText("TavroCharge 22");
+  await expect(body).toHaveAttribute("data-polling", "1");
+}
+
+test.describe("charge point over Bluetooth", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("pre-check, scan, session, parameters set and read back, Wi-Fi from the sheet", async ({ page }) => {
+    await signIn(page);
+    await openConfiguration(page);
+    const main = page.getByTestId("point-main-page");
+    // The scan page was replaced: below the configuration lies the local-mode menu.
+    expect((await navStack(page)).map((r) => r.name).slice(-2)).toEqual([
+      "/device_diagnose_local_mode",
+      "/charge_point_bt_config_main",
+    ]);
+    await expect(main.getByTestId("point-url")).toHaveValue("ws://ocpp.example.test/ocpp");
+    await expect(main.getByTestId("point-sn")).toHaveValue("TVCP22K2500000");
+    await expect(main.getByTestId("point-current")).toHaveValue("16");
+    await expect(main.getByTestId("point-live-charge.name.l1.voltage").locator('[data-part="value"]')).toHaveText(
+      "230.1V",
+    );
+    // The key starts hidden; the eye shows it and hides it again.
+    const key = main.getByTestId("point-key");
+    await expect(key).toHaveAttribute("type", "password");
+    await main.getByTestId("point-key-eye").click();
+    await expect(key).toHaveAttribute("type", "text");
+    await expect(key).toHaveValue("auth-key-0001");
+    await main.getByTestId("point-key-eye").click();
+    await expect(key).toHaveAttribute("type", "password");
+
+    // Set: the output current and the phase rotation; the charge point keeps them, the page reads them back.
+    await main.getByTestId("point-current").fill("24");
+    await main.getByTestId("point-rotation").selectOption({ label: "TSR" });
+    const body = main.getByTestId("point-main-body");
+    await main.getByTestId("point-set").click();
+    // The Set stops the poll; the read that ends it starts the poll again.
+    await expect(body).toHaveAttribute("data-polling", "0");
+    await expect(body).toHaveAttribute("data-polling", "1");
+    expect(await onPoint<number[]>(page, "return [point.settings.current, point.settings.rotation];")).toEqual([24, 7]);
+    await expect(main.getByTestId("point-rotation")).toHaveValue("7");
+    // An input check: 40 A is refused before anything is sent.
+    await main.getByTestId("point-current").fill("40");
+    await main.getByTestId("point-set").click();
+    await expect(page.getByTestId("toast2")).toHaveText("Please enter a valid output current");
+    await expect(main.getByTestId("point-current")).toHaveValue("24");
+
+    // Wi-Fi from the sheet: the poll stops while it is open, the link stays.
+    await main.getByTestId("point-more").click();
+    await page.getByTestId("point-sheet-network").click();
+    expect(await expectTopRoute(page, "/charge_point_wifi_config")).toEqual({ from: "point_main", device_name: "" });
+    await expect(page.getByTestId("point-main-body")).toHaveAttribute("data-polling", "0");
+    const wifi = page.getByTestId("point-wifi-page");
+    const ssid = wifi.getByTestId("point-wifi-ssid");
+    await expect(ssid).toHaveValue("HomeNet");
+    await expect(ssid.locator("option")).toHaveText(["HomeNet", "Garage", "Neighbour-5G", "Cafe"]);
+    await expect(wifi.getByTestId("point-wifi-confirm")).toBeEnabled();
+    await ssid.selectOption("Garage");
+    await wifi.getByTestId("point-wifi-password").fill("garage-pass-9");
+    await wifi.getByTestId("point-wifi-confirm").click();
+    await expect(page.getByTestId("toast2")).toHaveText("WiFi set up successfully");
+    await expect
+      .poll(() => onPoint<string[]>(page, "return [point.settings.ssid, point.settings.wifiPassword];"))
+      .toEqual(["Garage", "garage-pass-9"]);
+    await wifi.getByTestId("point-wifi-cancel").click();
+    await expectTopRoute(page, "/charge_point_bt_config_main");
+    await expect(page.getByTestId("point-main-body")).toHaveAttribute("data-polling", "1");
+
+    // Leaving the page ends the session: 22, then the disconnect, and no notice.
+    await page.evaluate(() => (window as any).__nav.handleBack());
+    await expectTopRoute(page, "/device_diagnose_local_mode");
+    await expect
+      .poll(() => onPoint<boolean>(page, "return point.received.some((f) => f[3] === 0x22) && !point.passwordOk;"))
+      .toBe(true);
+    await expect(page.getByTestId("dialog-unclose")).toHaveCount(0);
+  });
+
+  test("Wi-Fi straight from the scan: its own login, and the notice when the link drops", async ({ page }) => {
+    await signIn(page);
+    await scanAndPick(page, "network");
+    await logIn(page);
+    const pages = (await navStack(page)).filter((r) => r.name !== "");
+    expect(pages.slice(-2)).toEqual([
+      { name: "/wifi_config", arguments: null },
+      { name: "/charge_point_wifi_config", arguments: { from: "point_wifi", device_name: "TCP22-0001" } },
+    ]);
+    await expect(page.getByTestId("point-wifi-ssid")).toHaveValue("HomeNet");
+    await onPoint(page, "point.dropLink();");
+    await expect(page.getByTestId("dialog-unclose")).toContainText("Disconnected");
+    await page.getByRole("button", { name: "I understand" }).click();
+    await expectTopRoute(page, "/wifi_config");
+  });
+
+  test("firmware upload from the sheet, then the password change opened directly", async ({ page }) => {
+    await signIn(page);
+    await openConfiguration(page);
+    await page.getByTestId("point-more").click();
+    await page.getByTestId("point-sheet-firmware").click();
+    await expectTopRoute(page, "/chargePointBtFirmware");
+    const fw = page.getByTestId("point-firmware-page");
+    await expect(fw.getByTestId("point-firmware-upgrade")).toBeDisabled();
+    await fw.getByTestId("point-firmware-more").click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("point-firmware-select").click();
+    const image = Buffer.from(Array.from({ length: 1000 }, (_, i) => (i * 13) & 0xff));
+    await (await chooser).setFiles({ name: "cp_v2.bin", mimeType: "application/octet-stream", buffer: image });
+    await expect(fw.getByTestId("point-firmware-size").locator('[data-part="value"]')).toHaveText("1000 B");
+    await expect(fw.getByTestId("point-firmware-name").locator('[data-part="value"]')).toHaveText("cp_v2.bin");
+    await fw.getByTestId("point-firmware-upgrade").click();
+    await expect(page.getByTestId("toast2")).toHaveText("Success");
+    await expectTopRoute(page, "/charge_point_bt_config_main");
+    expect(await onPoint<number>(page, "return point.installedImage?.length ?? 0;")).toBe(1000);
+
+    await page.evaluate(() => {
+      void (window as any).__nav.toNamed("/charge_point_bt_change_pwd");
+    });
+    const pwd = page.getByTestId("point-change-pwd-page");
+    await expect(pwd.getByTestId("point-pwd-complete")).toBeDisabled();
+    await pwd.getByTestId("point-pwd-new").locator("input").fill("abcd1234");
+    await pwd.getByTestId("point-pwd-again").locator("input").fill("abcd1234");
+    await pwd.getByTestId("point-pwd-complete").click();
+    await expect(page.getByTestId("toast2")).toHaveText("Password modification successful");
+    await expectTopRoute(page, "/charge_point_bt_config_main");
+    expect(await onPoint<string>(page, "return point.password;")).toBe("abcd1234");
+  });
+
+  test("an owner sees the charge mode alone among the settings", async ({ page }) => {
+    await signIn(page, "owner@demo.tavro", "main-owner-page");
+    await page.getByTestId("nav-item-2").click();
+    await page.getByTestId("me-entry-debugging").click();
+    await page.getByTestId("pre-check-search").click();
+    await page.locator('[data-testid="scan-device"][data-device-id="SIM-POINT-01"]').click();
+    await logIn(page);
+    const main = page.getByTestId("point-main-page");
+    await expect(main.getByTestId("point-model").locator('[data-part="value"]')).toHaveText("TavroCharge 22");
+    await expect(main.getByTestId("point-network-card")).toHaveCount(0);
+    await expect(main.getByTestId("point-charge-mode")).toBeVisible();
+    await expect(main.getByTestId("point-current")).toHaveCount(0);
+    await expect(main.getByTestId("point-dlm")).toHaveCount(0);
+  });
+});
+
+test.describe("charge point pages for screen readers and keyboards", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  for (const theme of ["light", "dark"] as const) {
+    test(`${theme} theme: scan, configuration, Wi-Fi, firmware and password pages`, async ({ page }) => {
+      await storeTheme(page, theme);
+      await signIn(page);
+      await page.getByTestId("nav-item-2").click();
+      await page.getByTestId("me-entry-debugging").click();
+      await page.getByTestId("diagnose-entry-local-mode").click();
+      await page.getByTestId("local-entry-charge-point").click();
+      await page.getByTestId("pre-check-search").click();
+      await expect(page.locator('[data-testid="scan-device"][data-device-id="SIM-POINT-01"]')).toBeVisible();
+      await expectAxeClean(page);
+      if (theme === "light") await expectTabReachesTappable(page);
+      await page.locator('[data-testid="scan-device"][data-device-id="SIM-POINT-01"]').click();
+      await logIn(page);
+      await expect(page.getByTestId("point-model").locator('[data-part="value"]')).toHaveText("TavroCharge 22");
+      await expectAxeClean(page);
+      if (theme === "light") await expectTabReachesTappable(page);
+
+      await page.getByTestId("point-more").click();
+      await expect(page.getByTestId("point-more-sheet")).toBeVisible();
+      await expectAxeClean(page);
+      await page.getByTestId("point-sheet-network").click();
+      await expect(page.getByTestId("point-wifi-ssid")).toHaveValue("HomeNet");
+      await expectAxeClean(page);
+      if (theme === "light") await expectTabReachesTappable(page);
+      await page.getByTestId("point-wifi-cancel").click();
+
+      await page.getByTestId("point-more").click();
+      await page.getByTestId("point-sheet-firmware").click();
+      await expect(page.getByTestId("point-firmware-page")).toBeVisible();
+      await expectAxeClean(page);
+      if (theme === "light") await expectTabReachesTappable(page);
+      await page.evaluate(() => (window as any).__nav.back());
+
+      await page.evaluate(() => {
+        void (window as any).__nav.toNamed("/charge_point_bt_change_pwd");
+      });
+      await expect(page.getByTestId("point-change-pwd-page")).toBeVisible();
+      await expectAxeClean(page);
+      if (theme === "light") await expectTabReachesTappable(page);
+    });
+  }
+});

@@ -1,0 +1,92 @@
+// Changes the password the charge point asks for at login (24), over a link
+// that is already open and logged in.
+
+import { tr } from "../../../common/i18n/lookup";
+import { eventBus } from "../../../common/utils/event_bus";
+import { PointBleProtocolUtil, PointFrameError } from "../../../common/utils/point/point_ble_protocol_util";
+import { PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
+import { PointBleResponseEvent } from "../../../common/utils/point/point_events";
+import { LoadingPort } from "../../../common/widgets/loading_port";
+import { TextEditingController } from "../../../common/widgets/text_controller";
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+import { defaultLink, defaultProtocol, type PointLink, type PointProtocol, payloadOf } from "../common/point_session";
+
+export const SECTION_POINT_BLUE_CHANGE_PWD = "point_blue_change_pwd";
+export const MAX_PASSWORD_LENGTH = 8;
+
+export interface ChangePwdDeps {
+  link?: () => PointLink;
+  protocol?: () => PointProtocol;
+  back?: () => void;
+}
+
+export class ChargePointBtChangePwdController extends Controller {
+  readonly newController = new TextEditingController();
+  readonly againController = new TextEditingController();
+  isCompleteEnabled = false;
+  private offAnswers: (() => void) | null = null;
+  private readonly check = () => {
+    const on = this.newController.text !== "" && this.againController.text !== "";
+    if (on === this.isCompleteEnabled) return;
+    this.isCompleteEnabled = on;
+    this.update([SECTION_POINT_BLUE_CHANGE_PWD]);
+  };
+
+  private readonly link: () => PointLink;
+  private readonly protocol: () => PointProtocol;
+  private readonly back: () => void;
+
+  constructor(d: ChangePwdDeps = {}) {
+    super();
+    this.link = d.link ?? defaultLink;
+    this.protocol = d.protocol ?? defaultProtocol;
+    this.back = d.back ?? (() => void Nav.back());
+  }
+
+  override onInit(): void {
+    this.newController.addListener(this.check);
+    this.againController.addListener(this.check);
+    this.offAnswers = eventBus.on(PointBleResponseEvent, (e) => this.onAnswer(e));
+  }
+
+  changePassword(): void {
+    const pwd = this.newController.text;
+    if (pwd !== this.againController.text) {
+      LoadingPort.toast2(tr("account.password.not.match"));
+      return;
+    }
+    if (pwd.length === 0 || pwd.length > MAX_PASSWORD_LENGTH) {
+      LoadingPort.toast2(tr("account.tip.password.format.error"));
+      return;
+    }
+    let payload: number[];
+    try {
+      payload = PointPayloads.changePassword(pwd);
+    } catch (e) {
+      if (!(e instanceof PointFrameError)) throw e;
+      LoadingPort.toast2(tr("charge.tip.ascii.only"));
+      return;
+    }
+    // The frame carries the password: the link keeps it out of the log.
+    this.link().sendPointCommandReal(PointBleProtocolUtil.to.buildPointCommand(PointCodes.changePassword, payload));
+  }
+
+  onAnswer(e: PointBleResponseEvent): void {
+    if (this.isClosed || e.cmdCode !== PointCodes.changePassword) return;
+    const ok = PointAnswers.succeeded(payloadOf(e, this.protocol()));
+    if (ok === null) return;
+    // A damaged answer confirms nothing.
+    if (ok && e.crcOk) {
+      LoadingPort.toast2(tr("common.tip.pwd.change.success"));
+      this.back();
+    } else LoadingPort.toast2(tr("common.tip.pwd.change.fail"));
+  }
+
+  override onClose(): void {
+    this.offAnswers?.();
+    this.offAnswers = null;
+    this.newController.dispose();
+    this.againController.dispose();
+  }
+}

@@ -1,0 +1,117 @@
+// Shared set-up of the charge-point page tests: the simulated charge point on a
+// simulated central, a link and protocol holding the simulator's handshake
+// values, recorded toasts and overlays, a scripted password dialog.
+
+import { vi } from "vitest";
+import { SIM_POINT_KEY_TAG, SIM_POINT_PRE_SHARED_KEY, SimChargePoint } from "../../../../dev/devices/sim_charge_point";
+import { setTranslationLookup } from "../../../common/i18n/lookup";
+import en from "../../../common/i18n/tables/en_us.json";
+import { BleDevice } from "../../../common/models/ble/ble_device";
+import { setLogGate, setLogSink } from "../../../common/services/log";
+import { SuperMode } from "../../../common/services/super_mode";
+import { PointBleOpUtil } from "../../../common/utils/point/point_ble_op_util";
+import { PointBleProtocolUtil } from "../../../common/utils/point/point_ble_protocol_util";
+import { setLoadingImpl } from "../../../common/widgets/loading_port";
+import { SimBle } from "../../../platform/ble/sim";
+import type { PointDialogs } from "./point_session";
+
+export interface PointWorld {
+  point: SimChargePoint;
+  ble: SimBle;
+  link: PointBleOpUtil;
+  protocol: PointBleProtocolUtil;
+  toasts: string[];
+  logs: string[];
+  /** Overlays shown and not yet dismissed. */
+  overlay: { shown: number; dismissed: number };
+  dialogs: PointDialogs & { passwords: string[]; opened: number; lost: number; understand(): void };
+  backs: number;
+  back: () => void;
+  /** Command codes the charge point received, in order. */
+  received(): string[];
+  stop(): void;
+}
+
+const table = en as Record<string, string>;
+const hex2 = (b: number) => b.toString(16).padStart(2, "0").toUpperCase();
+
+/** Lets `ms` of fake time pass, running the simulated link's deliveries on the way. */
+export async function pass(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+export function pointWorld(o: { keys?: { tag: string; key: string } } = {}): PointWorld {
+  vi.useFakeTimers();
+  setTranslationLookup((k) => table[k]);
+  const point = new SimChargePoint();
+  const ble = new SimBle(async () => [point]);
+  const keys = o.keys ?? { tag: SIM_POINT_KEY_TAG, key: SIM_POINT_PRE_SHARED_KEY };
+  const protocol = new PointBleProtocolUtil(() => keys);
+  const link = new PointBleOpUtil(
+    () => ble,
+    () => protocol,
+  );
+  const toasts: string[] = [];
+  const logs: string[] = [];
+  const overlay = { shown: 0, dismissed: 0 };
+  setLoadingImpl({
+    show: () => {
+      overlay.shown++;
+    },
+    dismiss: () => {
+      overlay.dismissed++;
+    },
+    toast2: (t) => toasts.push(t),
+    toast2Delay: (t) => toasts.push(t),
+  });
+  setLogGate(() => true);
+  setLogSink((l) => logs.push(l));
+  SuperMode.superModeEnabled = true;
+  let lostAction: (() => void) | null = null;
+  const w: PointWorld = {
+    point,
+    ble,
+    link,
+    protocol,
+    toasts,
+    logs,
+    overlay,
+    backs: 0,
+    back: () => {
+      w.backs++;
+    },
+    dialogs: {
+      passwords: [],
+      opened: 0,
+      lost: 0,
+      async password(onChanged) {
+        w.dialogs.opened++;
+        const next = w.dialogs.passwords.shift();
+        if (next === undefined) return false;
+        onChanged(next);
+        return true;
+      },
+      linkLost(onUnderstood) {
+        w.dialogs.lost++;
+        lostAction = onUnderstood;
+      },
+      understand() {
+        lostAction?.();
+      },
+    },
+    received: () => point.received.map((f) => hex2(f[3])),
+    stop() {
+      vi.useRealTimers();
+      SuperMode.superModeEnabled = false;
+      setLogSink(() => {});
+    },
+  };
+  return w;
+}
+
+/** Connects the link to the simulated charge point (writeable at the end). */
+export async function connectPoint(w: PointWorld): Promise<void> {
+  await w.link.connectPointDevice(new BleDevice(w.point.deviceId, w.point.name));
+  for (let i = 0; i < 50 && !w.link.isWriteable; i++) await pass(10);
+  if (!w.link.isWriteable) throw new Error("the link did not become writeable");
+}

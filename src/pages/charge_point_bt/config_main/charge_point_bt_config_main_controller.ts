@@ -1,0 +1,756 @@
+// The Bluetooth session with one charge point and its parameters: the handshake
+// (resent every 3 s until answered), the password, the paced read of every
+// value, the 5 s poll of the live values, the Set of what changed, the notice of
+// a lost link and the orderly end (22, a pause, disconnect).
+
+import { OcppApi } from "../../../common/api/ocpp_api";
+import { tr } from "../../../common/i18n/lookup";
+import type { KeyValueModel } from "../../../common/models/kv";
+import { UpdateChargePointReq } from "../../../common/models/request/charge_point";
+import { Log } from "../../../common/services/log";
+import { eventBus } from "../../../common/utils/event_bus";
+import { PointBleDataUtil } from "../../../common/utils/point/point_ble_data_util";
+import { asciiBytes, PointFrameError } from "../../../common/utils/point/point_ble_protocol_util";
+import { PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
+import {
+  PointBleDeviceStateEvent,
+  PointBleResponseEvent,
+  PointKeyMissingEvent,
+} from "../../../common/utils/point/point_events";
+import { LoadingPort } from "../../../common/widgets/loading_port";
+import { TextEditingController } from "../../../common/widgets/text_controller";
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+import {
+  CLOSE_PAUSE_MS,
+  checkHandshake,
+  defaultLink,
+  defaultProtocol,
+  delay,
+  kitPointDialogs,
+  PACE_MS,
+  type PointDialogs,
+  type PointLink,
+  type PointProtocol,
+  payloadOf,
+} from "../common/point_session";
+import { INVALID_PASSWORD } from "../common/point_widgets";
+
+export const SECTION_POINT_BLUE_MAIN = "point_blue_main";
+export const HANDSHAKE_PERIOD_MS = 3000;
+export const POLL_PERIOD_MS = 5000;
+/** An overlay shown while no login holds waits at most this long for the handshake answer. */
+export const OVERLAY_LIMIT_MS = 10_000;
+export const READ_ALL_CODES = ["25", "36", "38", "3A", "3E", "41", "42", "49", "4D", "61", "63", "75", "81", "83"];
+export const WIFI_ROUTE = "/charge_point_wifi_config";
+export const FIRMWARE_ROUTE = "/chargePointBtFirmware";
+
+/** What the charge point last reported of each setting. */
+export interface PointReadValues {
+  url: string;
+  serial: string;
+  key: string;
+  /** False when the answer may have cut the key: it is then not known and not shown. */
+  keyKnown: boolean;
+  current: string;
+  chargeMode: string;
+  dlm: boolean;
+  samplingMethod: string;
+  maxHomeCurrent: string;
+  meterAddress: string;
+  solarMode: string;
+  gridCurrent: string;
+  stableTime: string;
+  phaseRotation: string;
+  dlb: boolean;
+  protection: boolean;
+  powerSupplyMode: string;
+}
+
+export interface PointDeps {
+  args?: () => unknown;
+  link?: () => PointLink;
+  protocol?: () => PointProtocol;
+  dialogs?: PointDialogs;
+  /** Tells the cloud the charge mode the charge point took. */
+  reportChargeMode?: (sn: string, chargeMode: number) => Promise<unknown>;
+  /** Opens a page on top and resolves when it closes. */
+  open?: (route: string, args?: unknown) => Promise<unknown>;
+  back?: () => void;
+}
+
+const SET_FAILURES: Record<string, string> = {
+  "35": "charge.tip.set.current.fail",
+  "37": "charge.tip.set.server.address.fail",
+  "39": "charge.tip.set.server.account.fail",
+  "3D": "charge.tip.set.charge.mode.fail",
+  "48": "charge.tip.set.dlm.fail",
+  "4C": "charge.tip.set.solar.fail",
+  "74": "charge.tip.set.phase.seq.fail",
+  "80": "charge.tip.set.dlb.fail",
+  "82": "charge.tip.set.protect.fail",
+  "87": "charge.tip.set.power.supply.mode.fail",
+};
+
+const toast = (key: string) => LoadingPort.toast2(tr(key));
+
+export class ChargePointBtConfigMainController extends Controller {
+  deviceName = "";
+  isHandshakeAnswered = false;
+  isLogin = false;
+  /** The build carries no handshake settings: the charge point cannot be opened. */
+  keyMissing = false;
+  private typedPassword = "";
+
+  chargeModeList: KeyValueModel[] = [];
+  samplingMethodList: KeyValueModel[] = [];
+  solarModeList: KeyValueModel[] = [];
+  phaseRotationList: KeyValueModel[] = [];
+  powerSupplyModeList: KeyValueModel[] = [];
+
+  // Edited values: what the page's controls show.
+  readonly urlController = new TextEditingController();
+  readonly snController = new TextEditingController();
+  readonly keyController = new TextEditingController();
+  readonly currentController = new TextEditingController();
+  readonly homeCurrentController = new TextEditingController();
+  readonly meterAddressController = new TextEditingController();
+  readonly gridCurrentController = new TextEditingController();
+  readonly stableTimeController = new TextEditingController();
+  chargeMode: KeyValueModel | undefined;
+  samplingMethod: KeyValueModel | undefined;
+  solarMode: KeyValueModel | undefined;
+  phaseRotation: KeyValueModel | undefined;
+  powerSupplyMode: KeyValueModel | undefined;
+  dlmEnable = false;
+  dlbEnable = false;
+  protectEnable = false;
+
+  read: PointReadValues = {
+    url: "",
+    serial: "",
+    key: "",
+    keyKnown: true,
+    current: "",
+    chargeMode: "1",
+    dlm: false,
+    samplingMethod: "0",
+    maxHomeCurrent: "",
+    meterAddress: "",
+    solarMode: "0",
+    gridCurrent: "",
+    stableTime: "",
+    phaseRotation: "0",
+    dlb: false,
+    protection: false,
+    powerSupplyMode: "0",
+  };
+
+  // Display values.
+  model = "";
+  firmwareVersion = "";
+  phaseNumber = "";
+  connectorsNumber = "";
+  voltages = ["", "", ""];
+  currents = ["", "", ""];
+  chargingPower = "";
+  chargedEnergy = "";
+  chargingTime = "";
+
+  private connectTimer: ReturnType<typeof setInterval> | null = null;
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private overlayTimer: ReturnType<typeof setTimeout> | null = null;
+  private overlayShown = false;
+  private offAnswers: (() => void) | null = null;
+  private offState: (() => void) | null = null;
+  private offKeyMissing: (() => void) | null = null;
+
+  private readonly args: () => unknown;
+  private readonly link: () => PointLink;
+  private readonly protocol: () => PointProtocol;
+  private readonly dialogs: PointDialogs;
+  private readonly reportChargeMode: (sn: string, chargeMode: number) => Promise<unknown>;
+  private readonly open: (route: string, args?: unknown) => Promise<unknown>;
+  private readonly back: () => void;
+
+  constructor(d: PointDeps = {}) {
+    super();
+    this.args = d.args ?? (() => Nav.arguments);
+    this.link = d.link ?? defaultLink;
+    this.protocol = d.protocol ?? defaultProtocol;
+    this.dialogs = d.dialogs ?? kitPointDialogs;
+    this.reportChargeMode =
+      d.reportChargeMode ??
+      ((sn, chargeMode) => OcppApi.updateChargePoint(new UpdateChargePointReq({ sn, chargeMode })));
+    this.open = d.open ?? ((route, args) => Nav.toNamed(route, { arguments: args }));
+    this.back = d.back ?? (() => void Nav.back());
+  }
+
+  override onInit(): void {
+    this.chargeModeList = PointBleDataUtil.getChargeModeList();
+    this.samplingMethodList = PointBleDataUtil.getSamplingMethodList();
+    this.solarModeList = PointBleDataUtil.getSolarModeList();
+    this.phaseRotationList = PointBleDataUtil.getPhaseRotationList();
+    this.powerSupplyModeList = PointBleDataUtil.getPowerSupplyModeListList();
+    this.chargeMode = this.chargeModeList[0];
+    this.samplingMethod = this.samplingMethodList[0];
+    this.solarMode = this.solarModeList[0];
+    this.phaseRotation = this.phaseRotationList[0];
+    this.powerSupplyMode = this.powerSupplyModeList[0];
+    this._update();
+  }
+
+  override onReady(): void {
+    if (this.isClosed) return;
+    this.offState = eventBus.on(PointBleDeviceStateEvent, (e) => this.onLinkState(e));
+    this.offAnswers = eventBus.on(PointBleResponseEvent, (e) => this.onAnswer(e));
+    this.offKeyMissing = eventBus.on(PointKeyMissingEvent, () => this.onKeyMissing());
+    const a = this.args();
+    if (a === null || a === undefined) return;
+    const name = typeof a === "object" ? (a as Record<string, unknown>).device_name : undefined;
+    this.deviceName = typeof name === "string" ? name : "";
+    this.link().sendConnectCommand(this.deviceName);
+    if (!this.keyMissing) this.startConnectTimer();
+  }
+
+  // --- session ---------------------------------------------------------------
+
+  private startConnectTimer(): void {
+    this.cancelConnectTimer();
+    if (this.isClosed) return;
+    this.connectTimer = setInterval(() => {
+      if (!this.isHandshakeAnswered && this.deviceName !== "" && !this.keyMissing) {
+        this.link().sendConnectCommand(this.deviceName);
+      } else this.cancelConnectTimer();
+    }, HANDSHAKE_PERIOD_MS);
+  }
+
+  private cancelConnectTimer(): void {
+    if (this.connectTimer !== null) clearInterval(this.connectTimer);
+    this.connectTimer = null;
+  }
+
+  get isHandshaking(): boolean {
+    return this.connectTimer !== null;
+  }
+
+  private onKeyMissing(): void {
+    this.keyMissing = true;
+    this.cancelConnectTimer();
+    this.dismissOverlay();
+    this._update();
+  }
+
+  private showOverlay(): void {
+    this.overlayShown = true;
+    LoadingPort.show();
+  }
+
+  private dismissOverlay(): void {
+    if (this.overlayTimer !== null) clearTimeout(this.overlayTimer);
+    this.overlayTimer = null;
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    LoadingPort.dismiss();
+  }
+
+  private onHandshakeAnswer(e: PointBleResponseEvent): void {
+    const check = checkHandshake(e, this.protocol());
+    if (check === "garbled") {
+      // Dropped: the charge point is asked again, as if it had not answered.
+      Log.d("===>connect response dropped: damaged or not ASCII");
+      if (!this.isHandshakeAnswered && this.connectTimer === null) this.startConnectTimer();
+      return;
+    }
+    this.isHandshakeAnswered = true;
+    this.cancelConnectTimer();
+    this.dismissOverlay();
+    if (check === "ok") void this.askPassword();
+    else toast("charge.tip.charge.point.connection.failed");
+    this._update();
+  }
+
+  private async askPassword(): Promise<void> {
+    const ok = await this.dialogs.password((t) => {
+      this.typedPassword = t;
+    });
+    if (!ok || this.isClosed) return;
+    if (this.typedPassword === "") {
+      LoadingPort.toast2(INVALID_PASSWORD);
+      return;
+    }
+    if (!this.link().sendPwdCheckCommand(this.protocol().getMagicNumberHex(), this.typedPassword)) {
+      toast("charge.tip.ascii.only");
+    }
+  }
+
+  private onPasswordAnswer(e: PointBleResponseEvent, p: number[]): void {
+    if (e.crcOk && PointAnswers.passwordAccepted(p)) {
+      this.isLogin = true;
+      this._update();
+      void this.sendAllGetChgPointCommand({ showToast: false });
+    } else toast("common.tip.password.error");
+  }
+
+  /** The read of every value; before the login a single handshake instead. */
+  async sendAllGetChgPointCommand(o: { showToast?: boolean } = {}): Promise<void> {
+    const showToast = o.showToast ?? true;
+    if (this.isClosed) return;
+    if (!this.isLogin) {
+      this.link().sendConnectCommand(this.deviceName);
+      if (this.overlayShown && this.overlayTimer === null) {
+        this.overlayTimer = setTimeout(() => {
+          this.overlayTimer = null;
+          if (!this.isLogin) this.dismissOverlay();
+        }, OVERLAY_LIMIT_MS);
+      }
+      return;
+    }
+    this.cancelTimer();
+    // After a Set the overlay is up already; showing it again would cut short a toast of the Set.
+    if (!this.overlayShown) this.showOverlay();
+    for (const code of READ_ALL_CODES) {
+      if (!(await this.sendComGetCommand(code))) return;
+    }
+    if (!(await this.sendGetPowerSupplyModeCommand(PointPayloads.readPowerSupplyMode()))) return;
+    this.dismissOverlay();
+    if (showToast) toast("debugging.blue.command.has.been.sent");
+    this.startTimer();
+  }
+
+  /** Waits the pace, then sends the code with the default payload; false once the page has closed. */
+  async sendComGetCommand(code: string): Promise<boolean> {
+    await delay(PACE_MS);
+    if (this.isClosed) return false;
+    this.link().sendPointCommand(code);
+    return true;
+  }
+
+  async sendGetPowerSupplyModeCommand(payload: number[]): Promise<boolean> {
+    await delay(PACE_MS);
+    if (this.isClosed) return false;
+    this.link().sendPointCommand(PointCodes.readCommonParam, payload);
+    return true;
+  }
+
+  startTimer(): void {
+    this.cancelTimer();
+    if (this.isClosed) return;
+    this.pollTimer = setInterval(() => void this.sendComGetCommand(PointCodes.liveValues), POLL_PERIOD_MS);
+    this._update();
+  }
+
+  cancelTimer(): void {
+    if (this.pollTimer === null) return;
+    clearInterval(this.pollTimer);
+    this.pollTimer = null;
+    this._update();
+  }
+
+  get isPolling(): boolean {
+    return this.pollTimer !== null;
+  }
+
+  private onLinkState(e: PointBleDeviceStateEvent): void {
+    if (e.state !== "disconnected" || this.offState === null) return;
+    this.cancelTimer();
+    this.cancelConnectTimer();
+    this.dismissOverlay();
+    this.dialogs.linkLost(() => this.back());
+  }
+
+  // --- answers ---------------------------------------------------------------
+
+  onAnswer(e: PointBleResponseEvent): void {
+    if (this.isClosed) return;
+    const code = e.cmdCode;
+    if (code === PointCodes.connect) {
+      this.onHandshakeAnswer(e);
+      return;
+    }
+    const p = payloadOf(e, this.protocol());
+    if (code === PointCodes.passwordCheck) {
+      this.onPasswordAnswer(e, p);
+      return;
+    }
+    if (code in SET_FAILURES) {
+      this.onSetAnswer(code, e, p);
+      return;
+    }
+    if (!e.crcOk) {
+      // A damaged answer is no reading: the values stay as they were until the next read.
+      Log.d(`===>answer ${code} dropped: checksum or end byte wrong`);
+      return;
+    }
+    if (this.decode(code, p)) this._update();
+  }
+
+  private onSetAnswer(code: string, e: PointBleResponseEvent, p: number[]): void {
+    // A damaged answer confirms nothing.
+    const accepted = e.crcOk && PointAnswers.settingAccepted(p);
+    Log.d(`===>set ${code} accepted = ${accepted}`);
+    if (!accepted) toast(SET_FAILURES[code]);
+    if (code === PointCodes.setChargeMode && accepted) this.updateChargePoint();
+  }
+
+  /** Reads one answer into the page's values; true when something changed. */
+  private decode(code: string, p: number[]): boolean {
+    const r = this.read;
+    switch (code) {
+      case PointCodes.deviceInfo: {
+        const i = PointAnswers.deviceInfo(p);
+        if (!i) return false;
+        if (i.model !== undefined) this.model = i.model;
+        if (i.firmwareVersion !== undefined) this.firmwareVersion = i.firmwareVersion;
+        if (i.phases !== undefined) this.phaseNumber = PointBleDataUtil.getPhaseNumber(i.phases);
+        if (i.connectors !== undefined) this.connectorsNumber = PointBleDataUtil.getConnectorsNumber(i.connectors);
+        Log.d(`===>deviceInfo model = ${this.model} , firmware = ${this.firmwareVersion}`);
+        return true;
+      }
+      case PointCodes.readCurrent: {
+        const v = PointAnswers.current(p);
+        if (v === null) return false;
+        r.current = v;
+        this.currentController.text = v;
+        Log.d(`===>outputCurrent = ${v}`);
+        return true;
+      }
+      case PointCodes.readServerUrl: {
+        const v = PointAnswers.serverUrl(p);
+        if (v === null) return false;
+        r.url = v;
+        this.urlController.text = v;
+        Log.d(`===>serverUrl = ${v}`);
+        return true;
+      }
+      case PointCodes.readServerAccount: {
+        const v = PointAnswers.serverAccount(p);
+        if (v === null) return false;
+        r.serial = v.serial;
+        r.key = v.key;
+        r.keyKnown = v.keyKnown;
+        this.snController.text = v.serial;
+        this.keyController.text = v.key;
+        // The key is a secret: only the serial number is logged.
+        Log.d(`===>chargerSn = ${v.serial}`);
+        return true;
+      }
+      case PointCodes.readChargeMode: {
+        const k = PointAnswers.chargeMode(p);
+        if (k === null) return false;
+        const o = PointBleDataUtil.getChargeMode(k, this.chargeModeList);
+        this.chargeMode = o;
+        r.chargeMode = o?.key ?? "1";
+        Log.d(`===>chargeMode = ${k}`);
+        return true;
+      }
+      case PointCodes.liveValues: {
+        const v = PointAnswers.liveValues(p);
+        const unit = (x: string | undefined, u: string) => (x === undefined ? undefined : `${x}${u}`);
+        v.voltages.forEach((x, i) => {
+          this.voltages[i] = unit(x, "V") ?? this.voltages[i];
+        });
+        v.currents.forEach((x, i) => {
+          this.currents[i] = unit(x, "A") ?? this.currents[i];
+        });
+        this.chargingPower = unit(v.chargingPower, "kW") ?? this.chargingPower;
+        this.chargedEnergy = unit(v.chargedEnergy, "kWh") ?? this.chargedEnergy;
+        this.chargingTime = unit(v.chargingMinutes, "分钟") ?? this.chargingTime;
+        return true;
+      }
+      case PointCodes.readDlm: {
+        const v = PointAnswers.dlm(p);
+        if (!v) return false;
+        r.dlm = v.enabled;
+        r.samplingMethod = v.samplingMethod;
+        r.maxHomeCurrent = String(v.maxHomeCurrent);
+        r.meterAddress = String(v.meterAddress);
+        this.dlmEnable = v.enabled;
+        this.samplingMethod = this.samplingMethodList.find((o) => o.key === v.samplingMethod);
+        this.homeCurrentController.text = r.maxHomeCurrent;
+        this.meterAddressController.text = r.meterAddress;
+        Log.d(`===>dlm = ${JSON.stringify(v)}`);
+        return true;
+      }
+      case PointCodes.readSolar: {
+        const v = PointAnswers.solar(p);
+        if (!v) return false;
+        r.solarMode = v.mode;
+        r.gridCurrent = String(v.gridCurrent);
+        r.stableTime = String(v.stableTime);
+        this.solarMode = this.solarModeList.find((o) => o.key === v.mode);
+        this.gridCurrentController.text = r.gridCurrent;
+        this.stableTimeController.text = r.stableTime;
+        return true;
+      }
+      case PointCodes.readPhaseRotation: {
+        const v = PointAnswers.phaseRotation(p);
+        const o = v ? this.phaseRotationList[v.index] : undefined;
+        if (!o) return false;
+        r.phaseRotation = o.key;
+        this.phaseRotation = o;
+        return true;
+      }
+      case PointCodes.readDlb: {
+        const v = PointAnswers.dlb(p);
+        if (v === null) return false;
+        r.dlb = v;
+        this.dlbEnable = v;
+        return true;
+      }
+      case PointCodes.readProtection: {
+        const v = PointAnswers.protection(p);
+        if (v === null) return false;
+        r.protection = v;
+        this.protectEnable = v;
+        return true;
+      }
+      case PointCodes.readCommonParam: {
+        const digit = PointAnswers.powerSupplyMode(p);
+        const o = digit === null ? undefined : PointBleDataUtil.getPowerSupplyMode(digit, this.powerSupplyModeList);
+        if (!o) return false;
+        r.powerSupplyMode = o.key;
+        this.powerSupplyMode = o;
+        return true;
+      }
+      default:
+        return false;
+    }
+  }
+
+  private updateChargePoint(): void {
+    const sn = this.read.serial;
+    if (sn === "") return;
+    const mode = PointBleDataUtil.getChargeModeSelect(this.read.chargeMode);
+    this.reportChargeMode(sn, mode).catch((e: unknown) => Log.d(`===>updateChargePoint failed: ${String(e)}`));
+  }
+
+  // --- Set -------------------------------------------------------------------
+
+  /** Sends every setting that changed, paced; a refused one toasts and the rest go on; then reads all. */
+  async sendAllSetChgPointCommand(): Promise<void> {
+    this.cancelTimer();
+    this.showOverlay();
+    const setters = [
+      () => this.sendSetCommandCurrent(),
+      () => this.sendSetCommandServerURL(),
+      () => this.sendSetCommandServerAccount(),
+      () => this.sendSetCommandChargeMode(),
+      () => this.sendSetCommandDLM(),
+      () => this.sendSetCommandSolar(),
+      () => this.sendSetCommandPhaseSeq(),
+      () => this.sendSetCommandDLB(),
+      () => this.sendSetCommandProtect(),
+      () => this.sendSetCommandPowerSupplyMode(),
+    ];
+    for (const s of setters) {
+      await s();
+      if (this.isClosed) return;
+    }
+    await this.sendAllGetChgPointCommand({ showToast: false });
+  }
+
+  async sendComSetCommand(code: string, payload: number[]): Promise<void> {
+    await delay(PACE_MS);
+    if (this.isClosed) return;
+    this.link().sendPointCommand(code, payload);
+  }
+
+  /** Builds a payload; a value the frame cannot carry toasts `key` and gives null. */
+  private build(build: () => number[], key: string): number[] | null {
+    try {
+      return build();
+    } catch (e) {
+      if (!(e instanceof PointFrameError)) throw e;
+      toast(key);
+      return null;
+    }
+  }
+
+  async sendSetCommandCurrent(): Promise<void> {
+    const t = this.currentController.text;
+    if (t === this.read.current) return;
+    if (t === "") return toast("charge.tip.output.current.not.empty");
+    const n = /^\d+$/.test(t) ? Number.parseInt(t, 10) : Number.NaN;
+    if (!(n >= 6 && n <= 32)) return toast("charge.tip.enter.valid.output.current");
+    await this.sendComSetCommand(PointCodes.setCurrent, asciiBytes(t.length === 1 ? `0${t}` : t));
+  }
+
+  async sendSetCommandServerURL(): Promise<void> {
+    const t = this.urlController.text;
+    if (t === this.read.url) return;
+    if (t === "") return toast("charge.tip.server.address.not.empty");
+    if (t.length > 128) return toast("charge.tip.server.address.too.long");
+    const p = this.build(() => PointPayloads.setServerUrl(t), "charge.tip.ascii.only");
+    if (p) await this.sendComSetCommand(PointCodes.setServerUrl, p);
+  }
+
+  async sendSetCommandServerAccount(): Promise<void> {
+    const sn = this.snController.text;
+    const key = this.keyController.text;
+    if (sn === this.read.serial && key === this.read.key) return;
+    if (sn === "") return toast("charge.tip.sn.not.empty");
+    // A key the charge point's answer may have cut is not known: it is sent only once typed.
+    if (key === "") return toast("charge.tip.authorization.key.not.empty");
+    if (sn.length > 20) return toast("charge.tip.sn.too.long");
+    if (key.length > 40) return toast("charge.tip.authorization.key.too.long");
+    const p = this.build(() => PointPayloads.setServerAccount(sn, key), "charge.tip.ascii.only");
+    if (p) await this.sendComSetCommand(PointCodes.setServerAccount, p);
+  }
+
+  async sendSetCommandChargeMode(): Promise<void> {
+    const key = this.chargeMode?.key ?? "1";
+    if (key === this.read.chargeMode) return;
+    this.read.chargeMode = key;
+    await this.sendComSetCommand(PointCodes.setChargeMode, PointPayloads.setChargeMode(key));
+  }
+
+  async sendSetCommandDLM(): Promise<void> {
+    const r = this.read;
+    const sampling = this.samplingMethod?.key ?? "0";
+    const home = this.homeCurrentController.text;
+    const address = this.meterAddressController.text;
+    if (
+      this.dlmEnable === r.dlm &&
+      sampling === r.samplingMethod &&
+      home === r.maxHomeCurrent &&
+      address === r.meterAddress
+    )
+      return;
+    if (home === "") return toast("charge.tip.home.power.current.not.empty");
+    if (address === "") return toast("charge.tip.meter.address.not.empty");
+    const num = (t: string) => (/^\d+$/.test(t) ? Number.parseInt(t, 10) : Number.NaN);
+    const p = this.build(
+      () => PointPayloads.setDlm(this.dlmEnable, Number(sampling), num(home), num(address)),
+      "charge.tip.dlm.value.range",
+    );
+    if (p) await this.sendComSetCommand(PointCodes.setDlm, p);
+  }
+
+  async sendSetCommandSolar(): Promise<void> {
+    const r = this.read;
+    const mode = this.solarMode?.key ?? "0";
+    const grid = this.gridCurrentController.text;
+    const stable = this.stableTimeController.text;
+    if (mode === r.solarMode && grid === r.gridCurrent && stable === r.stableTime) return;
+    if (grid === "") return toast("charge.tip.enter.solar.power.current.not.empty");
+    if (stable === "") return toast("charge.tip.enter.stable.time.not.empty");
+    const n = (t: string) => (/^\d+$/.test(t) ? Math.min(Number.parseInt(t, 10), 0xffff) : 0);
+    await this.sendComSetCommand(PointCodes.setSolar, PointPayloads.setSolar(Number(mode), n(grid), n(stable)));
+  }
+
+  async sendSetCommandPhaseSeq(): Promise<void> {
+    const key = this.phaseRotation?.key ?? "0";
+    if (key === this.read.phaseRotation) return;
+    await this.sendComSetCommand(PointCodes.setPhaseRotation, PointPayloads.setPhaseRotation(Number(key)));
+  }
+
+  async sendSetCommandDLB(): Promise<void> {
+    if (this.dlbEnable === this.read.dlb) return;
+    await this.sendComSetCommand(PointCodes.setDlb, PointPayloads.onOff(this.dlbEnable));
+  }
+
+  async sendSetCommandProtect(): Promise<void> {
+    if (this.protectEnable === this.read.protection) return;
+    await this.sendComSetCommand(PointCodes.setProtection, PointPayloads.onOff(this.protectEnable));
+  }
+
+  async sendSetCommandPowerSupplyMode(): Promise<void> {
+    const key = this.powerSupplyMode?.key === "1" ? "1" : "0";
+    if (key === this.read.powerSupplyMode) return;
+    await this.sendComSetCommand(PointCodes.setCommonParam, PointPayloads.setPowerSupplyMode(key));
+  }
+
+  // --- controls --------------------------------------------------------------
+
+  private pick(list: KeyValueModel[], key: string): KeyValueModel | undefined {
+    return list.find((o) => o.key === key);
+  }
+
+  onChargeModeChanged(key: string): void {
+    this.chargeMode = this.pick(this.chargeModeList, key) ?? this.chargeMode;
+    this._update();
+  }
+
+  onSamplingMethodChanged(key: string): void {
+    this.samplingMethod = this.pick(this.samplingMethodList, key) ?? this.samplingMethod;
+    this._update();
+  }
+
+  onPhaseRotationChanged(key: string): void {
+    this.phaseRotation = this.pick(this.phaseRotationList, key) ?? this.phaseRotation;
+    this._update();
+  }
+
+  onPowerSupplyModeChanged(key: string): void {
+    this.powerSupplyMode = this.pick(this.powerSupplyModeList, key) ?? this.powerSupplyMode;
+    this._update();
+  }
+
+  updateDLMEnable(on: boolean): void {
+    this.dlmEnable = on;
+    this._update();
+  }
+
+  updateDLBEnable(on: boolean): void {
+    this.dlbEnable = on;
+    this._update();
+  }
+
+  // --- pages on top ----------------------------------------------------------
+
+  async toWifiConfigPage(): Promise<void> {
+    this.cancelTimer();
+    await this.open(WIFI_ROUTE, { from: "point_main", device_name: "" });
+    if (!this.isClosed) this.startTimer();
+  }
+
+  async toUpdateFirmwarePage(): Promise<void> {
+    this.cancelTimer();
+    await this.open(FIRMWARE_ROUTE);
+    if (!this.isClosed) this.startTimer();
+  }
+
+  goBack(): void {
+    this.back();
+  }
+
+  // --- end -------------------------------------------------------------------
+
+  override onClose(): void {
+    this.cancelTimer();
+    this.cancelConnectTimer();
+    this.offAnswers?.();
+    this.offAnswers = null;
+    // The state subscription goes before the disconnect: a requested disconnect shows no notice.
+    this.offState?.();
+    this.offState = null;
+    this.offKeyMissing?.();
+    this.offKeyMissing = null;
+    this.dismissOverlay();
+    const link = this.link();
+    link.sendPointCommand(PointCodes.leave);
+    void delay(CLOSE_PAUSE_MS)
+      .then(() => link.disConnectChgPointDevice())
+      .catch((e: unknown) => Log.d(`===>disconnect failed: ${String(e)}`));
+    this.controllerDispose();
+  }
+
+  controllerDispose(): void {
+    for (const c of [
+      this.urlController,
+      this.snController,
+      this.keyController,
+      this.currentController,
+      this.homeCurrentController,
+      this.meterAddressController,
+      this.gridCurrentController,
+      this.stableTimeController,
+    ])
+      c.dispose();
+  }
+
+  private _update(): void {
+    this.update([SECTION_POINT_BLUE_MAIN]);
+  }
+}

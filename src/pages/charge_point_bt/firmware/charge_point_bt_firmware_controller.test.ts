@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { PickedFile } from "../../../platform/file_picker/index";
+import { SimFilePicker } from "../../../platform/file_picker/sim";
+import { connectPoint, type PointWorld, pass, pointWorld } from "../common/point_test_support";
+import { CHECK_LIMIT_MS, ChargePointBtFirmwareController, MAX_RESENDS } from "./charge_point_bt_firmware_controller";
+
+let w: PointWorld;
+let c: ChargePointBtFirmwareController | null = null;
+let exits = 0;
+
+afterEach(() => {
+  if (c && !c.isClosed) {
+    c.onClose();
+    c.markClosed();
+  }
+  c = null;
+  w?.stop();
+});
+
+const image = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7 + 3) & 0xff);
+
+/** A firmware page over a logged-in link, with `files` queued in the picker. */
+async function open(files: (PickedFile | undefined)[]) {
+  w = pointWorld();
+  await connectPoint(w);
+  w.link.sendConnectCommand("TCP22-0001");
+  await pass(20);
+  w.point.passwordOk = true;
+  exits = 0;
+  const picker = new SimFilePicker();
+  picker.queue.push(...files);
+  c = new ChargePointBtFirmwareController({
+    link: () => w.link,
+    protocol: () => w.protocol,
+    pickFile: () => picker.pickFile({ extensions: ["bin"] }),
+    back: w.back,
+    confirmExit: (onConfirm) => {
+      exits++;
+      onConfirm();
+    },
+  });
+  c.onInit();
+  return c;
+}
+
+const slices = () => w.point.received.filter((f) => f[3] === 0x79);
+
+describe("firmware upload", () => {
+  it("announces the size, sends 230-byte slices, checks the SHA-1 and goes back", async () => {
+    const bytes = image(460);
+    const page = await open([SimFilePicker.file("/fw/cp_v2.bin", bytes)]);
+    await page.selectFirmware();
+    expect([page.fileName, page.fileSize, page.sliceTotal, page.isUpgradeEnabled]).toEqual(["cp_v2.bin", 460, 2, true]);
+    const progress: string[] = [];
+    page.subscribe("point_blue_firmware", () => progress.push(page.progressText));
+    page.sendFirmwareUpdateRequestCommand();
+    await pass(100);
+    expect(w.point.installedImage).toEqual(bytes);
+    expect(progress.filter((p, i) => p !== progress[i - 1] && p !== "0 %")).toEqual(["50 %", "100 %"]);
+    expect(Array.from(slices()[1].subarray(5, 10))).toEqual([0xe6, 0, 0, 0, 0xe6]);
+    expect(w.toasts).toEqual(["Success"]);
+    expect(w.backs).toBe(1);
+  });
+
+  it("a file of 461 bytes gives 3 slices, the last of 1 byte", async () => {
+    const bytes = image(461);
+    const page = await open([SimFilePicker.file("/fw/a.bin", bytes)]);
+    await page.selectFirmware();
+    page.sendFirmwareUpdateRequestCommand();
+    await pass(100);
+    expect(page.sliceTotal).toBe(3);
+    expect(slices().map((f) => f[9])).toEqual([230, 230, 1]);
+    expect(w.point.installedImage).toEqual(bytes);
+  });
+
+  it("resends a slice whose answer was lost, and skips no slice", async () => {
+    const bytes = image(230 * 4);
+    const page = await open([SimFilePicker.file("/fw/a.bin", bytes)]);
+    await page.selectFirmware();
+    page.sendFirmwareUpdateRequestCommand();
+    // 78's answer is the next notification, then one per slice: drop the answer to slice 1.
+    w.point.faults.dropNotifications = [3];
+    await pass(30_000);
+    expect(w.point.installedImage).toEqual(bytes);
+    const offsets = slices().map((f) => f[5] | (f[6] << 8));
+    expect(new Set(offsets)).toEqual(new Set([0, 230, 460, 690]));
+    expect(w.toasts).toEqual(["Success"]);
+  });
+
+  it("a slice answered twice (once for its resend) moves the upload on by one slice only", async () => {
+    const bytes = image(230 * 3);
+    const page = await open([SimFilePicker.file("/fw/a.bin", bytes)]);
+    await page.selectFirmware();
+    // Slice 0 is answered late, together with its resend; slice 1 is lost on its first way:
+    // taking the second answer for slice 1 would skip it and the image would fail its check.
+    w.point.faults.holdSliceAck = 0;
+    w.point.faults.loseSliceOnce = 1;
+    page.sendFirmwareUpdateRequestCommand();
+    await pass(30_000);
+    expect(w.point.installedImage).toEqual(bytes);
+    expect(w.toasts).toEqual(["Success"]);
+  });
+
+  it("gives up after a bounded number of resends", async () => {
+    const page = await open([SimFilePicker.file("/fw/a.bin", image(500))]);
+    await page.selectFirmware();
+    // The request is answered; nothing after it.
+    w.point.faults.dropNotifications = Array.from({ length: 50 }, (_, i) => i + 2);
+    page.sendFirmwareUpdateRequestCommand();
+    await pass(6000 * (MAX_RESENDS + 2));
+    expect(slices()).toHaveLength(MAX_RESENDS + 1);
+    expect(w.toasts).toEqual(["Firmware update failed"]);
+    expect([page.isUploading, page.progressText, page.isUpgradeEnabled]).toEqual([false, "0 %", true]);
+  });
+
+  it("fails when the check is not answered in time", async () => {
+    const page = await open([SimFilePicker.file("/fw/a.bin", image(100))]);
+    await page.selectFirmware();
+    page.sendFirmwareUpdateRequestCommand();
+    w.point.faults.dropNotifications = [3];
+    await pass(CHECK_LIMIT_MS + 1000);
+    expect(w.toasts).toEqual(["Firmware update failed"]);
+    expect(page.isUploading).toBe(false);
+  });
+
+  it("a refused request shows the failure and leaves the page idle with the button on", async () => {
+    const page = await open([SimFilePicker.file("/fw/a.bin", image(100))]);
+    await page.selectFirmware();
+    w.point.passwordOk = false;
+    w.point.appVerified = false;
+    page.sendFirmwareUpdateRequestCommand();
+    await pass(100);
+    expect(w.toasts).toEqual(["Firmware update failed"]);
+    expect([page.isUploading, page.isUpgradeEnabled]).toEqual([false, true]);
+  });
+
+  it.each([
+    ["an empty file", SimFilePicker.file("/fw/empty.bin"), "The firmware file is empty"],
+    ["a file that is not a bin", SimFilePicker.file("/fw/notes.txt", image(10)), "Please select the bin file"],
+  ])("refuses %s and keeps the previous choice", async (_n, second, message) => {
+    const page = await open([SimFilePicker.file("/fw/good.bin", image(300)), second]);
+    await page.selectFirmware();
+    await page.selectFirmware().catch(() => {});
+    expect(w.toasts).toEqual([message]);
+    expect([page.fileName, page.fileSize]).toEqual(["good.bin", 300]);
+  });
+
+  it("leaving during an upload asks first; afterwards no slice goes out", async () => {
+    const page = await open([SimFilePicker.file("/fw/a.bin", image(230 * 5))]);
+    await page.selectFirmware();
+    w.point.faults.holdSliceAck = 1;
+    page.sendFirmwareUpdateRequestCommand();
+    await pass(100);
+    page.onWillPop();
+    expect(exits).toBe(1);
+    expect(w.backs).toBe(1);
+    page.onClose();
+    page.markClosed();
+    const sent = slices().length;
+    await pass(20_000);
+    expect(slices()).toHaveLength(sent);
+  });
+});

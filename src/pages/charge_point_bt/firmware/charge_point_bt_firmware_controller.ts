@@ -1,0 +1,289 @@
+// Sends a firmware image to the charge point over the link the configuration
+// page holds open: the size (78), the image in slices of 230 bytes (79), each
+// acknowledged and resent after 6 s of silence, then its SHA-1 (7A).
+
+import { sha1 } from "@noble/hashes/legacy.js";
+import { tr } from "../../../common/i18n/lookup";
+import { Log } from "../../../common/services/log";
+import { FileUtil } from "../../../common/utils/data_utils";
+import { eventBus } from "../../../common/utils/event_bus";
+import { FIRMWARE_SLICE, PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
+import { PointBleResponseEvent } from "../../../common/utils/point/point_events";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
+import { LoadingPort } from "../../../common/widgets/loading_port";
+import type { PickedFile } from "../../../platform/file_picker/index";
+import { platform } from "../../../platform/index";
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+import { defaultLink, defaultProtocol, type PointLink, type PointProtocol, payloadOf } from "../common/point_session";
+
+export const SECTION_POINT_BLUE_FIRMWARE = "point_blue_firmware";
+/** Silent seconds after which the current slice goes out again. */
+export const SILENT_TICKS = 5;
+/** Resends of one slice after which the upload fails. */
+export const MAX_RESENDS = 10;
+/** How long the charge point may take to check the image. */
+export const CHECK_LIMIT_MS = 30_000;
+
+export interface FirmwareDeps {
+  link?: () => PointLink;
+  protocol?: () => PointProtocol;
+  pickFile?: () => Promise<PickedFile | undefined>;
+  confirmExit?: (onConfirm: () => void) => void;
+  back?: () => void;
+}
+
+export class ChargePointBtFirmwareController extends Controller {
+  fileBytes: Uint8Array = new Uint8Array();
+  fileName = "";
+  fileSize = 0;
+  sliceTotal = 0;
+  sliceIndex = 0;
+  progressText = "0 %";
+  progress = 0;
+  private lastPercent = 0;
+  isUploading = false;
+  isUpgradeEnabled = false;
+  /** 7A is out: the image is being checked. */
+  isChecking = false;
+
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private checkTimer: ReturnType<typeof setTimeout> | null = null;
+  private silentTicks = 0;
+  private resends = 0;
+  /**
+   * Acknowledgements still owed for sends of the slice before the current one
+   * (its resends). The charge point's answers carry no slice number, so such an
+   * answer is taken as the late one and never moves the upload past a slice.
+   */
+  private staleAcks = 0;
+  private sendsOfCurrent = 0;
+  private offAnswers: (() => void) | null = null;
+
+  private readonly link: () => PointLink;
+  private readonly protocol: () => PointProtocol;
+  private readonly pickFile: () => Promise<PickedFile | undefined>;
+  private readonly confirmExit: (onConfirm: () => void) => void;
+  private readonly back: () => void;
+
+  constructor(d: FirmwareDeps = {}) {
+    super();
+    this.link = d.link ?? defaultLink;
+    this.protocol = d.protocol ?? defaultProtocol;
+    this.pickFile = d.pickFile ?? (() => platform.filePicker.pickFile({ extensions: ["bin"] }));
+    this.confirmExit =
+      d.confirmExit ??
+      ((onConfirm) =>
+        void ActionDialog.normal2(
+          tr("common.action.cancel"),
+          tr("common.action.confirm"),
+          null,
+          onConfirm,
+          `${tr("debugging.blue.firmware.being.upgraded.sure.exit")}?`,
+        ));
+    this.back = d.back ?? (() => void Nav.back());
+  }
+
+  override onInit(): void {
+    this.offAnswers = eventBus.on(PointBleResponseEvent, (e) => this.onAnswer(e));
+  }
+
+  async selectFirmware(): Promise<void> {
+    let file: PickedFile | undefined;
+    try {
+      file = await this.pickFile();
+    } catch (e) {
+      Log.e(`===>file picker failed: ${String(e)}`);
+      return;
+    }
+    if (!file || file.path === "" || this.isClosed) return;
+    if (!FileUtil.isFirmwareName(file.path)) {
+      LoadingPort.toast2(tr("common.tip.select.bin.file"));
+      return;
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = await file.bytes();
+    } catch (e) {
+      Log.e(`===>firmware file cannot be read: ${String(e)}`);
+      LoadingPort.toast2(tr("debugging.blue.firmware.update.failed"));
+      return;
+    }
+    if (bytes.length === 0) {
+      LoadingPort.toast2(tr("charge.tip.firmware.empty"));
+      return;
+    }
+    this.updateFirmwareInfo(file.path, bytes);
+  }
+
+  updateFirmwareInfo(path: string, bytes: Uint8Array): void {
+    this.isUpgradeEnabled = !this.isUploading;
+    this.fileBytes = bytes;
+    this.fileSize = bytes.length;
+    this.sliceTotal = Math.floor(this.fileSize / FIRMWARE_SLICE) + (this.fileSize % FIRMWARE_SLICE >= 1 ? 1 : 0);
+    this.fileName = path.split("/").pop() ?? path;
+    this._update();
+  }
+
+  sendFirmwareUpdateRequestCommand(): void {
+    if (this.fileSize === 0 || this.isUploading) return;
+    this.sliceIndex = 0;
+    this.link().sendPointCommand(PointCodes.firmwareRequest, PointPayloads.firmwareRequest(this.fileSize));
+  }
+
+  onAnswer(e: PointBleResponseEvent): void {
+    if (this.isClosed) return;
+    const code = e.cmdCode;
+    if (code !== PointCodes.firmwareRequest && code !== PointCodes.firmwareSlice && code !== PointCodes.firmwareCheck)
+      return;
+    const p = payloadOf(e, this.protocol());
+    const ok = PointAnswers.succeeded(p);
+    if (ok === null) return;
+    if (!e.crcOk) {
+      // A damaged answer is neither a yes nor a no: the resend timer asks again.
+      Log.d(`===>firmware answer ${code} dropped: checksum or end byte wrong`);
+      return;
+    }
+    if (code === PointCodes.firmwareRequest) {
+      Log.d(`===>firmwareUpdateRequestStatus = ${ok ? "1" : "0"}`);
+      if (this.isUploading) return;
+      if (!ok) {
+        this.fail();
+        return;
+      }
+      this.isUploading = true;
+      this.staleAcks = 0;
+      this.resends = 0;
+      this.sendsOfCurrent = 0;
+      this._update();
+      this.sendFirmwareUploadCommand();
+      this.startTimer();
+    } else if (code === PointCodes.firmwareSlice) {
+      Log.d(`===>firmwareUploadStatus = ${ok ? "1" : "0"}`);
+      if (!this.isUploading || this.isChecking) return;
+      if (!ok) {
+        this.fail();
+        return;
+      }
+      if (this.staleAcks > 0) {
+        this.staleAcks--;
+        return;
+      }
+      this.cancelTimer();
+      this.staleAcks = this.sendsOfCurrent - 1;
+      this.sendsOfCurrent = 0;
+      this.resends = 0;
+      if (this.sliceIndex < this.sliceTotal - 1) {
+        this.sliceIndex++;
+        this.sendFirmwareUploadCommand();
+        this.startTimer();
+      } else {
+        this.isChecking = true;
+        this.link().sendPointCommand(PointCodes.firmwareCheck, PointPayloads.firmwareCheck(sha1(this.fileBytes)));
+        this.checkTimer = setTimeout(() => {
+          this.checkTimer = null;
+          Log.d("===>firmwareCheck: no answer in time");
+          this.fail();
+        }, CHECK_LIMIT_MS);
+      }
+    } else {
+      Log.d(`===>firmwareCheckStatus = ${ok ? "1" : "0"}`);
+      if (!this.isChecking) return;
+      this.cancelCheckTimer();
+      if (!ok) {
+        this.fail();
+        return;
+      }
+      this.isChecking = false;
+      this.isUploading = false;
+      LoadingPort.toast2(tr("common.tip.success"));
+      this.back();
+    }
+  }
+
+  sendFirmwareUploadCommand(): void {
+    Log.d(`===>sliceIndex = ${this.sliceIndex} , sliceTotal = ${this.sliceTotal}`);
+    this.updateProgressValue();
+    this.sendsOfCurrent++;
+    this.link().sendPointCommand(
+      PointCodes.firmwareSlice,
+      PointPayloads.firmwareSlice(this.fileBytes, this.sliceIndex),
+    );
+  }
+
+  startTimer(): void {
+    this.cancelTimer();
+    this.silentTicks = 0;
+    if (this.isClosed) return;
+    this.timer = setInterval(() => {
+      this.silentTicks++;
+      if (this.silentTicks <= SILENT_TICKS) return;
+      this.silentTicks = 0;
+      if (this.resends >= MAX_RESENDS) {
+        Log.d(`===>slice ${this.sliceIndex}: no answer after ${MAX_RESENDS} resends`);
+        this.fail();
+        return;
+      }
+      this.resends++;
+      this.sendFirmwareUploadCommand();
+    }, 1000);
+  }
+
+  cancelTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.silentTicks = 0;
+  }
+
+  private cancelCheckTimer(): void {
+    if (this.checkTimer !== null) clearTimeout(this.checkTimer);
+    this.checkTimer = null;
+  }
+
+  updateProgressValue(): void {
+    if (this.sliceTotal === 0) return;
+    const percent = Math.min(100, Math.floor(((this.sliceIndex + 1) * 100) / this.sliceTotal));
+    if (percent === this.lastPercent) return;
+    this.progressText = `${percent} %`;
+    this.progress = percent / 100;
+    this.lastPercent = percent;
+    this._update();
+  }
+
+  private fail(): void {
+    this.cancelTimer();
+    this.cancelCheckTimer();
+    LoadingPort.toast2(tr("debugging.blue.firmware.update.failed"));
+    this.progressText = "0 %";
+    this.progress = 0;
+    this.lastPercent = 0;
+    this.sliceIndex = 0;
+    this.isUploading = false;
+    this.isChecking = false;
+    this.isUpgradeEnabled = this.fileSize > 0;
+    this._update();
+  }
+
+  /** The back button: at once while idle; during an upload only after the user confirms. */
+  onWillPop(): void {
+    if (!this.isUploading) {
+      this.back();
+      return;
+    }
+    this.confirmExit(() => {
+      this.cancelTimer();
+      this.back();
+    });
+  }
+
+  override onClose(): void {
+    this.offAnswers?.();
+    this.offAnswers = null;
+    this.cancelTimer();
+    this.cancelCheckTimer();
+  }
+
+  private _update(): void {
+    this.update([SECTION_POINT_BLUE_FIRMWARE]);
+  }
+}

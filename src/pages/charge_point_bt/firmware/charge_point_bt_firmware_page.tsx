@@ -1,0 +1,155 @@
+// The charge point's firmware upgrade: the file sheet behind "more", the
+// progress ring while uploading, the file's size and name, and the upgrade button.
+
+import type { ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
+import { CardBox } from "../../../common/components/card_box";
+import { DividerStrip } from "../../../common/components/divider";
+import { SettingItemWidgetMultiLine } from "../../../common/components/setting_items";
+import { tr } from "../../../common/i18n/lookup";
+import { h, w } from "../../../common/style/units";
+import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
+import { CustomButton } from "../../../common/widgets/button_widget";
+import { DeterminateRing } from "../../../common/widgets/circular_indicator";
+import { IconWidget } from "../../../common/widgets/icon_widget";
+import { Tappable } from "../../../common/widgets/tappable";
+import { useBackHandler } from "../../../toolkit/back_handler";
+import { usePut, useSection } from "../../../toolkit/controller";
+import { PointDataItemWidget, PointDataTitleWidget, VISUALLY_HIDDEN } from "../common/point_widgets";
+import { ChargePointBtFirmwareController, SECTION_POINT_BLUE_FIRMWARE } from "./charge_point_bt_firmware_controller";
+
+function FileSheet(p: { c: ChargePointBtFirmwareController }): ReactNode {
+  const close = useSheetClose();
+  return (
+    <div data-testid="point-firmware-sheet" style={{ padding: `${h(8)} 0 ${h(16)}` }}>
+      <h2 data-dialog-title style={VISUALLY_HIDDEN}>
+        {tr("debugging.blue.select.firmware")}
+      </h2>
+      <SettingItemWidgetMultiLine
+        data-testid="point-firmware-select"
+        title={tr("debugging.blue.select.firmware")}
+        onTap={() => {
+          close();
+          void p.c.selectFirmware();
+        }}
+      />
+      <DividerStrip height={h(0.5)} />
+      <div style={{ padding: `${h(12)} ${w(15)} 0` }}>
+        <CustomButton
+          text={tr("common.action.cancel")}
+          onTap={close}
+          color={0xfff2f2f2}
+          textColor={0xff262a30}
+          data-testid="point-firmware-sheet-cancel"
+        />
+      </div>
+    </div>
+  );
+}
+
+function Body(p: { c: ChargePointBtFirmwareController }): ReactNode {
+  const c = p.c;
+  useSection(c, SECTION_POINT_BLUE_FIRMWARE);
+  return (
+    <div
+      data-testid="point-firmware-body"
+      data-uploading={c.isUploading ? "1" : "0"}
+      style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}
+    >
+      {c.isUploading && (
+        <div
+          data-testid="point-firmware-progress"
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(c.progress * 100)}
+          aria-label={tr("ota.firmware.upgrade")}
+          style={{ display: "flex", justifyContent: "center", padding: `${h(24)} 0`, position: "relative" }}
+        >
+          <DeterminateRing size={140} value={c.progress} color={0xff3e9aff} trackColor={0x333e9aff} strokeWidth={8} />
+          <span
+            data-testid="point-firmware-progress-text"
+            style={{
+              position: "absolute",
+              top: "50%",
+              left: "50%",
+              transform: "translate(-50%, -50%)",
+              fontWeight: 600,
+            }}
+          >
+            {c.progressText}
+          </span>
+        </div>
+      )}
+      <CardBox data-testid="point-firmware-info">
+        <PointDataTitleWidget title={tr("common.name.firmware.information")} />
+        <PointDataItemWidget
+          label={tr("debugging.blue.firmware.size")}
+          value={`${c.fileSize} B`}
+          data-testid="point-firmware-size"
+        />
+        <PointDataItemWidget
+          label={tr("common.name.firmware.name")}
+          value={c.fileName}
+          data-testid="point-firmware-name"
+        />
+      </CardBox>
+      {!c.isUploading && (
+        <div style={{ padding: `${h(24)} ${w(15)}` }}>
+          <CustomButton
+            text={tr("ota.firmware.upgrade")}
+            enable={c.isUpgradeEnabled}
+            onTap={() => c.sendFirmwareUpdateRequestCommand()}
+            color={0xff1e7b34}
+            textColor={c.isUpgradeEnabled ? 0xffffffff : 0xff5f6368}
+            data-testid="point-firmware-upgrade"
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function MoreAction(p: { c: ChargePointBtFirmwareController }): ReactNode {
+  const c = p.c;
+  useSection(c, SECTION_POINT_BLUE_FIRMWARE);
+  return (
+    <Tappable
+      data-testid="point-firmware-more"
+      label={tr("a11y.action.more")}
+      disabled={c.isUploading}
+      onTap={() => {
+        if (!c.isUploading) void ActionBottomSheet.popModal(<FileSheet c={c} />);
+      }}
+      style={{
+        padding: `0 ${w(15)}`,
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        opacity: c.isUploading ? 0.4 : 1,
+      }}
+    >
+      {IconWidget.svg("assets/svgs/ic_more_h.svg", { size: w(22) })}
+    </Tappable>
+  );
+}
+
+export function ChargePointBtFirmwarePage(): ReactNode {
+  const c = usePut(ChargePointBtFirmwareController, () => new ChargePointBtFirmwareController());
+  useBackHandler(() => c.onWillPop());
+  return (
+    <BVScaffold
+      data-testid="point-firmware-page"
+      appBar={
+        <BVAppBar
+          title={tr("charge.name.charge.point.firmware.upgrade")}
+          onBack={() => c.onWillPop()}
+          actions={[<MoreAction key="more" c={c} />]}
+        />
+      }
+      body={<Body c={c} />}
+    />
+  );
+}
+
+export default ChargePointBtFirmwarePage;

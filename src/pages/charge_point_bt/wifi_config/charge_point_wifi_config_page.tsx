@@ -1,0 +1,95 @@
+// The charge point's Wi-Fi: the network list the charge point sees, the password
+// (hidden, with its eye), Cancel and Confirm.
+
+import { type ReactNode, useState } from "react";
+import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
+import { CardBox } from "../../../common/components/card_box";
+import { tr } from "../../../common/i18n/lookup";
+import { isDarkMode } from "../../../common/style/app_theme";
+import { h, sp, w } from "../../../common/style/units";
+import { CustomButton } from "../../../common/widgets/button_widget";
+import { usePut, useSection } from "../../../toolkit/controller";
+import { PointControlRow, PointDropdown, PointTextField } from "../common/point_widgets";
+import { ChargePointWifiConfigController, SECTION_POINT_WIFI_CONFIG } from "./charge_point_wifi_config_controller";
+
+function Body(p: { c: ChargePointWifiConfigController }): ReactNode {
+  const c = p.c;
+  useSection(c, SECTION_POINT_WIFI_CONFIG);
+  const [hidden, setHidden] = useState(true);
+  return (
+    <div data-testid="point-wifi-body" style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>
+      {c.keyMissing && (
+        <p
+          role="alert"
+          data-testid="point-key-missing"
+          style={{ margin: `${h(12)} ${w(15)}`, fontSize: sp(14), color: isDarkMode() ? "#ff8a80" : "#b3261e" }}
+        >
+          {tr("charge.tip.key.missing")}
+        </p>
+      )}
+      <CardBox>
+        <PointControlRow label={tr("common.name.wifi.ssid")} labelId="point-ssid-label" labelWidth>
+          <PointDropdown
+            options={c.wifiList}
+            selectedKey={c.selected?.key ?? null}
+            labelledBy="point-ssid-label"
+            testId="point-wifi-ssid"
+            onSelect={(k) => c.onSSIDChanged(k)}
+          />
+        </PointControlRow>
+        {c.isWifiConnected && (
+          <p
+            data-testid="point-wifi-connected"
+            style={{ margin: `${h(4)} ${w(15)}`, fontSize: sp(12), color: isDarkMode() ? "#b0b3b8" : "#5f6368" }}
+          >
+            {tr("common.tip.wifi.connect.ok")}
+          </p>
+        )}
+        <PointControlRow
+          label={tr("common.name.wifi.password")}
+          labelId="point-wifi-pwd-label"
+          labelWidth
+          showDivider={false}
+        >
+          <PointTextField
+            controller={c.passwordController}
+            labelledBy="point-wifi-pwd-label"
+            testId="point-wifi-password"
+            hidden={hidden}
+            onToggleHidden={() => setHidden((x) => !x)}
+          />
+        </PointControlRow>
+      </CardBox>
+      <div style={{ display: "flex", gap: w(15), padding: `${h(20)} ${w(15)}` }}>
+        <CustomButton
+          text={tr("common.action.cancel")}
+          onTap={() => c.goBack()}
+          color={0xfff2f2f2}
+          textColor={0xff262a30}
+          data-testid="point-wifi-cancel"
+        />
+        <CustomButton
+          text={tr("common.action.confirm")}
+          onTap={() => c.setWifiConfig()}
+          enable={c.isConfirmEnabled}
+          color={0xff1e7b34}
+          textColor={c.isConfirmEnabled ? 0xffffffff : 0xff5f6368}
+          data-testid="point-wifi-confirm"
+        />
+      </div>
+    </div>
+  );
+}
+
+export function ChargePointWifiConfigPage(): ReactNode {
+  const c = usePut(ChargePointWifiConfigController, () => new ChargePointWifiConfigController());
+  return (
+    <BVScaffold
+      data-testid="point-wifi-page"
+      appBar={<BVAppBar title={tr("me.index.network.configuration")} />}
+      body={<Body c={c} />}
+    />
+  );
+}
+
+export default ChargePointWifiConfigPage;
