@@ -478,7 +478,11 @@ function buildList(): RouteEntry[] {
     }), // 97
     r("/bt_diagnose_send_config", "BtDiagnoseSendConfigPage", placeholder), // 98
     r("/bt_diagnose_charge", "BtDiagnoseChargePage", placeholder), // 99
-    r("/bt_diagnose_firmware", "BtDiagnoseFirmwarePage", placeholder), // 100
+    r(
+      "/bt_diagnose_firmware",
+      "BtDiagnoseFirmwarePage",
+      () => import("../../pages/blue/firmware/bt_diagnose_firmware_page"),
+    ), // 100
     r("/bt_diagnose_eeprom", "BtDiagnoseEepromPage", () => import("../../pages/blue/eeprom/bt_diagnose_eeprom_page")), // 101
     r(
       "/bt_diagnose_safety_type",
