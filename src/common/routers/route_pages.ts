@@ -476,7 +476,11 @@ function buildList(): RouteEntry[] {
       binding: "BtDiagnoseMainBinding",
       loadBinding: () => import("../../pages/blue/diagnose_main/bt_diagnose_main_controller"),
     }), // 97
-    r("/bt_diagnose_send_config", "BtDiagnoseSendConfigPage", placeholder), // 98
+    r(
+      "/bt_diagnose_send_config",
+      "BtDiagnoseSendConfigPage",
+      () => import("../../pages/blue/send_config/bt_diagnose_send_config_page"),
+    ), // 98
     r("/bt_diagnose_charge", "BtDiagnoseChargePage", placeholder), // 99
     r(
       "/bt_diagnose_firmware",
