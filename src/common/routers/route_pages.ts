@@ -481,7 +481,7 @@ function buildList(): RouteEntry[] {
       "BtDiagnoseSendConfigPage",
       () => import("../../pages/blue/send_config/bt_diagnose_send_config_page"),
     ), // 98
-    r("/bt_diagnose_charge", "BtDiagnoseChargePage", placeholder), // 99
+    r("/bt_diagnose_charge", "BtDiagnoseChargePage", () => import("../../pages/blue/charge/bt_diagnose_charge_page")), // 99
     r(
       "/bt_diagnose_firmware",
       "BtDiagnoseFirmwarePage",
