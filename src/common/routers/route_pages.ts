@@ -471,7 +471,11 @@ function buildList(): RouteEntry[] {
     ), // 93
     r("/blue_pre_check", "BluePreCheckPage", () => import("../../pages/blue/pre_check/blue_pre_check_page")), // 94
     r("/diagnose_scan", "DiagnoseScanPage", () => import("../../pages/blue/scan/diagnose_scan_page")), // 95
-    r("/diagnose_auto_test", "DiagnoseAutoTestPage", placeholder), // 96
+    r(
+      "/diagnose_auto_test",
+      "DiagnoseAutoTestPage",
+      () => import("../../pages/blue/auto_test/diagnose_auto_test_page"),
+    ), // 96
     r("/bt_diagnose_main", "BtDiagnoseMainPage", () => import("../../pages/blue/diagnose_main/bt_diagnose_main_page"), {
       binding: "BtDiagnoseMainBinding",
       loadBinding: () => import("../../pages/blue/diagnose_main/bt_diagnose_main_controller"),
