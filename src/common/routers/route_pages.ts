@@ -334,7 +334,7 @@ function buildList(): RouteEntry[] {
       "DeviceDiagnoseDeviceListPage",
       () => import("../../pages/device_test/device_diagnose_device_list_page"),
     ), // 58
-    r("/device_diagnose_net", "TestNetIndexPage", placeholder), // 59
+    r("/device_diagnose_net", "TestNetIndexPage", () => import("../../pages/test/test_net_index_page")), // 59
     r(
       "/device_diagnose_data",
       "DeviceDiagnoseDataPage",
@@ -518,7 +518,7 @@ function buildList(): RouteEntry[] {
     r("/power_tower_detail", "PowerTowerDetailPage", placeholder), // 121
     r("/gateway_list", "GatewayListPage", placeholder), // 122
     r("/gateway_detail", "GatewayDetailPage", placeholder), // 123
-    r("/test_page", "TestPage", placeholder), // 124
+    r("/test_page", "TestPage", () => import("../../pages/test/test_page")), // 124
   ];
 }
 
