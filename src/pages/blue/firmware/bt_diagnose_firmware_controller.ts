@@ -4,9 +4,7 @@
 // 0088) under a one-second watchdog, and finally let out of the update state
 // (0006).
 
-import { DeviceApi } from "../../../common/api/device_api";
 import { tr } from "../../../common/i18n/lookup";
-import { DeviceListReq } from "../../../common/models/request/device";
 import { Log } from "../../../common/services/log";
 import {
   BleCodes,
@@ -21,15 +19,11 @@ import {
   splitPieces,
 } from "../../../common/utils/blue/ble_commands";
 import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
+import type { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
 import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { FileUtil } from "../../../common/utils/data_utils";
 import { eventBus, FirmwareDownloadEvent } from "../../../common/utils/event_bus";
-import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { LoadingPort } from "../../../common/widgets/loading_port";
-import { platform } from "../../../platform/index";
 import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_TEST_FIRMWARE = "test_firmware";
 export const DEFAULT_PACKET_SIZE = 1024;
@@ -62,45 +56,6 @@ export function getDeviceId(rows: readonly { deviceSn?: string | null; deviceId?
   const row = rows.find((r) => r.deviceSn === sn);
   return row?.deviceId ?? null;
 }
-
-export const defaultFirmwareDeps: FirmwareDeps = {
-  async readFile(path) {
-    const docs = platform.documents;
-    const root = await docs.folderPath();
-    const name = path.startsWith(`${root}/`) ? path.slice(root.length + 1) : path;
-    return docs.readBytes(name);
-  },
-  async pickFile() {
-    const f = await new FileUtil().selectFirmware();
-    if (!f) return null;
-    return { path: f.path !== "" ? f.path : f.name, bytes: await f.bytes() };
-  },
-  async lookupDeviceId(sn) {
-    const answer = await DeviceApi.listDeviceByInstallorAdmin(
-      new DeviceListReq({ currentPage: 1, pageSize: 10, keyWord: sn }),
-    );
-    return getDeviceId(answer.data?.list ?? [], sn);
-  },
-  open: (route, args) => void Nav.toNamed(route, { arguments: args }),
-  close: () => Nav.back(),
-  confirmLeave: (onConfirm) =>
-    void ActionDialog.normal2(
-      tr("common.action.cancel"),
-      tr("common.action.confirm"),
-      null,
-      onConfirm,
-      `${tr("debugging.blue.firmware.being.upgraded.sure.exit")}?`,
-    ),
-  askPacketSize: (current, onConfirm) =>
-    void ActionDialog.modify(current, null, onConfirm, {
-      hintText: tr("debugging.blue.enter.the.slice.length"),
-      maxLines: 1,
-      title: tr("common.action.modify.slice.length"),
-    }),
-  ensureBlueData: async () => {
-    await FileUtil.createBlueDataPath();
-  },
-};
 
 export class BtDiagnoseFirmwareController extends Controller {
   image: Uint8Array = new Uint8Array(0);
@@ -138,8 +93,8 @@ export class BtDiagnoseFirmwareController extends Controller {
 
   constructor(
     sn: unknown,
-    private readonly link: () => FirmwareLink = () => BleOpUtil.to,
-    private readonly deps: FirmwareDeps = defaultFirmwareDeps,
+    private readonly link: () => FirmwareLink,
+    private readonly deps: FirmwareDeps,
   ) {
     super();
     // The serial number comes from a fixed-width text field of the device: padding NULs are not part of it.

@@ -9,6 +9,7 @@ import { tr } from "../../../common/i18n/lookup";
 import { SuperMode } from "../../../common/services/super_mode";
 import { useAppTheme } from "../../../common/style/app_theme";
 import { h, r, sp, w } from "../../../common/style/units";
+import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { DeterminateRing } from "../../../common/widgets/circular_indicator";
@@ -18,6 +19,7 @@ import { usePut, useSection } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import { ValueRow } from "../common/blue_widgets";
 import { BtDiagnoseFirmwareController, SECTION_TEST_FIRMWARE } from "./bt_diagnose_firmware_controller";
+import { defaultFirmwareDeps } from "./bt_diagnose_firmware_deps";
 
 function SheetEntry(p: { text: string; onTap: () => void; testId: string }): ReactNode {
   const close = useSheetClose();
@@ -76,7 +78,10 @@ function SheetCancel(): ReactNode {
 
 export function BtDiagnoseFirmwarePage(): ReactNode {
   const dark = useAppTheme().colorScheme.brightness === "dark";
-  const c = usePut(BtDiagnoseFirmwareController, () => new BtDiagnoseFirmwareController(Nav.arguments));
+  const c = usePut(
+    BtDiagnoseFirmwareController,
+    () => new BtDiagnoseFirmwareController(Nav.arguments, () => BleOpUtil.to, defaultFirmwareDeps),
+  );
   useSection(c, SECTION_TEST_FIRMWARE);
   // The system back asks while a run goes on; otherwise it just closes.
   useBackHandler(() => (c.updating ? c.onWillPop() : Nav.back()));
