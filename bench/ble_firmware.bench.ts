@@ -12,12 +12,12 @@ import { BleDevice } from "../src/common/models/ble/ble_device";
 import { packetCount } from "../src/common/utils/blue/ble_commands";
 import { BleOpUtil } from "../src/common/utils/blue/ble_op_util";
 import { setLoadingImpl } from "../src/common/widgets/loading_port";
-import { SimBle, type SimPeripheral, type SimPeripheralHost } from "../src/platform/ble/sim";
 import {
   BtDiagnoseFirmwareController,
   DEFAULT_PACKET_SIZE,
   type FirmwareDeps,
 } from "../src/pages/blue/firmware/bt_diagnose_firmware_controller";
+import { SimBle, type SimPeripheral, type SimPeripheralHost } from "../src/platform/ble/sim";
 
 const MTU = Number(process.env.BENCH_MTU ?? 247);
 const RTT = Number(process.env.BENCH_RTT_MS ?? 30);
