@@ -6,6 +6,7 @@ import { tr } from "../../../common/i18n/lookup";
 import { DeviceListReq } from "../../../common/models/request/device";
 import { FileUtil } from "../../../common/utils/data_utils";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
+import { LoadingPort } from "../../../common/widgets/loading_port";
 import { platform } from "../../../platform/index";
 import { Nav } from "../../../toolkit/navigator";
 import { type FirmwareDeps, getDeviceId } from "./bt_diagnose_firmware_controller";
@@ -18,9 +19,15 @@ export const defaultFirmwareDeps: FirmwareDeps = {
     return docs.readBytes(name);
   },
   async pickFile() {
-    const f = await new FileUtil().selectFirmware();
+    // A browser's picker gives the file's name but no path: the name stands for it.
+    const f = await platform.filePicker.pickFile({ extensions: ["bin"] });
     if (!f) return null;
-    return { path: f.path !== "" ? f.path : f.name, bytes: await f.bytes() };
+    const path = f.path !== "" ? f.path : f.name;
+    if (!FileUtil.isFirmwareName(path)) {
+      LoadingPort.toast2(tr("common.tip.select.bin.file"));
+      return null;
+    }
+    return { path, bytes: await f.bytes() };
   },
   async lookupDeviceId(sn) {
     const answer = await DeviceApi.listDeviceByInstallorAdmin(

@@ -147,7 +147,7 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
               </span>
             </div>
           )}
-          <CardBox>
+          <CardBox themed>
             <h2 style={{ margin: 0, padding: `${h(12)} ${w(15)} ${h(4)}`, fontSize: sp(15) }}>
               {tr("common.name.firmware.information")}
             </h2>

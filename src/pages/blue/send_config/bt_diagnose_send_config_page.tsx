@@ -184,7 +184,7 @@ export function BtDiagnoseSendConfigPage(): ReactNode {
       body={
         <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(30) }}>
           {settings().map((s) => (
-            <CardBox key={s.index}>
+            <CardBox key={s.index} themed>
               <div data-testid={`send-config-card-${s.index}`} style={{ padding: `${h(10)} ${w(12)} ${h(6)}` }}>
                 <RoundCheck
                   value={c.checked[s.index]}
