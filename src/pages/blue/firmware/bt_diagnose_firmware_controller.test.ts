@@ -143,33 +143,35 @@ describe("firmware transfer to the simulated storage system", () => {
     expect(codesSent().filter((x) => x === "0006")).toHaveLength(1);
   });
 
-  it("a lost packet answer is recovered by the watchdog after six silent ticks, not five", async () => {
+  it("a 1 MiB image with a lost packet answer: the watchdog resends after six silent ticks, not five", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    await openPage();
-    const img = image(3000);
-    c.updateFirmwareInfo("/docs/bin/fw.bin", img);
-    // Notifications: 0085, 0087, then the 0088 asking for packet 2 is lost.
-    w.device.faults.dropNotifications = [3];
+    await openPage({ maxMtu: 247 });
+    const img = image(1024 * 1024);
+    c.updateFirmwareInfo("/docs/bin/big.bin", img);
+    // Notifications: 0085, 0087, then one 0088 per packet; the one after packet 400 is lost.
+    w.device.faults.dropNotifications = [402];
     c.sendEnterUpdateCommand();
-    await until(() => w.device.packetsTaken === 1);
+    await until(() => w.device.packetsTaken === 400, 100_000);
     await settle();
-    expect(c.currentPacket).toBe("00000001");
+    expect(c.currentPacket).toBe("00000190");
     vi.advanceTimersByTime(5000);
     await settle();
-    expect(w.device.packetsTaken).toBe(1);
+    expect(w.device.packetsTaken).toBe(400);
     vi.advanceTimersByTime(1000);
-    await until(() => !c.updating);
+    await until(() => !c.updating, 100_000);
     expect(w.device.installedImage).toEqual(img);
+    expect(c.success).toBe(true);
     expect(c.watchdogRunning).toBe(false);
+    expect(f.closes).toBe(1);
   });
 
-  it("a drop of the link mid-run ends it as a failure; nothing is installed", async () => {
+  it("a 1 MiB image with the link dropped mid-run ends as a failure; nothing is installed", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    await openPage();
-    c.updateFirmwareInfo("/docs/bin/fw.bin", image(5000));
-    w.device.faults.disconnectAfterPackets = 2;
+    await openPage({ maxMtu: 247 });
+    c.updateFirmwareInfo("/docs/bin/big.bin", image(1024 * 1024));
+    w.device.faults.disconnectAfterPackets = 512;
     c.sendEnterUpdateCommand();
-    await until(() => !c.updating);
+    await until(() => !c.updating, 100_000);
     expect(c.success).toBe(false);
     expect(c.statusLine).toBe("Firmware update failed");
     expect(c.watchdogRunning).toBe(false);
@@ -177,6 +179,11 @@ describe("firmware transfer to the simulated storage system", () => {
     expect(w.toasts).not.toContain("Firmware update successful");
     expect(f.closes).toBe(0);
     expect(c.btnEnabled).toBe(true);
+    // The watchdog has nothing left to resend.
+    const writes = w.ble.writes.length;
+    vi.advanceTimersByTime(10_000);
+    await settle();
+    expect(w.ble.writes.length).toBe(writes);
   });
 
   it("a request for a packet outside the image is ignored; the watchdog resends the current one", async () => {
