@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
 import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
 import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/utils/blue/ble_test_support";
 import { eventBus, FirmwareDownloadEvent } from "../../../common/utils/event_bus";
@@ -257,5 +258,83 @@ describe("firmware transfer to the simulated storage system", () => {
     c.sendEnterUpdateCommand();
     expect(c.updating).toBe(false);
     expect(w.toasts).toContain("Device connection failed");
+  });
+});
+
+describe("firmware steps driven by hand-made answers", () => {
+  const answer = (code: string, payload: number[], crcOk = true) => {
+    const frame = BleProtocolUtil.to.buildCommand(payload, code);
+    const status = payload
+      .slice(0, 4)
+      .map((b) => b.toString(16).padStart(2, "0"))
+      .join("");
+    return new BlueResponseEvent(code, status, payload, frame, "aaaa", crcOk ? "aaaa" : "bbbb");
+  };
+  let sent: string[];
+  let ctl: BtDiagnoseFirmwareController;
+  let fk: Fakes;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    sent = [];
+    fk = fakes();
+    ctl = new BtDiagnoseFirmwareController(
+      undefined,
+      () => ({
+        sendCommand: (code, data, cb) => {
+          sent.push(`${code}${data ? ` ${Array.from(data).slice(0, 4).join(",")}` : ""}`);
+          cb?.(true);
+        },
+        sendCommandReal: (frame) => {
+          const code = BleProtocolUtil.to.getResponseCtrl(frame);
+          if (code === "0008") sent.push(`0008 ${Array.from(frame).slice(10, 14).join(",")}`);
+        },
+      }),
+      fk.deps,
+    );
+    ctl.updateFirmwareInfo("/docs/bin/fw.bin", image(3000));
+    ctl.sendEnterUpdateCommand();
+  });
+  afterEach(() => ctl.onClose());
+
+  it("a failed 0085 still leads to 0007, a failed 0087 still to packet 1", () => {
+    ctl.onAnswer(answer("0085", [0, 0, 0, 1]));
+    expect(ctl.statusLine).toBe("Enter update state request failed");
+    ctl.onAnswer(answer("0087", [0, 0, 0, 1]));
+    expect(sent).toEqual(["0005", "0007 0,1,0,0", "0008 0,0,0,1"]);
+    expect(ctl.watchdogRunning).toBe(true);
+  });
+
+  it("the same packet asked twice goes out twice with the same progress; a short answer is ignored", () => {
+    ctl.onAnswer(answer("0085", [0, 0, 0, 0]));
+    ctl.onAnswer(answer("0087", [0, 0, 0, 0]));
+    ctl.onAnswer(answer("0088", [0, 0, 0, 2]));
+    const progress = ctl.progressText;
+    ctl.onAnswer(answer("0088", [0, 0, 0, 2, 9, 9]));
+    ctl.onAnswer(answer("0088", [0, 0]));
+    expect(sent.filter((x) => x === "0008 0,0,0,2")).toHaveLength(2);
+    expect([progress, ctl.progressText]).toEqual(["66 %", "66 %"]);
+  });
+
+  it("after the success answer the page closes once: 2 s later, and not again on the exit answer", () => {
+    ctl.onAnswer(answer("0085", [0, 0, 0, 0]));
+    ctl.onAnswer(answer("0087", [0, 0, 0, 0]));
+    ctl.onAnswer(answer("0088", [0xff, 0xff, 0xff, 0xff]));
+    expect(sent.at(-1)).toBe("0006 0,0,0,0");
+    expect(ctl.progressText).toBe("100%");
+    vi.advanceTimersByTime(1999);
+    expect(fk.closes).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(fk.closes).toBe(1);
+    ctl.onAnswer(answer("0086", [0, 0, 0, 0]));
+    expect(fk.closes).toBe(1);
+  });
+
+  it("a success answer with a bad CRC goes on as it stands, logged", () => {
+    ctl.onAnswer(answer("0085", [0, 0, 0, 0]));
+    ctl.onAnswer(answer("0087", [0, 0, 0, 0]));
+    ctl.onAnswer(answer("0088", [0xff, 0xff, 0xff, 0xff], false));
+    expect(ctl.success).toBe(true);
+    expect(ctl.crcLine).toBe("Returned CRC:aaaa ； Calculated CRC by the app:bbbb");
   });
 });
