@@ -163,7 +163,7 @@ test.describe("Bluetooth diagnosis main page", () => {
       if (typeof args === "string") expect(String(top?.arguments).replace(/\0/g, "")).toBe(args);
       else expect(top?.arguments).toMatchObject(args as Record<string, unknown>);
       await expect(body).toHaveAttribute("data-polling", "0");
-      await page.getByTestId("placeholder-back").click();
+      await page.locator(`.nav-layer[data-route="${route}"]`).getByTestId("app-bar-back").click();
       await expect(body).toHaveAttribute("data-polling", "1");
     }
 

@@ -334,7 +334,7 @@ function buildList(): RouteEntry[] {
       "DeviceDiagnoseDeviceListPage",
       () => import("../../pages/device_test/device_diagnose_device_list_page"),
     ), // 58
-    r("/device_diagnose_net", "TestNetIndexPage", placeholder), // 59
+    r("/device_diagnose_net", "TestNetIndexPage", () => import("../../pages/test/test_net_index_page")), // 59
     r(
       "/device_diagnose_data",
       "DeviceDiagnoseDataPage",
@@ -525,14 +525,26 @@ function buildList(): RouteEntry[] {
     ), // 93
     r("/blue_pre_check", "BluePreCheckPage", () => import("../../pages/blue/pre_check/blue_pre_check_page")), // 94
     r("/diagnose_scan", "DiagnoseScanPage", () => import("../../pages/blue/scan/diagnose_scan_page")), // 95
-    r("/diagnose_auto_test", "DiagnoseAutoTestPage", placeholder), // 96
+    r(
+      "/diagnose_auto_test",
+      "DiagnoseAutoTestPage",
+      () => import("../../pages/blue/auto_test/diagnose_auto_test_page"),
+    ), // 96
     r("/bt_diagnose_main", "BtDiagnoseMainPage", () => import("../../pages/blue/diagnose_main/bt_diagnose_main_page"), {
       binding: "BtDiagnoseMainBinding",
       loadBinding: () => import("../../pages/blue/diagnose_main/bt_diagnose_main_controller"),
     }), // 97
-    r("/bt_diagnose_send_config", "BtDiagnoseSendConfigPage", placeholder), // 98
-    r("/bt_diagnose_charge", "BtDiagnoseChargePage", placeholder), // 99
-    r("/bt_diagnose_firmware", "BtDiagnoseFirmwarePage", placeholder), // 100
+    r(
+      "/bt_diagnose_send_config",
+      "BtDiagnoseSendConfigPage",
+      () => import("../../pages/blue/send_config/bt_diagnose_send_config_page"),
+    ), // 98
+    r("/bt_diagnose_charge", "BtDiagnoseChargePage", () => import("../../pages/blue/charge/bt_diagnose_charge_page")), // 99
+    r(
+      "/bt_diagnose_firmware",
+      "BtDiagnoseFirmwarePage",
+      () => import("../../pages/blue/firmware/bt_diagnose_firmware_page"),
+    ), // 100
     r("/bt_diagnose_eeprom", "BtDiagnoseEepromPage", () => import("../../pages/blue/eeprom/bt_diagnose_eeprom_page")), // 101
     r(
       "/bt_diagnose_safety_type",
@@ -620,7 +632,7 @@ function buildList(): RouteEntry[] {
     r("/power_tower_detail", "PowerTowerDetailPage", () => import("../../pages/power_tower/power_tower_detail_page")), // 121
     r("/gateway_list", "GatewayListPage", () => import("../../pages/gateway/gateway_list_page")), // 122
     r("/gateway_detail", "GatewayDetailPage", () => import("../../pages/gateway/gateway_detail_page")), // 123
-    r("/test_page", "TestPage", placeholder), // 124
+    r("/test_page", "TestPage", () => import("../../pages/test/test_page")), // 124
   ];
 }
 

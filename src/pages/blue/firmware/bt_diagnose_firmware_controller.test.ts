@@ -1,0 +1,340 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
+import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
+import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/utils/blue/ble_test_support";
+import { eventBus, FirmwareDownloadEvent } from "../../../common/utils/event_bus";
+import { useEnglish } from "../common/blue_test_support";
+import { BtDiagnoseFirmwareController, type FirmwareDeps, getDeviceId } from "./bt_diagnose_firmware_controller";
+
+const image = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 31 + 7) & 0xff);
+
+interface Fakes {
+  deps: FirmwareDeps;
+  opened: [string, unknown][];
+  closes: number;
+  confirm: (() => void) | null;
+  files: Map<string, Uint8Array>;
+}
+
+function fakes(lookup: (sn: string) => Promise<number | null> = async () => null): Fakes {
+  const f: Fakes = { opened: [], closes: 0, confirm: null, files: new Map(), deps: null as unknown as FirmwareDeps };
+  f.deps = {
+    readFile: async (p) => {
+      const b = f.files.get(p);
+      if (!b) throw new Error("no such file");
+      return b;
+    },
+    pickFile: async () => null,
+    lookupDeviceId: lookup,
+    open: (r, a) => void f.opened.push([r, a]),
+    close: () => void f.closes++,
+    confirmLeave: (c) => {
+      f.confirm = c;
+    },
+    askPacketSize: () => {},
+    ensureBlueData: async () => {},
+  };
+  return f;
+}
+
+let w: LinkWorld;
+let f: Fakes;
+let c: BtDiagnoseFirmwareController;
+
+async function openPage(opts: Parameters<typeof linkWorld>[0] = {}, sn: unknown = undefined) {
+  w = linkWorld(opts);
+  await connected(w);
+  w.link.sendCommand("0001");
+  await until(() => w.device.loggedIn);
+  f = fakes();
+  c = new BtDiagnoseFirmwareController(sn, () => w.link, f.deps);
+  c.onInit();
+}
+
+const codesSent = () =>
+  w.device.received.map((fr) => BleProtocolUtil.to.getResponseCtrl(fr)).filter((code) => code !== "0001");
+
+afterEach(() => {
+  c?.onClose();
+  w?.stop();
+  vi.useRealTimers();
+});
+
+beforeEach(() => useEnglish());
+
+describe("firmware image and figures", () => {
+  it("an image of 3000 bytes gives three packets and the 0007 figures; a new packet size recounts", async () => {
+    await openPage();
+    c.updateFirmwareInfo("/docs/bin/fw.bin", image(3000));
+    expect([c.count, c.size, c.fileName, c.btnEnabled]).toEqual([3, 3000, "fw.bin", true]);
+    c.setPacketSize("512");
+    expect(c.count).toBe(6);
+    c.setPacketSize("0");
+    c.setPacketSize("abc");
+    expect(c.packetSize).toBe(512);
+    expect(w.toasts.filter((t) => t.includes("slice"))).toHaveLength(2);
+  });
+
+  it("an empty image keeps the button disabled and starts nothing", async () => {
+    await openPage();
+    c.updateFirmwareInfo("/docs/bin/empty.bin", new Uint8Array(0));
+    expect(c.btnEnabled).toBe(false);
+    c.sendEnterUpdateCommand();
+    await settle();
+    expect(codesSent()).toEqual([]);
+  });
+
+  it("a downloaded image announced on the bus is read and loaded; an unreadable one changes nothing", async () => {
+    await openPage();
+    f.files.set("/docs/bin/a.bin", image(10));
+    eventBus.fire(new FirmwareDownloadEvent("/docs/bin/a.bin"));
+    await settle();
+    expect(c.fileName).toBe("a.bin");
+    eventBus.fire(new FirmwareDownloadEvent("/docs/bin/missing.bin"));
+    await settle();
+    expect([c.fileName, c.size]).toEqual(["a.bin", 10]);
+  });
+
+  it.each([
+    ["no argument: no lookup, the device list", undefined, null, ["/device_diagnose_device_list", "blue"]],
+    ["an exact match: the firmware list", "SN1\0\0", 42, ["/firmware_list", { fromPage: "blue", deviceId: 42 }]],
+  ])("download firmware with %s", async (_n, sn, id, target) => {
+    await openPage();
+    c.onClose();
+    const asked: string[] = [];
+    const fk = fakes(async (s) => {
+      asked.push(s);
+      return id;
+    });
+    f = fk;
+    c = new BtDiagnoseFirmwareController(sn, () => w.link, fk.deps);
+    c.onInit();
+    await settle();
+    c.toNetDeviceListPage();
+    expect(asked).toEqual(sn === undefined ? [] : ["SN1"]);
+    expect(fk.opened).toEqual([target]);
+  });
+
+  it("the lookup takes only an exact serial number", () => {
+    const rows = [
+      { deviceSn: "TV10K-1", deviceId: 1 },
+      { deviceSn: "TV10K", deviceId: 2 },
+    ];
+    expect(getDeviceId(rows, "TV10K")).toBe(2);
+    expect(getDeviceId(rows, "TV1")).toBeNull();
+    expect(getDeviceId([], "TV10K")).toBeNull();
+  });
+});
+
+describe("firmware transfer to the simulated storage system", () => {
+  it("a 1 MiB image goes over, the device checks its digest, and the page closes once", async () => {
+    await openPage({ maxMtu: 247 });
+    const img = image(1024 * 1024);
+    c.updateFirmwareInfo("/docs/bin/big.bin", img);
+    c.sendEnterUpdateCommand();
+    await until(() => !c.updating, 100_000);
+    expect(w.device.installedImage).toEqual(img);
+    expect(c.success).toBe(true);
+    expect(f.closes).toBe(1);
+    // No write is larger than the granted MTU less the ATT header.
+    const mtu = w.ble.grantedMtu(w.device.deviceId);
+    expect(mtu).toBe(247);
+    expect(Math.max(...w.ble.writes.map((x) => x.bytes.length))).toBeLessThanOrEqual(mtu - 3);
+    expect(w.device.packetsTaken).toBe(1024);
+    expect(codesSent().filter((x) => x === "0006")).toHaveLength(1);
+  });
+
+  it("a 1 MiB image with a lost packet answer: the watchdog resends after six silent ticks, not five", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    await openPage({ maxMtu: 247 });
+    const img = image(1024 * 1024);
+    c.updateFirmwareInfo("/docs/bin/big.bin", img);
+    // Notifications: 0085, 0087, then one 0088 per packet; the one after packet 400 is lost.
+    w.device.faults.dropNotifications = [402];
+    c.sendEnterUpdateCommand();
+    await until(() => w.device.packetsTaken === 400, 100_000);
+    await settle();
+    expect(c.currentPacket).toBe("00000190");
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect(w.device.packetsTaken).toBe(400);
+    vi.advanceTimersByTime(1000);
+    await until(() => !c.updating, 100_000);
+    expect(w.device.installedImage).toEqual(img);
+    expect(c.success).toBe(true);
+    expect(c.watchdogRunning).toBe(false);
+    expect(f.closes).toBe(1);
+  });
+
+  it("a 1 MiB image with the link dropped mid-run ends as a failure; nothing is installed", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    await openPage({ maxMtu: 247 });
+    c.updateFirmwareInfo("/docs/bin/big.bin", image(1024 * 1024));
+    w.device.faults.disconnectAfterPackets = 512;
+    c.sendEnterUpdateCommand();
+    await until(() => !c.updating, 100_000);
+    expect(c.success).toBe(false);
+    expect(c.statusLine).toBe("Firmware update failed");
+    expect(c.watchdogRunning).toBe(false);
+    expect(w.device.installedImage).toBeNull();
+    expect(w.toasts).not.toContain("Firmware update successful");
+    expect(f.closes).toBe(0);
+    expect(c.btnEnabled).toBe(true);
+    // The watchdog has nothing left to resend.
+    const writes = w.ble.writes.length;
+    vi.advanceTimersByTime(10_000);
+    await settle();
+    expect(w.ble.writes.length).toBe(writes);
+  });
+
+  it("a request for a packet outside the image is ignored; the watchdog resends the current one", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    await openPage();
+    const img = image(3000);
+    c.updateFirmwareInfo("/docs/bin/fw.bin", img);
+    w.device.faults.dropNotifications = [3];
+    c.sendEnterUpdateCommand();
+    await until(() => w.device.packetsTaken === 1);
+    await settle();
+    const before = w.device.received.length;
+    w.device.notifyRaw(Uint8Array.from(BleProtocolUtil.to.buildCommand([0, 0, 0, 9, 1, 2], "0088")), 64);
+    await settle();
+    expect(w.device.received.length).toBe(before);
+    expect(c.currentPacket).toBe("00000001");
+    expect(w.logs.some((l) => l.includes("outside 1..3"))).toBe(true);
+    vi.advanceTimersByTime(6000);
+    await until(() => !c.updating);
+    expect(w.device.installedImage).toEqual(img);
+  });
+
+  it("the device reporting failure ends with 0006 00 00 00 01 and leaves the page ready again", async () => {
+    await openPage();
+    const img = image(3000);
+    c.updateFirmwareInfo("/docs/bin/fw.bin", img);
+    // The image changes under the page once its digest went out: the device reports failure.
+    const tampered = Uint8Array.from(img);
+    tampered[2500] ^= 0xff;
+    c.onClose();
+    c = new BtDiagnoseFirmwareController(
+      undefined,
+      () => ({
+        sendCommand: (code, data, cb) => {
+          w.link.sendCommand(code, data, cb);
+          if (code === "0007") c.image = tampered;
+        },
+        sendCommandReal: (frame, cb) => w.link.sendCommandReal(frame, cb),
+      }),
+      f.deps,
+    );
+    c.onInit();
+    c.updateFirmwareInfo("/docs/bin/fw.bin", img);
+    c.sendEnterUpdateCommand();
+    await until(() => !c.updating);
+    expect(c.success).toBe(false);
+    const exit = w.device.received.find((fr) => BleProtocolUtil.to.getResponseCtrl(fr) === "0006");
+    expect(Array.from(exit?.subarray(10) ?? [])).toEqual([0, 0, 0, 1]);
+    expect(c.btnEnabled).toBe(true);
+    expect(f.closes).toBe(0);
+  });
+
+  it("leaving during the run asks; confirm sends 0006 00 00 00 01 and closes once", async () => {
+    await openPage();
+    c.updateFirmwareInfo("/docs/bin/fw.bin", image(3000));
+    w.device.faults.ignoreNext = 1;
+    c.sendEnterUpdateCommand();
+    await settle();
+    c.onWillPop();
+    expect(f.closes).toBe(0);
+    f.confirm?.();
+    await settle();
+    expect(codesSent()).toEqual(["0005", "0006"]);
+    expect(f.closes).toBe(1);
+  });
+
+  it("a start while the link cannot write says so and starts nothing", async () => {
+    await openPage();
+    c.updateFirmwareInfo("/docs/bin/fw.bin", image(100));
+    w.link.isWriteable = false;
+    c.sendEnterUpdateCommand();
+    expect(c.updating).toBe(false);
+    expect(w.toasts).toContain("Device connection failed");
+  });
+});
+
+describe("firmware steps driven by hand-made answers", () => {
+  const answer = (code: string, payload: number[], crcOk = true) => {
+    const frame = BleProtocolUtil.to.buildCommand(payload, code);
+    const status = payload
+      .slice(0, 4)
+      .map((b) => b.toString(16).padStart(2, "0"))
+      .join("");
+    return new BlueResponseEvent(code, status, payload, frame, "aaaa", crcOk ? "aaaa" : "bbbb");
+  };
+  let sent: string[];
+  let ctl: BtDiagnoseFirmwareController;
+  let fk: Fakes;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    sent = [];
+    fk = fakes();
+    ctl = new BtDiagnoseFirmwareController(
+      undefined,
+      () => ({
+        sendCommand: (code, data, cb) => {
+          sent.push(`${code}${data ? ` ${Array.from(data).slice(0, 4).join(",")}` : ""}`);
+          cb?.(true);
+        },
+        sendCommandReal: (frame) => {
+          const code = BleProtocolUtil.to.getResponseCtrl(frame);
+          if (code === "0008") sent.push(`0008 ${Array.from(frame).slice(10, 14).join(",")}`);
+        },
+      }),
+      fk.deps,
+    );
+    ctl.updateFirmwareInfo("/docs/bin/fw.bin", image(3000));
+    ctl.sendEnterUpdateCommand();
+  });
+  afterEach(() => ctl.onClose());
+
+  it("a failed 0085 still leads to 0007, a failed 0087 still to packet 1", () => {
+    ctl.onAnswer(answer("0085", [0, 0, 0, 1]));
+    expect(ctl.statusLine).toBe("Enter update state request failed");
+    ctl.onAnswer(answer("0087", [0, 0, 0, 1]));
+    expect(sent).toEqual(["0005", "0007 0,1,0,0", "0008 0,0,0,1"]);
+    expect(ctl.watchdogRunning).toBe(true);
+  });
+
+  it("the same packet asked twice goes out twice with the same progress; a short answer is ignored", () => {
+    ctl.onAnswer(answer("0085", [0, 0, 0, 0]));
+    ctl.onAnswer(answer("0087", [0, 0, 0, 0]));
+    ctl.onAnswer(answer("0088", [0, 0, 0, 2]));
+    const progress = ctl.progressText;
+    ctl.onAnswer(answer("0088", [0, 0, 0, 2, 9, 9]));
+    ctl.onAnswer(answer("0088", [0, 0]));
+    expect(sent.filter((x) => x === "0008 0,0,0,2")).toHaveLength(2);
+    expect([progress, ctl.progressText]).toEqual(["66 %", "66 %"]);
+  });
+
+  it("after the success answer the page closes once: 2 s later, and not again on the exit answer", () => {
+    ctl.onAnswer(answer("0085", [0, 0, 0, 0]));
+    ctl.onAnswer(answer("0087", [0, 0, 0, 0]));
+    ctl.onAnswer(answer("0088", [0xff, 0xff, 0xff, 0xff]));
+    expect(sent.at(-1)).toBe("0006 0,0,0,0");
+    expect(ctl.progressText).toBe("100%");
+    vi.advanceTimersByTime(1999);
+    expect(fk.closes).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(fk.closes).toBe(1);
+    ctl.onAnswer(answer("0086", [0, 0, 0, 0]));
+    expect(fk.closes).toBe(1);
+  });
+
+  it("a success answer with a bad CRC goes on as it stands, logged", () => {
+    ctl.onAnswer(answer("0085", [0, 0, 0, 0]));
+    ctl.onAnswer(answer("0087", [0, 0, 0, 0]));
+    ctl.onAnswer(answer("0088", [0xff, 0xff, 0xff, 0xff], false));
+    expect(ctl.success).toBe(true);
+    expect(ctl.crcLine).toBe("Returned CRC:aaaa ； Calculated CRC by the app:bbbb");
+  });
+});

@@ -1,0 +1,435 @@
+// The firmware update over the device link: an image is picked or downloaded,
+// then the device is put into its update state (0005), told about the image
+// (0007) and handed the image packet by packet as it asks for them (0008 /
+// 0088) under a one-second watchdog, and finally let out of the update state
+// (0006).
+
+import { tr } from "../../../common/i18n/lookup";
+import { Log } from "../../../common/services/log";
+import {
+  BleCodes,
+  buildPacketFrame,
+  buildStartUpdatePayload,
+  bytesToHexText,
+  exitUpdatePayload,
+  FIRMWARE_WRITE_PIECE,
+  packetCount,
+  readPacketAnswer,
+  sha256Hex,
+  splitPieces,
+} from "../../../common/utils/blue/ble_commands";
+import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/utils/blue/ble_events";
+import type { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
+import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
+import { eventBus, FirmwareDownloadEvent } from "../../../common/utils/event_bus";
+import { LoadingPort } from "../../../common/widgets/loading_port";
+import { Controller } from "../../../toolkit/controller";
+
+export const SECTION_TEST_FIRMWARE = "test_firmware";
+export const DEFAULT_PACKET_SIZE = 1024;
+export const WATCHDOG_MS = 1000;
+/** Silent watchdog ticks after which the current packet goes out again (on the sixth). */
+export const SILENT_TICKS = 5;
+export const CLOSE_AFTER_SUCCESS_MS = 2000;
+
+export type FirmwareLink = Pick<BleOpUtil, "sendCommand" | "sendCommandReal">;
+
+/** What the page needs from outside the link: files, the cloud, navigation and dialogs. */
+export interface FirmwareDeps {
+  /** The bytes of a file given by its path (a downloaded image, or a picked one). */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Lets the user pick one ".bin" file; its path and bytes, or null. */
+  pickFile(): Promise<{ path: string; bytes: Uint8Array } | null>;
+  /** The cloud's device id of an exact serial number, or null. */
+  lookupDeviceId(sn: string): Promise<number | null>;
+  open(route: string, args: unknown): void;
+  close(): void;
+  confirmLeave(onConfirm: () => void): void;
+  askPacketSize(current: string, onConfirm: (text: string) => void): void;
+  ensureBlueData(): Promise<void>;
+}
+
+const hex = bytesToHexText;
+
+/** The device id of the first row whose serial number is exactly `sn`. */
+export function getDeviceId(rows: readonly { deviceSn?: string | null; deviceId?: number | null }[], sn: string) {
+  const row = rows.find((r) => r.deviceSn === sn);
+  return row?.deviceId ?? null;
+}
+
+export class BtDiagnoseFirmwareController extends Controller {
+  image: Uint8Array = new Uint8Array(0);
+  path = "";
+  fileName = "";
+  size = 0;
+  sha256 = "";
+  readonly firmwareType = "0001";
+  packetSize = DEFAULT_PACKET_SIZE;
+  count = 0;
+  currentPacket = "";
+  silence = 0;
+
+  updating = false;
+  success = false;
+  btnEnabled = false;
+
+  progressText = "0%";
+  progress = 0;
+
+  statusLine = "";
+  commandLine = "";
+  returnedStatus = "";
+  returnedCode = "";
+  crcLine = "";
+  hexLine = "";
+
+  readonly serialNumber: string;
+  deviceId: number | null = null;
+
+  private watchdog: ReturnType<typeof setInterval> | null = null;
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private closing = false;
+  private offs: (() => void)[] = [];
+
+  constructor(
+    sn: unknown,
+    private readonly link: () => FirmwareLink,
+    private readonly deps: FirmwareDeps,
+  ) {
+    super();
+    // The serial number comes from a fixed-width text field of the device: padding NULs are not part of it.
+    this.serialNumber = typeof sn === "string" ? sn.replace(/\0/g, "").trim() : "";
+  }
+
+  override onInit(): void {
+    if (this.serialNumber !== "") void this.listDeviceByInstallorAdmin(this.serialNumber);
+    this.deps.ensureBlueData().catch((e) => Log.d(`===>blue_data folder: ${String(e)}`));
+    this.offs.push(
+      eventBus.on(FirmwareDownloadEvent, (e) => void this.loadPath(e.filePath)),
+      eventBus.on(BlueResponseEvent, (e) => this.onAnswer(e)),
+      eventBus.on(BleDeviceStateEvent, (e) => {
+        if (e.state === "disconnected") this.onLinkLost();
+      }),
+    );
+  }
+
+  override onReady(): void {
+    this._update();
+  }
+
+  async listDeviceByInstallorAdmin(sn: string): Promise<void> {
+    try {
+      const id = await this.deps.lookupDeviceId(sn);
+      if (!this.isClosed) this.deviceId = id;
+    } catch (e) {
+      Log.d(`===>listDeviceByInstallorAdmin failed: ${String(e)}`);
+    }
+  }
+
+  get menuEnabled(): boolean {
+    return !this.updating;
+  }
+
+  async selectFirmware(): Promise<void> {
+    let picked: { path: string; bytes: Uint8Array } | null = null;
+    try {
+      picked = await this.deps.pickFile();
+    } catch (e) {
+      Log.d(`===>selectFirmware failed: ${String(e)}`);
+    }
+    if (picked && picked.path !== "") this.updateFirmwareInfo(picked.path, picked.bytes);
+  }
+
+  toNetDeviceListPage(): void {
+    if (this.deviceId === null) this.deps.open("/device_diagnose_device_list", "blue");
+    else this.deps.open("/firmware_list", { fromPage: "blue", deviceId: this.deviceId });
+  }
+
+  showDialog(): void {
+    this.deps.askPacketSize(String(this.packetSize), (text) => this.setPacketSize(text));
+  }
+
+  setPacketSize(text: string): void {
+    const t = text.trim();
+    const n = /^\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+    if (n <= 0) {
+      LoadingPort.toast2(tr("common.tip.correct.slice.length"));
+      return;
+    }
+    this.packetSize = n;
+    this.count = packetCount(this.size, n);
+    this._update();
+  }
+
+  /** Loads the image at `path`; a file that cannot be read is reported and changes nothing. */
+  async loadPath(path: string): Promise<void> {
+    if (path === "" || this.isClosed) return;
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.deps.readFile(path);
+    } catch (e) {
+      Log.e(`===>firmware file ${path} unreadable: ${String(e)}`);
+      LoadingPort.toast2(tr("common.tip.select.bin.file"));
+      return;
+    }
+    this.updateFirmwareInfo(path, bytes);
+  }
+
+  updateFirmwareInfo(path: string, bytes: Uint8Array): void {
+    if (path === "" || this.isClosed) return;
+    if (this.updating) return;
+    this.path = path;
+    this.image = bytes;
+    this.size = bytes.length;
+    this.count = packetCount(this.size, this.packetSize);
+    this.sha256 = sha256Hex(bytes);
+    this.fileName = path.split("/").pop() ?? path;
+    // An empty image has nothing to send.
+    this.btnEnabled = !this.updating && this.size > 0;
+    this._update();
+  }
+
+  // ---- the run
+
+  sendEnterUpdateCommand(): void {
+    if (this.updating || !this.btnEnabled || this.size === 0) return;
+    this.success = false;
+    this.closing = false;
+    this.updating = true;
+    this.btnEnabled = false;
+    this.progressText = "0%";
+    this.progress = 0;
+    const frame = BleProtocolUtil.to.buildCommand([], BleCodes.enterUpdate);
+    this.commandLine = `${tr("debugging.blue.sent.command")}:\n${hex(frame)}`;
+    this._update();
+    this.link().sendCommand(BleCodes.enterUpdate, null, (written) => {
+      if (!written) this.failNotWritten();
+    });
+  }
+
+  private sendStartUpdateCommand(): void {
+    const payload = buildStartUpdatePayload(this.image, this.packetSize);
+    const frame = BleProtocolUtil.to.buildCommand(payload, BleCodes.startUpdate);
+    this.commandLine = `${tr("debugging.blue.sent.command")}:\n${hex(frame)}`;
+    this._update();
+    this.link().sendCommand(BleCodes.startUpdate, payload);
+  }
+
+  /** Sends packet `numberHex` (eight hex digits, as the device asked for it). */
+  sendDataUpdateCommand(numberHex: string): void {
+    this.currentPacket = numberHex;
+    const n = BleProtocolUtil.to.hexToInt(numberHex);
+    this.commandLine = `${tr("debugging.blue.current.slice.number")}:${numberHex}`;
+    const pct = this.count > 0 ? Math.min(100, Math.floor((n * 100) / this.count)) : 0;
+    this.progressText = `${pct} %`;
+    this.progress = pct / 100;
+    this._update();
+    const frame = buildPacketFrame(this.image, this.packetSize, numberHex);
+    for (const piece of splitPieces(frame, FIRMWARE_WRITE_PIECE)) this.link().sendCommandReal(piece);
+  }
+
+  startTimer(): void {
+    this.cancelTimer();
+    this.silence = 0;
+    this.watchdog = setInterval(() => {
+      this.silence++;
+      if (this.silence > SILENT_TICKS) {
+        this.silence = 0;
+        if (this.currentPacket !== "") {
+          Log.d(`===>watchdog: packet ${this.currentPacket} again`);
+          this.sendDataUpdateCommand(this.currentPacket);
+        }
+      }
+    }, WATCHDOG_MS);
+  }
+
+  cancelTimer(): void {
+    if (this.watchdog) clearInterval(this.watchdog);
+    this.watchdog = null;
+  }
+
+  get watchdogRunning(): boolean {
+    return this.watchdog !== null;
+  }
+
+  onAnswer(e: BlueResponseEvent): void {
+    if (!this.updating && e.code !== "0086") return;
+    if (e.payload.length < 4) return;
+    if (e.crcChecked && !e.crcOk) Log.d(`===>firmware answer ${e.code} with a CRC mismatch, taken as it stands`);
+    switch (e.code) {
+      case "0085":
+        this.stepAnswer(
+          e,
+          "debugging.blue.enter.update.state.request.successful",
+          "debugging.blue.enter.update.state.request.failed",
+        );
+        this.sendStartUpdateCommand();
+        break;
+      case "0087":
+        this.stepAnswer(
+          e,
+          "debugging.blue.firmware.update.start.request.successful",
+          "debugging.blue.firmware.update.start.request.failed",
+        );
+        this.startTimer();
+        this.sendDataUpdateCommand("00000001");
+        this.statusLine = tr("debugging.blue.updating.firmware");
+        break;
+      case "0088":
+        this.onPacketAnswer(e);
+        break;
+      case "0086":
+        this.onExitAnswer(e);
+        return;
+      default:
+        break;
+    }
+    this.showAnswer(e);
+  }
+
+  private stepAnswer(e: BlueResponseEvent, okKey: string, failKey: string): void {
+    const text = tr(e.status === "00000000" ? okKey : failKey);
+    LoadingPort.toast2(`${text}...`);
+    this.statusLine = text;
+  }
+
+  private onPacketAnswer(e: BlueResponseEvent): void {
+    const a = readPacketAnswer(e.payload);
+    if (!a) return;
+    if (a.kind === "next") {
+      const n = Number.parseInt(a.numberHex, 16);
+      if (n < 1 || n > this.count) {
+        // No such packet: the watchdog sends the current one again.
+        Log.e(`===>device asked for packet ${a.numberHex} outside 1..${this.count}: ignored`);
+        return;
+      }
+      this.silence = 0;
+      this.sendDataUpdateCommand(a.numberHex);
+      return;
+    }
+    this.silence = 0;
+    this.cancelTimer();
+    this.currentPacket = "";
+    if (a.kind === "success") {
+      const text = tr("debugging.blue.firmware.update.successful");
+      LoadingPort.toast2(text);
+      this.statusLine = text;
+      this.progressText = "100%";
+      this.progress = 1;
+      this.success = true;
+      this.link().sendCommand(BleCodes.exitUpdate, exitUpdatePayload(true));
+      this.clearCloseTimer();
+      this.closeTimer = setTimeout(() => {
+        this.closeTimer = null;
+        this.closeOnce();
+      }, CLOSE_AFTER_SUCCESS_MS);
+    } else {
+      const text = tr("debugging.blue.firmware.update.failed");
+      LoadingPort.toast2(text);
+      this.statusLine = text;
+      this.success = false;
+      this.link().sendCommand(BleCodes.exitUpdate, exitUpdatePayload(false));
+    }
+  }
+
+  private onExitAnswer(e: BlueResponseEvent): void {
+    const text = tr(
+      e.status === "00000000"
+        ? "debugging.blue.exit.update.state.request.successful"
+        : "debugging.blue.exit.update.state.request.failed",
+    );
+    LoadingPort.toast2(text);
+    this.statusLine = text;
+    this.cancelTimer();
+    this.updating = false;
+    this.updateBtnClickable();
+    this._update();
+    if (this.success) {
+      this.clearCloseTimer();
+      this.closeOnce();
+    }
+    this.clearResponse();
+  }
+
+  private showAnswer(e: BlueResponseEvent): void {
+    this.returnedCode = `${tr("debugging.blue.returned.control.code")}:${e.code}`;
+    this.crcLine = `${tr("debugging.blue.returned.crc")}:${e.crcDevice} ； ${tr("debugging.blue.calculated.crc.by.app")}:${e.crcApp}`;
+    this.hexLine = `Hex:\n${hex(e.raw)}`;
+    this.returnedStatus = `${tr("debugging.blue.returned.status.code")}:${e.status}`;
+    this._update();
+  }
+
+  /** The link could not take the first frame: nothing started. */
+  private failNotWritten(): void {
+    this.updating = false;
+    this.updateBtnClickable();
+    this.statusLine = tr("debugging.blue.device.connection.failed");
+    LoadingPort.toast2(this.statusLine);
+    this._update();
+  }
+
+  /** The link dropped during a run: the run ends as failed, never as a success. */
+  private onLinkLost(): void {
+    if (!this.updating) return;
+    this.cancelTimer();
+    this.currentPacket = "";
+    this.updating = false;
+    this.success = false;
+    this.clearCloseTimer();
+    this.updateBtnClickable();
+    this.statusLine = tr("debugging.blue.firmware.update.failed");
+    this._update();
+  }
+
+  clearResponse(): void {
+    this.statusLine = "";
+    this.commandLine = "";
+    this.returnedStatus = "";
+    this.returnedCode = "";
+    this.crcLine = "";
+    this.hexLine = "";
+    this.currentPacket = "";
+    this.progressText = "0%";
+    this.progress = 0;
+    this._update();
+  }
+
+  updateBtnClickable(): void {
+    this.btnEnabled = !this.updating && this.size > 0;
+  }
+
+  /** The app bar's back, and the system back while updating. */
+  onWillPop(): void {
+    if (!this.updating) {
+      this.closeOnce();
+      return;
+    }
+    this.deps.confirmLeave(() => {
+      this.cancelTimer();
+      this.link().sendCommand(BleCodes.exitUpdate, exitUpdatePayload(false));
+      this.closeOnce();
+    });
+  }
+
+  private closeOnce(): void {
+    if (this.closing || this.isClosed) return;
+    this.closing = true;
+    this.deps.close();
+  }
+
+  private clearCloseTimer(): void {
+    if (this.closeTimer) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
+  }
+
+  override onClose(): void {
+    for (const off of this.offs) off();
+    this.offs = [];
+    this.cancelTimer();
+    this.clearCloseTimer();
+  }
+
+  private _update(): void {
+    this.update([SECTION_TEST_FIRMWARE]);
+  }
+}

@@ -1,0 +1,28 @@
+// The network debugging page of one online device: its one operation opens
+// the device's cloud firmware list.
+
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+
+export const SECTION_TEST_NET_INDEX = "test_net_index";
+
+export class TestNetIndexController extends Controller {
+  readonly deviceId: number | null;
+
+  constructor(
+    args: unknown = Nav.arguments,
+    private readonly open: (route: string, args: unknown) => void = (r, a) => void Nav.toNamed(r, { arguments: a }),
+  ) {
+    super();
+    const n = typeof args === "number" ? args : typeof args === "string" && /^\d+$/.test(args) ? Number(args) : null;
+    this.deviceId = n !== null && Number.isFinite(n) ? n : null;
+  }
+
+  override onReady(): void {
+    this.update([SECTION_TEST_NET_INDEX]);
+  }
+
+  toFirmwareListPage(): void {
+    this.open("/firmware_list", { fromPage: "net", deviceId: this.deviceId });
+  }
+}

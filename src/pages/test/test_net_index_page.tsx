@@ -1,0 +1,41 @@
+// The network debugging page: the operations on one device over the cloud.
+
+import type { ReactNode } from "react";
+import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
+import { CardBox } from "../../common/components/card_box";
+import { BlueSettingItemWidget } from "../../common/components/setting_items";
+import { tr } from "../../common/i18n/lookup";
+import { useAppTheme } from "../../common/style/app_theme";
+import { h, sp, w } from "../../common/style/units";
+import { usePut, useSection } from "../../toolkit/controller";
+import { SECTION_TEST_NET_INDEX, TestNetIndexController } from "./test_net_index_controller";
+
+export function TestNetIndexPage(): ReactNode {
+  const dark = useAppTheme().colorScheme.brightness === "dark";
+  const c = usePut(TestNetIndexController, () => new TestNetIndexController());
+  useSection(c, SECTION_TEST_NET_INDEX);
+  return (
+    <BVScaffold
+      data-testid="test-net-index-page"
+      appBar={<BVAppBar title={tr("debugging.network.debugging")} />}
+      body={
+        <div style={{ height: "100%", overflowY: "auto" }}>
+          <p style={{ margin: `${h(15)} ${w(15)} ${h(5)}`, fontSize: sp(14), color: dark ? "#ffffff" : "#262a30" }}>
+            {`${tr("debugging.network.select.operation")}:`}
+          </p>
+          <CardBox>
+            <BlueSettingItemWidget
+              data-testid="net-firmware-upgrade"
+              title={tr("ota.firmware.upgrade")}
+              svgPath="assets/svgs/ic_firmware_upgrade.svg"
+              showDivider={false}
+              onTap={() => c.toFirmwareListPage()}
+            />
+          </CardBox>
+        </div>
+      }
+    />
+  );
+}
+
+export default TestNetIndexPage;
