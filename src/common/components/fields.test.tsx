@@ -145,9 +145,12 @@ describe("CustomPasswordInput", () => {
     expect(f.type).toBe("password");
     typeInto(f, "s");
     typeInto(f, "se");
+    // The eye is named by what a tap does (the key, with no table loaded here).
+    expect(v.byTestId("password-eye").getAttribute("aria-label")).toBe("a11y.action.show.password");
     click(v.byTestId("password-eye"));
     expect(f.type).toBe("text");
     expect(f.value).toBe("se");
+    expect(v.byTestId("password-eye").getAttribute("aria-label")).toBe("a11y.action.hide.password");
     click(v.byTestId("password-eye"));
     expect(f.type).toBe("password");
     expect(got).toEqual(["s", "se"]);

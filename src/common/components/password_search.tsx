@@ -46,6 +46,7 @@ export function CustomPasswordInput(p: { onChanged: (text: string) => void; "dat
           width: 48,
           height: 48,
           onTap: () => setObscure((o) => !o),
+          label: tr(obscure ? "a11y.action.show.password" : "a11y.action.hide.password"),
           "data-testid": "password-eye",
         },
       )}

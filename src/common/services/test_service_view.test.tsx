@@ -103,4 +103,35 @@ describe("floating log views", () => {
     expect(button.style.left).toBe("0px");
     await act(async () => root.unmount());
   });
+
+  it("the button is a keyboard control: it takes the focus and Enter or Space toggles the window", async () => {
+    vi.useFakeTimers();
+    resetSimulatedPlatform();
+    Storage.resetForTests();
+    Get.resetForTests();
+    await Storage.init();
+    SuperMode.enableSuperMode(true);
+    Get.put(TestService, new TestService());
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    await act(async () => root.render(<OverlayHost />));
+    await act(async () => {
+      vi.advanceTimersByTime(LOG_BUTTON_DELAY_MS);
+    });
+    const button = host.querySelector<HTMLElement>('[data-testid="log-entrance"]')!;
+    expect(button.getAttribute("role")).toBe("button");
+    expect(button.tabIndex).toBe(0);
+    for (const [key, shown] of [
+      ["Enter", true],
+      [" ", false],
+      ["a", false],
+    ] as const) {
+      await act(async () => {
+        button.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+      });
+      expect(host.querySelector('[data-testid="global-log"]') !== null, key).toBe(shown);
+    }
+    await act(async () => root.unmount());
+  });
 });

@@ -89,6 +89,18 @@ export function Floating({ position, initial, style, testId, handleOnly, onTap, 
     <div
       ref={ref}
       data-testid={testId}
+      // A view that reacts to a tap is a button for the keyboard too: Enter or Space taps it.
+      role={onTap ? "button" : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={
+        onTap
+          ? (e) => {
+              if (e.key !== "Enter" && e.key !== " ") return;
+              e.preventDefault();
+              onTap();
+            }
+          : undefined
+      }
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

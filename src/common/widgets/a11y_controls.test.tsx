@@ -11,6 +11,7 @@ import { BuildNavigation } from "./build_navigation";
 import { CustomButton } from "./button_widget";
 import { KitForm } from "./kit_form";
 import { click, render } from "./kit_test_render";
+import { SingleOptionWheelPicker } from "./single_option_wheel_picker";
 import { TextWidget } from "./text_widget";
 import { TimePickerButton } from "./time_buttons";
 
@@ -65,6 +66,31 @@ describe("surfaces", () => {
     expect(colour("b")).toBe(css(0xff3e9aff));
     expect(colour("c")).toBe(css(0xffffffff));
     expect(colour("d")).toBe(css(0xffffffff));
+    v.unmount();
+  });
+
+  it("a wheel is a named list box; its options stay dark on a white picker in the dark theme and turn light on the dark page", () => {
+    AppTheme.apply(AppTheme.dark);
+    const wheel = (id: string) => (
+      <SingleOptionWheelPicker
+        options={["01", "02"]}
+        initialIndex={0}
+        onSelected={() => {}}
+        label="Day"
+        data-testid={id}
+      />
+    );
+    const v = render(
+      <div>
+        <LightSurface>{wheel("white")}</LightSurface>
+        {wheel("page")}
+      </div>,
+    );
+    const list = v.byTestId("white").querySelector('[role="listbox"]') as HTMLElement;
+    expect(list.getAttribute("aria-label")).toBe("Day");
+    const option = (id: string) => (v.byTestId(id).querySelector('[role="option"]') as HTMLElement).style.color;
+    expect(option("white")).toBe(css(0xd9000000));
+    expect(option("page")).toBe(css(0xffffffff));
     v.unmount();
   });
 

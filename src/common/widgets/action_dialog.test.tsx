@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Nav } from "../../toolkit/navigator";
 import { NavigatorView } from "../../toolkit/navigator_view";
 import { ActionBottomSheet } from "./action_bottom_sheet";
-import { ActionDialog } from "./action_dialog";
+import { ActionDialog, DARK_DIALOG, dialogInk } from "./action_dialog";
 import { click, type Rendered, render, typeInto } from "./kit_test_render";
 
 let view: Rendered;
@@ -143,5 +143,35 @@ describe("bottom sheets", () => {
       Nav.handleBack();
     });
     expect(top().kind).toBe("page");
+  });
+});
+
+describe("dialog texts read on the dialog in both themes", () => {
+  const luminance = (c: number): number => {
+    const f = (v: number) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * f((c >>> 16) & 0xff) + 0.7152 * f((c >>> 8) & 0xff) + 0.0722 * f(c & 0xff);
+  };
+  /** The colour as drawn: its alpha laid over the surface. */
+  const over = (fg: number, bg: number): number => {
+    const a = ((fg >>> 24) & 0xff) / 255;
+    const mix = (shift: number) => Math.round(((fg >>> shift) & 0xff) * a + ((bg >>> shift) & 0xff) * (1 - a)) << shift;
+    return mix(16) | mix(8) | mix(0);
+  };
+  const ratio = (fg: number, bg: number): number => {
+    const [a, b] = [luminance(over(fg, bg)), luminance(bg)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  };
+
+  it.each([
+    ["cancel", 0xd9000000],
+    ["confirm green", 0xff93d335],
+    ["delete red", 0xffe82758],
+    ["copied value blue", 0xff3e9aff],
+  ])("%s: unchanged on the white dialog, at least 4.5:1 on the dark one", (_, colour) => {
+    expect(dialogInk(colour, false)).toBe(colour);
+    expect(ratio(dialogInk(colour, true), DARK_DIALOG)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -20,6 +20,27 @@ type Close = () => void;
 const GREEN = 0xff93d335;
 const RED = 0xffe82758;
 const CANCEL = 0xd9000000;
+/** The dialog's surface in the dark theme. */
+export const DARK_DIALOG = 0xff424242;
+/** The red of delete buttons and warnings, lightened to read on the dark grey dialog. */
+const RED_ON_DARK = 0xffff8fa6;
+const BLUE = 0xff3e9aff;
+/** The blue of copied values, lightened the same way. */
+const BLUE_ON_DARK = 0xff8fcdff;
+
+/**
+ * The colour a dialog draws a button or warning text in. On the white dialog every
+ * colour stays as given; on the dark theme's dark grey one the dark cancel text takes
+ * the dark theme's text colour, and the red and the blue, which would not read there,
+ * lighter tones of themselves.
+ */
+export function dialogInk(color: Color, dark: boolean): Color {
+  if (!dark) return color;
+  if (color === CANCEL) return 0xffffffff;
+  if (color === RED) return RED_ON_DARK;
+  if (color === BLUE) return BLUE_ON_DARK;
+  return color;
+}
 const LINE = 0xffe8e8e8;
 
 export interface DialogButton {
@@ -41,7 +62,7 @@ export function DialogFrame(p: { children: ReactNode; testId?: string }): ReactE
         width: "calc(100vw - 80px)",
         maxWidth: 560,
         margin: "24px 40px",
-        background: isDarkMode() ? "#424242" : "#fff",
+        background: isDarkMode() ? css(DARK_DIALOG) : "#fff",
         borderRadius: r(10),
         boxShadow: "0 1px 5px rgba(0,0,0,0.2), 0 2px 2px rgba(0,0,0,0.14)",
         display: "flex",
@@ -87,8 +108,7 @@ function Buttons(p: { close: Close; buttons: DialogButton[] }): ReactElement {
         {ButtonWidget.text(b.text, {
           width: "100%",
           height: h(45),
-          // The dialog turns dark grey in the dark theme: the dark cancel text takes the dark theme's text colour.
-          textColor: b.color === CANCEL && isDarkMode() ? 0xffffffff : b.color,
+          textColor: dialogInk(b.color, isDarkMode()),
           textSize: sp(b.size ?? 15),
           textWeight: b.weight,
           "data-testid": `dialog-button-${i}`,
@@ -173,7 +193,12 @@ function CopyRow(p: { label: string; value: string; onCopy: (v: string) => void;
     <div style={{ display: "flex", alignItems: "flex-start", margin: `${h(10)} ${w(10)} 0 ${w(15)}` }}>
       <div style={{ width: w(70), flex: "none" }}>{TextWidget.body(p.label, { maxLines: null, softWrap: true })}</div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(5) }}>
-        {TextWidget.body(p.value, { color: 0xff3e9aff, maxLines: null, softWrap: true, textAlign: "start" })}
+        {TextWidget.body(p.value, {
+          color: dialogInk(BLUE, isDarkMode()),
+          maxLines: null,
+          softWrap: true,
+          textAlign: "start",
+        })}
       </div>
       <Tappable
         data-testid={p.testId}
@@ -358,7 +383,7 @@ export class ActionDialog {
           />
           <div style={{ margin: `${h(10)} ${w(15)} 0` }}>
             {TextWidget.footnote(tr("common.tip.remind.user.change.password"), {
-              color: RED,
+              color: dialogInk(RED, isDarkMode()),
               maxLines: null,
               softWrap: true,
               textAlign: "start",

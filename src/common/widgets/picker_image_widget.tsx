@@ -54,6 +54,10 @@ export function PickerImageWidget(p: PickerImageWidgetProps): ReactElement {
   const close = useSheetClose();
   return (
     <div data-kit="picker-image" style={{ display: "flex", flexDirection: "column" }}>
+      {/* The sheet shows no title of its own: this one, hidden, names it for screen readers. */}
+      <span data-dialog-title hidden>
+        {tr("a11y.name.picture.source")}
+      </span>
       <MyItemWidget
         title={tr("common.action.take.photo")}
         showDivider

@@ -2,13 +2,15 @@
 
 import { type ReactElement, useId, useLayoutEffect, useRef, useState } from "react";
 import { css } from "../style/color";
+import { LIGHT_DEFAULT_TEXT, useInk } from "../style/surface";
 import { h, sp } from "../style/units";
-import { defaultTextColor } from "./text_widget";
 
 export interface SingleOptionWheelPickerProps {
   options: readonly string[];
   initialIndex: number;
   onSelected: (index: number) => void;
+  /** What the wheel chooses, for screen readers. */
+  label?: string;
   "data-testid"?: string;
 }
 
@@ -31,6 +33,8 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
   const [offset, setOffset] = useState(0);
   const reported = useRef(clamp(p.initialIndex));
   const idBase = useId();
+  // Dark option texts on a white wheel; the dark theme's text colour where the surface turns dark.
+  const ink = css(useInk(LIGHT_DEFAULT_TEXT));
 
   const itemPx = () => ((ref.current?.clientHeight ?? WHEEL) * ITEM) / WHEEL;
 
@@ -77,6 +81,7 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
         className="kit-wheel kit-scroll"
         // The keyboard turns the wheel: up and down by one option, Home and End to the ends.
         role="listbox"
+        aria-label={p.label}
         tabIndex={0}
         aria-activedescendant={p.options.length > 0 ? `${idBase}-${centre}` : undefined}
         onKeyDown={(e) => {
@@ -113,7 +118,7 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
                 alignItems: "center",
                 justifyContent: "center",
                 fontSize: sp(16),
-                color: css(defaultTextColor()),
+                color: ink,
                 transform: `perspective(400px) rotateX(${Math.max(-60, Math.min(60, -d * 18))}deg) scale(${scale})`,
                 opacity: Math.max(0.3, 1 - Math.abs(d) * 0.22),
               }}

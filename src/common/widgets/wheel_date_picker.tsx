@@ -3,11 +3,17 @@
 
 import { type ReactElement, useState } from "react";
 import { Nav } from "../../toolkit/navigator";
+import { tr } from "../i18n/lookup";
+import { LightSurface } from "../style/surface";
 import { h, sp, w } from "../style/units";
 import { SingleOptionWheelPicker } from "./single_option_wheel_picker";
 
 export const FIRST_YEAR = 1900;
 export const LAST_YEAR = 2100;
+
+// Grey and blue that read on the white sheet (at least 4.5:1).
+const CANCEL_TEXT = "#666666";
+const CONFIRM_TEXT = "#2954ce";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -44,48 +50,54 @@ function Picker(p: { format: string; initial: Date; zh: boolean; close: (d?: Dat
     </button>
   );
   return (
-    <div data-testid="wheel-date-picker" style={{ background: "#fff" }}>
-      <div style={{ display: "flex", justifyContent: "space-between", borderBottom: "1px solid #eee" }}>
-        {button(p.zh ? "取消" : "Cancel", "date-picker-cancel", () => p.close(), "#888")}
-        {button(
-          p.zh ? "确定" : "Confirm",
-          "date-picker-confirm",
-          () => p.close(new Date(year, withMonth ? month - 1 : 0, withDay ? safeDay : 1)),
-          "#3E9AFF",
-        )}
-      </div>
-      <div style={{ display: "flex" }}>
-        <div style={{ flex: 1 }}>
-          <SingleOptionWheelPicker
-            options={years}
-            initialIndex={year - FIRST_YEAR}
-            onSelected={(i) => setYear(FIRST_YEAR + i)}
-            data-testid="wheel-year"
-          />
+    // The picker stays white in both themes; its texts keep their light-theme colours.
+    <LightSurface>
+      <div data-testid="wheel-date-picker" style={{ background: "#fff" }}>
+        <div style={{ display: "flex", justifyContent: "space-between", borderBottom: "1px solid #eee" }}>
+          {button(p.zh ? "取消" : "Cancel", "date-picker-cancel", () => p.close(), CANCEL_TEXT)}
+          {button(
+            p.zh ? "确定" : "Confirm",
+            "date-picker-confirm",
+            () => p.close(new Date(year, withMonth ? month - 1 : 0, withDay ? safeDay : 1)),
+            CONFIRM_TEXT,
+          )}
         </div>
-        {withMonth && (
+        <div style={{ display: "flex" }}>
           <div style={{ flex: 1 }}>
             <SingleOptionWheelPicker
-              options={months}
-              initialIndex={month - 1}
-              onSelected={(i) => setMonth(i + 1)}
-              data-testid="wheel-month"
+              options={years}
+              initialIndex={year - FIRST_YEAR}
+              onSelected={(i) => setYear(FIRST_YEAR + i)}
+              label={tr("common.name.year")}
+              data-testid="wheel-year"
             />
           </div>
-        )}
-        {withDay && (
-          <div style={{ flex: 1 }}>
-            <SingleOptionWheelPicker
-              key={`${year}-${month}`}
-              options={days}
-              initialIndex={safeDay - 1}
-              onSelected={(i) => setDay(i + 1)}
-              data-testid="wheel-day"
-            />
-          </div>
-        )}
+          {withMonth && (
+            <div style={{ flex: 1 }}>
+              <SingleOptionWheelPicker
+                options={months}
+                initialIndex={month - 1}
+                onSelected={(i) => setMonth(i + 1)}
+                label={tr("common.name.month")}
+                data-testid="wheel-month"
+              />
+            </div>
+          )}
+          {withDay && (
+            <div style={{ flex: 1 }}>
+              <SingleOptionWheelPicker
+                key={`${year}-${month}`}
+                options={days}
+                initialIndex={safeDay - 1}
+                onSelected={(i) => setDay(i + 1)}
+                label={tr("common.name.day")}
+                data-testid="wheel-day"
+              />
+            </div>
+          )}
+        </div>
       </div>
-    </div>
+    </LightSurface>
   );
 }
 
@@ -100,6 +112,7 @@ export async function showWheelDatePicker(o: {
     {
       dismissible: true,
       name: "wheel_date_picker",
+      label: tr("a11y.name.date.picker"),
     },
   );
   return result instanceof Date ? result : null;

@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { LabelledSwitch } from "../../common/components/labelled_switch";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
 import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
 import { h, r, w } from "../../common/style/units";
 import { TextWidget } from "../../common/widgets/text_widget";
@@ -44,7 +45,7 @@ export function GreenFirstModePage(): ReactElement {
             />
           </div>
           <div style={{ margin: `${h(8)} ${w(4)}` }}>
-            {TextWidget.footnote(tr("device.schedule.tips"), { color: dark ? 0x73ffffff : 0x73000000 })}
+            {TextWidget.footnote(tr("device.schedule.tips"), { color: AppColors.alpha45 })}
           </div>
         </div>
       )}

@@ -96,7 +96,7 @@ export function DeviceDetailGatewayPage(): ReactElement {
   const status = (
     <div data-testid="gateway-status" style={{ display: "flex", alignItems: "center", gap: w(4) }}>
       <span style={{ width: w(4), height: w(4), borderRadius: "50%", background: css(ACCENT_BLUE) }} />
-      {TextWidget.body_500(tr(gatewayStatusKey(g?.status ?? -1)), { color: 0xff1d6fd6 })}
+      {TextWidget.body_500(tr(gatewayStatusKey(g?.status ?? -1)), { color: ACCENT_BLUE })}
       {connType !== undefined && connType !== null && (
         <span
           data-testid="gateway-conn"

@@ -30,7 +30,7 @@ export function detailBackground(): Color {
 export function deviceOnlineStatusInfo(d: Device): { color: Color; text: string } {
   return d.online
     ? { color: ACCENT_BLUE, text: tr("device.status.online") }
-    : { color: 0x4d000000, text: tr("device.status.offline") };
+    : { color: AppColors.alpha30, text: tr("device.status.offline") };
 }
 
 function wNavBar(

@@ -3,9 +3,11 @@
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
 import { AppRadius } from "../../common/style/app_dimens";
 import { isDarkMode } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
+import { LightSurface } from "../../common/style/surface";
 import { h, r, w } from "../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
 import { TextWidget } from "../../common/widgets/text_widget";
@@ -69,7 +71,9 @@ export function EditDeviceNamePage(p: { sn: string; name: string }): ReactElemen
     >
       <div style={{ display: "flex", alignItems: "center", padding: `${h(8)} ${w(16)}` }}>
         {action(false)}
-        <div style={{ flex: 1, textAlign: "center" }}>{TextWidget.title2(tr("edit.device.name.title"))}</div>
+        <div style={{ flex: 1, textAlign: "center" }} data-dialog-title>
+          {TextWidget.title2(tr("edit.device.name.title"))}
+        </div>
         {action(true)}
       </div>
       <div
@@ -77,24 +81,27 @@ export function EditDeviceNamePage(p: { sn: string; name: string }): ReactElemen
           margin: `${h(12)} ${w(16)} 0`,
           padding: `${h(12)} 0`,
           borderRadius: r(12),
-          background: dark ? "#1c1c1e" : "#fff",
+          background: "#fff",
         }}
       >
-        <CustomTextField
-          controller={c.nameController}
-          focusNode={c.focusNode}
-          title={tr("edit.device.name.field.name")}
-          hintText={tr("edit.device.name.hint")}
-          obscureText={false}
-          showDivider={false}
-          isRequired={false}
-          starOnLeft={false}
-          fixedTitleWidth
-          data-testid="rename-field"
-        />
+        {/* The card stays white in both themes, so the field keeps its black text. */}
+        <LightSurface>
+          <CustomTextField
+            controller={c.nameController}
+            focusNode={c.focusNode}
+            title={tr("edit.device.name.field.name")}
+            hintText={tr("edit.device.name.hint")}
+            obscureText={false}
+            showDivider={false}
+            isRequired={false}
+            starOnLeft={false}
+            fixedTitleWidth
+            data-testid="rename-field"
+          />
+        </LightSurface>
       </div>
       <div style={{ margin: `${h(8)} ${w(20)}` }} data-testid="rename-sn">
-        {TextWidget.footnote(`SN ${p.sn}`, { color: dark ? 0x73ffffff : 0x73000000 })}
+        {TextWidget.footnote(`SN ${p.sn}`, { color: AppColors.alpha45 })}
       </div>
     </div>
   );

@@ -122,8 +122,11 @@ export function TarnovellGroupPage(): ReactElement {
           {c.parentDevice?.name ?? ""}
         </span>
       </div>
-      <div
+      {/* The pages scroll sideways; the pager takes the focus so the arrow keys turn them too. */}
+      <section
         data-testid="group-pager"
+        aria-label={tr("device.tarnovell.group")}
+        tabIndex={0}
         onScroll={(e) => {
           const t = e.currentTarget;
           const page = Math.round(t.scrollLeft / Math.max(1, t.clientWidth));
@@ -160,7 +163,7 @@ export function TarnovellGroupPage(): ReactElement {
             ))}
           </div>
         ))}
-      </div>
+      </section>
       <Section controller={c} id={TarnovellGroupController.pagerSection}>
         {() => (
           <div style={{ height: h(80), display: "flex", flexDirection: "column", alignItems: "center", gap: h(10) }}>

@@ -72,8 +72,8 @@ export function WifiSelectAndroidStep2Page(): ReactNode {
             <div style={{ height: h(24) }} />
             <ConfirmButton c={c} />
             {c.isListOpen && (
+              // A list of buttons: each network is chosen by its own button.
               <ul
-                role="listbox"
                 data-testid="wifi-step2-list"
                 aria-label={tr("wifi.select.router")}
                 style={{
@@ -89,9 +89,10 @@ export function WifiSelectAndroidStep2Page(): ReactNode {
                 }}
               >
                 {c.wifiList.map((name) => (
-                  <li key={name} role="option" aria-selected={name === c.ssid}>
+                  <li key={name}>
                     <button
                       type="button"
+                      aria-current={name === c.ssid ? "true" : undefined}
                       onClick={() => c.onItemClick(name)}
                       aria-label={name === "" ? "—" : name}
                       style={{

@@ -62,6 +62,7 @@ export function GatewayShareSheet(p: { seat: number; url: string; onSave: () => 
         }}
       >
         <div
+          data-dialog-title
           style={{ display: "flex", alignItems: "center", gap: w(4), color: "#000", fontWeight: 600, fontSize: sp(17) }}
         >
           <span>{tr("tower.action.shared")} </span>

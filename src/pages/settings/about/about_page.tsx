@@ -52,7 +52,8 @@ function ContactSheet(p: { close: () => void }): ReactElement {
 export function AboutPage(): ReactNode {
   const c = usePut(AboutController, () => new AboutController());
   useSection(c, SECTION_MY_ABOUT);
-  const openContact = () => void Nav.bottomSheet((close) => <ContactSheet close={() => close()} />, {});
+  const openContact = () =>
+    void Nav.bottomSheet((close) => <ContactSheet close={() => close()} />, { label: tr("me.about.contact.us") });
   return (
     <BVScaffold
       data-testid="about-page"

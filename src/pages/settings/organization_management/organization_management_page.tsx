@@ -46,7 +46,7 @@ function IconButton(p: { label: string; svg: string; onTap: () => void; "data-te
   );
 }
 
-function RowSheet(p: { onModify: () => void; onReset: () => void }): ReactElement {
+function RowSheet(p: { name: string; onModify: () => void; onReset: () => void }): ReactElement {
   const close = useSheetClose();
   const item = (text: string, testId: string, onTap: () => void) => (
     <RowButton
@@ -62,6 +62,10 @@ function RowSheet(p: { onModify: () => void; onReset: () => void }): ReactElemen
   );
   return (
     <div data-testid="organization-sheet">
+      {/* The sheet is about this organisation: its name, hidden, names the sheet for screen readers. */}
+      <span data-dialog-title hidden>
+        {p.name}
+      </span>
       {item(tr("common.action.modify.info"), "sheet-modify-info", p.onModify)}
       <DividerStrip height={h(0.5)} />
       {item(tr("common.action.reset.password"), "sheet-reset-password", p.onReset)}
@@ -88,6 +92,7 @@ function Row(p: { sub: SubTenantChildModel; index: number; c: OrganizationManage
   const openSheet = () =>
     void ActionBottomSheet.popModal(
       <RowSheet
+        name={name}
         onModify={() => c.onModifyInfoClick(sub.id ?? 0, name, sub.contacts ?? "")}
         onReset={() => c.onResetPasswordClick(index)}
       />,
