@@ -99,13 +99,23 @@ async function markTappable(page: Page): Promise<Record<string, string>> {
  * tappable elements reached: an element counts as reached when it has the focus
  * itself, holds the focused element, or sits inside the focused control.
  */
-async function walkWithTab(page: Page, maxSteps: number): Promise<Set<string>> {
+async function walkWithTab(page: Page, maxSteps: number, key = "Tab"): Promise<Set<string>> {
   const reached = new Set<string>();
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // Start from the document itself (a blur would keep the last focused
+  // element as the starting point): Tab then goes to the first control and
+  // Shift+Tab to the last.
+  await page.evaluate(() => {
+    const body = document.body;
+    const had = body.getAttribute("tabindex");
+    body.tabIndex = -1;
+    body.focus();
+    if (had === null) body.removeAttribute("tabindex");
+    else body.setAttribute("tabindex", had);
+  });
   let first: string | null = null;
   let bodySteps = 0;
   for (let i = 0; i < maxSteps; i++) {
-    await page.keyboard.press("Tab");
+    await page.keyboard.press(key);
     const step = await page.evaluate(() => {
       const active = document.activeElement as HTMLElement | null;
       if (!active || active === document.body) return { key: "body", marks: [] as string[] };
@@ -142,6 +152,11 @@ async function walkWithTab(page: Page, maxSteps: number): Promise<Set<string>> {
 export async function expectTabReachesTappable(page: Page, maxSteps = 200): Promise<void> {
   const tappable = await markTappable(page);
   const reached = await walkWithTab(page, maxSteps);
+  // A list that loads more rows as the focus moves down can outgrow the walk
+  // before it gets to what follows the list (the bottom bar): the same round
+  // walked backwards from the end reaches those first.
+  if (Object.keys(tappable).some((mark) => !reached.has(mark)))
+    for (const mark of await walkWithTab(page, maxSteps, "Shift+Tab")) reached.add(mark);
   const missed = Object.entries(tappable)
     .filter(([mark]) => !reached.has(mark))
     .map(([, what]) => what);
