@@ -73,6 +73,7 @@ describe("CapacitorWebView", () => {
       toolbarType: "blank",
       preShowScriptInjectionTime: "documentStart",
       preShowScript: bridgeScript("FlutterBridge"),
+      activeNativeNavigationForWebview: true,
       // Laid over the page's web area, under the app bar.
       x: 0,
       y: 56,
@@ -183,12 +184,31 @@ describe("CapacitorWebView", () => {
     session.dispose();
     await settle();
     expect(calls).toContainEqual(["close", { id: "wv-1" }]);
-    expect(removed()).toBe(4);
+    expect(removed()).toBe(5);
     emit("messageFromWebview", {
       id: "wv-1",
       detail: { channel: "FlutterBridge", message: "late", origin: "https://help.example.test" },
     });
     expect(messages).toEqual([]);
+  });
+
+  it("closes the owner's page when the page or the system closed the view, once", async () => {
+    const f = fakePlugin();
+    let closed = 0;
+    const r = recorder();
+    const session = new CapacitorWebView(async () => f.plugin).open("https://help.example.test/", "FlutterBridge", {
+      ...r.listener,
+      onClosed: () => closed++,
+    });
+    session.attach({ getBoundingClientRect: () => ({ left: 0, top: 0, width: 0, height: 0 }) } as HTMLElement);
+    await settle();
+    f.emit("closeEvent", { id: "wv-2", url: "https://other.test/" });
+    expect(closed).toBe(0);
+    f.emit("closeEvent", { id: "wv-1", url: "https://help.example.test/" });
+    f.emit("closeEvent", { id: "wv-1", url: "https://help.example.test/" });
+    expect(closed).toBe(1);
+    // An element without a size: the view takes the full screen.
+    expect(f.calls[0]?.[1]).not.toHaveProperty("width");
   });
 
   it("never hands an address to the log events", async () => {

@@ -130,6 +130,12 @@ class CapacitorWebViewSession implements WebViewSession {
       p.addListener("pageLoadError", (e) => {
         if (this.mine(e)) this.listener.onEvent("resourceError");
       }),
+      // Closed by the page (`window.mobileApp.close()`) or the system: nothing is left to show.
+      p.addListener("closeEvent", (e) => {
+        if (!this.mine(e)) return;
+        this.dispose();
+        this.listener.onClosed?.();
+      }),
     );
     const r = host?.getBoundingClientRect();
     const frame =
@@ -144,6 +150,9 @@ class CapacitorWebViewSession implements WebViewSession {
         isPresentAfterPageLoad: false,
         preShowScript: bridgeScript(this.channel),
         preShowScriptInjectionTime: "documentStart",
+        // The phone's back key (and iOS's swipe) goes back in the page's history; on its first
+        // entry it closes the view, which closes the page (`onClosed`).
+        activeNativeNavigationForWebview: true,
         ...frame,
       });
       this.id = id;
