@@ -45,16 +45,20 @@ export function bridgeScript(channel: string): string {
       window.mobileApp.postMessage({ detail: detail });
     }
   }
-  Object.defineProperty(window, name, {
-    configurable: false,
-    writable: false,
-    value: Object.freeze({
-      __native: true,
-      postMessage: function (message) {
-        send({ channel: name, message: String(message), origin: location.origin });
-      },
-    }),
-  });
+  try {
+    Object.defineProperty(window, name, {
+      configurable: false,
+      writable: false,
+      value: Object.freeze({
+        __native: true,
+        postMessage: function (message) {
+          send({ channel: name, message: String(message), origin: location.origin });
+        },
+      }),
+    });
+  } catch (e) {
+    return;
+  }
   function report() {
     send({ channel: ${st}, title: document.title || "", canGoBack: history.length > 1, origin: location.origin });
   }
