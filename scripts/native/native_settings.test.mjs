@@ -198,7 +198,8 @@ describe("Capacitor packages", () => {
     const line = core.split(".")[0];
     for (const [name, version] of capacitor) {
       assert.match(version, /^\d+\.\d+\.\d+$/, `${name} is not pinned: ${version}`);
-      if (name === "capacitor-secure-storage-plugin") continue; // versioned on its own scheme
+      // Versioned on their own schemes; their peer ranges are checked below.
+      if (name === "capacitor-secure-storage-plugin" || name === "@capacitor/barcode-scanner") continue;
       assert.equal(version.split(".")[0], line, `${name} ${version} is not on line ${line}`);
     }
   });

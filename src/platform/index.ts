@@ -42,6 +42,7 @@ import { WebPhotoAlbum } from "./photo_album/web";
 import { CapacitorPush } from "./push/capacitor";
 import type { PushPort } from "./push/index";
 import { SimPush } from "./push/sim";
+import { CapacitorScanner } from "./scanner/capacitor";
 import type { ScannerPort } from "./scanner/index";
 import { LazyScannerSession } from "./scanner/lazy";
 import { SimScanner } from "./scanner/sim";
@@ -55,6 +56,7 @@ import { SimShare } from "./share/sim";
 import { PreferencesKeyValueStore } from "./storage/capacitor";
 import type { KeyValueStorePort } from "./storage/index";
 import { SimKeyValueStore } from "./storage/sim";
+import { CapacitorWebView } from "./web_view/capacitor";
 import { IframeWebView } from "./web_view/iframe";
 import type { WebViewPort } from "./web_view/index";
 import { SimWebView } from "./web_view/sim";
@@ -155,12 +157,20 @@ const kinds = {
     () => new SimClipboard(),
     () => new CapacitorClipboard(),
   ),
-  // Codes read from the camera or a picture; ZXing's decoder is loaded with the first scanner.
+  // Codes read from the camera or a picture: on phones the system's camera reader (its plugin
+  // loaded on first use) with ZXing for pictures, in the browser ZXing for both; ZXing's decoder
+  // is loaded with the first scanner.
   scanner: kind<ScannerPort>(
     () => new SimScanner(),
-    () => ({
-      create: (options, onDetect) => new LazyScannerSession(options, onDetect),
-    }),
+    (m) =>
+      m === "native"
+        ? new CapacitorScanner(
+            async () => (await import("@capacitor/barcode-scanner")).CapacitorBarcodeScanner,
+            (options, onDetect) => new LazyScannerSession(options, onDetect),
+          )
+        : {
+            create: (options, onDetect) => new LazyScannerSession(options, onDetect),
+          },
   ),
   // Plain HTTP to a device's access point: native HTTP on phones, the simulated access point in the demo.
   deviceHttp: kind<DeviceHttpPort>(
@@ -184,10 +194,14 @@ const kinds = {
     () => new SimMapView(),
     (m) => new VendorMapView(m === "native"),
   ),
-  // The service's web pages in an iframe, also inside the app's own web view on phones.
+  // The service's web pages: a native web view on phones (its plugin loaded on first use), an
+  // iframe in the browser.
   webView: kind<WebViewPort>(
     () => new SimWebView(),
-    () => new IframeWebView(),
+    (m) =>
+      m === "native"
+        ? new CapacitorWebView(async () => (await import("@capgo/inappbrowser")).InAppBrowser)
+        : new IframeWebView(),
     true,
   ),
 };

@@ -186,6 +186,13 @@ describe("title, history and the back step", () => {
     expect(view!.backs + view!.pageBackRequests).toBe(0);
   });
 
+  it("web content closed from inside closes the page", async () => {
+    const { view } = await open({ url: `${SERVICE}/a`, title: "" });
+    view!.closeFromInside();
+    await settle();
+    expect(stack()).toEqual(["/main_owner"]);
+  });
+
   it("the web view ends with the page and never hears from it again", async () => {
     const { c, view } = await open({ url: `${SERVICE}/a`, title: "" });
     c.onClose();

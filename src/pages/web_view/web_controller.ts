@@ -49,6 +49,7 @@ export class WebController extends Controller {
       onMessage: (text, origin) => this.onChannelMessage(text, origin),
       onProgress: (p) => this.onProgress(p),
       onEvent: (e) => Log.d(`===>web view ${e}`),
+      onClosed: () => this.close(),
     });
   }
 

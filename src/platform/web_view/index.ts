@@ -10,6 +10,8 @@ export interface WebViewListener {
   onProgress(progress: number): void;
   /** Navigation events, for the log only. */
   onEvent(event: "pageStarted" | "pageFinished" | "resourceError" | "httpError"): void;
+  /** The web content was closed from inside (native web views the page or the system can close); the owner closes its page. */
+  onClosed?(): void;
 }
 
 /** One loaded web view. */

@@ -34,6 +34,13 @@ export class SimWebViewSession implements WebViewSession {
     if (!this.disposed) this.listener.onMessage(text, origin);
   }
 
+  /** The page or the system closes the web content from inside. */
+  closeFromInside(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.listener.onClosed?.();
+  }
+
   /** The page reports progress with its title and history. */
   progress(progress: number, state: { title?: string; canGoBack?: boolean } = {}): void {
     if (this.disposed) return;
