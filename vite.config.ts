@@ -73,6 +73,8 @@ function preloadFirstRoute(): Plugin {
   };
 }
 
+const CHART_LIBRARY = /[\\/]node_modules[\\/](echarts|zrender)[\\/]/;
+
 /** The dev server and builds with VITE_DEMO=1 run on the simulated platform against the stand-in. */
 function demoBuild(command: "serve" | "build", mode: string): boolean {
   return command === "serve" || loadEnv(mode, HERE, "VITE_").VITE_DEMO === "1";
@@ -120,6 +122,19 @@ export default defineConfig(({ command, mode }) => {
       },
     },
     preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 4173), strictPort: true },
-    build: { target: "es2022", sourcemap: false },
+    build: {
+      target: "es2022",
+      sourcemap: false,
+      rolldownOptions: {
+        output: {
+          // The chart library's shared core is split off by the bundler under a neutral name; it keeps
+          // the library's name, so a chunk of chart code is known as such wherever it loads.
+          chunkFileNames: (chunk) =>
+            !chunk.name.startsWith("echarts") && chunk.moduleIds.some((id) => CHART_LIBRARY.test(id))
+              ? "assets/echarts_[name]-[hash].js"
+              : "assets/[name]-[hash].js",
+        },
+      },
+    },
   };
 });

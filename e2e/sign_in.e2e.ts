@@ -165,6 +165,7 @@ test.describe("signing in", () => {
     await expect(page.getByTestId("forget-password-email-page")).toBeVisible();
     await field(page, "form-email").fill("owner@demo.tavro");
     await page.getByTestId("send-code").click();
+    await expect(page.getByTestId("send-code")).toHaveAttribute("data-counting", "1");
     const code = await lastCode(request, "owner@demo.tavro", "forget");
     await page.getByTestId("code-field").fill(code);
     await field(page, "form-password").fill("Fresh5678");

@@ -16,9 +16,22 @@ type ChartModule = typeof import("./echarts_setup");
 
 let loader: Promise<ChartModule> | null = null;
 
-/** Loads ECharts once; later calls share the same module. */
+/**
+ * Loads ECharts once, its core and its interactive components side by side,
+ * and registers the components before any chart is made; later calls share the
+ * same module. A failed load is tried again by the next chart.
+ */
 export function loadECharts(): Promise<ChartModule> {
-  loader ??= import("./echarts_setup");
+  loader ??= Promise.all([import("./echarts_setup"), import("./echarts_components")]).then(
+    ([m, extra]) => {
+      m.use(extra.INTERACTIVE_COMPONENTS);
+      return m;
+    },
+    (e: unknown) => {
+      loader = null;
+      throw e;
+    },
+  );
   return loader;
 }
 

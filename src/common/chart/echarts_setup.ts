@@ -1,14 +1,10 @@
 // The parts of ECharts the app's charts use, and nothing more. Loaded
-// through a dynamic import, so ECharts is a chunk of its own.
+// through a dynamic import, so ECharts is a chunk of its own; the
+// interactive components (echarts_components.ts) are a second one, fetched
+// beside it and registered before the first chart draws.
 
 import { BarChart, LineChart } from "echarts/charts";
-import {
-  DatasetComponent,
-  DataZoomComponent,
-  GridComponent,
-  LegendComponent,
-  TooltipComponent,
-} from "echarts/components";
+import { DatasetComponent, GridComponent } from "echarts/components";
 import { init, use } from "echarts/core";
 import { LegacyGridContainLabel } from "echarts/features";
 import { CanvasRenderer } from "echarts/renderers";
@@ -19,14 +15,11 @@ use([
   GridComponent,
   // The options keep their axis labels inside the grid with `containLabel`.
   LegacyGridContainLabel,
-  TooltipComponent,
-  LegendComponent,
   DatasetComponent,
-  DataZoomComponent,
   CanvasRenderer,
 ]);
 
-export { init };
+export { init, use };
 
 /** A text the chart drew, with its box in the chart's pixels. */
 export interface ChartTextBox {

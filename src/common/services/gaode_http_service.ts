@@ -6,6 +6,7 @@ import { GAODE_HOST, GAODE_KEY, isDemo } from "../../config/settings";
 import { Get } from "../../toolkit/registry";
 import { createVendorClient, paramsForLog, type QueryParams } from "./google_http_service";
 import { Log } from "./log";
+import type { LazyAxiosClient } from "./qx_http_service";
 
 export function gaodeBaseUrl(): string {
   return isDemo && typeof window !== "undefined" ? "/ext/gaode" : `https://${GAODE_HOST}`;
@@ -25,28 +26,27 @@ export class GaodeHttpService {
     return Get.find(GaodeHttpService);
   }
 
-  private _client?: AxiosInstance;
+  private lazy?: LazyAxiosClient;
 
   constructor(
     private readonly baseUrl: string = gaodeBaseUrl(),
     readonly interceptor = new RequestInterceptorsGaode(),
   ) {}
 
-  get client(): AxiosInstance {
-    if (!this._client) throw new Error("GaodeHttpService is not initialised");
-    return this._client;
+  /** The client, made (and axios loaded) with the first request. */
+  loadClient(): Promise<AxiosInstance> {
+    if (!this.lazy) return Promise.reject(new Error("GaodeHttpService is not initialised"));
+    return this.lazy.get();
   }
 
   onInit(): void {
-    if (this._client) throw new Error("GaodeHttpService is initialised once");
-    const client = createVendorClient(this.baseUrl);
-    client.interceptors.request.use((c) => this.interceptor.onRequest(c));
-    this._client = client;
+    if (this.lazy) throw new Error("GaodeHttpService is initialised once");
+    this.lazy = createVendorClient(this.baseUrl, (c) => this.interceptor.onRequest(c));
   }
 
-  get(path: string, params: QueryParams = {}): Promise<AxiosResponse> {
+  async get(path: string, params: QueryParams = {}): Promise<AxiosResponse> {
     Log.d("======= gaode url =======> " + path);
     Log.d("======= gaode params ======> " + paramsForLog(params));
-    return this.client.get(path, { params });
+    return (await this.loadClient()).get(path, { params });
   }
 }

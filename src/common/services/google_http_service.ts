@@ -2,13 +2,13 @@
 // interceptor adds the key and the UI language to every request; no line it
 // writes carries the key.
 
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from "axios";
 import { GOOGLE_MAPS_HOST, GOOGLE_MAPS_KEY, isDemo } from "../../config/settings";
 import { Get } from "../../toolkit/registry";
 import { parseJson, stringifyJson } from "../models/json/json_value";
 import { ConfigService } from "./config_service";
 import { Log } from "./log";
-import { HTTP_TIMEOUT_MS, JSON_CONTENT_TYPE } from "./qx_http_service";
+import { HTTP_TIMEOUT_MS, JSON_CONTENT_TYPE, LazyAxiosClient } from "./qx_http_service";
 
 export type QueryParams = Record<string, string | number>;
 
@@ -28,14 +28,27 @@ export function decodeVendorBody(data: unknown): unknown {
   }
 }
 
-export function createVendorClient(baseURL: string): AxiosInstance {
-  return axios.create({
+function vendorDefaults(baseURL: string): CreateAxiosDefaults {
+  return {
     baseURL,
     timeout: HTTP_TIMEOUT_MS,
     headers: { "Content-Type": JSON_CONTENT_TYPE },
     responseType: "text",
     transformResponse: [decodeVendorBody],
-  });
+  };
+}
+
+/** A vendor's client, made (axios loaded) with its first request; `onRequest` is its one interceptor. */
+export function createVendorClient(
+  baseURL: string,
+  onRequest: (c: InternalAxiosRequestConfig) => InternalAxiosRequestConfig,
+): LazyAxiosClient {
+  return new LazyAxiosClient(
+    () => vendorDefaults(baseURL),
+    (client) => {
+      client.interceptors.request.use(onRequest);
+    },
+  );
 }
 
 function uiLanguage(): string {
@@ -68,28 +81,27 @@ export class GoogleHttpService {
     return Get.find(GoogleHttpService);
   }
 
-  private _client?: AxiosInstance;
+  private lazy?: LazyAxiosClient;
 
   constructor(
     private readonly baseUrl: string = googleBaseUrl(),
     readonly interceptor = new RequestInterceptorsGoogle(),
   ) {}
 
-  get client(): AxiosInstance {
-    if (!this._client) throw new Error("GoogleHttpService is not initialised");
-    return this._client;
+  /** The client, made (and axios loaded) with the first request. */
+  loadClient(): Promise<AxiosInstance> {
+    if (!this.lazy) return Promise.reject(new Error("GoogleHttpService is not initialised"));
+    return this.lazy.get();
   }
 
   onInit(): void {
-    if (this._client) throw new Error("GoogleHttpService is initialised once");
-    const client = createVendorClient(this.baseUrl);
-    client.interceptors.request.use((c) => this.interceptor.onRequest(c));
-    this._client = client;
+    if (this.lazy) throw new Error("GoogleHttpService is initialised once");
+    this.lazy = createVendorClient(this.baseUrl, (c) => this.interceptor.onRequest(c));
   }
 
-  get(path: string, params: QueryParams = {}): Promise<AxiosResponse> {
+  async get(path: string, params: QueryParams = {}): Promise<AxiosResponse> {
     Log.d("======= url=======> " + path);
     Log.d("======= params======> " + paramsForLog(params));
-    return this.client.get(path, { params });
+    return (await this.loadClient()).get(path, { params });
   }
 }

@@ -8,6 +8,7 @@ import {
   chooseTransport,
   failureKindOf,
   inBackground,
+  LazyAxiosClient,
   NETWORK_NOTICE_GAP_MS,
   QXHttpError,
   QXHttpService,
@@ -277,11 +278,11 @@ describe("interceptor: status, envelope and error body", () => {
 
 describe("the network not answering", () => {
   const NETWORK = "toast:common.tip.network.error";
-  const cases: { name: string; fault: () => void; kind: string }[] = [
+  const cases: { name: string; fault: () => void | Promise<void>; kind: string }[] = [
     {
       name: "an answer that does not come in time",
-      fault: () => {
-        http.client.defaults.timeout = 150;
+      fault: async () => {
+        (await http.loadClient()).defaults.timeout = 150;
         admin.script({ path: PATH, delayMs: 600 });
       },
       kind: "receiveTimeout",
@@ -295,14 +296,14 @@ describe("the network not answering", () => {
   ];
 
   it.each(cases)("$name is told once for an action's parallel requests", async (c) => {
-    c.fault();
+    await c.fault();
     const all = await Promise.allSettled([http.post(PATH), http.post(PATH), http.post(PATH)]);
     expect(all.map((a) => a.status === "rejected" && (a.reason as QXHttpError).kind)).toEqual([c.kind, c.kind, c.kind]);
     expect(toasts()).toEqual([NETWORK]);
   });
 
   it.each(cases)("$name is not told for a background request", async (c) => {
-    c.fault();
+    await c.fault();
     const o = inBackground(() => http.post(PATH));
     await expect(o).rejects.toMatchObject({ kind: c.kind });
     expect(toasts()).toEqual([]);
@@ -386,5 +387,37 @@ describe("client set-up", () => {
   it("maps non-HTTP failures to their kinds", () => {
     expect(failureKindOf(new Error("x"))).toBe("unknown");
     expect(failureKindOf(new QXHttpError("cancel", "c"))).toBe("cancel");
+  });
+});
+
+describe("the client made with the first request", () => {
+  it("calls while axios loads share one client; a failed load is tried again", async () => {
+    const real = (await import("axios")).default;
+    let loads = 0;
+    let made = 0;
+    const lazy = new LazyAxiosClient(
+      () => ({ baseURL: "http://a.example/api" }),
+      () => {
+        made++;
+      },
+      async () => {
+        loads++;
+        if (loads === 1) throw new Error("chunk not fetched");
+        return real;
+      },
+    );
+    await expect(lazy.get()).rejects.toThrow("chunk not fetched");
+    expect(lazy.current).toBeUndefined();
+    const [a, b] = await Promise.all([lazy.get(), lazy.get()]);
+    expect(a).toBe(b);
+    expect(a.defaults.baseURL).toBe("http://a.example/api");
+    expect([loads, made]).toEqual([2, 1]);
+  });
+
+  it("a base set before the first request is where it goes, with its transport", async () => {
+    http.updateBaseUrl("http://127.0.0.1:1/api");
+    expect(http.transport).toBe("http1");
+    expect(await outcome()).toMatchObject({ kind: "connectionError" });
+    expect(http.client.defaults.baseURL).toBe("http://127.0.0.1:1/api");
   });
 });

@@ -2,14 +2,16 @@
 // environment, time-out, JSON content type, and the interceptor that adds the
 // identity and locale headers, checks status and envelope of every answer,
 // shows the server's message as a toast and forces a logout when the sign-in
-// is no longer valid.
+// is no longer valid. Axios itself is a chunk of its own, fetched with the
+// first request: the sign-in page draws before it.
 
-import axios, {
+import type {
   AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type RawAxiosRequestHeaders,
+  AxiosInstance,
+  AxiosResponse,
+  CreateAxiosDefaults,
+  InternalAxiosRequestConfig,
+  RawAxiosRequestHeaders,
 } from "axios";
 import { APP_VERSION, HTTP_BASE_PRO, isDemo } from "../../config/settings";
 import { Get } from "../../toolkit/registry";
@@ -77,6 +79,60 @@ export const httpEnv: HttpEnv = { ...defaultEnv };
 /** Replaces some of the client's sources (the rest stay as they are). */
 export function setHttpEnv(part: Partial<HttpEnv>): void {
   Object.assign(httpEnv, part);
+}
+
+type AxiosModule = typeof import("axios");
+
+let axiosLoader: Promise<AxiosModule["default"]> | null = null;
+
+/** Loads axios once; every client of the app shares the one module. */
+export function loadAxios(): Promise<AxiosModule["default"]> {
+  axiosLoader ??= import("axios").then(
+    (m) => m.default,
+    (e: unknown) => {
+      // A failed fetch of the chunk (the network was down) is tried again with the next request.
+      axiosLoader = null;
+      throw e;
+    },
+  );
+  return axiosLoader;
+}
+
+/**
+ * A client made on first use: `create` runs once axios has loaded, and calls
+ * made while it loads share that one load. A failed load is tried again next time.
+ */
+export class LazyAxiosClient {
+  private client?: AxiosInstance;
+  private pending?: Promise<AxiosInstance>;
+
+  constructor(
+    private readonly defaults: () => CreateAxiosDefaults,
+    private readonly setUp: (client: AxiosInstance) => void = () => {},
+    private readonly load: () => Promise<AxiosModule["default"]> = loadAxios,
+  ) {}
+
+  /** The client when it has been made, else undefined. */
+  get current(): AxiosInstance | undefined {
+    return this.client;
+  }
+
+  get(): Promise<AxiosInstance> {
+    if (this.client) return Promise.resolve(this.client);
+    this.pending ??= this.load().then(
+      (axios) => {
+        const client = axios.create(this.defaults());
+        this.setUp(client);
+        this.client = client;
+        return client;
+      },
+      (e: unknown) => {
+        this.pending = undefined;
+        throw e;
+      },
+    );
+    return this.pending;
+  }
 }
 
 /** Test helper: back to the built-in sources. */
@@ -171,15 +227,24 @@ export function chooseTransport(baseUrl: string, superModeEnabled: boolean, http
   return t;
 }
 
+/** An error axios threw (known without loading axios: its errors carry the mark). */
+function isAxiosError(err: unknown): err is AxiosError {
+  return typeof err === "object" && err !== null && (err as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/** A request cancelled through axios (its cancel errors carry this mark). */
+function isAxiosCancel(err: unknown): boolean {
+  return typeof err === "object" && err !== null && (err as { __CANCEL__?: unknown }).__CANCEL__ === true;
+}
+
 /** The failure kind of whatever the HTTP client threw. */
 export function failureKindOf(err: unknown): HttpFailureKind {
   if (err instanceof QXHttpError) return err.kind;
-  if (axios.isCancel(err)) return "cancel";
-  if (err instanceof AxiosError) {
+  if (isAxiosCancel(err)) return "cancel";
+  if (isAxiosError(err)) {
     const code = err.code ?? "";
-    if (code === AxiosError.ERR_CANCELED) return "cancel";
-    if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT || code === "ESOCKETTIMEDOUT")
-      return "receiveTimeout";
+    if (code === "ERR_CANCELED") return "cancel";
+    if (code === "ECONNABORTED" || code === "ETIMEDOUT" || code === "ESOCKETTIMEDOUT") return "receiveTimeout";
     if (
       /CERT|SSL|TLS/.test(code) ||
       code === "UNABLE_TO_VERIFY_LEAF_SIGNATURE" ||
@@ -187,7 +252,7 @@ export function failureKindOf(err: unknown): HttpFailureKind {
     )
       return "badCertificate";
     if (err.response) return "badResponse";
-    if (err.request || code === AxiosError.ERR_NETWORK || /^E[A-Z]+$/.test(code)) return "connectionError";
+    if (err.request || code === "ERR_NETWORK" || /^E[A-Z]+$/.test(code)) return "connectionError";
   }
   return "unknown";
 }
@@ -337,88 +402,133 @@ export class QXHttpService {
     return Get.find(QXHttpService);
   }
 
-  private _client?: AxiosInstance;
+  private initialised = false;
+  /** The base URL, held here until the client is made (it then takes it over). */
+  private base = "";
+  private lazy?: LazyAxiosClient;
   readonly interceptor = new RequestInterceptors();
   /** The transport chosen for the current base URL (applies where the platform lets the app pick it). */
   transport: Transport = "http2";
 
+  /** The client once the first request has made it. */
   get client(): AxiosInstance {
-    if (!this._client) throw new Error("QXHttpService is not initialised");
-    return this._client;
+    if (!this.lazy) throw new Error("QXHttpService is not initialised");
+    const c = this.lazy.current;
+    if (!c) throw new Error("QXHttpService: the client is made with the first request (see loadClient)");
+    return c;
+  }
+
+  /** The client, made (and axios loaded) on the first call. */
+  loadClient(): Promise<AxiosInstance> {
+    if (!this.lazy) return Promise.reject(new Error("QXHttpService is not initialised"));
+    return this.lazy.get();
   }
 
   onInit(): void {
-    if (this._client) throw new Error("QXHttpService is initialised once");
-    const client = axios.create({
-      baseURL: httpEnv.defaultBaseUrl(),
-      timeout: HTTP_TIMEOUT_MS,
-      headers: { "Content-Type": JSON_CONTENT_TYPE },
-      responseType: "text",
-      // Statuses 200 to 299 are answers; every other status is a bad response.
-      validateStatus: (s) => s >= 200 && s <= 299,
-      transformRequest: [
-        (data: unknown, headers) => {
-          if (typeof FormData !== "undefined" && data instanceof FormData) {
-            // The form's own content type (with its boundary, which the transport adds) replaces the JSON one.
-            headers.setContentType("multipart/form-data");
-            return data;
-          }
-          return stringifyJson(data ?? {});
-        },
-      ],
-      transformResponse: [
-        (data: unknown) => {
-          if (typeof data !== "string") return data;
-          try {
-            return parseJson(data);
-          } catch {
-            return data;
-          }
-        },
-      ],
-    });
-    const ic = this.interceptor;
-    client.interceptors.request.use((c) => ic.onRequest(c));
-    client.interceptors.response.use(
-      (r) => ic.onResponse(r),
-      (e) => ic.onError(e),
+    if (this.initialised) throw new Error("QXHttpService is initialised once");
+    this.initialised = true;
+    this.base = httpEnv.defaultBaseUrl();
+    this.lazy = new LazyAxiosClient(
+      () => ({
+        baseURL: this.base,
+        timeout: HTTP_TIMEOUT_MS,
+        headers: { "Content-Type": JSON_CONTENT_TYPE },
+        responseType: "text",
+        // Statuses 200 to 299 are answers; every other status is a bad response.
+        validateStatus: (s) => s >= 200 && s <= 299,
+        transformRequest: [
+          (data: unknown, headers) => {
+            if (typeof FormData !== "undefined" && data instanceof FormData) {
+              // The form's own content type (with its boundary, which the transport adds) replaces the JSON one.
+              headers.setContentType("multipart/form-data");
+              return data;
+            }
+            return stringifyJson(data ?? {});
+          },
+        ],
+        transformResponse: [
+          (data: unknown) => {
+            if (typeof data !== "string") return data;
+            try {
+              return parseJson(data);
+            } catch {
+              return data;
+            }
+          },
+        ],
+      }),
+      (client) => {
+        const ic = this.interceptor;
+        client.interceptors.request.use((c) => ic.onRequest(c));
+        client.interceptors.response.use(
+          (r) => ic.onResponse(r),
+          (e) => ic.onError(e),
+        );
+        client.defaults.httpVersion = this.transport === "http2" ? 2 : 1;
+      },
     );
-    this._client = client;
-    QXHttpService.applyTransport(client, this);
+    this.transport = QXHttpService.transportFor(this.base);
   }
 
   baseUrl(): string {
-    return this.client.defaults.baseURL ?? "";
+    return this.lazy?.current?.defaults.baseURL ?? this.base;
   }
 
   updateBaseUrl(url: string): void {
-    this.client.defaults.baseURL = url;
-    QXHttpService.configClientAdapter(this.client);
+    if (!this.lazy) throw new Error("QXHttpService is not initialised");
+    this.base = url;
+    this.transport = QXHttpService.transportFor(url);
+    const client = this.lazy.current;
+    if (client) {
+      client.defaults.baseURL = url;
+      client.defaults.httpVersion = this.transport === "http2" ? 2 : 1;
+    }
   }
 
   /** Chooses the transport of `client` from the registered service's base URL and the super-mode flags. */
   static configClientAdapter(client: AxiosInstance): void {
-    QXHttpService.applyTransport(client, Get.maybeFind(QXHttpService));
-  }
-
-  private static applyTransport(client: AxiosInstance, service: QXHttpService | undefined): void {
-    const base = service?._client?.defaults.baseURL ?? client.defaults.baseURL ?? "";
-    const sm = httpEnv.superMode();
-    const t = chooseTransport(base, sm.enabled, sm.httpsEnabled);
+    const service = Get.maybeFind(QXHttpService);
+    const base = service?.initialised ? service.baseUrl() : (client.defaults.baseURL ?? "");
+    const t = QXHttpService.transportFor(base);
     // Node's HTTP adapter honours the version; a web view's stack negotiates it itself.
     client.defaults.httpVersion = t === "http2" ? 2 : 1;
-    if (service && client === service._client) service.transport = t;
+    if (service?.lazy?.current === client) service.transport = t;
+  }
+
+  /**
+   * The client for one request. Axios' chunk not arriving is the network not
+   * answering: told like any other such failure (not for background work) and
+   * thrown as one; the next request fetches it again.
+   */
+  private async clientFor(config: { quiet?: boolean }): Promise<AxiosInstance> {
+    try {
+      return await this.loadClient();
+    } catch (e) {
+      if (!this.lazy) throw e;
+      const failure = new QXHttpError("connectionError", e instanceof Error ? e.message : String(e), undefined, e);
+      if (config.quiet === true) throw failure;
+      return this.interceptor.onError(failure);
+    }
+  }
+
+  private static transportFor(base: string): Transport {
+    const sm = httpEnv.superMode();
+    return chooseTransport(base, sm.enabled, sm.httpsEnabled);
   }
 
   /** POSTs `data.toJson()` (or {}) to base URL + path. */
   async post<T = unknown>(path: string, data?: { toJson(): unknown } | null): Promise<HttpAnswer<T>> {
-    const res = await this.client.post(path, data ? data.toJson() : {}, backgroundDepth > 0 ? { quiet: true } : {});
+    // Whether this is background work is read before the first wait (see inBackground).
+    const config = backgroundDepth > 0 ? { quiet: true } : {};
+    const body = data ? data.toJson() : {};
+    const res = await (await this.clientFor(config)).post(path, body, config);
     return answerOf(res) as HttpAnswer<T>;
   }
 
   /** POSTs a multipart form to base URL + path. */
   async postFormData<T = unknown>(path: string, form: FormData): Promise<HttpAnswer<T>> {
-    const res = await this.client.post(path, form, backgroundDepth > 0 ? { quiet: true } : {});
+    const config = backgroundDepth > 0 ? { quiet: true } : {};
+    const res = await (await this.clientFor(config)).post(path, form, config);
     return answerOf(res) as HttpAnswer<T>;
   }
 }

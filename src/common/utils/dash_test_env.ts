@@ -57,16 +57,17 @@ export async function signIn(cloud: CloudServer, email: string): Promise<UserSer
   installUserCalls();
   Get.put(GrpcService, { shutdown: async () => {} } as unknown as GrpcService);
   const http = Get.put(QXHttpService, new QXHttpService());
+  const client = await http.loadClient();
   // A connection per request: a kept-alive socket that the server has closed must not fail a test.
-  http.client.defaults.httpAgent = new Agent({ keepAlive: false });
-  http.client.interceptors.request.use((c) => {
+  client.defaults.httpAgent = new Agent({ keepAlive: false });
+  client.interceptors.request.use((c) => {
     inFlight++;
     return c;
   });
   const done = () => {
     inFlight = Math.max(0, inFlight - 1);
   };
-  http.client.interceptors.response.use(
+  client.interceptors.response.use(
     (r) => {
       done();
       return r;
