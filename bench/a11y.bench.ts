@@ -5,17 +5,14 @@
 // and then taken as a Lighthouse snapshot at 390 x 844. Failing audits are
 // listed under each score. Figures only; nothing is asserted.
 
-import { createReadStream, readFileSync } from "node:fs";
-import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from "node:http";
 import { tmpdir } from "node:os";
-import { extname, join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { join } from "node:path";
 import { snapshot } from "lighthouse";
 import puppeteer, { type Page } from "puppeteer-core";
 import { build } from "vite";
 import { startCloud } from "../dev/cloud/server";
 import { findChromium } from "../scripts/chromium_path.mjs";
-import { CONTENT_TYPES, fileIn, listenLocal } from "./static_files";
+import { listenLocal, serveBuild } from "./static_files";
 
 const ROOT = process.cwd();
 const APP_OUT = join(tmpdir(), "a11y-bench-app");
@@ -31,34 +28,7 @@ await build({
 });
 
 const cloud = await startCloud(0);
-const PROXIED = ["/api", "/ovu.", "/__admin", "/ext"];
-
-function proxy(req: IncomingMessage, res: ServerResponse): void {
-  const up = httpRequest(
-    { host: "127.0.0.1", port: cloud.port, method: req.method, path: req.url, headers: req.headers },
-    (r) => {
-      res.writeHead(r.statusCode ?? 502, r.headers);
-      r.pipe(res);
-    },
-  );
-  up.on("error", () => res.writeHead(502).end());
-  req.pipe(up);
-}
-
-const server = createServer((req, res) => {
-  const url = (req.url ?? "/").split("?")[0];
-  if (PROXIED.some((p) => url.startsWith(p))) return proxy(req, res);
-  const file = fileIn(APP_OUT, url) ?? join(APP_OUT, "index.html");
-  const type = CONTENT_TYPES[extname(file)] ?? "application/octet-stream";
-  const headers: Record<string, string> = { "content-type": type };
-  if (/\.(js|css|html|svg|json)$/.test(file) && /gzip/.test(String(req.headers["accept-encoding"] ?? ""))) {
-    res.writeHead(200, { ...headers, "content-encoding": "gzip" });
-    res.end(gzipSync(readFileSync(file)));
-    return;
-  }
-  res.writeHead(200, headers);
-  createReadStream(file).pipe(res);
-});
+const server = serveBuild(APP_OUT, cloud.port);
 const APP = `http://127.0.0.1:${await listenLocal(server)}`;
 
 // Without the sandbox, as the browser tests run it (the machine's Chromium runs as a plain process here).

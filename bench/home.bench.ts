@@ -8,17 +8,15 @@
 // drawn (goals: 170 KiB and 250 KiB), and which chunks load only when the charts open.
 // Figures only; nothing is asserted.
 
-import { createReadStream, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from "node:http";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { extname, join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { startCloud } from "../dev/cloud/server";
 import { findChromium } from "../scripts/chromium_path.mjs";
-import { CONTENT_TYPES, fileIn, listenLocal } from "./static_files";
+import { listenLocal, serveBuild } from "./static_files";
 
 const ROOT = process.cwd();
 const APP_OUT = join(tmpdir(), "home-bench-app");
@@ -58,37 +56,7 @@ await build({
 });
 
 const cloud = await startCloud(0);
-const PROXIED = ["/api", "/ovu.", "/__admin", "/ext"];
-
-function proxy(req: IncomingMessage, res: ServerResponse): void {
-  const up = httpRequest(
-    { host: "127.0.0.1", port: cloud.port, method: req.method, path: req.url, headers: req.headers },
-    (r) => {
-      res.writeHead(r.statusCode ?? 502, r.headers);
-      r.pipe(res);
-    },
-  );
-  up.on("error", () => res.writeHead(502).end());
-  req.pipe(up);
-}
-
-function serve(dir: string) {
-  return createServer((req, res) => {
-    const url = (req.url ?? "/").split("?")[0];
-    if (PROXIED.some((p) => url.startsWith(p))) return proxy(req, res);
-    const file = fileIn(dir, url) ?? join(dir, "index.html");
-    const type = CONTENT_TYPES[extname(file)] ?? "application/octet-stream";
-    const headers: Record<string, string> = { "content-type": type, "cache-control": "public, max-age=3600" };
-    if (/\.(js|css|html|svg|json)$/.test(file) && /gzip/.test(String(req.headers["accept-encoding"] ?? ""))) {
-      res.writeHead(200, { ...headers, "content-encoding": "gzip" });
-      res.end(gzipSync(readFileSync(file)));
-      return;
-    }
-    res.writeHead(200, headers);
-    createReadStream(file).pipe(res);
-  });
-}
-
+const serve = (dir: string) => serveBuild(dir, cloud.port, { "cache-control": "public, max-age=3600" });
 const appServer = serve(APP_OUT);
 const bareServer = serve(BARE_OUT);
 const appPort = await listenLocal(appServer);

@@ -1,8 +1,16 @@
-// What the benches need to serve a production build from a folder on loopback.
+// What the benches need to serve a production build from a folder on loopback,
+// with the cloud's paths passed on to the stand-in.
 
-import { existsSync, statSync } from "node:fs";
-import type { Server } from "node:http";
-import { join, normalize } from "node:path";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from "node:http";
+import { extname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
 
 export const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html",
@@ -29,4 +37,41 @@ export async function listenLocal(server: Server): Promise<number> {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const a = server.address();
   return typeof a === "object" && a ? a.port : 0;
+}
+
+/** The paths that belong to the cloud, passed on to the stand-in. */
+export const PROXIED = ["/api", "/ovu.", "/__admin", "/ext"];
+
+function proxy(cloudPort: number, req: IncomingMessage, res: ServerResponse): void {
+  const up = httpRequest(
+    { host: "127.0.0.1", port: cloudPort, method: req.method, path: req.url, headers: req.headers },
+    (r) => {
+      res.writeHead(r.statusCode ?? 502, r.headers);
+      r.pipe(res);
+    },
+  );
+  up.on("error", () => res.writeHead(502).end());
+  req.pipe(up);
+}
+
+/**
+ * Serves the build in `dir` (any other path gives its index.html, text files
+ * gzipped when asked) and passes the cloud's paths on to the stand-in at
+ * `cloudPort`; `headers` go on every file answer.
+ */
+export function serveBuild(dir: string, cloudPort: number, headers: Record<string, string> = {}): Server {
+  return createServer((req, res) => {
+    const url = (req.url ?? "/").split("?")[0];
+    if (PROXIED.some((p) => url.startsWith(p))) return proxy(cloudPort, req, res);
+    const file = fileIn(dir, url) ?? join(dir, "index.html");
+    const type = CONTENT_TYPES[extname(file)] ?? "application/octet-stream";
+    const all: Record<string, string> = { "content-type": type, ...headers };
+    if (/\.(js|css|html|svg|json)$/.test(file) && /gzip/.test(String(req.headers["accept-encoding"] ?? ""))) {
+      res.writeHead(200, { ...all, "content-encoding": "gzip" });
+      res.end(gzipSync(readFileSync(file)));
+      return;
+    }
+    res.writeHead(200, all);
+    createReadStream(file).pipe(res);
+  });
 }

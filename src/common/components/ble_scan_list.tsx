@@ -1,11 +1,14 @@
 // The list of a Bluetooth scan, shared by the device and the charge-point scans:
-// one card per named device, a device seen again replacing its card in place.
+// one card per named device, a device seen again replacing its card in place,
+// and the scan page around it with Refresh in the app bar.
 
 import type { ReactNode } from "react";
 import type { ScanResult } from "../../platform/ble/index";
+import { tr } from "../i18n/lookup";
 import { h, sp, w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { Tappable } from "../widgets/tappable";
+import { BVAppBar, BVScaffold } from "./bv_app_bar";
 import { CardBox } from "./card_box";
 
 export interface FoundDevice {
@@ -53,5 +56,30 @@ export function BleScanList(p: { devices: readonly FoundDevice[]; onTap: (d: Fou
         </li>
       ))}
     </ul>
+  );
+}
+
+/** A scan page: the list below a "discover" app bar whose Refresh starts the scan again. */
+export function BleScanScaffold(p: { testId: string; onRefresh: () => void; list: ReactNode }): ReactNode {
+  return (
+    <BVScaffold
+      data-testid={p.testId}
+      appBar={
+        <BVAppBar
+          title={tr("debugging.blue.discover.device")}
+          actions={[
+            <Tappable
+              key="refresh"
+              data-testid="scan-refresh"
+              onTap={p.onRefresh}
+              style={{ padding: `0 ${w(15)}`, height: "100%", fontSize: sp(14), color: "#262a30" }}
+            >
+              {tr("debugging.blue.refresh.search")}
+            </Tappable>,
+          ]}
+        />
+      }
+      body={<div style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>{p.list}</div>}
+    />
   );
 }

@@ -90,9 +90,9 @@ export function DeviceDetailGatewayPage(): ReactElement {
   const c = usePut(DeviceDetailGatewayController, () => new DeviceDetailGatewayController());
   useUpdates(c);
   const l = c.layout;
-  const g = c.gateway;
+  const g = c.gw.gateway;
   const connType = g?.setting?.connType;
-  const [pTitle, pColor] = powerTitle(c.runMode);
+  const [pTitle, pColor] = powerTitle(c.gw.runMode);
   const status = (
     <div data-testid="gateway-status" style={{ display: "flex", alignItems: "center", gap: w(4) }}>
       <span style={{ width: w(4), height: w(4), borderRadius: "50%", background: css(ACCENT_BLUE) }} />
@@ -112,7 +112,7 @@ export function DeviceDetailGatewayPage(): ReactElement {
   );
   const openShare = (url: string) =>
     void ActionBottomSheet.popModal(
-      <GatewayShareSheet seat={c.seat} url={url} onSave={() => c.saveQrcode(makeShareImage, url)} />,
+      <GatewayShareSheet seat={c.gw.seat} url={url} onSave={() => c.saveQrcode(makeShareImage, url)} />,
       { backgroundColor: 0x00000000, radius: 0 },
     );
   const version = g?.attribute?.sw ?? "";
@@ -179,35 +179,35 @@ export function DeviceDetailGatewayPage(): ReactElement {
             <ValueCard
               testId="card-voltage"
               title={tr("tower.name.realtime.voltage")}
-              value={c.voltageText}
-              unit={c.voltageUnit}
-              onTap={() => c.toPowerTowerChartPage("voltage")}
+              value={c.gw.voltageText}
+              unit={c.gw.voltageUnit}
+              onTap={() => c.gw.toPowerChart("voltage")}
             />
             <ValueCard
               testId="card-power"
               title={pTitle}
               color={pColor}
-              value={c.powerText}
-              unit={c.powerUnit}
-              onTap={() => c.toPowerTowerChartPage("power")}
+              value={c.gw.powerText}
+              unit={c.gw.powerUnit}
+              onTap={() => c.gw.toPowerChart("power")}
             />
           </ParamGrid>
           <div style={{ padding: `${h(10)} ${w(16)} 0`, display: "flex", flexDirection: "column", gap: h(10) }}>
             <ValueCard
               testId="card-consumption"
               title={tr("consumption.monthly")}
-              value={c.consumptionText}
-              unit={c.consumptionUnit}
-              onTap={() => c.toEnergyChartPage()}
+              value={c.gw.consumptionText}
+              unit={c.gw.consumptionUnit}
+              onTap={() => c.gw.toEnergyChart()}
             />
             {Convert.isOwner() && (
               <ValueCard
                 testId="card-income"
                 title={tr("income.monthly")}
-                value={incomeText(c.income)}
+                value={incomeText(c.gw.income)}
                 unit="€"
                 unitBefore
-                onTap={() => c.toIncomeChartPage()}
+                onTap={() => c.gw.toIncomeChart()}
               />
             )}
           </div>
@@ -216,13 +216,13 @@ export function DeviceDetailGatewayPage(): ReactElement {
               {
                 label: tr("tower.name.basic.settings"),
                 value: "",
-                onTap: () => c.toBasicSettings(),
+                onTap: () => c.gw.toBasicSettings(),
                 testId: "row-basic",
               },
               {
                 label: tr("tower.name.advanced.settings"),
                 value: "",
-                onTap: () => c.toAdvanceSettingPage(),
+                onTap: () => c.gw.toAdvancedSettings(),
                 testId: "row-advanced",
               },
             ]}
@@ -234,7 +234,7 @@ export function DeviceDetailGatewayPage(): ReactElement {
               })}
             </span>
             <span data-testid="gateway-version">
-              {TextWidget.footnote(`Seat ${c.seat}; Version ${version !== "" ? localeFormatted(version) : "--"}`, {
+              {TextWidget.footnote(`Seat ${c.gw.seat}; Version ${version !== "" ? localeFormatted(version) : "--"}`, {
                 color: isDarkMode() ? 0x99ffffff : 0x99000000,
               })}
             </span>

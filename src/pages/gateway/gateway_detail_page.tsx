@@ -31,12 +31,12 @@ export function GatewayDetailPage(): ReactElement {
   const c = usePut(GatewayDetailController, () => new GatewayDetailController(args));
   useSection(c, GatewayDetailController.section);
   const col = useTowerColours();
-  const g = c.gateway;
+  const g = c.gw.gateway;
   const connKey = connTypeKey(g?.setting?.connType ?? -1);
   const version = g?.attribute?.sw ? g.attribute.sw : "--";
   const openShare = (url: string) =>
     void ActionBottomSheet.popModal(
-      <GatewayShareSheet seat={c.seat} url={url} onSave={() => c.saveQrcode(makeShareImage, url)} />,
+      <GatewayShareSheet seat={c.gw.seat} url={url} onSave={() => c.saveQrcode(makeShareImage, url)} />,
       { backgroundColor: 0x00000000, radius: 0 },
     );
   const line = (text: string, testId: string) => (
@@ -56,7 +56,10 @@ export function GatewayDetailPage(): ReactElement {
           <div data-testid="gateway-info" style={{ background: col.card, borderRadius: r(10), padding: w(14) }}>
             <div style={{ display: "flex", gap: w(10) }}>
               <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
-                <span data-testid="gateway-seat" style={{ fontSize: sp(16), fontWeight: 600 }}>{`Seat ${c.seat}`}</span>
+                <span
+                  data-testid="gateway-seat"
+                  style={{ fontSize: sp(16), fontWeight: 600 }}
+                >{`Seat ${c.gw.seat}`}</span>
                 {line(`SN ${Convert.maskNo(g?.sn ?? "")}`, "gateway-sn")}
                 {line(`Room ${g?.setting?.roomSn ?? ""}`, "gateway-room")}
                 {line(`Version ${version}`, "gateway-version")}
@@ -80,12 +83,12 @@ export function GatewayDetailPage(): ReactElement {
               >
                 {connKey === "--" ? "--" : tr(connKey)}
               </span>
-              {c.supply !== GatewayRunMode.unknown && (
+              {c.gw.runMode !== GatewayRunMode.unknown && (
                 <span
                   data-testid="gateway-supply"
-                  style={{ fontSize: sp(13), color: c.supply === GatewayRunMode.green ? col.green : col.subText }}
+                  style={{ fontSize: sp(13), color: c.gw.runMode === GatewayRunMode.green ? col.green : col.subText }}
                 >
-                  {c.supply === GatewayRunMode.green ? "Green" : "Grid"}
+                  {c.gw.runMode === GatewayRunMode.green ? "Green" : "Grid"}
                 </span>
               )}
               <span style={{ flex: 1 }} />
@@ -106,7 +109,7 @@ export function GatewayDetailPage(): ReactElement {
             {(["voltage", "power"] as const).map((kind) => (
               <TapCard
                 key={kind}
-                onTap={() => c.toPowerChart(kind)}
+                onTap={() => c.gw.toPowerChart(kind)}
                 data-testid={`card-${kind}`}
                 style={{ flexDirection: "column", alignItems: "flex-start" }}
               >
@@ -114,34 +117,34 @@ export function GatewayDetailPage(): ReactElement {
                   {tr(kind === "voltage" ? "tower.name.realtime.voltage" : "tower.name.realtime.power")}
                 </span>
                 <FigureText
-                  value={kind === "voltage" ? c.voltageText : c.powerText}
-                  unit={kind === "voltage" ? c.voltageUnit : c.powerUnit}
+                  value={kind === "voltage" ? c.gw.voltageText : c.gw.powerText}
+                  unit={kind === "voltage" ? c.gw.voltageUnit : c.gw.powerUnit}
                 />
               </TapCard>
             ))}
           </div>
-          <TapCard onTap={() => c.toEnergyChart()} data-testid="card-consumption">
+          <TapCard onTap={() => c.gw.toEnergyChart()} data-testid="card-consumption">
             <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: h(4) }}>
               <span style={{ fontSize: sp(14), fontWeight: 500 }}>{tr("tower.name.consumption.statistics")}</span>
               <span style={{ fontSize: sp(12), color: col.subText }}>{tr("tower.name.this.month")}</span>
-              <FigureText value={c.consumptionText} unit={c.consumptionUnit} />
+              <FigureText value={c.gw.consumptionText} unit={c.gw.consumptionUnit} />
             </span>
-            <GreenRing share={c.greenShare} />
+            <GreenRing share={c.gw.greenShare} />
           </TapCard>
           {Convert.isOwner() && (
-            <TapCard onTap={() => c.toIncomeChart()} data-testid="card-income">
+            <TapCard onTap={() => c.gw.toIncomeChart()} data-testid="card-income">
               <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: h(4) }}>
                 <span style={{ fontSize: sp(14), fontWeight: 500 }}>{tr("tower.name.income.statistics")}</span>
                 <span style={{ fontSize: sp(12), color: col.subText }}>{tr("tower.name.this.month")}</span>
-                <FigureText value={incomeText(c.income)} unit="€" />
+                <FigureText value={incomeText(c.gw.income)} unit="€" />
               </span>
               <Arrow />
             </TapCard>
           )}
           <div style={{ background: col.card, borderRadius: r(10), overflow: "hidden" }}>
             {[
-              { key: "tower.name.basic.settings", tap: () => c.toBasicSettings(), id: "row-basic" },
-              { key: "tower.name.advanced.settings", tap: () => c.toAdvancedSettings(), id: "row-advanced" },
+              { key: "tower.name.basic.settings", tap: () => c.gw.toBasicSettings(), id: "row-basic" },
+              { key: "tower.name.advanced.settings", tap: () => c.gw.toAdvancedSettings(), id: "row-advanced" },
             ].map((row, i) => (
               <TapCard
                 key={row.id}

@@ -4,15 +4,9 @@
 import type { ReactElement } from "react";
 import { chartPageDeps } from "../../common/chart/chart_page_deps";
 import { ChartView } from "../../common/chart/chart_view";
-import {
-  TapCard,
-  TowerChartAppBar,
-  TowerTitleLine,
-  useTowerColours,
-} from "../../common/components/plant_tower/tower_cards";
+import { TapCard, TowerTitleLine, useTowerColours } from "../../common/components/plant_tower/tower_cards";
+import { TowerChartFrame, TowerDateStepper } from "../../common/components/plant_tower/tower_chart_frame";
 import { h, sp, w } from "../../common/style/units";
-import { RefreshScroll } from "../../common/widgets/refresh_scroll";
-import { stepperDecoration, TimePickerButton } from "../../common/widgets/time_buttons";
 import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
@@ -26,80 +20,67 @@ export function GatewayPowerChartPage(): ReactElement {
   useSection(c, GatewayPowerChartController.section);
   const col = useTowerColours();
   return (
-    <div
-      data-testid="gateway-power-chart-page"
-      data-label={c.selectedDateText}
-      data-legends={c.legends.length}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: col.page, color: col.text }}
+    <TowerChartFrame
+      testId="gateway-power-chart-page"
+      data={{ "data-label": c.selectedDateText, "data-legends": c.legends.length }}
+      first={<TowerTitleLine seat={c.gatewayIndex} gateway />}
+      caption={c.quantity}
+      onRefresh={() => c.onRefresh()}
     >
-      <TowerChartAppBar first={<TowerTitleLine seat={c.gatewayIndex} gateway />} caption={c.quantity} />
-      <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }} label={c.quantity}>
-        <div style={{ display: "flex", flexDirection: "column", gap: h(10), padding: `${h(6)} ${w(15)} ${h(24)}` }}>
-          <TimePickerButton
-            text={c.selectedDateText}
-            displayText=""
-            onTap={() => void c.timePickerCallback()}
-            onPrevious={() => c.dateTimeSubAdd(-1)}
-            onNext={() => c.dateTimeSubAdd(1)}
-            previousEnabled
-            nextEnabled
-            decoration={stepperDecoration()}
-          />
-          {c.option !== null && <ChartView option={c.option} height={h(320)} data-testid="gateway-power-lines" />}
-          {c.perPhase && (
-            <div style={{ display: "flex", justifyContent: "center", gap: w(20) }}>
-              {PHASES.map((label, i) => {
-                const on = c.phaseOn[i];
-                return (
-                  <button
-                    key={label}
-                    type="button"
-                    aria-pressed={on}
-                    data-testid={`phase-${label}`}
-                    onClick={() => c.updateRightSelectedList(i)}
-                    style={{
-                      width: w(40),
-                      height: w(40),
-                      borderRadius: "50%",
-                      border: `1px solid ${on ? "#1565c0" : "#bbb"}`,
-                      background: on ? "#fff" : "#6b6b6b",
-                      color: on ? "#1565c0" : "#fff",
-                      fontSize: sp(13),
-                      fontWeight: 600,
-                      cursor: "pointer",
-                    }}
-                  >
-                    {label}
-                  </button>
-                );
-              })}
-            </div>
-          )}
-          <TapCard data-testid="gateway-realtime" style={{ flexDirection: "column", alignItems: "stretch" }}>
-            <span style={{ fontSize: sp(14), fontWeight: 500 }}>{c.cardTitle}</span>
-            <span style={{ display: "flex", justifyContent: "space-around", gap: w(6) }}>
-              {c.realtime.map((v, i) => (
-                <span
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a position stands for its phase
-                  key={`${v.key}-${i}`}
-                  data-testid="realtime-value"
-                  data-key={v.key ?? ""}
-                  style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
-                >
-                  <span>
-                    <span style={{ fontSize: sp(20), fontWeight: 700 }}>
-                      {v.value === null || v.value === undefined ? "--" : String(v.value)}
-                    </span>
-                    <span style={{ fontSize: sp(12) }}>{v.unit ?? ""}</span>
-                  </span>
-                  {c.perPhase && <span style={{ fontSize: sp(12), color: col.subText }}>{`(${PHASES[i] ?? ""})`}</span>}
-                </span>
-              ))}
-            </span>
-          </TapCard>
+      <TowerDateStepper c={c} />
+      {c.option !== null && <ChartView option={c.option} height={h(320)} data-testid="gateway-power-lines" />}
+      {c.perPhase && (
+        <div style={{ display: "flex", justifyContent: "center", gap: w(20) }}>
+          {PHASES.map((label, i) => {
+            const on = c.phaseOn[i];
+            return (
+              <button
+                key={label}
+                type="button"
+                aria-pressed={on}
+                data-testid={`phase-${label}`}
+                onClick={() => c.updateRightSelectedList(i)}
+                style={{
+                  width: w(40),
+                  height: w(40),
+                  borderRadius: "50%",
+                  border: `1px solid ${on ? "#1565c0" : "#bbb"}`,
+                  background: on ? "#fff" : "#6b6b6b",
+                  color: on ? "#1565c0" : "#fff",
+                  fontSize: sp(13),
+                  fontWeight: 600,
+                  cursor: "pointer",
+                }}
+              >
+                {label}
+              </button>
+            );
+          })}
         </div>
-      </RefreshScroll>
-    </div>
+      )}
+      <TapCard data-testid="gateway-realtime" style={{ flexDirection: "column", alignItems: "stretch" }}>
+        <span style={{ fontSize: sp(14), fontWeight: 500 }}>{c.cardTitle}</span>
+        <span style={{ display: "flex", justifyContent: "space-around", gap: w(6) }}>
+          {c.realtime.map((v, i) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: a position stands for its phase
+              key={`${v.key}-${i}`}
+              data-testid="realtime-value"
+              data-key={v.key ?? ""}
+              style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+            >
+              <span>
+                <span style={{ fontSize: sp(20), fontWeight: 700 }}>
+                  {v.value === null || v.value === undefined ? "--" : String(v.value)}
+                </span>
+                <span style={{ fontSize: sp(12) }}>{v.unit ?? ""}</span>
+              </span>
+              {c.perPhase && <span style={{ fontSize: sp(12), color: col.subText }}>{`(${PHASES[i] ?? ""})`}</span>}
+            </span>
+          ))}
+        </span>
+      </TapCard>
+    </TowerChartFrame>
   );
 }
 

@@ -8,7 +8,7 @@ import { ElectricityApi } from "../../common/api/electricity_api";
 import { ChartComUtil } from "../../common/chart/chart_com_util";
 import { ChartConstant } from "../../common/chart/chart_constant";
 import { BarChartUtil, type StackedBarOption } from "../../common/chart/chart_options";
-import { chartPageDeps, pickerLanguageCode } from "../../common/chart/chart_page_deps";
+import { chartPageDeps } from "../../common/chart/chart_page_deps";
 import { tr } from "../../common/i18n/lookup";
 import {
   GetGatewayIncomeReq,
@@ -17,11 +17,10 @@ import {
 } from "../../common/models/request/tower";
 import { Log } from "../../common/services/log";
 import { Convert } from "../../common/utils/convert";
-import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
-import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { energySplit, energyXAxis, periodRange } from "./tower_chart_rules";
+import { TowerPeriodChartController } from "./tower_period_chart_controller";
 
 const TOTAL_KEYS = ["eInTotal", "eGridIn", "eInvIn", "eInvOut"] as const;
 type TotalKey = (typeof TOTAL_KEYS)[number];
@@ -31,12 +30,9 @@ const optionalInt = (m: Record<string, unknown>, k: string): number | null => {
   return typeof v === "number" && Number.isInteger(v) ? v : null;
 };
 
-export class PowerTowerEnergyChartController extends Controller {
+export class PowerTowerEnergyChartController extends TowerPeriodChartController {
   static readonly section = "tower_energy_chart";
 
-  period = "day";
-  selectedDate: Date = chartPageDeps.now();
-  selectedDateText = "";
   pageType = "power_tower";
   towerSn = "";
   gatewaySn = "";
@@ -56,7 +52,7 @@ export class PowerTowerEnergyChartController extends Controller {
   private readonly latest = new LatestAnswer();
 
   constructor(args: unknown = Nav.arguments) {
-    super();
+    super("day");
     this.argument = args;
   }
 
@@ -91,12 +87,16 @@ export class PowerTowerEnergyChartController extends Controller {
     return Convert.isOwner();
   }
 
-  private refresh(): void {
+  protected override refresh(): void {
     this.update([PowerTowerEnergyChartController.section]);
   }
 
-  private setLabel(): void {
-    this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, this.period);
+  protected override reload(): void {
+    this.loadAll();
+  }
+
+  protected override pickerFormat(): string {
+    return Convert.getDateTimePickerFormat(this.period);
   }
 
   private loadAll(): void {
@@ -220,32 +220,7 @@ export class PowerTowerEnergyChartController extends Controller {
   }
 
   updateEnergyType(period: string): void {
-    if (period === this.period) return;
-    this.period = period;
-    this.selectedDate = chartPageDeps.now();
-    this.setLabel();
-    this.refresh();
-    this.loadAll();
-  }
-
-  dateTimeSubAdd(n: number): void {
-    this.selectedDate = DateTimeUtils._instance.dateTimeSubAdd(this.selectedDate, n, this.period);
-    this.setLabel();
-    this.refresh();
-    this.loadAll();
-  }
-
-  async timePickerCallback(): Promise<void> {
-    const picked = await chartPageDeps.pickDate({
-      format: Convert.getDateTimePickerFormat(this.period),
-      initial: chartPageDeps.now(),
-      languageCode: pickerLanguageCode(),
-    });
-    if (!picked || this.isClosed) return;
-    this.selectedDate = picked;
-    this.setLabel();
-    this.refresh();
-    this.loadAll();
+    this.changePeriod(period);
   }
 
   async onRefresh(): Promise<void> {

@@ -3,21 +3,17 @@
 // current price. An answer for a period or date no longer selected is dropped.
 
 import { ElectricityApi } from "../../common/api/electricity_api";
-import { chartPageDeps, pickerLanguageCode } from "../../common/chart/chart_page_deps";
+import { chartPageDeps } from "../../common/chart/chart_page_deps";
 import { GetGatewayIncomeReq, GetPowerTowerIncomeReq } from "../../common/models/request/tower";
 import { Log } from "../../common/services/log";
-import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
-import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { periodRange } from "./tower_chart_rules";
+import { TowerPeriodChartController } from "./tower_period_chart_controller";
 
-export class PowerTowerIncomeChartController extends Controller {
+export class PowerTowerIncomeChartController extends TowerPeriodChartController {
   static readonly section = "tower_income_chart";
 
-  period = "month";
-  selectedDate: Date = chartPageDeps.now();
-  selectedDateText = "";
   pageType = "power_tower";
   towerSn = "";
   gatewayIndex: number | null = null;
@@ -31,7 +27,7 @@ export class PowerTowerIncomeChartController extends Controller {
   private readonly latest = new LatestAnswer();
 
   constructor(args: unknown = Nav.arguments) {
-    super();
+    super("month");
     this.argument = args;
   }
 
@@ -57,12 +53,16 @@ export class PowerTowerIncomeChartController extends Controller {
     return this.pageType === "power_tower";
   }
 
-  private refresh(): void {
+  protected override refresh(): void {
     this.update([PowerTowerIncomeChartController.section]);
   }
 
-  private setLabel(): void {
-    this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, this.period);
+  protected override reload(): void {
+    void this.getPowerTowerIncomeData();
+  }
+
+  protected override pickerFormat(): string {
+    return this.period === "month" ? "yyyy-MM" : "yyyy";
   }
 
   async getPowerTowerIncomeData(): Promise<void> {
@@ -114,32 +114,7 @@ export class PowerTowerIncomeChartController extends Controller {
   }
 
   updateIncomeType(period: string): void {
-    if (period === this.period) return;
-    this.period = period;
-    this.selectedDate = chartPageDeps.now();
-    this.setLabel();
-    this.refresh();
-    void this.getPowerTowerIncomeData();
-  }
-
-  dateTimeSubAdd(n: number): void {
-    this.selectedDate = DateTimeUtils._instance.dateTimeSubAdd(this.selectedDate, n, this.period);
-    this.setLabel();
-    this.refresh();
-    void this.getPowerTowerIncomeData();
-  }
-
-  async timePickerCallback(): Promise<void> {
-    const picked = await chartPageDeps.pickDate({
-      format: this.period === "month" ? "yyyy-MM" : "yyyy",
-      initial: chartPageDeps.now(),
-      languageCode: pickerLanguageCode(),
-    });
-    if (!picked || this.isClosed) return;
-    this.selectedDate = picked;
-    this.setLabel();
-    this.refresh();
-    void this.getPowerTowerIncomeData();
+    this.changePeriod(period);
   }
 
   onRefresh(): Promise<void> {

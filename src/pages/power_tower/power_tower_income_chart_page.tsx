@@ -3,18 +3,11 @@
 
 import type { ReactElement } from "react";
 import { chartPageDeps } from "../../common/chart/chart_page_deps";
-import {
-  FigureText,
-  TapCard,
-  TowerChartAppBar,
-  TowerTitleLine,
-  useTowerColours,
-} from "../../common/components/plant_tower/tower_cards";
+import { FigureText, TapCard, TowerTitleLine, useTowerColours } from "../../common/components/plant_tower/tower_cards";
+import { TowerChartFrame, TowerDateStepper } from "../../common/components/plant_tower/tower_chart_frame";
 import { DateSelectWidget } from "../../common/components/selectors";
 import { tr } from "../../common/i18n/lookup";
-import { h, sp, w } from "../../common/style/units";
-import { RefreshScroll } from "../../common/widgets/refresh_scroll";
-import { stepperDecoration, TimePickerButton } from "../../common/widgets/time_buttons";
+import { h, sp } from "../../common/style/units";
 import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
@@ -42,44 +35,26 @@ export function PowerTowerIncomeChartPage(): ReactElement {
       id: "income-price",
     });
   return (
-    <div
-      data-testid="tower-income-chart-page"
-      data-period={c.period}
-      data-label={c.selectedDateText}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: col.page, color: col.text }}
+    <TowerChartFrame
+      testId="tower-income-chart-page"
+      data={{ "data-period": c.period, "data-label": c.selectedDateText }}
+      first={<TowerTitleLine seat={c.gatewayIndex} gateway={!c.isTower} />}
+      caption={caption}
+      onRefresh={() => c.onRefresh()}
     >
-      <TowerChartAppBar first={<TowerTitleLine seat={c.gatewayIndex} gateway={!c.isTower} />} caption={caption} />
-      <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }} label={caption}>
-        <div style={{ display: "flex", flexDirection: "column", gap: h(10), padding: `${h(6)} ${w(15)} ${h(24)}` }}>
-          <DateSelectWidget
-            period={c.period}
-            onChanged={(p) => c.updateIncomeType(p)}
-            showDay={false}
-            showWeek={false}
-          />
-          <TimePickerButton
-            text={c.selectedDateText}
-            displayText=""
-            onTap={() => void c.timePickerCallback()}
-            onPrevious={() => c.dateTimeSubAdd(-1)}
-            onNext={() => c.dateTimeSubAdd(1)}
-            previousEnabled
-            nextEnabled
-            decoration={stepperDecoration()}
-          />
-          {cards.map((card) => (
-            <TapCard
-              key={card.id}
-              data-testid={card.id}
-              style={{ flexDirection: "column", alignItems: "flex-start", gap: h(4) }}
-            >
-              <span style={{ fontSize: sp(13), color: col.subText }}>{tr(card.key)}</span>
-              <FigureText value={card.value} unit={card.unit} />
-            </TapCard>
-          ))}
-        </div>
-      </RefreshScroll>
-    </div>
+      <DateSelectWidget period={c.period} onChanged={(p) => c.updateIncomeType(p)} showDay={false} showWeek={false} />
+      <TowerDateStepper c={c} />
+      {cards.map((card) => (
+        <TapCard
+          key={card.id}
+          data-testid={card.id}
+          style={{ flexDirection: "column", alignItems: "flex-start", gap: h(4) }}
+        >
+          <span style={{ fontSize: sp(13), color: col.subText }}>{tr(card.key)}</span>
+          <FigureText value={card.value} unit={card.unit} />
+        </TapCard>
+      ))}
+    </TowerChartFrame>
   );
 }
 

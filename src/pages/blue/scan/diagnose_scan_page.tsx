@@ -1,11 +1,7 @@
 // The device scan: one card per named device, Refresh in the app bar.
 
 import type { ReactNode } from "react";
-import { BleScanList } from "../../../common/components/ble_scan_list";
-import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
-import { tr } from "../../../common/i18n/lookup";
-import { h, sp, w } from "../../../common/style/units";
-import { Tappable } from "../../../common/widgets/tappable";
+import { BleScanList, BleScanScaffold } from "../../../common/components/ble_scan_list";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { DiagnoseScanController, SECTION_BLUE_SCAN, SECTION_DEVICE_LIST } from "./diagnose_scan_controller";
 
@@ -17,31 +13,7 @@ function DeviceList(p: { c: DiagnoseScanController }): ReactNode {
 export function DiagnoseScanPage(): ReactNode {
   const c = usePut(DiagnoseScanController, () => new DiagnoseScanController());
   useSection(c, SECTION_BLUE_SCAN);
-  return (
-    <BVScaffold
-      data-testid="diagnose-scan-page"
-      appBar={
-        <BVAppBar
-          title={tr("debugging.blue.discover.device")}
-          actions={[
-            <Tappable
-              key="refresh"
-              data-testid="scan-refresh"
-              onTap={() => c.reStartScan()}
-              style={{ padding: `0 ${w(15)}`, height: "100%", fontSize: sp(14), color: "#262a30" }}
-            >
-              {tr("debugging.blue.refresh.search")}
-            </Tappable>,
-          ]}
-        />
-      }
-      body={
-        <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>
-          <DeviceList c={c} />
-        </div>
-      }
-    />
-  );
+  return <BleScanScaffold testId="diagnose-scan-page" onRefresh={() => c.reStartScan()} list={<DeviceList c={c} />} />;
 }
 
 export default DiagnoseScanPage;

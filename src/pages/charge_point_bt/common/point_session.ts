@@ -1,14 +1,16 @@
 // What the charge-point Bluetooth pages share: the link they talk through, the
-// paced waits, the check of the handshake answer and the session's dialogs.
+// paced waits, the check of the handshake answer, the login, the session's
+// dialogs and its orderly end.
 
 import { tr } from "../../../common/i18n/lookup";
 import { Log } from "../../../common/services/log";
 import { PointBleOpUtil } from "../../../common/utils/point/point_ble_op_util";
 import { PointBleProtocolUtil } from "../../../common/utils/point/point_ble_protocol_util";
-import { PointAnswers } from "../../../common/utils/point/point_commands";
+import { PointAnswers, PointCodes } from "../../../common/utils/point/point_commands";
 import type { PointBleResponseEvent } from "../../../common/utils/point/point_events";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { showPointPasswordDialog } from "./point_widgets";
+import { LoadingPort } from "../../../common/widgets/loading_port";
+import { INVALID_PASSWORD, showPointPasswordDialog } from "./point_widgets";
 
 /** Requests are spaced this far apart; nothing else paces the charge point. */
 export const PACE_MS = 200;
@@ -76,4 +78,54 @@ export function checkHandshake(e: PointBleResponseEvent, protocol: PointProtocol
 /** The answer's payload (frame bytes 5 up to length - 2). */
 export function payloadOf(e: PointBleResponseEvent, protocol: PointProtocol): number[] {
   return protocol.subResponseList(e.raw);
+}
+
+/**
+ * Waits the pace, then sends the code (with the default payload unless one is
+ * given); false, and nothing sent, once `closed` says the page has closed.
+ */
+export async function sendPaced(
+  link: () => PointLink,
+  closed: () => boolean,
+  code: string,
+  payload?: number[],
+): Promise<boolean> {
+  await delay(PACE_MS);
+  if (closed()) return false;
+  if (payload === undefined) link().sendPointCommand(code);
+  else link().sendPointCommand(code, payload);
+  return true;
+}
+
+/**
+ * The login after an accepted handshake: asks for the password and sends its
+ * check. An empty password or one the frame cannot carry is refused with a
+ * message; nothing is sent once the page has closed.
+ */
+export async function askPointPassword(
+  dialogs: PointDialogs,
+  link: PointLink,
+  protocol: PointProtocol,
+  closed: () => boolean,
+): Promise<void> {
+  let typed = "";
+  const ok = await dialogs.password((t) => {
+    typed = t;
+  });
+  if (!ok || closed()) return;
+  if (typed === "") {
+    LoadingPort.toast2(INVALID_PASSWORD);
+    return;
+  }
+  if (!link.sendPwdCheckCommand(protocol.getMagicNumberHex(), typed)) {
+    LoadingPort.toast2(tr("charge.tip.ascii.only"));
+  }
+}
+
+/** The orderly end of a session: the end-of-session command, a pause, then the disconnect. */
+export function endPointSession(link: PointLink): void {
+  link.sendPointCommand(PointCodes.leave);
+  void delay(CLOSE_PAUSE_MS)
+    .then(() => link.disConnectChgPointDevice())
+    .catch((err: unknown) => Log.d(`===>disconnect failed: ${String(err)}`));
 }

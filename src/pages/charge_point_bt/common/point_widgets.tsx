@@ -8,7 +8,7 @@ import { isDarkMode } from "../../../common/style/app_theme";
 import { css } from "../../../common/style/color";
 import { h, r, sp, w } from "../../../common/style/units";
 import { DialogFrame } from "../../../common/widgets/action_dialog";
-import { ButtonWidget } from "../../../common/widgets/button_widget";
+import { ButtonWidget, CustomButton } from "../../../common/widgets/button_widget";
 import { Icons } from "../../../common/widgets/glyphs";
 import { GlyphIcon } from "../../../common/widgets/icon_widget";
 import { KitTextInput } from "../../../common/widgets/kit_text_input";
@@ -233,5 +233,52 @@ export function PointDropdown(p: {
         </option>
       ))}
     </select>
+  );
+}
+
+/** The notice that no key is kept for this charge point, so it cannot be reached. */
+export function PointKeyMissingNotice(): ReactElement {
+  return (
+    <p
+      role="alert"
+      data-testid="point-key-missing"
+      style={{ margin: `${h(12)} ${w(15)}`, fontSize: sp(14), color: isDarkMode() ? "#ff8a80" : "#b3261e" }}
+    >
+      {tr("charge.tip.key.missing")}
+    </p>
+  );
+}
+
+/** The light grey Cancel button of the charge-point pages and sheets. */
+export function PointCancelButton(p: { onTap: () => void; testId: string }): ReactElement {
+  return (
+    <CustomButton
+      text={tr("common.action.cancel")}
+      onTap={p.onTap}
+      color={0xfff2f2f2}
+      textColor={0xff262a30}
+      data-testid={p.testId}
+    />
+  );
+}
+
+/** A bottom sheet of the charge-point pages: its hidden title, its rows, and Cancel below them. */
+export function PointSheet(p: {
+  testId: string;
+  title: string;
+  onCancel: () => void;
+  cancelTestId: string;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <div data-testid={p.testId} style={{ padding: `${h(8)} 0 ${h(16)}` }}>
+      <h2 data-dialog-title style={VISUALLY_HIDDEN}>
+        {p.title}
+      </h2>
+      {p.children}
+      <div style={{ padding: `${h(12)} ${w(15)} 0` }}>
+        <PointCancelButton onTap={p.onCancel} testId={p.cancelTestId} />
+      </div>
+    </div>
   );
 }

@@ -22,19 +22,18 @@ import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import {
-  CLOSE_PAUSE_MS,
+  askPointPassword,
   checkHandshake,
   defaultLink,
   defaultProtocol,
-  delay,
+  endPointSession,
   kitPointDialogs,
-  PACE_MS,
   type PointDialogs,
   type PointLink,
   type PointProtocol,
   payloadOf,
+  sendPaced,
 } from "../common/point_session";
-import { INVALID_PASSWORD } from "../common/point_widgets";
 
 export const SECTION_POINT_BLUE_MAIN = "point_blue_main";
 export const HANDSHAKE_PERIOD_MS = 3000;
@@ -100,7 +99,6 @@ export class ChargePointBtConfigMainController extends Controller {
   isLogin = false;
   /** The build carries no handshake settings: the charge point cannot be opened. */
   keyMissing = false;
-  private typedPassword = "";
 
   chargeModeList: KeyValueModel[] = [];
   samplingMethodList: KeyValueModel[] = [];
@@ -270,18 +268,8 @@ export class ChargePointBtConfigMainController extends Controller {
     this._update();
   }
 
-  private async askPassword(): Promise<void> {
-    const ok = await this.dialogs.password((t) => {
-      this.typedPassword = t;
-    });
-    if (!ok || this.isClosed) return;
-    if (this.typedPassword === "") {
-      LoadingPort.toast2(INVALID_PASSWORD);
-      return;
-    }
-    if (!this.link().sendPwdCheckCommand(this.protocol().getMagicNumberHex(), this.typedPassword)) {
-      toast("charge.tip.ascii.only");
-    }
+  private askPassword(): Promise<void> {
+    return askPointPassword(this.dialogs, this.link(), this.protocol(), () => this.isClosed);
   }
 
   private onPasswordAnswer(e: PointBleResponseEvent, p: number[]): void {
@@ -319,18 +307,12 @@ export class ChargePointBtConfigMainController extends Controller {
   }
 
   /** Waits the pace, then sends the code with the default payload; false once the page has closed. */
-  async sendComGetCommand(code: string): Promise<boolean> {
-    await delay(PACE_MS);
-    if (this.isClosed) return false;
-    this.link().sendPointCommand(code);
-    return true;
+  sendComGetCommand(code: string): Promise<boolean> {
+    return sendPaced(this.link, () => this.isClosed, code);
   }
 
-  async sendGetPowerSupplyModeCommand(payload: number[]): Promise<boolean> {
-    await delay(PACE_MS);
-    if (this.isClosed) return false;
-    this.link().sendPointCommand(PointCodes.readCommonParam, payload);
-    return true;
+  sendGetPowerSupplyModeCommand(payload: number[]): Promise<boolean> {
+    return sendPaced(this.link, () => this.isClosed, PointCodes.readCommonParam, payload);
   }
 
   startTimer(): void {
@@ -551,9 +533,7 @@ export class ChargePointBtConfigMainController extends Controller {
   }
 
   async sendComSetCommand(code: string, payload: number[]): Promise<void> {
-    await delay(PACE_MS);
-    if (this.isClosed) return;
-    this.link().sendPointCommand(code, payload);
+    await sendPaced(this.link, () => this.isClosed, code, payload);
   }
 
   /** Builds a payload; a value the frame cannot carry toasts `key` and gives null. */
@@ -728,11 +708,7 @@ export class ChargePointBtConfigMainController extends Controller {
     this.offKeyMissing?.();
     this.offKeyMissing = null;
     this.dismissOverlay();
-    const link = this.link();
-    link.sendPointCommand(PointCodes.leave);
-    void delay(CLOSE_PAUSE_MS)
-      .then(() => link.disConnectChgPointDevice())
-      .catch((e: unknown) => Log.d(`===>disconnect failed: ${String(e)}`));
+    endPointSession(this.link());
     this.controllerDispose();
   }
 

@@ -7,8 +7,7 @@ import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { SettingItemWidgetMultiLine, StandardSwitch } from "../../../common/components/setting_items";
 import { tr } from "../../../common/i18n/lookup";
-import { isDarkMode } from "../../../common/style/app_theme";
-import { h, sp, w } from "../../../common/style/units";
+import { h, w } from "../../../common/style/units";
 import { Convert } from "../../../common/utils/convert";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
 import { CustomButton } from "../../../common/widgets/button_widget";
@@ -21,8 +20,9 @@ import {
   PointDataItemWidget,
   PointDataTitleWidget,
   PointDropdown,
+  PointKeyMissingNotice,
+  PointSheet,
   PointTextField,
-  VISUALLY_HIDDEN,
 } from "../common/point_widgets";
 import { ChargePointBtConfigMainController, SECTION_POINT_BLUE_MAIN } from "./charge_point_bt_config_main_controller";
 
@@ -188,10 +188,12 @@ function InfoCards(p: { c: C }): ReactNode {
 function MoreSheet(p: { c: C }): ReactNode {
   const close = useSheetClose();
   return (
-    <div data-testid="point-more-sheet" style={{ padding: `${h(8)} 0 ${h(16)}` }}>
-      <h2 data-dialog-title style={VISUALLY_HIDDEN}>
-        {tr("a11y.action.more")}
-      </h2>
+    <PointSheet
+      testId="point-more-sheet"
+      title={tr("a11y.action.more")}
+      onCancel={close}
+      cancelTestId="point-sheet-cancel"
+    >
       <SettingItemWidgetMultiLine
         data-testid="point-sheet-network"
         title={tr("me.index.network.configuration")}
@@ -208,16 +210,7 @@ function MoreSheet(p: { c: C }): ReactNode {
           void p.c.toUpdateFirmwarePage();
         }}
       />
-      <div style={{ padding: `${h(12)} ${w(15)} 0` }}>
-        <CustomButton
-          text={tr("common.action.cancel")}
-          onTap={close}
-          color={0xfff2f2f2}
-          textColor={0xff262a30}
-          data-testid="point-sheet-cancel"
-        />
-      </div>
-    </div>
+    </PointSheet>
   );
 }
 
@@ -233,15 +226,7 @@ function Body(p: { c: C }): ReactNode {
       style={{ height: "100%", display: "flex", flexDirection: "column" }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: h(12) }}>
-        {c.keyMissing && (
-          <p
-            role="alert"
-            data-testid="point-key-missing"
-            style={{ margin: `${h(12)} ${w(15)}`, fontSize: sp(14), color: isDarkMode() ? "#ff8a80" : "#b3261e" }}
-          >
-            {tr("charge.tip.key.missing")}
-          </p>
-        )}
+        {c.keyMissing && <PointKeyMissingNotice />}
         {!owner && <NetworkCard c={c} />}
         <ParamCard c={c} owner={owner} />
         <InfoCards c={c} />

@@ -15,16 +15,18 @@ import { IconWidget } from "../../../common/widgets/icon_widget";
 import { Tappable } from "../../../common/widgets/tappable";
 import { useBackHandler } from "../../../toolkit/back_handler";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { PointDataItemWidget, PointDataTitleWidget, VISUALLY_HIDDEN } from "../common/point_widgets";
+import { PointDataItemWidget, PointDataTitleWidget, PointSheet } from "../common/point_widgets";
 import { ChargePointBtFirmwareController, SECTION_POINT_BLUE_FIRMWARE } from "./charge_point_bt_firmware_controller";
 
 function FileSheet(p: { c: ChargePointBtFirmwareController }): ReactNode {
   const close = useSheetClose();
   return (
-    <div data-testid="point-firmware-sheet" style={{ padding: `${h(8)} 0 ${h(16)}` }}>
-      <h2 data-dialog-title style={VISUALLY_HIDDEN}>
-        {tr("debugging.blue.select.firmware")}
-      </h2>
+    <PointSheet
+      testId="point-firmware-sheet"
+      title={tr("debugging.blue.select.firmware")}
+      onCancel={close}
+      cancelTestId="point-firmware-sheet-cancel"
+    >
       <SettingItemWidgetMultiLine
         data-testid="point-firmware-select"
         title={tr("debugging.blue.select.firmware")}
@@ -34,16 +36,7 @@ function FileSheet(p: { c: ChargePointBtFirmwareController }): ReactNode {
         }}
       />
       <DividerStrip height={h(0.5)} />
-      <div style={{ padding: `${h(12)} ${w(15)} 0` }}>
-        <CustomButton
-          text={tr("common.action.cancel")}
-          onTap={close}
-          color={0xfff2f2f2}
-          textColor={0xff262a30}
-          data-testid="point-firmware-sheet-cancel"
-        />
-      </div>
-    </div>
+    </PointSheet>
   );
 }
 

@@ -21,19 +21,18 @@ import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import {
-  CLOSE_PAUSE_MS,
+  askPointPassword,
   checkHandshake,
   defaultLink,
   defaultProtocol,
-  delay,
+  endPointSession,
   kitPointDialogs,
-  PACE_MS,
   type PointDialogs,
   type PointLink,
   type PointProtocol,
   payloadOf,
+  sendPaced,
 } from "../common/point_session";
-import { INVALID_PASSWORD } from "../common/point_widgets";
 
 export const SECTION_POINT_WIFI_CONFIG = "point_wifi_config";
 /** Empty list answers in a row after which the page stops asking. */
@@ -70,7 +69,6 @@ export class ChargePointWifiConfigController extends Controller {
   private emptyAnswers = 0;
   private pieces = 0;
   private handshakeResends = 0;
-  private typedPassword = "";
   private offAnswers: (() => void) | null = null;
   private offState: (() => void) | null = null;
   private offKeyMissing: (() => void) | null = null;
@@ -131,11 +129,8 @@ export class ChargePointWifiConfigController extends Controller {
     if (await this.sendComGetCommand(PointCodes.readWifi)) await this.sendComGetCommand(PointCodes.wifiList);
   }
 
-  async sendComGetCommand(code: string): Promise<boolean> {
-    await delay(PACE_MS);
-    if (this.isClosed) return false;
-    this.link().sendPointCommand(code);
-    return true;
+  sendComGetCommand(code: string): Promise<boolean> {
+    return sendPaced(this.link, () => this.isClosed, code);
   }
 
   onSSIDChanged(key: string): void {
@@ -213,18 +208,8 @@ export class ChargePointWifiConfigController extends Controller {
     else toast("charge.tip.charge.point.connection.failed");
   }
 
-  private async askPassword(): Promise<void> {
-    const ok = await this.dialogs.password((t) => {
-      this.typedPassword = t;
-    });
-    if (!ok || this.isClosed) return;
-    if (this.typedPassword === "") {
-      LoadingPort.toast2(INVALID_PASSWORD);
-      return;
-    }
-    if (!this.link().sendPwdCheckCommand(this.protocol().getMagicNumberHex(), this.typedPassword)) {
-      toast("charge.tip.ascii.only");
-    }
+  private askPassword(): Promise<void> {
+    return askPointPassword(this.dialogs, this.link(), this.protocol(), () => this.isClosed);
   }
 
   private onSavedWifi(p: number[]): void {
@@ -300,11 +285,7 @@ export class ChargePointWifiConfigController extends Controller {
     this.passwordController.removeListener(this.checkButtonStatus);
     this.passwordController.dispose();
     if (!this.ownsLogin) return;
-    const link = this.link();
-    link.sendPointCommand(PointCodes.leave);
-    void delay(CLOSE_PAUSE_MS)
-      .then(() => link.disConnectChgPointDevice())
-      .catch((err: unknown) => Log.d(`===>disconnect failed: ${String(err)}`));
+    endPointSession(this.link());
   }
 
   private _update(): void {

@@ -9,7 +9,13 @@ import { isDarkMode } from "../../../common/style/app_theme";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { PointControlRow, PointDropdown, PointTextField } from "../common/point_widgets";
+import {
+  PointCancelButton,
+  PointControlRow,
+  PointDropdown,
+  PointKeyMissingNotice,
+  PointTextField,
+} from "../common/point_widgets";
 import { ChargePointWifiConfigController, SECTION_POINT_WIFI_CONFIG } from "./charge_point_wifi_config_controller";
 
 function Body(p: { c: ChargePointWifiConfigController }): ReactNode {
@@ -18,15 +24,7 @@ function Body(p: { c: ChargePointWifiConfigController }): ReactNode {
   const [hidden, setHidden] = useState(true);
   return (
     <div data-testid="point-wifi-body" style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>
-      {c.keyMissing && (
-        <p
-          role="alert"
-          data-testid="point-key-missing"
-          style={{ margin: `${h(12)} ${w(15)}`, fontSize: sp(14), color: isDarkMode() ? "#ff8a80" : "#b3261e" }}
-        >
-          {tr("charge.tip.key.missing")}
-        </p>
-      )}
+      {c.keyMissing && <PointKeyMissingNotice />}
       <CardBox>
         <PointControlRow label={tr("common.name.wifi.ssid")} labelId="point-ssid-label" labelWidth>
           <PointDropdown
@@ -61,13 +59,7 @@ function Body(p: { c: ChargePointWifiConfigController }): ReactNode {
         </PointControlRow>
       </CardBox>
       <div style={{ display: "flex", gap: w(15), padding: `${h(20)} ${w(15)}` }}>
-        <CustomButton
-          text={tr("common.action.cancel")}
-          onTap={() => c.goBack()}
-          color={0xfff2f2f2}
-          textColor={0xff262a30}
-          data-testid="point-wifi-cancel"
-        />
+        <PointCancelButton onTap={() => c.goBack()} testId="point-wifi-cancel" />
         <CustomButton
           text={tr("common.action.confirm")}
           onTap={() => c.setWifiConfig()}

@@ -1,0 +1,57 @@
+// The frame of the tower and gateway chart pages: the page colours, the
+// two-line app bar, the pull-to-refresh column, and the date stepper.
+
+import type { ReactElement, ReactNode } from "react";
+import { h, w } from "../../style/units";
+import { RefreshScroll } from "../../widgets/refresh_scroll";
+import { stepperDecoration, TimePickerButton } from "../../widgets/time_buttons";
+import { TowerChartAppBar, useTowerColours } from "./tower_cards";
+
+/** What the date stepper drives: the shown date, its picker and a step back or forth. */
+export interface TowerDateStepping {
+  readonly selectedDateText: string;
+  timePickerCallback(): Promise<void>;
+  dateTimeSubAdd(n: number): void;
+}
+
+export function TowerDateStepper(p: { c: TowerDateStepping }): ReactElement {
+  const c = p.c;
+  return (
+    <TimePickerButton
+      text={c.selectedDateText}
+      displayText=""
+      onTap={() => void c.timePickerCallback()}
+      onPrevious={() => c.dateTimeSubAdd(-1)}
+      onNext={() => c.dateTimeSubAdd(1)}
+      previousEnabled
+      nextEnabled
+      decoration={stepperDecoration()}
+    />
+  );
+}
+
+/** A chart page: `data` goes on the page element as its `data-` attributes; the caption names the scroll. */
+export function TowerChartFrame(p: {
+  testId: string;
+  data: Record<`data-${string}`, string | number>;
+  first: ReactNode;
+  caption: string;
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}): ReactElement {
+  const col = useTowerColours();
+  return (
+    <div
+      data-testid={p.testId}
+      {...p.data}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: col.page, color: col.text }}
+    >
+      <TowerChartAppBar first={p.first} caption={p.caption} />
+      <RefreshScroll onRefresh={p.onRefresh} style={{ flex: 1 }} label={p.caption}>
+        <div style={{ display: "flex", flexDirection: "column", gap: h(10), padding: `${h(6)} ${w(15)} ${h(24)}` }}>
+          {p.children}
+        </div>
+      </RefreshScroll>
+    </div>
+  );
+}
