@@ -108,6 +108,8 @@ export default defineConfig(({ command, mode }) => {
     // The browser tests give each of their dev servers a cache of its own.
     cacheDir: process.env.VITE_CACHE_DIR,
     plugins: [packedUiTables(), demoStartup(demo), preloadFirstRoute(), react()],
+    // The barcode plugin's web fallback is never used (see no_web_reader.ts).
+    resolve: { alias: { "html5-qrcode": resolve(HERE, "src/platform/scanner/no_web_reader.ts") } },
     server: {
       host: "127.0.0.1",
       port: Number(process.env.PORT ?? 5173),

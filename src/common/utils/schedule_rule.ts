@@ -2,10 +2,10 @@
 // display text of a repetition. A time rule is {"repetitions":[{"type","time",
 // "duration","weekdays"}...]}, a price rule {"price":<real>}; both are written
 // without blanks. 64-bit fields stay bigint throughout (the text is read with
-// lossless-json, so a large "time" is never rounded through a float).
+// the records' own JSON reader, which keeps every number that is not a safe
+// integer as its text, so a large "time" is never rounded through a float).
 
 import { create } from "@bufbuild/protobuf";
-import { isLosslessNumber, type LosslessNumber, parse } from "lossless-json";
 import {
   type Repetition,
   Repetition_Type,
@@ -17,6 +17,7 @@ import {
   Rule_Type,
 } from "../api/proto/schedule/schedule/v1/message_pb";
 import { tr } from "../i18n/lookup";
+import { JsonNumber, parseJson } from "../models/json/json_value";
 import { DateTimeUtils } from "./date_time_utils";
 
 /** A rule text that cannot be read: not JSON, a missing key, a value of the wrong kind. */
@@ -46,27 +47,28 @@ function realJson(n: number): string {
 
 function decode(text: string): unknown {
   try {
-    return parse(text);
+    return parseJson(text);
   } catch (e) {
     throw new RuleFormatError(`rule text is not JSON: ${(e as Error).message}`);
   }
 }
 
 function asObject(v: unknown, what: string): Record<string, unknown> {
-  if (typeof v !== "object" || v === null || Array.isArray(v) || isLosslessNumber(v))
+  if (typeof v !== "object" || v === null || Array.isArray(v) || v instanceof JsonNumber)
     throw new RuleFormatError(`${what} is not an object`);
   return v as Record<string, unknown>;
 }
 
 function asInteger(v: unknown, what: string): bigint {
-  if (!isLosslessNumber(v) || !/^-?\d+$/.test((v as LosslessNumber).value))
-    throw new RuleFormatError(`${what} is not an integer`);
-  return BigInt((v as LosslessNumber).value);
+  if (typeof v === "number" && Number.isInteger(v)) return BigInt(v);
+  if (!(v instanceof JsonNumber) || !/^-?\d+$/.test(v.text)) throw new RuleFormatError(`${what} is not an integer`);
+  return BigInt(v.text);
 }
 
 function asReal(v: unknown, what: string): number {
-  if (!isLosslessNumber(v)) throw new RuleFormatError(`${what} is not a number`);
-  return Number((v as LosslessNumber).value);
+  if (typeof v === "number") return v;
+  if (!(v instanceof JsonNumber)) throw new RuleFormatError(`${what} is not a number`);
+  return v.value;
 }
 
 function inEnum(n: bigint, max: number, what: string): number {
