@@ -5,7 +5,6 @@
 import { APP_BUILD_NUMBER } from "../../config/settings";
 import { AvmApi } from "../api/avm_api";
 import { I18nApi } from "../api/i18n_api";
-import { SettingApi } from "../api/setting_api";
 import { UserApi } from "../api/user_api";
 import { checkTranslations, setCheckTranslationsCall } from "../i18n/check_translations";
 import { tr } from "../i18n/lookup";
@@ -18,6 +17,7 @@ import { Storage, StorageKeys } from "../services/storage";
 import { ActionDialog } from "../widgets/action_dialog";
 import { DateTimeUtils } from "./date_time_utils";
 import { SystemUtil } from "./launcher_util";
+import { loadUserSetting } from "./user_setting";
 
 /** What the version check reads of the package information and how it offers the update (tests replace them). */
 export const mainPageDeps = {
@@ -36,10 +36,8 @@ setCheckTranslationsCall(async (appNo) => {
 
 export class MainPageRequestUtil {
   /** Display precisions; 3 for one that is absent. A failed request changes nothing. */
-  async getUserSetting(): Promise<void> {
-    const m = await SettingApi.getUserSetting();
-    const p = m.data?.precision;
-    ConfigService.to.setUserSetting(p?.homePower ?? 3, p?.todayEnergy ?? 3);
+  getUserSetting(): Promise<void> {
+    return loadUserSetting();
   }
 
   /** Caches the notification settings and sends them back with the current language. */

@@ -22,7 +22,6 @@ import {
   RefreshPlantIndexEvent,
 } from "../../common/utils/event_bus";
 import { LatestAnswer, periodOrDefault } from "../../common/utils/latest_answer";
-import { MainPageRequestUtil } from "../../common/utils/main_page_request_util";
 import { notifyOwnerDevices } from "../../common/utils/owner_devices_link";
 import { reportOwnerPlant } from "../../common/utils/owner_plant_link";
 import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
@@ -30,6 +29,7 @@ import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../
 import { PlantPlace } from "../../common/utils/plant/plant_place";
 import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
 import type { UtcOffset } from "../../common/utils/plant_time";
+import { loadUserSetting } from "../../common/utils/user_setting";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -137,7 +137,7 @@ export class PlantOwnerIndexController extends Controller {
 
   /** Pull-to-refresh and the first load; completes once the plant list is handled. */
   async onRefresh(): Promise<void> {
-    void new MainPageRequestUtil().getUserSetting().catch(logFailure("getUserSetting"));
+    void loadUserSetting().catch(logFailure("getUserSetting"));
     void this.getOverviewPeriod();
     await this.listStationByOwner(false, { needRefreshPowerTowers: true });
   }

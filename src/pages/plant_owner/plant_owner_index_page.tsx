@@ -19,6 +19,7 @@ import { isDarkMode } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
 import { h, r, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
+import { markFirstDrawing } from "../../common/utils/first_drawing";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
@@ -120,7 +121,10 @@ export function PlantOwnerIndexPage(): ReactElement {
   useEffect(() => {
     if (!drawn || flowMarkSet || typeof performance === "undefined") return;
     flowMarkSet = true;
-    requestAnimationFrame(() => performance.mark(HOME_FLOW_MARK));
+    requestAnimationFrame(() => {
+      performance.mark(HOME_FLOW_MARK);
+      markFirstDrawing();
+    });
   }, [drawn]);
 
   const openSwitcher = () =>

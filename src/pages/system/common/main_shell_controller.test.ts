@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus, OrganizationSwitchEvent } from "../../../common/utils/event_bus";
+import { markFirstDrawing, resetFirstDrawingForTests } from "../../../common/utils/first_drawing";
 import { Loading } from "../../../common/widgets/loading";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
@@ -40,6 +41,7 @@ function fakeSteps(opts: { profileFails?: boolean; failing?: string[] } = {}): v
 }
 
 beforeEach(async () => {
+  resetFirstDrawingForTests();
   await setUp({ stack: ["/main_owner"] });
 });
 afterEach(() => {
@@ -52,32 +54,42 @@ afterEach(() => {
 });
 
 describe("the shells' start", () => {
-  it("starts the eight steps and the profile in order without waiting, and the area codes after the profile", async () => {
+  it("starts the first screen's steps and the profile without waiting, the area codes after the profile, the rest after the first drawing", async () => {
     fakeSteps();
     const c = Get.put(MainOwnerController, new MainOwnerController());
-    expect(order).toEqual([
-      "updateLanguageName",
-      "setRandomUuid",
-      "initPush",
-      "getAppVersion",
-      "checkTranslations",
-      "getUserSetting",
-      "getUserNotifyConfig",
-      "getProfile",
-    ]);
+    expect(order).toEqual(["updateLanguageName", "setRandomUuid", "getUserSetting", "getProfile"]);
     await settle();
-    expect(order.slice(7)).toEqual(["getProfile"]);
+    expect(order.slice(3)).toEqual(["getProfile"]);
     const updates = vi.spyOn(c, "update");
     releaseProfile();
     await settle();
-    expect(order.slice(7)).toEqual(["getProfile", "loadCountryCodeList"]);
+    expect(order.slice(3)).toEqual(["getProfile", "loadCountryCodeList"]);
     expect(updates).toHaveBeenCalledWith(["main_owner"]);
+    markFirstDrawing();
+    await vi.waitFor(() => expect(order).toContain("getUserNotifyConfig"));
+    expect(order.slice(5)).toEqual(["initPush", "getAppVersion", "checkTranslations", "getUserNotifyConfig"]);
+  });
+
+  it("a shell closed before the first drawing starts none of the later steps", async () => {
+    vi.useFakeTimers();
+    try {
+      fakeSteps();
+      Get.put(MainOwnerController, new MainOwnerController());
+      Get.delete(MainOwnerController);
+      markFirstDrawing();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(order).not.toContain("initPush");
+      expect(order).not.toContain("checkTranslations");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a failing step leaves the others running; a failed profile skips the area codes", async () => {
     fakeSteps({ failing: ["setRandomUuid", "getAppVersion"], profileFails: true });
     Get.put(MainInstallerController, new MainInstallerController());
-    expect(order).toContain("getUserNotifyConfig");
+    markFirstDrawing();
+    await vi.waitFor(() => expect(order).toContain("getUserNotifyConfig"));
     await settle();
     releaseProfile();
     await settle();

@@ -8,8 +8,8 @@ import { Log } from "../../../common/services/log";
 import { UserService } from "../../../common/services/user_service";
 import { DeviceInfoUtil } from "../../../common/utils/device_info_util";
 import { eventBus, OrganizationSwitchEvent } from "../../../common/utils/event_bus";
-import { MainPageRequestUtil } from "../../../common/utils/main_page_request_util";
-import { PushUtil } from "../../../common/utils/push_util";
+import { afterFirstDrawing } from "../../../common/utils/first_drawing";
+import { loadUserSetting } from "../../../common/utils/user_setting";
 import { Loading } from "../../../common/widgets/loading";
 import { backButton } from "../../../platform/back_button";
 import { Controller } from "../../../toolkit/controller";
@@ -23,15 +23,19 @@ export function backPressDecision(previous: number | null, now: number): "exit" 
   return previous !== null && now - previous <= EXIT_WINDOW_MS ? "exit" : "toast";
 }
 
+const requests = () => import("../../../common/utils/main_page_request_util");
+
 /** The shells' start-up steps, replaceable in tests. */
 export const shellSteps = {
   updateLanguageName: (): void => ConfigService.to.updateLanguageName(),
   setRandomUuid: (): Promise<void> => DeviceInfoUtil.setRandomUuid(),
-  initPush: (): Promise<void> => PushUtil.initPush(),
-  getAppVersion: (): Promise<void> => MainPageRequestUtil.getAppVersion(),
-  checkTranslations: (onDone: () => void): Promise<void> => MainPageRequestUtil.checkTranslations(onDone),
-  getUserSetting: (): Promise<void> => MainPageRequestUtil.getUserSetting(),
-  getUserNotifyConfig: (): Promise<void> => MainPageRequestUtil.getUserNotifyConfig(),
+  // The steps the first screen does not need come with their code after the first drawing.
+  initPush: async (): Promise<void> => (await import("../../../common/utils/push_util")).PushUtil.initPush(),
+  getAppVersion: async (): Promise<void> => (await requests()).MainPageRequestUtil.getAppVersion(),
+  checkTranslations: async (onDone: () => void): Promise<void> =>
+    (await requests()).MainPageRequestUtil.checkTranslations(onDone),
+  getUserSetting: (): Promise<void> => loadUserSetting(),
+  getUserNotifyConfig: async (): Promise<void> => (await requests()).MainPageRequestUtil.getUserNotifyConfig(),
   getProfile: (): Promise<unknown> => UserService.to.getProfile(),
   loadCountryCodeList: (): Promise<void> => UserService.to.loadCountryCodeList(),
   exitApp: (): void => backButton.exitApp(),
@@ -52,6 +56,7 @@ export abstract class MainShellController extends Controller {
   abstract readonly section: string;
   currentIndex = 0;
   private cancelSwitch: (() => void) | null = null;
+  private cancelLater: (() => void) | null = null;
   private lastBack: number | null = null;
   private readonly backHandler = () => this.onBackPressed();
   /** The clock of the back presses (tests set their own). */
@@ -65,11 +70,15 @@ export abstract class MainShellController extends Controller {
       });
     });
     startStep("setRandomUuid", shellSteps.setRandomUuid);
-    startStep("initPush", shellSteps.initPush);
-    startStep("getAppVersion", shellSteps.getAppVersion);
-    startStep("checkTranslations", () => shellSteps.checkTranslations(() => this.update([this.section])));
     startStep("getUserSetting", shellSteps.getUserSetting);
-    startStep("getUserNotifyConfig", shellSteps.getUserNotifyConfig);
+    // Push, the version check, the UI-table check and the notification settings show nothing on
+    // the first screen: they start once it is drawn.
+    this.cancelLater = afterFirstDrawing(() => {
+      startStep("initPush", shellSteps.initPush);
+      startStep("getAppVersion", shellSteps.getAppVersion);
+      startStep("checkTranslations", () => shellSteps.checkTranslations(() => this.update([this.section])));
+      startStep("getUserNotifyConfig", shellSteps.getUserNotifyConfig);
+    });
     Nav.setBottomBackHandler(this.backHandler);
     // Beside the steps above, from the start rather than after the first drawing.
     void this.loadProfileThenAreaCodes();
@@ -89,6 +98,8 @@ export abstract class MainShellController extends Controller {
   override onClose(): void {
     this.cancelSwitch?.();
     this.cancelSwitch = null;
+    this.cancelLater?.();
+    this.cancelLater = null;
     if (Nav.catchesBottomBack) Nav.setBottomBackHandler(null);
   }
 

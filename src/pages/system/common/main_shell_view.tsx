@@ -1,12 +1,12 @@
 // The shells' view: the tab pages (not swipeable, kept as the tabs say) over
 // the bottom navigation.
 
-import { type ReactNode, useId } from "react";
+import { type ReactNode, useEffect, useId } from "react";
 import { BuildNavigation, navigationTabId } from "../../../common/widgets/build_navigation";
 import { Section, useSection } from "../../../toolkit/controller";
 import { KeepAliveTabs } from "../../../toolkit/keep_alive";
 import type { MainShellController } from "./main_shell_controller";
-import { navigationItems, type ShellTab, TabPage } from "./shell_tabs";
+import { navigationItems, preloadTabs, type ShellTab, TabPage } from "./shell_tabs";
 
 export function MainShellView(props: {
   c: MainShellController;
@@ -20,6 +20,8 @@ export function MainShellView(props: {
   useSection(c, c.section);
   const items = navigationItems(tabs);
   const panelId = `${useId()}-shell`;
+  // The other tabs' code comes in at idle moments once the first tab is up.
+  useEffect(() => preloadTabs(tabs), [tabs]);
   return (
     <div
       data-testid={props.testId}

@@ -1,21 +1,29 @@
 // The tab table of a shell: each tab's label, icon and page, and the
-// registration of the page's controller that the shell's binding runs. A tab
-// whose page is not built yet shows a placeholder naming the page.
+// registration of the page's controller that the shell's binding runs. The
+// first tab's page comes with the shell; the other tabs' code is fetched after
+// the first tab has been drawn (at idle time) or when the user opens the tab,
+// so that the shell's first drawing waits only for what it shows.
 
-import type { ComponentType, ReactNode } from "react";
+import { type ComponentType, type ReactNode, useContext, useEffect, useState } from "react";
+import { tr } from "../../../common/i18n/lookup";
+import { afterFirstDrawing } from "../../../common/utils/first_drawing";
 import type { NavigationItemModel } from "../../../common/widgets/build_navigation";
 import { tavro } from "../../../common/widgets/glyphs";
+import { RouteScopeContext } from "../../../toolkit/route_context";
+
+/** A tab's page and the registration of its controller, as a tab's module gives them. */
+export interface TabCode {
+  page: ComponentType;
+  /** Registers the page's controller (a factory, created on its first lookup). */
+  bind?: () => void;
+}
 
 export interface ShellTab {
   key: string;
   label: string;
   icon: number;
-  /** Name of the tab's page (shown by the placeholder). */
-  pageName: string;
-  /** The tab's page; null until it is built. */
-  page: ComponentType | null;
-  /** Registers the page's controller (a factory, created on its first lookup). */
-  bind?: () => void;
+  /** The tab's code: given at once (the first tab) or fetched on demand. */
+  code: TabCode | (() => Promise<TabCode>);
   /** Keep the page mounted while another tab is shown. */
   keepAlive?: boolean;
 }
@@ -24,26 +32,113 @@ export function navigationItems(tabs: readonly ShellTab[]): NavigationItemModel[
   return tabs.map((t) => ({ label: t.label, icon: tavro(t.icon) }));
 }
 
-export function TabPlaceholder(props: { pageName: string }): ReactNode {
+/** The registrations of the tabs whose code the shell already holds (run by the shell's binding). */
+export function bindLoadedTabs(tabs: readonly ShellTab[]): void {
+  for (const t of tabs) if (typeof t.code !== "function") t.code.bind?.();
+}
+
+const fetched = new Map<ShellTab, Promise<TabCode>>();
+
+/** The tab's code, fetched once; a failed fetch is tried again on the next call. */
+export function loadTab(tab: ShellTab): Promise<TabCode> {
+  const code = tab.code;
+  if (typeof code !== "function") return Promise.resolve(code);
+  let p = fetched.get(tab);
+  if (!p) {
+    p = code();
+    fetched.set(tab, p);
+    p.catch(() => fetched.delete(tab));
+  }
+  return p;
+}
+
+/**
+ * Fetches the code of every tab not yet held, one at a time at idle moments after the first
+ * drawing; the returned function stops it.
+ */
+export function preloadTabs(tabs: readonly ShellTab[]): () => void {
+  const pending = tabs.filter((t) => typeof t.code === "function");
+  let cancel = () => {};
+  const next = () => {
+    const tab = pending.shift();
+    if (!tab) return;
+    loadTab(tab).then(
+      () => {
+        cancel = afterFirstDrawing(next);
+      },
+      () => {
+        cancel = afterFirstDrawing(next);
+      },
+    );
+  };
+  cancel = afterFirstDrawing(next);
+  return () => {
+    pending.length = 0;
+    cancel();
+  };
+}
+
+/** A tab fetched on demand: its controller is registered in the shell route's scope once its code is in. */
+function FetchedTabPage(props: { tab: ShellTab }): ReactNode {
+  const scope = useContext(RouteScopeContext);
+  const [code, setCode] = useState<TabCode | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const { tab } = props;
+  // `attempt` starts a new fetch after a failed one.
+  useEffect(() => {
+    let live = true;
+    setFailed(false);
+    loadTab(tab).then(
+      (c) => {
+        if (!live) return;
+        const bind = () => c.bind?.();
+        if (scope && !scope.released) scope.run(bind);
+        else bind();
+        setCode(c);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [tab, scope, attempt]);
+  if (code) {
+    const Page = code.page;
+    return <Page />;
+  }
   return (
     <div
-      data-testid="placeholder-page"
+      data-testid="tab-loading"
+      aria-busy={!failed}
       style={{
         flex: 1,
+        height: "100%",
         display: "flex",
+        flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
+        gap: 12,
         background: "#fff",
-        color: "#222",
-        fontSize: 16,
       }}
     >
-      <span data-testid="placeholder-route">{props.pageName}</span>
+      {failed ? (
+        <>
+          <span style={{ color: "#222", fontSize: 15 }}>{tr("common.tip.network.error")}</span>
+          <button type="button" onClick={() => setAttempt((n) => n + 1)} style={{ fontSize: 15, padding: "8px 16px" }}>
+            {tr("common.action.try.again")}
+          </button>
+        </>
+      ) : null}
     </div>
   );
 }
 
 export function TabPage(props: { tab: ShellTab }): ReactNode {
-  const Page = props.tab.page;
-  return Page ? <Page /> : <TabPlaceholder pageName={props.tab.pageName} />;
+  const code = props.tab.code;
+  if (typeof code === "function") return <FetchedTabPage tab={props.tab} />;
+  const Page = code.page;
+  return <Page />;
 }

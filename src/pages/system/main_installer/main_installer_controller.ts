@@ -4,6 +4,7 @@
 import type { Binding } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 import { MainShellController } from "../common/main_shell_controller";
+import { bindLoadedTabs } from "../common/shell_tabs";
 import { unfocusAll } from "../common/system_widgets";
 import { MAIN_INSTALLER_TABS } from "./main_installer_tabs";
 
@@ -20,7 +21,7 @@ export class MainInstallerController extends MainShellController {
 /** The tabs' controllers, then the shell's, each created on its first lookup. */
 export class MainInstallerBinding implements Binding {
   dependencies(): void {
-    for (const tab of MAIN_INSTALLER_TABS) tab.bind?.();
+    bindLoadedTabs(MAIN_INSTALLER_TABS);
     Get.lazyPut(MainInstallerController, () => new MainInstallerController());
   }
 }

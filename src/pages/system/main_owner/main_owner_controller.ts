@@ -3,6 +3,7 @@
 import type { Binding } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 import { MainShellController } from "../common/main_shell_controller";
+import { bindLoadedTabs } from "../common/shell_tabs";
 import { MAIN_OWNER_TABS } from "./main_owner_tabs";
 
 export class MainOwnerController extends MainShellController {
@@ -13,6 +14,6 @@ export class MainOwnerController extends MainShellController {
 export class MainOwnerBinding implements Binding {
   dependencies(): void {
     Get.lazyPut(MainOwnerController, () => new MainOwnerController());
-    for (const tab of MAIN_OWNER_TABS) tab.bind?.();
+    bindLoadedTabs(MAIN_OWNER_TABS);
   }
 }

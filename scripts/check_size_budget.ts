@@ -1,0 +1,32 @@
+// Builds the app as a release (no VITE_* settings) into a temporary folder and
+// checks its script sizes against their goals (scripts/size_budget.mjs):
+// prints each figure beside its goal and fails when one is over.
+// Run by `npm test`: `node --import tsx scripts/check_size_budget.ts`.
+
+import { readdirSync, readFileSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { budgets } from "./size_budget.mjs";
+
+for (const name of Object.keys(process.env)) if (name.startsWith("VITE_")) delete process.env[name];
+
+const root = new URL("..", import.meta.url).pathname;
+const { build } = await import("vite");
+const outDir = await mkdtemp(join(tmpdir(), "app-budget-"));
+try {
+  await build({ root, logLevel: "error", mode: "production", build: { outDir, emptyOutDir: true, manifest: true } });
+  const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
+  const scripts = readdirSync(join(outDir, "assets"))
+    .filter((f) => f.endsWith(".js"))
+    .map((f) => `assets/${f}`);
+  const rows = budgets(manifest, (f: string) => readFileSync(join(outDir, f)), scripts);
+  for (const r of rows)
+    console.log(`${r.met ? "met " : "OVER"}  ${r.what}: ${r.value.toFixed(1)} ${r.unit} (goal <= ${r.goal})`);
+  if (rows.some((r) => !r.met)) {
+    console.error("size budget: over its goal (see above)");
+    process.exitCode = 1;
+  }
+} finally {
+  await rm(outDir, { recursive: true, force: true });
+}

@@ -1,0 +1,66 @@
+import assert from "node:assert/strict";
+import { randomBytes } from "node:crypto";
+import { test } from "node:test";
+import { budgets, closure, HOME_ROOTS, manifestKey, SIGN_IN_ROOTS } from "./size_budget.mjs";
+
+// A build of the shape Vite writes: the entry imports a shared chunk; the pages
+// are dynamic imports of the entry, each with static imports of their own.
+const manifest = {
+  "index.html": { file: "assets/index.js", imports: ["_shared-aa.js"], isEntry: true },
+  "_shared-aa.js": { file: "assets/shared-aa.js" },
+  "_axios-bb.js": { file: "assets/axios-bb.js" },
+  "src/pages/system/splash/splash_page.tsx": { file: "assets/splash.js", imports: ["_shared-aa.js"] },
+  "src/pages/system/login_email/login_email_page.tsx": { file: "assets/login.js", imports: ["_form-cc.js"] },
+  "_form-cc.js": { file: "assets/form-cc.js", css: ["assets/form.css"] },
+  "virtual:ui-table/en_us": { file: "assets/en_us.js" },
+  "node_modules/@capacitor/preferences/dist/esm/web.js": { file: "assets/web.js" },
+  "src/pages/system/main_owner/main_owner_page.tsx": { file: "assets/owner.js", imports: ["_home-dd.js"] },
+  "src/pages/system/main_owner/main_owner_controller.ts": { file: "assets/owner_c.js", imports: ["_home-dd.js"] },
+  "_home-dd.js": { file: "assets/home-dd.js", imports: ["_form-cc.js"] },
+  "src/common/services/grpc_client_code.ts": { file: "assets/grpc.js" },
+  "src/common/api/proto/i18n/translation/v1/translation_pb.ts": { file: "assets/tr.js" },
+  "node_modules/@connectrpc/connect-web/dist/esm/index.js": { file: "assets/cw.js" },
+  "src/pages/statistics/statistics_page.tsx": { file: "assets/stats.js", imports: ["_chart-ee.js"] },
+  "_chart-ee.js": { file: "assets/chart-ee.js" },
+};
+
+test("a moment's script is its roots' static closure, each file once, without the chunks of later pages", () => {
+  assert.deepEqual(closure(manifest, SIGN_IN_ROOTS).sort(), [
+    "assets/en_us.js",
+    "assets/form-cc.js",
+    "assets/index.js",
+    "assets/login.js",
+    "assets/shared-aa.js",
+    "assets/splash.js",
+    "assets/web.js",
+  ]);
+  const home = closure(manifest, HOME_ROOTS);
+  assert.ok(home.includes("assets/axios-bb.js") && home.includes("assets/home-dd.js"));
+  assert.ok(!home.includes("assets/stats.js") && !home.includes("assets/chart-ee.js"));
+  assert.equal(new Set(home).size, home.length);
+});
+
+test("a root the build no longer has is an error, not a smaller figure", () => {
+  const { "src/pages/system/splash/splash_page.tsx": _gone, ...moved } = manifest;
+  assert.throws(() => closure(moved, SIGN_IN_ROOTS), /no module "src\/pages\/system\/splash\/splash_page.tsx"/);
+  const { "_axios-bb.js": _noAxios, ...noAxios } = manifest;
+  assert.throws(() => manifestKey(noAxios, "chunk:axios"), /0 chunks named "axios"/);
+});
+
+test("each figure is marked met or not against its goal", () => {
+  // Random bytes do not compress, so that the gzip size follows the file size.
+  const files = new Map();
+  const noise = (f, n) => {
+    if (!files.has(f)) files.set(f, randomBytes(n));
+    return files.get(f);
+  };
+  const sizes = { "assets/index.js": 160 * 1024, "assets/home-dd.js": 100 * 1024, "assets/chart-ee.js": 510_000 };
+  const read = (f) => noise(f, sizes[f] ?? 100);
+  const all = Object.values(manifest).map((e) => e.file);
+  const [signIn, home, largest] = budgets(manifest, read, all);
+  assert.equal(signIn.met, true);
+  assert.equal(home.met, false);
+  assert.ok(home.value > 250);
+  assert.equal(largest.met, false);
+  assert.match(largest.what, /chart-ee\.js/);
+});
