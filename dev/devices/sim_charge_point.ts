@@ -165,6 +165,19 @@ export class SimChargePoint implements SimPeripheral {
     this.host?.disconnect();
   }
 
+  /** Whether a central is connected. */
+  get isConnected(): boolean {
+    return this.host !== null;
+  }
+
+  /** Sends a notification of its own, not asked for (a stray or random frame); false while nobody is connected. */
+  notifyRaw(bytes: ArrayLike<number>): boolean {
+    const host = this.host;
+    if (!host) return false;
+    host.notify(this.uuidForm === "short" ? "c305" : full("c305"), Uint8Array.from(bytes));
+    return true;
+  }
+
   write(_service: string, characteristic: string, bytes: Uint8Array): void {
     if (!characteristic.toLowerCase().includes("c303")) return;
     for (const f of this.rx.push(bytes)) {

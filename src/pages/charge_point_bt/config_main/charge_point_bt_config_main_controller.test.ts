@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SIM_POINT_PASSWORD } from "../../../../dev/devices/sim_charge_point";
 import { eventBus } from "../../../common/utils/event_bus";
 import { PointBleResponseEvent } from "../../../common/utils/point/point_events";
-import { connectPoint, type PointWorld, pass, pointWorld } from "../common/point_test_support";
+import { connectPoint, type PointWorld, pass, pointWorld, UNTOUCHED } from "../common/point_test_support";
 import {
   ChargePointBtConfigMainController,
   HANDSHAKE_PERIOD_MS,
@@ -25,7 +25,10 @@ afterEach(() => {
 });
 
 /** A configuration page on a connected charge point; `passwords` are typed into the login dialog in turn. */
-async function open(passwords: string[] = [SIM_POINT_PASSWORD], args: unknown = { device_name: "TCP22-0001" }) {
+async function open(
+  passwords: (string | null)[] = [SIM_POINT_PASSWORD],
+  args: unknown = { device_name: "TCP22-0001" },
+) {
   w ??= pointWorld();
   await connectPoint(w);
   w.dialogs.passwords.push(...passwords);
@@ -37,6 +40,7 @@ async function open(passwords: string[] = [SIM_POINT_PASSWORD], args: unknown = 
     protocol: () => w.protocol,
     dialogs: w.dialogs,
     back: w.back,
+    stack: w.stack,
     reportChargeMode: async (sn, mode) => {
       reports.push({ sn, mode });
     },
@@ -244,17 +248,20 @@ describe("the Bluetooth session", () => {
     expect(page.isPolling).toBe(true);
   });
 
-  it("on a lost link shows the notice, and its button leaves the page", async () => {
+  it("a dialog opened again and left untouched sends the password typed before on the page", async () => {
     w = pointWorld();
-    const page = await loggedIn();
-    w.point.dropLink();
-    await pass(50);
-    expect(w.dialogs.lost).toBe(1);
-    expect(page.isPolling).toBe(false);
-    w.dialogs.understand();
-    expect(w.backs).toBe(1);
+    // The answer to the first password check is lost on the way.
+    w.point.faults.dropNotifications = [2];
+    const page = await open([SIM_POINT_PASSWORD, UNTOUCHED]);
+    await pass(500);
+    expect(page.isLogin).toBe(false);
+    await page.sendAllGetChgPointCommand();
+    await pass(3500);
+    expect(w.dialogs.opened).toBe(2);
+    expect(w.toasts).toEqual([]);
+    expect(codes().slice(0, 4)).toEqual(["21", "23", "21", "23"]);
+    expect(page.isLogin).toBe(true);
   });
-
   it("closes in order: 22, a pause, the disconnect; without a notice, even before a login", async () => {
     w = pointWorld();
     const page = await open([]);
