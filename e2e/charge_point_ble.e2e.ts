@@ -4,6 +4,7 @@
 // straight from the scan, the firmware upload and the password change.
 
 import { expect, type Page, test } from "@playwright/test";
+import { DEMO_CHARGE_POINT_SN } from "../dev/demo_serials";
 import { expectAxeClean, expectTabReachesTappable, storeTheme } from "./support/a11y";
 import { expectTopRoute, navStack } from "./support/nav";
 
@@ -82,7 +83,7 @@ test.describe("charge point over Bluetooth", () => {
       "/charge_point_bt_config_main",
     ]);
     await expect(main.getByTestId("point-url")).toHaveValue("ws://ocpp.example.test/ocpp");
-    await expect(main.getByTestId("point-sn")).toHaveValue("TVCP22K2500000");
+    await expect(main.getByTestId("point-sn")).toHaveValue(DEMO_CHARGE_POINT_SN);
     await expect(main.getByTestId("point-current")).toHaveValue("16");
     await expect(main.getByTestId("point-live-charge.name.l1.voltage").locator('[data-part="value"]')).toHaveText(
       "230.1V",

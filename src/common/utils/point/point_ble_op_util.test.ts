@@ -1,6 +1,7 @@
 import { sha1 } from "@noble/hashes/legacy.js";
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
+import { DEMO_CHARGE_POINT_SN } from "../../../../dev/demo_serials";
 import {
   SIM_POINT_KEY_TAG,
   SIM_POINT_PASSWORD,
@@ -229,7 +230,7 @@ describe("command set against the charge point", () => {
     expect(PointAnswers.current(await ask("36"))).toBe("16");
     expect(PointAnswers.serverUrl(await ask("38"))).toBe("ws://ocpp.example.test/ocpp");
     expect(PointAnswers.serverAccount(await ask("3A"))).toEqual({
-      serial: "TVCP22K2500000",
+      serial: DEMO_CHARGE_POINT_SN,
       key: "auth-key-0001",
       keyKnown: true,
     });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { DEMO_CHARGE_POINT_SN } from "../../../../dev/demo_serials";
 import { SIM_POINT_PASSWORD } from "../../../../dev/devices/sim_charge_point";
 import { eventBus } from "../../../common/utils/event_bus";
 import { PointBleResponseEvent } from "../../../common/utils/point/point_events";
@@ -111,7 +112,7 @@ describe("the Bluetooth session", () => {
     ]);
     expect([page.urlController.text, page.snController.text, page.keyController.text]).toEqual([
       "ws://ocpp.example.test/ocpp",
-      "TVCP22K2500000",
+      DEMO_CHARGE_POINT_SN,
       "auth-key-0001",
     ]);
     expect([page.currentController.text, page.chargeMode?.key, page.dlmEnable, page.samplingMethod?.key]).toEqual([
@@ -310,7 +311,7 @@ describe("the parameters", () => {
     expect(since(before).slice(5, 7)).toEqual(["25", "36"]);
     const s = w.point.settings;
     expect([s.current, s.chargeMode, s.rotation, s.dlb, s.powerSupplyMode]).toEqual([20, "3", 5, 1, "1"]);
-    expect(reports).toEqual([{ sn: "TVCP22K2500000", mode: 1 }]);
+    expect(reports).toEqual([{ sn: DEMO_CHARGE_POINT_SN, mode: 1 }]);
     // Read back: the page shows what the charge point now holds.
     expect([page.currentController.text, page.chargeMode?.key, page.phaseRotation?.value, page.dlbEnable]).toEqual([
       "20",
