@@ -4,6 +4,7 @@
 // straight from the scan, the firmware upload and the password change.
 
 import { expect, type Page, test } from "@playwright/test";
+import { DEMO_CHARGE_POINT_SN } from "../dev/demo_serials";
 import { expectAxeClean, expectTabReachesTappable, storeTheme } from "./support/a11y";
 import { expectTopRoute, navStack } from "./support/nav";
 
@@ -82,7 +83,7 @@ test.describe("charge point over Bluetooth", () => {
       "/charge_point_bt_config_main",
     ]);
     await expect(main.getByTestId("point-url")).toHaveValue("ws://ocpp.example.test/ocpp");
-    await expect(main.getByTestId("point-sn")).toHaveValue("TVCP22K2500000");
+    await expect(main.getByTestId("point-sn")).toHaveValue(DEMO_CHARGE_POINT_SN);
     await expect(main.getByTestId("point-current")).toHaveValue("16");
     await expect(main.getByTestId("point-live-charge.name.l1.voltage").locator('[data-part="value"]')).toHaveText(
       "230.1V",
@@ -156,6 +157,94 @@ test.describe("charge point over Bluetooth", () => {
     await expect(page.getByTestId("dialog-unclose")).toContainText("Disconnected");
     await page.getByRole("button", { name: "I understand" }).click();
     await expectTopRoute(page, "/wifi_config");
+  });
+
+  test("Wi-Fi straight from the scan: a wrong password asks again, Cancel leaves", async ({ page }) => {
+    await signIn(page);
+    await scanAndPick(page, "network");
+    const dialog = page.getByTestId("point-password-dialog");
+    await expect(dialog).toBeVisible();
+    await page.getByTestId("point-password-field").fill("wrong-one");
+    await page.getByTestId("point-password-ok").click();
+    await expect(page.getByTestId("toast2")).toHaveText("Password error");
+    // A new handshake brings the dialog back; the right password reads the networks.
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole("button", { name: "Cancel" })).toBeVisible();
+    await page.getByTestId("point-password-field").fill(PASSWORD);
+    await page.getByTestId("point-password-ok").click();
+    await expect(page.getByTestId("point-wifi-ssid")).toHaveValue("HomeNet");
+    await expect(page.getByTestId("point-wifi-confirm")).toBeEnabled();
+
+    await page.evaluate(() => (window as any).__nav.back());
+    await expectTopRoute(page, "/wifi_config");
+    await page.getByTestId("wifi-entry-charge-point").click();
+    await page.getByTestId("pre-check-search").click();
+    await page.locator('[data-testid="scan-device"][data-device-id="SIM-POINT-01"]').click();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await expectTopRoute(page, "/wifi_config");
+    await expect.poll(() => onPoint<boolean>(page, "return point.isConnected;")).toBe(false);
+  });
+
+  for (const [what, open, shown] of [
+    ["the login dialog", async (page: Page) => scanAndPick(page, "local"), "point-password-dialog"],
+    [
+      "the more sheet",
+      async (page: Page) => {
+        await openConfiguration(page);
+        await page.getByTestId("point-more").click();
+      },
+      "point-more-sheet",
+    ],
+    [
+      "the Wi-Fi setup from the sheet",
+      async (page: Page) => {
+        await openConfiguration(page);
+        await page.getByTestId("point-more").click();
+        await page.getByTestId("point-sheet-network").click();
+        await expect(page.getByTestId("point-wifi-ssid")).toHaveValue("HomeNet");
+      },
+      "point-wifi-page",
+    ],
+  ] as const) {
+    test(`a link lost with ${what} open closes it, and the notice leaves the configuration`, async ({ page }) => {
+      await signIn(page);
+      await open(page);
+      await expect(page.getByTestId(shown)).toBeVisible();
+      await onPoint(page, "point.dropLink();");
+      const notice = page.getByTestId("dialog-unclose");
+      await expect(notice).toContainText("Disconnected");
+      await expect(page.getByTestId(shown)).toHaveCount(0);
+      expect((await navStack(page)).slice(-2).map((r) => r.name)).toEqual(["/charge_point_bt_config_main", ""]);
+      await page.getByRole("button", { name: "I understand" }).click();
+      await expectTopRoute(page, "/device_diagnose_local_mode");
+      await expect(notice).toHaveCount(0);
+      expect((await navStack(page)).map((r) => r.name)).not.toContain("/charge_point_bt_config_main");
+      await expect(page.getByTestId("point-main-page")).toHaveCount(0);
+    });
+  }
+
+  test("an owner's Set of the charge mode reaches the cloud's wallbox", async ({ page }) => {
+    await signIn(page, "owner@demo.tavro", "main-owner-page");
+    await page.getByTestId("nav-item-2").click();
+    await page.getByTestId("me-entry-debugging").click();
+    await page.getByTestId("pre-check-search").click();
+    await page.locator('[data-testid="scan-device"][data-device-id="SIM-POINT-01"]').click();
+    await logIn(page);
+    const main = page.getByTestId("point-main-page");
+    await expect(main.getByTestId("point-sn")).toHaveCount(0);
+    await expect(main.getByTestId("point-main-body")).toHaveAttribute("data-polling", "1");
+    await main.getByTestId("point-charge-mode").selectOption({ label: "Plug and Charge" });
+    const answer = page.waitForResponse((r) => r.url().includes("/ocpp/v1/updateChargePoint"));
+    await main.getByTestId("point-set").click();
+    const body = (await (await answer).json()) as { code: number };
+    expect(body.code).toBe(200);
+    const sent = (await (await page.request.get("/__admin/requests?path=/ocpp/v1/updateChargePoint")).json()) as {
+      body: unknown;
+    }[];
+    expect(sent.map((r) => r.body)).toEqual([{ sn: DEMO_CHARGE_POINT_SN, chargeMode: 1 }]);
+    await expect(main.getByTestId("point-main-body")).toHaveAttribute("data-polling", "1");
+    await expect(main.getByTestId("point-charge-mode")).toHaveValue("3");
   });
 
   test("firmware upload from the sheet, then the password change opened directly", async ({ page }) => {

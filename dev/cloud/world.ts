@@ -3,6 +3,7 @@
 // a device created over one API shows in the lists of the other.
 
 import { createHash, randomBytes } from "node:crypto";
+import { DEMO_CHARGE_POINT_SN } from "../demo_serials";
 import { SUPER_MODE_TEST_ACCOUNTS } from "./super_mode_accounts";
 
 export type DeviceKind = "inverter" | "chargePoint" | "powerTower" | "gateway" | "rez" | "switch";
@@ -673,7 +674,7 @@ export class World {
       updateTime: EPOCH - 2 * DAY,
     });
     this.addDevice({
-      sn: "TVCP11K2400001",
+      sn: DEMO_CHARGE_POINT_SN,
       name: "Garage wallbox",
       kind: "chargePoint",
       tenantId: 20,
@@ -697,7 +698,7 @@ export class World {
           id: 1,
           cardNo: "04A2B3C4D5",
           name: "Anna",
-          chargePointSn: "TVCP11K2400001",
+          chargePointSn: DEMO_CHARGE_POINT_SN,
           enable: true,
           createdTime: EPOCH - 90 * DAY,
           updatedTime: EPOCH - 90 * DAY,
@@ -707,7 +708,7 @@ export class World {
           id: 2,
           cardNo: "04FFEE1122",
           name: "Guest",
-          chargePointSn: "TVCP11K2400001",
+          chargePointSn: DEMO_CHARGE_POINT_SN,
           enable: true,
           createdTime: EPOCH - 30 * DAY,
           updatedTime: EPOCH - 20 * DAY,

@@ -7,6 +7,7 @@ import { sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import type { GattService } from "../../src/platform/ble/index";
 import type { SimPeripheral, SimPeripheralHost } from "../../src/platform/ble/sim";
+import { DEMO_CHARGE_POINT_SN } from "../demo_serials";
 import { ascii, PointReassembler, padded, pointFrame, pointFrameValid, textOf } from "./frames";
 
 /** The simulator's own handshake values (not those of any real firmware). */
@@ -89,7 +90,7 @@ export class SimChargePoint implements SimPeripheral {
     wifiPassword: "wifi-secret",
     current: 16,
     url: "ws://ocpp.example.test/ocpp",
-    account: { serial: "TVCP22K2500000", key: "auth-key-0001" },
+    account: { serial: DEMO_CHARGE_POINT_SN, key: "auth-key-0001" },
     /** How long its answer 3A is: 40 bytes (a key of at most 20) or 60 (the whole key). */
     accountForm: 40 as 40 | 60,
     chargeMode: "1",
@@ -163,6 +164,19 @@ export class SimChargePoint implements SimPeripheral {
 
   dropLink(): void {
     this.host?.disconnect();
+  }
+
+  /** Whether a central is connected. */
+  get isConnected(): boolean {
+    return this.host !== null;
+  }
+
+  /** Sends a notification of its own, not asked for (a stray or random frame); false while nobody is connected. */
+  notifyRaw(bytes: ArrayLike<number>): boolean {
+    const host = this.host;
+    if (!host) return false;
+    host.notify(this.uuidForm === "short" ? "c305" : full("c305"), Uint8Array.from(bytes));
+    return true;
   }
 
   write(_service: string, characteristic: string, bytes: Uint8Array): void {

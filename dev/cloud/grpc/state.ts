@@ -2,6 +2,7 @@
 // schedule modes, the icon and product catalogues, schedules, and the server's
 // error texts. Kept per world, so resetting the world resets this too.
 
+import { DEMO_CHARGE_POINT_SN } from "../../demo_serials";
 import { type DeviceKind, getWorld, PKEYS, type World } from "../world";
 
 export interface GIcon {
@@ -223,9 +224,9 @@ export class GrpcState {
       actionType: 0,
       enable: true,
     });
-    add({ name: "", sn: "TVCP11K2400001", type: 3, rules: [], actionType: 3, enable: false });
+    add({ name: "", sn: DEMO_CHARGE_POINT_SN, type: 3, rules: [], actionType: 3, enable: false });
     for (const m of this.modesOf("TVSW2400001", "switch")) m.enable = m.type !== 3;
-    this.modesOf("TVCP11K2400001", "chargePoint");
+    this.modesOf(DEMO_CHARGE_POINT_SN, "chargePoint");
     this.scheduleModes.set("TVSW2400001", 2);
 
     this.setErrorTexts({

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { DEMO_CHARGE_POINT_SN } from "../../demo_serials";
 import { getWorld, resetWorld, type WDevice } from "../world";
 import { advanceOnRead, scriptChargePoint, startCharging, stopCharging } from "./charge_point_sim";
 
 let cp: WDevice;
 beforeEach(() => {
   resetWorld();
-  cp = getWorld().deviceBySn("TVCP11K2400001")!;
+  cp = getWorld().deviceBySn(DEMO_CHARGE_POINT_SN)!;
 });
 
 const readStatuses = (n: number): number[] =>

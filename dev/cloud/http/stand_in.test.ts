@@ -11,6 +11,8 @@ import {
 } from "../../../src/common/models/brenvik/plant";
 import { DeviceRunningDataModel } from "../../../src/common/models/brenvik/statistics";
 import { GetElectricityTariffsModel } from "../../../src/common/models/brenvik/tariff";
+import { DEMO_CHARGE_POINT_SN } from "../../demo_serials";
+import { SimChargePoint } from "../../devices/sim_charge_point";
 import { type CloudServer, startCloud } from "../server";
 import { getWorld, resetWorld, sha256Hex } from "../world";
 import { routes } from "./routes";
@@ -325,8 +327,17 @@ describe("the seeded world", () => {
     }
   });
 
+  it.each(["installer@demo.tavro", "owner@demo.tavro"])(
+    "takes the charge mode of the simulated charge point, by the serial it reports, from %s",
+    (email) => {
+      const sn = new SimChargePoint().settings.account.serial;
+      expect(call("/ocpp/v1/updateChargePoint", email, { sn, chargeMode: 1 }).code).toBe(200);
+      expect(getWorld().deviceBySn(sn)?.chargeMode).toBe(1);
+    },
+  );
+
   it("charging starts and stops with the charge point's state, and each read moves it on", () => {
-    const cp = getWorld().deviceBySn("TVCP11K2400001")!;
+    const cp = getWorld().deviceBySn(DEMO_CHARGE_POINT_SN)!;
     const ctl = (what: string) =>
       call(`/ocpp/v1/ctlCharging${what}`, "owner@demo.tavro", { id: cp.sn, connectorId: 1 });
     const read = () => call("/ocpp/v1/getChargePointDetail", "owner@demo.tavro", { id: cp.id }).data;

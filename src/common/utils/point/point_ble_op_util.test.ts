@@ -1,6 +1,7 @@
 import { sha1 } from "@noble/hashes/legacy.js";
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
+import { DEMO_CHARGE_POINT_SN } from "../../../../dev/demo_serials";
 import {
   SIM_POINT_KEY_TAG,
   SIM_POINT_PASSWORD,
@@ -229,7 +230,7 @@ describe("command set against the charge point", () => {
     expect(PointAnswers.current(await ask("36"))).toBe("16");
     expect(PointAnswers.serverUrl(await ask("38"))).toBe("ws://ocpp.example.test/ocpp");
     expect(PointAnswers.serverAccount(await ask("3A"))).toEqual({
-      serial: "TVCP22K2500000",
+      serial: DEMO_CHARGE_POINT_SN,
       key: "auth-key-0001",
       keyKnown: true,
     });
@@ -338,13 +339,87 @@ describe("command set against the charge point", () => {
     expect(PointAnswers.status(await ask(PointCodes.status))?.chargeStatus).toBe("0");
   });
 
-  it("a three-byte notification is published as E1; an empty one is not", async () => {
+  it("a three-byte notification and an empty one are no answer: nothing is published", async () => {
     w = world();
+    await connect();
     w.link.handPointResponse([]);
     w.link.handPointResponse([0xa5, 0xa5, 0x01]);
     await settle(2);
-    expect(
-      w.events.filter((e) => e instanceof PointBleResponseEvent).map((e) => (e as PointBleResponseEvent).cmdCode),
-    ).toEqual(["E1"]);
+    expect(w.events.filter((e) => e instanceof PointBleResponseEvent)).toEqual([]);
+  });
+});
+
+describe("answers count only for commands that are out", () => {
+  /** A well-formed frame of the charge point with this code and payload. */
+  const frame = (code: number, payload: number[]) => [
+    0xa5,
+    0xa5,
+    0x01,
+    code,
+    payload.length,
+    ...payload,
+    payload.reduce((a, b) => a + b, 0) & 0xff,
+    0x88,
+  ];
+
+  it("drops 200 random notifications and well-formed answers to commands never sent, and logs them", async () => {
+    w = world();
+    await connect();
+    await unlock();
+    await settle();
+    const before = w.events.filter((e) => e instanceof PointBleResponseEvent).length;
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed;
+    };
+    for (let i = 0; i < 200; i++) {
+      const n = Array.from({ length: next() % 70 }, () => next() & 0xff);
+      if (i % 2 === 0 && n.length >= 4) n.splice(0, 3, 0xa5, 0xa5, 0x01);
+      expect(w.point.notifyRaw(n)).toBe(true);
+    }
+    for (const code of [0x21, 0x23, 0x24, 0x31, 0x35, 0x3d, 0x48, 0x73, 0x79, 0x7a, 0x87]) {
+      w.point.notifyRaw(frame(code, [0x31]));
+      w.point.notifyRaw(frame(code, [0x30]));
+    }
+    await settle(4);
+    expect(w.events.filter((e) => e instanceof PointBleResponseEvent).length).toBe(before);
+    expect(w.logs.some((l) => l.includes("===>answer 3D dropped: no command 3D is out"))).toBe(true);
+    // The link still answers what is asked.
+    expect(PointAnswers.status(await ask(PointCodes.status))?.chargeStatus).toBe("0");
+  });
+
+  it.each([
+    ["one command, one answer, then a stray copy", 1, 2, 1],
+    ["three commands, three answers", 3, 3, 3],
+    ["two commands, five notes: two answers", 2, 5, 2],
+  ])("%s", async (_n, sent, notes, published) => {
+    w = world();
+    await connect();
+    await unlock();
+    w.point.faults.dropNotifications = Array.from({ length: 10 }, (_, i) => i + 1);
+    for (let i = 0; i < sent; i++) w.link.sendPointCommand(PointCodes.status);
+    expect(w.link.outstanding("41")).toBe(sent);
+    await settle();
+    w.point.faults.dropNotifications = [];
+    for (let i = 0; i < notes; i++) w.point.notifyRaw(frame(0x41, [0x30, 0x44]));
+    await settle(4);
+    expect(answers("41")).toHaveLength(published);
+    expect(w.link.outstanding("41")).toBe(0);
+  });
+
+  it("a new connection forgets what the last one had out", async () => {
+    w = world();
+    await connect();
+    await unlock();
+    w.point.faults.dropNotifications = [1];
+    w.link.sendPointCommand(PointCodes.deviceInfo);
+    await settle();
+    await w.link.disConnectChgPointDevice();
+    await connect();
+    expect(w.link.outstanding("25")).toBe(0);
+    w.point.notifyRaw(frame(0x25, [0x31]));
+    await settle(4);
+    expect(answers("25")).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 // The charge-point link's transport: service A002, notifications on C305,
-// frames written to C303 without response (cut to the granted MTU). Answers are
-// published as they come; every listener filters them by code.
+// frames written to C303 without response (cut to the granted MTU). An answer is
+// published only while a command of its code is out on this connection (each
+// command written lets one answer through); anything else is logged and dropped.
+// Every listener filters the published answers by code.
 
 import type { BlePort, ConnectionState } from "../../../platform/ble/index";
 import { platform } from "../../../platform/index";
@@ -47,6 +49,9 @@ export class PointBleOpUtil extends BleLinkBase {
 
   connectedDeviceId = "";
 
+  /** Commands written on this connection and not answered yet, by code. */
+  private readonly out = new Map<string, number>();
+
   protected readonly logTag = " PointBleOpUtil";
 
   constructor(
@@ -57,6 +62,7 @@ export class PointBleOpUtil extends BleLinkBase {
   }
 
   async connectPointDevice(device: BleDevice): Promise<void> {
+    this.out.clear();
     LoadingPort.show(tr("common.tip.connecting"));
     await this.openLink(
       device.deviceId,
@@ -100,6 +106,7 @@ export class PointBleOpUtil extends BleLinkBase {
     } else if (state === "disconnected") {
       mapped = "disconnected";
       this.isWriteable = false;
+      this.out.clear();
     } else mapped = state;
     if (fireEvent) eventBus.fire(new PointBleDeviceStateEvent(mapped));
   }
@@ -116,11 +123,20 @@ export class PointBleOpUtil extends BleLinkBase {
   }
 
   sendPointCommandReal(frame: readonly number[]): void {
-    this.writeFrame(
+    const written = this.writeFrame(
       frame,
       () => loggableFrame(frame).map(hex2).join(""),
       () => {},
     );
+    if (written && frame.length >= 4) {
+      const code = hex2(frame[3]).toUpperCase();
+      this.out.set(code, (this.out.get(code) ?? 0) + 1);
+    }
+  }
+
+  /** How many commands of this code are out (written, not answered yet). */
+  outstanding(code: string): number {
+    return this.out.get(code) ?? 0;
   }
 
   /**
@@ -165,6 +181,14 @@ export class PointBleOpUtil extends BleLinkBase {
     Log.d(`===>handPointResponse = ${shown.map((b) => hex2(b).toUpperCase()).join(" ")}`);
     const code = this.protocol().getResponseCmdCode(raw);
     Log.d(`===>cmdCode = ${code}`);
+    const waiting = this.out.get(code) ?? 0;
+    if (waiting === 0) {
+      // Nothing of this code was asked for: a stray or unsolicited frame is no answer.
+      Log.d(`===>answer ${code} dropped: no command ${code} is out`);
+      return;
+    }
+    if (waiting === 1) this.out.delete(code);
+    else this.out.set(code, waiting - 1);
     const ok = pointFrameOk(raw);
     if (!ok && raw.length >= 4) Log.d(`===>checksum or end byte wrong in ${code}`);
     eventBus.fire(new PointBleResponseEvent(code, raw, ok));
@@ -186,5 +210,6 @@ export class PointBleOpUtil extends BleLinkBase {
     await this.clearGattCache();
     await this.closeLink();
     this.setPointConnectionState("disconnected", false);
+    this.out.clear();
   }
 }

@@ -1,6 +1,7 @@
 // Shared set-up of the charge-point page tests: the simulated charge point on a
 // simulated central, a link and protocol holding the simulator's handshake
-// values, recorded toasts and overlays, a scripted password dialog.
+// values, recorded toasts and overlays, a navigator holding the page under test
+// with a page below it, and the login dialog and the notice as routes on it.
 
 import { vi } from "vitest";
 import { SIM_POINT_KEY_TAG, SIM_POINT_PRE_SHARED_KEY, SimChargePoint } from "../../../../dev/devices/sim_charge_point";
@@ -13,7 +14,11 @@ import { PointBleOpUtil } from "../../../common/utils/point/point_ble_op_util";
 import { PointBleProtocolUtil } from "../../../common/utils/point/point_ble_protocol_util";
 import { setLoadingImpl } from "../../../common/widgets/loading_port";
 import { SimBle } from "../../../platform/ble/sim";
-import type { PointDialogs } from "./point_session";
+import { Navigator } from "../../../toolkit/navigator";
+import { navPageStack, type PointDialogs, type PointPageStack } from "./point_session";
+
+/** A login dialog "OK" tapped without touching the field. */
+export const UNTOUCHED = null;
 
 export interface PointWorld {
   point: SimChargePoint;
@@ -24,7 +29,18 @@ export interface PointWorld {
   logs: string[];
   /** Overlays shown and not yet dismissed. */
   overlay: { shown: number; dismissed: number };
-  dialogs: PointDialogs & { passwords: string[]; opened: number; lost: number; understand(): void };
+  /**
+   * Passwords typed into the login dialog in turn (UNTOUCHED: "OK" without typing);
+   * with none left the dialog stays open on the navigator until closed.
+   */
+  dialogs: PointDialogs & { passwords: (string | null)[]; opened: number; lost: number; understand(): void };
+  /** "/below", then the page under test ("/page"); dialogs, sheets and pages go on top. */
+  nav: Navigator;
+  stack: PointPageStack;
+  /** Names of the routes on the stack ("password", "notice", "sheet", ...). */
+  routes(): string[];
+  /** Runs when the page under test leaves the stack (set it to close the page's controller, as its route would). */
+  closePage: () => void;
   backs: number;
   back: () => void;
   /** Command codes the charge point received, in order. */
@@ -67,6 +83,19 @@ export function pointWorld(o: { keys?: { tag: string; key: string } } = {}): Poi
   setLogGate(() => true);
   setLogSink((l) => logs.push(l));
   SuperMode.superModeEnabled = true;
+  const nav = new Navigator();
+  nav.setup({
+    routes: ["/below", "/page", "/on_top"].map((name) => ({ name, page: () => null })),
+    initialRoute: "/below",
+    observers: [
+      {
+        didPop: (r) => r.key === pageKey && w.closePage(),
+        didRemove: (r) => r.key === pageKey && w.closePage(),
+      },
+    ],
+  });
+  void nav.toNamed("/page");
+  const pageKey: number = nav.stack[nav.stack.length - 1].key;
   let lostAction: (() => void) | null = null;
   const w: PointWorld = {
     point,
@@ -76,9 +105,14 @@ export function pointWorld(o: { keys?: { tag: string; key: string } } = {}): Poi
     toasts,
     logs,
     overlay,
+    nav,
+    stack: navPageStack(nav, pageKey),
+    routes: () => nav.stack.map((r) => r.name),
+    closePage: () => {},
     backs: 0,
     back: () => {
       w.backs++;
+      nav.back();
     },
     dialogs: {
       passwords: [],
@@ -87,15 +121,18 @@ export function pointWorld(o: { keys?: { tag: string; key: string } } = {}): Poi
       async password(onChanged) {
         w.dialogs.opened++;
         const next = w.dialogs.passwords.shift();
-        if (next === undefined) return false;
-        onChanged(next);
+        if (next === undefined) return (await nav.dialog(() => null, { name: "password" })) === true;
+        if (next !== UNTOUCHED) onChanged(next);
         return true;
       },
       linkLost(onUnderstood) {
         w.dialogs.lost++;
         lostAction = onUnderstood;
+        void nav.dialog(() => null, { name: "notice", dismissible: false });
       },
       understand() {
+        const notice = nav.stack.find((r) => r.name === "notice");
+        if (notice) nav.removeRoute(notice);
         lostAction?.();
       },
     },

@@ -34,7 +34,7 @@ export const PASSWORD_DIALOG_TITLE = "Input password";
 export const PASSWORD_DIALOG_OK = "OK";
 export const INVALID_PASSWORD = "Invalid password";
 
-function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void }): ReactElement {
+function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void; cancel: () => void }): ReactElement {
   const ctrl = useMemo(() => new TextEditingController(), []);
   const dark = isDarkMode();
   return (
@@ -61,7 +61,23 @@ function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void }): 
           style={{ color: dark ? "#fff" : "#000", fontSize: sp(15), width: "100%", padding: `${h(8)} 0` }}
         />
       </div>
-      <div style={{ display: "flex", justifyContent: "flex-end", padding: `${h(6)} ${w(12)} ${h(12)}` }}>
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: w(8), padding: `${h(6)} ${w(12)} ${h(12)}` }}>
+        <Tappable
+          data-testid="point-password-cancel"
+          onTap={p.cancel}
+          style={{
+            minWidth: w(64),
+            minHeight: h(40),
+            padding: `0 ${w(16)}`,
+            borderRadius: r(6),
+            background: dark ? "#3a3a3a" : "#f2f2f2",
+            color: dark ? "#fff" : "#262a30",
+            fontSize: sp(15),
+            fontWeight: 600,
+          }}
+        >
+          {tr("common.action.cancel")}
+        </Tappable>
         <Tappable
           data-testid="point-password-ok"
           onTap={p.ok}
@@ -83,12 +99,15 @@ function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void }): 
   );
 }
 
-/** Opens the login dialog; resolves true when "OK" closed it, false when it was dismissed. */
+/** Opens the login dialog; resolves true when "OK" closed it, false when it was cancelled or dismissed. */
 export function showPointPasswordDialog(onChanged: (text: string) => void): Promise<boolean> {
-  return Nav.dialog<boolean>((close) => <PasswordDialog onChanged={onChanged} ok={() => close(true)} />, {
-    dismissible: true,
-    name: "",
-  }).then((v) => v === true);
+  return Nav.dialog<boolean>(
+    (close) => <PasswordDialog onChanged={onChanged} ok={() => close(true)} cancel={() => close(false)} />,
+    {
+      dismissible: true,
+      name: "",
+    },
+  ).then((v) => v === true);
 }
 
 const rowStyle = {

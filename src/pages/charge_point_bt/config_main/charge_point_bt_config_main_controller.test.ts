@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { DEMO_CHARGE_POINT_SN } from "../../../../dev/demo_serials";
 import { SIM_POINT_PASSWORD } from "../../../../dev/devices/sim_charge_point";
 import { eventBus } from "../../../common/utils/event_bus";
 import { PointBleResponseEvent } from "../../../common/utils/point/point_events";
-import { connectPoint, type PointWorld, pass, pointWorld } from "../common/point_test_support";
+import { connectPoint, type PointWorld, pass, pointWorld, UNTOUCHED } from "../common/point_test_support";
 import {
   ChargePointBtConfigMainController,
   HANDSHAKE_PERIOD_MS,
@@ -25,7 +26,10 @@ afterEach(() => {
 });
 
 /** A configuration page on a connected charge point; `passwords` are typed into the login dialog in turn. */
-async function open(passwords: string[] = [SIM_POINT_PASSWORD], args: unknown = { device_name: "TCP22-0001" }) {
+async function open(
+  passwords: (string | null)[] = [SIM_POINT_PASSWORD],
+  args: unknown = { device_name: "TCP22-0001" },
+) {
   w ??= pointWorld();
   await connectPoint(w);
   w.dialogs.passwords.push(...passwords);
@@ -37,6 +41,7 @@ async function open(passwords: string[] = [SIM_POINT_PASSWORD], args: unknown = 
     protocol: () => w.protocol,
     dialogs: w.dialogs,
     back: w.back,
+    stack: w.stack,
     reportChargeMode: async (sn, mode) => {
       reports.push({ sn, mode });
     },
@@ -107,7 +112,7 @@ describe("the Bluetooth session", () => {
     ]);
     expect([page.urlController.text, page.snController.text, page.keyController.text]).toEqual([
       "ws://ocpp.example.test/ocpp",
-      "TVCP22K2500000",
+      DEMO_CHARGE_POINT_SN,
       "auth-key-0001",
     ]);
     expect([page.currentController.text, page.chargeMode?.key, page.dlmEnable, page.samplingMethod?.key]).toEqual([
@@ -244,17 +249,20 @@ describe("the Bluetooth session", () => {
     expect(page.isPolling).toBe(true);
   });
 
-  it("on a lost link shows the notice, and its button leaves the page", async () => {
+  it("a dialog opened again and left untouched sends the password typed before on the page", async () => {
     w = pointWorld();
-    const page = await loggedIn();
-    w.point.dropLink();
-    await pass(50);
-    expect(w.dialogs.lost).toBe(1);
-    expect(page.isPolling).toBe(false);
-    w.dialogs.understand();
-    expect(w.backs).toBe(1);
+    // The answer to the first password check is lost on the way.
+    w.point.faults.dropNotifications = [2];
+    const page = await open([SIM_POINT_PASSWORD, UNTOUCHED]);
+    await pass(500);
+    expect(page.isLogin).toBe(false);
+    await page.sendAllGetChgPointCommand();
+    await pass(3500);
+    expect(w.dialogs.opened).toBe(2);
+    expect(w.toasts).toEqual([]);
+    expect(codes().slice(0, 4)).toEqual(["21", "23", "21", "23"]);
+    expect(page.isLogin).toBe(true);
   });
-
   it("closes in order: 22, a pause, the disconnect; without a notice, even before a login", async () => {
     w = pointWorld();
     const page = await open([]);
@@ -303,7 +311,7 @@ describe("the parameters", () => {
     expect(since(before).slice(5, 7)).toEqual(["25", "36"]);
     const s = w.point.settings;
     expect([s.current, s.chargeMode, s.rotation, s.dlb, s.powerSupplyMode]).toEqual([20, "3", 5, 1, "1"]);
-    expect(reports).toEqual([{ sn: "TVCP22K2500000", mode: 1 }]);
+    expect(reports).toEqual([{ sn: DEMO_CHARGE_POINT_SN, mode: 1 }]);
     // Read back: the page shows what the charge point now holds.
     expect([page.currentController.text, page.chargeMode?.key, page.phaseRotation?.value, page.dlbEnable]).toEqual([
       "20",

@@ -8,31 +8,26 @@ import { tr } from "../../../common/i18n/lookup";
 import type { KeyValueModel } from "../../../common/models/kv";
 import { UpdateChargePointReq } from "../../../common/models/request/charge_point";
 import { Log } from "../../../common/services/log";
-import { eventBus } from "../../../common/utils/event_bus";
 import { PointBleDataUtil } from "../../../common/utils/point/point_ble_data_util";
 import { asciiBytes, PointFrameError } from "../../../common/utils/point/point_ble_protocol_util";
 import { PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
-import {
-  PointBleDeviceStateEvent,
-  PointBleResponseEvent,
-  PointKeyMissingEvent,
-} from "../../../common/utils/point/point_events";
+import { PointBleResponseEvent, PointKeyMissingEvent } from "../../../common/utils/point/point_events";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import {
-  askPointPassword,
   checkHandshake,
   defaultLink,
   defaultProtocol,
-  endPointSession,
   kitPointDialogs,
+  navPageStack,
   type PointDialogs,
   type PointLink,
+  type PointPageStack,
   type PointProtocol,
+  PointSession,
   payloadOf,
-  sendPaced,
 } from "../common/point_session";
 
 export const SECTION_POINT_BLUE_MAIN = "point_blue_main";
@@ -76,6 +71,8 @@ export interface PointDeps {
   /** Opens a page on top and resolves when it closes. */
   open?: (route: string, args?: unknown) => Promise<unknown>;
   back?: () => void;
+  /** The page's place on the navigator's stack (what a lost link closes). */
+  stack?: PointPageStack;
 }
 
 const SET_FAILURES: Record<string, string> = {
@@ -155,13 +152,12 @@ export class ChargePointBtConfigMainController extends Controller {
   chargedEnergy = "";
   chargingTime = "";
 
-  private connectTimer: ReturnType<typeof setInterval> | null = null;
-  private pollTimer: ReturnType<typeof setInterval> | null = null;
-  private overlayTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Owns the session's timers, waits and subscriptions; they end with it on every exit. */
+  readonly session: PointSession;
+  private connectTimer: ReturnType<PointSession["every"]> = null;
+  private pollTimer: ReturnType<PointSession["every"]> = null;
+  private overlayTimer: ReturnType<PointSession["after"]> = null;
   private overlayShown = false;
-  private offAnswers: (() => void) | null = null;
-  private offState: (() => void) | null = null;
-  private offKeyMissing: (() => void) | null = null;
 
   private readonly args: () => unknown;
   private readonly link: () => PointLink;
@@ -182,6 +178,12 @@ export class ChargePointBtConfigMainController extends Controller {
       ((sn, chargeMode) => OcppApi.updateChargePoint(new UpdateChargePointReq({ sn, chargeMode })));
     this.open = d.open ?? ((route, args) => Nav.toNamed(route, { arguments: args }));
     this.back = d.back ?? (() => void Nav.back());
+    this.session = new PointSession({
+      link: this.link,
+      protocol: this.protocol,
+      dialogs: this.dialogs,
+      stack: d.stack ?? navPageStack(),
+    });
   }
 
   override onInit(): void {
@@ -200,9 +202,9 @@ export class ChargePointBtConfigMainController extends Controller {
 
   override onReady(): void {
     if (this.isClosed) return;
-    this.offState = eventBus.on(PointBleDeviceStateEvent, (e) => this.onLinkState(e));
-    this.offAnswers = eventBus.on(PointBleResponseEvent, (e) => this.onAnswer(e));
-    this.offKeyMissing = eventBus.on(PointKeyMissingEvent, () => this.onKeyMissing());
+    this.session.watchLink(() => this.onLinkLost());
+    this.session.on(PointBleResponseEvent, (e) => this.onAnswer(e));
+    this.session.on(PointKeyMissingEvent, () => this.onKeyMissing());
     const a = this.args();
     if (a === null || a === undefined) return;
     const name = typeof a === "object" ? (a as Record<string, unknown>).device_name : undefined;
@@ -215,16 +217,15 @@ export class ChargePointBtConfigMainController extends Controller {
 
   private startConnectTimer(): void {
     this.cancelConnectTimer();
-    if (this.isClosed) return;
-    this.connectTimer = setInterval(() => {
+    this.connectTimer = this.session.every(HANDSHAKE_PERIOD_MS, () => {
       if (!this.isHandshakeAnswered && this.deviceName !== "" && !this.keyMissing) {
         this.link().sendConnectCommand(this.deviceName);
       } else this.cancelConnectTimer();
-    }, HANDSHAKE_PERIOD_MS);
+    });
   }
 
   private cancelConnectTimer(): void {
-    if (this.connectTimer !== null) clearInterval(this.connectTimer);
+    this.session.cancel(this.connectTimer);
     this.connectTimer = null;
   }
 
@@ -245,7 +246,7 @@ export class ChargePointBtConfigMainController extends Controller {
   }
 
   private dismissOverlay(): void {
-    if (this.overlayTimer !== null) clearTimeout(this.overlayTimer);
+    this.session.cancel(this.overlayTimer);
     this.overlayTimer = null;
     if (!this.overlayShown) return;
     this.overlayShown = false;
@@ -268,8 +269,8 @@ export class ChargePointBtConfigMainController extends Controller {
     this._update();
   }
 
-  private askPassword(): Promise<void> {
-    return askPointPassword(this.dialogs, this.link(), this.protocol(), () => this.isClosed);
+  private async askPassword(): Promise<void> {
+    await this.session.askPassword();
   }
 
   private onPasswordAnswer(e: PointBleResponseEvent, p: number[]): void {
@@ -283,14 +284,14 @@ export class ChargePointBtConfigMainController extends Controller {
   /** The read of every value; before the login a single handshake instead. */
   async sendAllGetChgPointCommand(o: { showToast?: boolean } = {}): Promise<void> {
     const showToast = o.showToast ?? true;
-    if (this.isClosed) return;
+    if (this.session.isOver) return;
     if (!this.isLogin) {
       this.link().sendConnectCommand(this.deviceName);
       if (this.overlayShown && this.overlayTimer === null) {
-        this.overlayTimer = setTimeout(() => {
+        this.overlayTimer = this.session.after(OVERLAY_LIMIT_MS, () => {
           this.overlayTimer = null;
           if (!this.isLogin) this.dismissOverlay();
-        }, OVERLAY_LIMIT_MS);
+        });
       }
       return;
     }
@@ -306,25 +307,24 @@ export class ChargePointBtConfigMainController extends Controller {
     this.startTimer();
   }
 
-  /** Waits the pace, then sends the code with the default payload; false once the page has closed. */
+  /** Waits the pace, then sends the code with the default payload; false once the session is over. */
   sendComGetCommand(code: string): Promise<boolean> {
-    return sendPaced(this.link, () => this.isClosed, code);
+    return this.session.sendPaced(code);
   }
 
   sendGetPowerSupplyModeCommand(payload: number[]): Promise<boolean> {
-    return sendPaced(this.link, () => this.isClosed, PointCodes.readCommonParam, payload);
+    return this.session.sendPaced(PointCodes.readCommonParam, payload);
   }
 
   startTimer(): void {
     this.cancelTimer();
-    if (this.isClosed) return;
-    this.pollTimer = setInterval(() => void this.sendComGetCommand(PointCodes.liveValues), POLL_PERIOD_MS);
-    this._update();
+    this.pollTimer = this.session.every(POLL_PERIOD_MS, () => void this.sendComGetCommand(PointCodes.liveValues));
+    if (this.pollTimer !== null) this._update();
   }
 
   cancelTimer(): void {
     if (this.pollTimer === null) return;
-    clearInterval(this.pollTimer);
+    this.session.cancel(this.pollTimer);
     this.pollTimer = null;
     this._update();
   }
@@ -333,18 +333,18 @@ export class ChargePointBtConfigMainController extends Controller {
     return this.pollTimer !== null;
   }
 
-  private onLinkState(e: PointBleDeviceStateEvent): void {
-    if (e.state !== "disconnected" || this.offState === null) return;
-    this.cancelTimer();
-    this.cancelConnectTimer();
+  /** The session has ended its timers; what the page shows follows. */
+  private onLinkLost(): void {
+    this.pollTimer = null;
+    this.connectTimer = null;
     this.dismissOverlay();
-    this.dialogs.linkLost(() => this.back());
+    this._update();
   }
 
   // --- answers ---------------------------------------------------------------
 
   onAnswer(e: PointBleResponseEvent): void {
-    if (this.isClosed) return;
+    if (this.session.isOver) return;
     const code = e.cmdCode;
     if (code === PointCodes.connect) {
       this.onHandshakeAnswer(e);
@@ -527,13 +527,13 @@ export class ChargePointBtConfigMainController extends Controller {
     ];
     for (const s of setters) {
       await s();
-      if (this.isClosed) return;
+      if (this.session.isOver) return;
     }
     await this.sendAllGetChgPointCommand({ showToast: false });
   }
 
   async sendComSetCommand(code: string, payload: number[]): Promise<void> {
-    await sendPaced(this.link, () => this.isClosed, code, payload);
+    await this.session.sendPaced(code, payload);
   }
 
   /** Builds a payload; a value the frame cannot carry toasts `key` and gives null. */
@@ -682,13 +682,13 @@ export class ChargePointBtConfigMainController extends Controller {
   async toWifiConfigPage(): Promise<void> {
     this.cancelTimer();
     await this.open(WIFI_ROUTE, { from: "point_main", device_name: "" });
-    if (!this.isClosed) this.startTimer();
+    this.startTimer();
   }
 
   async toUpdateFirmwarePage(): Promise<void> {
     this.cancelTimer();
     await this.open(FIRMWARE_ROUTE);
-    if (!this.isClosed) this.startTimer();
+    this.startTimer();
   }
 
   goBack(): void {
@@ -700,15 +700,9 @@ export class ChargePointBtConfigMainController extends Controller {
   override onClose(): void {
     this.cancelTimer();
     this.cancelConnectTimer();
-    this.offAnswers?.();
-    this.offAnswers = null;
-    // The state subscription goes before the disconnect: a requested disconnect shows no notice.
-    this.offState?.();
-    this.offState = null;
-    this.offKeyMissing?.();
-    this.offKeyMissing = null;
     this.dismissOverlay();
-    endPointSession(this.link());
+    // Timers and subscriptions end before the disconnect: a requested disconnect shows no notice.
+    this.session.end(true);
     this.controllerDispose();
   }
 

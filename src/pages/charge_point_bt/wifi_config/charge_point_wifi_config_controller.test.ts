@@ -17,7 +17,7 @@ afterEach(() => {
 
 async function open(
   from: "point_wifi" | "point_main",
-  passwords: string[] = [SIM_POINT_PASSWORD],
+  passwords: (string | null)[] = [SIM_POINT_PASSWORD],
   prepare: (w: PointWorld) => void = () => {},
 ) {
   if (c && !c.isClosed) {
@@ -35,7 +35,14 @@ async function open(
     protocol: () => w.protocol,
     dialogs: w.dialogs,
     back: w.back,
+    stack: w.stack,
   });
+  const page = c;
+  w.closePage = () => {
+    if (page.isClosed) return;
+    page.onClose();
+    page.markClosed();
+  };
   c.onInit();
   c.onReady();
   return c;
@@ -72,11 +79,26 @@ describe("Wi-Fi setup opened from the scan", () => {
     expect(page.wifiList).toEqual([]);
   });
 
-  it("a wrong password is refused and nothing is read", async () => {
-    await open("point_wifi", ["nope"]);
-    await pass(1000);
+  it("a wrong password is refused; a new handshake brings the dialog back and the right one reads the list", async () => {
+    const page = await open("point_wifi", ["nope", SIM_POINT_PASSWORD]);
+    await pass(3000);
     expect(w.toasts).toEqual(["Password error"]);
-    expect(w.received()).toEqual(["21", "23"]);
+    expect(w.dialogs.opened).toBe(2);
+    expect(w.received().slice(0, 5)).toEqual(["21", "23", "21", "23", "32"]);
+    expect(page.wifiList.map((o) => o.key)).toEqual(["HomeNet", "Garage", "Neighbour-5G", "Cafe"]);
+  });
+
+  it("an empty password asks again; Cancel leaves the page", async () => {
+    const page = await open("point_wifi", [""]);
+    await pass(500);
+    expect(w.toasts).toEqual(["Invalid password"]);
+    expect(w.routes()).toEqual(["/below", "/page", "password"]);
+    const dialog = w.nav.stack[w.nav.stack.length - 1];
+    w.nav.removeRoute(dialog, false);
+    await pass(1);
+    expect(w.routes()).toEqual(["/below"]);
+    expect(page.isClosed).toBe(true);
+    expect(w.received()).toEqual(["21", "22"]);
   });
 
   it("closes with 22, a pause and the disconnect; a lost link shows the notice, then leaves", async () => {
@@ -91,14 +113,13 @@ describe("Wi-Fi setup opened from the scan", () => {
     expect(w.link.isWriteable).toBe(false);
     expect(w.dialogs.lost).toBe(0);
 
-    const again = await open("point_wifi");
+    await open("point_wifi");
     await pass(500);
     w.point.dropLink();
     await pass(50);
     expect(w.dialogs.lost).toBe(1);
     w.dialogs.understand();
-    expect(w.backs).toBe(1);
-    expect(again.isClosed).toBe(false);
+    expect(w.routes()).toEqual(["/below"]);
   });
 
   it("asks again after empty list answers, a bounded number of times", async () => {
@@ -114,6 +135,33 @@ describe("Wi-Fi setup opened from the scan", () => {
     await pass(10_000);
     expect(w.received().filter((x) => x === "73")).toHaveLength(MAX_EMPTY_LIST_ANSWERS);
     expect(stuck.wifiList).toEqual([]);
+  });
+
+  const five = ["HomeNet", "Garage", "HomeNet", "Neighbour-5G", "Cafe"];
+  it.each([
+    ["of one piece", ["HomeNet"], [1]],
+    ["of one piece, twice in a row", ["HomeNet"], [1, 2]],
+    ["of three pieces, the first", five, [1]],
+    ["of three pieces, the last", five, [3]],
+    ["of three pieces, two of them", five, [2, 5]],
+  ])("a damaged list %s is read again whole", async (_n, names, damaged) => {
+    const page = await open("point_wifi", [SIM_POINT_PASSWORD], (x) => {
+      x.point.settings.wifiList = names;
+      const answer = x.point.answer.bind(x.point);
+      let pieces = 0;
+      x.point.answer = (code, payload) => {
+        if (code === 0x73 && damaged.includes(++pieces)) x.point.faults.badChecksumNext = true;
+        answer(code, payload);
+      };
+    });
+    await pass(8000);
+    expect(page.wifiList.map((o) => o.key)).toEqual([...new Set(names)]);
+    expect(page.selected?.key).toBe("HomeNet");
+    expect(page.isConfirmEnabled).toBe(true);
+    // Once the list is whole the page stops asking.
+    const asked = w.received().filter((x) => x === "73").length;
+    await pass(5000);
+    expect(w.received().filter((x) => x === "73").length).toBe(asked);
   });
 
   it("a damaged piece is not taken: the list is read again from its start", async () => {

@@ -7,31 +7,26 @@
 import { tr } from "../../../common/i18n/lookup";
 import type { KeyValueModel } from "../../../common/models/kv";
 import { Log } from "../../../common/services/log";
-import { eventBus } from "../../../common/utils/event_bus";
 import { PointBleDataUtil } from "../../../common/utils/point/point_ble_data_util";
 import { PointFrameError } from "../../../common/utils/point/point_ble_protocol_util";
 import { PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
-import {
-  PointBleDeviceStateEvent,
-  PointBleResponseEvent,
-  PointKeyMissingEvent,
-} from "../../../common/utils/point/point_events";
+import { PointBleResponseEvent, PointKeyMissingEvent } from "../../../common/utils/point/point_events";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import {
-  askPointPassword,
   checkHandshake,
   defaultLink,
   defaultProtocol,
-  endPointSession,
   kitPointDialogs,
+  navPageStack,
   type PointDialogs,
   type PointLink,
+  type PointPageStack,
   type PointProtocol,
+  PointSession,
   payloadOf,
-  sendPaced,
 } from "../common/point_session";
 
 export const SECTION_POINT_WIFI_CONFIG = "point_wifi_config";
@@ -39,6 +34,8 @@ export const SECTION_POINT_WIFI_CONFIG = "point_wifi_config";
 export const MAX_EMPTY_LIST_ANSWERS = 5;
 /** Pieces of one list after which the page stops asking (a list that never ends). */
 export const MAX_LIST_PIECES = 64;
+/** Damaged lists after which the page stops reading the list again. */
+export const MAX_LIST_RESTARTS = 3;
 /** Damaged handshake answers after which the page stops sending the handshake again. */
 export const MAX_HANDSHAKE_RESENDS = 3;
 
@@ -48,6 +45,8 @@ export interface WifiDeps {
   protocol?: () => PointProtocol;
   dialogs?: PointDialogs;
   back?: () => void;
+  /** The page's place on the navigator's stack (what a lost link closes). */
+  stack?: PointPageStack;
 }
 
 const toast = (key: string) => LoadingPort.toast2(tr(key));
@@ -63,15 +62,15 @@ export class ChargePointWifiConfigController extends Controller {
   readonly passwordController = new TextEditingController();
   isConfirmEnabled = false;
 
+  /** Owns the page's waits and subscriptions; they end with it on every exit. */
+  readonly session: PointSession;
   private collected: number[] = [];
-  /** A piece was damaged: pieces are skipped until one starts the list again. */
+  /** A piece was damaged: the rest of that list is skipped and the list is read again whole. */
   private listDamaged = false;
+  private listRestarts = 0;
   private emptyAnswers = 0;
   private pieces = 0;
   private handshakeResends = 0;
-  private offAnswers: (() => void) | null = null;
-  private offState: (() => void) | null = null;
-  private offKeyMissing: (() => void) | null = null;
   private readonly checkButtonStatus = () => {
     const on = this.passwordController.text !== "";
     if (on === this.isConfirmEnabled) return;
@@ -92,6 +91,12 @@ export class ChargePointWifiConfigController extends Controller {
     this.protocol = d.protocol ?? defaultProtocol;
     this.dialogs = d.dialogs ?? kitPointDialogs;
     this.back = d.back ?? (() => void Nav.back());
+    this.session = new PointSession({
+      link: this.link,
+      protocol: this.protocol,
+      dialogs: this.dialogs,
+      stack: d.stack ?? navPageStack(),
+    });
   }
 
   get ownsLogin(): boolean {
@@ -111,10 +116,10 @@ export class ChargePointWifiConfigController extends Controller {
 
   override onReady(): void {
     if (this.isClosed) return;
-    this.offAnswers = eventBus.on(PointBleResponseEvent, (e) => this.onAnswer(e));
+    this.session.on(PointBleResponseEvent, (e) => this.onAnswer(e));
     if (this.ownsLogin) {
-      this.offState = eventBus.on(PointBleDeviceStateEvent, (e) => this.onLinkState(e));
-      this.offKeyMissing = eventBus.on(PointKeyMissingEvent, () => {
+      this.session.watchLink(() => this._update());
+      this.session.on(PointKeyMissingEvent, () => {
         this.keyMissing = true;
         this._update();
       });
@@ -126,11 +131,12 @@ export class ChargePointWifiConfigController extends Controller {
   async sendAllGetChgPointCommand(): Promise<void> {
     this.emptyAnswers = 0;
     this.pieces = 0;
+    this.listRestarts = 0;
     if (await this.sendComGetCommand(PointCodes.readWifi)) await this.sendComGetCommand(PointCodes.wifiList);
   }
 
   sendComGetCommand(code: string): Promise<boolean> {
-    return sendPaced(this.link, () => this.isClosed, code);
+    return this.session.sendPaced(code);
   }
 
   onSSIDChanged(key: string): void {
@@ -161,7 +167,7 @@ export class ChargePointWifiConfigController extends Controller {
   }
 
   onAnswer(e: PointBleResponseEvent): void {
-    if (this.isClosed) return;
+    if (this.session.isOver) return;
     const p = payloadOf(e, this.protocol());
     switch (e.cmdCode) {
       case PointCodes.connect:
@@ -170,7 +176,11 @@ export class ChargePointWifiConfigController extends Controller {
       case PointCodes.passwordCheck:
         if (!this.ownsLogin) return;
         if (e.crcOk && PointAnswers.passwordAccepted(p)) void this.sendAllGetChgPointCommand();
-        else toast("common.tip.password.error");
+        else {
+          // The user may try again: a new handshake, and on its answer the dialog once more.
+          toast("common.tip.password.error");
+          this.link().sendConnectCommand(this.deviceName);
+        }
         return;
       case PointCodes.readWifi:
         if (e.crcOk) this.onSavedWifi(p);
@@ -208,8 +218,19 @@ export class ChargePointWifiConfigController extends Controller {
     else toast("charge.tip.charge.point.connection.failed");
   }
 
-  private askPassword(): Promise<void> {
-    return askPointPassword(this.dialogs, this.link(), this.protocol(), () => this.isClosed);
+  /**
+   * The login dialog; asked again after an empty password or one the frame cannot
+   * carry. Cancelled, it leaves the page: without a login there is nothing to set.
+   */
+  private async askPassword(): Promise<void> {
+    for (;;) {
+      const outcome = await this.session.askPassword();
+      if (this.session.isOver || outcome === "sent") return;
+      if (outcome === "dismissed") {
+        this.back();
+        return;
+      }
+    }
   }
 
   private onSavedWifi(p: number[]): void {
@@ -224,17 +245,44 @@ export class ChargePointWifiConfigController extends Controller {
     this._update();
   }
 
+  /** Asks for the next piece of the list; false when the page stops asking. */
+  private askNextPiece(): boolean {
+    this.pieces++;
+    if (this.emptyAnswers >= MAX_EMPTY_LIST_ANSWERS || this.pieces >= MAX_LIST_PIECES) {
+      Log.d("===>wifi list: the charge point keeps no end; asking stopped");
+      return false;
+    }
+    void this.sendComGetCommand(PointCodes.wifiList);
+    return true;
+  }
+
   private onListPiece(e: PointBleResponseEvent, p: number[]): void {
     const flag = !e.crcOk ? -2 : p.length === 0 ? -1 : p[0];
-    if (flag === -2) {
-      // A damaged piece would corrupt the names: what was collected is dropped and the
-      // list is taken again from the next piece that starts it.
-      Log.d("===>wifi list piece dropped: checksum or end byte wrong");
-      this.collected = [];
-      this.listDamaged = true;
-    }
     if (flag === -1) this.emptyAnswers++;
     else this.emptyAnswers = 0;
+    if (flag === -2) {
+      // A damaged piece would corrupt the names: what was collected is dropped, the rest
+      // of this list is skipped, and the list is read again from its start.
+      Log.d("===>wifi list piece dropped: checksum or end byte wrong");
+      this.collected = [];
+      if (!this.listDamaged) this.listRestarts++;
+      this.listDamaged = true;
+      if (this.listRestarts > MAX_LIST_RESTARTS) {
+        Log.d("===>wifi list: damaged again and again; asking stopped");
+        return;
+      }
+      this.askNextPiece();
+      return;
+    }
+    if (this.listDamaged && flag === 0) {
+      // The last piece of the damaged list: the charge point starts the list anew on the
+      // next request, whatever its length (a list of one piece carries no first-piece flag).
+      this.listDamaged = false;
+      this.collected = [];
+      this.pieces = 0;
+      this.askNextPiece();
+      return;
+    }
     if (flag >= 0 && p.length >= 3) {
       if (flag === 1) {
         this.collected = [];
@@ -242,13 +290,8 @@ export class ChargePointWifiConfigController extends Controller {
       }
       if (!this.listDamaged) this.collected.push(...p.slice(2));
     }
-    if (flag !== 0 || this.listDamaged) {
-      this.pieces++;
-      if (this.emptyAnswers >= MAX_EMPTY_LIST_ANSWERS || this.pieces >= MAX_LIST_PIECES) {
-        Log.d("===>wifi list: the charge point keeps no end; asking stopped");
-        return;
-      }
-      void this.sendComGetCommand(PointCodes.wifiList);
+    if (flag !== 0) {
+      this.askNextPiece();
       return;
     }
     const names = PointBleDataUtil.splitWifiPieces([this.collected]);
@@ -266,26 +309,15 @@ export class ChargePointWifiConfigController extends Controller {
     this._update();
   }
 
-  private onLinkState(e: PointBleDeviceStateEvent): void {
-    if (e.state !== "disconnected" || this.offState === null) return;
-    this.dialogs.linkLost(() => this.back());
-  }
-
   goBack(): void {
     this.back();
   }
 
   override onClose(): void {
-    this.offAnswers?.();
-    this.offAnswers = null;
-    this.offState?.();
-    this.offState = null;
-    this.offKeyMissing?.();
-    this.offKeyMissing = null;
+    // Opened from the configuration page, the connection stays for that page.
+    this.session.end(this.ownsLogin);
     this.passwordController.removeListener(this.checkButtonStatus);
     this.passwordController.dispose();
-    if (!this.ownsLogin) return;
-    endPointSession(this.link());
   }
 
   private _update(): void {
