@@ -116,6 +116,18 @@ function wifiRoute(): WifiRoutePlugin | null {
   return wifiRoutePlugin;
 }
 
+function nativeWifi(): WifiPort {
+  const wifi = new CapacitorWifi(
+    async () => (await import("@capgo/capacitor-wifi")).CapacitorWifi,
+    (): Promise<boolean> => platform.permissions.openAppSettings(),
+    async () => wifiRoute(),
+  );
+  // The native side outlives a reload of the app's page: a reload during a hand-over must not
+  // leave this page life's traffic on the access point.
+  void wifi.forceWifiUsage(false);
+  return wifi;
+}
+
 const kinds = {
   storage: kind<KeyValueStorePort>(
     () => new SimKeyValueStore(),
@@ -200,14 +212,7 @@ const kinds = {
   // The phone's Wi-Fi through its plugin (loaded on first use); joining and listing are not available to a web app.
   wifi: kind<WifiPort>(
     () => new SimWifi(simWifiWorld),
-    (m) =>
-      m === "native"
-        ? new CapacitorWifi(
-            async () => (await import("@capgo/capacitor-wifi")).CapacitorWifi,
-            (): Promise<boolean> => platform.permissions.openAppSettings(),
-            async () => wifiRoute(),
-          )
-        : new UnavailableWifi(),
+    (m) => (m === "native" ? nativeWifi() : new UnavailableWifi()),
   ),
   // The location pickers' map: the native Google Maps SDK for the Google picker on phones, else
   // Leaflet over the vendor's tiles; the recording view in tests and the demo.
