@@ -7,7 +7,14 @@ import { SimAccessPoint } from "./devices/sim_access_point";
 
 setSimulatedDevices(async () => (await import("./devices/index")).createDemoPeripherals());
 
-// The device access point that the Wi-Fi provisioning talks to; the browser tests script it.
+// The device access point that the Wi-Fi provisioning talks to; the browser tests script it. The
+// phone is on its home network and sees the access point among its neighbours' networks.
 const accessPoint = new SimAccessPoint();
-setSimulatedAccessPoint(accessPoint.handle);
+setSimulatedAccessPoint(accessPoint.handle, {
+  current: "Tavro Home",
+  results: ["Tavro Home", accessPoint.ssid, "Tavro Guest", "Neighbour 5G"].map((ssid, i) => ({
+    ssid,
+    bssid: `02:00:00:00:00:0${i + 1}`,
+  })),
+});
 (window as unknown as { __accessPoint?: SimAccessPoint }).__accessPoint = accessPoint;

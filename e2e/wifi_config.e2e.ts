@@ -99,3 +99,112 @@ test("a refused answer shows the reasons; retry with the device accepting succee
   await page.getByTestId("wifi-config-success-page").getByTestId("app-bar-back").click();
   await expect.poll(() => stack(page)).toEqual(["/main_owner", "/wifi_config"]);
 });
+
+// What the simulated phone holds: the access point joined, the traffic forced, the network it is on.
+const held = (page: Page) =>
+  page.evaluate(async () => {
+    const w = (window as any).__platform.wifi;
+    return { joined: w.joined, forced: w.forced, on: await w.currentSsid() };
+  });
+
+test("the storage system's provisioning in the demo finds the access point and hands the home network to it", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.evaluate(() => void (window as any).__nav.toNamed("/wifi_config"));
+  await page.getByTestId("wifi-entry-storage").click();
+  await page.getByRole("checkbox", { name: "Tick to confirm that you have the above conditions" }).click();
+  await page.getByTestId("wifi-tip-connect").click();
+
+  // The demo's phone sees its home network, its neighbours' and the simulated device's access point.
+  const row = page.getByRole("button", { name: /KDU-0123/ });
+  await expect(row).toContainText("0123");
+  await expect(page.getByTestId("wifi-step1-list").getByRole("button")).toHaveCount(1);
+  await row.click();
+  await expect(page.getByTestId("wifi-step2-page")).toBeVisible();
+  expect(await held(page)).toEqual({ joined: "KDU-0123", forced: false, on: "KDU-0123" });
+
+  await page.getByTestId("wifi-step2-name").click();
+  const options = page.getByTestId("wifi-step2-list").getByRole("button");
+  await expect(options).toHaveText(["Tavro Home", "Tavro Guest", "Neighbour 5G"]);
+  await options.first().click();
+  await page.getByTestId("wifi-step2-password").getByRole("textbox").fill("Garten,42!");
+  await page.getByTestId("wifi-step2-confirm").click();
+
+  await expect(page.getByTestId("wifi-config-success-page")).toBeVisible();
+  expect(await page.evaluate(() => (window as any).__accessPoint.received)).toEqual([
+    { family: "KDU", ssid: "Tavro Home", password: "Garten,42!" },
+  ]);
+  // Done: the phone is back on its own network and the app's traffic goes where it did.
+  expect(await held(page)).toEqual({ joined: null, forced: false, on: "Tavro Home" });
+});
+
+test('back from "Select router" leaves the access point', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => {
+    void (window as any).__nav.toNamed("/wifi_config");
+    void (window as any).__nav.toNamed("/wifi_config_tip");
+  });
+  await page.getByRole("checkbox", { name: "Tick to confirm that you have the above conditions" }).click();
+  await page.getByTestId("wifi-tip-connect").click();
+  await page.getByRole("button", { name: /KDU-0123/ }).click();
+  await expect(page.getByTestId("wifi-step2-page")).toBeVisible();
+  expect((await held(page)).joined).toBe("KDU-0123");
+
+  await page.getByTestId("wifi-step2-page").getByTestId("app-bar-back").click();
+  await expect.poll(() => stack(page)).toEqual(["/main_owner", "/wifi_config"]);
+  await expect.poll(() => held(page)).toEqual({ joined: null, forced: false, on: "Tavro Home" });
+});
+
+test("leaving the connecting page from its failure view ends the forced traffic and the join; the password is shown and logged nowhere", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem("seeded")) {
+      localStorage.setItem("CapacitorStorage.n8xj66jegh", "true");
+      sessionStorage.setItem("seeded", "1");
+    }
+  });
+  await signIn(page);
+  await page.evaluate(() => {
+    const w = window as any;
+    // The device echoes what it was sent, the password in a "wifi" field.
+    w.__accessPoint.handOverAnswer = {
+      contentType: "application/json",
+      body: JSON.stringify({ state: 2, wifi: { ssid: "Tavro Home", key: "Garten,42! x" }, echo: "Garten,42! x" }),
+    };
+    void w.__nav.toNamed("/wifi_config");
+    void w.__nav.toNamed("/wifi_config_tip");
+  });
+  await page.getByRole("checkbox", { name: "Tick to confirm that you have the above conditions" }).click();
+  await page.getByTestId("wifi-tip-connect").click();
+  await page.getByRole("button", { name: /KDU-0123/ }).click();
+  await page.getByTestId("wifi-step2-name").click();
+  await page.getByTestId("wifi-step2-list").getByRole("button", { name: "Tavro Home" }).click();
+  await page.getByTestId("wifi-step2-password").getByRole("textbox").fill("Garten,42! x");
+  await page.getByTestId("wifi-step2-confirm").click();
+
+  const failed = page.getByTestId("wifi-connecting-failed");
+  await expect(failed).toContainText("Network configuration failed");
+  // The super mode's raw exchange shows the answer, without the password.
+  const logs = page.getByTestId("wifi-connecting-logs");
+  await expect(logs).toContainText("Tavro Home");
+  await expect(logs).not.toContainText("Garten");
+  expect(await held(page)).toEqual({ joined: "KDU-0123", forced: true, on: "KDU-0123" });
+
+  await page.getByTestId("wifi-connecting-page").getByTestId("app-bar-back").click();
+  await expect.poll(() => stack(page)).toEqual(["/main_owner", "/wifi_config"]);
+  await expect.poll(() => held(page)).toEqual({ joined: null, forced: false, on: "Tavro Home" });
+
+  // The log file is written in batches: it is read once the hand-over's answer is in it.
+  const read = () =>
+    page.evaluate(async () => {
+      const w = window as any;
+      return { inApp: w.__testService.logs.items.join("\n"), file: await w.__platform.documents.read("log.txt") };
+    });
+  await expect.poll(async () => (await read()).file).toContain("=====>result=");
+  const { inApp, file } = await read();
+  expect(inApp).toContain("=====>result=");
+  expect(file).toContain("=====>result=");
+  for (const text of [inApp, file]) expect(text).not.toContain("Garten");
+});

@@ -18,7 +18,12 @@ const json = (body: unknown, status = 200): ApAnswer => ({
   body: JSON.stringify(body),
 });
 
+/** The name the simulated device's access point is seen under (the KDU family, serial number 0123). */
+export const SIM_ACCESS_POINT_SSID = "KDU-0123";
+
 export class SimAccessPoint {
+  /** The name it is seen under. */
+  readonly ssid = SIM_ACCESS_POINT_SSID;
   /** The networks the device was handed, in order (the password is kept to check it). */
   readonly received: { family: "KDU" | "other"; ssid: string; password: string }[] = [];
   /** Every request, as "METHOD url". */

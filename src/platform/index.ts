@@ -3,7 +3,7 @@
 // implementations (which fall back to the web's own APIs in a browser).
 // A kind is one line in `kinds`; tests swap single ports with `setPorts`.
 
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, registerPlugin } from "@capacitor/core";
 import { isDemo } from "../config/settings";
 import { capacitorBleCapabilities, simBleCapabilities } from "./ble/capabilities";
 import type { BlePort } from "./ble/index";
@@ -60,9 +60,9 @@ import { CapacitorWebView } from "./web_view/capacitor";
 import { IframeWebView } from "./web_view/iframe";
 import type { WebViewPort } from "./web_view/index";
 import { SimWebView } from "./web_view/sim";
-import { CapacitorWifi } from "./wifi/capacitor";
+import { CapacitorWifi, type WifiRoutePlugin } from "./wifi/capacitor";
 import type { WifiPort } from "./wifi/index";
-import { SimWifi } from "./wifi/sim";
+import { SimWifi, type SimWifiWorld } from "./wifi/sim";
 import { UnavailableWifi } from "./wifi/unavailable";
 
 export type PlatformMode = "test" | "demo" | "native" | "web";
@@ -89,11 +89,43 @@ export function setSimulatedDevices(load: SimDeviceLoader): void {
 /** The simulated device access point that device HTTP reaches; none: every connection is refused. */
 let simAccessPoint: SimAccessPointHandler | null = null;
 
-/** Hands the simulated platform a device access point (the demo's start-up). */
-export function setSimulatedAccessPoint(handler: SimAccessPointHandler): void {
+/** What the simulated Wi-Fi sees; nothing until the demo's start-up hands its access point over. */
+let simWifiWorld: SimWifiWorld | undefined;
+
+/**
+ * Hands the simulated platform a device access point (the demo's start-up): device HTTP reaches
+ * it, and the simulated Wi-Fi sees it among the networks of `wifi`.
+ */
+export function setSimulatedAccessPoint(handler: SimAccessPointHandler, wifi?: SimWifiWorld): void {
   simAccessPoint = handler;
   const http = (platform as Partial<Platform> | undefined)?.deviceHttp;
   if (http instanceof SimDeviceHttp) http.handler = handler;
+  if (wifi) {
+    simWifiWorld = wifi;
+    const w = (platform as Partial<Platform> | undefined)?.wifi;
+    if (w instanceof SimWifi) w.see(wifi);
+  }
+}
+
+/** The app's own Android plugin that forces the traffic over the Wi-Fi (registered on first use). */
+let wifiRoutePlugin: WifiRoutePlugin | null | undefined;
+function wifiRoute(): WifiRoutePlugin | null {
+  if (wifiRoutePlugin === undefined) {
+    wifiRoutePlugin = Capacitor.getPlatform() === "android" ? registerPlugin<WifiRoutePlugin>("WifiRoute") : null;
+  }
+  return wifiRoutePlugin;
+}
+
+function nativeWifi(): WifiPort {
+  const wifi = new CapacitorWifi(
+    async () => (await import("@capgo/capacitor-wifi")).CapacitorWifi,
+    (): Promise<boolean> => platform.permissions.openAppSettings(),
+    async () => wifiRoute(),
+  );
+  // The native side outlives a reload of the app's page: a reload during a hand-over must not
+  // leave this page life's traffic on the access point.
+  void wifi.forceWifiUsage(false);
+  return wifi;
 }
 
 const kinds = {
@@ -179,14 +211,8 @@ const kinds = {
   ),
   // The phone's Wi-Fi through its plugin (loaded on first use); joining and listing are not available to a web app.
   wifi: kind<WifiPort>(
-    () => new SimWifi(),
-    (m) =>
-      m === "native"
-        ? new CapacitorWifi(
-            async () => (await import("@capgo/capacitor-wifi")).CapacitorWifi,
-            (): Promise<boolean> => platform.permissions.openAppSettings(),
-          )
-        : new UnavailableWifi(),
+    () => new SimWifi(simWifiWorld),
+    (m) => (m === "native" ? nativeWifi() : new UnavailableWifi()),
   ),
   // The location pickers' map: the native Google Maps SDK for the Google picker on phones, else
   // Leaflet over the vendor's tiles; the recording view in tests and the demo.

@@ -22,18 +22,58 @@ export function setLogGate(g: () => boolean): void {
 const MASK = "***";
 const SECRET_NAME =
   "[A-Za-z_]*(?:password|passwd|pwd|passphrase|psk|token|secret|authorization|apikey|api_key|appkey|app_key|privatekey|private_key|verificationcode|verification_code|smscode|sms_code|captcha)[A-Za-z_]*|refresh|access";
-// A name, an optional closing quote, ":" or "=", then a quoted or bare value (objects and lists are left to
-// their own keys).
+// Where a bare value ends: the next member of a printed object (", name:") or item of a list ("}, "), the next
+// parameter of a query ("&name="), a ";", the object's closing brackets at the end of the text, or
+// the end of the line. Commas, quotes and spaces inside a value belong to it.
+const BARE_END = `[}\\]]+\\s*,|,\\s*["']?[A-Za-z_][\\w.-]*["']?\\s*[:=]|&[A-Za-z_][\\w.-]*=|;|[}\\]\\s]*$|\\r|\\n`;
+// A name, an optional closing quote, ":" or "=", then a quoted or a bare value (objects and lists
+// are left to their own keys).
 const NAMED_VALUE = new RegExp(
-  `(["']?)\\b(${SECRET_NAME})\\b\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,&;{}\\[\\]"']+)`,
-  "gi",
+  `(["']?)\\b(${SECRET_NAME})\\b\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|(?![\\s{\\[])(?:(?!${BARE_END})[^])+)`,
+  "gim",
 );
 const JWT = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
 
-/** The text with the values of secret-looking fields, JSON web tokens and credentials masked. */
+/** Values known to be secret (a password the user typed), removed wherever they stand. */
+const knownSecrets = new Map<string, number>();
+
+/**
+ * Removes `value` from every line logged or masked from now on, wherever it stands (also in its
+ * JSON-escaped form), until the returned function is called.
+ */
+export function hideSecretValue(value: string): () => void {
+  if (value === "") return () => {};
+  knownSecrets.set(value, (knownSecrets.get(value) ?? 0) + 1);
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    const n = (knownSecrets.get(value) ?? 1) - 1;
+    if (n <= 0) knownSecrets.delete(value);
+    else knownSecrets.set(value, n);
+  };
+}
+
+function withoutKnownSecrets(text: string): string {
+  if (knownSecrets.size === 0) return text;
+  const forms = new Set<string>();
+  for (const v of knownSecrets.keys()) {
+    forms.add(v);
+    forms.add(JSON.stringify(v).slice(1, -1));
+  }
+  // Longest first: a secret that holds another one is removed whole.
+  let out = text;
+  for (const f of [...forms].sort((a, b) => b.length - a.length)) out = out.split(f).join(MASK);
+  return out;
+}
+
+/**
+ * The text with the secret values known to the log removed, and the values of secret-looking
+ * fields, JSON web tokens and credentials masked.
+ */
 export function redactSecrets(text: string): string {
-  return text
+  return withoutKnownSecrets(text)
     .replace(NAMED_VALUE, (_m, q: string, name: string, sep: string, value: string) => {
       if (/^(null|true|false|-?\d{1,3})$/i.test(value)) return `${q}${name}${q}${sep}${value}`;
       const masked = value.startsWith('"') ? `"${MASK}"` : value.startsWith("'") ? `'${MASK}'` : MASK;

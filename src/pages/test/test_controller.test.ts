@@ -24,7 +24,7 @@ describe("developer test page", () => {
     setLogGate(() => true);
     setLogSink((l) => logs.push(l));
     deps = {
-      wifi: () => wifi,
+      join: (ssid, password) => wifi.joinOnce(ssid, password),
       permissions: () => ({
         request: async () => {
           if (failing) throw failing;

@@ -6,22 +6,25 @@ import { tr } from "../../common/i18n/lookup";
 import { BUILT_IN_REVISION } from "../../common/i18n/types";
 import { Log } from "../../common/services/log";
 import { Storage, StorageKeys } from "../../common/services/storage";
+import { joinAccessPoint } from "../../common/utils/wifi_access_point";
 import { Loading } from "../../common/widgets/loading";
 import { KDU_AP_PASSWORD } from "../../config/settings";
 import { platform } from "../../platform/index";
 import type { PermissionsPort } from "../../platform/permissions/index";
-import type { WifiPort } from "../../platform/wifi/index";
 import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
+import type { RouteInfo } from "../../toolkit/route_context";
+import { offNamedWithHolds, routeHere } from "../../toolkit/route_hold";
 
 export const SECTION_TEST_TEST = "test_test";
 export const TEST_AP_SSID = "KDU-33011";
 
 export interface TestPageDeps {
-  wifi(): WifiPort;
+  /** Joins the access point for the route `owner` (left when that route leaves, unless handed on). */
+  join(ssid: string, password: string, owner: RouteInfo | null): Promise<boolean>;
   permissions(): Pick<PermissionsPort, "request">;
   /** The access point's password (a build setting; never logged). */
   password(): string;
+  /** Replaces this page, handing it what this page holds (the join). */
   replace(route: string): void;
   show(): void;
   dismiss(): void;
@@ -29,10 +32,10 @@ export interface TestPageDeps {
 }
 
 export const defaultTestPageDeps: TestPageDeps = {
-  wifi: () => platform.wifi,
+  join: joinAccessPoint,
   permissions: () => platform.permissions,
   password: () => KDU_AP_PASSWORD,
-  replace: (route) => void Nav.offNamed(route),
+  replace: (route) => void offNamedWithHolds(route),
   show: () => Loading.show(),
   dismiss: () => Loading.dismissNow(),
   toast: (t) => Loading.toast(t),
@@ -42,6 +45,8 @@ export class TestController extends Controller {
   readonly builtInTxId = BUILT_IN_REVISION;
   readonly savedTxId: number;
   private busy = false;
+  /** The route this page shows on: the trial join belongs to it. */
+  private readonly route = routeHere();
 
   constructor(private readonly deps: TestPageDeps = defaultTestPageDeps) {
     super();
@@ -60,7 +65,7 @@ export class TestController extends Controller {
     try {
       const answers = await this.deps.permissions().request(["location"]);
       if (answers.location === "granted") {
-        joined = await this.deps.wifi().joinOnce(TEST_AP_SSID, this.deps.password());
+        joined = await this.deps.join(TEST_AP_SSID, this.deps.password(), this.route);
         if (joined) Log.d(`=====>value = ${joined}`);
       }
     } catch (e) {

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log } from "../../common/services/log";
+import { Log, setLogGate, setLogSink } from "../../common/services/log";
+import { joinAccessPoint } from "../../common/utils/wifi_access_point";
 import type { DeviceHttpRequest, DeviceHttpResponse } from "../../platform/device_http/index";
 import type { SimDeviceHttp } from "../../platform/device_http/sim";
 import { platform, resetSimulatedPlatform } from "../../platform/index";
 import type { SimWifi } from "../../platform/wifi/sim";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
+import { offNamedWithHolds, RouteHold } from "../../toolkit/route_hold";
 import { WifiConnectingController } from "./wifi_connecting_controller";
 
 type Answer = { status?: number; contentType?: string; body: string } | "hang" | "refuse";
@@ -184,5 +186,86 @@ describe("the poll", () => {
     expect(stack()).toEqual(["/wifi_config"]);
     expect(c.isClosed).toBe(true);
     expect(wifi.forced).toBe(false);
+  });
+});
+
+describe("the ways out: the forced traffic and the access point's join end with the page", () => {
+  /** The flow as the steps hand it over: the access point joined on a step that this page replaced. */
+  async function openJoined() {
+    Nav.setup({
+      routes: ["/wifi_config", "/wifi_select_android_step2", "/wifi_connecting", "/wifi_config_success"].map(
+        (name) => ({ name, page: () => null }),
+      ),
+    });
+    wifi.ssid = '"Home"';
+    void Nav.toNamed("/wifi_config");
+    void Nav.toNamed("/wifi_select_android_step2");
+    expect(await joinAccessPoint("KDU-7F21", "40917365", null)).toBe(true);
+    const args = { ssid: "Home", password: "s3cret!" };
+    void offNamedWithHolds("/wifi_connecting", args);
+    const c = Get.put(WifiConnectingController, new WifiConnectingController(args));
+    await flush();
+    return c;
+  }
+
+  it.each<[string, Answer[], Answer[], (c: WifiConnectingController) => Promise<void>]>([
+    ["success of the hand-over", [{ body: '{"status":"ok"}' }], [], async () => {}],
+    ["success of the poll", [j({ state: 0 })], [j({ state: 1, ip: "x" })], async () => {}],
+    [
+      "back from the failure view",
+      [{ body: "no" }],
+      [],
+      async (c) => {
+        expect(c.isFail).toBe(true);
+        // The failure view keeps both: a retry talks to the device again.
+        expect([wifi.joined, wifi.forced]).toEqual(["KDU-7F21", true]);
+        Nav.back();
+      },
+    ],
+    ["back while polling", [j({ state: 0 })], [j({ state: 0 })], async () => void Nav.back()],
+    ["back while sending", ["hang"], [], async () => void Nav.back()],
+    ["the whole stack replaced", ["hang"], [], async () => void Nav.offAllNamed("/wifi_config")],
+    // What the app's "pagehide" does.
+    ["the app's page going away", ["hang"], [], async () => RouteHold.releaseAll()],
+  ])("%s", async (_way, ho, ps, leave) => {
+    handOver = ho;
+    polls = ps;
+    const c = await openJoined();
+    if (ho[0] === "hang") expect([wifi.joined, wifi.forced]).toEqual(["KDU-7F21", true]);
+    await leave(c);
+    await flush();
+    expect(wifi.forced).toBe(false);
+    expect(wifi.joined).toBeNull();
+    expect(wifi.leaves).toEqual(["KDU-7F21"]);
+    expect(await wifi.currentSsid()).toBe("Home");
+    expect(RouteHold.held).toEqual([]);
+  });
+});
+
+describe("the typed password in the device's answers", () => {
+  it.each<[string, Answer[], Answer[]]>([
+    ["echoed in a plain-text hand-over answer", [{ body: '{"status":"fail","echo":"Garten,42! x"}' }], []],
+    [
+      "in a wifi field of a JSON answer",
+      [j({ state: 0 })],
+      [j({ state: 0, wifi: { ssid: "Home", key: "Garten,42! x" } })],
+    ],
+    ["behind a secret key, with a comma", [j({ state: 0 })], [j({ state: 0, pwd: "Garten,42! x" })]],
+    ["in an error", [{ status: 500, body: "Garten,42! x" }], []],
+  ])("%s: never logged, never shown", async (_what, ho, ps) => {
+    const lines: string[] = [];
+    setLogGate(() => true);
+    setLogSink((l) => lines.push(l));
+    handOver = ho;
+    polls = Array.from({ length: 5 }, () => ps[0] ?? j({ state: 0 }));
+    const c = await open({ ssid: "Home", password: "Garten,42! x" });
+    await vi.advanceTimersByTimeAsync(2000);
+    setLogSink(() => {});
+    const shown = `${c.requestLog}\n${c.pollLog}`;
+    expect(lines.length).toBeGreaterThan(0);
+    for (const text of [lines.join("\n"), shown]) {
+      expect(text).not.toContain("Garten");
+      expect(text).not.toContain("42! x");
+    }
   });
 });

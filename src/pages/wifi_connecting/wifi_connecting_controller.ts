@@ -1,13 +1,18 @@
 // Hands the device the home network's name and password over its own access
 // point, then polls it until it reports that it joined (at most five tries, two
-// seconds apart). The password lives only in this controller: it is never
-// logged, stored or put in an address.
+// seconds apart). The app's traffic is forced over the Wi-Fi while this page is
+// open, and the access point's join handed on by the steps before ends with it.
+// The password lives only in this controller: it is never stored or put in an
+// address, and while the page is open it is removed from every line logged or
+// shown, wherever a device's answer echoes it.
 
-import { Log } from "../../common/services/log";
+import { hideSecretValue, Log, redactSecrets } from "../../common/services/log";
+import { forceWifiTraffic } from "../../common/utils/wifi_access_point";
 import type { DeviceHttpResponse } from "../../platform/device_http/index";
 import { platform } from "../../platform/index";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
+import { RouteHold, routeHere } from "../../toolkit/route_hold";
 import { answerText, deviceFamily, handOverRequest, judgeHandOver, POLL_URL, pollSucceeded } from "./wifi_answer";
 
 export const SECTION_MY_WIFI_LINK = "my_wifi_link";
@@ -30,6 +35,9 @@ export class WifiConnectingController extends Controller {
   /** Bumped by each try: answers and timers of an earlier try are dropped. */
   private attempt = 0;
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The route this page shows on: the forced traffic and the hidden password belong to it. */
+  private readonly route = routeHere();
+  private forced: RouteHold | null = null;
 
   constructor(args: unknown = Nav.arguments) {
     super();
@@ -39,7 +47,8 @@ export class WifiConnectingController extends Controller {
   }
 
   override onInit(): void {
-    void platform.wifi.forceWifiUsage(true).catch(() => false);
+    RouteHold.take("password kept out of the log", hideSecretValue(this.#password), this.route);
+    this.forced = forceWifiTraffic(this.route);
     void this.handOver();
   }
 
@@ -50,7 +59,7 @@ export class WifiConnectingController extends Controller {
   override onClose(): void {
     this.attempt++;
     clearTimeout(this.pollTimer);
-    void platform.wifi.forceWifiUsage(false).catch(() => false);
+    this.forced?.release();
   }
 
   private live(attempt: number): boolean {
@@ -85,7 +94,7 @@ export class WifiConnectingController extends Controller {
       const text = answerText(res.contentType, res.body);
       Log.d(`=====>statusCode=${res.status}`);
       Log.d(`=====>result=${text}`);
-      this.requestLog += ` ||| response: ${text}`;
+      this.requestLog += this.shown(` ||| response: ${text}`);
       const v = judgeHandOver(text);
       if (v.kind === "poll") {
         void this._getRTUConnectionStatus();
@@ -94,7 +103,7 @@ export class WifiConnectingController extends Controller {
       if (v.kind === "error") throw new Error(v.error);
       if (v.status !== null) {
         Log.d(`=====>status=${v.status}`);
-        this.requestLog += ` ||| status: ${v.status}`;
+        this.requestLog += this.shown(` ||| status: ${v.status}`);
       }
       if (v.kind === "success") this.succeed();
       else this.showFail();
@@ -102,7 +111,7 @@ export class WifiConnectingController extends Controller {
       if (!this.live(attempt)) return;
       Log.e("=====>status=catch");
       Log.e(`=====>error=${errorText(e)}`);
-      this.requestLog += ` ||| error: ${errorText(e)}`;
+      this.requestLog += this.shown(` ||| error: ${errorText(e)}`);
       this.showFail();
     }
   }
@@ -118,7 +127,7 @@ export class WifiConnectingController extends Controller {
       const text = answerText(res.contentType, res.body);
       Log.d(`=====>statusCode=${res.status}`);
       Log.d(`=====>result=${text}`);
-      this.pollLog = `${this.fetchCount} || code: ${res.status} || ${text}`;
+      this.pollLog = this.shown(`${this.fetchCount} || code: ${res.status} || ${text}`);
       if (pollSucceeded(text)) {
         this.fetchCount = SUCCESS_COUNT;
         this.succeed();
@@ -130,7 +139,7 @@ export class WifiConnectingController extends Controller {
       if (!this.live(attempt)) return;
       Log.e("=====>status=catch");
       Log.e(`=====>error=${errorText(e)}`);
-      this.pollLog = `error: ${errorText(e)}`;
+      this.pollLog = this.shown(`error: ${errorText(e)}`);
       if (this.fetchCount >= this.maxFetchCount) this.isFail = true;
       this.update([SECTION_MY_WIFI_LINK]);
     }
@@ -138,8 +147,14 @@ export class WifiConnectingController extends Controller {
     this.pollTimer = setTimeout(() => void this._getRTUConnectionStatus(), POLL_DELAY_MS);
   }
 
+  /** The device's answer as this page logs and shows it: the typed password is never part of it. */
+  private shown(text: string): string {
+    return redactSecrets(text);
+  }
+
   private succeed(): void {
-    void platform.wifi.forceWifiUsage(false).catch(() => false);
+    // The success page takes nothing over: the join the steps handed on ends as this page goes.
+    this.forced?.release();
     void Nav.offNamed("/wifi_config_success");
   }
 

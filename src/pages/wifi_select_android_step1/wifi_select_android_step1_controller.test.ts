@@ -5,6 +5,7 @@ import type { SimPermissions } from "../../platform/permissions/sim";
 import type { SimWifi } from "../../platform/wifi/sim";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
+import { RouteHold } from "../../toolkit/route_hold";
 import { getSN, WifiSelectAndroidStep1Controller } from "./wifi_select_android_step1_controller";
 
 let wifi: SimWifi;
@@ -98,8 +99,11 @@ describe("the list of device access points", () => {
 });
 
 describe("joining", () => {
-  it("already on the tapped access point (quoted): step 2 without a join", async () => {
-    wifi.ssid = '"REZ-1"';
+  it.each([
+    ["as the phone's plugin reports it", "REZ-1"],
+    ["in quotes", '"REZ-1"'],
+  ])("already on the tapped access point (%s): step 2 without a join", async (_how, reported) => {
+    wifi.ssid = reported;
     const c = await open();
     await c.connectToWifi("REZ-1");
     expect(wifi.joins).toEqual([]);
@@ -124,5 +128,47 @@ describe("joining", () => {
     await c.connectToWifi("KDU-1");
     expect(toast).toHaveBeenCalledWith("wifi.connection.failed");
     expect(stack()).toEqual(["/wifi_config", "/wifi_select_android_step1"]);
+  });
+
+  it('the join goes on with step 2; back from "Select router" leaves the access point', async () => {
+    wifi.ssid = '"Home"';
+    const c = await open();
+    await c.connectToWifi("KDU-1");
+    expect(stack()).toEqual(["/wifi_config", "/wifi_select_android_step2"]);
+    expect([wifi.joined, wifi.leaves]).toEqual(["KDU-1", []]);
+    Nav.back();
+    expect(stack()).toEqual(["/wifi_config"]);
+    await flush();
+    expect([wifi.joined, wifi.leaves]).toEqual([null, ["KDU-1"]]);
+    expect(await wifi.currentSsid()).toBe("Home");
+    expect(RouteHold.held).toEqual([]);
+  });
+
+  it("a page left while its join is under way leaves the access point once it is joined", async () => {
+    const c = await open();
+    let answer: (ok: boolean) => void = () => {};
+    const join = wifi.joinOnce.bind(wifi);
+    vi.spyOn(wifi, "joinOnce").mockImplementation(
+      (ssid, password) =>
+        new Promise((r) => {
+          answer = (ok) => void join(ssid, password).then(() => r(ok));
+        }),
+    );
+    const tapped = c.connectToWifi("KDU-1");
+    await flush();
+    Nav.back();
+    answer(true);
+    await tapped;
+    await flush();
+    expect(stack()).toEqual(["/wifi_config"]);
+    expect(wifi.joined).toBeNull();
+    expect(wifi.leaves.at(-1)).toBe("KDU-1");
+  });
+
+  it("a refused join holds nothing", async () => {
+    wifi.joinAnswer = false;
+    const c = await open();
+    await c.connectToWifi("KDU-1");
+    expect(RouteHold.held).toEqual([]);
   });
 });

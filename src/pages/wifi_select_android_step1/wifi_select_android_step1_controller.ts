@@ -1,17 +1,19 @@
 // Step 1 of a provisioning on Android: lists the device access points the phone
 // has seen (names beginning with KDU or REZ) and joins the tapped one with its
-// family's access-point password; then step 2 takes this page's place.
+// family's access-point password; then step 2 takes this page's place and the
+// join with it. Any other way out of the flow leaves the access point again.
 
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
 import { PermissionUtil } from "../../common/utils/permission_util";
-import { isDeviceAccessPoint } from "../../common/utils/wifi_access_point";
+import { isDeviceAccessPoint, joinAccessPoint } from "../../common/utils/wifi_access_point";
 import { Loading } from "../../common/widgets/loading";
 import { KDU_AP_PASSWORD, REZ_AP_PASSWORD } from "../../config/settings";
 import { platform } from "../../platform/index";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
+import { offNamedWithHolds, routeHere } from "../../toolkit/route_hold";
 
 export const SECTION_MY_WIFI_LIST = "my_wifi_list";
 export const RESULT_DELAY_MS = 3000;
@@ -31,6 +33,8 @@ export class WifiSelectAndroidStep1Controller extends Controller {
   shouldRequestPermission = false;
   isDialogShow = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The route this page shows on: a join made here belongs to it. */
+  private readonly route = routeHere();
 
   override onInit(): void {
     void this.getCurrentWifiSSID();
@@ -111,7 +115,7 @@ export class WifiSelectAndroidStep1Controller extends Controller {
   }
 
   async connectToWifi(name: string): Promise<void> {
-    if (this.currentSsid === `"${name}"`) {
+    if (this.currentSsid === name) {
       void Nav.offNamed("/wifi_select_android_step2");
       return;
     }
@@ -125,7 +129,7 @@ export class WifiSelectAndroidStep1Controller extends Controller {
     try {
       const answers = await platform.permissions.request(["location"]);
       if (answers.location === "granted") {
-        joined = await platform.wifi.joinOnce(name, password);
+        joined = await joinAccessPoint(name, password, this.route);
         if (joined) Log.d("=====>value = true");
       }
     } catch (e) {
@@ -135,7 +139,7 @@ export class WifiSelectAndroidStep1Controller extends Controller {
     }
     Loading.dismissNow();
     if (this.isClosed) return;
-    if (joined) void Nav.offNamed("/wifi_select_android_step2");
+    if (joined) void offNamedWithHolds("/wifi_select_android_step2");
     else Loading.toast(tr("wifi.connection.failed"));
   }
 

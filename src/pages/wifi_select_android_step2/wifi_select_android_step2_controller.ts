@@ -1,13 +1,14 @@
 // Step 2 of a provisioning on Android: the home network the device is to join,
 // chosen from the networks the phone has seen (device access points left out),
-// and its password, which is handed to the next page in memory only.
+// and its password, which is handed to the next page in memory only, with the
+// access point's join that step 1 handed to this page.
 
 import { tr } from "../../common/i18n/lookup";
 import { Rx } from "../../common/services/rx";
 import { isDeviceAccessPoint } from "../../common/utils/wifi_access_point";
 import { platform } from "../../platform/index";
 import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
+import { offNamedWithHolds } from "../../toolkit/route_hold";
 
 export const SECTION_MY_WIFI_SET = "my_wifi_set";
 
@@ -66,6 +67,6 @@ export class WifiSelectAndroidStep2Controller extends Controller {
 
   toWifiLinkPage(): void {
     if (!this.confirmEnabled.value) return;
-    void Nav.offNamed("/wifi_connecting", { arguments: { ssid: this.ssid, password: this.#password } });
+    void offNamedWithHolds("/wifi_connecting", { ssid: this.ssid, password: this.#password });
   }
 }

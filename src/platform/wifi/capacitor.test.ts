@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CapacitorWifi, JOIN_TIMEOUT_MS, type WifiPlugin } from "./capacitor";
+import { CapacitorWifi, JOIN_TIMEOUT_MS, type WifiPlugin, type WifiRoutePlugin } from "./capacitor";
 
 type Call = [string, unknown];
 
-function fakePlugin(overrides: Partial<WifiPlugin> = {}) {
+function fakePlugin(overrides: Partial<WifiPlugin> = {}, route: WifiRoutePlugin | null = null) {
   const calls: Call[] = [];
   const plugin: WifiPlugin = {
     async connect(o) {
@@ -27,27 +27,59 @@ function fakePlugin(overrides: Partial<WifiPlugin> = {}) {
       settings++;
       return true;
     },
+    async () => route,
   );
   return { wifi, calls, settingsOpened: () => settings };
+}
+
+/** The app's traffic binder as Android answers it. */
+function fakeRoute(calls: string[], bindable = true): WifiRoutePlugin {
+  return {
+    async bind() {
+      calls.push("bind");
+      return { bound: bindable };
+    },
+    async unbind() {
+      calls.push("unbind");
+      return { bound: false };
+    },
+  };
 }
 
 describe("CapacitorWifi", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("joins an access point once, binding the app's traffic to it, and releases it", async () => {
-    const { wifi, calls } = fakePlugin();
-    expect(await wifi.forceWifiUsage(true)).toBe(false);
+  it("joins an access point without asking it for internet and without moving the traffic; leaves it", async () => {
+    const routed: string[] = [];
+    const { wifi, calls } = fakePlugin({}, fakeRoute(routed));
     expect(await wifi.joinOnce("KDU-1234", "40917365")).toBe(true);
     expect(calls).toEqual([
-      ["connect", { ssid: "KDU-1234", password: "40917365", isHiddenSsid: false, autoRouteTraffic: true }],
+      ["connect", { ssid: "KDU-1234", password: "40917365", isHiddenSsid: false, autoRouteTraffic: false }],
     ]);
-    expect(await wifi.forceWifiUsage(true)).toBe(true);
-    expect(await wifi.forceWifiUsage(false)).toBe(true);
+    expect(routed).toEqual([]);
+    await wifi.leave("KDU-1234");
     expect(calls[1]).toEqual(["disconnect", { ssid: "KDU-1234" }]);
-    // Released once: a second release has nothing to end.
-    expect(await wifi.forceWifiUsage(false)).toBe(true);
+    // Left once: another name, or the same one again, has nothing to end.
+    await wifi.leave("KDU-1234");
+    await wifi.leave("REZ-1");
     expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ["Android, the traffic bound", true, [true, false], ["bind", "unbind"]],
+    ["Android, no Wi-Fi to bind", false, [false, false], ["bind", "unbind"]],
+  ])("forces the traffic over the Wi-Fi and back: %s", async (_what, bindable, answers, routed) => {
+    const calls: string[] = [];
+    const { wifi } = fakePlugin({}, fakeRoute(calls, bindable));
+    expect([await wifi.forceWifiUsage(true), !(await wifi.forceWifiUsage(false))]).toEqual(answers);
+    expect(calls).toEqual(routed);
+  });
+
+  it("answers false for forcing where there is no binder (iOS routes by address itself)", async () => {
+    const { wifi } = fakePlugin();
+    expect(await wifi.forceWifiUsage(true)).toBe(false);
+    expect(await wifi.forceWifiUsage(false)).toBe(false);
   });
 
   it("answers false when the system refuses the join", async () => {
@@ -57,7 +89,6 @@ describe("CapacitorWifi", () => {
       },
     });
     expect(await wifi.joinOnce("KDU-1234", "x")).toBe(false);
-    expect(await wifi.forceWifiUsage(true)).toBe(false);
   });
 
   it("gives up after 30 s and leaves a network joined later", async () => {
@@ -84,18 +115,6 @@ describe("CapacitorWifi", () => {
     finish();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toContainEqual(["disconnect", { ssid: "REZ-77" }]);
-    expect(await wifi.forceWifiUsage(true)).toBe(false);
-  });
-
-  it.each([
-    ["a name", "Home", "Home"],
-    ["a quoted name", '"Home"', '"Home"'],
-    ["nothing", "", null],
-    ["an unknown name", "<unknown ssid>", null],
-    ["an unknown quoted name", '"<unknown ssid>"', null],
-  ])("reads the current network: %s", async (_what, ssid, expected) => {
-    const { wifi } = fakePlugin({ getSsid: async () => ({ ssid }) });
-    expect(await wifi.currentSsid()).toBe(expected);
   });
 
   it("lists the latest scan results and skips malformed entries", async () => {

@@ -19,5 +19,7 @@ export class UnavailableWifi implements WifiPort {
     return false;
   }
 
+  async leave(): Promise<void> {}
+
   async openWifiSettings(): Promise<void> {}
 }

@@ -13,6 +13,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are registered before the bridge starts.
+        registerPlugin(WifiRoutePlugin.class);
         super.onCreate(savedInstanceState);
         setSystemBars();
         pinTextZoom();
