@@ -156,8 +156,9 @@ await page.waitForLoadState("networkidle");
 const beforeLogin = total();
 await signIn(page);
 await markTime(page);
-await page.waitForLoadState("networkidle");
+// At the first drawing: what the shell fetches after it (the other tabs, its daily checks) is not counted.
 const beforeHome = total();
+await page.waitForLoadState("networkidle");
 const homeChunks = loaded.length;
 console.log(`script before the sign-in page is usable: ${(beforeLogin / 1024).toFixed(1)} KiB gzip (goal <= 170)`);
 console.log(`script before the home's first drawing: ${(beforeHome / 1024).toFixed(1)} KiB gzip (goal <= 250)`);

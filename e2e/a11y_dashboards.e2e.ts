@@ -129,7 +129,7 @@ async function powerPage(page: Page, theme: Theme): Promise<void> {
 async function plantList(page: Page, theme: Theme): Promise<void> {
   // The manager sees the installer line under each plant.
   await signIn(page, "manager@demo.tavro", "plant-installer-list", theme);
-  await expect(page.getByTestId("plant-card").first()).toContainText("：");
+  await expect(page.getByTestId("plant-card").first()).toContainText(": ");
   await settle(page);
 }
 

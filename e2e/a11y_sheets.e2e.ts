@@ -7,6 +7,7 @@
 import { expect, type Page } from "@playwright/test";
 import type { GivenColourPair } from "./support/a11y";
 import { checkScreens, type Screen, toRoute } from "./support/a11y_screens";
+import { pushStepDone } from "./support/session";
 
 const given = (fg: string, bg: string, where: string): GivenColourPair => ({ fg, bg, where });
 
@@ -127,6 +128,7 @@ const SCREENS: Screen[] = [
     name: "notification permission question",
     account: "owner",
     open: async (page) => {
+      await pushStepDone(page);
       await page.evaluate(() => {
         const push = (window as any).__platform.push;
         push.permission = false;

@@ -155,7 +155,8 @@ test.describe("kit page at 390 x 844, light theme", () => {
       return t.left >= bar.left - 0.5 && t.right <= bar.right - 48 + 0.5;
     });
     expect(fits).toBe(true);
-    expect((await box(title)).h).toBeLessThanOrEqual(20);
+    // One line: its box holds the line and room above and below for the marks over capitals.
+    expect((await box(title)).h).toBeLessThanOrEqual(24);
     await bar.getByTestId("app-bar-back").click();
     await expect(page.getByTestId("kit-app-bar")).toBeVisible();
   });

@@ -164,7 +164,7 @@ test.describe("account", () => {
     // Cancelling the question sends nothing.
     await apply.click();
     const dialog = page.getByTestId("dialog-delete");
-    await expect(dialog).toContainText("？");
+    await expect(dialog).toContainText("account?");
     await dialog.getByTestId("dialog-button-0").click();
     await expect(dialog).toHaveCount(0);
     expect(await body(request, "/user/v1/logoff")).toBeUndefined();

@@ -117,7 +117,7 @@ test.describe("Me tabs", () => {
     await expect(entry(page, "auto-test")).toBeVisible();
     await expect(entry(page, "organization")).toBeVisible();
     // The manager has no phone: the e-mail label and the masked e-mail.
-    await expect(page.getByTestId("me-contact")).toHaveText("Email：man****@demo.tavro");
+    await expect(page.getByTestId("me-contact")).toHaveText("Email: man****@demo.tavro");
   });
 
   const masked: [string, Record<string, string>, string][] = [

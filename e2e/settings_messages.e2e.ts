@@ -103,6 +103,6 @@ test.describe("in German", () => {
     await page.goto("/");
     await expect(page.getByTestId("login-email-page")).toBeVisible();
     await page.evaluate(() => void (window as any).__nav.toNamed("/feedback"));
-    await expect(page.getByTestId("feedback-email")).toHaveText(/^E-Mail：\S+@\S+$/);
+    await expect(page.getByTestId("feedback-email")).toHaveText(/^E-Mail: \S+@\S+$/);
   });
 });

@@ -3,7 +3,7 @@
 // system settings when the phone does not allow notifications.
 
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { signIn } from "./support/session";
+import { pushStepDone, signIn } from "./support/session";
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => void (window as any).__nav.toNamed(n), name);
@@ -79,6 +79,7 @@ test("the push switch keeps the other channels, and without the permission leads
   ]);
 
   // The phone withdraws the permission: turning on asks first and sends nothing.
+  await pushStepDone(page);
   await page.evaluate(() => {
     const push = (window as any).__platform.push;
     push.permission = false;

@@ -68,8 +68,13 @@ async function markTappable(page: Page): Promise<Record<string, string>> {
     ];
     const out: Record<string, string> = {};
     let n = 0;
+    // While a dialog or sheet is open, Tab stays inside it: only its controls are to be reached.
+    const modal = Array.from(document.querySelectorAll<HTMLElement>('[role=dialog][aria-modal="true"]'))
+      .filter((d) => !d.closest("[inert]"))
+      .pop();
     for (const el of Array.from(document.querySelectorAll<HTMLElement>("body *"))) {
       el.removeAttribute("data-a11y-tap");
+      if (modal && !modal.contains(el)) continue;
       const propsKey = Object.keys(el).find((k) => k.startsWith("__reactProps$"));
       const props = propsKey ? ((el as unknown as Record<string, Record<string, unknown>>)[propsKey] ?? {}) : {};
       const reacts = handlerNames.some((h) => typeof props[h] === "function") || el.hasAttribute("onclick");

@@ -23,3 +23,14 @@ export async function signIn(page: Page, email = "owner@demo.tavro", landing = "
 export async function signInFromForm(page: Page, email: string, landing: string): Promise<void> {
   await fillAndSend(page, email, landing, true);
 }
+
+/**
+ * Waits until the shell's push step has asked for the notification permission (it stores the
+ * answer): the shell takes that step after its first screen is drawn, so a road that changes the
+ * simulated permission waits for it first.
+ */
+export async function pushStepDone(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.notification_enable")))
+    .not.toBeNull();
+}

@@ -65,6 +65,13 @@ export type ModalRender = (close: (result?: unknown) => void) => ReactNode;
 
 let nextKey = 1;
 
+/** The element with the focus, if any (not the page's body). */
+function focusedElement(): HTMLElement | null {
+  if (typeof document === "undefined") return null;
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
+}
+
 export class NavRoute implements RouteInfo {
   readonly key = nextKey++;
   readonly scope: Scope;
@@ -80,6 +87,8 @@ export class NavRoute implements RouteInfo {
   backHandler: (() => void) | null = null;
   /** A modal's accessible name when given; otherwise its title names it. */
   label: string | undefined = undefined;
+  /** The element that had the focus when the route was opened: it gets the focus back when the route closes. */
+  opener: HTMLElement | null = null;
   private resolveResult!: (r: unknown) => void;
   readonly result: Promise<unknown>;
   readonly arguments: unknown;
@@ -283,6 +292,8 @@ export class Navigator {
     this.notePrevious(old);
     old?.finish(undefined);
     this.insertTop(route);
+    // The page in its place hands the focus back where the replaced one would have.
+    if (old) route.opener = old.opener;
     for (const o of this.observers) o.didReplace?.(route, old);
     this.emit();
     return route.result as Promise<T | undefined>;
@@ -318,6 +329,8 @@ export class Navigator {
     for (const r of removed) r.finish(undefined);
     const below = this.top ?? null;
     this.insertTop(route);
+    const lowest = removed[removed.length - 1];
+    if (lowest) route.opener = lowest.opener;
     for (const o of this.observers) o.didPush?.(route, below);
     for (const r of removed) for (const o of this.observers) o.didRemove?.(r, below);
     this.emit();
@@ -438,6 +451,7 @@ export class Navigator {
 
   /** Puts the route on top and runs its binding, owned by the route. */
   private insertTop(route: NavRoute): void {
+    route.opener = focusedElement();
     this._stack.push(route);
     this.runBinding(route);
   }

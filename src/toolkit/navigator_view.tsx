@@ -3,6 +3,7 @@
 // visible. Each route gets its own error boundary and loading fallback, so a
 // page that fails or is still loading never leaves a blank screen.
 
+import { createFocusTrap } from "focus-trap";
 import {
   Component,
   memo,
@@ -165,21 +166,38 @@ const RouteLayer = memo(function RouteLayer(props: {
     </RouteScopeContext.Provider>
   );
   const hidden = visible ? "" : " nav-hidden";
-  if (route.kind === "page") {
-    return (
-      <div
-        className={`nav-layer nav-page${hidden}${transitionClass(route.transition, route.animate)}`}
-        data-route={route.name}
-        data-route-key={route.key}
-        aria-hidden={!current}
-        inert={!current}
-      >
-        {content}
-      </div>
-    );
-  }
+  if (route.kind === "page") return <PageLayer route={route} hidden={hidden} current={current} content={content} />;
   return <ModalLayer route={route} nav={nav} hidden={hidden} current={current} content={content} />;
 });
+
+/** Gives the focus back to the element that opened a route once the route has gone, as a browser's back does. */
+function returnFocusTo(opener: HTMLElement | null): void {
+  if (!opener) return;
+  // After the layer below has become live again (it is inert while covered).
+  setTimeout(() => {
+    const active = opener.ownerDocument.activeElement;
+    if (!opener.isConnected || opener.closest("[inert]")) return;
+    // The user (or the page) has put the focus somewhere on purpose meanwhile: leave it there.
+    if (active && active !== opener.ownerDocument.body && active.isConnected) return;
+    opener.focus({ preventScroll: true });
+  }, 0);
+}
+
+function PageLayer(props: { route: NavRoute; hidden: string; current: boolean; content: ReactNode }): ReactNode {
+  const { route, hidden, current } = props;
+  useEffect(() => () => returnFocusTo(route.opener), [route]);
+  return (
+    <div
+      className={`nav-layer nav-page${hidden}${transitionClass(route.transition, route.animate)}`}
+      data-route={route.name}
+      data-route-key={route.key}
+      aria-hidden={!current}
+      inert={!current}
+    >
+      {props.content}
+    </div>
+  );
+}
 
 /** Where a dialog's title sits inside it: what names the dialog when no label is given. */
 const DIALOG_TITLE = '[data-dialog-title],[data-part="dialog-title"],h1,h2,h3,h4,h5,h6,[role="heading"]';
@@ -217,6 +235,39 @@ function useDialogName(route: NavRoute, layer: RefObject<HTMLDivElement | null>)
   }, [route, layer]);
 }
 
+/**
+ * While a dialog or sheet is open the focus is inside it: it moves to the first control on
+ * opening (or to the layer itself when it has none), Tab and Shift+Tab go round inside it,
+ * and on closing the focus goes back to the control that opened it. A modal opened over it
+ * takes the focus over until it closes.
+ */
+function useModalFocus(route: NavRoute, layer: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    const trap = createFocusTrap(el, {
+      initialFocus: () => el.querySelector<HTMLElement>("[data-autofocus]") ?? undefined,
+      fallbackFocus: el,
+      escapeDeactivates: false,
+      clickOutsideDeactivates: false,
+      allowOutsideClick: true,
+      returnFocusOnDeactivate: true,
+      setReturnFocus: (before) => (route.opener?.isConnected ? route.opener : before),
+      preventScroll: true,
+      // Layers slide in and content may still be loading: any element that can take the focus counts.
+      tabbableOptions: { displayCheck: "none" },
+    });
+    try {
+      trap.activate();
+    } catch {
+      // Nothing inside can take the focus and the layer itself refused it: the layer keeps working.
+    }
+    return () => {
+      trap.deactivate();
+    };
+  }, [route, layer]);
+}
+
 function ModalLayer(props: {
   route: NavRoute;
   nav: Navigator;
@@ -227,6 +278,7 @@ function ModalLayer(props: {
   const { route, nav, hidden, current } = props;
   const layer = useRef<HTMLDivElement>(null);
   useDialogName(route, layer);
+  useModalFocus(route, layer);
   return (
     <div
       ref={layer}
@@ -235,6 +287,7 @@ function ModalLayer(props: {
       data-route-key={route.key}
       role="dialog"
       aria-modal="true"
+      tabIndex={-1}
       aria-label={route.label || undefined}
       inert={!current}
       onKeyDown={(e) => {

@@ -14,6 +14,8 @@ const a11yKeys = allEnKeys.filter(isA11yKey);
 
 const KEEP_ENGLISH = {
   de: [
+    "common.punct.colon",
+    "common.punct.question",
     "blue.config.status",
     "blue.running.status",
     "common.action.start",
@@ -36,12 +38,12 @@ const KEEP_ENGLISH = {
     "tower.name.power.tower",
     "charge.name.card.alias",
     "common.name.status",
-    "running.tips.stand.by",
     "edit.device.name.field.name",
   ],
   it: [
+    "common.punct.colon",
+    "common.punct.question",
     "account.password.password",
-    "common.action.login",
     "common.action.stop",
     "common.name.account",
     "common.name.email",
@@ -51,7 +53,6 @@ const KEEP_ENGLISH = {
     "common.name.tarnovell",
     "common.unit.kwh",
     "common.unit.seconds",
-    "debugging.blue.auto.test",
     "device.info.ethernet",
     "device.info.fac",
     "device.info.fac.off",
@@ -60,13 +61,15 @@ const KEEP_ENGLISH = {
     "device.info.vac",
     "device.info.vac.off",
     "me.settings.language.auto",
-    "plant.index.grid",
     "system.app.name",
     "tower.name.power.tower",
     "tower.status.no",
-    "running.tips.stand.by",
   ],
   zh: [
+    "common.punct.colon",
+    "common.punct.question",
+    "common.punct.title.open",
+    "common.punct.title.close",
     "common.name.min.soc",
     "common.name.show.gateways",
     "debugging.blue.auto.test",
@@ -236,13 +239,17 @@ const PASSWORD_HINT: Record<string, RegExp[]> = {
 };
 
 /** The rows whose texts a screen joins with other texts, blanks at their ends included. */
-const FRAGMENTS = new Set(["charge.strategy.scheduled.click", "charge.strategy.scheduled.add.config"]);
+const FRAGMENTS = new Set([
+  "charge.strategy.scheduled.click",
+  "charge.strategy.scheduled.add.config",
+  "common.punct.colon",
+]);
 const TEXT6_LENGTH = { en: 514, de: 661, it: 585, zh: 147 };
 const HAN = /\p{Script=Han}/u;
 
 describe("the four built-in tables", () => {
-  it("hold the same 1,186 keys in the same order, from the week days to the device-name hint", () => {
-    expect(enKeys).toHaveLength(1186);
+  it("hold the same 1,191 keys in the same order, from the week days to the device-name hint", () => {
+    expect(enKeys).toHaveLength(1191);
     expect(enKeys[0]).toBe("common.name.week.short.monday");
     expect(enKeys[enKeys.length - 1]).toBe("edit.device.name.hint");
     for (const l of ["de", "it", "zh"]) expect(Object.keys(tables[l]).filter((k) => !isA11yKey(k))).toEqual(enKeys);
@@ -266,9 +273,9 @@ describe("the four built-in tables", () => {
       const n = k.split(".").length;
       byLength.set(n, (byLength.get(n) ?? 0) + 1);
     }
-    expect(Object.fromEntries(byLength)).toEqual({ 2: 24, 3: 223, 4: 405, 5: 290, 6: 168, 7: 57, 8: 11, 9: 7, 11: 1 });
+    expect(Object.fromEntries(byLength)).toEqual({ 2: 24, 3: 225, 4: 408, 5: 290, 6: 168, 7: 57, 8: 11, 9: 7, 11: 1 });
     expect(new Set(enKeys.map((k) => k.split(".")[0])).size).toBe(26);
-    expect(new Set(enKeys.map((k) => k.split(".").slice(0, 2).join("."))).size).toBe(136);
+    expect(new Set(enKeys.map((k) => k.split(".").slice(0, 2).join("."))).size).toBe(137);
     expect(enKeys.filter((k) => /\.\d+$/.test(k))).toHaveLength(13);
   });
 

@@ -70,6 +70,10 @@ export function textCss(p: TextWidgetProps): CSSProperties {
       s.WebkitBoxOrient = "vertical";
       s.WebkitLineClamp = lines;
       s.overflow = "hidden";
+      // Lines are one font size high and the box clips: room above and below inside the box
+      // (taken back outside it) keeps the marks over capitals (Ü, É) and the tails uncut.
+      s.paddingBlock = "0.15em";
+      s.marginBlock = "-0.15em";
       if (lines === 1 && !p.softWrap) s.textOverflow = "ellipsis";
     } else {
       // Lines are exactly one font size high, so the glyphs' tails reach past

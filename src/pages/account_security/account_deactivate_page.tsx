@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
+import { asQuestion } from "../../common/i18n/punctuation";
 import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { ActionDialog } from "../../common/widgets/action_dialog";
@@ -23,7 +24,7 @@ function handleLogout(c: AccountDeactivateController): void {
     tr("me.settings.after.deletion.tip"),
     null,
     () => void c.logoff(),
-    `${tr("me.settings.sure.delete.account")}？`,
+    asQuestion(tr("me.settings.sure.delete.account")),
   );
 }
 

@@ -10,6 +10,7 @@ import {
 } from "../../common/components/device/device_list_components";
 import { MyItemWidget } from "../../common/components/setting_items";
 import { tr } from "../../common/i18n/lookup";
+import { withColon } from "../../common/i18n/punctuation";
 import type { GetInverterData } from "../../common/models/brenvik/device/get_inverter_model";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
@@ -116,7 +117,7 @@ function RealtimeTab(p: { tag: string }): ReactElement {
   return (
     <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%" }} data-testid="device-tab-realtime">
       <div style={{ textAlign: "right", padding: `${h(10)} ${w(15)} 0`, fontSize: sp(12) }} data-testid="latest-time">
-        {`${tr("device.info.latest.time")}：${c.lastTime}`}
+        {withColon(tr("device.info.latest.time"), c.lastTime)}
       </div>
       <Card>
         <GridTable title={tr("device.info.dc.input")} table={dc} testId="table-dc" />

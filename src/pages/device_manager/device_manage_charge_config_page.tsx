@@ -4,6 +4,7 @@
 import type { ReactElement } from "react";
 import { CheckBoxWidget } from "../../common/components/checkboxes";
 import { tr } from "../../common/i18n/lookup";
+import { withColon } from "../../common/i18n/punctuation";
 import { isDarkMode } from "../../common/style/app_theme";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
@@ -163,7 +164,9 @@ export function DeviceManageChargeConfigPage(): ReactElement {
             );
           })}
           <div data-testid="publish-status-row" style={{ fontSize: sp(12) }}>
-            <span style={{ color: dark ? "#b3b3b3" : "#595959" }}>{tr("device.param.config.deployment.status")}：</span>
+            <span style={{ color: dark ? "#b3b3b3" : "#595959" }}>
+              {withColon(tr("device.param.config.deployment.status"))}
+            </span>
             <span data-testid="publish-status" style={{ color: dark ? "#4cd964" : "#1f7a33" }}>
               {c.publishStatusText}
             </span>

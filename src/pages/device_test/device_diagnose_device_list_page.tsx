@@ -4,6 +4,7 @@ import { type ReactElement, useRef } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { CustomSearchBox } from "../../common/components/password_search";
 import { tr } from "../../common/i18n/lookup";
+import { withColon } from "../../common/i18n/punctuation";
 import type { DeviceItemInstaller } from "../../common/models/brenvik/device/device_list_installer_model";
 import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
 import { h, r, w } from "../../common/style/units";
@@ -117,7 +118,7 @@ export function DeviceDiagnoseDeviceListPage(): ReactElement {
         />
       </div>
       <div style={{ padding: `${h(10)} ${w(15)} 0`, minHeight: h(20) }} data-testid="diagnose-select-line">
-        {c.hasData && TextWidget.callout(`${tr("debugging.network.select.device.to.debug")}：`)}
+        {c.hasData && TextWidget.callout(withColon(tr("debugging.network.select.device.to.debug")))}
       </div>
       <RefreshScroll
         onRefresh={() => c.onRefresh()}

@@ -4,6 +4,7 @@
 
 import { FirmwareApi } from "../../common/api/firmware_api";
 import { tr } from "../../common/i18n/lookup";
+import { asQuestion } from "../../common/i18n/punctuation";
 import type { FirmwareInfoItem } from "../../common/models/brenvik/device/firmware_info_model";
 import { AddOtaTaskReq, DeviceFirmWareListReq } from "../../common/models/request/firmware";
 import { Log } from "../../common/services/log";
@@ -63,7 +64,7 @@ export class FirmwareListController extends Controller {
       tr("common.action.confirm"),
       null,
       () => void this.updateFirmwareNetReal(index),
-      `${tr("ota.firmware.confirm.to.upgrade")}？`,
+      asQuestion(tr("ota.firmware.confirm.to.upgrade")),
     );
   }
 
@@ -89,7 +90,7 @@ export class FirmwareListController extends Controller {
       tr("common.action.confirm"),
       null,
       () => void this.downloadFirmwareReal(index),
-      `${tr("ota.firmware.confirm.to.download.firmware")}？`,
+      asQuestion(tr("ota.firmware.confirm.to.download.firmware")),
     );
   }
 

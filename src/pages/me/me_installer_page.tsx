@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { useCardColours } from "../../common/components/card_box";
 import { tr } from "../../common/i18n/lookup";
+import { withColon } from "../../common/i18n/punctuation";
 import { useRx } from "../../common/services/rx";
 import { SuperMode } from "../../common/services/super_mode";
 import { UserService } from "../../common/services/user_service";
@@ -15,7 +16,7 @@ import { contactIsPhone, contactLine, EntryCard, MeAvatar, type MeEntry } from "
 
 /** The contact line with its label: "Mobile number：…" or "Email：…". */
 export function labelledContact(label: string, masked: string): string {
-  return `${label}：${masked}`;
+  return withColon(label, masked);
 }
 
 function InstallerHeader(p: { c: MeInstallerController }): ReactNode {

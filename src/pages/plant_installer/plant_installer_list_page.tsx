@@ -3,6 +3,7 @@
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { CustomSearchBox } from "../../common/components/password_search";
 import { tr } from "../../common/i18n/lookup";
+import { withColon } from "../../common/i18n/punctuation";
 import type { PlantInstallerItem } from "../../common/models/brenvik/plant/plant_list_model";
 import { AppColors } from "../../common/style/app_colors";
 import { isDarkMode } from "../../common/style/app_theme";
@@ -80,7 +81,7 @@ function PlantCard(p: { item: PlantInstallerItem; manager: boolean; onTap: () =>
       <div style={{ display: "flex", flexDirection: "column", gap: h(4), minWidth: 0 }}>
         {TextWidget.body_500(p.item.name ?? "", { maxLines: null, softWrap: true })}
         {p.manager &&
-          TextWidget.footnote(`${tr("plant.info.installer")}：${p.item.tenantName ?? ""}`, {
+          TextWidget.footnote(withColon(tr("plant.info.installer"), p.item.tenantName ?? ""), {
             color: AppColors.alpha60,
             maxLines: null,
             softWrap: true,

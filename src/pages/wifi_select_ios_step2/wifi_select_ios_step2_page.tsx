@@ -3,6 +3,7 @@
 import { type ReactNode, useCallback } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
+import { withColon } from "../../common/i18n/punctuation";
 import { h, sp, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { CustomButton } from "../../common/widgets/button_widget";
@@ -53,7 +54,7 @@ export function WifiSelectIosStep2Page(): ReactNode {
             {tr("wifi.to.connect")}
           </button>
           <p data-testid="ios-step2-current" style={{ margin: 0, fontSize: sp(14) }}>
-            {`${tr("wifi.have.connected.wlan")}：${c.currentSsid}`}
+            {withColon(tr("wifi.have.connected.wlan"), c.currentSsid)}
           </p>
           <CustomButton
             text={tr("common.action.confirm")}

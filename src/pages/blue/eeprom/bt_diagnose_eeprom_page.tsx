@@ -57,7 +57,7 @@ export function BtDiagnoseEepromPage(): ReactNode {
               onTap={() => void c.copyContent()}
             />
           </div>
-          <p style={block}>内容:</p>
+          <p style={block}>{tr("debugging.blue.eeprom.content")}</p>
           <CardBox>
             <pre
               data-testid="eeprom-dump"

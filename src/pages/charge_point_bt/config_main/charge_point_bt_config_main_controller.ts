@@ -437,7 +437,7 @@ export class ChargePointBtConfigMainController extends Controller {
         });
         this.chargingPower = unit(v.chargingPower, "kW") ?? this.chargingPower;
         this.chargedEnergy = unit(v.chargedEnergy, "kWh") ?? this.chargedEnergy;
-        this.chargingTime = unit(v.chargingMinutes, "分钟") ?? this.chargingTime;
+        this.chargingTime = unit(v.chargingMinutes, ` ${tr("common.name.short.minute")}`) ?? this.chargingTime;
         return true;
       }
       case PointCodes.readDlm: {

@@ -1,6 +1,7 @@
 // How to give feedback: a static text and the service's e-mail address.
 
 import { tr } from "../../../common/i18n/lookup";
+import { withColon } from "../../../common/i18n/punctuation";
 import { SERVICE_EMAIL } from "../../../config/settings";
 import { Controller } from "../../../toolkit/controller";
 
@@ -8,7 +9,7 @@ export const SECTION_HELP_FEEDBACK = "help_feedback";
 
 /** "Email", the full-width colon (in every language) and the address. */
 export function emailLine(label: string, address: string): string {
-  return `${label}：${address}`;
+  return withColon(label, address);
 }
 
 export class FeedbackController extends Controller {

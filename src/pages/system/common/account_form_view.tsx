@@ -9,6 +9,7 @@ import { MyCheckbox } from "../../../common/components/checkboxes";
 import { CustomTextField } from "../../../common/components/text_fields";
 import { VerificationCodeWidget } from "../../../common/components/verification_code";
 import { tr } from "../../../common/i18n/lookup";
+import { asTitle } from "../../../common/i18n/punctuation";
 import { useRx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
 import { css } from "../../../common/style/color";
@@ -71,9 +72,8 @@ function TermsRow(props: { onAgree: (agreed: boolean) => void; onOpenPolicy: () 
           onTap={props.onOpenPolicy}
           style={{ color: css(0xff93d335), fontSize: sp(12), display: "inline" }}
         >
-          {" 《"}
-          {tr("me.about.privacy.policy")}
-          {"》"}
+          {" "}
+          {asTitle(tr("me.about.privacy.policy"))}
         </Tappable>
       </div>
     </div>
