@@ -133,7 +133,7 @@ describe("the Bluetooth session", () => {
       "230.5V",
       "11.04kW",
       "12.35kWh",
-      "60 common.name.short.minute",
+      "60 min",
     ]);
     // Neither the password nor the key reaches the log.
     expect(w.logs.join("\n")).not.toContain(SIM_POINT_PASSWORD);
