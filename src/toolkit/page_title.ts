@@ -45,25 +45,71 @@ export function usePageTitle(title: string): void {
   }, [key, title]);
 }
 
-/** The title of the page on top of the stack (below any dialog or sheet), or `fallback`. */
+/** The heading a page shows at its top (its app bar's title), read from the page's layer. */
+function shownHeading(routeKey: number): string | undefined {
+  if (typeof document === "undefined") return undefined;
+  const layer = document.querySelector(`[data-route-key="${routeKey}"]`);
+  // A tab kept mounted while hidden has headings too: the one shown counts.
+  const heading = Array.from(layer?.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]') ?? []).find(
+    (h) => h.checkVisibility?.() ?? true,
+  );
+  const text = heading?.textContent?.trim();
+  return text ? text : undefined;
+}
+
+/**
+ * The title of the page on top of the stack (below any dialog or sheet): the one it names,
+ * else the heading it shows, else `fallback`.
+ */
 export function topPageTitle(nav: Navigator, fallback: string): string {
   const stack = nav.stack;
   if (stack.length === 0) return fallback;
   const page = stack[firstVisibleIndex(stack)];
-  return (page && PageTitles.get(page.key)) || fallback;
+  if (!page) return fallback;
+  return PageTitles.get(page.key) || shownHeading(page.key) || fallback;
 }
 
-/** Keeps `document.title` on the top page's title; `appName` is read each time (it follows the language). */
+/**
+ * Keeps `document.title` on the top page's title; `appName` is read each time (it follows the
+ * language). A page's heading may come with its first answer: the top page's layer is watched
+ * for it, once a frame at most.
+ */
 export function attachDocumentTitle(nav: Navigator, appName: () => string): () => void {
+  let frame = 0;
+  let watched: Element | null = null;
+  const watch =
+    typeof MutationObserver === "function"
+      ? new MutationObserver(() => {
+          if (frame !== 0) return;
+          frame = requestAnimationFrame(() => {
+            frame = 0;
+            write();
+          });
+        })
+      : null;
   const write = () => {
     const t = topPageTitle(nav, appName());
     if (document.title !== t) document.title = t;
+    const stack = nav.stack;
+    const top = stack.length > 0 ? stack[firstVisibleIndex(stack)] : undefined;
+    const layer = top ? document.querySelector(`[data-route-key="${top.key}"]`) : null;
+    if (watch && layer !== watched) {
+      watch.disconnect();
+      watched = layer;
+      if (layer) watch.observe(layer, { childList: true, subtree: true, characterData: true });
+    }
   };
   write();
-  const offNav = nav.subscribe(write);
+  const offNav = nav.subscribe(() => {
+    write();
+    // The new page's layer is in the document after the navigator's next drawing.
+    requestAnimationFrame(write);
+  });
   const offTitles = PageTitles.subscribe(write);
   return () => {
     offNav();
     offTitles();
+    watch?.disconnect();
+    if (frame !== 0) cancelAnimationFrame(frame);
   };
 }

@@ -57,7 +57,7 @@ function wNavBar(
         >
           {IconWidget.icon(BACK_GLYPH, { size: w(22), color: fg })}
         </button>
-        <div style={{ flex: 1, minWidth: 0 }} data-testid="detail-title">
+        <div style={{ flex: 1, minWidth: 0 }} data-testid="detail-title" role="heading" aria-level={1}>
           {title !== undefined && TextWidget.title2(title, { maxLines: 1, color: fg })}
         </div>
         {o.trailingWidget}
