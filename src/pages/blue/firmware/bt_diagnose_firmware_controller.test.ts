@@ -270,6 +270,11 @@ describe("firmware steps driven by hand-made answers", () => {
       .join("");
     return new BlueResponseEvent(code, status, payload, frame, "aaaa", crcOk ? "aaaa" : "bbbb");
   };
+  /** Hands an answer over once the frames sent before it have left (an answer never comes in their turn). */
+  const give = async (e: BlueResponseEvent) => {
+    await Promise.resolve();
+    ctl.onAnswer(e);
+  };
   let sent: string[];
   let ctl: BtDiagnoseFirmwareController;
   let fk: Fakes;
@@ -297,44 +302,48 @@ describe("firmware steps driven by hand-made answers", () => {
   });
   afterEach(() => ctl.onClose());
 
-  it("a failed 0085 still leads to 0007, a failed 0087 still to packet 1", () => {
-    ctl.onAnswer(answer("0085", [0, 0, 0, 1]));
+  it("a failed 0085 still leads to 0007, a failed 0087 still to packet 1", async () => {
+    await give(answer("0085", [0, 0, 0, 1]));
     expect(ctl.statusLine).toBe("Enter update state request failed");
-    ctl.onAnswer(answer("0087", [0, 0, 0, 1]));
+    await give(answer("0087", [0, 0, 0, 1]));
     expect(sent).toEqual(["0005", "0007 0,1,0,0", "0008 0,0,0,1"]);
     expect(ctl.watchdogRunning).toBe(true);
   });
 
-  it("the same packet asked twice goes out twice with the same progress; a short answer is ignored", () => {
-    ctl.onAnswer(answer("0085", [0, 0, 0, 0]));
-    ctl.onAnswer(answer("0087", [0, 0, 0, 0]));
-    ctl.onAnswer(answer("0088", [0, 0, 0, 2]));
+  it("the same packet asked twice goes out twice with the same progress; a short answer is ignored", async () => {
+    await give(answer("0085", [0, 0, 0, 0]));
+    await give(answer("0087", [0, 0, 0, 0]));
+    await give(answer("0088", [0, 0, 0, 2]));
     const progress = ctl.progressText;
-    ctl.onAnswer(answer("0088", [0, 0, 0, 2, 9, 9]));
-    ctl.onAnswer(answer("0088", [0, 0]));
+    await give(answer("0088", [0, 0, 0, 2, 9, 9]));
+    await give(answer("0088", [0, 0]));
     expect(sent.filter((x) => x === "0008 0,0,0,2")).toHaveLength(2);
     expect([progress, ctl.progressText]).toEqual(["66 %", "66 %"]);
   });
 
-  it("after the success answer the page closes once: 2 s later, and not again on the exit answer", () => {
-    ctl.onAnswer(answer("0085", [0, 0, 0, 0]));
-    ctl.onAnswer(answer("0087", [0, 0, 0, 0]));
-    ctl.onAnswer(answer("0088", [0xff, 0xff, 0xff, 0xff]));
+  it("after the success answer the page closes once: 2 s later, and not again on the exit answer", async () => {
+    await give(answer("0085", [0, 0, 0, 0]));
+    await give(answer("0087", [0, 0, 0, 0]));
+    await give(answer("0088", [0xff, 0xff, 0xff, 0xff]));
     expect(sent.at(-1)).toBe("0006 0,0,0,0");
     expect(ctl.progressText).toBe("100%");
     vi.advanceTimersByTime(1999);
     expect(fk.closes).toBe(0);
     vi.advanceTimersByTime(1);
     expect(fk.closes).toBe(1);
-    ctl.onAnswer(answer("0086", [0, 0, 0, 0]));
+    await give(answer("0086", [0, 0, 0, 0]));
     expect(fk.closes).toBe(1);
   });
 
-  it("a success answer with a bad CRC goes on as it stands, logged", () => {
-    ctl.onAnswer(answer("0085", [0, 0, 0, 0]));
-    ctl.onAnswer(answer("0087", [0, 0, 0, 0]));
-    ctl.onAnswer(answer("0088", [0xff, 0xff, 0xff, 0xff], false));
-    expect(ctl.success).toBe(true);
+  it("a damaged packet answer counts as lost: shown, then the packet goes out again", async () => {
+    await give(answer("0085", [0, 0, 0, 0]));
+    await give(answer("0087", [0, 0, 0, 0]));
+    await give(answer("0088", [0xff, 0xff, 0xff, 0xff], false));
+    expect(ctl.success).toBe(false);
     expect(ctl.crcLine).toBe("Returned CRC:aaaa ； Calculated CRC by the app:bbbb");
+    vi.advanceTimersByTime(6000);
+    expect(sent.filter((x) => x === "0008 0,0,0,1")).toHaveLength(2);
+    await give(answer("0088", [0xff, 0xff, 0xff, 0xff]));
+    expect(ctl.success).toBe(true);
   });
 });
