@@ -15,7 +15,7 @@ import { LoadingPort } from "../../../common/widgets/loading_port";
 import type { PickedFile } from "../../../platform/file_picker/index";
 import { platform } from "../../../platform/index";
 import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
+import { ownRouteCloser } from "../../../toolkit/navigator";
 import { defaultLink, defaultProtocol, type PointLink, type PointProtocol, payloadOf } from "../common/point_session";
 
 export const SECTION_POINT_BLUE_FIRMWARE = "point_blue_firmware";
@@ -80,7 +80,8 @@ export class ChargePointBtFirmwareController extends Controller {
           onConfirm,
           `${tr("debugging.blue.firmware.being.upgraded.sure.exit")}?`,
         ));
-    this.back = d.back ?? (() => void Nav.back());
+    // The page closes its own route, even when a dialog has opened above it.
+    this.back = d.back ?? ownRouteCloser();
   }
 
   override onInit(): void {
