@@ -181,6 +181,7 @@ export class SimChargePoint implements SimPeripheral {
 
   connected(host: SimPeripheralHost): void {
     this.host = host;
+    this.releaseAt = 0;
     this.wifiCursor = 0;
     this.appVerified = false;
     this.passwordOk = false;

@@ -57,6 +57,23 @@ describe("the stop-and-wait sender", () => {
     expect(writes.map(([n]) => n)).toEqual([0, 1]);
   });
 
+  it("an answer dropped as too young that was the slice's own: one resend when overdue, then the faster link is known", async () => {
+    s.send(0);
+    await pass(10);
+    expect(s.read()).toEqual({ kind: "stale", slice: null });
+    await pass(300);
+    // Overdue 300 ms after the dropped answer, not six seconds after the send.
+    expect(writes).toEqual([
+      [0, 0],
+      [0, 310],
+    ]);
+    await pass(10);
+    expect(s.read()).toEqual({ kind: "current", slice: 0 });
+    s.send(1);
+    await pass(10);
+    expect(s.read()).toEqual({ kind: "current", slice: 1 });
+  });
+
   it("gives up after the resends of a silent slice and leaves no timer", async () => {
     s.send(3);
     await pass(6000 * (MAX_RESENDS + 2));

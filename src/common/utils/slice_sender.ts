@@ -25,9 +25,11 @@
 //     an owed one of the previous slice is taken as that, not as the current
 //     slice's.
 //   - When that reading passed over the current slice (the answer could have
-//     been the current slice's), the current slice is resent as soon as its own
-//     answer is overdue, instead of after the six silent seconds: the reading
-//     never stalls the transfer either.
+//     been the current slice's), or dropped an answer as too young for it, the
+//     current slice is resent as soon as its own answer is overdue, instead of
+//     after the six silent seconds: the reading never stalls the transfer
+//     either (and a dropped answer that turns out to have been the slice's own
+//     teaches the sender that the link answers that fast).
 // A lost answer costs one resend (its resend's answer comes in time for the
 // resend, so the lost one is written off); a late one costs one resend too
 // (the resend's answer follows it at once, younger than any answer to the next
@@ -82,6 +84,8 @@ export class SliceSender {
   private fastest: number | null = null;
   private mean: number | null = null;
   private deviation = 0;
+  /** The age of an answer dropped as too young for the current slice, while its resend is pending. */
+  private youngest: number | null = null;
 
   constructor(o: SliceSenderOptions) {
     this.o = o;
@@ -130,7 +134,17 @@ export class SliceSender {
     if (candidates.length === 0) return { kind: "unmatched" };
     const floor = this.floor();
     const possible = candidates.filter((s) => s.out && t - s.at >= floor);
-    if (possible.length === 0) return { kind: "stale", slice: null };
+    if (possible.length === 0) {
+      // Too young for every send it fits. Should it have been the current slice's own (the link got
+      // faster than measured), the slice goes out again once its answer is overdue, and the measure
+      // learns the faster answer.
+      const young = candidates.filter((s) => s.out && s.slice === this.slice);
+      if (young.length > 0 && this.watchdog !== null && this.overdue === null) {
+        this.resendWhenOverdue(this.ceiling());
+        this.youngest = t - young[young.length - 1].at;
+      }
+      return { kind: "stale", slice: null };
+    }
     const ceiling = this.ceiling();
     const inTime = possible.filter((s) => t - s.at <= ceiling);
     const chosen = inTime[0] ?? possible[0];
@@ -198,6 +212,8 @@ export class SliceSender {
     this.overdue = setTimeout(
       () => {
         this.overdue = null;
+        if (this.youngest !== null) this.fastest = Math.min(this.fastest ?? this.youngest, this.youngest);
+        this.youngest = null;
         this.resendOnOwn();
       },
       Math.max(1, ceiling),
@@ -207,6 +223,7 @@ export class SliceSender {
   private clearOverdue(): void {
     if (this.overdue !== null) clearTimeout(this.overdue);
     this.overdue = null;
+    this.youngest = null;
   }
 
   /** An answer younger than this cannot answer a send (whole milliseconds: the clock's own step). */
