@@ -202,9 +202,9 @@ export class ChargePointBtFirmwareController extends Controller {
     }
   }
 
-  /** Sends the current slice again (as the resend timer does). */
+  /** Sends the current slice again now, through the sender (which keeps it tied to its answer). */
   sendFirmwareUploadCommand(): void {
-    this.writeSlice(this.sliceIndex);
+    this.sender.again();
   }
 
   private writeSlice(slice: number): void {
