@@ -1,16 +1,30 @@
-// Firmware transfer speed: a 1 MiB image goes from the firmware page's
-// controller over the device link to the simulated storage system, through a
-// simulated radio with a set MTU and round-trip time. Printed: the measured
-// time and its ratio to the ideal time of the same stop-and-wait exchange
-// (one round trip per request: enter, start, every packet, exit). The aim is
-// a ratio of at most 1.1. Figures only; nothing is asserted.
+// Firmware transfer speed over both Bluetooth links: an image goes from the
+// firmware page's controller over the link to the simulated device (the
+// storage system over the device link, the charge point over its own link),
+// through a simulated radio with a set MTU and round-trip time. Each link runs
+// twice: without faults, and with 1 % of the slice answers lost or damaged.
 //
-//   BENCH_MTU (default 247), BENCH_RTT_MS (default 30), BENCH_IMAGE_KIB (default 1024)
+// Printed for each run: the measured time and its ratio to the ideal time of
+// the same stop-and-wait exchange. The ideal is one round trip per request
+// (storage: enter, start, every packet, exit; charge point: the size, every
+// slice, the check), plus, for every answer the radio lost or damaged, the 6 s
+// a stop-and-wait sender must wait before it resends. The aim is a ratio of at
+// most 1.1 without faults and at most 1.3 with them. Figures only; nothing is
+// asserted.
+//
+//   BENCH_MTU (default 247), BENCH_RTT_MS (default 30), BENCH_IMAGE_KIB (storage image, default 1024),
+//   BENCH_POINT_KIB (charge point image, default 128), BENCH_LOSS (share of answers hit, default 0.01)
 
+import { register } from "node:module";
+import { sha1 } from "@noble/hashes/legacy.js";
+import { SIM_POINT_KEY_TAG, SIM_POINT_PRE_SHARED_KEY, SimChargePoint } from "../dev/devices/sim_charge_point";
 import { SimStorageDevice } from "../dev/devices/sim_storage_device";
 import { BleDevice } from "../src/common/models/ble/ble_device";
 import { packetCount } from "../src/common/utils/blue/ble_commands";
 import { BleOpUtil } from "../src/common/utils/blue/ble_op_util";
+import { PointBleOpUtil } from "../src/common/utils/point/point_ble_op_util";
+import { PointBleProtocolUtil } from "../src/common/utils/point/point_ble_protocol_util";
+import { FIRMWARE_SLICE } from "../src/common/utils/point/point_commands";
 import { setLoadingImpl } from "../src/common/widgets/loading_port";
 import {
   BtDiagnoseFirmwareController,
@@ -19,13 +33,25 @@ import {
 } from "../src/pages/blue/firmware/bt_diagnose_firmware_controller";
 import { SimBle, type SimPeripheral, type SimPeripheralHost } from "../src/platform/ble/sim";
 
+// The charge point's page reaches the dialogs, whose style sheets Node cannot load: they load as empty modules.
+register("./css_stub.mjs", import.meta.url);
+const { ChargePointBtFirmwareController } = await import(
+  "../src/pages/charge_point_bt/firmware/charge_point_bt_firmware_controller"
+);
+
 const MTU = Number(process.env.BENCH_MTU ?? 247);
 const RTT = Number(process.env.BENCH_RTT_MS ?? 30);
 const SIZE = Number(process.env.BENCH_IMAGE_KIB ?? 1024) * 1024;
+const POINT_SIZE = Number(process.env.BENCH_POINT_KIB ?? 128) * 1024;
+const LOSS = Number(process.env.BENCH_LOSS ?? 0.01);
+/** What a lost answer costs a stop-and-wait sender at the least: six silent seconds before the resend. */
+const RESEND_WAIT_MS = 6000;
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The device behind a radio: each write reaches it half a round trip later, each notification the phone likewise. */
 class Radio implements SimPeripheral {
-  constructor(private readonly inner: SimStorageDevice) {}
+  constructor(private readonly inner: SimPeripheral) {}
   get deviceId() {
     return this.inner.deviceId;
   }
@@ -57,22 +83,67 @@ class Radio implements SimPeripheral {
   }
 }
 
-async function main(): Promise<void> {
-  setLoadingImpl({ show() {}, dismiss() {}, toast2() {}, toast2Delay() {} });
+/** A small deterministic generator (mulberry32). */
+function rng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Hits `share` of the answers, half of them lost and half damaged; counts the hits. */
+function faults(share: number, seed: number) {
+  const next = rng(seed);
+  const f = {
+    hits: 0,
+    pick(): "lose" | "damage" | null {
+      if (next() >= share) return null;
+      f.hits++;
+      return next() < 0.5 ? "lose" : "damage";
+    },
+  };
+  return f;
+}
+
+interface Run {
+  link: string;
+  lossy: boolean;
+  elapsed: number;
+  ideal: number;
+  hits: number;
+  sent: number;
+  units: number;
+  intact: boolean;
+  largestWrite: number;
+}
+
+function watchWrites(ble: SimBle): () => number {
+  let largest = 0;
+  const realWrite = ble.writeWithoutResponse.bind(ble);
+  ble.writeWithoutResponse = (id, s, ch, bytes) => {
+    largest = Math.max(largest, bytes.length);
+    return realWrite(id, s, ch, bytes);
+  };
+  return () => largest;
+}
+
+const image = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 131 + 17) & 0xff);
+
+async function storageRun(lossy: boolean): Promise<Run> {
   const device = new SimStorageDevice({ maxMtu: MTU });
   const ble = new SimBle(async () => [new Radio(device)]);
   const link = new BleOpUtil(() => ble);
   await link.toConnectDevice(new BleDevice(device.deviceId, device.name));
-  while (!link.isWriteable) await new Promise((r) => setTimeout(r, 5));
+  while (!link.isWriteable) await pause(5);
   link.sendCommand("0001");
-  while (!device.loggedIn) await new Promise((r) => setTimeout(r, 5));
-
-  let largestWrite = 0;
-  const realWrite = ble.writeWithoutResponse.bind(ble);
-  ble.writeWithoutResponse = (id, s, ch, bytes) => {
-    largestWrite = Math.max(largestWrite, bytes.length);
-    return realWrite(id, s, ch, bytes);
-  };
+  while (!device.loggedIn) await pause(5);
+  const largest = watchWrites(ble);
+  const hit = faults(lossy ? LOSS : 0, 9112);
+  device.faults.packetAck = () => hit.pick();
 
   let done: () => void = () => {};
   const finished = new Promise<void>((r) => {
@@ -90,8 +161,9 @@ async function main(): Promise<void> {
   };
   const c = new BtDiagnoseFirmwareController(undefined, () => link, deps);
   c.onInit();
-  const image = Uint8Array.from({ length: SIZE }, (_, i) => (i * 131 + 17) & 0xff);
-  c.updateFirmwareInfo("/bench/image.bin", image);
+  const img = image(SIZE);
+  c.updateFirmwareInfo("/bench/image.bin", img);
+  const packetsBefore = device.received.length;
 
   const t0 = performance.now();
   c.sendEnterUpdateCommand();
@@ -101,14 +173,102 @@ async function main(): Promise<void> {
   await link.disConnectDevice();
 
   const packets = packetCount(SIZE, DEFAULT_PACKET_SIZE);
-  const ideal = (packets + 3) * RTT;
-  const intact = device.installedImage?.length === SIZE && device.installedImage.every((b, i) => b === image[i]);
-  console.log(
-    `ble_firmware.bench: ${SIZE / 1024} KiB in ${packets} packets of ${DEFAULT_PACKET_SIZE} B, MTU ${MTU}, RTT ${RTT} ms`,
+  const sent = device.received.slice(packetsBefore).filter((f) => f[4] === 0 && f[5] === 8).length;
+  return {
+    link: "storage system",
+    lossy,
+    elapsed,
+    ideal: (packets + 3) * RTT + hit.hits * RESEND_WAIT_MS,
+    hits: hit.hits,
+    sent,
+    units: packets,
+    intact: device.installedImage?.length === SIZE && device.installedImage.every((b, i) => b === img[i]),
+    largestWrite: largest(),
+  };
+}
+
+async function pointRun(lossy: boolean): Promise<Run> {
+  const point = new SimChargePoint({ maxMtu: MTU });
+  const ble = new SimBle(async () => [new Radio(point)]);
+  const protocol = new PointBleProtocolUtil(() => ({ tag: SIM_POINT_KEY_TAG, key: SIM_POINT_PRE_SHARED_KEY }));
+  const link = new PointBleOpUtil(
+    () => ble,
+    () => protocol,
   );
-  console.log(`  measured ${(elapsed / 1000).toFixed(2)} s, ideal stop-and-wait ${(ideal / 1000).toFixed(2)} s`);
-  console.log(`  ratio measured / ideal: ${(elapsed / ideal).toFixed(3)} (aim: at most 1.1)`);
-  console.log(`  largest write ${largestWrite} B (MTU - 3 = ${MTU - 3}); image installed intact: ${intact}`);
+  await link.connectPointDevice(new BleDevice(point.deviceId, point.name));
+  while (!link.isWriteable) await pause(5);
+  link.sendConnectCommand(point.name);
+  while (!point.appVerified) await pause(5);
+  // The password step belongs to the configuration page; the bench starts behind it.
+  point.passwordOk = true;
+  const largest = watchWrites(ble);
+  const hit = faults(lossy ? LOSS : 0, 11109);
+  point.faults.sliceAck = () => hit.pick();
+
+  let done: () => void = () => {};
+  const finished = new Promise<void>((r) => {
+    done = r;
+  });
+  const c = new ChargePointBtFirmwareController({
+    link: () => link,
+    protocol: () => protocol,
+    pickFile: async () => undefined,
+    confirmExit() {},
+    back: () => done(),
+  });
+  c.onInit();
+  const img = image(POINT_SIZE);
+  c.updateFirmwareInfo("/bench/point.bin", img);
+  const before = point.received.length;
+
+  const t0 = performance.now();
+  c.sendFirmwareUpdateRequestCommand();
+  await finished;
+  const elapsed = performance.now() - t0;
+  c.onClose();
+  await link.disConnectChgPointDevice();
+
+  const slices = Math.ceil(POINT_SIZE / FIRMWARE_SLICE);
+  const installed = point.installedImage;
+  return {
+    link: "charge point",
+    lossy,
+    elapsed,
+    ideal: (slices + 2) * RTT + hit.hits * RESEND_WAIT_MS,
+    hits: hit.hits,
+    sent: point.received.slice(before).filter((f) => f[3] === 0x79).length,
+    units: slices,
+    intact:
+      installed !== null && installed.length === POINT_SIZE && sha1(installed).every((b, i) => b === sha1(img)[i]),
+    largestWrite: largest(),
+  };
+}
+
+function print(r: Run): void {
+  const what = r.lossy ? `${(LOSS * 100).toFixed(1)} % of answers lost or damaged` : "no faults";
+  const kib = (r.link === "charge point" ? POINT_SIZE : SIZE) / 1024;
+  console.log(`ble_firmware.bench: ${r.link}, ${kib} KiB in ${r.units} slices, MTU ${MTU}, RTT ${RTT} ms, ${what}`);
+  console.log(
+    `  measured ${(r.elapsed / 1000).toFixed(2)} s, ideal stop-and-wait ${(r.ideal / 1000).toFixed(2)} s` +
+      (r.lossy ? ` (${r.hits} answers hit, ${RESEND_WAIT_MS / 1000} s each)` : ""),
+  );
+  console.log(
+    `  ratio measured / ideal: ${(r.elapsed / r.ideal).toFixed(3)} (aim: at most ${r.lossy ? "1.3" : "1.1"})`,
+  );
+  console.log(
+    `  slice frames sent ${r.sent} for ${r.units} slices (resends ${r.sent - r.units}); largest write ${r.largestWrite} B (MTU - 3 = ${MTU - 3}); image installed intact: ${r.intact}`,
+  );
+}
+
+async function main(): Promise<void> {
+  setLoadingImpl({ show() {}, dismiss() {}, toast2() {}, toast2Delay() {} });
+  // The two links are independent (their answers are events of their own), so both run side by side;
+  // the runs of one link follow each other.
+  const [storage, point] = await Promise.all([
+    (async () => [await storageRun(false), await storageRun(true)])(),
+    (async () => [await pointRun(false), await pointRun(true)])(),
+  ]);
+  for (const r of [...storage, ...point]) print(r);
 }
 
 main().catch((e) => {

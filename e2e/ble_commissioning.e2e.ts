@@ -110,6 +110,30 @@ test.describe("commissioning over the device link", () => {
     expect((await navStack(page)).map((r) => r.name).slice(-1)).toEqual(["/bt_diagnose_main"]);
   });
 
+  test("firmware: the link lost after the device's success answer still counts as a success; the page closes", async ({
+    page,
+  }) => {
+    await openTools(page);
+    await page.getByTestId("bt-diagnose-main-page").getByTestId("bt-tool-firmware").click();
+    const p = page.getByTestId("bt-firmware-page");
+    const bytes = Buffer.from(Uint8Array.from({ length: 5000 }, (_, i) => (i * 3 + 5) & 0xff));
+    await p.getByTestId("firmware-more").click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("firmware-select").click();
+    await (await chooser).setFiles({ name: "tv_arm.bin", mimeType: "application/octet-stream", buffer: bytes });
+    await expect(p.getByTestId("firmware-start")).toBeEnabled();
+    // The device answers FF FF FF FF and the link drops before its exit answer.
+    await storage(page, "device.faults.disconnectAfterSuccess = true");
+    await p.getByTestId("firmware-start").click();
+    await expect(page.getByTestId("toast2").filter({ hasText: "Firmware update successful" })).toBeVisible();
+    // The page closes itself; the diagnosis below shows its disconnect notice.
+    await expect(p).toHaveCount(0);
+    await expect(page.getByRole("dialog").getByText("Disconnected")).toBeVisible();
+    expect((await navStack(page)).map((r) => r.name).filter((n) => n !== "")).not.toContain("/bt_diagnose_firmware");
+    expect(await storage<number>(page, "device.installedImage?.length ?? 0")).toBe(5000);
+    await expect(page.getByText("Firmware update failed")).toHaveCount(0);
+  });
+
   test("firmware: download goes through the device list; leaving a run asks and sends the exit", async ({ page }) => {
     await openTools(page);
     await page.getByTestId("bt-diagnose-main-page").getByTestId("bt-tool-firmware").click();

@@ -15,6 +15,17 @@ export const SIM_POINT_KEY_TAG = "T9";
 export const SIM_POINT_PRE_SHARED_KEY = "00112233445566778899AABBCCDDEEFF";
 export const SIM_POINT_PASSWORD = "12345678";
 
+/** What happens to the charge point's answer to one firmware slice. */
+export type SliceAckFault =
+  /** Never sent. */
+  | "lose"
+  /** Sent with a wrong checksum. */
+  | "damage"
+  /** Sent twice, back to back. */
+  | "duplicate"
+  /** Sent this many ms later than usual; answers after it wait behind it, as the charge point answers in order. */
+  | { lateMs: number };
+
 export interface PointFaults {
   /** The charge point answers the next connect with a proof that does not hold. */
   wrongProof: boolean;
@@ -32,6 +43,18 @@ export interface PointFaults {
   loseSliceOnce: number | null;
   /** Answers 73 with an empty payload this many times before it sends the list. */
   emptyWifiPieces: number;
+  /** Asked for every slice answer about to go out (slice from 0): what goes wrong with it, if anything. */
+  sliceAck: ((slice: number) => SliceAckFault | null) | null;
+}
+
+/** A one-shot script of slice answer faults: the first answer to each listed slice gets its fault. */
+export function sliceAckScript(faults: Record<number, SliceAckFault>): (slice: number) => SliceAckFault | null {
+  const left = new Map(Object.entries(faults).map(([k, v]) => [Number(k), v]));
+  return (slice) => {
+    const f = left.get(slice) ?? null;
+    left.delete(slice);
+    return f;
+  };
 }
 
 export interface PointOptions {
@@ -42,6 +65,8 @@ export interface PointOptions {
   password?: string;
   uuidForm?: "short" | "full";
   maxMtu?: number;
+  /** Time from a frame's arrival to its answer leaving (ms); 0 answers at once. */
+  answerDelayMs?: number;
 }
 
 const full = (s: string) => `0000${s}-0000-1000-8000-00805f9b34fb`;
@@ -69,7 +94,14 @@ export class SimChargePoint implements SimPeripheral {
     holdSliceAck: null,
     loseSliceOnce: null,
     emptyWifiPieces: 0,
+    sliceAck: null,
   };
+  /** Time from a frame's arrival to its answer leaving (ms). */
+  answerDelayMs: number;
+  /** Answers each slice answer fault hit, for tests: slice and fault. */
+  readonly sliceAckFaultsHit: { slice: number; fault: SliceAckFault }[] = [];
+  /** When the last delayed answer leaves: answers keep their order. */
+  private releaseAt = 0;
 
   /** The app proved it holds the key. */
   appVerified = false;
@@ -132,6 +164,7 @@ export class SimChargePoint implements SimPeripheral {
     this.password = o.password ?? SIM_POINT_PASSWORD;
     this.uuidForm = o.uuidForm ?? "full";
     this.maxMtu = o.maxMtu ?? 512;
+    this.answerDelayMs = o.answerDelayMs ?? 0;
   }
 
   services(): GattService[] {
@@ -149,6 +182,7 @@ export class SimChargePoint implements SimPeripheral {
 
   connected(host: SimPeripheralHost): void {
     this.host = host;
+    this.releaseAt = 0;
     this.wifiCursor = 0;
     this.appVerified = false;
     this.passwordOk = false;
@@ -191,9 +225,23 @@ export class SimChargePoint implements SimPeripheral {
     }
   }
 
-  answer(code: number, payload: ArrayLike<number>): void {
+  answer(code: number, payload: ArrayLike<number>, lateMs = 0): void {
     const frame = pointFrame(code, payload, this.faults.badChecksumNext);
     this.faults.badChecksumNext = false;
+    const now = Date.now();
+    const at = Math.max(now + this.answerDelayMs + lateMs, this.releaseAt);
+    if (at <= now) {
+      this.notifyFrame(frame);
+      return;
+    }
+    this.releaseAt = at;
+    const host = this.host;
+    setTimeout(() => {
+      if (this.host === host) this.notifyFrame(frame);
+    }, at - now);
+  }
+
+  private notifyFrame(frame: Uint8Array): void {
     const host = this.host;
     if (!host) return;
     const max = Math.max(1, host.mtu() - 3);
@@ -432,7 +480,12 @@ export class SimChargePoint implements SimPeripheral {
       this.dropLink();
       return;
     }
-    this.answer(0x79, [ONE]);
+    const fault = this.faults.sliceAck?.(slice) ?? null;
+    if (fault !== null) this.sliceAckFaultsHit.push({ slice, fault });
+    if (fault === "lose") return;
+    if (fault === "damage") this.faults.badChecksumNext = true;
+    this.answer(0x79, [ONE], fault !== null && typeof fault === "object" ? fault.lateMs : 0);
+    if (fault === "duplicate") this.answer(0x79, [ONE]);
   }
 
   private firmwareCheck(p: Uint8Array) {

@@ -29,6 +29,10 @@ export interface StorageFaults {
   disconnectAfterPackets: number | null;
   /** Requests to leave unanswered. */
   ignoreNext: number;
+  /** Drop the link right after the success answer (FF FF FF FF), before the exit request can come. */
+  disconnectAfterSuccess: boolean;
+  /** Asked for every answer to a firmware packet (numbered from 1): lost on the way, sent with a wrong CRC, sent twice, or intact. */
+  packetAck: ((n: number) => "lose" | "damage" | "duplicate" | null) | null;
 }
 
 export interface StorageOptions {
@@ -164,7 +168,14 @@ export class SimStorageDevice implements SimPeripheral {
 
   config = defaultConfig();
   running = defaultRunning();
-  faults: StorageFaults = { badCrcNext: false, dropNotifications: [], disconnectAfterPackets: null, ignoreNext: 0 };
+  faults: StorageFaults = {
+    badCrcNext: false,
+    dropNotifications: [],
+    disconnectAfterPackets: null,
+    ignoreNext: 0,
+    disconnectAfterSuccess: false,
+    packetAck: null,
+  };
 
   loggedIn = false;
   /** Frames taken, by code, and frames refused for a bad CRC. */
@@ -355,11 +366,22 @@ export class SimStorageDevice implements SimPeripheral {
       this.dropLink();
       return;
     }
-    if (n < fw.count) return this.answer(0x88, u32be(n + 1));
+    const fault = this.faults.packetAck?.(n) ?? null;
+    if (fault === "lose") return;
+    if (fault === "damage") this.faults.badCrcNext = true;
+    if (n < fw.count) {
+      this.answer(0x88, u32be(n + 1));
+      if (fault === "duplicate") this.answer(0x88, u32be(n + 1));
+      return;
+    }
     const digest = sha256(fw.image);
     const good = digest.every((b, i) => b === fw.sha256[i]);
     if (good) this.installedImage = fw.image;
     this.answer(0x88, good ? [0xff, 0xff, 0xff, 0xff] : [0xff, 0xff, 0xee, 0xee]);
+    if (good && this.faults.disconnectAfterSuccess) {
+      this.faults.disconnectAfterSuccess = false;
+      this.dropLink();
+    }
   }
 
   private exitUpdate(p: Uint8Array) {

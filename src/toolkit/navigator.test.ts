@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Binding, type GetPage, Navigator, type NavigatorObserver } from "./navigator";
+import { type Binding, type GetPage, Navigator, type NavigatorObserver, ownRouteCloser } from "./navigator";
 import { Get } from "./registry";
+import { whileEntering } from "./route_context";
 
 const Page = () => null;
 const names = ["/splash", "/a", "/b", "/c", "/login_email"];
@@ -50,6 +51,17 @@ afterEach(() => {
 const stackNames = () => nav.stack.map((r) => r.name || r.kind);
 
 describe("navigator stack", () => {
+  it("a page's own closer closes its route under a dialog opened above it, and only once", () => {
+    setup();
+    void nav.toNamed("/a");
+    const close = whileEntering(nav.stack.at(-1) ?? null, () => ownRouteCloser(nav));
+    void nav.dialog(() => null);
+    close();
+    expect(stackNames()).toEqual(["/splash", "dialog"]);
+    close();
+    expect(stackNames()).toEqual(["/splash", "dialog"]);
+  });
+
   it("toNamed resolves with the result given to back", async () => {
     setup();
     const p = nav.toNamed<string>("/a", { arguments: { id: 7 } });

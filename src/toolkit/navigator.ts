@@ -504,3 +504,16 @@ export class Navigator {
 
 /** The app's navigator. */
 export const Nav = new Navigator();
+
+/**
+ * For a page's controller while it is being created: closes that page's own
+ * route when called, wherever it is on the stack by then (a dialog opened
+ * above it stays open). Outside a route's creation it closes the top route.
+ */
+export function ownRouteCloser(nav: Navigator = Nav): () => void {
+  const own = enteringRoute();
+  return () => {
+    if (own instanceof NavRoute && nav.stack.includes(own)) nav.removeRoute(own);
+    else if (!(own instanceof NavRoute)) nav.back();
+  };
+}

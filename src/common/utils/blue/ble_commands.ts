@@ -130,6 +130,8 @@ export function buildTimeControlPayload(windows: readonly TimeWindow[]): number[
 export const FIRMWARE_TYPE = 0x0001;
 /** The largest piece of a packet frame written at once (an MTU of 512 less the ATT header). */
 export const FIRMWARE_WRITE_PIECE = 509;
+/** The largest packet one 0008 frame carries: its payload (4-byte number and packet) fits the 16-bit length field. */
+export const MAX_PACKET_SIZE = 0xffff - 4;
 
 export function packetCount(size: number, packetSize: number): number {
   if (packetSize <= 0) return 0;

@@ -3,6 +3,7 @@ import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
 import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
 import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/utils/blue/ble_test_support";
 import { eventBus, FirmwareDownloadEvent } from "../../../common/utils/event_bus";
+import { MAX_RESENDS } from "../../../common/utils/slice_sender";
 import { useEnglish } from "../common/blue_test_support";
 import { BtDiagnoseFirmwareController, type FirmwareDeps, getDeviceId } from "./bt_diagnose_firmware_controller";
 
@@ -270,6 +271,11 @@ describe("firmware steps driven by hand-made answers", () => {
       .join("");
     return new BlueResponseEvent(code, status, payload, frame, "aaaa", crcOk ? "aaaa" : "bbbb");
   };
+  /** Hands an answer over once the frames sent before it have left (an answer never comes in their turn). */
+  const give = async (e: BlueResponseEvent) => {
+    await Promise.resolve();
+    ctl.onAnswer(e);
+  };
   let sent: string[];
   let ctl: BtDiagnoseFirmwareController;
   let fk: Fakes;
@@ -297,44 +303,158 @@ describe("firmware steps driven by hand-made answers", () => {
   });
   afterEach(() => ctl.onClose());
 
-  it("a failed 0085 still leads to 0007, a failed 0087 still to packet 1", () => {
-    ctl.onAnswer(answer("0085", [0, 0, 0, 1]));
+  it("a failed 0085 still leads to 0007, a failed 0087 still to packet 1", async () => {
+    await give(answer("0085", [0, 0, 0, 1]));
     expect(ctl.statusLine).toBe("Enter update state request failed");
-    ctl.onAnswer(answer("0087", [0, 0, 0, 1]));
+    await give(answer("0087", [0, 0, 0, 1]));
     expect(sent).toEqual(["0005", "0007 0,1,0,0", "0008 0,0,0,1"]);
     expect(ctl.watchdogRunning).toBe(true);
   });
 
-  it("the same packet asked twice goes out twice with the same progress; a short answer is ignored", () => {
-    ctl.onAnswer(answer("0085", [0, 0, 0, 0]));
-    ctl.onAnswer(answer("0087", [0, 0, 0, 0]));
-    ctl.onAnswer(answer("0088", [0, 0, 0, 2]));
+  it("the same packet asked twice goes out twice with the same progress; a short answer is ignored", async () => {
+    await give(answer("0085", [0, 0, 0, 0]));
+    await give(answer("0087", [0, 0, 0, 0]));
+    await give(answer("0088", [0, 0, 0, 2]));
     const progress = ctl.progressText;
-    ctl.onAnswer(answer("0088", [0, 0, 0, 2, 9, 9]));
-    ctl.onAnswer(answer("0088", [0, 0]));
+    await give(answer("0088", [0, 0, 0, 2, 9, 9]));
+    await give(answer("0088", [0, 0]));
     expect(sent.filter((x) => x === "0008 0,0,0,2")).toHaveLength(2);
     expect([progress, ctl.progressText]).toEqual(["66 %", "66 %"]);
   });
 
-  it("after the success answer the page closes once: 2 s later, and not again on the exit answer", () => {
-    ctl.onAnswer(answer("0085", [0, 0, 0, 0]));
-    ctl.onAnswer(answer("0087", [0, 0, 0, 0]));
-    ctl.onAnswer(answer("0088", [0xff, 0xff, 0xff, 0xff]));
+  it("after the success answer the page closes once: 2 s later, and not again on the exit answer", async () => {
+    await give(answer("0085", [0, 0, 0, 0]));
+    await give(answer("0087", [0, 0, 0, 0]));
+    await give(answer("0088", [0xff, 0xff, 0xff, 0xff]));
     expect(sent.at(-1)).toBe("0006 0,0,0,0");
     expect(ctl.progressText).toBe("100%");
     vi.advanceTimersByTime(1999);
     expect(fk.closes).toBe(0);
     vi.advanceTimersByTime(1);
     expect(fk.closes).toBe(1);
-    ctl.onAnswer(answer("0086", [0, 0, 0, 0]));
+    await give(answer("0086", [0, 0, 0, 0]));
     expect(fk.closes).toBe(1);
   });
 
-  it("a success answer with a bad CRC goes on as it stands, logged", () => {
-    ctl.onAnswer(answer("0085", [0, 0, 0, 0]));
-    ctl.onAnswer(answer("0087", [0, 0, 0, 0]));
-    ctl.onAnswer(answer("0088", [0xff, 0xff, 0xff, 0xff], false));
-    expect(ctl.success).toBe(true);
+  it("a damaged packet answer counts as lost: shown, then the packet goes out again", async () => {
+    await give(answer("0085", [0, 0, 0, 0]));
+    await give(answer("0087", [0, 0, 0, 0]));
+    await give(answer("0088", [0xff, 0xff, 0xff, 0xff], false));
+    expect(ctl.success).toBe(false);
     expect(ctl.crcLine).toBe("Returned CRC:aaaa ； Calculated CRC by the app:bbbb");
+    vi.advanceTimersByTime(6000);
+    expect(sent.filter((x) => x === "0008 0,0,0,1")).toHaveLength(2);
+    await give(answer("0088", [0xff, 0xff, 0xff, 0xff]));
+    expect(ctl.success).toBe(true);
+  });
+});
+
+describe("firmware runs on fake time against the simulated storage system", () => {
+  /** A logged-in page with an image of `packets` packets of 1024 bytes loaded; the clocks are fake from here on. */
+  async function ready(packets: number) {
+    await openPage();
+    vi.useFakeTimers();
+    const img = image(1024 * packets);
+    c.updateFirmwareInfo("/docs/bin/fw.bin", img);
+    return img;
+  }
+  const pass = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+  const packetsSent = () => codesSent().filter((x) => x === "0008").length;
+
+  it.each([
+    ["no fault", null, 8],
+    ["a lost answer: one resend", "lose", 9],
+    ["a damaged answer: one resend", "damage", 9],
+    ["a duplicated answer: dropped, no packet sent twice", "duplicate", 8],
+  ] as const)("%s", async (_n, fault, frames) => {
+    const img = await ready(8);
+    let hit = false;
+    w.device.faults.packetAck = (n) => {
+      if (n !== 3 || hit) return null;
+      hit = true;
+      return fault;
+    };
+    c.sendEnterUpdateCommand();
+    await pass(20_000);
+    expect(w.device.installedImage).toEqual(img);
+    expect(packetsSent()).toBe(frames);
+    expect(f.closes).toBe(1);
+  });
+
+  it("a silent device: the packet goes out again every 6 s up to the limit, then the run fails", async () => {
+    await ready(3);
+    w.device.faults.packetAck = (n) => (n === 2 ? "lose" : null);
+    c.sendEnterUpdateCommand();
+    await pass(6000 * (MAX_RESENDS + 2));
+    expect(packetsSent()).toBe(2 + MAX_RESENDS);
+    expect(w.toasts).toContain("Firmware update failed");
+    expect([c.updating, c.btnEnabled, c.statusLine, c.watchdogRunning]).toEqual([
+      false,
+      true,
+      "Firmware update failed",
+      false,
+    ]);
+    const exit = w.device.received.find((fr) => BleProtocolUtil.to.getResponseCtrl(fr) === "0006");
+    expect(Array.from(exit?.subarray(10) ?? [])).toEqual([0, 0, 0, 1]);
+    const before = w.ble.writes.length;
+    await pass(60_000);
+    expect(w.ble.writes.length).toBe(before);
+    expect(f.closes).toBe(0);
+  });
+
+  it.each([
+    ["at the start, before the device took the update state", "start"],
+    ["in the middle of the packets", "middle"],
+  ] as const)("the link lost %s: the run ends as failed and nothing keeps running", async (_n, when) => {
+    const listeners = eventBus.listenerCount;
+    await ready(8);
+    if (when === "start") w.device.faults.ignoreNext = 1;
+    else w.device.faults.disconnectAfterPackets = 4;
+    c.sendEnterUpdateCommand();
+    await pass(100);
+    if (when === "start") w.device.dropLink();
+    await pass(100);
+    expect([c.updating, c.success, c.btnEnabled, c.statusLine]).toEqual([false, false, true, "Firmware update failed"]);
+    expect(c.watchdogRunning).toBe(false);
+    const writes = w.ble.writes.length;
+    await pass(60_000);
+    expect(w.ble.writes.length).toBe(writes);
+    expect(f.closes).toBe(0);
+    c.onClose();
+    w.stop();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(eventBus.listenerCount).toBe(listeners);
+  });
+
+  it("the link lost after the success answer, before the exit answer: the run has succeeded and the page closes 2 s later", async () => {
+    const listeners = eventBus.listenerCount;
+    const img = await ready(8);
+    w.device.faults.disconnectAfterSuccess = true;
+    c.sendEnterUpdateCommand();
+    await pass(100);
+    expect(w.device.installedImage).toEqual(img);
+    expect(w.device.isLinked).toBe(false);
+    expect([c.success, c.statusLine, c.progressText]).toEqual([true, "Firmware update successful", "100%"]);
+    expect(w.toasts).not.toContain("Firmware update failed");
+    expect(f.closes).toBe(0);
+    await pass(2000);
+    expect(f.closes).toBe(1);
+    await pass(60_000);
+    expect(f.closes).toBe(1);
+    c.onClose();
+    w.stop();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(eventBus.listenerCount).toBe(listeners);
+  });
+
+  it.each([
+    ["65531", 65531, false],
+    ["65532", 1024, true],
+    ["100000", 1024, true],
+  ])("a slice length of %s: one frame must carry it", async (text, size, refused) => {
+    await ready(1);
+    c.setPacketSize(text);
+    expect(c.packetSize).toBe(size);
+    expect(w.toasts.includes("Please enter the correct slice length.")).toBe(refused);
   });
 });

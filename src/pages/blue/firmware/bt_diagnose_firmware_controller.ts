@@ -1,8 +1,9 @@
 // The firmware update over the device link: an image is picked or downloaded,
 // then the device is put into its update state (0005), told about the image
 // (0007) and handed the image packet by packet as it asks for them (0008 /
-// 0088) under a one-second watchdog, and finally let out of the update state
-// (0006).
+// 0088) by the shared stop-and-wait sender (resent after six silent seconds,
+// given up after a bounded number of resends), and finally let out of the
+// update state (0006).
 
 import { tr } from "../../../common/i18n/lookup";
 import { Log } from "../../../common/services/log";
@@ -13,6 +14,7 @@ import {
   bytesToHexText,
   exitUpdatePayload,
   FIRMWARE_WRITE_PIECE,
+  MAX_PACKET_SIZE,
   packetCount,
   readPacketAnswer,
   sha256Hex,
@@ -22,14 +24,12 @@ import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/utils/bl
 import type { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
 import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
 import { eventBus, FirmwareDownloadEvent } from "../../../common/utils/event_bus";
+import { MAX_RESENDS, SliceSender } from "../../../common/utils/slice_sender";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { Controller } from "../../../toolkit/controller";
 
 export const SECTION_TEST_FIRMWARE = "test_firmware";
 export const DEFAULT_PACKET_SIZE = 1024;
-export const WATCHDOG_MS = 1000;
-/** Silent watchdog ticks after which the current packet goes out again (on the sixth). */
-export const SILENT_TICKS = 5;
 export const CLOSE_AFTER_SUCCESS_MS = 2000;
 
 export type FirmwareLink = Pick<BleOpUtil, "sendCommand" | "sendCommandReal">;
@@ -67,7 +67,6 @@ export class BtDiagnoseFirmwareController extends Controller {
   packetSize = DEFAULT_PACKET_SIZE;
   count = 0;
   currentPacket = "";
-  silence = 0;
 
   updating = false;
   success = false;
@@ -86,9 +85,18 @@ export class BtDiagnoseFirmwareController extends Controller {
   readonly serialNumber: string;
   deviceId: number | null = null;
 
-  private watchdog: ReturnType<typeof setInterval> | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private closing = false;
+  /** 0006 went out after the device's success or failure answer; its 0086 ends the run. */
+  private awaitingExit = false;
+  /** When the last request before the packets went out, to measure the link's answer time. */
+  private requestAt = 0;
+  /** Sends the packets one at a time and ties the device's 0088 answers to them. */
+  private readonly sender = new SliceSender({
+    write: (n) => this.sendDataUpdateCommand(BleProtocolUtil.to.intToFormatHexPad(n, 8)),
+    giveUp: (n) => this.giveUp(n),
+    resent: (n) => Log.d(`===>watchdog: packet ${n} again`),
+  });
   private offs: (() => void)[] = [];
 
   constructor(
@@ -152,7 +160,8 @@ export class BtDiagnoseFirmwareController extends Controller {
   setPacketSize(text: string): void {
     const t = text.trim();
     const n = /^\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-    if (n <= 0) {
+    // One 0008 frame carries the packet number and the packet: its payload must fit the length field.
+    if (n <= 0 || n > MAX_PACKET_SIZE) {
       LoadingPort.toast2(tr("common.tip.correct.slice.length"));
       return;
     }
@@ -195,6 +204,7 @@ export class BtDiagnoseFirmwareController extends Controller {
     if (this.updating || !this.btnEnabled || this.size === 0) return;
     this.success = false;
     this.closing = false;
+    this.awaitingExit = false;
     this.updating = true;
     this.btnEnabled = false;
     this.progressText = "0%";
@@ -202,6 +212,7 @@ export class BtDiagnoseFirmwareController extends Controller {
     const frame = BleProtocolUtil.to.buildCommand([], BleCodes.enterUpdate);
     this.commandLine = `${tr("debugging.blue.sent.command")}:\n${hex(frame)}`;
     this._update();
+    this.requestAt = Date.now();
     this.link().sendCommand(BleCodes.enterUpdate, null, (written) => {
       if (!written) this.failNotWritten();
     });
@@ -212,6 +223,7 @@ export class BtDiagnoseFirmwareController extends Controller {
     const frame = BleProtocolUtil.to.buildCommand(payload, BleCodes.startUpdate);
     this.commandLine = `${tr("debugging.blue.sent.command")}:\n${hex(frame)}`;
     this._update();
+    this.requestAt = Date.now();
     this.link().sendCommand(BleCodes.startUpdate, payload);
   }
 
@@ -228,34 +240,26 @@ export class BtDiagnoseFirmwareController extends Controller {
     for (const piece of splitPieces(frame, FIRMWARE_WRITE_PIECE)) this.link().sendCommandReal(piece);
   }
 
-  startTimer(): void {
-    this.cancelTimer();
-    this.silence = 0;
-    this.watchdog = setInterval(() => {
-      this.silence++;
-      if (this.silence > SILENT_TICKS) {
-        this.silence = 0;
-        if (this.currentPacket !== "") {
-          Log.d(`===>watchdog: packet ${this.currentPacket} again`);
-          this.sendDataUpdateCommand(this.currentPacket);
-        }
-      }
-    }, WATCHDOG_MS);
-  }
-
   cancelTimer(): void {
-    if (this.watchdog) clearInterval(this.watchdog);
-    this.watchdog = null;
+    this.sender.stop();
   }
 
   get watchdogRunning(): boolean {
-    return this.watchdog !== null;
+    return this.sender.running;
   }
 
   onAnswer(e: BlueResponseEvent): void {
     if (!this.updating && e.code !== "0086") return;
     if (e.payload.length < 4) return;
-    if (e.crcChecked && !e.crcOk) Log.d(`===>firmware answer ${e.code} with a CRC mismatch, taken as it stands`);
+    if (e.crcChecked && !e.crcOk) {
+      if (e.code === "0088") {
+        // What a damaged packet answer names cannot be trusted: it counts as lost, and the packet goes out again.
+        Log.d("===>firmware answer 0088 with a CRC mismatch: dropped");
+        this.showAnswer(e);
+        return;
+      }
+      Log.d(`===>firmware answer ${e.code} with a CRC mismatch, taken as it stands`);
+    }
     switch (e.code) {
       case "0085":
         this.stepAnswer(
@@ -263,6 +267,7 @@ export class BtDiagnoseFirmwareController extends Controller {
           "debugging.blue.enter.update.state.request.successful",
           "debugging.blue.enter.update.state.request.failed",
         );
+        this.sender.noteRoundTrip(Date.now() - this.requestAt);
         this.sendStartUpdateCommand();
         break;
       case "0087":
@@ -271,8 +276,8 @@ export class BtDiagnoseFirmwareController extends Controller {
           "debugging.blue.firmware.update.start.request.successful",
           "debugging.blue.firmware.update.start.request.failed",
         );
-        this.startTimer();
-        this.sendDataUpdateCommand("00000001");
+        this.sender.noteRoundTrip(Date.now() - this.requestAt);
+        this.sender.send(1);
         this.statusLine = tr("debugging.blue.updating.firmware");
         break;
       case "0088":
@@ -295,7 +300,7 @@ export class BtDiagnoseFirmwareController extends Controller {
 
   private onPacketAnswer(e: BlueResponseEvent): void {
     const a = readPacketAnswer(e.payload);
-    if (!a) return;
+    if (!a || this.currentPacket === "") return;
     if (a.kind === "next") {
       const n = Number.parseInt(a.numberHex, 16);
       if (n < 1 || n > this.count) {
@@ -303,13 +308,19 @@ export class BtDiagnoseFirmwareController extends Controller {
         Log.e(`===>device asked for packet ${a.numberHex} outside 1..${this.count}: ignored`);
         return;
       }
-      this.silence = 0;
-      this.sendDataUpdateCommand(a.numberHex);
+      // The answer names the packet wanted next: it answers that packet (asked again) or the one before it.
+      const reading = this.sender.read((sent) => sent === n - 1 || sent === n);
+      if (reading.kind === "stale") {
+        Log.d(`===>answer asking for packet ${a.numberHex} belongs to an earlier send: dropped`);
+        return;
+      }
+      if (reading.kind === "current" && reading.slice === n) this.sender.again();
+      else this.sender.send(n);
       return;
     }
-    this.silence = 0;
-    this.cancelTimer();
+    this.sender.stop();
     this.currentPacket = "";
+    this.awaitingExit = true;
     if (a.kind === "success") {
       const text = tr("debugging.blue.firmware.update.successful");
       LoadingPort.toast2(text);
@@ -333,6 +344,8 @@ export class BtDiagnoseFirmwareController extends Controller {
   }
 
   private onExitAnswer(e: BlueResponseEvent): void {
+    if (!this.awaitingExit && !this.updating) return;
+    this.awaitingExit = false;
     const text = tr(
       e.status === "00000000"
         ? "debugging.blue.exit.update.state.request.successful"
@@ -368,16 +381,35 @@ export class BtDiagnoseFirmwareController extends Controller {
     this._update();
   }
 
-  /** The link dropped during a run: the run ends as failed, never as a success. */
+  /** The device went silent through every resend of a packet: the run ends as failed. */
+  private giveUp(n: number): void {
+    Log.d(`===>packet ${n}: no answer after ${MAX_RESENDS} resends`);
+    const text = tr("debugging.blue.firmware.update.failed");
+    LoadingPort.toast2(text);
+    this.link().sendCommand(BleCodes.exitUpdate, exitUpdatePayload(false));
+    this.endFailed(text);
+  }
+
+  /**
+   * The link dropped. Before the device's success answer the run ends as
+   * failed; after it the run has succeeded and the page closes as planned.
+   */
   private onLinkLost(): void {
-    if (!this.updating) return;
+    if (!this.updating || this.success) return;
+    this.endFailed(tr("debugging.blue.firmware.update.failed"));
+  }
+
+  private endFailed(statusLine: string): void {
     this.cancelTimer();
     this.currentPacket = "";
     this.updating = false;
     this.success = false;
+    this.awaitingExit = false;
     this.clearCloseTimer();
     this.updateBtnClickable();
-    this.statusLine = tr("debugging.blue.firmware.update.failed");
+    this.statusLine = statusLine;
+    this.progressText = "0%";
+    this.progress = 0;
     this._update();
   }
 

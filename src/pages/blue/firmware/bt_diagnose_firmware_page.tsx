@@ -16,7 +16,7 @@ import { DeterminateRing } from "../../../common/widgets/circular_indicator";
 import { Tappable } from "../../../common/widgets/tappable";
 import { useBackHandler } from "../../../toolkit/back_handler";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
+import { Nav, ownRouteCloser } from "../../../toolkit/navigator";
 import { ValueRow } from "../common/blue_widgets";
 import { BtDiagnoseFirmwareController, SECTION_TEST_FIRMWARE } from "./bt_diagnose_firmware_controller";
 import { defaultFirmwareDeps } from "./bt_diagnose_firmware_deps";
@@ -80,7 +80,12 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
   const dark = useAppTheme().colorScheme.brightness === "dark";
   const c = usePut(
     BtDiagnoseFirmwareController,
-    () => new BtDiagnoseFirmwareController(Nav.arguments, () => BleOpUtil.to, defaultFirmwareDeps),
+    () =>
+      new BtDiagnoseFirmwareController(Nav.arguments, () => BleOpUtil.to, {
+        ...defaultFirmwareDeps,
+        // The page closes itself (2 s after a success) even when a dialog has opened above it.
+        close: ownRouteCloser(),
+      }),
   );
   useSection(c, SECTION_TEST_FIRMWARE);
   // The system back asks while a run goes on; otherwise it just closes.

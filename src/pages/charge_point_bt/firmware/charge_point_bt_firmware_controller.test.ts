@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { type SliceAckFault, sliceAckScript } from "../../../../dev/devices/sim_charge_point";
+import { eventBus } from "../../../common/utils/event_bus";
 import type { PickedFile } from "../../../platform/file_picker/index";
 import { SimFilePicker } from "../../../platform/file_picker/sim";
 import { connectPoint, type PointWorld, pass, pointWorld } from "../common/point_test_support";
@@ -159,5 +161,80 @@ describe("firmware upload", () => {
     const sent = slices().length;
     await pass(20_000);
     expect(slices()).toHaveLength(sent);
+  });
+});
+
+describe("slice answers tied to their slices over a link with a 20 ms answer time", () => {
+  const EIGHT = 230 * 8;
+
+  async function upload(faults: Record<number, SliceAckFault>, loseSlice: number | null = null) {
+    const bytes = image(EIGHT);
+    const page = await open([SimFilePicker.file("/fw/a.bin", bytes)]);
+    w.point.answerDelayMs = 20;
+    await page.selectFirmware();
+    w.point.faults.sliceAck = sliceAckScript(faults);
+    w.point.faults.loseSliceOnce = loseSlice;
+    page.sendFirmwareUpdateRequestCommand();
+    for (let i = 0; i < 200 && w.backs === 0 && w.toasts.length === 0; i++) await pass(500);
+    return { page, bytes };
+  }
+
+  it.each<[string, Record<number, SliceAckFault>, number | null, number]>([
+    ["no fault", {}, null, 8],
+    ["a lost answer: one resend", { 2: "lose" }, null, 9],
+    ["a damaged answer: one resend", { 2: "damage" }, null, 9],
+    ["a duplicated answer: no resend, no slice skipped", { 2: "duplicate" }, null, 8],
+    ["an answer 3 s late: no resend", { 2: { lateMs: 3000 } }, null, 8],
+    ["an answer late past the resend: one resend", { 2: { lateMs: 6500 } }, null, 9],
+    ["a late answer and the next slice lost on its way: one resend each", { 2: { lateMs: 6500 } }, 3, 10],
+    ["a duplicate and the next slice lost on its way", { 2: "duplicate" }, 3, 9],
+    ["lost answers on three slices: one resend each", { 1: "lose", 4: "lose", 7: "lose" }, null, 11],
+  ])("%s", async (_name, faults, loseSlice, frames) => {
+    const { page, bytes } = await upload(faults, loseSlice);
+    expect(w.toasts).toEqual(["Success"]);
+    expect(w.point.installedImage).toEqual(bytes);
+    expect(slices()).toHaveLength(frames);
+    expect(page.timerRunning).toBe(false);
+  });
+});
+
+describe("the link lost during an upload", () => {
+  const sent = () => slices().length;
+
+  it.each([
+    ["at the start (on the first slice)", 1],
+    ["in the middle (on the fourth of eight slices)", 4],
+  ])("%s: the upload fails, the page is idle again and nothing keeps running", async (_n, after) => {
+    const listeners = eventBus.listenerCount;
+    const page = await open([SimFilePicker.file("/fw/a.bin", image(230 * 8))]);
+    await page.selectFirmware();
+    w.point.faults.disconnectAfterSlices = after;
+    page.sendFirmwareUpdateRequestCommand();
+    await pass(100);
+    expect(w.toasts).toEqual(["Firmware update failed"]);
+    expect([page.isUploading, page.isUpgradeEnabled, page.progressText]).toEqual([false, true, "0 %"]);
+    expect(page.timerRunning).toBe(false);
+    const before = sent();
+    await pass(6000 * (MAX_RESENDS + 2));
+    expect(sent()).toBe(before);
+    page.onClose();
+    page.markClosed();
+    expect(eventBus.listenerCount).toBe(listeners);
+  });
+
+  it("after the success: the page has gone back; the lost link changes nothing and nothing keeps running", async () => {
+    const listeners = eventBus.listenerCount;
+    const page = await open([SimFilePicker.file("/fw/a.bin", image(230 * 3))]);
+    await page.selectFirmware();
+    page.sendFirmwareUpdateRequestCommand();
+    await pass(100);
+    expect([w.toasts, w.backs]).toEqual([["Success"], 1]);
+    page.onClose();
+    page.markClosed();
+    w.point.dropLink();
+    await pass(10_000);
+    expect(w.toasts).toEqual(["Success"]);
+    expect(page.timerRunning).toBe(false);
+    expect(eventBus.listenerCount).toBe(listeners);
   });
 });

@@ -8,20 +8,18 @@ import { Log } from "../../../common/services/log";
 import { FileUtil } from "../../../common/utils/data_utils";
 import { eventBus } from "../../../common/utils/event_bus";
 import { FIRMWARE_SLICE, PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
-import { PointBleResponseEvent } from "../../../common/utils/point/point_events";
+import { PointBleDeviceStateEvent, PointBleResponseEvent } from "../../../common/utils/point/point_events";
+import { MAX_RESENDS, SliceSender } from "../../../common/utils/slice_sender";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import type { PickedFile } from "../../../platform/file_picker/index";
 import { platform } from "../../../platform/index";
 import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
+import { ownRouteCloser } from "../../../toolkit/navigator";
 import { defaultLink, defaultProtocol, type PointLink, type PointProtocol, payloadOf } from "../common/point_session";
 
 export const SECTION_POINT_BLUE_FIRMWARE = "point_blue_firmware";
-/** Silent seconds after which the current slice goes out again. */
-export const SILENT_TICKS = 5;
-/** Resends of one slice after which the upload fails. */
-export const MAX_RESENDS = 10;
+export { MAX_RESENDS } from "../../../common/utils/slice_sender";
 /** How long the charge point may take to check the image. */
 export const CHECK_LIMIT_MS = 30_000;
 
@@ -47,18 +45,19 @@ export class ChargePointBtFirmwareController extends Controller {
   /** 7A is out: the image is being checked. */
   isChecking = false;
 
-  private timer: ReturnType<typeof setInterval> | null = null;
   private checkTimer: ReturnType<typeof setTimeout> | null = null;
-  private silentTicks = 0;
-  private resends = 0;
-  /**
-   * Acknowledgements still owed for sends of the slice before the current one
-   * (its resends). The charge point's answers carry no slice number, so such an
-   * answer is taken as the late one and never moves the upload past a slice.
-   */
-  private staleAcks = 0;
-  private sendsOfCurrent = 0;
-  private offAnswers: (() => void) | null = null;
+  /** When the size went out (78), to measure the link's answer time. */
+  private requestAt = 0;
+  /** Sends the slices one at a time and ties the charge point's answers to them. */
+  readonly sender = new SliceSender({
+    write: (slice) => this.writeSlice(slice),
+    giveUp: (slice) => {
+      Log.d(`===>slice ${slice}: no answer after ${MAX_RESENDS} resends`);
+      this.fail();
+    },
+    resent: (slice, n) => Log.d(`===>slice ${slice}: resend ${n}`),
+  });
+  private offs: (() => void)[] = [];
 
   private readonly link: () => PointLink;
   private readonly protocol: () => PointProtocol;
@@ -81,11 +80,17 @@ export class ChargePointBtFirmwareController extends Controller {
           onConfirm,
           `${tr("debugging.blue.firmware.being.upgraded.sure.exit")}?`,
         ));
-    this.back = d.back ?? (() => void Nav.back());
+    // The page closes its own route, even when a dialog has opened above it.
+    this.back = d.back ?? ownRouteCloser();
   }
 
   override onInit(): void {
-    this.offAnswers = eventBus.on(PointBleResponseEvent, (e) => this.onAnswer(e));
+    this.offs.push(
+      eventBus.on(PointBleResponseEvent, (e) => this.onAnswer(e)),
+      eventBus.on(PointBleDeviceStateEvent, (e) => {
+        if (e.state === "disconnected") this.onLinkLost();
+      }),
+    );
   }
 
   async selectFirmware(): Promise<void> {
@@ -128,6 +133,7 @@ export class ChargePointBtFirmwareController extends Controller {
   sendFirmwareUpdateRequestCommand(): void {
     if (this.fileSize === 0 || this.isUploading) return;
     this.sliceIndex = 0;
+    this.requestAt = Date.now();
     this.link().sendPointCommand(PointCodes.firmwareRequest, PointPayloads.firmwareRequest(this.fileSize));
   }
 
@@ -152,32 +158,26 @@ export class ChargePointBtFirmwareController extends Controller {
         return;
       }
       this.isUploading = true;
-      this.staleAcks = 0;
-      this.resends = 0;
-      this.sendsOfCurrent = 0;
       this._update();
-      this.sendFirmwareUploadCommand();
-      this.startTimer();
+      this.sender.noteRoundTrip(Date.now() - this.requestAt);
+      this.sender.send(0);
     } else if (code === PointCodes.firmwareSlice) {
       Log.d(`===>firmwareUploadStatus = ${ok ? "1" : "0"}`);
       if (!this.isUploading || this.isChecking) return;
+      // The answers carry no slice number: the sender tells by when they come.
+      const reading = this.sender.read();
+      if (reading.kind !== "current") {
+        Log.d(`===>firmware answer ${reading.kind === "stale" ? "to an earlier send" : "to no slice"}: dropped`);
+        return;
+      }
       if (!ok) {
         this.fail();
         return;
       }
-      if (this.staleAcks > 0) {
-        this.staleAcks--;
-        return;
-      }
-      this.cancelTimer();
-      this.staleAcks = this.sendsOfCurrent - 1;
-      this.sendsOfCurrent = 0;
-      this.resends = 0;
-      if (this.sliceIndex < this.sliceTotal - 1) {
-        this.sliceIndex++;
-        this.sendFirmwareUploadCommand();
-        this.startTimer();
+      if (reading.slice < this.sliceTotal - 1) {
+        this.sender.send(reading.slice + 1);
       } else {
+        this.sender.stop();
         this.isChecking = true;
         this.link().sendPointCommand(PointCodes.firmwareCheck, PointPayloads.firmwareCheck(sha1(this.fileBytes)));
         this.checkTimer = setTimeout(() => {
@@ -196,43 +196,34 @@ export class ChargePointBtFirmwareController extends Controller {
       }
       this.isChecking = false;
       this.isUploading = false;
+      this.cancelTimer();
       LoadingPort.toast2(tr("common.tip.success"));
       this.back();
     }
   }
 
+  /** Sends the current slice again now, through the sender (which keeps it tied to its answer). */
   sendFirmwareUploadCommand(): void {
+    this.sender.again();
+  }
+
+  private writeSlice(slice: number): void {
+    this.sliceIndex = slice;
     Log.d(`===>sliceIndex = ${this.sliceIndex} , sliceTotal = ${this.sliceTotal}`);
     this.updateProgressValue();
-    this.sendsOfCurrent++;
     this.link().sendPointCommand(
       PointCodes.firmwareSlice,
       PointPayloads.firmwareSlice(this.fileBytes, this.sliceIndex),
     );
   }
 
-  startTimer(): void {
-    this.cancelTimer();
-    this.silentTicks = 0;
-    if (this.isClosed) return;
-    this.timer = setInterval(() => {
-      this.silentTicks++;
-      if (this.silentTicks <= SILENT_TICKS) return;
-      this.silentTicks = 0;
-      if (this.resends >= MAX_RESENDS) {
-        Log.d(`===>slice ${this.sliceIndex}: no answer after ${MAX_RESENDS} resends`);
-        this.fail();
-        return;
-      }
-      this.resends++;
-      this.sendFirmwareUploadCommand();
-    }, 1000);
+  /** The resend timer runs while a slice waits for its answer. */
+  get timerRunning(): boolean {
+    return this.sender.running || this.checkTimer !== null;
   }
 
   cancelTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-    this.silentTicks = 0;
+    this.sender.stop();
   }
 
   private cancelCheckTimer(): void {
@@ -248,6 +239,13 @@ export class ChargePointBtFirmwareController extends Controller {
     this.progress = percent / 100;
     this.lastPercent = percent;
     this._update();
+  }
+
+  /** The link dropped during an upload: nothing more can reach the charge point. */
+  private onLinkLost(): void {
+    if (this.isClosed || !this.isUploading) return;
+    Log.d("===>firmware upload: link lost");
+    this.fail();
   }
 
   private fail(): void {
@@ -277,8 +275,8 @@ export class ChargePointBtFirmwareController extends Controller {
   }
 
   override onClose(): void {
-    this.offAnswers?.();
-    this.offAnswers = null;
+    for (const off of this.offs) off();
+    this.offs = [];
     this.cancelTimer();
     this.cancelCheckTimer();
   }
