@@ -342,6 +342,43 @@ describe("charging records", () => {
     await c.onLoading();
     expect([c.records.length, c.nextPage, c.noMoreData, c.loading]).toEqual([1, 2, true, false]);
   });
+
+  it.each([
+    // name, steps ("r" refresh, "m" load-more, a number answers that call: 0 and 1 are pages 1 and 2),
+    // pages asked, records shown
+    ["load-more tried while a refresh is out", ["r", "m", 2, "m", 3], [1, 2, 1, 2], ["P1", "P2"]],
+    ["load-more out when a refresh starts", ["m", "r", 3, 2, "m", 4], [1, 2, 3, 1, 2], ["P1", "P2"]],
+  ])("%s: page 2 shows once, page 3 not at all", async (_, steps, pages, shown) => {
+    // Pages 1 and 2 are shown; each answer is handed out when the table says.
+    const calls: { page: number; answer: () => void }[] = [];
+    vi.spyOn(OcppApi, "getChargingRecords").mockImplementation(
+      (req) =>
+        new Promise((resolve) => {
+          const page = req.currentPage ?? 0;
+          const answer = () =>
+            resolve(ChargeRecordsModel.fromJson({ code: 200, data: { list: [{ orderNo: `P${page}` }] } }));
+          calls.push({ page, answer });
+        }),
+    );
+    const c = new ChargePointChargingRecordController("CP1");
+    const ready = c.onReady();
+    calls[0].answer();
+    await ready;
+    const more = c.onLoading();
+    calls[1].answer();
+    await more;
+    const out: Promise<void>[] = [];
+    for (const s of steps) {
+      if (s === "r") out.push(c.onRefresh());
+      else if (s === "m") out.push(c.onLoading());
+      else calls[s as number]?.answer();
+      await flush();
+    }
+    for (const call of calls) call.answer();
+    await Promise.all(out);
+    expect(calls.map((k) => k.page).slice(0, pages.length)).toEqual(pages);
+    expect(c.records.map((r) => r.orderNo)).toEqual(shown);
+  });
 });
 
 describe("charge cards", () => {
