@@ -415,18 +415,38 @@ describe("charge cards", () => {
   it("a refused delete keeps the list", async () => {
     const c = await open();
     vi.spyOn(OcppApi, "deleteChargeCard").mockResolvedValue(BaseInfoModel.fromJson({ code: 500 }));
-    await c.deleteChargeCard(0);
+    await c.deleteChargeCard(c.cards[0]);
     expect(c.cards).toHaveLength(1);
   });
 
-  it("a failed load keeps the list; a refused one empties it", async () => {
+  it("the delete dialog holds its card: a reload that reorders the list meanwhile deletes the same card", async () => {
+    const c = await open();
+    const anna = c.cards[0];
+    vi.spyOn(OcppApi, "getChargeCards").mockResolvedValue(
+      ChargeCardsModel.fromJson({
+        code: 200,
+        data: {
+          cards: [
+            { id: 7, cardNo: "C7", name: "Zoe" },
+            { id: 1, cardNo: "C1", name: "Anna" },
+          ],
+        },
+      }),
+    );
+    await c.getChargeCards();
+    const del = vi.spyOn(OcppApi, "deleteChargeCard").mockResolvedValue(BaseInfoModel.fromJson({ code: 500 }));
+    await c.deleteChargeCard(anna);
+    expect(del.mock.calls.map((a) => a[0].toJson())).toEqual([{ id: 1 }]);
+  });
+
+  it("a failed or refused load keeps the list and says so", async () => {
     const c = await open();
     vi.spyOn(OcppApi, "getChargeCards").mockRejectedValueOnce(new Error("offline"));
     await c.getChargeCards();
     expect([c.cards.length, c.hasCards]).toEqual([1, true]);
     vi.spyOn(OcppApi, "getChargeCards").mockResolvedValueOnce(ChargeCardsModel.fromJson({ code: 500 }));
     await c.getChargeCards();
-    expect([c.cards.length, c.hasCards]).toEqual([0, false]);
+    expect([c.cards.length, c.hasCards, c.list.refreshFailed]).toEqual([1, true, true]);
   });
 
   it("the form takes the scanned number, can submit while it is not empty, and stays open after a refusal", async () => {
