@@ -190,3 +190,78 @@ test("a plant with 5,000 inverters: the overlay ends, the tabs answer, the devic
   await expect(page.getByTestId("plant-tab-2")).toHaveAttribute("aria-selected", "true");
   await expect(scroll).toBeVisible();
 });
+
+test("installer plant list: a load-more during a typed search is not sent; the search pages from 2", async ({
+  page,
+  request,
+}) => {
+  const LIST = "/ems/v1/listStationByInstallor";
+  await signInFromForm(page, "installer@demo.tavro", "plant-installer-list");
+  const cards = page.getByTestId("plant-cards");
+  const scroll = page.getByTestId("plant-list-scroll");
+  await expect(cards).toHaveAttribute("data-count", "10");
+  await toEnd(scroll);
+  await expect(cards).toHaveAttribute("data-count", "20");
+
+  await request.post("/__admin/delay", { data: { path: LIST, delayMs: 1500, times: 1 } });
+  await page.getByTestId("plant-search").locator("input").fill("straße");
+  await expect(scroll).toHaveAttribute("data-refreshing", "true");
+  await toEnd(scroll);
+  await expect(scroll).toHaveAttribute("data-refreshing", "false");
+  await toEnd(scroll);
+  await expect(cards).toHaveAttribute("data-count", "20");
+  const searched = (await bodies(request, LIST)).filter((b) => b.stationName === "straße").map((b) => b.currentPage);
+  expect(searched).toEqual([1, 2]);
+});
+
+// The lists without paging: a pull-down answered with a failure keeps the rows and says so.
+const REFRESH_ONLY: {
+  name: string;
+  account: [string, string];
+  route: string;
+  args?: unknown;
+  path: string;
+  area: string;
+  row: string;
+}[] = [
+  {
+    name: "plant management",
+    account: ["owner@demo.tavro", "main-owner-page"],
+    route: "/plant_management",
+    path: "/ems/v1/listStationByOwner",
+    area: "plant-management-list",
+    row: "plant-management-card",
+  },
+  {
+    name: "charge cards",
+    account: ["owner@demo.tavro", "main-owner-page"],
+    route: "/charge_point_card_manage",
+    args: "TVCP11K2400001",
+    path: "/ocpp/v1/getChargeCards",
+    area: "card-list",
+    row: "charge-card",
+  },
+  {
+    name: "connected devices",
+    account: ["installer@demo.tavro", "plant-installer-list"],
+    route: "/device_sub_devices_list",
+    args: { parent_sn: "TV10K2400010", parent_id: 0, plant_id: null, tenantName: "" },
+    path: "/ems/v1/listMount",
+    area: "device-sub-devices-scroll",
+    row: "connected-device-card",
+  },
+];
+
+for (const l of REFRESH_ONLY) {
+  test(`${l.name}: a failed pull-down keeps the rows and says so`, async ({ page, request }) => {
+    await signInFromForm(page, ...l.account);
+    await open(page, l.route, l.args);
+    const rows = page.getByTestId(l.row);
+    await expect(rows.first()).toBeVisible();
+    const shown = await rows.count();
+    await request.post("/__admin/fail", { data: { path: l.path, status: 500, times: 1 } });
+    await pullDown(page, page.getByTestId(l.area));
+    await expect(page.getByTestId("refresh-failed")).toHaveText("Could not refresh; the list is unchanged");
+    await expect(rows).toHaveCount(shown);
+  });
+}
