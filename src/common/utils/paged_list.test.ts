@@ -146,6 +146,14 @@ describe("answer orders on a list showing pages 1 and 2", () => {
   });
 });
 
+describe("before the first list", () => {
+  it("a failed first refresh leaves the list unloaded (no empty state), and says so", async () => {
+    const list = new PagedList<string>({ fetch: async () => ({ ok: false }) });
+    expect(await list.refresh()).toBe("failed");
+    expect([list.loaded, list.refreshFailed, list.items]).toEqual([false, true, []]);
+  });
+});
+
 describe("a closed list", () => {
   it("drops what is still out and asks nothing more", async () => {
     const { cloud, list } = await run(["more"]);

@@ -40,7 +40,7 @@ export class PagedList<T> {
   noMore = false;
   /** The last refresh failed: the list shown is the one before it. */
   refreshFailed = false;
-  /** A refresh has answered (or failed) at least once. */
+  /** A refresh has replaced the list at least once (a failed one leaves this as it was). */
   loaded = false;
 
   private generation = 0;
@@ -77,13 +77,13 @@ export class PagedList<T> {
     const page = await this.ask(1);
     if (gen !== this.generation || this.closed) return "superseded";
     this.refreshing = false;
-    this.loaded = true;
     if (!page.ok) {
       this.refreshFailed = true;
       this.onChange();
       return "failed";
     }
     this.refreshFailed = false;
+    this.loaded = true;
     this.items = [...page.items];
     this.nextPage = page.items.length > 0 ? 2 : 1;
     this.noMore = false;
