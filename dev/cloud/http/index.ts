@@ -159,6 +159,27 @@ async function handleAdmin(req: Req, res: Res, url: URL, body: any): Promise<voi
       d.status = body.status;
       return send(res, 200, { ok: true });
     }
+    case "/seed-plant-devices": {
+      // Adds many devices to one plant (long device lists): {"plantId", "inverters"?, "chargePoints"?}.
+      const plant = w.plants.find((x) => x.id === Number(body.plantId));
+      if (!plant) return send(res, 404, { error: "no such plant" });
+      const add = (n: unknown, kind: "inverter" | "chargePoint", prefix: string) => {
+        const count = Math.min(20_000, Math.max(0, Math.trunc(Number(n) || 0)));
+        for (let i = 0; i < count; i++)
+          w.addDevice({
+            sn: `${prefix}${plant.id}${String(i).padStart(5, "0")}`,
+            name: `${kind === "inverter" ? "Inverter" : "Wallbox"} ${i + 1}`,
+            kind,
+            tenantId: plant.tenantId,
+            plantId: plant.id,
+            status: i % 2,
+          });
+        return count;
+      };
+      const inverters = add(body.inverters, "inverter", "TVSI");
+      const chargePoints = add(body.chargePoints, "chargePoint", "TVSC");
+      return send(res, 200, { ok: true, inverters, chargePoints });
+    }
     case "/expire-tokens":
       w.expireAccessTokens();
       return send(res, 200, { ok: true });

@@ -49,3 +49,35 @@ describe("how the area presents itself", () => {
     v.unmount();
   });
 });
+
+describe("load-more at the end of the list", () => {
+  it.each([
+    // how the refresh runs, load-more asked at the end, pulled down, refreshing prop
+    ["no refresh out", true, false, false],
+    ["a pull-down refresh out", false, true, false],
+    ["a refresh the list started itself (a search)", false, false, true],
+  ])("with %s: asks for more %s", async (_, asks, pulled, refreshing) => {
+    const onLoading = vi.fn();
+    const v = render(
+      <RefreshScroll
+        onRefresh={() => new Promise<void>(() => {})}
+        onLoading={onLoading}
+        refreshing={refreshing}
+        data-testid="area"
+      >
+        <div style={{ height: 400 }} />
+      </RefreshScroll>,
+    );
+    const area = v.byTestId("area");
+    if (pulled) {
+      mouse(area, "mousedown", 0);
+      mouse(area, "mousemove", 100);
+      mouse(area, "mouseup", 100);
+      await vi.waitFor(() => expect(area.getAttribute("data-refreshing")).toBe("true"));
+    }
+    // The area's sizes are all 0 here, so the scroll position counts as the list's end.
+    area.dispatchEvent(new Event("scroll", { bubbles: true }));
+    expect(onLoading).toHaveBeenCalledTimes(asks ? 1 : 0);
+    v.unmount();
+  });
+});

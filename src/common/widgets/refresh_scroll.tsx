@@ -3,6 +3,7 @@
 
 import { type CSSProperties, type ReactNode, type Ref, useRef, useState } from "react";
 import { RefreshDefaults } from "../../toolkit/refresh_defaults";
+import { tr } from "../i18n/lookup";
 import { css } from "../style/color";
 
 export interface RefreshScrollProps {
@@ -11,6 +12,11 @@ export interface RefreshScrollProps {
   onLoading?: () => Promise<void> | void;
   loading?: boolean;
   noMoreData?: boolean;
+  /**
+   * A refresh the list started by itself (a search, a filter, a button) is out: like a pull-down
+   * in progress, it stops the end of the list from asking for more.
+   */
+  refreshing?: boolean;
   onScroll?: (offset: number) => void;
   scrollRef?: Ref<HTMLDivElement>;
   style?: CSSProperties;
@@ -72,13 +78,14 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
       ref={setRef}
       data-testid={p["data-testid"]}
       {...(p.passive ? { "data-a11y-passive": "1" } : { tabIndex: 0, role: "region", "aria-label": p.label })}
-      data-refreshing={refreshing ? "true" : "false"}
+      data-refreshing={refreshing || p.refreshing ? "true" : "false"}
       style={{ overflowY: "auto", overscrollBehavior: "contain", position: "relative", ...p.style }}
       onScroll={(e) => {
         const t = e.currentTarget;
         p.onScroll?.(t.scrollTop);
-        if (p.onLoading && !p.loading && !p.noMoreData && t.scrollTop + t.clientHeight >= t.scrollHeight - 40)
-          void p.onLoading();
+        // No load-more while a refresh is out: it would ask the next page of the list being replaced.
+        if (refreshing || p.refreshing || !p.onLoading || p.loading || p.noMoreData) return;
+        if (t.scrollTop + t.clientHeight >= t.scrollHeight - 40) void p.onLoading();
       }}
       onTouchStart={(e) => onDown(e.touches[0].clientY)}
       onTouchMove={(e) => onMove(e.touches[0].clientY)}
@@ -114,6 +121,31 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
           {p.noMoreData ? footer.noMoreText : p.loading ? "…" : ""}
         </div>
       )}
+    </div>
+  );
+}
+
+/**
+ * The note a list shows over its rows when its last refresh failed: the rows are the ones it
+ * had before. A box of its own colours, so it reads in both themes.
+ */
+export function RefreshFailedNote(p: { shown: boolean; "data-testid"?: string }): ReactNode {
+  if (!p.shown) return null;
+  return (
+    <div
+      role="status"
+      data-testid={p["data-testid"] ?? "refresh-failed"}
+      style={{
+        margin: "8px 15px 0",
+        padding: "8px 12px",
+        borderRadius: 8,
+        background: "#fff4e5",
+        color: "#7a4100",
+        fontSize: 13,
+        textAlign: "center",
+      }}
+    >
+      {tr("common.tip.refresh.failed")}
     </div>
   );
 }

@@ -13,6 +13,7 @@ import {
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
 import { eventBus } from "../../common/utils/event_bus";
+import { PagedList, pageOf } from "../../common/utils/paged_list";
 import { Loading } from "../../common/widgets/loading";
 import { TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
@@ -26,11 +27,16 @@ export class ChargePointCardManageController extends Controller {
   static readonly section = "point_card_manage";
 
   pointSn = "";
-  cards: Cards[] = [];
-  /** True until an answer said otherwise, so nothing but an empty list shows before it. */
-  hasCards = true;
+  /** One page, refresh only: the newest answer counts; a failed or refused one keeps the list. */
+  readonly list = new PagedList<Cards>({
+    fetch: async () => {
+      const m = await OcppApi.getChargeCards(new CommonIdStrReq({ id: this.pointSn }));
+      return pageOf(m.code, m.data?.cards);
+    },
+    onChange: () => this.update([ChargePointCardManageController.section]),
+    onError: (e) => Log.e(`getChargeCards error: ${e}`),
+  });
   private unsubscribe: (() => void) | null = null;
-  private loadSeq = 0;
   private overlayUp = false;
 
   constructor(private readonly args: unknown) {
@@ -50,22 +56,21 @@ export class ChargePointCardManageController extends Controller {
   override onClose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.list.close();
     if (this.overlayUp) Loading.dismissNow();
     this.overlayUp = false;
   }
 
-  /** Loads the list; only the latest load's answer is applied; a failed load keeps the list. */
+  get cards(): Cards[] {
+    return this.list.items;
+  }
+  /** True until an answer said otherwise, so nothing but an empty list shows before it. */
+  get hasCards(): boolean {
+    return !this.list.loaded || this.list.hasItems;
+  }
+
   async getChargeCards(): Promise<void> {
-    const seq = ++this.loadSeq;
-    try {
-      const m = await OcppApi.getChargeCards(new CommonIdStrReq({ id: this.pointSn }));
-      if (seq !== this.loadSeq || this.isClosed) return;
-      this.cards = m.data?.cards ?? [];
-      this.hasCards = this.cards.length > 0;
-      this.update([ChargePointCardManageController.section]);
-    } catch (e) {
-      Log.e(`getChargeCards error: ${e}`);
-    }
+    await this.list.refresh();
   }
 
   onRefresh(): Promise<void> {
@@ -87,9 +92,8 @@ export class ChargePointCardManageController extends Controller {
     }
   }
 
-  async deleteChargeCard(index: number): Promise<void> {
-    const card = this.cards[index];
-    if (!card) return;
+  /** The card the dialog was opened for, not its place: a reload meanwhile cannot swap it. */
+  async deleteChargeCard(card: Cards): Promise<void> {
     try {
       const m = await OcppApi.deleteChargeCard(new CommonIdReq({ id: card.id ?? 0 }));
       if (m.code === 200) {

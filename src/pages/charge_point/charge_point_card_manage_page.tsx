@@ -10,7 +10,7 @@ import { UserService } from "../../common/services/user_service";
 import { h, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { ActionDialog } from "../../common/widgets/action_dialog";
-import { RefreshScroll } from "../../common/widgets/refresh_scroll";
+import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ALIAS_MAX_LENGTH, ChargePointCardManageController } from "./charge_point_card_controllers";
@@ -25,7 +25,7 @@ const plainButton = {
   cursor: "pointer",
 } as const;
 
-function CardView(p: { card: Cards; index: number; owner: boolean; c: ChargePointCardManageController }) {
+function CardView(p: { card: Cards; owner: boolean; c: ChargePointCardManageController }) {
   const colours = usePointColours();
   const { card, owner, c } = p;
   const alias = card.name ?? "";
@@ -54,7 +54,7 @@ function CardView(p: { card: Cards; index: number; owner: boolean; c: ChargePoin
               tr("account.cancel.confirm.delete"),
               tr("charge.tip.delete.card"),
               null,
-              () => void c.deleteChargeCard(p.index),
+              () => void c.deleteChargeCard(card),
               tr("common.name.notice"),
             )
           }
@@ -106,12 +106,13 @@ export function ChargePointCardManagePage(): ReactElement {
         label={tr("charge.name.card.management")}
         data-testid="card-list"
       >
+        <RefreshFailedNote shown={c.list.refreshFailed} />
         {!owner && !c.hasCards ? (
           <EmptyHint text={tr("charge.tip.no.card")} data-testid="card-list-empty" />
         ) : (
           <>
-            {c.cards.map((card, i) => (
-              <CardView key={`${card.id ?? 0}`} card={card} index={i} owner={owner} c={c} />
+            {c.cards.map((card) => (
+              <CardView key={`${card.id ?? 0}`} card={card} owner={owner} c={c} />
             ))}
             {owner && (
               <PointCard style={{ padding: 0 }}>

@@ -1,11 +1,12 @@
 // The charging records of a charge point, ten to a page, with pull-to-refresh
-// and load-more.
+// and load-more on the shared paged list.
 
 import { OcppApi } from "../../common/api/ocpp_api";
 import { tr } from "../../common/i18n/lookup";
 import type { ChargeRecordItem } from "../../common/models/brenvik/charge_point";
 import { ChargeRecordsReq } from "../../common/models/request/charge_point";
 import { Log } from "../../common/services/log";
+import { PagedList, pageOf } from "../../common/utils/paged_list";
 import { Controller } from "../../toolkit/controller";
 
 export const RECORD_PAGE_SIZE = 10;
@@ -33,76 +34,54 @@ export class ChargePointChargingRecordController extends Controller {
   static readonly section = "point_charging_record";
 
   pointSn = "";
-  records: ChargeRecordItem[] = [];
-  nextPage = 1;
-  hasData = false;
   isLoaded = false;
-  loading = false;
-  noMoreData = false;
-  private generation = 0;
+  readonly list = new PagedList<ChargeRecordItem>({
+    fetch: async (page) => {
+      const m = await OcppApi.getChargingRecords(
+        new ChargeRecordsReq({ currentPage: page, pageSize: RECORD_PAGE_SIZE, id: this.pointSn }),
+      );
+      return pageOf(m.code, m.data?.list);
+    },
+    onChange: () => this.update([ChargePointChargingRecordController.section]),
+    onError: (e) => Log.e(`getChargingRecords error: ${e}`),
+  });
 
   constructor(private readonly args: unknown) {
     super();
   }
 
+  get records(): ChargeRecordItem[] {
+    return this.list.items;
+  }
+  get hasData(): boolean {
+    return this.list.hasItems;
+  }
+  get nextPage(): number {
+    return this.list.nextPage;
+  }
+  get loading(): boolean {
+    return this.list.loading;
+  }
+  get noMoreData(): boolean {
+    return this.list.noMore;
+  }
+
   override async onReady(): Promise<void> {
     if (typeof this.args === "string") this.pointSn = this.args;
-    await this.getChargingRecords(true);
+    await this.list.refresh();
     this.isLoaded = true;
     this.update([ChargePointChargingRecordController.section]);
   }
 
-  /**
-   * Loads page 1 (refresh) or the next page; true when no more records came. A failure changes
-   * nothing and counts as the end; the answer to a load that a later refresh superseded is dropped.
-   */
-  async getChargingRecords(refresh: boolean): Promise<boolean> {
-    const gen = refresh ? ++this.generation : this.generation;
-    try {
-      const m = await OcppApi.getChargingRecords(
-        new ChargeRecordsReq({
-          currentPage: refresh ? 1 : this.nextPage,
-          pageSize: RECORD_PAGE_SIZE,
-          id: this.pointSn,
-        }),
-      );
-      if (gen !== this.generation || this.isClosed) return true;
-      const list = m.data?.list ?? [];
-      if (refresh) {
-        this.nextPage = 1;
-        this.records = [];
-      }
-      if (list.length > 0) {
-        this.nextPage += 1;
-        this.records = [...this.records, ...list];
-      }
-      this.hasData = this.records.length > 0;
-      return list.length === 0;
-    } catch (e) {
-      Log.e(`getChargingRecords error: ${e}`);
-      return true;
-    }
+  override onClose(): void {
+    this.list.close();
   }
 
   async onRefresh(): Promise<void> {
-    await this.getChargingRecords(true);
-    this.noMoreData = false;
-    this.update([ChargePointChargingRecordController.section]);
+    await this.list.refresh();
   }
 
   async onLoading(): Promise<void> {
-    if (this.records.length === 0) {
-      this.noMoreData = true;
-      this.update([ChargePointChargingRecordController.section]);
-      return;
-    }
-    if (this.loading || this.noMoreData) return;
-    this.loading = true;
-    this.update([ChargePointChargingRecordController.section]);
-    const gen = this.generation;
-    const none = await this.getChargingRecords(false);
-    if (gen === this.generation) this.noMoreData = none;
-    this.loading = false;
-    this.update([ChargePointChargingRecordController.section]);
+    await this.list.loadMore();
   }
 }

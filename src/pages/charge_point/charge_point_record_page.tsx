@@ -8,7 +8,7 @@ import { tr } from "../../common/i18n/lookup";
 import type { ChargeRecordItem } from "../../common/models/brenvik/charge_point";
 import { h, r, w } from "../../common/style/units";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
-import { RefreshScroll } from "../../common/widgets/refresh_scroll";
+import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ChargePointChargingRecordController, durationText, energyText } from "./charge_point_record_controller";
@@ -93,13 +93,15 @@ export function ChargePointChargingRecordPage(): ReactElement {
       <RefreshScroll
         onRefresh={() => c.onRefresh()}
         onLoading={() => c.onLoading()}
-        loading={c.loading}
-        noMoreData={c.noMoreData}
+        loading={c.list.loading}
+        noMoreData={c.list.noMore}
+        refreshing={c.list.refreshing}
         style={{ flex: 1 }}
         scrollRef={setScrollEl}
         label={tr("charge.name.charging.record")}
         data-testid="record-scroll"
       >
+        <RefreshFailedNote shown={c.list.refreshFailed} />
         {!c.isLoaded ? null : c.hasData ? (
           scrollEl && <RecordRows c={c} scrollEl={() => scrollEl} />
         ) : (

@@ -342,6 +342,43 @@ describe("charging records", () => {
     await c.onLoading();
     expect([c.records.length, c.nextPage, c.noMoreData, c.loading]).toEqual([1, 2, true, false]);
   });
+
+  it.each([
+    // name, steps ("r" refresh, "m" load-more, a number answers that call: 0 and 1 are pages 1 and 2),
+    // pages asked, records shown
+    ["load-more tried while a refresh is out", ["r", "m", 2, "m", 3], [1, 2, 1, 2], ["P1", "P2"]],
+    ["load-more out when a refresh starts", ["m", "r", 3, 2, "m", 4], [1, 2, 3, 1, 2], ["P1", "P2"]],
+  ])("%s: page 2 shows once, page 3 not at all", async (_, steps, pages, shown) => {
+    // Pages 1 and 2 are shown; each answer is handed out when the table says.
+    const calls: { page: number; answer: () => void }[] = [];
+    vi.spyOn(OcppApi, "getChargingRecords").mockImplementation(
+      (req) =>
+        new Promise((resolve) => {
+          const page = req.currentPage ?? 0;
+          const answer = () =>
+            resolve(ChargeRecordsModel.fromJson({ code: 200, data: { list: [{ orderNo: `P${page}` }] } }));
+          calls.push({ page, answer });
+        }),
+    );
+    const c = new ChargePointChargingRecordController("CP1");
+    const ready = c.onReady();
+    calls[0].answer();
+    await ready;
+    const more = c.onLoading();
+    calls[1].answer();
+    await more;
+    const out: Promise<void>[] = [];
+    for (const s of steps) {
+      if (s === "r") out.push(c.onRefresh());
+      else if (s === "m") out.push(c.onLoading());
+      else calls[s as number]?.answer();
+      await flush();
+    }
+    for (const call of calls) call.answer();
+    await Promise.all(out);
+    expect(calls.map((k) => k.page).slice(0, pages.length)).toEqual(pages);
+    expect(c.records.map((r) => r.orderNo)).toEqual(shown);
+  });
 });
 
 describe("charge cards", () => {
@@ -378,18 +415,38 @@ describe("charge cards", () => {
   it("a refused delete keeps the list", async () => {
     const c = await open();
     vi.spyOn(OcppApi, "deleteChargeCard").mockResolvedValue(BaseInfoModel.fromJson({ code: 500 }));
-    await c.deleteChargeCard(0);
+    await c.deleteChargeCard(c.cards[0]);
     expect(c.cards).toHaveLength(1);
   });
 
-  it("a failed load keeps the list; a refused one empties it", async () => {
+  it("the delete dialog holds its card: a reload that reorders the list meanwhile deletes the same card", async () => {
+    const c = await open();
+    const anna = c.cards[0];
+    vi.spyOn(OcppApi, "getChargeCards").mockResolvedValue(
+      ChargeCardsModel.fromJson({
+        code: 200,
+        data: {
+          cards: [
+            { id: 7, cardNo: "C7", name: "Zoe" },
+            { id: 1, cardNo: "C1", name: "Anna" },
+          ],
+        },
+      }),
+    );
+    await c.getChargeCards();
+    const del = vi.spyOn(OcppApi, "deleteChargeCard").mockResolvedValue(BaseInfoModel.fromJson({ code: 500 }));
+    await c.deleteChargeCard(anna);
+    expect(del.mock.calls.map((a) => a[0].toJson())).toEqual([{ id: 1 }]);
+  });
+
+  it("a failed or refused load keeps the list and says so", async () => {
     const c = await open();
     vi.spyOn(OcppApi, "getChargeCards").mockRejectedValueOnce(new Error("offline"));
     await c.getChargeCards();
     expect([c.cards.length, c.hasCards]).toEqual([1, true]);
     vi.spyOn(OcppApi, "getChargeCards").mockResolvedValueOnce(ChargeCardsModel.fromJson({ code: 500 }));
     await c.getChargeCards();
-    expect([c.cards.length, c.hasCards]).toEqual([0, false]);
+    expect([c.cards.length, c.hasCards, c.list.refreshFailed]).toEqual([1, true, true]);
   });
 
   it("the form takes the scanned number, can submit while it is not empty, and stays open after a refusal", async () => {

@@ -77,4 +77,39 @@ describe("installer device list", () => {
     await older;
     expect(c.items.map((i) => i.deviceSn)).toEqual(["TV06K2600001"]);
   });
+
+  it("a load-more tried while a typed search is out is not sent; the next one asks the search's page 2", async () => {
+    const c = await open("installer@demo.tavro");
+    await c.onLoading();
+    expect(c.page).toBe(3);
+    const before = bodies("/ems/v1/listDeviceByInstallor").length;
+    admin.script({ path: "/ems/v1/listDeviceByInstallor", delayMs: 300, times: 1 });
+    c.onSearchChanged("tv");
+    const tried = c.onLoading();
+    await until(() => !c.indicators.refreshing);
+    await tried;
+    await c.onLoading();
+    const asked = bodies("/ems/v1/listDeviceByInstallor")
+      .slice(before)
+      .map((b) => [b.currentPage, b.keyWord]);
+    expect(asked).toEqual([
+      [1, "tv"],
+      [2, "tv"],
+    ]);
+    const sns = c.items.map((i) => i.deviceSn);
+    expect(new Set(sns).size).toBe(sns.length);
+    expect(sns.length).toBe(20);
+  });
+
+  it.each([
+    ["status 500", { status: 500 }],
+    ["an error code", { body: { code: 50001, message: "busy", data: null } }],
+    ["data {}", { body: { code: 200, message: "", data: {} } }],
+  ])("a refresh answered with %s keeps the list and says so", async (_, fault) => {
+    const c = await open("installer@demo.tavro");
+    const sns = c.items.map((i) => i.deviceSn);
+    admin.script({ path: "/ems/v1/listDeviceByInstallor", times: 1, ...fault });
+    await c.onRefresh();
+    expect([c.items.map((i) => i.deviceSn), c.hasData, c.list.refreshFailed]).toEqual([sns, true, true]);
+  });
 });

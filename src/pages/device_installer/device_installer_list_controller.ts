@@ -8,6 +8,7 @@ import type { DeviceItemInstaller } from "../../common/models/brenvik/device/dev
 import { DeviceListReq } from "../../common/models/request/device";
 import { Log } from "../../common/services/log";
 import { eventBus, OrganizationSwitchEvent, RefreshDeviceListEvent } from "../../common/utils/event_bus";
+import { PagedList, pageOf } from "../../common/utils/paged_list";
 import { FocusNode } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -23,27 +24,52 @@ export interface ListIndicators {
 export class DeviceInstallerListController extends Controller {
   static readonly section = "device_installer_list";
 
-  readonly indicators: ListIndicators = { refreshing: false, loading: false, noMoreData: false };
-  items: DeviceItemInstaller[] = [];
-  page = 1;
-  hasData = true;
   keyword = "";
   tenantIds: string[] = [];
   readonly searchFocus = new FocusNode();
   /** Counts the lists replaced from page 1 (the view scrolls back to the top). */
   firstPageVersion = 0;
+  /** The page requests: a search or a refresh starts a new generation of the list. */
+  readonly list = new PagedList<DeviceItemInstaller>({
+    fetch: async (page) => {
+      const userType = currentUserType();
+      const req = new DeviceListReq({
+        currentPage: page,
+        pageSize: PAGE_SIZE,
+        keyWord: this.keyword,
+        tenantIds: userType === 3 ? null : [...this.tenantIds],
+        hasChargePoint: true,
+        hasInternalDeviceType: false,
+      });
+      const m = await DeviceApi.listDeviceByInstallorAdmin(req, false);
+      return pageOf(m.code, m.data?.list);
+    },
+    onChange: () => this.update([DeviceInstallerListController.section]),
+    onError: logFailure,
+  });
 
   private readonly subscriptions: (() => void)[] = [];
-  /** Bumped by every load from page 1: answers of older loads (an older search) are dropped. */
-  private generation = 0;
-  private moreSeq = 0;
+
+  get items(): DeviceItemInstaller[] {
+    return this.list.items;
+  }
+  get page(): number {
+    return this.list.nextPage;
+  }
+  /** True until an answer says the list is empty (nothing but an empty list shows before it). */
+  get hasData(): boolean {
+    return !this.list.loaded || this.list.hasItems;
+  }
+  get indicators(): ListIndicators {
+    return { refreshing: this.list.refreshing, loading: this.list.loading, noMoreData: this.list.noMore };
+  }
 
   override onInit(): void {
     this.subscriptions.push(
       eventBus.on(RefreshDeviceListEvent, () => void this.onRefresh()),
       eventBus.on(OrganizationSwitchEvent, () => {
         this.tenantIds = [];
-        void this.reloadQuietly();
+        void this.onRefresh();
       }),
     );
     void this.onRefresh();
@@ -51,77 +77,18 @@ export class DeviceInstallerListController extends Controller {
 
   override onClose(): void {
     for (const cancel of this.subscriptions.splice(0)) cancel();
+    this.list.close();
   }
 
-  /**
-   * Loads one page (page 1 when `refresh`); true when the page came back empty. The next page
-   * advances only when rows came. An answer to a load that a later load from page 1 superseded
-   * changes nothing.
-   */
-  async listDeviceByInstallor(refresh: boolean): Promise<boolean> {
-    const userType = currentUserType();
-    const gen = refresh ? ++this.generation : this.generation;
-    const seq = refresh ? this.moreSeq : ++this.moreSeq;
-    const req = new DeviceListReq({
-      currentPage: refresh ? 1 : this.page,
-      pageSize: PAGE_SIZE,
-      keyWord: this.keyword,
-      tenantIds: userType === 3 ? null : [...this.tenantIds],
-      hasChargePoint: true,
-      hasInternalDeviceType: false,
-    });
-    const m = await DeviceApi.listDeviceByInstallorAdmin(req, false);
-    const rows = m.data?.list ?? [];
-    if (this.isClosed || gen !== this.generation || (!refresh && seq !== this.moreSeq)) return rows.length === 0;
-    if (refresh) {
-      this.page = 1;
-      this.items = [];
-      this.firstPageVersion++;
-    }
-    if (rows.length > 0) {
-      this.page += 1;
-      this.items = [...this.items, ...rows];
-    }
-    this.hasData = this.items.length > 0;
-    return rows.length === 0;
-  }
-
-  /** Pull-down: page 1 again; the indicators end on every path. */
+  /** Page 1 again for the current keyword and organisations. */
   async onRefresh(): Promise<void> {
-    this.indicators.refreshing = true;
+    if ((await this.list.refresh()) === "replaced") this.firstPageVersion++;
     this.update([DeviceInstallerListController.section]);
-    try {
-      await this.listDeviceByInstallor(true);
-      this.indicators.noMoreData = false;
-    } catch (e) {
-      logFailure(e);
-    } finally {
-      this.indicators.refreshing = false;
-      this.indicators.loading = false;
-      this.update([DeviceInstallerListController.section]);
-    }
   }
 
-  /** Pull-up: the next page; nothing is asked while the list is empty. */
+  /** Pull-up: the next page of the current list; nothing is asked while the list is empty or refreshing. */
   async onLoading(): Promise<void> {
-    if (this.items.length === 0) {
-      this.indicators.noMoreData = true;
-      this.update([DeviceInstallerListController.section]);
-      return;
-    }
-    if (this.indicators.loading || this.indicators.noMoreData) return;
-    this.indicators.loading = true;
-    this.update([DeviceInstallerListController.section]);
-    const gen = this.generation;
-    try {
-      const empty = await this.listDeviceByInstallor(false);
-      if (gen === this.generation) this.indicators.noMoreData = empty;
-    } catch (e) {
-      logFailure(e);
-    } finally {
-      if (gen === this.generation) this.indicators.loading = false;
-      this.update([DeviceInstallerListController.section]);
-    }
+    await this.list.loadMore();
   }
 
   /** Every change of the search text: a different text becomes the keyword and reloads page 1. */
@@ -131,9 +98,7 @@ export class DeviceInstallerListController extends Controller {
     void this.onRefresh();
   }
 
-  onItemClick(index: number): void {
-    const it = this.items[index];
-    if (!it) return;
+  onItemClick(it: DeviceItemInstaller): void {
     this.searchFocus.unfocus();
     switch (it.deviceType ?? 0) {
       case 0:
@@ -164,22 +129,12 @@ export class DeviceInstallerListController extends Controller {
     this.searchFocus.unfocus();
     const result = await Nav.toNamed("/select_installers", { arguments: JSON.stringify(this.tenantIds) });
     if (Array.isArray(result)) this.tenantIds = result.map((v) => String(v));
-    await this.reloadQuietly();
+    await this.onRefresh();
   }
 
   toScanPage(): void {
     this.searchFocus.unfocus();
     void Nav.toNamed("/scan", { arguments: { type: "device_input" } });
-  }
-
-  private async reloadQuietly(): Promise<void> {
-    try {
-      await this.listDeviceByInstallor(true);
-      this.indicators.noMoreData = false;
-    } catch (e) {
-      logFailure(e);
-    }
-    this.update([DeviceInstallerListController.section]);
   }
 }
 

@@ -11,7 +11,7 @@ import { UserService } from "../../common/services/user_service";
 import { isDarkMode } from "../../common/style/app_theme";
 import { h, w } from "../../common/style/units";
 import { IconWidget } from "../../common/widgets/icon_widget";
-import { RefreshScroll } from "../../common/widgets/refresh_scroll";
+import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { useSection } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
@@ -57,7 +57,7 @@ function DeviceRows(p: { c: DeviceInstallerListController; scrollEl: () => HTMLD
               boxSizing: "border-box",
             }}
           >
-            <DeviceInstallerItemWidget item={item} onTap={() => c.onItemClick(row.index)} />
+            <DeviceInstallerItemWidget item={item} onTap={() => c.onItemClick(item)} />
           </div>
         );
       })}
@@ -118,12 +118,14 @@ export function DeviceInstallerListPage(): ReactElement {
       <RefreshScroll
         onRefresh={() => c.onRefresh()}
         onLoading={() => c.onLoading()}
-        loading={c.indicators.loading}
-        noMoreData={c.indicators.noMoreData}
+        loading={c.list.loading}
+        noMoreData={c.list.noMore}
+        refreshing={c.list.refreshing}
         style={{ flex: 1 }}
         scrollRef={setScrollEl}
         data-testid="device-list-scroll"
       >
+        <RefreshFailedNote shown={c.list.refreshFailed} />
         {c.hasData ? (
           scrollEl && <DeviceRows key={version} c={c} scrollEl={() => scrollEl} />
         ) : (

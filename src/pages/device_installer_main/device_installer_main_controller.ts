@@ -10,12 +10,12 @@ import { tr } from "../../common/i18n/lookup";
 import type { DeviceRealtimeListData } from "../../common/models/brenvik/device/device_realtime_model";
 import type { GetInverterData } from "../../common/models/brenvik/device/get_inverter_model";
 import type { MountItem } from "../../common/models/brenvik/device/list_mount_model";
-import { DeleteDeviceReq, GetInverterReq, GetRealtimeDataReq, SnReq } from "../../common/models/request/device";
+import { DeleteDeviceReq, GetInverterReq, GetRealtimeDataReq } from "../../common/models/request/device";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
 import { Convert } from "../../common/utils/convert";
 import { DeviceDataUtil } from "../../common/utils/device/device_data_util";
-import { openMountedDevice } from "../../common/utils/device/mounted_devices";
+import { mountedDeviceList, openMountedDevice } from "../../common/utils/device/mounted_devices";
 import { eventBus, RefreshDeviceListEvent, RefreshListMountEvent } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { Arg } from "../../common/utils/latest_answer";
@@ -182,8 +182,10 @@ export class DeviceInstallerTabSubDevicesController extends Controller {
   deviceSn = "";
   deviceId = 0;
   tenantName = "";
-  items: MountItem[] = [];
-  hasData = true;
+  readonly list = mountedDeviceList(
+    () => this.deviceSn,
+    () => this.update([DeviceInstallerTabSubDevicesController.section]),
+  );
   private cancel: (() => void) | null = null;
 
   override onInit(): void {
@@ -192,6 +194,7 @@ export class DeviceInstallerTabSubDevicesController extends Controller {
 
   override onClose(): void {
     this.cancel?.();
+    this.list.close();
   }
 
   setDeviceSn(sn: string, deviceId: number, tenantName: string): void {
@@ -201,20 +204,16 @@ export class DeviceInstallerTabSubDevicesController extends Controller {
     void this.onRefresh();
   }
 
-  async listMount(): Promise<void> {
-    const m = await DeviceApi.listMount(new SnReq({ sn: this.deviceSn }));
-    if (this.isClosed) return;
-    this.items = m.data?.list ?? [];
-    this.hasData = this.items.length > 0;
-    this.update([DeviceInstallerTabSubDevicesController.section]);
+  get items(): MountItem[] {
+    return this.list.items;
+  }
+  /** True until an answer says there are none. */
+  get hasData(): boolean {
+    return !this.list.loaded || this.list.hasItems;
   }
 
   async onRefresh(): Promise<void> {
-    try {
-      await this.listMount();
-    } catch (e) {
-      Log.e(`===>listMount error = ${e}`);
-    }
+    await this.list.refresh();
   }
 
   async toPowerTowerPage(item: MountItem): Promise<void> {

@@ -231,6 +231,7 @@ function ConnectedTab(p: { tag: string }): ReactElement {
     <ConnectedDeviceList
       items={c.items}
       hasData={c.hasData}
+      refreshFailed={c.list.refreshFailed}
       onTap={(item) => void c.toPowerTowerPage(item)}
       onRefresh={() => c.onRefresh()}
       onAdd={() => c.toScannerPage()}

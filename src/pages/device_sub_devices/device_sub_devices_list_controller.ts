@@ -1,12 +1,9 @@
 // The devices mounted under one parent device, opened from an inverter card of
 // an installer's plant: open each, add one by scanning its code.
 
-import { DeviceApi } from "../../common/api/device_api";
 import { tr } from "../../common/i18n/lookup";
 import type { MountItem } from "../../common/models/brenvik/device/list_mount_model";
-import { SnReq } from "../../common/models/request/device";
-import { Log } from "../../common/services/log";
-import { openMountedDevice } from "../../common/utils/device/mounted_devices";
+import { mountedDeviceList, openMountedDevice } from "../../common/utils/device/mounted_devices";
 import { eventBus, RefreshListMountEvent } from "../../common/utils/event_bus";
 import { Arg } from "../../common/utils/latest_answer";
 import { Controller } from "../../toolkit/controller";
@@ -21,8 +18,10 @@ export class DeviceSubDevicesListController extends Controller {
   parentId = 0;
   tenantName = "";
   title = "";
-  items: MountItem[] = [];
-  hasData = true;
+  readonly list = mountedDeviceList(
+    () => this.parentSn,
+    () => this.update([DeviceSubDevicesListController.section]),
+  );
   private cancel: (() => void) | null = null;
 
   constructor(private readonly args: unknown) {
@@ -47,22 +46,19 @@ export class DeviceSubDevicesListController extends Controller {
 
   override onClose(): void {
     this.cancel?.();
+    this.list.close();
   }
 
-  async listMount(): Promise<void> {
-    const m = await DeviceApi.listMount(new SnReq({ sn: this.parentSn }));
-    if (this.isClosed) return;
-    this.items = m.data?.list ?? [];
-    this.hasData = this.items.length > 0;
-    this.update([DeviceSubDevicesListController.section]);
+  get items(): MountItem[] {
+    return this.list.items;
+  }
+  /** True until an answer says there are none. */
+  get hasData(): boolean {
+    return !this.list.loaded || this.list.hasItems;
   }
 
   async onRefresh(): Promise<void> {
-    try {
-      await this.listMount();
-    } catch (e) {
-      Log.e(`===>listMount error = ${e}`);
-    }
+    await this.list.refresh();
   }
 
   async toPowerTowerPage(item: MountItem): Promise<void> {

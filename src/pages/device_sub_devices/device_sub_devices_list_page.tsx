@@ -21,6 +21,7 @@ export function DeviceSubDevicesListPage(): ReactElement {
         <ConnectedDeviceList
           items={c.items}
           hasData={c.hasData}
+          refreshFailed={c.list.refreshFailed}
           onTap={(item) => void c.toPowerTowerPage(item)}
           onRefresh={() => c.onRefresh()}
           onAdd={() => c.toScannerPage()}

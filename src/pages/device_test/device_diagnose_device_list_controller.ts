@@ -8,6 +8,7 @@ import type { DeviceItemInstaller } from "../../common/models/brenvik/device/dev
 import { DeviceListReq } from "../../common/models/request/device";
 import { Log } from "../../common/services/log";
 import { eventBus, FirmwareDownloadEvent, RefreshDeviceListEvent } from "../../common/utils/event_bus";
+import { PagedList, pageOf } from "../../common/utils/paged_list";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -40,28 +41,49 @@ export interface RefreshState {
 export class DeviceDiagnoseDeviceListController extends Controller {
   static readonly section = "test_net_device_list";
   readonly mode: string;
-  items: DeviceItemInstaller[] = [];
-  nextPage = 1;
   keyword = "";
   tenantIds: string[] = [];
-  hasData = true;
-  readonly refreshControl: RefreshState = { refreshing: false, loading: false, noMoreData: false };
   private readonly cancels: (() => void)[] = [];
-  /** Numbers every load; only the answer to the newest one is applied. */
-  private seq = 0;
+  /** The pages; a refresh or a search starts a new generation. */
+  readonly list: PagedList<DeviceItemInstaller>;
 
   constructor(
     args: unknown = Nav.arguments,
-    private readonly list: typeof DeviceApi.listDeviceByInstallorAdmin = (r, f) =>
-      DeviceApi.listDeviceByInstallorAdmin(r, f),
+    list: typeof DeviceApi.listDeviceByInstallorAdmin = (r, f) => DeviceApi.listDeviceByInstallorAdmin(r, f),
     private readonly userType: () => number = currentUserType,
   ) {
     super();
     this.mode = typeof args === "string" ? args : "";
+    this.list = new PagedList<DeviceItemInstaller>({
+      fetch: async (page) => {
+        const req = new DeviceListReq({
+          currentPage: page,
+          keyWord: this.keyword,
+          tenantIds: this.userType() === 3 ? null : [...this.tenantIds],
+        });
+        const m = await list(req, true);
+        return pageOf(m.code, m.data?.list);
+      },
+      onChange: () => this._update(),
+      onError: (e) => Log.d(`listDeviceByInstallorAdmin error: ${e}`),
+    });
   }
 
   get isManager(): boolean {
     return this.userType() === 4;
+  }
+  get items(): DeviceItemInstaller[] {
+    return this.list.items;
+  }
+  get nextPage(): number {
+    return this.list.nextPage;
+  }
+  /** True until an answer says the list is empty. */
+  get hasData(): boolean {
+    return !this.list.loaded || this.list.hasItems;
+  }
+  get refreshControl(): RefreshState {
+    return { refreshing: this.list.refreshing, loading: this.list.loading, noMoreData: this.list.noMore };
   }
 
   override onInit(): void {
@@ -80,57 +102,15 @@ export class DeviceDiagnoseDeviceListController extends Controller {
 
   override onClose(): void {
     for (const c of this.cancels.splice(0)) c();
+    this.list.close();
   }
 
   async onRefresh(): Promise<void> {
-    try {
-      await this.listDeviceByInstallorAdmin(true);
-    } catch (e) {
-      Log.d(`listDeviceByInstallorAdmin error: ${e}`);
-    }
-    this.refreshControl.noMoreData = false;
-    this._update();
+    await this.list.refresh();
   }
 
   async onLoading(): Promise<void> {
-    if (this.items.length === 0 || this.refreshControl.loading) return;
-    this.refreshControl.loading = true;
-    this._update();
-    let empty = false;
-    try {
-      empty = await this.listDeviceByInstallorAdmin(false);
-    } catch (e) {
-      Log.d(`listDeviceByInstallorAdmin error: ${e}`);
-    } finally {
-      this.refreshControl.loading = false;
-      this.refreshControl.noMoreData = empty;
-      this._update();
-    }
-  }
-
-  /** Loads a page; true when no rows came back. An answer overtaken by a newer load is dropped. */
-  async listDeviceByInstallorAdmin(refresh: boolean): Promise<boolean> {
-    const seq = ++this.seq;
-    const userType = this.userType();
-    const req = new DeviceListReq({
-      currentPage: refresh ? 1 : this.nextPage,
-      keyWord: this.keyword,
-      tenantIds: userType === 3 ? null : [...this.tenantIds],
-    });
-    const m = await this.list(req, true);
-    const rows = m.data?.list ?? [];
-    if (seq !== this.seq || this.isClosed) return rows.length === 0;
-    if (m.code !== 200) return false;
-    if (refresh) {
-      this.nextPage = 1;
-      this.items = [];
-    }
-    if (rows.length > 0) {
-      this.nextPage += 1;
-      this.items = [...this.items, ...rows];
-    }
-    this.hasData = this.items.length > 0;
-    return rows.length === 0;
+    await this.list.loadMore();
   }
 
   onSearchChanged(text: string): void {
@@ -139,9 +119,7 @@ export class DeviceDiagnoseDeviceListController extends Controller {
     void this.onRefresh();
   }
 
-  onItemClick(index: number): void {
-    const item = this.items[index];
-    if (!item) return;
+  onItemClick(item: DeviceItemInstaller): void {
     const t = diagnoseTarget(this.mode, item);
     if (t === "notOnline") {
       Loading.toast(tr("debugging.network.device.not.online.tip"));
@@ -153,12 +131,7 @@ export class DeviceDiagnoseDeviceListController extends Controller {
   async toOrganizationListPage(): Promise<void> {
     const picked = await Nav.toNamed<unknown>("/select_installers", { arguments: JSON.stringify(this.tenantIds) });
     if (Array.isArray(picked)) this.tenantIds = picked.map(String);
-    try {
-      await this.listDeviceByInstallorAdmin(true);
-    } catch (e) {
-      Log.d(`listDeviceByInstallorAdmin error: ${e}`);
-    }
-    this._update();
+    await this.onRefresh();
   }
 
   _update(): void {

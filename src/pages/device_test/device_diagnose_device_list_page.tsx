@@ -11,7 +11,7 @@ import { h, r, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { IconWidget } from "../../common/widgets/icon_widget";
-import { RefreshScroll } from "../../common/widgets/refresh_scroll";
+import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { FocusNode } from "../../common/widgets/text_controller";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -123,11 +123,13 @@ export function DeviceDiagnoseDeviceListPage(): ReactElement {
       <RefreshScroll
         onRefresh={() => c.onRefresh()}
         onLoading={c.hasData ? () => c.onLoading() : undefined}
-        loading={c.refreshControl.loading}
-        noMoreData={c.refreshControl.noMoreData}
+        loading={c.list.loading}
+        noMoreData={c.list.noMore}
+        refreshing={c.list.refreshing}
         style={{ flex: 1 }}
         data-testid="diagnose-list-scroll"
       >
+        <RefreshFailedNote shown={c.list.refreshFailed} />
         {c.hasData ? (
           <div data-testid="diagnose-rows" data-count={c.items.length} style={{ paddingBottom: h(10) }}>
             {c.items.map((item, i) => (
@@ -137,7 +139,7 @@ export function DeviceDiagnoseDeviceListPage(): ReactElement {
                 manager={manager}
                 onTap={() => {
                   focus.unfocus();
-                  c.onItemClick(i);
+                  c.onItemClick(item);
                 }}
               />
             ))}

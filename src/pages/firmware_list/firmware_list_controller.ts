@@ -12,6 +12,7 @@ import { QXHttpService } from "../../common/services/qx_http_service";
 import { downloadAndRenameFile, firmwareAddress, firmwareFileName } from "../../common/utils/device/firmware_download";
 import { eventBus, FirmwareDownloadEvent } from "../../common/utils/event_bus";
 import { Arg } from "../../common/utils/latest_answer";
+import { PagedList, pageOf } from "../../common/utils/paged_list";
 import { ActionDialog } from "../../common/widgets/action_dialog";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
@@ -22,7 +23,15 @@ export class FirmwareListController extends Controller {
 
   deviceId: number | null = null;
   fromPage: string | null = null;
-  list: FirmwareInfoItem[] = [];
+  /** Loaded once, on the shared list (a failed load leaves it empty and says so). */
+  readonly images = new PagedList<FirmwareInfoItem>({
+    fetch: async () => {
+      const m = await FirmwareApi.getDeviceFirmwareInfos(new DeviceFirmWareListReq({ deviceId: this.deviceId }));
+      return pageOf(m.code, m.data?.list);
+    },
+    onChange: () => this.update([FirmwareListController.section]),
+    onError: (e) => Log.e(`===>getDeviceFirmwareInfos error = ${e}`),
+  });
   private busy = false;
 
   constructor(private readonly args: unknown) {
@@ -42,35 +51,35 @@ export class FirmwareListController extends Controller {
     this.update([FirmwareListController.section]);
   }
 
+  get list(): FirmwareInfoItem[] {
+    return this.images.items;
+  }
+
+  override onClose(): void {
+    this.images.close();
+  }
+
   async getDeviceFirmwareInfos(): Promise<void> {
-    try {
-      const m = await FirmwareApi.getDeviceFirmwareInfos(new DeviceFirmWareListReq({ deviceId: this.deviceId }));
-      if (this.isClosed) return;
-      this.list = m.data?.list ?? [];
-      this.update([FirmwareListController.section]);
-    } catch (e) {
-      Log.e(`===>getDeviceFirmwareInfos error = ${e}`);
-    }
+    await this.images.refresh();
   }
 
-  onItemClick(index: number): void {
-    if (this.fromPage === "net") this.updateFirmwareNet(index);
-    else this.downloadFirmware(index);
+  /** Every step after the tap holds the item itself, not its place in the list. */
+  onItemClick(item: FirmwareInfoItem): void {
+    if (this.fromPage === "net") this.updateFirmwareNet(item);
+    else this.downloadFirmware(item);
   }
 
-  updateFirmwareNet(index: number): void {
+  updateFirmwareNet(item: FirmwareInfoItem): void {
     void ActionDialog.normal2(
       tr("common.action.cancel"),
       tr("common.action.confirm"),
       null,
-      () => void this.updateFirmwareNetReal(index),
+      () => void this.updateFirmwareNetReal(item),
       asQuestion(tr("ota.firmware.confirm.to.upgrade")),
     );
   }
 
-  async updateFirmwareNetReal(index: number): Promise<void> {
-    const item = this.list[index];
-    if (!item) return;
+  async updateFirmwareNetReal(item: FirmwareInfoItem): Promise<void> {
     try {
       const m = await FirmwareApi.addOtaTask(
         new AddOtaTaskReq({ deviceId: this.deviceId, firmwareId: item.firmwareId ?? null }),
@@ -84,20 +93,19 @@ export class FirmwareListController extends Controller {
     }
   }
 
-  downloadFirmware(index: number): void {
+  downloadFirmware(item: FirmwareInfoItem): void {
     void ActionDialog.normal2(
       tr("common.action.cancel"),
       tr("common.action.confirm"),
       null,
-      () => void this.downloadFirmwareReal(index),
+      () => void this.downloadFirmwareReal(item),
       asQuestion(tr("ota.firmware.confirm.to.download.firmware")),
     );
   }
 
   /** Checks the address, downloads and publishes the file; the overlay ends on every path. */
-  async downloadFirmwareReal(index: number): Promise<void> {
-    const item = this.list[index];
-    if (!item || this.busy) return;
+  async downloadFirmwareReal(item: FirmwareInfoItem): Promise<void> {
+    if (this.busy) return;
     const address = firmwareAddress(item.firmwareUrl, QXHttpService.to.baseUrl());
     if (address === null) {
       Loading.toastByTime(`${tr("ota.firmware.not.exist")}!`, 1000);

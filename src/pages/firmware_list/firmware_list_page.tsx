@@ -31,7 +31,7 @@ export function FirmwareListPage(): ReactElement {
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once and never reordered
             key={`${item.firmwareId ?? ""}-${i}`}
             data-testid="firmware-item"
-            onClick={() => c.onItemClick(i)}
+            onClick={() => c.onItemClick(item)}
             style={{
               display: "flex",
               alignItems: "center",

@@ -12,6 +12,7 @@ import {
 } from "../../common/models/request/plant";
 import { Log } from "../../common/services/log";
 import { eventBus, OrganizationSwitchEvent, RefreshPlantListEvent } from "../../common/utils/event_bus";
+import { PagedList, pageOf } from "../../common/utils/paged_list";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
@@ -63,29 +64,51 @@ export interface RefreshState {
 export class PlantInstallerListController extends Controller {
   static readonly section = "plant_installer_list";
 
-  readonly refreshControl: RefreshState = { refreshing: false, loading: false, noMoreData: false };
-  items: PlantInstallerItem[] = [];
   tenantIds: string[] = [];
   searchText = "";
-  hasData = true;
-  nextPage = 1;
   quickFilter = PlantQuickFilter.all;
   totalCount = 0;
   onlineCount = 0;
   offlineCount = 0;
   /** Counts the lists replaced from the first page (the view then scrolls back to the top). */
   firstPageVersion = 0;
+  /** The pages of the list; a refresh, a search, a filter or an organisation change starts a new generation. */
+  readonly list = new PagedList<PlantInstallerItem>({
+    fetch: async (page) => {
+      const userType = currentUserType();
+      const req = new ListStationReq({
+        currentPage: page,
+        pageSize: PAGE_SIZE,
+        stationName: this.searchText,
+        tenantIds: userType === 3 ? null : [...this.tenantIds],
+        status: [...STATUS[this.quickFilter]],
+      });
+      const m = await PlantApi.listStationByInstallorAdmin(req);
+      return pageOf(m.code, m.data?.list);
+    },
+    onChange: () => this.update([PlantInstallerListController.section]),
+    onError: logFailure,
+  });
 
   private readonly subscriptions: (() => void)[] = [];
   private readonly debouncer = new Debouncer();
-  /** Bumped by every load from the first page; a load-more of an older generation is dropped. */
-  private generation = 0;
-  private firstSeq = 0;
-  private moreSeq = 0;
   private countSeq = 0;
 
   get isManager(): boolean {
     return currentUserType() === 4;
+  }
+  get items(): PlantInstallerItem[] {
+    return this.list.items;
+  }
+  get nextPage(): number {
+    return this.list.nextPage;
+  }
+  /** True until an answer says the list is empty. */
+  get hasData(): boolean {
+    return !this.list.loaded || this.list.hasItems;
+  }
+  get refreshControl(): RefreshState {
+    return { refreshing: this.list.refreshing, loading: this.list.loading, noMoreData: this.list.noMore };
   }
 
   override onInit(): void {
@@ -93,9 +116,7 @@ export class PlantInstallerListController extends Controller {
       eventBus.on(RefreshPlantListEvent, () => void this.onRefresh()),
       eventBus.on(OrganizationSwitchEvent, () => {
         this.tenantIds = [];
-        void this.listStation(true)
-          .catch(logFailure)
-          .finally(() => this.update([PlantInstallerListController.section]));
+        void this.onRefresh();
       }),
     );
     void this.onRefresh();
@@ -104,88 +125,20 @@ export class PlantInstallerListController extends Controller {
   override onClose(): void {
     for (const cancel of this.subscriptions.splice(0)) cancel();
     this.debouncer.cancelAll();
+    this.list.close();
   }
 
-  /** Pull-to-refresh: reloads from page 1 and the counts; the indicators always end. */
+  /** Reloads from page 1; a list that replaced the shown one also reloads the counts. */
   async onRefresh(): Promise<void> {
-    this.refreshControl.refreshing = true;
+    if ((await this.list.refresh()) !== "replaced") return;
+    this.firstPageVersion++;
     this.update([PlantInstallerListController.section]);
-    try {
-      await this.listStation(true);
-    } catch (e) {
-      logFailure(e);
-    } finally {
-      this.refreshControl.refreshing = false;
-      this.refreshControl.loading = false;
-      this.refreshControl.noMoreData = false;
-      this.update([PlantInstallerListController.section]);
-    }
+    void this.fetchFilters();
   }
 
-  /** Load-more: asks for `nextPage`; an empty page ends in the no-more-data state. */
+  /** Load-more: the next page of the current list; an empty page ends in the no-more-data state. */
   async onLoading(): Promise<void> {
-    if (this.refreshControl.loading || this.refreshControl.noMoreData) return;
-    this.refreshControl.loading = true;
-    this.update([PlantInstallerListController.section]);
-    const gen = this.generation;
-    let empty = false;
-    try {
-      empty = await this.listStation(false);
-    } catch (e) {
-      logFailure(e);
-    } finally {
-      // A refresh that started meanwhile owns the indicators now.
-      if (gen === this.generation) {
-        this.refreshControl.loading = false;
-        this.refreshControl.noMoreData = empty;
-      }
-      this.update([PlantInstallerListController.section]);
-    }
-  }
-
-  /**
-   * Loads one page; true when it was empty. A page from the first replaces the
-   * list when it arrives; a refresh started later drops the answers of earlier
-   * loads, so the list is never mixed or doubled.
-   */
-  async listStation(fromFirst: boolean): Promise<boolean> {
-    const userType = currentUserType();
-    let seq: number;
-    let gen: number;
-    if (fromFirst) {
-      gen = ++this.generation;
-      seq = ++this.firstSeq;
-    } else {
-      gen = this.generation;
-      seq = ++this.moreSeq;
-    }
-    const req = new ListStationReq({
-      currentPage: fromFirst ? 1 : this.nextPage,
-      pageSize: PAGE_SIZE,
-      stationName: this.searchText,
-      tenantIds: userType === 3 ? null : [...this.tenantIds],
-      status: [...STATUS[this.quickFilter]],
-    });
-    const m = await PlantApi.listStationByInstallorAdmin(req);
-    // A failed or malformed answer keeps the list shown and lets the next load try again.
-    if (m.code !== 200 || !Array.isArray(m.data?.list)) return false;
-    const page = m.data.list;
-    if (this.isClosed) return page.length === 0;
-    if (fromFirst) {
-      if (seq !== this.firstSeq) return page.length === 0;
-      this.nextPage = 1;
-      this.items = [];
-      this.firstPageVersion++;
-      void this.fetchFilters();
-    } else if (gen !== this.generation || seq !== this.moreSeq) {
-      return page.length === 0;
-    }
-    if (page.length > 0) {
-      this.nextPage += 1;
-      this.items = [...this.items, ...page];
-    }
-    this.hasData = this.items.length > 0;
-    return page.length === 0;
+    await this.list.loadMore();
   }
 
   async fetchFilters(): Promise<void> {
@@ -249,17 +202,10 @@ export class PlantInstallerListController extends Controller {
   async toOrgListPage(): Promise<void> {
     const result = await Nav.toNamed("/select_installers", { arguments: JSON.stringify(this.tenantIds) });
     if (Array.isArray(result)) this.tenantIds = result.map((v) => String(v));
-    try {
-      await this.listStation(true);
-    } catch (e) {
-      logFailure(e);
-    }
-    this.update([PlantInstallerListController.section]);
+    await this.onRefresh();
   }
 
-  onItemClick(index: number): void {
-    const item = this.items[index];
-    if (!item) return;
+  onItemClick(item: PlantInstallerItem): void {
     void Nav.toNamed("/plant_installer_main", {
       arguments: {
         plantId: item.id ?? -1,

@@ -12,7 +12,7 @@ import { Convert } from "../../common/utils/convert";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { loadCachedPicture, peekCached } from "../../common/widgets/network_cache";
-import { RefreshScroll } from "../../common/widgets/refresh_scroll";
+import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { FocusNode } from "../../common/widgets/text_controller";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { useSection } from "../../toolkit/controller";
@@ -171,23 +171,25 @@ export function PlantInstallerListPage(): ReactElement {
       <RefreshScroll
         onRefresh={() => c.onRefresh()}
         onLoading={c.hasData ? () => c.onLoading() : undefined}
-        loading={c.refreshControl.loading}
-        noMoreData={c.refreshControl.noMoreData}
+        loading={c.list.loading}
+        noMoreData={c.list.noMore}
+        refreshing={c.list.refreshing}
         style={{ flex: 1 }}
         scrollRef={scrollEl}
         data-testid="plant-list-scroll"
         label={tr("a11y.plant.list")}
       >
+        <RefreshFailedNote shown={c.list.refreshFailed} />
         {c.hasData ? (
           <div data-testid="plant-cards" data-count={c.items.length} style={{ paddingBottom: h(10) }}>
-            {c.items.map((item, i) => (
+            {c.items.map((item) => (
               <PlantCard
                 key={String(item.id ?? item.name)}
                 item={item}
                 manager={manager}
                 onTap={() => {
                   focus.unfocus();
-                  c.onItemClick(i);
+                  c.onItemClick(item);
                 }}
               />
             ))}

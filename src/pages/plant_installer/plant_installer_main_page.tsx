@@ -1,7 +1,7 @@
 // The installer's page of one plant: app bar with the plant's name and sheet,
 // and the overview, details, devices and owner-binding tabs.
 
-import { type ReactElement, type ReactNode, useMemo, useRef } from "react";
+import { type ReactElement, type ReactNode, useMemo, useRef, useState } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { InverterListItemWidget } from "../../common/components/device/device_list_components";
 import { OwnerItemWidget } from "../../common/components/info_rows";
@@ -32,6 +32,7 @@ import { CustomButton } from "../../common/widgets/button_widget";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../common/widgets/text_widget";
+import { VirtualRows } from "../../common/widgets/virtual_rows";
 import { useController, useSection } from "../../toolkit/controller";
 import { KeepAliveWrapper } from "../../toolkit/keep_alive";
 import { PlantInstallerMainController, TAB_TITLES } from "./plant_installer_main_controller";
@@ -351,24 +352,43 @@ function DetailsTab(): ReactElement {
 function DevicesTab(): ReactElement {
   const c = useController(PlantInstallerTabDevicesController);
   useSection(c, PlantInstallerTabDevicesController.section);
+  // Held in state: the rows' virtualiser needs the scroll element, which exists only after the first commit.
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  const inverters = c.inverters.length;
   return (
     <RefreshScroll
       onRefresh={() => c.onRefresh()}
       style={{ height: "100%" }}
+      scrollRef={setScrollEl}
       data-testid="plant-tab-devices"
       label={tr("plant.index.device.details")}
     >
-      {c.inverters.map((inv, i) => (
-        <InverterListItemWidget
-          key={`inv-${inv.baseInfo?.id ?? i}`}
-          info={inv.baseInfo ?? new BaseInfo()}
-          tenantName={c.tenantName}
-          plantId={c.plantId ?? -1}
-        />
-      ))}
-      {c.charges.map((cp, i) => (
-        <PointListItemWidget key={`cp-${cp.id ?? i}`} charge={cp} data-testid="charge-point-row" />
-      ))}
+      {/* A plant may hold thousands of devices: only the rows near the view are drawn. */}
+      <VirtualRows
+        data-testid="plant-device-rows"
+        count={inverters + c.charges.length}
+        scrollEl={scrollEl}
+        estimateSize={180}
+        rowKey={(i) =>
+          i < inverters
+            ? `inv-${c.inverters[i]?.baseInfo?.id ?? i}`
+            : `cp-${c.charges[i - inverters]?.id ?? i - inverters}`
+        }
+        row={(i) => {
+          if (i < inverters) {
+            const inv = c.inverters[i];
+            return (
+              <InverterListItemWidget
+                info={inv?.baseInfo ?? new BaseInfo()}
+                tenantName={c.tenantName}
+                plantId={c.plantId ?? -1}
+              />
+            );
+          }
+          const cp = c.charges[i - inverters];
+          return cp ? <PointListItemWidget charge={cp} data-testid="charge-point-row" /> : null;
+        }}
+      />
       <div style={{ height: h(15) }} />
     </RefreshScroll>
   );
@@ -380,10 +400,12 @@ function OwnersTab(): ReactElement {
   const c = useController(PlantInstallerTabBindOwnerController);
   useSection(c, PlantInstallerTabBindOwnerController.section);
   const operable = c.isOperable;
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   return (
     <RefreshScroll
       onRefresh={() => c.onRefresh()}
       style={{ height: "100%" }}
+      scrollRef={setScrollEl}
       data-testid="plant-tab-owners"
       label={tr("plant.bind.owner")}
     >
@@ -409,43 +431,56 @@ function OwnersTab(): ReactElement {
         )}
       </div>
       <div style={{ margin: `${h(10)} 0 ${h(20)}` }}>
-        {c.owners.map((o) => (
-          <button
-            type="button"
-            key={String(o.ownerUid ?? o.ownerEmail ?? o.ownerPhone)}
-            data-testid="owner-card"
-            onClick={() => {
-              if (!c.canOperate) return;
-              void ActionDialog.normal2(
-                tr("common.action.cancel"),
-                tr("common.action.confirm"),
-                null,
-                () => void c.unbind(o.ownerUid),
-                tr("plant.bind.sure.unbind.owner"),
-              );
-            }}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              width: `calc(100% - ${w(30)})`,
-              margin: `${h(10)} ${w(15)} 0`,
-              padding: `${h(12)} ${w(12)}`,
-              border: 0,
-              borderRadius: r(5),
-              // The owner rows keep their dark texts in the dark theme, so the card stays white.
-              background: "#fff",
-              boxShadow: "0 1px 6px rgba(0,0,0,0.08)",
-              textAlign: "left",
-              cursor: operable ? "pointer" : "default",
-            }}
-          >
-            <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: h(10) }}>
-              <OwnerItemWidget title={tr("common.name.mobile.number")} value={Convert.maskNo(o.ownerPhone ?? "")} />
-              <OwnerItemWidget title={tr("common.name.email")} value={Convert.maskEmail(o.ownerEmail ?? "")} />
-            </div>
-            {operable && IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
-          </button>
-        ))}
+        <VirtualRows
+          data-testid="plant-owner-rows"
+          count={c.owners.length}
+          scrollEl={scrollEl}
+          estimateSize={90}
+          rowKey={(i) => {
+            const o = c.owners[i];
+            return `${String(o?.ownerUid ?? o?.ownerEmail ?? o?.ownerPhone)}-${i}`;
+          }}
+          row={(i) => {
+            const o = c.owners[i];
+            if (!o) return null;
+            return (
+              <button
+                type="button"
+                data-testid="owner-card"
+                onClick={() => {
+                  if (!c.canOperate) return;
+                  void ActionDialog.normal2(
+                    tr("common.action.cancel"),
+                    tr("common.action.confirm"),
+                    null,
+                    () => void c.unbind(o.ownerUid),
+                    tr("plant.bind.sure.unbind.owner"),
+                  );
+                }}
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  width: `calc(100% - ${w(30)})`,
+                  margin: `${h(10)} ${w(15)} 0`,
+                  padding: `${h(12)} ${w(12)}`,
+                  border: 0,
+                  borderRadius: r(5),
+                  // The owner rows keep their dark texts in the dark theme, so the card stays white.
+                  background: "#fff",
+                  boxShadow: "0 1px 6px rgba(0,0,0,0.08)",
+                  textAlign: "left",
+                  cursor: operable ? "pointer" : "default",
+                }}
+              >
+                <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: h(10) }}>
+                  <OwnerItemWidget title={tr("common.name.mobile.number")} value={Convert.maskNo(o.ownerPhone ?? "")} />
+                  <OwnerItemWidget title={tr("common.name.email")} value={Convert.maskEmail(o.ownerEmail ?? "")} />
+                </div>
+                {operable && IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
+              </button>
+            );
+          }}
+        />
       </div>
     </RefreshScroll>
   );

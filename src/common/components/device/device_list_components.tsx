@@ -17,7 +17,7 @@ import { Convert, StatusUtil } from "../../utils/convert";
 import { DateTimeUtils } from "../../utils/date_time_utils";
 import { tavro } from "../../widgets/glyphs";
 import { IconWidget } from "../../widgets/icon_widget";
-import { RefreshScroll } from "../../widgets/refresh_scroll";
+import { RefreshFailedNote, RefreshScroll } from "../../widgets/refresh_scroll";
 import { TextWidget } from "../../widgets/text_widget";
 import { DividerStrip } from "../divider";
 import { MyItemWidget } from "../setting_items";
@@ -354,6 +354,8 @@ export function DeviceInstallerItemWidget(p: { item: DeviceItemInstaller; onTap:
 export function ConnectedDeviceList(p: {
   items: readonly MountItem[];
   hasData: boolean;
+  /** The last refresh failed: the rows are the ones shown before it. */
+  refreshFailed?: boolean;
   onTap: (item: MountItem) => void;
   onRefresh: () => Promise<void>;
   onAdd: () => void;
@@ -362,6 +364,7 @@ export function ConnectedDeviceList(p: {
   return (
     <div style={{ position: "relative", height: "100%" }}>
       <RefreshScroll onRefresh={p.onRefresh} style={{ height: "100%" }} data-testid={p["data-testid"]}>
+        <RefreshFailedNote shown={p.refreshFailed === true} />
         {p.hasData ? (
           <div data-testid="connected-devices" data-count={p.items.length}>
             {p.items.map((it, i) => (

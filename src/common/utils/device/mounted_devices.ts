@@ -1,7 +1,12 @@
-// What a tap on a mounted device opens, for the connected-devices tab and page.
+// The mounted devices of a parent and what a tap on one opens, for the
+// connected-devices tab and page.
 
 import { Nav } from "../../../toolkit/navigator";
+import { DeviceApi } from "../../api/device_api";
 import type { MountItem } from "../../models/brenvik/device/list_mount_model";
+import { SnReq } from "../../models/request/device";
+import { Log } from "../../services/log";
+import { PagedList, pageOf } from "../paged_list";
 
 /** Opens a mounted tower or inverter and resolves when that page closes; false for other types. */
 export async function openMountedDevice(item: MountItem, tenantName: string): Promise<boolean> {
@@ -23,4 +28,16 @@ export async function openMountedDevice(item: MountItem, tenantName: string): Pr
     return true;
   }
   return false;
+}
+
+/** The devices mounted under the parent that `sn` names when a load starts (one page, refresh only). */
+export function mountedDeviceList(sn: () => string, onChange: () => void): PagedList<MountItem> {
+  return new PagedList<MountItem>({
+    fetch: async () => {
+      const m = await DeviceApi.listMount(new SnReq({ sn: sn() }));
+      return pageOf(m.code, m.data?.list);
+    },
+    onChange,
+    onError: (e) => Log.e(`===>listMount error = ${e}`),
+  });
 }

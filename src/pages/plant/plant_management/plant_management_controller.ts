@@ -7,6 +7,7 @@ import { BaseIdReq } from "../../../common/models/request/plant";
 import { Log } from "../../../common/services/log";
 import { Storage, StorageKeys } from "../../../common/services/storage";
 import { eventBus, RefreshPlantIndexEvent } from "../../../common/utils/event_bus";
+import { PagedList, pageOf } from "../../../common/utils/paged_list";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Loading } from "../../../common/widgets/loading";
 import { Controller } from "../../../toolkit/controller";
@@ -14,8 +15,19 @@ import { Controller } from "../../../toolkit/controller";
 export const SECTION_PLANT_MANAGEMENT = "plant_management";
 
 export class PlantManagementController extends Controller {
-  plants: PlantListOwnerItem[] = [];
-  private loadSeq = 0;
+  /** One page, refresh only: the newest answer counts; a failed one keeps the list. */
+  readonly list = new PagedList<PlantListOwnerItem>({
+    fetch: async () => {
+      const m = await PlantApi.listStationByOwner();
+      return pageOf(m.code, m.data?.list);
+    },
+    onChange: () => this.update([SECTION_PLANT_MANAGEMENT]),
+    onError: (e) => Log.e(`===>listStationByOwner error: ${e}`),
+  });
+
+  get plants(): PlantListOwnerItem[] {
+    return this.list.items;
+  }
 
   override onInit(): void {
     void this.onRefresh();
@@ -25,17 +37,12 @@ export class PlantManagementController extends Controller {
     this.update([SECTION_PLANT_MANAGEMENT]);
   }
 
-  /** Reloads the list; a failed request keeps it; only the newest answer counts. */
+  override onClose(): void {
+    this.list.close();
+  }
+
   async onRefresh(): Promise<void> {
-    const seq = ++this.loadSeq;
-    try {
-      const m = await PlantApi.listStationByOwner();
-      if (seq !== this.loadSeq) return;
-      this.plants = [...(m.data?.list ?? [])];
-      this.update([SECTION_PLANT_MANAGEMENT]);
-    } catch (e) {
-      Log.e(`===>listStationByOwner error: ${e}`);
-    }
+    await this.list.refresh();
   }
 
   confirmDelete(plant: PlantListOwnerItem): void {

@@ -5,7 +5,7 @@ import { type ReactNode, useRef } from "react";
 import { tr } from "../../../common/i18n/lookup";
 import { h, r, w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
-import { RefreshScroll } from "../../../common/widgets/refresh_scroll";
+import { RefreshFailedNote, RefreshScroll } from "../../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { PlantScaffold, T, TapArea } from "../plant_widgets";
 import { PlantManagementController, SECTION_PLANT_MANAGEMENT } from "./plant_management_controller";
@@ -25,6 +25,7 @@ export function PlantManagementPage(): ReactNode {
   return (
     <PlantScaffold title={tr("me.index.plant.management")} testId="plant-management-page">
       <RefreshScroll onRefresh={() => c.onRefresh()} scrollRef={scrollRef} style={{ height: "100%" }}>
+        <RefreshFailedNote shown={c.list.refreshFailed} />
         <div
           data-testid="plant-management-list"
           data-count={list.length}

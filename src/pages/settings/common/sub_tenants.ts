@@ -1,20 +1,21 @@
-// The sub-organisation list as two pages load it: by name, newest search wins.
+// The sub-organisation list as two pages load it: by name, on the shared paged
+// list (one page, refresh only), so the newest search wins and a failed load
+// keeps the list shown.
 
 import type { SubTenantChildModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
 import { GetSubTenantListReq } from "../../../common/models/request/organization";
+import { Log } from "../../../common/services/log";
+import { PagedList, pageOf } from "../../../common/utils/paged_list";
 import { settingsCalls } from "./settings_calls";
 
-/**
- * Loads the list for a search text. An answer to a search that a later one has replaced is
- * dropped (null), so the list always belongs to the text in the box.
- */
-export class SubTenantLoader {
-  private seq = 0;
-
-  async load(name: string): Promise<SubTenantChildModel[] | null> {
-    const mine = ++this.seq;
-    const m = await settingsCalls.getSubTenantList(new GetSubTenantListReq({ name }));
-    if (mine !== this.seq) return null;
-    return m.data?.tenants ? [...m.data.tenants] : [];
-  }
+/** The list for the search text that `name` gives when a load starts. */
+export function subTenantList(name: () => string, onChange: () => void): PagedList<SubTenantChildModel> {
+  return new PagedList<SubTenantChildModel>({
+    fetch: async () => {
+      const m = await settingsCalls.getSubTenantList(new GetSubTenantListReq({ name: name() }));
+      return pageOf(m.code, m.data?.tenants);
+    },
+    onChange,
+    onError: (e) => Log.e(`===>getSubTenantList error = ${e}`),
+  });
 }

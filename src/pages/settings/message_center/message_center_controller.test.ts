@@ -79,12 +79,43 @@ describe("paging", () => {
     expect(c.messages.map((m) => m.title)).toEqual(["p1-0", "p1-1"]);
   });
 
-  it("a refresh answered without data empties the list", async () => {
+  it.each([
+    // HTTP 500, a dropped connection and a malformed body all reach the controller as a throw.
+    ["no usable answer", "throw"],
+    ["data null", '{"code":200,"message":"","data":null}'],
+    ["data {}", '{"code":200,"message":"","data":{}}'],
+    ["code 50001", '{"code":50001,"message":"busy","data":{"lists":[],"total":0}}'],
+  ])("a refresh answered with %s keeps the list and says so", async (_, answer) => {
     const c = open();
     await c.onRefresh();
-    settingsCalls.getUserNotificationList = async () => UserNotificationListModel.fromJson('{"code":500,"message":""}');
+    settingsCalls.getUserNotificationList = async () => {
+      if (answer === "throw") throw new Error("failed");
+      return UserNotificationListModel.fromJson(answer);
+    };
     await c.onRefresh();
-    expect([c.messages, c.hasMessages]).toEqual([[], false]);
+    expect([c.messages.length, c.hasMessages, c.list.refreshFailed]).toEqual([10, true, true]);
+  });
+
+  it("a load-more tried while a refresh is out is not sent; the next one asks page 2", async () => {
+    const c = open();
+    await c.onRefresh();
+    expect(await c.onLoading()).toBe("success");
+    const fast = settingsCalls.getUserNotificationList;
+    let release: () => void = () => {};
+    settingsCalls.getUserNotificationList = async (req) => {
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      return fast(req);
+    };
+    const refresh = c.onRefresh();
+    settingsCalls.getUserNotificationList = fast;
+    expect(await c.onLoading()).toBe("nothing");
+    release();
+    await refresh;
+    await c.onLoading();
+    expect(asked.map((r) => r.currentPage)).toEqual([1, 2, 1, 2]);
+    expect(c.messages.map((m) => m.title)).toEqual([...items(1, 10), ...items(2, 3)].map((i) => i.title));
   });
 
   it("a load-more answered late, after a refresh started, is dropped", async () => {

@@ -1,10 +1,12 @@
-// The user's notifications, page by page: nothing loads until the list is pulled
-// down; only an empty page ends loading more. Opening one marks it read at once.
+// The user's notifications, page by page on the shared paged list: nothing loads
+// until the list is pulled down; only an empty page ends loading more; a failed
+// refresh keeps the list. Opening one marks it read at once.
 
 import type { UserNotificationListChild } from "../../../common/models/brenvik/message/user_notification_list_model";
 import { ReadNotificationReq, UserNotificationListReq } from "../../../common/models/request/message";
 import { Log } from "../../../common/services/log";
 import { formatDate } from "../../../common/utils/date_time_utils";
+import { PagedList, pageOf } from "../../../common/utils/paged_list";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import { settingsCalls } from "../common/settings_calls";
@@ -21,65 +23,55 @@ export function notifyTimeText(ms: number | null | undefined): string {
 }
 
 export class MessageCenterController extends Controller {
-  messages: UserNotificationListChild[] = [];
-  nextPage = 1;
-  hasMessages = false;
-  /** Set while a load-more is out, so scrolling does not ask the same page twice. */
-  loadingMore = false;
-  /** Counts refreshes: an answer to a load started before the latest refresh is dropped. */
-  private generation = 0;
+  /** The notifications shown, pages appended; a failed refresh keeps them. */
+  readonly list = new PagedList<UserNotificationListChild>({
+    fetch: async (page) => {
+      const m = await settingsCalls.getUserNotificationList(new UserNotificationListReq({ currentPage: page }));
+      return pageOf(m.code, m.data?.lists);
+    },
+    onChange: () => this.update([SECTION_MESSAGE_CENTER]),
+    onError: (e) => Log.e(`===>getUserNotificationList error = ${e instanceof Error ? e.message : "failed"}`),
+  });
+
+  get messages(): UserNotificationListChild[] {
+    return this.list.items;
+  }
+  get nextPage(): number {
+    return this.list.nextPage;
+  }
+  get hasMessages(): boolean {
+    return this.list.hasItems;
+  }
+  /** A load-more is out, so scrolling does not ask the same page twice. */
+  get loadingMore(): boolean {
+    return this.list.loading;
+  }
 
   override onReady(): void {
     this.update([SECTION_MESSAGE_CENTER]);
   }
 
-  /** Loads one page; answers true when the page came back empty (no more data). */
-  async _loadMessageList(isRefresh: boolean): Promise<boolean> {
-    if (isRefresh) this.generation++;
-    const mine = this.generation;
-    const page = isRefresh ? 1 : this.nextPage;
-    let fetched: UserNotificationListChild[] = [];
-    try {
-      const m = await settingsCalls.getUserNotificationList(new UserNotificationListReq({ currentPage: page }));
-      fetched = m.data?.lists ? [...m.data.lists] : [];
-    } catch (e) {
-      Log.e(`===>getUserNotificationList error = ${e instanceof Error ? e.message : "failed"}`);
-    }
-    if (mine !== this.generation) return false;
-    if (isRefresh) {
-      this.nextPage = 1;
-      this.messages = [];
-    }
-    if (fetched.length > 0) {
-      this.nextPage++;
-      this.messages = [...this.messages, ...fetched];
-    }
-    this.hasMessages = this.messages.length > 0;
-    return fetched.length === 0;
+  override onClose(): void {
+    this.list.close();
   }
 
   async onRefresh(): Promise<void> {
-    await this._loadMessageList(true);
-    this.update([SECTION_MESSAGE_CENTER]);
+    await this.list.refresh();
   }
 
+  /** A failed page ends loading like an empty one; one not sent (empty list, a refresh out) is "nothing". */
   async onLoading(): Promise<LoadResult> {
-    if (this.messages.length === 0 || this.loadingMore) return "nothing";
-    this.loadingMore = true;
-    try {
-      const noMore = await this._loadMessageList(false);
-      return noMore ? "noMore" : "success";
-    } finally {
-      this.loadingMore = false;
-      this.update([SECTION_MESSAGE_CENTER]);
-    }
+    const r = await this.list.loadMore();
+    if (r === "more") return "success";
+    if (r === "noMore" || r === "failed") return "noMore";
+    return "nothing";
   }
 
-  async onItemClick(item: UserNotificationListChild, index: number): Promise<void> {
+  async onItemClick(item: UserNotificationListChild, _index?: number): Promise<void> {
     const unread = (item.readStatus ?? 0) === 0;
     if (unread) {
-      const shown = this.messages[index] === item ? item : this.messages.find((m) => m === item);
-      if (shown) shown.readStatus = 1;
+      // The item itself carries the mark: a refresh that replaced the list meanwhile cannot misplace it.
+      item.readStatus = 1;
       this.update([SECTION_MESSAGE_CENTER]);
       try {
         await settingsCalls.readNotification(new ReadNotificationReq({ msgId: item.id ?? 0 }));

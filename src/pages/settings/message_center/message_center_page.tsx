@@ -9,7 +9,7 @@ import type { UserNotificationListChild } from "../../../common/models/brenvik/m
 import { isDarkMode } from "../../../common/style/app_theme";
 import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
-import { RefreshScroll } from "../../../common/widgets/refresh_scroll";
+import { RefreshFailedNote, RefreshScroll } from "../../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { PLAIN_BUTTON } from "../common/settings_widgets";
 import { MessageCenterController, notifyTimeText, SECTION_MESSAGE_CENTER } from "./message_center_controller";
@@ -70,7 +70,6 @@ export function MessageCenterPage(): ReactNode {
   const c = usePut(MessageCenterController, () => new MessageCenterController());
   useSection(c, SECTION_MESSAGE_CENTER);
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
-  const [ended, setEnded] = useState(false);
   const count = c.hasMessages ? c.messages.length : 0;
   const virtualizer = useVirtualizer({
     count,
@@ -80,20 +79,17 @@ export function MessageCenterPage(): ReactNode {
     overscan: 6,
     getItemKey: (i) => c.messages[i]?.id ?? i,
   });
-  const refresh = async () => {
-    await c.onRefresh();
-    setEnded(false);
-  };
+  const ended = c.list.noMore;
+  const refresh = () => c.onRefresh();
   const loadMore = () => {
-    if (ended || c.loadingMore || !c.hasMessages) return;
-    void c.onLoading().then((r) => {
-      if (r === "noMore") setEnded(true);
-    });
+    if (ended || c.loadingMore || c.list.refreshing || !c.hasMessages) return;
+    void c.onLoading();
   };
-  // A list that does not fill the view yet cannot be scrolled to its end: ask for more at once.
+  // A list that does not fill the view yet cannot be scrolled to its end: ask for more at once
+  // (not while a refresh is out: the list is about to be replaced).
   useEffect(() => {
     const el = scrollEl;
-    if (!el || !c.hasMessages || ended || c.loadingMore) return;
+    if (!el || !c.hasMessages || ended || c.loadingMore || c.list.refreshing) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) loadMore();
   });
   return (
@@ -138,8 +134,12 @@ export function MessageCenterPage(): ReactNode {
           scrollRef={setScrollEl}
           onRefresh={refresh}
           onLoading={loadMore}
+          loading={c.loadingMore}
+          noMoreData={ended}
+          refreshing={c.list.refreshing}
           style={{ height: "100%", padding: `0 ${w(15)}`, boxSizing: "border-box" }}
         >
+          <RefreshFailedNote shown={c.list.refreshFailed} />
           {!c.hasMessages ? (
             <div
               data-testid="no-message"

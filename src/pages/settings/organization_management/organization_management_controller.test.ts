@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
 import { Get } from "../../../toolkit/registry";
 import { fakeOrgCalls, listAnswer, TENANTS } from "../common/org_test_support";
@@ -33,16 +33,19 @@ async function open() {
 }
 
 describe("the list", () => {
-  it("has data until an answer says otherwise; an answer without data shows the empty state", async () => {
+  it("has data until an answer says otherwise; an answer without data keeps the list", async () => {
     fakeOrgCalls([]);
     const c = new OrganizationManagementController();
     expect(c.hasData).toBe(true);
     Get.put(OrganizationManagementController, c);
     await settle();
     expect(c.hasData).toBe(false);
+    // A refused answer (no data) keeps the list shown and says so.
+    fakeOrgCalls();
+    await c.onRefresh();
     settingsCalls.getSubTenantList = async () => listAnswer(null);
     await c.onRefresh();
-    expect([c.hasData, c.subTenants]).toEqual([false, []]);
+    expect([c.hasData, c.subTenants.length, c.list.refreshFailed]).toEqual([true, 3, true]);
   });
 
   it("a search change loads at once, an unchanged text sends nothing, the refresh event keeps the search", async () => {
@@ -83,7 +86,7 @@ describe("resetting a password", () => {
   ])("row %i is reset with %j and the new password shown once", async (row, body) => {
     const f = fakeOrgCalls();
     const c = await open();
-    await c.resetPassword(row);
+    await c.resetPassword(c.subTenants[row]);
     expect(f.resets).toEqual([body]);
     expect(shown).toHaveLength(1);
     expect(shown[0]).toMatch(/ Gen-Pass-1$/);
@@ -98,7 +101,7 @@ describe("resetting a password", () => {
     f.passwd = passwd;
     f.code = code;
     const c = await open();
-    await c.resetPassword(0);
+    await c.resetPassword(c.subTenants[0]);
     expect(shown).toEqual([]);
   });
 
@@ -108,8 +111,27 @@ describe("resetting a password", () => {
       throw new Error("offline");
     };
     const c = await open();
-    await c.resetPassword(0);
+    await c.resetPassword(c.subTenants[0]);
     expect(shown).toEqual([]);
     expect(TENANTS).toHaveLength(3);
+  });
+});
+
+describe("the row a sheet was opened for", () => {
+  it("is the one reset, even when a search answer replaced the list before the confirmation", async () => {
+    const f = fakeOrgCalls();
+    const c = await open();
+    let confirm: () => void = () => {};
+    organizationDialogs.confirmReset = (ok) => {
+      confirm = ok;
+    };
+    // The sheet of the first row (Nord) asks; a search for "Süd" answers while the dialog is up.
+    c.onResetPasswordClick(c.subTenants[0]);
+    c.onSearchChanged("Süd");
+    await settle();
+    expect(c.subTenants.map((s) => s.name)).toEqual(["Süd Solar"]);
+    confirm();
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    expect(f.resets.map((r) => r.tenantId)).toEqual([31]);
   });
 });

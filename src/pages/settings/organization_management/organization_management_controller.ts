@@ -11,7 +11,7 @@ import { Loading } from "../../../common/widgets/loading";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import { settingsCalls } from "../common/settings_calls";
-import { SubTenantLoader } from "../common/sub_tenants";
+import { subTenantList } from "../common/sub_tenants";
 
 export const SECTION_ORGANIZATION_MANAGEMENT = "organization_management";
 
@@ -35,42 +35,44 @@ export const organizationDialogs = {
 };
 
 export class OrganizationManagementController extends Controller {
-  subTenants: SubTenantChildModel[] = [];
   searchText = "";
-  hasData = true;
-  private readonly loader = new SubTenantLoader();
+  readonly list = subTenantList(
+    () => this.searchText,
+    () => this.update([SECTION_ORGANIZATION_MANAGEMENT]),
+  );
   private offRefresh: (() => void) | null = null;
 
+  get subTenants(): SubTenantChildModel[] {
+    return this.list.items;
+  }
+  /** True until an answer says the list is empty, so the empty state does not show before it. */
+  get hasData(): boolean {
+    return !this.list.loaded || this.list.hasItems;
+  }
+
   override onInit(): void {
-    this.offRefresh = eventBus.on(OrganizationListRefreshEvent, () => void this.load());
-    void this.load();
+    this.offRefresh = eventBus.on(OrganizationListRefreshEvent, () => void this._getSubTenantList());
+    void this._getSubTenantList();
   }
 
   override onClose(): void {
     this.offRefresh?.();
     this.offRefresh = null;
-  }
-
-  private load(): Promise<void> {
-    return this._getSubTenantList().catch((e) => Log.e(`===>getSubTenantList error = ${e}`));
+    this.list.close();
   }
 
   async _getSubTenantList(): Promise<void> {
-    const list = await this.loader.load(this.searchText);
-    if (list === null) return;
-    this.subTenants = list;
-    this.hasData = list.length > 0;
-    this.update([SECTION_ORGANIZATION_MANAGEMENT]);
+    await this.list.refresh();
   }
 
   onRefresh(): Promise<void> {
-    return this.load();
+    return this._getSubTenantList();
   }
 
   onSearchChanged(text: string): void {
     if (text === this.searchText) return;
     this.searchText = text;
-    void this.load();
+    void this._getSubTenantList();
   }
 
   toAdd(): void {
@@ -81,13 +83,12 @@ export class OrganizationManagementController extends Controller {
     void Nav.toNamed("/organization_edit", { arguments: { id, name, contacts } });
   }
 
-  onResetPasswordClick(index: number): void {
-    organizationDialogs.confirmReset(() => void this.resetPassword(index));
+  /** The sheet's row itself, not its place: a search answering meanwhile cannot swap the organisation. */
+  onResetPasswordClick(sub: SubTenantChildModel): void {
+    organizationDialogs.confirmReset(() => void this.resetPassword(sub));
   }
 
-  async resetPassword(index: number): Promise<void> {
-    const sub = this.subTenants[index];
-    if (!sub) return;
+  async resetPassword(sub: SubTenantChildModel): Promise<void> {
     const req = ResetPasswordReq.forSubTenant(sub);
     const fixed = new ResetPasswordReq({
       tenantId: sub.id ?? 0,

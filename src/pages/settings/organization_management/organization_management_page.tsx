@@ -11,7 +11,7 @@ import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
 import { IconWidget } from "../../../common/widgets/icon_widget";
-import { RefreshScroll } from "../../../common/widgets/refresh_scroll";
+import { RefreshFailedNote, RefreshScroll } from "../../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../../common/widgets/text_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { CARD_TEXT, PLAIN_BUTTON, RowButton, SettingsCard } from "../common/settings_widgets";
@@ -86,15 +86,15 @@ function Line(p: { label: string; value: string }): ReactElement {
   );
 }
 
-function Row(p: { sub: SubTenantChildModel; index: number; c: OrganizationManagementController }): ReactElement {
-  const { sub, index, c } = p;
+function Row(p: { sub: SubTenantChildModel; c: OrganizationManagementController }): ReactElement {
+  const { sub, c } = p;
   const name = sub.name ?? "";
   const openSheet = () =>
     void ActionBottomSheet.popModal(
       <RowSheet
         name={name}
         onModify={() => c.onModifyInfoClick(sub.id ?? 0, name, sub.contacts ?? "")}
-        onReset={() => c.onResetPasswordClick(index)}
+        onReset={() => c.onResetPasswordClick(sub)}
       />,
     );
   return (
@@ -153,8 +153,9 @@ export function OrganizationManagementPage(): ReactNode {
             onRefresh={() => c.onRefresh()}
             style={{ flex: 1, minHeight: 0, paddingBottom: h(20) }}
           >
+            <RefreshFailedNote shown={c.list.refreshFailed} />
             {c.hasData ? (
-              c.subTenants.map((sub, i) => <Row key={sub.id ?? `row-${i}`} sub={sub} index={i} c={c} />)
+              c.subTenants.map((sub, i) => <Row key={sub.id ?? `row-${i}`} sub={sub} c={c} />)
             ) : (
               <div
                 data-testid="organization-empty"

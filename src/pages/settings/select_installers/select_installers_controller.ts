@@ -2,11 +2,10 @@
 // name search and check boxes; confirm returns the chosen ids (decimal texts).
 
 import type { SubTenantChildModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
-import { Log } from "../../../common/services/log";
 import { FocusNode } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
-import { SubTenantLoader } from "../common/sub_tenants";
+import { subTenantList } from "../common/sub_tenants";
 
 export const SECTION_ORGANIZATION_LIST = "organization_list";
 
@@ -31,7 +30,10 @@ export class SelectInstallersController extends Controller {
   selectedIds: string[] = [];
   checked: boolean[] = [];
   readonly focus = new FocusNode();
-  private readonly loader = new SubTenantLoader();
+  private readonly list = subTenantList(
+    () => this.searchText,
+    () => {},
+  );
 
   constructor(argument: unknown) {
     super();
@@ -45,15 +47,17 @@ export class SelectInstallersController extends Controller {
 
   override onClose(): void {
     this.focus.unfocus();
+    this.list.close();
   }
 
   private load(): Promise<void> {
-    return this.getSubTenantList().catch((e) => Log.e(`===>getSubTenantList error = ${e}`));
+    return this.getSubTenantList();
   }
 
+  /** Only a list that replaced the shown one changes the rows and their check boxes. */
   async getSubTenantList(): Promise<void> {
-    const list = await this.loader.load(this.searchText);
-    if (list === null) return;
+    if ((await this.list.refresh()) !== "replaced") return;
+    const list = this.list.items;
     this.subTenants = list;
     this.checked = list.map((s) => this.selectedIds.includes(idText(s)));
     this.update([SECTION_ORGANIZATION_LIST]);
