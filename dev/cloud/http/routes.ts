@@ -1127,6 +1127,7 @@ export const routes: Record<string, Handler> = {
     if (!d) return notFound("charge point");
     const cardNo = str(b.cardNo).trim();
     if (!cardNo) return refuse(10311001, "Please enter the card number");
+    if (!/^[0-9A-Fa-f]{8,20}$/.test(cardNo)) return refuse(10311003, "The card number is not valid");
     if ((d.cards ?? []).some((k) => k.cardNo === cardNo)) return refuse(10311002, "The card exists already");
     const now = Date.now();
     d.cards ??= [];

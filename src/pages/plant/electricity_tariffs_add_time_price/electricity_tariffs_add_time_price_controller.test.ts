@@ -84,13 +84,29 @@ describe("the period editor", () => {
   });
 
   // Toasts show their keys here: the tests load no UI table.
-  it.each(["", "1.2.3", ","])("the price %j is answered with a message and nothing is sent", async (text) => {
+  it.each([
+    { text: "", key: "price.enter.the.price" },
+    { text: "1.2.3", key: "price.tariff.invalid" },
+    { text: "12.345.6", key: "price.tariff.invalid" },
+    { text: ",", key: "price.tariff.invalid" },
+    { text: "99999999999", key: "price.tariff.invalid" },
+    { text: "1000,5", key: "price.tariff.invalid" },
+    { text: "-3", key: "price.tariff.invalid" },
+  ])("the price $text is refused with $key in both editors; nothing is sent", async ({ text, key }) => {
     await owner();
     const c = editor({ pageType: 1 });
     c.priceController.text = text;
-    await c.save();
+    expect(await c.save()).toBe(false);
+    const f = Get.put(
+      ElectricityTariffsEditFixedPriceController,
+      new ElectricityTariffsEditFixedPriceController({ pageType: 1, price: 3 }),
+    );
+    f.priceController.text = text;
+    expect(await f.save()).toBe(false);
+    Get.delete(ElectricityTariffsEditFixedPriceController);
     expect(bodies("/ems/v1/pricePeriodList")).toEqual([]);
-    expect(loading.toasts).toEqual(["price.enter.the.price"]);
+    expect(bodies("/ems/v1/setPlantPrice")).toEqual([]);
+    expect(loading.toasts).toEqual([key, key]);
   });
 
   it("dates: a start not before the end and an end not after the start are refused", async () => {

@@ -22,7 +22,7 @@ import {
   DEFAULT_PERIOD_MS,
   MAX_TIME_OF_USE,
 } from "../electricity_tariffs/electricity_tariffs_util";
-import { currentOwnerPlantId, exLocale, parseTyped, priceText } from "../plant_common";
+import { currentOwnerPlantId, exLocale, priceText, readTariff } from "../plant_common";
 
 export const SECTION_ADD_TIME_PRICE = "plant_electricity_tariffs_add_time_price";
 /** A page that saved or deleted closes this long after its message. */
@@ -107,17 +107,13 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
   }
 
   private async sendSave(): Promise<boolean> {
-    const text = this.priceController.text;
-    if (text === "") {
-      LoadingPort.toast2(tr("price.enter.the.price"));
+    const typed = readTariff(this.priceController.text);
+    if ("problem" in typed) {
+      LoadingPort.toast2(tr(typed.problem));
       return false;
     }
     this.focusNode.unfocus();
-    const price = parseTyped(text);
-    if (price === null) {
-      LoadingPort.toast2(tr("price.enter.the.price"));
-      return false;
-    }
+    const price = typed.price;
     const isNew = this.isNew;
     try {
       if (isNew) {
