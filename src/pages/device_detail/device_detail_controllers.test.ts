@@ -1,4 +1,7 @@
+import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GDeviceApi } from "../../common/api/g_device_api";
+import { DeviceSchema } from "../../common/api/proto/dm/device/v1/types_pb";
 import type { ScheduleMode } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import { Schedule_Type } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import type { DeviceRunningDataPoint } from "../../common/models/brenvik/statistics/device_running_data_model";
@@ -6,6 +9,7 @@ import type { PowerTowerRealtimeData } from "../../common/models/brenvik/tower/p
 import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GatewayRunMode, incomeText, liveValues, monthConsumption } from "../../common/utils/tower/gateway_values";
 import { Loading } from "../../common/widgets/loading";
+import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailChargePointController, newScheduleMode } from "./device_detail_charge_point_controller";
 import { DeviceDetailGatewayController } from "./device_detail_gateway_controller";
 import { EditDeviceNameController } from "./edit_device_name_controller";
@@ -124,7 +128,7 @@ describe("charge point schedule modes", () => {
       [mode(Schedule_Type.SCHEDULE, false), mode(Schedule_Type.GREEN_FIRST, true)],
       [mode(Schedule_Type.SCHEDULE, true)],
     ]);
-    const device = { fetchDeviceDetail: async () => ({ sn: "CP1" }) };
+    const device = { fetchPresentDevice: async () => ({ sn: "CP1" }) };
     const c = new DeviceDetailChargePointController("CP1", device as never, modes.api as never);
     c.onReady();
     await flush();
@@ -142,6 +146,42 @@ describe("charge point schedule modes", () => {
     eventBus.fire(new DeviceScheduleChangedEvent());
     await flush();
     expect(modes.calls()).toBe(2);
+  });
+});
+
+describe("charge point detail without a device", () => {
+  /** The device wrapper over a stub whose Detail answers as given. */
+  function detailAnswering(answers: object[]): GDeviceApi {
+    let i = 0;
+    return new (class extends GDeviceApi {
+      override get stub() {
+        return { detail: async () => answers[Math.min(i++, answers.length - 1)] } as never;
+      }
+    })();
+  }
+  const modes = { fetchScheduleModes: async () => [] };
+
+  it.each([
+    { name: "no device", answer: {} },
+    { name: "a device without a serial number", answer: { device: create(DeviceSchema, {}) } },
+  ])("$name: the rows pass nothing on until an answer brings one", async ({ answer }) => {
+    const opened = vi.spyOn(Nav, "toNamed").mockResolvedValue(undefined);
+    const api = detailAnswering([answer, { device: create(DeviceSchema, { sn: "TCP22-0001" }) }]);
+    const c = new DeviceDetailChargePointController("TCP22-0001", api, modes as never);
+    c.onReady();
+    await flush();
+    expect([c.loaded, c.device]).toEqual([true, undefined]);
+    c.toConfigGreenFirstMode();
+    c.toConfigScheduleMode();
+    c.toConfigMoneySavingMode();
+    expect(opened).not.toHaveBeenCalled();
+    await c.onPullToRefresh();
+    c.toConfigGreenFirstMode();
+    expect(opened.mock.calls.map(([route, o]) => [route, (o?.arguments as { sn: string }).sn])).toEqual([
+      ["/owner_green_first_mode", "TCP22-0001"],
+    ]);
+    c.onClose();
+    opened.mockRestore();
   });
 });
 

@@ -226,7 +226,7 @@ export class OwnerAddDeviceSnController extends Controller {
         });
         this.createdSn = sn;
       }
-      this.createdDevice = await api.fetchDeviceDetail(sn);
+      this.createdDevice = await api.fetchPresentDevice(sn);
       LoadingPort.dismiss();
       this.toAddSuccess();
     } catch (e) {
