@@ -6,7 +6,7 @@ import type { ScheduleMode } from "../../common/api/proto/schedule/schedule/v1/m
 import { Schedule_Type } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import type { DeviceRunningDataPoint } from "../../common/models/brenvik/statistics/device_running_data_model";
 import type { PowerTowerRealtimeData } from "../../common/models/brenvik/tower/power_tower_realtime_model";
-import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { DeviceNameChangedEvent, DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GatewayRunMode, incomeText, liveValues, monthConsumption } from "../../common/utils/tower/gateway_values";
 import { Loading } from "../../common/widgets/loading";
 import { Nav } from "../../toolkit/navigator";
@@ -186,6 +186,52 @@ describe("charge point detail without a device", () => {
 });
 
 describe("rename sheet", () => {
+  it.each([
+    { typed: "", sent: [] },
+    { typed: "   ", sent: [] },
+    { typed: " East ", sent: ["East"] },
+  ])("the name $typed is sent as $sent; an empty one is refused with the name message", async ({ typed, sent }) => {
+    vi.useFakeTimers();
+    const names: string[] = [];
+    const events: string[] = [];
+    const off = eventBus.onAny((e) => events.push(e?.constructor.name ?? ""));
+    const api = { updateDevice: async (a: { name: string }) => void names.push(a.name) };
+    const toast = vi.spyOn(Loading, "toast2");
+    const c = new EditDeviceNameController(() => {}, api as never);
+    c.deviceSN = "T1";
+    c.nameController.text = typed;
+    const first = c.doSave();
+    const second = c.doSave();
+    await vi.advanceTimersByTimeAsync(2000);
+    await Promise.all([first, second]);
+    off();
+    expect(names).toEqual(sent);
+    expect(events).toEqual(sent.length ? ["DeviceNameChangedEvent"] : []);
+    expect(toast.mock.calls.map((a) => a[0])).toEqual(
+      sent.length ? ["common.tip.success"] : ["common.tip.please.enter.name", "common.tip.please.enter.name"],
+    );
+    toast.mockRestore();
+  });
+
+  it("the new name is announced when the answer comes after the sheet closed", async () => {
+    vi.useFakeTimers();
+    let answer!: () => void;
+    const api = { updateDevice: () => new Promise<void>((r) => (answer = r)) };
+    const names: string[] = [];
+    const off = eventBus.on(DeviceNameChangedEvent, (e) => names.push(e.name));
+    const c = new EditDeviceNameController(() => {}, api as never);
+    c.deviceSN = "T1";
+    c.nameController.text = "West";
+    const save = c.doSave();
+    await vi.advanceTimersByTimeAsync(500);
+    c.onClose();
+    (c as unknown as { markClosed(): void }).markClosed();
+    answer();
+    expect(await save).toBe(true);
+    off();
+    expect(names).toEqual(["West"]);
+  });
+
   it("sends the trimmed name after 500 ms, closes a second after the answer, never after the sheet closed", async () => {
     vi.useFakeTimers();
     const sent: string[] = [];
@@ -208,6 +254,7 @@ describe("rename sheet", () => {
 
     const d = new EditDeviceNameController(() => closes.push(2), api as never);
     d.deviceSN = "T1";
+    d.nameController.text = "South tower";
     const again = d.doSave();
     d.onClose();
     (d as unknown as { markClosed(): void }).markClosed();
