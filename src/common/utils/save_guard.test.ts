@@ -44,6 +44,19 @@ describe("the save guard", () => {
     expect(await g.run(async () => true)).toBe(false);
   });
 
+  it("a repeatable guard (a page that stays open) takes the next write once the answer is in", async () => {
+    const g = new SaveGuard({ isClosed: false }, { repeatable: true });
+    const w = pending();
+    const one = g.run(w.task);
+    void g.run(w.task);
+    expect(w.calls()).toBe(1);
+    w.answer(true);
+    expect(await one).toBe(true);
+    expect(g.refuses).toBe(false);
+    void g.run(w.task);
+    expect(w.calls()).toBe(2);
+  });
+
   it("sends nothing once the page has closed, also after a failure", async () => {
     const owner = { isClosed: false };
     const g = new SaveGuard(owner);

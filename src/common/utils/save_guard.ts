@@ -1,6 +1,8 @@
 // One guard for the writes of a form page (create, save, delete): a tap while a
 // request is out, or after one succeeded, sends nothing. A failure lets the user
-// try again; once the page has closed, nothing is sent any more.
+// try again; once the page has closed, nothing is sent any more. A page that stays
+// open after a save (a switch, a settings card) takes the next change once the
+// answer is in: it is made `repeatable`.
 
 export interface GuardOwner {
   readonly isClosed: boolean;
@@ -10,7 +12,10 @@ export class SaveGuard {
   private out = false;
   private succeeded = false;
 
-  constructor(private readonly owner: GuardOwner) {}
+  constructor(
+    private readonly owner: GuardOwner,
+    private readonly options: { repeatable?: boolean } = {},
+  ) {}
 
   /** A request of this page is out. */
   get busy(): boolean {
@@ -37,7 +42,7 @@ export class SaveGuard {
     this.out = true;
     try {
       const ok = await task();
-      if (ok) this.succeeded = true;
+      if (ok && !this.options.repeatable) this.succeeded = true;
       return ok;
     } finally {
       this.out = false;

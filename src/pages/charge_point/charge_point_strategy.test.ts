@@ -401,7 +401,12 @@ describe("charge cards", () => {
     f.cardNo.text = "04ACCDEF";
     const create = vi.spyOn(OcppApi, "createChargeCard").mockResolvedValue(BaseInfoModel.fromJson({ code: 10311002 }));
     await f.confirm();
-    expect(create.mock.calls[0][0].toJson()).toEqual({ cardNo: "04ACCDEF", name: "", chargePointId: "CP1", enable: true });
+    expect(create.mock.calls[0][0].toJson()).toEqual({
+      cardNo: "04ACCDEF",
+      name: "",
+      chargePointId: "CP1",
+      enable: true,
+    });
     expect(Nav.back).not.toHaveBeenCalled();
     f.onClose();
   });
