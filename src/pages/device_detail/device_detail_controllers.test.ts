@@ -177,7 +177,7 @@ describe("charge point detail without a device", () => {
     expect(opened).not.toHaveBeenCalled();
     await c.onPullToRefresh();
     c.toConfigGreenFirstMode();
-    expect(opened.mock.calls.map(([route, o]) => [route, (o?.arguments as { sn: string }).sn])).toEqual([
+    expect(opened.mock.calls.map(([route, o]) => [route, (o?.arguments as { sn?: string } | undefined)?.sn])).toEqual([
       ["/owner_green_first_mode", "TCP22-0001"],
     ]);
     c.onClose();
