@@ -11,11 +11,14 @@ export interface GuardOwner {
 export class SaveGuard {
   private out = false;
   private succeeded = false;
+  // A true private field: the page's controller stays out of what the guard shows or serialises.
+  readonly #owner: GuardOwner;
+  readonly #repeatable: boolean;
 
-  constructor(
-    private readonly owner: GuardOwner,
-    private readonly options: { repeatable?: boolean } = {},
-  ) {}
+  constructor(owner: GuardOwner, options: { repeatable?: boolean } = {}) {
+    this.#owner = owner;
+    this.#repeatable = options.repeatable === true;
+  }
 
   /** A request of this page is out. */
   get busy(): boolean {
@@ -29,7 +32,7 @@ export class SaveGuard {
 
   /** A tap now sends nothing. */
   get refuses(): boolean {
-    return this.out || this.succeeded || this.owner.isClosed;
+    return this.out || this.succeeded || this.#owner.isClosed;
   }
 
   /**
@@ -42,7 +45,7 @@ export class SaveGuard {
     this.out = true;
     try {
       const ok = await task();
-      if (ok && !this.options.repeatable) this.succeeded = true;
+      if (ok && !this.#repeatable) this.succeeded = true;
       return ok;
     } finally {
       this.out = false;
