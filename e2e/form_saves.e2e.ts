@@ -4,6 +4,7 @@
 // refuse are refused on the page with their message.
 
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { expectTopRoute } from "./support/nav";
 
 async function requests(request: APIRequestContext, path: string): Promise<any[]> {
   return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
@@ -139,5 +140,62 @@ test.describe("form saves", () => {
     await expect(page.getByTestId("edit-fixed-price-page")).toHaveCount(0);
     await expect(tab.getByTestId("tariff-fixed-price")).toHaveText("9.5 ¢/kWh");
     expect(await requests(request, "/ems/v1/setPlantPrice")).toHaveLength(1);
+  });
+
+  test("rename sheet: an empty name is refused; two taps and one after Success rename once", async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    await page.getByTestId("plant-name-chip").click();
+    await page.getByTestId("plant-switcher-row").nth(1).click();
+    await expect(page.getByTestId("plant-owner-index")).toHaveAttribute("data-scene", "tower");
+    await page.getByTestId("label-power-tower").click();
+    await page.getByTestId("card-gateways").click();
+    await expect(page.getByTestId("power-tower-running")).toHaveAttribute("aria-busy", "false");
+    await page.getByTestId("tower-name").click();
+    const sheet = page.getByTestId("rename-sheet");
+    const name = sheet.locator("input");
+    await name.fill("   ");
+    await page.getByTestId("rename-save").click();
+    await expect(page.getByTestId("toast2")).toHaveText("Please enter name");
+    await expect(sheet).toBeVisible();
+
+    await name.fill("North tower");
+    const afterSuccess = tapWhenShown(page, "Success", "rename-save");
+    await tapTwice(page, "rename-save");
+    await afterSuccess;
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("tower-name")).toHaveText("North tower");
+    const calls = (await (
+      await request.get("/__admin/grpc/calls?path=/ovu.dm.device.v1.DeviceService/Update")
+    ).json()) as { request: { name?: string } }[];
+    expect(calls.map((c) => c.request.name)).toEqual(["North tower"]);
+  });
+
+  test("card form: a number that is no card's is refused; two taps create one card", async ({ page, request }) => {
+    await signIn(page);
+    const sn = "TVCP11K2400001";
+    await page.evaluate(([r, a]) => void (window as any).__nav.toNamed(r, { arguments: a }), [
+      "/charge_point_card_manage",
+      sn,
+    ] as const);
+    await expect(page.getByTestId("charge-card")).toHaveCount(2);
+    await page.evaluate(([r, a]) => void (window as any).__nav.toNamed(r, { arguments: a }), [
+      "/charge_point_card_create",
+      { code: "ZZ!!", point_sn: sn },
+    ] as const);
+    await expectTopRoute(page, "/charge_point_card_create");
+    const form = page.getByTestId("charge-point-card-create");
+    await form.getByTestId("card-create-submit").click();
+    await expect(page.getByTestId("toast2")).toHaveText("The card number is 8 to 20 hexadecimal digits (0-9, A-F)");
+    expect(await requests(request, "/ocpp/v1/createChargeCard")).toHaveLength(0);
+
+    await form.getByTestId("card-no-field").locator("input").fill("04CAFE0003");
+    await request.post("/__admin/delay", { data: { path: "/ocpp/v1/createChargeCard", ms: 600, times: 1 } });
+    await tapTwice(page, "card-create-submit");
+    await expectTopRoute(page, "/charge_point_card_manage");
+    await expect(page.getByTestId("charge-card")).toHaveCount(3);
+    expect(await requests(request, "/ocpp/v1/createChargeCard")).toHaveLength(1);
   });
 });
