@@ -198,4 +198,24 @@ test.describe("form saves", () => {
     await expect(page.getByTestId("charge-card")).toHaveCount(3);
     expect(await requests(request, "/ocpp/v1/createChargeCard")).toHaveLength(1);
   });
+
+  test("a switch page (winter care): two taps while out send once; the next change is taken after the answer", async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    await page.evaluate(() => void (window as any).__nav.toNamed("/plant_winter_care"));
+    const sw = page.getByTestId("winter-care-switch");
+    await expect(sw).toHaveAttribute("aria-checked", "false");
+    await request.post("/__admin/delay", { data: { path: "/ems/v1/updateWinterCareMode", ms: 600, times: 1 } });
+    await tapTwice(page, "winter-care-switch");
+    await expect(sw).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+    expect((await requests(request, "/ems/v1/updateWinterCareMode")).map((r) => r.body.care)).toEqual([true]);
+    await sw.click();
+    await expect(sw).toHaveAttribute("aria-checked", "false");
+    await expect
+      .poll(async () => (await requests(request, "/ems/v1/updateWinterCareMode")).map((r) => r.body.care))
+      .toEqual([true, false]);
+  });
 });
