@@ -218,4 +218,35 @@ test.describe("form saves", () => {
       .poll(async () => (await requests(request, "/ems/v1/updateWinterCareMode")).map((r) => r.body.care))
       .toEqual([true, false]);
   });
+
+  test("gateway advanced settings: a user who leaves before the answer finds the new value on the detail", async ({
+    page,
+    request,
+  }) => {
+    await page.goto("/");
+    await page.getByTestId("email-field").fill("installer@demo.tavro");
+    await page.getByTestId("password-field").fill("Demo1234!");
+    await page.getByTestId("login-button").click();
+    await expect(page.getByTestId("plant-installer-list")).toBeVisible();
+    await page.evaluate(
+      () =>
+        void (window as any).__nav.toNamed("/gateway_detail", {
+          arguments: { power_tower_sn: "TVPT12K2400001", sn: "TVGW2400001", index: 1 },
+        }),
+    );
+    await expect(page.getByTestId("gateway-detail-page")).toHaveAttribute("data-loaded", "1");
+    await expect(page.getByTestId("gateway-conn")).toHaveText("3-phase");
+    await page.getByTestId("row-advanced").click();
+    await expectTopRoute(page, "/gateway_advance_setting");
+    await expect(page.getByTestId("gateway-advance-setting-page")).toHaveAttribute("data-values", /,0$/);
+    await page.getByTestId("advance-row-2").click();
+    await page.getByTestId("advance-option-1").click();
+    await request.post("/__admin/delay", { data: { path: "/ems/v1/setting", ms: 800, times: 1 } });
+    const saved = page.waitForResponse((r) => r.url().endsWith("/ems/v1/setting"));
+    await page.getByTestId("advance-save").click();
+    await page.evaluate(() => (window as any).__nav.back());
+    await expectTopRoute(page, "/gateway_detail");
+    await saved;
+    await expect(page.getByTestId("gateway-conn")).toHaveText("1-phase");
+  });
 });
