@@ -391,6 +391,12 @@ export class World {
   deviceBySn(sn: string): WDevice | undefined {
     return this.devices.find((d) => d.sn === sn);
   }
+  /** The plant a device belongs to: its own, else that of the device it hangs off (a storage group's parent). */
+  plantIdOf(d: WDevice | undefined): number | null {
+    for (let cur = d, hops = 0; cur && hops < 8; cur = cur.parentSn ? this.deviceBySn(cur.parentSn) : undefined, hops++)
+      if (cur.plantId != null) return cur.plantId;
+    return null;
+  }
   userByIdentity(identityType: string, identifier: string, areaCode?: string | null): WUser | undefined {
     const id = identifier.trim().toLowerCase();
     if (identityType === "phone")

@@ -444,7 +444,8 @@ export const routes: Record<string, Handler> = {
   "/ems/v1/isStationBindUser": (c) => {
     const sn = str(c.body.sn);
     const d = c.w.deviceBySn(sn);
-    const p = d?.plantId != null ? c.w.plant(d.plantId) : c.w.plants.find((x) => x.sn === sn);
+    const plantId = c.w.plantIdOf(d);
+    const p = plantId != null ? c.w.plant(plantId) : c.w.plants.find((x) => x.sn === sn);
     if (!p) return ok({ isSelfBind: false, isHaveBind: false, isWorkerBind: false });
     return ok({
       isSelfBind: p.ownerUids.includes(c.user.id),
@@ -466,7 +467,8 @@ export const routes: Record<string, Handler> = {
     if (!str(b.name)) return refuse(10305001, "Please enter the plant name");
     const sn = str(b.sn);
     const d = c.w.deviceBySn(sn);
-    if (d?.plantId != null) return refuse(10305002, "The device belongs to a plant already");
+    // A member of a storage group belongs to the plant of the group's parent.
+    if (c.w.plantIdOf(d) != null) return refuse(10305002, "The device belongs to a plant already");
     const role = c.w.roleOf(c.user);
     const plant = c.w.addPlant({
       name: str(b.name),
@@ -523,8 +525,8 @@ export const routes: Record<string, Handler> = {
     return ok();
   },
   "/ems/v1/userBindStation": (c) => {
-    const d = c.w.deviceBySn(str(c.body.sn));
-    const p = d?.plantId != null ? c.w.plant(d.plantId) : undefined;
+    const plantId = c.w.plantIdOf(c.w.deviceBySn(str(c.body.sn)));
+    const p = plantId != null ? c.w.plant(plantId) : undefined;
     if (!p) return notFound("plant");
     if (!p.ownerUids.includes(c.user.id)) p.ownerUids.push(c.user.id);
     return ok();
@@ -1127,6 +1129,7 @@ export const routes: Record<string, Handler> = {
     if (!d) return notFound("charge point");
     const cardNo = str(b.cardNo).trim();
     if (!cardNo) return refuse(10311001, "Please enter the card number");
+    if (!/^[0-9A-Fa-f]{8,20}$/.test(cardNo)) return refuse(10311003, "The card number is not valid");
     if ((d.cards ?? []).some((k) => k.cardNo === cardNo)) return refuse(10311002, "The card exists already");
     const now = Date.now();
     d.cards ??= [];

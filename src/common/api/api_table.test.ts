@@ -1150,7 +1150,8 @@ const rows: Row[] = [
   {
     name: "OcppApi.createChargeCard",
     as: OWNER,
-    call: () => OcppApi.createChargeCard(new CreateChargeCardReq({ cardNo: "0499", name: "Neu", chargePointId: CP })),
+    call: () =>
+      OcppApi.createChargeCard(new CreateChargeCardReq({ cardNo: "04990000", name: "Neu", chargePointId: CP })),
     path: "/ocpp/v1/createChargeCard",
     keys: ["cardNo", "name", "chargePointId", "enable"],
     answer: BaseInfoModel,

@@ -17,6 +17,14 @@ import {
 
 export type DeviceServiceClient = Client<typeof DeviceService>;
 
+/** A detail answer that holds no device (or one without a serial number). */
+export class NoDeviceError extends Error {
+  constructor(sn: string) {
+    super(`the detail answer for "${sn}" holds no device`);
+    this.name = "NoDeviceError";
+  }
+}
+
 export class GDeviceApi extends GrpcClient<typeof DeviceService> {
   protected readonly service = DeviceService;
 
@@ -28,6 +36,16 @@ export class GDeviceApi extends GrpcClient<typeof DeviceService> {
   /** A device with its profile (every field at its default when the answer has none). */
   async fetchDeviceDetail(sn: string): Promise<Device> {
     return (await this.stub.detail({ sn })).device ?? create(DeviceSchema);
+  }
+
+  /**
+   * The device of a detail answer, for pages that pass it on (its schedules and
+   * settings are made for its serial number): an answer without one fails.
+   */
+  async fetchPresentDevice(sn: string): Promise<Device> {
+    const d = (await this.stub.detail({ sn })).device;
+    if (!d || d.sn === "") throw new NoDeviceError(sn);
+    return d;
   }
 
   /** The inverters under a device. */

@@ -5,6 +5,11 @@ export class RegExpUtil {
     return /^BV[1-9][A-Z].{0,60}$/.test(sn);
   }
 
+  /** An RFID card's number: its UID of 4 to 10 bytes as 8 to 20 hexadecimal digits. */
+  isCardNoLegal(cardNo: string): boolean {
+    return /^[0-9A-Fa-f]{8,20}$/.test(cardNo);
+  }
+
   regExpPhone(phone: string): boolean {
     return /^[0-9\s()\-+]+$/.test(phone);
   }

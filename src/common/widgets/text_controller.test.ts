@@ -51,10 +51,16 @@ describe("edit filters in order", () => {
   });
 
   it.each([
-    ["abc", "", "abcd", "abc"],
-    ["ab", "", "abcd", "abc"],
-    ["ab", "", "ab", "ab"],
-  ])("length limit 3: %j + edit %j -> %j keeps %j", (before, _u, after, kept) => {
+    ["abc", "a typed character at the limit", "abcd", "abc"],
+    ["ab", "a paste past the limit", "abcd", "abc"],
+    ["ab", "no change", "ab", "ab"],
+    // A field can hold more than its limit (a scanned code, a stored value): deleting is always taken.
+    ["abcdef", "Backspace over the limit", "abcde", "abcde"],
+    ["abcdef", "a selection deleted, still over", "abcf", "abcf"],
+    ["abcdef", "cleared", "", ""],
+    ["abcdef", "a typed character over the limit", "abcdefg", "abcdef"],
+    ["abcdef", "a selection replaced by one character", "abcdX", "abcdX"],
+  ])("length limit 3: %j, %s (%j) keeps %j", (before, _edit, after, kept) => {
     expect(new LengthLimitingTextInputFormatter(3).formatEditUpdate(v(before), v(after)).text).toBe(kept);
   });
 });

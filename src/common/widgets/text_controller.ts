@@ -179,7 +179,10 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(old: TextEditingValue, v: TextEditingValue): TextEditingValue {
     const chars = [...v.text];
     if (this.maxLength < 0 || chars.length <= this.maxLength) return v;
-    if ([...old.text].length >= this.maxLength) return old;
+    const before = [...old.text].length;
+    // A field already over its limit keeps every deletion: only growth is refused.
+    if (chars.length < before) return v;
+    if (before >= this.maxLength) return old;
     const text = chars.slice(0, this.maxLength).join("");
     return { text, selection: collapsedAt(Math.min(v.selection.end, text.length)) };
   }

@@ -10,6 +10,7 @@ import { UpdateAccountReq, VerificationCodeReq } from "../../common/models/reque
 import { Log } from "../../common/services/log";
 import { signOutToLogin } from "../../common/utils/local_sign_out";
 import { PasswordUtil } from "../../common/utils/password_util";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
@@ -34,6 +35,8 @@ export function codePurpose(type: BindPageType): string {
 const passwordUtil = new PasswordUtil();
 
 export class BindModifyEmailController extends Controller {
+  /** One submission at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   static readonly section = "bind_modify_email";
 
   readonly pageType: BindPageType;
@@ -112,11 +115,16 @@ export class BindModifyEmailController extends Controller {
       identifier: email,
       verificationCode: code,
     });
-    try {
-      const res = await bindCalls.updateAccount(req);
-      if (res.code === SUCCESS_CODE) await signOutToLogin();
-    } catch (e) {
-      Log.e(`===>updateAccount error = ${e instanceof Error ? e.message : String(e)}`);
-    }
+    await this.guard.run(async () => {
+      try {
+        const res = await bindCalls.updateAccount(req);
+        if (res.code !== SUCCESS_CODE) return false;
+        await signOutToLogin();
+        return true;
+      } catch (e) {
+        Log.e(`===>updateAccount error = ${e instanceof Error ? e.message : String(e)}`);
+        return false;
+      }
+    });
   }
 }

@@ -11,6 +11,7 @@ import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
 import { signOutToLogin } from "../../common/utils/local_sign_out";
 import { RegExpUtil } from "../../common/utils/reg_exp_util";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
@@ -27,6 +28,8 @@ export type PhonePageType = "bind" | "modify";
 const regExpUtil = new RegExpUtil();
 
 export class BindModifyPhoneController extends Controller {
+  /** One submission at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   static readonly section = "bind_modify_phone";
 
   readonly pageType: PhonePageType;
@@ -110,11 +113,16 @@ export class BindModifyPhoneController extends Controller {
       identifier: this.phoneText,
       verificationCode: this.codeInput.text.trim(),
     });
-    try {
-      const res = await phoneBindCalls.updateAccount(req);
-      if (res.code === SUCCESS_CODE) await signOutToLogin();
-    } catch (e) {
-      Log.e(`===>updateAccount error = ${e instanceof Error ? e.message : String(e)}`);
-    }
+    await this.guard.run(async () => {
+      try {
+        const res = await phoneBindCalls.updateAccount(req);
+        if (res.code !== SUCCESS_CODE) return false;
+        await signOutToLogin();
+        return true;
+      } catch (e) {
+        Log.e(`===>updateAccount error = ${e instanceof Error ? e.message : String(e)}`);
+        return false;
+      }
+    });
   }
 }

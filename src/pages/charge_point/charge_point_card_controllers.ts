@@ -2,6 +2,7 @@
 // the form that creates a card from a scanned number.
 
 import { OcppApi } from "../../common/api/ocpp_api";
+import { tr } from "../../common/i18n/lookup";
 import type { Cards } from "../../common/models/brenvik/charge_point";
 import { isJsonObject } from "../../common/models/json";
 import {
@@ -14,6 +15,8 @@ import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
 import { eventBus } from "../../common/utils/event_bus";
 import { PagedList, pageOf } from "../../common/utils/paged_list";
+import { RegExpUtil } from "../../common/utils/reg_exp_util";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
@@ -124,7 +127,8 @@ export class ChargePointCardCreateController extends Controller {
   readonly cardNo = new TextEditingController();
   readonly alias = new TextEditingController();
   readonly canSubmit = new Rx(false);
-  private sending = false;
+  /** One creation at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   private overlayUp = false;
   private readonly onCardNo = () => this.checkButtonStatus();
 
@@ -153,31 +157,42 @@ export class ChargePointCardCreateController extends Controller {
     this.canSubmit.value = this.cardNo.text !== "";
   }
 
-  async confirm(): Promise<void> {
-    if (this.sending || !this.canSubmit.value) return;
-    this.sending = true;
+  async confirm(): Promise<boolean> {
+    if (!this.canSubmit.value || this.guard.refuses) return false;
+    const cardNo = this.cardNo.text.trim();
+    if (!new RegExpUtil().isCardNoLegal(cardNo)) {
+      Loading.toast2(tr("charge.tip.card.no.invalid"));
+      return false;
+    }
+    return this.guard.run(() => this.create(cardNo));
+  }
+
+  private async create(cardNo: string): Promise<boolean> {
     Loading.show();
     this.overlayUp = true;
     try {
       const m = await OcppApi.createChargeCard(
         new CreateChargeCardReq({
-          cardNo: this.cardNo.text,
+          cardNo,
           name: this.alias.text.slice(0, ALIAS_MAX_LENGTH),
           chargePointId: this.pointSn,
           enable: true,
         }),
       );
       this.hideOverlay();
-      if (m.code === 200 && !this.isClosed) {
-        eventBus.fire(new RefreshCardListEvent());
+      if (m.code !== 200) return false;
+      // The card list reloads whether or not this form is still open.
+      eventBus.fire(new RefreshCardListEvent());
+      if (!this.isClosed) {
         Loading.toast2(m.message ?? "");
         Nav.back();
       }
+      return true;
     } catch (e) {
       Log.e(`createChargeCard error: ${e}`);
+      return false;
     } finally {
       this.hideOverlay();
-      this.sending = false;
     }
   }
 

@@ -7,6 +7,7 @@ import { DeleteDeviceReq } from "../../common/models/request/device";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
 import { eventBus, RefreshDeviceListEvent } from "../../common/utils/event_bus";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -26,7 +27,8 @@ export class ChargePointDetailController extends Controller {
 
   chargeId = 0;
   isOperable = false;
-  private deleting = false;
+  /** One deletion at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   private overlayUp = false;
 
   constructor(
@@ -52,25 +54,29 @@ export class ChargePointDetailController extends Controller {
     this.overlayUp = false;
   }
 
-  async deleteDevice(): Promise<void> {
-    if (this.deleting || this.chargeId < 1) return;
-    this.deleting = true;
+  deleteDevice(): Promise<boolean> {
+    if (this.chargeId < 1) return Promise.resolve(false);
+    return this.guard.run(() => this.sendDelete());
+  }
+
+  private async sendDelete(): Promise<boolean> {
     Loading.show();
     this.overlayUp = true;
     try {
       const m = await DeviceApi.deleteDevice(new DeleteDeviceReq({ deviceId: this.chargeId }));
       this.hideOverlay();
-      if (this.isClosed) return;
-      Loading.toast(m.message ?? "");
-      if (m.code === 200) {
-        eventBus.fire(new RefreshDeviceListEvent());
-        Nav.back();
+      // The device list drops the point whether or not this page is still open.
+      if (m.code === 200) eventBus.fire(new RefreshDeviceListEvent());
+      if (!this.isClosed) {
+        Loading.toast(m.message ?? "");
+        if (m.code === 200) Nav.back();
       }
+      return m.code === 200;
     } catch (e) {
       Log.e(`deleteDevice error: ${e}`);
+      return false;
     } finally {
       this.hideOverlay();
-      this.deleting = false;
     }
   }
 

@@ -20,6 +20,7 @@ import {
   ChargingStrategyScheduleSaveReq,
 } from "../../common/models/request/charge_point";
 import { Log } from "../../common/services/log";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -108,7 +109,8 @@ export class ChargePointChargingScheduleConfigController extends Controller {
   options: PointChargingScheduleTime[] = [];
   pickerId = 0;
   keptSchedule: ChargingStrategySchedule | null = null;
-  private saving = false;
+  /** One save at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   private overlayUp = false;
 
   constructor(private readonly args: unknown) {
@@ -235,29 +237,34 @@ export class ChargePointChargingScheduleConfigController extends Controller {
     });
   }
 
-  async saveConfigs(): Promise<void> {
-    if (this.saving) return;
+  async saveConfigs(): Promise<boolean> {
+    if (this.guard.refuses) return false;
     const problem = saveProblem(this.windows);
     if (problem) {
       Loading.toast2(tr(problem));
-      return;
+      return false;
     }
-    this.saving = true;
+    return this.guard.run(() => this.send());
+  }
+
+  private async send(): Promise<boolean> {
     Loading.show();
     this.overlayUp = true;
     try {
       const ok = await OcppApi.saveChargeSchedule(this.saveRequest());
       this.hideOverlay();
-      if (!ok || this.isClosed) return;
+      if (!ok) return false;
+      // The strategy page shows the saved windows whether or not this page is still open.
       Get.maybeFind(ChargePointChargingStrategyController)?.refreshScheduleConfigs(
         this.windows.map((x) => `${x.startTime.displayText} - ${x.endTime.displayText}`),
       );
-      Nav.back();
+      if (!this.isClosed) Nav.back();
+      return true;
     } catch (e) {
       Log.e(`saveChargeSchedule error: ${e}`);
+      return false;
     } finally {
       this.hideOverlay();
-      this.saving = false;
     }
   }
 

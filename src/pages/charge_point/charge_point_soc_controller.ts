@@ -13,6 +13,7 @@ import {
   ChargingStrategyScheduleSaveReq,
 } from "../../common/models/request/charge_point";
 import { Log } from "../../common/services/log";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -42,7 +43,8 @@ export class ChargePointChargingSocConfigController extends Controller {
     5: new ChargingStrategySchedule({ id: 0, periodValue: "" }),
     6: new ChargingStrategySchedule({ id: 0, periodValue: "" }),
   };
-  private saving = false;
+  /** One save at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   private overlayUp = false;
 
   constructor(private readonly args: unknown) {
@@ -105,20 +107,23 @@ export class ChargePointChargingSocConfigController extends Controller {
     });
   }
 
-  async saveConfigs(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
+  saveConfigs(): Promise<boolean> {
+    return this.guard.run(() => this.send());
+  }
+
+  private async send(): Promise<boolean> {
     Loading.show();
     this.overlayUp = true;
     try {
       const ok = await OcppApi.saveChargeSchedule(this.saveRequest());
       this.hideOverlay();
       if (ok && !this.isClosed) Nav.back();
+      return ok;
     } catch (e) {
       Log.e(`saveChargeSchedule error: ${e}`);
+      return false;
     } finally {
       this.hideOverlay();
-      this.saving = false;
     }
   }
 

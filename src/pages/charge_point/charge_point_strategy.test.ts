@@ -450,15 +450,20 @@ describe("charge cards", () => {
   });
 
   it("the form takes the scanned number, can submit while it is not empty, and stays open after a refusal", async () => {
-    const f = new ChargePointCardCreateController({ code: "04AB", point_sn: "CP1" });
+    const f = new ChargePointCardCreateController({ code: "04ABCDEF", point_sn: "CP1" });
     f.onInit();
-    expect([f.cardNo.text, f.canSubmit.value]).toEqual(["04AB", true]);
+    expect([f.cardNo.text, f.canSubmit.value]).toEqual(["04ABCDEF", true]);
     f.cardNo.text = "";
     expect(f.canSubmit.value).toBe(false);
-    f.cardNo.text = "04AC";
+    f.cardNo.text = "04ACCDEF";
     const create = vi.spyOn(OcppApi, "createChargeCard").mockResolvedValue(BaseInfoModel.fromJson({ code: 10311002 }));
     await f.confirm();
-    expect(create.mock.calls[0][0].toJson()).toEqual({ cardNo: "04AC", name: "", chargePointId: "CP1", enable: true });
+    expect(create.mock.calls[0][0].toJson()).toEqual({
+      cardNo: "04ACCDEF",
+      name: "",
+      chargePointId: "CP1",
+      enable: true,
+    });
     expect(Nav.back).not.toHaveBeenCalled();
     f.onClose();
   });

@@ -13,6 +13,7 @@ import { DeviceDataUtil } from "../../common/utils/device/device_data_util";
 import { eventBus, RefreshDeviceListEvent, RefreshListMountEvent } from "../../common/utils/event_bus";
 import { Arg } from "../../common/utils/latest_answer";
 import { RegExpUtil } from "../../common/utils/reg_exp_util";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
@@ -29,7 +30,8 @@ export class DeviceAddController extends Controller {
   pkeyItems: PKeyItem[] = [];
   selectedPKey: PKeyItem | null = null;
   readonly canConfirm = new Rx(false);
-  private busy = false;
+  /** One creation at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   private readonly onText = () => this.checkButtonStatus();
 
   constructor(private readonly args: unknown) {
@@ -88,14 +90,17 @@ export class DeviceAddController extends Controller {
     this.update([DeviceAddController.section]);
   }
 
-  async createDevice(): Promise<void> {
+  async createDevice(): Promise<boolean> {
+    if (this.guard.refuses) return false;
     const sn = this.snController.text;
     if (!new RegExpUtil().isSnLegal(sn)) {
       LoadingPort.toast2(tr("common.tip.enter.valid.sn"));
-      return;
+      return false;
     }
-    if (this.busy) return;
-    this.busy = true;
+    return this.guard.run(() => this.send(sn));
+  }
+
+  private async send(sn: string): Promise<boolean> {
     const connected = this.type === "connected_device";
     const req = new CreateDeviceReq({
       sn,
@@ -105,14 +110,13 @@ export class DeviceAddController extends Controller {
     });
     try {
       const m = await DeviceApi.createDevice(req);
-      if (m.code === 200) {
-        eventBus.fire(connected ? new RefreshListMountEvent() : new RefreshDeviceListEvent());
-        if (!this.isClosed) Nav.back();
-      }
+      if (m.code !== 200) return false;
+      eventBus.fire(connected ? new RefreshListMountEvent() : new RefreshDeviceListEvent());
+      if (!this.isClosed) Nav.back();
+      return true;
     } catch (e) {
       Log.d(`===>createDevice error = ${e}`);
-    } finally {
-      this.busy = false;
+      return false;
     }
   }
 }

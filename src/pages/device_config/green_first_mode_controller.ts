@@ -10,6 +10,7 @@ import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -24,6 +25,8 @@ export class GreenFirstModeController extends Controller {
   private readonly argument: unknown;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
   private overlayUp = false;
+  /** The switch's save: one at a time; the page stays open for the next change. */
+  readonly guard = new SaveGuard(this, { repeatable: true });
 
   constructor(
     args: unknown = Nav.arguments,
@@ -66,19 +69,19 @@ export class GreenFirstModeController extends Controller {
   }
 
   async onSwitchValueChanged(): Promise<void> {
-    if (this.overlayUp) return;
+    if (this.guard.refuses) return;
     this.switchValue = !this.switchValue;
     this.update();
     await this.saveSchedule();
   }
 
-  saveSchedule(): Promise<void> {
-    return this.schedule ? this.updateSchedule() : this.createSchedule();
+  saveSchedule(): Promise<boolean> {
+    return this.guard.run(() => (this.schedule ? this.updateSchedule() : this.createSchedule()));
   }
 
-  async createSchedule(): Promise<void> {
+  private async createSchedule(): Promise<boolean> {
     const d = this.device;
-    if (!d) return;
+    if (!d) return false;
     const request = create(CreateRequestSchema, {
       sn: d.sn,
       plantId: d.plantId,
@@ -96,18 +99,20 @@ export class GreenFirstModeController extends Controller {
       Loading.toast(tr("common.tip.save.successful"));
       eventBus.fire(new DeviceScheduleChangedEvent());
       Log.d("createSchedule done");
+      return true;
     } catch (e) {
       this.rollBack();
       Log.d(`createSchedule error: ${e}`);
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
+      return false;
     } finally {
       this.hideOverlay();
     }
   }
 
-  async updateSchedule(): Promise<void> {
+  private async updateSchedule(): Promise<boolean> {
     const s = this.schedule;
-    if (!s) return;
+    if (!s) return false;
     const before = s.enable;
     s.enable = this.switchValue;
     this.showOverlay();
@@ -116,11 +121,13 @@ export class GreenFirstModeController extends Controller {
       this.hideOverlay();
       eventBus.fire(new DeviceScheduleChangedEvent());
       Log.d("updateSchedule done");
+      return true;
     } catch (e) {
       s.enable = before;
       this.rollBack();
       Log.d(`updateSchedule error: ${e}`);
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
+      return false;
     } finally {
       this.hideOverlay();
     }

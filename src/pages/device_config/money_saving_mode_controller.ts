@@ -25,6 +25,7 @@ import { GetEnergyProviderPriceReq } from "../../common/models/request/tariff";
 import { Log } from "../../common/services/log";
 import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { ExPrice, ExRule } from "../../common/utils/schedule_rule";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
@@ -70,7 +71,8 @@ export class MoneySavingModeController extends Controller {
   private readonly argument: unknown;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private overlayUp = false;
-  private saving = false;
+  /** The mode's save: one at a time; the page stays open for the next change. */
+  readonly guard = new SaveGuard(this, { repeatable: true });
 
   constructor(
     args: unknown = Nav.arguments,
@@ -176,16 +178,16 @@ export class MoneySavingModeController extends Controller {
     this.update();
   }
 
-  onSwitchValueChanged(): Promise<void> {
-    if (!this.hasPrices || this.saving) return Promise.resolve();
+  async onSwitchValueChanged(): Promise<void> {
+    if (!this.hasPrices || this.guard.refuses) return;
     this.enabled = !this.enabled;
     this.update();
-    return this.saveSchedule();
+    await this.saveSchedule();
   }
 
-  saveSchedule(): Promise<void> {
-    if (!this.hasPrices || this.saving) return Promise.resolve();
-    return this.schedule ? this.updateSchedule() : this.createSchedule();
+  async saveSchedule(): Promise<boolean> {
+    if (!this.hasPrices) return false;
+    return this.guard.run(() => (this.schedule ? this.updateSchedule() : this.createSchedule()));
   }
 
   /** The bar is at or below the threshold. */
@@ -200,9 +202,9 @@ export class MoneySavingModeController extends Controller {
     });
   }
 
-  async createSchedule(): Promise<void> {
+  private async createSchedule(): Promise<boolean> {
     const d = this.device;
-    if (!d) return;
+    if (!d) return false;
     const request = create(CreateRequestSchema, {
       sn: d.sn,
       plantId: d.plantId,
@@ -212,7 +214,6 @@ export class MoneySavingModeController extends Controller {
       type: Schedule_Type.MONEY_SAVING,
     });
     Log.d(`Create schedule request: ${request.sn} ${request.rules[0]?.configure}`);
-    this.saving = true;
     this.showOverlay();
     try {
       await this.deps.schedules.createSchedule(request);
@@ -221,18 +222,19 @@ export class MoneySavingModeController extends Controller {
       Loading.toast(tr("common.tip.save.successful"));
       eventBus.fire(new DeviceScheduleChangedEvent());
       Log.d("Create schedule success");
+      return true;
     } catch (e) {
       Log.d(`Create schedule error: ${e}`);
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
+      return false;
     } finally {
-      this.saving = false;
       this.hideOverlay();
     }
   }
 
-  async updateSchedule(): Promise<void> {
+  private async updateSchedule(): Promise<boolean> {
     const s = this.schedule;
-    if (!s) return;
+    if (!s) return false;
     const next = create(ScheduleSchema, {
       rules: [this.rule()],
       id: s.id,
@@ -244,18 +246,18 @@ export class MoneySavingModeController extends Controller {
       updatedAt: s.updatedAt,
       enable: this.enabled,
     });
-    this.saving = true;
     this.showOverlay();
     try {
       await this.deps.schedules.updateSchedule(next);
       this.schedule = next;
       eventBus.fire(new DeviceScheduleChangedEvent());
       Log.d("Update schedule success");
+      return true;
     } catch (e) {
       Log.d(`Update schedule error: ${e}`);
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
+      return false;
     } finally {
-      this.saving = false;
       this.hideOverlay();
     }
   }

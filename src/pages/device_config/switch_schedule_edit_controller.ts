@@ -22,6 +22,7 @@ import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { ExTime } from "../../common/utils/schedule_rule";
 import { Loading } from "../../common/widgets/loading";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
@@ -85,7 +86,8 @@ export class SwitchScheduleEditController extends Controller {
   selectedDate: Date;
   /** Closes the sheet (set by the view). */
   close: () => void = () => {};
-  private busy = false;
+  /** Save and delete: one request at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   private overlayUp = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -233,9 +235,11 @@ export class SwitchScheduleEditController extends Controller {
     );
   }
 
-  private async run(call: () => Promise<void>, toast: () => void, what: string): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+  private run(call: () => Promise<void>, toast: () => void, what: string): Promise<boolean> {
+    return this.guard.run(() => this.send(call, toast, what));
+  }
+
+  private async send(call: () => Promise<void>, toast: () => void, what: string): Promise<boolean> {
     this.showOverlay();
     try {
       await call();
@@ -247,10 +251,11 @@ export class SwitchScheduleEditController extends Controller {
         if (!this.isClosed) this.close();
       }, CLOSE_AFTER_SAVE_MS);
       Log.d(`${what} success`);
+      return true;
     } catch (e) {
       Log.d(`${what} error: ${e}`);
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
-      this.busy = false;
+      return false;
     } finally {
       this.hideOverlay();
     }

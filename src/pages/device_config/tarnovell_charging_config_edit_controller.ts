@@ -7,6 +7,7 @@ import { Log } from "../../common/services/log";
 import { copyOf, windowProblem, windowsRequest } from "../../common/utils/device/charging_windows";
 import { eventBus } from "../../common/utils/event_bus";
 import { ParamConfigUtil } from "../../common/utils/param_config_util";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
@@ -42,7 +43,8 @@ export class TarnovellChargingConfigEditController extends Controller {
   /** Closes the sheet (set by the view). */
   close: () => void = () => {};
   private readonly util = new ParamConfigUtil();
-  private busy = false;
+  /** Save and clear: one request at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   private overlayUp = false;
 
   constructor(private readonly deps: DeviceManageLikeDeps = ownerChargingDeps) {
@@ -88,9 +90,9 @@ export class TarnovellChargingConfigEditController extends Controller {
     this.powerFocus.unfocus();
   }
 
-  save(): Promise<void> {
+  save(): Promise<boolean> {
     const w = this.editingTimeData;
-    if (!w) return Promise.resolve();
+    if (!w || this.guard.refuses) return Promise.resolve(false);
     w.start = this.startText;
     w.end = this.endText;
     w.en = 1;
@@ -99,9 +101,9 @@ export class TarnovellChargingConfigEditController extends Controller {
     return this.syncData(true);
   }
 
-  delete(): Promise<void> {
+  delete(): Promise<boolean> {
     const w = this.editingTimeData;
-    if (!w) return Promise.resolve();
+    if (!w || this.guard.refuses) return Promise.resolve(false);
     w.en = 0;
     w.start = "";
     w.end = "";
@@ -110,19 +112,22 @@ export class TarnovellChargingConfigEditController extends Controller {
     return this.syncData(false);
   }
 
-  async syncData(checkConflict: boolean): Promise<void> {
+  async syncData(checkConflict: boolean): Promise<boolean> {
     const w = this.editingTimeData;
-    if (!w || this.busy) return;
+    if (!w || this.guard.refuses) return false;
     const charging = this.chargingItems.map((x, i) => (i === this.editingIndex ? copyOf(w) : x));
     if (checkConflict) {
       const problem = windowProblem([...charging, ...this.dischargingItems]);
       if (problem) {
         Loading.toast(problem);
-        return;
+        return false;
       }
     }
     this.chargingItems = charging;
-    this.busy = true;
+    return this.guard.run(() => this.send());
+  }
+
+  private async send(): Promise<boolean> {
     this.showOverlay();
     try {
       const answer = await this.deps.setDeviceParamConfig(
@@ -136,11 +141,13 @@ export class TarnovellChargingConfigEditController extends Controller {
         eventBus.fire(new ChargingDischargingConfigChangedEvent(shown, this.dischargingItems.map(copyOf)));
         this.hideOverlay();
         if (!this.isClosed) this.close();
+        return true;
       }
+      return false;
     } catch (e) {
       Log.d(`syncData error: ${e}`);
+      return false;
     } finally {
-      this.busy = false;
       this.hideOverlay();
     }
   }

@@ -92,7 +92,8 @@ export class DeviceDetailChargePointController extends DeviceDetailFrameControll
   async fetchDeviceDetail(): Promise<void> {
     const seq = this.latest.start("detail");
     try {
-      const d = await this.api.fetchDeviceDetail(this.sn);
+      // Without a device the schedule rows have nothing to pass on: a failure, the known device stays.
+      const d = await this.api.fetchPresentDevice(this.sn);
       if (!this.latest.accept("detail", seq)) return;
       this.device = d;
       const wb = ExDevice.wallbox(d);

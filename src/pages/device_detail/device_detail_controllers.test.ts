@@ -1,11 +1,15 @@
+import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GDeviceApi } from "../../common/api/g_device_api";
+import { DeviceSchema } from "../../common/api/proto/dm/device/v1/types_pb";
 import type { ScheduleMode } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import { Schedule_Type } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import type { DeviceRunningDataPoint } from "../../common/models/brenvik/statistics/device_running_data_model";
 import type { PowerTowerRealtimeData } from "../../common/models/brenvik/tower/power_tower_realtime_model";
-import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { DeviceNameChangedEvent, DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GatewayRunMode, incomeText, liveValues, monthConsumption } from "../../common/utils/tower/gateway_values";
 import { Loading } from "../../common/widgets/loading";
+import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailChargePointController, newScheduleMode } from "./device_detail_charge_point_controller";
 import { DeviceDetailGatewayController } from "./device_detail_gateway_controller";
 import { EditDeviceNameController } from "./edit_device_name_controller";
@@ -124,7 +128,7 @@ describe("charge point schedule modes", () => {
       [mode(Schedule_Type.SCHEDULE, false), mode(Schedule_Type.GREEN_FIRST, true)],
       [mode(Schedule_Type.SCHEDULE, true)],
     ]);
-    const device = { fetchDeviceDetail: async () => ({ sn: "CP1" }) };
+    const device = { fetchPresentDevice: async () => ({ sn: "CP1" }) };
     const c = new DeviceDetailChargePointController("CP1", device as never, modes.api as never);
     c.onReady();
     await flush();
@@ -145,7 +149,89 @@ describe("charge point schedule modes", () => {
   });
 });
 
+describe("charge point detail without a device", () => {
+  /** The device wrapper over a stub whose Detail answers as given. */
+  function detailAnswering(answers: object[]): GDeviceApi {
+    let i = 0;
+    return new (class extends GDeviceApi {
+      override get stub() {
+        return { detail: async () => answers[Math.min(i++, answers.length - 1)] } as never;
+      }
+    })();
+  }
+  const modes = { fetchScheduleModes: async () => [] };
+
+  it.each([
+    { name: "no device", answer: {} },
+    { name: "a device without a serial number", answer: { device: create(DeviceSchema, {}) } },
+  ])("$name: the rows pass nothing on until an answer brings one", async ({ answer }) => {
+    const opened = vi.spyOn(Nav, "toNamed").mockResolvedValue(undefined);
+    const api = detailAnswering([answer, { device: create(DeviceSchema, { sn: "TCP22-0001" }) }]);
+    const c = new DeviceDetailChargePointController("TCP22-0001", api, modes as never);
+    c.onReady();
+    await flush();
+    expect([c.loaded, c.device]).toEqual([true, undefined]);
+    c.toConfigGreenFirstMode();
+    c.toConfigScheduleMode();
+    c.toConfigMoneySavingMode();
+    expect(opened).not.toHaveBeenCalled();
+    await c.onPullToRefresh();
+    c.toConfigGreenFirstMode();
+    expect(opened.mock.calls.map(([route, o]) => [route, (o?.arguments as { sn?: string } | undefined)?.sn])).toEqual([
+      ["/owner_green_first_mode", "TCP22-0001"],
+    ]);
+    c.onClose();
+    opened.mockRestore();
+  });
+});
+
 describe("rename sheet", () => {
+  it.each([
+    { typed: "", sent: [] },
+    { typed: "   ", sent: [] },
+    { typed: " East ", sent: ["East"] },
+  ])("the name $typed is sent as $sent; an empty one is refused with the name message", async ({ typed, sent }) => {
+    vi.useFakeTimers();
+    const names: string[] = [];
+    const events: string[] = [];
+    const off = eventBus.onAny((e) => events.push(e?.constructor.name ?? ""));
+    const api = { updateDevice: async (a: { name: string }) => void names.push(a.name) };
+    const toast = vi.spyOn(Loading, "toast2");
+    const c = new EditDeviceNameController(() => {}, api as never);
+    c.deviceSN = "T1";
+    c.nameController.text = typed;
+    const first = c.doSave();
+    const second = c.doSave();
+    await vi.advanceTimersByTimeAsync(2000);
+    await Promise.all([first, second]);
+    off();
+    expect(names).toEqual(sent);
+    expect(events).toEqual(sent.length ? ["DeviceNameChangedEvent"] : []);
+    expect(toast.mock.calls.map((a) => a[0])).toEqual(
+      sent.length ? ["common.tip.success"] : ["common.tip.please.enter.name", "common.tip.please.enter.name"],
+    );
+    toast.mockRestore();
+  });
+
+  it("the new name is announced when the answer comes after the sheet closed", async () => {
+    vi.useFakeTimers();
+    let answer!: () => void;
+    const api = { updateDevice: () => new Promise<void>((r) => (answer = r)) };
+    const names: string[] = [];
+    const off = eventBus.on(DeviceNameChangedEvent, (e) => names.push(e.name));
+    const c = new EditDeviceNameController(() => {}, api as never);
+    c.deviceSN = "T1";
+    c.nameController.text = "West";
+    const save = c.doSave();
+    await vi.advanceTimersByTimeAsync(500);
+    c.onClose();
+    (c as unknown as { markClosed(): void }).markClosed();
+    answer();
+    expect(await save).toBe(true);
+    off();
+    expect(names).toEqual(["West"]);
+  });
+
   it("sends the trimmed name after 500 ms, closes a second after the answer, never after the sheet closed", async () => {
     vi.useFakeTimers();
     const sent: string[] = [];
@@ -168,6 +254,7 @@ describe("rename sheet", () => {
 
     const d = new EditDeviceNameController(() => closes.push(2), api as never);
     d.deviceSN = "T1";
+    d.nameController.text = "South tower";
     const again = d.doSave();
     d.onClose();
     (d as unknown as { markClosed(): void }).markClosed();

@@ -72,9 +72,8 @@ export class DeviceDetailSwitchController extends DeviceDetailFrameController {
   async fetchDeviceDetail(): Promise<void> {
     const seq = this.latest.start("detail");
     try {
-      const d = await this.api.fetchDeviceDetail(this.sn);
+      const d = await this.api.fetchPresentDevice(this.sn);
       if (!this.latest.accept("detail", seq)) return;
-      if (d.sn === "") throw new Error("the answer holds no device");
       this.device = d;
       const sw = ExDevice.switch(d);
       this.powerText = shortestOrZero(sw.power?.value ?? 0);

@@ -4,6 +4,7 @@ import { GDeviceApi } from "../../common/api/g_device_api";
 import { tr } from "../../common/i18n/lookup";
 import { DeviceNameChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
@@ -20,7 +21,8 @@ export class EditDeviceNameController extends Controller {
   /** The waits still running: closing the sheet ends each with false. */
   private readonly waits = new Set<(ok: boolean) => void>();
   private overlayUp = false;
-  private saving = false;
+  /** One rename at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
 
   constructor(
     private readonly close: () => void,
@@ -43,25 +45,34 @@ export class EditDeviceNameController extends Controller {
   }
 
   /** Sends the trimmed name; on success announces it, shows "Success" and closes a second later. */
-  async doSave(): Promise<void> {
-    if (this.saving || this.isClosed) return;
-    this.saving = true;
+  async doSave(): Promise<boolean> {
+    if (this.guard.refuses) return false;
+    const name = this.nameController.text.trim();
+    if (name === "") {
+      Loading.toast2(tr("common.tip.please.enter.name"));
+      return false;
+    }
+    return this.guard.run(() => this.send(name));
+  }
+
+  private async send(name: string): Promise<boolean> {
     Loading.show();
     this.overlayUp = true;
     try {
-      if (!(await this.wait(SEND_DELAY_MS))) return;
-      const name = this.nameController.text.trim();
+      if (!(await this.wait(SEND_DELAY_MS))) return false;
       await this.api.updateDevice({ name, sn: this.deviceSN });
-      if (this.isClosed) return;
-      this.hideOverlay();
+      // The pages that show the name take it whether or not the sheet is still open.
       eventBus.fire(new DeviceNameChangedEvent(this.deviceSN, name));
+      if (this.isClosed) return true;
+      this.hideOverlay();
       Loading.toast2(tr("common.tip.success"));
       if (await this.wait(CLOSE_DELAY_MS)) this.close();
+      return true;
     } catch (e) {
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
+      return false;
     } finally {
       this.hideOverlay();
-      this.saving = false;
     }
   }
 

@@ -19,6 +19,7 @@ import { mountedDeviceList, openMountedDevice } from "../../common/utils/device/
 import { eventBus, RefreshDeviceListEvent, RefreshListMountEvent } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { Arg } from "../../common/utils/latest_answer";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -233,6 +234,8 @@ export class DeviceInstallerTabSubDevicesController extends Controller {
 }
 
 export class DeviceInstallerMainController extends Controller {
+  /** The deletion: once, none after it succeeded. */
+  readonly deleteGuard = new SaveGuard(this);
   static readonly section = "device_installer_main";
 
   deviceId = -1;
@@ -313,21 +316,24 @@ export class DeviceInstallerMainController extends Controller {
   }
 
   /** Deletes the device; the overlay ends on every path. */
-  async deleteDevice(): Promise<void> {
-    LoadingPort.show();
-    try {
-      const m = await DeviceApi.deleteDevice(new DeleteDeviceReq({ deviceId: this.deviceId }));
-      LoadingPort.dismiss();
-      LoadingPort.toast2(m.message ?? "");
-      if (m.code === 200) {
+  deleteDevice(): Promise<boolean> {
+    return this.deleteGuard.run(async () => {
+      LoadingPort.show();
+      try {
+        const m = await DeviceApi.deleteDevice(new DeleteDeviceReq({ deviceId: this.deviceId }));
+        LoadingPort.dismiss();
+        LoadingPort.toast2(m.message ?? "");
+        if (m.code !== 200) return false;
         eventBus.fire(new RefreshDeviceListEvent());
         if (!this.isClosed) Nav.back();
+        return true;
+      } catch (e) {
+        Log.e(`===>deleteDevice error = ${e}`);
+        return false;
+      } finally {
+        LoadingPort.dismiss();
       }
-    } catch (e) {
-      Log.e(`===>deleteDevice error = ${e}`);
-    } finally {
-      LoadingPort.dismiss();
-    }
+    });
   }
 }
 

@@ -13,6 +13,7 @@ import { StatusUtil } from "../../common/utils/convert";
 import { fitToThree, windowProblem, windowsRequest } from "../../common/utils/device/charging_windows";
 import { checkDeviceOnline } from "../../common/utils/device/device_online_check";
 import { ParamConfigUtil } from "../../common/utils/param_config_util";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { FocusNode, IntRangeTextInputFormatter, TextEditingController } from "../../common/widgets/text_controller";
 import { BtnTimeType } from "../../common/widgets/time_buttons";
@@ -51,7 +52,8 @@ export class DeviceManageChargeConfigController extends Controller {
   private readonly util = new ParamConfigUtil();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private overlayUp = false;
-  private sending = false;
+  /** One save at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
 
   constructor(
     args: unknown = Nav.arguments,
@@ -153,17 +155,21 @@ export class DeviceManageChargeConfigController extends Controller {
     for (const f of this.focusNodes) if (f.hasFocus) f.unfocus();
   }
 
-  async setDeviceParamConfig(): Promise<void> {
-    if (this.deviceId === undefined || this.sending || !this.submitEnable) return;
+  async setDeviceParamConfig(): Promise<boolean> {
+    const deviceId = this.deviceId;
+    if (deviceId === undefined || this.guard.refuses || !this.submitEnable) return false;
     Log.d(`===>timeDataList = ${JSON.stringify(this.timeDataList.map((w) => w.toJson()))}`);
     const problem = windowProblem(this.timeDataList);
     if (problem) {
       Loading.toast(problem);
-      return;
+      return false;
     }
-    const req = windowsRequest(this.deviceId, this.timeDataList.slice(0, 3), this.timeDataList.slice(3, 6));
+    const req = windowsRequest(deviceId, this.timeDataList.slice(0, 3), this.timeDataList.slice(3, 6));
     Log.d(`deviceConfig ===> ${JSON.stringify(req.deviceConfig.toJson())}`);
-    this.sending = true;
+    return this.guard.run(() => this.send(req));
+  }
+
+  private async send(req: ReturnType<typeof windowsRequest>): Promise<boolean> {
     Loading.show();
     this.overlayUp = true;
     try {
@@ -171,10 +177,11 @@ export class DeviceManageChargeConfigController extends Controller {
       this.hideOverlay();
       Loading.toast(answer.message ?? "");
       if (answer.code === 200) this.closePage();
+      return answer.code === 200;
     } catch (e) {
       Log.d(`setDeviceParamConfig error: ${e}`);
+      return false;
     } finally {
-      this.sending = false;
       this.hideOverlay();
     }
   }

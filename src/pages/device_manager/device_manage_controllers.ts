@@ -17,6 +17,7 @@ import {
   type OnlineCheckDeps,
   onlineCheckDeps,
 } from "../../common/utils/device/device_online_check";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -62,7 +63,7 @@ export function sliderValue(position: number, min: number, max: number): number 
 export abstract class DeviceManageParamController extends Controller {
   deviceId: number | undefined;
   /** A send is under way: its overlay blocks further taps. */
-  protected sending = false;
+  private sendGuard: SaveGuard | undefined;
   private overlayUp = false;
   private readonly argument: unknown;
 
@@ -121,10 +122,19 @@ export abstract class DeviceManageParamController extends Controller {
     this.update();
   }
 
-  async setDeviceParamConfig(): Promise<void> {
+  /** One send at a time; a page that closes after its send takes none after a success. */
+  get guard(): SaveGuard {
+    this.sendGuard ??= new SaveGuard(this, { repeatable: !this.closesAfterSend });
+    return this.sendGuard;
+  }
+
+  setDeviceParamConfig(): Promise<boolean> {
     const id = this.deviceId;
-    if (id === undefined || this.sending || !this.canSend) return;
-    this.sending = true;
+    if (id === undefined || !this.canSend) return Promise.resolve(false);
+    return this.guard.run(() => this.send(id));
+  }
+
+  private async send(id: number): Promise<boolean> {
     this.showOverlay();
     try {
       const answer = await this.deps.setDeviceParamConfig(oneKeyRequest(id, this.key, this.valueToSend()));
@@ -132,10 +142,11 @@ export abstract class DeviceManageParamController extends Controller {
       this.hideOverlay();
       if (this.closesAfterSend || ok) Loading.toast(answer.message ?? "");
       if (ok && this.closesAfterSend) this.closePage();
+      return ok;
     } catch (e) {
       Log.d(`===>setDeviceParamConfig error:${e}`);
+      return false;
     } finally {
-      this.sending = false;
       this.hideOverlay();
     }
   }

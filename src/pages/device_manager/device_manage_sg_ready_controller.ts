@@ -9,6 +9,7 @@ import type { DeviceRealtimeSingleModel } from "../../common/models/brenvik/devi
 import { GetRealtimeDataReq } from "../../common/models/request/device";
 import { Log } from "../../common/services/log";
 import { checkDeviceOnline } from "../../common/utils/device/device_online_check";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -54,7 +55,8 @@ export class DeviceManageSgReadyController extends Controller {
   readonly countOptions = COUNT_OPTIONS;
   /** What the device has, as last loaded or accepted. */
   private stored = { threshold: 20, count: 8 };
-  private busy = false;
+  /** The settings' sends: one at a time; the page stays open for the next change. */
+  readonly guard = new SaveGuard(this, { repeatable: true });
   private overlayUp = false;
   private readonly argument: unknown;
 
@@ -109,19 +111,19 @@ export class DeviceManageSgReadyController extends Controller {
   }
 
   onSwitchValueChanged(on: boolean): Promise<void> {
-    if (this.busy) return Promise.resolve();
+    if (this.guard.refuses) return Promise.resolve();
     this.threshold = on ? THRESHOLD_ON : 0;
     return this.updateThreshold();
   }
 
   onThresholdValueChanged(value: number): Promise<void> {
-    if (this.busy) return Promise.resolve();
+    if (this.guard.refuses) return Promise.resolve();
     this.threshold = value;
     return this.updateThreshold();
   }
 
   onAutoSwitchCountValueChanged(value: number): Promise<void> {
-    if (this.busy) return Promise.resolve();
+    if (this.guard.refuses) return Promise.resolve();
     this.count = value;
     return this.updateAutoSwitchCount();
   }
@@ -147,20 +149,29 @@ export class DeviceManageSgReadyController extends Controller {
     errorLine: string,
     accepted: () => Promise<void>,
   ): Promise<void> {
-    this.busy = true;
+    await this.guard.run(() => this.sendOnce(key, value, errorLine, accepted));
+  }
+
+  private async sendOnce(
+    key: "sgReadyPowerLimitRatio" | "sgReadyDayMaxSwitchCnt",
+    value: number,
+    errorLine: string,
+    accepted: () => Promise<void>,
+  ): Promise<boolean> {
     this.showOverlay();
     try {
       const answer = await this.deps.setDeviceParamConfig(oneKeyRequest(this.deviceId, key, value));
       if (answer.code !== 200) throw new Error(`code ${answer.code}`);
       await accepted();
+      return true;
     } catch (e) {
       Log.e(`${errorLine}${e}`);
       // Not taken (or not known to be): the controls show what the device has.
       this.threshold = this.stored.threshold;
       this.count = this.stored.count;
       this.switchOn = this.threshold > 0;
+      return false;
     } finally {
-      this.busy = false;
       this.hideOverlay();
       this.update();
     }

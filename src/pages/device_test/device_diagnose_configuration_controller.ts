@@ -7,6 +7,7 @@ import { tr } from "../../common/i18n/lookup";
 import type { DeviceDebugConfigModelNew } from "../../common/models/brenvik/device/device_debug_config_model";
 import { DebugConfigNew, DeviceDetailReq, SetDeviceDebugConfigReqNew } from "../../common/models/request/device";
 import { Log } from "../../common/services/log";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { ActionDialog } from "../../common/widgets/action_dialog";
 import { Loading } from "../../common/widgets/loading";
 import { TextEditingController } from "../../common/widgets/text_controller";
@@ -79,7 +80,8 @@ export class DeviceDiagnoseConfigurationController extends Controller {
   ttlInvText = "";
   ttlBmsText = "";
   bmsInterText = "";
-  private saving = false;
+  /** One save at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
 
   constructor(args: unknown = Nav.arguments) {
     super();
@@ -167,15 +169,16 @@ export class DeviceDiagnoseConfigurationController extends Controller {
     this._update();
   }
 
-  async setDeviceDebugConfig(): Promise<void> {
-    if (this.saving || this.deviceId === null) return;
+  async setDeviceDebugConfig(): Promise<boolean> {
+    const deviceId = this.deviceId;
+    if (this.guard.refuses || deviceId === null) return false;
     const ttlInv = this.ttlInvController.text;
     const ttlBms = this.ttlBmsController.text;
     const bmsInter = this.bmsInterController.text;
     const problem = debugConfigProblem(ttlInv, ttlBms, bmsInter);
     if (problem) {
       Loading.toast(problem);
-      return;
+      return false;
     }
     const next = {
       ...this.values,
@@ -184,20 +187,22 @@ export class DeviceDiagnoseConfigurationController extends Controller {
       bmsInter: parseWhole(bmsInter) ?? 0,
     };
     this.values = next;
-    this.saving = true;
-    try {
-      const r = await DeviceApi.setDeviceDebugConfig(
-        new SetDeviceDebugConfigReqNew({ deviceId: this.deviceId, debugConfig: new DebugConfigNew({ ...next }) }),
-      );
-      if (r.code === 200 && !this.isClosed) {
-        Loading.toast("配置成功");
-        Nav.back();
+    return this.guard.run(async () => {
+      try {
+        const r = await DeviceApi.setDeviceDebugConfig(
+          new SetDeviceDebugConfigReqNew({ deviceId, debugConfig: new DebugConfigNew({ ...next }) }),
+        );
+        if (r.code !== 200) return false;
+        if (!this.isClosed) {
+          Loading.toast("配置成功");
+          Nav.back();
+        }
+        return true;
+      } catch (e) {
+        Log.d(`setDeviceDebugConfig error: ${e}`);
+        return false;
       }
-    } catch (e) {
-      Log.d(`setDeviceDebugConfig error: ${e}`);
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   _update(): void {

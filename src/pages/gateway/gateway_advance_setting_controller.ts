@@ -9,6 +9,7 @@ import { GatewaySettingReq, GatewaySettingSubReq } from "../../common/models/req
 import { Log } from "../../common/services/log";
 import { eventBus, UpdateGatewayEvent } from "../../common/utils/event_bus";
 import { Arg } from "../../common/utils/latest_answer";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -33,7 +34,8 @@ export class GatewayAdvanceSettingController extends Controller {
   /** Running mode (idle), with generator (powerPlant), grid type (connType). */
   values: [number, number, number] = [0, 0, 0];
   rows: SettingRow[] = [];
-  private saving = false;
+  /** One save at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
 
   private readonly argument: unknown;
 
@@ -89,9 +91,11 @@ export class GatewayAdvanceSettingController extends Controller {
     this.refresh();
   }
 
-  async gatewaySetting(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
+  gatewaySetting(): Promise<boolean> {
+    return this.guard.run(() => this.sendSetting());
+  }
+
+  private async sendSetting(): Promise<boolean> {
     try {
       const r = await DeviceApi.gatewaySetting(
         new GatewaySettingReq({
@@ -105,14 +109,16 @@ export class GatewayAdvanceSettingController extends Controller {
           }),
         }),
       );
-      if (r.code !== 200 || this.isClosed) return;
-      if (r.message) Loading.toast2(r.message);
+      if (r.code !== 200) return false;
+      // The gateway detail reloads whether or not this page is still open.
       eventBus.fire(new UpdateGatewayEvent());
+      if (this.isClosed) return true;
+      if (r.message) Loading.toast2(r.message);
       Nav.back();
+      return true;
     } catch (e) {
       Log.d(`gatewaySetting error: ${e}`);
-    } finally {
-      this.saving = false;
+      return false;
     }
   }
 }

@@ -12,6 +12,7 @@ import { AddGatewayEvent, eventBus, UnbindGatewayEvent, UpdateGatewayEvent } fro
 import { Arg } from "../../common/utils/latest_answer";
 import { PasswordUtil } from "../../common/utils/password_util";
 import { RegExpUtil } from "../../common/utils/reg_exp_util";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { TextEditingController } from "../../common/widgets/text_controller";
 import { platform } from "../../platform";
@@ -64,7 +65,8 @@ export class GatewayBaseSettingController extends Controller {
   catalogue: PKeyItem[] = [];
   selectedPKey: PKeyItem | null = null;
   billingCycle = "";
-  private saving = false;
+  /** Save and unbind: one request at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
 
   private readonly argument: unknown;
 
@@ -161,7 +163,7 @@ export class GatewayBaseSettingController extends Controller {
     if (await platform.clipboard.writeText(this.gatewaySn)) Loading.toast2(tr("common.tip.copy.success"));
   }
 
-  async createDevice(): Promise<void> {
+  async createDevice(): Promise<boolean> {
     const problem = checkBaseSetting({
       sn: this.snField.text,
       room: this.roomField.text,
@@ -171,10 +173,12 @@ export class GatewayBaseSettingController extends Controller {
     });
     if (problem !== null) {
       Loading.toast2(tr(problem));
-      return;
+      return false;
     }
-    if (this.saving) return;
-    this.saving = true;
+    return this.guard.run(() => this.sendCreate());
+  }
+
+  private async sendCreate(): Promise<boolean> {
     try {
       const r = await DeviceApi.createDevice(
         new CreateDeviceReq({
@@ -194,26 +198,35 @@ export class GatewayBaseSettingController extends Controller {
           }),
         }),
       );
-      if (r.code !== 200 || this.isClosed) return;
-      if (r.message) Loading.toast2(r.message);
+      if (r.code !== 200) return false;
+      // The pages below reload whether or not this one is still open.
       eventBus.fire(this.isAdd ? new AddGatewayEvent() : new UpdateGatewayEvent());
-      Nav.back();
+      this.closeWith(r.message);
+      return true;
     } catch (e) {
       Log.d(`createDevice error: ${e}`);
-    } finally {
-      this.saving = false;
+      return false;
     }
   }
 
-  async unbindGateway(): Promise<void> {
-    try {
-      const r = await DeviceApi.unbind(new SnReq({ sn: this.gatewaySn }));
-      if (r.code !== 200 || this.isClosed) return;
-      if (r.message) Loading.toast2(r.message);
-      eventBus.fire(new UnbindGatewayEvent());
-      Nav.back();
-    } catch (e) {
-      Log.d(`unbind error: ${e}`);
-    }
+  unbindGateway(): Promise<boolean> {
+    return this.guard.run(async () => {
+      try {
+        const r = await DeviceApi.unbind(new SnReq({ sn: this.gatewaySn }));
+        if (r.code !== 200) return false;
+        eventBus.fire(new UnbindGatewayEvent());
+        this.closeWith(r.message);
+        return true;
+      } catch (e) {
+        Log.d(`unbind error: ${e}`);
+        return false;
+      }
+    });
+  }
+
+  private closeWith(message: string | null | undefined): void {
+    if (this.isClosed) return;
+    if (message) Loading.toast2(message);
+    Nav.back();
   }
 }

@@ -232,6 +232,71 @@ describe("advanced settings", () => {
   });
 });
 
+describe("gateway saves: the event follows the answer, not the page", () => {
+  const pkeys = json(DevicePKeyListModel, {
+    code: 200,
+    data: { pkeys: [{ pkey: "GW-A", deviceType: "gateway", name: "Gateway A", connType: 2 }] },
+  });
+  function base(gatewaySn: string): GatewayBaseSettingController {
+    const c = new GatewayBaseSettingController({ parent_sn: "T1", gateway_index: 2, gateway_sn: gatewaySn });
+    c.onInit();
+    return c;
+  }
+  const cases = [
+    {
+      name: "advanced settings saved",
+      event: "UpdateGatewayEvent",
+      api: "gatewaySetting" as const,
+      open: () => {
+        const c = new GatewayAdvanceSettingController({ gateway_data: { sn: "G1" }, gateway_index: 1 });
+        c.onInit();
+        return { c, save: () => c.gatewaySetting() };
+      },
+    },
+    {
+      name: "a gateway added",
+      event: "AddGatewayEvent",
+      api: "createDevice" as const,
+      open: () => {
+        const c = base("");
+        c.snField.text = "BV1PXG0000001";
+        c.roomField.text = "R";
+        c.selectedPKey = pkeys.data!.pkeys![0];
+        return { c, save: () => c.createDevice() };
+      },
+    },
+    {
+      name: "a gateway unbound",
+      event: "UnbindGatewayEvent",
+      api: "unbind" as const,
+      open: () => {
+        const c = base("BV1PXG0000001");
+        return { c, save: () => c.unbindGateway() };
+      },
+    },
+  ];
+
+  it.each(cases)("$name: fired after the page closed; a second tap while out sends nothing", async (t) => {
+    vi.spyOn(DeviceApi, "pkeyList").mockResolvedValue(pkeys);
+    vi.spyOn(DeviceApi, "getGateway").mockResolvedValue(json(GatewayDetailModel, { code: 200, data: {} }));
+    const answer = deferred<never>();
+    const sent = vi.spyOn(DeviceApi, t.api).mockReturnValue(answer.promise);
+    const events: string[] = [];
+    const off = eventBus.onAny((e) => events.push(e?.constructor.name ?? ""));
+    const { c, save } = t.open();
+    await flush();
+    const first = save();
+    void save();
+    expect(sent).toHaveBeenCalledTimes(1);
+    c.onClose();
+    c.markClosed();
+    answer.resolve({ code: 200, message: "done" } as never);
+    expect(await first).toBe(true);
+    off();
+    expect(events).toEqual([t.event]);
+  });
+});
+
 describe("gateway detail", () => {
   it("the share overlay ends when the request fails; two quick taps make one request", async () => {
     const answer = deferred<UrlModel>();

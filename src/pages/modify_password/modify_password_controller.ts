@@ -9,6 +9,7 @@ import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
 import { signOutToLogin } from "../../common/utils/local_sign_out";
 import { PasswordUtil } from "../../common/utils/password_util";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
@@ -21,6 +22,8 @@ export const passwordCalls = {
 const passwordUtil = new PasswordUtil();
 
 export class ModifyPasswordController extends Controller {
+  /** One submission at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   static readonly section = "modify_password";
 
   readonly oldInput = new TextEditingController();
@@ -45,18 +48,23 @@ export class ModifyPasswordController extends Controller {
     if (before !== this.buttonEnabled) this.update([ModifyPasswordController.section]);
   }
 
-  async changePassword(): Promise<void> {
+  async changePassword(): Promise<boolean> {
+    if (this.guard.refuses) return false;
     // Sign-in trims the password before hashing it, so the new one is stored in that same form.
     const oldPassword = this.oldInput.text.trim();
     const newPassword = this.newInput.text.trim();
     if (newPassword !== this.confirmInput.text.trim()) {
       Loading.toast(tr("account.password.not.match"));
-      return;
+      return false;
     }
     if (!passwordUtil.checkPassword(newPassword)) {
       Loading.toast(tr("account.tip.password.format.error"));
-      return;
+      return false;
     }
+    return this.guard.run(() => this.send(oldPassword, newPassword));
+  }
+
+  private async send(oldPassword: string, newPassword: string): Promise<boolean> {
     const req = ChangePasswordReq.forUser(
       UserService.to.profile.data?.userId ?? null,
       passwordUtil.encryptPwd(oldPassword),
@@ -73,9 +81,12 @@ export class ModifyPasswordController extends Controller {
         Loading.toast(message);
         toasted = true;
       }
-      if (res.code === SUCCESS_CODE) void signOutToLogin();
+      if (res.code !== SUCCESS_CODE) return false;
+      void signOutToLogin();
+      return true;
     } catch (e) {
       Log.e(`===>changePassword error = ${e instanceof Error ? e.message : String(e)}`);
+      return false;
     } finally {
       if (!toasted) void Loading.dismiss();
     }

@@ -6,6 +6,7 @@ import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
@@ -22,6 +23,8 @@ export const userNameDeps = {
 };
 
 export class ModifyUserNameController extends Controller {
+  /** One submission at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   static readonly section = "modify_username";
 
   readonly nameInput = new TextEditingController();
@@ -47,7 +50,11 @@ export class ModifyUserNameController extends Controller {
     if (before !== this.buttonEnabled) this.update([ModifyUserNameController.section]);
   }
 
-  async submit(): Promise<void> {
+  submit(): Promise<boolean> {
+    return this.guard.run(() => this.send());
+  }
+
+  private async send(): Promise<boolean> {
     this.focusNode.unfocus();
     Loading.show();
     let saved = false;
@@ -62,9 +69,10 @@ export class ModifyUserNameController extends Controller {
     } finally {
       void Loading.dismiss();
     }
-    if (!saved) return;
+    if (!saved) return false;
     Loading.toast2(tr("common.tip.save.successful"));
     await userNameDeps.delay(300);
     if (!this.isClosed) Nav.back();
+    return true;
   }
 }

@@ -21,6 +21,7 @@ import { ExAppDeviceType } from "../../common/utils/device_type_names";
 import { DevicesChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { Arg } from "../../common/utils/latest_answer";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
@@ -155,7 +156,8 @@ export class OwnerAddDeviceSnController extends Controller {
   /** The device `Create` made, kept so that a retry after a failed `Detail` creates no second device. */
   createdSn: string | null = null;
   createdDevice: Device | null = null;
-  private busy = false;
+  /** One creation at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   private readonly onText = () => this.onTextChanged(this.textController.text);
 
   constructor(private readonly args: unknown) {
@@ -207,9 +209,11 @@ export class OwnerAddDeviceSnController extends Controller {
   }
 
   /** Creates the device (once per serial number) and fetches it back; the overlay ends on every path. */
-  async addDevice(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+  addDevice(): Promise<boolean> {
+    return this.guard.run(() => this.create());
+  }
+
+  private async create(): Promise<boolean> {
     this.focus.unfocus();
     LoadingPort.show();
     const sn = this.sn;
@@ -226,15 +230,16 @@ export class OwnerAddDeviceSnController extends Controller {
         });
         this.createdSn = sn;
       }
-      this.createdDevice = await api.fetchDeviceDetail(sn);
+      this.createdDevice = await api.fetchPresentDevice(sn);
       LoadingPort.dismiss();
-      this.toAddSuccess();
+      if (!this.isClosed) this.toAddSuccess();
+      return true;
     } catch (e) {
       Log.d(`addDevice error: ${e}`);
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
+      return false;
     } finally {
       LoadingPort.dismiss();
-      this.busy = false;
     }
   }
 
@@ -257,7 +262,8 @@ export class OwnerAddDeviceSuccessController extends Controller {
   readonly nameController = new TextEditingController();
   readonly focus = new FocusNode();
   icons: Icon[] = [];
-  private busy = false;
+  /** One save at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
 
   constructor(private readonly args: unknown) {
     super();
@@ -309,9 +315,11 @@ export class OwnerAddDeviceSuccessController extends Controller {
   }
 
   /** Saves the name and icon; the device tab reloads whatever the answer. */
-  async updateDevice(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+  updateDevice(): Promise<boolean> {
+    return this.guard.run(() => this.save());
+  }
+
+  private async save(): Promise<boolean> {
     this.focus.unfocus();
     LoadingPort.show();
     try {
@@ -329,13 +337,14 @@ export class OwnerAddDeviceSuccessController extends Controller {
       setTimeout(() => {
         if (!this.isClosed) Nav.back();
       }, addDeviceDeps.closeDelayMs);
+      return true;
     } catch (e) {
       Log.d(`updateDevice error: ${e}`);
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
+      return false;
     } finally {
       LoadingPort.dismiss();
       eventBus.fire(new DevicesChangedEvent());
-      this.busy = false;
     }
   }
 }

@@ -38,6 +38,20 @@ export function parseTyped(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** The highest tariff a price field takes, in ¢/kWh. */
+export const MAX_TARIFF = 1000;
+
+/**
+ * A typed tariff: the number, or the message key that refuses the text (empty, not a
+ * plain decimal number, or beyond 0 to `MAX_TARIFF`).
+ */
+export function readTariff(text: string): { price: number } | { problem: string } {
+  if (text.trim() === "") return { problem: "price.enter.the.price" };
+  const n = parseTyped(text);
+  if (n === null || !/^[\d.,\s]+$/.test(text) || n < 0 || n > MAX_TARIFF) return { problem: "price.tariff.invalid" };
+  return { price: n };
+}
+
 /** The shortest decimal text that always has a fraction: 12 as "12.0", 12.5 as "12.5". */
 export function decimalText(n: number): string {
   if (!Number.isFinite(n)) return "0.0";

@@ -11,6 +11,7 @@ import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
 import { ComDataUtil, MapUtil } from "../../common/utils/data_utils";
 import { PasswordUtil } from "../../common/utils/password_util";
 import { PermissionUtil } from "../../common/utils/permission_util";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import type { PickedPhoto } from "../../common/widgets/photo_picker_port";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
@@ -56,6 +57,8 @@ export function readMapResult(text: string): { address: string; latitude: string
 export abstract class PlantFormController extends Controller {
   abstract readonly section: string;
   readonly nameController = new TextEditingController();
+  /** The plant's save: one request at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   readonly nameFocus = new FocusNode();
   readonly addressController = new TextEditingController();
   address = "";

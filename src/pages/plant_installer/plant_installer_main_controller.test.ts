@@ -177,6 +177,8 @@ describe("plant actions", () => {
       eventBus.on(RefreshDeviceListEvent, () => seen.push("devices")),
     ];
     const main = await openPage(arg(OFFLINE));
+    // A second tap while the first is out, and a third after it succeeded, send nothing.
+    await Promise.all([main.deletePlant(), main.deletePlant()]);
     await main.deletePlant();
     expect(bodies("/ems/v1/deleteStation")).toEqual([{ id: OFFLINE, ownerUid: null }]);
     expect(getWorld().plant(OFFLINE)).toBeUndefined();

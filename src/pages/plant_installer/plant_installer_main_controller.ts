@@ -15,6 +15,7 @@ import { SuperMode } from "../../common/services/super_mode";
 import { eventBus, RefreshDeviceListEvent, RefreshPlantListEvent } from "../../common/utils/event_bus";
 import { Arg, LatestAnswer, periodOrDefault } from "../../common/utils/latest_answer";
 import { MainPageRequestUtil } from "../../common/utils/main_page_request_util";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -36,6 +37,8 @@ export const TAB_TITLES = [
 ] as const;
 
 export class PlantInstallerMainController extends Controller {
+  /** The deletion: once, none after it succeeded. */
+  readonly deleteGuard = new SaveGuard(this);
   static readonly section = "plant_installer_main";
 
   readonly args: Record<string, unknown>;
@@ -198,24 +201,27 @@ export class PlantInstallerMainController extends Controller {
     void Nav.toNamed("/plant_edit", { arguments: { plant_detail: this.plantDetail, charge_sns: [...this.chargeSns] } });
   }
 
-  async deletePlant(): Promise<void> {
+  deletePlant(): Promise<boolean> {
     // Before the detail has arrived, the plant is the one the route named.
     const id = this.plantDetail?.id ?? (this.plantId >= 0 ? this.plantId : null);
-    if (id === null) return;
-    LoadingPort.show();
-    try {
-      const m = await PlantApi.deleteStation(new BaseIdReq({ id, ownerUid: null }));
-      if (m.code === 200) {
+    if (id === null) return Promise.resolve(false);
+    return this.deleteGuard.run(async () => {
+      LoadingPort.show();
+      try {
+        const m = await PlantApi.deleteStation(new BaseIdReq({ id, ownerUid: null }));
+        if (m.code !== 200) return false;
         LoadingPort.toast2(tr("plant.tip.successfully.deleted.plant"));
         eventBus.fire(new RefreshPlantListEvent());
         eventBus.fire(new RefreshDeviceListEvent());
         if (!this.isClosed) Nav.back();
+        return true;
+      } catch (e) {
+        Log.e(`===>deleteStation = ${e}`);
+        return false;
+      } finally {
+        LoadingPort.dismiss();
       }
-    } catch (e) {
-      Log.e(`===>deleteStation = ${e}`);
-    } finally {
-      LoadingPort.dismiss();
-    }
+    });
   }
 }
 

@@ -60,8 +60,9 @@ export class ElectricityTariffsConsumptionController extends ElectricityTariffsT
     return this.providers.find((p) => p.key === this.storedCompany) ?? this.providers[0];
   }
 
+  /** The chosen provider's key; before one is chosen on this visit, the one the cloud holds. */
   protected company(): string {
-    return this.provider?.key ?? "";
+    return this.provider ? (this.provider.key ?? "") : this.storedCompany;
   }
 
   protected async afterMode(mode: ElectricityTariffsMode): Promise<void> {
@@ -82,7 +83,9 @@ export class ElectricityTariffsConsumptionController extends ElectricityTariffsT
     try {
       const m = await PlantApi.getEnergyProviders();
       this.providers = [...(m.data?.list ?? [])];
-      if (this.providers.length === 0) this.provider = null;
+      // The chosen provider is one of the new list's entries (the drop-down marks it by entry).
+      const chosen = this.provider;
+      if (chosen) this.provider = this.providers.find((p) => p.key === chosen.key) ?? null;
     } catch (e) {
       Log.d(`getEnergyProviders error: ${e}`);
     }
@@ -90,6 +93,7 @@ export class ElectricityTariffsConsumptionController extends ElectricityTariffsT
 
   async selectEnergyProvider(provider: EnergyProvider | null): Promise<void> {
     this.provider = provider;
+    this.storedCompany = provider?.key ?? "";
     try {
       await this.saveTariff(this.mode, provider?.key ?? "");
     } catch (e) {

@@ -1,12 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../../dev/cloud/server";
 import { getWorld } from "../../../../dev/cloud/world";
-import { ElectricityTariffsTimeOfUse } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
+import {
+  ElectricityTariffsMode,
+  ElectricityTariffsTimeOfUse,
+} from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
 import { Storage, StorageKeys } from "../../../common/services/storage";
 import { admin, bodies, loading, openCloud, signIn, until } from "../../../common/utils/dash_test_env";
 import { Get } from "../../../toolkit/registry";
 import { ElectricityTariffsConsumptionController } from "../electricity_tariffs/electricity_tariffs_consumption_controller";
 import { ElectricityTariffsFeedInController } from "../electricity_tariffs/electricity_tariffs_feed_in_controller";
+import { ElectricityTariffsEditFixedPriceController } from "../electricity_tariffs_edit_fixed_price/electricity_tariffs_edit_fixed_price_controller";
 import { ElectricityTariffsAddTimePriceController } from "./electricity_tariffs_add_time_price_controller";
 
 vi.mock("../../../common/routers/router_util", () => ({ RouterUtil: { offAllNamedLoginEmail() {} } }));
@@ -80,13 +84,29 @@ describe("the period editor", () => {
   });
 
   // Toasts show their keys here: the tests load no UI table.
-  it.each(["", "1.2.3", ","])("the price %j is answered with a message and nothing is sent", async (text) => {
+  it.each([
+    { text: "", key: "price.enter.the.price" },
+    { text: "1.2.3", key: "price.tariff.invalid" },
+    { text: "12.345.6", key: "price.tariff.invalid" },
+    { text: ",", key: "price.tariff.invalid" },
+    { text: "99999999999", key: "price.tariff.invalid" },
+    { text: "1000,5", key: "price.tariff.invalid" },
+    { text: "-3", key: "price.tariff.invalid" },
+  ])("the price $text is refused with $key in both editors; nothing is sent", async ({ text, key }) => {
     await owner();
     const c = editor({ pageType: 1 });
     c.priceController.text = text;
-    await c.save();
+    expect(await c.save()).toBe(false);
+    const f = Get.put(
+      ElectricityTariffsEditFixedPriceController,
+      new ElectricityTariffsEditFixedPriceController({ pageType: 1, price: 3 }),
+    );
+    f.priceController.text = text;
+    expect(await f.save()).toBe(false);
+    Get.delete(ElectricityTariffsEditFixedPriceController);
     expect(bodies("/ems/v1/pricePeriodList")).toEqual([]);
-    expect(loading.toasts).toEqual(["price.enter.the.price"]);
+    expect(bodies("/ems/v1/setPlantPrice")).toEqual([]);
+    expect(loading.toasts).toEqual([key, key]);
   });
 
   it("dates: a start not before the end and an end not after the start are refused", async () => {
@@ -129,5 +149,54 @@ describe("the tariff tabs", () => {
     await c.selectMode(1);
     expect(c.mode).toBe(1);
     expect(bodies("/ems/v1/pricePeriodList")).toHaveLength(1);
+  });
+});
+
+describe("the consumption tariff's provider", () => {
+  async function consumption(mode: 1 | 2 | 3, company: string): Promise<ElectricityTariffsConsumptionController> {
+    await owner();
+    const t = getWorld().plant(HOUSE)!.tariffs[2];
+    t.mode = mode;
+    t.company = company;
+    const c = Get.put(ElectricityTariffsConsumptionController, new ElectricityTariffsConsumptionController());
+    await until(() => c.loaded);
+    return c;
+  }
+  const stored = () => getWorld().plant(HOUSE)!.tariffs[2].company;
+
+  it.each([
+    { opens: 1 as const, to: ElectricityTariffsMode.timeOfUse },
+    { opens: 2 as const, to: ElectricityTariffsMode.fixed },
+  ])("a visit that opens in mode $opens keeps the stored provider on a mode change", async (t) => {
+    const c = await consumption(t.opens, "awattar");
+    await c.selectMode(t.to);
+    expect(bodies("/ems/v1/setPlantPrice").map((b) => b.company)).toEqual(["awattar"]);
+    await c.selectMode(ElectricityTariffsMode.dynamic);
+    expect(c.provider?.key).toBe("awattar");
+    expect(stored()).toBe("awattar");
+    Get.delete(ElectricityTariffsConsumptionController);
+  });
+
+  it("the fixed price editor opened from a fixed visit saves the stored provider with the price", async () => {
+    const c = await consumption(1, "epex");
+    const args = (c as unknown as { fixedPriceArguments(): Record<string, unknown> }).fixedPriceArguments();
+    const e = Get.put(ElectricityTariffsEditFixedPriceController, new ElectricityTariffsEditFixedPriceController(args));
+    e.priceController.text = "7,25";
+    await e.save();
+    expect(bodies("/ems/v1/setPlantPrice").map((b) => [b.company, b.price, b.mode])).toEqual([["epex", 7.25, 1]]);
+    expect(stored()).toBe("epex");
+    Get.delete(ElectricityTariffsEditFixedPriceController);
+    Get.delete(ElectricityTariffsConsumptionController);
+  });
+
+  it("dynamic, another mode and dynamic again: the chosen provider is an entry of the new list", async () => {
+    const c = await consumption(3, "tibber");
+    await c.selectEnergyProvider(c.providers[1]);
+    await c.selectMode(ElectricityTariffsMode.fixed);
+    await c.selectMode(ElectricityTariffsMode.dynamic);
+    expect(c.provider?.key).toBe("awattar");
+    expect(c.providers.indexOf(c.provider!)).toBe(1);
+    expect(stored()).toBe("awattar");
+    Get.delete(ElectricityTariffsConsumptionController);
   });
 });

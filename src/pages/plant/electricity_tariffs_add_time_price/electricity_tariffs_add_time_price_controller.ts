@@ -11,6 +11,7 @@ import {
   UpdateElectricityTariffsTimeOfUseReq,
 } from "../../../common/models/request/tariff";
 import { Log } from "../../../common/services/log";
+import { SaveGuard } from "../../../common/utils/save_guard";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
@@ -21,7 +22,7 @@ import {
   DEFAULT_PERIOD_MS,
   MAX_TIME_OF_USE,
 } from "../electricity_tariffs/electricity_tariffs_util";
-import { currentOwnerPlantId, exLocale, parseTyped, priceText } from "../plant_common";
+import { currentOwnerPlantId, exLocale, priceText, readTariff } from "../plant_common";
 
 export const SECTION_ADD_TIME_PRICE = "plant_electricity_tariffs_add_time_price";
 /** A page that saved or deleted closes this long after its message. */
@@ -33,6 +34,8 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
   period = new ElectricityTariffsTimeOfUse({});
   readonly priceController = new TextEditingController();
   readonly focusNode = new FocusNode();
+  /** Save and delete: one request at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   private readonly args: unknown;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly now: () => number;
@@ -99,18 +102,18 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
     }, CLOSE_DELAY_MS);
   }
 
-  async save(): Promise<void> {
-    const text = this.priceController.text;
-    if (text === "") {
-      LoadingPort.toast2(tr("price.enter.the.price"));
-      return;
+  save(): Promise<boolean> {
+    return this.guard.run(() => this.sendSave());
+  }
+
+  private async sendSave(): Promise<boolean> {
+    const typed = readTariff(this.priceController.text);
+    if ("problem" in typed) {
+      LoadingPort.toast2(tr(typed.problem));
+      return false;
     }
     this.focusNode.unfocus();
-    const price = parseTyped(text);
-    if (price === null) {
-      LoadingPort.toast2(tr("price.enter.the.price"));
-      return;
-    }
+    const price = typed.price;
     const isNew = this.isNew;
     try {
       if (isNew) {
@@ -124,11 +127,11 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
         );
         if (list.code !== 200) {
           LoadingPort.toast2(tr("common.tip.create.failed"));
-          return;
+          return false;
         }
         if ((list.data?.list?.length ?? 0) >= MAX_TIME_OF_USE) {
           LoadingPort.toast2(tr("price.time.of.use.count.exceeded"));
-          return;
+          return false;
         }
       }
       this.period.price = price;
@@ -142,15 +145,20 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
       if ((m.code ?? -1) === 200) {
         LoadingPort.toast2(tr(isNew ? "common.tip.create.success" : "common.tip.save.successful"));
         this.closeSoon();
-        return;
+        return true;
       }
       LoadingPort.toast2(m.message || tr(isNew ? "common.tip.create.failed" : "device.publish.status.failed"));
     } catch (e) {
       Log.d(`save time of use error: ${e}`);
     }
+    return false;
   }
 
-  async delete(): Promise<void> {
+  delete(): Promise<boolean> {
+    return this.guard.run(() => this.sendDelete());
+  }
+
+  private async sendDelete(): Promise<boolean> {
     try {
       const m = await PlantApi.deleteElectricityTariffsTimeOfUse(
         new DeleteElectricityTariffsTimeOfUseReq({ id: this.period.id ?? -1 }),
@@ -158,12 +166,13 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
       if (m.code === 200) {
         LoadingPort.toast2(tr("common.tip.success"));
         this.closeSoon();
-        return;
+        return true;
       }
       LoadingPort.toast2(tr("device.publish.status.failed"));
     } catch (e) {
       Log.d(`deleteElectricityTariffsTimeOfUse: ${e}`);
       LoadingPort.toast2(tr("device.publish.status.failed"));
     }
+    return false;
   }
 }

@@ -4,11 +4,12 @@ import { PlantApi } from "../../../common/api/plant_api";
 import { tr } from "../../../common/i18n/lookup";
 import { SetElectricityTariffsReq } from "../../../common/models/request/tariff";
 import { Log } from "../../../common/services/log";
+import { SaveGuard } from "../../../common/utils/save_guard";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
-import { currentOwnerPlantId, exLocale, parseTyped, priceText } from "../plant_common";
+import { currentOwnerPlantId, exLocale, priceText, readTariff } from "../plant_common";
 
 export const SECTION_EDIT_FIXED_PRICE = "plant_electricity_tariffs_edit_fixed_price";
 export const FOCUS_DELAY_MS = 500;
@@ -20,6 +21,8 @@ export class ElectricityTariffsEditFixedPriceController extends Controller {
   company = "";
   readonly priceController = new TextEditingController();
   readonly focusNode = new FocusNode();
+  /** One save at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   private readonly args: unknown;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -51,13 +54,18 @@ export class ElectricityTariffsEditFixedPriceController extends Controller {
     if (shown !== text) this.priceController.text = shown;
   }
 
-  async save(): Promise<void> {
+  save(): Promise<boolean> {
+    return this.guard.run(() => this.sendSave());
+  }
+
+  private async sendSave(): Promise<boolean> {
     this.focusNode.unfocus();
-    const price = parseTyped(this.priceController.text);
-    if (price === null) {
-      LoadingPort.toast2(tr("price.enter.the.price"));
-      return;
+    const typed = readTariff(this.priceController.text);
+    if ("problem" in typed) {
+      LoadingPort.toast2(tr(typed.problem));
+      return false;
     }
+    const price = typed.price;
     try {
       const m = await PlantApi.setElectricityTariffs(
         new SetElectricityTariffsReq({
@@ -70,11 +78,12 @@ export class ElectricityTariffsEditFixedPriceController extends Controller {
       );
       if (m.code === 200) {
         if (!this.isClosed) Nav.back(price);
-        return;
+        return true;
       }
       LoadingPort.toast2(m.message || tr("device.publish.status.failed"));
     } catch (e) {
       Log.d(`setElectricityTariffs error: ${e}`);
     }
+    return false;
   }
 }

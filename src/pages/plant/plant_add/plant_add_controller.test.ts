@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../../dev/cloud/server";
-import { bodies, loading, openCloud, signIn, until } from "../../../common/utils/dash_test_env";
+import { getWorld } from "../../../../dev/cloud/world";
+import { admin, bodies, loading, openCloud, signIn, until } from "../../../common/utils/dash_test_env";
 import { eventBus, RefreshPlantIndexEvent, RefreshPlantListEvent } from "../../../common/utils/event_bus";
 import { platform } from "../../../platform/index";
 import type { SimLocation } from "../../../platform/location/sim";
+import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
+import { PlantAddSnController } from "../plant_add_sn/plant_add_sn_controller";
 import { PlantAddController } from "./plant_add_controller";
 
 vi.mock("../../../common/routers/router_util", () => ({ RouterUtil: { offAllNamedLoginEmail() {} } }));
@@ -91,5 +94,46 @@ describe("the creation form", () => {
     expect(bodies("/ems/v1/editStation")[0]).toMatchObject({ chargeSns: [], countryNumber: -1, timeZone: "" });
     off();
     expect(heard).toEqual([true]);
+  });
+});
+
+describe("a plant from a storage group's member", () => {
+  // TV10K24000101 hangs off TV10K2400010, which stands in the owner's apartment.
+  const MEMBER = "TV10K24000101";
+
+  it("the serial-number check offers the group's plant instead of a new one", async () => {
+    await signIn(cloud, OWNER);
+    const opened = vi.spyOn(Nav, "offNamed").mockResolvedValue(undefined);
+    const c = Get.put(PlantAddSnController, new PlantAddSnController(""));
+    c.snController.text = MEMBER;
+    await c.confirm();
+    expect(opened).not.toHaveBeenCalled();
+    expect(bodies("/ems/v1/isStationBindUser")).toEqual([{ sn: MEMBER }]);
+    opened.mockRestore();
+    Get.delete(PlantAddSnController);
+  });
+
+  it("the creation is refused: no plant is made for it", async () => {
+    const c = await openForm(OWNER, MEMBER);
+    const before = getWorld().plants.length;
+    c.nameController.text = "Mine";
+    c.onAddressChange("Weg 9");
+    await c.editStation();
+    expect(bodies("/ems/v1/editStation")).toHaveLength(1);
+    expect(getWorld().plants.length).toBe(before);
+    expect(loading.toasts).toContain("The device belongs to a plant already");
+  });
+});
+
+describe("the plant's save guard", () => {
+  it("two taps on Confirm create one plant; a refused one may be tried again", async () => {
+    const c = await openForm(OWNER);
+    c.nameController.text = "Dach";
+    c.onAddressChange("Weg 3");
+    admin.script({ path: "/ems/v1/editStation", code: 500, message: "busy", times: 1 });
+    await c.editStation();
+    await Promise.all([c.editStation(), c.editStation()]);
+    await c.editStation();
+    expect(bodies("/ems/v1/editStation")).toHaveLength(2);
   });
 });

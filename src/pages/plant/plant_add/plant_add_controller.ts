@@ -76,18 +76,22 @@ export class PlantAddController extends PlantFormController {
       await this.locationPrivilege();
       return;
     }
-    try {
-      await this.requestEditStation();
-    } catch (e) {
-      Log.e(`===>editStation error: ${e}`);
-    }
+    await this.guard.run(async () => {
+      try {
+        return await this.requestEditStation();
+      } catch (e) {
+        Log.e(`===>editStation error: ${e}`);
+        return false;
+      }
+    });
   }
 
-  async requestEditStation(): Promise<void> {
+  /** Sends the plant; true when the cloud created it. */
+  async requestEditStation(): Promise<boolean> {
     LoadingPort.show();
     try {
       const chargeSns = this.collectChargeSns();
-      if (chargeSns === null) return;
+      if (chargeSns === null) return false;
       const m = await PlantApi.editStation(
         new EditStationReq({
           name: this.nameController.text,
@@ -101,16 +105,17 @@ export class PlantAddController extends PlantFormController {
           chargeSns,
         }),
       );
-      if (m.code !== 200) return;
+      if (m.code !== 200) return false;
       const user = UserService.to;
       if (user.isOwner) {
         eventBus.fire(new RefreshPlantIndexEvent(true));
-        Nav.back();
+        if (!this.isClosed) Nav.back();
       } else if (user.isInstaller || user.isManager) {
         eventBus.fire(new RefreshPlantListEvent());
         eventBus.fire(new RefreshDeviceListEvent());
-        void Nav.offNamed("/plant_bind_owner", { arguments: m.data?.id ?? -1 });
+        if (!this.isClosed) void Nav.offNamed("/plant_bind_owner", { arguments: m.data?.id ?? -1 });
       }
+      return true;
     } finally {
       LoadingPort.dismiss();
     }

@@ -8,6 +8,7 @@ import { UserService } from "../../../common/services/user_service";
 import { eventBus, RefreshPlantDetailEvent } from "../../../common/utils/event_bus";
 import { PasswordUtil } from "../../../common/utils/password_util";
 import { RegExpUtil } from "../../../common/utils/reg_exp_util";
+import { SaveGuard } from "../../../common/utils/save_guard";
 import { Loading } from "../../../common/widgets/loading";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
@@ -19,6 +20,8 @@ export const SECTION_PLANT_BIND_OWNER = "plant_bind_owner";
 export const BIND_DEBOUNCE_MS = 200;
 
 export class PlantBindOwnerController extends Controller {
+  /** One binding at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   readonly plantId: number;
   /** 0 mobile number, 1 e-mail. */
   bindType = 0;
@@ -74,31 +77,36 @@ export class PlantBindOwnerController extends Controller {
     }, BIND_DEBOUNCE_MS);
   }
 
-  async stationBindOwner(): Promise<void> {
+  async stationBindOwner(): Promise<boolean> {
+    if (this.guard.refuses) return false;
     let req: ChangeStationOwnerReq;
     if (this.bindType !== 0) {
       const email = this.emailController.text;
       if (email !== "" && !new PasswordUtil().checkEmail(email)) {
         Loading.toast(tr("account.tip.email.format.error"));
-        return;
+        return false;
       }
       req = ChangeStationOwnerReq.byEmail(this.plantId, email);
     } else {
       if (!new RegExpUtil().regExpPhone(this.phone)) {
         LoadingPort.toast2(tr("common.tip.phone.format.error"));
-        return;
+        return false;
       }
       req = ChangeStationOwnerReq.byPhone(this.plantId, UserService.to.curAreaCode, this.phone);
     }
-    try {
-      const m = await PlantApi.stationBindOwner(req);
-      if (m.code !== 200) return;
-      await UserService.to.getProfile().catch((e: unknown) => Log.e(`===>getProfile error: ${e}`));
-      eventBus.fire(new RefreshPlantDetailEvent());
-      if (!this.isClosed) Nav.back();
-    } catch (e) {
-      Log.e(`===>stationBindOwner error: ${e}`);
-    }
+    return this.guard.run(async () => {
+      try {
+        const m = await PlantApi.stationBindOwner(req);
+        if (m.code !== 200) return false;
+        await UserService.to.getProfile().catch((e: unknown) => Log.e(`===>getProfile error: ${e}`));
+        eventBus.fire(new RefreshPlantDetailEvent());
+        if (!this.isClosed) Nav.back();
+        return true;
+      } catch (e) {
+        Log.e(`===>stationBindOwner error: ${e}`);
+        return false;
+      }
+    });
   }
 
   toSelectCountryCode(): void {

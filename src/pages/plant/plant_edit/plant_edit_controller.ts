@@ -109,18 +109,22 @@ export class PlantEditController extends PlantFormController {
       await this.locationPrivilege();
       return;
     }
-    try {
-      await this.updateStation();
-    } catch (e) {
-      Log.e(`===>updateStation error: ${e}`);
-    }
+    await this.guard.run(async () => {
+      try {
+        return await this.updateStation();
+      } catch (e) {
+        Log.e(`===>updateStation error: ${e}`);
+        return false;
+      }
+    });
   }
 
-  async updateStation(): Promise<void> {
+  /** Sends the plant; true when the cloud took it. */
+  async updateStation(): Promise<boolean> {
     LoadingPort.show();
     try {
       const sns = this.collectChargeSns();
-      if (sns === null) return;
+      if (sns === null) return false;
       const m = await PlantApi.updateStation(
         new UpdateStationReq({
           name: this.nameController.text,
@@ -134,12 +138,13 @@ export class PlantEditController extends PlantFormController {
           chargeSns: new ChargeSns({ sns }),
         }),
       );
-      if (m.code !== 200) return;
+      if (m.code !== 200) return false;
       Loading.toast(tr("common.tip.save.successful"));
       eventBus.fire(new RefreshPlantDetailEvent());
       eventBus.fire(new RefreshPlantListEvent());
       eventBus.fire(new RefreshDeviceListEvent());
       if (!this.isClosed) Nav.back();
+      return true;
     } finally {
       LoadingPort.dismiss();
     }

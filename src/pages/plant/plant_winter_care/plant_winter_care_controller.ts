@@ -3,6 +3,7 @@
 import { PlantApi } from "../../../common/api/plant_api";
 import { QueryWinterCareModeReq, UpdateWinterCareModeReq } from "../../../common/models/request/plant";
 import { Log } from "../../../common/services/log";
+import { SaveGuard } from "../../../common/utils/save_guard";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { Controller } from "../../../toolkit/controller";
 import { currentOwnerPlantId } from "../plant_common";
@@ -10,6 +11,8 @@ import { currentOwnerPlantId } from "../plant_common";
 export const SECTION_PLANT_WINTER_CARE = "plant_winter_care";
 
 export class PlantWinterCareController extends Controller {
+  /** The switch's save: one at a time; the page stays open for the next change. */
+  readonly guard = new SaveGuard(this, { repeatable: true });
   switchValue = false;
   plantId = -1;
   loaded = false;
@@ -35,22 +38,27 @@ export class PlantWinterCareController extends Controller {
 
   /** The switch moves at once and springs back when the cloud refuses or cannot be reached. */
   async onSwitchValueChanged(value: boolean): Promise<void> {
+    if (this.guard.refuses) return;
     const before = this.switchValue;
     this.switchValue = value;
     if (this.plantId <= 0) {
       this.update([SECTION_PLANT_WINTER_CARE]);
       return;
     }
-    LoadingPort.show();
-    try {
-      const m = await PlantApi.updateWinterCareMode(new UpdateWinterCareModeReq({ id: this.plantId, care: value }));
-      if (m.code !== 200) this.switchValue = before;
-    } catch (e) {
-      this.switchValue = before;
-      Log.d(`updateWinterCareMode error: ${e}`);
-    } finally {
-      LoadingPort.dismiss();
-      this.update([SECTION_PLANT_WINTER_CARE]);
-    }
+    await this.guard.run(async () => {
+      LoadingPort.show();
+      try {
+        const m = await PlantApi.updateWinterCareMode(new UpdateWinterCareModeReq({ id: this.plantId, care: value }));
+        if (m.code !== 200) this.switchValue = before;
+        return m.code === 200;
+      } catch (e) {
+        this.switchValue = before;
+        Log.d(`updateWinterCareMode error: ${e}`);
+        return false;
+      } finally {
+        LoadingPort.dismiss();
+        this.update([SECTION_PLANT_WINTER_CARE]);
+      }
+    });
   }
 }

@@ -10,6 +10,7 @@ import { UserService } from "../../../common/services/user_service";
 import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
 import { PasswordUtil } from "../../../common/utils/password_util";
 import { RegExpUtil } from "../../../common/utils/reg_exp_util";
+import { SaveGuard } from "../../../common/utils/save_guard";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Loading } from "../../../common/widgets/loading";
 import { TextEditingController } from "../../../common/widgets/text_controller";
@@ -28,6 +29,8 @@ export const organizationAddDialogs = {
 };
 
 export class OrganizationAddController extends Controller {
+  /** One submission at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   readonly nameField = new TextEditingController("");
   readonly contactsField = new TextEditingController("");
   readonly emailField = new TextEditingController("");
@@ -67,21 +70,32 @@ export class OrganizationAddController extends Controller {
     void Nav.toNamed("/select_country_code");
   }
 
-  async organizationAdd(): Promise<void> {
-    if (!this.enabled.value) return;
+  async organizationAdd(): Promise<boolean> {
+    if (!this.enabled.value || this.guard.refuses) return false;
     const name = this.nameField.text;
     const contacts = this.contactsField.text;
     const email = this.emailField.text;
     const phone = this.phone;
     if (email !== "" && !new PasswordUtil().checkEmail(email)) {
       Loading.toast2(tr("account.tip.email.format.error"));
-      return;
+      return false;
     }
     if (phone !== "" && !new RegExpUtil().regExpPhone(phone)) {
       Loading.toast2(tr("common.tip.phone.format.error"));
-      return;
+      return false;
     }
     const areaCode = phone !== "" ? UserService.to.curAreaCode : "";
+    return this.guard.run(() => this.send({ name, contacts, email, phone, areaCode }));
+  }
+
+  private async send(a: {
+    name: string;
+    contacts: string;
+    email: string;
+    phone: string;
+    areaCode: string;
+  }): Promise<boolean> {
+    const { name, contacts, email, phone, areaCode } = a;
     Loading.show();
     try {
       const m = await settingsCalls.createSubTenant(new CreateSubTenantReq({ name, contacts, email, phone, areaCode }));
@@ -93,9 +107,12 @@ export class OrganizationAddController extends Controller {
           () => this.onSuccessConfirm(),
           (t) => void this.copyToClipboard(t),
         );
+        return true;
       }
+      return false;
     } catch (e) {
       Log.e(`===>createSubTenant error = ${e instanceof Error ? e.message : "failed"}`);
+      return false;
     } finally {
       await Loading.dismiss();
     }

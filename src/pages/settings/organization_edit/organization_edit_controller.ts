@@ -4,6 +4,7 @@ import { UpdateSubTenantReq } from "../../../common/models/request/organization"
 import { Log } from "../../../common/services/log";
 import { Rx } from "../../../common/services/rx";
 import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
+import { SaveGuard } from "../../../common/utils/save_guard";
 import { Loading } from "../../../common/widgets/loading";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
@@ -15,6 +16,8 @@ export const SECTION_ORGANIZATION_EDIT = "organization_edit";
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
 export class OrganizationEditController extends Controller {
+  /** One submission at a time, none after one succeeded. */
+  readonly guard = new SaveGuard(this);
   readonly argument: unknown;
   id = 0;
   name = "";
@@ -54,8 +57,12 @@ export class OrganizationEditController extends Controller {
     this.enabled.value = this.nameField.text !== "" && this.contactsField.text !== "";
   }
 
-  async organizationEdit(): Promise<void> {
-    if (!this.enabled.value) return;
+  organizationEdit(): Promise<boolean> {
+    if (!this.enabled.value) return Promise.resolve(false);
+    return this.guard.run(() => this.send());
+  }
+
+  private async send(): Promise<boolean> {
     Loading.show();
     try {
       const m = await settingsCalls.updateSubTenant(
@@ -64,15 +71,18 @@ export class OrganizationEditController extends Controller {
       if (m.code === 200) {
         eventBus.fire(new OrganizationListRefreshEvent());
         await Loading.dismiss();
+        if (this.isClosed) return true;
         Loading.toast(m.message ?? "");
         Nav.back();
-        return;
+        return true;
       }
       await Loading.dismiss();
       Loading.toast(m.message ?? "");
+      return false;
     } catch (e) {
       Log.e(`===>updateSubTenant error = ${e instanceof Error ? e.message : "failed"}`);
       await Loading.dismiss();
+      return false;
     }
   }
 }
