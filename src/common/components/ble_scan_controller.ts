@@ -94,6 +94,8 @@ export abstract class BleScanController extends Controller {
       const ok = await session.opened;
       if (this.gone) return;
       if (ok) {
+        // Handed on before the next page replaces this one (this page closes on the way).
+        session.handedOver = true;
         session.handedOver = opened(session);
       } else {
         Log.d(`connectDevice failed: ${session.end}`);
