@@ -119,6 +119,7 @@ describe("a lost link at each step", () => {
       async (w) => {
         w.device.faults.ignoreNext = 1;
         await until(() => w.device.received.length === 1);
+        expect(w.link.session?.phase).toBe("login");
         w.device.dropLink();
       },
     ],
