@@ -11,12 +11,20 @@
 //     says why;
 //   - the link is lost once the session was writeable: `end` is "lost" and the
 //     one handler set with `onLost` runs, once (the pages show one notice);
-//   - the route that holds the session closes (`close()`), or a newer session
-//     of the same link is opened, or the app's page is unloaded.
+//   - the route that holds the session closes (`close()`, also through the
+//     link's disconnect), a newer session of either link is opened (one device
+//     at a time), or the app's page is unloaded.
 //
 // Pages use it like this:
-//   scan page:    const s = await link.toConnectDevice(device); if (await s.opened) s.handedOver = true (the next page opens); else the failure is shown once
-//   next page:    const s = link.session; s.onLost(...); s.loggingIn(); ... s.ready(); ... onClose: s.close()
+//   scan page (BleScanController does it):
+//     const s = await link.toConnectDevice(device)   // or connectPointDevice
+//     if (await s.opened) { s.handedOver = true; open the next page } else { tell the failure once }
+//     onClose: a session not handed over is closed
+//   the page that took it over:
+//     const s = link.session; s.onLost(() => one notice, then leave)
+//     s.loggingIn(); send the login ... on acceptance s.ready()
+//     timers and subscriptions of the visit: s.every(ms, tick), s.after(ms, run), s.listen(off), s.own(release)
+//     onClose: s.close() (or the link's disconnect)
 // A page pushed on top of the session's page (a tool) uses the same session and
 // never closes it; the lost link is handled by the handler of the page below.
 
