@@ -24,7 +24,7 @@ async function storage<T>(page: Page, body: string): Promise<T> {
   }, body);
 }
 
-/** From the device-debugging menu: local mode, storage, scan, connect, log in, the settings tab. */
+/** From the device-debugging menu: local mode, storage, scan, connect (the page logs in by itself), the settings tab. */
 async function openTools(page: Page): Promise<void> {
   await signInInstaller(page);
   await page.getByTestId("nav-item-2").click();
@@ -36,7 +36,6 @@ async function openTools(page: Page): Promise<void> {
   await page.locator('[data-testid="scan-device"][data-device-id="SIM-STORAGE-01"]').click();
   const main = page.getByTestId("bt-diagnose-main-page");
   await expect(main).toBeVisible();
-  await main.getByTestId("bt-re-login").click();
   await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-polling", "1");
   // The parameter tab decodes the configuration the tools start from.
   await page.getByTestId("bt-diagnose-navigation").getByRole("tab", { name: "Parameters" }).click();

@@ -99,15 +99,22 @@ test.describe("Bluetooth diagnosis of a storage system", () => {
   });
 });
 
-/** Signs in, opens the local-mode storage road and connects to the simulated storage system. */
-async function connectStorage(page: Page): Promise<void> {
+/**
+ * Signs in, opens the local-mode storage road and connects to the simulated
+ * storage system; `beforeTap` scripts the device before the tap (the diagnosis
+ * logs in by itself as soon as it opens).
+ */
+async function connectStorage(page: Page, beforeTap = ""): Promise<void> {
   await signInInstaller(page);
   await page.getByTestId("nav-item-2").click();
   await page.getByTestId("me-entry-debugging").click();
   await page.getByTestId("diagnose-entry-local-mode").click();
   await page.getByTestId("local-entry-storage").click();
   await page.getByTestId("pre-check-search").click();
-  await page.locator('[data-testid="scan-device"][data-device-id="SIM-STORAGE-01"]').click();
+  const storage = page.locator('[data-testid="scan-device"][data-device-id="SIM-STORAGE-01"]');
+  await expect(storage).toBeVisible();
+  if (beforeTap) await sim(page, beforeTap);
+  await storage.click();
   await expect(page.getByTestId("bt-diagnose-main-page")).toBeVisible();
 }
 
@@ -120,13 +127,13 @@ test.describe("Bluetooth diagnosis main page", () => {
     await connectStorage(page);
     const main = page.getByTestId("bt-diagnose-main-page");
     const body = page.getByTestId("bt-diagnose-body");
-    await expect(body).toHaveAttribute("data-login", "0");
-    // Before the password goes out the installer sees which device it goes to.
+    // The installer sees which device the page is logged in to.
     await expect(main.getByTestId("bt-device-identity")).toHaveText("TV10K-0123 (SIM-STORAGE-01)");
-    await main.getByTestId("bt-re-login").click();
+    // The first login goes out by itself; "Re-login" is not needed.
     await expect(body).toHaveAttribute("data-login", "1");
     await expect(main.getByTestId("bt-re-login")).toHaveCount(0);
-    await expect(main.locator("header h1")).toContainText("TV10K2026000123");
+    // The serial number without the padding of its fixed-length field.
+    await expect(main.locator("header h1")).toHaveText("TV10K2026000123");
     await expect(body).toHaveAttribute("data-polling", "1");
 
     // Home tab: the first running answer.
@@ -160,7 +167,7 @@ test.describe("Bluetooth diagnosis main page", () => {
       await main.getByTestId(`bt-tool-${id}`).click();
       await expect.poll(async () => (await navTop(page))?.name).toBe(route);
       const top = await navTop(page);
-      if (typeof args === "string") expect(String(top?.arguments).replace(/\0/g, "")).toBe(args);
+      if (typeof args === "string") expect(top?.arguments).toBe(args);
       else expect(top?.arguments).toMatchObject(args as Record<string, unknown>);
       await expect(body).toHaveAttribute("data-polling", "0");
       await page.locator(`.nav-layer[data-route="${route}"]`).getByTestId("app-bar-back").click();
@@ -199,17 +206,73 @@ test.describe("Bluetooth diagnosis main page", () => {
   });
 });
 
+/** Whether the simulated platform still holds a connection to the device. */
+async function isConnected(page: Page, deviceId: string): Promise<boolean> {
+  return page.evaluate(async (id) => {
+    const { platform } = await import(/* @vite-ignore */ "/src/platform/index.ts" as string);
+    return (await platform.ble.port()).isConnected(id);
+  }, deviceId);
+}
+
+test.describe("a second Bluetooth road in the same run", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("after a charge point's network configuration the device debugging connects, also after a failed tap", async ({
+    page,
+  }) => {
+    await signInInstaller(page);
+    await page.getByTestId("nav-item-2").click();
+    await page.getByTestId("me-entry-debugging").click();
+    // First road: the charge point's network configuration, confirmed, then back.
+    await page.getByTestId("diagnose-entry-network-configuration").click();
+    await page.getByTestId("wifi-entry-charge-point").click();
+    await page.getByTestId("pre-check-search").click();
+    await page.locator('[data-testid="scan-device"][data-device-id="SIM-POINT-01"]').click();
+    await page.getByTestId("point-password-field").fill("12345678");
+    await page.getByTestId("point-password-ok").click();
+    const wifi = page.getByTestId("point-wifi-page");
+    await expect(wifi.getByTestId("point-wifi-ssid")).toHaveValue("HomeNet");
+    await wifi.getByTestId("point-wifi-password").fill("home-pass-1");
+    await wifi.getByTestId("point-wifi-confirm").click();
+    await expect(page.getByTestId("toast2")).toHaveText("WiFi set up successfully");
+    await page.goBack();
+    await expect.poll(async () => (await navTop(page))?.name).toBe("/wifi_config");
+    await page.goBack();
+    await expect(page.getByTestId("device-diagnose-page")).toBeVisible();
+    // Nothing of the first road holds on: the charge point is let go.
+    await expect.poll(() => isConnected(page, "SIM-POINT-01")).toBe(false);
+
+    // Second road: the device debugging's scan lists both devices.
+    await page.getByTestId("diagnose-entry-local-mode").click();
+    await page.getByTestId("local-entry-storage").click();
+    await page.getByTestId("pre-check-search").click();
+    const point = page.locator('[data-testid="scan-device"][data-device-id="SIM-POINT-01"]');
+    const storage = page.locator('[data-testid="scan-device"][data-device-id="SIM-STORAGE-01"]');
+    await expect(storage).toBeVisible();
+    // The charge point has no storage service: told once, let go, and the page takes the next tap.
+    await point.click();
+    await expect(page.getByTestId("toast2")).toHaveText("Device connection failed");
+    await expect(page.getByText("Device connection failed")).toHaveCount(1);
+    await expect.poll(() => isConnected(page, "SIM-POINT-01")).toBe(false);
+    await storage.click();
+    const main = page.getByTestId("bt-diagnose-main-page");
+    await expect(main).toBeVisible();
+    await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-login", "1");
+    await expect(main.locator("header h1")).toHaveText("TV10K2026000123");
+  });
+});
+
 test.describe("Bluetooth diagnosis faults", () => {
   test.beforeEach(async ({ request }) => {
     expect((await request.post("/__admin/reset")).ok()).toBe(true);
   });
 
   test("a configuration answer that loses a piece fails clearly and is read again", async ({ page }) => {
-    await connectStorage(page);
-    const main = page.getByTestId("bt-diagnose-main-page");
     // Notification 1 is the login answer, 2 the first piece of the configuration.
-    await sim(page, "sim.storage.faults.dropNotifications = [2];");
-    await main.getByTestId("bt-re-login").click();
+    await connectStorage(page, "sim.storage.faults.dropNotifications = [2];");
+    const main = page.getByTestId("bt-diagnose-main-page");
     await page.getByTestId("bt-diagnose-navigation").getByRole("tab", { name: "Parameters" }).click();
     await expect(main.getByTestId("bt-param-failed")).toContainText("could not be read", { timeout: 20_000 });
     await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-polling", "0");
@@ -220,10 +283,8 @@ test.describe("Bluetooth diagnosis faults", () => {
   });
 
   test("a login answer with a bad CRC does not log in", async ({ page }) => {
-    await connectStorage(page);
+    await connectStorage(page, "sim.storage.faults.badCrcNext = true;");
     const main = page.getByTestId("bt-diagnose-main-page");
-    await sim(page, "sim.storage.faults.badCrcNext = true;");
-    await main.getByTestId("bt-re-login").click();
     await expect(page.getByText("Device login failed...")).toBeVisible();
     await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-login", "0");
     await main.getByTestId("bt-re-login").click();
@@ -239,7 +300,6 @@ test.describe("Bluetooth diagnosis tools", () => {
   test("the EEPROM dump is read, copied, and a refused copy says so", async ({ page }) => {
     await connectStorage(page);
     const main = page.getByTestId("bt-diagnose-main-page");
-    await main.getByTestId("bt-re-login").click();
     await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-polling", "1");
     await page.getByTestId("bt-diagnose-navigation").getByRole("tab", { name: "Settings" }).click();
     await main.getByTestId("bt-tool-eeprom").click();
@@ -326,7 +386,6 @@ test.describe("Bluetooth diagnosis accessibility", () => {
       await page.getByTestId("pre-check-search").click();
       await page.locator('[data-testid="scan-device"][data-device-id="SIM-STORAGE-01"]').click();
       const main = page.getByTestId("bt-diagnose-main-page");
-      await main.getByTestId("bt-re-login").click();
       await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-polling", "1");
       await expect(main.getByTestId("bt-alarm-0")).toContainText("Phase angle error");
       await expectAxeClean(page, { givenPairs: KIT_PAIRS });

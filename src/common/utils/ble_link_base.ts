@@ -1,7 +1,10 @@
-// The plumbing both Bluetooth links share: one connection attempt at a time
-// (callbacks of an older attempt are ignored), discovery of the link's service
-// with its notify and write characteristics, and writes cut to the MTU the
-// phone actually granted. Each link keeps its own codes, events and logging.
+// The plumbing both Bluetooth links share: one device session at a time (see
+// ble_session.ts; callbacks of an older attempt are ignored), discovery of the
+// link's service with its notify and write characteristics, and writes cut to
+// the MTU the phone actually granted. Every way out of a connection attempt
+// (no service, no write characteristic, refused, timed out, dropped) ends that
+// device's connection and gives the session's `opened` false, once; the scan
+// page says so. Each link keeps its own codes, events and logging.
 
 import {
   type BlePort,
@@ -12,10 +15,10 @@ import {
   shortUuid,
   splitForWrite,
 } from "../../platform/ble/index";
-import { tr } from "../i18n/lookup";
+import type { BleDevice } from "../models/ble/ble_device";
 import { Log } from "../services/log";
 import { SuperMode } from "../services/super_mode";
-import { LoadingPort } from "../widgets/loading_port";
+import { BleSession } from "./ble_session";
 
 export interface LinkWriteCharacteristic {
   serviceId: string;
@@ -36,11 +39,29 @@ export interface LinkDiscovery {
   onWriteFound(deviceId: string): void;
 }
 
+/** How the link hears the platform while a session is being opened. */
+export interface LinkHandlers {
+  /** Every state the platform reports for the current attempt, before the session reacts to it. */
+  onState(s: ConnectionState): void;
+  /** The platform refused the connection (logged by the link). */
+  onError(e: unknown): void;
+  discovery: LinkDiscovery;
+}
+
+/** How long a connection attempt may take until the link is writeable. */
+export const CONNECT_TIMEOUT_MS = 15_000;
+
+/** The session of either link that holds the phone's connection now: one device at a time. */
+let currentSession: BleSession | null = null;
+
 export abstract class BleLinkBase {
   bleClient: BlePort | null = null;
   connectionSubscription: BleSubscription | null = null;
   writeCharacteristic: LinkWriteCharacteristic | null = null;
   isWriteable = false;
+  /** The session of the last connection attempt of this link (closed or not). */
+  session: BleSession | null = null;
+  connectTimeoutMs = CONNECT_TIMEOUT_MS;
 
   private notifySubscription: BleSubscription | null = null;
   private generation = 0;
@@ -51,79 +72,114 @@ export abstract class BleLinkBase {
   constructor(private readonly port: () => BlePort) {}
 
   /**
-   * Starts a new connection attempt after ending the previous one's
-   * subscriptions. The callbacks run only while this attempt is the current one;
-   * a failure to start the connection goes to onError as well.
+   * Opens a session with the device: whatever session either link still holds
+   * is closed first (its connection, timers and subscriptions end), then the
+   * connection is made and the link's service found. Returns at once with the
+   * session; its `opened` tells how the attempt ended.
    */
-  protected async openLink(
-    deviceId: string,
-    onState: (client: BlePort, s: ConnectionState, current: () => boolean) => void,
-    onError: (e: unknown) => void,
-  ): Promise<void> {
+  protected async openSession(device: BleDevice, h: LinkHandlers): Promise<BleSession> {
+    const session = new BleSession(device.deviceId, device.deviceName);
+    const previous = currentSession;
+    currentSession = session;
+    this.session = session;
+    await previous?.close();
+    await this.endSubscriptions();
     const client = this.port();
     this.bleClient = client;
     const gen = ++this.generation;
-    await this.endSubscriptions();
-    const current = () => gen === this.generation;
+    const current = () => gen === this.generation && !session.isClosed;
+    // The platform hold: ending the session ends this attempt's connection.
+    session.own(() => this.release(gen));
+    session.own(() => {
+      if (currentSession === session) currentSession = null;
+    });
+    const stopTimer = session.after(this.connectTimeoutMs, () => {
+      if (session.phase !== "connecting" && session.phase !== "discovering") return;
+      Log.d(`${this.logTag} connect timed out`);
+      void session.fail("timeout");
+    });
+    void session.opened.then((ok) => ok && stopTimer());
+    const refused = (e: unknown) => {
+      if (!current()) return;
+      h.onError(e);
+      void session.fail("refused");
+    };
     try {
-      this.connectionSubscription = await client.connect(
-        deviceId,
+      const sub = await client.connect(
+        device.deviceId,
         (s) => {
-          if (current()) onState(client, s, current);
+          if (!current()) return;
+          h.onState(s);
+          if (s === "connected") void this.discover(client, device.deviceId, session, current, h.discovery);
+          else if (s === "disconnected") void session.linkDropped();
         },
-        (e) => {
-          if (current()) onError(e);
-        },
+        refused,
       );
+      if (gen === this.generation) this.connectionSubscription = sub;
+      else await sub.cancel().catch(() => {});
     } catch (e) {
-      onError(e);
+      refused(e);
     }
+    return session;
   }
 
   /**
    * Asks for the MTU, then finds the link's service: subscribes to its notify
-   * characteristic and remembers its write characteristic. Without the latter
-   * the user is told the connection failed. Returns false when a newer attempt
-   * took over during discovery.
+   * characteristic and remembers its write characteristic. Without the service
+   * or the write characteristic the attempt fails.
    */
-  protected async discoverLink(
+  private async discover(
     client: BlePort,
     deviceId: string,
+    session: BleSession,
     current: () => boolean,
     d: LinkDiscovery,
-  ): Promise<boolean> {
+  ): Promise<void> {
+    session.discovering();
     client.requestMtu(deviceId, d.mtu).catch(() => {});
+    let service = false;
     let found = false;
     try {
       const services = (await client.discoverServices(deviceId)) ?? [];
-      for (const service of services) {
-        if (!current()) return false;
-        d.logService(service);
-        if (shortUuid(service.uuid) !== d.service) continue;
-        for (const ch of service.characteristics) {
+      for (const s of services) {
+        if (!current()) return;
+        d.logService(s);
+        if (shortUuid(s.uuid) !== d.service) continue;
+        service = true;
+        for (const ch of s.characteristics) {
           d.logCharacteristic?.(ch.uuid);
           const id = shortUuid(ch.uuid);
           if (id === d.notify) {
             await this.notifySubscription?.cancel().catch(() => {});
-            this.notifySubscription = await client.subscribe(
+            const sub = await client.subscribe(
               deviceId,
-              service.uuid,
+              s.uuid,
               ch.uuid,
               (bytes) => current() && d.onNotification(Array.from(bytes)),
               () => {},
             );
+            if (!current()) {
+              await sub.cancel().catch(() => {});
+              return;
+            }
+            this.notifySubscription = sub;
           } else if (id === d.write) {
-            this.writeCharacteristic = { serviceId: service.uuid, characteristicId: ch.uuid, deviceId };
+            this.writeCharacteristic = { serviceId: s.uuid, characteristicId: ch.uuid, deviceId };
             found = true;
-            d.onWriteFound(deviceId);
           }
         }
       }
     } catch (e) {
       Log.d(`${this.logTag} discover onError ${String(e)}`);
     }
-    if (!found && current()) LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
-    return true;
+    if (!current()) return;
+    if (!found) {
+      Log.d(`${this.logTag} ${service ? "no write characteristic" : "no service"} on ${deviceId}`);
+      await session.fail(service ? "no-write" : "no-service");
+      return;
+    }
+    session.writeable();
+    d.onWriteFound(deviceId);
   }
 
   /**
@@ -149,9 +205,20 @@ export abstract class BleLinkBase {
     return true;
   }
 
-  /** Ends the current attempt: its callbacks are ignored from now on. */
+  /** Ends the current session: its connection, timers and subscriptions end, its callbacks are ignored. */
   protected async closeLink(): Promise<void> {
+    const s = this.session;
+    if (s) await s.close();
     this.generation++;
+    await this.endSubscriptions();
+    this.isWriteable = false;
+  }
+
+  /** The session's platform hold: the connection of attempt `gen`, unless a newer attempt has it. */
+  private async release(gen: number): Promise<void> {
+    if (gen !== this.generation) return;
+    this.generation++;
+    this.isWriteable = false;
     await this.endSubscriptions();
   }
 

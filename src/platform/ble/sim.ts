@@ -104,9 +104,16 @@ export class SimBle implements BlePort {
     return this.devices();
   }
 
+  private loading: Promise<SimPeripheral[]> | null = null;
+
+  /** Loaded once: callers that ask while the loader runs get the same devices. */
   private async devices(): Promise<SimPeripheral[]> {
-    if (this.peripherals === null) this.peripherals = await this.loader();
-    return this.peripherals;
+    if (this.peripherals !== null) return this.peripherals;
+    this.loading ??= this.loader().then((list) => {
+      this.peripherals ??= list;
+      return this.peripherals;
+    });
+    return this.loading;
   }
 
   private async find(deviceId: string): Promise<SimPeripheral | undefined> {

@@ -1,6 +1,10 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
+import { SimChargePoint } from "../../../../dev/devices/sim_charge_point";
+import { BleDevice } from "../../models/ble/ble_device";
+import { openSessions, type SessionEnd } from "../ble_session";
 import { eventBus } from "../event_bus";
+import { PointBleOpUtil } from "../point/point_ble_op_util";
 import {
   buildPacketFrame,
   buildSendConfigPayload,
@@ -64,24 +68,65 @@ describe("connecting", () => {
     expect(w.ble.mtuRequests).toEqual([{ deviceId: w.device.deviceId, mtu: 512 }]);
   });
 
-  it("a device without the service never becomes writeable", async () => {
+  // Every way out of an attempt ends that device's connection and the session, once;
+  // the link itself says nothing (the scan page tells the failure).
+  it.each<[string, SessionEnd, (w: LinkWorld) => void]>([
+    ["no service", "no-service", (w) => void (w.device.services = () => [{ uuid: "180a", characteristics: [] }])],
+    [
+      "no write characteristic",
+      "no-write",
+      (w) => void (w.device.services = () => [{ uuid: "fff0", characteristics: [{ uuid: "fff1" }] }]),
+    ],
+    ["refused", "refused", (w) => void w.ble.refuse.set(w.device.deviceId, new Error("GATT 133"))],
+    [
+      "timed out in discovery",
+      "timeout",
+      (w) => {
+        w.link.connectTimeoutMs = 30;
+        w.ble.discoverServices = () => new Promise(() => {});
+      },
+    ],
+    [
+      "dropped before writeable",
+      "refused",
+      (w) => {
+        w.ble.discoverServices = async () => {
+          w.device.dropLink();
+          await new Promise((r) => setTimeout(r, 5));
+          return w.device.services();
+        };
+      },
+    ],
+  ])("%s: the attempt ends with the device disconnected and nothing held", async (_, end, script) => {
     w = linkWorld();
-    w.device.services = () => [{ uuid: "180a", characteristics: [{ uuid: "2a29" }] }];
-    await w.link.toConnectDevice({ deviceId: w.device.deviceId, deviceName: "x" } as never);
-    await until(() => states().includes("connected"));
+    script(w);
+    const s = await w.link.toConnectDevice(new BleDevice(w.device.deviceId, w.device.name));
+    expect(await s.opened).toBe(false);
     await settle();
+    expect(s.end).toBe(end);
+    expect(s.held).toBe(0);
+    expect(w.ble.isConnected(w.device.deviceId)).toBe(false);
+    expect(w.device.isLinked).toBe(false);
     expect(w.link.isWriteable).toBe(false);
     expect(states()).not.toContain("writeable");
-    expect(w.toasts).toContain("debugging.blue.device.connection.failed");
+    expect(w.toasts).not.toContain("debugging.blue.device.connection.failed");
+    expect(openSessions()).not.toContain(s);
   });
 
-  it("a refused connection shows the failure toast and reports disconnected", async () => {
+  it("a new session ends the one before it, also one of the other link", async () => {
     w = linkWorld();
-    w.ble.refuse.set(w.device.deviceId, new Error("GATT 133"));
-    await w.link.toConnectDevice({ deviceId: w.device.deviceId, deviceName: "x" } as never);
-    await until(() => states().includes("disconnected"));
-    expect(w.toasts).toContain("debugging.blue.device.connection.failed");
-    expect(w.link.isWriteable).toBe(false);
+    const point = new SimChargePoint();
+    await w.ble.simPeripherals();
+    w.ble.addPeripheral(point);
+    const other = await new PointBleOpUtil(() => w.ble).connectPointDevice(new BleDevice(point.deviceId, point.name));
+    expect(await other.opened).toBe(true);
+    await connected(w);
+    expect(other.end).toBe("closed");
+    expect(w.ble.isConnected(point.deviceId)).toBe(false);
+    const first = w.link.session;
+    await connected(w);
+    expect(first?.end).toBe("closed");
+    expect(w.link.session?.phase).toBe("login");
   });
 
   it("a link lost on the device's side clears writeable; disConnectDevice publishes disconnected", async () => {

@@ -11,6 +11,7 @@ import type { BleDevice, BleDeviceState } from "../../models/ble/ble_device";
 import { Log } from "../../services/log";
 import { LoadingPort } from "../../widgets/loading_port";
 import { BleLinkBase, type LinkWriteCharacteristic } from "../ble_link_base";
+import type { BleSession } from "../ble_session";
 import { eventBus } from "../event_bus";
 import {
   BleConfigCollectFailedEvent,
@@ -81,24 +82,20 @@ export class BleOpUtil extends BleLinkBase {
   /** The device of the last connection attempt (its advertised name and id). */
   device: BleDevice | null = null;
 
-  async toConnectDevice(device: BleDevice): Promise<void> {
+  /**
+   * Opens a session with the device (closing any other first). The overlay
+   * "Connecting" shows until the attempt has ended; the scan page tells a failure.
+   */
+  async toConnectDevice(device: BleDevice): Promise<BleSession> {
     this.device = device;
     LoadingPort.show(tr("common.tip.connecting"));
-    await this.openLink(
-      device.deviceId,
-      (client, s, current) => void this.onConnectionState(client, device.deviceId, s, current),
-      (e) => {
-        Log.d(`BleOpUtil connect onError ${String(e)}`);
-        LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
-        dismissByTime();
+    const session = await this.openSession(device, {
+      onState: (s) => {
+        this.setBvConnectionState(s);
+        if (s !== "connected") Log.d(`BleOpUtil DeviceConnectionState.${s}`);
       },
-    );
-  }
-
-  private async onConnectionState(client: BlePort, deviceId: string, s: ConnectionState, current: () => boolean) {
-    this.setBvConnectionState(s);
-    if (s === "connected") {
-      const stillCurrent = await this.discoverLink(client, deviceId, current, {
+      onError: (e) => Log.d(`BleOpUtil connect onError ${String(e)}`),
+      discovery: {
         service: SERVICE,
         notify: NOTIFY_CHARACTERISTIC,
         write: WRITE_CHARACTERISTIC,
@@ -111,12 +108,15 @@ export class BleOpUtil extends BleLinkBase {
           LoadingPort.toast2(tr("wifi.connection.successful"));
           eventBus.fire(new BleDeviceStateEvent("writeable"));
         },
-      });
-      if (!stillCurrent) return;
-    } else {
-      Log.d(`BleOpUtil DeviceConnectionState.${s}`);
-    }
-    dismissByTime();
+      },
+    });
+    void session.opened.then((ok) => (ok ? dismissByTime() : LoadingPort.dismiss()));
+    // A session that ends leaves no collection or dump behind.
+    session.own(() => {
+      this.isEepromRead = false;
+      if (this.isDeviceConfigCommand) this.endConfigCollection(new BleConfigCollectFailedEvent("disconnected"));
+    });
+    return session;
   }
 
   setBvConnectionState(state: ConnectionState | string): void {
@@ -238,6 +238,7 @@ export class BleOpUtil extends BleLinkBase {
     this.configTimer = null;
   }
 
+  /** Ends the session (its connection, timers and subscriptions), then reports the link disconnected. */
   async disConnectDevice(): Promise<void> {
     await this.closeLink();
     this.setBvConnectionState("disconnected");

@@ -78,7 +78,11 @@ describe("decoding", () => {
     ["blue.config.status", "uint8_t", [3], "device.publish.status.failed"],
     ["blue.config.hw.version", "uint(3)", [1, 2, 0x1e], "1.2.30"],
     ["blue.config.inv.version", "uint32_t", [0, 0x6e, 0, 5], "1.10.0.05"],
-    ["blue.config.sn", "char(4)", [0x42, 0x56, 0, 0x31], "BV\u00001"],
+    // A text field ends at its first NUL: padding (even or odd) and stale bytes after it are no text.
+    ["blue.config.sn", "char(4)", [0x42, 0x56, 0, 0x31], "BV"],
+    ["blue.config.sn", "char(8)", [0x54, 0x56, 0x31, 0x30, 0, 0, 0, 0], "TV10"],
+    ["blue.config.sn", "char(7)", [0x54, 0x56, 0x31, 0x30, 0, 0, 0], "TV10"],
+    ["blue.config.uid", "char(3)", [0x55, 0x49, 0x44], "UID"],
     ["blue.config.float", "float", [1, 2, 3, 4], ""],
   ])("V1 %s", (key, type, bytes, shown) => {
     expect(BleDecoders.getConfigListLanguage(bytes, [d(key, type)])[0]?.argValue).toBe(shown);

@@ -1,4 +1,5 @@
 import { tr } from "../../i18n/lookup";
+import { fixedTextEnd } from "../fixed_text";
 
 // Description files of the device link's fixed-width payloads, and the decoders
 // that turn a payload into display rows. Decoders never throw.
@@ -137,9 +138,11 @@ export function argListToVersionString(field: ArrayLike<number>): string {
   return `${Math.floor(b1 / 100)}.${two(b1 % 100)}.${Math.floor(b3 / 100)}.${two(b3 % 100)}`;
 }
 
+/** A text field: its bytes as ASCII up to its first NUL (the padding of a short text is not shown). */
 function ascii(bytes: ArrayLike<number>, from: number, to: number): string {
   let s = "";
-  for (let i = from; i < to; i++) s += String.fromCharCode(bytes[i] & 0xff);
+  const end = fixedTextEnd(bytes, from, to);
+  for (let i = from; i < end; i++) s += String.fromCharCode(bytes[i] & 0xff);
   return s;
 }
 

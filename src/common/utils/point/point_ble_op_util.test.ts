@@ -109,14 +109,15 @@ describe("connecting", () => {
     expect(w.link.connectedDeviceId).toBe(w.point.deviceId);
   });
 
-  it("a charge point without C303 gives the toast and no writeable", async () => {
+  it("a charge point without C303 ends the attempt: no writeable, the connection ended, nothing held", async () => {
     w = world();
     w.point.services = () => [{ uuid: "a002", characteristics: [{ uuid: "c305" }] }];
-    await w.link.connectPointDevice(new BleDevice(w.point.deviceId, "x"));
-    await until(() => states().includes("connected"));
-    await settle();
+    const s = await w.link.connectPointDevice(new BleDevice(w.point.deviceId, "x"));
+    expect(await s.opened).toBe(false);
+    expect(s.end).toBe("no-write");
+    expect(s.held).toBe(0);
     expect(states()).not.toContain("writeable");
-    expect(w.toasts).toContain("debugging.blue.device.connection.failed");
+    expect(w.ble.isConnected(w.point.deviceId)).toBe(false);
   });
 
   it("the app's own disconnect publishes nothing and clears the GATT cache; a lost link publishes disconnected", async () => {

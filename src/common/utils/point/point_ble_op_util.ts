@@ -11,6 +11,7 @@ import type { BleDevice } from "../../models/ble/ble_device";
 import { Log } from "../../services/log";
 import { LoadingPort } from "../../widgets/loading_port";
 import { BleLinkBase, type LinkWriteCharacteristic } from "../ble_link_base";
+import type { BleSession } from "../ble_session";
 import { eventBus } from "../event_bus";
 import { DEFAULT_PAYLOAD, PointBleProtocolUtil, PointKeyMissingError } from "./point_ble_protocol_util";
 import { PointCodes, PointPayloads, SECRET_FRAMES } from "./point_commands";
@@ -61,40 +62,36 @@ export class PointBleOpUtil extends BleLinkBase {
     super(port);
   }
 
-  async connectPointDevice(device: BleDevice): Promise<void> {
+  /**
+   * Opens a session with the charge point (closing any other first); returns
+   * when the connection has been asked for, with the session whose `opened`
+   * tells how the attempt ended. The scan page tells a failure.
+   */
+  async connectPointDevice(device: BleDevice): Promise<BleSession> {
     this.out.clear();
     LoadingPort.show(tr("common.tip.connecting"));
-    await this.openLink(
-      device.deviceId,
-      (client, s, current) => void this.onState(client, device.deviceId, s, current),
-      (e) => {
-        Log.d(` PointBleOpUtil connect onError ${String(e)}`);
-        LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
+    const session = await this.openSession(device, {
+      onState: (s) => {
+        this.setPointConnectionState(s);
+        Log.d(` PointBleOpUtil DeviceConnectionState.${s}`);
       },
-    );
-    LoadingPort.dismiss();
-  }
-
-  private async onState(client: BlePort, deviceId: string, s: ConnectionState, current: () => boolean) {
-    this.setPointConnectionState(s);
-    if (s !== "connected") {
-      Log.d(` PointBleOpUtil DeviceConnectionState.${s}`);
-      return;
-    }
-    Log.d(" PointBleOpUtil DeviceConnectionState.connected");
-    await this.discoverLink(client, deviceId, current, {
-      service: POINT_SERVICE,
-      notify: POINT_NOTIFY,
-      write: POINT_WRITE,
-      mtu: POINT_MTU,
-      logService: (service) =>
-        Log.d(` PointBleOpUtil service ${service.uuid}: ${service.characteristics.map((c) => c.uuid).join(", ")}`),
-      onNotification: (bytes) => this.handPointResponse(bytes),
-      onWriteFound: (id) => {
-        this.connectedDeviceId = id;
-        this.setPointConnectionState(null);
+      onError: (e) => Log.d(` PointBleOpUtil connect onError ${String(e)}`),
+      discovery: {
+        service: POINT_SERVICE,
+        notify: POINT_NOTIFY,
+        write: POINT_WRITE,
+        mtu: POINT_MTU,
+        logService: (service) =>
+          Log.d(` PointBleOpUtil service ${service.uuid}: ${service.characteristics.map((c) => c.uuid).join(", ")}`),
+        onNotification: (bytes) => this.handPointResponse(bytes),
+        onWriteFound: (id) => {
+          this.connectedDeviceId = id;
+          this.setPointConnectionState(null);
+        },
       },
     });
+    LoadingPort.dismiss();
+    return session;
   }
 
   /** Maps and publishes a state; none stands for writeable. */

@@ -3,6 +3,7 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { POINT_KEY_TAG, POINT_PRE_SHARED_KEY } from "../../../config/settings";
 import { Log } from "../../services/log";
 import { SuperMode } from "../../services/super_mode";
+import { fixedTextEnd } from "../fixed_text";
 
 // The charge point's own frame: A5 A5 01, code, length, payload, 8-bit sum of the
 // payload, 88; and the SHA-1 challenge-response by which app and charge point
@@ -193,8 +194,9 @@ export class PointBleProtocolUtil {
     return Array.prototype.slice.call(bytes, 0, end) as number[];
   }
 
+  /** A text field: its bytes up to the first NUL, as ASCII. */
   subValidDataString(bytes: ArrayLike<number>): string {
-    const valid = this.subValidData(bytes);
+    const valid = Array.prototype.slice.call(bytes, 0, fixedTextEnd(bytes)) as number[];
     return valid.length === 0 ? "" : asciiText(valid);
   }
 }

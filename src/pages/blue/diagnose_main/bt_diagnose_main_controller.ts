@@ -1,9 +1,12 @@
-// The on-site diagnosis of one storage device: the login, the running-data poll,
-// the serial number as title, the disconnect notice; the link ends when the page closes.
+// The on-site diagnosis of one storage device: the login (sent by itself once
+// the tabs can read what it brings, again on "Re-login"), the running-data poll,
+// the serial number as title, the notice of a lost link; the device session
+// the scan handed over ends when the page closes.
 
 import { tr } from "../../../common/i18n/lookup";
 import type { BleDevice } from "../../../common/models/ble/ble_device";
-import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/utils/blue/ble_events";
+import type { BleSession } from "../../../common/utils/ble_session";
+import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
 import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
 import { eventBus } from "../../../common/utils/event_bus";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
@@ -20,7 +23,10 @@ export const SECTION_NAVIGATION = "navigation";
 export const RUNNING_PERIOD_MS = 5000;
 export const DIAGNOSE_MENU = "/device_diagnose";
 
-export type DiagnoseLink = Pick<BleOpUtil, "sendCommand" | "disConnectDevice"> & { device?: BleDevice | null };
+export type DiagnoseLink = Pick<BleOpUtil, "sendCommand" | "disConnectDevice"> & {
+  device?: BleDevice | null;
+  session?: BleSession | null;
+};
 
 export interface MainDialogs {
   /** The notice of a lost link; `onUnderstood` runs after its button closed it. */
@@ -56,11 +62,16 @@ export class BtDiagnoseMainController extends Controller {
   isLogin = false;
   private runningTimer: ReturnType<typeof setInterval> | null = null;
   private offAnswers: (() => void) | null = null;
-  private offStates: (() => void) | null = null;
+  private session: BleSession | null = null;
 
+  /**
+   * `readers` settles once the tabs can decode what the login brings (their
+   * description files are loaded); the first login waits for it.
+   */
   constructor(
     private readonly link: () => DiagnoseLink = () => BleOpUtil.to,
     private readonly dialogs: MainDialogs = kitDialogs,
+    private readonly readers: () => Promise<unknown> = () => Promise.resolve(),
   ) {
     super();
   }
@@ -77,6 +88,7 @@ export class BtDiagnoseMainController extends Controller {
       // A login answer that fails its check is no acceptance.
       if (e.crcOk && e.status === "00000000") {
         this.isLogin = true;
+        this.session?.ready();
         LoadingPort.toast2(`${tr("debugging.blue.device.login.successful")}...`);
         this.link().sendCommand("0003");
       } else {
@@ -85,14 +97,26 @@ export class BtDiagnoseMainController extends Controller {
       }
       this.update([SECTION_BLUE_MAIN]);
     });
-    this.offStates = eventBus.on(BleDeviceStateEvent, (e) => {
-      if (e.state !== "disconnected" || this.offStates === null) return;
+    const session = this.link().session;
+    this.session = session && !session.isClosed ? session : null;
+    // A lost link is one event for the session: the poll ends, one notice, back to the menu.
+    this.session?.onLost(() => {
       this.stopRunningTimer();
       this.dialogs.disconnected(() => Nav.until((r) => r.name === DIAGNOSE_MENU));
     });
   }
 
+  /** The first login goes out by itself once the tabs can read the configuration and running data it brings. */
+  override onReady(): void {
+    void this.readers()
+      .catch(() => {})
+      .then(() => {
+        if (!this.isClosed && this.session && !this.session.isClosed) this.login();
+      });
+  }
+
   login(): void {
+    this.session?.loggingIn();
     this.link().sendCommand("0001");
   }
 
@@ -146,10 +170,9 @@ export class BtDiagnoseMainController extends Controller {
     this.stopRunningTimer();
     this.offAnswers?.();
     this.offAnswers = null;
-    // The state subscription goes first: the disconnect of closing shows no notice.
-    const offStates = this.offStates;
-    this.offStates = null;
-    offStates?.();
+    // Closing the session first drops its lost-link handler: the disconnect of closing shows no notice.
+    void this.session?.close();
+    this.session = null;
     void this.link()
       .disConnectDevice()
       .catch(() => {});
@@ -184,6 +207,8 @@ export class BtDiagnoseMainBinding {
       ),
     );
     Get.put(BtDiagnoseTabSettingController, new BtDiagnoseTabSettingController(main));
-    Get.put(BtDiagnoseMainController, new BtDiagnoseMainController());
+    const readers = () =>
+      Promise.all([Get.find(BtDiagnoseTabHomeController).loaded, Get.find(BtDiagnoseTabParamController).loaded]);
+    Get.put(BtDiagnoseMainController, new BtDiagnoseMainController(undefined, undefined, readers));
   }
 }

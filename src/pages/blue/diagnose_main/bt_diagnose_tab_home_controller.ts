@@ -152,8 +152,11 @@ export class BtDiagnoseTabHomeController extends Controller {
       this.runningRows = BleDecoders.getRunningListLanguage(e.payload, this.runningDescriptions);
       this.updateRunningData();
     });
-    void this.loadFiles();
+    this.loaded = this.loadFiles();
   }
+
+  /** Settles once the description and alarm files are read (or failed to load). */
+  loaded: Promise<void> = Promise.resolve();
 
   private async loadFiles(): Promise<void> {
     try {

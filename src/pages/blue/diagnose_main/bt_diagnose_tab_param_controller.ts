@@ -4,6 +4,7 @@
 import { tr } from "../../../common/i18n/lookup";
 import { Log } from "../../../common/services/log";
 import { BleConfigCollector } from "../../../common/utils/blue/ble_config_collector";
+import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
 import { BleDecoders, type DeviceModel, type FieldDescription } from "../../../common/utils/blue/ble_parse";
 import { BleParseUtil } from "../../../common/utils/blue/ble_parse_util";
 import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
@@ -61,7 +62,7 @@ export interface DecodedConfig {
 /** Takes a decoded configuration apart; a part whose rows are missing stays undefined. */
 export function splitConfig(rows: DeviceModel[]): DecodedConfig {
   const out: DecodedConfig = {};
-  if (rows.length >= 2) out.serialNumber = rows[1].argValue.replaceAll("\0\0", "");
+  if (rows.length >= 2) out.serialNumber = rows[1].argValue;
   if (rows.length >= 8) {
     out.inverterRows = rows.slice(1, 8);
     if (rows.length >= 55) out.inverterRows.push(rows[54]);
@@ -112,6 +113,7 @@ export class BtDiagnoseTabParamController extends Controller {
   constructor(
     private readonly targets: () => ParamTargets,
     private readonly readAgain: () => void,
+    private readonly link: () => BleOpUtil = () => BleOpUtil.to,
   ) {
     super();
   }
@@ -128,14 +130,18 @@ export class BtDiagnoseTabParamController extends Controller {
         if (!step.complete) Log.d("===>配置数据CRC校验失败");
         this.update([SECTION_BLUE_TAB_PARAM]);
       },
+      this.link,
     );
-    void BleParseUtil.parseDeviceParamFileLanguage("device_config_language").then(
+    this.loaded = BleParseUtil.parseDeviceParamFileLanguage("device_config_language").then(
       (d) => {
         this.configDescriptions = d;
       },
       (e: unknown) => Log.e(`===>configuration descriptions not loaded: ${String(e)}`),
     );
   }
+
+  /** Settles once the configuration descriptions are read (or failed to load). */
+  loaded: Promise<void> = Promise.resolve();
 
   private onComplete(payload: number[]): void {
     this.readFailed = false;

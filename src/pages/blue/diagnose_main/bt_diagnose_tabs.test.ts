@@ -78,11 +78,9 @@ describe("home tab decoding", () => {
 describe("parameter tab decoding", () => {
   const config = (set: Record<number, string>, n = 75) => rowsOf(Array.from({ length: n }, (_, i) => set[i] ?? ""));
 
-  it.each([
-    ["TV10\0\0\0\0", "TV10"],
-    ["TV10\0\0\0", "TV10\0"],
-  ])("serial number %j shows as %j", (sn, shown) => {
-    expect(splitConfig(config({ 1: sn })).serialNumber).toBe(shown);
+  it("the serial number is row 1 as decoded", () => {
+    expect(splitConfig(config({ 1: "TV10" })).serialNumber).toBe("TV10");
+    expect(splitConfig(config({}, 1)).serialNumber).toBeUndefined();
   });
 
   it.each([
@@ -147,7 +145,7 @@ describe("main page", () => {
   const answer = (code: string, status: string, crcOk = true) =>
     new BlueResponseEvent(code, status, [], [], "00", crcOk ? "00" : "11");
 
-  it("sends nothing before Re-login; each accepted login asks for the configuration", async () => {
+  it("without a device session nothing goes out before Re-login; each accepted login asks for the configuration", async () => {
     expect(sent).toEqual([]);
     c.login();
     eventBus.fire(answer("0081", "00000000"));
@@ -181,20 +179,6 @@ describe("main page", () => {
     c.startRunningTimer();
     vi.advanceTimersByTime(RUNNING_PERIOD_MS);
     expect(sent).toHaveLength(3);
-  });
-
-  it("a disconnect shows the notice once per event; after closing none, and the poll ends", async () => {
-    const { BleDeviceStateEvent } = await import("../../../common/utils/blue/ble_events");
-    c.sendRunningCommand();
-    eventBus.fire(new BleDeviceStateEvent("disconnected"));
-    eventBus.fire(new BleDeviceStateEvent("disconnected"));
-    await vi.runAllTicks();
-    expect(notices).toHaveLength(2);
-    expect(c.isPolling).toBe(false);
-    c.onClose();
-    eventBus.fire(new BleDeviceStateEvent("disconnected"));
-    await vi.runAllTicks();
-    expect(notices).toHaveLength(2);
   });
 });
 

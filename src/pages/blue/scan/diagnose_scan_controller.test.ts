@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { BleDevice } from "../../../common/models/ble/ble_device";
-import { BleDeviceStateEvent } from "../../../common/utils/blue/ble_events";
-import { eventBus } from "../../../common/utils/event_bus";
+import { SimChargePoint } from "../../../../dev/devices/sim_charge_point";
+import { SimStorageDevice } from "../../../../dev/devices/sim_storage_device";
+import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
 import { setLoadingImpl } from "../../../common/widgets/loading_port";
 import type { BlePort, BleSubscription, ScanResult } from "../../../platform/ble/index";
 import { SimBle } from "../../../platform/ble/sim";
@@ -51,13 +51,11 @@ class HandScan extends SimBle {
 }
 
 let ble: HandScan;
-let connects: BleDevice[];
 let toasts: string[];
 
 beforeEach(() => {
   useEnglish();
-  ble = new HandScan();
-  connects = [];
+  ble = new HandScan(async () => [new SimStorageDevice(), new SimChargePoint()]);
   toasts = [];
   setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
   Nav.setup({
@@ -71,16 +69,21 @@ beforeEach(() => {
 
 afterEach(() => setLoadingImpl({ show() {}, dismiss() {}, toast2() {}, toast2Delay() {} }));
 
+let link: BleOpUtil;
 async function open(mode: string): Promise<DiagnoseScanController> {
+  link = new BleOpUtil(() => ble);
+  link.connectTimeoutMs = 50;
   const c = new DiagnoseScanController(
     () => mode,
     () => ble as BlePort,
-    () => ({ toConnectDevice: async (d: BleDevice) => void connects.push(d) }),
+    () => link,
   );
   c.onInit();
   await settle();
   return c;
 }
+
+const storage = async () => (await ble.simPeripherals())[0] as SimStorageDevice;
 
 describe("scan page", () => {
   it("refresh empties the list before new results arrive", async () => {
@@ -93,37 +96,95 @@ describe("scan page", () => {
     c.onClose();
   });
 
-  it("a second tap while connecting starts no second connection; a failure allows a new one", async () => {
+  // Every way out of an attempt: the failure once, that device disconnected, and the next tap connects.
+  it.each<[string, string, () => Promise<void>]>([
+    ["no service (the charge point)", "SIM-POINT-01", async () => {}],
+    [
+      "no write characteristic",
+      "SIM-STORAGE-01",
+      async () => {
+        (await storage()).services = () => [{ uuid: "fff0", characteristics: [{ uuid: "fff1" }] }];
+      },
+    ],
+    ["refused", "SIM-STORAGE-01", async () => void ble.refuse.set("SIM-STORAGE-01", new Error("GATT 133"))],
+    [
+      "timed out",
+      "SIM-STORAGE-01",
+      async () => {
+        const real = ble.discoverServices.bind(ble);
+        ble.discoverServices = () => {
+          ble.discoverServices = real;
+          return new Promise(() => {});
+        };
+      },
+    ],
+    [
+      "dropped while connecting",
+      "SIM-STORAGE-01",
+      async () => {
+        const s = await storage();
+        const real = ble.discoverServices.bind(ble);
+        ble.discoverServices = async () => {
+          ble.discoverServices = real;
+          s.dropLink();
+          await new Promise((r) => setTimeout(r, 5));
+          return s.services();
+        };
+      },
+    ],
+  ])("%s: told once, nothing held, and a later tap connects", async (_, deviceId, script) => {
     const c = await open("device_debug");
-    await c.toConnectDevice("a", "A");
-    await c.toConnectDevice("a", "A");
-    expect(connects).toHaveLength(1);
-    eventBus.fire(new BleDeviceStateEvent("disconnected"));
-    await settle();
+    await script();
+    await c.toConnectDevice(deviceId, "x");
     expect(toasts).toEqual(["Device connection failed"]);
-    await c.toConnectDevice("a", "A");
-    expect(connects).toHaveLength(2);
+    expect(c.connecting).toBe(false);
+    expect(ble.isConnected(deviceId)).toBe(false);
+    expect(link.session?.held).toBe(0);
+    expect(Nav.stack.map((r) => r.name)).toEqual(["/diagnose_scan"]);
+    (await storage()).services = SimStorageDevice.prototype.services;
+    await c.toConnectDevice("SIM-STORAGE-01", "TV10K-0123");
+    expect(Nav.stack.map((r) => r.name)).toEqual(["/bt_diagnose_main"]);
+    expect(ble.isConnected("SIM-STORAGE-01")).toBe(true);
     c.onClose();
+    await link.disConnectDevice();
+  });
+
+  it("a second tap while connecting starts no second connection", async () => {
+    const c = await open("device_debug");
+    const first = c.toConnectDevice("SIM-STORAGE-01", "TV10K-0123");
+    await c.toConnectDevice("SIM-POINT-01", "TCP22-0001");
+    await first;
+    expect(ble.isConnected("SIM-POINT-01")).toBe(false);
+    expect(Nav.stack.map((r) => r.name)).toEqual(["/bt_diagnose_main"]);
+    c.onClose();
+    await link.disConnectDevice();
   });
 
   it.each([
     ["device_debug", "/bt_diagnose_main"],
     ["auto_test", "/diagnose_auto_test"],
-  ])("mode %s: a writeable link replaces the scan by %s", async (mode, route) => {
+  ])("mode %s: a writeable link replaces the scan by %s and keeps the session", async (mode, route) => {
     const c = await open(mode);
-    eventBus.fire(new BleDeviceStateEvent("writeable"));
+    await c.toConnectDevice("SIM-STORAGE-01", "TV10K-0123");
+    c.onClose();
     await settle();
     expect(Nav.stack.map((r) => r.name)).toEqual([route]);
-    c.onClose();
+    expect(link.session?.isClosed).toBe(false);
+    await link.disConnectDevice();
   });
 
-  it("a closed page hears no link state and stops its scan", async () => {
+  it("a page left while connecting ends its attempt and stops its scan", async () => {
     const c = await open("device_debug");
+    const s = await storage();
+    ble.discoverServices = () => new Promise(() => {});
+    const tap = c.toConnectDevice(s.deviceId, s.name);
+    await settle();
     c.onClose();
+    await tap;
     await settle();
     expect(ble.emit).toBeNull();
-    eventBus.fire(new BleDeviceStateEvent("disconnected"));
-    await settle();
+    expect(ble.isConnected(s.deviceId)).toBe(false);
+    expect(link.session?.end).toBe("closed");
     expect(toasts).toEqual([]);
   });
 });

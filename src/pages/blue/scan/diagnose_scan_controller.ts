@@ -4,11 +4,7 @@
 
 import { BleScanController } from "../../../common/components/ble_scan_controller";
 import { type FoundDevice, mergeScanResult } from "../../../common/components/ble_scan_list";
-import { tr } from "../../../common/i18n/lookup";
-import { BleDeviceStateEvent } from "../../../common/utils/blue/ble_events";
 import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { eventBus } from "../../../common/utils/event_bus";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import type { BlePort } from "../../../platform/ble/index";
 import { platform } from "../../../platform/index";
 import { Nav } from "../../../toolkit/navigator";
@@ -32,22 +28,19 @@ export class DiagnoseScanController extends BleScanController {
   override onInit(): void {
     const a = this.args();
     this.mode = typeof a === "string" ? a : "";
-    this.offState = eventBus.on(BleDeviceStateEvent, (e) => this.onLinkState(e));
     this.watchAdapter();
   }
 
+  /** Connects the tapped device; once the link is writeable the diagnosis (or the auto test) replaces this page. */
   toConnectDevice(deviceId: string, deviceName: string): Promise<void> {
-    return this.connectTo(deviceId, deviceName, (d) => this.link().toConnectDevice(d));
-  }
-
-  onLinkState(e: BleDeviceStateEvent): void {
-    if (this.isClosed) return;
-    if (e.state === "writeable") {
-      this.connecting = false;
-      void Nav.offNamed(this.mode === "auto_test" ? "/diagnose_auto_test" : "/bt_diagnose_main");
-    } else if (e.state === "disconnected") {
-      this.connecting = false;
-      LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
-    }
+    return this.connectTo(
+      deviceId,
+      deviceName,
+      (d) => this.link().toConnectDevice(d),
+      () => {
+        void Nav.offNamed(this.mode === "auto_test" ? "/diagnose_auto_test" : "/bt_diagnose_main");
+        return true;
+      },
+    );
   }
 }

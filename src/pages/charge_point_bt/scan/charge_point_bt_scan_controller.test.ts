@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SimStorageDevice } from "../../../../dev/devices/sim_storage_device";
-import { eventBus } from "../../../common/utils/event_bus";
 import { PointBleOpUtil } from "../../../common/utils/point/point_ble_op_util";
-import { PointBleDeviceStateEvent } from "../../../common/utils/point/point_events";
 import { SimBle } from "../../../platform/ble/sim";
 import { Nav } from "../../../toolkit/navigator";
-import { connectPoint, type PointWorld, pass, pointWorld } from "../common/point_test_support";
+import { type PointWorld, pass, pointWorld } from "../common/point_test_support";
 import { ChargePointBtScanController } from "./charge_point_bt_scan_controller";
 
 let w: PointWorld;
@@ -83,20 +81,52 @@ describe("the charge-point scan", () => {
     ]);
   });
 
-  it("a lost connection toasts and takes a new pick; after the page has gone it says nothing", async () => {
+  it("a charge point lost while connecting is told once, is disconnected and takes a new pick", async () => {
     w = pointWorld();
-    const { page } = open("point", new SimBle(async () => [w.point]));
+    const ble = new SimBle(async () => [w.point]);
+    w.link = new PointBleOpUtil(
+      () => ble,
+      () => w.protocol,
+    );
+    const { page, replaced } = open("point", ble);
     await pass(20);
-    page.isConnecting = true;
-    eventBus.fire(new PointBleDeviceStateEvent("disconnected"));
-    await pass(1);
+    const real = ble.discoverServices.bind(ble);
+    ble.discoverServices = async (id) => {
+      ble.discoverServices = real;
+      w.point.dropLink();
+      await pass(5);
+      return real(id);
+    };
+    const tap = page.connectPointDevice(w.point.deviceId, w.point.name);
+    await pass(100);
+    await tap;
     expect(w.toasts).toEqual(["Device connection failed"]);
     expect(page.isConnecting).toBe(false);
-    page.onClose();
-    page.markClosed();
-    eventBus.fire(new PointBleDeviceStateEvent("disconnected"));
-    await pass(1);
+    expect(ble.isConnected(w.point.deviceId)).toBe(false);
+    expect(replaced).toEqual([]);
+    const again = page.connectPointDevice(w.point.deviceId, w.point.name);
+    await pass(100);
+    await again;
+    expect(replaced.map((r) => r.name)).toEqual(["/charge_point_bt_config_main"]);
     expect(w.toasts).toEqual(["Device connection failed"]);
-    await connectPoint(w);
+  });
+
+  it("a page left before a next page took the session ends it", async () => {
+    w = pointWorld();
+    const ble = new SimBle(async () => [w.point]);
+    w.link = new PointBleOpUtil(
+      () => ble,
+      () => w.protocol,
+    );
+    const { page } = open(undefined, ble);
+    await pass(20);
+    const tap = page.connectPointDevice(w.point.deviceId, w.point.name);
+    await pass(100);
+    await tap;
+    expect(ble.isConnected(w.point.deviceId)).toBe(true);
+    page.onClose();
+    await pass(5);
+    expect(ble.isConnected(w.point.deviceId)).toBe(false);
+    expect(w.link.session?.end).toBe("closed");
   });
 });

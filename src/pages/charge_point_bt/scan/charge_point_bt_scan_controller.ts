@@ -3,12 +3,8 @@
 // configuration page ("point") or the Wi-Fi setup ("point_wifi").
 
 import { BleScanController } from "../../../common/components/ble_scan_controller";
-import { tr } from "../../../common/i18n/lookup";
 import { Log } from "../../../common/services/log";
-import { eventBus } from "../../../common/utils/event_bus";
 import { PointBleOpUtil } from "../../../common/utils/point/point_ble_op_util";
-import { PointBleDeviceStateEvent } from "../../../common/utils/point/point_events";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import type { BlePort } from "../../../platform/ble/index";
 import { platform } from "../../../platform/index";
 import { Nav } from "../../../toolkit/navigator";
@@ -41,32 +37,32 @@ export class ChargePointBtScanController extends BleScanController {
     const a = this.args();
     if (typeof a === "string") this.mode = a;
     this.watchAdapter();
-    this.offState = eventBus.on(PointBleDeviceStateEvent, (e) => this.onLinkState(e));
   }
 
+  /** Connects the tapped device; once the link is writeable the page of the mode replaces this one. */
   connectPointDevice(deviceId: string, deviceName: string): Promise<void> {
     if (!this.connecting) Log.d("===>isConnecting = true");
     return this.connectTo(
       deviceId,
       deviceName,
       (d) => this.link().connectPointDevice(d),
+      () => this.openNext(),
       () => {
         this.deviceName = deviceName;
       },
     );
   }
 
-  onLinkState(e: PointBleDeviceStateEvent): void {
-    if (this.isClosed || this.offState === null) return;
-    if (e.state === "writeable") {
-      if (this.mode === "point") {
-        void Nav.offNamed(CONFIG_MAIN_ROUTE, { arguments: { device_name: this.deviceName } });
-      } else if (this.mode === "point_wifi") {
-        void Nav.offNamed(WIFI_CONFIG_ROUTE, { arguments: { from: "point_wifi", device_name: this.deviceName } });
-      }
-    } else if (e.state === "disconnected") {
-      LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
-      this.connecting = false;
+  /** Opens the page of the mode; without one the page stays and keeps the session. */
+  private openNext(): boolean {
+    if (this.mode === "point") {
+      void Nav.offNamed(CONFIG_MAIN_ROUTE, { arguments: { device_name: this.deviceName } });
+      return true;
     }
+    if (this.mode === "point_wifi") {
+      void Nav.offNamed(WIFI_CONFIG_ROUTE, { arguments: { from: "point_wifi", device_name: this.deviceName } });
+      return true;
+    }
+    return false;
   }
 }
