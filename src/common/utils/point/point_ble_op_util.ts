@@ -41,6 +41,9 @@ export function pointFrameOk(frame: readonly number[]): boolean {
   return frame[5 + n] === sum && frame[6 + n] === 0x88;
 }
 
+/** Codes whose answers their sender matches itself: the firmware slices. */
+const SENDER_MATCHED = new Set<string>([PointCodes.firmwareSlice]);
+
 export class PointBleOpUtil extends BleLinkBase {
   private static instance?: PointBleOpUtil;
   static get to(): PointBleOpUtil {
@@ -184,8 +187,12 @@ export class PointBleOpUtil extends BleLinkBase {
       Log.d(`===>answer ${code} dropped: no command ${code} is out`);
       return;
     }
-    if (waiting === 1) this.out.delete(code);
-    else this.out.set(code, waiting - 1);
+    // Slice answers are tied to their slices by the upload's sender (a lost, late or doubled one
+    // among them); the link passes each while slices are out on this connection.
+    if (!SENDER_MATCHED.has(code)) {
+      if (waiting === 1) this.out.delete(code);
+      else this.out.set(code, waiting - 1);
+    }
     const ok = pointFrameOk(raw);
     if (!ok && raw.length >= 4) Log.d(`===>checksum or end byte wrong in ${code}`);
     eventBus.fire(new PointBleResponseEvent(code, raw, ok));
