@@ -3,7 +3,7 @@
 // visible. Each route gets its own error boundary and loading fallback, so a
 // page that fails or is still loading never leaves a blank screen.
 
-import { createFocusTrap } from "focus-trap";
+import type { FocusTrap } from "focus-trap";
 import {
   Component,
   memo,
@@ -245,27 +245,41 @@ function useModalFocus(route: NavRoute, layer: RefObject<HTMLDivElement | null>)
   useEffect(() => {
     const el = layer.current;
     if (!el) return;
-    const trap = createFocusTrap(el, {
-      initialFocus: () => el.querySelector<HTMLElement>("[data-autofocus]") ?? undefined,
-      fallbackFocus: el,
-      escapeDeactivates: false,
-      clickOutsideDeactivates: false,
-      allowOutsideClick: true,
-      returnFocusOnDeactivate: true,
-      setReturnFocus: (before) => (route.opener?.isConnected ? route.opener : before),
-      preventScroll: true,
-      // Layers slide in and content may still be loading: any element that can take the focus counts.
-      tabbableOptions: { displayCheck: "none" },
+    let trap: FocusTrap | null = null;
+    let closed = false;
+    // The focus library comes with the first dialog, not with the app's start.
+    void loadFocusTrap().then(({ createFocusTrap }) => {
+      if (closed) return;
+      trap = createFocusTrap(el, {
+        initialFocus: () => el.querySelector<HTMLElement>("[data-autofocus]") ?? undefined,
+        fallbackFocus: el,
+        escapeDeactivates: false,
+        clickOutsideDeactivates: false,
+        allowOutsideClick: true,
+        returnFocusOnDeactivate: true,
+        setReturnFocus: (before) => (route.opener?.isConnected ? route.opener : before),
+        preventScroll: true,
+        // Layers slide in and content may still be loading: any element that can take the focus counts.
+        tabbableOptions: { displayCheck: "none" },
+      });
+      try {
+        trap.activate();
+      } catch {
+        // Nothing inside can take the focus and the layer itself refused it: the layer keeps working.
+      }
     });
-    try {
-      trap.activate();
-    } catch {
-      // Nothing inside can take the focus and the layer itself refused it: the layer keeps working.
-    }
     return () => {
-      trap.deactivate();
+      closed = true;
+      if (trap) trap.deactivate();
+      else if (route.opener?.isConnected) route.opener.focus({ preventScroll: true });
     };
   }, [route, layer]);
+}
+
+let focusTrapModule: Promise<typeof import("focus-trap")> | null = null;
+function loadFocusTrap(): Promise<typeof import("focus-trap")> {
+  focusTrapModule ??= import("focus-trap");
+  return focusTrapModule;
 }
 
 function ModalLayer(props: {

@@ -1,6 +1,21 @@
-// The artwork of the app's icon font `tavro` and of the standard icons the kit
-// uses, drawn as one set on a 24 x 24 grid: 1.8 strokes with round ends and
-// joins, solid dots where a glyph needs a point.
+// The artwork of the app's icon font `tavro`, drawn on a 24 x 24 grid: 1.8
+// strokes with round ends and joins, solid dots where a glyph needs a point;
+// and the standard icons the kit uses, from Material Symbols.
+
+import addSvg from "@material-symbols/svg-400/rounded/add.svg?raw";
+import arrowbackSvg from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
+import asteriskSvg from "@material-symbols/svg-400/rounded/asterisk.svg?raw";
+import checkSvg from "@material-symbols/svg-400/rounded/check.svg?raw";
+import chevronrightSvg from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
+import closeSvg from "@material-symbols/svg-400/rounded/close.svg?raw";
+import editSvg from "@material-symbols/svg-400/rounded/edit.svg?raw";
+import infoSvg from "@material-symbols/svg-400/rounded/info.svg?raw";
+import photocameraSvg from "@material-symbols/svg-400/rounded/photo_camera.svg?raw";
+import radiobuttoncheckedSvg from "@material-symbols/svg-400/rounded/radio_button_checked.svg?raw";
+import radiobuttonuncheckedSvg from "@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw";
+import searchSvg from "@material-symbols/svg-400/rounded/search.svg?raw";
+import visibilitySvg from "@material-symbols/svg-400/rounded/visibility.svg?raw";
+import visibilityoffSvg from "@material-symbols/svg-400/rounded/visibility_off.svg?raw";
 
 export interface GlyphPart {
   d: string;
@@ -135,31 +150,35 @@ export const Icons = {
   fullWidthAsterisk: { codePoint: 0xff0a, fontFamily: "material" } as IconData,
 };
 
-export const MATERIAL_GLYPHS: Record<number, GlyphPart[]> = {
-  58829: TAVRO_GLYPHS[0xe621],
-  58828: TAVRO_GLYPHS[0xe625],
-  58820: [{ d: "M19.5 12H5M11 6l-6 6 6 6", strokeWidth: 2 }],
-  57669: TAVRO_GLYPHS[0xe623],
-  58313: TAVRO_GLYPHS[0xe637],
-  58288: [
-    {
-      d: `M4 7.5h3.5L9 5h6l1.5 2.5H20a1 1 0 0 1 1 1V19a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8.5a1 1 0 0 1 1-1z${circle(12, 13.5, 3.5)}`,
-    },
-  ],
-  59574: TAVRO_GLYPHS[0xe608],
-  59636: [{ d: `M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z${circle(12, 12, 3)}` }],
-  59637: [{ d: `M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z${circle(12, 12, 3)}M3.5 3.5l17 17` }],
-  58826: [{ d: CHECK, strokeWidth: 2.6 }],
-  59446: [{ d: circle(12, 12, 9), strokeWidth: 2 }],
-  59447: [
-    { d: circle(12, 12, 9), strokeWidth: 2 },
-    { d: circle(12, 12, 5), fill: true },
-  ],
-  59534: [{ d: `${circle(12, 12, 10)}M11 10.5h2v6.5h-2z${circle(12, 7.8, 1.25)}`, fill: true }],
-  61624: [{ d: "M12 2.5v19M3.8 7.25l16.4 9.5M20.2 7.25L3.8 16.75", strokeWidth: 4.2 }],
+/** The standard icons: Material Symbols (rounded, weight 400), one file each, by code point. */
+const MATERIAL_SVGS: Record<number, string> = {
+  58829: closeSvg,
+  58828: chevronrightSvg,
+  58820: arrowbackSvg,
+  57669: addSvg,
+  58313: editSvg,
+  58288: photocameraSvg,
+  59574: searchSvg,
+  59636: visibilitySvg,
+  59637: visibilityoffSvg,
+  58826: checkSvg,
+  59446: radiobuttonuncheckedSvg,
+  59447: radiobuttoncheckedSvg,
+  59534: infoSvg,
+  61624: asteriskSvg,
+  // The full-width asterisk "＊" of required fields (phones without CJK fonts have no such character).
+  65290: asteriskSvg,
 };
 
+/** The outline of a Material Symbol, drawn on its own grid (`MATERIAL_VIEW_BOX`); null for a code point it does not have. */
+export function materialPath(icon: IconData): string | null {
+  if (icon.fontFamily !== "material") return null;
+  const svg = MATERIAL_SVGS[icon.codePoint];
+  return svg ? (/\sd="([^"]+)"/.exec(svg)?.[1] ?? null) : null;
+}
+
+export const MATERIAL_VIEW_BOX = "0 -960 960 960";
+
 export function glyphParts(icon: IconData): GlyphPart[] {
-  const set = icon.fontFamily === "tavro" ? TAVRO_GLYPHS : MATERIAL_GLYPHS;
-  return set[icon.codePoint] ?? [];
+  return icon.fontFamily === "tavro" ? (TAVRO_GLYPHS[icon.codePoint] ?? []) : [];
 }

@@ -6,7 +6,7 @@ import { useAppTheme } from "../style/app_theme";
 import { type Color, css } from "../style/color";
 import { assetUrl } from "./asset_url";
 import { CircularSpinner } from "./circular_indicator";
-import { glyphParts, type IconData, Icons } from "./glyphs";
+import { glyphParts, type IconData, Icons, MATERIAL_VIEW_BOX, materialPath } from "./glyphs";
 import { loadCachedPicture, peekCached } from "./network_cache";
 
 export enum IconWidgetType {
@@ -87,6 +87,21 @@ export function GlyphIcon(p: {
   const theme = useAppTheme();
   const size = len(p.size ?? 24);
   const color = p.color ?? theme.colorScheme.secondary;
+  const material = materialPath(p.glyph);
+  if (material !== null)
+    return (
+      <svg
+        viewBox={MATERIAL_VIEW_BOX}
+        className={p.className}
+        data-kit="glyph"
+        data-code={p.glyph.codePoint.toString(16)}
+        data-testid={p["data-testid"]}
+        style={{ width: size, height: size, display: "block", flex: "none", color: css(color) }}
+        aria-hidden="true"
+      >
+        <path d={material} fill="currentColor" />
+      </svg>
+    );
   return (
     <svg
       viewBox="0 0 24 24"

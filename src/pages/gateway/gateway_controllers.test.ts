@@ -417,6 +417,10 @@ describe("gateway power chart", () => {
     );
     const c = new GatewayPowerChartController({ page_type: "voltage", conn_type: 0, gateway_sn: "G" });
     c.onInit();
+    // Nothing is asked and no overlay shows while the page is first drawn.
+    expect(hist).not.toHaveBeenCalled();
+    expect(Loading.box).toBeNull();
+    c.onReady();
     c.dateTimeSubAdd(1);
     await flush();
     expect(hist.mock.calls.map(([r]) => r.time)).toEqual(["2024-12-31", "2025-01-01"]);

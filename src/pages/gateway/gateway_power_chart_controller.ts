@@ -110,9 +110,13 @@ export class GatewayPowerChartController extends Controller {
     this.legendSelected = Object.fromEntries(this.legends.map((l) => [l, true]));
     this.selectedDate = chartPageDeps.now();
     this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, "day");
+    this.refresh();
+  }
+
+  // The loads show the overlay: they start once the page is drawn, not while it is being drawn.
+  override onReady(): void {
     void this.getPowerTowerRealtimeData();
     void this.getPowerTowerHistoricalData();
-    this.refresh();
   }
 
   override onClose(): void {
