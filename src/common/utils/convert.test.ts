@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Device_Type, DeviceSchema, Wallbox_Status, WallboxSchema } from "../api/proto/dm/device/v1/types_pb";
 import { setTranslationLookup } from "../i18n/lookup";
 import { CalUtil, Convert, StatusUtil, setConvertUserSource, UnitConvert } from "./convert";
+import { WallboxTexts } from "./wallbox_texts";
 
 // Keys show themselves, so each case names the key it must use.
 afterEach(() => {
@@ -213,15 +214,15 @@ describe("StatusUtil", () => {
     [Wallbox_Status.FAULTED, "charge.status.faulted", "device.charge.point.plugged.in"],
     [42, "charge.status.faulted", "device.charge.point.plugged.in"],
   ])("online wallbox with status %i: %s, %s", (status, text, plug) => {
-    expect(s.getWallboxStatusText(wallbox(status))).toBe(text);
-    expect(s.getWallboxPluginText(wallbox(status))).toBe(plug);
+    expect(WallboxTexts.statusText(wallbox(status))).toBe(text);
+    expect(WallboxTexts.pluginText(wallbox(status))).toBe(plug);
   });
 
   it("shows an offline wallbox unplugged whatever its status, and other devices without a plug text", () => {
-    expect(s.getWallboxPluginText(wallbox(Wallbox_Status.CHARGING, false))).toBe("device.charge.point.unplugged.in");
-    expect(s.getWallboxPluginText(wallbox(Wallbox_Status.CHARGING, true, Device_Type.SWITCH))).toBe("");
+    expect(WallboxTexts.pluginText(wallbox(Wallbox_Status.CHARGING, false))).toBe("device.charge.point.unplugged.in");
+    expect(WallboxTexts.pluginText(wallbox(Wallbox_Status.CHARGING, true, Device_Type.SWITCH))).toBe("");
     // a device without a wallbox profile reads as an empty one
-    expect(s.getWallboxStatusText(create(DeviceSchema, { type: Device_Type.WALLBOX }))).toBe("charge.status.faulted");
+    expect(WallboxTexts.statusText(create(DeviceSchema, { type: Device_Type.WALLBOX }))).toBe("charge.status.faulted");
   });
 });
 

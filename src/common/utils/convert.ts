@@ -5,12 +5,10 @@
 
 import { Get } from "../../toolkit/registry";
 import { screenScale } from "../../toolkit/scaling";
-import { type Device, Device_Type, Wallbox_Status } from "../api/proto/dm/device/v1/types_pb";
 import { tr } from "../i18n/lookup";
 import { ConfigService } from "../services/config_service";
 import { isOwnerType, UserService } from "../services/user_service";
 import type { Period } from "./date_time_utils";
-import { ExDevice } from "./device_profile";
 import { toInt64, toJsonId } from "./int64";
 import {
   compareSunrise,
@@ -205,17 +203,6 @@ const chargeStatusKeys: Record<number, string> = {
   7: "charge.status.unavailable",
 };
 
-const wallboxStatusKeys: Record<number, string> = {
-  [Wallbox_Status.AVAILABLE]: "charge.status.available",
-  [Wallbox_Status.PREPARING]: "charge.status.preparing",
-  [Wallbox_Status.CHARGING]: "charge.status.charging",
-  [Wallbox_Status.SUSPENDED_EVSE]: "charge.status.suspended.evse",
-  [Wallbox_Status.SUSPENDED_EV]: "charge.status.finishing",
-  [Wallbox_Status.FINISHING]: "charge.status.finishing",
-  [Wallbox_Status.RESERVED]: "charge.status.reserved",
-  [Wallbox_Status.UNAVAILABLE]: "charge.status.unavailable",
-};
-
 const publishKeys: Record<number, string> = {
   1: "device.publish.status.not.started",
   2: "device.publish.status.in.progress",
@@ -224,12 +211,6 @@ const publishKeys: Record<number, string> = {
   5: "device.publish.status.completed",
   6: "device.publish.status.failed",
 };
-
-const unplugged = new Set<number>([Wallbox_Status.UNSPECIFIED, Wallbox_Status.AVAILABLE, Wallbox_Status.UNAVAILABLE]);
-
-function wallboxStatus(device: Device): number {
-  return ExDevice.wallbox(device).status;
-}
 
 export class StatusUtil {
   getInverterStatus(code: number): string {
@@ -262,16 +243,6 @@ export class StatusUtil {
 
   getChargeStatus(code: number): string {
     return tr(chargeStatusKeys[code] ?? "charge.status.faulted");
-  }
-
-  getWallboxStatusText(device: Device): string {
-    return tr(wallboxStatusKeys[wallboxStatus(device)] ?? "charge.status.faulted");
-  }
-
-  getWallboxPluginText(device: Device): string {
-    if (device.type !== Device_Type.WALLBOX) return "";
-    const out = !device.online || unplugged.has(wallboxStatus(device));
-    return tr(out ? "device.charge.point.unplugged.in" : "device.charge.point.plugged.in");
   }
 
   getDevicePublishConfigStatusStr(code: number): string {

@@ -12,6 +12,7 @@ import { type Color, css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { StatusUtil } from "../../common/utils/convert";
 import { ExDevice } from "../../common/utils/device_profile";
+import { WallboxTexts } from "../../common/utils/wallbox_texts";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { localeFormatted } from "../../common/widgets/kit_locale";
@@ -330,7 +331,6 @@ function DeviceSwitch(p: { c: DeviceOwnerHomeController; device: Device }): Reac
 function ChargePointCard(p: { c: DeviceOwnerHomeController; device: Device }): ReactElement {
   const d = p.device;
   const wb = ExDevice.wallbox(d);
-  const status = new StatusUtil();
   const charging = wb.status === Wallbox_Status.CHARGING;
   return (
     <Card
@@ -346,8 +346,8 @@ function ChargePointCard(p: { c: DeviceOwnerHomeController; device: Device }): R
             value={charging ? doubleText(wb.power?.value ?? 0) : "-"}
             unit={charging ? wb.power?.unit : undefined}
           />
-          <Caption testId="wallbox-status" text={status.getWallboxStatusText(d)} />
-          <span style={{ fontSize: sp(13) }}>{status.getWallboxPluginText(d)}</span>
+          <Caption testId="wallbox-status" text={WallboxTexts.statusText(d)} />
+          <span style={{ fontSize: sp(13) }}>{WallboxTexts.pluginText(d)}</span>
         </>
       }
       picture={picture("assets/images/product_wallbox.png")}
