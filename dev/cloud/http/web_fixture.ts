@@ -45,3 +45,37 @@ export const WEB_FIXTURE_HTML = `<!doctype html>
 </script>
 </body></html>
 `;
+
+// A page of another site, for the web view's tests: it tries to take the app
+// over (navigating the top window to a look-alike sign-in page) and to steer the
+// app bar's title and the history with the web view's own reports.
+export const FOREIGN_FIXTURE_PATH = "/ext/h5/foreign.html";
+
+export const FOREIGN_FIXTURE_HTML = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Foreign page</title>
+<style>body{font:16px sans-serif;margin:12px}button{display:block;margin:8px 0;padding:8px}</style></head>
+<body>
+<h2>Another site</h2>
+<button type="button" id="take-over">Take over the app</button>
+<button type="button" id="claim">Claim the title and history</button>
+<p id="result"></p>
+<script>
+  function claim() {
+    parent.postMessage({ channel: "webview", title: "Sign in again", canGoBack: true, progress: 100 }, "*");
+  }
+  document.getElementById("take-over").onclick = function () {
+    try {
+      top.location.href = location.origin + "/ext/h5/sign_in_again.html";
+    } catch (e) {
+      // Refused outright; a browser may also refuse it silently.
+    }
+    document.getElementById("result").textContent = "attempted";
+  };
+  document.getElementById("claim").onclick = function () {
+    claim();
+    document.getElementById("result").textContent = "claimed";
+  };
+  claim();
+</script>
+</body></html>
+`;

@@ -132,7 +132,9 @@ class CapacitorWebViewSession implements WebViewSession {
         this.listener.onProgress(100);
       }),
       p.addListener("pageLoadError", (e) => {
-        if (this.mine(e)) this.listener.onEvent("resourceError");
+        if (!this.mine(e)) return;
+        this.listener.onEvent("resourceError");
+        this.listener.onLoadFailed?.();
       }),
       // Closed by the page (`window.mobileApp.close()`) or the system: nothing is left to show.
       p.addListener("closeEvent", (e) => {
@@ -184,7 +186,7 @@ class CapacitorWebViewSession implements WebViewSession {
       this.listener.onMessage(detail.message, this.origin);
       return;
     }
-    if (detail.channel !== STATE_CHANNEL) return;
+    if (detail.channel !== STATE_CHANNEL || !this.listener.trustsOrigin(this.origin)) return;
     if (typeof detail.title === "string") this.title = detail.title;
     if (typeof detail.canGoBack === "boolean") this.canGoBack = detail.canGoBack;
     this.listener.onProgress(100);
