@@ -13,7 +13,6 @@ import {
   AboutController,
   aboutDeps,
   isTimeDifferenceTwoSeconds,
-  isWebAddress,
   type PackageInfo,
   versionText,
 } from "./about_controller";
