@@ -57,6 +57,8 @@ export interface ShownNumberOptions {
   range?: readonly [number, number];
   /** The language value ("de-de", "en-us"); default the app's. */
   language?: string;
+  /** A whole value keeps one ".0", as a real number's text does ("85.0"), where no `decimals` are fixed. */
+  wholeAsReal?: boolean;
 }
 
 /** The decimal separator of a language value: "," for German and Italian, else ".". */
@@ -97,6 +99,7 @@ export function shownNumber(v: unknown, o: ShownNumberOptions = {}): string {
     maximumFractionDigits: digits,
   }).format(x);
   if (/^-0(\.0*)?$/.test(text)) text = text.slice(1);
+  if (o.wholeAsReal && !fixed && !text.includes(".")) text = `${text}.0`;
   const sep = decimalSeparator(o.language ?? KitLocale.code);
   return sep === "." ? text : text.replace(".", sep);
 }
