@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { numberText as chartNumberText, realText as chartRealText } from "../chart/chart_com_util";
 import { electricTexts, energyAtPrecision, ringValue } from "../components/plant/electric_texts";
 import { statisticPowerArguments, valueText } from "../components/plant/energy_labels";
 import { SocWrap } from "../components/plant/soc_text";
@@ -14,6 +15,7 @@ import {
   shownPercent,
   shownQuantity,
 } from "./shown_number";
+import { incomeText, monthConsumption, numberText } from "./tower/gateway_values";
 
 // Values no plant, battery or weather can have, as a cloud answer may carry them.
 const HUGE = 1e308;
@@ -158,6 +160,23 @@ describe("the shown-number rules", () => {
     [() => shownBytes(512), "512 B"],
     [() => shownBytes(48 * 1024 + 100), "48 KB"],
     [() => shownBytes(1.5 * 1024 * 1024, { language: "de-de" }), "1,5 MB"],
+  ])("%s reads %s", (f, shown) => {
+    expect(f()).toBe(shown);
+  });
+});
+
+describe("the gateway's and the charts' figures follow the shown-number rules", () => {
+  it.each([
+    [
+      () => monthConsumption([{ key: "eInTotal", value: [191.14999999999998], unit: "kWh" }] as never, "").text,
+      "191.15",
+    ],
+    [() => numberText(1e308), "--"],
+    [() => incomeText(1e308), "--"],
+    [() => incomeText(12.345), "12.35"],
+    [() => chartNumberText(11.370000000000001), "11.37"],
+    [() => chartRealText(13070.849999999999), "13070.85"],
+    [() => chartRealText(3), "3.0"],
   ])("%s reads %s", (f, shown) => {
     expect(f()).toBe(shown);
   });
