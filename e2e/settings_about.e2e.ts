@@ -46,7 +46,11 @@ test("the about page shows the version, the privacy policy and the contact detai
   await page.getByTestId("about-privacy").click();
   await expect.poll(() => page.evaluate(() => (window as any).__nav.currentRoute)).toBe("/web_view");
   const args = await page.evaluate(() => (window as any).__nav.arguments);
-  expect(args).toEqual({ title: "", url: expect.stringMatching(/^https:\/\/.+\/privacy\/index\.html\?type=en$/) });
+  // The demo's privacy page is the stand-in's, under the page's own origin.
+  expect(args).toEqual({
+    title: "",
+    url: `${new URL(page.url()).origin}/ext/web/privacy/index.html?type=en`,
+  });
 });
 
 test("the update check counts taps two seconds apart, opens an https link and refuses a javascript: one", async ({

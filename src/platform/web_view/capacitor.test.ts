@@ -75,6 +75,7 @@ describe("CapacitorWebView", () => {
       preShowScriptInjectionTime: "documentStart",
       preShowScript: bridgeScript("FlutterBridge"),
       activeNativeNavigationForWebview: true,
+      preventDeeplink: true,
       // Laid over the page's web area, under the app bar.
       x: 0,
       y: 56,
