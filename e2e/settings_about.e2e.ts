@@ -60,6 +60,8 @@ test("the update check counts taps two seconds apart, opens an https link and re
   const t0 = new Date("2026-12-27T10:00:00Z").getTime();
   await page.clock.setFixedTime(t0);
   await signIn(page);
+  // The shell's daily check has been answered (it stores the day) before the requests are counted.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.date_time_ymd"))).not.toBeNull();
   await page.evaluate(() => localStorage.removeItem("CapacitorStorage.date_time_ymd"));
   await request.delete("/__admin/requests");
   await page.evaluate(() => void (window as any).__nav.toNamed("/about"));
