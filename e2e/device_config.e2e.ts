@@ -404,7 +404,7 @@ test.describe("installer device settings", () => {
       route: "/device_manage_fan_control",
       testId: "device-manage-fan-control",
       set: async (p: Locator) => {
-        await p.getByRole("radio", { name: "open" }).check();
+        await p.getByRole("radio", { name: "On" }).check();
         await p.getByRole("slider").fill("55");
       },
       sent: { netFanCtrl: 55 },
@@ -427,9 +427,9 @@ test.describe("installer device settings", () => {
     {
       route: "/device_manage_pv_limit",
       testId: "device-manage-pv-limit",
-      set: (p: Locator) => p.getByRole("radio", { name: "open" }).check(),
+      set: (p: Locator) => p.getByRole("radio", { name: "On" }).check(),
       sent: { maskPvLimitFunc: 0 },
-      reads: (p: Locator) => expect(p.getByRole("radio", { name: "open" })).toBeChecked(),
+      reads: (p: Locator) => expect(p.getByRole("radio", { name: "On" })).toBeChecked(),
     },
   ];
   for (const k of cases) {

@@ -2,6 +2,8 @@
 // "blue" downloads into the documents folder "bin" (a cloud name "../x" stays
 // inside it) and publishes the file; "net" orders a cloud update.
 
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 
 async function requests(request: APIRequestContext, path: string): Promise<any[]> {
@@ -111,5 +113,129 @@ test.describe("cloud firmware list", () => {
       updateRemark: "",
     });
     expect(await downloads(page)).toEqual([]);
+  });
+});
+
+// A file host of the test's own, for answers the cloud's file host should never give: a page
+// answered with 200, an empty or JSON body, an image larger than any, and a host that stalls.
+test.describe("firmware file hosts that answer no image", () => {
+  let host: Server;
+  let base = "";
+  const closed = new Map<string, number>();
+  const MIB = 1024 * 1024;
+
+  test.beforeAll(async () => {
+    host = createServer((req, res) => {
+      const name = (req.url ?? "/").slice(1);
+      req.on("close", () => closed.set(name, (closed.get(name) ?? 0) + 1));
+      const head = (type: string, length?: number) =>
+        res.writeHead(200, {
+          "access-control-allow-origin": "*",
+          "content-type": type,
+          ...(length !== undefined ? { "content-length": String(length) } : {}),
+        });
+      if (name === "html") {
+        head("text/html; charset=utf-8");
+        res.end("<!doctype html><title>Sign in</title><form>Password</form>");
+      } else if (name === "empty") {
+        head("application/octet-stream", 0);
+        res.end();
+      } else if (name === "json") {
+        head("application/json");
+        res.end('{"code":500,"message":"no such file"}');
+      } else if (name === "large") {
+        head("application/octet-stream", 40 * MIB);
+        res.write(Buffer.alloc(64 * 1024, 0xa5));
+      } else {
+        // A quarter of the image, then nothing more.
+        head("application/octet-stream", MIB);
+        res.write(Buffer.alloc(MIB / 4, 0xa5));
+      }
+    });
+    await new Promise<void>((done) => host.listen(0, "127.0.0.1", done));
+    base = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
+  });
+
+  test.afterAll(async () => {
+    host.closeAllConnections();
+    await new Promise((done) => host.close(done));
+  });
+
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  /** The list offers the stand-in's image first, then one item per answer of the test's host, all of one name. */
+  async function offer(request: APIRequestContext, names: string[]): Promise<void> {
+    const list = [
+      { firmwareId: 1, name: "TV ARM", version: "V1", firmwareUrl: "/ext/files/fw/tv_arm_240.bin" },
+      ...names.map((n, i) => ({ firmwareId: 10 + i, name: "TV ARM", version: n, firmwareUrl: `${base}/${n}` })),
+    ];
+    await request.post("/__admin/script", {
+      data: { path: "/firmware/v1/getDeviceFirmwareInfos", body: { code: 200, message: "ok", data: { list } } },
+    });
+  }
+
+  async function pick(page: Page, version: string): Promise<void> {
+    await page.getByTestId("firmware-item").filter({ hasText: version }).click();
+    await page.getByTestId("dialog-normal2").getByTestId("dialog-button-1").click();
+  }
+
+  test("a page, an empty body, JSON or an image too large never replaces the earlier file", async ({
+    page,
+    request,
+  }) => {
+    const cases: [string, string][] = [
+      ["html", "The file received is not a firmware image"],
+      ["empty", "The file received is not a firmware image"],
+      ["json", "The file received is not a firmware image"],
+      ["large", "The firmware file is too large"],
+    ];
+    await offer(
+      request,
+      cases.map(([n]) => n),
+    );
+    await openList(page, { fromPage: "blue", deviceId: 9001 });
+    await pick(page, "V1");
+    await expect(page.getByTestId("firmware-list")).toHaveCount(0);
+    const good = (await binaries(page))["bin/TV ARM.bin"];
+    expect(good).toContain("TAVRO-FW");
+
+    await page.evaluate(
+      () => void (window as any).__nav.toNamed("/firmware_list", { arguments: { fromPage: "blue", deviceId: 9001 } }),
+    );
+    for (const [name, message] of cases) {
+      await pick(page, name);
+      await expect(page.getByText(message), name).toBeVisible();
+      await expect(page.getByTestId("firmware-download")).toHaveCount(0);
+      await expect(page.getByTestId("firmware-list")).toBeVisible();
+      expect(await binaries(page)).toEqual({ "bin/TV ARM.bin": good });
+      expect(await downloads(page)).toHaveLength(1);
+    }
+  });
+
+  test("a slow host: the progress shows, cancel ends it, and leaving the page ends it too", async ({
+    page,
+    request,
+  }) => {
+    await offer(request, ["slow"]);
+    await openList(page, { fromPage: "blue", deviceId: 9001 });
+    closed.clear();
+
+    await pick(page, "slow");
+    await expect(page.getByTestId("firmware-download-progress")).toHaveText("25%");
+    await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+    await page.getByTestId("firmware-download-cancel").click();
+    await expect(page.getByTestId("firmware-download")).toHaveCount(0);
+    await expect.poll(() => closed.get("slow") ?? 0).toBe(1);
+    await expect(page.getByTestId("firmware-list")).toBeVisible();
+
+    await pick(page, "slow");
+    await expect(page.getByTestId("firmware-download-progress")).toHaveText("25%");
+    await page.getByTestId("firmware-list-app-bar").getByTestId("app-bar-back").click();
+    await expect(page.getByTestId("firmware-list")).toHaveCount(0);
+    await expect.poll(() => closed.get("slow") ?? 0).toBe(2);
+    expect(await downloads(page)).toEqual([]);
+    expect(Object.keys(await binaries(page))).toEqual([]);
   });
 });

@@ -46,7 +46,11 @@ test("the about page shows the version, the privacy policy and the contact detai
   await page.getByTestId("about-privacy").click();
   await expect.poll(() => page.evaluate(() => (window as any).__nav.currentRoute)).toBe("/web_view");
   const args = await page.evaluate(() => (window as any).__nav.arguments);
-  expect(args).toEqual({ title: "", url: expect.stringMatching(/^https:\/\/.+\/privacy\/index\.html\?type=en$/) });
+  // The demo's privacy page is the stand-in's, under the page's own origin.
+  expect(args).toEqual({
+    title: "",
+    url: `${new URL(page.url()).origin}/ext/web/privacy/index.html?type=en`,
+  });
 });
 
 test("the update check counts taps two seconds apart, opens an https link and refuses a javascript: one", async ({
@@ -80,25 +84,31 @@ test("the update check counts taps two seconds apart, opens an https link and re
   expect(sent.map((r) => r.body)).toEqual([{ buildVersion: 100, platform: 1 }]);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.date_time_ymd"))).toBe('"2026-12-27"');
 
-  // An https release: the offer shows its notes as plain text; confirm opens the link.
+  // An https release: the offer shows its notes as plain text and names the host; confirm opens the link.
   await offer(request, "https://downloads.tavro-energy.example/app/1.1.0");
   await page.clock.setFixedTime(t0 + 5000);
   await check.click();
   const dialog = page.getByTestId("dialog-update");
   await expect(dialog).toContainText("<b>Faster</b> flow view");
   await expect(dialog.locator("b")).toHaveCount(0);
+  await expect(page.getByTestId("dialog-update-host")).toHaveText(
+    "Opens in the browser: downloads.tavro-energy.example",
+  );
   await page.getByTestId("dialog-button-1").click();
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => opened(page)).toEqual(["https://downloads.tavro-energy.example/app/1.1.0"]);
 
-  // A javascript: address is never handed to the launcher.
-  await offer(request, "javascript:alert(document.cookie)");
-  await page.clock.setFixedTime(t0 + 8000);
-  await check.click();
-  await expect(dialog).toBeVisible();
-  await page.getByTestId("dialog-button-1").click();
-  await expect(dialog).toHaveCount(0);
-  expect(await versionRequests(request)).toHaveLength(3);
+  // A plain http or a javascript: address is not offered and never handed to the launcher.
+  let at = t0 + 8000;
+  for (const url of ["http://downloads.tavro-energy.example/app/1.1.0", "javascript:alert(document.cookie)"]) {
+    await offer(request, url);
+    await page.clock.setFixedTime(at);
+    at += 3000;
+    await check.click();
+    await expect(page.getByTestId("loading-toast")).toHaveText("This link cannot be opened");
+    await expect(dialog).toHaveCount(0);
+  }
+  expect(await versionRequests(request)).toHaveLength(4);
   expect(await opened(page)).toEqual(["https://downloads.tavro-energy.example/app/1.1.0"]);
   await expect(page.getByTestId("about-page")).toBeVisible();
 });

@@ -16,6 +16,26 @@ async function openWeb(page: Page, args: Record<string, unknown>): Promise<void>
 const route = (page: Page) => page.evaluate(() => (window as any).__nav.currentRoute as string);
 const opened = (page: Page) => page.evaluate(() => [...(window as any).__platform.launcher.opened] as string[]);
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
+const FOREIGN = `http://127.0.0.1:${CLOUD_PORT}/ext/h5/foreign.html`;
+
+/**
+ * Waits until the app's window has handled every message posted to it before this call: a
+ * message the window posts to itself is handled after those already queued.
+ */
+const messagesHandled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const token = `barrier-${Math.random()}`;
+        const on = (e: MessageEvent) => {
+          if (e.data !== token) return;
+          window.removeEventListener("message", on);
+          done();
+        };
+        window.addEventListener("message", on);
+        window.postMessage(token, window.location.origin);
+      }),
+  );
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post("/__admin/reset")).ok()).toBe(true);
@@ -84,10 +104,11 @@ test("a page of a foreign origin is shown but its bridge messages are dropped", 
   await frame(page).getByRole("button", { name: "Download the manual" }).click();
   await frame(page).getByRole("button", { name: "Sign out" }).click();
   await frame(page).getByRole("button", { name: "Close the page" }).click();
-  // Reports arrive in the order posted: once the next section's title is shown, the
-  // three requests before it have been heard and dropped.
   await frame(page).getByRole("button", { name: "Open next section" }).click();
-  await expect(page.locator('[data-kit="app-bar"] [data-part="title"]')).toHaveText("Help centre 2");
+  await messagesHandled(page);
+  // Neither its bridge messages nor its title and history reports were taken.
+  await expect(page.locator('[data-kit="app-bar"] [data-part="title"]')).toHaveText("Other");
+  await expect(page.getByTestId("app-bar-close")).toHaveCount(0);
   expect(await route(page)).toBe("/web_view");
   expect(await opened(page)).toEqual([]);
   await expect(page.getByTestId("web-page")).toBeVisible();
@@ -100,4 +121,47 @@ test("a javascript: address loads nothing", async ({ page }) => {
   await expect(page.getByTestId("web-view-frame")).toHaveCount(0);
   await page.getByTestId("app-bar-back").click();
   await expect.poll(() => route(page)).toBe("/main_owner");
+});
+
+test.describe("a page of another site", () => {
+  test("cannot navigate the app away, set the title or hold back (app bar shown)", async ({ page, baseURL }) => {
+    await signIn(page);
+    await openWeb(page, { url: FOREIGN, title: "Other" });
+    await expect(page.getByTestId("web-view-frame")).toHaveAttribute("sandbox", /allow-scripts/);
+    await frame(page).getByRole("button", { name: "Take over the app" }).click();
+    await expect(frame(page).locator("#result")).toHaveText("attempted");
+    await frame(page).getByRole("button", { name: "Claim the title and history" }).click();
+    await expect(frame(page).locator("#result")).toHaveText("claimed");
+    await messagesHandled(page);
+    expect(page.url().startsWith(`${baseURL}/`)).toBe(true);
+    await expect(page.locator('[data-kit="app-bar"] [data-part="title"]')).toHaveText("Other");
+    await expect(page.getByTestId("app-bar-close")).toHaveCount(0);
+    await page.getByTestId("app-bar-back").click();
+    await expect.poll(() => route(page)).toBe("/main_owner");
+  });
+
+  test("without the app bar the phone's back leaves it", async ({ page, baseURL }) => {
+    await signIn(page);
+    await openWeb(page, { url: FOREIGN, title: "", showAppbar: false });
+    await frame(page).getByRole("button", { name: "Take over the app" }).click();
+    await expect(frame(page).locator("#result")).toHaveText("attempted");
+    await frame(page).getByRole("button", { name: "Claim the title and history" }).click();
+    await messagesHandled(page);
+    expect(page.url().startsWith(`${baseURL}/`)).toBe(true);
+    await expect(page.getByTestId("web-page")).toHaveAttribute("data-can-go-back", "false");
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe("/main_owner");
+  });
+});
+
+test.describe("a page that fails to load", () => {
+  test("says what failed and offers a way back, also without the app bar", async ({ page }) => {
+    await signIn(page);
+    // Nothing listens on this port of the stand-in's host.
+    await openWeb(page, { url: "http://127.0.0.1:9/help/?token=secret", title: "", showAppbar: false });
+    await expect(page.getByTestId("web-view-failed")).toContainText("This page could not be loaded");
+    await expect(page.getByTestId("web-view-failed-host")).toHaveText("127.0.0.1:9");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect.poll(() => route(page)).toBe("/main_owner");
+  });
 });

@@ -1,13 +1,19 @@
-// Builds the app twice into temporary folders, once as a release (no VITE_*
-// settings) and once as a demo build (VITE_DEMO=1), and fails when the
-// release carries a demo-only value: the super-mode code, a test account's
-// password, the simulated charge point's key or the simulated devices. The
-// demo build must carry them all, which shows that the search would find them.
+// First reads the settings a release build gets from its build environment
+// (VITE_* variables and .env files, as `npm run build` would) and fails when
+// the super-mode code or a test account has any value at all. Then builds the
+// app twice into temporary folders, once as a release (no VITE_* settings) and
+// once as a demo build (VITE_DEMO=1), and fails when the release carries a
+// demo-only value: the super-mode code, a test account's password, the
+// simulated charge point's key or the simulated devices. The demo build must
+// carry them all, which shows that the search would find them.
 // Run by `npm test` after the unit tests: `node --import tsx scripts/check_release_build.ts`.
 
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+
+const { demoOnlyValuesIn, releaseSettings } = await import("./release_settings");
+const given = demoOnlyValuesIn(await releaseSettings());
 
 for (const name of Object.keys(process.env)) if (name.startsWith("VITE_")) delete process.env[name];
 
@@ -68,6 +74,8 @@ async function buildAndSearch(demo: boolean): Promise<Map<string, string[]>> {
 }
 
 const failures: string[] = [];
+for (const name of given)
+  failures.push(`the release build is given a value for ${name} (VITE_${name}): a release carries none`);
 const empty = demoOnly.filter(([, v]) => v === "").map(([what]) => what);
 if (empty.length) failures.push(`demo values missing from the settings: ${empty.join(", ")}`);
 

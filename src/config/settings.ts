@@ -67,8 +67,8 @@ export const POINT_PRE_SHARED_KEY = setting("POINT_PRE_SHARED_KEY", isDemo ? "00
 
 // The e-mail sign-in page's hidden super mode: its four-digit access code and the
 // test account it fills in for each server environment. Never logged. Only the
-// demo and test builds have them built in; a release takes them from its build
-// environment, and while the code is unset the super mode cannot be entered.
+// demo and test builds have them built in; a release carries none (the release
+// check fails on any value given to it), so the super mode cannot be entered there.
 export const SUPER_MODE_CODE = setting("SUPER_MODE_CODE", isDemo ? "7291" : "");
 export const TEST_ACCOUNT_DEV_EMAIL = setting("TEST_ACCOUNT_DEV_EMAIL", isDemo ? "tester.dev@tavro-energy.com" : "");
 export const TEST_ACCOUNT_DEV_PASSWORD = setting("TEST_ACCOUNT_DEV_PASSWORD", isDemo ? "qolm@857" : "");

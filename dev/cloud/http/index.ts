@@ -7,7 +7,13 @@ import { scriptChargePoint } from "./charge_point_sim";
 import { i18nTables } from "./i18n_tables";
 import { OPEN_PATHS, routes } from "./routes";
 import { mapVendorAnswer } from "./vendors";
-import { WEB_FIXTURE_HTML, WEB_FIXTURE_PATH } from "./web_fixture";
+import {
+  FOREIGN_FIXTURE_HTML,
+  FOREIGN_FIXTURE_PATH,
+  serviceWebPage,
+  WEB_FIXTURE_HTML,
+  WEB_FIXTURE_PATH,
+} from "./web_fixture";
 
 type Req = http.IncomingMessage | http2.Http2ServerRequest;
 type Res = http.ServerResponse | http2.Http2ServerResponse;
@@ -275,6 +281,9 @@ async function handle(req: Req, res: Res): Promise<void> {
   if (i18nTables.serve(url.pathname, res)) return;
   if (path.startsWith("/ext/files/")) return sendFile(res, path.slice("/ext/files/".length));
   if (path === WEB_FIXTURE_PATH) return send(res, 200, WEB_FIXTURE_HTML, "text/html; charset=utf-8");
+  if (path === FOREIGN_FIXTURE_PATH) return send(res, 200, FOREIGN_FIXTURE_HTML, "text/html; charset=utf-8");
+  const servicePage = serviceWebPage(path);
+  if (servicePage !== null) return send(res, 200, servicePage, "text/html; charset=utf-8");
   if (path.startsWith("/ext/")) {
     const vendor = mapVendorAnswer(url);
     return vendor ? send(res, 200, vendor) : send(res, 404, { status: "NOT_FOUND" });

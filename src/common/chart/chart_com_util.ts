@@ -1,19 +1,23 @@
 // Period rules, default axes, invalid samples and the legend entry of the charts.
 
 import { Log } from "../services/log";
+import { shownNumber } from "../utils/shown_number";
 import { type ChartColor, ChartConstant } from "./chart_constant";
 
 export type ChartPeriod = "day" | "week" | "month" | "year" | "lifetime" | (string & {});
 
+// Chart values stay machine texts with a decimal point (the chart turns points into commas for
+// German and Italian itself), without binary noise and "--" beyond any plant's quantity.
+const CHART_TEXT = { language: "en-us" } as const;
+
 /** A number as it prints: integers without a decimal part, reals with at least one decimal. */
 export function numberText(v: number): string {
-  return String(v);
+  return shownNumber(v, CHART_TEXT);
 }
 
 /** A real number as it prints with at least one decimal (3 -> "3.0" only when the input was a real). */
 export function realText(v: number): string {
-  const s = String(v);
-  return Number.isInteger(v) && !s.includes("e") ? `${s}.0` : s;
+  return shownNumber(v, { ...CHART_TEXT, wholeAsReal: true });
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

@@ -10,7 +10,13 @@ import {
 import { resetSimulatedPlatform } from "../../platform/index";
 import { Get } from "../../toolkit/registry";
 import { AppTheme } from "../style/app_theme";
-import { ConfigService, environmentAddresses, hostAndPort, privacyPolicyUrlFor } from "./config_service";
+import {
+  ConfigService,
+  environmentAddresses,
+  hostAndPort,
+  privacyPolicyUrlFor,
+  serviceWebBase,
+} from "./config_service";
 import { GrpcService } from "./grpc_service";
 import { QXHttpService } from "./qx_http_service";
 import { Storage, StorageKeys } from "./storage";
@@ -140,5 +146,14 @@ describe("precisions", () => {
     c.rx.todayEnergyPrecision.subscribe((v) => seen.push(v));
     c.setUserSetting(1, 2);
     expect([c.homePowerPrecision, c.todayEnergyPrecision, seen]).toEqual([1, 2, [2]]);
+  });
+});
+
+describe("the service's web hosts", () => {
+  it.each([
+    ["statics.tavro-energy.com", undefined, "https://statics.tavro-energy.com"],
+    ["h5.tavro-energy.com", "http://127.0.0.1:5173", "http://127.0.0.1:5173/ext/web"],
+  ])("%s with the demo origin %s is reached at %s", (host, demo, base) => {
+    expect(serviceWebBase(host, demo)).toBe(base);
   });
 });

@@ -72,11 +72,22 @@ export function demoPageOrigin(): string | undefined {
   return location.origin;
 }
 
+/** The path under which the demo's stand-in serves the service's web pages. */
+export const DEMO_SERVICE_WEB_PATH = "/ext/web";
+
+/**
+ * Where one of the service's web hosts is reached: "https://" and the host; in the demo build
+ * every such host is the stand-in, which serves a page for each under the page's own origin.
+ */
+export function serviceWebBase(host: string, demoOrigin: string | undefined = demoPageOrigin()): string {
+  return demoOrigin ? `${demoOrigin}${DEMO_SERVICE_WEB_PATH}` : `https://${host}`;
+}
+
 /** The privacy-policy page of an environment, in Chinese for a Chinese UI, else in English. */
 export function privacyPolicyUrlFor(env: string, languageCode: string): string {
   const host = env === "dev" ? DEV_HOST : env === "test" ? TEST_HOST_A : PRO_STATICS_HOST;
   const lang = languageCode === "zh" ? "zh" : "en";
-  return `https://${host}/privacy/index.html?type=${lang}`;
+  return `${serviceWebBase(host)}/privacy/index.html?type=${lang}`;
 }
 
 /** Host and port of a gRPC origin (80 for plain text, 443 for TLS when the origin names none). */

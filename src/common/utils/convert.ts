@@ -19,6 +19,7 @@ import {
   isSunriseLocal,
   type UtcOffset,
 } from "./plant_time";
+import { shownNumber } from "./shown_number";
 
 // ---------------------------------------------------------------- sources
 
@@ -152,7 +153,8 @@ export class Convert {
   static convertTodayEnergyByPrecision(value: number): string {
     if (value === 0) return "0";
     const p = Get.maybeFind(ConfigService)?.todayEnergyPrecision ?? 3;
-    return value.toFixed(Math.max(0, Math.min(20, Math.trunc(p))));
+    // A machine text (the cards read it back and write it in the language's form): a decimal point.
+    return shownNumber(value, { decimals: p, language: "en-us" });
   }
 
   /** The address without its query (the stable identity of a picture). */

@@ -3,7 +3,7 @@ import { resetSimulatedPlatform } from "../../platform/index";
 import type { SimLauncher } from "../../platform/launcher/sim";
 import { setLogGate, setLogSink } from "../services/log";
 import { setLoadingImpl } from "../widgets/loading_port";
-import { launchableUrl, SystemUtil } from "./launcher_util";
+import { launchableUrl, linkHost, programLinkUrl, SystemUtil } from "./launcher_util";
 
 let launcher: SimLauncher;
 let logs: string[];
@@ -74,5 +74,38 @@ describe("SystemUtil.launchInBrowser", () => {
     expect(logs.some((l) => l.includes("example.com/app.apk"))).toBe(true);
     expect(logs.join("\n")).not.toContain("pa55w0rd");
     expect(logs.join("\n")).not.toContain("user:");
+  });
+});
+
+describe("links to programs take https only", () => {
+  it.each([
+    // address, release build, demo build
+    ["https://dl.example.com/app.apk", "https://dl.example.com/app.apk", "https://dl.example.com/app.apk"],
+    ["http://dl.example.com/app.apk", null, null],
+    ["http://127.0.0.1:4420/api/ext/files/fw.bin", null, "http://127.0.0.1:4420/api/ext/files/fw.bin"],
+    ["http://localhost:5173/fw.bin", null, "http://localhost:5173/fw.bin"],
+    ["http://[::1]:8080/fw.bin", null, "http://[::1]:8080/fw.bin"],
+    ["http://127.0.0.1.evil.example/fw.bin", null, null],
+    ["http://10.10.10.1/fw.bin", null, null],
+    ["javascript:alert(1)", null, null],
+    ["https://user:pw@dl.example.com/app.apk", null, null],
+  ])("%s: release %s, demo %s", (url, release, demo) => {
+    expect(programLinkUrl(url, false)).toBe(release);
+    expect(programLinkUrl(url, true)).toBe(demo);
+  });
+
+  it("a plain http update link never reaches the launcher of a release", async () => {
+    expect(programLinkUrl("http://dl.example.com/app.apk", false)).toBeNull();
+    expect(await SystemUtil.launchProgramLink("http://dl.example.com/app.apk")).toBe(false);
+    expect(launcher.opened).toEqual([]);
+    expect(toasts).toEqual(["common.tip.link.refused"]);
+  });
+
+  it.each([
+    ["https://dl.example.com:8443/a?token=x", "dl.example.com:8443"],
+    ["https://xn--bcher-kva.example/app", "xn--bcher-kva.example"],
+    ["not an address", ""],
+  ])("the host shown for %s is %j", (url, host) => {
+    expect(linkHost(url)).toBe(host);
   });
 });

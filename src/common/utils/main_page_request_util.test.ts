@@ -21,7 +21,7 @@ let config: {
   setUserSetting: ReturnType<typeof vi.fn>;
 };
 let lines: string[];
-let dialogs: { title: string; description: string; onConfirm: () => void }[];
+let dialogs: { title: string; description: string; onConfirm: () => void; host?: string }[];
 let opened: string[];
 
 beforeAll(async () => {
@@ -57,7 +57,8 @@ beforeEach(async () => {
   dialogs = [];
   opened = [];
   mainPageDeps.buildNumber = () => "100";
-  mainPageDeps.showUpdate = (title, description, _c, _k, onConfirm) => dialogs.push({ title, description, onConfirm });
+  mainPageDeps.showUpdate = (title, description, _c, _k, onConfirm, host) =>
+    dialogs.push({ title, description, onConfirm, host });
   mainPageDeps.openInBrowser = async (url) => opened.push(url);
 });
 
@@ -131,6 +132,7 @@ describe("the daily version check", () => {
     expect(Storage.getString(StorageKeys.dateTimeYmd)).toBe("2025-06-02");
     expect(dialogs.map((d) => d.title)).toEqual(["common.action.update"]);
     expect(dialogs[0].description).toContain("charging schedule");
+    expect(dialogs[0].host).toBe("www.tavro-energy.example");
     dialogs[0].onConfirm();
     expect(opened).toEqual(["https://www.tavro-energy.example/app"]);
 
@@ -141,6 +143,18 @@ describe("the daily version check", () => {
     vi.setSystemTime(new Date("2025-06-03T00:01:00"));
     await util().getAppVersion();
     expect(sent("/avm/v1/getAppVersion")).toHaveLength(2);
+  });
+
+  it("offers no plain http address", async () => {
+    at("2025-06-02T09:00:00");
+    admin.script({
+      path: "/avm/v1/getAppVersion",
+      times: 1,
+      body: { code: 200, message: "", data: { version: { status: 1, url: "http://www.tavro-energy.example/app" } } },
+    });
+    await util().getAppVersion();
+    expect(dialogs).toHaveLength(0);
+    expect(opened).toEqual([]);
   });
 
   it("shows nothing for status 0 or an empty address", async () => {

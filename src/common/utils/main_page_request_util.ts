@@ -16,16 +16,26 @@ import { Log } from "../services/log";
 import { Storage, StorageKeys } from "../services/storage";
 import { ActionDialog } from "../widgets/action_dialog";
 import { DateTimeUtils } from "./date_time_utils";
-import { SystemUtil } from "./launcher_util";
+import { linkHost, programLinkUrl, SystemUtil } from "./launcher_util";
 import { loadUserSetting } from "./user_setting";
 
 /** What the version check reads of the package information and how it offers the update (tests replace them). */
 export const mainPageDeps = {
   buildNumber: (): string | Promise<string> => APP_BUILD_NUMBER,
-  showUpdate: (title: string, description: string, cancel: string, confirm: string, onConfirm: () => void): void => {
-    void ActionDialog.update(cancel, confirm, description, null, onConfirm, title);
+  showUpdate: (
+    title: string,
+    description: string,
+    cancel: string,
+    confirm: string,
+    onConfirm: () => void,
+    host = "",
+  ): void => {
+    void ActionDialog.update(cancel, confirm, description, null, onConfirm, title, {
+      label: tr("system.update.link.host"),
+      host,
+    });
   },
-  openInBrowser: (url: string): Promise<unknown> => SystemUtil.launchInBrowser(url),
+  openInBrowser: (url: string): Promise<unknown> => SystemUtil.launchProgramLink(url),
 };
 
 // The UI-table check goes out through the translation API class.
@@ -79,12 +89,17 @@ export class MainPageRequestUtil {
       const status = version?.status ?? 0;
       const url = version?.url ?? "";
       if (status === 0 || url === "") return;
+      if (programLinkUrl(url) === null) {
+        Log.e("===>getAppVersion: the update address is not an https address; not offered");
+        return;
+      }
       mainPageDeps.showUpdate(
         tr("common.action.update"),
         version?.desc ?? "",
         tr("common.action.cancel"),
         tr("common.action.confirm"),
         () => void mainPageDeps.openInBrowser(url),
+        linkHost(url),
       );
     } catch (e) {
       Log.e(`===>getAppVersion error = ${e}`);

@@ -1,10 +1,21 @@
 import { describe, expect, it } from "vitest";
+import { numberText as chartNumberText, realText as chartRealText } from "../chart/chart_com_util";
 import { electricTexts, energyAtPrecision, ringValue } from "../components/plant/electric_texts";
 import { statisticPowerArguments, valueText } from "../components/plant/energy_labels";
 import { SocWrap } from "../components/plant/soc_text";
 import { EnergyFlowNode } from "../models/brenvik/plant/energy_flow_model";
 import { temperatureText } from "../request/plant_request";
-import { isPlantQuantity } from "./shown_number";
+import {
+  decimalSeparator,
+  isPlantQuantity,
+  PERCENT_RANGE,
+  shownBytes,
+  shownEuro,
+  shownNumber,
+  shownPercent,
+  shownQuantity,
+} from "./shown_number";
+import { incomeText, monthConsumption, numberText } from "./tower/gateway_values";
 
 // Values no plant, battery or weather can have, as a cloud answer may carry them.
 const HUGE = 1e308;
@@ -88,5 +99,85 @@ describe("values that cannot be shown show --", () => {
     expect(t).toMatchObject(expected);
     for (const text of Object.values(t)) expect(text).not.toMatch(/NaN|Infinity|e\+/);
     expect(ringValue(t.usedShare)).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe("the shown-number rules", () => {
+  it.each([
+    // value, options, English, German
+    [1e308, {}, "--", "--"],
+    [-1e308, {}, "--", "--"],
+    [Number.NaN, {}, "--", "--"],
+    [Number.POSITIVE_INFINITY, {}, "--", "--"],
+    [Number.NEGATIVE_INFINITY, { decimals: 2 }, "--", "--"],
+    ["1e308", { decimals: 1 }, "--", "--"],
+    ["not a number", {}, "--", "--"],
+    [null, {}, "--", "--"],
+    [undefined, {}, "--", "--"],
+    [11.809999999999999, {}, "11.81", "11,81"],
+    [11.370000000000001, {}, "11.37", "11,37"],
+    [13070.849999999999, {}, "13070.85", "13070,85"],
+    [191.14999999999998, {}, "191.15", "191,15"],
+    [0.1 + 0.2, {}, "0.3", "0,3"],
+    [2.16, {}, "2.16", "2,16"],
+    ["13.09", {}, "13.09", "13,09"],
+    [1e-7, {}, "0.0000001", "0,0000001"],
+    [1e-12, {}, "0", "0"],
+    [-0.0001, { decimals: 2 }, "0.00", "0,00"],
+    [-0, {}, "0", "0"],
+    [5, { decimals: 3 }, "5.000", "5,000"],
+    [11.809999999999999, { decimals: 3 }, "11.810", "11,810"],
+    [2.675, { decimals: 2 }, "2.68", "2,68"],
+    [1.23456, { maxDecimals: 2 }, "1.23", "1,23"],
+    [1.5, { maxDecimals: 2 }, "1.5", "1,5"],
+    [1234567.5, {}, "1234567.5", "1234567,5"],
+    [1e9, {}, "1000000000", "1000000000"],
+    [1e9 + 1, {}, "--", "--"],
+    [101, { range: PERCENT_RANGE }, "--", "--"],
+  ])("%s with %j reads %s in English and %s in German", (v, o, en, de) => {
+    expect(shownNumber(v, { ...o, language: "en-us" })).toBe(en);
+    expect(shownNumber(v, { ...o, language: "de-de" })).toBe(de);
+  });
+
+  it.each([
+    ["en-us", "."],
+    ["zh-cn", "."],
+    ["de-de", ","],
+    ["de-at", ","],
+    ["it-it", ","],
+    ["", "."],
+  ])("the decimal separator of %j is %j", (language, sep) => {
+    expect(decimalSeparator(language)).toBe(sep);
+  });
+
+  it.each([
+    [() => shownQuantity(2.16, "kW", { language: "de-de" }), "2,16 kW"],
+    [() => shownQuantity(1e308, "kW", { maxDecimals: 1 }), "--"],
+    [() => shownPercent(57.4), "57%"],
+    [() => shownPercent(1e308), "--"],
+    [() => shownEuro(12.5, { language: "it-it" }), "€12,50"],
+    [() => shownEuro(1e308), "--"],
+    [() => shownBytes(512), "512 B"],
+    [() => shownBytes(48 * 1024 + 100), "48 KB"],
+    [() => shownBytes(1.5 * 1024 * 1024, { language: "de-de" }), "1,5 MB"],
+  ])("%s reads %s", (f, shown) => {
+    expect(f()).toBe(shown);
+  });
+});
+
+describe("the gateway's and the charts' figures follow the shown-number rules", () => {
+  it.each([
+    [
+      () => monthConsumption([{ key: "eInTotal", value: [191.14999999999998], unit: "kWh" }] as never, "").text,
+      "191.15",
+    ],
+    [() => numberText(1e308), "--"],
+    [() => incomeText(1e308), "--"],
+    [() => incomeText(12.345), "12.35"],
+    [() => chartNumberText(11.370000000000001), "11.37"],
+    [() => chartRealText(13070.849999999999), "13070.85"],
+    [() => chartRealText(3), "3.0"],
+  ])("%s reads %s", (f, shown) => {
+    expect(f()).toBe(shown);
   });
 });

@@ -2,6 +2,8 @@
 // or lies outside what its quantity can be, is shown as "--" instead of
 // "Infinity", "NaN" or a figure no plant can have.
 
+import { KitLocale } from "../widgets/kit_locale";
+
 /** The text shown for a value that cannot be shown. */
 export const NO_VALUE = "--";
 
@@ -25,4 +27,106 @@ export function inRange(v: unknown, [min, max]: readonly [number, number]): v is
 /** A plant's power, energy or revenue that can be shown. */
 export function isPlantQuantity(v: unknown): v is number {
   return inRange(v, [-MAX_PLANT_MAGNITUDE, MAX_PLANT_MAGNITUDE]);
+}
+
+// ------------------------------------------------------------ the shown-number rules
+//
+// Every number a screen shows goes through `shownNumber` (or one of the
+// quantity helpers below it), so that one rule holds on every page:
+// - a value that is not a finite number, or lies outside what its quantity can
+//   be, shows NO_VALUE ("--");
+// - the binary noise of sums and scalings is dropped (0.1 + 0.2 shows 0.3,
+//   11.809999999999999 shows 11.81): a value is taken at 12 significant digits;
+// - `decimals` writes exactly that many decimals (a display precision),
+//   `maxDecimals` at most that many (trailing zeros dropped), and without
+//   either the value keeps its own digits; never an exponent, never "-0";
+// - the decimal separator is the language's: a comma for German and Italian,
+//   a point for the others; no grouping of thousands.
+
+/** Significant digits a shown value is taken at: more than any reading has, fewer than a double's noise. */
+const SIGNIFICANT_DIGITS = 12;
+/** Decimals written at most when a value keeps its own digits. */
+const OWN_DIGITS_MAX_DECIMALS = 9;
+
+export interface ShownNumberOptions {
+  /** Exactly this many decimals (a display precision); takes precedence over `maxDecimals`. */
+  decimals?: number;
+  /** At most this many decimals, trailing zeros dropped. */
+  maxDecimals?: number;
+  /** The values the quantity can have; outside it the value shows "--". Default: any plant quantity. */
+  range?: readonly [number, number];
+  /** The language value ("de-de", "en-us"); default the app's. */
+  language?: string;
+  /** A whole value keeps one ".0", as a real number's text does ("85.0"), where no `decimals` are fixed. */
+  wholeAsReal?: boolean;
+}
+
+/** The decimal separator of a language value: "," for German and Italian, else ".". */
+export function decimalSeparator(language: string): "." | "," {
+  const l = language.toLowerCase();
+  return l.startsWith("de") || l.startsWith("it") || l.includes("de-") || l.includes("it-") ? "," : ".";
+}
+
+/** A cloud value as a number: a number, or a text that is one number; else NaN. */
+export function numberOf(v: unknown): number {
+  if (typeof v === "number") return v;
+  if (typeof v === "bigint") return Number(v);
+  if (typeof v !== "string") return Number.NaN;
+  const t = v.trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : Number.NaN;
+}
+
+/** The value without the noise of binary arithmetic. */
+export function denoised(v: number): number {
+  return v === 0 ? 0 : Number(v.toPrecision(SIGNIFICANT_DIGITS));
+}
+
+function clampDecimals(d: number): number {
+  return Math.max(0, Math.min(20, Math.trunc(d)));
+}
+
+/** The value's text under the rules above, "--" for a value that cannot be shown. */
+export function shownNumber(v: unknown, o: ShownNumberOptions = {}): string {
+  const n = numberOf(v);
+  const [min, max] = o.range ?? [-MAX_PLANT_MAGNITUDE, MAX_PLANT_MAGNITUDE];
+  if (!Number.isFinite(n) || n < min || n > max) return NO_VALUE;
+  const x = denoised(n);
+  const fixed = o.decimals !== undefined;
+  const digits = clampDecimals(fixed ? (o.decimals as number) : (o.maxDecimals ?? OWN_DIGITS_MAX_DECIMALS));
+  let text = new Intl.NumberFormat("en-US", {
+    useGrouping: false,
+    minimumFractionDigits: fixed ? digits : 0,
+    maximumFractionDigits: digits,
+  }).format(x);
+  if (/^-0(\.0*)?$/.test(text)) text = text.slice(1);
+  if (o.wholeAsReal && !fixed && !text.includes(".")) text = `${text}.0`;
+  const sep = decimalSeparator(o.language ?? KitLocale.code);
+  return sep === "." ? text : text.replace(".", sep);
+}
+
+/** A quantity with its unit after a blank: "2.16 kW", "2,16 kW"; "--" alone for a value that cannot be shown. */
+export function shownQuantity(v: unknown, unit: string, o: ShownNumberOptions = {}): string {
+  const n = shownNumber(v, o);
+  return n === NO_VALUE || unit === "" ? n : `${n} ${unit}`;
+}
+
+/** A share or state of charge: "57%", within 0..100 unless told. */
+export function shownPercent(v: unknown, o: ShownNumberOptions = {}): string {
+  const n = shownNumber(v, { maxDecimals: 0, range: PERCENT_RANGE, ...o });
+  return n === NO_VALUE ? n : `${n}%`;
+}
+
+/** An amount of money in euros, the sign before the number, two decimals: "€12.50", "€12,50". */
+export function shownEuro(v: unknown, o: ShownNumberOptions = {}): string {
+  const n = shownNumber(v, { decimals: 2, ...o });
+  return n === NO_VALUE ? n : `€${n}`;
+}
+
+/** A size in bytes: "512 B", "48 KB", "1.5 MB". */
+export function shownBytes(v: unknown, o: ShownNumberOptions = {}): string {
+  const n = numberOf(v);
+  if (!Number.isFinite(n) || n < 0) return NO_VALUE;
+  if (n < 1024) return shownQuantity(n, "B", { maxDecimals: 0, ...o });
+  if (n < 1024 * 1024) return shownQuantity(n / 1024, "KB", { maxDecimals: 0, ...o });
+  return shownQuantity(n / (1024 * 1024), "MB", { maxDecimals: 1, ...o });
 }

@@ -262,7 +262,10 @@ export class ActionDialog {
     );
   }
 
-  /** The update offer: a left-aligned grey description. */
+  /**
+   * The update offer: a left-aligned grey description and, with `link`, the line that names where
+   * confirm leads ("Opens in the browser:" and the host).
+   */
   static update(
     cancelText: string,
     confirmText: string,
@@ -270,6 +273,7 @@ export class ActionDialog {
     _context: unknown,
     onConfirm: () => void,
     title: string,
+    link?: { label: string; host: string },
   ): Promise<void> {
     return open(
       (close) => (
@@ -283,6 +287,16 @@ export class ActionDialog {
               textAlign: "start",
             })}
           </div>
+          {link && link.host !== "" && (
+            <div data-testid="dialog-update-host" style={{ margin: `${h(8)} ${w(15)} 0`, overflowWrap: "anywhere" }}>
+              {TextWidget.body(`${link.label} ${link.host}`, {
+                color: isDarkMode() ? 0xffffffff : 0xff000000,
+                maxLines: null,
+                softWrap: true,
+                textAlign: "start",
+              })}
+            </div>
+          )}
           <Divider />
           <Buttons
             close={close}

@@ -15,6 +15,7 @@ import {
 import { Log } from "../../common/services/log";
 import { eventBus, LanguageUpdateEvent } from "../../common/utils/event_bus";
 import { ChargePointStatusEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
+import { isPlantQuantity, NO_VALUE, shownNumber } from "../../common/utils/shown_number";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { ChargePointStrategyChangedEvent } from "./charge_point_events";
@@ -35,7 +36,8 @@ export function chargingStrategyName(type: number | null | undefined): string {
 
 /** Energy or power text: "0" for nothing or less, else two decimals. */
 export function twoDecimals(v: number): string {
-  return v > 0 ? v.toFixed(2) : "0";
+  if (!isPlantQuantity(v)) return NO_VALUE;
+  return v > 0 ? shownNumber(v, { decimals: 2 }) : "0";
 }
 
 /** Translation key of the status label on the detail card, or null for none. */

@@ -7,6 +7,7 @@ import type { ChargeRecordItem } from "../../common/models/brenvik/charge_point"
 import { ChargeRecordsReq } from "../../common/models/request/charge_point";
 import { Log } from "../../common/services/log";
 import { PagedList, pageOf } from "../../common/utils/paged_list";
+import { isPlantQuantity, NO_VALUE, shownQuantity } from "../../common/utils/shown_number";
 import { Controller } from "../../toolkit/controller";
 
 export const RECORD_PAGE_SIZE = 10;
@@ -27,7 +28,8 @@ export function durationText(seconds: number): string {
 /** Wh as kWh with two decimals, "0" for nothing or less. */
 export function energyText(wh: number): string {
   const kwh = wh / 1000;
-  return `${kwh > 0 ? kwh.toFixed(2) : "0"} kWh`;
+  if (!isPlantQuantity(kwh)) return NO_VALUE;
+  return kwh > 0 ? shownQuantity(kwh, "kWh", { decimals: 2 }) : "0 kWh";
 }
 
 export class ChargePointChargingRecordController extends Controller {

@@ -9,6 +9,7 @@ import { ConfigService } from "../../common/services/config_service";
 import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
 import { h, r, sp, w } from "../../common/style/units";
 import { localeFormatted } from "../../common/utils/extensions";
+import { shownNumber, shownQuantity } from "../../common/utils/shown_number";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { usePut, useUpdates } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
@@ -42,7 +43,7 @@ function PriceChart(p: { c: MoneySavingModeController; dark: boolean }): ReactEl
           color: dark ? "#b3b3b3" : "#595959",
         }}
       >
-        <span data-testid="scale-top">{c.highestPrice.toFixed(2)}</span>
+        <span data-testid="scale-top">{shownNumber(c.highestPrice, { decimals: 2 })}</span>
         <span>0.00</span>
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -173,7 +174,7 @@ export function MoneySavingModePage(): ReactElement {
           <div style={{ ...cardStyle, marginTop: h(14) }}>
             <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
               {TextWidget.body(tr("device.price.threshold"))}
-              <span data-testid="threshold-text">{`${c.thresholdPrice.toFixed(2)} ct/kWh`}</span>
+              <span data-testid="threshold-text">{shownQuantity(c.thresholdPrice, "ct/kWh", { decimals: 2 })}</span>
             </div>
             <input
               type="range"

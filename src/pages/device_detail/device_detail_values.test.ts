@@ -1,14 +1,17 @@
 import { create } from "@bufbuild/protobuf";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { type Device, DeviceSchema, Wallbox_Status } from "../../common/api/proto/dm/device/v1/types_pb";
+import { KitLocale } from "../../common/widgets/kit_locale";
 import {
   chunk,
   currencyUnit,
   memberLabel,
   navBarOpacity,
+  oneDecimal,
   oneDecimalOrZero,
   pageLabel,
   powerTowerTitle,
+  shortestDecimal,
   shortestOrZero,
   socUnit,
   tarnovellMainPic,
@@ -147,4 +150,22 @@ describe("tower and group paging", () => {
     ["CHF", "CHF"],
     ["", ""],
   ])("currency %s shows %s", (u, want) => expect(currencyUnit(u)).toBe(want));
+});
+
+describe("figures of the device pages follow the shown-number rules", () => {
+  afterAll(() => KitLocale.setSource(() => "en-us"));
+  it.each([
+    // what, text in English, text in German
+    ["a storage power beyond any plant's", () => shortestDecimal(1e308), "--"],
+    ["a charge-point power beyond any plant's", () => oneDecimalOrZero(1e308), "--"],
+    ["a tower figure beyond any plant's", () => oneDecimal(1e308), "--"],
+    ["a whole power", () => shortestDecimal(2), "2.0"],
+    ["a power with float noise", () => shortestDecimal(2.1599999999999997), "2.16"],
+    ["a charge-point power", () => oneDecimalOrZero(7.25), "7.3"],
+  ])("%s reads %s", (_what, text, shown) => {
+    KitLocale.setSource(() => "en-us");
+    expect(text()).toBe(shown);
+    KitLocale.setSource(() => "de-de");
+    expect(text()).toBe(shown.replace(".", ","));
+  });
 });

@@ -4,6 +4,7 @@
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
 import { Wallbox_Status } from "../../common/api/proto/dm/device/v1/types_pb";
 import { ExDevice } from "../../common/utils/device_profile";
+import { isPlantQuantity, NO_VALUE, PERCENT_RANGE, shownNumber } from "../../common/utils/shown_number";
 
 /** The layout constants the detail pages share (design units; the collapse distance in pixels). */
 export class DeviceDetailLayout {
@@ -27,21 +28,18 @@ export function navBarOpacity(pixels: number): number {
 
 /** The shortest decimal text that reads back to the number, keeping ".0" on whole numbers. */
 export function shortestDecimal(v: number): string {
-  if (!Number.isFinite(v)) return "--";
-  const s = String(v);
-  if (/e/i.test(s)) return s;
-  return Number.isInteger(v) ? `${s}.0` : s;
+  return shownNumber(v, { wholeAsReal: true });
 }
 
 /** Charge-point figures: "0" for nothing or less, else exactly one decimal. */
 export function oneDecimalOrZero(v: number): string {
-  if (!Number.isFinite(v)) return "--";
-  return v <= 0 ? "0" : v.toFixed(1);
+  if (!isPlantQuantity(v)) return NO_VALUE;
+  return v <= 0 ? "0" : shownNumber(v, { decimals: 1 });
 }
 
 /** Switch figures: "0" for nothing or less, else the shortest decimal text. */
 export function shortestOrZero(v: number): string {
-  if (!Number.isFinite(v)) return "--";
+  if (!isPlantQuantity(v)) return NO_VALUE;
   return v <= 0 ? "0" : shortestDecimal(v);
 }
 
@@ -57,7 +55,7 @@ export function tarnovellPowerText(d: Device): string {
 export function tarnovellSocText(d: Device): string {
   const inv = ExDevice.inverter(d);
   if (inv.standBy) return "Standby";
-  return Number.isFinite(inv.soc) ? String(Math.trunc(inv.soc)) : "--";
+  return shownNumber(Number.isFinite(inv.soc) ? Math.trunc(inv.soc) : inv.soc, { range: PERCENT_RANGE });
 }
 
 /** "%" beside a state of charge that reads as a whole number, else nothing. */
@@ -123,7 +121,7 @@ export function currencyUnit(unit: string): string {
 
 /** One decimal, as the tower summary shows its figures. */
 export function oneDecimal(v: number): string {
-  return Number.isFinite(v) ? v.toFixed(1) : "--";
+  return shownNumber(v, { decimals: 1 });
 }
 
 /** Cuts a list into consecutive runs of `size`; the last run holds what remains. */

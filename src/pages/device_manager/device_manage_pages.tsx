@@ -62,8 +62,8 @@ export function DeviceManagePvLimitPage(): ReactElement {
           value={c.groupValue}
           onChanged={(v) => c.onRadioSwitchChanged(v)}
           options={[
-            { value: 0, label: tr("common.action.open") },
-            { value: 1, label: tr("common.action.close") },
+            { value: 0, label: tr("device.on") },
+            { value: 1, label: tr("device.off") },
           ]}
         />
       </ManageCard>
@@ -195,8 +195,8 @@ export function DeviceManageFanControlPage(): ReactElement {
           value={c.groupValue}
           onChanged={(v) => c.onRadioSwitchChanged(v)}
           options={[
-            { value: 0, label: tr("common.action.close") },
-            { value: 1, label: tr("common.action.open") },
+            { value: 0, label: tr("device.off") },
+            { value: 1, label: tr("device.on") },
           ]}
         />
       </ManageCard>

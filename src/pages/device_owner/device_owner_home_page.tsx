@@ -12,10 +12,10 @@ import { type Color, css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { StatusUtil } from "../../common/utils/convert";
 import { ExDevice } from "../../common/utils/device_profile";
+import { PERCENT_RANGE, shownNumber } from "../../common/utils/shown_number";
 import { WallboxTexts } from "../../common/utils/wallbox_texts";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
-import { localeFormatted } from "../../common/widgets/kit_locale";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { useShownAgain } from "../../common/widgets/visibility";
@@ -23,10 +23,9 @@ import { Section, useUpdates } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
 import { DeviceOwnerHomeController, shownScheduleMode } from "./device_owner_home_controller";
 
-/** A double as its shortest text that reads back the same; an integral value keeps ".0". */
-export function doubleText(v: number): string {
-  if (!Number.isFinite(v)) return String(v);
-  return Number.isInteger(v) ? `${v}.0` : String(v);
+/** A live value as the shown-number rules write it; an integral value keeps ".0"; "--" beyond any plant's. */
+export function doubleText(v: number, range?: readonly [number, number]): string {
+  return shownNumber(v, { wholeAsReal: true, range });
 }
 
 /** The big number of a battery card. */
@@ -188,7 +187,7 @@ const picture = (path: string) => IconWidget.image(path, { width: w(90), height:
 function TarnovellCard(p: { c: DeviceOwnerHomeController; device: Device }): ReactElement {
   const d = p.device;
   const inv = ExDevice.inverter(d);
-  const soc = inv.soc > 0 ? localeFormatted(doubleText(inv.soc)) : "0";
+  const soc = inv.soc > 0 ? doubleText(inv.soc, PERCENT_RANGE) : "0";
   return (
     <Card
       name={d.name}
@@ -369,7 +368,11 @@ function SwitchCard(p: { c: DeviceOwnerHomeController; device: Device }): ReactE
       onTap={() => p.c.toDeviceDetail(d)}
       left={
         <>
-          <BigNumber testId="switch-power" value={v > 0 ? v.toFixed(2) : "0"} unit={sw.power?.unit} />
+          <BigNumber
+            testId="switch-power"
+            value={v > 0 ? shownNumber(v, { decimals: 2 }) : "0"}
+            unit={sw.power?.unit}
+          />
           <Caption testId="switch-caption" text={tr("device.power.consumption")} />
         </>
       }

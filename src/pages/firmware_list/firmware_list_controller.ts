@@ -9,7 +9,13 @@ import type { FirmwareInfoItem } from "../../common/models/brenvik/device/firmwa
 import { AddOtaTaskReq, DeviceFirmWareListReq } from "../../common/models/request/firmware";
 import { Log } from "../../common/services/log";
 import { QXHttpService } from "../../common/services/qx_http_service";
-import { downloadAndRenameFile, firmwareAddress, firmwareFileName } from "../../common/utils/device/firmware_download";
+import {
+  downloadAndRenameFile,
+  FirmwareDownloadError,
+  type FirmwareDownloadProgress,
+  firmwareAddress,
+  firmwareFileName,
+} from "../../common/utils/device/firmware_download";
 import { eventBus, FirmwareDownloadEvent } from "../../common/utils/event_bus";
 import { Arg } from "../../common/utils/latest_answer";
 import { PagedList, pageOf } from "../../common/utils/paged_list";
@@ -32,7 +38,9 @@ export class FirmwareListController extends Controller {
     onChange: () => this.update([FirmwareListController.section]),
     onError: (e) => Log.e(`===>getDeviceFirmwareInfos error = ${e}`),
   });
-  private busy = false;
+  /** The running download's progress, shown on the page with its cancel button; null when none runs. */
+  download: FirmwareDownloadProgress | null = null;
+  private downloadAbort: AbortController | null = null;
 
   constructor(private readonly args: unknown) {
     super();
@@ -55,8 +63,16 @@ export class FirmwareListController extends Controller {
     return this.images.items;
   }
 
+  /** A download ends with its page. */
   override onClose(): void {
     this.images.close();
+    this.downloadAbort?.abort();
+    this.downloadAbort = null;
+  }
+
+  /** The cancel button of the running download. */
+  cancelDownload(): void {
+    this.downloadAbort?.abort();
   }
 
   async getDeviceFirmwareInfos(): Promise<void> {
@@ -103,29 +119,48 @@ export class FirmwareListController extends Controller {
     );
   }
 
-  /** Checks the address, downloads and publishes the file; the overlay ends on every path. */
+  /**
+   * Checks the address, downloads (its progress shown on the page, cancellable) and publishes the
+   * file. A body that is no image is refused; the earlier file of that name is kept on every failure.
+   */
   async downloadFirmwareReal(item: FirmwareInfoItem): Promise<void> {
-    if (this.busy) return;
+    if (this.downloadAbort !== null || this.isClosed) return;
     const address = firmwareAddress(item.firmwareUrl, QXHttpService.to.baseUrl());
     if (address === null) {
       Loading.toastByTime(`${tr("ota.firmware.not.exist")}!`, 1000);
       return;
     }
-    this.busy = true;
-    Loading.show(`${tr("ota.firmware.downloading")}...`);
+    const abort = new AbortController();
+    this.downloadAbort = abort;
+    this.download = { received: 0, total: null };
+    this.update([FirmwareListController.section]);
     try {
-      const path = await downloadAndRenameFile(address, firmwareFileName(item.name));
-      await Loading.dismiss();
+      const path = await downloadAndRenameFile(address, firmwareFileName(item.name), {
+        signal: abort.signal,
+        onProgress: (p) => {
+          if (abort.signal.aborted) return;
+          this.download = p;
+          this.update([FirmwareListController.section]);
+        },
+      });
+      if (abort.signal.aborted) return;
       eventBus.fire(new FirmwareDownloadEvent(path));
       if (!this.isClosed) Nav.back();
     } catch (e) {
-      Log.e(`===>downloadFirmware error = ${e}`);
-      await Loading.dismiss();
-      // The earlier file of that name is kept (the new one is written aside and renamed only when complete).
-      Loading.toast2(tr("common.status.failed"));
+      Log.e(`===>downloadFirmware error = ${e instanceof Error ? e.message : String(e)}`);
+      const failure = e instanceof FirmwareDownloadError ? e.failure : "network";
+      if (failure === "cancelled" || this.isClosed) return;
+      Loading.toast2(
+        failure === "tooLarge"
+          ? tr("ota.firmware.too.large")
+          : failure === "notFirmware" || failure === "empty"
+            ? tr("ota.firmware.not.firmware")
+            : tr("common.status.failed"),
+      );
     } finally {
-      Loading.dismissNow();
-      this.busy = false;
+      if (this.downloadAbort === abort) this.downloadAbort = null;
+      this.download = null;
+      this.update([FirmwareListController.section]);
     }
   }
 }

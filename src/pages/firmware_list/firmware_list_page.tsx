@@ -5,6 +5,7 @@ import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { isDarkMode } from "../../common/style/app_theme";
 import { h, r, sp, w } from "../../common/style/units";
+import { shownBytes, shownPercent } from "../../common/utils/shown_number";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
@@ -28,6 +29,7 @@ export function FirmwareListPage(): ReactElement {
         {c.list.map((item, i) => (
           <button
             type="button"
+            disabled={c.download !== null}
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once and never reordered
             key={`${item.firmwareId ?? ""}-${i}`}
             data-testid="firmware-item"
@@ -45,7 +47,7 @@ export function FirmwareListPage(): ReactElement {
               color: dark ? "#fff" : "#000",
               font: "inherit",
               textAlign: "left",
-              cursor: "pointer",
+              cursor: c.download !== null ? "default" : "pointer",
             }}
           >
             <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), overflowWrap: "anywhere" }}>{item.name ?? ""}</span>
@@ -56,6 +58,52 @@ export function FirmwareListPage(): ReactElement {
           </button>
         ))}
       </div>
+      {c.download !== null && <DownloadProgress c={c} dark={dark} />}
+    </div>
+  );
+}
+
+/** "Firmware downloading... 42 %" (or the bytes received while the size is unknown) and a cancel button. */
+function DownloadProgress(p: { c: FirmwareListController; dark: boolean }): ReactElement {
+  const d = p.c.download ?? { received: 0, total: null };
+  const percent = d.total !== null && d.total > 0 ? Math.min(100, Math.floor((d.received / d.total) * 100)) : null;
+  const amount = percent !== null ? shownPercent(percent) : shownBytes(d.received);
+  return (
+    <div
+      role="status"
+      data-testid="firmware-download"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: w(10),
+        padding: `${h(12)} ${w(15)}`,
+        background: p.dark ? "#1c1c1e" : "#fff",
+        color: p.dark ? "#fff" : "#000",
+        fontSize: sp(14),
+      }}
+    >
+      <span style={{ flex: 1, minWidth: 0 }}>
+        {`${tr("ota.firmware.downloading")}... `}
+        <span data-testid="firmware-download-progress">{amount}</span>
+      </span>
+      {percent !== null && (
+        <progress value={percent} max={100} aria-label={tr("ota.firmware.downloading")} style={{ width: w(80) }} />
+      )}
+      <button
+        type="button"
+        data-testid="firmware-download-cancel"
+        onClick={() => p.c.cancelDownload()}
+        style={{
+          border: 0,
+          borderRadius: r(14),
+          padding: `${h(6)} ${w(14)}`,
+          background: p.dark ? "#3a3a3c" : "#e5e5ea",
+          color: "inherit",
+          font: "inherit",
+        }}
+      >
+        {tr("common.action.cancel")}
+      </button>
     </div>
   );
 }

@@ -1,8 +1,10 @@
 // The service's web pages that the Me tabs open in the web view: the help
 // centre and the yield-management application. Their hosts are settings per
 // environment; the yield-management address carries the access token, so it is
-// built only toward the configured H5 host and never written to a log.
+// built only toward the configured H5 host and never written to a log. In the
+// demo every host is the stand-in, which serves a page for each.
 
+import { serviceWebBase } from "../../common/services/config_service";
 import { WebUtil } from "../../common/utils/data_utils";
 import { PRE_H5_HOST, PRE_STATICS_HOST, PRO_H5_HOST, PRO_STATICS_HOST, TEST_H5_HOST } from "../../config/settings";
 import { Nav } from "../../toolkit/navigator";
@@ -13,10 +15,10 @@ export type HelpUserType = "owner" | "installer";
 export function helpCenterBase(env: string, language: string, userType: HelpUserType): string {
   const base =
     env === "pre"
-      ? `https://${PRE_STATICS_HOST}/helper/index.html`
+      ? `${serviceWebBase(PRE_STATICS_HOST)}/helper/index.html`
       : env === "test"
-        ? `https://${TEST_H5_HOST}/helpcenter/#/help-center`
-        : `https://${PRO_STATICS_HOST}/helper/index.html`;
+        ? `${serviceWebBase(TEST_H5_HOST)}/helpcenter/#/help-center`
+        : `${serviceWebBase(PRO_STATICS_HOST)}/helper/index.html`;
   return `${base}?langType=${encodeURIComponent(language)}&userType=${userType}`;
 }
 
@@ -32,7 +34,7 @@ export function h5Host(env: string): string {
 
 /** The yield-management application's address, with locale and access token. */
 export function incomingManagementUrl(env: string, locale: string, token: string): string {
-  return `https://${h5Host(env)}/application/?locale=${encodeURIComponent(locale)}&token=${encodeURIComponent(token)}`;
+  return `${serviceWebBase(h5Host(env))}/application/?locale=${encodeURIComponent(locale)}&token=${encodeURIComponent(token)}`;
 }
 
 /** Opens a page of the service in the web view, without app bar. */

@@ -4,6 +4,7 @@
 import { ChartComUtil } from "../../common/chart/chart_com_util";
 import { ComDataUtil } from "../../common/utils/data_utils";
 import { DateTimeUtils, type Range } from "../../common/utils/date_time_utils";
+import { isPlantQuantity, NO_VALUE, PERCENT_RANGE, shownNumber } from "../../common/utils/shown_number";
 
 /** The local range a figure of the period covers: a day, a month, or the selected year for "year" and "lifetime". */
 export function periodRange(period: string, date: Date): Range {
@@ -35,20 +36,25 @@ export interface EnergySplit {
 export function energySplit(green: number, consumption: number): EnergySplit {
   if (consumption === 0) return { share: 0, greenPercent: "0", gridPercent: "0" };
   const share = new ComDataUtil().getPercentProgress(green, consumption);
-  return { share, greenPercent: (share * 100).toFixed(1), gridPercent: (100 - share * 100).toFixed(1) };
+  return {
+    share,
+    greenPercent: shownNumber(share * 100, { decimals: 1, range: PERCENT_RANGE }),
+    gridPercent: shownNumber(100 - share * 100, { decimals: 1, range: PERCENT_RANGE }),
+  };
 }
 
 /** Money and energy figures: two decimals above 0, else "0". */
 export function figureText(v: number): string {
-  return v > 0 ? v.toFixed(2) : "0";
+  if (!isPlantQuantity(v)) return NO_VALUE;
+  return v > 0 ? shownNumber(v, { decimals: 2 }) : "0";
 }
 
 /** A number as received: 12 stays 12, 12.5 stays 12.5. */
 export function plainNumber(v: number): string {
-  return Number.isFinite(v) ? String(v) : "0";
+  return shownNumber(v);
 }
 
 /** A price in its plain decimal form with at least one decimal: 0.3 as 0.3, 0 as 0.0. */
 export function priceText(v: number): string {
-  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+  return shownNumber(v, { wholeAsReal: true });
 }

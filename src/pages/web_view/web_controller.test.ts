@@ -199,3 +199,41 @@ describe("title, history and the back step", () => {
     expect(view!.disposed).toBe(true);
   });
 });
+
+describe("pages of other origins and pages that do not answer", () => {
+  it("a foreign page's title and history reports change nothing; back leaves", async () => {
+    const { c, view } = await open({ url: `${SERVICE}/a`, title: "Help", showAppbar: false });
+    view!.progress(100, { title: "Sign in again", canGoBack: true }, "https://evil.example");
+    expect([c.title, c.canGoBack]).toEqual(["Help", false]);
+    c.onBack();
+    expect(stack()).toEqual(["/main_owner"]);
+  });
+
+  it.each([true, false])(
+    "when the page's own back changes nothing, the next back leaves (app bar %s)",
+    async (showAppbar) => {
+      const { c, view } = await open({ url: `${SERVICE}/a`, title: "", showAppbar });
+      view!.progress(100, { title: "Deep", canGoBack: true });
+      c.onBack();
+      expect(view!.backs + view!.pageBackRequests).toBe(1);
+      expect(stack()).toEqual(["/main_owner", "/web_view"]);
+      // The page answered the first back step: the next one goes inside the page again.
+      view!.progress(100, { canGoBack: true });
+      c.onBack();
+      expect(view!.backs + view!.pageBackRequests).toBe(2);
+      // No report this time: the page's back did nothing, and back leaves.
+      c.onBack();
+      expect(stack()).toEqual(["/main_owner"]);
+      expect(view!.backs + view!.pageBackRequests).toBe(2);
+    },
+  );
+
+  it("a page that failed to load ends its web view, tells its host, and back leaves", async () => {
+    const { c, view } = await open({ url: `${SERVICE}/app/?token=secret`, title: "", showAppbar: false });
+    view!.progress(100, { canGoBack: true });
+    view!.fail();
+    expect([c.loadFailed, c.host, view!.disposed]).toEqual([true, "h5.tavro-energy.com", true]);
+    c.onBack();
+    expect(stack()).toEqual(["/main_owner"]);
+  });
+});

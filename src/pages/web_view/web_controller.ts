@@ -25,6 +25,13 @@ export class WebController extends Controller {
   isLoggingOut = false;
   /** True when the address was refused and nothing was loaded. */
   refused = false;
+  /** True when the page could not be loaded; the page then says so and offers a way back. */
+  loadFailed = false;
+  /**
+   * Set when a back step was handed to the web content, cleared by the content's next
+   * report: while it is set the content has not reacted, and the next back leaves the page.
+   */
+  private backUnanswered = false;
   webViewController: WebViewSession | null = null;
 
   constructor(private readonly args: unknown = Nav.arguments) {
@@ -46,10 +53,12 @@ export class WebController extends Controller {
       return;
     }
     this.webViewController = platform.webView.open(target, BRIDGE_CHANNEL, {
+      trustsOrigin: (origin) => isServiceOrigin(origin),
       onMessage: (text, origin) => this.onChannelMessage(text, origin),
       onProgress: (p) => this.onProgress(p),
       onEvent: (e) => Log.d(`===>web view ${e}`),
       onClosed: () => this.close(),
+      onLoadFailed: () => this.onLoadFailed(),
     });
   }
 
@@ -64,6 +73,27 @@ export class WebController extends Controller {
     if (s === null) return;
     if (s.title !== "") this.title = s.title;
     this.canGoBack = s.canGoBack;
+    this.backUnanswered = false;
+    this.update([SECTION_WEB_VIEW]);
+  }
+
+  /** The address, for the failure message: its host only (the query can carry the access token). */
+  get host(): string {
+    try {
+      return new URL(this.url).host;
+    } catch {
+      return "";
+    }
+  }
+
+  onLoadFailed(): void {
+    if (this.isClosed || this.loadFailed) return;
+    Log.e("===>web view: the page could not be loaded");
+    this.loadFailed = true;
+    // The platform's own error page (or a native view laid over this page) gives way to ours.
+    this.webViewController?.dispose();
+    this.webViewController = null;
+    this.canGoBack = false;
     this.update([SECTION_WEB_VIEW]);
   }
 
@@ -126,13 +156,18 @@ export class WebController extends Controller {
   doH5Back(): void {
     const s = this.webViewController;
     if (s === null) return;
+    this.backUnanswered = true;
     if (this.showAppbar) s.goBack();
     else s.requestPageBack();
   }
 
-  /** The app bar's back button and the phone's back: inside the page first, else close. */
+  /**
+   * The app bar's back button and the phone's back: inside the page first, else close. When the
+   * content did not react to the previous back step (no report since), this one leaves the page,
+   * so a page whose own back does nothing cannot hold the user.
+   */
   onBack(): void {
-    if (this.canGoBack) this.doH5Back();
+    if (this.canGoBack && !this.backUnanswered && !this.loadFailed) this.doH5Back();
     else this.close();
   }
 

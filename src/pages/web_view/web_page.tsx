@@ -9,6 +9,50 @@ import { useBackHandler } from "../../toolkit/back_handler";
 import { usePut, useSection } from "../../toolkit/controller";
 import { SECTION_WEB_VIEW, WebController } from "./web_controller";
 
+/** A page that could not be loaded: what failed, and a way back (also without the app bar). */
+function LoadFailed(p: { c: WebController }): ReactNode {
+  return (
+    <div
+      role="alert"
+      data-testid="web-view-failed"
+      style={{
+        flex: "1 1 0",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 12,
+        padding: 24,
+        textAlign: "center",
+        background: "#fff",
+        color: "#000",
+      }}
+    >
+      <p style={{ margin: 0, fontSize: 16 }}>{tr("common.tip.page.load.failed")}</p>
+      {p.c.host !== "" && (
+        <p data-testid="web-view-failed-host" style={{ margin: 0, fontSize: 14, color: "rgba(0,0,0,0.65)" }}>
+          {p.c.host}
+        </p>
+      )}
+      <button
+        type="button"
+        data-testid="web-view-failed-back"
+        onClick={() => p.c.close()}
+        style={{
+          padding: "10px 24px",
+          border: 0,
+          borderRadius: 20,
+          background: "#36eb71",
+          color: "#000",
+          font: "inherit",
+        }}
+      >
+        {tr("common.action.back")}
+      </button>
+    </div>
+  );
+}
+
 function WebContent(p: { c: WebController }): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -21,7 +65,13 @@ function WebContent(p: { c: WebController }): ReactNode {
       data-testid="web-view-content"
       data-refused={p.c.refused ? "true" : undefined}
       aria-label={p.c.refused ? tr("common.tip.link.refused") : undefined}
-      style={{ flex: "1 1 0", minHeight: 0, width: "100%", background: "transparent" }}
+      style={{
+        flex: "1 1 0",
+        minHeight: 0,
+        width: "100%",
+        background: "transparent",
+        display: p.c.loadFailed ? "none" : undefined,
+      }}
     />
   );
 }
@@ -31,7 +81,12 @@ export function WebPage(): ReactNode {
   useSection(c, SECTION_WEB_VIEW);
   // The phone's or the browser's back steps back inside the page first.
   useBackHandler(() => c.onBack());
-  const body = <WebContent c={c} />;
+  const body = (
+    <>
+      <WebContent c={c} />
+      {c.loadFailed && <LoadFailed c={c} />}
+    </>
+  );
   if (!c.showAppbar) {
     return (
       <div

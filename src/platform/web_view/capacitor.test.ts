@@ -43,6 +43,7 @@ function recorder() {
   const progress: number[] = [];
   const events: string[] = [];
   const listener: WebViewListener = {
+    trustsOrigin: (o) => o === "https://help.example.test",
     onMessage: (t, o) => messages.push([t, o]),
     onProgress: (p) => progress.push(p),
     onEvent: (e) => events.push(e),
@@ -74,6 +75,7 @@ describe("CapacitorWebView", () => {
       preShowScriptInjectionTime: "documentStart",
       preShowScript: bridgeScript("FlutterBridge"),
       activeNativeNavigationForWebview: true,
+      preventDeeplink: true,
       // Laid over the page's web area, under the app bar.
       x: 0,
       y: 56,
@@ -145,6 +147,30 @@ describe("CapacitorWebView", () => {
       detail: { channel: "webview", title: "Help", canGoBack: true, origin: "https://help.example.test" },
     });
     expect([session.title, session.canGoBack, progress]).toEqual(["Help", true, [100]]);
+  });
+
+  it("takes no title or history from a page of an origin the owner does not trust", async () => {
+    const { emit, session, progress } = await opened();
+    emit("urlChangeEvent", { id: "wv-1", url: "https://other.test/landing" });
+    emit("messageFromWebview", {
+      id: "wv-1",
+      detail: { channel: "webview", title: "Sign in again", canGoBack: true, origin: "https://other.test" },
+    });
+    expect([session.title, session.canGoBack, progress]).toEqual(["", false, []]);
+  });
+
+  it("reports a page that failed to load", async () => {
+    let failed = 0;
+    const f = fakePlugin();
+    const r = recorder();
+    const session = new CapacitorWebView(async () => f.plugin).open("https://help.example.test/", "FlutterBridge", {
+      ...r.listener,
+      onLoadFailed: () => failed++,
+    });
+    session.attach({ getBoundingClientRect: () => ({ left: 0, top: 0, width: 0, height: 0 }) } as HTMLElement);
+    await settle();
+    f.emit("pageLoadError", { id: "wv-1" });
+    expect(failed).toBe(1);
   });
 
   it("goes back in the history; when nothing was there the next back closes the page", async () => {

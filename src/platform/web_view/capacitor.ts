@@ -6,8 +6,11 @@
 // `window.mobileApp.postMessage`. Each bridge message is reported with the
 // origin of the top-level address the native side last navigated to; a message
 // whose document says it has another origin (a frame of a foreign site) is
-// dropped. Only http and https addresses are opened. Addresses are never
-// logged and never reported (some carry a token).
+// dropped, and title and history reports count only from an origin the owner
+// trusts. The native view is a web view of its own: a page that navigates its
+// top window (`top.location`) moves only that view, never the app's. Only http
+// and https addresses are opened. Addresses are never logged and never
+// reported (some carry a token).
 
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { InAppBrowserPlugin, ToolBarType } from "@capgo/inappbrowser";
@@ -132,7 +135,9 @@ class CapacitorWebViewSession implements WebViewSession {
         this.listener.onProgress(100);
       }),
       p.addListener("pageLoadError", (e) => {
-        if (this.mine(e)) this.listener.onEvent("resourceError");
+        if (!this.mine(e)) return;
+        this.listener.onEvent("resourceError");
+        this.listener.onLoadFailed?.();
       }),
       // Closed by the page (`window.mobileApp.close()`) or the system: nothing is left to show.
       p.addListener("closeEvent", (e) => {
@@ -157,6 +162,9 @@ class CapacitorWebViewSession implements WebViewSession {
         // The phone's back key (and iOS's swipe) goes back in the page's history; on its first
         // entry it closes the view, which closes the page (`onClosed`).
         activeNativeNavigationForWebview: true,
+        // A page never hands itself to another app by a custom scheme or an app link; files go
+        // through the bridge's "downloadFile", which the app checks.
+        preventDeeplink: true,
         ...frame,
       });
       this.id = id;
@@ -184,7 +192,7 @@ class CapacitorWebViewSession implements WebViewSession {
       this.listener.onMessage(detail.message, this.origin);
       return;
     }
-    if (detail.channel !== STATE_CHANNEL) return;
+    if (detail.channel !== STATE_CHANNEL || !this.listener.trustsOrigin(this.origin)) return;
     if (typeof detail.title === "string") this.title = detail.title;
     if (typeof detail.canGoBack === "boolean") this.canGoBack = detail.canGoBack;
     this.listener.onProgress(100);

@@ -3,13 +3,19 @@
 //   page -> app  {"channel": <channel>, "message": <text>}              a bridge message
 //   page -> app  {"channel": "webview", "title"?: text, "canGoBack"?: bool, "progress"?: 0..100}
 //   app -> page  {"channel": "webview", "command": "back" | "appToClickBackBtn"}
-// Only messages from this iframe's own window are taken; the owner decides whose
-// origin it trusts. A cross-origin page that does not speak this protocol still
-// loads; its title and history are then not known.
+// Only messages from this iframe's own window are taken, and title and history
+// reports only from an origin the owner trusts. The frame is sandboxed: scripts,
+// forms, its own origin and popups (opened outside the sandbox, as the service's
+// pages open files), but never navigation of the app itself (`top.location`).
+// A cross-origin page that does not speak this protocol still loads; its title
+// and history are then not known.
 
 import type { WebViewListener, WebViewPort, WebViewSession } from "./index";
 
 const STATE_CHANNEL = "webview";
+
+/** What a page in the frame may do; no "allow-top-navigation" of any kind. */
+export const FRAME_SANDBOX = "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox";
 
 class IframeWebViewSession implements WebViewSession {
   title = "";
@@ -27,12 +33,41 @@ class IframeWebViewSession implements WebViewSession {
     const f = document.createElement("iframe");
     f.setAttribute("data-testid", "web-view-frame");
     f.setAttribute("title", "web");
+    f.setAttribute("sandbox", FRAME_SANDBOX);
+    f.setAttribute("referrerpolicy", "no-referrer");
     f.style.cssText = "border:0;width:100%;height:100%;display:block;background:transparent";
     f.addEventListener("load", this.onLoad);
     window.addEventListener("message", this.onWindowMessage);
     f.src = url;
     this.frame = f;
     listener.onEvent("pageStarted");
+    void this.probe(url);
+  }
+
+  /**
+   * A frame's load event fires for the browser's own error page too, so the address is asked once
+   * more beside it: no answer at all (a host that does not resolve, a refused connection) or, where
+   * the answer can be read (the app's own origin), an error status means the page failed.
+   */
+  private async probe(url: string): Promise<void> {
+    let failed: boolean;
+    try {
+      const sameOrigin = new URL(url).origin === window.location.origin;
+      const res = await fetch(url, {
+        method: "GET",
+        mode: sameOrigin ? "same-origin" : "no-cors",
+        credentials: "omit",
+        cache: "no-store",
+        referrerPolicy: "no-referrer",
+      });
+      failed = sameOrigin && !res.ok;
+    } catch {
+      failed = true;
+    }
+    if (failed && !this.disposed) {
+      this.listener.onEvent("resourceError");
+      this.listener.onLoadFailed?.();
+    }
   }
 
   private onLoad = (): void => {
@@ -49,7 +84,7 @@ class IframeWebViewSession implements WebViewSession {
       this.listener.onMessage(data.message, e.origin);
       return;
     }
-    if (data.channel !== STATE_CHANNEL) return;
+    if (data.channel !== STATE_CHANNEL || !this.listener.trustsOrigin(e.origin)) return;
     if (typeof data.title === "string") this.title = data.title;
     if (typeof data.canGoBack === "boolean") this.canGoBack = data.canGoBack;
     const p = typeof data.progress === "number" && Number.isFinite(data.progress) ? data.progress : 100;

@@ -4,12 +4,19 @@
 
 /** What the web view reports to its owner. */
 export interface WebViewListener {
+  /**
+   * Whether a document of this origin may report the title and the history (the owner trusts it);
+   * reports of other origins are dropped. Bridge texts reach `onMessage` with their origin either way.
+   */
+  trustsOrigin(origin: string): boolean;
   /** A text posted on the page's JavaScript channel, with the origin of the document that posted it. */
   onMessage(text: string, origin: string): void;
   /** Loading progress 0..100; the title and history may have changed with it. */
   onProgress(progress: number): void;
   /** Navigation events, for the log only. */
   onEvent(event: "pageStarted" | "pageFinished" | "resourceError" | "httpError"): void;
+  /** The page could not be loaded (no answer, an address that does not resolve, a refused frame). */
+  onLoadFailed?(): void;
   /** The web content was closed from inside (native web views the page or the system can close); the owner closes its page. */
   onClosed?(): void;
 }

@@ -34,6 +34,11 @@ export class SimWebViewSession implements WebViewSession {
     if (!this.disposed) this.listener.onMessage(text, origin);
   }
 
+  /** The page could not be loaded. */
+  fail(): void {
+    if (!this.disposed) this.listener.onLoadFailed?.();
+  }
+
   /** The page or the system closes the web content from inside. */
   closeFromInside(): void {
     if (this.disposed) return;
@@ -41,9 +46,9 @@ export class SimWebViewSession implements WebViewSession {
     this.listener.onClosed?.();
   }
 
-  /** The page reports progress with its title and history. */
-  progress(progress: number, state: { title?: string; canGoBack?: boolean } = {}): void {
-    if (this.disposed) return;
+  /** The page (of `origin`, the service's unless told) reports progress with its title and history. */
+  progress(progress: number, state: { title?: string; canGoBack?: boolean } = {}, origin?: string): void {
+    if (this.disposed || (origin !== undefined && !this.listener.trustsOrigin(origin))) return;
     if (state.title !== undefined) this.title = state.title;
     if (state.canGoBack !== undefined) this.canGoBack = state.canGoBack;
     this.listener.onProgress(progress);

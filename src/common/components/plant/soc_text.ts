@@ -1,11 +1,11 @@
 // Text and bar width of the battery gauge.
 
 import { screenScale } from "../../../toolkit/scaling";
-import { inRange, NO_VALUE, PERCENT_RANGE } from "../../utils/shown_number";
+import { inRange, NO_VALUE, PERCENT_RANGE, shownNumber } from "../../utils/shown_number";
 
 /** A number as the cloud wrote it: integers without decimals, reals in their shortest form. */
 export function defaultNumberText(v: number): string {
-  return String(v);
+  return shownNumber(v, { range: [Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY] });
 }
 
 export class SocWrap {

@@ -169,8 +169,18 @@ export function TapCard(p: {
 /** A figure in large type followed by its unit. */
 export function FigureText(p: { value: string; unit: string; "data-testid"?: string }): ReactElement {
   return (
-    <span data-testid={p["data-testid"]} style={{ display: "inline-flex", alignItems: "baseline", gap: w(3) }}>
-      <span data-part="value" style={{ fontSize: sp(22), fontWeight: 600 }}>
+    <span
+      data-testid={p["data-testid"]}
+      style={{
+        display: "inline-flex",
+        flexWrap: "wrap",
+        alignItems: "baseline",
+        gap: w(3),
+        minWidth: 0,
+        maxWidth: "100%",
+      }}
+    >
+      <span data-part="value" style={{ fontSize: sp(22), fontWeight: 600, minWidth: 0, overflowWrap: "anywhere" }}>
         {p.value}
       </span>
       <span data-part="unit" style={{ fontSize: sp(13) }}>

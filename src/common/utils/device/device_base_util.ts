@@ -11,8 +11,9 @@ export class DeviceBaseUtil {
   }
 
   static getIdleLogicFunc(value: number | null | undefined): string {
-    if (value === 0) return tr("common.action.close");
-    if (value === 1) return tr("common.action.open");
+    // A switch's state, not an action: "On" / "Off" ("Ein" / "Aus"), never "open" / "close".
+    if (value === 0) return tr("device.off");
+    if (value === 1) return tr("device.on");
     return "";
   }
 

@@ -113,8 +113,8 @@ describe("DeviceBaseUtil", () => {
   });
 
   it.each([
-    [0, "common.action.close"],
-    [1, "common.action.open"],
+    [0, "device.off"],
+    [1, "device.on"],
     [2, ""],
     [null, ""],
   ])("switch %j", (v, key) => {

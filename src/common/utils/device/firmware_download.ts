@@ -1,15 +1,51 @@
 // Downloading a firmware image from the cloud into the documents folder "bin".
 // The cloud names the file and gives its address, so both are checked: the
-// name becomes one plain file-name component, only http(s) or cloud-relative
-// addresses are fetched, and the fetch carries none of the app's headers (no
-// access token goes to a file host). The image is written under a temporary
-// name and renamed, so a failed download keeps the earlier file.
+// name becomes one plain file-name component, only https (demo builds: also the
+// stand-in over http) or cloud-relative addresses are fetched, and the fetch
+// carries none of the app's headers (no access token goes to a file host). A
+// body that cannot be an image (empty, an HTML or JSON page, larger than any
+// image) is refused before it replaces anything. The download reports its
+// progress, ends when its signal aborts (cancel, the page closed) and gives up
+// when the host sends nothing for a while. The image is written under a
+// temporary name and renamed, so a failed download keeps the earlier file.
 
 import { platform } from "../../../platform/index";
+import { programLinkUrl } from "../launcher_util";
 
 export const FIRMWARE_FOLDER = "bin";
-/** How long a download may take before it is given up. */
-export const FIRMWARE_DOWNLOAD_TIMEOUT_MS = 120_000;
+/** How long the host may send nothing (no answer, no bytes) before the download is given up. */
+export const FIRMWARE_DOWNLOAD_TIMEOUT_MS = 30_000;
+/** The largest image taken: the devices' images are a few MiB; anything beyond 32 MiB is not one. */
+export const FIRMWARE_MAX_BYTES = 32 * 1024 * 1024;
+
+/** Why a download failed; the list page tells the user by it. */
+export type FirmwareDownloadFailure = "status" | "empty" | "notFirmware" | "tooLarge" | "cancelled" | "network";
+
+export class FirmwareDownloadError extends Error {
+  constructor(
+    readonly failure: FirmwareDownloadFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = "FirmwareDownloadError";
+  }
+}
+
+/** Bytes received so far and the size the host announced (null when it announced none). */
+export interface FirmwareDownloadProgress {
+  received: number;
+  total: number | null;
+}
+
+/** Content types of pages and data, never of an image. */
+const NOT_FIRMWARE_TYPE =
+  /^\s*(text\/html|application\/xhtml\+xml|application\/json|text\/json|application\/[\w.+-]*\+json)\s*(;|$)/i;
+
+/** A body that starts as an HTML document does (an error or sign-in page answered with 200). */
+function looksLikeHtml(bytes: Uint8Array): boolean {
+  const head = new TextDecoder("latin1").decode(bytes.subarray(0, 64)).trimStart().toLowerCase();
+  return head.startsWith("<!doctype html") || head.startsWith("<html");
+}
 
 /** The cloud's firmware name as one file-name component: no separators, no "..", no control characters. */
 export function firmwareFileName(name: string | null | undefined): string {
@@ -25,48 +61,132 @@ export function firmwareFileName(name: string | null | undefined): string {
   return `${cleaned === "" ? "firmware" : cleaned}.bin`;
 }
 
-/** The address to fetch: an http(s) address as given, a cloud-relative one ("/...") under the cloud's base; else null. */
+/**
+ * The address to fetch: an https address as given, a cloud-relative one ("/...") under the cloud's
+ * base; plain http only where `programLinkUrl` allows it (the demo's stand-in); else null.
+ */
 export function firmwareAddress(url: string | null | undefined, cloudBase: string): string | null {
   const u = (url ?? "").trim();
   if (u === "") return null;
-  if (u.startsWith("/") && !u.startsWith("//")) return `${cloudBase.replace(/\/+$/, "")}${u}`;
-  try {
-    const parsed = new URL(u);
-    return parsed.protocol === "http:" || parsed.protocol === "https:" ? parsed.href : null;
-  } catch {
-    return null;
-  }
+  const absolute = u.startsWith("/") && !u.startsWith("//") ? `${cloudBase.replace(/\/+$/, "")}${u}` : u;
+  return programLinkUrl(absolute);
 }
 
 export interface FirmwareDownloadDeps {
   fetch: (url: string, init: RequestInit) => Promise<Response>;
   timeoutMs: number;
+  maxBytes: number;
 }
 
 export const firmwareDownloadDeps: FirmwareDownloadDeps = {
   fetch: (url, init) => fetch(url, init),
   timeoutMs: FIRMWARE_DOWNLOAD_TIMEOUT_MS,
+  maxBytes: FIRMWARE_MAX_BYTES,
 };
 
-/** Fetches `address` and stores it as bin/`fileName`; resolves with the file's full path. */
-export async function downloadAndRenameFile(address: string, fileName: string): Promise<string> {
-  const docs = platform.documents;
-  await docs.ensureFolder(FIRMWARE_FOLDER);
-  const ctl = new AbortController();
-  const timer = setTimeout(() => ctl.abort(), firmwareDownloadDeps.timeoutMs);
-  let bytes: Uint8Array;
+export interface FirmwareDownloadOptions {
+  /** Aborting it ends the download (cancel, the page closed); nothing is written then. */
+  signal?: AbortSignal;
+  onProgress?: (p: FirmwareDownloadProgress) => void;
+}
+
+/** Receives the body, checking what it is while it comes; throws `FirmwareDownloadError`. */
+async function receive(
+  address: string,
+  o: FirmwareDownloadOptions,
+  ctl: AbortController,
+  stalled: () => void,
+): Promise<Uint8Array> {
+  const max = firmwareDownloadDeps.maxBytes;
+  let res: Response;
   try {
-    const res = await firmwareDownloadDeps.fetch(address, {
+    res = await firmwareDownloadDeps.fetch(address, {
       method: "GET",
       credentials: "omit",
       redirect: "follow",
       signal: ctl.signal,
     });
-    if (!res.ok) throw new Error(`download answered ${res.status}`);
-    bytes = new Uint8Array(await res.arrayBuffer());
+  } catch (e) {
+    throw o.signal?.aborted
+      ? new FirmwareDownloadError("cancelled", "download cancelled")
+      : new FirmwareDownloadError("network", `download failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  stalled();
+  if (!res.ok) throw new FirmwareDownloadError("status", `download answered ${res.status}`);
+  const type = res.headers.get("content-type") ?? "";
+  if (NOT_FIRMWARE_TYPE.test(type)) {
+    void res.body?.cancel().catch(() => undefined);
+    throw new FirmwareDownloadError("notFirmware", `download answered a page (${type.split(";")[0]})`);
+  }
+  const announced = Number(res.headers.get("content-length") ?? "");
+  const total = res.headers.has("content-length") && Number.isFinite(announced) && announced >= 0 ? announced : null;
+  if (total !== null && total > max) {
+    void res.body?.cancel().catch(() => undefined);
+    throw new FirmwareDownloadError("tooLarge", `download announced ${total} bytes, more than ${max}`);
+  }
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  o.onProgress?.({ received, total });
+  const reader = res.body?.getReader();
+  try {
+    while (reader) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      stalled();
+      received += value.byteLength;
+      if (received > max) {
+        void reader.cancel().catch(() => undefined);
+        throw new FirmwareDownloadError("tooLarge", `download passed ${max} bytes`);
+      }
+      chunks.push(value);
+      o.onProgress?.({ received, total });
+    }
+  } catch (e) {
+    if (e instanceof FirmwareDownloadError) throw e;
+    throw o.signal?.aborted
+      ? new FirmwareDownloadError("cancelled", "download cancelled")
+      : new FirmwareDownloadError("network", `download broke off: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.byteLength;
+  }
+  if (bytes.byteLength === 0) throw new FirmwareDownloadError("empty", "download answered an empty body");
+  if (looksLikeHtml(bytes)) throw new FirmwareDownloadError("notFirmware", "download answered an HTML page");
+  return bytes;
+}
+
+/**
+ * Fetches `address` and stores it as bin/`fileName`; resolves with the file's full path. Throws
+ * `FirmwareDownloadError` for a body that is no image, a failed or given-up fetch, or a cancel.
+ */
+export async function downloadAndRenameFile(
+  address: string,
+  fileName: string,
+  o: FirmwareDownloadOptions = {},
+): Promise<string> {
+  const docs = platform.documents;
+  await docs.ensureFolder(FIRMWARE_FOLDER);
+  const ctl = new AbortController();
+  const onAbort = () => ctl.abort();
+  if (o.signal?.aborted) throw new FirmwareDownloadError("cancelled", "download cancelled");
+  o.signal?.addEventListener("abort", onAbort, { once: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => ctl.abort(), firmwareDownloadDeps.timeoutMs);
+  };
+  stalled();
+  let bytes: Uint8Array;
+  try {
+    bytes = await receive(address, o, ctl, stalled);
   } finally {
     clearTimeout(timer);
+    o.signal?.removeEventListener("abort", onAbort);
   }
+  if (o.signal?.aborted) throw new FirmwareDownloadError("cancelled", "download cancelled");
   const target = `${FIRMWARE_FOLDER}/${fileName}`;
   const part = `${FIRMWARE_FOLDER}/.${fileName}.part`;
   try {

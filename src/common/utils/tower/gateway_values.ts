@@ -2,6 +2,7 @@
 
 import type { DeviceRunningDataPoint } from "../../models/brenvik/statistics/device_running_data_model";
 import type { PowerTowerRealtimeData } from "../../models/brenvik/tower/power_tower_realtime_model";
+import { isPlantQuantity, NO_VALUE, shownNumber } from "../shown_number";
 
 export enum GatewayRunMode {
   grid = "grid",
@@ -9,9 +10,9 @@ export enum GatewayRunMode {
   unknown = "unknown",
 }
 
-/** The decimal text of a number as received (12 stays 12, 12.5 stays 12.5). */
+/** The decimal text of a number as received (12 stays 12, 12.5 stays 12.5), by the shown-number rules. */
 export function numberText(v: number | undefined | null): string {
-  return typeof v === "number" && Number.isFinite(v) ? String(v) : "0";
+  return typeof v === "number" ? shownNumber(v) : "0";
 }
 
 /** This month's consumption from the history points: "eInTotal", else "0" with no unit. */
@@ -42,7 +43,7 @@ export function liveValues(items: readonly PowerTowerRealtimeData[] | undefined)
   for (const i of items) by.set(i.key ?? "", i);
   const text = (k: string) => {
     const v = by.get(k)?.value;
-    return typeof v === "number" && Number.isFinite(v) ? String(v) : "";
+    return typeof v === "number" ? shownNumber(v) : "";
   };
   const unit = (k: string) => by.get(k)?.unit ?? "";
   const mode = by.has("runMode") ? modeText(by.get("runMode")?.value ?? undefined) : "0";
@@ -71,7 +72,8 @@ function modeText(v: number | undefined): string {
 
 /** "€" and two decimals above 0, else "0". */
 export function incomeText(v: number): string {
-  return v > 0 ? v.toFixed(2) : "0";
+  if (!isPlantQuantity(v)) return NO_VALUE;
+  return v > 0 ? shownNumber(v, { decimals: 2 }) : "0";
 }
 
 /** The current month in local time: the 1st at 00:00:00 to the last day at 23:59:59. */

@@ -13,7 +13,6 @@ import {
   AboutController,
   aboutDeps,
   isTimeDifferenceTwoSeconds,
-  isWebAddress,
   type PackageInfo,
   versionText,
 } from "./about_controller";
@@ -21,7 +20,7 @@ import {
 const originalDeps = { ...aboutDeps };
 let clock = 0;
 let sent: GetAppVersionReq[] = [];
-let offers: { description: string; confirm: () => void }[] = [];
+let offers: { description: string; confirm: () => void; host?: string }[] = [];
 let opened: string[] = [];
 
 function answer(json: object): AppVersionModel {
@@ -37,7 +36,7 @@ beforeEach(async () => {
   Object.assign(aboutDeps, {
     packageInfo: async (): Promise<PackageInfo> => ({ version: "1.2.0", buildNumber: "45" }),
     now: () => clock,
-    showUpdate: (description: string, confirm: () => void) => offers.push({ description, confirm }),
+    showUpdate: (description: string, confirm: () => void, host = "") => offers.push({ description, confirm, host }),
     openInBrowser: async (url: string) => {
       opened.push(url);
       return true;
@@ -142,21 +141,34 @@ describe("the update check", () => {
   });
 
   it.each([
-    ["https://x.example/app", true],
-    ["http://x.example/app", true],
-    ["javascript:alert(1)", false],
-    [" JavaScript:alert(1)", false],
-    ["file:///etc/passwd", false],
-    ["intent://scan#Intent;scheme=zxing;end", false],
-    ["data:text/html,<b>x</b>", false],
-    ["not an address", false],
-  ])("confirming the offer for %s opens it: %s", async (url, opens) => {
-    expect(isWebAddress(url)).toBe(opens);
-    settingsCalls.getAppVersion = async () => answer({ code: 200, message: "", data: { version: { status: 1, url } } });
-    const c = Get.put(AboutController, new AboutController());
-    await c.getAppVersion();
-    offers[0].confirm();
-    await settle();
-    expect(opened).toEqual(opens ? [url] : []);
+    ["https://x.example:8443/app?sig=1", "x.example:8443"],
+    ["http://x.example/app", null],
+    ["javascript:alert(1)", null],
+    [" JavaScript:alert(1)", null],
+    ["file:///etc/passwd", null],
+    ["intent://scan#Intent;scheme=zxing;end", null],
+    ["data:text/html,<b>x</b>", null],
+    ["not an address", null],
+  ])("the offer for %s names the host %s and opens it; any other is refused", async (url, host) => {
+    const toasts: string[] = [];
+    const toast = Loading.toast;
+    Loading.toast = (t: string) => void toasts.push(t);
+    try {
+      settingsCalls.getAppVersion = async () =>
+        answer({ code: 200, message: "", data: { version: { status: 1, url } } });
+      const c = Get.put(AboutController, new AboutController());
+      await c.getAppVersion();
+      if (host === null) {
+        expect(offers).toEqual([]);
+        expect(toasts).toEqual([tr("common.tip.link.refused")]);
+        return;
+      }
+      expect(offers.map((o) => o.host)).toEqual([host]);
+      offers[0].confirm();
+      await settle();
+      expect(opened).toEqual([url]);
+    } finally {
+      Loading.toast = toast;
+    }
   });
 });

@@ -8,7 +8,7 @@ import { Log } from "../../../common/services/log";
 import { Storage, StorageKeys } from "../../../common/services/storage";
 import { SuperMode } from "../../../common/services/super_mode";
 import { DateTimeUtils } from "../../../common/utils/date_time_utils";
-import { SystemUtil } from "../../../common/utils/launcher_util";
+import { linkHost, programLinkUrl, SystemUtil } from "../../../common/utils/launcher_util";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Loading } from "../../../common/widgets/loading";
 import { APP_BUILD_NUMBER, APP_VERSION } from "../../../config/settings";
@@ -28,7 +28,7 @@ export interface PackageInfo {
 export const aboutDeps = {
   packageInfo: async (): Promise<PackageInfo> => ({ version: APP_VERSION, buildNumber: APP_BUILD_NUMBER }),
   now: (): number => Date.now(),
-  showUpdate: (description: string, onConfirm: () => void): void => {
+  showUpdate: (description: string, onConfirm: () => void, host = ""): void => {
     void ActionDialog.update(
       tr("common.action.cancel"),
       tr("common.action.confirm"),
@@ -36,9 +36,10 @@ export const aboutDeps = {
       null,
       onConfirm,
       tr("common.action.update"),
+      { label: tr("system.update.link.host"), host },
     );
   },
-  openInBrowser: (url: string): Promise<boolean> => SystemUtil.launchInBrowser(url),
+  openInBrowser: (url: string): Promise<boolean> => SystemUtil.launchProgramLink(url),
 };
 
 /** "v1.2.0"; with the super mode on the build number follows: "v1.2.0 (45)". */
@@ -52,14 +53,9 @@ export function isTimeDifferenceTwoSeconds(lastMs: number, nowMs: number): boole
   return Math.trunc((nowMs - lastMs) / 1000) >= 2;
 }
 
-/** Only web addresses leave the app: http and https, nothing that runs code or reads local data. */
+/** Only https addresses of programs leave the app (demo builds also reach the stand-in over http). */
 export function isWebAddress(url: string): boolean {
-  try {
-    const p = new URL(url.trim()).protocol;
-    return p === "http:" || p === "https:";
-  } catch {
-    return false;
-  }
+  return programLinkUrl(url) !== null;
 }
 
 export class AboutController extends Controller {
@@ -110,8 +106,11 @@ export class AboutController extends Controller {
     const version = m?.data?.version;
     const status = version?.status ?? 0;
     const url = version?.url ?? "";
-    if (status !== 0 && url !== "") {
-      aboutDeps.showUpdate(version?.desc ?? "", () => void this.openDownload(url));
+    if (status !== 0 && url !== "" && !isWebAddress(url)) {
+      Log.e("Could not launch the update address: not an https address");
+      Loading.toast(tr("common.tip.link.refused"));
+    } else if (status !== 0 && url !== "") {
+      aboutDeps.showUpdate(version?.desc ?? "", () => void this.openDownload(url), linkHost(url));
     } else {
       Loading.toast(tr("system.update.no.new.version"));
     }
@@ -120,7 +119,7 @@ export class AboutController extends Controller {
   /** Opens the download page in the phone's browser; only web addresses are handed over. */
   async openDownload(url: string): Promise<boolean> {
     if (!isWebAddress(url)) {
-      Log.e("Could not launch the update address: not a web address");
+      Log.e("Could not launch the update address: not an https address");
       return false;
     }
     return aboutDeps.openInBrowser(url);
