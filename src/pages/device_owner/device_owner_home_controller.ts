@@ -17,6 +17,7 @@ import { Storage, StorageKeys } from "../../common/services/storage";
 import { AddGatewayEvent, DevicesChangedEvent, eventBus, UnbindGatewayEvent } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { reportHasPowertower } from "../../common/utils/incoming_manage_link";
+import { LatestAnswer } from "../../common/utils/latest_answer";
 import { setOwnerDevicesSink } from "../../common/utils/owner_devices_link";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -67,6 +68,7 @@ export class DeviceOwnerHomeController extends Controller {
   readonly dividerOpacity = new Rx(0);
 
   private readonly subscriptions: (() => void)[] = [];
+  private readonly seq = new LatestAnswer();
 
   get hasDevices(): boolean {
     return this.inverters.length + this.towers.length + this.wallboxes.length + this.switches.length > 0;
@@ -106,22 +108,26 @@ export class DeviceOwnerHomeController extends Controller {
     void this._fetchDevices();
   }
 
-  /** One load; whatever happens, the Me tab hears about the tower and the page rebuilds. */
+  /**
+   * One load. Its answer counts only while its plant is still the one shown and no newer load's
+   * answer came first; then, whatever happened, the Me tab hears about the tower and the page rebuilds.
+   */
   async _fetchDevices(): Promise<void> {
+    const plantId = this.plantId;
+    const seq = this.seq.start("devices");
+    const current = () => !this.isClosed && plantId === this.plantId && this.seq.accept("devices", seq);
     try {
-      const groups = await deviceHomeDeps.fetchDevices(this.plantId);
-      if (this.isClosed) return;
+      const groups = await deviceHomeDeps.fetchDevices(plantId);
+      if (!current()) return;
       this.applyGroups(groups);
     } catch (e) {
       Log.d(`fetchDevices error: ${e}`);
-      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
-    } finally {
-      if (!this.isClosed) {
-        reportHasPowertower(this.hasPowertower);
-        this.isLoaded = true;
-        this.update();
-      }
+      if (!current()) return;
+      GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
     }
+    reportHasPowertower(this.hasPowertower);
+    this.isLoaded = true;
+    this.update();
   }
 
   private applyGroups(groups: readonly Group[]): void {
