@@ -21,17 +21,14 @@ import { isJsonObject, parseJson, stringifyJson } from "../models/json/json_valu
 import { RouterUtil } from "../routers/router_util";
 import { phoneTimeZone } from "../utils/phone_time_zone";
 import { LoadingPort } from "../widgets/loading_port";
+import { CLOUD_TIMEOUT_MS } from "./cloud_timeout";
 import { ConfigService } from "./config_service";
 import { Log } from "./log";
 import { SuperMode } from "./super_mode";
 import { UserService } from "./user_service";
 
-/**
- * One time-out for the whole request. A web view's HTTP stack has no separate
- * connect and receive time-outs; this bounds both phases together (10 s to
- * connect plus 5 s for the answer).
- */
-export const HTTP_TIMEOUT_MS = 15_000;
+/** One time-out for the whole request (the gRPC calls have the same). */
+export const HTTP_TIMEOUT_MS = CLOUD_TIMEOUT_MS;
 
 export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
 

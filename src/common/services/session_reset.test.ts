@@ -2,11 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetSimulatedPlatform } from "../../platform/index";
 import { Get } from "../../toolkit/registry";
 import { lastHasPowertower, reportHasPowertower, setIncomingManageListener } from "../utils/incoming_manage_link";
-import {
-  localPictureCount,
-  localPictureUrl,
-  savePictureToDocuments,
-} from "../utils/local_picture";
+import { localPictureCount, localPictureUrl, savePictureToDocuments } from "../utils/local_picture";
 import { notifyOwnerDevices, ownerDevicesSink, setOwnerDevicesSink } from "../utils/owner_devices_link";
 import { currentOwnerPlantId, reportOwnerPlant, setOwnerPlantListener } from "../utils/owner_plant_link";
 import { ConfigService } from "./config_service";
