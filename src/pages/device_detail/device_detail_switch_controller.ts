@@ -9,6 +9,7 @@ import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { ExDevice } from "../../common/utils/device_profile";
 import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { FirstLoad, NothingToShow } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { LatestAnswer } from "../../common/utils/latest_answer";
 import { Nav } from "../../toolkit/navigator";
@@ -20,7 +21,7 @@ export class DeviceDetailSwitchController extends DeviceDetailFrameController {
   static readonly section = "device_detail_switch";
   readonly pictureHeight = 128;
   sn = "";
-  loaded = false;
+  readonly firstLoad = new FirstLoad();
   device: Device | undefined;
   powerText = "";
   powerUnit = "";
@@ -52,6 +53,19 @@ export class DeviceDetailSwitchController extends DeviceDetailFrameController {
     void this.fetchScheduleModes();
   }
 
+  get loaded(): boolean {
+    return this.firstLoad.loaded;
+  }
+
+  /** The page's "Try again" after a failed first load. */
+  retryFirstLoad(): void {
+    if (this.isClosed) return;
+    this.firstLoad.retry();
+    this.update();
+    void this.fetchDeviceDetail();
+    void this.fetchScheduleModes();
+  }
+
   override onClose(): void {
     this.cancelEvent?.();
     this.cancelEvent = null;
@@ -72,19 +86,24 @@ export class DeviceDetailSwitchController extends DeviceDetailFrameController {
   async fetchDeviceDetail(): Promise<void> {
     const seq = this.latest.start("detail");
     try {
+      if (this.sn === "") throw new NothingToShow("no serial number");
       const d = await this.api.fetchDeviceDetail(this.sn);
       if (!this.latest.accept("detail", seq)) return;
-      if (d.sn === "") throw new Error("the answer holds no device");
+      if (d.sn === "") throw new NothingToShow("the answer holds no device");
       this.device = d;
       const sw = ExDevice.switch(d);
       this.powerText = shortestOrZero(sw.power?.value ?? 0);
       this.powerUnit = sw.power?.unit ?? "";
       this.consumptionText = shortestOrZero(sw.consumptionToday);
-      this.loaded = true;
+      this.firstLoad.succeeded();
       this.update();
     } catch (e) {
       Log.d(`fetchDeviceDetail error: ${e}`);
-      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+      if (!this.isClosed && this.latest.isNewest("detail", seq)) {
+        GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+        this.firstLoad.failed(e);
+        this.update();
+      }
     }
   }
 

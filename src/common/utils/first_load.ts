@@ -1,0 +1,53 @@
+// A page's first load that failed: what to tell the user on the page itself,
+// in place of the content it could not show. The page offers to try again.
+
+import { tr } from "../i18n/lookup";
+import { GrpcErrorHandler, isConnectError } from "../services/grpc_service";
+
+/**
+ * The text a failed first load leaves on its page: a status error's text as the
+ * handler shows it (the server's text, its message, or the network-error text),
+ * the network-error text for any other failure of the cloud, and "No data"
+ * where the page had nothing to ask for or the answer held nothing to show.
+ */
+export function failedLoadText(e: unknown): string {
+  if (e instanceof NothingToShow) return tr("common.tip.no.data");
+  const network = tr("common.tip.network.error");
+  if (isConnectError(e)) return GrpcErrorHandler.textOf(e, network) || network;
+  return network;
+}
+
+/** The page had nothing to ask for (no serial number) or the answer held nothing to show. */
+export class NothingToShow extends Error {
+  override name = "NothingToShow";
+}
+
+/**
+ * The state of a page's first load: under way, shown, or failed with a text. A
+ * failure after the page showed something keeps what it shows (a refresh that
+ * failed is told by a toast, as before).
+ */
+export class FirstLoad {
+  loaded = false;
+  /** The failure text while the page has nothing to show; null otherwise. */
+  failure: string | null = null;
+
+  /** The load is waiting: the page is busy. */
+  get busy(): boolean {
+    return !this.loaded && this.failure === null;
+  }
+
+  succeeded(): void {
+    this.loaded = true;
+    this.failure = null;
+  }
+
+  failed(e: unknown): void {
+    if (!this.loaded) this.failure = failedLoadText(e);
+  }
+
+  /** A new try of the first load: busy again. */
+  retry(): void {
+    this.failure = null;
+  }
+}
