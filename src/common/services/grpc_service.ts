@@ -23,6 +23,7 @@ import { setGrpcErrorHandler } from "../i18n/error_texts_api";
 import { tr } from "../i18n/lookup";
 import { phoneTimeZone } from "../utils/phone_time_zone";
 import { LoadingPort } from "../widgets/loading_port";
+import { BackgroundOutage } from "./background_outage";
 import { CLOUD_TIMEOUT_MS } from "./cloud_timeout";
 import { ConfigService } from "./config_service";
 import { I18nService } from "./i18n_service";
@@ -669,6 +670,26 @@ export class GrpcErrorHandler {
       clearTimeout(timer);
       show();
     });
+  }
+
+  /**
+   * A failed call of background work (a periodic refresh): shown as `handleError` would, but once
+   * per outage (`BackgroundOutage`); `key` names the call.
+   */
+  static handleBackgroundError(key: string, error: unknown, fallback: string): void {
+    if (!isConnectError(error)) return;
+    let text = "";
+    try {
+      text = GrpcErrorHandler.textOf(error, fallback);
+    } catch {
+      text = fallback;
+    }
+    BackgroundOutage.failed(key, text);
+  }
+
+  /** A call named `key` succeeded: it no longer keeps a background outage going. */
+  static succeeded(key: string): void {
+    BackgroundOutage.succeeded(key);
   }
 
   /** The text `handleError` shows ("" shows nothing). */

@@ -5,6 +5,7 @@ import { lastHasPowertower, reportHasPowertower, setIncomingManageListener } fro
 import { localPictureCount, localPictureUrl, savePictureToDocuments } from "../utils/local_picture";
 import { notifyOwnerDevices, ownerDevicesSink, setOwnerDevicesSink } from "../utils/owner_devices_link";
 import { currentOwnerPlantId, reportOwnerPlant, setOwnerPlantListener } from "../utils/owner_plant_link";
+import { BackgroundOutage } from "./background_outage";
 import { ConfigService } from "./config_service";
 import { GrpcService } from "./grpc_service";
 import { resetSession, sessionHolders } from "./session_reset";
@@ -30,6 +31,10 @@ const holders: Record<string, { fill(): Promise<void>; isEmpty(): boolean }> = {
   "owner devices link": {
     fill: async () => setOwnerDevicesSink(() => {}),
     isEmpty: () => ownerDevicesSink() === null,
+  },
+  "background outage": {
+    fill: async () => BackgroundOutage.failed("/ems/v1/listStationByOwner", ""),
+    isEmpty: () => !BackgroundOutage.ongoing,
   },
   "local pictures": {
     fill: async () => {

@@ -5,7 +5,7 @@
 import { clearedAtSignOut } from "../services/session_reset";
 
 /** Who lists the owner's devices for the current plant (the device tab installs itself here). */
-export type OwnerDevicesSink = (plantId: number) => void;
+export type OwnerDevicesSink = (plantId: number, o?: { background?: boolean }) => void;
 
 let devicesSink: OwnerDevicesSink | null = null;
 
@@ -13,9 +13,9 @@ export function setOwnerDevicesSink(sink: OwnerDevicesSink | null): void {
   devicesSink = sink;
 }
 
-/** The home's report of a newly loaded plant. */
-export function notifyOwnerDevices(plantId: number): void {
-  devicesSink?.(plantId);
+/** The home's report of a newly loaded plant (`background`: by its periodic refresh). */
+export function notifyOwnerDevices(plantId: number, o: { background?: boolean } = {}): void {
+  devicesSink?.(plantId, o);
 }
 
 /** The sink that is installed now (null when none). */

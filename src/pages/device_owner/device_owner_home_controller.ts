@@ -34,6 +34,9 @@ export const deviceHomeDeps = {
     new GDeviceApi().updateScheduleMode({ mode, sn }),
 };
 
+/** The device list's key in the background outage. */
+const DEVICE_LIST_KEY = "/ovu.dm.device.v1.DeviceService/List";
+
 /** The header's three factors at a scroll offset. */
 export function headerCollapse(p: number): { titleScale: number; spacerScale: number; dividerOpacity: number } {
   if (p >= HEADER_COLLAPSE_PX) return { titleScale: TITLE_SCALE_END, spacerScale: SPACER_SCALE_END, dividerOpacity: 1 };
@@ -80,7 +83,7 @@ export class DeviceOwnerHomeController extends Controller {
 
   override onInit(): void {
     this.plantId = currentPlantId();
-    setOwnerDevicesSink((id) => this.fetchDevices(id));
+    setOwnerDevicesSink((id, o) => this.fetchDevices(id, o));
   }
 
   override onReady(): void {
@@ -98,32 +101,41 @@ export class DeviceOwnerHomeController extends Controller {
     setOwnerDevicesSink(null);
   }
 
-  /** The owner's home loaded a plant: its devices replace the shown ones. */
-  fetchDevices(plantId: number): void {
+  /**
+   * The owner's home loaded a plant: its devices replace the shown ones. The same plant again
+   * from the home's periodic refresh (`background`) reloads without emptying the lists.
+   */
+  fetchDevices(plantId: number, o: { background?: boolean } = {}): void {
+    const background = o.background === true && plantId === this.plantId;
     this.plantId = plantId;
-    this.inverters = [];
-    this.towers = [];
-    this.wallboxes = [];
-    this.switches = [];
-    void this._fetchDevices();
+    if (!background) {
+      this.inverters = [];
+      this.towers = [];
+      this.wallboxes = [];
+      this.switches = [];
+    }
+    void this._fetchDevices({ background });
   }
 
   /**
    * One load. Its answer counts only while its plant is still the one shown and no newer load's
    * answer came first; then, whatever happened, the Me tab hears about the tower and the page rebuilds.
    */
-  async _fetchDevices(): Promise<void> {
+  async _fetchDevices(o: { background?: boolean } = {}): Promise<void> {
     const plantId = this.plantId;
     const seq = this.seq.start("devices");
     const current = () => !this.isClosed && plantId === this.plantId && this.seq.accept("devices", seq);
     try {
       const groups = await deviceHomeDeps.fetchDevices(plantId);
+      GrpcErrorHandler.succeeded(DEVICE_LIST_KEY);
       if (!current()) return;
       this.applyGroups(groups);
     } catch (e) {
       Log.d(`fetchDevices error: ${e}`);
       if (!current()) return;
-      GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+      if (o.background === true)
+        GrpcErrorHandler.handleBackgroundError(DEVICE_LIST_KEY, e, tr("common.tip.network.error"));
+      else GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
     }
     reportHasPowertower(this.hasPowertower);
     this.isLoaded = true;
