@@ -3,10 +3,12 @@
 
 import { tr } from "../i18n/lookup";
 import { GrpcErrorHandler, isConnectError } from "../services/grpc_service";
+import { QXHttpError, readErrorBody } from "../services/qx_http_service";
 
 /**
  * The text a failed first load leaves on its page: a status error's text as the
  * handler shows it (the server's text, its message, or the network-error text),
+ * an HTTP error body's message (or the server-error text for a 5xx without one),
  * the network-error text for any other failure of the cloud, and "No data"
  * where the page had nothing to ask for or the answer held nothing to show.
  */
@@ -14,6 +16,16 @@ export function failedLoadText(e: unknown): string {
   if (e instanceof NothingToShow) return tr("common.tip.no.data");
   const network = tr("common.tip.network.error");
   if (isConnectError(e)) return GrpcErrorHandler.textOf(e, network) || network;
+  if (e instanceof QXHttpError && e.kind === "badResponse") {
+    // The text the HTTP layer has shown for it: the error body's message, else the table's.
+    try {
+      const body = readErrorBody(e.response?.data);
+      if (body.message) return body.message;
+      if ((body.code ?? 0) >= 500) return tr("common.tip.server.error");
+    } catch {
+      // no error body: the network-error text
+    }
+  }
   return network;
 }
 
