@@ -92,6 +92,20 @@ describe("Loading overlay", () => {
     expect(Loading.box).toBeNull();
   });
 
+  it.each([
+    ["dismiss", () => void Loading.dismiss()],
+    ["dismissNow", () => Loading.dismissNow()],
+  ])("a toast shown over the ring keeps its display time through a %s right after it", async (_name, dismiss) => {
+    Loading.show();
+    Loading.toast("Save successful");
+    dismiss();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(Loading.box).toMatchObject({ kind: "toast", text: "Save successful" });
+    expect(Loading.settings.passThrough).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(Loading.box).toBeNull();
+  });
+
   it("a dismiss leaves a ring shown after it to that ring's own dismiss", async () => {
     Loading.show();
     void Loading.dismiss();

@@ -137,8 +137,9 @@ export class Loading {
   }
 
   /**
-   * 200 ms later: touches pass again and the box that was up at the call is hidden. A box shown
-   * in between (a toast right after the dismiss, a new ring) is not this dismiss's to hide.
+   * 200 ms later: touches pass again and the ring that was up at the call is hidden. A box shown
+   * in between (a toast right after the dismiss, a new ring) is not this dismiss's to hide, and a
+   * toast is never hidden by a dismiss: it ends after its own display time.
    */
   static dismiss(): Promise<void> {
     return Loading.dismissAfter(DISMISS_DELAY_MS);
@@ -157,10 +158,14 @@ export class Loading {
     });
   }
 
-  /** Touches pass again; the box that is up fades out. Safe when nothing is shown. */
+  /**
+   * Touches pass again; the ring that is up fades out. A toast stays for its display time (a
+   * message shown just before the wait ends, or before its page closes, is still read). Safe when
+   * nothing is shown.
+   */
   static dismissNow(): void {
     set({ ...state, settings: { ...state.settings, passThrough: true } });
-    hideBox();
+    if (state.box?.kind === "ring") hideBox();
   }
 
   /** A text toast for one second. */

@@ -212,7 +212,7 @@ export class DeviceOwnerHomeController extends Controller {
       device.scheduleMode = mode;
     } catch (e) {
       Log.d(`updateDeviceScheduleMode error: ${e}`);
-      GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
+      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
       device.scheduleMode = before;
       if (!this.isClosed) this.update([DeviceOwnerHomeController.scheduleSection]);
     }
