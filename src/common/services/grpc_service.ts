@@ -644,14 +644,21 @@ export class GrpcErrorHandler {
    */
   static handleError(error: unknown, fallback: string): void {
     if (!isConnectError(error)) return;
-    const show = () => {
+    GrpcErrorHandler.afterErrorTexts(() => {
       try {
         const text = GrpcErrorHandler.textOf(error, fallback);
         if (text !== "") LoadingPort.toast2(text);
       } catch {
         // showing a failure never fails the caller
       }
-    };
+    });
+  }
+
+  /**
+   * Runs `show` at once, or, while the server's error texts are being fetched, once they are in
+   * use (at most `errorTextWaitMs` later): what it shows of a failure then reads the same texts.
+   */
+  static afterErrorTexts(show: () => void): void {
     let arriving: Promise<void> | undefined;
     try {
       arriving = grpcEnv.errorTextsArriving();

@@ -41,25 +41,39 @@ export class NothingToShow extends Error {
  */
 export class FirstLoad {
   loaded = false;
+  private error: { e: unknown } | null = null;
+
   /** The failure text while the page has nothing to show; null otherwise. */
-  failure: string | null = null;
+  get failure(): string | null {
+    return this.error === null ? null : failedLoadText(this.error.e);
+  }
 
   /** The load is waiting: the page is busy. */
   get busy(): boolean {
-    return !this.loaded && this.failure === null;
+    return !this.loaded && this.error === null;
   }
 
   succeeded(): void {
     this.loaded = true;
-    this.failure = null;
+    this.error = null;
   }
 
-  failed(e: unknown): void {
-    if (!this.loaded) this.failure = failedLoadText(e);
+  /**
+   * The load failed; `changed` redraws the page once more when the server's error texts, which
+   * the failure's text may come from, arrive after it (right after sign-in).
+   */
+  failed(e: unknown, changed?: () => void): void {
+    if (this.loaded) return;
+    const mine = { e };
+    this.error = mine;
+    if (changed && isConnectError(e))
+      GrpcErrorHandler.afterErrorTexts(() => {
+        if (this.error === mine) changed();
+      });
   }
 
   /** A new try of the first load: busy again. */
   retry(): void {
-    this.failure = null;
+    this.error = null;
   }
 }

@@ -118,7 +118,7 @@ export class DeviceDetailTarnovellController extends DeviceDetailFrameController
       Log.d(`fetchDeviceDetail error: ${e}`);
       if (!this.isClosed && this.latest.isNewest("detail", seq)) {
         GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
-        this.firstLoad.failed(e);
+        this.firstLoad.failed(e, () => this.update());
         this.update();
       }
     } finally {

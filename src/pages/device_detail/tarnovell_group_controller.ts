@@ -79,7 +79,7 @@ export class TarnovellGroupController extends Controller {
       Log.d(`fetchChildDevices error: ${e}`);
       if (this.isClosed || !this.latest.isNewest("members", seq)) return;
       GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
-      this.load.failed(e);
+      this.load.failed(e, () => this.update());
     }
     this.update();
   }
