@@ -110,6 +110,21 @@ test.describe("device detail pages after a failed first load", () => {
     });
   }
 
+  test("every status code the cloud may answer leaves the storage detail with what failed, never busy", async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    for (let code = 1; code <= 16; code++) {
+      await failGrpc(request, { path: DETAIL, code, message: `fault ${code}`, times: 1 });
+      await open(page, "/device_detail_tarnovell", "TV10K2400010");
+      // The server's text for the code where it has one, else the message.
+      await expectFailed(page, PAGES[0], /\S/);
+      await page.evaluate(() => (window as any).__nav.back());
+      await expect(page.getByTestId("device-detail-tarnovell")).toHaveCount(0);
+    }
+  });
+
   test("a status error without a message shows the network-error text", async ({ page, request }) => {
     await failGrpc(request, { path: DETAIL, code: 13, message: "", times: 1 });
     await open(page, "/device_detail_tarnovell", "TV10K2400010");
