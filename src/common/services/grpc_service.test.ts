@@ -759,6 +759,18 @@ describe("error handler", () => {
       await vi.waitFor(() => expect(toasts).toEqual(["The device was not found."]));
     });
 
+    it("shows nothing for a page that closed while the texts were coming", async () => {
+      const update = service.updateErrorTranslations();
+      await vi.waitFor(() => expect(deliver).toBeTypeOf("function"));
+      const page = { isClosed: false };
+      GrpcErrorHandler.handleError(new ConnectError("", Code.NotFound), "Network error", page);
+      GrpcErrorHandler.handleError(new ConnectError("", Code.NotFound), "Network error", { isClosed: false });
+      page.isClosed = true;
+      deliver({ txId: 1, translations: [{ abbr: "en-us", kvs: { "5": "The device was not found." } }] });
+      await update;
+      await vi.waitFor(() => expect(toasts).toEqual(["The device was not found."]));
+    });
+
     it("shows what it has when the texts do not come within the wait", async () => {
       GrpcErrorHandler.errorTextWaitMs = 20;
       void service.updateErrorTranslations();

@@ -640,11 +640,14 @@ export class GrpcErrorHandler {
    * code, else the status message, else `fallback` (already translated).
    * Anything that is not a status error is ignored. While the error texts are
    * being fetched (right after sign-in), the failure is shown once they are in
-   * use, or after `errorTextWaitMs` with what is held then.
+   * use, or after `errorTextWaitMs` with what is held then. With `page`, nothing is shown once
+   * that page has closed.
    */
-  static handleError(error: unknown, fallback: string): void {
+  static handleError(error: unknown, fallback: string, page?: { readonly isClosed: boolean }): void {
     if (!isConnectError(error)) return;
     GrpcErrorHandler.afterErrorTexts(() => {
+      // A page that closed while the texts were coming shows nothing it started.
+      if (page?.isClosed) return;
       try {
         const text = GrpcErrorHandler.textOf(error, fallback);
         if (text !== "") LoadingPort.toast2(text);

@@ -100,7 +100,7 @@ export class DeviceDetailSwitchController extends DeviceDetailFrameController {
     } catch (e) {
       Log.d(`fetchDeviceDetail error: ${e}`);
       if (!this.isClosed && this.latest.isNewest("detail", seq)) {
-        GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+        GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), this);
         this.firstLoad.failed(e, () => this.update());
         this.update();
       }
@@ -123,7 +123,7 @@ export class DeviceDetailSwitchController extends DeviceDetailFrameController {
       }
     } catch (e) {
       Log.d(`fetchScheduleModes error: ${e}`);
-      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), this);
     } finally {
       this.modesLoaded = true;
       this.update();

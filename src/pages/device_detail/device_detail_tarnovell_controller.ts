@@ -117,7 +117,7 @@ export class DeviceDetailTarnovellController extends DeviceDetailFrameController
     } catch (e) {
       Log.d(`fetchDeviceDetail error: ${e}`);
       if (!this.isClosed && this.latest.isNewest("detail", seq)) {
-        GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+        GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), this);
         this.firstLoad.failed(e, () => this.update());
         this.update();
       }

@@ -78,7 +78,7 @@ export class TarnovellGroupController extends Controller {
     } catch (e) {
       Log.d(`fetchChildDevices error: ${e}`);
       if (this.isClosed || !this.latest.isNewest("members", seq)) return;
-      GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+      GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), this);
       this.load.failed(e, () => this.update());
     }
     this.update();

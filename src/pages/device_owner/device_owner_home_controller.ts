@@ -135,7 +135,7 @@ export class DeviceOwnerHomeController extends Controller {
       if (!current()) return;
       if (o.background === true)
         GrpcErrorHandler.handleBackgroundError(DEVICE_LIST_KEY, e, tr("common.tip.network.error"));
-      else GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+      else GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), this);
     }
     reportHasPowertower(this.hasPowertower);
     this.isLoaded = true;
@@ -212,7 +212,7 @@ export class DeviceOwnerHomeController extends Controller {
       device.scheduleMode = mode;
     } catch (e) {
       Log.d(`updateDeviceScheduleMode error: ${e}`);
-      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
+      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"), this);
       device.scheduleMode = before;
       if (!this.isClosed) this.update([DeviceOwnerHomeController.scheduleSection]);
     }
