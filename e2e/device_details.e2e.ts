@@ -92,7 +92,7 @@ test.describe("owner device details", () => {
     await expect(page.getByTestId("tarnovell-group-button")).toHaveCount(0);
   });
 
-  test("a failed storage detail shows the server's text, ends the overlay and keeps the page empty", async ({
+  test("a failed storage detail shows the server's text, ends the overlay and says so on the page", async ({
     page,
     request,
   }) => {
@@ -101,9 +101,12 @@ test.describe("owner device details", () => {
       data: { path: "/ovu.dm.device.v1.DeviceService/Detail", code: 14, message: "cloud asleep", times: 1 },
     });
     await open(page, "/device_detail_tarnovell", "TV10K2400010");
-    await expect(page.getByText("cloud asleep")).toBeVisible();
+    await expect(page.getByTestId("toast2")).toHaveText("cloud asleep");
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
-    await expect(page.getByTestId("device-detail-tarnovell")).toHaveAttribute("aria-busy", "true");
+    const p = page.getByTestId("device-detail-tarnovell");
+    await expect(p).toHaveAttribute("aria-busy", "false");
+    await expect(p.getByTestId("load-failed-text")).toHaveText("cloud asleep");
+    await expect(p.getByTestId("card-soc")).toHaveCount(0);
   });
 
   test("the charge point: status, power, today's energy and its rows", async ({ page }) => {
@@ -134,7 +137,7 @@ test.describe("owner device details", () => {
     await expect(page.getByTestId("detail-online-mark")).toHaveText("Offline");
   });
 
-  test("a switch whose detail failed shows only the bar with its back button, which goes back", async ({
+  test("a switch whose detail failed shows the bar with its back button and what failed; back goes back", async ({
     page,
     request,
   }) => {
@@ -143,9 +146,10 @@ test.describe("owner device details", () => {
       data: { path: "/ovu.dm.device.v1.DeviceService/Detail", code: 5, message: "", times: 1 },
     });
     await open(page, "/device_detail_switch", "TVSW2400001");
-    await expect(page.getByText("The device was not found.")).toBeVisible();
+    await expect(page.getByTestId("toast2")).toHaveText("The device was not found.");
     const p = page.getByTestId("device-detail-switch");
-    await expect(p).toHaveAttribute("aria-busy", "true");
+    await expect(p).toHaveAttribute("aria-busy", "false");
+    await expect(p.getByTestId("load-failed-text")).toHaveText("The device was not found.");
     await expect(p.getByTestId("card-power")).toHaveCount(0);
     await p.getByRole("button", { name: "Back" }).click();
     await expect(page.getByTestId("main-owner-page")).toBeVisible();

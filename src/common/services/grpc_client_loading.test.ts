@@ -22,7 +22,7 @@ describe("the clients' code loaded with the first call", () => {
     resetGrpcEnv();
   });
 
-  it("fails a call as UNAVAILABLE when it cannot be loaded, shown like any status error; a later call loads it", async () => {
+  it("fails a call as UNAVAILABLE when it cannot be loaded, shown as the network not answering; a later call loads it", async () => {
     const sent: string[] = [];
     GrpcService.transportFactory = async () => ({
       transport: {
@@ -48,7 +48,8 @@ describe("the clients' code loaded with the first call", () => {
     expect(failed).toMatchObject({ code: Code.Unavailable });
     expect(sent).toEqual([]);
     GrpcErrorHandler.handleError(failed, "fallback");
-    expect(toasts).toEqual([(failed as { rawMessage: string }).rawMessage]);
+    // the code not arriving is the network not answering
+    expect(toasts).toEqual(["common.tip.network.error"]);
 
     state.fail = false;
     const loadsBefore = state.loads;

@@ -42,6 +42,7 @@ import {
   setGrpcEnv,
 } from "./grpc_service";
 import { type ErrorTranslationsAnswer, I18nService } from "./i18n_service";
+import { HTTP_TIMEOUT_MS } from "./qx_http_service";
 
 let cloud: CloudServer;
 let origin: string;
@@ -188,8 +189,8 @@ describe.each([
       expect(metadataOf(c, "X-CUSTOM-PLATFORM")).toBe("1");
       expect(metadataOf(c, "X-Custom-Uuid")).toBe("2f1c7a9e-0000-4000-8000-00000000c0de");
       expect(metadataOf(c, "X-Custom-Version")).toBe("3.4.5");
-      // no deadline
-      expect(metadataOf(c, "grpc-timeout")).toBeUndefined();
+      // the JSON requests' bound, in milliseconds
+      expect(metadataOf(c, "grpc-timeout")).toBe(`${HTTP_TIMEOUT_MS}m`);
     }
   });
 
@@ -217,6 +218,23 @@ describe.each([
     expect([metadataOf(a, "authorization"), metadataOf(b, "authorization")]).toEqual([first, token]);
     expect(first).not.toBe(token);
     expect(metadataOf(b, "x-custom-language")).toBe("it-it");
+  });
+
+  it("ends a call that gets no answer at its deadline, shown as the network-error text", async () => {
+    signIn();
+    GrpcService.callTimeoutMs = 150;
+    const toasts: string[] = [];
+    setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+    try {
+      failGrpc({ path: "/ovu.dm.device.v1.DeviceService/Detail", code: Code.Internal, delayMs: 1_500, times: 1 });
+      const err = await new GDeviceApi().fetchDeviceDetail("TVSW2400001").catch((e) => e);
+      expect(err).toBeInstanceOf(ConnectError);
+      expect(err.code).toBe(Code.DeadlineExceeded);
+      GrpcErrorHandler.handleError(err, "Fallback");
+      expect(toasts).toEqual(["common.tip.network.error"]);
+    } finally {
+      GrpcService.callTimeoutMs = HTTP_TIMEOUT_MS;
+    }
   });
 
   it("hands the server's status and message to the caller", async () => {
@@ -647,6 +665,46 @@ describe("error handler", () => {
   });
 
   it.each([
+    ["Failed to fetch", Code.Unknown],
+    ["NetworkError when attempting to fetch resource.", Code.Unknown],
+    ["Load failed", Code.Unknown],
+    ["fetch failed", Code.Unavailable],
+    ["the operation timed out", Code.DeadlineExceeded],
+    ["protocol error: missing trailer", Code.Internal],
+    ["protocol error: incomplete envelope", Code.InvalidArgument],
+    ["protocol error: promised 12 bytes, received 3", Code.InvalidArgument],
+    ["protocol error: missing output message for unary method", Code.Unknown],
+    ["parse binary: premature EOF", Code.Internal],
+    ["HTTP 500", Code.Unknown],
+    ["HTTP 502", Code.Unavailable],
+    ["unsupported content type text/html", Code.Unknown],
+    ["invalid grpc-status: 99", Code.Internal],
+    ["connect ECONNREFUSED 127.0.0.1:443", Code.Unavailable],
+    ["read ECONNRESET", Code.Unavailable],
+    ["channel is shut down", Code.Unavailable],
+    ["gRPC transport not loaded: TypeError: Failed to fetch dynamically imported module", Code.Unavailable],
+  ])("shows the library's %j as the network-error text", (raw, code) => {
+    GrpcErrorHandler.handleError(new ConnectError(raw, code), "Fallback");
+    expect(toasts).toEqual(["common.tip.network.error"]);
+  });
+
+  it.each([
+    ["Device not found", Code.NotFound],
+    ["HTTP 500 from the inverter", Code.Internal],
+    ["Failed to fetch the tariff", Code.FailedPrecondition],
+    ["ECO mode is on", Code.FailedPrecondition],
+  ])("shows the server's own %j as sent", (message, code) => {
+    GrpcErrorHandler.handleError(new ConnectError(message, code), "Fallback");
+    expect(toasts).toEqual([message]);
+  });
+
+  it("prefers the server's text for the code over the network-error text", () => {
+    setGrpcEnv({ errorMsg: (code) => (code === Code.Unavailable ? "Dienst nicht erreichbar." : "") });
+    GrpcErrorHandler.handleError(new ConnectError("fetch failed", Code.Unavailable), "Fallback");
+    expect(toasts).toEqual(["Dienst nicht erreichbar."]);
+  });
+
+  it.each([
     ["an empty fallback with nothing else", new ConnectError("", Code.Internal), ""],
     ["an error that is not a status error", new Error("boom"), "Fallback"],
     ["a thrown text", "boom", "Fallback"],
@@ -696,6 +754,18 @@ describe("error handler", () => {
       await vi.waitFor(() => expect(deliver).toBeTypeOf("function"));
       GrpcErrorHandler.handleError(new ConnectError("", Code.NotFound), "Network error");
       expect(toasts).toEqual([]);
+      deliver({ txId: 1, translations: [{ abbr: "en-us", kvs: { "5": "The device was not found." } }] });
+      await update;
+      await vi.waitFor(() => expect(toasts).toEqual(["The device was not found."]));
+    });
+
+    it("shows nothing for a page that closed while the texts were coming", async () => {
+      const update = service.updateErrorTranslations();
+      await vi.waitFor(() => expect(deliver).toBeTypeOf("function"));
+      const page = { isClosed: false };
+      GrpcErrorHandler.handleError(new ConnectError("", Code.NotFound), "Network error", page);
+      GrpcErrorHandler.handleError(new ConnectError("", Code.NotFound), "Network error", { isClosed: false });
+      page.isClosed = true;
       deliver({ txId: 1, translations: [{ abbr: "en-us", kvs: { "5": "The device was not found." } }] });
       await update;
       await vi.waitFor(() => expect(toasts).toEqual(["The device was not found."]));

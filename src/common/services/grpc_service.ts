@@ -23,6 +23,8 @@ import { setGrpcErrorHandler } from "../i18n/error_texts_api";
 import { tr } from "../i18n/lookup";
 import { phoneTimeZone } from "../utils/phone_time_zone";
 import { LoadingPort } from "../widgets/loading_port";
+import { BackgroundOutage } from "./background_outage";
+import { CLOUD_TIMEOUT_MS } from "./cloud_timeout";
 import { ConfigService } from "./config_service";
 import { I18nService } from "./i18n_service";
 import { installUuid } from "./install_uuid";
@@ -146,10 +148,11 @@ export type GrpcInterceptor = HandleErrorInterceptor | LogResponseInterceptor;
 
 // ---------------------------------------------------------------- channel
 
-/** Options every call of a client gets: the metadata of that moment, no deadline. */
+/** Options every call of a client gets: the metadata of that moment and the deadline. */
 export interface GrpcCallOptions {
   readonly metadata: ReadonlyArray<readonly [string, string]>;
-  readonly timeoutMs?: undefined;
+  /** The call fails with DEADLINE_EXCEEDED when no answer has come by then. */
+  readonly timeoutMs: number;
 }
 
 /** Raised by a wrapper while no channel exists yet; it is not a status error. */
@@ -401,6 +404,9 @@ export class GrpcService {
   /** How long a shutdown waits for calls in flight before it cancels them. */
   static shutdownGraceMs = 10_000;
 
+  /** Every call's deadline: the same bound as a JSON request's (tests may shorten it). */
+  static callTimeoutMs = CLOUD_TIMEOUT_MS;
+
   /** Picks the transport by where the app runs; tests may set another. */
   static transportFactory: TransportFactory | undefined;
 
@@ -492,7 +498,7 @@ export class GrpcService {
     return GrpcService.need(this._version, "version");
   }
 
-  /** The metadata of this moment: token and language read now, the rest as read at start. */
+  /** The metadata of this moment (token and language read now, the rest as read at start) and the deadline. */
   callOptions(): GrpcCallOptions {
     return {
       metadata: [
@@ -503,6 +509,7 @@ export class GrpcService {
         ["X-Custom-Uuid", this.uuid],
         ["X-Custom-Version", this.version],
       ],
+      timeoutMs: GrpcService.callTimeoutMs,
     };
   }
 
@@ -590,6 +597,40 @@ function resolveOrigin(origin: string): string {
 
 // ---------------------------------------------------------------- errors
 
+/**
+ * Texts the client library (or the channel) makes up when the network, the deadline or the
+ * answer's framing failed. They mean nothing to a user: like the JSON side's failures without
+ * an error body, they are shown as the network-error text. A server's own message stays as sent.
+ */
+const LIBRARY_TEXTS: readonly RegExp[] = [
+  // fetch failing: Chromium, Firefox, Safari, Node
+  /^Failed to fetch$/i,
+  /^NetworkError when attempting to fetch resource\.?$/i,
+  /^Load failed$/i,
+  /^fetch failed$/i,
+  // the deadline
+  /^the operation timed out$/i,
+  // an answer that is not a gRPC answer, or is cut off
+  /^HTTP \d{3}$/,
+  /^protocol error: /i,
+  /^parse binary: /i,
+  /^unsupported (content type|response encoding)\b/i,
+  /^invalid grpc-status: /i,
+  /^internal error$/i,
+  // Node's sockets (connect ECONNREFUSED 127.0.0.1:443, read ECONNRESET, ...)
+  /^(?:(?:connect|read|write|getaddrinfo) )?(?:ECONNREFUSED|ECONNRESET|ECONNABORTED|ETIMEDOUT|ENOTFOUND|EHOSTUNREACH|ENETUNREACH|EPIPE|EAI_AGAIN)\b/,
+  /^Stream closed with error code /i,
+  /^(?:The operation was aborted|This operation was aborted)\.?$/i,
+  // the channel's own
+  /^channel (?:is )?shut down$/,
+  /^gRPC (?:transport|client) not loaded: /,
+];
+
+/** True for a text the client library made up (not the server's message). */
+export function isLibraryText(text: string): boolean {
+  return text !== "" && LIBRARY_TEXTS.some((p) => p.test(text));
+}
+
 export class GrpcErrorHandler {
   /** How long a failure waits for the server's error texts that are on their way. */
   static errorTextWaitMs = 3_000;
@@ -599,18 +640,28 @@ export class GrpcErrorHandler {
    * code, else the status message, else `fallback` (already translated).
    * Anything that is not a status error is ignored. While the error texts are
    * being fetched (right after sign-in), the failure is shown once they are in
-   * use, or after `errorTextWaitMs` with what is held then.
+   * use, or after `errorTextWaitMs` with what is held then. With `page`, nothing is shown once
+   * that page has closed.
    */
-  static handleError(error: unknown, fallback: string): void {
+  static handleError(error: unknown, fallback: string, page?: { readonly isClosed: boolean }): void {
     if (!isConnectError(error)) return;
-    const show = () => {
+    GrpcErrorHandler.afterErrorTexts(() => {
+      // A page that closed while the texts were coming shows nothing it started.
+      if (page?.isClosed) return;
       try {
         const text = GrpcErrorHandler.textOf(error, fallback);
         if (text !== "") LoadingPort.toast2(text);
       } catch {
         // showing a failure never fails the caller
       }
-    };
+    });
+  }
+
+  /**
+   * Runs `show` at once, or, while the server's error texts are being fetched, once they are in
+   * use (at most `errorTextWaitMs` later): what it shows of a failure then reads the same texts.
+   */
+  static afterErrorTexts(show: () => void): void {
     let arriving: Promise<void> | undefined;
     try {
       arriving = grpcEnv.errorTextsArriving();
@@ -631,9 +682,33 @@ export class GrpcErrorHandler {
     });
   }
 
+  /**
+   * A failed call of background work (a periodic refresh): shown as `handleError` would, but once
+   * per outage (`BackgroundOutage`); `key` names the call.
+   */
+  static handleBackgroundError(key: string, error: unknown, fallback: string): void {
+    if (!isConnectError(error)) return;
+    let text = "";
+    try {
+      text = GrpcErrorHandler.textOf(error, fallback);
+    } catch {
+      text = fallback;
+    }
+    BackgroundOutage.failed(key, text);
+  }
+
+  /** A call named `key` succeeded: it no longer keeps a background outage going. */
+  static succeeded(key: string): void {
+    BackgroundOutage.succeeded(key);
+  }
+
   /** The text `handleError` shows ("" shows nothing). */
   static textOf(error: ConnectError, fallback: string): string {
-    const message = error.rawMessage ? error.rawMessage : fallback;
+    const message = isLibraryText(error.rawMessage)
+      ? tr("common.tip.network.error")
+      : error.rawMessage
+        ? error.rawMessage
+        : fallback;
     let server = "";
     try {
       server = grpcEnv.errorMsg(error.code) ?? "";

@@ -4,6 +4,7 @@ import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { resetWorld } from "../../../dev/cloud/world";
 import { Get } from "../../toolkit/registry";
 import { setLoadingImpl } from "../widgets/loading_port";
+import { BackgroundOutage } from "./background_outage";
 import {
   chooseTransport,
   failureKindOf,
@@ -39,6 +40,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   resetWorld();
+  BackgroundOutage.reset();
   admin.clearScripts();
   admin.clearRequests();
   Get.resetForTests();
@@ -324,6 +326,61 @@ describe("the network not answering", () => {
     } finally {
       clock.mockRestore();
     }
+  });
+});
+
+describe("background work (a periodic refresh)", () => {
+  const ticks = (n: number) =>
+    (async () => {
+      for (let i = 0; i < n; i++) await inBackground(() => http.post(PATH)).catch(() => undefined);
+    })();
+
+  it.each([
+    ["a server error", { status: 500, body: { code: 500, message: "" } }, "toast:common.tip.server.error"],
+    ["a 502 without a body", { status: 502, raw: "<html>Bad gateway</html>" }, "toast:common.tip.network.error"],
+    ["a refused envelope", { code: 500, message: "Busy, try later" }, "toast:Busy, try later"],
+    ["an answer without an envelope", { body: { nothing: true } }, "toast:common.tip.network.error"],
+  ])("%s is told once per outage, not on every tick, and owns no overlay", async (_what, script, told) => {
+    admin.script({ path: PATH, ...script });
+    await ticks(5);
+    expect(toasts()).toEqual([told]);
+    expect(events).not.toContain("dismiss");
+    expect(BackgroundOutage.ongoing).toBe(true);
+  });
+
+  it("the outage ends when the request succeeds again; the next one is told again", async () => {
+    admin.script({ path: PATH, status: 500, body: { code: 500, message: "down" }, times: 3 });
+    admin.script({ path: PATH, code: 200, message: "", times: 1 });
+    await ticks(4);
+    expect(toasts()).toEqual(["toast:down"]);
+    expect(BackgroundOutage.ongoing).toBe(false);
+    admin.script({ path: PATH, status: 503, body: { code: 503, message: "down again" }, times: 2 });
+    await ticks(2);
+    expect(toasts()).toEqual(["toast:down", "toast:down again"]);
+  });
+
+  it("a second request failing during the outage adds no message; both must recover to end it", async () => {
+    const OTHER = "/ems/v1/getEnergyFlow";
+    admin.script({ path: PATH, status: 500, body: { code: 500, message: "list down" }, times: 1 });
+    admin.script({ path: OTHER, status: 500, body: { code: 500, message: "flow down" }, times: 2 });
+    // the answers once they are back
+    admin.script({ path: PATH, code: 200, message: "" });
+    admin.script({ path: OTHER, code: 200, message: "" });
+    await inBackground(() => http.post(PATH)).catch(() => undefined);
+    await inBackground(() => http.post(OTHER)).catch(() => undefined);
+    await ticks(1);
+    await inBackground(() => http.post(OTHER)).catch(() => undefined);
+    expect(toasts()).toEqual(["toast:list down"]);
+    expect(BackgroundOutage.ongoing).toBe(true);
+    await inBackground(() => http.post(OTHER));
+    expect(BackgroundOutage.ongoing).toBe(false);
+  });
+
+  it("a request the user waits for is told as before, whatever the background has told", async () => {
+    admin.script({ path: PATH, status: 500, body: { code: 500, message: "down" } });
+    await ticks(2);
+    await http.post(PATH).catch(() => undefined);
+    expect(toasts()).toEqual(["toast:down", "toast:down"]);
   });
 });
 

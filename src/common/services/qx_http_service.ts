@@ -21,17 +21,15 @@ import { isJsonObject, parseJson, stringifyJson } from "../models/json/json_valu
 import { RouterUtil } from "../routers/router_util";
 import { phoneTimeZone } from "../utils/phone_time_zone";
 import { LoadingPort } from "../widgets/loading_port";
+import { BackgroundOutage } from "./background_outage";
+import { CLOUD_TIMEOUT_MS } from "./cloud_timeout";
 import { ConfigService } from "./config_service";
 import { Log } from "./log";
 import { SuperMode } from "./super_mode";
 import { UserService } from "./user_service";
 
-/**
- * One time-out for the whole request. A web view's HTTP stack has no separate
- * connect and receive time-outs; this bounds both phases together (10 s to
- * connect plus 5 s for the answer).
- */
-export const HTTP_TIMEOUT_MS = 15_000;
+/** One time-out for the whole request (the gRPC calls have the same). */
+export const HTTP_TIMEOUT_MS = CLOUD_TIMEOUT_MS;
 
 export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
 
@@ -142,7 +140,7 @@ export function resetHttpEnv(): void {
 
 declare module "axios" {
   interface AxiosRequestConfig {
-    /** A background request (a periodic refresh): the network not answering it is not shown. */
+    /** A background request (a periodic refresh): its failures are told once per outage. */
     quiet?: boolean;
   }
 }
@@ -227,6 +225,16 @@ export function chooseTransport(baseUrl: string, superModeEnabled: boolean, http
   return t;
 }
 
+/** The path a request went to (its key for the background outage). */
+function requestKeyOf(config: { url?: string } | undefined): string {
+  return config?.url ?? "";
+}
+
+/** The key of a background request, null for one the user is waiting for. */
+function backgroundKeyOf(config: { quiet?: boolean; url?: string } | undefined): string | null {
+  return config?.quiet === true ? requestKeyOf(config) : null;
+}
+
 /** An error axios threw (known without loading axios: its errors carry the mark). */
 function isAxiosError(err: unknown): err is AxiosError {
   return typeof err === "object" && err !== null && (err as { isAxiosError?: unknown }).isAxiosError === true;
@@ -301,7 +309,7 @@ export class RequestInterceptors {
   async onResponse(res: AxiosResponse): Promise<AxiosResponse> {
     if (res.status !== 200 && res.status !== 201) {
       Log.d("===>onError response data = " + bodyText(res.data));
-      return this.onError(new QXHttpError("badResponse", `status ${res.status}`, answerOf(res)));
+      return this.onError(new QXHttpError("badResponse", `status ${res.status}`, answerOf(res)), res.config);
     }
     const body = res.data;
     if (
@@ -310,12 +318,14 @@ export class RequestInterceptors {
       !Number.isInteger(body.code) ||
       typeof body.message !== "string"
     ) {
-      return this.onError(new QXHttpError("unknown", "the answer has no envelope", answerOf(res)));
+      return this.onError(new QXHttpError("unknown", "the answer has no envelope", answerOf(res)), res.config);
     }
     const code = body.code;
     const message = body.message;
+    const background = backgroundKeyOf(res.config);
     if (code === 200 || code === 10301001) {
       this.isLoggingOut = false;
+      BackgroundOutage.succeeded(requestKeyOf(res.config));
       return res;
     }
     if (code === 1001) {
@@ -325,13 +335,19 @@ export class RequestInterceptors {
       throw new QXHttpError("notAuthorized", "the sign-in is no longer valid", answerOf(res));
     }
     this.isLoggingOut = false;
+    const text = message !== "" ? message : tr("device.publish.status.failed");
+    if (background !== null) {
+      // Background work owns no overlay; its failures are told once per outage.
+      BackgroundOutage.failed(background, text);
+      return res;
+    }
     LoadingPort.dismiss();
-    LoadingPort.toast2(message !== "" ? message : tr("device.publish.status.failed"));
+    LoadingPort.toast2(text);
     return res;
   }
 
   /** Handles every failed request; always rethrows to the caller. */
-  async onError(err: unknown): Promise<never> {
+  async onError(err: unknown, config?: { quiet?: boolean; url?: string }): Promise<never> {
     const kind = failureKindOf(err);
     const failure =
       err instanceof QXHttpError
@@ -344,11 +360,16 @@ export class RequestInterceptors {
           );
     Log.d("onError type===>" + kind);
     Log.d("onError err===>" + failure.message);
+    const background = backgroundKeyOf(config ?? (err as AxiosError)?.config);
+    // Background work (a periodic refresh) tells its failures once per outage.
+    const show = (text: string) =>
+      background !== null ? BackgroundOutage.failed(background, text) : LoadingPort.toast2(text);
     if (kind === "badResponse") {
-      this.showBadResponse(failure.response);
+      this.showBadResponse(failure.response, show);
     } else if (kind === "unknown") {
-      LoadingPort.toast2(tr("common.tip.network.error"));
-    } else if (NETWORK_FAILURES.has(kind) && (err as AxiosError)?.config?.quiet !== true) {
+      show(tr("common.tip.network.error"));
+    } else if (NETWORK_FAILURES.has(kind) && background === null) {
+      // The network not answering background work is not told: its next round tries again.
       this.noticeNetworkFailure();
     }
     throw failure;
@@ -362,7 +383,7 @@ export class RequestInterceptors {
     LoadingPort.toast2(tr("common.tip.network.error"));
   }
 
-  private showBadResponse(answer: HttpAnswer | undefined): void {
+  private showBadResponse(answer: HttpAnswer | undefined, show: (text: string) => void): void {
     Log.d("response = " + (answer ? `${answer.status} ${bodyText(answer.data)}` : "null"));
     let body: ErrorMessageModel | undefined;
     try {
@@ -380,7 +401,7 @@ export class RequestInterceptors {
     else if (code === 401) text = message || tr("common.tip.login.again");
     else if (code < 500) text = message || tr("common.tip.network.error");
     else text = message || tr("common.tip.server.error");
-    LoadingPort.toast2(text);
+    if (text !== "") show(text);
   }
 
   /** The forced logout: once, then back to the e-mail sign-in. */
@@ -500,14 +521,13 @@ export class QXHttpService {
    * answering: told like any other such failure (not for background work) and
    * thrown as one; the next request fetches it again.
    */
-  private async clientFor(config: { quiet?: boolean }): Promise<AxiosInstance> {
+  private async clientFor(config: { quiet?: boolean; url?: string }): Promise<AxiosInstance> {
     try {
       return await this.loadClient();
     } catch (e) {
       if (!this.lazy) throw e;
       const failure = new QXHttpError("connectionError", e instanceof Error ? e.message : String(e), undefined, e);
-      if (config.quiet === true) throw failure;
-      return this.interceptor.onError(failure);
+      return this.interceptor.onError(failure, config);
     }
   }
 
@@ -521,14 +541,14 @@ export class QXHttpService {
     // Whether this is background work is read before the first wait (see inBackground).
     const config = backgroundDepth > 0 ? { quiet: true } : {};
     const body = data ? data.toJson() : {};
-    const res = await (await this.clientFor(config)).post(path, body, config);
+    const res = await (await this.clientFor({ ...config, url: path })).post(path, body, config);
     return answerOf(res) as HttpAnswer<T>;
   }
 
   /** POSTs a multipart form to base URL + path. */
   async postFormData<T = unknown>(path: string, form: FormData): Promise<HttpAnswer<T>> {
     const config = backgroundDepth > 0 ? { quiet: true } : {};
-    const res = await (await this.clientFor(config)).post(path, form, config);
+    const res = await (await this.clientFor({ ...config, url: path })).post(path, form, config);
     return answerOf(res) as HttpAnswer<T>;
   }
 }

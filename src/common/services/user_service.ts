@@ -11,6 +11,7 @@ import { ConfigService } from "./config_service";
 import { GrpcService } from "./grpc_service";
 import { Log } from "./log";
 import { Rx } from "./rx";
+import { resetSession } from "./session_reset";
 import { Storage, StorageKeys } from "./storage";
 
 /** The cloud calls the service makes; tests replace them. */
@@ -279,8 +280,8 @@ export class UserService {
   }
 
   /**
-   * Signs out locally: shuts the gRPC channel, removes the sign-in keys and clears the tokens and
-   * profile in memory. The tenant, the role flags and the area code stay in memory until the next
+   * Signs out locally: shuts the gRPC channel, removes the sign-in keys, clears what the session left
+   * outside the store (`resetSession`) and clears the tokens and profile in memory. The tenant, the role flags and the area code stay in memory until the next
    * sign-in; "profile" and "avatar_map" stay in the store. Navigation is the caller's.
    */
   async logout(): Promise<void> {
@@ -290,6 +291,7 @@ export class UserService {
       Log.e(`===>logout: gRPC shutdown failed: ${e}`);
     }
     for (const key of LOGOUT_KEYS) await Storage.remove(key);
+    resetSession((name, e) => Log.e(`===>logout: clearing ${name} failed: ${e}`));
     this.rx.profile.value = new UserProfileModel();
     this.accessToken = "";
     this.refreshToken = "";

@@ -3,6 +3,8 @@
 // then. The two tabs live in different features, so they meet here: the device
 // tab reports, the Me tab listens (and reads the last report when it opens).
 
+import { clearedAtSignOut } from "../services/session_reset";
+
 type Listener = (hasPowertower: boolean) => void;
 
 let last: boolean | null = null;
@@ -24,11 +26,16 @@ export function setIncomingManageListener(next: Listener | null): void {
   listener = next;
 }
 
-/** Test helper: back to the state before any report. */
-export function resetIncomingManageLinkForTests(): void {
+/** Back to the state before any report: the plant's tower belongs to the account that signed in. */
+export function resetIncomingManageLink(): void {
   last = null;
   listener = null;
 }
+
+/** Test helper: as at sign-out. */
+export const resetIncomingManageLinkForTests = resetIncomingManageLink;
+
+clearedAtSignOut("incoming manage link", resetIncomingManageLink);
 
 /** Removes `mine` when it is still the installed listener (a newer Me tab may have taken its place). */
 export function clearIncomingManageListener(mine: Listener): void {

@@ -3,6 +3,7 @@
 // can show. Only paths inside the documents folder are read.
 
 import { platform } from "../../platform";
+import { clearedAtSignOut } from "../services/session_reset";
 
 /** Saves the bytes as "<documents>/<epoch ms>.png" (bytes unchanged, whatever their format); its path. */
 export async function savePictureToDocuments(bytes: Uint8Array, now: number = Date.now()): Promise<string> {
@@ -21,6 +22,21 @@ export function documentsNameOf(folder: string, path: string): string | null {
 }
 
 const urls = new Map<string, string>();
+
+/** The addresses made this session (the avatar of the account signed in); ended at sign-out. */
+export function forgetLocalPictures(): void {
+  const made = [...urls.values()];
+  urls.clear();
+  if (typeof URL === "undefined" || typeof URL.revokeObjectURL !== "function") return;
+  for (const url of made) URL.revokeObjectURL(url);
+}
+
+/** How many saved pictures have an address now. */
+export function localPictureCount(): number {
+  return urls.size;
+}
+
+clearedAtSignOut("local pictures", forgetLocalPictures);
 
 /** An address for the saved picture (kept for the session), or null when it cannot be read. */
 export async function localPictureUrl(path: string): Promise<string | null> {

@@ -3,6 +3,8 @@
 // tabs live in different features, so they meet here: the home reports, the Me
 // tab reads (and listens while it exists).
 
+import { clearedAtSignOut } from "../services/session_reset";
+
 type Listener = (plantId: number) => void;
 
 let current = -1;
@@ -30,8 +32,13 @@ export function clearOwnerPlantListener(mine: Listener): void {
   if (listener === mine) listener = null;
 }
 
-/** Test helper: back to the state before any report. */
-export function resetOwnerPlantLinkForTests(): void {
+/** Back to the state before any report (at sign-out). */
+export function resetOwnerPlantLink(): void {
   current = -1;
   listener = null;
 }
+
+/** Test helper: as at sign-out. */
+export const resetOwnerPlantLinkForTests = resetOwnerPlantLink;
+
+clearedAtSignOut("owner plant link", resetOwnerPlantLink);

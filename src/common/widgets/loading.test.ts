@@ -78,14 +78,44 @@ describe("Loading overlay", () => {
     expect(Loading.box).toMatchObject({ kind: "toast", text: "saved", blocking: true });
   });
 
-  it("a toast right after a dismiss is hidden when the dismiss's 200 ms end", async () => {
+  it.each([
+    ["dismiss", () => Loading.dismiss(), () => Loading.toast("done"), 1000],
+    ["dismiss", () => Loading.dismiss(), () => Loading.toastByTime("done", 3000), 3000],
+    ["dismissByTime", () => Loading.dismissByTime(), () => Loading.toastByTime("done", 3000), 3000],
+  ])("a toast shown after %s keeps its own display time", async (_name, dismiss, toast, ms) => {
     Loading.show();
-    void Loading.dismiss();
-    Loading.toast("done");
-    await vi.advanceTimersByTimeAsync(199);
-    expect(Loading.box?.kind).toBe("toast");
+    void dismiss();
+    toast();
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(Loading.box).toMatchObject({ kind: "toast", text: "done" });
     await vi.advanceTimersByTimeAsync(1);
     expect(Loading.box).toBeNull();
+  });
+
+  it.each([
+    ["dismiss", () => void Loading.dismiss()],
+    ["dismissNow", () => Loading.dismissNow()],
+  ])("a toast shown over the ring keeps its display time through a %s right after it", async (_name, dismiss) => {
+    Loading.show();
+    Loading.toast("Save successful");
+    dismiss();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(Loading.box).toMatchObject({ kind: "toast", text: "Save successful" });
+    expect(Loading.settings.passThrough).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(Loading.box).toBeNull();
+  });
+
+  it("a dismiss leaves a ring shown after it to that ring's own dismiss", async () => {
+    Loading.show();
+    void Loading.dismiss();
+    Loading.show("next");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(Loading.box).toMatchObject({ kind: "ring", text: "next", blocking: true });
+    void Loading.dismiss();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(Loading.box).toBeNull();
+    expect(Loading.settings.passThrough).toBe(true);
   });
 
   it("a toast hides itself after its display time, without touching pass-through", async () => {

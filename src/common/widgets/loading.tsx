@@ -136,20 +136,36 @@ export class Loading {
     showBox("ring", status);
   }
 
-  /** 200 ms later: touches pass again and whatever box is up then is hidden. Cannot be cancelled. */
+  /**
+   * 200 ms later: touches pass again and the ring that was up at the call is hidden. A box shown
+   * in between (a toast right after the dismiss, a new ring) is not this dismiss's to hide, and a
+   * toast is never hidden by a dismiss: it ends after its own display time.
+   */
   static dismiss(): Promise<void> {
-    return delay(DISMISS_DELAY_MS).then(() => Loading.dismissNow());
+    return Loading.dismissAfter(DISMISS_DELAY_MS);
   }
 
-  /** Two seconds later, as `dismissNow`. */
+  /** Two seconds later, as `dismiss`. */
   static dismissByTime(): Promise<void> {
-    return delay(DISMISS_BY_TIME_MS).then(() => Loading.dismissNow());
+    return Loading.dismissAfter(DISMISS_BY_TIME_MS);
   }
 
-  /** Touches pass again; the box that is up fades out. Safe when nothing is shown. */
+  private static dismissAfter(ms: number): Promise<void> {
+    // Ids only grow: a box with this id or a later one was shown after the call.
+    const firstLater = nextId;
+    return delay(ms).then(() => {
+      if (nextId === firstLater) Loading.dismissNow();
+    });
+  }
+
+  /**
+   * Touches pass again; the ring that is up fades out. A toast stays for its display time (a
+   * message shown just before the wait ends, or before its page closes, is still read). Safe when
+   * nothing is shown.
+   */
   static dismissNow(): void {
     set({ ...state, settings: { ...state.settings, passThrough: true } });
-    hideBox();
+    if (state.box?.kind === "ring") hideBox();
   }
 
   /** A text toast for one second. */

@@ -57,7 +57,7 @@ export class TarnovellChargingConfigHomeController extends Controller {
     const id = this.deviceId;
     if (id === undefined) return;
     try {
-      if (!(await checkDeviceOnline(id, () => this.closePage(), this.deps))) return;
+      if (!(await checkDeviceOnline(this, id, () => this.closePage(), this.deps))) return;
       this.showOverlay();
       try {
         const cfg = (await this.deps.getDeviceParamConfig(id)).data?.deviceConfig ?? null;

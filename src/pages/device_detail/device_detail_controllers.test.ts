@@ -1,18 +1,24 @@
 import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GDeviceApi } from "../../common/api/g_device_api";
-import { DeviceSchema } from "../../common/api/proto/dm/device/v1/types_pb";
+import { GDeviceApi, NoDeviceError } from "../../common/api/g_device_api";
+import { type Device, DeviceSchema } from "../../common/api/proto/dm/device/v1/types_pb";
 import type { ScheduleMode } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import { Schedule_Type } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import type { DeviceRunningDataPoint } from "../../common/models/brenvik/statistics/device_running_data_model";
 import type { PowerTowerRealtimeData } from "../../common/models/brenvik/tower/power_tower_realtime_model";
 import { DeviceNameChangedEvent, DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { type FirstLoad, NothingToShow } from "../../common/utils/first_load";
 import { GatewayRunMode, incomeText, liveValues, monthConsumption } from "../../common/utils/tower/gateway_values";
 import { Loading } from "../../common/widgets/loading";
+import type { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailChargePointController, newScheduleMode } from "./device_detail_charge_point_controller";
 import { DeviceDetailGatewayController } from "./device_detail_gateway_controller";
+import { DeviceDetailSwitchController } from "./device_detail_switch_controller";
+import { DeviceDetailTarnovellController } from "./device_detail_tarnovell_controller";
 import { EditDeviceNameController } from "./edit_device_name_controller";
+import { TarnovellGroupController } from "./tarnovell_group_controller";
 
 beforeEach(() => {
   new Loading();
@@ -76,6 +82,8 @@ describe("gateway detail controller", () => {
     c.onReady();
     await vi.advanceTimersByTimeAsync(500);
     expect([c.gatewaySn, c.loaded, c.title]).toEqual(["", false, undefined]);
+    // the page says so and offers to try again, instead of waiting for ever
+    expect([c.firstLoad.busy, c.firstLoad.failure]).toEqual([false, "common.tip.no.data"]);
     c.onClose();
   });
 
@@ -110,6 +118,95 @@ describe("gateway detail controller", () => {
     release(null);
     expect(await first).toBe(false);
     expect(c.saving).toBe(false);
+  });
+});
+
+describe("a failed first load", () => {
+  const sn = "TVSW2400001";
+  const device = create(DeviceSchema, { sn, name: "Heat pump" });
+  type Api = {
+    fetchDeviceDetail: (sn: string) => Promise<Device>;
+    fetchPresentDevice: (sn: string) => Promise<Device>;
+    fetchChildDevices: (sn: string) => Promise<Device[]>;
+  };
+  type Page = {
+    c: Controller & { load: FirstLoad; retryFirstLoad(): void; onReady(): void; onClose(): void };
+    shown: () => boolean;
+  };
+  const pages: [string, (arg: unknown, api: Api) => Page][] = [
+    [
+      "storage detail",
+      (arg, api) => {
+        const c = new DeviceDetailTarnovellController(arg, api as never);
+        return { c: Object.assign(c, { load: c.firstLoad }), shown: () => c.device?.sn === sn };
+      },
+    ],
+    [
+      "switch detail",
+      (arg, api) => {
+        const c = new DeviceDetailSwitchController(arg, api as never, { fetchScheduleModes: async () => [] } as never);
+        return { c: Object.assign(c, { load: c.firstLoad }), shown: () => c.device?.sn === sn };
+      },
+    ],
+    [
+      "storage group",
+      (arg, api) => {
+        const c = new TarnovellGroupController(typeof arg === "string" ? { sn: arg } : arg, api as never);
+        c.onInit();
+        return { c: c as never, shown: () => c.members.length === 1 };
+      },
+    ],
+  ];
+  const faults: [string, unknown, () => Promise<never> | Promise<Device>][] = [
+    ["the network not answering", sn, () => Promise.reject(new ConnectError("Failed to fetch", Code.Unknown))],
+    ["a deadline", sn, () => Promise.reject(new ConnectError("the operation timed out", Code.DeadlineExceeded))],
+    ["the server's refusal", sn, () => Promise.reject(new ConnectError("Gerät unbekannt", Code.NotFound))],
+    ["an answer without a device", sn, async () => create(DeviceSchema, {})],
+    ["a serial number that is no text", 42, async () => device],
+  ];
+  const texts: Record<string, string> = {
+    "the network not answering": "common.tip.network.error",
+    "a deadline": "common.tip.network.error",
+    "the server's refusal": "Gerät unbekannt",
+    "an answer without a device": "common.tip.no.data",
+    "a serial number that is no text": "common.tip.no.data",
+  };
+
+  describe.each(pages)("%s", (_page, make) => {
+    it.each(faults)("after %s says what failed, is not busy, and its retry loads", async (fault, arg, first) => {
+      vi.useFakeTimers();
+      let failing = true;
+      const answer = () => (failing ? first() : Promise.resolve(device));
+      const api: Api = {
+        fetchDeviceDetail: answer,
+        // As the wrapper does: an answer without a device is a failure.
+        fetchPresentDevice: async (s) => {
+          const d = await answer();
+          if (d.sn === "") throw new NoDeviceError(s);
+          return d;
+        },
+        fetchChildDevices: async () => [await answer()],
+      };
+      // A group's answer is a list: the empty device stands for the answer that holds nothing.
+      if (fault === "an answer without a device")
+        api.fetchChildDevices = async () => (failing ? Promise.reject(new NothingToShow()) : [device]);
+      const { c, shown } = make(arg, api);
+      c.onReady();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect([c.load.busy, c.load.failure]).toEqual([false, texts[fault]]);
+      expect(Loading.box).toBeNull();
+      if (fault === "a serial number that is no text") {
+        c.onClose();
+        return;
+      }
+      failing = false;
+      c.retryFirstLoad();
+      expect(c.load.busy).toBe(true);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect([c.load.busy, c.load.failure, c.load.loaded, shown()]).toEqual([false, null, true, true]);
+      expect(Loading.box).toBeNull();
+      c.onClose();
+    });
   });
 });
 

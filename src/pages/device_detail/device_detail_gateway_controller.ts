@@ -5,6 +5,7 @@
 import { create } from "@bufbuild/protobuf";
 import { type Device, DeviceSchema } from "../../common/api/proto/dm/device/v1/types_pb";
 import type { ShareImageMaker } from "../../common/components/plant_tower/gateway_share";
+import { FirstLoad } from "../../common/utils/first_load";
 import { GatewayReadings } from "../../common/utils/tower/gateway_readings";
 import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
@@ -14,7 +15,7 @@ export { FIRST_LOAD_DELAY_MS } from "../../common/utils/tower/gateway_readings";
 export class DeviceDetailGatewayController extends DeviceDetailFrameController {
   readonly gw = new GatewayReadings(() => this.update());
   roomLabel = "Gateway";
-  loaded = false;
+  readonly firstLoad = new FirstLoad();
   titleHolder: Device | undefined;
   /** The share link of the open sheet. */
   shareUrl: string | null = null;
@@ -24,6 +25,18 @@ export class DeviceDetailGatewayController extends DeviceDetailFrameController {
   constructor(args: unknown = Nav.arguments) {
     super();
     this.argument = args;
+  }
+
+  get loaded(): boolean {
+    return this.firstLoad.loaded;
+  }
+
+  /** The page's "Try again" after a failed first load. */
+  retryFirstLoad(): void {
+    if (this.isClosed) return;
+    this.firstLoad.retry();
+    this.update();
+    void this.fetchDeviceDetail();
   }
 
   get gatewaySn(): string {
@@ -57,11 +70,16 @@ export class DeviceDetailGatewayController extends DeviceDetailFrameController {
   }
 
   fetchDeviceDetail(): Promise<void> {
-    return this.gw.fetchGateway(() => {
-      const roomSn = this.gw.gateway?.setting?.roomSn;
-      this.titleHolder = create(DeviceSchema, { name: roomSn ?? this.roomLabel });
-      this.loaded = true;
-    });
+    return this.gw.fetchGateway(
+      () => {
+        const roomSn = this.gw.gateway?.setting?.roomSn;
+        this.titleHolder = create(DeviceSchema, { name: roomSn ?? this.roomLabel });
+        this.firstLoad.succeeded();
+      },
+      (e) => {
+        if (!this.isClosed) this.firstLoad.failed(e);
+      },
+    );
   }
 
   /** The share button: asks for the link under the overlay; the overlay ends on every path. */

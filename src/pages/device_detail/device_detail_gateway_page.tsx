@@ -119,7 +119,10 @@ export function DeviceDetailGatewayPage(): ReactElement {
   return (
     <DetailFrame
       testId="device-detail-gateway"
-      busy={!c.loaded}
+      busy={c.firstLoad.busy}
+      failure={
+        c.firstLoad.failure === null ? null : { message: c.firstLoad.failure, onRetry: () => c.retryFirstLoad() }
+      }
       onRefresh={() => c.onPullToRefresh()}
       onScroll={(px) => c.onScroll(px)}
       navBar={

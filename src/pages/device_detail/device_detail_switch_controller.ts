@@ -1,7 +1,7 @@
 // The owner's smart switch: its power, today's consumption, its online mark
 // and the schedule modes (schedule, money saving) the cloud offers for it.
 
-import { GDeviceApi } from "../../common/api/g_device_api";
+import { GDeviceApi, NoDeviceError } from "../../common/api/g_device_api";
 import { GScheduleApi } from "../../common/api/g_schedule_api";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
 import { Schedule_Type } from "../../common/api/proto/schedule/schedule/v1/message_pb";
@@ -9,6 +9,7 @@ import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { ExDevice } from "../../common/utils/device_profile";
 import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { FirstLoad, NothingToShow } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { LatestAnswer } from "../../common/utils/latest_answer";
 import { Nav } from "../../toolkit/navigator";
@@ -20,7 +21,7 @@ export class DeviceDetailSwitchController extends DeviceDetailFrameController {
   static readonly section = "device_detail_switch";
   readonly pictureHeight = 128;
   sn = "";
-  loaded = false;
+  readonly firstLoad = new FirstLoad();
   device: Device | undefined;
   powerText = "";
   powerUnit = "";
@@ -52,6 +53,19 @@ export class DeviceDetailSwitchController extends DeviceDetailFrameController {
     void this.fetchScheduleModes();
   }
 
+  get loaded(): boolean {
+    return this.firstLoad.loaded;
+  }
+
+  /** The page's "Try again" after a failed first load. */
+  retryFirstLoad(): void {
+    if (this.isClosed) return;
+    this.firstLoad.retry();
+    this.update();
+    void this.fetchDeviceDetail();
+    void this.fetchScheduleModes();
+  }
+
   override onClose(): void {
     this.cancelEvent?.();
     this.cancelEvent = null;
@@ -72,18 +86,25 @@ export class DeviceDetailSwitchController extends DeviceDetailFrameController {
   async fetchDeviceDetail(): Promise<void> {
     const seq = this.latest.start("detail");
     try {
-      const d = await this.api.fetchPresentDevice(this.sn);
+      if (this.sn === "") throw new NothingToShow("no serial number");
+      const d = await this.api.fetchPresentDevice(this.sn).catch((e: unknown) => {
+        throw e instanceof NoDeviceError ? new NothingToShow("the answer holds no device") : e;
+      });
       if (!this.latest.accept("detail", seq)) return;
       this.device = d;
       const sw = ExDevice.switch(d);
       this.powerText = shortestOrZero(sw.power?.value ?? 0);
       this.powerUnit = sw.power?.unit ?? "";
       this.consumptionText = shortestOrZero(sw.consumptionToday);
-      this.loaded = true;
+      this.firstLoad.succeeded();
       this.update();
     } catch (e) {
       Log.d(`fetchDeviceDetail error: ${e}`);
-      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+      if (!this.isClosed && this.latest.isNewest("detail", seq)) {
+        GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), this);
+        this.firstLoad.failed(e, () => this.update());
+        this.update();
+      }
     }
   }
 
@@ -103,7 +124,7 @@ export class DeviceDetailSwitchController extends DeviceDetailFrameController {
       }
     } catch (e) {
       Log.d(`fetchScheduleModes error: ${e}`);
-      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), this);
     } finally {
       this.modesLoaded = true;
       this.update();

@@ -49,7 +49,10 @@ export function DeviceDetailSwitchPage(): ReactElement {
   return (
     <DetailFrame
       testId="device-detail-switch"
-      busy={!c.loaded}
+      busy={c.firstLoad.busy}
+      failure={
+        c.firstLoad.failure === null ? null : { message: c.firstLoad.failure, onRetry: () => c.retryFirstLoad() }
+      }
       onRefresh={() => c.onPullToRefresh()}
       onScroll={(px) => c.onScroll(px)}
       navBar={

@@ -2,11 +2,12 @@
 // its state of charge and capacity, a picture by pack count or group, and the
 // ways to its parallel group and its charging windows.
 
-import { GDeviceApi } from "../../common/api/g_device_api";
+import { GDeviceApi, NoDeviceError } from "../../common/api/g_device_api";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { ExDevice } from "../../common/utils/device_profile";
+import { FirstLoad, NothingToShow } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { LatestAnswer } from "../../common/utils/latest_answer";
 import { Loading } from "../../common/widgets/loading";
@@ -23,7 +24,7 @@ import {
 export class DeviceDetailTarnovellController extends DeviceDetailFrameController {
   static readonly section = "device_detail_tarnovell";
   sn = "";
-  loaded = false;
+  readonly firstLoad = new FirstLoad();
   device: Device | undefined;
   socText = "";
   powerText = "";
@@ -40,6 +41,10 @@ export class DeviceDetailTarnovellController extends DeviceDetailFrameController
     this.argument = args;
   }
 
+  get loaded(): boolean {
+    return this.firstLoad.loaded;
+  }
+
   get pictureHeight(): number {
     return this.layout.tarnovellPicHeight;
   }
@@ -47,9 +52,22 @@ export class DeviceDetailTarnovellController extends DeviceDetailFrameController
   override onReady(): void {
     this.sn = typeof this.argument === "string" ? this.argument : "";
     Log.d(`DeviceDetailTarnovellController sn=${this.sn}`);
+    this.loadUnderOverlay();
+  }
+
+  /** The first load (and each try after it failed), under the blocking overlay. */
+  private loadUnderOverlay(): void {
     Loading.show();
     this.overlayUp = true;
     void this.fetchDeviceDetail();
+  }
+
+  /** The page's "Try again" after a failed first load. */
+  retryFirstLoad(): void {
+    if (this.isClosed || this.overlayUp) return;
+    this.firstLoad.retry();
+    this.update();
+    this.loadUnderOverlay();
   }
 
   override onClose(): void {
@@ -87,16 +105,23 @@ export class DeviceDetailTarnovellController extends DeviceDetailFrameController
   async fetchDeviceDetail(): Promise<void> {
     const seq = this.latest.start("detail");
     try {
-      const d = await this.api.fetchPresentDevice(this.sn);
+      if (this.sn === "") throw new NothingToShow("no serial number");
+      const d = await this.api.fetchPresentDevice(this.sn).catch((e: unknown) => {
+        throw e instanceof NoDeviceError ? new NothingToShow("the answer holds no device") : e;
+      });
       if (!this.latest.accept("detail", seq)) return;
       this.device = d;
       this.socText = tarnovellSocText(d);
       this.powerText = tarnovellPowerText(d);
-      this.loaded = true;
+      this.firstLoad.succeeded();
       this.update();
     } catch (e) {
       Log.d(`fetchDeviceDetail error: ${e}`);
-      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+      if (!this.isClosed && this.latest.isNewest("detail", seq)) {
+        GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), this);
+        this.firstLoad.failed(e, () => this.update());
+        this.update();
+      }
     } finally {
       if (this.overlayUp && !this.isClosed) {
         this.overlayUp = false;

@@ -26,7 +26,10 @@ export function DeviceDetailTarnovellPage(): ReactElement {
   return (
     <DetailFrame
       testId="device-detail-tarnovell"
-      busy={!c.loaded}
+      busy={c.firstLoad.busy}
+      failure={
+        c.firstLoad.failure === null ? null : { message: c.firstLoad.failure, onRetry: () => c.retryFirstLoad() }
+      }
       onRefresh={() => c.onPullToRefresh()}
       onScroll={(px) => c.onScroll(px)}
       navBar={

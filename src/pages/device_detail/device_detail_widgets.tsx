@@ -4,6 +4,7 @@
 
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
+import { LoadFailedView } from "../../common/components/load_failed_view";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
@@ -256,12 +257,15 @@ export function DetailFrame(p: {
   navBar: ReactNode;
   children: ReactNode;
   busy?: boolean;
+  /** The first load failed: its text, shown with a way to try again in place of the content. */
+  failure?: { message: string; onRetry: () => void } | null;
 }): ReactElement {
   useAppTheme();
+  const failure = p.failure ?? null;
   return (
     <div
       data-testid={p.testId}
-      aria-busy={p.busy ? "true" : "false"}
+      aria-busy={p.busy && !failure ? "true" : "false"}
       style={{
         flex: 1,
         position: "relative",
@@ -272,7 +276,13 @@ export function DetailFrame(p: {
       }}
     >
       <RefreshScroll onRefresh={p.onRefresh} onScroll={p.onScroll} style={{ flex: 1 }}>
-        {p.children}
+        {failure ? (
+          <div style={{ paddingTop: headerHeight(0), display: "flex", flexDirection: "column" }}>
+            <LoadFailedView message={failure.message} onRetry={failure.onRetry} />
+          </div>
+        ) : (
+          p.children
+        )}
       </RefreshScroll>
       <div style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 2 }}>{p.navBar}</div>
     </div>

@@ -4,7 +4,9 @@ import { GDeviceApi } from "../../common/api/g_device_api";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
+import { FirstLoad, NothingToShow } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
+import { LatestAnswer } from "../../common/utils/latest_answer";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { chunk, memberLabel, pageLabel } from "./device_detail_values";
@@ -19,9 +21,10 @@ export class TarnovellGroupController extends Controller {
   pages: Device[][] = [];
   pageIndex = 0;
   pageText = "";
-  loaded = false;
+  readonly load = new FirstLoad();
 
   private readonly argument: unknown;
+  private readonly latest = new LatestAnswer();
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -44,26 +47,41 @@ export class TarnovellGroupController extends Controller {
     }, FIRST_LOAD_DELAY_MS);
   }
 
+  get loaded(): boolean {
+    return this.load.loaded;
+  }
+
+  /** The page's "Try again" after a failed first load. */
+  retryFirstLoad(): void {
+    if (this.isClosed) return;
+    this.load.retry();
+    this.update();
+    void this.fetchDevices();
+  }
+
   override onClose(): void {
     if (this.firstLoad !== undefined) clearTimeout(this.firstLoad);
     this.firstLoad = undefined;
   }
 
   async fetchDevices(): Promise<void> {
+    const seq = this.latest.start("members");
     try {
-      if (!this.parentDevice) throw new Error("no parent system");
-      this.members = await this.api.fetchChildDevices(this.parentDevice.sn);
-      if (this.isClosed) return;
+      if (!this.parentDevice || this.parentDevice.sn === "") throw new NothingToShow("no parent system");
+      const members = await this.api.fetchChildDevices(this.parentDevice.sn);
+      if (this.isClosed || !this.latest.accept("members", seq)) return;
+      this.members = members;
       this.pages = chunk(this.members, GROUP_PAGE_SIZE);
       this.onPageIndexUpdated(0);
       Log.d(`Tarnovell group members: ${this.members.map((m) => m.sn).join(",")}`);
+      this.load.succeeded();
     } catch (e) {
       Log.d(`fetchChildDevices error: ${e}`);
-      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
-    } finally {
-      this.loaded = true;
-      this.update();
+      if (this.isClosed || !this.latest.isNewest("members", seq)) return;
+      GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), this);
+      this.load.failed(e, () => this.update());
     }
+    this.update();
   }
 
   onPageIndexUpdated(index: number): void {

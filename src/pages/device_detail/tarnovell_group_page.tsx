@@ -2,6 +2,7 @@
 
 import type { ReactElement } from "react";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
+import { LoadFailedView } from "../../common/components/load_failed_view";
 import { tr } from "../../common/i18n/lookup";
 import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
@@ -87,7 +88,7 @@ export function TarnovellGroupPage(): ReactElement {
   return (
     <div
       data-testid="tarnovell-group"
-      aria-busy={c.loaded ? "false" : "true"}
+      aria-busy={c.load.busy ? "true" : "false"}
       style={{
         flex: 1,
         display: "flex",
@@ -122,6 +123,7 @@ export function TarnovellGroupPage(): ReactElement {
           {c.parentDevice?.name ?? ""}
         </span>
       </div>
+      {c.load.failure !== null && <LoadFailedView message={c.load.failure} onRetry={() => c.retryFirstLoad()} onDark />}
       {/* The pages scroll sideways; the pager takes the focus so the arrow keys turn them too. */}
       <section
         data-testid="group-pager"

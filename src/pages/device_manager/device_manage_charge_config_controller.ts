@@ -91,7 +91,7 @@ export class DeviceManageChargeConfigController extends Controller {
   async getDevice(): Promise<void> {
     if (this.deviceId === undefined) return;
     try {
-      await checkDeviceOnline(this.deviceId, () => this.closePage(), this.deps);
+      await checkDeviceOnline(this, this.deviceId, () => this.closePage(), this.deps);
     } catch (e) {
       Log.d(`getDevice error: ${e}`);
     }

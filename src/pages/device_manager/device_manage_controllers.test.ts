@@ -51,6 +51,21 @@ function fake(config: Record<string, unknown>, o: { status?: number | null; code
 }
 
 describe("one-key settings pages", () => {
+  it("a page left before the device's status came shows no notice", async () => {
+    const f = fake({ netFanCtrl: 0 }, { status: 3 });
+    let answer: () => void = () => undefined;
+    const getDevice = f.deps.getDevice;
+    f.deps.getDevice = (id) => new Promise((r) => (answer = () => r(getDevice(id))));
+    const c = new DeviceManageFanControlController(12, f.deps);
+    c.onInit();
+    c.onClose();
+    c.markClosed();
+    answer();
+    await flush();
+    await flush();
+    expect(f.dialogs).toHaveLength(0);
+  });
+
   it.each<[string, Record<string, unknown>, (c: any) => void, unknown, Record<string, number>]>([
     ["fan control stored 0", { netFanCtrl: 0 }, (c) => c.onRadioSwitchChanged(1), [1, 20], { netFanCtrl: 20 }],
     ["fan control stored 55", { netFanCtrl: 55 }, () => {}, [1, 55], { netFanCtrl: 55 }],

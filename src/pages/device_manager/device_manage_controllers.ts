@@ -103,7 +103,7 @@ export abstract class DeviceManageParamController extends Controller {
     const id = this.deviceId;
     if (id === undefined) return;
     try {
-      await checkDeviceOnline(id, () => this.closePage(), this.deps);
+      await checkDeviceOnline(this, id, () => this.closePage(), this.deps);
     } catch (e) {
       Log.d(`===>getDevice error:${e}`);
     }

@@ -85,7 +85,7 @@ export class DeviceManageSgReadyController extends Controller {
   async fetchData(): Promise<void> {
     this.showOverlay();
     try {
-      const online = await checkDeviceOnline(this.deviceId, () => this.closePage(), this.deps);
+      const online = await checkDeviceOnline(this, this.deviceId, () => this.closePage(), this.deps);
       if (!online) return;
       const cfg = (await this.deps.getDeviceParamConfig(this.deviceId)).data?.deviceConfig ?? null;
       this.threshold = cfg?.sgReadyPowerLimitRatio ?? 0;

@@ -1,4 +1,5 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type Device,
@@ -8,10 +9,13 @@ import {
   type Group,
   GroupSchema,
 } from "../../common/api/proto/dm/device/v1/types_pb";
+import { BackgroundOutage } from "../../common/services/background_outage";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { DevicesChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { lastHasPowertower, resetIncomingManageLinkForTests } from "../../common/utils/incoming_manage_link";
 import { notifyOwnerDevices } from "../../common/utils/owner_devices_link";
+import { setLoadingImpl } from "../../common/widgets/loading_port";
 import { Get } from "../../toolkit/registry";
 import {
   DeviceOwnerHomeController,
@@ -123,6 +127,85 @@ describe("loading the devices", () => {
     await settle();
     expect(asked.at(-1)).toBe(1001);
     expect(c.hasDevices).toBe(false);
+  });
+
+  it.each([
+    ["answers", () => [group(Device_Type.POWER_TOWER, dev(Device_Type.POWER_TOWER, "old-tower"))]],
+    [
+      "fails",
+      () => {
+        throw new Error("late");
+      },
+    ],
+  ])("when the plant shown before a switch %s late, the new plant's devices stay", async (_what, late) => {
+    await Storage.setBool(StorageKeys.hasPlant, true);
+    await Storage.setInt(StorageKeys.curPlantOwnerId, 1001);
+    let releaseOld: () => void = () => undefined;
+    answers.push(
+      () =>
+        new Promise<Group[]>((resolve, reject) => {
+          releaseOld = () => {
+            try {
+              resolve(late());
+            } catch (e) {
+              reject(e);
+            }
+          };
+        }),
+    );
+    const handled = vi.spyOn(GrpcErrorHandler, "handleError").mockImplementation(() => undefined);
+    const c = open();
+    await settle();
+    answers.push(async () => [group(Device_Type.SWITCH, dev(Device_Type.SWITCH, "new-switch"))]);
+    notifyOwnerDevices(1002);
+    await settle();
+    releaseOld();
+    await settle();
+    expect(asked).toEqual([1001, 1002]);
+    expect(c.plantId).toBe(1002);
+    expect([...c.towers, ...c.switches].map((d) => d.sn)).toEqual(["new-switch"]);
+    expect(lastHasPowertower()).toBe(false);
+    expect(handled).not.toHaveBeenCalled();
+    handled.mockRestore();
+  });
+
+  it("of two loads of one plant, an older answer arriving last is dropped", async () => {
+    let releaseFirst: () => void = () => undefined;
+    answers.push(
+      () =>
+        new Promise((r) => (releaseFirst = () => r([group(Device_Type.WALLBOX, dev(Device_Type.WALLBOX, "w-old"))]))),
+    );
+    const c = open();
+    await settle();
+    answers.push(async () => [group(Device_Type.WALLBOX, dev(Device_Type.WALLBOX, "w-new"))]);
+    void c.onPullToRefresh();
+    await settle();
+    releaseFirst();
+    await settle();
+    expect(c.wallboxes.map((d) => d.sn)).toEqual(["w-new"]);
+  });
+
+  it("the home's periodic refresh keeps the shown devices and tells a failing list once per outage", async () => {
+    await Storage.setBool(StorageKeys.hasPlant, true);
+    await Storage.setInt(StorageKeys.curPlantOwnerId, 1001);
+    answers.push(async () => [group(Device_Type.WALLBOX, dev(Device_Type.WALLBOX, "w1"))]);
+    const toasts: string[] = [];
+    setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+    BackgroundOutage.reset();
+    const c = open();
+    await settle();
+    for (let tick = 0; tick < 3; tick++) {
+      answers.push(async () => {
+        throw new ConnectError("Server busy", Code.Unavailable);
+      });
+      notifyOwnerDevices(1001, { background: true });
+      await settle();
+    }
+    expect(toasts).toEqual(["Server busy"]);
+    expect(c.wallboxes.map((d) => d.sn)).toEqual(["w1"]);
+    notifyOwnerDevices(1001, { background: true });
+    await settle();
+    expect(BackgroundOutage.ongoing).toBe(false);
   });
 
   it("returning to the tab reloads only after the first load ended", async () => {

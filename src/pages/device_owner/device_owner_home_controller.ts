@@ -17,6 +17,7 @@ import { Storage, StorageKeys } from "../../common/services/storage";
 import { AddGatewayEvent, DevicesChangedEvent, eventBus, UnbindGatewayEvent } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { reportHasPowertower } from "../../common/utils/incoming_manage_link";
+import { LatestAnswer } from "../../common/utils/latest_answer";
 import { setOwnerDevicesSink } from "../../common/utils/owner_devices_link";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -32,6 +33,9 @@ export const deviceHomeDeps = {
   updateScheduleMode: (mode: Device_ScheduleMode, sn: string): Promise<void> =>
     new GDeviceApi().updateScheduleMode({ mode, sn }),
 };
+
+/** The device list's key in the background outage. */
+const DEVICE_LIST_KEY = "/ovu.dm.device.v1.DeviceService/List";
 
 /** The header's three factors at a scroll offset. */
 export function headerCollapse(p: number): { titleScale: number; spacerScale: number; dividerOpacity: number } {
@@ -67,6 +71,7 @@ export class DeviceOwnerHomeController extends Controller {
   readonly dividerOpacity = new Rx(0);
 
   private readonly subscriptions: (() => void)[] = [];
+  private readonly seq = new LatestAnswer();
 
   get hasDevices(): boolean {
     return this.inverters.length + this.towers.length + this.wallboxes.length + this.switches.length > 0;
@@ -78,7 +83,7 @@ export class DeviceOwnerHomeController extends Controller {
 
   override onInit(): void {
     this.plantId = currentPlantId();
-    setOwnerDevicesSink((id) => this.fetchDevices(id));
+    setOwnerDevicesSink((id, o) => this.fetchDevices(id, o));
   }
 
   override onReady(): void {
@@ -96,32 +101,45 @@ export class DeviceOwnerHomeController extends Controller {
     setOwnerDevicesSink(null);
   }
 
-  /** The owner's home loaded a plant: its devices replace the shown ones. */
-  fetchDevices(plantId: number): void {
+  /**
+   * The owner's home loaded a plant: its devices replace the shown ones. The same plant again
+   * from the home's periodic refresh (`background`) reloads without emptying the lists.
+   */
+  fetchDevices(plantId: number, o: { background?: boolean } = {}): void {
+    const background = o.background === true && plantId === this.plantId;
     this.plantId = plantId;
-    this.inverters = [];
-    this.towers = [];
-    this.wallboxes = [];
-    this.switches = [];
-    void this._fetchDevices();
+    if (!background) {
+      this.inverters = [];
+      this.towers = [];
+      this.wallboxes = [];
+      this.switches = [];
+    }
+    void this._fetchDevices({ background });
   }
 
-  /** One load; whatever happens, the Me tab hears about the tower and the page rebuilds. */
-  async _fetchDevices(): Promise<void> {
+  /**
+   * One load. Its answer counts only while its plant is still the one shown and no newer load's
+   * answer came first; then, whatever happened, the Me tab hears about the tower and the page rebuilds.
+   */
+  async _fetchDevices(o: { background?: boolean } = {}): Promise<void> {
+    const plantId = this.plantId;
+    const seq = this.seq.start("devices");
+    const current = () => !this.isClosed && plantId === this.plantId && this.seq.accept("devices", seq);
     try {
-      const groups = await deviceHomeDeps.fetchDevices(this.plantId);
-      if (this.isClosed) return;
+      const groups = await deviceHomeDeps.fetchDevices(plantId);
+      GrpcErrorHandler.succeeded(DEVICE_LIST_KEY);
+      if (!current()) return;
       this.applyGroups(groups);
     } catch (e) {
       Log.d(`fetchDevices error: ${e}`);
-      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
-    } finally {
-      if (!this.isClosed) {
-        reportHasPowertower(this.hasPowertower);
-        this.isLoaded = true;
-        this.update();
-      }
+      if (!current()) return;
+      if (o.background === true)
+        GrpcErrorHandler.handleBackgroundError(DEVICE_LIST_KEY, e, tr("common.tip.network.error"));
+      else GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), this);
     }
+    reportHasPowertower(this.hasPowertower);
+    this.isLoaded = true;
+    this.update();
   }
 
   private applyGroups(groups: readonly Group[]): void {
@@ -194,7 +212,7 @@ export class DeviceOwnerHomeController extends Controller {
       device.scheduleMode = mode;
     } catch (e) {
       Log.d(`updateDeviceScheduleMode error: ${e}`);
-      GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
+      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"), this);
       device.scheduleMode = before;
       if (!this.isClosed) this.update([DeviceOwnerHomeController.scheduleSection]);
     }

@@ -60,6 +60,18 @@ describe("revenue management follows the device tab's reports", () => {
     expect(c.hasPowertower).toBe(true);
   });
 
+  it("the next account signed in on the phone does not inherit the tower of the one that signed out", async () => {
+    reportHasPowertower(true);
+    reportOwnerPlant(1001);
+    const first = await open();
+    expect([first.c.hasPowertower, first.c.showsPlantSettings]).toEqual([true, true]);
+    await UserService.to.logout();
+    Get.delete(MeOwnerController);
+    UserService.to.accessToken = "the-next-owner";
+    const next = await open();
+    expect([next.c.hasPowertower, next.c.showsPlantSettings]).toEqual([false, false]);
+  });
+
   it("keeps the flag off when the device tab has not fetched yet", async () => {
     const { c } = await open();
     expect(c.hasPowertower).toBe(false);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../dev/cloud/server";
 import { getWorld } from "../../../dev/cloud/world";
+import { BackgroundOutage } from "../../common/services/background_outage";
 import { setLogSink } from "../../common/services/log";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
@@ -245,6 +246,35 @@ describe("the network not answering", () => {
     admin.script({ path: LIST, drop: true, times: 1 });
     await c.onRefresh().catch(() => {});
     expect(loading.toasts.filter((t) => t === NETWORK)).toHaveLength(1);
+    Get.delete(PlantOwnerIndexController);
+  });
+});
+
+describe("a server failing under the periodic refresh", () => {
+  it.each([
+    ["the plant list", "/ems/v1/listStationByOwner"],
+    ["a load the refresh starts after the list", "/ems/v1/getStation"],
+  ])("%s is told once for the outage, not on every tick, and again after it ended", async (_what, path) => {
+    SuperMode.superModeEnabled = true;
+    await Storage.setInt(StorageKeys.overviewPeriod, 1);
+    BackgroundOutage.reset();
+    const c = open();
+    await until(() => c.refreshTimer !== null && settled(c));
+    loading.toasts.length = 0;
+    const asked = () => bodies(path).length;
+    admin.script({ path, status: 500, body: { code: 500, message: "Server busy" }, times: 3 });
+    const n = asked();
+    // three failing ticks, then one that answers
+    await until(() => asked() >= n + 4, 6000);
+    expect(loading.toasts.filter((t) => t === "Server busy")).toHaveLength(1);
+    await until(() => !BackgroundOutage.ongoing, 2500);
+    admin.script({ path, status: 502, body: { code: 502, message: "Server down" }, times: 1 });
+    const m = asked();
+    await until(() => asked() >= m + 2, 3000);
+    expect(loading.toasts.filter((t) => t === "Server busy" || t === "Server down")).toEqual([
+      "Server busy",
+      "Server down",
+    ]);
     Get.delete(PlantOwnerIndexController);
   });
 });

@@ -142,10 +142,18 @@ export class PlantOwnerIndexController extends Controller {
     await this.listStationByOwner(false, { needRefreshPowerTowers: true });
   }
 
-  async listStationByOwner(selectFirst: boolean, o: { needRefreshPowerTowers?: boolean } = {}): Promise<void> {
+  /**
+   * Loads the plant list, then the current plant's data. `background`: a periodic refresh, whose
+   * requests (the list and every load it starts) tell their failures once per outage.
+   */
+  async listStationByOwner(
+    selectFirst: boolean,
+    o: { needRefreshPowerTowers?: boolean; background?: boolean } = {},
+  ): Promise<void> {
     const needRefreshPowerTowers = o.needRefreshPowerTowers ?? false;
+    const background = o.background ?? false;
     const seq = this.seq.start("list");
-    const m = await PlantApi.listStationByOwner();
+    const m = await (background ? inBackground(() => PlantApi.listStationByOwner()) : PlantApi.listStationByOwner());
     if (this.isClosed || !this.seq.accept("list", seq)) return;
     // Only a good answer says which plants there are; a failed or malformed one keeps those shown.
     const list = m.code === 200 ? m.data?.list : null;
@@ -173,21 +181,22 @@ export class PlantOwnerIndexController extends Controller {
     }
     reportOwnerPlant(this.curPlantId);
     this.update([PlantOwnerIndexController.section]);
-    this.requestDataByPlantId(id, needRefreshPowerTowers);
+    this.requestDataByPlantId(id, needRefreshPowerTowers, background);
   }
 
   getCurPlantOwnerItem(list: readonly PlantListOwnerItem[], id: number): PlantListOwnerItem | null {
     return list.find((p) => p.id === id) ?? list[0] ?? null;
   }
 
-  /** Starts the plant's loads; each lands on its own. */
-  requestDataByPlantId(id: number, needRefreshPowerTowers: boolean): void {
-    void this.getStation(id, needRefreshPowerTowers).catch(logFailure("getStation"));
-    void this.getEnergyFlow(id).catch(logFailure("getEnergyFlow"));
-    void this.getEnergyElectric(id).catch(logFailure("getEnergyElectric"));
-    void this.getContribution(id).catch(logFailure("getContribution"));
+  /** Starts the plant's loads; each lands on its own. `background`: as the periodic refresh's. */
+  requestDataByPlantId(id: number, needRefreshPowerTowers: boolean, background = false): void {
+    const start = <T>(load: () => T): T => (background ? inBackground(load) : load());
+    void start(() => this.getStation(id, needRefreshPowerTowers)).catch(logFailure("getStation"));
+    void start(() => this.getEnergyFlow(id)).catch(logFailure("getEnergyFlow"));
+    void start(() => this.getEnergyElectric(id)).catch(logFailure("getEnergyElectric"));
+    void start(() => this.getContribution(id)).catch(logFailure("getContribution"));
     try {
-      notifyOwnerDevices(id);
+      notifyOwnerDevices(id, { background });
     } catch (e) {
       Log.e(`===>fetchDevices error = ${e}`);
     }
@@ -279,7 +288,7 @@ export class PlantOwnerIndexController extends Controller {
     this.cancelTimer();
     if (this.isClosed) return;
     this.refreshTimer = setInterval(() => {
-      void inBackground(() => this.listStationByOwner(false)).catch(logFailure("list"));
+      void this.listStationByOwner(false, { background: true }).catch(logFailure("list"));
     }, this.refreshPeriod * 1000);
   }
 

@@ -32,17 +32,25 @@ export const onlineCheckDeps: OnlineCheckDeps = {
     ),
 };
 
+/** The page that asked: once it has closed, nothing it started may show anything. */
+export interface AskingPage {
+  readonly isClosed: boolean;
+}
+
 /**
  * True when the device is online. Otherwise the notice is shown, `closePage`
  * runs once its button is pressed, and the answer is false. A failed request
- * is thrown to the caller (the HTTP layer has shown it).
+ * is thrown to the caller (the HTTP layer has shown it). When the asking page
+ * closed while the device was asked for, the answer is false and nothing is shown.
  */
 export async function checkDeviceOnline(
+  page: AskingPage,
   deviceId: number,
   closePage: () => void,
   deps: OnlineCheckDeps = onlineCheckDeps,
 ): Promise<boolean> {
   const status = deviceStatusOf(await deps.getDevice(deviceId));
+  if (page.isClosed) return false;
   if (status === 0) return true;
   deps.notOnline(closePage);
   return false;

@@ -14,6 +14,7 @@ import { Log } from "../../services/log";
 import { ComDataUtil } from "../data_utils";
 import { DateTimeUtils } from "../date_time_utils";
 import { eventBus, UnbindGatewayEvent, UpdateGatewayEvent } from "../event_bus";
+import { NothingToShow } from "../first_load";
 import { Arg, LatestAnswer } from "../latest_answer";
 import { GatewayRunMode, liveValues, monthConsumption, monthRange } from "./gateway_values";
 
@@ -83,19 +84,30 @@ export class GatewayReadings {
 
   /**
    * Loads the gateway record, then its history, live values and income.
-   * `loaded` runs on the accepted record before the redraw.
+   * `loaded` runs on the accepted record before the redraw; `failed` on the
+   * failure of the newest load (no serial number to ask for, the request
+   * failing, or an answer without a gateway), before the redraw.
    */
-  async fetchGateway(loaded?: () => void): Promise<void> {
-    if (this.gatewaySn === "") return;
+  async fetchGateway(loaded?: () => void, failed?: (e: unknown) => void): Promise<void> {
+    if (this.gatewaySn === "") {
+      failed?.(new NothingToShow("no gateway serial number"));
+      this.changed();
+      return;
+    }
     const seq = this.latest.start("gateway");
     try {
       const r = await DeviceApi.getGateway(new SnReq({ sn: this.gatewaySn }));
       if (!this.latest.accept("gateway", seq)) return;
+      if (failed && !r.data) throw new NothingToShow("the answer holds no gateway");
       this.gateway = r.data ?? undefined;
       loaded?.();
       this.changed();
     } catch (e) {
       Log.d(`getGateway error: ${e}`);
+      if (this.latest.isNewest("gateway", seq)) {
+        failed?.(e);
+        this.changed();
+      }
       return;
     }
     void this.getPowerTowerHistoricalData();

@@ -1,0 +1,147 @@
+// The owner's device detail pages when their first load fails: each says what
+// failed and offers to try again (never a grey page that stays busy), for the
+// cloud's scripted gRPC faults, a call that hangs, and a malformed serial number.
+
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { signIn } from "./support/session";
+
+async function open(page: Page, route: string, args: unknown): Promise<void> {
+  await page.evaluate(
+    ([r, a]) =>
+      void (window as unknown as { __nav: { toNamed(n: string, o: unknown): Promise<unknown> } }).__nav.toNamed(
+        r as string,
+        { arguments: a },
+      ),
+    [route, args] as const,
+  );
+}
+
+async function failGrpc(request: APIRequestContext, f: Record<string, unknown>): Promise<void> {
+  expect((await request.post("/__admin/grpc/fail", { data: f })).ok()).toBe(true);
+}
+
+const DETAIL = "/ovu.dm.device.v1.DeviceService/Detail";
+const CHILDREN = "/ovu.dm.device.v1.DeviceService/ChildList";
+
+interface DevicePage {
+  name: string;
+  route: string;
+  args: unknown;
+  testId: string;
+  /** What shows once the page has loaded. */
+  shown: (page: Page) => ReturnType<Page["getByTestId"]>;
+  /** Scripts its first load to fail. */
+  fail: (request: APIRequestContext, code: number, message: string) => Promise<void>;
+}
+
+const grpcPage = (
+  name: string,
+  route: string,
+  args: unknown,
+  testId: string,
+  path: string,
+  shown: string,
+): DevicePage => ({
+  name,
+  route,
+  args,
+  testId,
+  shown: (page) => page.getByTestId(shown).first(),
+  fail: (request, code, message) => failGrpc(request, { path, code, message, times: 1 }),
+});
+
+const PAGES: DevicePage[] = [
+  grpcPage("storage detail", "/device_detail_tarnovell", "TV10K2400010", "device-detail-tarnovell", DETAIL, "card-soc"),
+  grpcPage("switch detail", "/device_detail_switch", "TVSW2400001", "device-detail-switch", DETAIL, "detail-title"),
+  grpcPage(
+    "storage group",
+    "/tarnovell_group",
+    { sn: "TV10K2400010", name: "Tarnovell Group" },
+    "tarnovell-group",
+    CHILDREN,
+    "group-member",
+  ),
+  {
+    name: "gateway detail",
+    route: "/device_detail_gateway",
+    args: { sn: "TVGW2400001", power_tower_sn: "TVPT12K2400001", room: "A-101", cabin: 1, index: 1 },
+    testId: "device-detail-gateway",
+    shown: (page) => page.getByTestId("detail-title"),
+    fail: async (request, code, message) => {
+      await request.post("/__admin/script", {
+        data: { path: "/ems/v1/getGateway", status: 500, body: { code, message }, times: 1 },
+      });
+    },
+  },
+];
+
+/** The failed view is up, the page is not busy, and the overlay is gone. */
+async function expectFailed(page: Page, p: DevicePage, text: string | RegExp, timeout?: number): Promise<void> {
+  const root = page.getByTestId(p.testId);
+  await expect(root.getByTestId("load-failed-text")).toHaveText(text, { timeout });
+  await expect(root).toHaveAttribute("aria-busy", "false");
+  await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+  await expect(root.getByRole("button", { name: "Try again" })).toBeVisible();
+}
+
+test.describe("device detail pages after a failed first load", () => {
+  test.beforeEach(async ({ page, request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+    await signIn(page);
+  });
+
+  for (const p of PAGES) {
+    test(`the ${p.name} says what failed, and its retry shows the device`, async ({ page, request }) => {
+      await p.fail(request, 14, "Service unavailable, try later");
+      await open(page, p.route, p.args);
+      await expectFailed(page, p, "Service unavailable, try later");
+      await page.getByTestId(p.testId).getByRole("button", { name: "Try again" }).click();
+      await expect(p.shown(page)).toBeVisible();
+      await expect(page.getByTestId(p.testId)).toHaveAttribute("aria-busy", "false");
+      await expect(page.getByTestId(p.testId).getByTestId("load-failed")).toHaveCount(0);
+    });
+
+    test(`the ${p.name} with a malformed serial number says there is nothing to show`, async ({ page }) => {
+      await open(page, p.route, 42);
+      await expectFailed(page, p, "No data");
+      // The app bar's back still leads back.
+      await page.evaluate(() => (window as any).__nav.back());
+      await expect(page.getByTestId(p.testId)).toHaveCount(0);
+    });
+  }
+
+  test("every status code the cloud may answer leaves the storage detail with what failed, never busy", async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    for (let code = 1; code <= 16; code++) {
+      await failGrpc(request, { path: DETAIL, code, message: `fault ${code}`, times: 1 });
+      await open(page, "/device_detail_tarnovell", "TV10K2400010");
+      // The server's text for the code where it has one, else the message.
+      await expectFailed(page, PAGES[0], /\S/);
+      await page.evaluate(() => (window as any).__nav.back());
+      await expect(page.getByTestId("device-detail-tarnovell")).toHaveCount(0);
+    }
+  });
+
+  test("a status error without a message shows the network-error text", async ({ page, request }) => {
+    await failGrpc(request, { path: DETAIL, code: 13, message: "", times: 1 });
+    await open(page, "/device_detail_tarnovell", "TV10K2400010");
+    await expectFailed(page, PAGES[0], "Network error");
+  });
+
+  test("a call that hangs ends at its deadline with the network-error text, and the overlay goes", async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    // The real answer, but only after 25 s: longer than any call may wait.
+    await failGrpc(request, { path: DETAIL, code: 0, delayMs: 25_000, times: 1 });
+    await open(page, "/device_detail_tarnovell", "TV10K2400010");
+    await expect(page.getByTestId("loading-ring")).toBeVisible();
+    await expectFailed(page, PAGES[0], "Network error", 20_000);
+    await page.getByTestId("device-detail-tarnovell").getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByTestId("card-soc")).toBeVisible();
+  });
+});

@@ -1,0 +1,102 @@
+// What one account leaves behind and what background work tells: the next
+// account signed in on the phone sees nothing of the previous one's plant, and
+// the owner home's periodic refresh tells a failing server once per outage.
+
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { signIn, signInFromForm } from "./support/session";
+
+/** Records every native-toast text the page shows (the web stand-in's "toast2" box), in order. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLElement)) continue;
+          const box = n.matches('[data-testid="toast2"]') ? n : n.querySelector('[data-testid="toast2"]');
+          if (box) seen.push(box.textContent ?? "");
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
+  return ((await (await request.get(`/__admin/requests?path=${path}`)).json()) as unknown[]).length;
+}
+
+test.describe("one account after another", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  });
+
+  test("revenue management of an owner's tower plant does not carry over to the next account signed in", async ({
+    page,
+  }) => {
+    await signIn(page);
+    // The apartment has the tower: the device tab reports it, the Me tab offers revenue management.
+    await page.getByTestId("plant-name-chip").click();
+    await page.getByTestId("plant-switcher-row").nth(1).click();
+    await expect(page.getByTestId("plant-name-chip")).toContainText("Torre Verde");
+    await page.getByTestId("nav-item-1").click();
+    await expect(page.getByTestId("device-card-tower")).toBeVisible();
+    await page.getByTestId("nav-item-2").click();
+    await expect(page.getByTestId("me-entry-yield")).toBeVisible();
+
+    await page.evaluate(() => void (window as any).__nav.toNamed("/settings"));
+    await page.getByTestId("settings-logout").click();
+    await page.getByTestId("dialog-button-1").click();
+    await expect(page.getByTestId("login-email-page")).toBeVisible();
+
+    // The next owner has no plant; the Me tab opens before any device list was fetched.
+    await page.getByTestId("email-field").fill("newowner@demo.tavro");
+    await page.getByTestId("password-field").fill("Demo1234!");
+    await page.getByTestId("login-button").click();
+    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+    await page.getByTestId("nav-item-2").click();
+    const tab = page.getByTestId("me-owner-page");
+    await expect(tab.getByTestId("me-nickname")).toHaveText("Jonas Keller");
+    await expect(tab.getByTestId("me-entry-yield")).toHaveCount(0);
+    await expect(tab.getByTestId("me-entry-tariffs")).toHaveCount(0);
+  });
+});
+
+test.describe("the owner home's periodic refresh", () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+    // A refresh every second.
+    await request.post("/__admin/script", {
+      data: { path: "/ems/v1/getOverviewPeriod", body: { code: 200, message: "", data: { overviewPeriod: 1 } } },
+    });
+  });
+
+  for (const [what, path] of [
+    ["the plant list", "/ems/v1/listStationByOwner"],
+    ["the plant's detail", "/ems/v1/getStation"],
+    ["the plant's energy flow", "/ems/v1/getEnergyFlow"],
+  ] as const)
+    test(`a server failing on ${what} is told once per outage, not on every tick`, async ({ page, request }) => {
+      await recordToasts(page);
+      await signInFromForm(page, "owner@demo.tavro", "main-owner-page");
+      await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
+      const before = await requestsTo(request, path);
+      await request.post("/__admin/script", {
+        data: { path, status: 500, body: { code: 500, message: "Server busy" }, times: 4 },
+      });
+      // Four failing ticks and the one that answers again.
+      await expect.poll(() => requestsTo(request, path), { timeout: 15_000 }).toBeGreaterThanOrEqual(before + 5);
+      expect((await toasts(page)).filter((t) => t === "Server busy")).toEqual(["Server busy"]);
+      // A new outage is told again.
+      await request.post("/__admin/script", {
+        data: { path, status: 503, body: { code: 503, message: "Server down" }, times: 2 },
+      });
+      await expect
+        .poll(async () => (await toasts(page)).filter((t) => t === "Server down"), { timeout: 10_000 })
+        .toEqual(["Server down"]);
+      const now = await requestsTo(request, path);
+      await expect.poll(() => requestsTo(request, path), { timeout: 10_000 }).toBeGreaterThanOrEqual(now + 2);
+      expect((await toasts(page)).filter((t) => t === "Server down")).toEqual(["Server down"]);
+    });
+});

@@ -1,0 +1,48 @@
+// What a page shows in place of its content when its first load failed: the
+// failure's text and a button that tries the load again.
+
+import type { ReactElement } from "react";
+import { tr } from "../i18n/lookup";
+import { h, w } from "../style/units";
+import { ButtonWidget } from "../widgets/button_widget";
+import { TextWidget } from "../widgets/text_widget";
+import { secondaryTextColor } from "./device/device_list_components";
+
+export function LoadFailedView(p: {
+  message: string;
+  onRetry: () => void;
+  /** Drawn on a dark page whatever the theme (the group pager's black page). */
+  onDark?: boolean;
+  "data-testid"?: string;
+}): ReactElement {
+  const color = secondaryTextColor(p.onDark === true ? true : undefined);
+  return (
+    <div
+      data-kit="load-failed"
+      data-testid={p["data-testid"] ?? "load-failed"}
+      role="alert"
+      style={{
+        flex: 1,
+        minHeight: h(300),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: h(16),
+        padding: `0 ${w(30)}`,
+        textAlign: "center",
+      }}
+    >
+      <span data-testid="load-failed-text">
+        {TextWidget.body(p.message, { color, maxLines: null, softWrap: true, textAlign: "center" })}
+      </span>
+      {ButtonWidget.text(tr("common.action.try.again"), {
+        onTap: p.onRetry,
+        height: h(40),
+        borderRadius: h(20),
+        ...(p.onDark === true ? { textColor: 0xffffffff } : {}),
+        "data-testid": "load-failed-retry",
+      })}
+    </div>
+  );
+}
