@@ -10,7 +10,6 @@ import { useRx } from "../../common/services/rx";
 import { isDarkMode } from "../../common/style/app_theme";
 import { type Color, css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
-import { StatusUtil } from "../../common/utils/convert";
 import { ExDevice } from "../../common/utils/device_profile";
 import { PERCENT_RANGE, shownNumber } from "../../common/utils/shown_number";
 import { WallboxTexts } from "../../common/utils/wallbox_texts";
