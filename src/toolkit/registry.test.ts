@@ -86,4 +86,29 @@ describe("registry", () => {
     expect(Get.isRegistered(Other)).toBe(true);
     scope.release(); // twice is harmless
   });
+
+  it("the test reset closes what it holds (a lazy factory never made is only forgotten) and starts clean", () => {
+    const a = Get.put(Svc, new Svc());
+    const b = Get.put(Svc, new Svc(), "t");
+    class Never {
+      closed = false;
+      onClose() {
+        this.closed = true;
+      }
+    }
+    const factory = vi.fn(() => new Never());
+    Get.lazyPut(Never, factory);
+    class Broken {
+      onClose(): void {
+        throw new Error("half built");
+      }
+    }
+    Get.put(Broken, new Broken());
+    Get.resetForTests();
+    expect(a.calls).toContain("close");
+    expect(b.calls).toContain("close");
+    expect(factory).not.toHaveBeenCalled();
+    expect(Get.isRegistered(Svc)).toBe(false);
+    expect(Get.isRegistered(Broken)).toBe(false);
+  });
 });

@@ -159,10 +159,27 @@ export const Get = {
       currentScope = prev;
     }
   },
-  /** Test helper: forgets every registration without closing anything. */
+  /**
+   * Test helper: closes every instance it holds (newest class first; each `onClose` runs, so a
+   * test that failed half-way leaves no timer or listener running into the next) and forgets
+   * every registration.
+   */
   resetForTests(): void {
-    for (const byTag of entries.values()) for (const e of byTag.values()) if (e.readyTimer) clearTimeout(e.readyTimer);
+    const all = [...entries.entries()].reverse();
     entries.clear();
     currentScope = null;
+    for (const [, byTag] of all)
+      for (const e of byTag.values()) {
+        if (e.readyTimer) clearTimeout(e.readyTimer);
+        if (e.instance === undefined) continue;
+        const life = e.instance as Lifecycle & { markClosed?(): void };
+        try {
+          life.onClose?.();
+        } catch {
+          // A test's half-built instance may fail to close; the next test starts clean all the same.
+        } finally {
+          life.markClosed?.();
+        }
+      }
   },
 };
