@@ -15,6 +15,8 @@ function watch(page: Page): { errors: string[]; broken: string[] } {
   page.on("response", (r) => {
     const url = r.url();
     if (!/\.(svg|png)(\?|$)/.test(url)) return;
+    // An SVG the code imports as text (the kit's standard icons) comes as a script module in development.
+    if (/[?&]import\b/.test(url)) return;
     const type = r.headers()["content-type"] ?? "";
     if (r.status() >= 400 || !type.startsWith("image/")) seen.broken.push(`${r.status()} ${type} ${url}`);
   });
