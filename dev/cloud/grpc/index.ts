@@ -407,10 +407,16 @@ const schedule: ServiceImpl<typeof ScheduleService> = {
   },
   listMode(req, ctx) {
     const d = deviceOf(userOf(ctx), req.sn);
+    const s = grpcState();
+    // The schedule mode is on while one of the device's time schedules is.
+    const timed = s.schedules.some((x) => x.sn === d.sn && x.type === Schedule_Type.SCHEDULE && x.enable);
     return {
-      modes: grpcState()
-        .modesOf(d.sn, d.kind)
-        .map((m) => ({ ...m, id: BigInt(m.id), priority: BigInt(m.priority) })),
+      modes: s.modesOf(d.sn, d.kind).map((m) => ({
+        ...m,
+        enable: m.type === Schedule_Type.SCHEDULE ? timed : m.enable,
+        id: BigInt(m.id),
+        priority: BigInt(m.priority),
+      })),
     };
   },
   create(req, ctx) {
