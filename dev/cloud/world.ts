@@ -846,14 +846,14 @@ export class World {
     });
     hInv.debugStatus = 2;
 
-    // Time-of-use periods of the house's consumption tariff and the apartment's feed-in tariff.
-    const hour = 3_600_000;
-    const day0 = Date.UTC(2025, 0, 1) - hour;
+    // Time-of-use periods of the house's consumption tariff and the apartment's feed-in tariff:
+    // spans of whole calendar days, from one day's midnight to a later day's, as the app picks them.
+    const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
     this.periods.push(
-      { id: 1, plantId: 1001, type: 2, beginAt: day0, endAt: day0 + 6 * hour, price: 24.5 },
-      { id: 2, plantId: 1001, type: 2, beginAt: day0 + 6 * hour, endAt: day0 + 17 * hour, price: 31.9 },
-      { id: 3, plantId: 1001, type: 2, beginAt: day0 + 17 * hour, endAt: day0 + 22 * hour, price: 38.2 },
-      { id: 4, plantId: 1002, type: 1, beginAt: day0 + 8 * hour, endAt: day0 + 18 * hour, price: 9.1 },
+      { id: 1, plantId: 1001, type: 2, beginAt: day(2025, 1, 1), endAt: day(2025, 4, 1), price: 24.5 },
+      { id: 2, plantId: 1001, type: 2, beginAt: day(2025, 4, 1), endAt: day(2025, 10, 1), price: 31.9 },
+      { id: 3, plantId: 1001, type: 2, beginAt: day(2025, 10, 1), endAt: day(2026, 1, 1), price: 38.2 },
+      { id: 4, plantId: 1002, type: 1, beginAt: day(2025, 5, 1), endAt: day(2025, 9, 1), price: 9.1 },
     );
     this.nextIds.period = 10;
 

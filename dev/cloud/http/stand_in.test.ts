@@ -339,6 +339,17 @@ describe("the seeded world", () => {
     },
   );
 
+  it("the seeded time-of-use periods span whole calendar days, each ending on a later day than it begins", () => {
+    const periods = getWorld().periods;
+    expect(periods.length).toBeGreaterThan(0);
+    const ymd = (ms: number) => new Date(ms).toDateString();
+    for (const p of periods) {
+      for (const ms of [p.beginAt, p.endAt]) expect(new Date(ms).getHours() * 60 + new Date(ms).getMinutes()).toBe(0);
+      expect(ymd(p.endAt)).not.toBe(ymd(p.beginAt));
+      expect(p.endAt).toBeGreaterThan(p.beginAt);
+    }
+  });
+
   it('answers whose records carry "msg" carry "message" as well', () => {
     for (const [path, body] of [
       ["/ems/v1/listStationByOwner", {}],
