@@ -117,6 +117,17 @@ test.describe("owner add device", () => {
     expect(title.x + title.width).toBeLessThanOrEqual(390);
   });
 
+  test("a logo or picture that does not load gives way to the maker's name and the app's device picture", async ({
+    page,
+  }) => {
+    await page.route("**/ext/catalogue/**", (r) => r.fulfill({ status: 404, body: "" }));
+    await openAddFlow(page);
+    await page.getByRole("button", { name: "Wallbox" }).click();
+    await expect(page.getByTestId("add-device-brand")).toHaveText(["Tavro", "Voltiq"]);
+    await page.getByRole("button", { name: "Tavro" }).click();
+    await expectPicturesLoaded(page.getByTestId("add-device-model").locator('img[data-part="fallback"]'));
+  });
+
   test("an owner without a plant: the device tab shows no error, and Confirm says a plant is needed", async ({
     page,
   }) => {
