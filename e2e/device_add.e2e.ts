@@ -2,7 +2,7 @@
 // serial number, naming; a device the cloud reports as a switch gets an icon;
 // a failed fetch-back after a successful create retries without a second device.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 
 const SVC = "/ovu.dm.device.v1.DeviceService";
 
@@ -10,17 +10,33 @@ async function calls(request: APIRequestContext, path: string): Promise<any[]> {
   return (await (await request.get(`/__admin/grpc/calls?path=${encodeURIComponent(path)}`)).json()) as any[];
 }
 
-async function openAddFlow(page: Page): Promise<void> {
+async function openDeviceTab(page: Page, email: string): Promise<void> {
   await page.goto("/");
   await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
+  await page.getByTestId("email-field").fill(email);
   await page.getByTestId("password-field").fill("Demo1234!");
   await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
+  await expect(page.getByTestId("nav-item-1")).toBeVisible();
   await page.getByTestId("nav-item-1").click();
   await expect(page.getByTestId("device-owner-home")).toHaveAttribute("data-loaded", "true");
+}
+
+async function openAddFlow(page: Page, email = "owner@demo.tavro"): Promise<void> {
+  await openDeviceTab(page, email);
   await page.getByTestId("device-home-add").click();
   await expect(page.getByTestId("add-device-type")).toBeVisible();
+}
+
+/** Waits until every picture of the locator has loaded with a size of its own. */
+async function expectPicturesLoaded(pictures: Locator): Promise<void> {
+  await expect(pictures.first()).toBeVisible();
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((els) =>
+        els.every((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
 }
 
 async function chooseModel(page: Page, brand: string, model: string): Promise<void> {
@@ -75,6 +91,55 @@ test.describe("owner add device", () => {
     await expect(page.getByTestId("device-owner-home")).toBeVisible();
   });
 
+  test("the makers' logos and the models' pictures load; a text that is no serial number is refused on the page", async ({
+    page,
+  }) => {
+    await openAddFlow(page);
+    await page.getByRole("button", { name: "Wallbox" }).click();
+    await expect(page.getByTestId("add-device-brand")).toHaveCount(2);
+    await expectPicturesLoaded(page.getByTestId("add-device-brand-logo"));
+    await page.getByRole("button", { name: "Tavro" }).click();
+    await expectPicturesLoaded(page.getByTestId("add-device-product-picture"));
+    await page.getByRole("button", { name: "Tavro Wallbox 22 kW" }).click();
+
+    await snField(page).fill("abc");
+    await page.getByTestId("add-device-sn-confirm").click();
+    await expect(page.getByTestId("toast2")).toContainText("is not a serial number");
+    await expect(page.getByTestId("add-device-sn")).toBeVisible();
+    await expect(snField(page)).toHaveValue("abc");
+
+    await snField(page).fill("TVCP22K2600098");
+    await page.getByTestId("add-device-sn-confirm").click();
+    await expectPicturesLoaded(page.getByTestId("add-device-success-picture"));
+    // The title wraps inside the screen.
+    const title = (await page.getByTestId("add-device-success-title").boundingBox())!;
+    expect(title.x).toBeGreaterThanOrEqual(0);
+    expect(title.x + title.width).toBeLessThanOrEqual(390);
+  });
+
+  test("a logo or picture that does not load gives way to the maker's name and the app's device picture", async ({
+    page,
+  }) => {
+    await page.route("**/ext/catalogue/**", (r) => r.fulfill({ status: 404, body: "" }));
+    await openAddFlow(page);
+    await page.getByRole("button", { name: "Wallbox" }).click();
+    await expect(page.getByTestId("add-device-brand")).toHaveText(["Tavro", "Voltiq"]);
+    await page.getByRole("button", { name: "Tavro" }).click();
+    await expectPicturesLoaded(page.getByTestId("add-device-model").locator('img[data-part="fallback"]'));
+  });
+
+  test("an owner without a plant: the device tab shows no error, and Confirm says a plant is needed", async ({
+    page,
+  }) => {
+    await openAddFlow(page, "newowner@demo.tavro");
+    await expect(page.getByTestId("toast2")).toHaveCount(0);
+    await chooseModel(page, "Tavro", "Tavro Wallbox 11 kW");
+    await snField(page).fill("TVCP11K2600055");
+    await page.getByTestId("add-device-sn-confirm").click();
+    await expect(page.getByTestId("toast2")).toHaveText("Please create a plant first.");
+    await expect(page.getByTestId("add-device-sn")).toBeVisible();
+  });
+
   test("a device reported as a switch shows the icon row and saves its icon", async ({ page, request }) => {
     await openAddFlow(page);
     await chooseModel(page, "Voltiq", "Voltiq Plug Switch 11");
@@ -99,7 +164,7 @@ test.describe("owner add device", () => {
     await expect(page.getByTestId("device-owner-home")).toBeVisible();
     expect((await calls(request, `${SVC}/Update`))[0].request).toMatchObject({
       sn: "VQPS2600001",
-      icon: { name: "garage", image: "/assets/device_icons/garage.png", color: "0xFF3E9AFF" },
+      icon: { name: "garage", image: "/ext/catalogue/icons/garage.svg", color: "0xFF3E9AFF" },
     });
     await expect(page.locator('[data-testid="device-card-switch"][data-sn="VQPS2600001"]')).toBeVisible();
   });

@@ -105,6 +105,9 @@ test.describe("owner switch schedules", () => {
     const sheet = page.getByTestId("switch-schedule-edit");
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId("weekday-row")).toHaveCount(0);
+    // The action's marker is the icon font's glyph, drawn, not a character the phone may lack.
+    await expect(sheet.getByTestId("schedule-action")).toHaveText("Switch On");
+    await expect(sheet.getByTestId("schedule-action-glyph").locator("path").first()).toBeAttached();
     await sheet.getByTestId("schedule-action").click();
     await expect(sheet.getByTestId("schedule-action")).toContainText("Switch Off");
     await sheet.getByTestId("schedule-time-button").click();

@@ -122,6 +122,54 @@ test.describe("owner device details", () => {
     await expect(page.getByRole("button", { name: /Charging Record/ })).toBeVisible();
   });
 
+  test("the header pictures are drawn at their size or finer, and the value cards keep their values inside", async ({
+    page,
+  }) => {
+    await signInOwner(page);
+    /** The picture's pixels per shown pixel, and how many colours it has (a bare outline has a handful). */
+    const pictureOf = (testId: string) =>
+      page.getByTestId(testId).evaluate(async (el) => {
+        const img = el as HTMLImageElement;
+        await img.decode();
+        const c = document.createElement("canvas");
+        c.width = img.naturalWidth;
+        c.height = img.naturalHeight;
+        const g = c.getContext("2d")!;
+        g.drawImage(img, 0, 0);
+        const data = g.getImageData(0, 0, c.width, c.height).data;
+        const colours = new Set<number>();
+        for (let i = 0; i < data.length; i += 4)
+          if (data[i + 3] > 200) colours.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+        return { scale: img.naturalHeight / img.getBoundingClientRect().height, colours: colours.size };
+      });
+    /** The value cards whose value leaves no room above it or runs past the card. */
+    const valuesOutside = (p: Page) =>
+      p.getByTestId("param-grid").evaluate((grid) =>
+        [...grid.children]
+          .filter((card) => {
+            const v = card.querySelector('[data-testid="param-value"]')!.getBoundingClientRect();
+            const box = card.getBoundingClientRect();
+            return v.top - box.top < 4 || v.bottom > box.bottom;
+          })
+          .map((card) => card.getAttribute("data-testid")),
+      );
+
+    await open(page, "/device_detail_charge_point", "TVCP11K2400001");
+    await expect(page.getByTestId("device-detail-charge-point")).toHaveAttribute("aria-busy", "false");
+    const wallbox = await pictureOf("charge-point-picture");
+    expect(wallbox.scale).toBeGreaterThanOrEqual(1);
+    expect(await valuesOutside(page)).toEqual([]);
+    await page.getByTestId("device-detail-charge-point").getByRole("button", { name: "Back" }).click();
+
+    await open(page, "/device_detail_tarnovell", "TV06K2400012");
+    await expect(page.getByTestId("device-detail-tarnovell")).toHaveAttribute("aria-busy", "false");
+    const storage = await pictureOf("tarnovell-picture");
+    expect(storage.scale).toBeGreaterThanOrEqual(1);
+    expect(storage.colours).toBeGreaterThan(50);
+    expect(await valuesOutside(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath("storage-detail.png") });
+  });
+
   test("the switch: power, today's energy, the online mark; an offline one shows 0", async ({ page }) => {
     await signInOwner(page);
     await open(page, "/device_detail_switch", "TVSW2400001");

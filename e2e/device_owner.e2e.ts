@@ -35,6 +35,10 @@ test.describe("owner device home", () => {
     await expect(page.getByRole("heading", { level: 2 })).toHaveText(["Battery", "Wallbox", "Switch"]);
     await expect(page.getByTestId("device-card-battery")).toHaveAttribute("data-sn", "TV10K2400001");
     await expect(page.getByTestId("battery-status")).toHaveText(/Charging|Discharging/);
+    // Every card's first line ends in one arrow.
+    for (const card of ["device-card-battery", "device-card-wallbox", "device-card-switch"])
+      await expect(page.getByTestId(card).getByTestId("card-arrow")).toHaveCount(1);
+    await expect(page.getByTestId("device-card-wallbox").locator("img, svg")).toHaveCount(2);
 
     // The switch runs on; Off is accepted and stays.
     const toggle = page.getByTestId("device-card-switch").getByTestId("schedule-toggle");

@@ -24,13 +24,15 @@ test("the first fix, a searched place, confirm", async ({ page }) => {
   await expect(page.getByTestId("gaode-map-confirm")).toBeDisabled();
   await page.evaluate(() => (window as any).__platform.mapView.last.reportLocation(39.9, 116.4, 8));
   await expect(page.getByTestId("gaode-map-confirm")).toBeEnabled();
-  await expect(page.getByTestId("gaode-map-address")).toHaveText("北京市东城区东华门街道天安门");
+  // The fix lies a little off the square: its own street address.
+  await expect(page.getByTestId("gaode-map-address")).toHaveText(/^北京市东城区东华门街道长安街\d+号$/);
 
   await page.getByTestId("gaode-map-search").fill("天安门");
   const regeo = page.waitForResponse((r) => r.url().includes("/v3/geocode/regeo") && r.url().includes("116.397428"));
   await page.getByRole("button", { name: "天安门广场" }).click();
   await expect(page.getByTestId("gaode-map-results")).toHaveCount(0);
   await regeo;
+  await expect(page.getByTestId("gaode-map-address")).toHaveText("北京市东城区东华门街道天安门");
   await expect(page.getByTestId("gaode-map-confirm")).toBeEnabled();
   await page.getByTestId("gaode-map-confirm").click();
   await expect.poll(() => mapResult(page)).not.toBe("pending");

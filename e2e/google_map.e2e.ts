@@ -22,23 +22,42 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post("/__admin/reset")).ok()).toBe(true);
 });
 
-test("a tap gives the address; confirm returns it with the coordinates as texts", async ({ page }) => {
+test("a tap gives that point's address; confirm returns it with the coordinates as texts", async ({ page }) => {
   await signIn(page);
   await openMap(page);
   const address = page.getByTestId("google-map-address");
-  await expect(address).not.toBeEmpty();
-  const geocoded = page.waitForResponse(
-    (r) => r.url().includes("/geocode/json") && /latlng=52\.5(%2C|,)13(&|$)/.test(r.url()),
-  );
+  await expect(address).toHaveText(/Marienplatz/);
+  const first = await address.textContent();
   await page.evaluate(() => (window as any).__platform.mapView.last.tap(52.5, 13));
-  await geocoded;
+  await expect(address).toHaveText(/Berlin/);
+  // A second point some way off has an address of its own.
+  const second = await address.textContent();
+  await page.evaluate(() => (window as any).__platform.mapView.last.tap(52.51, 13.05));
+  await expect(address).not.toHaveText(second ?? "");
+  await page.evaluate(() => (window as any).__platform.mapView.last.tap(52.5, 13));
+  await expect(address).toHaveText(second ?? "");
+  expect(second).not.toBe(first);
   await page.getByTestId("google-map-confirm").click();
   await expect.poll(() => mapResult(page)).not.toBe("pending");
   expect(JSON.parse(await mapResult(page))).toEqual({
-    address: expect.stringContaining("Marienplatz"),
+    address: expect.stringContaining("Berlin"),
     latitude: "52.5",
     longitude: "13.0",
   });
+});
+
+test("the search field shows one clear button, the page's own", async ({ page }) => {
+  await signIn(page);
+  await openMap(page);
+  const search = page.getByTestId("google-map-search");
+  await search.fill("Karlsplatz");
+  await expect(page.getByRole("button", { name: "Clear text" })).toHaveCount(1);
+  // The field looks the same with the browser's own clear button forced away.
+  const shown = await search.screenshot();
+  await page.addStyleTag({ content: "input::-webkit-search-cancel-button{display:none!important}" });
+  expect((await search.screenshot()).equals(shown)).toBe(true);
+  await page.getByRole("button", { name: "Clear text" }).click();
+  await expect(search).toHaveValue("");
 });
 
 test("a picked suggestion sets the address; back returns nothing", async ({ page }) => {

@@ -65,6 +65,24 @@ test.describe("owner home", () => {
     await page.screenshot({ path: test.info().outputPath("owner-home-apartment.png") });
   });
 
+  test("the scene's value labels stay on the screen: the home never scrolls sideways", async ({ page }) => {
+    await signInOwner(page);
+    const expectInside = async (scene: string) => {
+      await expect(home(page)).toHaveAttribute("data-scene", scene);
+      await expect(page.getByTestId("label-grid")).toHaveAttribute("data-shown", "true");
+      const scroll = page.getByTestId("home-scroll");
+      expect(await scroll.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+      const rights = await page
+        .locator('[data-testid^="label-"]')
+        .evaluateAll((els) => els.map((el) => [el.getAttribute("data-testid"), el.getBoundingClientRect().right]));
+      expect(rights.filter(([, right]) => (right as number) > 390)).toEqual([]);
+    };
+    await expectInside("house");
+    await page.getByTestId("plant-name-chip").click();
+    await page.getByTestId("plant-switcher-row").nth(1).click();
+    await expectInside("tower");
+  });
+
   test("a value label opens the power page with its day chart, and closing it reloads the home", async ({
     page,
     request,

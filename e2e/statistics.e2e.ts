@@ -85,6 +85,38 @@ test.describe("statistics", () => {
     expectClearLayout(await chartTexts(bar, /^\d{4}-\d\d-\d\d$/), /^\d{4}-\d\d-\d\d$/, []);
   });
 
+  test("the tower's stacked bars keep their legend clear of the axis labels, also for the lifetime's one bar", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.getByTestId("email-field").fill("installer@demo.tavro");
+    await page.getByTestId("password-field").fill("Demo1234!");
+    await page.getByTestId("login-button").click();
+    await expect(page.getByTestId("plant-installer-list")).toBeVisible();
+    const open = (period: string) =>
+      page.evaluate(
+        (p) =>
+          void (window as any).__nav.toNamed("/power_tower_energy_chart", {
+            arguments: {
+              cur_energy_type: p,
+              power_tower_sn: "TVPT12K2400001",
+              gateway_sn: "",
+              page_type: "power_tower",
+            },
+          }),
+        period,
+      );
+    await open("month");
+    const bars = page.getByTestId("tower-energy-bars");
+    expectClearLayout(await chartTexts(bars, /^15$/), /^\d\d$/, ["Grid", "Green"]);
+    await page.getByText("Lifetime", { exact: true }).click();
+    const year = String(new Date().getFullYear());
+    const boxes = await chartTexts(bars, new RegExp(`^${year}$`));
+    const { y, rest } = split(boxes, /^\d{4}$/);
+    expect(rest.map((b) => b.text)).toEqual(expect.arrayContaining(["Grid", "Green"]));
+    expect(clashes(rest, [...y, ...boxes.filter((b) => b.text === year)])).toEqual([]);
+  });
+
   test.describe("on a touch screen", () => {
     test.use({ hasTouch: true });
     test("a touch swipe turns the energy cards to the revenue page and its dot follows", async ({ page }) => {

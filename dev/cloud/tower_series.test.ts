@@ -13,12 +13,22 @@ describe("tower history of the stand-in", () => {
     ["month", "2024-02", "1d", 29],
     ["year", "2024", "1y", 1],
     ["year", "2024", "1mo", 12],
-    ["lifetime", "2024", "1y", 5],
+    ["lifetime", "2024", "1y", 1],
   ])("%s %s by %s: %i buckets", (type, time, size, n) => {
     const s = towerSeries(type, time, size, keys, 1, now);
     expect(s.time.value).toHaveLength(n);
     const [total, grid, green] = s.points;
     for (const [i, v] of total.value.entries()) expect(v).toBeCloseTo(grid.value[i] + green.value[i], 6);
+  });
+
+  it("the lifetime is one bucket labelled with the selected year, holding every year up to it", () => {
+    const upTo = (year: string) => towerSeries("lifetime", year, "1y", keys, 1, now);
+    expect(upTo("2023").time.value).toEqual(["2023"]);
+    expect(upTo("2024").time.value).toEqual(["2024"]);
+    const [y2023, y2024] = [upTo("2023"), upTo("2024")].map((s) => s.points[0].value[0]);
+    expect(y2023).toBeGreaterThan(0);
+    expect(y2024).toBeGreaterThan(y2023);
+    expect(upTo("2019").points[0].value[0]).toBe(0);
   });
 
   it("buckets after now are empty and marked invalid; a gateway's share is smaller than the tower's", () => {

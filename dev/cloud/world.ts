@@ -852,14 +852,14 @@ export class World {
     });
     hInv.debugStatus = 2;
 
-    // Time-of-use periods of the house's consumption tariff and the apartment's feed-in tariff.
-    const hour = 3_600_000;
-    const day0 = Date.UTC(2025, 0, 1) - hour;
+    // Time-of-use periods of the house's consumption tariff and the apartment's feed-in tariff:
+    // spans of whole calendar days, from one day's midnight to a later day's, as the app picks them.
+    const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
     this.periods.push(
-      { id: 1, plantId: 1001, type: 2, beginAt: day0, endAt: day0 + 6 * hour, price: 24.5 },
-      { id: 2, plantId: 1001, type: 2, beginAt: day0 + 6 * hour, endAt: day0 + 17 * hour, price: 31.9 },
-      { id: 3, plantId: 1001, type: 2, beginAt: day0 + 17 * hour, endAt: day0 + 22 * hour, price: 38.2 },
-      { id: 4, plantId: 1002, type: 1, beginAt: day0 + 8 * hour, endAt: day0 + 18 * hour, price: 9.1 },
+      { id: 1, plantId: 1001, type: 2, beginAt: day(2025, 1, 1), endAt: day(2025, 4, 1), price: 24.5 },
+      { id: 2, plantId: 1001, type: 2, beginAt: day(2025, 4, 1), endAt: day(2025, 10, 1), price: 31.9 },
+      { id: 3, plantId: 1001, type: 2, beginAt: day(2025, 10, 1), endAt: day(2026, 1, 1), price: 38.2 },
+      { id: 4, plantId: 1002, type: 1, beginAt: day(2025, 5, 1), endAt: day(2025, 9, 1), price: 9.1 },
     );
     this.nextIds.period = 10;
 
@@ -1177,23 +1177,38 @@ export function seriesAxis(
   return { labels, validCount: labels.length };
 }
 
-/** A value of a point's series at slot i (deterministic, shaped like the point's kind). */
+/**
+ * A value of a point's series at slot i (deterministic, shaped like the point's
+ * kind). Grid import and export follow from the PV yield and the consumption of
+ * the same slot: what the house uses of its own PV is not bought nor sold.
+ */
 export function seriesValue(point: string, type: string, i: number, n: number, plantId: number): number {
   const k = point.toLowerCase();
   const wobble = 0.85 + 0.3 * Math.abs(Math.sin(i * 1.7 + plantId));
+  const import_ = k.includes("import");
+  const export_ = k.includes("export");
   if (type === "day") {
     const h = (i / n) * 24;
     const sun = h < 6 || h > 20 ? 0 : Math.sin(((h - 6) / 14) * Math.PI);
     if (k.includes("soc")) return Math.round(30 + 60 * sun);
-    if (k.includes("pv") || k.includes("yield") || k.includes("production")) return round2(7.5 * sun * wobble);
-    if (k.includes("load") || k.includes("consum")) return round2((0.4 + 0.6 * Math.abs(Math.sin(h / 3))) * wobble);
+    const pv = 7.5 * sun * wobble;
+    const load = (0.4 + 0.6 * Math.abs(Math.sin(h / 3))) * wobble;
+    if (import_) return round2(Math.max(0, load - pv));
+    if (export_) return round2(Math.max(0, pv - load));
+    if (k.includes("pv") || k.includes("yield") || k.includes("production")) return round2(pv);
+    if (k.includes("load") || k.includes("consum")) return round2(load);
     if (k.includes("grid")) return round2((3 * sun - 1.2) * wobble);
     if (k.includes("battery") || k.includes("bat")) return round2((2 * sun - 0.8) * wobble);
     return round2(sun * 3 * wobble);
   }
   const scale = type === "week" || type === "month" ? 1 : type === "year" ? 30 : 365;
   if (k.includes("soc")) return Math.round(40 + 40 * wobble);
-  return round2(scale * (k.includes("load") || k.includes("consum") ? 12 : 22) * wobble);
+  const pv = scale * 22 * wobble;
+  const load = scale * 12 * wobble;
+  const self = Math.min(pv, load) * 0.8;
+  if (import_) return round2(load - self);
+  if (export_) return round2(pv - self);
+  return round2(k.includes("load") || k.includes("consum") ? load : pv);
 }
 
 /**
@@ -1238,11 +1253,13 @@ export function towerSeries(
       labels.push(`${year}-${pad(i + 1)}`);
     }
   } else if (type === "lifetime") {
-    hours = 24 * 365;
-    for (let i = 4; i >= 0; i--) {
-      starts.push(new Date(now.getFullYear() - i, 0, 1));
-      labels.push(String(now.getFullYear() - i));
-    }
+    // One bucket labelled with the selected year: everything the tower used
+    // from its first year (four years back) to the end of that year.
+    const first = new Date(now.getFullYear() - 4, 0, 1);
+    const end = new Date(year + 1, 0, 1);
+    hours = Math.max(0, Math.min(end.getTime(), now.getTime()) - first.getTime()) / 3_600_000;
+    starts.push(first);
+    labels.push(String(year));
   } else {
     // One bucket: the whole day, month or year of `time`.
     const start =

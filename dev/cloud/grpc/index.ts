@@ -48,6 +48,9 @@ function typeToKind(t: Device_Type): DeviceKind | undefined {
   return (Object.keys(kindToType) as DeviceKind[]).find((k) => kindToType[k] === t);
 }
 
+/** The serial numbers devices carry: capitals and digits, 8 to 32 of them. */
+const SN_FORM = /^[A-Z0-9]{8,32}$/;
+
 /** A whole number as int64, refusing what does not fit a world id. */
 function idOf(v: bigint, what: string): number {
   if (v < 0n || v > BigInt(Number.MAX_SAFE_INTEGER))
@@ -235,6 +238,8 @@ function page<T>(items: T[], pageNo: number, size: number): T[] {
 const device: ServiceImpl<typeof DeviceService> = {
   list(req, ctx) {
     const user = userOf(ctx);
+    // An owner without a plant asks with no plant id (-1): there is nothing to list.
+    if (req.plantId < 1n) return { groups: [] };
     const plant = plantOf(user, req.plantId);
     const byType = new Map<Device_Type, WDevice[]>();
     for (const d of getWorld().devicesOfPlant(plant.id)) {
@@ -269,9 +274,11 @@ const device: ServiceImpl<typeof DeviceService> = {
     const s = grpcState();
     const sn = req.sn.trim();
     if (sn === "") throw new ConnectError("serial number is empty", Code.InvalidArgument);
+    if (!SN_FORM.test(sn)) throw new ConnectError(`"${sn}" is not a serial number`, Code.InvalidArgument);
     const kind = typeToKind(req.type);
     if (!kind) throw new ConnectError("device type is not set", Code.InvalidArgument);
     if (w.deviceBySn(sn)) throw new ConnectError(`device ${sn} exists already`, Code.AlreadyExists);
+    if (req.stationId < 1n) throw new ConnectError("Please create a plant first.", Code.FailedPrecondition);
     const plant = plantOf(user, req.stationId);
     const product = s.products.find((p) => BigInt(p.id) === req.productId);
     if (!product) throw new ConnectError(`product ${req.productId} not found`, Code.NotFound);
@@ -400,10 +407,16 @@ const schedule: ServiceImpl<typeof ScheduleService> = {
   },
   listMode(req, ctx) {
     const d = deviceOf(userOf(ctx), req.sn);
+    const s = grpcState();
+    // The schedule mode is on while one of the device's time schedules is.
+    const timed = s.schedules.some((x) => x.sn === d.sn && x.type === Schedule_Type.SCHEDULE && x.enable);
     return {
-      modes: grpcState()
-        .modesOf(d.sn, d.kind)
-        .map((m) => ({ ...m, id: BigInt(m.id), priority: BigInt(m.priority) })),
+      modes: s.modesOf(d.sn, d.kind).map((m) => ({
+        ...m,
+        enable: m.type === Schedule_Type.SCHEDULE ? timed : m.enable,
+        id: BigInt(m.id),
+        priority: BigInt(m.priority),
+      })),
     };
   },
   create(req, ctx) {

@@ -3,6 +3,7 @@
 // error texts. Kept per world, so resetting the world resets this too.
 
 import { DEMO_CHARGE_POINT_SN } from "../../demo_serials";
+import { brandLogoUrl, iconUrl, productPictureUrl } from "../http/catalogue_pictures";
 import { type DeviceKind, getWorld, PKEYS, type World } from "../world";
 
 export interface GIcon {
@@ -146,21 +147,20 @@ export class GrpcState {
   }
 
   private seed(world: World): void {
-    const img = (name: string) => `/assets/device_icons/${name}.png`;
     this.icons = ["house", "garage", "heat_pump", "boiler", "car", "pool", "plug", "tower"].map((name, i) => ({
       id: i + 1,
       name,
-      image: img(name),
+      image: iconUrl(name),
     }));
 
     this.brands = [
       {
         brand: "Tavro",
-        image: "/assets/brands/tavro.png",
+        image: brandLogoUrl("Tavro"),
         kinds: ["inverter", "chargePoint", "powerTower", "gateway", "switch"],
       },
-      { brand: "Voltiq", image: "/assets/brands/voltiq.png", kinds: ["chargePoint", "switch"] },
-      { brand: "Nordlicht", image: "/assets/brands/nordlicht.png", kinds: ["inverter"] },
+      { brand: "Voltiq", image: brandLogoUrl("Voltiq"), kinds: ["chargePoint", "switch"] },
+      { brand: "Nordlicht", image: brandLogoUrl("Nordlicht"), kinds: ["inverter"] },
     ];
     const t0 = Date.UTC(2024, 0, 15);
     for (const p of PKEYS) {
@@ -230,14 +230,25 @@ export class GrpcState {
     this.scheduleModes.set("TVSW2400001", 2);
 
     this.setErrorTexts({
-      "en-us": { "5": "The device was not found.", "7": "You have no access to this.", "16": "Please sign in again." },
+      "en-us": {
+        "5": "The device was not found.",
+        "7": "You have no access to this.",
+        "9": "Please create a plant first.",
+        "16": "Please sign in again.",
+      },
       "de-de": {
         "5": "Das Gerät wurde nicht gefunden.",
         "7": "Kein Zugriff.",
+        "9": "Bitte legen Sie zuerst eine Anlage an.",
         "16": "Bitte melden Sie sich erneut an.",
       },
-      "it-it": { "5": "Dispositivo non trovato.", "7": "Accesso negato.", "16": "Effettua di nuovo l'accesso." },
-      "zh-cn": { "5": "未找到设备。", "7": "无权访问。", "16": "请重新登录。" },
+      "it-it": {
+        "5": "Dispositivo non trovato.",
+        "7": "Accesso negato.",
+        "9": "Crea prima un impianto.",
+        "16": "Effettua di nuovo l'accesso.",
+      },
+      "zh-cn": { "5": "未找到设备。", "7": "无权访问。", "9": "请先创建电站。", "16": "请重新登录。" },
     });
   }
 
@@ -257,8 +268,8 @@ export class GrpcState {
       pkeySecret: `sk-${pkey.toLowerCase()}-${id}`,
       pid: 0,
       protocolType: 1,
-      thumbnail: `/assets/products/${pkey.toLowerCase()}_s.png`,
-      picture: `/assets/products/${pkey.toLowerCase()}.png`,
+      thumbnail: productPictureUrl(pkey, true),
+      picture: productPictureUrl(pkey),
     };
   }
 }

@@ -3,6 +3,7 @@ import type http2 from "node:http2";
 import { grpcAdminRoute, resetGrpcAdmin } from "../grpc/admin";
 import { firmwareBytes, getWorld, resetWorld } from "../world";
 import { admin, type ReceivedRequest, type Script } from "./admin";
+import { CATALOGUE_PATH, cataloguePicture } from "./catalogue_pictures";
 import { scriptChargePoint } from "./charge_point_sim";
 import { i18nTables } from "./i18n_tables";
 import { OPEN_PATHS, routes } from "./routes";
@@ -280,6 +281,10 @@ async function handle(req: Req, res: Res): Promise<void> {
 
   if (i18nTables.serve(url.pathname, res)) return;
   if (path.startsWith("/ext/files/")) return sendFile(res, path.slice("/ext/files/".length));
+  if (path.startsWith(CATALOGUE_PATH)) {
+    const picture = cataloguePicture(path.slice(CATALOGUE_PATH.length));
+    return picture ? send(res, 200, picture, "image/svg+xml") : send(res, 404, { error: "no such picture" });
+  }
   if (path === WEB_FIXTURE_PATH) return send(res, 200, WEB_FIXTURE_HTML, "text/html; charset=utf-8");
   if (path === FOREIGN_FIXTURE_PATH) return send(res, 200, FOREIGN_FIXTURE_HTML, "text/html; charset=utf-8");
   const servicePage = serviceWebPage(path);

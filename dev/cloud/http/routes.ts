@@ -120,7 +120,8 @@ function series(plantId: number, type: string, time: string, size: string, point
     points: points.map((key) => ({
       key,
       value: labels.map((_, i) => (i < validCount ? seriesValue(key, type, i, labels.length, plantId) : 0)),
-      unit: type === "day" && !/_(d|m|y|l)$/.test(key) ? (key.includes("soc") ? "%" : "kW") : "kWh",
+      // Hourly buckets of a day are energy too: the power samples come by quarter hours.
+      unit: type === "day" && size !== "1h" && !/_(d|m|y|l)$/.test(key) ? (key.includes("soc") ? "%" : "kW") : "kWh",
       isValid: labels.map((_, i) => (i < validCount ? 1 : 0)),
     })),
   };

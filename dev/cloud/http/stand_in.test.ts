@@ -314,6 +314,42 @@ describe("the seeded world", () => {
     expect(m.data?.points?.map((p) => p.value?.length)).toEqual([n, n]);
   });
 
+  it.each([
+    ["day", "2025-05-31", "1h", "Today"],
+    ["week", "2025-05-26", "1d", "Total"],
+    ["month", "2025-05", "1d", "Month"],
+    ["year", "2025", "1mo", "Year"],
+    ["lifetime", "2025", "1y", "Total"],
+  ])(
+    "the %s energy bars (%s, %s) split the PV yield and the consumption into self use, import and export",
+    (type, time, size, suffix) => {
+      const keys = ["pv_energy", "load_energy", "grid_import_energy", "grid_export_energy"].map((k) => k + suffix);
+      const m = DeviceRunningDataModel.fromJson(
+        call("/ems/v2/getDeviceRunningData", "owner@demo.tavro", { id: 1001, time, type, size, points: keys }),
+      );
+      const [pv, load, imp, exp] = (m.data?.points ?? []).map((p) => p.value ?? []);
+      expect(m.data?.points?.map((p) => p.unit)).toEqual(["kWh", "kWh", "kWh", "kWh"]);
+      expect(pv.some((v, i) => v > 0 && v !== imp[i] && v !== exp[i])).toBe(true);
+      for (const [i, v] of pv.entries()) {
+        expect(imp[i]).toBeGreaterThanOrEqual(0);
+        expect(exp[i]).toBeGreaterThanOrEqual(0);
+        // What the house took of its own PV is the same seen from either side.
+        expect(v - exp[i]).toBeCloseTo(load[i] - imp[i], 1);
+      }
+    },
+  );
+
+  it("the seeded time-of-use periods span whole calendar days, each ending on a later day than it begins", () => {
+    const periods = getWorld().periods;
+    expect(periods.length).toBeGreaterThan(0);
+    const ymd = (ms: number) => new Date(ms).toDateString();
+    for (const p of periods) {
+      for (const ms of [p.beginAt, p.endAt]) expect(new Date(ms).getHours() * 60 + new Date(ms).getMinutes()).toBe(0);
+      expect(ymd(p.endAt)).not.toBe(ymd(p.beginAt));
+      expect(p.endAt).toBeGreaterThan(p.beginAt);
+    }
+  });
+
   it('answers whose records carry "msg" carry "message" as well', () => {
     for (const [path, body] of [
       ["/ems/v1/listStationByOwner", {}],

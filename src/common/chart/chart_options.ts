@@ -136,7 +136,14 @@ export interface StackedBarOption {
     confine: boolean;
     valueFormatter: ValueFormatter;
   };
-  legend: { icon: "circle"; itemWidth: number; itemHeight: number; textStyle: { fontSize: number }; left: string };
+  legend: {
+    icon: "circle";
+    itemWidth: number;
+    itemHeight: number;
+    textStyle: { fontSize: number };
+    left: string;
+    top: number;
+  };
   grid: { left: string; right: string; bottom: string; containLabel: boolean };
   xAxis: { type: "category"; data: string[] }[];
   yAxis: { type: "value" }[];
@@ -220,7 +227,8 @@ export class BarChartUtil {
         confine: true,
         valueFormatter: (value) => `${value} kWH`.replace(".", sep),
       },
-      legend: { icon: "circle", itemWidth: 8, itemHeight: 8, textStyle: { fontSize: 12 }, left: "2%" },
+      // At the top, above the grid's default top margin (the chart library would put it at the bottom, over the axis).
+      legend: { icon: "circle", itemWidth: 8, itemHeight: 8, textStyle: { fontSize: 12 }, left: "2%", top: 0 },
       grid: { left: "3%", right: "4%", bottom: "3%", containLabel: true },
       xAxis: [{ type: "category", data: [...xLabels] }],
       yAxis: [{ type: "value" }],

@@ -10,6 +10,7 @@ import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { useSheetClose } from "../../common/widgets/action_bottom_sheet";
+import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { KitTextInput } from "../../common/widgets/kit_text_input";
 import { Tappable } from "../../common/widgets/tappable";
@@ -144,9 +145,24 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
             data-testid="schedule-action"
             aria-label={`${tr("device.schedule.action")}: ${action}`}
             onClick={() => c.toggleSwitchOn()}
-            style={{ background: "none", border: 0, color: blue, fontSize: sp(15), cursor: "pointer", minHeight: 44 }}
+            style={{
+              background: "none",
+              border: 0,
+              color: blue,
+              fontSize: sp(15),
+              cursor: "pointer",
+              minHeight: 44,
+              display: "flex",
+              alignItems: "center",
+              gap: w(4),
+            }}
           >
-            ⏻ {action}
+            {IconWidget.icon(tavro(0xe63a), {
+              size: w(16),
+              color: dark ? 0xff7cbcff : 0xff1a6fcc,
+              "data-testid": "schedule-action-glyph",
+            })}
+            {action}
           </button>
         </div>
       </SheetCard>

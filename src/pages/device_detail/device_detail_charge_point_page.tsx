@@ -74,7 +74,12 @@ export function DeviceDetailChargePointPage(): ReactElement {
               justifyContent: "center",
             },
             children: (
-              <img alt="" src={assetUrl("assets/images/product_wallbox.png")} style={{ height: h(c.pictureHeight) }} />
+              <img
+                alt=""
+                data-testid="charge-point-picture"
+                src={assetUrl("assets/images/product_wallbox.png")}
+                style={{ height: h(c.pictureHeight) }}
+              />
             ),
           })}
           <ParamGrid>

@@ -101,7 +101,9 @@ function wParamCard(title: string, unit: string, value: string, o: ParamCardOpti
     height: h(new DeviceDetailLayout().paramCardHeight),
     borderRadius: r(12),
     background: dark ? "#1c1c1e" : "#fff",
-    padding: `0 ${w(14)}`,
+    // The top padding keeps a value off the card's edge: where the texts need
+    // the whole height, the gaps below them give way instead.
+    padding: `${h(8)} ${w(14)} 0`,
     display: "flex",
     flexDirection: "column",
     border: 0,
@@ -118,8 +120,9 @@ function wParamCard(title: string, unit: string, value: string, o: ParamCardOpti
           display: "flex",
           alignItems: "baseline",
           gap: w(2),
+          flex: "none",
           whiteSpace: "nowrap",
-          overflow: "hidden",
+          overflowX: "clip",
           fontSize: value.length > 9 ? "0.8em" : undefined,
         }}
       >

@@ -150,8 +150,10 @@ function Card(p: {
           >
             {p.name}
           </span>
-          {p.nameGlyph !== undefined && IconWidget.icon(tavro(p.nameGlyph), { size: w(16), color: textColor(dark) })}
-          {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
+          {/* A card's own forward glyph is its arrow; the others take the kit's. */}
+          {p.nameGlyph !== undefined
+            ? IconWidget.icon(tavro(p.nameGlyph), { size: w(16), color: textColor(dark), "data-testid": "card-arrow" })
+            : IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14), "data-testid": "card-arrow" })}
         </span>
         <span style={{ display: "flex", alignItems: "center", gap: w(10), marginTop: h(8) }}>
           <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>{p.left}</span>

@@ -1,6 +1,6 @@
 // The pages of the owner's add-device flow and the icon sheet.
 
-import { type ReactElement, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
 import { Device_Type, type Icon } from "../../common/api/proto/dm/device/v1/types_pb";
 import type { Brand, Product } from "../../common/api/proto/dm/product/v1/types_pb";
 import { BVAppBar } from "../../common/components/bv_app_bar";
@@ -12,6 +12,7 @@ import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { ExAppDeviceType } from "../../common/utils/device_type_names";
 import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
+import { assetUrl } from "../../common/widgets/asset_url";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -74,6 +75,38 @@ function ChoiceCard(p: { label: string; testId: string; onTap: () => void; child
   );
 }
 
+/** A picture the catalogue names by address; one that does not load gives way to `fallback`. */
+function CataloguePicture(p: {
+  src: string;
+  style: CSSProperties;
+  fallback: ReactNode;
+  "data-testid"?: string;
+}): ReactElement {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!p.src || failed === p.src) return <>{p.fallback}</>;
+  return (
+    <img
+      alt=""
+      src={p.src}
+      data-testid={p["data-testid"]}
+      onError={() => setFailed(p.src)}
+      style={{ objectFit: "contain", ...p.style }}
+    />
+  );
+}
+
+/** The app's own picture of a device whose catalogue picture is missing. */
+function DeviceFallback(p: { style: CSSProperties }): ReactElement {
+  return (
+    <img
+      alt=""
+      data-part="fallback"
+      src={assetUrl("assets/images/device_pic.png")}
+      style={{ objectFit: "contain", ...p.style }}
+    />
+  );
+}
+
 export function OwnerAddDeviceSelectTypePage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(OwnerAddDeviceSelectTypeController, () => new OwnerAddDeviceSelectTypeController(args));
@@ -99,7 +132,12 @@ export function OwnerAddDeviceSelectManufacturerPage(): ReactElement {
     <Frame title={tr("add.device.select.manufacturer")} testId="add-device-manufacturer">
       {c.brands.map((b: Brand) => (
         <ChoiceCard key={b.brand} label={b.brand} testId="add-device-brand" onTap={() => c.doNext(b)}>
-          <img alt="" src={b.image} style={{ height: h(32), maxWidth: w(160), objectFit: "contain" }} />
+          <CataloguePicture
+            src={b.image}
+            data-testid="add-device-brand-logo"
+            style={{ height: h(32), maxWidth: w(160) }}
+            fallback={<span style={{ fontSize: sp(16), fontWeight: 600 }}>{b.brand}</span>}
+          />
         </ChoiceCard>
       ))}
     </Frame>
@@ -125,7 +163,12 @@ export function OwnerAddDeviceSelectModelPage(): ReactElement {
         ) : (
           c.products.map((p: Product) => (
             <ChoiceCard key={String(p.id)} label={p.name} testId="add-device-product" onTap={() => c.onSelectModel(p)}>
-              <img alt="" src={p.thumbnail} style={{ width: w(40), height: w(40), objectFit: "contain" }} />
+              <CataloguePicture
+                src={p.thumbnail}
+                data-testid="add-device-product-picture"
+                style={{ width: w(40), height: w(40) }}
+                fallback={<DeviceFallback style={{ width: w(40), height: w(40) }} />}
+              />
               <span style={{ fontSize: sp(15) }}>{p.name}</span>
             </ChoiceCard>
           ))
@@ -234,9 +277,12 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
                   justifyContent: "center",
                 }}
               >
-                {c.deviceImageUrl && (
-                  <img alt="" src={c.deviceImageUrl} style={{ width: "60%", height: "60%", objectFit: "contain" }} />
-                )}
+                <CataloguePicture
+                  src={c.deviceImageUrl}
+                  data-testid="add-device-success-picture"
+                  style={{ width: "60%", height: "60%" }}
+                  fallback={<DeviceFallback style={{ width: "60%", height: "60%" }} />}
+                />
                 <div
                   data-testid="add-device-icon-badge"
                   data-image={c.selectedIcon.image}
@@ -258,14 +304,21 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
                 </div>
               </div>
             ) : (
-              <img alt="" src={c.deviceImageUrl} style={{ width: w(216), height: h(264), objectFit: "contain" }} />
+              <CataloguePicture
+                src={c.deviceImageUrl}
+                data-testid="add-device-success-picture"
+                style={{ width: w(216), height: h(264) }}
+                fallback={<DeviceFallback style={{ width: w(216), height: h(264) }} />}
+              />
             )
           }
         </Section>
-        <div data-testid="add-device-success-title" style={{ textAlign: "center" }}>
+        <div data-testid="add-device-success-title" style={{ alignSelf: "stretch", textAlign: "center" }}>
           {TextWidget.title3_600(c.tipsTitle, { maxLines: 2 })}
         </div>
-        <div style={{ textAlign: "center" }}>{TextWidget.body(c.tipsDetail, { maxLines: 2 })}</div>
+        <div style={{ alignSelf: "stretch", textAlign: "center" }}>
+          {TextWidget.body(c.tipsDetail, { maxLines: 2 })}
+        </div>
         <div style={{ alignSelf: "stretch", borderRadius: r(12), background: dark ? "#1c1c1e" : "#fff" }}>
           <CustomTextField
             controller={c.nameController}

@@ -127,7 +127,16 @@ export interface EnergyValueItemProps {
 /** Title, then "--" on standby or the value row: charge icon, value, unit. */
 export function EnergyValueItemWidget(p: EnergyValueItemProps): ReactElement {
   return (
-    <div style={{ width: w(100), display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+    <div
+      style={{
+        width: w(100),
+        maxWidth: "100%",
+        minWidth: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+      }}
+    >
       {TextWidget.footnote(p.title, {
         color: 0xffffffff,
         maxLines: p.singleLineTitle ? 1 : null,
@@ -214,6 +223,8 @@ export function Placed(p: {
         position: "absolute",
         left: w(p.left),
         top: w(p.top),
+        // A label near the right edge narrows to the room left on the screen.
+        maxWidth: `calc(100% - ${w(p.left)})`,
         opacity: p.shown ? 1 : 0,
         transition: `opacity ${FADE_MS}ms linear`,
         pointerEvents: p.shown ? "auto" : "none",
