@@ -73,10 +73,12 @@ describe("Google web services", () => {
   });
 
   it("place details and autocomplete read their records", async () => {
-    const d = await GoogleApi.placeDetails({ place_id: "abc" });
-    expect(d.result?.placeId).toBe("abc");
     const a = await GoogleApi.autoComplete({ input: "Marien" });
-    expect(a.predictions?.map((p) => p.placeId)).toHaveLength(2);
+    const ids = a.predictions?.map((p) => p.placeId) ?? [];
+    expect(ids).toHaveLength(2);
+    const d = await GoogleApi.placeDetails({ place_id: ids[0] ?? "" });
+    expect(d.result?.placeId).toBe(ids[0]);
+    expect(typeof d.result?.geometry?.location?.lat).toBe("number");
   });
 
   it("a refused answer reads into a record without results", async () => {
