@@ -8,7 +8,7 @@ import { tr } from "../../common/i18n/lookup";
 import { SUCCESS_CODE } from "../../common/models/base";
 import { UpdateAccountReq, VerificationCodeReq } from "../../common/models/request/account";
 import { Log } from "../../common/services/log";
-import { signOutToLogin } from "../../common/utils/local_sign_out";
+import { changeAccountThenSignOut } from "../../common/utils/local_sign_out";
 import { PasswordUtil } from "../../common/utils/password_util";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
@@ -115,16 +115,6 @@ export class BindModifyEmailController extends Controller {
       identifier: email,
       verificationCode: code,
     });
-    await this.guard.run(async () => {
-      try {
-        const res = await bindCalls.updateAccount(req);
-        if (res.code !== SUCCESS_CODE) return false;
-        await signOutToLogin();
-        return true;
-      } catch (e) {
-        Log.e(`===>updateAccount error = ${e instanceof Error ? e.message : String(e)}`);
-        return false;
-      }
-    });
+    await changeAccountThenSignOut(this.guard, () => bindCalls.updateAccount(req));
   }
 }

@@ -9,7 +9,7 @@ import { SUCCESS_CODE } from "../../common/models/base";
 import { UpdateAccountReq, VerificationCodeReq } from "../../common/models/request/account";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
-import { signOutToLogin } from "../../common/utils/local_sign_out";
+import { changeAccountThenSignOut } from "../../common/utils/local_sign_out";
 import { RegExpUtil } from "../../common/utils/reg_exp_util";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
@@ -113,16 +113,6 @@ export class BindModifyPhoneController extends Controller {
       identifier: this.phoneText,
       verificationCode: this.codeInput.text.trim(),
     });
-    await this.guard.run(async () => {
-      try {
-        const res = await phoneBindCalls.updateAccount(req);
-        if (res.code !== SUCCESS_CODE) return false;
-        await signOutToLogin();
-        return true;
-      } catch (e) {
-        Log.e(`===>updateAccount error = ${e instanceof Error ? e.message : String(e)}`);
-        return false;
-      }
-    });
+    await changeAccountThenSignOut(this.guard, () => phoneBindCalls.updateAccount(req));
   }
 }
