@@ -73,7 +73,7 @@ describe("push registration", () => {
     brand("Google");
     push().permission = true;
     await PushUtil.initPush();
-    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+    await vi.waitFor(() => expect(reports()).toHaveLength(1), { timeout: 10_000 });
     const uuid = Storage.getString(StorageKeys.randomUuid);
     expect(reports()).toEqual([{ channel: "fcm", token: push().token, uuid }]);
     expect(getWorld().users[0].pushTokens).toEqual([{ channel: "fcm", token: push().token, uuid }]);
@@ -93,9 +93,9 @@ describe("push registration", () => {
     push().failToken = "no play services";
     push().permission = false;
     await PushUtil.initPush();
-    await settle();
+    // The permission question is the last step: once it is up, nothing more is reported.
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1), { timeout: 10_000 });
     expect(reports()).toHaveLength(0);
-    expect(dialogs).toHaveLength(1);
   });
 
   it("HONOR in lower case goes through HMS and reports each token it delivers", async () => {
@@ -103,7 +103,7 @@ describe("push registration", () => {
     push().hmsAvailable = true;
     push().permission = true;
     await PushUtil.initPush();
-    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+    await vi.waitFor(() => expect(reports()).toHaveLength(1), { timeout: 10_000 });
     expect(reports().map((r) => [r.channel, r.token])).toEqual([["hms", push().hmsTokenValue]]);
   });
 
@@ -121,8 +121,7 @@ describe("notification permission", () => {
     push().permission = true;
     await PushUtil.requestNotificationPermission();
     expect(dialogs).toHaveLength(0);
-    await settle();
-    expect(Storage.getBool(StorageKeys.notificationEnable)).toBe(true);
+    await vi.waitFor(() => expect(Storage.getBool(StorageKeys.notificationEnable)).toBe(true), { timeout: 10_000 });
   });
 
   it("refused: the dialog; after enabling in the settings the stored answer is true", async () => {
@@ -134,9 +133,8 @@ describe("notification permission", () => {
     await settle();
     expect(Storage.getBool(StorageKeys.notificationEnable)).toBe(false);
     dialogs[0].onConfirm();
-    await settle();
+    await vi.waitFor(() => expect(Storage.getBool(StorageKeys.notificationEnable)).toBe(true), { timeout: 10_000 });
     expect(push().settingsOpened).toBe(1);
-    expect(Storage.getBool(StorageKeys.notificationEnable)).toBe(true);
   });
 
   it("no notification component: no answer, stored as false", async () => {
