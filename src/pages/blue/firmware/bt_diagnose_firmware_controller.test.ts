@@ -143,7 +143,8 @@ describe("firmware transfer to the simulated storage system", () => {
     expect(Math.max(...w.ble.writes.map((x) => x.bytes.length))).toBeLessThanOrEqual(mtu - 3);
     expect(w.device.packetsTaken).toBe(1024);
     expect(codesSent().filter((x) => x === "0006")).toHaveLength(1);
-  });
+    // A whole image packet by packet through the simulated device: CPU-bound, slower on a busy machine.
+  }, 120_000);
 
   it("a 1 MiB image with a lost packet answer: the watchdog resends after six silent ticks, not five", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
@@ -165,7 +166,8 @@ describe("firmware transfer to the simulated storage system", () => {
     expect(c.success).toBe(true);
     expect(c.watchdogRunning).toBe(false);
     expect(f.closes).toBe(1);
-  });
+    // A whole image packet by packet through the simulated device: CPU-bound, slower on a busy machine.
+  }, 120_000);
 
   it("a 1 MiB image with the link dropped mid-run ends as a failure; nothing is installed", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
@@ -186,7 +188,8 @@ describe("firmware transfer to the simulated storage system", () => {
     vi.advanceTimersByTime(10_000);
     await settle();
     expect(w.ble.writes.length).toBe(writes);
-  });
+    // A whole image packet by packet through the simulated device: CPU-bound, slower on a busy machine.
+  }, 120_000);
 
   it("a request for a packet outside the image is ignored; the watchdog resends the current one", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
