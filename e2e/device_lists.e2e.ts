@@ -84,6 +84,9 @@ test.describe("installer device list", () => {
     await search(page).fill("TVRZ");
     const rez = page.getByTestId("device-installer-item").first();
     await expect(rez).toHaveAttribute("data-type", "5");
+    // A row that opens nothing is no control: no button, not in the tab order.
+    await expect(rez).not.toHaveRole("button");
+    await expect(page.getByRole("button", { name: /REZ/ })).toHaveCount(0);
     await rez.click();
     await expect(page.getByTestId("device-installer-list")).toBeVisible();
     await expect(page.getByTestId("placeholder-route")).toHaveCount(0);

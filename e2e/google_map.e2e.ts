@@ -70,3 +70,67 @@ test("a picked suggestion sets the address; back returns nothing", async ({ page
   await page.getByTestId("google-map-back").click();
   await expect.poll(() => mapResult(page)).toBe("none");
 });
+
+/** The computed background colour of the map element's ancestors, from its parent up to the document. */
+const ancestorBackgrounds = (page: Page) =>
+  page.getByTestId("google-map-view").evaluate((el) => {
+    const out: { el: string; bg: string; image: string }[] = [];
+    for (let a = el.parentElement; a !== null; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      out.push({ el: `${a.tagName}.${a.className}`, bg: s.backgroundColor, image: s.backgroundImage });
+    }
+    return out;
+  });
+
+/** The backgrounds of what stays when the picker closes: the document, the shell, the page below. */
+const shellBackgrounds = (page: Page) =>
+  page.evaluate(() => {
+    const below = document.querySelector<HTMLElement>('[data-route="/main_owner"]') ?? document.body;
+    return [document.documentElement, document.body, below].map((e) => getComputedStyle(e).backgroundColor);
+  });
+
+const CLEAR = "rgba(0, 0, 0, 0)";
+
+test.describe("the map drawn under the page", () => {
+  for (const under of [true, false]) {
+    test(`${under ? "native map: the map area is see-through while open" : "browser map: the page stays opaque"}, and everything is as before after close`, async ({
+      page,
+    }) => {
+      await signIn(page);
+      const before = await shellBackgrounds(page);
+      // The document itself is opaque while no map is drawn under it.
+      expect(before[0]).not.toBe(CLEAR);
+      await page.evaluate((u) => {
+        (window as any).__platform.mapView.drawsUnderPage = u;
+      }, under);
+      await openMap(page);
+      await expect(page.getByTestId("google-map-search")).toBeVisible();
+      const chain = await ancestorBackgrounds(page);
+      if (under) {
+        for (const a of chain) expect(a, a.el).toEqual({ el: a.el, bg: CLEAR, image: "none" });
+      } else {
+        expect(chain.some((a) => a.bg !== CLEAR)).toBe(true);
+      }
+      // The panel under the map stays white either way.
+      await expect(page.getByTestId("google-map-confirm")).toBeVisible();
+      await page.getByTestId("google-map-back").click();
+      await expect.poll(() => mapResult(page)).toBe("none");
+      await expect(page.getByTestId("google-map-page")).toHaveCount(0);
+      expect(await shellBackgrounds(page)).toEqual(before);
+    });
+  }
+});
+
+test("the suggestion rows carry the location icon", async ({ page }) => {
+  await signIn(page);
+  await openMap(page);
+  await page.getByTestId("google-map-search").fill("Karlsplatz");
+  const row = page.getByRole("button", { name: "Karlsplatz, Berlin, Germany" });
+  await expect(row.getByTestId("map-suggestion-icon")).toHaveAttribute("src", /assets\/svgs\/ic_location\.svg$/);
+  // The icon is a real picture, not a broken link.
+  expect(
+    await row
+      .getByTestId("map-suggestion-icon")
+      .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth > 0)),
+  ).toBe(true);
+});

@@ -52,6 +52,11 @@ test("create a sub-organisation and see its password once, reset another's, edit
   // Adding: the confirm button waits for the authorisation box.
   await page.getByTestId("organization-add").click();
   await expect(page.getByTestId("organization-add-page")).toBeVisible();
+  // Each required line (name, contacts, e-mail, phone) carries the kit's drawn mark, not a
+  // character the font may lack.
+  await expect(
+    page.getByTestId("organization-add-page").getByTestId("red-star").locator("[data-kit=glyph]"),
+  ).toHaveCount(4);
   await field(page, "org-add-name").fill("Sonnenwerk West");
   await field(page, "org-add-contacts").fill("Ida Roth");
   await field(page, "org-add-email").fill("west@sonnenwerk.example");

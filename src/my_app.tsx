@@ -49,6 +49,8 @@ export function MyApp(props: MyAppProps = {}): ReactNode {
     // The app fills the phone's screen: no page margin, no page scroll.
     document.body.style.margin = "0";
     document.body.style.overflow = "hidden";
+    // The document is opaque; a map drawn under the web view clears it while it is shown.
+    document.documentElement.style.backgroundColor = "var(--page-bg, #fff)";
     const undoScaling = installScaling();
     const detachHistory = attachBrowserHistory(Nav);
     const cancelBack = backButton.onBack(() => {

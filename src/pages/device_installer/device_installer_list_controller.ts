@@ -98,6 +98,12 @@ export class DeviceInstallerListController extends Controller {
     void this.onRefresh();
   }
 
+  /** Inverters and charge points open their device page; other kinds (REZ) have none. */
+  opensPage(it: DeviceItemInstaller): boolean {
+    const type = it.deviceType ?? 0;
+    return type === 0 || type === 1;
+  }
+
   onItemClick(it: DeviceItemInstaller): void {
     this.searchFocus.unfocus();
     switch (it.deviceType ?? 0) {

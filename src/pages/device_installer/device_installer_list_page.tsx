@@ -57,7 +57,7 @@ function DeviceRows(p: { c: DeviceInstallerListController; scrollEl: () => HTMLD
               boxSizing: "border-box",
             }}
           >
-            <DeviceInstallerItemWidget item={item} onTap={() => c.onItemClick(item)} />
+            <DeviceInstallerItemWidget item={item} onTap={c.opensPage(item) ? () => c.onItemClick(item) : undefined} />
           </div>
         );
       })}

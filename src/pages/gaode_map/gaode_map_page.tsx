@@ -1,8 +1,9 @@
 // The AMap picker: the map with the bar and search over it, the back-to-my-position
 // button, and the panel with the locating text, the address and Confirm.
 
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import { BACK_GLYPH } from "../../common/components/bv_app_bar";
+import { MapHost, MapSuggestionList } from "../../common/components/map_picker_parts";
 import { tr } from "../../common/i18n/lookup";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
@@ -28,18 +29,13 @@ const ROUND = {
 export function GaodeMapPage(): ReactNode {
   const c = usePut(GaodeMapController, () => new GaodeMapController());
   useUpdates(c);
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    c.map.attach(host.current);
-    return () => c.map.attach(null);
-  }, [c]);
   return (
     <div
       data-testid="gaode-map-page"
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
     >
       <div style={{ position: "relative", flex: 1, minHeight: 0, background: "#e8eef2" }}>
-        <div ref={host} data-testid="gaode-map-view" style={{ position: "absolute", inset: 0 }} />
+        <MapHost session={c.map} testId="gaode-map-view" />
         {c.isPermissionAnswered && (
           <>
             <div style={{ position: "absolute", top: "env(safe-area-inset-top)", left: 0, right: 0 }}>
@@ -102,31 +98,14 @@ export function GaodeMapPage(): ReactNode {
                     </button>
                   )}
                 </div>
-                {c.pois.length > 0 && (
-                  <ul data-testid="gaode-map-results" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-                    {c.pois.map((poi, i) => (
-                      <li key={`${poi.location ?? ""}\u0000${poi.name ?? ""}`}>
-                        <button
-                          type="button"
-                          onClick={() => c.onSelectSearchedPoi(i)}
-                          style={{
-                            width: "100%",
-                            textAlign: "left",
-                            background: "transparent",
-                            border: 0,
-                            borderTop: "0.5px solid #e0e0e0",
-                            padding: `${h(10)} ${w(12)}`,
-                            fontSize: sp(14),
-                            color: "#000",
-                            cursor: "pointer",
-                          }}
-                        >
-                          {poi.name ?? ""}
-                        </button>
-                      </li>
-                    ))}
-                  </ul>
-                )}
+                <MapSuggestionList
+                  testId="gaode-map-results"
+                  items={c.pois.map((poi) => ({
+                    key: `${poi.location ?? ""}\u0000${poi.name ?? ""}`,
+                    text: poi.name ?? "",
+                  }))}
+                  onPick={(i) => c.onSelectSearchedPoi(i)}
+                />
               </div>
             </div>
             <button
@@ -143,6 +122,7 @@ export function GaodeMapPage(): ReactNode {
       {c.isPermissionAnswered && (
         <div
           style={{
+            background: "#fff",
             borderRadius: `${w(16)} ${w(16)} 0 0`,
             padding: `${h(16)} ${w(15)} calc(${h(16)} + env(safe-area-inset-bottom))`,
             display: "flex",

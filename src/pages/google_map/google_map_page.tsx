@@ -1,8 +1,9 @@
 // The Google map picker: the map with the bar, the search and its suggestions
 // over it, the back-to-my-position button, and the panel with the address and Confirm.
 
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import { BACK_GLYPH } from "../../common/components/bv_app_bar";
+import { MapHost, MapSuggestionList } from "../../common/components/map_picker_parts";
 import { tr } from "../../common/i18n/lookup";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
@@ -17,16 +18,11 @@ const SEARCH_GLYPH = tavro(0xe608);
 function MapContent(p: { c: HiGoogleMapController }): ReactNode {
   const c = p.c;
   useSection(c, SECTION_MAP_VIEW);
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    c.map.attach(host.current);
-    return () => c.map.attach(null);
-  }, [c]);
-  if (!c.isPermissionAnswered) return <div ref={host} />;
+  if (!c.isPermissionAnswered) return null;
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <div style={{ position: "relative", flex: 1, minHeight: 0, background: "#e8eef2" }}>
-        <div ref={host} data-testid="google-map-view" style={{ position: "absolute", inset: 0 }} />
+        <MapHost session={c.map} testId="google-map-view" />
         <div style={{ position: "absolute", top: "env(safe-area-inset-top)", left: 0, right: 0 }}>
           <div style={{ height: h(50), display: "flex", alignItems: "center" }}>
             <button
@@ -73,31 +69,14 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
                 </button>
               )}
             </div>
-            {c.predictions.length > 0 && (
-              <ul data-testid="google-map-suggestions" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-                {c.predictions.map((pr, i) => (
-                  <li key={`${pr.placeId ?? ""}\u0000${pr.description ?? ""}`}>
-                    <button
-                      type="button"
-                      onClick={() => c.onSearchResultItemClick(i)}
-                      style={{
-                        width: "100%",
-                        textAlign: "left",
-                        background: "transparent",
-                        border: 0,
-                        borderTop: "0.5px solid #e0e0e0",
-                        padding: `${h(10)} ${w(12)}`,
-                        fontSize: sp(14),
-                        color: "#000",
-                        cursor: "pointer",
-                      }}
-                    >
-                      {pr.description ?? ""}
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            )}
+            <MapSuggestionList
+              testId="google-map-suggestions"
+              items={c.predictions.map((pr) => ({
+                key: `${pr.placeId ?? ""}\u0000${pr.description ?? ""}`,
+                text: pr.description ?? "",
+              }))}
+              onPick={(i) => c.onSearchResultItemClick(i)}
+            />
           </div>
         </div>
         <button

@@ -29,6 +29,11 @@ export interface MapViewOptions {
 export interface MapViewSession {
   readonly center: LatLng;
   readonly zoom: number;
+  /**
+   * The map is drawn under the web view (a native map SDK), in the place of the
+   * host element: the page must leave that place see-through to show it.
+   */
+  readonly drawsUnderPage: boolean;
   /** Draws the map into `host` (browser views); null takes it out. */
   attach(host: HTMLElement | null): void;
   setMarkers(markers: MapMarker[]): void;

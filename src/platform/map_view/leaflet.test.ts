@@ -8,6 +8,7 @@ const TILES = {
   subdomains: "abc",
   attribution: "<b>Tiles</b> & co",
   maxZoom: 19,
+  zoomButtons: false,
 };
 
 function makeHost(): HTMLElement {
@@ -53,6 +54,20 @@ describe("leafletEngine", () => {
     expect(host.querySelectorAll(".leaflet-marker-icon")).toHaveLength(2);
     await engine.setMarkers([{ id: "c", position: { latitude: 3, longitude: 3 } }]);
     expect(host.querySelectorAll(".leaflet-marker-icon")).toHaveLength(1);
+    await engine.destroy();
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])("shows zoom buttons only where the vendor's view has them (%s)", async (zoomButtons, count) => {
+    const host = makeHost();
+    const engine = await leafletEngine({ ...TILES, zoomButtons })(
+      host,
+      { center: { latitude: 0, longitude: 0 }, zoom: 3, markers: [] },
+      { onTap: () => {} },
+    );
+    expect(host.querySelectorAll(".leaflet-control-zoom")).toHaveLength(count);
     await engine.destroy();
   });
 

@@ -16,6 +16,8 @@ export interface TileSource {
   subdomains: string;
   attribution: string;
   maxZoom: number;
+  /** The vendor's map view shows zoom buttons (AMap's does; the Google picker's has none). */
+  zoomButtons: boolean;
 }
 
 const defaultIcon = L.icon({
@@ -44,7 +46,7 @@ export function leafletEngine(tiles: TileSource): EngineFactory {
     const map = L.map(host, {
       center: [start.center.latitude, start.center.longitude],
       zoom: start.zoom,
-      zoomControl: true,
+      zoomControl: tiles.zoomButtons,
       attributionControl: true,
     });
     map.attributionControl.setPrefix(false);

@@ -42,6 +42,7 @@ export class DeferredMapSession implements MapViewSession {
     private readonly factory: EngineFactory,
     /** Told when making or driving the engine fails (the map stays empty; the picker still works). */
     private readonly onError: (e: unknown) => void = () => {},
+    readonly drawsUnderPage = false,
   ) {
     this.center = options.center;
     this.zoom = options.zoom;

@@ -1,5 +1,6 @@
 // A map view without drawing, for tests and the demo: it records the camera and
-// markers, and `tap` plays a tap on the map.
+// markers, and `tap` plays a tap on the map. `drawsUnderPage` plays the native
+// map SDK, which draws under the web view, for the sessions made afterwards.
 
 import type { LatLng, MapMarker, MapViewOptions, MapViewPort, MapViewSession } from "./index";
 
@@ -13,6 +14,7 @@ export class SimMapViewSession implements MapViewSession {
   constructor(
     readonly options: MapViewOptions,
     private readonly onTap: (p: LatLng) => void,
+    readonly drawsUnderPage = false,
   ) {
     this.center = options.center;
     this.zoom = options.zoom;
@@ -52,9 +54,10 @@ export class SimMapViewSession implements MapViewSession {
 
 export class SimMapView implements MapViewPort {
   readonly sessions: SimMapViewSession[] = [];
+  drawsUnderPage = false;
 
   create(options: MapViewOptions, onTap: (p: LatLng) => void): SimMapViewSession {
-    const s = new SimMapViewSession(options, onTap);
+    const s = new SimMapViewSession(options, onTap, this.drawsUnderPage);
     this.sessions.push(s);
     return s;
   }

@@ -10,7 +10,12 @@ describe("VendorMapView", () => {
     [false, "google", "key", "leaflet"],
     [false, "amap", undefined, "leaflet"],
   ] as const)("native %s, %s with key %s: %s", (native, vendor, key, engine) => {
-    expect(new VendorMapView(native).engineFor(vendor, key)).toBe(engine);
+    const view = new VendorMapView(native);
+    expect(view.engineFor(vendor, key)).toBe(engine);
+    // Only the native SDK draws under the web view; its page must be see-through there.
+    const session = view.create({ center: { latitude: 0, longitude: 0 }, zoom: 3, vendor, sdkKey: key }, () => {});
+    expect(session.drawsUnderPage).toBe(engine === "google-native");
+    session.dispose();
   });
 
   it("takes each vendor's tiles from the settings, over TLS", () => {

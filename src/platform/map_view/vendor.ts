@@ -17,8 +17,20 @@ import type { TileSource } from "./leaflet";
 import { DeferredMapSession, type EngineFactory } from "./session";
 
 export const TILES: Record<MapVendor, TileSource> = {
-  google: { url: MAP_TILE_URL, subdomains: MAP_TILE_SUBDOMAINS, attribution: MAP_TILE_ATTRIBUTION, maxZoom: 19 },
-  amap: { url: AMAP_TILE_URL, subdomains: AMAP_TILE_SUBDOMAINS, attribution: AMAP_TILE_ATTRIBUTION, maxZoom: 18 },
+  google: {
+    url: MAP_TILE_URL,
+    subdomains: MAP_TILE_SUBDOMAINS,
+    attribution: MAP_TILE_ATTRIBUTION,
+    maxZoom: 19,
+    zoomButtons: false,
+  },
+  amap: {
+    url: AMAP_TILE_URL,
+    subdomains: AMAP_TILE_SUBDOMAINS,
+    attribution: AMAP_TILE_ATTRIBUTION,
+    maxZoom: 18,
+    zoomButtons: true,
+  },
 };
 
 function lazyLeaflet(tiles: TileSource): EngineFactory {
@@ -43,10 +55,8 @@ export class VendorMapView implements MapViewPort {
 
   create(options: MapViewOptions, onTap: (position: LatLng) => void): MapViewSession {
     const vendor = options.vendor ?? "google";
-    const factory =
-      this.engineFor(vendor, options.sdkKey) === "google-native"
-        ? lazyGoogle(options.sdkKey ?? GOOGLE_MAPS_SDK_KEY)
-        : lazyLeaflet(TILES[vendor]);
-    return new DeferredMapSession(options, onTap, factory, this.onError);
+    const native = this.engineFor(vendor, options.sdkKey) === "google-native";
+    const factory = native ? lazyGoogle(options.sdkKey ?? GOOGLE_MAPS_SDK_KEY) : lazyLeaflet(TILES[vendor]);
+    return new DeferredMapSession(options, onTap, factory, this.onError, native);
   }
 }

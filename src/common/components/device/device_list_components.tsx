@@ -309,22 +309,18 @@ function LabelLine(p: { label: string; value: string; dark: boolean }): ReactNod
   );
 }
 
-/** One row of the installer's device list; the whole card is one button. */
-export function DeviceInstallerItemWidget(p: { item: DeviceItemInstaller; onTap: () => void }): ReactElement {
+/**
+ * One row of the installer's device list. A row that opens a page is one button;
+ * a row without a page (REZ and other kinds) is a plain card, not a control.
+ */
+export function DeviceInstallerItemWidget(p: { item: DeviceItemInstaller; onTap?: () => void }): ReactElement {
   const it = p.item;
   const dark = isDarkMode();
   const manager = useRx(UserService.to.rx.isManager);
   const picture = devicePicture(it.deviceType);
   const status = new StatusUtil().getInverterStatus(it.deviceStatus ?? 0);
-  return (
-    <button
-      type="button"
-      data-testid="device-installer-item"
-      data-sn={it.deviceSn ?? ""}
-      data-type={it.deviceType ?? 0}
-      onClick={p.onTap}
-      style={{ ...cardStyle(dark), margin: 0, width: "100%" }}
-    >
+  const body = (
+    <>
       <span style={{ display: "flex", alignItems: "flex-start", gap: w(10), width: "100%" }}>
         <span style={{ flex: 1, minWidth: 0 }}>
           {text(it.name ?? "", { size: 15, weight: 600, color: dark ? 0xffffffff : 0xd9000000 })}
@@ -346,6 +342,26 @@ export function DeviceInstallerItemWidget(p: { item: DeviceItemInstaller; onTap:
           {manager && <LabelLine label={tr("plant.info.installer")} value={it.tenantName ?? ""} dark={dark} />}
         </span>
       </span>
+    </>
+  );
+  const row = {
+    "data-testid": "device-installer-item",
+    "data-sn": it.deviceSn ?? "",
+    "data-type": it.deviceType ?? 0,
+  };
+  if (!p.onTap) {
+    return (
+      <div
+        {...row}
+        style={{ ...cardStyle(dark), margin: 0, width: "100%", boxSizing: "border-box", cursor: "default" }}
+      >
+        {body}
+      </div>
+    );
+  }
+  return (
+    <button type="button" {...row} onClick={p.onTap} style={{ ...cardStyle(dark), margin: 0, width: "100%" }}>
+      {body}
     </button>
   );
 }

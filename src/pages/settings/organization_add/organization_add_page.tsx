@@ -6,7 +6,7 @@ import { AreaCodePhoneWidget } from "../../../common/components/area_code_phone_
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { MyCheckbox } from "../../../common/components/checkboxes";
 import { DividerStrip } from "../../../common/components/divider";
-import { RedStarTextField } from "../../../common/components/text_fields";
+import { RedStarTextField, RequiredMark } from "../../../common/components/text_fields";
 import { tr } from "../../../common/i18n/lookup";
 import { useRx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
@@ -63,7 +63,9 @@ export function OrganizationAddPage(): ReactNode {
             </div>
             {divider}
             <div style={{ display: "flex", alignItems: "center", padding: `0 0 0 ${w(15)}` }}>
-              <span style={{ color: css(0xfff53f3f), marginRight: w(2) }}>＊</span>
+              <span style={{ marginRight: w(2), display: "inline-flex" }}>
+                <RequiredMark />
+              </span>
               <span style={{ flex: "none", marginRight: w(10) }}>
                 {TextWidget.footnote(tr("common.name.mobile.number"), { color: CARD_TEXT })}
               </span>
