@@ -104,6 +104,7 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
     if (wasEmpty) onPhoneChanged.current?.("");
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: clearPhoneText reads only the controller, the setter and a ref, all stable; the handle changes with them alone
   useImperativeHandle(
     p.ref,
     () => ({

@@ -170,6 +170,7 @@ export function GalleryWidget(p: GalleryWidgetProps): ReactElement {
   const strip = useRef<HTMLDivElement>(null);
   const close = p.onClose ?? (() => Nav.back());
   const bar = AppTheme.current.appBarTheme;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the strip opens at the first photo once; later swipes own the position
   useEffect(() => {
     const el = strip.current;
     if (el) el.scrollLeft = p.initialIndex * el.clientWidth;

@@ -164,6 +164,7 @@ function LongPress(p: { onLongPress: () => void; children: ReactNode }) {
     timer.current = undefined;
     start.current = undefined;
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: cancel touches refs only; the press timer ends when the widget goes
   useEffect(() => cancel, []);
   const down = (e: ReactPointerEvent) => {
     cancel();

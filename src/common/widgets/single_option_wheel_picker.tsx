@@ -38,6 +38,7 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
 
   const itemPx = () => ((ref.current?.clientHeight ?? WHEEL) * ITEM) / WHEEL;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the wheel starts at the first choice once; scrolling owns the position after that
   useLayoutEffect(() => {
     const el = ref.current;
     if (el) el.scrollTop = clamp(p.initialIndex) * itemPx();
