@@ -18,7 +18,7 @@ import { CONTENT_TYPES, fileIn, listenLocal } from "./static_files";
 
 const ROOT = process.cwd();
 const OUT = join(tmpdir(), "flow-bench-dist");
-const PAGE = "/src/pages/flow_demo/index.html";
+const PAGE = "/dev/flow_demo/index.html";
 const BUDGET = 16.7;
 const FRAMES = 600;
 
