@@ -133,7 +133,7 @@ export function NavDevPage(): ReactNode {
           style={{ textAlign: "left" }}
           onClick={() => Nav.toNamed(e.name, { arguments: sampleArguments[e.name] })}
         >
-          {e.name} {e.placeholder ? "(placeholder)" : ""}
+          {e.name}
         </button>
       ))}
     </div>

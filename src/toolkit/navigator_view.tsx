@@ -82,7 +82,7 @@ export function firstVisibleIndex(stack: readonly NavRoute[]): number {
 }
 
 /** The texts of the screen a route shows when its page could not be shown. */
-export interface RouteErrorTexts {
+interface RouteErrorTexts {
   message: string;
   retry: string;
   back: string;

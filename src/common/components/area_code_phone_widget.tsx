@@ -33,7 +33,7 @@ export interface AreaCodePhoneWidgetState {
   readonly phoneText: string;
 }
 
-export interface AreaCodePhoneWidgetProps {
+interface AreaCodePhoneWidgetProps {
   areaCode: string;
   onPhoneChanged?: (text: string) => void;
   onAreaCodeTap: () => void;

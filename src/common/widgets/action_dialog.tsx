@@ -43,7 +43,7 @@ export function dialogInk(color: Color, dark: boolean): Color {
 }
 const LINE = 0xffe8e8e8;
 
-export interface DialogButton {
+interface DialogButton {
   text: string;
   color: Color;
   weight: number;

@@ -4,7 +4,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Toast } from "@capacitor/toast";
 
-export interface NativeToast {
+interface NativeToast {
   show(text: string): Promise<void> | void;
   cancel(): Promise<void> | void;
 }

@@ -5,7 +5,7 @@ import { css } from "../style/color";
 import { LIGHT_DEFAULT_TEXT, useInk } from "../style/surface";
 import { h, sp } from "../style/units";
 
-export interface SingleOptionWheelPickerProps {
+interface SingleOptionWheelPickerProps {
   options: readonly string[];
   initialIndex: number;
   onSelected: (index: number) => void;
