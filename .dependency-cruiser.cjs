@@ -17,8 +17,8 @@ const PURE = [
   "^src/common/utils/(schedule_rule|plant_time|password_util|reg_exp_util|date_time_utils)\\.ts$",
 ];
 
-/** The developer's demo pages: not part of the product's screens. */
-const DEMO = "^src/pages/(dev|kit_demo|flow_demo)/";
+/** The developer's demo pages (kit demo, flow demo, the development route page): not part of the product. */
+const DEMO = "^dev/(dev_nav|kit_demo|flow_demo)/";
 
 /** The main shells' tab tables; $1 is the role ("owner" or "installer"). */
 const SHELL_TABS = "^src/pages/system/main_(owner|installer)/main_(?:owner|installer)_tabs\\.ts$";
@@ -31,7 +31,7 @@ module.exports = {
       comment:
         "A page opens another feature's page by route name and never imports that feature's folder; " +
         "a view, controller part or helper that a second feature needs moves to src/common.",
-      from: { path: "^src/pages/([^/]+)/", pathNot: [SHELL_TABS, DEMO] },
+      from: { path: "^src/pages/([^/]+)/", pathNot: SHELL_TABS },
       to: { path: "^src/pages/", pathNot: "^src/pages/$1/" },
     },
     {
@@ -42,14 +42,6 @@ module.exports = {
         "they host (the home or plant list, the devices, the Me tab); they import those features and no other.",
       from: { path: SHELL_TABS },
       to: { path: "^src/pages/", pathNot: "^src/pages/(system|plant_$1|me|device_\\w+)/" },
-    },
-    {
-      name: "demo-imports-feature",
-      severity: "error",
-      comment:
-        "Allowance: the developer's demo pages share the kit demo's root and routes; they import no product feature.",
-      from: { path: "^src/pages/(dev|kit_demo|flow_demo)/" },
-      to: { path: "^src/pages/", pathNot: "^src/pages/($1|kit_demo)/" },
     },
     {
       name: "pure-imports-ui-or-platform",
@@ -81,7 +73,8 @@ module.exports = {
     {
       name: "dev-imports-page",
       severity: "error",
-      comment: "The stand-ins use the models and the link codecs, never a page.",
+      comment:
+        "The stand-ins use the models and the link codecs, never a page; the developer's demos use the kit and no product page.",
       from: { path: "^dev/" },
       to: { path: "^src/pages/" },
     },
@@ -93,18 +86,27 @@ module.exports = {
         "Tests and their helpers may start the stand-ins.",
       from: {
         path: "^src/",
-        pathNot: [TEST, "^src/pages/flow_demo/"],
+        pathNot: [TEST, "^src/main\\.tsx$"],
       },
       to: { path: "^dev/" },
     },
     {
-      name: "demo-imports-dev",
+      name: "main-imports-dev",
       severity: "error",
       comment:
-        "Allowance: the flow demo page, a developer page and no product screen, draws the stand-in's recorded " +
-        "answers (dev/fixtures) and imports nothing else of dev/.",
-      from: { path: "^src/pages/flow_demo/", pathNot: TEST },
-      to: { path: "^dev/", pathNot: "^dev/fixtures/" },
+        "Allowance: the app's entry loads the development route page's routes (development builds only) " +
+        "and nothing else of dev/.",
+      from: { path: "^src/main\\.tsx$" },
+      to: { path: "^dev/", pathNot: "^dev/dev_nav/dev_routes\\.ts$" },
+    },
+    {
+      name: "demo-imports-stand-in",
+      severity: "error",
+      comment:
+        "The developer's demos share the kit demo's root and routes and draw the stand-in's recorded answers " +
+        "(dev/fixtures); they import nothing else of dev/.",
+      from: { path: DEMO, pathNot: TEST },
+      to: { path: "^dev/", pathNot: "^dev/($1|kit_demo|fixtures)/" },
     },
     {
       name: "product-imports-test-helper",

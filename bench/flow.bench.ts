@@ -10,15 +10,15 @@ import { createReadStream } from "node:fs";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
+import { chromium, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
-import { chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { findChromium } from "../scripts/chromium_path.mjs";
 import { CONTENT_TYPES, fileIn, listenLocal } from "./static_files";
 
 const ROOT = process.cwd();
 const OUT = join(tmpdir(), "flow-bench-dist");
-const PAGE = "/src/pages/flow_demo/index.html";
+const PAGE = "/dev/flow_demo/index.html";
 const BUDGET = 16.7;
 const FRAMES = 600;
 

@@ -11,8 +11,8 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { startCloud } from "../dev/cloud/server";
 import { findChromium } from "../scripts/chromium_path.mjs";

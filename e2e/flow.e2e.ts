@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 
 // The flow scenes' development page, served by the dev server only.
-const FLOW = "/src/pages/flow_demo/index.html";
+const FLOW = "/dev/flow_demo/index.html";
 // Where the screenshots go (looked at by whoever works on the scenes); outside test-results,
 // which every Playwright run of the tree empties.
 const SHOTS = process.env.FLOW_SHOTS_DIR ?? join(tmpdir(), "flow-shots");

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 
 // The UI kit's development page, served by the dev server only.
-const KIT = "/src/pages/kit_demo/index.html";
+const KIT = "/dev/kit_demo/index.html";
 // Where the screenshots go (looked at by whoever works on the kit).
 const SHOTS = process.env.KIT_SHOTS_DIR ?? "test-results/kit";
 

@@ -39,8 +39,6 @@ test.describe("navigator", () => {
         .poll(() => page.evaluate((from) => (window as any).__navLog.slice(from), seen), { message: `${name} opens` })
         .toContain(name);
       await expect(page.getByTestId("route-error"), `${name} builds`).toHaveCount(0);
-      const placeholder = page.locator(`.nav-layer[data-route="${name}"]`).getByTestId("placeholder-route");
-      if (await placeholder.count()) await expect(placeholder).toHaveText(name);
       // Close it, and whatever it opened on top of itself.
       const onStack = await page.evaluate(() => (window as any).__nav.stack.some((r: any) => r.name === "/dev_nav"));
       if (onStack) await nav(page, 'untilNamed("/dev_nav")');

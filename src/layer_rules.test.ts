@@ -155,13 +155,17 @@ describe("layer rules", () => {
       },
     ],
     ["the route table naming the pages", { "src/common/routers/route_pages.ts": ["src/pages/statistics/a_page.tsx"] }],
-    [
-      "a demo page sharing the kit demo's root",
-      { "src/pages/flow_demo/main.tsx": ["src/pages/kit_demo/demo_root.tsx"] },
-    ],
+    ["a demo page sharing the kit demo's root", { "dev/flow_demo/main.tsx": ["dev/kit_demo/demo_root.tsx"] }],
     [
       "the flow demo drawing the stand-in's recorded answers",
-      { "src/pages/flow_demo/flow_fixtures.ts": ["dev/fixtures/cloud/energy_flow_model.ts"] },
+      { "dev/flow_demo/flow_fixtures.ts": ["dev/fixtures/cloud/energy_flow_model.ts"] },
+    ],
+    [
+      "the app's entry loading the development route page",
+      {
+        "src/main.tsx": ["dev/dev_nav/dev_routes.ts"],
+        "dev/dev_nav/dev_routes.ts": ["dev/kit_demo/kit_demo_routes.ts"],
+      },
     ],
     [
       "a test starting the stand-ins",
@@ -183,15 +187,10 @@ describe("layer rules", () => {
       "a main shell's tab table importing the other role's feature",
       { "src/pages/system/main_owner/main_owner_tabs.ts": ["src/pages/plant_installer/plant_installer_list_page.tsx"] },
     ],
-    [
-      "a demo page importing a product feature",
-      { "src/pages/kit_demo/main.tsx": ["src/pages/plant_owner/x_page.tsx"] },
-    ],
-    [
-      "a product page importing a demo page",
-      { "src/pages/plant_owner/x_page.tsx": ["src/pages/kit_demo/demo_root.tsx"] },
-    ],
-    ["the flow demo importing a stand-in's code", { "src/pages/flow_demo/main.tsx": ["dev/cloud/world.ts"] }],
+    ["a demo page importing a product feature", { "dev/kit_demo/main.tsx": ["src/pages/plant_owner/x_page.tsx"] }],
+    ["a product page importing a demo page", { "src/pages/plant_owner/x_page.tsx": ["dev/kit_demo/demo_root.tsx"] }],
+    ["the flow demo importing a stand-in's code", { "dev/flow_demo/main.tsx": ["dev/cloud/world.ts"] }],
+    ["the app's entry importing a stand-in", { "src/main.tsx": ["dev/cloud/world.ts"] }],
   ])("keep an allowance narrow: %s", async (_what, files) => {
     expect(await broken(files)).not.toEqual([]);
   });

@@ -33,7 +33,7 @@ function clearNotifications(): void {
 /** Development pages (the navigator's test page); never part of a production build. */
 async function devRoutes(): Promise<GetPage[]> {
   if (!import.meta.env.DEV) return [];
-  const dev = await import("./pages/dev/dev_routes");
+  const dev = await import("../dev/dev_nav/dev_routes");
   return dev.devRoutes();
 }
 

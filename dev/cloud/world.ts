@@ -37,14 +37,14 @@ export interface WTenant {
   areaCode: string;
 }
 
-export interface WMembership {
+interface WMembership {
   userId: number;
   tenantId: number;
   /** 2 owner, 3 installer, 4 manager of an installer organisation. */
   userType: 2 | 3 | 4;
 }
 
-export interface WPricePeriod {
+interface WPricePeriod {
   id: number;
   plantId: number;
   type: 1 | 2;
@@ -170,7 +170,7 @@ export interface WDevice {
   records?: WChargeRecord[];
 }
 
-export interface WMessage {
+interface WMessage {
   id: number;
   userId: number;
   title: string;
@@ -180,7 +180,7 @@ export interface WMessage {
   source: string;
 }
 
-export interface WFirmware {
+interface WFirmware {
   firmwareId: number;
   kind: DeviceKind;
   name: string;
@@ -188,32 +188,24 @@ export interface WFirmware {
   firmwareUrl: string;
 }
 
-export interface WOtaTask {
+interface WOtaTask {
   deviceId: number;
   firmwareId: number;
   at: number;
 }
 
-export interface WCountry {
+interface WCountry {
   country: string;
   countryEn: string;
   countryNumber: number;
 }
 
-export interface WAreaCode {
-  id: number;
-  code: string;
-  regexp: string;
-  zhName: string;
-  lanName: string;
-}
-
-export interface WProvider {
+interface WProvider {
   key: string;
   name: string;
 }
 
-export interface WStoredFile {
+interface WStoredFile {
   fileId: string;
   filename: string;
   mimeType: string;

@@ -12,12 +12,6 @@ export function crc16XmodemBitwise(bytes: ArrayLike<number>): number {
   return crc;
 }
 
-export interface StorageFrame {
-  version: number;
-  code: number;
-  payload: Uint8Array;
-}
-
 /** An answer frame of the storage link; `corruptCrc` flips the CRC (fault injection). */
 export function storageFrame(code: number, payload: ArrayLike<number>, version = 1, corruptCrc = false): Uint8Array {
   const f = new Uint8Array(10 + payload.length);

@@ -19,7 +19,7 @@ const json = (body: unknown, status = 200): ApAnswer => ({
 });
 
 /** The name the simulated device's access point is seen under (the KDU family, serial number 0123). */
-export const SIM_ACCESS_POINT_SSID = "KDU-0123";
+const SIM_ACCESS_POINT_SSID = "KDU-0123";
 
 export class SimAccessPoint {
   /** The name it is seen under. */

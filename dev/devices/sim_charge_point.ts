@@ -26,7 +26,7 @@ export type SliceAckFault =
   /** Sent this many ms later than usual; answers after it wait behind it, as the charge point answers in order. */
   | { lateMs: number };
 
-export interface PointFaults {
+interface PointFaults {
   /** The charge point answers the next connect with a proof that does not hold. */
   wrongProof: boolean;
   /** The next answer carries a wrong checksum. */
@@ -57,7 +57,7 @@ export function sliceAckScript(faults: Record<number, SliceAckFault>): (slice: n
   };
 }
 
-export interface PointOptions {
+interface PointOptions {
   deviceId?: string;
   name?: string;
   tag?: string;

@@ -18,9 +18,9 @@ import {
 
 export const STORAGE_TEST_PASSWORD = "AJQLK1905";
 
-export type Value = number | string | number[];
+type Value = number | string | number[];
 
-export interface StorageFaults {
+interface StorageFaults {
   /** The next answer frame carries a wrong CRC. */
   badCrcNext: boolean;
   /** Notifications to drop, counted from the next one (1 = the next). */
@@ -103,7 +103,7 @@ export function defaultConfig(): Map<string, Value> {
   return v;
 }
 
-export function defaultRunning(): Map<string, Value> {
+function defaultRunning(): Map<string, Value> {
   return new Map<string, Value>([
     ["blue.running.status", 0],
     ["blue.running.inv.work.mode", 1],

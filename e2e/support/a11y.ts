@@ -12,7 +12,7 @@ export interface GivenColourPair {
   where: string;
 }
 
-export interface AxeOptions {
+interface AxeOptions {
   /** Colour pairs that are the design's own; their contrast findings are allowed. */
   givenPairs?: GivenColourPair[];
 }
@@ -23,7 +23,7 @@ interface ContrastData {
 }
 
 /** One line per finding that is not allowed, empty when the screen passes. */
-export async function axeFindings(page: Page, options: AxeOptions = {}): Promise<string[]> {
+async function axeFindings(page: Page, options: AxeOptions = {}): Promise<string[]> {
   const given = new Set((options.givenPairs ?? []).map((p) => `${p.fg.toLowerCase()}/${p.bg.toLowerCase()}`));
   const result = await new AxeBuilder({ page }).analyze();
   const lines: string[] = [];

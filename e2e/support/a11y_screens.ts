@@ -5,7 +5,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAxeClean, expectTabReachesTappable, type GivenColourPair, storeTheme } from "./a11y";
 
-export type Theme = "light" | "dark";
+type Theme = "light" | "dark";
 export type Account = "owner" | "installer" | "manager";
 
 const LANDING: Record<Account, string> = {
@@ -26,7 +26,7 @@ export interface Screen {
   superMode?: boolean;
 }
 
-export async function signIn(page: Page, account: Account, theme: Theme, superMode = false): Promise<void> {
+async function signIn(page: Page, account: Account, theme: Theme, superMode = false): Promise<void> {
   await storeTheme(page, theme);
   if (superMode) {
     await page.addInitScript(() => {
@@ -54,7 +54,7 @@ export const route =
     toRoute(page, name, args);
 
 /** Waits until no page transition or fade is running (endless ones, such as a spinner, aside). */
-export async function settle(page: Page): Promise<void> {
+async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -63,7 +63,7 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /** Puts the keyboard's starting point at the top of the page, as when a page opens. */
-export async function focusFromTop(page: Page): Promise<void> {
+async function focusFromTop(page: Page): Promise<void> {
   await page.evaluate(() => {
     const body = document.body;
     body.tabIndex = -1;

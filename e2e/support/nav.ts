@@ -4,7 +4,7 @@
 
 import { expect, type Page } from "@playwright/test";
 
-export interface StackEntry {
+interface StackEntry {
   name: string;
   arguments: unknown;
 }

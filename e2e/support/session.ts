@@ -3,7 +3,7 @@
 
 import { expect, type Page } from "@playwright/test";
 
-export const DEMO_PASSWORD = "Demo1234!";
+const DEMO_PASSWORD = "Demo1234!";
 
 async function fillAndSend(page: Page, email: string, landing: string, awaitForm: boolean): Promise<void> {
   await page.goto("/");

@@ -5,7 +5,7 @@
 const env: Record<string, string | undefined> = (typeof import.meta !== "undefined" && (import.meta as any).env) || {};
 
 /** A text setting: VITE_<name> when set and not empty, else the default. */
-export function setting(name: string, fallback: string): string {
+function setting(name: string, fallback: string): string {
   const v = env[`VITE_${name}`] ?? (typeof process !== "undefined" ? process.env?.[`VITE_${name}`] : undefined);
   return v !== undefined && v !== "" ? v : fallback;
 }
@@ -91,9 +91,8 @@ export const PRE_STATICS_HOST = setting("PRE_STATICS_HOST", "pre-statics.tavro-e
 export const KDU_AP_PASSWORD = setting("KDU_AP_PASSWORD", "40917365");
 export const REZ_AP_PASSWORD = setting("REZ_AP_PASSWORD", "kqz!804271");
 
-// The AMap map view's SDK keys (32 hex digits), by platform.
+// The AMap map view's SDK key (32 hex digits).
 export const AMAP_ANDROID_KEY = setting("AMAP_ANDROID_KEY", "c82e5f10b7a94d3e6f02a8d1b5c97e40");
-export const AMAP_IOS_KEY = setting("AMAP_IOS_KEY", "7f3a91c0e5b82d46a19f0c3e8b5d2a71");
 
 // The map views' tiles (browser maps and the AMap picker on phones) and the
 // Google Maps SDK key of the phone apps (Android also takes it from its build).

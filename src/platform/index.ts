@@ -65,7 +65,7 @@ import type { WifiPort } from "./wifi/index";
 import { SimWifi, type SimWifiWorld } from "./wifi/sim";
 import { UnavailableWifi } from "./wifi/unavailable";
 
-export type PlatformMode = "test" | "demo" | "native" | "web";
+type PlatformMode = "test" | "demo" | "native" | "web";
 
 interface Kind<T> {
   sim: () => T;
@@ -233,7 +233,7 @@ const kinds = {
 };
 
 type Kinds = typeof kinds;
-export type Platform = { [K in keyof Kinds]: Kinds[K] extends Kind<infer T> ? T : never };
+type Platform = { [K in keyof Kinds]: Kinds[K] extends Kind<infer T> ? T : never };
 
 function detectMode(): PlatformMode {
   const proc = typeof process !== "undefined" ? process : undefined;
@@ -251,7 +251,7 @@ function build(mode: PlatformMode): Platform {
   return out as Platform;
 }
 
-export const platformMode: PlatformMode = detectMode();
+const platformMode: PlatformMode = detectMode();
 
 /** The ports in use. Read a port at the moment of each call (tests may swap it). */
 export const platform: Platform = build(platformMode);

@@ -113,7 +113,7 @@ export function usePut<T>(cls: Ctor<T>, create: () => T, tag?: string): T {
 }
 
 /** Registers `create()` under class and tag, owned by `scope` (unless one is registered). */
-export function putOwned<T>(cls: Ctor<T>, create: () => T, tag: string | undefined, scope: Scope | null): T {
+function putOwned<T>(cls: Ctor<T>, create: () => T, tag: string | undefined, scope: Scope | null): T {
   const existing = Get.maybeFind(cls, tag);
   if (existing !== undefined) return existing;
   const make = () => Get.put(cls, create(), tag);

@@ -19,7 +19,7 @@ export function KeepAliveWrapper(props: { keepAlive?: boolean; children: ReactNo
   return props.children;
 }
 
-export interface KeepAliveTab {
+interface KeepAliveTab {
   key: string;
   build: () => ReactNode;
   /** Keep this tab mounted once shown, whatever the page itself says. */

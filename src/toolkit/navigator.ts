@@ -41,13 +41,13 @@ export interface NavigatorObserver {
   didReplace?(newRoute: NavRoute | null, oldRoute: NavRoute | null): void;
 }
 
-export interface ToNamedOptions {
+interface ToNamedOptions {
   arguments?: unknown;
   /** Default true: pushing the name already on top does nothing. */
   preventDuplicates?: boolean;
 }
 
-export interface ModalOptions {
+interface ModalOptions {
   /** Default true: a tap on the barrier and the back button close it. */
   dismissible?: boolean;
   name?: string;
@@ -61,7 +61,7 @@ export interface ModalOptions {
   label?: string;
 }
 
-export type ModalRender = (close: (result?: unknown) => void) => ReactNode;
+type ModalRender = (close: (result?: unknown) => void) => ReactNode;
 
 let nextKey = 1;
 
@@ -125,7 +125,7 @@ export class NavRoute implements RouteInfo {
   }
 }
 
-export interface NavigatorSetup {
+interface NavigatorSetup {
   routes: GetPage[];
   observers?: NavigatorObserver[];
   initialRoute?: string;

@@ -82,7 +82,7 @@ export function firstVisibleIndex(stack: readonly NavRoute[]): number {
 }
 
 /** The texts of the screen a route shows when its page could not be shown. */
-export interface RouteErrorTexts {
+interface RouteErrorTexts {
   message: string;
   retry: string;
   back: string;
@@ -147,6 +147,7 @@ const RouteLayer = memo(function RouteLayer(props: {
   const fallback = props.loading ?? <div className="nav-loading" />;
   const Page = route.page?.page;
   // One element per epoch: covering or uncovering the route does not rebuild the page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new epoch builds the page afresh (a fresh element), though the memo does not read it
   const pageElement = useMemo(() => (Page ? <Page /> : null), [Page, props.epoch]);
   let body: ReactNode;
   if (route.kind === "page") {

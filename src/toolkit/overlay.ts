@@ -4,7 +4,7 @@
 
 import { createElement, type ReactNode, useSyncExternalStore } from "react";
 
-export interface OverlayOptions {
+interface OverlayOptions {
   /** Stacking order among overlays; higher is above. Default 0. */
   z?: number;
   /** When true, taps go through the overlay's empty area to the page below. Default true. */

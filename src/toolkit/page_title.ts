@@ -14,7 +14,7 @@ function changed(): void {
   for (const l of listeners) l();
 }
 
-export const PageTitles = {
+const PageTitles = {
   set(routeKey: number, title: string): void {
     if (titles.get(routeKey) === title) return;
     titles.set(routeKey, title);
@@ -61,7 +61,7 @@ function shownHeading(routeKey: number): string | undefined {
  * The title of the page on top of the stack (below any dialog or sheet): the one it names,
  * else the heading it shows, else `fallback`.
  */
-export function topPageTitle(nav: Navigator, fallback: string): string {
+function topPageTitle(nav: Navigator, fallback: string): string {
   const stack = nav.stack;
   if (stack.length === 0) return fallback;
   const page = stack[firstVisibleIndex(stack)];

@@ -2,13 +2,13 @@
 // the list component when a list does not give its own header or footer.
 // Colours are ARGB numbers, read anew on every build (they follow the theme).
 
-export interface RefreshHeaderDefaults {
+interface RefreshHeaderDefaults {
   /** "material": a circular progress indicator pulled down from the top. */
   style: "material";
   indicatorColor: () => number;
 }
 
-export interface RefreshFooterDefaults {
+interface RefreshFooterDefaults {
   showIcon: boolean;
   iconSize: number;
   spacing: number;

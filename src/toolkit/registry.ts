@@ -27,7 +27,7 @@ function table<T>(cls: Ctor<T>, create: boolean): Map<string, Entry> | undefined
   return byTag;
 }
 
-export interface Lifecycle {
+interface Lifecycle {
   onInit?(): void;
   onReady?(): void;
   onClose?(): void;

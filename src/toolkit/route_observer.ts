@@ -3,7 +3,7 @@
 
 import type { NavigatorObserver, NavRoute } from "./navigator";
 
-export interface RouteAware {
+interface RouteAware {
   /** The route was pushed and is now on top. */
   didPush?(): void;
   /** The route was popped. */

@@ -2,17 +2,17 @@
 // multiplied by `--w` (width / 390) or `--h` (height / 844); font sizes follow
 // the width (`--sp`). The phone's text-size setting never changes text sizes.
 
-export const DESIGN_WIDTH = 390;
-export const DESIGN_HEIGHT = 844;
+const DESIGN_WIDTH = 390;
+const DESIGN_HEIGHT = 844;
 
-export interface ScreenScale {
+interface ScreenScale {
   w: number;
   h: number;
   sp: number;
 }
 
 /** The factors for a screen of the given logical size. */
-export function scaleFor(width: number, height: number): ScreenScale {
+function scaleFor(width: number, height: number): ScreenScale {
   const w = width > 0 ? width / DESIGN_WIDTH : 1;
   const h = height > 0 ? height / DESIGN_HEIGHT : 1;
   return { w, h, sp: w };

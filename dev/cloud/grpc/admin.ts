@@ -5,7 +5,7 @@
 import { takeCounted } from "../scripted";
 import { grpcState } from "./state";
 
-export interface GrpcCall {
+interface GrpcCall {
   /** "/ovu.dm.device.v1.DeviceService/List". */
   path: string;
   /** "grpc", "grpc-web" or "connect", by the request's content type. */
@@ -17,7 +17,7 @@ export interface GrpcCall {
   at: number;
 }
 
-export interface GrpcFailure {
+interface GrpcFailure {
   /** A method path, or a service ("/ovu.dm.device.v1.DeviceService/"), or "*" for every call. */
   path: string;
   /** The status code (e.g. 14 UNAVAILABLE). */
@@ -65,7 +65,7 @@ export function clearGrpcCalls(): void {
   calls.length = 0;
 }
 
-export function clearGrpcFailures(): void {
+function clearGrpcFailures(): void {
   failures.length = 0;
 }
 

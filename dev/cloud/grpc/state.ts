@@ -6,20 +6,20 @@ import { DEMO_CHARGE_POINT_SN } from "../../demo_serials";
 import { brandLogoUrl, iconUrl, productPictureUrl } from "../http/catalogue_pictures";
 import { type DeviceKind, getWorld, PKEYS, type World } from "../world";
 
-export interface GIcon {
+interface GIcon {
   id: number;
   name: string;
   image: string;
 }
 
-export interface GDeviceIcon {
+interface GDeviceIcon {
   id: number;
   image: string;
   color: string;
   name: string;
 }
 
-export interface GProduct {
+interface GProduct {
   id: number;
   name: string;
   pkey: string;
@@ -39,13 +39,13 @@ export interface GProduct {
   reportsAs?: DeviceKind;
 }
 
-export interface GBrand {
+interface GBrand {
   brand: string;
   image: string;
   kinds: DeviceKind[];
 }
 
-export interface GRepetition {
+interface GRepetition {
   type: number;
   time: bigint;
   duration: bigint;
@@ -72,7 +72,7 @@ export interface GSchedule {
   updatedAt: number;
 }
 
-export interface GScheduleMode {
+interface GScheduleMode {
   id: number;
   name: string;
   type: number;
@@ -81,14 +81,14 @@ export interface GScheduleMode {
   company: string;
 }
 
-export interface GTranslations {
+interface GTranslations {
   /** The revision of the texts. */
   txId: number;
   /** Per language ("en-us"): the revision at which it last changed and its texts (code as text -> text). */
   languages: Map<string, { txId: number; kvs: Record<string, string> }>;
 }
 
-export class GrpcState {
+class GrpcState {
   icons: GIcon[] = [];
   deviceIcons = new Map<string, GDeviceIcon>();
   /** Device schedule mode (1 off, 2 on, 3 smart) by serial number. */

@@ -20,7 +20,7 @@ export function refuse(code: number, message: string): Json {
   return { code, msg: message, message };
 }
 
-export function tenantJson(w: World, user: WUser, t: WTenant): Json {
+function tenantJson(w: World, user: WUser, t: WTenant): Json {
   const m = w.memberships.find((x) => x.userId === user.id && x.tenantId === t.id);
   return { id: t.id, name: t.name, logo: t.logo, userType: m?.userType ?? 2, current: user.currentTenantId === t.id };
 }
@@ -102,7 +102,7 @@ export function plantDetail(w: World, p: WPlant): Json {
 }
 
 /** Device type codes of the installer's device list. */
-export function listDeviceType(d: WDevice): number {
+function listDeviceType(d: WDevice): number {
   return { inverter: 0, chargePoint: 1, powerTower: 3, gateway: 4, rez: 5, switch: 6 }[d.kind];
 }
 
@@ -149,14 +149,14 @@ export function inverterBaseInfo(w: World, d: WDevice, user: WUser): Json {
   };
 }
 
-export function macOf(d: WDevice): string {
+function macOf(d: WDevice): string {
   const h = (d.id * 2654435761) >>> 0;
   const b = [0x02, 0x1a, (h >>> 24) & 255, (h >>> 16) & 255, (h >>> 8) & 255, h & 255];
   return b.map((x) => x.toString(16).padStart(2, "0").toUpperCase()).join(":");
 }
 
 /** Meter values of a charge point in its current state. */
-export function chargeValues(d: WDevice): Json {
+function chargeValues(d: WDevice): Json {
   const charging = d.chargeStatus === 2;
   const p = charging ? (d.powerActiveImport ?? 7400) : 0;
   return {
@@ -182,7 +182,7 @@ export function chargeValues(d: WDevice): Json {
   };
 }
 
-export function chargeSpec(d: WDevice): Json {
+function chargeSpec(d: WDevice): Json {
   const big = d.pkey === "TV-CP-22";
   return {
     spec: big ? "22kW" : "11kW",
@@ -195,7 +195,7 @@ export function chargeSpec(d: WDevice): Json {
 }
 
 /** Whether the app may start or stop charging now. */
-export function chargingable(d: WDevice): Json {
+function chargingable(d: WDevice): Json {
   const s = d.chargeStatus ?? 0;
   const enable = d.online !== false && (s === 1 || s === 2 || s === 3 || s === 4);
   return { enable, reason: enable ? "" : d.online === false ? "offline" : "no vehicle connected" };

@@ -8,17 +8,17 @@
 import type { WDevice } from "../world";
 
 /** What a start leads to once the point has prepared. */
-export type StartOutcome = "charges" | "staysPreparing" | "faults";
+type StartOutcome = "charges" | "staysPreparing" | "faults";
 
-export const PREPARING = 1;
-export const CHARGING = 2;
-export const FINISHING = 5;
-export const AVAILABLE = 0;
-export const FAULTED = 8;
+const PREPARING = 1;
+const CHARGING = 2;
+const FINISHING = 5;
+const AVAILABLE = 0;
+const FAULTED = 8;
 
 /** Energy (Wh) and time (s) a charging point adds per read. */
-export const WH_PER_READ = 250;
-export const SECONDS_PER_READ = 120;
+const WH_PER_READ = 250;
+const SECONDS_PER_READ = 120;
 
 const sim = new WeakMap<WDevice, { next: number[]; outcome: StartOutcome }>();
 

@@ -8,7 +8,7 @@ import type http2 from "node:http2";
 type Res = http.ServerResponse | http2.Http2ServerResponse;
 
 /** One table file of a scripted revision. */
-export interface ScriptedTable {
+interface ScriptedTable {
   languageId?: string;
   languageName?: string;
   /** The file's JSON object: translation key → text. */
@@ -23,12 +23,12 @@ export interface ScriptedTable {
   noUrl?: boolean;
 }
 
-export interface ScriptedRevision {
+interface ScriptedRevision {
   txId: number;
   tables: ScriptedTable[];
 }
 
-export const BUILT_IN_TX_ID = 19;
+const BUILT_IN_TX_ID = 19;
 const FILES = "/ext/i18n/";
 
 let current: ScriptedRevision | null = null;

@@ -19,15 +19,10 @@ import {
 type Req = http.IncomingMessage | http2.Http2ServerRequest;
 type Res = http.ServerResponse | http2.Http2ServerResponse;
 
-export type { ReceivedRequest, Script } from "./admin";
 export { admin } from "./admin";
-export { routes } from "./routes";
 
 /** Where the stand-in prints what a tester needs (verification codes). */
-let say: (line: string) => void = (line) => console.log(`[cloud] ${line}`);
-export function setCloudConsole(fn: (line: string) => void): void {
-  say = fn;
-}
+const say: (line: string) => void = (line) => console.log(`[cloud] ${line}`);
 
 function readBody(req: Req): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -54,9 +49,9 @@ function headerMap(req: Req): Record<string, string> {
 }
 
 /** Splits a multipart/form-data body into its parts, in order. */
-export type FormPart = NonNullable<ReceivedRequest["parts"]>[number] & { content?: Uint8Array };
+type FormPart = NonNullable<ReceivedRequest["parts"]>[number] & { content?: Uint8Array };
 
-export function parseMultipart(body: Buffer, contentType: string): FormPart[] {
+function parseMultipart(body: Buffer, contentType: string): FormPart[] {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!m) return [];
   const boundary = Buffer.from(`--${m[1] ?? m[2]}`);

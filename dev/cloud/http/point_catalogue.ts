@@ -2,7 +2,7 @@
 // language the request names in "x-custom-language" ("zh-cn", "en-us", "de-de",
 // "it-it"); any other language gets the English texts.
 
-export type CatalogueLanguage = "zh" | "en" | "de" | "it";
+type CatalogueLanguage = "zh" | "en" | "de" | "it";
 
 type Texts = Record<string, string>;
 

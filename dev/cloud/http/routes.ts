@@ -35,7 +35,7 @@ import { advanceOnRead, startCharging, stopCharging } from "./charge_point_sim";
 import { i18nTables } from "./i18n_tables";
 import { pointCatalogue } from "./point_catalogue";
 
-export interface Ctx {
+interface Ctx {
   w: World;
   /** The decoded JSON body ({} when empty). */
   body: any;
@@ -58,8 +58,8 @@ export interface Ctx {
 }
 
 /** What a handler answers: a JSON body (status 200), or a status with a body. */
-export type Answer = Json | { status: number; body: unknown };
-export type Handler = (c: Ctx) => Answer;
+type Answer = Json | { status: number; body: unknown };
+type Handler = (c: Ctx) => Answer;
 
 /** Endpoints that need no sign-in. */
 export const OPEN_PATHS = new Set([

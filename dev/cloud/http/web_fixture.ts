@@ -85,7 +85,7 @@ export const FOREIGN_FIXTURE_HTML = `<!doctype html>
 // revenue management application and the privacy policy. Each reports its title,
 // offers a way back to the app over the bridge, and keeps what a real page keeps
 // in its storage.
-export const SERVICE_WEB_PREFIX = "/ext/web/";
+const SERVICE_WEB_PREFIX = "/ext/web/";
 
 const SERVICE_PAGES: [prefix: string, title: string, text: string][] = [
   ["helper/", "Help centre", "Answers to common questions about your plant, its devices and the app."],

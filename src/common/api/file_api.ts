@@ -4,7 +4,7 @@ import { QXHttpService } from "../services/qx_http_service";
 import { bodyObject, logAnswer } from "./rest_api";
 
 /** A local file: its content, or an address the web view can read it from (blob:, data:, file:). */
-export type LocalFile = Blob | string;
+type LocalFile = Blob | string;
 
 async function readLocalFile(file: LocalFile): Promise<Blob> {
   if (typeof file !== "string") return file;

@@ -1,7 +1,6 @@
 // The owner's devices over gRPC.
 
 import { create } from "@bufbuild/protobuf";
-import type { Client } from "@connectrpc/connect";
 import { Convert } from "../utils/convert";
 import { GrpcClient } from "./g_grpc_client";
 import { DeviceService } from "./proto/dm/device/v1/device_pb";
@@ -14,8 +13,6 @@ import {
   type Group,
   type Icon,
 } from "./proto/dm/device/v1/types_pb";
-
-export type DeviceServiceClient = Client<typeof DeviceService>;
 
 /** A detail answer that holds no device (or one without a serial number). */
 export class NoDeviceError extends Error {

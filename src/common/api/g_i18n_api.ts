@@ -7,10 +7,10 @@ import { GrpcService } from "../services/grpc_service";
 import { toInt64 } from "../utils/int64";
 import type { ListResponse, TranslationService } from "./proto/i18n/translation/v1/translation_pb";
 
-export type TranslationServiceClient = Client<typeof TranslationService>;
+type TranslationServiceClient = Client<typeof TranslationService>;
 
 /** The version of the error-text collection the app asks for. */
-export const ERROR_TEXT_VERSION = "v1.0.0";
+const ERROR_TEXT_VERSION = "v1.0.0";
 
 /** The service's generated messages load with its first call, not at start. */
 async function translationStub(): Promise<TranslationServiceClient> {

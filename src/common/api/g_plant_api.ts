@@ -1,6 +1,5 @@
 // The power-tower view of a plant over gRPC.
 
-import type { Client } from "@connectrpc/connect";
 import { Convert } from "../utils/convert";
 import { GrpcClient } from "./g_grpc_client";
 import {
@@ -8,8 +7,6 @@ import {
   type PowerTowerListResponse,
   type PowerTowerOverviewResponse,
 } from "./proto/dm/plant/v1/plant_pb";
-
-export type PlantServiceClient = Client<typeof PlantService>;
 
 export class GPlantApi extends GrpcClient<typeof PlantService> {
   protected readonly service = PlantService;

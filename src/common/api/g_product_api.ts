@@ -1,12 +1,9 @@
 // The product catalogue of the add-device steps over gRPC.
 
-import type { Client } from "@connectrpc/connect";
 import { GrpcClient } from "./g_grpc_client";
 import type { Device_Type } from "./proto/dm/device/v1/types_pb";
 import { ProductService } from "./proto/dm/product/v1/product_pb";
 import type { Brand, Product } from "./proto/dm/product/v1/types_pb";
-
-export type ProductServiceClient = Client<typeof ProductService>;
 
 export class GProductApi extends GrpcClient<typeof ProductService> {
   protected readonly service = ProductService;

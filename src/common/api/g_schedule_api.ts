@@ -1,12 +1,9 @@
 // A device's schedules over gRPC.
 
-import type { Client } from "@connectrpc/connect";
 import { Convert } from "../utils/convert";
 import { GrpcClient } from "./g_grpc_client";
 import { type Schedule, Schedule_Type, type ScheduleMode } from "./proto/schedule/schedule/v1/message_pb";
 import { type CreateRequest, ScheduleService } from "./proto/schedule/schedule/v1/schedule_pb";
-
-export type ScheduleServiceClient = Client<typeof ScheduleService>;
 
 export class GScheduleApi extends GrpcClient<typeof ScheduleService> {
   protected readonly service = ScheduleService;

@@ -1,10 +1,7 @@
 // The user profile over gRPC.
 
-import type { Client } from "@connectrpc/connect";
 import { GrpcClient } from "./g_grpc_client";
 import { UserService } from "./proto/auth/user/v1/user_pb";
-
-export type UserServiceClient = Client<typeof UserService>;
 
 export class GUserApi extends GrpcClient<typeof UserService> {
   protected readonly service = UserService;

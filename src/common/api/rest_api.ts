@@ -8,16 +8,16 @@ import { Log } from "../services/log";
 import { type HttpAnswer, QXHttpService } from "../services/qx_http_service";
 
 /** A request record: anything with `toJson`. */
-export interface RequestRecord {
+interface RequestRecord {
   toJson(): unknown;
 }
 
 /** An answer record class. */
-export interface AnswerClass<M> {
+interface AnswerClass<M> {
   fromJson(input: JsonValue): M;
 }
 
-export interface DebugLine {
+interface DebugLine {
   label: string;
   /** Trace instead of debug. */
   trace?: boolean;

@@ -4,7 +4,7 @@ import { Log } from "../services/log";
 import { shownNumber } from "../utils/shown_number";
 import { type ChartColor, ChartConstant } from "./chart_constant";
 
-export type ChartPeriod = "day" | "week" | "month" | "year" | "lifetime" | (string & {});
+type ChartPeriod = "day" | "week" | "month" | "year" | "lifetime" | (string & {});
 
 // Chart values stay machine texts with a decimal point (the chart turns points into commas for
 // German and Italian itself), without binary noise and "--" beyond any plant's quantity.

@@ -9,12 +9,12 @@ const CHART_NUMBER_LOCALE = "en-US";
 export type ValueFormatter = (value: unknown) => string;
 
 /** Tooltip text of a value: the value, a blank, the unit; the first "." becomes `sep`. */
-export function tooltipFormatter(unit: string, sep: string): ValueFormatter {
+function tooltipFormatter(unit: string, sep: string): ValueFormatter {
   return (value) => `${value} ${unit}`.replace(".", sep);
 }
 
 /** Y label of the line chart: the number's locale text with its first "," replaced by `ysep`. */
-export function yLabelFormatter(ysep: string): (value: number, index?: number) => string {
+function yLabelFormatter(ysep: string): (value: number, index?: number) => string {
   return (value) => Number(value).toLocaleString(CHART_NUMBER_LOCALE).replace(",", ysep);
 }
 
@@ -104,14 +104,14 @@ export class LineChartUtil {
   }
 }
 
-export interface BarSeriesOption {
+interface BarSeriesOption {
   type: "bar";
   barMaxWidth: number;
   tooltip: { valueFormatter: ValueFormatter };
   color?: string;
 }
 
-export interface BarOption {
+interface BarOption {
   legend: LegendEntry;
   tooltip: { trigger: "axis"; axisPointer: { type: "shadow" }; textStyle: { fontSize: number }; confine: boolean };
   grid: { top: string; left: string; right: string; bottom: string; containLabel: boolean };
@@ -122,7 +122,7 @@ export interface BarOption {
   dataZoom: ReturnType<typeof DATA_ZOOM>;
 }
 
-export interface StackBarChartOption {
+interface StackBarChartOption {
   name: string;
   values: readonly number[];
   color: string;

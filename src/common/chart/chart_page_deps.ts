@@ -4,7 +4,7 @@
 import { Get } from "../../toolkit/registry";
 import { ConfigService } from "../services/config_service";
 
-export type DatePickerRequest = (o: { format: string; initial: Date; languageCode: string }) => Promise<Date | null>;
+type DatePickerRequest = (o: { format: string; initial: Date; languageCode: string }) => Promise<Date | null>;
 
 export const chartPageDeps: { pickDate: DatePickerRequest; now: () => Date } = {
   pickDate: async () => null,

@@ -21,7 +21,7 @@ let loader: Promise<ChartModule> | null = null;
  * and registers the components before any chart is made; later calls share the
  * same module. A failed load is tried again by the next chart.
  */
-export function loadECharts(): Promise<ChartModule> {
+function loadECharts(): Promise<ChartModule> {
   loader ??= Promise.all([import("./echarts_setup"), import("./echarts_components")]).then(
     ([m, extra]) => {
       m.use(extra.INTERACTIVE_COMPONENTS);
@@ -36,7 +36,7 @@ export function loadECharts(): Promise<ChartModule> {
 }
 
 /** In the demo a chart's element answers with the texts the chart laid out, for the browser tests. */
-export type ChartHostElement = HTMLElement & { __chartTexts?: () => ChartTextBox[] };
+type ChartHostElement = HTMLElement & { __chartTexts?: () => ChartTextBox[] };
 
 // In the dark theme the chart takes ECharts' own dark colours for its axis labels,
 // lines and legend, which are dark grey by default; the card shows through.

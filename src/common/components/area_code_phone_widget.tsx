@@ -33,7 +33,7 @@ export interface AreaCodePhoneWidgetState {
   readonly phoneText: string;
 }
 
-export interface AreaCodePhoneWidgetProps {
+interface AreaCodePhoneWidgetProps {
   areaCode: string;
   onPhoneChanged?: (text: string) => void;
   onAreaCodeTap: () => void;
@@ -104,6 +104,7 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
     if (wasEmpty) onPhoneChanged.current?.("");
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: clearPhoneText reads only the controller, the setter and a ref, all stable; the handle changes with them alone
   useImperativeHandle(
     p.ref,
     () => ({

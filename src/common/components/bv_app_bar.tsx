@@ -14,11 +14,11 @@ import { IconWidget } from "../widgets/icon_widget";
 import { ScrollArea } from "../widgets/scroll_area";
 import { TextWidget } from "../widgets/text_widget";
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 export const BACK_GLYPH = tavro(0xe624);
-export const CLOSE_GLYPH = tavro(0xe621);
+const CLOSE_GLYPH = tavro(0xe621);
 
-export interface BVAppBarProps {
+interface BVAppBarProps {
   title: string;
   showClose?: boolean;
   twoLineTitle?: boolean;
@@ -113,7 +113,7 @@ export function BVAppBar(p: BVAppBarProps): ReactElement {
   );
 }
 
-export interface BVScaffoldProps {
+interface BVScaffoldProps {
   body: ReactNode;
   appBar?: ReactNode;
   statusBarColor?: Color;

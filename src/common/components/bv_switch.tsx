@@ -6,7 +6,7 @@ import { type Color, css } from "../style/color";
 import { w } from "../style/units";
 import { Tappable } from "../widgets/tappable";
 
-export interface BVSwitchProps {
+interface BVSwitchProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   /** The switch's name for screen readers (the setting it turns on and off). */
@@ -79,7 +79,7 @@ export function BVSwitch(p: BVSwitchProps): ReactElement {
   );
 }
 
-export interface BvVerticalDividerProps {
+interface BvVerticalDividerProps {
   /** Logical pixels or a CSS length, already scaled by the caller. */
   height: number | string;
   color?: Color;

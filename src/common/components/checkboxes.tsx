@@ -9,7 +9,7 @@ import { Icons } from "../widgets/glyphs";
 import { GlyphIcon, IconWidget } from "../widgets/icon_widget";
 import { Tappable } from "../widgets/tappable";
 
-export interface CheckBoxWidgetProps {
+interface CheckBoxWidgetProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   uncheckedIcon?: ReactNode;
@@ -99,7 +99,7 @@ export const CheckBoxWidget = Object.assign(CheckBoxWidgetView, {
 /** The grey of the radio marks on the device-link pages: 0xFF9E9E9E at half opacity. */
 export const RADIO_GREY_HALF = withOpacity(0xff9e9e9e, 0.5);
 
-export interface MyCheckboxProps {
+interface MyCheckboxProps {
   /** Only read when the box first appears. */
   value: boolean;
   size: number | string;

@@ -72,7 +72,7 @@ export function progressSweep(value: number): number {
   return v * 360;
 }
 
-export interface GradientCircularProgressIndicatorProps {
+interface GradientCircularProgressIndicatorProps {
   radius: number;
   value: number;
   colors: Color[];
@@ -118,7 +118,7 @@ export function GradientCircularProgressIndicator(p: GradientCircularProgressInd
   );
 }
 
-export const ROTATION_PERIOD_MS = 3000;
+const ROTATION_PERIOD_MS = 3000;
 
 /** A picture that turns clockwise once every three seconds while it is shown. */
 export function RotatingImage(p: { path: string; size: number }): ReactElement {

@@ -13,7 +13,7 @@ import { GlyphIcon } from "../widgets/icon_widget";
 import { loadCachedPicture } from "../widgets/network_cache";
 import { Tappable } from "../widgets/tappable";
 
-export const MAX_ZOOM_OF_COVER = 4;
+const MAX_ZOOM_OF_COVER = 4;
 
 /** Fraction of bytes received; 0 while the expected total is not known. */
 export function downloadFraction(received: number, total: number | undefined): number {
@@ -159,17 +159,18 @@ function ZoomPage(p: { url: string; onTap: () => void; active: boolean }): React
   );
 }
 
-export interface GalleryWidgetProps {
+interface GalleryWidgetProps {
   images: string[];
   initialIndex: number;
   /** Closes the viewer's own route; the navigator's back when absent. */
   onClose?: () => void;
 }
 
-export function GalleryWidget(p: GalleryWidgetProps): ReactElement {
+function GalleryWidget(p: GalleryWidgetProps): ReactElement {
   const strip = useRef<HTMLDivElement>(null);
   const close = p.onClose ?? (() => Nav.back());
   const bar = AppTheme.current.appBarTheme;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the strip opens at the first photo once; later swipes own the position
   useEffect(() => {
     const el = strip.current;
     if (el) el.scrollLeft = p.initialIndex * el.clientWidth;

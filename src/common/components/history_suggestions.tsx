@@ -9,7 +9,7 @@ import { IconWidget } from "../widgets/icon_widget";
 import { Tappable } from "../widgets/tappable";
 import { TextWidget } from "../widgets/text_widget";
 
-export interface HistorySuggestionsProps {
+interface HistorySuggestionsProps {
   /** Prefix of the test ids: "<prefix>-suggestions", "<prefix>-suggestion", "<prefix>-suggestion-remove". */
   testIdPrefix: string;
   options: readonly string[];

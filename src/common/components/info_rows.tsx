@@ -87,7 +87,7 @@ export function AddressEditWidget(p: {
   );
 }
 
-export interface SimpleGridWidgetProps {
+interface SimpleGridWidgetProps {
   titles: string[];
   /** Column-major: the i-th list holds the cells of column i from top to bottom. */
   columns: string[][];

@@ -54,7 +54,7 @@ export function CustomPasswordInput(p: { onChanged: (text: string) => void; "dat
   );
 }
 
-export interface CustomSearchBoxProps {
+interface CustomSearchBoxProps {
   hintText: string;
   onChanged: (text: string) => void;
   focusNode?: FocusNode;

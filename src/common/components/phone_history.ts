@@ -4,7 +4,7 @@
 
 import { Storage } from "../services/storage";
 
-export const AREA_CODE_PHONE_LIST = "area_code_phone_list";
+const AREA_CODE_PHONE_LIST = "area_code_phone_list";
 
 /** The text before the first comma and the text after it; no comma: no area code, the whole entry as phone. */
 export function getAreaCodePhoneMap(entry: string): { areaCode: string; phone: string } {

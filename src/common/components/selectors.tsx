@@ -10,13 +10,13 @@ import { moveFocusAlongTabs } from "../widgets/build_navigation";
 import { Tappable } from "../widgets/tappable";
 import { TextWidget } from "../widgets/text_widget";
 
-export interface BindTypeSelectWidgetProps {
+interface BindTypeSelectWidgetProps {
   currentIndex: number;
   onChanged: (index: number) => void;
 }
 
 /** What a tap on option `tapped` reports: the option, unless it is the current one. */
-export function choiceToReport<T>(current: T, tapped: T): T | undefined {
+function choiceToReport<T>(current: T, tapped: T): T | undefined {
   return current === tapped ? undefined : tapped;
 }
 
@@ -77,9 +77,9 @@ export function BindTypeSelectWidget(p: BindTypeSelectWidgetProps): ReactElement
   );
 }
 
-export type Period = "day" | "week" | "month" | "year" | "lifetime";
+type Period = "day" | "week" | "month" | "year" | "lifetime";
 
-export interface DateSelectWidgetProps {
+interface DateSelectWidgetProps {
   period: string;
   onChanged: (period: Period) => void;
   showDay: boolean;

@@ -144,7 +144,7 @@ function RowBox(p: FrameProps): ReactElement {
   );
 }
 
-export interface MyItemWidgetProps extends DividedRowProps {
+interface MyItemWidgetProps extends DividedRowProps {
   value?: string;
   titleSize?: number;
   titleColor?: Color;
@@ -177,7 +177,7 @@ export function MyItemWidget(p: MyItemWidgetProps): ReactElement {
   );
 }
 
-export interface SettingItemWidgetProps extends DividedRowProps {
+interface SettingItemWidgetProps extends DividedRowProps {
   svgPath?: string;
   icon?: IconData;
 }

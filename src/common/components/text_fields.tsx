@@ -69,7 +69,7 @@ export function RequiredMark(p: { size?: string }): ReactElement {
 
 const STAR = <GlyphIcon glyph={Icons.starOfLife} size={r(10)} color={0xfff44336} data-testid="required-star" />;
 
-export interface CustomTextFieldProps {
+interface CustomTextFieldProps {
   controller: TextEditingController;
   title?: string;
   hintText: string;
@@ -140,7 +140,7 @@ export function CustomTextField(p: CustomTextFieldProps): ReactElement {
   );
 }
 
-export interface RedStarTextFieldProps {
+interface RedStarTextFieldProps {
   controller: TextEditingController;
   title: string;
   hintText: string;

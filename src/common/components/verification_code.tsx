@@ -29,7 +29,7 @@ export interface VerificationCodeWidgetState {
   readonly secondsLeft: number;
 }
 
-export interface VerificationCodeWidgetProps {
+interface VerificationCodeWidgetProps {
   account: string;
   onSendCode: () => void;
   codeController: TextEditingController;

@@ -4,7 +4,7 @@ import { tr } from "../i18n/lookup";
 
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,63}$/;
 
-export type SendDecision = { kind: "ignore" } | { kind: "toast"; text: string } | { kind: "send" };
+type SendDecision = { kind: "ignore" } | { kind: "toast"; text: string } | { kind: "send" };
 
 /** What a tap on the send-code button does. */
 export function sendCheck(o: {
@@ -20,7 +20,7 @@ export function sendCheck(o: {
   return EMAIL.test(o.account) ? { kind: "send" } : { kind: "toast", text: tr("account.tip.email.format.error") };
 }
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 
 /** The 60-second resend countdown: 60 at once, one less each second, idle again at 0. */
 export class ResendCountdown {

@@ -12,13 +12,13 @@ import { translationStore } from "./translation_store";
 import { BUILT_IN_REVISION } from "./types";
 
 /** What the revision check reads of the cloud's answer. */
-export interface CheckTranslationsData {
+interface CheckTranslationsData {
   txId?: number;
   translationsUrls?: TranslationsUrls[];
 }
 
 /** Sends the revision check for an application number; completes with the answer's body. */
-export type CheckTranslationsCall = (appNo: string) => Promise<unknown>;
+type CheckTranslationsCall = (appNo: string) => Promise<unknown>;
 
 const defaultCall: CheckTranslationsCall = async (appNo) => {
   const answer = await Get.find(QXHttpService).post("/i18n/v1/checkTranslations", {
@@ -52,7 +52,7 @@ function optInt(v: unknown, what: string): number | undefined {
 }
 
 /** Reads the "data" of a check answer; throws on a field of the wrong JSON type. */
-export function readCheckTranslationsData(body: unknown): CheckTranslationsData | undefined {
+function readCheckTranslationsData(body: unknown): CheckTranslationsData | undefined {
   if (!isObject(body)) throw new Error("the check answer is not a JSON object");
   const data = body.data;
   if (data === undefined || data === null) return undefined;
@@ -74,7 +74,7 @@ export function readCheckTranslationsData(body: unknown): CheckTranslationsData 
 }
 
 /** Brings the server error texts up to date (the last step of the check). */
-export async function updateErrorTranslations(): Promise<void> {
+async function updateErrorTranslations(): Promise<void> {
   await I18nService.to.updateErrorTranslations();
 }
 

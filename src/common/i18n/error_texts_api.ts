@@ -12,7 +12,7 @@ export interface ErrorTranslationsAnswer {
   translations: readonly ErrorTranslationEntry[];
 }
 
-export interface ErrorTextsApi {
+interface ErrorTextsApi {
   /** Language → whether it has newer texts than the revision given (-1 when none is stored). */
   checkErrorTranslationsUpdate(txId: number): Promise<ReadonlyMap<string, boolean> | Record<string, boolean>>;
   downloadErrorTranslations(abbrs: string[]): Promise<ErrorTranslationsAnswer>;

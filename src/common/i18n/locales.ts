@@ -15,7 +15,7 @@ const listeners = new Set<() => void>();
 let now: (key: BuiltInTableKey) => Record<string, string> | undefined = builtInSourceNow;
 let load: Loader = loadBuiltInSource;
 
-export function isBuiltInTableKey(key: string): key is BuiltInTableKey {
+function isBuiltInTableKey(key: string): key is BuiltInTableKey {
   return (BUILT_IN_TABLE_KEYS as readonly string[]).includes(key);
 }
 

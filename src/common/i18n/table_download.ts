@@ -21,7 +21,7 @@ export interface TranslationsUrls {
 }
 
 /** A table file that does not answer within this time fails the whole download. */
-export const TABLE_DOWNLOAD_TIMEOUT_MS = 15_000;
+const TABLE_DOWNLOAD_TIMEOUT_MS = 15_000;
 
 /** A plain client: none of the app's headers, interceptors or toasts. */
 export function createTableClient(timeoutMs: number = TABLE_DOWNLOAD_TIMEOUT_MS): AxiosInstance {

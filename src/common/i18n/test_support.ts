@@ -17,7 +17,7 @@ export interface I18nTestWorld {
   logged: string[];
 }
 
-export function newHost(overrides: Partial<LocaleHost> = {}): LocaleHost {
+function newHost(overrides: Partial<LocaleHost> = {}): LocaleHost {
   return {
     environment: "pro",
     locale: { languageCode: "en", countryCode: "US" },

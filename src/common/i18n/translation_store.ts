@@ -104,7 +104,6 @@ class TranslationStore {
 }
 
 export const translationStore = new TranslationStore();
-export type { TranslationStore };
 
 setTranslationLookup((key) => translationStore.lookup(key));
 onBuiltInTableLoaded(() => translationStore.tablesFilled());

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Nav, Navigator } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
-import { PlaceholderPage } from "./placeholder_page";
-import { PlaceholderSplashPage } from "./placeholder_splash_page";
 import { RouteObservers } from "./route_observers";
 import { RoutePages } from "./route_pages";
 import { RouterUtil } from "./router_util";
@@ -179,11 +177,6 @@ describe("route table", () => {
     }
     expect(nav.stack.map((r) => r.name)).toEqual(["/test_page"]);
     nav.reset();
-  });
-
-  it("routes not built yet show the placeholder page", () => {
-    for (const e of RoutePages.list.filter((x) => x.placeholder))
-      expect(e.page).toBe(e.name === "/splash" ? PlaceholderSplashPage : PlaceholderPage);
   });
 });
 

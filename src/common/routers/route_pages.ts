@@ -1,7 +1,6 @@
 // The app's route table: every screen is opened by one of these names. Each
-// line names the route, its page class and how the page is loaded; a page that
-// is not built yet shows the placeholder. To put a real page in, replace
-// `placeholder` on its line by the import of its module, for example
+// line names the route, its page class and how the page is loaded. A page is
+// added as one more line with the import of its module, for example
 //   r("/scan", "ScanPage", () => import("../../pages/scan/scan_page")),
 // (the module exports the page under its class name, or as default). A binding
 // is added the same way: `loadBinding: () => import("...")` next to its name,
@@ -12,15 +11,11 @@
 import { type ComponentType, createElement, lazy, useContext, useState } from "react";
 import type { Binding, BindingRef, GetPage, PageComponent, Transition } from "../../toolkit/navigator";
 import { PageLoadAttemptContext } from "../../toolkit/route_context";
-import { PlaceholderPage } from "./placeholder_page";
-import { PlaceholderSplashPage } from "./placeholder_splash_page";
 import { RouteObservers } from "./route_observers";
 
 type Module = Record<string, unknown>;
-/** The placeholder, a module loader (its own chunk), or a page kept in the main bundle. */
-type PageSource = typeof placeholder | (() => Promise<Module>) | { eager: PageComponent };
-
-const placeholder = Symbol("placeholder");
+/** A module loader (its own chunk), or a page kept in the main bundle. */
+type PageSource = (() => Promise<Module>) | { eager: PageComponent };
 
 interface RouteOptions {
   /** Name of the binding class that registers the route's controllers. */
@@ -32,9 +27,7 @@ interface RouteOptions {
   ownController?: boolean;
 }
 
-export interface RouteEntry extends GetPage {
-  /** True while the page is the placeholder. */
-  placeholder: boolean;
+interface RouteEntry extends GetPage {
   ownController: boolean;
   /** Fetches the route's code (page and binding) ahead of opening it; never rejects. */
   preload: () => Promise<void>;
@@ -108,9 +101,7 @@ export function lazyPage(
 function r(name: string, pageName: string, source: PageSource, opts: RouteOptions = {}): RouteEntry {
   let page: PageComponent;
   let preloadPage: () => Promise<void> = async () => {};
-  if (source === placeholder) {
-    page = name === "/splash" ? PlaceholderSplashPage : PlaceholderPage;
-  } else if (typeof source === "object") {
+  if (typeof source === "object") {
     page = source.eager;
   } else {
     const lazyOne = lazyPage(once(source), pageName);
@@ -143,7 +134,6 @@ function r(name: string, pageName: string, source: PageSource, opts: RouteOption
     binding,
     bindingName: opts.binding,
     transition: opts.transition,
-    placeholder: source === placeholder,
     ownController: opts.ownController === true,
     preload,
   };

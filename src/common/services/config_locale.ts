@@ -212,7 +212,7 @@ async function applyLocale(host: LocaleHost, languageId: string): Promise<void> 
 }
 
 /** A language change that did not happen: its texts could not be loaded. */
-export class LocaleNotLoadedError extends Error {
+class LocaleNotLoadedError extends Error {
   override name = "LocaleNotLoadedError";
   constructor(readonly code: string) {
     super(`the texts of ${code} could not be loaded`);

@@ -34,15 +34,15 @@ import { QXHttpService } from "./qx_http_service";
 import { Rx } from "./rx";
 import { Storage, StorageKeys } from "./storage";
 
-export const ENVIRONMENTS = ["dev", "test", "pre", "pro"] as const;
-export type Environment = (typeof ENVIRONMENTS)[number];
-export const DEFAULT_ENVIRONMENT: Environment = "pro";
+const ENVIRONMENTS = ["dev", "test", "pre", "pro"] as const;
+type Environment = (typeof ENVIRONMENTS)[number];
+const DEFAULT_ENVIRONMENT: Environment = "pro";
 
-export function isEnvironment(env: string): env is Environment {
+function isEnvironment(env: string): env is Environment {
   return (ENVIRONMENTS as readonly string[]).includes(env);
 }
 
-export interface EnvironmentAddresses {
+interface EnvironmentAddresses {
   /** Base address of the JSON API, "/api" included. */
   httpBase: string;
   /** Scheme, host and port of the gRPC channel. */
@@ -67,13 +67,13 @@ export function environmentAddresses(env: string, demoOrigin?: string): Environm
 }
 
 /** The demo build's page origin; undefined outside the demo or without a page. */
-export function demoPageOrigin(): string | undefined {
+function demoPageOrigin(): string | undefined {
   if (!isDemo || typeof location === "undefined" || !/^https?:$/.test(location.protocol)) return undefined;
   return location.origin;
 }
 
 /** The path under which the demo's stand-in serves the service's web pages. */
-export const DEMO_SERVICE_WEB_PATH = "/ext/web";
+const DEMO_SERVICE_WEB_PATH = "/ext/web";
 
 /**
  * Where one of the service's web hosts is reached: "https://" and the host; in the demo build

@@ -8,7 +8,7 @@ import { createVendorClient, paramsForLog, type QueryParams } from "./google_htt
 import { Log } from "./log";
 import type { LazyAxiosClient } from "./qx_http_service";
 
-export function gaodeBaseUrl(): string {
+function gaodeBaseUrl(): string {
   return isDemo && typeof window !== "undefined" ? "/ext/gaode" : `https://${GAODE_HOST}`;
 }
 

@@ -19,7 +19,7 @@ export function paramsForLog(params: QueryParams | undefined): string {
 }
 
 /** Decodes a vendor's answer body (keeps the text when it is no JSON). */
-export function decodeVendorBody(data: unknown): unknown {
+function decodeVendorBody(data: unknown): unknown {
   if (typeof data !== "string") return data;
   try {
     return parseJson(data);
@@ -56,7 +56,7 @@ function uiLanguage(): string {
 }
 
 /** Where the Google web services are reached (the demo talks to the stand-in's copy). */
-export function googleBaseUrl(): string {
+function googleBaseUrl(): string {
   return isDemo && typeof window !== "undefined" ? "/ext/google/maps/api" : `https://${GOOGLE_MAPS_HOST}/maps/api`;
 }
 

@@ -39,7 +39,7 @@ import { UserService } from "./user_service";
  * user, configuration, localisation and platform services install their own
  * sources with `setGrpcEnv`; the defaults below keep the service usable before.
  */
-export interface GrpcEnv {
+interface GrpcEnv {
   /** The access token as held, empty when signed out. */
   accessToken(): string;
   /** The current language code ("x-custom-language"), e.g. "en-us". */
@@ -71,7 +71,7 @@ const defaultEnv: GrpcEnv = {
   addLog: (text) => Get.maybeFind(TestService)?.addLog(text),
 };
 
-export const grpcEnv: GrpcEnv = { ...defaultEnv };
+const grpcEnv: GrpcEnv = { ...defaultEnv };
 
 /** Replaces some of the service's sources (the rest stay as they are). */
 export function setGrpcEnv(part: Partial<GrpcEnv>): void {
@@ -112,7 +112,7 @@ function logBeside(entry: () => string, checked = false): void {
 }
 
 /** Writes each failed call (status errors only) to the in-app log in the super mode. */
-export class HandleErrorInterceptor {
+class HandleErrorInterceptor {
   readonly interceptUnary: Interceptor = (next) => async (req) => {
     try {
       return await next(req);
@@ -129,7 +129,7 @@ export class HandleErrorInterceptor {
 }
 
 /** Writes each successful call with its request and response to the in-app log in the super mode. */
-export class LogResponseInterceptor {
+class LogResponseInterceptor {
   readonly interceptUnary: Interceptor = (next) => async (req) => {
     const logging = safeSuperMode();
     const res = await next(req);
@@ -144,12 +144,12 @@ export class LogResponseInterceptor {
   };
 }
 
-export type GrpcInterceptor = HandleErrorInterceptor | LogResponseInterceptor;
+type GrpcInterceptor = HandleErrorInterceptor | LogResponseInterceptor;
 
 // ---------------------------------------------------------------- channel
 
 /** Options every call of a client gets: the metadata of that moment and the deadline. */
-export interface GrpcCallOptions {
+interface GrpcCallOptions {
   readonly metadata: ReadonlyArray<readonly [string, string]>;
   /** The call fails with DEADLINE_EXCEEDED when no answer has come by then. */
   readonly timeoutMs: number;
@@ -163,14 +163,14 @@ export class GrpcNoChannelError extends Error {
   }
 }
 
-export interface BuiltTransport {
+interface BuiltTransport {
   transport: Transport;
   /** Ends the transport's connections (after the calls have drained). */
   close(): void;
 }
 
 /** Makes the transport of a channel for an origin, with the channel's own interceptors. */
-export type TransportFactory = (origin: string, interceptors: Interceptor[]) => Promise<BuiltTransport>;
+type TransportFactory = (origin: string, interceptors: Interceptor[]) => Promise<BuiltTransport>;
 
 /** Settings of the HTTP/2 connection in Node. */
 const IDLE_TIMEOUT_MS = 300_000;
@@ -291,10 +291,10 @@ function newContextValues(): ContextValues {
   };
 }
 
-export type ChannelState = "none" | "ready" | "shutdown";
+type ChannelState = "none" | "ready" | "shutdown";
 
 /** A channel: the transport of one origin, open for calls until it is shut down. */
-export class GrpcChannel {
+class GrpcChannel {
   state: "ready" | "shutdown" = "ready";
   private readonly inFlight = new Set<{ abort: AbortController; done: Promise<unknown> }>();
   private shutdownDone?: Promise<void>;
@@ -389,7 +389,7 @@ export class GrpcChannel {
 }
 
 /** The origin of a host and port: port 80 plain text, any other port TLS. */
-export function originOf(host: string, port: number): string {
+function originOf(host: string, port: number): string {
   if (port === 80) return `http://${host}`;
   return port === 443 ? `https://${host}` : `https://${host}:${port}`;
 }
@@ -627,7 +627,7 @@ const LIBRARY_TEXTS: readonly RegExp[] = [
 ];
 
 /** True for a text the client library made up (not the server's message). */
-export function isLibraryText(text: string): boolean {
+function isLibraryText(text: string): boolean {
   return text !== "" && LIBRARY_TEXTS.some((p) => p.test(text));
 }
 

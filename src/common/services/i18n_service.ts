@@ -25,7 +25,7 @@ function describe(value: unknown): string {
 }
 
 /** One language's texts as the translation service sends them. */
-export type { ErrorTranslationEntry, ErrorTranslationsAnswer } from "../i18n/error_texts_api";
+export type { ErrorTranslationsAnswer } from "../i18n/error_texts_api";
 
 export class I18nService {
   /** Error code (decimal text) → text, in the app's current language. */

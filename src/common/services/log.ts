@@ -114,7 +114,7 @@ function emit(prefix: string, value: unknown): void {
 }
 
 /** The file "log.txt" in the app's documents folder. */
-export interface LogFile {
+interface LogFile {
   readonly name: string;
   read(): Promise<string>;
   write(text: string): Promise<void>;

@@ -8,7 +8,7 @@ import { Log } from "./log";
 /** The file keeps at most this many characters; older lines are dropped first. */
 export const LOG_FILE_MAX_CHARS = 256 * 1024;
 /** Lines arriving within this time go to the file in one write. */
-export const LOG_FILE_BATCH_MS = 100;
+const LOG_FILE_BATCH_MS = 100;
 
 /** The newest part of `text` within `max` characters, starting at a line's beginning. */
 export function capLogText(text: string, max: number = LOG_FILE_MAX_CHARS): string {

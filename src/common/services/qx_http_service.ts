@@ -5,14 +5,7 @@
 // is no longer valid. Axios itself is a chunk of its own, fetched with the
 // first request: the sign-in page draws before it.
 
-import type {
-  AxiosError,
-  AxiosInstance,
-  AxiosResponse,
-  CreateAxiosDefaults,
-  InternalAxiosRequestConfig,
-  RawAxiosRequestHeaders,
-} from "axios";
+import type { AxiosError, AxiosInstance, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from "axios";
 import { APP_VERSION, HTTP_BASE_PRO, isDemo } from "../../config/settings";
 import { Get } from "../../toolkit/registry";
 import { tr } from "../i18n/lookup";
@@ -38,7 +31,7 @@ export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
  * The user, configuration and platform services install their own sources
  * with `setHttpEnv` when they start.
  */
-export interface HttpEnv {
+interface HttpEnv {
   /** The access token as held, empty when signed out. */
   accessToken(): string;
   /** The "x-custom-language" code, e.g. "en-us". */
@@ -72,7 +65,7 @@ const defaultEnv: HttpEnv = {
   defaultBaseUrl: () => (isDemo && typeof window !== "undefined" ? "/api" : HTTP_BASE_PRO),
 };
 
-export const httpEnv: HttpEnv = { ...defaultEnv };
+const httpEnv: HttpEnv = { ...defaultEnv };
 
 /** Replaces some of the client's sources (the rest stay as they are). */
 export function setHttpEnv(part: Partial<HttpEnv>): void {
@@ -84,7 +77,7 @@ type AxiosModule = typeof import("axios");
 let axiosLoader: Promise<AxiosModule["default"]> | null = null;
 
 /** Loads axios once; every client of the app shares the one module. */
-export function loadAxios(): Promise<AxiosModule["default"]> {
+function loadAxios(): Promise<AxiosModule["default"]> {
   axiosLoader ??= import("axios").then(
     (m) => m.default,
     (e: unknown) => {
@@ -179,7 +172,7 @@ export function inBackground<T>(fn: () => T): T {
  * How a request failed. The interceptor shows `badResponse` and `unknown`, and
  * the network not answering (time-outs, dropped connections) outside the background.
  */
-export type HttpFailureKind =
+type HttpFailureKind =
   | "connectionTimeout"
   | "sendTimeout"
   | "receiveTimeout"
@@ -211,7 +204,7 @@ export class QXHttpError extends Error {
   }
 }
 
-export type Transport = "http1" | "http2";
+type Transport = "http1" | "http2";
 
 /**
  * The transport rule: https gets HTTP/2 (falling back to HTTP/1.1 where the
@@ -290,7 +283,7 @@ export function readErrorBody(data: unknown): ErrorMessageModel {
  * under way, so the logout runs once however many answers report an invalid
  * sign-in; the next answer with any other code clears it.
  */
-export class RequestInterceptors {
+class RequestInterceptors {
   isLoggingOut = false;
   /** When the network failure was last told (ms since the epoch). */
   private lastNetworkNotice = Number.NEGATIVE_INFINITY;
@@ -552,5 +545,3 @@ export class QXHttpService {
     return answerOf(res) as HttpAnswer<T>;
   }
 }
-
-export type { RawAxiosRequestHeaders };

@@ -47,7 +47,7 @@ export function languageJsonKey(languageId: string): string {
 }
 
 /** Keys kept in the platform's secure store instead of the plain one. */
-export const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.accessToken, StorageKeys.refreshToken]);
+const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.accessToken, StorageKeys.refreshToken]);
 
 type Value = string | number | boolean | string[];
 

@@ -120,7 +120,7 @@ export function Floating({ position, initial, style, testId, handleOnly, onTap, 
   );
 }
 
-export function LogEntrance({ position, onTap }: { position: FloatPosition; onTap: () => void }) {
+function LogEntrance({ position, onTap }: { position: FloatPosition; onTap: () => void }) {
   return (
     <Floating
       position={position}

@@ -15,7 +15,7 @@ import { resetSession } from "./session_reset";
 import { Storage, StorageKeys } from "./storage";
 
 /** The cloud calls the service makes; tests replace them. */
-export interface UserCalls {
+interface UserCalls {
   getUserInfo(): Promise<UserProfileModel>;
   countryCodeList(req: AreaCodeReq): Promise<CountryCodeListModel>;
 }
@@ -36,7 +36,7 @@ export function isOwnerType(userType: number | null | undefined): boolean {
   return userType === null || userType === undefined || userType === USER_TYPE_OWNER;
 }
 
-export interface RoleFlags {
+interface RoleFlags {
   isOwner: boolean;
   isInstaller: boolean;
   isManager: boolean;
@@ -61,7 +61,7 @@ export const ModelUtil = {
 };
 
 /** Keys removed at logout, in this order. */
-export const LOGOUT_KEYS = [
+const LOGOUT_KEYS = [
   StorageKeys.accessToken,
   StorageKeys.refreshToken,
   StorageKeys.isLogin,

@@ -13,13 +13,6 @@ export class AppRadius {
   }
 }
 
-export class AppSpace {
-  /** The side inset of a page's content: 10, scaled by width. */
-  static page(): number {
-    return ScreenScale.w(10);
-  }
-}
-
 export interface KitTextStyle {
   size?: number | string;
   weight?: number;

@@ -7,7 +7,7 @@ import type { Color } from "./color";
 import { ExtBaseColorTheme } from "./theme_extension/ext_base";
 import { ExtJovColorTheme } from "./theme_extension/ext_jov";
 
-export interface ColorScheme {
+interface ColorScheme {
   brightness: "light" | "dark";
   primary: Color;
   onPrimary: Color;
@@ -38,7 +38,7 @@ export interface ColorScheme {
   inversePrimary: Color;
 }
 
-export interface AppBarThemeData {
+interface AppBarThemeData {
   backgroundColor?: Color;
   elevation?: number;
   iconColor?: Color;
@@ -48,7 +48,7 @@ export interface AppBarThemeData {
   statusBar: "dark-icons" | "light-icons";
 }
 
-export interface ThemeData {
+interface ThemeData {
   readonly name: "light" | "dark";
   readonly useMaterial3: false;
   readonly colorScheme: ColorScheme;

@@ -2,12 +2,12 @@
 
 export type Color = number;
 
-export const alphaOf = (c: Color): number => (c >>> 24) & 0xff;
-export const redOf = (c: Color): number => (c >>> 16) & 0xff;
-export const greenOf = (c: Color): number => (c >>> 8) & 0xff;
-export const blueOf = (c: Color): number => c & 0xff;
+const alphaOf = (c: Color): number => (c >>> 24) & 0xff;
+const redOf = (c: Color): number => (c >>> 16) & 0xff;
+const greenOf = (c: Color): number => (c >>> 8) & 0xff;
+const blueOf = (c: Color): number => c & 0xff;
 
-export function argb(a: number, r: number, g: number, b: number): Color {
+function argb(a: number, r: number, g: number, b: number): Color {
   return (((a & 0xff) << 24) | ((r & 0xff) << 16) | ((g & 0xff) << 8) | (b & 0xff)) >>> 0;
 }
 

@@ -8,7 +8,7 @@ import { isDarkMode } from "./app_theme";
 import type { Color } from "./color";
 import { isLightFill } from "./color";
 
-export type Surface = "theme" | "light";
+type Surface = "theme" | "light";
 
 const SurfaceContext = createContext<Surface>("theme");
 

@@ -15,7 +15,7 @@ import { UserService } from "../services/user_service";
 import { Loading } from "../widgets/loading";
 import { setNativeToast } from "../widgets/native_toast";
 
-export const ACCOUNT_ROUTES = [
+const ACCOUNT_ROUTES = [
   "/login_email",
   "/main_owner",
   "/main_installer",
@@ -64,7 +64,7 @@ export async function setUpAccount(o: { profile?: Record<string, unknown> | null
   return { user, toasts2, toasts } as AccountHarness;
 }
 
-export function profileOf(data: Record<string, unknown> | null): UserProfileModel {
+function profileOf(data: Record<string, unknown> | null): UserProfileModel {
   return UserProfileModel.fromJson(JSON.stringify({ code: 200, ...(data ? { data } : {}) }));
 }
 

@@ -20,14 +20,14 @@ import { Log } from "../services/log";
 import { SuperMode } from "../services/super_mode";
 import { BleSession } from "./ble_session";
 
-export interface LinkWriteCharacteristic {
+interface LinkWriteCharacteristic {
   serviceId: string;
   characteristicId: string;
   deviceId: string;
 }
 
 /** The link's own GATT layout and how it reacts while the link is found. */
-export interface LinkDiscovery {
+interface LinkDiscovery {
   service: string;
   notify: string;
   write: string;
@@ -40,7 +40,7 @@ export interface LinkDiscovery {
 }
 
 /** How the link hears the platform while a session is being opened. */
-export interface LinkHandlers {
+interface LinkHandlers {
   /** Every state the platform reports for the current attempt, before the session reacts to it. */
   onState(s: ConnectionState): void;
   /** The platform refused the connection (logged by the link). */
@@ -49,7 +49,7 @@ export interface LinkHandlers {
 }
 
 /** How long a connection attempt may take until the link is writeable. */
-export const CONNECT_TIMEOUT_MS = 15_000;
+const CONNECT_TIMEOUT_MS = 15_000;
 
 /** The session of either link that holds the phone's connection now: one device at a time. */
 let currentSession: BleSession | null = null;

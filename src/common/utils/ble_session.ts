@@ -28,7 +28,7 @@
 // A page pushed on top of the session's page (a tool) uses the same session and
 // never closes it; the lost link is handled by the handler of the page below.
 
-export type SessionPhase = "connecting" | "discovering" | "login" | "ready" | "closed";
+type SessionPhase = "connecting" | "discovering" | "login" | "ready" | "closed";
 
 /** Why a session ended: closed by its owner, lost, or one of the failed attempts. */
 export type SessionEnd = "closed" | "lost" | "no-service" | "no-write" | "refused" | "timeout";

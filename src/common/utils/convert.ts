@@ -24,7 +24,7 @@ import { shownNumber } from "./shown_number";
 // ---------------------------------------------------------------- sources
 
 /** What the routines read of the signed-in user. */
-export interface ConvertUserSource {
+interface ConvertUserSource {
   /** `userType` of the current tenant: undefined when the tenant has none, null when there is no tenant. */
   currentUserType(): number | null | undefined;
   /** Area code and phone of the profile (absent values as undefined). */

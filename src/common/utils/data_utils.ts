@@ -9,7 +9,7 @@ import { RegExpUtil } from "./reg_exp_util";
 
 // Small stateless helpers that several screens share.
 
-export interface AddressComponent {
+interface AddressComponent {
   longName?: string | null;
   shortName?: string | null;
   types?: string[] | null;
@@ -33,7 +33,7 @@ export interface DecodedImage {
 export type AssetImageDecoder = (path: string, width: number) => Promise<DecodedImage | undefined>;
 
 /** A marker picture the map view takes: a data address and its size in pixels. */
-export interface MarkerIcon {
+interface MarkerIcon {
   url: string;
   width: number;
   height: number;
@@ -42,7 +42,7 @@ export interface MarkerIcon {
 export const CUR_LOCATION_ASSET = "assets/images/cur_location_android.png";
 
 /** The browser's decoder: fetch, decode, draw scaled onto a canvas and encode as PNG. */
-export const browserAssetImageDecoder: AssetImageDecoder = async (path, width) => {
+const browserAssetImageDecoder: AssetImageDecoder = async (path, width) => {
   const answer = await fetch(assetUrl(path));
   if (!answer.ok) throw new Error(`asset ${path} could not be loaded (${answer.status})`);
   const bitmap = await createImageBitmap(await answer.blob());
@@ -128,8 +128,8 @@ export class MapUtil {
   }
 }
 
-export const SLICE_SIZE = 230;
-export const BLUE_DATA_FOLDER = "blue_data";
+const SLICE_SIZE = 230;
+const BLUE_DATA_FOLDER = "blue_data";
 
 export class FileUtil {
   /** Slice i of n of a firmware image: 230 bytes each, the last one to the end of the file. */

@@ -37,7 +37,7 @@ function periodPattern(period: Period): string {
 }
 
 /** ISO weekday: 1 Monday … 7 Sunday. */
-export function weekday(d: Date): number {
+function weekday(d: Date): number {
   const w = d.getDay();
   return w === 0 ? 7 : w;
 }

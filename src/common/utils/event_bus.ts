@@ -44,7 +44,6 @@ class EventBus {
 }
 
 export const eventBus = new EventBus();
-export type { EventBus };
 
 // ---------------------------------------------------------------- core events
 // One class per kind of change; listeners pick them by class. The Bluetooth

@@ -16,14 +16,14 @@ import {
 import { AppColors } from "../style/app_colors";
 import { type Color, css, withOpacity } from "../style/color";
 
-export type Length = number | string;
+type Length = number | string;
 
 const px = (v: Length): string => (typeof v === "number" ? `${v}px` : v);
 
 // ---------------------------------------------------------------- safe area
 
 /** The screen insets a view may keep clear of (notch, home indicator). */
-export interface SafeAreaInsets {
+interface SafeAreaInsets {
   top: string;
   bottom: string;
   left: string;
@@ -46,7 +46,7 @@ export function useSafeAreaInsets(): SafeAreaInsets {
 
 // ---------------------------------------------------------------- insets
 
-export interface PaddingArgs {
+interface PaddingArgs {
   left?: Length;
   top?: Length;
   right?: Length;
@@ -55,7 +55,7 @@ export interface PaddingArgs {
   vertical?: Length;
 }
 
-export interface Insets {
+interface Insets {
   left: Length;
   top: Length;
   right: Length;
@@ -74,7 +74,7 @@ export function paddingInsets(a: PaddingArgs): Insets {
 
 // ---------------------------------------------------------------- boxes
 
-export interface CardArgs {
+interface CardArgs {
   color?: Color;
   radius?: Length;
   showBoxShadow?: boolean;
@@ -87,24 +87,24 @@ export function cardStyle(a: CardArgs = {}): CSSProperties {
   return style;
 }
 
-export interface Border {
+interface Border {
   width: Length;
   color: Color;
 }
 
-export interface DecoratedArgs {
+interface DecoratedArgs {
   radius: Length;
   color: Color;
   border?: Border;
 }
 
-export function decoratedStyle(a: DecoratedArgs): CSSProperties {
+function decoratedStyle(a: DecoratedArgs): CSSProperties {
   const style: CSSProperties = { background: css(a.color), borderRadius: px(a.radius) };
   if (a.border) style.border = `${px(a.border.width)} solid ${css(a.border.color)}`;
   return style;
 }
 
-export interface TightArgs {
+interface TightArgs {
   width?: Length;
   height?: Length;
 }
@@ -141,7 +141,7 @@ export const Alignment = {
 
 const flexPlace = (v: number): string => (v < 0 ? "flex-start" : v > 0 ? "flex-end" : "center");
 
-export function alignStyle(a: Alignment): CSSProperties {
+function alignStyle(a: Alignment): CSSProperties {
   return {
     display: "flex",
     width: "100%",
@@ -164,6 +164,7 @@ function LongPress(p: { onLongPress: () => void; children: ReactNode }) {
     timer.current = undefined;
     start.current = undefined;
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: cancel touches refs only; the press timer ends when the widget goes
   useEffect(() => cancel, []);
   const down = (e: ReactPointerEvent) => {
     cancel();
@@ -266,7 +267,7 @@ type SingleRoutine = Exclude<keyof Routines, "toRow" | "toColumn">;
 type Rest<K extends SingleRoutine> = Routines[K] extends (child: ReactNode, ...rest: infer R) => ReactNode ? R : never;
 
 /** A view with the routines chained; `node` is the result. */
-export type ExChain = { readonly node: ReactNode } & { [K in SingleRoutine]: (...rest: Rest<K>) => ExChain };
+type ExChain = { readonly node: ReactNode } & { [K in SingleRoutine]: (...rest: Rest<K>) => ExChain };
 
 export function ex(view: ReactNode): ExChain {
   const chain = { node: view } as { node: ReactNode } & Record<string, unknown>;

@@ -33,7 +33,7 @@ export interface PathSink {
   cubicTo(x1: number, y1: number, x2: number, y2: number, x: number, y: number): void;
 }
 
-export interface Pt {
+interface Pt {
   x: number;
   y: number;
 }

@@ -17,10 +17,6 @@ export function markFirstDrawing(): void {
   for (const f of w) f();
 }
 
-export function isFirstDrawingDone(): boolean {
-  return drawn;
-}
-
 type IdleHandle = { cancel(): void };
 
 function atIdle(fn: () => void): IdleHandle {

@@ -12,7 +12,7 @@ import { QXHttpError, readErrorBody } from "../services/qx_http_service";
  * the network-error text for any other failure of the cloud, and "No data"
  * where the page had nothing to ask for or the answer held nothing to show.
  */
-export function failedLoadText(e: unknown): string {
+function failedLoadText(e: unknown): string {
   if (e instanceof NothingToShow) return tr("common.tip.no.data");
   const network = tr("common.tip.network.error");
   if (isConnectError(e)) return GrpcErrorHandler.textOf(e, network) || network;

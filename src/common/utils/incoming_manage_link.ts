@@ -27,7 +27,7 @@ export function setIncomingManageListener(next: Listener | null): void {
 }
 
 /** Back to the state before any report: the plant's tower belongs to the account that signed in. */
-export function resetIncomingManageLink(): void {
+function resetIncomingManageLink(): void {
   last = null;
   listener = null;
 }

@@ -15,7 +15,7 @@ export async function savePictureToDocuments(bytes: Uint8Array, now: number = Da
 }
 
 /** The file name inside the documents folder, or null for a path elsewhere. */
-export function documentsNameOf(folder: string, path: string): string | null {
+function documentsNameOf(folder: string, path: string): string | null {
   if (!path.startsWith(`${folder}/`)) return null;
   const name = path.slice(folder.length + 1);
   return name !== "" && !name.split("/").includes("..") ? name : null;
@@ -24,7 +24,7 @@ export function documentsNameOf(folder: string, path: string): string | null {
 const urls = new Map<string, string>();
 
 /** The addresses made this session (the avatar of the account signed in); ended at sign-out. */
-export function forgetLocalPictures(): void {
+function forgetLocalPictures(): void {
   const made = [...urls.values()];
   urls.clear();
   if (typeof URL === "undefined" || typeof URL.revokeObjectURL !== "function") return;

@@ -5,8 +5,6 @@ import { platform } from "../../platform/index";
 import type { GeoPosition } from "../../platform/location/index";
 import { Log } from "../services/log";
 
-export type { GeoPosition };
-
 export class LocationUtil {
   /** The last known position (at once, however old), else a fresh fix; null when off, refused or failed. */
   static async requestLocation(): Promise<GeoPosition | null> {

@@ -5,7 +5,7 @@
 import { clearedAtSignOut } from "../services/session_reset";
 
 /** Who lists the owner's devices for the current plant (the device tab installs itself here). */
-export type OwnerDevicesSink = (plantId: number, o?: { background?: boolean }) => void;
+type OwnerDevicesSink = (plantId: number, o?: { background?: boolean }) => void;
 
 let devicesSink: OwnerDevicesSink | null = null;
 

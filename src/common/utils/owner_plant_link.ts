@@ -33,7 +33,7 @@ export function clearOwnerPlantListener(mine: Listener): void {
 }
 
 /** Back to the state before any report (at sign-out). */
-export function resetOwnerPlantLink(): void {
+function resetOwnerPlantLink(): void {
   current = -1;
   listener = null;
 }

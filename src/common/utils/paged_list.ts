@@ -11,7 +11,7 @@
 export type PageAnswer<T> = { ok: true; items: readonly T[] } | { ok: false };
 
 /** Asks one page (the first page is 1). A throw counts as a failed page. */
-export type PageFetch<T> = (page: number) => Promise<PageAnswer<T>>;
+type PageFetch<T> = (page: number) => Promise<PageAnswer<T>>;
 
 /** A page from an answer envelope: code 200 and a list; anything else is a failure. */
 export function pageOf<T>(code: number | null | undefined, list: readonly T[] | null | undefined): PageAnswer<T> {
@@ -19,14 +19,14 @@ export function pageOf<T>(code: number | null | undefined, list: readonly T[] | 
 }
 
 /** How a refresh ended: the list replaced, a failure (the list kept), or dropped for a newer one. */
-export type RefreshOutcome = "replaced" | "failed" | "superseded";
+type RefreshOutcome = "replaced" | "failed" | "superseded";
 
 /**
  * How a load-more ended: not asked (empty list, a refresh out, one already out, the end reached,
  * the last refresh failed), a page appended, the end reached, a failure (which ends loading until
  * the next refresh), or dropped because a refresh started meanwhile.
  */
-export type MoreOutcome = "nothing" | "more" | "noMore" | "failed" | "dropped";
+type MoreOutcome = "nothing" | "more" | "noMore" | "failed" | "dropped";
 
 export class PagedList<T> {
   items: T[] = [];

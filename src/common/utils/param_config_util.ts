@@ -9,7 +9,7 @@ export interface TimeWindow {
   cutPower?: string | null;
 }
 
-export interface SubmitTimeWindow {
+interface SubmitTimeWindow {
   start: string;
   end: string;
   en: number;
@@ -17,10 +17,10 @@ export interface SubmitTimeWindow {
   cutPower: number;
 }
 
-export class TimeWindowFormatError extends Error {}
+class TimeWindowFormatError extends Error {}
 
 /** Minute of the day of an "HH:mm" text; blanks around the parts are ignored ("HH : mm"). */
-export function minuteOfDay(text: string): number {
+function minuteOfDay(text: string): number {
   const m = /^\s*(\d{1,2})\s*:\s*(\d{1,2})\s*$/.exec(text);
   if (!m) throw new TimeWindowFormatError(`not an "HH:mm" time: ${text}`);
   const hours = Number(m[1]);
@@ -35,7 +35,7 @@ const enabled = (w: TimeWindow) => (w.en ?? 0) !== 0;
  * What the check of a set of windows found: nothing, a conflict between the
  * enabled windows, or an enabled window whose times cannot be read.
  */
-export type WindowCheck = { ok: true } | { ok: false; reason: "conflict" | "format"; detail: string };
+type WindowCheck = { ok: true } | { ok: false; reason: "conflict" | "format"; detail: string };
 
 export class ParamConfigUtil {
   /**

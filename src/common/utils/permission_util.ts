@@ -8,7 +8,7 @@ import type { PermissionAnswers, PermissionName } from "../../platform/permissio
 import { tr } from "../i18n/lookup";
 import { Log } from "../services/log";
 
-export class PrivilegeStatus {
+class PrivilegeStatus {
   constructor(
     readonly granted: boolean,
     /** "ok" when granted, else the translated hint of what to enable. */
@@ -16,7 +16,7 @@ export class PrivilegeStatus {
   ) {}
 }
 
-export const PrivilegeHints = {
+const PrivilegeHints = {
   camera: "common.access.turn.on.camera",
   nearbyDevices: "common.tip.open.nearby.devices.access",
   bluetooth: "common.access.open.bluetooth",

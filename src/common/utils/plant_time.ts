@@ -1,5 +1,5 @@
 import * as SunCalc from "suncalc";
-import { formatDate, type Period } from "./date_time_utils";
+import type { Period } from "./date_time_utils";
 import { RegExpUtil } from "./reg_exp_util";
 
 // The plant's own time: a UTC offset read from its time-zone text, the wall-clock
@@ -44,7 +44,7 @@ function readWall(text: string): number {
   return Date.UTC(y, mo - 1, d, h, mi, s);
 }
 
-export class FormatError extends Error {}
+class FormatError extends Error {}
 
 /** True exactly when now is strictly after sunrise and strictly before sunset. */
 export function compareSunrise(sunrise: string, sunset: string, now: string): boolean {
@@ -94,5 +94,3 @@ export function getDateTimePickerFormat(period: Period): string {
 export function getCupertinoLocaleType(languageCode: string): "zh_CN" | "en_US" {
   return languageCode === "zh" ? "zh_CN" : "en_US";
 }
-
-export { formatDate };

@@ -19,7 +19,7 @@ export const pushDeps = {
 /** The HMS token listener stays for the life of the process; it is made once. */
 let hmsListening = false;
 
-export class NotificationUtil {
+class NotificationUtil {
   /** Starts the local-notification component (Android default small icon "mipmap/ic_launcher"). */
   static async initializeLocalNotifications(): Promise<void> {
     await platform.push.initLocalNotifications();

@@ -4,7 +4,7 @@
 // open after a save (a switch, a settings card) takes the next change once the
 // answer is in: it is made `repeatable`.
 
-export interface GuardOwner {
+interface GuardOwner {
   readonly isClosed: boolean;
 }
 

@@ -26,7 +26,7 @@ export class RuleFormatError extends Error {
 }
 
 /** The JSON object of one repetition, keys in their wire order. */
-export interface RepetitionMap {
+interface RepetitionMap {
   type: number;
   time: bigint;
   duration: bigint;

@@ -11,7 +11,7 @@ export const NO_VALUE = "--";
  * The largest magnitude a power, an energy or a revenue of one plant can have,
  * in any unit the cloud writes it in (W or kW, Wh or kWh, an amount of money).
  */
-export const MAX_PLANT_MAGNITUDE = 1e9;
+const MAX_PLANT_MAGNITUDE = 1e9;
 
 /** The lowest and highest outdoor temperature a weather answer can give, in °C. */
 export const CELSIUS_RANGE: readonly [number, number] = [-100, 100];
@@ -48,7 +48,7 @@ const SIGNIFICANT_DIGITS = 12;
 /** Decimals written at most when a value keeps its own digits. */
 const OWN_DIGITS_MAX_DECIMALS = 9;
 
-export interface ShownNumberOptions {
+interface ShownNumberOptions {
   /** Exactly this many decimals (a display precision); takes precedence over `maxDecimals`. */
   decimals?: number;
   /** At most this many decimals, trailing zeros dropped. */
@@ -68,7 +68,7 @@ export function decimalSeparator(language: string): "." | "," {
 }
 
 /** A cloud value as a number: a number, or a text that is one number; else NaN. */
-export function numberOf(v: unknown): number {
+function numberOf(v: unknown): number {
   if (typeof v === "number") return v;
   if (typeof v === "bigint") return Number(v);
   if (typeof v !== "string") return Number.NaN;
@@ -77,7 +77,7 @@ export function numberOf(v: unknown): number {
 }
 
 /** The value without the noise of binary arithmetic. */
-export function denoised(v: number): number {
+function denoised(v: number): number {
   return v === 0 ? 0 : Number(v.toPrecision(SIGNIFICANT_DIGITS));
 }
 

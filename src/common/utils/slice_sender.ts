@@ -35,13 +35,13 @@
 // (the resend's answer follows it at once, younger than any answer to the next
 // slice could be, and is dropped as stale).
 
-export const WATCHDOG_MS = 1000;
+const WATCHDOG_MS = 1000;
 /** Silent watchdog ticks after which the current slice goes out again (on the sixth). */
-export const SILENT_TICKS = 5;
+const SILENT_TICKS = 5;
 /** Resends of one slice after which the transfer gives up. */
 export const MAX_RESENDS = 10;
 
-export type AnswerReading =
+type AnswerReading =
   /** The answer belongs to a send of the current slice. */
   | { kind: "current"; slice: number }
   /** The answer belongs to an earlier send (a late, duplicated or owed answer): drop it. */
@@ -49,7 +49,7 @@ export type AnswerReading =
   /** No send waiting for an answer fits it. */
   | { kind: "unmatched" };
 
-export interface SliceSenderOptions {
+interface SliceSenderOptions {
   /** Writes one slice: its first send or a resend. */
   write(slice: number): void;
   /** The current slice went unanswered through all its resends. */

@@ -15,8 +15,8 @@ export function useSheetClose(): () => void {
   return close ?? (() => Nav.back());
 }
 
-export const SHEET_POP_ROUTE = "kit_sheet_pop";
-export const SHEET_BAR_ROUTE = "kit_sheet_bar";
+const SHEET_POP_ROUTE = "kit_sheet_pop";
+const SHEET_BAR_ROUTE = "kit_sheet_bar";
 
 function SheetFrame(p: {
   close: () => void;

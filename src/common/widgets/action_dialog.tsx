@@ -43,7 +43,7 @@ export function dialogInk(color: Color, dark: boolean): Color {
 }
 const LINE = 0xffe8e8e8;
 
-export interface DialogButton {
+interface DialogButton {
   text: string;
   color: Color;
   weight: number;
@@ -136,6 +136,7 @@ function ModifyBody(p: {
   close: Close;
   onConfirm: (text: string) => void;
 }): ReactElement {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the field starts from the first value; the user's typing is kept across renders
   const ctrl = useMemo(() => new TextEditingController(p.initial), []);
   return (
     <DialogFrame testId="dialog-modify">

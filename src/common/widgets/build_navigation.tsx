@@ -17,7 +17,7 @@ export interface NavigationItemModel {
   icon?: IconData;
 }
 
-export interface BuildNavigationProps {
+interface BuildNavigationProps {
   currentIndex: number;
   items: NavigationItemModel[];
   onTap: (index: number) => void;

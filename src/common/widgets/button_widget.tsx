@@ -9,14 +9,14 @@ import type { IconData } from "./glyphs";
 import { GlyphIcon } from "./icon_widget";
 import { TextWidget } from "./text_widget";
 
-export enum ButtonWidgetType {
+enum ButtonWidgetType {
   text = 0,
   icon = 1,
 }
 
 type Len = number | string;
 
-export interface ButtonWidgetProps {
+interface ButtonWidgetProps {
   type: ButtonWidgetType;
   onTap?: () => void;
   label?: string;
@@ -124,7 +124,7 @@ export const ButtonWidget = Object.assign(ButtonWidgetView, {
   },
 });
 
-export interface CustomButtonProps {
+interface CustomButtonProps {
   text: string;
   onTap: () => void;
   icon?: IconData;

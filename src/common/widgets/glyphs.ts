@@ -17,7 +17,7 @@ import searchSvg from "@material-symbols/svg-400/rounded/search.svg?raw";
 import visibilitySvg from "@material-symbols/svg-400/rounded/visibility.svg?raw";
 import visibilityoffSvg from "@material-symbols/svg-400/rounded/visibility_off.svg?raw";
 
-export interface GlyphPart {
+interface GlyphPart {
   d: string;
   /** Solid instead of stroked. */
   fill?: boolean;

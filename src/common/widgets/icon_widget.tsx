@@ -9,7 +9,7 @@ import { CircularSpinner } from "./circular_indicator";
 import { glyphParts, type IconData, Icons, MATERIAL_VIEW_BOX, materialPath } from "./glyphs";
 import { loadCachedPicture, peekCached } from "./network_cache";
 
-export enum IconWidgetType {
+enum IconWidgetType {
   icon = 0,
   svg = 1,
   svgUrl = 2,
@@ -18,7 +18,7 @@ export enum IconWidgetType {
 
 export type BoxFit = "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 
-export interface IconBoxOptions {
+interface IconBoxOptions {
   /** Edge of the picture's box in logical pixels (or a CSS length); 24 when not given. */
   size?: number | string;
   width?: number | string;
@@ -29,7 +29,7 @@ export interface IconBoxOptions {
   className?: string;
 }
 
-export interface IconWidgetProps extends IconBoxOptions {
+interface IconWidgetProps extends IconBoxOptions {
   type: IconWidgetType;
   glyph?: IconData;
   path?: string;

@@ -13,7 +13,7 @@ export enum ImageWidgetType {
   file = 2,
 }
 
-export interface ImageWidgetProps {
+interface ImageWidgetProps {
   type: ImageWidgetType;
   path: string;
   radius?: number | string;
@@ -25,10 +25,10 @@ export interface ImageWidgetProps {
   "data-testid"?: string;
 }
 
-export type LoadState = "loading" | "completed" | "failed";
+type LoadState = "loading" | "completed" | "failed";
 
 /** Whether a network path can be loaded at all: it must contain "http". */
-export function isLoadableNetworkPath(path: string): boolean {
+function isLoadableNetworkPath(path: string): boolean {
   return path.includes("http");
 }
 

@@ -14,7 +14,7 @@ export enum InputWidgetType {
   iconTextFilled = 1,
 }
 
-export interface InputWidgetProps {
+interface InputWidgetProps {
   type: InputWidgetType;
   controller?: TextEditingController;
   focusNode?: FocusNode;
@@ -35,7 +35,7 @@ export interface InputWidgetProps {
 }
 
 /** The outline, the same in every state: the highest surface container colour (else the surface). */
-export function inputBorderColor(): Color {
+function inputBorderColor(): Color {
   const s = AppTheme.current.colorScheme;
   return s.surfaceContainerHighest ?? s.surface;
 }

@@ -7,7 +7,7 @@ import type { CSSProperties, FormEvent, KeyboardEvent, ReactElement, ReactNode }
 
 const FIELDS = "input:not([type=hidden]):not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])";
 
-export interface KitFormProps {
+interface KitFormProps {
   children?: ReactNode;
   style?: CSSProperties;
   /** The form's name for screen readers (the page's title or greeting). */

@@ -14,7 +14,7 @@ import {
 
 export type KeyboardKind = "text" | "number" | "phone" | "multiline" | "email";
 
-export interface KitTextInputProps {
+interface KitTextInputProps {
   controller?: TextEditingController;
   focusNode?: FocusNode;
   inputFormatters?: readonly TextInputFormatter[];

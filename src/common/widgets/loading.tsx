@@ -10,14 +10,14 @@ import { sp } from "../style/units";
 import { setLoadingImpl } from "./loading_port";
 import { nativeToast, setWebToast } from "./native_toast";
 
-export const FADE_MS = 200;
-export const DISMISS_DELAY_MS = 200;
-export const DISMISS_BY_TIME_MS = 2000;
-export const TOAST_MS = 1000;
-export const TOAST2_DELAY_MS = 200;
+const FADE_MS = 200;
+const DISMISS_DELAY_MS = 200;
+const DISMISS_BY_TIME_MS = 2000;
+const TOAST_MS = 1000;
+const TOAST2_DELAY_MS = 200;
 const WEB_TOAST2_MS = 2000;
 
-export interface LoadingBox {
+interface LoadingBox {
   id: number;
   kind: "ring" | "toast";
   text?: string;
@@ -27,7 +27,7 @@ export interface LoadingBox {
   phase: "in" | "out";
 }
 
-export interface LoadingSettings {
+interface LoadingSettings {
   background: Color;
   passThrough: boolean;
   dismissOnTap: boolean;
@@ -291,7 +291,7 @@ function BoxView({ box }: { box: LoadingBox }): ReactElement {
 }
 
 /** The overlay's view; mounted once through the overlay host. */
-export function LoadingOverlayView(): ReactElement {
+function LoadingOverlayView(): ReactElement {
   const s = useSyncExternalStore(
     subscribe,
     () => state,

@@ -1,15 +1,12 @@
 // The phone's native short toast. On a phone it goes through the Capacitor
 // toast plugin; in a browser the kit draws an equivalent box of its own.
 
-import { Capacitor, registerPlugin } from "@capacitor/core";
+import { Capacitor } from "@capacitor/core";
+import { Toast } from "@capacitor/toast";
 
-export interface NativeToast {
+interface NativeToast {
   show(text: string): Promise<void> | void;
   cancel(): Promise<void> | void;
-}
-
-interface ToastPlugin {
-  show(o: { text: string; duration?: "short" | "long"; position?: "top" | "center" | "bottom" }): Promise<void>;
 }
 
 let webImpl: NativeToast | undefined;
@@ -29,9 +26,8 @@ function current(): NativeToast | undefined {
   if (impl) return impl;
   try {
     if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable("Toast")) {
-      const plugin = registerPlugin<ToastPlugin>("Toast");
       impl = {
-        show: (text) => plugin.show({ text, duration: "short", position: "center" }),
+        show: (text) => Toast.show({ text, duration: "short", position: "center" }),
         // The plugin shows one toast at a time; a new one takes the place of the old.
         cancel: () => {},
       };

@@ -8,7 +8,7 @@ const CACHE_NAME = "kit-images";
 const memory = new Map<string, string>();
 const pending = new Map<string, Promise<CachedPicture>>();
 
-export interface CachedPicture {
+interface CachedPicture {
   /** Address to show: an object address when the bytes could be read, else the original address. */
   src: string;
   /** True when `src` is same-origin (readable, tintable). */
@@ -20,7 +20,7 @@ export function peekCached(key: string): string | undefined {
   return memory.get(key);
 }
 
-export interface LoadOptions {
+interface LoadOptions {
   cacheKey?: string;
   /** Forces the picture's type (SVG bytes served as text still draw as SVG). */
   type?: string;

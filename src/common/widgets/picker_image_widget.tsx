@@ -10,7 +10,7 @@ import { useSheetClose } from "./action_bottom_sheet";
 import { ButtonWidget } from "./button_widget";
 import { type PickedPhoto, photoPickerPort } from "./photo_picker_port";
 
-export interface PickerImageWidgetProps {
+interface PickerImageWidgetProps {
   onCamera: (photo: PickedPhoto | undefined) => void;
   onAssets: (photos: PickedPhoto[] | undefined) => void;
   onDialogShow: (shown: boolean) => void;
@@ -26,7 +26,7 @@ function handOver(cb: () => unknown): void {
 }
 
 /** The steps of the two rows, apart from the view (they are what the sheet does on a tap). */
-export async function takePhoto(p: PickerImageWidgetProps, close: () => void): Promise<void> {
+async function takePhoto(p: PickerImageWidgetProps, close: () => void): Promise<void> {
   const port = photoPickerPort();
   await port.cameraPrivilegeCallback(
     (shown) => p.onDialogShow(shown),
@@ -38,7 +38,7 @@ export async function takePhoto(p: PickerImageWidgetProps, close: () => void): P
   );
 }
 
-export async function pickFromGallery(p: PickerImageWidgetProps, close: () => void): Promise<void> {
+async function pickFromGallery(p: PickerImageWidgetProps, close: () => void): Promise<void> {
   const port = photoPickerPort();
   await port.assetsPrivilegeCallback(
     (shown) => p.onDialogShow(shown),

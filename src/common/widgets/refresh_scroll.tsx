@@ -6,7 +6,7 @@ import { RefreshDefaults } from "../../toolkit/refresh_defaults";
 import { tr } from "../i18n/lookup";
 import { css } from "../style/color";
 
-export interface RefreshScrollProps {
+interface RefreshScrollProps {
   onRefresh: () => Promise<void>;
   /** With a load-more footer: asks for more when the end comes near. */
   onLoading?: () => Promise<void> | void;

@@ -13,7 +13,7 @@ import {
   useState,
 } from "react";
 
-export interface ScrollAreaProps {
+interface ScrollAreaProps {
   children?: ReactNode;
   style?: CSSProperties;
   /** A name for the region (a text of the UI tables), where the page has one. */

@@ -5,7 +5,7 @@ import { css } from "../style/color";
 import { LIGHT_DEFAULT_TEXT, useInk } from "../style/surface";
 import { h, sp } from "../style/units";
 
-export interface SingleOptionWheelPickerProps {
+interface SingleOptionWheelPickerProps {
   options: readonly string[];
   initialIndex: number;
   onSelected: (index: number) => void;
@@ -38,6 +38,7 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
 
   const itemPx = () => ((ref.current?.clientHeight ?? WHEEL) * ITEM) / WHEEL;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the wheel starts at the first choice once; scrolling owns the position after that
   useLayoutEffect(() => {
     const el = ref.current;
     if (el) el.scrollTop = clamp(p.initialIndex) * itemPx();

@@ -5,7 +5,7 @@
 import "../style/kit.css";
 import type { AriaRole, CSSProperties, KeyboardEvent, MouseEvent, ReactElement, ReactNode, Ref } from "react";
 
-export interface TappableProps {
+interface TappableProps {
   onTap?: (e: MouseEvent<HTMLButtonElement>) => void;
   children?: ReactNode;
   /** The accessible name where the content has no text of its own (a glyph). */

@@ -36,7 +36,7 @@ export function defaultTextColor(): Color {
   return isDarkMode() ? 0xffffffff : 0xd9000000;
 }
 
-export const NUMBER_FONT = "'Saira', sans-serif";
+const NUMBER_FONT = "'Saira', sans-serif";
 
 function lengthOf(v: number | string | undefined): string | undefined {
   if (v === undefined) return undefined;

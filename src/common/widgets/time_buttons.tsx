@@ -16,7 +16,7 @@ export enum BtnTimeType {
   endTime = 1,
 }
 
-export interface TimePickerButtonProps {
+interface TimePickerButtonProps {
   text: string;
   displayText: string;
   onTap: () => void;
@@ -28,7 +28,7 @@ export interface TimePickerButtonProps {
   decoration?: CSSProperties;
 }
 
-export function arrowColor(enabled: boolean, dark: boolean): number {
+function arrowColor(enabled: boolean, dark: boolean): number {
   if (dark) return enabled ? 0xb3ffffff : 0x40ffffff;
   return enabled ? 0x73000000 : 0x26000000;
 }
@@ -80,7 +80,7 @@ export function TimePickerButton(p: TimePickerButtonProps): ReactElement {
   );
 }
 
-export interface CustomTimeButtonProps {
+interface CustomTimeButtonProps {
   text: string;
   onTap: () => void;
   enable: boolean;

@@ -8,8 +8,8 @@ import { LightSurface } from "../style/surface";
 import { h, sp, w } from "../style/units";
 import { SingleOptionWheelPicker } from "./single_option_wheel_picker";
 
-export const FIRST_YEAR = 1900;
-export const LAST_YEAR = 2100;
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
 
 // Grey and blue that read on the white sheet (at least 4.5:1).
 const CANCEL_TEXT = "#666666";
@@ -17,7 +17,7 @@ const CONFIRM_TEXT = "#2954ce";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 

@@ -14,7 +14,7 @@ import type { PickedPhoto } from "../../common/widgets/photo_picker_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
-export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
+type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
 
 export class AvatarEditController extends Controller {
   static readonly section = "avatar_edit";

@@ -21,14 +21,14 @@ export const bindCalls = {
   updateAccount: (req: UpdateAccountReq) => UserApi.updateAccount(req),
 };
 
-export type BindPageType = "bind" | "modify";
+type BindPageType = "bind" | "modify";
 
-export function pageTypeOf(arg: unknown): BindPageType {
+function pageTypeOf(arg: unknown): BindPageType {
   return arg === "bind" ? "bind" : "modify";
 }
 
 /** "add_account" when a contact is bound for the first time, "update_account" when it is replaced. */
-export function codePurpose(type: BindPageType): string {
+function codePurpose(type: BindPageType): string {
   return type === "bind" ? "add_account" : "update_account";
 }
 

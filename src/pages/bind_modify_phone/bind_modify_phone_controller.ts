@@ -23,7 +23,7 @@ export const phoneBindCalls = {
   updateAccount: (req: UpdateAccountReq) => UserApi.updateAccount(req),
 };
 
-export type PhonePageType = "bind" | "modify";
+type PhonePageType = "bind" | "modify";
 
 const regExpUtil = new RegExpUtil();
 

@@ -12,7 +12,7 @@ import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
-export interface UserRoles {
+interface UserRoles {
   isManager: boolean;
   isInstaller: boolean;
 }

@@ -26,7 +26,7 @@ import {
   statusGroupOf,
 } from "./charge_point_refresh";
 
-export interface ListSummary {
+interface ListSummary {
   group: StatusGroup;
   /** Some point is now charging or available and had another status at the previous fetch. */
   changed: boolean;

@@ -10,7 +10,7 @@ import { PagedList, pageOf } from "../../common/utils/paged_list";
 import { isPlantQuantity, NO_VALUE, shownQuantity } from "../../common/utils/shown_number";
 import { Controller } from "../../toolkit/controller";
 
-export const RECORD_PAGE_SIZE = 10;
+const RECORD_PAGE_SIZE = 10;
 
 /** "1 h 2 min 5 s"; a part that is 0 is left out, so 0 s is empty and 125 s has a leading blank. */
 export function durationText(seconds: number): string {

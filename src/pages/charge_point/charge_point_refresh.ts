@@ -49,14 +49,14 @@ export function isActive(s: PointStatus): boolean {
   return statusGroupOf(s) === "active";
 }
 
-export const ACTIVE_PERIOD_S = 10;
-export const TRANSITIONAL_PERIOD_S = 2;
-export const DISMISS_AFTER_MS = 5000;
+const ACTIVE_PERIOD_S = 10;
+const TRANSITIONAL_PERIOD_S = 2;
+const DISMISS_AFTER_MS = 5000;
 /** The longest a command's overlay stays, however often the fetches postpone its end. */
 export const OVERLAY_BOUND_MS = 30_000;
 
 /** What an idle fetch does to a running timer: the detail keeps it, the list cancels it. */
-export type IdlePolicy = "keep" | "cancel";
+type IdlePolicy = "keep" | "cancel";
 
 /** The overlay the commands show; the app's loading overlay unless a test gives another. */
 export interface CommandOverlay {

@@ -53,7 +53,7 @@ const overlaps = (a: PointScheduleChargeConfig, b: PointScheduleChargeConfig): b
   );
 
 /** Marks a window that overlaps another one; clearing it re-checks the window it no longer overlaps. */
-export function checkConfig(win: PointScheduleChargeConfig, list: readonly PointScheduleChargeConfig[]): void {
+function checkConfig(win: PointScheduleChargeConfig, list: readonly PointScheduleChargeConfig[]): void {
   if (list.length === 1 && list[0] === win) {
     win.errorMsg = "";
     return;

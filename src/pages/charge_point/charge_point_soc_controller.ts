@@ -20,7 +20,7 @@ import { Nav } from "../../toolkit/navigator";
 
 export type DayKind = 4 | 5 | 6;
 /** Weekdays, weekends, holidays: the order of the saved schedules. */
-export const DAY_KINDS: readonly DayKind[] = [
+const DAY_KINDS: readonly DayKind[] = [
   ChargingPeriodType.weekdays,
   ChargingPeriodType.weekends,
   ChargingPeriodType.holidays,

@@ -36,7 +36,7 @@ export function windowLinesOf(schedules: readonly ChargingStrategySchedule[]): s
 }
 
 /** The strategy type shown: an absent or unknown one counts as type 1. */
-export function shownType(type: number | null | undefined): number {
+function shownType(type: number | null | undefined): number {
   return type === 2 || type === 3 || type === 4 ? type : ChargingStrategyType.none;
 }
 

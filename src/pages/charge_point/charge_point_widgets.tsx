@@ -5,7 +5,7 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { useAppTheme } from "../../common/style/app_theme";
 import { h, r, sp, w } from "../../common/style/units";
 
-export interface PointColours {
+interface PointColours {
   page: string;
   card: string;
   text: string;

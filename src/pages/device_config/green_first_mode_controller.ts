@@ -15,7 +15,7 @@ import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
-export const FIRST_LOAD_DELAY_MS = 300;
+const FIRST_LOAD_DELAY_MS = 300;
 
 export class GreenFirstModeController extends Controller {
   device: Device | undefined;

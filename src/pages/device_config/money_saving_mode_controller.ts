@@ -32,16 +32,16 @@ import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { deviceArgument } from "./switch_schedule_home_controller";
 
-export const FIRST_LOAD_DELAY_MS = 300;
-export const CLOSE_AFTER_FAILURE_MS = 1000;
-export const DEFAULT_COMPANY = "aWATTar";
+const FIRST_LOAD_DELAY_MS = 300;
+const CLOSE_AFTER_FAILURE_MS = 1000;
+const DEFAULT_COMPANY = "aWATTar";
 
-export interface MoneySavingDeps {
+interface MoneySavingDeps {
   getEnergyProviderPrice(req: GetEnergyProviderPriceReq): Promise<GetEnergyProviderPriceModel>;
   schedules: Pick<GScheduleApi, "fetchMoneySavingMode" | "createSchedule" | "updateSchedule">;
 }
 
-export const moneySavingDeps = (): MoneySavingDeps => ({
+const moneySavingDeps = (): MoneySavingDeps => ({
   getEnergyProviderPrice: (req) => PlantApi.getEnergyProviderPrice(req),
   schedules: new GScheduleApi(),
 });

@@ -29,17 +29,17 @@ import { FocusNode, TextEditingController } from "../../common/widgets/text_cont
 import { Controller } from "../../toolkit/controller";
 import { repetitionOf } from "./switch_schedule_home_controller";
 
-export const CLOSE_AFTER_SAVE_MS = 1000;
+const CLOSE_AFTER_SAVE_MS = 1000;
 export const DESCRIPTION_MAX = 32;
 
-export type ScheduleEditApi = Pick<GScheduleApi, "createSchedule" | "updateSchedule" | "deleteSchedule">;
+type ScheduleEditApi = Pick<GScheduleApi, "createSchedule" | "updateSchedule" | "deleteSchedule">;
 
 function midnightOf(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
 /** Whole seconds from the local midnight of the moment's day to the moment. */
-export function secondsOfDay(d: Date): number {
+function secondsOfDay(d: Date): number {
   return Math.floor((d.getTime() - midnightOf(d).getTime()) / 1000);
 }
 

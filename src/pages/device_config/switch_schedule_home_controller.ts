@@ -20,9 +20,9 @@ import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
-export const FIRST_LOAD_DELAY_MS = 300;
+const FIRST_LOAD_DELAY_MS = 300;
 
-export type ScheduleListApi = Pick<GScheduleApi, "fetchSchedules" | "updateSchedule">;
+type ScheduleListApi = Pick<GScheduleApi, "fetchSchedules" | "updateSchedule">;
 
 /** The repetition of a schedule's first rule, or undefined when it has none that reads. */
 export function repetitionOf(s: Schedule): Repetition | undefined {

@@ -10,8 +10,6 @@ import { GatewayReadings } from "../../common/utils/tower/gateway_readings";
 import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 
-export { FIRST_LOAD_DELAY_MS } from "../../common/utils/tower/gateway_readings";
-
 export class DeviceDetailGatewayController extends DeviceDetailFrameController {
   readonly gw = new GatewayReadings(() => this.update());
   roomLabel = "Gateway";

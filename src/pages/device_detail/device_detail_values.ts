@@ -17,7 +17,7 @@ export class DeviceDetailLayout {
 }
 
 /** Pixels scrolled over which the overlaid bar fades in (not scaled). */
-export const NAV_FADE_DISTANCE = 150;
+const NAV_FADE_DISTANCE = 150;
 
 /** The bar's opacity for a scroll position: 0 at the top (and above it), 1 from 150 pixels on. */
 export function navBarOpacity(pixels: number): number {

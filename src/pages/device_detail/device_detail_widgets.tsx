@@ -19,7 +19,7 @@ import { DeviceDetailLayout } from "./device_detail_values";
 
 export const BACK_GLYPH = tavro(58916);
 export const CHEVRON_GLYPH = tavro(58917);
-export const GROUP_GLYPH = tavro(58918);
+const GROUP_GLYPH = tavro(58918);
 export const ACCENT_BLUE = 0xff3e9aff;
 
 /** The page background: black in dark mode, else a light grey. */
@@ -28,7 +28,7 @@ export function detailBackground(): Color {
 }
 
 /** The colour and text of a device's online mark. */
-export function deviceOnlineStatusInfo(d: Device): { color: Color; text: string } {
+function deviceOnlineStatusInfo(d: Device): { color: Color; text: string } {
   return d.online
     ? { color: ACCENT_BLUE, text: tr("device.status.online") }
     : { color: AppColors.alpha30, text: tr("device.status.offline") };
@@ -79,7 +79,7 @@ function navBarStatusWidget(device: Device | undefined): ReactNode {
   );
 }
 
-export interface ParamCardOptions {
+interface ParamCardOptions {
   showDetailCheckmark?: boolean;
   smallValue?: boolean;
   unitBeforeValue?: boolean;

@@ -9,9 +9,9 @@ import { Loading } from "../../common/widgets/loading";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
 
-export const FOCUS_DELAY_MS = 300;
-export const SEND_DELAY_MS = 500;
-export const CLOSE_DELAY_MS = 1000;
+const FOCUS_DELAY_MS = 300;
+const SEND_DELAY_MS = 500;
+const CLOSE_DELAY_MS = 1000;
 
 export class EditDeviceNameController extends Controller {
   deviceSN = "";

@@ -15,7 +15,7 @@ import { Get } from "../../toolkit/registry";
 import { ACCENT_BLUE } from "./device_detail_widgets";
 import { EditDeviceNameController } from "./edit_device_name_controller";
 
-export function EditDeviceNamePage(p: { sn: string; name: string }): ReactElement {
+function EditDeviceNamePage(p: { sn: string; name: string }): ReactElement {
   const close = useSheetClose();
   const closeRef = useRef(close);
   closeRef.current = close;

@@ -18,8 +18,8 @@ import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { chunk, pageLabel } from "./device_detail_values";
 
-export const TOWERS_PER_PAGE = 4;
-export const FIRST_LOAD_DELAY_MS = 300;
+const TOWERS_PER_PAGE = 4;
+const FIRST_LOAD_DELAY_MS = 300;
 
 export class PowerTowerRunningController extends Controller {
   static readonly pagerSection = "power_tower_running_pager";

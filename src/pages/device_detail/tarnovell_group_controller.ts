@@ -11,8 +11,8 @@ import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { chunk, memberLabel, pageLabel } from "./device_detail_values";
 
-export const GROUP_PAGE_SIZE = 4;
-export const FIRST_LOAD_DELAY_MS = 300;
+const GROUP_PAGE_SIZE = 4;
+const FIRST_LOAD_DELAY_MS = 300;
 
 export class TarnovellGroupController extends Controller {
   static readonly pagerSection = "tarnovell_group_pager";

@@ -13,9 +13,9 @@ import { FocusNode } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
-export interface ListIndicators {
+interface ListIndicators {
   refreshing: boolean;
   loading: boolean;
   noMoreData: boolean;

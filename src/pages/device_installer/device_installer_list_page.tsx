@@ -148,5 +148,3 @@ export function DeviceInstallerListPage(): ReactElement {
     </div>
   );
 }
-
-export default DeviceInstallerListPage;

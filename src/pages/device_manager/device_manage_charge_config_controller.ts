@@ -21,11 +21,11 @@ import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { type DeviceManageDeps, deviceIdOf, deviceManageDeps } from "./device_manage_controllers";
 
-export interface ChargeConfigDeps extends DeviceManageDeps {
+interface ChargeConfigDeps extends DeviceManageDeps {
   getDevicePublishConfigStatus(deviceId: number): Promise<DevicePublishConfigStatusModel>;
 }
 
-export const chargeConfigDeps: ChargeConfigDeps = {
+const chargeConfigDeps: ChargeConfigDeps = {
   ...deviceManageDeps,
   getDevicePublishConfigStatus: (deviceId) =>
     DeviceApi.getDevicePublishConfigStatus(new DevicePublishConfigStatusReq({ deviceId })),
@@ -36,7 +36,7 @@ export enum TextFieldType {
   cutPower = 1,
 }
 
-export const LOAD_DELAY_MS = 150;
+const LOAD_DELAY_MS = 150;
 export const SOC_FORMATTER = new IntRangeTextInputFormatter(0, 100);
 export const POWER_FORMATTER = new IntRangeTextInputFormatter(0, 10000);
 

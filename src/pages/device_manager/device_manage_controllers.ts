@@ -39,7 +39,7 @@ export function deviceIdOf(args: unknown): number | undefined {
 }
 
 /** The keys of the parameter set that one page changes. */
-export type ParamKey =
+type ParamKey =
   | "sysAppMode"
   | "maskPvLimitFunc"
   | "exportPowerLimitRatio"
@@ -55,12 +55,12 @@ export function oneKeyRequest(deviceId: number, key: ParamKey, value: number): D
 }
 
 /** The whole part of a slider position, kept inside the slider's range. */
-export function sliderValue(position: number, min: number, max: number): number {
+function sliderValue(position: number, min: number, max: number): number {
   if (!Number.isFinite(position)) return min;
   return Math.min(max, Math.max(min, Math.trunc(position)));
 }
 
-export abstract class DeviceManageParamController extends Controller {
+abstract class DeviceManageParamController extends Controller {
   deviceId: number | undefined;
   /** A send is under way: its overlay blocks further taps. */
   private sendGuard: SaveGuard | undefined;
@@ -168,7 +168,7 @@ export abstract class DeviceManageParamController extends Controller {
 }
 
 /** A page whose control is a group of radio buttons; -1 is no choice. */
-export abstract class RadioParamController extends DeviceManageParamController {
+abstract class RadioParamController extends DeviceManageParamController {
   groupValue = -1;
   /** The values that can be chosen. */
   abstract readonly choices: readonly number[];

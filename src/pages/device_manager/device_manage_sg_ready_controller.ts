@@ -15,19 +15,19 @@ import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { type DeviceManageDeps, deviceIdOf, deviceManageDeps, oneKeyRequest } from "./device_manage_controllers";
 
-export interface SgReadyDeps extends DeviceManageDeps {
+interface SgReadyDeps extends DeviceManageDeps {
   getRealtimeDataSingle(req: GetRealtimeDataReq): Promise<DeviceRealtimeSingleModel>;
 }
 
-export const sgReadyDeps: SgReadyDeps = {
+const sgReadyDeps: SgReadyDeps = {
   ...deviceManageDeps,
   getRealtimeDataSingle: (req) => DeviceApi.getRealtimeDataSingle(req),
 };
 
-export const THRESHOLD_OPTIONS = [5, 20, 40, 60] as const;
-export const COUNT_OPTIONS = [1, 2, 3, 4, 5, 6, 7, 8, 10] as const;
+const THRESHOLD_OPTIONS = [5, 20, 40, 60] as const;
+const COUNT_OPTIONS = [1, 2, 3, 4, 5, 6, 7, 8, 10] as const;
 /** The threshold that switching SG Ready on sends. */
-export const THRESHOLD_ON = 20;
+const THRESHOLD_ON = 20;
 
 /** The text of the heat pump's mode from the live "sgReadySts" value. */
 export function heatPumpModeText(value: string): string {

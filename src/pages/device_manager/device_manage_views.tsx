@@ -43,7 +43,7 @@ export function ManageCard(p: { children: ReactNode; testId?: string }): ReactEl
   );
 }
 
-export interface RadioOption {
+interface RadioOption {
   value: number;
   label: string;
   /** Shown but not selectable. */

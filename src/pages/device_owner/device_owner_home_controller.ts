@@ -22,10 +22,10 @@ import { setOwnerDevicesSink } from "../../common/utils/owner_devices_link";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
-export const TITLE_SCALE_END = 0.56;
-export const SPACER_SCALE_END = 0.34;
+const TITLE_SCALE_END = 0.56;
+const SPACER_SCALE_END = 0.34;
 /** The header height shared with the device detail pages' layout. */
-export const HEADER_COLLAPSE_PX = 150;
+const HEADER_COLLAPSE_PX = 150;
 
 /** What the controller asks of the cloud; tests replace parts of it. */
 export const deviceHomeDeps = {

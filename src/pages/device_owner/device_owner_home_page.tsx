@@ -23,7 +23,7 @@ import { Get } from "../../toolkit/registry";
 import { DeviceOwnerHomeController, shownScheduleMode } from "./device_owner_home_controller";
 
 /** A live value as the shown-number rules write it; an integral value keeps ".0"; "--" beyond any plant's. */
-export function doubleText(v: number, range?: readonly [number, number]): string {
+function doubleText(v: number, range?: readonly [number, number]): string {
   return shownNumber(v, { wholeAsReal: true, range });
 }
 
@@ -463,5 +463,3 @@ export function DeviceOwnerHomePage(): ReactElement {
     </div>
   );
 }
-
-export default DeviceOwnerHomePage;

@@ -17,7 +17,7 @@ import { Nav } from "../../toolkit/navigator";
 export type DebugKey =
   "debugInv" | "ttlInv" | "debugBms" | "ttlBms" | "restartInv" | "bmsInter" | "debugArmee" | "debugDspee";
 
-export const DEBUG_KEYS: readonly DebugKey[] = [
+const DEBUG_KEYS: readonly DebugKey[] = [
   "debugInv",
   "ttlInv",
   "debugBms",

@@ -13,8 +13,6 @@ import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
-export type DiagnoseMode = "dataDebugging" | "debugConfig" | "net" | "blue";
-
 /** Where a tap on a row goes: a route with its argument, or the not-online toast. */
 export function diagnoseTarget(
   mode: string,
@@ -32,7 +30,7 @@ export function diagnoseTarget(
   return { route: "/firmware_list", args: { fromPage: "blue", deviceId: id } };
 }
 
-export interface RefreshState {
+interface RefreshState {
   refreshing: boolean;
   loading: boolean;
   noMoreData: boolean;

@@ -13,9 +13,9 @@ import type { LatLng, MapViewSession } from "../../platform/map_view/index";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
-export const GAODE_START: LatLng = { latitude: 39.909187, longitude: 116.397451 };
-export const PICK_DELAY_MS = 200;
-export const SEARCH_DEBOUNCE_MS = 200;
+const GAODE_START: LatLng = { latitude: 39.909187, longitude: 116.397451 };
+const PICK_DELAY_MS = 200;
+const SEARCH_DEBOUNCE_MS = 200;
 const FIX_ZOOM = 18;
 
 function coordinateText(n: number | undefined): string {

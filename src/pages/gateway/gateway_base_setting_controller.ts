@@ -29,7 +29,7 @@ export function billingCycleKey(v: string): string {
   return "common.name.do.not.send";
 }
 
-export interface BaseSettingForm {
+interface BaseSettingForm {
   sn: string;
   room: string;
   phone: string;

@@ -7,8 +7,6 @@ import { GatewayReadings } from "../../common/utils/tower/gateway_readings";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
-export { FIRST_LOAD_DELAY_MS } from "../../common/utils/tower/gateway_readings";
-
 export class GatewayDetailController extends Controller {
   static readonly section = "gateway_detail";
 

@@ -12,7 +12,7 @@ import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
 /** Slots of a tower whose answer names no capacity. */
-export const DEFAULT_CAPACITY = 6;
+const DEFAULT_CAPACITY = 6;
 
 export class GatewayListController extends Controller {
   static readonly section = "gateway_list";

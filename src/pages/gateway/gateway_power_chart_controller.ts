@@ -20,7 +20,7 @@ import { Nav } from "../../toolkit/navigator";
 
 export const PHASES = ["L1", "L2", "L3"] as const;
 
-export interface PowerChartSeries {
+interface PowerChartSeries {
   xAxis: string[];
   series: string[][];
   units: string[];

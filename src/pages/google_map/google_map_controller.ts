@@ -18,8 +18,8 @@ import { Nav } from "../../toolkit/navigator";
 
 export const SECTION_GOOGLE_MAP = "google_map";
 export const SECTION_MAP_VIEW = "map_view";
-export const INITIAL_POSITION: LatLng = { latitude: 52.51051, longitude: 13.40714 };
-export const ZOOM = 15;
+const INITIAL_POSITION: LatLng = { latitude: 52.51051, longitude: 13.40714 };
+const ZOOM = 15;
 const NO_RESULT_MS = 3000;
 
 /** A coordinate as the shortest decimal text that reads back to it; whole numbers with one decimal. */

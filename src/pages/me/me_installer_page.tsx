@@ -15,7 +15,7 @@ import { MeInstallerController } from "./me_installer_controller";
 import { contactIsPhone, contactLine, EntryCard, MeAvatar, type MeEntry } from "./me_widgets";
 
 /** The contact line with its label: "Mobile number：…" or "Email：…". */
-export function labelledContact(label: string, masked: string): string {
+function labelledContact(label: string, masked: string): string {
   return withColon(label, masked);
 }
 
@@ -134,5 +134,3 @@ export function MeInstallerPage(): ReactNode {
     </div>
   );
 }
-
-export default MeInstallerPage;

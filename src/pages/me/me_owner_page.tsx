@@ -122,5 +122,3 @@ export function MeOwnerPage(): ReactNode {
     </div>
   );
 }
-
-export default MeOwnerPage;

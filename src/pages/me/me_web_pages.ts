@@ -9,10 +9,10 @@ import { WebUtil } from "../../common/utils/data_utils";
 import { PRE_H5_HOST, PRE_STATICS_HOST, PRO_H5_HOST, PRO_STATICS_HOST, TEST_H5_HOST } from "../../config/settings";
 import { Nav } from "../../toolkit/navigator";
 
-export type HelpUserType = "owner" | "installer";
+type HelpUserType = "owner" | "installer";
 
 /** The help centre's address before the minute stamp. */
-export function helpCenterBase(env: string, language: string, userType: HelpUserType): string {
+function helpCenterBase(env: string, language: string, userType: HelpUserType): string {
   const base =
     env === "pre"
       ? `${serviceWebBase(PRE_STATICS_HOST)}/helper/index.html`
@@ -28,7 +28,7 @@ export function helpCenterUrl(env: string, language: string, userType: HelpUserT
 }
 
 /** The H5 host of an environment: production, pre-production, else test. */
-export function h5Host(env: string): string {
+function h5Host(env: string): string {
   return env === "pro" ? PRO_H5_HOST : env === "pre" ? PRE_H5_HOST : TEST_H5_HOST;
 }
 

@@ -12,7 +12,7 @@ import { FocusNode, TextEditingController } from "../../common/widgets/text_cont
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
-export const NICKNAME_MIN = 5;
+const NICKNAME_MIN = 5;
 export const NICKNAME_MAX = 64;
 
 /** The calls and waits of the page; tests replace them. */

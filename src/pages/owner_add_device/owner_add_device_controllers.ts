@@ -29,7 +29,7 @@ import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 
 /** What the flow asks of the cloud; tests replace parts of it. */
-export const addDeviceDeps = {
+const addDeviceDeps = {
   products: () => new GProductApi(),
   devices: () => new GDeviceApi(),
   /** How long the result page waits after its success toast before it closes. */
@@ -250,7 +250,7 @@ export class OwnerAddDeviceSnController extends Controller {
   }
 }
 
-export const ICON_COLOR = "0xFF3E9AFF";
+const ICON_COLOR = "0xFF3E9AFF";
 
 export class OwnerAddDeviceSuccessController extends Controller {
   static readonly iconSection = "selected_icon";

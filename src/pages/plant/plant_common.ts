@@ -39,7 +39,7 @@ export function parseTyped(text: string): number | null {
 }
 
 /** The highest tariff a price field takes, in ¢/kWh. */
-export const MAX_TARIFF = 1000;
+const MAX_TARIFF = 1000;
 
 /**
  * A typed tariff: the number, or the message key that refuses the text (empty, not a

@@ -31,7 +31,7 @@ const SCAN_FRAME = (
   </svg>
 );
 
-export function openPhotoSheet(c: PlantFormController): void {
+function openPhotoSheet(c: PlantFormController): void {
   void ActionBottomSheet.popModal(
     <PickerImageWidget
       onCamera={(p) => c.onSelectPhoto(p)}

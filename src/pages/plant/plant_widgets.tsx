@@ -7,7 +7,7 @@ import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 
 /** Cards are white in both themes, so their text keeps dark colours. */
-export const CARD_TEXT = 0xff000000;
+const CARD_TEXT = 0xff000000;
 export const GREY_TEXT = 0xff666666;
 export const BLUE_TEXT = 0xff0958d9;
 export const RED_TEXT = 0xfff44336;

@@ -22,8 +22,8 @@ export enum PlantQuickFilter {
   offline = "offline",
 }
 
-export const PAGE_SIZE = 10;
-export const SEARCH_DEBOUNCE_MS = 200;
+const PAGE_SIZE = 10;
+const SEARCH_DEBOUNCE_MS = 200;
 
 const STATUS: Record<PlantQuickFilter, number[]> = {
   [PlantQuickFilter.all]: [],
@@ -32,7 +32,7 @@ const STATUS: Record<PlantQuickFilter, number[]> = {
 };
 
 /** A debouncer keyed by a text: a new call under a key replaces the pending one. */
-export class Debouncer {
+class Debouncer {
   private pending = new Map<string, ReturnType<typeof setTimeout>>();
   debounce(key: string, ms: number, fn: () => void): void {
     this.cancel(key);
@@ -55,7 +55,7 @@ export class Debouncer {
 }
 
 /** The state of the list's pull-to-refresh header and load-more footer. */
-export interface RefreshState {
+interface RefreshState {
   refreshing: boolean;
   loading: boolean;
   noMoreData: boolean;

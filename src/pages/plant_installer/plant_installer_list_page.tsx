@@ -29,7 +29,7 @@ function useListController(): PlantInstallerListController {
 }
 
 /** The plant's picture through the network cache, keyed by its address without the query. */
-export function PlantPicture(p: { url: string }): ReactElement {
+function PlantPicture(p: { url: string }): ReactElement {
   const key = Convert.getStaticImageUrl(p.url);
   const [src, setSrc] = useState<string | null>(() => (key ? (peekCached(key) ?? null) : null));
   useEffect(() => {
@@ -214,5 +214,3 @@ export function PlantInstallerListPage(): ReactElement {
     </div>
   );
 }
-
-export default PlantInstallerListPage;

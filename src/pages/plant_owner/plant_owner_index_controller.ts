@@ -34,11 +34,11 @@ import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
-export const DEFAULT_REFRESH_PERIOD_S = 300;
-export const HOUSE_SCENE_RATIO = 1.1861111111111111;
-export const TOWER_SCENE_RATIO = 1.1833333333333333;
+const DEFAULT_REFRESH_PERIOD_S = 300;
+const HOUSE_SCENE_RATIO = 1.1861111111111111;
+const TOWER_SCENE_RATIO = 1.1833333333333333;
 
-export { type OwnerDevicesSink, setOwnerDevicesSink } from "../../common/utils/owner_devices_link";
+export { setOwnerDevicesSink } from "../../common/utils/owner_devices_link";
 
 export class PlantOwnerIndexController extends Controller {
   static readonly section = "plant_owner_index";

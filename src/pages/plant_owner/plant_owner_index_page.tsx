@@ -31,7 +31,7 @@ import { PlantDialogManager } from "./plant_dialog_manager";
 import { PlantOwnerIndexController } from "./plant_owner_index_controller";
 
 /** The mark set when the home's flow is first drawn with data. */
-export const HOME_FLOW_MARK = "home_flow_drawn";
+const HOME_FLOW_MARK = "home_flow_drawn";
 /** Set once per page load: the mark names the first drawing only. */
 let flowMarkSet = false;
 
@@ -46,7 +46,7 @@ function gradient(isDay: boolean): string {
   return `linear-gradient(to bottom, ${css(c[0])} 0%, ${css(c[1])} 80%, ${css(c[2])} 100%)`;
 }
 
-export function PlantNameChip(p: { name: string; onTap: () => void }): ReactElement {
+function PlantNameChip(p: { name: string; onTap: () => void }): ReactElement {
   return (
     <button
       type="button"
@@ -247,5 +247,3 @@ export function PlantOwnerIndexPage(): ReactElement {
     </div>
   );
 }
-
-export default PlantOwnerIndexPage;

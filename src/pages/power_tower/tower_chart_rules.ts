@@ -26,7 +26,7 @@ export function energyXAxis(period: string, date: Date): string[] {
   return [String(date.getFullYear())];
 }
 
-export interface EnergySplit {
+interface EnergySplit {
   share: number;
   greenPercent: string;
   gridPercent: string;

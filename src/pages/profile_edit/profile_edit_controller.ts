@@ -10,7 +10,7 @@ import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
 /** Present and not the empty text. */
-export function isSet(text: string | null | undefined): boolean {
+function isSet(text: string | null | undefined): boolean {
   return text !== null && text !== undefined && text !== "";
 }
 

@@ -16,7 +16,7 @@ import { Nav } from "../../toolkit/navigator";
 
 export const SECTION_SCANNER = "scanner";
 
-export interface ScanArgs {
+interface ScanArgs {
   type: string;
   point_sn: string;
   network_sn: string;
@@ -39,7 +39,7 @@ export function readScanArgs(raw: unknown): ScanArgs {
 }
 
 /** Where a code goes: a route that replaces the scanner, a result to go back with, or nowhere. */
-export type ScanDispatch =
+type ScanDispatch =
   { kind: "replace"; route: string; args: unknown } | { kind: "back"; result: string } | { kind: "none" };
 
 export function scanDispatch(a: ScanArgs, code: string): ScanDispatch {

@@ -23,7 +23,7 @@ import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { type ChartOption, ChartRules, MISSING } from "./statistic_chart";
 
-export const POINTS_DELAY_MS = 300;
+const POINTS_DELAY_MS = 300;
 
 /** Labels use a decimal comma for German and Italian. */
 export function shouldProcessFloat(): boolean {
@@ -51,7 +51,7 @@ export function alignSeries(
   return { xAxis, series, units };
 }
 
-export type DatePickerRequest = (o: { format: string; initial: Date; languageCode: string }) => Promise<Date | null>;
+type DatePickerRequest = (o: { format: string; initial: Date; languageCode: string }) => Promise<Date | null>;
 
 /** How the page asks for a date; the view installs the wheel picker. */
 export const statisticsDeps: { pickDate: DatePickerRequest; now: () => Date } = {

@@ -21,10 +21,10 @@ import { type ChartOption, ChartRules } from "./statistic_chart";
 import { alignSeries, shouldProcessFloat, statisticsDeps } from "./statistic_more_controller";
 import { StatisticPowerUtil } from "./statistic_power_util";
 
-export const EV_POINT = "power_active_import";
+const EV_POINT = "power_active_import";
 
 /** The points of the tapped node from their JSON text; unreadable text gives none. */
-export function decodePoints(text: unknown): EnergyFlowPoint[] {
+function decodePoints(text: unknown): EnergyFlowPoint[] {
   if (typeof text !== "string" || text === "") return [];
   try {
     return EnergyFlowPoint.listFromJson(text);

@@ -20,7 +20,7 @@ export const switchRoleCalls = {
 };
 
 /** A tenant's role in the switch decision: an absent type counts as the owner's. */
-export function roleTypeOf(tenant: Tenant | null | undefined): number {
+function roleTypeOf(tenant: Tenant | null | undefined): number {
   return tenant?.userType ?? USER_TYPE_OWNER;
 }
 

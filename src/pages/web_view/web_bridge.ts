@@ -18,7 +18,7 @@ import {
 export const BRIDGE_CHANNEL = "FlutterBridge";
 
 /** The origins whose bridge messages are acted on. */
-export function serviceWebOrigins(): Set<string> {
+function serviceWebOrigins(): Set<string> {
   const out = new Set(
     [PRO_H5_HOST, PRE_H5_HOST, TEST_H5_HOST, PRO_STATICS_HOST, PRE_STATICS_HOST].map((h) => `https://${h}`),
   );

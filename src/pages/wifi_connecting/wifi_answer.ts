@@ -4,10 +4,10 @@
 // strings without quotes, integers in decimal, numbers with a fraction or an
 // exponent with at least one decimal); any other body is its UTF-8 text.
 
-export type DeviceFamily = "KDU" | "other";
+type DeviceFamily = "KDU" | "other";
 
-export const KDU_HANDOVER_URL = "http://10.10.10.1/staset.cgi";
-export const OTHER_HANDOVER_URL = "http://192.168.4.1/setstainfo";
+const KDU_HANDOVER_URL = "http://10.10.10.1/staset.cgi";
+const OTHER_HANDOVER_URL = "http://192.168.4.1/setstainfo";
 export const POLL_URL = "http://192.168.4.1/getstainfo";
 
 /** The family by the current network's name (quotes removed; unknown counts as ""). */
@@ -24,12 +24,12 @@ export function handOverRequest(family: DeviceFamily, ssid: string, password: st
   };
 }
 
-export function isJsonContentType(contentType: string): boolean {
+function isJsonContentType(contentType: string): boolean {
   const mime = contentType.split(";")[0]!.trim().toLowerCase();
   return mime === "application/json" || mime === "text/json" || /^[a-z]+\/[^/]*\+json$/.test(mime);
 }
 
-export class AnswerFormatError extends Error {}
+class AnswerFormatError extends Error {}
 
 /** Parses JSON text and writes the value in the plain print form; throws on text that is not JSON. */
 export function printJson(text: string): string {
@@ -142,7 +142,7 @@ export function answerText(contentType: string, body: Uint8Array): string {
   return isJsonContentType(contentType) ? printJson(text) : text;
 }
 
-export type HandOverVerdict =
+type HandOverVerdict =
   | { kind: "poll" }
   | { kind: "success"; status: string }
   | { kind: "fail"; status: string | null }

@@ -16,8 +16,8 @@ import { RouteHold, routeHere } from "../../toolkit/route_hold";
 import { answerText, deviceFamily, handOverRequest, judgeHandOver, POLL_URL, pollSucceeded } from "./wifi_answer";
 
 export const SECTION_MY_WIFI_LINK = "my_wifi_link";
-export const REQUEST_TIMEOUT_MS = 5000;
-export const POLL_DELAY_MS = 2000;
+const REQUEST_TIMEOUT_MS = 5000;
+const POLL_DELAY_MS = 2000;
 const SUCCESS_COUNT = 100;
 
 function errorText(e: unknown): string {

@@ -16,7 +16,7 @@ import { Nav } from "../../toolkit/navigator";
 import { offNamedWithHolds, routeHere } from "../../toolkit/route_hold";
 
 export const SECTION_MY_WIFI_LIST = "my_wifi_list";
-export const RESULT_DELAY_MS = 3000;
+const RESULT_DELAY_MS = 3000;
 
 /** The serial number in an access point's name: the part after the first "-" (up to the next). */
 export function getSN(name: string): string {

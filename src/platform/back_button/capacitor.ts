@@ -1,21 +1,15 @@
-// Native back button through the shell's App plugin (registered by name; the
-// plugin's JavaScript package is not needed for these two calls).
+// Native back button through the shell's App plugin (@capacitor/app).
 
-import { registerPlugin } from "@capacitor/core";
+import { App } from "@capacitor/app";
+import type { PluginListenerHandle } from "@capacitor/core";
 import type { BackButtonPort } from "./index";
 
-interface AppPlugin {
-  addListener(event: "backButton", cb: () => void): Promise<{ remove(): Promise<void> }>;
-  exitApp(): Promise<void>;
-}
-
 export function capacitorBackButton(): BackButtonPort {
-  const app = registerPlugin<AppPlugin>("App");
   return {
     onBack(handler) {
-      let handle: { remove(): Promise<void> } | null = null;
+      let handle: PluginListenerHandle | null = null;
       let cancelled = false;
-      app.addListener("backButton", handler).then(
+      App.addListener("backButton", () => handler()).then(
         (h) => {
           if (cancelled) void h.remove();
           else handle = h;
@@ -28,7 +22,7 @@ export function capacitorBackButton(): BackButtonPort {
       };
     },
     exitApp() {
-      app.exitApp().catch(() => {});
+      App.exitApp().catch(() => {});
     },
   };
 }

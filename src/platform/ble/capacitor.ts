@@ -22,7 +22,7 @@ import {
 } from "./index";
 
 /** The services of both links: the browser's chooser must be told them before a device is picked. */
-export const LINK_SERVICES = [fullUuid("fff0"), fullUuid("a002")];
+const LINK_SERVICES = [fullUuid("fff0"), fullUuid("a002")];
 
 const toBytes = (v: DataView) => new Uint8Array(v.buffer, v.byteOffset, v.byteLength).slice();
 const toView = (b: Uint8Array) => new DataView(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength));

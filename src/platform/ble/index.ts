@@ -45,7 +45,7 @@ export interface BleCapabilities {
 /** The ATT default: 23 bytes, 20 of them payload per write. */
 export const DEFAULT_MTU = 23;
 /** ATT header bytes of a write; a write carries at most MTU - 3 bytes. */
-export const ATT_WRITE_OVERHEAD = 3;
+const ATT_WRITE_OVERHEAD = 3;
 
 export class BleNotAvailableError extends Error {
   constructor(what: string) {

@@ -40,7 +40,7 @@ export interface SimPeripheral {
   disconnected(): void;
 }
 
-export interface SimWrite {
+interface SimWrite {
   deviceId: string;
   service: string;
   characteristic: string;

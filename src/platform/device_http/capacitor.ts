@@ -17,7 +17,7 @@ import {
   type DeviceHttpResponse,
 } from "./index";
 
-export type NativeHttp = (options: HttpOptions) => Promise<HttpResponse>;
+type NativeHttp = (options: HttpOptions) => Promise<HttpResponse>;
 
 function isJson(contentType: string): boolean {
   return /^\s*application\/([\w.+-]*\+)?json\b/i.test(contentType) || /[/+]json\b/i.test(contentType);

@@ -21,7 +21,7 @@ export interface DeviceHttpResponse {
 }
 
 /** The only hosts a device request may go to (cleartext is allowed to nothing else). */
-export const DEVICE_HOSTS: ReadonlySet<string> = new Set(["10.10.10.1", "192.168.4.1"]);
+const DEVICE_HOSTS: ReadonlySet<string> = new Set(["10.10.10.1", "192.168.4.1"]);
 
 export class DeviceHttpError extends Error {}
 

@@ -2,7 +2,7 @@
 
 import type { FilePickerPort, FilePickOptions, PickedFile } from "./index";
 
-export function pickedFromBlob(file: File): PickedFile {
+function pickedFromBlob(file: File): PickedFile {
   return {
     name: file.name,
     path: file.webkitRelativePath || file.name,

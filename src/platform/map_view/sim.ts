@@ -4,7 +4,7 @@
 
 import type { LatLng, MapMarker, MapViewOptions, MapViewPort, MapViewSession } from "./index";
 
-export class SimMapViewSession implements MapViewSession {
+class SimMapViewSession implements MapViewSession {
   center: LatLng;
   zoom: number;
   markers: MapMarker[] = [];

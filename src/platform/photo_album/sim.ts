@@ -2,7 +2,7 @@
 
 import type { PhotoAlbumPort, PhotoAlbumResult } from "./index";
 
-export interface SavedPicture {
+interface SavedPicture {
   bytes: number;
   /** The PNG signature and size read from the bytes. */
   png: boolean;

@@ -3,7 +3,7 @@
 
 import type { ScanCapture, ScannerOptions, ScannerPort, ScannerSession } from "./index";
 
-export class SimScannerSession implements ScannerSession {
+class SimScannerSession implements ScannerSession {
   started = false;
   torchOn = false;
   disposed = false;

@@ -15,7 +15,7 @@ import type { WebViewListener, WebViewPort, WebViewSession } from "./index";
 const STATE_CHANNEL = "webview";
 
 /** What a page in the frame may do; no "allow-top-navigation" of any kind. */
-export const FRAME_SANDBOX = "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox";
+const FRAME_SANDBOX = "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox";
 
 class IframeWebViewSession implements WebViewSession {
   title = "";

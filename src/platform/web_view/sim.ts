@@ -2,7 +2,7 @@
 
 import type { WebViewListener, WebViewPort, WebViewSession } from "./index";
 
-export class SimWebViewSession implements WebViewSession {
+class SimWebViewSession implements WebViewSession {
   title = "";
   canGoBack = false;
   backs = 0;

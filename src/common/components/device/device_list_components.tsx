@@ -23,7 +23,7 @@ import { DividerStrip } from "../divider";
 import { MyItemWidget } from "../setting_items";
 
 export const ACCENT_BLUE = 0xff3e9aff;
-export const ONLINE_GREEN = 0xff93d335;
+const ONLINE_GREEN = 0xff93d335;
 
 /** The secondary text colour: 60 % black in the light theme (45 % does not read on white), 70 % white in the dark one. */
 export function secondaryTextColor(dark = isDarkMode()): Color {
@@ -51,7 +51,7 @@ function text(t: string, o: { size: number; color: Color; weight?: number; lines
   return <span style={style}>{t}</span>;
 }
 
-export interface DeviceItemWidgetProps {
+interface DeviceItemWidgetProps {
   label: string;
   value: string;
   withDivider: boolean;
@@ -89,7 +89,7 @@ export function DeviceItemWidget(p: DeviceItemWidgetProps): ReactElement {
 }
 
 /** The style of the rows of cards (inverter and charge point cards). */
-export const CARD_ROW_STYLE = {
+const CARD_ROW_STYLE = {
   labelSize: 12,
   labelColor: 0x99000000,
   valueSize: 12,
@@ -128,7 +128,7 @@ export function DeviceInfoWidget(p: {
   );
 }
 
-export function DeviceVersionWidget(p: { label: string; version: string; "data-testid"?: string }): ReactElement {
+function DeviceVersionWidget(p: { label: string; version: string; "data-testid"?: string }): ReactElement {
   return (
     <div
       data-kit="device-version"
@@ -183,14 +183,14 @@ const cardStyle = (dark: boolean): CSSProperties => ({
 });
 
 /** The type name of a mounted device: 3 the tower (a fixed name), 1 an inverter, else nothing. */
-export function mountTypeName(type: number | null | undefined): string {
+function mountTypeName(type: number | null | undefined): string {
   if (type === 3) return "DuvovUvori";
   if (type === 1) return tr("common.name.inverter");
   return "";
 }
 
 /** The card of a device mounted under another one; a tap hands the item to the caller. */
-export function ConnectedDeviceItemWidget(p: { item: MountItem; onTap: (item: MountItem) => void }): ReactElement {
+function ConnectedDeviceItemWidget(p: { item: MountItem; onTap: (item: MountItem) => void }): ReactElement {
   const dark = isDarkMode();
   const status = p.item.status ?? 1;
   const name = mountTypeName(p.item.type);
@@ -292,7 +292,7 @@ const DEVICE_PICTURES: Record<number, string> = {
 };
 
 /** The picture of an installer-side device type, or null for a type without one. */
-export function devicePicture(type: number | null | undefined): string | null {
+function devicePicture(type: number | null | undefined): string | null {
   return DEVICE_PICTURES[type ?? 0] ?? null;
 }
 

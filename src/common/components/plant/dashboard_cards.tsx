@@ -17,23 +17,20 @@ import { tavro } from "../../widgets/glyphs";
 import { IconWidget } from "../../widgets/icon_widget";
 import { localeFormatted } from "../../widgets/kit_locale";
 import { TextWidget } from "../../widgets/text_widget";
-import { CircleBgText } from "../dots";
 import { electricTexts, ringValue } from "./electric_texts";
 import { SectionHeading } from "./plant_backdrop";
 
-export const STATISTIC_MORE_ROUTE = "/statistic_more";
-
 /** The cards and their headings keep this margin from the screen's sides. */
-export const CARD_SIDE_MARGIN = 16;
+const CARD_SIDE_MARGIN = 16;
 const side = () => `0 ${w(CARD_SIDE_MARGIN)}`;
 
-export interface CardRow {
+interface CardRow {
   value: string;
   label: string;
   share?: string;
 }
 
-export interface EnergyCardProps {
+interface EnergyCardProps {
   title?: string;
   onTitleTap?: () => void;
   first: CardRow;
@@ -49,7 +46,7 @@ export interface EnergyCardProps {
   ringWidth?: number;
 }
 
-export function valueWithUnit(value: string, unit: string, unitFirst: boolean): string {
+function valueWithUnit(value: string, unit: string, unitFirst: boolean): string {
   const v = localeFormatted(value);
   return unitFirst ? `${unit} ${v}` : `${v} ${unit}`;
 }
@@ -59,7 +56,7 @@ export function valueWithUnit(value: string, unit: string, unitFirst: boolean): 
  * shown as a dot: the light blue and purple of the cards cannot carry text on
  * the card's surface.
  */
-export function RowLabel(p: { color: Color; text: string }): ReactElement {
+function RowLabel(p: { color: Color; text: string }): ReactElement {
   return (
     <span style={{ display: "flex", alignItems: "center", gap: w(4) }}>
       <span
@@ -78,7 +75,7 @@ export function feedInTextColor(): Color {
 }
 
 /** A card with two value rows and a ring showing the second row's share. */
-export function EnergyCard(p: EnergyCardProps): ReactElement {
+function EnergyCard(p: EnergyCardProps): ReactElement {
   const radius = p.ringRadius ?? 34;
   const row = (r: CardRow, color: Color, key: string) => (
     <div key={key} style={{ display: "flex", flexDirection: "column", gap: h(4) }} data-part={key}>
@@ -159,7 +156,7 @@ export function EnergyCard(p: EnergyCardProps): ReactElement {
   );
 }
 
-export interface ElectricWidgetProps {
+interface ElectricWidgetProps {
   data: EnergyElectricData | null | undefined;
   hasPowerTower: boolean;
   onTap: (revenueFirst: boolean) => void;
@@ -222,7 +219,7 @@ export function ElectricWidget(p: ElectricWidgetProps): ReactElement {
 }
 
 /** Feed-in revenue alone: no title row, no taps. */
-export function FeedInCard(p: { pvText: string }): ReactElement {
+function FeedInCard(p: { pvText: string }): ReactElement {
   return (
     <div
       data-testid="card-feed-in"
@@ -372,18 +369,6 @@ export function NoPlantWidget(): ReactElement {
           onTap={() => void Nav.toNamed("/scan", { arguments: { type: "plant_add" } })}
         />
       </div>
-    </div>
-  );
-}
-
-export function GatewayBarTitle(p: { index: string; title: string }): ReactElement {
-  return (
-    <div style={{ display: "flex", flexDirection: "column", gap: h(4) }}>
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <CircleBgText text={p.index} size={15} color={0xff9e9e9e} textColor={0xffffffff} textSize={10} />
-        {TextWidget.footnote(" Gateway")}
-      </div>
-      {TextWidget.title3(p.title)}
     </div>
   );
 }

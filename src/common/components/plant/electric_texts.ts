@@ -6,7 +6,7 @@
 import { Convert } from "../../utils/convert";
 import { isPlantQuantity, NO_VALUE } from "../../utils/shown_number";
 
-export interface ElectricInput {
+interface ElectricInput {
   esalfuse?: number | null;
   egridin?: number | null;
   egridout?: number | null;
@@ -14,7 +14,7 @@ export interface ElectricInput {
   income?: { pv?: number | null; pt?: number | null } | null;
 }
 
-export interface ElectricTexts {
+interface ElectricTexts {
   used: string;
   fed: string;
   fromGrid: string;
@@ -33,14 +33,14 @@ export interface ElectricTexts {
 }
 
 /** A card's text read back as a number (0 when it cannot be read). */
-export function readNumber(text: string): number {
+function readNumber(text: string): number {
   const t = text.trim();
   if (t === "") return 0;
   const v = Number(t);
   return Number.isFinite(v) ? v : 0;
 }
 
-export type EnergyFormat = (x: number) => string;
+type EnergyFormat = (x: number) => string;
 
 /** A part as given (missing counts as 0), or null when it cannot be shown. */
 function part(v: number | null | undefined): number | null {

@@ -13,8 +13,8 @@ import { inRange, isPlantQuantity, NO_VALUE, PERCENT_RANGE } from "../../utils/s
 import { IconWidget } from "../../widgets/icon_widget";
 import { TextWidget } from "../../widgets/text_widget";
 
-export const STATISTIC_POWER_ROUTE = "/statistic_power";
-export const FADE_MS = 570;
+const STATISTIC_POWER_ROUTE = "/statistic_power";
+const FADE_MS = 570;
 
 export type PowerDataType = "PV" | "Load" | "Grid" | "Battery" | "EV";
 
@@ -29,7 +29,7 @@ export function unitText(node: EnergyFlowNode | undefined): string {
   return node?.unit ?? "";
 }
 
-export function pointsJson(node: EnergyFlowNode | undefined): string {
+function pointsJson(node: EnergyFlowNode | undefined): string {
   const list = node?.points;
   if (!list) return "[]";
   return JSON.stringify(list.map((p) => ({ key: p.key ?? null, desc: p.desc ?? null })));
@@ -114,7 +114,7 @@ export function LeaderLine(p: { length: string; textAbove: boolean }): ReactElem
   );
 }
 
-export interface EnergyValueItemProps {
+interface EnergyValueItemProps {
   title: string;
   value: string;
   unit: string;
@@ -237,7 +237,7 @@ export function Placed(p: {
   );
 }
 
-export interface StaggerStep {
+interface StaggerStep {
   key: string;
   /** The label exists in this build. */
   when: boolean;

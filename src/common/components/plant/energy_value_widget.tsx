@@ -19,7 +19,7 @@ import {
 } from "./energy_labels";
 import { SocWrapWidget } from "./scene_pictures";
 
-export interface EnergyValueWidgetProps {
+interface EnergyValueWidgetProps {
   flowNodeMap: FlowNodeMap;
   isEvCharging: boolean;
   plantId: number;

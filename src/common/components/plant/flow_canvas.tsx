@@ -5,7 +5,6 @@
 
 import { type ReactElement, useEffect, useRef } from "react";
 import { useIsCurrentRoute } from "../../../toolkit/route_context";
-import { screenScale } from "../../../toolkit/scaling";
 import { type FlowClock, sharedFlowClock } from "../../utils/plant/flow_clock";
 import type { EnergyFlowType, FlowLinkMap } from "../../utils/plant/flow_data_util";
 import { FlowDashLayer, type MovingSegment } from "../../utils/plant/flow_draw_util";
@@ -21,7 +20,7 @@ import { SCENE_RATIO } from "../../utils/plant/flow_segments";
 /** Frames drawn by every flow canvas of the page (read by the browser checks and the bench). */
 export const flowDrawStats = { frames: 0 };
 
-export interface FlowCanvasProps {
+interface FlowCanvasProps {
   /** Height as a multiple of the width. */
   ratio: number;
   /** A new painter for the animation value t. */
@@ -44,7 +43,7 @@ function inViewport(el: Element): boolean {
   return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
 }
 
-export function FlowCanvasView(p: FlowCanvasProps): ReactElement {
+function FlowCanvasView(p: FlowCanvasProps): ReactElement {
   const baseRef = useRef<HTMLCanvasElement>(null);
   const dashRef = useRef<HTMLCanvasElement>(null);
   const props = useRef(p);
@@ -171,7 +170,7 @@ export function FlowCanvasView(p: FlowCanvasProps): ReactElement {
   );
 }
 
-export interface EnergyFlowWidgetProps {
+interface EnergyFlowWidgetProps {
   flowLinkMap: FlowLinkMap;
   hasHeatPump: boolean;
   clock?: FlowClock;
@@ -193,7 +192,7 @@ export function EnergyFlowWidget(p: EnergyFlowWidgetProps): ReactElement {
   );
 }
 
-export interface TowerEnergyFlowWidgetProps {
+interface TowerEnergyFlowWidgetProps {
   flowLinkMap: FlowLinkMap;
   hasPowerTower: boolean;
   hasChargePoint: boolean;
@@ -223,7 +222,7 @@ export function TowerEnergyFlowWidget(p: TowerEnergyFlowWidgetProps): ReactEleme
   );
 }
 
-export interface BlueEnergyFlowWidgetProps {
+interface BlueEnergyFlowWidgetProps {
   pvType: EnergyFlowType;
   gridType: EnergyFlowType;
   loadType: EnergyFlowType;
@@ -251,10 +250,4 @@ export function BlueEnergyFlowWidget(p: BlueEnergyFlowWidgetProps): ReactElement
       }
     />
   );
-}
-
-/** Radius unit of the scenes for code outside React (the end dots). */
-export function sceneRadiusUnit(): number {
-  const s = screenScale();
-  return Math.min(s.w, s.h);
 }

@@ -9,7 +9,7 @@ import type { Color } from "../../style/color";
 import { sp } from "../../style/units";
 import { defaultTextColor, TextWidget } from "../../widgets/text_widget";
 
-export interface PlantBackdrop {
+interface PlantBackdrop {
   /** The gradient box; its place on screen gives the colour under a heading. */
   gradient: RefObject<HTMLElement | null>;
   isDay: boolean;

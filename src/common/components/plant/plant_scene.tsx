@@ -10,7 +10,7 @@ import { EnergyValueWidget } from "./energy_value_widget";
 import { EnergyFlowWidget, TowerEnergyFlowWidget } from "./flow_canvas";
 import { HouseBgWidget, HouseImageWidget, TowerHouseBgWidget, TowerHouseImageWidget } from "./scene_pictures";
 
-export interface PlantSceneProps {
+interface PlantSceneProps {
   flow: KeyedFlow;
   isDay: boolean;
   plantId: number;
@@ -26,7 +26,7 @@ export interface PlantSceneProps {
  * start below it; in the apartment the labels follow 10 lower and the picture
  * starts 80 below the block's top.
  */
-export const SCENE_ROW_HEIGHT = 45;
+const SCENE_ROW_HEIGHT = 45;
 
 /**
  * The height of the dashboards' background gradient, measured from the screen
@@ -36,8 +36,8 @@ export const SCENE_ROW_HEIGHT = 45;
 export function plantGradientHeight(isDay: boolean): string {
   return h(844 - (isDay ? 130 : 50));
 }
-export const TOWER_LABEL_TOP = SCENE_ROW_HEIGHT + 10;
-export const TOWER_PICTURE_TOP = 80;
+const TOWER_LABEL_TOP = SCENE_ROW_HEIGHT + 10;
+const TOWER_PICTURE_TOP = 80;
 
 export function PlantScene(p: PlantSceneProps): ReactElement {
   const f = p.flow;

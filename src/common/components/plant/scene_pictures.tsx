@@ -52,7 +52,7 @@ function Base(p: { path: string; ratio: number }) {
   );
 }
 
-export interface HouseImageProps {
+interface HouseImageProps {
   isDay: boolean;
   hasChargePoint?: boolean;
   isEvCharging?: boolean;
@@ -75,7 +75,7 @@ export function HouseImageWidget(p: HouseImageProps): ReactElement {
   );
 }
 
-export interface TowerHouseImageProps extends HouseImageProps {
+interface TowerHouseImageProps extends HouseImageProps {
   hasPowerTower?: boolean;
 }
 
@@ -103,7 +103,7 @@ export function TowerHouseImageWidget(p: TowerHouseImageProps): ReactElement {
   );
 }
 
-export interface SocWrapProps {
+interface SocWrapProps {
   soc?: number | null;
   isStandby?: boolean;
 }

@@ -4,7 +4,7 @@ import { screenScale } from "../../../toolkit/scaling";
 import { inRange, NO_VALUE, PERCENT_RANGE, shownNumber } from "../../utils/shown_number";
 
 /** A number as the cloud wrote it: integers without decimals, reals in their shortest form. */
-export function defaultNumberText(v: number): string {
+function defaultNumberText(v: number): string {
   return shownNumber(v, { range: [Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY] });
 }
 

@@ -7,7 +7,7 @@ import { Convert } from "../../utils/convert";
 export const STATISTIC_MORE_ELECTRIC = "statistic_more_electric";
 
 /** The shortest travel that counts as a swipe between the pages. */
-export const SWIPE_MIN_PX = 40;
+const SWIPE_MIN_PX = 40;
 
 export class StatisticMoreElectricController extends Controller {
   /** 2 for owners (energy and revenue), else 1; fixed when made. */

@@ -16,7 +16,7 @@ import { feedInTextColor } from "./dashboard_cards";
 import { electricTexts, ringValue } from "./electric_texts";
 import { STATISTIC_MORE_ELECTRIC, StatisticMoreElectricController } from "./statistic_more_electric_controller";
 
-export interface StatisticMoreElectricWidgetProps {
+interface StatisticMoreElectricWidgetProps {
   data: EnergyElectricData | null | undefined;
   hasPowerTower: boolean;
   revenueFirst: boolean;

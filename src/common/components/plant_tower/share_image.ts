@@ -5,7 +5,7 @@ import encodeQR from "qr";
 import { tr } from "../../i18n/lookup";
 import { assetUrl } from "../../widgets/asset_url";
 
-export const SHARE_SCALE = 6;
+const SHARE_SCALE = 6;
 const CARD_W = 350;
 const CARD_H = 470;
 const QR_SIZE = 200;

@@ -11,7 +11,7 @@ import { qrModules } from "./share_image";
 
 const CLOSE_GLYPH = tavro(0xe621);
 
-export function QrView(p: { url: string; size: number }): ReactElement {
+function QrView(p: { url: string; size: number }): ReactElement {
   const m = qrModules(p.url);
   const n = m.length;
   const d = m

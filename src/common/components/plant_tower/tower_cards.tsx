@@ -14,14 +14,14 @@ import { IconWidget } from "../../widgets/icon_widget";
 import { BACK_GLYPH } from "../bv_app_bar";
 import { type CardColours, useCardColours } from "../card_box";
 
-export const TOWER_BLUE = 0xff3e9aff;
+const TOWER_BLUE = 0xff3e9aff;
 /** The blue of texts on white cards: the accent blue is too light to read there. */
 export const TOWER_BLUE_TEXT = 0xff1565c0;
 /** Green labels: the design's light green, darkened on white cards so that it stays readable. */
-export const GREEN_LABEL_LIGHT = 0xff2f7d12;
-export const GREEN_LABEL_DARK = 0xff93d335;
+const GREEN_LABEL_LIGHT = 0xff2f7d12;
+const GREEN_LABEL_DARK = 0xff93d335;
 export const RED_TEXT = 0xffc8174a;
-export const ARROW_GLYPH = tavro(58917);
+const ARROW_GLYPH = tavro(58917);
 export const QR_GLYPH = tavro(58900);
 
 export function useTowerColours(): CardColours & { dark: boolean; blue: string; green: string } {
@@ -36,7 +36,7 @@ export function useTowerColours(): CardColours & { dark: boolean; blue: string; 
 }
 
 /** The slot number in a small grey disc. */
-export function SeatDisc(p: { seat: number | string; size?: number }): ReactElement {
+function SeatDisc(p: { seat: number | string; size?: number }): ReactElement {
   const s = p.size ?? 18;
   return (
     <span

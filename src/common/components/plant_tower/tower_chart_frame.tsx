@@ -8,7 +8,7 @@ import { stepperDecoration, TimePickerButton } from "../../widgets/time_buttons"
 import { TowerChartAppBar, useTowerColours } from "./tower_cards";
 
 /** What the date stepper drives: the shown date, its picker and a step back or forth. */
-export interface TowerDateStepping {
+interface TowerDateStepping {
   readonly selectedDateText: string;
   timePickerCallback(): Promise<void>;
   dateTimeSubAdd(n: number): void;

@@ -18,11 +18,11 @@ import {
 import { BatteryValue, column, LeadLabel, nodeItem } from "../plant/energy_value_widget";
 import { TowerSocWrapWidget } from "../plant/scene_pictures";
 
-export const POWER_TOWER_DETAIL_ROUTE = "/device_detail_power_tower";
+const POWER_TOWER_DETAIL_ROUTE = "/device_detail_power_tower";
 /** The power tower's product name, the same in every language. */
-export const POWER_TOWER_NAME = "DuvovUvori";
+const POWER_TOWER_NAME = "DuvovUvori";
 
-export interface TowerEnergyValueWidgetProps {
+interface TowerEnergyValueWidgetProps {
   flowNodeMap: FlowNodeMap;
   plantId: number;
   hasPowerTower: boolean;

@@ -5,8 +5,6 @@
 
 import { defineRecord, t } from "../json";
 
-export type IdentityType = "email" | "phone";
-
 /** Purposes of a verification code. */
 export const VerificationType = {
   register: "register",

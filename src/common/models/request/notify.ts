@@ -4,7 +4,7 @@ import { notifyConfigFields, type UserNotifyConfigData } from "../brenvik/notify
 import { defineRecord, t } from "../json";
 
 /** The four alarm channels. */
-export interface NotifyChannels {
+interface NotifyChannels {
   email: boolean;
   app: boolean;
   sms: boolean;
@@ -35,9 +35,6 @@ export class UpdateNotifyConfigReq extends defineRecord(notifyConfigFields(), { 
     return new UpdateNotifyConfigReq({ enable: on, email: false, app: on, sms: false, phone: false, language });
   }
 }
-
-/** Push channels. */
-export const PushChannel = { fcm: "fcm", hms: "hms" } as const;
 
 export class ReportDeviceTokenReq extends defineRecord(
   {

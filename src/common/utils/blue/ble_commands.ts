@@ -26,7 +26,7 @@ export function answerCode(code: string): string {
   return (Number.parseInt(code, 16) + 0x80).toString(16).toUpperCase().padStart(4, "0");
 }
 
-export function hexToBytes(hex: string): number[] {
+function hexToBytes(hex: string): number[] {
   const out: number[] = [];
   for (let i = 0; i + 1 < hex.length; i += 2) out.push(Number.parseInt(hex.slice(i, i + 2), 16) & 0xff);
   return out;
@@ -92,7 +92,7 @@ export function buildSendConfigPayload(s: SendConfigInput): number[] {
 
 // ---------------------------------------------------------------- 0009 / 000A
 
-export interface TimeWindow {
+interface TimeWindow {
   start: string;
   end: string;
   en: number;
@@ -101,7 +101,7 @@ export interface TimeWindow {
 }
 
 /** Hour and minute of "HH : mm" or "HH:mm"; 0 for a part that is no number. */
-export function parseHourMinute(text: string): [number, number] {
+function parseHourMinute(text: string): [number, number] {
   const [h, m] = (text ?? "").split(":");
   return [intOf(h) & 0xff, intOf(m) & 0xff];
 }
@@ -127,7 +127,7 @@ export function buildTimeControlPayload(windows: readonly TimeWindow[]): number[
 
 // ---------------------------------------------------------------- firmware
 
-export const FIRMWARE_TYPE = 0x0001;
+const FIRMWARE_TYPE = 0x0001;
 /** The largest piece of a packet frame written at once (an MTU of 512 less the ATT header). */
 export const FIRMWARE_WRITE_PIECE = 509;
 /** The largest packet one 0008 frame carries: its payload (4-byte number and packet) fits the 16-bit length field. */
@@ -151,7 +151,7 @@ export function buildStartUpdatePayload(image: Uint8Array, packetSize: number): 
 }
 
 /** The image bytes of packet n (from 1); empty for a number outside the image. */
-export function packetBytes(image: Uint8Array, packetSize: number, n: number): Uint8Array {
+function packetBytes(image: Uint8Array, packetSize: number, n: number): Uint8Array {
   if (n < 1 || packetSize <= 0) return new Uint8Array(0);
   const from = (n - 1) * packetSize;
   if (from >= image.length) return new Uint8Array(0);
@@ -176,7 +176,7 @@ export function splitPieces(frame: readonly number[], piece = FIRMWARE_WRITE_PIE
 export const exitUpdatePayload = (success: boolean): number[] => [0, 0, 0, success ? 0 : 1];
 
 /** 0088 answers: the next packet number, or the end of the run. */
-export type PacketAnswer = { kind: "next"; numberHex: string } | { kind: "success" } | { kind: "failed" };
+type PacketAnswer = { kind: "next"; numberHex: string } | { kind: "success" } | { kind: "failed" };
 
 export function readPacketAnswer(payload: readonly number[]): PacketAnswer | null {
   if (payload.length < 4) return null;

@@ -9,9 +9,9 @@ import { BleOpUtil } from "./ble_op_util";
 import { BleProtocolUtil } from "./ble_protocol_util";
 
 /** The longest frame the link can carry: header fields and a payload of 65,535 bytes. */
-export const MAX_FRAME = 10 + 0xffff;
+const MAX_FRAME = 10 + 0xffff;
 
-export interface CollectStep {
+interface CollectStep {
   complete: boolean;
   crcDevice: string;
   crcApp: string;

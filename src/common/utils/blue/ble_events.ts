@@ -3,8 +3,6 @@
 import type { BleDeviceState } from "../../models/ble/ble_device";
 import type { DeviceModel } from "./ble_parse";
 
-export type { BleDeviceState } from "../../models/ble/ble_device";
-
 export class BleDeviceStateEvent {
   constructor(readonly state: BleDeviceState) {}
 }

@@ -10,7 +10,7 @@ import { tr } from "../../i18n/lookup";
 import type { BleDevice, BleDeviceState } from "../../models/ble/ble_device";
 import { Log } from "../../services/log";
 import { LoadingPort } from "../../widgets/loading_port";
-import { BleLinkBase, type LinkWriteCharacteristic } from "../ble_link_base";
+import { BleLinkBase } from "../ble_link_base";
 import type { BleSession } from "../ble_session";
 import { eventBus } from "../event_bus";
 import {
@@ -22,10 +22,10 @@ import {
 } from "./ble_events";
 import { BleProtocolUtil, HEADER, LOGIN_CODE } from "./ble_protocol_util";
 
-export const SERVICE = "fff0";
-export const NOTIFY_CHARACTERISTIC = "fff1";
-export const WRITE_CHARACTERISTIC = "fff2";
-export const REQUESTED_MTU = 512;
+const SERVICE = "fff0";
+const NOTIFY_CHARACTERISTIC = "fff1";
+const WRITE_CHARACTERISTIC = "fff2";
+const REQUESTED_MTU = 512;
 
 const EMPTY_PAYLOAD = new Set(["0002", "0004", "0005", "000D"]);
 const DATA_PAYLOAD = new Set(["0006", "0007", "0008", "0009", "000A", "000E", "000F"]);
@@ -44,8 +44,6 @@ const CHECKED_ANSWERS = new Set([
 ]);
 
 const EEPROM_CODE = "000D";
-
-export type WriteCharacteristic = LinkWriteCharacteristic;
 
 const hexOf = (bytes: ArrayLike<number>) => Array.from(bytes, (b) => (b & 0xff).toString(16).padStart(2, "0")).join("");
 const asciiBytes = (text: string) => Array.from(text, (c) => c.charCodeAt(0) & 0x7f);

@@ -62,7 +62,7 @@ const describe = (key: string, typeText: string, desc: string): FieldDescription
   desc,
 });
 
-export class DescriptionFormatError extends Error {}
+class DescriptionFormatError extends Error {}
 
 /** key;type lines. */
 export function parseKeyTypeLines(text: string): FieldDescription[] {
@@ -114,7 +114,7 @@ export function parseBatErrorLines(text: string): BatErrorModel[] {
 // ---- values ----
 
 /** Big-endian unsigned value; exact also past 2^53 (as decimal text). */
-export function unsignedText(bytes: ArrayLike<number>, from: number, to: number): string {
+function unsignedText(bytes: ArrayLike<number>, from: number, to: number): string {
   let v = 0n;
   for (let i = from; i < to; i++) v = (v << 8n) | BigInt(bytes[i] & 0xff);
   return v.toString();

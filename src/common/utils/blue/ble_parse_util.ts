@@ -16,9 +16,9 @@ import {
   splitLines,
 } from "./ble_parse";
 
-export const MSG_PARAM_DIR = "assets/msg_param/";
+const MSG_PARAM_DIR = "assets/msg_param/";
 
-export type AssetTextReader = (path: string) => Promise<string>;
+type AssetTextReader = (path: string) => Promise<string>;
 
 export class AssetMissingError extends Error {
   constructor(path: string, cause?: unknown) {

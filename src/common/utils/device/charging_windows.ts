@@ -10,12 +10,12 @@ import { DeviceConfigSubmit, DeviceParamConfigReq, SubmitTimeData } from "../../
 import { ParamConfigUtil } from "../param_config_util";
 
 /** A window from 00:00 to 00:00, off, with empty cut-offs. */
-export function blankWindow(): TimeData {
+function blankWindow(): TimeData {
   return new TimeData({ start: "00:00", end: "00:00", en: 0, cutSoc: "", cutPower: "" });
 }
 
 /** Three windows from 00:00 to 00:00, off. */
-export function defaultWindows(): TimeData[] {
+function defaultWindows(): TimeData[] {
   return [blankWindow(), blankWindow(), blankWindow()];
 }
 
@@ -35,7 +35,7 @@ export function copyOf(w: TimeData): TimeData {
 }
 
 /** The stored windows in stored order, or three default windows when there are none. */
-export function storedOrDefault(list: readonly TimeData[] | null | undefined): TimeData[] {
+function storedOrDefault(list: readonly TimeData[] | null | undefined): TimeData[] {
   return list && list.length > 0 ? list.map(copyOf) : defaultWindows();
 }
 

@@ -33,7 +33,7 @@ export const onlineCheckDeps: OnlineCheckDeps = {
 };
 
 /** The page that asked: once it has closed, nothing it started may show anything. */
-export interface AskingPage {
+interface AskingPage {
   readonly isClosed: boolean;
 }
 

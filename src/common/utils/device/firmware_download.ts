@@ -12,14 +12,14 @@
 import { platform } from "../../../platform/index";
 import { programLinkUrl } from "../launcher_util";
 
-export const FIRMWARE_FOLDER = "bin";
+const FIRMWARE_FOLDER = "bin";
 /** How long the host may send nothing (no answer, no bytes) before the download is given up. */
-export const FIRMWARE_DOWNLOAD_TIMEOUT_MS = 30_000;
+const FIRMWARE_DOWNLOAD_TIMEOUT_MS = 30_000;
 /** The largest image taken: the devices' images are a few MiB; anything beyond 32 MiB is not one. */
-export const FIRMWARE_MAX_BYTES = 32 * 1024 * 1024;
+const FIRMWARE_MAX_BYTES = 32 * 1024 * 1024;
 
 /** Why a download failed; the list page tells the user by it. */
-export type FirmwareDownloadFailure = "status" | "empty" | "notFirmware" | "tooLarge" | "cancelled" | "network";
+type FirmwareDownloadFailure = "status" | "empty" | "notFirmware" | "tooLarge" | "cancelled" | "network";
 
 export class FirmwareDownloadError extends Error {
   constructor(
@@ -72,7 +72,7 @@ export function firmwareAddress(url: string | null | undefined, cloudBase: strin
   return programLinkUrl(absolute);
 }
 
-export interface FirmwareDownloadDeps {
+interface FirmwareDownloadDeps {
   fetch: (url: string, init: RequestInit) => Promise<Response>;
   timeoutMs: number;
   maxBytes: number;
@@ -84,7 +84,7 @@ export const firmwareDownloadDeps: FirmwareDownloadDeps = {
   maxBytes: FIRMWARE_MAX_BYTES,
 };
 
-export interface FirmwareDownloadOptions {
+interface FirmwareDownloadOptions {
   /** Aborting it ends the download (cancel, the page closed); nothing is written then. */
   signal?: AbortSignal;
   onProgress?: (p: FirmwareDownloadProgress) => void;

@@ -14,10 +14,10 @@ const browserFrames: FrameSource = {
   now: () => performance.now(),
 };
 
-export type ClockListener = (value: number) => void;
+type ClockListener = (value: number) => void;
 
 /** One viewer's say on whether the clock should run. */
-export interface ClockViewer {
+interface ClockViewer {
   setVisible(visible: boolean): void;
   release(): void;
 }

@@ -85,7 +85,7 @@ export function isFlowing(links: FlowLinkMap, key: string): boolean {
 }
 
 /** The flags the scenes derive from one keyed answer. */
-export interface FlowSceneFlags {
+interface FlowSceneFlags {
   hasPowerTower: boolean;
   hasChargePoint: boolean;
   hasHeatPump: boolean;

@@ -25,7 +25,7 @@ function fromIs(links: FlowLinkMap, key: string, from: string): boolean {
   return links.get(key)?.from === from;
 }
 
-export interface HouseFlowState {
+interface HouseFlowState {
   flowProgress: number;
   flowLinkMap: FlowLinkMap;
   hasHeatPump: boolean;
@@ -55,7 +55,7 @@ export class EnergyFlowPainter implements FlowPainter {
   }
 }
 
-export interface TowerFlowState {
+interface TowerFlowState {
   flowProgress: number;
   flowLinkMap: FlowLinkMap;
   hasPowerTower: boolean;
@@ -103,7 +103,7 @@ export class TowerEnergyFlowPainter implements FlowPainter {
   }
 }
 
-export interface BlueFlowState {
+interface BlueFlowState {
   flowProgress: number;
   pvType: EnergyFlowType;
   gridType: EnergyFlowType;

@@ -12,7 +12,7 @@ export interface PathTarget {
 }
 
 /** The straight drawing calls alone (what a cut piece is made of). */
-export type LineTarget = Pick<PathTarget, "moveTo" | "lineTo">;
+type LineTarget = Pick<PathTarget, "moveTo" | "lineTo">;
 
 type Command =
   | { op: "M"; x: number; y: number }

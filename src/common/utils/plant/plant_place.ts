@@ -13,7 +13,7 @@ import { PermissionUtil } from "../permission_util";
 import { getUtcOffset, isSunriseLocal, type UtcOffset } from "../plant_time";
 import { PlantUtil } from "./flow_data_util";
 
-export interface PlantPlaceHost {
+interface PlantPlaceHost {
   /** Rebuild what shows the place. */
   changed(): void;
   /** False once the host has closed: late answers are dropped. */
@@ -25,7 +25,7 @@ export interface PlantPlaceHost {
 }
 
 /** The parts of a plant's detail that place it. */
-export interface PlantPlaceDetail {
+interface PlantPlaceDetail {
   latitude?: string | null;
   longitude?: string | null;
   timeZone?: string | null;

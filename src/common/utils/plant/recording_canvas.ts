@@ -23,7 +23,7 @@ export interface RecordedOp {
 }
 
 /** A cleared rectangle, in the canvas's CSS pixels. */
-export interface RecordedClear {
+interface RecordedClear {
   x: number;
   y: number;
   w: number;

@@ -10,30 +10,28 @@ import { tr } from "../../i18n/lookup";
 import type { BleDevice } from "../../models/ble/ble_device";
 import { Log } from "../../services/log";
 import { LoadingPort } from "../../widgets/loading_port";
-import { BleLinkBase, type LinkWriteCharacteristic } from "../ble_link_base";
+import { BleLinkBase } from "../ble_link_base";
 import type { BleSession } from "../ble_session";
 import { eventBus } from "../event_bus";
 import { DEFAULT_PAYLOAD, PointBleProtocolUtil, PointKeyMissingError } from "./point_ble_protocol_util";
 import { PointCodes, PointPayloads, SECRET_FRAMES } from "./point_commands";
 import { PointBleDeviceStateEvent, PointBleResponseEvent, PointKeyMissingEvent } from "./point_events";
 
-export const POINT_SERVICE = "a002";
-export const POINT_NOTIFY = "c305";
-export const POINT_WRITE = "c303";
-export const POINT_MTU = 512;
-
-export type PointWriteCharacteristic = LinkWriteCharacteristic;
+const POINT_SERVICE = "a002";
+const POINT_NOTIFY = "c305";
+const POINT_WRITE = "c303";
+const POINT_MTU = 512;
 
 const hex2 = (b: number) => (b & 0xff).toString(16).padStart(2, "0");
 
 /** The frame as logged: a frame that carries a secret shows its first five bytes only. */
-export function loggableFrame(frame: readonly number[]): number[] {
+function loggableFrame(frame: readonly number[]): number[] {
   const code = frame.length >= 4 ? hex2(frame[3]).toUpperCase() : "";
   return SECRET_FRAMES.has(code) ? frame.slice(0, 5) : [...frame];
 }
 
 /** Checksum and end byte of a received frame as the device would check them. */
-export function pointFrameOk(frame: readonly number[]): boolean {
+function pointFrameOk(frame: readonly number[]): boolean {
   if (frame.length < 7 || frame[0] !== 0xa5 || frame[1] !== 0xa5) return false;
   const n = frame[4];
   if (frame.length !== n + 7) return false;

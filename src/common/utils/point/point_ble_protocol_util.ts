@@ -11,8 +11,8 @@ import { fixedTextEnd } from "../fixed_text";
 
 export const DEFAULT_PAYLOAD = [0x31];
 /** Commands whose frames carry a password or a server key: only their first bytes are logged. */
-export const SECRET_COMMANDS = new Set(["23", "24", "31", "39"]);
-export const NAME_FIELD = 20;
+const SECRET_COMMANDS = new Set(["23", "24", "31", "39"]);
+const NAME_FIELD = 20;
 
 export class PointKeyMissingError extends Error {
   constructor() {
@@ -22,7 +22,7 @@ export class PointKeyMissingError extends Error {
 
 export class PointFrameError extends Error {}
 
-export interface PointKeys {
+interface PointKeys {
   tag: string;
   key: string;
 }

@@ -145,14 +145,14 @@ export function sliceCount(size: number): number {
   return Math.ceil(size / FIRMWARE_SLICE);
 }
 
-export interface PointDeviceInfo {
+interface PointDeviceInfo {
   model: string;
   firmwareVersion: string;
   phases: string;
   connectors: number;
 }
 
-export interface PointLiveValues {
+interface PointLiveValues {
   voltages: (string | undefined)[];
   currents: (string | undefined)[];
   offeredCurrent?: string;

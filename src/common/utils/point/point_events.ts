@@ -2,7 +2,7 @@
 
 import type { BleDeviceState } from "../../models/ble/ble_device";
 
-export type PointBleDeviceState = BleDeviceState;
+type PointBleDeviceState = BleDeviceState;
 
 export class PointBleDeviceStateEvent {
   constructor(readonly state: PointBleDeviceState) {}

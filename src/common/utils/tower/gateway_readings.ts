@@ -19,7 +19,7 @@ import { Arg, LatestAnswer } from "../latest_answer";
 import { GatewayRunMode, liveValues, monthConsumption, monthRange } from "./gateway_values";
 
 /** The pause before a gateway page's first load. */
-export const FIRST_LOAD_DELAY_MS = 200;
+const FIRST_LOAD_DELAY_MS = 200;
 
 export class GatewayReadings {
   towerSn = "";

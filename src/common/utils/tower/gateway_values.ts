@@ -26,7 +26,7 @@ export function monthConsumption(
   return { text: numberText(p.value?.[0] ?? 0), unit: p.unit ?? "" };
 }
 
-export interface LiveValues {
+interface LiveValues {
   voltage: string;
   voltageUnit: string;
   power: string;

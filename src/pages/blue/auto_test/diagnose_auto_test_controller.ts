@@ -24,9 +24,9 @@ import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 
 export const SECTION_AUTO_TEST = "auto_test";
-export const POLL_MS = 1000;
+const POLL_MS = 1000;
 export const ALL_PASSED = "1010101010101010";
-export const ITEMS = ["59.S1", "59.S2", "27.S1", "27.S2", "81>.S1", "81<.S1", "81>.S2", "81<.S2"] as const;
+const ITEMS = ["59.S1", "59.S2", "27.S1", "27.S2", "81>.S1", "81<.S1", "81>.S2", "81<.S2"] as const;
 export type DisplayMode = "S1" | "S2";
 
 const STATE_KEYS = [
@@ -36,7 +36,7 @@ const STATE_KEYS = [
   "common.status.failed",
 ];
 
-export type AutoTestLink = Pick<BleOpUtil, "sendCommand" | "disConnectDevice" | "completeConfigCollection"> & {
+type AutoTestLink = Pick<BleOpUtil, "sendCommand" | "disConnectDevice" | "completeConfigCollection"> & {
   device?: BleDevice | null;
 };
 
@@ -82,7 +82,7 @@ export function scaleValue(text: string, precision: number): string {
   return (v * precision).toFixed(digits);
 }
 
-export function convertInitList(values: readonly string[], precision: readonly number[]): string[] {
+function convertInitList(values: readonly string[], precision: readonly number[]): string[] {
   return values.map((v, k) => scaleValue(v, precision[k] ?? 1));
 }
 
@@ -98,7 +98,7 @@ const decimalsOf = (text: string) => {
   return dot < 0 ? 0 : text.length - dot - 1;
 };
 
-export const initialTable = (): string[][] => ITEMS.map((name) => [name, "", "", "", "", "", ""]);
+const initialTable = (): string[][] => ITEMS.map((name) => [name, "", "", "", "", "", ""]);
 
 /**
  * The result table of one answer, or null when the answer does not fit the

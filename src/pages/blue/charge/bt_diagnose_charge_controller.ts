@@ -33,7 +33,7 @@ export interface TimeData {
   cutPower?: string | null;
 }
 
-export type ChargeLink = Pick<BleOpUtil, "sendCommand">;
+type ChargeLink = Pick<BleOpUtil, "sendCommand">;
 
 const defaultWindow = (): TimeData => ({ start: "00:00", end: "00:00", en: 0, cutSoc: null, cutPower: null });
 
@@ -51,12 +51,12 @@ export function normalTime(text: string | null | undefined): string {
 }
 
 /** Copies of the windows with their times normalised, for the shared window checks. */
-export function forChecks(windows: readonly TimeData[]): TimeWindow[] {
+function forChecks(windows: readonly TimeData[]): TimeWindow[] {
   return windows.map((x) => ({ ...x, start: normalTime(x.start), end: normalTime(x.end) }));
 }
 
 /** The decoded windows from the JSON text; malformed text or entries give default windows. */
-export function parseTimeDataList(json: string): TimeData[] {
+function parseTimeDataList(json: string): TimeData[] {
   let list: unknown = [];
   if (json.trim() !== "") {
     try {

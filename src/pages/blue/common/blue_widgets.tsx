@@ -9,7 +9,7 @@ import { tr } from "../../../common/i18n/lookup";
 import { h, sp, w } from "../../../common/style/units";
 import type { MenuEntry } from "../device_diagnose/device_diagnose_controller";
 
-export function menuTitle(e: MenuEntry): string {
+function menuTitle(e: MenuEntry): string {
   return e.fixed ? e.title.join("/") : e.title.map((k) => tr(k)).join("/");
 }
 

@@ -27,7 +27,7 @@ export const ALARM_GROUP_TITLES = [
   "common.name.inverter.bms.error",
 ];
 
-export interface AlarmTexts {
+interface AlarmTexts {
   /** Lines 1-32, 33-64 and 65-96 of the inverter error file. */
   invErr1: string[];
   invErr2: string[];
@@ -35,7 +35,7 @@ export interface AlarmTexts {
   war: string[];
 }
 
-export interface PowerState {
+interface PowerState {
   pv: string;
   load: string;
   grid: string;

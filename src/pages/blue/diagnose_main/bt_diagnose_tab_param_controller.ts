@@ -12,7 +12,7 @@ import { Controller } from "../../../toolkit/controller";
 
 export const SECTION_BLUE_TAB_PARAM = "blue_tab_param";
 
-export interface TimeWindow {
+interface TimeWindow {
   start: string;
   end: string;
   en: number;
@@ -21,7 +21,7 @@ export interface TimeWindow {
 }
 
 /** What the parameter tab hands to the main page and the settings tab. */
-export interface ParamTargets {
+interface ParamTargets {
   setTitle(serialNumber: string): void;
   sendRunningCommand(): void;
   setSerialNumber(sn: string): void;
@@ -31,7 +31,7 @@ export interface ParamTargets {
   setConfigDataList(rows: DeviceModel[]): void;
 }
 
-export function meterName(value: string): string {
+function meterName(value: string): string {
   switch (value) {
     case "0":
       return tr("common.name.not.connected");
@@ -50,7 +50,7 @@ export function meterName(value: string): string {
   }
 }
 
-export interface DecodedConfig {
+interface DecodedConfig {
   serialNumber?: string;
   inverterRows?: DeviceModel[];
   systemRows?: DeviceModel[];

@@ -9,12 +9,10 @@ import { eventBus } from "../../../common/utils/event_bus";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 
-export const SECTION_BLUE_TAB_SETTING = "blue_tab_setting";
-
 export const CHARGE = "充电";
 export const DISCHARGE = "放电";
 
-export interface RunningPoll {
+interface RunningPoll {
   stopRunningTimer(): void;
   startRunningTimer(): void;
 }

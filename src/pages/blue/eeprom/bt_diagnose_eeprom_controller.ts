@@ -30,7 +30,7 @@ export function formatDump(digits: string): string {
   return out;
 }
 
-export type EepromLink = Pick<BleOpUtil, "sendCommand" | "endEepromRead">;
+type EepromLink = Pick<BleOpUtil, "sendCommand" | "endEepromRead">;
 
 export class BtDiagnoseEepromController extends Controller {
   sentCommandText = "";

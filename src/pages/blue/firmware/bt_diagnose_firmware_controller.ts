@@ -30,9 +30,9 @@ import { Controller } from "../../../toolkit/controller";
 
 export const SECTION_TEST_FIRMWARE = "test_firmware";
 export const DEFAULT_PACKET_SIZE = 1024;
-export const CLOSE_AFTER_SUCCESS_MS = 2000;
+const CLOSE_AFTER_SUCCESS_MS = 2000;
 
-export type FirmwareLink = Pick<BleOpUtil, "sendCommand" | "sendCommandReal">;
+type FirmwareLink = Pick<BleOpUtil, "sendCommand" | "sendCommandReal">;
 
 /** What the page needs from outside the link: files, the cloud, navigation and dialogs. */
 export interface FirmwareDeps {

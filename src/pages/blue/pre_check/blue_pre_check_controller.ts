@@ -11,7 +11,7 @@ import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_BLUE_PRE = "blue_pre";
 
-export type PreCheckBody = "notAvailable" | "notPermitted" | "off" | "on";
+type PreCheckBody = "notAvailable" | "notPermitted" | "off" | "on";
 
 const TITLES: Record<string, string> = {
   auto_test: "debugging.blue.auto.test",
@@ -30,7 +30,7 @@ export interface LifecycleSource {
   listen(onState: (s: "paused" | "resumed" | "hidden") => void): () => void;
 }
 
-export const documentLifecycle: LifecycleSource = {
+const documentLifecycle: LifecycleSource = {
   listen(onState) {
     if (typeof document === "undefined") return () => {};
     const l = () => onState(document.visibilityState === "hidden" ? "paused" : "resumed");

@@ -20,9 +20,9 @@ import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 
 export const SECTION_BLUE_SEND_CONFIG = "blue_send_config";
-export const SETTING_COUNT = 18;
-export const FIRST_YEAR = 2000;
-export const LAST_YEAR = 2099;
+const SETTING_COUNT = 18;
+const FIRST_YEAR = 2000;
+const LAST_YEAR = 2099;
 
 /** Indices of the settings, in card order. */
 export const S = {
@@ -69,16 +69,16 @@ const METER_KEYS: readonly [number, string][] = [
   [S.pvLimit, "blue.config.mask.pv.limit.func"],
 ];
 
-export type SendConfigLink = Pick<BleOpUtil, "sendCommand">;
+type SendConfigLink = Pick<BleOpUtil, "sendCommand">;
 
-export interface SendConfigArgs {
+interface SendConfigArgs {
   configDataList?: DeviceModel[];
   systemDataList?: DeviceModel[];
   safetyCode?: string;
 }
 
 /** The device's value "1" is choice 0 (positive sequence, PV limitation off); anything else choice 1. */
-export const meterChoice = (value: string) => (value === "1" ? 0 : 1);
+const meterChoice = (value: string) => (value === "1" ? 0 : 1);
 
 export class BtDiagnoseSendConfigController extends Controller {
   checked: boolean[] = new Array(SETTING_COUNT).fill(false);

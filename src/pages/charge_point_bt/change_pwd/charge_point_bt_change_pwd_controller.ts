@@ -13,9 +13,9 @@ import { Nav } from "../../../toolkit/navigator";
 import { defaultLink, defaultProtocol, type PointLink, type PointProtocol, payloadOf } from "../common/point_session";
 
 export const SECTION_POINT_BLUE_CHANGE_PWD = "point_blue_change_pwd";
-export const MAX_PASSWORD_LENGTH = 8;
+const MAX_PASSWORD_LENGTH = 8;
 
-export interface ChangePwdDeps {
+interface ChangePwdDeps {
   link?: () => PointLink;
   protocol?: () => PointProtocol;
   back?: () => void;

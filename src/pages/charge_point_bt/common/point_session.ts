@@ -17,7 +17,7 @@ import { enteringRoute } from "../../../toolkit/route_context";
 import { INVALID_PASSWORD, showPointPasswordDialog } from "./point_widgets";
 
 /** Requests are spaced this far apart; nothing else paces the charge point. */
-export const PACE_MS = 200;
+const PACE_MS = 200;
 /** The pause between the end-of-session command and the disconnect. */
 export const CLOSE_PAUSE_MS = 300;
 
@@ -115,9 +115,9 @@ export function navPageStack(nav: Navigator = Nav, key: number | null = entering
 }
 
 /** How a login dialog ended. */
-export type PointLoginOutcome = "sent" | "empty" | "unsendable" | "dismissed";
+type PointLoginOutcome = "sent" | "empty" | "unsendable" | "dismissed";
 
-export interface PointSessionDeps {
+interface PointSessionDeps {
   link: () => PointLink;
   protocol: () => PointProtocol;
   dialogs: PointDialogs;
@@ -284,7 +284,7 @@ export class PointSession {
 }
 
 /** The orderly end of a session: the end-of-session command, a pause, then the disconnect. */
-export function endPointSession(link: PointLink): void {
+function endPointSession(link: PointLink): void {
   link.sendPointCommand(PointCodes.leave);
   void new Promise<void>((r) => setTimeout(r, CLOSE_PAUSE_MS))
     .then(() => link.disConnectChgPointDevice())

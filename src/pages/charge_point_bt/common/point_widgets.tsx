@@ -17,7 +17,7 @@ import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Nav } from "../../../toolkit/navigator";
 
 /** Read by screen readers, not drawn (a sheet's name). */
-export const VISUALLY_HIDDEN = {
+const VISUALLY_HIDDEN = {
   position: "absolute",
   width: 1,
   height: 1,
@@ -30,8 +30,8 @@ export const VISUALLY_HIDDEN = {
 } as const;
 
 /** The dialog's three texts are fixed English texts. */
-export const PASSWORD_DIALOG_TITLE = "Input password";
-export const PASSWORD_DIALOG_OK = "OK";
+const PASSWORD_DIALOG_TITLE = "Input password";
+const PASSWORD_DIALOG_OK = "OK";
 export const INVALID_PASSWORD = "Invalid password";
 
 function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void; cancel: () => void }): ReactElement {

@@ -35,12 +35,12 @@ export const HANDSHAKE_PERIOD_MS = 3000;
 export const POLL_PERIOD_MS = 5000;
 /** An overlay shown while no login holds waits at most this long for the handshake answer. */
 export const OVERLAY_LIMIT_MS = 10_000;
-export const READ_ALL_CODES = ["25", "36", "38", "3A", "3E", "41", "42", "49", "4D", "61", "63", "75", "81", "83"];
-export const WIFI_ROUTE = "/charge_point_wifi_config";
-export const FIRMWARE_ROUTE = "/chargePointBtFirmware";
+const READ_ALL_CODES = ["25", "36", "38", "3A", "3E", "41", "42", "49", "4D", "61", "63", "75", "81", "83"];
+const WIFI_ROUTE = "/charge_point_wifi_config";
+const FIRMWARE_ROUTE = "/chargePointBtFirmware";
 
 /** What the charge point last reported of each setting. */
-export interface PointReadValues {
+interface PointReadValues {
   url: string;
   serial: string;
   key: string;
@@ -61,7 +61,7 @@ export interface PointReadValues {
   powerSupplyMode: string;
 }
 
-export interface PointDeps {
+interface PointDeps {
   args?: () => unknown;
   link?: () => PointLink;
   protocol?: () => PointProtocol;

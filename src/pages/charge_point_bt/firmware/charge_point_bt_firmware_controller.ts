@@ -23,7 +23,7 @@ export { MAX_RESENDS } from "../../../common/utils/slice_sender";
 /** How long the charge point may take to check the image. */
 export const CHECK_LIMIT_MS = 30_000;
 
-export interface FirmwareDeps {
+interface FirmwareDeps {
   link?: () => PointLink;
   protocol?: () => PointProtocol;
   pickFile?: () => Promise<PickedFile | undefined>;

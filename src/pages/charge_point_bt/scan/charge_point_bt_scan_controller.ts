@@ -10,8 +10,8 @@ import { platform } from "../../../platform/index";
 import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_POINT_BLUE_SCAN = "point_blue_scan";
-export const CONFIG_MAIN_ROUTE = "/charge_point_bt_config_main";
-export const WIFI_CONFIG_ROUTE = "/charge_point_wifi_config";
+const CONFIG_MAIN_ROUTE = "/charge_point_bt_config_main";
+const WIFI_CONFIG_ROUTE = "/charge_point_wifi_config";
 
 export class ChargePointBtScanController extends BleScanController {
   mode = "";

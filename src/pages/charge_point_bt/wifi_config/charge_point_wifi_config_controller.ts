@@ -33,13 +33,13 @@ export const SECTION_POINT_WIFI_CONFIG = "point_wifi_config";
 /** Empty list answers in a row after which the page stops asking. */
 export const MAX_EMPTY_LIST_ANSWERS = 5;
 /** Pieces of one list after which the page stops asking (a list that never ends). */
-export const MAX_LIST_PIECES = 64;
+const MAX_LIST_PIECES = 64;
 /** Damaged lists after which the page stops reading the list again. */
-export const MAX_LIST_RESTARTS = 3;
+const MAX_LIST_RESTARTS = 3;
 /** Damaged handshake answers after which the page stops sending the handshake again. */
-export const MAX_HANDSHAKE_RESENDS = 3;
+const MAX_HANDSHAKE_RESENDS = 3;
 
-export interface WifiDeps {
+interface WifiDeps {
   args?: () => unknown;
   link?: () => PointLink;
   protocol?: () => PointProtocol;

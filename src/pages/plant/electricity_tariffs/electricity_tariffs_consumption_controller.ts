@@ -20,7 +20,7 @@ import {
   ElectricityTariffsUtil,
 } from "./electricity_tariffs_util";
 
-export const SECTION_CONSUMPTION = "electricity_tariffs_consumption";
+const SECTION_CONSUMPTION = "electricity_tariffs_consumption";
 export const SECTION_PRICE_GRAPHIC = "price_graphic";
 
 export class ElectricityTariffsConsumptionController extends ElectricityTariffsTabController {

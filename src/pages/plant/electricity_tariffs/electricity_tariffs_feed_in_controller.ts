@@ -8,7 +8,7 @@ import {
 import { ElectricityTariffsTabController } from "./electricity_tariffs_tab_controller";
 import { FEED_IN_MODES, feedInModeOf, MAX_TIME_OF_USE } from "./electricity_tariffs_util";
 
-export const SECTION_FEED_IN = "electricity_tariffs_feed_in";
+const SECTION_FEED_IN = "electricity_tariffs_feed_in";
 
 export class ElectricityTariffsFeedInController extends ElectricityTariffsTabController {
   readonly type = TARIFF_FEED_IN;

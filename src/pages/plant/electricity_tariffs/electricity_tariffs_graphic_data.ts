@@ -9,7 +9,7 @@ import {
 } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
 import { decimalText, exLocale } from "../plant_common";
 
-export interface PriceGraphicData {
+interface PriceGraphicData {
   times: string[];
   values: string[];
   unit: string;

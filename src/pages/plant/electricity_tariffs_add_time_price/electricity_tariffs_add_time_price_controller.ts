@@ -26,7 +26,7 @@ import { currentOwnerPlantId, exLocale, priceText, readTariff } from "../plant_c
 
 export const SECTION_ADD_TIME_PRICE = "plant_electricity_tariffs_add_time_price";
 /** A page that saved or deleted closes this long after its message. */
-export const CLOSE_DELAY_MS = 1000;
+const CLOSE_DELAY_MS = 1000;
 
 export class ElectricityTariffsAddTimePriceController extends Controller {
   plantId = -1;

@@ -12,7 +12,7 @@ import { Nav } from "../../../toolkit/navigator";
 import { currentOwnerPlantId, exLocale, priceText, readTariff } from "../plant_common";
 
 export const SECTION_EDIT_FIXED_PRICE = "plant_electricity_tariffs_edit_fixed_price";
-export const FOCUS_DELAY_MS = 500;
+const FOCUS_DELAY_MS = 500;
 
 export class ElectricityTariffsEditFixedPriceController extends Controller {
   _pageType = 1;

@@ -17,7 +17,7 @@ import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_PLANT_BIND_OWNER = "plant_bind_owner";
 /** A burst of taps binds once, this long after the last one. */
-export const BIND_DEBOUNCE_MS = 200;
+const BIND_DEBOUNCE_MS = 200;
 
 export class PlantBindOwnerController extends Controller {
   /** One binding at a time, none after one succeeded. */

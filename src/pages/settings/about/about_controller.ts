@@ -17,7 +17,7 @@ import { Nav } from "../../../toolkit/navigator";
 import { settingsCalls } from "../common/settings_calls";
 
 export const SECTION_MY_ABOUT = "my_about";
-export const LOGO_PATH = "assets/icons/launcher.png";
+const LOGO_PATH = "assets/icons/launcher.png";
 
 export interface PackageInfo {
   version: string;
@@ -54,7 +54,7 @@ export function isTimeDifferenceTwoSeconds(lastMs: number, nowMs: number): boole
 }
 
 /** Only https addresses of programs leave the app (demo builds also reach the stand-in over http). */
-export function isWebAddress(url: string): boolean {
+function isWebAddress(url: string): boolean {
   return programLinkUrl(url) !== null;
 }
 

@@ -19,7 +19,6 @@ export interface Channels {
 }
 
 export type ChannelKey = keyof Channels;
-export const CHANNEL_KEYS: readonly ChannelKey[] = ["app", "email", "sms", "phone"];
 
 /** The channels of the cloud's settings; an absent value counts as false. */
 export function channelsOf(data: UserNotifyConfigData | null | undefined): Channels {

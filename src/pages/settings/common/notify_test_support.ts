@@ -13,7 +13,7 @@ import { settingsCalls } from "./settings_calls";
 
 const originalDeps = { ...notifyDeps };
 
-export interface NotifyFakes {
+interface NotifyFakes {
   sent: Record<string, unknown>[];
   asked: number;
   /** The answer code of the next updates. */

@@ -13,7 +13,7 @@ import { resetSimulatedPlatform } from "../../../platform/index";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 
-export const ROUTES = [
+const ROUTES = [
   "/login_email",
   "/main_owner",
   "/main_installer",
@@ -36,7 +36,7 @@ export const ROUTES = [
   "/feedback",
 ];
 
-export interface FakeConfig {
+interface FakeConfig {
   languageIds: string[];
   languageNames: string[];
   selectedLanguageId: string;
@@ -45,7 +45,7 @@ export interface FakeConfig {
   updateLocale: ReturnType<typeof vi.fn>;
 }
 
-export interface Harness {
+interface Harness {
   config: FakeConfig;
   /** Texts of the native toasts, in order. */
   toasts: string[];

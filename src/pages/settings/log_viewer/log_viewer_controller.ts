@@ -7,7 +7,7 @@ import { Controller } from "../../../toolkit/controller";
 
 export const SECTION_LOG_VIEWER = "log_viewer";
 /** The viewer reads the file this long after it opened. */
-export const LOAD_DELAY_MS = 300;
+const LOAD_DELAY_MS = 300;
 
 export class LogViewerController extends Controller {
   logText = "";

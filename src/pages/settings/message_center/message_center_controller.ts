@@ -12,10 +12,10 @@ import { Nav } from "../../../toolkit/navigator";
 import { settingsCalls } from "../common/settings_calls";
 
 export const SECTION_MESSAGE_CENTER = "message_center";
-export const TIME_PATTERN = "yyyy-MM-dd HH:mm:ss";
+const TIME_PATTERN = "yyyy-MM-dd HH:mm:ss";
 
 /** How a load-more ended: nothing asked (empty list), more may follow, or the end was reached. */
-export type LoadResult = "nothing" | "success" | "noMore";
+type LoadResult = "nothing" | "success" | "noMore";
 
 /** A notification time (ms since 1970, absent = 0) as local "yyyy-MM-dd HH:mm:ss". */
 export function notifyTimeText(ms: number | null | undefined): string {

@@ -10,7 +10,7 @@ import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_LANGUAGE_SELECT = "language_select";
-export const AUTO_LANGUAGE_ID = "auto";
+const AUTO_LANGUAGE_ID = "auto";
 
 /** The row of `currentId` in `ids`: "auto" (row 0) for an empty, "auto" or unknown id. */
 export function selectedIndexFor(ids: readonly string[], currentId: string): number {

@@ -13,7 +13,7 @@ import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import { authCalls, checkPhone, isOk } from "../common/sign_in_common";
 
-export type IdentityKind = "email" | "phone";
+type IdentityKind = "email" | "phone";
 
 export abstract class AccountFormController extends Controller {
   abstract readonly kind: IdentityKind;

@@ -21,7 +21,7 @@ import { useSection } from "../../../toolkit/controller";
 import type { AccountFormController } from "./account_form_controller";
 import { FormCard, greyOnPage, PasswordHint, TextLink, ThinDivider, unfocusAll } from "./system_widgets";
 
-export interface AccountFormViewProps {
+interface AccountFormViewProps {
   c: AccountFormController;
   testId: string;
   title: string;

@@ -16,7 +16,7 @@ import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 
 /** A second back press within this time (the limit included) leaves the app. */
-export const EXIT_WINDOW_MS = 1000;
+const EXIT_WINDOW_MS = 1000;
 
 /** What a back press does, given the time of the previous one (null: none yet). */
 export function backPressDecision(previous: number | null, now: number): "exit" | "toast" {

@@ -9,7 +9,7 @@ import type { TextEditingController } from "../../../common/widgets/text_control
 import { PasswordRow, TextLink, ThinDivider } from "./system_widgets";
 
 /** What both sign-in controllers offer for these rows. */
-export interface PasswordLoginSource {
+interface PasswordLoginSource {
   readonly passwordController: TextEditingController;
   passwordHidden: boolean;
   loginEnabled: boolean;

@@ -86,6 +86,7 @@ function FetchedTabPage(props: { tab: ShellTab }): ReactNode {
   const [attempt, setAttempt] = useState(0);
   const { tab } = props;
   // `attempt` starts a new fetch after a failed one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: attempt is the retry's trigger: a new value fetches again
   useEffect(() => {
     let live = true;
     setFailed(false);

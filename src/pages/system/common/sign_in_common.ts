@@ -4,15 +4,15 @@
 
 import { UserApi } from "../../../common/api/user_api";
 import { LOGIN_ALT_SUCCESS_CODE, SUCCESS_CODE } from "../../../common/models/base";
-import { Tenant } from "../../../common/models/brenvik/user/tenant";
+import type { Tenant } from "../../../common/models/brenvik/user/tenant";
 import type { UserLoginModel } from "../../../common/models/brenvik/user/user_login_model";
 import { isOwnerType, ModelUtil, UserService } from "../../../common/services/user_service";
 import { PasswordUtil } from "../../../common/utils/password_util";
 import { RegExpUtil } from "../../../common/utils/reg_exp_util";
 import { Loading } from "../../../common/widgets/loading";
 
-export const MAIN_OWNER = "/main_owner";
-export const MAIN_INSTALLER = "/main_installer";
+const MAIN_OWNER = "/main_owner";
+const MAIN_INSTALLER = "/main_installer";
 export const LOGIN_EMAIL = "/login_email";
 export const LOGIN_PHONE = "/login_phone";
 
@@ -44,13 +44,13 @@ export function shellFor(tenant: Tenant | null | undefined): string {
 }
 
 /** A single tenant is current whatever its flag; otherwise the one marked current, else the first. */
-export function currentTenantOf(tenants: readonly Tenant[]): Tenant {
+function currentTenantOf(tenants: readonly Tenant[]): Tenant {
   if (tenants.length === 1) return tenants[0];
   return ModelUtil.getCurrentTenant(tenants);
 }
 
 /** Sign-in answers accept 200 and 10301001; registration, recovery and area codes only 200. */
-export function isSignInAccepted(code: number | null | undefined): boolean {
+function isSignInAccepted(code: number | null | undefined): boolean {
   return code === SUCCESS_CODE || code === LOGIN_ALT_SUCCESS_CODE;
 }
 
@@ -84,9 +84,4 @@ export async function acceptSignIn(res: UserLoginModel): Promise<string | null> 
 export function appendNew(list: readonly string[], entry: string): string[] | null {
   if (list.includes(entry)) return null;
   return [...list, entry];
-}
-
-/** A new empty tenant (an answer that lists none). */
-export function emptyTenant(): Tenant {
-  return new Tenant();
 }

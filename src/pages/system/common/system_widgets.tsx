@@ -29,7 +29,7 @@ export function ThinDivider(): ReactNode {
 }
 
 /** The grey of the sign-in pages' small texts: dark enough to read on white. */
-export const GREY_ON_WHITE = 0xff757575;
+const GREY_ON_WHITE = 0xff757575;
 
 /** The grey of small texts on the theme's page background: dark grey by day, light grey in the dark theme. */
 export function greyOnPage(): number {
@@ -37,7 +37,7 @@ export function greyOnPage(): number {
 }
 
 /** What the hidden square at the start of the language row does. */
-export interface SecretSquareActions {
+interface SecretSquareActions {
   onDoubleTap: () => void;
   onLongPress: () => void;
 }

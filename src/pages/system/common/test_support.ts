@@ -18,7 +18,7 @@ import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 import { authCalls } from "./sign_in_common";
 
-export const ROUTES = [
+const ROUTES = [
   "/splash",
   "/login_email",
   "/login_phone",

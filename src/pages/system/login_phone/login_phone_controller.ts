@@ -15,7 +15,7 @@ import { acceptSignIn, appendNew, authCalls, checkPhone, LOGIN_EMAIL, passwordDi
 export const SECTION_LOGIN_PHONE = "login_phone";
 
 /** One entry of the phone history: area code, a comma and the phone as sent. */
-export function phoneHistoryEntry(areaCode: string, phone: string): string {
+function phoneHistoryEntry(areaCode: string, phone: string): string {
   return `${areaCode},${phone}`;
 }
 

@@ -12,7 +12,7 @@ import { authCalls } from "../common/sign_in_common";
 export const SECTION_SELECT_COUNTRY_CODE = "select_country_code";
 
 /** Chinese names for a Chinese UI (1), the names of language 4 for every other. */
-export function lanIdFor(languageCode: string): number {
+function lanIdFor(languageCode: string): number {
   return languageCode === "zh" ? 1 : 4;
 }
 

@@ -9,7 +9,7 @@ import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import { authCalls, LOGIN_EMAIL, shellFor } from "../common/sign_in_common";
 
-export const SPLASH = "/splash";
+const SPLASH = "/splash";
 
 export class SplashController extends Controller {
   /** Set once the start routing has begun (it runs once per start). */

@@ -23,6 +23,6 @@ export class AppVersion extends defineRecord(
   }
 }
 
-export class AppVersionData extends defineRecord({ version: t.rec(AppVersion) }, { name: "AppVersionData" }) {}
+class AppVersionData extends defineRecord({ version: t.rec(AppVersion) }, { name: "AppVersionData" }) {}
 
 export class AppVersionModel extends defineRecord(envelope(AppVersionData), { name: "AppVersionModel" }) {}

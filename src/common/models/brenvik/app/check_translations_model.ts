@@ -3,12 +3,12 @@
 import { envelope } from "../../base";
 import { defineRecord, t } from "../../json";
 
-export class TranslationsUrls extends defineRecord(
+class TranslationsUrls extends defineRecord(
   { languageId: t.str(), translationsUrl: t.str(), languageName: t.str() },
   { name: "TranslationsUrls" },
 ) {}
 
-export class CheckTranslationsData extends defineRecord(
+class CheckTranslationsData extends defineRecord(
   {
     appNo: t.str(),
     ver: t.str(),

@@ -20,6 +20,6 @@ export class Cards extends defineRecord(
   { name: "Cards" },
 ) {}
 
-export class ChargeCardsData extends defineRecord({ cards: t.list(Cards) }, { name: "ChargeCardsData" }) {}
+class ChargeCardsData extends defineRecord({ cards: t.list(Cards) }, { name: "ChargeCardsData" }) {}
 
 export class ChargeCardsModel extends defineRecord(envelope(ChargeCardsData), { name: "ChargeCardsModel" }) {}

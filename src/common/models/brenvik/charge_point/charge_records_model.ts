@@ -4,7 +4,7 @@ import { envelope } from "../../base";
 import { defineRecord, t } from "../../json";
 
 /** The one status text of a charging that is still running. */
-export const CHARGING_STATUS = "charging";
+const CHARGING_STATUS = "charging";
 
 export class ChargeRecordItem extends defineRecord(
   {
@@ -28,7 +28,7 @@ export class ChargeRecordItem extends defineRecord(
   }
 }
 
-export class ChargeRecordsData extends defineRecord(
+class ChargeRecordsData extends defineRecord(
   { total: t.int(), list: t.list(ChargeRecordItem) },
   { name: "ChargeRecordsData" },
 ) {}

@@ -3,7 +3,7 @@
 import { envelope } from "../../base";
 import { defineRecord, t } from "../../json";
 
-export class ChargeStatisticsData extends defineRecord(
+class ChargeStatisticsData extends defineRecord(
   { week: t.num(), month: t.num(), lifetime: t.num() },
   { name: "ChargeStatisticsData" },
 ) {}

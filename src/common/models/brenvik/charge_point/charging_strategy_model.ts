@@ -76,12 +76,12 @@ export class ChargingStrategySchedule extends defineRecord(
   { name: "ChargingStrategySchedule" },
 ) {}
 
-export class ChargingStrategyConfig extends defineRecord(
+class ChargingStrategyConfig extends defineRecord(
   { type: t.int(), schedules: t.list(ChargingStrategySchedule) },
   { name: "ChargingStrategyConfig" },
 ) {}
 
-export class ChargingStrategyData extends defineRecord(
+class ChargingStrategyData extends defineRecord(
   { currentType: t.int(), list: t.list(ChargingStrategyConfig) },
   { name: "ChargingStrategyData" },
 ) {}

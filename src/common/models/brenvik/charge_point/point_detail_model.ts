@@ -3,14 +3,6 @@
 import { envelope } from "../../base";
 import { defineRecord, t } from "../../json";
 
-/** Charge modes: how charging is authorised. The app writes `APP` for the app mode. */
-export const ChargeMode = {
-  notSet: 0,
-  plugAndCharge: 1,
-  rfid: 2,
-  app: 4,
-} as const;
-
 /** The keys of a point's permission to start or stop (shared with the plant's device list). */
 export const chargingableFields = {
   /** Absent counts as not allowed. */
@@ -20,7 +12,7 @@ export const chargingableFields = {
 };
 
 /** Whether a start or stop command may be sent now. */
-export class PointDetailChargePointChargingable extends defineRecord(chargingableFields, {
+class PointDetailChargePointChargingable extends defineRecord(chargingableFields, {
   name: "PointDetailChargePointChargingable",
 }) {}
 
@@ -35,7 +27,7 @@ export const chargePointSpecFields = {
 };
 
 /** The point's rating. */
-export class PointDetailChargePointSpec extends defineRecord(chargePointSpecFields, {
+class PointDetailChargePointSpec extends defineRecord(chargePointSpecFields, {
   name: "PointDetailChargePointSpec",
 }) {}
 

@@ -2,7 +2,7 @@ import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 
 /** The eight remote debugging switches, in wire order. */
-export const DEBUG_CONFIG_KEYS = [
+const DEBUG_CONFIG_KEYS = [
   "debugInv",
   "ttlInv",
   "debugBms",
@@ -12,10 +12,10 @@ export const DEBUG_CONFIG_KEYS = [
   "debugArmee",
   "debugDspee",
 ] as const;
-export type DebugConfigKey = (typeof DEBUG_CONFIG_KEYS)[number];
+type DebugConfigKey = (typeof DEBUG_CONFIG_KEYS)[number];
 
 /** The debug switches as read; an absent one counts as 0 (see `valueOf0`). */
-export class DeviceDebugConfig extends defineRecord({
+class DeviceDebugConfig extends defineRecord({
   /** Inverter debug-log upload: 1 on, 0 off. */
   debugInv: t.int(),
   /** Remaining lifetime of the inverter debug-log upload, seconds. */
@@ -40,7 +40,7 @@ export class DeviceDebugConfig extends defineRecord({
 }
 
 /** Status codes of the debug-configuration task (anything else means failed). */
-export const DEBUG_CONFIG_STATUS = {
+const DEBUG_CONFIG_STATUS = {
   notStarted: 1,
   inProgress: 2,
   cancelling: 3,
@@ -48,7 +48,7 @@ export const DEBUG_CONFIG_STATUS = {
   completed: 5,
 } as const;
 
-export class DeviceDebugConfigDataNew extends defineRecord({
+class DeviceDebugConfigDataNew extends defineRecord({
   status: t.int(),
   debugConfig: t.rec(DeviceDebugConfig),
 }) {

@@ -19,11 +19,11 @@ export class DeviceDetailDevice extends defineRecord({
   tenantName: t.str(),
 }) {}
 
-export class Battery extends defineRecord(batteryFields) {}
+class Battery extends defineRecord(batteryFields) {}
 
-export class ElectriMeter extends defineRecord({ pkey: t.str(), sn: t.str() }) {}
+class ElectriMeter extends defineRecord({ pkey: t.str(), sn: t.str() }) {}
 
-export class DeviceDetailData extends defineRecord({
+class DeviceDetailData extends defineRecord({
   device: t.rec(DeviceDetailDevice),
   battery: t.rec(Battery),
   electriMeter: t.rec(ElectriMeter),

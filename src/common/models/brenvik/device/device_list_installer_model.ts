@@ -1,11 +1,8 @@
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 
-/** Installer-side device status. */
-export const INSTALLER_DEVICE_STATUS = { online: 0, offline: 1, faulty: 2, inactive: 3 } as const;
-
 /** Kinds of device in the installer's device list. */
-export const INSTALLER_DEVICE_TYPE = { inverter: 0, chargePoint: 1, rez: 5 } as const;
+const INSTALLER_DEVICE_TYPE = { inverter: 0, chargePoint: 1, rez: 5 } as const;
 
 /** One row of the installer's device list. */
 export class DeviceItemInstaller extends defineRecord({
@@ -29,7 +26,7 @@ export class DeviceItemInstaller extends defineRecord({
   }
 }
 
-export class DeviceListInstallerData extends defineRecord({
+class DeviceListInstallerData extends defineRecord({
   total: t.int(),
   list: t.list(DeviceItemInstaller),
 }) {}

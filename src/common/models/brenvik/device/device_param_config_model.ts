@@ -38,7 +38,7 @@ export class DeviceConfig extends defineRecord({
   netFanCtrl: t.int(),
 }) {}
 
-export class DeviceParamConfigData extends defineRecord({
+class DeviceParamConfigData extends defineRecord({
   deviceId: t.int(),
   deviceConfig: t.rec(DeviceConfig),
 }) {}
@@ -46,7 +46,7 @@ export class DeviceParamConfigData extends defineRecord({
 export class DeviceParamConfigModel extends defineRecord(envelope(DeviceParamConfigData)) {}
 
 /** Status codes of a parameter push. */
-export const CONFIG_PUBLISH_STATUS = {
+const CONFIG_PUBLISH_STATUS = {
   notStarted: 1,
   inProgress: 2,
   cancelling: 3,
@@ -55,7 +55,7 @@ export const CONFIG_PUBLISH_STATUS = {
   failed: 6,
 } as const;
 
-export class DevicePublishConfigStatus extends defineRecord({ configPublishStatus: t.int() }) {
+class DevicePublishConfigStatus extends defineRecord({ configPublishStatus: t.int() }) {
   /** The status, an absent one taken as failed (6). */
   get status(): number {
     return this.configPublishStatus ?? CONFIG_PUBLISH_STATUS.failed;

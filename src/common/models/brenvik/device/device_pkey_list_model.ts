@@ -17,7 +17,7 @@ export class PKeyItem extends defineRecord({
   }
 }
 
-export class PkeysData extends defineRecord({ pkeys: t.list(PKeyItem) }) {
+class PkeysData extends defineRecord({ pkeys: t.list(PKeyItem) }) {
   /** The catalogue, an absent list as empty. */
   get items(): PKeyItem[] {
     return this.pkeys ?? [];

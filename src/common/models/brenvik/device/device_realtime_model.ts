@@ -1,7 +1,7 @@
 import { defineRecord, t } from "../../json";
 
 /** One point's latest value as text (50 -> "50", 2.5 -> "2.5", absent -> "null"). */
-export class DeviceRealtimeSingleData extends defineRecord({
+class DeviceRealtimeSingleData extends defineRecord({
   key: t.str(),
   value: t.textForm(),
   unit: t.str(),

@@ -4,7 +4,7 @@ import { defineRecord, t } from "../../json";
 /** Connect type of a device that sits under another device (it cannot start a plant). */
 export const CONNECT_TYPE_UNDER_DEVICE = 2;
 
-export class DeviceRegistedData extends defineRecord({
+class DeviceRegistedData extends defineRecord({
   /** Absent counts as false. */
   isRegisted: t.bool(),
   /** Absent counts as 1. */

@@ -11,6 +11,6 @@ export class FirmwareInfoItem extends defineRecord({
   firmwareUrl: t.str(),
 }) {}
 
-export class FirmwareInfoData extends defineRecord({ list: t.list(FirmwareInfoItem) }) {}
+class FirmwareInfoData extends defineRecord({ list: t.list(FirmwareInfoItem) }) {}
 
 export class FirmwareInfoModel extends defineRecord(envelope(FirmwareInfoData)) {}

@@ -1,9 +1,6 @@
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 
-/** Connection methods of "connType". */
-export const INVERTER_CONN_TYPE = { "4g": "G", ethernet: "E", wifi: "W" } as const;
-
 /** An inverter's identity and rating set; every key is always written (absent ones as null). */
 export class GetInverterData extends defineRecord({
   pkey: t.str(),

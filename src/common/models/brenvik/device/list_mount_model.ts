@@ -10,6 +10,6 @@ export class MountItem extends defineRecord({
   status: t.int(),
 }) {}
 
-export class ListMountData extends defineRecord({ list: t.list(MountItem) }) {}
+class ListMountData extends defineRecord({ list: t.list(MountItem) }) {}
 
 export class ListMountModel extends defineRecord(envelope(ListMountData)) {}

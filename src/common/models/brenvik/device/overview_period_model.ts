@@ -2,10 +2,10 @@ import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 
 /** Refresh periods (seconds) used when the cloud does not give them. */
-export const DEFAULT_OVERVIEW_PERIOD_S = 300;
-export const DEFAULT_OFFLINE_OVERVIEW_PERIOD_S = 30;
+const DEFAULT_OVERVIEW_PERIOD_S = 300;
+const DEFAULT_OFFLINE_OVERVIEW_PERIOD_S = 30;
 
-export class OverviewPeriodData extends defineRecord({
+class OverviewPeriodData extends defineRecord({
   /** Refresh period of the overview pages, seconds. */
   overviewPeriod: t.int(),
   /** Refresh period of the installer's plant page while the plant is offline, seconds. */

@@ -47,7 +47,7 @@ export const batteryFields = {
   hardVersion: t.str(),
 };
 
-export class BatteryInfo extends defineRecord(batteryFields) {}
+class BatteryInfo extends defineRecord(batteryFields) {}
 
 export class Inverters extends defineRecord({
   baseInfo: t.rec(BaseInfo),
@@ -55,10 +55,10 @@ export class Inverters extends defineRecord({
 }) {}
 
 /** Whether the app may start or stop charging now. */
-export class Chargingable extends defineRecord(chargingableFields) {}
+class Chargingable extends defineRecord(chargingableFields) {}
 
 /** Rating of a charge point. */
-export class ChargePointSpec extends defineRecord(chargePointSpecFields) {}
+class ChargePointSpec extends defineRecord(chargePointSpecFields) {}
 
 /** A charge point of a plant with its latest meter values (OCPP measurands). */
 export class Charges extends defineRecord({
@@ -73,7 +73,7 @@ export class Charges extends defineRecord({
   }
 }
 
-export class StationDeviceListData extends defineRecord({
+class StationDeviceListData extends defineRecord({
   inverters: t.list(Inverters),
   charges: t.list(Charges),
 }) {

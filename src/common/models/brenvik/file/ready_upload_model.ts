@@ -3,9 +3,6 @@
 import { msgEnvelope } from "../../base";
 import { defineRecord, t } from "../../json";
 
-export class ReadyUploadData extends defineRecord(
-  { fileId: t.str(), uploadUrl: t.str() },
-  { name: "ReadyUploadData" },
-) {}
+class ReadyUploadData extends defineRecord({ fileId: t.str(), uploadUrl: t.str() }, { name: "ReadyUploadData" }) {}
 
 export class ReadyUploadModel extends defineRecord(msgEnvelope(ReadyUploadData), { name: "ReadyUploadModel" }) {}

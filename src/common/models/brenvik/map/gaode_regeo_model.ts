@@ -2,7 +2,7 @@
 
 import { defineRecord, t } from "../../json";
 
-export class StreetNumber extends defineRecord({
+class StreetNumber extends defineRecord({
   number: t.str(),
   location: t.str(),
   direction: t.str(),
@@ -10,7 +10,7 @@ export class StreetNumber extends defineRecord({
   street: t.str(),
 }) {}
 
-export class AddressComponent extends defineRecord({
+class AddressComponent extends defineRecord({
   city: t.str(),
   province: t.str(),
   adcode: t.str(),
@@ -22,7 +22,7 @@ export class AddressComponent extends defineRecord({
   citycode: t.str(),
 }) {}
 
-export class Regeocode extends defineRecord({
+class Regeocode extends defineRecord({
   addressComponent: t.rec(AddressComponent),
   formattedAddress: t.str().key("formatted_address"),
 }) {}

@@ -3,18 +3,18 @@
 import { defineRecord, t } from "../../json";
 
 /** A position in degrees; integers and decimals are both accepted. */
-export class GeocodeLocation extends defineRecord({ lat: t.num(), lng: t.num() }) {}
+class GeocodeLocation extends defineRecord({ lat: t.num(), lng: t.num() }) {}
 
-export class GeocodeGeometry extends defineRecord({ location: t.rec(GeocodeLocation) }) {}
+class GeocodeGeometry extends defineRecord({ location: t.rec(GeocodeLocation) }) {}
 
-export class GeocodeAddressComponent extends defineRecord({
+class GeocodeAddressComponent extends defineRecord({
   longName: t.str().key("long_name"),
   shortName: t.str().key("short_name"),
   /** E.g. ["country", "political"]; an absent or null "types" fails the read. */
   types: t.strs().required(),
 }) {}
 
-export class GeocodeResult extends defineRecord({
+class GeocodeResult extends defineRecord({
   formattedAddress: t.str().key("formatted_address"),
   geometry: t.rec(GeocodeGeometry),
   placeId: t.str().key("place_id"),

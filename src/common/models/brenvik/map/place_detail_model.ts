@@ -2,11 +2,11 @@
 
 import { defineRecord, t } from "../../json";
 
-export class PlaceDetailLocation extends defineRecord({ lat: t.num(), lng: t.num() }) {}
+class PlaceDetailLocation extends defineRecord({ lat: t.num(), lng: t.num() }) {}
 
-export class PlaceDetailGeometry extends defineRecord({ location: t.rec(PlaceDetailLocation) }) {}
+class PlaceDetailGeometry extends defineRecord({ location: t.rec(PlaceDetailLocation) }) {}
 
-export class PlaceDetailResult extends defineRecord({
+class PlaceDetailResult extends defineRecord({
   geometry: t.rec(PlaceDetailGeometry),
   placeId: t.str().key("place_id"),
 }) {}

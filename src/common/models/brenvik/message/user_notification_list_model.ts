@@ -33,7 +33,7 @@ export class UserNotificationListChild extends defineRecord(
   }
 }
 
-export class UserNotificationListData extends defineRecord(
+class UserNotificationListData extends defineRecord(
   { lists: t.list(UserNotificationListChild), total: t.int() },
   { name: "UserNotificationListData" },
 ) {}

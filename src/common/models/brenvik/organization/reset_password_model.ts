@@ -4,6 +4,6 @@
 import { envelope } from "../../base";
 import { defineRecord, t } from "../../json";
 
-export class ResetPasswordData extends defineRecord({ passwd: t.str() }, { name: "ResetPasswordData" }) {}
+class ResetPasswordData extends defineRecord({ passwd: t.str() }, { name: "ResetPasswordData" }) {}
 
 export class ResetPasswordModel extends defineRecord(envelope(ResetPasswordData), { name: "ResetPasswordModel" }) {}

@@ -19,9 +19,6 @@ export class SubTenantChildModel extends defineRecord(
   { name: "SubTenantChildModel" },
 ) {}
 
-export class SubTenantListData extends defineRecord(
-  { tenants: t.list(SubTenantChildModel) },
-  { name: "SubTenantListData" },
-) {}
+class SubTenantListData extends defineRecord({ tenants: t.list(SubTenantChildModel) }, { name: "SubTenantListData" }) {}
 
 export class SubTenantListModel extends defineRecord(envelope(SubTenantListData), { name: "SubTenantListModel" }) {}

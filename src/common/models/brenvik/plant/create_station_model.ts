@@ -4,7 +4,7 @@ import { envelope, msgEnvelope } from "../../base";
 import { defineRecord, t } from "../../json";
 
 /** The created plant; only "id" is read. */
-export class CreateStationData extends defineRecord({ id: t.int() }, { name: "CreateStationData" }) {}
+class CreateStationData extends defineRecord({ id: t.int() }, { name: "CreateStationData" }) {}
 
 export class CreateStationModel extends defineRecord(envelope(CreateStationData), { name: "CreateStationModel" }) {}
 
@@ -13,6 +13,6 @@ export class CountryItem extends defineRecord(
   { name: "CountryItem" },
 ) {}
 
-export class CountryData extends defineRecord({ list: t.list(CountryItem) }, { name: "CountryData" }) {}
+class CountryData extends defineRecord({ list: t.list(CountryItem) }, { name: "CountryData" }) {}
 
 export class CountryListModel extends defineRecord(msgEnvelope(CountryData), { name: "CountryListModel" }) {}

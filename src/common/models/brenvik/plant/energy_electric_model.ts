@@ -5,7 +5,7 @@ import { envelope } from "../../base";
 import { defineRecord, t } from "../../json";
 
 /** Revenue of the period; both values accept a number or a numeric text, absent reads 0. */
-export class EnergyElectricIncome extends defineRecord(
+class EnergyElectricIncome extends defineRecord(
   { pv: t.numText(0), pt: t.numText(0) },
   { name: "EnergyElectricIncome" },
 ) {}

@@ -4,22 +4,6 @@
 import { envelope } from "../../base";
 import { defineRecord, type JsonNumber, t, textForm } from "../../json";
 
-/** Node roles the energy-flow view knows; other keys stay in the list and are ignored there. */
-export const ENERGY_FLOW_NODE_KEYS = [
-  "pv",
-  "grid",
-  "battery",
-  "electricalLoad",
-  "powerTower",
-  "chargePoint",
-  "ev",
-  "heatPump",
-] as const;
-export type EnergyFlowNodeKey = (typeof ENERGY_FLOW_NODE_KEYS)[number];
-
-/** The link end that is never a node. */
-export const INVERTER = "inverter";
-
 /** One statistic point of a node, handed as JSON text to the power statistics page. */
 export class EnergyFlowPoint extends defineRecord({ key: t.str(), desc: t.str() }, { name: "EnergyFlowPoint" }) {}
 

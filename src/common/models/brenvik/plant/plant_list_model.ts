@@ -7,7 +7,7 @@ import { plantPlaceFields } from "./plant_detail_model";
 
 export class PlantListOwnerItem extends defineRecord({ id: t.int(), name: t.str() }, { name: "PlantListOwnerItem" }) {}
 
-export class PlantListOwnerData extends defineRecord(
+class PlantListOwnerData extends defineRecord(
   { total: t.int(), list: t.list(PlantListOwnerItem) },
   { name: "PlantListOwnerData" },
 ) {}
@@ -36,7 +36,7 @@ export class PlantInstallerItem extends defineRecord(
   }
 }
 
-export class PlantListInstallerData extends defineRecord(
+class PlantListInstallerData extends defineRecord(
   { total: t.int(), list: t.list(PlantInstallerItem) },
   { name: "PlantListInstallerData" },
 ) {}
@@ -46,7 +46,7 @@ export class PlantListInstallerModel extends defineRecord(msgEnvelope(PlantListI
   name: "PlantListInstallerModel",
 }) {}
 
-export class PlantListStationStatusData extends defineRecord(
+class PlantListStationStatusData extends defineRecord(
   { total: t.int(), online: t.int(), offline: t.int() },
   { name: "PlantListStationStatusData" },
 ) {}

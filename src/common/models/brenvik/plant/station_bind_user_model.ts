@@ -5,7 +5,7 @@ import { envelope } from "../../base";
 import { defineRecord, t } from "../../json";
 
 /** What the serial-number page does next. */
-export type StationBindState = "selfBound" | "workerBound" | "canBind" | "free";
+type StationBindState = "selfBound" | "workerBound" | "canBind" | "free";
 
 export class StationBindUserData extends defineRecord(
   {

@@ -4,10 +4,10 @@ import { envelope } from "../../base";
 import { defineRecord, t } from "../../json";
 
 /** Decimals used when a precision is absent. */
-export const DEFAULT_PRECISION = 3;
+const DEFAULT_PRECISION = 3;
 
 /** Number of decimals of the home page's power values and of today's energy. */
-export class Precision extends defineRecord({ homePower: t.int(), todayEnergy: t.int() }, { name: "Precision" }) {}
+class Precision extends defineRecord({ homePower: t.int(), todayEnergy: t.int() }, { name: "Precision" }) {}
 
 export class UserSettingData extends defineRecord({ precision: t.rec(Precision) }, { name: "UserSettingData" }) {
   get homePowerDecimals(): number {

@@ -5,7 +5,7 @@ import { envelope } from "../../base";
 import { defineRecord, t, textForm } from "../../json";
 import { anyList, seriesPointFields } from "./series_fields";
 
-export class DeviceRunningDataTime extends defineRecord({ value: anyList() }, { name: "DeviceRunningDataTime" }) {
+class DeviceRunningDataTime extends defineRecord({ value: anyList() }, { name: "DeviceRunningDataTime" }) {
   /** The axis labels as texts; empty when the axis is absent. */
   get labels(): string[] {
     return (this.value ?? []).map((v) => textForm(v));

@@ -65,7 +65,7 @@ export class ElectricityTariffsTimeOfUse extends defineRecord(
   { name: "ElectricityTariffsTimeOfUse" },
 ) {}
 
-export class GetElectricityTariffsTimeOfUseData extends defineRecord(
+class GetElectricityTariffsTimeOfUseData extends defineRecord(
   { total: t.int(), list: t.list(ElectricityTariffsTimeOfUse) },
   { name: "GetElectricityTariffsTimeOfUseData" },
 ) {}
@@ -77,7 +77,7 @@ export class GetElectricityTariffsTimeOfUseModel extends defineRecord(envelope(G
 
 export class EnergyProvider extends defineRecord({ key: t.str(), name: t.str() }, { name: "EnergyProvider" }) {}
 
-export class GetEnergyProvidersData extends defineRecord(
+class GetEnergyProvidersData extends defineRecord(
   { list: t.list(EnergyProvider) },
   { name: "GetEnergyProvidersData" },
 ) {}
@@ -93,7 +93,7 @@ export class EnergyProviderPriceRecord extends defineRecord(
   { name: "EnergyProviderPriceRecord" },
 ) {}
 
-export class GetEnergyProviderPriceData extends defineRecord(
+class GetEnergyProviderPriceData extends defineRecord(
   { list: t.list(EnergyProviderPriceRecord) },
   { name: "GetEnergyProviderPriceData" },
 ) {}

@@ -2,6 +2,6 @@ import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 import { GatewayItem } from "./gateway_item";
 
-export class GatewayListData extends defineRecord({ list: t.list(GatewayItem) }) {}
+class GatewayListData extends defineRecord({ list: t.list(GatewayItem) }) {}
 
 export class GatewayListModel extends defineRecord(envelope(GatewayListData)) {}

@@ -1,8 +1,8 @@
 import { defineRecord, t } from "../../json";
 
 /** Serial number and status of a slot that no gateway occupies. */
-export const FREE_SLOT_SN = "--";
-export const FREE_SLOT_STATUS = -2;
+const FREE_SLOT_SN = "--";
+const FREE_SLOT_STATUS = -2;
 
 /** One occupied gateway slot of a power tower. */
 export class GatewayItem extends defineRecord({

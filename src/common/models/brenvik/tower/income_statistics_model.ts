@@ -2,7 +2,7 @@ import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 
 /** A gateway's income in a time range; every key must be present (number or numeric text). */
-export class GatewayIncomeStatisticsData extends defineRecord({
+class GatewayIncomeStatisticsData extends defineRecord({
   currentIncome: t.numText(),
   saleCount: t.numText(),
   purchaseCount: t.numText(),
@@ -12,7 +12,7 @@ export class GatewayIncomeStatisticsData extends defineRecord({
 export class GatewayIncomeStatisticsModel extends defineRecord(envelope(GatewayIncomeStatisticsData)) {}
 
 /** The whole tower's income in a time range; every key must be present. */
-export class PowerTowerIncomeStatisticsData extends defineRecord({
+class PowerTowerIncomeStatisticsData extends defineRecord({
   currentIncome: t.numText(),
   saleCount: t.numText(),
   purchaseCount: t.numText(),

@@ -2,7 +2,7 @@ import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 
 /** Gateway slots counted when the tower does not say. */
-export const DEFAULT_TOWER_CAP = 6;
+const DEFAULT_TOWER_CAP = 6;
 
 export class PowerTowerDetailData extends defineRecord({
   sn: t.str(),

@@ -20,8 +20,3 @@ export class PowerTowerRealtimeModel extends defineRecord({
     return this.data?.find((d) => d.key === key)?.value ?? null;
   }
 }
-
-/** The live points the tower screens ask for. */
-export const TOWER_LIVE_POINTS = ["runMode", "uGridTotal", "pGridTotal", "uInvTotal", "pInvTotal"] as const;
-/** The series the tower charts ask for. */
-export const TOWER_SERIES_POINTS = ["eInTotal", "eGridIn", "eInvIn", "eInvOut"] as const;

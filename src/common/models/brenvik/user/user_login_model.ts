@@ -3,13 +3,13 @@ import { defineRecord, t } from "../../json";
 import { Tenant } from "./tenant";
 
 /** A token as the sign-in answer carries it. */
-export class Access extends defineRecord({
+class Access extends defineRecord({
   token: t.str(),
   /** Validity as the server states it (not used by the app). */
   expires: t.int(),
 }) {}
 
-export class UserLoginData extends defineRecord({
+class UserLoginData extends defineRecord({
   access: t.rec(Access),
   refresh: t.rec(Access),
   tenants: t.list(Tenant),

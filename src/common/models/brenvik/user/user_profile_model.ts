@@ -3,12 +3,12 @@ import { defineRecord, t } from "../../json";
 import { notifyConfigFields } from "../notify/user_notify_config_model";
 import { Tenant } from "./tenant";
 
-export class Roles extends defineRecord({ id: t.int(), name: t.str() }) {}
+class Roles extends defineRecord({ id: t.int(), name: t.str() }) {}
 
 /** The user's notification settings: on at all, per channel, and their language. */
-export class UserConfig extends defineRecord(notifyConfigFields()) {}
+class UserConfig extends defineRecord(notifyConfigFields()) {}
 
-export class UserProfileData extends defineRecord({
+class UserProfileData extends defineRecord({
   userId: t.int(),
   username: t.str(),
   nickname: t.str(),

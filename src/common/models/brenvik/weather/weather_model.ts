@@ -3,7 +3,7 @@
 import { envelope } from "../../base";
 import { defineRecord, t } from "../../json";
 
-export class WeatherData extends defineRecord(
+class WeatherData extends defineRecord(
   {
     /** OpenWeatherMap icon code ("04d"). */
     icon: t.str(),

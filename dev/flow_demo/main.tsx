@@ -1,19 +1,19 @@
 // Stand-alone entry of the flow scenes page (development server and the flow
-// bench only). Served at /src/pages/flow_demo/index.html; "?scene=tower" shows
+// bench only). Served at /dev/flow_demo/index.html; "?scene=tower" shows
 // the apartment, "?night=1" the night pictures.
 
-import "../../common/style/kit.css";
-import { flowDrawStats } from "../../common/components/plant/flow_canvas";
-import { loadBuiltInTables, localeEn } from "../../common/i18n/locales";
-import { setTranslationLookup } from "../../common/i18n/lookup";
-import { AppTheme } from "../../common/style/app_theme";
-import { setConvertUserSource } from "../../common/utils/convert";
-import { sharedFlowClock } from "../../common/utils/plant/flow_clock";
-import { KitLocale } from "../../common/widgets/kit_locale";
-import { Loading } from "../../common/widgets/loading";
-import { attachBrowserHistory } from "../../toolkit/browser_history";
-import { Nav } from "../../toolkit/navigator";
-import { installScaling } from "../../toolkit/scaling";
+import "../../src/common/style/kit.css";
+import { flowDrawStats } from "../../src/common/components/plant/flow_canvas";
+import { loadBuiltInTables, localeEn } from "../../src/common/i18n/locales";
+import { setTranslationLookup } from "../../src/common/i18n/lookup";
+import { AppTheme } from "../../src/common/style/app_theme";
+import { setConvertUserSource } from "../../src/common/utils/convert";
+import { sharedFlowClock } from "../../src/common/utils/plant/flow_clock";
+import { KitLocale } from "../../src/common/widgets/kit_locale";
+import { Loading } from "../../src/common/widgets/loading";
+import { attachBrowserHistory } from "../../src/toolkit/browser_history";
+import { Nav } from "../../src/toolkit/navigator";
+import { installScaling } from "../../src/toolkit/scaling";
 import { mountDemoRoot } from "../kit_demo/demo_root";
 import { FLOW_DEMO_ROUTE, FlowDemoPage, PlaceholderPage } from "./flow_demo_page";
 

@@ -2,11 +2,11 @@
 // / `window.__routes` for the browser tests. Loaded only by development builds.
 
 import { lazy } from "react";
-import { RoutePages } from "../../common/routers/route_pages";
-import { eventBus, FirmwareDownloadEvent } from "../../common/utils/event_bus";
-import { backButton } from "../../platform/back_button";
-import type { GetPage } from "../../toolkit/navigator";
-import { Nav } from "../../toolkit/navigator";
+import { RoutePages } from "../../src/common/routers/route_pages";
+import { eventBus, FirmwareDownloadEvent } from "../../src/common/utils/event_bus";
+import { backButton } from "../../src/platform/back_button";
+import type { GetPage } from "../../src/toolkit/navigator";
+import { Nav } from "../../src/toolkit/navigator";
 import { kitDemoRoutes } from "../kit_demo/kit_demo_routes";
 import { sampleArguments } from "./route_samples";
 

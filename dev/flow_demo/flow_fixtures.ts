@@ -1,8 +1,8 @@
 // Flow answers of the demo scenes: the house of plant 1001 and an apartment
 // with power towers, every link flowing.
 
-import houseAnswer from "../../../dev/fixtures/cloud/energy_flow_model.json";
-import { EnergyFlowData } from "../../common/models/brenvik/plant/energy_flow_model";
+import { EnergyFlowData } from "../../src/common/models/brenvik/plant/energy_flow_model";
+import houseAnswer from "../fixtures/cloud/energy_flow_model.json";
 
 /** The house answer with the car charging too, so every segment moves. */
 export function houseFlowData(): EnergyFlowData {

@@ -3,8 +3,8 @@
 
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { NavigatorView } from "../../toolkit/navigator_view";
-import { OverlayHost } from "../../toolkit/overlay";
+import { NavigatorView } from "../../src/toolkit/navigator_view";
+import { OverlayHost } from "../../src/toolkit/overlay";
 
 export function mountDemoRoot(): void {
   const root = document.getElementById("root");

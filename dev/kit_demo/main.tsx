@@ -1,16 +1,16 @@
 // Stand-alone entry of the kit page (development server only: the production
 // build's only entry is the app's index.html). Served at
-// /src/pages/kit_demo/index.html; "?theme=dark" starts in the dark theme.
+// /dev/kit_demo/index.html; "?theme=dark" starts in the dark theme.
 
-import "../../common/style/kit.css";
-import { loadBuiltInTables, localeDe, localeEn } from "../../common/i18n/locales";
-import { setTranslationLookup } from "../../common/i18n/lookup";
-import { AppTheme } from "../../common/style/app_theme";
-import { KitLocale } from "../../common/widgets/kit_locale";
-import { Loading } from "../../common/widgets/loading";
-import { attachBrowserHistory } from "../../toolkit/browser_history";
-import { Nav } from "../../toolkit/navigator";
-import { installScaling } from "../../toolkit/scaling";
+import "../../src/common/style/kit.css";
+import { loadBuiltInTables, localeDe, localeEn } from "../../src/common/i18n/locales";
+import { setTranslationLookup } from "../../src/common/i18n/lookup";
+import { AppTheme } from "../../src/common/style/app_theme";
+import { KitLocale } from "../../src/common/widgets/kit_locale";
+import { Loading } from "../../src/common/widgets/loading";
+import { attachBrowserHistory } from "../../src/toolkit/browser_history";
+import { Nav } from "../../src/toolkit/navigator";
+import { installScaling } from "../../src/toolkit/scaling";
 import { mountDemoRoot } from "./demo_root";
 import { KIT_ROUTE } from "./kit_demo_page";
 import { kitDemoRoutes } from "./kit_demo_routes";

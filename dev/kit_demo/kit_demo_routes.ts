@@ -1,6 +1,6 @@
 // The kit page's routes, for the development route table only.
 
-import type { GetPage } from "../../toolkit/navigator";
+import type { GetPage } from "../../src/toolkit/navigator";
 import { KIT_CHILD_ROUTE, KIT_ROUTE, KitDemoChildPage, KitDemoPage } from "./kit_demo_page";
 
 export function kitDemoRoutes(): GetPage[] {

@@ -3,12 +3,12 @@
 // registers its own controller and rebuilds one section.
 
 import { type ReactNode, useRef, useState } from "react";
-import { RoutePages } from "../../common/routers/route_pages";
-import { Controller, Section, usePut } from "../../toolkit/controller";
-import { KeepAliveTabs, KeepAliveWrapper } from "../../toolkit/keep_alive";
-import { Nav } from "../../toolkit/navigator";
-import { usePreviousRoute } from "../../toolkit/navigator_view";
-import { useRouteArguments } from "../../toolkit/route_context";
+import { RoutePages } from "../../src/common/routers/route_pages";
+import { Controller, Section, usePut } from "../../src/toolkit/controller";
+import { KeepAliveTabs, KeepAliveWrapper } from "../../src/toolkit/keep_alive";
+import { Nav } from "../../src/toolkit/navigator";
+import { usePreviousRoute } from "../../src/toolkit/navigator_view";
+import { useRouteArguments } from "../../src/toolkit/route_context";
 import { sampleArguments } from "./route_samples";
 
 const box: React.CSSProperties = { display: "flex", flexDirection: "column", gap: 8, padding: 12 };
@@ -133,7 +133,7 @@ export function NavDevPage(): ReactNode {
           style={{ textAlign: "left" }}
           onClick={() => Nav.toNamed(e.name, { arguments: sampleArguments[e.name] })}
         >
-          {e.name} {e.placeholder ? "(placeholder)" : ""}
+          {e.name}
         </button>
       ))}
     </div>

@@ -2,26 +2,26 @@
 // or the dark theme. Reached at "/__kit" in development builds only.
 
 import { type ReactElement, type ReactNode, useMemo, useRef, useState } from "react";
-import { AreaCodePhoneWidget, type AreaCodePhoneWidgetState } from "../../common/components/area_code_phone_widget";
-import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
-import { BVSwitch, BvVerticalDivider } from "../../common/components/bv_switch";
-import { CheckBoxWidget, MyCheckbox, OrgCheckbox, RADIO_GREY_HALF } from "../../common/components/checkboxes";
+import { AreaCodePhoneWidget, type AreaCodePhoneWidgetState } from "../../src/common/components/area_code_phone_widget";
+import { BVAppBar, BVScaffold } from "../../src/common/components/bv_app_bar";
+import { BVSwitch, BvVerticalDivider } from "../../src/common/components/bv_switch";
+import { CheckBoxWidget, MyCheckbox, OrgCheckbox, RADIO_GREY_HALF } from "../../src/common/components/checkboxes";
 import {
   CircleBgText,
   DotText,
   DotWidget,
   GradientCircularProgressIndicator,
   RotatingImage,
-} from "../../common/components/dots";
-import { openGallery } from "../../common/components/gallery_widget";
+} from "../../src/common/components/dots";
+import { openGallery } from "../../src/common/components/gallery_widget";
 import {
   AddressEditWidget,
   LeftFixedWidthWidget,
   OwnerItemWidget,
   SimpleGridWidget,
-} from "../../common/components/info_rows";
-import { CustomPasswordInput, CustomSearchBox } from "../../common/components/password_search";
-import { BindTypeSelectWidget, DateSelectWidget } from "../../common/components/selectors";
+} from "../../src/common/components/info_rows";
+import { CustomPasswordInput, CustomSearchBox } from "../../src/common/components/password_search";
+import { BindTypeSelectWidget, DateSelectWidget } from "../../src/common/components/selectors";
 import {
   BlueSettingItemWidget,
   MyItemWidget,
@@ -30,32 +30,35 @@ import {
   PushSettingsItemWidget,
   SettingItemWidget,
   SettingItemWidgetMultiLine,
-} from "../../common/components/setting_items";
-import { CustomTextField, RedStarTextField, SimpleTextField } from "../../common/components/text_fields";
-import { VerificationCodeWidget, type VerificationCodeWidgetState } from "../../common/components/verification_code";
-import { AppColors } from "../../common/style/app_colors";
-import { AppTheme, useAppTheme } from "../../common/style/app_theme";
-import { css } from "../../common/style/color";
-import { h, w } from "../../common/style/units";
-import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
-import { ActionDialog } from "../../common/widgets/action_dialog";
-import { BuildNavigation } from "../../common/widgets/build_navigation";
-import { ButtonWidget, CustomButton } from "../../common/widgets/button_widget";
-import { TAVRO_GLYPHS, tavro } from "../../common/widgets/glyphs";
-import { IconWidget } from "../../common/widgets/icon_widget";
-import { ImageWidget, ImageWidgetType } from "../../common/widgets/image_widget";
-import { InputWidget, InputWidgetType } from "../../common/widgets/input_widget";
-import { Loading } from "../../common/widgets/loading";
-import { PickerImageWidget } from "../../common/widgets/picker_image_widget";
-import { SingleOptionWheelPicker } from "../../common/widgets/single_option_wheel_picker";
+} from "../../src/common/components/setting_items";
+import { CustomTextField, RedStarTextField, SimpleTextField } from "../../src/common/components/text_fields";
+import {
+  VerificationCodeWidget,
+  type VerificationCodeWidgetState,
+} from "../../src/common/components/verification_code";
+import { AppColors } from "../../src/common/style/app_colors";
+import { AppTheme, useAppTheme } from "../../src/common/style/app_theme";
+import { css } from "../../src/common/style/color";
+import { h, w } from "../../src/common/style/units";
+import { ActionBottomSheet } from "../../src/common/widgets/action_bottom_sheet";
+import { ActionDialog } from "../../src/common/widgets/action_dialog";
+import { BuildNavigation } from "../../src/common/widgets/build_navigation";
+import { ButtonWidget, CustomButton } from "../../src/common/widgets/button_widget";
+import { TAVRO_GLYPHS, tavro } from "../../src/common/widgets/glyphs";
+import { IconWidget } from "../../src/common/widgets/icon_widget";
+import { ImageWidget, ImageWidgetType } from "../../src/common/widgets/image_widget";
+import { InputWidget, InputWidgetType } from "../../src/common/widgets/input_widget";
+import { Loading } from "../../src/common/widgets/loading";
+import { PickerImageWidget } from "../../src/common/widgets/picker_image_widget";
+import { SingleOptionWheelPicker } from "../../src/common/widgets/single_option_wheel_picker";
 import {
   FilteringTextInputFormatter,
   IntRangeTextInputFormatter,
   TextEditingController,
-} from "../../common/widgets/text_controller";
-import { TextWidget } from "../../common/widgets/text_widget";
-import { CustomTimeButton, TimePickerButton } from "../../common/widgets/time_buttons";
-import { Nav } from "../../toolkit/navigator";
+} from "../../src/common/widgets/text_controller";
+import { TextWidget } from "../../src/common/widgets/text_widget";
+import { CustomTimeButton, TimePickerButton } from "../../src/common/widgets/time_buttons";
+import { Nav } from "../../src/toolkit/navigator";
 
 export const KIT_ROUTE = "/__kit";
 export const KIT_CHILD_ROUTE = "/__kit_child";

@@ -3,16 +3,20 @@
 // tab and a second route let the browser checks hide the scene.
 
 import { type ReactElement, useMemo, useState } from "react";
-import contribution from "../../../dev/fixtures/cloud/contribution_model.json";
-import electric from "../../../dev/fixtures/cloud/energy_electric_model.json";
-import { ContributionWidget, ElectricWidget, MoreStatisticWidget } from "../../common/components/plant/dashboard_cards";
-import { PlantScene } from "../../common/components/plant/plant_scene";
-import { ContributionData, EnergyElectricData } from "../../common/models/brenvik/plant/energy_electric_model";
-import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
-import { keyFlow } from "../../common/utils/plant/flow_data_util";
-import { KeepAliveTabs } from "../../toolkit/keep_alive";
-import { Nav } from "../../toolkit/navigator";
+import {
+  ContributionWidget,
+  ElectricWidget,
+  MoreStatisticWidget,
+} from "../../src/common/components/plant/dashboard_cards";
+import { PlantScene } from "../../src/common/components/plant/plant_scene";
+import { ContributionData, EnergyElectricData } from "../../src/common/models/brenvik/plant/energy_electric_model";
+import { AppColors } from "../../src/common/style/app_colors";
+import { css } from "../../src/common/style/color";
+import { keyFlow } from "../../src/common/utils/plant/flow_data_util";
+import { KeepAliveTabs } from "../../src/toolkit/keep_alive";
+import { Nav } from "../../src/toolkit/navigator";
+import contribution from "../fixtures/cloud/contribution_model.json";
+import electric from "../fixtures/cloud/energy_electric_model.json";
 import { houseFlowData, towerFlowData } from "./flow_fixtures";
 
 export const FLOW_DEMO_ROUTE = "/__flow";
