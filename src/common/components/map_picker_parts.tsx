@@ -85,7 +85,7 @@ export function MapHost(props: { session: MapViewSession; testId?: string }): Re
   return <div ref={host} data-testid={props.testId} style={{ position: "absolute", inset: 0 }} />;
 }
 
-export const LOCATION_ICON = "assets/svgs/ic_location.svg";
+const LOCATION_ICON = "assets/svgs/ic_location.svg";
 
 /** The search suggestions: one row per entry, the location icon and its text; a tap picks it. */
 export function MapSuggestionList(props: {
