@@ -14,7 +14,8 @@ function watch(page: Page): { errors: string[]; broken: string[] } {
   });
   page.on("response", (r) => {
     const url = r.url();
-    if (!/\.(svg|png)(\?|$)/.test(url)) return;
+    // Pictures only: an icon imported as text comes as a script module.
+    if (!/\.(svg|png)(\?|$)/.test(url) || r.request().resourceType() === "script") return;
     const type = r.headers()["content-type"] ?? "";
     if (r.status() >= 400 || !type.startsWith("image/")) seen.broken.push(`${r.status()} ${type} ${url}`);
   });
