@@ -121,7 +121,7 @@ const browser = await puppeteer.launch({
   defaultViewport: null,
 });
 
-type Run = { score: number; lcp: number; fcp: number; tbt: number; si: number };
+type Run = { score: number; lcp: number; fcp: number; tbt: number; si: number; lcpElement: string; lcpPhases: string };
 
 async function lighthouse(page: Page, url: string, keepStorage: boolean): Promise<Run> {
   const result = await navigation(page, url, {
@@ -141,7 +141,25 @@ async function lighthouse(page: Page, url: string, keepStorage: boolean): Promis
     fcp: num("first-contentful-paint"),
     tbt: num("total-blocking-time"),
     si: num("speed-index"),
+    lcpElement: lcpElementOf(lhr?.audits["largest-contentful-paint-element"]?.details),
+    lcpPhases: lcpPhasesOf(lhr?.audits["largest-contentful-paint-element"]?.details),
   };
+}
+
+/** The largest element as Lighthouse names it (its selector and text snippet). */
+function lcpElementOf(details: unknown): string {
+  const items = (details as { items?: { items?: { node?: { selector?: string; snippet?: string } }[] }[] })?.items;
+  const node = items?.[0]?.items?.[0]?.node;
+  return node ? `${node.selector ?? "?"} ${node.snippet ?? ""}`.slice(0, 160) : "?";
+}
+
+/** Where the LCP time goes (time to first byte, load delay, load time, render delay). */
+function lcpPhasesOf(details: unknown): string {
+  const rows = (details as { items?: { items?: { phase?: string; timing?: number }[] }[] })?.items?.[1]?.items ?? [];
+  return rows
+    .filter((r) => r.phase)
+    .map((r) => `${r.phase} ${(r.timing ?? 0).toFixed(0)} ms`)
+    .join(", ");
 }
 
 async function freshPage(): Promise<Page> {
@@ -155,6 +173,7 @@ function show(name: string, r: Run): void {
   console.log(
     `${name.padEnd(14)} Lighthouse performance ${r.score} (goal >= ${GOAL_SCORE})${scoreOk}, LCP ${(r.lcp / 1000).toFixed(2)} s (goal <= ${GOAL_LCP_MS / 1000} s)${lcpOk}; FCP ${(r.fcp / 1000).toFixed(2)} s, TBT ${r.tbt.toFixed(0)} ms, speed index ${(r.si / 1000).toFixed(2)} s`,
   );
+  console.log(`${"".padEnd(14)} largest element: ${r.lcpElement}; ${r.lcpPhases}`);
 }
 
 try {

@@ -10,8 +10,9 @@ import { translationStore } from "./common/i18n/translation_store";
 import { RoutePages } from "./common/routers/route_pages";
 import { localeApplied } from "./common/services/config_locale";
 import { Log } from "./common/services/log";
+import { UserService } from "./common/services/user_service";
 import { Global } from "./global";
-import { FIRST_ROUTE, MyApp, type MyAppProps, type TranslationTables } from "./my_app";
+import { FIRST_ROUTE, MyApp, type MyAppProps, SIGN_IN_ROUTE, type TranslationTables } from "./my_app";
 import { platform } from "./platform";
 import type { GetPage } from "./toolkit/navigator";
 
@@ -81,6 +82,9 @@ export async function main(container: HTMLElement): Promise<Root> {
   const start = async (): Promise<void> => {
     try {
       await Global.init();
+      // With nobody signed in, the splash goes straight on to the sign-in: its code comes in beside
+      // the texts instead of after the splash has been drawn.
+      if (!UserService.to.isLogin) void RoutePages.preload(SIGN_IN_ROUTE);
       // The current language's texts, loaded while the first page's code comes in.
       await Promise.all([firstPage, localeApplied()]);
     } catch (e) {

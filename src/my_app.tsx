@@ -14,6 +14,8 @@ import { attachDocumentTitle } from "./toolkit/page_title";
 import { installScaling } from "./toolkit/scaling";
 
 export const FIRST_ROUTE = "/splash";
+/** Where the first route sends a start with nobody signed in. */
+export const SIGN_IN_ROUTE = "/login_email";
 
 /** UI text tables: table key ("en_us") → text key → text. */
 export type TranslationTables = Map<string, Map<string, string>>;

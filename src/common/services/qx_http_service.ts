@@ -112,7 +112,10 @@ export class LazyAxiosClient {
     if (this.client) return Promise.resolve(this.client);
     this.pending ??= this.load().then(
       (axios) => {
-        const client = axios.create(this.defaults());
+        // The cloud takes its sign-in in a header, never from a cookie: no XSRF cookie is read.
+        // In a browser with the Cookie Store, reading it would hold every request back by a
+        // round trip through the browser, behind whatever the page is drawing at that moment.
+        const client = axios.create({ ...this.defaults(), withXSRFToken: false });
         this.setUp(client);
         this.client = client;
         return client;

@@ -17,6 +17,11 @@ export function markFirstDrawing(): void {
   for (const f of w) f();
 }
 
+/** Whether the first screen has been drawn already. */
+export function isFirstDrawingDone(): boolean {
+  return drawn;
+}
+
 type IdleHandle = { cancel(): void };
 
 function atIdle(fn: () => void): IdleHandle {

@@ -110,7 +110,8 @@ export class PlantOwnerIndexController extends Controller {
   override onInit(): void {
     reportOwnerPlant(-1);
     this.hasPlant = Storage.getBool(StorageKeys.hasPlant);
-    this.flowAnimation = new AnimationUtil().startAnimation((v) => {
+    // The dashes start moving after the home's first drawing: its still picture comes first.
+    this.flowAnimation = new AnimationUtil().startAfterFirstDrawing((v) => {
       this.flowProgress = v;
       this.update([PlantOwnerIndexController.progressSection]);
     });

@@ -1,12 +1,15 @@
 // The plant overview pages draw their section headings straight onto the plant
 // gradient, which is light by day, dark at night and ends in the page colour;
 // the cards scroll over it. A heading takes black or white, whichever reads on
-// the part of the backdrop it is over at the moment.
+// the part of the backdrop it is over at the moment. Measuring asks the browser
+// for the page's layout, so on the app's first screen the headings take their
+// place first and measure themselves at the first idle moment after it is drawn.
 
 import { createContext, type ReactElement, type RefObject, useContext, useLayoutEffect, useRef, useState } from "react";
 import { AppColors } from "../../style/app_colors";
 import type { Color } from "../../style/color";
 import { sp } from "../../style/units";
+import { afterFirstDrawing, isFirstDrawingDone } from "../../utils/first_drawing";
 import { defaultTextColor, TextWidget } from "../../widgets/text_widget";
 
 interface PlantBackdrop {
@@ -78,12 +81,16 @@ export function SectionHeading(p: { text: string }): ReactElement {
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
-    measure();
+    // On the first screen, the layout is read after the first paint; later, before it.
+    let cancelFirst = () => {};
+    if (isFirstDrawingDone()) measure();
+    else cancelFirst = afterFirstDrawing(measure);
     document.addEventListener("scroll", schedule, true);
     window.addEventListener("resize", schedule);
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(schedule);
     if (backdrop.gradient.current) observer?.observe(backdrop.gradient.current);
     return () => {
+      cancelFirst();
       if (frame !== 0) cancelAnimationFrame(frame);
       document.removeEventListener("scroll", schedule, true);
       window.removeEventListener("resize", schedule);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { markFirstDrawing, resetFirstDrawingForTests } from "../first_drawing";
 import { AnimationUtil, type FrameSource } from "./flow_clock";
 
 function fakeFrames() {
@@ -57,5 +58,31 @@ describe("flow clock", () => {
     expect(clock.value).toBeCloseTo(0.5);
     b.release();
     expect(clock.running).toBe(false);
+  });
+});
+
+describe("a clock that waits for the first drawing", () => {
+  afterEach(() => {
+    resetFirstDrawingForTests();
+    vi.useRealTimers();
+  });
+
+  it("asks for no frame before the first drawing, runs at the idle moment after it, and never after dispose", () => {
+    vi.useFakeTimers();
+    const f = fakeFrames();
+    const waiting = new AnimationUtil().startAfterFirstDrawing(() => {}, 2000, f.src);
+    const gone = new AnimationUtil().startAfterFirstDrawing(() => {}, 2000, f.src);
+    waiting.addViewer().setVisible(true);
+    gone.addViewer().setVisible(true);
+    vi.advanceTimersByTime(100);
+    expect(f.pending()).toBe(0);
+    gone.dispose();
+    markFirstDrawing();
+    expect(waiting.running).toBe(false);
+    vi.runAllTimers();
+    expect(waiting.running).toBe(true);
+    expect(gone.running).toBe(false);
+    f.advance(500);
+    expect(waiting.value).toBe(0.25);
   });
 });

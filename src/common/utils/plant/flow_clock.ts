@@ -2,6 +2,8 @@
 // frame ticks. It asks for frames only while at least one of its viewers is
 // seen, so a scene that is hidden, covered or scrolled away costs nothing.
 
+import { afterFirstDrawing } from "../first_drawing";
+
 export interface FrameSource {
   request(cb: (now: number) => void): number;
   cancel(id: number): void;
@@ -33,6 +35,7 @@ export class FlowClock {
   private runStart = 0;
   private started = false;
   private disposed = false;
+  private cancelStart: (() => void) | null = null;
 
   constructor(
     readonly durationMs = 2000,
@@ -50,6 +53,19 @@ export class FlowClock {
     this.setValue(0);
     this.runStart = this.frameSource.now();
     this.schedule();
+    return this;
+  }
+
+  /**
+   * Starts at the first idle moment after the app's first drawing: until then the scenes show
+   * their still picture, and the frames of the animation take no time from the first screen.
+   */
+  startAfterFirstDrawing(): this {
+    this.cancelStart?.();
+    this.cancelStart = afterFirstDrawing(() => {
+      this.cancelStart = null;
+      if (!this.disposed && !this.started) this.start();
+    });
     return this;
   }
 
@@ -77,6 +93,8 @@ export class FlowClock {
 
   dispose(): void {
     this.disposed = true;
+    this.cancelStart?.();
+    this.cancelStart = null;
     this.listeners.clear();
     this.viewers.clear();
     this.stopFrames();
@@ -136,6 +154,13 @@ export class AnimationUtil {
     const clock = new FlowClock(durationMs, frames);
     clock.addListener(callback);
     return clock.start();
+  }
+
+  /** The same clock, started only once the app's first screen is drawn (see `startAfterFirstDrawing`). */
+  startAfterFirstDrawing(callback: ClockListener, durationMs = 2000, frames?: FrameSource): FlowClock {
+    const clock = new FlowClock(durationMs, frames);
+    clock.addListener(callback);
+    return clock.startAfterFirstDrawing();
   }
 }
 
