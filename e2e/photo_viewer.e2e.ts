@@ -159,18 +159,19 @@ test.describe("photo viewer at 390 x 844", () => {
     await expect(page.getByTestId("gallery")).toBeVisible();
     await settled(page);
     const zoomed = await shownRect(page);
-    console.log("zoomed", JSON.stringify(zoomed));
     expect(zoomed.width).toBeGreaterThan(390);
 
-    // Dragged far to the left, then far up: the picture's right and bottom edges stop at the screen's.
-    await touch.gesture([{ x: 380, y: 420 }], [{ x: 10, y: 420 }]);
-    await touch.gesture([{ x: 380, y: 420 }], [{ x: 10, y: 420 }]);
-    console.log("panned", JSON.stringify(await shownRect(page)));
+    // Dragged far to the left (clear of the side buttons), then far up: the picture's
+    // right and bottom edges stop at the screen's.
+    await touch.gesture([{ x: 320, y: 600 }], [{ x: 20, y: 600 }]);
+    await touch.gesture([{ x: 320, y: 600 }], [{ x: 20, y: 600 }]);
+    await settled(page);
     await expect.poll(async () => (await shownRect(page)).right).toBeGreaterThanOrEqual(389);
     const r = await shownRect(page);
     expect(r.right).toBeLessThan(zoomed.right);
-    await touch.gesture([{ x: 200, y: 800 }], [{ x: 200, y: 40 }]);
-    await touch.gesture([{ x: 200, y: 800 }], [{ x: 200, y: 40 }]);
+    await touch.gesture([{ x: 200, y: 800 }], [{ x: 200, y: 100 }]);
+    await touch.gesture([{ x: 200, y: 800 }], [{ x: 200, y: 100 }]);
+    await settled(page);
     const down = await shownRect(page);
     // Taller than the screen it stops at the screen's bottom; shorter, it stays where it was.
     if (down.height > 844) expect(down.bottom).toBeGreaterThanOrEqual(843);

@@ -4,16 +4,7 @@
 // edges and takes the keyboard's arrows, + and - and Escape. Each picture is
 // downloaded here first, behind a ring that shows the bytes received.
 
-import {
-  type PointerEvent,
-  type ReactElement,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import Lightbox, { type Slide, type ZoomRef } from "yet-another-react-lightbox";
 import Zoom from "yet-another-react-lightbox/plugins/zoom";
 import "yet-another-react-lightbox/styles.css";
@@ -93,7 +84,7 @@ function usePictures(urls: string[]): Picture[] {
  * yet drawn, so half the shift is lost; the pinch is taken here instead and
  * handed on once per drawn frame, after the last step has been drawn.
  */
-function usePinch(zoom: { current: ZoomRef | null }) {
+function usePinch(host: HTMLElement | null, zoom: { current: ZoomRef | null }): void {
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ dist: number; zoom: number } | null>(null);
   const frame = useRef(0);
@@ -119,8 +110,9 @@ function usePinch(zoom: { current: ZoomRef | null }) {
     z.changeZoom(target, true, mid.x - window.innerWidth / 2, mid.y - window.innerHeight / 2);
   };
 
-  return {
-    onPointerDownCapture: (e: PointerEvent) => {
+  useEffect(() => {
+    if (!host) return;
+    const down = (e: PointerEvent) => {
       pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
       const pts = [...pointers.current.values()];
       if (pts.length === 2 && zoom.current && !zoom.current.disabled) {
@@ -129,23 +121,32 @@ function usePinch(zoom: { current: ZoomRef | null }) {
           zoom: zoom.current.zoom,
         };
       }
-    },
-    onPointerMoveCapture: (e: PointerEvent) => {
+    };
+    const move = (e: PointerEvent) => {
       if (!pointers.current.has(e.pointerId)) return;
       pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
       if (!pinch.current) return;
+      // The lightbox's own pinch never sees the move.
       e.stopPropagation();
       if (!frame.current) frame.current = requestAnimationFrame(apply);
-    },
-    onPointerUpCapture: (e: PointerEvent) => {
+    };
+    const up = (e: PointerEvent) => {
       pointers.current.delete(e.pointerId);
       if (pointers.current.size < 2) pinch.current = null;
-    },
-    onPointerCancelCapture: (e: PointerEvent) => {
-      pointers.current.delete(e.pointerId);
-      if (pointers.current.size < 2) pinch.current = null;
-    },
-  };
+    };
+    // Before the lightbox's listeners, which the page's framework hangs on this same element.
+    const opts = { capture: true };
+    host.addEventListener("pointerdown", down, opts);
+    host.addEventListener("pointermove", move, opts);
+    host.addEventListener("pointerup", up, opts);
+    host.addEventListener("pointercancel", up, opts);
+    return () => {
+      host.removeEventListener("pointerdown", down, opts);
+      host.removeEventListener("pointermove", move, opts);
+      host.removeEventListener("pointerup", up, opts);
+      host.removeEventListener("pointercancel", up, opts);
+    };
+  }, [host]);
 }
 
 function Centred(p: { children: ReactNode; onTap: () => void; testId: string; progress?: number }): ReactElement {
@@ -207,7 +208,7 @@ export default function GalleryLightbox(p: GalleryWidgetProps): ReactElement {
     current?.state === "ready" ? lightboxFit({ w: current.w, h: current.h }, screen).maxZoomPixelRatio : 1;
   const bar = AppTheme.current.appBarTheme;
   const zoomRef = useRef<ZoomRef>(null);
-  const pinch = usePinch(zoomRef);
+  usePinch(host, zoomRef);
 
   return (
     <div
@@ -216,7 +217,6 @@ export default function GalleryLightbox(p: GalleryWidgetProps): ReactElement {
       data-testid="gallery"
       data-index={index}
       style={{ position: "fixed", inset: 0, background: "#000" }}
-      {...pinch}
     >
       {host && (
         <Lightbox
@@ -237,6 +237,7 @@ export default function GalleryLightbox(p: GalleryWidgetProps): ReactElement {
           controller={{ closeOnBackdropClick: true, closeOnPullDown: false, closeOnPullUp: false }}
           animation={{ fade: 120, swipe: 250, zoom: 200 }}
           zoom={{
+            ref: zoomRef,
             maxZoomPixelRatio,
             doubleTapDelay: DOUBLE_TAP_MS,
             doubleClickDelay: DOUBLE_TAP_MS,
