@@ -35,20 +35,24 @@ async function measure(src: string): Promise<{ w: number; h: number }> {
  * A picture smaller than the screen, drawn again at the size that fits the
  * screen: the lightbox never draws a picture beyond its own pixel size at zoom 1.
  */
-async function fitted(src: string): Promise<{ src: string; w: number; h: number }> {
+async function fitted(src: string): Promise<{ src: string; w: number; h: number; made?: boolean }> {
   const size = await measure(src);
   const fit = lightboxFit(size, { w: window.innerWidth || 390, h: window.innerHeight || 844 });
   if (fit.width <= size.w) return { src, ...size };
-  const canvas = document.createElement("canvas");
-  canvas.width = Math.round(fit.width);
-  canvas.height = Math.round(fit.height);
-  const img = new Image();
-  img.src = src;
-  await img.decode();
-  canvas.getContext("2d")?.drawImage(img, 0, 0, canvas.width, canvas.height);
-  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r));
-  if (!blob) return { src, ...size };
-  return { src: URL.createObjectURL(blob), w: canvas.width, h: canvas.height };
+  try {
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.round(fit.width);
+    canvas.height = Math.round(fit.height);
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    canvas.getContext("2d")?.drawImage(img, 0, 0, canvas.width, canvas.height);
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r));
+    if (blob) return { src: URL.createObjectURL(blob), w: canvas.width, h: canvas.height, made: true };
+  } catch {
+    // A picture of a host that cannot be read cannot be drawn again: it opens at its own size.
+  }
+  return { src, ...size };
 }
 
 /** Downloads every picture once, reporting its progress; a closed viewer takes no late answer. */
@@ -57,6 +61,7 @@ function usePictures(urls: string[]): Picture[] {
   const [pictures, setPictures] = useState<Picture[]>(() => urls.map(() => ({ state: "loading", progress: 0 })));
   useEffect(() => {
     let live = true;
+    const made: string[] = [];
     setPictures(urls.map(() => ({ state: "loading", progress: 0 })));
     urls.forEach((url, i) => {
       const set = (p: Picture) => {
@@ -67,12 +72,17 @@ function usePictures(urls: string[]): Picture[] {
       })
         .then((pic) => fitted(pic.src))
         .then(
-          (p) => set({ state: "ready", ...p }),
+          ({ made: own, ...p }) => {
+            if (own) made.push(p.src);
+            if (own && !live) URL.revokeObjectURL(p.src);
+            set({ state: "ready", ...p });
+          },
           () => set({ state: "failed" }),
         );
     });
     return () => {
       live = false;
+      for (const src of made) URL.revokeObjectURL(src);
     };
   }, [key]);
   return pictures;
