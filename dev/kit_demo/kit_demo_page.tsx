@@ -438,7 +438,12 @@ function ImageSection(): ReactElement {
         <span
           className="kit-tap"
           data-testid="kit-open-gallery"
-          onClick={() => void openGallery([`${location.origin}/assets/images/img_device_storage.png`])}
+          onClick={() =>
+            void openGallery([
+              `${location.origin}/assets/images/img_device_storage.png`,
+              `${location.origin}/assets/images/inverter_pic.png`,
+            ])
+          }
         >
           <ImageWidget
             type={ImageWidgetType.network}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { downloadFraction, zoomRange } from "../components/gallery_widget";
+import { downloadFraction, lightboxFit, zoomRange } from "../components/gallery_widget";
 import { loadCachedPicture, peekCached } from "./network_cache";
 
 afterEach(() => vi.unstubAllGlobals());
@@ -58,5 +58,22 @@ describe("photo viewer", () => {
     const z = zoomRange({ w: 780, h: 780 }, { w: 390, h: 844 });
     expect(z.min).toBe(0.5);
     expect(z.max).toBeCloseTo((844 / 780) * 4);
+  });
+
+  it.each([
+    ["smaller than the screen", { w: 240, h: 240 }],
+    ["larger than the screen", { w: 3000, h: 2000 }],
+    ["as wide as the screen", { w: 390, h: 100 }],
+  ])("a picture %s keeps its zoom range in the lightbox", (_, img) => {
+    const screen = { w: 390, h: 844 };
+    const fit = lightboxFit(img, screen);
+    // The lightbox draws the declared size no larger than the screen at zoom 1 and
+    // stops at maxZoomPixelRatio times the declared size.
+    const atOne = Math.min(1, screen.w / fit.width, screen.h / fit.height);
+    const shownScale = (atOne * fit.width) / img.w;
+    const maxScale = (fit.maxZoomPixelRatio * fit.width) / img.w;
+    const range = zoomRange(img, screen);
+    expect(shownScale).toBeCloseTo(range.min);
+    expect(maxScale).toBeCloseTo(range.max);
   });
 });
