@@ -270,16 +270,16 @@ describe("the seeded world", () => {
 
   it("a device added to the world (as the gRPC side does) shows in the JSON lists", () => {
     const w = getWorld();
-    w.addDevice({ sn: "TVGRPC0001", kind: "inverter", tenantId: 20, plantId: 1001, name: "From gRPC" });
+    w.addDevice({ sn: "BV1NGRPC0001", kind: "inverter", tenantId: 20, plantId: 1001, name: "From gRPC" });
     const plantDevices = call("/ems/v1/getStationDeviceList", "owner@demo.tavro", { stationId: 1001 });
-    expect(plantDevices.data.inverters.map((i: any) => i.baseInfo.sn)).toContain("TVGRPC0001");
+    expect(plantDevices.data.inverters.map((i: any) => i.baseInfo.sn)).toContain("BV1NGRPC0001");
     const list = call("/ems/v1/listDeviceByInstallor", "installer@demo.tavro", {
       currentPage: 1,
       pageSize: 10,
-      keyWord: "TVGRPC",
+      keyWord: "BV1NGRPC",
       hasChargePoint: true,
     });
-    expect(list.data.list.map((d: any) => d.deviceSn)).toEqual(["TVGRPC0001"]);
+    expect(list.data.list.map((d: any) => d.deviceSn)).toEqual(["BV1NGRPC0001"]);
   });
 
   it("the energy flow changes between refreshes", () => {
