@@ -219,6 +219,38 @@ test.describe("power towers and gateways", () => {
     await expect(page.getByTestId("gateway-slot-empty").first()).toContainText("Gateway 3");
   });
 
+  test("installer: the basic settings of a demo gateway are saved and read back", async ({ page, request }) => {
+    await installerToTower(page);
+    await page.getByTestId("tower-gateways").click();
+    await expectTopRoute(page, "/gateway_list");
+    await page.getByTestId("gateway-slot").first().click();
+    expect(await expectTopRoute(page, "/gateway_detail")).toMatchObject({ sn: "BV1PTG2400001", index: 1 });
+    await expect(page.getByTestId("gateway-room")).toHaveText("Room A-101");
+    await page.getByTestId("row-basic").click();
+    await expectTopRoute(page, "/gateway_base_setting");
+    const form = page.getByTestId("gateway-base-setting-page");
+    await expect(form).toHaveAttribute("data-mode", "edit");
+    await expect(form).toHaveAttribute("data-pkey", "TV-GW-1");
+    await expect(page.getByTestId("base-name")).toHaveValue("Giulia Bianchi");
+    await page.getByTestId("base-room").fill("A-111");
+    await page.getByTestId("base-cycle").selectOption({ label: "Weekly" });
+    const saved = page.waitForResponse((r) => r.url().endsWith("/ems/v1/createDevice"));
+    await page.getByTestId("base-save").click();
+    expect((await saved).request().postDataJSON()).toMatchObject({
+      sn: "BV1PTG2400001",
+      pkey: "TV-GW-1",
+      gateway: { parentSn: TOWER, index: 1, roomSn: "A-111", renterUserInfo: { periodType: "w" } },
+    });
+    await expect(page.getByTestId("toast2")).toHaveText("The gateway has been updated");
+    // The detail reloads with the new room; the form shows the stored settings again.
+    await expectTopRoute(page, "/gateway_detail");
+    await expect(page.getByTestId("gateway-room")).toHaveText("Room A-111");
+    await page.getByTestId("row-basic").click();
+    await expect(page.getByTestId("base-room")).toHaveValue("A-111");
+    await expect(page.getByTestId("base-cycle")).toHaveValue("w");
+    expect((await requests(request, "/ems/v1/createDevice")).length).toBe(1);
+  });
+
   test("owner: income on the tower and the gateway, share saved as a PNG, the charts and their periods", async ({
     page,
     request,

@@ -359,6 +359,30 @@ describe("the seeded world", () => {
     expect([running.status, running.energy > 0]).toEqual(["charging", true]);
   });
 
+  it("a gateway saved again under its own tower changes its basic settings; any other known serial is refused", () => {
+    const renter = { renterName: "Ada", phone: "", email: "ada@example.it", periodType: "w" };
+    const save = (sn: string, parentSn: string | null) =>
+      call("/ems/v1/createDevice", "installer@demo.tavro", {
+        sn,
+        pkey: "TV-GW-1",
+        pid: null,
+        gateway: parentSn === null ? null : { parentSn, index: 1, roomSn: "A-111", renterUserInfo: renter },
+      });
+    const count = getWorld().devices.length;
+    expect(save("BV1PTG2400001", "BV1PTP12K2400001")).toMatchObject({ code: 200 });
+    const gw = call("/ems/v1/getGateway", "installer@demo.tavro", { sn: "BV1PTG2400001" }).data;
+    expect([gw.setting.index, gw.setting.roomSn, gw.setting.connType, gw.renterUserInfo]).toEqual([
+      1,
+      "A-111",
+      0,
+      renter,
+    ]);
+    expect(save("BV1PTG2400001", "BV1N10K2400001").code).toBe(10307002);
+    expect(save("BV1PTG2400001", null).code).toBe(10307002);
+    expect(save("BV1N10K2400001", "BV1PTP12K2400001").code).toBe(10307002);
+    expect(getWorld().devices.length).toBe(count);
+  });
+
   it("an owner does not see another owner's plant", () => {
     expect(call("/ems/v1/getStation", "newowner@demo.tavro", { id: 1001 }).code).not.toBe(200);
   });
