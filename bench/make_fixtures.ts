@@ -77,9 +77,9 @@ export function plantList(n: number): string {
 export function deviceList(n: number): string {
   const r = rng(500);
   const kinds: [number, string, string][] = [
-    [0, "TV10K24", "Tarnovell Hybrid"],
-    [1, "TVCP11K24", "Wallbox"],
-    [5, "TVREZ24", "REZ"],
+    [0, "BV1N10K24", "Tarnovell Hybrid"],
+    [1, "BV1A11K24", "Wallbox"],
+    [5, "BV1R24", "REZ"],
   ];
   const list = Array.from({ length: n }, (_, i) => {
     const [type, prefix, label] = kinds[r() < 0.7 ? 0 : r() < 0.85 ? 1 : 2];

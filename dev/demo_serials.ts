@@ -2,4 +2,4 @@
 // device found over Bluetooth reports the serial the cloud knows it by.
 
 /** The demo house's wallbox: the cloud's charge point and the simulated charge point's server account. */
-export const DEMO_CHARGE_POINT_SN = "TVCP11K2400001";
+export const DEMO_CHARGE_POINT_SN = "BV1A11K2400001";

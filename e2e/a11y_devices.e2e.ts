@@ -73,14 +73,14 @@ const SCREENS: Screen[] = [
   {
     name: "storage system in a group",
     account: "owner",
-    open: (page) => detail(page, "/device_detail_tarnovell", "TV10K2400010", "device-detail-tarnovell"),
+    open: (page) => detail(page, "/device_detail_tarnovell", "BV1N10K2400010", "device-detail-tarnovell"),
     ready: "card-soc",
     given: ONLINE_MARK,
   },
   {
     name: "offline storage system",
     account: "owner",
-    open: (page) => detail(page, "/device_detail_tarnovell", "TV06K2400012", "device-detail-tarnovell"),
+    open: (page) => detail(page, "/device_detail_tarnovell", "BV1N06K2400012", "device-detail-tarnovell"),
     ready: "card-soc",
     given: ONLINE_MARK,
   },
@@ -88,7 +88,7 @@ const SCREENS: Screen[] = [
     name: "parallel group",
     account: "owner",
     open: async (page) => {
-      await detail(page, "/device_detail_tarnovell", "TV10K2400010", "device-detail-tarnovell");
+      await detail(page, "/device_detail_tarnovell", "BV1N10K2400010", "device-detail-tarnovell");
       await page.getByRole("button", { name: "Parallel group" }).click();
       await expect(page.getByTestId("tarnovell-group")).toHaveAttribute("aria-busy", "false");
     },
@@ -97,21 +97,21 @@ const SCREENS: Screen[] = [
   {
     name: "charge point",
     account: "owner",
-    open: (page) => detail(page, "/device_detail_charge_point", "TVCP11K2400001", "device-detail-charge-point"),
+    open: (page) => detail(page, "/device_detail_charge_point", "BV1A11K2400001", "device-detail-charge-point"),
     ready: "row-green-first",
     given: ONLINE_MARK,
   },
   {
     name: "switch",
     account: "owner",
-    open: (page) => detail(page, "/device_detail_switch", "TVSW2400001", "device-detail-switch"),
+    open: (page) => detail(page, "/device_detail_switch", "BV1S2400001", "device-detail-switch"),
     ready: "card-power",
     given: ONLINE_MARK,
   },
   {
     name: "offline switch",
     account: "owner",
-    open: (page) => detail(page, "/device_detail_switch", "TVSW2400002", "device-detail-switch"),
+    open: (page) => detail(page, "/device_detail_switch", "BV1S2400002", "device-detail-switch"),
     ready: "card-power",
     given: ONLINE_MARK,
   },
@@ -119,7 +119,7 @@ const SCREENS: Screen[] = [
     name: "green-first mode",
     account: "owner",
     open: async (page) => {
-      await detail(page, "/device_detail_charge_point", "TVCP11K2400001", "device-detail-charge-point");
+      await detail(page, "/device_detail_charge_point", "BV1A11K2400001", "device-detail-charge-point");
       await page.getByTestId("row-green-first").click();
       await expect(page.getByTestId("green-first-mode")).toHaveAttribute("aria-busy", "false");
     },
@@ -180,7 +180,7 @@ const SCREENS: Screen[] = [
     superMode: true,
     open: async (page) => {
       await debugList(page, "debugConfig");
-      await page.getByTestId("diagnose-search").locator("input").fill("TV10K2400001");
+      await page.getByTestId("diagnose-search").locator("input").fill("BV1N10K2400001");
       await expect(page.getByTestId("diagnose-device-row")).toHaveCount(1);
       await page.getByTestId("diagnose-device-row").click();
       await expect(page.getByTestId("debug-state")).not.toHaveText("状态：");
@@ -194,7 +194,7 @@ const SCREENS: Screen[] = [
     superMode: true,
     open: async (page) => {
       await debugList(page, "debugConfig");
-      await page.getByTestId("diagnose-search").locator("input").fill("TV10K2400001");
+      await page.getByTestId("diagnose-search").locator("input").fill("BV1N10K2400001");
       await expect(page.getByTestId("diagnose-device-row")).toHaveCount(1);
       await page.getByTestId("diagnose-device-row").click();
       await expect(page.getByTestId("debug-state")).not.toHaveText("状态：");

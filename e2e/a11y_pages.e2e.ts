@@ -194,7 +194,7 @@ const SCREENS: Screen[] = [
     account: "owner",
     open: route("/message_detail", {
       title: "Inverter offline",
-      content: "TV06K2600001 lost its link.",
+      content: "BV1N06K2600001 lost its link.",
       notifyTime: "2026-06-21 10:00",
     }),
     ready: "message-detail-page",
@@ -242,7 +242,7 @@ const SCREENS: Screen[] = [
     account: "installer",
     open: async (page) => {
       await page.getByTestId("nav-item-1").click();
-      await page.getByTestId("device-search").locator("input").fill("TV06K2600001");
+      await page.getByTestId("device-search").locator("input").fill("BV1N06K2600001");
       await expect(page.getByTestId("device-installer-items")).toHaveAttribute("data-count", "1");
       await page.getByTestId("device-installer-item").click();
     },

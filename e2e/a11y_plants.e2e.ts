@@ -22,7 +22,7 @@ const field = (page: Page, id: string) =>
 
 async function addForm(page: Page): Promise<void> {
   await toRoute(page, "/plant_add_sn", "");
-  await field(page, "plant-sn-field").fill("TV06K2600001");
+  await field(page, "plant-sn-field").fill("BV1N06K2600001");
   await page.getByTestId("plant-sn-next").click();
   await expect(page.getByTestId("plant-add-page")).toBeVisible();
   await expect(page.getByTestId("plant-country-row")).toHaveAttribute("data-country", "Germany");

@@ -216,7 +216,7 @@ test.describe("commissioning over the device link", () => {
     await expect(p).toBeVisible();
     expect((await navStack(page)).map((r) => r.name).at(-1)).toBe("/diagnose_auto_test");
     await expect(p.getByTestId("auto-test-identity")).toHaveText("TV10K-0123 (SIM-STORAGE-01)");
-    await expect(p.getByTestId("auto-test-info-sn")).toHaveText("TV10K2026000123");
+    await expect(p.getByTestId("auto-test-info-sn")).toHaveText("BV1N10K2026000123");
     await expect(p.getByTestId("auto-test-info-model")).toHaveText("Tarnovell 10K");
 
     await p.getByTestId("auto-test-start").click();
@@ -275,7 +275,7 @@ test.describe("commissioning over the device link", () => {
 const PAGES: [string, string, unknown][] = [
   ["/bt_diagnose_send_config", "bt-send-config-page", { safetyCode: "9", configDataList: [], systemDataList: [] }],
   ["/bt_diagnose_charge", "bt-charge-page", { charge_type: "放电", timeDataListJson: "" }],
-  ["/bt_diagnose_firmware", "bt-firmware-page", "TV10K2026000123"],
+  ["/bt_diagnose_firmware", "bt-firmware-page", "BV1N10K2026000123"],
   ["/diagnose_auto_test", "auto-test-page", null],
   ["/test_page", "test-page", null],
   ["/device_diagnose_net", "test-net-index-page", 9001],

@@ -133,7 +133,7 @@ test.describe("Bluetooth diagnosis main page", () => {
     await expect(body).toHaveAttribute("data-login", "1");
     await expect(main.getByTestId("bt-re-login")).toHaveCount(0);
     // The serial number without the padding of its fixed-length field.
-    await expect(main.locator("header h1")).toHaveText("TV10K2026000123");
+    await expect(main.locator("header h1")).toHaveText("BV1N10K2026000123");
     await expect(body).toHaveAttribute("data-polling", "1");
 
     // Home tab: the first running answer.
@@ -160,7 +160,7 @@ test.describe("Bluetooth diagnosis main page", () => {
     const tools: [string, string, unknown][] = [
       ["charge", "/bt_diagnose_charge", { charge_type: "充电" }],
       ["discharge", "/bt_diagnose_charge", { charge_type: "放电" }],
-      ["firmware", "/bt_diagnose_firmware", "TV10K2026000123"],
+      ["firmware", "/bt_diagnose_firmware", "BV1N10K2026000123"],
       ["send-config", "/bt_diagnose_send_config", { safetyCode: "9" }],
     ];
     for (const [id, route, args] of tools) {
@@ -260,7 +260,7 @@ test.describe("a second Bluetooth road in the same run", () => {
     const main = page.getByTestId("bt-diagnose-main-page");
     await expect(main).toBeVisible();
     await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-login", "1");
-    await expect(main.locator("header h1")).toHaveText("TV10K2026000123");
+    await expect(main.locator("header h1")).toHaveText("BV1N10K2026000123");
   });
 });
 

@@ -67,7 +67,7 @@ test.describe("Bluetooth links on the simulated platform", () => {
     expect(result.names).toHaveLength(2);
     expect(result.login).toBe("00000000");
     expect(result.rows).toBe(75);
-    expect(result.sn).toBe("TV10K2026000123");
+    expect(result.sn).toBe("BV1N10K2026000123");
     expect(result.safety).toBe("9");
   });
 

@@ -7,7 +7,7 @@ import { type APIRequestContext, expect, type Page, test } from "@playwright/tes
 import { expectAxeClean, expectTabReachesTappable, storeTheme } from "./support/a11y";
 import { expectTopRoute } from "./support/nav";
 
-const SN = "TVCP11K2400001";
+const SN = "BV1A11K2400001";
 
 async function requests(request: APIRequestContext, path: string): Promise<any[]> {
   return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
@@ -66,7 +66,7 @@ test.describe("charge points from the cloud", () => {
     expect(await expectTopRoute(page, "/charge_point_detail")).toMatchObject({ chargeId: id });
 
     await expect(detail(page).getByTestId("point-name")).toHaveText("Garage wallbox");
-    await expect(detail(page).getByTestId("point-sn")).toHaveText("SN: TVC****001");
+    await expect(detail(page).getByTestId("point-sn")).toHaveText("SN: BV1****001");
     await expect(statusText(page)).toHaveText("Charging");
     await expect(detail(page).getByTestId("point-power")).toHaveText("Charging Power: 7.40 kW");
     // An installer sees no strategy row (owners only).
@@ -155,7 +155,7 @@ test.describe("charge points from the cloud", () => {
     const second = (
       await (
         await request.post("/__admin/charge-point", {
-          data: { sn: "TVCP11K2499999", name: "Carport wallbox", plantId: 1001, status: 1 },
+          data: { sn: "BV1A11K2499999", name: "Carport wallbox", plantId: 1001, status: 1 },
         })
       ).json()
     ).id as number;
@@ -172,7 +172,7 @@ test.describe("charge points from the cloud", () => {
     await expect(carport.getByTestId("row-charge-button")).toHaveAttribute("data-active", "true");
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
     expect((await requests(request, "/ocpp/v1/ctlChargingStart"))[0].body).toEqual({
-      id: "TVCP11K2499999",
+      id: "BV1A11K2499999",
       connectorId: 1,
     });
 

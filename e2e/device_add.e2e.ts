@@ -59,14 +59,14 @@ test.describe("owner add device", () => {
     await chooseModel(page, "Tavro", "Tavro Wallbox 22 kW");
     const confirm = page.getByTestId("add-device-sn-confirm");
     await expect(confirm).toHaveAttribute("aria-disabled", "true");
-    await snField(page).fill("TVCP22K2600099");
+    await snField(page).fill("BV1A22K2600099");
     await expect(confirm).toHaveAttribute("aria-disabled", "false");
     await confirm.click();
 
     await expect(page.getByTestId("add-device-success")).toHaveAttribute("data-switch", "false");
     await expect(page.getByTestId("add-device-success-title")).toContainText("Tavro Tavro Wallbox 22 kW");
     const created = (await calls(request, `${SVC}/Create`))[0].request;
-    expect(created).toMatchObject({ sn: "TVCP22K2600099", type: "TYPE_WALLBOX", stationId: "1001", name: "Wallbox" });
+    expect(created).toMatchObject({ sn: "BV1A22K2600099", type: "TYPE_WALLBOX", stationId: "1001", name: "Wallbox" });
     await expect(page.getByTestId("add-device-icon-row")).toHaveCount(0);
 
     const name = page.getByTestId("add-device-name-field").locator("input");
@@ -75,12 +75,12 @@ test.describe("owner add device", () => {
     await page.getByTestId("add-device-done").click();
     await expect(page.getByTestId("device-owner-home")).toBeVisible();
     expect((await calls(request, `${SVC}/Update`))[0].request).toMatchObject({
-      sn: "TVCP22K2600099",
+      sn: "BV1A22K2600099",
       name: "Carport",
       icon: { color: "0xFF3E9AFF" },
     });
     // The device tab reloads and shows the new wallbox under its name.
-    await expect(page.locator('[data-testid="device-card-wallbox"][data-sn="TVCP22K2600099"]')).toContainText(
+    await expect(page.locator('[data-testid="device-card-wallbox"][data-sn="BV1A22K2600099"]')).toContainText(
       "Carport",
     );
     // Back from a step leaves the flow for the device tab.
@@ -175,13 +175,13 @@ test.describe("owner add device", () => {
   }) => {
     await openAddFlow(page);
     await chooseModel(page, "Tavro", "Tavro Wallbox 11 kW");
-    await snField(page).fill("TVCP11K2600077");
+    await snField(page).fill("BV1A11K2600077");
     await request.post("/__admin/grpc/fail", { data: { path: `${SVC}/Detail`, code: 14, message: "down", times: 1 } });
     const failed = page.waitForResponse((r) => r.url().endsWith(`${SVC}/Detail`));
     await page.getByTestId("add-device-sn-confirm").click();
     await failed;
     await expect(page.getByTestId("add-device-sn")).toBeVisible();
-    await expect(snField(page)).toHaveValue("TVCP11K2600077");
+    await expect(snField(page)).toHaveValue("BV1A11K2600077");
 
     await page.getByTestId("add-device-sn-confirm").click();
     await expect(page.getByTestId("add-device-success")).toBeVisible();

@@ -72,7 +72,7 @@ async function openInstallerDevice(page: Page, id: number): Promise<void> {
 
 async function openSwitchSchedules(page: Page): Promise<void> {
   await signInOwner(page);
-  await open(page, "/device_detail_switch", "TVSW2400001");
+  await open(page, "/device_detail_switch", "BV1S2400001");
   await page.getByTestId("row-schedule").click();
   await expectTopRoute(page, "/owner_switch_schedule_home");
   await expect(page.getByTestId("switch-schedule-home")).toHaveAttribute("aria-busy", "false");
@@ -134,7 +134,7 @@ test.describe("owner switch schedules", () => {
     await expect(sheet).toHaveCount(0);
     await expect(rows).toHaveCount(4);
     const create = (await grpcRequests(request, "Create"))[0] as any;
-    expect(create).toMatchObject({ sn: "TVSW2400001", name: "Pump break", actionType: "TYPE_TURN_OFF", enable: true });
+    expect(create).toMatchObject({ sn: "BV1S2400001", name: "Pump break", actionType: "TYPE_TURN_OFF", enable: true });
     expect(create.rules[0].configure).toBe('{"repetitions":[{"type":2,"time":27000,"duration":0,"weekdays":[3,1]}]}');
     await expect(page.getByTestId("repeating-card").getByTestId("schedule-time").nth(2)).toHaveText(
       "Every Wed, Mon 07:30",
@@ -224,7 +224,7 @@ test.describe("owner money-saving and charging windows", () => {
     request,
   }) => {
     await signInOwner(page);
-    await open(page, "/device_detail_switch", "TVSW2400001");
+    await open(page, "/device_detail_switch", "BV1S2400001");
     await page.getByTestId("row-money-saving").click();
     const p = page.getByTestId("money-saving-mode");
     await expect(p).toHaveAttribute("aria-busy", "false");
@@ -256,7 +256,7 @@ test.describe("owner money-saving and charging windows", () => {
     request,
   }) => {
     await signInOwner(page);
-    await open(page, "/device_detail_tarnovell", "TV10K2400001");
+    await open(page, "/device_detail_tarnovell", "BV1N10K2400001");
     await page.getByRole("button", { name: /Charge Settings/ }).click();
     await expectTopRoute(page, "/owner_tarnovell_charging_config_home");
     const p = page.getByTestId("tarnovell-charging-config-home");
@@ -283,7 +283,7 @@ test.describe("owner money-saving and charging windows", () => {
     await sheet.getByTestId("window-soc").pressSequentially("1");
     await expect(sheet.getByTestId("window-soc")).toHaveValue("80");
     await sheet.getByTestId("window-power").fill("500");
-    await request.post("/__admin/publish-status", { data: { sn: "TV10K2400001", plan: [2] } });
+    await request.post("/__admin/publish-status", { data: { sn: "BV1N10K2400001", plan: [2] } });
     const sent = page.waitForRequest((r) => r.url().endsWith("/setDeviceParamConfig"));
     await sheet.getByTestId("sheet-save").click();
     const body = (await sent).postDataJSON();
@@ -314,7 +314,7 @@ test.describe("owner money-saving and charging windows", () => {
     page,
     request,
   }) => {
-    const id = await deviceId(request, "TV06K2400012");
+    const id = await deviceId(request, "BV1N06K2400012");
     await signInOwner(page);
     await open(page, "/owner_tarnovell_charging_config_home", id);
     const dialog = page.getByTestId("dialog-unclose");
@@ -328,7 +328,7 @@ test.describe("owner money-saving and charging windows", () => {
     test(`the owner's pages pass axe and Tab in the ${theme} theme`, async ({ page }) => {
       await storeTheme(page, theme);
       await signInOwner(page);
-      await open(page, "/device_detail_switch", "TVSW2400001");
+      await open(page, "/device_detail_switch", "BV1S2400001");
       await page.getByTestId("row-money-saving").click();
       await expect(page.getByTestId("money-saving-mode")).toHaveAttribute("aria-busy", "false");
       await test.step("money-saving", async () => {
@@ -349,7 +349,7 @@ test.describe("owner money-saving and charging windows", () => {
 
 /** The id the owner's storage detail passes on, from the stand-in. */
 async function ownerDeviceId(page: Page): Promise<number> {
-  const r = await page.request.post("/__admin/publish-status", { data: { sn: "TV10K2400001" } });
+  const r = await page.request.post("/__admin/publish-status", { data: { sn: "BV1N10K2400001" } });
   return (await r.json()).deviceId;
 }
 
@@ -361,7 +361,7 @@ test.describe("installer device settings", () => {
   test("from the settings tab: the system mode is sent alone and read back", async ({ page, request }) => {
     await signInInstaller(page);
     await page.getByTestId("nav-item-1").click();
-    await page.getByTestId("device-search").locator("input").fill("TV10K2400001");
+    await page.getByTestId("device-search").locator("input").fill("BV1N10K2400001");
     await expect(page.getByTestId("device-installer-items")).toHaveAttribute("data-count", "1");
     await page.getByTestId("device-installer-item").click();
     await page.getByRole("tab", { name: "Settings" }).click();
@@ -373,7 +373,7 @@ test.describe("installer device settings", () => {
     await sysMode.getByRole("radio", { name: "DC" }).check();
     await sysMode.getByTestId("send-configuration").click();
     await expectTopRoute(page, "/device_installer_main");
-    const id = await deviceId(request, "TV10K2400001");
+    const id = await deviceId(request, "BV1N10K2400001");
     expect((await httpBodies(request, "/ems/v1/setDeviceParamConfig")).at(-1)).toEqual({
       deviceId: id,
       deviceConfig: { sysAppMode: 2 },
@@ -437,7 +437,7 @@ test.describe("installer device settings", () => {
   ];
   for (const k of cases) {
     test(`${k.route} sends ${JSON.stringify(k.sent)} alone and reads it back`, async ({ page, request }) => {
-      const id = await deviceId(request, "TV10K2400001");
+      const id = await deviceId(request, "BV1N10K2400001");
       await signInInstaller(page);
       await openInstallerDevice(page, id);
       await open(page, k.route, id);
@@ -466,7 +466,7 @@ test.describe("installer device settings", () => {
     page,
     request,
   }) => {
-    const id = await deviceId(request, "TV06K2400012");
+    const id = await deviceId(request, "BV1N06K2400012");
     await signInInstaller(page);
     await openInstallerDevice(page, id);
     for (const route of ["/device_manage_sg_ready", "/device_manage_charge_config", "/device_manage_work_mode"]) {
@@ -483,8 +483,8 @@ test.describe("installer device settings", () => {
     page,
     request,
   }) => {
-    const id = await deviceId(request, "TV10K2400001");
-    await request.post("/__admin/publish-status", { data: { sn: "TV10K2400001", plan: [2, 6] } });
+    const id = await deviceId(request, "BV1N10K2400001");
+    await request.post("/__admin/publish-status", { data: { sn: "BV1N10K2400001", plan: [2, 6] } });
     await signInInstaller(page);
     await openInstallerDevice(page, id);
     await open(page, "/device_manage_charge_config", id);
@@ -544,7 +544,7 @@ test.describe("installer device settings", () => {
   });
 
   test("SG Ready: switching on sends 20, Unlimited sends 10, a refused change goes back", async ({ page, request }) => {
-    const id = await deviceId(request, "TV10K2400001");
+    const id = await deviceId(request, "BV1N10K2400001");
     await signInInstaller(page);
     await openInstallerDevice(page, id);
     await open(page, "/device_manage_sg_ready", id);
@@ -584,7 +584,7 @@ test.describe("installer device settings", () => {
 
   for (const theme of ["light", "dark"] as const) {
     test(`the settings pages pass axe and Tab in the ${theme} theme`, async ({ page, request }) => {
-      const id = await deviceId(request, "TV10K2400001");
+      const id = await deviceId(request, "BV1N10K2400001");
       await storeTheme(page, theme);
       await signInInstaller(page);
       await openInstallerDevice(page, id);

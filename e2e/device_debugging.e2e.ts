@@ -47,14 +47,14 @@ test.describe("cloud device debugging", () => {
     await signInInstaller(page);
     await openList(page, "debugConfig");
     await expect(page.getByTestId("diagnose-select-line")).toContainText("Select the device you want to debug");
-    await search(page).fill("TV10K2400001");
+    await search(page).fill("BV1N10K2400001");
     await expect(page.getByTestId("diagnose-device-row")).toHaveCount(1);
-    const r = row(page, "TV10K2400001");
-    await expect(r).toContainText("TV1****001");
+    const r = row(page, "BV1N10K2400001");
+    await expect(r).toContainText("BV1****001");
     await expect(r.getByTestId("row-status")).toHaveText("Online");
     const bodies = await received(request, "/ems/v1/listDeviceByInstallor");
     expect(bodies.at(-1).body).toMatchObject({
-      keyWord: "TV10K2400001",
+      keyWord: "BV1N10K2400001",
       pageSize: 10,
       tenantIds: null,
       hasChargePoint: true,
@@ -94,7 +94,7 @@ test.describe("cloud device debugging", () => {
     await expect(p).toHaveCount(0);
 
     // Reopened: the values are kept.
-    await row(page, "TV10K2400001").click();
+    await row(page, "BV1N10K2400001").click();
     await expect(page.getByTestId("field-ttlInv").locator("input")).toHaveValue("3600");
     await expect(page.getByRole("switch", { name: "逆变器调试log上报：" })).toHaveAttribute("aria-checked", "true");
 
@@ -113,8 +113,8 @@ test.describe("cloud device debugging", () => {
   test("a save answered with another code neither closes the page nor says it worked", async ({ page, request }) => {
     await signInInstaller(page);
     await openList(page, "debugConfig");
-    await search(page).fill("TV10K2400001");
-    await row(page, "TV10K2400001").click();
+    await search(page).fill("BV1N10K2400001");
+    await row(page, "BV1N10K2400001").click();
     await expect(page.getByTestId("debug-state")).not.toHaveText("状态：");
     await request.post("/__admin/code", {
       data: { path: "/ems/v1/setDeviceDebugConfig", code: 10301001, message: "busy", times: 1 },
@@ -131,16 +131,16 @@ test.describe("cloud device debugging", () => {
   }) => {
     await signInInstaller(page);
     await openList(page, "debugConfig");
-    await search(page).fill("TV06K2400012");
+    await search(page).fill("BV1N06K2400012");
     await expect(page.getByTestId("diagnose-device-row")).toHaveCount(1);
-    await row(page, "TV06K2400012").click();
+    await row(page, "BV1N06K2400012").click();
     await expect(page.getByText("The device is not online and cannot be debugged")).toBeVisible();
     expect(await page.evaluate(() => (window as any).__nav.currentRoute)).toBe("/device_diagnose_device_list");
     await page.evaluate(() => (window as any).__nav.back());
     await openList(page, "blue");
-    await search(page).fill("TV06K2400012");
+    await search(page).fill("BV1N06K2400012");
     await expect(page.getByTestId("diagnose-device-row")).toHaveCount(1);
-    await row(page, "TV06K2400012").click();
+    await row(page, "BV1N06K2400012").click();
     expect(await page.evaluate(() => (window as any).__nav.currentRoute)).toBe("/firmware_list");
     const args = await page.evaluate(() => (window as any).__nav.arguments);
     expect(args).toMatchObject({ fromPage: "blue" });

@@ -38,7 +38,7 @@ test.describe("owner device details", () => {
     page,
   }) => {
     await signInOwner(page);
-    await open(page, "/device_detail_tarnovell", "TV10K2400010");
+    await open(page, "/device_detail_tarnovell", "BV1N10K2400010");
     const p = page.getByTestId("device-detail-tarnovell");
     await expect(p).toHaveAttribute("aria-busy", "false");
     await expect(p.getByTestId("detail-title")).toHaveText("Tarnovell Group");
@@ -67,7 +67,7 @@ test.describe("owner device details", () => {
     await expect(page.getByTestId("member-label").first()).toHaveText("001");
     await expect(page.getByTestId("member-state").first()).toContainText("88%");
     await expect(page.getByTestId("member-state").nth(4)).toHaveText("Stand by");
-    await expect(page.getByTestId("member-label").nth(5)).toHaveText("TV10K24000106");
+    await expect(page.getByTestId("member-label").nth(5)).toHaveText("BV1N10K24000106");
     await page.getByTestId("group-pager").evaluate((el) => {
       el.scrollLeft = el.clientWidth;
     });
@@ -79,7 +79,7 @@ test.describe("owner device details", () => {
     page,
   }) => {
     await signInOwner(page);
-    await open(page, "/device_detail_tarnovell", "TV06K2400012");
+    await open(page, "/device_detail_tarnovell", "BV1N06K2400012");
     await expect(page.getByTestId("device-detail-tarnovell")).toHaveAttribute("aria-busy", "false");
     await expect(title(page, "card-power")).toHaveText("Offline");
     await expect(value(page, "card-power")).toHaveText("-");
@@ -100,7 +100,7 @@ test.describe("owner device details", () => {
     await request.post("/__admin/grpc/fail", {
       data: { path: "/ovu.dm.device.v1.DeviceService/Detail", code: 14, message: "cloud asleep", times: 1 },
     });
-    await open(page, "/device_detail_tarnovell", "TV10K2400010");
+    await open(page, "/device_detail_tarnovell", "BV1N10K2400010");
     await expect(page.getByTestId("toast2")).toHaveText("cloud asleep");
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
     const p = page.getByTestId("device-detail-tarnovell");
@@ -111,7 +111,7 @@ test.describe("owner device details", () => {
 
   test("the charge point: status, power, today's energy and its rows", async ({ page }) => {
     await signInOwner(page);
-    await open(page, "/device_detail_charge_point", "TVCP11K2400001");
+    await open(page, "/device_detail_charge_point", "BV1A11K2400001");
     const p = page.getByTestId("device-detail-charge-point");
     await expect(p).toHaveAttribute("aria-busy", "false");
     await expect(p.getByTestId("detail-title")).toHaveText("Garage wallbox");
@@ -172,14 +172,14 @@ test.describe("owner device details", () => {
 
   test("the switch: power, today's energy, the online mark; an offline one shows 0", async ({ page }) => {
     await signInOwner(page);
-    await open(page, "/device_detail_switch", "TVSW2400001");
+    await open(page, "/device_detail_switch", "BV1S2400001");
     const p = page.getByTestId("device-detail-switch");
     await expect(p.getByTestId("detail-title")).toHaveText("Heat pump");
     await expect(value(page, "card-power")).toHaveText("1.2");
     await expect(p.getByTestId("detail-online-mark")).toHaveText("Online");
     await expect(p.getByTestId("switch-icon")).toBeVisible();
     await page.evaluate(() => (window as unknown as { __nav: { back(): void } }).__nav.back());
-    await open(page, "/device_detail_switch", "TVSW2400002");
+    await open(page, "/device_detail_switch", "BV1S2400002");
     await expect(page.getByTestId("device-detail-switch").getByTestId("detail-title")).toHaveText("Garden pump");
     await expect(value(page, "card-power")).toHaveText("0");
     await expect(page.getByTestId("detail-online-mark")).toHaveText("Offline");
@@ -193,7 +193,7 @@ test.describe("owner device details", () => {
     await request.post("/__admin/grpc/fail", {
       data: { path: "/ovu.dm.device.v1.DeviceService/Detail", code: 5, message: "", times: 1 },
     });
-    await open(page, "/device_detail_switch", "TVSW2400001");
+    await open(page, "/device_detail_switch", "BV1S2400001");
     await expect(page.getByTestId("toast2")).toHaveText("The device was not found.");
     const p = page.getByTestId("device-detail-switch");
     await expect(p).toHaveAttribute("aria-busy", "false");
@@ -205,7 +205,7 @@ test.describe("owner device details", () => {
 
   test("scrolling fades the bar in", async ({ page }) => {
     await signInOwner(page);
-    await open(page, "/device_detail_charge_point", "TVCP11K2400001");
+    await open(page, "/device_detail_charge_point", "BV1A11K2400001");
     const bar = page.getByTestId("device-detail-charge-point").getByTestId("detail-nav-bar");
     await expect(bar).toHaveAttribute("data-opacity", "0.00");
     await page.getByTestId("row-records").hover();
@@ -218,7 +218,7 @@ test.describe("owner device details", () => {
     request,
   }) => {
     await signInOwner(page);
-    await open(page, "/device_detail_charge_point", "TVCP11K2400001");
+    await open(page, "/device_detail_charge_point", "BV1A11K2400001");
     const row = page.getByTestId("row-green-first");
     await expect(row).toContainText("Off");
     await row.click();

@@ -51,12 +51,19 @@ const grpcPage = (
 });
 
 const PAGES: DevicePage[] = [
-  grpcPage("storage detail", "/device_detail_tarnovell", "TV10K2400010", "device-detail-tarnovell", DETAIL, "card-soc"),
-  grpcPage("switch detail", "/device_detail_switch", "TVSW2400001", "device-detail-switch", DETAIL, "detail-title"),
+  grpcPage(
+    "storage detail",
+    "/device_detail_tarnovell",
+    "BV1N10K2400010",
+    "device-detail-tarnovell",
+    DETAIL,
+    "card-soc",
+  ),
+  grpcPage("switch detail", "/device_detail_switch", "BV1S2400001", "device-detail-switch", DETAIL, "detail-title"),
   grpcPage(
     "storage group",
     "/tarnovell_group",
-    { sn: "TV10K2400010", name: "Tarnovell Group" },
+    { sn: "BV1N10K2400010", name: "Tarnovell Group" },
     "tarnovell-group",
     CHILDREN,
     "group-member",
@@ -64,7 +71,7 @@ const PAGES: DevicePage[] = [
   {
     name: "gateway detail",
     route: "/device_detail_gateway",
-    args: { sn: "TVGW2400001", power_tower_sn: "TVPT12K2400001", room: "A-101", cabin: 1, index: 1 },
+    args: { sn: "BV1PTG2400001", power_tower_sn: "BV1PTP12K2400001", room: "A-101", cabin: 1, index: 1 },
     testId: "device-detail-gateway",
     shown: (page) => page.getByTestId("detail-title"),
     fail: async (request, code, message) => {
@@ -117,7 +124,7 @@ test.describe("device detail pages after a failed first load", () => {
     test.setTimeout(90_000);
     for (let code = 1; code <= 16; code++) {
       await failGrpc(request, { path: DETAIL, code, message: `fault ${code}`, times: 1 });
-      await open(page, "/device_detail_tarnovell", "TV10K2400010");
+      await open(page, "/device_detail_tarnovell", "BV1N10K2400010");
       // The server's text for the code where it has one, else the message.
       await expectFailed(page, PAGES[0], /\S/);
       await page.evaluate(() => (window as any).__nav.back());
@@ -127,7 +134,7 @@ test.describe("device detail pages after a failed first load", () => {
 
   test("a status error without a message shows the network-error text", async ({ page, request }) => {
     await failGrpc(request, { path: DETAIL, code: 13, message: "", times: 1 });
-    await open(page, "/device_detail_tarnovell", "TV10K2400010");
+    await open(page, "/device_detail_tarnovell", "BV1N10K2400010");
     await expectFailed(page, PAGES[0], "Network error");
   });
 
@@ -138,7 +145,7 @@ test.describe("device detail pages after a failed first load", () => {
     test.setTimeout(60_000);
     // The real answer, but only after 25 s: longer than any call may wait.
     await failGrpc(request, { path: DETAIL, code: 0, delayMs: 25_000, times: 1 });
-    await open(page, "/device_detail_tarnovell", "TV10K2400010");
+    await open(page, "/device_detail_tarnovell", "BV1N10K2400010");
     await expect(page.getByTestId("loading-ring")).toBeVisible();
     await expectFailed(page, PAGES[0], "Network error", 20_000);
     await page.getByTestId("device-detail-tarnovell").getByRole("button", { name: "Try again" }).click();

@@ -53,17 +53,17 @@ test.describe("installer device list", () => {
     // An older search answers late; the newer one's rows stay.
     await request.post("/__admin/delay", { data: { path: LIST, delayMs: 1500, times: 1 } });
     const late = page.waitForResponse(
-      (r) => r.url().endsWith(LIST) && JSON.parse(r.request().postData() ?? "{}").keyWord === "TVRZ",
+      (r) => r.url().endsWith(LIST) && JSON.parse(r.request().postData() ?? "{}").keyWord === "BV1R",
     );
-    await search(page).fill("TVRZ");
-    await search(page).fill("TV06K2600001");
+    await search(page).fill("BV1R");
+    await search(page).fill("BV1N06K2600001");
     await expect(items(page)).toHaveAttribute("data-count", "1");
-    await expect(page.getByTestId("device-installer-item")).toHaveAttribute("data-sn", "TV06K2600001");
+    await expect(page.getByTestId("device-installer-item")).toHaveAttribute("data-sn", "BV1N06K2600001");
     await late;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(items(page)).toHaveAttribute("data-count", "1");
-    await expect(page.getByTestId("device-installer-item")).toHaveAttribute("data-sn", "TV06K2600001");
-    await expect(page.getByTestId("device-installer-item")).toContainText("TV0****001");
+    await expect(page.getByTestId("device-installer-item")).toHaveAttribute("data-sn", "BV1N06K2600001");
+    await expect(page.getByTestId("device-installer-item")).toContainText("BV1****001");
 
     // Clearing the field reloads the whole list from page 1.
     await search(page).fill("");
@@ -81,7 +81,7 @@ test.describe("installer device list", () => {
 
   test("a REZ row does nothing, an inverter opens its device page", async ({ page, request }) => {
     await openDeviceTab(page, "installer@demo.tavro");
-    await search(page).fill("TVRZ");
+    await search(page).fill("BV1R");
     const rez = page.getByTestId("device-installer-item").first();
     await expect(rez).toHaveAttribute("data-type", "5");
     // A row that opens nothing is no control: no button, not in the tab order.
@@ -92,12 +92,12 @@ test.describe("installer device list", () => {
     await expect(page.getByTestId("placeholder-route")).toHaveCount(0);
 
     const body = (await requests(request, LIST)).at(-1).body;
-    expect(body.keyWord).toBe("TVRZ");
+    expect(body.keyWord).toBe("BV1R");
   });
 
   test("opens an inverter, walks its tabs and deletes it", async ({ page, request }) => {
     await openDeviceTab(page, "installer@demo.tavro");
-    await search(page).fill("TV06K2600001");
+    await search(page).fill("BV1N06K2600001");
     await expect(items(page)).toHaveAttribute("data-count", "1");
     await page.getByTestId("device-installer-item").click();
 
@@ -117,9 +117,9 @@ test.describe("installer device list", () => {
     await expect(page.getByTestId("table-grid")).toContainText("(V)");
 
     await page.getByRole("tab", { name: "Basic information" }).click();
-    await expect(page.getByTestId("basic-identity")).toContainText("TV0****001");
+    await expect(page.getByTestId("basic-identity")).toContainText("BV1****001");
     await expect(page.getByTestId("basic-limits")).toContainText("Hybrid");
-    expect((await requests(request, "/ems/v1/getInverter"))[0].body).toEqual({ sn: "TV06K2600001" });
+    expect((await requests(request, "/ems/v1/getInverter"))[0].body).toEqual({ sn: "BV1N06K2600001" });
 
     await page.getByRole("tab", { name: "Settings" }).click();
     await page.getByTestId("settings-device_manage_sys_mode").click();
@@ -135,7 +135,7 @@ test.describe("installer device list", () => {
     await expect(page.getByTestId("device-tab-connected")).toBeVisible();
     await expect
       .poll(async () => (await requests(request, "/ems/v1/listMount"))[0]?.body)
-      .toEqual({ sn: "TV06K2600001" });
+      .toEqual({ sn: "BV1N06K2600001" });
     await page.getByTestId("device-tab-connected").locator("..").getByTestId("connected-add").click();
     await expectTopRoute(page, "/scan");
     expect(await topArgumentText(page)).toContain('"connected_device"');
@@ -174,11 +174,11 @@ test.describe("installer device list", () => {
     await expect
       .poll(async () => (await requests(request, "/ems/v1/listMount"))[0]?.body)
       .toEqual({
-        sn: "TV10K2400001",
+        sn: "BV1N10K2400001",
       });
     await page.getByTestId("connected-add").click();
     await expectTopRoute(page, "/scan");
-    expect(await topArgumentText(page)).toContain('"network_sn":"TV10K2400001"');
+    expect(await topArgumentText(page)).toContain('"network_sn":"BV1N10K2400001"');
     await navBack(page);
     await page.getByTestId("device-sub-devices-app-bar").getByTestId("app-bar-back").click();
 
@@ -244,7 +244,7 @@ test.describe("installer device list", () => {
           arguments: {
             type: "connected_device",
             code: "BV1PXP0000007",
-            network_sn: "TV10K2400001",
+            network_sn: "BV1N10K2400001",
             parent_device_id: pid,
           },
         }),
@@ -260,7 +260,7 @@ test.describe("installer device list", () => {
       pkey: "TV-PT-12",
       nameInstaller: null,
       pid: 9001,
-      powerTower: { networkSn: "TV10K2400001" },
+      powerTower: { networkSn: "BV1N10K2400001" },
     });
     await expect.poll(async () => (await requests(request, "/ems/v1/listMount")).length).toBe(2);
     await expect(page.locator('[data-testid="connected-device-card"][data-sn="BV1PXP0000007"]')).toBeVisible();
@@ -269,7 +269,7 @@ test.describe("installer device list", () => {
   test("in the dark theme the rows and the device page's values stay light on dark", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("CapacitorStorage.theme_code", JSON.stringify("dark")));
     await openDeviceTab(page, "installer@demo.tavro");
-    await search(page).fill("TV06K2600001");
+    await search(page).fill("BV1N06K2600001");
     await expect(items(page)).toHaveAttribute("data-count", "1");
     const luminance = (el: Element) => {
       const rgb = getComputedStyle(el)
@@ -278,7 +278,7 @@ test.describe("installer device list", () => {
       return (0.2126 * rgb[0] + 0.7152 * rgb[1] + 0.0722 * rgb[2]) / 255;
     };
     const row = page.getByTestId("device-installer-item");
-    expect(await row.getByText("TV0****001").evaluate(luminance)).toBeGreaterThan(0.6);
+    expect(await row.getByText("BV1****001").evaluate(luminance)).toBeGreaterThan(0.6);
     await row.click();
     await expect(page.getByTestId("device-installer-main")).toBeVisible();
     const value = page.getByTestId("realtime-values").locator('[data-part="value"] span').first();

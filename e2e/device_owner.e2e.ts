@@ -33,7 +33,7 @@ test.describe("owner device home", () => {
     await page.getByTestId("nav-item-1").click();
     await expect(home(page)).toHaveAttribute("data-loaded", "true");
     await expect(page.getByRole("heading", { level: 2 })).toHaveText(["Battery", "Wallbox", "Switch"]);
-    await expect(page.getByTestId("device-card-battery")).toHaveAttribute("data-sn", "TV10K2400001");
+    await expect(page.getByTestId("device-card-battery")).toHaveAttribute("data-sn", "BV1N10K2400001");
     await expect(page.getByTestId("battery-status")).toHaveText(/Charging|Discharging/);
     // Every card's first line ends in one arrow.
     for (const card of ["device-card-battery", "device-card-wallbox", "device-card-switch"])
@@ -47,7 +47,7 @@ test.describe("owner device home", () => {
     await expect
       .poll(async () => (await calls(request, SET_MODE)).at(-1)?.request)
       .toEqual({
-        sn: "TVSW2400001",
+        sn: "BV1S2400001",
         mode: "SCHEDULE_MODE_OFF",
       });
     await expect(toggle).toHaveAttribute("data-mode", "off");
@@ -75,7 +75,7 @@ test.describe("owner device home", () => {
 
     await page.getByTestId("device-card-battery-open").click();
     await expectTopRoute(page, "/device_detail_tarnovell");
-    expect(await topArgumentText(page)).toContain("TV10K2400001");
+    expect(await topArgumentText(page)).toContain("BV1N10K2400001");
     await navBack(page);
 
     await page.getByTestId("device-card-wallbox-open").click();

@@ -175,7 +175,7 @@ test.describe("form saves", () => {
 
   test("card form: a number that is no card's is refused; two taps create one card", async ({ page, request }) => {
     await signIn(page);
-    const sn = "TVCP11K2400001";
+    const sn = "BV1A11K2400001";
     await page.evaluate(([r, a]) => void (window as any).__nav.toNamed(r, { arguments: a }), [
       "/charge_point_card_manage",
       sn,
@@ -231,7 +231,7 @@ test.describe("form saves", () => {
     await page.evaluate(
       () =>
         void (window as any).__nav.toNamed("/gateway_detail", {
-          arguments: { power_tower_sn: "TVPT12K2400001", sn: "TVGW2400001", index: 1 },
+          arguments: { power_tower_sn: "BV1PTP12K2400001", sn: "BV1PTG2400001", index: 1 },
         }),
     );
     await expect(page.getByTestId("gateway-detail-page")).toHaveAttribute("data-loaded", "1");

@@ -81,9 +81,9 @@ test("the app calls the cloud over gRPC-Web with its metadata, also signed out",
     current = token;
     const groups = await new GDeviceApi().fetchDevices(1001);
     out.kinds = groups.map((g: { name: string }) => g.name);
-    const sched = await new GScheduleApi().fetchSchedules("TVSW2400001");
+    const sched = await new GScheduleApi().fetchSchedules("BV1S2400001");
     out.firstSchedule = String(sched[0].id);
-    const err = await new GDeviceApi().fetchDeviceDetail("TVSW2400001").catch((e: unknown) => e);
+    const err = await new GDeviceApi().fetchDeviceDetail("BV1S2400001").catch((e: unknown) => e);
     out.detailError = [(err as { code: number }).code, svc.GrpcErrorHandler.textOf(err, "fallback")];
     // a new environment: the old channel is shut down, calls go to the new one
     const old = grpc.currentChannel;

@@ -14,7 +14,7 @@ test("the document title follows the top page's heading and comes back with the 
   const open = (route: string, args: unknown) =>
     page.evaluate(([r, a]) => void (window as any).__nav.toNamed(r, { arguments: a }), [route, args] as const);
 
-  await open("/device_detail_tarnovell", "TV10K2400010");
+  await open("/device_detail_tarnovell", "BV1N10K2400010");
   const detailTitle = page.getByTestId("detail-title");
   await expect(detailTitle).not.toBeEmpty();
   const name = (await detailTitle.textContent())?.trim() ?? "";

@@ -39,7 +39,7 @@ test("charging records: scrolling to the end during a pull-down asks nothing; pa
 }) => {
   const PATH = "/ocpp/v1/getChargingRecords";
   await signInFromForm(page, "owner@demo.tavro", "main-owner-page");
-  await open(page, "/charge_point_charging_record", "TVCP11K2400001");
+  await open(page, "/charge_point_charging_record", "BV1A11K2400001");
   const items = page.getByTestId("charge-record-items");
   const scroll = page.getByTestId("record-scroll");
   await expect(items).toHaveAttribute("data-count", "10");
@@ -80,14 +80,14 @@ test("installer device list: a load-more during a typed search waits for it and 
   }
 
   await request.post("/__admin/delay", { data: { path: LIST, delayMs: 1500, times: 1 } });
-  await page.getByTestId("device-search").locator("input").fill("tv");
+  await page.getByTestId("device-search").locator("input").fill("bv1");
   await expect(scroll).toHaveAttribute("data-refreshing", "true");
   await toEnd(scroll);
   await expect(scroll).toHaveAttribute("data-refreshing", "false");
   await expect(items).toHaveAttribute("data-count", "10");
   await toEnd(scroll);
   await expect(items).toHaveAttribute("data-count", "20");
-  const searched = (await bodies(request, LIST)).filter((b) => b.keyWord === "tv").map((b) => b.currentPage);
+  const searched = (await bodies(request, LIST)).filter((b) => b.keyWord === "bv1").map((b) => b.currentPage);
   expect(searched).toEqual([1, 2]);
 });
 
@@ -236,7 +236,7 @@ const REFRESH_ONLY: {
     name: "charge cards",
     account: ["owner@demo.tavro", "main-owner-page"],
     route: "/charge_point_card_manage",
-    args: "TVCP11K2400001",
+    args: "BV1A11K2400001",
     path: "/ocpp/v1/getChargeCards",
     area: "card-list",
     row: "charge-card",
@@ -245,7 +245,7 @@ const REFRESH_ONLY: {
     name: "connected devices",
     account: ["installer@demo.tavro", "plant-installer-list"],
     route: "/device_sub_devices_list",
-    args: { parent_sn: "TV10K2400010", parent_id: 0, plant_id: null, tenantName: "" },
+    args: { parent_sn: "BV1N10K2400010", parent_id: 0, plant_id: null, tenantName: "" },
     path: "/ems/v1/listMount",
     area: "device-sub-devices-scroll",
     row: "connected-device-card",

@@ -32,13 +32,13 @@ test.describe("plant management", () => {
     await page.getByTestId("dialog-unclose").getByRole("button", { name: "I understand" }).click();
     await expect(page.getByTestId("dialog-unclose")).toHaveCount(0);
 
-    await input(page, "plant-sn-field").fill("TVGW2400001");
+    await input(page, "plant-sn-field").fill("BV1PTG2400001");
     await page.getByTestId("plant-sn-next").click();
     await expect(page.getByTestId("toast2")).toHaveText("Connected devices cannot create plants");
     await expect(page.getByTestId("dialog-unclose")).toHaveCount(0);
 
     // A device of an existing plant: the installer is stopped.
-    await input(page, "plant-sn-field").fill("TV10K2400001");
+    await input(page, "plant-sn-field").fill("BV1N10K2400001");
     await page.getByTestId("plant-sn-next").click();
     await expect(page.getByTestId("toast2")).toHaveText("The Plant already exists");
     expect(await navStack(page)).toEqual(["/main_installer", "/plant_add_sn"]);
@@ -54,12 +54,12 @@ test.describe("plant management", () => {
     await signIn(page, "installer@demo.tavro", "plant-installer-list");
     await openRoute(page, "/plant_add_sn", "");
     await expect(page.getByTestId("plant-sn-next")).toHaveAttribute("aria-disabled", "true");
-    await input(page, "plant-sn-field").fill("TV06K2600001");
+    await input(page, "plant-sn-field").fill("BV1N06K2600001");
     await page.getByTestId("plant-sn-next").click();
 
     await expect(page.getByTestId("plant-add-page")).toBeVisible();
     expect(await navStack(page)).toEqual(["/main_installer", "/plant_add"]);
-    await expect(page.getByTestId("plant-add-sn")).toHaveText("TV0****001");
+    await expect(page.getByTestId("plant-add-sn")).toHaveText("BV1****001");
     // The phone's position is geocoded into address and country.
     await expect(input(page, "plant-address-field")).toHaveValue(/Marienplatz 1/);
     await expect(page.getByTestId("plant-country-row")).toHaveAttribute("data-country", "Germany");
@@ -123,7 +123,7 @@ test.describe("plant management", () => {
       latitude: "48.1372",
       longitude: "11.5756",
       timeZone: "",
-      sn: "TV06K2600001",
+      sn: "BV1N06K2600001",
       chargeSns: ["CP-NEW-1", "CP-NEW-2"],
     });
     expect(sent.body.address).toContain("Marienplatz 1");

@@ -95,8 +95,8 @@ test.describe("the owner's plants", () => {
 
   test("an owner without a plant creates one and lands on it at home", async ({ page, request }) => {
     await signInNewOwner(page);
-    await page.evaluate(() => void (window as any).__nav.toNamed("/plant_add_sn", { arguments: "TV06K2600002" }));
-    await expect(field(page, "plant-sn-field")).toHaveValue("TV06K2600002");
+    await page.evaluate(() => void (window as any).__nav.toNamed("/plant_add_sn", { arguments: "BV1N06K2600002" }));
+    await expect(field(page, "plant-sn-field")).toHaveValue("BV1N06K2600002");
     await page.getByTestId("plant-sn-next").click();
     await expect(page.getByTestId("plant-add-page")).toBeVisible();
     // Owners have no charge points and need no country.
@@ -110,21 +110,21 @@ test.describe("the owner's plants", () => {
     expect((await requests(request, "/ems/v1/editStation"))[0].body).toMatchObject({
       name: "Mein Dach",
       countryNumber: -1,
-      sn: "TV06K2600002",
+      sn: "BV1N06K2600002",
       chargeSns: [],
     });
   });
 
   test("an owner joins the existing plant of a serial number", async ({ page, request }) => {
     await signInNewOwner(page);
-    await page.evaluate(() => void (window as any).__nav.toNamed("/plant_add_sn", { arguments: "TV10K2400001" }));
+    await page.evaluate(() => void (window as any).__nav.toNamed("/plant_add_sn", { arguments: "BV1N10K2400001" }));
     await page.getByTestId("plant-sn-next").click();
     const dialog = page.getByTestId("dialog-normal2");
     await expect(dialog).toContainText("?");
     await dialog.getByTestId("dialog-button-1").click();
     await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
     expect((await requests(request, "/ems/v1/userBindStation"))[0].bodyText).toBe(
-      '{"sn":"TV10K2400001","isBind":true}',
+      '{"sn":"BV1N10K2400001","isBind":true}',
     );
   });
 

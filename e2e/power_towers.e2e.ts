@@ -59,7 +59,7 @@ test.describe("power towers", () => {
     // Rename the tower: spaces around the name are neither sent nor shown.
     await page.getByTestId("tower-name").click();
     const sheet = page.getByTestId("rename-sheet");
-    await expect(sheet).toContainText("SN TVPT12K2400001");
+    await expect(sheet).toContainText("SN BV1PTP12K2400001");
     const field = sheet.locator("input");
     await expect(field).toHaveValue("Power Tower");
     await field.fill("  North tower  ");
@@ -80,8 +80,8 @@ test.describe("power towers", () => {
     await page.getByTestId("slot-gateway").first().click();
     expect(await current(page)).toBe("/device_detail_gateway");
     expect(await args(page)).toEqual({
-      power_tower_sn: "TVPT12K2400001",
-      sn: "TVGW2400001",
+      power_tower_sn: "BV1PTP12K2400001",
+      sn: "BV1PTG2400001",
       room: "A-101",
       cabin: 1,
       index: 1,
@@ -90,7 +90,7 @@ test.describe("power towers", () => {
     await expect(page.getByTestId("running-legend")).toHaveCount(0);
     await page.getByTestId("slot-empty").first().click();
     expect(await current(page)).toBe("/gateway_base_setting");
-    expect(await args(page)).toEqual({ parent_sn: "TVPT12K2400001", gateway_index: 3, gateway_sn: "", room_sn: "" });
+    expect(await args(page)).toEqual({ parent_sn: "BV1PTP12K2400001", gateway_index: 3, gateway_sn: "", room_sn: "" });
   });
 
   test("a failed summary shows the server's text and ends the overlay", async ({ page, request }) => {
@@ -117,7 +117,7 @@ test.describe("power towers", () => {
     await expect(detail.getByTestId("detail-title")).toHaveText("A-101");
     await expect(page.getByTestId("gateway-status")).toContainText("Online");
     await expect(page.getByTestId("gateway-conn")).toHaveText("3-phase");
-    await expect(page.getByTestId("gateway-sn")).toHaveText("SN TVG****001");
+    await expect(page.getByTestId("gateway-sn")).toHaveText("SN BV1****001");
     await expect(page.getByTestId("gateway-version")).toHaveText("Seat 1; Version G1.0.3");
     await expect(page.getByTestId("card-voltage").getByTestId("param-value")).not.toHaveText("0");
     await expect(page.getByTestId("card-income")).toContainText("€");

@@ -8,7 +8,7 @@ import { type APIRequestContext, expect, type Page, test } from "@playwright/tes
 import { expectAxeClean, expectTabReachesTappable, storeTheme } from "./support/a11y";
 import { expectTopRoute, navBack, navStack } from "./support/nav";
 
-const TOWER = "TVPT12K2400001";
+const TOWER = "BV1PTP12K2400001";
 
 async function requests(request: APIRequestContext, path: string): Promise<any[]> {
   return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
@@ -28,7 +28,7 @@ async function signIn(page: Page, email: string, landing: string): Promise<void>
 async function installerToTower(page: Page): Promise<void> {
   await signIn(page, "installer@demo.tavro", "plant-installer-list");
   await page.getByTestId("nav-item-1").click();
-  await page.getByTestId("device-search").locator("input").fill("TV10K2400002");
+  await page.getByTestId("device-search").locator("input").fill("BV1N10K2400002");
   await expect(page.getByTestId("device-installer-items")).toHaveAttribute("data-count", "1");
   await page.getByTestId("device-installer-item").click();
   await page.getByRole("tab", { name: "Connected devices" }).click();
@@ -73,7 +73,7 @@ test.describe("power towers and gateways", () => {
     request,
   }) => {
     await installerToTower(page);
-    await expect(page.getByTestId("tower-sn")).toHaveText("SN TVP****001");
+    await expect(page.getByTestId("tower-sn")).toHaveText("SN BV1****001");
     // An installer sees this month's consumption, never the income.
     await expect(page.getByTestId("tower-month")).toBeVisible();
     await expect(page.getByTestId("tower-income")).toHaveCount(0);
@@ -89,7 +89,7 @@ test.describe("power towers and gateways", () => {
     await expect(page.getByTestId("gateway-slot-empty")).toHaveCount(2);
     await expect(page.getByTestId("gateway-slot").first()).toContainText("Gateway 1");
     await expect(page.getByTestId("gateway-slot").first()).toContainText("A-101 · Online");
-    await expect(page.getByTestId("gateway-slot").first().getByTestId("slot-sn")).toHaveText("TVG****001");
+    await expect(page.getByTestId("gateway-slot").first().getByTestId("slot-sn")).toHaveText("BV1****001");
 
     // An empty slot opens the add form for its slot number.
     await page.getByTestId("gateway-slot-empty").first().click();
@@ -219,6 +219,38 @@ test.describe("power towers and gateways", () => {
     await expect(page.getByTestId("gateway-slot-empty").first()).toContainText("Gateway 3");
   });
 
+  test("installer: the basic settings of a demo gateway are saved and read back", async ({ page, request }) => {
+    await installerToTower(page);
+    await page.getByTestId("tower-gateways").click();
+    await expectTopRoute(page, "/gateway_list");
+    await page.getByTestId("gateway-slot").first().click();
+    expect(await expectTopRoute(page, "/gateway_detail")).toMatchObject({ sn: "BV1PTG2400001", index: 1 });
+    await expect(page.getByTestId("gateway-room")).toHaveText("Room A-101");
+    await page.getByTestId("row-basic").click();
+    await expectTopRoute(page, "/gateway_base_setting");
+    const form = page.getByTestId("gateway-base-setting-page");
+    await expect(form).toHaveAttribute("data-mode", "edit");
+    await expect(form).toHaveAttribute("data-pkey", "TV-GW-1");
+    await expect(page.getByTestId("base-name")).toHaveValue("Giulia Bianchi");
+    await page.getByTestId("base-room").fill("A-111");
+    await page.getByTestId("base-cycle").selectOption({ label: "Weekly" });
+    const saved = page.waitForResponse((r) => r.url().endsWith("/ems/v1/createDevice"));
+    await page.getByTestId("base-save").click();
+    expect((await saved).request().postDataJSON()).toMatchObject({
+      sn: "BV1PTG2400001",
+      pkey: "TV-GW-1",
+      gateway: { parentSn: TOWER, index: 1, roomSn: "A-111", renterUserInfo: { periodType: "w" } },
+    });
+    await expect(page.getByTestId("toast2")).toHaveText("The gateway has been updated");
+    // The detail reloads with the new room; the form shows the stored settings again.
+    await expectTopRoute(page, "/gateway_detail");
+    await expect(page.getByTestId("gateway-room")).toHaveText("Room A-111");
+    await page.getByTestId("row-basic").click();
+    await expect(page.getByTestId("base-room")).toHaveValue("A-111");
+    await expect(page.getByTestId("base-cycle")).toHaveValue("w");
+    expect((await requests(request, "/ems/v1/createDevice")).length).toBe(1);
+  });
+
   test("owner: income on the tower and the gateway, share saved as a PNG, the charts and their periods", async ({
     page,
     request,
@@ -323,20 +355,20 @@ test.describe("power towers and gateways", () => {
       const walk: [string, unknown, string][] = [
         ["/power_tower_detail", TOWER, "tower-card"],
         ["/gateway_list", TOWER, "gateway-slot"],
-        ["/gateway_detail", { power_tower_sn: TOWER, sn: "TVGW2400001", cabin: 1, index: 1 }, "card-voltage"],
+        ["/gateway_detail", { power_tower_sn: TOWER, sn: "BV1PTG2400001", cabin: 1, index: 1 }, "card-voltage"],
         [
           "/gateway_base_setting",
-          { parent_sn: TOWER, gateway_index: 1, gateway_sn: "TVGW2400001", room_sn: "A-101" },
+          { parent_sn: TOWER, gateway_index: 1, gateway_sn: "BV1PTG2400001", room_sn: "A-101" },
           "base-unbind",
         ],
         ["/gateway_base_setting", { parent_sn: TOWER, gateway_index: 3, gateway_sn: "", room_sn: "" }, "base-scan"],
-        ["/gateway_advance_setting", { gateway_data: { sn: "TVGW2400001" }, gateway_index: 1 }, "advance-row-2"],
+        ["/gateway_advance_setting", { gateway_data: { sn: "BV1PTG2400001" }, gateway_index: 1 }, "advance-row-2"],
         [
           "/power_tower_energy_chart",
           {
             cur_energy_type: "month",
             power_tower_sn: TOWER,
-            gateway_sn: "TVGW2400002",
+            gateway_sn: "BV1PTG2400002",
             page_type: "gate_way",
             gateway_index: 2,
             gateway_cabin: 2,
@@ -351,7 +383,7 @@ test.describe("power towers and gateways", () => {
         ],
         [
           "/gateway_power_chart",
-          { power_tower_sn: TOWER, gateway_sn: "TVGW2400001", page_type: "voltage", conn_type: 0, gateway_index: 1 },
+          { power_tower_sn: TOWER, gateway_sn: "BV1PTG2400001", page_type: "voltage", conn_type: 0, gateway_index: 1 },
           "phase-L1",
         ],
       ];

@@ -625,7 +625,7 @@ export class World {
       createdAt: t0,
       updatedAt: t0 + 10 * DAY,
       scene: "house",
-      sn: "TV10K2400001",
+      sn: "BV1N10K2400001",
       imageFileUrl: "",
       tariffs: {
         1: { id: 1, mode: 1, price: 8.2, company: "" },
@@ -647,7 +647,7 @@ export class World {
       updatedAt: t0 + 40 * DAY,
       powerTower: true,
       scene: "apartment",
-      sn: "TV10K2400002",
+      sn: "BV1N10K2400002",
       tariffs: {
         1: { id: 3, mode: 2, price: 9.1, company: "" },
         2: { id: 4, mode: 3, price: 29.4, company: "tibber" },
@@ -657,7 +657,7 @@ export class World {
     this.nextIds.tariff = 10;
 
     const hInv = this.addDevice({
-      sn: "TV10K2400001",
+      sn: "BV1N10K2400001",
       name: "Tarnovell Hybrid",
       kind: "inverter",
       tenantId: 20,
@@ -667,8 +667,14 @@ export class World {
       soc: 68,
       softVersion: "V2.3.1",
       hardVersion: "H1.2",
-      battery: { pkey: "TV-BAT-10", sn: "TVB10K2400001", capacity: 10240, softVersion: "B1.4.0", hardVersion: "BH1.0" },
-      meter: { pkey: "TV-MTR-3P", sn: "TVM2400001" },
+      battery: {
+        pkey: "TV-BAT-10",
+        sn: "BV1B10K2400001",
+        capacity: 10240,
+        softVersion: "B1.4.0",
+        hardVersion: "BH1.0",
+      },
+      meter: { pkey: "TV-MTR-3P", sn: "BV1M2400001" },
       updateTime: EPOCH - 2 * DAY,
     });
     this.addDevice({
@@ -725,7 +731,7 @@ export class World {
       })),
     });
     this.addDevice({
-      sn: "TVSW2400001",
+      sn: "BV1S2400001",
       name: "Heat pump",
       kind: "switch",
       tenantId: 20,
@@ -733,7 +739,7 @@ export class World {
       pkey: "TV-SW-1",
     });
     this.addDevice({
-      sn: "TVPT12K2400001",
+      sn: "BV1PTP12K2400001",
       name: "Power Tower",
       kind: "powerTower",
       tenantId: 20,
@@ -743,7 +749,7 @@ export class World {
       parentSn: null,
     });
     this.addDevice({
-      sn: "TV10K2400002",
+      sn: "BV1N10K2400002",
       name: "Tower inverter",
       kind: "inverter",
       tenantId: 20,
@@ -751,7 +757,13 @@ export class World {
       pkey: "TV-HS-10K",
       poinv: 10000,
       soc: 54,
-      battery: { pkey: "TV-BAT-10", sn: "TVB10K2400002", capacity: 10240, softVersion: "B1.4.0", hardVersion: "BH1.0" },
+      battery: {
+        pkey: "TV-BAT-10",
+        sn: "BV1B10K2400002",
+        capacity: 10240,
+        softVersion: "B1.4.0",
+        hardVersion: "BH1.0",
+      },
     });
     const rooms = [
       {
@@ -768,13 +780,13 @@ export class World {
     ];
     for (const [i, r] of rooms.entries()) {
       this.addDevice({
-        sn: `TVGW2400${String(i + 1).padStart(3, "0")}`,
+        sn: `BV1PTG2400${String(i + 1).padStart(3, "0")}`,
         name: `Gateway ${r.room}`,
         kind: "gateway",
         tenantId: 20,
         plantId: 1002,
         pkey: "TV-GW-1",
-        parentSn: "TVPT12K2400001",
+        parentSn: "BV1PTP12K2400001",
         index: r.index,
         cabin: r.index,
         room: r.room,
@@ -790,7 +802,7 @@ export class World {
     // The owner's detail pages: a parallel group of six systems, an offline storage system,
     // an offline switch, a gateway whose serial number is empty, a debug task still running.
     this.addDevice({
-      sn: "TV10K2400010",
+      sn: "BV1N10K2400010",
       name: "Tarnovell Group",
       kind: "inverter",
       tenantId: 20,
@@ -799,21 +811,27 @@ export class World {
       soc: 71,
       packNum: 3,
       parallelNum: 6,
-      battery: { pkey: "TV-BAT-10", sn: "TVB10K2400010", capacity: 30720, softVersion: "B1.4.0", hardVersion: "BH1.0" },
+      battery: {
+        pkey: "TV-BAT-10",
+        sn: "BV1B10K2400010",
+        capacity: 30720,
+        softVersion: "B1.4.0",
+        hardVersion: "BH1.0",
+      },
     });
     for (let i = 1; i <= 6; i++)
       this.addDevice({
-        sn: `TV10K24000${String(100 + i)}`,
+        sn: `BV1N10K24000${String(100 + i)}`,
         name: i === 6 ? "" : `Storage ${String(i).padStart(3, "0")}`,
         kind: "inverter",
         tenantId: 20,
-        parentSn: "TV10K2400010",
+        parentSn: "BV1N10K2400010",
         soc: [88, 42, 64, 97, 30, 55][i - 1],
         standBy: i === 5,
         packNum: 3,
       });
     this.addDevice({
-      sn: "TV06K2400012",
+      sn: "BV1N06K2400012",
       name: "Cellar storage",
       kind: "inverter",
       tenantId: 20,
@@ -822,9 +840,9 @@ export class World {
       status: 1,
       soc: 35,
       packNum: 2,
-      battery: { pkey: "TV-BAT-5", sn: "TVB06K2400012", capacity: 5120, softVersion: "B1.4.0", hardVersion: "BH1.0" },
+      battery: { pkey: "TV-BAT-5", sn: "BV1B06K2400012", capacity: 5120, softVersion: "B1.4.0", hardVersion: "BH1.0" },
     });
-    this.addDevice({ sn: "TVSW2400002", name: "Garden pump", kind: "switch", tenantId: 20, plantId: 1002, status: 1 });
+    this.addDevice({ sn: "BV1S2400002", name: "Garden pump", kind: "switch", tenantId: 20, plantId: 1002, status: 1 });
     this.addDevice({
       sn: "",
       name: "Gateway C-301",
@@ -832,7 +850,7 @@ export class World {
       tenantId: 20,
       plantId: 1002,
       pkey: "TV-GW-1",
-      parentSn: "TVPT12K2400001",
+      parentSn: "BV1PTP12K2400001",
       index: 5,
       cabin: 5,
       room: "C-301",
@@ -891,7 +909,7 @@ export class World {
         longitude: (Number(c[2]) + (rnd() - 0.5) / 10).toFixed(6),
         createdAt: EPOCH - (i + 5) * DAY,
         updatedAt: EPOCH - i * DAY,
-        sn: `TV06K25${String(i).padStart(5, "0")}`,
+        sn: `BV1N06K25${String(i).padStart(5, "0")}`,
         tariffs: {
           1: { id: this.nextId("tariff", 10), mode: i % 2 === 0 ? 1 : 2, price: 7 + (i % 5), company: "" },
           2: {
@@ -917,7 +935,7 @@ export class World {
         updateTime: EPOCH - (i % 30) * DAY,
         battery: {
           pkey: "TV-BAT-5",
-          sn: `TVB${plant.sn.slice(2)}`,
+          sn: `BV1B${plant.sn.slice(4)}`,
           capacity: 5120,
           softVersion: "B1.3.2",
           hardVersion: "BH1.0",
@@ -925,7 +943,7 @@ export class World {
       });
       if (i % 3 === 0) {
         this.addDevice({
-          sn: `TVCP22K25${String(i).padStart(5, "0")}`,
+          sn: `BV1A22K25${String(i).padStart(5, "0")}`,
           name: `Wallbox ${i + 1}`,
           kind: "chargePoint",
           tenantId,
@@ -940,7 +958,7 @@ export class World {
       }
       if (i % 10 === 5) {
         this.addDevice({
-          sn: `TVRZ25${String(i).padStart(5, "0")}`,
+          sn: `BV1R25${String(i).padStart(5, "0")}`,
           name: `REZ ${i + 1}`,
           kind: "rez",
           tenantId,
@@ -952,13 +970,13 @@ export class World {
     }
     // Devices of the organisation not yet placed in a plant.
     for (let i = 0; i < 4; i++)
-      this.addDevice({ sn: `TV06K26${String(i).padStart(5, "0")}`, kind: "inverter", tenantId: 20, status: 3 });
+      this.addDevice({ sn: `BV1N06K26${String(i).padStart(5, "0")}`, kind: "inverter", tenantId: 20, status: 3 });
 
     // Messages of the demo owner (a thousand, so that the message centre pages through many)
     // and of the installer.
     const titles = [
       ["Battery fully charged", "Your battery reached 100 % at noon."],
-      ["Inverter offline", "The inverter TV10K2400001 has not reported for 30 minutes."],
+      ["Inverter offline", "The inverter BV1N10K2400001 has not reported for 30 minutes."],
       ["Firmware available", "Version V2.4.0 is available for your inverter."],
       ["Monthly report", "Your plant produced 412 kWh last month."],
       ["Charging finished", "Your car finished charging: 18.4 kWh."],

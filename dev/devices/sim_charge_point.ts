@@ -115,7 +115,7 @@ export class SimChargePoint implements SimPeripheral {
   settings = {
     model: "TavroCharge 22",
     firmwareVersion: "V1.4.2",
-    serialHead: "CP22-0000-0001",
+    serialHead: "BV1A22K0000001",
     phases: "3",
     connectors: 1,
     ssid: "HomeNet",

@@ -52,7 +52,7 @@ const full = (s: string) => `0000${s}-0000-1000-8000-00805f9b34fb`;
 export function defaultConfig(): Map<string, Value> {
   const v = new Map<string, Value>([
     ["blue.config.status", 0],
-    ["blue.config.sn", "TV10K2026000123"],
+    ["blue.config.sn", "BV1N10K2026000123"],
     ["blue.config.uid", "UID-0042"],
     ["blue.config.inv.version", [0, 110, 0, 5]],
     ["blue.config.ems.version", [1, 2, 30]],

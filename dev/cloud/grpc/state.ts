@@ -187,7 +187,7 @@ class GrpcState {
       `{"repetitions":[${reps.map((r) => `{"type":${r.type},"time":${r.time},"duration":${r.duration},"weekdays":[${r.weekdays.join(",")}]}`).join(",")}]}`;
     add({
       name: "Morning heating",
-      sn: "TVSW2400001",
+      sn: "BV1S2400001",
       type: 1,
       rules: [{ type: 1, configure: time([{ type: 2, time: 21600n, duration: 0n, weekdays: [1, 2, 3, 4, 5] }]) }],
       actionType: 1,
@@ -195,7 +195,7 @@ class GrpcState {
     });
     add({
       name: "Heating off",
-      sn: "TVSW2400001",
+      sn: "BV1S2400001",
       type: 1,
       rules: [{ type: 1, configure: time([{ type: 2, time: 79200n, duration: 0n, weekdays: [1, 2, 3, 4, 5, 6, 7] }]) }],
       actionType: 2,
@@ -203,7 +203,7 @@ class GrpcState {
     });
     add({
       name: "Holiday boost",
-      sn: "TVSW2400001",
+      sn: "BV1S2400001",
       type: 1,
       rules: [
         {
@@ -218,16 +218,16 @@ class GrpcState {
     });
     add({
       name: "",
-      sn: "TVSW2400001",
+      sn: "BV1S2400001",
       type: 2,
       rules: [{ type: 2, configure: '{"price":0.25}' }],
       actionType: 0,
       enable: true,
     });
     add({ name: "", sn: DEMO_CHARGE_POINT_SN, type: 3, rules: [], actionType: 3, enable: false });
-    for (const m of this.modesOf("TVSW2400001", "switch")) m.enable = m.type !== 3;
+    for (const m of this.modesOf("BV1S2400001", "switch")) m.enable = m.type !== 3;
     this.modesOf(DEMO_CHARGE_POINT_SN, "chargePoint");
-    this.scheduleModes.set("TVSW2400001", 2);
+    this.scheduleModes.set("BV1S2400001", 2);
 
     this.setErrorTexts({
       "en-us": {

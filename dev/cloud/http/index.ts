@@ -178,8 +178,8 @@ async function handleAdmin(req: Req, res: Res, url: URL, body: any): Promise<voi
           });
         return count;
       };
-      const inverters = add(body.inverters, "inverter", "TVSI");
-      const chargePoints = add(body.chargePoints, "chargePoint", "TVSC");
+      const inverters = add(body.inverters, "inverter", "BV1NS");
+      const chargePoints = add(body.chargePoints, "chargePoint", "BV1AS");
       return send(res, 200, { ok: true, inverters, chargePoints });
     }
     case "/expire-tokens":

@@ -46,7 +46,7 @@ describe("parameter delivery", () => {
     ["pending, in progress, then done", [2, 5], [2, 5, 5]],
     ["in progress, then failed", [2, 6], [2, 6, 6]],
   ])("%s", async (_name, plan, reads) => {
-    const { deviceId } = await post("/__admin/publish-status", { sn: "TV10K2400001", ...(plan ? { plan } : {}) });
+    const { deviceId } = await post("/__admin/publish-status", { sn: "BV1N10K2400001", ...(plan ? { plan } : {}) });
     const saved = await post("/api/ems/v1/setDeviceParamConfig", { deviceId, deviceConfig: { workMode: 4 } });
     expect(saved.code).toBe(200);
     const seen: number[] = [];
@@ -55,8 +55,8 @@ describe("parameter delivery", () => {
   });
 
   it("a device set offline refuses changes", async () => {
-    const { deviceId } = await post("/__admin/publish-status", { sn: "TV10K2400001" });
-    await post("/__admin/device-status", { sn: "TV10K2400001", status: 1 });
+    const { deviceId } = await post("/__admin/publish-status", { sn: "BV1N10K2400001" });
+    await post("/__admin/device-status", { sn: "BV1N10K2400001", status: 1 });
     const r = await post("/api/ems/v1/setDeviceParamConfig", { deviceId, deviceConfig: { workMode: 4 } });
     expect(r.code).not.toBe(200);
     expect((await post("/api/ems/v1/getDevice", { deviceId })).data.device.deviceStatus).toBe(1);

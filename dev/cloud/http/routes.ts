@@ -77,6 +77,12 @@ const round2 = (v: number) => Math.round(v * 100) / 100;
 const str = (v: unknown) => (typeof v === "string" ? v : v === null || v === undefined ? "" : String(v));
 const num = (v: unknown) => (typeof v === "number" ? v : Number(v));
 
+/** A gateway's renter as a save sends it; none without one. */
+function renterOf(r: any): WDevice["renter"] {
+  if (!r || typeof r !== "object") return null;
+  return { renterName: str(r.renterName), phone: str(r.phone), email: str(r.email), periodType: str(r.periodType) };
+}
+
 function page<T>(list: T[], currentPage: unknown, pageSize: unknown): { total: number; list: T[] } {
   const p = Math.max(1, Number(currentPage) || 1);
   const s = Math.max(1, Number(pageSize) || 10);
@@ -763,7 +769,22 @@ export const routes: Record<string, Handler> = {
     const b = c.body;
     const sn = str(b.sn).trim();
     if (!sn) return refuse(10307001, "Please enter the serial number");
-    if (c.w.deviceBySn(sn)) return refuse(10307002, "The device exists already");
+    const existing = c.w.deviceBySn(sn);
+    // The gateway form saves a gateway's basic settings with this call too: a gateway
+    // named under the tower it already hangs under gets its room and renter changed.
+    if (existing?.kind === "gateway" && b.gateway && existing.parentSn === str(b.gateway.parentSn)) {
+      const g = b.gateway;
+      const index = Number.isInteger(g.index) ? g.index : (existing.index ?? 1);
+      existing.room = str(g.roomSn);
+      existing.gatewaySetting = {
+        ...(existing.gatewaySetting ?? { connType: 0, idle: 0, powerPlant: 0 }),
+        index,
+        roomSn: existing.room,
+      };
+      existing.renter = renterOf(g.renterUserInfo);
+      return ok({ pkey: existing.pkey, sn: existing.sn, name: existing.name }, "The gateway has been updated");
+    }
+    if (existing) return refuse(10307002, "The device exists already");
     const pk = PKEYS.find((p) => p.pkey === b.pkey);
     const kind = (pk?.deviceType ?? "inverter") as WDevice["kind"];
     const parentSn: string | null = b.gateway?.parentSn ?? b.powerTower?.networkSn ?? null;
@@ -783,14 +804,7 @@ export const routes: Record<string, Handler> = {
             cabin: num(g.index),
             room: str(g.roomSn),
             gatewaySetting: { index: num(g.index), roomSn: str(g.roomSn), connType: 0, idle: 0, powerPlant: 0 },
-            renter: g.renterUserInfo
-              ? {
-                  renterName: str(g.renterUserInfo.renterName),
-                  phone: str(g.renterUserInfo.phone),
-                  email: str(g.renterUserInfo.email),
-                  periodType: str(g.renterUserInfo.periodType),
-                }
-              : null,
+            renter: renterOf(g.renterUserInfo),
           }
         : {}),
     });

@@ -270,16 +270,16 @@ describe("the seeded world", () => {
 
   it("a device added to the world (as the gRPC side does) shows in the JSON lists", () => {
     const w = getWorld();
-    w.addDevice({ sn: "TVGRPC0001", kind: "inverter", tenantId: 20, plantId: 1001, name: "From gRPC" });
+    w.addDevice({ sn: "BV1NGRPC0001", kind: "inverter", tenantId: 20, plantId: 1001, name: "From gRPC" });
     const plantDevices = call("/ems/v1/getStationDeviceList", "owner@demo.tavro", { stationId: 1001 });
-    expect(plantDevices.data.inverters.map((i: any) => i.baseInfo.sn)).toContain("TVGRPC0001");
+    expect(plantDevices.data.inverters.map((i: any) => i.baseInfo.sn)).toContain("BV1NGRPC0001");
     const list = call("/ems/v1/listDeviceByInstallor", "installer@demo.tavro", {
       currentPage: 1,
       pageSize: 10,
-      keyWord: "TVGRPC",
+      keyWord: "BV1NGRPC",
       hasChargePoint: true,
     });
-    expect(list.data.list.map((d: any) => d.deviceSn)).toEqual(["TVGRPC0001"]);
+    expect(list.data.list.map((d: any) => d.deviceSn)).toEqual(["BV1NGRPC0001"]);
   });
 
   it("the energy flow changes between refreshes", () => {
@@ -393,6 +393,30 @@ describe("the seeded world", () => {
       pageSize: 10,
     }).data.list[0];
     expect([running.status, running.energy > 0]).toEqual(["charging", true]);
+  });
+
+  it("a gateway saved again under its own tower changes its basic settings; any other known serial is refused", () => {
+    const renter = { renterName: "Ada", phone: "", email: "ada@example.it", periodType: "w" };
+    const save = (sn: string, parentSn: string | null) =>
+      call("/ems/v1/createDevice", "installer@demo.tavro", {
+        sn,
+        pkey: "TV-GW-1",
+        pid: null,
+        gateway: parentSn === null ? null : { parentSn, index: 1, roomSn: "A-111", renterUserInfo: renter },
+      });
+    const count = getWorld().devices.length;
+    expect(save("BV1PTG2400001", "BV1PTP12K2400001")).toMatchObject({ code: 200 });
+    const gw = call("/ems/v1/getGateway", "installer@demo.tavro", { sn: "BV1PTG2400001" }).data;
+    expect([gw.setting.index, gw.setting.roomSn, gw.setting.connType, gw.renterUserInfo]).toEqual([
+      1,
+      "A-111",
+      0,
+      renter,
+    ]);
+    expect(save("BV1PTG2400001", "BV1N10K2400001").code).toBe(10307002);
+    expect(save("BV1PTG2400001", null).code).toBe(10307002);
+    expect(save("BV1N10K2400001", "BV1PTP12K2400001").code).toBe(10307002);
+    expect(getWorld().devices.length).toBe(count);
   });
 
   it("an owner does not see another owner's plant", () => {

@@ -224,10 +224,10 @@ afterEach(() => {
 const w = () => getWorld();
 const dev = (sn: string) => w().deviceBySn(sn)!;
 const HOUSE = 1001;
-const INV = "TV10K2400001";
-const CP = "TVCP11K2400001";
-const TOWER = "TVPT12K2400001";
-const GW = "TVGW2400001";
+const INV = "BV1N10K2400001";
+const CP = "BV1A11K2400001";
+const TOWER = "BV1PTP12K2400001";
+const GW = "BV1PTG2400001";
 const OWNER = "owner@demo.tavro";
 const INSTALLER = "installer@demo.tavro";
 const MANAGER = "manager@demo.tavro";
@@ -612,7 +612,7 @@ const rows: Row[] = [
           address: "Weg 1",
           latitude: "48.1",
           longitude: "11.5",
-          sn: "TV06K2600000",
+          sn: "BV1N06K2600000",
           chargeSns: [],
         }),
       ),
@@ -652,7 +652,7 @@ const rows: Row[] = [
   {
     name: "PlantApi.userBindStation",
     as: "newowner@demo.tavro",
-    call: () => PlantApi.userBindStation(new OwnerBindStationReq({ sn: "TV06K2500001" })),
+    call: () => PlantApi.userBindStation(new OwnerBindStationReq({ sn: "BV1N06K2500001" })),
     path: "/ems/v1/userBindStation",
     keys: ["sn", "isBind"],
     answer: BaseInfoModel,
@@ -857,7 +857,7 @@ const rows: Row[] = [
   {
     name: "DeviceApi.createDevice",
     as: INSTALLER,
-    call: () => DeviceApi.createDevice(new CreateDeviceReq({ sn: "TVNEW0001", pkey: "TV-HS-6K", pid: 0 })),
+    call: () => DeviceApi.createDevice(new CreateDeviceReq({ sn: "BV1NNEW0001", pkey: "TV-HS-6K", pid: 0 })),
     path: "/ems/v1/createDevice",
     keys: ["sn", "pkey", "nameInstaller", "pid"],
     answer: GetInverterModel,
@@ -865,7 +865,7 @@ const rows: Row[] = [
   {
     name: "DeviceApi.deleteDevice",
     as: INSTALLER,
-    call: () => DeviceApi.deleteDevice(new DeleteDeviceReq({ deviceId: dev("TV06K2600001").id })),
+    call: () => DeviceApi.deleteDevice(new DeleteDeviceReq({ deviceId: dev("BV1N06K2600001").id })),
     path: "/ems/v1/deleteDevice",
     keys: ["deviceId"],
     answer: BaseInfoModel,
@@ -873,7 +873,7 @@ const rows: Row[] = [
   {
     name: "DeviceApi.listMount",
     as: INSTALLER,
-    call: () => DeviceApi.listMount(new SnReq({ sn: "TV10K2400002" })),
+    call: () => DeviceApi.listMount(new SnReq({ sn: "BV1N10K2400002" })),
     path: "/ems/v1/listMount",
     keys: ["sn"],
     answer: ListMountModel,
@@ -1025,7 +1025,7 @@ const rows: Row[] = [
   {
     name: "DeviceApi.unbind",
     as: OWNER,
-    call: () => DeviceApi.unbind(new SnReq({ sn: "TVGW2400002" })),
+    call: () => DeviceApi.unbind(new SnReq({ sn: "BV1PTG2400002" })),
     path: "/ems/v1/unbind",
     keys: ["sn"],
     answer: BaseInfoModel,

@@ -106,28 +106,28 @@ async function callEveryMethod(): Promise<void> {
   const devices = new GDeviceApi();
   const schedules = new GScheduleApi();
   await devices.fetchDevices(1001);
-  await devices.fetchDeviceDetail("TVSW2400001");
-  await devices.fetchChildDevices("TVPT12K2400001");
+  await devices.fetchDeviceDetail("BV1S2400001");
+  await devices.fetchChildDevices("BV1PTP12K2400001");
   await devices.fetchIcons();
   await devices.addDevice({
     icon: create(Device_IconSchema, { image: "/i/car.png", name: "car", color: "0xFF3E9AFF" }),
     name: "Carport",
     productId: 103,
-    sn: "TVCP11K9900001",
+    sn: "BV1A11K9900001",
     stationId: 1001,
     type: Device_Type.WALLBOX,
   });
-  await devices.updateDevice({ name: "Heat pump 2", sn: "TVSW2400001" });
-  await devices.updateScheduleMode({ mode: Device_ScheduleMode.SMART, sn: "TVSW2400001" });
+  await devices.updateDevice({ name: "Heat pump 2", sn: "BV1S2400001" });
+  await devices.updateScheduleMode({ mode: Device_ScheduleMode.SMART, sn: "BV1S2400001" });
   await new GPlantApi().fetchPowerTowerOverview(1002);
   await new GPlantApi().fetchPowerTowerList(1002);
   await new GProductApi().fetchManufacturers(Device_Type.WALLBOX);
   await new GProductApi().fetchProducts({ brand: "Tavro", deviceType: Device_Type.WALLBOX });
-  const list = await schedules.fetchSchedules("TVSW2400001");
-  await schedules.fetchScheduleModes("TVSW2400001");
+  const list = await schedules.fetchSchedules("BV1S2400001");
+  await schedules.fetchScheduleModes("BV1S2400001");
   await schedules.createSchedule(
     create(CreateRequestSchema, {
-      sn: "TVSW2400001",
+      sn: "BV1S2400001",
       plantId: 1001n,
       tz: "UTC+01:00",
       name: "Noon",
@@ -227,7 +227,7 @@ describe.each([
     setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
     try {
       failGrpc({ path: "/ovu.dm.device.v1.DeviceService/Detail", code: Code.Internal, delayMs: 1_500, times: 1 });
-      const err = await new GDeviceApi().fetchDeviceDetail("TVSW2400001").catch((e) => e);
+      const err = await new GDeviceApi().fetchDeviceDetail("BV1S2400001").catch((e) => e);
       expect(err).toBeInstanceOf(ConnectError);
       expect(err.code).toBe(Code.DeadlineExceeded);
       GrpcErrorHandler.handleError(err, "Fallback");
@@ -276,21 +276,21 @@ describe("wrappers", () => {
       page: 1,
       pageSize: 99,
     });
-    await new GDeviceApi().fetchChildDevices("TVPT12K2400001");
+    await new GDeviceApi().fetchChildDevices("BV1PTP12K2400001");
     expect(requestOf("/ovu.dm.device.v1.DeviceService/ChildList")).toEqual({
-      sn: "TVPT12K2400001",
+      sn: "BV1PTP12K2400001",
       type: "TYPE_INVERTER",
     });
-    await new GDeviceApi().updateDevice({ name: "Pump", sn: "TVSW2400001" });
-    expect(requestOf("/ovu.dm.device.v1.DeviceService/Update")).toEqual({ sn: "TVSW2400001", name: "Pump" });
+    await new GDeviceApi().updateDevice({ name: "Pump", sn: "BV1S2400001" });
+    expect(requestOf("/ovu.dm.device.v1.DeviceService/Update")).toEqual({ sn: "BV1S2400001", name: "Pump" });
     const icon = create(Device_IconSchema, { image: "/i/pool.png", name: "pool", color: "0xFF3E9AFF" });
-    await new GDeviceApi().updateDevice({ icon, name: "Pump", sn: "TVSW2400001" });
+    await new GDeviceApi().updateDevice({ icon, name: "Pump", sn: "BV1S2400001" });
     expect(requestOf("/ovu.dm.device.v1.DeviceService/Update")).toMatchObject({ icon: { name: "pool" } });
     await new GDeviceApi().addDevice({
       icon,
       name: "Pool",
       productId: 106,
-      sn: "TVSW9900001",
+      sn: "BV1S9900001",
       stationId: 1001,
       type: Device_Type.SWITCH,
     });
@@ -301,29 +301,29 @@ describe("wrappers", () => {
       version: "v1.0.0",
       txId: "7",
     });
-    await new GScheduleApi().fetchGreenFirstMode("TVSW2400001");
+    await new GScheduleApi().fetchGreenFirstMode("BV1S2400001");
     expect(requestOf("/ovu.schedule.schedule.v1.ScheduleService/List")).toEqual({
-      sn: "TVSW2400001",
+      sn: "BV1S2400001",
       type: "TYPE_GREEN_FIRST",
     });
   });
 
   it("give the first mode schedule or nothing", async () => {
     const api = new GScheduleApi();
-    expect(await api.fetchGreenFirstMode("TVSW2400001")).toBeUndefined();
-    const saving = await api.fetchMoneySavingMode("TVSW2400001");
+    expect(await api.fetchGreenFirstMode("BV1S2400001")).toBeUndefined();
+    const saving = await api.fetchMoneySavingMode("BV1S2400001");
     expect(saving?.type).toBe(Schedule_Type.MONEY_SAVING);
     // two of a kind: the first one listed
     grpcState().schedules.push({ ...grpcState().schedules.find((s) => s.type === 2)!, id: 9999 });
-    expect((await api.fetchMoneySavingMode("TVSW2400001"))?.id).toBe(saving?.id);
-    expect(await api.fetchSchedules("TVSW2400001")).toHaveLength(3);
+    expect((await api.fetchMoneySavingMode("BV1S2400001"))?.id).toBe(saving?.id);
+    expect(await api.fetchSchedules("BV1S2400001")).toHaveLength(3);
   });
 
   it("answer a Device at its defaults when the detail has none, and keep 64-bit ids whole", async () => {
     const w = getWorld();
-    const d = w.deviceBySn("TVSW2400001")!;
+    const d = w.deviceBySn("BV1S2400001")!;
     d.id = Number.MAX_SAFE_INTEGER;
-    const dev = await new GDeviceApi().fetchDeviceDetail("TVSW2400001");
+    const dev = await new GDeviceApi().fetchDeviceDetail("BV1S2400001");
     expect(dev.id).toBe(9007199254740991n);
     expect(dev.profile.case).toBe("switch");
   });
@@ -333,11 +333,11 @@ describe("wrappers", () => {
       icon: create(Device_IconSchema, { image: "/i/car.png", name: "car", color: "0xFF3E9AFF" }),
       name: "Carport",
       productId: 103,
-      sn: "TVCP11K9900002",
+      sn: "BV1A11K9900002",
       stationId: 1001,
       type: Device_Type.WALLBOX,
     });
-    const added = getWorld().deviceBySn("TVCP11K9900002");
+    const added = getWorld().deviceBySn("BV1A11K9900002");
     expect(added).toMatchObject({ kind: "chargePoint", plantId: 1001, name: "Carport" });
     const res = await fetch(`${origin}/api/ems/v1/getDeviceList`, {
       method: "POST",
@@ -345,9 +345,9 @@ describe("wrappers", () => {
       body: JSON.stringify({ stationId: 1001 }),
     }).catch(() => undefined);
     // The JSON list shows it when that endpoint exists; the shared world shows it either way.
-    if (res?.ok) expect(await res.text()).toContain("TVCP11K9900002");
+    if (res?.ok) expect(await res.text()).toContain("BV1A11K9900002");
     const groups = await new GDeviceApi().fetchDevices(1001);
-    expect(groups.flatMap((g) => g.devices.map((x) => x.sn))).toContain("TVCP11K9900002");
+    expect(groups.flatMap((g) => g.devices.map((x) => x.sn))).toContain("BV1A11K9900002");
   });
 
   it("refuse a JSON id that is not exact before anything is sent", async () => {
@@ -369,7 +369,7 @@ describe("stand-in state", () => {
     expect(configure).toBe('{"price":2.0}');
     await api.createSchedule(
       create(CreateRequestSchema, {
-        sn: "TVCP11K2400001",
+        sn: "BV1A11K2400001",
         plantId: 1001n,
         tz: "UTC+01:00",
         rules: [{ type: Rule_Type.PRICE, configure }],
@@ -377,15 +377,15 @@ describe("stand-in state", () => {
         type: Schedule_Type.MONEY_SAVING,
       }),
     );
-    const saved = await api.fetchMoneySavingMode("TVCP11K2400001");
+    const saved = await api.fetchMoneySavingMode("BV1A11K2400001");
     expect(ExRule.getPrice(saved!.rules[0])).toBe(2);
-    const modes = await api.fetchScheduleModes("TVCP11K2400001");
+    const modes = await api.fetchScheduleModes("BV1A11K2400001");
     expect(modes.find((m) => m.type === Schedule_Type.MONEY_SAVING)?.enable).toBe(true);
     // a rule text the app could not read back is refused
     const bad = await api
       .createSchedule(
         create(CreateRequestSchema, {
-          sn: "TVCP11K2400001",
+          sn: "BV1A11K2400001",
           rules: [{ type: Rule_Type.TIME, configure: "{}" }],
           type: Schedule_Type.SCHEDULE,
         }),
@@ -412,7 +412,7 @@ describe("stand-in state", () => {
 
   it("refuses another user's device and a missing one", async () => {
     signIn(2);
-    const err = await new GDeviceApi().fetchDeviceDetail("TVSW2400001").catch((e) => e);
+    const err = await new GDeviceApi().fetchDeviceDetail("BV1S2400001").catch((e) => e);
     expect(err.code).toBe(Code.NotFound);
   });
 
@@ -575,14 +575,14 @@ describe("HTTP/2 connection", () => {
 describe("message text", () => {
   it("writes one line per set field, nested messages in braces, maps and lists entry by entry", () => {
     const device = create(DeviceSchema, {
-      sn: "TVCP1",
+      sn: "BV1A1",
       online: true,
       type: Device_Type.WALLBOX,
       id: 9223372036854775807n,
       profile: { case: "wallbox", value: { status: 3, power: { value: 7.4, unit: "kW" } } },
     });
     expect(messageText(DeviceSchema, device)).toBe(
-      'sn: "TVCP1"\nonline: true\ntype: TYPE_WALLBOX\nid: 9223372036854775807\n' +
+      'sn: "BV1A1"\nonline: true\ntype: TYPE_WALLBOX\nid: 9223372036854775807\n' +
         'wallbox {\n  status: STATUS_CHARGING\n  power {\n    value: 7.4\n    unit: "kW"\n  }\n}\n',
     );
     expect(messageText(TranslationSchema, create(TranslationSchema, { abbr: "de-de", kvs: { "5": "weg" } }))).toBe(
@@ -639,10 +639,10 @@ describe("super-mode log", () => {
   it("writes a failure with code, message and request, and the caller still gets the error", async () => {
     superMode = true;
     failGrpc({ path: "/ovu.dm.device.v1.DeviceService/Detail", code: Code.NotFound, message: "gone", times: 1 });
-    const err = await new GDeviceApi().fetchDeviceDetail("TVSW2400001").catch((e) => e);
+    const err = await new GDeviceApi().fetchDeviceDetail("BV1S2400001").catch((e) => e);
     expect(err.code).toBe(Code.NotFound);
     expect(logs).toEqual([
-      'gRPC method:\n/ovu.dm.device.v1.DeviceService/Detail\ncode: 5, message: gone\nrequest params:\n{sn: "TVSW2400001"\n}',
+      'gRPC method:\n/ovu.dm.device.v1.DeviceService/Detail\ncode: 5, message: gone\nrequest params:\n{sn: "BV1S2400001"\n}',
     ]);
   });
 });

@@ -77,7 +77,7 @@ describe("gateway readings", () => {
 describe("gateway detail controller", () => {
   it("a route argument that is not a map asks for nothing and leaves the page empty", async () => {
     vi.useFakeTimers();
-    const c = new DeviceDetailGatewayController("TVGW2400001");
+    const c = new DeviceDetailGatewayController("BV1PTG2400001");
     c.onInit();
     c.onReady();
     await vi.advanceTimersByTimeAsync(500);
@@ -122,7 +122,7 @@ describe("gateway detail controller", () => {
 });
 
 describe("a failed first load", () => {
-  const sn = "TVSW2400001";
+  const sn = "BV1S2400001";
   const device = create(DeviceSchema, { sn, name: "Heat pump" });
   type Api = {
     fetchDeviceDetail: (sn: string) => Promise<Device>;

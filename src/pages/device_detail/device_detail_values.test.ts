@@ -136,7 +136,7 @@ describe("tower and group paging", () => {
     ["Storage 012", "TV1", "012"],
     ["A1", "TV1", "A1"],
     ["abc", "TV1", "abc"],
-    ["", "TV10K24000106", "TV10K24000106"],
+    ["", "BV1N10K24000106", "BV1N10K24000106"],
   ])("member %s (%s) is labelled %s", (name, sn, want) => expect(memberLabel(name, sn)).toBe(want));
 
   it.each([

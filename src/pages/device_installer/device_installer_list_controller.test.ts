@@ -29,18 +29,18 @@ describe("installer device list", () => {
   it("advances the page only after rows came and reports the end after an empty page", async () => {
     const c = await open("installer@demo.tavro");
     expect(c.page).toBe(2);
-    c.onSearchChanged("TV06K2600001");
+    c.onSearchChanged("BV1N06K2600001");
     await until(() => !c.indicators.refreshing && c.items.length === 1);
     await c.onLoading();
     expect([c.page, c.indicators.noMoreData, c.items.length]).toEqual([2, true, 1]);
     const paths = bodies("/ems/v1/listDeviceByInstallor").map((b) => [b.currentPage, b.keyWord]);
     expect(paths.slice(-2)).toEqual([
-      [1, "TV06K2600001"],
-      [2, "TV06K2600001"],
+      [1, "BV1N06K2600001"],
+      [2, "BV1N06K2600001"],
     ]);
     // The same text again sends nothing.
     const n = bodies("/ems/v1/listDeviceByInstallor").length;
-    c.onSearchChanged("TV06K2600001");
+    c.onSearchChanged("BV1N06K2600001");
     expect(bodies("/ems/v1/listDeviceByInstallor")).toHaveLength(n);
   });
 
@@ -68,14 +68,14 @@ describe("installer device list", () => {
   it("drops the answer of an older search that arrives after a newer one", async () => {
     const c = await open("installer@demo.tavro");
     admin.script({ path: "/ems/v1/listDeviceByInstallor", delayMs: 300, times: 1 });
-    c.keyword = "TVRZ";
+    c.keyword = "BV1R";
     const older = c.onRefresh();
-    c.keyword = "TV06K2600001";
+    c.keyword = "BV1N06K2600001";
     const newer = c.onRefresh();
     await newer;
-    expect(c.items.map((i) => i.deviceSn)).toEqual(["TV06K2600001"]);
+    expect(c.items.map((i) => i.deviceSn)).toEqual(["BV1N06K2600001"]);
     await older;
-    expect(c.items.map((i) => i.deviceSn)).toEqual(["TV06K2600001"]);
+    expect(c.items.map((i) => i.deviceSn)).toEqual(["BV1N06K2600001"]);
   });
 
   it("a load-more tried while a typed search is out is not sent; the next one asks the search's page 2", async () => {
@@ -84,7 +84,7 @@ describe("installer device list", () => {
     expect(c.page).toBe(3);
     const before = bodies("/ems/v1/listDeviceByInstallor").length;
     admin.script({ path: "/ems/v1/listDeviceByInstallor", delayMs: 300, times: 1 });
-    c.onSearchChanged("tv");
+    c.onSearchChanged("bv1");
     const tried = c.onLoading();
     await until(() => !c.indicators.refreshing);
     await tried;
@@ -93,8 +93,8 @@ describe("installer device list", () => {
       .slice(before)
       .map((b) => [b.currentPage, b.keyWord]);
     expect(asked).toEqual([
-      [1, "tv"],
-      [2, "tv"],
+      [1, "bv1"],
+      [2, "bv1"],
     ]);
     const sns = c.items.map((i) => i.deviceSn);
     expect(new Set(sns).size).toBe(sns.length);

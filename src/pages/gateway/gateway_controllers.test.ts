@@ -46,7 +46,7 @@ describe("basic settings checks, in the form's order", () => {
     ["a 0 after the prefix", { ...ok, sn: "BV0PXG0000003" }, "common.tip.enter.valid.sn"],
     ["65 characters", { ...ok, sn: `BV1A${"x".repeat(61)}` }, "common.tip.enter.valid.sn"],
     ["64 characters pass", { ...ok, sn: `BV1A${"x".repeat(60)}` }, null],
-    ["pattern before the room", { ...ok, sn: "TVGW2400001", room: "" }, "common.tip.enter.valid.sn"],
+    ["pattern before the room", { ...ok, sn: "GW2400001", room: "" }, "common.tip.enter.valid.sn"],
     ["empty room", { ...ok, room: "" }, "tower.tip.room.number"],
     ["no product key", { ...ok, connType: null }, "tower.tip.not.connected"],
     ["a key that does not hang under a parent", { ...ok, connType: 1 }, "tower.tip.not.connected"],
@@ -148,7 +148,7 @@ describe("basic settings form", () => {
   it.each([
     ["add mode, a gateway serial number", "", "BV1PXG0000001", "GW-A"],
     ["add mode, any other: the first entry of the gateway catalogue", "", "BV1NXX0000001", "GW-A"],
-    ["edit mode, no match: none", "TVGW2400001", "TVGW2400001", null],
+    ["edit mode, no match: none", "BV1ZXX0000001", "BV1ZXX0000001", null],
   ])("%s", async (_, gatewaySn, typed, pkey) => {
     vi.spyOn(DeviceApi, "pkeyList").mockResolvedValue(catalogue);
     vi.spyOn(DeviceApi, "getGateway").mockResolvedValue(json(GatewayDetailModel, { code: 200, data: {} }));

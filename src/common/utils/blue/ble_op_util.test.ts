@@ -260,7 +260,7 @@ describe("configuration collection", () => {
       await BleParseUtil.parseDeviceParamFileLanguage("device_config_language"),
     );
     expect(rows).toHaveLength(75);
-    expect(rows[1].argValue.replace(/\0/g, "")).toBe("TV10K2026000123");
+    expect(rows[1].argValue.replace(/\0/g, "")).toBe("BV1N10K2026000123");
     expect(rows[3].argValue).toBe("1.10.0.05");
     expect(rows[4].argValue).toBe("1.2.30");
     expect(rows[23].argValue).toBe("9");

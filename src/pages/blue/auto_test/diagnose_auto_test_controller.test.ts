@@ -133,7 +133,7 @@ describe("auto test against the simulated storage system", () => {
     expect(c.deviceIdentity).toBe("TV10K-0123 (SIM-STORAGE-01)");
     await until(() => c.info.sn !== "");
     expect(c.info).toEqual({
-      sn: "TV10K2026000123",
+      sn: "BV1N10K2026000123",
       model: "Tarnovell 10K",
       version: expect.any(String),
       safety: expect.stringMatching(/-2024$/),

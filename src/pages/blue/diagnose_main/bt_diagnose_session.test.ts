@@ -103,7 +103,7 @@ describe("the first login", () => {
     await until(() => main.isPolling && home.power.pv !== "");
     expect(main.isLogin).toBe(true);
     expect(w.link.session?.phase).toBe("ready");
-    expect(main.title).toBe("TV10K2026000123");
+    expect(main.title).toBe("BV1N10K2026000123");
     expect(param.inverterRows.map((r) => r.argValue)).toContain("UID-0042");
     expect(param.inverterRows.every((r) => !r.argValue.includes("\0"))).toBe(true);
     expect(home.power.pv).toBe("3250.0");

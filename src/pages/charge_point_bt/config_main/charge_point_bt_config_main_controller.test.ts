@@ -414,12 +414,12 @@ describe("the parameters", () => {
     expect(page.keyController.text).toBe(shown);
     expect(page.read.keyKnown).toBe(known);
     // A new serial number alone: a cut key is never written back; a known one goes with it.
-    page.snController.text = "TVCP22K2599999";
+    page.snController.text = "BV1A22K2599999";
     const before = codes().length;
     await drive(page.sendAllSetChgPointCommand());
     if (known) {
       expect(since(before)[0]).toBe("39");
-      expect(w.point.settings.account).toEqual({ serial: "TVCP22K2599999", key });
+      expect(w.point.settings.account).toEqual({ serial: "BV1A22K2599999", key });
     } else {
       expect(since(before)).not.toContain("39");
       expect(w.toasts).toEqual(["Authorization key cannot be empty"]);

@@ -23,7 +23,7 @@ afterAll(async () => {
 const OWNER = "newowner@demo.tavro";
 const INSTALLER = "installer@demo.tavro";
 
-async function openForm(email: string, sn = "TV06K2600003"): Promise<PlantAddController> {
+async function openForm(email: string, sn = "BV1N06K2600003"): Promise<PlantAddController> {
   await signIn(cloud, email);
   const c = Get.put(PlantAddController, new PlantAddController({ sn }));
   await until(() => c.latitude !== "");
@@ -75,7 +75,7 @@ describe("the creation form", () => {
     await signIn(cloud, OWNER);
     const loc = platform.location as SimLocation;
     loc.current = new Error("no fix");
-    const c = Get.put(PlantAddController, new PlantAddController({ sn: "TV06K2600003" }));
+    const c = Get.put(PlantAddController, new PlantAddController({ sn: "BV1N06K2600003" }));
     c.nameController.text = "Dach";
     c.onAddressChange("Weg 2");
     const asked = loc.permissionRequests;
@@ -98,8 +98,8 @@ describe("the creation form", () => {
 });
 
 describe("a plant from a storage group's member", () => {
-  // TV10K24000101 hangs off TV10K2400010, which stands in the owner's apartment.
-  const MEMBER = "TV10K24000101";
+  // BV1N10K24000101 hangs off BV1N10K2400010, which stands in the owner's apartment.
+  const MEMBER = "BV1N10K24000101";
 
   it("the serial-number check offers the group's plant instead of a new one", async () => {
     await signIn(cloud, OWNER);

@@ -289,11 +289,11 @@ describe("plant creation and update", () => {
       address: "Lindenstraße 12",
       latitude: "48.1",
       longitude: "11.5",
-      sn: "TV10K2024A001",
+      sn: "BV1N10K2024A001",
     });
     expect(req.toJsonText()).toBe(
       '{"name":"Lindenhof","imageFileId":"","country":"","countryNumber":-1,"address":"Lindenstraße 12",' +
-        '"latitude":"48.1","longitude":"11.5","timeZone":"","sn":"TV10K2024A001","chargeSns":[]}',
+        '"latitude":"48.1","longitude":"11.5","timeZone":"","sn":"BV1N10K2024A001","chargeSns":[]}',
     );
   });
 
