@@ -108,7 +108,7 @@ test.describe("owner add device", () => {
     await expect(page.getByTestId("add-device-sn")).toBeVisible();
     await expect(snField(page)).toHaveValue("abc");
 
-    await snField(page).fill("TVCP22K2600098");
+    await snField(page).fill("BV1A22K2600098");
     await page.getByTestId("add-device-sn-confirm").click();
     await expectPicturesLoaded(page.getByTestId("add-device-success-picture"));
     // The title wraps inside the screen.
@@ -134,7 +134,7 @@ test.describe("owner add device", () => {
     await openAddFlow(page, "newowner@demo.tavro");
     await expect(page.getByTestId("toast2")).toHaveCount(0);
     await chooseModel(page, "Tavro", "Tavro Wallbox 11 kW");
-    await snField(page).fill("TVCP11K2600055");
+    await snField(page).fill("BV1A11K2600055");
     await page.getByTestId("add-device-sn-confirm").click();
     await expect(page.getByTestId("toast2")).toHaveText("Please create a plant first.");
     await expect(page.getByTestId("add-device-sn")).toBeVisible();

@@ -154,14 +154,14 @@ test.describe("owner device details", () => {
           .map((card) => card.getAttribute("data-testid")),
       );
 
-    await open(page, "/device_detail_charge_point", "TVCP11K2400001");
+    await open(page, "/device_detail_charge_point", "BV1A11K2400001");
     await expect(page.getByTestId("device-detail-charge-point")).toHaveAttribute("aria-busy", "false");
     const wallbox = await pictureOf("charge-point-picture");
     expect(wallbox.scale).toBeGreaterThanOrEqual(1);
     expect(await valuesOutside(page)).toEqual([]);
     await page.getByTestId("device-detail-charge-point").getByRole("button", { name: "Back" }).click();
 
-    await open(page, "/device_detail_tarnovell", "TV06K2400012");
+    await open(page, "/device_detail_tarnovell", "BV1N06K2400012");
     await expect(page.getByTestId("device-detail-tarnovell")).toHaveAttribute("aria-busy", "false");
     const storage = await pictureOf("tarnovell-picture");
     expect(storage.scale).toBeGreaterThanOrEqual(1);

@@ -99,7 +99,7 @@ test.describe("statistics", () => {
           void (window as any).__nav.toNamed("/power_tower_energy_chart", {
             arguments: {
               cur_energy_type: p,
-              power_tower_sn: "TVPT12K2400001",
+              power_tower_sn: "BV1PTP12K2400001",
               gateway_sn: "",
               page_type: "power_tower",
             },
