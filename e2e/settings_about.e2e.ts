@@ -100,11 +100,15 @@ test("the update check counts taps two seconds apart, opens an https link and re
 
   // A plain http or a javascript: address is not offered and never handed to the launcher.
   let at = t0 + 8000;
+  let asked = 2;
   for (const url of ["http://downloads.tavro-energy.example/app/1.1.0", "javascript:alert(document.cookie)"]) {
     await offer(request, url);
     await page.clock.setFixedTime(at);
     at += 3000;
     await check.click();
+    // This tap's own answer (the toast of the one before may still be up).
+    asked += 1;
+    await expect.poll(async () => (await versionRequests(request)).length).toBe(asked);
     await expect(page.getByTestId("loading-toast")).toHaveText("This link cannot be opened");
     await expect(dialog).toHaveCount(0);
   }

@@ -88,7 +88,7 @@ interface GTranslations {
   languages: Map<string, { txId: number; kvs: Record<string, string> }>;
 }
 
-class GrpcState {
+export class GrpcState {
   icons: GIcon[] = [];
   deviceIcons = new Map<string, GDeviceIcon>();
   /** Device schedule mode (1 off, 2 on, 3 smart) by serial number. */
