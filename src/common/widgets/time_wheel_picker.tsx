@@ -4,8 +4,8 @@
 
 import { type ReactElement, useState } from "react";
 import { Nav } from "../../toolkit/navigator";
-import { h, sp, w } from "../style/units";
 import { SingleOptionWheelPicker } from "./single_option_wheel_picker";
+import { WheelSheetHeader } from "./wheel_sheet_header";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const HOURS = Array.from({ length: 24 }, (_, i) => pad(i));
@@ -14,23 +14,6 @@ const MINUTES = Array.from({ length: 60 }, (_, i) => pad(i));
 function Picker(p: { initial: Date; zh: boolean; close: (d?: Date) => void }): ReactElement {
   const [hour, setHour] = useState(p.initial.getHours());
   const [minute, setMinute] = useState(p.initial.getMinutes());
-  const button = (text: string, testId: string, onTap: () => void, color: string) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        background: "none",
-        border: 0,
-        fontSize: sp(16),
-        color,
-        padding: `${h(12)} ${w(16)}`,
-        cursor: "pointer",
-      }}
-    >
-      {text}
-    </button>
-  );
   const picked = () => {
     const d = new Date(p.initial.getTime());
     d.setHours(hour, minute, 0, 0);
@@ -38,10 +21,12 @@ function Picker(p: { initial: Date; zh: boolean; close: (d?: Date) => void }): R
   };
   return (
     <div data-testid="time-wheel-picker" style={{ background: "#fff" }}>
-      <div style={{ display: "flex", justifyContent: "space-between", borderBottom: "1px solid #eee" }}>
-        {button(p.zh ? "取消" : "Cancel", "time-picker-cancel", () => p.close(), "#5c5c5c")}
-        {button(p.zh ? "确定" : "Confirm", "time-picker-confirm", () => p.close(picked()), "#1a6fcc")}
-      </div>
+      <WheelSheetHeader
+        zh={p.zh}
+        testIds={["time-picker-cancel", "time-picker-confirm"]}
+        onCancel={() => p.close()}
+        onConfirm={() => p.close(picked())}
+      />
       <div style={{ display: "flex" }}>
         <div style={{ flex: 1 }}>
           <SingleOptionWheelPicker options={HOURS} initialIndex={hour} onSelected={setHour} data-testid="wheel-hour" />

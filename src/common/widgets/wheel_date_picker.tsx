@@ -5,15 +5,11 @@ import { type ReactElement, useState } from "react";
 import { Nav } from "../../toolkit/navigator";
 import { tr } from "../i18n/lookup";
 import { LightSurface } from "../style/surface";
-import { h, sp, w } from "../style/units";
 import { SingleOptionWheelPicker } from "./single_option_wheel_picker";
+import { WheelSheetHeader } from "./wheel_sheet_header";
 
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2100;
-
-// Grey and blue that read on the white sheet (at least 4.5:1).
-const CANCEL_TEXT = "#666666";
-const CONFIRM_TEXT = "#2954ce";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -32,36 +28,16 @@ function Picker(p: { format: string; initial: Date; zh: boolean; close: (d?: Dat
   const months = Array.from({ length: 12 }, (_, i) => pad(i + 1));
   const days = Array.from({ length: daysInMonth(year, month) }, (_, i) => pad(i + 1));
   const safeDay = Math.min(day, days.length);
-  const button = (text: string, testId: string, onTap: () => void, color: string) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        background: "none",
-        border: 0,
-        fontSize: sp(16),
-        color,
-        padding: `${h(12)} ${w(16)}`,
-        cursor: "pointer",
-      }}
-    >
-      {text}
-    </button>
-  );
   return (
     // The picker stays white in both themes; its texts keep their light-theme colours.
     <LightSurface>
       <div data-testid="wheel-date-picker" style={{ background: "#fff" }}>
-        <div style={{ display: "flex", justifyContent: "space-between", borderBottom: "1px solid #eee" }}>
-          {button(p.zh ? "取消" : "Cancel", "date-picker-cancel", () => p.close(), CANCEL_TEXT)}
-          {button(
-            p.zh ? "确定" : "Confirm",
-            "date-picker-confirm",
-            () => p.close(new Date(year, withMonth ? month - 1 : 0, withDay ? safeDay : 1)),
-            CONFIRM_TEXT,
-          )}
-        </div>
+        <WheelSheetHeader
+          zh={p.zh}
+          testIds={["date-picker-cancel", "date-picker-confirm"]}
+          onCancel={() => p.close()}
+          onConfirm={() => p.close(new Date(year, withMonth ? month - 1 : 0, withDay ? safeDay : 1))}
+        />
         <div style={{ display: "flex" }}>
           <div style={{ flex: 1 }}>
             <SingleOptionWheelPicker
