@@ -39,8 +39,10 @@ export function BVSwitch(p: BVSwitchProps): ReactElement {
           transition: `background-color ${t}`,
         }}
       />
+      {/* The written state repeats what the switch says as checked or not; its name is the setting's. */}
       <div
         data-part="label"
+        aria-hidden="true"
         style={{
           position: "absolute",
           top: 0,
