@@ -18,6 +18,16 @@ import { TimePickerButton } from "./time_buttons";
 
 afterEach(() => AppTheme.resetForTests());
 
+/** A view that picks its own light or dark text by the surface it is on. */
+function Own(p: { id: string }) {
+  return <span data-testid={p.id} style={{ color: useDarkSurface() ? "#fff" : "#000" }} />;
+}
+
+/** A view drawn in a mode-dependent palette colour. */
+function Faint(p: { id: string }) {
+  return <span data-testid={p.id} style={{ color: css(useSurfaceColor(0x73000000, 0xb3ffffff)) }} />;
+}
+
 describe("surfaces", () => {
   it.each([
     // colour, dark theme, surface, drawn in
@@ -72,12 +82,6 @@ describe("surfaces", () => {
 
   it("in the dark theme the kit's rows, dot texts and own-coloured views keep dark texts inside a white box and turn light outside it", () => {
     AppTheme.apply(AppTheme.dark);
-    function Own(p: { id: string }) {
-      return <span data-testid={p.id} style={{ color: useDarkSurface() ? "#fff" : "#000" }} />;
-    }
-    function Faint(p: { id: string }) {
-      return <span data-testid={p.id} style={{ color: css(useSurfaceColor(0x73000000, 0xb3ffffff)) }} />;
-    }
     const v = render(
       <div>
         <WhiteBox data-testid="box">
