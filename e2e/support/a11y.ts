@@ -48,8 +48,8 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
   const lines: string[] = [];
   // Each shown text against what is painted beneath it, before axe runs.
   const painted = await paintedContrasts(page);
-  // A screen with texts of which none can be measured is under a layer (a
-  // loading ring that takes the taps, say): the check would pass unseen.
+  // A screen with texts of which none can be measured is under a layer that
+  // paints over all of them: the check would pass unseen.
   const shownText = await page.evaluate(
     // biome-ignore lint/performance/useDomNodeTextContent: only the text a user sees counts here
     () => document.body.innerText.trim() !== "",
@@ -90,7 +90,9 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
         ? await page.evaluate((s) => {
             const el = document.querySelector(s);
             if (!el) return "missing";
-            if (el.hasAttribute("data-a11y-ink")) return "measured";
+            const ink = el.getAttribute("data-a11y-ink");
+            if (ink === "under") return "off-screen";
+            if (ink !== null) return "measured";
             if (el.closest(":disabled, [aria-disabled='true']")) return "off-screen";
             const box = el.getBoundingClientRect();
             const inView = box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
@@ -283,6 +285,20 @@ async function shownTexts(page: Page): Promise<ShownText[]> {
       const n = (s.match(/[\d.]+/g) ?? []).map(Number);
       return [n[0] ?? 0, n[1] ?? 0, n[2] ?? 0, n[3] ?? 1];
     };
+    const paints = (e: Element): boolean => {
+      const cs = getComputedStyle(e);
+      if (Number(cs.opacity) === 0) return false;
+      if (["IMG", "CANVAS", "VIDEO", "svg", "INPUT", "TEXTAREA", "SELECT"].includes(e.tagName)) return true;
+      if (cs.backgroundImage !== "none" || !/^(transparent|rgba\(.*, 0\))$/.test(cs.backgroundColor)) return true;
+      return Array.from(e.childNodes).some((c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? "").trim() !== "");
+    };
+    const onTop = (el: Element, cx: number, cy: number): boolean => {
+      for (const top of document.elementsFromPoint(cx, cy)) {
+        if (el === top || el.contains(top) || top.contains(el)) return true;
+        if (paints(top)) return false;
+      }
+      return false;
+    };
     let n = 0;
     for (const el of Array.from(document.querySelectorAll<HTMLElement>("body *"))) {
       el.removeAttribute("data-a11y-ink");
@@ -333,9 +349,12 @@ async function shownTexts(page: Page): Promise<ShownText[]> {
       const right = Math.min(vw, Math.ceil(rightEdge));
       const bottom = Math.min(vh, Math.ceil(bottomEdge));
       if (right - x < 2 || bottom - y < 2) continue;
-      // Hidden by a scroll area's edge or a layer above it: not shown here.
-      const hit = document.elementFromPoint((x + right) / 2, (y + bottom) / 2);
-      if (!hit || !(el === hit || el.contains(hit) || hit.contains(el))) continue;
+      // Under a layer that paints (a dialog's barrier, a sheet): not shown
+      // here. A clear layer (a loading ring's tap shield) hides nothing.
+      if (!onTop(el, (x + right) / 2, (y + bottom) / 2)) {
+        el.setAttribute("data-a11y-ink", "under");
+        continue;
+      }
       let opacity = 1;
       for (let a: Element | null = el; a; a = a.parentElement) opacity *= Number(getComputedStyle(a).opacity);
       const fg = rgba(colour);
@@ -371,7 +390,7 @@ export async function paintedContrasts(page: Page): Promise<PaintedContrast[]> {
   // otherwise outnumber the shades of a gradient behind it).
   const hide = await page.addStyleTag({
     content:
-      "[data-a11y-ink], [data-a11y-ink]::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }",
+      "[data-a11y-ink]:not([data-a11y-ink=under]), [data-a11y-ink]:not([data-a11y-ink=under])::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }",
   });
   const png = (await page.screenshot({ type: "png", scale: "css", animations: "disabled", caret: "hide" })).toString(
     "base64",
