@@ -46,7 +46,12 @@ interface ContrastData {
 export async function axeFindings(page: Page, options: AxeOptions = {}): Promise<string[]> {
   const given = new Set((options.givenPairs ?? []).map((p) => `${p.fg.toLowerCase()}/${p.bg.toLowerCase()}`));
   const lines: string[] = [];
-  // Each shown text against what is painted beneath it, before axe runs.
+  const result = await new AxeBuilder({ page })
+    // Off by default in axe: a control's name must hold the text it shows.
+    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    .analyze();
+  // Each shown text against what is painted beneath it, measured right after
+  // axe so that the undecided texts below are the ones it looked at.
   const painted = await paintedContrasts(page);
   // A screen with texts of which none can be measured is under a layer that
   // paints over all of them: the check would pass unseen.
@@ -60,10 +65,6 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
     if (m.ratio >= PAINTED_MIN_RATIO || given.has(`${m.fg}/${m.bg}`)) continue;
     lines.push(`painted-contrast ${m.fg}/${m.bg} ${m.ratio}:1 ${m.what} "${m.text}"`);
   }
-  const result = await new AxeBuilder({ page })
-    // Off by default in axe: a control's name must hold the text it shows.
-    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
-    .analyze();
   for (const v of result.violations) {
     // The screens do not zoom as a web page would: the app fixes its scale.
     if (v.id === "meta-viewport") continue;
