@@ -384,6 +384,12 @@ async function shownTexts(page: Page): Promise<ShownText[]> {
  * own colour laid over that background.
  */
 export async function paintedContrasts(page: Page): Promise<PaintedContrast[]> {
+  // The settled screen: a sheet still sliding in is measured where it stops.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+  );
   const texts = await shownTexts(page);
   if (texts.length === 0) return [];
   // The photograph is taken with the texts themselves made transparent, so the
