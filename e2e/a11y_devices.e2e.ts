@@ -1,6 +1,6 @@
 // The device detail pages, the rename sheet, the green-first mode, the towers'
 // running view with its legend, the gateway detail and its share image, and the
-// cloud diagnosis pages, under axe in both themes and the Tab walk.
+// cloud diagnosis pages, the charge point's Bluetooth session, under axe in both themes and the Tab walk.
 
 import { expect, type Page } from "@playwright/test";
 import type { GivenColourPair } from "./support/a11y";
@@ -67,6 +67,28 @@ async function gateway(page: Page): Promise<void> {
 async function debugList(page: Page, mode: string): Promise<void> {
   await toRoute(page, "/device_diagnose_device_list", mode);
   await expect(page.getByTestId("diagnose-device-row").first()).toBeVisible();
+}
+
+/** The installer's charge point over Bluetooth: found in the scan, its password asked. */
+async function pointPassword(page: Page): Promise<void> {
+  await page.getByTestId("nav-item-2").click();
+  await page.getByTestId("me-entry-debugging").click();
+  await page.getByTestId("diagnose-entry-local-mode").click();
+  await page.getByTestId("local-entry-charge-point").click();
+  await page.getByTestId("pre-check-search").click();
+  await page.locator('[data-testid="scan-device"][data-device-id="SIM-POINT-01"]').click();
+  await expect(page.getByTestId("point-password-dialog")).toBeVisible();
+}
+
+/** The same, logged in: the session's page with its values read. */
+async function pointSession(page: Page): Promise<void> {
+  await pointPassword(page);
+  await page.getByTestId("point-password-field").fill("12345678");
+  await page.getByTestId("point-password-ok").click();
+  await expect(page.getByTestId("point-main-body")).toHaveAttribute("data-login", "1");
+  await expect(page.getByTestId("point-model").locator('[data-part="value"]')).toHaveText("TavroCharge 22");
+  await expect(page.getByTestId("point-current")).not.toHaveValue("");
+  await expect(page.getByTestId("loading-ring")).toHaveCount(0);
 }
 
 const SCREENS: Screen[] = [
@@ -202,6 +224,27 @@ const SCREENS: Screen[] = [
     },
     ready: "dialog-normal2",
     given: GIVEN.confirm,
+  },
+  {
+    name: "charge point over Bluetooth: the password dialog",
+    account: "installer",
+    open: pointPassword,
+    ready: "point-password-field",
+  },
+  {
+    name: "charge point over Bluetooth: the session's network card",
+    account: "installer",
+    open: pointSession,
+    ready: "point-network-card",
+  },
+  {
+    name: "charge point over Bluetooth: the session's parameters",
+    account: "installer",
+    open: async (page) => {
+      await pointSession(page);
+      await page.getByTestId("point-meter-address").scrollIntoViewIfNeeded();
+    },
+    ready: "point-param-card",
   },
 ];
 

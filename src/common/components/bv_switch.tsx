@@ -39,8 +39,12 @@ export function BVSwitch(p: BVSwitchProps): ReactElement {
           transition: `background-color ${t}`,
         }}
       />
+      {/* The written state is drawn by the style sheet: the switch says it as checked or not, and its
+          name stays the setting's alone. */}
       <div
         data-part="label"
+        data-state={p.value ? "ON" : "OFF"}
+        className="kit-switch-state"
         style={{
           position: "absolute",
           top: 0,
@@ -57,9 +61,7 @@ export function BVSwitch(p: BVSwitchProps): ReactElement {
           transition: `left ${t}, right ${t}`,
           whiteSpace: "nowrap",
         }}
-      >
-        {p.value ? "ON" : "OFF"}
-      </div>
+      />
       <div
         data-part="knob"
         style={{

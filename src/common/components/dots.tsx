@@ -4,6 +4,7 @@
 import type { ReactElement } from "react";
 import { AppColors } from "../style/app_colors";
 import { type Color, css } from "../style/color";
+import { useSurfaceColor } from "../style/surface";
 import { r, sp, w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { TextWidget } from "../widgets/text_widget";
@@ -25,12 +26,14 @@ export function DotWidget(p: { color: Color; radius: number; "data-testid"?: str
 }
 
 export function DotText(p: { color: Color; text: string }): ReactElement {
+  // alpha45 turns light in the dark theme; on a surface that stays white it keeps its light value.
+  const ink = useSurfaceColor(0x73000000, AppColors.alpha45);
   return (
     <div data-kit="dot-text" style={{ display: "flex", alignItems: "center" }}>
       <span style={{ width: r(6), height: r(6), borderRadius: "50%", background: css(p.color), flex: "none" }} />
       <span style={{ width: w(8), flex: "none" }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        {TextWidget.footnote(p.text, { maxLines: null, softWrap: true, color: AppColors.alpha45 })}
+        {TextWidget.footnote(p.text, { maxLines: null, softWrap: true, color: ink })}
       </div>
     </div>
   );

@@ -2,9 +2,9 @@
 
 import { type ReactElement, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../i18n/lookup";
-import { AppColors } from "../style/app_colors";
 import { useAppTheme } from "../style/app_theme";
 import { css } from "../style/color";
+import { LightSurface } from "../style/surface";
 import { h, r, sp, w } from "../style/units";
 import { moveFocusAlongTabs } from "../widgets/build_navigation";
 import { Tappable } from "../widgets/tappable";
@@ -20,6 +20,9 @@ function choiceToReport<T>(current: T, tapped: T): T | undefined {
   return current === tapped ? undefined : tapped;
 }
 
+/** The palette's alpha45 as the light theme gives it (0x73000000). */
+const ALPHA45_ON_LIGHT = 0x73000000;
+
 export function BindTypeSelectWidget(p: BindTypeSelectWidgetProps): ReactElement {
   useAppTheme();
   const labels = [tr("common.name.mobile.number"), tr("common.name.email")];
@@ -29,50 +32,53 @@ export function BindTypeSelectWidget(p: BindTypeSelectWidgetProps): ReactElement
   };
   return (
     <div data-kit="bind-type-select" style={{ position: "relative", height: h(40), width: "100%" }}>
-      <div
-        // The labels under the tabs: drawn for the look, named once by the tabs above.
-        aria-hidden="true"
-        style={{ position: "absolute", inset: 0, background: css(0xfff5f5f5), borderRadius: r(10), display: "flex" }}
-      >
-        {labels.map((l) => (
-          <div key={l} style={{ flex: "1 1 0", display: "flex", alignItems: "center", justifyContent: "center" }}>
-            {TextWidget.body(l, { color: AppColors.alpha45 })}
-          </div>
-        ))}
-      </div>
-      <div role="tablist" style={{ position: "absolute", inset: 0, display: "flex" }}>
-        {labels.map((l, i) => (
-          <Tappable
-            key={l}
-            role="tab"
-            selected={i === p.currentIndex}
-            onKeyDown={moveFocusAlongTabs}
-            label={l}
-            data-testid={`bind-type-${i}`}
-            data-selected={i === p.currentIndex ? "1" : "0"}
-            onTap={() => tap(i)}
-            style={{ flex: "1 1 0", display: "flex", boxSizing: "border-box", padding: w(3) }}
-          >
-            {i === p.currentIndex && (
-              // The text button's look (white, radius 8, black 14 sp at 600), without a button of its own inside the tab.
-              <span
-                data-kit="button-text"
-                style={{
-                  flex: 1,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  background: "#ffffff",
-                  borderRadius: r(8),
-                  pointerEvents: "none",
-                }}
-              >
-                {TextWidget.body_500(l, { color: 0xff000000, size: sp(14), weight: 600, textAlign: "center" })}
-              </span>
-            )}
-          </Tappable>
-        ))}
-      </div>
+      {/* The selector stays light in both themes: its texts keep the light theme's colours. */}
+      <LightSurface>
+        <div
+          // The labels under the tabs: drawn for the look, named once by the tabs above.
+          aria-hidden="true"
+          style={{ position: "absolute", inset: 0, background: css(0xfff5f5f5), borderRadius: r(10), display: "flex" }}
+        >
+          {labels.map((l) => (
+            <div key={l} style={{ flex: "1 1 0", display: "flex", alignItems: "center", justifyContent: "center" }}>
+              {TextWidget.body(l, { color: ALPHA45_ON_LIGHT })}
+            </div>
+          ))}
+        </div>
+        <div role="tablist" style={{ position: "absolute", inset: 0, display: "flex" }}>
+          {labels.map((l, i) => (
+            <Tappable
+              key={l}
+              role="tab"
+              selected={i === p.currentIndex}
+              onKeyDown={moveFocusAlongTabs}
+              label={l}
+              data-testid={`bind-type-${i}`}
+              data-selected={i === p.currentIndex ? "1" : "0"}
+              onTap={() => tap(i)}
+              style={{ flex: "1 1 0", display: "flex", boxSizing: "border-box", padding: w(3) }}
+            >
+              {i === p.currentIndex && (
+                // The text button's look (white, radius 8, black 14 sp at 600), without a button of its own inside the tab.
+                <span
+                  data-kit="button-text"
+                  style={{
+                    flex: 1,
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                    background: "#ffffff",
+                    borderRadius: r(8),
+                    pointerEvents: "none",
+                  }}
+                >
+                  {TextWidget.body_500(l, { color: 0xff000000, size: sp(14), weight: 600, textAlign: "center" })}
+                </span>
+              )}
+            </Tappable>
+          ))}
+        </div>
+      </LightSurface>
     </div>
   );
 }

@@ -3,7 +3,7 @@
 // texts drawn there in the default colour keep the light theme's colour, so they
 // stay readable.
 
-import { createContext, type ReactElement, type ReactNode, useContext } from "react";
+import { type CSSProperties, createContext, type ReactElement, type ReactNode, useContext } from "react";
 import { isDarkMode } from "./app_theme";
 import type { Color } from "./color";
 import { isLightFill } from "./color";
@@ -46,7 +46,45 @@ export function inkOn(color: Color, dark: boolean, surface: Surface): Color {
   return alpha < 0xcc ? 0xb3ffffff : 0xffffffff;
 }
 
+/**
+ * Whether the calling view is drawn on a dark surface: the dark theme is
+ * active and the view is not on a surface that stays light. Views that pick
+ * their own light or dark colours ask this instead of the theme alone.
+ */
+export function useDarkSurface(): boolean {
+  const surface = useSurface();
+  return isDarkMode() && surface === "theme";
+}
+
 /** `inkOn` for the calling view's surface and the active theme. */
 export function useInk(color: Color): Color {
   return inkOn(color, isDarkMode(), useSurface());
+}
+
+/**
+ * A colour that the active theme gives (one of the mode-dependent palette
+ * colours) on the theme's own surfaces, and its light-theme value on a surface
+ * that stays light.
+ */
+export function useSurfaceColor(light: Color, themed: Color): Color {
+  return useSurface() === "light" ? light : themed;
+}
+
+/**
+ * A box painted white in both themes (a settings or form card, a white panel
+ * on a dark page): the kit's texts inside it keep the light theme's colours,
+ * so a dark-written text is not turned white on the white box.
+ */
+export function WhiteBox(p: {
+  children?: ReactNode;
+  style?: CSSProperties;
+  "data-testid"?: string;
+  /** The white in use where the design gives another (0xFFFAFAFA, say), as CSS. */
+  background?: string;
+}): ReactElement {
+  return (
+    <div data-testid={p["data-testid"]} style={{ background: p.background ?? "#fff", ...p.style }}>
+      <LightSurface>{p.children}</LightSurface>
+    </div>
+  );
 }

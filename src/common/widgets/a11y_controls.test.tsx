@@ -4,9 +4,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { BVAppBar } from "../components/bv_app_bar";
 import { MyCheckbox } from "../components/checkboxes";
 import { DateSelectWidget } from "../components/selectors";
+import { MyItemWidget } from "../components/setting_items";
 import { AppTheme } from "../style/app_theme";
 import { css, isLightFill } from "../style/color";
-import { inkOn, LightSurface, ThemeSurface } from "../style/surface";
+import { inkOn, LightSurface, ThemeSurface, useDarkSurface, useSurfaceColor, WhiteBox } from "../style/surface";
 import { BuildNavigation } from "./build_navigation";
 import { CustomButton } from "./button_widget";
 import { KitForm } from "./kit_form";
@@ -16,6 +17,16 @@ import { TextWidget } from "./text_widget";
 import { TimePickerButton } from "./time_buttons";
 
 afterEach(() => AppTheme.resetForTests());
+
+/** A view that picks its own light or dark text by the surface it is on. */
+function Own(p: { id: string }) {
+  return <span data-testid={p.id} style={{ color: useDarkSurface() ? "#fff" : "#000" }} />;
+}
+
+/** A view drawn in a mode-dependent palette colour. */
+function Faint(p: { id: string }) {
+  return <span data-testid={p.id} style={{ color: css(useSurfaceColor(0x73000000, 0xb3ffffff)) }} />;
+}
 
 describe("surfaces", () => {
   it.each([
@@ -66,6 +77,31 @@ describe("surfaces", () => {
     expect(colour("b")).toBe(css(0xff3e9aff));
     expect(colour("c")).toBe(css(0xffffffff));
     expect(colour("d")).toBe(css(0xffffffff));
+    v.unmount();
+  });
+
+  it("in the dark theme the kit's rows, dot texts and own-coloured views keep dark texts inside a white box and turn light outside it", () => {
+    AppTheme.apply(AppTheme.dark);
+    const v = render(
+      <div>
+        <WhiteBox data-testid="box">
+          <MyItemWidget title="Language" value="English" showDivider={false} data-testid="row-in" />
+          <Own id="own-in" />
+          <Faint id="faint-in" />
+        </WhiteBox>
+        <MyItemWidget title="Language" showDivider={false} data-testid="row-out" />
+        <Own id="own-out" />
+        <Faint id="faint-out" />
+      </div>,
+    );
+    const title = (id: string) => (v.byTestId(id).querySelector("span span") as HTMLElement).style.color;
+    expect(v.byTestId("box").style.background).toBe("#fff");
+    expect(title("row-in")).toBe(css(0xff262a30));
+    expect(title("row-out")).toBe(css(0xffffffff));
+    expect(v.byTestId("own-in").style.color).toBe("#000");
+    expect(v.byTestId("own-out").style.color).toBe("#fff");
+    expect(v.byTestId("faint-in").style.color).toBe(css(0x73000000));
+    expect(v.byTestId("faint-out").style.color).toBe(css(0xb3ffffff));
     v.unmount();
   });
 

@@ -5,6 +5,7 @@ import { BVAppBar } from "../../common/components/bv_app_bar";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
+import { WhiteBox } from "../../common/style/surface";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -18,9 +19,9 @@ export function DeviceAddPage(): ReactElement {
   const canConfirm = useRx(c.canConfirm);
   const selected = c.selectedPKey ? c.pkeyItems.indexOf(c.selectedPKey) : -1;
   return (
-    <div
+    <WhiteBox
       data-testid="device-add-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff", color: "#000" }}
+      style={{ display: "flex", flexDirection: "column", height: "100%", color: "#000" }}
     >
       <BVAppBar title={tr("plant.scan.add.device")} data-testid="device-add-app-bar" />
       <div style={{ background: "#fff" }}>
@@ -68,7 +69,7 @@ export function DeviceAddPage(): ReactElement {
           data-testid="device-add-confirm"
         />
       </div>
-    </div>
+    </WhiteBox>
   );
 }
 

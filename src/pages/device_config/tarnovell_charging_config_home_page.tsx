@@ -64,7 +64,6 @@ export function TarnovellChargingConfigHomePage(): ReactElement {
                 <div key={i}>
                   <Tappable
                     data-testid="charging-window"
-                    label={`${tr("a11y.window")} ${i + 1}: ${time}, ${cut}`}
                     onTap={() => open(i)}
                     style={{ display: "flex", alignItems: "center", padding: `${h(12)} ${w(16)} ${h(12)} ${w(20)}` }}
                   >

@@ -6,6 +6,7 @@ import { GatewayShareSheet } from "../../common/components/plant_tower/share_she
 import { tr } from "../../common/i18n/lookup";
 import { isDarkMode } from "../../common/style/app_theme";
 import { type Color, css, withOpacity } from "../../common/style/color";
+import { LIGHT_DEFAULT_TEXT, useInk } from "../../common/style/surface";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { connTypeKey, GatewayRunMode, gatewayStatusKey, incomeText } from "../../common/utils/tower/gateway_values";
@@ -93,6 +94,8 @@ export function DeviceDetailGatewayPage(): ReactElement {
   const g = c.gw.gateway;
   const connType = g?.setting?.connType;
   const [pTitle, pColor] = powerTitle(c.gw.runMode);
+  // The connection chip sits on the page's own surface: its text follows the theme.
+  const chipInk = css(useInk(LIGHT_DEFAULT_TEXT));
   const status = (
     <div data-testid="gateway-status" style={{ display: "flex", alignItems: "center", gap: w(4) }}>
       <span style={{ width: w(4), height: w(4), borderRadius: "50%", background: css(ACCENT_BLUE) }} />
@@ -100,7 +103,13 @@ export function DeviceDetailGatewayPage(): ReactElement {
       {connType !== undefined && connType !== null && (
         <span
           data-testid="gateway-conn"
-          style={{ fontSize: sp(11), padding: `${h(1)} ${w(6)}`, borderRadius: r(8), background: "rgba(0,0,0,0.06)" }}
+          style={{
+            fontSize: sp(11),
+            padding: `${h(1)} ${w(6)}`,
+            borderRadius: r(8),
+            background: "rgba(0,0,0,0.06)",
+            color: chipInk,
+          }}
         >
           {(() => {
             const k = connTypeKey(connType);

@@ -50,7 +50,6 @@ function Box(p: { tower: DuvovUvori; g: Gateway; position: number; c: PowerTower
       type="button"
       data-testid="slot-gateway"
       data-frame={frame.toString(16)}
-      aria-label={`${p.g.room} ${power}`}
       onClick={() => p.c.toGateway(p.tower, p.g)}
       style={{
         ...box,

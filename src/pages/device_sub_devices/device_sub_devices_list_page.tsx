@@ -3,6 +3,7 @@
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { ConnectedDeviceList } from "../../common/components/device/device_list_components";
+import { WhiteBox } from "../../common/style/surface";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { DeviceSubDevicesListController } from "./device_sub_devices_list_controller";
@@ -12,9 +13,9 @@ export function DeviceSubDevicesListPage(): ReactElement {
   const c = usePut(DeviceSubDevicesListController, () => new DeviceSubDevicesListController(args));
   useSection(c, DeviceSubDevicesListController.section);
   return (
-    <div
+    <WhiteBox
       data-testid="device-sub-devices-list"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+      style={{ display: "flex", flexDirection: "column", height: "100%" }}
     >
       <BVAppBar title={c.title} data-testid="device-sub-devices-app-bar" />
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -28,7 +29,7 @@ export function DeviceSubDevicesListPage(): ReactElement {
           data-testid="device-sub-devices-scroll"
         />
       </div>
-    </div>
+    </WhiteBox>
   );
 }
 

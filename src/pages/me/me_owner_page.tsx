@@ -19,7 +19,8 @@ function OwnerUserBlock(p: { c: MeOwnerController }): ReactNode {
     <button
       type="button"
       data-testid="me-user-block"
-      aria-label={`${tr("me.profile.detail")}: ${nickname}`}
+      // Named by what it shows (the nickname and the contact line); where it leads is said after.
+      aria-description={tr("me.profile.detail")}
       onClick={() => p.c.toProfile()}
       className="kit-tap"
       style={{

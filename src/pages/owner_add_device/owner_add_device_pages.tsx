@@ -9,6 +9,7 @@ import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { isDarkMode } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
+import { WhiteBox } from "../../common/style/surface";
 import { h, r, sp, w } from "../../common/style/units";
 import { ExAppDeviceType } from "../../common/utils/device_type_names";
 import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
@@ -194,16 +195,8 @@ export function OwnerAddDeviceSnPage(): ReactElement {
         />
       }
     >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          margin: `${h(15)} ${w(15)} 0`,
-          borderRadius: r(12),
-          // The field writes in the kit's fixed dark text: its card stays white in the dark theme.
-          background: "#fff",
-        }}
-      >
+      {/* The field writes in the kit's fixed dark text: its card stays white in the dark theme. */}
+      <WhiteBox style={{ display: "flex", alignItems: "center", margin: `${h(15)} ${w(15)} 0`, borderRadius: r(12) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <CustomTextField
             controller={c.textController}
@@ -228,7 +221,7 @@ export function OwnerAddDeviceSnPage(): ReactElement {
         >
           {IconWidget.svg("assets/svgs/ic_scan.svg", { size: w(22) })}
         </button>
-      </div>
+      </WhiteBox>
     </Frame>
   );
 }

@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { css } from "../../common/style/color";
+import { WhiteBox } from "../../common/style/surface";
 import { h, r, sp, w } from "../../common/style/units";
 
 /** Cards are white in both themes, so their text keeps dark colours. */
@@ -33,10 +34,9 @@ export function PlantScaffold(p: {
 
 export function Card(p: { children: ReactNode; style?: CSSProperties; testId?: string }): ReactElement {
   return (
-    <div
+    <WhiteBox
       data-testid={p.testId}
       style={{
-        background: "#fff",
         color: css(CARD_TEXT),
         borderRadius: r(8),
         margin: `${h(10)} ${w(15)} 0`,
@@ -45,7 +45,7 @@ export function Card(p: { children: ReactNode; style?: CSSProperties; testId?: s
       }}
     >
       {p.children}
-    </div>
+    </WhiteBox>
   );
 }
 

@@ -8,6 +8,7 @@ import { tr } from "../../common/i18n/lookup";
 import { SuperMode } from "../../common/services/super_mode";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { WhiteBox } from "../../common/style/surface";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { TextWidget } from "../../common/widgets/text_widget";
@@ -29,9 +30,9 @@ function LoadingView(): ReactNode {
 
 function FailView(p: { c: WifiConnectingController }): ReactNode {
   return (
-    <div
+    <WhiteBox
       data-testid="wifi-connecting-failed"
-      style={{ padding: `${h(20)} ${w(20)}`, display: "flex", flexDirection: "column", gap: h(12), background: "#fff" }}
+      style={{ padding: `${h(20)} ${w(20)}`, display: "flex", flexDirection: "column", gap: h(12) }}
     >
       {SuperMode.superModeEnabled && (
         <pre data-testid="wifi-connecting-logs" style={{ whiteSpace: "pre-wrap", fontSize: sp(11), margin: 0 }}>
@@ -47,7 +48,7 @@ function FailView(p: { c: WifiConnectingController }): ReactNode {
       <DotText color={0xff9e9e9e} text={tr("wifi.device.not.signal.coverage")} />
       <div style={{ height: h(20) }} />
       <CustomButton text={tr("wifi.please.retry")} onTap={() => p.c.retry()} data-testid="wifi-retry" />
-    </div>
+    </WhiteBox>
   );
 }
 

@@ -7,6 +7,7 @@ import { MyItemWidget } from "../../common/components/setting_items";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { useInk, WhiteBox } from "../../common/style/surface";
 import { h, sp, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { CustomButton } from "../../common/widgets/button_widget";
@@ -16,6 +17,9 @@ import { getSN, SECTION_MY_WIFI_LIST, WifiSelectAndroidStep1Controller } from ".
 
 function Body(p: { c: WifiSelectAndroidStep1Controller }): ReactNode {
   const c = p.c;
+  // The page's own background follows the theme: its grey texts do too.
+  const tip = css(useInk(0x8c000000));
+  const none = css(useInk(0xa6000000));
   if (!c.isLocation) return null;
   if (!c.isSearched) {
     return (
@@ -32,10 +36,10 @@ function Body(p: { c: WifiSelectAndroidStep1Controller }): ReactNode {
   if (c.hasDevices) {
     return (
       <div data-testid="wifi-step1-list">
-        <p style={{ color: "rgba(0,0,0,0.55)", fontSize: sp(14), margin: `${h(12)} ${w(15)}` }}>
+        <p style={{ color: tip, fontSize: sp(14), margin: `${h(12)} ${w(15)}` }}>
           {tr("wifi.select.device.configure.network")}
         </p>
-        <div style={{ background: "#fff" }}>
+        <WhiteBox>
           {c.wifiList.map((name, i) => (
             <MyItemWidget
               key={name}
@@ -45,7 +49,7 @@ function Body(p: { c: WifiSelectAndroidStep1Controller }): ReactNode {
               onTap={() => void c.connectToWifi(name)}
             />
           ))}
-        </div>
+        </WhiteBox>
       </div>
     );
   }
@@ -55,7 +59,7 @@ function Body(p: { c: WifiSelectAndroidStep1Controller }): ReactNode {
       style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(12), padding: h(40) }}
     >
       {IconWidget.svg("assets/svgs/ic_no_device.svg", { size: w(120) })}
-      <span style={{ fontSize: sp(14), color: "rgba(0,0,0,0.65)" }}>{tr("wifi.device.not.found")}</span>
+      <span style={{ fontSize: sp(14), color: none }}>{tr("wifi.device.not.found")}</span>
     </div>
   );
 }

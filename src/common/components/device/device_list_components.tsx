@@ -199,7 +199,6 @@ function ConnectedDeviceItemWidget(p: { item: MountItem; onTap: (item: MountItem
       type="button"
       data-testid="connected-device-card"
       data-sn={p.item.sn ?? ""}
-      aria-label={`${name} ${p.item.sn ?? ""}`.trim()}
       onClick={() => p.onTap(p.item)}
       style={{ ...cardStyle(dark), gap: h(8) }}
     >
@@ -249,7 +248,6 @@ export function InverterListItemWidget(p: { info: BaseInfo; tenantName: string; 
       <button
         type="button"
         data-testid="inverter-row-open"
-        aria-label={b.name ?? b.sn ?? ""}
         onClick={open}
         style={{ ...cardStyle(dark), margin: 0, width: "100%", boxShadow: "none", borderRadius: 0 }}
       >

@@ -6,6 +6,7 @@ import { DividerStrip } from "../../../common/components/divider";
 import { tr } from "../../../common/i18n/lookup";
 import { isDarkMode } from "../../../common/style/app_theme";
 import { css } from "../../../common/style/color";
+import { useDarkSurface } from "../../../common/style/surface";
 import { h, r, sp, w } from "../../../common/style/units";
 import { DialogFrame } from "../../../common/widgets/action_dialog";
 import { ButtonWidget, CustomButton } from "../../../common/widgets/button_widget";
@@ -39,7 +40,9 @@ function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void; can
   const dark = isDarkMode();
   return (
     <DialogFrame testId="point-password-dialog">
+      {/* The title names the dialog. */}
       <div
+        data-dialog-title
         style={{
           padding: `${h(18)} ${w(20)} ${h(6)}`,
           fontSize: sp(16),
@@ -193,7 +196,8 @@ export function PointTextField(p: {
   onToggleHidden?: () => void;
   keyboard?: "number" | "text";
 }): ReactElement {
-  const dark = isDarkMode();
+  // The field is drawn on its card: a white card keeps the light theme's dark text.
+  const dark = useDarkSurface();
   return (
     <div style={fieldBox}>
       <KitTextInput
@@ -231,7 +235,7 @@ export function PointDropdown(p: {
   testId: string;
   onSelect: (key: string) => void;
 }): ReactElement {
-  const dark = isDarkMode();
+  const dark = useDarkSurface();
   return (
     <select
       aria-labelledby={p.labelledBy}

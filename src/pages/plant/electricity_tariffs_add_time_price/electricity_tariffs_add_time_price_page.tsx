@@ -38,6 +38,7 @@ function DateRow(p: { c: ElectricityTariffsAddTimePriceController; type: DateTyp
   const isStart = p.type === DateType.start;
   const label = tr(isStart ? "price.starts" : "price.ends");
   const ms = isStart ? p.c.period.beginAt : p.c.period.endAt;
+  const shown = ElectricityTariffsUtil.timeOfUseFormattedTime(ms);
   return (
     <div style={{ display: "flex", alignItems: "center", padding: `${h(14)} ${w(15)}` }}>
       <span style={{ flex: 1 }}>
@@ -45,12 +46,12 @@ function DateRow(p: { c: ElectricityTariffsAddTimePriceController; type: DateTyp
       </span>
       <TapArea
         onTap={() => void pickDate(p.c, p.type)}
-        label={label}
+        label={`${label}: ${shown}`}
         testId={isStart ? "period-start" : "period-end"}
         style={{ display: "flex", alignItems: "center", gap: w(6) }}
       >
         <span style={{ width: w(24), height: w(24), display: "inline-flex" }}>{CALENDAR}</span>
-        <T color={BLUE_TEXT}>{ElectricityTariffsUtil.timeOfUseFormattedTime(ms)}</T>
+        <T color={BLUE_TEXT}>{shown}</T>
       </TapArea>
     </div>
   );

@@ -43,6 +43,7 @@ export function PlantWinterCarePage(): ReactNode {
               <BVSwitch
                 value={c.switchValue}
                 onChanged={(v) => void c.onSwitchValueChanged(v)}
+                label={tr("me.index.winter.care.mode")}
                 data-testid="winter-care-switch"
               />
             </div>

@@ -5,6 +5,7 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { DividerStrip } from "../../../common/components/divider";
 import { StandardSwitch } from "../../../common/components/setting_items";
 import { css } from "../../../common/style/color";
+import { WhiteBox } from "../../../common/style/surface";
 import { h, sp, w } from "../../../common/style/units";
 import { TextWidget } from "../../../common/widgets/text_widget";
 
@@ -13,18 +14,12 @@ export const CARD_TEXT = 0xd9000000;
 
 export function SettingsCard(p: { children: ReactNode; "data-testid"?: string; style?: CSSProperties }): ReactElement {
   return (
-    <div
+    <WhiteBox
       data-testid={p["data-testid"]}
-      style={{
-        background: "#fff",
-        borderRadius: w(10),
-        margin: `${h(10)} ${w(15)} 0`,
-        overflow: "hidden",
-        ...p.style,
-      }}
+      style={{ borderRadius: w(10), margin: `${h(10)} ${w(15)} 0`, overflow: "hidden", ...p.style }}
     >
       {p.children}
-    </div>
+    </WhiteBox>
   );
 }
 

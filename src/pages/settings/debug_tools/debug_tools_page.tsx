@@ -31,9 +31,10 @@ export function DebugToolsPage(): ReactNode {
               title="enable https"
               showDivider={false}
               rightWidget={
-                <span style={{ marginRight: 15, display: "flex" }} aria-label="enable https">
+                <span style={{ marginRight: 15, display: "flex" }}>
                   <BVSwitch
                     data-testid="debug-https-switch"
+                    label="enable https"
                     value={c.enableHttps}
                     onChanged={(v) => c.toggleEnableHttps(v)}
                   />
