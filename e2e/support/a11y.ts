@@ -33,7 +33,7 @@ interface AxeOptions {
  * invisible (white on white measures 1:1): it catches a text that vanishes
  * into its surface without failing the design's faint texts.
  */
-export const PAINTED_MIN_RATIO = 1.5;
+const PAINTED_MIN_RATIO = 1.5;
 
 interface ContrastData {
   fgColor?: string;
@@ -266,7 +266,7 @@ interface ShownText {
 }
 
 /** One measured text: its colour over what is painted beneath it. */
-export interface PaintedContrast {
+interface PaintedContrast {
   mark: string;
   text: string;
   what: string;
@@ -388,7 +388,7 @@ async function shownTexts(page: Page): Promise<ShownText[]> {
  * the colour that covers most of its box (the background) against the text's
  * own colour laid over that background.
  */
-export async function paintedContrasts(page: Page): Promise<PaintedContrast[]> {
+async function paintedContrasts(page: Page): Promise<PaintedContrast[]> {
   // The settled screen: a sheet still sliding in is measured where it stops.
   await page.waitForFunction(() =>
     document
