@@ -5,7 +5,7 @@ import { type CDPSession, expect, type Page, test } from "@playwright/test";
 
 // The UI kit's development page opens the viewer on two pictures, told apart by
 // their shape: a square one (240 x 240) and one twice as tall as wide (60 x 120).
-const KIT = "/src/pages/kit_demo/index.html";
+const KIT = "/dev/kit_demo/index.html";
 const SQUARE = 1;
 const TALL = 2;
 
