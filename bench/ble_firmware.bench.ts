@@ -19,6 +19,7 @@ import { register } from "node:module";
 import { sha1 } from "@noble/hashes/legacy.js";
 import { SIM_POINT_KEY_TAG, SIM_POINT_PRE_SHARED_KEY, SimChargePoint } from "../dev/devices/sim_charge_point";
 import { SimStorageDevice } from "../dev/devices/sim_storage_device";
+import { seededRandom } from "../dev/prng";
 import { BleDevice } from "../src/common/models/ble/ble_device";
 import { packetCount } from "../src/common/utils/blue/ble_commands";
 import { BleOpUtil } from "../src/common/utils/blue/ble_op_util";
@@ -83,21 +84,9 @@ class Radio implements SimPeripheral {
   }
 }
 
-/** A small deterministic generator (mulberry32). */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Hits `share` of the answers, half of them lost and half damaged; counts the hits. */
 function faults(share: number, seed: number) {
-  const next = rng(seed);
+  const next = seededRandom(seed);
   const f = {
     hits: 0,
     pick(): "lose" | "damage" | null {

@@ -7,24 +7,13 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { seededRandom } from "../dev/prng";
 import { DeviceListInstallerModel } from "../src/common/models/brenvik/device";
 import { PlantListInstallerModel } from "../src/common/models/brenvik/plant/plant_list_model";
 
 export const LARGE_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "dev", "fixtures", "cloud", "large");
 export const PLANTS_FILE = join(LARGE_DIR, "plant_list_installer_model_1000.json");
 export const DEVICES_FILE = join(LARGE_DIR, "device_list_installer_model_500.json");
-
-/** A small deterministic generator (mulberry32). */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const T = 1797789912000;
 const DAY = 86_400_000;
@@ -49,7 +38,7 @@ const NAMES = ["Hof", "Haus", "Bäckerei", "Praxis", "Werkstatt", "Scheune", "Vi
 const TENANTS = ["Sonnenwerk Installationen GmbH", "Solar Süd GmbH", "Dachstrom Bayern KG", "Energie Huber e.K."];
 
 export function plantList(n: number): string {
-  const r = rng(1000);
+  const r = seededRandom(1000);
   const list = Array.from({ length: n }, (_, i) => {
     const [town, zip, lat, lng] = TOWNS[i % TOWNS.length];
     const street = STREETS[Math.floor(r() * STREETS.length)];
@@ -75,7 +64,7 @@ export function plantList(n: number): string {
 }
 
 export function deviceList(n: number): string {
-  const r = rng(500);
+  const r = seededRandom(500);
   const kinds: [number, string, string][] = [
     [0, "BV1N10K24", "Tarnovell Hybrid"],
     [1, "BV1A11K24", "Wallbox"],

@@ -4,6 +4,7 @@
 
 import { createHash, randomBytes } from "node:crypto";
 import { DEMO_CHARGE_POINT_SN } from "../demo_serials";
+import { seededRandom } from "../prng";
 import { SUPER_MODE_TEST_ACCOUNTS } from "./super_mode_accounts";
 
 export type DeviceKind = "inverter" | "chargePoint" | "powerTower" | "gateway" | "rez" | "switch";
@@ -243,18 +244,6 @@ export function sha256Hex(text: string): string {
 
 export function randomToken(): string {
   return randomBytes(24).toString("base64url");
-}
-
-/** Deterministic pseudo-random numbers for the generated part of the world. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export const COUNTRIES: WCountry[] = [
@@ -874,7 +863,7 @@ export class World {
     this.nextIds.period = 10;
 
     // The installer organisation's other plants, with devices in every status.
-    const rnd = prng(42);
+    const rnd = seededRandom(42);
     const cities = [
       ["Berlin", "52.52", "13.405", "Deutschland", 276],
       ["Hamburg", "53.5511", "9.9937", "Deutschland", 276],

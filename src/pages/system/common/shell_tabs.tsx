@@ -62,14 +62,11 @@ export function preloadTabs(tabs: readonly ShellTab[]): () => void {
   const next = () => {
     const tab = pending.shift();
     if (!tab) return;
-    loadTab(tab).then(
-      () => {
-        cancel = afterFirstDrawing(next);
-      },
-      () => {
-        cancel = afterFirstDrawing(next);
-      },
-    );
+    // Fetched or failed (the tab then fetches when opened), the next waits for its own idle moment.
+    const after = () => {
+      cancel = afterFirstDrawing(next);
+    };
+    loadTab(tab).then(after, after);
   };
   cancel = afterFirstDrawing(next);
   return () => {
