@@ -3,7 +3,7 @@
 // already there stays until the answers come.
 
 import { expect, type Locator, type Page, type Request, test } from "@playwright/test";
-import { signInFromForm as signIn } from "./support/session";
+import { pushStepDone, signInFromForm as signIn } from "./support/session";
 
 /** Drags the area down from near its top, as a finger pulls a list. */
 async function pull(page: Page, area: Locator): Promise<void> {
@@ -34,6 +34,23 @@ test.describe("pull to refresh", () => {
     const home = page.getByTestId("plant-owner-index");
     await expect(home).toHaveAttribute("data-scene", "house");
     await expect(page.getByTestId("weather-widget")).toContainText("°C");
+    // The shell's steps after the first drawing (push, the version and UI-table checks) redraw the
+    // shell when they end; the drag starts once they have.
+    await pushStepDone(page);
+    await expect
+      .poll(
+        async () =>
+          ((await (await page.request.get("/__admin/requests?path=/user/v1/updateNotifyConfig")).json()) as unknown[])
+            .length,
+      )
+      .toBeGreaterThan(0);
+    await expect
+      .poll(
+        async () =>
+          ((await (await page.request.get("/__admin/requests?path=/i18n/v1/checkTranslations")).json()) as unknown[])
+            .length,
+      )
+      .toBeGreaterThan(0);
     const expected = [
       sent(page, "/ems/v1/getOverviewPeriod"),
       sent(page, "/ems/v1/listStationByOwner"),
