@@ -48,6 +48,8 @@ export class AppColors {
     return pick(0xfff1f1f1, 0xff000000);
   }
 
+  // Colours of the device pages (device details, configuration, manager, links, charge point).
+
   static get primary(): Color {
     return AppTheme.current.colorScheme.primary;
   }
@@ -67,6 +69,8 @@ export class AppColors {
     const ext = AppTheme.current.extensions.find((e) => e instanceof ExtJovColorTheme) as ExtJovColorTheme;
     return ext.highlight!;
   }
+
+  // Colours of the plant, account, settings and system pages.
 
   static get plantGradientLightColors(): readonly Color[] {
     lightGradient ??= Object.freeze([0xff8f8f8f, 0xffb0b0b0, 0xfff2f2f2]);
