@@ -345,8 +345,20 @@ export class World {
   }[] = [];
   private nextIds: Record<string, number> = {};
 
+  /**
+   * The one moment every seeded record was made at. Seeding spans several milliseconds on a busy
+   * machine; with a fresh clock reading per record the seeded devices' creation order (and so the
+   * lists sorted by it) would change from run to run.
+   */
+  private seededAt: number | null = null;
+
   constructor() {
-    this.seed();
+    this.seededAt = Date.now();
+    try {
+      this.seed();
+    } finally {
+      this.seededAt = null;
+    }
   }
 
   nextId(kind: string, start: number): number {
@@ -464,7 +476,7 @@ export class World {
 
   /** Adds a device (also used by the gRPC services). */
   addDevice(d: Partial<WDevice> & { sn: string; kind: DeviceKind; tenantId: number }): WDevice {
-    const now = Date.now();
+    const now = this.seededAt ?? Date.now();
     const dev: WDevice = {
       id: this.nextId("device", 9001),
       name: d.name ?? d.sn,
@@ -508,7 +520,7 @@ export class World {
   }
 
   addPlant(p: Partial<WPlant> & { name: string; tenantId: number }): WPlant {
-    const now = Date.now();
+    const now = this.seededAt ?? Date.now();
     const plant: WPlant = {
       id: this.nextId("plant", 3001),
       ownerUids: [],
