@@ -54,10 +54,3 @@ export function typeInto(el: HTMLInputElement | HTMLTextAreaElement, text: strin
     el.dispatchEvent(new Event("input", { bubbles: true }));
   });
 }
-
-export function moveCaret(el: HTMLInputElement, at: number): void {
-  act(() => {
-    el.setSelectionRange(at, at);
-    el.dispatchEvent(new Event("select", { bubbles: true }));
-  });
-}
