@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Controller, Section, usePut } from "./controller";
 import { KeepAliveTabs, KeepAliveWrapper } from "./keep_alive";
 import { Navigator } from "./navigator";
@@ -80,8 +80,6 @@ function Tabs(props: { index: number }): ReactNode {
     />
   );
 }
-
-afterEach(() => Get.resetForTests());
 
 let greetingText = "Hello";
 function Greeting(): ReactNode {
