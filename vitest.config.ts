@@ -5,6 +5,7 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "dev/**/*.test.ts"],
     environment: "node",
     testTimeout: 20000,
+    setupFiles: ["src/test_setup.ts"],
     env: { TZ: "Europe/Berlin" },
   },
 });

@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { type ReactNode, useState } from "react";
+import { describe, expect, it } from "vitest";
 import { Controller, Section, usePut } from "./controller";
 import { KeepAliveTabs, KeepAliveWrapper } from "./keep_alive";
 import { Navigator } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { Get } from "./registry";
 import { useRouteArguments } from "./route_context";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class PageController extends Controller {
   n = 0;
@@ -27,7 +26,7 @@ function CounterPage(): ReactNode {
   renders++;
   return (
     <div>
-      <button type="button" data-testid={`count-${arg}`} onClick={() => setN(n + 1)}>
+      <button type="button" aria-label={`count ${arg}`} onClick={() => setN(n + 1)}>
         {n}
       </button>
       <Section controller={c} id="s">
@@ -35,18 +34,6 @@ function CounterPage(): ReactNode {
       </Section>
     </div>
   );
-}
-
-function mount(nav: Navigator, node: ReactNode = <NavigatorView nav={nav} />) {
-  const el = document.createElement("div");
-  document.body.appendChild(el);
-  const root = createRoot(el);
-  act(() => root.render(node));
-  return {
-    el,
-    q: (sel: string) => el.querySelector<HTMLElement>(sel),
-    unmount: () => act(() => root.unmount()),
-  };
 }
 
 let flakyFails = true;
@@ -62,7 +49,7 @@ function Broken(): ReactNode {
 function Count(props: { id: string }): ReactNode {
   const [n, setN] = useState(0);
   return (
-    <button type="button" data-testid={props.id} onClick={() => setN(n + 1)}>
+    <button type="button" aria-label={props.id} onClick={() => setN(n + 1)}>
       {n}
     </button>
   );
@@ -94,16 +81,11 @@ function Tabs(props: { index: number }): ReactNode {
   );
 }
 
-afterEach(() => {
-  Get.resetForTests();
-  document.body.innerHTML = "";
-});
-
 let greetingText = "Hello";
 function Greeting(): ReactNode {
   const [n, setN] = useState(0);
   return (
-    <button type="button" data-testid="greet" onClick={() => setN(n + 1)}>
+    <button type="button" onClick={() => setN(n + 1)}>
       {`${greetingText} ${n}`}
     </button>
   );
@@ -118,36 +100,39 @@ function LateTitle(): ReactNode {
 }
 
 describe("navigator view", () => {
-  it("keeps covered pages mounted with their state, hides them, and releases their controllers with them", () => {
+  it("keeps covered pages mounted with their state, hides them, and releases their controllers with them", async () => {
+    const user = userEvent.setup();
     const nav = new Navigator();
     nav.setup({ routes: [{ name: "/p", page: CounterPage }], initialRoute: "/p" });
-    const v = mount(nav);
+    const { container } = render(<NavigatorView nav={nav} />);
     act(() => {
       nav.toNamed("/p", { arguments: "a", preventDuplicates: false });
     });
-    act(() => v.q('[data-testid="count-a"]')!.click());
-    act(() => v.q('[data-testid="count-a"]')!.click());
+    await user.click(screen.getByRole("button", { name: "count a" }));
+    await user.click(screen.getByRole("button", { name: "count a" }));
     act(() => {
       nav.toNamed("/p", { arguments: "b", preventDuplicates: false });
     });
-    const layers = v.el.querySelectorAll(".nav-layer");
+    const layers = container.querySelectorAll(".nav-layer");
     expect(layers).toHaveLength(3);
     expect(layers[1].classList.contains("nav-hidden")).toBe(true);
     expect(layers[2].classList.contains("nav-hidden")).toBe(false);
+    // Only the top page is there for a screen reader; the covered one stays mounted.
+    expect(screen.queryByRole("button", { name: "count a" })).toBeNull();
+    expect(screen.getByLabelText("count a").textContent).toBe("2");
     const ca = Get.find(PageController, "a");
     const cb = Get.find(PageController, "b");
     act(() => nav.back());
     expect(cb.closed).toBe(true);
     expect(Get.isRegistered(PageController, "b")).toBe(false);
-    expect(v.q('[data-testid="count-a"]')!.textContent).toBe("2");
+    expect(screen.getByRole("button", { name: "count a" }).textContent).toBe("2");
     expect(ca.closed).toBe(false);
-    v.unmount();
   });
 
   it("a section update rebuilds the section, not the page", () => {
     const nav = new Navigator();
     nav.setup({ routes: [{ name: "/p", page: CounterPage }], initialRoute: "/p" });
-    const v = mount(nav);
+    render(<NavigatorView nav={nav} />);
     act(() => {
       nav.toNamed("/p", { arguments: "x", preventDuplicates: false });
     });
@@ -157,40 +142,40 @@ describe("navigator view", () => {
       c.n = 5;
       c.update(["s"]);
     });
-    expect(v.q('[data-testid="section-x"]')!.textContent).toBe("5");
+    expect(screen.getByTestId("section-x").textContent).toBe("5");
     expect(renders).toBe(before);
-    v.unmount();
   });
 
   it("a non-dismissible dialog ignores the barrier; a dismissible one closes", async () => {
     const nav = new Navigator();
     nav.setup({ routes: [{ name: "/p", page: () => <div /> }], initialRoute: "/p" });
-    const v = mount(nav);
+    const user = userEvent.setup();
+    render(<NavigatorView nav={nav} />);
     let blocking!: Promise<unknown>;
     act(() => {
-      blocking = nav.dialog(() => <div data-testid="d1" />, { dismissible: false });
+      blocking = nav.dialog(() => <div />, { dismissible: false, label: "first" });
     });
-    act(() => v.q('[data-testid="modal-barrier"]')!.click());
-    expect(v.q('[data-testid="d1"]')).not.toBeNull();
+    await user.click(screen.getByTestId("modal-barrier"));
+    expect(screen.queryByRole("dialog", { name: "first" })).not.toBeNull();
     act(() => nav.back("done"));
     await expect(blocking).resolves.toBe("done");
     act(() => {
-      void nav.dialog(() => <div data-testid="d2" />);
+      void nav.dialog(() => <div />, { label: "second" });
     });
-    act(() => v.q('[data-testid="modal-barrier"]')!.click());
-    expect(v.q('[data-testid="d2"]')).toBeNull();
-    v.unmount();
+    await user.click(screen.getByTestId("modal-barrier"));
+    expect(screen.queryByRole("dialog", { name: "second" })).toBeNull();
   });
 
   it("names a dialog by its label, else by the title it holds, also when the title comes later", async () => {
     const nav = new Navigator();
     nav.setup({ routes: [{ name: "/p", page: () => <div /> }], initialRoute: "/p" });
-    const v = mount(nav);
-    const layer = () => v.q('[role="dialog"]')!;
+    const user = userEvent.setup();
+    render(<NavigatorView nav={nav} />);
+    const layer = () => screen.getByRole("dialog");
     act(() => {
       void nav.dialog(() => <h2>Ignored</h2>, { label: "Switch plant" });
     });
-    expect(layer().getAttribute("aria-label")).toBe("Switch plant");
+    expect(screen.getByRole("dialog", { name: "Switch plant" })).toBe(layer());
     expect(layer().hasAttribute("aria-labelledby")).toBe(false);
     act(() => nav.back());
 
@@ -203,36 +188,31 @@ describe("navigator view", () => {
       showTitle(true);
       await new Promise((r) => setTimeout(r, 0));
     });
-    const id = layer().getAttribute("aria-labelledby")!;
-    expect(document.getElementById(id)?.textContent).toBe("Delete device?");
+    expect(screen.getByRole("dialog", { name: "Delete device?" })).toBe(layer());
+    expect(layer().hasAttribute("aria-labelledby")).toBe(true);
     // The barrier is a dismiss area, not a control of its own; Escape closes instead.
-    expect(v.q('[data-testid="modal-barrier"]')!.getAttribute("data-a11y-passive")).toBe("1");
-    act(() => {
-      layer().dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
-    });
-    expect(v.q('[role="dialog"]')).toBeNull();
-    v.unmount();
+    expect(screen.getByTestId("modal-barrier").getAttribute("data-a11y-passive")).toBe("1");
+    act(() => layer().focus());
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("a new epoch rebuilds every page's view and keeps its state", () => {
+  it("a new epoch rebuilds every page's view and keeps its state", async () => {
+    const user = userEvent.setup();
     const nav = new Navigator();
     nav.setup({ routes: [{ name: "/g", page: Greeting }], initialRoute: "/g" });
-    const el = document.createElement("div");
-    document.body.appendChild(el);
-    const root = createRoot(el);
     greetingText = "Hello";
-    act(() => root.render(<NavigatorView nav={nav} epoch={0} />));
-    const button = () => el.querySelector<HTMLElement>('[data-testid="greet"]')!;
-    act(() => button().click());
+    const { rerender } = render(<NavigatorView nav={nav} epoch={0} />);
+    await user.click(screen.getByRole("button", { name: "Hello 0" }));
     greetingText = "Hallo";
-    act(() => root.render(<NavigatorView nav={nav} epoch={0} />));
-    expect(button().textContent).toBe("Hello 1");
-    act(() => root.render(<NavigatorView nav={nav} epoch={1} />));
-    expect(button().textContent).toBe("Hallo 1");
-    act(() => root.unmount());
+    rerender(<NavigatorView nav={nav} epoch={0} />);
+    expect(screen.getByRole("button", { name: "Hello 1" })).toBeDefined();
+    rerender(<NavigatorView nav={nav} epoch={1} />);
+    expect(screen.getByRole("button", { name: "Hallo 1" })).toBeDefined();
   });
 
-  it("a page that throws shows the error view with a way back", () => {
+  it("a page that throws shows the error view with a way back", async () => {
+    const user = userEvent.setup();
     const nav = new Navigator();
     nav.setup({
       routes: [
@@ -241,7 +221,7 @@ describe("navigator view", () => {
       ],
       initialRoute: "/p",
     });
-    const v = mount(nav);
+    render(<NavigatorView nav={nav} />);
     const err = console.error;
     console.error = () => {};
     try {
@@ -251,10 +231,8 @@ describe("navigator view", () => {
     } finally {
       console.error = err;
     }
-    expect(v.q('[data-testid="route-error"]')).not.toBeNull();
-    act(() => v.q('[data-testid="route-error-back"]')!.click());
+    await user.click(within(screen.getByRole("alert")).getByRole("button", { name: "Back" }));
     expect(nav.currentRoute).toBe("/p");
-    v.unmount();
   });
 
   it("try again builds a page that failed once anew, and loads its failed binding again", async () => {
@@ -273,23 +251,22 @@ describe("navigator view", () => {
       ],
       initialRoute: "/p",
     });
-    const v = mount(nav);
+    render(<NavigatorView nav={nav} />);
     const err = console.error;
     console.error = () => {};
     try {
       await act(async () => {
         void nav.toNamed("/flaky");
       });
-      expect(v.q('[data-testid="route-error"]')).not.toBeNull();
+      const retry = within(screen.getByRole("alert")).getByRole("button", { name: "Try again" });
       flakyFails = false;
-      await act(async () => v.q('[data-testid="route-error-retry"]')!.click());
+      await act(async () => fireEvent.click(retry));
     } finally {
       console.error = err;
     }
-    expect(v.q('[data-testid="flaky"]')?.textContent).toBe("shown");
+    expect(screen.getByTestId("flaky").textContent).toBe("shown");
     expect(bindingLoads).toBe(2);
     expect(nav.currentRoute).toBe("/flaky");
-    v.unmount();
   });
 });
 
@@ -314,7 +291,7 @@ describe("a shell that takes the bottom back while it is first built", () => {
       ],
       initialRoute: "/sign_in",
     });
-    const v = mount(shellNav);
+    render(<NavigatorView nav={shellNav} />);
     const heard: string[] = [];
     const err = console.error;
     console.error = (...a: unknown[]) => heard.push(a.map(String).join(" "));
@@ -325,10 +302,9 @@ describe("a shell that takes the bottom back while it is first built", () => {
     } finally {
       console.error = err;
     }
-    expect(v.q('[data-testid="shell"]')).not.toBeNull();
+    expect(screen.queryByTestId("shell")).not.toBeNull();
     expect(heard.filter((m) => m.includes("Cannot update a component"))).toEqual([]);
     expect(shellNav.catchesBottomBack).toBe(true);
-    v.unmount();
   });
 });
 
@@ -337,17 +313,15 @@ describe("kept-alive tabs", () => {
     { tab: 0, id: "a", kept: true },
     { tab: 1, id: "b", kept: false },
     { tab: 2, id: "c", kept: false },
-  ])("tab $id kept=$kept", ({ tab, id, kept }) => {
-    const el = document.createElement("div");
-    document.body.appendChild(el);
-    const root = createRoot(el);
-    act(() => root.render(<Tabs index={tab} />));
-    act(() => el.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click());
+  ])("tab $id kept=$kept", async ({ tab, id, kept }) => {
+    const user = userEvent.setup();
+    const { rerender } = render(<Tabs index={tab} />);
+    await user.click(screen.getByRole("button", { name: id }));
     const other = tab === 0 ? 1 : 0;
-    act(() => root.render(<Tabs index={other} />));
-    expect(el.querySelector(`[data-testid="${id}"]`) !== null).toBe(kept);
-    act(() => root.render(<Tabs index={tab} />));
-    expect(el.querySelector(`[data-testid="${id}"]`)!.textContent).toBe(kept ? "1" : "0");
-    act(() => root.unmount());
+    rerender(<Tabs index={other} />);
+    // A kept tab stays mounted while another shows (hidden from a screen reader).
+    expect(screen.queryByLabelText(id) !== null).toBe(kept);
+    rerender(<Tabs index={tab} />);
+    expect(screen.getByRole("button", { name: id }).textContent).toBe(kept ? "1" : "0");
   });
 });

@@ -1,64 +1,64 @@
 // @vitest-environment happy-dom
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { click, render } from "../widgets/kit_test_render";
 import { CheckBoxWidget, MyCheckbox, OrgCheckbox } from "./checkboxes";
 
+const box = (name?: string) => screen.getByRole("checkbox", name === undefined ? undefined : { name });
+
 describe("MyCheckbox keeps its own value", () => {
-  it("two taps from true report false then true, whatever the page does", () => {
+  it("two taps from true report false then true, whatever the page does", async () => {
+    const user = userEvent.setup();
     const got: boolean[] = [];
-    const v = render(<MyCheckbox value size={18} onChanged={(b) => got.push(b)} data-testid="cb" />);
-    click(v.byTestId("cb"));
-    v.rerender(<MyCheckbox value size={18} onChanged={(b) => got.push(b)} data-testid="cb" />);
-    click(v.byTestId("cb"));
+    const { rerender } = render(<MyCheckbox value size={18} onChanged={(b) => got.push(b)} ariaLabel="Agree" />);
+    await user.click(box("Agree"));
+    rerender(<MyCheckbox value size={18} onChanged={(b) => got.push(b)} ariaLabel="Agree" />);
+    await user.click(box("Agree"));
     expect(got).toEqual([false, true]);
-    v.unmount();
   });
 
-  it("a later build with another value does not change what it shows", () => {
-    const v = render(<MyCheckbox value={false} size={18} onChanged={() => {}} data-testid="cb" />);
-    v.rerender(<MyCheckbox value size={18} onChanged={() => {}} data-testid="cb" />);
-    expect(v.byTestId("cb").dataset.checked).toBe("0");
-    click(v.byTestId("cb"));
-    expect(v.byTestId("cb").dataset.checked).toBe("1");
-    v.unmount();
+  it("a later build with another value does not change what it shows", async () => {
+    const user = userEvent.setup();
+    const { rerender } = render(<MyCheckbox value={false} size={18} onChanged={() => {}} ariaLabel="Agree" />);
+    rerender(<MyCheckbox value size={18} onChanged={() => {}} ariaLabel="Agree" />);
+    expect(box("Agree").getAttribute("aria-checked")).toBe("false");
+    await user.click(box("Agree"));
+    expect(box("Agree").getAttribute("aria-checked")).toBe("true");
   });
 });
 
 describe("CheckBoxWidget shows what the page passes", () => {
-  it("a tap reports the negation and leaves the old value shown until rebuilt", () => {
+  it("a tap reports the negation and leaves the old value shown until rebuilt", async () => {
+    const user = userEvent.setup();
     const got: boolean[] = [];
-    const v = render(CheckBoxWidget.single(false, (b) => got.push(b), <span>label</span>, "cb"));
-    click(v.byTestId("cb"));
-    click(v.q("[data-testid=cb] span"));
+    render(CheckBoxWidget.single(false, (b) => got.push(b), <span>label</span>));
+    await user.click(box("label"));
+    await user.click(screen.getByText("label"));
     expect(got).toEqual([true, true]);
-    expect(v.byTestId("cb").dataset.checked).toBe("0");
-    v.unmount();
+    expect(box("label").getAttribute("aria-checked")).toBe("false");
   });
 
   it.each([
     [false, "rgb(226, 225, 236)", 0],
     [true, "rgb(220, 225, 255)", 1],
   ])("single(%s): 20 across, fill %s, %d check marks", (value, fill, marks) => {
-    const v = render(CheckBoxWidget.single(value, () => {}, undefined, "cb"));
-    const box = v.q<HTMLElement>("[data-part=box]");
-    expect(box.style.width).toBe("20px");
+    render(CheckBoxWidget.single(value, () => {}));
+    const part = box().querySelector<HTMLElement>("[data-part=box]")!;
+    expect(part.style.width).toBe("20px");
     expect(
-      box.style.background.replace(/#e2e1ec/i, "rgb(226, 225, 236)").replace(/#dce1ff/i, "rgb(220, 225, 255)"),
+      part.style.background.replace(/#e2e1ec/i, "rgb(226, 225, 236)").replace(/#dce1ff/i, "rgb(220, 225, 255)"),
     ).toBe(fill);
-    expect(v.qa("[data-kit=glyph]")).toHaveLength(marks);
-    v.unmount();
+    expect(box().querySelectorAll("[data-kit=glyph]")).toHaveLength(marks);
   });
 
   it("radio has no fill: only the ring glyph, grey or green", () => {
-    const v = render(CheckBoxWidget.radio(true, () => {}, 0xff9e9e9e, 22, 30, "cb"));
-    expect(v.q<HTMLElement>("[data-part=box]").style.background).toBe("transparent");
-    expect(v.q("[data-kit=glyph]").getAttribute("data-code")).toBe("e837");
-    v.unmount();
+    render(CheckBoxWidget.radio(true, () => {}, 0xff9e9e9e, 22, 30));
+    expect(box().querySelector<HTMLElement>("[data-part=box]")!.style.background).toBe("transparent");
+    expect(box().querySelector("[data-kit=glyph]")!.getAttribute("data-code")).toBe("e837");
   });
 });
 
 it("OrgCheckbox only shows its value", () => {
-  const v = render(<OrgCheckbox value size={20} data-testid="org" />);
-  expect(v.byTestId("org").dataset.checked).toBe("1");
-  v.unmount();
+  render(<OrgCheckbox value size={20} data-testid="org" />);
+  expect(screen.getByTestId("org").dataset.checked).toBe("1");
 });

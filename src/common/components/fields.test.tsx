@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { act, createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../toolkit/registry";
 import { Storage } from "../services/storage";
 import { UserService } from "../services/user_service";
-import { click, moveCaret, render, typeInto } from "../widgets/kit_test_render";
 import { TextEditingController } from "../widgets/text_controller";
 import { AreaCodePhoneWidget, type AreaCodePhoneWidgetState } from "./area_code_phone_widget";
 import { CustomPasswordInput, CustomSearchBox } from "./password_search";
@@ -52,15 +53,18 @@ describe("AreaCodePhoneWidget", () => {
     Get.delete(UserService);
   });
 
-  const focusField = (el: HTMLInputElement) =>
-    act(() => {
-      el.focus();
-      el.dispatchEvent(new FocusEvent("focus"));
-    });
+  // No UI table is loaded here: names are their keys.
+  const phoneField = () => screen.getByRole<HTMLInputElement>("textbox", { name: "account.login.please.enter.phone" });
+  const history = () => screen.queryByRole("group", { name: "a11y.name.phone.history" });
+  const offered = () =>
+    within(history()!)
+      .getAllByTestId("phone-suggestion")
+      .map((e) => e.textContent);
 
   it("offers the history while focused; choosing sets area code and phone; removal stores the list", async () => {
+    const user = userEvent.setup();
     const phones: string[] = [];
-    const v = render(
+    render(
       <AreaCodePhoneWidget
         areaCode="86"
         onAreaCodeTap={() => {}}
@@ -69,29 +73,27 @@ describe("AreaCodePhoneWidget", () => {
         onPhoneChanged={(t) => phones.push(t)}
       />,
     );
-    const field = v.byTestId<HTMLInputElement>("phone-field");
-    focusField(field);
-    expect(v.qa("[data-testid=phone-suggestion]").map((e) => e.textContent)).toEqual(["86 123", "49 456"]);
-    typeInto(field, "45");
-    expect(v.qa("[data-testid=phone-suggestion]").map((e) => e.textContent)).toEqual(["49 456"]);
-    click(v.q("[data-testid=phone-suggestion] .kit-tap"));
+    const field = phoneField();
+    await user.click(field);
+    expect(offered()).toEqual(["86 123", "49 456"]);
+    await user.paste("45");
+    expect(offered()).toEqual(["49 456"]);
+    await user.click(screen.getByRole("button", { name: "49 456" }));
     expect(areaCodes).toEqual(["49"]);
     expect(field.value).toBe("456");
     expect(phones).toEqual(["45", "456"]);
-    expect(v.qa("[data-testid=phone-suggestions]")).toHaveLength(0);
-    typeInto(field, "");
-    await act(async () => {
-      click(v.qa("[data-testid=phone-suggestion-remove]")[0]);
-    });
+    expect(history()).toBeNull();
+    await user.clear(field);
+    await user.click(screen.getByRole("button", { name: "a11y.action.remove.from.history: 86 123" }));
     expect(stored).toEqual(["49,456"]);
-    expect(v.qa("[data-testid=phone-suggestion]").map((e) => e.textContent)).toEqual(["49 456"]);
-    v.unmount();
+    expect(offered()).toEqual(["49 456"]);
   });
 
-  it("the clear icon empties the field and reports the empty text; the key drops the focus", () => {
+  it("the clear icon empties the field and reports the empty text; the key drops the focus", async () => {
+    const user = userEvent.setup();
     const phones: string[] = [];
     const ref = createRef<AreaCodePhoneWidgetState>();
-    const v = render(
+    render(
       <AreaCodePhoneWidget
         ref={ref}
         areaCode="86"
@@ -101,68 +103,71 @@ describe("AreaCodePhoneWidget", () => {
         onPhoneChanged={(t) => phones.push(t)}
       />,
     );
-    const field = v.byTestId<HTMLInputElement>("phone-field");
-    typeInto(field, "12");
-    click(v.byTestId("phone-clear"));
+    const field = phoneField();
+    await user.click(field);
+    await user.paste("12");
+    await user.click(screen.getByRole("button", { name: "a11y.action.clear.text" }));
     expect(field.value).toBe("");
     expect(phones).toEqual(["12", ""]);
-    expect(v.qa("[data-testid=phone-clear]")).toHaveLength(0);
-    focusField(field);
-    expect(v.qa("[data-testid=phone-suggestions]")).toHaveLength(0);
+    expect(screen.queryByRole("button", { name: "a11y.action.clear.text" })).toBeNull();
+    await user.click(field);
+    expect(history()).toBeNull();
     act(() => ref.current!.unPhoneFocusNode());
     expect(document.activeElement).not.toBe(field);
-    v.unmount();
   });
 });
 
 describe("CustomSearchBox", () => {
-  it("reports the text on every change of the editing value, cursor moves included", () => {
+  it("reports the text on every change of the editing value, cursor moves included", async () => {
+    const user = userEvent.setup();
     const got: string[] = [];
-    const v = render(<CustomSearchBox hintText="Search" onChanged={(t) => got.push(t)} showOrgButton={false} />);
-    const f = v.byTestId<HTMLInputElement>("search-field");
-    typeInto(f, "a");
-    typeInto(f, "ab");
-    typeInto(f, "abc");
-    moveCaret(f, 1);
-    typeInto(f, "", 0);
-    expect(got).toEqual(["a", "ab", "abc", "abc", ""]);
-    expect(v.qa("[data-testid=search-org]")).toHaveLength(0);
-    v.unmount();
+    render(<CustomSearchBox hintText="Search" onChanged={(t) => got.push(t)} showOrgButton={false} />);
+    // The field has no name other than its hint.
+    const f = screen.getByPlaceholderText("Search");
+    await user.type(f, "abc");
+    expect(got).toEqual(["a", "ab", "abc"]);
+    await user.keyboard("{ArrowLeft}");
+    expect(got).toEqual(["a", "ab", "abc", "abc"]);
+    // Clearing selects the whole text (a selection change), then deletes it.
+    await user.clear(f);
+    expect(got).toEqual(["a", "ab", "abc", "abc", "abc", ""]);
+    expect(screen.queryByRole("button", { name: "a11y.action.filter.organization" })).toBeNull();
   });
 
-  it("the org button without a callback does nothing", () => {
-    const v = render(<CustomSearchBox hintText="" onChanged={() => {}} showOrgButton />);
-    expect(() => click(v.byTestId("search-org"))).not.toThrow();
-    v.unmount();
+  it("the org button without a callback does nothing", async () => {
+    const user = userEvent.setup();
+    render(<CustomSearchBox hintText="" onChanged={() => {}} showOrgButton />);
+    await expect(
+      user.click(screen.getByRole("button", { name: "a11y.action.filter.organization" })),
+    ).resolves.toBeUndefined();
   });
 });
 
 describe("CustomPasswordInput", () => {
-  it("starts hidden, reports every edit, and the eye toggles without reporting", () => {
+  it("starts hidden, reports every edit, and the eye toggles without reporting", async () => {
+    const user = userEvent.setup();
     const got: string[] = [];
-    const v = render(<CustomPasswordInput onChanged={(t) => got.push(t)} />);
-    const f = v.byTestId<HTMLInputElement>("password-field");
+    render(<CustomPasswordInput onChanged={(t) => got.push(t)} />);
+    // A password field has no role of its own; it is found by its hint.
+    const f = screen.getByPlaceholderText<HTMLInputElement>("account.tip.please.enter.password");
     expect(f.type).toBe("password");
-    typeInto(f, "s");
-    typeInto(f, "se");
+    await user.type(f, "se");
     // The eye is named by what a tap does (the key, with no table loaded here).
-    expect(v.byTestId("password-eye").getAttribute("aria-label")).toBe("a11y.action.show.password");
-    click(v.byTestId("password-eye"));
+    await user.click(screen.getByRole("button", { name: "a11y.action.show.password" }));
     expect(f.type).toBe("text");
     expect(f.value).toBe("se");
-    expect(v.byTestId("password-eye").getAttribute("aria-label")).toBe("a11y.action.hide.password");
-    click(v.byTestId("password-eye"));
+    await user.click(screen.getByRole("button", { name: "a11y.action.hide.password" }));
     expect(f.type).toBe("password");
     expect(got).toEqual(["s", "se"]);
-    v.unmount();
   });
 });
 
 describe("titled fields", () => {
-  it("the clear icon follows the controller, also text set from code; clearing does not call onChanged", () => {
+  it("the clear icon follows the controller, also text set from code; clearing does not call onChanged", async () => {
+    const user = userEvent.setup();
     const ctrl = new TextEditingController();
     const got: string[] = [];
-    const v = render(
+    render(
       <CustomTextField
         controller={ctrl}
         title="Name"
@@ -176,18 +181,19 @@ describe("titled fields", () => {
         maxLength={32}
       />,
     );
-    expect(v.qa("[data-testid=clear-icon]")).toHaveLength(0);
+    const clear = () => screen.queryByRole("button", { name: "a11y.action.clear.text" });
+    expect(clear()).toBeNull();
     act(() => {
       ctrl.text = "set by page";
     });
-    expect(v.qa("[data-testid=clear-icon]")).toHaveLength(1);
-    click(v.byTestId("clear-icon"));
+    expect(clear()).not.toBeNull();
+    await user.click(clear()!);
     expect(ctrl.text).toBe("");
-    expect(v.qa("[data-testid=clear-icon]")).toHaveLength(0);
-    typeInto(v.q<HTMLInputElement>("input"), "x".repeat(33));
+    expect(clear()).toBeNull();
+    await user.click(screen.getByRole("textbox"));
+    await user.paste("x".repeat(33));
     expect(ctrl.text).toHaveLength(32);
     expect(got).toEqual(["x".repeat(32)]);
-    v.unmount();
   });
 
   it.each([
@@ -196,7 +202,7 @@ describe("titled fields", () => {
     ["Name", false, false, "none"],
     ["", true, true, "none"],
   ])("title %j required %s starOnLeft %s: star %s", (title, req, left, where) => {
-    const v = render(
+    const { container } = render(
       <CustomTextField
         controller={new TextEditingController()}
         title={title}
@@ -208,23 +214,21 @@ describe("titled fields", () => {
         fixedTitleWidth={false}
       />,
     );
-    const stars = v.qa("[data-testid=required-star]");
+    const stars = screen.queryAllByTestId("required-star");
     if (where === "none") expect(stars).toHaveLength(0);
     else {
-      const titleRow = v.q("[data-part=title]");
+      const titleRow = container.querySelector("[data-part=title]")!;
       const kids = [...titleRow.children];
       expect(kids.indexOf(stars[0].closest("[data-part=title] > *") ?? stars[0])).toBe(
         where === "left" ? 0 : kids.length - 1,
       );
     }
-    v.unmount();
   });
 
   it("RedStarTextField always shows the asterisk and never a clear icon", () => {
     const ctrl = new TextEditingController("abc");
-    const v = render(<RedStarTextField controller={ctrl} title="Plant" hintText="" />);
-    expect(v.byTestId("red-star").textContent).toBe("＊");
-    expect(v.qa("[data-testid=clear-icon]")).toHaveLength(0);
-    v.unmount();
+    render(<RedStarTextField controller={ctrl} title="Plant" hintText="" />);
+    expect(screen.getByTestId("red-star").textContent).toBe("＊");
+    expect(screen.queryByRole("button", { name: "a11y.action.clear.text" })).toBeNull();
   });
 });

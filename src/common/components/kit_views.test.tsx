@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppTheme } from "../style/app_theme";
 import { IconWidget, pictureBox } from "../widgets/icon_widget";
 import { ImageWidgetType, imageSource } from "../widgets/image_widget";
-import { click, render } from "../widgets/kit_test_render";
 import { stepsBetween } from "../widgets/single_option_wheel_picker";
 import { TextWidget, type TextWidgetProps } from "../widgets/text_widget";
 
@@ -33,14 +34,13 @@ describe("text styles", () => {
   });
 
   it("an empty text takes no space; a blank is drawn", () => {
-    const v = render(
+    const { container } = render(
       <div>
         {TextWidget.body("", { color: 0xff000000, textAlign: "center" })}
         {TextWidget.body(" ")}
       </div>,
     );
-    expect(v.qa("span")).toHaveLength(1);
-    v.unmount();
+    expect(container.querySelectorAll("span")).toHaveLength(1);
   });
 });
 
@@ -54,23 +54,23 @@ describe("icons", () => {
   });
 
   it("a glyph without a colour takes the theme's secondary colour; width and height do not change its size", () => {
-    const v = render(IconWidget.icon({ codePoint: 0xe624, fontFamily: "tavro" }, { width: 50, height: 50 }));
-    const svg = v.q<SVGElement>("svg");
+    const { container } = render(
+      IconWidget.icon({ codePoint: 0xe624, fontFamily: "tavro" }, { width: 50, height: 50 }),
+    );
+    const svg = container.querySelector("svg")!;
     expect(svg.style.width).toBe("24px");
     expect(svg.style.color).toMatch(/89, 93, 114|#595d72/i);
-    v.unmount();
   });
 
   it("a tinted SVG is a mask of the asset in the colour; an untinted one keeps its colours", () => {
-    const v = render(
+    const { container } = render(
       <div>
         {IconWidget.svg("assets/svgs/ic_copy.svg", { color: 0xffe82758 })}
         {IconWidget.svg("assets/svgs/ic_copy.svg")}
       </div>,
     );
-    expect(v.q("span[data-kit=svg]").getAttribute("data-src")).toBe("/assets/svgs/ic_copy.svg");
-    expect(v.q("img[data-kit=svg]").getAttribute("src")).toBe("/assets/svgs/ic_copy.svg");
-    v.unmount();
+    expect(container.querySelector("span[data-kit=svg]")!.getAttribute("data-src")).toBe("/assets/svgs/ic_copy.svg");
+    expect(container.querySelector("img[data-kit=svg]")!.getAttribute("src")).toBe("/assets/svgs/ic_copy.svg");
   });
 });
 
@@ -101,13 +101,13 @@ describe("app bar", () => {
 });
 
 describe("small views", () => {
-  it("the switch asks for the opposite and keeps showing its value", () => {
+  it("the switch asks for the opposite and keeps showing its value", async () => {
+    const user = userEvent.setup();
     const got: boolean[] = [];
-    const v = render(<BVSwitch value={false} onChanged={(b) => got.push(b)} data-testid="sw" />);
-    click(v.byTestId("sw"));
+    render(<BVSwitch value={false} onChanged={(b) => got.push(b)} label="Alarm" />);
+    await user.click(screen.getByRole("switch", { name: "Alarm" }));
     expect(got).toEqual([true]);
-    expect(v.byTestId("sw").getAttribute("aria-checked")).toBe("false");
-    v.unmount();
+    expect(screen.getByRole("switch", { name: "Alarm" }).getAttribute("aria-checked")).toBe("false");
   });
 
   it.each([
@@ -121,9 +121,10 @@ describe("small views", () => {
   });
 
   it("a ring at 0 draws only the track", () => {
-    const v = render(<GradientCircularProgressIndicator radius={7} value={0} colors={[0xff36eb71, 0xff36eb71]} />);
-    expect(v.qa("[data-part=arc]")).toHaveLength(0);
-    v.unmount();
+    const { container } = render(
+      <GradientCircularProgressIndicator radius={7} value={0} colors={[0xff36eb71, 0xff36eb71]} />,
+    );
+    expect(container.querySelectorAll("[data-part=arc]")).toHaveLength(0);
   });
 
   it.each([
@@ -135,16 +136,15 @@ describe("small views", () => {
   });
 
   it("MyItemWidget: no value, no gap; a right view replaces the arrow", () => {
-    const v = render(
+    render(
       <div>
         <MyItemWidget title="A" value="" showDivider={false} data-testid="a" />
         <MyItemWidget title="B" showDivider rightWidget={<i data-testid="right" />} data-testid="b" />
       </div>,
     );
-    expect(v.byTestId("a").querySelectorAll("img[data-kit=svg]")).toHaveLength(1);
-    expect(v.byTestId("b").querySelectorAll("img[data-kit=svg]")).toHaveLength(0);
-    expect(v.byTestId("b").querySelectorAll("[data-kit=divider]")).toHaveLength(1);
-    v.unmount();
+    expect(screen.getByTestId("a").querySelectorAll("img[data-kit=svg]")).toHaveLength(1);
+    expect(screen.getByTestId("b").querySelectorAll("img[data-kit=svg]")).toHaveLength(0);
+    expect(screen.getByTestId("b").querySelectorAll("[data-kit=divider]")).toHaveLength(1);
   });
 });
 
@@ -159,15 +159,13 @@ describe("simple grid", () => {
 
   it("shows missing columns empty and columns of different lengths as they are", () => {
     expect(gridColumn([["a"]], 2)).toEqual([]);
-    const v = render(<SimpleGridWidget titles={["A", "B", "C"]} columns={[["1", "2", "3"], ["4"]]} />);
-    expect(v.qa("[data-part=header-cell]")).toHaveLength(3);
-    expect(v.qa("[data-part=column]").map((c) => c.children.length)).toEqual([3, 1, 0]);
-    v.unmount();
+    const { container } = render(<SimpleGridWidget titles={["A", "B", "C"]} columns={[["1", "2", "3"], ["4"]]} />);
+    expect(container.querySelectorAll("[data-part=header-cell]")).toHaveLength(3);
+    expect([...container.querySelectorAll("[data-part=column]")].map((c) => c.children.length)).toEqual([3, 1, 0]);
   });
 
   it("empty titles show nothing but the margins", () => {
-    const v = render(<SimpleGridWidget titles={[]} columns={[]} />);
-    expect(v.qa("[data-part]")).toHaveLength(0);
-    v.unmount();
+    const { container } = render(<SimpleGridWidget titles={[]} columns={[]} />);
+    expect(container.querySelectorAll("[data-part]")).toHaveLength(0);
   });
 });

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { click, render } from "../widgets/kit_test_render";
 import { BindTypeSelectWidget, DateSelectWidget, periodOptions } from "./selectors";
+
+// No UI table is loaded here: a tab is named by its text's key.
+const tab = (name: string) => screen.getByRole("tab", { name });
 
 describe("BindTypeSelectWidget", () => {
   it.each([
@@ -10,12 +14,12 @@ describe("BindTypeSelectWidget", () => {
     [1, 0, [0]],
     [1, 1, []],
     [5, 0, [0]],
-  ])("current %d, tap %d reports %j", (current, tap, expected) => {
+  ])("current %d, tap %d reports %j", async (current, tap, expected) => {
+    const user = userEvent.setup();
     const got: number[] = [];
-    const v = render(<BindTypeSelectWidget currentIndex={current} onChanged={(i) => got.push(i)} />);
-    click(v.byTestId(`bind-type-${tap}`));
+    render(<BindTypeSelectWidget currentIndex={current} onChanged={(i) => got.push(i)} />);
+    await user.click(tab(["common.name.mobile.number", "common.name.email"][tap]));
     expect(got).toEqual(expected);
-    v.unmount();
   });
 });
 
@@ -29,22 +33,22 @@ describe("DateSelectWidget", () => {
     expect(periodOptions(d, wk).map((o) => o.key)).toEqual(keys);
   });
 
-  it("reports only a period other than the current one", () => {
+  it("reports only a period other than the current one", async () => {
+    const user = userEvent.setup();
     const got: string[] = [];
-    const v = render(<DateSelectWidget period="month" showDay showWeek onChanged={(p) => got.push(p)} />);
-    click(v.byTestId("period-month"));
-    click(v.byTestId("period-year"));
+    render(<DateSelectWidget period="month" showDay showWeek onChanged={(p) => got.push(p)} />);
+    await user.click(tab("common.name.month"));
+    await user.click(tab("common.name.year"));
     expect(got).toEqual(["year"]);
-    expect(v.byTestId("period-month").dataset.selected).toBe("1");
-    v.unmount();
+    expect(tab("common.name.month").getAttribute("aria-selected")).toBe("true");
   });
 
-  it("a period that is not offered marks nothing, and any tap reports", () => {
+  it("a period that is not offered marks nothing, and any tap reports", async () => {
+    const user = userEvent.setup();
     const got: string[] = [];
-    const v = render(<DateSelectWidget period="day" showDay={false} showWeek={false} onChanged={(p) => got.push(p)} />);
-    expect(v.qa("[data-selected='1']")).toHaveLength(0);
-    click(v.byTestId("period-month"));
+    render(<DateSelectWidget period="day" showDay={false} showWeek={false} onChanged={(p) => got.push(p)} />);
+    expect(screen.queryAllByRole("tab", { selected: true })).toHaveLength(0);
+    await user.click(tab("common.name.month"));
     expect(got).toEqual(["month"]);
-    v.unmount();
   });
 });

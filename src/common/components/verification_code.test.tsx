@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
+import { fireEvent, render, screen } from "@testing-library/react";
 import { act, createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { click, render, typeInto } from "../widgets/kit_test_render";
 import { Loading } from "../widgets/loading";
 import { TextEditingController } from "../widgets/text_controller";
 import { VerificationCodeWidget, type VerificationCodeWidgetState } from "./verification_code";
@@ -67,44 +67,47 @@ describe("resend countdown", () => {
 });
 
 describe("VerificationCodeWidget", () => {
+  // The clock is fake here: taps and edits go in as single events, with no user-event pauses to wait for.
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  // No UI table is loaded here: texts and names are their keys.
+  const sendButton = (name: string) => screen.getByRole("button", { name });
 
   it("sends, counts down through its key, ignores taps while counting, and stops on removal", () => {
     const sends: number[] = [];
     const toast = vi.spyOn(Loading, "toast").mockImplementation(() => {});
     const ref = createRef<VerificationCodeWidgetState>();
     const ctrl = new TextEditingController();
-    const v = render(
+    const { unmount } = render(
       <VerificationCodeWidget ref={ref} account="138" onSendCode={() => sends.push(1)} codeController={ctrl} />,
     );
-    click(v.byTestId("send-code"));
+    fireEvent.click(sendButton("me.profile.get.verification.code"));
     expect(sends).toHaveLength(1);
     act(() => ref.current!.startCountdown());
-    expect(v.byTestId("send-code").textContent).toBe("60 common.unit.seconds");
+    expect(sendButton("60 common.unit.seconds")).toBeDefined();
     act(() => vi.advanceTimersByTime(1000));
-    expect(v.byTestId("send-code").textContent).toBe("59 common.unit.seconds");
-    click(v.byTestId("send-code"));
+    fireEvent.click(sendButton("59 common.unit.seconds"));
     expect(sends).toHaveLength(1);
     expect(toast).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(59_000));
-    expect(v.byTestId("send-code").textContent).toBe("me.profile.get.verification.code");
-    v.unmount();
+    expect(sendButton("me.profile.get.verification.code")).toBeDefined();
+    unmount();
     expect(vi.getTimerCount()).toBe(0);
     toast.mockRestore();
   });
 
   it("the code field takes six characters at most and shows a clear icon while it holds text", () => {
     const ctrl = new TextEditingController();
-    const v = render(<VerificationCodeWidget account="" onSendCode={() => {}} codeController={ctrl} />);
-    const field = v.byTestId<HTMLInputElement>("code-field");
-    expect(v.qa("[data-testid=code-clear]")).toHaveLength(0);
-    typeInto(field, "123456");
-    typeInto(field, "1234567");
+    render(<VerificationCodeWidget account="" onSendCode={() => {}} codeController={ctrl} />);
+    const field = screen.getByRole("textbox", { name: "me.profile.verification.code" });
+    const clear = () => screen.queryByRole("button", { name: "a11y.action.clear.text" });
+    expect(clear()).toBeNull();
+    fireEvent.input(field, { target: { value: "123456" } });
+    fireEvent.input(field, { target: { value: "1234567" } });
     expect(ctrl.text).toBe("123456");
-    click(v.byTestId("code-clear"));
+    fireEvent.click(clear()!);
     expect(ctrl.text).toBe("");
-    expect(v.qa("[data-testid=code-clear]")).toHaveLength(0);
-    v.unmount();
+    expect(clear()).toBeNull();
   });
 });

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { act, Component, type ReactNode, Suspense, useEffect, useState } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Component, type ReactNode, Suspense, useEffect, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PageLoadAttemptContext } from "../../toolkit/route_context";
 import { lazyPage, once, RoutePages } from "./route_pages";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let fallbacks = 0;
 let mounts = 0;
@@ -19,7 +18,7 @@ function CounterPage(): ReactNode {
     mounts++;
   }, []);
   return (
-    <button type="button" data-testid="page" onClick={() => setN(n + 1)}>
+    <button type="button" onClick={() => setN(n + 1)}>
       {n}
     </button>
   );
@@ -52,22 +51,13 @@ function deferredModule() {
   };
 }
 
-let root: Root | null = null;
-let host: HTMLElement | null = null;
 afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
   fallbacks = 0;
   mounts = 0;
 });
 
-function render(node: ReactNode): void {
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root!.render(node));
-}
+/** The page: a button showing how often it was pressed. */
+const page = () => screen.getByRole("button");
 
 describe("pages loaded with their own code", () => {
   it("render at once, without the loading surface, when their code was fetched ahead", async () => {
@@ -81,29 +71,26 @@ describe("pages loaded with their own code", () => {
       </Suspense>,
     );
     expect(fallbacks).toBe(0);
-    expect(host!.querySelector('[data-testid="page"]')?.textContent).toBe("0");
+    expect(page().textContent).toBe("0");
   });
 
   it("show the loading surface until their code arrives, then keep one page instance", async () => {
     const m = deferredModule();
     const { page: Page } = lazyPage(m.load, "CounterPage");
-    render(
+    const { rerender } = render(
       <Suspense fallback={<Fallback />}>
         <Page />
       </Suspense>,
     );
-    expect(host!.querySelector('[data-testid="fallback"]')).not.toBeNull();
+    expect(screen.queryByTestId("fallback")).not.toBeNull();
     await act(async () => m.resolve());
-    const button = host!.querySelector<HTMLButtonElement>('[data-testid="page"]')!;
-    act(() => button.click());
-    act(() =>
-      root!.render(
-        <Suspense fallback={<Fallback />}>
-          <Page />
-        </Suspense>,
-      ),
+    await userEvent.setup().click(page());
+    rerender(
+      <Suspense fallback={<Fallback />}>
+        <Page />
+      </Suspense>,
     );
-    expect(host!.querySelector('[data-testid="page"]')?.textContent).toBe("1");
+    expect(page().textContent).toBe("1");
     expect(mounts).toBe(1);
   });
 
@@ -152,20 +139,16 @@ describe("pages loaded with their own code", () => {
     const err = console.error;
     console.error = () => {};
     try {
-      render(opening(1));
-      for (let i = 0; i < 10 && !host!.querySelector('[data-testid="caught"]'); i++)
-        await act(async () => new Promise((r) => setTimeout(r, 5)));
-      expect(host!.querySelector('[data-testid="caught"]')).not.toBeNull();
+      const { rerender } = render(opening(1));
+      expect(await screen.findByTestId("caught")).not.toBeNull();
       // The failed opening does not keep fetching while the network is gone.
       expect(loads).toBe(1);
       offline = false;
-      await act(async () => root!.render(opening(2)));
-      for (let i = 0; i < 10 && !host!.querySelector('[data-testid="page"]'); i++)
-        await act(async () => new Promise((r) => setTimeout(r, 5)));
+      rerender(opening(2));
+      expect((await screen.findByRole("button")).textContent).toBe("0");
     } finally {
       console.error = err;
     }
-    expect(host!.querySelector('[data-testid="page"]')?.textContent).toBe("0");
   });
 
   it("report a module without the page's export", async () => {

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
-import { createRoot } from "react-dom/client";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { resetSimulatedPlatform } from "../../platform/index";
 import { OverlayHost } from "../../toolkit/overlay";
@@ -10,11 +9,14 @@ import { Storage } from "./storage";
 import { SuperMode } from "./super_mode";
 import { LOG_BUTTON_DELAY_MS, TestService } from "./test_service";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
+// The clock is fake here: pointer and key events go in one by one, with no user-event pauses to wait for.
 function pointer(el: Element, type: string, x: number, y: number): void {
-  el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, clientX: x, clientY: y }));
+  fireEvent(el, new PointerEvent(type, { bubbles: true, pointerId: 1, clientX: x, clientY: y }));
 }
+
+/** The floating button, once its delay has passed (no UI table is loaded here: "log" is its own text). */
+const logButton = () => screen.getByRole<HTMLElement>("button", { name: "log" });
+const logWindow = () => screen.queryByTestId("global-log");
 
 // happy-dom lays nothing out: give elements the log window's size so the list renders rows.
 beforeAll(() => {
@@ -29,7 +31,6 @@ afterAll(() => {
 afterEach(() => {
   if (Get.isRegistered(TestService)) Get.delete(TestService);
   vi.useRealTimers();
-  document.body.innerHTML = "";
 });
 
 describe("floating log views", () => {
@@ -41,16 +42,13 @@ describe("floating log views", () => {
     await Storage.init();
     SuperMode.enableSuperMode(true);
     Get.put(TestService, new TestService());
-    const host = document.createElement("div");
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () => root.render(<OverlayHost />));
+    render(<OverlayHost />);
     await act(async () => {
       vi.advanceTimersByTime(LOG_BUTTON_DELAY_MS);
     });
-    const button = host.querySelector('[data-testid="log-entrance"]')!;
+    const button = logButton();
     expect(button.textContent).toBe("log");
-    expect(host.querySelector('[data-testid="global-log"]')).toBeNull();
+    expect(logWindow()).toBeNull();
 
     Log.d("first line");
     await act(async () => {
@@ -60,22 +58,21 @@ describe("floating log views", () => {
     // The window's code loads with its first opening.
     await vi.waitFor(async () => {
       await act(async () => {});
-      expect(host.querySelector('[data-testid="global-log"]')).not.toBeNull();
+      expect(logWindow()).not.toBeNull();
     });
-    const win = host.querySelector('[data-testid="global-log"]');
+    const win = logWindow();
     expect(win?.textContent).toContain("debug: first line");
 
     Log.e("second line");
     await act(async () => {});
-    const text = host.querySelector('[data-testid="global-log-list"]')!.textContent ?? "";
+    const text = screen.getByTestId("global-log-list").textContent ?? "";
     expect(text.indexOf("error: second line")).toBeLessThan(text.indexOf("debug: first line"));
 
     await act(async () => {
       pointer(button, "pointerdown", 380, 700);
       pointer(button, "pointerup", 380, 700);
     });
-    expect(host.querySelector('[data-testid="global-log"]')).toBeNull();
-    await act(async () => root.unmount());
+    expect(logWindow()).toBeNull();
   });
 
   it("a drag moves the button and snaps it to the nearer edge instead of tapping", async () => {
@@ -86,14 +83,11 @@ describe("floating log views", () => {
     await Storage.init();
     SuperMode.enableSuperMode(true);
     const ts = Get.put(TestService, new TestService());
-    const host = document.createElement("div");
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () => root.render(<OverlayHost />));
+    render(<OverlayHost />);
     await act(async () => {
       vi.advanceTimersByTime(LOG_BUTTON_DELAY_MS);
     });
-    const button = host.querySelector<HTMLElement>('[data-testid="log-entrance"]')!;
+    const button = logButton();
     await act(async () => {
       pointer(button, "pointerdown", 300, 500);
       pointer(button, "pointermove", 100, 300);
@@ -101,7 +95,6 @@ describe("floating log views", () => {
     });
     expect(ts.isLogWindowShown).toBe(false);
     expect(button.style.left).toBe("0px");
-    await act(async () => root.unmount());
   });
 
   it("the button is a keyboard control: it takes the focus and Enter or Space toggles the window", async () => {
@@ -112,15 +105,11 @@ describe("floating log views", () => {
     await Storage.init();
     SuperMode.enableSuperMode(true);
     Get.put(TestService, new TestService());
-    const host = document.createElement("div");
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () => root.render(<OverlayHost />));
+    render(<OverlayHost />);
     await act(async () => {
       vi.advanceTimersByTime(LOG_BUTTON_DELAY_MS);
     });
-    const button = host.querySelector<HTMLElement>('[data-testid="log-entrance"]')!;
-    expect(button.getAttribute("role")).toBe("button");
+    const button = logButton();
     expect(button.tabIndex).toBe(0);
     for (const [key, shown] of [
       ["Enter", true],
@@ -128,10 +117,9 @@ describe("floating log views", () => {
       ["a", false],
     ] as const) {
       await act(async () => {
-        button.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+        fireEvent.keyDown(button, { key });
       });
-      expect(host.querySelector('[data-testid="global-log"]') !== null, key).toBe(shown);
+      expect(logWindow() !== null, key).toBe(shown);
     }
-    await act(async () => root.unmount());
   });
 });

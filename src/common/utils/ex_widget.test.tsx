@@ -1,21 +1,23 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppColors } from "../style/app_colors";
 import { css, withOpacity } from "../style/color";
-import { type Rendered, render } from "../widgets/kit_test_render";
 import { Alignment, cardStyle, ExWidget, ex, paddingInsets, tightStyle, useSafeAreaInsets } from "./ex_widget";
 
-let view: Rendered | undefined;
 afterEach(() => {
-  view?.unmount();
-  view = undefined;
   vi.useRealTimers();
 });
 
+/** Renders the view; `q` and `qa` find the wrappers by their selectors. */
 const show = (node: React.ReactNode) => {
-  view = render(node);
-  return view;
+  const { container, unmount } = render(node);
+  return {
+    unmount,
+    q: (selector: string) => container.querySelector<HTMLElement>(selector)!,
+    qa: (selector: string) => [...container.querySelectorAll<HTMLElement>(selector)],
+  };
 };
 
 describe("padding", () => {
@@ -97,7 +99,7 @@ describe("alignment and lists", () => {
     ["center", ExWidget.center, "center", "center"],
   ])("%s", (_n, routine, justify, items) => {
     const v = show(routine(<i />));
-    const el = v.q<HTMLElement>("div > div");
+    const el = v.q("div > div");
     expect([el.style.justifyContent, el.style.alignItems]).toEqual([justify, items]);
   });
 
@@ -128,17 +130,17 @@ describe("alignment and lists", () => {
 });
 
 describe("gestures", () => {
-  it("a tap anywhere in the box calls back", () => {
+  it("a tap anywhere in the box calls back", async () => {
+    const user = userEvent.setup();
     const onTap = vi.fn();
-    const v = show(ExWidget.onTap(<span>go</span>, onTap));
-    act(() => v.q("[data-ex=tap]").click());
+    show(ExWidget.onTap(<span>go</span>, onTap));
+    await user.click(screen.getByText("go"));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  // The clock is fake here: the pointer events go in one by one, with no user-event pauses to wait for.
   const press = (el: HTMLElement, type: string, x = 0, y = 0) =>
-    act(() => {
-      el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y }));
-    });
+    fireEvent(el, new PointerEvent(type, { bubbles: true, clientX: x, clientY: y }));
 
   it.each([
     ["held long enough", 600, undefined, 1],
@@ -171,8 +173,8 @@ describe("safe area", () => {
     ["top removed", (n: React.ReactNode) => ExWidget.removeSafeArea(n), "0px|env(safe-area-inset-bottom, 0px)"],
     ["top and bottom removed", (n: React.ReactNode) => ExWidget.removeSafeArea(n, true), "0px|0px"],
   ])("%s", (_n, wrap, text) => {
-    const v = show(wrap(<Insets />));
-    expect(v.byTestId("insets").textContent).toBe(`${text}|env(safe-area-inset-left, 0px)`);
+    show(wrap(<Insets />));
+    expect(screen.getByTestId("insets").textContent).toBe(`${text}|env(safe-area-inset-left, 0px)`);
   });
 });
 

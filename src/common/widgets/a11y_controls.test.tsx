@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BVAppBar } from "../components/bv_app_bar";
 import { MyCheckbox } from "../components/checkboxes";
@@ -11,7 +12,6 @@ import { inkOn, LightSurface, ThemeSurface, useDarkSurface, useSurfaceColor, Whi
 import { BuildNavigation } from "./build_navigation";
 import { CustomButton } from "./button_widget";
 import { KitForm } from "./kit_form";
-import { click, render } from "./kit_test_render";
 import { SingleOptionWheelPicker } from "./single_option_wheel_picker";
 import { TextWidget } from "./text_widget";
 import { TimePickerButton } from "./time_buttons";
@@ -60,7 +60,7 @@ describe("surfaces", () => {
 
   it("in the dark theme a default-coloured text on a light surface keeps the light theme's colour; a caller's colour stays", () => {
     AppTheme.apply(AppTheme.dark);
-    const v = render(
+    render(
       <div>
         <LightSurface>
           <span data-testid="a">{TextWidget.body("on white")}</span>
@@ -72,17 +72,16 @@ describe("surfaces", () => {
         <span data-testid="d">{TextWidget.body("on the dark page")}</span>
       </div>,
     );
-    const colour = (id: string) => (v.byTestId(id).firstElementChild as HTMLElement).style.color;
+    const colour = (id: string) => (screen.getByTestId(id).firstElementChild as HTMLElement).style.color;
     expect(colour("a")).toBe(css(0xd9000000));
     expect(colour("b")).toBe(css(0xff3e9aff));
     expect(colour("c")).toBe(css(0xffffffff));
     expect(colour("d")).toBe(css(0xffffffff));
-    v.unmount();
   });
 
   it("in the dark theme the kit's rows, dot texts and own-coloured views keep dark texts inside a white box and turn light outside it", () => {
     AppTheme.apply(AppTheme.dark);
-    const v = render(
+    render(
       <div>
         <WhiteBox data-testid="box">
           <MyItemWidget title="Language" value="English" showDivider={false} data-testid="row-in" />
@@ -94,15 +93,14 @@ describe("surfaces", () => {
         <Faint id="faint-out" />
       </div>,
     );
-    const title = (id: string) => (v.byTestId(id).querySelector("span span") as HTMLElement).style.color;
-    expect(v.byTestId("box").style.background).toBe("#fff");
+    const title = (id: string) => (screen.getByTestId(id).querySelector("span span") as HTMLElement).style.color;
+    expect(screen.getByTestId("box").style.background).toBe("#fff");
     expect(title("row-in")).toBe(css(0xff262a30));
     expect(title("row-out")).toBe(css(0xffffffff));
-    expect(v.byTestId("own-in").style.color).toBe("#000");
-    expect(v.byTestId("own-out").style.color).toBe("#fff");
-    expect(v.byTestId("faint-in").style.color).toBe(css(0x73000000));
-    expect(v.byTestId("faint-out").style.color).toBe(css(0xb3ffffff));
-    v.unmount();
+    expect(screen.getByTestId("own-in").style.color).toBe("#000");
+    expect(screen.getByTestId("own-out").style.color).toBe("#fff");
+    expect(screen.getByTestId("faint-in").style.color).toBe(css(0x73000000));
+    expect(screen.getByTestId("faint-out").style.color).toBe(css(0xb3ffffff));
   });
 
   it("a wheel is a named list box; its options stay dark on a white picker in the dark theme and turn light on the dark page", () => {
@@ -116,96 +114,90 @@ describe("surfaces", () => {
         data-testid={id}
       />
     );
-    const v = render(
+    render(
       <div>
         <LightSurface>{wheel("white")}</LightSurface>
         {wheel("page")}
       </div>,
     );
-    const list = v.byTestId("white").querySelector('[role="listbox"]') as HTMLElement;
-    expect(list.getAttribute("aria-label")).toBe("Day");
-    const option = (id: string) => (v.byTestId(id).querySelector('[role="option"]') as HTMLElement).style.color;
+    expect(within(screen.getByTestId("white")).getByRole("listbox", { name: "Day" })).toBeDefined();
+    const option = (id: string) =>
+      within(within(screen.getByTestId(id)).getByRole("listbox", { name: "Day" })).getAllByRole("option")[0].style
+        .color;
     expect(option("white")).toBe(css(0xd9000000));
     expect(option("page")).toBe(css(0xffffffff));
-    v.unmount();
   });
 
   it("the app bar's glyphs follow its title: black on a white bar, white on a transparent bar in the dark theme", () => {
     AppTheme.apply(AppTheme.dark);
     const glyph = (fill: number) => {
-      const v = render(<BVAppBar title="T" previousRoute="/home" backgroundColor={fill} />);
-      const back = v.byTestId("app-bar-back");
-      const out = {
-        glyph: (back.querySelector("svg") as unknown as HTMLElement).style.color,
-        name: back.getAttribute("aria-label"),
-      };
-      v.unmount();
+      const { unmount } = render(<BVAppBar title="T" previousRoute="/home" backgroundColor={fill} />);
+      // No UI table is loaded here: the back button is named by its key.
+      const back = screen.getByRole("button", { name: "a11y.action.back" });
+      const out = (back.querySelector("svg") as unknown as HTMLElement).style.color;
+      unmount();
       return out;
     };
-    expect(glyph(0xffffffff).glyph).toBe(css(0xff000000));
-    expect(glyph(0x00000000).glyph).toBe(css(0xffffffff));
-    expect(glyph(0xffffffff).name).toBe("a11y.action.back");
+    expect(glyph(0xffffffff)).toBe(css(0xff000000));
+    expect(glyph(0x00000000)).toBe(css(0xffffffff));
   });
 });
 
 describe("controls are real buttons with their state", () => {
-  it("CustomButton: a disabled button is a disabled <button> and runs nothing", () => {
+  it("CustomButton: a disabled button is a disabled <button> and runs nothing", async () => {
+    const user = userEvent.setup();
     const onTap = vi.fn();
-    const v = render(
+    render(
       <>
-        <CustomButton data-testid="on" text="Go" onTap={onTap} />
-        <CustomButton data-testid="off" text="Go" onTap={onTap} enable={false} />
+        <CustomButton text="Go" onTap={onTap} />
+        <CustomButton text="Stop" onTap={onTap} enable={false} />
       </>,
     );
-    expect(v.byTestId("on").tagName).toBe("BUTTON");
-    expect(v.byTestId<HTMLButtonElement>("off").disabled).toBe(true);
-    click(v.byTestId("off"));
+    const on = screen.getByRole<HTMLButtonElement>("button", { name: "Go" });
+    const off = screen.getByRole<HTMLButtonElement>("button", { name: "Stop" });
+    expect(on.tagName).toBe("BUTTON");
+    expect(off.disabled).toBe(true);
+    await user.click(off);
     expect(onTap).not.toHaveBeenCalled();
-    click(v.byTestId("on"));
+    await user.click(on);
     expect(onTap).toHaveBeenCalledTimes(1);
-    v.unmount();
   });
 
-  it("the bottom bar is a tab list inside its nav; arrow keys move the focus along it and wrap", () => {
+  it("the bottom bar is a tab list inside its nav; arrow keys move the focus along it and wrap", async () => {
+    const user = userEvent.setup();
     const onTap = vi.fn();
-    const v = render(
-      <BuildNavigation currentIndex={1} items={[{ label: "A" }, { label: "B" }, { label: "C" }]} onTap={onTap} />,
-    );
-    const tabs = v.qa('nav [role="tablist"] [role="tab"]');
+    render(<BuildNavigation currentIndex={1} items={[{ label: "A" }, { label: "B" }, { label: "C" }]} onTap={onTap} />);
+    const bar = within(screen.getByRole("navigation", { name: "a11y.name.main.navigation" })).getByRole("tablist");
+    const tabs = within(bar).getAllByRole("tab");
     expect(tabs.map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "true", "false"]);
+    expect(within(bar).getByRole("tab", { selected: true })).toBe(tabs[1]);
     act(() => tabs[2].focus());
-    act(() => {
-      tabs[2].dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowRight", bubbles: true }));
-    });
+    await user.keyboard("{ArrowRight}");
     expect(document.activeElement).toBe(tabs[0]);
-    act(() => {
-      tabs[0].dispatchEvent(new KeyboardEvent("keydown", { key: "End", bubbles: true }));
-    });
+    await user.keyboard("{End}");
     expect(document.activeElement).toBe(tabs[2]);
     expect(onTap).not.toHaveBeenCalled();
-    click(tabs[0]);
+    await user.click(tabs[0]);
     expect(onTap).toHaveBeenCalledWith(0);
-    v.unmount();
   });
 
-  it("the period bar is a tab list: the chosen period is the selected tab, the arrow keys move along it", () => {
+  it("the period bar is a tab list: the chosen period is the selected tab, the arrow keys move along it", async () => {
+    const user = userEvent.setup();
     const onChanged = vi.fn();
-    const v = render(<DateSelectWidget period="month" onChanged={onChanged} showDay showWeek={false} />);
-    const tabs = v.qa('[role="tablist"] [role="tab"]');
+    render(<DateSelectWidget period="month" onChanged={onChanged} showDay showWeek={false} />);
+    const tabs = within(screen.getByRole("tablist")).getAllByRole("tab");
     expect(tabs.map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "true", "false", "false"]);
     act(() => tabs[1].focus());
-    act(() => {
-      tabs[1].dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowLeft", bubbles: true }));
-    });
+    await user.keyboard("{ArrowLeft}");
     expect(document.activeElement).toBe(tabs[0]);
     expect(onChanged).not.toHaveBeenCalled();
-    v.unmount();
   });
 
-  it("a check box tells its state; the period stepper's disabled arrow is a disabled button", () => {
-    const v = render(
+  it("a check box tells its state; the period stepper's disabled arrow is a disabled button", async () => {
+    const user = userEvent.setup();
+    render(
       <>
-        <MyCheckbox data-testid="box" value={false} size={18} onChanged={() => {}} ariaLabel="agree" />
+        <MyCheckbox value={false} size={18} onChanged={() => {}} ariaLabel="agree" />
         <TimePickerButton
           text="2026-12-27"
           displayText=""
@@ -217,38 +209,30 @@ describe("controls are real buttons with their state", () => {
         />
       </>,
     );
-    const box = v.byTestId("box");
-    expect([box.getAttribute("role"), box.getAttribute("aria-checked")]).toEqual(["checkbox", "false"]);
-    click(box);
+    const box = screen.getByRole("checkbox", { name: "agree" });
+    expect(box.getAttribute("aria-checked")).toBe("false");
+    await user.click(box);
     expect(box.getAttribute("aria-checked")).toBe("true");
-    expect(v.byTestId<HTMLButtonElement>("period-next").disabled).toBe(true);
-    expect(v.byTestId("period-previous").getAttribute("aria-label")).toBe("a11y.action.previous.period");
-    v.unmount();
+    expect(screen.getByRole<HTMLButtonElement>("button", { name: "a11y.action.next.period" }).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>("button", { name: "a11y.action.previous.period" }).disabled).toBe(false);
   });
 });
 
 describe("forms", () => {
   it("Enter in a field before the last moves the focus to the next field", () => {
-    const v = render(
+    render(
       <KitForm>
-        <input data-testid="one" />
-        <input data-testid="two" />
+        <input aria-label="one" />
+        <input aria-label="two" />
       </KitForm>,
     );
-    const one = v.byTestId<HTMLInputElement>("one");
+    const one = screen.getByRole("textbox", { name: "one" });
+    const two = screen.getByRole("textbox", { name: "two" });
     act(() => one.focus());
-    const e = new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true });
-    act(() => {
-      one.dispatchEvent(e);
-    });
-    expect(e.defaultPrevented).toBe(true);
-    expect(document.activeElement).toBe(v.byTestId("two"));
+    // fireEvent answers whether the default action may go on: false when the form took the key.
+    expect(fireEvent.keyDown(one, { key: "Enter" })).toBe(false);
+    expect(document.activeElement).toBe(two);
     // In the last field Enter is left to the browser's own submission.
-    const last = new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true });
-    act(() => {
-      v.byTestId("two").dispatchEvent(last);
-    });
-    expect(last.defaultPrevented).toBe(false);
-    v.unmount();
+    expect(fireEvent.keyDown(two, { key: "Enter" })).toBe(true);
   });
 });

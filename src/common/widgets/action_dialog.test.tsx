@@ -1,62 +1,62 @@
 // @vitest-environment happy-dom
-import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Nav } from "../../toolkit/navigator";
 import { NavigatorView } from "../../toolkit/navigator_view";
 import { ActionBottomSheet } from "./action_bottom_sheet";
 import { ActionDialog, DARK_DIALOG, dialogInk } from "./action_dialog";
-import { click, type Rendered, render, typeInto } from "./kit_test_render";
 
-let view: Rendered;
+let user: UserEvent;
 const events: string[] = [];
 
 beforeEach(() => {
   events.length = 0;
+  user = userEvent.setup();
   Nav.setup({ routes: [{ name: "/home", page: () => <div>home</div> }], initialRoute: "/home" });
-  view = render(<NavigatorView />);
-});
-afterEach(() => {
-  view.unmount();
+  render(<NavigatorView />);
 });
 
 const top = () => Nav.stack[Nav.stack.length - 1];
-const button = (i: number) => view.byTestId(`dialog-button-${i}`);
-const barrier = () => view.qa('[data-testid="modal-barrier"]').at(-1)!;
+/** A button of the dialog on top (the pages and dialogs below are hidden from a screen reader). */
+const button = (name: string) => within(screen.getByRole("dialog")).getByRole("button", { name });
+const barrier = () => screen.getAllByTestId("modal-barrier").at(-1)!;
 const open = (f: () => unknown) =>
   act(() => {
     f();
   });
 
 describe("dialogs close, then run the callback", () => {
-  it("normal2: confirm runs after the dialog's route is gone", () => {
+  it("normal2: confirm runs after the dialog's route is gone", async () => {
     open(() => ActionDialog.normal2("Cancel", "OK", null, () => events.push(`confirm, top=${top().kind}`), "Sure?"));
     expect(top().kind).toBe("dialog");
-    click(button(1));
+    await user.click(button("OK"));
     expect(events).toEqual(["confirm, top=page"]);
   });
 
-  it("normal2: cancel without onCancel only closes; with it, runs after closing", () => {
+  it("normal2: cancel without onCancel only closes; with it, runs after closing", async () => {
     open(() => ActionDialog.normal2("Cancel", "OK", null, () => events.push("confirm"), "t"));
-    click(button(0));
+    await user.click(button("Cancel"));
     expect(top().kind).toBe("page");
     open(() =>
       ActionDialog.normal2("Cancel", "OK", null, () => {}, "t", {
         onCancel: () => events.push(`cancel, top=${top().kind}`),
       }),
     );
-    click(button(0));
+    await user.click(button("Cancel"));
     expect(events).toEqual(["cancel, top=page"]);
   });
 
-  it("a callback may open the next dialog at once", () => {
+  it("a callback may open the next dialog at once", async () => {
     open(() =>
       ActionDialog.unClose("Got it", "text", null, "Notice", {
         onConfirm: () => void ActionDialog.oneButtonDialog("OK", "second", null, "Next"),
       }),
     );
-    click(button(0));
+    await user.click(button("Got it"));
     expect(Nav.stack.filter((r) => r.kind === "dialog")).toHaveLength(1);
-    expect(view.byTestId("dialog-one-button").textContent).toContain("second");
+    expect(screen.getByRole("dialog").textContent).toContain("second");
+    expect(button("OK")).toBeDefined();
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe("dialogs close, then run the callback", () => {
     ["unClose", false],
     ["oneButtonDialog", false],
     ["update", false],
-  ])("%s: barrier tap and back close it: %s; no callback runs", (kind, dismissible) => {
+  ])("%s: barrier tap and back close it: %s; no callback runs", async (kind, dismissible) => {
     const cb = () => events.push("cb");
     const openers: Record<string, () => void> = {
       delete: () => ActionDialog.delete("c", "d", "t", null, cb, "T"),
@@ -77,7 +77,7 @@ describe("dialogs close, then run the callback", () => {
       update: () => ActionDialog.update("c", "d", "desc", null, cb, "T"),
     };
     open(openers[kind]);
-    click(barrier());
+    await user.click(barrier());
     expect(top().kind === "dialog").toBe(!dismissible);
     act(() => {
       Nav.handleBack();
@@ -88,19 +88,20 @@ describe("dialogs close, then run the callback", () => {
     expect(events).toEqual([]);
   });
 
-  it("modify: confirm passes exactly the field's text, also when empty; 40 characters at most", () => {
+  it("modify: confirm passes exactly the field's text, also when empty; 40 characters at most", async () => {
     const got: string[] = [];
     open(() => ActionDialog.modify("alias", null, (t) => got.push(t), { maxLength: 40, maxLines: 1, title: "Edit" }));
-    const input = view.byTestId<HTMLInputElement>("dialog-modify-input");
-    typeInto(input, "x".repeat(41));
+    const input = screen.getByRole<HTMLInputElement>("textbox", { name: "Edit" });
+    await user.clear(input);
+    await user.paste("x".repeat(41));
     expect(input.value).toHaveLength(40);
-    expect(view.byTestId("dialog-modify-counter").textContent).toBe("40/40");
-    typeInto(input, "");
-    click(button(1));
+    expect(screen.getByTestId("dialog-modify-counter").textContent).toBe("40/40");
+    await user.clear(input);
+    await user.click(button("common.action.confirm"));
     expect(got).toEqual([""]);
   });
 
-  it("showAddSuccessDialog: copy icons hand over their row's value and keep the dialog", () => {
+  it("showAddSuccessDialog: copy icons hand over their row's value and keep the dialog", async () => {
     const copied: string[] = [];
     open(() =>
       ActionDialog.showAddSuccessDialog(
@@ -110,11 +111,11 @@ describe("dialogs close, then run the callback", () => {
         (t) => copied.push(t),
       ),
     );
-    click(view.byTestId("dialog-copy-account"));
-    click(view.byTestId("dialog-copy-password"));
+    await user.click(button("a11y.action.copy: common.name.account"));
+    await user.click(button("a11y.action.copy: common.name.init.password"));
     expect(copied).toEqual(["13800000000", "Init#123"]);
     expect(top().kind).toBe("dialog");
-    click(button(0));
+    await user.click(button("common.action.confirm"));
     expect(top().kind).toBe("page");
     expect(events).toEqual(["confirm"]);
   });
@@ -122,23 +123,24 @@ describe("dialogs close, then run the callback", () => {
   it("a dialog closes itself, not the route above it", () => {
     open(() => ActionDialog.normal2("c", "ok", null, () => events.push("ok"), "first"));
     open(() => ActionBottomSheet.popModal(<div data-testid="sheet-content">sheet</div>));
-    // The dialog's button is under the sheet; pressing it removes the dialog and leaves the sheet.
-    click(view.qa('[data-testid="dialog-button-1"]')[0]);
+    // The dialog's button is under the sheet, out of a user's reach; a press arriving there all
+    // the same removes the dialog and leaves the sheet.
+    fireEvent.click(screen.getByRole("button", { name: "ok", hidden: true }));
     expect(Nav.stack.map((r) => r.kind)).toEqual(["page", "bottomSheet"]);
     expect(events).toEqual(["ok"]);
   });
 });
 
 describe("bottom sheets", () => {
-  it("popModal: white, top corners of 10 unless told; barrier and back close it", () => {
+  it("popModal: white, top corners of 10 unless told; barrier and back close it", async () => {
     open(() => ActionBottomSheet.popModal(<div>content</div>));
-    const sheet = view.byTestId("sheet-pop");
+    const sheet = screen.getByTestId("sheet-pop");
     expect(sheet.style.borderTopLeftRadius).toContain("10px");
     expect(sheet.style.borderBottomLeftRadius).toBe("");
-    click(barrier());
+    await user.click(barrier());
     expect(top().kind).toBe("page");
     open(() => ActionBottomSheet.popModal(<div>content</div>, { radius: 16, backgroundColor: 0xfff1f1f1 }));
-    expect(view.byTestId("sheet-pop").style.borderTopLeftRadius).toContain("16px");
+    expect(screen.getByTestId("sheet-pop").style.borderTopLeftRadius).toContain("16px");
     act(() => {
       Nav.handleBack();
     });

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
-import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Nav } from "../../toolkit/navigator";
 import { NavigatorView } from "../../toolkit/navigator_view";
 import { ActionBottomSheet } from "./action_bottom_sheet";
-import { click, type Rendered, render } from "./kit_test_render";
 import { type PhotoPickerPort, type PickedPhoto, setPhotoPickerPort } from "./photo_picker_port";
 import { PickerImageWidget } from "./picker_image_widget";
 
-let view: Rendered;
+let user: UserEvent;
 const events: string[] = [];
 const photo: PickedPhoto = { name: "p.jpg", type: "image/jpeg", url: "blob:x", file: new Blob() };
 
@@ -44,23 +44,24 @@ function openSheet() {
 
 beforeEach(() => {
   events.length = 0;
+  user = userEvent.setup();
   Nav.setup({ routes: [{ name: "/home", page: () => <div /> }], initialRoute: "/home" });
-  view = render(<NavigatorView />);
+  render(<NavigatorView />);
 });
-afterEach(() => view.unmount());
+
+// No UI table is loaded here: the rows are named by their texts' keys.
+const row = (name: string) => within(screen.getByRole("dialog")).getByRole("button", { name });
 
 describe("photo-source sheet", () => {
   it.each([
-    ["picker-camera", { granted: true, camera: photo }, ["camera p.jpg, sheet open true"]],
-    ["picker-camera", { granted: true }, ["camera nothing, sheet open true"]],
-    ["picker-gallery", { granted: true, assets: [photo] }, ["assets 1, sheet open true"]],
-    ["picker-gallery", { granted: true }, ["assets nothing, sheet open true"]],
-  ])("%s with %j hands over the result, then closes", async (row, p, expected) => {
+    ["common.action.take.photo", { granted: true, camera: photo }, ["camera p.jpg, sheet open true"]],
+    ["common.action.take.photo", { granted: true }, ["camera nothing, sheet open true"]],
+    ["common.action.choose.from.phone.gallery", { granted: true, assets: [photo] }, ["assets 1, sheet open true"]],
+    ["common.action.choose.from.phone.gallery", { granted: true }, ["assets nothing, sheet open true"]],
+  ])("%s with %j hands over the result, then closes", async (name, p, expected) => {
     setPhotoPickerPort(port(p));
     openSheet();
-    await act(async () => {
-      click(view.byTestId(row));
-    });
+    await user.click(row(name));
     expect(events).toEqual(expected);
     expect(sheetOpen()).toBe(false);
   });
@@ -68,17 +69,15 @@ describe("photo-source sheet", () => {
   it("a refused permission reports the dialog and leaves the sheet open", async () => {
     setPhotoPickerPort(port({ granted: false }));
     openSheet();
-    await act(async () => {
-      click(view.byTestId("picker-gallery"));
-    });
+    await user.click(row("common.action.choose.from.phone.gallery"));
     expect(events).toEqual(["dialog true", "refusal dialog"]);
     expect(sheetOpen()).toBe(true);
   });
 
-  it("cancel closes the sheet without any callback", () => {
+  it("cancel closes the sheet without any callback", async () => {
     setPhotoPickerPort(port({ granted: true, camera: photo }));
     openSheet();
-    click(view.q("[data-testid=picker-cancel] button, button[data-testid=picker-cancel]"));
+    await user.click(row("common.action.cancel"));
     expect(events).toEqual([]);
     expect(sheetOpen()).toBe(false);
   });

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
+import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { render } from "./kit_test_render";
 import { RefreshScroll } from "./refresh_scroll";
 
+/** A mouse event dispatched straight away, outside React's act: the view is not drawn again in between. */
 function mouse(el: Element, type: string, clientY: number): void {
   el.dispatchEvent(new MouseEvent(type, { bubbles: true, clientY, buttons: type === "mouseup" ? 0 : 1 }));
 }
@@ -14,18 +15,17 @@ describe("pull to refresh", () => {
     [[10, 30, 50], false],
   ])("a drag down through %j, released at once, refreshes: %s", (moves, refreshes) => {
     const onRefresh = vi.fn(() => Promise.resolve());
-    const v = render(
+    render(
       <RefreshScroll onRefresh={onRefresh} data-testid="area">
         <div style={{ height: 400 }} />
       </RefreshScroll>,
     );
-    const area = v.byTestId("area");
+    const area = screen.getByTestId("area");
     // The whole gesture arrives before the view is drawn again, as a quick flick does.
     mouse(area, "mousedown", 0);
     for (const y of moves) mouse(area, "mousemove", y);
     mouse(area, "mouseup", moves.at(-1) ?? 0);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
-    v.unmount();
   });
 });
 
@@ -36,17 +36,16 @@ describe("how the area presents itself", () => {
     [{ passive: true }, null, "1", true],
     [{ passive: true, footer: false }, null, "1", false],
   ])("with %j: tabindex %s, passive %s, footer %s", (props, tabIndex, passive, footer) => {
-    const v = render(
+    render(
       <RefreshScroll onRefresh={() => Promise.resolve()} onLoading={() => {}} data-testid="area" {...props}>
         <div />
       </RefreshScroll>,
     );
-    const area = v.byTestId("area");
+    const area = screen.getByTestId("area");
     expect(area.getAttribute("tabindex")).toBe(tabIndex);
     expect(area.getAttribute("role")).toBe(tabIndex === null ? null : "region");
     expect(area.getAttribute("data-a11y-passive")).toBe(passive);
-    expect(v.container.querySelector('[data-testid="load-more-footer"]') !== null).toBe(footer);
-    v.unmount();
+    expect(screen.queryByTestId("load-more-footer") !== null).toBe(footer);
   });
 });
 
@@ -58,7 +57,7 @@ describe("load-more at the end of the list", () => {
     ["a refresh the list started itself (a search)", false, false, true],
   ])("with %s: asks for more %s", async (_, asks, pulled, refreshing) => {
     const onLoading = vi.fn();
-    const v = render(
+    render(
       <RefreshScroll
         onRefresh={() => new Promise<void>(() => {})}
         onLoading={onLoading}
@@ -68,7 +67,7 @@ describe("load-more at the end of the list", () => {
         <div style={{ height: 400 }} />
       </RefreshScroll>,
     );
-    const area = v.byTestId("area");
+    const area = screen.getByTestId("area");
     if (pulled) {
       mouse(area, "mousedown", 0);
       mouse(area, "mousemove", 100);
@@ -78,6 +77,5 @@ describe("load-more at the end of the list", () => {
     // The area's sizes are all 0 here, so the scroll position counts as the list's end.
     area.dispatchEvent(new Event("scroll", { bubbles: true }));
     expect(onLoading).toHaveBeenCalledTimes(asks ? 1 : 0);
-    v.unmount();
   });
 });

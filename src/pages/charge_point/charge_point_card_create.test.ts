@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OcppApi } from "../../common/api/ocpp_api";
 import { eventBus } from "../../common/utils/event_bus";
 import { Loading } from "../../common/widgets/loading";
+import { startForTest } from "../../toolkit/test_started";
 import { ChargePointCardCreateController } from "./charge_point_card_controllers";
 import { RefreshCardListEvent } from "./charge_point_events";
 
@@ -15,7 +16,7 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
 
 function form(code: string): ChargePointCardCreateController {
   const c = new ChargePointCardCreateController({ code, point_sn: "TCP22-0001" });
-  c.onInit();
+  startForTest(c);
   return c;
 }
 

@@ -11,6 +11,7 @@ import { StationDeviceListModel } from "../../common/models/brenvik/device/stati
 import { eventBus } from "../../common/utils/event_bus";
 import { ChargePointStatusEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
 import { Loading } from "../../common/widgets/loading";
+import { startForTest } from "../../toolkit/test_started";
 import { ChargePointDetailViewController } from "./charge_point_detail_view_controller";
 import { ChargePointStrategyChangedEvent } from "./charge_point_events";
 import { ChargePointListViewController, checkChargePoints } from "./charge_point_list_view_controller";
@@ -79,7 +80,7 @@ function detailAnswers(...statuses: (number | undefined)[]) {
 
 async function openDetail(overlay = fakeOverlay()) {
   const c = new ChargePointDetailViewController(7, overlay);
-  c.onInit();
+  startForTest(c);
   c.onReady();
   await vi.advanceTimersByTimeAsync(0);
   return c;
@@ -264,7 +265,7 @@ describe("the station list's refresh", () => {
       .spyOn(DeviceApi, "getStationDeviceList")
       .mockImplementation(async () => answers[Math.min(i++, answers.length - 1)]);
     const c = new ChargePointListViewController(1001, fakeOverlay());
-    c.onInit();
+    startForTest(c);
     c.onReady();
     await vi.advanceTimersByTimeAsync(0);
     return { c, fetches };

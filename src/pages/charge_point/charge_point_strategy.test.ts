@@ -15,6 +15,7 @@ import {
 import { eventBus } from "../../common/utils/event_bus";
 import { Loading } from "../../common/widgets/loading";
 import { Nav } from "../../toolkit/navigator";
+import { startForTest } from "../../toolkit/test_started";
 import { ChargePointCardCreateController, ChargePointCardManageController } from "./charge_point_card_controllers";
 import { ChargePointStrategyChangedEvent } from "./charge_point_events";
 import { ChargePointChargingRecordController, durationText, energyText } from "./charge_point_record_controller";
@@ -61,7 +62,7 @@ async function scheduleWith(...periods: [number, number][]) {
     }),
   );
   const c = new ChargePointChargingScheduleConfigController("CP1");
-  c.onInit();
+  startForTest(c);
   await c.onReady();
   return c;
 }
@@ -193,7 +194,7 @@ describe("strategy choice", () => {
       }),
     );
     const c = new ChargePointChargingStrategyController("CP1");
-    c.onInit();
+    startForTest(c);
     await c.onReady();
     return c;
   }
@@ -250,7 +251,7 @@ describe("SOC targets", () => {
       }),
     );
     const c = new ChargePointChargingSocConfigController("CP1");
-    c.onInit();
+    startForTest(c);
     c.onReady();
     await flush();
     return c;
@@ -319,7 +320,7 @@ describe("charging records", () => {
       .spyOn(OcppApi, "getChargingRecords")
       .mockImplementation(async () => ChargeRecordsModel.fromJson(answers.shift() ?? page(0)));
     const c = new ChargePointChargingRecordController("CP1");
-    c.onInit();
+    startForTest(c);
     await c.onReady();
     expect([c.records.length, c.nextPage, c.isLoaded]).toEqual([10, 2, true]);
     await c.onLoading();
@@ -391,7 +392,7 @@ describe("charge cards", () => {
   async function open() {
     vi.spyOn(OcppApi, "getChargeCards").mockResolvedValue(cards(["Anna"]));
     const c = new ChargePointCardManageController("CP1");
-    c.onInit();
+    startForTest(c);
     c.onReady();
     await flush();
     return c;
@@ -451,7 +452,7 @@ describe("charge cards", () => {
 
   it("the form takes the scanned number, can submit while it is not empty, and stays open after a refusal", async () => {
     const f = new ChargePointCardCreateController({ code: "04ABCDEF", point_sn: "CP1" });
-    f.onInit();
+    startForTest(f);
     expect([f.cardNo.text, f.canSubmit.value]).toEqual(["04ABCDEF", true]);
     f.cardNo.text = "";
     expect(f.canSubmit.value).toBe(false);

@@ -16,6 +16,7 @@ import { EnergyProviderPriceRecord } from "../../common/models/brenvik/tariff/el
 import type { DeviceParamConfigReq } from "../../common/models/request/device";
 import { eventBus } from "../../common/utils/event_bus";
 import { Loading } from "../../common/widgets/loading";
+import { startForTest } from "../../toolkit/test_started";
 import { ChargingDischargingConfigChangedEvent } from "./charging_config_events";
 import { MoneySavingModeController, ratioOf } from "./money_saving_mode_controller";
 import { nextOccurrence, SwitchScheduleEditController } from "./switch_schedule_edit_controller";
@@ -53,7 +54,7 @@ describe("schedule list", () => {
       fetchSchedules: async () => answer,
       updateSchedule: async () => {},
     });
-    c.onInit();
+    startForTest(c);
     await c.fetchSchedules();
     c.onClose();
     expect(c.singleSchedules.map((s) => s.id)).toEqual([3n]);
@@ -72,7 +73,7 @@ describe("schedule list", () => {
         throw new Error("refused");
       },
     });
-    c.onInit();
+    startForTest(c);
     await c.fetchSchedules();
     const s = c.repeatingSchedules[0];
     const before = s.enable;
@@ -189,7 +190,7 @@ describe("money-saving mode", () => {
       getEnergyProviderPrice: null,
       schedules: null,
     } as never);
-    c.onInit();
+    startForTest(c);
     expect(c.company).toBe("aWATTar");
     c.handlePrices([rec(0, 12.346), rec(1, 30), rec(2, 15)]);
     c.updateThreshold(0.5);
@@ -202,7 +203,7 @@ describe("money-saving mode", () => {
       getEnergyProviderPrice: null,
       schedules: null,
     } as never);
-    c.onInit();
+    startForTest(c);
     c.handlePrices([]);
     c.updateThreshold(0.7);
     await c.onSwitchValueChanged();

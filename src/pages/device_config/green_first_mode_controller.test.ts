@@ -10,6 +10,7 @@ import {
 import type { CreateRequest } from "../../common/api/proto/schedule/schedule/v1/schedule_pb";
 import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { Loading } from "../../common/widgets/loading";
+import { startForTest } from "../../toolkit/test_started";
 import { GreenFirstModeController } from "./green_first_mode_controller";
 
 beforeEach(() => {
@@ -41,7 +42,7 @@ describe("green-first mode", () => {
   it("with no schedule, turning it on creates one (no rules, adjust power) and announces the change", async () => {
     const f = fakeApi();
     const c = new GreenFirstModeController(device, f.api as never);
-    c.onInit();
+    startForTest(c);
     await c.fetchGreenFirstMode();
     expect(c.switchValue).toBe(false);
     const events: unknown[] = [];
@@ -67,7 +68,7 @@ describe("green-first mode", () => {
   it("a refused create puts the switch back and ends the overlay", async () => {
     const f = fakeApi({ failCreate: true });
     const c = new GreenFirstModeController(device, f.api as never);
-    c.onInit();
+    startForTest(c);
     await c.fetchGreenFirstMode();
     await c.onSwitchValueChanged();
     expect([c.switchValue, c.schedule]).toEqual([false, undefined]);

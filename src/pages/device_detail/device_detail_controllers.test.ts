@@ -13,6 +13,7 @@ import { GatewayRunMode, incomeText, liveValues, monthConsumption } from "../../
 import { Loading } from "../../common/widgets/loading";
 import type { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
+import { startForTest } from "../../toolkit/test_started";
 import { DeviceDetailChargePointController, newScheduleMode } from "./device_detail_charge_point_controller";
 import { DeviceDetailGatewayController } from "./device_detail_gateway_controller";
 import { DeviceDetailSwitchController } from "./device_detail_switch_controller";
@@ -78,7 +79,7 @@ describe("gateway detail controller", () => {
   it("a route argument that is not a map asks for nothing and leaves the page empty", async () => {
     vi.useFakeTimers();
     const c = new DeviceDetailGatewayController("BV1PTG2400001");
-    c.onInit();
+    startForTest(c);
     c.onReady();
     await vi.advanceTimersByTimeAsync(500);
     expect([c.gatewaySn, c.loaded, c.title]).toEqual(["", false, undefined]);
@@ -89,7 +90,7 @@ describe("gateway detail controller", () => {
 
   it("sharing without a serial number opens nothing and ends the overlay", async () => {
     const c = new DeviceDetailGatewayController({ sn: "", power_tower_sn: "T", cabin: 5, index: 5 });
-    c.onInit();
+    startForTest(c);
     const opened: string[] = [];
     await c.onShareTap((u) => opened.push(u));
     expect(opened).toEqual([]);
@@ -101,7 +102,7 @@ describe("gateway detail controller", () => {
     vi.useFakeTimers();
     const c = new DeviceDetailGatewayController({ sn: "G1", power_tower_sn: "T", cabin: 1, index: 1 });
     const spy = vi.spyOn(c, "fetchDeviceDetail").mockResolvedValue();
-    c.onInit();
+    startForTest(c);
     c.onReady();
     await vi.advanceTimersByTimeAsync(199);
     c.onClose();
@@ -152,7 +153,7 @@ describe("a failed first load", () => {
       "storage group",
       (arg, api) => {
         const c = new TarnovellGroupController(typeof arg === "string" ? { sn: arg } : arg, api as never);
-        c.onInit();
+        startForTest(c);
         return { c: c as never, shown: () => c.members.length === 1 };
       },
     ],

@@ -7,6 +7,7 @@ import {
 } from "../../common/api/proto/dm/plant/v1/plant_pb";
 import { AddGatewayEvent, DeviceNameChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { Loading } from "../../common/widgets/loading";
+import { startForTest } from "../../toolkit/test_started";
 import { DeviceDetailPowerTowerController } from "./device_detail_power_tower_controller";
 import { PowerTowerRunningController } from "./power_tower_running_controller";
 
@@ -39,7 +40,7 @@ describe("power-tower summary", () => {
         }),
     };
     const c = new DeviceDetailPowerTowerController(1002, api as never);
-    c.onInit();
+    startForTest(c);
     c.onReady();
     await flush();
     expect([c.title, c.severalTowers, c.earningUnit, c.towerSn]).toEqual([title, several, unit, sn]);
@@ -57,7 +58,7 @@ describe("power-tower summary", () => {
       },
     };
     const c = new DeviceDetailPowerTowerController(1002, api as never);
-    c.onInit();
+    startForTest(c);
     await c.fetchPowerTowerOverview();
     eventBus.fire(new AddGatewayEvent());
     await flush();
@@ -83,7 +84,7 @@ describe("power-tower running view", () => {
       },
     };
     const c = new PowerTowerRunningController(1002, api as never);
-    c.onInit();
+    startForTest(c);
     c.onReady();
     await vi.advanceTimersByTimeAsync(299);
     expect(calls).toBe(0);
@@ -107,14 +108,14 @@ describe("power-tower running view", () => {
       },
     };
     const early = new PowerTowerRunningController(1002, api as never);
-    early.onInit();
+    startForTest(early);
     early.onReady();
     early.onClose();
     await vi.advanceTimersByTimeAsync(1000);
     expect(calls).toBe(0);
 
     const c = new PowerTowerRunningController(1002, api as never);
-    c.onInit();
+    startForTest(c);
     await c.fetchPowerTowers();
     expect([c.pages, c.pageText, c.title, c.currentPage]).toEqual([[], "", "DuvovUvori", 0]);
   });

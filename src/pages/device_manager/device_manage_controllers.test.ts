@@ -6,6 +6,7 @@ import { DeviceRealtimeSingleModel } from "../../common/models/brenvik/device/de
 import type { DeviceParamConfigReq } from "../../common/models/request/device";
 import { deviceStatusOf } from "../../common/utils/device/device_online_check";
 import { Loading } from "../../common/widgets/loading";
+import { startForTest } from "../../toolkit/test_started";
 import {
   type DeviceManageDeps,
   DeviceManageFanControlController,
@@ -57,7 +58,7 @@ describe("one-key settings pages", () => {
     const getDevice = f.deps.getDevice;
     f.deps.getDevice = (id) => new Promise((r) => (answer = () => r(getDevice(id))));
     const c = new DeviceManageFanControlController(12, f.deps);
-    c.onInit();
+    startForTest(c);
     c.onClose();
     c.markClosed();
     answer();
@@ -98,7 +99,7 @@ describe("one-key settings pages", () => {
           ? DeviceManageGridRatioController
           : DeviceManageWorkModeController;
     const c = new Cls(12, f.deps) as any;
-    c.onInit();
+    startForTest(c);
     await flush();
     edit(c);
     const state =
@@ -118,7 +119,7 @@ describe("one-key settings pages", () => {
   it("PV curtailment without a stored value sends nothing until a choice is made", async () => {
     const f = fake({});
     const c = new DeviceManagePvLimitController(12, f.deps);
-    c.onInit();
+    startForTest(c);
     await flush();
     expect(c.canSend).toBe(false);
     await c.setDeviceParamConfig();
@@ -136,7 +137,7 @@ describe("one-key settings pages", () => {
   ])("status %s opens the not-online notice: %s", async (status, notice) => {
     const f = fake({ workMode: 0 }, { status });
     const c = new DeviceManageWorkModeController(12, f.deps);
-    c.onInit();
+    startForTest(c);
     await flush();
     expect(f.dialogs.length).toBe(notice ? 1 : 0);
   });

@@ -6,6 +6,7 @@ import {
 import type { DeviceListReq } from "../../common/models/request/device";
 import { eventBus, FirmwareDownloadEvent, RefreshDeviceListEvent } from "../../common/utils/event_bus";
 import { Loading } from "../../common/widgets/loading";
+import { startForTest } from "../../toolkit/test_started";
 import { DeviceDiagnoseDeviceListController } from "./device_diagnose_device_list_controller";
 
 beforeEach(() => {
@@ -31,7 +32,7 @@ describe("diagnosis device list", () => {
   it("keeps only the answer to the latest search, whatever order the answers come in", async () => {
     const l = controlledList();
     const c = new DeviceDiagnoseDeviceListController("net", l.call as never, () => 3);
-    c.onInit();
+    startForTest(c);
     l.sent[0].resolve(page(rows(3)));
     await flush();
     c.onSearchChanged("a");
@@ -50,7 +51,7 @@ describe("diagnosis device list", () => {
     const l = controlledList();
     const c = new DeviceDiagnoseDeviceListController("net", l.call as never, () => 4);
     c.tenantIds = ["21"];
-    c.onInit();
+    startForTest(c);
     l.sent[0].resolve(page(rows(10)));
     await flush();
     const more = c.onLoading();
@@ -71,7 +72,7 @@ describe("diagnosis device list", () => {
   it("a refresh event reloads page 1; a finished firmware download closes the page; both end with the page", async () => {
     const l = controlledList();
     const c = new DeviceDiagnoseDeviceListController("blue", l.call as never, () => 3);
-    c.onInit();
+    startForTest(c);
     eventBus.fire(new RefreshDeviceListEvent());
     await flush();
     expect(l.sent.map((s) => s.body.currentPage)).toEqual([1, 1]);

@@ -11,6 +11,7 @@ import { UrlModel } from "../../common/models/brenvik/tower/url_model";
 import { AddGatewayEvent, eventBus, UnbindGatewayEvent, UpdateGatewayEvent } from "../../common/utils/event_bus";
 import { Loading } from "../../common/widgets/loading";
 import { platform } from "../../platform";
+import { startForTest } from "../../toolkit/test_started";
 import { GatewayAdvanceSettingController, optionText } from "./gateway_advance_setting_controller";
 import { checkBaseSetting, GatewayBaseSettingController } from "./gateway_base_setting_controller";
 import { GatewayDetailController } from "./gateway_detail_controller";
@@ -153,7 +154,7 @@ describe("basic settings form", () => {
     vi.spyOn(DeviceApi, "pkeyList").mockResolvedValue(catalogue);
     vi.spyOn(DeviceApi, "getGateway").mockResolvedValue(json(GatewayDetailModel, { code: 200, data: {} }));
     const c = new GatewayBaseSettingController({ parent_sn: "T1", gateway_index: 3, gateway_sn: gatewaySn });
-    c.onInit();
+    startForTest(c);
     await flush();
     c.onSnChanged(typed);
     expect(c.selectedPKey?.pkey ?? null).toBe(pkey);
@@ -178,7 +179,7 @@ describe("basic settings form", () => {
       gateway_sn: "BV1PXG0000001",
       room_sn: "R-2",
     });
-    c.onInit();
+    startForTest(c);
     await flush();
     expect([c.isAdd, c.slot, c.roomField.text, c.nameField.text, c.billingCycle]).toEqual([false, 5, "R-2", "Ann", ""]);
   });
@@ -190,7 +191,7 @@ describe("basic settings form", () => {
     const events: unknown[] = [];
     const off = eventBus.onAny((e) => events.push(e));
     const c = new GatewayBaseSettingController({ parent_sn: "T1", gateway_index: 2, gateway_sn: "BV1PXG0000001" });
-    c.onInit();
+    startForTest(c);
     await flush();
     c.roomField.text = "R";
     c.selectedPKey = c.catalogue[0];
@@ -219,7 +220,7 @@ describe("advanced settings", () => {
       gateway_data: { sn: "G1", setting: { idle: 0, powerPlant: 1, connType: 0 } },
       gateway_index: 9,
     });
-    c.onInit();
+    startForTest(c);
     expect(c.values).toEqual([0, 1, 0]);
     await flush();
     expect([c.values, c.slot]).toEqual([[1, 0, 1], 4]);
@@ -239,7 +240,7 @@ describe("gateway saves: the event follows the answer, not the page", () => {
   });
   function base(gatewaySn: string): GatewayBaseSettingController {
     const c = new GatewayBaseSettingController({ parent_sn: "T1", gateway_index: 2, gateway_sn: gatewaySn });
-    c.onInit();
+    startForTest(c);
     return c;
   }
   const cases = [
@@ -249,7 +250,7 @@ describe("gateway saves: the event follows the answer, not the page", () => {
       api: "gatewaySetting" as const,
       open: () => {
         const c = new GatewayAdvanceSettingController({ gateway_data: { sn: "G1" }, gateway_index: 1 });
-        c.onInit();
+        startForTest(c);
         return { c, save: () => c.gatewaySetting() };
       },
     },
@@ -393,7 +394,7 @@ describe("gateway power chart", () => {
       json(DeviceRunningDataModel, { code: 200, data: {} }),
     );
     const c = new GatewayPowerChartController({ page_type: "power", conn_type: 1, gateway_sn: "G" });
-    c.onInit();
+    startForTest(c);
     expect([c.seriesKeys, c.realtimePoints, c.perPhase]).toEqual([
       ["pGridTotal", "pInvTotal"],
       ["runMode", "pGridTotal", "pInvTotal"],
@@ -416,7 +417,7 @@ describe("gateway power chart", () => {
           ),
     );
     const c = new GatewayPowerChartController({ page_type: "voltage", conn_type: 0, gateway_sn: "G" });
-    c.onInit();
+    startForTest(c);
     // Nothing is asked and no overlay shows while the page is first drawn.
     expect(hist).not.toHaveBeenCalled();
     expect(Loading.box).toBeNull();

@@ -8,6 +8,7 @@ import { reportOwnerPlant, resetOwnerPlantLinkForTests } from "../../common/util
 import { resetSimulatedPlatform } from "../../platform/index";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
+import { startForTest } from "../../toolkit/test_started";
 import { MeOwnerController } from "./me_owner_controller";
 import { contactLine } from "./me_widgets";
 
@@ -81,7 +82,7 @@ describe("revenue management follows the device tab's reports", () => {
 
   it("an older tab closing after a newer one opened leaves the newer one listening", async () => {
     const old = new MeOwnerController();
-    old.onInit();
+    startForTest(old);
     const { c } = await open();
     old.onClose();
     reportHasPowertower(true);

@@ -10,6 +10,7 @@ import {
 import { PowerTowerDetailModel } from "../../common/models/brenvik/tower/power_tower_detail";
 import { setConvertUserSource } from "../../common/utils/convert";
 import { Loading } from "../../common/widgets/loading";
+import { startForTest } from "../../toolkit/test_started";
 import { PowerTowerDetailViewController, periodFigure } from "./power_tower_detail_controller";
 import { PowerTowerEnergyChartController } from "./power_tower_energy_chart_controller";
 import { PowerTowerIncomeChartController } from "./power_tower_income_chart_controller";
@@ -167,7 +168,7 @@ describe("energy chart", () => {
         ),
       );
     const c = new PowerTowerEnergyChartController(args);
-    c.onInit();
+    startForTest(c);
     await flush();
     expect(hist.mock.calls.map(([r]) => [r.size, r.points, r.sn, r.time])).toEqual([
       ["1mo", ["eInTotal", "eGridIn", "eInvIn", "eInvOut"], ["G1"], "2024-02"],
@@ -185,7 +186,7 @@ describe("energy chart", () => {
     const hist = vi.spyOn(DeviceApi, "getPowerTowerHistoricalData").mockResolvedValue(history([]));
     const income = vi.spyOn(ElectricityApi, "getGatewayIncomeStatisticsData").mockRejectedValue(new Error("not asked"));
     const c = new PowerTowerEnergyChartController(a);
-    c.onInit();
+    startForTest(c);
     await flush();
     expect([hist.mock.calls.length, income.mock.calls.length]).toEqual([historyCalls, incomeCalls]);
   });
@@ -220,7 +221,7 @@ describe("energy chart", () => {
           ),
     );
     const c = new PowerTowerEnergyChartController(args);
-    c.onInit();
+    startForTest(c);
     round = 1;
     c.updateEnergyType("year");
     await flush();

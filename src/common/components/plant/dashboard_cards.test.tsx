@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EnergyElectricData } from "../../models/brenvik/plant/energy_electric_model";
 import { setConvertUserSource } from "../../utils/convert";
-import { render } from "../../widgets/kit_test_render";
 import { contributionText, ElectricWidget, WeatherWidget } from "./dashboard_cards";
 import { StatisticMoreElectricWidget } from "./statistic_more_electric_widget";
 
@@ -20,24 +20,27 @@ describe("today's cards", () => {
     [3, true, ["card-production", "card-consumption"]],
   ])("user type %i, power tower %s: %j", (userType, tower, cards) => {
     asUser(userType);
-    const v = render(<ElectricWidget data={data} hasPowerTower={tower} onTap={() => {}} flag />);
-    expect(v.qa("[data-testid^=card-]").map((e) => e.getAttribute("data-testid"))).toEqual(cards);
-    v.unmount();
+    const { container } = render(<ElectricWidget data={data} hasPowerTower={tower} onTap={() => {}} flag />);
+    expect([...container.querySelectorAll("[data-testid^=card-]")].map((e) => e.getAttribute("data-testid"))).toEqual(
+      cards,
+    );
   });
 
-  it("title taps report revenue first only from the revenue card; the feed-in card takes no tap", () => {
+  it("title taps report revenue first only from the revenue card; the feed-in card takes no tap", async () => {
+    const user = userEvent.setup();
     asUser(2);
     const onTap = vi.fn();
-    const v = render(<ElectricWidget data={data} hasPowerTower onTap={onTap} flag />);
-    act(() => v.q("[data-testid=card-production] [data-part=title]").click());
-    act(() => v.q("[data-testid=card-revenue] [data-part=title]").click());
+    const { rerender } = render(<ElectricWidget data={data} hasPowerTower onTap={onTap} flag />);
+    const title = (card: string) => within(screen.getByTestId(card)).getByRole("button");
+    await user.click(title("card-production"));
+    await user.click(title("card-revenue"));
     expect(onTap.mock.calls).toEqual([[false], [true]]);
-    expect(v.byTestId("card-revenue").textContent).toContain("€ 12.50");
-    expect(v.byTestId("card-revenue").textContent).toContain("Powertower 75.0%");
-    v.rerender(<ElectricWidget data={data} hasPowerTower={false} onTap={onTap} flag />);
-    act(() => v.byTestId("card-feed-in").click());
+    expect(screen.getByTestId("card-revenue").textContent).toContain("€ 12.50");
+    expect(screen.getByTestId("card-revenue").textContent).toContain("Powertower 75.0%");
+    rerender(<ElectricWidget data={data} hasPowerTower={false} onTap={onTap} flag />);
+    expect(within(screen.getByTestId("card-feed-in")).queryAllByRole("button")).toHaveLength(0);
+    await user.click(screen.getByTestId("card-feed-in"));
     expect(onTap).toHaveBeenCalledTimes(2);
-    v.unmount();
   });
 
   it.each([
@@ -49,33 +52,29 @@ describe("today's cards", () => {
   });
 
   it("an empty weather icon shows the temperature alone", () => {
-    const v = render(<WeatherWidget icon="" temperature="21°C" />);
-    expect(v.qa("[data-kit]")).toHaveLength(0);
-    expect(v.byTestId("weather-widget").textContent).toBe("21°C");
-    v.unmount();
+    const { container } = render(<WeatherWidget icon="" temperature="21°C" />);
+    expect(container.querySelectorAll("[data-kit]")).toHaveLength(0);
+    expect(screen.getByTestId("weather-widget").textContent).toBe("21°C");
   });
 });
 
 describe("statistics cards", () => {
   it("an installer sees one page and no dots", () => {
     asUser(3);
-    const v = render(<StatisticMoreElectricWidget data={data} hasPowerTower revenueFirst />);
-    expect(v.qa("[data-testid=stat-pager] > div")).toHaveLength(1);
-    expect(v.qa("[data-testid=stat-dots]")).toHaveLength(0);
-    expect(v.byTestId("statistic-more-electric").getAttribute("data-page")).toBe("0");
-    v.unmount();
+    const { container } = render(<StatisticMoreElectricWidget data={data} hasPowerTower revenueFirst />);
+    expect(container.querySelectorAll("[data-testid=stat-pager] > div")).toHaveLength(1);
+    expect(screen.queryByTestId("stat-dots")).toBeNull();
+    expect(screen.getByTestId("statistic-more-electric").getAttribute("data-page")).toBe("0");
   });
 
   it("an owner opening on revenue sees page 1 first with its dot dark", () => {
     asUser(2);
-    const v = render(<StatisticMoreElectricWidget data={data} hasPowerTower={false} revenueFirst />);
-    expect(v.qa("[data-testid=stat-pager] > div")).toHaveLength(2);
-    expect(v.byTestId("statistic-more-electric").getAttribute("data-page")).toBe("1");
-    expect(v.qa("[data-testid=stat-dots] > span").map((d) => d.getAttribute("data-current"))).toEqual([
-      "false",
-      "true",
-    ]);
-    expect(v.qa("[data-testid=stat-feed-in]").length).toBeGreaterThan(0);
-    v.unmount();
+    const { container } = render(<StatisticMoreElectricWidget data={data} hasPowerTower={false} revenueFirst />);
+    expect(container.querySelectorAll("[data-testid=stat-pager] > div")).toHaveLength(2);
+    expect(screen.getByTestId("statistic-more-electric").getAttribute("data-page")).toBe("1");
+    expect(
+      [...container.querySelectorAll("[data-testid=stat-dots] > span")].map((d) => d.getAttribute("data-current")),
+    ).toEqual(["false", "true"]);
+    expect(screen.getAllByTestId("stat-feed-in").length).toBeGreaterThan(0);
   });
 });

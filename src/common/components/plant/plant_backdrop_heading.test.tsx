@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
+import { render, screen } from "@testing-library/react";
 import { act, createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { markFirstDrawing, resetFirstDrawingForTests } from "../../utils/first_drawing";
-import { render } from "../../widgets/kit_test_render";
 import { PlantBackdropProvider, SectionHeading } from "./plant_backdrop";
 
 afterEach(() => {
@@ -19,32 +19,31 @@ function nightHeading() {
   ) {
     return this.dataset.part === "heading" ? rect(100, 20) : rect(0, 800);
   });
-  const v = render(
+  render(
     <PlantBackdropProvider value={{ gradient, isDay: false, page: 0xff000000 }}>
       <div ref={gradient} />
       <SectionHeading text="Today" />
     </PlantBackdropProvider>,
   );
-  const colour = () => getComputedStyle(v.q("[data-part=heading] span")).color;
-  return { v, reads, colour };
+  const colour = () =>
+    getComputedStyle(screen.getByRole("heading", { name: "Today" }).querySelector("span") as HTMLElement).color;
+  return { reads, colour };
 }
 
 describe("a section heading on the plant gradient", () => {
   it("on the first screen reads no layout before the first drawing, and takes its colour at the idle moment after it", async () => {
-    const { v, reads, colour } = nightHeading();
+    const { reads, colour } = nightHeading();
     const before = colour();
     expect(reads).not.toHaveBeenCalled();
     act(() => markFirstDrawing());
     await vi.waitFor(() => expect(reads).toHaveBeenCalled());
     await vi.waitFor(() => expect(colour()).not.toBe(before));
     expect(colour()).toMatch(/255, 255, 255|#fff/i);
-    v.unmount();
   });
 
   it("after the first drawing measures itself as it mounts", () => {
     markFirstDrawing();
-    const { v, reads } = nightHeading();
+    const { reads } = nightHeading();
     expect(reads).toHaveBeenCalled();
-    v.unmount();
   });
 });

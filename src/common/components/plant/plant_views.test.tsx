@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, fireEvent, type RenderResult, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav } from "../../../toolkit/navigator";
 import { EnergyFlowLink, EnergyFlowNode } from "../../models/brenvik/plant/energy_flow_model";
 import { keyFlow } from "../../utils/plant/flow_data_util";
 import { KitLocale } from "../../widgets/kit_locale";
-import { render } from "../../widgets/kit_test_render";
 import { TowerEnergyValueWidget } from "../plant_tower/tower_energy_value_widget";
 import { heatPumpMode, statisticPowerArguments } from "./energy_labels";
 import { EnergyValueWidget } from "./energy_value_widget";
@@ -38,7 +37,7 @@ afterEach(() => {
 });
 
 /** The labels shown at each of the given times (ms after the first build). */
-async function shownAt(view: ReturnType<typeof render>, times: number[]): Promise<string[][]> {
+async function shownAt(view: RenderResult, times: number[]): Promise<string[][]> {
   const out: string[][] = [];
   let now = 0;
   for (const t of times) {
@@ -46,7 +45,11 @@ async function shownAt(view: ReturnType<typeof render>, times: number[]): Promis
       await vi.advanceTimersByTimeAsync(t - now);
     });
     now = t;
-    out.push(view.qa("[data-shown=true]").map((e) => (e.getAttribute("data-testid") ?? "").replace("label-", "")));
+    out.push(
+      [...view.container.querySelectorAll("[data-shown=true]")].map((e) =>
+        (e.getAttribute("data-testid") ?? "").replace("label-", ""),
+      ),
+    );
   }
   return out;
 }
@@ -61,7 +64,6 @@ describe("staggered labels", () => {
     expect(seen[3]).toContain("heat-pump");
     expect(seen[4]).toContain("grid");
     expect(seen[5]).toContain("battery");
-    v.unmount();
   });
 
   it("house without heat pump: grid 230 ms earlier, no heat-pump label", async () => {
@@ -72,8 +74,7 @@ describe("staggered labels", () => {
     const seen = await shownAt(v, [1160, 1390]);
     expect(seen[0]).toContain("grid");
     expect(seen[1]).toContain("battery");
-    expect(v.qa("[data-testid=label-heat-pump]")).toHaveLength(0);
-    v.unmount();
+    expect(screen.queryByTestId("label-heat-pump")).toBeNull();
   });
 
   it("tower: the grid label comes last, at 2080 ms", async () => {
@@ -85,7 +86,6 @@ describe("staggered labels", () => {
     expect(seen[0]).not.toContain("grid");
     expect(seen[0]).toHaveLength(6);
     expect(seen[1]).toContain("grid");
-    v.unmount();
   });
 
   it("a view closed 500 ms after its first build leaves no wait behind", async () => {
@@ -104,8 +104,7 @@ describe("staggered labels", () => {
     await shownAt(v, [3000]);
     v.rerender(<EnergyValueWidget flowNodeMap={f.flowNodeMap} isEvCharging={false} plantId={1} hasHeatPump={false} />);
     v.rerender(<EnergyValueWidget flowNodeMap={f.flowNodeMap} isEvCharging plantId={1} hasHeatPump={false} />);
-    expect(v.byTestId("label-charger").getAttribute("data-shown")).toBe("true");
-    v.unmount();
+    expect(screen.getByRole("button", { name: /^charge\.name\.charger/ }).getAttribute("data-shown")).toBe("true");
   });
 });
 
@@ -113,12 +112,9 @@ describe("label values and taps", () => {
   it("shows values as sent, a decimal comma in German, nothing for a missing value", () => {
     KitLocale.setSource(() => "de-de");
     const f = flow([{ key: "pv", value: 1.5, unit: "kW" }, { key: "grid" }]);
-    const v = render(
-      <EnergyValueWidget flowNodeMap={f.flowNodeMap} isEvCharging={false} plantId={1} hasHeatPump={false} />,
-    );
-    expect(v.byTestId("label-pv").textContent).toContain("1,5kW");
-    expect(v.byTestId("label-grid").textContent).not.toContain("null");
-    v.unmount();
+    render(<EnergyValueWidget flowNodeMap={f.flowNodeMap} isEvCharging={false} plantId={1} hasHeatPump={false} />);
+    expect(screen.getByTestId("label-pv").textContent).toContain("1,5kW");
+    expect(screen.getByTestId("label-grid").textContent).not.toContain("null");
   });
 
   it("a battery on standby shows -- and ignores taps", async () => {
@@ -128,12 +124,12 @@ describe("label values and taps", () => {
       <EnergyValueWidget flowNodeMap={f.flowNodeMap} isEvCharging={false} plantId={1} hasHeatPump={false} />,
     );
     await shownAt(v, [2000]);
-    const label = v.byTestId("label-battery");
+    const label = screen.getByTestId("label-battery");
     expect(label.textContent).toContain("--");
     expect(label.textContent).toContain("Stand by");
-    act(() => label.click());
+    expect(screen.queryByRole("button", { name: /^plant\.index\.battery/ })).toBeNull();
+    fireEvent.click(label);
     expect(go).not.toHaveBeenCalled();
-    v.unmount();
   });
 
   it("a charging battery shows the charge icon; a tap on the grid passes gridOut", async () => {
@@ -146,12 +142,11 @@ describe("label values and taps", () => {
       <EnergyValueWidget flowNodeMap={f.flowNodeMap} isEvCharging={false} plantId={-1} hasHeatPump={false} />,
     );
     await shownAt(v, [2000]);
-    expect(v.qa("[data-testid=charge-icon]")).toHaveLength(1);
-    act(() => v.byTestId("label-grid").click());
+    expect(screen.getAllByTestId("charge-icon")).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: /^plant\.index\.grid/ }));
     expect(go).toHaveBeenCalledWith("/statistic_power", {
       arguments: { plantId: -1, dataType: "Grid", curValue: "1.5", gridOut: true, curUnit: "kW", points: "[]" },
     });
-    v.unmount();
   });
 
   it.each([
@@ -178,9 +173,8 @@ describe("label values and taps", () => {
       />,
     );
     await shownAt(v, [3000]);
-    act(() => v.byTestId("label-power-tower").click());
+    fireEvent.click(screen.getByRole("button", { name: /^DuvovUvori/ }));
     expect(go).toHaveBeenCalledWith("/device_detail_power_tower", { arguments: -1 });
-    v.unmount();
   });
 
   it.each([
@@ -215,13 +209,13 @@ describe("battery gauge", () => {
 });
 
 describe("scene pictures", () => {
-  const layers = (v: ReturnType<typeof render>) => v.qa("[data-layer]").map((e) => e.getAttribute("data-layer"));
+  const layers = (v: RenderResult) =>
+    [...v.container.querySelectorAll("[data-layer]")].map((e) => e.getAttribute("data-layer"));
   it("house by night without devices: the base picture alone; a charging link shows the car", () => {
     const v = render(<HouseImageWidget isDay={false} />);
     expect(layers(v)).toEqual(["p_house_dark.png"]);
     v.rerender(<HouseImageWidget isDay hasChargePoint isEvCharging hasHeatPump />);
     expect(layers(v)).toEqual(["p_house_light.png", "charger.png", "car.png", "heat_pump.png"]);
-    v.unmount();
   });
   it("the apartment always shows the inverter", () => {
     const v = render(<TowerHouseImageWidget isDay={false} />);
@@ -235,7 +229,6 @@ describe("scene pictures", () => {
       "car_night_tower.png",
       "heat_pump_night_tower.png",
     ]);
-    v.unmount();
   });
 });
 

@@ -4,6 +4,7 @@ import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
 import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/utils/blue/ble_test_support";
 import { setLoadingImpl } from "../../../common/widgets/loading_port";
 import { BtnTimeType } from "../../../common/widgets/time_buttons";
+import { startForTest } from "../../../toolkit/test_started";
 import { useEnglish } from "../common/blue_test_support";
 import { BtDiagnoseChargeController, CHARGE, TextFieldType, type TimeData } from "./bt_diagnose_charge_controller";
 
@@ -29,7 +30,7 @@ function page(type: string, windows: TimeData[] | string = "") {
       cb?.(writes);
     },
   }));
-  c.onInit();
+  startForTest(c);
   return c;
 }
 
@@ -161,7 +162,7 @@ describe("time windows written into the simulated storage system", () => {
     w.link.sendCommand("0001");
     await until(() => w.device.loggedIn);
     const c = new BtDiagnoseChargeController({ charge_type: CHARGE, timeDataListJson: "" }, () => w.link);
-    c.onInit();
+    startForTest(c);
     c.onRadioChanged(true, 1);
     c.updateHourMin(1, BtnTimeType.startTime, at(1, 15));
     c.updateHourMin(1, BtnTimeType.endTime, at(4, 45));

@@ -7,6 +7,7 @@ import { openSessions } from "../../../common/utils/ble_session";
 import { type LinkWorld, linkWorld, settle, until } from "../../../common/utils/blue/ble_test_support";
 import { eventBus } from "../../../common/utils/event_bus";
 import { Nav } from "../../../toolkit/navigator";
+import { startForTest } from "../../../toolkit/test_started";
 import { useEnglish } from "../common/blue_test_support";
 import { DiagnoseScanController } from "../scan/diagnose_scan_controller";
 import { BtDiagnoseSendConfigController, S } from "../send_config/bt_diagnose_send_config_controller";
@@ -73,7 +74,7 @@ function openDiagnosis() {
     () => Promise.all([home.loaded, param.loaded]),
   );
   for (const c of [home, param, main]) {
-    c.onInit();
+    startForTest(c);
     pages.push(c);
   }
   for (const c of [home, param, main]) c.onReady();
@@ -88,7 +89,7 @@ async function visit() {
     () => w.ble,
     () => w.link,
   );
-  scan.onInit();
+  startForTest(scan);
   await until(() => scan.devices.length > 0);
   await scan.toConnectDevice(w.device.deviceId, w.device.name);
   scan.onClose();
@@ -129,7 +130,7 @@ describe("a lost link at each step", () => {
         await until(() => w.device.received.some((f) => f[5] === 0x04));
         void Nav.toNamed("/bt_diagnose_send_config");
         const send = new BtDiagnoseSendConfigController({}, () => w.link);
-        send.onInit();
+        startForTest(send);
         pages.push(send);
         send.checked[S.minSoc] = true;
         const field = send.fields.get(S.minSoc);
@@ -175,7 +176,7 @@ describe("a lost link at each step", () => {
       () => w.ble,
       () => w.link,
     );
-    scan.onInit();
+    startForTest(scan);
     pages.push(scan);
     await until(() => scan.devices.length > 0);
     await scan.toConnectDevice(w.device.deviceId, w.device.name);

@@ -4,6 +4,7 @@ import type { BatErrorModel, DeviceModel } from "../../../common/utils/blue/ble_
 import { eventBus } from "../../../common/utils/event_bus";
 import { EnergyFlowType } from "../../../common/utils/plant/flow_data_util";
 import { setLoadingImpl } from "../../../common/widgets/loading_port";
+import { startForTest } from "../../../toolkit/test_started";
 import { settle, useEnglish } from "../common/blue_test_support";
 import { BtDiagnoseMainController, type MainDialogs, RUNNING_PERIOD_MS } from "./bt_diagnose_main_controller";
 import {
@@ -134,7 +135,7 @@ describe("main page", () => {
       () => ({ sendCommand: (code: string) => void sent.push(code), disConnectDevice: async () => {} }),
       dialogs,
     );
-    c.onInit();
+    startForTest(c);
   });
 
   afterEach(() => {
@@ -224,7 +225,7 @@ describe("answers that fail their check", () => {
     const { FlowClock } = await import("../../../common/utils/plant/flow_clock");
     const frames = { now: () => 0, request: () => 0, cancel: () => {} };
     const home = new BtDiagnoseTabHomeController(new FlowClock(3000, frames as never));
-    home.onInit();
+    startForTest(home);
     await settle(50);
     home.runningDescriptions = Array.from({ length: 6 }, (_, i) => ({ key: `k${i}`, length: 4, type: 1, desc: "" }));
     const payload = (pv: number) => Array.from({ length: 24 }, (_, i) => (i === 11 ? pv : 0));
@@ -247,7 +248,7 @@ describe("answers that fail their check", () => {
       },
       () => reads++,
     );
-    param.onInit();
+    startForTest(param);
     eventBus.fire(new BleConfigCollectFailedEvent("timeout"));
     await settle();
     expect(param.readFailed).toBe(true);

@@ -4,6 +4,7 @@ import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
 import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
 import { setLoadingImpl } from "../../../common/widgets/loading_port";
 import { SimClipboard } from "../../../platform/clipboard/sim";
+import { startForTest } from "../../../toolkit/test_started";
 import { useEnglish } from "../common/blue_test_support";
 import { BtDiagnoseSafetyTypeController, type SafetyChoice } from "../safety_type/bt_diagnose_safety_type_controller";
 import {
@@ -88,7 +89,7 @@ describe("EEPROM dump", () => {
   });
 
   it("closing ends the raw mode of the link and the subscription", () => {
-    c.onInit();
+    startForTest(c);
     c.onClose();
     expect(sent).toEqual(["end"]);
   });
@@ -98,7 +99,7 @@ describe("safety-type picker", () => {
   it("lists the whole table in its order and closes with the choice", () => {
     const results: SafetyChoice[] = [];
     const p = new BtDiagnoseSafetyTypeController((r) => results.push(r));
-    p.onInit();
+    startForTest(p);
     expect(p.entries).toHaveLength(72);
     expect(p.entries.map((e) => e[0])).toEqual([...BleSafetyCode.mapSafetyCode.keys()]);
     p.choose("9", "EN50549");

@@ -4,6 +4,7 @@ import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
 import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/utils/blue/ble_test_support";
 import { eventBus, FirmwareDownloadEvent } from "../../../common/utils/event_bus";
 import { MAX_RESENDS } from "../../../common/utils/slice_sender";
+import { startForTest } from "../../../toolkit/test_started";
 import { useEnglish } from "../common/blue_test_support";
 import { BtDiagnoseFirmwareController, type FirmwareDeps, getDeviceId } from "./bt_diagnose_firmware_controller";
 
@@ -49,7 +50,7 @@ async function openPage(opts: Parameters<typeof linkWorld>[0] = {}, sn: unknown 
   await until(() => w.device.loggedIn);
   f = fakes();
   c = new BtDiagnoseFirmwareController(sn, () => w.link, f.deps);
-  c.onInit();
+  startForTest(c);
 }
 
 const codesSent = () =>
@@ -109,7 +110,7 @@ describe("firmware image and figures", () => {
     });
     f = fk;
     c = new BtDiagnoseFirmwareController(sn, () => w.link, fk.deps);
-    c.onInit();
+    startForTest(c);
     await settle();
     c.toNetDeviceListPage();
     expect(asked).toEqual(sn === undefined ? [] : ["SN1"]);
@@ -230,7 +231,7 @@ describe("firmware transfer to the simulated storage system", () => {
       }),
       f.deps,
     );
-    c.onInit();
+    startForTest(c);
     c.updateFirmwareInfo("/docs/bin/fw.bin", img);
     c.sendEnterUpdateCommand();
     await until(() => !c.updating);

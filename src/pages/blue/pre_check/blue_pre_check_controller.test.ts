@@ -5,6 +5,7 @@ import type { SimBle } from "../../../platform/ble/sim";
 import { platform, resetSimulatedPlatform } from "../../../platform/index";
 import type { SimPermissions } from "../../../platform/permissions/sim";
 import { Nav } from "../../../toolkit/navigator";
+import { startForTest } from "../../../toolkit/test_started";
 import { settle, useEnglish } from "../common/blue_test_support";
 import { BluePreCheckController, type LifecycleSource, scanRouteOf } from "./blue_pre_check_controller";
 
@@ -24,7 +25,7 @@ const source: LifecycleSource = {
 
 async function open(mode: unknown): Promise<BluePreCheckController> {
   const c = new BluePreCheckController(() => mode, source);
-  c.onInit();
+  startForTest(c);
   await settle();
   return c;
 }

@@ -6,6 +6,7 @@ import { setLoadingImpl } from "../../../common/widgets/loading_port";
 import type { BlePort, BleSubscription, ScanResult } from "../../../platform/ble/index";
 import { SimBle } from "../../../platform/ble/sim";
 import { Nav } from "../../../toolkit/navigator";
+import { startForTest } from "../../../toolkit/test_started";
 import { settle, useEnglish } from "../common/blue_test_support";
 import { DiagnoseScanController, type FoundDevice, mergeScanResult } from "./diagnose_scan_controller";
 
@@ -78,7 +79,7 @@ async function open(mode: string): Promise<DiagnoseScanController> {
     () => ble as BlePort,
     () => link,
   );
-  c.onInit();
+  startForTest(c);
   await settle();
   return c;
 }

@@ -6,6 +6,7 @@ import { BleParseUtil } from "../../../common/utils/blue/ble_parse_util";
 import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
 import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/utils/blue/ble_test_support";
 import { eventBus } from "../../../common/utils/event_bus";
+import { startForTest } from "../../../toolkit/test_started";
 import { useEnglish } from "../common/blue_test_support";
 import { BtDiagnoseSendConfigController, S } from "./bt_diagnose_send_config_controller";
 
@@ -30,7 +31,7 @@ describe("send-configuration payload and checks", () => {
       async () => ({ safetyCode: "12", desc: "X" }),
       new Date(2026, 5, 1),
     );
-    c.onInit();
+    startForTest(c);
   };
 
   beforeEach(async () => {
@@ -225,7 +226,7 @@ describe("a configuration sent to the simulated storage system and read back", (
       () => w.link,
       async () => null,
     );
-    c.onInit();
+    startForTest(c);
     c.onParentCheckChanged(S.chgCutSoc, true);
     c.onTextFieldChange(S.chgCutSoc, "77");
     c.onParentCheckChanged(S.mainMeter, true);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { SIM_POINT_PASSWORD } from "../../../../dev/devices/sim_charge_point";
+import { startForTest } from "../../../toolkit/test_started";
 import { connectPoint, type PointWorld, pass, pointWorld } from "../common/point_test_support";
 import { ChargePointBtChangePwdController } from "./charge_point_bt_change_pwd_controller";
 
@@ -22,7 +23,7 @@ async function open(): Promise<ChargePointBtChangePwdController> {
   await pass(20);
   w.point.passwordOk = true;
   c = new ChargePointBtChangePwdController({ link: () => w.link, protocol: () => w.protocol, back: w.back });
-  c.onInit();
+  startForTest(c);
   return c;
 }
 

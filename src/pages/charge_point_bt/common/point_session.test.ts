@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SIM_POINT_PASSWORD } from "../../../../dev/devices/sim_charge_point";
+import { startForTest } from "../../../toolkit/test_started";
 import {
   ChargePointBtConfigMainController,
   HANDSHAKE_PERIOD_MS,
@@ -51,7 +52,7 @@ async function openWifiOnTop(): Promise<void> {
       close();
     }
   });
-  c.onInit();
+  startForTest(c);
   c.onReady();
   await result;
 }
@@ -83,7 +84,7 @@ async function configPage(
     open: () => openWifiOnTop(),
   });
   w.closePage = closeWith(c);
-  c.onInit();
+  startForTest(c);
   c.onReady();
   return c;
 }
@@ -105,7 +106,7 @@ async function wifiPage(
     stack: w.stack,
   });
   w.closePage = closeWith(c);
-  c.onInit();
+  startForTest(c);
   c.onReady();
   return c;
 }

@@ -3,6 +3,7 @@ import { DEMO_CHARGE_POINT_SN } from "../../../../dev/demo_serials";
 import { SIM_POINT_PASSWORD } from "../../../../dev/devices/sim_charge_point";
 import { eventBus } from "../../../common/utils/event_bus";
 import { PointBleResponseEvent } from "../../../common/utils/point/point_events";
+import { startForTest } from "../../../toolkit/test_started";
 import { connectPoint, type PointWorld, pass, pointWorld, UNTOUCHED } from "../common/point_test_support";
 import {
   ChargePointBtConfigMainController,
@@ -50,7 +51,7 @@ async function open(
       await pass(POLL_PERIOD_MS * 2);
     },
   });
-  c.onInit();
+  startForTest(c);
   c.onReady();
   return c;
 }

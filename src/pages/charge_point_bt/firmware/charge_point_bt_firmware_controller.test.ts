@@ -3,6 +3,7 @@ import { type SliceAckFault, sliceAckScript } from "../../../../dev/devices/sim_
 import { eventBus } from "../../../common/utils/event_bus";
 import type { PickedFile } from "../../../platform/file_picker/index";
 import { SimFilePicker } from "../../../platform/file_picker/sim";
+import { startForTest } from "../../../toolkit/test_started";
 import { connectPoint, type PointWorld, pass, pointWorld } from "../common/point_test_support";
 import { CHECK_LIMIT_MS, ChargePointBtFirmwareController, MAX_RESENDS } from "./charge_point_bt_firmware_controller";
 
@@ -41,7 +42,7 @@ async function open(files: (PickedFile | undefined)[]) {
       onConfirm();
     },
   });
-  c.onInit();
+  startForTest(c);
   return c;
 }
 

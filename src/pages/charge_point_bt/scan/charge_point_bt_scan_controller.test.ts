@@ -3,6 +3,7 @@ import { SimStorageDevice } from "../../../../dev/devices/sim_storage_device";
 import { PointBleOpUtil } from "../../../common/utils/point/point_ble_op_util";
 import { SimBle } from "../../../platform/ble/sim";
 import { Nav } from "../../../toolkit/navigator";
+import { startForTest } from "../../../toolkit/test_started";
 import { type PointWorld, pass, pointWorld } from "../common/point_test_support";
 import { ChargePointBtScanController } from "./charge_point_bt_scan_controller";
 
@@ -30,7 +31,7 @@ function open(mode: unknown, ble: SimBle) {
     () => ble,
     () => w.link,
   );
-  c.onInit();
+  startForTest(c);
   return { page: c, replaced };
 }
 

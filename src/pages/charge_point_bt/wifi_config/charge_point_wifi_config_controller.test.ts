@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { SIM_POINT_PASSWORD } from "../../../../dev/devices/sim_charge_point";
+import { startForTest } from "../../../toolkit/test_started";
 import { connectPoint, type PointWorld, pass, pointWorld } from "../common/point_test_support";
 import { ChargePointWifiConfigController, MAX_EMPTY_LIST_ANSWERS } from "./charge_point_wifi_config_controller";
 
@@ -43,7 +44,7 @@ async function open(
     page.onClose();
     page.markClosed();
   };
-  c.onInit();
+  startForTest(c);
   c.onReady();
   return c;
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ForgetPasswordReq, UserRegisterReq, VerificationCodeReq } from "../../../common/models/request/account";
 import { Loading } from "../../../common/widgets/loading";
 import { Get } from "../../../toolkit/registry";
+import { startForTest } from "../../../toolkit/test_started";
 import { authCalls, passwordDigest } from "../common/sign_in_common";
 import { baseAnswer, codeAnswer, settle, setUp, stackNames } from "../common/test_support";
 import { ForgetPasswordEmailController } from "../forget_password_email/forget_password_email_controller";
@@ -164,7 +165,7 @@ describe("verification codes", () => {
   it("the phone pages check the phone rule first", async () => {
     const h = await setUp();
     const c = new ForgetPasswordPhoneController();
-    c.onInit();
+    startForTest(c);
     const calls = vi.fn(async () => codeAnswer(200));
     authCalls.getVerificationCode = calls;
     c.onPhoneChanged("12ab");
@@ -191,7 +192,7 @@ describe("recovering a password", () => {
     };
     const toast = vi.spyOn(Loading, "toast");
     const c = opts.phone ? new ForgetPasswordPhoneController() : new ForgetPasswordEmailController();
-    c.onInit();
+    startForTest(c);
     fill(c, { email: "a@b.de", phone: "151", code: "1", pw: opts.pw, confirm: opts.confirm });
     await c.forgetPassword();
     await settle();
@@ -229,7 +230,7 @@ describe("recovering a password", () => {
   it("the button needs all four entries on the e-mail page", async () => {
     await setUp();
     const c = new ForgetPasswordEmailController();
-    c.onInit();
+    startForTest(c);
     fill(c, { email: "a@b.de", code: "1", pw: "x", confirm: "" });
     expect(c.buttonDisabled).toBe(true);
     c.confirmInput.text = "y";
