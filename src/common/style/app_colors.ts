@@ -69,6 +69,60 @@ export class AppColors {
     const ext = AppTheme.current.extensions.find((e) => e instanceof ExtJovColorTheme) as ExtJovColorTheme;
     return ext.highlight!;
   }
+  /** An app bar that lets the page show through. */
+  static get appBarClear(): Color {
+    return pick(0x00000000, 0x00000000);
+  }
+  static get cardSurface(): Color {
+    return pick(0xffffffff, 0xff1c1c1e);
+  }
+  static get tooltipSurface(): Color {
+    return pick(0xffe6e6e6, 0xffe6e6e6);
+  }
+  static get textPrimary(): Color {
+    return pick(0xff000000, 0xffffffff);
+  }
+  static get textSecondary(): Color {
+    return pick(0x8c000000, 0xb3ffffff);
+  }
+  /** Labels and axis figures beside a value. */
+  static get textCaption(): Color {
+    return pick(0xff595959, 0xffb3b3b3);
+  }
+  static get inputHint(): Color {
+    return pick(0xff707070, 0xffa0a0a0);
+  }
+  static get tooltipText(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
+  /** Text and glyphs on an accent or danger fill. */
+  static get onAccent(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+  static get rowDivider(): Color {
+    return pick(0xffe0e0e0, 0xff3a3a3c);
+  }
+  /** Axis, threshold and idle bars of a chart. */
+  static get chartLine(): Color {
+    return pick(0x4d000000, 0x4dffffff);
+  }
+  static get chipBorder(): Color {
+    return pick(0x26000000, 0x4dffffff);
+  }
+  /** Links and text actions. */
+  static get accentText(): Color {
+    return pick(0xff1a6fcc, 0xff7cbcff);
+  }
+  /** Fill of selected controls, sliders and marked chart bars. */
+  static get controlAccent(): Color {
+    return pick(0xff1a6fcc, 0xff1a6fcc);
+  }
+  static get successText(): Color {
+    return pick(0xff1f7a33, 0xff4cd964);
+  }
+  static get dangerButton(): Color {
+    return pick(0xffc8174a, 0xffc8174a);
+  }
 
   // Colours of the plant, account, settings and system pages.
 
