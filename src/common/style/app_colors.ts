@@ -69,8 +69,8 @@ export class AppColors {
     const ext = AppTheme.current.extensions.find((e) => e instanceof ExtJovColorTheme) as ExtJovColorTheme;
     return ext.highlight!;
   }
-  /** An app bar that lets the page show through. */
-  static get appBarClear(): Color {
+  /** No fill: the page behind shows through. */
+  static get clearFill(): Color {
     return pick(0x00000000, 0x00000000);
   }
   static get cardSurface(): Color {
@@ -78,6 +78,43 @@ export class AppColors {
   }
   static get tooltipSurface(): Color {
     return pick(0xffe6e6e6, 0xffe6e6e6);
+  }
+  /** The black pages in both themes: the towers' running view, the group page, the scanner. */
+  static get stageBackground(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
+  /** Top of a detail header's light gradient. */
+  static get detailHeaderTop(): Color {
+    return pick(0xffd9edff, 0xffd9edff);
+  }
+  /** Top of the charge point header's light gradient. */
+  static get chargeHeaderTop(): Color {
+    return pick(0xffd3f1dd, 0xffd3f1dd);
+  }
+  /** The detail header's fill in the dark theme, where it has no gradient. */
+  static get detailHeaderFlat(): Color {
+    return pick(0xff111111, 0xff111111);
+  }
+  /** The round buttons over a detail header. */
+  static get headerButtonFill(): Color {
+    return pick(0x4d000000, 0x4d000000);
+  }
+  /** The rename field's card, white in both themes. */
+  static get renameCardSurface(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+  static get badgeFill(): Color {
+    return pick(0x14000000, 0x14000000);
+  }
+  static get connChipFill(): Color {
+    return pick(0x0f000000, 0x0f000000);
+  }
+  static get towerSlotSurface(): Color {
+    return pick(0xff2b2b2f, 0xff2b2b2f);
+  }
+  /** Faint white on the black pages: idle frames and page dots, the legend bubble. */
+  static get stageFaintFill(): Color {
+    return pick(0x40ffffff, 0x40ffffff);
   }
   static get textPrimary(): Color {
     return pick(0xff000000, 0xffffffff);
@@ -99,6 +136,26 @@ export class AppColors {
   static get onAccent(): Color {
     return pick(0xffffffff, 0xffffffff);
   }
+  static get textTertiary(): Color {
+    return pick(0x99000000, 0x99ffffff);
+  }
+  /** Text, glyphs and marks on the black pages and over header images. */
+  static get onStage(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+  static get onStageSecondary(): Color {
+    return pick(0xb3ffffff, 0xb3ffffff);
+  }
+  static get onStageFaint(): Color {
+    return pick(0x80ffffff, 0x80ffffff);
+  }
+  static get stageGlyphMuted(): Color {
+    return pick(0xffcccccc, 0xffcccccc);
+  }
+  /** Chevrons and placeholder glyphs. */
+  static get iconFaint(): Color {
+    return pick(0x73000000, 0x73ffffff);
+  }
   static get rowDivider(): Color {
     return pick(0xffe0e0e0, 0xff3a3a3c);
   }
@@ -108,6 +165,9 @@ export class AppColors {
   }
   static get chipBorder(): Color {
     return pick(0x26000000, 0x4dffffff);
+  }
+  static get pictureRing(): Color {
+    return pick(0x26000000, 0x26000000);
   }
   /** Links and text actions. */
   static get accentText(): Color {

@@ -23,7 +23,7 @@ export function GreenFirstModePage(): ReactElement {
       aria-busy={c.loaded ? "false" : "true"}
       style={{ flex: 1, display: "flex", flexDirection: "column", background: css(AppColors.viewBackgroundColor) }}
     >
-      <BVAppBar title={title} backgroundColor={AppColors.appBarClear} />
+      <BVAppBar title={title} backgroundColor={AppColors.clearFill} />
       {c.loaded && (
         <div style={{ padding: `${h(12)} ${w(16)}` }}>
           <div

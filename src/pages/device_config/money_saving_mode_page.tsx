@@ -160,7 +160,7 @@ export function MoneySavingModePage(): ReactElement {
       aria-busy={c.loaded ? "false" : "true"}
       style={{ flex: 1, display: "flex", flexDirection: "column", background: css(AppColors.viewBackgroundColor) }}
     >
-      <BVAppBar title={title} backgroundColor={AppColors.appBarClear} />
+      <BVAppBar title={title} backgroundColor={AppColors.clearFill} />
       {c.loaded && (
         <div style={{ padding: w(16), overflowY: "auto" }}>
           <div style={{ ...cardStyle, display: "flex", alignItems: "center", justifyContent: "space-between" }}>

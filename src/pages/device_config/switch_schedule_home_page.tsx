@@ -88,7 +88,7 @@ export function SwitchScheduleHomePage(): ReactElement {
     >
       <BVAppBar
         title={tr("device.schedule")}
-        backgroundColor={AppColors.appBarClear}
+        backgroundColor={AppColors.clearFill}
         actions={[
           ButtonWidget.icon(IconWidget.icon(Icons.add, { size: w(24), color: AppColors.textPrimary }), {
             key: "add",

@@ -46,7 +46,7 @@ export function TarnovellChargingConfigHomePage(): ReactElement {
       aria-busy={c.loaded ? "false" : "true"}
       style={{ flex: 1, display: "flex", flexDirection: "column", background: css(AppColors.viewBackgroundColor) }}
     >
-      <BVAppBar title={tr("device.param.config.parameter.settings")} backgroundColor={AppColors.appBarClear} />
+      <BVAppBar title={tr("device.param.config.parameter.settings")} backgroundColor={AppColors.clearFill} />
       {c.loaded && (
         <div style={{ padding: w(16), overflowY: "auto" }}>
           {TextWidget.footnote(tr("device.param.config.grid.charging.time.control"), { color: secondary })}
