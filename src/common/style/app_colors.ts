@@ -116,6 +116,17 @@ export class AppColors {
   static get stageFaintFill(): Color {
     return pick(0x40ffffff, 0x40ffffff);
   }
+  /** An app bar that stays white in both themes. */
+  static get appBarSurface(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+  static get menuSurface(): Color {
+    return pick(0xffffffff, 0xff2c2c2e);
+  }
+  /** The charge window's time buttons, white in both themes. */
+  static get timeButtonSurface(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
   static get textPrimary(): Color {
     return pick(0xff000000, 0xffffffff);
   }
@@ -156,6 +167,13 @@ export class AppColors {
   static get iconFaint(): Color {
     return pick(0x73000000, 0x73ffffff);
   }
+  static get textDisabled(): Color {
+    return pick(0x8c000000, 0x8cffffff);
+  }
+  /** Text of a switched-off charge window's time buttons. */
+  static get controlOffText(): Color {
+    return pick(0xff595959, 0xff595959);
+  }
   static get rowDivider(): Color {
     return pick(0xffe0e0e0, 0xff3a3a3c);
   }
@@ -169,6 +187,20 @@ export class AppColors {
   static get pictureRing(): Color {
     return pick(0x26000000, 0x26000000);
   }
+  static get fieldBorder(): Color {
+    return pick(0xffc4c4c4, 0xffc4c4c4);
+  }
+  /** Hairlines between menu items and rows that stay light in both themes. */
+  static get hairline(): Color {
+    return pick(0xffe8e8e8, 0xffe8e8e8);
+  }
+  static get menuShadow(): Color {
+    return pick(0x33000000, 0x33000000);
+  }
+  /** The opaque part of a fade-out mask. */
+  static get fadeMask(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
   /** Links and text actions. */
   static get accentText(): Color {
     return pick(0xff1a6fcc, 0xff7cbcff);
@@ -177,11 +209,19 @@ export class AppColors {
   static get controlAccent(): Color {
     return pick(0xff1a6fcc, 0xff1a6fcc);
   }
+  /** The device manager's green: switched-on charge windows, radios, the send button. */
+  static get manageAccent(): Color {
+    return pick(0xff1a7530, 0xff1a7530);
+  }
   static get successText(): Color {
     return pick(0xff1f7a33, 0xff4cd964);
   }
   static get dangerButton(): Color {
     return pick(0xffc8174a, 0xffc8174a);
+  }
+  /** Marks and borders of a switched-off charge window. */
+  static get controlOff(): Color {
+    return pick(0xff767676, 0xff767676);
   }
 
   // Colours of the plant, account, settings and system pages.

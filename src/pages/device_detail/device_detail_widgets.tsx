@@ -129,7 +129,7 @@ function wParamCard(title: string, unit: string, value: string, o: ParamCardOpti
             minWidth: 0,
             overflow: "hidden",
             whiteSpace: "nowrap",
-            maskImage: "linear-gradient(to right, #000 85%, transparent)",
+            maskImage: `linear-gradient(to right, ${css(AppColors.fadeMask)} 85%, transparent)`,
             color: css(AppColors.blue),
             fontSize: sp(14),
           }}
