@@ -99,10 +99,6 @@ export class AppColors {
   static get headerButtonFill(): Color {
     return pick(0x4d000000, 0x4d000000);
   }
-  /** The rename field's card, white in both themes. */
-  static get renameCardSurface(): Color {
-    return pick(0xffffffff, 0xffffffff);
-  }
   static get badgeFill(): Color {
     return pick(0x14000000, 0x14000000);
   }
@@ -123,9 +119,24 @@ export class AppColors {
   static get menuSurface(): Color {
     return pick(0xffffffff, 0xff2c2c2e);
   }
-  /** The charge window's time buttons, white in both themes. */
-  static get timeButtonSurface(): Color {
+  /** Cards, sheets and buttons that stay white in both themes (their text stays dark). */
+  static get lightSurface(): Color {
     return pick(0xffffffff, 0xffffffff);
+  }
+  /** Value cells of the Bluetooth diagnosis pages. */
+  static get diagnoseCardSurface(): Color {
+    return pick(0xffffffff, 0xff2a2d33);
+  }
+  /** A read-only number field. */
+  static get fieldInactiveFill(): Color {
+    return pick(0x1f9e9e9e, 0x1f9e9e9e);
+  }
+  static get secondaryButton(): Color {
+    return pick(0xffe8e8e8, 0xffe8e8e8);
+  }
+  /** The auto test's bottom bar. */
+  static get testBarSurface(): Color {
+    return pick(0xff1565c0, 0xff1565c0);
   }
   static get textPrimary(): Color {
     return pick(0xff000000, 0xffffffff);
@@ -174,6 +185,33 @@ export class AppColors {
   static get controlOffText(): Color {
     return pick(0xff595959, 0xff595959);
   }
+  /** Text of the Bluetooth diagnosis and test pages. */
+  static get diagnoseText(): Color {
+    return pick(0xff262a30, 0xffffffff);
+  }
+  /** Dark text on the diagnosis pages' white sheets, strips and buttons. */
+  static get diagnoseInk(): Color {
+    return pick(0xff262a30, 0xff262a30);
+  }
+  /** Hints, switched-off marks and disabled actions of the diagnosis forms. */
+  static get textInactive(): Color {
+    return pick(0xff757575, 0xff757575);
+  }
+  /** Glyph actions on a white app bar. */
+  static get onAppBar(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
+  /** Text actions on a white app bar. */
+  static get appBarAction(): Color {
+    return pick(0xff333333, 0xff333333);
+  }
+  static get appBarActionSubtle(): Color {
+    return pick(0x99000000, 0x99000000);
+  }
+  /** An unavailable action of the auto test's bar. */
+  static get testBarTextDim(): Color {
+    return pick(0xff9ec3ea, 0xff9ec3ea);
+  }
   static get rowDivider(): Color {
     return pick(0xffe0e0e0, 0xff3a3a3c);
   }
@@ -201,6 +239,16 @@ export class AppColors {
   static get fadeMask(): Color {
     return pick(0xff000000, 0xff000000);
   }
+  /** The ring of an unchecked radio. */
+  static get radioOff(): Color {
+    return pick(0xff9e9e9e, 0xff9e9e9e);
+  }
+  static get diagnoseChevron(): Color {
+    return pick(0xff9e9e9e, 0xff9e9e9e);
+  }
+  static get diagnoseFieldBorder(): Color {
+    return pick(0xffd9d9d9, 0xffd9d9d9);
+  }
   /** Links and text actions. */
   static get accentText(): Color {
     return pick(0xff1a6fcc, 0xff7cbcff);
@@ -212,6 +260,16 @@ export class AppColors {
   /** The device manager's green: switched-on charge windows, radios, the send button. */
   static get manageAccent(): Color {
     return pick(0xff1a7530, 0xff1a7530);
+  }
+  /** Checked marks of the diagnosis forms. */
+  static get diagnoseCheck(): Color {
+    return pick(0xff2fbc47, 0xff2fbc47);
+  }
+  static get firmwareRing(): Color {
+    return pick(0xff7b4dff, 0xff7b4dff);
+  }
+  static get firmwareRingTrack(): Color {
+    return pick(0x1f7b4dff, 0x1f7b4dff);
   }
   static get successText(): Color {
     return pick(0xff1f7a33, 0xff4cd964);

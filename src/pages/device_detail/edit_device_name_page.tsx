@@ -78,7 +78,7 @@ function EditDeviceNamePage(p: { sn: string; name: string }): ReactElement {
           margin: `${h(12)} ${w(16)} 0`,
           padding: `${h(12)} 0`,
           borderRadius: r(12),
-          background: css(AppColors.renameCardSurface),
+          background: css(AppColors.lightSurface),
         }}
       >
         {/* The card stays white in both themes, so the field keeps its black text. */}

@@ -89,7 +89,7 @@ export function DeviceManageChargeConfigPage(): ReactElement {
         alignItems: "center",
         justifyContent: "center",
         borderRadius: r(5),
-        background: css(AppColors.timeButtonSurface),
+        background: css(AppColors.lightSurface),
         border: `1px solid ${css(enabled ? AppColors.manageAccent : AppColors.controlOff)}`,
         color: css(enabled ? AppColors.manageAccent : AppColors.controlOffText),
         fontSize: sp(12),
