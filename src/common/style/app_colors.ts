@@ -138,6 +138,16 @@ export class AppColors {
   static get testBarSurface(): Color {
     return pick(0xff1565c0, 0xff1565c0);
   }
+  /** The charge point's drop-downs. */
+  static get pointFieldSurface(): Color {
+    return pick(0xffffffff, 0xff303030);
+  }
+  static get dialogCancelFill(): Color {
+    return pick(0xfff2f2f2, 0xff3a3a3a);
+  }
+  static get pointCancelButton(): Color {
+    return pick(0xfff2f2f2, 0xfff2f2f2);
+  }
   static get textPrimary(): Color {
     return pick(0xff000000, 0xffffffff);
   }
@@ -212,6 +222,17 @@ export class AppColors {
   static get testBarTextDim(): Color {
     return pick(0xff9ec3ea, 0xff9ec3ea);
   }
+  /** Text on a surface that stays white in both themes. */
+  static get lightSurfaceText(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
+  /** Notes under the charge point's fields. */
+  static get pointNote(): Color {
+    return pick(0xff5f6368, 0xffb0b3b8);
+  }
+  static get pointButtonTextDisabled(): Color {
+    return pick(0xff5f6368, 0xff5f6368);
+  }
   static get rowDivider(): Color {
     return pick(0xffe0e0e0, 0xff3a3a3c);
   }
@@ -249,6 +270,10 @@ export class AppColors {
   static get diagnoseFieldBorder(): Color {
     return pick(0xffd9d9d9, 0xffd9d9d9);
   }
+  /** Borders and underlines of the charge point's fields. */
+  static get pointFieldLine(): Color {
+    return pick(0xff9e9e9e, 0xff9e9e9e);
+  }
   /** Links and text actions. */
   static get accentText(): Color {
     return pick(0xff1a6fcc, 0xff7cbcff);
@@ -271,6 +296,16 @@ export class AppColors {
   static get firmwareRingTrack(): Color {
     return pick(0x1f7b4dff, 0x1f7b4dff);
   }
+  /** The charge point's confirming buttons. */
+  static get pointConfirm(): Color {
+    return pick(0xff1e7b34, 0xff1e7b34);
+  }
+  static get pointGetButton(): Color {
+    return pick(0xff1565c0, 0xff1565c0);
+  }
+  static get pointRingTrack(): Color {
+    return pick(0x333e9aff, 0x333e9aff);
+  }
   static get successText(): Color {
     return pick(0xff1f7a33, 0xff4cd964);
   }
@@ -280,6 +315,9 @@ export class AppColors {
   /** Marks and borders of a switched-off charge window. */
   static get controlOff(): Color {
     return pick(0xff767676, 0xff767676);
+  }
+  static get errorText(): Color {
+    return pick(0xffb3261e, 0xffff8a80);
   }
 
   // Colours of the plant, account, settings and system pages.
