@@ -148,6 +148,9 @@ export class AppColors {
   static get pointCancelButton(): Color {
     return pick(0xfff2f2f2, 0xfff2f2f2);
   }
+  static get pointSheetCancelFill(): Color {
+    return pick(0xfff1f1f1, 0xfff1f1f1);
+  }
   static get textPrimary(): Color {
     return pick(0xff000000, 0xffffffff);
   }
@@ -233,6 +236,21 @@ export class AppColors {
   static get pointButtonTextDisabled(): Color {
     return pick(0xff5f6368, 0xff5f6368);
   }
+  /** Text of the charge point's cloud pages. */
+  static get pointText(): Color {
+    return pick(0xff1d2129, 0xfff2f2f2);
+  }
+  static get pointSubText(): Color {
+    return pick(0xff5c6370, 0xffa9afb8);
+  }
+  /** The charge point's accent as a text colour readable on its cards. */
+  static get pointAccentText(): Color {
+    return pick(0xff1766c2, 0xff7dbcff);
+  }
+  /** Dark text of the charge point's light sheets and app bar glyphs, in both themes. */
+  static get pointInk(): Color {
+    return pick(0xff1d2129, 0xff1d2129);
+  }
   static get rowDivider(): Color {
     return pick(0xffe0e0e0, 0xff3a3a3c);
   }
@@ -274,6 +292,12 @@ export class AppColors {
   static get pointFieldLine(): Color {
     return pick(0xff9e9e9e, 0xff9e9e9e);
   }
+  static get pointBorder(): Color {
+    return pick(0xffd9dce1, 0xff3a3a3c);
+  }
+  static get pointSheetDivider(): Color {
+    return pick(0xffe5e6eb, 0xffe5e6eb);
+  }
   /** Links and text actions. */
   static get accentText(): Color {
     return pick(0xff1a6fcc, 0xff7cbcff);
@@ -306,6 +330,10 @@ export class AppColors {
   static get pointRingTrack(): Color {
     return pick(0x333e9aff, 0x333e9aff);
   }
+  /** Fill of the charge point's save and create buttons. */
+  static get pointAction(): Color {
+    return pick(0xff1766c2, 0xff1766c2);
+  }
   static get successText(): Color {
     return pick(0xff1f7a33, 0xff4cd964);
   }
@@ -318,6 +346,13 @@ export class AppColors {
   }
   static get errorText(): Color {
     return pick(0xffb3261e, 0xffff8a80);
+  }
+  static get pointErrorText(): Color {
+    return pick(0xffc41d48, 0xffff7d9b);
+  }
+  /** The delete entry of the charge point's light sheet. */
+  static get pointDangerText(): Color {
+    return pick(0xffc41d48, 0xffc41d48);
   }
 
   // Colours of the plant, account, settings and system pages.
