@@ -151,6 +151,20 @@ export class AppColors {
   static get pointSheetCancelFill(): Color {
     return pick(0xfff1f1f1, 0xfff1f1f1);
   }
+  /** The device lists' page. */
+  static get listPageBackground(): Color {
+    return pick(0xfff5f6f8, 0xff000000);
+  }
+  static get groupChipFill(): Color {
+    return pick(0xff8e8e93, 0xff8e8e93);
+  }
+  /** The owner's on/off schedule toggle, light in both themes. */
+  static get toggleTrack(): Color {
+    return pick(0xffe9e9eb, 0xffe9e9eb);
+  }
+  static get toggleThumb(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
   static get textPrimary(): Color {
     return pick(0xff000000, 0xffffffff);
   }
@@ -251,6 +265,13 @@ export class AppColors {
   static get pointInk(): Color {
     return pick(0xff1d2129, 0xff1d2129);
   }
+  /** The theme's default text, where a view writes it out itself. */
+  static get textDefault(): Color {
+    return pick(0xd9000000, 0xffffffff);
+  }
+  static get toggleText(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
   static get rowDivider(): Color {
     return pick(0xffe0e0e0, 0xff3a3a3c);
   }
@@ -297,6 +318,18 @@ export class AppColors {
   }
   static get pointSheetDivider(): Color {
     return pick(0xffe5e6eb, 0xffe5e6eb);
+  }
+  static get headerDivider(): Color {
+    return pick(0x1f000000, 0x33ffffff);
+  }
+  static get devicePictureRing(): Color {
+    return pick(0xffe5e5ea, 0xffe5e5ea);
+  }
+  static get cardShadow(): Color {
+    return pick(0x0f000000, 0x0f000000);
+  }
+  static get toggleThumbShadow(): Color {
+    return pick(0x26000000, 0x26000000);
   }
   /** Links and text actions. */
   static get accentText(): Color {
