@@ -165,6 +165,21 @@ export class AppColors {
   static get toggleThumb(): Color {
     return pick(0xffffffff, 0xffffffff);
   }
+  /** Pages on plain white (black in the dark theme): the diagnosis settings and data. */
+  static get plainPageBackground(): Color {
+    return pick(0xffffffff, 0xff000000);
+  }
+  static get diagnoseListBackground(): Color {
+    return pick(0xfff5f5f5, 0xff000000);
+  }
+  /** Unchecked round checks, the download's cancel button. */
+  static get trackFill(): Color {
+    return pick(0xffe5e5ea, 0xff3a3a3c);
+  }
+  /** The scanner's bottom bar. */
+  static get scanBarFill(): Color {
+    return pick(0xe63c3c3c, 0xe63c3c3c);
+  }
   static get textPrimary(): Color {
     return pick(0xff000000, 0xffffffff);
   }
@@ -272,6 +287,24 @@ export class AppColors {
   static get toggleText(): Color {
     return pick(0xff000000, 0xff000000);
   }
+  /** The note of an empty list. */
+  static get emptyText(): Color {
+    return pick(0x73000000, 0xb3ffffff);
+  }
+  /** Versions and other second lines of list rows. */
+  static get textSubtitle(): Color {
+    return pick(0x99000000, 0xb3ffffff);
+  }
+  /** Labels of the installer's device info rows. */
+  static get rowLabel(): Color {
+    return pick(0x99000000, 0x99000000);
+  }
+  static get tabSelected(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
+  static get tabIdle(): Color {
+    return pick(0x99000000, 0x99000000);
+  }
   static get rowDivider(): Color {
     return pick(0xffe0e0e0, 0xff3a3a3c);
   }
@@ -331,6 +364,15 @@ export class AppColors {
   static get toggleThumbShadow(): Color {
     return pick(0x26000000, 0x26000000);
   }
+  static get cardDivider(): Color {
+    return pick(0xffe8e8e8, 0xff333333);
+  }
+  static get listCardShadow(): Color {
+    return pick(0x14000000, 0x14000000);
+  }
+  static get sheetDivider(): Color {
+    return pick(0x14000000, 0x14000000);
+  }
   /** Links and text actions. */
   static get accentText(): Color {
     return pick(0xff1a6fcc, 0xff7cbcff);
@@ -366,6 +408,9 @@ export class AppColors {
   /** Fill of the charge point's save and create buttons. */
   static get pointAction(): Color {
     return pick(0xff1766c2, 0xff1766c2);
+  }
+  static get scanFrame(): Color {
+    return pick(0xff1fc46b, 0xff1fc46b);
   }
   static get successText(): Color {
     return pick(0xff1f7a33, 0xff4cd964);
