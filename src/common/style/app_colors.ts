@@ -193,9 +193,6 @@ export class AppColors {
   static get inputHint(): Color {
     return pick(0xff707070, 0xffa0a0a0);
   }
-  static get tooltipText(): Color {
-    return pick(0xff000000, 0xff000000);
-  }
   /** Text and glyphs on an accent or danger fill. */
   static get onAccent(): Color {
     return pick(0xffffffff, 0xffffffff);
@@ -254,7 +251,7 @@ export class AppColors {
   static get testBarTextDim(): Color {
     return pick(0xff9ec3ea, 0xff9ec3ea);
   }
-  /** Text on a surface that stays white in both themes. */
+  /** Dark text on a surface that stays light in both themes. */
   static get lightSurfaceText(): Color {
     return pick(0xff000000, 0xff000000);
   }
@@ -283,9 +280,6 @@ export class AppColors {
   /** The theme's default text, where a view writes it out itself. */
   static get textDefault(): Color {
     return pick(0xd9000000, 0xffffffff);
-  }
-  static get toggleText(): Color {
-    return pick(0xff000000, 0xff000000);
   }
   /** The note of an empty list. */
   static get emptyText(): Color {

@@ -103,7 +103,7 @@ function PriceChart(p: { c: MoneySavingModeController }): ReactElement {
                 top: 0,
                 left: `${(tip / Math.max(1, c.prices.length)) * 100}%`,
                 background: css(AppColors.tooltipSurface),
-                color: css(AppColors.tooltipText),
+                color: css(AppColors.lightSurfaceText),
                 padding: `${h(4)} ${w(6)}`,
                 borderRadius: 4,
                 fontSize: sp(11),

@@ -313,7 +313,7 @@ function DeviceSwitch(p: { c: DeviceOwnerHomeController; device: Device }): Reac
                   background: "none",
                   padding: `${h(6)} 0`,
                   fontSize: sp(15),
-                  color: css(AppColors.toggleText),
+                  color: css(AppColors.lightSurfaceText),
                   cursor: "pointer",
                 }}
               >
