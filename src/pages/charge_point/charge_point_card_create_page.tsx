@@ -7,6 +7,7 @@ import { CardBox } from "../../common/components/card_box";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
+import { AppColors } from "../../common/style/app_colors";
 import { h, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -52,8 +53,8 @@ export function ChargePointCardCreatePage(): ReactElement {
           <CustomButton
             text={tr("plant.scan.next.step")}
             enable={canSubmit}
-            color={0xff1766c2}
-            textColor={0xffffffff}
+            color={AppColors.pointAction}
+            textColor={AppColors.onAccent}
             onTap={() => void c.confirm()}
             data-testid="card-create-submit"
           />

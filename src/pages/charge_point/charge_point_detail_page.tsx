@@ -4,6 +4,8 @@
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
 import { ActionDialog } from "../../common/widgets/action_dialog";
@@ -16,7 +18,7 @@ import { Icons, PointPage } from "./charge_point_widgets";
 function DeleteSheet(p: { onDelete: () => void }): ReactElement {
   const close = useSheetClose();
   return (
-    <div data-testid="delete-sheet" style={{ padding: `${h(10)} ${w(15)} ${h(20)}`, color: "#1d2129" }}>
+    <div data-testid="delete-sheet" style={{ padding: `${h(10)} ${w(15)} ${h(20)}`, color: css(AppColors.pointInk) }}>
       <button
         type="button"
         data-testid="sheet-delete-device"
@@ -31,15 +33,15 @@ function DeleteSheet(p: { onDelete: () => void }): ReactElement {
           minHeight: h(50),
           background: "none",
           border: 0,
-          borderBottom: "1px solid #e5e6eb",
-          color: "#c41d48",
+          borderBottom: `1px solid ${css(AppColors.pointSheetDivider)}`,
+          color: css(AppColors.pointDangerText),
           fontSize: sp(15),
           cursor: "pointer",
           padding: 0,
         }}
       >
         <span style={{ flex: 1, textAlign: "left" }}>{tr("common.action.delete.device")}</span>
-        {Icons.arrow(w(16), "#c41d48")}
+        {Icons.arrow(w(16), css(AppColors.pointDangerText))}
       </button>
       <button
         type="button"
@@ -49,10 +51,10 @@ function DeleteSheet(p: { onDelete: () => void }): ReactElement {
           width: "100%",
           minHeight: h(46),
           marginTop: h(10),
-          background: "#f1f1f1",
+          background: css(AppColors.pointSheetCancelFill),
           border: 0,
           borderRadius: 8,
-          color: "#1d2129",
+          color: css(AppColors.pointInk),
           fontSize: sp(15),
           cursor: "pointer",
         }}

@@ -4,6 +4,8 @@ import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import type { PointScheduleChargeConfig } from "../../common/models/brenvik/charge_point/point_schedule_charge_config";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { SingleOptionWheelPicker } from "../../common/widgets/single_option_wheel_picker";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -136,7 +138,13 @@ export function ChargePointChargingScheduleConfigPage(): ReactElement {
       data-testid="schedule-add"
       aria-label={tr("a11y.charge.add.window")}
       onClick={() => c.addNewChargeConfig()}
-      style={{ background: "none", border: 0, padding: `0 ${w(12)}`, cursor: "pointer", color: "#1d2129" }}
+      style={{
+        background: "none",
+        border: 0,
+        padding: `0 ${w(12)}`,
+        cursor: "pointer",
+        color: css(AppColors.pointInk),
+      }}
     >
       {Icons.add(w(24))}
     </button>

@@ -2,7 +2,9 @@
 // icons and the round start/stop button.
 
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
+import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 
 interface PointColours {
@@ -18,29 +20,18 @@ interface PointColours {
   border: string;
 }
 
-const LIGHT: PointColours = {
-  page: "#f1f1f1",
-  card: "#fff",
-  text: "#1d2129",
-  subText: "#5c6370",
-  accentText: "#1766c2",
-  accent: "#3e9aff",
-  errorText: "#c41d48",
-  border: "#d9dce1",
-};
-const DARK: PointColours = {
-  page: "#000",
-  card: "#1c1c1e",
-  text: "#f2f2f2",
-  subText: "#a9afb8",
-  accentText: "#7dbcff",
-  accent: "#3e9aff",
-  errorText: "#ff7d9b",
-  border: "#3a3a3c",
-};
-
 export function usePointColours(): PointColours {
-  return useAppTheme().colorScheme.brightness === "dark" ? DARK : LIGHT;
+  useAppTheme();
+  return {
+    page: css(AppColors.viewBackgroundColor),
+    card: css(AppColors.cardSurface),
+    text: css(AppColors.pointText),
+    subText: css(AppColors.pointSubText),
+    accentText: css(AppColors.pointAccentText),
+    accent: css(AppColors.blue),
+    errorText: css(AppColors.pointErrorText),
+    border: css(AppColors.pointBorder),
+  };
 }
 
 export function PointCard(p: { children: ReactNode; style?: CSSProperties; "data-testid"?: string }): ReactElement {
@@ -125,7 +116,7 @@ export function ChargeButton(p: { active: boolean; label: string; onTap: () => v
         borderRadius: "50%",
         border: `2px solid ${c.accent}`,
         background: p.active ? c.accent : "transparent",
-        color: p.active ? "#fff" : c.accentText,
+        color: p.active ? css(AppColors.onAccent) : c.accentText,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -188,8 +179,8 @@ export function FloatingSave(p: { label: string; onTap: () => void; "data-testid
         height: 45,
         borderRadius: r(8),
         border: 0,
-        background: "#1766c2",
-        color: "#fff",
+        background: css(AppColors.pointAction),
+        color: css(AppColors.onAccent),
         fontSize: sp(16),
         cursor: "pointer",
       }}

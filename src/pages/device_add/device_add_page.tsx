@@ -5,6 +5,8 @@ import { BVAppBar } from "../../common/components/bv_app_bar";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { WhiteBox } from "../../common/style/surface";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
@@ -21,10 +23,10 @@ export function DeviceAddPage(): ReactElement {
   return (
     <WhiteBox
       data-testid="device-add-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", color: "#000" }}
+      style={{ display: "flex", flexDirection: "column", height: "100%", color: css(AppColors.lightSurfaceText) }}
     >
       <BVAppBar title={tr("plant.scan.add.device")} data-testid="device-add-app-bar" />
-      <div style={{ background: "#fff" }}>
+      <div style={{ background: css(AppColors.lightSurface) }}>
         <CustomTextField
           controller={c.snController}
           title={tr("device.info.sn")}
@@ -49,7 +51,14 @@ export function DeviceAddPage(): ReactElement {
               const item = c.pkeyItems[Number(e.currentTarget.value)];
               if (item) c.onPKeyChanged(item);
             }}
-            style={{ flex: 1, minWidth: 0, border: 0, background: "none", fontSize: sp(14), color: "#000" }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 0,
+              background: "none",
+              fontSize: sp(14),
+              color: css(AppColors.lightSurfaceText),
+            }}
           >
             {selected < 0 && <option value={-1} />}
             {c.pkeyItems.map((p, i) => (

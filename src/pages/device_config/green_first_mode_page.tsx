@@ -5,7 +5,8 @@ import { BVAppBar } from "../../common/components/bv_app_bar";
 import { LabelledSwitch } from "../../common/components/labelled_switch";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
+import { useAppTheme } from "../../common/style/app_theme";
+import { css } from "../../common/style/color";
 import { h, r, w } from "../../common/style/units";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { usePut, useUpdates } from "../../toolkit/controller";
@@ -15,15 +16,14 @@ export function GreenFirstModePage(): ReactElement {
   useAppTheme();
   const c = usePut(GreenFirstModeController, () => new GreenFirstModeController());
   useUpdates(c);
-  const dark = isDarkMode();
   const title = tr("charge.strategy.option.green");
   return (
     <div
       data-testid="green-first-mode"
       aria-busy={c.loaded ? "false" : "true"}
-      style={{ flex: 1, display: "flex", flexDirection: "column", background: dark ? "#000" : "#f1f1f1" }}
+      style={{ flex: 1, display: "flex", flexDirection: "column", background: css(AppColors.viewBackgroundColor) }}
     >
-      <BVAppBar title={title} backgroundColor={0x00000000} />
+      <BVAppBar title={title} backgroundColor={AppColors.clearFill} />
       {c.loaded && (
         <div style={{ padding: `${h(12)} ${w(16)}` }}>
           <div
@@ -33,7 +33,7 @@ export function GreenFirstModePage(): ReactElement {
               minHeight: h(56),
               padding: `0 ${w(16)}`,
               borderRadius: r(12),
-              background: dark ? "#1c1c1e" : "#fff",
+              background: css(AppColors.cardSurface),
             }}
           >
             <span style={{ flex: 1 }}>{TextWidget.body(title)}</span>

@@ -6,7 +6,9 @@ import { BVAppBar } from "../../common/components/bv_app_bar";
 import { BVSwitch } from "../../common/components/bv_switch";
 import { tr } from "../../common/i18n/lookup";
 import { ConfigService } from "../../common/services/config_service";
-import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
+import { useAppTheme } from "../../common/style/app_theme";
+import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { localeFormatted } from "../../common/utils/extensions";
 import { shownNumber, shownQuantity } from "../../common/utils/shown_number";
@@ -23,11 +25,11 @@ function priceText(n: number): string {
   return localeFormatted(s, Get.maybeFind(ConfigService)?.xCustomLanguage ?? "");
 }
 
-function PriceChart(p: { c: MoneySavingModeController; dark: boolean }): ReactElement {
-  const { c, dark } = p;
+function PriceChart(p: { c: MoneySavingModeController }): ReactElement {
+  const { c } = p;
   const [tip, setTip] = useState<number | null>(null);
   const top = c.highestPrice > 0 ? c.highestPrice : 1;
-  const muted = dark ? "rgba(255,255,255,0.3)" : "rgba(0,0,0,0.3)";
+  const muted = css(AppColors.chartLine);
   const lineAt = Math.min(1, Math.max(0, c.thresholdPrice / top));
   return (
     <div style={{ display: "flex", marginTop: h(30), gap: w(6) }}>
@@ -40,7 +42,7 @@ function PriceChart(p: { c: MoneySavingModeController; dark: boolean }): ReactEl
           height: h(150),
           marginTop: h(CHART_H - 150),
           fontSize: sp(10),
-          color: dark ? "#b3b3b3" : "#595959",
+          color: css(AppColors.textCaption),
         }}
       >
         <span data-testid="scale-top">{shownNumber(c.highestPrice, { decimals: 2 })}</span>
@@ -87,7 +89,7 @@ function PriceChart(p: { c: MoneySavingModeController; dark: boolean }): ReactEl
                 padding: 0,
                 border: 0,
                 height: `${(Math.max(0, price) / top) * 100}%`,
-                background: c.isCheap(price) ? "#1a6fcc" : muted,
+                background: c.isCheap(price) ? css(AppColors.controlAccent) : muted,
                 transition: "height 150ms, background 150ms",
                 cursor: "pointer",
               }}
@@ -100,8 +102,8 @@ function PriceChart(p: { c: MoneySavingModeController; dark: boolean }): ReactEl
                 position: "absolute",
                 top: 0,
                 left: `${(tip / Math.max(1, c.prices.length)) * 100}%`,
-                background: "#e6e6e6",
-                color: "#000",
+                background: css(AppColors.tooltipSurface),
+                color: css(AppColors.lightSurfaceText),
                 padding: `${h(4)} ${w(6)}`,
                 borderRadius: 4,
                 fontSize: sp(11),
@@ -129,7 +131,7 @@ function PriceChart(p: { c: MoneySavingModeController; dark: boolean }): ReactEl
             display: "flex",
             justifyContent: "space-between",
             fontSize: sp(10),
-            color: dark ? "#b3b3b3" : "#595959",
+            color: css(AppColors.textCaption),
           }}
         >
           <span data-testid="axis-first">{c.labels[0] ?? ""}</span>
@@ -144,11 +146,10 @@ export function MoneySavingModePage(): ReactElement {
   useAppTheme();
   const c = usePut(MoneySavingModeController, () => new MoneySavingModeController(), String(useRoute()?.key ?? ""));
   useUpdates(c);
-  const dark = isDarkMode();
   const title = tr("device.money.saving.mode");
   const cardStyle = {
-    background: dark ? "#1c1c1e" : "#fff",
-    color: dark ? "#fff" : "#000",
+    background: css(AppColors.cardSurface),
+    color: css(AppColors.textPrimary),
     borderRadius: r(8),
     padding: `${h(12)} ${w(16)}`,
   };
@@ -157,9 +158,9 @@ export function MoneySavingModePage(): ReactElement {
     <div
       data-testid="money-saving-mode"
       aria-busy={c.loaded ? "false" : "true"}
-      style={{ flex: 1, display: "flex", flexDirection: "column", background: dark ? "#000" : "#f1f1f1" }}
+      style={{ flex: 1, display: "flex", flexDirection: "column", background: css(AppColors.viewBackgroundColor) }}
     >
-      <BVAppBar title={title} backgroundColor={0x00000000} />
+      <BVAppBar title={title} backgroundColor={AppColors.clearFill} />
       {c.loaded && (
         <div style={{ padding: w(16), overflowY: "auto" }}>
           <div style={{ ...cardStyle, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -191,7 +192,7 @@ export function MoneySavingModePage(): ReactElement {
               onKeyUp={(e) => {
                 if (e.key.startsWith("Arrow") || e.key === "Home" || e.key === "End") void c.saveSchedule();
               }}
-              style={{ width: "100%", marginTop: h(12), accentColor: "#1a6fcc" }}
+              style={{ width: "100%", marginTop: h(12), accentColor: css(AppColors.controlAccent) }}
             />
             <datalist id="money-saving-ticks">
               {[0, 20, 40, 60, 80, 100].map((v) => (
@@ -206,11 +207,11 @@ export function MoneySavingModePage(): ReactElement {
                 <span key={v}>{`${v}%`}</span>
               ))}
             </div>
-            <PriceChart c={c} dark={dark} />
+            <PriceChart c={c} />
           </div>
           <div style={{ marginTop: h(14) }}>
             {TextWidget.footnote(tr("device.money.saving.mode.tips"), {
-              color: dark ? 0xb3ffffff : 0x8c000000,
+              color: AppColors.textSecondary,
               maxLines: null,
               softWrap: true,
             })}

@@ -6,7 +6,9 @@ import type { Schedule } from "../../common/api/proto/schedule/schedule/v1/messa
 import { BVSwitch } from "../../common/components/bv_switch";
 import { CLEAR_ICON } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
-import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
+import { useAppTheme } from "../../common/style/app_theme";
+import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { useSheetClose } from "../../common/widgets/action_bottom_sheet";
@@ -21,7 +23,6 @@ import { useRoute } from "../../toolkit/route_context";
 import { DESCRIPTION_MAX, SwitchScheduleEditController } from "./switch_schedule_edit_controller";
 
 export function SheetTitleRow(p: { title: string; onCancel: () => void; onSave: () => void }): ReactElement {
-  const dark = isDarkMode();
   const plain = {
     background: "none",
     border: 0,
@@ -37,7 +38,7 @@ export function SheetTitleRow(p: { title: string; onCancel: () => void; onSave: 
         type="button"
         data-testid="sheet-cancel"
         onClick={p.onCancel}
-        style={{ ...plain, color: dark ? "#fff" : "#000" }}
+        style={{ ...plain, color: css(AppColors.textPrimary) }}
       >
         {tr("common.action.cancel")}
       </button>
@@ -46,7 +47,7 @@ export function SheetTitleRow(p: { title: string; onCancel: () => void; onSave: 
         type="button"
         data-testid="sheet-save"
         onClick={p.onSave}
-        style={{ ...plain, color: dark ? "#7cbcff" : "#1a6fcc" }}
+        style={{ ...plain, color: css(AppColors.accentText) }}
       >
         {tr("common.action.save")}
       </button>
@@ -55,12 +56,11 @@ export function SheetTitleRow(p: { title: string; onCancel: () => void; onSave: 
 }
 
 export function SheetCard(p: { children: ReactElement | (ReactElement | false)[] }): ReactElement {
-  const dark = isDarkMode();
   return (
     <div
       style={{
-        background: dark ? "#1c1c1e" : "#fff",
-        color: dark ? "#fff" : "#000",
+        background: css(AppColors.cardSurface),
+        color: css(AppColors.textPrimary),
         borderRadius: r(8),
         padding: `0 ${w(16)}`,
         marginTop: h(16),
@@ -83,8 +83,8 @@ export function DeleteButton(p: { onTap: () => void }): ReactElement {
         marginTop: h(30),
         border: 0,
         borderRadius: r(8),
-        background: "#c8174a",
-        color: "#fff",
+        background: css(AppColors.dangerButton),
+        color: css(AppColors.onAccent),
         fontSize: sp(14),
         cursor: "pointer",
       }}
@@ -105,15 +105,14 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
   useState(() => c.config(p.device, p.schedule));
   c.close = close;
   useUpdates(c);
-  const dark = isDarkMode();
-  const blue = dark ? "#7cbcff" : "#1a6fcc";
+  const blue = css(AppColors.accentText);
   const rowStyle = {
     display: "flex",
     alignItems: "center",
     justifyContent: "space-between",
     minHeight: h(50),
   } as const;
-  const divider = <div style={{ height: 0.5, background: dark ? "#3a3a3c" : "#e0e0e0" }} />;
+  const divider = <div style={{ height: 0.5, background: css(AppColors.rowDivider) }} />;
   const pickTime = async () => {
     c.descFocus.unfocus();
     const picked = await showTimeWheelPicker({
@@ -133,7 +132,7 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
         padding: `${h(20)} ${w(16)}`,
         maxHeight: "calc(100vh - env(safe-area-inset-top))",
         overflowY: "auto",
-        color: dark ? "#fff" : "#000",
+        color: css(AppColors.textPrimary),
       }}
     >
       <SheetTitleRow title={tr("device.schedule.detail")} onCancel={close} onSave={() => void c.saveSchedule()} />
@@ -159,7 +158,7 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
           >
             {IconWidget.icon(tavro(0xe63a), {
               size: w(16),
-              color: dark ? 0xff7cbcff : 0xff1a6fcc,
+              color: AppColors.accentText,
               "data-testid": "schedule-action-glyph",
             })}
             {action}
@@ -210,9 +209,9 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
                     width: 30,
                     height: 30,
                     borderRadius: 15,
-                    border: `1px solid ${dark ? "rgba(255,255,255,0.3)" : "rgba(0,0,0,0.15)"}`,
-                    background: on ? "#1a6fcc" : "transparent",
-                    color: on ? "#fff" : dark ? "#fff" : "#000",
+                    border: `1px solid ${css(AppColors.chipBorder)}`,
+                    background: on ? css(AppColors.controlAccent) : "transparent",
+                    color: css(on ? AppColors.onAccent : AppColors.textPrimary),
                     fontSize: sp(13),
                     cursor: "pointer",
                     padding: 0,
@@ -232,11 +231,11 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
             focusNode={c.descFocus}
             maxLength={DESCRIPTION_MAX}
             hintText={tr("device.description")}
-            hintColor={dark ? "#a0a0a0" : "#707070"}
+            hintColor={css(AppColors.inputHint)}
             label={tr("device.description")}
             data-testid="schedule-description"
             onChanged={() => c.update()}
-            style={{ fontSize: sp(15), color: dark ? "#fff" : "#000", width: "100%" }}
+            style={{ fontSize: sp(15), color: css(AppColors.textPrimary), width: "100%" }}
           />
           {c.descController.text.length > 0 && (
             <Tappable

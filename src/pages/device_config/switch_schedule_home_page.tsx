@@ -7,7 +7,9 @@ import { BVAppBar } from "../../common/components/bv_app_bar";
 import { BVSwitch } from "../../common/components/bv_switch";
 import { DeviceNoDataWidget } from "../../common/components/device/device_list_components";
 import { tr } from "../../common/i18n/lookup";
-import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
+import { useAppTheme } from "../../common/style/app_theme";
+import { css } from "../../common/style/color";
 import { h, r, w } from "../../common/style/units";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
 import { ButtonWidget } from "../../common/widgets/button_widget";
@@ -23,7 +25,7 @@ import { SwitchScheduleHomeController } from "./switch_schedule_home_controller"
 
 export function openScheduleEditor(device: Device, schedule?: Schedule): Promise<void> {
   return ActionBottomSheet.popModal(<SwitchScheduleEditPage device={device} schedule={schedule} />, {
-    backgroundColor: isDarkMode() ? 0xff000000 : 0xfff1f1f1,
+    backgroundColor: AppColors.viewBackgroundColor,
     radius: 16,
   });
 }
@@ -36,10 +38,12 @@ export function SwitchScheduleHomePage(): ReactElement {
     String(useRoute()?.key ?? ""),
   );
   useUpdates(c);
-  const dark = isDarkMode();
-  const secondary = dark ? 0xb3ffffff : 0x8c000000;
+  const secondary = AppColors.textSecondary;
   const card = (list: Schedule[], testId: string) => (
-    <div data-testid={testId} style={{ borderRadius: r(8), overflow: "hidden", background: dark ? "#1c1c1e" : "#fff" }}>
+    <div
+      data-testid={testId}
+      style={{ borderRadius: r(8), overflow: "hidden", background: css(AppColors.cardSurface) }}
+    >
       {list.map((s, i) => (
         <div key={String(s.id)} data-testid="schedule-row">
           <div style={{ display: "flex", alignItems: "center", padding: `${h(10)} ${w(16)} ${h(10)} 0` }}>
@@ -63,7 +67,7 @@ export function SwitchScheduleHomePage(): ReactElement {
             />
           </div>
           {i < list.length - 1 && (
-            <div style={{ marginLeft: w(20), height: 0.5, background: dark ? "#3a3a3c" : "#e0e0e0" }} />
+            <div style={{ marginLeft: w(20), height: 0.5, background: css(AppColors.rowDivider) }} />
           )}
         </div>
       ))}
@@ -74,13 +78,19 @@ export function SwitchScheduleHomePage(): ReactElement {
     <div
       data-testid="switch-schedule-home"
       aria-busy={c.loaded ? "false" : "true"}
-      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: dark ? "#000" : "#f1f1f1" }}
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        minHeight: 0,
+        background: css(AppColors.viewBackgroundColor),
+      }}
     >
       <BVAppBar
         title={tr("device.schedule")}
-        backgroundColor={0x00000000}
+        backgroundColor={AppColors.clearFill}
         actions={[
-          ButtonWidget.icon(IconWidget.icon(Icons.add, { size: w(24), color: dark ? 0xffffffff : 0xff000000 }), {
+          ButtonWidget.icon(IconWidget.icon(Icons.add, { size: w(24), color: AppColors.textPrimary }), {
             key: "add",
             width: 44,
             label: tr("a11y.action.add.schedule"),

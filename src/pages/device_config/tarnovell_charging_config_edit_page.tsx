@@ -3,7 +3,9 @@
 import { type ReactElement, useState } from "react";
 import { tr } from "../../common/i18n/lookup";
 import type { TimeData } from "../../common/models/brenvik/device/time_data";
-import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
+import { useAppTheme } from "../../common/style/app_theme";
+import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { useSheetClose } from "../../common/widgets/action_bottom_sheet";
@@ -46,9 +48,8 @@ export function TarnovellChargingConfigEditPage(p: {
   );
   c.close = close;
   useUpdates(c);
-  const dark = isDarkMode();
-  const blue = dark ? "#7cbcff" : "#1a6fcc";
-  const divider = <div style={{ height: 0.5, background: dark ? "#3a3a3c" : "#e0e0e0" }} />;
+  const blue = css(AppColors.accentText);
+  const divider = <div style={{ height: 0.5, background: css(AppColors.rowDivider) }} />;
   const rowStyle = {
     display: "flex",
     alignItems: "center",
@@ -93,12 +94,12 @@ export function TarnovellChargingConfigEditPage(p: {
           controller={controller}
           focusNode={focus}
           hintText={hint}
-          hintColor={dark ? "#a0a0a0" : "#707070"}
+          hintColor={css(AppColors.inputHint)}
           keyboardType="number"
           inputFormatters={formatters}
           label={label}
           data-testid={testId}
-          style={{ fontSize: sp(15), textAlign: "end", color: dark ? "#fff" : "#000", width: "100%" }}
+          style={{ fontSize: sp(15), textAlign: "end", color: css(AppColors.textPrimary), width: "100%" }}
         />
         <span>{unit}</span>
       </span>
@@ -114,7 +115,7 @@ export function TarnovellChargingConfigEditPage(p: {
         padding: `${h(20)} ${w(16)}`,
         maxHeight: "calc(100vh - env(safe-area-inset-top))",
         overflowY: "auto",
-        color: dark ? "#fff" : "#000",
+        color: css(AppColors.textPrimary),
       }}
     >
       <SheetTitleRow

@@ -3,7 +3,9 @@
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
-import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
+import { useAppTheme } from "../../common/style/app_theme";
+import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { windowLines } from "../../common/utils/device/charging_windows";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
@@ -24,8 +26,7 @@ export function TarnovellChargingConfigHomePage(): ReactElement {
     String(useRoute()?.key ?? ""),
   );
   useUpdates(c);
-  const dark = isDarkMode();
-  const secondary = dark ? 0xb3ffffff : 0x8c000000;
+  const secondary = AppColors.textSecondary;
   const open = (index: number) => {
     if (c.deviceId === undefined) return;
     void ActionBottomSheet.popModal(
@@ -36,16 +37,16 @@ export function TarnovellChargingConfigHomePage(): ReactElement {
         configType={ChargingDischargingConfigType.charging}
         deviceId={c.deviceId}
       />,
-      { backgroundColor: dark ? 0xff000000 : 0xfff1f1f1, radius: 16 },
+      { backgroundColor: AppColors.viewBackgroundColor, radius: 16 },
     );
   };
   return (
     <div
       data-testid="tarnovell-charging-config-home"
       aria-busy={c.loaded ? "false" : "true"}
-      style={{ flex: 1, display: "flex", flexDirection: "column", background: dark ? "#000" : "#f1f1f1" }}
+      style={{ flex: 1, display: "flex", flexDirection: "column", background: css(AppColors.viewBackgroundColor) }}
     >
-      <BVAppBar title={tr("device.param.config.parameter.settings")} backgroundColor={0x00000000} />
+      <BVAppBar title={tr("device.param.config.parameter.settings")} backgroundColor={AppColors.clearFill} />
       {c.loaded && (
         <div style={{ padding: w(16), overflowY: "auto" }}>
           {TextWidget.footnote(tr("device.param.config.grid.charging.time.control"), { color: secondary })}
@@ -54,7 +55,7 @@ export function TarnovellChargingConfigHomePage(): ReactElement {
               marginTop: h(5),
               borderRadius: r(8),
               overflow: "hidden",
-              background: dark ? "#1c1c1e" : "#fff",
+              background: css(AppColors.cardSurface),
             }}
           >
             {c.chargingItems.map((win, i) => {
@@ -74,7 +75,7 @@ export function TarnovellChargingConfigHomePage(): ReactElement {
                     {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(16) })}
                   </Tappable>
                   {i < c.chargingItems.length - 1 && (
-                    <div style={{ marginLeft: w(20), height: 0.5, background: dark ? "#3a3a3c" : "#e0e0e0" }} />
+                    <div style={{ marginLeft: w(20), height: 0.5, background: css(AppColors.rowDivider) }} />
                   )}
                 </div>
               );
@@ -82,9 +83,9 @@ export function TarnovellChargingConfigHomePage(): ReactElement {
           </div>
           <div style={{ marginTop: h(10), fontSize: sp(12) }}>
             <span
-              style={{ color: dark ? "#b3b3b3" : "#595959" }}
+              style={{ color: css(AppColors.textCaption) }}
             >{`${tr("device.param.config.deployment.status")}: `}</span>
-            <span data-testid="publish-status" style={{ color: dark ? "#4cd964" : "#1f7a33" }}>
+            <span data-testid="publish-status" style={{ color: css(AppColors.successText) }}>
               {c.publishStatusText}
             </span>
           </div>

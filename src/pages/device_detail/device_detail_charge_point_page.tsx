@@ -2,6 +2,7 @@
 
 import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
 import { withOpacity } from "../../common/style/color";
 import { h } from "../../common/style/units";
 import { assetUrl } from "../../common/widgets/asset_url";
@@ -12,7 +13,6 @@ import {
   DetailFrame,
   type DetailRow,
   DeviceDetailWidgets,
-  detailBackground,
   headerHeight,
   ParamGrid,
   SettingsCard,
@@ -59,14 +59,16 @@ export function DeviceDetailChargePointPage(): ReactElement {
       onScroll={(px) => c.onScroll(px)}
       navBar={
         <Section controller={c} id={DeviceDetailFrameController.navSection}>
-          {() => DeviceDetailWidgets.wNavBar(c.device, withOpacity(detailBackground(), c.opacity), c.opacity)}
+          {() =>
+            DeviceDetailWidgets.wNavBar(c.device, withOpacity(AppColors.viewBackgroundColor, c.opacity), c.opacity)
+          }
         </Section>
       }
     >
       {c.loaded && (
         <>
           {DeviceDetailWidgets.wGradientBg({
-            colors: [0xffd3f1dd, 0xfff1f1f1],
+            colors: [AppColors.chargeHeaderTop, AppColors.viewBackgroundColor],
             style: {
               height: headerHeight(c.pictureHeight),
               display: "flex",

@@ -4,7 +4,7 @@ import type { ReactElement } from "react";
 import { makeShareImage } from "../../common/components/plant_tower/share_image";
 import { GatewayShareSheet } from "../../common/components/plant_tower/share_sheet";
 import { tr } from "../../common/i18n/lookup";
-import { isDarkMode } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
 import { type Color, css, withOpacity } from "../../common/style/color";
 import { LIGHT_DEFAULT_TEXT, useInk } from "../../common/style/surface";
 import { h, r, sp, w } from "../../common/style/units";
@@ -20,11 +20,9 @@ import { Section, usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 import { DeviceDetailGatewayController } from "./device_detail_gateway_controller";
 import {
-  ACCENT_BLUE,
   CHEVRON_GLYPH,
   DetailFrame,
   DeviceDetailWidgets,
-  detailBackground,
   headerHeight,
   ParamGrid,
   SettingsCard,
@@ -33,9 +31,9 @@ import {
 const SHARE_GLYPH = tavro(58900);
 
 function powerTitle(mode: GatewayRunMode): [string, Color] {
-  if (mode === GatewayRunMode.grid) return [tr("grid.power"), ACCENT_BLUE];
-  if (mode === GatewayRunMode.green) return [tr("green.power"), 0xff36eb71];
-  return [tr("tower.name.realtime.power"), ACCENT_BLUE];
+  if (mode === GatewayRunMode.grid) return [tr("grid.power"), AppColors.blue];
+  if (mode === GatewayRunMode.green) return [tr("green.power"), AppColors.charge];
+  return [tr("tower.name.realtime.power"), AppColors.blue];
 }
 
 function ValueCard(p: {
@@ -56,7 +54,7 @@ function ValueCard(p: {
         boxSizing: "border-box",
         height: h(86),
         borderRadius: r(12),
-        background: isDarkMode() ? "#1c1c1e" : "#fff",
+        background: css(AppColors.cardSurface),
         border: 0,
         padding: `0 ${w(14)}`,
         display: "flex",
@@ -78,10 +76,10 @@ function ValueCard(p: {
         {!p.unitBefore && p.unit !== "" && TextWidget.title2(p.unit)}
       </span>
       <span style={{ display: "flex", alignItems: "center", gap: w(4), marginTop: h(4) }}>
-        <span data-testid="param-title" style={{ flex: 1, color: css(p.color ?? ACCENT_BLUE), fontSize: sp(14) }}>
+        <span data-testid="param-title" style={{ flex: 1, color: css(p.color ?? AppColors.blue), fontSize: sp(14) }}>
           {p.title}
         </span>
-        {IconWidget.icon(CHEVRON_GLYPH, { size: w(14), color: p.color ?? ACCENT_BLUE })}
+        {IconWidget.icon(CHEVRON_GLYPH, { size: w(14), color: p.color ?? AppColors.blue })}
       </span>
     </button>
   );
@@ -98,8 +96,8 @@ export function DeviceDetailGatewayPage(): ReactElement {
   const chipInk = css(useInk(LIGHT_DEFAULT_TEXT));
   const status = (
     <div data-testid="gateway-status" style={{ display: "flex", alignItems: "center", gap: w(4) }}>
-      <span style={{ width: w(4), height: w(4), borderRadius: "50%", background: css(ACCENT_BLUE) }} />
-      {TextWidget.body_500(tr(gatewayStatusKey(g?.status ?? -1)), { color: ACCENT_BLUE })}
+      <span style={{ width: w(4), height: w(4), borderRadius: "50%", background: css(AppColors.blue) }} />
+      {TextWidget.body_500(tr(gatewayStatusKey(g?.status ?? -1)), { color: AppColors.blue })}
       {connType !== undefined && connType !== null && (
         <span
           data-testid="gateway-conn"
@@ -107,7 +105,7 @@ export function DeviceDetailGatewayPage(): ReactElement {
             fontSize: sp(11),
             padding: `${h(1)} ${w(6)}`,
             borderRadius: r(8),
-            background: "rgba(0,0,0,0.06)",
+            background: css(AppColors.connChipFill),
             color: chipInk,
           }}
         >
@@ -122,7 +120,7 @@ export function DeviceDetailGatewayPage(): ReactElement {
   const openShare = (url: string) =>
     void ActionBottomSheet.popModal(
       <GatewayShareSheet seat={c.gw.seat} url={url} onSave={() => c.saveQrcode(makeShareImage, url)} />,
-      { backgroundColor: 0x00000000, radius: 0 },
+      { backgroundColor: AppColors.clearFill, radius: 0 },
     );
   const version = g?.attribute?.sw ?? "";
   return (
@@ -137,7 +135,7 @@ export function DeviceDetailGatewayPage(): ReactElement {
       navBar={
         <Section controller={c} id={DeviceDetailFrameController.navSection}>
           {() =>
-            DeviceDetailWidgets.wNavBar(undefined, withOpacity(detailBackground(), c.opacity), c.opacity, {
+            DeviceDetailWidgets.wNavBar(undefined, withOpacity(AppColors.viewBackgroundColor, c.opacity), c.opacity, {
               title: c.title,
               trailingWidget: c.loaded ? status : undefined,
             })
@@ -174,14 +172,14 @@ export function DeviceDetailGatewayPage(): ReactElement {
                     height: w(40),
                     borderRadius: "50%",
                     border: 0,
-                    background: "rgba(0,0,0,0.3)",
+                    background: css(AppColors.headerButtonFill),
                     display: "flex",
                     alignItems: "center",
                     justifyContent: "center",
                     cursor: "pointer",
                   }}
                 >
-                  {IconWidget.icon(SHARE_GLYPH, { size: w(20), color: 0xffffffff })}
+                  {IconWidget.icon(SHARE_GLYPH, { size: w(20), color: AppColors.onStage })}
                 </button>
               </>
             ),
@@ -242,12 +240,12 @@ export function DeviceDetailGatewayPage(): ReactElement {
           <div style={{ padding: `0 ${w(20)} ${h(24)}`, display: "flex", flexDirection: "column", gap: h(4) }}>
             <span data-testid="gateway-sn">
               {TextWidget.footnote(`SN ${Convert.maskNo(g?.sn ?? "")}`, {
-                color: isDarkMode() ? 0x99ffffff : 0x99000000,
+                color: AppColors.textTertiary,
               })}
             </span>
             <span data-testid="gateway-version">
               {TextWidget.footnote(`Seat ${c.gw.seat}; Version ${version !== "" ? localeFormatted(version) : "--"}`, {
-                color: isDarkMode() ? 0x99ffffff : 0x99000000,
+                color: AppColors.textTertiary,
               })}
             </span>
           </div>

@@ -2,20 +2,14 @@
 
 import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
-import { withOpacity } from "../../common/style/color";
+import { AppColors } from "../../common/style/app_colors";
+import { css, withOpacity } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { Section, usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 import { DeviceDetailPowerTowerController } from "./device_detail_power_tower_controller";
-import {
-  DetailFrame,
-  DeviceDetailWidgets,
-  detailBackground,
-  HeaderRoundButton,
-  headerHeight,
-  ParamGrid,
-} from "./device_detail_widgets";
+import { DetailFrame, DeviceDetailWidgets, HeaderRoundButton, headerHeight, ParamGrid } from "./device_detail_widgets";
 
 export function DeviceDetailPowerTowerPage(): ReactElement {
   const c = usePut(DeviceDetailPowerTowerController, () => new DeviceDetailPowerTowerController());
@@ -31,7 +25,7 @@ export function DeviceDetailPowerTowerPage(): ReactElement {
       navBar={
         <Section controller={c} id={DeviceDetailFrameController.navSection}>
           {() =>
-            DeviceDetailWidgets.wNavBar(undefined, withOpacity(detailBackground(), c.opacity), c.opacity, {
+            DeviceDetailWidgets.wNavBar(undefined, withOpacity(AppColors.viewBackgroundColor, c.opacity), c.opacity, {
               title: c.title,
             })
           }
@@ -58,7 +52,7 @@ export function DeviceDetailPowerTowerPage(): ReactElement {
                       top: `calc(env(safe-area-inset-top, 0px) + ${h(l.navBarHeight)})`,
                       padding: `${h(2)} ${w(8)}`,
                       borderRadius: r(10),
-                      background: "rgba(0,0,0,0.08)",
+                      background: css(AppColors.badgeFill),
                       fontSize: sp(12),
                     }}
                   >

@@ -2,8 +2,8 @@
 
 import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
-import { isDarkMode } from "../../common/style/app_theme";
-import { withOpacity } from "../../common/style/color";
+import { AppColors } from "../../common/style/app_colors";
+import { css, withOpacity } from "../../common/style/color";
 import { h, w } from "../../common/style/units";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -11,14 +11,7 @@ import { Section, usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 import { DeviceDetailSwitchController } from "./device_detail_switch_controller";
 import { deviceIconUrl } from "./device_detail_values";
-import {
-  DetailFrame,
-  type DetailRow,
-  DeviceDetailWidgets,
-  detailBackground,
-  ParamGrid,
-  SettingsCard,
-} from "./device_detail_widgets";
+import { DetailFrame, type DetailRow, DeviceDetailWidgets, ParamGrid, SettingsCard } from "./device_detail_widgets";
 
 const SWITCH_GLYPH = tavro(58902);
 
@@ -58,7 +51,7 @@ export function DeviceDetailSwitchPage(): ReactElement {
       navBar={
         <Section controller={c} id={DeviceDetailFrameController.navSection}>
           {() =>
-            DeviceDetailWidgets.wNavBar(c.device, withOpacity(detailBackground(), c.opacity), c.opacity, {
+            DeviceDetailWidgets.wNavBar(c.device, withOpacity(AppColors.viewBackgroundColor, c.opacity), c.opacity, {
               trailingWidget: DeviceDetailWidgets.navBarStatusWidget(c.device),
             })
           }
@@ -81,7 +74,7 @@ export function DeviceDetailSwitchPage(): ReactElement {
                 width: h(c.pictureHeight),
                 height: h(c.pictureHeight),
                 borderRadius: "50%",
-                border: "1px solid rgba(0,0,0,0.15)",
+                border: `1px solid ${css(AppColors.pictureRing)}`,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
@@ -91,9 +84,9 @@ export function DeviceDetailSwitchPage(): ReactElement {
                 ? IconWidget.svgUrl(icon, {
                     width: w(80),
                     height: w(80),
-                    color: isDarkMode() ? 0x73ffffff : 0x73000000,
+                    color: AppColors.iconFaint,
                   })
-                : IconWidget.icon(SWITCH_GLYPH, { size: w(80), color: isDarkMode() ? 0x73ffffff : 0x73000000 })}
+                : IconWidget.icon(SWITCH_GLYPH, { size: w(80), color: AppColors.iconFaint })}
             </div>
           </div>
           <div style={{ height: h(l.headerToCardsGap) }} />

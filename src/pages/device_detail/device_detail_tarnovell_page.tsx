@@ -2,6 +2,7 @@
 
 import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
 import { withOpacity } from "../../common/style/color";
 import { h } from "../../common/style/units";
 import { assetUrl } from "../../common/widgets/asset_url";
@@ -12,7 +13,6 @@ import { socUnit } from "./device_detail_values";
 import {
   DetailFrame,
   DeviceDetailWidgets,
-  detailBackground,
   HeaderRoundButton,
   headerHeight,
   ParamGrid,
@@ -35,7 +35,7 @@ export function DeviceDetailTarnovellPage(): ReactElement {
       navBar={
         <Section controller={c} id={DeviceDetailFrameController.navSection}>
           {() =>
-            DeviceDetailWidgets.wNavBar(c.device, withOpacity(detailBackground(), c.opacity), c.opacity, {
+            DeviceDetailWidgets.wNavBar(c.device, withOpacity(AppColors.viewBackgroundColor, c.opacity), c.opacity, {
               trailingWidget: DeviceDetailWidgets.navBarStatusWidget(c.device),
             })
           }

@@ -20,17 +20,11 @@ import { DeviceDetailLayout } from "./device_detail_values";
 export const BACK_GLYPH = tavro(58916);
 export const CHEVRON_GLYPH = tavro(58917);
 const GROUP_GLYPH = tavro(58918);
-export const ACCENT_BLUE = 0xff3e9aff;
-
-/** The page background: black in dark mode, else a light grey. */
-export function detailBackground(): Color {
-  return isDarkMode() ? 0xff000000 : 0xfff1f1f1;
-}
 
 /** The colour and text of a device's online mark. */
 function deviceOnlineStatusInfo(d: Device): { color: Color; text: string } {
   return d.online
-    ? { color: ACCENT_BLUE, text: tr("device.status.online") }
+    ? { color: AppColors.blue, text: tr("device.status.online") }
     : { color: AppColors.alpha30, text: tr("device.status.offline") };
 }
 
@@ -41,7 +35,7 @@ function wNavBar(
   o: { trailingWidget?: ReactNode; title?: string; light?: boolean } = {},
 ): ReactElement {
   const title = o.title ?? device?.name;
-  const fg = o.light ? 0xffffffff : isDarkMode() ? 0xffffffff : 0xff000000;
+  const fg = o.light ? AppColors.onStage : AppColors.textPrimary;
   return (
     <div
       data-testid="detail-nav-bar"
@@ -89,7 +83,6 @@ interface ParamCardOptions {
 }
 
 function wParamCard(title: string, unit: string, value: string, o: ParamCardOptions = {}): ReactElement {
-  const dark = isDarkMode();
   const unitView = unit !== "" ? <span key="u">{TextWidget.title2(unit)}</span> : null;
   const valueView = (
     <span key="v" data-testid="param-value">
@@ -100,7 +93,7 @@ function wParamCard(title: string, unit: string, value: string, o: ParamCardOpti
     boxSizing: "border-box",
     height: h(new DeviceDetailLayout().paramCardHeight),
     borderRadius: r(12),
-    background: dark ? "#1c1c1e" : "#fff",
+    background: css(AppColors.cardSurface),
     // The top padding keeps a value off the card's edge: where the texts need
     // the whole height, the gaps below them give way instead.
     padding: `${h(8)} ${w(14)} 0`,
@@ -136,15 +129,15 @@ function wParamCard(title: string, unit: string, value: string, o: ParamCardOpti
             minWidth: 0,
             overflow: "hidden",
             whiteSpace: "nowrap",
-            maskImage: "linear-gradient(to right, #000 85%, transparent)",
-            color: css(ACCENT_BLUE),
+            maskImage: `linear-gradient(to right, ${css(AppColors.fadeMask)} 85%, transparent)`,
+            color: css(AppColors.blue),
             fontSize: sp(14),
           }}
           data-testid="param-title"
         >
           {title}
         </span>
-        {o.showDetailCheckmark && IconWidget.icon(CHEVRON_GLYPH, { size: w(14), color: ACCENT_BLUE })}
+        {o.showDetailCheckmark && IconWidget.icon(CHEVRON_GLYPH, { size: w(14), color: AppColors.blue })}
       </div>
       <div style={{ height: h(o.showDetailCheckmark ? 26 : 32) }} />
     </>
@@ -163,13 +156,13 @@ function wParamCard(title: string, unit: string, value: string, o: ParamCardOpti
 }
 
 function wGradientBg(o: { colors?: [Color, Color]; children?: ReactNode; style?: CSSProperties } = {}): ReactElement {
-  const [a, b] = o.colors ?? [0xffd9edff, 0xfff1f1f1];
+  const [a, b] = o.colors ?? [AppColors.detailHeaderTop, AppColors.viewBackgroundColor];
   const dark = isDarkMode();
   return (
     <div
       style={{
         position: "relative",
-        background: dark ? "#111" : `linear-gradient(to bottom, ${css(a)} 0%, ${css(b)} 100%)`,
+        background: dark ? css(AppColors.detailHeaderFlat) : `linear-gradient(to bottom, ${css(a)} 0%, ${css(b)} 100%)`,
         ...o.style,
       }}
     >
@@ -206,7 +199,6 @@ export interface DetailRow {
 
 /** A rounded card of tappable rows (label left, value and chevron right), hairlines between. */
 export function SettingsCard(p: { rows: DetailRow[]; "data-testid"?: string }): ReactNode {
-  const dark = isDarkMode();
   if (p.rows.length === 0) return null;
   return (
     <div
@@ -214,7 +206,7 @@ export function SettingsCard(p: { rows: DetailRow[]; "data-testid"?: string }): 
       style={{
         margin: `${h(32)} ${w(16)} ${h(24)}`,
         borderRadius: r(12),
-        background: dark ? "#1c1c1e" : "#fff",
+        background: css(AppColors.cardSurface),
         overflow: "hidden",
       }}
     >
@@ -240,8 +232,8 @@ export function SettingsCard(p: { rows: DetailRow[]; "data-testid"?: string }): 
             }}
           >
             <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body(row.label, { maxLines: 2, softWrap: true })}</span>
-            {row.value !== "" && TextWidget.body(row.value, { color: dark ? 0x99ffffff : 0x99000000 })}
-            {IconWidget.icon(CHEVRON_GLYPH, { size: w(14), color: dark ? 0x73ffffff : 0x73000000 })}
+            {row.value !== "" && TextWidget.body(row.value, { color: AppColors.textTertiary })}
+            {IconWidget.icon(CHEVRON_GLYPH, { size: w(14), color: AppColors.iconFaint })}
           </button>
         </div>
       ))}
@@ -275,7 +267,7 @@ export function DetailFrame(p: {
         display: "flex",
         flexDirection: "column",
         minHeight: 0,
-        background: css(detailBackground()),
+        background: css(AppColors.viewBackgroundColor),
       }}
     >
       <RefreshScroll onRefresh={p.onRefresh} onScroll={p.onScroll} style={{ flex: 1 }}>
@@ -314,14 +306,14 @@ export function HeaderRoundButton(p: { label: string; onTap: () => void; testId:
         height: w(40),
         borderRadius: "50%",
         border: 0,
-        background: "rgba(0,0,0,0.3)",
+        background: css(AppColors.headerButtonFill),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
         cursor: "pointer",
       }}
     >
-      {IconWidget.icon(GROUP_GLYPH, { size: w(20), color: 0xffffffff })}
+      {IconWidget.icon(GROUP_GLYPH, { size: w(20), color: AppColors.onStage })}
     </button>
   );
 }

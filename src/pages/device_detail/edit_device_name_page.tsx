@@ -5,14 +5,12 @@ import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { AppRadius } from "../../common/style/app_dimens";
-import { isDarkMode } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
 import { LightSurface } from "../../common/style/surface";
 import { h, r, w } from "../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { Get } from "../../toolkit/registry";
-import { ACCENT_BLUE } from "./device_detail_widgets";
 import { EditDeviceNameController } from "./edit_device_name_controller";
 
 function EditDeviceNamePage(p: { sn: string; name: string }): ReactElement {
@@ -33,7 +31,6 @@ function EditDeviceNamePage(p: { sn: string; name: string }): ReactElement {
     };
   }, [p.sn, p.name]);
   if (!c) return <div data-testid="rename-sheet" aria-busy="true" />;
-  const dark = isDarkMode();
   const action = (visible: boolean) => (
     <button
       type="button"
@@ -46,7 +43,7 @@ function EditDeviceNamePage(p: { sn: string; name: string }): ReactElement {
         background: "none",
         border: 0,
         padding: `${h(8)} 0`,
-        color: css(ACCENT_BLUE),
+        color: css(AppColors.blue),
         fontSize: "inherit",
         cursor: "pointer",
       }}
@@ -64,7 +61,7 @@ function EditDeviceNamePage(p: { sn: string; name: string }): ReactElement {
         height: "calc(100dvh - env(safe-area-inset-top, 0px) - 24px)",
         borderTopLeftRadius: r(AppRadius.large()),
         borderTopRightRadius: r(AppRadius.large()),
-        background: dark ? "#000" : "#f1f1f1",
+        background: css(AppColors.viewBackgroundColor),
         display: "flex",
         flexDirection: "column",
       }}
@@ -81,7 +78,7 @@ function EditDeviceNamePage(p: { sn: string; name: string }): ReactElement {
           margin: `${h(12)} ${w(16)} 0`,
           padding: `${h(12)} 0`,
           borderRadius: r(12),
-          background: "#fff",
+          background: css(AppColors.lightSurface),
         }}
       >
         {/* The card stays white in both themes, so the field keeps its black text. */}

@@ -3,6 +3,7 @@
 import { type ReactElement, useEffect, useRef } from "react";
 import { type DuvovUvori, type Gateway, GatewayRunMode } from "../../common/api/proto/dm/device/v1/types_pb";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { assetUrl } from "../../common/widgets/asset_url";
@@ -21,9 +22,9 @@ const LEGEND_GLYPH = tavro(58933);
 
 /** The frame colour of an occupied box by where its room's power comes from. */
 export function runModeColor(mode: GatewayRunMode): number {
-  if (mode === GatewayRunMode.GREEN) return 0xff36eb71;
-  if (mode === GatewayRunMode.GRID) return 0xff3e9aff;
-  return 0x40ffffff;
+  if (mode === GatewayRunMode.GREEN) return AppColors.charge;
+  if (mode === GatewayRunMode.GRID) return AppColors.blue;
+  return AppColors.stageFaintFill;
 }
 
 /** Tower height: half of what the bar, the bottom part, the insets and the gaps leave. */
@@ -53,7 +54,7 @@ function Box(p: { tower: DuvovUvori; g: Gateway; position: number; c: PowerTower
       onClick={() => p.c.toGateway(p.tower, p.g)}
       style={{
         ...box,
-        background: "#2b2b2f",
+        background: css(AppColors.towerSlotSurface),
         borderRadius: 2,
         border: `1px solid ${css(frame)}`,
         padding: `0 0 0 ${s(6)}`,
@@ -65,10 +66,12 @@ function Box(p: { tower: DuvovUvori; g: Gateway; position: number; c: PowerTower
         overflow: "hidden",
       }}
     >
-      <span style={{ fontSize: s(10), color: "rgba(255,255,255,0.5)", fontWeight: 600, whiteSpace: "nowrap" }}>
+      <span style={{ fontSize: s(10), color: css(AppColors.onStageFaint), fontWeight: 600, whiteSpace: "nowrap" }}>
         {p.g.room}
       </span>
-      <span style={{ fontSize: s(12), color: "#fff", fontWeight: 500, whiteSpace: "nowrap" }}>{power}</span>
+      <span style={{ fontSize: s(12), color: css(AppColors.onStage), fontWeight: 500, whiteSpace: "nowrap" }}>
+        {power}
+      </span>
     </button>
   );
 }
@@ -108,7 +111,7 @@ function Tower(p: { tower: DuvovUvori; c: PowerTowerRunningController }): ReactE
         >
           <span
             style={{
-              color: "#fff",
+              color: css(AppColors.onStage),
               fontSize: `calc(${sp(14)} * ${TOWER_H} / ${h(300)})`,
               fontWeight: 500,
               whiteSpace: "nowrap",
@@ -118,7 +121,7 @@ function Tower(p: { tower: DuvovUvori; c: PowerTowerRunningController }): ReactE
           >
             {p.tower.name}
           </span>
-          {IconWidget.icon(EDIT_GLYPH, { size: w(15), color: 0xffcccccc })}
+          {IconWidget.icon(EDIT_GLYPH, { size: w(15), color: AppColors.stageGlyphMuted })}
         </button>
         <div style={{ height: s(32), flex: "none" }} />
         <div style={{ display: "flex", flexDirection: "column", gap: s(4) }}>
@@ -187,9 +190,9 @@ function Pager(p: { c: PowerTowerRunningController }): ReactElement {
 
 function Legend(p: { c: PowerTowerRunningController }): ReactElement {
   const rows: [string, number, string][] = [
-    ["running.tips.blue", 0xff3e9aff, "running.tips.from.grid"],
-    ["running.tips.green", 0xff93d335, "running.tips.from.green.power"],
-    ["running.tips.grey", 0x80ffffff, "running.tips.stand.by"],
+    ["running.tips.blue", AppColors.blue, "running.tips.from.grid"],
+    ["running.tips.green", AppColors.green, "running.tips.from.green.power"],
+    ["running.tips.grey", AppColors.onStageFaint, "running.tips.stand.by"],
   ];
   return (
     <button
@@ -209,7 +212,7 @@ function Legend(p: { c: PowerTowerRunningController }): ReactElement {
     >
       <div
         style={{
-          background: "rgba(255,255,255,0.25)",
+          background: css(AppColors.stageFaintFill),
           borderRadius: 8,
           padding: `${h(10)} ${w(12)}`,
           display: "grid",
@@ -224,14 +227,14 @@ function Legend(p: { c: PowerTowerRunningController }): ReactElement {
           <span key={name} style={{ color: css(color) }}>
             {tr(name)}
           </span>,
-          <span key={meaning} style={{ color: "rgba(255,255,255,0.7)" }}>
+          <span key={meaning} style={{ color: css(AppColors.onStageSecondary) }}>
             {tr(meaning)}
           </span>,
         ])}
       </div>
       <svg width="15" height="15" viewBox="0 0 15 15" style={{ display: "block", marginLeft: "auto", marginRight: 15 }}>
         <title>legend pointer</title>
-        <path d="M0 0 L7.5 7.5 L15 0 Z" fill="rgba(255,255,255,0.25)" />
+        <path d="M0 0 L7.5 7.5 L15 0 Z" fill={css(AppColors.stageFaintFill)} />
       </svg>
     </button>
   );
@@ -250,7 +253,7 @@ export function PowerTowerRunningPage(): ReactElement {
         display: "flex",
         flexDirection: "column",
         minHeight: 0,
-        background: "#000",
+        background: css(AppColors.stageBackground),
         paddingTop: "env(safe-area-inset-top, 0px)",
         paddingBottom: "env(safe-area-inset-bottom, 0px)",
       }}
@@ -263,12 +266,12 @@ export function PowerTowerRunningPage(): ReactElement {
           onClick={() => Nav.back()}
           style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
         >
-          {IconWidget.icon(BACK_GLYPH, { size: w(22), color: 0xffffffff })}
+          {IconWidget.icon(BACK_GLYPH, { size: w(22), color: AppColors.onStage })}
         </button>
         <span
           data-testid="running-title"
           style={{
-            color: "#fff",
+            color: css(AppColors.onStage),
             fontSize: sp(17),
             fontWeight: 600,
             whiteSpace: "nowrap",
@@ -287,7 +290,7 @@ export function PowerTowerRunningPage(): ReactElement {
               <div style={{ height: h(5) }} />
               <span
                 data-testid="page-label"
-                style={{ fontSize: sp(12), color: "rgba(255,255,255,0.5)", fontWeight: 500 }}
+                style={{ fontSize: sp(12), color: css(AppColors.onStageFaint), fontWeight: 500 }}
               >
                 {c.pageText}
               </span>
@@ -303,7 +306,7 @@ export function PowerTowerRunningPage(): ReactElement {
                       width: w(10),
                       height: w(10),
                       borderRadius: "50%",
-                      background: i === c.currentPage ? "#fff" : "rgba(255,255,255,0.25)",
+                      background: css(i === c.currentPage ? AppColors.onStage : AppColors.stageFaintFill),
                     }}
                   />
                 ))}
@@ -331,7 +334,7 @@ export function PowerTowerRunningPage(): ReactElement {
             cursor: "pointer",
           }}
         >
-          {IconWidget.icon(LEGEND_GLYPH, { size: w(22), color: 0x80ffffff })}
+          {IconWidget.icon(LEGEND_GLYPH, { size: w(22), color: AppColors.onStageFaint })}
         </button>
       </div>
       {c.tipsShowing && <Legend c={c} />}

@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
 import { LoadFailedView } from "../../common/components/load_failed_view";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { ExDevice } from "../../common/utils/device_profile";
@@ -12,7 +13,7 @@ import { IconWidget } from "../../common/widgets/icon_widget";
 import { Section, usePut, useUpdates } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { shortestDecimal } from "./device_detail_values";
-import { ACCENT_BLUE, BACK_GLYPH } from "./device_detail_widgets";
+import { BACK_GLYPH } from "./device_detail_widgets";
 import { TarnovellGroupController } from "./tarnovell_group_controller";
 
 const CARD_H = 206 + 80;
@@ -27,13 +28,13 @@ function MemberCard(p: { d: Device; label: string }): ReactElement {
       data-testid="group-member"
       style={{ width: h(CARD_W), height: h(CARD_H), display: "flex", flexDirection: "column", justifySelf: "center" }}
     >
-      <span data-testid="member-label" style={{ color: "rgba(255,255,255,0.7)", fontSize: sp(13) }}>
+      <span data-testid="member-label" style={{ color: css(AppColors.onStageSecondary), fontSize: sp(13) }}>
         {p.label}
       </span>
       <div style={{ flex: 2 }} />
       <span
         data-testid="member-power"
-        style={{ color: "#fff", whiteSpace: "nowrap", fontSize: sp(22), fontWeight: 500 }}
+        style={{ color: css(AppColors.onStage), whiteSpace: "nowrap", fontSize: sp(22), fontWeight: 500 }}
       >
         {shortestDecimal(power <= 0 ? Math.abs(power) : power)}
         <span style={{ fontSize: sp(12), marginLeft: 2 }}>{inv.power?.unit ?? ""}</span>
@@ -41,14 +42,14 @@ function MemberCard(p: { d: Device; label: string }): ReactElement {
       <div style={{ flex: 1 }} />
       <span data-testid="member-state" style={{ display: "flex", alignItems: "center", gap: 4, fontSize: sp(11) }}>
         {inv.standBy ? (
-          <span style={{ color: "rgba(255,255,255,0.7)" }}>Stand by</span>
+          <span style={{ color: css(AppColors.onStageSecondary) }}>Stand by</span>
         ) : (
           <>
-            <span style={{ color: css(power <= 0 ? ACCENT_BLUE : 0xff93d335) }}>
+            <span style={{ color: css(power <= 0 ? AppColors.blue : AppColors.green) }}>
               {tr(power <= 0 ? "common.name.discharging" : "common.name.charging")}
             </span>
-            <span style={{ width: 3, height: 3, borderRadius: "50%", background: "rgba(255,255,255,0.7)" }} />
-            <span style={{ color: "#fff" }}>{soc}%</span>
+            <span style={{ width: 3, height: 3, borderRadius: "50%", background: css(AppColors.onStageSecondary) }} />
+            <span style={{ color: css(AppColors.onStage) }}>{soc}%</span>
             <span
               style={{
                 position: "relative",
@@ -65,7 +66,7 @@ function MemberCard(p: { d: Device; label: string }): ReactElement {
                   top: 2,
                   height: 6,
                   width: (Math.max(0, Math.min(100, inv.soc)) / 100) * 13,
-                  background: "#fff",
+                  background: css(AppColors.onStage),
                 }}
               />
             </span>
@@ -94,7 +95,7 @@ export function TarnovellGroupPage(): ReactElement {
         display: "flex",
         flexDirection: "column",
         minHeight: 0,
-        background: "#000",
+        background: css(AppColors.stageBackground),
         paddingTop: "env(safe-area-inset-top, 0px)",
         paddingBottom: "env(safe-area-inset-bottom, 0px)",
       }}
@@ -107,12 +108,12 @@ export function TarnovellGroupPage(): ReactElement {
           onClick={() => Nav.back()}
           style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
         >
-          {IconWidget.icon(BACK_GLYPH, { size: w(22), color: 0xffffffff })}
+          {IconWidget.icon(BACK_GLYPH, { size: w(22), color: AppColors.onStage })}
         </button>
         <span
           data-testid="group-title"
           style={{
-            color: "#fff",
+            color: css(AppColors.onStage),
             fontSize: sp(17),
             fontWeight: 600,
             whiteSpace: "nowrap",
@@ -169,7 +170,7 @@ export function TarnovellGroupPage(): ReactElement {
       <Section controller={c} id={TarnovellGroupController.pagerSection}>
         {() => (
           <div style={{ height: h(80), display: "flex", flexDirection: "column", alignItems: "center", gap: h(10) }}>
-            <span data-testid="page-label" style={{ color: "rgba(255,255,255,0.5)", fontSize: sp(14) }}>
+            <span data-testid="page-label" style={{ color: css(AppColors.onStageFaint), fontSize: sp(14) }}>
               {c.pageText}
             </span>
             <div style={{ display: "flex", gap: w(8) }}>
@@ -183,7 +184,7 @@ export function TarnovellGroupPage(): ReactElement {
                     width: w(10),
                     height: w(10),
                     borderRadius: "50%",
-                    background: i === c.pageIndex ? "#fff" : "rgba(255,255,255,0.25)",
+                    background: css(i === c.pageIndex ? AppColors.onStage : AppColors.stageFaintFill),
                   }}
                 />
               ))}

@@ -3,7 +3,8 @@
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
-import { isDarkMode } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { Icons } from "../../common/widgets/glyphs";
@@ -16,11 +17,15 @@ export function DeviceDiagnoseDataPage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(DeviceDiagnoseDataController, () => new DeviceDiagnoseDataController(args));
   useSection(c, DeviceDiagnoseDataController.section);
-  const dark = isDarkMode();
   return (
     <div
       data-testid="device-diagnose-data"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: dark ? "#000" : "#fff" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: css(AppColors.plainPageBackground),
+      }}
     >
       <BVAppBar title={tr("debugging.data.debugging")} data-testid="device-diagnose-data-app-bar" />
       <div style={{ padding: `${h(20)} ${w(20)}`, display: "flex", flexDirection: "column", gap: h(30) }}>
@@ -38,7 +43,7 @@ export function DeviceDiagnoseDataPage(): ReactElement {
             border: 0,
             padding: 0,
             cursor: "pointer",
-            color: dark ? "#fff" : "#000",
+            color: css(AppColors.textPrimary),
             fontSize: sp(15),
             textAlign: "left",
           }}
@@ -53,10 +58,10 @@ export function DeviceDiagnoseDataPage(): ReactElement {
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              background: c.clearOrdered ? "#3E9AFF" : dark ? "#3a3a3c" : "#e5e5ea",
+              background: css(c.clearOrdered ? AppColors.blue : AppColors.trackFill),
             }}
           >
-            {c.clearOrdered && IconWidget.icon(Icons.check, { size: 14, color: 0xffffffff })}
+            {c.clearOrdered && IconWidget.icon(Icons.check, { size: 14, color: AppColors.onAccent })}
           </span>
           {tr("debugging.data.clear.historical.data")}
         </button>

@@ -8,7 +8,8 @@ import { CustomSearchBox } from "../../common/components/password_search";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
-import { isDarkMode } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, w } from "../../common/style/units";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_scroll";
@@ -76,7 +77,6 @@ export function DeviceInstallerListPage(): ReactElement {
   useEffect(() => {
     if (version > 0 && scrollEl) scrollEl.scrollTop = 0;
   }, [version, scrollEl]);
-  const dark = isDarkMode();
 
   return (
     <div
@@ -86,7 +86,7 @@ export function DeviceInstallerListPage(): ReactElement {
         display: "flex",
         flexDirection: "column",
         minHeight: 0,
-        background: dark ? "#000" : "#f5f6f8",
+        background: css(AppColors.listPageBackground),
         paddingTop: "env(safe-area-inset-top, 0px)",
       }}
     >
@@ -141,7 +141,7 @@ export function DeviceInstallerListPage(): ReactElement {
             }}
           >
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
-            {TextWidget.body(tr("common.tip.no.device"), { color: dark ? 0xb3ffffff : 0x73000000 })}
+            {TextWidget.body(tr("common.tip.no.device"), { color: AppColors.emptyText })}
           </div>
         )}
       </RefreshScroll>

@@ -14,7 +14,7 @@ import { withColon } from "../../common/i18n/punctuation";
 import type { GetInverterData } from "../../common/models/brenvik/device/get_inverter_model";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
-import { isDarkMode } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
@@ -40,8 +40,6 @@ import {
   TAB_TITLE_KEYS,
 } from "./device_installer_main_controller";
 
-const RED = 0xffe82758;
-
 function useTag(): string {
   return Arg.str(Arg.map(useRouteArguments<unknown>()), "deviceSn");
 }
@@ -54,7 +52,7 @@ function Card(p: { children: ReactNode; testId?: string }): ReactElement {
         margin: `${h(10)} ${w(15)} 0`,
         padding: `${h(6)} ${w(15)}`,
         borderRadius: r(8),
-        background: isDarkMode() ? "#1c1c1e" : "#fff",
+        background: css(AppColors.cardSurface),
       }}
     >
       {p.children}
@@ -134,7 +132,7 @@ function RealtimeTab(p: { tag: string }): ReactElement {
             value={value}
             withDivider={i < rows.length - 1}
             labelSize={12}
-            labelColor={0x99000000}
+            labelColor={AppColors.rowLabel}
             valueSize={12}
             valueWeight={400}
             minHeight={45}
@@ -279,16 +277,16 @@ function DeleteSheet(p: { c: DeviceInstallerMainController }): ReactElement {
           cursor: "pointer",
         }}
       >
-        {TextWidget.body(tr("common.action.delete.device"), { color: RED })}
+        {TextWidget.body(tr("common.action.delete.device"), { color: AppColors.error })}
         {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
       </button>
-      <div style={{ height: 1, background: "rgba(0,0,0,0.08)" }} />
+      <div style={{ height: 1, background: css(AppColors.sheetDivider) }} />
       <div style={{ padding: `${h(10)} ${w(20)} ${h(20)}` }}>
         <CustomButton
           text={tr("common.action.cancel")}
           onTap={close}
-          color={0xffffffff}
-          textColor={0xff000000}
+          color={AppColors.lightSurface}
+          textColor={AppColors.lightSurfaceText}
           data-testid="device-sheet-cancel"
         />
       </div>
@@ -307,8 +305,8 @@ export function DeviceInstallerMainPage(): ReactElement {
         display: "flex",
         flexDirection: "column",
         height: "100%",
-        background: isDarkMode() ? "#000" : css(0xfff1f1f1),
-        color: isDarkMode() ? "#fff" : "#000",
+        background: css(AppColors.viewBackgroundColor),
+        color: css(AppColors.textPrimary),
       }}
     >
       <BVAppBar
@@ -353,10 +351,10 @@ export function DeviceInstallerMainPage(): ReactElement {
                     flex: "none",
                     background: "none",
                     border: 0,
-                    borderBottom: selected ? "2px solid #000" : "2px solid transparent",
+                    borderBottom: selected ? `2px solid ${css(AppColors.tabSelected)}` : "2px solid transparent",
                     fontSize: sp(16),
                     fontWeight: 700,
-                    color: selected ? "#000" : "rgba(0,0,0,0.6)",
+                    color: css(selected ? AppColors.tabSelected : AppColors.tabIdle),
                     cursor: "pointer",
                     whiteSpace: "nowrap",
                   }}

@@ -5,7 +5,8 @@ import type { ReactElement } from "react";
 import { CheckBoxWidget } from "../../common/components/checkboxes";
 import { tr } from "../../common/i18n/lookup";
 import { withColon } from "../../common/i18n/punctuation";
-import { isDarkMode } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { Icons } from "../../common/widgets/glyphs";
@@ -37,7 +38,7 @@ export function buildTitleChildView(text: string): ReactElement {
   return (
     <div style={{ flex: 1, minWidth: 0, textAlign: "center" }}>
       {TextWidget.footnote(text, {
-        color: isDarkMode() ? 0xb3ffffff : 0x8c000000,
+        color: AppColors.textSecondary,
         textAlign: "center",
         maxLines: 2,
         softWrap: true,
@@ -49,7 +50,10 @@ export function buildTitleChildView(text: string): ReactElement {
 /** The middle cell of a window row: "--", green while the window is on. */
 export function buildDaySpanView(enabled: boolean): ReactElement {
   return (
-    <span aria-hidden="true" style={{ fontSize: sp(12), color: enabled ? "#1a7530" : "#767676" }}>
+    <span
+      aria-hidden="true"
+      style={{ fontSize: sp(12), color: css(enabled ? AppColors.manageAccent : AppColors.controlOff) }}
+    >
       --
     </span>
   );
@@ -62,7 +66,6 @@ export function DeviceManageChargeConfigPage(): ReactElement {
     String(useRoute()?.key ?? ""),
   );
   useUpdates(c);
-  const dark = isDarkMode();
   const pick = async (index: number, type: BtnTimeType) => {
     c.handleAllUnFocus();
     const win = c.timeDataList[index];
@@ -86,9 +89,9 @@ export function DeviceManageChargeConfigPage(): ReactElement {
         alignItems: "center",
         justifyContent: "center",
         borderRadius: r(5),
-        background: "#fff",
-        border: `1px solid ${enabled ? "#1a7530" : "#767676"}`,
-        color: enabled ? "#1a7530" : "#595959",
+        background: css(AppColors.lightSurface),
+        border: `1px solid ${css(enabled ? AppColors.manageAccent : AppColors.controlOff)}`,
+        color: css(enabled ? AppColors.manageAccent : AppColors.controlOffText),
         fontSize: sp(12),
         fontWeight: 500,
       }}
@@ -103,9 +106,9 @@ export function DeviceManageChargeConfigPage(): ReactElement {
         style={{
           flex: 1,
           minWidth: 0,
-          border: "1px solid #c4c4c4",
+          border: `1px solid ${css(AppColors.fieldBorder)}`,
           borderRadius: r(5),
-          background: dark ? "#1c1c1e" : "#fff",
+          background: css(AppColors.cardSurface),
           padding: `${h(8)} ${w(4)}`,
         }}
       >
@@ -113,14 +116,14 @@ export function DeviceManageChargeConfigPage(): ReactElement {
           controller={c.textControllers[n]}
           focusNode={c.focusNodes[n]}
           hintText={type === TextFieldType.cutSoc ? "0-100" : "0-10000"}
-          hintColor={dark ? "#a0a0a0" : "#707070"}
+          hintColor={css(AppColors.inputHint)}
           keyboardType="number"
           inputFormatters={[type === TextFieldType.cutSoc ? SOC_FORMATTER : POWER_FORMATTER]}
           readOnly={!enabled}
           label={label}
           onChanged={(t) => c.onTextFieldChange(index, type, t)}
           data-testid={type === TextFieldType.cutSoc ? "cut-soc" : "cut-power"}
-          style={{ fontSize: sp(12), textAlign: "center", color: dark ? "#fff" : "#000", width: "100%" }}
+          style={{ fontSize: sp(12), textAlign: "center", color: css(AppColors.textPrimary), width: "100%" }}
         />
       </div>
     );
@@ -152,8 +155,8 @@ export function DeviceManageChargeConfigPage(): ReactElement {
                   size={w(24)}
                   ariaLabel={name}
                   data-testid="window-enable"
-                  uncheckedIcon={IconWidget.icon(Icons.radioUnchecked, { size: w(20), color: 0xff767676 })}
-                  checkedIcon={IconWidget.icon(Icons.radioChecked, { size: w(20), color: 0xff1a7530 })}
+                  uncheckedIcon={IconWidget.icon(Icons.radioUnchecked, { size: w(20), color: AppColors.controlOff })}
+                  checkedIcon={IconWidget.icon(Icons.radioChecked, { size: w(20), color: AppColors.manageAccent })}
                 />
                 {timeButton(i, BtnTimeType.startTime, win.start ?? "", on, `${name} ${start}`)}
                 {buildDaySpanView(on)}
@@ -164,10 +167,10 @@ export function DeviceManageChargeConfigPage(): ReactElement {
             );
           })}
           <div data-testid="publish-status-row" style={{ fontSize: sp(12) }}>
-            <span style={{ color: dark ? "#b3b3b3" : "#595959" }}>
+            <span style={{ color: css(AppColors.textCaption) }}>
               {withColon(tr("device.param.config.deployment.status"))}
             </span>
-            <span data-testid="publish-status" style={{ color: dark ? "#4cd964" : "#1f7a33" }}>
+            <span data-testid="publish-status" style={{ color: css(AppColors.successText) }}>
               {c.publishStatusText}
             </span>
           </div>

@@ -4,7 +4,8 @@
 import { type ReactElement, useState } from "react";
 import { BVSwitch } from "../../common/components/bv_switch";
 import { tr } from "../../common/i18n/lookup";
-import { isDarkMode } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { Icons } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -23,8 +24,7 @@ function DropDown(p: {
   testId: string;
 }): ReactElement {
   const [open, setOpen] = useState(false);
-  const dark = isDarkMode();
-  const blue = dark ? "#7cbcff" : "#1a6fcc";
+  const blue = css(AppColors.accentText);
   return (
     <div style={{ position: "relative" }} data-testid={p.testId}>
       <button
@@ -48,8 +48,8 @@ function DropDown(p: {
             top: "100%",
             zIndex: 5,
             minWidth: w(120),
-            background: dark ? "#2c2c2e" : "#fff",
-            boxShadow: "0 2px 10px rgba(0,0,0,0.2)",
+            background: css(AppColors.menuSurface),
+            boxShadow: `0 2px 10px ${css(AppColors.menuShadow)}`,
             borderRadius: 8,
             overflow: "hidden",
           }}
@@ -74,15 +74,15 @@ function DropDown(p: {
                 padding: `${h(10)} ${w(14)}`,
                 background: "none",
                 border: 0,
-                borderBottom: i < p.options.length - 1 ? "1px solid #e8e8e8" : 0,
-                color: dark ? "#fff" : "#000",
+                borderBottom: i < p.options.length - 1 ? `1px solid ${css(AppColors.hairline)}` : 0,
+                color: css(AppColors.textPrimary),
                 fontSize: sp(14),
                 cursor: "pointer",
               }}
             >
               <span>{p.text(o)}</span>
               <span style={{ visibility: o === p.current ? "visible" : "hidden" }} aria-hidden="true">
-                {IconWidget.icon(Icons.check, { size: w(14), color: 0xff1a6fcc })}
+                {IconWidget.icon(Icons.check, { size: w(14), color: AppColors.controlAccent })}
               </span>
             </button>
           ))}
@@ -99,7 +99,6 @@ export function DeviceManageSgReadyPage(): ReactElement {
     String(useRoute()?.key ?? ""),
   );
   useUpdates(c);
-  const dark = isDarkMode();
   const row = (label: string, right: ReactElement, divider: boolean) => (
     <div
       style={{
@@ -107,7 +106,7 @@ export function DeviceManageSgReadyPage(): ReactElement {
         alignItems: "center",
         justifyContent: "space-between",
         minHeight: h(48),
-        borderBottom: divider ? "1px solid #e8e8e8" : undefined,
+        borderBottom: divider ? `1px solid ${css(AppColors.hairline)}` : undefined,
       }}
     >
       <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body(label, { maxLines: 3, softWrap: true })}</span>
@@ -160,7 +159,7 @@ export function DeviceManageSgReadyPage(): ReactElement {
               {row(
                 tr("common.name.heat.pump.mode"),
                 <span data-testid="heat-pump-mode">
-                  {TextWidget.footnote(c.modeText, { color: dark ? 0xb3ffffff : 0x8c000000 })}
+                  {TextWidget.footnote(c.modeText, { color: AppColors.textSecondary })}
                 </span>,
                 false,
               )}

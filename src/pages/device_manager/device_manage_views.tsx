@@ -4,21 +4,22 @@
 import type { ReactElement, ReactNode } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
-import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
+import { useAppTheme } from "../../common/style/app_theme";
+import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { TextWidget } from "../../common/widgets/text_widget";
 
 export function ManagePage(p: { title: string; testId: string; busy?: boolean; children: ReactNode }): ReactElement {
   useAppTheme();
-  const dark = isDarkMode();
   return (
     <div
       data-testid={p.testId}
       aria-busy={p.busy ? "true" : "false"}
-      style={{ flex: 1, display: "flex", flexDirection: "column", background: dark ? "#000" : "#f1f1f1" }}
+      style={{ flex: 1, display: "flex", flexDirection: "column", background: css(AppColors.viewBackgroundColor) }}
     >
-      <BVAppBar title={p.title} backgroundColor={0xffffffff} />
+      <BVAppBar title={p.title} backgroundColor={AppColors.appBarSurface} />
       <div style={{ padding: `${h(16)} ${w(16)}`, display: "flex", flexDirection: "column", gap: h(16) }}>
         {p.children}
       </div>
@@ -27,13 +28,12 @@ export function ManagePage(p: { title: string; testId: string; busy?: boolean; c
 }
 
 export function ManageCard(p: { children: ReactNode; testId?: string }): ReactElement {
-  const dark = isDarkMode();
   return (
     <div
       data-testid={p.testId}
       style={{
-        background: dark ? "#1c1c1e" : "#fff",
-        color: dark ? "#fff" : "#000",
+        background: css(AppColors.cardSurface),
+        color: css(AppColors.textPrimary),
         borderRadius: r(8),
         padding: `${h(12)} ${w(16)}`,
       }}
@@ -59,9 +59,8 @@ export function RadioGroup(p: {
   onChanged: (v: number) => void;
   vertical?: boolean;
 }): ReactElement {
-  const dark = isDarkMode();
-  const text = dark ? "#fff" : "#000";
-  const muted = dark ? "rgba(255,255,255,0.55)" : "rgba(0,0,0,0.55)";
+  const text = css(AppColors.textPrimary);
+  const muted = css(AppColors.textDisabled);
   return (
     <div
       role="radiogroup"
@@ -93,7 +92,7 @@ export function RadioGroup(p: {
             checked={p.value === o.value}
             disabled={o.disabled}
             onChange={() => p.onChanged(o.value)}
-            style={{ width: w(18), height: w(18), margin: 0, accentColor: "#1a7530" }}
+            style={{ width: w(18), height: w(18), margin: 0, accentColor: css(AppColors.manageAccent) }}
           />
           {o.label}
         </label>
@@ -118,7 +117,7 @@ export function PercentSlider(p: {
     <ManageCard testId={p.testId}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         {TextWidget.body(p.label, { maxLines: 3, softWrap: true })}
-        <span data-testid="slider-value" style={{ color: isDarkMode() ? "#7cbcff" : "#1a6fcc", fontSize: sp(15) }}>
+        <span data-testid="slider-value" style={{ color: css(AppColors.accentText), fontSize: sp(15) }}>
           {`${p.value} %`}
         </span>
       </div>
@@ -133,7 +132,7 @@ export function PercentSlider(p: {
         onChange={(e) => p.onChanged(Number(e.currentTarget.value))}
         onPointerUp={(e) => p.onChangeEnd?.(Number(e.currentTarget.value))}
         onKeyUp={(e) => p.onChangeEnd?.(Number(e.currentTarget.value))}
-        style={{ width: "100%", marginTop: h(12), accentColor: "#1a6fcc" }}
+        style={{ width: "100%", marginTop: h(12), accentColor: css(AppColors.controlAccent) }}
       />
     </ManageCard>
   );
@@ -145,8 +144,8 @@ export function SendButton(p: { enable: boolean; onTap: () => void; text?: strin
       <CustomButton
         text={p.text ?? tr("common.name.send.configuration")}
         enable={p.enable}
-        color={0xff1a7530}
-        textColor={0xffffffff}
+        color={AppColors.manageAccent}
+        textColor={AppColors.onAccent}
         onTap={p.onTap}
         data-testid="send-configuration"
       />

@@ -3,12 +3,12 @@
 
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { type Device, Device_ScheduleMode, Wallbox_Status } from "../../common/api/proto/dm/device/v1/types_pb";
-import { ACCENT_BLUE, DeviceNoDataWidget } from "../../common/components/device/device_list_components";
+import { DeviceNoDataWidget } from "../../common/components/device/device_list_components";
 import { GradientCircularProgressIndicator } from "../../common/components/dots";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
-import { isDarkMode } from "../../common/style/app_theme";
-import { type Color, css } from "../../common/style/color";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { ExDevice } from "../../common/utils/device_profile";
 import { PERCENT_RANGE, shownNumber } from "../../common/utils/shown_number";
@@ -45,13 +45,10 @@ function useHomeController(): DeviceOwnerHomeController {
   );
 }
 
-const textColor = (dark: boolean): Color => (dark ? 0xffffffff : 0xd9000000);
-
 function Header(p: { c: DeviceOwnerHomeController }): ReactElement {
   const titleScale = useRx(p.c.titleScale);
   const spacerScale = useRx(p.c.spacerScale);
   const dividerOpacity = useRx(p.c.dividerOpacity);
-  const dark = isDarkMode();
   const size = 32 * titleScale;
   return (
     <div data-testid="device-home-header" data-title-scale={titleScale.toFixed(2)} style={{ flex: "none" }}>
@@ -63,7 +60,7 @@ function Header(p: { c: DeviceOwnerHomeController }): ReactElement {
             margin: 0,
             fontSize: sp(size),
             fontWeight: size > 20 ? 700 : 600,
-            color: css(textColor(dark)),
+            color: css(AppColors.textDefault),
           }}
         >
           {tr("device.all.devices")}
@@ -75,12 +72,12 @@ function Header(p: { c: DeviceOwnerHomeController }): ReactElement {
           onClick={() => p.c.toAddDevice()}
           style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
         >
-          {IconWidget.icon(tavro(0xe623), { size: w(26), color: textColor(dark) })}
+          {IconWidget.icon(tavro(0xe623), { size: w(26), color: AppColors.textDefault })}
         </button>
       </div>
       <div
         data-testid="device-home-divider"
-        style={{ height: 0.5, background: css(dark ? 0x33ffffff : 0x1f000000), opacity: dividerOpacity }}
+        style={{ height: 0.5, background: css(AppColors.headerDivider), opacity: dividerOpacity }}
       />
     </div>
   );
@@ -105,7 +102,6 @@ function Card(p: {
   picture: ReactNode;
   below?: ReactNode;
 }): ReactElement {
-  const dark = isDarkMode();
   return (
     <div
       data-testid={p.testId}
@@ -113,8 +109,8 @@ function Card(p: {
       style={{
         margin: `${h(10)} ${w(15)} 0`,
         borderRadius: r(12),
-        background: dark ? "#1c1c1e" : "#fff",
-        boxShadow: "0 1px 6px rgba(0,0,0,0.06)",
+        background: css(AppColors.cardSurface),
+        boxShadow: `0 1px 6px ${css(AppColors.cardShadow)}`,
         overflow: "hidden",
       }}
     >
@@ -129,7 +125,7 @@ function Card(p: {
           border: 0,
           background: "none",
           // Texts without a colour of their own follow the card's surface.
-          color: css(textColor(dark)),
+          color: css(AppColors.textDefault),
           font: "inherit",
           textAlign: "left",
           cursor: "pointer",
@@ -142,7 +138,7 @@ function Card(p: {
               minWidth: 0,
               fontSize: sp(16),
               fontWeight: 700,
-              color: css(textColor(dark)),
+              color: css(AppColors.textDefault),
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -152,7 +148,11 @@ function Card(p: {
           </span>
           {/* A card's own forward glyph is its arrow; the others take the kit's. */}
           {p.nameGlyph !== undefined
-            ? IconWidget.icon(tavro(p.nameGlyph), { size: w(16), color: textColor(dark), "data-testid": "card-arrow" })
+            ? IconWidget.icon(tavro(p.nameGlyph), {
+                size: w(16),
+                color: AppColors.textDefault,
+                "data-testid": "card-arrow",
+              })
             : IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14), "data-testid": "card-arrow" })}
         </span>
         <span style={{ display: "flex", alignItems: "center", gap: w(10), marginTop: h(8) }}>
@@ -166,18 +166,17 @@ function Card(p: {
 }
 
 function BigNumber(p: { value: string; unit?: string; testId: string }): ReactElement {
-  const dark = isDarkMode();
   return (
     <span data-testid={p.testId} style={{ display: "flex", alignItems: "baseline", gap: w(4) }}>
-      <span style={{ fontSize: sp(28), fontWeight: 600, color: css(textColor(dark)) }}>{p.value}</span>
-      {p.unit !== undefined && p.unit !== "" && TextWidget.title2(p.unit, { color: textColor(dark) })}
+      <span style={{ fontSize: sp(28), fontWeight: 600, color: css(AppColors.textDefault) }}>{p.value}</span>
+      {p.unit !== undefined && p.unit !== "" && TextWidget.title2(p.unit, { color: AppColors.textDefault })}
     </span>
   );
 }
 
 function Caption(p: { text: string; testId: string }): ReactElement {
   return (
-    <span data-testid={p.testId} style={{ fontSize: sp(13), color: css(ACCENT_BLUE) }}>
+    <span data-testid={p.testId} style={{ fontSize: sp(13), color: css(AppColors.blue) }}>
       {p.text}
     </span>
   );
@@ -200,15 +199,15 @@ function TarnovellCard(p: { c: DeviceOwnerHomeController; device: Device }): Rea
           <BigNumber testId="battery-power" value={batteryPowerText(d)} unit={inv.power?.unit} />
           <Caption testId="battery-status" text={tr(batteryStatusKey(d))} />
           {inv.standBy ? (
-            <span data-testid="battery-soc" style={{ color: css(textColor(isDarkMode())) }}>
+            <span data-testid="battery-soc" style={{ color: css(AppColors.textDefault) }}>
               Standby
             </span>
           ) : (
             <span
               data-testid="battery-soc"
-              style={{ display: "flex", alignItems: "center", gap: w(6), color: css(textColor(isDarkMode())) }}
+              style={{ display: "flex", alignItems: "center", gap: w(6), color: css(AppColors.textDefault) }}
             >
-              <GradientCircularProgressIndicator radius={8} value={inv.soc / 100} colors={[0xff36eb71]} />
+              <GradientCircularProgressIndicator radius={8} value={inv.soc / 100} colors={[AppColors.charge]} />
               <span style={{ fontSize: sp(13) }}>{`${soc}%`}</span>
             </span>
           )}
@@ -244,8 +243,8 @@ function PowerTowerCard(p: { c: DeviceOwnerHomeController; device: Device }): Re
                   fontSize: sp(11),
                   padding: `0 ${w(6)}`,
                   borderRadius: r(8),
-                  background: "#8e8e93",
-                  color: "#fff",
+                  background: css(AppColors.groupChipFill),
+                  color: css(AppColors.onAccent),
                 }}
               >
                 Group
@@ -280,7 +279,7 @@ function DeviceSwitch(p: { c: DeviceOwnerHomeController; device: Device }): Reac
               position: "relative",
               display: "flex",
               borderRadius: r(8),
-              background: "#e9e9eb",
+              background: css(AppColors.toggleTrack),
               padding: 2,
             }}
           >
@@ -293,8 +292,8 @@ function DeviceSwitch(p: { c: DeviceOwnerHomeController; device: Device }): Reac
                 left: onLeft ? 2 : "50%",
                 width: "calc(50% - 2px)",
                 borderRadius: r(7),
-                background: "#fff",
-                boxShadow: "0 1px 3px rgba(0,0,0,0.15)",
+                background: css(AppColors.toggleThumb),
+                boxShadow: `0 1px 3px ${css(AppColors.toggleThumbShadow)}`,
                 transition: "left 200ms ease",
               }}
             />
@@ -314,7 +313,7 @@ function DeviceSwitch(p: { c: DeviceOwnerHomeController; device: Device }): Reac
                   background: "none",
                   padding: `${h(6)} 0`,
                   fontSize: sp(15),
-                  color: "#000",
+                  color: css(AppColors.lightSurfaceText),
                   cursor: "pointer",
                 }}
               >
@@ -383,7 +382,7 @@ function SwitchCard(p: { c: DeviceOwnerHomeController; device: Device }): ReactE
             width: w(64),
             height: w(64),
             borderRadius: "50%",
-            border: "1px solid #e5e5ea",
+            border: `1px solid ${css(AppColors.devicePictureRing)}`,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -391,7 +390,7 @@ function SwitchCard(p: { c: DeviceOwnerHomeController; device: Device }): ReactE
         >
           {image.startsWith("http")
             ? IconWidget.svgUrl(image, { size: w(36) })
-            : IconWidget.icon(tavro(0xe616), { size: w(36), color: 0xff3e9aff })}
+            : IconWidget.icon(tavro(0xe616), { size: w(36), color: AppColors.blue })}
         </span>
       }
       below={<DeviceSwitch c={p.c} device={d} />}
@@ -434,7 +433,6 @@ export function DeviceOwnerHomePage(): ReactElement {
   useUpdates(c);
   const root = useRef<HTMLDivElement | null>(null);
   useShownAgain(root, () => c.onShownAgain());
-  const dark = isDarkMode();
   return (
     <div
       ref={root}
@@ -445,7 +443,7 @@ export function DeviceOwnerHomePage(): ReactElement {
         display: "flex",
         flexDirection: "column",
         minHeight: 0,
-        background: dark ? "#000" : "#f5f6f8",
+        background: css(AppColors.listPageBackground),
         paddingTop: "env(safe-area-inset-top, 0px)",
       }}
     >

@@ -4,7 +4,9 @@
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { LabelledSwitch } from "../../common/components/labelled_switch";
-import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
+import { useAppTheme } from "../../common/style/app_theme";
+import { css } from "../../common/style/color";
 import { h, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { InputWidget, InputWidgetType } from "../../common/widgets/input_widget";
@@ -51,11 +53,16 @@ function Field(p: {
 export function DeviceDiagnoseConfigurationPage(): ReactElement {
   useAppTheme();
   const c = usePut(DeviceDiagnoseConfigurationController, () => new DeviceDiagnoseConfigurationController());
-  const dark = isDarkMode();
   return (
     <div
       data-testid="device-diagnose-configuration"
-      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: dark ? "#000" : "#fff" }}
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        minHeight: 0,
+        background: css(AppColors.plainPageBackground),
+      }}
     >
       <BVAppBar title="设备调试配置" />
       <Section controller={c} id={DeviceDiagnoseConfigurationController.section}>

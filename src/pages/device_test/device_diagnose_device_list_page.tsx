@@ -6,7 +6,9 @@ import { CustomSearchBox } from "../../common/components/password_search";
 import { tr } from "../../common/i18n/lookup";
 import { withColon } from "../../common/i18n/punctuation";
 import type { DeviceItemInstaller } from "../../common/models/brenvik/device/device_list_installer_model";
-import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
+import { useAppTheme } from "../../common/style/app_theme";
+import { css } from "../../common/style/color";
 import { h, r, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { assetUrl } from "../../common/widgets/asset_url";
@@ -40,7 +42,7 @@ function Line(p: { label: string; value: string }): ReactElement {
   return (
     <div style={{ display: "flex", gap: w(6) }}>
       <span style={{ width: w(100), flex: "none" }}>
-        {TextWidget.footnote(p.label, { color: isDarkMode() ? 0x99ffffff : 0x99000000 })}
+        {TextWidget.footnote(p.label, { color: AppColors.textTertiary })}
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.footnote(p.value, { maxLines: 1 })}</span>
     </div>
@@ -48,7 +50,6 @@ function Line(p: { label: string; value: string }): ReactElement {
 }
 
 function Row(p: { item: DeviceItemInstaller; manager: boolean; onTap: () => void }): ReactElement {
-  const dark = isDarkMode();
   const pic = PICTURES[p.item.deviceType ?? 0];
   return (
     <button
@@ -63,8 +64,8 @@ function Row(p: { item: DeviceItemInstaller; manager: boolean; onTap: () => void
         padding: `${h(12)} ${w(12)}`,
         border: 0,
         borderRadius: r(8),
-        background: dark ? "#1c1c1e" : "#fff",
-        boxShadow: "0 1px 6px rgba(0,0,0,0.08)",
+        background: css(AppColors.cardSurface),
+        boxShadow: `0 1px 6px ${css(AppColors.listCardShadow)}`,
         textAlign: "left",
         cursor: "pointer",
         font: "inherit",
@@ -74,7 +75,7 @@ function Row(p: { item: DeviceItemInstaller; manager: boolean; onTap: () => void
         <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body_500(p.item.name ?? "", { maxLines: 1 })}</span>
         <span data-testid="row-status">{TextWidget.footnote(rowStatusText(p.item.deviceStatus))}</span>
       </div>
-      <div style={{ height: 1, background: dark ? "#333" : "#e8e8e8", margin: `${h(8)} 0` }} />
+      <div style={{ height: 1, background: css(AppColors.cardDivider), margin: `${h(8)} 0` }} />
       <div style={{ display: "flex", gap: w(12), alignItems: "center" }}>
         {pic ? (
           <img alt="" src={assetUrl(pic)} style={{ width: w(40), height: w(40), objectFit: "contain", flex: "none" }} />
@@ -96,15 +97,20 @@ export function DeviceDiagnoseDeviceListPage(): ReactElement {
   const c = usePut(DeviceDiagnoseDeviceListController, () => new DeviceDiagnoseDeviceListController());
   useSection(c, DeviceDiagnoseDeviceListController.section);
   const focus = useRef(new FocusNode()).current;
-  const dark = isDarkMode();
   const manager = c.isManager;
   return (
     <div
       data-testid="device-diagnose-device-list"
-      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: dark ? "#000" : "#f5f5f5" }}
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        minHeight: 0,
+        background: css(AppColors.diagnoseListBackground),
+      }}
     >
       <BVAppBar title={tr("device.info.list")} />
-      <div style={{ background: dark ? "#1c1c1e" : "#fff", padding: `${h(8)} ${w(15)}` }}>
+      <div style={{ background: css(AppColors.cardSurface), padding: `${h(8)} ${w(15)}` }}>
         <CustomSearchBox
           hintText={tr("plant.bind.please.enter.sn.device.name")}
           onChanged={(t) => c.onSearchChanged(t)}
@@ -150,7 +156,7 @@ export function DeviceDiagnoseDeviceListPage(): ReactElement {
             style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(80), gap: h(10) }}
           >
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
-            {TextWidget.body(tr("common.tip.no.device"), { color: dark ? 0x99ffffff : 0x99000000 })}
+            {TextWidget.body(tr("common.tip.no.device"), { color: AppColors.textTertiary })}
           </div>
         )}
       </RefreshScroll>

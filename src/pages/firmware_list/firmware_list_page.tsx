@@ -3,7 +3,8 @@
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
-import { isDarkMode } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { shownBytes, shownPercent } from "../../common/utils/shown_number";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -15,15 +16,19 @@ export function FirmwareListPage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(FirmwareListController, () => new FirmwareListController(args));
   useSection(c, FirmwareListController.section);
-  const dark = isDarkMode();
   return (
     <div
       data-testid="firmware-list"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: dark ? "#000" : "#f5f6f8" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: css(AppColors.listPageBackground),
+      }}
     >
       <BVAppBar title={tr("ota.firmware.list")} data-testid="firmware-list-app-bar" />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${h(10)} 0` }}>
-        <div style={{ padding: `0 ${w(15)}`, fontSize: sp(14), color: dark ? "#fff" : "#000" }}>
+        <div style={{ padding: `0 ${w(15)}`, fontSize: sp(14), color: css(AppColors.textPrimary) }}>
           {`${tr("ota.firmware.please.select.firmware.version")}:`}
         </div>
         {c.list.map((item, i) => (
@@ -43,28 +48,26 @@ export function FirmwareListPage(): ReactElement {
               padding: `${h(14)} ${w(15)}`,
               border: 0,
               borderRadius: r(8),
-              background: dark ? "#1c1c1e" : "#fff",
-              color: dark ? "#fff" : "#000",
+              background: css(AppColors.cardSurface),
+              color: css(AppColors.textPrimary),
               font: "inherit",
               textAlign: "left",
               cursor: c.download !== null ? "default" : "pointer",
             }}
           >
             <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), overflowWrap: "anywhere" }}>{item.name ?? ""}</span>
-            <span style={{ color: dark ? "rgba(255,255,255,0.7)" : "rgba(0,0,0,0.6)", fontSize: sp(13) }}>
-              {item.version ?? ""}
-            </span>
+            <span style={{ color: css(AppColors.textSubtitle), fontSize: sp(13) }}>{item.version ?? ""}</span>
             {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
           </button>
         ))}
       </div>
-      {c.download !== null && <DownloadProgress c={c} dark={dark} />}
+      {c.download !== null && <DownloadProgress c={c} />}
     </div>
   );
 }
 
 /** "Firmware downloading... 42 %" (or the bytes received while the size is unknown) and a cancel button. */
-function DownloadProgress(p: { c: FirmwareListController; dark: boolean }): ReactElement {
+function DownloadProgress(p: { c: FirmwareListController }): ReactElement {
   const d = p.c.download ?? { received: 0, total: null };
   const percent = d.total !== null && d.total > 0 ? Math.min(100, Math.floor((d.received / d.total) * 100)) : null;
   const amount = percent !== null ? shownPercent(percent) : shownBytes(d.received);
@@ -77,8 +80,8 @@ function DownloadProgress(p: { c: FirmwareListController; dark: boolean }): Reac
         alignItems: "center",
         gap: w(10),
         padding: `${h(12)} ${w(15)}`,
-        background: p.dark ? "#1c1c1e" : "#fff",
-        color: p.dark ? "#fff" : "#000",
+        background: css(AppColors.cardSurface),
+        color: css(AppColors.textPrimary),
         fontSize: sp(14),
       }}
     >
@@ -97,7 +100,7 @@ function DownloadProgress(p: { c: FirmwareListController; dark: boolean }): Reac
           border: 0,
           borderRadius: r(14),
           padding: `${h(6)} ${w(14)}`,
-          background: p.dark ? "#3a3a3c" : "#e5e5ea",
+          background: css(AppColors.trackFill),
           color: "inherit",
           font: "inherit",
         }}

@@ -5,6 +5,8 @@
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { BACK_GLYPH } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -12,7 +14,6 @@ import { usePut, useSection } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { ScanController, SECTION_SCANNER, type TorchIcon } from "./scan_controller";
 
-const WHITE = "#fff";
 const FRAME_SHARE = 230 / 375;
 
 function Glyph(p: { kind: "keyboard" | "album" | TorchIcon }): ReactNode {
@@ -23,7 +24,14 @@ function Glyph(p: { kind: "keyboard" | "album" | TorchIcon }): ReactNode {
     flashlightOn: "M8 3h8l-1 6H9zM9 9l1 12h4l1-12M12 13v3",
   };
   return (
-    <svg aria-hidden="true" width={w(26)} height={w(26)} viewBox="0 0 24 24" fill="none" stroke={WHITE}>
+    <svg
+      aria-hidden="true"
+      width={w(26)}
+      height={w(26)}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={css(AppColors.onStage)}
+    >
       <path d={paths[p.kind]} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
@@ -40,7 +48,7 @@ function BarButton(p: { label: string; icon: ReactNode; onTap: () => void; testI
         flex: "1 1 0",
         background: "transparent",
         border: 0,
-        color: WHITE,
+        color: css(AppColors.onStage),
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -71,7 +79,13 @@ export function ScanPage(): ReactNode {
     <div
       data-testid="scan-page"
       data-camera={c.cameraRunning ? "running" : "stopped"}
-      style={{ position: "relative", height: "100%", width: "100%", background: "#000", overflow: "hidden" }}
+      style={{
+        position: "relative",
+        height: "100%",
+        width: "100%",
+        background: css(AppColors.stageBackground),
+        overflow: "hidden",
+      }}
     >
       <div ref={preview} data-testid="scan-preview" style={{ position: "absolute", inset: 0 }} />
       <div
@@ -83,7 +97,7 @@ export function ScanPage(): ReactNode {
           width: `calc(100% * ${FRAME_SHARE})`,
           aspectRatio: "1 / 1",
           transform: "translate(-50%, -50%)",
-          border: "2px solid #1fc46b",
+          border: `2px solid ${css(AppColors.scanFrame)}`,
           borderRadius: w(12),
           boxSizing: "border-box",
         }}
@@ -106,9 +120,18 @@ export function ScanPage(): ReactNode {
           onClick={() => Nav.back()}
           style={{ background: "transparent", border: 0, padding: `0 ${w(12)}`, height: "100%", cursor: "pointer" }}
         >
-          {IconWidget.icon(BACK_GLYPH, { size: w(22), color: 0xffffffff })}
+          {IconWidget.icon(BACK_GLYPH, { size: w(22), color: AppColors.onStage })}
         </button>
-        <h1 style={{ flex: 1, margin: 0, textAlign: "center", color: WHITE, fontSize: sp(17), fontWeight: 600 }}>
+        <h1
+          style={{
+            flex: 1,
+            margin: 0,
+            textAlign: "center",
+            color: css(AppColors.onStage),
+            fontSize: sp(17),
+            fontWeight: 600,
+          }}
+        >
           {tr("plant.scan.qrcode")}
         </h1>
         <span style={{ width: w(46) }} />
@@ -117,7 +140,7 @@ export function ScanPage(): ReactNode {
         <p
           style={{
             margin: `0 ${w(20)} ${h(60)}`,
-            color: WHITE,
+            color: css(AppColors.onStage),
             textAlign: "center",
             fontSize: sp(14),
             display: "-webkit-box",
@@ -131,7 +154,7 @@ export function ScanPage(): ReactNode {
         <div
           style={{
             display: "flex",
-            background: "rgba(60,60,60,0.9)",
+            background: css(AppColors.scanBarFill),
             paddingBottom: "env(safe-area-inset-bottom)",
           }}
         >

@@ -4,7 +4,9 @@
 import type { ReactElement, ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
 import { useAppTheme } from "../../../common/style/app_theme";
+import { css } from "../../../common/style/color";
 import { h, r, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { IconWidget } from "../../../common/widgets/icon_widget";
@@ -13,7 +15,7 @@ import { useBackHandler } from "../../../toolkit/back_handler";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { DiagnoseAutoTestController, type DisplayMode, SECTION_AUTO_TEST } from "./diagnose_auto_test_controller";
 
-function Block(p: { titles: string[]; rows: string[][]; from: number; testId: string; dark: boolean }): ReactElement {
+function Block(p: { titles: string[]; rows: string[][]; from: number; testId: string }): ReactElement {
   const cell = {
     minHeight: h(30),
     display: "flex",
@@ -26,7 +28,7 @@ function Block(p: { titles: string[]; rows: string[][]; from: number; testId: st
     boxSizing: "border-box" as const,
     wordBreak: "break-all" as const,
   };
-  const card = { ...cell, background: p.dark ? "#2a2d33" : "#ffffff" };
+  const card = { ...cell, background: css(AppColors.diagnoseCardSurface) };
   return (
     <table data-testid={p.testId} style={{ width: "100%", borderSpacing: w(3), tableLayout: "fixed" }}>
       <tbody>
@@ -61,7 +63,7 @@ function BarItem(p: { text: string; icon: string; bright: boolean; onTap: () => 
         alignItems: "center",
         gap: h(3),
         padding: `${h(8)} 0`,
-        color: p.bright ? "#ffffff" : "#9ec3ea",
+        color: css(p.bright ? AppColors.onAccent : AppColors.testBarTextDim),
         fontSize: sp(12),
         fontWeight: 600,
       }}
@@ -73,11 +75,11 @@ function BarItem(p: { text: string; icon: string; bright: boolean; onTap: () => 
 }
 
 export function DiagnoseAutoTestPage(): ReactNode {
-  const dark = useAppTheme().colorScheme.brightness === "dark";
+  useAppTheme();
   const c = usePut(DiagnoseAutoTestController, () => new DiagnoseAutoTestController());
   useSection(c, SECTION_AUTO_TEST);
   useBackHandler(() => c.goBack());
-  const text = dark ? "#ffffff" : "#262a30";
+  const text = css(AppColors.diagnoseText);
   const info: [string, string, string][] = [
     ["sn", "device.info.inverter.sn", c.info.sn],
     ["model", "device.info.model.name", c.info.model],
@@ -88,7 +90,11 @@ export function DiagnoseAutoTestPage(): ReactNode {
     <BVScaffold
       data-testid="auto-test-page"
       appBar={
-        <BVAppBar title={tr("debugging.blue.auto.test")} backgroundColor={0xffffffff} onBack={() => c.goBack()} />
+        <BVAppBar
+          title={tr("debugging.blue.auto.test")}
+          backgroundColor={AppColors.appBarSurface}
+          onBack={() => c.goBack()}
+        />
       }
       body={
         <div
@@ -126,7 +132,7 @@ export function DiagnoseAutoTestPage(): ReactNode {
                     fontSize: sp(12),
                     padding: `${h(6)} ${w(6)}`,
                     borderRadius: r(4),
-                    background: dark ? "#2a2d33" : "#ffffff",
+                    background: css(AppColors.diagnoseCardSurface),
                     minHeight: h(16),
                   }}
                 >
@@ -147,12 +153,12 @@ export function DiagnoseAutoTestPage(): ReactNode {
                 <option value="S2">S2</option>
               </select>
             </label>
-            <Block titles={c.voltageTitles} rows={c.table} from={0} testId="auto-test-voltage" dark={dark} />
-            <Block titles={c.frequencyTitles} rows={c.table} from={4} testId="auto-test-frequency" dark={dark} />
+            <Block titles={c.voltageTitles} rows={c.table} from={0} testId="auto-test-voltage" />
+            <Block titles={c.frequencyTitles} rows={c.table} from={4} testId="auto-test-frequency" />
           </div>
           <nav
             aria-label={tr("debugging.blue.auto.test")}
-            style={{ flex: "none", display: "flex", background: "#1565c0" }}
+            style={{ flex: "none", display: "flex", background: css(AppColors.testBarSurface) }}
           >
             <BarItem
               testId="auto-test-start"
@@ -161,7 +167,7 @@ export function DiagnoseAutoTestPage(): ReactNode {
               bright={!c.testing}
               onTap={() => c.onStartClick()}
             />
-            <span style={{ width: 1, background: "#e8e8e8" }} />
+            <span style={{ width: 1, background: css(AppColors.hairline) }} />
             <BarItem
               testId="auto-test-stop"
               text={tr("common.action.stop")}
@@ -169,7 +175,7 @@ export function DiagnoseAutoTestPage(): ReactNode {
               bright={c.testing}
               onTap={() => c.onStopClick()}
             />
-            <span style={{ width: 1, background: "#e8e8e8" }} />
+            <span style={{ width: 1, background: css(AppColors.hairline) }} />
             <BarItem
               testId="auto-test-clear"
               text={tr("common.action.clear")}

@@ -6,6 +6,7 @@ import { type ReactElement, type ReactNode, useState } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
 import { SuperMode } from "../../../common/services/super_mode";
+import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { h, r, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
@@ -13,7 +14,7 @@ import { TextEditingController } from "../../../common/widgets/text_controller";
 import { BtnTimeType, CustomTimeButton } from "../../../common/widgets/time_buttons";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
-import { GREEN, NumberField, RoundCheck, useTextColour } from "../common/blue_form_widgets";
+import { NumberField, RoundCheck, useTextColour } from "../common/blue_form_widgets";
 import {
   BtDiagnoseChargeController,
   normalTime,
@@ -36,8 +37,8 @@ function TimeSheet(p: { initial: string; title: string; close: (d?: Date) => voi
     <div
       data-testid="time-sheet"
       style={{
-        background: "#ffffff",
-        color: "#262a30",
+        background: css(AppColors.lightSurface),
+        color: css(AppColors.diagnoseInk),
         padding: `${h(16)} ${w(15)}`,
         borderRadius: `${r(10)} ${r(10)} 0 0`,
       }}
@@ -77,8 +78,8 @@ function TimeSheet(p: { initial: string; title: string; close: (d?: Date) => voi
           <CustomButton
             data-testid="time-sheet-cancel"
             text={tr("common.action.cancel")}
-            color={0xffe8e8e8}
-            textColor={0xff262a30}
+            color={AppColors.secondaryButton}
+            textColor={AppColors.diagnoseInk}
             onTap={() => p.close()}
           />
         </div>
@@ -143,7 +144,14 @@ function WindowRow(p: { c: BtDiagnoseChargeController; index: number; fields: Te
           onTap={() => void showTimePicker(c, index, BtnTimeType.startTime)}
         />
       </div>
-      <span style={{ width: w(16), textAlign: "center", color: css(on ? GREEN : 0xff757575), fontSize: sp(12) }}>
+      <span
+        style={{
+          width: w(16),
+          textAlign: "center",
+          color: css(on ? AppColors.diagnoseCheck : AppColors.textInactive),
+          fontSize: sp(12),
+        }}
+      >
         --
       </span>
       <div style={{ flex: 1 }}>
@@ -216,7 +224,7 @@ export function BtDiagnoseChargePage(): ReactNode {
   return (
     <BVScaffold
       data-testid="bt-charge-page"
-      appBar={<BVAppBar title={c.title} backgroundColor={0xffffffff} />}
+      appBar={<BVAppBar title={c.title} backgroundColor={AppColors.appBarSurface} />}
       body={
         <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(30), color: colour }}>
           <Titles />

@@ -4,6 +4,7 @@
 import { type ReactElement, useEffect, useRef } from "react";
 import { BVSwitch } from "../../../common/components/bv_switch";
 import { CheckBoxWidget, RADIO_GREY_HALF } from "../../../common/components/checkboxes";
+import { AppColors } from "../../../common/style/app_colors";
 import { useAppTheme } from "../../../common/style/app_theme";
 import { css } from "../../../common/style/color";
 import { h, r, sp, w } from "../../../common/style/units";
@@ -17,10 +18,9 @@ import {
   type TextEditingController,
 } from "../../../common/widgets/text_controller";
 
-export const GREEN = 0xff2fbc47;
-
 export function useTextColour(): string {
-  return useAppTheme().colorScheme.brightness === "dark" ? "#ffffff" : "#262a30";
+  useAppTheme();
+  return css(AppColors.diagnoseText);
 }
 
 /** The round check mark: a grey ring, or a green filled circle when checked; `title` names it. */
@@ -39,8 +39,8 @@ export function RoundCheck(p: {
       size={w(22)}
       data-testid={p.testId}
       ariaLabel={p.ariaLabel}
-      uncheckedIcon={IconWidget.icon(Icons.radioUnchecked, { size: w(20), color: 0xff9e9e9e })}
-      checkedIcon={IconWidget.icon(Icons.radioChecked, { size: w(20), color: GREEN })}
+      uncheckedIcon={IconWidget.icon(Icons.radioUnchecked, { size: w(20), color: AppColors.radioOff })}
+      checkedIcon={IconWidget.icon(Icons.radioChecked, { size: w(20), color: AppColors.diagnoseCheck })}
       label={p.title ? <span style={{ fontSize: sp(14), color: colour, fontWeight: 500 }}>{p.title}</span> : undefined}
     />
   );
@@ -65,7 +65,7 @@ export function RadioRow(p: {
     >
       {p.options.map((o) => {
         const on = o.value === p.value;
-        const mark = on ? (p.active ? GREEN : RADIO_GREY_HALF) : 0xff9e9e9e;
+        const mark = on ? (p.active ? AppColors.diagnoseCheck : RADIO_GREY_HALF) : AppColors.radioOff;
         return (
           <Tappable
             key={o.value}
@@ -125,17 +125,17 @@ export function NumberField(p: {
   return (
     <div
       style={{
-        border: `1px solid ${css(0xffd9d9d9)}`,
+        border: `1px solid ${css(AppColors.diagnoseFieldBorder)}`,
         borderRadius: r(5),
         padding: `${h(8)} ${w(8)}`,
-        background: p.active ? "transparent" : "rgba(158,158,158,0.12)",
+        background: p.active ? "transparent" : css(AppColors.fieldInactiveFill),
       }}
     >
       <KitTextInput
         controller={p.controller}
         label={p.label}
         hintText={p.hint}
-        hintColor="#757575"
+        hintColor={css(AppColors.textInactive)}
         keyboardType="number"
         readOnly={!p.active}
         inputFormatters={formatters.current}

@@ -7,6 +7,8 @@ import { CardBox } from "../../../common/components/card_box";
 import { BlueEnergyFlowWidget } from "../../../common/components/plant/flow_canvas";
 import { BlueSettingItemWidget } from "../../../common/components/setting_items";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
+import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { UnitConvert } from "../../../common/utils/convert";
 import { assetUrl } from "../../../common/widgets/asset_url";
@@ -43,7 +45,10 @@ function CardTitle(p: { text: string }): ReactNode {
 
 function PowerLabel(p: { caption: string; value: string; testId: string; style: React.CSSProperties; icon?: boolean }) {
   return (
-    <div data-testid={p.testId} style={{ position: "absolute", color: "#fff", fontSize: sp(12), ...p.style }}>
+    <div
+      data-testid={p.testId}
+      style={{ position: "absolute", color: css(AppColors.onStage), fontSize: sp(12), ...p.style }}
+    >
       <div>{p.caption}</div>
       <div style={{ display: "flex", alignItems: "center", gap: w(3), justifyContent: "inherit" }}>
         {p.icon ? IconWidget.svg("assets/svgs/ic_energy_charge.svg", { size: w(12) }) : null}
@@ -246,7 +251,7 @@ export function BtDiagnoseMainPage(): ReactNode {
       key="login"
       data-testid="bt-re-login"
       onTap={() => c.login()}
-      style={{ marginRight: w(20), fontSize: sp(14), color: "#333" }}
+      style={{ marginRight: w(20), fontSize: sp(14), color: css(AppColors.appBarAction) }}
     >
       {tr("common.name.re.login")}
     </Tappable>
@@ -254,7 +259,14 @@ export function BtDiagnoseMainPage(): ReactNode {
   return (
     <BVScaffold
       data-testid="bt-diagnose-main-page"
-      appBar={<BVAppBar title={c.title} backgroundColor={0xffffffff} onBack={() => c.goBack()} actions={[action]} />}
+      appBar={
+        <BVAppBar
+          title={c.title}
+          backgroundColor={AppColors.appBarSurface}
+          onBack={() => c.goBack()}
+          actions={[action]}
+        />
+      }
       body={
         <div
           data-testid="bt-diagnose-body"
@@ -269,8 +281,8 @@ export function BtDiagnoseMainPage(): ReactNode {
                 margin: 0,
                 padding: `${h(6)} ${w(15)}`,
                 fontSize: sp(12),
-                color: "#262a30",
-                background: "#ffffff",
+                color: css(AppColors.diagnoseInk),
+                background: css(AppColors.lightSurface),
                 textAlign: "center",
                 flex: "none",
               }}

@@ -7,7 +7,9 @@ import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { tr } from "../../../common/i18n/lookup";
 import { SuperMode } from "../../../common/services/super_mode";
+import { AppColors } from "../../../common/style/app_colors";
 import { useAppTheme } from "../../../common/style/app_theme";
+import { css } from "../../../common/style/color";
 import { h, r, sp, w } from "../../../common/style/units";
 import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
@@ -34,8 +36,8 @@ function SheetEntry(p: { text: string; onTap: () => void; testId: string }): Rea
         width: "100%",
         padding: `${h(14)} ${w(15)}`,
         fontSize: sp(15),
-        color: "#262a30",
-        borderBottom: "1px solid #e8e8e8",
+        color: css(AppColors.diagnoseInk),
+        borderBottom: `1px solid ${css(AppColors.hairline)}`,
         textAlign: "center",
       }}
     >
@@ -77,7 +79,7 @@ function SheetCancel(): ReactNode {
 }
 
 export function BtDiagnoseFirmwarePage(): ReactNode {
-  const dark = useAppTheme().colorScheme.brightness === "dark";
+  useAppTheme();
   const c = usePut(
     BtDiagnoseFirmwareController,
     () =>
@@ -90,7 +92,7 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
   useSection(c, SECTION_TEST_FIRMWARE);
   // The system back asks while a run goes on; otherwise it just closes.
   useBackHandler(() => (c.updating ? c.onWillPop() : Nav.back()));
-  const text = dark ? "#ffffff" : "#262a30";
+  const text = css(AppColors.diagnoseText);
   const lines = [c.statusLine, c.commandLine, c.returnedStatus, c.returnedCode, c.crcLine, c.hexLine];
   return (
     <BVScaffold
@@ -98,7 +100,7 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
       appBar={
         <BVAppBar
           title={tr("ota.firmware.upgrade")}
-          backgroundColor={0xffffffff}
+          backgroundColor={AppColors.appBarSurface}
           onBack={() => c.onWillPop()}
           actions={[
             <Tappable
@@ -107,7 +109,11 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
               label={tr("a11y.action.more")}
               disabled={!c.menuEnabled}
               onTap={() => openSheet(c)}
-              style={{ padding: `0 ${w(15)}`, fontSize: sp(20), color: c.menuEnabled ? "#000000" : "#757575" }}
+              style={{
+                padding: `0 ${w(15)}`,
+                fontSize: sp(20),
+                color: css(c.menuEnabled ? AppColors.onAppBar : AppColors.textInactive),
+              }}
             >
               ⋮
             </Tappable>,
@@ -133,8 +139,8 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
               <DeterminateRing
                 size={120}
                 value={c.progress}
-                color={0xff7b4dff}
-                trackColor={0x1f7b4dff}
+                color={AppColors.firmwareRing}
+                trackColor={AppColors.firmwareRingTrack}
                 strokeWidth={8}
               />
               <span

@@ -3,7 +3,9 @@
 import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
 import { useAppTheme } from "../../../common/style/app_theme";
+import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -40,8 +42,8 @@ function Body(p: {
 }
 
 export function BluePreCheckPage(): ReactNode {
-  const dark = useAppTheme().colorScheme.brightness === "dark";
-  const text = dark ? "#ffffff" : "#262a30";
+  useAppTheme();
+  const text = css(AppColors.diagnoseText);
   const c = usePut(BluePreCheckController, () => new BluePreCheckController());
   useSection(c, SECTION_BLUE_PRE);
   let body: ReactNode;

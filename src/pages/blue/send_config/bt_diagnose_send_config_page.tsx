@@ -6,6 +6,7 @@ import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { DividerStrip } from "../../../common/components/divider";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { Icons } from "../../../common/widgets/glyphs";
@@ -115,7 +116,7 @@ function ControlView(p: {
           <span data-testid="send-config-safety-desc" style={{ flex: 1, textAlign: "right" }}>
             {c.desc}
           </span>
-          {IconWidget.icon(Icons.chevronRight, { size: w(18), color: 0xff9e9e9e })}
+          {IconWidget.icon(Icons.chevronRight, { size: w(18), color: AppColors.diagnoseChevron })}
         </Tappable>
       );
     case "year":
@@ -180,7 +181,7 @@ export function BtDiagnoseSendConfigPage(): ReactNode {
   return (
     <BVScaffold
       data-testid="bt-send-config-page"
-      appBar={<BVAppBar title={tr("common.name.send.configuration")} backgroundColor={0xffffffff} />}
+      appBar={<BVAppBar title={tr("common.name.send.configuration")} backgroundColor={AppColors.appBarSurface} />}
       body={
         <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(30) }}>
           {settings().map((s) => (

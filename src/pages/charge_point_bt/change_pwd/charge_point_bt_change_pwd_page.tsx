@@ -5,7 +5,8 @@ import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { CustomTextField } from "../../../common/components/text_fields";
 import { tr } from "../../../common/i18n/lookup";
-import { isDarkMode } from "../../../common/style/app_theme";
+import { AppColors } from "../../../common/style/app_colors";
+import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -21,8 +22,8 @@ function Complete(p: { c: ChargePointBtChangePwdController }): ReactNode {
       text={tr("common.action.complete")}
       enable={p.c.isCompleteEnabled}
       onTap={() => p.c.changePassword()}
-      color={0xff1e7b34}
-      textColor={p.c.isCompleteEnabled ? 0xffffffff : 0xff5f6368}
+      color={AppColors.pointConfirm}
+      textColor={p.c.isCompleteEnabled ? AppColors.onAccent : AppColors.pointButtonTextDisabled}
       data-testid="point-pwd-complete"
     />
   );
@@ -65,7 +66,7 @@ export function ChargePointBtChangePwdPage(): ReactNode {
           <p
             style={{
               textAlign: "center",
-              color: isDarkMode() ? "#b0b3b8" : "#5f6368",
+              color: css(AppColors.pointNote),
               fontSize: sp(12),
               margin: `${h(10)} ${w(15)}`,
             }}

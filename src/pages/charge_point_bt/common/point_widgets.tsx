@@ -4,9 +4,9 @@
 import { type ReactElement, type ReactNode, useMemo } from "react";
 import { DividerStrip } from "../../../common/components/divider";
 import { tr } from "../../../common/i18n/lookup";
-import { isDarkMode } from "../../../common/style/app_theme";
+import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
-import { useDarkSurface } from "../../../common/style/surface";
+import { useSurfaceColor } from "../../../common/style/surface";
 import { h, r, sp, w } from "../../../common/style/units";
 import { DialogFrame } from "../../../common/widgets/action_dialog";
 import { ButtonWidget, CustomButton } from "../../../common/widgets/button_widget";
@@ -37,7 +37,6 @@ export const INVALID_PASSWORD = "Invalid password";
 
 function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void; cancel: () => void }): ReactElement {
   const ctrl = useMemo(() => new TextEditingController(), []);
-  const dark = isDarkMode();
   return (
     <DialogFrame testId="point-password-dialog">
       {/* The title names the dialog. */}
@@ -47,12 +46,12 @@ function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void; can
           padding: `${h(18)} ${w(20)} ${h(6)}`,
           fontSize: sp(16),
           fontWeight: 600,
-          color: dark ? "#fff" : "#000",
+          color: css(AppColors.textPrimary),
         }}
       >
         {PASSWORD_DIALOG_TITLE}
       </div>
-      <div style={{ margin: `${h(8)} ${w(20)}`, borderBottom: `1px solid ${css(0xff9e9e9e)}` }}>
+      <div style={{ margin: `${h(8)} ${w(20)}`, borderBottom: `1px solid ${css(AppColors.pointFieldLine)}` }}>
         <KitTextInput
           controller={ctrl}
           obscureText
@@ -61,7 +60,7 @@ function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void; can
           onChanged={(t) => p.onChanged(t)}
           enterKeyHint="done"
           data-testid="point-password-field"
-          style={{ color: dark ? "#fff" : "#000", fontSize: sp(15), width: "100%", padding: `${h(8)} 0` }}
+          style={{ color: css(AppColors.textPrimary), fontSize: sp(15), width: "100%", padding: `${h(8)} 0` }}
         />
       </div>
       <div style={{ display: "flex", justifyContent: "flex-end", gap: w(8), padding: `${h(6)} ${w(12)} ${h(12)}` }}>
@@ -73,8 +72,8 @@ function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void; can
             minHeight: h(40),
             padding: `0 ${w(16)}`,
             borderRadius: r(6),
-            background: dark ? "#3a3a3a" : "#f2f2f2",
-            color: dark ? "#fff" : "#262a30",
+            background: css(AppColors.dialogCancelFill),
+            color: css(AppColors.diagnoseText),
             fontSize: sp(15),
             fontWeight: 600,
           }}
@@ -89,8 +88,8 @@ function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void; can
             minHeight: h(40),
             padding: `0 ${w(16)}`,
             borderRadius: r(6),
-            background: "#1e7b34",
-            color: "#fff",
+            background: css(AppColors.pointConfirm),
+            color: css(AppColors.onAccent),
             fontSize: sp(15),
             fontWeight: 600,
           }}
@@ -181,7 +180,7 @@ const fieldBox = {
   alignItems: "center",
   width: "100%",
   minHeight: h(34),
-  border: `1px solid ${css(0xff9e9e9e)}`,
+  border: `1px solid ${css(AppColors.pointFieldLine)}`,
   borderRadius: r(4),
   padding: `0 ${w(6)}`,
   boxSizing: "border-box",
@@ -197,7 +196,7 @@ export function PointTextField(p: {
   keyboard?: "number" | "text";
 }): ReactElement {
   // The field is drawn on its card: a white card keeps the light theme's dark text.
-  const dark = useDarkSurface();
+  const ink = useSurfaceColor(AppColors.lightSurfaceText, AppColors.textPrimary);
   return (
     <div style={fieldBox}>
       <KitTextInput
@@ -206,15 +205,11 @@ export function PointTextField(p: {
         obscureText={p.hidden === true}
         keyboardType={p.keyboard}
         data-testid={p.testId}
-        style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: dark ? "#fff" : "#000", padding: `${h(6)} 0` }}
+        style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: css(ink), padding: `${h(6)} 0` }}
       />
       {p.onToggleHidden &&
         ButtonWidget.icon(
-          <GlyphIcon
-            glyph={p.hidden ? Icons.visibilityOff : Icons.visibility}
-            size={w(15)}
-            color={dark ? 0xffffffff : 0xff000000}
-          />,
+          <GlyphIcon glyph={p.hidden ? Icons.visibilityOff : Icons.visibility} size={w(15)} color={ink} />,
           {
             width: 40,
             height: 40,
@@ -235,7 +230,8 @@ export function PointDropdown(p: {
   testId: string;
   onSelect: (key: string) => void;
 }): ReactElement {
-  const dark = useDarkSurface();
+  const surface = useSurfaceColor(AppColors.lightSurface, AppColors.pointFieldSurface);
+  const ink = useSurfaceColor(AppColors.lightSurfaceText, AppColors.textPrimary);
   return (
     <select
       aria-labelledby={p.labelledBy}
@@ -245,8 +241,8 @@ export function PointDropdown(p: {
       style={{
         ...fieldBox,
         fontSize: sp(13),
-        background: dark ? "#303030" : "#fff",
-        color: dark ? "#fff" : "#000",
+        background: css(surface),
+        color: css(ink),
       }}
     >
       {p.selectedKey === null && <option value="">—</option>}
@@ -265,7 +261,7 @@ export function PointKeyMissingNotice(): ReactElement {
     <p
       role="alert"
       data-testid="point-key-missing"
-      style={{ margin: `${h(12)} ${w(15)}`, fontSize: sp(14), color: isDarkMode() ? "#ff8a80" : "#b3261e" }}
+      style={{ margin: `${h(12)} ${w(15)}`, fontSize: sp(14), color: css(AppColors.errorText) }}
     >
       {tr("charge.tip.key.missing")}
     </p>
@@ -278,8 +274,8 @@ export function PointCancelButton(p: { onTap: () => void; testId: string }): Rea
     <CustomButton
       text={tr("common.action.cancel")}
       onTap={p.onTap}
-      color={0xfff2f2f2}
-      textColor={0xff262a30}
+      color={AppColors.pointCancelButton}
+      textColor={AppColors.diagnoseInk}
       data-testid={p.testId}
     />
   );

@@ -7,6 +7,7 @@ import { CardBox } from "../../../common/components/card_box";
 import { DividerStrip } from "../../../common/components/divider";
 import { SettingItemWidgetMultiLine } from "../../../common/components/setting_items";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
 import { h, w } from "../../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
 import { CustomButton } from "../../../common/widgets/button_widget";
@@ -59,7 +60,13 @@ function Body(p: { c: ChargePointBtFirmwareController }): ReactNode {
           aria-label={tr("ota.firmware.upgrade")}
           style={{ display: "flex", justifyContent: "center", padding: `${h(24)} 0`, position: "relative" }}
         >
-          <DeterminateRing size={140} value={c.progress} color={0xff3e9aff} trackColor={0x333e9aff} strokeWidth={8} />
+          <DeterminateRing
+            size={140}
+            value={c.progress}
+            color={AppColors.blue}
+            trackColor={AppColors.pointRingTrack}
+            strokeWidth={8}
+          />
           <span
             data-testid="point-firmware-progress-text"
             style={{
@@ -93,8 +100,8 @@ function Body(p: { c: ChargePointBtFirmwareController }): ReactNode {
             text={tr("ota.firmware.upgrade")}
             enable={c.isUpgradeEnabled}
             onTap={() => c.sendFirmwareUpdateRequestCommand()}
-            color={0xff1e7b34}
-            textColor={c.isUpgradeEnabled ? 0xffffffff : 0xff5f6368}
+            color={AppColors.pointConfirm}
+            textColor={c.isUpgradeEnabled ? AppColors.onAccent : AppColors.pointButtonTextDisabled}
             data-testid="point-firmware-upgrade"
           />
         </div>

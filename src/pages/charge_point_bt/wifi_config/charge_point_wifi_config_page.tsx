@@ -5,7 +5,8 @@ import { type ReactNode, useState } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { tr } from "../../../common/i18n/lookup";
-import { isDarkMode } from "../../../common/style/app_theme";
+import { AppColors } from "../../../common/style/app_colors";
+import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -38,7 +39,7 @@ function Body(p: { c: ChargePointWifiConfigController }): ReactNode {
         {c.isWifiConnected && (
           <p
             data-testid="point-wifi-connected"
-            style={{ margin: `${h(4)} ${w(15)}`, fontSize: sp(12), color: isDarkMode() ? "#b0b3b8" : "#5f6368" }}
+            style={{ margin: `${h(4)} ${w(15)}`, fontSize: sp(12), color: css(AppColors.pointNote) }}
           >
             {tr("common.tip.wifi.connect.ok")}
           </p>
@@ -64,8 +65,8 @@ function Body(p: { c: ChargePointWifiConfigController }): ReactNode {
           text={tr("common.action.confirm")}
           onTap={() => c.setWifiConfig()}
           enable={c.isConfirmEnabled}
-          color={0xff1e7b34}
-          textColor={c.isConfirmEnabled ? 0xffffffff : 0xff5f6368}
+          color={AppColors.pointConfirm}
+          textColor={c.isConfirmEnabled ? AppColors.onAccent : AppColors.pointButtonTextDisabled}
           data-testid="point-wifi-confirm"
         />
       </div>
