@@ -2,6 +2,7 @@
 
 import { type ReactElement, useEffect, useRef } from "react";
 import { type DuvovUvori, type Gateway, GatewayRunMode } from "../../common/api/proto/dm/device/v1/types_pb";
+import { DarkPageDots, DarkPageFrame } from "../../common/components/dark_page_frame";
 import { tr } from "../../common/i18n/lookup";
 import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
@@ -10,9 +11,7 @@ import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { localeFormatted } from "../../common/widgets/kit_locale";
 import { Section, usePut, useUpdates } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { shortestDecimal } from "./device_detail_values";
-import { BACK_GLYPH } from "./device_detail_widgets";
 import { showEditDeviceName } from "./edit_device_name_page";
 import { PowerTowerRunningController } from "./power_tower_running_controller";
 
@@ -241,44 +240,7 @@ export function PowerTowerRunningPage(): ReactElement {
   const c = usePut(PowerTowerRunningController, () => new PowerTowerRunningController());
   useUpdates(c);
   return (
-    <div
-      data-testid="power-tower-running"
-      aria-busy={c.loaded ? "false" : "true"}
-      style={{
-        flex: 1,
-        position: "relative",
-        display: "flex",
-        flexDirection: "column",
-        minHeight: 0,
-        background: "#000",
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        paddingBottom: "env(safe-area-inset-bottom, 0px)",
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", height: h(57), padding: `0 ${w(12)}`, gap: w(8) }}>
-        <button
-          type="button"
-          aria-label={tr("common.action.back")}
-          data-testid="detail-back"
-          onClick={() => Nav.back()}
-          style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
-        >
-          {IconWidget.icon(BACK_GLYPH, { size: w(22), color: 0xffffffff })}
-        </button>
-        <span
-          data-testid="running-title"
-          style={{
-            color: "#fff",
-            fontSize: sp(17),
-            fontWeight: 600,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {c.title}
-        </span>
-      </div>
+    <DarkPageFrame testId="power-tower-running" busy={!c.loaded} title={c.title} titleTestId="running-title" positioned>
       <Pager c={c} />
       <div style={{ position: "relative", height: h(80), flex: "none" }}>
         <Section controller={c} id={PowerTowerRunningController.pagerSection}>
@@ -292,22 +254,7 @@ export function PowerTowerRunningPage(): ReactElement {
                 {c.pageText}
               </span>
               <div style={{ height: h(16) }} />
-              <div style={{ display: "flex", gap: w(8) }}>
-                {c.pages.map((_, i) => (
-                  <span
-                    // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position
-                    key={i}
-                    data-testid="page-dot"
-                    data-current={i === c.currentPage ? "true" : "false"}
-                    style={{
-                      width: w(10),
-                      height: w(10),
-                      borderRadius: "50%",
-                      background: i === c.currentPage ? "#fff" : "rgba(255,255,255,0.25)",
-                    }}
-                  />
-                ))}
-              </div>
+              <DarkPageDots count={c.pages.length} current={c.currentPage} />
             </div>
           )}
         </Section>
@@ -335,7 +282,7 @@ export function PowerTowerRunningPage(): ReactElement {
         </button>
       </div>
       {c.tipsShowing && <Legend c={c} />}
-    </div>
+    </DarkPageFrame>
   );
 }
 

@@ -2,17 +2,16 @@
 
 import type { ReactElement } from "react";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
+import { DarkPageDots, DarkPageFrame } from "../../common/components/dark_page_frame";
 import { LoadFailedView } from "../../common/components/load_failed_view";
 import { tr } from "../../common/i18n/lookup";
 import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { ExDevice } from "../../common/utils/device_profile";
 import { assetUrl } from "../../common/widgets/asset_url";
-import { IconWidget } from "../../common/widgets/icon_widget";
 import { Section, usePut, useUpdates } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { shortestDecimal } from "./device_detail_values";
-import { ACCENT_BLUE, BACK_GLYPH } from "./device_detail_widgets";
+import { ACCENT_BLUE } from "./device_detail_widgets";
 import { TarnovellGroupController } from "./tarnovell_group_controller";
 
 const CARD_H = 206 + 80;
@@ -86,43 +85,12 @@ export function TarnovellGroupPage(): ReactElement {
   const c = usePut(TarnovellGroupController, () => new TarnovellGroupController());
   useUpdates(c);
   return (
-    <div
-      data-testid="tarnovell-group"
-      aria-busy={c.load.busy ? "true" : "false"}
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        minHeight: 0,
-        background: "#000",
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        paddingBottom: "env(safe-area-inset-bottom, 0px)",
-      }}
+    <DarkPageFrame
+      testId="tarnovell-group"
+      busy={c.load.busy}
+      title={c.parentDevice?.name ?? ""}
+      titleTestId="group-title"
     >
-      <div style={{ display: "flex", alignItems: "center", height: h(57), padding: `0 ${w(12)}`, gap: w(8) }}>
-        <button
-          type="button"
-          aria-label={tr("common.action.back")}
-          data-testid="detail-back"
-          onClick={() => Nav.back()}
-          style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
-        >
-          {IconWidget.icon(BACK_GLYPH, { size: w(22), color: 0xffffffff })}
-        </button>
-        <span
-          data-testid="group-title"
-          style={{
-            color: "#fff",
-            fontSize: sp(17),
-            fontWeight: 600,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {c.parentDevice?.name ?? ""}
-        </span>
-      </div>
       {c.load.failure !== null && <LoadFailedView message={c.load.failure} onRetry={() => c.retryFirstLoad()} onDark />}
       {/* The pages scroll sideways; the pager takes the focus so the arrow keys turn them too. */}
       <section
@@ -172,26 +140,11 @@ export function TarnovellGroupPage(): ReactElement {
             <span data-testid="page-label" style={{ color: "rgba(255,255,255,0.5)", fontSize: sp(14) }}>
               {c.pageText}
             </span>
-            <div style={{ display: "flex", gap: w(8) }}>
-              {c.pages.map((_, i) => (
-                <span
-                  // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position
-                  key={i}
-                  data-testid="page-dot"
-                  data-current={i === c.pageIndex ? "true" : "false"}
-                  style={{
-                    width: w(10),
-                    height: w(10),
-                    borderRadius: "50%",
-                    background: i === c.pageIndex ? "#fff" : "rgba(255,255,255,0.25)",
-                  }}
-                />
-              ))}
-            </div>
+            <DarkPageDots count={c.pages.length} current={c.pageIndex} />
           </div>
         )}
       </Section>
-    </div>
+    </DarkPageFrame>
   );
 }
 
