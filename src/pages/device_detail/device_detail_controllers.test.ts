@@ -13,8 +13,9 @@ import { GatewayRunMode, incomeText, liveValues, monthConsumption } from "../../
 import { Loading } from "../../common/widgets/loading";
 import type { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
-import { DeviceDetailChargePointController, newScheduleMode } from "./device_detail_charge_point_controller";
+import { DeviceDetailChargePointController } from "./device_detail_charge_point_controller";
 import { DeviceDetailGatewayController } from "./device_detail_gateway_controller";
+import { newScheduleMode } from "./device_detail_schedule_controller";
 import { DeviceDetailSwitchController } from "./device_detail_switch_controller";
 import { DeviceDetailTarnovellController } from "./device_detail_tarnovell_controller";
 import { EditDeviceNameController } from "./edit_device_name_controller";
