@@ -1,8 +1,8 @@
 // The dark running view of the plant's towers.
 
-import { type ReactElement, useEffect, useRef } from "react";
+import type { ReactElement } from "react";
 import { type DuvovUvori, type Gateway, GatewayRunMode } from "../../common/api/proto/dm/device/v1/types_pb";
-import { DarkPageDots, DarkPageFrame } from "../../common/components/dark_page_frame";
+import { DarkPageDots, DarkPageFrame, DarkPager } from "../../common/components/dark_page_frame";
 import { tr } from "../../common/i18n/lookup";
 import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
@@ -133,54 +133,19 @@ function Tower(p: { tower: DuvovUvori; c: PowerTowerRunningController }): ReactE
 
 function Pager(p: { c: PowerTowerRunningController }): ReactElement {
   const c = p.c;
-  const el = useRef<HTMLDivElement | null>(null);
-  const version = c.loadVersion;
-  useEffect(() => {
-    if (version > 0 && el.current) el.current.scrollLeft = 0;
-  }, [version]);
   return (
-    <div
-      ref={el}
-      data-testid="tower-pager"
-      onScroll={(e) => {
-        const t = e.currentTarget;
-        const page = Math.round(t.scrollLeft / Math.max(1, t.clientWidth));
-        if (page !== c.currentPage) c.onPageIndexUpdated(page);
-      }}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollSnapType: "x mandatory",
-        scrollBehavior: "smooth",
-        scrollbarWidth: "none",
-      }}
+    <DarkPager
+      testId="tower-pager"
+      pageTestId="tower-page"
+      pages={c.pages}
+      current={c.currentPage}
+      onPage={(page) => c.onPageIndexUpdated(page)}
+      smooth
+      resetKey={c.loadVersion}
+      pageStyle={{ padding: `${h(8)} ${w(16)}`, rowGap: h(20), columnGap: w(10) }}
     >
-      {c.pages.map((page, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions
-          key={i}
-          data-testid="tower-page"
-          style={{
-            flex: "0 0 100%",
-            scrollSnapAlign: "start",
-            boxSizing: "border-box",
-            padding: `${h(8)} ${w(16)}`,
-            display: "grid",
-            gridTemplateColumns: "1fr 1fr",
-            gridAutoRows: "min-content",
-            rowGap: h(20),
-            columnGap: w(10),
-          }}
-        >
-          {page.map((t) => (
-            <Tower key={t.sn} tower={t} c={c} />
-          ))}
-        </div>
-      ))}
-    </div>
+      {(t) => <Tower key={t.sn} tower={t} c={c} />}
+    </DarkPager>
   );
 }
 

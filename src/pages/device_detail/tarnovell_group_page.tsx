@@ -2,7 +2,7 @@
 
 import type { ReactElement } from "react";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
-import { DarkPageDots, DarkPageFrame } from "../../common/components/dark_page_frame";
+import { DarkPageDots, DarkPageFrame, DarkPager } from "../../common/components/dark_page_frame";
 import { LoadFailedView } from "../../common/components/load_failed_view";
 import { tr } from "../../common/i18n/lookup";
 import { css } from "../../common/style/color";
@@ -92,48 +92,17 @@ export function TarnovellGroupPage(): ReactElement {
       titleTestId="group-title"
     >
       {c.load.failure !== null && <LoadFailedView message={c.load.failure} onRetry={() => c.retryFirstLoad()} onDark />}
-      {/* The pages scroll sideways; the pager takes the focus so the arrow keys turn them too. */}
-      <section
-        data-testid="group-pager"
-        aria-label={tr("device.tarnovell.group")}
-        tabIndex={0}
-        onScroll={(e) => {
-          const t = e.currentTarget;
-          const page = Math.round(t.scrollLeft / Math.max(1, t.clientWidth));
-          if (page !== c.pageIndex) c.onPageIndexUpdated(page);
-        }}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollSnapType: "x mandatory",
-          scrollbarWidth: "none",
-        }}
+      <DarkPager
+        testId="group-pager"
+        pageTestId="group-page"
+        label={tr("device.tarnovell.group")}
+        pages={c.pages}
+        current={c.pageIndex}
+        onPage={(page) => c.onPageIndexUpdated(page)}
+        pageStyle={{ padding: `${h(18)} ${w(16)}`, rowGap: h(38) }}
       >
-        {c.pages.map((page, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions
-            key={i}
-            data-testid="group-page"
-            style={{
-              flex: "0 0 100%",
-              scrollSnapAlign: "start",
-              boxSizing: "border-box",
-              padding: `${h(18)} ${w(16)}`,
-              display: "grid",
-              gridTemplateColumns: "1fr 1fr",
-              gridAutoRows: "min-content",
-              rowGap: h(38),
-            }}
-          >
-            {page.map((d) => (
-              <MemberCard key={d.sn} d={d} label={c.getDeviceName(d)} />
-            ))}
-          </div>
-        ))}
-      </section>
+        {(d) => <MemberCard key={d.sn} d={d} label={c.getDeviceName(d)} />}
+      </DarkPager>
       <Section controller={c} id={TarnovellGroupController.pagerSection}>
         {() => (
           <div style={{ height: h(80), display: "flex", flexDirection: "column", alignItems: "center", gap: h(10) }}>
