@@ -76,4 +76,15 @@ export class FirstLoad {
   retry(): void {
     this.error = null;
   }
+
+  /**
+   * The page's "Try again" after a failed first load: busy again, the page
+   * redrawn, and `load` asked anew; nothing once the page has closed.
+   */
+  retryOn(page: { readonly isClosed: boolean; update(): void }, load: () => void): void {
+    if (page.isClosed) return;
+    this.retry();
+    page.update();
+    load();
+  }
 }

@@ -31,10 +31,7 @@ export class DeviceDetailGatewayController extends DeviceDetailFrameController {
 
   /** The page's "Try again" after a failed first load. */
   retryFirstLoad(): void {
-    if (this.isClosed) return;
-    this.firstLoad.retry();
-    this.update();
-    void this.fetchDeviceDetail();
+    this.firstLoad.retryOn(this, () => void this.fetchDeviceDetail());
   }
 
   get gatewaySn(): string {

@@ -3,54 +3,27 @@
 
 import { GDeviceApi, NoDeviceError } from "../../common/api/g_device_api";
 import { GScheduleApi } from "../../common/api/g_schedule_api";
-import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
-import { Schedule_Type } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { ExDevice } from "../../common/utils/device_profile";
-import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { FirstLoad, NothingToShow } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { LatestAnswer } from "../../common/utils/latest_answer";
 import { Nav } from "../../toolkit/navigator";
-import { newScheduleMode, onOffText } from "./device_detail_charge_point_controller";
-import { DeviceDetailFrameController } from "./device_detail_frame_controller";
+import { DeviceScheduleDetailController } from "./device_detail_schedule_controller";
 import { shortestOrZero } from "./device_detail_values";
 
-export class DeviceDetailSwitchController extends DeviceDetailFrameController {
+export class DeviceDetailSwitchController extends DeviceScheduleDetailController {
   static readonly section = "device_detail_switch";
   readonly pictureHeight = 128;
-  sn = "";
   readonly firstLoad = new FirstLoad();
-  device: Device | undefined;
   powerText = "";
   powerUnit = "";
   consumptionText = "";
-  modesLoaded = false;
-  hasSchedule = false;
-  hasMoneySaving = false;
-  scheduleMode = newScheduleMode(Schedule_Type.SCHEDULE);
-  moneySavingMode = newScheduleMode(Schedule_Type.MONEY_SAVING);
 
-  private readonly argument: unknown;
-  private readonly latest = new LatestAnswer();
-  private cancelEvent: (() => void) | null = null;
+  protected readonly logName = "DeviceDetailSwitchController";
 
-  constructor(
-    args: unknown = Nav.arguments,
-    private readonly api = new GDeviceApi(),
-    private readonly schedules = new GScheduleApi(),
-  ) {
-    super();
-    this.argument = args;
-  }
-
-  override onReady(): void {
-    this.sn = typeof this.argument === "string" ? this.argument : "";
-    Log.d(`DeviceDetailSwitchController sn=${this.sn}`);
-    this.cancelEvent = eventBus.on(DeviceScheduleChangedEvent, () => void this.fetchScheduleModes());
-    void this.fetchDeviceDetail();
-    void this.fetchScheduleModes();
+  constructor(args: unknown = Nav.arguments, api = new GDeviceApi(), schedules = new GScheduleApi()) {
+    super(args, api, schedules);
   }
 
   get loaded(): boolean {
@@ -59,28 +32,10 @@ export class DeviceDetailSwitchController extends DeviceDetailFrameController {
 
   /** The page's "Try again" after a failed first load. */
   retryFirstLoad(): void {
-    if (this.isClosed) return;
-    this.firstLoad.retry();
-    this.update();
-    void this.fetchDeviceDetail();
-    void this.fetchScheduleModes();
-  }
-
-  override onClose(): void {
-    this.cancelEvent?.();
-    this.cancelEvent = null;
-  }
-
-  get scheduleModeValue(): string {
-    return onOffText(this.scheduleMode);
-  }
-  get moneySavingModeValue(): string {
-    return onOffText(this.moneySavingMode);
-  }
-
-  async onPullToRefresh(): Promise<void> {
-    await this.fetchDeviceDetail();
-    void this.fetchScheduleModes();
+    this.firstLoad.retryOn(this, () => {
+      void this.fetchDeviceDetail();
+      void this.fetchScheduleModes();
+    });
   }
 
   async fetchDeviceDetail(): Promise<void> {
@@ -101,43 +56,14 @@ export class DeviceDetailSwitchController extends DeviceDetailFrameController {
     } catch (e) {
       Log.d(`fetchDeviceDetail error: ${e}`);
       if (!this.isClosed && this.latest.isNewest("detail", seq)) {
-        GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), this);
+        this.handleLoadError(e);
         this.firstLoad.failed(e, () => this.update());
         this.update();
       }
     }
   }
 
-  async fetchScheduleModes(): Promise<void> {
-    const seq = this.latest.start("modes");
-    try {
-      const modes = await this.schedules.fetchScheduleModes(this.sn);
-      if (!this.latest.accept("modes", seq)) return;
-      for (const m of modes) {
-        if (m.type === Schedule_Type.SCHEDULE) {
-          this.scheduleMode = m;
-          this.hasSchedule = true;
-        } else if (m.type === Schedule_Type.MONEY_SAVING) {
-          this.moneySavingMode = m;
-          this.hasMoneySaving = true;
-        }
-      }
-    } catch (e) {
-      Log.d(`fetchScheduleModes error: ${e}`);
-      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), this);
-    } finally {
-      this.modesLoaded = true;
-      this.update();
-    }
-  }
-
-  toConfigScheduleMode(): void {
-    if (this.device) void Nav.toNamed("/owner_switch_schedule_home", { arguments: this.device });
-  }
-  toConfigMoneySavingMode(): void {
-    if (this.device)
-      void Nav.toNamed("/owner_money_saving_mode", {
-        arguments: { appDevice: this.device, company: this.moneySavingMode.company },
-      });
+  protected handleLoadError(e: unknown): void {
+    GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), this);
   }
 }

@@ -64,10 +64,8 @@ export class DeviceDetailTarnovellController extends DeviceDetailFrameController
 
   /** The page's "Try again" after a failed first load. */
   retryFirstLoad(): void {
-    if (this.isClosed || this.overlayUp) return;
-    this.firstLoad.retry();
-    this.update();
-    this.loadUnderOverlay();
+    if (this.overlayUp) return;
+    this.firstLoad.retryOn(this, () => this.loadUnderOverlay());
   }
 
   override onClose(): void {

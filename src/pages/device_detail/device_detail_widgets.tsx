@@ -17,7 +17,7 @@ import { TextWidget } from "../../common/widgets/text_widget";
 import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailLayout } from "./device_detail_values";
 
-export const BACK_GLYPH = tavro(58916);
+const BACK_GLYPH = tavro(58916);
 export const CHEVRON_GLYPH = tavro(58917);
 const GROUP_GLYPH = tavro(58918);
 

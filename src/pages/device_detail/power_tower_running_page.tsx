@@ -1,7 +1,8 @@
 // The dark running view of the plant's towers.
 
-import { type ReactElement, useEffect, useRef } from "react";
+import type { ReactElement } from "react";
 import { type DuvovUvori, type Gateway, GatewayRunMode } from "../../common/api/proto/dm/device/v1/types_pb";
+import { DarkPageDots, DarkPageFrame, DarkPager } from "../../common/components/dark_page_frame";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
@@ -11,9 +12,7 @@ import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { localeFormatted } from "../../common/widgets/kit_locale";
 import { Section, usePut, useUpdates } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { shortestDecimal } from "./device_detail_values";
-import { BACK_GLYPH } from "./device_detail_widgets";
 import { showEditDeviceName } from "./edit_device_name_page";
 import { PowerTowerRunningController } from "./power_tower_running_controller";
 
@@ -137,54 +136,19 @@ function Tower(p: { tower: DuvovUvori; c: PowerTowerRunningController }): ReactE
 
 function Pager(p: { c: PowerTowerRunningController }): ReactElement {
   const c = p.c;
-  const el = useRef<HTMLDivElement | null>(null);
-  const version = c.loadVersion;
-  useEffect(() => {
-    if (version > 0 && el.current) el.current.scrollLeft = 0;
-  }, [version]);
   return (
-    <div
-      ref={el}
-      data-testid="tower-pager"
-      onScroll={(e) => {
-        const t = e.currentTarget;
-        const page = Math.round(t.scrollLeft / Math.max(1, t.clientWidth));
-        if (page !== c.currentPage) c.onPageIndexUpdated(page);
-      }}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollSnapType: "x mandatory",
-        scrollBehavior: "smooth",
-        scrollbarWidth: "none",
-      }}
+    <DarkPager
+      testId="tower-pager"
+      pageTestId="tower-page"
+      pages={c.pages}
+      current={c.currentPage}
+      onPage={(page) => c.onPageIndexUpdated(page)}
+      smooth
+      resetKey={c.loadVersion}
+      pageStyle={{ padding: `${h(8)} ${w(16)}`, rowGap: h(20), columnGap: w(10) }}
     >
-      {c.pages.map((page, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions
-          key={i}
-          data-testid="tower-page"
-          style={{
-            flex: "0 0 100%",
-            scrollSnapAlign: "start",
-            boxSizing: "border-box",
-            padding: `${h(8)} ${w(16)}`,
-            display: "grid",
-            gridTemplateColumns: "1fr 1fr",
-            gridAutoRows: "min-content",
-            rowGap: h(20),
-            columnGap: w(10),
-          }}
-        >
-          {page.map((t) => (
-            <Tower key={t.sn} tower={t} c={c} />
-          ))}
-        </div>
-      ))}
-    </div>
+      {(t) => <Tower key={t.sn} tower={t} c={c} />}
+    </DarkPager>
   );
 }
 
@@ -244,44 +208,7 @@ export function PowerTowerRunningPage(): ReactElement {
   const c = usePut(PowerTowerRunningController, () => new PowerTowerRunningController());
   useUpdates(c);
   return (
-    <div
-      data-testid="power-tower-running"
-      aria-busy={c.loaded ? "false" : "true"}
-      style={{
-        flex: 1,
-        position: "relative",
-        display: "flex",
-        flexDirection: "column",
-        minHeight: 0,
-        background: css(AppColors.stageBackground),
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        paddingBottom: "env(safe-area-inset-bottom, 0px)",
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", height: h(57), padding: `0 ${w(12)}`, gap: w(8) }}>
-        <button
-          type="button"
-          aria-label={tr("common.action.back")}
-          data-testid="detail-back"
-          onClick={() => Nav.back()}
-          style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
-        >
-          {IconWidget.icon(BACK_GLYPH, { size: w(22), color: AppColors.onStage })}
-        </button>
-        <span
-          data-testid="running-title"
-          style={{
-            color: css(AppColors.onStage),
-            fontSize: sp(17),
-            fontWeight: 600,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {c.title}
-        </span>
-      </div>
+    <DarkPageFrame testId="power-tower-running" busy={!c.loaded} title={c.title} titleTestId="running-title" positioned>
       <Pager c={c} />
       <div style={{ position: "relative", height: h(80), flex: "none" }}>
         <Section controller={c} id={PowerTowerRunningController.pagerSection}>
@@ -295,22 +222,7 @@ export function PowerTowerRunningPage(): ReactElement {
                 {c.pageText}
               </span>
               <div style={{ height: h(16) }} />
-              <div style={{ display: "flex", gap: w(8) }}>
-                {c.pages.map((_, i) => (
-                  <span
-                    // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position
-                    key={i}
-                    data-testid="page-dot"
-                    data-current={i === c.currentPage ? "true" : "false"}
-                    style={{
-                      width: w(10),
-                      height: w(10),
-                      borderRadius: "50%",
-                      background: css(i === c.currentPage ? AppColors.onStage : AppColors.stageFaintFill),
-                    }}
-                  />
-                ))}
-              </div>
+              <DarkPageDots count={c.pages.length} current={c.currentPage} />
             </div>
           )}
         </Section>
@@ -338,7 +250,7 @@ export function PowerTowerRunningPage(): ReactElement {
         </button>
       </div>
       {c.tipsShowing && <Legend c={c} />}
-    </div>
+    </DarkPageFrame>
   );
 }
 

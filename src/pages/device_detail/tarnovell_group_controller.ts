@@ -53,10 +53,7 @@ export class TarnovellGroupController extends Controller {
 
   /** The page's "Try again" after a failed first load. */
   retryFirstLoad(): void {
-    if (this.isClosed) return;
-    this.load.retry();
-    this.update();
-    void this.fetchDevices();
+    this.load.retryOn(this, () => void this.fetchDevices());
   }
 
   override onClose(): void {

@@ -21,18 +21,18 @@ afterEach(() => {
 async function open(email: string): Promise<DeviceInstallerListController> {
   await signIn(cloud, email);
   const c = Get.put(DeviceInstallerListController, new DeviceInstallerListController());
-  await until(() => !c.indicators.refreshing && c.items.length > 0);
+  await until(() => !c.refreshControl.refreshing && c.items.length > 0);
   return c;
 }
 
 describe("installer device list", () => {
   it("advances the page only after rows came and reports the end after an empty page", async () => {
     const c = await open("installer@demo.tavro");
-    expect(c.page).toBe(2);
+    expect(c.nextPage).toBe(2);
     c.onSearchChanged("BV1N06K2600001");
-    await until(() => !c.indicators.refreshing && c.items.length === 1);
+    await until(() => !c.refreshControl.refreshing && c.items.length === 1);
     await c.onLoading();
-    expect([c.page, c.indicators.noMoreData, c.items.length]).toEqual([2, true, 1]);
+    expect([c.nextPage, c.refreshControl.noMoreData, c.items.length]).toEqual([2, true, 1]);
     const paths = bodies("/ems/v1/listDeviceByInstallor").map((b) => [b.currentPage, b.keyWord]);
     expect(paths.slice(-2)).toEqual([
       [1, "BV1N06K2600001"],
@@ -47,7 +47,7 @@ describe("installer device list", () => {
   it("an empty list asks for nothing on pull-up", async () => {
     const c = await open("installer@demo.tavro");
     c.onSearchChanged("no-such-device");
-    await until(() => !c.indicators.refreshing && !c.hasData);
+    await until(() => !c.refreshControl.refreshing && !c.hasData);
     const n = bodies("/ems/v1/listDeviceByInstallor").length;
     await c.onLoading();
     expect(bodies("/ems/v1/listDeviceByInstallor")).toHaveLength(n);
@@ -81,12 +81,12 @@ describe("installer device list", () => {
   it("a load-more tried while a typed search is out is not sent; the next one asks the search's page 2", async () => {
     const c = await open("installer@demo.tavro");
     await c.onLoading();
-    expect(c.page).toBe(3);
+    expect(c.nextPage).toBe(3);
     const before = bodies("/ems/v1/listDeviceByInstallor").length;
     admin.script({ path: "/ems/v1/listDeviceByInstallor", delayMs: 300, times: 1 });
     c.onSearchChanged("bv1");
     const tried = c.onLoading();
-    await until(() => !c.indicators.refreshing);
+    await until(() => !c.refreshControl.refreshing);
     await tried;
     await c.onLoading();
     const asked = bodies("/ems/v1/listDeviceByInstallor")

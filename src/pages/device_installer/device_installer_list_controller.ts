@@ -9,19 +9,13 @@ import { DeviceListReq } from "../../common/models/request/device";
 import { Log } from "../../common/services/log";
 import { eventBus, OrganizationSwitchEvent, RefreshDeviceListEvent } from "../../common/utils/event_bus";
 import { PagedList, pageOf } from "../../common/utils/paged_list";
+import { PagedListController } from "../../common/utils/paged_list_controller";
 import { FocusNode } from "../../common/widgets/text_controller";
-import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
 const PAGE_SIZE = 10;
 
-interface ListIndicators {
-  refreshing: boolean;
-  loading: boolean;
-  noMoreData: boolean;
-}
-
-export class DeviceInstallerListController extends Controller {
+export class DeviceInstallerListController extends PagedListController<DeviceItemInstaller> {
   static readonly section = "device_installer_list";
 
   keyword = "";
@@ -50,20 +44,6 @@ export class DeviceInstallerListController extends Controller {
 
   private readonly subscriptions: (() => void)[] = [];
 
-  get items(): DeviceItemInstaller[] {
-    return this.list.items;
-  }
-  get page(): number {
-    return this.list.nextPage;
-  }
-  /** True until an answer says the list is empty (nothing but an empty list shows before it). */
-  get hasData(): boolean {
-    return !this.list.loaded || this.list.hasItems;
-  }
-  get indicators(): ListIndicators {
-    return { refreshing: this.list.refreshing, loading: this.list.loading, noMoreData: this.list.noMore };
-  }
-
   override onInit(): void {
     this.subscriptions.push(
       eventBus.on(RefreshDeviceListEvent, () => void this.onRefresh()),
@@ -84,11 +64,6 @@ export class DeviceInstallerListController extends Controller {
   async onRefresh(): Promise<void> {
     if ((await this.list.refresh()) === "replaced") this.firstPageVersion++;
     this.update([DeviceInstallerListController.section]);
-  }
-
-  /** Pull-up: the next page of the current list; nothing is asked while the list is empty or refreshing. */
-  async onLoading(): Promise<void> {
-    await this.list.loadMore();
   }
 
   /** Every change of the search text: a different text becomes the keyword and reloads page 1. */

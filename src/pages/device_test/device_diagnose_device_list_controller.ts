@@ -9,8 +9,8 @@ import { DeviceListReq } from "../../common/models/request/device";
 import { Log } from "../../common/services/log";
 import { eventBus, FirmwareDownloadEvent, RefreshDeviceListEvent } from "../../common/utils/event_bus";
 import { PagedList, pageOf } from "../../common/utils/paged_list";
+import { PagedListController } from "../../common/utils/paged_list_controller";
 import { Loading } from "../../common/widgets/loading";
-import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
 /** Where a tap on a row goes: a route with its argument, or the not-online toast. */
@@ -30,13 +30,7 @@ export function diagnoseTarget(
   return { route: "/firmware_list", args: { fromPage: "blue", deviceId: id } };
 }
 
-interface RefreshState {
-  refreshing: boolean;
-  loading: boolean;
-  noMoreData: boolean;
-}
-
-export class DeviceDiagnoseDeviceListController extends Controller {
+export class DeviceDiagnoseDeviceListController extends PagedListController<DeviceItemInstaller> {
   static readonly section = "test_net_device_list";
   readonly mode: string;
   keyword = "";
@@ -70,19 +64,6 @@ export class DeviceDiagnoseDeviceListController extends Controller {
   get isManager(): boolean {
     return this.userType() === 4;
   }
-  get items(): DeviceItemInstaller[] {
-    return this.list.items;
-  }
-  get nextPage(): number {
-    return this.list.nextPage;
-  }
-  /** True until an answer says the list is empty. */
-  get hasData(): boolean {
-    return !this.list.loaded || this.list.hasItems;
-  }
-  get refreshControl(): RefreshState {
-    return { refreshing: this.list.refreshing, loading: this.list.loading, noMoreData: this.list.noMore };
-  }
 
   override onInit(): void {
     this.cancels.push(
@@ -105,10 +86,6 @@ export class DeviceDiagnoseDeviceListController extends Controller {
 
   async onRefresh(): Promise<void> {
     await this.list.refresh();
-  }
-
-  async onLoading(): Promise<void> {
-    await this.list.loadMore();
   }
 
   onSearchChanged(text: string): void {

@@ -4,24 +4,18 @@
 // "longitude"}. Answers for an older pick or search text are dropped.
 
 import { GaodeApi } from "../../common/api/gaode_api";
+import { coordinateText, MapPickerController } from "../../common/components/map_picker_controller";
 import type { GaodeSearchedPoi } from "../../common/models/brenvik/map";
 import { Log } from "../../common/services/log";
-import { PermissionUtil } from "../../common/utils/permission_util";
 import { AMAP_ANDROID_KEY } from "../../config/settings";
 import { platform } from "../../platform/index";
 import type { LatLng, MapViewSession } from "../../platform/map_view/index";
-import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
 const GAODE_START: LatLng = { latitude: 39.909187, longitude: 116.397451 };
 const PICK_DELAY_MS = 200;
 const SEARCH_DEBOUNCE_MS = 200;
 const FIX_ZOOM = 18;
-
-function coordinateText(n: number | undefined): string {
-  if (n === undefined || !Number.isFinite(n)) return "";
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
 
 /** A location report counts when it lies on the globe with a non-negative accuracy. */
 export function isValidFix(r: LatLng & { accuracy: number }): boolean {
@@ -39,10 +33,8 @@ export function poiPosition(location: string | null | undefined): LatLng | null 
   return { latitude: num(lat), longitude: num(lng) };
 }
 
-export class GaodeMapController extends Controller {
+export class GaodeMapController extends MapPickerController {
   readonly map: MapViewSession;
-  searchText = "";
-  isNotBlank = false;
   pois: GaodeSearchedPoi[] = [];
   initialLocation: LatLng | null = null;
   latLng: LatLng | null = null;
@@ -52,8 +44,6 @@ export class GaodeMapController extends Controller {
   isLocating = true;
   isNoAddress = false;
   isConfirm = false;
-  isDialogShow = false;
-  isPermissionAnswered = false;
   private regeoSeq = 0;
   private searchSeq = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -76,20 +66,7 @@ export class GaodeMapController extends Controller {
   }
 
   override onInit(): void {
-    void PermissionUtil.locationPrivilegeCallback(
-      this.isDialogShow,
-      (open) => {
-        this.isDialogShow = open;
-      },
-      (granted) => {
-        if (granted && this.isDialogShow) {
-          this.isDialogShow = false;
-          Nav.back();
-        }
-        this.isPermissionAnswered = true;
-        this.update();
-      },
-    );
+    this.askLocationPermission();
   }
 
   override onClose(): void {

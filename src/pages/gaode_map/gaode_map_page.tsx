@@ -2,29 +2,12 @@
 // button, and the panel with the locating text, the address and Confirm.
 
 import type { ReactNode } from "react";
-import { BACK_GLYPH } from "../../common/components/bv_app_bar";
-import { MapHost, MapSuggestionList } from "../../common/components/map_picker_parts";
+import { MapConfirmPanel, MapPickerTop, MapToFixButton } from "../../common/components/map_picker_frame";
+import { MapHost } from "../../common/components/map_picker_parts";
 import { tr } from "../../common/i18n/lookup";
-import { h, sp, w } from "../../common/style/units";
-import { CustomButton } from "../../common/widgets/button_widget";
-import { tavro } from "../../common/widgets/glyphs";
-import { IconWidget } from "../../common/widgets/icon_widget";
+import { sp } from "../../common/style/units";
 import { usePut, useUpdates } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { GaodeMapController } from "./gaode_map_controller";
-
-const ROUND = {
-  position: "absolute" as const,
-  right: w(15),
-  bottom: h(15),
-  width: w(44),
-  height: w(44),
-  borderRadius: "50%",
-  background: "#fff",
-  border: 0,
-  boxShadow: "0 1px 4px rgba(0,0,0,0.25)",
-  cursor: "pointer",
-};
 
 export function GaodeMapPage(): ReactNode {
   const c = usePut(GaodeMapController, () => new GaodeMapController());
@@ -38,99 +21,26 @@ export function GaodeMapPage(): ReactNode {
         <MapHost session={c.map} testId="gaode-map-view" />
         {c.isPermissionAnswered && (
           <>
-            <div style={{ position: "absolute", top: "env(safe-area-inset-top)", left: 0, right: 0 }}>
-              <div style={{ height: h(50), display: "flex", alignItems: "center" }}>
-                <button
-                  type="button"
-                  aria-label={tr("a11y.action.back")}
-                  data-testid="gaode-map-back"
-                  onClick={() => Nav.back()}
-                  style={{
-                    background: "transparent",
-                    border: 0,
-                    padding: `0 ${w(12)}`,
-                    height: "100%",
-                    cursor: "pointer",
-                  }}
-                >
-                  {IconWidget.icon(BACK_GLYPH, { size: w(22), color: 0xff000000 })}
-                </button>
-                <h1 style={{ flex: 1, margin: 0, textAlign: "center", fontSize: sp(17), fontWeight: 600 }}>
-                  {tr("plant.add.address")}
-                </h1>
-                <span style={{ width: w(46) }} />
-              </div>
-              <div style={{ margin: `0 ${w(15)}`, background: "#fff", borderRadius: w(8) }}>
-                <div
-                  style={{ minHeight: h(50), display: "flex", alignItems: "center", padding: `0 ${w(10)}`, gap: w(8) }}
-                >
-                  {IconWidget.icon(tavro(0xe608), { size: w(18), color: 0xff666666 })}
-                  <input
-                    type="search"
-                    data-testid="gaode-map-search"
-                    aria-label={tr("plant.map.please.enter.address")}
-                    placeholder={tr("plant.map.please.enter.address")}
-                    value={c.searchText}
-                    onChange={(e) => c.onSearchInput(e.target.value)}
-                    style={{
-                      flex: 1,
-                      border: 0,
-                      outline: "none",
-                      fontSize: sp(15),
-                      background: "transparent",
-                      color: "#000",
-                    }}
-                  />
-                  {c.isNotBlank && (
-                    <button
-                      type="button"
-                      aria-label={tr("a11y.action.clear.text")}
-                      onClick={() => c.clearSearchTextField()}
-                      style={{
-                        background: "transparent",
-                        border: 0,
-                        cursor: "pointer",
-                        fontSize: sp(18),
-                        color: "#666",
-                      }}
-                    >
-                      ×
-                    </button>
-                  )}
-                </div>
-                <MapSuggestionList
-                  testId="gaode-map-results"
-                  items={c.pois.map((poi) => ({
-                    key: `${poi.location ?? ""}\u0000${poi.name ?? ""}`,
-                    text: poi.name ?? "",
-                  }))}
-                  onPick={(i) => c.onSelectSearchedPoi(i)}
-                />
-              </div>
-            </div>
-            <button
-              type="button"
-              aria-label={tr("a11y.action.to.current.location")}
-              onClick={() => c.backToInitialLocation()}
-              style={ROUND}
-            >
-              {IconWidget.svg("assets/svgs/ic_to_current_location.svg", { size: w(22) })}
-            </button>
+            <MapPickerTop
+              backTestId="gaode-map-back"
+              searchTestId="gaode-map-search"
+              suggestionsTestId="gaode-map-results"
+              searchText={c.searchText}
+              onSearchText={(text) => c.onSearchInput(text)}
+              showClear={c.isNotBlank}
+              onClear={() => c.clearSearchTextField()}
+              suggestions={c.pois.map((poi) => ({
+                key: `${poi.location ?? ""}\u0000${poi.name ?? ""}`,
+                text: poi.name ?? "",
+              }))}
+              onPick={(i) => c.onSelectSearchedPoi(i)}
+            />
+            <MapToFixButton onTap={() => c.backToInitialLocation()} />
           </>
         )}
       </div>
       {c.isPermissionAnswered && (
-        <div
-          style={{
-            background: "#fff",
-            borderRadius: `${w(16)} ${w(16)} 0 0`,
-            padding: `${h(16)} ${w(15)} calc(${h(16)} + env(safe-area-inset-bottom))`,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: h(12),
-          }}
-        >
+        <MapConfirmPanel enabled={c.isConfirm} onConfirm={() => c.confirm()} confirmTestId="gaode-map-confirm">
           {c.isLocating && <p style={{ margin: 0, fontSize: sp(14) }}>{tr("common.name.locating")}</p>}
           {c.isNoAddress && (
             <p role="alert" style={{ margin: 0, color: "#e53935", fontSize: sp(13) }}>
@@ -142,15 +52,7 @@ export function GaodeMapPage(): ReactNode {
               {c.address}
             </p>
           )}
-          <div style={{ width: w(180) }}>
-            <CustomButton
-              text={tr("common.action.confirm")}
-              enable={c.isConfirm}
-              onTap={() => c.confirm()}
-              data-testid="gaode-map-confirm"
-            />
-          </div>
-        </div>
+        </MapConfirmPanel>
       )}
     </div>
   );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GoogleApi } from "../../common/api/google_api";
+import { coordinateText } from "../../common/components/map_picker_controller";
 import { AutoCompleteModel, GeocodeModel } from "../../common/models/brenvik/map";
 import { Loading } from "../../common/widgets/loading";
 import { platform, resetSimulatedPlatform } from "../../platform/index";
@@ -7,7 +8,7 @@ import type { SimLocation } from "../../platform/location/sim";
 import type { SimMapView } from "../../platform/map_view/sim";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
-import { coordinateText, HiGoogleMapController, pickerResult } from "./google_map_controller";
+import { HiGoogleMapController, pickerResult } from "./google_map_controller";
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

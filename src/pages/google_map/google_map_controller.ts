@@ -4,16 +4,15 @@
 // arrives for an older tap or query than the latest is dropped.
 
 import { GoogleApi } from "../../common/api/google_api";
+import { coordinateText, MapPickerController } from "../../common/components/map_picker_controller";
 import { tr } from "../../common/i18n/lookup";
 import type { AutoCompletePrediction } from "../../common/models/brenvik/map";
 import { Log } from "../../common/services/log";
 import { MapUtil } from "../../common/utils/data_utils";
 import { LocationUtil } from "../../common/utils/location_util";
-import { PermissionUtil } from "../../common/utils/permission_util";
 import { Loading } from "../../common/widgets/loading";
 import { platform } from "../../platform/index";
 import type { LatLng, MapMarker, MapViewSession } from "../../platform/map_view/index";
-import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
 export const SECTION_GOOGLE_MAP = "google_map";
@@ -21,12 +20,6 @@ export const SECTION_MAP_VIEW = "map_view";
 const INITIAL_POSITION: LatLng = { latitude: 52.51051, longitude: 13.40714 };
 const ZOOM = 15;
 const NO_RESULT_MS = 3000;
-
-/** A coordinate as the shortest decimal text that reads back to it; whole numbers with one decimal. */
-export function coordinateText(n: number | undefined): string {
-  if (n === undefined || !Number.isFinite(n)) return "";
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
 
 /** The picker's result text. */
 export function pickerResult(address: string, position: LatLng | null): string {
@@ -37,11 +30,9 @@ export function pickerResult(address: string, position: LatLng | null): string {
   });
 }
 
-export class HiGoogleMapController extends Controller {
+export class HiGoogleMapController extends MapPickerController {
   readonly map: MapViewSession;
   markers = new Map<string, MapMarker>();
-  searchText = "";
-  isNotBlank = false;
   predictions: AutoCompletePrediction[] = [];
   address = "";
   latLng: LatLng | null = null;
@@ -49,8 +40,6 @@ export class HiGoogleMapController extends Controller {
   curLocationIcon: string | undefined;
   isConfirm = false;
   isPoorNetwork = false;
-  isDialogShow = false;
-  isPermissionAnswered = false;
   isNoResult = false;
   private geocodeSeq = 0;
   private autoSeq = 0;
@@ -63,20 +52,7 @@ export class HiGoogleMapController extends Controller {
   }
 
   override onInit(): void {
-    void PermissionUtil.locationPrivilegeCallback(
-      this.isDialogShow,
-      (open) => {
-        this.isDialogShow = open;
-      },
-      (granted) => {
-        if (granted && this.isDialogShow) {
-          this.isDialogShow = false;
-          Nav.back();
-        }
-        this.isPermissionAnswered = true;
-        this.update([SECTION_MAP_VIEW]);
-      },
-    );
+    this.askLocationPermission([SECTION_MAP_VIEW]);
     void this.start();
   }
 

@@ -2,18 +2,12 @@
 // over it, the back-to-my-position button, and the panel with the address and Confirm.
 
 import type { ReactNode } from "react";
-import { BACK_GLYPH } from "../../common/components/bv_app_bar";
-import { MapHost, MapSuggestionList } from "../../common/components/map_picker_parts";
+import { MapConfirmPanel, MapPickerTop, MapToFixButton } from "../../common/components/map_picker_frame";
+import { MapHost } from "../../common/components/map_picker_parts";
 import { tr } from "../../common/i18n/lookup";
-import { h, sp, w } from "../../common/style/units";
-import { CustomButton } from "../../common/widgets/button_widget";
-import { tavro } from "../../common/widgets/glyphs";
-import { IconWidget } from "../../common/widgets/icon_widget";
+import { sp } from "../../common/style/units";
 import { usePut, useSection } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { HiGoogleMapController, SECTION_GOOGLE_MAP, SECTION_MAP_VIEW } from "./google_map_controller";
-
-const SEARCH_GLYPH = tavro(0xe608);
 
 function MapContent(p: { c: HiGoogleMapController }): ReactNode {
   const c = p.c;
@@ -23,94 +17,23 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <div style={{ position: "relative", flex: 1, minHeight: 0, background: "#e8eef2" }}>
         <MapHost session={c.map} testId="google-map-view" />
-        <div style={{ position: "absolute", top: "env(safe-area-inset-top)", left: 0, right: 0 }}>
-          <div style={{ height: h(50), display: "flex", alignItems: "center" }}>
-            <button
-              type="button"
-              aria-label={tr("a11y.action.back")}
-              data-testid="google-map-back"
-              onClick={() => Nav.back()}
-              style={{ background: "transparent", border: 0, padding: `0 ${w(12)}`, height: "100%", cursor: "pointer" }}
-            >
-              {IconWidget.icon(BACK_GLYPH, { size: w(22), color: 0xff000000 })}
-            </button>
-            <h1 style={{ flex: 1, margin: 0, textAlign: "center", fontSize: sp(17), fontWeight: 600 }}>
-              {tr("plant.add.address")}
-            </h1>
-            <span style={{ width: w(46) }} />
-          </div>
-          <div style={{ margin: `0 ${w(15)}`, background: "#fff", borderRadius: w(8) }}>
-            <div style={{ minHeight: h(50), display: "flex", alignItems: "center", padding: `0 ${w(10)}`, gap: w(8) }}>
-              {IconWidget.icon(SEARCH_GLYPH, { size: w(18), color: 0xff666666 })}
-              <input
-                type="search"
-                data-testid="google-map-search"
-                aria-label={tr("plant.map.please.enter.address")}
-                placeholder={tr("plant.map.please.enter.address")}
-                value={c.searchText}
-                onChange={(e) => c.onTextFieldChange(e.target.value)}
-                style={{
-                  flex: 1,
-                  border: 0,
-                  outline: "none",
-                  fontSize: sp(15),
-                  background: "transparent",
-                  color: "#000",
-                }}
-              />
-              {c.isNotBlank && (
-                <button
-                  type="button"
-                  aria-label={tr("a11y.action.clear.text")}
-                  onClick={() => c.clearTextField()}
-                  style={{ background: "transparent", border: 0, cursor: "pointer", fontSize: sp(18), color: "#666" }}
-                >
-                  ×
-                </button>
-              )}
-            </div>
-            <MapSuggestionList
-              testId="google-map-suggestions"
-              items={c.predictions.map((pr) => ({
-                key: `${pr.placeId ?? ""}\u0000${pr.description ?? ""}`,
-                text: pr.description ?? "",
-              }))}
-              onPick={(i) => c.onSearchResultItemClick(i)}
-            />
-          </div>
-        </div>
-        <button
-          type="button"
-          aria-label={tr("a11y.action.to.current.location")}
-          data-testid="google-map-to-fix"
-          onClick={() => c.toInitPosition()}
-          style={{
-            position: "absolute",
-            right: w(15),
-            bottom: h(15),
-            width: w(44),
-            height: w(44),
-            borderRadius: "50%",
-            background: "#fff",
-            border: 0,
-            boxShadow: "0 1px 4px rgba(0,0,0,0.25)",
-            cursor: "pointer",
-          }}
-        >
-          {IconWidget.svg("assets/svgs/ic_to_current_location.svg", { size: w(22) })}
-        </button>
+        <MapPickerTop
+          backTestId="google-map-back"
+          searchTestId="google-map-search"
+          suggestionsTestId="google-map-suggestions"
+          searchText={c.searchText}
+          onSearchText={(text) => c.onTextFieldChange(text)}
+          showClear={c.isNotBlank}
+          onClear={() => c.clearTextField()}
+          suggestions={c.predictions.map((pr) => ({
+            key: `${pr.placeId ?? ""}\u0000${pr.description ?? ""}`,
+            text: pr.description ?? "",
+          }))}
+          onPick={(i) => c.onSearchResultItemClick(i)}
+        />
+        <MapToFixButton testId="google-map-to-fix" onTap={() => c.toInitPosition()} />
       </div>
-      <div
-        style={{
-          background: "#fff",
-          borderRadius: `${w(16)} ${w(16)} 0 0`,
-          padding: `${h(16)} ${w(15)} calc(${h(16)} + env(safe-area-inset-bottom))`,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: h(12),
-        }}
-      >
+      <MapConfirmPanel enabled={c.isConfirm} onConfirm={() => c.confirm()} confirmTestId="google-map-confirm">
         {c.isPoorNetwork && (
           <p role="alert" style={{ margin: 0, color: "#e53935", fontSize: sp(13) }}>
             {tr("plant.map.poor.network.signal")}
@@ -119,15 +42,7 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
         <p data-testid="google-map-address" style={{ margin: 0, textAlign: "center", fontSize: sp(15), color: "#000" }}>
           {c.address}
         </p>
-        <div style={{ width: w(180) }}>
-          <CustomButton
-            text={tr("common.action.confirm")}
-            enable={c.isConfirm}
-            onTap={() => c.confirm()}
-            data-testid="google-map-confirm"
-          />
-        </div>
-      </div>
+      </MapConfirmPanel>
     </div>
   );
 }

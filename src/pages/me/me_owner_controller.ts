@@ -16,12 +16,12 @@ import {
   currentOwnerPlantId,
   setOwnerPlantListener,
 } from "../../common/utils/owner_plant_link";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
-import { helpCenterUrl, incomingManagementUrl, openServicePage } from "./me_web_pages";
+import { MeController } from "./me_controller";
+import { incomingManagementUrl, openServicePage } from "./me_web_pages";
 
-export class MeOwnerController extends Controller {
+export class MeOwnerController extends MeController {
   static readonly section = "me_owner";
+  protected readonly helpRole = "owner";
 
   /** The current plant's device list holds a power tower (as last reported). */
   hasPowertower = false;
@@ -67,18 +67,5 @@ export class MeOwnerController extends Controller {
   toIncomingManagement(): void {
     const config = ConfigService.to;
     openServicePage(incomingManagementUrl(config.environment, localeCode(config.locale), UserService.to.accessToken));
-  }
-
-  toHelpCenter(): void {
-    const config = ConfigService.to;
-    openServicePage(helpCenterUrl(config.environment, config.locale.languageCode, "owner"));
-  }
-
-  toProfile(): void {
-    void Nav.toNamed("/my_profile_edit", { arguments: UserService.to.profile });
-  }
-
-  open(route: string, args?: unknown): void {
-    void Nav.toNamed(route, args === undefined ? {} : { arguments: args });
   }
 }

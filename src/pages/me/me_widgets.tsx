@@ -1,13 +1,16 @@
-// What the two Me tabs share: the contact line, the user block's avatar and the
-// cards of entries.
+// What the two Me tabs share: the tab's page, the user block with its avatar
+// and contact line, and the cards of entries.
 
 import type { ReactElement, ReactNode } from "react";
-import { CardBox } from "../../common/components/card_box";
+import { CardBox, useCardColours } from "../../common/components/card_box";
 import { DEFAULT_AVATAR_PNG, LocalPicture } from "../../common/components/local_picture";
 import { OwnerSettingItemWidget, SettingItemWidget } from "../../common/components/setting_items";
+import { tr } from "../../common/i18n/lookup";
 import type { UserProfileModel } from "../../common/models/brenvik/user/user_profile_model";
 import { useRx } from "../../common/services/rx";
+import { SuperMode } from "../../common/services/super_mode";
 import { UserService } from "../../common/services/user_service";
+import { h, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 
 /** The masked phone (with area code) when the profile has a phone, else the masked e-mail ("---" for none). */
@@ -52,5 +55,99 @@ export function EntryCard(p: { entries: MeEntry[]; owner: boolean; testId: strin
         />
       ))}
     </CardBox>
+  );
+}
+
+/** A card of a single entry. */
+export function oneEntry(key: string, title: string, onTap: () => void): MeEntry[] {
+  return [{ key, title, onTap }];
+}
+
+/** The entries to the settings and to About. */
+export function settingsAndAbout(open: (route: string) => void): MeEntry[] {
+  return [
+    { key: "settings", title: tr("common.name.settings"), onTap: () => open("/settings") },
+    { key: "about", title: tr("common.name.about"), onTap: () => open("/about") },
+  ];
+}
+
+/** The tab's scrolling page; the debug tools' card closes it in super mode. */
+export function MeTabPage(p: {
+  testId: string;
+  owner: boolean;
+  open: (route: string) => void;
+  children: ReactNode;
+}): ReactNode {
+  const col = useCardColours();
+  return (
+    <div
+      data-testid={p.testId}
+      style={{ height: "100%", overflowY: "auto", background: col.page, paddingBottom: h(20) }}
+    >
+      {p.children}
+      {SuperMode.superModeEnabled && (
+        <EntryCard
+          owner={p.owner}
+          testId="me-debug-card"
+          entries={oneEntry("debug-tools", "debug tools", () => p.open("/debug_tools"))}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The user block: the nickname and the contact line (and the avatar, where the
+ * tab puts it); a tap opens the profile.
+ */
+export function MeUserBlock(p: { onTap: () => void; gap?: string; children: ReactNode }): ReactNode {
+  const col = useCardColours();
+  return (
+    <button
+      type="button"
+      data-testid="me-user-block"
+      // Named by what it shows (the nickname and the contact line); where it leads is said after.
+      aria-description={tr("me.profile.detail")}
+      onClick={p.onTap}
+      className="kit-tap"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        ...(p.gap === undefined ? {} : { gap: p.gap }),
+        width: "100%",
+        boxSizing: "border-box",
+        padding: `${h(20)} ${w(16)}`,
+        background: col.card,
+        border: 0,
+        textAlign: "left",
+        font: "inherit",
+        color: col.text,
+        cursor: "pointer",
+      }}
+    >
+      {p.children}
+    </button>
+  );
+}
+
+/** The user block's texts: the nickname (as the tab draws it) over the contact line. */
+export function MeUserTexts(p: { nickname: ReactNode; contact: string }): ReactNode {
+  const col = useCardColours();
+  return (
+    <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(6) }}>
+      {p.nickname}
+      <span
+        data-testid="me-contact"
+        style={{
+          fontSize: sp(13),
+          color: col.subText,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {p.contact}
+      </span>
+    </span>
   );
 }

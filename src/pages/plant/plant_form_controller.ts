@@ -133,6 +133,38 @@ export abstract class PlantFormController extends Controller {
 
   abstract requestLocationData(): Promise<void>;
 
+  /**
+   * The form's button: without coordinates it asks for the location instead;
+   * else `send` goes out, one at a time (`what` names it in the log when it throws).
+   */
+  protected async submit(what: string, send: () => Promise<boolean>): Promise<void> {
+    if (this.latitude === "" || this.longitude === "") {
+      await this.locationPrivilege();
+      return;
+    }
+    await this.guard.run(async () => {
+      try {
+        return await send();
+      } catch (e) {
+        Log.e(`===>${what} error: ${e}`);
+        return false;
+      }
+    });
+  }
+
+  /** The plant's own fields, as the creation and the update send them. */
+  protected plantFields() {
+    return {
+      name: this.nameController.text,
+      imageFileId: this.imageFileId,
+      country: this.country,
+      countryNumber: this.countryNumber,
+      address: this.address,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    };
+  }
+
   /** Reverse geocoding of a position; `keepAddress` changes only the country. */
   async geocode(latitude: string, longitude: string, keepAddress: boolean): Promise<void> {
     try {

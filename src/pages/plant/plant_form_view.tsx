@@ -14,7 +14,7 @@ import { GlyphIcon, IconWidget } from "../../common/widgets/icon_widget";
 import { KitTextInput } from "../../common/widgets/kit_text_input";
 import { PickerImageWidget } from "../../common/widgets/picker_image_widget";
 import type { PlantFormController } from "./plant_form_controller";
-import { Card, GREY_TEXT, RowDivider, T, TapArea } from "./plant_widgets";
+import { Card, GREY_TEXT, PlantScaffold, RowDivider, T, TapArea } from "./plant_widgets";
 
 const LOCATION_PIN = (
   <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
@@ -47,7 +47,7 @@ export function useFormLifecycle(c: PlantFormController): void {
   useAppLifecycle((s) => c.didChangeAppLifecycleState(s));
 }
 
-export function NameRow(p: { c: PlantFormController }): ReactElement {
+function NameRow(p: { c: PlantFormController }): ReactElement {
   return (
     <RedStarTextField
       controller={p.c.nameController}
@@ -60,7 +60,7 @@ export function NameRow(p: { c: PlantFormController }): ReactElement {
 }
 
 /** The photo row: a tap on the row opens the photo sheet, one on the thumbnail runs `onThumb`. */
-export function PhotoRow(p: { c: PlantFormController; thumb: string; onThumb?: () => void }): ReactElement {
+function PhotoRow(p: { c: PlantFormController; thumb: string; onThumb?: () => void }): ReactElement {
   const picture =
     p.thumb !== "" ? (
       <img src={p.thumb} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: r(4) }} />
@@ -102,7 +102,7 @@ export function PhotoRow(p: { c: PlantFormController; thumb: string; onThumb?: (
   );
 }
 
-export function CountryRow(p: { c: PlantFormController; required: boolean }): ReactElement {
+function CountryRow(p: { c: PlantFormController; required: boolean }): ReactElement {
   return (
     <div data-testid="plant-country-row" data-country={p.c.country}>
       <AddressEditWidget
@@ -115,7 +115,7 @@ export function CountryRow(p: { c: PlantFormController; required: boolean }): Re
   );
 }
 
-export function AddressRow(p: { c: PlantFormController }): ReactElement {
+function AddressRow(p: { c: PlantFormController }): ReactElement {
   return (
     <div style={{ display: "flex", alignItems: "flex-start", padding: `${h(12)} ${w(15)}`, gap: w(10) }}>
       <div style={{ display: "flex", alignItems: "baseline", flex: "none" }}>
@@ -149,7 +149,7 @@ export function AddressRow(p: { c: PlantFormController }): ReactElement {
   );
 }
 
-export function ChargePointCard(p: { c: PlantFormController }): ReactElement {
+function ChargePointCard(p: { c: PlantFormController }): ReactElement {
   const c = p.c;
   return (
     <Card testId="charge-point-card">
@@ -195,7 +195,7 @@ export function ChargePointCard(p: { c: PlantFormController }): ReactElement {
   );
 }
 
-export function FormButton(p: { text: string; enabled: boolean; onTap: () => void; testId: string }): ReactNode {
+function FormButton(p: { text: string; enabled: boolean; onTap: () => void; testId: string }): ReactNode {
   return (
     <div style={{ margin: `${h(30)} ${w(15)}` }}>
       <CustomButton
@@ -208,5 +208,36 @@ export function FormButton(p: { text: string; enabled: boolean; onTap: () => voi
         data-testid={p.testId}
       />
     </div>
+  );
+}
+
+/**
+ * The whole form: the rows in one card (after `head`, the creation form's serial
+ * number), the charge points when shown, and the page's button.
+ */
+export function PlantFormPage(p: {
+  c: PlantFormController;
+  title: string;
+  testId: string;
+  head?: ReactNode;
+  thumb: string;
+  onThumb?: () => void;
+  countryRequired: boolean;
+  showsChargePoints: boolean;
+  button: { text: string; onTap: () => void; testId: string };
+}): ReactNode {
+  const c = p.c;
+  return (
+    <PlantScaffold title={p.title} testId={p.testId}>
+      <Card>
+        {p.head}
+        <NameRow c={c} />
+        <PhotoRow c={c} thumb={p.thumb} onThumb={p.onThumb} />
+        <CountryRow c={c} required={p.countryRequired} />
+        <AddressRow c={c} />
+      </Card>
+      {p.showsChargePoints && <ChargePointCard c={c} />}
+      <FormButton text={p.button.text} enabled={c.buttonEnabled} onTap={p.button.onTap} testId={p.button.testId} />
+    </PlantScaffold>
   );
 }

@@ -13,7 +13,7 @@ import {
 import { Log } from "../../common/services/log";
 import { eventBus, OrganizationSwitchEvent, RefreshPlantListEvent } from "../../common/utils/event_bus";
 import { PagedList, pageOf } from "../../common/utils/paged_list";
-import { Controller } from "../../toolkit/controller";
+import { PagedListController } from "../../common/utils/paged_list_controller";
 import { Nav } from "../../toolkit/navigator";
 
 export enum PlantQuickFilter {
@@ -54,14 +54,7 @@ class Debouncer {
   }
 }
 
-/** The state of the list's pull-to-refresh header and load-more footer. */
-interface RefreshState {
-  refreshing: boolean;
-  loading: boolean;
-  noMoreData: boolean;
-}
-
-export class PlantInstallerListController extends Controller {
+export class PlantInstallerListController extends PagedListController<PlantInstallerItem> {
   static readonly section = "plant_installer_list";
 
   tenantIds: string[] = [];
@@ -97,19 +90,6 @@ export class PlantInstallerListController extends Controller {
   get isManager(): boolean {
     return currentUserType() === 4;
   }
-  get items(): PlantInstallerItem[] {
-    return this.list.items;
-  }
-  get nextPage(): number {
-    return this.list.nextPage;
-  }
-  /** True until an answer says the list is empty. */
-  get hasData(): boolean {
-    return !this.list.loaded || this.list.hasItems;
-  }
-  get refreshControl(): RefreshState {
-    return { refreshing: this.list.refreshing, loading: this.list.loading, noMoreData: this.list.noMore };
-  }
 
   override onInit(): void {
     this.subscriptions.push(
@@ -134,11 +114,6 @@ export class PlantInstallerListController extends Controller {
     this.firstPageVersion++;
     this.update([PlantInstallerListController.section]);
     void this.fetchFilters();
-  }
-
-  /** Load-more: the next page of the current list; an empty page ends in the no-more-data state. */
-  async onLoading(): Promise<void> {
-    await this.list.loadMore();
   }
 
   async fetchFilters(): Promise<void> {

@@ -3,13 +3,12 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../common/i18n/lookup";
 import { ConfigService } from "../../../common/services/config_service";
-import { h, sp, w } from "../../../common/style/units";
-import { KitTextInput } from "../../../common/widgets/kit_text_input";
+import { h, w } from "../../../common/style/units";
 import { showWheelDatePicker } from "../../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { DateType, ElectricityTariffsUtil } from "../electricity_tariffs/electricity_tariffs_util";
-import { PRICE_CHARACTERS } from "../electricity_tariffs_edit_fixed_price/electricity_tariffs_edit_fixed_price_page";
-import { BLUE_TEXT, Card, PlantScaffold, RED_TEXT, RowDivider, T, TapArea } from "../plant_widgets";
+import { BLUE_TEXT, Card, RED_TEXT, RowDivider, T, TapArea } from "../plant_widgets";
+import { TariffPriceField, TariffPriceScaffold } from "../tariff_price_form";
 import {
   ElectricityTariffsAddTimePriceController,
   SECTION_ADD_TIME_PRICE,
@@ -61,62 +60,39 @@ export function ElectricityTariffsAddTimePricePage(): ReactNode {
   const c = usePut(ElectricityTariffsAddTimePriceController, () => new ElectricityTariffsAddTimePriceController());
   useSection(c, SECTION_ADD_TIME_PRICE);
   return (
-    <PlantScaffold
+    <TariffPriceScaffold
       title={tr("price.time.of.use")}
       testId="add-time-price-page"
-      actions={[
-        <TapArea key="save" onTap={() => void c.save()} testId="period-save" style={{ padding: `0 ${w(15)}` }}>
-          <T color={BLUE_TEXT} weight={500}>
-            {tr("common.action.save")}
-          </T>
-        </TapArea>,
-      ]}
+      saveTestId="period-save"
+      onSave={() => void c.save()}
+      focusNode={c.focusNode}
     >
-      {/* A tap beside the field takes its focus (and the keyboard) away. */}
-      <div
-        role="presentation"
-        style={{ minHeight: "100%" }}
-        onPointerDown={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) c.focusNode.unfocus();
-        }}
-      >
-        <Card>
-          <DateRow c={c} type={DateType.start} />
-          <RowDivider />
-          <DateRow c={c} type={DateType.end} />
-          <RowDivider />
-          <label style={{ display: "flex", alignItems: "center", padding: `${h(6)} ${w(15)}`, gap: w(10) }}>
-            <T>{tr("price.tariff")}</T>
-            <span style={{ flex: 1, minWidth: 0 }}>
-              <KitTextInput
-                controller={c.priceController}
-                focusNode={c.focusNode}
-                hintText={tr("price.enter.tariff")}
-                hintSize={sp(14)}
-                inputFormatters={PRICE_CHARACTERS}
-                onChanged={(t) => c.onTextChanged(t)}
-                data-testid="period-price-field"
-                style={{ textAlign: "right", fontSize: sp(14), color: "#000", padding: `${h(10)} 0`, width: "100%" }}
-              />
-            </span>
-            <T>¢/kWh</T>
-          </label>
+      <Card>
+        <DateRow c={c} type={DateType.start} />
+        <RowDivider />
+        <DateRow c={c} type={DateType.end} />
+        <RowDivider />
+        <TariffPriceField
+          controller={c.priceController}
+          focusNode={c.focusNode}
+          onChanged={(t) => c.onTextChanged(t)}
+          testId="period-price-field"
+        />
+      </Card>
+      {!c.isNew && (
+        <Card style={{ marginTop: h(20) }}>
+          <TapArea
+            onTap={() => void c.delete()}
+            testId="period-delete"
+            style={{ width: "100%", padding: `${h(16)} ${w(15)}`, textAlign: "center", boxSizing: "border-box" }}
+          >
+            <T color={RED_TEXT} weight={500}>
+              {tr("common.action.delete")}
+            </T>
+          </TapArea>
         </Card>
-        {!c.isNew && (
-          <Card style={{ marginTop: h(20) }}>
-            <TapArea
-              onTap={() => void c.delete()}
-              testId="period-delete"
-              style={{ width: "100%", padding: `${h(16)} ${w(15)}`, textAlign: "center", boxSizing: "border-box" }}
-            >
-              <T color={RED_TEXT} weight={500}>
-                {tr("common.action.delete")}
-              </T>
-            </TapArea>
-          </Card>
-        )}
-      </div>
-    </PlantScaffold>
+      )}
+    </TariffPriceScaffold>
   );
 }
 

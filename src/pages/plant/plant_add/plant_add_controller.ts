@@ -72,18 +72,7 @@ export class PlantAddController extends PlantFormController {
     Log.d("===>editStation");
     Log.d(`===>latitude = ${this.latitude}`);
     Log.d(`===>longitude = ${this.longitude}`);
-    if (this.latitude === "" || this.longitude === "") {
-      await this.locationPrivilege();
-      return;
-    }
-    await this.guard.run(async () => {
-      try {
-        return await this.requestEditStation();
-      } catch (e) {
-        Log.e(`===>editStation error: ${e}`);
-        return false;
-      }
-    });
+    await this.submit("editStation", () => this.requestEditStation());
   }
 
   /** Sends the plant; true when the cloud created it. */
@@ -94,13 +83,7 @@ export class PlantAddController extends PlantFormController {
       if (chargeSns === null) return false;
       const m = await PlantApi.editStation(
         new EditStationReq({
-          name: this.nameController.text,
-          imageFileId: this.imageFileId,
-          country: this.country,
-          countryNumber: this.countryNumber,
-          address: this.address,
-          latitude: this.latitude,
-          longitude: this.longitude,
+          ...this.plantFields(),
           sn: this.sn,
           chargeSns,
         }),

@@ -4,16 +4,8 @@ import type { ReactNode } from "react";
 import { tr } from "../../../common/i18n/lookup";
 import { h, w } from "../../../common/style/units";
 import { usePut, useSection } from "../../../toolkit/controller";
-import {
-  AddressRow,
-  ChargePointCard,
-  CountryRow,
-  FormButton,
-  NameRow,
-  PhotoRow,
-  useFormLifecycle,
-} from "../plant_form_view";
-import { Card, GREY_TEXT, PlantScaffold, RowDivider, T } from "../plant_widgets";
+import { PlantFormPage, useFormLifecycle } from "../plant_form_view";
+import { GREY_TEXT, RowDivider, T } from "../plant_widgets";
 import { PlantAddController, SECTION_PLANT_ADD } from "./plant_add_controller";
 
 export function PlantAddPage(): ReactNode {
@@ -21,30 +13,28 @@ export function PlantAddPage(): ReactNode {
   useSection(c, SECTION_PLANT_ADD);
   useFormLifecycle(c);
   return (
-    <PlantScaffold title={tr("plant.info")} testId="plant-add-page">
-      <Card>
-        <div style={{ display: "flex", alignItems: "center", padding: `${h(14)} ${w(15)}` }}>
-          <div style={{ flex: 1 }}>
-            <T color={0xff5c626b}>{tr("device.info.sn")}</T>
+    <PlantFormPage
+      c={c}
+      title={tr("plant.info")}
+      testId="plant-add-page"
+      head={
+        <>
+          <div style={{ display: "flex", alignItems: "center", padding: `${h(14)} ${w(15)}` }}>
+            <div style={{ flex: 1 }}>
+              <T color={0xff5c626b}>{tr("device.info.sn")}</T>
+            </div>
+            <span data-testid="plant-add-sn">
+              <T color={GREY_TEXT}>{c.maskedSn}</T>
+            </span>
           </div>
-          <span data-testid="plant-add-sn">
-            <T color={GREY_TEXT}>{c.maskedSn}</T>
-          </span>
-        </div>
-        <RowDivider />
-        <NameRow c={c} />
-        <PhotoRow c={c} thumb={c.imagePath} />
-        <CountryRow c={c} required={c.isCountryRequired} />
-        <AddressRow c={c} />
-      </Card>
-      {c.showsChargePoints && <ChargePointCard c={c} />}
-      <FormButton
-        text={tr("common.action.confirm")}
-        enabled={c.buttonEnabled}
-        onTap={() => void c.editStation()}
-        testId="plant-add-confirm"
-      />
-    </PlantScaffold>
+          <RowDivider />
+        </>
+      }
+      thumb={c.imagePath}
+      countryRequired={c.isCountryRequired}
+      showsChargePoints={c.showsChargePoints}
+      button={{ text: tr("common.action.confirm"), onTap: () => void c.editStation(), testId: "plant-add-confirm" }}
+    />
   );
 }
 

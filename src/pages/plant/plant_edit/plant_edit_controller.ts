@@ -105,18 +105,7 @@ export class PlantEditController extends PlantFormController {
 
   async savePlant(): Promise<void> {
     if (!this.plant) return;
-    if (this.latitude === "" || this.longitude === "") {
-      await this.locationPrivilege();
-      return;
-    }
-    await this.guard.run(async () => {
-      try {
-        return await this.updateStation();
-      } catch (e) {
-        Log.e(`===>updateStation error: ${e}`);
-        return false;
-      }
-    });
+    await this.submit("updateStation", () => this.updateStation());
   }
 
   /** Sends the plant; true when the cloud took it. */
@@ -127,13 +116,7 @@ export class PlantEditController extends PlantFormController {
       if (sns === null) return false;
       const m = await PlantApi.updateStation(
         new UpdateStationReq({
-          name: this.nameController.text,
-          imageFileId: this.imageFileId,
-          country: this.country,
-          countryNumber: this.countryNumber,
-          address: this.address,
-          latitude: this.latitude,
-          longitude: this.longitude,
+          ...this.plantFields(),
           id: this.plant?.id ?? null,
           chargeSns: new ChargeSns({ sns }),
         }),

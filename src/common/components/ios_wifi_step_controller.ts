@@ -1,0 +1,63 @@
+// What the two iOS Wi-Fi steps share: both read the name of the network the
+// phone is on, which needs the location permission; it is asked as the page
+// opens and again when the user comes back from the system settings. A granted
+// answer that arrives while the settings dialog is up leaves the page.
+
+import { platform } from "../../platform/index";
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+import { Log } from "../services/log";
+import type { AppLifecycleState } from "../utils/app_lifecycle";
+import { PermissionUtil } from "../utils/permission_util";
+
+export abstract class IosWifiStepController extends Controller {
+  shouldRequestPermission = false;
+  isDialogShow = false;
+
+  /** The current network's name as read (null when the phone names none), while the page is open. */
+  protected abstract onCurrentSsid(name: string | null): void;
+
+  async _requestLocationPrivilege(): Promise<void> {
+    await PermissionUtil.locationPrivilegeCallback(
+      this.isDialogShow,
+      (open) => {
+        this.isDialogShow = open;
+      },
+      (granted) => {
+        if (!granted) return;
+        if (this.isDialogShow) {
+          this.isDialogShow = false;
+          Nav.back();
+        }
+        void this._getCurrentWifiSSID();
+      },
+    );
+  }
+
+  async _getCurrentWifiSSID(): Promise<void> {
+    let name: string | null = null;
+    try {
+      name = await platform.wifi.currentSsid();
+    } catch (e) {
+      Log.e(`===>current Wi-Fi unknown: ${e}`);
+    }
+    if (this.isClosed) return;
+    this.onCurrentSsid(name);
+  }
+
+  toSettings(): void {
+    void platform.wifi.openWifiSettings().catch(() => {});
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    Log.d(`===>AppLifecycleState.${state}`);
+    if (state === "paused") this.shouldRequestPermission = true;
+    if (state === "resumed") {
+      Log.d(`===>AppLifecycleState.resumed shouldRequestPermission = ${this.shouldRequestPermission}`);
+      if (this.shouldRequestPermission) {
+        this.shouldRequestPermission = false;
+        void this._requestLocationPrivilege();
+      }
+    }
+  }
+}

@@ -1,0 +1,39 @@
+// What both location pickers' controllers share: the search field's text, the
+// location permission asked as the page opens (a granted answer that arrives
+// while the settings dialog is up leaves the page), and the coordinates'
+// shown form in the picker's result.
+
+import { Controller } from "../../toolkit/controller";
+import { Nav } from "../../toolkit/navigator";
+import { PermissionUtil } from "../utils/permission_util";
+
+/** A coordinate as the shortest decimal text that reads back to it; whole numbers with one decimal. */
+export function coordinateText(n: number | undefined): string {
+  if (n === undefined || !Number.isFinite(n)) return "";
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+export abstract class MapPickerController extends Controller {
+  searchText = "";
+  isNotBlank = false;
+  isDialogShow = false;
+  isPermissionAnswered = false;
+
+  /** Asks for the location; once answered, `sections` (all, when not given) are redrawn. */
+  protected askLocationPermission(sections?: string[]): void {
+    void PermissionUtil.locationPrivilegeCallback(
+      this.isDialogShow,
+      (open) => {
+        this.isDialogShow = open;
+      },
+      (granted) => {
+        if (granted && this.isDialogShow) {
+          this.isDialogShow = false;
+          Nav.back();
+        }
+        this.isPermissionAnswered = true;
+        this.update(sections);
+      },
+    );
+  }
+}

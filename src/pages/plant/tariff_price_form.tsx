@@ -1,0 +1,76 @@
+// What the two price editors of a tariff share: the page with Save in its bar,
+// where a tap beside the field takes its focus (and the keyboard) away, and
+// the price field in ¢/kWh.
+
+import type { ReactNode } from "react";
+import { tr } from "../../common/i18n/lookup";
+import { h, sp, w } from "../../common/style/units";
+import { KitTextInput } from "../../common/widgets/kit_text_input";
+import {
+  FilteringTextInputFormatter,
+  type FocusNode,
+  type TextEditingController,
+} from "../../common/widgets/text_controller";
+import { BLUE_TEXT, PlantScaffold, T, TapArea } from "./plant_widgets";
+
+const PRICE_CHARACTERS = [new FilteringTextInputFormatter(/[0-9.,]/, true)];
+
+export function TariffPriceScaffold(p: {
+  title: string;
+  testId: string;
+  saveTestId: string;
+  onSave: () => void;
+  focusNode: FocusNode;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <PlantScaffold
+      title={p.title}
+      testId={p.testId}
+      actions={[
+        <TapArea key="save" onTap={p.onSave} testId={p.saveTestId} style={{ padding: `0 ${w(15)}` }}>
+          <T color={BLUE_TEXT} weight={500}>
+            {tr("common.action.save")}
+          </T>
+        </TapArea>,
+      ]}
+    >
+      <div
+        role="presentation"
+        style={{ minHeight: "100%" }}
+        onPointerDown={(e) => {
+          if (!(e.target instanceof HTMLInputElement)) p.focusNode.unfocus();
+        }}
+      >
+        {p.children}
+      </div>
+    </PlantScaffold>
+  );
+}
+
+/** The labelled price field: digits and one decimal mark, right-aligned, in ¢/kWh. */
+export function TariffPriceField(p: {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  onChanged: (text: string) => void;
+  testId: string;
+}): ReactNode {
+  return (
+    <label style={{ display: "flex", alignItems: "center", padding: `${h(6)} ${w(15)}`, gap: w(10) }}>
+      <T>{tr("price.tariff")}</T>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <KitTextInput
+          controller={p.controller}
+          focusNode={p.focusNode}
+          hintText={tr("price.enter.tariff")}
+          hintSize={sp(14)}
+          inputFormatters={PRICE_CHARACTERS}
+          onChanged={p.onChanged}
+          data-testid={p.testId}
+          style={{ textAlign: "right", fontSize: sp(14), color: "#000", padding: `${h(10)} 0`, width: "100%" }}
+        />
+      </span>
+      <T>¢/kWh</T>
+    </label>
+  );
+}
