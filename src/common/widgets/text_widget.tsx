@@ -1,9 +1,10 @@
 // The kit's text component and the app's type scale.
 
 import "../style/kit.css";
+import "../style/theme_properties";
 import type { CSSProperties, ReactElement } from "react";
 import type { KitTextStyle } from "../style/app_dimens";
-import { isDarkMode } from "../style/app_theme";
+import { AppTheme } from "../style/app_theme";
 import { type Color, css } from "../style/color";
 import { LIGHT_DEFAULT_TEXT, useSurface } from "../style/surface";
 import { sp } from "../style/units";
@@ -33,7 +34,7 @@ export interface TextWidgetProps {
 
 /** 0xD9000000, white in dark mode. */
 export function defaultTextColor(): Color {
-  return isDarkMode() ? 0xffffffff : 0xd9000000;
+  return AppTheme.current.textColor;
 }
 
 const NUMBER_FONT = "'Saira', sans-serif";
