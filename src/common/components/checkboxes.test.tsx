@@ -51,7 +51,10 @@ describe("CheckBoxWidget shows what the page passes", () => {
 
   it("radio has no fill: only the ring glyph, grey or green", () => {
     const v = render(CheckBoxWidget.radio(true, () => {}, 0xff9e9e9e, 22, 30, "cb"));
-    expect(v.q<HTMLElement>("[data-part=box]").style.background).toBe("transparent");
+    // No fill of its own: the box keeps the transparent background of its class (checkboxes.css).
+    const box = v.q<HTMLElement>("[data-part=box]");
+    expect(box.style.background).toBe("");
+    expect(box.classList.contains("kit-checkbox-box")).toBe(true);
     expect(v.q("[data-kit=glyph]").getAttribute("data-code")).toBe("e837");
     v.unmount();
   });
