@@ -1,5 +1,8 @@
 // The title bar of the pages, and the page frame a few pages use around it.
 
+import "../style/kit.css";
+import "../style/theme_properties";
+import "./bv_app_bar.css";
 import type { ReactElement, ReactNode } from "react";
 import { Nav } from "../../toolkit/navigator";
 import { usePageTitle } from "../../toolkit/page_title";
@@ -14,6 +17,7 @@ import { IconWidget } from "../widgets/icon_widget";
 import { ScrollArea } from "../widgets/scroll_area";
 import { TextWidget } from "../widgets/text_widget";
 
+/** The title row's height (.kit-app-bar-row in bv_app_bar.css). */
 const APP_BAR_HEIGHT = 56;
 export const BACK_GLYPH = tavro(0xe624);
 const CLOSE_GLYPH = tavro(0xe621);
@@ -64,37 +68,15 @@ export function BVAppBar(p: BVAppBarProps): ReactElement {
     });
   const Surface = light ? LightSurface : ThemeSurface;
   return (
-    <header
-      data-kit="app-bar"
-      data-testid={p["data-testid"]}
-      style={{
-        background: css(fill),
-        paddingTop: "env(safe-area-inset-top)",
-        display: "flex",
-        flexDirection: "column",
-        flex: "none",
-        width: "100%",
-        boxSizing: "border-box",
-      }}
-    >
+    <header data-kit="app-bar" data-testid={p["data-testid"]} className="kit-app-bar" style={{ background: css(fill) }}>
       <Surface>
-        <div style={{ height: APP_BAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-          <div style={{ display: "flex", alignItems: "center", flex: "1 1 0", minWidth: 0 }}>
-            <span style={{ width: w(10), flex: "none" }} />
+        <div className="kit-app-bar-row">
+          <div className="kit-app-bar-lead">
+            <span className="kit-app-bar-inset" />
             {showsBackButton(prev) &&
               bar(BACK_GLYPH, () => (p.onBack ? p.onBack() : Nav.back()), "app-bar-back", tr("a11y.action.back"))}
             {p.showClose && bar(CLOSE_GLYPH, () => Nav.back(), "app-bar-close", tr("common.action.close"))}
-            <h1
-              data-part="title"
-              style={{
-                flex: "1 1 0",
-                minWidth: 0,
-                display: "flex",
-                justifyContent: "center",
-                margin: 0,
-                font: "inherit",
-              }}
-            >
+            <h1 data-part="title" className="kit-app-bar-title">
               {TextWidget.title3_600(p.title, {
                 maxLines: p.twoLineTitle ? 2 : 1,
                 softWrap: true,
@@ -103,11 +85,15 @@ export function BVAppBar(p: BVAppBarProps): ReactElement {
               })}
             </h1>
           </div>
-          <div data-part="actions" style={{ display: "flex", alignItems: "center", flex: "none" }}>
-            {actions.length === 0 ? <span data-part="actions-gap" style={{ width: w(48) }} /> : actions}
+          <div data-part="actions" className="kit-app-bar-actions">
+            {actions.length === 0 ? <span data-part="actions-gap" className="kit-app-bar-actions-gap" /> : actions}
           </div>
         </div>
-        {p.bottom ? <div style={{ height: p.bottomHeight, flex: "none" }}>{p.bottom}</div> : null}
+        {p.bottom ? (
+          <div className="kit-app-bar-bottom" style={{ height: p.bottomHeight }}>
+            {p.bottom}
+          </div>
+        ) : null}
       </Surface>
     </header>
   );
@@ -121,37 +107,18 @@ interface BVScaffoldProps {
 }
 
 export function BVScaffold(p: BVScaffoldProps): ReactElement {
-  const theme = useAppTheme();
-  const dark = theme.colorScheme.brightness === "dark";
   return (
-    <div
-      data-kit="scaffold"
-      data-testid={p["data-testid"]}
-      style={{
-        position: "relative",
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        width: "100%",
-        background: css(dark ? 0xff000000 : 0xfff1f1f1),
-      }}
-    >
+    <div data-kit="scaffold" data-testid={p["data-testid"]} className="kit-scaffold">
       {p.appBar ?? null}
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <div className="kit-scaffold-body">
         {!p.appBar && (
           <div
             data-part="status-strip"
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              right: 0,
-              height: "env(safe-area-inset-top)",
-              background: css(p.statusBarColor ?? 0xffffffff),
-            }}
+            className="kit-scaffold-status-strip"
+            style={{ background: css(p.statusBarColor ?? 0xffffffff) }}
           />
         )}
-        <ScrollArea style={{ position: "relative", height: "100%", overflow: "auto" }}>{p.body}</ScrollArea>
+        <ScrollArea className="kit-scaffold-scroll">{p.body}</ScrollArea>
       </div>
     </div>
   );

@@ -1,9 +1,10 @@
 // The on/off toggle with its written state, and the vertical hairline.
 
+import "../style/kit.css";
+import "../style/theme_properties";
+import "./bv_switch.css";
 import type { ReactElement } from "react";
-import { AppColors } from "../style/app_colors";
 import { type Color, css } from "../style/color";
-import { w } from "../style/units";
 import { Tappable } from "../widgets/tappable";
 
 interface BVSwitchProps {
@@ -14,11 +15,8 @@ interface BVSwitchProps {
   "data-testid"?: string;
 }
 
-const EASE_IN_OUT_CIRC = "cubic-bezier(0.785, 0.135, 0.15, 0.86)";
-
 export function BVSwitch(p: BVSwitchProps): ReactElement {
-  const color = css(p.value ? AppColors.blue : 0xff9e9e9e);
-  const t = `300ms ${EASE_IN_OUT_CIRC}`;
+  // Its look, off and on, is in bv_switch.css (the blue is the palette's --color-blue).
   return (
     <Tappable
       role="switch"
@@ -27,56 +25,13 @@ export function BVSwitch(p: BVSwitchProps): ReactElement {
       data-kit="bv-switch"
       data-testid={p["data-testid"]}
       onTap={() => p.onChanged(!p.value)}
-      style={{ width: 55, height: 22, flex: "none", position: "relative", display: "block" }}
+      className="kit-bv-switch"
     >
-      <div
-        data-part="track"
-        style={{
-          position: "absolute",
-          inset: 0,
-          borderRadius: 11,
-          background: color,
-          transition: `background-color ${t}`,
-        }}
-      />
+      <div data-part="track" className="kit-bv-switch-track" />
       {/* The written state is drawn by the style sheet: the switch says it as checked or not, and its
           name stays the setting's alone. */}
-      <div
-        data-part="label"
-        data-state={p.value ? "ON" : "OFF"}
-        className="kit-switch-state"
-        style={{
-          position: "absolute",
-          top: 0,
-          bottom: 0,
-          left: p.value ? 0 : 22,
-          right: p.value ? 22 : 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          padding: `0 ${w(2)}`,
-          color: "#fff",
-          fontSize: 10,
-          lineHeight: 1,
-          transition: `left ${t}, right ${t}`,
-          whiteSpace: "nowrap",
-        }}
-      />
-      <div
-        data-part="knob"
-        style={{
-          position: "absolute",
-          top: 0,
-          left: p.value ? 33 : 0,
-          width: 22,
-          height: 22,
-          boxSizing: "border-box",
-          borderRadius: 11,
-          background: "#fff",
-          border: `1px solid ${color}`,
-          transition: `left ${t}, border-color ${t}`,
-        }}
-      />
+      <div data-part="label" data-state={p.value ? "ON" : "OFF"} className="kit-switch-state kit-bv-switch-label" />
+      <div data-part="knob" className="kit-bv-switch-knob" />
     </Tappable>
   );
 }
@@ -91,7 +46,8 @@ export function BvVerticalDivider(p: BvVerticalDividerProps): ReactElement {
   return (
     <div
       data-kit="vertical-divider"
-      style={{ width: w(0.5), height: p.height, background: css(p.color ?? 0xffe8e8e8), flex: "none" }}
+      className="kit-vertical-divider"
+      style={{ height: p.height, background: p.color !== undefined ? css(p.color) : undefined }}
     />
   );
 }

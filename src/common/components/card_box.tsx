@@ -1,11 +1,13 @@
 // The rounded card that groups rows on the account and settings pages. A
 // themed card follows the theme (for rows whose texts follow it too); an
-// unthemed one stays white, for rows drawn in fixed dark colours.
+// unthemed one stays white, for rows drawn in fixed dark colours. The card's
+// colours in card_box.css are the same as `useCardColours` gives.
 
+import "../style/kit.css";
+import "./card_box.css";
 import type { ReactElement, ReactNode } from "react";
 import { useAppTheme } from "../style/app_theme";
 import { LightSurface } from "../style/surface";
-import { r, w } from "../style/units";
 
 export interface CardColours {
   page: string;
@@ -28,18 +30,11 @@ export function CardBox(p: {
   themed?: boolean;
   "data-testid"?: string;
 }): ReactElement {
-  const themedColours = useCardColours();
-  const c = p.themed ? themedColours : LIGHT;
   return (
     <div
       data-testid={p["data-testid"]}
-      style={{
-        background: c.card,
-        color: c.text,
-        borderRadius: r(10),
-        margin: p.margin ?? `${w(10)} ${w(15)} 0`,
-        overflow: "hidden",
-      }}
+      className={p.themed ? "kit-card kit-card-themed" : "kit-card"}
+      style={p.margin !== undefined ? { margin: p.margin } : undefined}
     >
       {/* An unthemed card stays white: the kit's texts on it keep their light-theme colours. */}
       {p.themed ? p.children : <LightSurface>{p.children}</LightSurface>}

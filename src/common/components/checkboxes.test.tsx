@@ -53,7 +53,10 @@ describe("CheckBoxWidget shows what the page passes", () => {
 
   it("radio has no fill: only the ring glyph, grey or green", () => {
     render(CheckBoxWidget.radio(true, () => {}, 0xff9e9e9e, 22, 30));
-    expect(box().querySelector<HTMLElement>("[data-part=box]")!.style.background).toBe("transparent");
+    // No fill of its own: the box keeps the transparent background of its class (checkboxes.css).
+    const part = box().querySelector<HTMLElement>("[data-part=box]")!;
+    expect(part.style.background).toBe("");
+    expect(part.classList.contains("kit-checkbox-box")).toBe(true);
     expect(box().querySelector("[data-kit=glyph]")!.getAttribute("data-code")).toBe("e837");
   });
 });

@@ -1,10 +1,11 @@
 // The kit's check marks: the round `CheckBoxWidget`, the green `MyCheckbox`
 // that keeps its own value, and the blue square `OrgCheckbox`.
 
+import "../style/kit.css";
+import "./checkboxes.css";
 import { type ReactElement, type ReactNode, useState } from "react";
 import { AppTheme } from "../style/app_theme";
 import { type Color, css, withOpacity } from "../style/color";
-import { r, w } from "../style/units";
 import { Icons } from "../widgets/glyphs";
 import { GlyphIcon, IconWidget } from "../widgets/icon_widget";
 import { Tappable } from "../widgets/tappable";
@@ -35,24 +36,21 @@ function CheckBoxWidgetView(p: CheckBoxWidgetProps): ReactElement {
       checked={p.value}
       label={p.ariaLabel}
       onTap={() => p.onChanged(!p.value)}
-      style={{ display: "flex", alignItems: "center", justifyContent: "flex-start" }}
+      className="kit-checkbox"
     >
       <div
         data-part="box"
+        className="kit-checkbox-box"
         style={{
           width: size,
           height: size,
           borderRadius: `calc(${size} / 2)`,
-          background: fill !== undefined ? css(fill) : "transparent",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flex: "none",
+          background: fill !== undefined ? css(fill) : undefined,
         }}
       >
         {p.value ? p.checkedIcon : p.uncheckedIcon}
       </div>
-      {p.label ? <div style={{ paddingLeft: 5 }}>{p.label}</div> : null}
+      {p.label ? <div className="kit-checkbox-label">{p.label}</div> : null}
     </Tappable>
   );
 }
@@ -128,18 +126,8 @@ export function MyCheckbox(p: MyCheckboxProps): ReactElement {
         setChecked(next);
         p.onChanged(next);
       }}
-      style={{
-        width: size,
-        height: size,
-        boxSizing: "border-box",
-        borderRadius: "50%",
-        background: checked ? css(0xff93d335) : "transparent",
-        border: checked ? "none" : `${w(0.5)} solid ${css(0xff9e9e9e)}`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-      }}
+      className="kit-my-checkbox"
+      style={{ width: size, height: size }}
     >
       <GlyphIcon glyph={Icons.check} size={`calc(${size} / 2)`} color={0xffffffff} />
     </Tappable>
@@ -153,18 +141,8 @@ export function OrgCheckbox(p: { value: boolean; size: number | string; "data-te
       data-kit="org-checkbox"
       data-testid={p["data-testid"]}
       data-checked={p.value ? "1" : "0"}
-      style={{
-        width: size,
-        height: size,
-        boxSizing: "border-box",
-        borderRadius: r(3),
-        background: p.value ? css(0xff3e9aff) : "transparent",
-        border: p.value ? "none" : `${w(0.5)} solid ${css(0xff9e9e9e)}`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-      }}
+      className="kit-org-checkbox"
+      style={{ width: size, height: size }}
     >
       <GlyphIcon glyph={Icons.check} size={`calc(${size} / 2)`} color={0xffffffff} />
     </div>

@@ -1,3 +1,5 @@
+import "../style/kit.css";
+import "./divider.css";
 import type { ReactElement } from "react";
 import { type Color, css } from "../style/color";
 
@@ -12,19 +14,16 @@ export function DividerStrip(p: {
   return (
     <div
       data-kit="divider"
-      style={{
-        height: p.height,
-        display: "flex",
-        alignItems: "center",
-        paddingLeft: p.indent,
-        paddingRight: p.endIndent,
-        boxSizing: "border-box",
-        flex: "none",
-      }}
+      className="kit-divider"
+      style={{ height: p.height, paddingLeft: p.indent, paddingRight: p.endIndent }}
     >
       <div
         data-part="line"
-        style={{ height: p.thickness ?? p.height, minHeight: 0.5, background: css(p.color ?? 0xffe8e8e8), flex: 1 }}
+        className="kit-divider-line"
+        style={{
+          height: p.thickness ?? p.height,
+          background: p.color !== undefined ? css(p.color) : undefined,
+        }}
       />
     </div>
   );

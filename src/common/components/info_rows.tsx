@@ -1,7 +1,9 @@
 // Read-only label/value rows, the address row of the plant forms and the
 // small column-major table.
 
-import type { ReactElement } from "react";
+import "../style/kit.css";
+import "./info_rows.css";
+import type { CSSProperties, ReactElement } from "react";
 import { AppColors } from "../style/app_colors";
 import { useAppTheme } from "../style/app_theme";
 import { css } from "../style/color";
@@ -17,8 +19,8 @@ export function LeftFixedWidthWidget(p: { title: string; value: string }): React
   useAppTheme();
   return (
     <div data-kit="left-fixed-width">
-      <div style={{ minHeight: h(25), display: "flex", alignItems: "center" }}>
-        <div style={{ width: w(120), flex: "none", boxSizing: "border-box", paddingLeft: w(15) }}>
+      <div className="kit-left-fixed-row">
+        <div className="kit-left-fixed-title">
           {TextWidget.footnote(p.title, {
             textAlign: "start",
             maxLines: null,
@@ -26,28 +28,28 @@ export function LeftFixedWidthWidget(p: { title: string; value: string }): React
             color: AppColors.alpha60,
           })}
         </div>
-        <div style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
-          <div style={{ marginRight: w(15) }}>{TextWidget.footnote(p.value, { maxLines: null, softWrap: true })}</div>
+        <div className="kit-left-fixed-value">
+          <div>{TextWidget.footnote(p.value, { maxLines: null, softWrap: true })}</div>
         </div>
       </div>
     </div>
   );
 }
 
-const plain = (size: number, color: number, weight: number, lineHeight?: number) => ({
+/** A plain text's size, colour and weight; the rest of its look is .kit-info-text. */
+const plain = (size: number, color: number, weight: number): CSSProperties => ({
   fontSize: sp(size),
   color: css(color),
   fontWeight: weight,
-  lineHeight: lineHeight ?? 1.2,
-  whiteSpace: "pre-wrap" as const,
-  overflowWrap: "anywhere" as const,
 });
 
 export function OwnerItemWidget(p: { title: string; value: string }): ReactElement {
   return (
-    <div data-kit="owner-item" style={{ display: "flex", alignItems: "center" }}>
-      <div style={{ width: w(80), flex: "none", ...plain(14, 0x73000000, 400, 1.1) }}>{p.title}</div>
-      <div style={{ flex: 1, minWidth: 0, margin: `0 ${w(15)} 0 ${w(5)}`, ...plain(14, 0xff000000, 400, 1.1) }}>
+    <div data-kit="owner-item" className="kit-owner-item">
+      <div className="kit-owner-item-title kit-info-text kit-info-text-tight" style={plain(14, 0x73000000, 400)}>
+        {p.title}
+      </div>
+      <div className="kit-owner-item-value kit-info-text kit-info-text-tight" style={plain(14, 0xff000000, 400)}>
         {p.value}
       </div>
     </div>
@@ -68,18 +70,22 @@ export function AddressEditWidget(p: {
       data-kit="address-edit"
       data-testid={p["data-testid"]}
       onTap={() => p.onTap()}
-      style={{ display: "block", width: "100%", textAlign: "start" }}
+      className="kit-address-edit"
     >
-      <div style={{ margin: `${h(15)} ${w(15)}`, display: "flex", alignItems: "center" }}>
-        <div style={{ marginRight: w(10), display: "flex", alignItems: "baseline", flex: "none" }}>
-          <span style={plain(14, titleInk, 400)}>{p.title}</span>
+      <div className="kit-address-edit-row">
+        <div className="kit-address-edit-title">
+          <span className="kit-info-text" style={plain(14, titleInk, 400)}>
+            {p.title}
+          </span>
           {p.isRequired && (
-            <span style={{ marginLeft: w(2), display: "inline-flex", alignSelf: "center" }}>
+            <span className="kit-address-edit-mark">
               <RequiredMark />
             </span>
           )}
         </div>
-        <div style={{ flex: 1, minWidth: 0, textAlign: "right", ...plain(14, valueInk, 500) }}>{p.value}</div>
+        <div className="kit-address-edit-value kit-info-text" style={plain(14, valueInk, 500)}>
+          {p.value}
+        </div>
         {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
       </div>
       <DividerStrip height={h(0.5)} indent={w(15)} />
@@ -114,33 +120,23 @@ export function gridColumn(columns: string[][], i: number): string[] {
 
 export function SimpleGridWidget(p: SimpleGridWidgetProps): ReactElement {
   useAppTheme();
-  const cellBox = (b: ReturnType<typeof gridBorder>) => ({
-    height: h(44),
-    boxSizing: "border-box" as const,
+  const sides = (b: ReturnType<typeof gridBorder>): CSSProperties => ({
     borderLeft: b.left,
     borderTop: b.top,
     borderRight: b.right,
     borderBottom: b.bottom,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    overflow: "hidden",
   });
   return (
-    <div data-kit="simple-grid" style={{ margin: `${h(15)} ${w(15)} 0` }}>
+    <div data-kit="simple-grid" className="kit-grid">
       {p.titles.length > 0 && (
-        <div style={{ display: "flex" }}>
+        <div className="kit-grid-header">
           {p.titles.map((t, i) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: columns are positional
               key={i}
               data-part="header-cell"
-              style={{
-                flex: "1 1 0",
-                minWidth: 0,
-                background: css(0x12307eeb),
-                ...cellBox(gridBorder({ left: i === 0, top: true })),
-              }}
+              className="kit-grid-cell kit-grid-header-cell"
+              style={sides(gridBorder({ left: i === 0, top: true }))}
             >
               {TextWidget.footnote(t, { color: AppColors.alpha45, maxLines: 2, softWrap: true, textAlign: "center" })}
             </div>
@@ -148,17 +144,17 @@ export function SimpleGridWidget(p: SimpleGridWidgetProps): ReactElement {
         </div>
       )}
       {p.titles.length > 0 && (
-        <div style={{ display: "flex", alignItems: "flex-start" }}>
+        <div className="kit-grid-columns">
           {p.titles.map((_, i) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: columns are positional
               key={i}
               data-part="column"
-              style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column" }}
+              className="kit-grid-column"
             >
               {gridColumn(p.columns, i).map((c, j) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
-                <div key={j} data-part="cell" style={cellBox(gridBorder({ left: i === 0 }))}>
+                <div key={j} data-part="cell" className="kit-grid-cell" style={sides(gridBorder({ left: i === 0 }))}>
                   {TextWidget.body(c, { textAlign: "center" })}
                 </div>
               ))}

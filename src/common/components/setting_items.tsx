@@ -1,5 +1,7 @@
 // The one-line rows of menus, lists and settings pages.
 
+import "../style/kit.css";
+import "./setting_items.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { AppColors } from "../style/app_colors";
 import { type Color, css } from "../style/color";
@@ -14,11 +16,11 @@ import { DividerStrip } from "./divider";
 const ARROW = "assets/svgs/ic_arrow_right.svg";
 
 function arrow(size: number): ReactElement {
-  return <span style={{ marginRight: w(15), display: "flex" }}>{IconWidget.svg(ARROW, { size: w(size) })}</span>;
+  return <span className="kit-row-arrow">{IconWidget.svg(ARROW, { size: w(size) })}</span>;
 }
 
-function plain(text: string, size: number, color: Color, weight: number, extra: CSSProperties = {}): ReactElement {
-  return <PlainText text={text} size={size} color={color} weight={weight} extra={extra} />;
+function plain(text: string, size: number, color: Color, weight: number, oneLine = false): ReactElement {
+  return <PlainText text={text} size={size} color={color} weight={weight} oneLine={oneLine} />;
 }
 
 /** A row's plain text; dark-written texts turn light on the dark theme's surfaces. */
@@ -27,19 +29,14 @@ function PlainText(p: {
   size: number;
   color: Color;
   weight: number;
-  extra: CSSProperties;
+  /** Kept on one line (white space as written). */
+  oneLine: boolean;
 }): ReactElement {
   const color = useInk(p.color);
   return (
     <span
-      style={{
-        fontSize: sp(p.size),
-        color: css(color),
-        fontWeight: p.weight,
-        lineHeight: 1.2,
-        whiteSpace: "pre-wrap",
-        ...p.extra,
-      }}
+      className={p.oneLine ? "kit-row-text kit-row-text-one-line" : "kit-row-text"}
+      style={{ fontSize: sp(p.size), color: css(color), fontWeight: p.weight }}
     >
       {p.text}
     </span>
@@ -75,38 +72,12 @@ function FixedRow(p: {
       kind={p.kind}
       testId={p.row["data-testid"]}
       onTap={onTap}
-      style={{
-        width: "100%",
-        height: h(p.height),
-        background: "transparent",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        boxSizing: "border-box",
-      }}
+      className="kit-row"
+      style={{ height: h(p.height) }}
     >
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          overflow: "hidden",
-        }}
-      >
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            flex: p.leftFills ? "1 1 0" : "none",
-            minWidth: 0,
-            overflow: "hidden",
-          }}
-        >
-          {p.left}
-        </div>
-        <div style={{ display: "flex", alignItems: "center", flex: "none" }}>{p.right}</div>
+      <div className="kit-row-body">
+        <div className={p.leftFills ? "kit-row-left kit-row-left-fills" : "kit-row-left"}>{p.left}</div>
+        <div className="kit-row-right">{p.right}</div>
       </div>
       {p.divider}
     </Frame>
@@ -117,6 +88,7 @@ interface FrameProps {
   kind: string;
   testId?: string;
   onTap?: () => void;
+  className: string;
   style?: CSSProperties;
   children?: ReactNode;
 }
@@ -128,7 +100,8 @@ function RowButton(p: FrameProps): ReactElement {
       data-kit={p.kind}
       data-testid={p.testId}
       onTap={() => p.onTap?.()}
-      style={{ textAlign: "start", ...p.style }}
+      className={`${p.className} kit-row-button`}
+      style={p.style}
     >
       {p.children}
     </Tappable>
@@ -138,7 +111,7 @@ function RowButton(p: FrameProps): ReactElement {
 /** A row without a tap. */
 function RowBox(p: FrameProps): ReactElement {
   return (
-    <div data-kit={p.kind} data-testid={p.testId} style={p.style}>
+    <div data-kit={p.kind} data-testid={p.testId} className={p.className} style={p.style}>
       {p.children}
     </div>
   );
@@ -160,14 +133,14 @@ export function MyItemWidget(p: MyItemWidgetProps): ReactElement {
       row={p}
       height={50}
       left={
-        <span style={{ marginLeft: w(15), whiteSpace: "nowrap" }}>
-          {plain(p.title, p.titleSize ?? 16, p.titleColor ?? 0xff262a30, p.titleWeight ?? 500, { whiteSpace: "pre" })}
+        <span className="kit-my-item-title">
+          {plain(p.title, p.titleSize ?? 16, p.titleColor ?? 0xff262a30, p.titleWeight ?? 500, true)}
         </span>
       }
       right={
         <>
           {p.value ? (
-            <span style={{ marginRight: w(5) }}>{plain(p.value, p.valueSize ?? 16, 0xff959ba3, 400)}</span>
+            <span className="kit-my-item-value">{plain(p.value, p.valueSize ?? 16, 0xff959ba3, 400)}</span>
           ) : null}
           {p.rightWidget ?? arrow(14)}
         </>
@@ -192,16 +165,12 @@ function SettingLeft(props: { p: SettingItemWidgetProps; iconColor: Color; title
   const iconColor = useInk(props.iconColor);
   return (
     <>
-      <span style={{ width: w(16), flex: "none" }} />
+      <span className="kit-setting-inset" />
       {p.svgPath ? (
-        <span style={{ display: "flex", marginRight: w(8) }}>
-          {IconWidget.svg(p.svgPath, { size: w(20), color: iconColor })}
-        </span>
+        <span className="kit-setting-icon">{IconWidget.svg(p.svgPath, { size: w(20), color: iconColor })}</span>
       ) : null}
       {p.icon ? (
-        <span style={{ display: "flex", marginRight: w(8) }}>
-          {IconWidget.icon(p.icon, { size: w(20), color: iconColor })}
-        </span>
+        <span className="kit-setting-icon">{IconWidget.icon(p.icon, { size: w(20), color: iconColor })}</span>
       ) : null}
       {title}
     </>
@@ -217,7 +186,7 @@ export function SettingItemWidget(p: SettingItemWidgetProps): ReactElement {
       left={settingLeft(
         p,
         0xff000000,
-        <span style={{ whiteSpace: "nowrap" }}>{TextWidget.title3_500(p.title, { maxLines: 2, softWrap: true })}</span>,
+        <span className="kit-setting-title">{TextWidget.title3_500(p.title, { maxLines: 2, softWrap: true })}</span>,
       )}
       right={arrow(14)}
       divider={p.showDivider ? <DividerStrip height={h(0.5)} indent={w(p.svgPath ? 50 : 15)} /> : null}
@@ -255,7 +224,7 @@ export function SettingItemWidgetMultiLine(p: RowProps): ReactElement {
       height={50}
       leftFills
       left={
-        <div style={{ marginLeft: w(15), minWidth: 0 }}>
+        <div className="kit-setting-multiline-title">
           {TextWidget.title3_500(p.title, { maxLines: 2, softWrap: true, overflow: "clip" })}
         </div>
       }
@@ -267,24 +236,12 @@ export function SettingItemWidgetMultiLine(p: RowProps): ReactElement {
 function MinRow(p: { content: ReactNode; row: DividedRowProps; dividerTaps: boolean; kind: string }): ReactElement {
   const { onTap, showDivider } = p.row;
   const testId = p.row["data-testid"];
-  const line = (
-    <div
-      style={{
-        minHeight: h(50),
-        padding: `${h(5)} 0`,
-        boxSizing: "content-box",
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
-      {p.content}
-    </div>
-  );
+  const line = <div className="kit-min-row-line">{p.content}</div>;
   const divider = showDivider ? <DividerStrip height={h(0.5)} indent={w(15)} /> : null;
   if (p.dividerTaps) {
     const Frame = onTap ? RowButton : RowBox;
     return (
-      <Frame kind={p.kind} testId={testId} onTap={onTap} style={{ display: "block", width: "100%" }}>
+      <Frame kind={p.kind} testId={testId} onTap={onTap} className="kit-row-block">
         {line}
         {divider}
       </Frame>
@@ -293,11 +250,7 @@ function MinRow(p: { content: ReactNode; row: DividedRowProps; dividerTaps: bool
   return (
     <div data-kit={p.kind} data-testid={testId}>
       {onTap ? (
-        <Tappable
-          onTap={() => onTap()}
-          data-part="content"
-          style={{ display: "block", width: "100%", textAlign: "start" }}
-        >
+        <Tappable onTap={() => onTap()} data-part="content" className="kit-row-block kit-row-button">
           {line}
         </Tappable>
       ) : (
@@ -316,10 +269,8 @@ export function ProfileEditItemWidget(p: DividedRowProps & { value?: string }): 
       dividerTaps={false}
       content={
         <>
-          <div style={{ width: w(120), marginLeft: w(15), flex: "none" }}>{plain(p.title, 12, 0xff262a30, 500)}</div>
-          <div style={{ flex: 1, minWidth: 0, textAlign: "right", marginRight: w(5) }}>
-            {plain(p.value ?? "", 12, 0xff959ba3, 400)}
-          </div>
+          <div className="kit-profile-edit-title">{plain(p.title, 12, 0xff262a30, 500)}</div>
+          <div className="kit-profile-edit-value">{plain(p.value ?? "", 12, 0xff959ba3, 400)}</div>
           {arrow(14)}
         </>
       }
@@ -335,8 +286,8 @@ export function BlueSettingItemWidget(p: DividedRowProps & { svgPath: string }):
       dividerTaps
       content={
         <>
-          <span style={{ marginLeft: w(15), display: "flex" }}>{IconWidget.svg(p.svgPath, { size: w(20) })}</span>
-          <div style={{ flex: 1, minWidth: 0, marginLeft: w(15) }}>
+          <span className="kit-blue-setting-icon">{IconWidget.svg(p.svgPath, { size: w(20) })}</span>
+          <div className="kit-blue-setting-title">
             {TextWidget.body_500(p.title, { maxLines: null, softWrap: true })}
           </div>
           {arrow(14)}
@@ -355,7 +306,9 @@ export function StandardSwitch(p: {
   label?: string;
   "data-testid"?: string;
 }): ReactElement {
-  const active = css(p.activeColor ?? 0xff2fbc47);
+  // The look, on and off, is in setting_items.css; a caller's active colour goes in as --kit-switch-active.
+  const style =
+    p.activeColor !== undefined ? ({ "--kit-switch-active": css(p.activeColor) } as CSSProperties) : undefined;
   return (
     <Tappable
       role="switch"
@@ -364,31 +317,12 @@ export function StandardSwitch(p: {
       data-kit="standard-switch"
       data-testid={p["data-testid"]}
       onTap={() => p.onChanged(!p.value)}
-      style={{ width: 48, height: 48, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
+      className="kit-standard-switch"
+      style={style}
     >
-      <div style={{ position: "relative", width: 36, height: 14 }}>
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            borderRadius: 7,
-            background: p.value ? active : "#bdbdbd",
-            opacity: p.value ? 0.5 : 1,
-          }}
-        />
-        <div
-          style={{
-            position: "absolute",
-            top: -3,
-            left: p.value ? 16 : 0,
-            width: 20,
-            height: 20,
-            borderRadius: 10,
-            background: p.value ? active : "#fafafa",
-            boxShadow: "0 1px 3px rgba(0,0,0,0.4)",
-            transition: "left 150ms ease-out",
-          }}
-        />
+      <div className="kit-standard-switch-box">
+        <div className="kit-standard-switch-track" />
+        <div className="kit-standard-switch-thumb" />
       </div>
     </Tappable>
   );
@@ -404,12 +338,10 @@ export function PushSettingsItemWidget(p: {
 }): ReactElement {
   return (
     <div data-kit="push-settings-item" data-testid={p["data-testid"]}>
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ margin: `${h(10)} 0 0 ${w(10)}` }}>
-            {TextWidget.title3_600(p.title, { maxLines: null, softWrap: true })}
-          </div>
-          <div style={{ margin: `${h(5)} 0 ${h(10)} ${w(10)}` }}>
+      <div className="kit-push-row">
+        <div className="kit-push-texts">
+          <div className="kit-push-title">{TextWidget.title3_600(p.title, { maxLines: null, softWrap: true })}</div>
+          <div className="kit-push-description">
             {TextWidget.footnote(p.description, { maxLines: null, softWrap: true, color: AppColors.alpha45 })}
           </div>
         </div>

@@ -1,7 +1,9 @@
 // Borderless one-line form fields on a page-owned controller: titled, with a
 // red star, or plain; each shows a clear icon while it holds text.
 
-import { type CSSProperties, type ReactElement, useEffect, useId, useReducer } from "react";
+import "../style/kit.css";
+import "./text_fields.css";
+import { type ReactElement, useEffect, useId, useReducer } from "react";
 import { tr } from "../i18n/lookup";
 import { css } from "../style/color";
 import { h, r, sp, w } from "../style/units";
@@ -15,14 +17,8 @@ import { DividerStrip } from "./divider";
 
 export const CLEAR_ICON = "assets/svgs/ic_text_clear_circled_fill.svg";
 
-const INPUT_STYLE: CSSProperties = {
-  color: "#000",
-  fontSize: sp(14),
-  fontWeight: 500,
-  lineHeight: 1.3,
-  padding: `${h(12)} 0`,
-};
-const HINT = { hintColor: css(0xff9e9e9e), hintSize: sp(12), hintWeight: 500 };
+/** The fields' input: its text and hint look (.kit-field-input). */
+const INPUT = "kit-field-input";
 
 /** Rebuilds on every change of the controller (typing, clearing, text set from code). */
 function useControllerRebuild(ctrl: TextEditingController): void {
@@ -40,13 +36,7 @@ function ClearIcon(p: { onTap: () => void; testId?: string }): ReactElement {
       data-testid={p.testId ?? "clear-icon"}
       label={tr("a11y.action.clear.text")}
       onTap={p.onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        alignSelf: "stretch",
-        padding: `0 ${w(4)}`,
-      }}
+      className="kit-field-clear"
     >
       {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
     </Tappable>
@@ -56,12 +46,8 @@ function ClearIcon(p: { onTap: () => void; testId?: string }): ReactElement {
 /** The red full-width asterisk "＊" after a required title, drawn as a glyph so it never depends on a font. */
 export function RequiredMark(p: { size?: string }): ReactElement {
   return (
-    <span
-      data-testid="red-star"
-      aria-label="＊"
-      style={{ display: "inline-flex", alignItems: "center", position: "relative" }}
-    >
-      <span style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}>＊</span>
+    <span data-testid="red-star" aria-label="＊" className="kit-required-mark">
+      <span className="kit-required-mark-text">＊</span>
       <GlyphIcon glyph={Icons.fullWidthAsterisk} size={p.size ?? sp(14)} color={0xfff44336} />
     </span>
   );
@@ -96,13 +82,13 @@ export function CustomTextField(p: CustomTextFieldProps): ReactElement {
   const right = p.isRequired && !p.starOnLeft ? STAR : null;
   const titleText = <label id={titleId}>{TextWidget.callout(p.title ?? "", { maxLines: null, softWrap: true })}</label>;
   const titleView = p.fixedTitleWidth ? (
-    <div data-part="title" style={{ width: w(80), display: "flex", alignItems: "center", flex: "none" }}>
+    <div data-part="title" className="kit-field-title kit-field-title-fixed">
       {left}
-      <div style={{ flex: 1, minWidth: 0 }}>{titleText}</div>
+      <div className="kit-field-title-text">{titleText}</div>
       {right}
     </div>
   ) : (
-    <div data-part="title" style={{ display: "flex", alignItems: "center", marginRight: w(10), flex: "none" }}>
+    <div data-part="title" className="kit-field-title">
       {left}
       {titleText}
       {right}
@@ -110,18 +96,13 @@ export function CustomTextField(p: CustomTextFieldProps): ReactElement {
   );
   return (
     <div data-kit="custom-text-field" data-testid={p["data-testid"]}>
-      <div style={{ display: "flex", alignItems: "center" }}>
-        {hasTitle ? (
-          <div style={{ margin: `0 ${w(5)} 0 ${w(15)}`, display: "flex", flex: "none" }}>{titleView}</div>
-        ) : (
-          <div style={{ marginLeft: w(15) }} />
-        )}
-        <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
+      <div className="kit-field-row">
+        {hasTitle ? <div className="kit-field-title-box">{titleView}</div> : <div className="kit-field-inset" />}
+        <div className="kit-field-input-box">
           <KitTextInput
             controller={p.controller}
             focusNode={p.focusNode}
             hintText={p.hintText}
-            {...HINT}
             labelledBy={hasTitle ? titleId : undefined}
             label={hasTitle ? undefined : p.hintText}
             autoComplete={p.autoComplete}
@@ -130,7 +111,7 @@ export function CustomTextField(p: CustomTextFieldProps): ReactElement {
             obscureText={p.obscureText}
             maxLength={p.maxLength}
             onChanged={p.onChanged}
-            style={INPUT_STYLE}
+            className={INPUT}
           />
           {p.controller.text.length > 0 && <ClearIcon onTap={() => p.controller.clear()} />}
         </div>
@@ -156,8 +137,8 @@ export function RedStarTextField(p: RedStarTextFieldProps): ReactElement {
   const titleId = useId();
   return (
     <div data-kit="red-star-text-field" data-testid={p["data-testid"]}>
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <div style={{ margin: `0 ${w(10)} 0 ${w(15)}`, display: "flex", alignItems: "baseline", flex: "none" }}>
+      <div className="kit-field-row">
+        <div className="kit-red-star-title">
           <span
             id={titleId}
             style={{
@@ -168,18 +149,17 @@ export function RedStarTextField(p: RedStarTextFieldProps): ReactElement {
           >
             {p.title}
           </span>
-          <span style={{ marginLeft: w(2), display: "inline-flex" }}>
+          <span className="kit-red-star-mark">
             <RequiredMark />
           </span>
         </div>
-        <div style={{ flex: 1, minWidth: 0, marginRight: w(15) }}>
+        <div className="kit-red-star-input-box">
           <KitTextInput
             controller={p.controller}
             focusNode={p.focusNode}
             hintText={p.hintText}
-            {...HINT}
             labelledBy={titleId}
-            style={{ ...INPUT_STYLE, textAlign: "right" }}
+            className={`${INPUT} kit-field-input-end`}
           />
         </div>
       </div>
@@ -195,13 +175,12 @@ export function SimpleTextField(p: {
 }): ReactElement {
   useControllerRebuild(p.controller);
   return (
-    <div data-kit="simple-text-field" data-testid={p["data-testid"]} style={{ display: "flex", alignItems: "center" }}>
+    <div data-kit="simple-text-field" data-testid={p["data-testid"]} className="kit-field-row">
       <KitTextInput
         controller={p.controller}
         hintText={p.hintText}
-        {...HINT}
         label={p.hintText}
-        style={{ ...INPUT_STYLE, textAlign: "start" }}
+        className={`${INPUT} kit-field-input-start`}
       />
       {p.controller.text.length > 0 && <ClearIcon onTap={() => p.controller.clear()} />}
     </div>

@@ -55,6 +55,8 @@ interface ThemeData {
   readonly appBarTheme: AppBarThemeData;
   /** The caption style ("small body"): 12 px, weight 400. */
   readonly caption: { size: number; weight: number; color: Color };
+  /** The default colour of texts. */
+  readonly textColor: Color;
   readonly hintColor: Color;
   readonly extensions: readonly [ExtBaseColorTheme, ExtJovColorTheme];
 }
@@ -108,6 +110,7 @@ function makeLight(): ThemeData {
       statusBar: "dark-icons",
     }),
     caption: Object.freeze({ size: 12, weight: 400, color: 0x8a000000 }),
+    textColor: 0xd9000000,
     hintColor: 0x99000000,
     extensions: Object.freeze([baseExt(), new ExtJovColorTheme({ highlight: 0xfff77866 })]) as unknown as readonly [
       ExtBaseColorTheme,
@@ -151,6 +154,7 @@ function makeDark(): ThemeData {
     }),
     appBarTheme: Object.freeze({ statusBar: "light-icons" }),
     caption: Object.freeze({ size: 12, weight: 400, color: 0xb3ffffff }),
+    textColor: 0xffffffff,
     hintColor: 0x99ffffff,
     extensions: Object.freeze([baseExt(), new ExtJovColorTheme({ highlight: 0xffffb4a9 })]) as unknown as readonly [
       ExtBaseColorTheme,

@@ -1,6 +1,8 @@
 // Modal bottom sheets: real routes of the navigator that slide up, dim the
 // page, and close on a tap on the barrier, a downward drag or the back button.
 
+import "../style/kit.css";
+import "./action_bottom_sheet.css";
 import { createContext, type ReactElement, type ReactNode, useContext, useRef, useState } from "react";
 import { Nav } from "../../toolkit/navigator";
 import { type Color, css, isLightFill } from "../style/color";
@@ -63,16 +65,12 @@ function SheetFrame(p: {
           drag.current = null;
           setDy(0);
         }}
+        className={`kit-sheet${drag.current ? " kit-sheet-dragging" : ""}${p.safeArea ? " kit-sheet-safe" : ""}`}
         style={{
           background: p.background,
           borderTopLeftRadius: p.radius,
           borderTopRightRadius: p.radius,
-          overflow: "hidden",
           transform: dy > 0 ? `translateY(${dy}px)` : undefined,
-          transition: drag.current ? undefined : "transform 200ms ease-out",
-          paddingBottom: p.safeArea ? "env(safe-area-inset-bottom)" : undefined,
-          maxHeight: "100vh",
-          touchAction: "pan-x",
         }}
       >
         {p.children}

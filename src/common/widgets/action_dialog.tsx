@@ -1,12 +1,14 @@
 // The app's modal dialogs. Each is a real route of the navigator; every button
 // first closes its own dialog and then runs the caller's callback.
 
+import "../style/kit.css";
+import "./action_dialog.css";
 import { type ReactElement, type ReactNode, useMemo } from "react";
 import { Nav } from "../../toolkit/navigator";
 import { BvVerticalDivider } from "../components/bv_switch";
 import { tr } from "../i18n/lookup";
 import { isDarkMode } from "../style/app_theme";
-import { type Color, css } from "../style/color";
+import type { Color } from "../style/color";
 import { h, r, sp, w } from "../style/units";
 import { ButtonWidget } from "./button_widget";
 import { IconWidget } from "./icon_widget";
@@ -20,7 +22,7 @@ type Close = () => void;
 const GREEN = 0xff93d335;
 const RED = 0xffe82758;
 const CANCEL = 0xd9000000;
-/** The dialog's surface in the dark theme. */
+/** The dialog's surface in the dark theme (.kit-dialog in action_dialog.css). */
 export const DARK_DIALOG = 0xff424242;
 /** The red of delete buttons and warnings, lightened to read on the dark grey dialog. */
 const RED_ON_DARK = 0xffff8fa6;
@@ -54,33 +56,18 @@ interface DialogButton {
 /** The shared frame: elevation 2, corners of 10, the column of title, body, divider and buttons. */
 export function DialogFrame(p: { children: ReactNode; testId?: string }): ReactElement {
   return (
-    <div
-      data-kit="dialog"
-      data-testid={p.testId}
-      style={{
-        boxSizing: "border-box",
-        width: "calc(100vw - 80px)",
-        maxWidth: 560,
-        margin: "24px 40px",
-        background: isDarkMode() ? css(DARK_DIALOG) : "#fff",
-        borderRadius: r(10),
-        boxShadow: "0 1px 5px rgba(0,0,0,0.2), 0 2px 2px rgba(0,0,0,0.14)",
-        display: "flex",
-        flexDirection: "column",
-        overflow: "hidden",
-      }}
-    >
+    <div data-kit="dialog" data-testid={p.testId} className="kit-dialog">
       {p.children}
     </div>
   );
 }
 
 function Title(p: { text: string; centred: boolean; sideInset?: number }): ReactElement {
-  const inset = p.sideInset !== undefined ? w(p.sideInset) : 0;
   return (
     <div
       data-part="dialog-title"
-      style={{ marginTop: h(20), padding: `0 ${inset}`, display: "flex", justifyContent: "center" }}
+      className="kit-dialog-title"
+      style={p.sideInset !== undefined ? { padding: `0 ${w(p.sideInset)}` } : undefined}
     >
       {TextWidget.title3_500(p.text, { maxLines: null, softWrap: true, textAlign: p.centred ? "center" : "start" })}
     </div>
@@ -89,14 +76,16 @@ function Title(p: { text: string; centred: boolean; sideInset?: number }): React
 
 function Body(p: { text: string }): ReactElement {
   return (
-    <div data-part="dialog-text" style={{ margin: `${h(11)} ${w(10)} 0`, display: "flex", justifyContent: "center" }}>
+    <div data-part="dialog-text" className="kit-dialog-text">
       {TextWidget.body(p.text, { maxLines: null, softWrap: true, textAlign: "center" })}
     </div>
   );
 }
 
 function Divider(p: { marginTop?: string }): ReactElement {
-  return <div style={{ height: h(0.5), background: css(LINE), marginTop: p.marginTop ?? h(23), flex: "none" }} />;
+  return (
+    <div className="kit-dialog-divider" style={p.marginTop !== undefined ? { marginTop: p.marginTop } : undefined} />
+  );
 }
 
 function Buttons(p: { close: Close; buttons: DialogButton[] }): ReactElement {
@@ -104,7 +93,7 @@ function Buttons(p: { close: Close; buttons: DialogButton[] }): ReactElement {
   p.buttons.forEach((b, i) => {
     if (i > 0) items.push(<BvVerticalDivider key={`divider-${b.text}`} height={h(45)} color={LINE} />);
     items.push(
-      <div key={`button-${b.text}`} style={{ flex: "1 1 0", minWidth: 0 }}>
+      <div key={`button-${b.text}`} className="kit-dialog-button">
         {ButtonWidget.text(b.text, {
           width: "100%",
           height: h(45),
@@ -120,7 +109,7 @@ function Buttons(p: { close: Close; buttons: DialogButton[] }): ReactElement {
       </div>,
     );
   });
-  return <div style={{ display: "flex", alignItems: "center", height: h(45) }}>{items}</div>;
+  return <div className="kit-dialog-buttons">{items}</div>;
 }
 
 function open(render: (close: Close) => ReactNode, dismissible: boolean): Promise<void> {
@@ -141,30 +130,17 @@ function ModifyBody(p: {
   return (
     <DialogFrame testId="dialog-modify">
       <Title text={p.title} centred={false} />
-      <div
-        style={{
-          boxSizing: "border-box",
-          height: h(80),
-          margin: `${h(15)} ${w(20)}`,
-          border: `${w(0.5)} solid ${css(LINE)}`,
-          borderRadius: r(4),
-          padding: `4px ${w(10)}`,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      <div className="kit-dialog-field">
         <KitTextInput
           controller={ctrl}
           hintText={p.hintText}
-          hintColor={css(0xfff2f2f2)}
-          hintSize={sp(15)}
           maxLength={p.maxLength}
           maxLines={p.maxLines ?? null}
           keyboardType={p.maxLines === 1 ? "text" : "multiline"}
           data-testid="dialog-modify-input"
           label={p.title || p.hintText}
           // Black on the white dialog; the dark theme's text colour on its dark grey one.
-          style={{ color: isDarkMode() ? "#fff" : "#000", fontSize: sp(15), flex: 1 }}
+          className="kit-dialog-input"
         />
         {p.maxLength !== undefined && <Counter ctrl={ctrl} max={p.maxLength} />}
       </div>
@@ -183,7 +159,7 @@ function ModifyBody(p: {
 function Counter(p: { ctrl: TextEditingController; max: number }): ReactElement {
   useListenable(p.ctrl);
   return (
-    <div data-testid="dialog-modify-counter" style={{ textAlign: "right", fontSize: 12, color: css(0x8a000000) }}>
+    <div data-testid="dialog-modify-counter" className="kit-dialog-counter">
       {[...p.ctrl.text].length}/{p.max}
     </div>
   );
@@ -191,9 +167,9 @@ function Counter(p: { ctrl: TextEditingController; max: number }): ReactElement 
 
 function CopyRow(p: { label: string; value: string; onCopy: (v: string) => void; testId: string }): ReactElement {
   return (
-    <div style={{ display: "flex", alignItems: "flex-start", margin: `${h(10)} ${w(10)} 0 ${w(15)}` }}>
-      <div style={{ width: w(70), flex: "none" }}>{TextWidget.body(p.label, { maxLines: null, softWrap: true })}</div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: w(5) }}>
+    <div className="kit-dialog-copy-row">
+      <div className="kit-dialog-copy-label">{TextWidget.body(p.label, { maxLines: null, softWrap: true })}</div>
+      <div className="kit-dialog-copy-value">
         {TextWidget.body(p.value, {
           color: dialogInk(BLUE, isDarkMode()),
           maxLines: null,
@@ -205,7 +181,7 @@ function CopyRow(p: { label: string; value: string; onCopy: (v: string) => void;
         data-testid={p.testId}
         label={`${tr("a11y.action.copy")}: ${p.label}`}
         onTap={() => p.onCopy(p.value)}
-        style={{ marginLeft: w(5), display: "flex" }}
+        className="kit-dialog-copy"
       >
         {IconWidget.svg("assets/svgs/ic_copy.svg", { size: r(18) })}
       </Tappable>
@@ -280,7 +256,7 @@ export class ActionDialog {
       (close) => (
         <DialogFrame testId="dialog-update">
           <Title text={title} centred />
-          <div style={{ margin: `${h(10)} ${w(15)} 0` }}>
+          <div className="kit-dialog-paragraph">
             {TextWidget.body(description, {
               color: isDarkMode() ? 0xb3ffffff : 0x73000000,
               maxLines: null,
@@ -289,7 +265,7 @@ export class ActionDialog {
             })}
           </div>
           {link && link.host !== "" && (
-            <div data-testid="dialog-update-host" style={{ margin: `${h(8)} ${w(15)} 0`, overflowWrap: "anywhere" }}>
+            <div data-testid="dialog-update-host" className="kit-dialog-host">
               {TextWidget.body(`${link.label} ${link.host}`, {
                 color: isDarkMode() ? 0xffffffff : 0xff000000,
                 maxLines: null,
@@ -396,7 +372,7 @@ export class ActionDialog {
             onCopy={onCopy}
             testId="dialog-copy-password"
           />
-          <div style={{ margin: `${h(10)} ${w(15)} 0` }}>
+          <div className="kit-dialog-paragraph">
             {TextWidget.footnote(tr("common.tip.remind.user.change.password"), {
               color: dialogInk(RED, isDarkMode()),
               maxLines: null,

@@ -1,10 +1,13 @@
 // The kit's two buttons: the flat `ButtonWidget` (text or icon) and the large
 // rounded `CustomButton` at the foot of forms.
 
+import "../style/kit.css";
+import "../style/theme_properties";
+import "./button_widget.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { AppTheme } from "../style/app_theme";
 import { type Color, css } from "../style/color";
-import { h, r, sp, w } from "../style/units";
+import { h, sp, w } from "../style/units";
 import type { IconData } from "./glyphs";
 import { GlyphIcon } from "./icon_widget";
 import { TextWidget } from "./text_widget";
@@ -32,29 +35,21 @@ interface ButtonWidgetProps {
   "data-testid"?: string;
 }
 
-/** The theme's default button shape: corners of 4. */
-const DEFAULT_RADIUS = 4;
-/** The theme's minimum touch target. */
-const TOUCH = 48;
-
 function ButtonWidgetView(p: ButtonWidgetProps): ReactElement {
-  const scheme = AppTheme.current.colorScheme;
-  const overlay = p.overlayColor ?? scheme.surfaceContainerHighest ?? scheme.surface;
-  const radius = p.type === ButtonWidgetType.text && p.borderRadius !== undefined ? p.borderRadius : DEFAULT_RADIUS;
+  // The default shape, touch target and press colour are in button_widget.css.
   const style: CSSProperties & Record<string, string | number | undefined> = {
     width: p.width,
     height: p.height,
-    minWidth: p.width === undefined ? TOUCH : 0,
-    minHeight: p.height === undefined ? TOUCH : 0,
-    background: css(p.backgroundColor ?? 0x00000000),
-    borderRadius: radius,
-    "--kit-press": css(overlay),
-    flex: "none",
   };
+  if (p.width !== undefined) style.minWidth = 0;
+  if (p.height !== undefined) style.minHeight = 0;
+  if (p.backgroundColor !== undefined) style.background = css(p.backgroundColor);
+  if (p.type === ButtonWidgetType.text && p.borderRadius !== undefined) style.borderRadius = p.borderRadius;
+  if (p.overlayColor !== undefined) style["--kit-press"] = css(p.overlayColor);
   return (
     <button
       type="button"
-      className="kit-button"
+      className="kit-button kit-button-widget"
       data-kit={p.type === ButtonWidgetType.text ? "button-text" : "button-icon"}
       data-testid={p["data-testid"]}
       aria-label={p.ariaLabel}
@@ -62,18 +57,7 @@ function ButtonWidgetView(p: ButtonWidgetProps): ReactElement {
       onClick={p.onTap ? () => p.onTap?.() : undefined}
       style={style}
     >
-      <span
-        style={{
-          position: "relative",
-          zIndex: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          maxWidth: "100%",
-        }}
-      >
-        {p.type === ButtonWidgetType.text ? p.labelView : p.iconView}
-      </span>
+      <span className="kit-button-widget-content">{p.type === ButtonWidgetType.text ? p.labelView : p.iconView}</span>
     </button>
   );
 }
@@ -147,7 +131,18 @@ interface CustomButtonProps {
 export function CustomButton(p: CustomButtonProps): ReactElement {
   const enable = p.enable ?? true;
   const color = p.color ?? 0xff000000;
-  const fill = enable ? color : (p.disableColor ?? 0x1a000000);
+  // The default fills (black, and a faint grey while disabled) are in button_widget.css.
+  const fill = enable ? p.color : p.disableColor;
+  const style: CSSProperties = {};
+  if (p.height !== undefined) style.height = h(p.height);
+  if (fill !== undefined) style.background = css(fill);
+  if (p.radius !== undefined) style.borderRadius = p.radius;
+  const label: CSSProperties = {};
+  if (p.textColor !== undefined) label.color = css(p.textColor);
+  if (p.textSize !== undefined) label.fontSize = sp(p.textSize);
+  const classes = ["kit-plain", "kit-custom-button"];
+  if (enable) classes.push("kit-tap");
+  if (color === 0xffffffff) classes.push("kit-custom-button-white");
   return (
     <button
       type={p.submit ? "submit" : "button"}
@@ -155,7 +150,7 @@ export function CustomButton(p: CustomButtonProps): ReactElement {
       aria-disabled={!enable}
       data-kit="custom-button"
       data-testid={p["data-testid"]}
-      className={enable ? "kit-plain kit-tap" : "kit-plain"}
+      className={classes.join(" ")}
       onClick={
         enable
           ? (e) => {
@@ -165,36 +160,14 @@ export function CustomButton(p: CustomButtonProps): ReactElement {
             }
           : undefined
       }
-      style={{
-        boxSizing: "border-box",
-        width: "100%",
-        height: h(p.height ?? 50),
-        background: css(fill),
-        border: color === 0xffffffff ? `${r(0.5)} solid ${css(0xfff2f2f2)}` : "none",
-        borderRadius: p.radius ?? 50,
-        padding: `0 ${w(30)}`,
-        display: "flex",
-        flexWrap: "wrap",
-        alignItems: "center",
-        alignContent: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-      }}
+      style={style}
     >
       {p.icon && (
-        <span style={{ display: "flex", marginRight: w(10) }}>
+        <span className="kit-custom-button-icon">
           <GlyphIcon glyph={p.icon} size={w(20)} color={p.iconColor} />
         </span>
       )}
-      <span
-        style={{
-          color: css(p.textColor ?? 0xffffffff),
-          fontSize: sp(p.textSize ?? 16),
-          fontWeight: 500,
-          textAlign: "center",
-          lineHeight: 1.15,
-        }}
-      >
+      <span className="kit-custom-button-label" style={label}>
         {p.text}
       </span>
     </button>

@@ -2,6 +2,7 @@
 // controller and focus handle to the browser's input, runs the edit filters on
 // each user edit, and reports user edits (not changes made from code).
 
+import "../style/kit.css";
 import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import {
   applyFormatters,
@@ -29,6 +30,8 @@ interface KitTextInputProps {
   hintSize?: string;
   hintWeight?: number;
   style?: CSSProperties;
+  /** Classes beside the kit's own (.kit-input). */
+  className?: string;
   onChanged?: (text: string) => void;
   autoFocus?: boolean;
   /** The field's name for screen readers where no visible label names it (a text of the UI tables). */
@@ -134,7 +137,7 @@ export function KitTextInput(p: KitTextInputProps): ReactElement {
 
   const common = {
     ref,
-    className: "kit-input",
+    className: p.className ? `kit-input ${p.className}` : "kit-input",
     "data-testid": p["data-testid"],
     placeholder: p.hintText,
     readOnly: p.readOnly,
@@ -160,16 +163,14 @@ export function KitTextInput(p: KitTextInputProps): ReactElement {
     onFocus: () => p.focusNode?.setHasFocus(true),
     onBlur: () => p.focusNode?.setHasFocus(false),
     style: {
-      width: "100%",
       "--kit-hint-color": p.hintColor,
       "--kit-hint-size": p.hintSize,
       "--kit-hint-weight": p.hintWeight,
-      caretColor: "currentColor",
       ...p.style,
     } as CSSProperties,
   };
   if (multiline) {
-    return <textarea {...common} rows={p.maxLines ?? 3} style={{ ...common.style, resize: "none", height: "100%" }} />;
+    return <textarea {...common} rows={p.maxLines ?? 3} style={{ ...common.style, height: "100%" }} />;
   }
   return <input {...common} type={p.obscureText ? "password" : p.keyboardType === "number" ? "text" : "text"} />;
 }

@@ -16,6 +16,8 @@ import {
 interface ScrollAreaProps {
   children?: ReactNode;
   style?: CSSProperties;
+  /** Classes beside the kit's own. */
+  className?: string;
   /** A name for the region (a text of the UI tables), where the page has one. */
   label?: string;
   onClick?: (e: MouseEvent<HTMLDivElement>) => void;
@@ -24,7 +26,7 @@ interface ScrollAreaProps {
 }
 
 export function ScrollArea(p: ScrollAreaProps): ReactElement {
-  const { children, style, label, onClick, ...rest } = p;
+  const { children, style, className, label, onClick, ...rest } = p;
   const ref = useRef<HTMLDivElement>(null);
   const [overflows, setOverflows] = useState(false);
   useEffect(() => {
@@ -46,7 +48,7 @@ export function ScrollArea(p: ScrollAreaProps): ReactElement {
     <div
       {...rest}
       ref={ref}
-      className="kit-scroll"
+      className={className ? `kit-scroll ${className}` : "kit-scroll"}
       tabIndex={overflows ? 0 : undefined}
       role={overflows && label ? "region" : undefined}
       aria-label={overflows ? label : undefined}

@@ -1,9 +1,11 @@
 // The kit's text component and the app's type scale.
 
 import "../style/kit.css";
+import "../style/theme_properties";
+import "./text_widget.css";
 import type { CSSProperties, ReactElement } from "react";
 import type { KitTextStyle } from "../style/app_dimens";
-import { isDarkMode } from "../style/app_theme";
+import { AppTheme } from "../style/app_theme";
 import { type Color, css } from "../style/color";
 import { LIGHT_DEFAULT_TEXT, useSurface } from "../style/surface";
 import { sp } from "../style/units";
@@ -33,7 +35,7 @@ export interface TextWidgetProps {
 
 /** 0xD9000000, white in dark mode. */
 export function defaultTextColor(): Color {
-  return isDarkMode() ? 0xffffffff : 0xd9000000;
+  return AppTheme.current.textColor;
 }
 
 const NUMBER_FONT = "'Saira', sans-serif";
@@ -43,47 +45,34 @@ function lengthOf(v: number | string | undefined): string | undefined {
   return typeof v === "number" ? `${v}px` : v;
 }
 
-export function textCss(p: TextWidgetProps): CSSProperties {
+/** The text box's classes (its look in text_widget.css) and what stays inline: the caller's values. */
+export function textBox(p: TextWidgetProps): { className: string; style: CSSProperties } {
   const base = p.style;
   const size = p.size ?? (base?.size as number | string | undefined);
-  const s: CSSProperties = {
-    margin: 0,
-    display: "block",
-    minWidth: 0,
-    maxWidth: "100%",
-    lineHeight: 1,
+  const classes = ["kit-text"];
+  const s: CSSProperties & Record<`--${string}`, number> = {
     fontFamily: base?.family,
     fontSize: lengthOf(size),
     fontWeight: p.weight ?? base?.weight,
     color: p.color !== undefined ? css(p.color) : base?.color !== undefined ? css(base.color) : undefined,
-    textAlign: p.textAlign ?? "start",
-    whiteSpace: p.softWrap ? "pre-line" : "pre",
-    overflowWrap: p.softWrap ? "anywhere" : undefined,
   };
+  if (p.textAlign !== undefined && p.textAlign !== "start") s.textAlign = p.textAlign;
+  if (p.softWrap) classes.push("kit-text-wrap");
   const lines = p.maxLines ?? null;
   const overflow = p.overflow ?? "clip";
   if (overflow === "visible") {
-    s.overflow = "visible";
+    classes.push("kit-text-visible");
   } else if (lines !== null) {
+    s["--kit-lines"] = lines;
     if (overflow === "ellipsis") {
-      s.display = "-webkit-box";
-      s.WebkitBoxOrient = "vertical";
-      s.WebkitLineClamp = lines;
-      s.overflow = "hidden";
-      // Lines are one font size high and the box clips: room above and below inside the box
-      // (taken back outside it) keeps the marks over capitals (Ü, É) and the tails uncut.
-      s.paddingBlock = "0.15em";
-      s.marginBlock = "-0.15em";
-      if (lines === 1 && !p.softWrap) s.textOverflow = "ellipsis";
+      classes.push("kit-text-clamp");
+      if (lines === 1 && !p.softWrap) classes.push("kit-text-ellipsis");
     } else {
-      // Lines are exactly one font size high, so the glyphs' tails reach past
-      // the box: clip the lines beyond the limit, not the tails of the last one.
-      s.overflow = "clip";
-      s.overflowClipMargin = "0.15em";
-      s.maxHeight = `${lines}em`;
+      classes.push("kit-text-clip");
     }
   }
-  return s;
+  if (p.className) classes.push(p.className);
+  return { className: classes.join(" "), style: s };
 }
 
 function TextWidgetView(p: TextWidgetProps): ReactElement | null {
@@ -91,8 +80,9 @@ function TextWidgetView(p: TextWidgetProps): ReactElement | null {
   if (p.text.length === 0) return null;
   // A default colour on a surface that stays light in the dark theme is the light theme's.
   const q = p.autoColor && surface === "light" ? { ...p, color: LIGHT_DEFAULT_TEXT } : p;
+  const box = textBox(q);
   return (
-    <span className={p.className} style={textCss(q)} data-testid={p["data-testid"]}>
+    <span className={box.className} style={box.style} data-testid={p["data-testid"]}>
       {displayText(p.text)}
     </span>
   );
@@ -104,8 +94,6 @@ function make(text: string, style: KitTextStyle, p: Opts): ReactElement {
   const { key, ...rest } = p;
   return <TextWidgetView key={key} text={text} style={style} {...rest} />;
 }
-
-const scale = (size: number, weight: number, family?: string): KitTextStyle => ({ size: sp(size), weight, family });
 
 type Common = {
   color?: Color;
@@ -120,185 +108,107 @@ type Common = {
   "data-testid"?: string;
 };
 
-const lineDefaults = (o: Common) => ({
-  maxLines: o.maxLines === undefined ? 1 : o.maxLines,
-  softWrap: o.softWrap ?? false,
-});
+interface TypeStyle {
+  /** Design units, scaled as a font size. */
+  size: number;
+  weight: number;
+  /** Line height as a multiple of the size (the text box's own, see text_widget.css). */
+  lineHeight: 1;
+  /** "number": the number font; else the app's font. */
+  font?: "number";
+  /** "given": the caller's colour, else the default one; "default": always the default colour. */
+  color: "given" | "default";
+  /** "one": always a single line; else one line unless the caller gives a limit or soft wrap. */
+  lines?: "one";
+  /** "clip": overflow always clips; else the caller's overflow, clipping by default. */
+  overflow?: "clip";
+}
+
+/** The app's type scale. */
+const TYPE_SCALE = {
+  largeTitle: { size: 32, weight: 500, lineHeight: 1, color: "given" },
+  title1: { size: 21, weight: 600, lineHeight: 1, color: "given", overflow: "clip" },
+  title2: { size: 18, weight: 600, lineHeight: 1, color: "given" },
+  title3: { size: 16, weight: 400, lineHeight: 1, color: "default", overflow: "clip" },
+  title3_500: { size: 16, weight: 500, lineHeight: 1, color: "given" },
+  title3_600: { size: 16, weight: 600, lineHeight: 1, color: "default" },
+  title3_700: { size: 16, weight: 700, lineHeight: 1, color: "default" },
+  body: { size: 14, weight: 400, lineHeight: 1, color: "given" },
+  /** Drawn at weight 600. */
+  body_500: { size: 14, weight: 600, lineHeight: 1, color: "given", overflow: "clip" },
+  body_600: { size: 14, weight: 600, lineHeight: 1, color: "default" },
+  callout: { size: 12, weight: 500, lineHeight: 1, color: "given" },
+  footnote: { size: 12, weight: 400, lineHeight: 1, color: "given" },
+  number1: { size: 36, weight: 400, lineHeight: 1, font: "number", color: "given", lines: "one", overflow: "clip" },
+  number1_500: { size: 36, weight: 500, lineHeight: 1, font: "number", color: "given", lines: "one", overflow: "clip" },
+  number2: { size: 24, weight: 500, lineHeight: 1, font: "number", color: "given", lines: "one", overflow: "clip" },
+} as const satisfies Record<string, TypeStyle>;
+
+type TypeName = keyof typeof TYPE_SCALE;
+
+/** What each style lets the caller set. */
+interface TypeOptions {
+  largeTitle: Pick<Common, "color" | "weight" | "maxLines" | "softWrap" | "overflow" | "key" | "data-testid">;
+  title1: Pick<Common, "color" | "weight" | "maxLines" | "softWrap" | "textAlign" | "key" | "data-testid">;
+  title2: Pick<Common, "color" | "weight" | "maxLines" | "softWrap" | "overflow" | "textAlign" | "key" | "data-testid">;
+  title3: Pick<Common, "maxLines" | "softWrap" | "key" | "data-testid">;
+  title3_500: Pick<Common, "color" | "maxLines" | "softWrap" | "overflow" | "textAlign" | "key" | "data-testid">;
+  title3_600: Pick<Common, "maxLines" | "softWrap" | "overflow" | "textAlign" | "key" | "data-testid">;
+  title3_700: Pick<Common, "overflow" | "key" | "data-testid">;
+  body: Common;
+  body_500: Omit<Common, "overflow">;
+  body_600: Pick<Common, "maxLines" | "softWrap" | "overflow" | "key" | "data-testid">;
+  callout: Omit<Common, "weight">;
+  footnote: Omit<Common, "weight">;
+  number1: Pick<Common, "color" | "weight" | "key" | "data-testid">;
+  number1_500: Pick<Common, "color" | "key" | "data-testid">;
+  number2: Pick<Common, "color" | "key" | "data-testid">;
+}
+
+/** A text in the named style of the type scale. */
+function styled<K extends TypeName>(name: K, text: string, options: TypeOptions[K] = {}): ReactElement {
+  const t: TypeStyle = TYPE_SCALE[name];
+  const o = options as Common;
+  const style: KitTextStyle = {
+    size: sp(t.size),
+    weight: t.weight,
+    family: t.font === "number" ? NUMBER_FONT : undefined,
+  };
+  const own = t.color === "given" && o.color !== undefined;
+  return make(text, style, {
+    ...o,
+    maxLines: t.lines === "one" ? 1 : o.maxLines === undefined ? 1 : o.maxLines,
+    softWrap: t.lines === "one" ? false : (o.softWrap ?? false),
+    color: own ? o.color : defaultTextColor(),
+    autoColor: !own,
+    overflow: t.overflow === "clip" ? "clip" : (o.overflow ?? "clip"),
+  });
+}
+
+const factory =
+  <K extends TypeName>(name: K) =>
+  (text: string, o?: TypeOptions[K]) =>
+    styled(name, text, o);
 
 export const TextWidget = Object.assign(TextWidgetView, {
-  /** 32, weight 500. */
-  largeTitle(
-    text: string,
-    o: Pick<Common, "color" | "weight" | "maxLines" | "softWrap" | "overflow" | "key" | "data-testid"> = {},
-  ) {
-    return make(text, scale(32, 500), {
-      ...o,
-      ...lineDefaults(o),
-      color: o.color ?? defaultTextColor(),
-      autoColor: o.color === undefined,
-      overflow: o.overflow ?? "clip",
-    });
+  largeTitle: factory("largeTitle"),
+  title1: factory("title1"),
+  title2: factory("title2"),
+  title3: factory("title3"),
+  title3_500: factory("title3_500"),
+  title3_600: factory("title3_600"),
+  /** Soft wrap on; the line limit is the second argument. */
+  title3_700(text: string, maxLines: number | null, o: TypeOptions["title3_700"] = {}) {
+    return styled("title3_700", text, { ...o, maxLines, softWrap: true } as TypeOptions["title3_700"]);
   },
-  /** 21, weight 600; overflow always clips. */
-  title1(
-    text: string,
-    o: Pick<Common, "color" | "weight" | "maxLines" | "softWrap" | "textAlign" | "key" | "data-testid"> = {},
-  ) {
-    return make(text, scale(21, 600), {
-      ...o,
-      ...lineDefaults(o),
-      color: o.color ?? defaultTextColor(),
-      autoColor: o.color === undefined,
-      overflow: "clip",
-    });
-  },
-  /** 18, weight 600. */
-  title2(
-    text: string,
-    o: Pick<
-      Common,
-      "color" | "weight" | "maxLines" | "softWrap" | "overflow" | "textAlign" | "key" | "data-testid"
-    > = {},
-  ) {
-    return make(text, scale(18, 600), {
-      ...o,
-      ...lineDefaults(o),
-      color: o.color ?? defaultTextColor(),
-      autoColor: o.color === undefined,
-      overflow: o.overflow ?? "clip",
-    });
-  },
-  /** 16, weight 400, always in the default colour. */
-  title3(text: string, o: Pick<Common, "maxLines" | "softWrap" | "key" | "data-testid"> = {}) {
-    return make(text, scale(16, 400), {
-      ...o,
-      ...lineDefaults(o),
-      color: defaultTextColor(),
-      autoColor: true,
-      overflow: "clip",
-    });
-  },
-  /** 16, weight 500. */
-  title3_500(
-    text: string,
-    o: Pick<Common, "color" | "maxLines" | "softWrap" | "overflow" | "textAlign" | "key" | "data-testid"> = {},
-  ) {
-    return make(text, scale(16, 500), {
-      ...o,
-      ...lineDefaults(o),
-      color: o.color ?? defaultTextColor(),
-      autoColor: o.color === undefined,
-      overflow: o.overflow ?? "clip",
-    });
-  },
-  /** 16, weight 600, always in the default colour. */
-  title3_600(
-    text: string,
-    o: Pick<Common, "maxLines" | "softWrap" | "overflow" | "textAlign" | "key" | "data-testid"> = {},
-  ) {
-    return make(text, scale(16, 600), {
-      ...o,
-      ...lineDefaults(o),
-      color: defaultTextColor(),
-      autoColor: true,
-      overflow: o.overflow ?? "clip",
-    });
-  },
-  /** 16, weight 700, soft wrap on; the line limit is the second argument. */
-  title3_700(text: string, maxLines: number | null, o: Pick<Common, "overflow" | "key" | "data-testid"> = {}) {
-    return make(text, scale(16, 700), {
-      ...o,
-      maxLines,
-      softWrap: true,
-      color: defaultTextColor(),
-      autoColor: true,
-      overflow: o.overflow ?? "clip",
-    });
-  },
-  /** 14, weight 400. */
-  body(text: string, o: Omit<Common, never> = {}) {
-    return make(text, scale(14, 400), {
-      ...o,
-      ...lineDefaults(o),
-      color: o.color ?? defaultTextColor(),
-      autoColor: o.color === undefined,
-      overflow: o.overflow ?? "clip",
-    });
-  },
-  /** 14, drawn at weight 600; overflow always clips. */
-  body_500(text: string, o: Omit<Common, "overflow"> = {}) {
-    return make(text, scale(14, 600), {
-      ...o,
-      ...lineDefaults(o),
-      color: o.color ?? defaultTextColor(),
-      autoColor: o.color === undefined,
-      overflow: "clip",
-    });
-  },
-  /** 14, weight 600, always in the default colour. */
-  body_600(text: string, o: Pick<Common, "maxLines" | "softWrap" | "overflow" | "key" | "data-testid"> = {}) {
-    return make(text, scale(14, 600), {
-      ...o,
-      ...lineDefaults(o),
-      color: defaultTextColor(),
-      autoColor: true,
-      overflow: o.overflow ?? "clip",
-    });
-  },
-  /** 12, weight 500. */
-  callout(text: string, o: Omit<Common, "weight"> = {}) {
-    return make(text, scale(12, 500), {
-      ...o,
-      ...lineDefaults(o),
-      color: o.color ?? defaultTextColor(),
-      autoColor: o.color === undefined,
-      overflow: o.overflow ?? "clip",
-    });
-  },
-  /** 12, weight 400. */
-  footnote(text: string, o: Omit<Common, "weight"> = {}) {
-    return make(text, scale(12, 400), {
-      ...o,
-      ...lineDefaults(o),
-      color: o.color ?? defaultTextColor(),
-      autoColor: o.color === undefined,
-      overflow: o.overflow ?? "clip",
-    });
-  },
-  /** 36 in "Saira", weight 400 unless given. */
-  number1(text: string, o: Pick<Common, "color" | "weight" | "key" | "data-testid"> = {}) {
-    return make(text, scale(36, 400, NUMBER_FONT), {
-      ...o,
-      weight: o.weight ?? 400,
-      maxLines: 1,
-      softWrap: false,
-      color: o.color ?? defaultTextColor(),
-      autoColor: o.color === undefined,
-      overflow: "clip",
-    });
-  },
-  /** 36 in "Saira", weight 500. */
-  number1_500(text: string, o: Pick<Common, "color" | "key" | "data-testid"> = {}) {
-    return make(text, scale(36, 500, NUMBER_FONT), {
-      ...o,
-      maxLines: 1,
-      softWrap: false,
-      color: o.color ?? defaultTextColor(),
-      autoColor: o.color === undefined,
-      overflow: "clip",
-    });
-  },
-  /** 24 in "Saira", weight 500. */
-  number2(text: string, o: Pick<Common, "color" | "key" | "data-testid"> = {}) {
-    return make(text, scale(24, 500, NUMBER_FONT), {
-      ...o,
-      maxLines: 1,
-      softWrap: false,
-      color: o.color ?? defaultTextColor(),
-      autoColor: o.color === undefined,
-      overflow: "clip",
-    });
-  },
+  body: factory("body"),
+  body_500: factory("body_500"),
+  body_600: factory("body_600"),
+  callout: factory("callout"),
+  footnote: factory("footnote"),
+  number1: factory("number1"),
+  number1_500: factory("number1_500"),
+  number2: factory("number2"),
   /** No colour, size or weight of its own: those come from the surroundings. */
   plain(
     text: string,

@@ -1,20 +1,25 @@
 import { describe, expect, it } from "vitest";
-import { textCss } from "./text_widget";
+import { textBox } from "./text_widget";
+
+// The rules behind the classes are in text_widget.css: .kit-text gives lines one font size
+// high; .kit-text-clip clips past --kit-lines lines with a margin for the tails; .kit-text-clamp
+// cuts with an ellipsis; .kit-text-visible lets the text overflow.
+const classes = (b: { className: string }) => b.className.split(" ");
 
 describe("text box of a limited number of lines", () => {
   it("clips the lines beyond the limit but keeps the tails of the last line visible", () => {
-    const s = textCss({ text: "Anmeldung!", maxLines: 1, overflow: "clip" } as any);
-    expect(s.lineHeight).toBe(1);
-    expect(s.maxHeight).toBe("1em");
-    expect(s.overflow).toBe("clip");
-    expect(s.overflowClipMargin).toBe("0.15em");
+    const b = textBox({ text: "Anmeldung!", maxLines: 1, overflow: "clip" } as any);
+    expect(classes(b)).toEqual(["kit-text", "kit-text-clip"]);
+    expect(b.style).toMatchObject({ "--kit-lines": 1 });
   });
   it("an ellipsis still cuts at the line limit", () => {
-    const s = textCss({ text: "x", maxLines: 2, overflow: "ellipsis", softWrap: true } as any);
-    expect(s.WebkitLineClamp).toBe(2);
-    expect(s.overflow).toBe("hidden");
+    const b = textBox({ text: "x", maxLines: 2, overflow: "ellipsis", softWrap: true } as any);
+    expect(classes(b)).toEqual(["kit-text", "kit-text-wrap", "kit-text-clamp"]);
+    expect(b.style).toMatchObject({ "--kit-lines": 2 });
   });
   it("no limit, no clipping", () => {
-    expect(textCss({ text: "x", overflow: "visible" } as any).overflow).toBe("visible");
+    const b = textBox({ text: "x", overflow: "visible" } as any);
+    expect(classes(b)).toEqual(["kit-text", "kit-text-visible"]);
+    expect(b.style).not.toHaveProperty("--kit-lines");
   });
 });
