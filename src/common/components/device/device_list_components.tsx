@@ -22,7 +22,7 @@ import { TextWidget } from "../../widgets/text_widget";
 import { DividerStrip } from "../divider";
 import { MyItemWidget } from "../setting_items";
 
-export const ACCENT_BLUE = 0xff3e9aff;
+const ACCENT_BLUE = 0xff3e9aff;
 const ONLINE_GREEN = 0xff93d335;
 
 /** The secondary text colour: 60 % black in the light theme (45 % does not read on white), 70 % white in the dark one. */
