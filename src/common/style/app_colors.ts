@@ -72,6 +72,7 @@ export class AppColors {
 
   // Colours of the plant, account, settings and system pages.
 
+  // Surfaces.
   static get plantGradientLightColors(): readonly Color[] {
     lightGradient ??= Object.freeze([0xff8f8f8f, 0xffb0b0b0, 0xfff2f2f2]);
     return lightGradient;
@@ -79,5 +80,51 @@ export class AppColors {
   static get plantGradientDarkColors(): readonly Color[] {
     darkGradient ??= Object.freeze([0xff222222, 0xff444444, 0xfff1f1f1]);
     return darkGradient;
+  }
+  /** Pages, app bars and cards that stay on white in both themes. */
+  static get paperSurface(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+
+  // Texts.
+  /** Primary text on white surfaces. */
+  static get paperText(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
+  /** Row titles on white surfaces. */
+  static get paperTitle(): Color {
+    return pick(0xff262a30, 0xff262a30);
+  }
+  /** Notes, times and versions on white surfaces. */
+  static get paperSecondaryText(): Color {
+    return pick(0xff5c6370, 0xff5c6370);
+  }
+  /** Text and marks on accent fills. */
+  static get onAccent(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+
+  // Lines.
+  /** Dividers and field underlines on white surfaces. */
+  static get paperDivider(): Color {
+    return pick(0xffe8e8e8, 0xffe8e8e8);
+  }
+  /** Borders of boxes and unchecked marks. */
+  static get fieldBorder(): Color {
+    return pick(0xff9e9e9e, 0xff9e9e9e);
+  }
+
+  // Accents.
+  /** Fill of the main action button of a form. */
+  static get primaryButton(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
+  /** Fill of the main action button while it is disabled. */
+  static get primaryButtonDisabled(): Color {
+    return pick(0x1a000000, 0x1a000000);
+  }
+  /** Fill of a destructive button while it is disabled. */
+  static get dangerButtonDisabled(): Color {
+    return pick(0xfff8b8b9, 0xfff8b8b9);
   }
 }
