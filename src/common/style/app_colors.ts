@@ -85,6 +85,10 @@ export class AppColors {
   static get paperSurface(): Color {
     return pick(0xffffffff, 0xffffffff);
   }
+  /** The grey band between groups on white pages. */
+  static get paperSectionGap(): Color {
+    return pick(0xfff2f3f5, 0xfff2f3f5);
+  }
 
   // Texts.
   /** Primary text on white surfaces. */
@@ -103,6 +107,26 @@ export class AppColors {
   static get onAccent(): Color {
     return pick(0xffffffff, 0xffffffff);
   }
+  /** Body text and row titles on the white cards. */
+  static get paperBody(): Color {
+    return pick(0xd9000000, 0xd9000000);
+  }
+  /** Descriptions under row titles on white cards. */
+  static get paperCaption(): Color {
+    return pick(0x99000000, 0x99000000);
+  }
+  /** Notes drawn straight on the page (light grey page, black page). */
+  static get pageNoteText(): Color {
+    return pick(0xff5c6370, 0xff959ba3);
+  }
+  /** The mark and text of an empty list. */
+  static get emptyStateText(): Color {
+    return pick(0xff959ba3, 0xff959ba3);
+  }
+  /** Text of a secondary (white) button. */
+  static get secondaryButtonText(): Color {
+    return pick(0xff262a30, 0xff262a30);
+  }
 
   // Lines.
   /** Dividers and field underlines on white surfaces. */
@@ -112,6 +136,10 @@ export class AppColors {
   /** Borders of boxes and unchecked marks. */
   static get fieldBorder(): Color {
     return pick(0xff9e9e9e, 0xff9e9e9e);
+  }
+  /** Shadow under a floating action button. */
+  static get floatingShadow(): Color {
+    return pick(0x4d000000, 0x4d000000);
   }
 
   // Accents.
@@ -126,5 +154,23 @@ export class AppColors {
   /** Fill of a destructive button while it is disabled. */
   static get dangerButtonDisabled(): Color {
     return pick(0xfff8b8b9, 0xfff8b8b9);
+  }
+  /** Fill of a secondary button beside the main one. */
+  static get secondaryButton(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+  /** Switches that are on and the log's share button. */
+  static get positiveAccent(): Color {
+    return pick(0xff2fbc47, 0xff2fbc47);
+  }
+
+  // States.
+  /** The dot of an unread message. */
+  static get unreadDot(): Color {
+    return pick(0xfff53f3f, 0xfff53f3f);
+  }
+  /** A form's warning under a field. */
+  static get formErrorText(): Color {
+    return pick(0xffcc1f1f, 0xffcc1f1f);
   }
 }
