@@ -127,6 +127,30 @@ export class AppColors {
   static get secondaryButtonText(): Color {
     return pick(0xff262a30, 0xff262a30);
   }
+  /** Small grey texts of the sign-in pages, on white. */
+  static get paperGreyText(): Color {
+    return pick(0xff757575, 0xff757575);
+  }
+  /** Grey text links on white cards. */
+  static get paperLinkText(): Color {
+    return pick(0xff666666, 0xff666666);
+  }
+  /** Grey small texts and links drawn straight on the page. */
+  static get pageGreyText(): Color {
+    return pick(0xff666666, 0xb3ffffff);
+  }
+  /** Hints of empty fields and the notes beside dots. */
+  static get hintText(): Color {
+    return pick(0xff9e9e9e, 0xff9e9e9e);
+  }
+  /** The note of a tab that failed to load. */
+  static get tabLoadNoteText(): Color {
+    return pick(0xff222222, 0xff222222);
+  }
+  /** Icons inside fields on white cards (the password eye). */
+  static get paperIcon(): Color {
+    return pick(0xff757575, 0xff757575);
+  }
 
   // Lines.
   /** Dividers and field underlines on white surfaces. */
