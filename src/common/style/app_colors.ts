@@ -151,6 +151,26 @@ export class AppColors {
   static get paperIcon(): Color {
     return pick(0xff757575, 0xff757575);
   }
+  /** Notes under a heading on white; the ink of a page's empty note. */
+  static get paperNoteText(): Color {
+    return pick(0xa6000000, 0xa6000000);
+  }
+  /** Tips and explanations on white; the ink of a page's tips. */
+  static get paperTipText(): Color {
+    return pick(0x8c000000, 0x8c000000);
+  }
+  /** Line glyphs on white rows (Wi-Fi, scan). */
+  static get paperGlyph(): Color {
+    return pick(0xff333333, 0xff333333);
+  }
+  /** The arrow of a drop-down on white. */
+  static get dropDownArrow(): Color {
+    return pick(0xff666666, 0xff666666);
+  }
+  /** Text on light accent fills. */
+  static get onLightAccent(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
 
   // Lines.
   /** Dividers and field underlines on white surfaces. */
@@ -164,6 +184,10 @@ export class AppColors {
   /** Shadow under a floating action button. */
   static get floatingShadow(): Color {
     return pick(0x4d000000, 0x4d000000);
+  }
+  /** Lines between the rows of a drop-down list. */
+  static get paperListDivider(): Color {
+    return pick(0xffe0e0e0, 0xffe0e0e0);
   }
 
   // Accents.
