@@ -89,6 +89,18 @@ export class AppColors {
   static get paperSectionGap(): Color {
     return pick(0xfff2f3f5, 0xfff2f3f5);
   }
+  /** Cards that follow the theme. */
+  static get cardSurface(): Color {
+    return pick(0xffffffff, 0xff1c1c1e);
+  }
+  /** Pages that are white by day and black in the dark theme. */
+  static get plainPageBackground(): Color {
+    return pick(0xffffffff, 0xff000000);
+  }
+  /** The summary card under a chart. */
+  static get summaryCardSurface(): Color {
+    return pick(0xfff7f7f7, 0xff1c1c1e);
+  }
 
   // Texts.
   /** Primary text on white surfaces. */
@@ -170,6 +182,18 @@ export class AppColors {
   /** Text on light accent fills. */
   static get onLightAccent(): Color {
     return pick(0xff000000, 0xff000000);
+  }
+  /** The chosen tab of a chart card. */
+  static get chartTabSelected(): Color {
+    return pick(0xd9000000, 0xd9ffffff);
+  }
+  /** The other tabs of a chart card. */
+  static get chartTabOther(): Color {
+    return pick(0x4d000000, 0x99ffffff);
+  }
+  /** Text of a chip that is off. */
+  static get chipText(): Color {
+    return pick(0xff000000, 0xffffffff);
   }
 
   // Lines.
