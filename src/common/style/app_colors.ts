@@ -101,6 +101,14 @@ export class AppColors {
   static get summaryCardSurface(): Color {
     return pick(0xfff7f7f7, 0xff1c1c1e);
   }
+  /** A bottom sheet that draws its own panel. */
+  static get bareSheetBackground(): Color {
+    return pick(0x00000000, 0x00000000);
+  }
+  /** Small dark badges (a gateway's connection type). */
+  static get badgeSurface(): Color {
+    return pick(0xff333333, 0xff333333);
+  }
 
   // Texts.
   /** Primary text on white surfaces. */
@@ -195,6 +203,22 @@ export class AppColors {
   static get chipText(): Color {
     return pick(0xff000000, 0xffffffff);
   }
+  /** Actions and chosen options on the tower and gateway pages. */
+  static get towerAccentText(): Color {
+    return pick(0xff1565c0, 0xff3e9aff);
+  }
+  /** Icons on the tower and gateway cards. */
+  static get towerIcon(): Color {
+    return pick(0xff000000, 0xffffffff);
+  }
+  /** Destructive actions on the tower and gateway pages. */
+  static get towerErrorText(): Color {
+    return pick(0xffc8174a, 0xffff6b8e);
+  }
+  /** Options of a native drop-down, which the browser draws on white. */
+  static get optionText(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
 
   // Lines.
   /** Dividers and field underlines on white surfaces. */
@@ -212,6 +236,18 @@ export class AppColors {
   /** Lines between the rows of a drop-down list. */
   static get paperListDivider(): Color {
     return pick(0xffe0e0e0, 0xffe0e0e0);
+  }
+  /** Lines between the rows of a themed card. */
+  static get cardRowDivider(): Color {
+    return pick(0x14000000, 0x33ffffff);
+  }
+  /** The line above a dialog's cancel button. */
+  static get dialogDivider(): Color {
+    return pick(0xffe5e5e5, 0xff555555);
+  }
+  /** The ring of an option that is not chosen. */
+  static get radioOff(): Color {
+    return pick(0xff888888, 0xff888888);
   }
 
   // Accents.
@@ -234,6 +270,26 @@ export class AppColors {
   /** Switches that are on and the log's share button. */
   static get positiveAccent(): Color {
     return pick(0xff2fbc47, 0xff2fbc47);
+  }
+  /** A phase toggle that is on. */
+  static get phaseOnFill(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+  /** Text and ring of a phase toggle that is on. */
+  static get phaseOnInk(): Color {
+    return pick(0xff1565c0, 0xff1565c0);
+  }
+  /** A phase toggle that is off. */
+  static get phaseOffFill(): Color {
+    return pick(0xff6b6b6b, 0xff6b6b6b);
+  }
+  /** Ring of a phase toggle that is off. */
+  static get phaseOffBorder(): Color {
+    return pick(0xffbbbbbb, 0xffbbbbbb);
+  }
+  /** Text of a phase toggle that is off. */
+  static get phaseOffText(): Color {
+    return pick(0xffffffff, 0xffffffff);
   }
 
   // States.
