@@ -109,6 +109,14 @@ export class AppColors {
   static get badgeSurface(): Color {
     return pick(0xff333333, 0xff333333);
   }
+  /** The device-adding pages. */
+  static get addDevicePageBackground(): Color {
+    return pick(0xfff5f6f8, 0xff000000);
+  }
+  /** The disc or square behind a catalogue icon or a plant picture. */
+  static get pictureWell(): Color {
+    return pick(0xffeeeeee, 0xffeeeeee);
+  }
 
   // Texts.
   /** Primary text on white surfaces. */
@@ -219,6 +227,14 @@ export class AppColors {
   static get optionText(): Color {
     return pick(0xff000000, 0xff000000);
   }
+  /** Text on cards that follow the theme. */
+  static get cardText(): Color {
+    return pick(0xff000000, 0xffffffff);
+  }
+  /** The chosen value beside a picker row. */
+  static get pickedValueText(): Color {
+    return pick(0xff8e8e93, 0xff8e8e93);
+  }
 
   // Lines.
   /** Dividers and field underlines on white surfaces. */
@@ -248,6 +264,10 @@ export class AppColors {
   /** The ring of an option that is not chosen. */
   static get radioOff(): Color {
     return pick(0xff888888, 0xff888888);
+  }
+  /** The ring around a device picture and its icon badge. */
+  static get pictureRing(): Color {
+    return pick(0xffe5e5ea, 0xffe5e5ea);
   }
 
   // Accents.
@@ -290,6 +310,10 @@ export class AppColors {
   /** Text of a phase toggle that is off. */
   static get phaseOffText(): Color {
     return pick(0xffffffff, 0xffffffff);
+  }
+  /** The tint stored with the icon a user picks for a device. */
+  static get deviceIconTint(): Color {
+    return pick(0xff3e9aff, 0xff3e9aff);
   }
 
   // States.
