@@ -117,6 +117,10 @@ export class AppColors {
   static get pictureWell(): Color {
     return pick(0xffeeeeee, 0xffeeeeee);
   }
+  /** The plant and tariff pages, whose cards stay white. */
+  static get formPageBackground(): Color {
+    return pick(0xfff5f6f8, 0xfff5f6f8);
+  }
 
   // Texts.
   /** Primary text on white surfaces. */
@@ -235,6 +239,34 @@ export class AppColors {
   static get pickedValueText(): Color {
     return pick(0xff8e8e93, 0xff8e8e93);
   }
+  /** Secondary values and notes on the plant and tariff cards. */
+  static get paperValueText(): Color {
+    return pick(0xff666666, 0xff666666);
+  }
+  /** Values that open a choice, and actions, on the tariff cards. */
+  static get paperActionText(): Color {
+    return pick(0xff0958d9, 0xff0958d9);
+  }
+  /** Delete actions on the tariff cards. */
+  static get paperDeleteText(): Color {
+    return pick(0xfff44336, 0xfff44336);
+  }
+  /** Small accent glyphs on white cards (drop-down arrows, calendar, location). */
+  static get paperAccentGlyph(): Color {
+    return pick(0xff1677ff, 0xff1677ff);
+  }
+  /** The chosen tab of a white tab bar, and its mark. */
+  static get paperTabSelected(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
+  /** The other tabs of a white tab bar. */
+  static get paperTabOther(): Color {
+    return pick(0x99000000, 0x99000000);
+  }
+  /** Text of a grey button (skip). */
+  static get mutedButtonText(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
 
   // Lines.
   /** Dividers and field underlines on white surfaces. */
@@ -268,6 +300,10 @@ export class AppColors {
   /** The ring around a device picture and its icon badge. */
   static get pictureRing(): Color {
     return pick(0xffe5e5ea, 0xffe5e5ea);
+  }
+  /** Lines between the rows of the plant and tariff cards. */
+  static get paperRowDivider(): Color {
+    return pick(0xffeeeeee, 0xffeeeeee);
   }
 
   // Accents.
@@ -314,6 +350,10 @@ export class AppColors {
   /** The tint stored with the icon a user picks for a device. */
   static get deviceIconTint(): Color {
     return pick(0xff3e9aff, 0xff3e9aff);
+  }
+  /** Fill of a grey button (skip). */
+  static get mutedButton(): Color {
+    return pick(0xffe6e6e6, 0xffe6e6e6);
   }
 
   // States.
