@@ -355,6 +355,14 @@ export class AppColors {
   static get mutedButton(): Color {
     return pick(0xffe6e6e6, 0xffe6e6e6);
   }
+  /** The grid share in a tower's energy bars. */
+  static get towerGridBar(): Color {
+    return pick(0x40000000, 0x40000000);
+  }
+  /** The green share in a tower's energy bars. */
+  static get towerGreenBar(): Color {
+    return pick(0xff34c759, 0xff34c759);
+  }
 
   // States.
   /** The dot of an unread message. */
