@@ -267,6 +267,14 @@ export class AppColors {
   static get mutedButtonText(): Color {
     return pick(0xff000000, 0xff000000);
   }
+  /** Quick filters that are not chosen. */
+  static get quickFilterOther(): Color {
+    return pick(0x99000000, 0x99ffffff);
+  }
+  /** Faint notes that keep the light theme's ink (an empty plant list). */
+  static get paperFaintText(): Color {
+    return pick(0x73000000, 0x73000000);
+  }
 
   // Lines.
   /** Dividers and field underlines on white surfaces. */
@@ -304,6 +312,10 @@ export class AppColors {
   /** Lines between the rows of the plant and tariff cards. */
   static get paperRowDivider(): Color {
     return pick(0xffeeeeee, 0xffeeeeee);
+  }
+  /** The soft shadow under a plant card. */
+  static get cardShadow(): Color {
+    return pick(0x14000000, 0x14000000);
   }
 
   // Accents.
