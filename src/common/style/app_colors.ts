@@ -89,43 +89,47 @@ export class AppColors {
   static get paperSectionGap(): Color {
     return pick(0xfff2f3f5, 0xfff2f3f5);
   }
-  /** Cards that follow the theme. */
-  static get cardSurface(): Color {
-    return pick(0xffffffff, 0xff1c1c1e);
+  /** The plant and tariff pages, whose cards stay white. */
+  static get formPageBackground(): Color {
+    return pick(0xfff5f6f8, 0xfff5f6f8);
   }
   /** Pages that are white by day and black in the dark theme. */
   static get plainPageBackground(): Color {
     return pick(0xffffffff, 0xff000000);
   }
-  /** The summary card under a chart. */
-  static get summaryCardSurface(): Color {
-    return pick(0xfff7f7f7, 0xff1c1c1e);
-  }
-  /** A bottom sheet that draws its own panel. */
-  static get bareSheetBackground(): Color {
-    return pick(0x00000000, 0x00000000);
-  }
-  /** Small dark badges (a gateway's connection type). */
-  static get badgeSurface(): Color {
-    return pick(0xff333333, 0xff333333);
-  }
   /** The device-adding pages. */
   static get addDevicePageBackground(): Color {
     return pick(0xfff5f6f8, 0xff000000);
+  }
+  /** Cards that follow the theme. */
+  static get cardSurface(): Color {
+    return pick(0xffffffff, 0xff1c1c1e);
+  }
+  /** The summary card under a chart. */
+  static get summaryCardSurface(): Color {
+    return pick(0xfff7f7f7, 0xff1c1c1e);
   }
   /** The disc or square behind a catalogue icon or a plant picture. */
   static get pictureWell(): Color {
     return pick(0xffeeeeee, 0xffeeeeee);
   }
-  /** The plant and tariff pages, whose cards stay white. */
-  static get formPageBackground(): Color {
-    return pick(0xfff5f6f8, 0xfff5f6f8);
+  /** Small dark badges (a gateway's connection type). */
+  static get badgeSurface(): Color {
+    return pick(0xff333333, 0xff333333);
+  }
+  /** A bottom sheet that draws its own panel. */
+  static get bareSheetBackground(): Color {
+    return pick(0x00000000, 0x00000000);
   }
 
   // Texts.
   /** Primary text on white surfaces. */
   static get paperText(): Color {
     return pick(0xff000000, 0xff000000);
+  }
+  /** Body text and row titles on the white cards. */
+  static get paperBody(): Color {
+    return pick(0xd9000000, 0xd9000000);
   }
   /** Row titles on white surfaces. */
   static get paperTitle(): Color {
@@ -135,54 +139,6 @@ export class AppColors {
   static get paperSecondaryText(): Color {
     return pick(0xff5c6370, 0xff5c6370);
   }
-  /** Text and marks on accent fills. */
-  static get onAccent(): Color {
-    return pick(0xffffffff, 0xffffffff);
-  }
-  /** Body text and row titles on the white cards. */
-  static get paperBody(): Color {
-    return pick(0xd9000000, 0xd9000000);
-  }
-  /** Descriptions under row titles on white cards. */
-  static get paperCaption(): Color {
-    return pick(0x99000000, 0x99000000);
-  }
-  /** Notes drawn straight on the page (light grey page, black page). */
-  static get pageNoteText(): Color {
-    return pick(0xff5c6370, 0xff959ba3);
-  }
-  /** The mark and text of an empty list. */
-  static get emptyStateText(): Color {
-    return pick(0xff959ba3, 0xff959ba3);
-  }
-  /** Text of a secondary (white) button. */
-  static get secondaryButtonText(): Color {
-    return pick(0xff262a30, 0xff262a30);
-  }
-  /** Small grey texts of the sign-in pages, on white. */
-  static get paperGreyText(): Color {
-    return pick(0xff757575, 0xff757575);
-  }
-  /** Grey text links on white cards. */
-  static get paperLinkText(): Color {
-    return pick(0xff666666, 0xff666666);
-  }
-  /** Grey small texts and links drawn straight on the page. */
-  static get pageGreyText(): Color {
-    return pick(0xff666666, 0xb3ffffff);
-  }
-  /** Hints of empty fields and the notes beside dots. */
-  static get hintText(): Color {
-    return pick(0xff9e9e9e, 0xff9e9e9e);
-  }
-  /** The note of a tab that failed to load. */
-  static get tabLoadNoteText(): Color {
-    return pick(0xff222222, 0xff222222);
-  }
-  /** Icons inside fields on white cards (the password eye). */
-  static get paperIcon(): Color {
-    return pick(0xff757575, 0xff757575);
-  }
   /** Notes under a heading on white; the ink of a page's empty note. */
   static get paperNoteText(): Color {
     return pick(0xa6000000, 0xa6000000);
@@ -191,17 +147,97 @@ export class AppColors {
   static get paperTipText(): Color {
     return pick(0x8c000000, 0x8c000000);
   }
+  /** Descriptions under row titles on white cards. */
+  static get paperCaption(): Color {
+    return pick(0x99000000, 0x99000000);
+  }
+  /** Faint notes that keep the light theme's ink (an empty plant list). */
+  static get paperFaintText(): Color {
+    return pick(0x73000000, 0x73000000);
+  }
+  /** Small grey texts of the sign-in pages, on white. */
+  static get paperGreyText(): Color {
+    return pick(0xff757575, 0xff757575);
+  }
+  /** Secondary values and notes on the plant and tariff cards. */
+  static get paperValueText(): Color {
+    return pick(0xff666666, 0xff666666);
+  }
+  /** Grey text links on white cards. */
+  static get paperLinkText(): Color {
+    return pick(0xff666666, 0xff666666);
+  }
+  /** Values that open a choice, and actions, on the tariff cards. */
+  static get paperActionText(): Color {
+    return pick(0xff0958d9, 0xff0958d9);
+  }
+  /** Delete actions on the tariff cards. */
+  static get paperDeleteText(): Color {
+    return pick(0xfff44336, 0xfff44336);
+  }
+  /** Icons inside fields on white cards (the password eye). */
+  static get paperIcon(): Color {
+    return pick(0xff757575, 0xff757575);
+  }
   /** Line glyphs on white rows (Wi-Fi, scan). */
   static get paperGlyph(): Color {
     return pick(0xff333333, 0xff333333);
+  }
+  /** Small accent glyphs on white cards (drop-down arrows, calendar, location). */
+  static get paperAccentGlyph(): Color {
+    return pick(0xff1677ff, 0xff1677ff);
   }
   /** The arrow of a drop-down on white. */
   static get dropDownArrow(): Color {
     return pick(0xff666666, 0xff666666);
   }
-  /** Text on light accent fills. */
-  static get onLightAccent(): Color {
+  /** Hints of empty fields and the notes beside dots. */
+  static get hintText(): Color {
+    return pick(0xff9e9e9e, 0xff9e9e9e);
+  }
+  /** Options of a native drop-down, which the browser draws on white. */
+  static get optionText(): Color {
     return pick(0xff000000, 0xff000000);
+  }
+  /** The chosen value beside a picker row. */
+  static get pickedValueText(): Color {
+    return pick(0xff8e8e93, 0xff8e8e93);
+  }
+  /** The chosen tab of a white tab bar, and its mark. */
+  static get paperTabSelected(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
+  /** The other tabs of a white tab bar. */
+  static get paperTabOther(): Color {
+    return pick(0x99000000, 0x99000000);
+  }
+  /** Notes drawn straight on the page (light grey page, black page). */
+  static get pageNoteText(): Color {
+    return pick(0xff5c6370, 0xff959ba3);
+  }
+  /** Grey small texts and links drawn straight on the page. */
+  static get pageGreyText(): Color {
+    return pick(0xff666666, 0xb3ffffff);
+  }
+  /** The mark and text of an empty list. */
+  static get emptyStateText(): Color {
+    return pick(0xff959ba3, 0xff959ba3);
+  }
+  /** The note of a tab that failed to load. */
+  static get tabLoadNoteText(): Color {
+    return pick(0xff222222, 0xff222222);
+  }
+  /** Text on cards that follow the theme. */
+  static get cardText(): Color {
+    return pick(0xff000000, 0xffffffff);
+  }
+  /** Text of a chip that is off. */
+  static get chipText(): Color {
+    return pick(0xff000000, 0xffffffff);
+  }
+  /** Quick filters that are not chosen. */
+  static get quickFilterOther(): Color {
+    return pick(0x99000000, 0x99ffffff);
   }
   /** The chosen tab of a chart card. */
   static get chartTabSelected(): Color {
@@ -210,10 +246,6 @@ export class AppColors {
   /** The other tabs of a chart card. */
   static get chartTabOther(): Color {
     return pick(0x4d000000, 0x99ffffff);
-  }
-  /** Text of a chip that is off. */
-  static get chipText(): Color {
-    return pick(0xff000000, 0xffffffff);
   }
   /** Actions and chosen options on the tower and gateway pages. */
   static get towerAccentText(): Color {
@@ -227,53 +259,21 @@ export class AppColors {
   static get towerErrorText(): Color {
     return pick(0xffc8174a, 0xffff6b8e);
   }
-  /** Options of a native drop-down, which the browser draws on white. */
-  static get optionText(): Color {
+  /** Text and marks on accent fills. */
+  static get onAccent(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+  /** Text on light accent fills. */
+  static get onLightAccent(): Color {
     return pick(0xff000000, 0xff000000);
   }
-  /** Text on cards that follow the theme. */
-  static get cardText(): Color {
-    return pick(0xff000000, 0xffffffff);
-  }
-  /** The chosen value beside a picker row. */
-  static get pickedValueText(): Color {
-    return pick(0xff8e8e93, 0xff8e8e93);
-  }
-  /** Secondary values and notes on the plant and tariff cards. */
-  static get paperValueText(): Color {
-    return pick(0xff666666, 0xff666666);
-  }
-  /** Values that open a choice, and actions, on the tariff cards. */
-  static get paperActionText(): Color {
-    return pick(0xff0958d9, 0xff0958d9);
-  }
-  /** Delete actions on the tariff cards. */
-  static get paperDeleteText(): Color {
-    return pick(0xfff44336, 0xfff44336);
-  }
-  /** Small accent glyphs on white cards (drop-down arrows, calendar, location). */
-  static get paperAccentGlyph(): Color {
-    return pick(0xff1677ff, 0xff1677ff);
-  }
-  /** The chosen tab of a white tab bar, and its mark. */
-  static get paperTabSelected(): Color {
-    return pick(0xff000000, 0xff000000);
-  }
-  /** The other tabs of a white tab bar. */
-  static get paperTabOther(): Color {
-    return pick(0x99000000, 0x99000000);
+  /** Text of a secondary (white) button. */
+  static get secondaryButtonText(): Color {
+    return pick(0xff262a30, 0xff262a30);
   }
   /** Text of a grey button (skip). */
   static get mutedButtonText(): Color {
     return pick(0xff000000, 0xff000000);
-  }
-  /** Quick filters that are not chosen. */
-  static get quickFilterOther(): Color {
-    return pick(0x99000000, 0x99ffffff);
-  }
-  /** Faint notes that keep the light theme's ink (an empty plant list). */
-  static get paperFaintText(): Color {
-    return pick(0x73000000, 0x73000000);
   }
 
   // Lines.
@@ -281,25 +281,17 @@ export class AppColors {
   static get paperDivider(): Color {
     return pick(0xffe8e8e8, 0xffe8e8e8);
   }
-  /** Borders of boxes and unchecked marks. */
-  static get fieldBorder(): Color {
-    return pick(0xff9e9e9e, 0xff9e9e9e);
-  }
-  /** Shadow under a floating action button. */
-  static get floatingShadow(): Color {
-    return pick(0x4d000000, 0x4d000000);
+  /** Lines between the rows of the plant and tariff cards. */
+  static get paperRowDivider(): Color {
+    return pick(0xffeeeeee, 0xffeeeeee);
   }
   /** Lines between the rows of a drop-down list. */
   static get paperListDivider(): Color {
     return pick(0xffe0e0e0, 0xffe0e0e0);
   }
-  /** Lines between the rows of a themed card. */
-  static get cardRowDivider(): Color {
-    return pick(0x14000000, 0x33ffffff);
-  }
-  /** The line above a dialog's cancel button. */
-  static get dialogDivider(): Color {
-    return pick(0xffe5e5e5, 0xff555555);
+  /** Borders of boxes and unchecked marks. */
+  static get fieldBorder(): Color {
+    return pick(0xff9e9e9e, 0xff9e9e9e);
   }
   /** The ring of an option that is not chosen. */
   static get radioOff(): Color {
@@ -309,13 +301,21 @@ export class AppColors {
   static get pictureRing(): Color {
     return pick(0xffe5e5ea, 0xffe5e5ea);
   }
-  /** Lines between the rows of the plant and tariff cards. */
-  static get paperRowDivider(): Color {
-    return pick(0xffeeeeee, 0xffeeeeee);
+  /** Lines between the rows of a themed card. */
+  static get cardRowDivider(): Color {
+    return pick(0x14000000, 0x33ffffff);
+  }
+  /** The line above a dialog's cancel button. */
+  static get dialogDivider(): Color {
+    return pick(0xffe5e5e5, 0xff555555);
   }
   /** The soft shadow under a plant card. */
   static get cardShadow(): Color {
     return pick(0x14000000, 0x14000000);
+  }
+  /** Shadow under a floating action button. */
+  static get floatingShadow(): Color {
+    return pick(0x4d000000, 0x4d000000);
   }
 
   // Accents.
@@ -327,13 +327,17 @@ export class AppColors {
   static get primaryButtonDisabled(): Color {
     return pick(0x1a000000, 0x1a000000);
   }
-  /** Fill of a destructive button while it is disabled. */
-  static get dangerButtonDisabled(): Color {
-    return pick(0xfff8b8b9, 0xfff8b8b9);
-  }
   /** Fill of a secondary button beside the main one. */
   static get secondaryButton(): Color {
     return pick(0xffffffff, 0xffffffff);
+  }
+  /** Fill of a grey button (skip). */
+  static get mutedButton(): Color {
+    return pick(0xffe6e6e6, 0xffe6e6e6);
+  }
+  /** Fill of a destructive button while it is disabled. */
+  static get dangerButtonDisabled(): Color {
+    return pick(0xfff8b8b9, 0xfff8b8b9);
   }
   /** Switches that are on and the log's share button. */
   static get positiveAccent(): Color {
@@ -359,14 +363,6 @@ export class AppColors {
   static get phaseOffText(): Color {
     return pick(0xffffffff, 0xffffffff);
   }
-  /** The tint stored with the icon a user picks for a device. */
-  static get deviceIconTint(): Color {
-    return pick(0xff3e9aff, 0xff3e9aff);
-  }
-  /** Fill of a grey button (skip). */
-  static get mutedButton(): Color {
-    return pick(0xffe6e6e6, 0xffe6e6e6);
-  }
   /** The grid share in a tower's energy bars. */
   static get towerGridBar(): Color {
     return pick(0x40000000, 0x40000000);
@@ -374,6 +370,10 @@ export class AppColors {
   /** The green share in a tower's energy bars. */
   static get towerGreenBar(): Color {
     return pick(0xff34c759, 0xff34c759);
+  }
+  /** The tint stored with the icon a user picks for a device. */
+  static get deviceIconTint(): Color {
+    return pick(0xff3e9aff, 0xff3e9aff);
   }
 
   // States.
