@@ -121,6 +121,30 @@ export class AppColors {
   static get bareSheetBackground(): Color {
     return pick(0x00000000, 0x00000000);
   }
+  /** The band above a sheet's cancel button. */
+  static get sheetGap(): Color {
+    return pick(0xfff1f1f1, 0xfff1f1f1);
+  }
+  /** The owner's plant switcher panels. */
+  static get plantSwitcherPanel(): Color {
+    return pick(0xcc000000, 0xcc000000);
+  }
+  /** The map's ground before its tiles arrive. */
+  static get mapCanvas(): Color {
+    return pick(0xffe8eef2, 0xffe8eef2);
+  }
+  /** The search bar over the map. */
+  static get mapSearchBar(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+  /** The address panel under the map and its round locate button. */
+  static get mapPanel(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+  /** The opaque end of a fade-out mask (only its alpha counts). */
+  static get fadeMask(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
 
   // Texts.
   /** Primary text on white surfaces. */
@@ -195,6 +219,10 @@ export class AppColors {
   static get hintText(): Color {
     return pick(0xff9e9e9e, 0xff9e9e9e);
   }
+  /** Field labels of the plant forms. */
+  static get formLabelText(): Color {
+    return pick(0xff5c626b, 0xff5c626b);
+  }
   /** Options of a native drop-down, which the browser draws on white. */
   static get optionText(): Color {
     return pick(0xff000000, 0xff000000);
@@ -210,6 +238,10 @@ export class AppColors {
   /** The other tabs of a white tab bar. */
   static get paperTabOther(): Color {
     return pick(0x99000000, 0x99000000);
+  }
+  /** The other tabs of an installer's plant page. */
+  static get plantTabOther(): Color {
+    return pick(0x73000000, 0x73000000);
   }
   /** Notes drawn straight on the page (light grey page, black page). */
   static get pageNoteText(): Color {
@@ -230,6 +262,10 @@ export class AppColors {
   /** Text on cards that follow the theme. */
   static get cardText(): Color {
     return pick(0xff000000, 0xffffffff);
+  }
+  /** Labels of the plant details card. */
+  static get detailLabel(): Color {
+    return pick(0x99000000, 0xd9ffffff);
   }
   /** Text of a chip that is off. */
   static get chipText(): Color {
@@ -275,6 +311,30 @@ export class AppColors {
   static get mutedButtonText(): Color {
     return pick(0xff000000, 0xff000000);
   }
+  /** Texts, icons and outlines drawn over the home scene. */
+  static get onSceneText(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+  /** Plant names and actions in the plant switcher. */
+  static get plantSwitcherText(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+  /** The back arrow over the map. */
+  static get mapIcon(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
+  /** The search and clear glyphs of the map's search bar. */
+  static get mapSearchGlyph(): Color {
+    return pick(0xff666666, 0xff666666);
+  }
+  /** Text typed into the map's search bar. */
+  static get mapSearchText(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
+  /** Links that open the phone's settings. */
+  static get systemSettingsLink(): Color {
+    return pick(0xff1a73e8, 0xff1a73e8);
+  }
 
   // Lines.
   /** Dividers and field underlines on white surfaces. */
@@ -305,9 +365,25 @@ export class AppColors {
   static get cardRowDivider(): Color {
     return pick(0x14000000, 0x33ffffff);
   }
+  /** Lines between the rows of the plant details card. */
+  static get detailRowDivider(): Color {
+    return pick(0x0f000000, 0x0f000000);
+  }
   /** The line above a dialog's cancel button. */
   static get dialogDivider(): Color {
     return pick(0xffe5e5e5, 0xff555555);
+  }
+  /** Lines between the rows of a white sheet. */
+  static get sheetDivider(): Color {
+    return pick(0x14000000, 0x14000000);
+  }
+  /** The line under the owner home's top bar. */
+  static get topBarDivider(): Color {
+    return pick(0x14000000, 0x14000000);
+  }
+  /** Lines between the rows of the plant switcher. */
+  static get plantSwitcherDivider(): Color {
+    return pick(0x1fffffff, 0x1fffffff);
   }
   /** The soft shadow under a plant card. */
   static get cardShadow(): Color {
@@ -316,6 +392,10 @@ export class AppColors {
   /** Shadow under a floating action button. */
   static get floatingShadow(): Color {
     return pick(0x4d000000, 0x4d000000);
+  }
+  /** The shadow under the map's locate button. */
+  static get mapButtonShadow(): Color {
+    return pick(0x40000000, 0x40000000);
   }
 
   // Accents.
@@ -384,5 +464,13 @@ export class AppColors {
   /** A form's warning under a field. */
   static get formErrorText(): Color {
     return pick(0xffcc1f1f, 0xffcc1f1f);
+  }
+  /** Warnings on the map pages (poor network, no address). */
+  static get mapWarningText(): Color {
+    return pick(0xffe53935, 0xffe53935);
+  }
+  /** The badge that warns of devices with a weak signal. */
+  static get weakSignalBadge(): Color {
+    return pick(0xffff9500, 0xffff9500);
   }
 }

@@ -5,6 +5,8 @@ import type { ReactNode } from "react";
 import { BACK_GLYPH } from "../../common/components/bv_app_bar";
 import { MapHost, MapSuggestionList } from "../../common/components/map_picker_parts";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { tavro } from "../../common/widgets/glyphs";
@@ -20,9 +22,9 @@ const ROUND = {
   width: w(44),
   height: w(44),
   borderRadius: "50%",
-  background: "#fff",
+  background: css(AppColors.mapPanel),
   border: 0,
-  boxShadow: "0 1px 4px rgba(0,0,0,0.25)",
+  boxShadow: `0 1px 4px ${css(AppColors.mapButtonShadow)}`,
   cursor: "pointer",
 };
 
@@ -32,9 +34,9 @@ export function GaodeMapPage(): ReactNode {
   return (
     <div
       data-testid="gaode-map-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: css(AppColors.paperSurface) }}
     >
-      <div style={{ position: "relative", flex: 1, minHeight: 0, background: "#e8eef2" }}>
+      <div style={{ position: "relative", flex: 1, minHeight: 0, background: css(AppColors.mapCanvas) }}>
         <MapHost session={c.map} testId="gaode-map-view" />
         {c.isPermissionAnswered && (
           <>
@@ -53,18 +55,18 @@ export function GaodeMapPage(): ReactNode {
                     cursor: "pointer",
                   }}
                 >
-                  {IconWidget.icon(BACK_GLYPH, { size: w(22), color: 0xff000000 })}
+                  {IconWidget.icon(BACK_GLYPH, { size: w(22), color: AppColors.mapIcon })}
                 </button>
                 <h1 style={{ flex: 1, margin: 0, textAlign: "center", fontSize: sp(17), fontWeight: 600 }}>
                   {tr("plant.add.address")}
                 </h1>
                 <span style={{ width: w(46) }} />
               </div>
-              <div style={{ margin: `0 ${w(15)}`, background: "#fff", borderRadius: w(8) }}>
+              <div style={{ margin: `0 ${w(15)}`, background: css(AppColors.mapSearchBar), borderRadius: w(8) }}>
                 <div
                   style={{ minHeight: h(50), display: "flex", alignItems: "center", padding: `0 ${w(10)}`, gap: w(8) }}
                 >
-                  {IconWidget.icon(tavro(0xe608), { size: w(18), color: 0xff666666 })}
+                  {IconWidget.icon(tavro(0xe608), { size: w(18), color: AppColors.mapSearchGlyph })}
                   <input
                     type="search"
                     data-testid="gaode-map-search"
@@ -78,7 +80,7 @@ export function GaodeMapPage(): ReactNode {
                       outline: "none",
                       fontSize: sp(15),
                       background: "transparent",
-                      color: "#000",
+                      color: css(AppColors.mapSearchText),
                     }}
                   />
                   {c.isNotBlank && (
@@ -91,7 +93,7 @@ export function GaodeMapPage(): ReactNode {
                         border: 0,
                         cursor: "pointer",
                         fontSize: sp(18),
-                        color: "#666",
+                        color: css(AppColors.mapSearchGlyph),
                       }}
                     >
                       ×
@@ -122,7 +124,7 @@ export function GaodeMapPage(): ReactNode {
       {c.isPermissionAnswered && (
         <div
           style={{
-            background: "#fff",
+            background: css(AppColors.mapPanel),
             borderRadius: `${w(16)} ${w(16)} 0 0`,
             padding: `${h(16)} ${w(15)} calc(${h(16)} + env(safe-area-inset-bottom))`,
             display: "flex",
@@ -133,7 +135,7 @@ export function GaodeMapPage(): ReactNode {
         >
           {c.isLocating && <p style={{ margin: 0, fontSize: sp(14) }}>{tr("common.name.locating")}</p>}
           {c.isNoAddress && (
-            <p role="alert" style={{ margin: 0, color: "#e53935", fontSize: sp(13) }}>
+            <p role="alert" style={{ margin: 0, color: css(AppColors.mapWarningText), fontSize: sp(13) }}>
               {tr("plant.map.poor.network.signal")}
             </p>
           )}

@@ -5,6 +5,8 @@ import type { ReactNode } from "react";
 import { BACK_GLYPH } from "../../common/components/bv_app_bar";
 import { MapHost, MapSuggestionList } from "../../common/components/map_picker_parts";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { tavro } from "../../common/widgets/glyphs";
@@ -21,7 +23,7 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
   if (!c.isPermissionAnswered) return null;
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <div style={{ position: "relative", flex: 1, minHeight: 0, background: "#e8eef2" }}>
+      <div style={{ position: "relative", flex: 1, minHeight: 0, background: css(AppColors.mapCanvas) }}>
         <MapHost session={c.map} testId="google-map-view" />
         <div style={{ position: "absolute", top: "env(safe-area-inset-top)", left: 0, right: 0 }}>
           <div style={{ height: h(50), display: "flex", alignItems: "center" }}>
@@ -32,16 +34,16 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
               onClick={() => Nav.back()}
               style={{ background: "transparent", border: 0, padding: `0 ${w(12)}`, height: "100%", cursor: "pointer" }}
             >
-              {IconWidget.icon(BACK_GLYPH, { size: w(22), color: 0xff000000 })}
+              {IconWidget.icon(BACK_GLYPH, { size: w(22), color: AppColors.mapIcon })}
             </button>
             <h1 style={{ flex: 1, margin: 0, textAlign: "center", fontSize: sp(17), fontWeight: 600 }}>
               {tr("plant.add.address")}
             </h1>
             <span style={{ width: w(46) }} />
           </div>
-          <div style={{ margin: `0 ${w(15)}`, background: "#fff", borderRadius: w(8) }}>
+          <div style={{ margin: `0 ${w(15)}`, background: css(AppColors.mapSearchBar), borderRadius: w(8) }}>
             <div style={{ minHeight: h(50), display: "flex", alignItems: "center", padding: `0 ${w(10)}`, gap: w(8) }}>
-              {IconWidget.icon(SEARCH_GLYPH, { size: w(18), color: 0xff666666 })}
+              {IconWidget.icon(SEARCH_GLYPH, { size: w(18), color: AppColors.mapSearchGlyph })}
               <input
                 type="search"
                 data-testid="google-map-search"
@@ -55,7 +57,7 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
                   outline: "none",
                   fontSize: sp(15),
                   background: "transparent",
-                  color: "#000",
+                  color: css(AppColors.mapSearchText),
                 }}
               />
               {c.isNotBlank && (
@@ -63,7 +65,13 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
                   type="button"
                   aria-label={tr("a11y.action.clear.text")}
                   onClick={() => c.clearTextField()}
-                  style={{ background: "transparent", border: 0, cursor: "pointer", fontSize: sp(18), color: "#666" }}
+                  style={{
+                    background: "transparent",
+                    border: 0,
+                    cursor: "pointer",
+                    fontSize: sp(18),
+                    color: css(AppColors.mapSearchGlyph),
+                  }}
                 >
                   ×
                 </button>
@@ -91,9 +99,9 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
             width: w(44),
             height: w(44),
             borderRadius: "50%",
-            background: "#fff",
+            background: css(AppColors.mapPanel),
             border: 0,
-            boxShadow: "0 1px 4px rgba(0,0,0,0.25)",
+            boxShadow: `0 1px 4px ${css(AppColors.mapButtonShadow)}`,
             cursor: "pointer",
           }}
         >
@@ -102,7 +110,7 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
       </div>
       <div
         style={{
-          background: "#fff",
+          background: css(AppColors.mapPanel),
           borderRadius: `${w(16)} ${w(16)} 0 0`,
           padding: `${h(16)} ${w(15)} calc(${h(16)} + env(safe-area-inset-bottom))`,
           display: "flex",
@@ -112,11 +120,14 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
         }}
       >
         {c.isPoorNetwork && (
-          <p role="alert" style={{ margin: 0, color: "#e53935", fontSize: sp(13) }}>
+          <p role="alert" style={{ margin: 0, color: css(AppColors.mapWarningText), fontSize: sp(13) }}>
             {tr("plant.map.poor.network.signal")}
           </p>
         )}
-        <p data-testid="google-map-address" style={{ margin: 0, textAlign: "center", fontSize: sp(15), color: "#000" }}>
+        <p
+          data-testid="google-map-address"
+          style={{ margin: 0, textAlign: "center", fontSize: sp(15), color: css(AppColors.paperText) }}
+        >
           {c.address}
         </p>
         <div style={{ width: w(180) }}>
@@ -136,7 +147,7 @@ export function HiGoogleMapPage(): ReactNode {
   const c = usePut(HiGoogleMapController, () => new HiGoogleMapController());
   useSection(c, SECTION_GOOGLE_MAP);
   return (
-    <div data-testid="google-map-page" style={{ height: "100%", background: "#fff" }}>
+    <div data-testid="google-map-page" style={{ height: "100%", background: css(AppColors.paperSurface) }}>
       <MapContent c={c} />
     </div>
   );

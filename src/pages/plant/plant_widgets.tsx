@@ -8,10 +8,6 @@ import { css } from "../../common/style/color";
 import { WhiteBox } from "../../common/style/surface";
 import { h, r, sp, w } from "../../common/style/units";
 
-export const GREY_TEXT = 0xff666666;
-export const BLUE_TEXT = 0xff0958d9;
-export const RED_TEXT = 0xfff44336;
-
 export function PlantScaffold(p: {
   title: string;
   testId: string;

@@ -6,6 +6,8 @@ import { CustomPasswordInput } from "../../common/components/password_search";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { CustomButton } from "../../common/widgets/button_widget";
@@ -15,7 +17,7 @@ import { SECTION_IOS_STEP1, WifiSelectIosStep1Controller } from "./wifi_select_i
 const IOS_CARD = {
   margin: `${h(10)} ${w(15)}`,
   padding: `${h(20)} ${w(15)}`,
-  background: "#fff",
+  background: css(AppColors.paperSurface),
   borderRadius: w(8),
   minHeight: `calc(100% - env(safe-area-inset-top) - ${h(40)})`,
   boxSizing: "border-box" as const,
@@ -29,7 +31,7 @@ const IOS_LINK = {
   background: "transparent",
   border: 0,
   padding: 0,
-  color: "#1a73e8",
+  color: css(AppColors.systemSettingsLink),
   fontSize: sp(14),
   textDecoration: "underline",
   cursor: "pointer",
@@ -58,13 +60,13 @@ export function WifiSelectIosStep1Page(): ReactNode {
       body={
         <div style={IOS_CARD}>
           <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 600 }}>{tr("wifi.connect.for.device")}</h2>
-          <p style={{ margin: 0, fontSize: sp(12), color: "rgba(0,0,0,0.55)" }}>
+          <p style={{ margin: 0, fontSize: sp(12), color: css(AppColors.paperTipText) }}>
             {`${tr("wifi.config.back.to.continue")}. ${tr("wifi.support.24g.only")}`}
           </p>
           <button type="button" style={IOS_LINK} onClick={() => c.toSettings()} data-testid="ios-step1-settings">
             {tr("wifi.to.connect")}
           </button>
-          <div style={{ border: "1px solid #9e9e9e", borderRadius: w(5), padding: `0 ${w(8)}` }}>
+          <div style={{ border: `1px solid ${css(AppColors.fieldBorder)}`, borderRadius: w(5), padding: `0 ${w(8)}` }}>
             <CustomTextField
               controller={c.nameController}
               hintText={tr("wifi.please.input.wifi.name")}

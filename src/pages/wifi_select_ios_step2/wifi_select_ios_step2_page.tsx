@@ -4,6 +4,8 @@ import { type ReactNode, useCallback } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { withColon } from "../../common/i18n/punctuation";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { CustomButton } from "../../common/widgets/button_widget";
@@ -13,7 +15,7 @@ import { SECTION_IOS_STEP2, WifiSelectIosStep2Controller } from "./wifi_select_i
 const CARD = {
   margin: `${h(10)} ${w(15)}`,
   padding: `${h(20)} ${w(15)}`,
-  background: "#fff",
+  background: css(AppColors.paperSurface),
   borderRadius: w(8),
   minHeight: `calc(100% - env(safe-area-inset-top) - ${h(40)})`,
   boxSizing: "border-box" as const,
@@ -33,7 +35,7 @@ export function WifiSelectIosStep2Page(): ReactNode {
       body={
         <div style={CARD}>
           <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 600 }}>{tr("wifi.connect.to.device")}</h2>
-          <p style={{ margin: 0, fontSize: sp(12), color: "rgba(0,0,0,0.55)" }}>
+          <p style={{ margin: 0, fontSize: sp(12), color: css(AppColors.paperTipText) }}>
             {`${tr("wifi.connect.wlan.start.kdu")}. ${tr("wifi.config.back.to.continue")}.`}
           </p>
           <button
@@ -45,7 +47,7 @@ export function WifiSelectIosStep2Page(): ReactNode {
               background: "transparent",
               border: 0,
               padding: 0,
-              color: "#1a73e8",
+              color: css(AppColors.systemSettingsLink),
               fontSize: sp(14),
               textDecoration: "underline",
               cursor: "pointer",

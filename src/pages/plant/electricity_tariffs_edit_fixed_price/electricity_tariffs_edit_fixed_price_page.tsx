@@ -2,11 +2,13 @@
 
 import type { ReactNode } from "react";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
+import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { KitTextInput } from "../../../common/widgets/kit_text_input";
 import { FilteringTextInputFormatter } from "../../../common/widgets/text_controller";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { BLUE_TEXT, Card, PlantScaffold, T, TapArea } from "../plant_widgets";
+import { Card, PlantScaffold, T, TapArea } from "../plant_widgets";
 import {
   ElectricityTariffsEditFixedPriceController,
   SECTION_EDIT_FIXED_PRICE,
@@ -23,7 +25,7 @@ export function ElectricityTariffsEditFixedPricePage(): ReactNode {
       testId="edit-fixed-price-page"
       actions={[
         <TapArea key="save" onTap={() => void c.save()} testId="fixed-price-save" style={{ padding: `0 ${w(15)}` }}>
-          <T color={BLUE_TEXT} weight={500}>
+          <T color={AppColors.paperActionText} weight={500}>
             {tr("common.action.save")}
           </T>
         </TapArea>,
@@ -49,7 +51,13 @@ export function ElectricityTariffsEditFixedPricePage(): ReactNode {
                 inputFormatters={PRICE_CHARACTERS}
                 onChanged={(t) => c.onTextChanged(t)}
                 data-testid="fixed-price-field"
-                style={{ textAlign: "right", fontSize: sp(14), color: "#000", padding: `${h(10)} 0`, width: "100%" }}
+                style={{
+                  textAlign: "right",
+                  fontSize: sp(14),
+                  color: css(AppColors.paperText),
+                  padding: `${h(10)} 0`,
+                  width: "100%",
+                }}
               />
             </span>
             <T>¢/kWh</T>
