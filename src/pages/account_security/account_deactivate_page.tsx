@@ -4,16 +4,13 @@ import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { asQuestion } from "../../common/i18n/punctuation";
+import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { ActionDialog } from "../../common/widgets/action_dialog";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { Section, usePut } from "../../toolkit/controller";
 import { AccountDeactivateController } from "./account_deactivate_controller";
-
-const PALE_RED = 0xfff8b8b9;
-const WARNING_RED = 0xffe82758;
-const GREEN = 0xff93d335;
 
 const NOTICE_KEYS = [1, 2, 3, 4, 5, 6, 7].map((i) => `me.settings.notice.content.text${i}`);
 
@@ -45,9 +42,9 @@ function AgreementRow(p: { c: AccountDeactivateController }): ReactNode {
           flex: "none",
           padding: 0,
           borderRadius: "50%",
-          background: c.agreed ? css(GREEN) : "transparent",
-          border: c.agreed ? "none" : `1px solid ${css(0xff9e9e9e)}`,
-          color: "#fff",
+          background: c.agreed ? css(AppColors.green) : "transparent",
+          border: c.agreed ? "none" : `1px solid ${css(AppColors.formFieldBorder)}`,
+          color: css(AppColors.onAccent),
           fontSize: sp(11),
           lineHeight: 1,
           cursor: "pointer",
@@ -55,7 +52,10 @@ function AgreementRow(p: { c: AccountDeactivateController }): ReactNode {
       >
         {c.agreed ? "✓" : ""}
       </button>
-      <span id="deactivate-agreement-text" style={{ fontSize: sp(12), color: "#5c6370", lineHeight: 1.4 }}>
+      <span
+        id="deactivate-agreement-text"
+        style={{ fontSize: sp(12), color: css(AppColors.paperSecondaryText), lineHeight: 1.4 }}
+      >
         {tr("me.settings.notice.content.check")}
       </span>
     </div>
@@ -64,13 +64,20 @@ function AgreementRow(p: { c: AccountDeactivateController }): ReactNode {
 
 export function AccountDeactivatePage(): ReactNode {
   const c = usePut(AccountDeactivateController, () => new AccountDeactivateController());
-  const grey = { fontSize: sp(12), color: "#5c6370", lineHeight: 1.5, margin: `0 0 ${h(8)}` } as const;
+  const grey = {
+    fontSize: sp(12),
+    color: css(AppColors.paperSecondaryText),
+    lineHeight: 1.5,
+    margin: `0 0 ${h(8)}`,
+  } as const;
   return (
     <BVScaffold
       data-testid="account-deactivate-page"
-      appBar={<BVAppBar title={tr("me.settings.cancel.account")} backgroundColor={0xffffffff} />}
+      appBar={<BVAppBar title={tr("me.settings.cancel.account")} backgroundColor={AppColors.paperSurface} />}
       body={
-        <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
+        <div
+          style={{ height: "100%", display: "flex", flexDirection: "column", background: css(AppColors.paperSurface) }}
+        >
           <div data-testid="deactivate-notice" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: w(15) }}>
             <p style={{ ...grey, fontWeight: 600 }}>{tr("me.settings.account.deletion.notice")}</p>
             <p style={grey}>{tr("me.settings.account.deletion.notice.content")}</p>
@@ -82,16 +89,16 @@ export function AccountDeactivatePage(): ReactNode {
           </div>
           <Section controller={c} id={AccountDeactivateController.bottomSection}>
             {() => (
-              <div style={{ borderTop: "1px solid #e8e8e8", paddingBottom: h(20) }}>
+              <div style={{ borderTop: `1px solid ${css(AppColors.paperDivider)}`, paddingBottom: h(20) }}>
                 <AgreementRow c={c} />
                 <div style={{ margin: `0 ${w(15)}` }}>
                   <CustomButton
                     data-testid="deactivate-apply"
                     text={tr("account.cancel.apply.cancellation")}
                     enable={c.buttonEnabled}
-                    color={WARNING_RED}
-                    disableColor={PALE_RED}
-                    textColor={0xffffffff}
+                    color={AppColors.error}
+                    disableColor={AppColors.dangerButtonDisabled}
+                    textColor={AppColors.onAccent}
                     onTap={() => handleLogout(c)}
                   />
                 </div>

@@ -6,6 +6,8 @@ import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { DEFAULT_AVATAR_SVG, LocalPicture } from "../../common/components/local_picture";
 import { tr } from "../../common/i18n/lookup";
 import { UserService } from "../../common/services/user_service";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { PickerImageWidget } from "../../common/widgets/picker_image_widget";
@@ -18,9 +20,11 @@ export function AvatarEditPage(): ReactNode {
   return (
     <BVScaffold
       data-testid="avatar-edit-page"
-      appBar={<BVAppBar title={tr("me.profile.picture")} backgroundColor={0xffffffff} />}
+      appBar={<BVAppBar title={tr("me.profile.picture")} backgroundColor={AppColors.paperSurface} />}
       body={
-        <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
+        <div
+          style={{ height: "100%", display: "flex", flexDirection: "column", background: css(AppColors.paperSurface) }}
+        >
           <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
             <Section controller={c} id={AvatarEditController.section}>
               {() => (
@@ -39,7 +43,7 @@ export function AvatarEditPage(): ReactNode {
             <CustomButton
               data-testid="avatar-change"
               text={tr("me.profile.change.picture")}
-              color={0xff000000}
+              color={AppColors.primaryButton}
               onTap={() =>
                 void c.onSelectPhoto(
                   <PickerImageWidget onCamera={a.onCamera} onAssets={a.onAssets} onDialogShow={a.onDialogShow} />,

@@ -6,6 +6,7 @@ import { CardBox } from "../../common/components/card_box";
 import { CustomTextField } from "../../common/components/text_fields";
 import { VerificationCodeWidget } from "../../common/components/verification_code";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
 import { h, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -19,7 +20,7 @@ export function BindModifyEmailPage(): ReactNode {
   return (
     <BVScaffold
       data-testid="bind-modify-email-page"
-      appBar={<BVAppBar title={c.title} backgroundColor={0xffffffff} />}
+      appBar={<BVAppBar title={c.title} backgroundColor={AppColors.paperSurface} />}
       body={
         <div style={{ height: "100%", overflowY: "auto" }}>
           <CardBox>
@@ -49,8 +50,8 @@ export function BindModifyEmailPage(): ReactNode {
               data-testid="bind-submit"
               text={tr("common.action.submit")}
               enable={!c.submitDisabled}
-              color={0xff000000}
-              disableColor={0x1a000000}
+              color={AppColors.primaryButton}
+              disableColor={AppColors.primaryButtonDisabled}
               onTap={() => void c.submit()}
             />
           </div>

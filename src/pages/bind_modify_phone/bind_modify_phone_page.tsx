@@ -9,6 +9,7 @@ import { VerificationCodeWidget } from "../../common/components/verification_cod
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
+import { AppColors } from "../../common/style/app_colors";
 import { h, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -39,7 +40,7 @@ export function BindModifyPhonePage(): ReactNode {
   return (
     <BVScaffold
       data-testid="bind-modify-phone-page"
-      appBar={<BVAppBar title={c.title} backgroundColor={0xffffffff} />}
+      appBar={<BVAppBar title={c.title} backgroundColor={AppColors.paperSurface} />}
       body={
         <div style={{ height: "100%", overflowY: "auto" }}>
           <CardBox>
@@ -58,8 +59,8 @@ export function BindModifyPhonePage(): ReactNode {
               data-testid="bind-submit"
               text={tr("common.action.submit")}
               enable={!c.submitDisabled}
-              color={0xff000000}
-              disableColor={0x1a000000}
+              color={AppColors.primaryButton}
+              disableColor={AppColors.primaryButtonDisabled}
               onTap={() => void c.submit()}
             />
           </div>

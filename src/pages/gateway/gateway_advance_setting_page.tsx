@@ -3,9 +3,9 @@
 
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
-import { Arrow, TOWER_BLUE_TEXT, useTowerColours } from "../../common/components/plant_tower/tower_cards";
+import { Arrow, useTowerColours } from "../../common/components/plant_tower/tower_cards";
 import { tr } from "../../common/i18n/lookup";
-import { isDarkMode } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
@@ -20,8 +20,7 @@ import { GatewayAdvanceSettingController, optionText, type SettingRow } from "./
 function chooseOption(row: SettingRow, value: number): Promise<number | undefined> {
   return Nav.dialog(
     (close) => {
-      const dark = isDarkMode();
-      const blue = dark ? "#3e9aff" : css(TOWER_BLUE_TEXT);
+      const blue = css(AppColors.towerAccentText);
       return (
         <DialogFrame testId="advance-choice">
           <div
@@ -61,7 +60,7 @@ function chooseOption(row: SettingRow, value: number): Promise<number | undefine
                     width: w(16),
                     height: w(16),
                     borderRadius: "50%",
-                    border: `2px solid ${value === i ? blue : "#888"}`,
+                    border: `2px solid ${value === i ? blue : css(AppColors.formRadioOff)}`,
                     boxSizing: "border-box",
                     background: value === i ? `radial-gradient(${blue} 45%, transparent 50%)` : "none",
                   }}
@@ -75,7 +74,7 @@ function chooseOption(row: SettingRow, value: number): Promise<number | undefine
             data-testid="advance-cancel"
             onClick={() => close()}
             style={{
-              borderTop: `1px solid ${dark ? "#555" : "#e5e5e5"}`,
+              borderTop: `1px solid ${css(AppColors.dialogDivider)}`,
               borderLeft: 0,
               borderRight: 0,
               borderBottom: 0,
@@ -109,11 +108,11 @@ export function GatewayAdvanceSettingPage(): ReactElement {
     >
       <BVAppBar
         title={tr("tower.name.advanced.settings")}
-        backgroundColor={col.dark ? 0xff000000 : 0xfff1f1f1}
+        backgroundColor={AppColors.viewBackgroundColor}
         actions={[
           ButtonWidget.text(tr("common.action.save"), {
             key: "save",
-            textColor: col.dark ? 0xff3e9aff : TOWER_BLUE_TEXT,
+            textColor: AppColors.towerAccentText,
             onTap: () => void c.gatewaySetting(),
             "data-testid": "advance-save",
           }),
@@ -140,7 +139,7 @@ export function GatewayAdvanceSettingPage(): ReactElement {
                 padding: `0 ${w(14)}`,
                 background: "none",
                 border: 0,
-                borderTop: i > 0 ? `1px solid ${css(col.dark ? 0x33ffffff : 0x14000000)}` : 0,
+                borderTop: i > 0 ? `1px solid ${css(AppColors.cardRowDivider)}` : 0,
                 font: "inherit",
                 color: col.text,
                 cursor: "pointer",

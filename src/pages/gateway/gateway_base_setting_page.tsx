@@ -3,8 +3,9 @@
 
 import type { ReactElement, ReactNode } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
-import { QR_GLYPH, RED_TEXT, TOWER_BLUE_TEXT, useTowerColours } from "../../common/components/plant_tower/tower_cards";
+import { QR_GLYPH, useTowerColours } from "../../common/components/plant_tower/tower_cards";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { ActionDialog } from "../../common/widgets/action_dialog";
@@ -17,7 +18,8 @@ import { useRouteArguments } from "../../toolkit/route_context";
 import { BILLING_CYCLES, billingCycleKey, GatewayBaseSettingController } from "./gateway_base_setting_controller";
 
 function Row(p: { label: string; labelId: string; children: ReactNode; divider?: boolean }): ReactElement {
-  const c = useTowerColours();
+  // Rebuilds the row with the theme, whose divider colour it reads.
+  useTowerColours();
   return (
     <div
       style={{
@@ -26,7 +28,7 @@ function Row(p: { label: string; labelId: string; children: ReactNode; divider?:
         minHeight: h(50),
         gap: w(8),
         padding: `0 ${w(14)}`,
-        borderTop: p.divider ? `1px solid ${css(c.dark ? 0x33ffffff : 0x14000000)}` : 0,
+        borderTop: p.divider ? `1px solid ${css(AppColors.cardRowDivider)}` : 0,
       }}
     >
       <span
@@ -94,11 +96,11 @@ export function GatewayBaseSettingPage(): ReactElement {
     >
       <BVAppBar
         title={tr("tower.name.basic.settings")}
-        backgroundColor={col.dark ? 0xff000000 : 0xfff1f1f1}
+        backgroundColor={AppColors.viewBackgroundColor}
         actions={[
           ButtonWidget.text(tr("common.action.save"), {
             key: "save",
-            textColor: col.dark ? 0xff3e9aff : TOWER_BLUE_TEXT,
+            textColor: AppColors.towerAccentText,
             onTap: () => void c.createDevice(),
             "data-testid": "base-save",
           }),
@@ -125,15 +127,12 @@ export function GatewayBaseSettingPage(): ReactElement {
                   onChanged={(t) => c.onSnChanged(t)}
                   testId="base-sn"
                 />
-                {ButtonWidget.icon(
-                  IconWidget.icon(QR_GLYPH, { size: w(22), color: col.dark ? 0xffffffff : 0xff000000 }),
-                  {
-                    width: 36,
-                    onTap: () => void c.toScannerPage(),
-                    label: tr("a11y.action.scan"),
-                    "data-testid": "base-scan",
-                  },
-                )}
+                {ButtonWidget.icon(IconWidget.icon(QR_GLYPH, { size: w(22), color: AppColors.towerIcon }), {
+                  width: 36,
+                  onTap: () => void c.toScannerPage(),
+                  label: tr("a11y.action.scan"),
+                  "data-testid": "base-scan",
+                })}
               </>
             ) : (
               <button
@@ -216,7 +215,7 @@ export function GatewayBaseSettingPage(): ReactElement {
               }}
             >
               {BILLING_CYCLES.map((v) => (
-                <option key={v} value={v} style={{ color: "#000" }}>
+                <option key={v} value={v} style={{ color: css(AppColors.optionText) }}>
                   {tr(billingCycleKey(v))}
                 </option>
               ))}
@@ -233,7 +232,7 @@ export function GatewayBaseSettingPage(): ReactElement {
               border: 0,
               minHeight: h(50),
               fontSize: sp(15),
-              color: css(col.dark ? 0xffff6b8e : RED_TEXT),
+              color: css(AppColors.towerErrorText),
               cursor: "pointer",
             }}
           >

@@ -14,6 +14,7 @@ import {
   useTowerColours,
 } from "../../common/components/plant_tower/tower_cards";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
@@ -37,7 +38,7 @@ export function GatewayDetailPage(): ReactElement {
   const openShare = (url: string) =>
     void ActionBottomSheet.popModal(
       <GatewayShareSheet seat={c.gw.seat} url={url} onSave={() => c.saveQrcode(makeShareImage, url)} />,
-      { backgroundColor: 0x00000000, radius: 0 },
+      { backgroundColor: AppColors.bareSheetBackground, radius: 0 },
     );
   const line = (text: string, testId: string) => (
     <span data-testid={testId} style={{ fontSize: sp(13), color: col.subText, overflowWrap: "anywhere" }}>
@@ -50,7 +51,7 @@ export function GatewayDetailPage(): ReactElement {
       data-loaded={g ? "1" : "0"}
       style={{ display: "flex", flexDirection: "column", height: "100%", background: col.page, color: col.text }}
     >
-      <BVAppBar title="Gateway" backgroundColor={col.dark ? 0xff000000 : 0xfff1f1f1} />
+      <BVAppBar title="Gateway" backgroundColor={AppColors.viewBackgroundColor} />
       <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }} label="Gateway">
         <div style={{ display: "flex", flexDirection: "column", gap: h(10), padding: `${h(10)} ${w(15)} ${h(24)}` }}>
           <div data-testid="gateway-info" style={{ background: col.card, borderRadius: r(10), padding: w(14) }}>
@@ -77,8 +78,8 @@ export function GatewayDetailPage(): ReactElement {
                   fontSize: sp(11),
                   padding: `${h(1)} ${w(6)}`,
                   borderRadius: r(6),
-                  background: "#333",
-                  color: "#fff",
+                  background: css(AppColors.badgeSurface),
+                  color: css(AppColors.onAccent),
                 }}
               >
                 {connKey === "--" ? "--" : tr(connKey)}
@@ -99,7 +100,7 @@ export function GatewayDetailPage(): ReactElement {
                 onClick={() => void c.onShareTap(openShare)}
                 style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
               >
-                {IconWidget.icon(QR_GLYPH, { size: w(22), color: col.dark ? 0xffffffff : 0xff000000 })}
+                {IconWidget.icon(QR_GLYPH, { size: w(22), color: AppColors.towerIcon })}
               </button>
             </div>
           </div>
@@ -153,7 +154,7 @@ export function GatewayDetailPage(): ReactElement {
                 style={{
                   borderRadius: 0,
                   minHeight: h(50),
-                  borderTop: i > 0 ? `1px solid ${css(col.dark ? 0x33ffffff : 0x14000000)}` : 0,
+                  borderTop: i > 0 ? `1px solid ${css(AppColors.cardRowDivider)}` : 0,
                 }}
               >
                 <span style={{ flex: 1, fontSize: sp(14) }}>{tr(row.key)}</span>

@@ -5,6 +5,7 @@ import { BVAppBar } from "../../common/components/bv_app_bar";
 import { Arrow, TapCard, useTowerColours } from "../../common/components/plant_tower/tower_cards";
 import { tr } from "../../common/i18n/lookup";
 import type { GatewayItem } from "../../common/models/brenvik/tower/gateway_item";
+import { AppColors } from "../../common/style/app_colors";
 import { h, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { gatewayStatusKey } from "../../common/utils/tower/gateway_values";
@@ -62,7 +63,7 @@ export function GatewayListPage(): ReactElement {
       data-slots={c.slots.length}
       style={{ display: "flex", flexDirection: "column", height: "100%", background: colours.page }}
     >
-      <BVAppBar title="Gateways" backgroundColor={colours.dark ? 0xff000000 : 0xfff1f1f1} />
+      <BVAppBar title="Gateways" backgroundColor={AppColors.viewBackgroundColor} />
       {c.towerSn !== "" && (
         <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }} label="Gateways">
           <div style={{ display: "flex", flexDirection: "column", gap: h(10), padding: `${h(10)} ${w(15)}` }}>

@@ -5,6 +5,8 @@ import type { ReactNode } from "react";
 import { MapConfirmPanel, MapPickerTop, MapToFixButton } from "../../common/components/map_picker_frame";
 import { MapHost } from "../../common/components/map_picker_parts";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { sp } from "../../common/style/units";
 import { usePut, useSection } from "../../toolkit/controller";
 import { HiGoogleMapController, SECTION_GOOGLE_MAP, SECTION_MAP_VIEW } from "./google_map_controller";
@@ -15,7 +17,7 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
   if (!c.isPermissionAnswered) return null;
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <div style={{ position: "relative", flex: 1, minHeight: 0, background: "#e8eef2" }}>
+      <div style={{ position: "relative", flex: 1, minHeight: 0, background: css(AppColors.mapCanvas) }}>
         <MapHost session={c.map} testId="google-map-view" />
         <MapPickerTop
           backTestId="google-map-back"
@@ -35,11 +37,14 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
       </div>
       <MapConfirmPanel enabled={c.isConfirm} onConfirm={() => c.confirm()} confirmTestId="google-map-confirm">
         {c.isPoorNetwork && (
-          <p role="alert" style={{ margin: 0, color: "#e53935", fontSize: sp(13) }}>
+          <p role="alert" style={{ margin: 0, color: css(AppColors.mapWarningText), fontSize: sp(13) }}>
             {tr("plant.map.poor.network.signal")}
           </p>
         )}
-        <p data-testid="google-map-address" style={{ margin: 0, textAlign: "center", fontSize: sp(15), color: "#000" }}>
+        <p
+          data-testid="google-map-address"
+          style={{ margin: 0, textAlign: "center", fontSize: sp(15), color: css(AppColors.paperText) }}
+        >
           {c.address}
         </p>
       </MapConfirmPanel>
@@ -51,7 +56,7 @@ export function HiGoogleMapPage(): ReactNode {
   const c = usePut(HiGoogleMapController, () => new HiGoogleMapController());
   useSection(c, SECTION_GOOGLE_MAP);
   return (
-    <div data-testid="google-map-page" style={{ height: "100%", background: "#fff" }}>
+    <div data-testid="google-map-page" style={{ height: "100%", background: css(AppColors.paperSurface) }}>
       <MapContent c={c} />
     </div>
   );

@@ -4,6 +4,8 @@ import type { ReactNode } from "react";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { sp, w } from "../../common/style/units";
 import { useController, useUpdates } from "../../toolkit/controller";
 import { MeOwnerController } from "./me_owner_controller";
@@ -33,7 +35,7 @@ function OwnerUserBlock(p: { c: MeOwnerController }): ReactNode {
               fontWeight: 700,
               whiteSpace: "nowrap",
               overflow: "hidden",
-              maskImage: "linear-gradient(to right, #000 85%, transparent)",
+              maskImage: `linear-gradient(to right, ${css(AppColors.fadeMask)} 85%, transparent)`,
             }}
           >
             {nickname}

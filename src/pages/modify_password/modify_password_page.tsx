@@ -5,6 +5,7 @@ import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { CardBox, useCardColours } from "../../common/components/card_box";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -23,7 +24,7 @@ export function ModifyPasswordPage(): ReactNode {
   return (
     <BVScaffold
       data-testid="modify-password-page"
-      appBar={<BVAppBar title={tr("me.settings.change.password")} backgroundColor={0xffffffff} />}
+      appBar={<BVAppBar title={tr("me.settings.change.password")} backgroundColor={AppColors.paperSurface} />}
       body={
         <div style={{ height: "100%", overflowY: "auto" }}>
           <CardBox>
@@ -61,8 +62,8 @@ export function ModifyPasswordPage(): ReactNode {
               data-testid="password-complete"
               text={tr("common.action.complete")}
               enable={c.buttonEnabled}
-              color={0xff000000}
-              disableColor={0x1a000000}
+              color={AppColors.primaryButton}
+              disableColor={AppColors.primaryButtonDisabled}
               onTap={() => void c.changePassword()}
             />
           </div>

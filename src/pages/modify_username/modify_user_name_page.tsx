@@ -5,6 +5,7 @@ import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { CardBox } from "../../common/components/card_box";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
 import { h, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -16,7 +17,7 @@ export function ModifyUserNamePage(): ReactNode {
   return (
     <BVScaffold
       data-testid="modify-username-page"
-      appBar={<BVAppBar title={tr("me.profile.edit.username")} backgroundColor={0xffffffff} />}
+      appBar={<BVAppBar title={tr("me.profile.edit.username")} backgroundColor={AppColors.paperSurface} />}
       body={
         // A tap beside the field takes the focus off it (the keyboard closes).
         <div
@@ -45,8 +46,8 @@ export function ModifyUserNamePage(): ReactNode {
               data-testid="username-submit"
               text={tr("common.action.submit")}
               enable={c.buttonEnabled}
-              color={0xff000000}
-              disableColor={0x1a000000}
+              color={AppColors.primaryButton}
+              disableColor={AppColors.primaryButtonDisabled}
               onTap={() => void c.submit()}
             />
           </div>

@@ -17,6 +17,7 @@ import type { Brand, Product } from "../../common/api/proto/dm/product/v1/types_
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
+import { AppColors } from "../../common/style/app_colors";
 import { ExAppDeviceType } from "../../common/utils/device_type_names";
 import { DevicesChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
@@ -250,7 +251,8 @@ export class OwnerAddDeviceSnController extends Controller {
   }
 }
 
-const ICON_COLOR = "0xFF3E9AFF";
+/** The icon tint in the form the cloud stores: "0xAARRGGBB" in capitals. */
+const iconColor = (): string => `0x${AppColors.deviceIconTint.toString(16).padStart(8, "0").toUpperCase()}`;
 
 export class OwnerAddDeviceSuccessController extends Controller {
   static readonly iconSection = "selected_icon";
@@ -329,7 +331,7 @@ export class OwnerAddDeviceSuccessController extends Controller {
         icon: create(Device_IconSchema, {
           image: this.selectedIcon.image,
           name: this.selectedIcon.name,
-          color: ICON_COLOR,
+          color: iconColor(),
         }),
       });
       LoadingPort.dismiss();

@@ -7,7 +7,7 @@ import { BVAppBar } from "../../common/components/bv_app_bar";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
-import { isDarkMode } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { WhiteBox } from "../../common/style/surface";
 import { h, r, sp, w } from "../../common/style/units";
@@ -32,11 +32,15 @@ import {
 const ARROW = "assets/svgs/ic_arrow_right.svg";
 
 function Frame(p: { title: string; testId: string; children: ReactNode; footer?: ReactNode }): ReactElement {
-  const dark = isDarkMode();
   return (
     <div
       data-testid={p.testId}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: dark ? "#000" : "#f5f6f8" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: css(AppColors.addDevicePageBackground),
+      }}
     >
       <BVAppBar title={p.title} data-testid={`${p.testId}-app-bar`} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{p.children}</div>
@@ -47,7 +51,6 @@ function Frame(p: { title: string; testId: string; children: ReactNode; footer?:
 
 /** A card of the choice lists: the whole card is one button. */
 function ChoiceCard(p: { label: string; testId: string; onTap: () => void; children: ReactNode }): ReactElement {
-  const dark = isDarkMode();
   return (
     <button
       type="button"
@@ -63,8 +66,8 @@ function ChoiceCard(p: { label: string; testId: string; onTap: () => void; child
         padding: `${h(14)} ${w(15)}`,
         border: 0,
         borderRadius: r(12),
-        background: dark ? "#1c1c1e" : "#fff",
-        color: dark ? "#fff" : "#000",
+        background: css(AppColors.cardSurface),
+        color: css(AppColors.cardText),
         font: "inherit",
         textAlign: "left",
         cursor: "pointer",
@@ -149,7 +152,7 @@ export function OwnerAddDeviceSelectModelPage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(OwnerAddDeviceSelectModelController, () => new OwnerAddDeviceSelectModelController(args));
   useSection(c, OwnerAddDeviceSelectModelController.section);
-  const grey = isDarkMode() ? 0xb3ffffff : 0x73000000;
+  const grey = AppColors.alpha45;
   return (
     <Frame title={tr("add.device.select.device.model")} testId="add-device-model">
       {c.loaded &&
@@ -234,8 +237,7 @@ function IconPicture(p: { image: string; size: number }): ReactElement | null {
 export function OwnerAddDeviceSuccessPage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(OwnerAddDeviceSuccessController, () => new OwnerAddDeviceSuccessController(args));
-  const dark = isDarkMode();
-  const bg = dark ? "#000" : "#f5f6f8";
+  const bg = css(AppColors.addDevicePageBackground);
   return (
     <div
       data-testid="add-device-success"
@@ -264,7 +266,7 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
                   width: w(216),
                   height: w(216),
                   borderRadius: "50%",
-                  border: "1px solid #e5e5ea",
+                  border: `1px solid ${css(AppColors.plantPictureRing)}`,
                   display: "flex",
                   alignItems: "center",
                   justifyContent: "center",
@@ -286,7 +288,7 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
                     width: w(64),
                     height: w(64),
                     borderRadius: "50%",
-                    border: "1px solid #e5e5ea",
+                    border: `1px solid ${css(AppColors.plantPictureRing)}`,
                     background: bg,
                     display: "flex",
                     alignItems: "center",
@@ -312,7 +314,7 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
         <div style={{ alignSelf: "stretch", textAlign: "center" }}>
           {TextWidget.body(c.tipsDetail, { maxLines: 2 })}
         </div>
-        <div style={{ alignSelf: "stretch", borderRadius: r(12), background: dark ? "#1c1c1e" : "#fff" }}>
+        <div style={{ alignSelf: "stretch", borderRadius: r(12), background: css(AppColors.cardSurface) }}>
           <CustomTextField
             controller={c.nameController}
             focusNode={c.focus}
@@ -349,8 +351,8 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
                   padding: `${h(14)} ${w(15)}`,
                   border: 0,
                   borderRadius: r(12),
-                  background: dark ? "#1c1c1e" : "#fff",
-                  color: dark ? "#fff" : "#000",
+                  background: css(AppColors.cardSurface),
+                  color: css(AppColors.cardText),
                   font: "inherit",
                   cursor: "pointer",
                 }}
@@ -358,7 +360,10 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
                 <span style={{ flex: 1, textAlign: "left", fontSize: sp(15) }}>{tr("add.device.select.icon")}</span>
                 <IconPicture image={c.selectedIcon.image} size={20} />
                 {c.selectedIcon.name && (
-                  <span data-testid="add-device-icon-name" style={{ color: "#8e8e93", fontSize: sp(14) }}>
+                  <span
+                    data-testid="add-device-icon-name"
+                    style={{ color: css(AppColors.pickedValueText), fontSize: sp(14) }}
+                  >
                     {c.selectedIcon.name}
                   </span>
                 )}
@@ -404,7 +409,7 @@ export function OwnerAddDeviceSelectIconPage(p: { icons: readonly Icon[]; curren
           onClick={() => {
             if (c.confirm()) close();
           }}
-          style={{ background: "none", border: 0, color: css(0xff3e9aff), fontSize: sp(15), cursor: "pointer" }}
+          style={{ background: "none", border: 0, color: css(AppColors.blue), fontSize: sp(15), cursor: "pointer" }}
         >
           {label}
         </button>
@@ -422,7 +427,7 @@ export function OwnerAddDeviceSelectIconPage(p: { icons: readonly Icon[]; curren
               width: w(60),
               height: w(60),
               borderRadius: "50%",
-              border: `2px solid ${i === marked ? "#3E9AFF" : "transparent"}`,
+              border: `2px solid ${i === marked ? css(AppColors.blue) : "transparent"}`,
               background: "none",
               padding: 0,
               display: "flex",
@@ -436,7 +441,7 @@ export function OwnerAddDeviceSelectIconPage(p: { icons: readonly Icon[]; curren
                 width: w(48),
                 height: w(48),
                 borderRadius: "50%",
-                background: "#eeeeee",
+                background: css(AppColors.pictureWell),
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",

@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from "react";
 import { AddressEditWidget } from "../../common/components/info_rows";
 import { RedStarTextField, RequiredMark } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
@@ -14,12 +15,12 @@ import { GlyphIcon, IconWidget } from "../../common/widgets/icon_widget";
 import { KitTextInput } from "../../common/widgets/kit_text_input";
 import { PickerImageWidget } from "../../common/widgets/picker_image_widget";
 import type { PlantFormController } from "./plant_form_controller";
-import { Card, GREY_TEXT, PlantScaffold, RowDivider, T, TapArea } from "./plant_widgets";
+import { Card, PlantScaffold, RowDivider, T, TapArea } from "./plant_widgets";
 
 const LOCATION_PIN = (
   <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
     <path
-      fill="#1677ff"
+      fill={css(AppColors.paperAccentGlyph)}
       d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
     />
   </svg>
@@ -27,7 +28,12 @@ const LOCATION_PIN = (
 
 const SCAN_FRAME = (
   <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-    <path fill="none" stroke="#333" strokeWidth="2" d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M3 12h18" />
+    <path
+      fill="none"
+      stroke={css(AppColors.paperGlyph)}
+      strokeWidth="2"
+      d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M3 12h18"
+    />
   </svg>
 );
 
@@ -65,7 +71,7 @@ function PhotoRow(p: { c: PlantFormController; thumb: string; onThumb?: () => vo
     p.thumb !== "" ? (
       <img src={p.thumb} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: r(4) }} />
     ) : (
-      <GlyphIcon glyph={Icons.camera} size={w(30)} color={GREY_TEXT} />
+      <GlyphIcon glyph={Icons.camera} size={w(30)} color={AppColors.paperValueText} />
     );
   return (
     <div>
@@ -75,7 +81,7 @@ function PhotoRow(p: { c: PlantFormController; thumb: string; onThumb?: () => vo
           testId="plant-photo-row"
           style={{ flex: 1, alignSelf: "stretch", display: "flex", alignItems: "center" }}
         >
-          <T color={0xff5c626b}>{tr("plant.info.photo")}</T>
+          <T color={AppColors.formLabelText}>{tr("plant.info.photo")}</T>
         </TapArea>
         {p.onThumb ? (
           <TapArea onTap={p.onThumb} label={tr("plant.manage.view.photo")} testId="plant-photo-thumb">
@@ -119,7 +125,7 @@ function AddressRow(p: { c: PlantFormController }): ReactElement {
   return (
     <div style={{ display: "flex", alignItems: "flex-start", padding: `${h(12)} ${w(15)}`, gap: w(10) }}>
       <div style={{ display: "flex", alignItems: "baseline", flex: "none" }}>
-        <T color={0xff5c626b}>{tr("plant.info.installation.address")}</T>
+        <T color={AppColors.formLabelText}>{tr("plant.info.installation.address")}</T>
         <span style={{ marginLeft: w(2), display: "inline-flex", alignSelf: "center" }}>
           <RequiredMark />
         </span>
@@ -128,13 +134,19 @@ function AddressRow(p: { c: PlantFormController }): ReactElement {
         <KitTextInput
           controller={p.c.addressController}
           hintText={tr("plant.tip.installation.address.hint")}
-          hintColor={css(0xff9e9e9e)}
+          hintColor={css(AppColors.hintText)}
           hintSize={sp(12)}
           maxLines={4}
           keyboardType="multiline"
           onChanged={(t) => p.c.onAddressChange(t)}
           data-testid="plant-address-field"
-          style={{ textAlign: "right", fontSize: sp(14), fontWeight: 500, color: "#000", width: "100%" }}
+          style={{
+            textAlign: "right",
+            fontSize: sp(14),
+            fontWeight: 500,
+            color: css(AppColors.paperText),
+            width: "100%",
+          }}
         />
       </div>
       <TapArea
@@ -158,7 +170,7 @@ function ChargePointCard(p: { c: PlantFormController }): ReactElement {
           <T weight={500}>{tr("charge.name.charge.point")}</T>
         </div>
         <TapArea onTap={() => c.addPoint()} label={tr("plant.manage.add.charge.point")} testId="charge-point-add">
-          <GlyphIcon glyph={Icons.add} size={w(22)} color={0xff000000} />
+          <GlyphIcon glyph={Icons.add} size={w(22)} color={AppColors.paperText} />
         </TapArea>
       </div>
       {c.pointControllers.map((ctrl, i) => (
@@ -170,11 +182,11 @@ function ChargePointCard(p: { c: PlantFormController }): ReactElement {
               <KitTextInput
                 controller={ctrl}
                 hintText={tr("common.tip.enter.point.sn")}
-                hintColor={css(0xff9e9e9e)}
+                hintColor={css(AppColors.hintText)}
                 hintSize={sp(12)}
                 onChanged={(t) => c.onPointSnChange(i, t)}
                 data-testid="charge-point-field"
-                style={{ fontSize: sp(14), color: "#000", padding: `${h(10)} 0`, width: "100%" }}
+                style={{ fontSize: sp(14), color: css(AppColors.paperText), padding: `${h(10)} 0`, width: "100%" }}
               />
             </div>
             <TapArea

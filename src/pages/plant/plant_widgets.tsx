@@ -3,15 +3,10 @@
 
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
+import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { WhiteBox } from "../../common/style/surface";
 import { h, r, sp, w } from "../../common/style/units";
-
-/** Cards are white in both themes, so their text keeps dark colours. */
-const CARD_TEXT = 0xff000000;
-export const GREY_TEXT = 0xff666666;
-export const BLUE_TEXT = 0xff0958d9;
-export const RED_TEXT = 0xfff44336;
 
 export function PlantScaffold(p: {
   title: string;
@@ -22,9 +17,16 @@ export function PlantScaffold(p: {
   return (
     <BVScaffold
       data-testid={p.testId}
-      appBar={<BVAppBar title={p.title} backgroundColor={0xffffffff} actions={p.actions} />}
+      appBar={<BVAppBar title={p.title} backgroundColor={AppColors.paperSurface} actions={p.actions} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto", background: css(0xfff5f6f8), color: css(CARD_TEXT) }}>
+        <div
+          style={{
+            height: "100%",
+            overflowY: "auto",
+            background: css(AppColors.formPageBackground),
+            color: css(AppColors.paperText),
+          }}
+        >
           {p.children}
         </div>
       }
@@ -37,7 +39,7 @@ export function Card(p: { children: ReactNode; style?: CSSProperties; testId?: s
     <WhiteBox
       data-testid={p.testId}
       style={{
-        color: css(CARD_TEXT),
+        color: css(AppColors.paperText),
         borderRadius: r(8),
         margin: `${h(10)} ${w(15)} 0`,
         overflow: "hidden",
@@ -90,7 +92,7 @@ export function T(p: { size?: number; color?: number; weight?: number; children:
     <span
       style={{
         fontSize: sp(p.size ?? 14),
-        color: css(p.color ?? CARD_TEXT),
+        color: css(p.color ?? AppColors.paperText),
         fontWeight: p.weight ?? 400,
         ...p.style,
       }}
@@ -102,5 +104,5 @@ export function T(p: { size?: number; color?: number; weight?: number; children:
 
 /** The thin line between rows of a card. */
 export function RowDivider(): ReactElement {
-  return <div style={{ height: 1, background: css(0xffeeeeee), marginLeft: w(15) }} />;
+  return <div style={{ height: 1, background: css(AppColors.paperRowDivider), marginLeft: w(15) }} />;
 }

@@ -4,6 +4,8 @@
 
 import type { ReactNode } from "react";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { KitTextInput } from "../../common/widgets/kit_text_input";
 import {
@@ -11,7 +13,7 @@ import {
   type FocusNode,
   type TextEditingController,
 } from "../../common/widgets/text_controller";
-import { BLUE_TEXT, PlantScaffold, T, TapArea } from "./plant_widgets";
+import { PlantScaffold, T, TapArea } from "./plant_widgets";
 
 const PRICE_CHARACTERS = [new FilteringTextInputFormatter(/[0-9.,]/, true)];
 
@@ -29,7 +31,7 @@ export function TariffPriceScaffold(p: {
       testId={p.testId}
       actions={[
         <TapArea key="save" onTap={p.onSave} testId={p.saveTestId} style={{ padding: `0 ${w(15)}` }}>
-          <T color={BLUE_TEXT} weight={500}>
+          <T color={AppColors.paperActionText} weight={500}>
             {tr("common.action.save")}
           </T>
         </TapArea>,
@@ -67,7 +69,13 @@ export function TariffPriceField(p: {
           inputFormatters={PRICE_CHARACTERS}
           onChanged={p.onChanged}
           data-testid={p.testId}
-          style={{ textAlign: "right", fontSize: sp(14), color: "#000", padding: `${h(10)} 0`, width: "100%" }}
+          style={{
+            textAlign: "right",
+            fontSize: sp(14),
+            color: css(AppColors.paperText),
+            padding: `${h(10)} 0`,
+            width: "100%",
+          }}
         />
       </span>
       <T>¢/kWh</T>

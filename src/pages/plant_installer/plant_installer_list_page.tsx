@@ -6,7 +6,7 @@ import { tr } from "../../common/i18n/lookup";
 import { withColon } from "../../common/i18n/punctuation";
 import type { PlantInstallerItem } from "../../common/models/brenvik/plant/plant_list_model";
 import { AppColors } from "../../common/style/app_colors";
-import { isDarkMode } from "../../common/style/app_theme";
+import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { assetUrl } from "../../common/widgets/asset_url";
@@ -49,13 +49,19 @@ function PlantPicture(p: { url: string }): ReactElement {
     <img
       alt=""
       src={src ?? assetUrl(DEFAULT_PICTURE)}
-      style={{ width: w(50), height: w(50), objectFit: "cover", borderRadius: r(6), flex: "none", background: "#eee" }}
+      style={{
+        width: w(50),
+        height: w(50),
+        objectFit: "cover",
+        borderRadius: r(6),
+        flex: "none",
+        background: css(AppColors.pictureWell),
+      }}
     />
   );
 }
 
 function PlantCard(p: { item: PlantInstallerItem; manager: boolean; onTap: () => void }): ReactElement {
-  const dark = isDarkMode();
   return (
     <button
       type="button"
@@ -71,8 +77,8 @@ function PlantCard(p: { item: PlantInstallerItem; manager: boolean; onTap: () =>
         padding: `${h(12)} ${w(12)}`,
         border: 0,
         borderRadius: r(8),
-        background: dark ? "#1c1c1e" : "#fff",
-        boxShadow: "0 1px 6px rgba(0,0,0,0.08)",
+        background: css(AppColors.cardSurface),
+        boxShadow: `0 1px 6px ${css(AppColors.listCardShadow)}`,
         textAlign: "left",
         cursor: "pointer",
       }}
@@ -101,7 +107,6 @@ export function PlantInstallerListPage(): ReactElement {
     if (version > 0 && scrollEl.current) scrollEl.current.scrollTop = 0;
   }, [version]);
   const manager = c.isManager;
-  const dark = isDarkMode();
 
   return (
     <div
@@ -111,7 +116,7 @@ export function PlantInstallerListPage(): ReactElement {
         display: "flex",
         flexDirection: "column",
         minHeight: 0,
-        background: dark ? "#000" : "#fff",
+        background: css(AppColors.plainPageBackground),
         paddingTop: "env(safe-area-inset-top, 0px)",
       }}
     >
@@ -160,7 +165,7 @@ export function PlantInstallerListPage(): ReactElement {
                 cursor: "pointer",
                 fontSize: sp(14),
                 fontWeight: selected ? 500 : 400,
-                color: selected ? "#3E9AFF" : dark ? "rgba(255,255,255,0.6)" : "rgba(0,0,0,0.6)",
+                color: css(selected ? AppColors.blue : AppColors.quickFilterOther),
               }}
             >
               {c.filterText(f)}
@@ -207,7 +212,7 @@ export function PlantInstallerListPage(): ReactElement {
             }}
           >
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
-            {TextWidget.body(tr("plant.tip.no.plants"), { color: 0x73000000 })}
+            {TextWidget.body(tr("plant.tip.no.plants"), { color: AppColors.paperFaintText })}
           </div>
         )}
       </RefreshScroll>

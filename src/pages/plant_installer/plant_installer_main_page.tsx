@@ -20,7 +20,6 @@ import { BaseInfo } from "../../common/models/brenvik/device/station_device_list
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
 import { AppColors } from "../../common/style/app_colors";
-import { isDarkMode } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
@@ -42,9 +41,6 @@ import { PlantInstallerTabDevicesController } from "./plant_installer_tab_device
 import { PlantInstallerTabOverviewController } from "./plant_installer_tab_overview_controller";
 
 export { PlantInstallerMainBinding } from "./plant_installer_main_controller";
-
-const GREEN = 0xff93d335;
-const RED = 0xffe82758;
 
 function PlantSheet(p: { c: PlantInstallerMainController }): ReactElement {
   const close = useSheetClose();
@@ -71,12 +67,12 @@ function PlantSheet(p: { c: PlantInstallerMainController }): ReactElement {
   );
   return (
     <div data-testid="plant-sheet">
-      {row(tr("plant.manage.edit"), GREEN, "plant-sheet-edit", () => {
+      {row(tr("plant.manage.edit"), AppColors.green, "plant-sheet-edit", () => {
         close();
         p.c.toPlantEditPage();
       })}
-      <div style={{ height: 1, background: "rgba(0,0,0,0.08)" }} />
-      {row(tr("plant.manage.delete.plant"), RED, "plant-sheet-delete", () => {
+      <div style={{ height: 1, background: css(AppColors.sheetDivider) }} />
+      {row(tr("plant.manage.delete.plant"), AppColors.error, "plant-sheet-delete", () => {
         close();
         void ActionDialog.delete(
           tr("common.action.cancel"),
@@ -87,7 +83,7 @@ function PlantSheet(p: { c: PlantInstallerMainController }): ReactElement {
           tr("common.name.notice"),
         );
       })}
-      <div style={{ height: h(8), background: "#F1F1F1" }} />
+      <div style={{ height: h(8), background: css(AppColors.sheetGap) }} />
       <button
         type="button"
         data-testid="plant-sheet-cancel"
@@ -98,7 +94,7 @@ function PlantSheet(p: { c: PlantInstallerMainController }): ReactElement {
           background: "none",
           border: 0,
           fontSize: sp(16),
-          color: "#000",
+          color: css(AppColors.paperText),
           cursor: "pointer",
         }}
       >
@@ -141,10 +137,10 @@ function TabBar(p: { c: PlantInstallerMainController }): ReactElement {
               flex: "none",
               background: "none",
               border: 0,
-              borderBottom: selected ? "2px solid #000" : "2px solid transparent",
+              borderBottom: selected ? `2px solid ${css(AppColors.paperTabSelected)}` : "2px solid transparent",
               fontSize: sp(16),
               fontWeight: 700,
-              color: selected ? "#000" : "rgba(0,0,0,0.45)",
+              color: css(selected ? AppColors.paperTabSelected : AppColors.plantTabOther),
               cursor: "pointer",
               whiteSpace: "nowrap",
             }}
@@ -181,7 +177,7 @@ function OfflineTip(p: { c: PlantInstallerTabOverviewController }): ReactNode {
         gap: w(4),
         flex: expanded ? 1 : "none",
         minWidth: 0,
-        background: "#FF9500",
+        background: css(AppColors.weakSignalBadge),
         border: 0,
         borderRadius: r(12),
         padding: `${h(4)} ${w(8)}`,
@@ -193,7 +189,7 @@ function OfflineTip(p: { c: PlantInstallerTabOverviewController }): ReactNode {
       {IconWidget.svg("assets/svgs/ic_weak_signal.svg", { size: r(12) })}
       {expanded &&
         TextWidget.footnote(tr("plant.index.device.weak.signal"), {
-          color: 0xffffffff,
+          color: AppColors.onAccent,
           maxLines: 1,
           overflow: "ellipsis",
         })}
@@ -205,17 +201,15 @@ function OverviewTab(): ReactElement {
   const c = useController(PlantInstallerTabOverviewController);
   useSection(c, PlantInstallerTabOverviewController.section);
   useAppLifecycle((s) => c.didChangeAppLifecycleState(s));
-  const dark = isDarkMode();
+  const page = AppColors.viewBackgroundColor;
   const gradientBox = useRef<HTMLDivElement | null>(null);
-  const backdrop = useMemo(
-    () => ({ gradient: gradientBox, isDay: c.isDay, page: dark ? 0xff000000 : 0xfff1f1f1 }),
-    [c.isDay, dark],
-  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page colour is read from the palette, which changes with the theme
+  const backdrop = useMemo(() => ({ gradient: gradientBox, isDay: c.isDay, page }), [c.isDay, page]);
   return (
     <div
       data-testid="plant-tab-overview"
       data-scene={c.sceneReady ? (c.showApartment ? "tower" : "house") : "placeholder"}
-      style={{ position: "relative", height: "100%", background: isDarkMode() ? "#000" : css(0xfff1f1f1) }}
+      style={{ position: "relative", height: "100%", background: css(AppColors.viewBackgroundColor) }}
     >
       <div
         data-testid="plant-gradient"
@@ -285,7 +279,6 @@ function OverviewTab(): ReactElement {
 // ------------------------------------------------------------ details
 
 function DetailRow(p: { label: string; value: string; testId: string; divider?: boolean }): ReactElement {
-  const dark = isDarkMode();
   return (
     <div
       data-testid={p.testId}
@@ -294,12 +287,12 @@ function DetailRow(p: { label: string; value: string; testId: string; divider?: 
         display: "flex",
         alignItems: "center",
         gap: w(10),
-        borderBottom: p.divider === false ? 0 : "1px solid rgba(0,0,0,0.06)",
+        borderBottom: p.divider === false ? 0 : `1px solid ${css(AppColors.detailRowDivider)}`,
         padding: `${h(6)} 0`,
       }}
     >
       <div style={{ flex: "none", maxWidth: "45%" }}>
-        {TextWidget.footnote(p.label, { color: dark ? 0xd9ffffff : 0x99000000, maxLines: null, softWrap: true })}
+        {TextWidget.footnote(p.label, { color: AppColors.detailLabel, maxLines: null, softWrap: true })}
       </div>
       <div data-part="value" style={{ flex: 1, minWidth: 0, textAlign: "right" }}>
         {TextWidget.footnote(p.value, { maxLines: null, softWrap: true, textAlign: "end" })}
@@ -325,7 +318,7 @@ function DetailsTab(): ReactElement {
           margin: `${h(15)} ${w(15)}`,
           padding: `0 ${w(12)}`,
           borderRadius: r(5),
-          background: isDarkMode() ? "#1c1c1e" : "#fff",
+          background: css(AppColors.cardSurface),
         }}
       >
         <DetailRow testId="detail-name" label={tr("plant.info.name")} value={d?.name ?? ""} />
@@ -422,8 +415,8 @@ function OwnersTab(): ReactElement {
             <CustomButton
               text={tr("plant.bind.owner")}
               enable={c.canOperate}
-              color={0xff000000}
-              textColor={0xffffffff}
+              color={AppColors.primaryButton}
+              textColor={AppColors.onAccent}
               onTap={() => c.toBindOwnerPage()}
               data-testid="bind-owner-button"
             />
@@ -466,8 +459,8 @@ function OwnersTab(): ReactElement {
                   border: 0,
                   borderRadius: r(5),
                   // The owner rows keep their dark texts in the dark theme, so the card stays white.
-                  background: "#fff",
-                  boxShadow: "0 1px 6px rgba(0,0,0,0.08)",
+                  background: css(AppColors.paperSurface),
+                  boxShadow: `0 1px 6px ${css(AppColors.listCardShadow)}`,
                   textAlign: "left",
                   cursor: operable ? "pointer" : "default",
                 }}
@@ -500,7 +493,7 @@ export function PlantInstallerMainPage(): ReactElement {
         display: "flex",
         flexDirection: "column",
         height: "100%",
-        background: isDarkMode() ? "#000" : css(0xfff1f1f1),
+        background: css(AppColors.viewBackgroundColor),
       }}
     >
       <BVAppBar

@@ -4,13 +4,12 @@ import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
 import type { PlantListOwnerItem } from "../../common/models/brenvik/plant/plant_list_model";
 import { Log } from "../../common/services/log";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, r, w } from "../../common/style/units";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { Nav } from "../../toolkit/navigator";
-
-const BLUE = 0xff3e9aff;
-const PANEL = "rgba(0, 0, 0, 0.8)";
 
 function PlantListPanel(p: {
   plants: readonly PlantListOwnerItem[];
@@ -40,7 +39,15 @@ function PlantListPanel(p: {
         role="presentation"
         data-a11y-passive="1"
       >
-        <div style={{ width: w(240), maxHeight: h(400), overflowY: "auto", background: PANEL, borderRadius: r(8) }}>
+        <div
+          style={{
+            width: w(240),
+            maxHeight: h(400),
+            overflowY: "auto",
+            background: css(AppColors.plantSwitcherPanel),
+            borderRadius: r(8),
+          }}
+        >
           {p.plants.map((plant, i) => {
             const current = plant.id === p.currentId;
             return (
@@ -61,7 +68,7 @@ function PlantListPanel(p: {
                   padding: `${h(12)} ${w(12)}`,
                   background: "transparent",
                   border: 0,
-                  borderBottom: i < p.plants.length - 1 ? "1px solid rgba(255,255,255,0.12)" : 0,
+                  borderBottom: i < p.plants.length - 1 ? `1px solid ${css(AppColors.plantSwitcherDivider)}` : 0,
                   cursor: "pointer",
                   textAlign: "left",
                 }}
@@ -73,12 +80,12 @@ function PlantListPanel(p: {
                     height: r(8),
                     borderRadius: "50%",
                     flex: "none",
-                    background: current ? "#3E9AFF" : "transparent",
+                    background: current ? css(AppColors.blue) : "transparent",
                   }}
                 />
                 <span style={{ width: w(177) }}>
                   {TextWidget.body(plant.name ?? "", {
-                    color: current ? BLUE : 0xffffffff,
+                    color: current ? AppColors.blue : AppColors.plantSwitcherText,
                     maxLines: 3,
                     softWrap: true,
                     overflow: "ellipsis",
@@ -99,13 +106,13 @@ function PlantListPanel(p: {
             alignItems: "center",
             justifyContent: "space-between",
             padding: `0 ${w(12)}`,
-            background: PANEL,
+            background: css(AppColors.plantSwitcherPanel),
             borderRadius: r(8),
             border: 0,
             cursor: "pointer",
           }}
         >
-          {TextWidget.body(tr("plant.index.add"), { color: 0xffffffff })}
+          {TextWidget.body(tr("plant.index.add"), { color: AppColors.plantSwitcherText })}
           {IconWidget.svg("assets/svgs/ic_add_circle_fill_grey.svg", { size: w(20) })}
         </button>
       </div>

@@ -60,15 +60,15 @@ function PlantNameChip(p: { name: string; onTap: () => void }): ReactElement {
         alignItems: "center",
         gap: w(4),
         padding: `${h(4)} ${w(8)}`,
-        border: "1px solid #fff",
+        border: `1px solid ${css(AppColors.onSceneText)}`,
         borderRadius: r(20),
         background: "transparent",
         cursor: "pointer",
         minWidth: 0,
       }}
     >
-      {IconWidget.icon(tavro(58920), { size: w(18), color: 0xffffffff })}
-      {TextWidget.footnote(p.name, { color: 0xffffffff, maxLines: 1, overflow: "ellipsis" })}
+      {IconWidget.icon(tavro(58920), { size: w(18), color: AppColors.onSceneText })}
+      {TextWidget.footnote(p.name, { color: AppColors.onSceneText, maxLines: 1, overflow: "ellipsis" })}
     </button>
   );
 }
@@ -87,7 +87,7 @@ function TopBar(p: { c: PlantOwnerIndexController }): ReactNode {
         left: 0,
         right: 0,
         opacity,
-        background: dark ? "#000" : css(0xfff1f1f1),
+        background: css(AppColors.viewBackgroundColor),
         paddingTop: "env(safe-area-inset-top, 0px)",
         zIndex: 2,
       }}
@@ -106,7 +106,7 @@ function TopBar(p: { c: PlantOwnerIndexController }): ReactNode {
           <WeatherWidget icon={p.c.weatherIcon} temperature={p.c.weatherTemp} />
         </div>
       </div>
-      <div style={{ height: 1, background: "rgba(0,0,0,0.08)" }} />
+      <div style={{ height: 1, background: css(AppColors.topBarDivider) }} />
     </div>
   );
 }
@@ -137,12 +137,10 @@ export function PlantOwnerIndexPage(): ReactElement {
       () => void Nav.toNamed("/scan", { arguments: { type: "plant_add" } }),
     );
 
-  const dark = isDarkMode();
+  const page = AppColors.viewBackgroundColor;
   const gradientBox = useRef<HTMLDivElement | null>(null);
-  const backdrop = useMemo(
-    () => ({ gradient: gradientBox, isDay: c.isDay, page: dark ? 0xff000000 : 0xfff1f1f1 }),
-    [c.isDay, dark],
-  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page colour is read from the palette, which changes with the theme
+  const backdrop = useMemo(() => ({ gradient: gradientBox, isDay: c.isDay, page }), [c.isDay, page]);
   if (!c.hasPlant) {
     return (
       <div data-testid="plant-owner-index" style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
@@ -164,7 +162,7 @@ export function PlantOwnerIndexPage(): ReactElement {
         minHeight: 0,
         display: "flex",
         flexDirection: "column",
-        background: dark ? "#000" : css(0xfff1f1f1),
+        background: css(AppColors.viewBackgroundColor),
       }}
     >
       <div

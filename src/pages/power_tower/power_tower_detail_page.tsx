@@ -11,6 +11,7 @@ import {
   useTowerColours,
 } from "../../common/components/plant_tower/tower_cards";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert, StatusUtil } from "../../common/utils/convert";
 import { incomeText } from "../../common/utils/tower/gateway_values";
@@ -126,7 +127,7 @@ export function PowerTowerDetailPage(): ReactElement {
       data-testid="power-tower-detail-page"
       style={{ display: "flex", flexDirection: "column", height: "100%", background: col.page, color: col.text }}
     >
-      <BVAppBar title="DuvovUvori" backgroundColor={col.dark ? 0xff000000 : 0xfff1f1f1} />
+      <BVAppBar title="DuvovUvori" backgroundColor={AppColors.viewBackgroundColor} />
       {c.towerSn !== "" && <PowerTowerDetailView sn={c.towerSn} />}
     </div>
   );

@@ -16,6 +16,8 @@ import {
   GetTowerHistoricalDataReq,
 } from "../../common/models/request/tower";
 import { Log } from "../../common/services/log";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { Convert } from "../../common/utils/convert";
 import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
 import { Nav } from "../../toolkit/navigator";
@@ -212,8 +214,8 @@ export class PowerTowerEnergyChartController extends TowerPeriodChartController 
     return new BarChartUtil().getStackedBarChartOption(
       energyXAxis(this.period, this.selectedDate),
       [
-        { name: tr("plant.index.grid"), values: this.gridBars, color: "#00000040" },
-        { name: tr("tower.name.green"), values: this.greenBars, color: "#34C759FF" },
+        { name: tr("plant.index.grid"), values: this.gridBars, color: css(AppColors.towerGridBar) },
+        { name: tr("tower.name.green"), values: this.greenBars, color: css(AppColors.towerGreenBar) },
       ],
       ChartConstant.shouldProcessFloat(),
     );

@@ -11,6 +11,8 @@ import { ProfileEditItemWidget } from "../../common/components/setting_items";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -48,7 +50,7 @@ function PictureRow(p: { c: ProfileEditController }): ReactNode {
             textAlign: "left",
             fontSize: sp(12),
             fontWeight: 500,
-            color: "#262a30",
+            color: css(AppColors.paperTitle),
           }}
         >
           {title}
@@ -119,7 +121,7 @@ export function ProfileEditPage(): ReactNode {
   return (
     <BVScaffold
       data-testid="profile-edit-page"
-      appBar={<BVAppBar title={tr("me.profile.detail")} backgroundColor={0xffffffff} />}
+      appBar={<BVAppBar title={tr("me.profile.detail")} backgroundColor={AppColors.paperSurface} />}
       body={
         <div style={{ height: "100%", overflowY: "auto" }}>
           <CardBox>

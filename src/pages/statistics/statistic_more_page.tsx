@@ -9,7 +9,7 @@ import { tabListKeys } from "../../common/components/plant/plant_tab_keys";
 import { StatisticMoreElectricWidget } from "../../common/components/plant/statistic_more_electric_widget";
 import { DateSelectWidget } from "../../common/components/selectors";
 import { tr } from "../../common/i18n/lookup";
-import { isDarkMode } from "../../common/style/app_theme";
+import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { h, r, sp, w } from "../../common/style/units";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
@@ -51,17 +51,16 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
   const c = p.c;
   const option = c.currentOption;
   if (!c.lineOption && !c.barOption) return null;
-  const dark = isDarkMode();
   const colors = new ChartComUtil();
   // The card turns dark with the theme: its dark tab labels take the dark theme's light ones.
-  const selectedTab = dark ? 0xd9ffffff : 0xd9000000;
-  const otherTab = dark ? 0x99ffffff : 0x4d000000;
+  const selectedTab = AppColors.chartTabSelected;
+  const otherTab = AppColors.chartTabOther;
   return (
     <div
       data-testid="statistic-chart-card"
       style={{
         margin: `${h(10)} ${w(15)}`,
-        background: dark ? "#1c1c1e" : "#fff",
+        background: css(AppColors.cardSurface),
         borderRadius: r(8),
         padding: `${h(8)} 0`,
       }}
@@ -127,8 +126,8 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
                 fontSize: sp(12),
                 cursor: "pointer",
                 background: on ? css(pair.bgColor) : "transparent",
-                color: on ? css(pair.mainColor) : dark ? "#fff" : "#000",
-                border: `1px solid ${on ? css(pair.mainColor) : dark ? css(0x40ffffff) : css(0x26000000)}`,
+                color: css(on ? pair.mainColor : AppColors.chipText),
+                border: `1px solid ${css(on ? pair.mainColor : AppColors.alpha15)}`,
               }}
             >
               {pt.desc ?? ""}
@@ -143,8 +142,7 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
 export function StatisticMorePage(): ReactElement {
   const c = usePut(StatisticMoreController, () => new StatisticMoreController());
   useSection(c, StatisticMoreController.section);
-  const dark = isDarkMode();
-  const bg = dark ? 0xff000000 : 0xfff1f1f1;
+  const bg = AppColors.viewBackgroundColor;
   return (
     <div
       data-testid="statistic-more"

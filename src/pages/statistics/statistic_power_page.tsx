@@ -5,7 +5,6 @@ import type { ReactElement } from "react";
 import { ChartView } from "../../common/chart/chart_view";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { AppColors } from "../../common/style/app_colors";
-import { isDarkMode } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
 import { h, w } from "../../common/style/units";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -25,8 +24,7 @@ export function StatisticPowerPage(): ReactElement {
   // White in the light theme; in the dark theme the page goes black as the
   // statistics page does, so that the app bar's and the stepper's texts, which
   // follow the theme, stay readable.
-  const dark = isDarkMode();
-  const page = dark ? 0xff000000 : 0xffffffff;
+  const page = AppColors.plainPageBackground;
   return (
     <div
       data-testid="statistic-power"
@@ -55,7 +53,7 @@ export function StatisticPowerPage(): ReactElement {
               gap: w(12),
               padding: `${h(12)} ${w(12)}`,
               borderRadius: 8,
-              background: css(dark ? 0xff1c1c1e : 0xfff7f7f7),
+              background: css(AppColors.summaryCardSurface),
             }}
           >
             {IconWidget.svg(c.bottomIcon, { size: w(44) })}

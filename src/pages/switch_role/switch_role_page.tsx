@@ -7,6 +7,7 @@ import { CardBox } from "../../common/components/card_box";
 import { DividerStrip } from "../../common/components/divider";
 import { tr } from "../../common/i18n/lookup";
 import type { Tenant } from "../../common/models/brenvik/user/tenant";
+import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { ActionDialog } from "../../common/widgets/action_dialog";
@@ -14,7 +15,6 @@ import { IconWidget } from "../../common/widgets/icon_widget";
 import { Section, usePut } from "../../toolkit/controller";
 import { SwitchRoleController } from "./switch_role_controller";
 
-const ACCENT_RED = 0xffe82758;
 const twoLines = {
   display: "-webkit-box",
   WebkitLineClamp: 2,
@@ -58,11 +58,20 @@ function TenantRow(p: { c: SwitchRoleController; tenant: Tenant; index: number }
           cursor: current ? "default" : "pointer",
         }}
       >
-        <span style={{ ...twoLines, flex: 1, minWidth: 0, fontSize: sp(15), color: "#262a30", fontWeight: 500 }}>
+        <span
+          style={{
+            ...twoLines,
+            flex: 1,
+            minWidth: 0,
+            fontSize: sp(15),
+            color: css(AppColors.paperTitle),
+            fontWeight: 500,
+          }}
+        >
           {name}
         </span>
         {current ? (
-          <span style={{ ...twoLines, maxWidth: "40%", fontSize: sp(13), color: css(ACCENT_RED) }}>
+          <span style={{ ...twoLines, maxWidth: "40%", fontSize: sp(13), color: css(AppColors.error) }}>
             {tr("me.profile.current.tenant")}
           </span>
         ) : (
@@ -79,7 +88,7 @@ export function SwitchRolePage(): ReactNode {
   return (
     <BVScaffold
       data-testid="switch-role-page"
-      appBar={<BVAppBar title={tr("me.profile.switch.organization")} backgroundColor={0xffffffff} />}
+      appBar={<BVAppBar title={tr("me.profile.switch.organization")} backgroundColor={AppColors.paperSurface} />}
       body={
         <div style={{ height: "100%", overflowY: "auto" }}>
           <Section controller={c} id={SwitchRoleController.section}>

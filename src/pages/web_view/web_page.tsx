@@ -5,6 +5,8 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { useBackHandler } from "../../toolkit/back_handler";
 import { usePut, useSection } from "../../toolkit/controller";
 import { SECTION_WEB_VIEW, WebController } from "./web_controller";
@@ -24,13 +26,13 @@ function LoadFailed(p: { c: WebController }): ReactNode {
         gap: 12,
         padding: 24,
         textAlign: "center",
-        background: "#fff",
-        color: "#000",
+        background: css(AppColors.paperSurface),
+        color: css(AppColors.paperText),
       }}
     >
       <p style={{ margin: 0, fontSize: 16 }}>{tr("common.tip.page.load.failed")}</p>
       {p.c.host !== "" && (
-        <p data-testid="web-view-failed-host" style={{ margin: 0, fontSize: 14, color: "rgba(0,0,0,0.65)" }}>
+        <p data-testid="web-view-failed-host" style={{ margin: 0, fontSize: 14, color: css(AppColors.paperNoteText) }}>
           {p.c.host}
         </p>
       )}
@@ -42,8 +44,8 @@ function LoadFailed(p: { c: WebController }): ReactNode {
           padding: "10px 24px",
           border: 0,
           borderRadius: 20,
-          background: "#36eb71",
-          color: "#000",
+          background: css(AppColors.charge),
+          color: css(AppColors.onLightAccent),
           font: "inherit",
         }}
       >
@@ -114,13 +116,13 @@ export function WebPage(): ReactNode {
           twoLineTitle
           showClose={c.canGoBack}
           onBack={() => c.onBack()}
-          backgroundColor={0xffffffff}
+          backgroundColor={AppColors.paperSurface}
         />
       }
       body={
         <div
           data-can-go-back={c.canGoBack ? "true" : "false"}
-          style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
+          style={{ height: "100%", display: "flex", flexDirection: "column", background: css(AppColors.paperSurface) }}
         >
           {body}
         </div>

@@ -26,17 +26,23 @@ export function WifiConfigSuccessPage(): ReactNode {
             alignItems: "center",
             padding: `${h(40)} ${w(20)}`,
             gap: h(16),
-            background: "#fff",
+            background: css(AppColors.paperSurface),
             minHeight: "100%",
             boxSizing: "border-box",
           }}
         >
           <svg aria-hidden="true" width={w(80)} height={w(80)} viewBox="0 0 24 24">
             <circle cx="12" cy="12" r="11" fill={green} />
-            <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2" fill="none" strokeLinecap="round" />
+            <path
+              d="M7 12.5l3.2 3.2L17 9"
+              stroke={css(AppColors.onAccent)}
+              strokeWidth="2"
+              fill="none"
+              strokeLinecap="round"
+            />
           </svg>
           <p style={{ margin: 0, fontSize: sp(18), fontWeight: 600 }}>{tr("wifi.config.success")}</p>
-          <p style={{ margin: 0, fontSize: sp(14), textAlign: "center", color: "rgba(0,0,0,0.65)" }}>
+          <p style={{ margin: 0, fontSize: sp(14), textAlign: "center", color: css(AppColors.paperNoteText) }}>
             {tr("wifi.switch.back.wlan")}
           </p>
           <div style={{ height: h(20) }} />

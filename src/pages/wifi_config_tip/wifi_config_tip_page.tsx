@@ -6,17 +6,24 @@ import { MyCheckbox } from "../../common/components/checkboxes";
 import { DotWidget } from "../../common/components/dots";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { SECTION_MY_WIFI_CONFIG_TIP, WifiConfigTipController } from "./wifi_config_tip_controller";
 
-const SECONDARY = { color: "rgba(0,0,0,0.55)", fontSize: sp(14), lineHeight: 1.5, margin: `${h(8)} 0 ${h(20)}` };
+const SECONDARY = {
+  color: css(AppColors.paperTipText),
+  fontSize: sp(14),
+  lineHeight: 1.5,
+  margin: `${h(8)} 0 ${h(20)}`,
+};
 
 function Heading(p: { text: string }): ReactNode {
   return (
     <h2 style={{ display: "flex", alignItems: "center", gap: w(8), margin: 0, fontSize: sp(16), fontWeight: 600 }}>
-      <DotWidget color={0xff000000} radius={3} />
+      <DotWidget color={AppColors.paperText} radius={3} />
       {p.text}
     </h2>
   );
@@ -43,7 +50,12 @@ export function WifiConfigTipPage(): ReactNode {
       appBar={<BVAppBar title={tr("wifi.network.configuration.conditions")} />}
       body={
         <div
-          style={{ margin: `${h(10)} ${w(15)}`, padding: `${h(20)} ${w(15)}`, background: "#fff", borderRadius: w(8) }}
+          style={{
+            margin: `${h(10)} ${w(15)}`,
+            padding: `${h(20)} ${w(15)}`,
+            background: css(AppColors.paperSurface),
+            borderRadius: w(8),
+          }}
         >
           <Heading text={tr("wifi.power.on.device")} />
           <p style={SECONDARY}>{tr("wifi.ensure.device.powered.on")}</p>

@@ -43,9 +43,9 @@ function FailView(p: { c: WifiConnectingController }): ReactNode {
         {tr("wifi.network.configuration.failed")}
       </p>
       {TextWidget.body(tr("wifi.following.reasons"))}
-      <DotText color={0xff9e9e9e} text={tr("wifi.incorrect.kdu")} />
-      <DotText color={0xff9e9e9e} text={tr("wifi.incorrect.password")} />
-      <DotText color={0xff9e9e9e} text={tr("wifi.device.not.signal.coverage")} />
+      <DotText color={AppColors.hintText} text={tr("wifi.incorrect.kdu")} />
+      <DotText color={AppColors.hintText} text={tr("wifi.incorrect.password")} />
+      <DotText color={AppColors.hintText} text={tr("wifi.device.not.signal.coverage")} />
       <div style={{ height: h(20) }} />
       <CustomButton text={tr("wifi.please.retry")} onTap={() => p.c.retry()} data-testid="wifi-retry" />
     </WhiteBox>

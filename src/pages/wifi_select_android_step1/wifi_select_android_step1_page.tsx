@@ -18,8 +18,8 @@ import { getSN, SECTION_MY_WIFI_LIST, WifiSelectAndroidStep1Controller } from ".
 function Body(p: { c: WifiSelectAndroidStep1Controller }): ReactNode {
   const c = p.c;
   // The page's own background follows the theme: its grey texts do too.
-  const tip = css(useInk(0x8c000000));
-  const none = css(useInk(0xa6000000));
+  const tip = css(useInk(AppColors.paperTipText));
+  const none = css(useInk(AppColors.paperNoteText));
   if (!c.isLocation) return null;
   if (!c.isSearched) {
     return (

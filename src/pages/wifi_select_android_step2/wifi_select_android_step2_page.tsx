@@ -5,6 +5,8 @@ import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { CustomPasswordInput } from "../../common/components/password_search";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
+import { AppColors } from "../../common/style/app_colors";
+import { css } from "../../common/style/color";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -25,7 +27,7 @@ function ConfirmButton(p: { c: WifiSelectAndroidStep2Controller }): ReactNode {
 function Arrow(p: { open: boolean }): ReactNode {
   return (
     <svg aria-hidden="true" width={w(14)} height={w(14)} viewBox="0 0 24 24">
-      <path d={p.open ? "M5 8l7 8 7-8z" : "M8 5l8 7-8 7z"} fill="#666" />
+      <path d={p.open ? "M5 8l7 8 7-8z" : "M8 5l8 7-8 7z"} fill={css(AppColors.dropDownArrow)} />
     </svg>
   );
 }
@@ -33,14 +35,25 @@ function Arrow(p: { open: boolean }): ReactNode {
 export function WifiSelectAndroidStep2Page(): ReactNode {
   const c = usePut(WifiSelectAndroidStep2Controller, () => new WifiSelectAndroidStep2Controller());
   useSection(c, SECTION_MY_WIFI_SET);
-  const box = { border: "1px solid #9e9e9e", borderRadius: w(5), boxSizing: "border-box" as const };
+  const box = {
+    border: `1px solid ${css(AppColors.formFieldBorder)}`,
+    borderRadius: w(5),
+    boxSizing: "border-box" as const,
+  };
   return (
     <BVScaffold
       data-testid="wifi-step2-page"
       appBar={<BVAppBar title={tr("wifi.select.router")} />}
       body={
-        <div style={{ padding: `${h(16)} ${w(15)}`, background: "#fff", minHeight: "100%", boxSizing: "border-box" }}>
-          <p style={{ color: "rgba(0,0,0,0.55)", fontSize: sp(14), margin: `0 0 ${h(16)}` }}>
+        <div
+          style={{
+            padding: `${h(16)} ${w(15)}`,
+            background: css(AppColors.paperSurface),
+            minHeight: "100%",
+            boxSizing: "border-box",
+          }}
+        >
+          <p style={{ color: css(AppColors.paperTipText), fontSize: sp(14), margin: `0 0 ${h(16)}` }}>
             {tr("wifi.select.router.connect.device.password")}
           </p>
           <button
@@ -54,13 +67,13 @@ export function WifiSelectAndroidStep2Page(): ReactNode {
               ...box,
               width: "100%",
               height: h(50),
-              background: "#fff",
+              background: css(AppColors.paperSurface),
               display: "flex",
               alignItems: "center",
               justifyContent: "space-between",
               padding: `0 ${w(12)}`,
               fontSize: sp(15),
-              color: "#000",
+              color: css(AppColors.paperText),
               cursor: "pointer",
             }}
           >
@@ -82,7 +95,7 @@ export function WifiSelectAndroidStep2Page(): ReactNode {
                   inset: "0 0 auto 0",
                   height: h(250),
                   overflowY: "auto",
-                  background: "#fff",
+                  background: css(AppColors.paperSurface),
                   margin: 0,
                   padding: 0,
                   listStyle: "none",
@@ -103,10 +116,10 @@ export function WifiSelectAndroidStep2Page(): ReactNode {
                         gap: w(8),
                         background: "transparent",
                         border: 0,
-                        borderBottom: "0.5px solid #e0e0e0",
+                        borderBottom: `0.5px solid ${css(AppColors.paperListDivider)}`,
                         padding: `0 ${w(12)}`,
                         fontSize: sp(15),
-                        color: "#000",
+                        color: css(AppColors.paperText),
                         cursor: "pointer",
                       }}
                     >
@@ -116,7 +129,7 @@ export function WifiSelectAndroidStep2Page(): ReactNode {
                         height={w(18)}
                         viewBox="0 0 24 24"
                         fill="none"
-                        stroke="#333"
+                        stroke={css(AppColors.paperGlyph)}
                       >
                         <path
                           d="M2 9a15 15 0 0 1 20 0M5 12.5a10 10 0 0 1 14 0M8.5 16a5 5 0 0 1 7 0M12 19.5h.01"

@@ -16,11 +16,11 @@ import { type CardColours, useCardColours } from "../card_box";
 
 const TOWER_BLUE = 0xff3e9aff;
 /** The blue of texts on white cards: the accent blue is too light to read there. */
-export const TOWER_BLUE_TEXT = 0xff1565c0;
+const TOWER_BLUE_TEXT = 0xff1565c0;
 /** Green labels: the design's light green, darkened on white cards so that it stays readable. */
 const GREEN_LABEL_LIGHT = 0xff2f7d12;
 const GREEN_LABEL_DARK = 0xff93d335;
-export const RED_TEXT = 0xffc8174a;
+const RED_TEXT = 0xffc8174a;
 const ARROW_GLYPH = tavro(58917);
 export const QR_GLYPH = tavro(58900);
 

@@ -4,12 +4,13 @@ import type { ReactElement, ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
 import { ElectricityTariffsMode } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
+import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { TimePickerButton } from "../../../common/widgets/time_buttons";
 import { Section, usePut, useSection } from "../../../toolkit/controller";
 import { KeepAliveTabs, KeepAliveWrapper } from "../../../toolkit/keep_alive";
-import { Card, GREY_TEXT } from "../plant_widgets";
+import { Card } from "../plant_widgets";
 import {
   ElectricityTariffsConsumptionController,
   SECTION_PRICE_GRAPHIC,
@@ -96,7 +97,7 @@ export function ElectricityTariffsConsumptionView(): ReactElement {
             <DropdownRow
               label={tr("price.energy.providers")}
               value={c.provider?.name || "-"}
-              valueColor={GREY_TEXT}
+              valueColor={AppColors.paperValueText}
               options={c.providers.map((pr, i) => ({ key: `${i}:${pr.key ?? ""}`, label: pr.name ?? "", item: pr }))}
               selectedKey={(() => {
                 const i = c.provider ? c.providers.indexOf(c.provider) : -1;
@@ -115,7 +116,10 @@ export function ElectricityTariffsConsumptionView(): ReactElement {
 
 function TabBar(p: { c: ElectricityTariffsController }): ReactElement {
   return (
-    <div role="tablist" style={{ display: "flex", justifyContent: "center", gap: w(30), background: "#fff" }}>
+    <div
+      role="tablist"
+      style={{ display: "flex", justifyContent: "center", gap: w(30), background: css(AppColors.paperSurface) }}
+    >
       {p.c.tabLabels.map((label, i) => {
         const selected = i === p.c.tabIndex;
         return (
@@ -133,7 +137,7 @@ function TabBar(p: { c: ElectricityTariffsController }): ReactElement {
               padding: `${h(10)} ${w(6)} ${h(8)}`,
               fontSize: sp(15),
               fontWeight: selected ? 600 : 400,
-              color: css(selected ? 0xff000000 : 0x99000000),
+              color: css(selected ? AppColors.paperTabSelected : AppColors.paperTabOther),
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
@@ -143,7 +147,12 @@ function TabBar(p: { c: ElectricityTariffsController }): ReactElement {
             {label}
             <span
               aria-hidden="true"
-              style={{ width: w(16), height: h(3), borderRadius: 2, background: selected ? "#000" : "transparent" }}
+              style={{
+                width: w(16),
+                height: h(3),
+                borderRadius: 2,
+                background: selected ? css(AppColors.paperTabSelected) : "transparent",
+              }}
             />
           </button>
         );
@@ -158,11 +167,18 @@ export function ElectricityTariffsPage(): ReactNode {
   return (
     <BVScaffold
       data-testid="electricity-tariffs-page"
-      appBar={<BVAppBar title={tr("me.index.electricity.tariffs")} backgroundColor={0xffffffff} />}
+      appBar={<BVAppBar title={tr("me.index.electricity.tariffs")} backgroundColor={AppColors.paperSurface} />}
       body={
-        <div style={{ display: "flex", flexDirection: "column", height: "100%", background: css(0xfff5f6f8) }}>
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            height: "100%",
+            background: css(AppColors.formPageBackground),
+          }}
+        >
           <TabBar c={c} />
-          <div style={{ flex: 1, minHeight: 0, color: "#000" }}>
+          <div style={{ flex: 1, minHeight: 0, color: css(AppColors.paperText) }}>
             <KeepAliveTabs
               index={c.tabIndex}
               tabs={[

@@ -3,11 +3,13 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../common/i18n/lookup";
 import { ConfigService } from "../../../common/services/config_service";
+import { AppColors } from "../../../common/style/app_colors";
+import { css } from "../../../common/style/color";
 import { h, w } from "../../../common/style/units";
 import { showWheelDatePicker } from "../../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { DateType, ElectricityTariffsUtil } from "../electricity_tariffs/electricity_tariffs_util";
-import { BLUE_TEXT, Card, RED_TEXT, RowDivider, T, TapArea } from "../plant_widgets";
+import { Card, RowDivider, T, TapArea } from "../plant_widgets";
 import { TariffPriceField, TariffPriceScaffold } from "../tariff_price_form";
 import {
   ElectricityTariffsAddTimePriceController,
@@ -16,8 +18,17 @@ import {
 
 const CALENDAR = (
   <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-    <rect x="3.5" y="5" width="17" height="15" rx="2" fill="none" stroke="#1677ff" strokeWidth="1.6" />
-    <path d="M3.5 10h17M8 3v4M16 3v4" stroke="#1677ff" strokeWidth="1.6" />
+    <rect
+      x="3.5"
+      y="5"
+      width="17"
+      height="15"
+      rx="2"
+      fill="none"
+      stroke={css(AppColors.paperAccentGlyph)}
+      strokeWidth="1.6"
+    />
+    <path d="M3.5 10h17M8 3v4M16 3v4" stroke={css(AppColors.paperAccentGlyph)} strokeWidth="1.6" />
   </svg>
 );
 
@@ -50,7 +61,7 @@ function DateRow(p: { c: ElectricityTariffsAddTimePriceController; type: DateTyp
         style={{ display: "flex", alignItems: "center", gap: w(6) }}
       >
         <span style={{ width: w(24), height: w(24), display: "inline-flex" }}>{CALENDAR}</span>
-        <T color={BLUE_TEXT}>{shown}</T>
+        <T color={AppColors.paperActionText}>{shown}</T>
       </TapArea>
     </div>
   );
@@ -86,7 +97,7 @@ export function ElectricityTariffsAddTimePricePage(): ReactNode {
             testId="period-delete"
             style={{ width: "100%", padding: `${h(16)} ${w(15)}`, textAlign: "center", boxSizing: "border-box" }}
           >
-            <T color={RED_TEXT} weight={500}>
+            <T color={AppColors.paperDeleteText} weight={500}>
               {tr("common.action.delete")}
             </T>
           </TapArea>

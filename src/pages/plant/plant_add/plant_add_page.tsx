@@ -2,10 +2,11 @@
 
 import type { ReactNode } from "react";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
 import { h, w } from "../../../common/style/units";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { PlantFormPage, useFormLifecycle } from "../plant_form_view";
-import { GREY_TEXT, RowDivider, T } from "../plant_widgets";
+import { RowDivider, T } from "../plant_widgets";
 import { PlantAddController, SECTION_PLANT_ADD } from "./plant_add_controller";
 
 export function PlantAddPage(): ReactNode {
@@ -21,10 +22,10 @@ export function PlantAddPage(): ReactNode {
         <>
           <div style={{ display: "flex", alignItems: "center", padding: `${h(14)} ${w(15)}` }}>
             <div style={{ flex: 1 }}>
-              <T color={0xff5c626b}>{tr("device.info.sn")}</T>
+              <T color={AppColors.formLabelText}>{tr("device.info.sn")}</T>
             </div>
             <span data-testid="plant-add-sn">
-              <T color={GREY_TEXT}>{c.maskedSn}</T>
+              <T color={AppColors.paperValueText}>{c.maskedSn}</T>
             </span>
           </div>
           <RowDivider />

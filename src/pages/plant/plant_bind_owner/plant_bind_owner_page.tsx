@@ -7,6 +7,8 @@ import { SimpleTextField } from "../../../common/components/text_fields";
 import { tr } from "../../../common/i18n/lookup";
 import { useRx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
+import { AppColors } from "../../../common/style/app_colors";
+import { css } from "../../../common/style/color";
 import { h, r, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -25,7 +27,7 @@ export function PlantBindOwnerPage(): ReactNode {
           style={{
             position: "relative",
             marginTop: h(20),
-            background: "#fff",
+            background: css(AppColors.paperSurface),
             borderRadius: r(8),
             minHeight: h(50),
             display: "flex",
@@ -47,7 +49,7 @@ export function PlantBindOwnerPage(): ReactNode {
               style={{
                 position: "absolute",
                 inset: 0,
-                background: "#fff",
+                background: css(AppColors.paperSurface),
                 borderRadius: r(8),
                 padding: `0 ${w(15)}`,
                 display: "flex",
@@ -75,8 +77,8 @@ export function PlantBindOwnerPage(): ReactNode {
         <div style={{ marginTop: h(15) }}>
           <CustomButton
             text={tr("common.action.skip")}
-            color={0xffe6e6e6}
-            textColor={0xff000000}
+            color={AppColors.mutedButton}
+            textColor={AppColors.mutedButtonText}
             onTap={() => c.skip()}
             data-testid="bind-owner-skip"
           />

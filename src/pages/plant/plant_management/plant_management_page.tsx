@@ -3,6 +3,8 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useRef } from "react";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
+import { css } from "../../../common/style/color";
 import { h, r, w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { RefreshFailedNote, RefreshScroll } from "../../../common/widgets/refresh_scroll";
@@ -48,7 +50,7 @@ export function PlantManagementPage(): ReactNode {
                       display: "flex",
                       width: "100%",
                       alignItems: "center",
-                      background: "#fff",
+                      background: css(AppColors.paperSurface),
                       borderRadius: r(8),
                       padding: `${h(16)} ${w(15)}`,
                       boxSizing: "border-box",

@@ -2,6 +2,8 @@
 
 import type { ReactNode } from "react";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
+import { css } from "../../../common/style/color";
 import { h, w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { RefreshScroll } from "../../../common/widgets/refresh_scroll";
@@ -15,7 +17,11 @@ export function PlantSelectCountryPage(): ReactNode {
   return (
     <PlantScaffold title={tr("device.info.country.region")} testId="plant-select-country-page">
       <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%" }}>
-        <div style={{ background: "#fff" }} data-testid="country-list" data-count={c.countries.length}>
+        <div
+          style={{ background: css(AppColors.paperSurface) }}
+          data-testid="country-list"
+          data-count={c.countries.length}
+        >
           {c.countries.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order; names may repeat
             <div key={i}>

@@ -3,9 +3,10 @@
 import type { ReactNode } from "react";
 import { BVSwitch } from "../../../common/components/bv_switch";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
 import { h, w } from "../../../common/style/units";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { Card, GREY_TEXT, PlantScaffold, T } from "../plant_widgets";
+import { Card, PlantScaffold, T } from "../plant_widgets";
 import { PlantWinterCareController, SECTION_PLANT_WINTER_CARE } from "./plant_winter_care_controller";
 
 export function PlantWinterCarePage(): ReactNode {
@@ -16,12 +17,12 @@ export function PlantWinterCarePage(): ReactNode {
       {c.loaded && (
         <div data-testid="winter-care-body">
           <div style={{ padding: `${h(12)} ${w(15)} 0`, lineHeight: 1.4 }}>
-            <T size={12} color={GREY_TEXT}>
+            <T size={12} color={AppColors.paperValueText}>
               {tr("winter.care.mode.on.tips")}
             </T>
           </div>
           <div style={{ padding: `${h(8)} ${w(15)} 0`, lineHeight: 1.4 }}>
-            <T size={12} color={GREY_TEXT}>
+            <T size={12} color={AppColors.paperValueText}>
               {tr("winter.care.mode.off.tips")}
             </T>
           </div>

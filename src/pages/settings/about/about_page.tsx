@@ -6,19 +6,16 @@ import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { DividerStrip } from "../../../common/components/divider";
 import { SettingItemWidget } from "../../../common/components/setting_items";
 import { tr } from "../../../common/i18n/lookup";
-import { isDarkMode } from "../../../common/style/app_theme";
+import { AppColors } from "../../../common/style/app_colors";
+import { css } from "../../../common/style/color";
 import { h, r, sp, w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { TextWidget } from "../../../common/widgets/text_widget";
 import { SERVICE_EMAIL, SERVICE_PHONE } from "../../../config/settings";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
-import { CARD_TEXT, RowButton, SettingsCard } from "../common/settings_widgets";
+import { RowButton, SettingsCard } from "../common/settings_widgets";
 import { AboutController, SECTION_MY_ABOUT } from "./about_controller";
-
-const GREY = 0xff959ba3;
-/** The version line on the light page: the lighter grey does not read on it. */
-const VERSION_GREY = 0xff5c6370;
 
 function ContactSheet(p: { close: () => void }): ReactElement {
   const row = (text: string, testId: string) => (
@@ -26,22 +23,27 @@ function ContactSheet(p: { close: () => void }): ReactElement {
       data-testid={testId}
       style={{ height: h(50), display: "flex", alignItems: "center", justifyContent: "center", userSelect: "text" }}
     >
-      {TextWidget.body(text, { color: CARD_TEXT })}
+      {TextWidget.body(text, { color: AppColors.paperBody })}
     </div>
   );
   return (
     <div
       data-testid="contact-sheet"
-      style={{ background: "#fff", borderTopLeftRadius: r(12), borderTopRightRadius: r(12), overflow: "hidden" }}
+      style={{
+        background: css(AppColors.paperSurface),
+        borderTopLeftRadius: r(12),
+        borderTopRightRadius: r(12),
+        overflow: "hidden",
+      }}
     >
       {row(SERVICE_EMAIL, "contact-email")}
       <DividerStrip height={h(0.5)} />
       {row(SERVICE_PHONE, "contact-phone")}
-      <div style={{ height: h(8), background: "#f2f3f5" }} />
+      <div style={{ height: h(8), background: css(AppColors.paperSectionGap) }} />
       <RowButton
         data-testid="contact-cancel"
         onTap={p.close}
-        style={{ height: h(50), textAlign: "center", fontSize: sp(16), color: "#262a30" }}
+        style={{ height: h(50), textAlign: "center", fontSize: sp(16), color: css(AppColors.paperTitle) }}
       >
         {tr("common.action.cancel")}
       </RowButton>
@@ -71,9 +73,7 @@ export function AboutPage(): ReactNode {
           >
             {c.logo ? IconWidget.image(c.logo, { size: w(72) }) : null}
             {TextWidget.title2(tr("system.app.name"))}
-            <span data-testid="about-version">
-              {TextWidget.body(c.versionText, { color: isDarkMode() ? GREY : VERSION_GREY })}
-            </span>
+            <span data-testid="about-version">{TextWidget.body(c.versionText, { color: AppColors.pageNoteText })}</span>
           </div>
           <SettingsCard>
             <SettingItemWidget

@@ -4,13 +4,11 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { DividerStrip } from "../../../common/components/divider";
 import { StandardSwitch } from "../../../common/components/setting_items";
+import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { WhiteBox } from "../../../common/style/surface";
 import { h, sp, w } from "../../../common/style/units";
 import { TextWidget } from "../../../common/widgets/text_widget";
-
-/** The white cards stay white in both themes, so their texts keep the light theme's colours. */
-export const CARD_TEXT = 0xd9000000;
 
 export function SettingsCard(p: { children: ReactNode; "data-testid"?: string; style?: CSSProperties }): ReactElement {
   return (
@@ -82,13 +80,20 @@ export function SwitchRow(p: {
       <div style={{ display: "flex", alignItems: "center", paddingRight: w(6) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ margin: `${h(10)} 0 0 ${w(10)}` }}>
-            <span style={{ fontSize: sp(16), fontWeight: 600, color: css(CARD_TEXT), lineHeight: 1.3 }}>{p.title}</span>
+            <span style={{ fontSize: sp(16), fontWeight: 600, color: css(AppColors.paperBody), lineHeight: 1.3 }}>
+              {p.title}
+            </span>
           </div>
           <div style={{ margin: `${h(5)} 0 ${h(10)} ${w(10)}` }}>
-            {TextWidget.footnote(p.description, { maxLines: null, softWrap: true, color: 0x99000000 })}
+            {TextWidget.footnote(p.description, { maxLines: null, softWrap: true, color: AppColors.paperCaption })}
           </div>
         </div>
-        <StandardSwitch value={p.value} onChanged={p.onChanged} activeColor={0xff2fbc47} label={p.title} />
+        <StandardSwitch
+          value={p.value}
+          onChanged={p.onChanged}
+          activeColor={AppColors.positiveAccent}
+          label={p.title}
+        />
       </div>
       {p.showDivider ? <DividerStrip height={h(0.5)} indent={w(15)} /> : null}
     </div>

@@ -3,6 +3,8 @@
 import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
+import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { FeedbackController, SECTION_HELP_FEEDBACK } from "./feedback_controller";
@@ -10,7 +12,7 @@ import { FeedbackController, SECTION_HELP_FEEDBACK } from "./feedback_controller
 const TEXT = {
   fontSize: sp(16),
   fontWeight: 500,
-  color: "rgba(0,0,0,0.85)",
+  color: css(AppColors.paperBody),
   lineHeight: 1.5,
   whiteSpace: "pre-wrap" as const,
 };
@@ -25,7 +27,7 @@ export function FeedbackPage(): ReactNode {
       body={
         <div
           style={{
-            background: "#fff",
+            background: css(AppColors.paperSurface),
             marginTop: h(10),
             height: `calc(100% - ${h(10)})`,
             padding: `${h(20)} ${w(15)}`,

@@ -2,6 +2,8 @@
 
 import { type ReactNode, useEffect, useRef } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
+import { AppColors } from "../../../common/style/app_colors";
+import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { PLAIN_BUTTON } from "../common/settings_widgets";
@@ -57,8 +59,8 @@ export function LogViewerPage(): ReactNode {
               whiteSpace: "pre-wrap",
               wordBreak: "break-all",
               fontFamily: "monospace",
-              background: "#fff",
-              color: "#262a30",
+              background: css(AppColors.paperSurface),
+              color: css(AppColors.paperTitle),
               fontSize: sp(11),
               userSelect: "text",
             }}
@@ -79,9 +81,9 @@ export function LogViewerPage(): ReactNode {
               height: 56,
               borderRadius: 28,
               border: "none",
-              background: "#2fbc47",
-              color: "#fff",
-              boxShadow: "0 3px 6px rgba(0,0,0,0.3)",
+              background: css(AppColors.positiveAccent),
+              color: css(AppColors.onAccent),
+              boxShadow: `0 3px 6px ${css(AppColors.floatingShadow)}`,
               display: "flex",
               alignItems: "center",
               justifyContent: "center",

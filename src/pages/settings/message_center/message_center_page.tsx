@@ -6,18 +6,13 @@ import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
 import type { UserNotificationListChild } from "../../../common/models/brenvik/message/user_notification_list_model";
-import { isDarkMode } from "../../../common/style/app_theme";
+import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { RefreshFailedNote, RefreshScroll } from "../../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { PLAIN_BUTTON } from "../common/settings_widgets";
 import { MessageCenterController, notifyTimeText, SECTION_MESSAGE_CENTER } from "./message_center_controller";
-
-/** Read titles and times on the white rows, and the empty note on the light page: a grey that reads on white. */
-const GREY = 0xff5c6370;
-/** The empty note on the page that the dark theme turns black. */
-const GREY_ON_DARK = 0xff959ba3;
 
 function MessageRow(p: { item: UserNotificationListChild; onTap: () => void }): ReactElement {
   const unread = (p.item.readStatus ?? 0) === 0;
@@ -32,7 +27,7 @@ function MessageRow(p: { item: UserNotificationListChild; onTap: () => void }): 
       onClick={p.onTap}
       style={{
         ...PLAIN_BUTTON,
-        background: "#fff",
+        background: css(AppColors.paperSurface),
         borderRadius: w(10),
         padding: `${h(12)} ${w(15)}`,
         boxSizing: "border-box",
@@ -45,7 +40,7 @@ function MessageRow(p: { item: UserNotificationListChild; onTap: () => void }): 
             minWidth: 0,
             fontSize: sp(15),
             fontWeight: 500,
-            color: unread ? "#000" : css(GREY),
+            color: css(unread ? AppColors.paperText : AppColors.paperSecondaryText),
             whiteSpace: "pre-wrap",
             overflowWrap: "anywhere",
           }}
@@ -55,11 +50,18 @@ function MessageRow(p: { item: UserNotificationListChild; onTap: () => void }): 
         {unread ? (
           <span
             data-part="unread-dot"
-            style={{ width: 8, height: 8, borderRadius: 4, background: "#f53f3f", flex: "none", marginTop: h(6) }}
+            style={{
+              width: 8,
+              height: 8,
+              borderRadius: 4,
+              background: css(AppColors.unreadDot),
+              flex: "none",
+              marginTop: h(6),
+            }}
           />
         ) : null}
       </span>
-      <span style={{ display: "block", marginTop: h(6), fontSize: sp(12), color: css(GREY) }}>
+      <span style={{ display: "block", marginTop: h(6), fontSize: sp(12), color: css(AppColors.paperSecondaryText) }}>
         {notifyTimeText(p.item.notifyTime)}
       </span>
     </button>
@@ -145,7 +147,7 @@ export function MessageCenterPage(): ReactNode {
               data-testid="no-message"
               style={{
                 textAlign: "center",
-                color: css(isDarkMode() ? GREY_ON_DARK : GREY),
+                color: css(AppColors.pageNoteText),
                 padding: `${h(30)} 0`,
                 fontSize: sp(14),
               }}

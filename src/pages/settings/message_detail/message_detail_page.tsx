@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -16,21 +17,42 @@ export function MessageDetailPage(): ReactNode {
   return (
     <BVScaffold
       data-testid="message-detail-page"
-      appBar={<BVAppBar title={tr("common.name.message.detail")} backgroundColor={0xffffffff} />}
+      appBar={<BVAppBar title={tr("common.name.message.detail")} backgroundColor={AppColors.paperSurface} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto", background: "#fff", padding: `${h(15)} ${w(15)}` }}>
+        <div
+          style={{
+            height: "100%",
+            overflowY: "auto",
+            background: css(AppColors.paperSurface),
+            padding: `${h(15)} ${w(15)}`,
+          }}
+        >
           <h1
             data-testid="message-title"
-            style={{ margin: 0, fontSize: sp(24), fontWeight: 500, color: "#000", overflowWrap: "anywhere" }}
+            style={{
+              margin: 0,
+              fontSize: sp(24),
+              fontWeight: 500,
+              color: css(AppColors.paperText),
+              overflowWrap: "anywhere",
+            }}
           >
             {c.title}
           </h1>
-          <div data-testid="message-time" style={{ marginTop: h(8), fontSize: sp(12), color: css(0xff5c6370) }}>
+          <div
+            data-testid="message-time"
+            style={{ marginTop: h(8), fontSize: sp(12), color: css(AppColors.paperSecondaryText) }}
+          >
             {c.time}
           </div>
           <p
             data-testid="message-content"
-            style={{ margin: `${h(15)} 0 0`, fontSize: sp(15), color: "rgba(0,0,0,0.85)", whiteSpace: "pre-wrap" }}
+            style={{
+              margin: `${h(15)} 0 0`,
+              fontSize: sp(15),
+              color: css(AppColors.paperBody),
+              whiteSpace: "pre-wrap",
+            }}
           >
             {`     ${c.content}`}
           </p>

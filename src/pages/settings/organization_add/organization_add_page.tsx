@@ -10,18 +10,17 @@ import { RedStarTextField, RequiredMark } from "../../../common/components/text_
 import { tr } from "../../../common/i18n/lookup";
 import { useRx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
-import { isDarkMode } from "../../../common/style/app_theme";
+import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { TextWidget } from "../../../common/widgets/text_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
-import { CARD_TEXT, SettingsCard } from "../common/settings_widgets";
+import { SettingsCard } from "../common/settings_widgets";
 import { OrganizationAddController, SECTION_ORGANIZATION_ADD } from "./organization_add_controller";
 
 /** The tip under the contact fields: a red that reads on the white card. */
-const TIP_RED = 0xffcc1f1f;
 
 export function OrganizationAddPage(): ReactNode {
   const c = usePut(OrganizationAddController, () => new OrganizationAddController());
@@ -58,7 +57,7 @@ export function OrganizationAddPage(): ReactNode {
               title={tr("common.name.email")}
               hintText={hint}
             />
-            <div style={{ padding: `${h(4)} ${w(15)}`, color: css(TIP_RED), fontSize: sp(12) }}>
+            <div style={{ padding: `${h(4)} ${w(15)}`, color: css(AppColors.formErrorText), fontSize: sp(12) }}>
               {tr("me.organization.phone.email.tip")}
             </div>
             {divider}
@@ -67,7 +66,7 @@ export function OrganizationAddPage(): ReactNode {
                 <RequiredMark />
               </span>
               <span style={{ flex: "none", marginRight: w(10) }}>
-                {TextWidget.footnote(tr("common.name.mobile.number"), { color: CARD_TEXT })}
+                {TextWidget.footnote(tr("common.name.mobile.number"), { color: AppColors.paperBody })}
               </span>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <AreaCodePhoneWidget
@@ -97,7 +96,7 @@ export function OrganizationAddPage(): ReactNode {
           <div
             style={{
               margin: `${h(6)} ${w(15)} 0`,
-              color: css(isDarkMode() ? 0xff959ba3 : 0xff5c6370),
+              color: css(AppColors.pageNoteText),
               fontSize: sp(12),
             }}
           >
@@ -108,8 +107,8 @@ export function OrganizationAddPage(): ReactNode {
               <CustomButton
                 data-testid="org-add-cancel"
                 text={tr("common.action.cancel")}
-                color={0xffffffff}
-                textColor={0xff262a30}
+                color={AppColors.paperSecondaryButton}
+                textColor={AppColors.secondaryButtonText}
                 onTap={() => Nav.back()}
               />
             </div>

@@ -7,6 +7,7 @@ import { DividerStrip } from "../../../common/components/divider";
 import { CustomSearchBox } from "../../../common/components/password_search";
 import { tr } from "../../../common/i18n/lookup";
 import type { SubTenantChildModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
+import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
@@ -14,15 +15,11 @@ import { IconWidget } from "../../../common/widgets/icon_widget";
 import { RefreshFailedNote, RefreshScroll } from "../../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../../common/widgets/text_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { CARD_TEXT, PLAIN_BUTTON, RowButton, SettingsCard } from "../common/settings_widgets";
+import { PLAIN_BUTTON, RowButton, SettingsCard } from "../common/settings_widgets";
 import {
   OrganizationManagementController,
   SECTION_ORGANIZATION_MANAGEMENT,
 } from "./organization_management_controller";
-
-const MUTED = 0xff959ba3;
-/** The values on the white cards: the muted grey does not read on white. */
-const VALUE_GREY = 0xff5c6370;
 
 function IconButton(p: { label: string; svg: string; onTap: () => void; "data-testid": string }): ReactElement {
   return (
@@ -55,7 +52,7 @@ function RowSheet(p: { name: string; onModify: () => void; onReset: () => void }
         close();
         onTap();
       }}
-      style={{ height: h(50), textAlign: "center", fontSize: sp(16), color: "#262a30" }}
+      style={{ height: h(50), textAlign: "center", fontSize: sp(16), color: css(AppColors.paperTitle) }}
     >
       {text}
     </RowButton>
@@ -69,7 +66,7 @@ function RowSheet(p: { name: string; onModify: () => void; onReset: () => void }
       {item(tr("common.action.modify.info"), "sheet-modify-info", p.onModify)}
       <DividerStrip height={h(0.5)} />
       {item(tr("common.action.reset.password"), "sheet-reset-password", p.onReset)}
-      <div style={{ height: h(8), background: "#f2f3f5" }} />
+      <div style={{ height: h(8), background: css(AppColors.paperSectionGap) }} />
       {item(tr("common.action.cancel"), "sheet-cancel", () => {})}
     </div>
   );
@@ -78,9 +75,9 @@ function RowSheet(p: { name: string; onModify: () => void; onReset: () => void }
 function Line(p: { label: string; value: string }): ReactElement {
   return (
     <div style={{ display: "flex", gap: w(10), marginTop: h(6) }}>
-      <span style={{ flex: "none" }}>{TextWidget.footnote(p.label, { color: CARD_TEXT })}</span>
+      <span style={{ flex: "none" }}>{TextWidget.footnote(p.label, { color: AppColors.paperBody })}</span>
       <span style={{ flex: 1, minWidth: 0, textAlign: "end" }}>
-        {TextWidget.footnote(p.value, { color: VALUE_GREY, maxLines: null, softWrap: true })}
+        {TextWidget.footnote(p.value, { color: AppColors.paperSecondaryText, maxLines: null, softWrap: true })}
       </span>
     </div>
   );
@@ -100,7 +97,7 @@ function Row(p: { sub: SubTenantChildModel; c: OrganizationManagementController 
   return (
     <SettingsCard data-testid="organization-row" style={{ padding: `${h(10)} ${w(5)} ${h(12)} ${w(15)}` }}>
       <div data-id={String(sub.id ?? 0)} style={{ display: "flex", alignItems: "center" }}>
-        <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body_500(name, { color: CARD_TEXT })}</span>
+        <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body_500(name, { color: AppColors.paperBody })}</span>
         <IconButton
           data-testid="organization-more"
           label={`${name}: ${tr("common.action.modify.info")} / ${tr("common.action.reset.password")}`}
@@ -167,10 +164,10 @@ export function OrganizationManagementPage(): ReactNode {
                   gap: h(10),
                 }}
               >
-                <span style={{ fontSize: sp(48), color: css(MUTED) }} aria-hidden="true">
+                <span style={{ fontSize: sp(48), color: css(AppColors.emptyStateText) }} aria-hidden="true">
                   ∅
                 </span>
-                {TextWidget.body(tr("common.tip.no.organization"), { color: MUTED })}
+                {TextWidget.body(tr("common.tip.no.organization"), { color: AppColors.emptyStateText })}
               </div>
             )}
           </RefreshScroll>

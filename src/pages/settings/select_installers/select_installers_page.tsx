@@ -5,12 +5,13 @@ import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { OrgCheckbox } from "../../../common/components/checkboxes";
 import { CustomSearchBox } from "../../../common/components/password_search";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
 import { h, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { TextWidget } from "../../../common/widgets/text_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { useRouteArguments } from "../../../toolkit/route_context";
-import { CARD_TEXT, RowButton, SettingsCard } from "../common/settings_widgets";
+import { RowButton, SettingsCard } from "../common/settings_widgets";
 import { SECTION_ORGANIZATION_LIST, SelectInstallersController } from "./select_installers_controller";
 
 export function SelectInstallersPage(): ReactNode {
@@ -45,7 +46,7 @@ export function SelectInstallersPage(): ReactNode {
                   <span style={{ display: "flex", alignItems: "center", gap: w(10) }}>
                     <OrgCheckbox value={c.checked[i] === true} size={w(18)} />
                     <span style={{ flex: 1, minWidth: 0 }}>
-                      {TextWidget.body(sub.name ?? "", { color: CARD_TEXT, overflow: "ellipsis" })}
+                      {TextWidget.body(sub.name ?? "", { color: AppColors.paperBody, overflow: "ellipsis" })}
                     </span>
                   </span>
                 </RowButton>
@@ -57,8 +58,8 @@ export function SelectInstallersPage(): ReactNode {
               <CustomButton
                 data-testid="installer-reset"
                 text={tr("common.action.reset")}
-                color={0xffffffff}
-                textColor={0xff262a30}
+                color={AppColors.paperSecondaryButton}
+                textColor={AppColors.secondaryButtonText}
                 onTap={() => c.reset()}
               />
             </div>

@@ -6,6 +6,8 @@ import { MyItemWidget, SettingItemWidget } from "../../../common/components/sett
 import { tr } from "../../../common/i18n/lookup";
 import { ConfigService } from "../../../common/services/config_service";
 import { useRx } from "../../../common/services/rx";
+import { AppColors } from "../../../common/style/app_colors";
+import { css } from "../../../common/style/color";
 import { h, sp } from "../../../common/style/units";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -39,7 +41,7 @@ export function SettingsPage(): ReactNode {
   return (
     <BVScaffold
       data-testid="settings-page"
-      appBar={<BVAppBar title={tr("common.name.settings")} backgroundColor={0xffffffff} />}
+      appBar={<BVAppBar title={tr("common.name.settings")} backgroundColor={AppColors.paperSurface} />}
       body={
         <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>
           <SettingsCard>
@@ -65,7 +67,13 @@ export function SettingsPage(): ReactNode {
             <RowButton
               data-testid="settings-logout"
               onTap={confirmLogout}
-              style={{ height: h(50), textAlign: "center", fontSize: sp(16), fontWeight: 500, color: "#262a30" }}
+              style={{
+                height: h(50),
+                textAlign: "center",
+                fontSize: sp(16),
+                fontWeight: 500,
+                color: css(AppColors.paperTitle),
+              }}
             >
               {tr("common.action.logout")}
             </RowButton>

@@ -4,15 +4,14 @@ import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { DividerStrip } from "../../../common/components/divider";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
 import { h, w } from "../../../common/style/units";
 import { Icons } from "../../../common/widgets/glyphs";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { TextWidget } from "../../../common/widgets/text_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { CARD_TEXT, RowButton, SettingsCard } from "../common/settings_widgets";
+import { RowButton, SettingsCard } from "../common/settings_widgets";
 import { SECTION_LANGUAGE_SELECT, SwitchLanguageController } from "./switch_language_controller";
-
-const SELECTED = 0xff93d335;
 
 export function SwitchLanguagePage(): ReactNode {
   const c = usePut(SwitchLanguageController, () => new SwitchLanguageController());
@@ -38,9 +37,9 @@ export function SwitchLanguagePage(): ReactNode {
                   >
                     <span style={{ display: "flex", alignItems: "center", padding: `0 ${w(15)}`, gap: w(10) }}>
                       <span style={{ flex: 1, minWidth: 0 }}>
-                        {TextWidget.body(name, { color: selected ? SELECTED : CARD_TEXT })}
+                        {TextWidget.body(name, { color: selected ? AppColors.green : AppColors.paperBody })}
                       </span>
-                      {selected ? IconWidget.icon(Icons.check, { size: w(20), color: SELECTED }) : null}
+                      {selected ? IconWidget.icon(Icons.check, { size: w(20), color: AppColors.green }) : null}
                     </span>
                   </RowButton>
                   {i < last ? <DividerStrip height={h(0.5)} indent={w(15)} /> : null}

@@ -12,6 +12,7 @@ import { tr } from "../../../common/i18n/lookup";
 import { asTitle } from "../../../common/i18n/punctuation";
 import { useRx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
+import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
@@ -19,7 +20,7 @@ import { KitForm } from "../../../common/widgets/kit_form";
 import { Tappable } from "../../../common/widgets/tappable";
 import { useSection } from "../../../toolkit/controller";
 import type { AccountFormController } from "./account_form_controller";
-import { FormCard, greyOnPage, PasswordHint, TextLink, ThinDivider, unfocusAll } from "./system_widgets";
+import { FormCard, PasswordHint, TextLink, ThinDivider, unfocusAll } from "./system_widgets";
 
 interface AccountFormViewProps {
   c: AccountFormController;
@@ -55,7 +56,7 @@ function AreaCodeRow(props: { c: AccountFormController }): ReactNode {
 
 function TermsRow(props: { onAgree: (agreed: boolean) => void; onOpenPolicy: () => void }): ReactNode {
   const textId = useId();
-  const grey = { color: css(greyOnPage()), fontSize: sp(12) };
+  const grey = { color: css(AppColors.pageGreyText), fontSize: sp(12) };
   return (
     <div style={{ display: "flex", alignItems: "flex-start", gap: w(8), margin: `${h(6)} ${w(25)} ${h(20)}` }}>
       <MyCheckbox data-testid="terms-box" value={false} size={w(18)} onChanged={props.onAgree} labelledBy={textId} />
@@ -70,7 +71,7 @@ function TermsRow(props: { onAgree: (agreed: boolean) => void; onOpenPolicy: () 
           data-testid="privacy-policy"
           role="link"
           onTap={props.onOpenPolicy}
-          style={{ color: css(0xff93d335), fontSize: sp(12), display: "inline" }}
+          style={{ color: css(AppColors.green), fontSize: sp(12), display: "inline" }}
         >
           {" "}
           {asTitle(tr("me.about.privacy.policy"))}
@@ -96,7 +97,7 @@ export function AccountFormView(p: AccountFormViewProps): ReactNode {
   return (
     <BVScaffold
       data-testid={p.testId}
-      appBar={<BVAppBar title={p.title} backgroundColor={0xffffffff} />}
+      appBar={<BVAppBar title={p.title} backgroundColor={AppColors.paperSurface} />}
       body={
         <KitForm label={p.title}>
           <FormCard>
@@ -167,8 +168,8 @@ export function AccountFormView(p: AccountFormViewProps): ReactNode {
               submit
               text={p.buttonText}
               enable={!c.buttonDisabled}
-              color={0xff000000}
-              disableColor={0x1a000000}
+              color={AppColors.primaryButton}
+              disableColor={AppColors.primaryButtonDisabled}
               onTap={() => {
                 unfocusAll();
                 p.onSubmit();

@@ -2,6 +2,8 @@
 // the bottom navigation.
 
 import { type ReactNode, useEffect, useId } from "react";
+import { AppColors } from "../../../common/style/app_colors";
+import { css } from "../../../common/style/color";
 import { BuildNavigation, navigationTabId } from "../../../common/widgets/build_navigation";
 import { Section, useSection } from "../../../toolkit/controller";
 import { KeepAliveTabs } from "../../../toolkit/keep_alive";
@@ -31,7 +33,7 @@ export function MainShellView(props: {
         flexDirection: "column",
         height: props.resizeForKeyboard ? "100%" : "100vh",
         width: "100%",
-        background: "#fff",
+        background: css(AppColors.paperSurface),
       }}
     >
       <div

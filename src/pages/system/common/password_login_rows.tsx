@@ -3,6 +3,7 @@
 
 import type { ReactNode } from "react";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
 import { h } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import type { TextEditingController } from "../../../common/widgets/text_controller";
@@ -40,8 +41,8 @@ export function PasswordLoginRows(p: { c: PasswordLoginSource; onLogin: () => vo
           submit
           text={tr("common.action.login")}
           enable={c.loginEnabled}
-          color={0xff000000}
-          disableColor={0x1a000000}
+          color={AppColors.primaryButton}
+          disableColor={AppColors.primaryButtonDisabled}
           onTap={p.onLogin}
         />
       </div>

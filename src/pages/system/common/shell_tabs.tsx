@@ -6,6 +6,8 @@
 
 import { type ComponentType, type ReactNode, useContext, useEffect, useState } from "react";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
+import { css } from "../../../common/style/color";
 import { afterFirstDrawing } from "../../../common/utils/first_drawing";
 import type { NavigationItemModel } from "../../../common/widgets/build_navigation";
 import { tavro } from "../../../common/widgets/glyphs";
@@ -119,12 +121,12 @@ function FetchedTabPage(props: { tab: ShellTab }): ReactNode {
         alignItems: "center",
         justifyContent: "center",
         gap: 12,
-        background: "#fff",
+        background: css(AppColors.paperSurface),
       }}
     >
       {failed ? (
         <>
-          <span style={{ color: "#222", fontSize: 15 }}>{tr("common.tip.network.error")}</span>
+          <span style={{ color: css(AppColors.tabLoadNoteText), fontSize: 15 }}>{tr("common.tip.network.error")}</span>
           <button type="button" onClick={() => setAttempt((n) => n + 1)} style={{ fontSize: 15, padding: "8px 16px" }}>
             {tr("common.action.try.again")}
           </button>

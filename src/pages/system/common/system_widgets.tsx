@@ -4,7 +4,7 @@ import { type MouseEvent, type ReactNode, useEffect, useRef } from "react";
 import { tr } from "../../../common/i18n/lookup";
 import { ConfigService } from "../../../common/services/config_service";
 import { useRx } from "../../../common/services/rx";
-import { isDarkMode } from "../../../common/style/app_theme";
+import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { LightSurface, useSurface } from "../../../common/style/surface";
 import { h, r, sp, w } from "../../../common/style/units";
@@ -21,19 +21,8 @@ export function unfocusAll(): void {
   el?.blur?.();
 }
 
-/** Text on the sign-in pages, which stay white in the dark theme too: the light theme's default colour. */
-const ON_WHITE = 0xd9000000;
-
 export function ThinDivider(): ReactNode {
-  return <div style={{ height: 1, background: css(0xffe8e8e8) }} />;
-}
-
-/** The grey of the sign-in pages' small texts: dark enough to read on white. */
-const GREY_ON_WHITE = 0xff757575;
-
-/** The grey of small texts on the theme's page background: dark grey by day, light grey in the dark theme. */
-export function greyOnPage(): number {
-  return isDarkMode() ? 0xb3ffffff : 0xff666666;
+  return <div style={{ height: 1, background: css(AppColors.paperDivider) }} />;
 }
 
 /** What the hidden square at the start of the language row does. */
@@ -135,7 +124,7 @@ export function LanguageRow(props: {
         />
       )}
       <span style={{ display: "flex", alignItems: "center", gap: w(4) }}>
-        {TextWidget.body(name, { color: ON_WHITE })}
+        {TextWidget.body(name, { color: AppColors.paperBody })}
         {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(16) })}
       </span>
     </Tappable>
@@ -145,9 +134,13 @@ export function LanguageRow(props: {
 export function Greeting(): ReactNode {
   return (
     <div style={{ marginTop: h(30), marginBottom: h(40) }}>
-      {TextWidget.largeTitle(tr("account.login.welcome"), { color: ON_WHITE, maxLines: 2, softWrap: true })}
+      {TextWidget.largeTitle(tr("account.login.welcome"), { color: AppColors.paperBody, maxLines: 2, softWrap: true })}
       <div style={{ marginTop: h(14) }}>
-        {TextWidget.body(tr("account.login.safe.clean.energy"), { color: GREY_ON_WHITE, maxLines: 2, softWrap: true })}
+        {TextWidget.body(tr("account.login.safe.clean.energy"), {
+          color: AppColors.paperGreyText,
+          maxLines: 2,
+          softWrap: true,
+        })}
       </div>
     </div>
   );
@@ -170,10 +163,10 @@ export function PasswordRow(props: {
         autoComplete="current-password"
         enterKeyHint="go"
         hintText={tr("account.tip.please.enter.password")}
-        hintColor={css(0xff9e9e9e)}
+        hintColor={css(AppColors.hintText)}
         hintSize={sp(14)}
         data-testid="password-field"
-        style={{ color: "#000", fontSize: sp(16), fontWeight: 500, padding: `${h(14)} 0` }}
+        style={{ color: css(AppColors.paperText), fontSize: sp(16), fontWeight: 500, padding: `${h(14)} 0` }}
       />
       <Tappable
         data-testid="password-eye"
@@ -183,7 +176,10 @@ export function PasswordRow(props: {
         onTap={props.onToggle}
         style={{ display: "flex", padding: r(6) }}
       >
-        {IconWidget.icon(props.hidden ? Icons.visibilityOff : Icons.visibility, { size: w(20), color: 0xff757575 })}
+        {IconWidget.icon(props.hidden ? Icons.visibilityOff : Icons.visibility, {
+          size: w(20),
+          color: AppColors.paperIcon,
+        })}
       </Tappable>
     </div>
   );
@@ -198,7 +194,7 @@ export function TextLink(props: {
   color?: number;
 }): ReactNode {
   const surface = useSurface();
-  const grey = surface === "light" ? 0xff666666 : greyOnPage();
+  const grey = surface === "light" ? AppColors.paperLinkText : AppColors.pageGreyText;
   return (
     <div
       style={{
@@ -238,17 +234,17 @@ export function RegisterFooter(props: { onRegister: () => void }): ReactNode {
         alignItems: "center",
         gap: w(6),
         padding: `${h(12)} ${w(20)} ${h(24)}`,
-        background: "#fff",
+        background: css(AppColors.paperSurface),
       }}
     >
-      <span style={{ color: css(GREY_ON_WHITE), fontSize: sp(14) }}>{tr("account.login.no.account")}</span>
+      <span style={{ color: css(AppColors.paperGreyText), fontSize: sp(14) }}>{tr("account.login.no.account")}</span>
       <Tappable
         data-testid="register-now"
         onTap={() => {
           unfocusAll();
           props.onRegister();
         }}
-        style={{ color: css(0xff000000), fontSize: sp(14), fontWeight: 600 }}
+        style={{ color: css(AppColors.paperText), fontSize: sp(14), fontWeight: 600 }}
       >
         {tr("account.register.now")}
       </Tappable>
@@ -259,7 +255,14 @@ export function RegisterFooter(props: { onRegister: () => void }): ReactNode {
 /** A white card with rounded corners holding form rows. */
 export function FormCard(props: { children: ReactNode }): ReactNode {
   return (
-    <div style={{ background: "#fff", borderRadius: r(10), margin: `${h(10)} ${w(15)} 0`, overflow: "visible" }}>
+    <div
+      style={{
+        background: css(AppColors.paperSurface),
+        borderRadius: r(10),
+        margin: `${h(10)} ${w(15)} 0`,
+        overflow: "visible",
+      }}
+    >
       {/* The card stays white in the dark theme: its texts keep their light colours. */}
       <LightSurface>{props.children}</LightSurface>
     </div>
@@ -271,7 +274,7 @@ export function PasswordHint(): ReactNode {
   return (
     <div style={{ margin: `${h(12)} ${w(25)}`, textAlign: "center" }}>
       {TextWidget.footnote(tr("account.password.hint"), {
-        color: greyOnPage(),
+        color: AppColors.pageGreyText,
         maxLines: null,
         softWrap: true,
         textAlign: "center",

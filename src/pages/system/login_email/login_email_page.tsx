@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { HistorySuggestions } from "../../../common/components/history_suggestions";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { LightSurface } from "../../../common/style/surface";
 import { h, r, sp, w } from "../../../common/style/units";
@@ -25,7 +26,12 @@ function SuperCodeDialog(props: { c: LoginEmailController; close: () => void }):
   return (
     <div
       data-testid="super-code-dialog"
-      style={{ background: "#fff", borderRadius: r(12), width: w(300), padding: `${h(20)} ${w(20)} ${h(10)}` }}
+      style={{
+        background: css(AppColors.paperSurface),
+        borderRadius: r(12),
+        width: w(300),
+        padding: `${h(20)} ${w(20)} ${h(10)}`,
+      }}
     >
       <div style={{ fontSize: sp(18), fontWeight: 600, marginBottom: h(12) }}>enter super code</div>
       <KitTextInput
@@ -35,7 +41,7 @@ function SuperCodeDialog(props: { c: LoginEmailController; close: () => void }):
         label="enter super code"
         autoFocus
         data-testid="super-code-field"
-        style={{ borderBottom: `1px solid ${css(0xffe8e8e8)}`, padding: `${h(8)} 0`, fontSize: sp(16) }}
+        style={{ borderBottom: `1px solid ${css(AppColors.paperDivider)}`, padding: `${h(8)} 0`, fontSize: sp(16) }}
       />
       <div style={{ display: "flex", justifyContent: "flex-end", gap: w(16), marginTop: h(14) }}>
         <Tappable data-testid="super-code-cancel" onTap={close} style={{ padding: r(8) }}>
@@ -100,11 +106,11 @@ function EmailField(props: { c: LoginEmailController }): ReactNode {
           autoComplete="username"
           enterKeyHint="next"
           hintText={tr("account.tip.please.enter.email")}
-          hintColor={css(0xff9e9e9e)}
+          hintColor={css(AppColors.hintText)}
           hintSize={sp(14)}
           onChanged={() => setChosen(false)}
           data-testid="email-field"
-          style={{ color: "#000", fontSize: sp(16), fontWeight: 500, padding: `${h(14)} 0` }}
+          style={{ color: css(AppColors.paperText), fontSize: sp(16), fontWeight: 500, padding: `${h(14)} 0` }}
         />
         {c.emailText !== "" && (
           <Tappable
@@ -161,7 +167,13 @@ export function LoginEmailPage(): ReactNode {
     <LightSurface>
       <div
         data-testid="login-email-page"
-        style={{ display: "flex", flexDirection: "column", flex: 1, height: "100%", background: "#fff" }}
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          flex: 1,
+          height: "100%",
+          background: css(AppColors.paperSurface),
+        }}
       >
         <ScrollArea style={{ flex: 1, overflowY: "auto", padding: `${h(10)} ${w(20)} 0` }}>
           <KitForm style={{ display: "flex", flexDirection: "column" }} label={tr("common.action.login")}>

@@ -5,6 +5,8 @@ import { AreaCodePhoneWidget } from "../../../common/components/area_code_phone_
 import { tr } from "../../../common/i18n/lookup";
 import { useRx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
+import { AppColors } from "../../../common/style/app_colors";
+import { css } from "../../../common/style/color";
 import { LightSurface } from "../../../common/style/surface";
 import { h, w } from "../../../common/style/units";
 import { KitForm } from "../../../common/widgets/kit_form";
@@ -24,7 +26,13 @@ export function LoginPhonePage(): ReactNode {
     <LightSurface>
       <div
         data-testid="login-phone-page"
-        style={{ display: "flex", flexDirection: "column", flex: 1, height: "100%", background: "#fff" }}
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          flex: 1,
+          height: "100%",
+          background: css(AppColors.paperSurface),
+        }}
       >
         <ScrollArea
           style={{ flex: 1, overflowY: "auto", padding: `${h(10)} ${w(20)} 0` }}

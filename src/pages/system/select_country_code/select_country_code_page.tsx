@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
+import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { h, w } from "../../../common/style/units";
 import { Tappable } from "../../../common/widgets/tappable";
@@ -10,16 +11,18 @@ import { TextWidget } from "../../../common/widgets/text_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { SECTION_SELECT_COUNTRY_CODE, SelectCountryCodeController } from "./select_country_code_controller";
 
-/** The rows are white bands in both themes, so their text keeps the light theme's colour. */
-const ROW_TEXT = 0xd9000000;
-
 export function SelectCountryCodePage(): ReactNode {
   const c = usePut(SelectCountryCodeController, () => new SelectCountryCodeController());
   useSection(c, SECTION_SELECT_COUNTRY_CODE);
   return (
     <BVScaffold
       data-testid="select-country-code-page"
-      appBar={<BVAppBar title={tr("account.country.please.select.country.region.code")} backgroundColor={0xffffffff} />}
+      appBar={
+        <BVAppBar
+          title={tr("account.country.please.select.country.region.code")}
+          backgroundColor={AppColors.paperSurface}
+        />
+      }
       body={
         <div>
           {c.areaCodes.map((a, i) => (
@@ -29,15 +32,15 @@ export function SelectCountryCodePage(): ReactNode {
               data-testid="country-code-row"
               data-code={a.code ?? ""}
               onTap={() => void c.selectAreaCode(a.code ?? "")}
-              style={{ background: "#fff", display: "block", width: "100%", textAlign: "start" }}
+              style={{ background: css(AppColors.paperSurface), display: "block", width: "100%", textAlign: "start" }}
             >
               <div style={{ display: "flex", alignItems: "center", padding: `${h(14)} ${w(15)}`, gap: w(10) }}>
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  {TextWidget.body(a.lanName ?? "", { color: ROW_TEXT, maxLines: null, softWrap: true })}
+                  {TextWidget.body(a.lanName ?? "", { color: AppColors.paperBody, maxLines: null, softWrap: true })}
                 </div>
-                {TextWidget.body(a.code ?? "", { color: ROW_TEXT })}
+                {TextWidget.body(a.code ?? "", { color: AppColors.paperBody })}
               </div>
-              <div style={{ height: 1, background: css(0xffe8e8e8), marginLeft: w(15) }} />
+              <div style={{ height: 1, background: css(AppColors.paperDivider), marginLeft: w(15) }} />
             </Tappable>
           ))}
         </div>

@@ -1,28 +1,12 @@
-// The device pages name every colour by its palette token (AppColors): a
-// colour written out in a page is missed by the next theme or contrast change.
+// The pages name every colour by its palette token (AppColors): a colour
+// written out in a page is missed by the next theme or contrast change.
 
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 
-const FOLDERS = [
-  "blue",
-  "charge_point",
-  "charge_point_bt",
-  "device_add",
-  "device_config",
-  "device_detail",
-  "device_diagnose_data",
-  "device_installer",
-  "device_installer_main",
-  "device_manager",
-  "device_owner",
-  "device_sub_devices",
-  "device_test",
-  "firmware_list",
-  "scan",
-  "test",
-];
+/** Every page folder. */
+const FOLDERS = readdirSync(__dirname).filter((f) => statSync(join(__dirname, f)).isDirectory());
 
 const NAMED = "white|black|red|green|blue|gray|grey|yellow|orange|purple|pink|silver|navy|gold";
 const LITERALS: [string, RegExp][] = [
@@ -51,14 +35,16 @@ function colourLiterals(file: string, text: string): string[] {
   const found: string[] = [];
   text.split("\n").forEach((line, i) => {
     const code = line.replace(/\/\/.*$/, "").replace(/\/\*.*?\*\//g, "");
+    // Palette names ("AppColors.blue") and a template's own expressions name no colour by a word.
+    const words = code.replace(/\bAppColors\.\w+/g, "").replace(/\$\{[^}]*\}/g, "");
     for (const [kind, re] of LITERALS) {
-      if (re.test(code)) found.push(`${file}:${i + 1}: ${kind}: ${line.trim()}`);
+      if (re.test(kind === "named colour" ? words : code)) found.push(`${file}:${i + 1}: ${kind}: ${line.trim()}`);
     }
   });
   return found;
 }
 
-describe("device page colours", () => {
+describe("page colours", () => {
   it("finds each kind of literal the check stands for", () => {
     const sample = [
       "color: 0xff3e9aff,",
@@ -67,6 +53,8 @@ describe("device page colours", () => {
       'color: "rgba(0,0,0,0.3)",',
       'fill: "white",',
       'border: "1px solid black",',
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the sample is a template's source text
+      "borderTop: `1px solid ${css(0x14000000)}`,",
     ].join("\n");
     expect(colourLiterals("x", sample).map((s) => s.split(": ")[1])).toEqual([
       "0xAARRGGBB number",
@@ -75,11 +63,14 @@ describe("device page colours", () => {
       "rgb()/hsl() colour",
       "named colour",
       "named colour",
+      "0xAARRGGBB number",
     ]);
     const clean = [
       "color: AppColors.blue, // was 0xff3e9aff",
       'background: "transparent", glyph: tavro(0xe616),',
       'route: "/firmware_list", args: { fromPage: "blue" }',
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the sample is a template's source text
+      "border: `2px solid ${on ? blue : css(AppColors.blue)}`,",
     ].join("\n");
     expect(colourLiterals("x", clean)).toEqual([]);
   });
