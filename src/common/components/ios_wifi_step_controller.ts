@@ -8,6 +8,7 @@ import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { Log } from "../services/log";
 import type { AppLifecycleState } from "../utils/app_lifecycle";
+import { askAgainOnResume } from "../utils/permission_on_resume";
 import { PermissionUtil } from "../utils/permission_util";
 
 export abstract class IosWifiStepController extends Controller {
@@ -50,14 +51,6 @@ export abstract class IosWifiStepController extends Controller {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    Log.d(`===>AppLifecycleState.${state}`);
-    if (state === "paused") this.shouldRequestPermission = true;
-    if (state === "resumed") {
-      Log.d(`===>AppLifecycleState.resumed shouldRequestPermission = ${this.shouldRequestPermission}`);
-      if (this.shouldRequestPermission) {
-        this.shouldRequestPermission = false;
-        void this._requestLocationPrivilege();
-      }
-    }
+    askAgainOnResume(state, this, () => void this._requestLocationPrivilege());
   }
 }

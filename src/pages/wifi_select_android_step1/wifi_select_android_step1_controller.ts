@@ -6,6 +6,7 @@
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
+import { askAgainOnResume } from "../../common/utils/permission_on_resume";
 import { PermissionUtil } from "../../common/utils/permission_util";
 import { isDeviceAccessPoint, joinAccessPoint } from "../../common/utils/wifi_access_point";
 import { Loading } from "../../common/widgets/loading";
@@ -144,14 +145,6 @@ export class WifiSelectAndroidStep1Controller extends Controller {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    Log.d(`===>AppLifecycleState.${state}`);
-    if (state === "paused") this.shouldRequestPermission = true;
-    if (state === "resumed") {
-      Log.d(`===>AppLifecycleState.resumed shouldRequestPermission = ${this.shouldRequestPermission}`);
-      if (this.shouldRequestPermission) {
-        this.shouldRequestPermission = false;
-        void this.locationPrivilege();
-      }
-    }
+    askAgainOnResume(state, this, () => void this.locationPrivilege());
   }
 }
