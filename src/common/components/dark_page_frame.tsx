@@ -6,9 +6,25 @@
 import { type ReactElement, type ReactNode, type UIEvent, useEffect, useRef } from "react";
 import { Nav } from "../../toolkit/navigator";
 import { tr } from "../i18n/lookup";
+import type { Color } from "../style/color";
 import { h, sp, w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { BACK_GLYPH } from "./bv_app_bar";
+
+/** Back in the bar of a device page, in the bar's colour. */
+export function DetailBackButton(p: { color: Color }): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={tr("common.action.back")}
+      data-testid="detail-back"
+      onClick={() => Nav.back()}
+      style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
+    >
+      {IconWidget.icon(BACK_GLYPH, { size: w(22), color: p.color })}
+    </button>
+  );
+}
 
 export function DarkPageFrame(p: {
   testId: string;
@@ -35,15 +51,7 @@ export function DarkPageFrame(p: {
       }}
     >
       <div style={{ display: "flex", alignItems: "center", height: h(57), padding: `0 ${w(12)}`, gap: w(8) }}>
-        <button
-          type="button"
-          aria-label={tr("common.action.back")}
-          data-testid="detail-back"
-          onClick={() => Nav.back()}
-          style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
-        >
-          {IconWidget.icon(BACK_GLYPH, { size: w(22), color: 0xffffffff })}
-        </button>
+        <DetailBackButton color={0xffffffff} />
         <span
           data-testid={p.titleTestId}
           style={{

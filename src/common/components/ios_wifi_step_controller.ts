@@ -5,10 +5,10 @@
 
 import { platform } from "../../platform/index";
 import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { Log } from "../services/log";
 import type { AppLifecycleState } from "../utils/app_lifecycle";
-import { PermissionUtil } from "../utils/permission_util";
+import { askLocation } from "../utils/location_permission";
+import { askAgainOnResume } from "../utils/permission_on_resume";
 
 export abstract class IosWifiStepController extends Controller {
   shouldRequestPermission = false;
@@ -18,20 +18,9 @@ export abstract class IosWifiStepController extends Controller {
   protected abstract onCurrentSsid(name: string | null): void;
 
   async _requestLocationPrivilege(): Promise<void> {
-    await PermissionUtil.locationPrivilegeCallback(
-      this.isDialogShow,
-      (open) => {
-        this.isDialogShow = open;
-      },
-      (granted) => {
-        if (!granted) return;
-        if (this.isDialogShow) {
-          this.isDialogShow = false;
-          Nav.back();
-        }
-        void this._getCurrentWifiSSID();
-      },
-    );
+    await askLocation(this, (granted) => {
+      if (granted) void this._getCurrentWifiSSID();
+    });
   }
 
   async _getCurrentWifiSSID(): Promise<void> {
@@ -50,14 +39,6 @@ export abstract class IosWifiStepController extends Controller {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    Log.d(`===>AppLifecycleState.${state}`);
-    if (state === "paused") this.shouldRequestPermission = true;
-    if (state === "resumed") {
-      Log.d(`===>AppLifecycleState.resumed shouldRequestPermission = ${this.shouldRequestPermission}`);
-      if (this.shouldRequestPermission) {
-        this.shouldRequestPermission = false;
-        void this._requestLocationPrivilege();
-      }
-    }
+    askAgainOnResume(state, this, () => void this._requestLocationPrivilege());
   }
 }

@@ -4,8 +4,7 @@
 // shown form in the picker's result.
 
 import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
-import { PermissionUtil } from "../utils/permission_util";
+import { askLocation } from "../utils/location_permission";
 
 /** A coordinate as the shortest decimal text that reads back to it; whole numbers with one decimal. */
 export function coordinateText(n: number | undefined): string {
@@ -21,19 +20,9 @@ export abstract class MapPickerController extends Controller {
 
   /** Asks for the location; once answered, `sections` (all, when not given) are redrawn. */
   protected askLocationPermission(sections?: string[]): void {
-    void PermissionUtil.locationPrivilegeCallback(
-      this.isDialogShow,
-      (open) => {
-        this.isDialogShow = open;
-      },
-      (granted) => {
-        if (granted && this.isDialogShow) {
-          this.isDialogShow = false;
-          Nav.back();
-        }
-        this.isPermissionAnswered = true;
-        this.update(sections);
-      },
-    );
+    void askLocation(this, () => {
+      this.isPermissionAnswered = true;
+      this.update(sections);
+    });
   }
 }

@@ -1,6 +1,7 @@
 // What a list page's controller offers its view of its paged list: the rows,
 // the page a load-more asks for, whether there is anything to show, the state
 // of the pull-to-refresh header and load-more footer, and the load-more itself.
+// The events that reload the list end with the page, and so does the list.
 
 import { Controller } from "../../toolkit/controller";
 import type { PagedList } from "./paged_list";
@@ -14,6 +15,20 @@ interface RefreshState {
 
 export abstract class PagedListController<T> extends Controller {
   abstract readonly list: PagedList<T>;
+  private readonly subscriptions: (() => void)[] = [];
+
+  /** Page 1 again. */
+  abstract onRefresh(): Promise<void>;
+
+  /** Keeps event subscriptions until the page closes. */
+  protected listen(...cancels: (() => void)[]): void {
+    this.subscriptions.push(...cancels);
+  }
+
+  override onClose(): void {
+    for (const cancel of this.subscriptions.splice(0)) cancel();
+    this.list.close();
+  }
 
   get items(): T[] {
     return this.list.items;

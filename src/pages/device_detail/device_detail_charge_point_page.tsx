@@ -9,6 +9,7 @@ import { assetUrl } from "../../common/widgets/asset_url";
 import { Section, usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailChargePointController } from "./device_detail_charge_point_controller";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
+import { scheduleModeRows } from "./device_detail_schedule_rows";
 import {
   DetailFrame,
   type DetailRow,
@@ -19,28 +20,11 @@ import {
 } from "./device_detail_widgets";
 
 function rowsOf(c: DeviceDetailChargePointController): DetailRow[] {
-  const rows: DetailRow[] = [];
-  if (c.hasSchedule)
-    rows.push({
-      label: tr("device.schedule"),
-      value: c.scheduleModeValue,
-      onTap: () => c.toConfigScheduleMode(),
-      testId: "row-schedule",
-    });
-  if (c.hasGreenFirst)
-    rows.push({
-      label: tr("charge.strategy.option.green"),
-      value: c.greenFirstModeValue,
-      onTap: () => c.toConfigGreenFirstMode(),
-      testId: "row-green-first",
-    });
-  if (c.hasMoneySaving)
-    rows.push({
-      label: tr("device.money.saving.mode"),
-      value: c.moneySavingModeValue,
-      onTap: () => c.toConfigMoneySavingMode(),
-      testId: "row-money-saving",
-    });
+  const rows = scheduleModeRows(c, {
+    shown: c.hasGreenFirst,
+    value: c.greenFirstModeValue,
+    onTap: () => c.toConfigGreenFirstMode(),
+  });
   rows.push(
     { label: tr("charge.name.card.management"), value: "", onTap: () => c.toCardManagement(), testId: "row-cards" },
     { label: tr("charge.name.charging.record"), value: "", onTap: () => c.toChargingRecords(), testId: "row-records" },

@@ -9,30 +9,12 @@ import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { Section, usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
+import { scheduleModeRows } from "./device_detail_schedule_rows";
 import { DeviceDetailSwitchController } from "./device_detail_switch_controller";
 import { deviceIconUrl } from "./device_detail_values";
-import { DetailFrame, type DetailRow, DeviceDetailWidgets, ParamGrid, SettingsCard } from "./device_detail_widgets";
+import { DetailFrame, DeviceDetailWidgets, ParamGrid, SettingsCard } from "./device_detail_widgets";
 
 const SWITCH_GLYPH = tavro(58902);
-
-function rowsOf(c: DeviceDetailSwitchController): DetailRow[] {
-  const rows: DetailRow[] = [];
-  if (c.hasSchedule)
-    rows.push({
-      label: tr("device.schedule"),
-      value: c.scheduleModeValue,
-      onTap: () => c.toConfigScheduleMode(),
-      testId: "row-schedule",
-    });
-  if (c.hasMoneySaving)
-    rows.push({
-      label: tr("device.money.saving.mode"),
-      value: c.moneySavingModeValue,
-      onTap: () => c.toConfigMoneySavingMode(),
-      testId: "row-money-saving",
-    });
-  return rows;
-}
 
 export function DeviceDetailSwitchPage(): ReactElement {
   const c = usePut(DeviceDetailSwitchController, () => new DeviceDetailSwitchController());
@@ -98,7 +80,7 @@ export function DeviceDetailSwitchPage(): ReactElement {
               "data-testid": "card-consumption",
             })}
           </ParamGrid>
-          {c.modesLoaded && <SettingsCard rows={rowsOf(c)} />}
+          {c.modesLoaded && <SettingsCard rows={scheduleModeRows(c)} />}
         </>
       )}
     </DetailFrame>

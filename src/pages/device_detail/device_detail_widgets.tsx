@@ -4,6 +4,7 @@
 
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
+import { DetailBackButton } from "../../common/components/dark_page_frame";
 import { LoadFailedView } from "../../common/components/load_failed_view";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
@@ -14,10 +15,8 @@ import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../common/widgets/text_widget";
-import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailLayout } from "./device_detail_values";
 
-const BACK_GLYPH = tavro(58916);
 export const CHEVRON_GLYPH = tavro(58917);
 const GROUP_GLYPH = tavro(58918);
 
@@ -43,15 +42,7 @@ function wNavBar(
       style={{ background: css(background), paddingTop: "env(safe-area-inset-top, 0px)" }}
     >
       <div style={{ display: "flex", alignItems: "center", height: h(57), padding: `0 ${w(12)}`, gap: w(8) }}>
-        <button
-          type="button"
-          aria-label={tr("common.action.back")}
-          data-testid="detail-back"
-          onClick={() => Nav.back()}
-          style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
-        >
-          {IconWidget.icon(BACK_GLYPH, { size: w(22), color: fg })}
-        </button>
+        <DetailBackButton color={fg} />
         <div style={{ flex: 1, minWidth: 0 }} data-testid="detail-title" role="heading" aria-level={1}>
           {title !== undefined && TextWidget.title2(title, { maxLines: 1, color: fg })}
         </div>

@@ -42,10 +42,8 @@ export class DeviceInstallerListController extends PagedListController<DeviceIte
     onError: logFailure,
   });
 
-  private readonly subscriptions: (() => void)[] = [];
-
   override onInit(): void {
-    this.subscriptions.push(
+    this.listen(
       eventBus.on(RefreshDeviceListEvent, () => void this.onRefresh()),
       eventBus.on(OrganizationSwitchEvent, () => {
         this.tenantIds = [];
@@ -53,11 +51,6 @@ export class DeviceInstallerListController extends PagedListController<DeviceIte
       }),
     );
     void this.onRefresh();
-  }
-
-  override onClose(): void {
-    for (const cancel of this.subscriptions.splice(0)) cancel();
-    this.list.close();
   }
 
   /** Page 1 again for the current keyword and organisations. */

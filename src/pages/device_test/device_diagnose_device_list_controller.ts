@@ -35,7 +35,6 @@ export class DeviceDiagnoseDeviceListController extends PagedListController<Devi
   readonly mode: string;
   keyword = "";
   tenantIds: string[] = [];
-  private readonly cancels: (() => void)[] = [];
   /** The pages; a refresh or a search starts a new generation. */
   readonly list: PagedList<DeviceItemInstaller>;
 
@@ -66,7 +65,7 @@ export class DeviceDiagnoseDeviceListController extends PagedListController<Devi
   }
 
   override onInit(): void {
-    this.cancels.push(
+    this.listen(
       eventBus.on(FirmwareDownloadEvent, () => {
         if (!this.isClosed) Nav.back();
       }),
@@ -77,11 +76,6 @@ export class DeviceDiagnoseDeviceListController extends PagedListController<Devi
 
   override onReady(): void {
     this._update();
-  }
-
-  override onClose(): void {
-    for (const c of this.cancels.splice(0)) c();
-    this.list.close();
   }
 
   async onRefresh(): Promise<void> {

@@ -83,7 +83,6 @@ export class PlantInstallerListController extends PagedListController<PlantInsta
     onError: logFailure,
   });
 
-  private readonly subscriptions: (() => void)[] = [];
   private readonly debouncer = new Debouncer();
   private countSeq = 0;
 
@@ -92,7 +91,7 @@ export class PlantInstallerListController extends PagedListController<PlantInsta
   }
 
   override onInit(): void {
-    this.subscriptions.push(
+    this.listen(
       eventBus.on(RefreshPlantListEvent, () => void this.onRefresh()),
       eventBus.on(OrganizationSwitchEvent, () => {
         this.tenantIds = [];
@@ -103,9 +102,8 @@ export class PlantInstallerListController extends PagedListController<PlantInsta
   }
 
   override onClose(): void {
-    for (const cancel of this.subscriptions.splice(0)) cancel();
+    super.onClose();
     this.debouncer.cancelAll();
-    this.list.close();
   }
 
   /** Reloads from page 1; a list that replaced the shown one also reloads the counts. */

@@ -6,7 +6,8 @@
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
-import { PermissionUtil } from "../../common/utils/permission_util";
+import { askLocation } from "../../common/utils/location_permission";
+import { askAgainOnResume } from "../../common/utils/permission_on_resume";
 import { isDeviceAccessPoint, joinAccessPoint } from "../../common/utils/wifi_access_point";
 import { Loading } from "../../common/widgets/loading";
 import { KDU_AP_PASSWORD, REZ_AP_PASSWORD } from "../../config/settings";
@@ -63,24 +64,14 @@ export class WifiSelectAndroidStep1Controller extends Controller {
   }
 
   async locationPrivilege(): Promise<void> {
-    await PermissionUtil.locationPrivilegeCallback(
-      this.isDialogShow,
-      (open) => {
-        this.isDialogShow = open;
-      },
-      (granted) => {
-        this.isLocation = granted;
-        if (!granted) {
-          this.update([SECTION_MY_WIFI_LIST]);
-          return;
-        }
-        if (this.isDialogShow) {
-          this.isDialogShow = false;
-          Nav.back();
-        }
-        void this.loadWifiList();
-      },
-    );
+    await askLocation(this, (granted) => {
+      this.isLocation = granted;
+      if (!granted) {
+        this.update([SECTION_MY_WIFI_LIST]);
+        return;
+      }
+      void this.loadWifiList();
+    });
   }
 
   async loadWifiList(): Promise<void> {
@@ -144,14 +135,6 @@ export class WifiSelectAndroidStep1Controller extends Controller {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    Log.d(`===>AppLifecycleState.${state}`);
-    if (state === "paused") this.shouldRequestPermission = true;
-    if (state === "resumed") {
-      Log.d(`===>AppLifecycleState.resumed shouldRequestPermission = ${this.shouldRequestPermission}`);
-      if (this.shouldRequestPermission) {
-        this.shouldRequestPermission = false;
-        void this.locationPrivilege();
-      }
-    }
+    askAgainOnResume(state, this, () => void this.locationPrivilege());
   }
 }

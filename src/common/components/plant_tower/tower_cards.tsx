@@ -20,7 +20,6 @@ const TOWER_BLUE_TEXT = 0xff1565c0;
 /** Green labels: the design's light green, darkened on white cards so that it stays readable. */
 const GREEN_LABEL_LIGHT = 0xff2f7d12;
 const GREEN_LABEL_DARK = 0xff93d335;
-const RED_TEXT = 0xffc8174a;
 const ARROW_GLYPH = tavro(58917);
 export const QR_GLYPH = tavro(58900);
 
