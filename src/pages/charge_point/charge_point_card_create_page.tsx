@@ -8,6 +8,7 @@ import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { AppColors } from "../../common/style/app_colors";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -53,7 +54,7 @@ export function ChargePointCardCreatePage(): ReactElement {
           <CustomButton
             text={tr("plant.scan.next.step")}
             enable={canSubmit}
-            color={AppColors.pointAction}
+            color={DeviceColors.pointAction}
             textColor={AppColors.onAccent}
             onTap={() => void c.confirm()}
             data-testid="card-create-submit"

@@ -4,8 +4,8 @@
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
-import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, sp, w } from "../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
 import { ActionDialog } from "../../common/widgets/action_dialog";
@@ -18,7 +18,10 @@ import { Icons, PointPage } from "./charge_point_widgets";
 function DeleteSheet(p: { onDelete: () => void }): ReactElement {
   const close = useSheetClose();
   return (
-    <div data-testid="delete-sheet" style={{ padding: `${h(10)} ${w(15)} ${h(20)}`, color: css(AppColors.pointInk) }}>
+    <div
+      data-testid="delete-sheet"
+      style={{ padding: `${h(10)} ${w(15)} ${h(20)}`, color: css(DeviceColors.pointInk) }}
+    >
       <button
         type="button"
         data-testid="sheet-delete-device"
@@ -33,15 +36,15 @@ function DeleteSheet(p: { onDelete: () => void }): ReactElement {
           minHeight: h(50),
           background: "none",
           border: 0,
-          borderBottom: `1px solid ${css(AppColors.pointSheetDivider)}`,
-          color: css(AppColors.pointDangerText),
+          borderBottom: `1px solid ${css(DeviceColors.pointSheetDivider)}`,
+          color: css(DeviceColors.pointDangerText),
           fontSize: sp(15),
           cursor: "pointer",
           padding: 0,
         }}
       >
         <span style={{ flex: 1, textAlign: "left" }}>{tr("common.action.delete.device")}</span>
-        {Icons.arrow(w(16), css(AppColors.pointDangerText))}
+        {Icons.arrow(w(16), css(DeviceColors.pointDangerText))}
       </button>
       <button
         type="button"
@@ -51,10 +54,10 @@ function DeleteSheet(p: { onDelete: () => void }): ReactElement {
           width: "100%",
           minHeight: h(46),
           marginTop: h(10),
-          background: css(AppColors.pointSheetCancelFill),
+          background: css(DeviceColors.pointSheetCancelFill),
           border: 0,
           borderRadius: 8,
-          color: css(AppColors.pointInk),
+          color: css(DeviceColors.pointInk),
           fontSize: sp(15),
           cursor: "pointer",
         }}

@@ -4,8 +4,8 @@ import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import type { PointScheduleChargeConfig } from "../../common/models/brenvik/charge_point/point_schedule_charge_config";
-import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { SingleOptionWheelPicker } from "../../common/widgets/single_option_wheel_picker";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -143,7 +143,7 @@ export function ChargePointChargingScheduleConfigPage(): ReactElement {
         border: 0,
         padding: `0 ${w(12)}`,
         cursor: "pointer",
-        color: css(AppColors.pointInk),
+        color: css(DeviceColors.pointInk),
       }}
     >
       {Icons.add(w(24))}

@@ -5,6 +5,7 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, r, sp, w } from "../../common/style/units";
 
 interface PointColours {
@@ -25,12 +26,12 @@ export function usePointColours(): PointColours {
   return {
     page: css(AppColors.viewBackgroundColor),
     card: css(AppColors.cardSurface),
-    text: css(AppColors.pointText),
-    subText: css(AppColors.pointSubText),
-    accentText: css(AppColors.pointAccentText),
+    text: css(DeviceColors.pointText),
+    subText: css(DeviceColors.pointSubText),
+    accentText: css(DeviceColors.pointAccentText),
     accent: css(AppColors.blue),
-    errorText: css(AppColors.pointErrorText),
-    border: css(AppColors.pointBorder),
+    errorText: css(DeviceColors.pointErrorText),
+    border: css(DeviceColors.pointBorder),
   };
 }
 
@@ -179,7 +180,7 @@ export function FloatingSave(p: { label: string; onTap: () => void; "data-testid
         height: 45,
         borderRadius: r(8),
         border: 0,
-        background: css(AppColors.pointAction),
+        background: css(DeviceColors.pointAction),
         color: css(AppColors.onAccent),
         fontSize: sp(16),
         cursor: "pointer",

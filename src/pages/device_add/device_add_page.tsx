@@ -5,8 +5,8 @@ import { BVAppBar } from "../../common/components/bv_app_bar";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
-import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { WhiteBox } from "../../common/style/surface";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
@@ -23,10 +23,10 @@ export function DeviceAddPage(): ReactElement {
   return (
     <WhiteBox
       data-testid="device-add-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", color: css(AppColors.lightSurfaceText) }}
+      style={{ display: "flex", flexDirection: "column", height: "100%", color: css(DeviceColors.lightSurfaceText) }}
     >
       <BVAppBar title={tr("plant.scan.add.device")} data-testid="device-add-app-bar" />
-      <div style={{ background: css(AppColors.lightSurface) }}>
+      <div style={{ background: css(DeviceColors.lightSurface) }}>
         <CustomTextField
           controller={c.snController}
           title={tr("device.info.sn")}
@@ -57,7 +57,7 @@ export function DeviceAddPage(): ReactElement {
               border: 0,
               background: "none",
               fontSize: sp(14),
-              color: css(AppColors.lightSurfaceText),
+              color: css(DeviceColors.lightSurfaceText),
             }}
           >
             {selected < 0 && <option value={-1} />}

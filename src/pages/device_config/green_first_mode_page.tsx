@@ -7,6 +7,7 @@ import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, r, w } from "../../common/style/units";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { usePut, useUpdates } from "../../toolkit/controller";
@@ -23,7 +24,7 @@ export function GreenFirstModePage(): ReactElement {
       aria-busy={c.loaded ? "false" : "true"}
       style={{ flex: 1, display: "flex", flexDirection: "column", background: css(AppColors.viewBackgroundColor) }}
     >
-      <BVAppBar title={title} backgroundColor={AppColors.clearFill} />
+      <BVAppBar title={title} backgroundColor={DeviceColors.clearFill} />
       {c.loaded && (
         <div style={{ padding: `${h(12)} ${w(16)}` }}>
           <div

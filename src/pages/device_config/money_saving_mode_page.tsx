@@ -9,6 +9,7 @@ import { ConfigService } from "../../common/services/config_service";
 import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { localeFormatted } from "../../common/utils/extensions";
 import { shownNumber, shownQuantity } from "../../common/utils/shown_number";
@@ -29,7 +30,7 @@ function PriceChart(p: { c: MoneySavingModeController }): ReactElement {
   const { c } = p;
   const [tip, setTip] = useState<number | null>(null);
   const top = c.highestPrice > 0 ? c.highestPrice : 1;
-  const muted = css(AppColors.chartLine);
+  const muted = css(DeviceColors.chartLine);
   const lineAt = Math.min(1, Math.max(0, c.thresholdPrice / top));
   return (
     <div style={{ display: "flex", marginTop: h(30), gap: w(6) }}>
@@ -42,7 +43,7 @@ function PriceChart(p: { c: MoneySavingModeController }): ReactElement {
           height: h(150),
           marginTop: h(CHART_H - 150),
           fontSize: sp(10),
-          color: css(AppColors.textCaption),
+          color: css(DeviceColors.textCaption),
         }}
       >
         <span data-testid="scale-top">{shownNumber(c.highestPrice, { decimals: 2 })}</span>
@@ -89,7 +90,7 @@ function PriceChart(p: { c: MoneySavingModeController }): ReactElement {
                 padding: 0,
                 border: 0,
                 height: `${(Math.max(0, price) / top) * 100}%`,
-                background: c.isCheap(price) ? css(AppColors.controlAccent) : muted,
+                background: c.isCheap(price) ? css(DeviceColors.controlAccent) : muted,
                 transition: "height 150ms, background 150ms",
                 cursor: "pointer",
               }}
@@ -102,8 +103,8 @@ function PriceChart(p: { c: MoneySavingModeController }): ReactElement {
                 position: "absolute",
                 top: 0,
                 left: `${(tip / Math.max(1, c.prices.length)) * 100}%`,
-                background: css(AppColors.tooltipSurface),
-                color: css(AppColors.lightSurfaceText),
+                background: css(DeviceColors.tooltipSurface),
+                color: css(DeviceColors.lightSurfaceText),
                 padding: `${h(4)} ${w(6)}`,
                 borderRadius: 4,
                 fontSize: sp(11),
@@ -131,7 +132,7 @@ function PriceChart(p: { c: MoneySavingModeController }): ReactElement {
             display: "flex",
             justifyContent: "space-between",
             fontSize: sp(10),
-            color: css(AppColors.textCaption),
+            color: css(DeviceColors.textCaption),
           }}
         >
           <span data-testid="axis-first">{c.labels[0] ?? ""}</span>
@@ -149,7 +150,7 @@ export function MoneySavingModePage(): ReactElement {
   const title = tr("device.money.saving.mode");
   const cardStyle = {
     background: css(AppColors.cardSurface),
-    color: css(AppColors.textPrimary),
+    color: css(DeviceColors.textPrimary),
     borderRadius: r(8),
     padding: `${h(12)} ${w(16)}`,
   };
@@ -160,7 +161,7 @@ export function MoneySavingModePage(): ReactElement {
       aria-busy={c.loaded ? "false" : "true"}
       style={{ flex: 1, display: "flex", flexDirection: "column", background: css(AppColors.viewBackgroundColor) }}
     >
-      <BVAppBar title={title} backgroundColor={AppColors.clearFill} />
+      <BVAppBar title={title} backgroundColor={DeviceColors.clearFill} />
       {c.loaded && (
         <div style={{ padding: w(16), overflowY: "auto" }}>
           <div style={{ ...cardStyle, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -192,7 +193,7 @@ export function MoneySavingModePage(): ReactElement {
               onKeyUp={(e) => {
                 if (e.key.startsWith("Arrow") || e.key === "Home" || e.key === "End") void c.saveSchedule();
               }}
-              style={{ width: "100%", marginTop: h(12), accentColor: css(AppColors.controlAccent) }}
+              style={{ width: "100%", marginTop: h(12), accentColor: css(DeviceColors.controlAccent) }}
             />
             <datalist id="money-saving-ticks">
               {[0, 20, 40, 60, 80, 100].map((v) => (
@@ -211,7 +212,7 @@ export function MoneySavingModePage(): ReactElement {
           </div>
           <div style={{ marginTop: h(14) }}>
             {TextWidget.footnote(tr("device.money.saving.mode.tips"), {
-              color: AppColors.textSecondary,
+              color: DeviceColors.textSecondary,
               maxLines: null,
               softWrap: true,
             })}

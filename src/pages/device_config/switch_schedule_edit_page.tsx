@@ -9,6 +9,7 @@ import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { useSheetClose } from "../../common/widgets/action_bottom_sheet";
@@ -38,7 +39,7 @@ export function SheetTitleRow(p: { title: string; onCancel: () => void; onSave: 
         type="button"
         data-testid="sheet-cancel"
         onClick={p.onCancel}
-        style={{ ...plain, color: css(AppColors.textPrimary) }}
+        style={{ ...plain, color: css(DeviceColors.textPrimary) }}
       >
         {tr("common.action.cancel")}
       </button>
@@ -47,7 +48,7 @@ export function SheetTitleRow(p: { title: string; onCancel: () => void; onSave: 
         type="button"
         data-testid="sheet-save"
         onClick={p.onSave}
-        style={{ ...plain, color: css(AppColors.accentText) }}
+        style={{ ...plain, color: css(DeviceColors.accentText) }}
       >
         {tr("common.action.save")}
       </button>
@@ -60,7 +61,7 @@ export function SheetCard(p: { children: ReactElement | (ReactElement | false)[]
     <div
       style={{
         background: css(AppColors.cardSurface),
-        color: css(AppColors.textPrimary),
+        color: css(DeviceColors.textPrimary),
         borderRadius: r(8),
         padding: `0 ${w(16)}`,
         marginTop: h(16),
@@ -83,7 +84,7 @@ export function DeleteButton(p: { onTap: () => void }): ReactElement {
         marginTop: h(30),
         border: 0,
         borderRadius: r(8),
-        background: css(AppColors.dangerButton),
+        background: css(DeviceColors.dangerButton),
         color: css(AppColors.onAccent),
         fontSize: sp(14),
         cursor: "pointer",
@@ -105,14 +106,14 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
   useState(() => c.config(p.device, p.schedule));
   c.close = close;
   useUpdates(c);
-  const blue = css(AppColors.accentText);
+  const blue = css(DeviceColors.accentText);
   const rowStyle = {
     display: "flex",
     alignItems: "center",
     justifyContent: "space-between",
     minHeight: h(50),
   } as const;
-  const divider = <div style={{ height: 0.5, background: css(AppColors.rowDivider) }} />;
+  const divider = <div style={{ height: 0.5, background: css(DeviceColors.rowDivider) }} />;
   const pickTime = async () => {
     c.descFocus.unfocus();
     const picked = await showTimeWheelPicker({
@@ -132,7 +133,7 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
         padding: `${h(20)} ${w(16)}`,
         maxHeight: "calc(100vh - env(safe-area-inset-top))",
         overflowY: "auto",
-        color: css(AppColors.textPrimary),
+        color: css(DeviceColors.textPrimary),
       }}
     >
       <SheetTitleRow title={tr("device.schedule.detail")} onCancel={close} onSave={() => void c.saveSchedule()} />
@@ -158,7 +159,7 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
           >
             {IconWidget.icon(tavro(0xe63a), {
               size: w(16),
-              color: AppColors.accentText,
+              color: DeviceColors.accentText,
               "data-testid": "schedule-action-glyph",
             })}
             {action}
@@ -209,9 +210,9 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
                     width: 30,
                     height: 30,
                     borderRadius: 15,
-                    border: `1px solid ${css(AppColors.chipBorder)}`,
-                    background: on ? css(AppColors.controlAccent) : "transparent",
-                    color: css(on ? AppColors.onAccent : AppColors.textPrimary),
+                    border: `1px solid ${css(DeviceColors.chipBorder)}`,
+                    background: on ? css(DeviceColors.controlAccent) : "transparent",
+                    color: css(on ? AppColors.onAccent : DeviceColors.textPrimary),
                     fontSize: sp(13),
                     cursor: "pointer",
                     padding: 0,
@@ -231,11 +232,11 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
             focusNode={c.descFocus}
             maxLength={DESCRIPTION_MAX}
             hintText={tr("device.description")}
-            hintColor={css(AppColors.inputHint)}
+            hintColor={css(DeviceColors.inputHint)}
             label={tr("device.description")}
             data-testid="schedule-description"
             onChanged={() => c.update()}
-            style={{ fontSize: sp(15), color: css(AppColors.textPrimary), width: "100%" }}
+            style={{ fontSize: sp(15), color: css(DeviceColors.textPrimary), width: "100%" }}
           />
           {c.descController.text.length > 0 && (
             <Tappable

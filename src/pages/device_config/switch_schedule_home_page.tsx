@@ -10,6 +10,7 @@ import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, r, w } from "../../common/style/units";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
 import { ButtonWidget } from "../../common/widgets/button_widget";
@@ -38,7 +39,7 @@ export function SwitchScheduleHomePage(): ReactElement {
     String(useRoute()?.key ?? ""),
   );
   useUpdates(c);
-  const secondary = AppColors.textSecondary;
+  const secondary = DeviceColors.textSecondary;
   const card = (list: Schedule[], testId: string) => (
     <div
       data-testid={testId}
@@ -67,7 +68,7 @@ export function SwitchScheduleHomePage(): ReactElement {
             />
           </div>
           {i < list.length - 1 && (
-            <div style={{ marginLeft: w(20), height: 0.5, background: css(AppColors.rowDivider) }} />
+            <div style={{ marginLeft: w(20), height: 0.5, background: css(DeviceColors.rowDivider) }} />
           )}
         </div>
       ))}
@@ -88,9 +89,9 @@ export function SwitchScheduleHomePage(): ReactElement {
     >
       <BVAppBar
         title={tr("device.schedule")}
-        backgroundColor={AppColors.clearFill}
+        backgroundColor={DeviceColors.clearFill}
         actions={[
-          ButtonWidget.icon(IconWidget.icon(Icons.add, { size: w(24), color: AppColors.textPrimary }), {
+          ButtonWidget.icon(IconWidget.icon(Icons.add, { size: w(24), color: DeviceColors.textPrimary }), {
             key: "add",
             width: 44,
             label: tr("a11y.action.add.schedule"),

@@ -3,9 +3,9 @@
 import { type ReactElement, useState } from "react";
 import { tr } from "../../common/i18n/lookup";
 import type { TimeData } from "../../common/models/brenvik/device/time_data";
-import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { useSheetClose } from "../../common/widgets/action_bottom_sheet";
@@ -48,8 +48,8 @@ export function TarnovellChargingConfigEditPage(p: {
   );
   c.close = close;
   useUpdates(c);
-  const blue = css(AppColors.accentText);
-  const divider = <div style={{ height: 0.5, background: css(AppColors.rowDivider) }} />;
+  const blue = css(DeviceColors.accentText);
+  const divider = <div style={{ height: 0.5, background: css(DeviceColors.rowDivider) }} />;
   const rowStyle = {
     display: "flex",
     alignItems: "center",
@@ -94,12 +94,12 @@ export function TarnovellChargingConfigEditPage(p: {
           controller={controller}
           focusNode={focus}
           hintText={hint}
-          hintColor={css(AppColors.inputHint)}
+          hintColor={css(DeviceColors.inputHint)}
           keyboardType="number"
           inputFormatters={formatters}
           label={label}
           data-testid={testId}
-          style={{ fontSize: sp(15), textAlign: "end", color: css(AppColors.textPrimary), width: "100%" }}
+          style={{ fontSize: sp(15), textAlign: "end", color: css(DeviceColors.textPrimary), width: "100%" }}
         />
         <span>{unit}</span>
       </span>
@@ -115,7 +115,7 @@ export function TarnovellChargingConfigEditPage(p: {
         padding: `${h(20)} ${w(16)}`,
         maxHeight: "calc(100vh - env(safe-area-inset-top))",
         overflowY: "auto",
-        color: css(AppColors.textPrimary),
+        color: css(DeviceColors.textPrimary),
       }}
     >
       <SheetTitleRow

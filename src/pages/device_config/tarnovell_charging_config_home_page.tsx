@@ -6,6 +6,7 @@ import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { windowLines } from "../../common/utils/device/charging_windows";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
@@ -26,7 +27,7 @@ export function TarnovellChargingConfigHomePage(): ReactElement {
     String(useRoute()?.key ?? ""),
   );
   useUpdates(c);
-  const secondary = AppColors.textSecondary;
+  const secondary = DeviceColors.textSecondary;
   const open = (index: number) => {
     if (c.deviceId === undefined) return;
     void ActionBottomSheet.popModal(
@@ -46,7 +47,7 @@ export function TarnovellChargingConfigHomePage(): ReactElement {
       aria-busy={c.loaded ? "false" : "true"}
       style={{ flex: 1, display: "flex", flexDirection: "column", background: css(AppColors.viewBackgroundColor) }}
     >
-      <BVAppBar title={tr("device.param.config.parameter.settings")} backgroundColor={AppColors.clearFill} />
+      <BVAppBar title={tr("device.param.config.parameter.settings")} backgroundColor={DeviceColors.clearFill} />
       {c.loaded && (
         <div style={{ padding: w(16), overflowY: "auto" }}>
           {TextWidget.footnote(tr("device.param.config.grid.charging.time.control"), { color: secondary })}
@@ -75,7 +76,7 @@ export function TarnovellChargingConfigHomePage(): ReactElement {
                     {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(16) })}
                   </Tappable>
                   {i < c.chargingItems.length - 1 && (
-                    <div style={{ marginLeft: w(20), height: 0.5, background: css(AppColors.rowDivider) }} />
+                    <div style={{ marginLeft: w(20), height: 0.5, background: css(DeviceColors.rowDivider) }} />
                   )}
                 </div>
               );
@@ -83,9 +84,9 @@ export function TarnovellChargingConfigHomePage(): ReactElement {
           </div>
           <div style={{ marginTop: h(10), fontSize: sp(12) }}>
             <span
-              style={{ color: css(AppColors.textCaption) }}
+              style={{ color: css(DeviceColors.textCaption) }}
             >{`${tr("device.param.config.deployment.status")}: `}</span>
-            <span data-testid="publish-status" style={{ color: css(AppColors.successText) }}>
+            <span data-testid="publish-status" style={{ color: css(DeviceColors.successText) }}>
               {c.publishStatusText}
             </span>
           </div>

@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { withOpacity } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h } from "../../common/style/units";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { Section, usePut, useUpdates } from "../../toolkit/controller";
@@ -52,7 +53,7 @@ export function DeviceDetailChargePointPage(): ReactElement {
       {c.loaded && (
         <>
           {DeviceDetailWidgets.wGradientBg({
-            colors: [AppColors.chargeHeaderTop, AppColors.viewBackgroundColor],
+            colors: [DeviceColors.chargeHeaderTop, AppColors.viewBackgroundColor],
             style: {
               height: headerHeight(c.pictureHeight),
               display: "flex",

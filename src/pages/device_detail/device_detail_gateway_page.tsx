@@ -6,6 +6,7 @@ import { GatewayShareSheet } from "../../common/components/plant_tower/share_she
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { type Color, css, withOpacity } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { LIGHT_DEFAULT_TEXT, useInk } from "../../common/style/surface";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
@@ -105,7 +106,7 @@ export function DeviceDetailGatewayPage(): ReactElement {
             fontSize: sp(11),
             padding: `${h(1)} ${w(6)}`,
             borderRadius: r(8),
-            background: css(AppColors.connChipFill),
+            background: css(DeviceColors.connChipFill),
             color: chipInk,
           }}
         >
@@ -120,7 +121,7 @@ export function DeviceDetailGatewayPage(): ReactElement {
   const openShare = (url: string) =>
     void ActionBottomSheet.popModal(
       <GatewayShareSheet seat={c.gw.seat} url={url} onSave={() => c.saveQrcode(makeShareImage, url)} />,
-      { backgroundColor: AppColors.clearFill, radius: 0 },
+      { backgroundColor: DeviceColors.clearFill, radius: 0 },
     );
   const version = g?.attribute?.sw ?? "";
   return (
@@ -172,14 +173,14 @@ export function DeviceDetailGatewayPage(): ReactElement {
                     height: w(40),
                     borderRadius: "50%",
                     border: 0,
-                    background: css(AppColors.headerButtonFill),
+                    background: css(DeviceColors.headerButtonFill),
                     display: "flex",
                     alignItems: "center",
                     justifyContent: "center",
                     cursor: "pointer",
                   }}
                 >
-                  {IconWidget.icon(SHARE_GLYPH, { size: w(20), color: AppColors.onStage })}
+                  {IconWidget.icon(SHARE_GLYPH, { size: w(20), color: DeviceColors.onStage })}
                 </button>
               </>
             ),
@@ -240,12 +241,12 @@ export function DeviceDetailGatewayPage(): ReactElement {
           <div style={{ padding: `0 ${w(20)} ${h(24)}`, display: "flex", flexDirection: "column", gap: h(4) }}>
             <span data-testid="gateway-sn">
               {TextWidget.footnote(`SN ${Convert.maskNo(g?.sn ?? "")}`, {
-                color: AppColors.textTertiary,
+                color: DeviceColors.textTertiary,
               })}
             </span>
             <span data-testid="gateway-version">
               {TextWidget.footnote(`Seat ${c.gw.seat}; Version ${version !== "" ? localeFormatted(version) : "--"}`, {
-                color: AppColors.textTertiary,
+                color: DeviceColors.textTertiary,
               })}
             </span>
           </div>

@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css, withOpacity } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { Section, usePut, useUpdates } from "../../toolkit/controller";
@@ -52,7 +53,7 @@ export function DeviceDetailPowerTowerPage(): ReactElement {
                       top: `calc(env(safe-area-inset-top, 0px) + ${h(l.navBarHeight)})`,
                       padding: `${h(2)} ${w(8)}`,
                       borderRadius: r(10),
-                      background: css(AppColors.badgeFill),
+                      background: css(DeviceColors.badgeFill),
                       fontSize: sp(12),
                     }}
                   >

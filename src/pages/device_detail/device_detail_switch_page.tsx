@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css, withOpacity } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, w } from "../../common/style/units";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -56,7 +57,7 @@ export function DeviceDetailSwitchPage(): ReactElement {
                 width: h(c.pictureHeight),
                 height: h(c.pictureHeight),
                 borderRadius: "50%",
-                border: `1px solid ${css(AppColors.pictureRing)}`,
+                border: `1px solid ${css(DeviceColors.pictureRing)}`,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
@@ -66,9 +67,9 @@ export function DeviceDetailSwitchPage(): ReactElement {
                 ? IconWidget.svgUrl(icon, {
                     width: w(80),
                     height: w(80),
-                    color: AppColors.iconFaint,
+                    color: DeviceColors.iconFaint,
                   })
-                : IconWidget.icon(SWITCH_GLYPH, { size: w(80), color: AppColors.iconFaint })}
+                : IconWidget.icon(SWITCH_GLYPH, { size: w(80), color: DeviceColors.iconFaint })}
             </div>
           </div>
           <div style={{ height: h(l.headerToCardsGap) }} />

@@ -10,6 +10,7 @@ import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
 import { type Color, css, withOpacity } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -34,7 +35,7 @@ function wNavBar(
   o: { trailingWidget?: ReactNode; title?: string; light?: boolean } = {},
 ): ReactElement {
   const title = o.title ?? device?.name;
-  const fg = o.light ? AppColors.onStage : AppColors.textPrimary;
+  const fg = o.light ? DeviceColors.onStage : DeviceColors.textPrimary;
   return (
     <div
       data-testid="detail-nav-bar"
@@ -147,13 +148,15 @@ function wParamCard(title: string, unit: string, value: string, o: ParamCardOpti
 }
 
 function wGradientBg(o: { colors?: [Color, Color]; children?: ReactNode; style?: CSSProperties } = {}): ReactElement {
-  const [a, b] = o.colors ?? [AppColors.detailHeaderTop, AppColors.viewBackgroundColor];
+  const [a, b] = o.colors ?? [DeviceColors.detailHeaderTop, AppColors.viewBackgroundColor];
   const dark = isDarkMode();
   return (
     <div
       style={{
         position: "relative",
-        background: dark ? css(AppColors.detailHeaderFlat) : `linear-gradient(to bottom, ${css(a)} 0%, ${css(b)} 100%)`,
+        background: dark
+          ? css(DeviceColors.detailHeaderFlat)
+          : `linear-gradient(to bottom, ${css(a)} 0%, ${css(b)} 100%)`,
         ...o.style,
       }}
     >
@@ -223,8 +226,8 @@ export function SettingsCard(p: { rows: DetailRow[]; "data-testid"?: string }): 
             }}
           >
             <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body(row.label, { maxLines: 2, softWrap: true })}</span>
-            {row.value !== "" && TextWidget.body(row.value, { color: AppColors.textTertiary })}
-            {IconWidget.icon(CHEVRON_GLYPH, { size: w(14), color: AppColors.iconFaint })}
+            {row.value !== "" && TextWidget.body(row.value, { color: DeviceColors.textTertiary })}
+            {IconWidget.icon(CHEVRON_GLYPH, { size: w(14), color: DeviceColors.iconFaint })}
           </button>
         </div>
       ))}
@@ -297,14 +300,14 @@ export function HeaderRoundButton(p: { label: string; onTap: () => void; testId:
         height: w(40),
         borderRadius: "50%",
         border: 0,
-        background: css(AppColors.headerButtonFill),
+        background: css(DeviceColors.headerButtonFill),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
         cursor: "pointer",
       }}
     >
-      {IconWidget.icon(GROUP_GLYPH, { size: w(20), color: AppColors.onStage })}
+      {IconWidget.icon(GROUP_GLYPH, { size: w(20), color: DeviceColors.onStage })}
     </button>
   );
 }

@@ -6,6 +6,7 @@ import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { AppRadius } from "../../common/style/app_dimens";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { LightSurface } from "../../common/style/surface";
 import { h, r, w } from "../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
@@ -78,7 +79,7 @@ function EditDeviceNamePage(p: { sn: string; name: string }): ReactElement {
           margin: `${h(12)} ${w(16)} 0`,
           padding: `${h(12)} 0`,
           borderRadius: r(12),
-          background: css(AppColors.lightSurface),
+          background: css(DeviceColors.lightSurface),
         }}
       >
         {/* The card stays white in both themes, so the field keeps its black text. */}

@@ -6,6 +6,7 @@ import { DarkPageDots, DarkPageFrame, DarkPager } from "../../common/components/
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, sp, w } from "../../common/style/units";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { tavro } from "../../common/widgets/glyphs";
@@ -23,7 +24,7 @@ const LEGEND_GLYPH = tavro(58933);
 export function runModeColor(mode: GatewayRunMode): number {
   if (mode === GatewayRunMode.GREEN) return AppColors.charge;
   if (mode === GatewayRunMode.GRID) return AppColors.blue;
-  return AppColors.stageFaintFill;
+  return DeviceColors.stageFaintFill;
 }
 
 /** Tower height: half of what the bar, the bottom part, the insets and the gaps leave. */
@@ -53,7 +54,7 @@ function Box(p: { tower: DuvovUvori; g: Gateway; position: number; c: PowerTower
       onClick={() => p.c.toGateway(p.tower, p.g)}
       style={{
         ...box,
-        background: css(AppColors.towerSlotSurface),
+        background: css(DeviceColors.towerSlotSurface),
         borderRadius: 2,
         border: `1px solid ${css(frame)}`,
         padding: `0 0 0 ${s(6)}`,
@@ -65,10 +66,10 @@ function Box(p: { tower: DuvovUvori; g: Gateway; position: number; c: PowerTower
         overflow: "hidden",
       }}
     >
-      <span style={{ fontSize: s(10), color: css(AppColors.onStageFaint), fontWeight: 600, whiteSpace: "nowrap" }}>
+      <span style={{ fontSize: s(10), color: css(DeviceColors.onStageFaint), fontWeight: 600, whiteSpace: "nowrap" }}>
         {p.g.room}
       </span>
-      <span style={{ fontSize: s(12), color: css(AppColors.onStage), fontWeight: 500, whiteSpace: "nowrap" }}>
+      <span style={{ fontSize: s(12), color: css(DeviceColors.onStage), fontWeight: 500, whiteSpace: "nowrap" }}>
         {power}
       </span>
     </button>
@@ -110,7 +111,7 @@ function Tower(p: { tower: DuvovUvori; c: PowerTowerRunningController }): ReactE
         >
           <span
             style={{
-              color: css(AppColors.onStage),
+              color: css(DeviceColors.onStage),
               fontSize: `calc(${sp(14)} * ${TOWER_H} / ${h(300)})`,
               fontWeight: 500,
               whiteSpace: "nowrap",
@@ -120,7 +121,7 @@ function Tower(p: { tower: DuvovUvori; c: PowerTowerRunningController }): ReactE
           >
             {p.tower.name}
           </span>
-          {IconWidget.icon(EDIT_GLYPH, { size: w(15), color: AppColors.stageGlyphMuted })}
+          {IconWidget.icon(EDIT_GLYPH, { size: w(15), color: DeviceColors.stageGlyphMuted })}
         </button>
         <div style={{ height: s(32), flex: "none" }} />
         <div style={{ display: "flex", flexDirection: "column", gap: s(4) }}>
@@ -156,7 +157,7 @@ function Legend(p: { c: PowerTowerRunningController }): ReactElement {
   const rows: [string, number, string][] = [
     ["running.tips.blue", AppColors.blue, "running.tips.from.grid"],
     ["running.tips.green", AppColors.green, "running.tips.from.green.power"],
-    ["running.tips.grey", AppColors.onStageFaint, "running.tips.stand.by"],
+    ["running.tips.grey", DeviceColors.onStageFaint, "running.tips.stand.by"],
   ];
   return (
     <button
@@ -176,7 +177,7 @@ function Legend(p: { c: PowerTowerRunningController }): ReactElement {
     >
       <div
         style={{
-          background: css(AppColors.stageFaintFill),
+          background: css(DeviceColors.stageFaintFill),
           borderRadius: 8,
           padding: `${h(10)} ${w(12)}`,
           display: "grid",
@@ -191,14 +192,14 @@ function Legend(p: { c: PowerTowerRunningController }): ReactElement {
           <span key={name} style={{ color: css(color) }}>
             {tr(name)}
           </span>,
-          <span key={meaning} style={{ color: css(AppColors.onStageSecondary) }}>
+          <span key={meaning} style={{ color: css(DeviceColors.onStageSecondary) }}>
             {tr(meaning)}
           </span>,
         ])}
       </div>
       <svg width="15" height="15" viewBox="0 0 15 15" style={{ display: "block", marginLeft: "auto", marginRight: 15 }}>
         <title>legend pointer</title>
-        <path d="M0 0 L7.5 7.5 L15 0 Z" fill={css(AppColors.stageFaintFill)} />
+        <path d="M0 0 L7.5 7.5 L15 0 Z" fill={css(DeviceColors.stageFaintFill)} />
       </svg>
     </button>
   );
@@ -217,7 +218,7 @@ export function PowerTowerRunningPage(): ReactElement {
               <div style={{ height: h(5) }} />
               <span
                 data-testid="page-label"
-                style={{ fontSize: sp(12), color: css(AppColors.onStageFaint), fontWeight: 500 }}
+                style={{ fontSize: sp(12), color: css(DeviceColors.onStageFaint), fontWeight: 500 }}
               >
                 {c.pageText}
               </span>
@@ -246,7 +247,7 @@ export function PowerTowerRunningPage(): ReactElement {
             cursor: "pointer",
           }}
         >
-          {IconWidget.icon(LEGEND_GLYPH, { size: w(22), color: AppColors.onStageFaint })}
+          {IconWidget.icon(LEGEND_GLYPH, { size: w(22), color: DeviceColors.onStageFaint })}
         </button>
       </div>
       {c.tipsShowing && <Legend c={c} />}

@@ -7,6 +7,7 @@ import { LoadFailedView } from "../../common/components/load_failed_view";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, sp, w } from "../../common/style/units";
 import { ExDevice } from "../../common/utils/device_profile";
 import { assetUrl } from "../../common/widgets/asset_url";
@@ -26,13 +27,13 @@ function MemberCard(p: { d: Device; label: string }): ReactElement {
       data-testid="group-member"
       style={{ width: h(CARD_W), height: h(CARD_H), display: "flex", flexDirection: "column", justifySelf: "center" }}
     >
-      <span data-testid="member-label" style={{ color: css(AppColors.onStageSecondary), fontSize: sp(13) }}>
+      <span data-testid="member-label" style={{ color: css(DeviceColors.onStageSecondary), fontSize: sp(13) }}>
         {p.label}
       </span>
       <div style={{ flex: 2 }} />
       <span
         data-testid="member-power"
-        style={{ color: css(AppColors.onStage), whiteSpace: "nowrap", fontSize: sp(22), fontWeight: 500 }}
+        style={{ color: css(DeviceColors.onStage), whiteSpace: "nowrap", fontSize: sp(22), fontWeight: 500 }}
       >
         {shortestDecimal(power <= 0 ? Math.abs(power) : power)}
         <span style={{ fontSize: sp(12), marginLeft: 2 }}>{inv.power?.unit ?? ""}</span>
@@ -40,14 +41,16 @@ function MemberCard(p: { d: Device; label: string }): ReactElement {
       <div style={{ flex: 1 }} />
       <span data-testid="member-state" style={{ display: "flex", alignItems: "center", gap: 4, fontSize: sp(11) }}>
         {inv.standBy ? (
-          <span style={{ color: css(AppColors.onStageSecondary) }}>Stand by</span>
+          <span style={{ color: css(DeviceColors.onStageSecondary) }}>Stand by</span>
         ) : (
           <>
             <span style={{ color: css(power <= 0 ? AppColors.blue : AppColors.green) }}>
               {tr(power <= 0 ? "common.name.discharging" : "common.name.charging")}
             </span>
-            <span style={{ width: 3, height: 3, borderRadius: "50%", background: css(AppColors.onStageSecondary) }} />
-            <span style={{ color: css(AppColors.onStage) }}>{soc}%</span>
+            <span
+              style={{ width: 3, height: 3, borderRadius: "50%", background: css(DeviceColors.onStageSecondary) }}
+            />
+            <span style={{ color: css(DeviceColors.onStage) }}>{soc}%</span>
             <span
               style={{
                 position: "relative",
@@ -64,7 +67,7 @@ function MemberCard(p: { d: Device; label: string }): ReactElement {
                   top: 2,
                   height: 6,
                   width: (Math.max(0, Math.min(100, inv.soc)) / 100) * 13,
-                  background: css(AppColors.onStage),
+                  background: css(DeviceColors.onStage),
                 }}
               />
             </span>
@@ -106,7 +109,7 @@ export function TarnovellGroupPage(): ReactElement {
       <Section controller={c} id={TarnovellGroupController.pagerSection}>
         {() => (
           <div style={{ height: h(80), display: "flex", flexDirection: "column", alignItems: "center", gap: h(10) }}>
-            <span data-testid="page-label" style={{ color: css(AppColors.onStageFaint), fontSize: sp(14) }}>
+            <span data-testid="page-label" style={{ color: css(DeviceColors.onStageFaint), fontSize: sp(14) }}>
               {c.pageText}
             </span>
             <DarkPageDots count={c.pages.length} current={c.pageIndex} />

@@ -5,6 +5,7 @@ import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { Icons } from "../../common/widgets/glyphs";
@@ -43,7 +44,7 @@ export function DeviceDiagnoseDataPage(): ReactElement {
             border: 0,
             padding: 0,
             cursor: "pointer",
-            color: css(AppColors.textPrimary),
+            color: css(DeviceColors.textPrimary),
             fontSize: sp(15),
             textAlign: "left",
           }}
@@ -58,7 +59,7 @@ export function DeviceDiagnoseDataPage(): ReactElement {
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              background: css(c.clearOrdered ? AppColors.blue : AppColors.trackFill),
+              background: css(c.clearOrdered ? AppColors.blue : DeviceColors.trackFill),
             }}
           >
             {c.clearOrdered && IconWidget.icon(Icons.check, { size: 14, color: AppColors.onAccent })}

@@ -8,8 +8,8 @@ import { CustomSearchBox } from "../../common/components/password_search";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
-import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, w } from "../../common/style/units";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_scroll";
@@ -86,7 +86,7 @@ export function DeviceInstallerListPage(): ReactElement {
         display: "flex",
         flexDirection: "column",
         minHeight: 0,
-        background: css(AppColors.listPageBackground),
+        background: css(DeviceColors.listPageBackground),
         paddingTop: "env(safe-area-inset-top, 0px)",
       }}
     >
@@ -141,7 +141,7 @@ export function DeviceInstallerListPage(): ReactElement {
             }}
           >
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
-            {TextWidget.body(tr("common.tip.no.device"), { color: AppColors.emptyText })}
+            {TextWidget.body(tr("common.tip.no.device"), { color: DeviceColors.emptyText })}
           </div>
         )}
       </RefreshScroll>

@@ -16,6 +16,7 @@ import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { DeviceBaseUtil } from "../../common/utils/device/device_base_util";
@@ -132,7 +133,7 @@ function RealtimeTab(p: { tag: string }): ReactElement {
             value={value}
             withDivider={i < rows.length - 1}
             labelSize={12}
-            labelColor={AppColors.rowLabel}
+            labelColor={DeviceColors.rowLabel}
             valueSize={12}
             valueWeight={400}
             minHeight={45}
@@ -285,8 +286,8 @@ function DeleteSheet(p: { c: DeviceInstallerMainController }): ReactElement {
         <CustomButton
           text={tr("common.action.cancel")}
           onTap={close}
-          color={AppColors.lightSurface}
-          textColor={AppColors.lightSurfaceText}
+          color={DeviceColors.lightSurface}
+          textColor={DeviceColors.lightSurfaceText}
           data-testid="device-sheet-cancel"
         />
       </div>
@@ -306,7 +307,7 @@ export function DeviceInstallerMainPage(): ReactElement {
         flexDirection: "column",
         height: "100%",
         background: css(AppColors.viewBackgroundColor),
-        color: css(AppColors.textPrimary),
+        color: css(DeviceColors.textPrimary),
       }}
     >
       <BVAppBar
@@ -351,10 +352,10 @@ export function DeviceInstallerMainPage(): ReactElement {
                     flex: "none",
                     background: "none",
                     border: 0,
-                    borderBottom: selected ? `2px solid ${css(AppColors.tabSelected)}` : "2px solid transparent",
+                    borderBottom: selected ? `2px solid ${css(DeviceColors.tabSelected)}` : "2px solid transparent",
                     fontSize: sp(16),
                     fontWeight: 700,
-                    color: css(selected ? AppColors.tabSelected : AppColors.tabIdle),
+                    color: css(selected ? DeviceColors.tabSelected : DeviceColors.tabIdle),
                     cursor: "pointer",
                     whiteSpace: "nowrap",
                   }}

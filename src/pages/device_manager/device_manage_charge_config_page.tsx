@@ -7,6 +7,7 @@ import { tr } from "../../common/i18n/lookup";
 import { withColon } from "../../common/i18n/punctuation";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { Icons } from "../../common/widgets/glyphs";
@@ -38,7 +39,7 @@ export function buildTitleChildView(text: string): ReactElement {
   return (
     <div style={{ flex: 1, minWidth: 0, textAlign: "center" }}>
       {TextWidget.footnote(text, {
-        color: AppColors.textSecondary,
+        color: DeviceColors.textSecondary,
         textAlign: "center",
         maxLines: 2,
         softWrap: true,
@@ -52,7 +53,7 @@ export function buildDaySpanView(enabled: boolean): ReactElement {
   return (
     <span
       aria-hidden="true"
-      style={{ fontSize: sp(12), color: css(enabled ? AppColors.manageAccent : AppColors.controlOff) }}
+      style={{ fontSize: sp(12), color: css(enabled ? DeviceColors.manageAccent : DeviceColors.controlOff) }}
     >
       --
     </span>
@@ -89,9 +90,9 @@ export function DeviceManageChargeConfigPage(): ReactElement {
         alignItems: "center",
         justifyContent: "center",
         borderRadius: r(5),
-        background: css(AppColors.lightSurface),
-        border: `1px solid ${css(enabled ? AppColors.manageAccent : AppColors.controlOff)}`,
-        color: css(enabled ? AppColors.manageAccent : AppColors.controlOffText),
+        background: css(DeviceColors.lightSurface),
+        border: `1px solid ${css(enabled ? DeviceColors.manageAccent : DeviceColors.controlOff)}`,
+        color: css(enabled ? DeviceColors.manageAccent : DeviceColors.controlOffText),
         fontSize: sp(12),
         fontWeight: 500,
       }}
@@ -106,7 +107,7 @@ export function DeviceManageChargeConfigPage(): ReactElement {
         style={{
           flex: 1,
           minWidth: 0,
-          border: `1px solid ${css(AppColors.fieldBorder)}`,
+          border: `1px solid ${css(DeviceColors.fieldBorder)}`,
           borderRadius: r(5),
           background: css(AppColors.cardSurface),
           padding: `${h(8)} ${w(4)}`,
@@ -116,14 +117,14 @@ export function DeviceManageChargeConfigPage(): ReactElement {
           controller={c.textControllers[n]}
           focusNode={c.focusNodes[n]}
           hintText={type === TextFieldType.cutSoc ? "0-100" : "0-10000"}
-          hintColor={css(AppColors.inputHint)}
+          hintColor={css(DeviceColors.inputHint)}
           keyboardType="number"
           inputFormatters={[type === TextFieldType.cutSoc ? SOC_FORMATTER : POWER_FORMATTER]}
           readOnly={!enabled}
           label={label}
           onChanged={(t) => c.onTextFieldChange(index, type, t)}
           data-testid={type === TextFieldType.cutSoc ? "cut-soc" : "cut-power"}
-          style={{ fontSize: sp(12), textAlign: "center", color: css(AppColors.textPrimary), width: "100%" }}
+          style={{ fontSize: sp(12), textAlign: "center", color: css(DeviceColors.textPrimary), width: "100%" }}
         />
       </div>
     );
@@ -155,8 +156,8 @@ export function DeviceManageChargeConfigPage(): ReactElement {
                   size={w(24)}
                   ariaLabel={name}
                   data-testid="window-enable"
-                  uncheckedIcon={IconWidget.icon(Icons.radioUnchecked, { size: w(20), color: AppColors.controlOff })}
-                  checkedIcon={IconWidget.icon(Icons.radioChecked, { size: w(20), color: AppColors.manageAccent })}
+                  uncheckedIcon={IconWidget.icon(Icons.radioUnchecked, { size: w(20), color: DeviceColors.controlOff })}
+                  checkedIcon={IconWidget.icon(Icons.radioChecked, { size: w(20), color: DeviceColors.manageAccent })}
                 />
                 {timeButton(i, BtnTimeType.startTime, win.start ?? "", on, `${name} ${start}`)}
                 {buildDaySpanView(on)}
@@ -167,10 +168,10 @@ export function DeviceManageChargeConfigPage(): ReactElement {
             );
           })}
           <div data-testid="publish-status-row" style={{ fontSize: sp(12) }}>
-            <span style={{ color: css(AppColors.textCaption) }}>
+            <span style={{ color: css(DeviceColors.textCaption) }}>
               {withColon(tr("device.param.config.deployment.status"))}
             </span>
-            <span data-testid="publish-status" style={{ color: css(AppColors.successText) }}>
+            <span data-testid="publish-status" style={{ color: css(DeviceColors.successText) }}>
               {c.publishStatusText}
             </span>
           </div>

@@ -4,8 +4,8 @@
 import { type ReactElement, useState } from "react";
 import { BVSwitch } from "../../common/components/bv_switch";
 import { tr } from "../../common/i18n/lookup";
-import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, sp, w } from "../../common/style/units";
 import { Icons } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -24,7 +24,7 @@ function DropDown(p: {
   testId: string;
 }): ReactElement {
   const [open, setOpen] = useState(false);
-  const blue = css(AppColors.accentText);
+  const blue = css(DeviceColors.accentText);
   return (
     <div style={{ position: "relative" }} data-testid={p.testId}>
       <button
@@ -48,8 +48,8 @@ function DropDown(p: {
             top: "100%",
             zIndex: 5,
             minWidth: w(120),
-            background: css(AppColors.menuSurface),
-            boxShadow: `0 2px 10px ${css(AppColors.menuShadow)}`,
+            background: css(DeviceColors.menuSurface),
+            boxShadow: `0 2px 10px ${css(DeviceColors.menuShadow)}`,
             borderRadius: 8,
             overflow: "hidden",
           }}
@@ -74,15 +74,15 @@ function DropDown(p: {
                 padding: `${h(10)} ${w(14)}`,
                 background: "none",
                 border: 0,
-                borderBottom: i < p.options.length - 1 ? `1px solid ${css(AppColors.hairline)}` : 0,
-                color: css(AppColors.textPrimary),
+                borderBottom: i < p.options.length - 1 ? `1px solid ${css(DeviceColors.hairline)}` : 0,
+                color: css(DeviceColors.textPrimary),
                 fontSize: sp(14),
                 cursor: "pointer",
               }}
             >
               <span>{p.text(o)}</span>
               <span style={{ visibility: o === p.current ? "visible" : "hidden" }} aria-hidden="true">
-                {IconWidget.icon(Icons.check, { size: w(14), color: AppColors.controlAccent })}
+                {IconWidget.icon(Icons.check, { size: w(14), color: DeviceColors.controlAccent })}
               </span>
             </button>
           ))}
@@ -106,7 +106,7 @@ export function DeviceManageSgReadyPage(): ReactElement {
         alignItems: "center",
         justifyContent: "space-between",
         minHeight: h(48),
-        borderBottom: divider ? `1px solid ${css(AppColors.hairline)}` : undefined,
+        borderBottom: divider ? `1px solid ${css(DeviceColors.hairline)}` : undefined,
       }}
     >
       <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body(label, { maxLines: 3, softWrap: true })}</span>
@@ -159,7 +159,7 @@ export function DeviceManageSgReadyPage(): ReactElement {
               {row(
                 tr("common.name.heat.pump.mode"),
                 <span data-testid="heat-pump-mode">
-                  {TextWidget.footnote(c.modeText, { color: AppColors.textSecondary })}
+                  {TextWidget.footnote(c.modeText, { color: DeviceColors.textSecondary })}
                 </span>,
                 false,
               )}

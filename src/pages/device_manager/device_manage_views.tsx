@@ -7,6 +7,7 @@ import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { TextWidget } from "../../common/widgets/text_widget";
@@ -19,7 +20,7 @@ export function ManagePage(p: { title: string; testId: string; busy?: boolean; c
       aria-busy={p.busy ? "true" : "false"}
       style={{ flex: 1, display: "flex", flexDirection: "column", background: css(AppColors.viewBackgroundColor) }}
     >
-      <BVAppBar title={p.title} backgroundColor={AppColors.appBarSurface} />
+      <BVAppBar title={p.title} backgroundColor={DeviceColors.appBarSurface} />
       <div style={{ padding: `${h(16)} ${w(16)}`, display: "flex", flexDirection: "column", gap: h(16) }}>
         {p.children}
       </div>
@@ -33,7 +34,7 @@ export function ManageCard(p: { children: ReactNode; testId?: string }): ReactEl
       data-testid={p.testId}
       style={{
         background: css(AppColors.cardSurface),
-        color: css(AppColors.textPrimary),
+        color: css(DeviceColors.textPrimary),
         borderRadius: r(8),
         padding: `${h(12)} ${w(16)}`,
       }}
@@ -59,8 +60,8 @@ export function RadioGroup(p: {
   onChanged: (v: number) => void;
   vertical?: boolean;
 }): ReactElement {
-  const text = css(AppColors.textPrimary);
-  const muted = css(AppColors.textDisabled);
+  const text = css(DeviceColors.textPrimary);
+  const muted = css(DeviceColors.textDisabled);
   return (
     <div
       role="radiogroup"
@@ -92,7 +93,7 @@ export function RadioGroup(p: {
             checked={p.value === o.value}
             disabled={o.disabled}
             onChange={() => p.onChanged(o.value)}
-            style={{ width: w(18), height: w(18), margin: 0, accentColor: css(AppColors.manageAccent) }}
+            style={{ width: w(18), height: w(18), margin: 0, accentColor: css(DeviceColors.manageAccent) }}
           />
           {o.label}
         </label>
@@ -117,7 +118,7 @@ export function PercentSlider(p: {
     <ManageCard testId={p.testId}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         {TextWidget.body(p.label, { maxLines: 3, softWrap: true })}
-        <span data-testid="slider-value" style={{ color: css(AppColors.accentText), fontSize: sp(15) }}>
+        <span data-testid="slider-value" style={{ color: css(DeviceColors.accentText), fontSize: sp(15) }}>
           {`${p.value} %`}
         </span>
       </div>
@@ -132,7 +133,7 @@ export function PercentSlider(p: {
         onChange={(e) => p.onChanged(Number(e.currentTarget.value))}
         onPointerUp={(e) => p.onChangeEnd?.(Number(e.currentTarget.value))}
         onKeyUp={(e) => p.onChangeEnd?.(Number(e.currentTarget.value))}
-        style={{ width: "100%", marginTop: h(12), accentColor: css(AppColors.controlAccent) }}
+        style={{ width: "100%", marginTop: h(12), accentColor: css(DeviceColors.controlAccent) }}
       />
     </ManageCard>
   );
@@ -144,7 +145,7 @@ export function SendButton(p: { enable: boolean; onTap: () => void; text?: strin
       <CustomButton
         text={p.text ?? tr("common.name.send.configuration")}
         enable={p.enable}
-        color={AppColors.manageAccent}
+        color={DeviceColors.manageAccent}
         textColor={AppColors.onAccent}
         onTap={p.onTap}
         data-testid="send-configuration"

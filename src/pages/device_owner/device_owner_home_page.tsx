@@ -9,6 +9,7 @@ import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { ExDevice } from "../../common/utils/device_profile";
 import { PERCENT_RANGE, shownNumber } from "../../common/utils/shown_number";
@@ -60,7 +61,7 @@ function Header(p: { c: DeviceOwnerHomeController }): ReactElement {
             margin: 0,
             fontSize: sp(size),
             fontWeight: size > 20 ? 700 : 600,
-            color: css(AppColors.textDefault),
+            color: css(DeviceColors.textDefault),
           }}
         >
           {tr("device.all.devices")}
@@ -72,12 +73,12 @@ function Header(p: { c: DeviceOwnerHomeController }): ReactElement {
           onClick={() => p.c.toAddDevice()}
           style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
         >
-          {IconWidget.icon(tavro(0xe623), { size: w(26), color: AppColors.textDefault })}
+          {IconWidget.icon(tavro(0xe623), { size: w(26), color: DeviceColors.textDefault })}
         </button>
       </div>
       <div
         data-testid="device-home-divider"
-        style={{ height: 0.5, background: css(AppColors.headerDivider), opacity: dividerOpacity }}
+        style={{ height: 0.5, background: css(DeviceColors.headerDivider), opacity: dividerOpacity }}
       />
     </div>
   );
@@ -110,7 +111,7 @@ function Card(p: {
         margin: `${h(10)} ${w(15)} 0`,
         borderRadius: r(12),
         background: css(AppColors.cardSurface),
-        boxShadow: `0 1px 6px ${css(AppColors.cardShadow)}`,
+        boxShadow: `0 1px 6px ${css(DeviceColors.cardShadow)}`,
         overflow: "hidden",
       }}
     >
@@ -125,7 +126,7 @@ function Card(p: {
           border: 0,
           background: "none",
           // Texts without a colour of their own follow the card's surface.
-          color: css(AppColors.textDefault),
+          color: css(DeviceColors.textDefault),
           font: "inherit",
           textAlign: "left",
           cursor: "pointer",
@@ -138,7 +139,7 @@ function Card(p: {
               minWidth: 0,
               fontSize: sp(16),
               fontWeight: 700,
-              color: css(AppColors.textDefault),
+              color: css(DeviceColors.textDefault),
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -150,7 +151,7 @@ function Card(p: {
           {p.nameGlyph !== undefined
             ? IconWidget.icon(tavro(p.nameGlyph), {
                 size: w(16),
-                color: AppColors.textDefault,
+                color: DeviceColors.textDefault,
                 "data-testid": "card-arrow",
               })
             : IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14), "data-testid": "card-arrow" })}
@@ -168,8 +169,8 @@ function Card(p: {
 function BigNumber(p: { value: string; unit?: string; testId: string }): ReactElement {
   return (
     <span data-testid={p.testId} style={{ display: "flex", alignItems: "baseline", gap: w(4) }}>
-      <span style={{ fontSize: sp(28), fontWeight: 600, color: css(AppColors.textDefault) }}>{p.value}</span>
-      {p.unit !== undefined && p.unit !== "" && TextWidget.title2(p.unit, { color: AppColors.textDefault })}
+      <span style={{ fontSize: sp(28), fontWeight: 600, color: css(DeviceColors.textDefault) }}>{p.value}</span>
+      {p.unit !== undefined && p.unit !== "" && TextWidget.title2(p.unit, { color: DeviceColors.textDefault })}
     </span>
   );
 }
@@ -199,13 +200,13 @@ function TarnovellCard(p: { c: DeviceOwnerHomeController; device: Device }): Rea
           <BigNumber testId="battery-power" value={batteryPowerText(d)} unit={inv.power?.unit} />
           <Caption testId="battery-status" text={tr(batteryStatusKey(d))} />
           {inv.standBy ? (
-            <span data-testid="battery-soc" style={{ color: css(AppColors.textDefault) }}>
+            <span data-testid="battery-soc" style={{ color: css(DeviceColors.textDefault) }}>
               Standby
             </span>
           ) : (
             <span
               data-testid="battery-soc"
-              style={{ display: "flex", alignItems: "center", gap: w(6), color: css(AppColors.textDefault) }}
+              style={{ display: "flex", alignItems: "center", gap: w(6), color: css(DeviceColors.textDefault) }}
             >
               <GradientCircularProgressIndicator radius={8} value={inv.soc / 100} colors={[AppColors.charge]} />
               <span style={{ fontSize: sp(13) }}>{`${soc}%`}</span>
@@ -243,7 +244,7 @@ function PowerTowerCard(p: { c: DeviceOwnerHomeController; device: Device }): Re
                   fontSize: sp(11),
                   padding: `0 ${w(6)}`,
                   borderRadius: r(8),
-                  background: css(AppColors.groupChipFill),
+                  background: css(DeviceColors.groupChipFill),
                   color: css(AppColors.onAccent),
                 }}
               >
@@ -279,7 +280,7 @@ function DeviceSwitch(p: { c: DeviceOwnerHomeController; device: Device }): Reac
               position: "relative",
               display: "flex",
               borderRadius: r(8),
-              background: css(AppColors.toggleTrack),
+              background: css(DeviceColors.toggleTrack),
               padding: 2,
             }}
           >
@@ -292,8 +293,8 @@ function DeviceSwitch(p: { c: DeviceOwnerHomeController; device: Device }): Reac
                 left: onLeft ? 2 : "50%",
                 width: "calc(50% - 2px)",
                 borderRadius: r(7),
-                background: css(AppColors.toggleThumb),
-                boxShadow: `0 1px 3px ${css(AppColors.toggleThumbShadow)}`,
+                background: css(DeviceColors.toggleThumb),
+                boxShadow: `0 1px 3px ${css(DeviceColors.toggleThumbShadow)}`,
                 transition: "left 200ms ease",
               }}
             />
@@ -313,7 +314,7 @@ function DeviceSwitch(p: { c: DeviceOwnerHomeController; device: Device }): Reac
                   background: "none",
                   padding: `${h(6)} 0`,
                   fontSize: sp(15),
-                  color: css(AppColors.lightSurfaceText),
+                  color: css(DeviceColors.lightSurfaceText),
                   cursor: "pointer",
                 }}
               >
@@ -382,7 +383,7 @@ function SwitchCard(p: { c: DeviceOwnerHomeController; device: Device }): ReactE
             width: w(64),
             height: w(64),
             borderRadius: "50%",
-            border: `1px solid ${css(AppColors.devicePictureRing)}`,
+            border: `1px solid ${css(DeviceColors.devicePictureRing)}`,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -443,7 +444,7 @@ export function DeviceOwnerHomePage(): ReactElement {
         display: "flex",
         flexDirection: "column",
         minHeight: 0,
-        background: css(AppColors.listPageBackground),
+        background: css(DeviceColors.listPageBackground),
         paddingTop: "env(safe-area-inset-top, 0px)",
       }}
     >

@@ -9,6 +9,7 @@ import type { DeviceItemInstaller } from "../../common/models/brenvik/device/dev
 import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, r, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { assetUrl } from "../../common/widgets/asset_url";
@@ -42,7 +43,7 @@ function Line(p: { label: string; value: string }): ReactElement {
   return (
     <div style={{ display: "flex", gap: w(6) }}>
       <span style={{ width: w(100), flex: "none" }}>
-        {TextWidget.footnote(p.label, { color: AppColors.textTertiary })}
+        {TextWidget.footnote(p.label, { color: DeviceColors.textTertiary })}
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.footnote(p.value, { maxLines: 1 })}</span>
     </div>
@@ -75,7 +76,7 @@ function Row(p: { item: DeviceItemInstaller; manager: boolean; onTap: () => void
         <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body_500(p.item.name ?? "", { maxLines: 1 })}</span>
         <span data-testid="row-status">{TextWidget.footnote(rowStatusText(p.item.deviceStatus))}</span>
       </div>
-      <div style={{ height: 1, background: css(AppColors.cardDivider), margin: `${h(8)} 0` }} />
+      <div style={{ height: 1, background: css(DeviceColors.cardDivider), margin: `${h(8)} 0` }} />
       <div style={{ display: "flex", gap: w(12), alignItems: "center" }}>
         {pic ? (
           <img alt="" src={assetUrl(pic)} style={{ width: w(40), height: w(40), objectFit: "contain", flex: "none" }} />
@@ -106,7 +107,7 @@ export function DeviceDiagnoseDeviceListPage(): ReactElement {
         display: "flex",
         flexDirection: "column",
         minHeight: 0,
-        background: css(AppColors.diagnoseListBackground),
+        background: css(DeviceColors.diagnoseListBackground),
       }}
     >
       <BVAppBar title={tr("device.info.list")} />
@@ -156,7 +157,7 @@ export function DeviceDiagnoseDeviceListPage(): ReactElement {
             style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(80), gap: h(10) }}
           >
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
-            {TextWidget.body(tr("common.tip.no.device"), { color: AppColors.textTertiary })}
+            {TextWidget.body(tr("common.tip.no.device"), { color: DeviceColors.textTertiary })}
           </div>
         )}
       </RefreshScroll>

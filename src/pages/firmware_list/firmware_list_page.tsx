@@ -5,6 +5,7 @@ import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { shownBytes, shownPercent } from "../../common/utils/shown_number";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -23,12 +24,12 @@ export function FirmwareListPage(): ReactElement {
         display: "flex",
         flexDirection: "column",
         height: "100%",
-        background: css(AppColors.listPageBackground),
+        background: css(DeviceColors.listPageBackground),
       }}
     >
       <BVAppBar title={tr("ota.firmware.list")} data-testid="firmware-list-app-bar" />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${h(10)} 0` }}>
-        <div style={{ padding: `0 ${w(15)}`, fontSize: sp(14), color: css(AppColors.textPrimary) }}>
+        <div style={{ padding: `0 ${w(15)}`, fontSize: sp(14), color: css(DeviceColors.textPrimary) }}>
           {`${tr("ota.firmware.please.select.firmware.version")}:`}
         </div>
         {c.list.map((item, i) => (
@@ -49,14 +50,14 @@ export function FirmwareListPage(): ReactElement {
               border: 0,
               borderRadius: r(8),
               background: css(AppColors.cardSurface),
-              color: css(AppColors.textPrimary),
+              color: css(DeviceColors.textPrimary),
               font: "inherit",
               textAlign: "left",
               cursor: c.download !== null ? "default" : "pointer",
             }}
           >
             <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), overflowWrap: "anywhere" }}>{item.name ?? ""}</span>
-            <span style={{ color: css(AppColors.textSubtitle), fontSize: sp(13) }}>{item.version ?? ""}</span>
+            <span style={{ color: css(DeviceColors.textSubtitle), fontSize: sp(13) }}>{item.version ?? ""}</span>
             {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
           </button>
         ))}
@@ -81,7 +82,7 @@ function DownloadProgress(p: { c: FirmwareListController }): ReactElement {
         gap: w(10),
         padding: `${h(12)} ${w(15)}`,
         background: css(AppColors.cardSurface),
-        color: css(AppColors.textPrimary),
+        color: css(DeviceColors.textPrimary),
         fontSize: sp(14),
       }}
     >
@@ -100,7 +101,7 @@ function DownloadProgress(p: { c: FirmwareListController }): ReactElement {
           border: 0,
           borderRadius: r(14),
           padding: `${h(6)} ${w(14)}`,
-          background: css(AppColors.trackFill),
+          background: css(DeviceColors.trackFill),
           color: "inherit",
           font: "inherit",
         }}

@@ -5,8 +5,8 @@
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { BACK_GLYPH } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
-import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, sp, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -30,7 +30,7 @@ function Glyph(p: { kind: "keyboard" | "album" | TorchIcon }): ReactNode {
       height={w(26)}
       viewBox="0 0 24 24"
       fill="none"
-      stroke={css(AppColors.onStage)}
+      stroke={css(DeviceColors.onStage)}
     >
       <path d={paths[p.kind]} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
@@ -48,7 +48,7 @@ function BarButton(p: { label: string; icon: ReactNode; onTap: () => void; testI
         flex: "1 1 0",
         background: "transparent",
         border: 0,
-        color: css(AppColors.onStage),
+        color: css(DeviceColors.onStage),
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -83,7 +83,7 @@ export function ScanPage(): ReactNode {
         position: "relative",
         height: "100%",
         width: "100%",
-        background: css(AppColors.stageBackground),
+        background: css(DeviceColors.stageBackground),
         overflow: "hidden",
       }}
     >
@@ -97,7 +97,7 @@ export function ScanPage(): ReactNode {
           width: `calc(100% * ${FRAME_SHARE})`,
           aspectRatio: "1 / 1",
           transform: "translate(-50%, -50%)",
-          border: `2px solid ${css(AppColors.scanFrame)}`,
+          border: `2px solid ${css(DeviceColors.scanFrame)}`,
           borderRadius: w(12),
           boxSizing: "border-box",
         }}
@@ -120,14 +120,14 @@ export function ScanPage(): ReactNode {
           onClick={() => Nav.back()}
           style={{ background: "transparent", border: 0, padding: `0 ${w(12)}`, height: "100%", cursor: "pointer" }}
         >
-          {IconWidget.icon(BACK_GLYPH, { size: w(22), color: AppColors.onStage })}
+          {IconWidget.icon(BACK_GLYPH, { size: w(22), color: DeviceColors.onStage })}
         </button>
         <h1
           style={{
             flex: 1,
             margin: 0,
             textAlign: "center",
-            color: css(AppColors.onStage),
+            color: css(DeviceColors.onStage),
             fontSize: sp(17),
             fontWeight: 600,
           }}
@@ -140,7 +140,7 @@ export function ScanPage(): ReactNode {
         <p
           style={{
             margin: `0 ${w(20)} ${h(60)}`,
-            color: css(AppColors.onStage),
+            color: css(DeviceColors.onStage),
             textAlign: "center",
             fontSize: sp(14),
             display: "-webkit-box",
@@ -154,7 +154,7 @@ export function ScanPage(): ReactNode {
         <div
           style={{
             display: "flex",
-            background: css(AppColors.scanBarFill),
+            background: css(DeviceColors.scanBarFill),
             paddingBottom: "env(safe-area-inset-bottom)",
           }}
         >

@@ -5,9 +5,9 @@ import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { CardBox } from "../../common/components/card_box";
 import { BlueSettingItemWidget } from "../../common/components/setting_items";
 import { tr } from "../../common/i18n/lookup";
-import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, sp, w } from "../../common/style/units";
 import { usePut, useSection } from "../../toolkit/controller";
 import { SECTION_TEST_NET_INDEX, TestNetIndexController } from "./test_net_index_controller";
@@ -22,7 +22,7 @@ export function TestNetIndexPage(): ReactNode {
       appBar={<BVAppBar title={tr("debugging.network.debugging")} />}
       body={
         <div style={{ height: "100%", overflowY: "auto" }}>
-          <p style={{ margin: `${h(15)} ${w(15)} ${h(5)}`, fontSize: sp(14), color: css(AppColors.diagnoseText) }}>
+          <p style={{ margin: `${h(15)} ${w(15)} ${h(5)}`, fontSize: sp(14), color: css(DeviceColors.diagnoseText) }}>
             {`${tr("debugging.network.select.operation")}:`}
           </p>
           <CardBox>

@@ -3,9 +3,9 @@
 
 import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
-import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
+import { DeviceColors } from "../../common/style/device_colors";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { Icons } from "../../common/widgets/glyphs";
@@ -17,7 +17,7 @@ export function TestPage(): ReactNode {
   useAppTheme();
   const c = usePut(TestController, () => new TestController());
   useSection(c, SECTION_TEST_TEST);
-  const line = { margin: `${h(10)} ${w(15)} 0`, fontSize: sp(14), color: css(AppColors.diagnoseText) };
+  const line = { margin: `${h(10)} ${w(15)} 0`, fontSize: sp(14), color: css(DeviceColors.diagnoseText) };
   return (
     <BVScaffold
       data-testid="test-page"
@@ -25,7 +25,7 @@ export function TestPage(): ReactNode {
       body={
         <div style={{ height: "100%", overflowY: "auto", paddingTop: h(20) }}>
           <div style={{ display: "flex", justifyContent: "center" }}>
-            {IconWidget.icon(Icons.chevronRight, { size: w(40), color: AppColors.diagnoseChevron })}
+            {IconWidget.icon(Icons.chevronRight, { size: w(40), color: DeviceColors.diagnoseChevron })}
           </div>
           <p data-testid="test-default-tx" style={line}>{`默认的TxId = ${c.builtInTxId}`}</p>
           <p data-testid="test-saved-tx" style={line}>{`保存的TxId = ${c.savedTxId}`}</p>

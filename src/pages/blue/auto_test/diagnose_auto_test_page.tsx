@@ -7,6 +7,7 @@ import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
 import { useAppTheme } from "../../../common/style/app_theme";
 import { css } from "../../../common/style/color";
+import { DeviceColors } from "../../../common/style/device_colors";
 import { h, r, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { IconWidget } from "../../../common/widgets/icon_widget";
@@ -28,7 +29,7 @@ function Block(p: { titles: string[]; rows: string[][]; from: number; testId: st
     boxSizing: "border-box" as const,
     wordBreak: "break-all" as const,
   };
-  const card = { ...cell, background: css(AppColors.diagnoseCardSurface) };
+  const card = { ...cell, background: css(DeviceColors.diagnoseCardSurface) };
   return (
     <table data-testid={p.testId} style={{ width: "100%", borderSpacing: w(3), tableLayout: "fixed" }}>
       <tbody>
@@ -63,7 +64,7 @@ function BarItem(p: { text: string; icon: string; bright: boolean; onTap: () => 
         alignItems: "center",
         gap: h(3),
         padding: `${h(8)} 0`,
-        color: css(p.bright ? AppColors.onAccent : AppColors.testBarTextDim),
+        color: css(p.bright ? AppColors.onAccent : DeviceColors.testBarTextDim),
         fontSize: sp(12),
         fontWeight: 600,
       }}
@@ -79,7 +80,7 @@ export function DiagnoseAutoTestPage(): ReactNode {
   const c = usePut(DiagnoseAutoTestController, () => new DiagnoseAutoTestController());
   useSection(c, SECTION_AUTO_TEST);
   useBackHandler(() => c.goBack());
-  const text = css(AppColors.diagnoseText);
+  const text = css(DeviceColors.diagnoseText);
   const info: [string, string, string][] = [
     ["sn", "device.info.inverter.sn", c.info.sn],
     ["model", "device.info.model.name", c.info.model],
@@ -92,7 +93,7 @@ export function DiagnoseAutoTestPage(): ReactNode {
       appBar={
         <BVAppBar
           title={tr("debugging.blue.auto.test")}
-          backgroundColor={AppColors.appBarSurface}
+          backgroundColor={DeviceColors.appBarSurface}
           onBack={() => c.goBack()}
         />
       }
@@ -132,7 +133,7 @@ export function DiagnoseAutoTestPage(): ReactNode {
                     fontSize: sp(12),
                     padding: `${h(6)} ${w(6)}`,
                     borderRadius: r(4),
-                    background: css(AppColors.diagnoseCardSurface),
+                    background: css(DeviceColors.diagnoseCardSurface),
                     minHeight: h(16),
                   }}
                 >
@@ -158,7 +159,7 @@ export function DiagnoseAutoTestPage(): ReactNode {
           </div>
           <nav
             aria-label={tr("debugging.blue.auto.test")}
-            style={{ flex: "none", display: "flex", background: css(AppColors.testBarSurface) }}
+            style={{ flex: "none", display: "flex", background: css(DeviceColors.testBarSurface) }}
           >
             <BarItem
               testId="auto-test-start"
@@ -167,7 +168,7 @@ export function DiagnoseAutoTestPage(): ReactNode {
               bright={!c.testing}
               onTap={() => c.onStartClick()}
             />
-            <span style={{ width: 1, background: css(AppColors.hairline) }} />
+            <span style={{ width: 1, background: css(DeviceColors.hairline) }} />
             <BarItem
               testId="auto-test-stop"
               text={tr("common.action.stop")}
@@ -175,7 +176,7 @@ export function DiagnoseAutoTestPage(): ReactNode {
               bright={c.testing}
               onTap={() => c.onStopClick()}
             />
-            <span style={{ width: 1, background: css(AppColors.hairline) }} />
+            <span style={{ width: 1, background: css(DeviceColors.hairline) }} />
             <BarItem
               testId="auto-test-clear"
               text={tr("common.action.clear")}

@@ -6,8 +6,8 @@ import { type ReactElement, type ReactNode, useState } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
 import { SuperMode } from "../../../common/services/super_mode";
-import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { DeviceColors } from "../../../common/style/device_colors";
 import { h, r, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { TextEditingController } from "../../../common/widgets/text_controller";
@@ -37,8 +37,8 @@ function TimeSheet(p: { initial: string; title: string; close: (d?: Date) => voi
     <div
       data-testid="time-sheet"
       style={{
-        background: css(AppColors.lightSurface),
-        color: css(AppColors.diagnoseInk),
+        background: css(DeviceColors.lightSurface),
+        color: css(DeviceColors.diagnoseInk),
         padding: `${h(16)} ${w(15)}`,
         borderRadius: `${r(10)} ${r(10)} 0 0`,
       }}
@@ -78,8 +78,8 @@ function TimeSheet(p: { initial: string; title: string; close: (d?: Date) => voi
           <CustomButton
             data-testid="time-sheet-cancel"
             text={tr("common.action.cancel")}
-            color={AppColors.secondaryButton}
-            textColor={AppColors.diagnoseInk}
+            color={DeviceColors.secondaryButton}
+            textColor={DeviceColors.diagnoseInk}
             onTap={() => p.close()}
           />
         </div>
@@ -148,7 +148,7 @@ function WindowRow(p: { c: BtDiagnoseChargeController; index: number; fields: Te
         style={{
           width: w(16),
           textAlign: "center",
-          color: css(on ? AppColors.diagnoseCheck : AppColors.textInactive),
+          color: css(on ? DeviceColors.diagnoseCheck : DeviceColors.textInactive),
           fontSize: sp(12),
         }}
       >
@@ -224,7 +224,7 @@ export function BtDiagnoseChargePage(): ReactNode {
   return (
     <BVScaffold
       data-testid="bt-charge-page"
-      appBar={<BVAppBar title={c.title} backgroundColor={AppColors.appBarSurface} />}
+      appBar={<BVAppBar title={c.title} backgroundColor={DeviceColors.appBarSurface} />}
       body={
         <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(30), color: colour }}>
           <Titles />

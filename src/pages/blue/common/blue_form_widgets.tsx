@@ -4,9 +4,9 @@
 import { type ReactElement, useEffect, useRef } from "react";
 import { BVSwitch } from "../../../common/components/bv_switch";
 import { CheckBoxWidget, RADIO_GREY_HALF } from "../../../common/components/checkboxes";
-import { AppColors } from "../../../common/style/app_colors";
 import { useAppTheme } from "../../../common/style/app_theme";
 import { css } from "../../../common/style/color";
+import { DeviceColors } from "../../../common/style/device_colors";
 import { h, r, sp, w } from "../../../common/style/units";
 import { Icons } from "../../../common/widgets/glyphs";
 import { IconWidget } from "../../../common/widgets/icon_widget";
@@ -20,7 +20,7 @@ import {
 
 export function useTextColour(): string {
   useAppTheme();
-  return css(AppColors.diagnoseText);
+  return css(DeviceColors.diagnoseText);
 }
 
 /** The round check mark: a grey ring, or a green filled circle when checked; `title` names it. */
@@ -39,8 +39,8 @@ export function RoundCheck(p: {
       size={w(22)}
       data-testid={p.testId}
       ariaLabel={p.ariaLabel}
-      uncheckedIcon={IconWidget.icon(Icons.radioUnchecked, { size: w(20), color: AppColors.radioOff })}
-      checkedIcon={IconWidget.icon(Icons.radioChecked, { size: w(20), color: AppColors.diagnoseCheck })}
+      uncheckedIcon={IconWidget.icon(Icons.radioUnchecked, { size: w(20), color: DeviceColors.radioOff })}
+      checkedIcon={IconWidget.icon(Icons.radioChecked, { size: w(20), color: DeviceColors.diagnoseCheck })}
       label={p.title ? <span style={{ fontSize: sp(14), color: colour, fontWeight: 500 }}>{p.title}</span> : undefined}
     />
   );
@@ -65,7 +65,7 @@ export function RadioRow(p: {
     >
       {p.options.map((o) => {
         const on = o.value === p.value;
-        const mark = on ? (p.active ? AppColors.diagnoseCheck : RADIO_GREY_HALF) : AppColors.radioOff;
+        const mark = on ? (p.active ? DeviceColors.diagnoseCheck : RADIO_GREY_HALF) : DeviceColors.radioOff;
         return (
           <Tappable
             key={o.value}
@@ -125,17 +125,17 @@ export function NumberField(p: {
   return (
     <div
       style={{
-        border: `1px solid ${css(AppColors.diagnoseFieldBorder)}`,
+        border: `1px solid ${css(DeviceColors.diagnoseFieldBorder)}`,
         borderRadius: r(5),
         padding: `${h(8)} ${w(8)}`,
-        background: p.active ? "transparent" : css(AppColors.fieldInactiveFill),
+        background: p.active ? "transparent" : css(DeviceColors.fieldInactiveFill),
       }}
     >
       <KitTextInput
         controller={p.controller}
         label={p.label}
         hintText={p.hint}
-        hintColor={css(AppColors.textInactive)}
+        hintColor={css(DeviceColors.textInactive)}
         keyboardType="number"
         readOnly={!p.active}
         inputFormatters={formatters.current}

@@ -7,8 +7,8 @@ import { CardBox } from "../../../common/components/card_box";
 import { BlueEnergyFlowWidget } from "../../../common/components/plant/flow_canvas";
 import { BlueSettingItemWidget } from "../../../common/components/setting_items";
 import { tr } from "../../../common/i18n/lookup";
-import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { DeviceColors } from "../../../common/style/device_colors";
 import { h, sp, w } from "../../../common/style/units";
 import { UnitConvert } from "../../../common/utils/convert";
 import { assetUrl } from "../../../common/widgets/asset_url";
@@ -47,7 +47,7 @@ function PowerLabel(p: { caption: string; value: string; testId: string; style: 
   return (
     <div
       data-testid={p.testId}
-      style={{ position: "absolute", color: css(AppColors.onStage), fontSize: sp(12), ...p.style }}
+      style={{ position: "absolute", color: css(DeviceColors.onStage), fontSize: sp(12), ...p.style }}
     >
       <div>{p.caption}</div>
       <div style={{ display: "flex", alignItems: "center", gap: w(3), justifyContent: "inherit" }}>
@@ -251,7 +251,7 @@ export function BtDiagnoseMainPage(): ReactNode {
       key="login"
       data-testid="bt-re-login"
       onTap={() => c.login()}
-      style={{ marginRight: w(20), fontSize: sp(14), color: css(AppColors.appBarAction) }}
+      style={{ marginRight: w(20), fontSize: sp(14), color: css(DeviceColors.appBarAction) }}
     >
       {tr("common.name.re.login")}
     </Tappable>
@@ -262,7 +262,7 @@ export function BtDiagnoseMainPage(): ReactNode {
       appBar={
         <BVAppBar
           title={c.title}
-          backgroundColor={AppColors.appBarSurface}
+          backgroundColor={DeviceColors.appBarSurface}
           onBack={() => c.goBack()}
           actions={[action]}
         />
@@ -281,8 +281,8 @@ export function BtDiagnoseMainPage(): ReactNode {
                 margin: 0,
                 padding: `${h(6)} ${w(15)}`,
                 fontSize: sp(12),
-                color: css(AppColors.diagnoseInk),
-                background: css(AppColors.lightSurface),
+                color: css(DeviceColors.diagnoseInk),
+                background: css(DeviceColors.lightSurface),
                 textAlign: "center",
                 flex: "none",
               }}

@@ -4,9 +4,9 @@ import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { tr } from "../../../common/i18n/lookup";
-import { AppColors } from "../../../common/style/app_colors";
 import { useAppTheme } from "../../../common/style/app_theme";
 import { css } from "../../../common/style/color";
+import { DeviceColors } from "../../../common/style/device_colors";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { Tappable } from "../../../common/widgets/tappable";
@@ -22,7 +22,7 @@ const blockBase = {
 
 export function BtDiagnoseEepromPage(): ReactNode {
   useAppTheme();
-  const block = { ...blockBase, color: css(AppColors.diagnoseText) };
+  const block = { ...blockBase, color: css(DeviceColors.diagnoseText) };
   const c = usePut(BtDiagnoseEepromController, () => new BtDiagnoseEepromController());
   useSection(c, SECTION_TEST_EEPROM);
   return (
@@ -36,7 +36,7 @@ export function BtDiagnoseEepromPage(): ReactNode {
               key="resend"
               data-testid="eeprom-resend"
               onTap={() => c.sendCommandEeprom()}
-              style={{ padding: `0 ${w(15)}`, fontSize: sp(14), color: css(AppColors.appBarActionSubtle) }}
+              style={{ padding: `0 ${w(15)}`, fontSize: sp(14), color: css(DeviceColors.appBarActionSubtle) }}
             >
               {tr("common.action.resend")}
             </Tappable>,

@@ -7,9 +7,9 @@ import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { tr } from "../../../common/i18n/lookup";
 import { SuperMode } from "../../../common/services/super_mode";
-import { AppColors } from "../../../common/style/app_colors";
 import { useAppTheme } from "../../../common/style/app_theme";
 import { css } from "../../../common/style/color";
+import { DeviceColors } from "../../../common/style/device_colors";
 import { h, r, sp, w } from "../../../common/style/units";
 import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
@@ -36,8 +36,8 @@ function SheetEntry(p: { text: string; onTap: () => void; testId: string }): Rea
         width: "100%",
         padding: `${h(14)} ${w(15)}`,
         fontSize: sp(15),
-        color: css(AppColors.diagnoseInk),
-        borderBottom: `1px solid ${css(AppColors.hairline)}`,
+        color: css(DeviceColors.diagnoseInk),
+        borderBottom: `1px solid ${css(DeviceColors.hairline)}`,
         textAlign: "center",
       }}
     >
@@ -92,7 +92,7 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
   useSection(c, SECTION_TEST_FIRMWARE);
   // The system back asks while a run goes on; otherwise it just closes.
   useBackHandler(() => (c.updating ? c.onWillPop() : Nav.back()));
-  const text = css(AppColors.diagnoseText);
+  const text = css(DeviceColors.diagnoseText);
   const lines = [c.statusLine, c.commandLine, c.returnedStatus, c.returnedCode, c.crcLine, c.hexLine];
   return (
     <BVScaffold
@@ -100,7 +100,7 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
       appBar={
         <BVAppBar
           title={tr("ota.firmware.upgrade")}
-          backgroundColor={AppColors.appBarSurface}
+          backgroundColor={DeviceColors.appBarSurface}
           onBack={() => c.onWillPop()}
           actions={[
             <Tappable
@@ -112,7 +112,7 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
               style={{
                 padding: `0 ${w(15)}`,
                 fontSize: sp(20),
-                color: css(c.menuEnabled ? AppColors.onAppBar : AppColors.textInactive),
+                color: css(c.menuEnabled ? DeviceColors.onAppBar : DeviceColors.textInactive),
               }}
             >
               ⋮
@@ -139,8 +139,8 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
               <DeterminateRing
                 size={120}
                 value={c.progress}
-                color={AppColors.firmwareRing}
-                trackColor={AppColors.firmwareRingTrack}
+                color={DeviceColors.firmwareRing}
+                trackColor={DeviceColors.firmwareRingTrack}
                 strokeWidth={8}
               />
               <span

@@ -3,9 +3,9 @@
 import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
-import { AppColors } from "../../../common/style/app_colors";
 import { useAppTheme } from "../../../common/style/app_theme";
 import { css } from "../../../common/style/color";
+import { DeviceColors } from "../../../common/style/device_colors";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -43,7 +43,7 @@ function Body(p: {
 
 export function BluePreCheckPage(): ReactNode {
   useAppTheme();
-  const text = css(AppColors.diagnoseText);
+  const text = css(DeviceColors.diagnoseText);
   const c = usePut(BluePreCheckController, () => new BluePreCheckController());
   useSection(c, SECTION_BLUE_PRE);
   let body: ReactNode;

@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { tr } from "../../../common/i18n/lookup";
-import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { DeviceColors } from "../../../common/style/device_colors";
 import { h, sp, w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { Tappable } from "../../../common/widgets/tappable";
@@ -37,7 +37,7 @@ export function BtDiagnoseSafetyTypePage(): ReactNode {
                     padding: `0 ${w(15)}`,
                     boxSizing: "border-box",
                     fontSize: sp(15),
-                    color: css(AppColors.diagnoseInk),
+                    color: css(DeviceColors.diagnoseInk),
                     textAlign: "start",
                   }}
                 >

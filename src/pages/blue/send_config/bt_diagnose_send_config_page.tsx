@@ -6,7 +6,7 @@ import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { DividerStrip } from "../../../common/components/divider";
 import { tr } from "../../../common/i18n/lookup";
-import { AppColors } from "../../../common/style/app_colors";
+import { DeviceColors } from "../../../common/style/device_colors";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { Icons } from "../../../common/widgets/glyphs";
@@ -116,7 +116,7 @@ function ControlView(p: {
           <span data-testid="send-config-safety-desc" style={{ flex: 1, textAlign: "right" }}>
             {c.desc}
           </span>
-          {IconWidget.icon(Icons.chevronRight, { size: w(18), color: AppColors.diagnoseChevron })}
+          {IconWidget.icon(Icons.chevronRight, { size: w(18), color: DeviceColors.diagnoseChevron })}
         </Tappable>
       );
     case "year":
@@ -181,7 +181,7 @@ export function BtDiagnoseSendConfigPage(): ReactNode {
   return (
     <BVScaffold
       data-testid="bt-send-config-page"
-      appBar={<BVAppBar title={tr("common.name.send.configuration")} backgroundColor={AppColors.appBarSurface} />}
+      appBar={<BVAppBar title={tr("common.name.send.configuration")} backgroundColor={DeviceColors.appBarSurface} />}
       body={
         <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(30) }}>
           {settings().map((s) => (

@@ -7,6 +7,7 @@ import { CustomTextField } from "../../../common/components/text_fields";
 import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { DeviceColors } from "../../../common/style/device_colors";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -22,8 +23,8 @@ function Complete(p: { c: ChargePointBtChangePwdController }): ReactNode {
       text={tr("common.action.complete")}
       enable={p.c.isCompleteEnabled}
       onTap={() => p.c.changePassword()}
-      color={AppColors.pointConfirm}
-      textColor={p.c.isCompleteEnabled ? AppColors.onAccent : AppColors.pointButtonTextDisabled}
+      color={DeviceColors.pointConfirm}
+      textColor={p.c.isCompleteEnabled ? AppColors.onAccent : DeviceColors.pointButtonTextDisabled}
       data-testid="point-pwd-complete"
     />
   );
@@ -66,7 +67,7 @@ export function ChargePointBtChangePwdPage(): ReactNode {
           <p
             style={{
               textAlign: "center",
-              color: css(AppColors.pointNote),
+              color: css(DeviceColors.pointNote),
               fontSize: sp(12),
               margin: `${h(10)} ${w(15)}`,
             }}

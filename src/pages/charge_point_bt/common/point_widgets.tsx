@@ -6,6 +6,7 @@ import { DividerStrip } from "../../../common/components/divider";
 import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { DeviceColors } from "../../../common/style/device_colors";
 import { useSurfaceColor } from "../../../common/style/surface";
 import { h, r, sp, w } from "../../../common/style/units";
 import { DialogFrame } from "../../../common/widgets/action_dialog";
@@ -46,12 +47,12 @@ function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void; can
           padding: `${h(18)} ${w(20)} ${h(6)}`,
           fontSize: sp(16),
           fontWeight: 600,
-          color: css(AppColors.textPrimary),
+          color: css(DeviceColors.textPrimary),
         }}
       >
         {PASSWORD_DIALOG_TITLE}
       </div>
-      <div style={{ margin: `${h(8)} ${w(20)}`, borderBottom: `1px solid ${css(AppColors.pointFieldLine)}` }}>
+      <div style={{ margin: `${h(8)} ${w(20)}`, borderBottom: `1px solid ${css(DeviceColors.pointFieldLine)}` }}>
         <KitTextInput
           controller={ctrl}
           obscureText
@@ -60,7 +61,7 @@ function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void; can
           onChanged={(t) => p.onChanged(t)}
           enterKeyHint="done"
           data-testid="point-password-field"
-          style={{ color: css(AppColors.textPrimary), fontSize: sp(15), width: "100%", padding: `${h(8)} 0` }}
+          style={{ color: css(DeviceColors.textPrimary), fontSize: sp(15), width: "100%", padding: `${h(8)} 0` }}
         />
       </div>
       <div style={{ display: "flex", justifyContent: "flex-end", gap: w(8), padding: `${h(6)} ${w(12)} ${h(12)}` }}>
@@ -72,8 +73,8 @@ function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void; can
             minHeight: h(40),
             padding: `0 ${w(16)}`,
             borderRadius: r(6),
-            background: css(AppColors.dialogCancelFill),
-            color: css(AppColors.diagnoseText),
+            background: css(DeviceColors.dialogCancelFill),
+            color: css(DeviceColors.diagnoseText),
             fontSize: sp(15),
             fontWeight: 600,
           }}
@@ -88,7 +89,7 @@ function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void; can
             minHeight: h(40),
             padding: `0 ${w(16)}`,
             borderRadius: r(6),
-            background: css(AppColors.pointConfirm),
+            background: css(DeviceColors.pointConfirm),
             color: css(AppColors.onAccent),
             fontSize: sp(15),
             fontWeight: 600,
@@ -180,7 +181,7 @@ const fieldBox = {
   alignItems: "center",
   width: "100%",
   minHeight: h(34),
-  border: `1px solid ${css(AppColors.pointFieldLine)}`,
+  border: `1px solid ${css(DeviceColors.pointFieldLine)}`,
   borderRadius: r(4),
   padding: `0 ${w(6)}`,
   boxSizing: "border-box",
@@ -196,7 +197,7 @@ export function PointTextField(p: {
   keyboard?: "number" | "text";
 }): ReactElement {
   // The field is drawn on its card: a white card keeps the light theme's dark text.
-  const ink = useSurfaceColor(AppColors.lightSurfaceText, AppColors.textPrimary);
+  const ink = useSurfaceColor(DeviceColors.lightSurfaceText, DeviceColors.textPrimary);
   return (
     <div style={fieldBox}>
       <KitTextInput
@@ -230,8 +231,8 @@ export function PointDropdown(p: {
   testId: string;
   onSelect: (key: string) => void;
 }): ReactElement {
-  const surface = useSurfaceColor(AppColors.lightSurface, AppColors.pointFieldSurface);
-  const ink = useSurfaceColor(AppColors.lightSurfaceText, AppColors.textPrimary);
+  const surface = useSurfaceColor(DeviceColors.lightSurface, DeviceColors.pointFieldSurface);
+  const ink = useSurfaceColor(DeviceColors.lightSurfaceText, DeviceColors.textPrimary);
   return (
     <select
       aria-labelledby={p.labelledBy}
@@ -261,7 +262,7 @@ export function PointKeyMissingNotice(): ReactElement {
     <p
       role="alert"
       data-testid="point-key-missing"
-      style={{ margin: `${h(12)} ${w(15)}`, fontSize: sp(14), color: css(AppColors.errorText) }}
+      style={{ margin: `${h(12)} ${w(15)}`, fontSize: sp(14), color: css(DeviceColors.errorText) }}
     >
       {tr("charge.tip.key.missing")}
     </p>
@@ -274,8 +275,8 @@ export function PointCancelButton(p: { onTap: () => void; testId: string }): Rea
     <CustomButton
       text={tr("common.action.cancel")}
       onTap={p.onTap}
-      color={AppColors.pointCancelButton}
-      textColor={AppColors.diagnoseInk}
+      color={DeviceColors.pointCancelButton}
+      textColor={DeviceColors.diagnoseInk}
       data-testid={p.testId}
     />
   );

@@ -7,7 +7,7 @@ import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { SettingItemWidgetMultiLine, StandardSwitch } from "../../../common/components/setting_items";
 import { tr } from "../../../common/i18n/lookup";
-import { AppColors } from "../../../common/style/app_colors";
+import { DeviceColors } from "../../../common/style/device_colors";
 import { h, w } from "../../../common/style/units";
 import { Convert } from "../../../common/utils/convert";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
@@ -236,13 +236,13 @@ function Body(p: { c: C }): ReactNode {
         <CustomButton
           text={tr("common.action.get")}
           onTap={() => void c.sendAllGetChgPointCommand()}
-          color={AppColors.pointGetButton}
+          color={DeviceColors.pointGetButton}
           data-testid="point-get"
         />
         <CustomButton
           text={tr("common.action.set")}
           onTap={() => void c.sendAllSetChgPointCommand()}
-          color={AppColors.pointConfirm}
+          color={DeviceColors.pointConfirm}
           data-testid="point-set"
         />
       </div>

@@ -8,6 +8,7 @@ import { DividerStrip } from "../../../common/components/divider";
 import { SettingItemWidgetMultiLine } from "../../../common/components/setting_items";
 import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
+import { DeviceColors } from "../../../common/style/device_colors";
 import { h, w } from "../../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
 import { CustomButton } from "../../../common/widgets/button_widget";
@@ -64,7 +65,7 @@ function Body(p: { c: ChargePointBtFirmwareController }): ReactNode {
             size={140}
             value={c.progress}
             color={AppColors.blue}
-            trackColor={AppColors.pointRingTrack}
+            trackColor={DeviceColors.pointRingTrack}
             strokeWidth={8}
           />
           <span
@@ -100,8 +101,8 @@ function Body(p: { c: ChargePointBtFirmwareController }): ReactNode {
             text={tr("ota.firmware.upgrade")}
             enable={c.isUpgradeEnabled}
             onTap={() => c.sendFirmwareUpdateRequestCommand()}
-            color={AppColors.pointConfirm}
-            textColor={c.isUpgradeEnabled ? AppColors.onAccent : AppColors.pointButtonTextDisabled}
+            color={DeviceColors.pointConfirm}
+            textColor={c.isUpgradeEnabled ? AppColors.onAccent : DeviceColors.pointButtonTextDisabled}
             data-testid="point-firmware-upgrade"
           />
         </div>

@@ -7,6 +7,7 @@ import { CardBox } from "../../../common/components/card_box";
 import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { DeviceColors } from "../../../common/style/device_colors";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -39,7 +40,7 @@ function Body(p: { c: ChargePointWifiConfigController }): ReactNode {
         {c.isWifiConnected && (
           <p
             data-testid="point-wifi-connected"
-            style={{ margin: `${h(4)} ${w(15)}`, fontSize: sp(12), color: css(AppColors.pointNote) }}
+            style={{ margin: `${h(4)} ${w(15)}`, fontSize: sp(12), color: css(DeviceColors.pointNote) }}
           >
             {tr("common.tip.wifi.connect.ok")}
           </p>
@@ -65,8 +66,8 @@ function Body(p: { c: ChargePointWifiConfigController }): ReactNode {
           text={tr("common.action.confirm")}
           onTap={() => c.setWifiConfig()}
           enable={c.isConfirmEnabled}
-          color={AppColors.pointConfirm}
-          textColor={c.isConfirmEnabled ? AppColors.onAccent : AppColors.pointButtonTextDisabled}
+          color={DeviceColors.pointConfirm}
+          textColor={c.isConfirmEnabled ? AppColors.onAccent : DeviceColors.pointButtonTextDisabled}
           data-testid="point-wifi-confirm"
         />
       </div>
