@@ -6,6 +6,7 @@ import { tr } from "../../common/i18n/lookup";
 import { asQuestion } from "../../common/i18n/punctuation";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, sp, w } from "../../common/style/units";
 import { ActionDialog } from "../../common/widgets/action_dialog";
 import { CustomButton } from "../../common/widgets/button_widget";
@@ -43,7 +44,7 @@ function AgreementRow(p: { c: AccountDeactivateController }): ReactNode {
           padding: 0,
           borderRadius: "50%",
           background: c.agreed ? css(AppColors.green) : "transparent",
-          border: c.agreed ? "none" : `1px solid ${css(AppColors.formFieldBorder)}`,
+          border: c.agreed ? "none" : `1px solid ${css(PageColors.formFieldBorder)}`,
           color: css(AppColors.onAccent),
           fontSize: sp(11),
           lineHeight: 1,
@@ -54,7 +55,7 @@ function AgreementRow(p: { c: AccountDeactivateController }): ReactNode {
       </button>
       <span
         id="deactivate-agreement-text"
-        style={{ fontSize: sp(12), color: css(AppColors.paperSecondaryText), lineHeight: 1.4 }}
+        style={{ fontSize: sp(12), color: css(PageColors.paperSecondaryText), lineHeight: 1.4 }}
       >
         {tr("me.settings.notice.content.check")}
       </span>
@@ -66,7 +67,7 @@ export function AccountDeactivatePage(): ReactNode {
   const c = usePut(AccountDeactivateController, () => new AccountDeactivateController());
   const grey = {
     fontSize: sp(12),
-    color: css(AppColors.paperSecondaryText),
+    color: css(PageColors.paperSecondaryText),
     lineHeight: 1.5,
     margin: `0 0 ${h(8)}`,
   } as const;
@@ -97,7 +98,7 @@ export function AccountDeactivatePage(): ReactNode {
                     text={tr("account.cancel.apply.cancellation")}
                     enable={c.buttonEnabled}
                     color={AppColors.error}
-                    disableColor={AppColors.dangerButtonDisabled}
+                    disableColor={PageColors.dangerButtonDisabled}
                     textColor={AppColors.onAccent}
                     onTap={() => handleLogout(c)}
                   />

@@ -7,6 +7,7 @@ import { MapHost } from "../../common/components/map_picker_parts";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { sp } from "../../common/style/units";
 import { usePut, useUpdates } from "../../toolkit/controller";
 import { GaodeMapController } from "./gaode_map_controller";
@@ -19,7 +20,7 @@ export function GaodeMapPage(): ReactNode {
       data-testid="gaode-map-page"
       style={{ height: "100%", display: "flex", flexDirection: "column", background: css(AppColors.paperSurface) }}
     >
-      <div style={{ position: "relative", flex: 1, minHeight: 0, background: css(AppColors.mapCanvas) }}>
+      <div style={{ position: "relative", flex: 1, minHeight: 0, background: css(PageColors.mapCanvas) }}>
         <MapHost session={c.map} testId="gaode-map-view" />
         {c.isPermissionAnswered && (
           <>
@@ -45,7 +46,7 @@ export function GaodeMapPage(): ReactNode {
         <MapConfirmPanel enabled={c.isConfirm} onConfirm={() => c.confirm()} confirmTestId="gaode-map-confirm">
           {c.isLocating && <p style={{ margin: 0, fontSize: sp(14) }}>{tr("common.name.locating")}</p>}
           {c.isNoAddress && (
-            <p role="alert" style={{ margin: 0, color: css(AppColors.mapWarningText), fontSize: sp(13) }}>
+            <p role="alert" style={{ margin: 0, color: css(PageColors.mapWarningText), fontSize: sp(13) }}>
               {tr("plant.map.poor.network.signal")}
             </p>
           )}

@@ -7,6 +7,7 @@ import { Arrow, useTowerColours } from "../../common/components/plant_tower/towe
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { DialogFrame } from "../../common/widgets/action_dialog";
@@ -20,7 +21,7 @@ import { GatewayAdvanceSettingController, optionText, type SettingRow } from "./
 function chooseOption(row: SettingRow, value: number): Promise<number | undefined> {
   return Nav.dialog(
     (close) => {
-      const blue = css(AppColors.towerAccentText);
+      const blue = css(PageColors.towerAccentText);
       return (
         <DialogFrame testId="advance-choice">
           <div
@@ -60,7 +61,7 @@ function chooseOption(row: SettingRow, value: number): Promise<number | undefine
                     width: w(16),
                     height: w(16),
                     borderRadius: "50%",
-                    border: `2px solid ${value === i ? blue : css(AppColors.formRadioOff)}`,
+                    border: `2px solid ${value === i ? blue : css(PageColors.formRadioOff)}`,
                     boxSizing: "border-box",
                     background: value === i ? `radial-gradient(${blue} 45%, transparent 50%)` : "none",
                   }}
@@ -74,7 +75,7 @@ function chooseOption(row: SettingRow, value: number): Promise<number | undefine
             data-testid="advance-cancel"
             onClick={() => close()}
             style={{
-              borderTop: `1px solid ${css(AppColors.dialogDivider)}`,
+              borderTop: `1px solid ${css(PageColors.dialogDivider)}`,
               borderLeft: 0,
               borderRight: 0,
               borderBottom: 0,
@@ -112,7 +113,7 @@ export function GatewayAdvanceSettingPage(): ReactElement {
         actions={[
           ButtonWidget.text(tr("common.action.save"), {
             key: "save",
-            textColor: AppColors.towerAccentText,
+            textColor: PageColors.towerAccentText,
             onTap: () => void c.gatewaySetting(),
             "data-testid": "advance-save",
           }),
@@ -139,7 +140,7 @@ export function GatewayAdvanceSettingPage(): ReactElement {
                 padding: `0 ${w(14)}`,
                 background: "none",
                 border: 0,
-                borderTop: i > 0 ? `1px solid ${css(AppColors.cardRowDivider)}` : 0,
+                borderTop: i > 0 ? `1px solid ${css(PageColors.cardRowDivider)}` : 0,
                 font: "inherit",
                 color: col.text,
                 cursor: "pointer",

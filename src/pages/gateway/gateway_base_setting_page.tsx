@@ -7,6 +7,7 @@ import { QR_GLYPH, useTowerColours } from "../../common/components/plant_tower/t
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { ActionDialog } from "../../common/widgets/action_dialog";
 import { ButtonWidget } from "../../common/widgets/button_widget";
@@ -28,7 +29,7 @@ function Row(p: { label: string; labelId: string; children: ReactNode; divider?:
         minHeight: h(50),
         gap: w(8),
         padding: `0 ${w(14)}`,
-        borderTop: p.divider ? `1px solid ${css(AppColors.cardRowDivider)}` : 0,
+        borderTop: p.divider ? `1px solid ${css(PageColors.cardRowDivider)}` : 0,
       }}
     >
       <span
@@ -100,7 +101,7 @@ export function GatewayBaseSettingPage(): ReactElement {
         actions={[
           ButtonWidget.text(tr("common.action.save"), {
             key: "save",
-            textColor: AppColors.towerAccentText,
+            textColor: PageColors.towerAccentText,
             onTap: () => void c.createDevice(),
             "data-testid": "base-save",
           }),
@@ -127,7 +128,7 @@ export function GatewayBaseSettingPage(): ReactElement {
                   onChanged={(t) => c.onSnChanged(t)}
                   testId="base-sn"
                 />
-                {ButtonWidget.icon(IconWidget.icon(QR_GLYPH, { size: w(22), color: AppColors.towerIcon }), {
+                {ButtonWidget.icon(IconWidget.icon(QR_GLYPH, { size: w(22), color: PageColors.towerIcon }), {
                   width: 36,
                   onTap: () => void c.toScannerPage(),
                   label: tr("a11y.action.scan"),
@@ -215,7 +216,7 @@ export function GatewayBaseSettingPage(): ReactElement {
               }}
             >
               {BILLING_CYCLES.map((v) => (
-                <option key={v} value={v} style={{ color: css(AppColors.optionText) }}>
+                <option key={v} value={v} style={{ color: css(PageColors.optionText) }}>
                   {tr(billingCycleKey(v))}
                 </option>
               ))}
@@ -232,7 +233,7 @@ export function GatewayBaseSettingPage(): ReactElement {
               border: 0,
               minHeight: h(50),
               fontSize: sp(15),
-              color: css(AppColors.towerErrorText),
+              color: css(PageColors.towerErrorText),
               cursor: "pointer",
             }}
           >

@@ -16,6 +16,7 @@ import {
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { connTypeKey, GatewayRunMode, gatewayStatusKey, incomeText } from "../../common/utils/tower/gateway_values";
@@ -38,7 +39,7 @@ export function GatewayDetailPage(): ReactElement {
   const openShare = (url: string) =>
     void ActionBottomSheet.popModal(
       <GatewayShareSheet seat={c.gw.seat} url={url} onSave={() => c.saveQrcode(makeShareImage, url)} />,
-      { backgroundColor: AppColors.bareSheetBackground, radius: 0 },
+      { backgroundColor: PageColors.bareSheetBackground, radius: 0 },
     );
   const line = (text: string, testId: string) => (
     <span data-testid={testId} style={{ fontSize: sp(13), color: col.subText, overflowWrap: "anywhere" }}>
@@ -78,7 +79,7 @@ export function GatewayDetailPage(): ReactElement {
                   fontSize: sp(11),
                   padding: `${h(1)} ${w(6)}`,
                   borderRadius: r(6),
-                  background: css(AppColors.badgeSurface),
+                  background: css(PageColors.badgeSurface),
                   color: css(AppColors.onAccent),
                 }}
               >
@@ -100,7 +101,7 @@ export function GatewayDetailPage(): ReactElement {
                 onClick={() => void c.onShareTap(openShare)}
                 style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
               >
-                {IconWidget.icon(QR_GLYPH, { size: w(22), color: AppColors.towerIcon })}
+                {IconWidget.icon(QR_GLYPH, { size: w(22), color: PageColors.towerIcon })}
               </button>
             </div>
           </div>
@@ -154,7 +155,7 @@ export function GatewayDetailPage(): ReactElement {
                 style={{
                   borderRadius: 0,
                   minHeight: h(50),
-                  borderTop: i > 0 ? `1px solid ${css(AppColors.cardRowDivider)}` : 0,
+                  borderTop: i > 0 ? `1px solid ${css(PageColors.cardRowDivider)}` : 0,
                 }}
               >
                 <span style={{ flex: 1, fontSize: sp(14) }}>{tr(row.key)}</span>

@@ -6,8 +6,8 @@ import { chartPageDeps } from "../../common/chart/chart_page_deps";
 import { ChartView } from "../../common/chart/chart_view";
 import { TapCard, TowerTitleLine, useTowerColours } from "../../common/components/plant_tower/tower_cards";
 import { TowerChartFrame, TowerDateStepper } from "../../common/components/plant_tower/tower_chart_frame";
-import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, sp, w } from "../../common/style/units";
 import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -46,9 +46,9 @@ export function GatewayPowerChartPage(): ReactElement {
                   width: w(40),
                   height: w(40),
                   borderRadius: "50%",
-                  border: `1px solid ${css(on ? AppColors.phaseOnInk : AppColors.phaseOffBorder)}`,
-                  background: css(on ? AppColors.phaseOnFill : AppColors.phaseOffFill),
-                  color: css(on ? AppColors.phaseOnInk : AppColors.phaseOffText),
+                  border: `1px solid ${css(on ? PageColors.phaseOnInk : PageColors.phaseOffBorder)}`,
+                  background: css(on ? PageColors.phaseOnFill : PageColors.phaseOffFill),
+                  color: css(on ? PageColors.phaseOnInk : PageColors.phaseOffText),
                   fontSize: sp(13),
                   fontWeight: 600,
                   cursor: "pointer",

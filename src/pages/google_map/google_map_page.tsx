@@ -7,6 +7,7 @@ import { MapHost } from "../../common/components/map_picker_parts";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { sp } from "../../common/style/units";
 import { usePut, useSection } from "../../toolkit/controller";
 import { HiGoogleMapController, SECTION_GOOGLE_MAP, SECTION_MAP_VIEW } from "./google_map_controller";
@@ -17,7 +18,7 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
   if (!c.isPermissionAnswered) return null;
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <div style={{ position: "relative", flex: 1, minHeight: 0, background: css(AppColors.mapCanvas) }}>
+      <div style={{ position: "relative", flex: 1, minHeight: 0, background: css(PageColors.mapCanvas) }}>
         <MapHost session={c.map} testId="google-map-view" />
         <MapPickerTop
           backTestId="google-map-back"
@@ -37,7 +38,7 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
       </div>
       <MapConfirmPanel enabled={c.isConfirm} onConfirm={() => c.confirm()} confirmTestId="google-map-confirm">
         {c.isPoorNetwork && (
-          <p role="alert" style={{ margin: 0, color: css(AppColors.mapWarningText), fontSize: sp(13) }}>
+          <p role="alert" style={{ margin: 0, color: css(PageColors.mapWarningText), fontSize: sp(13) }}>
             {tr("plant.map.poor.network.signal")}
           </p>
         )}

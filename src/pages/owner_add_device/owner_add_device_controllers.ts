@@ -17,7 +17,7 @@ import type { Brand, Product } from "../../common/api/proto/dm/product/v1/types_
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
-import { AppColors } from "../../common/style/app_colors";
+import { PageColors } from "../../common/style/page_colors";
 import { ExAppDeviceType } from "../../common/utils/device_type_names";
 import { DevicesChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
@@ -252,7 +252,7 @@ export class OwnerAddDeviceSnController extends Controller {
 }
 
 /** The icon tint in the form the cloud stores: "0xAARRGGBB" in capitals. */
-const iconColor = (): string => `0x${AppColors.deviceIconTint.toString(16).padStart(8, "0").toUpperCase()}`;
+const iconColor = (): string => `0x${PageColors.deviceIconTint.toString(16).padStart(8, "0").toUpperCase()}`;
 
 export class OwnerAddDeviceSuccessController extends Controller {
   static readonly iconSection = "selected_icon";

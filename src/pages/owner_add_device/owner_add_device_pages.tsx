@@ -9,6 +9,7 @@ import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { WhiteBox } from "../../common/style/surface";
 import { h, r, sp, w } from "../../common/style/units";
 import { ExAppDeviceType } from "../../common/utils/device_type_names";
@@ -39,7 +40,7 @@ function Frame(p: { title: string; testId: string; children: ReactNode; footer?:
         display: "flex",
         flexDirection: "column",
         height: "100%",
-        background: css(AppColors.addDevicePageBackground),
+        background: css(PageColors.addDevicePageBackground),
       }}
     >
       <BVAppBar title={p.title} data-testid={`${p.testId}-app-bar`} />
@@ -67,7 +68,7 @@ function ChoiceCard(p: { label: string; testId: string; onTap: () => void; child
         border: 0,
         borderRadius: r(12),
         background: css(AppColors.cardSurface),
-        color: css(AppColors.cardText),
+        color: css(PageColors.cardText),
         font: "inherit",
         textAlign: "left",
         cursor: "pointer",
@@ -237,7 +238,7 @@ function IconPicture(p: { image: string; size: number }): ReactElement | null {
 export function OwnerAddDeviceSuccessPage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(OwnerAddDeviceSuccessController, () => new OwnerAddDeviceSuccessController(args));
-  const bg = css(AppColors.addDevicePageBackground);
+  const bg = css(PageColors.addDevicePageBackground);
   return (
     <div
       data-testid="add-device-success"
@@ -266,7 +267,7 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
                   width: w(216),
                   height: w(216),
                   borderRadius: "50%",
-                  border: `1px solid ${css(AppColors.plantPictureRing)}`,
+                  border: `1px solid ${css(PageColors.plantPictureRing)}`,
                   display: "flex",
                   alignItems: "center",
                   justifyContent: "center",
@@ -288,7 +289,7 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
                     width: w(64),
                     height: w(64),
                     borderRadius: "50%",
-                    border: `1px solid ${css(AppColors.plantPictureRing)}`,
+                    border: `1px solid ${css(PageColors.plantPictureRing)}`,
                     background: bg,
                     display: "flex",
                     alignItems: "center",
@@ -352,7 +353,7 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
                   border: 0,
                   borderRadius: r(12),
                   background: css(AppColors.cardSurface),
-                  color: css(AppColors.cardText),
+                  color: css(PageColors.cardText),
                   font: "inherit",
                   cursor: "pointer",
                 }}
@@ -362,7 +363,7 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
                 {c.selectedIcon.name && (
                   <span
                     data-testid="add-device-icon-name"
-                    style={{ color: css(AppColors.pickedValueText), fontSize: sp(14) }}
+                    style={{ color: css(PageColors.pickedValueText), fontSize: sp(14) }}
                   >
                     {c.selectedIcon.name}
                   </span>
@@ -441,7 +442,7 @@ export function OwnerAddDeviceSelectIconPage(p: { icons: readonly Icon[]; curren
                 width: w(48),
                 height: w(48),
                 borderRadius: "50%",
-                background: css(AppColors.pictureWell),
+                background: css(PageColors.pictureWell),
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",

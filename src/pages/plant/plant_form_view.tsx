@@ -6,6 +6,7 @@ import { RedStarTextField, RequiredMark } from "../../common/components/text_fie
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
@@ -20,7 +21,7 @@ import { Card, PlantScaffold, RowDivider, T, TapArea } from "./plant_widgets";
 const LOCATION_PIN = (
   <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
     <path
-      fill={css(AppColors.paperAccentGlyph)}
+      fill={css(PageColors.paperAccentGlyph)}
       d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
     />
   </svg>
@@ -30,7 +31,7 @@ const SCAN_FRAME = (
   <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
     <path
       fill="none"
-      stroke={css(AppColors.paperGlyph)}
+      stroke={css(PageColors.paperGlyph)}
       strokeWidth="2"
       d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M3 12h18"
     />
@@ -71,7 +72,7 @@ function PhotoRow(p: { c: PlantFormController; thumb: string; onThumb?: () => vo
     p.thumb !== "" ? (
       <img src={p.thumb} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: r(4) }} />
     ) : (
-      <GlyphIcon glyph={Icons.camera} size={w(30)} color={AppColors.paperValueText} />
+      <GlyphIcon glyph={Icons.camera} size={w(30)} color={PageColors.paperValueText} />
     );
   return (
     <div>
@@ -81,7 +82,7 @@ function PhotoRow(p: { c: PlantFormController; thumb: string; onThumb?: () => vo
           testId="plant-photo-row"
           style={{ flex: 1, alignSelf: "stretch", display: "flex", alignItems: "center" }}
         >
-          <T color={AppColors.formLabelText}>{tr("plant.info.photo")}</T>
+          <T color={PageColors.formLabelText}>{tr("plant.info.photo")}</T>
         </TapArea>
         {p.onThumb ? (
           <TapArea onTap={p.onThumb} label={tr("plant.manage.view.photo")} testId="plant-photo-thumb">
@@ -125,7 +126,7 @@ function AddressRow(p: { c: PlantFormController }): ReactElement {
   return (
     <div style={{ display: "flex", alignItems: "flex-start", padding: `${h(12)} ${w(15)}`, gap: w(10) }}>
       <div style={{ display: "flex", alignItems: "baseline", flex: "none" }}>
-        <T color={AppColors.formLabelText}>{tr("plant.info.installation.address")}</T>
+        <T color={PageColors.formLabelText}>{tr("plant.info.installation.address")}</T>
         <span style={{ marginLeft: w(2), display: "inline-flex", alignSelf: "center" }}>
           <RequiredMark />
         </span>

@@ -5,6 +5,7 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { WhiteBox } from "../../common/style/surface";
 import { h, r, sp, w } from "../../common/style/units";
 
@@ -23,7 +24,7 @@ export function PlantScaffold(p: {
           style={{
             height: "100%",
             overflowY: "auto",
-            background: css(AppColors.formPageBackground),
+            background: css(PageColors.formPageBackground),
             color: css(AppColors.paperText),
           }}
         >
@@ -104,5 +105,5 @@ export function T(p: { size?: number; color?: number; weight?: number; children:
 
 /** The thin line between rows of a card. */
 export function RowDivider(): ReactElement {
-  return <div style={{ height: 1, background: css(AppColors.paperRowDivider), marginLeft: w(15) }} />;
+  return <div style={{ height: 1, background: css(PageColors.paperRowDivider), marginLeft: w(15) }} />;
 }

@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, sp, w } from "../../common/style/units";
 import { KitTextInput } from "../../common/widgets/kit_text_input";
 import {
@@ -31,7 +32,7 @@ export function TariffPriceScaffold(p: {
       testId={p.testId}
       actions={[
         <TapArea key="save" onTap={p.onSave} testId={p.saveTestId} style={{ padding: `0 ${w(15)}` }}>
-          <T color={AppColors.paperActionText} weight={500}>
+          <T color={PageColors.paperActionText} weight={500}>
             {tr("common.action.save")}
           </T>
         </TapArea>,

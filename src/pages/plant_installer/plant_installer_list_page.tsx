@@ -7,6 +7,7 @@ import { withColon } from "../../common/i18n/punctuation";
 import type { PlantInstallerItem } from "../../common/models/brenvik/plant/plant_list_model";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { assetUrl } from "../../common/widgets/asset_url";
@@ -55,7 +56,7 @@ function PlantPicture(p: { url: string }): ReactElement {
         objectFit: "cover",
         borderRadius: r(6),
         flex: "none",
-        background: css(AppColors.pictureWell),
+        background: css(PageColors.pictureWell),
       }}
     />
   );
@@ -165,7 +166,7 @@ export function PlantInstallerListPage(): ReactElement {
                 cursor: "pointer",
                 fontSize: sp(14),
                 fontWeight: selected ? 500 : 400,
-                color: css(selected ? AppColors.blue : AppColors.quickFilterOther),
+                color: css(selected ? AppColors.blue : PageColors.quickFilterOther),
               }}
             >
               {c.filterText(f)}
@@ -212,7 +213,7 @@ export function PlantInstallerListPage(): ReactElement {
             }}
           >
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
-            {TextWidget.body(tr("plant.tip.no.plants"), { color: AppColors.paperFaintText })}
+            {TextWidget.body(tr("plant.tip.no.plants"), { color: PageColors.paperFaintText })}
           </div>
         )}
       </RefreshScroll>

@@ -21,6 +21,7 @@ import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { Convert } from "../../common/utils/convert";
@@ -83,7 +84,7 @@ function PlantSheet(p: { c: PlantInstallerMainController }): ReactElement {
           tr("common.name.notice"),
         );
       })}
-      <div style={{ height: h(8), background: css(AppColors.sheetGap) }} />
+      <div style={{ height: h(8), background: css(PageColors.sheetGap) }} />
       <button
         type="button"
         data-testid="plant-sheet-cancel"
@@ -137,10 +138,10 @@ function TabBar(p: { c: PlantInstallerMainController }): ReactElement {
               flex: "none",
               background: "none",
               border: 0,
-              borderBottom: selected ? `2px solid ${css(AppColors.paperTabSelected)}` : "2px solid transparent",
+              borderBottom: selected ? `2px solid ${css(PageColors.paperTabSelected)}` : "2px solid transparent",
               fontSize: sp(16),
               fontWeight: 700,
-              color: css(selected ? AppColors.paperTabSelected : AppColors.plantTabOther),
+              color: css(selected ? PageColors.paperTabSelected : PageColors.plantTabOther),
               cursor: "pointer",
               whiteSpace: "nowrap",
             }}
@@ -177,7 +178,7 @@ function OfflineTip(p: { c: PlantInstallerTabOverviewController }): ReactNode {
         gap: w(4),
         flex: expanded ? 1 : "none",
         minWidth: 0,
-        background: css(AppColors.weakSignalBadge),
+        background: css(PageColors.weakSignalBadge),
         border: 0,
         borderRadius: r(12),
         padding: `${h(4)} ${w(8)}`,
@@ -287,12 +288,12 @@ function DetailRow(p: { label: string; value: string; testId: string; divider?: 
         display: "flex",
         alignItems: "center",
         gap: w(10),
-        borderBottom: p.divider === false ? 0 : `1px solid ${css(AppColors.detailRowDivider)}`,
+        borderBottom: p.divider === false ? 0 : `1px solid ${css(PageColors.detailRowDivider)}`,
         padding: `${h(6)} 0`,
       }}
     >
       <div style={{ flex: "none", maxWidth: "45%" }}>
-        {TextWidget.footnote(p.label, { color: AppColors.detailLabel, maxLines: null, softWrap: true })}
+        {TextWidget.footnote(p.label, { color: PageColors.detailLabel, maxLines: null, softWrap: true })}
       </div>
       <div data-part="value" style={{ flex: 1, minWidth: 0, textAlign: "right" }}>
         {TextWidget.footnote(p.value, { maxLines: null, softWrap: true, textAlign: "end" })}

@@ -6,6 +6,7 @@ import type { PlantListOwnerItem } from "../../common/models/brenvik/plant/plant
 import { Log } from "../../common/services/log";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, r, w } from "../../common/style/units";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { TextWidget } from "../../common/widgets/text_widget";
@@ -44,7 +45,7 @@ function PlantListPanel(p: {
             width: w(240),
             maxHeight: h(400),
             overflowY: "auto",
-            background: css(AppColors.plantSwitcherPanel),
+            background: css(PageColors.plantSwitcherPanel),
             borderRadius: r(8),
           }}
         >
@@ -68,7 +69,7 @@ function PlantListPanel(p: {
                   padding: `${h(12)} ${w(12)}`,
                   background: "transparent",
                   border: 0,
-                  borderBottom: i < p.plants.length - 1 ? `1px solid ${css(AppColors.plantSwitcherDivider)}` : 0,
+                  borderBottom: i < p.plants.length - 1 ? `1px solid ${css(PageColors.plantSwitcherDivider)}` : 0,
                   cursor: "pointer",
                   textAlign: "left",
                 }}
@@ -85,7 +86,7 @@ function PlantListPanel(p: {
                 />
                 <span style={{ width: w(177) }}>
                   {TextWidget.body(plant.name ?? "", {
-                    color: current ? AppColors.blue : AppColors.plantSwitcherText,
+                    color: current ? AppColors.blue : PageColors.plantSwitcherText,
                     maxLines: 3,
                     softWrap: true,
                     overflow: "ellipsis",
@@ -106,13 +107,13 @@ function PlantListPanel(p: {
             alignItems: "center",
             justifyContent: "space-between",
             padding: `0 ${w(12)}`,
-            background: css(AppColors.plantSwitcherPanel),
+            background: css(PageColors.plantSwitcherPanel),
             borderRadius: r(8),
             border: 0,
             cursor: "pointer",
           }}
         >
-          {TextWidget.body(tr("plant.index.add"), { color: AppColors.plantSwitcherText })}
+          {TextWidget.body(tr("plant.index.add"), { color: PageColors.plantSwitcherText })}
           {IconWidget.svg("assets/svgs/ic_add_circle_fill_grey.svg", { size: w(20) })}
         </button>
       </div>

@@ -17,6 +17,7 @@ import { useRx } from "../../common/services/rx";
 import { AppColors } from "../../common/style/app_colors";
 import { isDarkMode } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, r, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { markFirstDrawing } from "../../common/utils/first_drawing";
@@ -60,15 +61,15 @@ function PlantNameChip(p: { name: string; onTap: () => void }): ReactElement {
         alignItems: "center",
         gap: w(4),
         padding: `${h(4)} ${w(8)}`,
-        border: `1px solid ${css(AppColors.onSceneText)}`,
+        border: `1px solid ${css(PageColors.onSceneText)}`,
         borderRadius: r(20),
         background: "transparent",
         cursor: "pointer",
         minWidth: 0,
       }}
     >
-      {IconWidget.icon(tavro(58920), { size: w(18), color: AppColors.onSceneText })}
-      {TextWidget.footnote(p.name, { color: AppColors.onSceneText, maxLines: 1, overflow: "ellipsis" })}
+      {IconWidget.icon(tavro(58920), { size: w(18), color: PageColors.onSceneText })}
+      {TextWidget.footnote(p.name, { color: PageColors.onSceneText, maxLines: 1, overflow: "ellipsis" })}
     </button>
   );
 }
@@ -106,7 +107,7 @@ function TopBar(p: { c: PlantOwnerIndexController }): ReactNode {
           <WeatherWidget icon={p.c.weatherIcon} temperature={p.c.weatherTemp} />
         </div>
       </div>
-      <div style={{ height: 1, background: css(AppColors.topBarDivider) }} />
+      <div style={{ height: 1, background: css(PageColors.topBarDivider) }} />
     </div>
   );
 }

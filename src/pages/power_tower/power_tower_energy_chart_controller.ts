@@ -16,8 +16,8 @@ import {
   GetTowerHistoricalDataReq,
 } from "../../common/models/request/tower";
 import { Log } from "../../common/services/log";
-import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { Convert } from "../../common/utils/convert";
 import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
 import { Nav } from "../../toolkit/navigator";
@@ -214,8 +214,8 @@ export class PowerTowerEnergyChartController extends TowerPeriodChartController 
     return new BarChartUtil().getStackedBarChartOption(
       energyXAxis(this.period, this.selectedDate),
       [
-        { name: tr("plant.index.grid"), values: this.gridBars, color: css(AppColors.towerGridBar) },
-        { name: tr("tower.name.green"), values: this.greenBars, color: css(AppColors.towerGreenBar) },
+        { name: tr("plant.index.grid"), values: this.gridBars, color: css(PageColors.towerGridBar) },
+        { name: tr("tower.name.green"), values: this.greenBars, color: css(PageColors.towerGreenBar) },
       ],
       ChartConstant.shouldProcessFloat(),
     );

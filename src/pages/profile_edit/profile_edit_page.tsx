@@ -13,6 +13,7 @@ import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -50,7 +51,7 @@ function PictureRow(p: { c: ProfileEditController }): ReactNode {
             textAlign: "left",
             fontSize: sp(12),
             fontWeight: 500,
-            color: css(AppColors.paperTitle),
+            color: css(PageColors.paperTitle),
           }}
         >
           {title}

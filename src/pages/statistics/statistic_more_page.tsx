@@ -11,6 +11,7 @@ import { DateSelectWidget } from "../../common/components/selectors";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, r, sp, w } from "../../common/style/units";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { stepperDecoration, TimePickerButton } from "../../common/widgets/time_buttons";
@@ -53,8 +54,8 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
   if (!c.lineOption && !c.barOption) return null;
   const colors = new ChartComUtil();
   // The card turns dark with the theme: its dark tab labels take the dark theme's light ones.
-  const selectedTab = AppColors.chartTabSelected;
-  const otherTab = AppColors.chartTabOther;
+  const selectedTab = PageColors.chartTabSelected;
+  const otherTab = PageColors.chartTabOther;
   return (
     <div
       data-testid="statistic-chart-card"
@@ -126,7 +127,7 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
                 fontSize: sp(12),
                 cursor: "pointer",
                 background: on ? css(pair.bgColor) : "transparent",
-                color: css(on ? pair.mainColor : AppColors.chipText),
+                color: css(on ? pair.mainColor : PageColors.chipText),
                 border: `1px solid ${css(on ? pair.mainColor : AppColors.alpha15)}`,
               }}
             >

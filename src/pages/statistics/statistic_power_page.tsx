@@ -6,6 +6,7 @@ import { ChartView } from "../../common/chart/chart_view";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, w } from "../../common/style/units";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
@@ -53,7 +54,7 @@ export function StatisticPowerPage(): ReactElement {
               gap: w(12),
               padding: `${h(12)} ${w(12)}`,
               borderRadius: 8,
-              background: css(AppColors.summaryCardSurface),
+              background: css(PageColors.summaryCardSurface),
             }}
           >
             {IconWidget.svg(c.bottomIcon, { size: w(44) })}

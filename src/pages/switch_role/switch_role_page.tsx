@@ -9,6 +9,7 @@ import { tr } from "../../common/i18n/lookup";
 import type { Tenant } from "../../common/models/brenvik/user/tenant";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, sp, w } from "../../common/style/units";
 import { ActionDialog } from "../../common/widgets/action_dialog";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -64,7 +65,7 @@ function TenantRow(p: { c: SwitchRoleController; tenant: Tenant; index: number }
             flex: 1,
             minWidth: 0,
             fontSize: sp(15),
-            color: css(AppColors.paperTitle),
+            color: css(PageColors.paperTitle),
             fontWeight: 500,
           }}
         >

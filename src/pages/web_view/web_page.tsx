@@ -7,6 +7,7 @@ import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { useBackHandler } from "../../toolkit/back_handler";
 import { usePut, useSection } from "../../toolkit/controller";
 import { SECTION_WEB_VIEW, WebController } from "./web_controller";
@@ -32,7 +33,7 @@ function LoadFailed(p: { c: WebController }): ReactNode {
     >
       <p style={{ margin: 0, fontSize: 16 }}>{tr("common.tip.page.load.failed")}</p>
       {p.c.host !== "" && (
-        <p data-testid="web-view-failed-host" style={{ margin: 0, fontSize: 14, color: css(AppColors.paperNoteText) }}>
+        <p data-testid="web-view-failed-host" style={{ margin: 0, fontSize: 14, color: css(PageColors.paperNoteText) }}>
           {p.c.host}
         </p>
       )}
@@ -45,7 +46,7 @@ function LoadFailed(p: { c: WebController }): ReactNode {
           border: 0,
           borderRadius: 20,
           background: css(AppColors.charge),
-          color: css(AppColors.onLightAccent),
+          color: css(PageColors.onLightAccent),
           font: "inherit",
         }}
       >

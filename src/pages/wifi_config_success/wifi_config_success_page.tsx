@@ -5,6 +5,7 @@ import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -42,7 +43,7 @@ export function WifiConfigSuccessPage(): ReactNode {
             />
           </svg>
           <p style={{ margin: 0, fontSize: sp(18), fontWeight: 600 }}>{tr("wifi.config.success")}</p>
-          <p style={{ margin: 0, fontSize: sp(14), textAlign: "center", color: css(AppColors.paperNoteText) }}>
+          <p style={{ margin: 0, fontSize: sp(14), textAlign: "center", color: css(PageColors.paperNoteText) }}>
             {tr("wifi.switch.back.wlan")}
           </p>
           <div style={{ height: h(20) }} />

@@ -8,13 +8,14 @@ import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { SECTION_MY_WIFI_CONFIG_TIP, WifiConfigTipController } from "./wifi_config_tip_controller";
 
 const SECONDARY = {
-  color: css(AppColors.paperTipText),
+  color: css(PageColors.paperTipText),
   fontSize: sp(14),
   lineHeight: 1.5,
   margin: `${h(8)} 0 ${h(20)}`,

@@ -7,6 +7,7 @@ import { MyItemWidget } from "../../common/components/setting_items";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { useInk, WhiteBox } from "../../common/style/surface";
 import { h, sp, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
@@ -18,8 +19,8 @@ import { getSN, SECTION_MY_WIFI_LIST, WifiSelectAndroidStep1Controller } from ".
 function Body(p: { c: WifiSelectAndroidStep1Controller }): ReactNode {
   const c = p.c;
   // The page's own background follows the theme: its grey texts do too.
-  const tip = css(useInk(AppColors.paperTipText));
-  const none = css(useInk(AppColors.paperNoteText));
+  const tip = css(useInk(PageColors.paperTipText));
+  const none = css(useInk(PageColors.paperNoteText));
   if (!c.isLocation) return null;
   if (!c.isSearched) {
     return (

@@ -7,6 +7,7 @@ import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -27,7 +28,7 @@ function ConfirmButton(p: { c: WifiSelectAndroidStep2Controller }): ReactNode {
 function Arrow(p: { open: boolean }): ReactNode {
   return (
     <svg aria-hidden="true" width={w(14)} height={w(14)} viewBox="0 0 24 24">
-      <path d={p.open ? "M5 8l7 8 7-8z" : "M8 5l8 7-8 7z"} fill={css(AppColors.dropDownArrow)} />
+      <path d={p.open ? "M5 8l7 8 7-8z" : "M8 5l8 7-8 7z"} fill={css(PageColors.dropDownArrow)} />
     </svg>
   );
 }
@@ -36,7 +37,7 @@ export function WifiSelectAndroidStep2Page(): ReactNode {
   const c = usePut(WifiSelectAndroidStep2Controller, () => new WifiSelectAndroidStep2Controller());
   useSection(c, SECTION_MY_WIFI_SET);
   const box = {
-    border: `1px solid ${css(AppColors.formFieldBorder)}`,
+    border: `1px solid ${css(PageColors.formFieldBorder)}`,
     borderRadius: w(5),
     boxSizing: "border-box" as const,
   };
@@ -53,7 +54,7 @@ export function WifiSelectAndroidStep2Page(): ReactNode {
             boxSizing: "border-box",
           }}
         >
-          <p style={{ color: css(AppColors.paperTipText), fontSize: sp(14), margin: `0 0 ${h(16)}` }}>
+          <p style={{ color: css(PageColors.paperTipText), fontSize: sp(14), margin: `0 0 ${h(16)}` }}>
             {tr("wifi.select.router.connect.device.password")}
           </p>
           <button
@@ -116,7 +117,7 @@ export function WifiSelectAndroidStep2Page(): ReactNode {
                         gap: w(8),
                         background: "transparent",
                         border: 0,
-                        borderBottom: `0.5px solid ${css(AppColors.paperListDivider)}`,
+                        borderBottom: `0.5px solid ${css(PageColors.paperListDivider)}`,
                         padding: `0 ${w(12)}`,
                         fontSize: sp(15),
                         color: css(AppColors.paperText),
@@ -129,7 +130,7 @@ export function WifiSelectAndroidStep2Page(): ReactNode {
                         height={w(18)}
                         viewBox="0 0 24 24"
                         fill="none"
-                        stroke={css(AppColors.paperGlyph)}
+                        stroke={css(PageColors.paperGlyph)}
                       >
                         <path
                           d="M2 9a15 15 0 0 1 20 0M5 12.5a10 10 0 0 1 14 0M8.5 16a5 5 0 0 1 7 0M12 19.5h.01"

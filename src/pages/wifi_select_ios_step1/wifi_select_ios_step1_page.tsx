@@ -6,8 +6,8 @@ import { CustomPasswordInput } from "../../common/components/password_search";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
-import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
+import { PageColors } from "../../common/style/page_colors";
 import { w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -36,7 +36,7 @@ export function WifiSelectIosStep1Page(): ReactNode {
       note={`${tr("wifi.config.back.to.continue")}. ${tr("wifi.support.24g.only")}`}
       settingsTestId="ios-step1-settings"
     >
-      <div style={{ border: `1px solid ${css(AppColors.formFieldBorder)}`, borderRadius: w(5), padding: `0 ${w(8)}` }}>
+      <div style={{ border: `1px solid ${css(PageColors.formFieldBorder)}`, borderRadius: w(5), padding: `0 ${w(8)}` }}>
         <CustomTextField
           controller={c.nameController}
           hintText={tr("wifi.please.input.wifi.name")}

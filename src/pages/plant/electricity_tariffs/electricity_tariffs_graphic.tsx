@@ -4,7 +4,7 @@ import { type ReactElement, useMemo } from "react";
 import { ChartView } from "../../../common/chart/chart_view";
 import { tr } from "../../../common/i18n/lookup";
 import type { EnergyProviderPriceRecord } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
-import { AppColors } from "../../../common/style/app_colors";
+import { PageColors } from "../../../common/style/page_colors";
 import { h, w } from "../../../common/style/units";
 import { T } from "../plant_widgets";
 import { priceChartOption, priceGraphicData } from "./electricity_tariffs_graphic_data";
@@ -14,7 +14,7 @@ export function ElectricityTariffsGraphic(p: { records: readonly EnergyProviderP
   const option = useMemo(() => priceChartOption(data), [data]);
   return (
     <div data-testid="price-graphic" data-points={data.values.length} style={{ padding: `0 ${w(15)} ${h(10)}` }}>
-      <T size={12} color={AppColors.paperValueText}>
+      <T size={12} color={PageColors.paperValueText}>
         {tr("price.average.tariff")}
       </T>
       <div style={{ display: "flex", alignItems: "baseline", gap: w(4), marginTop: h(4) }}>

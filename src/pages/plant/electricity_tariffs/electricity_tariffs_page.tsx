@@ -6,6 +6,7 @@ import { tr } from "../../../common/i18n/lookup";
 import { ElectricityTariffsMode } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { PageColors } from "../../../common/style/page_colors";
 import { h, sp, w } from "../../../common/style/units";
 import { TimePickerButton } from "../../../common/widgets/time_buttons";
 import { Section, usePut, useSection } from "../../../toolkit/controller";
@@ -97,7 +98,7 @@ export function ElectricityTariffsConsumptionView(): ReactElement {
             <DropdownRow
               label={tr("price.energy.providers")}
               value={c.provider?.name || "-"}
-              valueColor={AppColors.paperValueText}
+              valueColor={PageColors.paperValueText}
               options={c.providers.map((pr, i) => ({ key: `${i}:${pr.key ?? ""}`, label: pr.name ?? "", item: pr }))}
               selectedKey={(() => {
                 const i = c.provider ? c.providers.indexOf(c.provider) : -1;
@@ -137,7 +138,7 @@ function TabBar(p: { c: ElectricityTariffsController }): ReactElement {
               padding: `${h(10)} ${w(6)} ${h(8)}`,
               fontSize: sp(15),
               fontWeight: selected ? 600 : 400,
-              color: css(selected ? AppColors.paperTabSelected : AppColors.paperTabOther),
+              color: css(selected ? PageColors.paperTabSelected : PageColors.paperTabOther),
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
@@ -151,7 +152,7 @@ function TabBar(p: { c: ElectricityTariffsController }): ReactElement {
                 width: w(16),
                 height: h(3),
                 borderRadius: 2,
-                background: selected ? css(AppColors.paperTabSelected) : "transparent",
+                background: selected ? css(PageColors.paperTabSelected) : "transparent",
               }}
             />
           </button>
@@ -174,7 +175,7 @@ export function ElectricityTariffsPage(): ReactNode {
             display: "flex",
             flexDirection: "column",
             height: "100%",
-            background: css(AppColors.formPageBackground),
+            background: css(PageColors.formPageBackground),
           }}
         >
           <TabBar c={c} />

@@ -7,8 +7,8 @@ import type {
   ElectricityTariffsMode,
   ElectricityTariffsTimeOfUse,
 } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
-import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { PageColors } from "../../../common/style/page_colors";
 import { h, r, sp, w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { priceText } from "../plant_common";
@@ -35,9 +35,9 @@ export function DropdownRow<T>(p: {
           <T>{p.label}</T>
         </span>
         <span data-testid={`${p.testId}-value`}>
-          <T color={p.valueColor ?? AppColors.paperActionText}>{p.value}</T>
+          <T color={p.valueColor ?? PageColors.paperActionText}>{p.value}</T>
         </span>
-        <span aria-hidden="true" style={{ color: css(AppColors.paperAccentGlyph), fontSize: sp(10) }}>
+        <span aria-hidden="true" style={{ color: css(PageColors.paperAccentGlyph), fontSize: sp(10) }}>
           ▼
         </span>
       </div>
@@ -88,7 +88,7 @@ export function FixedPriceRow(p: { c: ElectricityTariffsTabController }): ReactE
           <T>{tr("price.tariff")}</T>
         </span>
         <span data-testid="tariff-fixed-price">
-          <T color={AppColors.paperValueText}>{`${priceText(p.c.fixedPrice)} ¢/kWh`}</T>
+          <T color={PageColors.paperValueText}>{`${priceText(p.c.fixedPrice)} ¢/kWh`}</T>
         </span>
         {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
       </TapArea>
@@ -117,7 +117,7 @@ export function TimeOfUseRows(p: { c: ElectricityTariffsTabController }): ReactE
   return (
     <>
       <div style={{ padding: `${h(14)} ${w(15)} 0` }}>
-        <T size={12} color={AppColors.paperValueText}>
+        <T size={12} color={PageColors.paperValueText}>
           {tr("price.time.and.tariff")}
         </T>
       </div>
@@ -137,7 +137,7 @@ export function TimeOfUseRows(p: { c: ElectricityTariffsTabController }): ReactE
           testId="tariff-period-add"
           style={{ ...ROW, width: "100%", boxSizing: "border-box", borderRadius: r(8) }}
         >
-          <T color={AppColors.paperActionText} weight={500}>
+          <T color={PageColors.paperActionText} weight={500}>
             {tr("price.new")}
           </T>
         </TapArea>

@@ -3,8 +3,8 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../common/i18n/lookup";
 import { ConfigService } from "../../../common/services/config_service";
-import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { PageColors } from "../../../common/style/page_colors";
 import { h, w } from "../../../common/style/units";
 import { showWheelDatePicker } from "../../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -25,10 +25,10 @@ const CALENDAR = (
       height="15"
       rx="2"
       fill="none"
-      stroke={css(AppColors.paperAccentGlyph)}
+      stroke={css(PageColors.paperAccentGlyph)}
       strokeWidth="1.6"
     />
-    <path d="M3.5 10h17M8 3v4M16 3v4" stroke={css(AppColors.paperAccentGlyph)} strokeWidth="1.6" />
+    <path d="M3.5 10h17M8 3v4M16 3v4" stroke={css(PageColors.paperAccentGlyph)} strokeWidth="1.6" />
   </svg>
 );
 
@@ -61,7 +61,7 @@ function DateRow(p: { c: ElectricityTariffsAddTimePriceController; type: DateTyp
         style={{ display: "flex", alignItems: "center", gap: w(6) }}
       >
         <span style={{ width: w(24), height: w(24), display: "inline-flex" }}>{CALENDAR}</span>
-        <T color={AppColors.paperActionText}>{shown}</T>
+        <T color={PageColors.paperActionText}>{shown}</T>
       </TapArea>
     </div>
   );
@@ -97,7 +97,7 @@ export function ElectricityTariffsAddTimePricePage(): ReactNode {
             testId="period-delete"
             style={{ width: "100%", padding: `${h(16)} ${w(15)}`, textAlign: "center", boxSizing: "border-box" }}
           >
-            <T color={AppColors.paperDeleteText} weight={500}>
+            <T color={PageColors.paperDeleteText} weight={500}>
               {tr("common.action.delete")}
             </T>
           </TapArea>

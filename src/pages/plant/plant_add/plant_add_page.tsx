@@ -2,7 +2,7 @@
 
 import type { ReactNode } from "react";
 import { tr } from "../../../common/i18n/lookup";
-import { AppColors } from "../../../common/style/app_colors";
+import { PageColors } from "../../../common/style/page_colors";
 import { h, w } from "../../../common/style/units";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { PlantFormPage, useFormLifecycle } from "../plant_form_view";
@@ -22,10 +22,10 @@ export function PlantAddPage(): ReactNode {
         <>
           <div style={{ display: "flex", alignItems: "center", padding: `${h(14)} ${w(15)}` }}>
             <div style={{ flex: 1 }}>
-              <T color={AppColors.formLabelText}>{tr("device.info.sn")}</T>
+              <T color={PageColors.formLabelText}>{tr("device.info.sn")}</T>
             </div>
             <span data-testid="plant-add-sn">
-              <T color={AppColors.paperValueText}>{c.maskedSn}</T>
+              <T color={PageColors.paperValueText}>{c.maskedSn}</T>
             </span>
           </div>
           <RowDivider />

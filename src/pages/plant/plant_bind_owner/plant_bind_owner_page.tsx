@@ -9,6 +9,7 @@ import { useRx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { PageColors } from "../../../common/style/page_colors";
 import { h, r, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -77,8 +78,8 @@ export function PlantBindOwnerPage(): ReactNode {
         <div style={{ marginTop: h(15) }}>
           <CustomButton
             text={tr("common.action.skip")}
-            color={AppColors.mutedButton}
-            textColor={AppColors.mutedButtonText}
+            color={PageColors.mutedButton}
+            textColor={PageColors.mutedButtonText}
             onTap={() => c.skip()}
             data-testid="bind-owner-skip"
           />

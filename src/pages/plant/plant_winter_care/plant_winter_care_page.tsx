@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { BVSwitch } from "../../../common/components/bv_switch";
 import { tr } from "../../../common/i18n/lookup";
-import { AppColors } from "../../../common/style/app_colors";
+import { PageColors } from "../../../common/style/page_colors";
 import { h, w } from "../../../common/style/units";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { Card, PlantScaffold, T } from "../plant_widgets";
@@ -17,12 +17,12 @@ export function PlantWinterCarePage(): ReactNode {
       {c.loaded && (
         <div data-testid="winter-care-body">
           <div style={{ padding: `${h(12)} ${w(15)} 0`, lineHeight: 1.4 }}>
-            <T size={12} color={AppColors.paperValueText}>
+            <T size={12} color={PageColors.paperValueText}>
               {tr("winter.care.mode.on.tips")}
             </T>
           </div>
           <div style={{ padding: `${h(8)} ${w(15)} 0`, lineHeight: 1.4 }}>
-            <T size={12} color={AppColors.paperValueText}>
+            <T size={12} color={PageColors.paperValueText}>
               {tr("winter.care.mode.off.tips")}
             </T>
           </div>

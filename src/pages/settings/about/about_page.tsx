@@ -8,6 +8,7 @@ import { SettingItemWidget } from "../../../common/components/setting_items";
 import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { PageColors } from "../../../common/style/page_colors";
 import { h, r, sp, w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { TextWidget } from "../../../common/widgets/text_widget";
@@ -39,11 +40,11 @@ function ContactSheet(p: { close: () => void }): ReactElement {
       {row(SERVICE_EMAIL, "contact-email")}
       <DividerStrip height={h(0.5)} />
       {row(SERVICE_PHONE, "contact-phone")}
-      <div style={{ height: h(8), background: css(AppColors.paperSectionGap) }} />
+      <div style={{ height: h(8), background: css(PageColors.paperSectionGap) }} />
       <RowButton
         data-testid="contact-cancel"
         onTap={p.close}
-        style={{ height: h(50), textAlign: "center", fontSize: sp(16), color: css(AppColors.paperTitle) }}
+        style={{ height: h(50), textAlign: "center", fontSize: sp(16), color: css(PageColors.paperTitle) }}
       >
         {tr("common.action.cancel")}
       </RowButton>
@@ -73,7 +74,9 @@ export function AboutPage(): ReactNode {
           >
             {c.logo ? IconWidget.image(c.logo, { size: w(72) }) : null}
             {TextWidget.title2(tr("system.app.name"))}
-            <span data-testid="about-version">{TextWidget.body(c.versionText, { color: AppColors.pageNoteText })}</span>
+            <span data-testid="about-version">
+              {TextWidget.body(c.versionText, { color: PageColors.pageNoteText })}
+            </span>
           </div>
           <SettingsCard>
             <SettingItemWidget

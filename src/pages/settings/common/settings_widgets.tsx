@@ -6,6 +6,7 @@ import { DividerStrip } from "../../../common/components/divider";
 import { StandardSwitch } from "../../../common/components/setting_items";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { PageColors } from "../../../common/style/page_colors";
 import { WhiteBox } from "../../../common/style/surface";
 import { h, sp, w } from "../../../common/style/units";
 import { TextWidget } from "../../../common/widgets/text_widget";
@@ -85,13 +86,13 @@ export function SwitchRow(p: {
             </span>
           </div>
           <div style={{ margin: `${h(5)} 0 ${h(10)} ${w(10)}` }}>
-            {TextWidget.footnote(p.description, { maxLines: null, softWrap: true, color: AppColors.paperCaption })}
+            {TextWidget.footnote(p.description, { maxLines: null, softWrap: true, color: PageColors.paperCaption })}
           </div>
         </div>
         <StandardSwitch
           value={p.value}
           onChanged={p.onChanged}
-          activeColor={AppColors.positiveAccent}
+          activeColor={PageColors.positiveAccent}
           label={p.title}
         />
       </div>

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { PageColors } from "../../../common/style/page_colors";
 import { h, sp, w } from "../../../common/style/units";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { PLAIN_BUTTON } from "../common/settings_widgets";
@@ -60,7 +61,7 @@ export function LogViewerPage(): ReactNode {
               wordBreak: "break-all",
               fontFamily: "monospace",
               background: css(AppColors.paperSurface),
-              color: css(AppColors.paperTitle),
+              color: css(PageColors.paperTitle),
               fontSize: sp(11),
               userSelect: "text",
             }}
@@ -81,9 +82,9 @@ export function LogViewerPage(): ReactNode {
               height: 56,
               borderRadius: 28,
               border: "none",
-              background: css(AppColors.positiveAccent),
+              background: css(PageColors.positiveAccent),
               color: css(AppColors.onAccent),
-              boxShadow: `0 3px 6px ${css(AppColors.floatingShadow)}`,
+              boxShadow: `0 3px 6px ${css(PageColors.floatingShadow)}`,
               display: "flex",
               alignItems: "center",
               justifyContent: "center",

@@ -8,6 +8,7 @@ import { tr } from "../../../common/i18n/lookup";
 import type { UserNotificationListChild } from "../../../common/models/brenvik/message/user_notification_list_model";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { PageColors } from "../../../common/style/page_colors";
 import { h, sp, w } from "../../../common/style/units";
 import { RefreshFailedNote, RefreshScroll } from "../../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -40,7 +41,7 @@ function MessageRow(p: { item: UserNotificationListChild; onTap: () => void }): 
             minWidth: 0,
             fontSize: sp(15),
             fontWeight: 500,
-            color: css(unread ? AppColors.paperText : AppColors.paperSecondaryText),
+            color: css(unread ? AppColors.paperText : PageColors.paperSecondaryText),
             whiteSpace: "pre-wrap",
             overflowWrap: "anywhere",
           }}
@@ -54,14 +55,14 @@ function MessageRow(p: { item: UserNotificationListChild; onTap: () => void }): 
               width: 8,
               height: 8,
               borderRadius: 4,
-              background: css(AppColors.unreadDot),
+              background: css(PageColors.unreadDot),
               flex: "none",
               marginTop: h(6),
             }}
           />
         ) : null}
       </span>
-      <span style={{ display: "block", marginTop: h(6), fontSize: sp(12), color: css(AppColors.paperSecondaryText) }}>
+      <span style={{ display: "block", marginTop: h(6), fontSize: sp(12), color: css(PageColors.paperSecondaryText) }}>
         {notifyTimeText(p.item.notifyTime)}
       </span>
     </button>
@@ -147,7 +148,7 @@ export function MessageCenterPage(): ReactNode {
               data-testid="no-message"
               style={{
                 textAlign: "center",
-                color: css(AppColors.pageNoteText),
+                color: css(PageColors.pageNoteText),
                 padding: `${h(30)} 0`,
                 fontSize: sp(14),
               }}

@@ -5,6 +5,7 @@ import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { PageColors } from "../../../common/style/page_colors";
 import { h, sp, w } from "../../../common/style/units";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { useRouteArguments } from "../../../toolkit/route_context";
@@ -41,7 +42,7 @@ export function MessageDetailPage(): ReactNode {
           </h1>
           <div
             data-testid="message-time"
-            style={{ marginTop: h(8), fontSize: sp(12), color: css(AppColors.paperSecondaryText) }}
+            style={{ marginTop: h(8), fontSize: sp(12), color: css(PageColors.paperSecondaryText) }}
           >
             {c.time}
           </div>

@@ -12,6 +12,7 @@ import { useRx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { PageColors } from "../../../common/style/page_colors";
 import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { TextWidget } from "../../../common/widgets/text_widget";
@@ -57,7 +58,7 @@ export function OrganizationAddPage(): ReactNode {
               title={tr("common.name.email")}
               hintText={hint}
             />
-            <div style={{ padding: `${h(4)} ${w(15)}`, color: css(AppColors.formErrorText), fontSize: sp(12) }}>
+            <div style={{ padding: `${h(4)} ${w(15)}`, color: css(PageColors.formErrorText), fontSize: sp(12) }}>
               {tr("me.organization.phone.email.tip")}
             </div>
             {divider}
@@ -96,7 +97,7 @@ export function OrganizationAddPage(): ReactNode {
           <div
             style={{
               margin: `${h(6)} ${w(15)} 0`,
-              color: css(AppColors.pageNoteText),
+              color: css(PageColors.pageNoteText),
               fontSize: sp(12),
             }}
           >
@@ -107,8 +108,8 @@ export function OrganizationAddPage(): ReactNode {
               <CustomButton
                 data-testid="org-add-cancel"
                 text={tr("common.action.cancel")}
-                color={AppColors.paperSecondaryButton}
-                textColor={AppColors.secondaryButtonText}
+                color={PageColors.paperSecondaryButton}
+                textColor={PageColors.secondaryButtonText}
                 onTap={() => Nav.back()}
               />
             </div>

@@ -9,6 +9,7 @@ import { tr } from "../../../common/i18n/lookup";
 import type { SubTenantChildModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { PageColors } from "../../../common/style/page_colors";
 import { h, sp, w } from "../../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
 import { IconWidget } from "../../../common/widgets/icon_widget";
@@ -52,7 +53,7 @@ function RowSheet(p: { name: string; onModify: () => void; onReset: () => void }
         close();
         onTap();
       }}
-      style={{ height: h(50), textAlign: "center", fontSize: sp(16), color: css(AppColors.paperTitle) }}
+      style={{ height: h(50), textAlign: "center", fontSize: sp(16), color: css(PageColors.paperTitle) }}
     >
       {text}
     </RowButton>
@@ -66,7 +67,7 @@ function RowSheet(p: { name: string; onModify: () => void; onReset: () => void }
       {item(tr("common.action.modify.info"), "sheet-modify-info", p.onModify)}
       <DividerStrip height={h(0.5)} />
       {item(tr("common.action.reset.password"), "sheet-reset-password", p.onReset)}
-      <div style={{ height: h(8), background: css(AppColors.paperSectionGap) }} />
+      <div style={{ height: h(8), background: css(PageColors.paperSectionGap) }} />
       {item(tr("common.action.cancel"), "sheet-cancel", () => {})}
     </div>
   );
@@ -77,7 +78,7 @@ function Line(p: { label: string; value: string }): ReactElement {
     <div style={{ display: "flex", gap: w(10), marginTop: h(6) }}>
       <span style={{ flex: "none" }}>{TextWidget.footnote(p.label, { color: AppColors.paperBody })}</span>
       <span style={{ flex: 1, minWidth: 0, textAlign: "end" }}>
-        {TextWidget.footnote(p.value, { color: AppColors.paperSecondaryText, maxLines: null, softWrap: true })}
+        {TextWidget.footnote(p.value, { color: PageColors.paperSecondaryText, maxLines: null, softWrap: true })}
       </span>
     </div>
   );
@@ -164,10 +165,10 @@ export function OrganizationManagementPage(): ReactNode {
                   gap: h(10),
                 }}
               >
-                <span style={{ fontSize: sp(48), color: css(AppColors.emptyStateText) }} aria-hidden="true">
+                <span style={{ fontSize: sp(48), color: css(PageColors.emptyStateText) }} aria-hidden="true">
                   ∅
                 </span>
-                {TextWidget.body(tr("common.tip.no.organization"), { color: AppColors.emptyStateText })}
+                {TextWidget.body(tr("common.tip.no.organization"), { color: PageColors.emptyStateText })}
               </div>
             )}
           </RefreshScroll>

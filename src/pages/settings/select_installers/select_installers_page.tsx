@@ -6,6 +6,7 @@ import { OrgCheckbox } from "../../../common/components/checkboxes";
 import { CustomSearchBox } from "../../../common/components/password_search";
 import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
+import { PageColors } from "../../../common/style/page_colors";
 import { h, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { TextWidget } from "../../../common/widgets/text_widget";
@@ -58,8 +59,8 @@ export function SelectInstallersPage(): ReactNode {
               <CustomButton
                 data-testid="installer-reset"
                 text={tr("common.action.reset")}
-                color={AppColors.paperSecondaryButton}
-                textColor={AppColors.secondaryButtonText}
+                color={PageColors.paperSecondaryButton}
+                textColor={PageColors.secondaryButtonText}
                 onTap={() => c.reset()}
               />
             </div>

@@ -8,6 +8,7 @@ import { ConfigService } from "../../../common/services/config_service";
 import { useRx } from "../../../common/services/rx";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
+import { PageColors } from "../../../common/style/page_colors";
 import { h, sp } from "../../../common/style/units";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -72,7 +73,7 @@ export function SettingsPage(): ReactNode {
                 textAlign: "center",
                 fontSize: sp(16),
                 fontWeight: 500,
-                color: css(AppColors.paperTitle),
+                color: css(PageColors.paperTitle),
               }}
             >
               {tr("common.action.logout")}
