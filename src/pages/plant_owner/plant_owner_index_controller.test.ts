@@ -142,7 +142,7 @@ describe("a refresh that fails", () => {
     const failed = { code: 50001, message: "server busy", data: null };
     for (const path of ["/ems/v1/getEnergyFlow", "/ems/v1/getEnergyElectric", "/ems/v1/getContribution"])
       admin.script({ path, body: failed, times: 1 });
-    await Promise.all([c.getEnergyFlow(HOUSE), c.getEnergyElectric(HOUSE), c.getContribution(HOUSE)]);
+    await Promise.all([c.figures.loadFlow(HOUSE), c.figures.loadEnergy(HOUSE), c.figures.loadContribution(HOUSE)]);
     expect([c.flowNodeMap.size, c.electricData, c.contributionData]).toEqual([nodes, electric, contribution]);
     Get.delete(PlantOwnerIndexController);
   });

@@ -6,7 +6,7 @@ import { DeviceApi } from "../../common/api/device_api";
 import { PlantApi } from "../../common/api/plant_api";
 import type { ContributionData, EnergyElectricData } from "../../common/models/brenvik/plant";
 import type { PlantListOwnerItem } from "../../common/models/brenvik/plant/plant_list_model";
-import { BaseIdReq, EnergyElectricReq } from "../../common/models/request/plant";
+import { BaseIdReq } from "../../common/models/request/plant";
 import { Log } from "../../common/services/log";
 import { inBackground } from "../../common/services/qx_http_service";
 import { Rx } from "../../common/services/rx";
@@ -14,7 +14,6 @@ import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
 import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
 import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
-import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import {
   eventBus,
   LanguageUpdateEvent,
@@ -26,6 +25,7 @@ import { notifyOwnerDevices } from "../../common/utils/owner_devices_link";
 import { reportOwnerPlant } from "../../common/utils/owner_plant_link";
 import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
 import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
+import { PlantFigureLoads, type PlantFigures } from "../../common/utils/plant/plant_figures";
 import { PlantPlace } from "../../common/utils/plant/plant_place";
 import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
 import type { UtcOffset } from "../../common/utils/plant_time";
@@ -40,7 +40,7 @@ const TOWER_SCENE_RATIO = 1.1833333333333333;
 
 export { setOwnerDevicesSink } from "../../common/utils/owner_devices_link";
 
-export class PlantOwnerIndexController extends Controller {
+export class PlantOwnerIndexController extends Controller implements PlantFigures {
   static readonly section = "plant_owner_index";
   static readonly progressSection = "energy_progress";
 
@@ -72,6 +72,14 @@ export class PlantOwnerIndexController extends Controller {
 
   private readonly subscriptions: (() => void)[] = [];
   private readonly seq = new LatestAnswer();
+  /** The live flow, today's energy and the contribution of the plant shown. */
+  readonly figures = new PlantFigureLoads({
+    target: this,
+    shows: (id) => !this.isClosed && id === this.curPlantId,
+    changed: () => this.update([PlantOwnerIndexController.section]),
+    energySettled: () => LoadingPort.dismiss(),
+    flowApplied: () => eventBus.fire(new PlantOwnerIndexDoAnimationsEvent()),
+  });
   /** Coordinates, offset, day or night and weather of the plant shown. */
   readonly place = new PlantPlace({
     changed: () => this.update([PlantOwnerIndexController.section]),
@@ -193,9 +201,7 @@ export class PlantOwnerIndexController extends Controller {
   requestDataByPlantId(id: number, needRefreshPowerTowers: boolean, background = false): void {
     const start = <T>(load: () => T): T => (background ? inBackground(load) : load());
     void start(() => this.getStation(id, needRefreshPowerTowers)).catch(logFailure("getStation"));
-    void start(() => this.getEnergyFlow(id)).catch(logFailure("getEnergyFlow"));
-    void start(() => this.getEnergyElectric(id)).catch(logFailure("getEnergyElectric"));
-    void start(() => this.getContribution(id)).catch(logFailure("getContribution"));
+    this.figures.loadAll(id, start);
     try {
       notifyOwnerDevices(id, { background });
     } catch (e) {
@@ -218,43 +224,6 @@ export class PlantOwnerIndexController extends Controller {
     void this.place.applyDetail(d, needRefreshPowerTowers).catch(logFailure("location"));
     this.isTowerScene = d?.powerTower === true;
     this.stationLoaded = true;
-    this.update([PlantOwnerIndexController.section]);
-  }
-
-  async getEnergyFlow(id: number): Promise<void> {
-    const seq = this.seq.start("flow");
-    const m = await PlantApi.getEnergyFlow(new BaseIdReq({ id, ownerUid: null }));
-    if (!this.current("flow", seq, id) || m.code !== 200) return;
-    const k = keyFlow(m.data);
-    this.flow = k;
-    this.flowNodeMap = k.flowNodeMap;
-    this.hasPowerTower = k.hasPowerTower;
-    this.hasChargePoint = k.hasChargePoint;
-    this.hasHeatPump = k.hasHeatPump;
-    this.flowLinkMap = k.flowLinkMap;
-    this.isEvCharging = k.isEvCharging && k.hasChargePoint;
-    this.update([PlantOwnerIndexController.section]);
-    eventBus.fire(new PlantOwnerIndexDoAnimationsEvent());
-  }
-
-  async getEnergyElectric(id: number): Promise<void> {
-    const seq = this.seq.start("electric");
-    try {
-      const time = DateTimeUtils._instance.getSelectDate(new Date(ownerHomeDeps.now()), "day");
-      const m = await PlantApi.getEnergyElectric(new EnergyElectricReq({ id, type: "day", time }));
-      if (!this.current("electric", seq, id) || m.code !== 200) return;
-      this.electricData = m.data;
-      this.update([PlantOwnerIndexController.section]);
-    } finally {
-      LoadingPort.dismiss();
-    }
-  }
-
-  async getContribution(id: number): Promise<void> {
-    const seq = this.seq.start("contribution");
-    const m = await PlantApi.getContribution(new BaseIdReq({ id, ownerUid: null }));
-    if (!this.current("contribution", seq, id) || m.code !== 200) return;
-    this.contributionData = m.data;
     this.update([PlantOwnerIndexController.section]);
   }
 
