@@ -5,8 +5,8 @@
 import { DeviceApi } from "../../common/api/device_api";
 import { PlantApi } from "../../common/api/plant_api";
 import type { ContributionData, EnergyElectricData } from "../../common/models/brenvik/plant";
-import type { PlantListOwnerItem } from "../../common/models/brenvik/plant/plant_list_model";
-import { BaseIdReq } from "../../common/models/request/plant";
+import type { PlantDetailModel } from "../../common/models/brenvik/plant/plant_detail_model";
+import type { PlantListOwnerItem, PlantListOwnerModel } from "../../common/models/brenvik/plant/plant_list_model";
 import { Log } from "../../common/services/log";
 import { inBackground } from "../../common/services/qx_http_service";
 import { Rx } from "../../common/services/rx";
@@ -14,6 +14,7 @@ import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
 import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
 import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
+import { EarlyAnswers } from "../../common/utils/early_answers";
 import {
   eventBus,
   LanguageUpdateEvent,
@@ -25,6 +26,11 @@ import { notifyOwnerDevices } from "../../common/utils/owner_devices_link";
 import { reportOwnerPlant } from "../../common/utils/owner_plant_link";
 import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
 import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
+import {
+  EARLY_OWNER_LIST,
+  earlyStationKey,
+  ownerStationRequest,
+} from "../../common/utils/plant/owner_home_first_loads";
 import { PlantFigureLoads, type PlantFigures } from "../../common/utils/plant/plant_figures";
 import { PlantPlace } from "../../common/utils/plant/plant_place";
 import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
@@ -79,6 +85,7 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
     changed: () => this.update([PlantOwnerIndexController.section]),
     energySettled: () => LoadingPort.dismiss(),
     flowApplied: () => eventBus.fire(new PlantOwnerIndexDoAnimationsEvent()),
+    takesEarlyAnswers: true,
   });
   /** Coordinates, offset, day or night and weather of the plant shown. */
   readonly place = new PlantPlace({
@@ -148,7 +155,12 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
   async onRefresh(): Promise<void> {
     void loadUserSetting().catch(logFailure("getUserSetting"));
     void this.getOverviewPeriod();
-    await this.listStationByOwner(false, { needRefreshPowerTowers: true });
+    try {
+      await this.listStationByOwner(false, { needRefreshPowerTowers: true });
+    } finally {
+      // What the start sent early and this load did not take (another plant) is not shown.
+      EarlyAnswers.clear();
+    }
   }
 
   /**
@@ -162,7 +174,9 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
     const needRefreshPowerTowers = o.needRefreshPowerTowers ?? false;
     const background = o.background ?? false;
     const seq = this.seq.start("list");
-    const m = await (background ? inBackground(() => PlantApi.listStationByOwner()) : PlantApi.listStationByOwner());
+    const m = await (background
+      ? inBackground(() => PlantApi.listStationByOwner())
+      : (EarlyAnswers.take<PlantListOwnerModel>(EARLY_OWNER_LIST) ?? PlantApi.listStationByOwner()));
     if (this.isClosed || !this.seq.accept("list", seq)) return;
     // Only a good answer says which plants there are; a failed or malformed one keeps those shown.
     const list = m.code === 200 ? m.data?.list : null;
@@ -217,7 +231,7 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
 
   async getStation(id: number, needRefreshPowerTowers: boolean): Promise<void> {
     const seq = this.seq.start("station");
-    const m = await PlantApi.getStation(new BaseIdReq({ id, ownerUid: null }));
+    const m = await (EarlyAnswers.take<PlantDetailModel>(earlyStationKey(id)) ?? ownerStationRequest(id));
     // A failed or empty answer keeps the scene shown (a tower plant stays a tower).
     if (!this.current("station", seq, id) || m.code !== 200 || m.data == null) return;
     const d = m.data;

@@ -9,6 +9,7 @@ import { BaseIdReq, EnergyElectricReq } from "../../models/request/plant";
 import { Log } from "../../services/log";
 import { ownerHomeDeps } from "../dashboard_deps";
 import { DateTimeUtils } from "../date_time_utils";
+import { EarlyAnswers } from "../early_answers";
 import { LatestAnswer } from "../latest_answer";
 import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "./flow_data_util";
 
@@ -25,6 +26,25 @@ export interface PlantFigures {
   contributionData: ContributionData | null;
 }
 
+/** The requests of a plant's figures, as the dashboards send them. */
+export const plantFigureRequests = {
+  flow: (id: number) => PlantApi.getEnergyFlow(new BaseIdReq({ id, ownerUid: null })),
+  energy: (id: number) =>
+    PlantApi.getEnergyElectric(
+      new EnergyElectricReq({
+        id,
+        type: "day",
+        time: DateTimeUtils._instance.getSelectDate(new Date(ownerHomeDeps.now()), "day"),
+      }),
+    ),
+  contribution: (id: number) => PlantApi.getContribution(new BaseIdReq({ id, ownerUid: null })),
+};
+
+/** The key under which the start sends a figure's request early (see `EarlyAnswers`). */
+export function earlyFigureKey(kind: keyof typeof plantFigureRequests, id: number): string {
+  return `plant.${kind}.${id}`;
+}
+
 interface PlantFiguresHost {
   /** Where the figures go. */
   target: PlantFigures;
@@ -36,6 +56,8 @@ interface PlantFiguresHost {
   energySettled(): void;
   /** A new flow answer was applied. */
   flowApplied?(): void;
+  /** Takes the answers the start sent early for this plant (the owner home's first load). */
+  takesEarlyAnswers?: boolean;
 }
 
 /** Loads a plant's figures; only the newest answer of each kind is applied, and a failed one keeps what is shown. */
@@ -54,13 +76,18 @@ export class PlantFigureLoads {
     void start(() => this.loadContribution(id)).catch(logFailure("getContribution"));
   }
 
+  private send<T>(kind: keyof typeof plantFigureRequests, id: number, request: (id: number) => Promise<T>): Promise<T> {
+    const early = this.host.takesEarlyAnswers ? EarlyAnswers.take<T>(earlyFigureKey(kind, id)) : null;
+    return early ?? request(id);
+  }
+
   private accept(kind: string, seq: number, id: number): boolean {
     return this.host.shows(id) && this.seq.accept(kind, seq);
   }
 
   async loadFlow(id: number): Promise<void> {
     const seq = this.seq.start("flow");
-    const m = await PlantApi.getEnergyFlow(new BaseIdReq({ id, ownerUid: null }));
+    const m = await this.send("flow", id, plantFigureRequests.flow);
     if (!this.accept("flow", seq, id) || m.code !== 200) return;
     const k = keyFlow(m.data);
     const t = this.host.target;
@@ -78,8 +105,7 @@ export class PlantFigureLoads {
   async loadEnergy(id: number): Promise<void> {
     const seq = this.seq.start("electric");
     try {
-      const time = DateTimeUtils._instance.getSelectDate(new Date(ownerHomeDeps.now()), "day");
-      const m = await PlantApi.getEnergyElectric(new EnergyElectricReq({ id, type: "day", time }));
+      const m = await this.send("energy", id, plantFigureRequests.energy);
       if (!this.accept("electric", seq, id) || m.code !== 200) return;
       this.host.target.electricData = m.data;
       this.host.changed();
@@ -90,7 +116,7 @@ export class PlantFigureLoads {
 
   async loadContribution(id: number): Promise<void> {
     const seq = this.seq.start("contribution");
-    const m = await PlantApi.getContribution(new BaseIdReq({ id, ownerUid: null }));
+    const m = await this.send("contribution", id, plantFigureRequests.contribution);
     if (!this.accept("contribution", seq, id) || m.code !== 200) return;
     this.host.target.contributionData = m.data;
     this.host.changed();

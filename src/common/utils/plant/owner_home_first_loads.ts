@@ -1,0 +1,33 @@
+// The owner home's first answers, sent by the start as soon as the refreshed
+// token is stored, before the shell and the home are built: the plant list and,
+// for the plant the home showed last, its detail and figures. The home takes
+// them with its first load (see `EarlyAnswers`).
+
+import { PlantApi } from "../../api/plant_api";
+import { BaseIdReq } from "../../models/request/plant";
+import { Storage, StorageKeys } from "../../services/storage";
+import { EarlyAnswers } from "../early_answers";
+import { earlyFigureKey, plantFigureRequests } from "./plant_figures";
+
+export const EARLY_OWNER_LIST = "owner.list";
+
+/** The key of the plant detail's early request. */
+export function earlyStationKey(id: number): string {
+  return `plant.station.${id}`;
+}
+
+/** The detail request of a plant, as the owner home sends it. */
+export function ownerStationRequest(id: number) {
+  return PlantApi.getStation(new BaseIdReq({ id, ownerUid: null }));
+}
+
+/** Sends the owner home's first requests now. */
+export function startOwnerHomeLoads(): void {
+  EarlyAnswers.start(EARLY_OWNER_LIST, () => PlantApi.listStationByOwner());
+  const id = Storage.getInt(StorageKeys.curPlantOwnerId);
+  if (id === -1) return;
+  EarlyAnswers.start(earlyStationKey(id), () => ownerStationRequest(id));
+  EarlyAnswers.start(earlyFigureKey("flow", id), () => plantFigureRequests.flow(id));
+  EarlyAnswers.start(earlyFigureKey("energy", id), () => plantFigureRequests.energy(id));
+  EarlyAnswers.start(earlyFigureKey("contribution", id), () => plantFigureRequests.contribution(id));
+}
