@@ -162,6 +162,13 @@ describe("the start's early answers", () => {
     await EarlyAnswers.settled(4000);
     const before = sent();
     const c = open();
+    // Answers already in are applied as the home opens: its first drawing shows them.
+    expect([c.curPlantId, c.stationLoaded, c.flowNodeMap.size > 0, c.contributionData !== null]).toEqual([
+      APARTMENT,
+      true,
+      true,
+      true,
+    ]);
     await until(() => settled(c) && c.contributionData !== null);
     expect(sent()).toEqual(before);
     expect([c.curPlantId, c.isTowerScene, c.flowNodeMap.has("power_tower")]).toEqual([APARTMENT, true, true]);

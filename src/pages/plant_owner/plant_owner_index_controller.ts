@@ -174,9 +174,12 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
     const needRefreshPowerTowers = o.needRefreshPowerTowers ?? false;
     const background = o.background ?? false;
     const seq = this.seq.start("list");
-    const m = await (background
-      ? inBackground(() => PlantApi.listStationByOwner())
-      : (EarlyAnswers.take<PlantListOwnerModel>(EARLY_OWNER_LIST) ?? PlantApi.listStationByOwner()));
+    // An answer the start has in already is applied in this turn: the home is built once, with it.
+    const early = background ? null : EarlyAnswers.take<PlantListOwnerModel>(EARLY_OWNER_LIST);
+    const m = early?.ready
+      ? early.value
+      : await (early?.promise ??
+          (background ? inBackground(() => PlantApi.listStationByOwner()) : PlantApi.listStationByOwner()));
     if (this.isClosed || !this.seq.accept("list", seq)) return;
     // Only a good answer says which plants there are; a failed or malformed one keeps those shown.
     const list = m.code === 200 ? m.data?.list : null;
@@ -231,7 +234,8 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
 
   async getStation(id: number, needRefreshPowerTowers: boolean): Promise<void> {
     const seq = this.seq.start("station");
-    const m = await (EarlyAnswers.take<PlantDetailModel>(earlyStationKey(id)) ?? ownerStationRequest(id));
+    const early = EarlyAnswers.take<PlantDetailModel>(earlyStationKey(id));
+    const m = early?.ready ? early.value : await (early?.promise ?? ownerStationRequest(id));
     // A failed or empty answer keeps the scene shown (a tower plant stays a tower).
     if (!this.current("station", seq, id) || m.code !== 200 || m.data == null) return;
     const d = m.data;

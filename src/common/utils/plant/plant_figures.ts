@@ -76,9 +76,9 @@ export class PlantFigureLoads {
     void start(() => this.loadContribution(id)).catch(logFailure("getContribution"));
   }
 
-  private send<T>(kind: keyof typeof plantFigureRequests, id: number, request: (id: number) => Promise<T>): Promise<T> {
+  private send<T>(kind: keyof typeof plantFigureRequests, id: number, request: (id: number) => Promise<T>) {
     const early = this.host.takesEarlyAnswers ? EarlyAnswers.take<T>(earlyFigureKey(kind, id)) : null;
-    return early ?? request(id);
+    return early ?? { ready: false as const, promise: request(id) };
   }
 
   private accept(kind: string, seq: number, id: number): boolean {
@@ -87,7 +87,9 @@ export class PlantFigureLoads {
 
   async loadFlow(id: number): Promise<void> {
     const seq = this.seq.start("flow");
-    const m = await this.send("flow", id, plantFigureRequests.flow);
+    // An answer already in is applied in this turn: the view is built once, with it.
+    const a = this.send("flow", id, plantFigureRequests.flow);
+    const m = a.ready ? a.value : await a.promise;
     if (!this.accept("flow", seq, id) || m.code !== 200) return;
     const k = keyFlow(m.data);
     const t = this.host.target;
@@ -105,7 +107,8 @@ export class PlantFigureLoads {
   async loadEnergy(id: number): Promise<void> {
     const seq = this.seq.start("electric");
     try {
-      const m = await this.send("energy", id, plantFigureRequests.energy);
+      const a = this.send("energy", id, plantFigureRequests.energy);
+      const m = a.ready ? a.value : await a.promise;
       if (!this.accept("electric", seq, id) || m.code !== 200) return;
       this.host.target.electricData = m.data;
       this.host.changed();
@@ -116,7 +119,8 @@ export class PlantFigureLoads {
 
   async loadContribution(id: number): Promise<void> {
     const seq = this.seq.start("contribution");
-    const m = await this.send("contribution", id, plantFigureRequests.contribution);
+    const a = this.send("contribution", id, plantFigureRequests.contribution);
+    const m = a.ready ? a.value : await a.promise;
     if (!this.accept("contribution", seq, id) || m.code !== 200) return;
     this.host.target.contributionData = m.data;
     this.host.changed();
