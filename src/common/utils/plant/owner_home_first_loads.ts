@@ -47,3 +47,8 @@ export function startOwnerHomeLoads(): void {
   EarlyAnswers.start(earlyFigureKey("energy", id), () => plantFigureRequests.energy(id));
   EarlyAnswers.start(earlyFigureKey("contribution", id), () => plantFigureRequests.contribution(id));
 }
+
+/** Settles when the answers sent by `startOwnerHomeLoads` have come (or failed), or after `capMs`. */
+export function ownerHomeLoadsIn(capMs: number): Promise<void> {
+  return EarlyAnswers.settled(capMs);
+}

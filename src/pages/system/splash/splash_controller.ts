@@ -6,7 +6,6 @@ import { MAIN_OWNER, shellFor } from "../../../common/routers/shell_route";
 import { Log } from "../../../common/services/log";
 import { QXHttpError } from "../../../common/services/qx_http_service";
 import { UserService } from "../../../common/services/user_service";
-import { EarlyAnswers } from "../../../common/utils/early_answers";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import { authCalls, LOGIN_EMAIL } from "../common/sign_in_common";
@@ -41,8 +40,12 @@ export class SplashController extends Controller {
     if (this.signedOut) return;
     // With the new token stored, the home's first requests go out before the shell is built, and the
     // shell opens with their answers in: the home's first drawing shows the plant with its figures.
-    await firstLoads?.then((m) => m.startOwnerHomeLoads()).catch((e) => Log.e(`===>first loads: ${e}`));
-    if (firstLoads) await EarlyAnswers.settled(FIRST_ANSWERS_WAIT_MS);
+    await firstLoads
+      ?.then((m) => {
+        m.startOwnerHomeLoads();
+        return m.ownerHomeLoadsIn(FIRST_ANSWERS_WAIT_MS);
+      })
+      .catch((e) => Log.e(`===>first loads: ${e}`));
     // The forced logout may already have replaced the stack.
     if (Nav.currentRoute !== SPLASH && Nav.currentRoute !== "") return;
     Nav.offAllNamed(shellFor(user.curTenant));
