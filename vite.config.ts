@@ -110,6 +110,9 @@ export default defineConfig(({ command, mode }) => {
     plugins: [packedUiTables(), demoStartup(demo), preloadFirstRoute(), react()],
     // The barcode plugin's web fallback is never used (see no_web_reader.ts).
     resolve: { alias: { "html5-qrcode": resolve(HERE, "src/platform/scanner/no_web_reader.ts") } },
+    // The store's web side is imported on its own beside its plugin (see storage/capacitor.ts): both are
+    // bundled together from the dev server's start, so that a cache made without it is made again.
+    optimizeDeps: { include: ["@capacitor/preferences", "@capacitor/preferences/dist/esm/web"] },
     server: {
       host: "127.0.0.1",
       port: Number(process.env.PORT ?? 5173),

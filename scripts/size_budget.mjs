@@ -11,18 +11,18 @@ import { gzipSync } from "node:zlib";
 /** Goals, KiB of gzip script, and Vite's chunk-size warning (kB, minified). */
 export const GOALS = { signInKiB: 170, homeKiB: 250, largestChunkKB: 500 };
 
-/** What the sign-in page loads: the entry, the splash, the sign-in page, the English table, the store's web side. */
+/** What the sign-in page loads: the entry (with the store's web side), the splash, the sign-in page, the English table. */
 export const SIGN_IN_ROOTS = [
   "index.html",
   "src/pages/system/splash/splash_page.tsx",
   "src/pages/system/login_email/login_email_page.tsx",
   "virtual:ui-table/en_us",
-  "node_modules/@capacitor/preferences/dist/esm/web.js",
 ];
 
 /**
  * What the owner home adds before its first drawing: the owner shell with its
- * first tab and the HTTP client (loaded with the first request). The other
+ * first tab, the HTTP client (loaded with the first request) and the home's first
+ * requests the splash sends. The other
  * tabs, the gRPC client and the shell's daily checks come after the first
  * drawing. A root is a manifest key, or "chunk:<name>" for a shared chunk that
  * has no source of its own.
@@ -31,6 +31,7 @@ export const HOME_ROOTS = [
   ...SIGN_IN_ROOTS,
   "src/pages/system/main_owner/main_owner_page.tsx",
   "src/pages/system/main_owner/main_owner_controller.ts",
+  "chunk:owner_home_first_loads",
   "chunk:axios",
 ];
 

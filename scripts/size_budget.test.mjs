@@ -13,10 +13,10 @@ const manifest = {
   "src/pages/system/login_email/login_email_page.tsx": { file: "assets/login.js", imports: ["_form-cc.js"] },
   "_form-cc.js": { file: "assets/form-cc.js", css: ["assets/form.css"] },
   "virtual:ui-table/en_us": { file: "assets/en_us.js" },
-  "node_modules/@capacitor/preferences/dist/esm/web.js": { file: "assets/web.js" },
   "src/pages/system/main_owner/main_owner_page.tsx": { file: "assets/owner.js", imports: ["_home-dd.js"] },
   "src/pages/system/main_owner/main_owner_controller.ts": { file: "assets/owner_c.js", imports: ["_home-dd.js"] },
   "_home-dd.js": { file: "assets/home-dd.js", imports: ["_form-cc.js"] },
+  "_owner_home_first_loads-ff.js": { file: "assets/first_loads-ff.js", imports: ["_home-dd.js"] },
   "src/common/services/grpc_client_code.ts": { file: "assets/grpc.js" },
   "src/common/api/proto/i18n/translation/v1/translation_pb.ts": { file: "assets/tr.js" },
   "node_modules/@connectrpc/connect-web/dist/esm/index.js": { file: "assets/cw.js" },
@@ -32,7 +32,6 @@ test("a moment's script is its roots' static closure, each file once, without th
     "assets/login.js",
     "assets/shared-aa.js",
     "assets/splash.js",
-    "assets/web.js",
   ]);
   const home = closure(manifest, HOME_ROOTS);
   assert.ok(home.includes("assets/axios-bb.js") && home.includes("assets/home-dd.js"));

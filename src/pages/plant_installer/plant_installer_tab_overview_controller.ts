@@ -1,18 +1,14 @@
 // The overview tab of the installer's plant page: the plant's live scene, the
 // weather at the plant, the offline tip, today's energy and the contribution.
 
-import { PlantApi } from "../../common/api/plant_api";
 import type { ContributionData, EnergyElectricData } from "../../common/models/brenvik/plant";
 import type { PlantDetailData } from "../../common/models/brenvik/plant/plant_detail_model";
-import { BaseIdReq, EnergyElectricReq } from "../../common/models/request/plant";
 import { Log } from "../../common/services/log";
 import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
-import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
-import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import { eventBus, RefreshPlantDetailEvent } from "../../common/utils/event_bus";
-import { LatestAnswer } from "../../common/utils/latest_answer";
 import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
 import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
+import { PlantFigureLoads, type PlantFigures } from "../../common/utils/plant/plant_figures";
 import { PlantPlace } from "../../common/utils/plant/plant_place";
 import type { UtcOffset } from "../../common/utils/plant_time";
 import { LoadingPort } from "../../common/widgets/loading_port";
@@ -22,7 +18,7 @@ import { Get } from "../../toolkit/registry";
 import { PlantInstallerMainController } from "./plant_installer_main_controller";
 import { PlantInstallerTabDetailController } from "./plant_installer_tab_detail_controller";
 
-export class PlantInstallerTabOverviewController extends Controller {
+export class PlantInstallerTabOverviewController extends Controller implements PlantFigures {
   static readonly section = "plant_installer_tab1";
   static readonly progressSection = "energy_progress";
 
@@ -46,7 +42,18 @@ export class PlantInstallerTabOverviewController extends Controller {
   flowAnimation: FlowClock | null = null;
 
   private unsubscribe: (() => void) | null = null;
-  private readonly seq = new LatestAnswer();
+  /** The live flow, today's energy and the contribution of the plant; a failed refresh keeps the values shown. */
+  readonly figures = new PlantFigureLoads({
+    target: this,
+    shows: () => !this.isClosed,
+    changed: () => this.update([PlantInstallerTabOverviewController.section]),
+    // Ends the overlay the page shows on opening, whether the answer came or not.
+    energySettled: () => {
+      const main = Get.maybeFind(PlantInstallerMainController);
+      if (main) main.overlayDone();
+      else LoadingPort.dismiss();
+    },
+  });
   /** Coordinates, offset, day or night and weather of the plant shown. */
   readonly place = new PlantPlace({
     changed: () => this.update([PlantInstallerTabOverviewController.section]),
@@ -95,49 +102,7 @@ export class PlantInstallerTabOverviewController extends Controller {
   }
 
   getEnergyContribution(id: number): void {
-    void this.getContribution(id).catch((e) => Log.e(`===>getContribution error = ${e}`));
-    void this.getEnergyElectric(id).catch((e) => Log.e(`===>getEnergyElectric error = ${e}`));
-    void this.getEnergyFlow(id).catch((e) => Log.e(`===>getEnergyFlow error = ${e}`));
-  }
-
-  async getContribution(id: number): Promise<void> {
-    const seq = this.seq.start("contribution");
-    const m = await PlantApi.getContribution(new BaseIdReq({ id, ownerUid: null }));
-    if (this.isClosed || !this.seq.accept("contribution", seq) || m.code !== 200) return;
-    this.contributionData = m.data;
-    this.update([PlantInstallerTabOverviewController.section]);
-  }
-
-  async getEnergyElectric(id: number): Promise<void> {
-    const seq = this.seq.start("electric");
-    try {
-      const time = DateTimeUtils._instance.getSelectDate(new Date(ownerHomeDeps.now()), "day");
-      const m = await PlantApi.getEnergyElectric(new EnergyElectricReq({ id, type: "day", time }));
-      if (this.isClosed || !this.seq.accept("electric", seq) || m.code !== 200) return;
-      this.electricData = m.data;
-      this.update([PlantInstallerTabOverviewController.section]);
-    } finally {
-      // Ends the overlay the page shows on opening, whether the answer came or not.
-      const main = Get.maybeFind(PlantInstallerMainController);
-      if (main) main.overlayDone();
-      else LoadingPort.dismiss();
-    }
-  }
-
-  async getEnergyFlow(id: number): Promise<void> {
-    const seq = this.seq.start("flow");
-    const m = await PlantApi.getEnergyFlow(new BaseIdReq({ id, ownerUid: null }));
-    // A failed refresh keeps the values shown.
-    if (this.isClosed || !this.seq.accept("flow", seq) || m.code !== 200) return;
-    const k = keyFlow(m.data);
-    this.flow = k;
-    this.flowNodeMap = k.flowNodeMap;
-    this.hasPowerTower = k.hasPowerTower;
-    this.hasChargePoint = k.hasChargePoint;
-    this.hasHeatPump = k.hasHeatPump;
-    this.flowLinkMap = k.flowLinkMap;
-    this.isEvCharging = k.isEvCharging && k.hasChargePoint;
-    this.update([PlantInstallerTabOverviewController.section]);
+    this.figures.loadAll(id);
   }
 
   /** Every detail answer of the details tab arrives here. */

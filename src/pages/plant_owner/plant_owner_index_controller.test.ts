@@ -7,8 +7,10 @@ import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
 import { admin, bodies, loading, openCloud, signIn, until } from "../../common/utils/dash_test_env";
 import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
+import { EarlyAnswers } from "../../common/utils/early_answers";
 import { eventBus, RefreshPlantIndexEvent } from "../../common/utils/event_bus";
 import { type RefusalDialog, setRefusalDialog } from "../../common/utils/permission_util";
+import { earlyStationKey, startOwnerHomeLoads } from "../../common/utils/plant/owner_home_first_loads";
 import { platform } from "../../platform/index";
 import type { SimLocation } from "../../platform/location/sim";
 import type { SimPermissions } from "../../platform/permissions/sim";
@@ -142,8 +144,46 @@ describe("a refresh that fails", () => {
     const failed = { code: 50001, message: "server busy", data: null };
     for (const path of ["/ems/v1/getEnergyFlow", "/ems/v1/getEnergyElectric", "/ems/v1/getContribution"])
       admin.script({ path, body: failed, times: 1 });
-    await Promise.all([c.getEnergyFlow(HOUSE), c.getEnergyElectric(HOUSE), c.getContribution(HOUSE)]);
+    await Promise.all([c.figures.loadFlow(HOUSE), c.figures.loadEnergy(HOUSE), c.figures.loadContribution(HOUSE)]);
     expect([c.flowNodeMap.size, c.electricData, c.contributionData]).toEqual([nodes, electric, contribution]);
+    Get.delete(PlantOwnerIndexController);
+  });
+});
+
+describe("the start's early answers", () => {
+  const sent = () =>
+    ["listStationByOwner", "getStation", "getEnergyFlow", "getEnergyElectric", "getContribution"].map(
+      (p) => bodies(`/ems/v1/${p}`).length,
+    );
+
+  it("the first load takes the list, detail and figures the start sent for the stored plant", async () => {
+    await Storage.setInt(StorageKeys.curPlantOwnerId, APARTMENT);
+    startOwnerHomeLoads();
+    await EarlyAnswers.settled(4000);
+    const before = sent();
+    const c = open();
+    // Answers already in are applied as the home opens: its first drawing shows them.
+    expect([c.curPlantId, c.stationLoaded, c.flowNodeMap.size > 0, c.contributionData !== null]).toEqual([
+      APARTMENT,
+      true,
+      true,
+      true,
+    ]);
+    await until(() => settled(c) && c.contributionData !== null);
+    expect(sent()).toEqual(before);
+    expect([c.curPlantId, c.isTowerScene, c.flowNodeMap.has("power_tower")]).toEqual([APARTMENT, true, true]);
+    Get.delete(PlantOwnerIndexController);
+  });
+
+  it("answers sent for a plant the list no longer holds are dropped, and the shown plant's are asked for", async () => {
+    await Storage.setInt(StorageKeys.curPlantOwnerId, 4242);
+    startOwnerHomeLoads();
+    await EarlyAnswers.settled(4000);
+    const c = open();
+    await until(() => settled(c));
+    expect(c.curPlantId).toBe(HOUSE);
+    expect(bodies("/ems/v1/getStation").map((b) => b.id)).toEqual([4242, HOUSE]);
+    expect(EarlyAnswers.take(earlyStationKey(4242))).toBeNull();
     Get.delete(PlantOwnerIndexController);
   });
 });

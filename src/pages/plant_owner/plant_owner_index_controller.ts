@@ -5,8 +5,8 @@
 import { DeviceApi } from "../../common/api/device_api";
 import { PlantApi } from "../../common/api/plant_api";
 import type { ContributionData, EnergyElectricData } from "../../common/models/brenvik/plant";
-import type { PlantListOwnerItem } from "../../common/models/brenvik/plant/plant_list_model";
-import { BaseIdReq, EnergyElectricReq } from "../../common/models/request/plant";
+import type { PlantDetailModel } from "../../common/models/brenvik/plant/plant_detail_model";
+import type { PlantListOwnerItem, PlantListOwnerModel } from "../../common/models/brenvik/plant/plant_list_model";
 import { Log } from "../../common/services/log";
 import { inBackground } from "../../common/services/qx_http_service";
 import { Rx } from "../../common/services/rx";
@@ -14,7 +14,7 @@ import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
 import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
 import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
-import { DateTimeUtils } from "../../common/utils/date_time_utils";
+import { EarlyAnswers } from "../../common/utils/early_answers";
 import {
   eventBus,
   LanguageUpdateEvent,
@@ -26,6 +26,12 @@ import { notifyOwnerDevices } from "../../common/utils/owner_devices_link";
 import { reportOwnerPlant } from "../../common/utils/owner_plant_link";
 import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
 import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
+import {
+  EARLY_OWNER_LIST,
+  earlyStationKey,
+  ownerStationRequest,
+} from "../../common/utils/plant/owner_home_first_loads";
+import { PlantFigureLoads, type PlantFigures } from "../../common/utils/plant/plant_figures";
 import { PlantPlace } from "../../common/utils/plant/plant_place";
 import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
 import type { UtcOffset } from "../../common/utils/plant_time";
@@ -40,7 +46,7 @@ const TOWER_SCENE_RATIO = 1.1833333333333333;
 
 export { setOwnerDevicesSink } from "../../common/utils/owner_devices_link";
 
-export class PlantOwnerIndexController extends Controller {
+export class PlantOwnerIndexController extends Controller implements PlantFigures {
   static readonly section = "plant_owner_index";
   static readonly progressSection = "energy_progress";
 
@@ -72,6 +78,15 @@ export class PlantOwnerIndexController extends Controller {
 
   private readonly subscriptions: (() => void)[] = [];
   private readonly seq = new LatestAnswer();
+  /** The live flow, today's energy and the contribution of the plant shown. */
+  readonly figures = new PlantFigureLoads({
+    target: this,
+    shows: (id) => !this.isClosed && id === this.curPlantId,
+    changed: () => this.update([PlantOwnerIndexController.section]),
+    energySettled: () => LoadingPort.dismiss(),
+    flowApplied: () => eventBus.fire(new PlantOwnerIndexDoAnimationsEvent()),
+    takesEarlyAnswers: true,
+  });
   /** Coordinates, offset, day or night and weather of the plant shown. */
   readonly place = new PlantPlace({
     changed: () => this.update([PlantOwnerIndexController.section]),
@@ -140,7 +155,12 @@ export class PlantOwnerIndexController extends Controller {
   async onRefresh(): Promise<void> {
     void loadUserSetting().catch(logFailure("getUserSetting"));
     void this.getOverviewPeriod();
-    await this.listStationByOwner(false, { needRefreshPowerTowers: true });
+    try {
+      await this.listStationByOwner(false, { needRefreshPowerTowers: true });
+    } finally {
+      // What the start sent early and this load did not take (another plant) is not shown.
+      EarlyAnswers.clear();
+    }
   }
 
   /**
@@ -154,7 +174,12 @@ export class PlantOwnerIndexController extends Controller {
     const needRefreshPowerTowers = o.needRefreshPowerTowers ?? false;
     const background = o.background ?? false;
     const seq = this.seq.start("list");
-    const m = await (background ? inBackground(() => PlantApi.listStationByOwner()) : PlantApi.listStationByOwner());
+    // An answer the start has in already is applied in this turn: the home is built once, with it.
+    const early = background ? null : EarlyAnswers.take<PlantListOwnerModel>(EARLY_OWNER_LIST);
+    const m = early?.ready
+      ? early.value
+      : await (early?.promise ??
+          (background ? inBackground(() => PlantApi.listStationByOwner()) : PlantApi.listStationByOwner()));
     if (this.isClosed || !this.seq.accept("list", seq)) return;
     // Only a good answer says which plants there are; a failed or malformed one keeps those shown.
     const list = m.code === 200 ? m.data?.list : null;
@@ -193,9 +218,7 @@ export class PlantOwnerIndexController extends Controller {
   requestDataByPlantId(id: number, needRefreshPowerTowers: boolean, background = false): void {
     const start = <T>(load: () => T): T => (background ? inBackground(load) : load());
     void start(() => this.getStation(id, needRefreshPowerTowers)).catch(logFailure("getStation"));
-    void start(() => this.getEnergyFlow(id)).catch(logFailure("getEnergyFlow"));
-    void start(() => this.getEnergyElectric(id)).catch(logFailure("getEnergyElectric"));
-    void start(() => this.getContribution(id)).catch(logFailure("getContribution"));
+    this.figures.loadAll(id, start);
     try {
       notifyOwnerDevices(id, { background });
     } catch (e) {
@@ -211,50 +234,14 @@ export class PlantOwnerIndexController extends Controller {
 
   async getStation(id: number, needRefreshPowerTowers: boolean): Promise<void> {
     const seq = this.seq.start("station");
-    const m = await PlantApi.getStation(new BaseIdReq({ id, ownerUid: null }));
+    const early = EarlyAnswers.take<PlantDetailModel>(earlyStationKey(id));
+    const m = early?.ready ? early.value : await (early?.promise ?? ownerStationRequest(id));
     // A failed or empty answer keeps the scene shown (a tower plant stays a tower).
     if (!this.current("station", seq, id) || m.code !== 200 || m.data == null) return;
     const d = m.data;
     void this.place.applyDetail(d, needRefreshPowerTowers).catch(logFailure("location"));
     this.isTowerScene = d?.powerTower === true;
     this.stationLoaded = true;
-    this.update([PlantOwnerIndexController.section]);
-  }
-
-  async getEnergyFlow(id: number): Promise<void> {
-    const seq = this.seq.start("flow");
-    const m = await PlantApi.getEnergyFlow(new BaseIdReq({ id, ownerUid: null }));
-    if (!this.current("flow", seq, id) || m.code !== 200) return;
-    const k = keyFlow(m.data);
-    this.flow = k;
-    this.flowNodeMap = k.flowNodeMap;
-    this.hasPowerTower = k.hasPowerTower;
-    this.hasChargePoint = k.hasChargePoint;
-    this.hasHeatPump = k.hasHeatPump;
-    this.flowLinkMap = k.flowLinkMap;
-    this.isEvCharging = k.isEvCharging && k.hasChargePoint;
-    this.update([PlantOwnerIndexController.section]);
-    eventBus.fire(new PlantOwnerIndexDoAnimationsEvent());
-  }
-
-  async getEnergyElectric(id: number): Promise<void> {
-    const seq = this.seq.start("electric");
-    try {
-      const time = DateTimeUtils._instance.getSelectDate(new Date(ownerHomeDeps.now()), "day");
-      const m = await PlantApi.getEnergyElectric(new EnergyElectricReq({ id, type: "day", time }));
-      if (!this.current("electric", seq, id) || m.code !== 200) return;
-      this.electricData = m.data;
-      this.update([PlantOwnerIndexController.section]);
-    } finally {
-      LoadingPort.dismiss();
-    }
-  }
-
-  async getContribution(id: number): Promise<void> {
-    const seq = this.seq.start("contribution");
-    const m = await PlantApi.getContribution(new BaseIdReq({ id, ownerUid: null }));
-    if (!this.current("contribution", seq, id) || m.code !== 200) return;
-    this.contributionData = m.data;
     this.update([PlantOwnerIndexController.section]);
   }
 

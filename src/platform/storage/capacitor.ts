@@ -2,6 +2,9 @@
 // the browser's localStorage on the web.
 
 import { Preferences } from "@capacitor/preferences";
+// The web implementation comes with the start's own script: the store is opened before the first
+// page is drawn, and fetching the implementation on its own put one more round trip in front of it.
+import "@capacitor/preferences/dist/esm/web";
 import type { KeyValueStorePort } from "./index";
 
 export class PreferencesKeyValueStore implements KeyValueStorePort {

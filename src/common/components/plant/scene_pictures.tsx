@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { css } from "../../style/color";
 import { h, r, w } from "../../style/units";
-import { assetUrl } from "../../widgets/asset_url";
+import { scenePicture, scenePictureSources } from "../../utils/plant/scene_picture";
 import { IconWidget } from "../../widgets/icon_widget";
 import { TextWidget } from "../../widgets/text_widget";
 import { SocWrap } from "./soc_text";
@@ -32,15 +32,14 @@ function Layer(p: { path: string; left: number; top: number; width: number; heig
   );
 }
 
-/** The scene's base picture: WebP at 1x to 3x of its 390 px design width (made by scripts/make_webp.mjs). */
+/** The scene's base picture: WebP at 1x to 3x of its 390 px design width. */
 function Base(p: { path: string; ratio: number }) {
-  const stem = `${IMG}${p.path.replace(/\.png$/, "")}`;
-  const srcSet = [390, 780, 1170].map((width, i) => `${assetUrl(`${stem}@${i + 1}x.webp`)} ${width}w`).join(", ");
+  const { src, srcSet } = scenePictureSources(p.path);
   return (
     <div style={{ position: "absolute", inset: 0 }} data-layer={p.path}>
       <img
         data-kit="image"
-        src={assetUrl(`${stem}@3x.webp`)}
+        src={src}
         srcSet={srcSet}
         sizes="100vw"
         alt=""
@@ -63,7 +62,7 @@ export function HouseImageWidget(p: HouseImageProps): ReactElement {
   const day = p.isDay;
   return (
     <div style={{ position: "relative", width: "100%", aspectRatio: `360 / 427` }} data-testid="house-image">
-      <Base path={day ? "p_house_light.png" : "p_house_dark.png"} ratio={427 / 360} />
+      <Base path={scenePicture(false, day)} ratio={427 / 360} />
       {p.hasChargePoint && <Layer path="charger.png" left={173} top={287} width={10} height={20} />}
       {p.isEvCharging && (
         <Layer path={day ? "car.png" : "car_night.png"} left={65} top={305} width={100} height={68} fill />
@@ -83,7 +82,7 @@ export function TowerHouseImageWidget(p: TowerHouseImageProps): ReactElement {
   const day = p.isDay;
   return (
     <div style={{ position: "relative", width: "100%", aspectRatio: `60 / 71` }} data-testid="tower-image">
-      <Base path={day ? "apartment_day.png" : "apartment_night.png"} ratio={71 / 60} />
+      <Base path={scenePicture(true, day)} ratio={71 / 60} />
       {p.hasPowerTower && <Layer path="power_tower_pic.png" left={158} top={235} width={14} height={40} />}
       <Layer path="inverter_pic.png" left={190} top={230} width={20} height={40} />
       {p.hasChargePoint && <Layer path="charger_tower.png" left={120} top={278} width={8} height={17} />}

@@ -6,13 +6,12 @@ import { UserApi } from "../../../common/api/user_api";
 import { LOGIN_ALT_SUCCESS_CODE, SUCCESS_CODE } from "../../../common/models/base";
 import type { Tenant } from "../../../common/models/brenvik/user/tenant";
 import type { UserLoginModel } from "../../../common/models/brenvik/user/user_login_model";
-import { isOwnerType, ModelUtil, UserService } from "../../../common/services/user_service";
+import { shellFor } from "../../../common/routers/shell_route";
+import { ModelUtil, UserService } from "../../../common/services/user_service";
 import { PasswordUtil } from "../../../common/utils/password_util";
 import { RegExpUtil } from "../../../common/utils/reg_exp_util";
 import { Loading } from "../../../common/widgets/loading";
 
-const MAIN_OWNER = "/main_owner";
-const MAIN_INSTALLER = "/main_installer";
 export const LOGIN_EMAIL = "/login_email";
 export const LOGIN_PHONE = "/login_phone";
 
@@ -37,11 +36,6 @@ export function passwordDigest(password: string): string {
 export const checkEmail = (email: string): boolean => passwordUtil.checkEmail(email);
 export const checkPassword = (password: string): boolean => passwordUtil.checkPassword(password);
 export const checkPhone = (phone: string): boolean => regExpUtil.regExpPhone(phone);
-
-/** The shell of a tenant's role: owners (and a tenant without a role) get the owner shell. */
-export function shellFor(tenant: Tenant | null | undefined): string {
-  return isOwnerType(tenant?.userType) ? MAIN_OWNER : MAIN_INSTALLER;
-}
 
 /** A single tenant is current whatever its flag; otherwise the one marked current, else the first. */
 function currentTenantOf(tenants: readonly Tenant[]): Tenant {

@@ -4,6 +4,8 @@ import { Tenant } from "../../../common/models/brenvik/user/tenant";
 import { Log } from "../../../common/services/log";
 import { QXHttpError } from "../../../common/services/qx_http_service";
 import { Storage, StorageKeys } from "../../../common/services/storage";
+import { EarlyAnswers } from "../../../common/utils/early_answers";
+import { EARLY_OWNER_LIST } from "../../../common/utils/plant/owner_home_first_loads";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 import { authCalls } from "../common/sign_in_common";
@@ -72,6 +74,23 @@ describe("the splash", () => {
     expect(h.user.accessToken).toBe("old-token");
     expect(stackNames()).toEqual(["/main_installer"]);
   });
+
+  it.each([
+    { userType: 2, early: true },
+    { userType: 3, early: false },
+  ])(
+    "role $userType: the home's first requests went out before the shell opened: $early",
+    async ({ userType, early }) => {
+      let sentAtOpen = false;
+      const unsub = Nav.subscribe(() => {
+        if (Nav.currentRoute.startsWith("/main_")) sentAtOpen = EarlyAnswers.take(EARLY_OWNER_LIST) !== null;
+      });
+      await start({ signedIn: true, userType });
+      unsub();
+      EarlyAnswers.clear();
+      expect(sentAtOpen).toBe(early);
+    },
+  );
 
   it("logs a refresh error", async () => {
     const d = vi.spyOn(Log, "d");

@@ -2,14 +2,17 @@
 // lands in the shell of the current tenant's role; anybody else on the e-mail
 // sign-in. Every way out replaces the whole stack.
 
+import { MAIN_OWNER, shellFor } from "../../../common/routers/shell_route";
 import { Log } from "../../../common/services/log";
 import { QXHttpError } from "../../../common/services/qx_http_service";
 import { UserService } from "../../../common/services/user_service";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
-import { authCalls, LOGIN_EMAIL, shellFor } from "../common/sign_in_common";
+import { authCalls, LOGIN_EMAIL } from "../common/sign_in_common";
 
 const SPLASH = "/splash";
+/** How long the splash waits at most for the home's first answers before it opens the shell. */
+const FIRST_ANSWERS_WAIT_MS = 1500;
 
 export class SplashController extends Controller {
   /** Set once the start routing has begun (it runs once per start). */
@@ -30,9 +33,19 @@ export class SplashController extends Controller {
       return;
     }
     // The shell's code comes in while the token is refreshed.
-    void Nav.preload(shellFor(user.curTenant));
+    const shell = shellFor(user.curTenant);
+    void Nav.preload(shell);
+    const firstLoads = shell === MAIN_OWNER ? import("../../../common/utils/plant/owner_home_first_loads") : null;
     await this._refreshAccessToken();
     if (this.signedOut) return;
+    // With the new token stored, the home's first requests go out before the shell is built, and the
+    // shell opens with their answers in: the home's first drawing shows the plant with its figures.
+    await firstLoads
+      ?.then((m) => {
+        m.startOwnerHomeLoads();
+        return m.ownerHomeLoadsIn(FIRST_ANSWERS_WAIT_MS);
+      })
+      .catch((e) => Log.e(`===>first loads: ${e}`));
     // The forced logout may already have replaced the stack.
     if (Nav.currentRoute !== SPLASH && Nav.currentRoute !== "") return;
     Nav.offAllNamed(shellFor(user.curTenant));
