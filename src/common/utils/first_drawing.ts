@@ -5,6 +5,8 @@
 // the first paint. A shell whose first tab signals nothing gets its turn after
 // a short wait instead.
 
+import { useEffect, useState } from "react";
+
 let drawn = false;
 let waiters: (() => void)[] = [];
 
@@ -60,6 +62,19 @@ export function afterFirstDrawing(fn: () => void, fallbackMs = 3000): () => void
     waiters = waiters.filter((w) => w !== go);
     idle?.cancel();
   };
+}
+
+/**
+ * False until the first idle moment after the first drawing, then true: a view draws what lies
+ * below the first screen only then, so that it does not lengthen the first drawing.
+ */
+export function useAfterFirstDrawing(): boolean {
+  const [ready, setReady] = useState(drawn);
+  useEffect(() => {
+    if (ready) return;
+    return afterFirstDrawing(() => setReady(true));
+  }, [ready]);
+  return ready;
 }
 
 /** Test helper: back to "not drawn yet", nothing waiting. */

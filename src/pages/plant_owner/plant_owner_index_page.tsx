@@ -20,7 +20,7 @@ import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
 import { h, r, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
-import { markFirstDrawing } from "../../common/utils/first_drawing";
+import { markFirstDrawing, useAfterFirstDrawing } from "../../common/utils/first_drawing";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
@@ -119,6 +119,8 @@ export function PlantOwnerIndexPage(): ReactElement {
   useAppLifecycle((s) => c.didChangeAppLifecycleState(s));
 
   const drawn = c.stationLoaded && c.flowNodeMap.size > 0;
+  // The contribution and the statistics link lie below the first screen: drawn after it.
+  const belowFold = useAfterFirstDrawing();
   useEffect(() => {
     if (!drawn || flowMarkSet || typeof performance === "undefined") return;
     flowMarkSet = true;
@@ -227,7 +229,11 @@ export function PlantOwnerIndexPage(): ReactElement {
             </div>
           )}
         </div>
-        <div style={{ display: "flex", flexDirection: "column" }} data-testid="home-cards">
+        <div
+          style={{ display: "flex", flexDirection: "column" }}
+          data-testid="home-cards"
+          data-complete={belowFold ? "true" : "false"}
+        >
           <PlantBackdropProvider value={backdrop}>
             <ElectricWidget
               data={c.electricData}
@@ -235,11 +241,13 @@ export function PlantOwnerIndexPage(): ReactElement {
               flag
               onTap={(revenueFirst) => c.toStatisticMore({ revenueFirst })}
             />
-            <ContributionWidget data={c.contributionData} />
+            {belowFold && <ContributionWidget data={c.contributionData} />}
           </PlantBackdropProvider>
-          <div style={{ marginBottom: h(20) }}>
-            <MoreStatisticWidget onTap={() => c.toStatisticMore()} />
-          </div>
+          {belowFold && (
+            <div style={{ marginBottom: h(20) }}>
+              <MoreStatisticWidget onTap={() => c.toStatisticMore()} />
+            </div>
+          )}
         </div>
       </RefreshScroll>
       <TopBar c={c} />
