@@ -3,19 +3,20 @@
 // with its retry. Each step replaces the one before, so back and confirm land
 // on "/wifi_config".
 
-import { expect, type Page, test } from "@playwright/test";
-import { signIn } from "./support/session";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 const stack = (page: Page) => page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name) as string[]);
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
 test("conditions, joining the access point, the home network, hand-over and poll, back to the entry", async ({
   page,
+  signIn,
 }) => {
-  await signIn(page);
+  await signIn();
   await page.evaluate(() => {
     const w = window as any;
     w.__accessPoint.reset();
@@ -75,8 +76,8 @@ test("conditions, joining the access point, the home network, hand-over and poll
   await expect.poll(() => stack(page)).toEqual(["/main_owner", "/wifi_config"]);
 });
 
-test("a refused answer shows the reasons; retry with the device accepting succeeds", async ({ page }) => {
-  await signIn(page);
+test("a refused answer shows the reasons; retry with the device accepting succeeds", async ({ page, signIn }) => {
+  await signIn();
   await page.evaluate(() => {
     const w = window as any;
     w.__accessPoint.reset();
@@ -109,8 +110,9 @@ const held = (page: Page) =>
 
 test("the storage system's provisioning in the demo finds the access point and hands the home network to it", async ({
   page,
+  signIn,
 }) => {
-  await signIn(page);
+  await signIn();
   await page.evaluate(() => void (window as any).__nav.toNamed("/wifi_config"));
   await page.getByTestId("wifi-entry-storage").click();
   await page.getByRole("checkbox", { name: "Tick to confirm that you have the above conditions" }).click();
@@ -139,8 +141,8 @@ test("the storage system's provisioning in the demo finds the access point and h
   expect(await held(page)).toEqual({ joined: null, forced: false, on: "Tavro Home" });
 });
 
-test('back from "Select router" leaves the access point', async ({ page }) => {
-  await signIn(page);
+test('back from "Select router" leaves the access point', async ({ page, signIn }) => {
+  await signIn();
   await page.evaluate(() => {
     void (window as any).__nav.toNamed("/wifi_config");
     void (window as any).__nav.toNamed("/wifi_config_tip");
@@ -158,6 +160,7 @@ test('back from "Select router" leaves the access point', async ({ page }) => {
 
 test("leaving the connecting page from its failure view ends the forced traffic and the join; the password is shown and logged nowhere", async ({
   page,
+  signIn,
 }) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem("seeded")) {
@@ -165,7 +168,7 @@ test("leaving the connecting page from its failure view ends the forced traffic 
       sessionStorage.setItem("seeded", "1");
     }
   });
-  await signIn(page);
+  await signIn();
   await page.evaluate(() => {
     const w = window as any;
     // The device echoes what it was sent, the password in a "wifi" field.
