@@ -19,6 +19,9 @@ import { type Account, type SignInOptions, signIn } from "./session";
 export type { Account };
 export { expect };
 
+/** The `signIn` fixture, for a road's own steps that start with a sign-in. */
+export type SignIn = Fixtures["signIn"];
+
 /** A scripted answer of the JSON API; `ms` is the delay's short form. */
 type Fault = Omit<Script, "path"> & { ms?: number };
 
