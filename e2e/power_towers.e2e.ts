@@ -21,8 +21,8 @@ test.describe("power towers", () => {
 
   test("tower figure → summary → running view: seats, legend, a rename, a gateway and an empty seat", async ({
     page,
-    request,
     signIn,
+    cloud,
   }) => {
     await signInToApartment(signIn, page);
     await page.getByTestId("label-power-tower").click();
@@ -64,9 +64,7 @@ test.describe("power towers", () => {
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId("tower-name")).toHaveText("North tower");
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
-    const calls = (await (
-      await request.get("/__admin/grpc/calls?path=/ovu.dm.device.v1.DeviceService/Update")
-    ).json()) as { request: { name?: string } }[];
+    const calls = await cloud.grpc.calls("/ovu.dm.device.v1.DeviceService/Update");
     expect(calls.at(-1)?.request.name).toBe("North tower");
 
     // The legend closes before a gateway opens.

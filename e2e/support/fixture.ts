@@ -30,6 +30,9 @@ type VerificationCode = ReturnType<typeof getWorld>["verificationCodes"][number]
 /** A request the stand-in received; its body is whatever JSON the app sent. */
 export type LoggedRequest = Omit<ReceivedRequest, "body"> & { body: any };
 
+/** A gRPC call the stand-in received; its request is the message in its JSON form. */
+type LoggedCall = Omit<GrpcCall, "request"> & { request: any };
+
 /** The stand-in's admin calls (dev/cloud); each fails the road when the stand-in refuses it. */
 export interface Cloud {
   /** A fresh demo world: no scripts, no request log, the built-in texts. */
@@ -82,7 +85,7 @@ export interface Cloud {
   /** The gRPC side. */
   grpc: {
     /** The calls received, oldest first (of one method path when given). */
-    calls(path?: string): Promise<GrpcCall[]>;
+    calls(path?: string): Promise<LoggedCall[]>;
     /** Answers the matching calls with a status error. */
     fail(failure: GrpcFailure): Promise<void>;
     /** Forgets the calls and the failures. */
@@ -96,7 +99,7 @@ export interface Cloud {
 type OnSim<T> = <R, A = undefined>(fn: (target: T, arg: A) => R | Promise<R>, arg?: A) => Promise<R>;
 
 /** The simulated platform of the demo build. */
-interface Sim {
+export interface Sim {
   /** The simulated storage system ("SIM-STORAGE-01"). */
   storage: OnSim<SimStorageDevice>;
   /** The simulated charge point ("SIM-POINT-01"). */
@@ -164,7 +167,7 @@ function cloudOf(request: APIRequestContext): Cloud {
     i18n: (revision) => ok(post("/i18n", revision)),
     grpc: {
       calls: (path) =>
-        json<GrpcCall[]>(request.get(`/__admin/grpc/calls${path ? `?path=${encodeURIComponent(path)}` : ""}`)),
+        json<LoggedCall[]>(request.get(`/__admin/grpc/calls${path ? `?path=${encodeURIComponent(path)}` : ""}`)),
       fail: (failure) => ok(post("/grpc/fail", failure)),
       reset: () => ok(post("/grpc/reset")),
       errorTexts: async (texts) => (await json<{ txId: number }>(post("/grpc/error-texts", texts))).txId,
