@@ -256,14 +256,16 @@ export async function focusFromTop(page: Page): Promise<void> {
   });
 }
 
-export interface ScreenCheck {
+interface ScreenCheck {
   /** Opens the screen (left out when it is open already). */
   open?: () => Promise<void>;
-  /** What shows once the screen is filled in. */
-  ready: Locator;
+  /** What shows once the screen is filled in (left out when `open` waits for it). */
+  ready?: Locator;
   /** The design's own colour pairs on this screen. */
   given?: GivenColourPair[];
-  /** Also walks the screen with the Tab key (what can be tapped does not change with the theme: once is enough). */
+  /** Runs axe over the whole page (default: yes). */
+  axe?: boolean;
+  /** Walks the screen with the Tab key (default: yes; what can be tapped does not change with the theme). */
   tab?: boolean;
 }
 
@@ -274,9 +276,9 @@ export interface ScreenCheck {
  */
 export async function checkScreen(page: Page, check: ScreenCheck): Promise<void> {
   await check.open?.();
-  await expect(check.ready).toBeVisible();
+  if (check.ready) await expect(check.ready).toBeVisible();
   await settle(page);
-  await expectAxeClean(page, { givenPairs: check.given });
+  if (check.axe ?? true) await expectAxeClean(page, { givenPairs: check.given });
   if (check.tab ?? true) {
     await focusFromTop(page);
     await expectTabReachesTappable(page);
