@@ -3,10 +3,10 @@
 // the parameters read, set and read back, Wi-Fi from the configuration page and
 // straight from the scan, the firmware upload and the password change.
 
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { DEMO_CHARGE_POINT_SN } from "../dev/demo_serials";
 import { expectAxeClean, expectTabReachesTappable } from "./support/a11y";
-import { expect, test } from "./support/fixture";
+import { expect, type SignIn, test } from "./support/fixture";
 import { expectTopRoute, navStack } from "./support/nav";
 
 const PASSWORD = "12345678";
@@ -37,6 +37,17 @@ async function logIn(page: Page): Promise<void> {
   await expect(page.getByTestId("point-password-dialog")).toContainText("Input password");
   await page.getByTestId("point-password-field").fill(PASSWORD);
   await page.getByTestId("point-password-ok").click();
+}
+
+/** The owner's road to the charge point: Me, device debugging, the scan, the point's login; answers its page. */
+async function ownerSession(signIn: SignIn, page: Page): Promise<Locator> {
+  await signIn("owner");
+  await page.getByTestId("nav-item-2").click();
+  await page.getByTestId("me-entry-debugging").click();
+  await page.getByTestId("pre-check-search").click();
+  await page.locator('[data-testid="scan-device"][data-device-id="SIM-POINT-01"]').click();
+  await logIn(page);
+  return page.getByTestId("point-main-page");
 }
 
 async function openConfiguration(page: Page): Promise<void> {
@@ -222,13 +233,7 @@ test.describe("charge point over Bluetooth", () => {
   }
 
   test("an owner's Set of the charge mode reaches the cloud's wallbox", async ({ page, signIn, cloud }) => {
-    await signIn("owner");
-    await page.getByTestId("nav-item-2").click();
-    await page.getByTestId("me-entry-debugging").click();
-    await page.getByTestId("pre-check-search").click();
-    await page.locator('[data-testid="scan-device"][data-device-id="SIM-POINT-01"]').click();
-    await logIn(page);
-    const main = page.getByTestId("point-main-page");
+    const main = await ownerSession(signIn, page);
     await expect(main.getByTestId("point-sn")).toHaveCount(0);
     await expect(main.getByTestId("point-main-body")).toHaveAttribute("data-polling", "1");
     await main.getByTestId("point-charge-mode").selectOption({ label: "Plug and Charge" });
@@ -275,13 +280,7 @@ test.describe("charge point over Bluetooth", () => {
   });
 
   test("an owner sees the charge mode alone among the settings", async ({ page, signIn }) => {
-    await signIn("owner");
-    await page.getByTestId("nav-item-2").click();
-    await page.getByTestId("me-entry-debugging").click();
-    await page.getByTestId("pre-check-search").click();
-    await page.locator('[data-testid="scan-device"][data-device-id="SIM-POINT-01"]').click();
-    await logIn(page);
-    const main = page.getByTestId("point-main-page");
+    const main = await ownerSession(signIn, page);
     await expect(main.getByTestId("point-model").locator('[data-part="value"]')).toHaveText("TavroCharge 22");
     await expect(main.getByTestId("point-network-card")).toHaveCount(0);
     await expect(main.getByTestId("point-charge-mode")).toBeVisible();

@@ -3,19 +3,7 @@
 // debugging" entry does), a device's debug configuration changed and saved.
 
 import type { Page } from "@playwright/test";
-import { expect, type SignIn, test } from "./support/fixture";
-
-const PREFIX = "CapacitorStorage.";
-
-async function signInInstaller(signIn: SignIn, page: Page): Promise<void> {
-  await page.addInitScript((prefix) => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem(`${prefix}n8xj66jegh`, "true");
-      sessionStorage.setItem("seeded", "1");
-    }
-  }, PREFIX);
-  await signIn("installer", { landing: "plant-installer-list" });
-}
+import { expect, test } from "./support/fixture";
 
 async function openList(page: Page, mode: string): Promise<void> {
   await page.evaluate(
@@ -38,7 +26,7 @@ test.describe("cloud device debugging", () => {
     signIn,
     cloud,
   }) => {
-    await signInInstaller(signIn, page);
+    await signIn("installer", { superMode: true, landing: "plant-installer-list" });
     await openList(page, "debugConfig");
     await expect(page.getByTestId("diagnose-select-line")).toContainText("Select the device you want to debug");
     await search(page).fill("BV1N10K2400001");
@@ -109,7 +97,7 @@ test.describe("cloud device debugging", () => {
     signIn,
     cloud,
   }) => {
-    await signInInstaller(signIn, page);
+    await signIn("installer", { superMode: true, landing: "plant-installer-list" });
     await openList(page, "debugConfig");
     await search(page).fill("BV1N10K2400001");
     await row(page, "BV1N10K2400001").click();
@@ -126,7 +114,7 @@ test.describe("cloud device debugging", () => {
     page,
     signIn,
   }) => {
-    await signInInstaller(signIn, page);
+    await signIn("installer", { superMode: true, landing: "plant-installer-list" });
     await openList(page, "debugConfig");
     await search(page).fill("BV1N06K2400012");
     await expect(page.getByTestId("diagnose-device-row")).toHaveCount(1);
@@ -145,7 +133,7 @@ test.describe("cloud device debugging", () => {
   });
 
   test("a search without a match shows the empty view and hides the select line", async ({ page, signIn }) => {
-    await signInInstaller(signIn, page);
+    await signIn("installer", { superMode: true, landing: "plant-installer-list" });
     await openList(page, "net");
     await search(page).fill("no-such-device");
     await expect(page.getByTestId("diagnose-empty")).toContainText("No device");

@@ -3,7 +3,7 @@
 // sends nothing; a refused save can be tried again. Values the cloud would
 // refuse are refused on the page with their message.
 
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, type SignIn, test } from "./support/fixture";
 import { expectTopRoute } from "./support/nav";
 
@@ -16,9 +16,13 @@ async function signInAtLindenhof(signIn: SignIn, page: Page): Promise<void> {
     .toBe("1001");
 }
 
-async function openTariffs(page: Page): Promise<void> {
+/** Signs the owner in and opens the tariffs; answers their feed-in tab once it has loaded. */
+async function openTariffs(signIn: SignIn, page: Page): Promise<Locator> {
+  await signInAtLindenhof(signIn, page);
   await page.evaluate(() => void (window as any).__nav.toNamed("/plant_electricity_tariffs"));
-  await expect(page.getByTestId("tariff-feed-in")).toHaveAttribute("data-loaded", "1");
+  const tab = page.getByTestId("tariff-feed-in");
+  await expect(tab).toHaveAttribute("data-loaded", "1");
+  return tab;
 }
 
 const field = (page: Page, id: string) =>
@@ -66,9 +70,7 @@ test.describe("form saves", () => {
     cloud,
     signIn,
   }) => {
-    await signInAtLindenhof(signIn, page);
-    await openTariffs(page);
-    const tab = page.getByTestId("tariff-feed-in");
+    const tab = await openTariffs(signIn, page);
     await tab.getByTestId("tariff-method").selectOption({ label: "Time-of-Use" });
     await expect(tab.getByTestId("tariff-period-add")).toBeVisible();
 
@@ -117,9 +119,7 @@ test.describe("form saves", () => {
     cloud,
     signIn,
   }) => {
-    await signInAtLindenhof(signIn, page);
-    await openTariffs(page);
-    const tab = page.getByTestId("tariff-feed-in");
+    const tab = await openTariffs(signIn, page);
     await tab.getByTestId("tariff-fixed-row").click();
     await expect(page.getByTestId("edit-fixed-price-page")).toBeVisible();
     for (const typed of ["99999999999", "12.345.6"]) {

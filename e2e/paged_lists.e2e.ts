@@ -130,13 +130,7 @@ test("organisations: the reset confirmed after a search answer resets the row wh
   signIn,
   cloud,
 }) => {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("CapacitorStorage.n8xj66jegh", "true");
-      sessionStorage.setItem("seeded", "1");
-    }
-  });
-  await signIn("manager");
+  await signIn("manager", { superMode: true });
   await open(page, "/organization_management");
   const rows = page.getByTestId("organization-row");
   await expect(rows).toHaveCount(2);

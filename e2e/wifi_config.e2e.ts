@@ -162,13 +162,7 @@ test("leaving the connecting page from its failure view ends the forced traffic 
   page,
   signIn,
 }) => {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("CapacitorStorage.n8xj66jegh", "true");
-      sessionStorage.setItem("seeded", "1");
-    }
-  });
-  await signIn();
+  await signIn("owner", { superMode: true });
   await page.evaluate(() => {
     const w = window as any;
     // The device echoes what it was sent, the password in a "wifi" field.

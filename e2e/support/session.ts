@@ -19,8 +19,11 @@ const SHELL: Record<Account, string> = {
 };
 
 export interface SignInOptions {
-  /** The test id that shows once signed in (the account's shell unless told). */
-  landing?: string;
+  /**
+   * The test id that shows once signed in (the account's shell unless told);
+   * null waits for nothing after the form is sent (a sign-in the cloud refuses).
+   */
+  landing?: string | null;
   /** The theme stored before the app opens. */
   theme?: "light" | "dark";
   /** The page's clock is fixed at this time before the app opens. */
@@ -59,7 +62,7 @@ export async function signIn(page: Page, account: Account = "owner", options: Si
   await page.getByTestId("email-field").fill(options.email ?? `${account}@demo.tavro`);
   await page.getByTestId("password-field").fill(options.password ?? DEMO_PASSWORD);
   await page.getByTestId("login-button").click();
-  await expect(page.getByTestId(options.landing ?? SHELL[account])).toBeVisible();
+  if (options.landing !== null) await expect(page.getByTestId(options.landing ?? SHELL[account])).toBeVisible();
 }
 
 /**
