@@ -100,13 +100,14 @@ test.describe("the map drawn under the page", () => {
     test(`${under ? "native map: the map area is see-through while open" : "browser map: the page stays opaque"}, and everything is as before after close`, async ({
       page,
       signIn,
+      sim,
     }) => {
       await signIn();
       const before = await shellBackgrounds(page);
       // The document itself is opaque while no map is drawn under it.
       expect(before[0]).not.toBe(CLEAR);
-      await page.evaluate((u) => {
-        (window as any).__platform.mapView.drawsUnderPage = u;
+      await sim.platform((p, u) => {
+        p.mapView.drawsUnderPage = u;
       }, under);
       await openMap(page);
       await expect(page.getByTestId("google-map-search")).toBeVisible();

@@ -4,7 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import { checkScreen, type GivenColourPair } from "./a11y";
-import { type Account, test } from "./fixture";
+import { type Account, type Sim, test } from "./fixture";
 
 type Theme = "light" | "dark";
 
@@ -18,8 +18,8 @@ const LANDING: Partial<Record<Account, string>> = {
 export interface Screen {
   name: string;
   account: Account;
-  /** Opens the screen from the signed-in landing page. */
-  open: (page: Page) => Promise<void>;
+  /** Opens the screen from the signed-in landing page (scripting the simulated platform where it needs to). */
+  open: (page: Page, sim: Sim) => Promise<void>;
   /** What shows once the screen is filled in. */
   ready: string;
   given?: GivenColourPair[];
@@ -48,10 +48,11 @@ export function checkScreens(title: string, screens: Screen[]): void {
         test(`${screen.name}, ${theme} theme: axe finds nothing${theme === "light" ? " and Tab reaches every control" : ""}`, async ({
           page,
           signIn,
+          sim,
         }) => {
           await signIn(screen.account, { theme, superMode: screen.superMode, landing: LANDING[screen.account] });
           await checkScreen(page, {
-            open: () => screen.open(page),
+            open: () => screen.open(page, sim),
             ready: page.getByTestId(screen.ready).first(),
             given: screen.given,
             tab: theme === "light",
