@@ -5,8 +5,9 @@
 // scrolled, and the hand-made tab lists and the card pager follow the keys.
 
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
-import { expectAxeClean, expectTabReachesTappable, type GivenColourPair, storeTheme } from "./support/a11y";
+import type { Page } from "@playwright/test";
+import { checkScreen, type GivenColourPair, settle } from "./support/a11y";
+import { expect, type SignIn, test } from "./support/fixture";
 
 // Every road here resets the stand-in first, so they spread over all workers.
 test.describe.configure({ mode: "parallel" });
@@ -70,39 +71,9 @@ const GIVEN = {
   ],
 };
 
-async function signIn(page: Page, email: string, landing: string, theme: Theme, at = NOON): Promise<void> {
-  await page.clock.setFixedTime(at);
-  await storeTheme(page, theme);
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill(email);
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId(landing)).toBeVisible();
-}
-
-/** Waits until no fade or slide is running (endless ones, such as a spinner, aside). */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
-  );
-}
-
-/** Puts the keyboard's starting point at the top of the page, as when a page opens. */
-async function focusFromTop(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const body = document.body;
-    body.tabIndex = -1;
-    body.focus();
-    body.removeAttribute("tabindex");
-  });
-}
-
 /** The owner's home with its scene, labels and cards filled in. */
-async function ownerHome(page: Page, theme: Theme, at = NOON): Promise<void> {
-  await signIn(page, "owner@demo.tavro", "main-owner-page", theme, at);
+async function ownerHome(signIn: SignIn, page: Page, theme: Theme, at = NOON): Promise<void> {
+  await signIn("owner", { theme, at });
   const home = page.getByTestId("plant-owner-index");
   await expect(home).toHaveAttribute("data-scene", "house");
   await expect(home).toHaveAttribute("data-day", at === NOON ? "day" : "night");
@@ -111,31 +82,31 @@ async function ownerHome(page: Page, theme: Theme, at = NOON): Promise<void> {
   await settle(page);
 }
 
-async function statistics(page: Page, theme: Theme): Promise<void> {
-  await ownerHome(page, theme);
+async function statistics(signIn: SignIn, page: Page, theme: Theme): Promise<void> {
+  await ownerHome(signIn, page, theme);
   await page.getByTestId("more-statistic").click();
   await expect(page.getByTestId("statistic-chart-card")).toBeVisible();
   await expect(page.getByTestId("series-chip").first()).toBeVisible();
   await settle(page);
 }
 
-async function powerPage(page: Page, theme: Theme): Promise<void> {
-  await ownerHome(page, theme);
+async function powerPage(signIn: SignIn, page: Page, theme: Theme): Promise<void> {
+  await ownerHome(signIn, page, theme);
   await page.getByTestId("label-pv").click();
   await expect(page.getByTestId("statistic-power-chart")).toHaveAttribute("data-chart-ready", "true");
   await settle(page);
 }
 
-async function plantList(page: Page, theme: Theme): Promise<void> {
+async function plantList(signIn: SignIn, page: Page, theme: Theme): Promise<void> {
   // The manager sees the installer line under each plant.
-  await signIn(page, "manager@demo.tavro", "plant-installer-list", theme);
+  await signIn("manager", { theme, at: NOON, landing: "plant-installer-list" });
   await expect(page.getByTestId("plant-card").first()).toContainText(": ");
   await settle(page);
 }
 
 /** An operable plant with an offline inverter: the tip and the "more" button show. */
-async function installerPlant(page: Page, theme: Theme, tab: number): Promise<void> {
-  await signIn(page, "installer@demo.tavro", "plant-installer-list", theme);
+async function installerPlant(signIn: SignIn, page: Page, theme: Theme, tab: number): Promise<void> {
+  await signIn("installer", { theme, at: NOON, landing: "plant-installer-list" });
   await page.getByTestId("plant-search").locator("input").fill("Bahnhofstraße 2,");
   await expect(page.getByTestId("plant-card")).toHaveCount(1);
   await page.getByTestId("plant-card").click();
@@ -152,7 +123,7 @@ async function installerPlant(page: Page, theme: Theme, tab: number): Promise<vo
 
 interface Screen {
   name: string;
-  open: (page: Page, theme: Theme) => Promise<void>;
+  open: (signIn: SignIn, page: Page, theme: Theme) => Promise<void>;
   given: GivenColourPair[];
   /** This screen's own part of the page (without the kit's bars around it). */
   own: string[];
@@ -162,15 +133,15 @@ const SCREENS: Screen[] = [
   ...[NOON, NIGHT].map(
     (at): Screen => ({
       name: `owner home by ${at === NOON ? "day" : "night"}`,
-      open: (page, theme) => ownerHome(page, theme, at),
+      open: (signIn, page, theme) => ownerHome(signIn, page, theme, at),
       given: GIVEN.home,
       own: ['[data-testid="plant-owner-index"]'],
     }),
   ),
   {
     name: "plant switcher",
-    open: async (page, theme) => {
-      await ownerHome(page, theme);
+    open: async (signIn, page, theme) => {
+      await ownerHome(signIn, page, theme);
       await page.getByTestId("plant-name-chip").click();
       await expect(page.getByTestId("plant-switcher-row")).toHaveCount(2);
       await settle(page);
@@ -203,7 +174,7 @@ const SCREENS: Screen[] = [
   ...["overview", "details", "devices", "owners"].map(
     (name, tab): Screen => ({
       name: `installer plant page, ${name} tab`,
-      open: (page, theme) => installerPlant(page, theme, tab),
+      open: (signIn, page, theme) => installerPlant(signIn, page, theme, tab),
       given: GIVEN.plant,
       own: ['[role="tablist"]', '[data-testid="plant-more"]', `#plant-panel-${tab}`],
     }),
@@ -229,27 +200,24 @@ async function ownFindings(page: Page, screen: Screen): Promise<string[]> {
 }
 
 test.describe("dashboards are accessible", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   for (const screen of SCREENS) {
     for (const theme of THEMES) {
-      test(`${screen.name}, ${theme} theme: the screen's own controls and texts pass axe`, async ({ page }) => {
-        await screen.open(page, theme);
+      test(`${screen.name}, ${theme} theme: the screen's own controls and texts pass axe`, async ({ page, signIn }) => {
+        await screen.open(signIn, page, theme);
         const lines = await ownFindings(page, screen);
         expect(lines, lines.join("\n")).toEqual([]);
       });
 
-      test(`${screen.name}, ${theme} theme: axe with every rule on the whole page`, async ({ page }) => {
-        await screen.open(page, theme);
-        await expectAxeClean(page, { givenPairs: screen.given });
+      test(`${screen.name}, ${theme} theme: axe with every rule on the whole page`, async ({ page, signIn }) => {
+        await checkScreen(page, { open: () => screen.open(signIn, page, theme), given: screen.given, tab: false });
       });
 
-      test(`${screen.name}, ${theme} theme: Tab reaches every tappable element`, async ({ page }) => {
-        await screen.open(page, theme);
-        await focusFromTop(page);
-        await expectTabReachesTappable(page);
+      test(`${screen.name}, ${theme} theme: Tab reaches every tappable element`, async ({ page, signIn }) => {
+        await checkScreen(page, { open: () => screen.open(signIn, page, theme), axe: false });
       });
     }
   }
@@ -311,16 +279,17 @@ async function headingContrast(page: Page): Promise<{ text: string; share: numbe
 }
 
 test.describe("the owner home's headings on the plant gradient", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   for (const theme of THEMES) {
     for (const at of [NOON, NIGHT]) {
       test(`by ${at === NOON ? "day" : "night"}, ${theme} theme: readable at the top, halfway and at the end`, async ({
         page,
+        signIn,
       }) => {
-        await ownerHome(page, theme, at);
+        await ownerHome(signIn, page, theme, at);
         const scroll = page.getByTestId("home-scroll");
         for (const where of ["top", "middle", "end"] as const) {
           await scroll.evaluate((el, w) => {
@@ -339,12 +308,12 @@ test.describe("the owner home's headings on the plant gradient", () => {
 });
 
 test.describe("the dashboards by keyboard", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("the plant page's tabs follow the arrow keys, Home and End", async ({ page }) => {
-    await installerPlant(page, "light", 0);
+  test("the plant page's tabs follow the arrow keys, Home and End", async ({ page, signIn }) => {
+    await installerPlant(signIn, page, "light", 0);
     const tab = (i: number) => page.getByTestId(`plant-tab-${i}`);
     await tab(0).focus();
     for (const [key, i] of [
@@ -364,8 +333,11 @@ test.describe("the dashboards by keyboard", () => {
     await expect(page.getByRole("tabpanel", { name: "Plant overview" })).toBeVisible();
   });
 
-  test("the offline tip and the statistics link work from the keyboard and say their state", async ({ page }) => {
-    await installerPlant(page, "light", 0);
+  test("the offline tip and the statistics link work from the keyboard and say their state", async ({
+    page,
+    signIn,
+  }) => {
+    await installerPlant(signIn, page, "light", 0);
     const tip = page.getByTestId("offline-tip");
     await expect(tip).toHaveAttribute("aria-expanded", "true");
     await tip.focus();
@@ -380,8 +352,9 @@ test.describe("the dashboards by keyboard", () => {
 
   test("statistics: category tabs by arrow keys, series chips say whether they are on, the pager turns by keys", async ({
     page,
+    signIn,
   }) => {
-    await statistics(page, "light");
+    await statistics(signIn, page, "light");
     const tabs = page.getByTestId("statistic-chart-card").getByRole("tab");
     await tabs.first().focus();
     await page.keyboard.press("ArrowRight");
@@ -409,8 +382,9 @@ test.describe("the dashboards by keyboard", () => {
 
   test("the owner home: the plant chip opens the switcher by keyboard, a card title opens the statistics", async ({
     page,
+    signIn,
   }) => {
-    await ownerHome(page, "light");
+    await ownerHome(signIn, page, "light");
     await page.getByRole("button", { name: "Switch plant: Lindenhof 12" }).focus();
     await page.keyboard.press("Enter");
     const current = page.getByTestId("plant-switcher-row").first();

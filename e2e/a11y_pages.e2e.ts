@@ -3,20 +3,13 @@
 // the light and the dark theme, and a Tab walk that reaches everything a user
 // can tap.
 
-import { expect, type Page, test } from "@playwright/test";
-import { expectAxeClean, expectTabReachesTappable, type GivenColourPair, storeTheme } from "./support/a11y";
+import type { Page } from "@playwright/test";
+import type { GivenColourPair } from "./support/a11y";
+import { checkScreens, route, type Screen, toRoute } from "./support/a11y_screens";
+import { expect, test } from "./support/fixture";
 
 // Every road here resets the stand-in first, so they spread over all workers.
 test.describe.configure({ mode: "parallel" });
-
-type Theme = "light" | "dark";
-type Account = "owner" | "installer" | "manager";
-
-const LANDING: Record<Account, string> = {
-  owner: "main-owner-page",
-  installer: "plant-installer-list",
-  manager: "plant-installer-list",
-};
 
 /** The shells' bottom bar (the kit's), white in the light theme. */
 const BOTTOM_BAR: GivenColourPair[] = [
@@ -45,54 +38,6 @@ const LANGUAGE_SELECTED: GivenColourPair = {
   bg: "#ffffff",
   where: "language: the selected language in green 0xFF93D335 on the white card",
 };
-
-async function signIn(page: Page, account: Account, theme: Theme): Promise<void> {
-  await storeTheme(page, theme);
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill(`${account}@demo.tavro`);
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId(LANDING[account])).toBeVisible();
-}
-
-async function toRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => void (window as any).__nav.toNamed(n, { arguments: a }), [name, args] as const);
-}
-
-/** Waits until no page transition or fade is running (endless ones, such as a spinner, aside). */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
-  );
-}
-
-/** Puts the keyboard's starting point at the top of the page, as when a page opens. */
-async function focusFromTop(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const body = document.body;
-    body.tabIndex = -1;
-    body.focus();
-    body.removeAttribute("tabindex");
-  });
-}
-
-interface Screen {
-  name: string;
-  account: Account;
-  /** Opens the screen from the signed-in landing page. */
-  open: (page: Page) => Promise<void>;
-  /** What shows once the screen is filled in. */
-  ready: string;
-  given?: GivenColourPair[];
-}
-
-const route =
-  (name: string, args?: unknown) =>
-  (page: Page): Promise<void> =>
-    toRoute(page, name, args);
 
 const meTab = async (page: Page) => {
   await page.getByTestId("nav-item-2").click();
@@ -316,27 +261,4 @@ const SCREENS: Screen[] = [
   },
 ];
 
-test.describe("the account, settings and device pages are accessible", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
-  });
-
-  for (const screen of SCREENS) {
-    for (const theme of ["light", "dark"] as Theme[]) {
-      test(`${screen.name}, ${theme} theme: axe finds nothing${theme === "light" ? " and Tab reaches every control" : ""}`, async ({
-        page,
-      }) => {
-        await signIn(page, screen.account, theme);
-        await screen.open(page);
-        await expect(page.getByTestId(screen.ready).first()).toBeVisible();
-        await settle(page);
-        await expectAxeClean(page, { givenPairs: screen.given });
-        // What can be tapped does not change with the theme: one walk is enough.
-        if (theme === "light") {
-          await focusFromTop(page);
-          await expectTabReachesTappable(page);
-        }
-      });
-    }
-  }
-});
+checkScreens("the account, settings and device pages are accessible", SCREENS);

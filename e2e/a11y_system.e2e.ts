@@ -4,24 +4,14 @@
 // form's last field, the language row's one control, and a keyboard-only road
 // from sign-in to the bottom tabs and the statistics.
 
-import { expect, type Page, test } from "@playwright/test";
-import {
-  expectAxeClean,
-  expectTabReachesTappable,
-  focusOutline,
-  type GivenColourPair,
-  storeTheme,
-} from "./support/a11y";
+import type { Page } from "@playwright/test";
+import { checkScreen, focusOutline, type GivenColourPair, storeTheme } from "./support/a11y";
+import { expect, test } from "./support/fixture";
 
 // Every road here resets the stand-in first, so they spread over all workers.
 test.describe.configure({ mode: "parallel" });
 
 type Theme = "light" | "dark";
-
-/** Waits until no page transition or fade is running (axe reads colours mid-fade otherwise). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-}
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto("/");
@@ -118,18 +108,18 @@ async function keyboardSignIn(page: Page) {
 }
 
 test.describe("the sign-in side for keyboard and screen-reader users", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   for (const theme of ["light", "dark"] as Theme[]) {
     for (const screen of SCREENS) {
       test(`${screen.name}, ${theme} theme: axe finds nothing and Tab reaches every control`, async ({ page }) => {
         await storeTheme(page, theme);
-        await screen.open(page);
-        await settled(page);
-        await expectAxeClean(page, { givenPairs: theme === "light" ? screen.givenLight : [] });
-        await expectTabReachesTappable(page);
+        await checkScreen(page, {
+          open: () => screen.open(page),
+          given: theme === "light" ? screen.givenLight : [],
+        });
       });
     }
   }
@@ -218,7 +208,7 @@ test.describe("the sign-in side for keyboard and screen-reader users", () => {
 
   test("Enter in a form's last field submits as the button does, and only while the button is enabled", async ({
     page,
-    request,
+    cloud,
   }) => {
     await openSignIn(page);
     const login: string[] = [];
@@ -240,7 +230,7 @@ test.describe("the sign-in side for keyboard and screen-reader users", () => {
     expect(JSON.parse(login[0])).toMatchObject({ identityType: "email", identifier: "owner@demo.tavro" });
 
     // Registration: Enter in the confirmation field with the terms unticked sends nothing.
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+    await cloud.reset();
     await page.evaluate(() => localStorage.clear());
     await openSignIn(page);
     await page.getByTestId("register-now").click();

@@ -4,6 +4,8 @@
 import { expect, type Page } from "@playwright/test";
 import type { GivenColourPair } from "./support/a11y";
 import { checkScreens, route, type Screen } from "./support/a11y_screens";
+import type { Sim } from "./support/fixture";
+import { navCall } from "./support/nav";
 
 const given = (fg: string, bg: string, where: string): GivenColourPair => ({ fg, bg, where });
 
@@ -19,25 +21,30 @@ const GIVEN = {
 const FIXTURE = "/ext/h5/bridge.html";
 
 /** The Wi-Fi entry with the simulated access point and the phone's networks set up. */
-async function wifiEntry(page: Page, then?: { name: string; args?: unknown; refused?: boolean }): Promise<void> {
-  await page.evaluate((next) => {
-    const w = window as any;
-    w.__accessPoint.reset();
+async function wifiEntry(
+  page: Page,
+  sim: Sim,
+  then?: { name: string; args?: unknown; refused?: boolean },
+): Promise<void> {
+  await sim.accessPoint((ap, refused) => {
+    ap.reset();
     // Declared as JSON, {"status":"ok"} is no success.
-    if (next?.refused) w.__accessPoint.handOverAnswer = { contentType: "application/json", body: '{"status":"ok"}' };
-    w.__platform.wifi.ssid = '"Café Home"';
-    w.__platform.wifi.results = [
+    if (refused) ap.handOverAnswer = { contentType: "application/json", body: '{"status":"ok"}' };
+  }, then?.refused ?? false);
+  await sim.platform((p) => {
+    p.wifi.ssid = '"Café Home"';
+    p.wifi.results = [
       { ssid: "Café Home", bssid: "a" },
       { ssid: "KDU-7F21", bssid: "b" },
       { ssid: "Neighbour", bssid: "d" },
     ];
-    void w.__nav.toNamed("/wifi_config");
-    if (next) void w.__nav.toNamed(next.name, { arguments: next.args });
-  }, then);
+  });
+  await navCall(page, "toNamed", "/wifi_config");
+  if (then) await navCall(page, "toNamed", then.name, { arguments: then.args });
 }
 
-async function androidStep2(page: Page): Promise<void> {
-  await wifiEntry(page, { name: "/wifi_config_tip" });
+async function androidStep2(page: Page, sim: Sim): Promise<void> {
+  await wifiEntry(page, sim, { name: "/wifi_config_tip" });
   await page.getByRole("checkbox", { name: "Tick to confirm that you have the above conditions" }).click();
   await page.getByTestId("wifi-tip-connect").click();
   await page.getByRole("button", { name: /KDU-7F21/ }).click();
@@ -45,18 +52,18 @@ async function androidStep2(page: Page): Promise<void> {
 }
 
 const SCREENS: Screen[] = [
-  { name: "Wi-Fi entry", account: "owner", open: (page) => wifiEntry(page), ready: "wifi-config-page" },
+  { name: "Wi-Fi entry", account: "owner", open: (page, sim) => wifiEntry(page, sim), ready: "wifi-config-page" },
   {
     name: "Wi-Fi conditions",
     account: "owner",
-    open: (page) => wifiEntry(page, { name: "/wifi_config_tip" }),
+    open: (page, sim) => wifiEntry(page, sim, { name: "/wifi_config_tip" }),
     ready: "wifi-tip-connect",
   },
   {
     name: "Wi-Fi step 1 on Android",
     account: "owner",
-    open: async (page) => {
-      await wifiEntry(page, { name: "/wifi_config_tip" });
+    open: async (page, sim) => {
+      await wifiEntry(page, sim, { name: "/wifi_config_tip" });
       await page.getByRole("checkbox", { name: "Tick to confirm that you have the above conditions" }).click();
       await page.getByTestId("wifi-tip-connect").click();
       await expect(page.getByRole("button", { name: /KDU-7F21/ })).toBeVisible();
@@ -68,8 +75,8 @@ const SCREENS: Screen[] = [
   {
     name: "Wi-Fi step 2, the network list",
     account: "owner",
-    open: async (page) => {
-      await androidStep2(page);
+    open: async (page, sim) => {
+      await androidStep2(page, sim);
       await page.getByTestId("wifi-step2-name").click();
     },
     ready: "wifi-step2-list",
@@ -77,27 +84,28 @@ const SCREENS: Screen[] = [
   {
     name: "Wi-Fi step 1 on iOS",
     account: "owner",
-    open: (page) => wifiEntry(page, { name: "/wifi_select_ios_step1" }),
+    open: (page, sim) => wifiEntry(page, sim, { name: "/wifi_select_ios_step1" }),
     ready: "ios-step1-page",
   },
   {
     name: "Wi-Fi step 2 on iOS",
     account: "owner",
-    open: (page) => wifiEntry(page, { name: "/wifi_select_ios_step2", args: { ssid: "Home", password: "pw" } }),
+    open: (page, sim) =>
+      wifiEntry(page, sim, { name: "/wifi_select_ios_step2", args: { ssid: "Home", password: "pw" } }),
     ready: "ios-step2-page",
   },
   {
     name: "Wi-Fi hand-over failed",
     account: "owner",
-    open: (page) =>
-      wifiEntry(page, { name: "/wifi_connecting", args: { ssid: "Home", password: "pw" }, refused: true }),
+    open: (page, sim) =>
+      wifiEntry(page, sim, { name: "/wifi_connecting", args: { ssid: "Home", password: "pw" }, refused: true }),
     ready: "wifi-connecting-failed",
     given: GIVEN.failed,
   },
   {
     name: "Wi-Fi success",
     account: "owner",
-    open: (page) => wifiEntry(page, { name: "/wifi_connecting", args: { ssid: "Home", password: "pw" } }),
+    open: (page, sim) => wifiEntry(page, sim, { name: "/wifi_connecting", args: { ssid: "Home", password: "pw" } }),
     ready: "wifi-config-success-page",
   },
   {
@@ -130,10 +138,10 @@ const SCREENS: Screen[] = [
   {
     name: "AMap picker with search results",
     account: "owner",
-    open: async (page) => {
+    open: async (page, sim) => {
       await route("/gaode_map")(page);
       await expect(page.getByTestId("gaode-map-search")).toBeVisible();
-      await page.evaluate(() => (window as any).__platform.mapView.last.reportLocation(39.9, 116.4, 8));
+      await sim.mapView.reportLocation(39.9, 116.4, 8);
       await expect(page.getByTestId("gaode-map-address")).not.toBeEmpty();
       await page.getByTestId("gaode-map-search").fill("天安门");
       await expect(page.getByRole("button", { name: "天安门广场" })).toBeVisible();

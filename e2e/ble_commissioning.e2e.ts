@@ -2,31 +2,14 @@
 // simulated storage system: sending a configuration, the firmware update, the
 // time control, the auto test, and the developer and network debugging pages.
 
-import { expect, type Page, test } from "@playwright/test";
-import { expectAxeClean, expectTabReachesTappable, storeTheme } from "./support/a11y";
+import type { Page } from "@playwright/test";
+import { checkScreen } from "./support/a11y";
+import { expect, type SignIn, test } from "./support/fixture";
 import { expectTopRoute, navStack } from "./support/nav";
 
-async function signInInstaller(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill("installer@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("main-installer-page")).toBeVisible();
-}
-
-/** Runs a script against the simulated storage system and returns its result. */
-async function storage<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(async (b) => {
-    const ble = await (window as any).__platform.ble.port();
-    const device = (await ble.simPeripherals()).find((p: { deviceId: string }) => p.deviceId === "SIM-STORAGE-01");
-    return new Function("device", `return (${b})`)(device);
-  }, body);
-}
-
 /** From the device-debugging menu: local mode, storage, scan, connect (the page logs in by itself), the settings tab. */
-async function openTools(page: Page): Promise<void> {
-  await signInInstaller(page);
+async function openTools(signIn: SignIn, page: Page): Promise<void> {
+  await signIn("installer");
   await page.getByTestId("nav-item-2").click();
   await page.getByTestId("me-entry-debugging").click();
   await expectTopRoute(page, "/device_diagnose");
@@ -43,13 +26,13 @@ async function openTools(page: Page): Promise<void> {
   await page.getByTestId("bt-diagnose-navigation").getByRole("tab", { name: "Settings" }).click();
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
 test.describe("commissioning over the device link", () => {
-  test("send configuration: the checked setting reaches the device and is read back", async ({ page }) => {
-    await openTools(page);
+  test("send configuration: the checked setting reaches the device and is read back", async ({ page, signIn, sim }) => {
+    await openTools(signIn, page);
     await page.getByTestId("bt-diagnose-main-page").getByTestId("bt-tool-send-config").click();
     const p = page.getByTestId("bt-send-config-page");
     await expect(p).toBeVisible();
@@ -65,10 +48,10 @@ test.describe("commissioning over the device link", () => {
     await p.getByTestId("send-config-radio-11-1").click();
     await p.getByTestId("send-config-send").click();
     await expect(page.getByText("Send configuration successful")).toBeVisible();
-    expect(await storage(page, 'device.config.get("blue.config.chg.cut.soc")')).toBe(77);
-    expect(await storage(page, 'device.config.get("blue.config.main.meter.direct")')).toBe(0);
+    expect(await sim.storage((device) => device.config.get("blue.config.chg.cut.soc"))).toBe(77);
+    expect(await sim.storage((device) => device.config.get("blue.config.main.meter.direct"))).toBe(0);
     // Unchecked settings stay as they were on the device.
-    expect(await storage(page, 'device.config.get("blue.config.dischg.cut.soc")')).toBe(10);
+    expect(await sim.storage((device) => device.config.get("blue.config.dischg.cut.soc"))).toBe(10);
     // Read back: the device's value shows, the checks stay.
     await expect(p.getByTestId("send-config-radio-11-1")).toHaveAttribute("aria-checked", "true");
     await expect(p.getByTestId("send-config-check-15")).toHaveAttribute("data-checked", "1");
@@ -76,18 +59,22 @@ test.describe("commissioning over the device link", () => {
     // A minimum SOC under 5 is refused before anything is sent.
     await p.getByTestId("send-config-check-2").click();
     await p.getByTestId("send-config-field-2").fill("4");
-    const before = await storage<number>(page, "device.received.length");
+    const before = await sim.storage((device) => device.received.length);
     await p.getByTestId("send-config-send").click();
     await expect(page.getByText("Please enter the correct minimum SOC for the battery.")).toBeVisible();
-    expect(await storage<number>(page, "device.received.length")).toBe(before);
+    expect(await sim.storage((device) => device.received.length)).toBe(before);
 
     await p.getByTestId("app-bar-back").click();
     await expectTopRoute(page, "/bt_diagnose_main");
     await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-polling", "1");
   });
 
-  test("firmware: a picked image is transferred, checked by the device, and the page closes", async ({ page }) => {
-    await openTools(page);
+  test("firmware: a picked image is transferred, checked by the device, and the page closes", async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await openTools(signIn, page);
     await page.getByTestId("bt-diagnose-main-page").getByTestId("bt-tool-firmware").click();
     const p = page.getByTestId("bt-firmware-page");
     await expect(p).toBeVisible();
@@ -103,16 +90,18 @@ test.describe("commissioning over the device link", () => {
     await p.getByTestId("firmware-start").click();
     await expectTopRoute(page, "/bt_diagnose_main");
     // The device installs only an image whose digest matched.
-    expect(await storage<number>(page, "device.installedImage?.length ?? 0")).toBe(40_000);
-    expect(await storage<number>(page, "device.packetsTaken")).toBe(40);
+    expect(await sim.storage((device) => device.installedImage?.length ?? 0)).toBe(40_000);
+    expect(await sim.storage((device) => device.packetsTaken)).toBe(40);
     // Closed once: the diagnosis is still there.
     expect((await navStack(page)).map((r) => r.name).slice(-1)).toEqual(["/bt_diagnose_main"]);
   });
 
   test("firmware: the link lost after the device's success answer still counts as a success; the page closes", async ({
     page,
+    signIn,
+    sim,
   }) => {
-    await openTools(page);
+    await openTools(signIn, page);
     await page.getByTestId("bt-diagnose-main-page").getByTestId("bt-tool-firmware").click();
     const p = page.getByTestId("bt-firmware-page");
     const bytes = Buffer.from(Uint8Array.from({ length: 5000 }, (_, i) => (i * 3 + 5) & 0xff));
@@ -122,19 +111,25 @@ test.describe("commissioning over the device link", () => {
     await (await chooser).setFiles({ name: "tv_arm.bin", mimeType: "application/octet-stream", buffer: bytes });
     await expect(p.getByTestId("firmware-start")).toBeEnabled();
     // The device answers FF FF FF FF and the link drops before its exit answer.
-    await storage(page, "device.faults.disconnectAfterSuccess = true");
+    await sim.storage((device) => {
+      device.faults.disconnectAfterSuccess = true;
+    });
     await p.getByTestId("firmware-start").click();
     await expect(page.getByTestId("toast2").filter({ hasText: "Firmware update successful" })).toBeVisible();
     // The page closes itself; the diagnosis below shows its disconnect notice.
     await expect(p).toHaveCount(0);
     await expect(page.getByRole("dialog").getByText("Disconnected")).toBeVisible();
     expect((await navStack(page)).map((r) => r.name).filter((n) => n !== "")).not.toContain("/bt_diagnose_firmware");
-    expect(await storage<number>(page, "device.installedImage?.length ?? 0")).toBe(5000);
+    expect(await sim.storage((device) => device.installedImage?.length ?? 0)).toBe(5000);
     await expect(page.getByText("Firmware update failed")).toHaveCount(0);
   });
 
-  test("firmware: download goes through the device list; leaving a run asks and sends the exit", async ({ page }) => {
-    await openTools(page);
+  test("firmware: download goes through the device list; leaving a run asks and sends the exit", async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await openTools(signIn, page);
     await page.getByTestId("bt-diagnose-main-page").getByTestId("bt-tool-firmware").click();
     const p = page.getByTestId("bt-firmware-page");
     await p.getByTestId("firmware-more").click();
@@ -150,7 +145,9 @@ test.describe("commissioning over the device link", () => {
     await expect(p.getByTestId("firmware-start")).toBeEnabled();
 
     // The device stops answering after the start: the run hangs in its first step.
-    await storage(page, "device.faults.ignoreNext = 2");
+    await sim.storage((device) => {
+      device.faults.ignoreNext = 2;
+    });
     await p.getByTestId("firmware-start").click();
     await expect(p.getByTestId("firmware-body")).toHaveAttribute("data-updating", "1");
     await expect(p.getByTestId("firmware-more")).toBeDisabled();
@@ -160,16 +157,19 @@ test.describe("commissioning over the device link", () => {
     await expectTopRoute(page, "/bt_diagnose_main");
     await expect
       .poll(() =>
-        storage<string[]>(
-          page,
-          "device.received.map((f) => Array.from(f.slice(4, 6), (b) => b.toString(16).padStart(2, '0')).join(''))",
+        sim.storage((device) =>
+          device.received.map((f) => Array.from(f.slice(4, 6), (b) => b.toString(16).padStart(2, "0")).join("")),
         ),
       )
       .toContain("0006");
   });
 
-  test("time control: conflicting windows are refused, a valid one is kept by the device", async ({ page }) => {
-    await openTools(page);
+  test("time control: conflicting windows are refused, a valid one is kept by the device", async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await openTools(signIn, page);
     await page.getByTestId("bt-diagnose-main-page").getByTestId("bt-tool-charge").click();
     const p = page.getByTestId("bt-charge-page");
     await expect(p).toContainText("Grid Charging Time Control");
@@ -199,15 +199,19 @@ test.describe("commissioning over the device link", () => {
     await expect(p.getByTestId("charge-result")).toHaveText(
       "The grid charging time control has been successfully configured.",
     );
-    expect(await storage(page, 'device.config.get("blue.config.t2.chg.start")')).toBe("05:30");
-    expect(await storage(page, 'device.config.get("blue.config.t2.chg.cut.power")')).toBe(2000);
+    expect(await sim.storage((device) => device.config.get("blue.config.t2.chg.start"))).toBe("05:30");
+    expect(await sim.storage((device) => device.config.get("blue.config.t2.chg.cut.power"))).toBe(2000);
     // Typing past the field's maximum is refused.
     await p.getByTestId("charge-window-1-soc").fill("101");
     await expect(p.getByTestId("charge-window-1-soc")).not.toHaveValue("101");
   });
 
-  test("auto test from the Me tab: the device is named, logged in, and the test runs to its end", async ({ page }) => {
-    await signInInstaller(page);
+  test("auto test from the Me tab: the device is named, logged in, and the test runs to its end", async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await signIn("installer");
     await page.getByTestId("nav-item-2").click();
     await page.getByTestId("me-entry-auto-test").click();
     await page.getByTestId("pre-check-search").click();
@@ -226,7 +230,7 @@ test.describe("commissioning over the device link", () => {
     await expect(p.getByTestId("auto-test-body")).toHaveAttribute("data-testing", "0", { timeout: 20_000 });
     await expect(p.getByTestId("auto-test-voltage-0-6")).toHaveText("Passed");
     await expect(p.getByTestId("auto-test-frequency-7-6")).toHaveText("");
-    expect(await storage(page, "device.testing")).toBe(false);
+    expect(await sim.storage((device) => device.testing)).toBe(false);
 
     await p.getByTestId("auto-test-clear").click();
     await expect(p.getByTestId("auto-test-voltage-0-6")).toHaveText("");
@@ -236,30 +240,26 @@ test.describe("commissioning over the device link", () => {
 
   test("developer test page: revisions shown, the access-point join; network debugging opens the firmware list", async ({
     page,
+    signIn,
+    sim,
   }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem("seeded")) {
-        localStorage.setItem("CapacitorStorage.n8xj66jegh", "true");
-        sessionStorage.setItem("seeded", "1");
-      }
-    });
-    await signInInstaller(page);
+    await signIn("installer", { superMode: true });
     await page.evaluate(() => void (window as any).__nav.toNamed("/debug_tools"));
     await page.getByTestId("debug-txid-test").click();
     const t = page.getByTestId("test-page");
     await expect(t.getByTestId("test-default-tx")).toHaveText("默认的TxId = 19");
     await expect(t.getByTestId("test-saved-tx")).toHaveText(/^保存的TxId = -?\d+$/);
-    await page.evaluate(() => {
-      (window as any).__platform.wifi.joinAnswer = false;
+    await sim.platform((p) => {
+      p.wifi.joinAnswer = false;
     });
     await t.getByTestId("test-join").click();
     await expect(page.getByText("WiFi connection failed. Please retry or manually connect")).toBeVisible();
-    await page.evaluate(() => {
-      (window as any).__platform.wifi.joinAnswer = true;
+    await sim.platform((p) => {
+      p.wifi.joinAnswer = true;
     });
     await t.getByTestId("test-join").click();
     await expectTopRoute(page, "/wifi_select_android_step2");
-    expect(await page.evaluate(() => (window as any).__platform.wifi.joins)).toEqual(["KDU-33011", "KDU-33011"]);
+    expect(await sim.platform((p) => p.wifi.joins)).toEqual(["KDU-33011", "KDU-33011"]);
     expect((await navStack(page)).map((r) => r.name)).not.toContain("/test_page");
 
     await page.evaluate(() => void (window as any).__nav.toNamed("/device_diagnose"));
@@ -284,9 +284,8 @@ const PAGES: [string, string, unknown][] = [
 for (const theme of ["light", "dark"] as const) {
   test.describe(`commissioning pages, ${theme} theme`, () => {
     for (const [route, testId, args] of PAGES) {
-      test(`${route}: accessible and reachable by Tab`, async ({ page }) => {
-        await storeTheme(page, theme);
-        await signInInstaller(page);
+      test(`${route}: accessible and reachable by Tab`, async ({ page, signIn }) => {
+        await signIn("installer", { theme });
         await page.evaluate(([r, a]) => void (window as any).__nav.toNamed(r, a === null ? {} : { arguments: a }), [
           route,
           args,
@@ -295,8 +294,7 @@ for (const theme of ["light", "dark"] as const) {
         await expectTopRoute(page, route);
         // Let the page's first answers and toasts settle.
         await expect(page.locator(".nav-layer").last()).toBeVisible();
-        await expectAxeClean(page);
-        await expectTabReachesTappable(page);
+        await checkScreen(page, { ready: page.getByTestId(testId) });
       });
     }
   });

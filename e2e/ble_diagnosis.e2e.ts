@@ -2,8 +2,10 @@
 // the simulated platform: the menus, the pre-check with the adapter and the
 // permissions scripted, the scan, and the connection to the simulated device.
 
-import { expect, type Page, test } from "@playwright/test";
-import { expectAxeClean, storeTheme } from "./support/a11y";
+import type { Page } from "@playwright/test";
+import type { SimStorageDevice } from "../dev/devices/sim_storage_device";
+import { expectAxeClean } from "./support/a11y";
+import { expect, type SignIn, type Sim, test } from "./support/fixture";
 
 async function navTop(page: Page): Promise<{ name: string; arguments: unknown } | undefined> {
   return page.evaluate(() => {
@@ -13,34 +15,13 @@ async function navTop(page: Page): Promise<{ name: string; arguments: unknown } 
   });
 }
 
-async function signInInstaller(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill("installer@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("main-installer-page")).toBeVisible();
-}
-
-/** Runs a script against the simulated platform's ports. */
-async function sim(page: Page, script: string): Promise<void> {
-  await page.evaluate(async (body) => {
-    const load = (p: string) => import(/* @vite-ignore */ p);
-    const { platform } = await load("/src/platform/index.ts");
-    const ble = await platform.ble.port();
-    const storage = (await ble.simPeripherals()).find((p: { deviceId: string }) => p.deviceId === "SIM-STORAGE-01");
-    const ports = { ble, permissions: platform.permissions, clipboard: platform.clipboard, storage };
-    await new Function("sim", `return (async () => { ${body} })()`)(ports);
-  }, script);
-}
-
 test.describe("Bluetooth diagnosis of a storage system", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("menus, pre-check with Bluetooth off and a permission refused, scan, connect", async ({ page }) => {
-    await signInInstaller(page);
+  test("menus, pre-check with Bluetooth off and a permission refused, scan, connect", async ({ page, signIn, sim }) => {
+    await signIn("installer");
     await page.getByTestId("nav-item-2").click();
     await page.getByTestId("me-entry-debugging").click();
     await expect(page.getByTestId("device-diagnose-page")).toBeVisible();
@@ -52,11 +33,11 @@ test.describe("Bluetooth diagnosis of a storage system", () => {
     await expect(page.getByTestId("local-mode-page")).toBeVisible();
     await expect(page.getByTestId("local-entry-charge-point")).toContainText("/");
 
-    await sim(
-      page,
-      `sim.ble.setAdapterState("off"); sim.permissions.set("bluetoothConnect", "denied");
-       sim.permissions.set("bluetoothScan", "denied");`,
-    );
+    await sim.ble((ble) => ble.setAdapterState("off"));
+    await sim.platform((p) => {
+      p.permissions.set("bluetoothConnect", "denied");
+      p.permissions.set("bluetoothScan", "denied");
+    });
     await page.getByTestId("local-entry-storage").click();
     await expect(page.getByTestId("blue-pre-check-page")).toBeVisible();
     expect(await navTop(page)).toEqual({ name: "/blue_pre_check", arguments: "device_debug" });
@@ -69,21 +50,25 @@ test.describe("Bluetooth diagnosis of a storage system", () => {
     await page.getByRole("button", { name: "Cancel" }).click();
     await expect(page.getByTestId("dialog-normal2")).toHaveCount(0);
 
-    await sim(page, `sim.permissions.set("bluetoothConnect", "granted");`);
+    await sim.platform((p) => {
+      p.permissions.set("bluetoothConnect", "granted");
+    });
     await page.getByTestId("pre-check-turn-on").click();
     await expect(page.getByTestId("pre-check-body")).toHaveAttribute("data-body", "on");
     await expect(page.getByTestId("pre-check-status")).toHaveText("Bluetooth device not connected");
 
     // Switched off in the system: the body changes at once.
-    await sim(page, `sim.ble.setAdapterState("off");`);
+    await sim.ble((ble) => ble.setAdapterState("off"));
     await expect(page.getByTestId("pre-check-body")).toHaveAttribute("data-body", "off");
-    await sim(page, `sim.ble.setAdapterState("on");`);
+    await sim.ble((ble) => ble.setAdapterState("on"));
     await expect(page.getByTestId("pre-check-body")).toHaveAttribute("data-body", "on");
 
     await page.getByTestId("pre-check-search").click();
     await expect(page.getByTestId("dialog-normal2")).toContainText("Please open nearby devices access");
     await page.getByRole("button", { name: "Cancel" }).click();
-    await sim(page, `sim.permissions.set("bluetoothScan", "granted");`);
+    await sim.platform((p) => {
+      p.permissions.set("bluetoothScan", "granted");
+    });
     await page.getByTestId("pre-check-search").click();
 
     await expect(page.getByTestId("diagnose-scan-page")).toBeVisible();
@@ -104,8 +89,11 @@ test.describe("Bluetooth diagnosis of a storage system", () => {
  * storage system; `beforeTap` scripts the device before the tap (the diagnosis
  * logs in by itself as soon as it opens).
  */
-async function connectStorage(page: Page, beforeTap = ""): Promise<void> {
-  await signInInstaller(page);
+async function connectStorage(
+  { signIn, sim, page }: { signIn: SignIn; sim: Sim; page: Page },
+  beforeTap?: (device: SimStorageDevice) => void,
+): Promise<void> {
+  await signIn("installer");
   await page.getByTestId("nav-item-2").click();
   await page.getByTestId("me-entry-debugging").click();
   await page.getByTestId("diagnose-entry-local-mode").click();
@@ -113,18 +101,18 @@ async function connectStorage(page: Page, beforeTap = ""): Promise<void> {
   await page.getByTestId("pre-check-search").click();
   const storage = page.locator('[data-testid="scan-device"][data-device-id="SIM-STORAGE-01"]');
   await expect(storage).toBeVisible();
-  if (beforeTap) await sim(page, beforeTap);
+  if (beforeTap) await sim.storage(beforeTap);
   await storage.click();
   await expect(page.getByTestId("bt-diagnose-main-page")).toBeVisible();
 }
 
 test.describe("Bluetooth diagnosis main page", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("log in, live values and alarms, parameters, tools, then a lost link", async ({ page }) => {
-    await connectStorage(page);
+  test("log in, live values and alarms, parameters, tools, then a lost link", async ({ page, signIn, sim }) => {
+    await connectStorage({ signIn, sim, page });
     const main = page.getByTestId("bt-diagnose-main-page");
     const body = page.getByTestId("bt-diagnose-body");
     // The installer sees which device the page is logged in to.
@@ -175,15 +163,15 @@ test.describe("Bluetooth diagnosis main page", () => {
     }
 
     // The device drops the link: the notice, then back to the device-debugging menu.
-    await sim(page, "sim.storage.dropLink();");
+    await sim.storage((device) => device.dropLink());
     await expect(page.getByTestId("dialog-unclose")).toContainText("Disconnected");
     await page.getByRole("button", { name: "I understand" }).click();
     await expect(page.getByTestId("device-diagnose-page")).toBeVisible();
     expect((await navTop(page))?.name).toBe("/device_diagnose");
   });
 
-  test("closing by Confirm ends the link without the notice", async ({ page }) => {
-    await connectStorage(page);
+  test("closing by Confirm ends the link without the notice", async ({ page, signIn, sim }) => {
+    await connectStorage({ signIn, sim, page });
     // The browser's back asks as well; Cancel stays on the page.
     await page.goBack();
     await expect(page.getByTestId("dialog-normal2")).toContainText("Are you sure you want to exit?");
@@ -193,36 +181,22 @@ test.describe("Bluetooth diagnosis main page", () => {
     await page.getByTestId("bt-diagnose-main-page").getByTestId("app-bar-back").click();
     await page.getByRole("button", { name: "Confirm" }).click();
     await expect(page.getByTestId("local-mode-page")).toBeVisible();
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const { platform } = await import(/* @vite-ignore */ "/src/platform/index.ts" as string);
-          const ble = await platform.ble.port();
-          return ble.isConnected("SIM-STORAGE-01");
-        }),
-      )
-      .toBe(false);
+    await expect.poll(() => sim.ble((ble) => ble.isConnected("SIM-STORAGE-01"))).toBe(false);
     await expect(page.getByTestId("dialog-unclose")).toHaveCount(0);
   });
 });
 
-/** Whether the simulated platform still holds a connection to the device. */
-async function isConnected(page: Page, deviceId: string): Promise<boolean> {
-  return page.evaluate(async (id) => {
-    const { platform } = await import(/* @vite-ignore */ "/src/platform/index.ts" as string);
-    return (await platform.ble.port()).isConnected(id);
-  }, deviceId);
-}
-
 test.describe("a second Bluetooth road in the same run", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("after a charge point's network configuration the device debugging connects, also after a failed tap", async ({
     page,
+    signIn,
+    sim,
   }) => {
-    await signInInstaller(page);
+    await signIn("installer");
     await page.getByTestId("nav-item-2").click();
     await page.getByTestId("me-entry-debugging").click();
     // First road: the charge point's network configuration, confirmed, then back.
@@ -242,7 +216,7 @@ test.describe("a second Bluetooth road in the same run", () => {
     await page.goBack();
     await expect(page.getByTestId("device-diagnose-page")).toBeVisible();
     // Nothing of the first road holds on: the charge point is let go.
-    await expect.poll(() => isConnected(page, "SIM-POINT-01")).toBe(false);
+    await expect.poll(() => sim.ble((ble, id) => ble.isConnected(id), "SIM-POINT-01")).toBe(false);
 
     // Second road: the device debugging's scan lists both devices.
     await page.getByTestId("diagnose-entry-local-mode").click();
@@ -255,7 +229,7 @@ test.describe("a second Bluetooth road in the same run", () => {
     await point.click();
     await expect(page.getByTestId("toast2")).toHaveText("Device connection failed");
     await expect(page.getByText("Device connection failed")).toHaveCount(1);
-    await expect.poll(() => isConnected(page, "SIM-POINT-01")).toBe(false);
+    await expect.poll(() => sim.ble((ble, id) => ble.isConnected(id), "SIM-POINT-01")).toBe(false);
     await storage.click();
     const main = page.getByTestId("bt-diagnose-main-page");
     await expect(main).toBeVisible();
@@ -265,13 +239,15 @@ test.describe("a second Bluetooth road in the same run", () => {
 });
 
 test.describe("Bluetooth diagnosis faults", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("a configuration answer that loses a piece fails clearly and is read again", async ({ page }) => {
+  test("a configuration answer that loses a piece fails clearly and is read again", async ({ page, signIn, sim }) => {
     // Notification 1 is the login answer, 2 the first piece of the configuration.
-    await connectStorage(page, "sim.storage.faults.dropNotifications = [2];");
+    await connectStorage({ signIn, sim, page }, (device) => {
+      device.faults.dropNotifications = [2];
+    });
     const main = page.getByTestId("bt-diagnose-main-page");
     await page.getByTestId("bt-diagnose-navigation").getByRole("tab", { name: "Parameters" }).click();
     await expect(main.getByTestId("bt-param-failed")).toContainText("could not be read", { timeout: 20_000 });
@@ -282,8 +258,10 @@ test.describe("Bluetooth diagnosis faults", () => {
     await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-polling", "1");
   });
 
-  test("a login answer with a bad CRC does not log in", async ({ page }) => {
-    await connectStorage(page, "sim.storage.faults.badCrcNext = true;");
+  test("a login answer with a bad CRC does not log in", async ({ page, signIn, sim }) => {
+    await connectStorage({ signIn, sim, page }, (device) => {
+      device.faults.badCrcNext = true;
+    });
     const main = page.getByTestId("bt-diagnose-main-page");
     await expect(page.getByText("Device login failed...")).toBeVisible();
     await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-login", "0");
@@ -293,12 +271,12 @@ test.describe("Bluetooth diagnosis faults", () => {
 });
 
 test.describe("Bluetooth diagnosis tools", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("the EEPROM dump is read, copied, and a refused copy says so", async ({ page }) => {
-    await connectStorage(page);
+  test("the EEPROM dump is read, copied, and a refused copy says so", async ({ page, signIn, sim }) => {
+    await connectStorage({ signIn, sim, page });
     const main = page.getByTestId("bt-diagnose-main-page");
     await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-polling", "1");
     await page.getByTestId("bt-diagnose-navigation").getByRole("tab", { name: "Settings" }).click();
@@ -318,13 +296,12 @@ test.describe("Bluetooth diagnosis tools", () => {
 
     await eeprom.getByTestId("eeprom-copy").click();
     await expect(page.getByText("复制成功")).toBeVisible();
-    const copied = await page.evaluate(async () => {
-      const { platform } = await import(/* @vite-ignore */ "/src/platform/index.ts" as string);
-      return platform.clipboard.text as string;
-    });
+    const copied = await sim.platform((p) => p.clipboard.text);
     expect(copied).toBe(text);
 
-    await sim(page, "sim.clipboard.result = false;");
+    await sim.platform((p) => {
+      p.clipboard.result = false;
+    });
     await expect(page.getByText("复制成功")).toHaveCount(0);
     await eeprom.getByTestId("eeprom-copy").click();
     await expect(page.getByText("复制失败", { exact: true })).toBeVisible();
@@ -334,8 +311,8 @@ test.describe("Bluetooth diagnosis tools", () => {
     await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-polling", "1");
   });
 
-  test("the safety-type picker returns its choice; back returns none", async ({ page }) => {
-    await signInInstaller(page);
+  test("the safety-type picker returns its choice; back returns none", async ({ page, signIn }) => {
+    await signIn("installer");
     const open = () =>
       page.evaluate(() => {
         const w = window as any;
@@ -366,23 +343,26 @@ const KIT_PAIRS = [
 ];
 
 test.describe("Bluetooth diagnosis accessibility", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   for (const theme of ["light", "dark"] as const) {
-    test(`the pre-check, the diagnosis tabs and the EEPROM dump pass axe in the ${theme} theme`, async ({ page }) => {
-      await storeTheme(page, theme);
-      await signInInstaller(page);
+    test(`the pre-check, the diagnosis tabs and the EEPROM dump pass axe in the ${theme} theme`, async ({
+      page,
+      signIn,
+      sim,
+    }) => {
+      await signIn("installer", { theme });
       await page.getByTestId("nav-item-2").click();
       await page.getByTestId("me-entry-debugging").click();
       await expectAxeClean(page);
       await page.getByTestId("diagnose-entry-local-mode").click();
-      await sim(page, 'sim.ble.setAdapterState("off");');
+      await sim.ble((ble) => ble.setAdapterState("off"));
       await page.getByTestId("local-entry-storage").click();
       await expect(page.getByTestId("pre-check-body")).toHaveAttribute("data-body", "off");
       await expectAxeClean(page);
-      await sim(page, 'sim.ble.setAdapterState("on");');
+      await sim.ble((ble) => ble.setAdapterState("on"));
       await page.getByTestId("pre-check-search").click();
       await page.locator('[data-testid="scan-device"][data-device-id="SIM-STORAGE-01"]').click();
       const main = page.getByTestId("bt-diagnose-main-page");

@@ -3,32 +3,13 @@
 // the parameters read, set and read back, Wi-Fi from the configuration page and
 // straight from the scan, the firmware upload and the password change.
 
-import { expect, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { DEMO_CHARGE_POINT_SN } from "../dev/demo_serials";
-import { expectAxeClean, expectTabReachesTappable, storeTheme } from "./support/a11y";
+import { expectAxeClean, expectTabReachesTappable } from "./support/a11y";
+import { expect, type SignIn, test } from "./support/fixture";
 import { expectTopRoute, navStack } from "./support/nav";
 
 const PASSWORD = "12345678";
-
-async function signIn(page: Page, email = "installer@demo.tavro", landing = "main-installer-page"): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill(email);
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId(landing)).toBeVisible();
-}
-
-/** Runs a script with the simulated charge point as `point`; returns what the script returns. */
-async function onPoint<T>(page: Page, script: string): Promise<T> {
-  return page.evaluate(async (body) => {
-    const load = (p: string) => import(/* @vite-ignore */ p);
-    const { platform } = await load("/src/platform/index.ts");
-    const ble = await platform.ble.port();
-    const point = (await ble.simPeripherals()).find((p: { deviceId: string }) => p.deviceId === "SIM-POINT-01");
-    return new Function("point", `return (async () => { ${body} })()`)(point);
-  }, script);
-}
 
 /** Me → device debugging → a charge-point entry → pre-check → scan → the simulated charge point. */
 async function scanAndPick(page: Page, menu: "local" | "network"): Promise<void> {
@@ -58,6 +39,17 @@ async function logIn(page: Page): Promise<void> {
   await page.getByTestId("point-password-ok").click();
 }
 
+/** The owner's road to the charge point: Me, device debugging, the scan, the point's login; answers its page. */
+async function ownerSession(signIn: SignIn, page: Page): Promise<Locator> {
+  await signIn("owner");
+  await page.getByTestId("nav-item-2").click();
+  await page.getByTestId("me-entry-debugging").click();
+  await page.getByTestId("pre-check-search").click();
+  await page.locator('[data-testid="scan-device"][data-device-id="SIM-POINT-01"]').click();
+  await logIn(page);
+  return page.getByTestId("point-main-page");
+}
+
 async function openConfiguration(page: Page): Promise<void> {
   await scanAndPick(page, "local");
   await logIn(page);
@@ -69,12 +61,16 @@ async function openConfiguration(page: Page): Promise<void> {
 }
 
 test.describe("charge point over Bluetooth", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("pre-check, scan, session, parameters set and read back, Wi-Fi from the sheet", async ({ page }) => {
-    await signIn(page);
+  test("pre-check, scan, session, parameters set and read back, Wi-Fi from the sheet", async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await signIn("installer");
     await openConfiguration(page);
     const main = page.getByTestId("point-main-page");
     // The scan page was replaced: below the configuration lies the local-mode menu.
@@ -105,7 +101,7 @@ test.describe("charge point over Bluetooth", () => {
     // The Set stops the poll; the read that ends it starts the poll again.
     await expect(body).toHaveAttribute("data-polling", "0");
     await expect(body).toHaveAttribute("data-polling", "1");
-    expect(await onPoint<number[]>(page, "return [point.settings.current, point.settings.rotation];")).toEqual([24, 7]);
+    expect(await sim.point((point) => [point.settings.current, point.settings.rotation])).toEqual([24, 7]);
     await expect(main.getByTestId("point-rotation")).toHaveValue("7");
     // An input check: 40 A is refused before anything is sent.
     await main.getByTestId("point-current").fill("40");
@@ -128,7 +124,7 @@ test.describe("charge point over Bluetooth", () => {
     await wifi.getByTestId("point-wifi-confirm").click();
     await expect(page.getByTestId("toast2")).toHaveText("WiFi set up successfully");
     await expect
-      .poll(() => onPoint<string[]>(page, "return [point.settings.ssid, point.settings.wifiPassword];"))
+      .poll(() => sim.point((point) => [point.settings.ssid, point.settings.wifiPassword]))
       .toEqual(["Garage", "garage-pass-9"]);
     await wifi.getByTestId("point-wifi-cancel").click();
     await expectTopRoute(page, "/charge_point_bt_config_main");
@@ -138,13 +134,17 @@ test.describe("charge point over Bluetooth", () => {
     await page.evaluate(() => (window as any).__nav.handleBack());
     await expectTopRoute(page, "/device_diagnose_local_mode");
     await expect
-      .poll(() => onPoint<boolean>(page, "return point.received.some((f) => f[3] === 0x22) && !point.passwordOk;"))
+      .poll(() => sim.point((point) => point.received.some((f) => f[3] === 0x22) && !point.passwordOk))
       .toBe(true);
     await expect(page.getByTestId("dialog-unclose")).toHaveCount(0);
   });
 
-  test("Wi-Fi straight from the scan: its own login, and the notice when the link drops", async ({ page }) => {
-    await signIn(page);
+  test("Wi-Fi straight from the scan: its own login, and the notice when the link drops", async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await signIn("installer");
     await scanAndPick(page, "network");
     await logIn(page);
     const pages = (await navStack(page)).filter((r) => r.name !== "");
@@ -153,14 +153,16 @@ test.describe("charge point over Bluetooth", () => {
       { name: "/charge_point_wifi_config", arguments: { from: "point_wifi", device_name: "TCP22-0001" } },
     ]);
     await expect(page.getByTestId("point-wifi-ssid")).toHaveValue("HomeNet");
-    await onPoint(page, "point.dropLink();");
+    await sim.point((point) => {
+      point.dropLink();
+    });
     await expect(page.getByTestId("dialog-unclose")).toContainText("Disconnected");
     await page.getByRole("button", { name: "I understand" }).click();
     await expectTopRoute(page, "/wifi_config");
   });
 
-  test("Wi-Fi straight from the scan: a wrong password asks again, Cancel leaves", async ({ page }) => {
-    await signIn(page);
+  test("Wi-Fi straight from the scan: a wrong password asks again, Cancel leaves", async ({ page, signIn, sim }) => {
+    await signIn("installer");
     await scanAndPick(page, "network");
     const dialog = page.getByTestId("point-password-dialog");
     await expect(dialog).toBeVisible();
@@ -183,7 +185,7 @@ test.describe("charge point over Bluetooth", () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await expectTopRoute(page, "/wifi_config");
-    await expect.poll(() => onPoint<boolean>(page, "return point.isConnected;")).toBe(false);
+    await expect.poll(() => sim.point((point) => point.isConnected)).toBe(false);
   });
 
   for (const [what, open, shown] of [
@@ -207,11 +209,17 @@ test.describe("charge point over Bluetooth", () => {
       "point-wifi-page",
     ],
   ] as const) {
-    test(`a link lost with ${what} open closes it, and the notice leaves the configuration`, async ({ page }) => {
-      await signIn(page);
+    test(`a link lost with ${what} open closes it, and the notice leaves the configuration`, async ({
+      page,
+      signIn,
+      sim,
+    }) => {
+      await signIn("installer");
       await open(page);
       await expect(page.getByTestId(shown)).toBeVisible();
-      await onPoint(page, "point.dropLink();");
+      await sim.point((point) => {
+        point.dropLink();
+      });
       const notice = page.getByTestId("dialog-unclose");
       await expect(notice).toContainText("Disconnected");
       await expect(page.getByTestId(shown)).toHaveCount(0);
@@ -224,14 +232,8 @@ test.describe("charge point over Bluetooth", () => {
     });
   }
 
-  test("an owner's Set of the charge mode reaches the cloud's wallbox", async ({ page }) => {
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
-    await page.getByTestId("nav-item-2").click();
-    await page.getByTestId("me-entry-debugging").click();
-    await page.getByTestId("pre-check-search").click();
-    await page.locator('[data-testid="scan-device"][data-device-id="SIM-POINT-01"]').click();
-    await logIn(page);
-    const main = page.getByTestId("point-main-page");
+  test("an owner's Set of the charge mode reaches the cloud's wallbox", async ({ page, signIn, cloud }) => {
+    const main = await ownerSession(signIn, page);
     await expect(main.getByTestId("point-sn")).toHaveCount(0);
     await expect(main.getByTestId("point-main-body")).toHaveAttribute("data-polling", "1");
     await main.getByTestId("point-charge-mode").selectOption({ label: "Plug and Charge" });
@@ -239,16 +241,13 @@ test.describe("charge point over Bluetooth", () => {
     await main.getByTestId("point-set").click();
     const body = (await (await answer).json()) as { code: number };
     expect(body.code).toBe(200);
-    const sent = (await (await page.request.get("/__admin/requests?path=/ocpp/v1/updateChargePoint")).json()) as {
-      body: unknown;
-    }[];
-    expect(sent.map((r) => r.body)).toEqual([{ sn: DEMO_CHARGE_POINT_SN, chargeMode: 1 }]);
+    expect(await cloud.bodies("/ocpp/v1/updateChargePoint")).toEqual([{ sn: DEMO_CHARGE_POINT_SN, chargeMode: 1 }]);
     await expect(main.getByTestId("point-main-body")).toHaveAttribute("data-polling", "1");
     await expect(main.getByTestId("point-charge-mode")).toHaveValue("3");
   });
 
-  test("firmware upload from the sheet, then the password change opened directly", async ({ page }) => {
-    await signIn(page);
+  test("firmware upload from the sheet, then the password change opened directly", async ({ page, signIn, sim }) => {
+    await signIn("installer");
     await openConfiguration(page);
     await page.getByTestId("point-more").click();
     await page.getByTestId("point-sheet-firmware").click();
@@ -265,7 +264,7 @@ test.describe("charge point over Bluetooth", () => {
     await fw.getByTestId("point-firmware-upgrade").click();
     await expect(page.getByTestId("toast2")).toHaveText("Success");
     await expectTopRoute(page, "/charge_point_bt_config_main");
-    expect(await onPoint<number>(page, "return point.installedImage?.length ?? 0;")).toBe(1000);
+    expect(await sim.point((point) => point.installedImage?.length ?? 0)).toBe(1000);
 
     await page.evaluate(() => {
       void (window as any).__nav.toNamed("/charge_point_bt_change_pwd");
@@ -277,17 +276,11 @@ test.describe("charge point over Bluetooth", () => {
     await pwd.getByTestId("point-pwd-complete").click();
     await expect(page.getByTestId("toast2")).toHaveText("Password modification successful");
     await expectTopRoute(page, "/charge_point_bt_config_main");
-    expect(await onPoint<string>(page, "return point.password;")).toBe("abcd1234");
+    expect(await sim.point((point) => point.password)).toBe("abcd1234");
   });
 
-  test("an owner sees the charge mode alone among the settings", async ({ page }) => {
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
-    await page.getByTestId("nav-item-2").click();
-    await page.getByTestId("me-entry-debugging").click();
-    await page.getByTestId("pre-check-search").click();
-    await page.locator('[data-testid="scan-device"][data-device-id="SIM-POINT-01"]').click();
-    await logIn(page);
-    const main = page.getByTestId("point-main-page");
+  test("an owner sees the charge mode alone among the settings", async ({ page, signIn }) => {
+    const main = await ownerSession(signIn, page);
     await expect(main.getByTestId("point-model").locator('[data-part="value"]')).toHaveText("TavroCharge 22");
     await expect(main.getByTestId("point-network-card")).toHaveCount(0);
     await expect(main.getByTestId("point-charge-mode")).toBeVisible();
@@ -297,14 +290,13 @@ test.describe("charge point over Bluetooth", () => {
 });
 
 test.describe("charge point pages for screen readers and keyboards", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   for (const theme of ["light", "dark"] as const) {
-    test(`${theme} theme: scan, configuration, Wi-Fi, firmware and password pages`, async ({ page }) => {
-      await storeTheme(page, theme);
-      await signIn(page);
+    test(`${theme} theme: scan, configuration, Wi-Fi, firmware and password pages`, async ({ page, signIn }) => {
+      await signIn("installer", { theme });
       await page.getByTestId("nav-item-2").click();
       await page.getByTestId("me-entry-debugging").click();
       await page.getByTestId("diagnose-entry-local-mode").click();

@@ -3,44 +3,21 @@
 // charging records, the strategy with its windows across midnight, and the SOC
 // targets, all against the stand-in whose points move on with every read.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { expectAxeClean, expectTabReachesTappable, storeTheme } from "./support/a11y";
+import type { Page } from "@playwright/test";
+import { checkScreen, expectAxeClean, expectTabReachesTappable, focusFromTop } from "./support/a11y";
+import { type Cloud, expect, test } from "./support/fixture";
 import { expectTopRoute } from "./support/nav";
 
 const SN = "BV1A11K2400001";
 
-async function requests(request: APIRequestContext, path: string): Promise<any[]> {
-  return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
-}
-
 /** Scripts the point; answers its cloud id. */
-async function script(request: APIRequestContext, data: Record<string, unknown>): Promise<number> {
-  const r = await request.post("/__admin/charge-point", { data: { sn: SN, ...data } });
-  expect(r.ok()).toBe(true);
-  return ((await r.json()) as { id: number }).id;
-}
-
-async function signIn(page: Page, email: string, landing: string): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill(email);
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId(landing)).toBeVisible();
+async function script(cloud: Cloud, data: Omit<Parameters<Cloud["chargePoint"]>[0], "sn">): Promise<number> {
+  return (await cloud.chargePoint({ sn: SN, ...data })).id;
 }
 
 async function open(page: Page, route: string, args: unknown): Promise<void> {
   await page.evaluate(([r, a]) => void (window as any).__nav.toNamed(r, { arguments: a }), [route, args] as const);
   await expectTopRoute(page, route);
-}
-
-/** Puts the keyboard's starting point at the top of the page, as when a page opens. */
-async function focusFromTop(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    document.body.tabIndex = -1;
-    document.body.focus();
-    document.body.removeAttribute("tabindex");
-  });
 }
 
 const detail = (page: Page) => page.getByTestId("charge-point-detail");
@@ -49,16 +26,17 @@ const lifetime = async (page: Page) =>
   Number(await detail(page).getByTestId("energy-lifetime").getByTestId("energy-value").textContent());
 
 test.describe("charge points from the cloud", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("installer: from the device list to the detail; stop, then start with a car plugged in and watch it charge", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    const id = await script(request, {});
-    await signIn(page, "installer@demo.tavro", "plant-installer-list");
+    const id = await script(cloud, {});
+    await signIn("installer", { landing: "plant-installer-list" });
     await page.getByTestId("nav-item-1").click();
     await page.getByTestId("device-search").locator("input").fill(SN);
     await expect(page.getByTestId("device-installer-items")).toHaveAttribute("data-count", "1");
@@ -76,17 +54,17 @@ test.describe("charge points from the cloud", () => {
     await detail(page).getByRole("button", { name: "Stop charging" }).click();
     await expect(statusText(page)).toHaveText("Charging finished");
     await expect(detail(page).getByTestId("charge-button")).toHaveAttribute("data-active", "false");
-    expect((await requests(request, "/ocpp/v1/ctlChargingStop"))[0].body).toEqual({ id: SN, connectorId: 1 });
+    expect((await cloud.requests("/ocpp/v1/ctlChargingStop"))[0].body).toEqual({ id: SN, connectorId: 1 });
     await expect(statusText(page)).toHaveText("");
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
 
     // Without a car the button only says so.
     await detail(page).getByRole("button", { name: "Start charging" }).click();
     await expect(page.getByTestId("toast2")).toHaveText("Please connect the charger");
-    expect(await requests(request, "/ocpp/v1/ctlChargingStart")).toEqual([]);
+    expect(await cloud.requests("/ocpp/v1/ctlChargingStart")).toEqual([]);
 
     // A car is plugged in: the point prepares; a start charges and the meter rises read by read.
-    await script(request, { status: 1 });
+    await script(cloud, { status: 1 });
     await detail(page)
       .getByTestId("charge-point-detail-view")
       .evaluate((el) => el.scrollTo(0, 0));
@@ -101,16 +79,17 @@ test.describe("charge points from the cloud", () => {
 
   test("a start that stays preparing keeps refreshing, and closing the page ends the overlay", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    const id = await script(request, { status: 1, outcome: "staysPreparing" });
-    await signIn(page, "installer@demo.tavro", "plant-installer-list");
+    const id = await script(cloud, { status: 1, outcome: "staysPreparing" });
+    await signIn("installer", { landing: "plant-installer-list" });
     await open(page, "/charge_point_detail", { chargeId: id, isOperable: false });
     await expect(statusText(page)).toHaveText("Preparing");
     await detail(page).getByRole("button", { name: "Start charging" }).click();
     await expect(page.getByTestId("loading-ring")).toBeVisible();
     await expect
-      .poll(async () => (await requests(request, "/ocpp/v1/getChargePointDetail")).length, { timeout: 20_000 })
+      .poll(async () => (await cloud.requests("/ocpp/v1/getChargePointDetail")).length, { timeout: 20_000 })
       .toBeGreaterThan(4);
     await expect(statusText(page)).toHaveText("Preparing");
     await page.evaluate(() => (window as any).__nav.back());
@@ -120,21 +99,22 @@ test.describe("charge points from the cloud", () => {
 
   test("an installer deletes the point after confirming; the page closes and the list reloads", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    const id = await script(request, {});
-    await signIn(page, "installer@demo.tavro", "plant-installer-list");
+    const id = await script(cloud, {});
+    await signIn("installer", { landing: "plant-installer-list" });
     await open(page, "/charge_point_detail", { chargeId: id, isOperable: true });
     await expect(statusText(page)).toHaveText("Charging");
     await page.getByRole("button", { name: "More actions" }).click();
     await page.getByTestId("sheet-delete-device").click();
     await page.getByTestId("dialog-delete").getByTestId("dialog-button-1").click();
     await expect(detail(page)).toHaveCount(0);
-    expect((await requests(request, "/ems/v1/deleteDevice"))[0].body).toEqual({ deviceId: id });
+    expect((await cloud.requests("/ems/v1/deleteDevice"))[0].body).toEqual({ deviceId: id });
   });
 
-  test("an owner's station list with one point shows the detail body in its place", async ({ page }) => {
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
+  test("an owner's station list with one point shows the detail body in its place", async ({ page, signIn }) => {
+    await signIn("owner");
     await open(page, "/charge_point_list", 1001);
     const list = page.getByTestId("charge-point-list");
     await expect(list.getByTestId("point-name")).toHaveText("Garage wallbox");
@@ -149,17 +129,14 @@ test.describe("charge points from the cloud", () => {
 
   test("a station with two points lists them; a row starts charging and a detail's status reaches its row", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await script(request, {});
+    await script(cloud, {});
     const second = (
-      await (
-        await request.post("/__admin/charge-point", {
-          data: { sn: "BV1A11K2499999", name: "Carport wallbox", plantId: 1001, status: 1 },
-        })
-      ).json()
-    ).id as number;
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
+      await cloud.chargePoint({ sn: "BV1A11K2499999", name: "Carport wallbox", plantId: 1001, status: 1 })
+    ).id;
+    await signIn("owner");
     await open(page, "/charge_point_list", 1001);
     const list = page.getByTestId("charge-point-list");
     const rows = list.getByTestId("charge-point-list-row");
@@ -171,7 +148,7 @@ test.describe("charge points from the cloud", () => {
     await expect(carport.getByTestId("row-state")).toHaveText("State: Charging", { timeout: 15_000 });
     await expect(carport.getByTestId("row-charge-button")).toHaveAttribute("data-active", "true");
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
-    expect((await requests(request, "/ocpp/v1/ctlChargingStart"))[0].body).toEqual({
+    expect((await cloud.requests("/ocpp/v1/ctlChargingStart"))[0].body).toEqual({
       id: "BV1A11K2499999",
       connectorId: 1,
     });
@@ -186,9 +163,13 @@ test.describe("charge points from the cloud", () => {
     await expect(carport.getByTestId("row-charge-button")).toHaveAttribute("data-active", "false");
   });
 
-  test("the installer plant's device tab opens a charge point's detail from its card", async ({ page, request }) => {
-    const id = await script(request, {});
-    await signIn(page, "installer@demo.tavro", "plant-installer-list");
+  test("the installer plant's device tab opens a charge point's detail from its card", async ({
+    page,
+    signIn,
+    cloud,
+  }) => {
+    const id = await script(cloud, {});
+    await signIn("installer", { landing: "plant-installer-list" });
     await page.getByTestId("plant-search").locator("input").fill("Lindenhof");
     await expect(page.getByTestId("plant-card")).toHaveCount(1);
     await page.getByTestId("plant-card").click();
@@ -201,8 +182,8 @@ test.describe("charge points from the cloud", () => {
     await expect(statusText(page)).toHaveText("Charging");
   });
 
-  test("owner: adds a card through the scanner, renames it and deletes it", async ({ page, request }) => {
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
+  test("owner: adds a card through the scanner, renames it and deletes it", async ({ page, signIn, cloud, sim }) => {
+    await signIn("owner");
     await open(page, "/charge_point_card_manage", SN);
     const cards = page.getByTestId("charge-card");
     await expect(cards).toHaveCount(2);
@@ -211,7 +192,7 @@ test.describe("charge points from the cloud", () => {
     await page.getByTestId("card-add").click();
     expect(await expectTopRoute(page, "/scan")).toEqual({ type: "card_create", point_sn: SN });
     await expect(page.getByTestId("scan-page")).toHaveAttribute("data-camera", "running");
-    await page.evaluate(() => (window as any).__platform.scanner.type("04CAFE0001"));
+    await sim.scanner.type("04CAFE0001");
     expect(await expectTopRoute(page, "/charge_point_card_create")).toEqual({ code: "04CAFE0001", point_sn: SN });
     const form = page.getByTestId("charge-point-card-create");
     await expect(form.getByTestId("card-no-field").locator("input")).toHaveValue("04CAFE0001");
@@ -224,7 +205,7 @@ test.describe("charge points from the cloud", () => {
     await expectTopRoute(page, "/charge_point_card_manage");
     await expect(cards).toHaveCount(3);
     await expect(cards.nth(2).getByTestId("card-number")).toHaveText("04CAFE0002");
-    expect((await requests(request, "/ocpp/v1/createChargeCard"))[0].body).toEqual({
+    expect((await cloud.requests("/ocpp/v1/createChargeCard"))[0].body).toEqual({
       cardNo: "04CAFE0002",
       name: "Visitor",
       chargePointId: SN,
@@ -232,9 +213,7 @@ test.describe("charge points from the cloud", () => {
     });
 
     // Rename: a refused one keeps the old alias; an accepted one shows the new one.
-    await request.post("/__admin/code", {
-      data: { path: "/ocpp/v1/updateChargeCard", code: 500, message: "No", times: 1 },
-    });
+    await cloud.code("/ocpp/v1/updateChargeCard", 500, "No", 1);
     await cards.nth(2).getByTestId("card-alias-edit").click();
     await page.getByTestId("dialog-modify-input").fill("Guest car");
     await page.getByTestId("dialog-modify").getByTestId("dialog-button-1").click();
@@ -250,8 +229,8 @@ test.describe("charge points from the cloud", () => {
     await expect(cards).toHaveCount(2);
   });
 
-  test("an installer reads the cards without changing them", async ({ page }) => {
-    await signIn(page, "installer@demo.tavro", "plant-installer-list");
+  test("an installer reads the cards without changing them", async ({ page, signIn }) => {
+    await signIn("installer", { landing: "plant-installer-list" });
     await open(page, "/charge_point_card_manage", SN);
     await expect(page.getByTestId("charge-card")).toHaveCount(2);
     await expect(page.getByTestId("card-add")).toHaveCount(0);
@@ -259,8 +238,8 @@ test.describe("charge points from the cloud", () => {
     await expect(page.getByTestId("card-alias-edit")).toHaveCount(0);
   });
 
-  test("pages through the charging records ten at a time", async ({ page, request }) => {
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
+  test("pages through the charging records ten at a time", async ({ page, signIn, cloud }) => {
+    await signIn("owner");
     await open(page, "/charge_point_charging_record", SN);
     const items = page.getByTestId("charge-record-items");
     await expect(items).toHaveAttribute("data-count", "10");
@@ -274,16 +253,20 @@ test.describe("charge points from the cloud", () => {
     }
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect
-      .poll(async () => (await requests(request, "/ocpp/v1/getChargingRecords")).map((r) => r.body.currentPage))
+      .poll(async () => (await cloud.requests("/ocpp/v1/getChargingRecords")).map((r) => r.body.currentPage))
       .toContain(4);
     await expect(items).toHaveAttribute("data-count", "23");
     expect(await page.getByTestId("charge-record").count()).toBeLessThan(23);
   });
 
-  test("owner: the strategy becomes scheduled, with a window from 22:00 to Day 2 06:00", async ({ page, request }) => {
-    await script(request, { status: 0 });
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
-    const id = await script(request, {});
+  test("owner: the strategy becomes scheduled, with a window from 22:00 to Day 2 06:00", async ({
+    page,
+    signIn,
+    cloud,
+  }) => {
+    await script(cloud, { status: 0 });
+    await signIn("owner");
+    const id = await script(cloud, {});
     await open(page, "/charge_point_detail", { chargeId: id, isOperable: true });
     // An owner sees no delete menu, and the strategy row with the current strategy.
     await expect(page.getByRole("button", { name: "More actions" })).toHaveCount(0);
@@ -298,8 +281,8 @@ test.describe("charge points from the cloud", () => {
 
     await select.selectOption({ label: "Green Energy First" });
     await expect(strategy.getByTestId("schedule-card")).toHaveCount(0);
-    await expect.poll(async () => (await requests(request, "/ocpp/v1/setChargingStrategy")).length).toBe(1);
-    expect((await requests(request, "/ocpp/v1/setChargingStrategy"))[0].body).toEqual({
+    await expect.poll(async () => (await cloud.requests("/ocpp/v1/setChargingStrategy")).length).toBe(1);
+    expect((await cloud.requests("/ocpp/v1/setChargingStrategy"))[0].body).toEqual({
       sn: SN,
       strategyType: 2,
       periodType: 1,
@@ -339,7 +322,7 @@ test.describe("charge points from the cloud", () => {
 
     await expectTopRoute(page, "/charge_point_charging_strategy");
     await expect(strategy.getByTestId("schedule-line")).toHaveText(["22:00 - Day 2 06:00"]);
-    expect((await requests(request, "/ocpp/v1/saveChargingSchedule"))[0].body).toEqual({
+    expect((await cloud.requests("/ocpp/v1/saveChargingSchedule"))[0].body).toEqual({
       sn: SN,
       strategyType: 3,
       periodType: 1,
@@ -351,8 +334,8 @@ test.describe("charge points from the cloud", () => {
     await expect(row).toContainText("Scheduled Charging");
   });
 
-  test("overlapping windows are marked and not saved", async ({ page, request }) => {
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
+  test("overlapping windows are marked and not saved", async ({ page, signIn, cloud }) => {
+    await signIn("owner");
     await open(page, "/charge_point_charging_schedule_config", SN);
     const editor = page.getByTestId("charge-point-schedule");
     await expect(editor.getByTestId("schedule-window")).toHaveCount(1);
@@ -361,12 +344,12 @@ test.describe("charge points from the cloud", () => {
     await expect(editor.getByTestId("window-error")).toHaveText(["Overlaps with other configuration times."]);
     await editor.getByTestId("schedule-save").click();
     await expect(page.getByTestId("toast2")).toHaveText("The configuration is incorrect, please check.");
-    expect(await requests(request, "/ocpp/v1/saveChargingSchedule")).toEqual([]);
+    expect(await cloud.requests("/ocpp/v1/saveChargingSchedule")).toEqual([]);
     await expectAxeClean(page);
   });
 
-  test("owner: sets the weekend SOC target", async ({ page, request }) => {
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
+  test("owner: sets the weekend SOC target", async ({ page, signIn, cloud }) => {
+    await signIn("owner");
     await open(page, "/charge_point_charging_soc_config", SN);
     const soc = page.getByTestId("charge-point-soc");
     await expect(soc.getByTestId("soc-card-5").getByTestId("soc-value")).toHaveText("90%");
@@ -378,7 +361,7 @@ test.describe("charge points from the cloud", () => {
     await expect(soc.getByTestId("soc-card-5").getByTestId("soc-value")).toHaveText("95%");
     await soc.getByTestId("soc-save").click();
     await expect(soc).toHaveCount(0);
-    const body = (await requests(request, "/ocpp/v1/saveChargingSchedule"))[0].body;
+    const body = (await cloud.requests("/ocpp/v1/saveChargingSchedule"))[0].body;
     expect(body.schedules.map((s: any) => [s.periodType, s.config.soc])).toEqual([
       [4, 80],
       [5, 95],
@@ -391,7 +374,7 @@ type Theme = "light" | "dark";
 interface Screen {
   name: string;
   account: "owner" | "installer";
-  open: (page: Page, request: APIRequestContext) => Promise<void>;
+  open: (page: Page, cloud: Cloud) => Promise<void>;
   /** What shows once the screen is filled in. */
   ready: (page: Page) => ReturnType<Page["getByTestId"]>;
 }
@@ -402,15 +385,15 @@ const SCREENS: Screen[] = [
   {
     name: "charge point detail with its delete menu",
     account: "installer",
-    open: async (page, request) =>
-      open(page, "/charge_point_detail", { chargeId: await script(request, {}), isOperable: true }),
+    open: async (page, cloud) =>
+      open(page, "/charge_point_detail", { chargeId: await script(cloud, {}), isOperable: true }),
     ready: (page) => detail(page).getByTestId("energy-card"),
   },
   {
     name: "charge point detail of an owner, with the strategy row",
     account: "owner",
-    open: async (page, request) =>
-      open(page, "/charge_point_detail", { chargeId: await script(request, {}), isOperable: false }),
+    open: async (page, cloud) =>
+      open(page, "/charge_point_detail", { chargeId: await script(cloud, {}), isOperable: false }),
     ready: (page) => detail(page).getByTestId("row-strategy"),
   },
   {
@@ -458,30 +441,23 @@ const SCREENS: Screen[] = [
 ];
 
 test.describe("the charge point pages are accessible", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   for (const screen of SCREENS) {
     for (const theme of ["light", "dark"] as Theme[]) {
       test(`${screen.name}, ${theme} theme: axe finds nothing${theme === "light" ? " and Tab reaches every control" : ""}`, async ({
         page,
-        request,
+        signIn,
+        cloud,
       }) => {
-        await storeTheme(page, theme);
-        await signIn(page, `${screen.account}@demo.tavro`, LANDING[screen.account]);
-        await screen.open(page, request);
-        await expect(screen.ready(page)).toBeVisible();
-        await page.waitForFunction(() =>
-          document
-            .getAnimations()
-            .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
-        );
-        await expectAxeClean(page);
-        if (theme === "light") {
-          await focusFromTop(page);
-          await expectTabReachesTappable(page);
-        }
+        await signIn(screen.account, { theme, landing: LANDING[screen.account] });
+        await checkScreen(page, {
+          open: () => screen.open(page, cloud),
+          ready: screen.ready(page),
+          tab: theme === "light",
+        });
       });
     }
   }

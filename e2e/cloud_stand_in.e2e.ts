@@ -1,14 +1,14 @@
 import { createHash } from "node:crypto";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 const sha = (s: string) => createHash("sha256").update(s, "utf8").digest("hex");
 
 test.describe("the cloud stand-in behind the dev server", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("signs the demo owner in through the app's own origin and serves the plant", async ({ page, request }) => {
+  test("signs the demo owner in through the app's own origin and serves the plant", async ({ page, cloud }) => {
     await page.goto("/");
     await expect(page.getByTestId("app-root")).toBeVisible();
     const result = await page.evaluate(async (password) => {
@@ -43,7 +43,7 @@ test.describe("the cloud stand-in behind the dev server", () => {
     expect(result.nodes).toEqual(expect.arrayContaining(["pv", "grid", "battery", "electricalLoad", "heatPump"]));
     expect(result.stranger).toBe(1001);
 
-    const received = await (await request.get("/__admin/requests?path=/ems/v1/listStationByOwner")).json();
+    const received = await cloud.requests("/ems/v1/listStationByOwner");
     expect(received.length).toBeGreaterThanOrEqual(2);
   });
 

@@ -1,7 +1,8 @@
 // The sign-in pages and the area-code list are white in both themes: with the
 // dark theme stored, their texts must stay dark enough to read on white.
 
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 const WHITE = "rgb(255, 255, 255)";
 
@@ -17,9 +18,9 @@ async function openDark(page: Page): Promise<void> {
 test.describe("sign-in pages in the dark theme", () => {
   test("greeting, language name, history, area code and area-code rows are not white on white", async ({
     page,
-    request,
+    cloud,
   }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+    await cloud.reset();
     await openDark(page);
     const login = page.getByTestId("login-email-page");
     for (const text of ["Hello, welcome to login!", "Auto"]) {

@@ -2,8 +2,8 @@
 // value labels are not covered by the name-and-weather row or the offline tip,
 // every picture loads as a picture, and opening the pages logs no React error.
 
-import { expect, type Page, test } from "@playwright/test";
-import { signInFromForm as signIn } from "./support/session";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -36,8 +36,8 @@ async function hitsAtCentre(page: Page, testId: string): Promise<boolean> {
 }
 
 test.describe("plant dashboards", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("the app serves its icon", async ({ request, page }) => {
@@ -51,9 +51,9 @@ test.describe("plant dashboards", () => {
     await expect(page).toHaveTitle("TAVRO");
   });
 
-  test("owner home: cards keep their margins and the apartment's PV label takes a tap", async ({ page }) => {
+  test("owner home: cards keep their margins and the apartment's PV label takes a tap", async ({ page, signIn }) => {
     const seen = watch(page);
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
+    await signIn("owner");
     const width = page.viewportSize()!.width;
     await expect(page.getByTestId("card-production")).toBeVisible();
     const cards = {
@@ -86,9 +86,9 @@ test.describe("plant dashboards", () => {
     expect(seen.errors.filter((e) => e.includes("Cannot update a component"))).toEqual([]);
   });
 
-  test("installer: the offline tip leaves the PV value free, the list's pictures load", async ({ page }) => {
+  test("installer: the offline tip leaves the PV value free, the list's pictures load", async ({ page, signIn }) => {
     const seen = watch(page);
-    await signIn(page, "installer@demo.tavro", "plant-installer-list");
+    await signIn("installer", { landing: "plant-installer-list" });
     await page.getByTestId("plant-search").locator("input").fill("Bahnhofstraße 2,");
     await expect(page.getByTestId("plant-card")).toHaveCount(1);
     await page.getByTestId("plant-card").click();
@@ -120,7 +120,7 @@ test.describe("plant dashboards", () => {
   const gradientCases = [
     {
       who: "owner home",
-      email: "owner@demo.tavro",
+      account: "owner" as const,
       landing: "plant-owner-index",
       open: async (page: Page) => {
         await expect(page.getByTestId("plant-owner-index")).toHaveAttribute("data-scene", "house");
@@ -128,7 +128,7 @@ test.describe("plant dashboards", () => {
     },
     {
       who: "installer overview",
-      email: "installer@demo.tavro",
+      account: "installer" as const,
       landing: "plant-installer-list",
       open: async (page: Page) => {
         await page.getByTestId("plant-search").locator("input").fill("Lindenhof");
@@ -141,8 +141,9 @@ test.describe("plant dashboards", () => {
   for (const c of gradientCases) {
     test(`${c.who}: the background gradient is the screen's height less 130 by day or 50 at night`, async ({
       page,
+      signIn,
     }) => {
-      await signIn(page, c.email, c.landing);
+      await signIn(c.account, { landing: c.landing });
       await c.open(page);
       const gradient = page.getByTestId("plant-gradient").last();
       await expect(gradient).toBeVisible();

@@ -2,27 +2,19 @@
 // serial number, naming; a device the cloud reports as a switch gets an icon;
 // a failed fetch-back after a successful create retries without a second device.
 
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { type Account, expect, type SignIn, test } from "./support/fixture";
 
 const SVC = "/ovu.dm.device.v1.DeviceService";
 
-async function calls(request: APIRequestContext, path: string): Promise<any[]> {
-  return (await (await request.get(`/__admin/grpc/calls?path=${encodeURIComponent(path)}`)).json()) as any[];
-}
-
-async function openDeviceTab(page: Page, email: string): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill(email);
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("nav-item-1")).toBeVisible();
+async function openDeviceTab(signIn: SignIn, page: Page, account: Account): Promise<void> {
+  await signIn(account, { landing: "nav-item-1" });
   await page.getByTestId("nav-item-1").click();
   await expect(page.getByTestId("device-owner-home")).toHaveAttribute("data-loaded", "true");
 }
 
-async function openAddFlow(page: Page, email = "owner@demo.tavro"): Promise<void> {
-  await openDeviceTab(page, email);
+async function openAddFlow(signIn: SignIn, page: Page, account: Account = "owner"): Promise<void> {
+  await openDeviceTab(signIn, page, account);
   await page.getByTestId("device-home-add").click();
   await expect(page.getByTestId("add-device-type")).toBeVisible();
 }
@@ -50,12 +42,16 @@ async function chooseModel(page: Page, brand: string, model: string): Promise<vo
 const snField = (page: Page) => page.getByTestId("add-device-sn-field").locator("input");
 
 test.describe("owner add device", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("adds a wallbox through type, maker, model and serial number and renames it", async ({ page, request }) => {
-    await openAddFlow(page);
+  test("adds a wallbox through type, maker, model and serial number and renames it", async ({
+    page,
+    signIn,
+    cloud,
+  }) => {
+    await openAddFlow(signIn, page);
     await chooseModel(page, "Tavro", "Tavro Wallbox 22 kW");
     const confirm = page.getByTestId("add-device-sn-confirm");
     await expect(confirm).toHaveAttribute("aria-disabled", "true");
@@ -65,7 +61,7 @@ test.describe("owner add device", () => {
 
     await expect(page.getByTestId("add-device-success")).toHaveAttribute("data-switch", "false");
     await expect(page.getByTestId("add-device-success-title")).toContainText("Tavro Tavro Wallbox 22 kW");
-    const created = (await calls(request, `${SVC}/Create`))[0].request;
+    const created = (await cloud.grpc.calls(`${SVC}/Create`))[0].request;
     expect(created).toMatchObject({ sn: "BV1A22K2600099", type: "TYPE_WALLBOX", stationId: "1001", name: "Wallbox" });
     await expect(page.getByTestId("add-device-icon-row")).toHaveCount(0);
 
@@ -74,7 +70,7 @@ test.describe("owner add device", () => {
     await name.fill("Carport");
     await page.getByTestId("add-device-done").click();
     await expect(page.getByTestId("device-owner-home")).toBeVisible();
-    expect((await calls(request, `${SVC}/Update`))[0].request).toMatchObject({
+    expect((await cloud.grpc.calls(`${SVC}/Update`))[0].request).toMatchObject({
       sn: "BV1A22K2600099",
       name: "Carport",
       icon: { color: "0xFF3E9AFF" },
@@ -93,8 +89,9 @@ test.describe("owner add device", () => {
 
   test("the makers' logos and the models' pictures load; a text that is no serial number is refused on the page", async ({
     page,
+    signIn,
   }) => {
-    await openAddFlow(page);
+    await openAddFlow(signIn, page);
     await page.getByRole("button", { name: "Wallbox" }).click();
     await expect(page.getByTestId("add-device-brand")).toHaveCount(2);
     await expectPicturesLoaded(page.getByTestId("add-device-brand-logo"));
@@ -119,9 +116,10 @@ test.describe("owner add device", () => {
 
   test("a logo or picture that does not load gives way to the maker's name and the app's device picture", async ({
     page,
+    signIn,
   }) => {
     await page.route("**/ext/catalogue/**", (r) => r.fulfill({ status: 404, body: "" }));
-    await openAddFlow(page);
+    await openAddFlow(signIn, page);
     await page.getByRole("button", { name: "Wallbox" }).click();
     await expect(page.getByTestId("add-device-brand")).toHaveText(["Tavro", "Voltiq"]);
     await page.getByRole("button", { name: "Tavro" }).click();
@@ -130,8 +128,9 @@ test.describe("owner add device", () => {
 
   test("an owner without a plant: the device tab shows no error, and Confirm says a plant is needed", async ({
     page,
+    signIn,
   }) => {
-    await openAddFlow(page, "newowner@demo.tavro");
+    await openAddFlow(signIn, page, "newowner");
     await expect(page.getByTestId("toast2")).toHaveCount(0);
     await chooseModel(page, "Tavro", "Tavro Wallbox 11 kW");
     await snField(page).fill("BV1A11K2600055");
@@ -140,8 +139,8 @@ test.describe("owner add device", () => {
     await expect(page.getByTestId("add-device-sn")).toBeVisible();
   });
 
-  test("a device reported as a switch shows the icon row and saves its icon", async ({ page, request }) => {
-    await openAddFlow(page);
+  test("a device reported as a switch shows the icon row and saves its icon", async ({ page, signIn, cloud }) => {
+    await openAddFlow(signIn, page);
     await chooseModel(page, "Voltiq", "Voltiq Plug Switch 11");
     await snField(page).fill("VQPS2600001");
     await page.getByTestId("add-device-sn-confirm").click();
@@ -162,7 +161,7 @@ test.describe("owner add device", () => {
 
     await page.getByTestId("add-device-done").click();
     await expect(page.getByTestId("device-owner-home")).toBeVisible();
-    expect((await calls(request, `${SVC}/Update`))[0].request).toMatchObject({
+    expect((await cloud.grpc.calls(`${SVC}/Update`))[0].request).toMatchObject({
       sn: "VQPS2600001",
       icon: { name: "garage", image: "/ext/catalogue/icons/garage.svg", color: "0xFF3E9AFF" },
     });
@@ -171,12 +170,13 @@ test.describe("owner add device", () => {
 
   test("create succeeding with the fetch-back failing, then confirm again, leaves one device", async ({
     page,
-    request,
+    cloud,
+    signIn,
   }) => {
-    await openAddFlow(page);
+    await openAddFlow(signIn, page);
     await chooseModel(page, "Tavro", "Tavro Wallbox 11 kW");
     await snField(page).fill("BV1A11K2600077");
-    await request.post("/__admin/grpc/fail", { data: { path: `${SVC}/Detail`, code: 14, message: "down", times: 1 } });
+    await cloud.grpc.fail({ path: `${SVC}/Detail`, code: 14, message: "down", times: 1 });
     const failed = page.waitForResponse((r) => r.url().endsWith(`${SVC}/Detail`));
     await page.getByTestId("add-device-sn-confirm").click();
     await failed;
@@ -185,7 +185,7 @@ test.describe("owner add device", () => {
 
     await page.getByTestId("add-device-sn-confirm").click();
     await expect(page.getByTestId("add-device-success")).toBeVisible();
-    expect(await calls(request, `${SVC}/Create`)).toHaveLength(1);
-    expect(await calls(request, `${SVC}/Detail`)).toHaveLength(2);
+    expect(await cloud.grpc.calls(`${SVC}/Create`)).toHaveLength(1);
+    expect(await cloud.grpc.calls(`${SVC}/Detail`)).toHaveLength(2);
   });
 });

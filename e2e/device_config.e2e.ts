@@ -2,8 +2,9 @@
 // schedules, money-saving mode and charging windows, and the installer's
 // device-manager settings with the not-online notice.
 
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expectAxeClean, expectTabReachesTappable, type GivenColourPair, storeTheme } from "./support/a11y";
+import { type Cloud, expect, type SignIn, test } from "./support/fixture";
 import { expectTopRoute } from "./support/nav";
 
 /** The kit's switch: its white ON and OFF on the blue and the grey track. */
@@ -11,26 +12,6 @@ const SWITCH: GivenColourPair[] = [
   { fg: "#ffffff", bg: "#3e9aff", where: "switch: white ON on the blue track" },
   { fg: "#ffffff", bg: "#9e9e9e", where: "switch: white OFF on the grey track" },
 ];
-
-async function signIn(page: Page, email: string, landing: string): Promise<void> {
-  if (process.env.E2E_DEBUG) {
-    page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
-    page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text()));
-    page.on(
-      "response",
-      async (r) =>
-        (r.url().includes("Publish") || r.url().includes("ParamConfig")) && console.log("RESP", await r.text()),
-    );
-  }
-  await page.goto("/");
-  await page.getByTestId("email-field").fill(email);
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId(landing)).toBeVisible();
-}
-
-const signInOwner = (page: Page) => signIn(page, "owner@demo.tavro", "main-owner-page");
-const signInInstaller = (page: Page) => signIn(page, "installer@demo.tavro", "plant-installer-list");
 
 async function open(page: Page, route: string, args: unknown): Promise<void> {
   await page.evaluate(
@@ -43,26 +24,6 @@ async function open(page: Page, route: string, args: unknown): Promise<void> {
   );
 }
 
-async function grpcRequests(request: APIRequestContext, method: string): Promise<any[]> {
-  const calls = (await (
-    await request.get(`/__admin/grpc/calls?path=/ovu.schedule.schedule.v1.ScheduleService/${method}`)
-  ).json()) as { request: unknown }[];
-  return calls.map((c) => c.request);
-}
-
-async function httpBodies(request: APIRequestContext, path: string): Promise<any[]> {
-  return ((await (await request.get(`/__admin/requests?path=${path}`)).json()) as { body: unknown }[]).map(
-    (r) => r.body,
-  );
-}
-
-/** The cloud's id of a device, by serial number. */
-async function deviceId(request: APIRequestContext, sn: string): Promise<number> {
-  const r = await request.post("/__admin/publish-status", { data: { sn } });
-  expect(r.ok()).toBe(true);
-  return (await r.json()).deviceId;
-}
-
 /** The installer's device page, opened and shown. */
 async function openInstallerDevice(page: Page, id: number): Promise<void> {
   await open(page, "/device_installer_main", id);
@@ -70,8 +31,18 @@ async function openInstallerDevice(page: Page, id: number): Promise<void> {
   await expect(page.getByTestId("device-installer-main")).toBeVisible();
 }
 
-async function openSwitchSchedules(page: Page): Promise<void> {
-  await signInOwner(page);
+/** The schedule calls the stand-in received for one method, their requests oldest first. */
+async function scheduleCalls(cloud: Cloud, method: string): Promise<any[]> {
+  return (await cloud.grpc.calls(`/ovu.schedule.schedule.v1.ScheduleService/${method}`)).map((c) => c.request);
+}
+
+/** The cloud's id of a device, by serial number. */
+async function deviceId(cloud: Cloud, sn: string): Promise<number> {
+  return (await cloud.publishStatus({ sn })).deviceId;
+}
+
+async function openSwitchSchedules(signIn: SignIn, page: Page): Promise<void> {
+  await signIn();
   await open(page, "/device_detail_switch", "BV1S2400001");
   await page.getByTestId("row-schedule").click();
   await expectTopRoute(page, "/owner_switch_schedule_home");
@@ -79,15 +50,16 @@ async function openSwitchSchedules(page: Page): Promise<void> {
 }
 
 test.describe("owner switch schedules", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("lists the seeded schedules with their repeat texts, creates, edits and deletes one", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await openSwitchSchedules(page);
+    await openSwitchSchedules(signIn, page);
     const rows = page.getByTestId("schedule-row");
     await expect(page.getByTestId("single-card").getByTestId("schedule-name")).toHaveText(["Holiday boost"]);
     await expect(page.getByTestId("repeating-card").getByTestId("schedule-name")).toHaveText([
@@ -133,7 +105,7 @@ test.describe("owner switch schedules", () => {
     await created;
     await expect(sheet).toHaveCount(0);
     await expect(rows).toHaveCount(4);
-    const create = (await grpcRequests(request, "Create"))[0] as any;
+    const create = (await scheduleCalls(cloud, "Create"))[0] as any;
     expect(create).toMatchObject({ sn: "BV1S2400001", name: "Pump break", actionType: "TYPE_TURN_OFF", enable: true });
     expect(create.rules[0].configure).toBe('{"repetitions":[{"type":2,"time":27000,"duration":0,"weekdays":[3,1]}]}');
     await expect(page.getByTestId("repeating-card").getByTestId("schedule-time").nth(2)).toHaveText(
@@ -152,7 +124,7 @@ test.describe("owner switch schedules", () => {
     await updated;
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId("repeating-card").getByTestId("schedule-name").nth(2)).toHaveText("Pump pause");
-    const update = (await grpcRequests(request, "Update")).at(-1) as any;
+    const update = (await scheduleCalls(cloud, "Update")).at(-1) as any;
     expect(update.rules[0].configure).toBe('{"repetitions":[{"type":2,"time":27000,"duration":0,"weekdays":[3,1]}]}');
 
     // Delete it without a confirmation.
@@ -160,15 +132,18 @@ test.describe("owner switch schedules", () => {
     await sheet.getByTestId("sheet-delete").click();
     await expect(sheet).toHaveCount(0);
     await expect(rows).toHaveCount(3);
-    expect(await grpcRequests(request, "Delete")).toHaveLength(1);
+    expect(await scheduleCalls(cloud, "Delete")).toHaveLength(1);
   });
 
-  test("a refused switch goes back to the stored state and says why", async ({ page, request }) => {
-    await openSwitchSchedules(page);
+  test("a refused switch goes back to the stored state and says why", async ({ page, cloud, signIn }) => {
+    await openSwitchSchedules(signIn, page);
     const sw = page.getByTestId("single-card").getByTestId("schedule-switch");
     await expect(sw).toHaveAttribute("aria-checked", "false");
-    await request.post("/__admin/grpc/fail", {
-      data: { path: "/ovu.schedule.schedule.v1.ScheduleService/Update", code: 13, message: "not now", times: 1 },
+    await cloud.grpc.fail({
+      path: "/ovu.schedule.schedule.v1.ScheduleService/Update",
+      code: 13,
+      message: "not now",
+      times: 1,
     });
     await sw.click();
     await expect(page.getByText("not now")).toBeVisible();
@@ -181,9 +156,9 @@ test.describe("owner switch schedules", () => {
   });
 
   for (const theme of ["light", "dark"] as const) {
-    test(`the list passes axe and Tab in the ${theme} theme`, async ({ page }) => {
+    test(`the list passes axe and Tab in the ${theme} theme`, async ({ page, signIn }) => {
       await storeTheme(page, theme);
-      await openSwitchSchedules(page);
+      await openSwitchSchedules(signIn, page);
       await expectAxeClean(page, { givenPairs: SWITCH });
       await expectTabReachesTappable(page);
     });
@@ -215,20 +190,21 @@ async function setWheel(page: Page, testId: string, index: number): Promise<void
 }
 
 test.describe("owner money-saving and charging windows", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("money-saving: today's prices, the stored threshold, a slider release updates the schedule", async ({
     page,
-    request,
+    cloud,
+    signIn,
   }) => {
-    await signInOwner(page);
+    await signIn();
     await open(page, "/device_detail_switch", "BV1S2400001");
     await page.getByTestId("row-money-saving").click();
     const p = page.getByTestId("money-saving-mode");
     await expect(p).toHaveAttribute("aria-busy", "false");
-    const prices = (await httpBodies(request, "/ems/v1/companyDayAHead"))[0];
+    const prices = (await cloud.bodies("/ems/v1/companyDayAHead"))[0];
     expect(prices.company).toBe("tibber");
     expect(prices.endAt - prices.beginAt).toBe(86_399_000);
     await expect(p.getByTestId("price-bar")).toHaveCount(24);
@@ -245,7 +221,7 @@ test.describe("owner money-saving and charging windows", () => {
     await slider.press("ArrowLeft");
     await update;
     await expect(p.locator('[data-cheap="0"]')).not.toHaveCount(24);
-    const sent = (await grpcRequests(request, "Update")).at(-1) as any;
+    const sent = (await scheduleCalls(cloud, "Update")).at(-1) as any;
     const top = Number((await p.getByTestId("scale-top").textContent()) ?? "0");
     expect(JSON.parse(sent.rules[0].configure).price).toBeCloseTo(top * 0.99, 5);
     expect(sent.enable).toBe(true);
@@ -253,9 +229,10 @@ test.describe("owner money-saving and charging windows", () => {
 
   test("charging windows: a window edited in the sheet is saved with the discharging windows kept", async ({
     page,
-    request,
+    cloud,
+    signIn,
   }) => {
-    await signInOwner(page);
+    await signIn();
     await open(page, "/device_detail_tarnovell", "BV1N10K2400001");
     await page.getByRole("button", { name: /Charge Settings/ }).click();
     await expectTopRoute(page, "/owner_tarnovell_charging_config_home");
@@ -283,7 +260,7 @@ test.describe("owner money-saving and charging windows", () => {
     await sheet.getByTestId("window-soc").pressSequentially("1");
     await expect(sheet.getByTestId("window-soc")).toHaveValue("80");
     await sheet.getByTestId("window-power").fill("500");
-    await request.post("/__admin/publish-status", { data: { sn: "BV1N10K2400001", plan: [2] } });
+    await cloud.publishStatus({ sn: "BV1N10K2400001", plan: [2] });
     const sent = page.waitForRequest((r) => r.url().endsWith("/setDeviceParamConfig"));
     await sheet.getByTestId("sheet-save").click();
     const body = (await sent).postDataJSON();
@@ -305,29 +282,30 @@ test.describe("owner money-saving and charging windows", () => {
     await page.getByTestId("time-picker-confirm").click();
     await sheet.getByTestId("sheet-save").click();
     await expect(page.getByText("Time conflict")).toBeVisible();
-    expect(await httpBodies(request, "/ems/v1/setDeviceParamConfig")).toHaveLength(1);
+    expect(await cloud.bodies("/ems/v1/setDeviceParamConfig")).toHaveLength(1);
     await sheet.getByTestId("sheet-cancel").click();
     await expect(rows.nth(1).getByTestId("window-time")).toHaveText("09:00 - 16:00");
   });
 
   test("an offline storage system: the notice closes the charging windows, nothing is loaded", async ({
     page,
-    request,
+    cloud,
+    signIn,
   }) => {
-    const id = await deviceId(request, "BV1N06K2400012");
-    await signInOwner(page);
+    const id = await deviceId(cloud, "BV1N06K2400012");
+    await signIn();
     await open(page, "/owner_tarnovell_charging_config_home", id);
     const dialog = page.getByTestId("dialog-unclose");
     await expect(dialog).toContainText("The device is not online");
     await dialog.getByRole("button", { name: "I understand" }).click();
     await expectTopRoute(page, "/main_owner");
-    expect(await httpBodies(request, "/ems/v1/getDeviceParamConfig")).toEqual([]);
+    expect(await cloud.bodies("/ems/v1/getDeviceParamConfig")).toEqual([]);
   });
 
   for (const theme of ["light", "dark"] as const) {
-    test(`the owner's pages pass axe and Tab in the ${theme} theme`, async ({ page }) => {
+    test(`the owner's pages pass axe and Tab in the ${theme} theme`, async ({ page, signIn, cloud }) => {
       await storeTheme(page, theme);
-      await signInOwner(page);
+      await signIn();
       await open(page, "/device_detail_switch", "BV1S2400001");
       await page.getByTestId("row-money-saving").click();
       await expect(page.getByTestId("money-saving-mode")).toHaveAttribute("aria-busy", "false");
@@ -336,7 +314,7 @@ test.describe("owner money-saving and charging windows", () => {
         await startTabAtTop(page, "money-saving-mode");
         await expectTabReachesTappable(page);
       });
-      await open(page, "/owner_tarnovell_charging_config_home", await ownerDeviceId(page));
+      await open(page, "/owner_tarnovell_charging_config_home", await deviceId(cloud, "BV1N10K2400001"));
       await expect(page.getByTestId("tarnovell-charging-config-home")).toHaveAttribute("aria-busy", "false");
       await test.step("charging windows", async () => {
         await expectAxeClean(page, { givenPairs: SWITCH });
@@ -347,19 +325,13 @@ test.describe("owner money-saving and charging windows", () => {
   }
 });
 
-/** The id the owner's storage detail passes on, from the stand-in. */
-async function ownerDeviceId(page: Page): Promise<number> {
-  const r = await page.request.post("/__admin/publish-status", { data: { sn: "BV1N10K2400001" } });
-  return (await r.json()).deviceId;
-}
-
 test.describe("installer device settings", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("from the settings tab: the system mode is sent alone and read back", async ({ page, request }) => {
-    await signInInstaller(page);
+  test("from the settings tab: the system mode is sent alone and read back", async ({ page, cloud, signIn }) => {
+    await signIn("installer", { landing: "plant-installer-list" });
     await page.getByTestId("nav-item-1").click();
     await page.getByTestId("device-search").locator("input").fill("BV1N10K2400001");
     await expect(page.getByTestId("device-installer-items")).toHaveAttribute("data-count", "1");
@@ -373,8 +345,8 @@ test.describe("installer device settings", () => {
     await sysMode.getByRole("radio", { name: "DC" }).check();
     await sysMode.getByTestId("send-configuration").click();
     await expectTopRoute(page, "/device_installer_main");
-    const id = await deviceId(request, "BV1N10K2400001");
-    expect((await httpBodies(request, "/ems/v1/setDeviceParamConfig")).at(-1)).toEqual({
+    const id = await deviceId(cloud, "BV1N10K2400001");
+    expect((await cloud.bodies("/ems/v1/setDeviceParamConfig")).at(-1)).toEqual({
       deviceId: id,
       deviceConfig: { sysAppMode: 2 },
     });
@@ -436,15 +408,15 @@ test.describe("installer device settings", () => {
     },
   ];
   for (const k of cases) {
-    test(`${k.route} sends ${JSON.stringify(k.sent)} alone and reads it back`, async ({ page, request }) => {
-      const id = await deviceId(request, "BV1N10K2400001");
-      await signInInstaller(page);
+    test(`${k.route} sends ${JSON.stringify(k.sent)} alone and reads it back`, async ({ page, cloud, signIn }) => {
+      const id = await deviceId(cloud, "BV1N10K2400001");
+      await signIn("installer", { landing: "plant-installer-list" });
       await openInstallerDevice(page, id);
       await open(page, k.route, id);
       const p = page.getByTestId(k.testId);
       await expect(p).toBeVisible();
       // Wait for the stored value before changing it.
-      await expect.poll(async () => (await httpBodies(request, "/ems/v1/getDeviceParamConfig")).length).toBe(1);
+      await expect.poll(async () => (await cloud.bodies("/ems/v1/getDeviceParamConfig")).length).toBe(1);
       await expect(p.getByTestId("send-configuration")).toBeVisible();
       await k.set(p);
       const sent = page.waitForRequest((r) => r.url().endsWith("/setDeviceParamConfig"));
@@ -457,17 +429,18 @@ test.describe("installer device settings", () => {
         await page.evaluate(() => (window as unknown as { __nav: { back(): void } }).__nav.back());
         await open(page, k.route, id);
       }
-      await expect.poll(async () => (await httpBodies(request, "/ems/v1/getDeviceParamConfig")).length).toBe(2);
+      await expect.poll(async () => (await cloud.bodies("/ems/v1/getDeviceParamConfig")).length).toBe(2);
       await k.reads(page.getByTestId(k.testId));
     });
   }
 
   test("an offline device gets the notice, whose button closes the page; nothing is sent", async ({
     page,
-    request,
+    cloud,
+    signIn,
   }) => {
-    const id = await deviceId(request, "BV1N06K2400012");
-    await signInInstaller(page);
+    const id = await deviceId(cloud, "BV1N06K2400012");
+    await signIn("installer", { landing: "plant-installer-list" });
     await openInstallerDevice(page, id);
     for (const route of ["/device_manage_sg_ready", "/device_manage_charge_config", "/device_manage_work_mode"]) {
       await open(page, route, id);
@@ -476,16 +449,17 @@ test.describe("installer device settings", () => {
       await dialog.getByRole("button", { name: "I understand" }).click();
       await expectTopRoute(page, "/device_installer_main");
     }
-    expect(await httpBodies(request, "/ems/v1/setDeviceParamConfig")).toEqual([]);
+    expect(await cloud.bodies("/ems/v1/setDeviceParamConfig")).toEqual([]);
   });
 
   test("charging windows: a conflict is refused, a save keeps the discharging windows, the delivery state moves", async ({
     page,
-    request,
+    cloud,
+    signIn,
   }) => {
-    const id = await deviceId(request, "BV1N10K2400001");
-    await request.post("/__admin/publish-status", { data: { sn: "BV1N10K2400001", plan: [2, 6] } });
-    await signInInstaller(page);
+    const id = await deviceId(cloud, "BV1N10K2400001");
+    await cloud.publishStatus({ sn: "BV1N10K2400001", plan: [2, 6] });
+    await signIn("installer", { landing: "plant-installer-list" });
     await openInstallerDevice(page, id);
     await open(page, "/device_manage_charge_config", id);
     const p = page.getByTestId("device-manage-charge-config");
@@ -510,7 +484,7 @@ test.describe("installer device settings", () => {
     await expect(rows.nth(1).getByTestId("cut-soc")).toHaveValue("80");
     await p.getByTestId("send-configuration").click();
     await expect(page.getByText("Time conflict")).toBeVisible();
-    expect(await httpBodies(request, "/ems/v1/setDeviceParamConfig")).toEqual([]);
+    expect(await cloud.bodies("/ems/v1/setDeviceParamConfig")).toEqual([]);
 
     // Touching windows are accepted: the second from 05:00.
     await rows.nth(1).getByTestId("start-time").click();
@@ -543,9 +517,13 @@ test.describe("installer device settings", () => {
     await expect(page.getByTestId("publish-status")).toHaveText("Failed");
   });
 
-  test("SG Ready: switching on sends 20, Unlimited sends 10, a refused change goes back", async ({ page, request }) => {
-    const id = await deviceId(request, "BV1N10K2400001");
-    await signInInstaller(page);
+  test("SG Ready: switching on sends 20, Unlimited sends 10, a refused change goes back", async ({
+    page,
+    cloud,
+    signIn,
+  }) => {
+    const id = await deviceId(cloud, "BV1N10K2400001");
+    await signIn("installer", { landing: "plant-installer-list" });
     await openInstallerDevice(page, id);
     await open(page, "/device_manage_sg_ready", id);
     const p = page.getByTestId("device-manage-sg-ready");
@@ -562,9 +540,7 @@ test.describe("installer device settings", () => {
     expect((await sent).postDataJSON()).toEqual({ deviceId: id, deviceConfig: { sgReadyDayMaxSwitchCnt: 10 } });
     await expect(p.getByTestId("count-dropdown").getByTestId("dropdown-button")).toContainText("Unlimited");
 
-    await request.post("/__admin/code", {
-      data: { path: "/ems/v1/setDeviceParamConfig", code: 500, message: "busy", times: 1 },
-    });
+    await cloud.code("/ems/v1/setDeviceParamConfig", 500, "busy", 1);
     await p.getByTestId("threshold-dropdown").getByTestId("dropdown-button").click();
     const refused = page.waitForResponse((r) => r.url().endsWith("/setDeviceParamConfig"));
     await p.getByRole("menuitemradio", { name: "60%" }).click();
@@ -583,10 +559,10 @@ test.describe("installer device settings", () => {
   });
 
   for (const theme of ["light", "dark"] as const) {
-    test(`the settings pages pass axe and Tab in the ${theme} theme`, async ({ page, request }) => {
-      const id = await deviceId(request, "BV1N10K2400001");
+    test(`the settings pages pass axe and Tab in the ${theme} theme`, async ({ page, signIn, cloud }) => {
+      const id = await deviceId(cloud, "BV1N10K2400001");
       await storeTheme(page, theme);
-      await signInInstaller(page);
+      await signIn("installer", { landing: "plant-installer-list" });
       await openInstallerDevice(page, id);
       for (const [route, testId] of [
         ["/device_manage_charge_config", "device-manage-charge-config"],

@@ -2,23 +2,8 @@
 // debug-configuration mode (opened by route name, as the Me tab's "Device
 // debugging" entry does), a device's debug configuration changed and saved.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-
-const PREFIX = "CapacitorStorage.";
-
-async function signInInstaller(page: Page): Promise<void> {
-  await page.addInitScript((prefix) => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem(`${prefix}n8xj66jegh`, "true");
-      sessionStorage.setItem("seeded", "1");
-    }
-  }, PREFIX);
-  await page.goto("/");
-  await page.getByTestId("email-field").fill("installer@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("plant-installer-list")).toBeVisible();
-}
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 async function openList(page: Page, mode: string): Promise<void> {
   await page.evaluate(
@@ -28,23 +13,20 @@ async function openList(page: Page, mode: string): Promise<void> {
   await expect(page.getByTestId("diagnose-rows")).toBeVisible();
 }
 
-async function received(request: APIRequestContext, path: string): Promise<any[]> {
-  return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
-}
-
 const search = (page: Page) => page.getByTestId("diagnose-search").locator("input");
 const row = (page: Page, sn: string) => page.locator(`[data-testid="diagnose-device-row"][data-sn="${sn}"]`);
 
 test.describe("cloud device debugging", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("list → a device's debug configuration: task state, a value changed and saved, reopened and kept, an empty field refused", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await signInInstaller(page);
+    await signIn("installer", { superMode: true, landing: "plant-installer-list" });
     await openList(page, "debugConfig");
     await expect(page.getByTestId("diagnose-select-line")).toContainText("Select the device you want to debug");
     await search(page).fill("BV1N10K2400001");
@@ -52,8 +34,8 @@ test.describe("cloud device debugging", () => {
     const r = row(page, "BV1N10K2400001");
     await expect(r).toContainText("BV1****001");
     await expect(r.getByTestId("row-status")).toHaveText("Online");
-    const bodies = await received(request, "/ems/v1/listDeviceByInstallor");
-    expect(bodies.at(-1).body).toMatchObject({
+    const bodies = await cloud.requests("/ems/v1/listDeviceByInstallor");
+    expect(bodies.at(-1)?.body).toMatchObject({
       keyWord: "BV1N10K2400001",
       pageSize: 10,
       tenantIds: null,
@@ -103,22 +85,24 @@ test.describe("cloud device debugging", () => {
     await bms.fill("");
     await expect(page.getByTestId("debug-submit")).toHaveAttribute("aria-disabled", "true");
     await bms.fill("12a");
-    const before = (await received(request, "/ems/v1/setDeviceDebugConfig")).length;
+    const before = (await cloud.requests("/ems/v1/setDeviceDebugConfig")).length;
     await page.getByTestId("debug-submit").click();
     await expect(page.getByText("请输入正确的bms上报间隔")).toBeVisible();
-    expect((await received(request, "/ems/v1/setDeviceDebugConfig")).length).toBe(before);
+    expect((await cloud.requests("/ems/v1/setDeviceDebugConfig")).length).toBe(before);
     await expect(page.getByTestId("device-diagnose-configuration")).toBeVisible();
   });
 
-  test("a save answered with another code neither closes the page nor says it worked", async ({ page, request }) => {
-    await signInInstaller(page);
+  test("a save answered with another code neither closes the page nor says it worked", async ({
+    page,
+    signIn,
+    cloud,
+  }) => {
+    await signIn("installer", { superMode: true, landing: "plant-installer-list" });
     await openList(page, "debugConfig");
     await search(page).fill("BV1N10K2400001");
     await row(page, "BV1N10K2400001").click();
     await expect(page.getByTestId("debug-state")).not.toHaveText("状态：");
-    await request.post("/__admin/code", {
-      data: { path: "/ems/v1/setDeviceDebugConfig", code: 10301001, message: "busy", times: 1 },
-    });
+    await cloud.code("/ems/v1/setDeviceDebugConfig", 10301001, "busy", 1);
     const save = page.waitForResponse((q) => q.url().endsWith("/ems/v1/setDeviceDebugConfig"));
     await page.getByTestId("debug-submit").click();
     await save;
@@ -128,8 +112,9 @@ test.describe("cloud device debugging", () => {
 
   test("an offline device is refused in the debug modes and opens the firmware list in the Bluetooth mode", async ({
     page,
+    signIn,
   }) => {
-    await signInInstaller(page);
+    await signIn("installer", { superMode: true, landing: "plant-installer-list" });
     await openList(page, "debugConfig");
     await search(page).fill("BV1N06K2400012");
     await expect(page.getByTestId("diagnose-device-row")).toHaveCount(1);
@@ -147,8 +132,8 @@ test.describe("cloud device debugging", () => {
     expect(typeof args.deviceId).toBe("number");
   });
 
-  test("a search without a match shows the empty view and hides the select line", async ({ page }) => {
-    await signInInstaller(page);
+  test("a search without a match shows the empty view and hides the select line", async ({ page, signIn }) => {
+    await signIn("installer", { superMode: true, landing: "plant-installer-list" });
     await openList(page, "net");
     await search(page).fill("no-such-device");
     await expect(page.getByTestId("diagnose-empty")).toContainText("No device");

@@ -1,19 +1,8 @@
 // The owner's device details, opened by route name (the Devices tab opens them
 // the same way): storage system with its group, charge point, switch.
 
-import { expect, type Page, test } from "@playwright/test";
-
-async function signInOwner(page: Page): Promise<void> {
-  if (process.env.E2E_DEBUG) {
-    page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
-    page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text()));
-  }
-  await page.goto("/");
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("main-owner-page")).toBeVisible();
-}
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 async function open(page: Page, route: string, args: unknown): Promise<void> {
   await page.evaluate(
@@ -30,14 +19,15 @@ const value = (page: Page, card: string) => page.getByTestId(card).getByTestId("
 const title = (page: Page, card: string) => page.getByTestId(card).getByTestId("param-title");
 
 test.describe("owner device details", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("a storage system in a group of six: values, picture, the group button and the charge settings row", async ({
     page,
+    signIn,
   }) => {
-    await signInOwner(page);
+    await signIn("owner");
     await open(page, "/device_detail_tarnovell", "BV1N10K2400010");
     const p = page.getByTestId("device-detail-tarnovell");
     await expect(p).toHaveAttribute("aria-busy", "false");
@@ -77,8 +67,9 @@ test.describe("owner device details", () => {
 
   test("an offline storage system shows Offline and no power, its SOC and the two-pack picture, no group", async ({
     page,
+    signIn,
   }) => {
-    await signInOwner(page);
+    await signIn("owner");
     await open(page, "/device_detail_tarnovell", "BV1N06K2400012");
     await expect(page.getByTestId("device-detail-tarnovell")).toHaveAttribute("aria-busy", "false");
     await expect(title(page, "card-power")).toHaveText("Offline");
@@ -94,11 +85,15 @@ test.describe("owner device details", () => {
 
   test("a failed storage detail shows the server's text, ends the overlay and says so on the page", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await signInOwner(page);
-    await request.post("/__admin/grpc/fail", {
-      data: { path: "/ovu.dm.device.v1.DeviceService/Detail", code: 14, message: "cloud asleep", times: 1 },
+    await signIn("owner");
+    await cloud.grpc.fail({
+      path: "/ovu.dm.device.v1.DeviceService/Detail",
+      code: 14,
+      message: "cloud asleep",
+      times: 1,
     });
     await open(page, "/device_detail_tarnovell", "BV1N10K2400010");
     await expect(page.getByTestId("toast2")).toHaveText("cloud asleep");
@@ -109,8 +104,8 @@ test.describe("owner device details", () => {
     await expect(p.getByTestId("card-soc")).toHaveCount(0);
   });
 
-  test("the charge point: status, power, today's energy and its rows", async ({ page }) => {
-    await signInOwner(page);
+  test("the charge point: status, power, today's energy and its rows", async ({ page, signIn }) => {
+    await signIn("owner");
     await open(page, "/device_detail_charge_point", "BV1A11K2400001");
     const p = page.getByTestId("device-detail-charge-point");
     await expect(p).toHaveAttribute("aria-busy", "false");
@@ -124,8 +119,9 @@ test.describe("owner device details", () => {
 
   test("the header pictures are drawn at their size or finer, and the value cards keep their values inside", async ({
     page,
+    signIn,
   }) => {
-    await signInOwner(page);
+    await signIn("owner");
     /** The picture's pixels per shown pixel, and how many colours it has (a bare outline has a handful). */
     const pictureOf = (testId: string) =>
       page.getByTestId(testId).evaluate(async (el) => {
@@ -170,8 +166,8 @@ test.describe("owner device details", () => {
     await page.screenshot({ path: test.info().outputPath("storage-detail.png") });
   });
 
-  test("the switch: power, today's energy, the online mark; an offline one shows 0", async ({ page }) => {
-    await signInOwner(page);
+  test("the switch: power, today's energy, the online mark; an offline one shows 0", async ({ page, signIn }) => {
+    await signIn("owner");
     await open(page, "/device_detail_switch", "BV1S2400001");
     const p = page.getByTestId("device-detail-switch");
     await expect(p.getByTestId("detail-title")).toHaveText("Heat pump");
@@ -187,12 +183,11 @@ test.describe("owner device details", () => {
 
   test("a switch whose detail failed shows the bar with its back button and what failed; back goes back", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await signInOwner(page);
-    await request.post("/__admin/grpc/fail", {
-      data: { path: "/ovu.dm.device.v1.DeviceService/Detail", code: 5, message: "", times: 1 },
-    });
+    await signIn("owner");
+    await cloud.grpc.fail({ path: "/ovu.dm.device.v1.DeviceService/Detail", code: 5, message: "", times: 1 });
     await open(page, "/device_detail_switch", "BV1S2400001");
     await expect(page.getByTestId("toast2")).toHaveText("The device was not found.");
     const p = page.getByTestId("device-detail-switch");
@@ -203,8 +198,8 @@ test.describe("owner device details", () => {
     await expect(page.getByTestId("main-owner-page")).toBeVisible();
   });
 
-  test("scrolling fades the bar in", async ({ page }) => {
-    await signInOwner(page);
+  test("scrolling fades the bar in", async ({ page, signIn }) => {
+    await signIn("owner");
     await open(page, "/device_detail_charge_point", "BV1A11K2400001");
     const bar = page.getByTestId("device-detail-charge-point").getByTestId("detail-nav-bar");
     await expect(bar).toHaveAttribute("data-opacity", "0.00");
@@ -215,9 +210,10 @@ test.describe("owner device details", () => {
 
   test("green energy first: turned on from the charge point, the detail then shows On; a refused change goes back", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await signInOwner(page);
+    await signIn("owner");
     await open(page, "/device_detail_charge_point", "BV1A11K2400001");
     const row = page.getByTestId("row-green-first");
     await expect(row).toContainText("Off");
@@ -232,8 +228,11 @@ test.describe("owner device details", () => {
     await expect(sw).toHaveAttribute("aria-checked", "true");
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
 
-    await request.post("/__admin/grpc/fail", {
-      data: { path: "/ovu.schedule.schedule.v1.ScheduleService/Update", code: 13, message: "not now", times: 1 },
+    await cloud.grpc.fail({
+      path: "/ovu.schedule.schedule.v1.ScheduleService/Update",
+      code: 13,
+      message: "not now",
+      times: 1,
     });
     await sw.click();
     await expect(page.getByText("not now")).toBeVisible();

@@ -2,8 +2,8 @@
 // failed and offers to try again (never a grey page that stays busy), for the
 // cloud's scripted gRPC faults, a call that hangs, and a malformed serial number.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { signIn } from "./support/session";
+import type { Page } from "@playwright/test";
+import { type Cloud, expect, test } from "./support/fixture";
 
 async function open(page: Page, route: string, args: unknown): Promise<void> {
   await page.evaluate(
@@ -14,10 +14,6 @@ async function open(page: Page, route: string, args: unknown): Promise<void> {
       ),
     [route, args] as const,
   );
-}
-
-async function failGrpc(request: APIRequestContext, f: Record<string, unknown>): Promise<void> {
-  expect((await request.post("/__admin/grpc/fail", { data: f })).ok()).toBe(true);
 }
 
 const DETAIL = "/ovu.dm.device.v1.DeviceService/Detail";
@@ -31,7 +27,7 @@ interface DevicePage {
   /** What shows once the page has loaded. */
   shown: (page: Page) => ReturnType<Page["getByTestId"]>;
   /** Scripts its first load to fail. */
-  fail: (request: APIRequestContext, code: number, message: string) => Promise<void>;
+  fail: (cloud: Cloud, code: number, message: string) => Promise<void>;
 }
 
 const grpcPage = (
@@ -47,7 +43,7 @@ const grpcPage = (
   args,
   testId,
   shown: (page) => page.getByTestId(shown).first(),
-  fail: (request, code, message) => failGrpc(request, { path, code, message, times: 1 }),
+  fail: (cloud, code, message) => cloud.grpc.fail({ path, code, message, times: 1 }),
 });
 
 const PAGES: DevicePage[] = [
@@ -74,11 +70,8 @@ const PAGES: DevicePage[] = [
     args: { sn: "BV1PTG2400001", power_tower_sn: "BV1PTP12K2400001", room: "A-101", cabin: 1, index: 1 },
     testId: "device-detail-gateway",
     shown: (page) => page.getByTestId("detail-title"),
-    fail: async (request, code, message) => {
-      await request.post("/__admin/script", {
-        data: { path: "/ems/v1/getGateway", status: 500, body: { code, message }, times: 1 },
-      });
-    },
+    fail: (cloud, code, message) =>
+      cloud.script("/ems/v1/getGateway", { status: 500, body: { code, message }, times: 1 }),
   },
 ];
 
@@ -92,14 +85,14 @@ async function expectFailed(page: Page, p: DevicePage, text: string | RegExp, ti
 }
 
 test.describe("device detail pages after a failed first load", () => {
-  test.beforeEach(async ({ page, request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
-    await signIn(page);
+  test.beforeEach(async ({ cloud, signIn }) => {
+    await cloud.reset();
+    await signIn();
   });
 
   for (const p of PAGES) {
-    test(`the ${p.name} says what failed, and its retry shows the device`, async ({ page, request }) => {
-      await p.fail(request, 14, "Service unavailable, try later");
+    test(`the ${p.name} says what failed, and its retry shows the device`, async ({ page, cloud }) => {
+      await p.fail(cloud, 14, "Service unavailable, try later");
       await open(page, p.route, p.args);
       await expectFailed(page, p, "Service unavailable, try later");
       await page.getByTestId(p.testId).getByRole("button", { name: "Try again" }).click();
@@ -119,11 +112,11 @@ test.describe("device detail pages after a failed first load", () => {
 
   test("every status code the cloud may answer leaves the storage detail with what failed, never busy", async ({
     page,
-    request,
+    cloud,
   }) => {
     test.setTimeout(90_000);
     for (let code = 1; code <= 16; code++) {
-      await failGrpc(request, { path: DETAIL, code, message: `fault ${code}`, times: 1 });
+      await cloud.grpc.fail({ path: DETAIL, code, message: `fault ${code}`, times: 1 });
       await open(page, "/device_detail_tarnovell", "BV1N10K2400010");
       // The server's text for the code where it has one, else the message.
       await expectFailed(page, PAGES[0], /\S/);
@@ -132,19 +125,19 @@ test.describe("device detail pages after a failed first load", () => {
     }
   });
 
-  test("a status error without a message shows the network-error text", async ({ page, request }) => {
-    await failGrpc(request, { path: DETAIL, code: 13, message: "", times: 1 });
+  test("a status error without a message shows the network-error text", async ({ page, cloud }) => {
+    await cloud.grpc.fail({ path: DETAIL, code: 13, message: "", times: 1 });
     await open(page, "/device_detail_tarnovell", "BV1N10K2400010");
     await expectFailed(page, PAGES[0], "Network error");
   });
 
   test("a call that hangs ends at its deadline with the network-error text, and the overlay goes", async ({
     page,
-    request,
+    cloud,
   }) => {
     test.setTimeout(60_000);
     // The real answer, but only after 25 s: longer than any call may wait.
-    await failGrpc(request, { path: DETAIL, code: 0, delayMs: 25_000, times: 1 });
+    await cloud.grpc.fail({ path: DETAIL, code: 0, delayMs: 25_000, times: 1 });
     await open(page, "/device_detail_tarnovell", "BV1N10K2400010");
     await expect(page.getByTestId("loading-ring")).toBeVisible();
     await expectFailed(page, PAGES[0], "Network error", 20_000);

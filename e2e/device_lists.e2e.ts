@@ -1,16 +1,11 @@
 // The installer's device tab against the cloud stand-in: paging, searching
 // (an older search's late answer is dropped), the rows and what a tap opens.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 import { expectTopRoute, navBack, navStack, topArgumentText } from "./support/nav";
-import { signInFromForm as signIn } from "./support/session";
 
-async function requests(request: APIRequestContext, path: string): Promise<any[]> {
-  return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
-}
-
-async function openDeviceTab(page: Page, email: string): Promise<void> {
-  await signIn(page, email, "plant-installer-list");
+async function openDeviceTab(page: Page): Promise<void> {
   await page.getByTestId("nav-item-1").click();
   await expect(page.getByTestId("device-installer-list")).toBeVisible();
 }
@@ -20,14 +15,15 @@ const search = (page: Page) => page.getByTestId("device-search").locator("input"
 const LIST = "/ems/v1/listDeviceByInstallor";
 
 test.describe("installer device list", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("pages through the list and keeps only the latest search's answer", async ({ page, request }) => {
-    await openDeviceTab(page, "installer@demo.tavro");
+  test("pages through the list and keeps only the latest search's answer", async ({ page, cloud, signIn }) => {
+    await signIn("installer", { landing: "plant-installer-list" });
+    await openDeviceTab(page);
     await expect(items(page)).toHaveAttribute("data-count", "10");
-    const first = (await requests(request, LIST))[0].body;
+    const first = (await cloud.requests(LIST))[0].body;
     expect(first).toEqual({
       currentPage: 1,
       pageSize: 10,
@@ -46,12 +42,12 @@ test.describe("installer device list", () => {
       await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect(items(page)).toHaveAttribute("data-count", String(next));
     }
-    expect((await requests(request, LIST)).map((r) => r.body.currentPage)).toEqual([1, 2, 3]);
+    expect((await cloud.requests(LIST)).map((r) => r.body.currentPage)).toEqual([1, 2, 3]);
     // Virtualised: far fewer rows are in the page than the list holds.
     expect(await page.getByTestId("device-installer-item").count()).toBeLessThan(30);
 
     // An older search answers late; the newer one's rows stay.
-    await request.post("/__admin/delay", { data: { path: LIST, delayMs: 1500, times: 1 } });
+    await cloud.delay(LIST, 1500, 1);
     const late = page.waitForResponse(
       (r) => r.url().endsWith(LIST) && JSON.parse(r.request().postData() ?? "{}").keyWord === "BV1R",
     );
@@ -68,19 +64,20 @@ test.describe("installer device list", () => {
     // Clearing the field reloads the whole list from page 1.
     await search(page).fill("");
     await expect(items(page)).toHaveAttribute("data-count", "10");
-    expect((await requests(request, LIST)).at(-1).body).toMatchObject({ currentPage: 1, keyWord: "" });
+    expect((await cloud.requests(LIST)).at(-1)?.body).toMatchObject({ currentPage: 1, keyWord: "" });
 
     // A search without rows shows the empty view; pull-up then asks for nothing.
     await search(page).fill("no-such-device");
     await expect(page.getByTestId("device-list-empty")).toBeVisible();
-    const count = (await requests(request, LIST)).length;
+    const count = (await cloud.requests(LIST)).length;
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(page.getByTestId("load-more-footer")).toContainText("No more data");
-    expect((await requests(request, LIST)).length).toBe(count);
+    expect((await cloud.requests(LIST)).length).toBe(count);
   });
 
-  test("a REZ row does nothing, an inverter opens its device page", async ({ page, request }) => {
-    await openDeviceTab(page, "installer@demo.tavro");
+  test("a REZ row does nothing, an inverter opens its device page", async ({ page, signIn, cloud }) => {
+    await signIn("installer", { landing: "plant-installer-list" });
+    await openDeviceTab(page);
     await search(page).fill("BV1R");
     const rez = page.getByTestId("device-installer-item").first();
     await expect(rez).toHaveAttribute("data-type", "5");
@@ -91,12 +88,13 @@ test.describe("installer device list", () => {
     await expect(page.getByTestId("device-installer-list")).toBeVisible();
     await expect(page.getByTestId("placeholder-route")).toHaveCount(0);
 
-    const body = (await requests(request, LIST)).at(-1).body;
+    const body = (await cloud.requests(LIST)).at(-1)?.body;
     expect(body.keyWord).toBe("BV1R");
   });
 
-  test("opens an inverter, walks its tabs and deletes it", async ({ page, request }) => {
-    await openDeviceTab(page, "installer@demo.tavro");
+  test("opens an inverter, walks its tabs and deletes it", async ({ page, signIn, cloud }) => {
+    await signIn("installer", { landing: "plant-installer-list" });
+    await openDeviceTab(page);
     await search(page).fill("BV1N06K2600001");
     await expect(items(page)).toHaveAttribute("data-count", "1");
     await page.getByTestId("device-installer-item").click();
@@ -110,16 +108,16 @@ test.describe("installer device list", () => {
     ]);
     // Realtime: the list points first, then the single values.
     await expect
-      .poll(async () => (await requests(request, "/ems/v1/getRealtimeData")).map((r) => r.body.points[0]))
+      .poll(async () => (await cloud.requests("/ems/v1/getRealtimeData")).map((r) => r.body.points[0]))
       .toEqual(["uPv", "runMode"]);
-    const deviceId = (await requests(request, "/ems/v1/getRealtimeData"))[0].body.id;
+    const deviceId = (await cloud.requests("/ems/v1/getRealtimeData"))[0].body.id;
     await expect(page.getByTestId("table-dc")).toContainText("PV1");
     await expect(page.getByTestId("table-grid")).toContainText("(V)");
 
     await page.getByRole("tab", { name: "Basic information" }).click();
     await expect(page.getByTestId("basic-identity")).toContainText("BV1****001");
     await expect(page.getByTestId("basic-limits")).toContainText("Hybrid");
-    expect((await requests(request, "/ems/v1/getInverter"))[0].body).toEqual({ sn: "BV1N06K2600001" });
+    expect((await cloud.requests("/ems/v1/getInverter"))[0].body).toEqual({ sn: "BV1N06K2600001" });
 
     await page.getByRole("tab", { name: "Settings" }).click();
     await page.getByTestId("settings-device_manage_sys_mode").click();
@@ -134,7 +132,7 @@ test.describe("installer device list", () => {
     await page.getByRole("tab", { name: "Connected devices" }).click();
     await expect(page.getByTestId("device-tab-connected")).toBeVisible();
     await expect
-      .poll(async () => (await requests(request, "/ems/v1/listMount"))[0]?.body)
+      .poll(async () => (await cloud.requests("/ems/v1/listMount"))[0]?.body)
       .toEqual({ sn: "BV1N06K2600001" });
     await page.getByTestId("device-tab-connected").locator("..").getByTestId("connected-add").click();
     await expectTopRoute(page, "/scan");
@@ -146,21 +144,22 @@ test.describe("installer device list", () => {
     await page.getByTestId("device-sheet-delete").click();
     await page.getByTestId("dialog-delete").getByText("Confirm Delete").click();
     await expect(page.getByTestId("device-installer-list")).toBeVisible();
-    expect((await requests(request, "/ems/v1/deleteDevice"))[0].body).toEqual({ deviceId });
+    expect((await cloud.requests("/ems/v1/deleteDevice"))[0].body).toEqual({ deviceId });
     await expect(page.getByTestId("device-list-empty")).toBeVisible();
   });
 
-  test("a manager sends the chosen organisations and sees the organisation filter", async ({ page, request }) => {
-    await openDeviceTab(page, "manager@demo.tavro");
+  test("a manager sends the chosen organisations and sees the organisation filter", async ({ page, signIn, cloud }) => {
+    await signIn("manager", { landing: "plant-installer-list" });
+    await openDeviceTab(page);
     await expect(items(page)).toHaveAttribute("data-count", "10");
-    expect((await requests(request, "/ems/v1/listDeviceByAdmin"))[0].body.tenantIds).toEqual([]);
+    expect((await cloud.requests("/ems/v1/listDeviceByAdmin"))[0].body.tenantIds).toEqual([]);
     await expect(page.getByTestId("device-search").getByTestId("search-org")).toBeVisible();
     // The manager's rows name the installer organisation.
     await expect(page.getByTestId("device-installer-item").first()).toContainText(/\S/);
   });
 
-  test("a plant's inverter card opens its page and its connected devices", async ({ page, request }) => {
-    await signIn(page, "installer@demo.tavro", "plant-installer-list");
+  test("a plant's inverter card opens its page and its connected devices", async ({ page, signIn, cloud }) => {
+    await signIn("installer", { landing: "plant-installer-list" });
     await page.getByTestId("plant-search").locator("input").fill("Lindenhof");
     await expect(page.getByTestId("plant-card")).toHaveCount(1);
     await page.getByTestId("plant-card").click();
@@ -172,7 +171,7 @@ test.describe("installer device list", () => {
     await expect(page.getByTestId("device-sub-devices-list")).toBeVisible();
     await expect(page.getByTestId("device-sub-devices-app-bar")).toContainText("Connected devices");
     await expect
-      .poll(async () => (await requests(request, "/ems/v1/listMount"))[0]?.body)
+      .poll(async () => (await cloud.requests("/ems/v1/listMount"))[0]?.body)
       .toEqual({
         sn: "BV1N10K2400001",
       });
@@ -189,8 +188,9 @@ test.describe("installer device list", () => {
     await expect(page.getByTestId("device-more")).toHaveCount(0);
   });
 
-  test("adds a scanned device by serial number with its product key preselected", async ({ page, request }) => {
-    await openDeviceTab(page, "installer@demo.tavro");
+  test("adds a scanned device by serial number with its product key preselected", async ({ page, signIn, cloud }) => {
+    await signIn("installer", { landing: "plant-installer-list" });
+    await openDeviceTab(page);
     // The scanner opens this page with the code it read.
     await page.evaluate(
       () =>
@@ -211,13 +211,13 @@ test.describe("installer device list", () => {
     await sn.fill("bv1N0000042");
     await page.getByTestId("device-add-confirm").click();
     await expect(page.getByText("Please enter a valid SN number.")).toBeVisible();
-    expect(await requests(request, "/ems/v1/createDevice")).toHaveLength(0);
+    expect(await cloud.requests("/ems/v1/createDevice")).toHaveLength(0);
 
     await sn.fill("BV1N0000042");
     await pkey.selectOption({ label: "Tarnovell HS 6K" });
     await page.getByTestId("device-add-confirm").click();
     await expect(page.getByTestId("device-installer-list")).toBeVisible();
-    expect((await requests(request, "/ems/v1/createDevice"))[0].body).toEqual({
+    expect((await cloud.requests("/ems/v1/createDevice"))[0].body).toEqual({
       sn: "BV1N0000042",
       pkey: "TV-HS-6K",
       nameInstaller: null,
@@ -227,15 +227,19 @@ test.describe("installer device list", () => {
     await expect(page.getByTestId("device-installer-item").first()).toHaveAttribute("data-sn", "BV1N0000042");
   });
 
-  test("a connected device is created under its parent and the parent's list reloads", async ({ page, request }) => {
-    await signIn(page, "installer@demo.tavro", "plant-installer-list");
+  test("a connected device is created under its parent and the parent's list reloads", async ({
+    page,
+    signIn,
+    cloud,
+  }) => {
+    await signIn("installer", { landing: "plant-installer-list" });
     await page.getByTestId("plant-search").locator("input").fill("Lindenhof");
     await expect(page.getByTestId("plant-card")).toHaveCount(1);
     await page.getByTestId("plant-card").click();
     await page.getByTestId("plant-tab-2").click();
     await page.getByTestId("inverter-row-connected").click();
     await expect(page.getByTestId("device-sub-devices-list")).toBeVisible();
-    await expect.poll(async () => (await requests(request, "/ems/v1/listMount")).length).toBe(1);
+    await expect.poll(async () => (await cloud.requests("/ems/v1/listMount")).length).toBe(1);
     // The house's inverter is the stand-in's first device.
     const parentId = 9001;
     await page.evaluate(
@@ -255,20 +259,21 @@ test.describe("installer device list", () => {
     );
     await page.getByTestId("device-add-confirm").click();
     await expect(page.getByTestId("device-sub-devices-list")).toBeVisible();
-    expect((await requests(request, "/ems/v1/createDevice"))[0].body).toEqual({
+    expect((await cloud.requests("/ems/v1/createDevice"))[0].body).toEqual({
       sn: "BV1PXP0000007",
       pkey: "TV-PT-12",
       nameInstaller: null,
       pid: 9001,
       powerTower: { networkSn: "BV1N10K2400001" },
     });
-    await expect.poll(async () => (await requests(request, "/ems/v1/listMount")).length).toBe(2);
+    await expect.poll(async () => (await cloud.requests("/ems/v1/listMount")).length).toBe(2);
     await expect(page.locator('[data-testid="connected-device-card"][data-sn="BV1PXP0000007"]')).toBeVisible();
   });
 
-  test("in the dark theme the rows and the device page's values stay light on dark", async ({ page }) => {
+  test("in the dark theme the rows and the device page's values stay light on dark", async ({ page, signIn }) => {
     await page.addInitScript(() => localStorage.setItem("CapacitorStorage.theme_code", JSON.stringify("dark")));
-    await openDeviceTab(page, "installer@demo.tavro");
+    await signIn("installer", { landing: "plant-installer-list" });
+    await openDeviceTab(page);
     await search(page).fill("BV1N06K2600001");
     await expect(items(page)).toHaveAttribute("data-count", "1");
     const luminance = (el: Element) => {

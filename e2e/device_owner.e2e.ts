@@ -2,34 +2,27 @@
 // schedule toggle (accepted, and refused springing back), the taps and the
 // reload when the tab is shown again.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, type SignIn, test } from "./support/fixture";
 import { expectTopRoute, navBack, topArgumentText } from "./support/nav";
 
 const LIST = "/ovu.dm.device.v1.DeviceService/List";
 const SET_MODE = "/ovu.dm.device.v1.DeviceService/SetScheduleMode";
 
-async function calls(request: APIRequestContext, path: string): Promise<any[]> {
-  return (await (await request.get(`/__admin/grpc/calls?path=${encodeURIComponent(path)}`)).json()) as any[];
-}
-
-async function signInOwner(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
+async function signInOwner(signIn: SignIn, page: Page): Promise<void> {
+  await signIn("owner");
   await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
 }
 
 const home = (page: Page) => page.getByTestId("device-owner-home");
 
 test.describe("owner device home", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("shows the house's devices by section and switches a schedule mode", async ({ page, request }) => {
-    await signInOwner(page);
+  test("shows the house's devices by section and switches a schedule mode", async ({ page, signIn, cloud }) => {
+    await signInOwner(signIn, page);
     await page.getByTestId("nav-item-1").click();
     await expect(home(page)).toHaveAttribute("data-loaded", "true");
     await expect(page.getByRole("heading", { level: 2 })).toHaveText(["Battery", "Wallbox", "Switch"]);
@@ -45,7 +38,7 @@ test.describe("owner device home", () => {
     await expect(toggle).toHaveAttribute("data-mode", "on");
     await toggle.getByRole("button", { name: "Off" }).click();
     await expect
-      .poll(async () => (await calls(request, SET_MODE)).at(-1)?.request)
+      .poll(async () => (await cloud.grpc.calls(SET_MODE)).at(-1)?.request)
       .toEqual({
         sn: "BV1S2400001",
         mode: "SCHEDULE_MODE_OFF",
@@ -54,22 +47,22 @@ test.describe("owner device home", () => {
     await expect(toggle.getByRole("button", { name: "Off" })).toHaveAttribute("aria-pressed", "true");
 
     // A refused change springs back to Off.
-    await request.post("/__admin/grpc/fail", { data: { path: SET_MODE, code: 14, message: "down", times: 1 } });
+    await cloud.grpc.fail({ path: SET_MODE, code: 14, message: "down", times: 1 });
     const refused = page.waitForResponse((r) => r.url().endsWith(SET_MODE));
     await toggle.getByRole("button", { name: "On" }).click();
     await refused;
     await expect(toggle).toHaveAttribute("data-mode", "off");
 
     // The tab shown again reloads the list.
-    const before = (await calls(request, LIST)).length;
+    const before = (await cloud.grpc.calls(LIST)).length;
     await page.getByTestId("nav-item-0").click();
     await page.getByTestId("nav-item-1").click();
-    await expect.poll(async () => (await calls(request, LIST)).length).toBeGreaterThan(before);
-    expect((await calls(request, LIST)).at(-1).request).toEqual({ plantId: "1001" });
+    await expect.poll(async () => (await cloud.grpc.calls(LIST)).length).toBeGreaterThan(before);
+    expect((await cloud.grpc.calls(LIST)).at(-1)?.request).toEqual({ plantId: "1001" });
   });
 
-  test("each card opens its page, the add button the add flow, the tower its plant page", async ({ page }) => {
-    await signInOwner(page);
+  test("each card opens its page, the add button the add flow, the tower its plant page", async ({ page, signIn }) => {
+    await signInOwner(signIn, page);
     await page.getByTestId("nav-item-1").click();
     await expect(home(page)).toHaveAttribute("data-loaded", "true");
 

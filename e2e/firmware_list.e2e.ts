@@ -4,19 +4,11 @@
 
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { type Cloud, expect, type SignIn, test } from "./support/fixture";
 
-async function requests(request: APIRequestContext, path: string): Promise<any[]> {
-  return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
-}
-
-async function openList(page: Page, args: unknown): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill("installer@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("plant-installer-list")).toBeVisible();
+async function openList(signIn: SignIn, page: Page, args: unknown): Promise<void> {
+  await signIn("installer", { landing: "plant-installer-list" });
   await page.evaluate((a) => void (window as any).__nav.toNamed("/firmware_list", { arguments: a }), args);
   await expect(page.getByTestId("firmware-list")).toBeVisible();
 }
@@ -33,17 +25,18 @@ const binaries = (page: Page) =>
 const downloads = (page: Page) => page.evaluate(() => [...(window as any).__firmwareDownloads] as string[]);
 
 test.describe("cloud firmware list", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("a blue download writes bin/<name>.bin, publishes it and closes; a failed one keeps it", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await openList(page, { fromPage: "blue", deviceId: 9001 });
+    await openList(signIn, page, { fromPage: "blue", deviceId: 9001 });
     await expect(page.getByTestId("firmware-item").first()).toContainText("Tarnovell ARM");
-    expect((await requests(request, "/firmware/v1/getDeviceFirmwareInfos"))[0].body).toEqual({
+    expect((await cloud.requests("/firmware/v1/getDeviceFirmwareInfos"))[0].body).toEqual({
       deviceId: 9001,
       firmwareName: "",
     });
@@ -53,11 +46,11 @@ test.describe("cloud firmware list", () => {
     expect(await downloads(page)).toEqual(["/sim/documents/bin/Tarnovell ARM.bin"]);
     expect((await binaries(page))["bin/Tarnovell ARM.bin"]).toContain("TAVRO-FW Tarnovell ARM V2.4.0");
     // The download carried no access token.
-    const file = (await requests(request, "/ext/files/fw/tv_arm_240.bin"))[0];
+    const file = (await cloud.requests("/ext/files/fw/tv_arm_240.bin"))[0];
     expect(file.headers.authorization).toBeUndefined();
 
     // The same image again, but the file host fails: the earlier file stays, nothing is published.
-    await request.post("/__admin/fail", { data: { path: "/ext/files/fw/tv_arm_240.bin", status: 500, times: 1 } });
+    await cloud.fail("/ext/files/fw/tv_arm_240.bin", { status: 500, times: 1 });
     await page.evaluate(
       () => void (window as any).__nav.toNamed("/firmware_list", { arguments: { fromPage: "blue", deviceId: 9001 } }),
     );
@@ -69,24 +62,21 @@ test.describe("cloud firmware list", () => {
     expect(Object.keys(await binaries(page))).toEqual(["bin/Tarnovell ARM.bin"]);
   });
 
-  test("a cloud name ../x stays inside bin; an item without an address is refused", async ({ page, request }) => {
-    await request.post("/__admin/script", {
-      data: {
-        path: "/firmware/v1/getDeviceFirmwareInfos",
-        times: 1,
-        body: {
-          code: 200,
-          message: "ok",
-          data: {
-            list: [
-              { firmwareId: 9, name: "../x", version: "X1", firmwareUrl: "/ext/files/fw/tv_arm_240.bin" },
-              { firmwareId: 10, name: "gone", version: "X2", firmwareUrl: "" },
-            ],
-          },
+  test("a cloud name ../x stays inside bin; an item without an address is refused", async ({ page, signIn, cloud }) => {
+    await cloud.script("/firmware/v1/getDeviceFirmwareInfos", {
+      times: 1,
+      body: {
+        code: 200,
+        message: "ok",
+        data: {
+          list: [
+            { firmwareId: 9, name: "../x", version: "X1", firmwareUrl: "/ext/files/fw/tv_arm_240.bin" },
+            { firmwareId: 10, name: "gone", version: "X2", firmwareUrl: "" },
+          ],
         },
       },
     });
-    await openList(page, { fromPage: "blue", deviceId: 9001 });
+    await openList(signIn, page, { fromPage: "blue", deviceId: 9001 });
     await page.getByTestId("firmware-item").nth(1).click();
     await page.getByTestId("dialog-normal2").getByTestId("dialog-button-1").click();
     await expect(page.getByText("Firmware does not exist!")).toBeVisible();
@@ -100,12 +90,12 @@ test.describe("cloud firmware list", () => {
     expect(Object.keys(await binaries(page))).toEqual(["bin/__x.bin"]);
   });
 
-  test("net orders a cloud update and never downloads", async ({ page, request }) => {
-    await openList(page, { fromPage: "net", deviceId: 9001 });
+  test("net orders a cloud update and never downloads", async ({ page, signIn, cloud }) => {
+    await openList(signIn, page, { fromPage: "net", deviceId: 9001 });
     await page.getByTestId("firmware-item").nth(1).click();
     await page.getByTestId("dialog-normal2").getByTestId("dialog-button-1").click();
     await expect(page.getByTestId("firmware-list")).toHaveCount(0);
-    expect((await requests(request, "/firmware/v1/addOtaTask"))[0].body).toEqual({
+    expect((await cloud.requests("/firmware/v1/addOtaTask"))[0].body).toEqual({
       deviceId: 9001,
       firmwareId: 2,
       updateScheduleType: 0,
@@ -161,19 +151,17 @@ test.describe("firmware file hosts that answer no image", () => {
     await new Promise((done) => host.close(done));
   });
 
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   /** The list offers the stand-in's image first, then one item per answer of the test's host, all of one name. */
-  async function offer(request: APIRequestContext, names: string[]): Promise<void> {
+  async function offer(cloud: Cloud, names: string[]): Promise<void> {
     const list = [
       { firmwareId: 1, name: "TV ARM", version: "V1", firmwareUrl: "/ext/files/fw/tv_arm_240.bin" },
       ...names.map((n, i) => ({ firmwareId: 10 + i, name: "TV ARM", version: n, firmwareUrl: `${base}/${n}` })),
     ];
-    await request.post("/__admin/script", {
-      data: { path: "/firmware/v1/getDeviceFirmwareInfos", body: { code: 200, message: "ok", data: { list } } },
-    });
+    await cloud.script("/firmware/v1/getDeviceFirmwareInfos", { body: { code: 200, message: "ok", data: { list } } });
   }
 
   async function pick(page: Page, version: string): Promise<void> {
@@ -183,7 +171,8 @@ test.describe("firmware file hosts that answer no image", () => {
 
   test("a page, an empty body, JSON or an image too large never replaces the earlier file", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
     const cases: [string, string][] = [
       ["html", "The file received is not a firmware image"],
@@ -192,10 +181,10 @@ test.describe("firmware file hosts that answer no image", () => {
       ["large", "The firmware file is too large"],
     ];
     await offer(
-      request,
+      cloud,
       cases.map(([n]) => n),
     );
-    await openList(page, { fromPage: "blue", deviceId: 9001 });
+    await openList(signIn, page, { fromPage: "blue", deviceId: 9001 });
     await pick(page, "V1");
     await expect(page.getByTestId("firmware-list")).toHaveCount(0);
     const good = (await binaries(page))["bin/TV ARM.bin"];
@@ -216,10 +205,11 @@ test.describe("firmware file hosts that answer no image", () => {
 
   test("a slow host: the progress shows, cancel ends it, and leaving the page ends it too", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await offer(request, ["slow"]);
-    await openList(page, { fromPage: "blue", deviceId: 9001 });
+    await offer(cloud, ["slow"]);
+    await openList(signIn, page, { fromPage: "blue", deviceId: 9001 });
     closed.clear();
 
     await pick(page, "slow");

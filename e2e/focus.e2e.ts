@@ -3,22 +3,23 @@
 // closes; back to the opening row when a page is left, as a browser does for
 // its history.
 
-import { expect, type Page, test } from "@playwright/test";
-import { signIn } from "./support/session";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 const activeTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
 const focusInside = (page: Page, testId: string) =>
   page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
 
 test.describe("focus", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("the plant switcher takes the focus, keeps Tab inside, closes on Escape and hands the focus back", async ({
     page,
+    signIn,
   }) => {
-    await signIn(page);
+    await signIn();
     const chip = page.getByTestId("plant-name-chip");
     await expect(chip).toBeVisible();
     await chip.focus();
@@ -38,8 +39,8 @@ test.describe("focus", () => {
     await expect.poll(() => activeTestId(page)).toBe("plant-name-chip");
   });
 
-  test("back from a page puts the focus on the control that opened it", async ({ page }) => {
-    await signIn(page);
+  test("back from a page puts the focus on the control that opened it", async ({ page, signIn }) => {
+    await signIn();
     const more = page.getByTestId("more-statistic");
     await more.scrollIntoViewIfNeeded();
     await more.focus();

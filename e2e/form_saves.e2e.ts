@@ -3,27 +3,26 @@
 // sends nothing; a refused save can be tried again. Values the cloud would
 // refuse are refused on the page with their message.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, type SignIn, test } from "./support/fixture";
 import { expectTopRoute } from "./support/nav";
 
-async function requests(request: APIRequestContext, path: string): Promise<any[]> {
-  return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
+/** Signs the owner in and waits until the home has stored its first plant. */
+async function signInAtLindenhof(signIn: SignIn, page: Page): Promise<void> {
+  await signIn("owner");
   await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.cur_plant_owner_id")))
     .toBe("1001");
 }
 
-async function openTariffs(page: Page): Promise<void> {
+/** Signs the owner in and opens the tariffs; answers their feed-in tab once it has loaded. */
+async function openTariffs(signIn: SignIn, page: Page): Promise<Locator> {
+  await signInAtLindenhof(signIn, page);
   await page.evaluate(() => void (window as any).__nav.toNamed("/plant_electricity_tariffs"));
-  await expect(page.getByTestId("tariff-feed-in")).toHaveAttribute("data-loaded", "1");
+  const tab = page.getByTestId("tariff-feed-in");
+  await expect(tab).toHaveAttribute("data-loaded", "1");
+  return tab;
 }
 
 const field = (page: Page, id: string) =>
@@ -62,17 +61,16 @@ function tapWhenShown(page: Page, text: string, testId: string): Promise<void> {
 }
 
 test.describe("form saves", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("time-of-use period: a refused save is tried again; double Save and double Delete each send once", async ({
     page,
-    request,
+    cloud,
+    signIn,
   }) => {
-    await signIn(page);
-    await openTariffs(page);
-    const tab = page.getByTestId("tariff-feed-in");
+    const tab = await openTariffs(signIn, page);
     await tab.getByTestId("tariff-method").selectOption({ label: "Time-of-Use" });
     await expect(tab.getByTestId("tariff-period-add")).toBeVisible();
 
@@ -80,26 +78,24 @@ test.describe("form saves", () => {
     await tab.getByTestId("tariff-period-add").click();
     await expect(page.getByTestId("add-time-price-page")).toBeVisible();
     await field(page, "period-price-field").fill("12,5");
-    await request.post("/__admin/script", {
-      data: { path: "/ems/v1/createPricePeriod", code: 10306009, message: "Try later", times: 1 },
-    });
+    await cloud.script("/ems/v1/createPricePeriod", { code: 10306009, message: "Try later", times: 1 });
     await page.getByTestId("period-save").click();
     await expect(page.getByTestId("toast2")).toHaveText("Try later");
     await expect(page.getByTestId("add-time-price-page")).toBeVisible();
 
     // Two taps while the answer is out, a third while "Created successfully" shows.
-    await request.post("/__admin/delay", { data: { path: "/ems/v1/createPricePeriod", ms: 800, times: 1 } });
+    await cloud.delay("/ems/v1/createPricePeriod", 800, 1);
     const afterSuccess = tapWhenShown(page, "Created successfully", "period-save");
     await tapTwice(page, "period-save");
     await afterSuccess;
     await expect(page.getByTestId("add-time-price-page")).toHaveCount(0);
     await expect(tab.getByTestId("tariff-period-row")).toHaveCount(1);
-    expect(await requests(request, "/ems/v1/createPricePeriod")).toHaveLength(2);
+    expect(await cloud.requests("/ems/v1/createPricePeriod")).toHaveLength(2);
 
     // Delete: two taps while out, a third while "Success" shows; no "not found", no "Failed".
     await tab.getByTestId("tariff-period-row").click();
     await expect(page.getByTestId("period-delete")).toBeVisible();
-    await request.post("/__admin/delay", { data: { path: "/ems/v1/deletePricePeriod", ms: 800, times: 1 } });
+    await cloud.delay("/ems/v1/deletePricePeriod", 800, 1);
     const toasts: string[] = [];
     await page.exposeFunction("__seenToast", (t: string) => void toasts.push(t));
     await page.evaluate(() => {
@@ -114,17 +110,16 @@ test.describe("form saves", () => {
     await afterDelete;
     await expect(page.getByTestId("add-time-price-page")).toHaveCount(0);
     await expect(tab.getByTestId("tariff-period-row")).toHaveCount(0);
-    expect(await requests(request, "/ems/v1/deletePricePeriod")).toHaveLength(1);
+    expect(await cloud.requests("/ems/v1/deletePricePeriod")).toHaveLength(1);
     expect(toasts.filter((t) => t !== "Success")).toEqual([]);
   });
 
   test("fixed price: two taps save once; out-of-range and malformed prices are refused with the tariff message", async ({
     page,
-    request,
+    cloud,
+    signIn,
   }) => {
-    await signIn(page);
-    await openTariffs(page);
-    const tab = page.getByTestId("tariff-feed-in");
+    const tab = await openTariffs(signIn, page);
     await tab.getByTestId("tariff-fixed-row").click();
     await expect(page.getByTestId("edit-fixed-price-page")).toBeVisible();
     for (const typed of ["99999999999", "12.345.6"]) {
@@ -132,21 +127,22 @@ test.describe("form saves", () => {
       await page.getByTestId("fixed-price-save").click();
       await expect(page.getByTestId("toast2")).toHaveText("Enter a tariff from 0 to 1000 ¢/kWh, such as 12.5");
     }
-    expect(await requests(request, "/ems/v1/setPlantPrice")).toHaveLength(0);
+    expect(await cloud.requests("/ems/v1/setPlantPrice")).toHaveLength(0);
 
     await field(page, "fixed-price-field").fill("9,5");
-    await request.post("/__admin/delay", { data: { path: "/ems/v1/setPlantPrice", ms: 600, times: 1 } });
+    await cloud.delay("/ems/v1/setPlantPrice", 600, 1);
     await tapTwice(page, "fixed-price-save");
     await expect(page.getByTestId("edit-fixed-price-page")).toHaveCount(0);
     await expect(tab.getByTestId("tariff-fixed-price")).toHaveText("9.5 ¢/kWh");
-    expect(await requests(request, "/ems/v1/setPlantPrice")).toHaveLength(1);
+    expect(await cloud.requests("/ems/v1/setPlantPrice")).toHaveLength(1);
   });
 
   test("rename sheet: an empty name is refused; two taps and one after Success rename once", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await signIn(page);
+    await signInAtLindenhof(signIn, page);
     await page.getByTestId("plant-name-chip").click();
     await page.getByTestId("plant-switcher-row").nth(1).click();
     await expect(page.getByTestId("plant-owner-index")).toHaveAttribute("data-scene", "tower");
@@ -167,14 +163,16 @@ test.describe("form saves", () => {
     await afterSuccess;
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId("tower-name")).toHaveText("North tower");
-    const calls = (await (
-      await request.get("/__admin/grpc/calls?path=/ovu.dm.device.v1.DeviceService/Update")
-    ).json()) as { request: { name?: string } }[];
+    const calls = await cloud.grpc.calls("/ovu.dm.device.v1.DeviceService/Update");
     expect(calls.map((c) => c.request.name)).toEqual(["North tower"]);
   });
 
-  test("card form: a number that is no card's is refused; two taps create one card", async ({ page, request }) => {
-    await signIn(page);
+  test("card form: a number that is no card's is refused; two taps create one card", async ({
+    page,
+    cloud,
+    signIn,
+  }) => {
+    await signInAtLindenhof(signIn, page);
     const sn = "BV1A11K2400001";
     await page.evaluate(([r, a]) => void (window as any).__nav.toNamed(r, { arguments: a }), [
       "/charge_point_card_manage",
@@ -189,45 +187,43 @@ test.describe("form saves", () => {
     const form = page.getByTestId("charge-point-card-create");
     await form.getByTestId("card-create-submit").click();
     await expect(page.getByTestId("toast2")).toHaveText("The card number is 8 to 20 hexadecimal digits (0-9, A-F)");
-    expect(await requests(request, "/ocpp/v1/createChargeCard")).toHaveLength(0);
+    expect(await cloud.requests("/ocpp/v1/createChargeCard")).toHaveLength(0);
 
     await form.getByTestId("card-no-field").locator("input").fill("04CAFE0003");
-    await request.post("/__admin/delay", { data: { path: "/ocpp/v1/createChargeCard", ms: 600, times: 1 } });
+    await cloud.delay("/ocpp/v1/createChargeCard", 600, 1);
     await tapTwice(page, "card-create-submit");
     await expectTopRoute(page, "/charge_point_card_manage");
     await expect(page.getByTestId("charge-card")).toHaveCount(3);
-    expect(await requests(request, "/ocpp/v1/createChargeCard")).toHaveLength(1);
+    expect(await cloud.requests("/ocpp/v1/createChargeCard")).toHaveLength(1);
   });
 
   test("a switch page (winter care): two taps while out send once; the next change is taken after the answer", async ({
     page,
-    request,
+    cloud,
+    signIn,
   }) => {
-    await signIn(page);
+    await signInAtLindenhof(signIn, page);
     await page.evaluate(() => void (window as any).__nav.toNamed("/plant_winter_care"));
     const sw = page.getByTestId("winter-care-switch");
     await expect(sw).toHaveAttribute("aria-checked", "false");
-    await request.post("/__admin/delay", { data: { path: "/ems/v1/updateWinterCareMode", ms: 600, times: 1 } });
+    await cloud.delay("/ems/v1/updateWinterCareMode", 600, 1);
     await tapTwice(page, "winter-care-switch");
     await expect(sw).toHaveAttribute("aria-checked", "true");
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
-    expect((await requests(request, "/ems/v1/updateWinterCareMode")).map((r) => r.body.care)).toEqual([true]);
+    expect((await cloud.requests("/ems/v1/updateWinterCareMode")).map((r) => r.body.care)).toEqual([true]);
     await sw.click();
     await expect(sw).toHaveAttribute("aria-checked", "false");
     await expect
-      .poll(async () => (await requests(request, "/ems/v1/updateWinterCareMode")).map((r) => r.body.care))
+      .poll(async () => (await cloud.requests("/ems/v1/updateWinterCareMode")).map((r) => r.body.care))
       .toEqual([true, false]);
   });
 
   test("gateway advanced settings: a user who leaves before the answer finds the new value on the detail", async ({
     page,
-    request,
+    cloud,
+    signIn,
   }) => {
-    await page.goto("/");
-    await page.getByTestId("email-field").fill("installer@demo.tavro");
-    await page.getByTestId("password-field").fill("Demo1234!");
-    await page.getByTestId("login-button").click();
-    await expect(page.getByTestId("plant-installer-list")).toBeVisible();
+    await signIn("installer", { landing: "plant-installer-list" });
     await page.evaluate(
       () =>
         void (window as any).__nav.toNamed("/gateway_detail", {
@@ -241,7 +237,7 @@ test.describe("form saves", () => {
     await expect(page.getByTestId("gateway-advance-setting-page")).toHaveAttribute("data-values", /,0$/);
     await page.getByTestId("advance-row-2").click();
     await page.getByTestId("advance-option-1").click();
-    await request.post("/__admin/delay", { data: { path: "/ems/v1/setting", ms: 800, times: 1 } });
+    await cloud.delay("/ems/v1/setting", 800, 1);
     const saved = page.waitForResponse((r) => r.url().endsWith("/ems/v1/setting"));
     await page.getByTestId("advance-save").click();
     await page.evaluate(() => (window as any).__nav.back());

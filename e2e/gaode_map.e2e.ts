@@ -2,17 +2,17 @@
 // the first fix is picked by itself, a chosen search result replaces it, and
 // confirm returns the address, country and coordinates as one JSON text.
 
-import { expect, type Page, test } from "@playwright/test";
-import { signIn } from "./support/session";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 const mapResult = (page: Page) => page.evaluate(() => (window as any).__mapResult);
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
-test("the first fix, a searched place, confirm", async ({ page }) => {
-  await signIn(page);
+test("the first fix, a searched place, confirm", async ({ page, signIn, sim }) => {
+  await signIn();
   await page.evaluate(() => {
     const w = window as any;
     w.__mapResult = "pending";
@@ -22,7 +22,7 @@ test("the first fix, a searched place, confirm", async ({ page }) => {
   });
   await expect(page.getByTestId("gaode-map-search")).toBeVisible();
   await expect(page.getByTestId("gaode-map-confirm")).toBeDisabled();
-  await page.evaluate(() => (window as any).__platform.mapView.last.reportLocation(39.9, 116.4, 8));
+  await sim.mapView.reportLocation(39.9, 116.4, 8);
   await expect(page.getByTestId("gaode-map-confirm")).toBeEnabled();
   // The fix lies a little off the square: its own street address.
   await expect(page.getByTestId("gaode-map-address")).toHaveText(/^北京市东城区东华门街道长安街\d+号$/);

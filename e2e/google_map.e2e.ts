@@ -2,8 +2,8 @@
 // a tap reverse-geocodes, a suggestion can be picked, confirm returns the JSON
 // text, back returns nothing.
 
-import { expect, type Page, test } from "@playwright/test";
-import { signIn } from "./support/session";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 async function openMap(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -18,23 +18,27 @@ async function openMap(page: Page): Promise<void> {
 
 const mapResult = (page: Page) => page.evaluate(() => (window as any).__mapResult);
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
-test("a tap gives that point's address; confirm returns it with the coordinates as texts", async ({ page }) => {
-  await signIn(page);
+test("a tap gives that point's address; confirm returns it with the coordinates as texts", async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await signIn();
   await openMap(page);
   const address = page.getByTestId("google-map-address");
   await expect(address).toHaveText(/Marienplatz/);
   const first = await address.textContent();
-  await page.evaluate(() => (window as any).__platform.mapView.last.tap(52.5, 13));
+  await sim.mapView.tap(52.5, 13);
   await expect(address).toHaveText(/Berlin/);
   // A second point some way off has an address of its own.
   const second = await address.textContent();
-  await page.evaluate(() => (window as any).__platform.mapView.last.tap(52.51, 13.05));
+  await sim.mapView.tap(52.51, 13.05);
   await expect(address).not.toHaveText(second ?? "");
-  await page.evaluate(() => (window as any).__platform.mapView.last.tap(52.5, 13));
+  await sim.mapView.tap(52.5, 13);
   await expect(address).toHaveText(second ?? "");
   expect(second).not.toBe(first);
   await page.getByTestId("google-map-confirm").click();
@@ -46,8 +50,8 @@ test("a tap gives that point's address; confirm returns it with the coordinates 
   });
 });
 
-test("the search field shows one clear button, the page's own", async ({ page }) => {
-  await signIn(page);
+test("the search field shows one clear button, the page's own", async ({ page, signIn }) => {
+  await signIn();
   await openMap(page);
   const search = page.getByTestId("google-map-search");
   await search.fill("Karlsplatz");
@@ -60,8 +64,8 @@ test("the search field shows one clear button, the page's own", async ({ page })
   await expect(search).toHaveValue("");
 });
 
-test("a picked suggestion sets the address; back returns nothing", async ({ page }) => {
-  await signIn(page);
+test("a picked suggestion sets the address; back returns nothing", async ({ page, signIn }) => {
+  await signIn();
   await openMap(page);
   await page.getByTestId("google-map-search").fill("Karlsplatz");
   await page.getByRole("button", { name: "Karlsplatz, Berlin, Germany" }).click();
@@ -95,13 +99,15 @@ test.describe("the map drawn under the page", () => {
   for (const under of [true, false]) {
     test(`${under ? "native map: the map area is see-through while open" : "browser map: the page stays opaque"}, and everything is as before after close`, async ({
       page,
+      signIn,
+      sim,
     }) => {
-      await signIn(page);
+      await signIn();
       const before = await shellBackgrounds(page);
       // The document itself is opaque while no map is drawn under it.
       expect(before[0]).not.toBe(CLEAR);
-      await page.evaluate((u) => {
-        (window as any).__platform.mapView.drawsUnderPage = u;
+      await sim.platform((p, u) => {
+        p.mapView.drawsUnderPage = u;
       }, under);
       await openMap(page);
       await expect(page.getByTestId("google-map-search")).toBeVisible();
@@ -121,8 +127,8 @@ test.describe("the map drawn under the page", () => {
   }
 });
 
-test("the suggestion rows carry the location icon", async ({ page }) => {
-  await signIn(page);
+test("the suggestion rows carry the location icon", async ({ page, signIn }) => {
+  await signIn();
   await openMap(page);
   await page.getByTestId("google-map-search").fill("Karlsplatz");
   const row = page.getByRole("button", { name: "Karlsplatz, Berlin, Germany" });

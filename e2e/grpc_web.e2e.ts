@@ -4,17 +4,10 @@
 // code the screens use.
 
 import { createHash } from "node:crypto";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
-interface Call {
-  path: string;
-  protocol: string;
-  metadata: Record<string, string>;
-  request: unknown;
-}
-
-test("the app calls the cloud over gRPC-Web with its metadata, also signed out", async ({ page, request }) => {
-  await request.post("/__admin/reset");
+test("the app calls the cloud over gRPC-Web with its metadata, also signed out", async ({ page, request, cloud }) => {
+  await cloud.reset();
   const login = await request.post("/api/user/v1/login", {
     data: {
       identityType: "email",
@@ -43,10 +36,8 @@ test("the app calls the cloud over gRPC-Web with its metadata, also signed out",
     })
     .toBe("function");
   await page.waitForLoadState("networkidle");
-  await request.post("/__admin/grpc/reset");
-  await request.post("/__admin/grpc/fail", {
-    data: { path: "/ovu.dm.device.v1.DeviceService/Detail", code: 5, message: "gone", times: 1 },
-  });
+  await cloud.grpc.reset();
+  await cloud.grpc.fail({ path: "/ovu.dm.device.v1.DeviceService/Detail", code: 5, message: "gone", times: 1 });
 
   const result = await page.evaluate(async (token) => {
     const load = (p: string) => import(/* @vite-ignore */ p);
@@ -108,7 +99,7 @@ test("the app calls the cloud over gRPC-Web with its metadata, also signed out",
   expect(result.afterRebuild).toBeGreaterThan(0);
   expect(result.afterShutdown).toBe(14); // UNAVAILABLE
 
-  const [own, ...calls]: Call[] = await (await request.get("/__admin/grpc/calls")).json();
+  const [own, ...calls] = await cloud.grpc.calls();
   expect(own.metadata.authorization).toBe("");
   expect(own.metadata["x-custom-language"]).toBe("en-us");
   expect(own.metadata["x-custom-platform"]).toBe("1");

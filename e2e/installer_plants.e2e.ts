@@ -2,20 +2,8 @@
 // over 200 plants, one plant's four tabs, unbinding its owner and opening the
 // binding page.
 
-import { type APIRequestContext, expect, type Page, type Request, test } from "@playwright/test";
-
-async function requests(request: APIRequestContext, path: string): Promise<any[]> {
-  return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
-}
-
-async function signInInstaller(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill("installer@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("plant-installer-list")).toBeVisible();
-}
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 /** A request of the installer's plant list whose body passes `test`. */
 function isPlantListRequest(r: Request, test: (body: any) => boolean): boolean {
@@ -30,12 +18,12 @@ const cards = (page: Page) => page.getByTestId("plant-cards");
 const search = (page: Page) => page.getByTestId("plant-search").locator("input");
 
 test.describe("installer plants", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("searches, filters and pages to the end of the list", async ({ page }) => {
-    await signInInstaller(page);
+  test("searches, filters and pages to the end of the list", async ({ page, signIn }) => {
+    await signIn("installer", { landing: "plant-installer-list" });
     await expect(cards(page)).toHaveAttribute("data-count", "10");
     const all = page.getByTestId("quick-filter-all");
     await expect(all).toHaveAttribute("data-selected", "true");
@@ -86,8 +74,12 @@ test.describe("installer plants", () => {
     for (const n of names) expect(n).toContain("Wien");
   });
 
-  test("opens a plant, walks its tabs, unbinds the owner and opens the binding page", async ({ page, request }) => {
-    await signInInstaller(page);
+  test("opens a plant, walks its tabs, unbinds the owner and opens the binding page", async ({
+    page,
+    signIn,
+    cloud,
+  }) => {
+    await signIn("installer", { landing: "plant-installer-list" });
     await search(page).fill("Lindenhof");
     await expect(page.getByTestId("plant-card")).toHaveCount(1);
     await page.getByTestId("plant-card").click();
@@ -113,7 +105,7 @@ test.describe("installer plants", () => {
     await page.getByTestId("dialog-normal2").getByTestId("dialog-button-1").click();
     await expect(page.getByTestId("owner-not-bound")).toBeVisible();
     await expect(page.getByTestId("owner-card")).toHaveCount(0);
-    expect((await requests(request, "/ems/v1/unbindStationOwnerByInstallor"))[0].body).toEqual({
+    expect((await cloud.requests("/ems/v1/unbindStationOwnerByInstallor"))[0].body).toEqual({
       id: 1001,
       ownerUid: 1,
     });

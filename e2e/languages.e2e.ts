@@ -5,7 +5,8 @@
 // changes the open pages' texts without a reload.
 
 import { readFileSync } from "node:fs";
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 type Table = Record<string, string>;
 
@@ -154,19 +155,8 @@ const SCREENS = {
   },
 } satisfies Record<string, Screen>;
 
-async function signIn(page: Page, email: string, shell: string): Promise<void> {
-  await page.getByTestId("email-field").fill(email);
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId(shell)).toBeVisible();
-}
-
-async function reset(request: APIRequestContext): Promise<void> {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
-}
-
-test.beforeEach(async ({ request }) => {
-  await reset(request);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
 for (const language of LANGUAGES) {
@@ -202,16 +192,14 @@ for (const language of LANGUAGES) {
       await expectScreen(page, language, SCREENS.forgetPhone);
     });
 
-    test("the owner's shell and home", async ({ page }) => {
-      await page.goto("/");
-      await signIn(page, "owner@demo.tavro", "main-owner-page");
+    test("the owner's shell and home", async ({ page, signIn }) => {
+      await signIn("owner");
       await expect(page.getByTestId("plant-owner-index")).toHaveAttribute("data-scene", "house");
       await expectScreen(page, language, SCREENS.ownerShell);
     });
 
-    test("the installer's shell and plant list", async ({ page }) => {
-      await page.goto("/");
-      await signIn(page, "installer@demo.tavro", "main-installer-page");
+    test("the installer's shell and plant list", async ({ page, signIn }) => {
+      await signIn("installer");
       await expect(page.getByTestId("plant-cards")).toHaveAttribute("data-count", "10");
       await expectScreen(page, language, SCREENS.installerShell);
     });
@@ -262,19 +250,17 @@ test.describe("a new choice on the language page", () => {
     await expect(page.getByTestId("login-email-page")).toBeVisible();
   });
 
-  test("the owner's shell and home follow a new choice", async ({ page }) => {
+  test("the owner's shell and home follow a new choice", async ({ page, signIn }) => {
     await seedLanguage(page, "de-de");
-    await page.goto("/");
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
+    await signIn("owner");
     await expectScreen(page, LANGUAGES[2], SCREENS.ownerShell);
     await chooseLanguage(page, LANGUAGES[2], "zh-cn");
     await expectScreen(page, LANGUAGES[0], SCREENS.ownerShell);
   });
 
-  test("the installer's list follows a new choice, its search hint included", async ({ page }) => {
+  test("the installer's list follows a new choice, its search hint included", async ({ page, signIn }) => {
     await seedLanguage(page, "it-it");
-    await page.goto("/");
-    await signIn(page, "installer@demo.tavro", "main-installer-page");
+    await signIn("installer");
     await expectScreen(page, LANGUAGES[3], SCREENS.installerShell);
     await chooseLanguage(page, LANGUAGES[3], "en-us");
     await expectScreen(page, LANGUAGES[1], SCREENS.installerShell);

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 // The app's own modules, as the dev server serves them to the page.
 async function lookup(page: Page, keys: string[]): Promise<string[]> {
@@ -22,8 +23,8 @@ async function started(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).not.toBe("");
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post("/__admin/reset");
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
 test.describe("languages", () => {
@@ -58,22 +59,19 @@ test.describe("languages", () => {
 
   test("a newer revision from the cloud is downloaded, used at once and again after a restart", async ({
     page,
-    request,
+    cloud,
   }) => {
     await page.goto("/");
     await started(page);
     expect(await lookup(page, ["common.action.cancel"])).toEqual(["Cancel"]);
 
-    const scripted = await request.post("/__admin/i18n", {
-      data: {
-        txId: 20,
-        tables: [
-          { languageId: "en-us", languageName: "English (UK)", texts: { "common.action.cancel": "Dismiss" } },
-          { languageId: "fr-fr", languageName: "Français", texts: { "common.action.cancel": "Annuler" } },
-        ],
-      },
+    await cloud.i18n({
+      txId: 20,
+      tables: [
+        { languageId: "en-us", languageName: "English (UK)", texts: { "common.action.cancel": "Dismiss" } },
+        { languageId: "fr-fr", languageName: "Français", texts: { "common.action.cancel": "Annuler" } },
+      ],
     });
-    expect(scripted.ok()).toBe(true);
     const rebuilt = await page.evaluate(async () => {
       const { MainPageRequestUtil } = await import(String("/src/common/utils/main_page_request_util.ts"));
       let calls = 0;
@@ -97,15 +95,12 @@ test.describe("languages", () => {
 });
 
 test.describe("server error texts", () => {
-  test("the check brings the error texts over gRPC-Web and they follow the language", async ({ page, request }) => {
-    const set = await request.post("/__admin/grpc/error-texts", {
-      data: {
-        "en-us": { "5": "Nothing found" },
-        "de-de": { "5": "Nichts gefunden" },
-        "it-it": { "5": "Niente trovato" },
-      },
+  test("the check brings the error texts over gRPC-Web and they follow the language", async ({ page, cloud }) => {
+    await cloud.grpc.errorTexts({
+      "en-us": { "5": "Nothing found" },
+      "de-de": { "5": "Nichts gefunden" },
+      "it-it": { "5": "Niente trovato" },
     });
-    expect(set.ok()).toBe(true);
     await page.goto("/");
     await started(page);
     const errorMsg = () =>

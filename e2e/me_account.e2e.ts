@@ -2,16 +2,9 @@
 // role switch between an owner and an installer tenant lands in the other
 // shell; a deleted account cannot sign in any more.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 import { routeNames as navStack } from "./support/nav";
-
-async function signIn(page: Page, email: string, shell: string): Promise<void> {
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill(email);
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId(shell)).toBeVisible();
-}
 
 async function openProfile(page: Page, tab: string): Promise<void> {
   await page.getByTestId("nav-item-2").click();
@@ -19,29 +12,14 @@ async function openProfile(page: Page, tab: string): Promise<void> {
   await expect(page.getByTestId("profile-edit-page")).toBeVisible();
 }
 
-async function lastCode(request: APIRequestContext, identifier: string, type: string): Promise<string> {
-  const codes = (await (await request.get("/__admin/codes")).json()) as {
-    identifier: string;
-    type: string;
-    code: string;
-  }[];
-  const mine = codes.filter((c) => c.identifier === identifier && c.type === type);
-  expect(mine.length).toBeGreaterThan(0);
-  return mine[mine.length - 1].code;
-}
-
-async function body(request: APIRequestContext, path: string): Promise<any> {
-  return (await (await request.get(`/__admin/requests?path=${path}`)).json()).at(-1)?.body;
-}
-
 test.describe("account", () => {
-  test.beforeEach(async ({ page, request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ page, cloud }) => {
+    await cloud.reset();
     await page.goto("/");
   });
 
-  test("a phone is bound with its code and the app lands on the sign-in page", async ({ page, request }) => {
-    await signIn(page, "manager@demo.tavro", "main-installer-page");
+  test("a phone is bound with its code and the app lands on the sign-in page", async ({ page, signIn, cloud }) => {
+    await signIn("manager", { here: true });
     await openProfile(page, "me-installer-page");
     const row = page.getByTestId("profile-row-phone");
     await expect(row).toContainText("Bind Phone Number");
@@ -55,26 +33,26 @@ test.describe("account", () => {
     await page.getByTestId("phone-field").fill("151 9999-0000");
     await page.getByTestId("send-code").click();
     await expect(page.getByTestId("send-code")).toHaveAttribute("data-counting", "1");
-    expect(await body(request, "/user/v1/sendVerificationCode")).toEqual({
+    expect((await cloud.requests("/user/v1/sendVerificationCode")).at(-1)?.body).toEqual({
       identityType: "phone",
       areaCode,
       identifier: "151 9999-0000",
       verificationType: "add_account",
     });
-    await page.getByTestId("code-field").fill(await lastCode(request, "151 9999-0000", "add_account"));
+    await page.getByTestId("code-field").fill(await cloud.lastCode("151 9999-0000", "add_account"));
     await expect(submit).toHaveAttribute("aria-disabled", "false");
     await submit.click();
 
     await expect(page.getByTestId("login-email-page")).toBeVisible();
     expect(await navStack(page)).toEqual(["/login_email"]);
     expect(await page.evaluate(() => localStorage.getItem("secure.access_token"))).toBeFalsy();
-    expect(await body(request, "/user/v1/updateAccount")).toMatchObject({
+    expect((await cloud.requests("/user/v1/updateAccount")).at(-1)?.body).toMatchObject({
       identityType: "phone",
       areaCode,
       identifier: "151 9999-0000",
     });
     // Signed in again, the profile shows the bound phone.
-    await signIn(page, "manager@demo.tavro", "main-installer-page");
+    await signIn("manager", { here: true });
     await openProfile(page, "me-installer-page");
     await expect(page.getByTestId("profile-row-phone")).toContainText("Change Phone Number");
     await expect(page.getByTestId("profile-row-phone")).toContainText(`+${areaCode} 151****000`);
@@ -82,9 +60,10 @@ test.describe("account", () => {
 
   test("the e-mail is changed with its code and the account signs in with the new address", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await signIn(page, "installer@demo.tavro", "main-installer-page");
+    await signIn("installer", { here: true });
     await openProfile(page, "me-installer-page");
     await expect(page.getByTestId("profile-row-email")).toContainText("Change Email Address");
     await page.getByTestId("profile-row-email").click();
@@ -94,26 +73,29 @@ test.describe("account", () => {
     await email.fill("paul@new.x");
     await page.getByTestId("send-code").click();
     await expect(page.getByText("Email format error").first()).toBeVisible();
-    expect(await body(request, "/user/v1/sendVerificationCode")).toBeUndefined();
+    expect((await cloud.requests("/user/v1/sendVerificationCode")).at(-1)?.body).toBeUndefined();
 
     await email.fill("  paul@new.example ");
     await page.getByTestId("send-code").click();
     await expect(page.getByTestId("send-code")).toHaveAttribute("data-counting", "1");
-    expect(await body(request, "/user/v1/sendVerificationCode")).toEqual({
+    expect((await cloud.requests("/user/v1/sendVerificationCode")).at(-1)?.body).toEqual({
       identityType: "email",
       areaCode: null,
       identifier: "paul@new.example",
       verificationType: "update_account",
     });
-    await page.getByTestId("code-field").fill(await lastCode(request, "paul@new.example", "update_account"));
+    await page.getByTestId("code-field").fill(await cloud.lastCode("paul@new.example", "update_account"));
     await page.getByTestId("bind-submit").click();
     await expect(page.getByTestId("login-email-page")).toBeVisible();
     expect(await navStack(page)).toEqual(["/login_email"]);
-    await signIn(page, "paul@new.example", "main-installer-page");
+    await signIn("installer", { here: true, email: "paul@new.example" });
   });
 
-  test("switching between the installer organisation and the personal account changes the shell", async ({ page }) => {
-    await signIn(page, "installer@demo.tavro", "main-installer-page");
+  test("switching between the installer organisation and the personal account changes the shell", async ({
+    page,
+    signIn,
+  }) => {
+    await signIn("installer", { here: true });
     await openProfile(page, "me-installer-page");
     await expect(page.getByTestId("profile-row-tenant")).toContainText("Sonnenwerk Installationen GmbH");
     await page.getByTestId("profile-row-tenant").click();
@@ -148,8 +130,8 @@ test.describe("account", () => {
     expect(await navStack(page)).toEqual(["/main_installer"]);
   });
 
-  test("a deleted account is signed out and cannot sign in again", async ({ page, request }) => {
-    await signIn(page, "newowner@demo.tavro", "main-owner-page");
+  test("a deleted account is signed out and cannot sign in again", async ({ page, signIn, cloud }) => {
+    await signIn("newowner", { here: true });
     await page.evaluate(() => {
       void (window as any).__nav.toNamed("/account_security");
     });
@@ -167,7 +149,7 @@ test.describe("account", () => {
     await expect(dialog).toContainText("account?");
     await dialog.getByTestId("dialog-button-0").click();
     await expect(dialog).toHaveCount(0);
-    expect(await body(request, "/user/v1/logoff")).toBeUndefined();
+    expect((await cloud.requests("/user/v1/logoff")).at(-1)?.body).toBeUndefined();
 
     await apply.click();
     await page.getByTestId("dialog-delete").getByTestId("dialog-button-1").click();
@@ -176,16 +158,14 @@ test.describe("account", () => {
     expect(await page.evaluate(() => localStorage.getItem("secure.access_token"))).toBeFalsy();
 
     const refused = page.waitForResponse((r) => r.url().endsWith("/user/v1/login"));
-    await page.getByTestId("email-field").fill("newowner@demo.tavro");
-    await page.getByTestId("password-field").fill("Demo1234!");
-    await page.getByTestId("login-button").click();
+    await signIn("newowner", { here: true, landing: null });
     expect((await (await refused).json()).code).not.toBe(200);
     await expect(page.getByTestId("login-email-page")).toBeVisible();
   });
 
-  test("a refused deletion keeps the user signed in on the page", async ({ page, request }) => {
-    await request.post("/__admin/code", { data: { path: "/user/v1/logoff", code: 10305001, message: "Not now" } });
-    await signIn(page, "newowner@demo.tavro", "main-owner-page");
+  test("a refused deletion keeps the user signed in on the page", async ({ page, signIn, cloud }) => {
+    await cloud.code("/user/v1/logoff", 10305001, "Not now");
+    await signIn("newowner", { here: true });
     await page.evaluate(() => {
       void (window as any).__nav.toNamed("/account_deactivate");
     });

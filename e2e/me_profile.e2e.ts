@@ -2,15 +2,9 @@
 // picture kept on the phone only and back after signing out and in; the
 // password changed and the account signed in with the new one.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 import { routeNames as navStack } from "./support/nav";
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill(email);
-  await page.getByTestId("password-field").fill(password);
-  await page.getByTestId("login-button").click();
-}
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByTestId("nav-item-2").click();
@@ -19,10 +13,6 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 const field = (page: Page, id: string) => page.locator(`[data-testid="${id}"] input`);
-
-async function requests(request: APIRequestContext): Promise<{ path: string; bodyText: string }[]> {
-  return (await request.get("/__admin/requests")).json();
-}
 
 /** Changes the password from the account security page; the app lands on the e-mail sign-in. */
 async function changePassword(page: Page, oldPassword: string, newPassword: string): Promise<void> {
@@ -43,14 +33,15 @@ async function changePassword(page: Page, oldPassword: string, newPassword: stri
 }
 
 test.describe("profile", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("the user name is changed over gRPC and shows on the profile page and in the Me tab", async ({ page }) => {
-    await page.goto("/");
-    await signIn(page, "owner@demo.tavro", "Demo1234!");
-    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+  test("the user name is changed over gRPC and shows on the profile page and in the Me tab", async ({
+    page,
+    signIn,
+  }) => {
+    await signIn("owner");
     await openProfile(page);
     await expect(page.getByTestId("profile-row-username")).toContainText("Anna Berger");
     await expect(page.getByTestId("profile-row-phone")).toContainText("+49 151****678");
@@ -71,14 +62,15 @@ test.describe("profile", () => {
     await expect(page.getByTestId("me-nickname")).toHaveText("Anna Lindqvist");
   });
 
-  test("a user name refused over gRPC shows the server's text and the page stays", async ({ page, request }) => {
-    await page.goto("/");
-    await signIn(page, "owner@demo.tavro", "Demo1234!");
-    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+  test("a user name refused over gRPC shows the server's text and the page stays", async ({ page, signIn, cloud }) => {
+    await signIn("owner");
     await openProfile(page);
     await page.getByTestId("profile-row-username").click();
-    await request.post("/__admin/grpc/fail", {
-      data: { path: "/ovu.auth.user.v1.UserService/UpdateProfile", code: 3, message: "name refused", times: 1 },
+    await cloud.grpc.fail({
+      path: "/ovu.auth.user.v1.UserService/UpdateProfile",
+      code: 3,
+      message: "name refused",
+      times: 1,
     });
     await field(page, "username-field").fill("Anna Refused");
     await page.getByTestId("username-submit").click();
@@ -90,18 +82,17 @@ test.describe("profile", () => {
 
   test("a gallery picture is kept on the phone for the user and is back after signing out and in", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await page.goto("/");
-    await signIn(page, "owner@demo.tavro", "Demo1234!");
-    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+    await signIn("owner");
     await openProfile(page);
     await expect(page.getByTestId("profile-picture")).toHaveAttribute("data-local", "0");
     await page.getByTestId("profile-row-picture").click();
     await expect(page.getByTestId("avatar-edit-page")).toBeVisible();
     await expect(page.getByTestId("avatar-picture")).toHaveAttribute("data-local", "0");
 
-    await request.delete("/__admin/requests");
+    await cloud.clearRequests();
     await page.getByTestId("avatar-change").click();
     const chooser = page.waitForEvent("filechooser");
     await page.getByTestId("picker-gallery").click();
@@ -119,7 +110,7 @@ test.describe("profile", () => {
     const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.avatar_map") ?? '""');
     const map = JSON.parse(JSON.parse(stored));
     expect(map).toEqual({ "1": `/sim/documents/${files[0]}` });
-    const sent = (await requests(request)).filter((r) => /^\/(user|fscenter)\//.test(r.path));
+    const sent = (await cloud.requests()).filter((r) => /^\/(user|fscenter)\//.test(r.path));
     expect(sent).toEqual([]);
 
     await page.getByTestId("avatar-edit-page").getByTestId("app-bar-back").click();
@@ -129,21 +120,19 @@ test.describe("profile", () => {
 
     // Signing out (here through the password change) and in again brings the picture back.
     await changePassword(page, "Demo1234!", "Newpass99");
-    await signIn(page, "owner@demo.tavro", "Newpass99");
-    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+    await signIn("owner", { here: true, password: "Newpass99" });
     await page.getByTestId("nav-item-2").click();
     await expect(page.getByTestId("me-avatar")).toHaveAttribute("data-local", "1");
   });
 
   test("the password is changed as digests and the account signs in with the new one only", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await page.goto("/");
-    await signIn(page, "installer@demo.tavro", "Demo1234!");
-    await expect(page.getByTestId("main-installer-page")).toBeVisible();
+    await signIn("installer");
     await changePassword(page, "Demo1234!", "Fresh2025");
-    const body = (await (await request.get("/__admin/requests?path=/user/v1/changePassword")).json())[0].body;
+    const body = (await cloud.requests("/user/v1/changePassword"))[0].body;
     expect(body.userId).toBe("3");
     expect(body.originalPassword).toMatch(/^[0-9a-f]{64}$/);
     expect(body.newPassword).toMatch(/^[0-9a-f]{64}$/);
@@ -152,10 +141,9 @@ test.describe("profile", () => {
 
     // The old password is refused: the answer comes and the app stays on the sign-in page.
     const refused = page.waitForResponse((r) => r.url().endsWith("/user/v1/login"));
-    await signIn(page, "installer@demo.tavro", "Demo1234!");
+    await signIn("installer", { here: true, landing: null });
     expect((await (await refused).json()).code).not.toBe(200);
     await expect(page.getByTestId("login-email-page")).toBeVisible();
-    await signIn(page, "installer@demo.tavro", "Fresh2025");
-    await expect(page.getByTestId("main-installer-page")).toBeVisible();
+    await signIn("installer", { here: true, password: "Fresh2025" });
   });
 });

@@ -2,27 +2,13 @@
 // mode, the installer's follow the role; the user block shows the masked
 // contact and opens the profile; entries open their routes.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 import { navStack } from "./support/nav";
-
-async function signIn(page: Page, email: string, shell: "main-owner-page" | "main-installer-page"): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill(email);
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId(shell)).toBeVisible();
-}
 
 async function openMeTab(page: Page): Promise<void> {
   await page.getByTestId("nav-item-2").click();
   await expect(page.getByTestId("nav-item-2")).toHaveAttribute("data-selected", "1");
-}
-
-/** Sets the stand-in user's contact before the sign-in loads the profile. */
-async function setContact(request: APIRequestContext, email: string, contact: Record<string, string>): Promise<void> {
-  const res = await request.post("/__admin/user", { data: { find: email, set: contact } });
-  expect(res.ok()).toBe(true);
 }
 
 const entry = (page: Page, key: string) => page.getByTestId(`me-entry-${key}`);
@@ -39,12 +25,12 @@ async function back(page: Page): Promise<void> {
 }
 
 test.describe("Me tabs", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("the owner's tab lists the plant entries and every entry opens its route", async ({ page }) => {
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
+  test("the owner's tab lists the plant entries and every entry opens its route", async ({ page, signIn }) => {
+    await signIn("owner");
     await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
     await openMeTab(page);
     const tab = page.getByTestId("me-owner-page");
@@ -85,8 +71,8 @@ test.describe("Me tabs", () => {
     expect((await navStack(page)).at(-1)?.name).toBe("/my_profile_edit");
   });
 
-  test("an owner without a plant sees neither tariffs nor winter care", async ({ page }) => {
-    await signIn(page, "newowner@demo.tavro", "main-owner-page");
+  test("an owner without a plant sees neither tariffs nor winter care", async ({ page, signIn }) => {
+    await signIn("newowner");
     await openMeTab(page);
     await expect(page.getByTestId("me-owner-page")).toBeVisible();
     await expect(entry(page, "plant-management")).toBeVisible();
@@ -95,8 +81,8 @@ test.describe("Me tabs", () => {
     await expect(entry(page, "winter")).toHaveCount(0);
   });
 
-  test("an installer sees auto test but no organisation management; a manager sees both", async ({ page }) => {
-    await signIn(page, "installer@demo.tavro", "main-installer-page");
+  test("an installer sees auto test but no organisation management; a manager sees both", async ({ page, signIn }) => {
+    await signIn("installer");
     await openMeTab(page);
     await expect(page.getByTestId("me-installer-page")).toBeVisible();
     await expect(entry(page, "auto-test")).toBeVisible();
@@ -112,7 +98,7 @@ test.describe("Me tabs", () => {
     expect(top.arguments.url).toContain("userType=installer");
 
     await page.evaluate(() => localStorage.clear());
-    await signIn(page, "manager@demo.tavro", "main-installer-page");
+    await signIn("manager");
     await openMeTab(page);
     await expect(entry(page, "auto-test")).toBeVisible();
     await expect(entry(page, "organization")).toBeVisible();
@@ -127,27 +113,26 @@ test.describe("Me tabs", () => {
     ["a two-letter local part", { phone: "", email: "ab@example.com" }, "ab@example.com"],
   ];
   for (const [what, contact, shown] of masked) {
-    test(`the owner's contact line masks ${what}`, async ({ page, request }) => {
-      await setContact(request, "newowner@demo.tavro", contact);
-      const login = contact.email ?? "newowner@demo.tavro";
-      await signIn(page, login, "main-owner-page");
+    test(`the owner's contact line masks ${what}`, async ({ page, signIn, cloud }) => {
+      await cloud.setUser("newowner@demo.tavro", contact);
+      await signIn("newowner", { email: contact.email });
       await openMeTab(page);
       await expect(page.getByTestId("me-contact")).toHaveText(shown);
     });
   }
 
-  test("the super mode adds the debug tools", async ({ page }) => {
+  test("the super mode adds the debug tools", async ({ page, signIn }) => {
     await page.goto("/");
     await page.evaluate(() => localStorage.setItem("CapacitorStorage.n8xj66jegh", "true"));
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
+    await signIn("owner");
     await openMeTab(page);
     await entry(page, "debug-tools").click();
     expect((await navStack(page)).at(-1)?.name).toBe("/debug_tools");
   });
 
-  test("in the dark theme the Me tab and the profile page keep their texts readable", async ({ page }) => {
+  test("in the dark theme the Me tab and the profile page keep their texts readable", async ({ page, signIn }) => {
     await page.addInitScript(() => localStorage.setItem("CapacitorStorage.theme_code", JSON.stringify("dark")));
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
+    await signIn("owner");
     await openMeTab(page);
     // White on white gives 1; the kit's grey values on white about 2.8.
     // The contrast ratio of a text's colour against the first opaque background behind it.

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
+import { navCall } from "./support/nav";
 
-// Navigation calls resolve with the route's result only when it closes: never wait for it here.
-const nav = (page: Page, fn: string) => page.evaluate(`void window.__nav.${fn}`);
 const current = (page: Page) => page.evaluate(() => (window as any).__nav.currentRoute as string);
 const stackNames = (page: Page) => page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name) as string[]);
 const top = (page: Page) => page.locator(".nav-layer:not(.nav-hidden)").last();
@@ -12,21 +12,19 @@ async function openDevPage(page: Page) {
   await page.goto("/");
   await expect(page.getByTestId("app-root")).toBeVisible();
   await page.waitForFunction(() => (window as any).__nav?.currentRoute === "/login_email");
-  await nav(page, 'offAllNamed("/dev_nav")');
+  await navCall(page, "offAllNamed", "/dev_nav");
   await expect(page.getByTestId("dev-counter")).toBeVisible();
   return errors;
 }
 
 test.describe("navigator", () => {
-  test("every route of the table opens with its argument and closes", async ({ page }) => {
+  test("every route of the table opens with its argument and closes", async ({ page, signIn }) => {
     const errors = await openDevPage(page);
     // Signed in, so that no page's request is refused with a forced logout after it closed.
-    await nav(page, 'offAllNamed("/login_email")');
-    await page.getByTestId("email-field").fill("owner@demo.tavro");
-    await page.getByTestId("password-field").fill("Demo1234!");
-    await page.getByTestId("login-button").click();
+    await navCall(page, "offAllNamed", "/login_email");
+    await signIn("owner", { here: true });
     await page.waitForFunction(() => (window as any).__nav?.currentRoute === "/main_owner");
-    await nav(page, 'offAllNamed("/dev_nav")');
+    await navCall(page, "offAllNamed", "/dev_nav");
     const names = await page.evaluate(() => (window as any).__routes.list.map((e: any) => e.name) as string[]);
     expect(names).toHaveLength(125);
     for (const name of names) {
@@ -41,8 +39,8 @@ test.describe("navigator", () => {
       await expect(page.getByTestId("route-error"), `${name} builds`).toHaveCount(0);
       // Close it, and whatever it opened on top of itself.
       const onStack = await page.evaluate(() => (window as any).__nav.stack.some((r: any) => r.name === "/dev_nav"));
-      if (onStack) await nav(page, 'untilNamed("/dev_nav")');
-      else await nav(page, 'offAllNamed("/dev_nav")');
+      if (onStack) await navCall(page, "untilNamed", "/dev_nav");
+      else await navCall(page, "offAllNamed", "/dev_nav");
       await expect(page.locator(`.nav-layer[data-route="${name}"]`), `${name} closes`).toHaveCount(0);
       expect(await stackNames(page), `${name} leaves only the dev page`).toEqual(["/dev_nav"]);
     }
@@ -51,14 +49,14 @@ test.describe("navigator", () => {
 
   test("a placeholder shows its route and argument, and its back control closes it", async ({ page }) => {
     await openDevPage(page);
-    await nav(page, 'toNamed("/charge_point_detail", { arguments: { chargeId: 7, isOperable: true } })');
+    await navCall(page, "toNamed", "/charge_point_detail", { arguments: { chargeId: 7, isOperable: true } });
     const layer = page.locator('.nav-layer[data-route="/charge_point_detail"]');
     const argument = layer.getByTestId("placeholder-argument");
     if (await argument.count()) {
       await expect(argument).toContainText('"chargeId": 7');
       await layer.getByTestId("placeholder-back").click();
     } else {
-      await nav(page, "back()");
+      await navCall(page, "back");
     }
     await expect(layer).toHaveCount(0);
   });
@@ -96,10 +94,10 @@ test.describe("navigator", () => {
 
   test("pushing the name already on top is ignored unless asked for", async ({ page }) => {
     await openDevPage(page);
-    await nav(page, 'toNamed("/about")');
-    await nav(page, 'toNamed("/about")');
+    await navCall(page, "toNamed", "/about");
+    await navCall(page, "toNamed", "/about");
     expect(await stackNames(page)).toEqual(["/dev_nav", "/about"]);
-    await nav(page, 'toNamed("/about", { preventDuplicates: false })');
+    await navCall(page, "toNamed", "/about", { preventDuplicates: false });
     expect(await stackNames(page)).toEqual(["/dev_nav", "/about", "/about"]);
   });
 

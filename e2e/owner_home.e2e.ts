@@ -2,36 +2,21 @@
 // revenue and weather; the plant switcher to the apartment; the periodic
 // refresh; a value label opening the day's power chart.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-
-async function requestCount(request: APIRequestContext, path: string): Promise<number> {
-  return ((await (await request.get(`/__admin/requests?path=${path}`)).json()) as unknown[]).length;
-}
-
-async function signInOwner(page: Page): Promise<void> {
-  if (process.env.E2E_DEBUG) {
-    page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
-    page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text()));
-  }
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("main-owner-page")).toBeVisible();
-}
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 const home = (page: Page) => page.getByTestId("plant-owner-index");
 
 test.describe("owner home", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("shows the house with moving flows, today's energy, revenue and weather, then switches to the apartment", async ({
     page,
+    signIn,
   }) => {
-    await signInOwner(page);
+    await signIn();
     await expect(home(page)).toHaveAttribute("data-scene", "house");
     await expect(page.getByTestId("scene-house")).toBeVisible();
     await expect(page.getByTestId("weather-widget")).toContainText("°C");
@@ -65,8 +50,8 @@ test.describe("owner home", () => {
     await page.screenshot({ path: test.info().outputPath("owner-home-apartment.png") });
   });
 
-  test("the scene's value labels stay on the screen: the home never scrolls sideways", async ({ page }) => {
-    await signInOwner(page);
+  test("the scene's value labels stay on the screen: the home never scrolls sideways", async ({ page, signIn }) => {
+    await signIn();
     const expectInside = async (scene: string) => {
       await expect(home(page)).toHaveAttribute("data-scene", scene);
       await expect(page.getByTestId("label-grid")).toHaveAttribute("data-shown", "true");
@@ -85,9 +70,10 @@ test.describe("owner home", () => {
 
   test("a value label opens the power page with its day chart, and closing it reloads the home", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await signInOwner(page);
+    await signIn();
     await expect(home(page)).toHaveAttribute("data-scene", "house");
     const label = page.getByTestId("label-pv");
     await expect(label).toBeVisible();
@@ -95,15 +81,15 @@ test.describe("owner home", () => {
     await expect(page.getByTestId("statistic-power")).toHaveAttribute("data-type", "PV");
     await expect(page.getByTestId("statistic-power-chart")).toHaveAttribute("data-chart-ready", "true");
     await expect(page.getByTestId("statistic-power-chart").locator("canvas").first()).toBeVisible();
-    await expect.poll(() => requestCount(request, "/ems/v2/getDeviceRunningData")).toBeGreaterThan(0);
+    await expect.poll(() => cloud.requests("/ems/v2/getDeviceRunningData").then((r) => r.length)).toBeGreaterThan(0);
     const reload = page.waitForRequest((r) => r.url().endsWith("/ems/v1/listStationByOwner"));
     await page.getByTestId("app-bar-back").click();
     await expect(home(page)).toBeVisible();
     await reload;
   });
 
-  test("the statistics link opens the statistics page with its chart", async ({ page }) => {
-    await signInOwner(page);
+  test("the statistics link opens the statistics page with its chart", async ({ page, signIn }) => {
+    await signIn();
     await expect(home(page)).toHaveAttribute("data-scene", "house");
     await page.getByTestId("more-statistic").click();
     await expect(page.getByTestId("statistic-more")).toHaveAttribute("data-period", "day");
@@ -113,14 +99,14 @@ test.describe("owner home", () => {
     await expect(page.getByTestId("statistic-bar-chart")).toHaveAttribute("data-chart-ready", "true");
   });
 
-  test("refreshes after the super mode's short period", async ({ page, request }) => {
+  test("refreshes after the super mode's short period", async ({ page, signIn, cloud }) => {
     await page.addInitScript(() => {
       localStorage.setItem("CapacitorStorage.n8xj66jegh", "true");
       localStorage.setItem("CapacitorStorage.overview_period", "2");
     });
-    await signInOwner(page);
+    await signIn();
     await expect(home(page)).toHaveAttribute("data-scene", "house");
-    await expect.poll(() => requestCount(request, "/ems/v1/getOverviewPeriod")).toBeGreaterThan(0);
+    await expect.poll(() => cloud.requests("/ems/v1/getOverviewPeriod").then((r) => r.length)).toBeGreaterThan(0);
     // The first flow is drawn, so its request is behind us: the next one is a tick's.
     await page.waitForFunction(() => performance.getEntriesByName("home_flow_drawn").length > 0);
     await page.waitForRequest((r) => r.url().endsWith("/ems/v1/getEnergyFlow"), { timeout: 8000 });

@@ -2,7 +2,8 @@
 // opens once the network is back: on its next opening, or by "Try again" on
 // the error screen, without reloading the app.
 
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 /** Fails the first request for the page's code as a dropped connection would; later ones pass. */
 async function dropFirstFetch(page: Page, pattern: string): Promise<{ dropped: () => boolean }> {
@@ -18,8 +19,8 @@ async function dropFirstFetch(page: Page, pattern: string): Promise<{ dropped: (
 const REGISTER_PAGE_CODE = "**/src/pages/system/register_email/register_email_page.tsx*";
 
 test.describe("a page whose code failed to load", () => {
-  test.beforeEach(async ({ page, request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ page, cloud }) => {
+    await cloud.reset();
     await page.goto("/");
     await expect(page.getByTestId("login-email-page")).toBeVisible();
   });

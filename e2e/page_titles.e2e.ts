@@ -2,15 +2,17 @@
 // pages whose bar is their own (device details, the scanner) and whose title
 // comes with the first answer.
 
-import { expect, test } from "@playwright/test";
-import { signIn } from "./support/session";
+import { expect, test } from "./support/fixture";
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
-test("the document title follows the top page's heading and comes back with the page below", async ({ page }) => {
-  await signIn(page);
+test("the document title follows the top page's heading and comes back with the page below", async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
   const open = (route: string, args: unknown) =>
     page.evaluate(([r, a]) => void (window as any).__nav.toNamed(r, { arguments: a }), [route, args] as const);
 

@@ -4,13 +4,9 @@
 // acts on its own row whatever the list did meanwhile; a plant with thousands of
 // devices opens without a blocking overlay and with its tabs in reach.
 
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { type Account, expect, test } from "./support/fixture";
 import { expectTopRoute } from "./support/nav";
-import { signInFromForm } from "./support/session";
-
-async function bodies(request: APIRequestContext, path: string): Promise<any[]> {
-  return ((await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[]).map((r) => r.body);
-}
 
 async function open(page: Page, route: string, args?: unknown): Promise<void> {
   await page.evaluate(([r, a]) => void (window as any).__nav.toNamed(r, { arguments: a }), [route, args] as const);
@@ -29,16 +25,17 @@ async function pullDown(page: Page, area: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
 test("charging records: scrolling to the end during a pull-down asks nothing; page 2 shows once after it", async ({
   page,
-  request,
+  signIn,
+  cloud,
 }) => {
   const PATH = "/ocpp/v1/getChargingRecords";
-  await signInFromForm(page, "owner@demo.tavro", "main-owner-page");
+  await signIn("owner");
   await open(page, "/charge_point_charging_record", "BV1A11K2400001");
   const items = page.getByTestId("charge-record-items");
   const scroll = page.getByTestId("record-scroll");
@@ -46,7 +43,7 @@ test("charging records: scrolling to the end during a pull-down asks nothing; pa
   await toEnd(scroll);
   await expect(items).toHaveAttribute("data-count", "20");
 
-  await request.post("/__admin/delay", { data: { path: PATH, delayMs: 1500, times: 1 } });
+  await cloud.delay(PATH, 1500, 1);
   await toTop(scroll);
   await pullDown(page, scroll);
   await expect(scroll).toHaveAttribute("data-refreshing", "true");
@@ -55,7 +52,7 @@ test("charging records: scrolling to the end during a pull-down asks nothing; pa
   await toEnd(scroll);
   await expect.poll(async () => Number(await items.getAttribute("data-count"))).toBeGreaterThanOrEqual(20);
   // After the refresh's page 1 the pages follow on from 2, and the list holds each once.
-  const pages = (await bodies(request, PATH)).map((b) => b.currentPage);
+  const pages = (await cloud.bodies(PATH)).map((b) => b.currentPage);
   expect(pages.slice(0, 3)).toEqual([1, 2, 1]);
   const after = pages.slice(2);
   expect(after).toEqual(after.map((_, i) => i + 1));
@@ -66,10 +63,11 @@ test("charging records: scrolling to the end during a pull-down asks nothing; pa
 
 test("installer device list: a load-more during a typed search waits for it and asks the search's page 2", async ({
   page,
-  request,
+  signIn,
+  cloud,
 }) => {
   const LIST = "/ems/v1/listDeviceByInstallor";
-  await signInFromForm(page, "installer@demo.tavro", "plant-installer-list");
+  await signIn("installer", { landing: "plant-installer-list" });
   await page.getByTestId("nav-item-1").click();
   const items = page.getByTestId("device-installer-items");
   const scroll = page.getByTestId("device-list-scroll");
@@ -79,7 +77,7 @@ test("installer device list: a load-more during a typed search waits for it and 
     await expect(items).toHaveAttribute("data-count", next);
   }
 
-  await request.post("/__admin/delay", { data: { path: LIST, delayMs: 1500, times: 1 } });
+  await cloud.delay(LIST, 1500, 1);
   await page.getByTestId("device-search").locator("input").fill("bv1");
   await expect(scroll).toHaveAttribute("data-refreshing", "true");
   await toEnd(scroll);
@@ -87,16 +85,17 @@ test("installer device list: a load-more during a typed search waits for it and 
   await expect(items).toHaveAttribute("data-count", "10");
   await toEnd(scroll);
   await expect(items).toHaveAttribute("data-count", "20");
-  const searched = (await bodies(request, LIST)).filter((b) => b.keyWord === "bv1").map((b) => b.currentPage);
+  const searched = (await cloud.bodies(LIST)).filter((b) => b.keyWord === "bv1").map((b) => b.currentPage);
   expect(searched).toEqual([1, 2]);
 });
 
 test("message centre: every kind of failed refresh keeps the list and says so; a good one clears the note", async ({
   page,
-  request,
+  signIn,
+  cloud,
 }) => {
   const PATH = "/notification/v1/getUserNotificationList";
-  await signInFromForm(page, "owner@demo.tavro", "main-owner-page");
+  await signIn("owner");
   await open(page, "/message_center");
   await page.getByTestId("message-refresh").click();
   const rows = page.getByTestId("message-rows");
@@ -114,7 +113,7 @@ test("message centre: every kind of failed refresh keeps the list and says so; a
   for (const fault of faults) {
     // The list may still be filling the view by itself; it never shrinks.
     const shown = await count();
-    await request.post("/__admin/fail", { data: { path: PATH, times: 1, ...fault } });
+    await cloud.fail(PATH, { times: 1, ...fault });
     await page.getByTestId("message-refresh").click();
     await expect(note, JSON.stringify(fault)).toHaveText("Could not refresh; the list is unchanged");
     await expect(page.getByTestId("no-message")).toHaveCount(0);
@@ -128,21 +127,16 @@ test("message centre: every kind of failed refresh keeps the list and says so; a
 
 test("organisations: the reset confirmed after a search answer resets the row whose sheet was opened", async ({
   page,
-  request,
+  signIn,
+  cloud,
 }) => {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("CapacitorStorage.n8xj66jegh", "true");
-      sessionStorage.setItem("seeded", "1");
-    }
-  });
-  await signInFromForm(page, "manager@demo.tavro", "main-installer-page");
+  await signIn("manager", { superMode: true });
   await open(page, "/organization_management");
   const rows = page.getByTestId("organization-row");
   await expect(rows).toHaveCount(2);
 
   // The search for "Süd" answers only after Nord's reset was asked for.
-  await request.post("/__admin/delay", { data: { path: "/user/v1/getSubTenantList", delayMs: 1500, times: 1 } });
+  await cloud.delay("/user/v1/getSubTenantList", 1500, 1);
   await page.locator('[data-testid="organization-search"] input').fill("Süd");
   await rows.filter({ hasText: "Sonnenwerk Nord" }).getByTestId("organization-more").click();
   await page.getByTestId("sheet-reset-password").click();
@@ -152,7 +146,7 @@ test("organisations: the reset confirmed after a search answer resets the row wh
   await expect(rows).toContainText("Sonnenwerk Süd");
   await confirm.getByTestId("dialog-button-1").click();
   await expect(page.getByTestId("dialog-one-button")).toContainText("Password reset successful");
-  const resets = await bodies(request, "/user/v1/resetPassword");
+  const resets = await cloud.bodies("/user/v1/resetPassword");
   expect(resets).toEqual([
     { tenantId: 22, identityType: "email", identifier: "nord@sonnenwerk.example", areaCode: "" },
   ]);
@@ -160,11 +154,11 @@ test("organisations: the reset confirmed after a search answer resets the row wh
 
 test("a plant with 5,000 inverters: the overlay ends, the tabs answer, the devices list is virtual", async ({
   page,
-  request,
+  signIn,
+  cloud,
 }) => {
-  const seeded = await request.post("/__admin/seed-plant-devices", { data: { plantId: 2002, inverters: 5000 } });
-  expect(seeded.ok()).toBe(true);
-  await signInFromForm(page, "installer@demo.tavro", "plant-installer-list");
+  await cloud.seedPlantDevices({ plantId: 2002, inverters: 5000 });
+  await signIn("installer", { landing: "plant-installer-list" });
   await open(page, "/plant_installer_main", {
     plantId: 2002,
     plantName: "Plant 2002",
@@ -193,31 +187,32 @@ test("a plant with 5,000 inverters: the overlay ends, the tabs answer, the devic
 
 test("installer plant list: a load-more during a typed search is not sent; the search pages from 2", async ({
   page,
-  request,
+  signIn,
+  cloud,
 }) => {
   const LIST = "/ems/v1/listStationByInstallor";
-  await signInFromForm(page, "installer@demo.tavro", "plant-installer-list");
+  await signIn("installer", { landing: "plant-installer-list" });
   const cards = page.getByTestId("plant-cards");
   const scroll = page.getByTestId("plant-list-scroll");
   await expect(cards).toHaveAttribute("data-count", "10");
   await toEnd(scroll);
   await expect(cards).toHaveAttribute("data-count", "20");
 
-  await request.post("/__admin/delay", { data: { path: LIST, delayMs: 1500, times: 1 } });
+  await cloud.delay(LIST, 1500, 1);
   await page.getByTestId("plant-search").locator("input").fill("straße");
   await expect(scroll).toHaveAttribute("data-refreshing", "true");
   await toEnd(scroll);
   await expect(scroll).toHaveAttribute("data-refreshing", "false");
   await toEnd(scroll);
   await expect(cards).toHaveAttribute("data-count", "20");
-  const searched = (await bodies(request, LIST)).filter((b) => b.stationName === "straße").map((b) => b.currentPage);
+  const searched = (await cloud.bodies(LIST)).filter((b) => b.stationName === "straße").map((b) => b.currentPage);
   expect(searched).toEqual([1, 2]);
 });
 
 // The lists without paging: a pull-down answered with a failure keeps the rows and says so.
 const REFRESH_ONLY: {
   name: string;
-  account: [string, string];
+  account: [Account, string];
   route: string;
   args?: unknown;
   path: string;
@@ -226,7 +221,7 @@ const REFRESH_ONLY: {
 }[] = [
   {
     name: "plant management",
-    account: ["owner@demo.tavro", "main-owner-page"],
+    account: ["owner", "main-owner-page"],
     route: "/plant_management",
     path: "/ems/v1/listStationByOwner",
     area: "plant-management-list",
@@ -234,7 +229,7 @@ const REFRESH_ONLY: {
   },
   {
     name: "charge cards",
-    account: ["owner@demo.tavro", "main-owner-page"],
+    account: ["owner", "main-owner-page"],
     route: "/charge_point_card_manage",
     args: "BV1A11K2400001",
     path: "/ocpp/v1/getChargeCards",
@@ -243,7 +238,7 @@ const REFRESH_ONLY: {
   },
   {
     name: "connected devices",
-    account: ["installer@demo.tavro", "plant-installer-list"],
+    account: ["installer", "plant-installer-list"],
     route: "/device_sub_devices_list",
     args: { parent_sn: "BV1N10K2400010", parent_id: 0, plant_id: null, tenantName: "" },
     path: "/ems/v1/listMount",
@@ -253,13 +248,13 @@ const REFRESH_ONLY: {
 ];
 
 for (const l of REFRESH_ONLY) {
-  test(`${l.name}: a failed pull-down keeps the rows and says so`, async ({ page, request }) => {
-    await signInFromForm(page, ...l.account);
+  test(`${l.name}: a failed pull-down keeps the rows and says so`, async ({ page, cloud, signIn }) => {
+    await signIn(l.account[0], { landing: l.account[1] });
     await open(page, l.route, l.args);
     const rows = page.getByTestId(l.row);
     await expect(rows.first()).toBeVisible();
     const shown = await rows.count();
-    await request.post("/__admin/fail", { data: { path: l.path, status: 500, times: 1 } });
+    await cloud.fail(l.path, { status: 500, times: 1 });
     await pullDown(page, page.getByTestId(l.area));
     await expect(page.getByTestId("refresh-failed")).toHaveText("Could not refresh; the list is unchanged");
     await expect(rows).toHaveCount(shown);

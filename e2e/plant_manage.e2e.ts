@@ -2,13 +2,9 @@
 // location, country and charge points, binding an owner, and editing a plant
 // from the installer's plant page.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 import { expectTopRoute, routeNames as navStack } from "./support/nav";
-import { signInFromForm as signIn } from "./support/session";
-
-async function requests(request: APIRequestContext, path: string): Promise<any[]> {
-  return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
-}
 
 async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => void (window as any).__nav.toNamed(n, { arguments: a }), [name, args] as const);
@@ -19,12 +15,12 @@ const input = (page: Page, id: string) =>
   page.locator(`[data-testid="${id}"] :is(input, textarea), :is(input, textarea)[data-testid="${id}"]`).first();
 
 test.describe("plant management", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("the serial-number check refuses unknown and connected devices", async ({ page }) => {
-    await signIn(page, "installer@demo.tavro", "plant-installer-list");
+  test("the serial-number check refuses unknown and connected devices", async ({ page, signIn }) => {
+    await signIn("installer", { landing: "plant-installer-list" });
     await openRoute(page, "/plant_add_sn", "NOPE0000001");
     await expect(page.getByTestId("plant-add-sn-page")).toBeVisible();
     // The scanned number is checked at once.
@@ -49,9 +45,10 @@ test.describe("plant management", () => {
 
   test("an installer creates a plant with location, country and charge points, then binds its owner", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await signIn(page, "installer@demo.tavro", "plant-installer-list");
+    await signIn("installer", { landing: "plant-installer-list" });
     await openRoute(page, "/plant_add_sn", "");
     await expect(page.getByTestId("plant-sn-next")).toHaveAttribute("aria-disabled", "true");
     await input(page, "plant-sn-field").fill("BV1N06K2600001");
@@ -74,8 +71,8 @@ test.describe("plant management", () => {
     await page.getByTestId("picker-gallery").click();
     await (await chooser).setFiles({ name: "roof.png", mimeType: "image/png", buffer: Buffer.from([137, 80, 78, 71]) });
     await expect(page.getByTestId("plant-photo-thumb").locator("img")).toBeVisible();
-    const upload = (await requests(request, "/fscenter/v1/uploadFile"))[0];
-    expect(upload.parts.map((x: any) => [x.name, x.value]).slice(0, 5)).toEqual([
+    const upload = (await cloud.requests("/fscenter/v1/uploadFile"))[0];
+    expect(upload.parts!.map((x: any) => [x.name, x.value]).slice(0, 5)).toEqual([
       ["filename", "roof.png"],
       ["fileSHA256", expect.stringMatching(/^[0-9a-f]{64}$/)],
       ["mimeType", "image/png"],
@@ -95,14 +92,14 @@ test.describe("plant management", () => {
     await page.locator('[data-testid="charge-point-field"]').nth(1).fill("CP-NEW-1");
     await confirm.click();
     await expect(page.getByTestId("toast2")).toHaveText("SN repeat");
-    expect(await requests(request, "/ems/v1/editStation")).toEqual([]);
+    expect(await cloud.requests("/ems/v1/editStation")).toEqual([]);
     await page.locator('[data-testid="charge-point-field"]').nth(1).fill("CP-NEW-2");
     await page.getByTestId("charge-point-add").click();
     await expect(page.getByTestId("charge-point-row")).toHaveCount(3);
     await confirm.click();
 
     await expect(page.getByTestId("plant-bind-owner-page")).toBeVisible();
-    const sent = (await requests(request, "/ems/v1/editStation"))[0];
+    const sent = (await cloud.requests("/ems/v1/editStation"))[0];
     expect(Object.keys(sent.body)).toEqual([
       "name",
       "imageFileId",
@@ -142,15 +139,15 @@ test.describe("plant management", () => {
     await bind.click();
     await bind.click();
     await expect(page.getByTestId("plant-installer-list")).toBeVisible();
-    const binds = await requests(request, "/ems/v1/stationBindOwner");
+    const binds = await cloud.requests("/ems/v1/stationBindOwner");
     expect(binds.map((b) => b.body)).toEqual([
       { id: expect.any(Number), areaCode: "", ownerPhone: "", ownerEmail: "newowner@demo.tavro" },
     ]);
     expect(binds[0].bodyText.indexOf('"id"')).toBe(1);
   });
 
-  test("an installer edits a plant from its plant page", async ({ page, request }) => {
-    await signIn(page, "installer@demo.tavro", "plant-installer-list");
+  test("an installer edits a plant from its plant page", async ({ page, signIn, cloud }) => {
+    await signIn("installer", { landing: "plant-installer-list" });
     await page.getByTestId("plant-search").locator("input").fill("Lindenhof");
     await expect(page.getByTestId("plant-card")).toHaveCount(1);
     await page.getByTestId("plant-card").click();
@@ -180,7 +177,7 @@ test.describe("plant management", () => {
 
     await expect(page.getByTestId("plant-edit-page")).toHaveCount(0);
     await expect(page.getByTestId("plant-installer-app-bar")).toContainText("Lindenhof 12a");
-    const sent = (await requests(request, "/ems/v1/updateStation"))[0].body;
+    const sent = (await cloud.requests("/ems/v1/updateStation"))[0].body;
     expect(sent).toMatchObject({
       name: "Lindenhof 12a",
       country: "Germany",

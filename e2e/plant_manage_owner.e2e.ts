@@ -1,32 +1,16 @@
 // The owner's plants: deleting the current plant moves the home to another one;
 // winter care switches and springs back when the cloud refuses.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, type SignIn, test } from "./support/fixture";
 
-async function requests(request: APIRequestContext, path: string): Promise<any[]> {
-  return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
-}
-
-async function signInOwner(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
+async function signInOwner(signIn: SignIn, page: Page): Promise<void> {
+  await signIn("owner");
   await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
 }
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => void (window as any).__nav.toNamed(n), name);
-}
-
-async function signInNewOwner(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill("newowner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("main-owner-page")).toBeVisible();
 }
 
 const field = (page: Page, id: string) =>
@@ -35,12 +19,12 @@ const field = (page: Page, id: string) =>
 const storedPlant = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.cur_plant_owner_id"));
 
 test.describe("the owner's plants", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("deleting the current plant moves the home to the other plant", async ({ page, request }) => {
-    await signInOwner(page);
+  test("deleting the current plant moves the home to the other plant", async ({ page, cloud, signIn }) => {
+    await signInOwner(signIn, page);
     await expect.poll(() => storedPlant(page)).toBe("1001");
     await openRoute(page, "/plant_management");
     const cards = page.getByTestId("plant-management-card");
@@ -51,14 +35,14 @@ test.describe("the owner's plants", () => {
     await expect(page.getByTestId("dialog-delete")).toContainText("Are you sure you want to delete the Plant?");
     await page.getByTestId("dialog-delete").getByText("Cancel").click();
     await expect(page.getByTestId("dialog-delete")).toHaveCount(0);
-    expect(await requests(request, "/ems/v1/deleteStation")).toEqual([]);
+    expect(await cloud.requests("/ems/v1/deleteStation")).toEqual([]);
 
     await cards.filter({ hasText: "Lindenhof 12" }).click();
     await page.getByTestId("dialog-delete").getByText("Confirm Delete").click();
     await expect(page.getByTestId("loading-toast")).toHaveText("Successfully deleted the plant");
     await expect(cards).toHaveCount(1);
     await expect(cards).toHaveText(/Torre Verde/);
-    const sent = (await requests(request, "/ems/v1/deleteStation"))[0];
+    const sent = (await cloud.requests("/ems/v1/deleteStation"))[0];
     expect(sent.bodyText).toBe('{"id":1001,"ownerUid":null}');
 
     await page.evaluate(() => (window as any).__nav.back());
@@ -66,26 +50,24 @@ test.describe("the owner's plants", () => {
     await expect.poll(() => storedPlant(page)).toBe("1002");
   });
 
-  test("winter care switches, and springs back when the cloud refuses", async ({ page, request }) => {
-    await signInOwner(page);
+  test("winter care switches, and springs back when the cloud refuses", async ({ page, cloud, signIn }) => {
+    await signInOwner(signIn, page);
     await openRoute(page, "/plant_winter_care");
     const sw = page.getByTestId("winter-care-switch");
     await expect(page.getByTestId("winter-care-body")).toContainText("On: We will dynamically adjust");
     await expect(sw).toHaveAttribute("aria-checked", "false");
-    expect((await requests(request, "/ems/v1/getStationMode"))[0].body).toEqual({ id: 1001 });
+    expect((await cloud.requests("/ems/v1/getStationMode"))[0].body).toEqual({ id: 1001 });
 
     await sw.click();
     await expect(sw).toHaveAttribute("aria-checked", "true");
-    await expect.poll(async () => (await requests(request, "/ems/v1/updateWinterCareMode")).length).toBe(1);
-    expect((await requests(request, "/ems/v1/updateWinterCareMode"))[0].body).toEqual({ id: 1001, care: true });
+    await expect.poll(async () => (await cloud.requests("/ems/v1/updateWinterCareMode")).length).toBe(1);
+    expect((await cloud.requests("/ems/v1/updateWinterCareMode"))[0].body).toEqual({ id: 1001, care: true });
 
-    await request.post("/__admin/script", {
-      data: { path: "/ems/v1/updateWinterCareMode", code: 10399999, message: "Not now", times: 1 },
-    });
+    await cloud.script("/ems/v1/updateWinterCareMode", { code: 10399999, message: "Not now", times: 1 });
     await sw.click();
     await expect(page.getByTestId("toast2")).toHaveText("Not now");
     await expect(sw).toHaveAttribute("aria-checked", "true");
-    expect((await requests(request, "/ems/v1/updateWinterCareMode"))[1].body).toEqual({ id: 1001, care: false });
+    expect((await cloud.requests("/ems/v1/updateWinterCareMode"))[1].body).toEqual({ id: 1001, care: false });
 
     // Read back on a new visit.
     await page.evaluate(() => (window as any).__nav.back());
@@ -93,8 +75,8 @@ test.describe("the owner's plants", () => {
     await expect(page.getByTestId("winter-care-switch")).toHaveAttribute("aria-checked", "true");
   });
 
-  test("an owner without a plant creates one and lands on it at home", async ({ page, request }) => {
-    await signInNewOwner(page);
+  test("an owner without a plant creates one and lands on it at home", async ({ page, signIn, cloud }) => {
+    await signIn("newowner");
     await page.evaluate(() => void (window as any).__nav.toNamed("/plant_add_sn", { arguments: "BV1N06K2600002" }));
     await expect(field(page, "plant-sn-field")).toHaveValue("BV1N06K2600002");
     await page.getByTestId("plant-sn-next").click();
@@ -107,7 +89,7 @@ test.describe("the owner's plants", () => {
     await page.getByTestId("plant-add-confirm").click();
     await expect(page.getByTestId("plant-name-chip")).toContainText("Mein Dach");
     expect(await page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name))).toEqual(["/main_owner"]);
-    expect((await requests(request, "/ems/v1/editStation"))[0].body).toMatchObject({
+    expect((await cloud.requests("/ems/v1/editStation"))[0].body).toMatchObject({
       name: "Mein Dach",
       countryNumber: -1,
       sn: "BV1N06K2600002",
@@ -115,28 +97,23 @@ test.describe("the owner's plants", () => {
     });
   });
 
-  test("an owner joins the existing plant of a serial number", async ({ page, request }) => {
-    await signInNewOwner(page);
+  test("an owner joins the existing plant of a serial number", async ({ page, signIn, cloud }) => {
+    await signIn("newowner");
     await page.evaluate(() => void (window as any).__nav.toNamed("/plant_add_sn", { arguments: "BV1N10K2400001" }));
     await page.getByTestId("plant-sn-next").click();
     const dialog = page.getByTestId("dialog-normal2");
     await expect(dialog).toContainText("?");
     await dialog.getByTestId("dialog-button-1").click();
     await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
-    expect((await requests(request, "/ems/v1/userBindStation"))[0].bodyText).toBe(
-      '{"sn":"BV1N10K2400001","isBind":true}',
-    );
+    expect((await cloud.requests("/ems/v1/userBindStation"))[0].bodyText).toBe('{"sn":"BV1N10K2400001","isBind":true}');
   });
 
-  test("a list of 300 plants draws only what is in view and scrolls to the last", async ({ page, request }) => {
-    await signInOwner(page);
+  test("a list of 300 plants draws only what is in view and scrolls to the last", async ({ page, signIn, cloud }) => {
+    await signInOwner(signIn, page);
     const list = Array.from({ length: 300 }, (_, i) => ({ id: 5000 + i, name: `Plant ${i + 1}` }));
-    await request.post("/__admin/script", {
-      data: {
-        path: "/ems/v1/listStationByOwner",
-        body: { code: 200, msg: "ok", message: "ok", data: { total: 300, list } },
-        times: 1,
-      },
+    await cloud.script("/ems/v1/listStationByOwner", {
+      body: { code: 200, msg: "ok", message: "ok", data: { total: 300, list } },
+      times: 1,
     });
     await openRoute(page, "/plant_management");
     await expect(page.getByTestId("plant-management-list")).toHaveAttribute("data-count", "300");

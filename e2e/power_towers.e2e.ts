@@ -1,18 +1,11 @@
 // From the apartment view's tower figure to the towers' summary, their running
 // view, a tower renamed there, and the way to a gateway and to an empty seat.
 
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, type SignIn, test } from "./support/fixture";
 
-async function signInToApartment(page: Page): Promise<void> {
-  if (process.env.E2E_DEBUG) {
-    page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
-    page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text()));
-  }
-  await page.goto("/");
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("main-owner-page")).toBeVisible();
+async function signInToApartment(signIn: SignIn, page: Page): Promise<void> {
+  await signIn("owner");
   await page.getByTestId("plant-name-chip").click();
   await page.getByTestId("plant-switcher-row").nth(1).click();
   await expect(page.getByTestId("plant-owner-index")).toHaveAttribute("data-scene", "tower");
@@ -22,15 +15,16 @@ const current = (page: Page) => page.evaluate(() => (window as any).__nav.curren
 const args = (page: Page) => page.evaluate(() => (window as any).__nav.arguments as unknown);
 
 test.describe("power towers", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("tower figure → summary → running view: seats, legend, a rename, a gateway and an empty seat", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await signInToApartment(page);
+    await signInToApartment(signIn, page);
     await page.getByTestId("label-power-tower").click();
     const detail = page.getByTestId("device-detail-power-tower");
     await expect(detail).toHaveAttribute("aria-busy", "false");
@@ -70,9 +64,7 @@ test.describe("power towers", () => {
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId("tower-name")).toHaveText("North tower");
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
-    const calls = (await (
-      await request.get("/__admin/grpc/calls?path=/ovu.dm.device.v1.DeviceService/Update")
-    ).json()) as { request: { name?: string } }[];
+    const calls = await cloud.grpc.calls("/ovu.dm.device.v1.DeviceService/Update");
     expect(calls.at(-1)?.request.name).toBe("North tower");
 
     // The legend closes before a gateway opens.
@@ -93,10 +85,13 @@ test.describe("power towers", () => {
     expect(await args(page)).toEqual({ parent_sn: "BV1PTP12K2400001", gateway_index: 3, gateway_sn: "", room_sn: "" });
   });
 
-  test("a failed summary shows the server's text and ends the overlay", async ({ page, request }) => {
-    await signInToApartment(page);
-    await request.post("/__admin/grpc/fail", {
-      data: { path: "/ovu.dm.plant.v1.PlantService/PowerTowerOverview", code: 14, message: "towers asleep", times: 1 },
+  test("a failed summary shows the server's text and ends the overlay", async ({ page, signIn, cloud }) => {
+    await signInToApartment(signIn, page);
+    await cloud.grpc.fail({
+      path: "/ovu.dm.plant.v1.PlantService/PowerTowerOverview",
+      code: 14,
+      message: "towers asleep",
+      times: 1,
     });
     await page.getByTestId("label-power-tower").click();
     await expect(page.getByText("towers asleep")).toBeVisible();
@@ -106,8 +101,9 @@ test.describe("power towers", () => {
 
   test("a gateway's detail and its share image saved to the album; one without a serial number stays empty", async ({
     page,
+    signIn,
   }) => {
-    await signInToApartment(page);
+    await signInToApartment(signIn, page);
     await page.getByTestId("label-power-tower").click();
     await page.getByTestId("card-gateways").click();
     await expect(page.getByTestId("slot-gateway")).toHaveCount(4);

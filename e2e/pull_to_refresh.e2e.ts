@@ -2,8 +2,9 @@
 // page: a drag down from the top reloads what the screen shows, and the data
 // already there stays until the answers come.
 
-import { expect, type Locator, type Page, type Request, test } from "@playwright/test";
-import { pushStepDone, signInFromForm as signIn } from "./support/session";
+import type { Locator, Page, Request } from "@playwright/test";
+import { expect, test } from "./support/fixture";
+import { pushStepDone } from "./support/session";
 
 /** Drags the area down from near its top, as a finger pulls a list. */
 async function pull(page: Page, area: Locator): Promise<void> {
@@ -25,32 +26,24 @@ function sent(page: Page, path: string, test: (body: any) => boolean = () => tru
 const LINDENHOF = 1001;
 
 test.describe("pull to refresh", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("the owner's home reloads its refresh period, plant list and the plant's loads", async ({ page }) => {
-    await signIn(page, "owner@demo.tavro", "plant-owner-index");
+  test("the owner's home reloads its refresh period, plant list and the plant's loads", async ({
+    page,
+    signIn,
+    cloud,
+  }) => {
+    await signIn("owner", { landing: "plant-owner-index" });
     const home = page.getByTestId("plant-owner-index");
     await expect(home).toHaveAttribute("data-scene", "house");
     await expect(page.getByTestId("weather-widget")).toContainText("°C");
     // The shell's steps after the first drawing (push, the version and UI-table checks) redraw the
     // shell when they end; the drag starts once they have.
     await pushStepDone(page);
-    await expect
-      .poll(
-        async () =>
-          ((await (await page.request.get("/__admin/requests?path=/user/v1/updateNotifyConfig")).json()) as unknown[])
-            .length,
-      )
-      .toBeGreaterThan(0);
-    await expect
-      .poll(
-        async () =>
-          ((await (await page.request.get("/__admin/requests?path=/i18n/v1/checkTranslations")).json()) as unknown[])
-            .length,
-      )
-      .toBeGreaterThan(0);
+    await expect.poll(async () => (await cloud.requests("/user/v1/updateNotifyConfig")).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await cloud.requests("/i18n/v1/checkTranslations")).length).toBeGreaterThan(0);
     const expected = [
       sent(page, "/ems/v1/getOverviewPeriod"),
       sent(page, "/ems/v1/listStationByOwner"),
@@ -66,8 +59,8 @@ test.describe("pull to refresh", () => {
     await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
   });
 
-  test("each tab of the installer's plant page reloads what it shows", async ({ page }) => {
-    await signIn(page, "installer@demo.tavro", "plant-installer-list");
+  test("each tab of the installer's plant page reloads what it shows", async ({ page, signIn }) => {
+    await signIn("installer", { landing: "plant-installer-list" });
     await page.getByTestId("plant-search").locator("input").fill("Lindenhof");
     await expect(page.getByTestId("plant-card")).toHaveCount(1);
     await page.getByTestId("plant-card").click();

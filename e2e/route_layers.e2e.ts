@@ -2,7 +2,8 @@
 // below it, whatever z-index a covered page uses inside itself, and a shell's
 // tab page disappears with the shell when another page is opened over it.
 
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 async function openDevPage(page: Page): Promise<void> {
   await page.goto("/");
@@ -40,15 +41,11 @@ test.describe("stacked routes", () => {
 
   test("the owner shell's tab page is hidden under a page opened over the shell, and shown again after it", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
-    await page.goto("/");
-    await expect(page.getByTestId("login-email-page")).toBeVisible();
-    await page.getByTestId("email-field").fill("owner@demo.tavro");
-    await page.getByTestId("password-field").fill("Demo1234!");
-    await page.getByTestId("login-button").click();
-    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+    await cloud.reset();
+    await signIn("owner");
     const tab = page.locator('.nav-layer[data-route="/main_owner"] [data-tab="plant"]');
     await expect(tab).toBeVisible();
 

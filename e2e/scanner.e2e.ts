@@ -1,8 +1,8 @@
 // The code scanner: a code seen by the (simulated) camera goes where its scan
 // type says; Manual Input hands on the empty code; back closes without a result.
 
-import { expect, type Page, test } from "@playwright/test";
-import { signIn } from "./support/session";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 /** Opens the scanner and keeps its result on the window. */
 async function openScan(page: Page, args: Record<string, unknown>): Promise<void> {
@@ -22,17 +22,16 @@ const nav = (page: Page) =>
     return { stack: n.stack.map((r: any) => r.name) as string[], args: n.arguments };
   });
 const scanResult = (page: Page) => page.evaluate(() => (window as any).__scanResult);
-const typeCode = (page: Page, code: string) => page.evaluate((c) => (window as any).__platform.scanner.type(c), code);
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
-test("a scanned device code replaces the scanner by the device-adding page", async ({ page }) => {
-  await signIn(page);
+test("a scanned device code replaces the scanner by the device-adding page", async ({ page, signIn, sim }) => {
+  await signIn();
   await openScan(page, { type: "connected_device", network_sn: "GW-1", parent_device_id: 12 });
   await expect(page.getByRole("heading", { name: "Scan device QR code" })).toBeVisible();
-  await typeCode(page, "TV-000123");
+  await sim.scanner.type("TV-000123");
   await expect.poll(async () => (await nav(page)).stack).toEqual(["/main_owner", "/device_add"]);
   expect((await nav(page)).args).toEqual({
     type: "connected_device",
@@ -43,18 +42,22 @@ test("a scanned device code replaces the scanner by the device-adding page", asy
   });
 });
 
-test("a plant code opens the plant serial-number step with the bare code", async ({ page }) => {
-  await signIn(page);
+test("a plant code opens the plant serial-number step with the bare code", async ({ page, signIn, sim }) => {
+  await signIn();
   await openScan(page, { type: "plant_add" });
-  await typeCode(page, "PL-42");
+  await sim.scanner.type("PL-42");
   await expect.poll(async () => (await nav(page)).stack).toEqual(["/main_owner", "/plant_add_sn"]);
   expect((await nav(page)).args).toBe("PL-42");
 });
 
-test("a charge-point code goes back as the result; Manual Input goes back with the empty code", async ({ page }) => {
-  await signIn(page);
+test("a charge-point code goes back as the result; Manual Input goes back with the empty code", async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await signIn();
   await openScan(page, { type: "charge_point" });
-  await typeCode(page, "CP-9");
+  await sim.scanner.type("CP-9");
   await expect.poll(() => scanResult(page)).toBe("CP-9");
 
   await openScan(page, { type: "switch" });
@@ -67,11 +70,11 @@ test("a charge-point code goes back as the result; Manual Input goes back with t
   expect((await nav(page)).stack).toEqual(["/main_owner"]);
 });
 
-test("the torch button switches the torch and the bar's buttons are named", async ({ page }) => {
-  await signIn(page);
+test("the torch button switches the torch and the bar's buttons are named", async ({ page, signIn, sim }) => {
+  await signIn();
   await openScan(page, { type: "switch" });
   for (const name of ["Manual Input", "Touch to Illuminate", "Album import"])
     await expect(page.getByRole("button", { name })).toBeVisible();
   await page.getByRole("button", { name: "Touch to Illuminate" }).click();
-  await expect.poll(() => page.evaluate(() => (window as any).__platform.scanner.last.torchOn)).toBe(true);
+  await expect.poll(() => sim.scanner.torchOn()).toBe(true);
 });

@@ -2,18 +2,18 @@
 // privacy policy (with it) and the revenue management open the stand-in's pages,
 // which work and lead back to the app.
 
-import { expect, type Page, test } from "@playwright/test";
-import { signIn } from "./support/session";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
 const route = (page: Page) => page.evaluate(() => (window as any).__nav.currentRoute as string);
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
-test("help, privacy policy and revenue management open working pages with a way back", async ({ page }) => {
-  await signIn(page);
+test("help, privacy policy and revenue management open working pages with a way back", async ({ page, signIn }) => {
+  await signIn();
   await page.getByTestId("nav-item-2").click();
   const tab = page.getByTestId("me-owner-page");
   await expect(tab).toBeVisible();

@@ -2,8 +2,8 @@
 // account signed in on the phone sees nothing of the previous one's plant, and
 // the owner home's periodic refresh tells a failing server once per outage.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { signIn, signInFromForm } from "./support/session";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 /** Records every native-toast text the page shows (the web stand-in's "toast2" box), in order. */
 async function recordToasts(page: Page): Promise<void> {
@@ -23,19 +23,16 @@ async function recordToasts(page: Page): Promise<void> {
 
 const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
 
-async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
-  return ((await (await request.get(`/__admin/requests?path=${path}`)).json()) as unknown[]).length;
-}
-
 test.describe("one account after another", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("revenue management of an owner's tower plant does not carry over to the next account signed in", async ({
     page,
+    signIn,
   }) => {
-    await signIn(page);
+    await signIn();
     // The apartment has the tower: the device tab reports it, the Me tab offers revenue management.
     await page.getByTestId("plant-name-chip").click();
     await page.getByTestId("plant-switcher-row").nth(1).click();
@@ -51,10 +48,7 @@ test.describe("one account after another", () => {
     await expect(page.getByTestId("login-email-page")).toBeVisible();
 
     // The next owner has no plant; the Me tab opens before any device list was fetched.
-    await page.getByTestId("email-field").fill("newowner@demo.tavro");
-    await page.getByTestId("password-field").fill("Demo1234!");
-    await page.getByTestId("login-button").click();
-    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+    await signIn("newowner", { here: true });
     await page.getByTestId("nav-item-2").click();
     const tab = page.getByTestId("me-owner-page");
     await expect(tab.getByTestId("me-nickname")).toHaveText("Jonas Keller");
@@ -64,12 +58,10 @@ test.describe("one account after another", () => {
 });
 
 test.describe("the owner home's periodic refresh", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
     // A refresh every second.
-    await request.post("/__admin/script", {
-      data: { path: "/ems/v1/getOverviewPeriod", body: { code: 200, message: "", data: { overviewPeriod: 1 } } },
-    });
+    await cloud.script("/ems/v1/getOverviewPeriod", { body: { code: 200, message: "", data: { overviewPeriod: 1 } } });
   });
 
   for (const [what, path] of [
@@ -77,26 +69,26 @@ test.describe("the owner home's periodic refresh", () => {
     ["the plant's detail", "/ems/v1/getStation"],
     ["the plant's energy flow", "/ems/v1/getEnergyFlow"],
   ] as const)
-    test(`a server failing on ${what} is told once per outage, not on every tick`, async ({ page, request }) => {
+    test(`a server failing on ${what} is told once per outage, not on every tick`, async ({ page, signIn, cloud }) => {
       await recordToasts(page);
-      await signInFromForm(page, "owner@demo.tavro", "main-owner-page");
+      await signIn("owner");
       await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
-      const before = await requestsTo(request, path);
-      await request.post("/__admin/script", {
-        data: { path, status: 500, body: { code: 500, message: "Server busy" }, times: 4 },
-      });
+      const before = (await cloud.requests(path)).length;
+      await cloud.script(path, { status: 500, body: { code: 500, message: "Server busy" }, times: 4 });
       // Four failing ticks and the one that answers again.
-      await expect.poll(() => requestsTo(request, path), { timeout: 15_000 }).toBeGreaterThanOrEqual(before + 5);
+      await expect
+        .poll(async () => (await cloud.requests(path)).length, { timeout: 15_000 })
+        .toBeGreaterThanOrEqual(before + 5);
       expect((await toasts(page)).filter((t) => t === "Server busy")).toEqual(["Server busy"]);
       // A new outage is told again.
-      await request.post("/__admin/script", {
-        data: { path, status: 503, body: { code: 503, message: "Server down" }, times: 2 },
-      });
+      await cloud.script(path, { status: 503, body: { code: 503, message: "Server down" }, times: 2 });
       await expect
         .poll(async () => (await toasts(page)).filter((t) => t === "Server down"), { timeout: 10_000 })
         .toEqual(["Server down"]);
-      const now = await requestsTo(request, path);
-      await expect.poll(() => requestsTo(request, path), { timeout: 10_000 }).toBeGreaterThanOrEqual(now + 2);
+      const now = (await cloud.requests(path)).length;
+      await expect
+        .poll(async () => (await cloud.requests(path)).length, { timeout: 10_000 })
+        .toBeGreaterThanOrEqual(now + 2);
       expect((await toasts(page)).filter((t) => t === "Server down")).toEqual(["Server down"]);
     });
 });

@@ -1,14 +1,10 @@
 // The about page: version, privacy policy, contact sheet, and the update check
 // with its two-second tap rule, its offer and the addresses it will open.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { signIn } from "./support/session";
+import type { Page } from "@playwright/test";
+import { type Cloud, expect, test } from "./support/fixture";
 
-async function versionRequests(request: APIRequestContext): Promise<{ body: unknown }[]> {
-  return (await request.get("/__admin/requests?path=/avm/v1/getAppVersion")).json();
-}
-
-async function offer(request: APIRequestContext, url: string): Promise<void> {
+async function offer(cloud: Cloud, url: string): Promise<void> {
   const body = {
     code: 200,
     message: "",
@@ -16,19 +12,17 @@ async function offer(request: APIRequestContext, url: string): Promise<void> {
       version: { desc: "<b>Faster</b> flow view", platform: 1, url, status: 1, version: "1.1.0", buildVersion: 120 },
     },
   };
-  expect(
-    (await request.post("/__admin/script", { data: { path: "/avm/v1/getAppVersion", body, times: 1 } })).ok(),
-  ).toBe(true);
+  await cloud.script("/avm/v1/getAppVersion", { body, times: 1 });
 }
 
 const opened = (page: Page) => page.evaluate(() => [...(window as any).__platform.launcher.opened] as string[]);
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
-test("the about page shows the version, the privacy policy and the contact details", async ({ page }) => {
-  await signIn(page);
+test("the about page shows the version, the privacy policy and the contact details", async ({ page, signIn }) => {
+  await signIn();
   await page.evaluate(() => void (window as any).__nav.toNamed("/about"));
   const about = page.getByTestId("about-page");
   await expect(about).toContainText("About Us");
@@ -55,17 +49,18 @@ test("the about page shows the version, the privacy policy and the contact detai
 
 test("the update check counts taps two seconds apart, opens an https link and refuses a javascript: one", async ({
   page,
-  request,
+  signIn,
+  cloud,
 }) => {
   const t0 = new Date("2026-12-27T10:00:00Z").getTime();
   await page.clock.setFixedTime(t0);
-  await signIn(page);
+  await signIn();
   // The shell's own daily check (after the home is drawn) has stored its day.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.date_time_ymd")))
     .toBe('"2026-12-27"');
   await page.evaluate(() => localStorage.removeItem("CapacitorStorage.date_time_ymd"));
-  await request.delete("/__admin/requests");
+  await cloud.clearRequests();
   await page.evaluate(() => void (window as any).__nav.toNamed("/about"));
   await expect(page.getByTestId("about-version")).toHaveText("v1.0.0");
   const check = page.getByTestId("about-check-update");
@@ -74,18 +69,18 @@ test("the update check counts taps two seconds apart, opens an https link and re
   await check.click();
   await page.clock.setFixedTime(t0 + 1900);
   await check.click();
-  expect(await versionRequests(request)).toEqual([]);
+  expect(await cloud.requests("/avm/v1/getAppVersion")).toEqual([]);
 
   // No release for this build: the toast, and the day's check is stored.
   await page.clock.setFixedTime(t0 + 2500);
   await check.click();
   await expect(page.getByTestId("loading-toast")).toHaveText("No new version");
-  const sent = await versionRequests(request);
+  const sent = await cloud.requests("/avm/v1/getAppVersion");
   expect(sent.map((r) => r.body)).toEqual([{ buildVersion: 100, platform: 1 }]);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.date_time_ymd"))).toBe('"2026-12-27"');
 
   // An https release: the offer shows its notes as plain text and names the host; confirm opens the link.
-  await offer(request, "https://downloads.tavro-energy.example/app/1.1.0");
+  await offer(cloud, "https://downloads.tavro-energy.example/app/1.1.0");
   await page.clock.setFixedTime(t0 + 5000);
   await check.click();
   const dialog = page.getByTestId("dialog-update");
@@ -102,17 +97,17 @@ test("the update check counts taps two seconds apart, opens an https link and re
   let at = t0 + 8000;
   let asked = 2;
   for (const url of ["http://downloads.tavro-energy.example/app/1.1.0", "javascript:alert(document.cookie)"]) {
-    await offer(request, url);
+    await offer(cloud, url);
     await page.clock.setFixedTime(at);
     at += 3000;
     await check.click();
     // This tap's own answer (the toast of the one before may still be up).
     asked += 1;
-    await expect.poll(async () => (await versionRequests(request)).length).toBe(asked);
+    await expect.poll(async () => (await cloud.requests("/avm/v1/getAppVersion")).length).toBe(asked);
     await expect(page.getByTestId("loading-toast")).toHaveText("This link cannot be opened");
     await expect(dialog).toHaveCount(0);
   }
-  expect(await versionRequests(request)).toHaveLength(4);
+  expect(await cloud.requests("/avm/v1/getAppVersion")).toHaveLength(4);
   expect(await opened(page)).toEqual(["https://downloads.tavro-energy.example/app/1.1.0"]);
   await expect(page.getByTestId("about-page")).toBeVisible();
 });

@@ -2,27 +2,11 @@
 // log viewer, whose file holds the in-app log without any token or password.
 
 import { createHash } from "node:crypto";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 const PREFIX = "CapacitorStorage.";
 const PASSWORD = "Demo1234!";
-
-async function superModeOn(page: Page): Promise<void> {
-  await page.addInitScript((prefix) => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem(`${prefix}n8xj66jegh`, "true");
-      sessionStorage.setItem("seeded", "1");
-    }
-  }, PREFIX);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("email-field").fill("installer@demo.tavro");
-  await page.getByTestId("password-field").fill(PASSWORD);
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("main-installer-page")).toBeVisible();
-}
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => void (window as any).__nav.toNamed(n), name);
@@ -31,15 +15,15 @@ async function openRoute(page: Page, name: string): Promise<void> {
 const logFile = (page: Page) =>
   page.evaluate(() => ((window as any).__platform.documents.files.get("log.txt") as string | undefined) ?? null);
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
 test("the log viewer shows the in-app log in the super mode, without tokens or passwords; clear and share", async ({
   page,
+  signIn,
 }) => {
-  await superModeOn(page);
-  await signIn(page);
+  await signIn("installer", { superMode: true });
   const token = await page.evaluate(() => localStorage.getItem("secure.access_token") ?? "");
   expect(token).not.toBe("");
   const secrets = [
@@ -75,9 +59,11 @@ test("the log viewer shows the in-app log in the super mode, without tokens or p
   expect(await logFile(page)).toBe("");
 });
 
-test("the refresh interval takes whole numbers only and is shown again; the https switch is kept", async ({ page }) => {
-  await superModeOn(page);
-  await signIn(page);
+test("the refresh interval takes whole numbers only and is shown again; the https switch is kept", async ({
+  page,
+  signIn,
+}) => {
+  await signIn("installer", { superMode: true });
   await openRoute(page, "/debug_tools");
   await page.getByTestId("debug-refresh-interval").click();
   const field = page.locator('[data-testid="refresh-interval-field"] input');

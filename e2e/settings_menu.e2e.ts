@@ -1,34 +1,23 @@
 // The settings page: its language entry follows a choice made on the language
 // page, and logout signs out only after the cloud accepted it.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 import { routeNames as navStack } from "./support/nav";
-
-async function signIn(page: Page, email: string, shell: string): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("email-field").fill(email);
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId(shell)).toBeVisible();
-}
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => void (window as any).__nav.toNamed(n), name);
 }
 
-async function logoutRequests(request: APIRequestContext): Promise<unknown[]> {
-  return (await request.get("/__admin/requests?path=/user/v1/logout")).json();
-}
-
 const accessToken = (page: Page) => page.evaluate(() => localStorage.getItem("secure.access_token") ?? "");
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
 test.describe("the settings page", () => {
-  test("the language entry shows the choice made on the language page", async ({ page }) => {
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
+  test("the language entry shows the choice made on the language page", async ({ page, signIn }) => {
+    await signIn("owner");
     await openRoute(page, "/settings");
     const settings = page.getByTestId("settings-page");
     await expect(settings).toContainText("Settings");
@@ -45,9 +34,10 @@ test.describe("the settings page", () => {
 
   test("cancelling the logout sends nothing; a refused one keeps the user signed in; an accepted one lands on sign-in", async ({
     page,
-    request,
+    cloud,
+    signIn,
   }) => {
-    await signIn(page, "installer@demo.tavro", "main-installer-page");
+    await signIn("installer");
     await openRoute(page, "/settings");
     await expect(page.getByTestId("settings-page")).toBeVisible();
 
@@ -55,15 +45,13 @@ test.describe("the settings page", () => {
     await expect(page.getByTestId("dialog-normal2")).toContainText("Are you sure you want to log out?");
     await page.getByTestId("dialog-button-0").click();
     await expect(page.getByTestId("dialog-normal2")).toHaveCount(0);
-    expect(await logoutRequests(request)).toEqual([]);
+    expect(await cloud.requests("/user/v1/logout")).toEqual([]);
 
-    await request.post("/__admin/code", {
-      data: { path: "/user/v1/logout", code: 10309001, message: "Logout is not possible now", times: 1 },
-    });
+    await cloud.code("/user/v1/logout", 10309001, "Logout is not possible now", 1);
     await page.getByTestId("settings-logout").click();
     await page.getByTestId("dialog-button-1").click();
     await expect(page.getByTestId("toast2")).toContainText("Logout is not possible now");
-    expect(await logoutRequests(request)).toHaveLength(1);
+    expect(await cloud.requests("/user/v1/logout")).toHaveLength(1);
     await expect(page.getByTestId("settings-page")).toBeVisible();
     expect(await navStack(page)).toEqual(["/main_installer", "/settings"]);
     expect(await accessToken(page)).not.toBe("");
@@ -72,7 +60,7 @@ test.describe("the settings page", () => {
     await page.getByTestId("dialog-button-1").click();
     await expect(page.getByTestId("login-email-page")).toBeVisible();
     await expect.poll(() => navStack(page)).toEqual(["/login_email"]);
-    expect(await logoutRequests(request)).toHaveLength(2);
+    expect(await cloud.requests("/user/v1/logout")).toHaveLength(2);
     expect(await accessToken(page)).toBe("");
     // Signed out for good: a restart opens the sign-in page.
     await page.reload();

@@ -1,13 +1,8 @@
 // The message centre: nothing until pulled down, pages of ten from the stand-in's
 // thousand messages in a virtual list, and a message opened and marked read.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { signIn } from "./support/session";
-
-async function listRequests(request: APIRequestContext): Promise<{ currentPage: number }[]> {
-  const list = await (await request.get("/__admin/requests?path=/notification/v1/getUserNotificationList")).json();
-  return list.map((r: { body: { currentPage: number } }) => r.body);
-}
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 async function pullDown(page: Page): Promise<void> {
   const box = (await page.getByTestId("message-list").boundingBox())!;
@@ -20,20 +15,24 @@ async function pullDown(page: Page): Promise<void> {
 const rows = (page: Page) => page.getByTestId("message-row");
 const count = (page: Page) => page.getByTestId("message-rows");
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
-test("open a message and page the centre", async ({ page, request }) => {
-  await signIn(page);
+test("open a message and page the centre", async ({ page, signIn, cloud }) => {
+  await signIn();
   await page.evaluate(() => void (window as any).__nav.toNamed("/message_center"));
   await expect(page.getByTestId("message-center-page")).toContainText("Message center");
   await expect(page.getByTestId("no-message")).toHaveText("No Message");
-  expect(await listRequests(request)).toEqual([]);
+  expect(await cloud.bodies("/notification/v1/getUserNotificationList")).toEqual([]);
 
   await pullDown(page);
   await expect(rows(page).first()).toBeVisible();
-  expect((await listRequests(request))[0]).toEqual({ currentPage: 1, pageSize: 10, source: "" });
+  expect((await cloud.bodies("/notification/v1/getUserNotificationList"))[0]).toEqual({
+    currentPage: 1,
+    pageSize: 10,
+    source: "",
+  });
   const first = rows(page).first();
   await expect(first).toContainText("Battery fully charged #1000");
   await expect(first).toHaveAttribute("data-unread", "1");
@@ -47,8 +46,10 @@ test("open a message and page the centre", async ({ page, request }) => {
     });
     await expect.poll(shown).toBeGreaterThan(before);
   }
-  await expect.poll(async () => (await listRequests(request)).length * 10).toBe(await shown());
-  const pages = (await listRequests(request)).map((b) => b.currentPage);
+  await expect
+    .poll(async () => (await cloud.bodies("/notification/v1/getUserNotificationList")).length * 10)
+    .toBe(await shown());
+  const pages = (await cloud.bodies("/notification/v1/getUserNotificationList")).map((b) => b.currentPage);
   expect(pages).toEqual(pages.map((_, i) => i + 1));
   expect(pages.length).toBeGreaterThanOrEqual(5);
   // Virtual: far fewer rows in the page than in the list.
@@ -64,7 +65,7 @@ test("open a message and page the centre", async ({ page, request }) => {
   await expect(page.getByTestId("message-title")).toHaveText("Battery fully charged #1000");
   await expect(page.getByTestId("message-content")).toHaveText("     Your battery reached 100 % at noon.");
   await expect(page.getByTestId("message-time")).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-  const read = await (await request.get("/__admin/requests?path=/notification/v1/readNotification")).json();
+  const read = await cloud.requests("/notification/v1/readNotification");
   expect(read.map((r: { body: unknown }) => r.body)).toEqual([
     { srcMsgId: "", msgId: Number(await rows(page).first().getAttribute("data-id")) },
   ]);
@@ -72,16 +73,18 @@ test("open a message and page the centre", async ({ page, request }) => {
   await expect(rows(page).first()).toHaveAttribute("data-unread", "0");
 
   // A refresh starts again from page 1; the cloud kept the read mark.
-  await request.delete("/__admin/requests");
+  await cloud.clearRequests();
   await pullDown(page);
-  await expect.poll(async () => (await listRequests(request))[0]?.currentPage).toBe(1);
+  await expect
+    .poll(async () => (await cloud.bodies("/notification/v1/getUserNotificationList"))[0]?.currentPage)
+    .toBe(1);
   await expect(rows(page).first()).toContainText("Battery fully charged #1000");
   await expect(rows(page).first()).toHaveAttribute("data-unread", "0");
 });
 
-test("a message whose read mark fails still opens, all by keyboard", async ({ page, request }) => {
-  await signIn(page);
-  await request.post("/__admin/fail", { data: { path: "/notification/v1/readNotification", status: 500, times: 1 } });
+test("a message whose read mark fails still opens, all by keyboard", async ({ page, signIn, cloud }) => {
+  await signIn();
+  await cloud.fail("/notification/v1/readNotification", { status: 500, times: 1 });
   await page.evaluate(() => void (window as any).__nav.toNamed("/message_center"));
   // By keyboard: the refresh action stands in for the pull-down.
   await page.getByTestId("message-refresh").focus();

@@ -2,8 +2,9 @@
 // cloud's settings, change them only once the cloud accepted, and lead to the
 // system settings when the phone does not allow notifications.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { pushStepDone, signIn } from "./support/session";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
+import { pushStepDone } from "./support/session";
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => void (window as any).__nav.toNamed(n), name);
@@ -13,23 +14,18 @@ async function back(page: Page): Promise<void> {
   await page.evaluate(() => (window as any).__nav.back());
 }
 
-async function updates(request: APIRequestContext): Promise<Record<string, unknown>[]> {
-  const list = await (await request.get("/__admin/requests?path=/user/v1/updateNotifyConfig")).json();
-  return list.map((r: { body: Record<string, unknown> }) => r.body);
-}
-
 const channel = (page: Page, key: string) => page.locator(`[data-testid="alarm-channel-${key}"] [role="switch"]`);
 const pushSwitch = (page: Page) => page.locator('[data-testid="push-switch-row"] [role="switch"]');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
-test("alarm channels are toggled, sent as they stand and read back", async ({ page, request }) => {
-  await signIn(page);
+test("alarm channels are toggled, sent as they stand and read back", async ({ page, signIn, cloud }) => {
+  await signIn();
   // The shell sends the settings back once at start; wait for it before counting.
-  await expect.poll(async () => (await updates(request)).length).toBe(1);
-  await request.delete("/__admin/requests");
+  await expect.poll(async () => (await cloud.bodies("/user/v1/updateNotifyConfig")).length).toBe(1);
+  await cloud.clearRequests();
   await openRoute(page, "/alarm_message_settings");
   await expect(page.getByTestId("alarm-message-settings-page")).toContainText("Alarm messages");
   const expected = { app: "true", email: "true", sms: "false", phone: "false" };
@@ -39,16 +35,14 @@ test("alarm channels are toggled, sent as they stand and read back", async ({ pa
 
   await channel(page, "sms").click();
   await expect(channel(page, "sms")).toHaveAttribute("aria-checked", "true");
-  expect(await updates(request)).toEqual([
+  expect(await cloud.bodies("/user/v1/updateNotifyConfig")).toEqual([
     { enable: true, email: true, app: true, sms: true, phone: false, language: "en-us" },
   ]);
   await channel(page, "email").click();
   await expect(channel(page, "email")).toHaveAttribute("aria-checked", "false");
 
   // A refused change leaves the switch where it was.
-  await request.post("/__admin/code", {
-    data: { path: "/user/v1/updateNotifyConfig", code: 10309002, message: "Not now", times: 1 },
-  });
+  await cloud.code("/user/v1/updateNotifyConfig", 10309002, "Not now", 1);
   await channel(page, "phone").click();
   await expect(page.getByTestId("toast2")).toContainText("Not now");
   await expect(channel(page, "phone")).toHaveAttribute("aria-checked", "false");
@@ -63,18 +57,19 @@ test("alarm channels are toggled, sent as they stand and read back", async ({ pa
 
 test("the push switch keeps the other channels, and without the permission leads to the system settings", async ({
   page,
-  request,
+  signIn,
+  cloud,
 }) => {
-  await signIn(page);
-  await expect.poll(async () => (await updates(request)).length).toBe(1);
-  await request.delete("/__admin/requests");
+  await signIn();
+  await expect.poll(async () => (await cloud.bodies("/user/v1/updateNotifyConfig")).length).toBe(1);
+  await cloud.clearRequests();
   await openRoute(page, "/push_notification_settings");
   await expect(pushSwitch(page)).toHaveAttribute("aria-checked", "true");
   await expect(pushSwitch(page)).toHaveAccessibleName("Receive new message notifications");
 
   await pushSwitch(page).click();
   await expect(pushSwitch(page)).toHaveAttribute("aria-checked", "false");
-  expect(await updates(request)).toEqual([
+  expect(await cloud.bodies("/user/v1/updateNotifyConfig")).toEqual([
     { enable: false, email: true, app: false, sms: false, phone: false, language: "en-us" },
   ]);
 
@@ -102,7 +97,7 @@ test("the push switch keeps the other channels, and without the permission leads
   await expect(pushSwitch(page)).toHaveAttribute("aria-checked", "false");
   await pushSwitch(page).click();
   await expect(pushSwitch(page)).toHaveAttribute("aria-checked", "true");
-  expect((await updates(request)).map((b) => [b.enable, b.app, b.email])).toEqual([
+  expect((await cloud.bodies("/user/v1/updateNotifyConfig")).map((b) => [b.enable, b.app, b.email])).toEqual([
     [false, false, true],
     [true, true, true],
   ]);

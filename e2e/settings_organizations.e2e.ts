@@ -2,23 +2,10 @@
 // password once, resets another's password, edits a third, and picks installers
 // for a list filter. The generated passwords never reach the in-app log or "log.txt".
 
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 const GENERATED = /Tv[A-Za-z0-9_-]{8}9/;
-
-async function signInAsManager(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("CapacitorStorage.n8xj66jegh", "true");
-      sessionStorage.setItem("seeded", "1");
-    }
-  });
-  await page.goto("/");
-  await page.getByTestId("email-field").fill("manager@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("main-installer-page")).toBeVisible();
-}
 
 async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => void (window as any).__nav.toNamed(n, { arguments: a }), [name, args] as const);
@@ -34,12 +21,12 @@ async function logs(page: Page): Promise<{ inApp: string; file: string }> {
   }));
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
-test("create a sub-organisation and see its password once, reset another's, edit a third", async ({ page }) => {
-  await signInAsManager(page);
+test("create a sub-organisation and see its password once, reset another's, edit a third", async ({ page, signIn }) => {
+  await signIn("manager", { superMode: true });
   await openRoute(page, "/organization_management");
   await expect(page.getByTestId("organization-management-page")).toContainText("Organization Management");
   await expect(rows(page)).toHaveCount(2);
@@ -110,8 +97,8 @@ test("create a sub-organisation and see its password once, reset another's, edit
   }
 });
 
-test("the installer picker returns the kept ids first, then the new ones", async ({ page }) => {
-  await signInAsManager(page);
+test("the installer picker returns the kept ids first, then the new ones", async ({ page, signIn }) => {
+  await signIn("manager", { superMode: true });
   await page.evaluate(() => {
     (window as any).__picked = (window as any).__nav.toNamed("/select_installers", { arguments: '["99","22"]' });
   });

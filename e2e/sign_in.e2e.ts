@@ -2,19 +2,9 @@
 // of a signed-in restart, a refused sign-in, password recovery and a refresh
 // answered with the not-authorised code.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 import { routeNames as navStack } from "./support/nav";
-
-async function lastCode(request: APIRequestContext, identifier: string, type: string): Promise<string> {
-  const codes = (await (await request.get("/__admin/codes")).json()) as {
-    identifier: string;
-    type: string;
-    code: string;
-  }[];
-  const mine = codes.filter((c) => c.identifier === identifier && c.type === type);
-  expect(mine.length).toBeGreaterThan(0);
-  return mine[mine.length - 1].code;
-}
 
 async function openLoginEmail(page: Page): Promise<void> {
   await page.goto("/");
@@ -30,13 +20,13 @@ async function signInByEmail(page: Page, email: string, password: string): Promi
 const field = (page: Page, id: string) => page.locator(`[data-testid="${id}"] input`);
 
 test.describe("signing in", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("a new user registers by e-mail with the code, signs in and lands in the owner shell", async ({
     page,
-    request,
+    cloud,
   }) => {
     await openLoginEmail(page);
     await page.getByTestId("register-now").click();
@@ -46,7 +36,7 @@ test.describe("signing in", () => {
     await field(page, "form-email").fill("new.user@example.com");
     await page.getByTestId("send-code").click();
     await expect(page.getByTestId("send-code")).toHaveAttribute("data-counting", "1");
-    const code = await lastCode(request, "new.user@example.com", "register");
+    const code = await cloud.lastCode("new.user@example.com", "register");
     await page.getByTestId("code-field").fill(code);
     await field(page, "form-password").fill("Secret123");
     await field(page, "form-confirm").fill("Secret123");
@@ -58,7 +48,7 @@ test.describe("signing in", () => {
 
     await expect(page.getByTestId("login-email-page")).toBeVisible();
     await expect.poll(() => navStack(page)).toEqual(["/login_email"]);
-    const sent = (await (await request.get("/__admin/requests?path=/user/v1/register")).json())[0].body;
+    const sent = (await cloud.requests("/user/v1/register"))[0].body;
     expect(sent).toMatchObject({ identityType: "email", areaCode: null, identifier: "new.user@example.com" });
     expect(sent.password).toMatch(/^[0-9a-f]{64}$/);
 
@@ -72,7 +62,7 @@ test.describe("signing in", () => {
     );
   });
 
-  test("an installer signs in by phone and lands in the installer shell", async ({ page, request }) => {
+  test("an installer signs in by phone and lands in the installer shell", async ({ page, cloud }) => {
     await openLoginEmail(page);
     await page.getByTestId("to-login-phone").click();
     await expect(page.getByTestId("login-phone-page")).toBeVisible();
@@ -87,7 +77,7 @@ test.describe("signing in", () => {
     await page.getByTestId("login-button").click();
     await expect(page.getByTestId("main-installer-page")).toBeVisible();
     expect(await navStack(page)).toEqual(["/main_installer"]);
-    const sent = (await (await request.get("/__admin/requests?path=/user/v1/login")).json())[0].body;
+    const sent = (await cloud.requests("/user/v1/login"))[0].body;
     expect(sent).toMatchObject({ identityType: "phone", areaCode: "49", identifier: "15155501234" });
 
     // The tabs switch through the bottom navigation.
@@ -98,7 +88,7 @@ test.describe("signing in", () => {
 
   test("a signed-in user restarts the app and the splash takes them to their shell with a fresh token", async ({
     page,
-    request,
+    cloud,
   }) => {
     await openLoginEmail(page);
     await signInByEmail(page, "owner@demo.tavro", "Demo1234!");
@@ -106,22 +96,17 @@ test.describe("signing in", () => {
     const token = () => page.evaluate(() => localStorage.getItem("secure.access_token") ?? "");
     const before = await token();
     expect(before).not.toBe("");
-    await request.delete("/__admin/requests");
+    await cloud.clearRequests();
 
     await page.reload();
     await expect(page.getByTestId("main-owner-page")).toBeVisible();
     expect(await navStack(page)).toEqual(["/main_owner"]);
-    const refresh = await (await request.get("/__admin/requests?path=/user/v1/refresh")).json();
+    const refresh = await cloud.requests("/user/v1/refresh");
     expect(refresh.length).toBe(1);
     // The shell's first requests carry the token the refresh gave. A request of
     // the page before the reload may still be arriving; it is older than the refresh.
     const profilesAfterRefresh = async (): Promise<{ at: number; headers: Record<string, string> }[]> =>
-      (
-        (await (await request.get("/__admin/requests?path=/user/v1/getUserInfo")).json()) as {
-          at: number;
-          headers: Record<string, string>;
-        }[]
-      ).filter((r) => r.at >= refresh[0].at);
+      (await cloud.requests("/user/v1/getUserInfo")).filter((r) => r.at >= refresh[0].at);
     await expect.poll(async () => (await profilesAfterRefresh()).length).toBeGreaterThan(0);
     const profile = (await profilesAfterRefresh())[0];
     const stored = await token();
@@ -147,10 +132,10 @@ test.describe("signing in", () => {
     expect(await navStack(page)).toEqual(["/login_email"]);
   });
 
-  test("a sign-in the cloud does not answer in time says so and keeps the form", async ({ page, request }) => {
+  test("a sign-in the cloud does not answer in time says so and keeps the form", async ({ page, cloud }) => {
     await openLoginEmail(page);
     // The answer would come after the app's 15 s limit.
-    await request.post("/__admin/delay", { data: { path: "/user/v1/login", ms: 18_000, times: 1 } });
+    await cloud.delay("/user/v1/login", 18_000, 1);
     await signInByEmail(page, "owner@demo.tavro", "Demo1234!");
     await expect(page.getByTestId("toast2")).toContainText("Network error", { timeout: 25_000 });
     await expect(page.getByTestId("login-email-page")).toBeVisible();
@@ -159,21 +144,21 @@ test.describe("signing in", () => {
     expect(await navStack(page)).toEqual(["/login_email"]);
   });
 
-  test("a password is recovered by e-mail and the new one signs in", async ({ page, request }) => {
+  test("a password is recovered by e-mail and the new one signs in", async ({ page, cloud }) => {
     await openLoginEmail(page);
     await page.getByTestId("forgot-password").click();
     await expect(page.getByTestId("forget-password-email-page")).toBeVisible();
     await field(page, "form-email").fill("owner@demo.tavro");
     await page.getByTestId("send-code").click();
     await expect(page.getByTestId("send-code")).toHaveAttribute("data-counting", "1");
-    const code = await lastCode(request, "owner@demo.tavro", "forget");
+    const code = await cloud.lastCode("owner@demo.tavro", "forget");
     await page.getByTestId("code-field").fill(code);
     await field(page, "form-password").fill("Fresh5678");
     await field(page, "form-confirm").fill("Fresh5679");
     await page.getByTestId("form-submit").click();
     // Entries that differ: no request.
     await expect(page.getByTestId("loading-toast")).toBeVisible();
-    expect((await (await request.get("/__admin/requests?path=/user/v1/forgetPassword")).json()).length).toBe(0);
+    expect((await cloud.requests("/user/v1/forgetPassword")).length).toBe(0);
 
     await field(page, "form-confirm").fill("Fresh5678");
     await page.getByTestId("form-submit").click();
@@ -188,12 +173,12 @@ test.describe("signing in", () => {
     await expect(page.getByTestId("main-owner-page")).toBeVisible();
   });
 
-  test("code 1001 on the refresh sends the user to the e-mail sign-in", async ({ page, request }) => {
+  test("code 1001 on the refresh sends the user to the e-mail sign-in", async ({ page, cloud }) => {
     await openLoginEmail(page);
     await signInByEmail(page, "installer@demo.tavro", "Demo1234!");
     await expect(page.getByTestId("main-installer-page")).toBeVisible();
 
-    await request.post("/__admin/code", { data: { path: "/user/v1/refresh", code: 1001, message: "Please sign in" } });
+    await cloud.code("/user/v1/refresh", 1001, "Please sign in");
     await page.reload();
     await expect(page.getByTestId("login-email-page")).toBeVisible();
     await expect.poll(() => navStack(page)).toEqual(["/login_email"]);
@@ -228,11 +213,11 @@ test.describe("signing in", () => {
     await expect(page.getByTestId("main-installer-page")).toBeVisible();
   });
 
-  test("after a forced logout the e-mail page offers the remembered address", async ({ page, request }) => {
+  test("after a forced logout the e-mail page offers the remembered address", async ({ page, cloud }) => {
     await openLoginEmail(page);
     await signInByEmail(page, "owner@demo.tavro", "Demo1234!");
     await expect(page.getByTestId("main-owner-page")).toBeVisible();
-    await request.post("/__admin/code", { data: { path: "/user/v1/refresh", code: 1001, message: "Please sign in" } });
+    await cloud.code("/user/v1/refresh", 1001, "Please sign in");
     await page.reload();
     await expect(page.getByTestId("login-email-page")).toBeVisible();
 

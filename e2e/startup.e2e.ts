@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 
 async function navState(page: Page) {
   return page.evaluate(() => {
@@ -8,7 +9,7 @@ async function navState(page: Page) {
 }
 
 test.describe("start-up", () => {
-  test("a first start with an empty store goes from /splash to the e-mail sign-in", async ({ page }) => {
+  test("a first start with an empty store goes from /splash to the e-mail sign-in", async ({ page, sim }) => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto("/");
@@ -19,7 +20,7 @@ test.describe("start-up", () => {
     expect((await navState(page)).stack).toEqual(["/login_email"]);
     expect(await page.evaluate(() => (window as any).__routes.history)).toEqual(["/login_email"]);
     // The app's earlier notifications were cleared once the root view started.
-    expect(await page.evaluate(() => (window as any).__platform.push.cleared)).toBe(1);
+    expect(await sim.platform((p) => p.push.cleared)).toBe(1);
     expect(errors).toEqual([]);
   });
 

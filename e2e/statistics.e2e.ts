@@ -2,16 +2,13 @@
 // labels without overprinting, the energy cards' pager follows a touch swipe
 // with its dots, and the date label opens the wheel date picker.
 
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, type SignIn, test } from "./support/fixture";
 
 type Box = { text: string; x: number; y: number; width: number; height: number };
 
-async function signInOwner(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
+async function signInOwner(signIn: SignIn, page: Page): Promise<void> {
+  await signIn("owner");
   await expect(page.getByTestId("plant-owner-index")).toHaveAttribute("data-scene", "house");
 }
 
@@ -59,12 +56,12 @@ function expectClearLayout(boxes: Box[], xLabel: RegExp, legend: string[]): void
 }
 
 test.describe("statistics", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
-  test("the power chart's legend and the statistics charts keep clear of the axis labels", async ({ page }) => {
-    await signInOwner(page);
+  test("the power chart's legend and the statistics charts keep clear of the axis labels", async ({ page, signIn }) => {
+    await signInOwner(signIn, page);
     await page.getByTestId("label-pv").click();
     const power = page.getByTestId("statistic-power-chart");
     const legend = "PV power";
@@ -87,12 +84,9 @@ test.describe("statistics", () => {
 
   test("the tower's stacked bars keep their legend clear of the axis labels, also for the lifetime's one bar", async ({
     page,
+    signIn,
   }) => {
-    await page.goto("/");
-    await page.getByTestId("email-field").fill("installer@demo.tavro");
-    await page.getByTestId("password-field").fill("Demo1234!");
-    await page.getByTestId("login-button").click();
-    await expect(page.getByTestId("plant-installer-list")).toBeVisible();
+    await signIn("installer", { landing: "plant-installer-list" });
     const open = (period: string) =>
       page.evaluate(
         (p) =>
@@ -119,8 +113,8 @@ test.describe("statistics", () => {
 
   test.describe("on a touch screen", () => {
     test.use({ hasTouch: true });
-    test("a touch swipe turns the energy cards to the revenue page and its dot follows", async ({ page }) => {
-      await signInOwner(page);
+    test("a touch swipe turns the energy cards to the revenue page and its dot follows", async ({ page, signIn }) => {
+      await signInOwner(signIn, page);
       await page.getByTestId("more-statistic").click();
       const pager = page.getByTestId("stat-pager");
       await expect(pager).toBeVisible();
@@ -159,8 +153,9 @@ test.describe("statistics", () => {
 
   test("the date label opens the wheel date picker; a confirmed date reloads the chart for it, cancel keeps the date", async ({
     page,
+    signIn,
   }) => {
-    await signInOwner(page);
+    await signInOwner(signIn, page);
     await page.getByTestId("more-statistic").click();
     await expect(page.getByTestId("statistic-line-chart")).toHaveAttribute("data-chart-ready", "true");
     const label = page.getByTestId("period-middle");

@@ -1,18 +1,11 @@
 // The owner's electricity tariffs: fixed prices, time-of-use periods (at most
 // five), a refused mode change springing back, and the dynamic price chart.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, type SignIn, test } from "./support/fixture";
 
-async function requests(request: APIRequestContext, path: string): Promise<any[]> {
-  return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
-}
-
-async function openTariffs(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill("owner@demo.tavro");
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
+async function openTariffs(signIn: SignIn, page: Page): Promise<void> {
+  await signIn("owner");
   await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.cur_plant_owner_id")))
@@ -29,15 +22,16 @@ const field = (page: Page, id: string) =>
   page.locator(`input[data-testid="${id}"], [data-testid="${id}"] input`).first();
 
 test.describe("electricity tariffs", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("feed-in: a fixed price, five periods and no sixth, a refused mode change springs back", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await openTariffs(page);
+    await openTariffs(signIn, page);
     const tab = page.getByTestId("tariff-feed-in");
     await expect(tab.getByTestId("tariff-method-value")).toHaveText("Fixed");
     await expect(tab.getByTestId("tariff-fixed-price")).toHaveText("8.2 ¢/kWh");
@@ -50,14 +44,14 @@ test.describe("electricity tariffs", () => {
     await page.getByTestId("fixed-price-save").click();
     await expect(page.getByTestId("edit-fixed-price-page")).toHaveCount(0);
     await expect(tab.getByTestId("tariff-fixed-price")).toHaveText("9.5 ¢/kWh");
-    expect((await requests(request, "/ems/v1/setPlantPrice")).at(-1).bodyText).toBe(
+    expect((await cloud.requests("/ems/v1/setPlantPrice")).at(-1)?.bodyText).toBe(
       '{"plantId":1001,"type":1,"company":"","price":9.5,"mode":1}',
     );
 
     // Time-of-use keeps the fixed price.
     await tab.getByTestId("tariff-method").selectOption({ label: "Time-of-Use" });
     await expect(tab.getByTestId("tariff-period-add")).toBeVisible();
-    expect((await requests(request, "/ems/v1/setPlantPrice")).at(-1).body).toEqual({
+    expect((await cloud.requests("/ems/v1/setPlantPrice")).at(-1)?.body).toEqual({
       plantId: 1001,
       type: 1,
       company: "",
@@ -82,7 +76,7 @@ test.describe("electricity tariffs", () => {
       await expect(page.getByTestId("add-time-price-page")).toHaveCount(0);
       await expect(tab.getByTestId("tariff-period-row")).toHaveCount(i);
     }
-    const created = await requests(request, "/ems/v1/createPricePeriod");
+    const created = await cloud.requests("/ems/v1/createPricePeriod");
     expect(created).toHaveLength(5);
     const first = created[0].body;
     expect(first).toMatchObject({ plantId: 1001, type: 1, period: { id: null, price: 11.5 } });
@@ -100,16 +94,14 @@ test.describe("electricity tariffs", () => {
     await page.getByTestId("period-save").click();
     await expect(page.getByTestId("add-time-price-page")).toHaveCount(0);
     await expect(tab.getByTestId("tariff-period-row").first()).toContainText("20.0 ¢/kWh");
-    expect((await requests(request, "/ems/v1/updatePricePeriod"))[0].body.period.price).toBe(20);
+    expect((await cloud.requests("/ems/v1/updatePricePeriod"))[0].body.period.price).toBe(20);
     await tab.getByTestId("tariff-period-row").last().click();
     await page.getByTestId("period-delete").click();
     await expect(page.getByTestId("add-time-price-page")).toHaveCount(0);
     await expect(tab.getByTestId("tariff-period-row")).toHaveCount(4);
 
     // A mode change the cloud refuses puts the tab back.
-    await request.post("/__admin/script", {
-      data: { path: "/ems/v1/setPlantPrice", code: 10306001, message: "Not allowed now", times: 1 },
-    });
+    await cloud.script("/ems/v1/setPlantPrice", { code: 10306001, message: "Not allowed now", times: 1 });
     await tab.getByTestId("tariff-method").selectOption({ label: "Fixed" });
     await expect(page.getByTestId("toast2")).toHaveText("Not allowed now");
     await expect(tab.getByTestId("tariff-method-value")).toHaveText("Time-of-Use");
@@ -118,9 +110,10 @@ test.describe("electricity tariffs", () => {
 
   test("consumption: the dynamic chart by day, and a fixed price that keeps the provider", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await openTariffs(page);
+    await openTariffs(signIn, page);
     await page.getByTestId("tariff-tab-1").click();
     const tab = page.getByTestId("tariff-consumption");
     await expect(tab).toHaveAttribute("data-loaded", "1");
@@ -133,7 +126,7 @@ test.describe("electricity tariffs", () => {
     await expect(tab.getByTestId("price-graphic")).toHaveAttribute("data-points", "24");
     await expect(tab.getByTestId("price-chart")).toHaveAttribute("data-chart-ready", "true");
     await expect(tab.getByTestId("price-average")).toHaveText(/^\d+\.\d\d$/);
-    const saves = (await requests(request, "/ems/v1/setPlantPrice")).map((r) => r.body);
+    const saves = (await cloud.requests("/ems/v1/setPlantPrice")).map((r) => r.body);
     expect(saves.map((b) => [b.company, b.mode])).toEqual([
       ["", 3],
       ["tibber", 3],
@@ -143,16 +136,14 @@ test.describe("electricity tariffs", () => {
     const today = await tab.getByTestId("price-day").getAttribute("data-day");
     await tab.getByTestId("period-next").click();
     await expect(tab.getByTestId("price-day")).not.toHaveAttribute("data-day", today ?? "");
-    const asked = (await requests(request, "/ems/v1/companyDayAHead")).at(-1).body;
+    const asked = (await cloud.requests("/ems/v1/companyDayAHead")).at(-1)?.body;
     const begin = new Date(asked.beginAt);
     expect(begin.getHours()).toBe(0);
     expect(asked.endAt - asked.beginAt).toBeGreaterThan(22 * 3_600_000);
 
     await tab.getByTestId("tariff-provider").selectOption({ label: "aWATTar" });
     await expect(tab.getByTestId("tariff-provider-value")).toHaveText("aWATTar");
-    await expect
-      .poll(async () => (await requests(request, "/ems/v1/setPlantPrice")).at(-1).body.company)
-      .toBe("awattar");
+    await expect.poll(async () => (await cloud.requests("/ems/v1/setPlantPrice")).at(-1)?.body.company).toBe("awattar");
 
     // A fixed price saved for the consumption tariff keeps the provider.
     await tab.getByTestId("tariff-method").selectOption({ label: "Fixed" });
@@ -161,7 +152,7 @@ test.describe("electricity tariffs", () => {
     await field(page, "fixed-price-field").fill("28.4");
     await page.getByTestId("fixed-price-save").click();
     await expect(tab.getByTestId("tariff-fixed-price")).toHaveText("28.4 ¢/kWh");
-    expect((await requests(request, "/ems/v1/setPlantPrice")).at(-1).body).toEqual({
+    expect((await cloud.requests("/ems/v1/setPlantPrice")).at(-1)?.body).toEqual({
       plantId: 1001,
       type: 2,
       company: "awattar",
@@ -176,7 +167,7 @@ test.describe("electricity tariffs", () => {
     await expect(tab.getByTestId("tariff-fixed-price")).toHaveText("28.4 ¢/kWh");
     await tab.getByTestId("tariff-method").selectOption({ label: "Dynamic" });
     await expect(tab.getByTestId("tariff-provider-value")).toHaveText("aWATTar");
-    expect((await requests(request, "/ems/v1/setPlantPrice")).at(-1).body).toMatchObject({
+    expect((await cloud.requests("/ems/v1/setPlantPrice")).at(-1)?.body).toMatchObject({
       company: "awattar",
       mode: 3,
     });

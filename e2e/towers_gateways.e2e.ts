@@ -4,29 +4,16 @@
 // setting and reads it back, edits and unbinds the gateway; an owner sees the
 // income figures, shares a gateway's code into the album and opens the charts.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { expectAxeClean, expectTabReachesTappable, storeTheme } from "./support/a11y";
+import type { Page } from "@playwright/test";
+import { checkScreen } from "./support/a11y";
+import { expect, type SignIn, test } from "./support/fixture";
 import { expectTopRoute, navBack, navStack } from "./support/nav";
 
 const TOWER = "BV1PTP12K2400001";
 
-async function requests(request: APIRequestContext, path: string): Promise<any[]> {
-  return (await (await request.get(`/__admin/requests?path=${path}`)).json()) as any[];
-}
-
-async function signIn(page: Page, email: string, landing: string): Promise<void> {
-  if (process.env.E2E_DEBUG) page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill(email);
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId(landing)).toBeVisible();
-}
-
 /** The installer's way in: the tower inverter's page, its connected devices, the tower. */
-async function installerToTower(page: Page): Promise<void> {
-  await signIn(page, "installer@demo.tavro", "plant-installer-list");
+async function installerToTower(signIn: SignIn, page: Page): Promise<void> {
+  await signIn("installer", { landing: "plant-installer-list" });
   await page.getByTestId("nav-item-1").click();
   await page.getByTestId("device-search").locator("input").fill("BV1N10K2400002");
   await expect(page.getByTestId("device-installer-items")).toHaveAttribute("data-count", "1");
@@ -42,43 +29,25 @@ async function openByRoute(page: Page, name: string, args: unknown): Promise<voi
   await expectTopRoute(page, name);
 }
 
-/** Waits until no page transition or fade is running (endless ones, such as a spinner, aside). */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
-  );
-}
-
-/** Puts the keyboard's starting point at the top of the page, as when a page opens. */
-async function focusFromTop(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const body = document.body;
-    body.tabIndex = -1;
-    body.focus();
-    body.removeAttribute("tabindex");
-  });
-}
-
 const slots = (page: Page) => page.getByTestId("gateway-list-page");
 
 test.describe("power towers and gateways", () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post("/__admin/reset")).ok()).toBe(true);
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
   });
 
   test("installer: six slots, a gateway added to an empty one, an advanced setting read back, edit and unbind", async ({
     page,
-    request,
+    cloud,
+    signIn,
   }) => {
-    await installerToTower(page);
+    await installerToTower(signIn, page);
     await expect(page.getByTestId("tower-sn")).toHaveText("SN BV1****001");
     // An installer sees this month's consumption, never the income.
     await expect(page.getByTestId("tower-month")).toBeVisible();
     await expect(page.getByTestId("tower-income")).toHaveCount(0);
-    await expect.poll(async () => (await requests(request, "/ems/v1/getPowerTowerHistoricalData")).length).toBe(2);
-    expect((await requests(request, "/ems/v1/getPowerTowerCostDetail")).length).toBe(0);
+    await expect.poll(async () => (await cloud.requests("/ems/v1/getPowerTowerHistoricalData")).length).toBe(2);
+    expect((await cloud.requests("/ems/v1/getPowerTowerCostDetail")).length).toBe(0);
     await expect(page.getByTestId("tower-today").locator('[data-part="value"]')).not.toHaveText("0");
 
     await page.getByTestId("tower-gateways").click();
@@ -195,7 +164,7 @@ test.describe("power towers and gateways", () => {
     await expect(page.getByTestId("gateway-power-chart-page")).toHaveAttribute("data-legends", "2");
     await expect(page.getByTestId("phase-L1")).toHaveCount(0);
     await expect
-      .poll(async () => (await requests(request, "/ems/v1/getPowerTowerHistoricalData")).at(-1)?.body.points)
+      .poll(async () => (await cloud.requests("/ems/v1/getPowerTowerHistoricalData")).at(-1)?.body.points)
       .toEqual(["pGridTotal", "pInvTotal"]);
     await navBack(page);
 
@@ -214,13 +183,13 @@ test.describe("power towers and gateways", () => {
     await expect
       .poll(async () => (await navStack(page)).map((r) => r.name).slice(-2))
       .toEqual(["/power_tower_detail", "/gateway_list"]);
-    expect((await requests(request, "/ems/v1/unbind"))[0].body).toEqual({ sn: "BV1PXG0000003" });
+    expect((await cloud.requests("/ems/v1/unbind"))[0].body).toEqual({ sn: "BV1PXG0000003" });
     await expect(page.getByTestId("gateway-slot")).toHaveCount(4);
     await expect(page.getByTestId("gateway-slot-empty").first()).toContainText("Gateway 3");
   });
 
-  test("installer: the basic settings of a demo gateway are saved and read back", async ({ page, request }) => {
-    await installerToTower(page);
+  test("installer: the basic settings of a demo gateway are saved and read back", async ({ page, cloud, signIn }) => {
+    await installerToTower(signIn, page);
     await page.getByTestId("tower-gateways").click();
     await expectTopRoute(page, "/gateway_list");
     await page.getByTestId("gateway-slot").first().click();
@@ -248,18 +217,19 @@ test.describe("power towers and gateways", () => {
     await page.getByTestId("row-basic").click();
     await expect(page.getByTestId("base-room")).toHaveValue("A-111");
     await expect(page.getByTestId("base-cycle")).toHaveValue("w");
-    expect((await requests(request, "/ems/v1/createDevice")).length).toBe(1);
+    expect((await cloud.requests("/ems/v1/createDevice")).length).toBe(1);
   });
 
   test("owner: income on the tower and the gateway, share saved as a PNG, the charts and their periods", async ({
     page,
-    request,
+    signIn,
+    cloud,
   }) => {
-    await signIn(page, "owner@demo.tavro", "main-owner-page");
+    await signIn("owner");
     await openByRoute(page, "/power_tower_detail", TOWER);
     await expect(page.getByTestId("tower-income")).toContainText("€");
     await expect(page.getByTestId("tower-month")).toHaveCount(0);
-    await expect.poll(async () => (await requests(request, "/ems/v1/getPowerTowerCostDetail")).length).toBe(1);
+    await expect.poll(async () => (await cloud.requests("/ems/v1/getPowerTowerCostDetail")).length).toBe(1);
 
     // The income page of the whole tower: no price card; December steps into January.
     await page.getByTestId("tower-income").click();
@@ -286,7 +256,7 @@ test.describe("power towers and gateways", () => {
     expect((await percent("energy-green-label")) + (await percent("energy-grid-label"))).toBeCloseTo(100, 5);
     await page.getByTestId("period-month").click();
     await expect
-      .poll(async () => (await requests(request, "/ems/v1/getPowerTowerHistoricalData")).at(-1)?.body)
+      .poll(async () => (await cloud.requests("/ems/v1/getPowerTowerHistoricalData")).at(-1)?.body)
       .toMatchObject({ type: "month", sn: [], powerTowerSn: TOWER });
     await navBack(page);
 
@@ -306,7 +276,7 @@ test.describe("power towers and gateways", () => {
     expect(saved[0]).toMatchObject({ png: true });
 
     // A failing share request ends the overlay and opens no sheet.
-    await request.post("/__admin/fail", { data: { path: "/ems/v1/getGatewayShare", status: 500, times: 1 } });
+    await cloud.fail("/ems/v1/getGatewayShare", { status: 500, times: 1 });
     await page.getByTestId("gateway-share").click();
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
     await expect(page.getByTestId("share-sheet")).toHaveCount(0);
@@ -349,9 +319,11 @@ test.describe("power towers and gateways", () => {
   });
 
   for (const theme of ["light", "dark"] as const)
-    test(`every page passes axe in the ${theme} theme and the Tab key reaches its controls`, async ({ page }) => {
-      await storeTheme(page, theme);
-      await signIn(page, "installer@demo.tavro", "plant-installer-list");
+    test(`every page passes axe in the ${theme} theme and the Tab key reaches its controls`, async ({
+      page,
+      signIn,
+    }) => {
+      await signIn("installer", { theme, landing: "plant-installer-list" });
       const walk: [string, unknown, string][] = [
         ["/power_tower_detail", TOWER, "tower-card"],
         ["/gateway_list", TOWER, "gateway-slot"],
@@ -391,10 +363,7 @@ test.describe("power towers and gateways", () => {
         await openByRoute(page, route, args);
         await expect(page.getByTestId(ready).first()).toBeVisible();
         await expect(page.getByTestId("loading-ring")).toHaveCount(0);
-        await settle(page);
-        await expectAxeClean(page);
-        await focusFromTop(page);
-        await expectTabReachesTappable(page);
+        await checkScreen(page, { ready: page.getByTestId(ready).first() });
         await navBack(page);
       }
     });

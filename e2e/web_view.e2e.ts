@@ -2,9 +2,9 @@
 // the back step inside the page, the bridge's close, download and sign-out,
 // and a foreign page or a script address that the bridge does not obey.
 
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixture";
 import { CLOUD_PORT } from "./support/ports";
-import { signIn } from "./support/session";
 
 const FIXTURE = "/ext/h5/bridge.html";
 
@@ -37,15 +37,16 @@ const messagesHandled = (page: Page) =>
       }),
   );
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
 test("a service page: its title, the close button with history, back inside the page, downloads", async ({
   page,
   baseURL,
+  signIn,
 }) => {
-  await signIn(page);
+  await signIn();
   await openWeb(page, { url: `${baseURL}${FIXTURE}`, title: "" });
   const bar = page.locator('[data-kit="app-bar"] [data-part="title"]');
   await expect(bar).toHaveText("Help centre");
@@ -72,8 +73,12 @@ test("a service page: its title, the close button with history, back inside the 
   await expect.poll(() => route(page)).toBe("/main_owner");
 });
 
-test("without the app bar the browser back asks the web app to go back, then closes", async ({ page, baseURL }) => {
-  await signIn(page);
+test("without the app bar the browser back asks the web app to go back, then closes", async ({
+  page,
+  baseURL,
+  signIn,
+}) => {
+  await signIn();
   await openWeb(page, { url: `${baseURL}${FIXTURE}`, title: "", showAppbar: false });
   await expect(page.locator('[data-kit="app-bar"]')).toHaveCount(0);
   await frame(page).getByRole("button", { name: "Open next section" }).click();
@@ -86,8 +91,8 @@ test("without the app bar the browser back asks the web app to go back, then clo
   await expect.poll(() => route(page)).toBe("/main_owner");
 });
 
-test("the bridge's sign-out ends the session and leaves the sign-in page alone", async ({ page, baseURL }) => {
-  await signIn(page);
+test("the bridge's sign-out ends the session and leaves the sign-in page alone", async ({ page, baseURL, signIn }) => {
+  await signIn();
   await openWeb(page, { url: `${baseURL}${FIXTURE}`, title: "", showAppbar: false });
   const logout = page.waitForRequest((r) => r.url().endsWith("/user/v1/logout") && r.method() === "POST");
   await frame(page).getByRole("button", { name: "Sign out" }).click();
@@ -98,8 +103,8 @@ test("the bridge's sign-out ends the session and leaves the sign-in page alone",
     .toEqual(["/login_email"]);
 });
 
-test("a page of a foreign origin is shown but its bridge messages are dropped", async ({ page }) => {
-  await signIn(page);
+test("a page of a foreign origin is shown but its bridge messages are dropped", async ({ page, signIn }) => {
+  await signIn();
   await openWeb(page, { url: `http://127.0.0.1:${CLOUD_PORT}${FIXTURE}`, title: "Other" });
   await frame(page).getByRole("button", { name: "Download the manual" }).click();
   await frame(page).getByRole("button", { name: "Sign out" }).click();
@@ -114,8 +119,8 @@ test("a page of a foreign origin is shown but its bridge messages are dropped", 
   await expect(page.getByTestId("web-page")).toBeVisible();
 });
 
-test("a javascript: address loads nothing", async ({ page }) => {
-  await signIn(page);
+test("a javascript: address loads nothing", async ({ page, signIn }) => {
+  await signIn();
   await openWeb(page, { url: "javascript:alert(1)", title: "T" });
   await expect(page.getByTestId("web-view-content")).toHaveAttribute("data-refused", "true");
   await expect(page.getByTestId("web-view-frame")).toHaveCount(0);
@@ -124,8 +129,12 @@ test("a javascript: address loads nothing", async ({ page }) => {
 });
 
 test.describe("a page of another site", () => {
-  test("cannot navigate the app away, set the title or hold back (app bar shown)", async ({ page, baseURL }) => {
-    await signIn(page);
+  test("cannot navigate the app away, set the title or hold back (app bar shown)", async ({
+    page,
+    baseURL,
+    signIn,
+  }) => {
+    await signIn();
     await openWeb(page, { url: FOREIGN, title: "Other" });
     await expect(page.getByTestId("web-view-frame")).toHaveAttribute("sandbox", /allow-scripts/);
     await frame(page).getByRole("button", { name: "Take over the app" }).click();
@@ -140,8 +149,8 @@ test.describe("a page of another site", () => {
     await expect.poll(() => route(page)).toBe("/main_owner");
   });
 
-  test("without the app bar the phone's back leaves it", async ({ page, baseURL }) => {
-    await signIn(page);
+  test("without the app bar the phone's back leaves it", async ({ page, baseURL, signIn }) => {
+    await signIn();
     await openWeb(page, { url: FOREIGN, title: "", showAppbar: false });
     await frame(page).getByRole("button", { name: "Take over the app" }).click();
     await expect(frame(page).locator("#result")).toHaveText("attempted");
@@ -155,8 +164,8 @@ test.describe("a page of another site", () => {
 });
 
 test.describe("a page that fails to load", () => {
-  test("says what failed and offers a way back, also without the app bar", async ({ page }) => {
-    await signIn(page);
+  test("says what failed and offers a way back, also without the app bar", async ({ page, signIn }) => {
+    await signIn();
     // Nothing listens on this port of the stand-in's host.
     await openWeb(page, { url: "http://127.0.0.1:9/help/?token=secret", title: "", showAppbar: false });
     await expect(page.getByTestId("web-view-failed")).toContainText("This page could not be loaded");

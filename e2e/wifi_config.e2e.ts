@@ -3,31 +3,33 @@
 // with its retry. Each step replaces the one before, so back and confirm land
 // on "/wifi_config".
 
-import { expect, type Page, test } from "@playwright/test";
-import { signIn } from "./support/session";
+import type { Page } from "@playwright/test";
+import { expect, type Sim, test } from "./support/fixture";
+import { navCall } from "./support/nav";
 
 const stack = (page: Page) => page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name) as string[]);
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__admin/reset")).ok()).toBe(true);
+test.beforeEach(async ({ cloud }) => {
+  await cloud.reset();
 });
 
 test("conditions, joining the access point, the home network, hand-over and poll, back to the entry", async ({
   page,
+  signIn,
+  sim,
 }) => {
-  await signIn(page);
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__accessPoint.reset();
-    w.__platform.wifi.ssid = '"Café Home"';
-    w.__platform.wifi.results = [
+  await signIn();
+  await sim.accessPoint((ap) => ap.reset());
+  await sim.platform((p) => {
+    p.wifi.ssid = '"Café Home"';
+    p.wifi.results = [
       { ssid: "Café Home", bssid: "a" },
       { ssid: "KDU-7F21", bssid: "b" },
       { ssid: "Café Home", bssid: "c" },
       { ssid: "Neighbour", bssid: "d" },
     ];
-    void w.__nav.toNamed("/wifi_config");
   });
+  await navCall(page, "toNamed", "/wifi_config");
   await page.evaluate(() => void (window as any).__nav.toNamed("/wifi_config_tip"));
   const connect = page.getByTestId("wifi-tip-connect");
   await expect(connect).toBeDisabled();
@@ -59,14 +61,14 @@ test("conditions, joining the access point, the home network, hand-over and poll
 
   await expect(page.getByTestId("wifi-config-success-page")).toBeVisible();
   expect(await stack(page)).toEqual(["/main_owner", "/wifi_config", "/wifi_config_success"]);
-  const ap = await page.evaluate(() => {
-    const a = (window as any).__accessPoint;
-    return { received: a.received, log: a.log, joins: (window as any).__platform.wifi.joins };
-  });
+  const ap = {
+    ...(await sim.accessPoint((a) => ({ received: a.received, log: a.log }))),
+    joins: await sim.platform((p) => p.wifi.joins),
+  };
   expect(ap.joins).toEqual(["KDU-7F21"]);
   expect(ap.received).toEqual([{ family: "KDU", ssid: "Café Home", password: "pässwort 1" }]);
   expect(ap.log).toEqual(["POST 10.10.10.1/staset.cgi", "GET 192.168.4.1/getstainfo", "GET 192.168.4.1/getstainfo"]);
-  expect(await page.evaluate(() => (window as any).__platform.wifi.forced)).toBe(false);
+  expect(await sim.platform((p) => p.wifi.forced)).toBe(false);
   // The password is in no address and no stored key.
   expect(page.url()).not.toContain("pässwort");
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain("pässwort");
@@ -75,23 +77,24 @@ test("conditions, joining the access point, the home network, hand-over and poll
   await expect.poll(() => stack(page)).toEqual(["/main_owner", "/wifi_config"]);
 });
 
-test("a refused answer shows the reasons; retry with the device accepting succeeds", async ({ page }) => {
-  await signIn(page);
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__accessPoint.reset();
-    w.__platform.wifi.ssid = null;
+test("a refused answer shows the reasons; retry with the device accepting succeeds", async ({ page, signIn, sim }) => {
+  await signIn();
+  await sim.accessPoint((ap) => {
+    ap.reset();
     // Declared as JSON, {"status":"ok"} is no success.
-    w.__accessPoint.handOverAnswer = { contentType: "application/json", body: '{"status":"ok"}' };
-    void w.__nav.toNamed("/wifi_config");
-    void w.__nav.toNamed("/wifi_connecting", { arguments: { ssid: "Home", password: "pw" } });
+    ap.handOverAnswer = { contentType: "application/json", body: '{"status":"ok"}' };
   });
+  await sim.platform((p) => {
+    p.wifi.ssid = null;
+  });
+  await navCall(page, "toNamed", "/wifi_config");
+  await navCall(page, "toNamed", "/wifi_connecting", { arguments: { ssid: "Home", password: "pw" } });
   await expect(page.getByTestId("wifi-connecting-failed")).toContainText("Network configuration failed");
   await expect(page.getByTestId("wifi-connecting-failed")).toContainText("Incorrect WiFi password");
-  expect(await page.evaluate(() => (window as any).__accessPoint.received[0].family)).toBe("other");
+  expect(await sim.accessPoint((ap) => ap.received[0].family)).toBe("other");
 
-  await page.evaluate(() => {
-    (window as any).__accessPoint.handOverAnswer = { contentType: "text/plain", body: '{"status":"ok"}' };
+  await sim.accessPoint((ap) => {
+    ap.handOverAnswer = { contentType: "text/plain", body: '{"status":"ok"}' };
   });
   await page.getByRole("button", { name: "Please retry" }).click();
   await expect(page.getByTestId("wifi-config-success-page")).toBeVisible();
@@ -101,16 +104,15 @@ test("a refused answer shows the reasons; retry with the device accepting succee
 });
 
 // What the simulated phone holds: the access point joined, the traffic forced, the network it is on.
-const held = (page: Page) =>
-  page.evaluate(async () => {
-    const w = (window as any).__platform.wifi;
-    return { joined: w.joined, forced: w.forced, on: await w.currentSsid() };
-  });
+const held = (sim: Sim) =>
+  sim.platform(async (p) => ({ joined: p.wifi.joined, forced: p.wifi.forced, on: await p.wifi.currentSsid() }));
 
 test("the storage system's provisioning in the demo finds the access point and hands the home network to it", async ({
   page,
+  signIn,
+  sim,
 }) => {
-  await signIn(page);
+  await signIn();
   await page.evaluate(() => void (window as any).__nav.toNamed("/wifi_config"));
   await page.getByTestId("wifi-entry-storage").click();
   await page.getByRole("checkbox", { name: "Tick to confirm that you have the above conditions" }).click();
@@ -122,7 +124,7 @@ test("the storage system's provisioning in the demo finds the access point and h
   await expect(page.getByTestId("wifi-step1-list").getByRole("button")).toHaveCount(1);
   await row.click();
   await expect(page.getByTestId("wifi-step2-page")).toBeVisible();
-  expect(await held(page)).toEqual({ joined: "KDU-0123", forced: false, on: "KDU-0123" });
+  expect(await held(sim)).toEqual({ joined: "KDU-0123", forced: false, on: "KDU-0123" });
 
   await page.getByTestId("wifi-step2-name").click();
   const options = page.getByTestId("wifi-step2-list").getByRole("button");
@@ -132,15 +134,15 @@ test("the storage system's provisioning in the demo finds the access point and h
   await page.getByTestId("wifi-step2-confirm").click();
 
   await expect(page.getByTestId("wifi-config-success-page")).toBeVisible();
-  expect(await page.evaluate(() => (window as any).__accessPoint.received)).toEqual([
+  expect(await sim.accessPoint((ap) => ap.received)).toEqual([
     { family: "KDU", ssid: "Tavro Home", password: "Garten,42!" },
   ]);
   // Done: the phone is back on its own network and the app's traffic goes where it did.
-  expect(await held(page)).toEqual({ joined: null, forced: false, on: "Tavro Home" });
+  expect(await held(sim)).toEqual({ joined: null, forced: false, on: "Tavro Home" });
 });
 
-test('back from "Select router" leaves the access point', async ({ page }) => {
-  await signIn(page);
+test('back from "Select router" leaves the access point', async ({ page, signIn, sim }) => {
+  await signIn();
   await page.evaluate(() => {
     void (window as any).__nav.toNamed("/wifi_config");
     void (window as any).__nav.toNamed("/wifi_config_tip");
@@ -149,33 +151,28 @@ test('back from "Select router" leaves the access point', async ({ page }) => {
   await page.getByTestId("wifi-tip-connect").click();
   await page.getByRole("button", { name: /KDU-0123/ }).click();
   await expect(page.getByTestId("wifi-step2-page")).toBeVisible();
-  expect((await held(page)).joined).toBe("KDU-0123");
+  expect((await held(sim)).joined).toBe("KDU-0123");
 
   await page.getByTestId("wifi-step2-page").getByTestId("app-bar-back").click();
   await expect.poll(() => stack(page)).toEqual(["/main_owner", "/wifi_config"]);
-  await expect.poll(() => held(page)).toEqual({ joined: null, forced: false, on: "Tavro Home" });
+  await expect.poll(() => held(sim)).toEqual({ joined: null, forced: false, on: "Tavro Home" });
 });
 
 test("leaving the connecting page from its failure view ends the forced traffic and the join; the password is shown and logged nowhere", async ({
   page,
+  signIn,
+  sim,
 }) => {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("CapacitorStorage.n8xj66jegh", "true");
-      sessionStorage.setItem("seeded", "1");
-    }
-  });
-  await signIn(page);
-  await page.evaluate(() => {
-    const w = window as any;
+  await signIn("owner", { superMode: true });
+  await sim.accessPoint((ap) => {
     // The device echoes what it was sent, the password in a "wifi" field.
-    w.__accessPoint.handOverAnswer = {
+    ap.handOverAnswer = {
       contentType: "application/json",
       body: JSON.stringify({ state: 2, wifi: { ssid: "Tavro Home", key: "Garten,42! x" }, echo: "Garten,42! x" }),
     };
-    void w.__nav.toNamed("/wifi_config");
-    void w.__nav.toNamed("/wifi_config_tip");
   });
+  await navCall(page, "toNamed", "/wifi_config");
+  await navCall(page, "toNamed", "/wifi_config_tip");
   await page.getByRole("checkbox", { name: "Tick to confirm that you have the above conditions" }).click();
   await page.getByTestId("wifi-tip-connect").click();
   await page.getByRole("button", { name: /KDU-0123/ }).click();
@@ -190,11 +187,11 @@ test("leaving the connecting page from its failure view ends the forced traffic 
   const logs = page.getByTestId("wifi-connecting-logs");
   await expect(logs).toContainText("Tavro Home");
   await expect(logs).not.toContainText("Garten");
-  expect(await held(page)).toEqual({ joined: "KDU-0123", forced: true, on: "KDU-0123" });
+  expect(await held(sim)).toEqual({ joined: "KDU-0123", forced: true, on: "KDU-0123" });
 
   await page.getByTestId("wifi-connecting-page").getByTestId("app-bar-back").click();
   await expect.poll(() => stack(page)).toEqual(["/main_owner", "/wifi_config"]);
-  await expect.poll(() => held(page)).toEqual({ joined: null, forced: false, on: "Tavro Home" });
+  await expect.poll(() => held(sim)).toEqual({ joined: null, forced: false, on: "Tavro Home" });
 
   // The log file is written in batches: it is read once the hand-over's answer is in it.
   const read = () =>

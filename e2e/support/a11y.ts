@@ -4,7 +4,7 @@
 // key that must reach everything a user can tap.
 
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /** A text/surface pair that the design gives explicitly (both colours as "#rrggbb"). */
 export interface GivenColourPair {
@@ -235,6 +235,54 @@ export async function expectTabReachesTappable(page: Page, maxSteps = 200): Prom
     .filter(([mark]) => !reached.has(mark))
     .map(([, what]) => what);
   expect(missed, `not reached by Tab:\n${missed.join("\n")}`).toEqual([]);
+}
+
+/** Waits until no page transition or fade is running (endless ones, such as a spinner, aside). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+  );
+}
+
+/** Puts the keyboard's starting point at the top of the page, as when a page opens. */
+export async function focusFromTop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const body = document.body;
+    body.tabIndex = -1;
+    body.focus();
+    body.removeAttribute("tabindex");
+  });
+}
+
+interface ScreenCheck {
+  /** Opens the screen (left out when it is open already). */
+  open?: () => Promise<void>;
+  /** What shows once the screen is filled in (left out when `open` waits for it). */
+  ready?: Locator;
+  /** The design's own colour pairs on this screen. */
+  given?: GivenColourPair[];
+  /** Runs axe over the whole page (default: yes). */
+  axe?: boolean;
+  /** Walks the screen with the Tab key (default: yes; what can be tapped does not change with the theme). */
+  tab?: boolean;
+}
+
+/**
+ * The accessibility step every screen goes through: open it, wait until it is
+ * filled in and its transitions have ended, axe finds nothing not allowed, and
+ * the Tab key from the top reaches every tappable element.
+ */
+export async function checkScreen(page: Page, check: ScreenCheck): Promise<void> {
+  await check.open?.();
+  if (check.ready) await expect(check.ready).toBeVisible();
+  await settle(page);
+  if (check.axe ?? true) await expectAxeClean(page, { givenPairs: check.given });
+  if (check.tab ?? true) {
+    await focusFromTop(page);
+    await expectTabReachesTappable(page);
+  }
 }
 
 /** The outline that an element shows while it has the focus. */

@@ -2,13 +2,14 @@
 // signed-in landing page, then axe runs with every default rule in the light
 // and the dark theme and, once, the Tab walk must reach every tappable element.
 
-import { expect, type Page, test } from "@playwright/test";
-import { expectAxeClean, expectTabReachesTappable, type GivenColourPair, storeTheme } from "./a11y";
+import type { Page } from "@playwright/test";
+import { checkScreen, type GivenColourPair } from "./a11y";
+import { type Account, type Sim, test } from "./fixture";
 
 type Theme = "light" | "dark";
-export type Account = "owner" | "installer" | "manager";
 
-const LANDING: Record<Account, string> = {
+/** The page each account's screens are opened from. */
+const LANDING: Partial<Record<Account, string>> = {
   owner: "main-owner-page",
   installer: "plant-installer-list",
   manager: "plant-installer-list",
@@ -17,31 +18,13 @@ const LANDING: Record<Account, string> = {
 export interface Screen {
   name: string;
   account: Account;
-  /** Opens the screen from the signed-in landing page. */
-  open: (page: Page) => Promise<void>;
+  /** Opens the screen from the signed-in landing page (scripting the simulated platform where it needs to). */
+  open: (page: Page, sim: Sim) => Promise<void>;
   /** What shows once the screen is filled in. */
   ready: string;
   given?: GivenColourPair[];
   /** Turns the hidden super mode on before signing in. */
   superMode?: boolean;
-}
-
-async function signIn(page: Page, account: Account, theme: Theme, superMode = false): Promise<void> {
-  await storeTheme(page, theme);
-  if (superMode) {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem("seeded")) {
-        localStorage.setItem("CapacitorStorage.n8xj66jegh", "true");
-        sessionStorage.setItem("seeded", "1");
-      }
-    });
-  }
-  await page.goto("/");
-  await expect(page.getByTestId("login-email-page")).toBeVisible();
-  await page.getByTestId("email-field").fill(`${account}@demo.tavro`);
-  await page.getByTestId("password-field").fill("Demo1234!");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId(LANDING[account])).toBeVisible();
 }
 
 export async function toRoute(page: Page, name: string, args?: unknown): Promise<void> {
@@ -53,47 +36,27 @@ export const route =
   (page: Page): Promise<void> =>
     toRoute(page, name, args);
 
-/** Waits until no page transition or fade is running (endless ones, such as a spinner, aside). */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
-  );
-}
-
-/** Puts the keyboard's starting point at the top of the page, as when a page opens. */
-async function focusFromTop(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const body = document.body;
-    body.tabIndex = -1;
-    body.focus();
-    body.removeAttribute("tabindex");
-  });
-}
-
 /** One test per screen and theme: axe in both, the Tab walk in the light theme. */
 export function checkScreens(title: string, screens: Screen[]): void {
   test.describe(title, () => {
-    test.beforeEach(async ({ request }) => {
-      expect((await request.post("/__admin/reset")).ok()).toBe(true);
+    test.beforeEach(async ({ cloud }) => {
+      await cloud.reset();
     });
 
     for (const screen of screens) {
       for (const theme of ["light", "dark"] as Theme[]) {
         test(`${screen.name}, ${theme} theme: axe finds nothing${theme === "light" ? " and Tab reaches every control" : ""}`, async ({
           page,
+          signIn,
+          sim,
         }) => {
-          await signIn(page, screen.account, theme, screen.superMode);
-          await screen.open(page);
-          await expect(page.getByTestId(screen.ready).first()).toBeVisible();
-          await settle(page);
-          await expectAxeClean(page, { givenPairs: screen.given });
-          // What can be tapped does not change with the theme: one walk is enough.
-          if (theme === "light") {
-            await focusFromTop(page);
-            await expectTabReachesTappable(page);
-          }
+          await signIn(screen.account, { theme, superMode: screen.superMode, landing: LANDING[screen.account] });
+          await checkScreen(page, {
+            open: () => screen.open(page, sim),
+            ready: page.getByTestId(screen.ready).first(),
+            given: screen.given,
+            tab: theme === "light",
+          });
         });
       }
     }

@@ -3,6 +3,8 @@
 // which argument.
 
 import { expect, type Page } from "@playwright/test";
+import type { Navigator } from "../../src/toolkit/navigator";
+import type { DemoWindow } from "./hooks";
 
 interface StackEntry {
   name: string;
@@ -36,4 +38,25 @@ export async function navBack(page: Page): Promise<void> {
   const depth = (await navStack(page)).length;
   await page.evaluate(() => (window as any).__nav.back());
   await expect.poll(async () => (await navStack(page)).length).toBeLessThan(depth);
+}
+
+/** The navigator's calls a road makes by name. */
+type NavCall = "toNamed" | "offNamed" | "offAllNamed" | "untilNamed" | "back";
+
+/**
+ * Makes one of the navigator's calls in the page. It does not wait for the
+ * route's result, which comes only when the route closes.
+ */
+export async function navCall<M extends NavCall>(
+  page: Page,
+  method: M,
+  ...args: Parameters<Navigator[M]>
+): Promise<void> {
+  await page.evaluate(
+    ([m, a]) => {
+      const nav = (window as unknown as DemoWindow).__nav;
+      void (nav[m] as (...x: unknown[]) => unknown).apply(nav, a);
+    },
+    [method, args] as [M, unknown[]],
+  );
 }

@@ -5,7 +5,7 @@
 import { takeCounted } from "../scripted";
 import { grpcState } from "./state";
 
-interface GrpcCall {
+export interface GrpcCall {
   /** "/ovu.dm.device.v1.DeviceService/List". */
   path: string;
   /** "grpc", "grpc-web" or "connect", by the request's content type. */
@@ -17,7 +17,7 @@ interface GrpcCall {
   at: number;
 }
 
-interface GrpcFailure {
+export interface GrpcFailure {
   /** A method path, or a service ("/ovu.dm.device.v1.DeviceService/"), or "*" for every call. */
   path: string;
   /** The status code (e.g. 14 UNAVAILABLE). */

@@ -23,7 +23,7 @@ interface ScriptedTable {
   noUrl?: boolean;
 }
 
-interface ScriptedRevision {
+export interface ScriptedRevision {
   txId: number;
   tables: ScriptedTable[];
 }
