@@ -1,12 +1,13 @@
 // The phone number entry: the area code with its picker arrow, and the phone
 // field with a clear icon and the numbers used before.
 
+import "../style/kit.css";
+import "./area_code_phone_widget.css";
 import { type ReactElement, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
 import { tr } from "../i18n/lookup";
 import { Log } from "../services/log";
 import { UserService } from "../services/user_service";
-import { css } from "../style/color";
-import { h, sp, w } from "../style/units";
+import { w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { KitTextInput } from "../widgets/kit_text_input";
 import { Tappable } from "../widgets/tappable";
@@ -139,30 +140,27 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
   const showCard = (focused || within) && !chosen && options.length > 0;
 
   return (
-    <div
-      data-kit="area-code-phone"
-      data-testid={p["data-testid"]}
-      style={{ display: "flex", alignItems: "center", position: "relative" }}
-    >
+    <div data-kit="area-code-phone" data-testid={p["data-testid"]} className="kit-area-phone">
       <Tappable
         data-testid="area-code"
         label={`${tr("a11y.name.area.code")}: +${p.areaCode}`}
         onTap={() => p.onAreaCodeTap()}
-        style={{ width: w(p.areaCodeWidth), display: "flex", alignItems: "center", flex: "none", alignSelf: "stretch" }}
+        className="kit-area-phone-code"
+        style={{ width: w(p.areaCodeWidth) }}
       >
         {TextWidget.body_500(p.areaCode, { color: ON_WHITE })}
-        <span style={{ marginLeft: w(5), display: "flex" }}>
+        <span className="kit-area-phone-arrow">
           {IconWidget.svg("assets/svgs/ic_arrow_down_fill.svg", { size: w(12) })}
         </span>
       </Tappable>
       <div
-        style={{ flex: 1, minWidth: 0, position: "relative" }}
+        className="kit-area-phone-box"
         onFocus={() => setWithin(true)}
         onBlur={(e) => {
           if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setWithin(false);
         }}
       >
-        <div style={{ display: "flex", alignItems: "center" }}>
+        <div className="kit-area-phone-row">
           <KitTextInput
             controller={controller}
             focusNode={focus}
@@ -171,19 +169,16 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
             autoComplete={p.autoComplete}
             enterKeyHint={p.enterKeyHint}
             hintText={p.phoneHint ?? tr("account.login.please.enter.phone")}
-            hintColor={css(0xff9e9e9e)}
-            hintSize={sp(12)}
-            hintWeight={500}
             onChanged={() => setChosen(false)}
             data-testid="phone-field"
-            style={{ color: "#000", fontSize: sp(14), fontWeight: 500, padding: `${h(12)} 0` }}
+            className="kit-area-phone-input"
           />
           {phoneText.length > 0 && (
             <Tappable
               data-testid="phone-clear"
               label={tr("a11y.action.clear.text")}
               onTap={clearPhoneText}
-              style={{ display: "flex", padding: `0 ${w(4)}` }}
+              className="kit-area-phone-clear"
             >
               {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
             </Tappable>

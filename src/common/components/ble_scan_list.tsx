@@ -2,10 +2,12 @@
 // one card per named device, a device seen again replacing its card in place,
 // and the scan page around it with Refresh in the app bar.
 
+import "../style/kit.css";
+import "./ble_scan_list.css";
 import type { ReactNode } from "react";
 import type { ScanResult } from "../../platform/ble/index";
 import { tr } from "../i18n/lookup";
-import { h, sp, w } from "../style/units";
+import { w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { Tappable } from "../widgets/tappable";
 import { BVAppBar, BVScaffold } from "./bv_app_bar";
@@ -27,7 +29,7 @@ export function mergeScanResult(list: FoundDevice[], r: ScanResult): boolean {
 
 export function BleScanList(p: { devices: readonly FoundDevice[]; onTap: (d: FoundDevice) => void }): ReactNode {
   return (
-    <ul data-testid="scan-list" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+    <ul data-testid="scan-list" className="kit-scan-list">
       {p.devices.map((d) => (
         <li key={d.deviceId}>
           <CardBox>
@@ -35,21 +37,10 @@ export function BleScanList(p: { devices: readonly FoundDevice[]; onTap: (d: Fou
               data-testid="scan-device"
               data-device-id={d.deviceId}
               onTap={() => p.onTap(d)}
-              style={{
-                width: "100%",
-                minHeight: h(56),
-                display: "flex",
-                alignItems: "center",
-                gap: w(12),
-                padding: `0 ${w(15)}`,
-                boxSizing: "border-box",
-                textAlign: "start",
-              }}
+              className="kit-scan-row"
             >
               {IconWidget.svg("assets/svgs/ic_bluetooth.svg", { size: w(24) })}
-              <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), color: "#262a30", wordBreak: "break-word" }}>
-                {d.name}
-              </span>
+              <span className="kit-scan-name">{d.name}</span>
               {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
             </Tappable>
           </CardBox>
@@ -68,18 +59,13 @@ export function BleScanScaffold(p: { testId: string; onRefresh: () => void; list
         <BVAppBar
           title={tr("debugging.blue.discover.device")}
           actions={[
-            <Tappable
-              key="refresh"
-              data-testid="scan-refresh"
-              onTap={p.onRefresh}
-              style={{ padding: `0 ${w(15)}`, height: "100%", fontSize: sp(14), color: "#262a30" }}
-            >
+            <Tappable key="refresh" data-testid="scan-refresh" onTap={p.onRefresh} className="kit-scan-refresh">
               {tr("debugging.blue.refresh.search")}
             </Tappable>,
           ]}
         />
       }
-      body={<div style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>{p.list}</div>}
+      body={<div className="kit-scan-body">{p.list}</div>}
     />
   );
 }

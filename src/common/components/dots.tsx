@@ -1,25 +1,20 @@
 // Small drawings: dots, bullet lines, text in a circle, the gradient ring and
 // the turning picture.
 
-import type { ReactElement } from "react";
+import "../style/kit.css";
+import "./dots.css";
+import type { CSSProperties, ReactElement } from "react";
 import { AppColors } from "../style/app_colors";
 import { type Color, css } from "../style/color";
 import { useSurfaceColor } from "../style/surface";
-import { r, sp, w } from "../style/units";
+import { r, sp } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { TextWidget } from "../widgets/text_widget";
 
 export function DotWidget(p: { color: Color; radius: number; "data-testid"?: string }): ReactElement {
   const d = p.radius * 2;
   return (
-    <svg
-      data-kit="dot"
-      data-testid={p["data-testid"]}
-      width={d}
-      height={d}
-      style={{ display: "block", flex: "none" }}
-      aria-hidden="true"
-    >
+    <svg data-kit="dot" data-testid={p["data-testid"]} width={d} height={d} className="kit-dot" aria-hidden="true">
       <circle cx={p.radius} cy={p.radius} r={p.radius} fill={css(p.color)} />
     </svg>
   );
@@ -29,10 +24,10 @@ export function DotText(p: { color: Color; text: string }): ReactElement {
   // alpha45 turns light in the dark theme; on a surface that stays white it keeps its light value.
   const ink = useSurfaceColor(0x73000000, AppColors.alpha45);
   return (
-    <div data-kit="dot-text" style={{ display: "flex", alignItems: "center" }}>
-      <span style={{ width: r(6), height: r(6), borderRadius: "50%", background: css(p.color), flex: "none" }} />
-      <span style={{ width: w(8), flex: "none" }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div data-kit="dot-text" className="kit-dot-text">
+      <span className="kit-dot-text-mark" style={{ background: css(p.color) }} />
+      <span className="kit-dot-text-gap" />
+      <div className="kit-dot-text-text">
         {TextWidget.footnote(p.text, { maxLines: null, softWrap: true, color: ink })}
       </div>
     </div>
@@ -49,19 +44,13 @@ export function CircleBgText(p: {
   return (
     <span
       data-kit="circle-text"
+      className="kit-circle-text"
       style={{
         width: r(p.size),
         height: r(p.size),
-        borderRadius: "50%",
-        overflow: "hidden",
         background: css(p.color),
         color: css(p.textColor),
         fontSize: sp(p.textSize),
-        lineHeight: 1,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
       }}
     >
       {p.text}
@@ -92,10 +81,7 @@ export function GradientCircularProgressIndicator(p: GradientCircularProgressInd
   const stops = colors
     .map((c, i) => `${css(c)} ${colors.length === 1 ? 0 : (sweep * i) / (colors.length - 1)}deg`)
     .join(", ");
-  const ring = (paint: string) => ({
-    position: "absolute" as const,
-    inset: 0,
-    borderRadius: "50%",
+  const ring = (paint: string): CSSProperties => ({
     background: paint,
     WebkitMask: `radial-gradient(farthest-side, transparent calc(100% - ${sw}px), #000 calc(100% - ${sw}px))`,
     mask: `radial-gradient(farthest-side, transparent calc(100% - ${sw}px), #000 calc(100% - ${sw}px))`,
@@ -104,12 +90,14 @@ export function GradientCircularProgressIndicator(p: GradientCircularProgressInd
     <div
       data-kit="gradient-ring"
       data-sweep={sweep.toFixed(1)}
-      style={{ position: "relative", width: size, height: size, flex: "none" }}
+      className="kit-gradient-ring"
+      style={{ width: size, height: size }}
     >
-      <div style={ring(css(p.backgroundColor ?? 0xffeeeeee))} />
+      <div className="kit-gradient-ring-layer" style={ring(css(p.backgroundColor ?? 0xffeeeeee))} />
       {sweep > 0 && (
         <div
           data-part="arc"
+          className="kit-gradient-ring-layer"
           style={ring(
             sweep >= 360
               ? `conic-gradient(from 0deg, ${stops})`
@@ -121,20 +109,10 @@ export function GradientCircularProgressIndicator(p: GradientCircularProgressInd
   );
 }
 
-const ROTATION_PERIOD_MS = 3000;
-
 /** A picture that turns clockwise once every three seconds while it is shown. */
 export function RotatingImage(p: { path: string; size: number }): ReactElement {
   return (
-    <span
-      data-kit="rotating-image"
-      style={{
-        display: "inline-block",
-        width: p.size,
-        height: p.size,
-        animation: `kit-spin ${ROTATION_PERIOD_MS}ms linear infinite`,
-      }}
-    >
+    <span data-kit="rotating-image" className="kit-rotating" style={{ width: p.size, height: p.size }}>
       {IconWidget.svg(p.path, { size: p.size, fit: "fill" })}
     </span>
   );

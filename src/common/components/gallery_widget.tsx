@@ -2,6 +2,7 @@
 // double tap, closed by a tap. Its code (the lightbox library) is loaded when a
 // photo is first opened, so the first screens do not carry it.
 
+import "./gallery_widget.css";
 import { lazy, type ReactElement, Suspense } from "react";
 import { Nav } from "../../toolkit/navigator";
 import { tr } from "../i18n/lookup";
@@ -18,17 +19,7 @@ const GalleryLightbox = lazy(() => import("./gallery_lightbox"));
 /** A ring at 0 while the viewer's code is still on its way. */
 function LoadingViewer(): ReactElement {
   return (
-    <div
-      data-testid="gallery"
-      style={{
-        position: "fixed",
-        inset: 0,
-        background: "#000",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div data-testid="gallery" className="kit-gallery">
       <div data-testid="gallery-progress" data-progress="0">
         <DeterminateRing size={30} value={0} trackColor={AppColors.highlight} color={0xffffffff} />
       </div>

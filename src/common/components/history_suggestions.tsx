@@ -1,10 +1,11 @@
 // The card of entries used before under a sign-in field (e-mail addresses,
 // phone numbers): a tap picks one, the bin removes it from the history.
 
+import "../style/kit.css";
+import "./history_suggestions.css";
 import type { CSSProperties, ReactElement } from "react";
 import { tr } from "../i18n/lookup";
-import { css } from "../style/color";
-import { h, r, w } from "../style/units";
+import { r } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { Tappable } from "../widgets/tappable";
 import { TextWidget } from "../widgets/text_widget";
@@ -34,34 +35,16 @@ export function HistorySuggestions(p: HistorySuggestionsProps): ReactElement {
       data-a11y-passive="1"
       onPointerDown={(e) => e.preventDefault()}
       onMouseDown={(e) => e.preventDefault()}
-      style={{
-        position: "absolute",
-        top: "100%",
-        left: 0,
-        zIndex: 20,
-        maxHeight: h(150),
-        overflowY: "auto",
-        background: "#fff",
-        borderRadius: r(8),
-        boxShadow: `0 ${r(2)} ${r(4)} rgba(0,0,0,0.3)`,
-        ...p.cardStyle,
-      }}
+      className="kit-history"
+      style={p.cardStyle}
     >
       {p.options.map((entry) => (
         <div key={entry} data-testid={`${p.testIdPrefix}-suggestion`}>
-          <div style={{ minHeight: h(40), display: "flex", alignItems: "center" }}>
+          <div className="kit-history-row">
             <Tappable
               data-testid={`${p.testIdPrefix}-suggestion-choose`}
               onTap={() => p.onChoose(entry)}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                alignSelf: "stretch",
-                display: "flex",
-                alignItems: "center",
-                padding: `${h(5)} 0 ${h(5)} ${w(15)}`,
-                textAlign: "start",
-              }}
+              className="kit-history-choose"
             >
               {TextWidget.body(p.label ? p.label(entry) : entry, { color: 0xd9000000, maxLines: null, softWrap: true })}
             </Tappable>
@@ -69,12 +52,15 @@ export function HistorySuggestions(p: HistorySuggestionsProps): ReactElement {
               data-testid={`${p.testIdPrefix}-suggestion-remove`}
               label={`${tr("a11y.action.remove.from.history")}: ${p.label ? p.label(entry) : entry}`}
               onTap={() => p.onRemove(entry)}
-              style={{ marginRight: w(15), padding: r(5), display: "flex" }}
+              className="kit-history-remove"
             >
               {IconWidget.svg("assets/svgs/ic_trash.svg", { size: r(20), color: 0xff9e9e9e })}
             </Tappable>
           </div>
-          <div style={{ height: p.dividerHeight ?? 1, background: css(0xffe8e8e8), margin: `0 ${w(15)}` }} />
+          <div
+            className="kit-history-divider"
+            style={p.dividerHeight !== undefined ? { height: p.dividerHeight } : undefined}
+          />
         </div>
       ))}
     </div>

@@ -1,9 +1,11 @@
 // What a page shows in place of its content when its first load failed: the
 // failure's text and a button that tries the load again.
 
+import "../style/kit.css";
+import "./load_failed_view.css";
 import type { ReactElement } from "react";
 import { tr } from "../i18n/lookup";
-import { h, w } from "../style/units";
+import { h } from "../style/units";
 import { ButtonWidget } from "../widgets/button_widget";
 import { TextWidget } from "../widgets/text_widget";
 import { secondaryTextColor } from "./device/device_list_components";
@@ -21,17 +23,7 @@ export function LoadFailedView(p: {
       data-kit="load-failed"
       data-testid={p["data-testid"] ?? "load-failed"}
       role="alert"
-      style={{
-        flex: 1,
-        minHeight: h(300),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: h(16),
-        padding: `0 ${w(30)}`,
-        textAlign: "center",
-      }}
+      className="kit-load-failed"
     >
       <span data-testid="load-failed-text">
         {TextWidget.body(p.message, { color, maxLines: null, softWrap: true, textAlign: "center" })}

@@ -1,6 +1,7 @@
 // A picture saved in the app's documents folder (the avatar), round or with the
 // given corners; the fallback asset while there is none or it cannot be read.
 
+import "./local_picture.css";
 import { type ReactElement, useEffect, useState } from "react";
 import { localPictureUrl } from "../utils/local_picture";
 import { assetUrl } from "../widgets/asset_url";
@@ -31,7 +32,8 @@ export function LocalPicture(p: {
       data-local={url ? "1" : "0"}
       alt=""
       src={url ?? assetUrl(p.fallback)}
-      style={{ width: p.width, height: p.height, objectFit: "cover", borderRadius: p.radius ?? "50%", flex: "none" }}
+      className="kit-local-picture"
+      style={{ width: p.width, height: p.height, borderRadius: p.radius }}
     />
   );
 }

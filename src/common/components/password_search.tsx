@@ -1,10 +1,11 @@
 // Self-contained inputs that keep their own controller: the password field
 // with its show/hide toggle, and the list pages' search box.
 
+import "../style/kit.css";
+import "./password_search.css";
 import { type ReactElement, useEffect, useMemo, useRef, useState } from "react";
 import { tr } from "../i18n/lookup";
-import { css } from "../style/color";
-import { h, r, sp, w } from "../style/units";
+import { w } from "../style/units";
 import { ButtonWidget } from "../widgets/button_widget";
 import { Icons } from "../widgets/glyphs";
 import { GlyphIcon, IconWidget } from "../widgets/icon_widget";
@@ -16,29 +17,14 @@ export function CustomPasswordInput(p: { onChanged: (text: string) => void; "dat
   const ctrl = useMemo(() => new TextEditingController(), []);
   useEffect(() => () => ctrl.dispose(), [ctrl]);
   return (
-    <div
-      data-kit="password-input"
-      data-testid={p["data-testid"]}
-      style={{
-        height: h(50),
-        boxSizing: "border-box",
-        border: `1px solid ${css(0xff9e9e9e)}`,
-        borderRadius: r(5),
-        display: "flex",
-        alignItems: "center",
-        paddingLeft: w(5),
-      }}
-    >
+    <div data-kit="password-input" data-testid={p["data-testid"]} className="kit-password">
       <KitTextInput
         controller={ctrl}
         obscureText={obscure}
         hintText={tr("account.tip.please.enter.password")}
-        hintColor={css(0xff9e9e9e)}
-        hintSize={sp(12)}
-        hintWeight={500}
         onChanged={() => p.onChanged(ctrl.text)}
         data-testid="password-field"
-        style={{ color: "#000", fontSize: sp(14), fontWeight: 500, flex: 1 }}
+        className="kit-password-input"
       />
       {ButtonWidget.icon(
         <GlyphIcon glyph={obscure ? Icons.visibilityOff : Icons.visibility} size={w(15)} color={0xff000000} />,
@@ -88,30 +74,17 @@ export function CustomSearchBox(p: CustomSearchBoxProps): ReactElement {
     return () => document.removeEventListener("pointerdown", onDown, true);
   }, [p.focusNode]);
   return (
-    <div
-      ref={box}
-      data-kit="search-box"
-      data-testid={p["data-testid"]}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        background: css(0xffeeeeee),
-        borderRadius: w(25),
-        minHeight: 40,
-        boxSizing: "border-box",
-      }}
-    >
-      <span style={{ display: "flex", padding: "0 4px 0 12px" }}>
+    <div ref={box} data-kit="search-box" data-testid={p["data-testid"]} className="kit-search">
+      <span className="kit-search-glyph">
         <GlyphIcon glyph={Icons.search} size={24} color={0x8a000000} />
       </span>
-      <div style={{ flex: 1, minWidth: 0, padding: `${h(2)} ${w(2)} ${h(2)} ${w(20)}` }}>
+      <div className="kit-search-field">
         <KitTextInput
           controller={ctrl}
           focusNode={p.focusNode}
           hintText={p.hintText}
-          hintColor={css(0x99000000)}
           data-testid="search-field"
-          style={{ color: "#000", fontSize: sp(12), fontWeight: 500, padding: "8px 0" }}
+          className="kit-search-input"
         />
       </div>
       {p.showOrgButton &&

@@ -1,11 +1,12 @@
 // The two segmented selectors: phone or e-mail, and the chart period.
 
+import "../style/kit.css";
+import "./selectors.css";
 import { type ReactElement, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../i18n/lookup";
 import { useAppTheme } from "../style/app_theme";
-import { css } from "../style/color";
 import { LightSurface } from "../style/surface";
-import { h, r, sp, w } from "../style/units";
+import { sp } from "../style/units";
 import { moveFocusAlongTabs } from "../widgets/build_navigation";
 import { Tappable } from "../widgets/tappable";
 import { TextWidget } from "../widgets/text_widget";
@@ -31,21 +32,21 @@ export function BindTypeSelectWidget(p: BindTypeSelectWidgetProps): ReactElement
     if (v !== undefined) p.onChanged(v);
   };
   return (
-    <div data-kit="bind-type-select" style={{ position: "relative", height: h(40), width: "100%" }}>
+    <div data-kit="bind-type-select" className="kit-bind-select">
       {/* The selector stays light in both themes: its texts keep the light theme's colours. */}
       <LightSurface>
         <div
           // The labels under the tabs: drawn for the look, named once by the tabs above.
           aria-hidden="true"
-          style={{ position: "absolute", inset: 0, background: css(0xfff5f5f5), borderRadius: r(10), display: "flex" }}
+          className="kit-bind-select-labels"
         >
           {labels.map((l) => (
-            <div key={l} style={{ flex: "1 1 0", display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <div key={l} className="kit-bind-select-label">
               {TextWidget.body(l, { color: ALPHA45_ON_LIGHT })}
             </div>
           ))}
         </div>
-        <div role="tablist" style={{ position: "absolute", inset: 0, display: "flex" }}>
+        <div role="tablist" className="kit-bind-select-tabs">
           {labels.map((l, i) => (
             <Tappable
               key={l}
@@ -56,22 +57,11 @@ export function BindTypeSelectWidget(p: BindTypeSelectWidgetProps): ReactElement
               data-testid={`bind-type-${i}`}
               data-selected={i === p.currentIndex ? "1" : "0"}
               onTap={() => tap(i)}
-              style={{ flex: "1 1 0", display: "flex", boxSizing: "border-box", padding: w(3) }}
+              className="kit-bind-select-tab"
             >
               {i === p.currentIndex && (
                 // The text button's look (white, radius 8, black 14 sp at 600), without a button of its own inside the tab.
-                <span
-                  data-kit="button-text"
-                  style={{
-                    flex: 1,
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    background: "#ffffff",
-                    borderRadius: r(8),
-                    pointerEvents: "none",
-                  }}
-                >
+                <span data-kit="button-text" className="kit-bind-select-chosen">
                   {TextWidget.body_500(l, { color: 0xff000000, size: sp(14), weight: 600, textAlign: "center" })}
                 </span>
               )}
@@ -119,17 +109,12 @@ function FitLabel(p: { text: string }): ReactElement {
     setScale(need > room && need > 0 ? room / need : 1);
   });
   return (
-    <div ref={outer} style={{ width: "100%", overflow: "hidden", display: "flex", justifyContent: "center" }}>
+    <div ref={outer} className="kit-fit-label">
       <div
         ref={inner}
         data-scale={scale.toFixed(3)}
-        style={{
-          padding: `0 ${w(5)}`,
-          transform: `scale(${scale})`,
-          transformOrigin: "center",
-          whiteSpace: "nowrap",
-          flex: "none",
-        }}
+        className="kit-fit-label-text"
+        style={{ transform: `scale(${scale})` }}
       >
         {TextWidget.callout(p.text, { size: sp(10), color: 0xd9000000 })}
       </div>
@@ -140,22 +125,11 @@ function FitLabel(p: { text: string }): ReactElement {
 export function DateSelectWidget(p: DateSelectWidgetProps): ReactElement {
   const options = periodOptions(p.showDay, p.showWeek);
   return (
-    <div
-      data-kit="date-select"
-      role="tablist"
-      style={{
-        height: h(35),
-        width: "100%",
-        background: css(0xffe6e6e6),
-        borderRadius: r(8),
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
+    <div data-kit="date-select" role="tablist" className="kit-period-bar">
       {options.map((o) => {
         const selected = p.period === o.key;
         return (
-          <div key={o.key} style={{ flex: "1 1 0", minWidth: 0, padding: `0 ${w(3)}`, boxSizing: "border-box" }}>
+          <div key={o.key} className="kit-period-cell">
             <Tappable
               role="tab"
               selected={selected}
@@ -166,23 +140,12 @@ export function DateSelectWidget(p: DateSelectWidgetProps): ReactElement {
                 const v = choiceToReport<string>(p.period, o.key);
                 if (v !== undefined) p.onChanged(o.key);
               }}
-              style={{
-                width: "100%",
-                height: h(29),
-                boxSizing: "border-box",
-                borderRadius: r(6),
-                border: `${w(1)} solid ${css(selected ? 0x26000000 : 0x00000000)}`,
-                background: css(selected ? 0xffffffff : 0x00000000),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                overflow: "hidden",
-              }}
+              className="kit-period-tab"
             >
               {o.key === "lifetime" ? (
                 <FitLabel text={tr(o.label)} />
               ) : (
-                <div style={{ padding: `0 ${w(5)}`, overflow: "hidden" }}>
+                <div className="kit-period-label">
                   {TextWidget.callout(tr(o.label), { size: sp(10), color: 0xd9000000 })}
                 </div>
               )}

@@ -1,5 +1,7 @@
 // The row in which the user asks for a verification code and types it in.
 
+import "../style/kit.css";
+import "./verification_code.css";
 import {
   type ReactElement,
   type Ref,
@@ -11,8 +13,7 @@ import {
   useState,
 } from "react";
 import { tr } from "../i18n/lookup";
-import { css } from "../style/color";
-import { h, sp, w } from "../style/units";
+import { h, w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { KitTextInput } from "../widgets/kit_text_input";
 import { Loading } from "../widgets/loading";
@@ -73,13 +74,13 @@ export function VerificationCodeWidget(p: VerificationCodeWidgetProps): ReactEle
   };
 
   return (
-    <div data-kit="verification-code" data-testid={p["data-testid"]} style={{ display: "flex", alignItems: "center" }}>
-      <div style={{ width: w(80), marginLeft: w(15), flex: "none" }}>
+    <div data-kit="verification-code" data-testid={p["data-testid"]} className="kit-code-row">
+      <div className="kit-code-title">
         <label id={labelId}>
           {TextWidget.callout(tr("me.profile.verification.code"), { maxLines: null, softWrap: true })}
         </label>
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
+      <div className="kit-code-field">
         <KitTextInput
           controller={p.codeController}
           keyboardType="number"
@@ -88,18 +89,15 @@ export function VerificationCodeWidget(p: VerificationCodeWidgetProps): ReactEle
           autoComplete="one-time-code"
           enterKeyHint="next"
           hintText={tr("me.profile.please.enter.verification.code")}
-          hintColor={css(0xff9e9e9e)}
-          hintSize={sp(12)}
-          hintWeight={500}
           data-testid="code-field"
-          style={{ color: "#000", fontSize: sp(12), fontWeight: 500, padding: `${h(12)} 0` }}
+          className="kit-code-input"
         />
         {p.codeController.text.length > 0 && (
           <Tappable
             data-testid="code-clear"
             label={tr("a11y.action.clear.text")}
             onTap={() => p.codeController.clear()}
-            style={{ display: "flex", padding: `0 ${w(4)}` }}
+            className="kit-code-clear"
           >
             {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
           </Tappable>
@@ -110,13 +108,7 @@ export function VerificationCodeWidget(p: VerificationCodeWidgetProps): ReactEle
         data-testid="send-code"
         data-counting={secondsLeft > 0 ? "1" : "0"}
         onTap={onSendTap}
-        style={{
-          minWidth: w(80),
-          margin: `0 ${w(15)} 0 ${w(10)}`,
-          display: "flex",
-          justifyContent: "center",
-          flex: "none",
-        }}
+        className="kit-code-send"
       >
         {TextWidget.footnote(
           secondsLeft > 0 ? `${secondsLeft} ${tr("common.unit.seconds")}` : tr("me.profile.get.verification.code"),

@@ -1,11 +1,12 @@
 // The tab bar at the bottom of the tabbed pages.
 
+import "../style/kit.css";
+import "../style/theme_properties";
+import "./build_navigation.css";
 import type { KeyboardEvent, ReactElement } from "react";
 import { tr } from "../i18n/lookup";
-import { AppColors } from "../style/app_colors";
 import { useAppTheme } from "../style/app_theme";
-import { css } from "../style/color";
-import { h, sp, w } from "../style/units";
+import { sp, w } from "../style/units";
 import type { IconData } from "./glyphs";
 import { IconWidget } from "./icon_widget";
 import { Tappable } from "./tappable";
@@ -59,21 +60,10 @@ export function BuildNavigation(p: BuildNavigationProps): ReactElement {
     <nav
       data-kit="bottom-navigation"
       aria-label={tr("a11y.name.main.navigation")}
-      style={{
-        height: h(55),
-        paddingTop: h(3),
-        boxSizing: "border-box",
-        // The design system's bottom-bar fill: white in the light theme, the dark surface in the dark one.
-        background: css(dark ? AppColors.background : 0xffffffff),
-        boxShadow: "0 -2px 10px rgba(0,0,0,0.12)",
-        display: "flex",
-        alignItems: "center",
-        position: "relative",
-        zIndex: 1,
-        flex: "none",
-      }}
+      // The design system's bottom-bar fill (build_navigation.css): white in the light theme, the dark surface in the dark one.
+      className="kit-bottom-nav"
     >
-      <div role="tablist" style={{ display: "flex", alignItems: "center", width: "100%", height: "100%" }}>
+      <div role="tablist" className="kit-bottom-nav-tabs">
         {p.items.map((item, i) => {
           const selected = i === p.currentIndex;
           const color = selected ? SELECTED : OTHER;
@@ -90,20 +80,13 @@ export function BuildNavigation(p: BuildNavigationProps): ReactElement {
               data-selected={selected ? "1" : "0"}
               onTap={() => p.onTap(i)}
               onKeyDown={moveFocusAlongTabs}
-              style={{
-                flex: "1 1 0",
-                height: "100%",
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
+              className="kit-bottom-nav-tab"
             >
               {item.svgPath ? (
-                <span style={{ margin: `${h(3)} 0` }}>{IconWidget.svg(item.svgPath, { size: w(24), color })}</span>
+                <span className="kit-bottom-nav-icon">{IconWidget.svg(item.svgPath, { size: w(24), color })}</span>
               ) : null}
               {item.icon ? (
-                <span style={{ margin: `${h(3)} 0` }}>{IconWidget.icon(item.icon, { size: w(24), color })}</span>
+                <span className="kit-bottom-nav-icon">{IconWidget.icon(item.icon, { size: w(24), color })}</span>
               ) : null}
               {selected
                 ? TextWidget.plain(label, { style: { size: sp(12), weight: 500, color: SELECTED } })

@@ -1,5 +1,7 @@
 // Progress rings: the indeterminate spinner and a determinate ring.
 
+import "../style/kit.css";
+import "./circular_indicator.css";
 import type { CSSProperties, ReactElement } from "react";
 import { type Color, css } from "../style/color";
 
@@ -16,7 +18,8 @@ export function CircularSpinner(p: {
     <svg
       data-kit="spinner"
       viewBox="0 0 24 24"
-      style={{ width: size, height: size, animation: "kit-spin 1s linear infinite", display: "block", ...p.style }}
+      className="kit-spinner"
+      style={{ width: size, height: size, ...p.style }}
       aria-hidden="true"
     >
       <circle
@@ -46,7 +49,13 @@ export function DeterminateRing(p: {
   const c = 2 * Math.PI * rad;
   const v = Number.isFinite(p.value) ? Math.max(0, Math.min(1, p.value)) : 0;
   return (
-    <svg width={p.size} height={p.size} data-kit="progress-ring" data-value={v.toFixed(3)} style={{ display: "block" }}>
+    <svg
+      width={p.size}
+      height={p.size}
+      data-kit="progress-ring"
+      data-value={v.toFixed(3)}
+      className="kit-progress-ring"
+    >
       <circle
         cx={p.size / 2}
         cy={p.size / 2}

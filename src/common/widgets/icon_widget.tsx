@@ -1,6 +1,8 @@
 // The one view through which screens show a small picture: a glyph of the icon
 // font, an SVG asset, a network SVG (cached) or a raster asset.
 
+import "../style/kit.css";
+import "./icon_widget.css";
 import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
 import { useAppTheme } from "../style/app_theme";
 import { type Color, css } from "../style/color";
@@ -92,11 +94,11 @@ export function GlyphIcon(p: {
     return (
       <svg
         viewBox={MATERIAL_VIEW_BOX}
-        className={p.className}
+        className={withIcon(p.className)}
         data-kit="glyph"
         data-code={p.glyph.codePoint.toString(16)}
         data-testid={p["data-testid"]}
-        style={{ width: size, height: size, display: "block", flex: "none", color: css(color) }}
+        style={{ width: size, height: size, color: css(color) }}
         aria-hidden="true"
       >
         <path d={material} fill="currentColor" />
@@ -105,11 +107,11 @@ export function GlyphIcon(p: {
   return (
     <svg
       viewBox="0 0 24 24"
-      className={p.className}
+      className={withIcon(p.className)}
       data-kit="glyph"
       data-code={p.glyph.codePoint.toString(16)}
       data-testid={p["data-testid"]}
-      style={{ width: size, height: size, display: "block", flex: "none", color: css(color) }}
+      style={{ width: size, height: size, color: css(color) }}
       aria-hidden="true"
     >
       {glyphParts(p.glyph).map((part) =>
@@ -131,19 +133,23 @@ export function GlyphIcon(p: {
   );
 }
 
+/** The icon's classes: the kit's own (icon_widget.css), then the caller's. */
+function withIcon(className: string | undefined, own = ""): string {
+  return ["kit-icon", own, className ?? ""].filter((c) => c !== "").join(" ");
+}
+
 /** A picture at `src` in its box: tinted source-in through a mask when a colour is given. */
 function Picture(
   p: IconBoxOptions & { src: string; tintable: boolean; onError?: () => void; kind: string },
 ): ReactElement {
-  const box = pictureBox(p);
-  const base: CSSProperties = { ...box, display: "block", flex: "none" };
+  const base: CSSProperties = pictureBox(p);
   if (p.color !== undefined && p.tintable) {
     return (
       <span
         data-kit={p.kind}
         data-src={p.src}
         data-testid={p["data-testid"]}
-        className={p.className}
+        className={withIcon(p.className, "kit-icon-tinted")}
         style={{
           ...base,
           backgroundColor: css(p.color),
@@ -151,10 +157,6 @@ function Picture(
           maskImage: `url("${p.src}")`,
           WebkitMaskSize: maskSize(p.fit),
           maskSize: maskSize(p.fit),
-          WebkitMaskRepeat: "no-repeat",
-          maskRepeat: "no-repeat",
-          WebkitMaskPosition: "center",
-          maskPosition: "center",
         }}
       />
     );
@@ -163,7 +165,7 @@ function Picture(
     <img
       data-kit={p.kind}
       data-testid={p["data-testid"]}
-      className={p.className}
+      className={withIcon(p.className)}
       src={p.src}
       alt=""
       draggable={false}
@@ -197,10 +199,7 @@ function NetworkSvg(p: IconBoxOptions & { url: string }): ReactElement {
   const box = pictureBox(p);
   if (state.failed) {
     return (
-      <span
-        data-kit="svg-url-failed"
-        style={{ ...box, display: "flex", alignItems: "center", justifyContent: "center" }}
-      >
+      <span data-kit="svg-url-failed" className="kit-icon-state" style={box}>
         <GlyphIcon glyph={Icons.info} size={`min(20px, ${box.width}, ${box.height})`} color={0xff9e9e9e} />
       </span>
     );
@@ -210,7 +209,8 @@ function NetworkSvg(p: IconBoxOptions & { url: string }): ReactElement {
       <span
         data-kit="svg-url-loading"
         data-testid={p["data-testid"]}
-        style={{ ...box, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
+        className="kit-icon-state kit-icon-loading"
+        style={box}
       >
         <CircularSpinner size={`min(${box.width}, ${box.height})`} color={0xff3e9aff} />
       </span>

@@ -1,6 +1,8 @@
 // Photos and product pictures in a box with optional rounded corners: from the
 // app's assets, from a network address or from a file on the phone.
 
+import "../style/kit.css";
+import "./image_widget.css";
 import { type ReactElement, useEffect, useState } from "react";
 import { assetUrl } from "./asset_url";
 import { Icons } from "./glyphs";
@@ -81,17 +83,8 @@ export function ImageWidget(p: ImageWidgetProps): ReactElement {
       data-kit="image"
       data-testid={p["data-testid"]}
       data-state={src === null && initial === null ? "placeholder" : state}
-      style={{
-        width: p.width,
-        height: p.height,
-        borderRadius: radius,
-        overflow: "hidden",
-        position: "relative",
-        flex: "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      className="kit-image"
+      style={{ width: p.width, height: p.height, borderRadius: radius }}
     >
       {src !== null && state !== "failed" && (
         <img
@@ -100,14 +93,9 @@ export function ImageWidget(p: ImageWidgetProps): ReactElement {
           draggable={false}
           onLoad={() => setState("completed")}
           onError={() => setState("failed")}
-          style={{
-            width: "100%",
-            height: "100%",
-            objectFit: objectFit(p.fit ?? "cover"),
-            display: "block",
-            position: state === "completed" ? "static" : "absolute",
-            opacity: state === "completed" ? 1 : 0,
-          }}
+          // Hidden over the placeholder until it has loaded (image_widget.css, by the box's state).
+          className="kit-image-picture"
+          style={{ objectFit: objectFit(p.fit ?? "cover") }}
         />
       )}
       {(src === null || state === "loading") && (

@@ -1,11 +1,12 @@
 // The kit's single-line outlined input box.
 
+import "../style/kit.css";
+import "../style/theme_properties";
+import "./input_widget.css";
 import type { ReactElement, ReactNode } from "react";
-import { AppColors } from "../style/app_colors";
 import { AppTextStyles } from "../style/app_dimens";
-import { AppTheme, useAppTheme } from "../style/app_theme";
+import { useAppTheme } from "../style/app_theme";
 import { type Color, css } from "../style/color";
-import { r } from "../style/units";
 import { type KeyboardKind, KitTextInput } from "./kit_text_input";
 import type { FocusNode, TextEditingController, TextInputFormatter } from "./text_controller";
 
@@ -34,54 +35,36 @@ interface InputWidgetProps {
   "data-testid"?: string;
 }
 
-/** The outline, the same in every state: the highest surface container colour (else the surface). */
-function inputBorderColor(): Color {
-  const s = AppTheme.current.colorScheme;
-  return s.surfaceContainerHighest ?? s.surface;
-}
-
 function InputWidgetView(p: InputWidgetProps): ReactElement {
   useAppTheme();
   const base = AppTextStyles.bodyText1();
   const size = p.fontSize ?? base.size ?? 12;
-  const slot = (v: ReactNode) =>
-    v ? (
-      <span style={{ minWidth: r(25), display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
-        {v}
-      </span>
-    ) : null;
+  // The outline and the text take the theme's colours from input_widget.css.
+  const fill = p.fillColor ?? (p.type === InputWidgetType.iconTextFilled ? 0xffffffff : undefined);
+  const slot = (v: ReactNode) => (v ? <span className="kit-input-box-slot">{v}</span> : null);
   return (
     <div
       data-kit="input"
       data-testid={p["data-testid"]}
+      className="kit-input-box"
       style={{
-        display: "flex",
-        alignItems: "center",
-        boxSizing: "border-box",
-        width: "100%",
-        background: css(p.fillColor ?? (p.type === InputWidgetType.iconTextFilled ? 0xffffffff : 0x00000000)),
-        border: `${p.borderWidth ?? 1}px solid ${css(inputBorderColor())}`,
-        borderRadius: p.radius ?? 5,
+        background: fill !== undefined ? css(fill) : undefined,
+        borderWidth: p.borderWidth !== undefined ? `${p.borderWidth}px` : undefined,
+        borderRadius: p.radius,
       }}
     >
       {slot(p.prefix)}
-      <div style={{ flex: 1, minWidth: 0, padding: "12px 10px" }}>
+      <div className="kit-input-box-field">
         <KitTextInput
           controller={p.controller}
           focusNode={p.focusNode}
           hintText={p.hintText}
-          hintColor={css(0xff9e9e9e)}
           keyboardType={p.keyboardType}
           inputFormatters={p.inputFormatters}
           readOnly={p.readOnly}
           onChanged={p.onChanged}
-          style={{
-            fontSize: typeof size === "number" ? `${size}px` : size,
-            fontWeight: 500,
-            color: css(AppColors.secondary),
-            lineHeight: 1.2,
-            textAlign: "start",
-          }}
+          className="kit-input-box-input"
+          style={{ fontSize: typeof size === "number" ? `${size}px` : size }}
         />
       </div>
       {slot(p.suffix)}

@@ -3,6 +3,7 @@
 // exactly as a tap would and only while the button is enabled (the browser
 // ignores Enter while the submitting button is disabled).
 
+import "./kit_form.css";
 import type { CSSProperties, FormEvent, KeyboardEvent, ReactElement, ReactNode } from "react";
 
 const FIELDS = "input:not([type=hidden]):not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])";
@@ -38,7 +39,8 @@ export function KitForm(p: KitFormProps): ReactElement {
       // The submitting button runs its own action (and cancels the submission);
       // the page is never sent anywhere by the browser.
       onSubmit={(e: FormEvent) => e.preventDefault()}
-      style={{ margin: 0, ...p.style }}
+      className="kit-form"
+      style={p.style}
     >
       {p.children}
     </form>

@@ -3,10 +3,10 @@
 // that hides itself. The native short toast is separate from the overlay.
 
 import "../style/kit.css";
-import { type ReactElement, useSyncExternalStore } from "react";
+import "./loading.css";
+import { type CSSProperties, type ReactElement, useSyncExternalStore } from "react";
 import { overlayHost } from "../../toolkit/overlay";
 import { type Color, css } from "../style/color";
-import { sp } from "../style/units";
 import { setLoadingImpl } from "./loading_port";
 import { nativeToast, setWebToast } from "./native_toast";
 
@@ -224,42 +224,15 @@ function BoxView({ box }: { box: LoadingBox }): ReactElement {
       aria-busy={box.kind === "ring" ? true : undefined}
       data-phase={box.phase}
       data-blocking={box.blocking ? "1" : "0"}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        pointerEvents: box.blocking ? "auto" : "none",
-        background: "transparent",
-      }}
+      className="kit-loading"
+      style={{ "--kit-fade": `${FADE_MS}ms` } as CSSProperties}
     >
       <div
-        style={{
-          maxWidth: "calc(100% - 100px)",
-          maxHeight: "calc(100% - 100px)",
-          boxSizing: "border-box",
-          padding: "15px 20px",
-          borderRadius: 10,
-          // A translucent box over an opaque black shadow of its own shape.
-          backgroundColor: "#000",
-          backgroundImage: `linear-gradient(${css(box.background)}, ${css(box.background)})`,
-          color: "#fff",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          animation:
-            box.phase === "in" ? `kit-fade-in ${FADE_MS}ms ease-out` : `kit-fade-out ${FADE_MS}ms ease-in forwards`,
-          pointerEvents: box.blocking ? "auto" : "none",
-        }}
+        className="kit-loading-box"
+        style={{ backgroundImage: `linear-gradient(${css(box.background)}, ${css(box.background)})` }}
       >
         {box.kind === "ring" && (
-          <svg
-            width={35}
-            height={35}
-            viewBox="0 0 35 35"
-            style={{ animation: "kit-spin 1.2s linear infinite", display: "block" }}
-          >
+          <svg width={35} height={35} viewBox="0 0 35 35" className="kit-loading-ring">
             <circle
               cx={17.5}
               cy={17.5}
@@ -272,19 +245,7 @@ function BoxView({ box }: { box: LoadingBox }): ReactElement {
             />
           </svg>
         )}
-        {hasText && (
-          <div
-            style={{
-              marginTop: box.kind === "ring" ? 10 : 0,
-              fontSize: 15,
-              textAlign: "center",
-              lineHeight: 1.3,
-              overflowWrap: "anywhere",
-            }}
-          >
-            {box.text}
-          </div>
-        )}
+        {hasText && <div className="kit-loading-text">{box.text}</div>}
       </div>
     </div>
   );
@@ -314,31 +275,8 @@ let webToastSeq = 0;
 
 function WebToast2({ text }: { text: string }): ReactElement {
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
-      <div
-        data-testid="toast2"
-        role="alert"
-        style={{
-          maxWidth: "80%",
-          padding: "8px 16px",
-          borderRadius: 8,
-          background: "#000",
-          color: "#fff",
-          fontSize: sp(14),
-          lineHeight: 1.3,
-          textAlign: "center",
-          animation: "kit-fade-in 150ms ease-out",
-        }}
-      >
+    <div className="kit-web-toast">
+      <div data-testid="toast2" role="alert" className="kit-web-toast-box">
         {text}
       </div>
     </div>

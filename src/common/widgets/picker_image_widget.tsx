@@ -1,6 +1,8 @@
 // The photo-source sheet: take a photo or pick one from the gallery after the
 // permission check. The result goes to the caller first; then the sheet closes.
 
+import "../style/kit.css";
+import "./picker_image_widget.css";
 import type { ReactElement } from "react";
 import { DividerStrip } from "../components/divider";
 import { MyItemWidget } from "../components/setting_items";
@@ -53,7 +55,7 @@ async function pickFromGallery(p: PickerImageWidgetProps, close: () => void): Pr
 export function PickerImageWidget(p: PickerImageWidgetProps): ReactElement {
   const close = useSheetClose();
   return (
-    <div data-kit="picker-image" style={{ display: "flex", flexDirection: "column" }}>
+    <div data-kit="picker-image" className="kit-picker-image">
       {/* The sheet shows no title of its own: this one, hidden, names it for screen readers. */}
       <span data-dialog-title hidden>
         {tr("a11y.name.picture.source")}
@@ -77,7 +79,7 @@ export function PickerImageWidget(p: PickerImageWidgetProps): ReactElement {
         onTap={() => void pickFromGallery(p, close)}
       />
       <DividerStrip height={h(5)} thickness={h(5)} />
-      <div style={{ marginBottom: h(10) }}>
+      <div className="kit-picker-image-cancel">
         {ButtonWidget.text(tr("common.action.cancel"), {
           width: "100%",
           height: h(50),

@@ -1,6 +1,8 @@
 // A vertical scroll area with pull-to-refresh (drag down from the top) and an
 // optional load-more footer that asks for the next page near the end.
 
+import "../style/kit.css";
+import "./refresh_scroll.css";
 import { type CSSProperties, type ReactNode, type Ref, useRef, useState } from "react";
 import { RefreshDefaults } from "../../toolkit/refresh_defaults";
 import { tr } from "../i18n/lookup";
@@ -79,7 +81,8 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
       data-testid={p["data-testid"]}
       {...(p.passive ? { "data-a11y-passive": "1" } : { tabIndex: 0, role: "region", "aria-label": p.label })}
       data-refreshing={refreshing || p.refreshing ? "true" : "false"}
-      style={{ overflowY: "auto", overscrollBehavior: "contain", position: "relative", ...p.style }}
+      className="kit-refresh"
+      style={p.style}
       onScroll={(e) => {
         const t = e.currentTarget;
         p.onScroll?.(t.scrollTop);
@@ -96,15 +99,10 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
       onMouseLeave={() => start.current !== null && onUp()}
     >
       {(pull > 0 || refreshing) && (
-        <div
-          data-testid="refresh-indicator"
-          style={{ height: refreshing ? 40 : pull, display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
+        <div data-testid="refresh-indicator" className="kit-refresh-pull" style={{ height: refreshing ? 40 : pull }}>
           <div
+            className="kit-refresh-ring"
             style={{
-              width: 22,
-              height: 22,
-              borderRadius: "50%",
               border: `3px solid ${css(RefreshDefaults.header.indicatorColor())}`,
               borderTopColor: "transparent",
               animation: refreshing ? "spin 0.8s linear infinite" : undefined,
@@ -114,10 +112,7 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
       )}
       {p.children}
       {p.onLoading && p.footer !== false && (
-        <div
-          data-testid="load-more-footer"
-          style={{ textAlign: "center", padding: "14px 0", color: css(footer.textColor()), fontSize: 13 }}
-        >
+        <div data-testid="load-more-footer" className="kit-refresh-footer" style={{ color: css(footer.textColor()) }}>
           {p.noMoreData ? footer.noMoreText : p.loading ? "…" : ""}
         </div>
       )}
@@ -132,19 +127,7 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
 export function RefreshFailedNote(p: { shown: boolean; "data-testid"?: string }): ReactNode {
   if (!p.shown) return null;
   return (
-    <div
-      role="status"
-      data-testid={p["data-testid"] ?? "refresh-failed"}
-      style={{
-        margin: "8px 15px 0",
-        padding: "8px 12px",
-        borderRadius: 8,
-        background: "#fff4e5",
-        color: "#7a4100",
-        fontSize: 13,
-        textAlign: "center",
-      }}
-    >
+    <div role="status" data-testid={p["data-testid"] ?? "refresh-failed"} className="kit-refresh-failed">
       {tr("common.tip.refresh.failed")}
     </div>
   );

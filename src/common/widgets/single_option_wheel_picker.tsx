@@ -1,9 +1,11 @@
 // A wheel of option texts that reports each option that becomes centred.
 
+import "../style/kit.css";
+import "./single_option_wheel_picker.css";
 import { type ReactElement, useId, useLayoutEffect, useRef, useState } from "react";
 import { css } from "../style/color";
 import { LIGHT_DEFAULT_TEXT, useInk } from "../style/surface";
-import { h, sp } from "../style/units";
+import { h } from "../style/units";
 
 interface SingleOptionWheelPickerProps {
   options: readonly string[];
@@ -60,26 +62,16 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
   const pad = `calc((${h(WHEEL)} - ${h(ITEM)}) / 2)`;
   return (
     <div
-      style={{ position: "relative", height: h(WHEEL) }}
+      className="kit-wheel-picker"
+      style={{ height: h(WHEEL) }}
       data-kit="wheel-picker"
       data-testid={p["data-testid"]}
       data-selected={centre}
     >
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: pad,
-          height: h(ITEM),
-          borderTop: "0.5px solid rgba(0,0,0,0.12)",
-          borderBottom: "0.5px solid rgba(0,0,0,0.12)",
-          pointerEvents: "none",
-        }}
-      />
+      <div className="kit-wheel-band" style={{ top: pad, height: h(ITEM) }} />
       <div
         ref={ref}
-        className="kit-wheel kit-scroll"
+        className="kit-wheel kit-scroll kit-wheel-scroller"
         // The keyboard turns the wheel: up and down by one option, Home and End to the ends.
         role="listbox"
         aria-label={p.label}
@@ -98,7 +90,6 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
           el.scrollTop = to * itemPx();
         }}
         onScroll={onScroll}
-        style={{ height: "100%", overflowY: "auto", scrollSnapType: "y mandatory", overscrollBehavior: "contain" }}
       >
         <div style={{ height: pad }} />
         {p.options.map((o, i) => {
@@ -112,13 +103,9 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
               id={`${idBase}-${i}`}
               role="option"
               aria-selected={i === centre}
+              className="kit-wheel-option"
               style={{
                 height: h(ITEM),
-                scrollSnapAlign: "center",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                fontSize: sp(16),
                 color: ink,
                 transform: `perspective(400px) rotateX(${Math.max(-60, Math.min(60, -d * 18))}deg) scale(${scale})`,
                 opacity: Math.max(0.3, 1 - Math.abs(d) * 0.22),

@@ -1,11 +1,13 @@
 // The period stepper above the charts, and the time box of a time window.
 
+import "../style/kit.css";
+import "./time_buttons.css";
 import type { CSSProperties, ReactElement } from "react";
 import { tr } from "../i18n/lookup";
 import { isDarkMode, useAppTheme } from "../style/app_theme";
 import { css } from "../style/color";
 import { LightSurface, ThemeSurface } from "../style/surface";
-import { h, r, sp, w } from "../style/units";
+import { r, w } from "../style/units";
 import { tavro } from "./glyphs";
 import { IconWidget } from "./icon_widget";
 import { Tappable } from "./tappable";
@@ -35,17 +37,14 @@ function arrowColor(enabled: boolean, dark: boolean): number {
 
 export function TimePickerButton(p: TimePickerButtonProps): ReactElement {
   const dark = useAppTheme().colorScheme.brightness === "dark";
-  const box: CSSProperties = p.decoration ?? {
-    background: "#fff",
-    border: `${w(1)} solid ${css(0x26000000)}`,
-    borderRadius: r(8),
-  };
+  // The default box is .kit-stepper-box (time_buttons.css); a decoration replaces it.
   // The default box stays white in the dark theme: the date keeps the light theme's colour there.
   const Surface = p.decoration ? ThemeSurface : LightSurface;
   return (
     <div
       data-kit="time-picker-button"
-      style={{ ...box, display: "flex", alignItems: "center", boxSizing: "border-box" }}
+      className={p.decoration ? "kit-stepper" : "kit-stepper kit-stepper-box"}
+      style={p.decoration}
     >
       <Tappable
         data-testid="period-previous"
@@ -53,15 +52,11 @@ export function TimePickerButton(p: TimePickerButtonProps): ReactElement {
         label={tr("a11y.action.previous.period")}
         disabled={!p.previousEnabled}
         onTap={() => p.onPrevious()}
-        style={{ padding: `0 ${w(15)} 0 ${w(8)}`, display: "flex", alignSelf: "stretch", alignItems: "center" }}
+        className="kit-stepper-arrow kit-stepper-previous"
       >
         {IconWidget.icon(tavro(0xe624), { size: w(20), color: arrowColor(p.previousEnabled, dark) })}
       </Tappable>
-      <Tappable
-        data-testid="period-middle"
-        onTap={() => p.onTap()}
-        style={{ flex: 1, minWidth: 0, padding: `${h(10)} 0`, display: "flex", justifyContent: "center" }}
-      >
+      <Tappable data-testid="period-middle" onTap={() => p.onTap()} className="kit-stepper-middle">
         <Surface>
           {TextWidget.callout(p.displayText.length > 0 ? p.displayText : p.text, { textAlign: "center" })}
         </Surface>
@@ -72,7 +67,7 @@ export function TimePickerButton(p: TimePickerButtonProps): ReactElement {
         label={tr("a11y.action.next.period")}
         disabled={!p.nextEnabled}
         onTap={() => p.onNext()}
-        style={{ padding: `0 ${w(8)} 0 ${w(15)}`, display: "flex", alignSelf: "stretch", alignItems: "center" }}
+        className="kit-stepper-arrow kit-stepper-next"
       >
         {IconWidget.icon(tavro(0xe625), { size: w(20), color: arrowColor(p.nextEnabled, dark) })}
       </Tappable>
@@ -88,27 +83,13 @@ interface CustomTimeButtonProps {
 }
 
 export function CustomTimeButton(p: CustomTimeButtonProps): ReactElement {
-  const color = css(p.enable ? 0xff2fbc47 : 0xff9e9e9e);
   return (
     <Tappable
       data-kit="custom-time-button"
       data-testid={p["data-testid"]}
       disabled={!p.enable}
       onTap={() => p.onTap()}
-      style={{
-        height: h(40),
-        width: "100%",
-        boxSizing: "border-box",
-        background: "#fff",
-        borderRadius: r(5),
-        border: `${r(0.5)} solid ${color}`,
-        color,
-        fontSize: sp(10),
-        fontWeight: 500,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      className="kit-time-button"
     >
       {p.text}
     </Tappable>

@@ -20,18 +20,18 @@ function Picker(p: { initial: Date; zh: boolean; close: (d?: Date) => void }): R
     return d;
   };
   return (
-    <div data-testid="time-wheel-picker" style={{ background: "#fff" }}>
+    <div data-testid="time-wheel-picker" className="kit-wheel-sheet">
       <WheelSheetHeader
         zh={p.zh}
         testIds={["time-picker-cancel", "time-picker-confirm"]}
         onCancel={() => p.close()}
         onConfirm={() => p.close(picked())}
       />
-      <div style={{ display: "flex" }}>
-        <div style={{ flex: 1 }}>
+      <div className="kit-wheel-sheet-wheels">
+        <div className="kit-wheel-sheet-wheel">
           <SingleOptionWheelPicker options={HOURS} initialIndex={hour} onSelected={setHour} data-testid="wheel-hour" />
         </div>
-        <div style={{ flex: 1 }}>
+        <div className="kit-wheel-sheet-wheel">
           <SingleOptionWheelPicker
             options={MINUTES}
             initialIndex={minute}

@@ -2,6 +2,7 @@
 // no more to show than one of a screenful. Each row is measured as drawn, so
 // rows of different heights stack without gaps.
 
+import "./virtual_rows.css";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import type { ReactElement, ReactNode } from "react";
 
@@ -27,14 +28,16 @@ export function VirtualRows(p: {
     <div
       data-testid={p["data-testid"]}
       data-count={p.count}
-      style={{ position: "relative", height: v.getTotalSize(), width: "100%" }}
+      className="kit-virtual-rows"
+      style={{ height: v.getTotalSize() }}
     >
       {v.getVirtualItems().map((item) => (
         <div
           key={item.key}
           data-index={item.index}
           ref={v.measureElement}
-          style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${item.start}px)` }}
+          className="kit-virtual-row"
+          style={{ transform: `translateY(${item.start}px)` }}
         >
           {p.row(item.index)}
         </div>

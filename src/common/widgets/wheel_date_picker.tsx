@@ -31,15 +31,15 @@ function Picker(p: { format: string; initial: Date; zh: boolean; close: (d?: Dat
   return (
     // The picker stays white in both themes; its texts keep their light-theme colours.
     <LightSurface>
-      <div data-testid="wheel-date-picker" style={{ background: "#fff" }}>
+      <div data-testid="wheel-date-picker" className="kit-wheel-sheet">
         <WheelSheetHeader
           zh={p.zh}
           testIds={["date-picker-cancel", "date-picker-confirm"]}
           onCancel={() => p.close()}
           onConfirm={() => p.close(new Date(year, withMonth ? month - 1 : 0, withDay ? safeDay : 1))}
         />
-        <div style={{ display: "flex" }}>
-          <div style={{ flex: 1 }}>
+        <div className="kit-wheel-sheet-wheels">
+          <div className="kit-wheel-sheet-wheel">
             <SingleOptionWheelPicker
               options={years}
               initialIndex={year - FIRST_YEAR}
@@ -49,7 +49,7 @@ function Picker(p: { format: string; initial: Date; zh: boolean; close: (d?: Dat
             />
           </div>
           {withMonth && (
-            <div style={{ flex: 1 }}>
+            <div className="kit-wheel-sheet-wheel">
               <SingleOptionWheelPicker
                 options={months}
                 initialIndex={month - 1}
@@ -60,7 +60,7 @@ function Picker(p: { format: string; initial: Date; zh: boolean; close: (d?: Dat
             </div>
           )}
           {withDay && (
-            <div style={{ flex: 1 }}>
+            <div className="kit-wheel-sheet-wheel">
               <SingleOptionWheelPicker
                 key={`${year}-${month}`}
                 options={days}

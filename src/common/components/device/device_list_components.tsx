@@ -2,6 +2,8 @@
 // row, the empty state, the card of a mounted device, the inverter card of an
 // installer's plant device list and the row of the installer's device list.
 
+import "../../style/kit.css";
+import "./device_list_components.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { Nav } from "../../../toolkit/navigator";
 import { tr } from "../../i18n/lookup";
@@ -12,7 +14,7 @@ import { useRx } from "../../services/rx";
 import { UserService } from "../../services/user_service";
 import { isDarkMode } from "../../style/app_theme";
 import { type Color, css } from "../../style/color";
-import { h, r, sp, w } from "../../style/units";
+import { h, sp, w } from "../../style/units";
 import { Convert, StatusUtil } from "../../utils/convert";
 import { DateTimeUtils } from "../../utils/date_time_utils";
 import { tavro } from "../../widgets/glyphs";
@@ -23,7 +25,6 @@ import { DividerStrip } from "../divider";
 import { MyItemWidget } from "../setting_items";
 
 const ACCENT_BLUE = 0xff3e9aff;
-const ONLINE_GREEN = 0xff93d335;
 
 /** The secondary text colour: 60 % black in the light theme (45 % does not read on white), 70 % white in the dark one. */
 export function secondaryTextColor(dark = isDarkMode()): Color {
@@ -31,24 +32,18 @@ export function secondaryTextColor(dark = isDarkMode()): Color {
 }
 
 function text(t: string, o: { size: number; color: Color; weight?: number; lines?: number; align?: string }) {
-  const style: CSSProperties = {
+  const style: CSSProperties & Record<`--${string}`, number> = {
     fontSize: sp(o.size),
     color: css(o.color),
     fontWeight: o.weight ?? 400,
-    lineHeight: 1.3,
-    whiteSpace: "pre-wrap",
-    overflowWrap: "anywhere",
-    textAlign: (o.align as CSSProperties["textAlign"]) ?? "start",
   };
-  if (o.lines) {
-    Object.assign(style, {
-      display: "-webkit-box",
-      WebkitLineClamp: o.lines,
-      WebkitBoxOrient: "vertical",
-      overflow: "hidden",
-    });
-  }
-  return <span style={style}>{t}</span>;
+  if (o.align) style.textAlign = o.align as CSSProperties["textAlign"];
+  if (o.lines) style["--kit-lines"] = o.lines;
+  return (
+    <span className={o.lines ? "kit-device-text kit-device-text-clamp" : "kit-device-text"} style={style}>
+      {t}
+    </span>
+  );
 }
 
 interface DeviceItemWidgetProps {
@@ -72,9 +67,9 @@ export function DeviceItemWidget(p: DeviceItemWidgetProps): ReactElement {
   const labelColor = dark ? secondaryTextColor(true) : p.labelColor;
   return (
     <div data-kit="device-item" data-testid={p["data-testid"]}>
-      <div style={{ display: "flex", alignItems: "center", minHeight: h(p.minHeight), gap: w(8) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>{text(p.label, { size: p.labelSize, color: labelColor, lines: 2 })}</div>
-        <div data-part="value" style={{ width: w(100), flex: "none", textAlign: "right" }}>
+      <div className="kit-device-item-row" style={{ minHeight: h(p.minHeight) }}>
+        <div className="kit-device-fill">{text(p.label, { size: p.labelSize, color: labelColor, lines: 2 })}</div>
+        <div data-part="value" className="kit-device-item-value">
           {text(p.value, {
             size: p.valueSize,
             color: dark ? 0xffffffff : 0xd9000000,
@@ -110,18 +105,10 @@ export function DeviceInfoWidget(p: {
     <div
       data-kit="device-info"
       data-testid={p["data-testid"]}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: w(10),
-        minHeight: h(40),
-        borderBottom: p.showBorder ? `0.5px solid ${css(dark ? 0x33ffffff : 0x1a000000)}` : undefined,
-      }}
+      className={p.showBorder ? "kit-device-info kit-device-info-border" : "kit-device-info"}
     >
-      <div style={{ maxWidth: w(180), flex: "none" }}>
-        {text(p.label, { size: 14, color: secondaryTextColor(dark) })}
-      </div>
-      <div data-part="value" style={{ flex: 1, minWidth: 0, textAlign: "right" }}>
+      <div className="kit-device-info-label">{text(p.label, { size: 14, color: secondaryTextColor(dark) })}</div>
+      <div data-part="value" className="kit-device-info-value">
         {text(p.value, { size: 14, color: dark ? 0xffffffff : 0xd9000000, align: "right" })}
       </div>
     </div>
@@ -130,11 +117,7 @@ export function DeviceInfoWidget(p: {
 
 function DeviceVersionWidget(p: { label: string; version: string; "data-testid"?: string }): ReactElement {
   return (
-    <div
-      data-kit="device-version"
-      data-testid={p["data-testid"]}
-      style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: h(25), gap: w(8) }}
-    >
+    <div data-kit="device-version" data-testid={p["data-testid"]} className="kit-device-version">
       {text(p.label, { size: 12, color: secondaryTextColor() })}
       {text(p.version, { size: 12, color: isDarkMode() ? 0xffffffff : 0xd9000000, align: "right" })}
     </div>
@@ -144,43 +127,13 @@ function DeviceVersionWidget(p: { label: string; version: string; "data-testid"?
 export function DeviceNoDataWidget(p: { title: string; message: string; "data-testid"?: string }): ReactElement {
   const color = secondaryTextColor();
   return (
-    <div
-      data-kit="device-no-data"
-      data-testid={p["data-testid"]}
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: h(10),
-        padding: `0 ${w(30)}`,
-        textAlign: "center",
-      }}
-    >
+    <div data-kit="device-no-data" data-testid={p["data-testid"]} className="kit-device-no-data">
       {IconWidget.icon(tavro(0xe639), { size: w(64), color })}
       {TextWidget.title2(p.title, { color, maxLines: null, softWrap: true, textAlign: "center" })}
       {TextWidget.body(p.message, { color, maxLines: null, softWrap: true, textAlign: "center" })}
     </div>
   );
 }
-
-const cardStyle = (dark: boolean): CSSProperties => ({
-  display: "flex",
-  flexDirection: "column",
-  width: `calc(100% - ${w(30)})`,
-  boxSizing: "border-box",
-  margin: `${h(10)} ${w(15)} 0`,
-  padding: `${h(12)} ${w(12)}`,
-  border: 0,
-  borderRadius: r(8),
-  background: dark ? "#1c1c1e" : "#fff",
-  color: "inherit",
-  boxShadow: "0 1px 6px rgba(0,0,0,0.08)",
-  textAlign: "left",
-  font: "inherit",
-  cursor: "pointer",
-});
 
 /** The type name of a mounted device: 3 the tower (a fixed name), 1 an inverter, else nothing. */
 function mountTypeName(type: number | null | undefined): string {
@@ -200,20 +153,14 @@ function ConnectedDeviceItemWidget(p: { item: MountItem; onTap: (item: MountItem
       data-testid="connected-device-card"
       data-sn={p.item.sn ?? ""}
       onClick={() => p.onTap(p.item)}
-      style={{ ...cardStyle(dark), gap: h(8) }}
+      className="kit-device-card kit-device-card-gap"
     >
-      <span style={{ display: "flex", alignItems: "center", justifyContent: "space-between", width: "100%" }}>
+      <span className="kit-device-head">
         {text(name, { size: 15, weight: 600, color: dark ? 0xffffffff : 0xd9000000 })}
         <span
           data-testid="connected-device-status"
           data-online={status === 0 ? "true" : "false"}
-          style={{
-            padding: `${h(2)} ${w(8)}`,
-            borderRadius: r(10),
-            fontSize: sp(12),
-            color: "#fff",
-            background: css(status === 0 ? ONLINE_GREEN : 0xff8e8e93),
-          }}
+          className="kit-device-status"
         >
           {new StatusUtil().getTowerStatus(status)}
         </span>
@@ -244,18 +191,18 @@ export function InverterListItemWidget(p: { info: BaseInfo; tenantName: string; 
       arguments: { parent_sn: b.sn ?? "", parent_id: b.id ?? 0, plant_id: p.plantId, tenantName: p.tenantName },
     });
   return (
-    <div data-testid="inverter-row" style={{ ...cardStyle(dark), cursor: "default", padding: 0, overflow: "hidden" }}>
+    <div data-testid="inverter-row" className="kit-device-card kit-device-card-frame">
       <button
         type="button"
         data-testid="inverter-row-open"
         onClick={open}
-        style={{ ...cardStyle(dark), margin: 0, width: "100%", boxShadow: "none", borderRadius: 0 }}
+        className="kit-device-card kit-device-card-fill kit-device-card-flush"
       >
-        <span style={{ display: "flex", alignItems: "center", justifyContent: "space-between", width: "100%" }}>
+        <span className="kit-device-head">
           {text(b.name ?? "", { size: 15, weight: 600, color: dark ? 0xffffffff : 0xd9000000 })}
           {text(new StatusUtil().getTowerStatus(b.deviceStatus ?? 0), { size: 13, color: ACCENT_BLUE, align: "right" })}
         </span>
-        <span style={{ width: "100%", marginTop: h(6) }}>
+        <span className="kit-device-rows">
           <DeviceItemWidget label="SOC" value={Convert.getSOCValue(b.soc ?? "")} {...CARD_ROW_STYLE} />
           <DeviceItemWidget label={tr("device.info.sn")} value={Convert.maskNo(b.sn ?? "")} {...CARD_ROW_STYLE} />
           <DeviceVersionWidget label={tr("device.info.software.version")} version={b.softVersion ?? ""} />
@@ -296,13 +243,9 @@ function devicePicture(type: number | null | undefined): string | null {
 
 function LabelLine(p: { label: string; value: string; dark: boolean }): ReactNode {
   return (
-    <span style={{ display: "flex", gap: w(6), minHeight: h(22), alignItems: "baseline" }}>
-      <span style={{ width: w(100), flex: "none" }}>
-        {text(p.label, { size: 13, color: secondaryTextColor(p.dark) })}
-      </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
-        {text(p.value, { size: 13, color: p.dark ? 0xffffffff : 0xd9000000 })}
-      </span>
+    <span className="kit-device-line">
+      <span className="kit-device-line-label">{text(p.label, { size: 13, color: secondaryTextColor(p.dark) })}</span>
+      <span className="kit-device-fill">{text(p.value, { size: 13, color: p.dark ? 0xffffffff : 0xd9000000 })}</span>
     </span>
   );
 }
@@ -319,22 +262,22 @@ export function DeviceInstallerItemWidget(p: { item: DeviceItemInstaller; onTap?
   const status = new StatusUtil().getInverterStatus(it.deviceStatus ?? 0);
   const body = (
     <>
-      <span style={{ display: "flex", alignItems: "flex-start", gap: w(10), width: "100%" }}>
-        <span style={{ flex: 1, minWidth: 0 }}>
+      <span className="kit-device-top">
+        <span className="kit-device-fill">
           {text(it.name ?? "", { size: 15, weight: 600, color: dark ? 0xffffffff : 0xd9000000 })}
         </span>
-        <span data-testid="device-installer-status" style={{ width: w(70), flex: "none", textAlign: "right" }}>
+        <span data-testid="device-installer-status" className="kit-device-status-cell">
           {text(status, { size: 13, color: dark ? 0xffffffff : 0xd9000000, align: "right" })}
         </span>
       </span>
-      <span style={{ alignSelf: "stretch", margin: `${h(8)} 0 ${h(8)} ${w(10)}` }}>
+      <span className="kit-device-divider">
         <DividerStrip height={h(0.5)} />
       </span>
-      <span style={{ display: "flex", gap: w(12), width: "100%", alignItems: "center" }}>
-        <span style={{ width: w(50), height: w(50), flex: "none", display: "flex", justifyContent: "center" }}>
+      <span className="kit-device-bottom">
+        <span className="kit-device-picture">
           {picture && IconWidget.image(picture, { width: w(50), height: w(50), fit: "contain" })}
         </span>
-        <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <span className="kit-device-lines">
           <LabelLine label={tr("plant.info.name")} value={it.stationName ?? ""} dark={dark} />
           <LabelLine label="SN" value={Convert.maskNo(it.deviceSn ?? "")} dark={dark} />
           {manager && <LabelLine label={tr("plant.info.installer")} value={it.tenantName ?? ""} dark={dark} />}
@@ -349,16 +292,13 @@ export function DeviceInstallerItemWidget(p: { item: DeviceItemInstaller; onTap?
   };
   if (!p.onTap) {
     return (
-      <div
-        {...row}
-        style={{ ...cardStyle(dark), margin: 0, width: "100%", boxSizing: "border-box", cursor: "default" }}
-      >
+      <div {...row} className="kit-device-card kit-device-card-fill kit-device-card-static">
         {body}
       </div>
     );
   }
   return (
-    <button type="button" {...row} onClick={p.onTap} style={{ ...cardStyle(dark), margin: 0, width: "100%" }}>
+    <button type="button" {...row} onClick={p.onTap} className="kit-device-card kit-device-card-fill">
       {body}
     </button>
   );
@@ -376,7 +316,7 @@ export function ConnectedDeviceList(p: {
   "data-testid"?: string;
 }): ReactElement {
   return (
-    <div style={{ position: "relative", height: "100%" }}>
+    <div className="kit-connected">
       <RefreshScroll onRefresh={p.onRefresh} style={{ height: "100%" }} data-testid={p["data-testid"]}>
         <RefreshFailedNote shown={p.refreshFailed === true} />
         {p.hasData ? (
@@ -385,13 +325,10 @@ export function ConnectedDeviceList(p: {
               // biome-ignore lint/suspicious/noArrayIndexKey: a serial number may be absent; the list is replaced whole
               <ConnectedDeviceItemWidget key={`${it.sn ?? ""}-${i}`} item={it} onTap={p.onTap} />
             ))}
-            <div style={{ height: h(90) }} />
+            <div className="kit-connected-foot" />
           </div>
         ) : (
-          <div
-            data-testid="connected-empty"
-            style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(80), gap: h(20) }}
-          >
+          <div data-testid="connected-empty" className="kit-connected-empty">
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170) })}
             {TextWidget.title3(tr("common.tip.no.device"), { maxLines: null, softWrap: true })}
           </div>
@@ -402,22 +339,7 @@ export function ConnectedDeviceList(p: {
         data-testid="connected-add"
         aria-label={tr("plant.scan.add.device")}
         onClick={p.onAdd}
-        style={{
-          position: "absolute",
-          right: w(20),
-          bottom: h(30),
-          width: w(56),
-          height: w(56),
-          borderRadius: "50%",
-          border: 0,
-          background: "#8e8e93",
-          color: "#fff",
-          boxShadow: "0 2px 8px rgba(0,0,0,0.25)",
-          cursor: "pointer",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+        className="kit-connected-add"
       >
         {IconWidget.icon(tavro(0xe623), { size: w(28), color: 0xffffffff })}
       </button>
