@@ -105,7 +105,7 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
             style={{
               border: `3px solid ${css(RefreshDefaults.header.indicatorColor())}`,
               borderTopColor: "transparent",
-              animation: refreshing ? "spin 0.8s linear infinite" : undefined,
+              animation: refreshing ? "kit-spin 0.8s linear infinite" : undefined,
             }}
           />
         </div>

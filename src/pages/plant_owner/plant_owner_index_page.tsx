@@ -196,7 +196,10 @@ export function PlantOwnerIndexPage(): ReactElement {
             paddingBottom: h(15),
           }}
         >
-          <div key={c.stationLoaded ? (c.isTowerScene ? "tower" : "house") : "none"} style={{ animation: "fadein 1s" }}>
+          <div
+            key={c.stationLoaded ? (c.isTowerScene ? "tower" : "house") : "none"}
+            style={{ animation: "kit-fade-in 1s" }}
+          >
             <PlantScene
               flow={c.flow}
               isDay={c.isDay}
