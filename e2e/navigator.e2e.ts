@@ -37,6 +37,10 @@ test.describe("navigator", () => {
         .poll(() => page.evaluate((from) => (window as any).__navLog.slice(from), seen), { message: `${name} opens` })
         .toContain(name);
       await expect(page.getByTestId("route-error"), `${name} builds`).toHaveCount(0);
+      // The splash moves on by itself once the start's first answers are in: wait for that move
+      // before closing, or the move could come after the close.
+      if (name === "/splash")
+        await expect.poll(() => current(page), { message: "/splash moves on" }).toBe("/main_owner");
       // Close it, and whatever it opened on top of itself.
       const onStack = await page.evaluate(() => (window as any).__nav.stack.some((r: any) => r.name === "/dev_nav"));
       if (onStack) await navCall(page, "untilNamed", "/dev_nav");
