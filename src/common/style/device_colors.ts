@@ -4,6 +4,7 @@
 
 import { isDarkMode } from "./app_theme";
 import type { Color } from "./color";
+import { addColourTable } from "./theme_properties";
 
 const pick = (light: Color, dark: Color): Color => (isDarkMode() ? dark : light);
 
@@ -345,3 +346,5 @@ export class DeviceColors {
     return pick(0xffc41d48, 0xffc41d48);
   }
 }
+
+addColourTable(DeviceColors);

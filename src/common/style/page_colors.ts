@@ -4,6 +4,7 @@
 
 import { isDarkMode } from "./app_theme";
 import type { Color } from "./color";
+import { addColourTable } from "./theme_properties";
 
 const pick = (light: Color, dark: Color): Color => (isDarkMode() ? dark : light);
 
@@ -295,3 +296,5 @@ export class PageColors {
     return pick(0xffff9500, 0xffff9500);
   }
 }
+
+addColourTable(PageColors);

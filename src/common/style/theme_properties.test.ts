@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppColors } from "./app_colors";
 import { AppTheme } from "./app_theme";
+import { css } from "./color";
 import { themeProperties } from "./theme_properties";
 
 afterEach(() => AppTheme.resetForTests());
@@ -71,5 +72,20 @@ describe("the theme's colours as custom properties on the root", () => {
     }
     expect(props["--color-plant-gradient-dark-1"]).toBe("#444444");
     expect(props["--color-blue300"]).toBe("#8fcdff");
+  });
+});
+
+describe("the feature tables' colours", () => {
+  it("are properties once their table has loaded, and follow the theme", async () => {
+    const { DeviceColors } = await import("./device_colors");
+    const { PageColors } = await import("./page_colors");
+    AppTheme.apply(AppTheme.light);
+    expect(prop("--color-text-primary")).toBe(css(0xff000000));
+    expect(prop("--color-paper-divider")).toBe(css(AppColors.paperDivider));
+    expect(prop("--color-summary-card-surface")).toBe(css(PageColors.summaryCardSurface));
+    AppTheme.apply(AppTheme.dark);
+    expect(prop("--color-text-primary")).toBe(css(DeviceColors.textPrimary));
+    expect(prop("--color-text-primary")).toBe(css(0xffffffff));
+    expect(prop("--color-summary-card-surface")).toBe(css(0xff1c1c1e));
   });
 });

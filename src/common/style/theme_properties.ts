@@ -2,7 +2,8 @@
 // the kit's style sheets can paint with them:
 //   --scheme-<name>   the colour scheme (--scheme-primary, --scheme-on-surface, ...)
 //   --color-<name>    the palette's getters (--color-alpha45, --color-view-background, ...;
-//                     a list of colours gives --color-<name>-0, -1, ...)
+//                     a list of colours gives --color-<name>-0, -1, ...), and those of the
+//                     feature tables (DeviceColors, PageColors) once their code has loaded
 //   --theme-<name>    the theme's own text colours (default text, caption, hint) and app bar
 // They are written when this module loads and again whenever the theme changes.
 
@@ -18,9 +19,12 @@ function kebab(name: string): string {
     .replace(/_/g, "-");
 }
 
-function paletteNames(): string[] {
+/** The colour tables whose getters become properties: the palette, then the feature tables as they load. */
+const tables: object[] = [AppColors];
+
+function getterNames(table: object): string[] {
   const names: string[] = [];
-  for (const [name, d] of Object.entries(Object.getOwnPropertyDescriptors(AppColors))) {
+  for (const [name, d] of Object.entries(Object.getOwnPropertyDescriptors(table))) {
     if (d.get) names.push(name);
   }
   return names;
@@ -36,12 +40,14 @@ export function themeProperties(): Record<string, string> {
   for (const [name, value] of Object.entries(theme.colorScheme)) {
     if (typeof value === "number") put(`--scheme-${kebab(name)}`, value);
   }
-  const palette = AppColors as unknown as Record<string, Color | readonly Color[]>;
-  for (const name of paletteNames()) {
-    const value = palette[name];
-    if (typeof value === "number") put(`--color-${kebab(name)}`, value);
-    else if (Array.isArray(value)) {
-      for (const [i, c] of value.entries()) put(`--color-${kebab(name)}-${i}`, c);
+  for (const table of tables) {
+    const palette = table as Record<string, Color | readonly Color[]>;
+    for (const name of getterNames(table)) {
+      const value = palette[name];
+      if (typeof value === "number") put(`--color-${kebab(name)}`, value);
+      else if (Array.isArray(value)) {
+        for (const [i, c] of value.entries()) put(`--color-${kebab(name)}-${i}`, c);
+      }
     }
   }
   put("--theme-text", theme.textColor);
@@ -61,6 +67,16 @@ function writeThemeProperties(root: HTMLElement = document.documentElement): voi
   for (const name of written) if (!(name in props)) root.style.removeProperty(name);
   for (const [name, value] of Object.entries(props)) root.style.setProperty(name, value);
   written = Object.keys(props);
+}
+
+/**
+ * A feature's colour table (loaded with its pages, not with the app's start) adds its getters to
+ * the properties, written at once and on every theme change from then on.
+ */
+export function addColourTable(table: object): void {
+  if (tables.includes(table)) return;
+  tables.push(table);
+  if (typeof document !== "undefined") writeThemeProperties();
 }
 
 if (typeof document !== "undefined") {
