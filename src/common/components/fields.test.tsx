@@ -122,8 +122,8 @@ describe("CustomSearchBox", () => {
     const user = userEvent.setup();
     const got: string[] = [];
     render(<CustomSearchBox hintText="Search" onChanged={(t) => got.push(t)} showOrgButton={false} />);
-    // The field has no name other than its hint.
-    const f = screen.getByPlaceholderText("Search");
+    // The hint names the field.
+    const f = screen.getByRole("textbox", { name: "Search" });
     await user.type(f, "abc");
     expect(got).toEqual(["a", "ab", "abc"]);
     await user.keyboard("{ArrowLeft}");
@@ -148,8 +148,8 @@ describe("CustomPasswordInput", () => {
     const user = userEvent.setup();
     const got: string[] = [];
     render(<CustomPasswordInput onChanged={(t) => got.push(t)} />);
-    // A password field has no role of its own; it is found by its hint.
-    const f = screen.getByPlaceholderText<HTMLInputElement>("account.tip.please.enter.password");
+    // A password field has no role of its own; it is found by the name its hint gives it.
+    const f = screen.getByLabelText<HTMLInputElement>("account.tip.please.enter.password");
     expect(f.type).toBe("password");
     await user.type(f, "se");
     // The eye is named by what a tap does (the key, with no table loaded here).

@@ -22,6 +22,8 @@ export function CustomPasswordInput(p: { onChanged: (text: string) => void; "dat
         controller={ctrl}
         obscureText={obscure}
         hintText={tr("account.tip.please.enter.password")}
+        // The hint names the field for screen readers too: a placeholder alone is a weak name.
+        label={tr("account.tip.please.enter.password")}
         onChanged={() => p.onChanged(ctrl.text)}
         data-testid="password-field"
         className="kit-password-input"
@@ -83,6 +85,7 @@ export function CustomSearchBox(p: CustomSearchBoxProps): ReactElement {
           controller={ctrl}
           focusNode={p.focusNode}
           hintText={p.hintText}
+          label={p.hintText}
           data-testid="search-field"
           className="kit-search-input"
         />
