@@ -5,6 +5,7 @@ import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { withOpacity } from "../../common/style/color";
 import { h } from "../../common/style/units";
+import "../../common/style/device_colors";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { Section, usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
