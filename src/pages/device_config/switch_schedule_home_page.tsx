@@ -9,9 +9,8 @@ import { DeviceNoDataWidget } from "../../common/components/device/device_list_c
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
-import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { h, r, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
 import { ButtonWidget } from "../../common/widgets/button_widget";
 import { Icons } from "../../common/widgets/glyphs";
@@ -23,6 +22,7 @@ import { usePut, useUpdates } from "../../toolkit/controller";
 import { useRoute } from "../../toolkit/route_context";
 import { SwitchScheduleEditPage } from "./switch_schedule_edit_page";
 import { SwitchScheduleHomeController } from "./switch_schedule_home_controller";
+import "./switch_schedule_home_page.css";
 
 export function openScheduleEditor(device: Device, schedule?: Schedule): Promise<void> {
   return ActionBottomSheet.popModal(<SwitchScheduleEditPage device={device} schedule={schedule} />, {
@@ -41,17 +41,14 @@ export function SwitchScheduleHomePage(): ReactElement {
   useUpdates(c);
   const secondary = DeviceColors.textSecondary;
   const card = (list: Schedule[], testId: string) => (
-    <div
-      data-testid={testId}
-      style={{ borderRadius: r(8), overflow: "hidden", background: css(AppColors.cardSurface) }}
-    >
+    <div data-testid={testId} className="ssh-card">
       {list.map((s, i) => (
         <div key={String(s.id)} data-testid="schedule-row">
-          <div style={{ display: "flex", alignItems: "center", padding: `${h(10)} ${w(16)} ${h(10)} 0` }}>
+          <div className="ssh-row">
             <Tappable
               data-testid="schedule-open"
               onTap={() => c.device && void openScheduleEditor(c.device, s)}
-              style={{ flex: 1, minWidth: 0, padding: `${h(4)} ${w(8)} ${h(4)} ${w(20)}`, textAlign: "start" }}
+              className="ssh-open"
             >
               <div data-testid="schedule-name">
                 {TextWidget.body(c.getScheduleName(s), { weight: 600, maxLines: 2 })}
@@ -67,26 +64,14 @@ export function SwitchScheduleHomePage(): ReactElement {
               data-testid="schedule-switch"
             />
           </div>
-          {i < list.length - 1 && (
-            <div style={{ marginLeft: w(20), height: 0.5, background: css(DeviceColors.rowDivider) }} />
-          )}
+          {i < list.length - 1 && <div className="ssh-divider" />}
         </div>
       ))}
     </div>
   );
   const empty = c.singleSchedules.length === 0 && c.repeatingSchedules.length === 0;
   return (
-    <div
-      data-testid="switch-schedule-home"
-      aria-busy={c.loaded ? "false" : "true"}
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        minHeight: 0,
-        background: css(AppColors.viewBackgroundColor),
-      }}
-    >
+    <div data-testid="switch-schedule-home" aria-busy={c.loaded ? "false" : "true"} className="ssh-page">
       <BVAppBar
         title={tr("device.schedule")}
         backgroundColor={DeviceColors.clearFill}
@@ -109,27 +94,27 @@ export function SwitchScheduleHomePage(): ReactElement {
       )}
       {c.loaded && !empty && (
         <RefreshScroll onRefresh={() => c.onPullToRefresh()} label={tr("device.schedule")} style={{ flex: 1 }}>
-          <div style={{ padding: w(16) }}>
+          <div className="ssh-body">
             {c.singleSchedules.length > 0 && (
               <>
                 <div data-testid="single-title">
                   {TextWidget.footnote(tr("device.schedule.single.actions"), { color: secondary })}
                 </div>
-                <div style={{ height: h(5) }} />
+                <div className="ssh-gap-title" />
                 {card(c.singleSchedules, "single-card")}
               </>
             )}
             {c.repeatingSchedules.length > 0 && (
               <>
-                {c.singleSchedules.length > 0 && <div style={{ height: h(20) }} />}
+                {c.singleSchedules.length > 0 && <div className="ssh-gap-cards" />}
                 <div data-testid="repeating-title">
                   {TextWidget.footnote(tr("device.schedule.repeating.actions"), { color: secondary })}
                 </div>
-                <div style={{ height: h(5) }} />
+                <div className="ssh-gap-title" />
                 {card(c.repeatingSchedules, "repeating-card")}
               </>
             )}
-            <div style={{ height: h(14) }} />
+            <div className="ssh-gap-tip" />
             {TextWidget.footnote(tr("device.schedule.tips"), { color: secondary, maxLines: null, softWrap: true })}
           </div>
         </RefreshScroll>

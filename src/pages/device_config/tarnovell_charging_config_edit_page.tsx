@@ -6,7 +6,6 @@ import type { TimeData } from "../../common/models/brenvik/device/time_data";
 import { useAppTheme } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { h, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { useSheetClose } from "../../common/widgets/action_bottom_sheet";
 import { KitTextInput } from "../../common/widgets/kit_text_input";
@@ -18,6 +17,7 @@ import { useRoute } from "../../toolkit/route_context";
 import { type ChargingDischargingConfigType, TimeType } from "./charging_config_events";
 import { DeleteButton, SheetCard, SheetTitleRow } from "./switch_schedule_edit_page";
 import { TarnovellChargingConfigEditController } from "./tarnovell_charging_config_edit_controller";
+import "./tarnovell_charging_config_edit_page.css";
 
 const SOC = [new IntRangeTextInputFormatter(0, 100)];
 const POWER = [new IntRangeTextInputFormatter(0, 10000)];
@@ -48,14 +48,7 @@ export function TarnovellChargingConfigEditPage(p: {
   );
   c.close = close;
   useUpdates(c);
-  const blue = css(DeviceColors.accentText);
-  const divider = <div style={{ height: 0.5, background: css(DeviceColors.rowDivider) }} />;
-  const rowStyle = {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "space-between",
-    minHeight: h(50),
-  } as const;
+  const divider = <div className="tcc-edit-divider" />;
   const pick = async (type: TimeType) => {
     c.unfocusAll();
     const picked = await showTimeWheelPicker({
@@ -65,14 +58,14 @@ export function TarnovellChargingConfigEditPage(p: {
     if (picked) c.updateTime(picked, type);
   };
   const timeRow = (label: string, text: string, type: TimeType, testId: string) => (
-    <div style={rowStyle}>
+    <div className="tcc-edit-row">
       {TextWidget.body(label)}
       <button
         type="button"
         data-testid={testId}
         aria-label={`${label}: ${text}`}
         onClick={() => void pick(type)}
-        style={{ background: "none", border: 0, color: blue, fontSize: sp(15), cursor: "pointer", minHeight: 44 }}
+        className="tcc-edit-time"
       >
         ◷ {text}
       </button>
@@ -87,9 +80,9 @@ export function TarnovellChargingConfigEditPage(p: {
     formatters: typeof SOC,
     testId: string,
   ) => (
-    <div style={rowStyle}>
+    <div className="tcc-edit-row">
       {TextWidget.body(label)}
-      <span style={{ display: "flex", alignItems: "center", gap: w(6), width: w(120) }}>
+      <span className="tcc-edit-number">
         <KitTextInput
           controller={controller}
           focusNode={focus}
@@ -99,7 +92,7 @@ export function TarnovellChargingConfigEditPage(p: {
           inputFormatters={formatters}
           label={label}
           data-testid={testId}
-          style={{ fontSize: sp(15), textAlign: "end", color: css(DeviceColors.textPrimary), width: "100%" }}
+          className="tcc-edit-input"
         />
         <span>{unit}</span>
       </span>
@@ -111,12 +104,7 @@ export function TarnovellChargingConfigEditPage(p: {
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest("input")) c.unfocusAll();
       }}
-      style={{
-        padding: `${h(20)} ${w(16)}`,
-        maxHeight: "calc(100vh - env(safe-area-inset-top))",
-        overflowY: "auto",
-        color: css(DeviceColors.textPrimary),
-      }}
+      className="tcc-edit-page"
     >
       <SheetTitleRow
         title={tr("device.param.config.parameter.settings")}

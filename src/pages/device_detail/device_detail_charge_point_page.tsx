@@ -54,12 +54,8 @@ export function DeviceDetailChargePointPage(): ReactElement {
         <>
           {DeviceDetailWidgets.wGradientBg({
             colors: [DeviceColors.chargeHeaderTop, AppColors.viewBackgroundColor],
-            style: {
-              height: headerHeight(c.pictureHeight),
-              display: "flex",
-              alignItems: "flex-end",
-              justifyContent: "center",
-            },
+            className: "detail-header",
+            style: { height: headerHeight(c.pictureHeight) },
             children: (
               <img
                 alt=""

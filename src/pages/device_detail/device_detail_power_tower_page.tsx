@@ -3,14 +3,15 @@
 import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { css, withOpacity } from "../../common/style/color";
-import { DeviceColors } from "../../common/style/device_colors";
-import { h, r, sp, w } from "../../common/style/units";
+import { withOpacity } from "../../common/style/color";
+import { h } from "../../common/style/units";
+import "../../common/style/device_colors";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { Section, usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 import { DeviceDetailPowerTowerController } from "./device_detail_power_tower_controller";
 import { DetailFrame, DeviceDetailWidgets, HeaderRoundButton, headerHeight, ParamGrid } from "./device_detail_widgets";
+import "./device_detail_power_tower_page.css";
 
 export function DeviceDetailPowerTowerPage(): ReactElement {
   const c = usePut(DeviceDetailPowerTowerController, () => new DeviceDetailPowerTowerController());
@@ -36,27 +37,12 @@ export function DeviceDetailPowerTowerPage(): ReactElement {
       {c.loaded && (
         <>
           {DeviceDetailWidgets.wGradientBg({
-            style: {
-              height: headerHeight(l.tarnovellPicHeight),
-              display: "flex",
-              alignItems: "flex-end",
-              justifyContent: "center",
-            },
+            className: "detail-header",
+            style: { height: headerHeight(l.tarnovellPicHeight) },
             children: (
               <>
                 {c.severalTowers && (
-                  <span
-                    data-testid="tower-group-chip"
-                    style={{
-                      position: "absolute",
-                      left: w(16),
-                      top: `calc(env(safe-area-inset-top, 0px) + ${h(l.navBarHeight)})`,
-                      padding: `${h(2)} ${w(8)}`,
-                      borderRadius: r(10),
-                      background: css(DeviceColors.badgeFill),
-                      fontSize: sp(12),
-                    }}
-                  >
+                  <span data-testid="tower-group-chip" className="tower-detail-group-chip">
                     Group
                   </span>
                 )}
@@ -80,7 +66,7 @@ export function DeviceDetailPowerTowerPage(): ReactElement {
               </>
             ),
           })}
-          <div style={{ height: h(l.headerToCardsGap) }} />
+          <div className="detail-cards-gap" />
           <ParamGrid>
             {DeviceDetailWidgets.wParamCard(tr("device.consumption.today"), c.consumptionUnit, c.consumptionText, {
               showDetailCheckmark: one,
@@ -94,7 +80,7 @@ export function DeviceDetailPowerTowerPage(): ReactElement {
               "data-testid": "card-earning",
             })}
           </ParamGrid>
-          <div style={{ padding: `${h(10)} ${w(16)}` }}>
+          <div className="tower-detail-gateways">
             {DeviceDetailWidgets.wParamCard(
               c.severalTowers ? "PowerTowers/Gateways" : "Gateways Installed",
               "",

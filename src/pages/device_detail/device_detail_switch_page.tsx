@@ -3,7 +3,7 @@
 import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { css, withOpacity } from "../../common/style/color";
+import { withOpacity } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
 import { h, w } from "../../common/style/units";
 import { tavro } from "../../common/widgets/glyphs";
@@ -14,6 +14,7 @@ import { scheduleModeRows } from "./device_detail_schedule_rows";
 import { DeviceDetailSwitchController } from "./device_detail_switch_controller";
 import { deviceIconUrl } from "./device_detail_values";
 import { DetailFrame, DeviceDetailWidgets, ParamGrid, SettingsCard } from "./device_detail_widgets";
+import "./device_detail_switch_page.css";
 
 const SWITCH_GLYPH = tavro(58902);
 
@@ -21,7 +22,6 @@ export function DeviceDetailSwitchPage(): ReactElement {
   const c = usePut(DeviceDetailSwitchController, () => new DeviceDetailSwitchController());
   useUpdates(c);
   const icon = deviceIconUrl(c.device);
-  const l = c.layout;
   return (
     <DetailFrame
       testId="device-detail-switch"
@@ -43,25 +43,12 @@ export function DeviceDetailSwitchPage(): ReactElement {
     >
       {c.loaded && (
         <>
-          <div
-            style={{
-              paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(l.navBarHeight)})`,
-              display: "flex",
-              justifyContent: "center",
-            }}
-          >
+          <div className="switch-detail-header">
             <div
               data-testid="switch-icon"
               data-icon={icon ? "picture" : "glyph"}
-              style={{
-                width: h(c.pictureHeight),
-                height: h(c.pictureHeight),
-                borderRadius: "50%",
-                border: `1px solid ${css(DeviceColors.pictureRing)}`,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
+              className="switch-detail-icon"
+              style={{ width: h(c.pictureHeight), height: h(c.pictureHeight) }}
             >
               {icon
                 ? IconWidget.svgUrl(icon, {
@@ -72,7 +59,7 @@ export function DeviceDetailSwitchPage(): ReactElement {
                 : IconWidget.icon(SWITCH_GLYPH, { size: w(80), color: DeviceColors.iconFaint })}
             </div>
           </div>
-          <div style={{ height: h(l.headerToCardsGap) }} />
+          <div className="detail-cards-gap" />
           <ParamGrid>
             {DeviceDetailWidgets.wParamCard(tr("device.power.consumption"), c.powerUnit, c.powerText, {
               "data-testid": "card-power",

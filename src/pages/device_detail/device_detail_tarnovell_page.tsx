@@ -10,6 +10,7 @@ import { Section, usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 import { DeviceDetailTarnovellController } from "./device_detail_tarnovell_controller";
 import { socUnit } from "./device_detail_values";
+import "./device_detail_tarnovell_page.css";
 import {
   DetailFrame,
   DeviceDetailWidgets,
@@ -22,7 +23,6 @@ import {
 export function DeviceDetailTarnovellPage(): ReactElement {
   const c = usePut(DeviceDetailTarnovellController, () => new DeviceDetailTarnovellController());
   useUpdates(c);
-  const l = c.layout;
   return (
     <DetailFrame
       testId="device-detail-tarnovell"
@@ -45,12 +45,8 @@ export function DeviceDetailTarnovellPage(): ReactElement {
       {c.loaded && (
         <>
           {DeviceDetailWidgets.wGradientBg({
-            style: {
-              height: headerHeight(c.pictureHeight),
-              display: "flex",
-              alignItems: "flex-end",
-              justifyContent: "center",
-            },
+            className: "detail-header",
+            style: { height: headerHeight(c.pictureHeight) },
             children: (
               <>
                 <img
@@ -70,13 +66,12 @@ export function DeviceDetailTarnovellPage(): ReactElement {
               </>
             ),
           })}
-          <div style={{ height: h(l.headerToCardsGap) }} />
+          <div className="detail-cards-gap" />
           <ParamGrid>
             {DeviceDetailWidgets.wParamCard(c.chargingText, c.powerUnit, c.powerText, { "data-testid": "card-power" })}
             {DeviceDetailWidgets.wParamCard("SOC", socUnit(c.socText), c.socText, { "data-testid": "card-soc" })}
           </ParamGrid>
-          <div style={{ height: h(10) }} />
-          <div style={{ padding: "0 calc(16px * var(--w, 1))" }}>
+          <div className="tarnovell-detail-capacity">
             {DeviceDetailWidgets.wParamCard(tr("common.name.capacity"), c.capacityUnit, c.capacity, {
               "data-testid": "card-capacity",
             })}

@@ -8,15 +8,16 @@ import { DetailBackButton } from "../../common/components/dark_page_frame";
 import { LoadFailedView } from "../../common/components/load_failed_view";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { isDarkMode, useAppTheme } from "../../common/style/app_theme";
+import { useAppTheme } from "../../common/style/app_theme";
 import { type Color, css, withOpacity } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { h, r, sp, w } from "../../common/style/units";
+import { h, w } from "../../common/style/units";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { DeviceDetailLayout } from "./device_detail_values";
+import "./device_detail_widgets.css";
 
 export const CHEVRON_GLYPH = tavro(58917);
 const GROUP_GLYPH = tavro(58918);
@@ -40,16 +41,17 @@ function wNavBar(
     <div
       data-testid="detail-nav-bar"
       data-opacity={opacity.toFixed(2)}
-      style={{ background: css(background), paddingTop: "env(safe-area-inset-top, 0px)" }}
+      className="detail-nav-bar"
+      style={{ background: css(background) }}
     >
-      <div style={{ display: "flex", alignItems: "center", height: h(57), padding: `0 ${w(12)}`, gap: w(8) }}>
+      <div className="detail-nav-row">
         <DetailBackButton color={fg} />
-        <div style={{ flex: 1, minWidth: 0 }} data-testid="detail-title" role="heading" aria-level={1}>
+        <div className="detail-nav-title" data-testid="detail-title" role="heading" aria-level={1}>
           {title !== undefined && TextWidget.title2(title, { maxLines: 1, color: fg })}
         </div>
         {o.trailingWidget}
       </div>
-      <div style={{ height: 1, background: css(withOpacity(AppColors.alpha15, opacity)) }} />
+      <div className="detail-nav-divider" style={{ background: css(withOpacity(AppColors.alpha15, opacity)) }} />
     </div>
   );
 }
@@ -58,8 +60,8 @@ function navBarStatusWidget(device: Device | undefined): ReactNode {
   if (!device) return null;
   const { color, text } = deviceOnlineStatusInfo(device);
   return (
-    <div data-testid="detail-online-mark" style={{ display: "flex", alignItems: "center", gap: w(4) }}>
-      <span style={{ width: w(4), height: w(4), borderRadius: "50%", background: css(color) }} />
+    <div data-testid="detail-online-mark" className="detail-online-mark">
+      <span className="detail-online-dot" style={{ background: css(color) }} />
       {TextWidget.body_500(text, { color })}
     </div>
   );
@@ -81,84 +83,46 @@ function wParamCard(title: string, unit: string, value: string, o: ParamCardOpti
       {o.smallValue ? TextWidget.title1(value, { maxLines: 1 }) : TextWidget.number1(value, { weight: 500 })}
     </span>
   );
-  const style: CSSProperties = {
-    boxSizing: "border-box",
-    height: h(new DeviceDetailLayout().paramCardHeight),
-    borderRadius: r(12),
-    background: css(AppColors.cardSurface),
-    // The top padding keeps a value off the card's edge: where the texts need
-    // the whole height, the gaps below them give way instead.
-    padding: `${h(8)} ${w(14)} 0`,
-    display: "flex",
-    flexDirection: "column",
-    border: 0,
-    width: "100%",
-    textAlign: "left",
-    font: "inherit",
-    minWidth: 0,
-  };
   const body = (
     <>
-      <div style={{ flex: 1 }} />
-      <div
-        style={{
-          display: "flex",
-          alignItems: "baseline",
-          gap: w(2),
-          flex: "none",
-          whiteSpace: "nowrap",
-          overflowX: "clip",
-          fontSize: value.length > 9 ? "0.8em" : undefined,
-        }}
-      >
+      <div className="detail-param-fill" />
+      <div className={value.length > 9 ? "detail-param-value-row detail-param-value-long" : "detail-param-value-row"}>
         {o.unitBeforeValue ? [unitView, valueView] : [valueView, unitView]}
       </div>
-      <div style={{ height: h(o.smallValue ? 20 : 4) }} />
-      <div style={{ display: "flex", alignItems: "center", gap: w(4) }}>
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            overflow: "hidden",
-            whiteSpace: "nowrap",
-            maskImage: `linear-gradient(to right, ${css(AppColors.fadeMask)} 85%, transparent)`,
-            color: css(AppColors.blue),
-            fontSize: sp(14),
-          }}
-          data-testid="param-title"
-        >
+      <div className={o.smallValue ? "detail-param-gap-value-small" : "detail-param-gap-value"} />
+      <div className="detail-param-title-row">
+        <span className="detail-param-title" data-testid="param-title">
           {title}
         </span>
         {o.showDetailCheckmark && IconWidget.icon(CHEVRON_GLYPH, { size: w(14), color: AppColors.blue })}
       </div>
-      <div style={{ height: h(o.showDetailCheckmark ? 26 : 32) }} />
+      <div className={o.showDetailCheckmark ? "detail-param-gap-foot-chevron" : "detail-param-gap-foot"} />
     </>
   );
   if (o.onTap)
     return (
-      <button type="button" data-testid={o["data-testid"]} onClick={o.onTap} style={{ ...style, cursor: "pointer" }}>
+      <button type="button" data-testid={o["data-testid"]} onClick={o.onTap} className="detail-param-card">
         {body}
       </button>
     );
   return (
-    <div data-testid={o["data-testid"]} style={style}>
+    <div data-testid={o["data-testid"]} className="detail-param-card">
       {body}
     </div>
   );
 }
 
-function wGradientBg(o: { colors?: [Color, Color]; children?: ReactNode; style?: CSSProperties } = {}): ReactElement {
-  const [a, b] = o.colors ?? [DeviceColors.detailHeaderTop, AppColors.viewBackgroundColor];
-  const dark = isDarkMode();
+function wGradientBg(
+  o: { colors?: [Color, Color]; children?: ReactNode; className?: string; style?: CSSProperties } = {},
+): ReactElement {
+  // A page's own two colours replace the header's; the dark theme paints the header flat either way.
+  const colours: Record<string, string> = o.colors
+    ? { "--detail-gradient-top": css(o.colors[0]), "--detail-gradient-bottom": css(o.colors[1]) }
+    : {};
   return (
     <div
-      style={{
-        position: "relative",
-        background: dark
-          ? css(DeviceColors.detailHeaderFlat)
-          : `linear-gradient(to bottom, ${css(a)} 0%, ${css(b)} 100%)`,
-        ...o.style,
-      }}
+      className={o.className ? `detail-gradient-bg ${o.className}` : "detail-gradient-bg"}
+      style={{ ...colours, ...o.style }}
     >
       {o.children}
     </div>
@@ -170,15 +134,7 @@ export const DeviceDetailWidgets = { wNavBar, navBarStatusWidget, wParamCard, wG
 /** A two-column grid of value cards; an odd last card stands alone. */
 export function ParamGrid(p: { children: ReactNode }): ReactElement {
   return (
-    <div
-      data-testid="param-grid"
-      style={{
-        display: "grid",
-        gridTemplateColumns: "1fr 1fr",
-        gap: `${h(10)} ${w(10)}`,
-        padding: `0 ${w(16)}`,
-      }}
-    >
+    <div data-testid="param-grid" className="detail-param-grid">
       {p.children}
     </div>
   );
@@ -195,37 +151,12 @@ export interface DetailRow {
 export function SettingsCard(p: { rows: DetailRow[]; "data-testid"?: string }): ReactNode {
   if (p.rows.length === 0) return null;
   return (
-    <div
-      data-testid={p["data-testid"] ?? "detail-settings"}
-      style={{
-        margin: `${h(32)} ${w(16)} ${h(24)}`,
-        borderRadius: r(12),
-        background: css(AppColors.cardSurface),
-        overflow: "hidden",
-      }}
-    >
+    <div data-testid={p["data-testid"] ?? "detail-settings"} className="detail-settings">
       {p.rows.map((row, i) => (
         <div key={row.testId}>
-          {i > 0 && <div style={{ height: 1, marginLeft: w(16), background: css(AppColors.alpha15) }} />}
-          <button
-            type="button"
-            data-testid={row.testId}
-            onClick={row.onTap}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              width: "100%",
-              minHeight: h(56),
-              padding: `0 ${w(16)}`,
-              gap: w(8),
-              border: 0,
-              background: "none",
-              cursor: "pointer",
-              font: "inherit",
-              textAlign: "left",
-            }}
-          >
-            <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body(row.label, { maxLines: 2, softWrap: true })}</span>
+          {i > 0 && <div className="detail-settings-divider" />}
+          <button type="button" data-testid={row.testId} onClick={row.onTap} className="detail-settings-row">
+            <span className="detail-settings-label">{TextWidget.body(row.label, { maxLines: 2, softWrap: true })}</span>
             {row.value !== "" && TextWidget.body(row.value, { color: DeviceColors.textTertiary })}
             {IconWidget.icon(CHEVRON_GLYPH, { size: w(14), color: DeviceColors.iconFaint })}
           </button>
@@ -252,28 +183,17 @@ export function DetailFrame(p: {
   useAppTheme();
   const failure = p.failure ?? null;
   return (
-    <div
-      data-testid={p.testId}
-      aria-busy={p.busy && !failure ? "true" : "false"}
-      style={{
-        flex: 1,
-        position: "relative",
-        display: "flex",
-        flexDirection: "column",
-        minHeight: 0,
-        background: css(AppColors.viewBackgroundColor),
-      }}
-    >
+    <div data-testid={p.testId} aria-busy={p.busy && !failure ? "true" : "false"} className="detail-frame">
       <RefreshScroll onRefresh={p.onRefresh} onScroll={p.onScroll} style={{ flex: 1 }}>
         {failure ? (
-          <div style={{ paddingTop: headerHeight(0), display: "flex", flexDirection: "column" }}>
+          <div className="detail-frame-failure" style={{ paddingTop: headerHeight(0) }}>
             <LoadFailedView message={failure.message} onRetry={failure.onRetry} />
           </div>
         ) : (
           p.children
         )}
       </RefreshScroll>
-      <div style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 2 }}>{p.navBar}</div>
+      <div className="detail-frame-bar">{p.navBar}</div>
     </div>
   );
 }
@@ -292,20 +212,7 @@ export function HeaderRoundButton(p: { label: string; onTap: () => void; testId:
       aria-label={p.label}
       data-testid={p.testId}
       onClick={p.onTap}
-      style={{
-        position: "absolute",
-        right: w(16),
-        bottom: h(8),
-        width: w(40),
-        height: w(40),
-        borderRadius: "50%",
-        border: 0,
-        background: css(DeviceColors.headerButtonFill),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-      }}
+      className="detail-header-round-button"
     >
       {IconWidget.icon(GROUP_GLYPH, { size: w(20), color: DeviceColors.onStage })}
     </button>

@@ -5,14 +5,14 @@ import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { AppRadius } from "../../common/style/app_dimens";
-import { css } from "../../common/style/color";
-import { DeviceColors } from "../../common/style/device_colors";
+import "../../common/style/device_colors";
 import { LightSurface } from "../../common/style/surface";
-import { h, r, w } from "../../common/style/units";
+import { r } from "../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { Get } from "../../toolkit/registry";
 import { EditDeviceNameController } from "./edit_device_name_controller";
+import "./edit_device_name_page.css";
 
 function EditDeviceNamePage(p: { sn: string; name: string }): ReactElement {
   const close = useSheetClose();
@@ -39,15 +39,7 @@ function EditDeviceNamePage(p: { sn: string; name: string }): ReactElement {
       aria-hidden={visible ? undefined : "true"}
       tabIndex={visible ? 0 : -1}
       onClick={visible ? () => void c.doSave() : undefined}
-      style={{
-        visibility: visible ? "visible" : "hidden",
-        background: "none",
-        border: 0,
-        padding: `${h(8)} 0`,
-        color: css(AppColors.blue),
-        fontSize: "inherit",
-        cursor: "pointer",
-      }}
+      className={visible ? "rename-action" : "rename-action rename-action-hidden"}
     >
       {tr("common.action.save")}
     </button>
@@ -58,30 +50,17 @@ function EditDeviceNamePage(p: { sn: string; name: string }): ReactElement {
       onPointerDown={(e) => {
         if (!(e.target instanceof HTMLInputElement)) c.focusNode.unfocus();
       }}
-      style={{
-        height: "calc(100dvh - env(safe-area-inset-top, 0px) - 24px)",
-        borderTopLeftRadius: r(AppRadius.large()),
-        borderTopRightRadius: r(AppRadius.large()),
-        background: css(AppColors.viewBackgroundColor),
-        display: "flex",
-        flexDirection: "column",
-      }}
+      className="rename-sheet"
+      style={{ borderTopLeftRadius: r(AppRadius.large()), borderTopRightRadius: r(AppRadius.large()) }}
     >
-      <div style={{ display: "flex", alignItems: "center", padding: `${h(8)} ${w(16)}` }}>
+      <div className="rename-head">
         {action(false)}
-        <div style={{ flex: 1, textAlign: "center" }} data-dialog-title>
+        <div className="rename-title" data-dialog-title>
           {TextWidget.title2(tr("edit.device.name.title"))}
         </div>
         {action(true)}
       </div>
-      <div
-        style={{
-          margin: `${h(12)} ${w(16)} 0`,
-          padding: `${h(12)} 0`,
-          borderRadius: r(12),
-          background: css(DeviceColors.lightSurface),
-        }}
-      >
+      <div className="rename-card">
         {/* The card stays white in both themes, so the field keeps its black text. */}
         <LightSurface>
           <CustomTextField
@@ -98,7 +77,7 @@ function EditDeviceNamePage(p: { sn: string; name: string }): ReactElement {
           />
         </LightSurface>
       </div>
-      <div style={{ margin: `${h(8)} ${w(20)}` }} data-testid="rename-sn">
+      <div className="rename-sn" data-testid="rename-sn">
         {TextWidget.footnote(`SN ${p.sn}`, { color: AppColors.alpha45 })}
       </div>
     </div>

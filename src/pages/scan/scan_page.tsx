@@ -5,16 +5,14 @@
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { BACK_GLYPH } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
-import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { h, sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
+import "./scan_page.css";
 import { ScanController, SECTION_SCANNER, type TorchIcon } from "./scan_controller";
-
-const FRAME_SHARE = 230 / 375;
 
 function Glyph(p: { kind: "keyboard" | "album" | TorchIcon }): ReactNode {
   const paths: Record<string, string> = {
@@ -24,14 +22,7 @@ function Glyph(p: { kind: "keyboard" | "album" | TorchIcon }): ReactNode {
     flashlightOn: "M8 3h8l-1 6H9zM9 9l1 12h4l1-12M12 13v3",
   };
   return (
-    <svg
-      aria-hidden="true"
-      width={w(26)}
-      height={w(26)}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={css(DeviceColors.onStage)}
-    >
+    <svg aria-hidden="true" className="scan-glyph" viewBox="0 0 24 24" fill="none">
       <path d={paths[p.kind]} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
@@ -39,25 +30,7 @@ function Glyph(p: { kind: "keyboard" | "album" | TorchIcon }): ReactNode {
 
 function BarButton(p: { label: string; icon: ReactNode; onTap: () => void; testId: string; pressed?: boolean }) {
   return (
-    <button
-      type="button"
-      data-testid={p.testId}
-      aria-pressed={p.pressed}
-      onClick={p.onTap}
-      style={{
-        flex: "1 1 0",
-        background: "transparent",
-        border: 0,
-        color: css(DeviceColors.onStage),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: h(6),
-        fontSize: sp(12),
-        cursor: "pointer",
-        padding: `${h(8)} 0`,
-      }}
-    >
+    <button type="button" data-testid={p.testId} aria-pressed={p.pressed} onClick={p.onTap} className="scan-bar-button">
       {p.icon}
       <span>{p.label}</span>
     </button>
@@ -76,88 +49,25 @@ export function ScanPage(): ReactNode {
   }, [c]);
   useAppLifecycle(useCallback((s) => c.didChangeAppLifecycleState(s), [c]));
   return (
-    <div
-      data-testid="scan-page"
-      data-camera={c.cameraRunning ? "running" : "stopped"}
-      style={{
-        position: "relative",
-        height: "100%",
-        width: "100%",
-        background: css(DeviceColors.stageBackground),
-        overflow: "hidden",
-      }}
-    >
-      <div ref={preview} data-testid="scan-preview" style={{ position: "absolute", inset: 0 }} />
-      <div
-        aria-hidden="true"
-        style={{
-          position: "absolute",
-          left: "50%",
-          top: "50%",
-          width: `calc(100% * ${FRAME_SHARE})`,
-          aspectRatio: "1 / 1",
-          transform: "translate(-50%, -50%)",
-          border: `2px solid ${css(DeviceColors.scanFrame)}`,
-          borderRadius: w(12),
-          boxSizing: "border-box",
-        }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          top: "env(safe-area-inset-top)",
-          left: 0,
-          right: 0,
-          height: h(50),
-          display: "flex",
-          alignItems: "center",
-        }}
-      >
+    <div data-testid="scan-page" data-camera={c.cameraRunning ? "running" : "stopped"} className="scan-page">
+      <div ref={preview} data-testid="scan-preview" className="scan-preview" />
+      <div aria-hidden="true" className="scan-frame" />
+      <div className="scan-top-bar">
         <button
           type="button"
           data-testid="scan-back"
           aria-label={tr("a11y.action.back")}
           onClick={() => Nav.back()}
-          style={{ background: "transparent", border: 0, padding: `0 ${w(12)}`, height: "100%", cursor: "pointer" }}
+          className="scan-back"
         >
           {IconWidget.icon(BACK_GLYPH, { size: w(22), color: DeviceColors.onStage })}
         </button>
-        <h1
-          style={{
-            flex: 1,
-            margin: 0,
-            textAlign: "center",
-            color: css(DeviceColors.onStage),
-            fontSize: sp(17),
-            fontWeight: 600,
-          }}
-        >
-          {tr("plant.scan.qrcode")}
-        </h1>
-        <span style={{ width: w(46) }} />
+        <h1 className="scan-title">{tr("plant.scan.qrcode")}</h1>
+        <span className="scan-title-balance" />
       </div>
-      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
-        <p
-          style={{
-            margin: `0 ${w(20)} ${h(60)}`,
-            color: css(DeviceColors.onStage),
-            textAlign: "center",
-            fontSize: sp(14),
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          {tr("plant.scan.tip")}
-        </p>
-        <div
-          style={{
-            display: "flex",
-            background: css(DeviceColors.scanBarFill),
-            paddingBottom: "env(safe-area-inset-bottom)",
-          }}
-        >
+      <div className="scan-foot">
+        <p className="scan-tip">{tr("plant.scan.tip")}</p>
+        <div className="scan-bar">
           <BarButton
             testId="scan-manual-input"
             label={tr("plant.scan.manual.input")}
