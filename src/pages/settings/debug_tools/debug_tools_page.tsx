@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { BVSwitch } from "../../../common/components/bv_switch";
 import { MyItemWidget } from "../../../common/components/setting_items";
-import { h } from "../../../common/style/units";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { SettingsCard } from "../common/settings_widgets";
 import { DebugToolsController, SECTION_DEBUG_TOOLS } from "./debug_tools_controller";
@@ -24,7 +23,7 @@ export function DebugToolsPage(): ReactNode {
       data-testid="debug-tools-page"
       appBar={<BVAppBar title="Debug tools" />}
       body={
-        <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>
+        <div className="settings-body settings-body-end">
           <SettingsCard>
             <MyItemWidget
               data-testid="debug-enable-https"
