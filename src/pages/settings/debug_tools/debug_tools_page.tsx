@@ -7,6 +7,7 @@ import { MyItemWidget } from "../../../common/components/setting_items";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { SettingsCard } from "../common/settings_widgets";
 import { DebugToolsController, SECTION_DEBUG_TOOLS } from "./debug_tools_controller";
+import "./debug_tools_page.css";
 
 export function DebugToolsPage(): ReactNode {
   const c = usePut(DebugToolsController, () => new DebugToolsController());
@@ -30,7 +31,7 @@ export function DebugToolsPage(): ReactNode {
               title="enable https"
               showDivider={false}
               rightWidget={
-                <span style={{ marginRight: 15, display: "flex" }}>
+                <span className="debug-switch-slot">
                   <BVSwitch
                     data-testid="debug-https-switch"
                     label="enable https"
