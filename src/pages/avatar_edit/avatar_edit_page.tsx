@@ -7,12 +7,12 @@ import { DEFAULT_AVATAR_SVG, LocalPicture } from "../../common/components/local_
 import { tr } from "../../common/i18n/lookup";
 import { UserService } from "../../common/services/user_service";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
-import { h, w } from "../../common/style/units";
+import { h } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { PickerImageWidget } from "../../common/widgets/picker_image_widget";
 import { Section, usePut } from "../../toolkit/controller";
 import { AvatarEditController } from "./avatar_edit_controller";
+import "./avatar_edit_page.css";
 
 export function AvatarEditPage(): ReactNode {
   const c = usePut(AvatarEditController, () => new AvatarEditController());
@@ -22,10 +22,8 @@ export function AvatarEditPage(): ReactNode {
       data-testid="avatar-edit-page"
       appBar={<BVAppBar title={tr("me.profile.picture")} backgroundColor={AppColors.paperSurface} />}
       body={
-        <div
-          style={{ height: "100%", display: "flex", flexDirection: "column", background: css(AppColors.paperSurface) }}
-        >
-          <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div className="avatar-edit-page">
+          <div className="avatar-edit-picture">
             <Section controller={c} id={AvatarEditController.section}>
               {() => (
                 <LocalPicture
@@ -39,7 +37,7 @@ export function AvatarEditPage(): ReactNode {
               )}
             </Section>
           </div>
-          <div style={{ margin: `${h(20)} ${w(15)} ${h(40)}` }}>
+          <div className="avatar-edit-foot">
             <CustomButton
               data-testid="avatar-change"
               text={tr("me.profile.change.picture")}

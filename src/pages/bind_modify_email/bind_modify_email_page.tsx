@@ -7,11 +7,11 @@ import { CustomTextField } from "../../common/components/text_fields";
 import { VerificationCodeWidget } from "../../common/components/verification_code";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { h, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { BindModifyEmailController } from "./bind_modify_email_controller";
+import "./bind_modify_email_page.css";
 
 export function BindModifyEmailPage(): ReactNode {
   const arg = useRouteArguments<unknown>();
@@ -22,7 +22,7 @@ export function BindModifyEmailPage(): ReactNode {
       data-testid="bind-modify-email-page"
       appBar={<BVAppBar title={c.title} backgroundColor={AppColors.paperSurface} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto" }}>
+        <div className="bind-email-body">
           <CardBox>
             <CustomTextField
               data-testid="bind-email"
@@ -45,7 +45,7 @@ export function BindModifyEmailPage(): ReactNode {
               onSendCode={() => void c.getVerificationCode()}
             />
           </CardBox>
-          <div style={{ margin: `${h(30)} ${w(15)} 0` }}>
+          <div className="bind-email-foot">
             <CustomButton
               data-testid="bind-submit"
               text={tr("common.action.submit")}

@@ -15,11 +15,12 @@ import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { BindModifyPhoneController } from "./bind_modify_phone_controller";
+import "./bind_modify_phone_page.css";
 
 function PhoneRow(p: { c: BindModifyPhoneController }): ReactNode {
   const areaCode = useRx(UserService.to.rx.curAreaCode);
   return (
-    <div style={{ padding: `0 ${w(15)}` }}>
+    <div className="bind-phone-row">
       <AreaCodePhoneWidget
         data-testid="bind-phone"
         areaCode={areaCode}
@@ -42,7 +43,7 @@ export function BindModifyPhonePage(): ReactNode {
       data-testid="bind-modify-phone-page"
       appBar={<BVAppBar title={c.title} backgroundColor={AppColors.paperSurface} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto" }}>
+        <div className="bind-phone-body">
           <CardBox>
             <PhoneRow c={c} />
             <DividerStrip height={h(0.5)} indent={w(15)} />
@@ -54,7 +55,7 @@ export function BindModifyPhonePage(): ReactNode {
               onSendCode={() => void c.getVerificationCode()}
             />
           </CardBox>
-          <div style={{ margin: `${h(30)} ${w(15)} 0` }}>
+          <div className="bind-phone-foot">
             <CustomButton
               data-testid="bind-submit"
               text={tr("common.action.submit")}

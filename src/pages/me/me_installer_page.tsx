@@ -6,7 +6,7 @@ import { tr } from "../../common/i18n/lookup";
 import { withColon } from "../../common/i18n/punctuation";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
-import { sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { useController } from "../../toolkit/controller";
 import { MeInstallerController } from "./me_installer_controller";
@@ -22,6 +22,7 @@ import {
   oneEntry,
   settingsAndAbout,
 } from "./me_widgets";
+import "./me_installer_page.css";
 
 /** The contact line with its label: "Mobile number：…" or "Email：…". */
 function labelledContact(label: string, masked: string): string {
@@ -37,16 +38,7 @@ function InstallerHeader(p: { c: MeInstallerController }): ReactNode {
       <MeAvatar size={w(56)} />
       <MeUserTexts
         nickname={
-          <span
-            data-testid="me-nickname"
-            style={{
-              fontSize: sp(18),
-              fontWeight: 600,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
+          <span data-testid="me-nickname" className="me-installer-nickname">
             {nickname}
           </span>
         }

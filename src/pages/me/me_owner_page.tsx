@@ -4,9 +4,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
-import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
-import { sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { useController, useUpdates } from "../../toolkit/controller";
 import { MeOwnerController } from "./me_owner_controller";
 import {
@@ -20,6 +18,7 @@ import {
   oneEntry,
   settingsAndAbout,
 } from "./me_widgets";
+import "./me_owner_page.css";
 
 function OwnerUserBlock(p: { c: MeOwnerController }): ReactNode {
   const profile = useRx(UserService.to.rx.profile);
@@ -28,16 +27,7 @@ function OwnerUserBlock(p: { c: MeOwnerController }): ReactNode {
     <MeUserBlock onTap={() => p.c.toProfile()}>
       <MeUserTexts
         nickname={
-          <span
-            data-testid="me-nickname"
-            style={{
-              fontSize: sp(22),
-              fontWeight: 700,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              maskImage: `linear-gradient(to right, ${css(AppColors.fadeMask)} 85%, transparent)`,
-            }}
-          >
+          <span data-testid="me-nickname" className="me-owner-nickname">
             {nickname}
           </span>
         }

@@ -10,8 +10,8 @@ import type { UserProfileModel } from "../../common/models/brenvik/user/user_pro
 import { useRx } from "../../common/services/rx";
 import { SuperMode } from "../../common/services/super_mode";
 import { UserService } from "../../common/services/user_service";
-import { h, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
+import "./me_widgets.css";
 
 /** The masked phone (with area code) when the profile has a phone, else the masked e-mail ("---" for none). */
 export function contactLine(profile: UserProfileModel): string {
@@ -80,10 +80,7 @@ export function MeTabPage(p: {
 }): ReactNode {
   const col = useCardColours();
   return (
-    <div
-      data-testid={p.testId}
-      style={{ height: "100%", overflowY: "auto", background: col.page, paddingBottom: h(20) }}
-    >
+    <div data-testid={p.testId} className="me-tab-page" style={{ background: col.page }}>
       {p.children}
       {SuperMode.superModeEnabled && (
         <EntryCard
@@ -109,21 +106,8 @@ export function MeUserBlock(p: { onTap: () => void; gap?: string; children: Reac
       // Named by what it shows (the nickname and the contact line); where it leads is said after.
       aria-description={tr("me.profile.detail")}
       onClick={p.onTap}
-      className="kit-tap"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        ...(p.gap === undefined ? {} : { gap: p.gap }),
-        width: "100%",
-        boxSizing: "border-box",
-        padding: `${h(20)} ${w(16)}`,
-        background: col.card,
-        border: 0,
-        textAlign: "left",
-        font: "inherit",
-        color: col.text,
-        cursor: "pointer",
-      }}
+      className="kit-tap me-user-block"
+      style={{ ...(p.gap === undefined ? {} : { gap: p.gap }), background: col.card, color: col.text }}
     >
       {p.children}
     </button>
@@ -134,18 +118,9 @@ export function MeUserBlock(p: { onTap: () => void; gap?: string; children: Reac
 export function MeUserTexts(p: { nickname: ReactNode; contact: string }): ReactNode {
   const col = useCardColours();
   return (
-    <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(6) }}>
+    <span className="me-user-texts">
       {p.nickname}
-      <span
-        data-testid="me-contact"
-        style={{
-          fontSize: sp(13),
-          color: col.subText,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
+      <span data-testid="me-contact" className="me-contact" style={{ color: col.subText }}>
         {p.contact}
       </span>
     </span>

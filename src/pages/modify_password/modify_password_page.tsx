@@ -6,10 +6,10 @@ import { CardBox, useCardColours } from "../../common/components/card_box";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { ModifyPasswordController } from "./modify_password_controller";
+import "./modify_password_page.css";
 
 export function ModifyPasswordPage(): ReactNode {
   // The hint sits on the page, which turns black in the dark theme.
@@ -26,7 +26,7 @@ export function ModifyPasswordPage(): ReactNode {
       data-testid="modify-password-page"
       appBar={<BVAppBar title={tr("me.settings.change.password")} backgroundColor={AppColors.paperSurface} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto" }}>
+        <div className="password-body">
           <CardBox>
             {fields.map(([key, controller, label, hint, divider]) => (
               <CustomTextField
@@ -43,21 +43,10 @@ export function ModifyPasswordPage(): ReactNode {
               />
             ))}
           </CardBox>
-          <div
-            style={{
-              margin: `${h(12)} ${w(25)}`,
-              textAlign: "center",
-              color: subText,
-              fontSize: sp(12),
-              display: "-webkit-box",
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
+          <div className="password-hint" style={{ color: subText }}>
             {tr("account.password.hint")}
           </div>
-          <div style={{ margin: `${h(20)} ${w(15)} 0` }}>
+          <div className="password-foot">
             <CustomButton
               data-testid="password-complete"
               text={tr("common.action.complete")}

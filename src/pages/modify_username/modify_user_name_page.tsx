@@ -6,10 +6,10 @@ import { CardBox } from "../../common/components/card_box";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { h, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { ModifyUserNameController, NICKNAME_MAX } from "./modify_user_name_controller";
+import "./modify_user_name_page.css";
 
 export function ModifyUserNamePage(): ReactNode {
   const c = usePut(ModifyUserNameController, () => new ModifyUserNameController());
@@ -21,7 +21,7 @@ export function ModifyUserNamePage(): ReactNode {
       body={
         // A tap beside the field takes the focus off it (the keyboard closes).
         <div
-          style={{ height: "100%", overflowY: "auto" }}
+          className="username-body"
           onClick={(e) => {
             if (e.target === e.currentTarget) c.focusNode.unfocus();
           }}
@@ -41,7 +41,7 @@ export function ModifyUserNamePage(): ReactNode {
               focusNode={c.focusNode}
             />
           </CardBox>
-          <div style={{ margin: `${h(30)} ${w(15)} 0` }}>
+          <div className="username-foot">
             <CustomButton
               data-testid="username-submit"
               text={tr("common.action.submit")}

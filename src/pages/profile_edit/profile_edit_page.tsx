@@ -12,13 +12,13 @@ import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
-import { PageColors } from "../../common/style/page_colors";
-import { h, sp, w } from "../../common/style/units";
+import "../../common/style/page_colors";
+import { h, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { Section, usePut } from "../../toolkit/controller";
 import { hasEmail, hasPhone, ProfileEditController } from "./profile_edit_controller";
+import "./profile_edit_page.css";
 
 function PictureRow(p: { c: ProfileEditController }): ReactNode {
   const avatar = UserService.to.avatar;
@@ -29,34 +29,11 @@ function PictureRow(p: { c: ProfileEditController }): ReactNode {
         type="button"
         data-testid="profile-row-picture"
         aria-label={title}
-        className="kit-tap"
+        className="kit-tap profile-picture-row"
         onClick={() => p.c.toAvatarPage()}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          width: "100%",
-          minHeight: h(74),
-          padding: `${h(10)} 0`,
-          border: 0,
-          background: "transparent",
-          font: "inherit",
-          cursor: "pointer",
-        }}
       >
-        <span
-          style={{
-            width: w(120),
-            marginLeft: w(15),
-            flex: "none",
-            textAlign: "left",
-            fontSize: sp(12),
-            fontWeight: 500,
-            color: css(PageColors.paperTitle),
-          }}
-        >
-          {title}
-        </span>
-        <span style={{ flex: 1, display: "flex", justifyContent: "flex-end", marginRight: w(5) }}>
+        <span className="profile-picture-title">{title}</span>
+        <span className="profile-picture-value">
           <LocalPicture
             data-testid="profile-picture"
             path={avatar}
@@ -66,7 +43,7 @@ function PictureRow(p: { c: ProfileEditController }): ReactNode {
             radius={w(30)}
           />
         </span>
-        <span style={{ marginRight: w(15), display: "flex" }}>
+        <span className="profile-picture-arrow">
           {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
         </span>
       </button>
@@ -124,7 +101,7 @@ export function ProfileEditPage(): ReactNode {
       data-testid="profile-edit-page"
       appBar={<BVAppBar title={tr("me.profile.detail")} backgroundColor={AppColors.paperSurface} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto" }}>
+        <div className="profile-edit-body">
           <CardBox>
             <Section controller={c} id={ProfileEditController.section}>
               {() => <PictureRow c={c} />}

@@ -8,20 +8,13 @@ import { DividerStrip } from "../../common/components/divider";
 import { tr } from "../../common/i18n/lookup";
 import type { Tenant } from "../../common/models/brenvik/user/tenant";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
-import { PageColors } from "../../common/style/page_colors";
-import { h, sp, w } from "../../common/style/units";
+import "../../common/style/page_colors";
+import { h, w } from "../../common/style/units";
 import { ActionDialog } from "../../common/widgets/action_dialog";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { Section, usePut } from "../../toolkit/controller";
 import { SwitchRoleController } from "./switch_role_controller";
-
-const twoLines = {
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-  overflow: "hidden",
-} as const;
+import "./switch_role_page.css";
 
 function ask(c: SwitchRoleController, tenant: Tenant): void {
   void ActionDialog.normal2(
@@ -44,37 +37,11 @@ function TenantRow(p: { c: SwitchRoleController; tenant: Tenant; index: number }
         data-current={current ? "1" : "0"}
         aria-disabled={current}
         onClick={current ? undefined : () => ask(p.c, p.tenant)}
-        className={current ? undefined : "kit-tap"}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: w(10),
-          width: "100%",
-          minHeight: h(54),
-          padding: `${h(10)} ${w(15)}`,
-          border: 0,
-          background: "transparent",
-          font: "inherit",
-          textAlign: "left",
-          cursor: current ? "default" : "pointer",
-        }}
+        className={current ? "switch-role-row" : "kit-tap switch-role-row"}
       >
-        <span
-          style={{
-            ...twoLines,
-            flex: 1,
-            minWidth: 0,
-            fontSize: sp(15),
-            color: css(PageColors.paperTitle),
-            fontWeight: 500,
-          }}
-        >
-          {name}
-        </span>
+        <span className="switch-role-two-lines switch-role-name">{name}</span>
         {current ? (
-          <span style={{ ...twoLines, maxWidth: "40%", fontSize: sp(13), color: css(AppColors.error) }}>
-            {tr("me.profile.current.tenant")}
-          </span>
+          <span className="switch-role-two-lines switch-role-current">{tr("me.profile.current.tenant")}</span>
         ) : (
           IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })
         )}
@@ -91,7 +58,7 @@ export function SwitchRolePage(): ReactNode {
       data-testid="switch-role-page"
       appBar={<BVAppBar title={tr("me.profile.switch.organization")} backgroundColor={AppColors.paperSurface} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto" }}>
+        <div className="switch-role-body">
           <Section controller={c} id={SwitchRoleController.section}>
             {() => (
               <CardBox data-testid="tenant-card">

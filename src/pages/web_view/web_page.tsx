@@ -6,34 +6,19 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
-import { PageColors } from "../../common/style/page_colors";
+import "../../common/style/page_colors";
 import { useBackHandler } from "../../toolkit/back_handler";
 import { usePut, useSection } from "../../toolkit/controller";
 import { SECTION_WEB_VIEW, WebController } from "./web_controller";
+import "./web_page.css";
 
 /** A page that could not be loaded: what failed, and a way back (also without the app bar). */
 function LoadFailed(p: { c: WebController }): ReactNode {
   return (
-    <div
-      role="alert"
-      data-testid="web-view-failed"
-      style={{
-        flex: "1 1 0",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 12,
-        padding: 24,
-        textAlign: "center",
-        background: css(AppColors.paperSurface),
-        color: css(AppColors.paperText),
-      }}
-    >
-      <p style={{ margin: 0, fontSize: 16 }}>{tr("common.tip.page.load.failed")}</p>
+    <div role="alert" data-testid="web-view-failed" className="web-view-failed">
+      <p className="web-view-failed-text">{tr("common.tip.page.load.failed")}</p>
       {p.c.host !== "" && (
-        <p data-testid="web-view-failed-host" style={{ margin: 0, fontSize: 14, color: css(PageColors.paperNoteText) }}>
+        <p data-testid="web-view-failed-host" className="web-view-failed-host">
           {p.c.host}
         </p>
       )}
@@ -41,14 +26,7 @@ function LoadFailed(p: { c: WebController }): ReactNode {
         type="button"
         data-testid="web-view-failed-back"
         onClick={() => p.c.close()}
-        style={{
-          padding: "10px 24px",
-          border: 0,
-          borderRadius: 20,
-          background: css(AppColors.charge),
-          color: css(PageColors.onLightAccent),
-          font: "inherit",
-        }}
+        className="web-view-failed-back"
       >
         {tr("common.action.back")}
       </button>
@@ -68,13 +46,7 @@ function WebContent(p: { c: WebController }): ReactNode {
       data-testid="web-view-content"
       data-refused={p.c.refused ? "true" : undefined}
       aria-label={p.c.refused ? tr("common.tip.link.refused") : undefined}
-      style={{
-        flex: "1 1 0",
-        minHeight: 0,
-        width: "100%",
-        background: "transparent",
-        display: p.c.loadFailed ? "none" : undefined,
-      }}
+      className={p.c.loadFailed ? "web-view-content web-view-content-hidden" : "web-view-content"}
     />
   );
 }
@@ -92,18 +64,7 @@ export function WebPage(): ReactNode {
   );
   if (!c.showAppbar) {
     return (
-      <div
-        data-testid="web-page"
-        data-can-go-back={c.canGoBack ? "true" : "false"}
-        style={{
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          boxSizing: "border-box",
-          padding:
-            "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
-        }}
-      >
+      <div data-testid="web-page" data-can-go-back={c.canGoBack ? "true" : "false"} className="web-page-bare">
         {body}
       </div>
     );
@@ -121,10 +82,7 @@ export function WebPage(): ReactNode {
         />
       }
       body={
-        <div
-          data-can-go-back={c.canGoBack ? "true" : "false"}
-          style={{ height: "100%", display: "flex", flexDirection: "column", background: css(AppColors.paperSurface) }}
-        >
+        <div data-can-go-back={c.canGoBack ? "true" : "false"} className="web-page-body">
           {body}
         </div>
       }

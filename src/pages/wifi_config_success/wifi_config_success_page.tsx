@@ -5,11 +5,12 @@ import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
-import { PageColors } from "../../common/style/page_colors";
-import { h, sp, w } from "../../common/style/units";
+import "../../common/style/page_colors";
+import { w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { SECTION_MY_WIFI_SUCCESS, WifiConfigSuccessController } from "./wifi_config_success_controller";
+import "./wifi_config_success_page.css";
 
 export function WifiConfigSuccessPage(): ReactNode {
   const c = usePut(WifiConfigSuccessController, () => new WifiConfigSuccessController());
@@ -20,18 +21,7 @@ export function WifiConfigSuccessPage(): ReactNode {
       data-testid="wifi-config-success-page"
       appBar={<BVAppBar title={tr("wifi.connection.successful")} />}
       body={
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            padding: `${h(40)} ${w(20)}`,
-            gap: h(16),
-            background: css(AppColors.paperSurface),
-            minHeight: "100%",
-            boxSizing: "border-box",
-          }}
-        >
+        <div className="wifi-success-page">
           <svg aria-hidden="true" width={w(80)} height={w(80)} viewBox="0 0 24 24">
             <circle cx="12" cy="12" r="11" fill={green} />
             <path
@@ -42,12 +32,10 @@ export function WifiConfigSuccessPage(): ReactNode {
               strokeLinecap="round"
             />
           </svg>
-          <p style={{ margin: 0, fontSize: sp(18), fontWeight: 600 }}>{tr("wifi.config.success")}</p>
-          <p style={{ margin: 0, fontSize: sp(14), textAlign: "center", color: css(PageColors.paperNoteText) }}>
-            {tr("wifi.switch.back.wlan")}
-          </p>
-          <div style={{ height: h(20) }} />
-          <div style={{ alignSelf: "stretch" }}>
+          <p className="wifi-success-title">{tr("wifi.config.success")}</p>
+          <p className="wifi-success-note">{tr("wifi.switch.back.wlan")}</p>
+          <div className="wifi-success-gap" />
+          <div className="wifi-success-foot">
             <CustomButton
               text={tr("common.action.confirm")}
               onTap={() => c.confirm()}

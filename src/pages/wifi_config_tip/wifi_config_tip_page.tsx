@@ -7,23 +7,16 @@ import { DotWidget } from "../../common/components/dots";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
-import { PageColors } from "../../common/style/page_colors";
-import { h, sp, w } from "../../common/style/units";
+import "../../common/style/page_colors";
+import { w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { SECTION_MY_WIFI_CONFIG_TIP, WifiConfigTipController } from "./wifi_config_tip_controller";
-
-const SECONDARY = {
-  color: css(PageColors.paperTipText),
-  fontSize: sp(14),
-  lineHeight: 1.5,
-  margin: `${h(8)} 0 ${h(20)}`,
-};
+import "./wifi_config_tip_page.css";
 
 function Heading(p: { text: string }): ReactNode {
   return (
-    <h2 style={{ display: "flex", alignItems: "center", gap: w(8), margin: 0, fontSize: sp(16), fontWeight: 600 }}>
+    <h2 className="wifi-tip-heading">
       <DotWidget color={AppColors.paperText} radius={3} />
       {p.text}
     </h2>
@@ -50,19 +43,12 @@ export function WifiConfigTipPage(): ReactNode {
       data-testid="wifi-config-tip-page"
       appBar={<BVAppBar title={tr("wifi.network.configuration.conditions")} />}
       body={
-        <div
-          style={{
-            margin: `${h(10)} ${w(15)}`,
-            padding: `${h(20)} ${w(15)}`,
-            background: css(AppColors.paperSurface),
-            borderRadius: w(8),
-          }}
-        >
+        <div className="wifi-tip-card">
           <Heading text={tr("wifi.power.on.device")} />
-          <p style={SECONDARY}>{tr("wifi.ensure.device.powered.on")}</p>
+          <p className="wifi-tip-text">{tr("wifi.ensure.device.powered.on")}</p>
           <Heading text={tr("wifi.network.coverage")} />
-          <p style={SECONDARY}>{tr("wifi.ensure.device.range")}</p>
-          <div style={{ display: "flex", alignItems: "center", gap: w(8), marginBottom: h(24) }}>
+          <p className="wifi-tip-text">{tr("wifi.ensure.device.range")}</p>
+          <div className="wifi-tip-agree">
             <MyCheckbox
               value={false}
               size={w(18)}
@@ -70,7 +56,7 @@ export function WifiConfigTipPage(): ReactNode {
               onChanged={(v) => c.setAgreeToTerms(v)}
               data-testid="wifi-tip-agree"
             />
-            <span id="wifi-tip-confirm-text" style={{ fontSize: sp(14) }}>
+            <span id="wifi-tip-confirm-text" className="wifi-tip-agree-text">
               {tr("wifi.check.confirm.requirements")}
             </span>
           </div>

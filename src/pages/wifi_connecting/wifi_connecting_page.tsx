@@ -7,23 +7,19 @@ import { DotText, RotatingImage } from "../../common/components/dots";
 import { tr } from "../../common/i18n/lookup";
 import { SuperMode } from "../../common/services/super_mode";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
 import { WhiteBox } from "../../common/style/surface";
-import { h, sp, w } from "../../common/style/units";
+import { h, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { SECTION_MY_WIFI_LINK, WifiConnectingController } from "./wifi_connecting_controller";
+import "./wifi_connecting_page.css";
 
 function LoadingView(): ReactNode {
   return (
-    <div
-      data-testid="wifi-connecting-loading"
-      role="status"
-      style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", gap: w(8) }}
-    >
+    <div data-testid="wifi-connecting-loading" role="status" className="wifi-connecting-loading">
       <RotatingImage path="assets/svgs/ic_loading_circle_green.svg" size={22} />
-      <span style={{ color: css(AppColors.green), fontSize: sp(15) }}>{`${tr("wifi.configuring.please.wait")}…`}</span>
+      <span className="wifi-connecting-loading-text">{`${tr("wifi.configuring.please.wait")}…`}</span>
     </div>
   );
 }
@@ -35,18 +31,16 @@ function FailView(p: { c: WifiConnectingController }): ReactNode {
       style={{ padding: `${h(20)} ${w(20)}`, display: "flex", flexDirection: "column", gap: h(12) }}
     >
       {SuperMode.superModeEnabled && (
-        <pre data-testid="wifi-connecting-logs" style={{ whiteSpace: "pre-wrap", fontSize: sp(11), margin: 0 }}>
+        <pre data-testid="wifi-connecting-logs" className="wifi-connecting-logs">
           {`${p.c.requestLog}\n--------\n${p.c.pollLog}`}
         </pre>
       )}
-      <p style={{ textAlign: "center", color: css(AppColors.green), fontSize: sp(17), fontWeight: 600, margin: 0 }}>
-        {tr("wifi.network.configuration.failed")}
-      </p>
+      <p className="wifi-connecting-failed-title">{tr("wifi.network.configuration.failed")}</p>
       {TextWidget.body(tr("wifi.following.reasons"))}
       <DotText color={AppColors.hintText} text={tr("wifi.incorrect.kdu")} />
       <DotText color={AppColors.hintText} text={tr("wifi.incorrect.password")} />
       <DotText color={AppColors.hintText} text={tr("wifi.device.not.signal.coverage")} />
-      <div style={{ height: h(20) }} />
+      <div className="wifi-connecting-gap" />
       <CustomButton text={tr("wifi.please.retry")} onTap={() => p.c.retry()} data-testid="wifi-retry" />
     </WhiteBox>
   );

@@ -5,16 +5,16 @@ import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { RotatingImage } from "../../common/components/dots";
 import { MyItemWidget } from "../../common/components/setting_items";
 import { tr } from "../../common/i18n/lookup";
-import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
 import { useInk, WhiteBox } from "../../common/style/surface";
-import { h, sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { getSN, SECTION_MY_WIFI_LIST, WifiSelectAndroidStep1Controller } from "./wifi_select_android_step1_controller";
+import "./wifi_select_android_step1_page.css";
 
 function Body(p: { c: WifiSelectAndroidStep1Controller }): ReactNode {
   const c = p.c;
@@ -24,20 +24,16 @@ function Body(p: { c: WifiSelectAndroidStep1Controller }): ReactNode {
   if (!c.isLocation) return null;
   if (!c.isSearched) {
     return (
-      <div
-        role="status"
-        data-testid="wifi-step1-searching"
-        style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: w(8), padding: h(40) }}
-      >
+      <div role="status" data-testid="wifi-step1-searching" className="wifi-step1-searching">
         <RotatingImage path="assets/svgs/ic_loading_circle_green.svg" size={22} />
-        <span style={{ color: css(AppColors.green), fontSize: sp(15) }}>{`${tr("wifi.searching.for.devices")}…`}</span>
+        <span className="wifi-step1-searching-text">{`${tr("wifi.searching.for.devices")}…`}</span>
       </div>
     );
   }
   if (c.hasDevices) {
     return (
       <div data-testid="wifi-step1-list">
-        <p style={{ color: tip, fontSize: sp(14), margin: `${h(12)} ${w(15)}` }}>
+        <p className="wifi-step1-tip" style={{ color: tip }}>
           {tr("wifi.select.device.configure.network")}
         </p>
         <WhiteBox>
@@ -55,12 +51,11 @@ function Body(p: { c: WifiSelectAndroidStep1Controller }): ReactNode {
     );
   }
   return (
-    <div
-      data-testid="wifi-step1-none"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(12), padding: h(40) }}
-    >
+    <div data-testid="wifi-step1-none" className="wifi-step1-none">
       {IconWidget.svg("assets/svgs/ic_no_device.svg", { size: w(120) })}
-      <span style={{ fontSize: sp(14), color: none }}>{tr("wifi.device.not.found")}</span>
+      <span className="wifi-step1-none-text" style={{ color: none }}>
+        {tr("wifi.device.not.found")}
+      </span>
     </div>
   );
 }
@@ -74,11 +69,11 @@ export function WifiSelectAndroidStep1Page(): ReactNode {
       data-testid="wifi-step1-page"
       appBar={<BVAppBar title={tr("wifi.list")} />}
       body={
-        <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-          <div style={{ flex: 1 }}>
+        <div className="wifi-step1-page">
+          <div className="wifi-step1-body">
             <Body c={c} />
           </div>
-          <div style={{ padding: `${h(16)} ${w(15)}` }}>
+          <div className="wifi-step1-foot">
             <CustomButton
               text={tr("wifi.retry.search")}
               enable={c.isSearched}

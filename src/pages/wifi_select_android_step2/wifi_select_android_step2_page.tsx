@@ -5,13 +5,13 @@ import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { CustomPasswordInput } from "../../common/components/password_search";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
-import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
-import { h, sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { SECTION_MY_WIFI_SET, WifiSelectAndroidStep2Controller } from "./wifi_select_android_step2_controller";
+import "./wifi_select_android_step2_page.css";
 
 function ConfirmButton(p: { c: WifiSelectAndroidStep2Controller }): ReactNode {
   const enabled = useRx(p.c.confirmEnabled);
@@ -36,27 +36,13 @@ function Arrow(p: { open: boolean }): ReactNode {
 export function WifiSelectAndroidStep2Page(): ReactNode {
   const c = usePut(WifiSelectAndroidStep2Controller, () => new WifiSelectAndroidStep2Controller());
   useSection(c, SECTION_MY_WIFI_SET);
-  const box = {
-    border: `1px solid ${css(PageColors.formFieldBorder)}`,
-    borderRadius: w(5),
-    boxSizing: "border-box" as const,
-  };
   return (
     <BVScaffold
       data-testid="wifi-step2-page"
       appBar={<BVAppBar title={tr("wifi.select.router")} />}
       body={
-        <div
-          style={{
-            padding: `${h(16)} ${w(15)}`,
-            background: css(AppColors.paperSurface),
-            minHeight: "100%",
-            boxSizing: "border-box",
-          }}
-        >
-          <p style={{ color: css(PageColors.paperTipText), fontSize: sp(14), margin: `0 0 ${h(16)}` }}>
-            {tr("wifi.select.router.connect.device.password")}
-          </p>
+        <div className="wifi-step2-page">
+          <p className="wifi-step2-tip">{tr("wifi.select.router.connect.device.password")}</p>
           <button
             type="button"
             data-testid="wifi-step2-name"
@@ -64,43 +50,21 @@ export function WifiSelectAndroidStep2Page(): ReactNode {
             aria-haspopup="listbox"
             aria-label={`${tr("wifi.select.router")}: ${c.showName}`}
             onClick={() => c.onSsidNameTap()}
-            style={{
-              ...box,
-              width: "100%",
-              height: h(50),
-              background: css(AppColors.paperSurface),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "space-between",
-              padding: `0 ${w(12)}`,
-              fontSize: sp(15),
-              color: css(AppColors.paperText),
-              cursor: "pointer",
-            }}
+            className="wifi-step2-box wifi-step2-name"
           >
             <span>{c.showName}</span>
             <Arrow open={c.isListOpen} />
           </button>
-          <div style={{ position: "relative", marginTop: h(16) }}>
+          <div className="wifi-step2-form">
             <CustomPasswordInput onChanged={(t) => c.updatePassword(t)} data-testid="wifi-step2-password" />
-            <div style={{ height: h(24) }} />
+            <div className="wifi-step2-gap" />
             <ConfirmButton c={c} />
             {c.isListOpen && (
               // A list of buttons: each network is chosen by its own button.
               <ul
                 data-testid="wifi-step2-list"
                 aria-label={tr("wifi.select.router")}
-                style={{
-                  ...box,
-                  position: "absolute",
-                  inset: "0 0 auto 0",
-                  height: h(250),
-                  overflowY: "auto",
-                  background: css(AppColors.paperSurface),
-                  margin: 0,
-                  padding: 0,
-                  listStyle: "none",
-                }}
+                className="wifi-step2-box wifi-step2-list"
               >
                 {c.wifiList.map((name) => (
                   <li key={name}>
@@ -109,20 +73,7 @@ export function WifiSelectAndroidStep2Page(): ReactNode {
                       aria-current={name === c.ssid ? "true" : undefined}
                       onClick={() => c.onItemClick(name)}
                       aria-label={name === "" ? "—" : name}
-                      style={{
-                        width: "100%",
-                        height: h(44),
-                        display: "flex",
-                        alignItems: "center",
-                        gap: w(8),
-                        background: "transparent",
-                        border: 0,
-                        borderBottom: `0.5px solid ${css(PageColors.paperListDivider)}`,
-                        padding: `0 ${w(12)}`,
-                        fontSize: sp(15),
-                        color: css(AppColors.paperText),
-                        cursor: "pointer",
-                      }}
+                      className="wifi-step2-item"
                     >
                       <svg
                         aria-hidden="true"

@@ -5,13 +5,12 @@ import { IosWifiStepPage } from "../../common/components/ios_wifi_step_page";
 import { CustomPasswordInput } from "../../common/components/password_search";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
+import "../../common/style/page_colors";
 import { useRx } from "../../common/services/rx";
-import { css } from "../../common/style/color";
-import { PageColors } from "../../common/style/page_colors";
-import { w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { SECTION_IOS_STEP1, WifiSelectIosStep1Controller } from "./wifi_select_ios_step1_controller";
+import "./wifi_select_ios_step1_page.css";
 
 function NextButton(p: { c: WifiSelectIosStep1Controller }): ReactNode {
   const enabled = useRx(p.c.nextEnabled);
@@ -36,7 +35,7 @@ export function WifiSelectIosStep1Page(): ReactNode {
       note={`${tr("wifi.config.back.to.continue")}. ${tr("wifi.support.24g.only")}`}
       settingsTestId="ios-step1-settings"
     >
-      <div style={{ border: `1px solid ${css(PageColors.formFieldBorder)}`, borderRadius: w(5), padding: `0 ${w(8)}` }}>
+      <div className="ios-step1-name-box">
         <CustomTextField
           controller={c.nameController}
           hintText={tr("wifi.please.input.wifi.name")}

@@ -4,10 +4,10 @@ import type { ReactNode } from "react";
 import { IosWifiStepPage } from "../../common/components/ios_wifi_step_page";
 import { tr } from "../../common/i18n/lookup";
 import { withColon } from "../../common/i18n/punctuation";
-import { sp } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { SECTION_IOS_STEP2, WifiSelectIosStep2Controller } from "./wifi_select_ios_step2_controller";
+import "./wifi_select_ios_step2_page.css";
 
 export function WifiSelectIosStep2Page(): ReactNode {
   const c = usePut(WifiSelectIosStep2Controller, () => new WifiSelectIosStep2Controller());
@@ -20,7 +20,7 @@ export function WifiSelectIosStep2Page(): ReactNode {
       note={`${tr("wifi.connect.wlan.start.kdu")}. ${tr("wifi.config.back.to.continue")}.`}
       settingsTestId="ios-step2-settings"
     >
-      <p data-testid="ios-step2-current" style={{ margin: 0, fontSize: sp(14) }}>
+      <p data-testid="ios-step2-current" className="ios-step2-current">
         {withColon(tr("wifi.have.connected.wlan"), c.currentSsid)}
       </p>
       <CustomButton

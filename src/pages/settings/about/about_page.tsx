@@ -9,7 +9,7 @@ import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { PageColors } from "../../../common/style/page_colors";
-import { h, r, sp, w } from "../../../common/style/units";
+import { h, sp, w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { TextWidget } from "../../../common/widgets/text_widget";
 import { SERVICE_EMAIL, SERVICE_PHONE } from "../../../config/settings";
@@ -17,30 +17,20 @@ import { usePut, useSection } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import { RowButton, SettingsCard } from "../common/settings_widgets";
 import { AboutController, SECTION_MY_ABOUT } from "./about_controller";
+import "./about_page.css";
 
 function ContactSheet(p: { close: () => void }): ReactElement {
   const row = (text: string, testId: string) => (
-    <div
-      data-testid={testId}
-      style={{ height: h(50), display: "flex", alignItems: "center", justifyContent: "center", userSelect: "text" }}
-    >
+    <div data-testid={testId} className="about-contact-row">
       {TextWidget.body(text, { color: AppColors.paperBody })}
     </div>
   );
   return (
-    <div
-      data-testid="contact-sheet"
-      style={{
-        background: css(AppColors.paperSurface),
-        borderTopLeftRadius: r(12),
-        borderTopRightRadius: r(12),
-        overflow: "hidden",
-      }}
-    >
+    <div data-testid="contact-sheet" className="about-contact-sheet">
       {row(SERVICE_EMAIL, "contact-email")}
       <DividerStrip height={h(0.5)} />
       {row(SERVICE_PHONE, "contact-phone")}
-      <div style={{ height: h(8), background: css(PageColors.paperSectionGap) }} />
+      <div className="about-contact-gap" />
       <RowButton
         data-testid="contact-cancel"
         onTap={p.close}
@@ -62,16 +52,8 @@ export function AboutPage(): ReactNode {
       data-testid="about-page"
       appBar={<BVAppBar title={tr("me.about.us")} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>
-          <div
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              padding: `${h(30)} 0 ${h(20)}`,
-              gap: h(8),
-            }}
-          >
+        <div className="about-body">
+          <div className="about-head">
             {c.logo ? IconWidget.image(c.logo, { size: w(72) }) : null}
             {TextWidget.title2(tr("system.app.name"))}
             <span data-testid="about-version">

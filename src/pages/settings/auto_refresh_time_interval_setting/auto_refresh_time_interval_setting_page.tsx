@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CustomTextField } from "../../../common/components/text_fields";
-import { h, w } from "../../../common/style/units";
+import { w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { SettingsCard } from "../common/settings_widgets";
@@ -20,7 +20,7 @@ export function AutoRefreshTimeIntervalSettingPage(): ReactNode {
       data-testid="refresh-interval-page"
       appBar={<BVAppBar title="首页请求时间间隔设置" />}
       body={
-        <div style={{ height: "100%", overflowY: "auto" }}>
+        <div className="settings-body">
           <SettingsCard style={{ padding: `0 ${w(15)}` }}>
             <CustomTextField
               data-testid="refresh-interval-field"
@@ -34,7 +34,7 @@ export function AutoRefreshTimeIntervalSettingPage(): ReactNode {
               fixedTitleWidth={false}
             />
           </SettingsCard>
-          <div style={{ margin: `${h(30)} ${w(15)} 0` }}>
+          <div className="settings-foot">
             <CustomButton data-testid="refresh-interval-save" text="修改" onTap={() => void c.updateOverviewPeriod()} />
           </div>
         </div>

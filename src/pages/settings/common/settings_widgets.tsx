@@ -4,12 +4,11 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { DividerStrip } from "../../../common/components/divider";
 import { StandardSwitch } from "../../../common/components/setting_items";
-import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
 import { PageColors } from "../../../common/style/page_colors";
 import { WhiteBox } from "../../../common/style/surface";
-import { h, sp, w } from "../../../common/style/units";
+import { h, w } from "../../../common/style/units";
 import { TextWidget } from "../../../common/widgets/text_widget";
+import "./settings_widgets.css";
 
 export function SettingsCard(p: { children: ReactNode; "data-testid"?: string; style?: CSSProperties }): ReactElement {
   return (
@@ -50,14 +49,14 @@ export function RowButton(p: {
   return (
     <button
       type="button"
-      className="kit-tap"
+      className="kit-tap settings-plain-button"
       data-testid={p["data-testid"]}
       data-id={p["data-id"]}
       aria-label={p.label}
       aria-pressed={p.pressed}
       disabled={p.disabled}
       onClick={p.onTap}
-      style={{ ...PLAIN_BUTTON, ...p.style }}
+      style={p.style}
     >
       {p.children}
     </button>
@@ -78,14 +77,12 @@ export function SwitchRow(p: {
 }): ReactElement {
   return (
     <div data-testid={p["data-testid"]}>
-      <div style={{ display: "flex", alignItems: "center", paddingRight: w(6) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ margin: `${h(10)} 0 0 ${w(10)}` }}>
-            <span style={{ fontSize: sp(16), fontWeight: 600, color: css(AppColors.paperBody), lineHeight: 1.3 }}>
-              {p.title}
-            </span>
+      <div className="settings-switch-row">
+        <div className="settings-switch-texts">
+          <div className="settings-switch-title-line">
+            <span className="settings-switch-title">{p.title}</span>
           </div>
-          <div style={{ margin: `${h(5)} 0 ${h(10)} ${w(10)}` }}>
+          <div className="settings-switch-description">
             {TextWidget.footnote(p.description, { maxLines: null, softWrap: true, color: PageColors.paperCaption })}
           </div>
         </div>

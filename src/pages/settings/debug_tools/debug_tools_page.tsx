@@ -4,10 +4,10 @@ import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { BVSwitch } from "../../../common/components/bv_switch";
 import { MyItemWidget } from "../../../common/components/setting_items";
-import { h } from "../../../common/style/units";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { SettingsCard } from "../common/settings_widgets";
 import { DebugToolsController, SECTION_DEBUG_TOOLS } from "./debug_tools_controller";
+import "./debug_tools_page.css";
 
 export function DebugToolsPage(): ReactNode {
   const c = usePut(DebugToolsController, () => new DebugToolsController());
@@ -24,14 +24,14 @@ export function DebugToolsPage(): ReactNode {
       data-testid="debug-tools-page"
       appBar={<BVAppBar title="Debug tools" />}
       body={
-        <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>
+        <div className="settings-body settings-body-end">
           <SettingsCard>
             <MyItemWidget
               data-testid="debug-enable-https"
               title="enable https"
               showDivider={false}
               rightWidget={
-                <span style={{ marginRight: 15, display: "flex" }}>
+                <span className="debug-switch-slot">
                   <BVSwitch
                     data-testid="debug-https-switch"
                     label="enable https"

@@ -24,7 +24,7 @@ export function OrganizationEditPage(): ReactNode {
       data-testid="organization-edit-page"
       appBar={<BVAppBar title={tr("common.action.modify.info")} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto" }}>
+        <div className="settings-body">
           <SettingsCard>
             <RedStarTextField
               data-testid="org-edit-name"
@@ -40,7 +40,7 @@ export function OrganizationEditPage(): ReactNode {
               hintText={hint}
             />
           </SettingsCard>
-          <div style={{ margin: `${h(30)} ${w(15)} 0` }}>
+          <div className="settings-foot">
             <CustomButton
               data-testid="org-edit-confirm"
               text={tr("common.action.confirm")}

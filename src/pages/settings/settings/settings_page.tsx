@@ -44,7 +44,7 @@ export function SettingsPage(): ReactNode {
       data-testid="settings-page"
       appBar={<BVAppBar title={tr("common.name.settings")} backgroundColor={AppColors.paperSurface} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>
+        <div className="settings-body settings-body-end">
           <SettingsCard>
             <LanguageEntry c={c} />
           </SettingsCard>

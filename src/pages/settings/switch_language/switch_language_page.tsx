@@ -12,6 +12,7 @@ import { TextWidget } from "../../../common/widgets/text_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { RowButton, SettingsCard } from "../common/settings_widgets";
 import { SECTION_LANGUAGE_SELECT, SwitchLanguageController } from "./switch_language_controller";
+import "./switch_language_page.css";
 
 export function SwitchLanguagePage(): ReactNode {
   const c = usePut(SwitchLanguageController, () => new SwitchLanguageController());
@@ -22,7 +23,7 @@ export function SwitchLanguagePage(): ReactNode {
       data-testid="switch-language-page"
       appBar={<BVAppBar title={tr("common.name.language")} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>
+        <div className="language-body">
           <SettingsCard data-testid="language-list">
             {c.languageNames.map((name, i) => {
               const selected = i === c.selectedIndex;
@@ -35,8 +36,8 @@ export function SwitchLanguagePage(): ReactNode {
                     onTap={() => void c.onLanguageSelected(i)}
                     style={{ height: h(50) }}
                   >
-                    <span style={{ display: "flex", alignItems: "center", padding: `0 ${w(15)}`, gap: w(10) }}>
-                      <span style={{ flex: 1, minWidth: 0 }}>
+                    <span className="language-row">
+                      <span className="language-name">
                         {TextWidget.body(name, { color: selected ? AppColors.green : AppColors.paperBody })}
                       </span>
                       {selected ? IconWidget.icon(Icons.check, { size: w(20), color: AppColors.green }) : null}
