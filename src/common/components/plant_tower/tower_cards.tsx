@@ -93,13 +93,16 @@ export function TapCard(p: {
   onTap?: () => void;
   children: ReactNode;
   style?: CSSProperties;
+  /** A page's own class beside the card's; its rules are written as `.tower-tap-card.<class>`. */
+  className?: string;
   label?: string;
   "data-testid"?: string;
 }): ReactElement {
-  // The card's look is in tower_cards.css; a caller's style goes over it.
+  // The card's look is in tower_cards.css; a caller's class or style goes over it.
+  const className = p.className ? `tower-tap-card ${p.className}` : "tower-tap-card";
   if (!p.onTap)
     return (
-      <div data-testid={p["data-testid"]} className="tower-tap-card" style={p.style}>
+      <div data-testid={p["data-testid"]} className={className} style={p.style}>
         {p.children}
       </div>
     );
@@ -109,7 +112,7 @@ export function TapCard(p: {
       aria-label={p.label}
       data-testid={p["data-testid"]}
       onClick={p.onTap}
-      className="tower-tap-card"
+      className={className}
       style={p.style}
     >
       {p.children}
