@@ -4,15 +4,16 @@
 import type { ReactElement } from "react";
 import { chartPageDeps } from "../../common/chart/chart_page_deps";
 import { ChartView } from "../../common/chart/chart_view";
-import { TapCard, TowerTitleLine, useTowerColours } from "../../common/components/plant_tower/tower_cards";
+import { TapCard, TowerTitleLine } from "../../common/components/plant_tower/tower_cards";
 import { TowerChartFrame, TowerDateStepper } from "../../common/components/plant_tower/tower_chart_frame";
-import { css } from "../../common/style/color";
-import { PageColors } from "../../common/style/page_colors";
-import { h, sp, w } from "../../common/style/units";
+// The phase buttons paint with this table's colours (as custom properties).
+import "../../common/style/page_colors";
+import { h } from "../../common/style/units";
 import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { GatewayPowerChartController, PHASES } from "./gateway_power_chart_controller";
+import "./gateway_power_chart_page.css";
 
 chartPageDeps.pickDate = showWheelDatePicker;
 
@@ -20,7 +21,6 @@ export function GatewayPowerChartPage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(GatewayPowerChartController, () => new GatewayPowerChartController(args));
   useSection(c, GatewayPowerChartController.section);
-  const col = useTowerColours();
   return (
     <TowerChartFrame
       testId="gateway-power-chart-page"
@@ -32,7 +32,7 @@ export function GatewayPowerChartPage(): ReactElement {
       <TowerDateStepper c={c} />
       {c.option !== null && <ChartView option={c.option} height={h(320)} data-testid="gateway-power-lines" />}
       {c.perPhase && (
-        <div style={{ display: "flex", justifyContent: "center", gap: w(20) }}>
+        <div className="gw-phases">
           {PHASES.map((label, i) => {
             const on = c.phaseOn[i];
             return (
@@ -42,17 +42,7 @@ export function GatewayPowerChartPage(): ReactElement {
                 aria-pressed={on}
                 data-testid={`phase-${label}`}
                 onClick={() => c.updateRightSelectedList(i)}
-                style={{
-                  width: w(40),
-                  height: w(40),
-                  borderRadius: "50%",
-                  border: `1px solid ${css(on ? PageColors.phaseOnInk : PageColors.phaseOffBorder)}`,
-                  background: css(on ? PageColors.phaseOnFill : PageColors.phaseOffFill),
-                  color: css(on ? PageColors.phaseOnInk : PageColors.phaseOffText),
-                  fontSize: sp(13),
-                  fontWeight: 600,
-                  cursor: "pointer",
-                }}
+                className="gw-phase"
               >
                 {label}
               </button>
@@ -60,24 +50,24 @@ export function GatewayPowerChartPage(): ReactElement {
           })}
         </div>
       )}
-      <TapCard data-testid="gateway-realtime" style={{ flexDirection: "column", alignItems: "stretch" }}>
-        <span style={{ fontSize: sp(14), fontWeight: 500 }}>{c.cardTitle}</span>
-        <span style={{ display: "flex", justifyContent: "space-around", gap: w(6) }}>
+      <TapCard data-testid="gateway-realtime" className="gw-realtime">
+        <span className="gw-realtime-title">{c.cardTitle}</span>
+        <span className="gw-realtime-values">
           {c.realtime.map((v, i) => (
             <span
               // biome-ignore lint/suspicious/noArrayIndexKey: a position stands for its phase
               key={`${v.key}-${i}`}
               data-testid="realtime-value"
               data-key={v.key ?? ""}
-              style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+              className="gw-realtime-value"
             >
               <span>
-                <span style={{ fontSize: sp(20), fontWeight: 700 }}>
+                <span className="gw-realtime-number">
                   {v.value === null || v.value === undefined ? "--" : String(v.value)}
                 </span>
-                <span style={{ fontSize: sp(12) }}>{v.unit ?? ""}</span>
+                <span className="gw-realtime-unit">{v.unit ?? ""}</span>
               </span>
-              {c.perPhase && <span style={{ fontSize: sp(12), color: col.subText }}>{`(${PHASES[i] ?? ""})`}</span>}
+              {c.perPhase && <span className="gw-realtime-phase">{`(${PHASES[i] ?? ""})`}</span>}
             </span>
           ))}
         </span>

@@ -3,16 +3,9 @@
 
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
-import {
-  Arrow,
-  FigureText,
-  GreenRing,
-  TapCard,
-  useTowerColours,
-} from "../../common/components/plant_tower/tower_cards";
+import { Arrow, FigureText, GreenRing, TapCard } from "../../common/components/plant_tower/tower_cards";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { h, r, sp, w } from "../../common/style/units";
 import { Convert, StatusUtil } from "../../common/utils/convert";
 import { incomeText } from "../../common/utils/tower/gateway_values";
 import { assetUrl } from "../../common/widgets/asset_url";
@@ -25,6 +18,7 @@ import {
   PowerTowerDetailViewController,
   VIEW_TAG_PREFIX,
 } from "./power_tower_detail_controller";
+import "./power_tower_detail_page.css";
 
 function FigureCard(p: {
   caption: string;
@@ -33,15 +27,14 @@ function FigureCard(p: {
   onTap: () => void;
   testId: string;
 }): ReactElement {
-  const col = useTowerColours();
   return (
     <TapCard onTap={p.onTap} data-testid={p.testId}>
-      <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: h(4) }}>
-        <span style={{ display: "flex", alignItems: "center", gap: w(4), fontSize: sp(14), fontWeight: 500 }}>
+      <span className="tower-card-texts">
+        <span className="ptd-figure-title">
           {p.title}
           <Arrow />
         </span>
-        <span style={{ fontSize: sp(12), color: col.subText }}>{p.caption}</span>
+        <span className="ptd-figure-caption">{p.caption}</span>
         <FigureText value={p.figure.value} unit={p.figure.unit} />
       </span>
       <GreenRing share={p.figure.share} />
@@ -56,35 +49,31 @@ function PowerTowerDetailView(p: { sn: string }): ReactElement | null {
     `${VIEW_TAG_PREFIX}${p.sn}`,
   );
   useSection(c, PowerTowerDetailViewController.section);
-  const col = useTowerColours();
   const t = c.tower;
   if (!t) return null;
   return (
     <RefreshScroll onRefresh={() => c.fetchPowerTowerDetail()} style={{ flex: 1 }} label="DuvovUvori">
-      <div style={{ display: "flex", flexDirection: "column", gap: h(10), padding: `${h(10)} ${w(15)} ${h(24)}` }}>
-        <div
-          data-testid="tower-card"
-          style={{ display: "flex", gap: w(10), background: col.card, borderRadius: r(10), padding: w(14) }}
-        >
-          <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: h(6) }}>
-            <span style={{ fontSize: sp(17), fontWeight: 600 }}>DuvovUvori</span>
-            <span data-testid="tower-sn" style={{ fontSize: sp(13), color: col.subText }}>
+      <div className="ptd-column">
+        <div data-testid="tower-card" className="ptd-card">
+          <div className="ptd-card-texts">
+            <span className="ptd-name">DuvovUvori</span>
+            <span data-testid="tower-sn" className="ptd-sn">
               {`SN ${Convert.maskNo(c.towerSn)}`}
             </span>
-            <span style={{ display: "flex", alignItems: "center", gap: w(6) }}>
-              <span style={{ width: w(6), height: w(6), borderRadius: "50%", background: col.blue }} />
-              <span data-testid="tower-status" style={{ fontSize: sp(13), color: col.blue }}>
+            <span className="ptd-status-row">
+              <span className="ptd-status-dot" />
+              <span data-testid="tower-status" className="ptd-status">
                 {new StatusUtil().getTowerStatus(t.status ?? -1)}
               </span>
             </span>
           </div>
-          <img alt="" src={assetUrl("assets/images/product_powertower.png")} style={{ height: h(80) }} />
+          <img alt="" src={assetUrl("assets/images/product_powertower.png")} className="ptd-picture" />
         </div>
-        <TapCard onTap={() => c.toGateways()} data-testid="tower-gateways" style={{ minHeight: h(50) }}>
-          <span style={{ flex: 1, fontSize: sp(14) }}>{tr("common.name.show.gateways")}</span>
+        <TapCard onTap={() => c.toGateways()} data-testid="tower-gateways" className="ptd-gateways">
+          <span className="ptd-gateways-text">{tr("common.name.show.gateways")}</span>
           <Arrow />
         </TapCard>
-        <h2 style={{ margin: `${h(6)} 0 0`, fontSize: sp(16), fontWeight: 600 }}>{tr("statistic.statistic")}</h2>
+        <h2 className="ptd-heading">{tr("statistic.statistic")}</h2>
         <FigureCard
           testId="tower-today"
           title={tr("tower.name.consumption.statistics")}
@@ -94,12 +83,12 @@ function PowerTowerDetailView(p: { sn: string }): ReactElement | null {
         />
         {c.isOwner ? (
           <TapCard onTap={() => c.toIncomeChartPage()} data-testid="tower-income">
-            <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: h(4) }}>
-              <span style={{ display: "flex", alignItems: "center", gap: w(4), fontSize: sp(14), fontWeight: 500 }}>
+            <span className="tower-card-texts">
+              <span className="ptd-figure-title">
                 {tr("tower.name.income.statistics")}
                 <Arrow />
               </span>
-              <span style={{ fontSize: sp(12), color: col.subText }}>{tr("tower.name.this.month")}</span>
+              <span className="ptd-figure-caption">{tr("tower.name.this.month")}</span>
               <FigureText value={incomeText(c.income)} unit="€" />
             </span>
           </TapCard>
@@ -121,12 +110,8 @@ export function PowerTowerDetailPage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(PowerTowerDetailController, () => new PowerTowerDetailController(args));
   useSection(c, PowerTowerDetailController.section);
-  const col = useTowerColours();
   return (
-    <div
-      data-testid="power-tower-detail-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: col.page, color: col.text }}
-    >
+    <div data-testid="power-tower-detail-page" className="tower-chart-page">
       <BVAppBar title="DuvovUvori" backgroundColor={AppColors.viewBackgroundColor} />
       {c.towerSn !== "" && <PowerTowerDetailView sn={c.towerSn} />}
     </div>

@@ -4,17 +4,11 @@
 import type { ReactElement, ReactNode } from "react";
 import { chartPageDeps } from "../../common/chart/chart_page_deps";
 import { ChartView } from "../../common/chart/chart_view";
-import {
-  FigureText,
-  GreenRing,
-  TapCard,
-  TowerTitleLine,
-  useTowerColours,
-} from "../../common/components/plant_tower/tower_cards";
+import { FigureText, GreenRing, TapCard, TowerTitleLine } from "../../common/components/plant_tower/tower_cards";
 import { TowerChartFrame, TowerDateStepper } from "../../common/components/plant_tower/tower_chart_frame";
 import { DateSelectWidget } from "../../common/components/selectors";
 import { tr } from "../../common/i18n/lookup";
-import { h, sp } from "../../common/style/units";
+import { h } from "../../common/style/units";
 import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
@@ -25,7 +19,7 @@ chartPageDeps.pickDate = showWheelDatePicker;
 
 function Card(p: { children: ReactNode; testId: string }): ReactElement {
   return (
-    <TapCard data-testid={p.testId} style={{ flexDirection: "column", alignItems: "flex-start", gap: h(4) }}>
+    <TapCard data-testid={p.testId} className="tower-card-column">
       {p.children}
     </TapCard>
   );
@@ -35,8 +29,6 @@ export function PowerTowerEnergyChartPage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(PowerTowerEnergyChartController, () => new PowerTowerEnergyChartController(args));
   useSection(c, PowerTowerEnergyChartController.section);
-  const col = useTowerColours();
-  const caption = { fontSize: sp(13), color: col.subText };
   return (
     <TowerChartFrame
       testId="tower-energy-chart-page"
@@ -50,19 +42,22 @@ export function PowerTowerEnergyChartPage(): ReactElement {
       <ChartView option={c.barOption} height={h(320)} data-testid="tower-energy-bars" />
       {c.sharesGreen && (
         <Card testId="energy-shared-green">
-          <span style={{ fontSize: sp(13), color: col.green }}>{tr("tower.name.shared.green")}</span>
+          <span className="tower-caption tower-caption-green">{tr("tower.name.shared.green")}</span>
           <FigureText value={plainNumber(c.totals.eInvOut)} unit={c.units.eInvOut} />
         </Card>
       )}
       <Card testId="energy-consumption">
-        <span style={caption}>{tr("statistic.consumption")}</span>
+        <span className="tower-caption">{tr("statistic.consumption")}</span>
         <FigureText value={plainNumber(c.totals.eInTotal)} unit={c.units.eInTotal} />
       </Card>
       <TapCard data-testid="energy-split">
-        <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: h(4) }}>
-          <span data-testid="energy-grid-label" style={caption}>{`${tr("tower.name.grid")}(${c.gridPercent}%)`}</span>
+        <span className="tower-card-texts">
+          <span
+            data-testid="energy-grid-label"
+            className="tower-caption"
+          >{`${tr("tower.name.grid")}(${c.gridPercent}%)`}</span>
           <FigureText value={plainNumber(c.totals.eGridIn)} unit={c.units.eGridIn} />
-          <span data-testid="energy-green-label" style={{ fontSize: sp(13), color: col.green }}>
+          <span data-testid="energy-green-label" className="tower-caption tower-caption-green">
             {`${tr("tower.name.green.energy")}(${c.greenPercent}%)`}
           </span>
           <FigureText value={plainNumber(c.totals.eInvIn)} unit={c.units.eInvIn} />
@@ -71,7 +66,7 @@ export function PowerTowerEnergyChartPage(): ReactElement {
       </TapCard>
       {c.showRentIn && (
         <Card testId="energy-rent-in">
-          <span style={caption}>{tr("statistics.rented.electricity")}</span>
+          <span className="tower-caption">{tr("statistics.rented.electricity")}</span>
           <FigureText value={figureText(c.rentIn)} unit={c.units.eInTotal} />
         </Card>
       )}

@@ -3,11 +3,10 @@
 
 import type { ReactElement } from "react";
 import { chartPageDeps } from "../../common/chart/chart_page_deps";
-import { FigureText, TapCard, TowerTitleLine, useTowerColours } from "../../common/components/plant_tower/tower_cards";
+import { FigureText, TapCard, TowerTitleLine } from "../../common/components/plant_tower/tower_cards";
 import { TowerChartFrame, TowerDateStepper } from "../../common/components/plant_tower/tower_chart_frame";
 import { DateSelectWidget } from "../../common/components/selectors";
 import { tr } from "../../common/i18n/lookup";
-import { h, sp } from "../../common/style/units";
 import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
@@ -20,7 +19,6 @@ export function PowerTowerIncomeChartPage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(PowerTowerIncomeChartController, () => new PowerTowerIncomeChartController(args));
   useSection(c, PowerTowerIncomeChartController.section);
-  const col = useTowerColours();
   const caption = tr(c.isTower ? "statistics.total.income" : "tower.name.income.statistics");
   const cards: { key: string; value: string; unit: string; id: string }[] = [
     { key: "statistics.total.income", value: figureText(c.revenue), unit: "€", id: "income-revenue" },
@@ -45,12 +43,8 @@ export function PowerTowerIncomeChartPage(): ReactElement {
       <DateSelectWidget period={c.period} onChanged={(p) => c.updateIncomeType(p)} showDay={false} showWeek={false} />
       <TowerDateStepper c={c} />
       {cards.map((card) => (
-        <TapCard
-          key={card.id}
-          data-testid={card.id}
-          style={{ flexDirection: "column", alignItems: "flex-start", gap: h(4) }}
-        >
-          <span style={{ fontSize: sp(13), color: col.subText }}>{tr(card.key)}</span>
+        <TapCard key={card.id} data-testid={card.id} className="tower-card-column">
+          <span className="tower-caption">{tr(card.key)}</span>
           <FigureText value={card.value} unit={card.unit} />
         </TapCard>
       ))}

@@ -2,6 +2,8 @@
 // environmental contribution, the statistics link, the weather, the no-plant
 // view and the gateway chart title.
 
+import "../../style/theme_properties";
+import "./dashboard_cards.css";
 import type { ReactElement } from "react";
 import { Nav } from "../../../toolkit/navigator";
 import { tr } from "../../i18n/lookup";
@@ -9,7 +11,7 @@ import type { ContributionData, EnergyElectricData } from "../../models/brenvik/
 import { AppColors } from "../../style/app_colors";
 import { isDarkMode } from "../../style/app_theme";
 import { type Color, css } from "../../style/color";
-import { h, w } from "../../style/units";
+import { w } from "../../style/units";
 import { Convert } from "../../utils/convert";
 import { CustomButton } from "../../widgets/button_widget";
 import { DeterminateRing } from "../../widgets/circular_indicator";
@@ -19,10 +21,6 @@ import { localeFormatted } from "../../widgets/kit_locale";
 import { TextWidget } from "../../widgets/text_widget";
 import { electricTexts, ringValue } from "./electric_texts";
 import { SectionHeading } from "./plant_backdrop";
-
-/** The cards and their headings keep this margin from the screen's sides. */
-const CARD_SIDE_MARGIN = 16;
-const side = () => `0 ${w(CARD_SIDE_MARGIN)}`;
 
 interface CardRow {
   value: string;
@@ -58,13 +56,9 @@ function valueWithUnit(value: string, unit: string, unitFirst: boolean): string 
  */
 function RowLabel(p: { color: Color; text: string }): ReactElement {
   return (
-    <span style={{ display: "flex", alignItems: "center", gap: w(4) }}>
-      <span
-        aria-hidden="true"
-        data-part="key"
-        style={{ width: 8, height: 8, borderRadius: "50%", flex: "none", background: css(p.color) }}
-      />
-      <span style={{ color: css(AppColors.alpha60), fontSize: "calc(12px * var(--sp, 1))" }}>{p.text}</span>
+    <span className="plant-row-label">
+      <span aria-hidden="true" data-part="key" className="plant-row-key" style={{ background: css(p.color) }} />
+      <span className="plant-row-text">{p.text}</span>
     </span>
   );
 }
@@ -78,53 +72,27 @@ export function feedInTextColor(): Color {
 function EnergyCard(p: EnergyCardProps): ReactElement {
   const radius = p.ringRadius ?? 34;
   const row = (r: CardRow, color: Color, key: string) => (
-    <div key={key} style={{ display: "flex", flexDirection: "column", gap: h(4) }} data-part={key}>
+    <div key={key} className="plant-card-row" data-part={key}>
       {TextWidget.title3(valueWithUnit(r.value, p.unit, p.unitFirst === true))}
       <RowLabel color={color} text={r.share !== undefined ? `${r.label} ${localeFormatted(r.share)}%` : r.label} />
     </div>
   );
   return (
-    <div
-      data-testid={p.testId}
-      style={{
-        background: css(AppColors.background),
-        borderRadius: 8,
-        padding: w(16),
-        display: "flex",
-        flexDirection: "column",
-        gap: h(12),
-      }}
-    >
+    <div data-testid={p.testId} className="plant-card">
       {p.title !== undefined && (
-        <button
-          type="button"
-          onClick={p.onTitleTap}
-          data-part="title"
-          className="plant-card-title"
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            cursor: "pointer",
-            background: "none",
-            border: 0,
-            padding: 0,
-            width: "100%",
-            font: "inherit",
-            textAlign: "start",
-          }}
-        >
+        <button type="button" onClick={p.onTitleTap} data-part="title" className="plant-card-title">
           {TextWidget.body(p.title, { weight: 500 })}
           {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: 16 })}
         </button>
       )}
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
+      <div className="plant-card-body">
+        <div className="plant-card-rows">
           {row(p.first, p.colors[0], "first")}
           {row(p.second, p.colors[1], "second")}
         </div>
         <div
-          style={{ position: "relative", width: radius * 2, height: radius * 2 }}
+          className="plant-card-ring"
+          style={{ width: radius * 2, height: radius * 2 }}
           data-part="ring"
           data-ring={ringValue(p.ringShare)}
         >
@@ -136,16 +104,7 @@ function EnergyCard(p: EnergyCardProps): ReactElement {
             strokeWidth={p.ringWidth ?? 8}
           />
           {p.centre !== undefined && (
-            <div
-              style={{
-                position: "absolute",
-                inset: 0,
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
+            <div className="plant-card-ring-centre">
               {TextWidget.footnote(localeFormatted(p.centre))}
               {TextWidget.footnote(p.unit)}
             </div>
@@ -170,10 +129,7 @@ export function ElectricWidget(p: ElectricWidgetProps): ReactElement {
   const purple: [Color, Color] = [AppColors.purple300, 0xff7b45e6];
   const owner = Convert.isOwner();
   return (
-    <div
-      data-testid="electric-widget"
-      style={{ display: "flex", flexDirection: "column", gap: h(12), padding: side() }}
-    >
+    <div data-testid="electric-widget" className="plant-cards-section">
       <SectionHeading text={tr("common.name.today")} />
       <EnergyCard
         testId="card-production"
@@ -221,18 +177,8 @@ export function ElectricWidget(p: ElectricWidgetProps): ReactElement {
 /** Feed-in revenue alone: no title row, no taps. */
 function FeedInCard(p: { pvText: string }): ReactElement {
   return (
-    <div
-      data-testid="card-feed-in"
-      style={{
-        background: css(AppColors.background),
-        borderRadius: 8,
-        padding: w(16),
-        display: "flex",
-        flexDirection: "column",
-        gap: h(6),
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "baseline", gap: w(4) }}>
+    <div data-testid="card-feed-in" className="plant-card plant-card-feed-in">
+      <div className="plant-feed-in-figure">
         {TextWidget.number1("€")}
         {TextWidget.number1(p.pvText)}
       </div>
@@ -249,23 +195,10 @@ function ContributionItem(p: {
   testId: string;
 }): ReactElement {
   return (
-    <div data-testid={p.testId} style={{ flex: 1, display: "flex", alignItems: "center", gap: w(8) }}>
-      <div
-        style={{
-          width: w(40),
-          height: w(40),
-          borderRadius: "50%",
-          background: "#E0F3FF",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flex: "none",
-        }}
-      >
-        {IconWidget.icon(tavro(p.glyph), { size: 22, color: 0xff3e9aff })}
-      </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: h(4), minWidth: 0 }}>
-        <div style={{ display: "flex", alignItems: "baseline", gap: w(2) }}>
+    <div data-testid={p.testId} className="plant-contribution-item">
+      <div className="plant-contribution-icon">{IconWidget.icon(tavro(p.glyph), { size: 22, color: 0xff3e9aff })}</div>
+      <div className="plant-contribution-texts">
+        <div className="plant-contribution-figure">
           {TextWidget.number2(p.value)}
           {TextWidget.footnote(p.unit)}
         </div>
@@ -282,14 +215,9 @@ export function contributionText(v: number | null | undefined): string {
 
 export function ContributionWidget(p: { data: ContributionData | null | undefined }): ReactElement {
   return (
-    <div
-      data-testid="contribution-widget"
-      style={{ display: "flex", flexDirection: "column", gap: h(12), padding: side(), marginTop: h(20) }}
-    >
+    <div data-testid="contribution-widget" className="plant-cards-section plant-contribution">
       <SectionHeading text={tr("common.name.social.contribution")} />
-      <div
-        style={{ display: "flex", gap: w(12), background: css(AppColors.background), borderRadius: 8, padding: w(16) }}
-      >
+      <div className="plant-contribution-card">
         <ContributionItem
           testId="contribution-trees"
           glyph={0xe63e}
@@ -311,26 +239,7 @@ export function ContributionWidget(p: { data: ContributionData | null | undefine
 
 export function MoreStatisticWidget(p: { onTap: () => void }): ReactElement {
   return (
-    <button
-      type="button"
-      data-testid="more-statistic"
-      onClick={p.onTap}
-      style={{
-        border: 0,
-        font: "inherit",
-        width: `calc(100% - ${w(2 * CARD_SIDE_MARGIN)})`,
-        boxSizing: "border-box",
-        background: "#FFFFFF",
-        borderRadius: 8,
-        height: h(44),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        padding: `0 ${w(16)}`,
-        margin: `${h(16)} ${w(CARD_SIDE_MARGIN)} 0`,
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" data-testid="more-statistic" onClick={p.onTap} className="plant-more-statistic">
       {/* The row stays white in the dark theme, so its text keeps the light theme's colour. */}
       {TextWidget.body(tr("statistic.show.more.statistical.data"), { color: 0xd9000000 })}
       {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: 16 })}
@@ -340,7 +249,7 @@ export function MoreStatisticWidget(p: { onTap: () => void }): ReactElement {
 
 export function WeatherWidget(p: { icon: string; temperature: string }): ReactElement {
   return (
-    <div data-testid="weather-widget" style={{ display: "flex", alignItems: "center", gap: w(4), minWidth: 0 }}>
+    <div data-testid="weather-widget" className="plant-weather">
       {p.icon !== "" && IconWidget.svg(p.icon, { size: w(12) })}
       {TextWidget.footnote(p.temperature, { color: 0xffffffff, overflow: "ellipsis", maxLines: 1 })}
     </div>
@@ -349,19 +258,10 @@ export function WeatherWidget(p: { icon: string; temperature: string }): ReactEl
 
 export function NoPlantWidget(): ReactElement {
   return (
-    <div
-      data-testid="no-plant"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: h(16),
-        paddingTop: `calc(${h(100)} + env(safe-area-inset-top, 0px))`,
-      }}
-    >
+    <div data-testid="no-plant" className="plant-none">
       {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
       {TextWidget.body(tr("plant.bind.not.bound"))}
-      <div style={{ width: "80%" }}>
+      <div className="plant-none-button">
         <CustomButton
           text={tr("plant.bind")}
           icon={tavro(0xe623)}

@@ -2,6 +2,7 @@
 // marker dot, the leader line, the text blocks, the heat-pump mode, the
 // staggered fade-in and the arguments of the single-quantity power page.
 
+import "./energy_labels.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { Nav } from "../../../toolkit/navigator";
 import { tr } from "../../i18n/lookup";
@@ -14,7 +15,6 @@ import { IconWidget } from "../../widgets/icon_widget";
 import { TextWidget } from "../../widgets/text_widget";
 
 const STATISTIC_POWER_ROUTE = "/statistic_power";
-const FADE_MS = 570;
 
 export type PowerDataType = "PV" | "Load" | "Grid" | "Battery" | "EV";
 
@@ -79,20 +79,8 @@ export function toStatisticPowerPage(
 /** A 20-unit disc of white at 25 % with a 10-unit disc of white at 85 % in its centre. */
 export function MarkerDot(): ReactElement {
   return (
-    <div
-      data-part="dot"
-      style={{
-        width: w(20),
-        height: w(20),
-        borderRadius: "50%",
-        background: "rgba(255,255,255,0.25)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-      }}
-    >
-      <div style={{ width: w(10), height: w(10), borderRadius: "50%", background: "rgba(255,255,255,0.85)" }} />
+    <div data-part="dot" className="plant-dot">
+      <div className="plant-dot-core" />
     </div>
   );
 }
@@ -103,12 +91,10 @@ export function LeaderLine(p: { length: string; textAbove: boolean }): ReactElem
   return (
     <div
       data-part="line"
+      className="plant-leader"
       style={{
-        width: w(1),
         height: p.length,
-        marginLeft: w(9.5),
         background: `linear-gradient(${dir}, rgba(255,255,255,0.5), rgba(255,255,255,0))`,
-        flex: "none",
       }}
     />
   );
@@ -127,27 +113,18 @@ interface EnergyValueItemProps {
 /** Title, then "--" on standby or the value row: charge icon, value, unit. */
 export function EnergyValueItemWidget(p: EnergyValueItemProps): ReactElement {
   return (
-    <div
-      style={{
-        width: w(100),
-        maxWidth: "100%",
-        minWidth: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-      }}
-    >
+    <div className="plant-value-item">
       {TextWidget.footnote(p.title, {
         color: 0xffffffff,
         maxLines: p.singleLineTitle ? 1 : null,
         softWrap: !p.singleLineTitle,
         overflow: p.singleLineTitle ? "ellipsis" : "clip",
       })}
-      <div style={{ height: w(2) }} />
+      <div className="plant-value-gap" />
       {p.isStandby ? (
         TextWidget.title2("--", { color: 0xffffffff })
       ) : (
-        <div style={{ display: "flex", alignItems: "flex-end" }} data-part="value-row">
+        <div className="plant-value-row" data-part="value-row">
           {p.isCharging &&
             IconWidget.svg("assets/svgs/ic_energy_charge.svg", {
               size: r(12),
@@ -155,7 +132,7 @@ export function EnergyValueItemWidget(p: EnergyValueItemProps): ReactElement {
               "data-testid": "charge-icon",
             })}
           {TextWidget.number2(p.value, { color: 0xffffffff })}
-          <div style={{ width: w(2) }} />
+          <div className="plant-value-unit-gap" />
           {TextWidget.body(p.unit, { color: 0xffffffff, weight: 500 })}
         </div>
       )}
@@ -178,7 +155,7 @@ export function heatPumpMode(node: EnergyFlowNode | undefined): number {
 export function HeatPumpText(p: { node: EnergyFlowNode | undefined }): ReactElement {
   const n = HEAT_PUMP_MODES[heatPumpMode(p.node)] ?? "2";
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: w(2) }}>
+    <div className="plant-heat-pump">
       {TextWidget.footnote(tr("common.name.heat.pump"), { color: 0xffffffff, maxLines: null, softWrap: true })}
       {TextWidget.body(tr(`common.name.heat.pump.mode.${n}`), { color: 0xffffffff, weight: 500 })}
       {TextWidget.footnote(tr(`common.name.heat.pump.mode.${n}.detail`), {
@@ -219,16 +196,13 @@ export function Placed(p: {
             }
           : undefined
       }
+      // Hidden until shown, by its data-shown attribute (energy_labels.css).
+      className={p.onTap ? "plant-placed plant-placed-tap" : "plant-placed"}
       style={{
-        position: "absolute",
         left: w(p.left),
         top: w(p.top),
         // A label near the right edge narrows to the room left on the screen.
         maxWidth: `calc(100% - ${w(p.left)})`,
-        opacity: p.shown ? 1 : 0,
-        transition: `opacity ${FADE_MS}ms linear`,
-        pointerEvents: p.shown ? "auto" : "none",
-        cursor: p.onTap ? "pointer" : undefined,
         ...p.style,
       }}
     >

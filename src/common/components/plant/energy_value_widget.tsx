@@ -26,7 +26,8 @@ interface EnergyValueWidgetProps {
   hasHeatPump: boolean;
 }
 
-export const column = { display: "flex", flexDirection: "column", alignItems: "flex-start" } as const;
+/** A label's column: marker, line and text under one another (energy_labels.css). */
+export const COLUMN_CLASS = "plant-label-column";
 
 /** One node's value under its title, in the given label style. */
 export function nodeItem(
@@ -57,7 +58,7 @@ export function BatteryValue(p: {
         isCharging={battery?.isBatteryCharging === true}
         isStandby={standby}
       />
-      <div style={{ height: w(4) }} />
+      <div className="plant-battery-gap" />
       <Soc soc={battery?.soc} isStandby={standby} />
     </>
   );
@@ -66,7 +67,7 @@ export function BatteryValue(p: {
 /** A label joined to its marker dot: the text above a line down to the dot, or the dot above a line down to the text. */
 export function LeadLabel(p: { children: ReactNode; leader?: string; textAbove: boolean }): ReactElement {
   return (
-    <div style={column}>
+    <div className={COLUMN_CLASS}>
       {p.textAbove ? p.children : <MarkerDot />}
       {p.leader !== undefined && <LeaderLine length={p.leader} textAbove={p.textAbove} />}
       {p.textAbove ? <MarkerDot /> : p.children}
@@ -111,14 +112,14 @@ export function EnergyValueWidget(p: EnergyValueWidgetProps): ReactElement {
         onTap={standby ? undefined : open("Battery")}
         testId="label-battery"
       >
-        <div style={column}>
+        <div className={COLUMN_CLASS}>
           <MarkerDot />
           <LeaderLine length={`calc(40px * var(--h, 1))`} textAbove={false} />
           <BatteryValue nodes={nodes} />
         </div>
       </Placed>
       <Placed left={275} top={330} shown={!!shown.grid} onTap={open("Grid")} testId="label-grid">
-        <div style={{ display: "flex", alignItems: "flex-start", gap: w(4) }}>
+        <div className="plant-label-beside">
           <MarkerDot />
           {item("grid", "plant.index.grid")}
         </div>

@@ -1,6 +1,7 @@
 // A plant's whole flow scene: picture, flow canvas and value labels stacked,
 // or a placeholder box until the plant's detail is there.
 
+import "./scene_pictures.css";
 import type { ReactElement } from "react";
 import { h } from "../../style/units";
 import type { FlowClock } from "../../utils/plant/flow_clock";
@@ -41,17 +42,13 @@ const TOWER_PICTURE_TOP = 80;
 
 export function PlantScene(p: PlantSceneProps): ReactElement {
   const f = p.flow;
-  if (p.loaded === false)
-    return <div data-testid="scene-placeholder" style={{ width: "100%", aspectRatio: "1 / 1.18" }} />;
+  if (p.loaded === false) return <div data-testid="scene-placeholder" className="plant-scene-placeholder" />;
   if (p.tower) {
     const towerCharging = f.hasChargePoint && f.isEvCharging;
     return (
       <TowerHouseBgWidget>
-        <div
-          style={{ position: "relative", width: "100%", paddingTop: h(TOWER_PICTURE_TOP) }}
-          data-testid="scene-tower"
-        >
-          <div style={{ position: "relative", width: "100%" }}>
+        <div className="plant-scene-box" style={{ paddingTop: h(TOWER_PICTURE_TOP) }} data-testid="scene-tower">
+          <div className="plant-scene-box">
             <TowerHouseImageWidget
               isDay={p.isDay}
               hasPowerTower={f.hasPowerTower}
@@ -59,7 +56,7 @@ export function PlantScene(p: PlantSceneProps): ReactElement {
               isEvCharging={towerCharging}
               hasHeatPump={f.hasHeatPump}
             />
-            <div style={{ position: "absolute", inset: 0 }}>
+            <div className="plant-scene-fill">
               <TowerEnergyFlowWidget
                 clock={p.clock}
                 flowLinkMap={f.flowLinkMap}
@@ -69,7 +66,7 @@ export function PlantScene(p: PlantSceneProps): ReactElement {
               />
             </div>
           </div>
-          <div style={{ position: "absolute", left: 0, right: 0, top: h(TOWER_LABEL_TOP) }}>
+          <div className="plant-scene-row" style={{ top: h(TOWER_LABEL_TOP) }}>
             <TowerEnergyValueWidget
               flowNodeMap={f.flowNodeMap}
               plantId={p.plantId}
@@ -84,17 +81,17 @@ export function PlantScene(p: PlantSceneProps): ReactElement {
   }
   return (
     <HouseBgWidget>
-      <div style={{ position: "relative", width: "100%" }} data-testid="scene-house">
+      <div className="plant-scene-box" data-testid="scene-house">
         <HouseImageWidget
           isDay={p.isDay}
           hasChargePoint={f.hasChargePoint}
           isEvCharging={f.isEvCharging}
           hasHeatPump={f.hasHeatPump}
         />
-        <div style={{ position: "absolute", inset: 0 }}>
+        <div className="plant-scene-fill">
           <EnergyFlowWidget clock={p.clock} flowLinkMap={f.flowLinkMap} hasHeatPump={f.hasHeatPump} />
         </div>
-        <div style={{ position: "absolute", left: 0, right: 0, top: h(SCENE_ROW_HEIGHT) }}>
+        <div className="plant-scene-row" style={{ top: h(SCENE_ROW_HEIGHT) }}>
           <EnergyValueWidget
             flowNodeMap={f.flowNodeMap}
             isEvCharging={f.isEvCharging}

@@ -1,8 +1,9 @@
 // The still pictures under the flow lines and the battery gauge.
 
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import "./scene_pictures.css";
+import type { ReactElement, ReactNode } from "react";
 import { css } from "../../style/color";
-import { h, r, w } from "../../style/units";
+import { h, w } from "../../style/units";
 import { scenePicture, scenePictureSources } from "../../utils/plant/scene_picture";
 import { IconWidget } from "../../widgets/icon_widget";
 import { TextWidget } from "../../widgets/text_widget";
@@ -11,18 +12,17 @@ import { SocWrap } from "./soc_text";
 const IMG = "assets/images/";
 
 export function HouseBgWidget(p: { children?: ReactNode }): ReactElement {
-  return <div style={{ display: "flex", flexDirection: "column", background: "transparent" }}>{p.children}</div>;
+  return <div className="plant-scene-bg">{p.children}</div>;
 }
 
 export function TowerHouseBgWidget(p: { children?: ReactNode }): ReactElement {
-  return <div style={{ display: "flex", flexDirection: "column", background: "transparent" }}>{p.children}</div>;
+  return <div className="plant-scene-bg">{p.children}</div>;
 }
 
 /** One picture layer at (left, top) with a size, all in width units. */
 function Layer(p: { path: string; left: number; top: number; width: number; height: number; fill?: boolean }) {
-  const style: CSSProperties = { position: "absolute", left: w(p.left), top: w(p.top) };
   return (
-    <div style={style} data-layer={p.path.replace(IMG, "")}>
+    <div className="plant-scene-layer" style={{ left: w(p.left), top: w(p.top) }} data-layer={p.path.replace(IMG, "")}>
       {IconWidget.image(`${IMG}${p.path}`, {
         width: w(p.width),
         height: w(p.height),
@@ -36,7 +36,7 @@ function Layer(p: { path: string; left: number; top: number; width: number; heig
 function Base(p: { path: string; ratio: number }) {
   const { src, srcSet } = scenePictureSources(p.path);
   return (
-    <div style={{ position: "absolute", inset: 0 }} data-layer={p.path}>
+    <div className="plant-scene-fill" data-layer={p.path}>
       <img
         data-kit="image"
         src={src}
@@ -45,7 +45,7 @@ function Base(p: { path: string; ratio: number }) {
         alt=""
         draggable={false}
         fetchPriority="high"
-        style={{ display: "block", flex: "none", width: "100%", height: "100%", objectFit: "fill" }}
+        className="plant-scene-base"
       />
     </div>
   );
@@ -61,7 +61,7 @@ interface HouseImageProps {
 export function HouseImageWidget(p: HouseImageProps): ReactElement {
   const day = p.isDay;
   return (
-    <div style={{ position: "relative", width: "100%", aspectRatio: `360 / 427` }} data-testid="house-image">
+    <div className="plant-scene-box plant-scene-house" data-testid="house-image">
       <Base path={scenePicture(false, day)} ratio={427 / 360} />
       {p.hasChargePoint && <Layer path="charger.png" left={173} top={287} width={10} height={20} />}
       {p.isEvCharging && (
@@ -81,7 +81,7 @@ interface TowerHouseImageProps extends HouseImageProps {
 export function TowerHouseImageWidget(p: TowerHouseImageProps): ReactElement {
   const day = p.isDay;
   return (
-    <div style={{ position: "relative", width: "100%", aspectRatio: `60 / 71` }} data-testid="tower-image">
+    <div className="plant-scene-box plant-scene-tower" data-testid="tower-image">
       <Base path={scenePicture(true, day)} ratio={71 / 60} />
       {p.hasPowerTower && <Layer path="power_tower_pic.png" left={158} top={235} width={14} height={40} />}
       <Layer path="inverter_pic.png" left={190} top={230} width={20} height={40} />
@@ -114,32 +114,14 @@ function Gauge(p: SocWrapProps & { fit: boolean }): ReactElement {
     <div
       data-testid="soc-gauge"
       data-soc-width={barUnits}
-      style={{
-        display: p.fit ? "inline-flex" : "flex",
-        alignItems: "center",
-        alignSelf: "flex-start",
-        padding: `${h(3)} ${w(8)}`,
-        borderRadius: 999,
-        background: css(SocWrap.pillColor(p.soc, standby)),
-        width: p.fit ? "fit-content" : undefined,
-      }}
+      className={p.fit ? "plant-soc plant-soc-fit" : "plant-soc"}
+      style={{ background: css(SocWrap.pillColor(p.soc, standby)) }}
     >
-      <div style={{ position: "relative", width: h(20), height: h(10), flex: "none" }}>
+      <div className="plant-soc-battery">
         {IconWidget.image("assets/images/p_battery.png", { width: h(20), height: h(10), fit: "fill" })}
-        <div
-          style={{
-            position: "absolute",
-            left: w(3),
-            top: "50%",
-            transform: "translateY(-50%)",
-            height: h(6),
-            width: `calc(${barUnits}px * var(--w, 1))`,
-            borderRadius: r(1),
-            background: "#FFFFFF",
-          }}
-        />
+        <div className="plant-soc-bar" style={{ width: `calc(${barUnits}px * var(--w, 1))` }} />
       </div>
-      <div style={{ width: w(3) }} />
+      <div className="plant-soc-gap" />
       {TextWidget.callout(SocWrap.getSocShow(p.soc, standby), { color: 0xffffffff })}
     </div>
   );

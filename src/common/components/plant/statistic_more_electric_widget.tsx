@@ -1,6 +1,8 @@
 // The energy and revenue cards at the top of the statistics page, as a pager:
 // page 0 production and consumption, page 1 (owners only) revenue.
 
+import "../../style/theme_properties";
+import "./statistic_more_electric_widget.css";
 import { type ReactElement, type TouchEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useSection } from "../../../toolkit/controller";
 import { Get } from "../../../toolkit/registry";
@@ -8,7 +10,6 @@ import { tr } from "../../i18n/lookup";
 import type { EnergyElectricData } from "../../models/brenvik/plant/energy_electric_model";
 import { AppColors } from "../../style/app_colors";
 import { type Color, css } from "../../style/color";
-import { h, w } from "../../style/units";
 import { DeterminateRing } from "../../widgets/circular_indicator";
 import { localeFormatted } from "../../widgets/kit_locale";
 import { TextWidget } from "../../widgets/text_widget";
@@ -24,8 +25,6 @@ interface StatisticMoreElectricWidgetProps {
   controller?: StatisticMoreElectricController;
 }
 
-const CARD_W = `calc((100vw - ${w(32)} - ${w(12)}) / 2)`;
-
 function value(v: string, unit: string, unitFirst = false): string {
   const n = localeFormatted(v);
   return unitFirst ? `${unit} ${n}` : `${n} ${unit}`;
@@ -40,43 +39,15 @@ function SmallCard(p: {
 }): ReactElement {
   // The row's colour (repeated by the ring) is a dot: the light blue cannot carry text.
   const label = (text: string, color: Color) => (
-    <span style={{ display: "flex", alignItems: "center", gap: w(4) }}>
-      <span
-        aria-hidden="true"
-        data-part="key"
-        style={{ width: 8, height: 8, borderRadius: "50%", flex: "none", background: css(color) }}
-      />
-      <span
-        style={{
-          color: css(AppColors.alpha60),
-          fontSize: "calc(12px * var(--sp, 1))",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
-        {text}
-      </span>
+    <span className="plant-stat-label">
+      <span aria-hidden="true" data-part="key" className="plant-stat-key" style={{ background: css(color) }} />
+      <span className="plant-stat-label-text">{text}</span>
     </span>
   );
   return (
-    <div
-      data-testid={p.testId}
-      data-ring={ringValue(p.share)}
-      style={{
-        width: CARD_W,
-        boxSizing: "border-box",
-        background: css(AppColors.background),
-        borderRadius: 8,
-        padding: w(12),
-        display: "flex",
-        flexDirection: "column",
-        gap: h(8),
-      }}
-    >
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: h(4), minWidth: 0 }}>
+    <div data-testid={p.testId} data-ring={ringValue(p.share)} className="plant-stat-card">
+      <div className="plant-stat-card-top">
+        <div className="plant-stat-card-row plant-stat-card-first">
           {TextWidget.body(p.first[0], { weight: 500 })}
           {label(p.first[1], p.colors[0])}
         </div>
@@ -88,7 +59,7 @@ function SmallCard(p: {
           strokeWidth={8}
         />
       </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: h(4) }}>
+      <div className="plant-stat-card-row">
         {TextWidget.body(p.second[0], { weight: 500 })}
         {label(p.second[1], p.colors[1])}
       </div>
@@ -100,7 +71,7 @@ function Pages(p: { data: StatisticMoreElectricWidgetProps["data"]; hasPowerTowe
   const t = electricTexts(p.data);
   const blue: [Color, Color] = [AppColors.blue300, 0xff3e9aff];
   const energy = (
-    <div style={{ display: "flex", justifyContent: "space-between", padding: `0 ${w(16)}` }} data-page="0">
+    <div className="plant-stat-page plant-stat-page-pair" data-page="0">
       <SmallCard
         testId="stat-production"
         first={[value(t.used, "kWh"), tr("statistic.consumed")]}
@@ -118,7 +89,7 @@ function Pages(p: { data: StatisticMoreElectricWidgetProps["data"]; hasPowerTowe
     </div>
   );
   const revenue = (
-    <div style={{ display: "flex", padding: `0 ${w(16)}` }} data-page="1">
+    <div className="plant-stat-page" data-page="1">
       {p.hasPowerTower ? (
         <SmallCard
           testId="stat-revenue"
@@ -128,20 +99,8 @@ function Pages(p: { data: StatisticMoreElectricWidgetProps["data"]; hasPowerTowe
           colors={[AppColors.purple300, 0xff7b45e6]}
         />
       ) : (
-        <div
-          data-testid="stat-feed-in"
-          style={{
-            width: CARD_W,
-            boxSizing: "border-box",
-            background: css(AppColors.background),
-            borderRadius: 8,
-            padding: w(12),
-            display: "flex",
-            flexDirection: "column",
-            gap: h(6),
-          }}
-        >
-          <div style={{ display: "flex", gap: w(4), alignItems: "baseline" }}>
+        <div data-testid="stat-feed-in" className="plant-stat-card plant-stat-card-feed-in">
+          <div className="plant-stat-feed-in-figure">
             {TextWidget.number2("€")}
             {TextWidget.number2(t.pvText)}
           </div>
@@ -232,28 +191,15 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
     if (Math.abs(el.scrollLeft - index * el.clientWidth) < 2) c.updateCurrentIndex(Math.min(c.pageCount - 1, index));
   };
 
-  const hidden = {
-    position: "absolute",
-    left: 0,
-    top: 0,
-    width: "100%",
-    visibility: "hidden",
-    pointerEvents: "none",
-  } as const;
   return (
-    <div
-      style={{ position: "relative" }}
-      data-testid="statistic-more-electric"
-      data-page={c.currentIndex}
-      data-height={c.height}
-    >
-      <div ref={measure0} style={hidden} aria-hidden>
+    <div className="plant-stat" data-testid="statistic-more-electric" data-page={c.currentIndex} data-height={c.height}>
+      <div ref={measure0} className="plant-stat-measure" aria-hidden>
         {pages.energy}
       </div>
-      <div ref={measure1} style={hidden} aria-hidden>
+      <div ref={measure1} className="plant-stat-measure" aria-hidden>
         {pages.revenue}
       </div>
-      <div style={{ position: "relative", display: "flex", flexDirection: "column" }}>
+      <div className="plant-stat-column">
         <div
           ref={pager}
           data-testid="stat-pager"
@@ -274,39 +220,21 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
             e.preventDefault();
             c.updateCurrentIndex(Math.max(0, Math.min(c.pageCount - 1, c.currentIndex + step)));
           }}
-          style={{
-            touchAction: "pan-y",
-            height: c.height,
-            display: "flex",
-            overflowX: c.isOwner ? "auto" : "hidden",
-            overflowY: "hidden",
-            scrollSnapType: "x mandatory",
-            scrollbarWidth: "none",
-            overscrollBehaviorX: "contain",
-          }}
+          className="plant-stat-pager"
+          style={{ height: c.height, overflowX: c.isOwner ? "auto" : "hidden" }}
         >
-          <div style={{ flex: "0 0 100%", scrollSnapAlign: "start" }}>{pages.energy}</div>
-          {c.pageCount === 2 && <div style={{ flex: "0 0 100%", scrollSnapAlign: "start" }}>{pages.revenue}</div>}
+          <div className="plant-stat-pager-page">{pages.energy}</div>
+          {c.pageCount === 2 && <div className="plant-stat-pager-page">{pages.revenue}</div>}
         </div>
         {c.isOwner && (
           <div
-            style={{ marginTop: h(16), display: "flex", justifyContent: "center", gap: w(8) }}
+            className="plant-stat-dots"
             data-testid="stat-dots"
             // The dots only show the page; the pager itself turns by swipe and by the arrow keys.
             aria-hidden="true"
           >
             {[0, 1].map((i) => (
-              <span
-                key={i}
-                data-testid="stat-dot"
-                data-current={i === c.currentIndex}
-                style={{
-                  width: 8,
-                  height: 8,
-                  borderRadius: "50%",
-                  background: i === c.currentIndex ? "rgba(0,0,0,0.45)" : "rgba(0,0,0,0.15)",
-                }}
-              />
+              <span key={i} data-testid="stat-dot" data-current={i === c.currentIndex} className="plant-stat-dot" />
             ))}
           </div>
         )}

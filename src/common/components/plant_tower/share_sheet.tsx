@@ -1,9 +1,10 @@
 // The gateway's share sheet: the share link drawn as a QR code, a hint, and
 // the button that saves the share card to the photo album.
 
+import "./share_sheet.css";
 import type { ReactElement } from "react";
 import { tr } from "../../i18n/lookup";
-import { h, r, sp, w } from "../../style/units";
+import { w } from "../../style/units";
 import { useSheetClose } from "../../widgets/action_bottom_sheet";
 import { tavro } from "../../widgets/glyphs";
 import { IconWidget } from "../../widgets/icon_widget";
@@ -38,53 +39,24 @@ function QrView(p: { url: string; size: number }): ReactElement {
 export function GatewayShareSheet(p: { seat: number; url: string; onSave: () => Promise<boolean> }): ReactElement {
   const close = useSheetClose();
   return (
-    <div data-testid="share-sheet" style={{ display: "flex", flexDirection: "column", height: "80dvh" }}>
+    <div data-testid="share-sheet" className="tower-share-sheet">
       <button
         type="button"
         aria-label={tr("common.action.close")}
         data-testid="share-close"
         onClick={close}
-        style={{ alignSelf: "flex-start", background: "none", border: 0, padding: w(12), cursor: "pointer" }}
+        className="tower-share-close"
       >
         {IconWidget.icon(CLOSE_GLYPH, { size: w(22), color: 0xffffffff })}
       </button>
-      <div
-        style={{
-          flex: 1,
-          background: "#fff",
-          borderTopLeftRadius: r(16),
-          borderTopRightRadius: r(16),
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          padding: `${h(20)} ${w(16)} ${h(40)}`,
-          gap: h(12),
-        }}
-      >
-        <div
-          data-dialog-title
-          style={{ display: "flex", alignItems: "center", gap: w(4), color: "#000", fontWeight: 600, fontSize: sp(17) }}
-        >
+      <div className="tower-share-panel">
+        <div data-dialog-title className="tower-share-title">
           <span>{tr("tower.action.shared")} </span>
-          <span
-            style={{
-              display: "inline-flex",
-              width: w(22),
-              height: w(22),
-              borderRadius: "50%",
-              background: "#767676",
-              color: "#fff",
-              fontSize: sp(12),
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            {p.seat}
-          </span>
+          <span className="tower-share-seat">{p.seat}</span>
           <span> Gateway</span>
         </div>
-        <span style={{ color: "#666", fontSize: sp(13), textAlign: "center" }}>{tr("tower.tip.share.qrcode")}</span>
-        <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
+        <span className="tower-share-hint">{tr("tower.tip.share.qrcode")}</span>
+        <div className="tower-share-qr-box">
           <QrView url={p.url} size={200} />
         </div>
         <button
@@ -95,18 +67,7 @@ export function GatewayShareSheet(p: { seat: number; url: string; onSave: () => 
               if (ok) close();
             })
           }
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: w(6),
-            padding: `${h(10)} ${w(20)}`,
-            borderRadius: 999,
-            border: 0,
-            background: "rgba(0,0,0,0.75)",
-            color: "#fff",
-            fontSize: sp(14),
-            cursor: "pointer",
-          }}
+          className="tower-share-save"
         >
           {tr("tower.action.save.album")}
         </button>

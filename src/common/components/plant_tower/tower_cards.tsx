@@ -1,12 +1,13 @@
 // The pieces the tower and gateway pages share: their colours, the slot disc,
 // the chart pages' two-line app bar, the green-share ring and tappable cards.
 
+import "./tower_cards.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { Nav } from "../../../toolkit/navigator";
 import { usePageTitle } from "../../../toolkit/page_title";
 import { tr } from "../../i18n/lookup";
 import { css } from "../../style/color";
-import { h, r, sp, w } from "../../style/units";
+import { w } from "../../style/units";
 import { ButtonWidget } from "../../widgets/button_widget";
 import { DeterminateRing } from "../../widgets/circular_indicator";
 import { tavro } from "../../widgets/glyphs";
@@ -38,21 +39,7 @@ export function useTowerColours(): CardColours & { dark: boolean; blue: string; 
 function SeatDisc(p: { seat: number | string; size?: number }): ReactElement {
   const s = p.size ?? 18;
   return (
-    <span
-      data-testid="seat-disc"
-      style={{
-        display: "inline-flex",
-        width: w(s),
-        height: w(s),
-        borderRadius: "50%",
-        background: "#6b6b6b",
-        color: "#fff",
-        fontSize: sp(11),
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-      }}
-    >
+    <span data-testid="seat-disc" className="tower-seat-disc" style={{ width: w(s), height: w(s) }}>
       {p.seat}
     </span>
   );
@@ -62,7 +49,7 @@ function SeatDisc(p: { seat: number | string; size?: number }): ReactElement {
 export function TowerTitleLine(p: { seat: number | null; gateway: boolean }): ReactElement {
   if (!p.gateway) return <span>DuvovUvori</span>;
   return (
-    <span style={{ display: "inline-flex", alignItems: "center" }}>
+    <span className="tower-title-line">
       <SeatDisc seat={p.seat ?? ""} />
       <span> Gateway</span>
     </span>
@@ -74,19 +61,8 @@ export function TowerChartAppBar(p: { first: ReactNode; caption: string; "data-t
   usePageTitle(p.caption);
   const c = useTowerColours();
   return (
-    <header
-      data-testid={p["data-testid"]}
-      style={{
-        paddingTop: "env(safe-area-inset-top)",
-        background: c.page,
-        color: c.text,
-        display: "flex",
-        alignItems: "center",
-        height: h(56),
-        flex: "none",
-      }}
-    >
-      <span style={{ width: w(10) }} />
+    <header data-testid={p["data-testid"]} className="tower-app-bar">
+      <span className="tower-app-bar-lead" />
       {ButtonWidget.icon(IconWidget.icon(BACK_GLYPH, { size: w(22), color: c.dark ? 0xffffffff : 0xff000000 }), {
         width: 30,
         overlayColor: 0x00000000,
@@ -94,21 +70,11 @@ export function TowerChartAppBar(p: { first: ReactNode; caption: string; "data-t
         label: tr("a11y.action.back"),
         "data-testid": "app-bar-back",
       })}
-      <h1
-        style={{
-          flex: 1,
-          margin: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          fontSize: sp(13),
-          fontWeight: 400,
-        }}
-      >
+      <h1 className="tower-app-bar-title">
         {p.first}
-        <span style={{ fontSize: sp(17), fontWeight: 600 }}>{p.caption}</span>
+        <span className="tower-app-bar-caption">{p.caption}</span>
       </h1>
-      <span style={{ width: w(40) }} />
+      <span className="tower-app-bar-trail" />
     </header>
   );
 }
@@ -116,7 +82,7 @@ export function TowerChartAppBar(p: { first: ReactNode; caption: string; "data-t
 /** The green share as a ring, green on light grey. */
 export function GreenRing(p: { share: number; size?: number }): ReactElement {
   return (
-    <span data-testid="green-ring" style={{ flex: "none" }}>
+    <span data-testid="green-ring" className="tower-green-ring">
       <DeterminateRing size={p.size ?? 44} value={p.share} color={0xff34c759} trackColor={0xffe5e5e5} strokeWidth={5} />
     </span>
   );
@@ -127,28 +93,16 @@ export function TapCard(p: {
   onTap?: () => void;
   children: ReactNode;
   style?: CSSProperties;
+  /** A page's own class beside the card's; its rules are written as `.tower-tap-card.<class>`. */
+  className?: string;
   label?: string;
   "data-testid"?: string;
 }): ReactElement {
-  const c = useTowerColours();
-  const style: CSSProperties = {
-    boxSizing: "border-box",
-    width: "100%",
-    background: c.card,
-    color: c.text,
-    borderRadius: r(10),
-    border: 0,
-    padding: `${h(12)} ${w(14)}`,
-    display: "flex",
-    alignItems: "center",
-    gap: w(10),
-    textAlign: "left",
-    font: "inherit",
-    ...p.style,
-  };
+  // The card's look is in tower_cards.css; a caller's class or style goes over it.
+  const className = p.className ? `tower-tap-card ${p.className}` : "tower-tap-card";
   if (!p.onTap)
     return (
-      <div data-testid={p["data-testid"]} style={style}>
+      <div data-testid={p["data-testid"]} className={className} style={p.style}>
         {p.children}
       </div>
     );
@@ -158,7 +112,8 @@ export function TapCard(p: {
       aria-label={p.label}
       data-testid={p["data-testid"]}
       onClick={p.onTap}
-      style={{ ...style, cursor: "pointer" }}
+      className={className}
+      style={p.style}
     >
       {p.children}
     </button>
@@ -168,21 +123,11 @@ export function TapCard(p: {
 /** A figure in large type followed by its unit. */
 export function FigureText(p: { value: string; unit: string; "data-testid"?: string }): ReactElement {
   return (
-    <span
-      data-testid={p["data-testid"]}
-      style={{
-        display: "inline-flex",
-        flexWrap: "wrap",
-        alignItems: "baseline",
-        gap: w(3),
-        minWidth: 0,
-        maxWidth: "100%",
-      }}
-    >
-      <span data-part="value" style={{ fontSize: sp(22), fontWeight: 600, minWidth: 0, overflowWrap: "anywhere" }}>
+    <span data-testid={p["data-testid"]} className="tower-figure">
+      <span data-part="value" className="tower-figure-value">
         {p.value}
       </span>
-      <span data-part="unit" style={{ fontSize: sp(13) }}>
+      <span data-part="unit" className="tower-figure-unit">
         {p.unit}
       </span>
     </span>

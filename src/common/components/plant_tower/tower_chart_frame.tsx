@@ -1,11 +1,11 @@
 // The frame of the tower and gateway chart pages: the page colours, the
 // two-line app bar, the pull-to-refresh column, and the date stepper.
 
+import "./tower_cards.css";
 import type { ReactElement, ReactNode } from "react";
-import { h, w } from "../../style/units";
 import { RefreshScroll } from "../../widgets/refresh_scroll";
 import { stepperDecoration, TimePickerButton } from "../../widgets/time_buttons";
-import { TowerChartAppBar, useTowerColours } from "./tower_cards";
+import { TowerChartAppBar } from "./tower_cards";
 
 /** What the date stepper drives: the shown date, its picker and a step back or forth. */
 interface TowerDateStepping {
@@ -39,18 +39,11 @@ export function TowerChartFrame(p: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
 }): ReactElement {
-  const col = useTowerColours();
   return (
-    <div
-      data-testid={p.testId}
-      {...p.data}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: col.page, color: col.text }}
-    >
+    <div data-testid={p.testId} {...p.data} className="tower-chart-page">
       <TowerChartAppBar first={p.first} caption={p.caption} />
       <RefreshScroll onRefresh={p.onRefresh} style={{ flex: 1 }} label={p.caption}>
-        <div style={{ display: "flex", flexDirection: "column", gap: h(10), padding: `${h(6)} ${w(15)} ${h(24)}` }}>
-          {p.children}
-        </div>
+        <div className="tower-chart-column">{p.children}</div>
       </RefreshScroll>
     </div>
   );

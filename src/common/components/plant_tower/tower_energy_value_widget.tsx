@@ -15,7 +15,7 @@ import {
   toStatisticPowerPage,
   useStaggeredLabels,
 } from "../plant/energy_labels";
-import { BatteryValue, column, LeadLabel, nodeItem } from "../plant/energy_value_widget";
+import { BatteryValue, COLUMN_CLASS, LeadLabel, nodeItem } from "../plant/energy_value_widget";
 import { TowerSocWrapWidget } from "../plant/scene_pictures";
 
 const POWER_TOWER_DETAIL_ROUTE = "/device_detail_power_tower";
@@ -85,11 +85,11 @@ export function TowerEnergyValueWidget(p: TowerEnergyValueWidgetProps): ReactEle
         testId="label-battery"
       >
         <div style={{ position: "relative", width: w(130), height: w(140) }}>
-          <div style={{ ...column, position: "absolute", left: 0, top: 0 }}>
+          <div className={COLUMN_CLASS} style={{ position: "absolute", left: 0, top: 0 }}>
             <MarkerDot />
             <LeaderLine length={w(84)} textAbove={false} />
           </div>
-          <div style={{ ...column, position: "absolute", left: w(16), top: w(65) }}>
+          <div className={COLUMN_CLASS} style={{ position: "absolute", left: w(16), top: w(65) }}>
             <BatteryValue nodes={nodes} Item={TowerEnergyValueItemWidget} Soc={TowerSocWrapWidget} />
           </div>
         </div>
@@ -103,7 +103,7 @@ export function TowerEnergyValueWidget(p: TowerEnergyValueWidgetProps): ReactEle
       )}
       {p.hasHeatPump && (
         <Placed left={249} top={210} shown={!!shown.heat_pump} testId="label-heat-pump">
-          <div style={{ display: "flex", alignItems: "flex-start", gap: w(4) }}>
+          <div className="plant-label-beside">
             <div style={{ marginTop: h(50) }}>
               <MarkerDot />
             </div>

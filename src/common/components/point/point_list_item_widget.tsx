@@ -2,12 +2,11 @@
 // number, operating and communication status and rated power; a tap opens the
 // charge point's detail.
 
+import "./point_list_item_widget.css";
 import type { ReactElement } from "react";
 import { Nav } from "../../../toolkit/navigator";
 import { tr } from "../../i18n/lookup";
 import type { Charges } from "../../models/brenvik/device/station_device_list_model";
-import { isDarkMode } from "../../style/app_theme";
-import { h, r, w } from "../../style/units";
 import { Convert, StatusUtil } from "../../utils/convert";
 import { DeviceItemWidget } from "../device/device_list_components";
 import { LeftFixedWidthWidget } from "../info_rows";
@@ -35,23 +34,10 @@ export function PointListItemWidget(p: { charge: Charges; "data-testid"?: string
       onClick={() =>
         void Nav.toNamed("/charge_point_detail", { arguments: { chargeId: c.id ?? 0, isOperable: false } })
       }
-      style={{
-        display: "block",
-        width: `calc(100% - ${w(30)})`,
-        margin: `${h(10)} ${w(15)} 0`,
-        padding: `${h(8)} ${w(12)} ${h(8)} 0`,
-        border: 0,
-        borderRadius: r(8),
-        background: isDarkMode() ? "#1c1c1e" : "#fff",
-        boxShadow: "0 1px 6px rgba(0,0,0,0.08)",
-        color: "inherit",
-        font: "inherit",
-        textAlign: "left",
-        cursor: "pointer",
-      }}
+      className="point-item"
     >
       <LeftFixedWidthWidget title={tr("plant.info.device.name")} value={c.name ?? ""} />
-      <div style={{ paddingLeft: w(15) }}>
+      <div className="point-item-rows">
         {item(tr("device.info.sn"), Convert.maskNo(c.sn ?? ""))}
         {item(tr("common.name.operating.status"), status.getChargeStatus(c.chargeStatus ?? 0))}
         {item(tr("common.name.communication.status"), status.getConnectStatus(c.online === true))}
