@@ -8,7 +8,7 @@ import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
-import { h, sp, w } from "../../common/style/units";
+import { sp, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
 import { CustomButton } from "../../common/widgets/button_widget";
@@ -131,13 +131,7 @@ function AddressRow(p: { c: PlantFormController }): ReactElement {
           keyboardType="multiline"
           onChanged={(t) => p.c.onAddressChange(t)}
           data-testid="plant-address-field"
-          style={{
-            textAlign: "right",
-            fontSize: sp(14),
-            fontWeight: 500,
-            color: css(AppColors.paperText),
-            width: "100%",
-          }}
+          className="plant-form-address-input"
         />
       </div>
       <TapArea
@@ -177,7 +171,7 @@ function ChargePointCard(p: { c: PlantFormController }): ReactElement {
                 hintSize={sp(12)}
                 onChanged={(t) => c.onPointSnChange(i, t)}
                 data-testid="charge-point-field"
-                style={{ fontSize: sp(14), color: css(AppColors.paperText), padding: `${h(10)} 0`, width: "100%" }}
+                className="plant-form-point-input"
               />
             </div>
             <TapArea

@@ -5,10 +5,8 @@
 import "./tariff_price_form.css";
 import type { ReactNode } from "react";
 import { tr } from "../../common/i18n/lookup";
-import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
-import { h, sp } from "../../common/style/units";
+import { sp } from "../../common/style/units";
 import { KitTextInput } from "../../common/widgets/kit_text_input";
 import {
   FilteringTextInputFormatter,
@@ -71,13 +69,7 @@ export function TariffPriceField(p: {
           inputFormatters={PRICE_CHARACTERS}
           onChanged={p.onChanged}
           data-testid={p.testId}
-          style={{
-            textAlign: "right",
-            fontSize: sp(14),
-            color: css(AppColors.paperText),
-            padding: `${h(10)} 0`,
-            width: "100%",
-          }}
+          className="tariff-form-price-input"
         />
       </span>
       <T>¢/kWh</T>
