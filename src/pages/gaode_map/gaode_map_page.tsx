@@ -1,14 +1,12 @@
 // The AMap picker: the map with the bar and search over it, the back-to-my-position
 // button, and the panel with the locating text, the address and Confirm.
 
+import "./gaode_map_page.css";
 import type { ReactNode } from "react";
 import { MapConfirmPanel, MapPickerTop, MapToFixButton } from "../../common/components/map_picker_frame";
 import { MapHost } from "../../common/components/map_picker_parts";
 import { tr } from "../../common/i18n/lookup";
-import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
-import { PageColors } from "../../common/style/page_colors";
-import { sp } from "../../common/style/units";
+import "../../common/style/page_colors";
 import { usePut, useUpdates } from "../../toolkit/controller";
 import { GaodeMapController } from "./gaode_map_controller";
 
@@ -16,11 +14,8 @@ export function GaodeMapPage(): ReactNode {
   const c = usePut(GaodeMapController, () => new GaodeMapController());
   useUpdates(c);
   return (
-    <div
-      data-testid="gaode-map-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: css(AppColors.paperSurface) }}
-    >
-      <div style={{ position: "relative", flex: 1, minHeight: 0, background: css(PageColors.mapCanvas) }}>
+    <div data-testid="gaode-map-page" className="amap-page">
+      <div className="amap-canvas">
         <MapHost session={c.map} testId="gaode-map-view" />
         {c.isPermissionAnswered && (
           <>
@@ -44,14 +39,14 @@ export function GaodeMapPage(): ReactNode {
       </div>
       {c.isPermissionAnswered && (
         <MapConfirmPanel enabled={c.isConfirm} onConfirm={() => c.confirm()} confirmTestId="gaode-map-confirm">
-          {c.isLocating && <p style={{ margin: 0, fontSize: sp(14) }}>{tr("common.name.locating")}</p>}
+          {c.isLocating && <p className="amap-locating">{tr("common.name.locating")}</p>}
           {c.isNoAddress && (
-            <p role="alert" style={{ margin: 0, color: css(PageColors.mapWarningText), fontSize: sp(13) }}>
+            <p role="alert" className="amap-warning">
               {tr("plant.map.poor.network.signal")}
             </p>
           )}
           {c.address !== "" && (
-            <p data-testid="gaode-map-address" style={{ margin: 0, textAlign: "center", fontSize: sp(15) }}>
+            <p data-testid="gaode-map-address" className="amap-address">
               {c.address}
             </p>
           )}

@@ -1,14 +1,12 @@
 // The Google map picker: the map with the bar, the search and its suggestions
 // over it, the back-to-my-position button, and the panel with the address and Confirm.
 
+import "./google_map_page.css";
 import type { ReactNode } from "react";
 import { MapConfirmPanel, MapPickerTop, MapToFixButton } from "../../common/components/map_picker_frame";
 import { MapHost } from "../../common/components/map_picker_parts";
 import { tr } from "../../common/i18n/lookup";
-import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
-import { PageColors } from "../../common/style/page_colors";
-import { sp } from "../../common/style/units";
+import "../../common/style/page_colors";
 import { usePut, useSection } from "../../toolkit/controller";
 import { HiGoogleMapController, SECTION_GOOGLE_MAP, SECTION_MAP_VIEW } from "./google_map_controller";
 
@@ -17,8 +15,8 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
   useSection(c, SECTION_MAP_VIEW);
   if (!c.isPermissionAnswered) return null;
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <div style={{ position: "relative", flex: 1, minHeight: 0, background: css(PageColors.mapCanvas) }}>
+    <div className="gmap-content">
+      <div className="gmap-canvas">
         <MapHost session={c.map} testId="google-map-view" />
         <MapPickerTop
           backTestId="google-map-back"
@@ -38,14 +36,11 @@ function MapContent(p: { c: HiGoogleMapController }): ReactNode {
       </div>
       <MapConfirmPanel enabled={c.isConfirm} onConfirm={() => c.confirm()} confirmTestId="google-map-confirm">
         {c.isPoorNetwork && (
-          <p role="alert" style={{ margin: 0, color: css(PageColors.mapWarningText), fontSize: sp(13) }}>
+          <p role="alert" className="gmap-warning">
             {tr("plant.map.poor.network.signal")}
           </p>
         )}
-        <p
-          data-testid="google-map-address"
-          style={{ margin: 0, textAlign: "center", fontSize: sp(15), color: css(AppColors.paperText) }}
-        >
+        <p data-testid="google-map-address" className="gmap-address">
           {c.address}
         </p>
       </MapConfirmPanel>
@@ -57,7 +52,7 @@ export function HiGoogleMapPage(): ReactNode {
   const c = usePut(HiGoogleMapController, () => new HiGoogleMapController());
   useSection(c, SECTION_GOOGLE_MAP);
   return (
-    <div data-testid="google-map-page" style={{ height: "100%", background: css(AppColors.paperSurface) }}>
+    <div data-testid="google-map-page" className="gmap-page">
       <MapContent c={c} />
     </div>
   );

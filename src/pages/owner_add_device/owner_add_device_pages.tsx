@@ -1,5 +1,6 @@
 // The pages of the owner's add-device flow and the icon sheet.
 
+import "./owner_add_device_pages.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
 import { Device_Type, type Icon } from "../../common/api/proto/dm/device/v1/types_pb";
 import type { Brand, Product } from "../../common/api/proto/dm/product/v1/types_pb";
@@ -8,10 +9,9 @@ import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
-import { PageColors } from "../../common/style/page_colors";
+import "../../common/style/page_colors";
 import { WhiteBox } from "../../common/style/surface";
-import { h, r, sp, w } from "../../common/style/units";
+import { h, r, w } from "../../common/style/units";
 import { ExAppDeviceType } from "../../common/utils/device_type_names";
 import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
 import { assetUrl } from "../../common/widgets/asset_url";
@@ -34,18 +34,10 @@ const ARROW = "assets/svgs/ic_arrow_right.svg";
 
 function Frame(p: { title: string; testId: string; children: ReactNode; footer?: ReactNode }): ReactElement {
   return (
-    <div
-      data-testid={p.testId}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: css(PageColors.addDevicePageBackground),
-      }}
-    >
+    <div data-testid={p.testId} className="add-device-frame">
       <BVAppBar title={p.title} data-testid={`${p.testId}-app-bar`} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{p.children}</div>
-      {p.footer && <div style={{ padding: `${h(10)} ${w(20)} ${h(30)}` }}>{p.footer}</div>}
+      <div className="add-device-frame-body">{p.children}</div>
+      {p.footer && <div className="add-device-foot">{p.footer}</div>}
     </div>
   );
 }
@@ -53,28 +45,8 @@ function Frame(p: { title: string; testId: string; children: ReactNode; footer?:
 /** A card of the choice lists: the whole card is one button. */
 function ChoiceCard(p: { label: string; testId: string; onTap: () => void; children: ReactNode }): ReactElement {
   return (
-    <button
-      type="button"
-      data-testid={p.testId}
-      aria-label={p.label}
-      onClick={p.onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: w(12),
-        width: `calc(100% - ${w(30)})`,
-        margin: `${h(10)} ${w(15)} 0`,
-        padding: `${h(14)} ${w(15)}`,
-        border: 0,
-        borderRadius: r(12),
-        background: css(AppColors.cardSurface),
-        color: css(PageColors.cardText),
-        font: "inherit",
-        textAlign: "left",
-        cursor: "pointer",
-      }}
-    >
-      <span style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: w(12) }}>{p.children}</span>
+    <button type="button" data-testid={p.testId} aria-label={p.label} onClick={p.onTap} className="add-device-choice">
+      <span className="add-device-choice-content">{p.children}</span>
       {IconWidget.svg(ARROW, { size: w(14) })}
     </button>
   );
@@ -120,7 +92,7 @@ export function OwnerAddDeviceSelectTypePage(): ReactElement {
     <Frame title={tr("add.device.select.device.type")} testId="add-device-type">
       <ChoiceCard label={name} testId="add-device-type-wallbox" onTap={() => c.toSelectManufacturer()}>
         {IconWidget.icon(tavro(0xe618), { size: w(32) })}
-        <span style={{ fontSize: sp(16), fontWeight: 500 }}>{name}</span>
+        <span className="add-device-type-name">{name}</span>
       </ChoiceCard>
     </Frame>
   );
@@ -141,7 +113,7 @@ export function OwnerAddDeviceSelectManufacturerPage(): ReactElement {
             src={b.image}
             data-testid="add-device-brand-logo"
             style={{ height: h(32), maxWidth: w(160) }}
-            fallback={<span style={{ fontSize: sp(16), fontWeight: 600 }}>{b.brand}</span>}
+            fallback={<span className="add-device-brand-name">{b.brand}</span>}
           />
         </ChoiceCard>
       ))}
@@ -158,10 +130,7 @@ export function OwnerAddDeviceSelectModelPage(): ReactElement {
     <Frame title={tr("add.device.select.device.model")} testId="add-device-model">
       {c.loaded &&
         (c.products.length === 0 ? (
-          <div
-            data-testid="add-device-model-empty"
-            style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(120), gap: h(10) }}
-          >
+          <div data-testid="add-device-model-empty" className="add-device-empty">
             {IconWidget.icon(tavro(0xe639), { size: w(64), color: grey })}
             {TextWidget.body(tr("common.tip.no.device"), { color: grey, textAlign: "center" })}
           </div>
@@ -174,7 +143,7 @@ export function OwnerAddDeviceSelectModelPage(): ReactElement {
                 style={{ width: w(40), height: w(40) }}
                 fallback={<DeviceFallback style={{ width: w(40), height: w(40) }} />}
               />
-              <span style={{ fontSize: sp(15) }}>{p.name}</span>
+              <span className="add-device-product-name">{p.name}</span>
             </ChoiceCard>
           ))
         ))}
@@ -201,7 +170,7 @@ export function OwnerAddDeviceSnPage(): ReactElement {
     >
       {/* The field writes in the kit's fixed dark text: its card stays white in the dark theme. */}
       <WhiteBox style={{ display: "flex", alignItems: "center", margin: `${h(15)} ${w(15)} 0`, borderRadius: r(12) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="add-device-sn-field">
           <CustomTextField
             controller={c.textController}
             focusNode={c.focus}
@@ -221,7 +190,7 @@ export function OwnerAddDeviceSnPage(): ReactElement {
           data-testid="add-device-sn-scan"
           aria-label={tr("plant.scan.add.device")}
           onClick={() => void c.toScan()}
-          style={{ background: "none", border: 0, padding: `0 ${w(15)}`, cursor: "pointer", display: "flex" }}
+          className="add-device-sn-scan"
         >
           {IconWidget.svg("assets/svgs/ic_scan.svg", { size: w(22) })}
         </button>
@@ -238,41 +207,14 @@ function IconPicture(p: { image: string; size: number }): ReactElement | null {
 export function OwnerAddDeviceSuccessPage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(OwnerAddDeviceSuccessController, () => new OwnerAddDeviceSuccessController(args));
-  const bg = css(PageColors.addDevicePageBackground);
   return (
-    <div
-      data-testid="add-device-success"
-      data-switch={c.isSwitch ? "true" : "false"}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: bg }}
-    >
+    <div data-testid="add-device-success" data-switch={c.isSwitch ? "true" : "false"} className="add-device-frame">
       <BVAppBar title="" data-testid="add-device-success-app-bar" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          padding: `${h(10)} ${w(20)}`,
-          gap: h(12),
-        }}
-      >
+      <div className="add-device-success-body">
         <Section controller={c} id={OwnerAddDeviceSuccessController.pictureSection}>
           {() =>
             c.isSwitch ? (
-              <div
-                style={{
-                  position: "relative",
-                  width: w(216),
-                  height: w(216),
-                  borderRadius: "50%",
-                  border: `1px solid ${css(PageColors.plantPictureRing)}`,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                }}
-              >
+              <div className="add-device-success-ring">
                 <CataloguePicture
                   src={c.deviceImageUrl}
                   data-testid="add-device-success-picture"
@@ -282,19 +224,7 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
                 <div
                   data-testid="add-device-icon-badge"
                   data-image={c.selectedIcon.image}
-                  style={{
-                    position: "absolute",
-                    right: 0,
-                    bottom: 0,
-                    width: w(64),
-                    height: w(64),
-                    borderRadius: "50%",
-                    border: `1px solid ${css(PageColors.plantPictureRing)}`,
-                    background: bg,
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                  }}
+                  className="add-device-icon-badge"
                 >
                   <IconPicture image={c.selectedIcon.image} size={40} />
                 </div>
@@ -309,13 +239,11 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
             )
           }
         </Section>
-        <div data-testid="add-device-success-title" style={{ alignSelf: "stretch", textAlign: "center" }}>
+        <div data-testid="add-device-success-title" className="add-device-success-text">
           {TextWidget.title3_600(c.tipsTitle, { maxLines: 2 })}
         </div>
-        <div style={{ alignSelf: "stretch", textAlign: "center" }}>
-          {TextWidget.body(c.tipsDetail, { maxLines: 2 })}
-        </div>
-        <div style={{ alignSelf: "stretch", borderRadius: r(12), background: css(AppColors.cardSurface) }}>
+        <div className="add-device-success-text">{TextWidget.body(c.tipsDetail, { maxLines: 2 })}</div>
+        <div className="add-device-name-card">
           <CustomTextField
             controller={c.nameController}
             focusNode={c.focus}
@@ -344,27 +272,12 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
                     },
                   );
                 }}
-                style={{
-                  alignSelf: "stretch",
-                  display: "flex",
-                  alignItems: "center",
-                  gap: w(8),
-                  padding: `${h(14)} ${w(15)}`,
-                  border: 0,
-                  borderRadius: r(12),
-                  background: css(AppColors.cardSurface),
-                  color: css(PageColors.cardText),
-                  font: "inherit",
-                  cursor: "pointer",
-                }}
+                className="add-device-icon-row"
               >
-                <span style={{ flex: 1, textAlign: "left", fontSize: sp(15) }}>{tr("add.device.select.icon")}</span>
+                <span className="add-device-icon-row-label">{tr("add.device.select.icon")}</span>
                 <IconPicture image={c.selectedIcon.image} size={20} />
                 {c.selectedIcon.name && (
-                  <span
-                    data-testid="add-device-icon-name"
-                    style={{ color: css(PageColors.pickedValueText), fontSize: sp(14) }}
-                  >
+                  <span data-testid="add-device-icon-name" className="add-device-icon-name">
                     {c.selectedIcon.name}
                   </span>
                 )}
@@ -374,7 +287,7 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
           </Section>
         )}
       </div>
-      <div style={{ padding: `${h(10)} ${w(20)} ${h(30)}` }}>
+      <div className="add-device-foot">
         <CustomButton
           text={tr("common.action.done")}
           onTap={() => void c.updateDevice()}
@@ -393,29 +306,24 @@ export function OwnerAddDeviceSelectIconPage(p: { icons: readonly Icon[]; curren
   const close = useSheetClose();
   const label = tr("common.action.confirm");
   return (
-    <div
-      data-testid="add-device-icon-sheet"
-      style={{ height: "calc(100vh - env(safe-area-inset-top, 0px))", display: "flex", flexDirection: "column" }}
-    >
-      <div style={{ display: "flex", alignItems: "center", padding: `${h(14)} ${w(15)}` }}>
-        <span aria-hidden="true" style={{ visibility: "hidden", fontSize: sp(15) }}>
+    <div data-testid="add-device-icon-sheet" className="add-device-icon-sheet">
+      <div className="add-device-icon-sheet-bar">
+        <span aria-hidden="true" className="add-device-icon-sheet-balance">
           {label}
         </span>
-        <span style={{ flex: 1, textAlign: "center", fontSize: sp(16), fontWeight: 600 }}>
-          {tr("add.device.select.icon")}
-        </span>
+        <span className="add-device-icon-sheet-title">{tr("add.device.select.icon")}</span>
         <button
           type="button"
           data-testid="add-device-icon-confirm"
           onClick={() => {
             if (c.confirm()) close();
           }}
-          style={{ background: "none", border: 0, color: css(AppColors.blue), fontSize: sp(15), cursor: "pointer" }}
+          className="add-device-icon-sheet-confirm"
         >
           {label}
         </button>
       </div>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: w(14), padding: `0 ${w(15)}`, overflowY: "auto" }}>
+      <div className="add-device-icon-grid">
         {c.icons.map((icon, i) => (
           <button
             type="button"
@@ -424,30 +332,9 @@ export function OwnerAddDeviceSelectIconPage(p: { icons: readonly Icon[]; curren
             aria-label={icon.name}
             aria-pressed={i === marked}
             onClick={() => c.selectIcon(icon)}
-            style={{
-              width: w(60),
-              height: w(60),
-              borderRadius: "50%",
-              border: `2px solid ${i === marked ? css(AppColors.blue) : "transparent"}`,
-              background: "none",
-              padding: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              cursor: "pointer",
-            }}
+            className="add-device-icon"
           >
-            <span
-              style={{
-                width: w(48),
-                height: w(48),
-                borderRadius: "50%",
-                background: css(PageColors.pictureWell),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
+            <span className="add-device-icon-well">
               <IconPicture image={icon.image} size={28} />
             </span>
           </button>

@@ -1,5 +1,6 @@
 // The rows of the plant creation form and of the plant editing page.
 
+import "./plant_form_view.css";
 import type { ReactElement, ReactNode } from "react";
 import { AddressEditWidget } from "../../common/components/info_rows";
 import { RedStarTextField, RequiredMark } from "../../common/components/text_fields";
@@ -7,7 +8,7 @@ import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
-import { h, r, sp, w } from "../../common/style/units";
+import { sp, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
 import { CustomButton } from "../../common/widgets/button_widget";
@@ -70,33 +71,22 @@ function NameRow(p: { c: PlantFormController }): ReactElement {
 function PhotoRow(p: { c: PlantFormController; thumb: string; onThumb?: () => void }): ReactElement {
   const picture =
     p.thumb !== "" ? (
-      <img src={p.thumb} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: r(4) }} />
+      <img src={p.thumb} alt="" className="plant-form-photo" />
     ) : (
       <GlyphIcon glyph={Icons.camera} size={w(30)} color={PageColors.paperValueText} />
     );
   return (
     <div>
-      <div style={{ display: "flex", alignItems: "center", padding: `${h(10)} ${w(15)}`, gap: w(10) }}>
-        <TapArea
-          onTap={() => openPhotoSheet(p.c)}
-          testId="plant-photo-row"
-          style={{ flex: 1, alignSelf: "stretch", display: "flex", alignItems: "center" }}
-        >
+      <div className="plant-form-photo-row">
+        <TapArea onTap={() => openPhotoSheet(p.c)} testId="plant-photo-row" className="plant-form-photo-label">
           <T color={PageColors.formLabelText}>{tr("plant.info.photo")}</T>
         </TapArea>
         {p.onThumb ? (
           <TapArea onTap={p.onThumb} label={tr("plant.manage.view.photo")} testId="plant-photo-thumb">
-            <div
-              style={{ width: w(60), height: w(60), display: "flex", alignItems: "center", justifyContent: "center" }}
-            >
-              {picture}
-            </div>
+            <div className="plant-form-thumb">{picture}</div>
           </TapArea>
         ) : (
-          <div
-            data-testid="plant-photo-thumb"
-            style={{ width: w(60), height: w(60), display: "flex", alignItems: "center", justifyContent: "center" }}
-          >
+          <div data-testid="plant-photo-thumb" className="plant-form-thumb">
             {picture}
           </div>
         )}
@@ -124,14 +114,14 @@ function CountryRow(p: { c: PlantFormController; required: boolean }): ReactElem
 
 function AddressRow(p: { c: PlantFormController }): ReactElement {
   return (
-    <div style={{ display: "flex", alignItems: "flex-start", padding: `${h(12)} ${w(15)}`, gap: w(10) }}>
-      <div style={{ display: "flex", alignItems: "baseline", flex: "none" }}>
+    <div className="plant-form-address">
+      <div className="plant-form-address-label">
         <T color={PageColors.formLabelText}>{tr("plant.info.installation.address")}</T>
-        <span style={{ marginLeft: w(2), display: "inline-flex", alignSelf: "center" }}>
+        <span className="plant-form-required">
           <RequiredMark />
         </span>
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="plant-form-field">
         <KitTextInput
           controller={p.c.addressController}
           hintText={tr("plant.tip.installation.address.hint")}
@@ -141,20 +131,14 @@ function AddressRow(p: { c: PlantFormController }): ReactElement {
           keyboardType="multiline"
           onChanged={(t) => p.c.onAddressChange(t)}
           data-testid="plant-address-field"
-          style={{
-            textAlign: "right",
-            fontSize: sp(14),
-            fontWeight: 500,
-            color: css(AppColors.paperText),
-            width: "100%",
-          }}
+          className="plant-form-address-input"
         />
       </div>
       <TapArea
         onTap={() => void p.c.toMapPage()}
         label={tr("plant.manage.pick.on.map")}
         testId="plant-map-button"
-        style={{ width: w(22), height: w(22), flex: "none" }}
+        className="plant-form-map"
       >
         {LOCATION_PIN}
       </TapArea>
@@ -166,8 +150,8 @@ function ChargePointCard(p: { c: PlantFormController }): ReactElement {
   const c = p.c;
   return (
     <Card testId="charge-point-card">
-      <div style={{ display: "flex", alignItems: "center", padding: `${h(12)} ${w(15)}` }}>
-        <div style={{ flex: 1 }}>
+      <div className="plant-form-points-head">
+        <div className="plant-form-points-title">
           <T weight={500}>{tr("charge.name.charge.point")}</T>
         </div>
         <TapArea onTap={() => c.addPoint()} label={tr("plant.manage.add.charge.point")} testId="charge-point-add">
@@ -178,8 +162,8 @@ function ChargePointCard(p: { c: PlantFormController }): ReactElement {
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from the list on every add and delete
         <div key={`${c.pointControllers.length}-${i}`} data-testid="charge-point-row">
           <RowDivider />
-          <div style={{ display: "flex", alignItems: "center", padding: `${h(4)} ${w(15)}`, gap: w(10) }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="plant-form-point">
+            <div className="plant-form-field">
               <KitTextInput
                 controller={ctrl}
                 hintText={tr("common.tip.enter.point.sn")}
@@ -187,14 +171,14 @@ function ChargePointCard(p: { c: PlantFormController }): ReactElement {
                 hintSize={sp(12)}
                 onChanged={(t) => c.onPointSnChange(i, t)}
                 data-testid="charge-point-field"
-                style={{ fontSize: sp(14), color: css(AppColors.paperText), padding: `${h(10)} 0`, width: "100%" }}
+                className="plant-form-point-input"
               />
             </div>
             <TapArea
               onTap={() => void c.toScannerPage(i)}
               label={tr("plant.manage.scan.charge.point")}
               testId="charge-point-scan"
-              style={{ width: w(20), height: w(20) }}
+              className="plant-form-scan"
             >
               {SCAN_FRAME}
             </TapArea>
@@ -210,7 +194,7 @@ function ChargePointCard(p: { c: PlantFormController }): ReactElement {
 
 function FormButton(p: { text: string; enabled: boolean; onTap: () => void; testId: string }): ReactNode {
   return (
-    <div style={{ margin: `${h(30)} ${w(15)}` }}>
+    <div className="plant-form-button">
       <CustomButton
         text={p.text}
         enable={p.enabled}

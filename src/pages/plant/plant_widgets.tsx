@@ -1,11 +1,12 @@
 // View parts of the plant and tariff pages: the page frame, white cards and the
 // page's own tappable areas (real buttons with a name).
 
+import "./plant_widgets.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
-import { PageColors } from "../../common/style/page_colors";
+import "../../common/style/page_colors";
 import { WhiteBox } from "../../common/style/surface";
 import { h, r, sp, w } from "../../common/style/units";
 
@@ -19,18 +20,7 @@ export function PlantScaffold(p: {
     <BVScaffold
       data-testid={p.testId}
       appBar={<BVAppBar title={p.title} backgroundColor={AppColors.paperSurface} actions={p.actions} />}
-      body={
-        <div
-          style={{
-            height: "100%",
-            overflowY: "auto",
-            background: css(PageColors.formPageBackground),
-            color: css(AppColors.paperText),
-          }}
-        >
-          {p.children}
-        </div>
-      }
+      body={<div className="plant-scaffold-body">{p.children}</div>}
     />
   );
 }
@@ -52,35 +42,26 @@ export function Card(p: { children: ReactNode; style?: CSSProperties; testId?: s
   );
 }
 
-const BUTTON_RESET: CSSProperties = {
-  background: "none",
-  border: 0,
-  padding: 0,
-  margin: 0,
-  font: "inherit",
-  color: "inherit",
-  textAlign: "inherit",
-  cursor: "pointer",
-};
-
 /** A plain button without a look of its own; `label` names it when its content does not. */
 export function TapArea(p: {
   onTap: () => void;
   label?: string;
   testId?: string;
   disabled?: boolean;
+  /** The caller's own look (a class of its page's style sheet). */
+  className?: string;
   style?: CSSProperties;
   children: ReactNode;
 }): ReactElement {
   return (
     <button
       type="button"
-      className="kit-tap"
+      className={p.className ? `kit-tap plant-tap ${p.className}` : "kit-tap plant-tap"}
       aria-label={p.label}
       data-testid={p.testId}
       disabled={p.disabled}
       onClick={() => p.onTap()}
-      style={{ ...BUTTON_RESET, ...p.style }}
+      style={p.style}
     >
       {p.children}
     </button>
@@ -105,5 +86,5 @@ export function T(p: { size?: number; color?: number; weight?: number; children:
 
 /** The thin line between rows of a card. */
 export function RowDivider(): ReactElement {
-  return <div style={{ height: 1, background: css(PageColors.paperRowDivider), marginLeft: w(15) }} />;
+  return <div className="plant-row-divider" />;
 }

@@ -2,12 +2,11 @@
 // where a tap beside the field takes its focus (and the keyboard) away, and
 // the price field in ¢/kWh.
 
+import "./tariff_price_form.css";
 import type { ReactNode } from "react";
 import { tr } from "../../common/i18n/lookup";
-import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
-import { h, sp, w } from "../../common/style/units";
+import { sp } from "../../common/style/units";
 import { KitTextInput } from "../../common/widgets/kit_text_input";
 import {
   FilteringTextInputFormatter,
@@ -31,7 +30,7 @@ export function TariffPriceScaffold(p: {
       title={p.title}
       testId={p.testId}
       actions={[
-        <TapArea key="save" onTap={p.onSave} testId={p.saveTestId} style={{ padding: `0 ${w(15)}` }}>
+        <TapArea key="save" onTap={p.onSave} testId={p.saveTestId} className="tariff-form-save">
           <T color={PageColors.paperActionText} weight={500}>
             {tr("common.action.save")}
           </T>
@@ -40,7 +39,7 @@ export function TariffPriceScaffold(p: {
     >
       <div
         role="presentation"
-        style={{ minHeight: "100%" }}
+        className="tariff-form-body"
         onPointerDown={(e) => {
           if (!(e.target instanceof HTMLInputElement)) p.focusNode.unfocus();
         }}
@@ -59,9 +58,9 @@ export function TariffPriceField(p: {
   testId: string;
 }): ReactNode {
   return (
-    <label style={{ display: "flex", alignItems: "center", padding: `${h(6)} ${w(15)}`, gap: w(10) }}>
+    <label className="tariff-form-price">
       <T>{tr("price.tariff")}</T>
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span className="tariff-form-price-field">
         <KitTextInput
           controller={p.controller}
           focusNode={p.focusNode}
@@ -70,13 +69,7 @@ export function TariffPriceField(p: {
           inputFormatters={PRICE_CHARACTERS}
           onChanged={p.onChanged}
           data-testid={p.testId}
-          style={{
-            textAlign: "right",
-            fontSize: sp(14),
-            color: css(AppColors.paperText),
-            padding: `${h(10)} 0`,
-            width: "100%",
-          }}
+          className="tariff-form-price-input"
         />
       </span>
       <T>¢/kWh</T>

@@ -1,14 +1,14 @@
 // The installer's plant tab: search, quick filter with counts, the paged list.
 
+import "./plant_installer_list_page.css";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { CustomSearchBox } from "../../common/components/password_search";
 import { tr } from "../../common/i18n/lookup";
 import { withColon } from "../../common/i18n/punctuation";
 import type { PlantInstallerItem } from "../../common/models/brenvik/plant/plant_list_model";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
-import { h, r, sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -46,20 +46,7 @@ function PlantPicture(p: { url: string }): ReactElement {
       live = false;
     };
   }, [p.url, key]);
-  return (
-    <img
-      alt=""
-      src={src ?? assetUrl(DEFAULT_PICTURE)}
-      style={{
-        width: w(50),
-        height: w(50),
-        objectFit: "cover",
-        borderRadius: r(6),
-        flex: "none",
-        background: css(PageColors.pictureWell),
-      }}
-    />
-  );
+  return <img alt="" src={src ?? assetUrl(DEFAULT_PICTURE)} className="installer-list-picture" />;
 }
 
 function PlantCard(p: { item: PlantInstallerItem; manager: boolean; onTap: () => void }): ReactElement {
@@ -69,23 +56,10 @@ function PlantCard(p: { item: PlantInstallerItem; manager: boolean; onTap: () =>
       data-testid="plant-card"
       data-plant-id={p.item.id ?? -1}
       onClick={p.onTap}
-      style={{
-        display: "flex",
-        gap: w(12),
-        alignItems: "center",
-        width: `calc(100% - ${w(30)})`,
-        margin: `${h(10)} ${w(15)} 0`,
-        padding: `${h(12)} ${w(12)}`,
-        border: 0,
-        borderRadius: r(8),
-        background: css(AppColors.cardSurface),
-        boxShadow: `0 1px 6px ${css(AppColors.listCardShadow)}`,
-        textAlign: "left",
-        cursor: "pointer",
-      }}
+      className="installer-list-card"
     >
       <PlantPicture url={p.item.imageFileUrl ?? ""} />
-      <div style={{ display: "flex", flexDirection: "column", gap: h(4), minWidth: 0 }}>
+      <div className="installer-list-card-text">
         {TextWidget.body_500(p.item.name ?? "", { maxLines: null, softWrap: true })}
         {p.manager &&
           TextWidget.footnote(withColon(tr("plant.info.installer"), p.item.tenantName ?? ""), {
@@ -110,19 +84,9 @@ export function PlantInstallerListPage(): ReactElement {
   const manager = c.isManager;
 
   return (
-    <div
-      data-testid="plant-installer-list"
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        minHeight: 0,
-        background: css(AppColors.plainPageBackground),
-        paddingTop: "env(safe-area-inset-top, 0px)",
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${h(8)} ${w(15)}` }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+    <div data-testid="plant-installer-list" className="installer-list-page">
+      <div className="installer-list-search-row">
+        <div className="installer-list-search">
           <CustomSearchBox
             hintText={tr("plant.tip.please.enter.plant.name")}
             onChanged={(t) => c.onSearchChanged(t)}
@@ -143,12 +107,12 @@ export function PlantInstallerListPage(): ReactElement {
             focus.unfocus();
             c.toAddPlant();
           }}
-          style={{ background: "none", border: 0, padding: 0, cursor: "pointer" }}
+          className="installer-list-add"
         >
           {IconWidget.svg("assets/svgs/ic_add_circled_outline.svg", { size: w(28) })}
         </button>
       </div>
-      <div style={{ display: "flex", gap: w(20), padding: `${h(6)} ${w(15)} ${h(4)}` }}>
+      <div className="installer-list-filters">
         {[PlantQuickFilter.all, PlantQuickFilter.online, PlantQuickFilter.offline].map((f) => {
           const selected = f === c.quickFilter;
           return (
@@ -159,15 +123,7 @@ export function PlantInstallerListPage(): ReactElement {
               data-selected={selected ? "true" : "false"}
               aria-pressed={selected}
               onClick={() => c.onQuickFilterClick(f)}
-              style={{
-                background: "none",
-                border: 0,
-                padding: `${h(6)} 0`,
-                cursor: "pointer",
-                fontSize: sp(14),
-                fontWeight: selected ? 500 : 400,
-                color: css(selected ? AppColors.blue : PageColors.quickFilterOther),
-              }}
+              className="installer-list-filter"
             >
               {c.filterText(f)}
             </button>
@@ -180,14 +136,13 @@ export function PlantInstallerListPage(): ReactElement {
         loading={c.list.loading}
         noMoreData={c.list.noMore}
         refreshing={c.list.refreshing}
-        style={{ flex: 1 }}
         scrollRef={scrollEl}
         data-testid="plant-list-scroll"
         label={tr("a11y.plant.list")}
       >
         <RefreshFailedNote shown={c.list.refreshFailed} />
         {c.hasData ? (
-          <div data-testid="plant-cards" data-count={c.items.length} style={{ paddingBottom: h(10) }}>
+          <div data-testid="plant-cards" data-count={c.items.length} className="installer-list-cards">
             {c.items.map((item) => (
               <PlantCard
                 key={String(item.id ?? item.name)}
@@ -201,17 +156,7 @@ export function PlantInstallerListPage(): ReactElement {
             ))}
           </div>
         ) : (
-          <div
-            data-testid="plant-list-empty"
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              paddingTop: h(80),
-              gap: h(10),
-              minHeight: "101%",
-            }}
-          >
+          <div data-testid="plant-list-empty" className="installer-list-empty">
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
             {TextWidget.body(tr("plant.tip.no.plants"), { color: PageColors.paperFaintText })}
           </div>

@@ -1,6 +1,7 @@
 // The installer's page of one plant: app bar with the plant's name and sheet,
 // and the overview, details, devices and owner-binding tabs.
 
+import "./plant_installer_main_page.css";
 import { type ReactElement, type ReactNode, useMemo, useRef, useState } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { InverterListItemWidget } from "../../common/components/device/device_list_components";
@@ -22,7 +23,7 @@ import { UserService } from "../../common/services/user_service";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
-import { h, r, sp, w } from "../../common/style/units";
+import { r, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { Convert } from "../../common/utils/convert";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
@@ -46,22 +47,7 @@ export { PlantInstallerMainBinding } from "./plant_installer_main_controller";
 function PlantSheet(p: { c: PlantInstallerMainController }): ReactElement {
   const close = useSheetClose();
   const row = (text: string, color: number, testId: string, onTap: () => void) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        height: h(50),
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        padding: `0 ${w(20)}`,
-        background: "none",
-        border: 0,
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className="installer-sheet-row">
       {TextWidget.body(text, { color })}
       {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
     </button>
@@ -72,7 +58,7 @@ function PlantSheet(p: { c: PlantInstallerMainController }): ReactElement {
         close();
         p.c.toPlantEditPage();
       })}
-      <div style={{ height: 1, background: css(AppColors.sheetDivider) }} />
+      <div className="installer-sheet-divider" />
       {row(tr("plant.manage.delete.plant"), AppColors.error, "plant-sheet-delete", () => {
         close();
         void ActionDialog.delete(
@@ -84,21 +70,8 @@ function PlantSheet(p: { c: PlantInstallerMainController }): ReactElement {
           tr("common.name.notice"),
         );
       })}
-      <div style={{ height: h(8), background: css(PageColors.sheetGap) }} />
-      <button
-        type="button"
-        data-testid="plant-sheet-cancel"
-        onClick={close}
-        style={{
-          height: h(50),
-          width: "100%",
-          background: "none",
-          border: 0,
-          fontSize: sp(16),
-          color: css(AppColors.paperText),
-          cursor: "pointer",
-        }}
-      >
+      <div className="installer-sheet-gap" />
+      <button type="button" data-testid="plant-sheet-cancel" onClick={close} className="installer-sheet-cancel">
         {tr("common.action.cancel")}
       </button>
     </div>
@@ -113,14 +86,7 @@ function TabBar(p: { c: PlantInstallerMainController }): ReactElement {
     <div
       role="tablist"
       onKeyDown={(e) => tabListKeys(e, TAB_TITLES.length, (i) => p.c.setCurrentTab(i))}
-      style={{
-        display: "flex",
-        overflowX: "auto",
-        gap: w(20),
-        padding: `0 ${w(15)}`,
-        height: h(44),
-        alignItems: "stretch",
-      }}
+      className="installer-tabs"
     >
       {TAB_TITLES.map((key, i) => {
         const selected = i === p.c.currentTab;
@@ -134,17 +100,7 @@ function TabBar(p: { c: PlantInstallerMainController }): ReactElement {
             id={tabId(i)}
             data-testid={`plant-tab-${i}`}
             onClick={() => p.c.setCurrentTab(i)}
-            style={{
-              flex: "none",
-              background: "none",
-              border: 0,
-              borderBottom: selected ? `2px solid ${css(PageColors.paperTabSelected)}` : "2px solid transparent",
-              fontSize: sp(16),
-              fontWeight: 700,
-              color: css(selected ? PageColors.paperTabSelected : PageColors.plantTabOther),
-              cursor: "pointer",
-              whiteSpace: "nowrap",
-            }}
+            className="installer-tab"
           >
             {tr(key)}
           </button>
@@ -172,20 +128,7 @@ function OfflineTip(p: { c: PlantInstallerTabOverviewController }): ReactNode {
       aria-label={tr("plant.index.device.weak.signal")}
       aria-expanded={expanded}
       onClick={() => p.c.switchWeakTip(!expanded)}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: w(4),
-        flex: expanded ? 1 : "none",
-        minWidth: 0,
-        background: css(PageColors.weakSignalBadge),
-        border: 0,
-        borderRadius: r(12),
-        padding: `${h(4)} ${w(8)}`,
-        cursor: "pointer",
-        marginRight: w(8),
-        pointerEvents: "auto",
-      }}
+      className="installer-offline-tip"
     >
       {IconWidget.svg("assets/svgs/ic_weak_signal.svg", { size: r(12) })}
       {expanded &&
@@ -210,21 +153,15 @@ function OverviewTab(): ReactElement {
     <div
       data-testid="plant-tab-overview"
       data-scene={c.sceneReady ? (c.showApartment ? "tower" : "house") : "placeholder"}
-      style={{ position: "relative", height: "100%", background: css(AppColors.viewBackgroundColor) }}
+      className="installer-overview"
     >
       <div
         data-testid="plant-gradient"
         data-day={c.isDay ? "day" : "night"}
         ref={gradientBox}
         data-part="gradient"
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          height: plantGradientHeight(c.isDay),
-          background: gradient(c.isDay),
-        }}
+        className="installer-overview-gradient"
+        style={{ height: plantGradientHeight(c.isDay), background: gradient(c.isDay) }}
       />
       <RefreshScroll
         onRefresh={() => c.onRefresh()}
@@ -232,7 +169,7 @@ function OverviewTab(): ReactElement {
         data-testid="plant-tab-overview-scroll"
         label={tr("plant.index.overview")}
       >
-        <div style={{ position: "relative", paddingBottom: h(15) }}>
+        <div className="installer-overview-scene">
           <PlantScene
             flow={c.flow}
             isDay={c.isDay}
@@ -241,22 +178,12 @@ function OverviewTab(): ReactElement {
             loaded={c.sceneReady}
             clock={c.flowAnimation ?? undefined}
           />
-          <div
-            style={{
-              position: "absolute",
-              top: 0,
-              left: w(15),
-              right: w(15),
-              height: h(45),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "space-between",
-              zIndex: 3,
-              pointerEvents: "none",
-            }}
-          >
+          <div className="installer-overview-top">
             <OfflineTip c={c} />
-            <span style={{ flex: c.isOffline && c.tipExpanded ? "none" : 1 }} />
+            <span
+              className="installer-overview-spacer"
+              data-collapsed={c.isOffline && c.tipExpanded ? "true" : "false"}
+            />
             <WeatherWidget icon={c.weatherIcon} temperature={c.weatherTemp} />
           </div>
         </div>
@@ -269,7 +196,7 @@ function OverviewTab(): ReactElement {
           />
           <ContributionWidget data={c.contributionData} />
         </PlantBackdropProvider>
-        <div style={{ marginBottom: h(20) }}>
+        <div className="installer-overview-more">
           <MoreStatisticWidget onTap={() => c.toStatisticMore()} />
         </div>
       </RefreshScroll>
@@ -283,19 +210,12 @@ function DetailRow(p: { label: string; value: string; testId: string; divider?: 
   return (
     <div
       data-testid={p.testId}
-      style={{
-        minHeight: h(45),
-        display: "flex",
-        alignItems: "center",
-        gap: w(10),
-        borderBottom: p.divider === false ? 0 : `1px solid ${css(PageColors.detailRowDivider)}`,
-        padding: `${h(6)} 0`,
-      }}
+      className={p.divider === false ? "installer-detail-row installer-detail-row-last" : "installer-detail-row"}
     >
-      <div style={{ flex: "none", maxWidth: "45%" }}>
+      <div className="installer-detail-label">
         {TextWidget.footnote(p.label, { color: PageColors.detailLabel, maxLines: null, softWrap: true })}
       </div>
-      <div data-part="value" style={{ flex: 1, minWidth: 0, textAlign: "right" }}>
+      <div data-part="value" className="installer-detail-value">
         {TextWidget.footnote(p.value, { maxLines: null, softWrap: true, textAlign: "end" })}
       </div>
     </div>
@@ -314,14 +234,7 @@ function DetailsTab(): ReactElement {
       data-testid="plant-tab-details"
       label={tr("plant.index.details")}
     >
-      <div
-        style={{
-          margin: `${h(15)} ${w(15)}`,
-          padding: `0 ${w(12)}`,
-          borderRadius: r(5),
-          background: css(AppColors.cardSurface),
-        }}
-      >
+      <div className="installer-detail-card">
         <DetailRow testId="detail-name" label={tr("plant.info.name")} value={d?.name ?? ""} />
         <DetailRow
           testId="detail-created"
@@ -383,7 +296,7 @@ function DevicesTab(): ReactElement {
           return cp ? <PointListItemWidget charge={cp} data-testid="charge-point-row" /> : null;
         }}
       />
-      <div style={{ height: h(15) }} />
+      <div className="installer-devices-foot" />
     </RefreshScroll>
   );
 }
@@ -403,16 +316,16 @@ function OwnersTab(): ReactElement {
       data-testid="plant-tab-owners"
       label={tr("plant.bind.owner")}
     >
-      <div style={{ marginTop: h(10) }}>
+      <div className="installer-owners-head">
         {!c.hasOwner && (
-          <div data-testid="owner-not-bound" style={{ margin: `0 ${w(20)}` }}>
-            <span style={{ fontSize: sp(16) }}>
+          <div data-testid="owner-not-bound" className="installer-owners-none">
+            <span className="installer-owners-none-text">
               {TextWidget.plain(tr("plant.bind.owner.not.yet.bound"), { maxLines: null, softWrap: true })}
             </span>
           </div>
         )}
         {operable && (
-          <div style={{ margin: `${h(20)} ${w(15)} 0` }}>
+          <div className="installer-owners-bind">
             <CustomButton
               text={tr("plant.bind.owner")}
               enable={c.canOperate}
@@ -424,7 +337,7 @@ function OwnersTab(): ReactElement {
           </div>
         )}
       </div>
-      <div style={{ margin: `${h(10)} 0 ${h(20)}` }}>
+      <div className="installer-owners-list">
         <VirtualRows
           data-testid="plant-owner-rows"
           count={c.owners.length}
@@ -451,22 +364,10 @@ function OwnersTab(): ReactElement {
                     tr("plant.bind.sure.unbind.owner"),
                   );
                 }}
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  width: `calc(100% - ${w(30)})`,
-                  margin: `${h(10)} ${w(15)} 0`,
-                  padding: `${h(12)} ${w(12)}`,
-                  border: 0,
-                  borderRadius: r(5),
-                  // The owner rows keep their dark texts in the dark theme, so the card stays white.
-                  background: css(AppColors.paperSurface),
-                  boxShadow: `0 1px 6px ${css(AppColors.listCardShadow)}`,
-                  textAlign: "left",
-                  cursor: operable ? "pointer" : "default",
-                }}
+                className="installer-owner-card"
+                style={{ cursor: operable ? "pointer" : "default" }}
               >
-                <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: h(10) }}>
+                <div className="installer-owner-card-text">
                   <OwnerItemWidget title={tr("common.name.mobile.number")} value={Convert.maskNo(o.ownerPhone ?? "")} />
                   <OwnerItemWidget title={tr("common.name.email")} value={Convert.maskEmail(o.ownerEmail ?? "")} />
                 </div>
@@ -488,15 +389,7 @@ export function PlantInstallerMainPage(): ReactElement {
   const c = useController(PlantInstallerMainController);
   useSection(c, PlantInstallerMainController.section);
   return (
-    <div
-      data-testid="plant-installer-main"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: css(AppColors.viewBackgroundColor),
-      }}
-    >
+    <div data-testid="plant-installer-main" className="installer-main-page">
       <BVAppBar
         title={c.plantName}
         twoLineTitle
@@ -511,24 +404,25 @@ export function PlantInstallerMainPage(): ReactElement {
                   aria-label={tr("a11y.plant.actions")}
                   aria-haspopup="dialog"
                   onClick={() => void ActionBottomSheet.popModal(<PlantSheet c={c} />)}
-                  style={{ background: "none", border: 0, padding: `0 ${w(12)}`, cursor: "pointer" }}
+                  className="installer-more"
                 >
                   {IconWidget.svg("assets/svgs/ic_more_h.svg", { size: w(24) })}
                 </button>,
               ]
-            : [<span key="gap" style={{ width: w(50) }} />]
+            : [<span key="gap" className="installer-more-gap" />]
         }
         bottom={<TabBar c={c} />}
         bottomHeight={44}
       />
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <div className="installer-panels">
         {TAB_VIEWS.map((View, i) => (
           <div
             key={TAB_TITLES[i]}
             role="tabpanel"
             id={panelId(i)}
             aria-labelledby={tabId(i)}
-            style={{ position: "absolute", inset: 0, display: i === c.currentTab ? "block" : "none" }}
+            className="installer-panel"
+            style={{ display: i === c.currentTab ? "block" : "none" }}
           >
             <KeepAliveWrapper keepAlive>
               <View />

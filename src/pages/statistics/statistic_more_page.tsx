@@ -1,6 +1,7 @@
 // The statistics page of one plant: period bar, date stepper, energy cards and
 // the chart of the selected category with its series chips.
 
+import "./statistic_more_page.css";
 import type { ReactElement } from "react";
 import { ChartComUtil } from "../../common/chart/chart_com_util";
 import { ChartView } from "../../common/chart/chart_view";
@@ -12,7 +13,7 @@ import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
-import { h, r, sp, w } from "../../common/style/units";
+import { h } from "../../common/style/units";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { stepperDecoration, TimePickerButton } from "../../common/widgets/time_buttons";
 import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
@@ -24,15 +25,7 @@ statisticsDeps.pickDate = showWheelDatePicker;
 export function StatisticMoreTopView(p: { c: StatisticMoreController }): ReactElement {
   const c = p.c;
   return (
-    <div
-      style={{
-        height: h(92),
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "space-around",
-        padding: `0 ${w(15)}`,
-      }}
-    >
+    <div className="stat-more-top">
       <DateSelectWidget period={c.energyType} onChanged={(period) => c.updateEnergyType(period)} showDay showWeek />
       <TimePickerButton
         text={c.selectedDateText}
@@ -53,24 +46,13 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
   const option = c.currentOption;
   if (!c.lineOption && !c.barOption) return null;
   const colors = new ChartComUtil();
-  // The card turns dark with the theme: its dark tab labels take the dark theme's light ones.
-  const selectedTab = PageColors.chartTabSelected;
-  const otherTab = PageColors.chartTabOther;
   return (
-    <div
-      data-testid="statistic-chart-card"
-      style={{
-        margin: `${h(10)} ${w(15)}`,
-        background: css(AppColors.cardSurface),
-        borderRadius: r(8),
-        padding: `${h(8)} 0`,
-      }}
-    >
+    <div data-testid="statistic-chart-card" className="stat-more-card">
       {c.categories.length > 0 && (
         <div
           role="tablist"
           onKeyDown={(e) => tabListKeys(e, c.categories.length, (i) => c.updateLeftSelectedIndex(i))}
-          style={{ display: "flex", gap: w(20), overflowX: "auto", padding: `0 ${w(12)}` }}
+          className="stat-more-tabs"
         >
           {c.categories.map((cat, i) => {
             const selected = i === c.curCategoryIndex;
@@ -82,17 +64,7 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
                 key={String(cat.key ?? cat.desc)}
                 data-testid={`category-tab-${cat.key ?? i}`}
                 onClick={() => c.updateLeftSelectedIndex(i)}
-                style={{
-                  background: "none",
-                  border: 0,
-                  padding: `${h(8)} 0`,
-                  fontSize: sp(14),
-                  fontWeight: selected ? 500 : 400,
-                  color: css(selected ? selectedTab : otherTab),
-                  borderBottom: selected ? `2px solid ${css(selectedTab)}` : "2px solid transparent",
-                  whiteSpace: "nowrap",
-                  cursor: "pointer",
-                }}
+                className="stat-more-tab"
               >
                 {cat.desc ?? ""}
               </button>
@@ -105,11 +77,7 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
         height={h(320)}
         data-testid={c.isEnergy ? "statistic-bar-chart" : "statistic-line-chart"}
       />
-      <div
-        role="group"
-        aria-label={tr("a11y.statistic.chart.series")}
-        style={{ display: "flex", flexWrap: "wrap", gap: w(8), padding: `0 ${w(12)}` }}
-      >
+      <div role="group" aria-label={tr("a11y.statistic.chart.series")} className="stat-more-chips">
         {c.points.map((pt, i) => {
           const on = c.selectedFlags[i] === true;
           const pair = colors.getChartColor(i);
@@ -121,11 +89,9 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
               data-on={on ? "true" : "false"}
               aria-pressed={on}
               onClick={() => c.updateRightSelectedList(i)}
+              className="stat-more-chip"
+              // The series' own colours paint a chip that is on.
               style={{
-                padding: `${h(4)} ${w(10)}`,
-                borderRadius: r(14),
-                fontSize: sp(12),
-                cursor: "pointer",
                 background: on ? css(pair.bgColor) : "transparent",
                 color: css(on ? pair.mainColor : PageColors.chipText),
                 border: `1px solid ${css(on ? pair.mainColor : AppColors.alpha15)}`,
@@ -145,11 +111,7 @@ export function StatisticMorePage(): ReactElement {
   useSection(c, StatisticMoreController.section);
   const bg = AppColors.viewBackgroundColor;
   return (
-    <div
-      data-testid="statistic-more"
-      data-period={c.energyType}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: css(bg) }}
-    >
+    <div data-testid="statistic-more" data-period={c.energyType} className="stat-more-page">
       <BVAppBar
         title={c.plantName}
         twoLineTitle
@@ -157,7 +119,7 @@ export function StatisticMorePage(): ReactElement {
         bottom={<StatisticMoreTopView c={c} />}
         bottomHeight={92}
       />
-      <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }} label={c.plantName}>
+      <RefreshScroll onRefresh={() => c.onRefresh()} label={c.plantName}>
         <StatisticMoreElectricWidget
           data={c.energyElectricData}
           hasPowerTower={c.hasPowerTower}

@@ -1,12 +1,12 @@
 // The single-quantity power page: a day's line chart of the tapped quantity,
 // the day stepper and the value the label showed.
 
+import "./statistic_power_page.css";
 import type { ReactElement } from "react";
 import { ChartView } from "../../common/chart/chart_view";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
-import { PageColors } from "../../common/style/page_colors";
+import "../../common/style/page_colors";
 import { h, w } from "../../common/style/units";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
@@ -27,14 +27,10 @@ export function StatisticPowerPage(): ReactElement {
   // follow the theme, stay readable.
   const page = AppColors.plainPageBackground;
   return (
-    <div
-      data-testid="statistic-power"
-      data-type={c.dataType}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: css(page) }}
-    >
+    <div data-testid="statistic-power" data-type={c.dataType} className="stat-power-page">
       <BVAppBar title={c.pageTitle} twoLineTitle backgroundColor={page} />
-      <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }} label={c.pageTitle}>
-        <div style={{ margin: w(10), display: "flex", flexDirection: "column", gap: h(10) }}>
+      <RefreshScroll onRefresh={() => c.onRefresh()} label={c.pageTitle}>
+        <div className="stat-power-body">
           <TimePickerButton
             text={c.selectedDateText}
             displayText=""
@@ -46,22 +42,12 @@ export function StatisticPowerPage(): ReactElement {
             decoration={stepperDecoration()}
           />
           <ChartView option={c.lineOption} height={h(390)} data-testid="statistic-power-chart" />
-          <div
-            data-testid="statistic-power-card"
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: w(12),
-              padding: `${h(12)} ${w(12)}`,
-              borderRadius: 8,
-              background: css(PageColors.summaryCardSurface),
-            }}
-          >
+          <div data-testid="statistic-power-card" className="stat-power-card">
             {IconWidget.svg(c.bottomIcon, { size: w(44) })}
-            <div style={{ display: "flex", flexDirection: "column", gap: h(4) }}>
+            <div className="stat-power-card-text">
               {/* The caption's light grey cannot be read on the card: a readable grey instead. */}
               {TextWidget.footnote(c.bottomTitle, { color: AppColors.alpha60 })}
-              <div style={{ display: "flex", alignItems: "baseline", gap: w(4) }}>
+              <div className="stat-power-card-value">
                 {TextWidget.number1(c.curValue)}
                 {TextWidget.body(c.bottomUnit)}
               </div>

@@ -1,13 +1,12 @@
 // The tariff page: feed-in and consumption tabs of the current plant.
 
+import "./electricity_tariffs_page.css";
 import type { ReactElement, ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
 import { ElectricityTariffsMode } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
 import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
 import { PageColors } from "../../../common/style/page_colors";
-import { h, sp, w } from "../../../common/style/units";
 import { TimePickerButton } from "../../../common/widgets/time_buttons";
 import { Section, usePut, useSection } from "../../../toolkit/controller";
 import { KeepAliveTabs, KeepAliveWrapper } from "../../../toolkit/keep_alive";
@@ -31,12 +30,7 @@ function useTabController<T extends ElectricityTariffsTabController>(cls: Ctor<T
 
 function TabBody(p: { c: ElectricityTariffsTabController; testId: string; children: ReactNode }): ReactElement {
   return (
-    <div
-      data-testid={p.testId}
-      data-loaded={p.c.loaded ? "1" : "0"}
-      data-mode={p.c.mode}
-      style={{ height: "100%", overflowY: "auto", paddingBottom: h(20), boxSizing: "border-box" }}
-    >
+    <div data-testid={p.testId} data-loaded={p.c.loaded ? "1" : "0"} data-mode={p.c.mode} className="tariffs-tab-body">
       {p.c.loaded && p.children}
     </div>
   );
@@ -67,7 +61,7 @@ function PriceCard(p: { c: ElectricityTariffsConsumptionController }): ReactElem
     <Section controller={c} id={SECTION_PRICE_GRAPHIC}>
       {() => (
         <Card testId="price-card">
-          <div style={{ padding: `${h(12)} ${w(15)}` }} data-testid="price-day" data-day={c.selectedDateStr}>
+          <div className="tariffs-price-day" data-testid="price-day" data-day={c.selectedDateStr}>
             <TimePickerButton
               text={c.selectedDateStr}
               displayText={c.selectedDateStr}
@@ -117,10 +111,7 @@ export function ElectricityTariffsConsumptionView(): ReactElement {
 
 function TabBar(p: { c: ElectricityTariffsController }): ReactElement {
   return (
-    <div
-      role="tablist"
-      style={{ display: "flex", justifyContent: "center", gap: w(30), background: css(AppColors.paperSurface) }}
-    >
+    <div role="tablist" className="tariffs-tabs">
       {p.c.tabLabels.map((label, i) => {
         const selected = i === p.c.tabIndex;
         return (
@@ -131,30 +122,10 @@ function TabBar(p: { c: ElectricityTariffsController }): ReactElement {
             aria-selected={selected}
             data-testid={`tariff-tab-${i}`}
             onClick={() => p.c.selectTab(i)}
-            style={{
-              background: "none",
-              border: 0,
-              cursor: "pointer",
-              padding: `${h(10)} ${w(6)} ${h(8)}`,
-              fontSize: sp(15),
-              fontWeight: selected ? 600 : 400,
-              color: css(selected ? PageColors.paperTabSelected : PageColors.paperTabOther),
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: h(4),
-            }}
+            className="tariffs-tab"
           >
             {label}
-            <span
-              aria-hidden="true"
-              style={{
-                width: w(16),
-                height: h(3),
-                borderRadius: 2,
-                background: selected ? css(PageColors.paperTabSelected) : "transparent",
-              }}
-            />
+            <span aria-hidden="true" className="tariffs-tab-mark" />
           </button>
         );
       })}
@@ -170,16 +141,9 @@ export function ElectricityTariffsPage(): ReactNode {
       data-testid="electricity-tariffs-page"
       appBar={<BVAppBar title={tr("me.index.electricity.tariffs")} backgroundColor={AppColors.paperSurface} />}
       body={
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            height: "100%",
-            background: css(PageColors.formPageBackground),
-          }}
-        >
+        <div className="tariffs-page">
           <TabBar c={c} />
-          <div style={{ flex: 1, minHeight: 0, color: css(AppColors.paperText) }}>
+          <div className="tariffs-tab-pages">
             <KeepAliveTabs
               index={c.tabIndex}
               tabs={[

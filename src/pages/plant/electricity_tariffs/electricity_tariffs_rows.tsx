@@ -1,22 +1,20 @@
 // The rows both tariff tabs draw: the method drop-down, the fixed price, the
 // time-of-use caption, list and add row.
 
+import "./electricity_tariffs_rows.css";
 import type { ReactElement } from "react";
 import { tr } from "../../../common/i18n/lookup";
 import type {
   ElectricityTariffsMode,
   ElectricityTariffsTimeOfUse,
 } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
-import { css } from "../../../common/style/color";
 import { PageColors } from "../../../common/style/page_colors";
-import { h, r, sp, w } from "../../../common/style/units";
+import { w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { priceText } from "../plant_common";
 import { Card, RowDivider, T, TapArea } from "../plant_widgets";
 import type { ElectricityTariffsTabController } from "./electricity_tariffs_tab_controller";
 import { ElectricityTariffsUtil } from "./electricity_tariffs_util";
-
-const ROW = { display: "flex", alignItems: "center", padding: `${h(16)} ${w(15)}`, gap: w(10) } as const;
 
 /** A row that is the face of a drop-down: a real select lies over it, invisible. */
 export function DropdownRow<T>(p: {
@@ -30,14 +28,14 @@ export function DropdownRow<T>(p: {
 }): ReactElement {
   return (
     <Card style={{ position: "relative" }}>
-      <div style={ROW}>
-        <span style={{ flex: 1 }}>
+      <div className="tariff-row">
+        <span className="tariff-row-label">
           <T>{p.label}</T>
         </span>
         <span data-testid={`${p.testId}-value`}>
           <T color={p.valueColor ?? PageColors.paperActionText}>{p.value}</T>
         </span>
-        <span aria-hidden="true" style={{ color: css(PageColors.paperAccentGlyph), fontSize: sp(10) }}>
+        <span aria-hidden="true" className="tariff-row-glyph">
           ▼
         </span>
       </div>
@@ -49,7 +47,7 @@ export function DropdownRow<T>(p: {
           const o = p.options.find((x) => x.key === e.target.value);
           if (o) p.onSelect(o.item);
         }}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", opacity: 0, cursor: "pointer" }}
+        className="tariff-row-select"
       >
         {p.selectedKey === "" && <option value="">-</option>}
         {p.options.map((o) => (
@@ -82,9 +80,9 @@ export function FixedPriceRow(p: { c: ElectricityTariffsTabController }): ReactE
       <TapArea
         onTap={() => void p.c.toEditFixedPrice()}
         testId="tariff-fixed-row"
-        style={{ ...ROW, width: "100%", boxSizing: "border-box" }}
+        className="tariff-row tariff-row-tap"
       >
-        <span style={{ flex: 1 }}>
+        <span className="tariff-row-label">
           <T>{tr("price.tariff")}</T>
         </span>
         <span data-testid="tariff-fixed-price">
@@ -100,9 +98,9 @@ function PeriodRow(p: { period: ElectricityTariffsTimeOfUse; onTap: () => void }
   const from = ElectricityTariffsUtil.timeOfUseFormattedTime(p.period.beginAt);
   const to = ElectricityTariffsUtil.timeOfUseFormattedTime(p.period.endAt);
   return (
-    <TapArea onTap={p.onTap} testId="tariff-period-row" style={{ ...ROW, width: "100%", boxSizing: "border-box" }}>
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
-        <span style={{ display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+    <TapArea onTap={p.onTap} testId="tariff-period-row" className="tariff-row tariff-row-tap">
+      <span className="tariff-period-text">
+        <span className="tariff-period-time">
           <T>{`${from} - ${to}`}</T>
         </span>
         <T weight={500}>{`${priceText(p.period.price)} ¢/kWh`}</T>
@@ -116,7 +114,7 @@ export function TimeOfUseRows(p: { c: ElectricityTariffsTabController }): ReactE
   const c = p.c;
   return (
     <>
-      <div style={{ padding: `${h(14)} ${w(15)} 0` }}>
+      <div className="tariff-caption">
         <T size={12} color={PageColors.paperValueText}>
           {tr("price.time.and.tariff")}
         </T>
@@ -135,7 +133,7 @@ export function TimeOfUseRows(p: { c: ElectricityTariffsTabController }): ReactE
         <TapArea
           onTap={() => void c.toAddTimeOfUse()}
           testId="tariff-period-add"
-          style={{ ...ROW, width: "100%", boxSizing: "border-box", borderRadius: r(8) }}
+          className="tariff-row tariff-row-tap tariff-row-add"
         >
           <T color={PageColors.paperActionText} weight={500}>
             {tr("price.new")}

@@ -1,11 +1,12 @@
 // Adding, editing or deleting one time-of-use period.
 
+import "./electricity_tariffs_add_time_price_page.css";
 import type { ReactNode } from "react";
 import { tr } from "../../../common/i18n/lookup";
 import { ConfigService } from "../../../common/services/config_service";
 import { css } from "../../../common/style/color";
 import { PageColors } from "../../../common/style/page_colors";
-import { h, w } from "../../../common/style/units";
+import { h } from "../../../common/style/units";
 import { showWheelDatePicker } from "../../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { DateType, ElectricityTariffsUtil } from "../electricity_tariffs/electricity_tariffs_util";
@@ -50,17 +51,17 @@ function DateRow(p: { c: ElectricityTariffsAddTimePriceController; type: DateTyp
   const ms = isStart ? p.c.period.beginAt : p.c.period.endAt;
   const shown = ElectricityTariffsUtil.timeOfUseFormattedTime(ms);
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: `${h(14)} ${w(15)}` }}>
-      <span style={{ flex: 1 }}>
+    <div className="period-time-row">
+      <span className="period-time-label">
         <T>{label}</T>
       </span>
       <TapArea
         onTap={() => void pickDate(p.c, p.type)}
         label={`${label}: ${shown}`}
         testId={isStart ? "period-start" : "period-end"}
-        style={{ display: "flex", alignItems: "center", gap: w(6) }}
+        className="period-time-pick"
       >
-        <span style={{ width: w(24), height: w(24), display: "inline-flex" }}>{CALENDAR}</span>
+        <span className="period-time-icon">{CALENDAR}</span>
         <T color={PageColors.paperActionText}>{shown}</T>
       </TapArea>
     </div>
@@ -92,11 +93,7 @@ export function ElectricityTariffsAddTimePricePage(): ReactNode {
       </Card>
       {!c.isNew && (
         <Card style={{ marginTop: h(20) }}>
-          <TapArea
-            onTap={() => void c.delete()}
-            testId="period-delete"
-            style={{ width: "100%", padding: `${h(16)} ${w(15)}`, textAlign: "center", boxSizing: "border-box" }}
-          >
+          <TapArea onTap={() => void c.delete()} testId="period-delete" className="period-delete">
             <T color={PageColors.paperDeleteText} weight={500}>
               {tr("common.action.delete")}
             </T>

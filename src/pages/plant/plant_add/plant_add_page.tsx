@@ -1,9 +1,9 @@
 // The plant creation form.
 
+import "./plant_add_page.css";
 import type { ReactNode } from "react";
 import { tr } from "../../../common/i18n/lookup";
 import { PageColors } from "../../../common/style/page_colors";
-import { h, w } from "../../../common/style/units";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { PlantFormPage, useFormLifecycle } from "../plant_form_view";
 import { RowDivider, T } from "../plant_widgets";
@@ -20,8 +20,8 @@ export function PlantAddPage(): ReactNode {
       testId="plant-add-page"
       head={
         <>
-          <div style={{ display: "flex", alignItems: "center", padding: `${h(14)} ${w(15)}` }}>
-            <div style={{ flex: 1 }}>
+          <div className="plant-add-sn-row">
+            <div className="plant-add-sn-label">
               <T color={PageColors.formLabelText}>{tr("device.info.sn")}</T>
             </div>
             <span data-testid="plant-add-sn">

@@ -1,9 +1,9 @@
 // The serial-number check before a plant is created.
 
+import "./plant_add_sn_page.css";
 import type { ReactNode } from "react";
 import { CustomTextField } from "../../../common/components/text_fields";
 import { tr } from "../../../common/i18n/lookup";
-import { h, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { Card, PlantScaffold } from "../plant_widgets";
@@ -27,7 +27,7 @@ export function PlantAddSnPage(): ReactNode {
           data-testid="plant-sn-field"
         />
       </Card>
-      <div style={{ margin: `${h(30)} ${w(15)}` }}>
+      <div className="plant-sn-foot">
         <CustomButton
           text={tr("plant.scan.next.step")}
           enable={c.nextEnabled}

@@ -1,5 +1,6 @@
 // Binding the owner of a plant by phone number or e-mail address.
 
+import "./plant_bind_owner_page.css";
 import type { ReactNode } from "react";
 import { AreaCodePhoneWidget } from "../../../common/components/area_code_phone_widget";
 import { BindTypeSelectWidget } from "../../../common/components/selectors";
@@ -7,10 +8,7 @@ import { SimpleTextField } from "../../../common/components/text_fields";
 import { tr } from "../../../common/i18n/lookup";
 import { useRx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
-import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
 import { PageColors } from "../../../common/style/page_colors";
-import { h, r, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { PlantScaffold } from "../plant_widgets";
@@ -22,20 +20,10 @@ export function PlantBindOwnerPage(): ReactNode {
   const areaCode = useRx(UserService.to.rx.curAreaCode);
   return (
     <PlantScaffold title={tr("plant.bind.owner")} testId="plant-bind-owner-page">
-      <div style={{ padding: `${h(20)} ${w(15)}` }} data-bind-type={c.bindType} data-testid="bind-owner-form">
+      <div className="plant-bind-form" data-bind-type={c.bindType} data-testid="bind-owner-form">
         <BindTypeSelectWidget currentIndex={c.bindType} onChanged={(i) => c.updatePosition(i)} />
-        <div
-          style={{
-            position: "relative",
-            marginTop: h(20),
-            background: css(AppColors.paperSurface),
-            borderRadius: r(8),
-            minHeight: h(50),
-            display: "flex",
-            alignItems: "center",
-          }}
-        >
-          <div style={{ width: "100%", visibility: c.bindType === 0 ? "visible" : "hidden" }}>
+        <div className="plant-bind-field">
+          <div className="plant-bind-phone" style={{ visibility: c.bindType === 0 ? "visible" : "hidden" }}>
             <AreaCodePhoneWidget
               areaCode={areaCode}
               areaCodeWidth={70}
@@ -46,18 +34,8 @@ export function PlantBindOwnerPage(): ReactNode {
             />
           </div>
           {c.bindType !== 0 && (
-            <div
-              style={{
-                position: "absolute",
-                inset: 0,
-                background: css(AppColors.paperSurface),
-                borderRadius: r(8),
-                padding: `0 ${w(15)}`,
-                display: "flex",
-                alignItems: "center",
-              }}
-            >
-              <div style={{ width: "100%" }}>
+            <div className="plant-bind-email">
+              <div className="plant-bind-email-field">
                 <SimpleTextField
                   controller={c.emailController}
                   hintText={tr("account.tip.please.enter.email")}
@@ -67,7 +45,7 @@ export function PlantBindOwnerPage(): ReactNode {
             </div>
           )}
         </div>
-        <div style={{ marginTop: h(40) }}>
+        <div className="plant-bind-submit">
           <CustomButton
             text={tr("common.action.bind")}
             enable={c.bindEnabled}
@@ -75,7 +53,7 @@ export function PlantBindOwnerPage(): ReactNode {
             data-testid="bind-owner-button"
           />
         </div>
-        <div style={{ marginTop: h(15) }}>
+        <div className="plant-bind-skip">
           <CustomButton
             text={tr("common.action.skip")}
             color={PageColors.mutedButton}

@@ -1,11 +1,10 @@
 // The owner's plant list; a tap on a plant asks whether to delete it.
 
+import "./plant_management_page.css";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useRef } from "react";
 import { tr } from "../../../common/i18n/lookup";
-import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
-import { h, r, w } from "../../../common/style/units";
+import { w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { RefreshFailedNote, RefreshScroll } from "../../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -42,30 +41,13 @@ export function PlantManagementPage(): ReactNode {
                 ref={virtualizer.measureElement}
                 style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${v.start}px)` }}
               >
-                <div style={{ padding: `${h(10)} ${w(15)} 0` }}>
+                <div className="plant-manage-item">
                   <TapArea
                     onTap={() => c.confirmDelete(plant)}
                     testId="plant-management-card"
-                    style={{
-                      display: "flex",
-                      width: "100%",
-                      alignItems: "center",
-                      background: css(AppColors.paperSurface),
-                      borderRadius: r(8),
-                      padding: `${h(16)} ${w(15)}`,
-                      boxSizing: "border-box",
-                    }}
+                    className="plant-manage-card"
                   >
-                    <span
-                      style={{
-                        flex: 1,
-                        minWidth: 0,
-                        display: "-webkit-box",
-                        WebkitLineClamp: 3,
-                        WebkitBoxOrient: "vertical",
-                        overflow: "hidden",
-                      }}
-                    >
+                    <span className="plant-manage-name">
                       <T weight={500}>{plant.name ?? ""}</T>
                     </span>
                     {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}

@@ -1,10 +1,9 @@
 // The country list of the plant forms.
 
+import "./plant_select_country_page.css";
 import type { ReactNode } from "react";
 import { tr } from "../../../common/i18n/lookup";
-import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
-import { h, w } from "../../../common/style/units";
+import { w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { RefreshScroll } from "../../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -17,20 +16,12 @@ export function PlantSelectCountryPage(): ReactNode {
   return (
     <PlantScaffold title={tr("device.info.country.region")} testId="plant-select-country-page">
       <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%" }}>
-        <div
-          style={{ background: css(AppColors.paperSurface) }}
-          data-testid="country-list"
-          data-count={c.countries.length}
-        >
+        <div className="plant-country-list" data-testid="country-list" data-count={c.countries.length}>
           {c.countries.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order; names may repeat
             <div key={i}>
-              <TapArea
-                onTap={() => c.onItemClick(i)}
-                testId="country-row"
-                style={{ display: "flex", width: "100%", alignItems: "center", padding: `${h(15)} ${w(15)}` }}
-              >
-                <span style={{ flex: 1, minWidth: 0 }}>
+              <TapArea onTap={() => c.onItemClick(i)} testId="country-row" className="plant-country-row">
+                <span className="plant-country-name">
                   <T>{item.country ?? ""}</T>
                 </span>
                 {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}

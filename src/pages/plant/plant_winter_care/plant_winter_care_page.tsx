@@ -1,10 +1,10 @@
 // Winter care of the current plant.
 
+import "./plant_winter_care_page.css";
 import type { ReactNode } from "react";
 import { BVSwitch } from "../../../common/components/bv_switch";
 import { tr } from "../../../common/i18n/lookup";
 import { PageColors } from "../../../common/style/page_colors";
-import { h, w } from "../../../common/style/units";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { Card, PlantScaffold, T } from "../plant_widgets";
 import { PlantWinterCareController, SECTION_PLANT_WINTER_CARE } from "./plant_winter_care_controller";
@@ -16,29 +16,19 @@ export function PlantWinterCarePage(): ReactNode {
     <PlantScaffold title={tr("me.index.winter.care.mode")} testId="plant-winter-care-page">
       {c.loaded && (
         <div data-testid="winter-care-body">
-          <div style={{ padding: `${h(12)} ${w(15)} 0`, lineHeight: 1.4 }}>
+          <div className="plant-winter-tip">
             <T size={12} color={PageColors.paperValueText}>
               {tr("winter.care.mode.on.tips")}
             </T>
           </div>
-          <div style={{ padding: `${h(8)} ${w(15)} 0`, lineHeight: 1.4 }}>
+          <div className="plant-winter-tip plant-winter-tip-next">
             <T size={12} color={PageColors.paperValueText}>
               {tr("winter.care.mode.off.tips")}
             </T>
           </div>
           <Card>
-            <div style={{ display: "flex", alignItems: "center", padding: `${h(16)} ${w(15)}`, gap: w(10) }}>
-              <span
-                id="winter-care-title"
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  display: "-webkit-box",
-                  WebkitLineClamp: 3,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
-                }}
-              >
+            <div className="plant-winter-row">
+              <span id="winter-care-title" className="plant-winter-title">
                 <T weight={500}>{tr("me.index.winter.care.mode")}</T>
               </span>
               <BVSwitch
