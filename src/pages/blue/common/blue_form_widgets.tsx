@@ -18,7 +18,7 @@ import {
   type TextEditingController,
 } from "../../../common/widgets/text_controller";
 
-export function useTextColour(): string {
+function useTextColour(): string {
   useAppTheme();
   return css(DeviceColors.diagnoseText);
 }
