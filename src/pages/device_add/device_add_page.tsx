@@ -8,11 +8,11 @@ import { useRx } from "../../common/services/rx";
 import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
 import { WhiteBox } from "../../common/style/surface";
-import { h, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { DeviceAddController } from "./device_add_controller";
+import "./device_add_page.css";
 
 export function DeviceAddPage(): ReactElement {
   const args = useRouteArguments<unknown>();
@@ -26,7 +26,7 @@ export function DeviceAddPage(): ReactElement {
       style={{ display: "flex", flexDirection: "column", height: "100%", color: css(DeviceColors.lightSurfaceText) }}
     >
       <BVAppBar title={tr("plant.scan.add.device")} data-testid="device-add-app-bar" />
-      <div style={{ background: css(DeviceColors.lightSurface) }}>
+      <div className="dev-add-fields">
         <CustomTextField
           controller={c.snController}
           title={tr("device.info.sn")}
@@ -40,10 +40,8 @@ export function DeviceAddPage(): ReactElement {
           onChanged={(t) => c.onTextChanged(t)}
           data-testid="device-add-sn"
         />
-        <label
-          style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${h(12)} ${w(15)}`, fontSize: sp(14) }}
-        >
-          <span style={{ flex: "none" }}>{tr("device.info.device.type")}</span>
+        <label className="dev-add-type">
+          <span className="dev-add-type-name">{tr("device.info.device.type")}</span>
           <select
             data-testid="device-add-pkey"
             value={selected}
@@ -51,14 +49,7 @@ export function DeviceAddPage(): ReactElement {
               const item = c.pkeyItems[Number(e.currentTarget.value)];
               if (item) c.onPKeyChanged(item);
             }}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 0,
-              background: "none",
-              fontSize: sp(14),
-              color: css(DeviceColors.lightSurfaceText),
-            }}
+            className="dev-add-type-select"
           >
             {selected < 0 && <option value={-1} />}
             {c.pkeyItems.map((p, i) => (
@@ -70,7 +61,7 @@ export function DeviceAddPage(): ReactElement {
           </select>
         </label>
       </div>
-      <div style={{ padding: `${h(30)} ${w(20)}` }}>
+      <div className="dev-add-actions">
         <CustomButton
           text={tr("common.action.confirm")}
           enable={canConfirm}

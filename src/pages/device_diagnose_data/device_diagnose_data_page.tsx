@@ -4,64 +4,33 @@ import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
-import { DeviceColors } from "../../common/style/device_colors";
-import { h, sp, w } from "../../common/style/units";
+// The device colour table writes the custom properties this page paints with.
+import "../../common/style/device_colors";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { Icons } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { DeviceDiagnoseDataController } from "./device_diagnose_data_controller";
+import "./device_diagnose_data_page.css";
 
 export function DeviceDiagnoseDataPage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(DeviceDiagnoseDataController, () => new DeviceDiagnoseDataController(args));
   useSection(c, DeviceDiagnoseDataController.section);
   return (
-    <div
-      data-testid="device-diagnose-data"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: css(AppColors.plainPageBackground),
-      }}
-    >
+    <div data-testid="device-diagnose-data" className="dev-data-page">
       <BVAppBar title={tr("debugging.data.debugging")} data-testid="device-diagnose-data-app-bar" />
-      <div style={{ padding: `${h(20)} ${w(20)}`, display: "flex", flexDirection: "column", gap: h(30) }}>
+      <div className="dev-data-body">
         <button
           type="button"
           role="checkbox"
           aria-checked={c.clearOrdered}
           data-testid="clear-history"
           onClick={() => c.onChargeCheck(!c.clearOrdered)}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: w(8),
-            background: "none",
-            border: 0,
-            padding: 0,
-            cursor: "pointer",
-            color: css(DeviceColors.textPrimary),
-            fontSize: sp(15),
-            textAlign: "left",
-          }}
+          className="dev-data-check"
         >
-          <span
-            aria-hidden="true"
-            style={{
-              width: 20,
-              height: 20,
-              borderRadius: 10,
-              flex: "none",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              background: css(c.clearOrdered ? AppColors.blue : DeviceColors.trackFill),
-            }}
-          >
+          <span aria-hidden="true" className="dev-data-mark">
             {c.clearOrdered && IconWidget.icon(Icons.check, { size: 14, color: AppColors.onAccent })}
           </span>
           {tr("debugging.data.clear.historical.data")}

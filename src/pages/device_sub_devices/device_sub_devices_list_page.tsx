@@ -7,6 +7,7 @@ import { WhiteBox } from "../../common/style/surface";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { DeviceSubDevicesListController } from "./device_sub_devices_list_controller";
+import "./device_sub_devices_list_page.css";
 
 export function DeviceSubDevicesListPage(): ReactElement {
   const args = useRouteArguments<unknown>();
@@ -18,7 +19,7 @@ export function DeviceSubDevicesListPage(): ReactElement {
       style={{ display: "flex", flexDirection: "column", height: "100%" }}
     >
       <BVAppBar title={c.title} data-testid="device-sub-devices-app-bar" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="dev-sub-list">
         <ConnectedDeviceList
           items={c.items}
           hasData={c.hasData}

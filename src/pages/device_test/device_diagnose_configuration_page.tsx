@@ -4,16 +4,14 @@
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { LabelledSwitch } from "../../common/components/labelled_switch";
-import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
-import { css } from "../../common/style/color";
-import { h, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { InputWidget, InputWidgetType } from "../../common/widgets/input_widget";
 import type { TextEditingController } from "../../common/widgets/text_controller";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { Section, usePut } from "../../toolkit/controller";
 import { type DebugKey, DeviceDiagnoseConfigurationController } from "./device_diagnose_configuration_controller";
+import "./device_diagnose_configuration_page.css";
 
 function SwitchRow(p: {
   label: string;
@@ -22,8 +20,8 @@ function SwitchRow(p: {
   onChanged: (on: boolean) => void;
 }): ReactElement {
   return (
-    <div style={{ display: "flex", alignItems: "center", minHeight: h(48), gap: w(8) }}>
-      <span style={{ flex: 1 }}>{TextWidget.body(p.label)}</span>
+    <div className="dev-config-switch-row">
+      <span className="dev-config-grow">{TextWidget.body(p.label)}</span>
       <LabelledSwitch value={p.c.isOn(p.k)} label={p.label} onChanged={p.onChanged} data-testid={`switch-${p.k}`} />
     </div>
   );
@@ -36,7 +34,7 @@ function Field(p: {
   testId: string;
 }): ReactElement {
   return (
-    <div style={{ margin: `${h(4)} 0 ${h(8)}` }}>
+    <div className="dev-config-field">
       <InputWidget
         type={InputWidgetType.textBorder}
         controller={p.controller}
@@ -54,20 +52,11 @@ export function DeviceDiagnoseConfigurationPage(): ReactElement {
   useAppTheme();
   const c = usePut(DeviceDiagnoseConfigurationController, () => new DeviceDiagnoseConfigurationController());
   return (
-    <div
-      data-testid="device-diagnose-configuration"
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        minHeight: 0,
-        background: css(AppColors.plainPageBackground),
-      }}
-    >
+    <div data-testid="device-diagnose-configuration" className="dev-config-page">
       <BVAppBar title="设备调试配置" />
       <Section controller={c} id={DeviceDiagnoseConfigurationController.section}>
         {() => (
-          <div style={{ flex: 1, overflowY: "auto", padding: `${h(12)} ${w(16)} ${h(24)}` }}>
+          <div className="dev-config-body">
             <div data-testid="debug-state">{TextWidget.body(`状态：${c.stateText}`)}</div>
             <SwitchRow label="逆变器调试log上报：" k="debugInv" c={c} onChanged={(v) => c.onDebugInvChanged(v)} />
             <Field
@@ -84,9 +73,9 @@ export function DeviceDiagnoseConfigurationPage(): ReactElement {
               testId="field-ttlBms"
             />
             <SwitchRow label="重启逆变器：" k="restartInv" c={c} onChanged={(v) => c.onRestartInvChanged(v)} />
-            <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-              <span style={{ flex: "none" }}>{TextWidget.body("bms上报间隔:")}</span>
-              <div style={{ flex: 1 }}>
+            <div className="dev-config-interval">
+              <span className="dev-config-interval-name">{TextWidget.body("bms上报间隔:")}</span>
+              <div className="dev-config-grow">
                 <Field
                   controller={c.bmsInterController}
                   hint="bms上报间隔，单位秒，值为0:不上报"
@@ -97,7 +86,7 @@ export function DeviceDiagnoseConfigurationPage(): ReactElement {
             </div>
             <SwitchRow label="获取arm配置：" k="debugArmee" c={c} onChanged={(v) => c.onDebugArmeeChanged(v)} />
             <SwitchRow label="获取dsp配置：" k="debugDspee" c={c} onChanged={(v) => c.onDebugDspeeChanged(v)} />
-            <div style={{ height: h(24) }} />
+            <div className="dev-config-gap" />
             <CustomButton
               text="设置设备调试配置"
               enable={c.getSubmitEnable()}

@@ -6,11 +6,9 @@ import { CustomSearchBox } from "../../common/components/password_search";
 import { tr } from "../../common/i18n/lookup";
 import { withColon } from "../../common/i18n/punctuation";
 import type { DeviceItemInstaller } from "../../common/models/brenvik/device/device_list_installer_model";
-import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
-import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { h, r, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -19,6 +17,7 @@ import { FocusNode } from "../../common/widgets/text_controller";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { DeviceDiagnoseDeviceListController } from "./device_diagnose_device_list_controller";
+import "./device_diagnose_device_list_page.css";
 
 const STATUS_KEYS: Record<number, string> = {
   0: "device.status.online",
@@ -41,11 +40,9 @@ const PICTURES: Record<number, string> = {
 
 function Line(p: { label: string; value: string }): ReactElement {
   return (
-    <div style={{ display: "flex", gap: w(6) }}>
-      <span style={{ width: w(100), flex: "none" }}>
-        {TextWidget.footnote(p.label, { color: DeviceColors.textTertiary })}
-      </span>
-      <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.footnote(p.value, { maxLines: 1 })}</span>
+    <div className="dev-diag-line">
+      <span className="dev-diag-line-label">{TextWidget.footnote(p.label, { color: DeviceColors.textTertiary })}</span>
+      <span className="dev-diag-shrink">{TextWidget.footnote(p.value, { maxLines: 1 })}</span>
     </div>
   );
 }
@@ -58,32 +55,20 @@ function Row(p: { item: DeviceItemInstaller; manager: boolean; onTap: () => void
       data-testid="diagnose-device-row"
       data-sn={p.item.deviceSn ?? ""}
       onClick={p.onTap}
-      style={{
-        display: "block",
-        width: `calc(100% - ${w(30)})`,
-        margin: `${h(10)} ${w(15)} 0`,
-        padding: `${h(12)} ${w(12)}`,
-        border: 0,
-        borderRadius: r(8),
-        background: css(AppColors.cardSurface),
-        boxShadow: `0 1px 6px ${css(AppColors.listCardShadow)}`,
-        textAlign: "left",
-        cursor: "pointer",
-        font: "inherit",
-      }}
+      className="dev-diag-row"
     >
-      <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-        <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body_500(p.item.name ?? "", { maxLines: 1 })}</span>
+      <div className="dev-diag-row-head">
+        <span className="dev-diag-shrink">{TextWidget.body_500(p.item.name ?? "", { maxLines: 1 })}</span>
         <span data-testid="row-status">{TextWidget.footnote(rowStatusText(p.item.deviceStatus))}</span>
       </div>
-      <div style={{ height: 1, background: css(DeviceColors.cardDivider), margin: `${h(8)} 0` }} />
-      <div style={{ display: "flex", gap: w(12), alignItems: "center" }}>
+      <div className="dev-diag-row-rule" />
+      <div className="dev-diag-row-main">
         {pic ? (
-          <img alt="" src={assetUrl(pic)} style={{ width: w(40), height: w(40), objectFit: "contain", flex: "none" }} />
+          <img alt="" src={assetUrl(pic)} className="dev-diag-row-picture" />
         ) : (
-          <span style={{ width: w(40), height: w(40), flex: "none" }} />
+          <span className="dev-diag-row-no-picture" />
         )}
-        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
+        <div className="dev-diag-row-lines">
           <Line label={tr("plant.info.name")} value={p.item.stationName ?? ""} />
           <Line label="SN" value={Convert.maskNo(p.item.deviceSn ?? "")} />
           {p.manager && <Line label={tr("plant.info.installer")} value={p.item.tenantName ?? ""} />}
@@ -100,18 +85,9 @@ export function DeviceDiagnoseDeviceListPage(): ReactElement {
   const focus = useRef(new FocusNode()).current;
   const manager = c.isManager;
   return (
-    <div
-      data-testid="device-diagnose-device-list"
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        minHeight: 0,
-        background: css(DeviceColors.diagnoseListBackground),
-      }}
-    >
+    <div data-testid="device-diagnose-device-list" className="dev-diag-page">
       <BVAppBar title={tr("device.info.list")} />
-      <div style={{ background: css(AppColors.cardSurface), padding: `${h(8)} ${w(15)}` }}>
+      <div className="dev-diag-search">
         <CustomSearchBox
           hintText={tr("plant.bind.please.enter.sn.device.name")}
           onChanged={(t) => c.onSearchChanged(t)}
@@ -124,7 +100,7 @@ export function DeviceDiagnoseDeviceListPage(): ReactElement {
           data-testid="diagnose-search"
         />
       </div>
-      <div style={{ padding: `${h(10)} ${w(15)} 0`, minHeight: h(20) }} data-testid="diagnose-select-line">
+      <div className="dev-diag-select-line" data-testid="diagnose-select-line">
         {c.hasData && TextWidget.callout(withColon(tr("debugging.network.select.device.to.debug")))}
       </div>
       <RefreshScroll
@@ -138,7 +114,7 @@ export function DeviceDiagnoseDeviceListPage(): ReactElement {
       >
         <RefreshFailedNote shown={c.list.refreshFailed} />
         {c.hasData ? (
-          <div data-testid="diagnose-rows" data-count={c.items.length} style={{ paddingBottom: h(10) }}>
+          <div data-testid="diagnose-rows" data-count={c.items.length} className="dev-diag-rows">
             {c.items.map((item, i) => (
               <Row
                 key={`${item.deviceId ?? "x"}-${item.deviceSn ?? i}`}
@@ -152,10 +128,7 @@ export function DeviceDiagnoseDeviceListPage(): ReactElement {
             ))}
           </div>
         ) : (
-          <div
-            data-testid="diagnose-empty"
-            style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(80), gap: h(10) }}
-          >
+          <div data-testid="diagnose-empty" className="dev-diag-empty">
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
             {TextWidget.body(tr("common.tip.no.device"), { color: DeviceColors.textTertiary })}
           </div>

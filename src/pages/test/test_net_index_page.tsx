@@ -6,11 +6,11 @@ import { CardBox } from "../../common/components/card_box";
 import { BlueSettingItemWidget } from "../../common/components/setting_items";
 import { tr } from "../../common/i18n/lookup";
 import { useAppTheme } from "../../common/style/app_theme";
-import { css } from "../../common/style/color";
-import { DeviceColors } from "../../common/style/device_colors";
-import { h, sp, w } from "../../common/style/units";
+// The device colour table writes the custom properties this page paints with.
+import "../../common/style/device_colors";
 import { usePut, useSection } from "../../toolkit/controller";
 import { SECTION_TEST_NET_INDEX, TestNetIndexController } from "./test_net_index_controller";
+import "./test_net_index_page.css";
 
 export function TestNetIndexPage(): ReactNode {
   useAppTheme();
@@ -21,10 +21,8 @@ export function TestNetIndexPage(): ReactNode {
       data-testid="test-net-index-page"
       appBar={<BVAppBar title={tr("debugging.network.debugging")} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto" }}>
-          <p style={{ margin: `${h(15)} ${w(15)} ${h(5)}`, fontSize: sp(14), color: css(DeviceColors.diagnoseText) }}>
-            {`${tr("debugging.network.select.operation")}:`}
-          </p>
+        <div className="test-net-body">
+          <p className="test-net-heading">{`${tr("debugging.network.select.operation")}:`}</p>
           <CardBox>
             <BlueSettingItemWidget
               data-testid="net-firmware-upgrade"

@@ -6,15 +6,14 @@ import { type ReactElement, type ReactNode, useState } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
 import { SuperMode } from "../../../common/services/super_mode";
-import { css } from "../../../common/style/color";
+import { useAppTheme } from "../../../common/style/app_theme";
 import { DeviceColors } from "../../../common/style/device_colors";
-import { h, r, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { BtnTimeType, CustomTimeButton } from "../../../common/widgets/time_buttons";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
-import { NumberField, RoundCheck, useTextColour } from "../common/blue_form_widgets";
+import { NumberField, RoundCheck } from "../common/blue_form_widgets";
 import {
   BtDiagnoseChargeController,
   normalTime,
@@ -22,6 +21,7 @@ import {
   SECTION_TEST_CHARGE,
   TextFieldType,
 } from "./bt_diagnose_charge_controller";
+import "./bt_diagnose_charge_page.css";
 
 const two = (n: number) => String(n).padStart(2, "0");
 const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
@@ -32,25 +32,16 @@ function TimeSheet(p: { initial: string; title: string; close: (d?: Date) => voi
   const m = /^(\d{2}):(\d{2})$/.exec(normalTime(p.initial));
   const [hour, setHour] = useState(m ? Number(m[1]) : 0);
   const [minute, setMinute] = useState(m ? Number(m[2]) : 0);
-  const select = { fontSize: sp(16), padding: `${h(6)} ${w(8)}`, borderRadius: r(5) };
   return (
-    <div
-      data-testid="time-sheet"
-      style={{
-        background: css(DeviceColors.lightSurface),
-        color: css(DeviceColors.diagnoseInk),
-        padding: `${h(16)} ${w(15)}`,
-        borderRadius: `${r(10)} ${r(10)} 0 0`,
-      }}
-    >
-      <p style={{ margin: `0 0 ${h(12)}`, fontSize: sp(15), fontWeight: 600, textAlign: "center" }}>{p.title}</p>
-      <div style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: w(10) }}>
+    <div data-testid="time-sheet" className="bt-charge-sheet">
+      <p className="bt-charge-sheet-title">{p.title}</p>
+      <div className="bt-charge-sheet-pickers">
         <select
           data-testid="time-sheet-hour"
           aria-label={`${p.title} HH`}
           value={hour}
           onChange={(e) => setHour(Number(e.target.value))}
-          style={select}
+          className="bt-charge-sheet-select"
         >
           {HOURS.map((t) => (
             <option key={t} value={Number(t)}>
@@ -64,7 +55,7 @@ function TimeSheet(p: { initial: string; title: string; close: (d?: Date) => voi
           aria-label={`${p.title} mm`}
           value={minute}
           onChange={(e) => setMinute(Number(e.target.value))}
-          style={select}
+          className="bt-charge-sheet-select"
         >
           {MINUTES.map((t) => (
             <option key={t} value={Number(t)}>
@@ -73,8 +64,8 @@ function TimeSheet(p: { initial: string; title: string; close: (d?: Date) => voi
           ))}
         </select>
       </div>
-      <div style={{ display: "flex", gap: w(10), marginTop: h(16) }}>
-        <div style={{ flex: 1 }}>
+      <div className="bt-charge-sheet-actions">
+        <div className="bt-charge-grow">
           <CustomButton
             data-testid="time-sheet-cancel"
             text={tr("common.action.cancel")}
@@ -83,7 +74,7 @@ function TimeSheet(p: { initial: string; title: string; close: (d?: Date) => voi
             onTap={() => p.close()}
           />
         </div>
-        <div style={{ flex: 1 }}>
+        <div className="bt-charge-grow">
           <CustomButton
             data-testid="time-sheet-confirm"
             text={tr("common.action.confirm")}
@@ -106,15 +97,13 @@ async function showTimePicker(c: BtDiagnoseChargeController, index: number, type
 }
 
 function Titles(): ReactElement {
-  const colour = useTextColour();
-  const cell = { flex: 1, textAlign: "center" as const, fontSize: sp(11), color: colour };
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: w(4), padding: `${h(12)} ${w(10)} ${h(4)} ${w(36)}` }}>
-      <span style={cell}>{tr("device.param.config.start.time")}</span>
-      <span style={{ width: w(16) }} />
-      <span style={cell}>{tr("device.param.config.end.time")}</span>
-      <span style={cell}>{`${tr("device.param.config.cut.off.soc.charging")}(%)`}</span>
-      <span style={cell}>{`${tr("device.param.config.cut.off.power.charging")}(W)`}</span>
+    <div className="bt-charge-titles">
+      <span className="bt-charge-title-cell">{tr("device.param.config.start.time")}</span>
+      <span className="bt-charge-title-gap" />
+      <span className="bt-charge-title-cell">{tr("device.param.config.end.time")}</span>
+      <span className="bt-charge-title-cell">{`${tr("device.param.config.cut.off.soc.charging")}(%)`}</span>
+      <span className="bt-charge-title-cell">{`${tr("device.param.config.cut.off.power.charging")}(W)`}</span>
     </div>
   );
 }
@@ -125,18 +114,14 @@ function WindowRow(p: { c: BtDiagnoseChargeController; index: number; fields: Te
   const on = x.en === 1;
   const name = `${tr("a11y.name.time.window")} ${index + 1}`;
   return (
-    <div
-      data-testid={`charge-window-${index}`}
-      data-enabled={on ? "1" : "0"}
-      style={{ display: "flex", alignItems: "center", gap: w(4), padding: `${h(6)} ${w(10)}` }}
-    >
+    <div data-testid={`charge-window-${index}`} data-enabled={on ? "1" : "0"} className="bt-charge-window">
       <RoundCheck
         value={on}
         onChanged={(v) => c.onRadioChanged(v, index)}
         ariaLabel={name}
         testId={`charge-window-${index}-en`}
       />
-      <div style={{ flex: 1 }}>
+      <div className="bt-charge-grow">
         <CustomTimeButton
           data-testid={`charge-window-${index}-start`}
           text={x.start || "00:00"}
@@ -144,17 +129,8 @@ function WindowRow(p: { c: BtDiagnoseChargeController; index: number; fields: Te
           onTap={() => void showTimePicker(c, index, BtnTimeType.startTime)}
         />
       </div>
-      <span
-        style={{
-          width: w(16),
-          textAlign: "center",
-          color: css(on ? DeviceColors.diagnoseCheck : DeviceColors.textInactive),
-          fontSize: sp(12),
-        }}
-      >
-        --
-      </span>
-      <div style={{ flex: 1 }}>
+      <span className="bt-charge-window-dash">--</span>
+      <div className="bt-charge-grow">
         <CustomTimeButton
           data-testid={`charge-window-${index}-end`}
           text={x.end || "00:00"}
@@ -162,7 +138,7 @@ function WindowRow(p: { c: BtDiagnoseChargeController; index: number; fields: Te
           onTap={() => void showTimePicker(c, index, BtnTimeType.endTime)}
         />
       </div>
-      <div style={{ flex: 1 }}>
+      <div className="bt-charge-grow">
         <NumberField
           controller={p.fields[2 * index]}
           label={`${name}: ${tr("device.param.config.cut.off.soc.charging")}`}
@@ -173,7 +149,7 @@ function WindowRow(p: { c: BtDiagnoseChargeController; index: number; fields: Te
           testId={`charge-window-${index}-soc`}
         />
       </div>
-      <div style={{ flex: 1 }}>
+      <div className="bt-charge-grow">
         <NumberField
           controller={p.fields[2 * index + 1]}
           label={`${name}: ${tr("device.param.config.cut.off.power.charging")}`}
@@ -190,19 +166,18 @@ function WindowRow(p: { c: BtDiagnoseChargeController; index: number; fields: Te
 
 function Response(p: { c: BtDiagnoseChargeController }): ReactElement {
   useSection(p.c, SECTION_CHARGE_RESPONSE);
-  const colour = useTextColour();
   const { c } = p;
   const lines = SuperMode.superModeEnabled
     ? [c.sentCommand, c.resultMessage, c.returnedStatus, c.returnedCode, c.crcLine, c.hexLine]
     : [c.resultMessage];
   return (
-    <div data-testid="charge-response" style={{ margin: `${h(10)} ${w(15)} 0`, fontSize: sp(12), color: colour }}>
+    <div data-testid="charge-response" className="bt-charge-response">
       {lines.map((l, i) => (
         <p
           // biome-ignore lint/suspicious/noArrayIndexKey: the lines keep their places
           key={i}
           data-testid={i === (SuperMode.superModeEnabled ? 1 : 0) ? "charge-result" : undefined}
-          style={{ margin: `${h(4)} 0 0`, whiteSpace: "pre-wrap", wordBreak: "break-all" }}
+          className="bt-charge-response-line"
         >
           {l}
         </p>
@@ -214,7 +189,8 @@ function Response(p: { c: BtDiagnoseChargeController }): ReactElement {
 export function BtDiagnoseChargePage(): ReactNode {
   const c = usePut(BtDiagnoseChargeController, () => new BtDiagnoseChargeController());
   useSection(c, SECTION_TEST_CHARGE);
-  const colour = useTextColour();
+  // The app bar and buttons take their colours from the theme at drawing time.
+  useAppTheme();
   const [fields] = useState(() =>
     c.timeDataList.flatMap((x) => [
       new TextEditingController(x.cutSoc ?? ""),
@@ -226,12 +202,12 @@ export function BtDiagnoseChargePage(): ReactNode {
       data-testid="bt-charge-page"
       appBar={<BVAppBar title={c.title} backgroundColor={DeviceColors.appBarSurface} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(30), color: colour }}>
+        <div className="bt-charge-body">
           <Titles />
           {[0, 1, 2].map((i) => (
             <WindowRow key={i} c={c} index={i} fields={fields} />
           ))}
-          <div style={{ margin: `${h(20)} ${w(15)} 0` }}>
+          <div className="bt-charge-deploy">
             <CustomButton
               data-testid="charge-deploy"
               text={tr("device.param.config.deploy.configuration")}
@@ -240,9 +216,7 @@ export function BtDiagnoseChargePage(): ReactNode {
             />
           </div>
           {SuperMode.superModeEnabled && (
-            <p style={{ margin: `${h(15)} ${w(15)} 0`, fontSize: sp(13), fontWeight: 600 }}>
-              {`${tr("debugging.blue.data.display.area")}：`}
-            </p>
+            <p className="bt-charge-area-title">{`${tr("debugging.blue.data.display.area")}：`}</p>
           )}
           <Response c={c} />
         </div>

@@ -7,7 +7,7 @@ import { CheckBoxWidget, RADIO_GREY_HALF } from "../../../common/components/chec
 import { useAppTheme } from "../../../common/style/app_theme";
 import { css } from "../../../common/style/color";
 import { DeviceColors } from "../../../common/style/device_colors";
-import { h, r, sp, w } from "../../../common/style/units";
+import { w } from "../../../common/style/units";
 import { Icons } from "../../../common/widgets/glyphs";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { KitTextInput } from "../../../common/widgets/kit_text_input";
@@ -17,11 +17,7 @@ import {
   IntRangeTextInputFormatter,
   type TextEditingController,
 } from "../../../common/widgets/text_controller";
-
-export function useTextColour(): string {
-  useAppTheme();
-  return css(DeviceColors.diagnoseText);
-}
+import "./blue_form_widgets.css";
 
 /** The round check mark: a grey ring, or a green filled circle when checked; `title` names it. */
 export function RoundCheck(p: {
@@ -31,7 +27,8 @@ export function RoundCheck(p: {
   ariaLabel?: string;
   testId?: string;
 }): ReactElement {
-  const colour = useTextColour();
+  // The marks take their colours from the theme at drawing time.
+  useAppTheme();
   return (
     <CheckBoxWidget
       value={p.value}
@@ -41,7 +38,7 @@ export function RoundCheck(p: {
       ariaLabel={p.ariaLabel}
       uncheckedIcon={IconWidget.icon(Icons.radioUnchecked, { size: w(20), color: DeviceColors.radioOff })}
       checkedIcon={IconWidget.icon(Icons.radioChecked, { size: w(20), color: DeviceColors.diagnoseCheck })}
-      label={p.title ? <span style={{ fontSize: sp(14), color: colour, fontWeight: 500 }}>{p.title}</span> : undefined}
+      label={p.title ? <span className="bt-form-check-title">{p.title}</span> : undefined}
     />
   );
 }
@@ -55,14 +52,9 @@ export function RadioRow(p: {
   onChanged: (v: number) => void;
   testId: string;
 }): ReactElement {
-  const colour = useTextColour();
+  useAppTheme();
   return (
-    <div
-      role="radiogroup"
-      aria-label={p.name}
-      data-testid={p.testId}
-      style={{ display: "flex", flexWrap: "wrap", gap: `${h(6)} ${w(14)}`, padding: `${h(8)} ${w(12)}` }}
-    >
+    <div role="radiogroup" aria-label={p.name} data-testid={p.testId} className="bt-form-radios">
       {p.options.map((o) => {
         const on = o.value === p.value;
         const mark = on ? (p.active ? DeviceColors.diagnoseCheck : RADIO_GREY_HALF) : DeviceColors.radioOff;
@@ -74,7 +66,7 @@ export function RadioRow(p: {
             disabled={!p.active}
             data-testid={`${p.testId}-${o.value}`}
             onTap={() => p.onChanged(o.value)}
-            style={{ display: "flex", alignItems: "center", gap: w(5), fontSize: sp(13), color: colour }}
+            className="bt-form-radio"
           >
             {IconWidget.icon(on ? Icons.radioChecked : Icons.radioUnchecked, { size: w(18), color: mark })}
             <span>{o.text}</span>
@@ -94,7 +86,7 @@ export function ActiveSwitch(p: {
   testId: string;
 }): ReactElement {
   return (
-    <div style={{ padding: `${h(8)} ${w(12)}`, opacity: p.active ? 1 : 0.5 }} data-active={p.active ? "1" : "0"}>
+    <div className="bt-form-switch" data-active={p.active ? "1" : "0"}>
       <BVSwitch
         value={p.value}
         label={p.name}
@@ -117,20 +109,13 @@ export function NumberField(p: {
   onChanged: (text: string) => void;
   testId: string;
 }): ReactElement {
-  const colour = useTextColour();
+  useAppTheme();
   const formatters = useRef([FilteringTextInputFormatter.digitsOnly, new IntRangeTextInputFormatter(0, p.max)]);
   useEffect(() => {
     formatters.current = [FilteringTextInputFormatter.digitsOnly, new IntRangeTextInputFormatter(0, p.max)];
   }, [p.max]);
   return (
-    <div
-      style={{
-        border: `1px solid ${css(DeviceColors.diagnoseFieldBorder)}`,
-        borderRadius: r(5),
-        padding: `${h(8)} ${w(8)}`,
-        background: p.active ? "transparent" : css(DeviceColors.fieldInactiveFill),
-      }}
-    >
+    <div className={p.active ? "bt-form-number" : "bt-form-number bt-form-number-inactive"}>
       <KitTextInput
         controller={p.controller}
         label={p.label}
@@ -141,7 +126,7 @@ export function NumberField(p: {
         inputFormatters={formatters.current}
         onChanged={p.onChanged}
         data-testid={p.testId}
-        style={{ fontSize: sp(13), color: colour, width: "100%" }}
+        className="bt-form-number-input"
       />
     </div>
   );

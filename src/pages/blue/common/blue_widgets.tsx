@@ -6,8 +6,9 @@ import { CardBox } from "../../../common/components/card_box";
 import { DividerStrip } from "../../../common/components/divider";
 import { SettingItemWidgetMultiLine } from "../../../common/components/setting_items";
 import { tr } from "../../../common/i18n/lookup";
-import { h, sp, w } from "../../../common/style/units";
+import { h, w } from "../../../common/style/units";
 import type { MenuEntry } from "../device_diagnose/device_diagnose_controller";
+import "./blue_widgets.css";
 
 function menuTitle(e: MenuEntry): string {
   return e.fixed ? e.title.join("/") : e.title.map((k) => tr(k)).join("/");
@@ -16,7 +17,7 @@ function menuTitle(e: MenuEntry): string {
 /** One card per entry, each a two-line row with an arrow. */
 export function MenuList(p: { entries: MenuEntry[]; onOpen: (e: MenuEntry) => void; testPrefix: string }): ReactNode {
   return (
-    <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>
+    <div className="bt-menu-list">
       {p.entries.map((e) => (
         <CardBox key={e.id}>
           <SettingItemWidgetMultiLine
@@ -34,26 +35,11 @@ export function MenuList(p: { entries: MenuEntry[]; onOpen: (e: MenuEntry) => vo
 export function ValueRow(p: { title: string; value: string; "data-testid"?: string; bold?: boolean }): ReactElement {
   return (
     <div data-testid={p["data-testid"]}>
-      <div
-        style={{
-          minHeight: h(40),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          gap: w(10),
-          padding: `${h(4)} ${w(15)}`,
-          boxSizing: "border-box",
-          fontSize: sp(p.bold ? 15 : 13),
-          fontWeight: p.bold ? 600 : 400,
-        }}
-      >
-        <span data-part="title" style={{ flex: "1 1 0", minWidth: 0, wordBreak: "break-word" }}>
+      <div className={p.bold ? "bt-value-row bt-value-row-bold" : "bt-value-row"}>
+        <span data-part="title" className="bt-value-row-title">
           {p.title}
         </span>
-        <span
-          data-part="value"
-          style={{ flex: "1 1 0", minWidth: 0, textAlign: "right", wordBreak: "break-word", whiteSpace: "pre-wrap" }}
-        >
+        <span data-part="value" className="bt-value-row-value">
           {p.value}
         </span>
       </div>

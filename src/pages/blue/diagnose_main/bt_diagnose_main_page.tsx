@@ -7,9 +7,8 @@ import { CardBox } from "../../../common/components/card_box";
 import { BlueEnergyFlowWidget } from "../../../common/components/plant/flow_canvas";
 import { BlueSettingItemWidget } from "../../../common/components/setting_items";
 import { tr } from "../../../common/i18n/lookup";
-import { css } from "../../../common/style/color";
 import { DeviceColors } from "../../../common/style/device_colors";
-import { h, sp, w } from "../../../common/style/units";
+import { w } from "../../../common/style/units";
 import { UnitConvert } from "../../../common/utils/convert";
 import { assetUrl } from "../../../common/widgets/asset_url";
 import { BuildNavigation } from "../../../common/widgets/build_navigation";
@@ -28,6 +27,7 @@ import {
 } from "./bt_diagnose_tab_home_controller";
 import { BtDiagnoseTabParamController, SECTION_BLUE_TAB_PARAM } from "./bt_diagnose_tab_param_controller";
 import { BtDiagnoseTabSettingController, CHARGE, DISCHARGE } from "./bt_diagnose_tab_setting_controller";
+import "./bt_diagnose_main_page.css";
 
 const unit = new UnitConvert();
 
@@ -37,22 +37,18 @@ const TABS = [
   { label: "common.name.settings", svgPath: "assets/svgs/ic_nav_profile.svg" },
 ];
 
-const scroll = { height: "100%", overflowY: "auto" as const, paddingBottom: h(20) };
-
 function CardTitle(p: { text: string }): ReactNode {
   return <ValueRow title={p.text} value="" bold />;
 }
 
-function PowerLabel(p: { caption: string; value: string; testId: string; style: React.CSSProperties; icon?: boolean }) {
+/** A power label in one corner of the scene; `place` names the corner (pv, load, battery, grid). */
+function PowerLabel(p: { caption: string; value: string; testId: string; place: string; icon?: boolean }) {
   return (
-    <div
-      data-testid={p.testId}
-      style={{ position: "absolute", color: css(DeviceColors.onStage), fontSize: sp(12), ...p.style }}
-    >
+    <div data-testid={p.testId} className={`bt-main-power bt-main-power-${p.place}`}>
       <div>{p.caption}</div>
-      <div style={{ display: "flex", alignItems: "center", gap: w(3), justifyContent: "inherit" }}>
+      <div className="bt-main-power-line">
         {p.icon ? IconWidget.svg("assets/svgs/ic_energy_charge.svg", { size: w(12) }) : null}
-        <span data-part="value" style={{ fontWeight: 600 }}>{`${p.value}W`}</span>
+        <span data-part="value" className="bt-main-power-value">{`${p.value}W`}</span>
       </div>
     </div>
   );
@@ -77,44 +73,21 @@ export function BtDiagnoseTabHomeView(): ReactNode {
   useSection(c, SECTION_BLUE_TAB_HOME);
   const s = c.power;
   return (
-    <section data-testid="bt-tab-home" tabIndex={0} aria-label={tr("common.name.home")} style={scroll}>
-      <div
-        style={{
-          position: "relative",
-          width: "100%",
-          aspectRatio: `1 / 1.1866667`,
-          backgroundImage: `url(${assetUrl("assets/images/p_house_light.png")})`,
-          backgroundSize: "100% 100%",
-        }}
-      >
-        <div style={{ position: "absolute", inset: 0 }}>
+    <section data-testid="bt-tab-home" tabIndex={0} aria-label={tr("common.name.home")} className="bt-main-scroll">
+      <div className="bt-main-scene" style={{ backgroundImage: `url(${assetUrl("assets/images/p_house_light.png")})` }}>
+        <div className="bt-main-scene-flow">
           <FlowScene c={c} />
         </div>
-        <PowerLabel
-          testId="bt-home-pv"
-          caption={tr("plant.index.pv")}
-          value={s.pv}
-          style={{ left: w(20), top: h(20) }}
-        />
-        <PowerLabel
-          testId="bt-home-load"
-          caption={tr("plant.index.load")}
-          value={s.load}
-          style={{ left: w(20), bottom: h(60) }}
-        />
+        <PowerLabel testId="bt-home-pv" caption={tr("plant.index.pv")} value={s.pv} place="pv" />
+        <PowerLabel testId="bt-home-load" caption={tr("plant.index.load")} value={s.load} place="load" />
         <PowerLabel
           testId="bt-home-battery"
           caption={tr("plant.index.battery")}
           value={s.battery}
           icon={s.isCharging}
-          style={{ right: w(20), top: h(20), textAlign: "right", justifyContent: "flex-end" }}
+          place="battery"
         />
-        <PowerLabel
-          testId="bt-home-grid"
-          caption={tr("plant.index.grid")}
-          value={s.grid}
-          style={{ right: w(20), bottom: h(20), textAlign: "right", justifyContent: "flex-end" }}
-        />
+        <PowerLabel testId="bt-home-grid" caption={tr("plant.index.grid")} value={s.grid} place="grid" />
       </div>
       <CardBox data-testid="bt-home-energy">
         <CardTitle text={tr("common.name.energy.data")} />
@@ -136,13 +109,16 @@ export function BtDiagnoseTabParamView(): ReactNode {
   const c = useController(BtDiagnoseTabParamController);
   useSection(c, SECTION_BLUE_TAB_PARAM);
   return (
-    <section data-testid="bt-tab-param" tabIndex={0} aria-label={tr("common.name.parameters")} style={scroll}>
+    <section
+      data-testid="bt-tab-param"
+      tabIndex={0}
+      aria-label={tr("common.name.parameters")}
+      className="bt-main-scroll"
+    >
       {c.readFailed ? (
         <CardBox data-testid="bt-param-failed">
-          <p style={{ margin: 0, padding: `${h(12)} ${w(15)}`, fontSize: sp(14) }}>
-            {tr("debugging.blue.config.read.failed")}
-          </p>
-          <div style={{ padding: `0 ${w(15)} ${h(12)}` }}>
+          <p className="bt-main-failed-text">{tr("debugging.blue.config.read.failed")}</p>
+          <div className="bt-main-failed-action">
             <CustomButton
               data-testid="bt-param-read-again"
               text={tr("common.action.try.again")}
@@ -193,7 +169,12 @@ export function BtDiagnoseTabSettingView(): ReactNode {
     ["send-config", "common.name.send.configuration", "assets/svgs/ic_send_config.svg", () => void c.toSendConfig()],
   ];
   return (
-    <section data-testid="bt-tab-setting" tabIndex={0} aria-label={tr("common.name.settings")} style={scroll}>
+    <section
+      data-testid="bt-tab-setting"
+      tabIndex={0}
+      aria-label={tr("common.name.settings")}
+      className="bt-main-scroll"
+    >
       <CardBox>
         {rows.map(([id, key, svg, tap], i) => (
           <BlueSettingItemWidget
@@ -223,14 +204,14 @@ function Tabs(p: { c: BtDiagnoseMainController }): ReactNode {
   useSection(p.c, SECTION_NAVIGATION);
   const views = [BtDiagnoseTabHomeView, BtDiagnoseTabParamView, BtDiagnoseTabSettingView];
   return (
-    <div style={{ height: "100%", position: "relative" }}>
+    <div className="bt-main-tabs">
       {views.map((View, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are positional
           key={i}
           role="tabpanel"
           hidden={p.c.index !== i}
-          style={{ position: "absolute", inset: 0, display: p.c.index === i ? "block" : "none" }}
+          className="bt-main-tab"
         >
           <View />
         </div>
@@ -245,14 +226,9 @@ export function BtDiagnoseMainPage(): ReactNode {
   // The system back asks before leaving, as the app bar's back does.
   useBackHandler(() => c.goBack());
   const action = c.isLogin ? (
-    <span key="gap" style={{ width: w(20) }} />
+    <span key="gap" className="bt-main-bar-gap" />
   ) : (
-    <Tappable
-      key="login"
-      data-testid="bt-re-login"
-      onTap={() => c.login()}
-      style={{ marginRight: w(20), fontSize: sp(14), color: css(DeviceColors.appBarAction) }}
-    >
+    <Tappable key="login" data-testid="bt-re-login" onTap={() => c.login()} className="bt-main-re-login">
       {tr("common.name.re.login")}
     </Tappable>
   );
@@ -272,25 +248,14 @@ export function BtDiagnoseMainPage(): ReactNode {
           data-testid="bt-diagnose-body"
           data-login={c.isLogin ? "1" : "0"}
           data-polling={c.isPolling ? "1" : "0"}
-          style={{ height: "100%", display: "flex", flexDirection: "column" }}
+          className="bt-main-body"
         >
           {c.deviceIdentity !== "" ? (
-            <p
-              data-testid="bt-device-identity"
-              style={{
-                margin: 0,
-                padding: `${h(6)} ${w(15)}`,
-                fontSize: sp(12),
-                color: css(DeviceColors.diagnoseInk),
-                background: css(DeviceColors.lightSurface),
-                textAlign: "center",
-                flex: "none",
-              }}
-            >
+            <p data-testid="bt-device-identity" className="bt-main-identity">
               {c.deviceIdentity}
             </p>
           ) : null}
-          <div style={{ flex: "1 1 0", minHeight: 0 }}>
+          <div className="bt-main-tabs-box">
             <Tabs c={c} />
           </div>
           <Navigation c={c} />

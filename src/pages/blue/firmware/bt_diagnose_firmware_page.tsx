@@ -8,9 +8,7 @@ import { CardBox } from "../../../common/components/card_box";
 import { tr } from "../../../common/i18n/lookup";
 import { SuperMode } from "../../../common/services/super_mode";
 import { useAppTheme } from "../../../common/style/app_theme";
-import { css } from "../../../common/style/color";
 import { DeviceColors } from "../../../common/style/device_colors";
-import { h, r, sp, w } from "../../../common/style/units";
 import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
 import { CustomButton } from "../../../common/widgets/button_widget";
@@ -22,6 +20,7 @@ import { Nav, ownRouteCloser } from "../../../toolkit/navigator";
 import { ValueRow } from "../common/blue_widgets";
 import { BtDiagnoseFirmwareController, SECTION_TEST_FIRMWARE } from "./bt_diagnose_firmware_controller";
 import { defaultFirmwareDeps } from "./bt_diagnose_firmware_deps";
+import "./bt_diagnose_firmware_page.css";
 
 function SheetEntry(p: { text: string; onTap: () => void; testId: string }): ReactNode {
   const close = useSheetClose();
@@ -32,14 +31,7 @@ function SheetEntry(p: { text: string; onTap: () => void; testId: string }): Rea
         close();
         p.onTap();
       }}
-      style={{
-        width: "100%",
-        padding: `${h(14)} ${w(15)}`,
-        fontSize: sp(15),
-        color: css(DeviceColors.diagnoseInk),
-        borderBottom: `1px solid ${css(DeviceColors.hairline)}`,
-        textAlign: "center",
-      }}
+      className="bt-fw-sheet-entry"
     >
       {p.text}
     </Tappable>
@@ -48,7 +40,7 @@ function SheetEntry(p: { text: string; onTap: () => void; testId: string }): Rea
 
 function openSheet(c: BtDiagnoseFirmwareController): void {
   void ActionBottomSheet.popModal(
-    <div data-testid="firmware-sheet" style={{ paddingBottom: h(10) }}>
+    <div data-testid="firmware-sheet" className="bt-fw-sheet">
       <SheetEntry
         testId="firmware-select"
         text={tr("debugging.blue.select.firmware")}
@@ -66,7 +58,7 @@ function openSheet(c: BtDiagnoseFirmwareController): void {
           onTap={() => c.showDialog()}
         />
       )}
-      <div style={{ padding: `${h(10)} ${w(15)} 0` }}>
+      <div className="bt-fw-sheet-cancel">
         <SheetCancel />
       </div>
     </div>,
@@ -92,7 +84,6 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
   useSection(c, SECTION_TEST_FIRMWARE);
   // The system back asks while a run goes on; otherwise it just closes.
   useBackHandler(() => (c.updating ? c.onWillPop() : Nav.back()));
-  const text = css(DeviceColors.diagnoseText);
   const lines = [c.statusLine, c.commandLine, c.returnedStatus, c.returnedCode, c.crcLine, c.hexLine];
   return (
     <BVScaffold
@@ -109,11 +100,7 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
               label={tr("a11y.action.more")}
               disabled={!c.menuEnabled}
               onTap={() => openSheet(c)}
-              style={{
-                padding: `0 ${w(15)}`,
-                fontSize: sp(20),
-                color: css(c.menuEnabled ? DeviceColors.onAppBar : DeviceColors.textInactive),
-              }}
+              className="bt-fw-more"
             >
               ⋮
             </Tappable>,
@@ -121,11 +108,7 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
         />
       }
       body={
-        <div
-          data-testid="firmware-body"
-          data-updating={c.updating ? "1" : "0"}
-          style={{ height: "100%", overflowY: "auto", paddingBottom: h(20), color: text }}
-        >
+        <div data-testid="firmware-body" data-updating={c.updating ? "1" : "0"} className="bt-fw-body">
           {c.updating && (
             <div
               data-testid="firmware-progress"
@@ -134,7 +117,7 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={Math.round(c.progress * 100)}
-              style={{ position: "relative", width: w(120), height: w(120), margin: `${h(20)} auto 0` }}
+              className="bt-fw-progress"
             >
               <DeterminateRing
                 size={120}
@@ -143,25 +126,13 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
                 trackColor={DeviceColors.firmwareRingTrack}
                 strokeWidth={8}
               />
-              <span
-                data-testid="firmware-progress-text"
-                style={{
-                  position: "absolute",
-                  inset: 0,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  fontSize: sp(18),
-                }}
-              >
+              <span data-testid="firmware-progress-text" className="bt-fw-progress-text">
                 {c.progressText}
               </span>
             </div>
           )}
           <CardBox themed>
-            <h2 style={{ margin: 0, padding: `${h(12)} ${w(15)} ${h(4)}`, fontSize: sp(15) }}>
-              {tr("common.name.firmware.information")}
-            </h2>
+            <h2 className="bt-fw-info-title">{tr("common.name.firmware.information")}</h2>
             <ValueRow
               data-testid="firmware-slice-length"
               title={tr("debugging.blue.slice.length")}
@@ -176,7 +147,7 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
             <ValueRow data-testid="firmware-name" title={tr("common.name.firmware.name")} value={c.fileName} />
           </CardBox>
           {!c.updating && (
-            <div style={{ margin: `${h(20)} ${w(15)} 0` }}>
+            <div className="bt-fw-start">
               <CustomButton
                 data-testid="firmware-start"
                 text={tr("ota.firmware.upgrade")}
@@ -186,19 +157,13 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
             </div>
           )}
           {SuperMode.superModeEnabled && (
-            <div data-testid="firmware-display" style={{ margin: `${h(15)} ${w(15)} 0`, fontSize: sp(12) }}>
-              <p style={{ margin: 0, fontWeight: 600 }}>{`${tr("debugging.blue.data.display.area")}：`}</p>
+            <div data-testid="firmware-display" className="bt-fw-display">
+              <p className="bt-fw-display-title">{`${tr("debugging.blue.data.display.area")}：`}</p>
               {lines.map((l, i) => (
                 <p
                   // biome-ignore lint/suspicious/noArrayIndexKey: the six lines keep their places
                   key={i}
-                  style={{
-                    margin: `${h(4)} 0 0`,
-                    whiteSpace: "nowrap",
-                    overflow: "hidden",
-                    textOverflow: "clip",
-                    borderRadius: r(4),
-                  }}
+                  className="bt-fw-display-line"
                 >
                   {l.replace(/\n/g, " ")}
                 </p>

@@ -4,36 +4,19 @@ import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
 import { useAppTheme } from "../../../common/style/app_theme";
-import { css } from "../../../common/style/color";
-import { DeviceColors } from "../../../common/style/device_colors";
-import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { BluePreCheckController, SECTION_BLUE_PRE } from "./blue_pre_check_controller";
+import "./blue_pre_check_page.css";
 
-function Body(p: {
-  text: string;
-  color: string;
-  button?: { text: string; onTap: () => void; testId: string };
-}): ReactNode {
+function Body(p: { text: string; button?: { text: string; onTap: () => void; testId: string } }): ReactNode {
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: `0 ${w(20)}`,
-        boxSizing: "border-box",
-        gap: h(30),
-      }}
-    >
-      <p data-testid="pre-check-status" style={{ margin: 0, textAlign: "center", fontSize: sp(15), color: p.color }}>
+    <div className="bt-pre-box">
+      <p data-testid="pre-check-status" className="bt-pre-status">
         {p.text}
       </p>
       {p.button && (
-        <div style={{ width: "100%" }}>
+        <div className="bt-pre-action">
           <CustomButton data-testid={p.button.testId} text={p.button.text} onTap={p.button.onTap} />
         </div>
       )}
@@ -43,18 +26,16 @@ function Body(p: {
 
 export function BluePreCheckPage(): ReactNode {
   useAppTheme();
-  const text = css(DeviceColors.diagnoseText);
   const c = usePut(BluePreCheckController, () => new BluePreCheckController());
   useSection(c, SECTION_BLUE_PRE);
   let body: ReactNode;
   switch (c.body) {
     case "notAvailable":
-      body = <Body color={text} text={c.statusText} />;
+      body = <Body text={c.statusText} />;
       break;
     case "notPermitted":
       body = (
         <Body
-          color={text}
           text={c.statusText}
           button={{ text: tr("common.action.open"), onTap: () => c.openAppSettings(), testId: "pre-check-open" }}
         />
@@ -63,7 +44,6 @@ export function BluePreCheckPage(): ReactNode {
     case "off":
       body = (
         <Body
-          color={text}
           text={c.statusText}
           button={{
             text: tr("debugging.blue.turn.on"),
@@ -76,7 +56,6 @@ export function BluePreCheckPage(): ReactNode {
     default:
       body = (
         <Body
-          color={text}
           text={tr("debugging.blue.device.not.connected")}
           button={{
             text: tr("common.action.search.device"),
@@ -91,7 +70,7 @@ export function BluePreCheckPage(): ReactNode {
       data-testid="blue-pre-check-page"
       appBar={<BVAppBar title={c.title} />}
       body={
-        <div data-body={c.body} data-testid="pre-check-body" style={{ height: "100%" }}>
+        <div data-body={c.body} data-testid="pre-check-body" className="bt-pre-body">
           {body}
         </div>
       }

@@ -4,13 +4,12 @@ import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { tr } from "../../../common/i18n/lookup";
-import { css } from "../../../common/style/color";
-import { DeviceColors } from "../../../common/style/device_colors";
-import { h, sp, w } from "../../../common/style/units";
+import { w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { Tappable } from "../../../common/widgets/tappable";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { BtDiagnoseSafetyTypeController, SECTION_BLUE_SAFETY_TYPE } from "./bt_diagnose_safety_type_controller";
+import "./bt_diagnose_safety_type_page.css";
 
 export function BtDiagnoseSafetyTypePage(): ReactNode {
   const c = usePut(BtDiagnoseSafetyTypeController, () => new BtDiagnoseSafetyTypeController());
@@ -20,7 +19,7 @@ export function BtDiagnoseSafetyTypePage(): ReactNode {
       data-testid="bt-safety-type-page"
       appBar={<BVAppBar title={tr("common.name.safety.type")} />}
       body={
-        <ul style={{ height: "100%", overflowY: "auto", listStyle: "none", margin: 0, padding: `0 0 ${h(20)}` }}>
+        <ul className="bt-safety-list">
           {c.entries.map(([code, name]) => (
             <li key={code}>
               <CardBox>
@@ -28,18 +27,7 @@ export function BtDiagnoseSafetyTypePage(): ReactNode {
                   data-testid="safety-type-entry"
                   data-code={code}
                   onTap={() => c.choose(code, name)}
-                  style={{
-                    width: "100%",
-                    minHeight: h(50),
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "space-between",
-                    padding: `0 ${w(15)}`,
-                    boxSizing: "border-box",
-                    fontSize: sp(15),
-                    color: css(DeviceColors.diagnoseInk),
-                    textAlign: "start",
-                  }}
+                  className="bt-safety-entry"
                 >
                   <span>{name}</span>
                   {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}

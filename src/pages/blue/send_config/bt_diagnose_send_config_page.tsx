@@ -6,15 +6,17 @@ import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { DividerStrip } from "../../../common/components/divider";
 import { tr } from "../../../common/i18n/lookup";
+import { useAppTheme } from "../../../common/style/app_theme";
 import { DeviceColors } from "../../../common/style/device_colors";
-import { h, sp, w } from "../../../common/style/units";
+import { h, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { Icons } from "../../../common/widgets/glyphs";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { Tappable } from "../../../common/widgets/tappable";
 import { TimePickerButton } from "../../../common/widgets/time_buttons";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { ActiveSwitch, NumberField, RadioRow, RoundCheck, useTextColour } from "../common/blue_form_widgets";
+import { ActiveSwitch, NumberField, RadioRow, RoundCheck } from "../common/blue_form_widgets";
+import "./bt_diagnose_send_config_page.css";
 import {
   BtDiagnoseSendConfigController,
   NUMBER_FIELDS,
@@ -94,26 +96,15 @@ function ControlView(p: {
   control: Control;
 }): ReactElement {
   const { c, index, title, control } = p;
-  const colour = useTextColour();
+  // The chevron takes its colour from the theme at drawing time.
+  useAppTheme();
   const active = c.checked[index];
   switch (control.kind) {
     case "safety":
       return (
-        <Tappable
-          data-testid="send-config-safety"
-          onTap={() => void c.toSafetyCodePage()}
-          style={{
-            width: "100%",
-            display: "flex",
-            alignItems: "center",
-            gap: w(8),
-            padding: `${h(10)} ${w(12)}`,
-            fontSize: sp(13),
-            color: colour,
-          }}
-        >
-          <span style={{ flex: "none" }}>{title}</span>
-          <span data-testid="send-config-safety-desc" style={{ flex: 1, textAlign: "right" }}>
+        <Tappable data-testid="send-config-safety" onTap={() => void c.toSafetyCodePage()} className="bt-send-safety">
+          <span className="bt-send-safety-title">{title}</span>
+          <span data-testid="send-config-safety-desc" className="bt-send-safety-desc">
             {c.desc}
           </span>
           {IconWidget.icon(Icons.chevronRight, { size: w(18), color: DeviceColors.diagnoseChevron })}
@@ -121,7 +112,7 @@ function ControlView(p: {
       );
     case "year":
       return (
-        <div data-testid="send-config-year" style={{ padding: `${h(8)} ${w(12)}` }}>
+        <div data-testid="send-config-year" className="bt-send-control">
           <TimePickerButton
             text={c.year}
             displayText={c.year}
@@ -138,7 +129,7 @@ function ControlView(p: {
       const ctrl = c.fields.get(index);
       if (!f || !ctrl) return <span />;
       return (
-        <div style={{ padding: `${h(8)} ${w(12)}` }}>
+        <div className="bt-send-control">
           <NumberField
             controller={ctrl}
             label={title}
@@ -183,10 +174,10 @@ export function BtDiagnoseSendConfigPage(): ReactNode {
       data-testid="bt-send-config-page"
       appBar={<BVAppBar title={tr("common.name.send.configuration")} backgroundColor={DeviceColors.appBarSurface} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(30) }}>
+        <div className="bt-send-body">
           {settings().map((s) => (
             <CardBox key={s.index} themed>
-              <div data-testid={`send-config-card-${s.index}`} style={{ padding: `${h(10)} ${w(12)} ${h(6)}` }}>
+              <div data-testid={`send-config-card-${s.index}`} className="bt-send-card-head">
                 <RoundCheck
                   value={c.checked[s.index]}
                   onChanged={(v) => c.onParentCheckChanged(s.index, v)}
@@ -198,7 +189,7 @@ export function BtDiagnoseSendConfigPage(): ReactNode {
               <ControlView c={c} index={s.index} title={s.title} control={s.control} />
             </CardBox>
           ))}
-          <div style={{ margin: `${h(20)} ${w(15)} 0` }}>
+          <div className="bt-send-submit">
             <CustomButton
               data-testid="send-config-send"
               text={tr("common.name.send.configuration")}
