@@ -354,13 +354,18 @@ test.describe("Bluetooth diagnosis accessibility", () => {
       sim,
     }) => {
       await signIn("installer", { theme });
+      // A ring or toast still on screen (the link's "connected" toast) lies over the page axe reads.
+      const settled = () =>
+        expect(page.locator('[data-testid="loading-ring"], [data-testid="loading-toast"]')).toHaveCount(0);
       await page.getByTestId("nav-item-2").click();
       await page.getByTestId("me-entry-debugging").click();
+      await settled();
       await expectAxeClean(page);
       await page.getByTestId("diagnose-entry-local-mode").click();
       await sim.ble((ble) => ble.setAdapterState("off"));
       await page.getByTestId("local-entry-storage").click();
       await expect(page.getByTestId("pre-check-body")).toHaveAttribute("data-body", "off");
+      await settled();
       await expectAxeClean(page);
       await sim.ble((ble) => ble.setAdapterState("on"));
       await page.getByTestId("pre-check-search").click();
@@ -368,15 +373,19 @@ test.describe("Bluetooth diagnosis accessibility", () => {
       const main = page.getByTestId("bt-diagnose-main-page");
       await expect(page.getByTestId("bt-diagnose-body")).toHaveAttribute("data-polling", "1");
       await expect(main.getByTestId("bt-alarm-0")).toContainText("Phase angle error");
+      await settled();
       await expectAxeClean(page, { givenPairs: KIT_PAIRS });
       const nav = page.getByTestId("bt-diagnose-navigation");
       await nav.getByRole("tab", { name: "Parameters" }).click();
       await expect(main.getByTestId("bt-row-blue.config.safety")).toBeVisible();
+      await settled();
       await expectAxeClean(page, { givenPairs: KIT_PAIRS });
       await nav.getByRole("tab", { name: "Settings" }).click();
+      await settled();
       await expectAxeClean(page, { givenPairs: KIT_PAIRS });
       await main.getByTestId("bt-tool-eeprom").click();
       await expect(page.getByTestId("eeprom-copy")).toBeEnabled();
+      await settled();
       await expectAxeClean(page);
     });
   }
