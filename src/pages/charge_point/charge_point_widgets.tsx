@@ -6,7 +6,8 @@ import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { h, r, sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
+import "./charge_point_widgets.css";
 
 interface PointColours {
   page: string;
@@ -36,19 +37,8 @@ export function usePointColours(): PointColours {
 }
 
 export function PointCard(p: { children: ReactNode; style?: CSSProperties; "data-testid"?: string }): ReactElement {
-  const c = usePointColours();
   return (
-    <div
-      data-testid={p["data-testid"]}
-      style={{
-        background: c.card,
-        color: c.text,
-        borderRadius: r(10),
-        margin: `${h(10)} ${w(15)} 0`,
-        padding: `${h(12)} ${w(15)}`,
-        ...p.style,
-      }}
-    >
+    <div data-testid={p["data-testid"]} className="cp-card" style={p.style}>
       {p.children}
     </div>
   );
@@ -56,14 +46,10 @@ export function PointCard(p: { children: ReactNode; style?: CSSProperties; "data
 
 /** A centred empty-state: the no-device picture and a text. */
 export function EmptyHint(p: { text: string; "data-testid"?: string }): ReactElement {
-  const c = usePointColours();
   return (
-    <div
-      data-testid={p["data-testid"]}
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(80), gap: h(10) }}
-    >
-      <img alt="" src="assets/svgs/ic_no_device.svg" style={{ width: w(170), height: w(170) }} />
-      <span style={{ color: c.subText, fontSize: sp(14) }}>{p.text}</span>
+    <div data-testid={p["data-testid"]} className="cp-empty">
+      <img alt="" src="assets/svgs/ic_no_device.svg" className="cp-empty-image" />
+      <span className="cp-empty-text">{p.text}</span>
     </div>
   );
 }
@@ -74,7 +60,8 @@ const svg = (size: string, children: ReactNode, color?: string) => (
     viewBox="0 0 24 24"
     width={size}
     height={size}
-    style={{ display: "block", flex: "none", color }}
+    className="cp-icon"
+    style={color === undefined ? undefined : { color }}
     fill="none"
     stroke="currentColor"
     strokeWidth={1.8}
@@ -101,7 +88,6 @@ export const Icons = {
 
 /** The round start/stop button: filled with the accent while charging, outlined otherwise. */
 export function ChargeButton(p: { active: boolean; label: string; onTap: () => void; "data-testid"?: string }) {
-  const c = usePointColours();
   return (
     <button
       type="button"
@@ -110,20 +96,7 @@ export function ChargeButton(p: { active: boolean; label: string; onTap: () => v
       data-testid={p["data-testid"]}
       data-active={p.active ? "true" : "false"}
       onClick={p.onTap}
-      style={{
-        width: w(44),
-        height: w(44),
-        flex: "none",
-        borderRadius: "50%",
-        border: `2px solid ${c.accent}`,
-        background: p.active ? c.accent : "transparent",
-        color: p.active ? css(AppColors.onAccent) : c.accentText,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        padding: 0,
-      }}
+      className="cp-charge-button"
     >
       {svg(
         w(22),
@@ -135,32 +108,11 @@ export function ChargeButton(p: { active: boolean; label: string; onTap: () => v
 
 /** A row of a menu card: a label, an optional value and a right arrow. */
 export function MenuRow(p: { label: string; value?: string; onTap: () => void; "data-testid"?: string }) {
-  const c = usePointColours();
   return (
-    <button
-      type="button"
-      data-testid={p["data-testid"]}
-      onClick={p.onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: w(8),
-        width: "100%",
-        minHeight: h(48),
-        padding: `0 ${w(15)}`,
-        background: "none",
-        border: 0,
-        borderBottom: `1px solid ${c.border}`,
-        color: c.text,
-        font: "inherit",
-        fontSize: sp(15),
-        textAlign: "left",
-        cursor: "pointer",
-      }}
-    >
-      <span style={{ flex: 1 }}>{p.label}</span>
-      {p.value ? <span style={{ color: c.subText, fontSize: sp(14) }}>{p.value}</span> : null}
-      {Icons.arrow(w(16), c.subText)}
+    <button type="button" data-testid={p["data-testid"]} onClick={p.onTap} className="cp-menu-row">
+      <span className="cp-menu-row-label">{p.label}</span>
+      {p.value ? <span className="cp-menu-row-value">{p.value}</span> : null}
+      {Icons.arrow(w(16), "var(--color-point-sub-text)")}
     </button>
   );
 }
@@ -168,24 +120,7 @@ export function MenuRow(p: { label: string; value?: string; onTap: () => void; "
 /** The floating Save button at the bottom centre. */
 export function FloatingSave(p: { label: string; onTap: () => void; "data-testid"?: string }): ReactElement {
   return (
-    <button
-      type="button"
-      data-testid={p["data-testid"]}
-      onClick={p.onTap}
-      style={{
-        position: "absolute",
-        left: w(15),
-        right: w(15),
-        bottom: `calc(${h(20)} + env(safe-area-inset-bottom, 0px))`,
-        height: 45,
-        borderRadius: r(8),
-        border: 0,
-        background: css(DeviceColors.pointAction),
-        color: css(AppColors.onAccent),
-        fontSize: sp(16),
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" data-testid={p["data-testid"]} onClick={p.onTap} className="cp-floating-save">
       {p.label}
     </button>
   );
@@ -193,20 +128,8 @@ export function FloatingSave(p: { label: string; onTap: () => void; "data-testid
 
 /** The page frame: the bar above a scrolling body, with room for a floating button. */
 export function PointPage(p: { bar: ReactNode; children: ReactNode; "data-testid"?: string; busy?: boolean }) {
-  const c = usePointColours();
   return (
-    <div
-      data-testid={p["data-testid"]}
-      aria-busy={p.busy ? "true" : "false"}
-      style={{
-        position: "relative",
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: c.page,
-        color: c.text,
-      }}
-    >
+    <div data-testid={p["data-testid"]} aria-busy={p.busy ? "true" : "false"} className="cp-page">
       {p.bar}
       {p.children}
     </div>
