@@ -36,9 +36,19 @@ export function usePointColours(): PointColours {
   };
 }
 
-export function PointCard(p: { children: ReactNode; style?: CSSProperties; "data-testid"?: string }): ReactElement {
+export function PointCard(p: {
+  children: ReactNode;
+  /** A page's own class, written `.cp-card.<class>` in its CSS so it wins over the card's look. */
+  className?: string;
+  style?: CSSProperties;
+  "data-testid"?: string;
+}): ReactElement {
   return (
-    <div data-testid={p["data-testid"]} className="cp-card" style={p.style}>
+    <div
+      data-testid={p["data-testid"]}
+      className={p.className === undefined ? "cp-card" : `cp-card ${p.className}`}
+      style={p.style}
+    >
       {p.children}
     </div>
   );
