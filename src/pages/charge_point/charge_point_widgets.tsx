@@ -1,40 +1,11 @@
-// Pieces shared by the charge point screens: themed colours, cards, small
+// Pieces shared by the charge point screens: the page frame, cards, small
 // icons and the round start/stop button.
 
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { AppColors } from "../../common/style/app_colors";
-import { useAppTheme } from "../../common/style/app_theme";
-import { css } from "../../common/style/color";
-import { DeviceColors } from "../../common/style/device_colors";
+// The charge point colours come from the device table, which adds them as custom properties.
+import "../../common/style/device_colors";
 import { w } from "../../common/style/units";
 import "./charge_point_widgets.css";
-
-interface PointColours {
-  page: string;
-  card: string;
-  text: string;
-  subText: string;
-  /** The accent as a text colour readable on the card. */
-  accentText: string;
-  /** The accent for borders, fills and icons. */
-  accent: string;
-  errorText: string;
-  border: string;
-}
-
-export function usePointColours(): PointColours {
-  useAppTheme();
-  return {
-    page: css(AppColors.viewBackgroundColor),
-    card: css(AppColors.cardSurface),
-    text: css(DeviceColors.pointText),
-    subText: css(DeviceColors.pointSubText),
-    accentText: css(DeviceColors.pointAccentText),
-    accent: css(AppColors.blue),
-    errorText: css(DeviceColors.pointErrorText),
-    border: css(DeviceColors.pointBorder),
-  };
-}
 
 export function PointCard(p: {
   children: ReactNode;
