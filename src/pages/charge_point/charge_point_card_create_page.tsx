@@ -15,6 +15,7 @@ import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ALIAS_MAX_LENGTH, ChargePointCardCreateController } from "./charge_point_card_controllers";
 import { PointPage } from "./charge_point_widgets";
+import "./charge_point_card_create_page.css";
 
 export function ChargePointCardCreatePage(): ReactElement {
   const args = useRouteArguments<unknown>();
@@ -23,7 +24,7 @@ export function ChargePointCardCreatePage(): ReactElement {
   const canSubmit = useRx(c.canSubmit);
   return (
     <PointPage data-testid="charge-point-card-create" bar={<BVAppBar title={tr("plant.scan.next.step")} />}>
-      <div style={{ flex: 1, overflowY: "auto" }}>
+      <div className="cp-body">
         {/* The kit's fields draw in the light colours: their card stays white in the dark theme. */}
         <CardBox margin={`${h(12)} ${w(15)} 0`}>
           <CustomTextField
@@ -50,7 +51,7 @@ export function ChargePointCardCreatePage(): ReactElement {
             data-testid="card-alias-field"
           />
         </CardBox>
-        <div style={{ margin: `${h(30)} ${w(15)} 0` }}>
+        <div className="cp-card-create-action">
           <CustomButton
             text={tr("plant.scan.next.step")}
             enable={canSubmit}

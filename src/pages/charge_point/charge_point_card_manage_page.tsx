@@ -7,31 +7,22 @@ import { tr } from "../../common/i18n/lookup";
 import type { Cards } from "../../common/models/brenvik/charge_point";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
-import { h, sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { ActionDialog } from "../../common/widgets/action_dialog";
 import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ALIAS_MAX_LENGTH, ChargePointCardManageController } from "./charge_point_card_controllers";
-import { EmptyHint, Icons, PointCard, PointPage, usePointColours } from "./charge_point_widgets";
-
-const plainButton = {
-  background: "none",
-  border: 0,
-  padding: 0,
-  font: "inherit",
-  color: "inherit",
-  cursor: "pointer",
-} as const;
+import { EmptyHint, Icons, PointCard, PointPage } from "./charge_point_widgets";
+import "./charge_point_card_manage_page.css";
 
 function CardView(p: { card: Cards; owner: boolean; c: ChargePointCardManageController }) {
-  const colours = usePointColours();
   const { card, owner, c } = p;
   const alias = card.name ?? "";
-  const label = (text: string) => <span style={{ fontSize: sp(12), color: colours.subText }}>{text}</span>;
+  const label = (text: string) => <span className="cp-cards-label">{text}</span>;
   const value = (text: string, testId: string) => (
-    <div data-testid={testId} style={{ fontSize: sp(15), fontWeight: 600, overflowWrap: "anywhere" }}>
+    <div data-testid={testId} className="cp-cards-value">
       {text}
     </div>
   );
@@ -42,7 +33,7 @@ function CardView(p: { card: Cards; owner: boolean; c: ChargePointCardManageCont
       title: tr("charge.name.edit.alias"),
     });
   return (
-    <PointCard data-testid="charge-card" style={{ position: "relative", display: "flex", gap: w(12) }}>
+    <PointCard data-testid="charge-card" className="cp-cards-card">
       {owner && (
         <button
           type="button"
@@ -58,13 +49,13 @@ function CardView(p: { card: Cards; owner: boolean; c: ChargePointCardManageCont
               tr("common.name.notice"),
             )
           }
-          style={{ ...plainButton, position: "absolute", top: h(10), right: w(10), padding: w(4) }}
+          className="cp-cards-plain cp-cards-delete"
         >
-          {Icons.delete(w(20), colours.subText)}
+          {Icons.delete(w(20), "var(--color-point-sub-text)")}
         </button>
       )}
-      <div style={{ paddingTop: h(4) }}>{Icons.card(w(30), colours.accentText)}</div>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
+      <div className="cp-cards-icon">{Icons.card(w(30), "var(--color-point-accent-text)")}</div>
+      <div className="cp-cards-fields">
         {alias !== "" && (
           <>
             {owner ? (
@@ -73,10 +64,10 @@ function CardView(p: { card: Cards; owner: boolean; c: ChargePointCardManageCont
                 data-testid="card-alias-edit"
                 aria-label={`${tr("charge.name.edit.alias")} ${alias}`}
                 onClick={rename}
-                style={{ ...plainButton, display: "flex", alignItems: "center", gap: w(6), alignSelf: "flex-start" }}
+                className="cp-cards-plain cp-cards-alias-edit"
               >
                 {label(tr("charge.name.card.alias"))}
-                {Icons.edit(w(14), colours.accentText)}
+                {Icons.edit(w(14), "var(--color-point-accent-text)")}
               </button>
             ) : (
               label(tr("charge.name.card.alias"))
@@ -97,7 +88,6 @@ export function ChargePointCardManagePage(): ReactElement {
   useSection(c, ChargePointCardManageController.section);
   useRx(UserService.to.rx.isOwner);
   const owner = Convert.isOwner();
-  const colours = usePointColours();
   return (
     <PointPage data-testid="charge-point-card-manage" bar={<BVAppBar title={tr("charge.name.card.management")} />}>
       <RefreshScroll
@@ -115,30 +105,21 @@ export function ChargePointCardManagePage(): ReactElement {
               <CardView key={`${card.id ?? 0}`} card={card} owner={owner} c={c} />
             ))}
             {owner && (
-              <PointCard style={{ padding: 0 }}>
+              <PointCard className="cp-cards-add-card">
                 <button
                   type="button"
                   data-testid="card-add"
                   onClick={() => c.onAddCardClick()}
-                  style={{
-                    ...plainButton,
-                    width: "100%",
-                    display: "flex",
-                    flexDirection: "column",
-                    alignItems: "center",
-                    gap: h(8),
-                    padding: `${h(16)} 0`,
-                    color: colours.text,
-                  }}
+                  className="cp-cards-plain cp-cards-add"
                 >
-                  <span style={{ fontSize: sp(15) }}>{tr("charge.action.add.card")}</span>
-                  {Icons.add(w(28), colours.accentText)}
+                  <span className="cp-cards-add-label">{tr("charge.action.add.card")}</span>
+                  {Icons.add(w(28), "var(--color-point-accent-text)")}
                 </button>
               </PointCard>
             )}
           </>
         )}
-        <div style={{ height: h(20) }} />
+        <div className="cp-cards-foot" />
       </RefreshScroll>
     </PointPage>
   );

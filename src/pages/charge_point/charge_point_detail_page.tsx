@@ -4,9 +4,8 @@
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
-import { css } from "../../common/style/color";
-import { DeviceColors } from "../../common/style/device_colors";
-import { h, sp, w } from "../../common/style/units";
+import "../../common/style/device_colors";
+import { w } from "../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
 import { ActionDialog } from "../../common/widgets/action_dialog";
 import { Section, usePut } from "../../toolkit/controller";
@@ -14,14 +13,12 @@ import { useRouteArguments } from "../../toolkit/route_context";
 import { ChargePointDetailController } from "./charge_point_detail_controller";
 import { ChargePointDetailView } from "./charge_point_detail_view";
 import { Icons, PointPage } from "./charge_point_widgets";
+import "./charge_point_detail_page.css";
 
 function DeleteSheet(p: { onDelete: () => void }): ReactElement {
   const close = useSheetClose();
   return (
-    <div
-      data-testid="delete-sheet"
-      style={{ padding: `${h(10)} ${w(15)} ${h(20)}`, color: css(DeviceColors.pointInk) }}
-    >
+    <div data-testid="delete-sheet" className="cp-detail-sheet">
       <button
         type="button"
         data-testid="sheet-delete-device"
@@ -29,39 +26,12 @@ function DeleteSheet(p: { onDelete: () => void }): ReactElement {
           close();
           p.onDelete();
         }}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          width: "100%",
-          minHeight: h(50),
-          background: "none",
-          border: 0,
-          borderBottom: `1px solid ${css(DeviceColors.pointSheetDivider)}`,
-          color: css(DeviceColors.pointDangerText),
-          fontSize: sp(15),
-          cursor: "pointer",
-          padding: 0,
-        }}
+        className="cp-detail-sheet-delete"
       >
-        <span style={{ flex: 1, textAlign: "left" }}>{tr("common.action.delete.device")}</span>
-        {Icons.arrow(w(16), css(DeviceColors.pointDangerText))}
+        <span className="cp-detail-sheet-delete-label">{tr("common.action.delete.device")}</span>
+        {Icons.arrow(w(16), "var(--color-point-danger-text)")}
       </button>
-      <button
-        type="button"
-        data-testid="sheet-cancel"
-        onClick={() => close()}
-        style={{
-          width: "100%",
-          minHeight: h(46),
-          marginTop: h(10),
-          background: css(DeviceColors.pointSheetCancelFill),
-          border: 0,
-          borderRadius: 8,
-          color: css(DeviceColors.pointInk),
-          fontSize: sp(15),
-          cursor: "pointer",
-        }}
-      >
+      <button type="button" data-testid="sheet-cancel" onClick={() => close()} className="cp-detail-sheet-cancel">
         {tr("common.action.cancel")}
       </button>
     </div>
@@ -101,9 +71,9 @@ export function ChargePointDetailPage(): ReactElement {
                         onClick={() =>
                           void ActionBottomSheet.popModal(<DeleteSheet onDelete={() => confirmDelete(c)} />)
                         }
-                        style={{ background: "none", border: 0, padding: `0 ${w(12)}`, cursor: "pointer" }}
+                        className="cp-detail-more"
                       >
-                        <img alt="" src="assets/svgs/ic_more_h.svg" style={{ width: w(24), height: w(24) }} />
+                        <img alt="" src="assets/svgs/ic_more_h.svg" className="cp-detail-more-image" />
                       </button>,
                     ]
                   : undefined

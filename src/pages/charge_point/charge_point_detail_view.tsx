@@ -6,7 +6,6 @@ import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
-import { h, sp, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { PointBleDataUtil } from "../../common/utils/point/point_ble_data_util";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
@@ -14,16 +13,16 @@ import { usePut, useUpdates } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { ChargePointDetailViewController, statusLabelKey, twoDecimals } from "./charge_point_detail_view_controller";
 import { isActive, PointStatus } from "./charge_point_refresh";
-import { ChargeButton, MenuRow, PointCard, usePointColours } from "./charge_point_widgets";
+import { ChargeButton, MenuRow, PointCard } from "./charge_point_widgets";
+import "./charge_point_detail_view.css";
 
 function EnergyTile(p: { label: string; value: number; testId: string }): ReactElement {
-  const c = usePointColours();
   return (
-    <div data-testid={p.testId} style={{ flex: 1, minWidth: 0, textAlign: "center" }}>
-      <div data-testid="energy-value" style={{ fontSize: sp(18), fontWeight: 600 }}>
+    <div data-testid={p.testId} className="cp-view-energy-tile">
+      <div data-testid="energy-value" className="cp-view-energy-value">
         {twoDecimals(p.value)}
       </div>
-      <div style={{ fontSize: sp(12), color: c.subText }}>{`${p.label}(kWh)`}</div>
+      <div className="cp-view-energy-label">{`${p.label}(kWh)`}</div>
     </div>
   );
 }
@@ -36,14 +35,14 @@ export function ChargePointDetailView(p: { chargeId: number }): ReactElement {
   );
   useUpdates(c);
   useRx(UserService.to.rx.isOwner);
-  const colours = usePointColours();
   const d = c.chargePoint;
-  if (!c.isLoaded || !d) return <div data-testid="charge-point-detail-view" aria-busy="true" style={{ flex: 1 }} />;
+  if (!c.isLoaded || !d)
+    return <div data-testid="charge-point-detail-view" aria-busy="true" className="cp-view-loading" />;
   const status = c.status;
   const labelKey = statusLabelKey(status);
   const active = isActive(status);
   const line = (text: string, testId: string) => (
-    <div data-testid={testId} style={{ fontSize: sp(13), color: colours.subText, marginTop: h(4) }}>
+    <div data-testid={testId} className="cp-view-line">
       {text}
     </div>
   );
@@ -54,13 +53,9 @@ export function ChargePointDetailView(p: { chargeId: number }): ReactElement {
       label={tr("charge.name.charge.point")}
       data-testid="charge-point-detail-view"
     >
-      <PointCard data-testid="point-card" style={{ position: "relative" }}>
-        <img
-          alt=""
-          src="assets/images/charge_point.png"
-          style={{ position: "absolute", top: h(10), right: w(12), width: w(70), height: w(70), objectFit: "contain" }}
-        />
-        <div data-testid="point-name" style={{ fontSize: sp(17), fontWeight: 600, paddingRight: w(80) }}>
+      <PointCard data-testid="point-card" className="cp-view-point-card">
+        <img alt="" src="assets/images/charge_point.png" className="cp-view-point-image" />
+        <div data-testid="point-name" className="cp-view-point-name">
           {d.name ?? ""}
         </div>
         {line(`SN: ${Convert.maskNo(d.sn ?? "")}`, "point-sn")}
@@ -68,7 +63,7 @@ export function ChargePointDetailView(p: { chargeId: number }): ReactElement {
         {line(`State: ${tr(d.online === true ? "device.status.online" : "device.status.offline")}`, "point-state")}
         {status === PointStatus.charging &&
           line(`${tr("common.name.charging.power")}: ${c.chargingPowerString} kW`, "point-power")}
-        <div style={{ display: "flex", alignItems: "center", gap: w(12), marginTop: h(14) }}>
+        <div className="cp-view-status-row">
           <ChargeButton
             active={active}
             label={tr(active ? "a11y.charge.stop" : "a11y.charge.start")}
@@ -77,27 +72,22 @@ export function ChargePointDetailView(p: { chargeId: number }): ReactElement {
           />
           <span
             data-testid="point-status"
-            style={{
-              fontSize: sp(15),
-              fontWeight: 500,
-              color: status === PointStatus.charging ? colours.accentText : colours.text,
-            }}
+            className="cp-view-status"
+            data-charging={status === PointStatus.charging ? "true" : "false"}
           >
             {labelKey ? tr(labelKey) : ""}
           </span>
         </div>
       </PointCard>
       <PointCard data-testid="energy-card">
-        <div style={{ fontSize: sp(15), fontWeight: 600, marginBottom: h(10) }}>
-          {tr("charge.name.energy.delivery")}
-        </div>
-        <div style={{ display: "flex", gap: w(8) }}>
+        <div className="cp-view-energy-title">{tr("charge.name.energy.delivery")}</div>
+        <div className="cp-view-energy-tiles">
           <EnergyTile label={tr("common.name.this.week")} value={c.weekEnergy} testId="energy-week" />
           <EnergyTile label={tr("common.name.this.month")} value={c.monthEnergy} testId="energy-month" />
           <EnergyTile label={tr("common.name.lifetime")} value={c.lifetimeEnergy} testId="energy-lifetime" />
         </div>
       </PointCard>
-      <PointCard style={{ padding: 0, overflow: "hidden" }} data-testid="menu-card">
+      <PointCard className="cp-view-menu-card" data-testid="menu-card">
         <MenuRow
           label={tr("charge.name.card.management")}
           onTap={() => void Nav.toNamed("/charge_point_card_manage", { arguments: c.sn })}
@@ -119,7 +109,7 @@ export function ChargePointDetailView(p: { chargeId: number }): ReactElement {
           />
         )}
       </PointCard>
-      <div style={{ height: h(20) }} />
+      <div className="cp-view-foot" />
     </RefreshScroll>
   );
 }

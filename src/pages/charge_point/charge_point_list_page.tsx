@@ -5,7 +5,7 @@ import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import type { Charges } from "../../common/models/brenvik/device/station_device_list_model";
-import { h, sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { Convert, StatusUtil } from "../../common/utils/convert";
 import { PointBleDataUtil } from "../../common/utils/point/point_ble_data_util";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
@@ -14,7 +14,8 @@ import { useRouteArguments } from "../../toolkit/route_context";
 import { ChargePointDetailView } from "./charge_point_detail_view";
 import { ChargePointListViewController } from "./charge_point_list_view_controller";
 import { isActive, pointStatusOf } from "./charge_point_refresh";
-import { ChargeButton, EmptyHint, Icons, PointCard, PointPage, usePointColours } from "./charge_point_widgets";
+import { ChargeButton, EmptyHint, Icons, PointCard, PointPage } from "./charge_point_widgets";
+import "./charge_point_list_page.css";
 
 /** The page layer: the station id from the route (a bare integer, anything else is ignored). */
 export class ChargePointListController extends Controller {
@@ -34,43 +35,25 @@ export class ChargePointListController extends Controller {
 }
 
 function Row(p: { point: Charges; c: ChargePointListViewController }): ReactElement {
-  const colours = usePointColours();
   const { point } = p;
   const status = pointStatusOf(point.chargeStatus);
   const active = isActive(status);
-  const line = (text: string) => <div style={{ fontSize: sp(13), color: colours.subText }}>{text}</div>;
+  const line = (text: string) => <div className="cp-list-line">{text}</div>;
   return (
-    <PointCard data-testid="charge-point-list-row" style={{ display: "flex", alignItems: "center", gap: w(10) }}>
+    <PointCard data-testid="charge-point-list-row" className="cp-list-row">
       <button
         type="button"
         data-testid="charge-point-open"
         onClick={() => p.c.openDetail(point)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: "flex",
-          flexDirection: "column",
-          gap: h(6),
-          background: "none",
-          border: 0,
-          padding: 0,
-          color: colours.text,
-          font: "inherit",
-          textAlign: "left",
-          cursor: "pointer",
-        }}
+        className="cp-list-open"
       >
-        <span style={{ fontSize: sp(16), fontWeight: 600 }}>{point.name ?? ""}</span>
-        <span style={{ display: "flex", alignItems: "center", gap: w(10), width: "100%" }}>
-          <img
-            alt=""
-            src="assets/images/charge_point.png"
-            style={{ width: w(50), height: w(50), objectFit: "contain" }}
-          />
-          <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(2) }}>
+        <span className="cp-list-name">{point.name ?? ""}</span>
+        <span className="cp-list-body">
+          <img alt="" src="assets/images/charge_point.png" className="cp-list-image" />
+          <span className="cp-list-lines">
             {line(`SN: ${Convert.maskNo(point.sn ?? "")}`)}
             {line(`Mode: ${PointBleDataUtil.getChargeModeName(point.chargeMode ?? 1)}`)}
-            <span data-testid="row-state" style={{ fontSize: sp(13), color: colours.subText }}>
+            <span data-testid="row-state" className="cp-list-line">
               {`State: ${
                 point.online === true
                   ? new StatusUtil().getChargeStatus(point.chargeStatus ?? 0)
@@ -78,7 +61,7 @@ function Row(p: { point: Charges; c: ChargePointListViewController }): ReactElem
               }`}
             </span>
           </span>
-          {Icons.arrow(w(16), colours.subText)}
+          {Icons.arrow(w(16), "var(--color-point-sub-text)")}
         </span>
       </button>
       <ChargeButton
@@ -98,7 +81,7 @@ export function ChargePointListView(p: { stationId: number }): ReactElement {
     ChargePointListViewController.genControllerTag(p.stationId),
   );
   useUpdates(c);
-  if (!c.loaded) return <div data-testid="charge-point-list-view" aria-busy="true" style={{ flex: 1 }} />;
+  if (!c.loaded) return <div data-testid="charge-point-list-view" aria-busy="true" className="cp-list-loading" />;
   const single = c.singlePointId;
   if (single !== null) return <ChargePointDetailView chargeId={single} />;
   return (
@@ -113,7 +96,7 @@ export function ChargePointListView(p: { stationId: number }): ReactElement {
       ) : (
         c.chargePoints.map((pt) => <Row key={`${pt.id ?? 0}-${pt.sn ?? ""}`} point={pt} c={c} />)
       )}
-      <div style={{ height: h(20) }} />
+      <div className="cp-list-foot" />
     </RefreshScroll>
   );
 }

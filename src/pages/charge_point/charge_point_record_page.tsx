@@ -6,16 +6,15 @@ import { BVAppBar } from "../../common/components/bv_app_bar";
 import { DeviceInfoWidget } from "../../common/components/device/device_list_components";
 import { tr } from "../../common/i18n/lookup";
 import type { ChargeRecordItem } from "../../common/models/brenvik/charge_point";
-import { h, r, w } from "../../common/style/units";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ChargePointChargingRecordController, durationText, energyText } from "./charge_point_record_controller";
-import { EmptyHint, PointPage, usePointColours } from "./charge_point_widgets";
+import { EmptyHint, PointPage } from "./charge_point_widgets";
+import "./charge_point_record_page.css";
 
 function RecordCard(p: { record: ChargeRecordItem }): ReactElement {
-  const colours = usePointColours();
   const rec = p.record;
   const rows: [string, string][] = [[tr("charge.name.order.number"), rec.orderNo ?? ""]];
   if ((rec.cardNo ?? "") !== "") rows.push([tr("charge.name.card.no"), rec.cardNo ?? ""]);
@@ -27,10 +26,7 @@ function RecordCard(p: { record: ChargeRecordItem }): ReactElement {
     [tr("charge.name.charging.start.time"), DateTimeUtils.millisecondsToYMDHMS(rec.createdTime ?? 0)],
   );
   return (
-    <div
-      data-testid="charge-record"
-      style={{ background: colours.card, borderRadius: r(10), padding: `${h(4)} ${w(15)}` }}
-    >
+    <div data-testid="charge-record" className="cp-record">
       {rows.map(([label, value], i) => (
         <DeviceInfoWidget key={label} label={label} value={value} showBorder={i < rows.length - 1} />
       ))}
@@ -51,7 +47,8 @@ function RecordRows(p: { c: ChargePointChargingRecordController; scrollEl: () =>
     <div
       data-testid="charge-record-items"
       data-count={c.records.length}
-      style={{ position: "relative", height: v.getTotalSize() + 10, width: "100%" }}
+      className="cp-record-items"
+      style={{ height: v.getTotalSize() + 10 }}
     >
       {v.getVirtualItems().map((row) => {
         const rec = c.records[row.index];
@@ -61,15 +58,8 @@ function RecordRows(p: { c: ChargePointChargingRecordController; scrollEl: () =>
             key={row.key}
             data-index={row.index}
             ref={v.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${row.start}px)`,
-              padding: `${h(10)} ${w(15)} 0`,
-              boxSizing: "border-box",
-            }}
+            className="cp-record-row"
+            style={{ transform: `translateY(${row.start}px)` }}
           >
             <RecordCard record={rec} />
           </div>
@@ -105,7 +95,7 @@ export function ChargePointChargingRecordPage(): ReactElement {
         {!c.isLoaded ? null : c.hasData ? (
           scrollEl && <RecordRows c={c} scrollEl={() => scrollEl} />
         ) : (
-          <div style={{ minHeight: "101%" }}>
+          <div className="cp-record-empty">
             <EmptyHint text={tr("common.tip.no.record")} data-testid="record-empty" />
           </div>
         )}

@@ -4,41 +4,26 @@ import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import type { PointScheduleChargeConfig } from "../../common/models/brenvik/charge_point/point_schedule_charge_config";
-import { css } from "../../common/style/color";
-import { DeviceColors } from "../../common/style/device_colors";
-import { h, r, sp, w } from "../../common/style/units";
+import "../../common/style/device_colors";
+import { w } from "../../common/style/units";
 import { SingleOptionWheelPicker } from "../../common/widgets/single_option_wheel_picker";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ChargePointChargingScheduleConfigController } from "./charge_point_schedule_controller";
-import { FloatingSave, Icons, PointCard, PointPage, usePointColours } from "./charge_point_widgets";
+import { FloatingSave, Icons, PointCard, PointPage } from "./charge_point_widgets";
+import "./charge_point_schedule_page.css";
 
 function TimeBox(p: { label: string; text: string; marked: boolean; onTap: () => void; testId: string }) {
-  const colours = usePointColours();
   return (
     <button
       type="button"
       data-testid={p.testId}
       aria-expanded={p.marked}
       onClick={p.onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: h(4),
-        padding: `${h(8)} ${w(6)}`,
-        borderRadius: r(8),
-        border: `1px solid ${p.marked ? colours.accent : colours.border}`,
-        background: "none",
-        color: p.marked ? colours.accentText : colours.text,
-        font: "inherit",
-        cursor: "pointer",
-      }}
+      className="cp-schedule-time"
     >
-      <span style={{ fontSize: sp(12), color: p.marked ? colours.accentText : colours.subText }}>{p.label}</span>
-      <span data-testid="time-text" style={{ fontSize: sp(15), fontWeight: 600 }}>
+      <span className="cp-schedule-time-label">{p.label}</span>
+      <span data-testid="time-text" className="cp-schedule-time-text">
         {p.text}
       </span>
     </button>
@@ -47,15 +32,14 @@ function TimeBox(p: { label: string; text: string; marked: boolean; onTap: () =>
 
 function WindowCard(p: { win: PointScheduleChargeConfig; c: ChargePointChargingScheduleConfigController }) {
   const { win, c } = p;
-  const colours = usePointColours();
   const title = `${tr("charge.strategy.scheduled.period")} ${win.index + 1}`;
   const marked = win.startOpen || win.endOpen;
   const current = win.startOpen ? win.startTime : win.endTime;
   const at = c.options.findIndex((o) => o.equals(current));
   return (
     <PointCard data-testid="schedule-window">
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <span data-testid="window-title" style={{ flex: 1, fontSize: sp(15), fontWeight: 600 }}>
+      <div className="cp-schedule-head">
+        <span data-testid="window-title" className="cp-schedule-title">
           {title}
         </span>
         <button
@@ -63,12 +47,12 @@ function WindowCard(p: { win: PointScheduleChargeConfig; c: ChargePointChargingS
           data-testid="window-delete"
           aria-label={`${tr("a11y.charge.delete.window")} ${win.index + 1}`}
           onClick={() => c.deleteChargeConfig(win)}
-          style={{ background: "none", border: 0, padding: w(4), cursor: "pointer" }}
+          className="cp-schedule-delete"
         >
-          {Icons.delete(w(20), colours.subText)}
+          {Icons.delete(w(20), "var(--color-point-sub-text)")}
         </button>
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: w(8), marginTop: h(10) }}>
+      <div className="cp-schedule-times">
         <TimeBox
           label={tr("charge.strategy.scheduled.start")}
           text={win.startTime.displayText}
@@ -86,7 +70,7 @@ function WindowCard(p: { win: PointScheduleChargeConfig; c: ChargePointChargingS
         />
       </div>
       {marked && (
-        <div style={{ borderTop: `1px solid ${colours.border}`, marginTop: h(10) }}>
+        <div className="cp-schedule-picker">
           <SingleOptionWheelPicker
             key={c.pickerId}
             options={c.options.map((o) => o.displayText)}
@@ -100,23 +84,9 @@ function WindowCard(p: { win: PointScheduleChargeConfig; c: ChargePointChargingS
         </div>
       )}
       {win.errorMsg !== "" && (
-        <div
-          data-testid="window-error"
-          role="alert"
-          style={{ display: "flex", gap: w(6), alignItems: "flex-start", marginTop: h(8), color: colours.errorText }}
-        >
-          {Icons.error(w(16), colours.errorText)}
-          <span
-            style={{
-              fontSize: sp(13),
-              display: "-webkit-box",
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {win.errorMsg}
-          </span>
+        <div data-testid="window-error" role="alert" className="cp-schedule-error">
+          {Icons.error(w(16), "var(--color-point-error-text)")}
+          <span className="cp-schedule-error-text">{win.errorMsg}</span>
         </div>
       )}
     </PointCard>
@@ -130,7 +100,6 @@ export function ChargePointChargingScheduleConfigPage(): ReactElement {
     () => new ChargePointChargingScheduleConfigController(args),
   );
   useSection(c, ChargePointChargingScheduleConfigController.section);
-  const colours = usePointColours();
   const add = (
     <button
       key="add"
@@ -138,13 +107,7 @@ export function ChargePointChargingScheduleConfigPage(): ReactElement {
       data-testid="schedule-add"
       aria-label={tr("a11y.charge.add.window")}
       onClick={() => c.addNewChargeConfig()}
-      style={{
-        background: "none",
-        border: 0,
-        padding: `0 ${w(12)}`,
-        cursor: "pointer",
-        color: css(DeviceColors.pointInk),
-      }}
+      className="cp-schedule-add"
     >
       {Icons.add(w(24))}
     </button>
@@ -155,25 +118,14 @@ export function ChargePointChargingScheduleConfigPage(): ReactElement {
       busy={!c.loaded}
       bar={<BVAppBar title={tr("charge.strategy.option.scheduled.time")} actions={[add]} />}
     >
-      <div style={{ flex: 1, overflowY: "auto", paddingBottom: h(90) }}>
+      <div className="cp-schedule-body">
         {c.loaded &&
           (c.windows.length > 0 ? (
             c.windows.map((win) => <WindowCard key={`${win.index}`} win={win} c={c} />)
           ) : (
-            <div
-              data-testid="schedule-empty"
-              style={{
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                paddingTop: h(120),
-                color: colours.subText,
-                fontSize: sp(14),
-                whiteSpace: "pre",
-              }}
-            >
+            <div data-testid="schedule-empty" className="cp-schedule-empty">
               {tr("charge.strategy.scheduled.click")}
-              {Icons.add(w(18), colours.subText)}
+              {Icons.add(w(18), "var(--color-point-sub-text)")}
               {tr("charge.strategy.scheduled.add.config")}
             </div>
           ))}

@@ -4,7 +4,6 @@ import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { chargingPeriodNameKey } from "../../common/models/brenvik/charge_point/charging_strategy_model";
-import { h, sp, w } from "../../common/style/units";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import {
@@ -14,24 +13,24 @@ import {
   SOC_MIN,
   SOC_STEP,
 } from "./charge_point_soc_controller";
-import { FloatingSave, PointCard, PointPage, usePointColours } from "./charge_point_widgets";
+import { FloatingSave, PointCard, PointPage } from "./charge_point_widgets";
+import "./charge_point_soc_page.css";
 
 /** The cards' order on the screen: weekends, holidays, weekdays. */
 const SHOWN: readonly DayKind[] = [5, 6, 4];
 const TICKS = [80, 85, 90, 95, 100];
 
 function SocCard(p: { kind: DayKind; c: ChargePointChargingSocConfigController }) {
-  const colours = usePointColours();
   const label = tr(chargingPeriodNameKey(p.kind) ?? "");
   const value = p.c.percent[p.kind];
   const id = `soc-${p.kind}`;
   return (
     <PointCard data-testid={`soc-card-${p.kind}`}>
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <label htmlFor={id} style={{ flex: 1, fontSize: sp(15) }}>
+      <div className="cp-soc-head">
+        <label htmlFor={id} className="cp-soc-label">
           {label}
         </label>
-        <span data-testid="soc-value" style={{ color: colours.accentText, fontSize: sp(16), fontWeight: 600 }}>
+        <span data-testid="soc-value" className="cp-soc-value">
           {`${value}%`}
         </span>
       </div>
@@ -46,23 +45,14 @@ function SocCard(p: { kind: DayKind; c: ChargePointChargingSocConfigController }
         aria-valuetext={`${value}%`}
         data-testid="soc-slider"
         onChange={(e) => p.c.onSliderChanged(p.kind, Number(e.currentTarget.value))}
-        style={{ width: "100%", marginTop: h(10), accentColor: colours.accent }}
+        className="cp-soc-slider"
       />
       <datalist id={`${id}-ticks`}>
         {TICKS.map((t) => (
           <option key={t} value={t} />
         ))}
       </datalist>
-      <div
-        aria-hidden="true"
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          fontSize: sp(11),
-          color: colours.subText,
-          padding: `0 ${w(2)}`,
-        }}
-      >
+      <div aria-hidden="true" className="cp-soc-ticks">
         {TICKS.map((t) => (
           <span key={t}>{`${t}%`}</span>
         ))}
@@ -77,7 +67,7 @@ export function ChargePointChargingSocConfigPage(): ReactElement {
   useSection(c, ChargePointChargingSocConfigController.section);
   return (
     <PointPage data-testid="charge-point-soc" bar={<BVAppBar title={tr("charge.strategy.option.soc")} />}>
-      <div style={{ flex: 1, overflowY: "auto", paddingBottom: h(90) }}>
+      <div className="cp-soc-body">
         {SHOWN.map((kind) => (
           <SocCard key={kind} kind={kind} c={c} />
         ))}

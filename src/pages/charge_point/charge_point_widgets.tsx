@@ -1,53 +1,24 @@
-// Pieces shared by the charge point screens: themed colours, cards, small
+// Pieces shared by the charge point screens: the page frame, cards, small
 // icons and the round start/stop button.
 
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { AppColors } from "../../common/style/app_colors";
-import { useAppTheme } from "../../common/style/app_theme";
-import { css } from "../../common/style/color";
-import { DeviceColors } from "../../common/style/device_colors";
-import { h, r, sp, w } from "../../common/style/units";
+// The charge point colours come from the device table, which adds them as custom properties.
+import "../../common/style/device_colors";
+import { w } from "../../common/style/units";
+import "./charge_point_widgets.css";
 
-interface PointColours {
-  page: string;
-  card: string;
-  text: string;
-  subText: string;
-  /** The accent as a text colour readable on the card. */
-  accentText: string;
-  /** The accent for borders, fills and icons. */
-  accent: string;
-  errorText: string;
-  border: string;
-}
-
-export function usePointColours(): PointColours {
-  useAppTheme();
-  return {
-    page: css(AppColors.viewBackgroundColor),
-    card: css(AppColors.cardSurface),
-    text: css(DeviceColors.pointText),
-    subText: css(DeviceColors.pointSubText),
-    accentText: css(DeviceColors.pointAccentText),
-    accent: css(AppColors.blue),
-    errorText: css(DeviceColors.pointErrorText),
-    border: css(DeviceColors.pointBorder),
-  };
-}
-
-export function PointCard(p: { children: ReactNode; style?: CSSProperties; "data-testid"?: string }): ReactElement {
-  const c = usePointColours();
+export function PointCard(p: {
+  children: ReactNode;
+  /** A page's own class, written `.cp-card.<class>` in its CSS so it wins over the card's look. */
+  className?: string;
+  style?: CSSProperties;
+  "data-testid"?: string;
+}): ReactElement {
   return (
     <div
       data-testid={p["data-testid"]}
-      style={{
-        background: c.card,
-        color: c.text,
-        borderRadius: r(10),
-        margin: `${h(10)} ${w(15)} 0`,
-        padding: `${h(12)} ${w(15)}`,
-        ...p.style,
-      }}
+      className={p.className === undefined ? "cp-card" : `cp-card ${p.className}`}
+      style={p.style}
     >
       {p.children}
     </div>
@@ -56,14 +27,10 @@ export function PointCard(p: { children: ReactNode; style?: CSSProperties; "data
 
 /** A centred empty-state: the no-device picture and a text. */
 export function EmptyHint(p: { text: string; "data-testid"?: string }): ReactElement {
-  const c = usePointColours();
   return (
-    <div
-      data-testid={p["data-testid"]}
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(80), gap: h(10) }}
-    >
-      <img alt="" src="assets/svgs/ic_no_device.svg" style={{ width: w(170), height: w(170) }} />
-      <span style={{ color: c.subText, fontSize: sp(14) }}>{p.text}</span>
+    <div data-testid={p["data-testid"]} className="cp-empty">
+      <img alt="" src="assets/svgs/ic_no_device.svg" className="cp-empty-image" />
+      <span className="cp-empty-text">{p.text}</span>
     </div>
   );
 }
@@ -74,7 +41,8 @@ const svg = (size: string, children: ReactNode, color?: string) => (
     viewBox="0 0 24 24"
     width={size}
     height={size}
-    style={{ display: "block", flex: "none", color }}
+    className="cp-icon"
+    style={color === undefined ? undefined : { color }}
     fill="none"
     stroke="currentColor"
     strokeWidth={1.8}
@@ -101,7 +69,6 @@ export const Icons = {
 
 /** The round start/stop button: filled with the accent while charging, outlined otherwise. */
 export function ChargeButton(p: { active: boolean; label: string; onTap: () => void; "data-testid"?: string }) {
-  const c = usePointColours();
   return (
     <button
       type="button"
@@ -110,20 +77,7 @@ export function ChargeButton(p: { active: boolean; label: string; onTap: () => v
       data-testid={p["data-testid"]}
       data-active={p.active ? "true" : "false"}
       onClick={p.onTap}
-      style={{
-        width: w(44),
-        height: w(44),
-        flex: "none",
-        borderRadius: "50%",
-        border: `2px solid ${c.accent}`,
-        background: p.active ? c.accent : "transparent",
-        color: p.active ? css(AppColors.onAccent) : c.accentText,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        padding: 0,
-      }}
+      className="cp-charge-button"
     >
       {svg(
         w(22),
@@ -135,32 +89,11 @@ export function ChargeButton(p: { active: boolean; label: string; onTap: () => v
 
 /** A row of a menu card: a label, an optional value and a right arrow. */
 export function MenuRow(p: { label: string; value?: string; onTap: () => void; "data-testid"?: string }) {
-  const c = usePointColours();
   return (
-    <button
-      type="button"
-      data-testid={p["data-testid"]}
-      onClick={p.onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: w(8),
-        width: "100%",
-        minHeight: h(48),
-        padding: `0 ${w(15)}`,
-        background: "none",
-        border: 0,
-        borderBottom: `1px solid ${c.border}`,
-        color: c.text,
-        font: "inherit",
-        fontSize: sp(15),
-        textAlign: "left",
-        cursor: "pointer",
-      }}
-    >
-      <span style={{ flex: 1 }}>{p.label}</span>
-      {p.value ? <span style={{ color: c.subText, fontSize: sp(14) }}>{p.value}</span> : null}
-      {Icons.arrow(w(16), c.subText)}
+    <button type="button" data-testid={p["data-testid"]} onClick={p.onTap} className="cp-menu-row">
+      <span className="cp-menu-row-label">{p.label}</span>
+      {p.value ? <span className="cp-menu-row-value">{p.value}</span> : null}
+      {Icons.arrow(w(16), "var(--color-point-sub-text)")}
     </button>
   );
 }
@@ -168,24 +101,7 @@ export function MenuRow(p: { label: string; value?: string; onTap: () => void; "
 /** The floating Save button at the bottom centre. */
 export function FloatingSave(p: { label: string; onTap: () => void; "data-testid"?: string }): ReactElement {
   return (
-    <button
-      type="button"
-      data-testid={p["data-testid"]}
-      onClick={p.onTap}
-      style={{
-        position: "absolute",
-        left: w(15),
-        right: w(15),
-        bottom: `calc(${h(20)} + env(safe-area-inset-bottom, 0px))`,
-        height: 45,
-        borderRadius: r(8),
-        border: 0,
-        background: css(DeviceColors.pointAction),
-        color: css(AppColors.onAccent),
-        fontSize: sp(16),
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" data-testid={p["data-testid"]} onClick={p.onTap} className="cp-floating-save">
       {p.label}
     </button>
   );
@@ -193,20 +109,8 @@ export function FloatingSave(p: { label: string; onTap: () => void; "data-testid
 
 /** The page frame: the bar above a scrolling body, with room for a floating button. */
 export function PointPage(p: { bar: ReactNode; children: ReactNode; "data-testid"?: string; busy?: boolean }) {
-  const c = usePointColours();
   return (
-    <div
-      data-testid={p["data-testid"]}
-      aria-busy={p.busy ? "true" : "false"}
-      style={{
-        position: "relative",
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: c.page,
-        color: c.text,
-      }}
-    >
+    <div data-testid={p["data-testid"]} aria-busy={p.busy ? "true" : "false"} className="cp-page">
       {p.bar}
       {p.children}
     </div>

@@ -5,10 +5,9 @@ import type { ReactElement } from "react";
 import { CheckBoxWidget } from "../../common/components/checkboxes";
 import { tr } from "../../common/i18n/lookup";
 import { withColon } from "../../common/i18n/punctuation";
-import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { h, r, sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { Icons } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -26,6 +25,7 @@ import {
   TextFieldType,
 } from "./device_manage_charge_config_controller";
 import { ManagePage, SendButton } from "./device_manage_views";
+import "./device_manage_charge_config_page.css";
 
 function timeOf(text: string | null | undefined): Date {
   const d = new Date();
@@ -37,7 +37,7 @@ function timeOf(text: string | null | undefined): Date {
 /** One column title: footnote size, centred. */
 export function buildTitleChildView(text: string): ReactElement {
   return (
-    <div style={{ flex: 1, minWidth: 0, textAlign: "center" }}>
+    <div className="dm-charge-title-cell">
       {TextWidget.footnote(text, {
         color: DeviceColors.textSecondary,
         textAlign: "center",
@@ -51,10 +51,7 @@ export function buildTitleChildView(text: string): ReactElement {
 /** The middle cell of a window row: "--", green while the window is on. */
 export function buildDaySpanView(enabled: boolean): ReactElement {
   return (
-    <span
-      aria-hidden="true"
-      style={{ fontSize: sp(12), color: css(enabled ? DeviceColors.manageAccent : DeviceColors.controlOff) }}
-    >
+    <span aria-hidden="true" className="dm-charge-span" data-on={enabled ? "true" : "false"}>
       --
     </span>
   );
@@ -82,20 +79,8 @@ export function DeviceManageChargeConfigPage(): ReactElement {
       label={`${label}: ${text}`}
       disabled={!enabled}
       onTap={() => void pick(index, type)}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: h(36),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        borderRadius: r(5),
-        background: css(DeviceColors.lightSurface),
-        border: `1px solid ${css(enabled ? DeviceColors.manageAccent : DeviceColors.controlOff)}`,
-        color: css(enabled ? DeviceColors.manageAccent : DeviceColors.controlOffText),
-        fontSize: sp(12),
-        fontWeight: 500,
-      }}
+      className="dm-charge-time"
+      data-on={enabled ? "true" : "false"}
     >
       {text}
     </Tappable>
@@ -103,16 +88,7 @@ export function DeviceManageChargeConfigPage(): ReactElement {
   const field = (index: number, type: TextFieldType, enabled: boolean, label: string) => {
     const n = 2 * index + (type === TextFieldType.cutSoc ? 0 : 1);
     return (
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: `1px solid ${css(DeviceColors.fieldBorder)}`,
-          borderRadius: r(5),
-          background: css(AppColors.cardSurface),
-          padding: `${h(8)} ${w(4)}`,
-        }}
-      >
+      <div className="dm-charge-field">
         <KitTextInput
           controller={c.textControllers[n]}
           focusNode={c.focusNodes[n]}
@@ -124,7 +100,7 @@ export function DeviceManageChargeConfigPage(): ReactElement {
           label={label}
           onChanged={(t) => c.onTextFieldChange(index, type, t)}
           data-testid={type === TextFieldType.cutSoc ? "cut-soc" : "cut-power"}
-          style={{ fontSize: sp(12), textAlign: "center", color: css(DeviceColors.textPrimary), width: "100%" }}
+          className="dm-charge-input"
         />
       </div>
     );
@@ -138,7 +114,7 @@ export function DeviceManageChargeConfigPage(): ReactElement {
       {c.timeDataList.length > 0 && (
         <>
           {TextWidget.body(tr("device.param.config.grid.charging.time.control"), { weight: 600 })}
-          <div style={{ display: "flex", gap: w(4), paddingLeft: w(28) }}>
+          <div className="dm-charge-titles">
             {buildTitleChildView(start)}
             {buildTitleChildView(end)}
             {buildTitleChildView(`${soc}(%)`)}
@@ -149,7 +125,7 @@ export function DeviceManageChargeConfigPage(): ReactElement {
             const name = `${tr("a11y.window")} ${i + 1}`;
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: the three rows are fixed places
-              <div key={i} data-testid="window-row" style={{ display: "flex", alignItems: "center", gap: w(4) }}>
+              <div key={i} data-testid="window-row" className="dm-charge-row">
                 <CheckBoxWidget
                   value={on}
                   onChanged={(v) => c.onRadioChanged(v, i)}
@@ -167,11 +143,9 @@ export function DeviceManageChargeConfigPage(): ReactElement {
               </div>
             );
           })}
-          <div data-testid="publish-status-row" style={{ fontSize: sp(12) }}>
-            <span style={{ color: css(DeviceColors.textCaption) }}>
-              {withColon(tr("device.param.config.deployment.status"))}
-            </span>
-            <span data-testid="publish-status" style={{ color: css(DeviceColors.successText) }}>
+          <div data-testid="publish-status-row" className="dm-charge-status-row">
+            <span className="dm-charge-status-caption">{withColon(tr("device.param.config.deployment.status"))}</span>
+            <span data-testid="publish-status" className="dm-charge-status">
               {c.publishStatusText}
             </span>
           </div>

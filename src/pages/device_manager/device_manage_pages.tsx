@@ -137,7 +137,7 @@ export function DeviceManageFanSettingsPage(): ReactElement {
   );
   return (
     <ManagePage title={tr("common.name.fan.settings")} testId="device-manage-fan-settings">
-      <div style={{ borderRadius: 8, overflow: "hidden" }}>
+      <div className="dm-item-group">
         <MyItemWidget
           title={tr("common.name.fan.max.speed")}
           showDivider

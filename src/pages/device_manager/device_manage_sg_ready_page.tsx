@@ -4,9 +4,8 @@
 import { type ReactElement, useState } from "react";
 import { BVSwitch } from "../../common/components/bv_switch";
 import { tr } from "../../common/i18n/lookup";
-import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { h, sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { Icons } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { TextWidget } from "../../common/widgets/text_widget";
@@ -14,6 +13,7 @@ import { usePut, useUpdates } from "../../toolkit/controller";
 import { useRoute } from "../../toolkit/route_context";
 import { DeviceManageSgReadyController } from "./device_manage_sg_ready_controller";
 import { ManageCard, ManagePage } from "./device_manage_views";
+import "./device_manage_sg_ready_page.css";
 
 function DropDown(p: {
   label: string;
@@ -24,9 +24,8 @@ function DropDown(p: {
   testId: string;
 }): ReactElement {
   const [open, setOpen] = useState(false);
-  const blue = css(DeviceColors.accentText);
   return (
-    <div style={{ position: "relative" }} data-testid={p.testId}>
+    <div className="dm-sg-dropdown" data-testid={p.testId}>
       <button
         type="button"
         aria-haspopup="menu"
@@ -34,27 +33,13 @@ function DropDown(p: {
         aria-label={`${p.label}: ${p.text(p.current)}`}
         data-testid="dropdown-button"
         onClick={() => setOpen(!open)}
-        style={{ background: "none", border: 0, color: blue, fontSize: sp(15), cursor: "pointer", padding: w(8) }}
+        className="dm-sg-dropdown-button"
       >
         {p.text(p.current)} ▾
       </button>
       {open && (
-        <div
-          role="menu"
-          aria-label={p.label}
-          style={{
-            position: "absolute",
-            right: 0,
-            top: "100%",
-            zIndex: 5,
-            minWidth: w(120),
-            background: css(DeviceColors.menuSurface),
-            boxShadow: `0 2px 10px ${css(DeviceColors.menuShadow)}`,
-            borderRadius: 8,
-            overflow: "hidden",
-          }}
-        >
-          {p.options.map((o, i) => (
+        <div role="menu" aria-label={p.label} className="dm-sg-menu">
+          {p.options.map((o) => (
             <button
               key={o}
               type="button"
@@ -65,23 +50,10 @@ function DropDown(p: {
                 setOpen(false);
                 p.onPicked(o);
               }}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "space-between",
-                gap: w(12),
-                width: "100%",
-                padding: `${h(10)} ${w(14)}`,
-                background: "none",
-                border: 0,
-                borderBottom: i < p.options.length - 1 ? `1px solid ${css(DeviceColors.hairline)}` : 0,
-                color: css(DeviceColors.textPrimary),
-                fontSize: sp(14),
-                cursor: "pointer",
-              }}
+              className="dm-sg-option"
             >
               <span>{p.text(o)}</span>
-              <span style={{ visibility: o === p.current ? "visible" : "hidden" }} aria-hidden="true">
+              <span className="dm-sg-option-check" aria-hidden="true">
                 {IconWidget.icon(Icons.check, { size: w(14), color: DeviceColors.controlAccent })}
               </span>
             </button>
@@ -100,16 +72,8 @@ export function DeviceManageSgReadyPage(): ReactElement {
   );
   useUpdates(c);
   const row = (label: string, right: ReactElement, divider: boolean) => (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        minHeight: h(48),
-        borderBottom: divider ? `1px solid ${css(DeviceColors.hairline)}` : undefined,
-      }}
-    >
-      <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body(label, { maxLines: 3, softWrap: true })}</span>
+    <div className="dm-sg-row" data-divider={divider ? "true" : "false"}>
+      <span className="dm-sg-row-label">{TextWidget.body(label, { maxLines: 3, softWrap: true })}</span>
       {right}
     </div>
   );

@@ -6,39 +6,24 @@ import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
-import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { h, r, sp, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { TextWidget } from "../../common/widgets/text_widget";
+import "./device_manage_views.css";
 
 export function ManagePage(p: { title: string; testId: string; busy?: boolean; children: ReactNode }): ReactElement {
   useAppTheme();
   return (
-    <div
-      data-testid={p.testId}
-      aria-busy={p.busy ? "true" : "false"}
-      style={{ flex: 1, display: "flex", flexDirection: "column", background: css(AppColors.viewBackgroundColor) }}
-    >
+    <div data-testid={p.testId} aria-busy={p.busy ? "true" : "false"} className="dm-page">
       <BVAppBar title={p.title} backgroundColor={DeviceColors.appBarSurface} />
-      <div style={{ padding: `${h(16)} ${w(16)}`, display: "flex", flexDirection: "column", gap: h(16) }}>
-        {p.children}
-      </div>
+      <div className="dm-page-body">{p.children}</div>
     </div>
   );
 }
 
 export function ManageCard(p: { children: ReactNode; testId?: string }): ReactElement {
   return (
-    <div
-      data-testid={p.testId}
-      style={{
-        background: css(AppColors.cardSurface),
-        color: css(DeviceColors.textPrimary),
-        borderRadius: r(8),
-        padding: `${h(12)} ${w(16)}`,
-      }}
-    >
+    <div data-testid={p.testId} className="dm-card">
       {p.children}
     </div>
   );
@@ -60,32 +45,18 @@ export function RadioGroup(p: {
   onChanged: (v: number) => void;
   vertical?: boolean;
 }): ReactElement {
-  const text = css(DeviceColors.textPrimary);
-  const muted = css(DeviceColors.textDisabled);
   return (
     <div
       role="radiogroup"
       aria-label={p.label}
-      style={{
-        display: "flex",
-        flexDirection: p.vertical ? "column" : "row",
-        gap: p.vertical ? h(4) : w(24),
-        flexWrap: "wrap",
-      }}
+      className={p.vertical ? "dm-radio-group dm-radio-group-vertical" : "dm-radio-group"}
     >
       {p.options.map((o) => (
         <label
           key={o.value}
           data-testid={`radio-${o.value}`}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: w(8),
-            minHeight: h(44),
-            fontSize: sp(15),
-            color: o.disabled ? muted : text,
-            cursor: o.disabled ? "default" : "pointer",
-          }}
+          className="dm-radio"
+          data-disabled={o.disabled ? "true" : "false"}
         >
           <input
             type="radio"
@@ -93,7 +64,7 @@ export function RadioGroup(p: {
             checked={p.value === o.value}
             disabled={o.disabled}
             onChange={() => p.onChanged(o.value)}
-            style={{ width: w(18), height: w(18), margin: 0, accentColor: css(DeviceColors.manageAccent) }}
+            className="dm-radio-input"
           />
           {o.label}
         </label>
@@ -116,9 +87,9 @@ export function PercentSlider(p: {
 }): ReactElement {
   return (
     <ManageCard testId={p.testId}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      <div className="dm-slider-head">
         {TextWidget.body(p.label, { maxLines: 3, softWrap: true })}
-        <span data-testid="slider-value" style={{ color: css(DeviceColors.accentText), fontSize: sp(15) }}>
+        <span data-testid="slider-value" className="dm-slider-value">
           {`${p.value} %`}
         </span>
       </div>
@@ -133,7 +104,7 @@ export function PercentSlider(p: {
         onChange={(e) => p.onChanged(Number(e.currentTarget.value))}
         onPointerUp={(e) => p.onChangeEnd?.(Number(e.currentTarget.value))}
         onKeyUp={(e) => p.onChangeEnd?.(Number(e.currentTarget.value))}
-        style={{ width: "100%", marginTop: h(12), accentColor: css(DeviceColors.controlAccent) }}
+        className="dm-slider"
       />
     </ManageCard>
   );
@@ -141,7 +112,7 @@ export function PercentSlider(p: {
 
 export function SendButton(p: { enable: boolean; onTap: () => void; text?: string }): ReactElement {
   return (
-    <div style={{ marginTop: h(24) }}>
+    <div className="dm-send">
       <CustomButton
         text={p.text ?? tr("common.name.send.configuration")}
         enable={p.enable}
