@@ -16,6 +16,8 @@ import { useRouteArguments } from "../../toolkit/route_context";
 import { ALIAS_MAX_LENGTH, ChargePointCardManageController } from "./charge_point_card_controllers";
 import { EmptyHint, Icons, PointCard, PointPage } from "./charge_point_widgets";
 import "./charge_point_card_manage_page.css";
+// Its colours are custom properties only once the table has loaded.
+import "../../common/style/device_colors";
 
 function CardView(p: { card: Cards; owner: boolean; c: ChargePointCardManageController }) {
   const { card, owner, c } = p;

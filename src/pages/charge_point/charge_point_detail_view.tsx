@@ -15,6 +15,8 @@ import { ChargePointDetailViewController, statusLabelKey, twoDecimals } from "./
 import { isActive, PointStatus } from "./charge_point_refresh";
 import { ChargeButton, MenuRow, PointCard } from "./charge_point_widgets";
 import "./charge_point_detail_view.css";
+// Its colours are custom properties only once the table has loaded.
+import "../../common/style/device_colors";
 
 function EnergyTile(p: { label: string; value: number; testId: string }): ReactElement {
   return (

@@ -16,6 +16,8 @@ import { ChargePointListViewController } from "./charge_point_list_view_controll
 import { isActive, pointStatusOf } from "./charge_point_refresh";
 import { ChargeButton, EmptyHint, Icons, PointCard, PointPage } from "./charge_point_widgets";
 import "./charge_point_list_page.css";
+// Its colours are custom properties only once the table has loaded.
+import "../../common/style/device_colors";
 
 /** The page layer: the station id from the route (a bare integer, anything else is ignored). */
 export class ChargePointListController extends Controller {

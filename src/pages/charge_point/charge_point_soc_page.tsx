@@ -15,6 +15,8 @@ import {
 } from "./charge_point_soc_controller";
 import { FloatingSave, PointCard, PointPage } from "./charge_point_widgets";
 import "./charge_point_soc_page.css";
+// Its colours are custom properties only once the table has loaded.
+import "../../common/style/device_colors";
 
 /** The cards' order on the screen: weekends, holidays, weekdays. */
 const SHOWN: readonly DayKind[] = [5, 6, 4];

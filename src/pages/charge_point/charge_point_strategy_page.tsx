@@ -13,6 +13,8 @@ import { chargingStrategyName } from "./charge_point_detail_view_controller";
 import { ChargePointChargingStrategyController, OFFERED_STRATEGY_TYPES } from "./charge_point_strategy_controller";
 import { Icons, PointCard, PointPage } from "./charge_point_widgets";
 import "./charge_point_strategy_page.css";
+// Its colours are custom properties only once the table has loaded.
+import "../../common/style/device_colors";
 
 export function ChargePointChargingStrategyPage(): ReactElement {
   const args = useRouteArguments<unknown>();

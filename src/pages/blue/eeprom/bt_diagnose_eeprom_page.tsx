@@ -10,6 +10,8 @@ import { Tappable } from "../../../common/widgets/tappable";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { BtDiagnoseEepromController, SECTION_TEST_EEPROM } from "./bt_diagnose_eeprom_controller";
 import "./bt_diagnose_eeprom_page.css";
+// Its colours are custom properties only once the table has loaded.
+import "../../../common/style/device_colors";
 
 export function BtDiagnoseEepromPage(): ReactNode {
   useAppTheme();

@@ -8,6 +8,8 @@ import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { BluePreCheckController, SECTION_BLUE_PRE } from "./blue_pre_check_controller";
 import "./blue_pre_check_page.css";
+// Its colours are custom properties only once the table has loaded.
+import "../../../common/style/device_colors";
 
 function Body(p: { text: string; button?: { text: string; onTap: () => void; testId: string } }): ReactNode {
   return (

@@ -10,6 +10,8 @@ import { Tappable } from "../../../common/widgets/tappable";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { BtDiagnoseSafetyTypeController, SECTION_BLUE_SAFETY_TYPE } from "./bt_diagnose_safety_type_controller";
 import "./bt_diagnose_safety_type_page.css";
+// Its colours are custom properties only once the table has loaded.
+import "../../../common/style/device_colors";
 
 export function BtDiagnoseSafetyTypePage(): ReactNode {
   const c = usePut(BtDiagnoseSafetyTypeController, () => new BtDiagnoseSafetyTypeController());
