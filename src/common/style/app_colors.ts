@@ -5,7 +5,8 @@ import { AppTheme, isDarkMode } from "./app_theme";
 import type { Color } from "./color";
 import { ExtJovColorTheme } from "./theme_extension/ext_jov";
 
-const pick = (light: Color, dark: Color): Color => (isDarkMode() ? dark : light);
+/** A colour by the active theme: `light` in the light one, `dark` in the dark one. */
+export const pick = (light: Color, dark: Color): Color => (isDarkMode() ? dark : light);
 
 let lightGradient: readonly Color[] | undefined;
 let darkGradient: readonly Color[] | undefined;

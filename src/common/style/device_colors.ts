@@ -2,11 +2,9 @@
 // charge point), each with its light and dark value. They stay out of the script the sign-in page
 // loads; colours the device pages share with other pages are in AppColors.
 
-import { isDarkMode } from "./app_theme";
+import { pick } from "./app_colors";
 import type { Color } from "./color";
 import { addColourTable } from "./theme_properties";
-
-const pick = (light: Color, dark: Color): Color => (isDarkMode() ? dark : light);
 
 export class DeviceColors {
   /** No fill: the page behind shows through. */

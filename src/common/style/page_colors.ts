@@ -2,11 +2,9 @@
 // They stay out of the script the sign-in page loads; colours the sign-in and shell pages or the
 // kit use are in AppColors, the device pages' own in DeviceColors.
 
-import { isDarkMode } from "./app_theme";
+import { pick } from "./app_colors";
 import type { Color } from "./color";
 import { addColourTable } from "./theme_properties";
-
-const pick = (light: Color, dark: Color): Color => (isDarkMode() ? dark : light);
 
 export class PageColors {
   /** The grey band between groups on white pages. */
