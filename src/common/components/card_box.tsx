@@ -28,12 +28,15 @@ export function CardBox(p: {
   children: ReactNode;
   margin?: string;
   themed?: boolean;
+  /** The page's own look for the card, from its style sheet (added to the kit's). */
+  className?: string;
   "data-testid"?: string;
 }): ReactElement {
+  const kit = p.themed ? "kit-card kit-card-themed" : "kit-card";
   return (
     <div
       data-testid={p["data-testid"]}
-      className={p.themed ? "kit-card kit-card-themed" : "kit-card"}
+      className={p.className ? `${kit} ${p.className}` : kit}
       style={p.margin !== undefined ? { margin: p.margin } : undefined}
     >
       {/* An unthemed card stays white: the kit's texts on it keep their light-theme colours. */}

@@ -77,13 +77,20 @@ export function useSurfaceColor(light: Color, themed: Color): Color {
  */
 export function WhiteBox(p: {
   children?: ReactNode;
+  /** The page's own look for the box, from its style sheet. */
+  className?: string;
+  /** Only what is computed at run time. */
   style?: CSSProperties;
   "data-testid"?: string;
   /** The white in use where the design gives another (0xFFFAFAFA, say), as CSS. */
   background?: string;
 }): ReactElement {
   return (
-    <div data-testid={p["data-testid"]} style={{ background: p.background ?? "#fff", ...p.style }}>
+    <div
+      data-testid={p["data-testid"]}
+      className={p.className}
+      style={{ background: p.background ?? "#fff", ...p.style }}
+    >
       <LightSurface>{p.children}</LightSurface>
     </div>
   );

@@ -21,6 +21,9 @@ interface RefreshScrollProps {
   refreshing?: boolean;
   onScroll?: (offset: number) => void;
   scrollRef?: Ref<HTMLDivElement>;
+  /** The page's own look for the scroll area, from its style sheet (added to the kit's). */
+  className?: string;
+  /** Only what is computed at run time. */
   style?: CSSProperties;
   children: ReactNode;
   "data-testid"?: string;
@@ -81,7 +84,7 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
       data-testid={p["data-testid"]}
       {...(p.passive ? { "data-a11y-passive": "1" } : { tabIndex: 0, role: "region", "aria-label": p.label })}
       data-refreshing={refreshing || p.refreshing ? "true" : "false"}
-      className="kit-refresh"
+      className={p.className ? `kit-refresh ${p.className}` : "kit-refresh"}
       style={p.style}
       onScroll={(e) => {
         const t = e.currentTarget;
