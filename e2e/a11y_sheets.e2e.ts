@@ -7,6 +7,7 @@
 import { expect, type Page } from "@playwright/test";
 import type { GivenColourPair } from "./support/a11y";
 import { checkScreens, type Screen, toRoute } from "./support/a11y_screens";
+import type { DemoWindow } from "./support/hooks";
 import { pushStepDone } from "./support/session";
 
 const given = (fg: string, bg: string, where: string): GivenColourPair => ({ fg, bg, where });
@@ -130,7 +131,7 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await pushStepDone(page);
       await page.evaluate(() => {
-        const push = (window as any).__platform.push;
+        const push = (window as unknown as DemoWindow).__platform.push;
         push.permission = false;
         push.permissionAfterSettings = true;
       });

@@ -7,6 +7,7 @@
 import type { Page } from "@playwright/test";
 import { checkScreen, focusOutline, type GivenColourPair, storeTheme } from "./support/a11y";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 // Every road here resets the stand-in first, so they spread over all workers.
 test.describe.configure({ mode: "parallel" });
@@ -194,7 +195,9 @@ test.describe("the sign-in side for keyboard and screen-reader users", () => {
     await page.getByTestId("super-code-cancel").click();
     await expect(page.getByTestId("super-code-dialog")).toHaveCount(0);
     // The dialog closed and the language page never opened.
-    expect(await page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name))).toEqual(["/login_email"]);
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).__nav.stack.map((r) => r.name))).toEqual([
+      "/login_email",
+    ]);
     // One tap on the square and one on the name both open the language page.
     await page.getByTestId("super-square").click();
     await expect(page.locator('[data-route="/switch_language"]')).toBeVisible();

@@ -5,6 +5,7 @@
 import type { Page } from "@playwright/test";
 import { checkScreen } from "./support/a11y";
 import { expect, type SignIn, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { expectTopRoute, navStack } from "./support/nav";
 
 /** From the device-debugging menu: local mode, storage, scan, connect (the page logs in by itself), the settings tab. */
@@ -244,7 +245,7 @@ test.describe("commissioning over the device link", () => {
     sim,
   }) => {
     await signIn("installer", { superMode: true });
-    await page.evaluate(() => void (window as any).__nav.toNamed("/debug_tools"));
+    await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/debug_tools"));
     await page.getByTestId("debug-txid-test").click();
     const t = page.getByTestId("test-page");
     await expect(t.getByTestId("test-default-tx")).toHaveText("默认的TxId = 19");
@@ -262,7 +263,7 @@ test.describe("commissioning over the device link", () => {
     expect(await sim.platform((p) => p.wifi.joins)).toEqual(["KDU-33011", "KDU-33011"]);
     expect((await navStack(page)).map((r) => r.name)).not.toContain("/test_page");
 
-    await page.evaluate(() => void (window as any).__nav.toNamed("/device_diagnose"));
+    await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/device_diagnose"));
     await page.getByTestId("diagnose-entry-network-debugging").click();
     expect(await expectTopRoute(page, "/device_diagnose_device_list")).toBe("net");
     await page.getByTestId("diagnose-device-row").filter({ hasText: "Online" }).first().click();
@@ -286,10 +287,10 @@ for (const theme of ["light", "dark"] as const) {
     for (const [route, testId, args] of PAGES) {
       test(`${route}: accessible and reachable by Tab`, async ({ page, signIn }) => {
         await signIn("installer", { theme });
-        await page.evaluate(([r, a]) => void (window as any).__nav.toNamed(r, a === null ? {} : { arguments: a }), [
-          route,
-          args,
-        ] as const);
+        await page.evaluate(
+          ([r, a]) => void (window as unknown as DemoWindow).__nav.toNamed(r, a === null ? {} : { arguments: a }),
+          [route, args] as const,
+        );
         await expect(page.getByTestId(testId)).toBeVisible();
         await expectTopRoute(page, route);
         // Let the page's first answers and toasts settle.

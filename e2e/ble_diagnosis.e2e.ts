@@ -6,10 +6,11 @@ import type { Page } from "@playwright/test";
 import type { SimStorageDevice } from "../dev/devices/sim_storage_device";
 import { expectAxeClean } from "./support/a11y";
 import { expect, type SignIn, type Sim, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 async function navTop(page: Page): Promise<{ name: string; arguments: unknown } | undefined> {
   return page.evaluate(() => {
-    const s = (window as any).__nav.stack.filter((r: any) => r.kind === undefined || r.kind === "page");
+    const s = (window as unknown as DemoWindow).__nav.stack.filter((r) => r.kind === undefined || r.kind === "page");
     const r = s.at(-1);
     return r ? { name: r.name, arguments: r.arguments ?? null } : undefined;
   });
@@ -79,7 +80,7 @@ test.describe("Bluetooth diagnosis of a storage system", () => {
     await storage.click();
     await expect.poll(async () => (await navTop(page))?.name).toBe("/bt_diagnose_main");
     // The scan page was replaced: below the diagnosis lies the local-mode menu.
-    const names = await page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name));
+    const names = await page.evaluate(() => (window as unknown as DemoWindow).__nav.stack.map((r) => r.name));
     expect(names.slice(-2)).toEqual(["/device_diagnose_local_mode", "/bt_diagnose_main"]);
   });
 });
@@ -315,7 +316,7 @@ test.describe("Bluetooth diagnosis tools", () => {
     await signIn("installer");
     const open = () =>
       page.evaluate(() => {
-        const w = window as any;
+        const w = window as unknown as DemoWindow;
         w.__safety = "pending";
         w.__nav.toNamed("/bt_diagnose_safety_type").then((r: unknown) => {
           w.__safety = r ?? null;
@@ -327,12 +328,12 @@ test.describe("Bluetooth diagnosis tools", () => {
     await expect(picker.getByTestId("safety-type-entry").first()).toHaveText("VDE0126");
     await picker.locator('[data-testid="safety-type-entry"][data-code="9"]').click();
     await expect
-      .poll(() => page.evaluate(() => (window as any).__safety))
+      .poll(() => page.evaluate(() => (window as unknown as DemoWindow).__safety))
       .toEqual({ safetyCode: "9", desc: "EN50549" });
 
     await open();
     await page.getByTestId("bt-safety-type-page").getByTestId("app-bar-back").click();
-    await expect.poll(() => page.evaluate(() => (window as any).__safety)).toBeNull();
+    await expect.poll(() => page.evaluate(() => (window as unknown as DemoWindow).__safety)).toBeNull();
   });
 });
 

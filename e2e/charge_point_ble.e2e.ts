@@ -7,6 +7,7 @@ import type { Locator, Page } from "@playwright/test";
 import { DEMO_CHARGE_POINT_SN } from "../dev/demo_serials";
 import { expectAxeClean, expectTabReachesTappable } from "./support/a11y";
 import { expect, type SignIn, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { expectTopRoute, navStack } from "./support/nav";
 
 const PASSWORD = "12345678";
@@ -131,7 +132,7 @@ test.describe("charge point over Bluetooth", () => {
     await expect(page.getByTestId("point-main-body")).toHaveAttribute("data-polling", "1");
 
     // Leaving the page ends the session: 22, then the disconnect, and no notice.
-    await page.evaluate(() => (window as any).__nav.handleBack());
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.handleBack());
     await expectTopRoute(page, "/device_diagnose_local_mode");
     await expect
       .poll(() => sim.point((point) => point.received.some((f) => f[3] === 0x22) && !point.passwordOk))
@@ -177,7 +178,7 @@ test.describe("charge point over Bluetooth", () => {
     await expect(page.getByTestId("point-wifi-ssid")).toHaveValue("HomeNet");
     await expect(page.getByTestId("point-wifi-confirm")).toBeEnabled();
 
-    await page.evaluate(() => (window as any).__nav.back());
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
     await expectTopRoute(page, "/wifi_config");
     await page.getByTestId("wifi-entry-charge-point").click();
     await page.getByTestId("pre-check-search").click();
@@ -267,7 +268,7 @@ test.describe("charge point over Bluetooth", () => {
     expect(await sim.point((point) => point.installedImage?.length ?? 0)).toBe(1000);
 
     await page.evaluate(() => {
-      void (window as any).__nav.toNamed("/charge_point_bt_change_pwd");
+      void (window as unknown as DemoWindow).__nav.toNamed("/charge_point_bt_change_pwd");
     });
     const pwd = page.getByTestId("point-change-pwd-page");
     await expect(pwd.getByTestId("point-pwd-complete")).toBeDisabled();
@@ -325,10 +326,10 @@ test.describe("charge point pages for screen readers and keyboards", () => {
       await expect(page.getByTestId("point-firmware-page")).toBeVisible();
       await expectAxeClean(page);
       if (theme === "light") await expectTabReachesTappable(page);
-      await page.evaluate(() => (window as any).__nav.back());
+      await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
 
       await page.evaluate(() => {
-        void (window as any).__nav.toNamed("/charge_point_bt_change_pwd");
+        void (window as unknown as DemoWindow).__nav.toNamed("/charge_point_bt_change_pwd");
       });
       await expect(page.getByTestId("point-change-pwd-page")).toBeVisible();
       await expectAxeClean(page);

@@ -6,6 +6,7 @@
 import type { Page } from "@playwright/test";
 import { checkScreen, expectAxeClean, expectTabReachesTappable, focusFromTop } from "./support/a11y";
 import { type Cloud, expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { expectTopRoute } from "./support/nav";
 
 const SN = "BV1A11K2400001";
@@ -16,7 +17,10 @@ async function script(cloud: Cloud, data: Omit<Parameters<Cloud["chargePoint"]>[
 }
 
 async function open(page: Page, route: string, args: unknown): Promise<void> {
-  await page.evaluate(([r, a]) => void (window as any).__nav.toNamed(r, { arguments: a }), [route, args] as const);
+  await page.evaluate(([r, a]) => void (window as unknown as DemoWindow).__nav.toNamed(r, { arguments: a }), [
+    route,
+    args,
+  ] as const);
   await expectTopRoute(page, route);
 }
 
@@ -92,7 +96,7 @@ test.describe("charge points from the cloud", () => {
       .poll(async () => (await cloud.requests("/ocpp/v1/getChargePointDetail")).length, { timeout: 20_000 })
       .toBeGreaterThan(4);
     await expect(statusText(page)).toHaveText("Preparing");
-    await page.evaluate(() => (window as any).__nav.back());
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
     await expect(detail(page)).toHaveCount(0);
   });
@@ -120,7 +124,7 @@ test.describe("charge points from the cloud", () => {
     await expect(list.getByTestId("point-name")).toHaveText("Garage wallbox");
     await expect(list.getByTestId("charge-point-list-row")).toHaveCount(0);
     // A station id given as a text is no station id: the page stays empty.
-    await page.evaluate(() => (window as any).__nav.back());
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
     await expect(list).toHaveCount(0);
     await open(page, "/charge_point_list", "1001");
     await expect(list).toBeVisible();
@@ -158,7 +162,7 @@ test.describe("charge points from the cloud", () => {
     expect(await expectTopRoute(page, "/charge_point_detail")).toEqual({ chargeId: second, isOperable: false });
     await detail(page).getByRole("button", { name: "Stop charging" }).click();
     await expect(statusText(page)).toHaveText("Charging finished");
-    await page.evaluate(() => (window as any).__nav.back());
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
     await expect(carport.getByTestId("charge-button")).toHaveCount(0);
     await expect(carport.getByTestId("row-charge-button")).toHaveAttribute("data-active", "false");
   });
@@ -330,7 +334,7 @@ test.describe("charge points from the cloud", () => {
     });
 
     // Back on the detail, the strategy row follows the saved choice.
-    await page.evaluate(() => (window as any).__nav.back());
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
     await expect(row).toContainText("Scheduled Charging");
   });
 

@@ -4,10 +4,11 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 async function openList(page: Page, mode: string): Promise<void> {
   await page.evaluate(
-    (m) => void (window as any).__nav.toNamed("/device_diagnose_device_list", { arguments: m }),
+    (m) => void (window as unknown as DemoWindow).__nav.toNamed("/device_diagnose_device_list", { arguments: m }),
     mode,
   );
   await expect(page.getByTestId("diagnose-rows")).toBeVisible();
@@ -120,16 +121,18 @@ test.describe("cloud device debugging", () => {
     await expect(page.getByTestId("diagnose-device-row")).toHaveCount(1);
     await row(page, "BV1N06K2400012").click();
     await expect(page.getByText("The device is not online and cannot be debugged")).toBeVisible();
-    expect(await page.evaluate(() => (window as any).__nav.currentRoute)).toBe("/device_diagnose_device_list");
-    await page.evaluate(() => (window as any).__nav.back());
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).__nav.currentRoute)).toBe(
+      "/device_diagnose_device_list",
+    );
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
     await openList(page, "blue");
     await search(page).fill("BV1N06K2400012");
     await expect(page.getByTestId("diagnose-device-row")).toHaveCount(1);
     await row(page, "BV1N06K2400012").click();
-    expect(await page.evaluate(() => (window as any).__nav.currentRoute)).toBe("/firmware_list");
-    const args = await page.evaluate(() => (window as any).__nav.arguments);
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).__nav.currentRoute)).toBe("/firmware_list");
+    const args = await page.evaluate(() => (window as unknown as DemoWindow).__nav.arguments);
     expect(args).toMatchObject({ fromPage: "blue" });
-    expect(typeof args.deviceId).toBe("number");
+    expect(typeof (args as { deviceId?: unknown }).deviceId).toBe("number");
   });
 
   test("a search without a match shows the empty view and hides the select line", async ({ page, signIn }) => {

@@ -2,10 +2,14 @@
 
 import type { Page } from "@playwright/test";
 import { expect, type SignIn, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 async function open(signIn: SignIn, page: Page, deviceId: number): Promise<void> {
   await signIn("installer", { landing: "plant-installer-list" });
-  await page.evaluate((id) => void (window as any).__nav.toNamed("/device_diagnose_data", { arguments: id }), deviceId);
+  await page.evaluate(
+    (id) => void (window as unknown as DemoWindow).__nav.toNamed("/device_diagnose_data", { arguments: id }),
+    deviceId,
+  );
   await expect(page.getByTestId("device-diagnose-data")).toBeVisible();
 }
 

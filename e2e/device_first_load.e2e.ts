@@ -4,6 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import { type Cloud, expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 async function open(page: Page, route: string, args: unknown): Promise<void> {
   await page.evaluate(
@@ -105,7 +106,7 @@ test.describe("device detail pages after a failed first load", () => {
       await open(page, p.route, 42);
       await expectFailed(page, p, "No data");
       // The app bar's back still leads back.
-      await page.evaluate(() => (window as any).__nav.back());
+      await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
       await expect(page.getByTestId(p.testId)).toHaveCount(0);
     });
   }
@@ -120,7 +121,7 @@ test.describe("device detail pages after a failed first load", () => {
       await open(page, "/device_detail_tarnovell", "BV1N10K2400010");
       // The server's text for the code where it has one, else the message.
       await expectFailed(page, PAGES[0], /\S/);
-      await page.evaluate(() => (window as any).__nav.back());
+      await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
       await expect(page.getByTestId("device-detail-tarnovell")).toHaveCount(0);
     }
   });

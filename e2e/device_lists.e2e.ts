@@ -3,6 +3,7 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { expectTopRoute, navBack, navStack, topArgumentText } from "./support/nav";
 
 async function openDeviceTab(page: Page): Promise<void> {
@@ -194,7 +195,9 @@ test.describe("installer device list", () => {
     // The scanner opens this page with the code it read.
     await page.evaluate(
       () =>
-        void (window as any).__nav.toNamed("/device_add", { arguments: { type: "device_input", code: "BV1A0000042" } }),
+        void (window as unknown as DemoWindow).__nav.toNamed("/device_add", {
+          arguments: { type: "device_input", code: "BV1A0000042" },
+        }),
     );
     await expect(page.getByTestId("device-add-page")).toBeVisible();
     const pkey = page.getByRole("combobox", { name: "Device type" });
@@ -244,7 +247,7 @@ test.describe("installer device list", () => {
     const parentId = 9001;
     await page.evaluate(
       (pid) =>
-        void (window as any).__nav.toNamed("/device_add", {
+        void (window as unknown as DemoWindow).__nav.toNamed("/device_add", {
           arguments: {
             type: "connected_device",
             code: "BV1PXP0000007",

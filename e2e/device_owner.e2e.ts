@@ -4,6 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import { expect, type SignIn, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { expectTopRoute, navBack, topArgumentText } from "./support/nav";
 
 const LIST = "/ovu.dm.device.v1.DeviceService/List";
@@ -77,7 +78,7 @@ test.describe("owner device home", () => {
 
     await page.getByTestId("device-home-add").click();
     await expect(page.getByTestId("add-device-type")).toBeVisible();
-    expect(await page.evaluate(() => (window as any).__nav.arguments)).toBe(1001);
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).__nav.arguments)).toBe(1001);
     await page.getByTestId("add-device-type-app-bar").getByTestId("app-bar-back").click();
 
     // The apartment: the plant home hands its plant to the device tab.

@@ -6,23 +6,27 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import { type Cloud, expect, type SignIn, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 async function openList(signIn: SignIn, page: Page, args: unknown): Promise<void> {
   await signIn("installer", { landing: "plant-installer-list" });
-  await page.evaluate((a) => void (window as any).__nav.toNamed("/firmware_list", { arguments: a }), args);
+  await page.evaluate(
+    (a) => void (window as unknown as DemoWindow).__nav.toNamed("/firmware_list", { arguments: a }),
+    args,
+  );
   await expect(page.getByTestId("firmware-list")).toBeVisible();
 }
 
 const binaries = (page: Page) =>
   page.evaluate(() =>
     Object.fromEntries(
-      [...(window as any).__platform.documents.binaries.entries()].map(([k, v]: [string, Uint8Array]) => [
-        k,
-        new TextDecoder().decode(v.slice(0, 40)),
-      ]),
+      [...(window as unknown as DemoWindow).__platform.documents.binaries.entries()].map(
+        ([k, v]: [string, Uint8Array]) => [k, new TextDecoder().decode(v.slice(0, 40))],
+      ),
     ),
   );
-const downloads = (page: Page) => page.evaluate(() => [...(window as any).__firmwareDownloads] as string[]);
+const downloads = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as DemoWindow).__firmwareDownloads] as string[]);
 
 test.describe("cloud firmware list", () => {
   test.beforeEach(async ({ cloud }) => {
@@ -52,7 +56,10 @@ test.describe("cloud firmware list", () => {
     // The same image again, but the file host fails: the earlier file stays, nothing is published.
     await cloud.fail("/ext/files/fw/tv_arm_240.bin", { status: 500, times: 1 });
     await page.evaluate(
-      () => void (window as any).__nav.toNamed("/firmware_list", { arguments: { fromPage: "blue", deviceId: 9001 } }),
+      () =>
+        void (window as unknown as DemoWindow).__nav.toNamed("/firmware_list", {
+          arguments: { fromPage: "blue", deviceId: 9001 },
+        }),
     );
     await page.getByTestId("firmware-item").first().click();
     await page.getByTestId("dialog-normal2").getByTestId("dialog-button-1").click();
@@ -191,7 +198,10 @@ test.describe("firmware file hosts that answer no image", () => {
     expect(good).toContain("TAVRO-FW");
 
     await page.evaluate(
-      () => void (window as any).__nav.toNamed("/firmware_list", { arguments: { fromPage: "blue", deviceId: 9001 } }),
+      () =>
+        void (window as unknown as DemoWindow).__nav.toNamed("/firmware_list", {
+          arguments: { fromPage: "blue", deviceId: 9001 },
+        }),
     );
     for (const [name, message] of cases) {
       await pick(page, name);

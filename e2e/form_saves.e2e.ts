@@ -5,6 +5,7 @@
 
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SignIn, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { expectTopRoute } from "./support/nav";
 
 /** Signs the owner in and waits until the home has stored its first plant. */
@@ -19,7 +20,7 @@ async function signInAtLindenhof(signIn: SignIn, page: Page): Promise<void> {
 /** Signs the owner in and opens the tariffs; answers their feed-in tab once it has loaded. */
 async function openTariffs(signIn: SignIn, page: Page): Promise<Locator> {
   await signInAtLindenhof(signIn, page);
-  await page.evaluate(() => void (window as any).__nav.toNamed("/plant_electricity_tariffs"));
+  await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/plant_electricity_tariffs"));
   const tab = page.getByTestId("tariff-feed-in");
   await expect(tab).toHaveAttribute("data-loaded", "1");
   return tab;
@@ -101,7 +102,7 @@ test.describe("form saves", () => {
     await page.evaluate(() => {
       const o = new MutationObserver(() => {
         const t = document.querySelector('[data-testid="toast2"]')?.textContent;
-        if (t) (window as any).__seenToast(t);
+        if (t) (window as unknown as DemoWindow).__seenToast?.(t);
       });
       o.observe(document.body, { subtree: true, childList: true, characterData: true });
     });
@@ -174,12 +175,12 @@ test.describe("form saves", () => {
   }) => {
     await signInAtLindenhof(signIn, page);
     const sn = "BV1A11K2400001";
-    await page.evaluate(([r, a]) => void (window as any).__nav.toNamed(r, { arguments: a }), [
+    await page.evaluate(([r, a]) => void (window as unknown as DemoWindow).__nav.toNamed(r, { arguments: a }), [
       "/charge_point_card_manage",
       sn,
     ] as const);
     await expect(page.getByTestId("charge-card")).toHaveCount(2);
-    await page.evaluate(([r, a]) => void (window as any).__nav.toNamed(r, { arguments: a }), [
+    await page.evaluate(([r, a]) => void (window as unknown as DemoWindow).__nav.toNamed(r, { arguments: a }), [
       "/charge_point_card_create",
       { code: "ZZ!!", point_sn: sn },
     ] as const);
@@ -203,7 +204,7 @@ test.describe("form saves", () => {
     signIn,
   }) => {
     await signInAtLindenhof(signIn, page);
-    await page.evaluate(() => void (window as any).__nav.toNamed("/plant_winter_care"));
+    await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/plant_winter_care"));
     const sw = page.getByTestId("winter-care-switch");
     await expect(sw).toHaveAttribute("aria-checked", "false");
     await cloud.delay("/ems/v1/updateWinterCareMode", 600, 1);
@@ -226,7 +227,7 @@ test.describe("form saves", () => {
     await signIn("installer", { landing: "plant-installer-list" });
     await page.evaluate(
       () =>
-        void (window as any).__nav.toNamed("/gateway_detail", {
+        void (window as unknown as DemoWindow).__nav.toNamed("/gateway_detail", {
           arguments: { power_tower_sn: "BV1PTP12K2400001", sn: "BV1PTG2400001", index: 1 },
         }),
     );
@@ -240,7 +241,7 @@ test.describe("form saves", () => {
     await cloud.delay("/ems/v1/setting", 800, 1);
     const saved = page.waitForResponse((r) => r.url().endsWith("/ems/v1/setting"));
     await page.getByTestId("advance-save").click();
-    await page.evaluate(() => (window as any).__nav.back());
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
     await expectTopRoute(page, "/gateway_detail");
     await saved;
     await expect(page.getByTestId("gateway-conn")).toHaveText("1-phase");

@@ -4,8 +4,9 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
-const mapResult = (page: Page) => page.evaluate(() => (window as any).__mapResult);
+const mapResult = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__mapResult);
 
 test.beforeEach(async ({ cloud }) => {
   await cloud.reset();
@@ -14,7 +15,7 @@ test.beforeEach(async ({ cloud }) => {
 test("the first fix, a searched place, confirm", async ({ page, signIn, sim }) => {
   await signIn();
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window as unknown as DemoWindow;
     w.__mapResult = "pending";
     void w.__nav.toNamed("/gaode_map").then((r: unknown) => {
       w.__mapResult = r === undefined ? "none" : r;
@@ -36,7 +37,7 @@ test("the first fix, a searched place, confirm", async ({ page, signIn, sim }) =
   await expect(page.getByTestId("gaode-map-confirm")).toBeEnabled();
   await page.getByTestId("gaode-map-confirm").click();
   await expect.poll(() => mapResult(page)).not.toBe("pending");
-  expect(JSON.parse(await mapResult(page))).toEqual({
+  expect(JSON.parse(String(await mapResult(page)))).toEqual({
     address: "北京市东城区东华门街道天安门",
     country: "中国",
     latitude: "39.90923",

@@ -4,10 +4,11 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 async function openMap(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window as unknown as DemoWindow;
     w.__mapResult = "pending";
     void w.__nav.toNamed("/google_map").then((r: unknown) => {
       w.__mapResult = r === undefined ? "none" : r;
@@ -16,7 +17,7 @@ async function openMap(page: Page): Promise<void> {
   await expect(page.getByTestId("google-map-view")).toBeAttached();
 }
 
-const mapResult = (page: Page) => page.evaluate(() => (window as any).__mapResult);
+const mapResult = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__mapResult);
 
 test.beforeEach(async ({ cloud }) => {
   await cloud.reset();
@@ -43,7 +44,7 @@ test("a tap gives that point's address; confirm returns it with the coordinates 
   expect(second).not.toBe(first);
   await page.getByTestId("google-map-confirm").click();
   await expect.poll(() => mapResult(page)).not.toBe("pending");
-  expect(JSON.parse(await mapResult(page))).toEqual({
+  expect(JSON.parse(String(await mapResult(page)))).toEqual({
     address: expect.stringContaining("Berlin"),
     latitude: "52.5",
     longitude: "13.0",

@@ -4,6 +4,7 @@
 
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 /** A request of the installer's plant list whose body passes `test`. */
 function isPlantListRequest(r: Request, test: (body: any) => boolean): boolean {
@@ -112,7 +113,7 @@ test.describe("installer plants", () => {
 
     await page.getByTestId("bind-owner-button").click();
     await expect(page.getByTestId("plant-bind-owner-page")).toBeVisible();
-    expect(await page.evaluate(() => (window as any).__nav.stack.at(-1).arguments)).toBe(1001);
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).__nav.stack.at(-1)?.arguments)).toBe(1001);
     await page.getByTestId("bind-owner-skip").click();
     await expect(page.getByTestId("plant-tab-owners")).toBeVisible();
   });

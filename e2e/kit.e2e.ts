@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { DemoWindow } from "./support/hooks";
 
 // The UI kit's development page, served by the dev server only.
 const KIT = "/dev/kit_demo/index.html";
@@ -26,8 +27,8 @@ test("inside the app, the development route /__kit opens the kit page", async ({
   await page.goto("/");
   // Wait until the splash has settled on the first screen, or its replace of the
   // whole stack would close the kit page again.
-  await page.waitForFunction(() => (window as any).__nav?.currentRoute === "/login_email");
-  await page.evaluate(() => void (window as any).__nav.toNamed("/__kit"));
+  await page.waitForFunction(() => (window as unknown as DemoWindow).__nav?.currentRoute === "/login_email");
+  await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/__kit"));
   await expect(page.getByTestId("kit-page")).toBeVisible();
   // Opened by name from another page, its app bar now shows the back button.
   await expect(page.getByTestId("kit-app-bar").getByTestId("app-bar-back")).toBeVisible();

@@ -7,6 +7,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 type Table = Record<string, string>;
 
@@ -41,12 +42,12 @@ async function seedLanguage(page: Page, id: string): Promise<void> {
  * and closes once the choice is applied.
  */
 async function chooseLanguage(page: Page, from: Language, id: string): Promise<void> {
-  const current = await page.evaluate(() => (window as any).__nav.currentRoute as string);
+  const current = await page.evaluate(() => (window as unknown as DemoWindow).__nav.currentRoute as string);
   if (current === "/login_email" || current === "/login_phone") {
     const signIn = current === "/login_email" ? "login-email-page" : "login-phone-page";
     await page.getByTestId(signIn).getByTestId("language-row").click();
   } else {
-    await page.evaluate(() => void (window as any).__nav.toNamed("/switch_language"));
+    await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/switch_language"));
   }
   await expectScreen(page, from, SCREENS.switchLanguage);
   const option = page.locator(`[data-testid="language-option"][data-id="${id}"]`);
@@ -213,7 +214,7 @@ test.describe("a new choice on the language page", () => {
     const english = LANGUAGES[1];
     await expectScreen(page, english, SCREENS.loginEmail);
     await page.evaluate(() => {
-      (window as any).__sameDocument = true;
+      (window as unknown as DemoWindow).__sameDocument = true;
     });
     let from: Language = english;
     for (const language of [LANGUAGES[2], LANGUAGES[0], LANGUAGES[3], english]) {
@@ -227,7 +228,7 @@ test.describe("a new choice on the language page", () => {
     await page.getByTestId("to-login-phone").click();
     await chooseLanguage(page, english, "it-it");
     await expectScreen(page, LANGUAGES[3], SCREENS.loginPhone);
-    expect(await page.evaluate(() => (window as any).__sameDocument)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).__sameDocument)).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_language_id"))).toBe('"it-it"');
     await page.reload();
     await expect(page.getByTestId("login-email-page")).toBeVisible();

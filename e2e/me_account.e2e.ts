@@ -4,6 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { routeNames as navStack } from "./support/nav";
 
 async function openProfile(page: Page, tab: string): Promise<void> {
@@ -133,7 +134,7 @@ test.describe("account", () => {
   test("a deleted account is signed out and cannot sign in again", async ({ page, signIn, cloud }) => {
     await signIn("newowner", { here: true });
     await page.evaluate(() => {
-      void (window as any).__nav.toNamed("/account_security");
+      void (window as unknown as DemoWindow).__nav.toNamed("/account_security");
     });
     await page.getByTestId("security-deactivate").click();
     await expect(page.getByTestId("account-deactivate-page")).toBeVisible();
@@ -167,7 +168,7 @@ test.describe("account", () => {
     await cloud.code("/user/v1/logoff", 10305001, "Not now");
     await signIn("newowner", { here: true });
     await page.evaluate(() => {
-      void (window as any).__nav.toNamed("/account_deactivate");
+      void (window as unknown as DemoWindow).__nav.toNamed("/account_deactivate");
     });
     await page.getByTestId("deactivate-agree").click();
     await page.getByTestId("deactivate-apply").click();

@@ -4,6 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { routeNames as navStack } from "./support/nav";
 
 async function openProfile(page: Page): Promise<void> {
@@ -17,7 +18,7 @@ const field = (page: Page, id: string) => page.locator(`[data-testid="${id}"] in
 /** Changes the password from the account security page; the app lands on the e-mail sign-in. */
 async function changePassword(page: Page, oldPassword: string, newPassword: string): Promise<void> {
   await page.evaluate(() => {
-    void (window as any).__nav.toNamed("/account_security");
+    void (window as unknown as DemoWindow).__nav.toNamed("/account_security");
   });
   await page.getByTestId("security-password").click();
   await expect(page.getByTestId("modify-password-page")).toBeVisible();
@@ -103,7 +104,9 @@ test.describe("profile", () => {
     await (await chooser).setFiles({ name: "holiday.jpg", mimeType: "image/png", buffer: png });
     await expect(page.getByTestId("avatar-picture")).toHaveAttribute("data-local", "1");
 
-    const files = await page.evaluate(() => [...(window as any).__platform.documents.binaries.keys()] as string[]);
+    const files = await page.evaluate(
+      () => [...(window as unknown as DemoWindow).__platform.documents.binaries.keys()] as string[],
+    );
     expect(files).toHaveLength(1);
     expect(files[0]).toMatch(/^\d{13}\.png$/);
     // The store keeps the map's JSON text as a JSON string.

@@ -4,6 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { navStack } from "./support/nav";
 
 async function openMeTab(page: Page): Promise<void> {
@@ -21,7 +22,7 @@ async function expectTop(page: Page, name: string, args?: unknown): Promise<void
 
 /** Back to the tab, whatever the opened page shows. */
 async function back(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).__nav.back());
+  await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
 }
 
 test.describe("Me tabs", () => {

@@ -1,9 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { navCall } from "./support/nav";
 
-const current = (page: Page) => page.evaluate(() => (window as any).__nav.currentRoute as string);
-const stackNames = (page: Page) => page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name) as string[]);
+const current = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__nav.currentRoute as string);
+const stackNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as DemoWindow).__nav.stack.map((r) => r.name) as string[]);
 const top = (page: Page) => page.locator(".nav-layer:not(.nav-hidden)").last();
 
 async function openDevPage(page: Page) {
@@ -11,7 +13,7 @@ async function openDevPage(page: Page) {
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto("/");
   await expect(page.getByTestId("app-root")).toBeVisible();
-  await page.waitForFunction(() => (window as any).__nav?.currentRoute === "/login_email");
+  await page.waitForFunction(() => (window as unknown as DemoWindow).__nav?.currentRoute === "/login_email");
   await navCall(page, "offAllNamed", "/dev_nav");
   await expect(page.getByTestId("dev-counter")).toBeVisible();
   return errors;
@@ -23,18 +25,24 @@ test.describe("navigator", () => {
     // Signed in, so that no page's request is refused with a forced logout after it closed.
     await navCall(page, "offAllNamed", "/login_email");
     await signIn("owner", { here: true });
-    await page.waitForFunction(() => (window as any).__nav?.currentRoute === "/main_owner");
+    await page.waitForFunction(() => (window as unknown as DemoWindow).__nav?.currentRoute === "/main_owner");
     await navCall(page, "offAllNamed", "/dev_nav");
-    const names = await page.evaluate(() => (window as any).__routes.list.map((e: any) => e.name) as string[]);
+    const names = await page.evaluate(
+      () => (window as unknown as DemoWindow).__routes.list.map((e) => e.name) as string[],
+    );
     expect(names).toHaveLength(125);
     for (const name of names) {
-      const seen = await page.evaluate(() => (window as any).__navLog.length);
+      const seen = await page.evaluate(() => (window as unknown as DemoWindow).__navLog.length);
       await page.evaluate((n) => {
-        void (window as any).__nav.toNamed(n, { arguments: (window as any).__routeSamples[n] });
+        void (window as unknown as DemoWindow).__nav.toNamed(n, {
+          arguments: (window as unknown as DemoWindow).__routeSamples[n],
+        });
       }, name);
       // It became the current route (a page may move on by itself right away, as the splash does).
       await expect
-        .poll(() => page.evaluate((from) => (window as any).__navLog.slice(from), seen), { message: `${name} opens` })
+        .poll(() => page.evaluate((from) => (window as unknown as DemoWindow).__navLog.slice(from), seen), {
+          message: `${name} opens`,
+        })
         .toContain(name);
       await expect(page.getByTestId("route-error"), `${name} builds`).toHaveCount(0);
       // The splash moves on by itself once the start's first answers are in: wait for that move
@@ -42,7 +50,9 @@ test.describe("navigator", () => {
       if (name === "/splash")
         await expect.poll(() => current(page), { message: "/splash moves on" }).toBe("/main_owner");
       // Close it, and whatever it opened on top of itself.
-      const onStack = await page.evaluate(() => (window as any).__nav.stack.some((r: any) => r.name === "/dev_nav"));
+      const onStack = await page.evaluate(() =>
+        (window as unknown as DemoWindow).__nav.stack.some((r) => r.name === "/dev_nav"),
+      );
       if (onStack) await navCall(page, "untilNamed", "/dev_nav");
       else await navCall(page, "offAllNamed", "/dev_nav");
       await expect(page.locator(`.nav-layer[data-route="${name}"]`), `${name} closes`).toHaveCount(0);
@@ -134,7 +144,7 @@ test.describe("navigator", () => {
     await expect(page.getByTestId("dev-blocking")).toBeVisible();
     await page.goBack();
     await page.getByTestId("modal-barrier").click({ position: { x: 5, y: 5 } });
-    await page.evaluate(() => (window as any).__backButton.press());
+    await page.evaluate(() => (window as unknown as DemoWindow).__backButton.press());
     await expect(page.getByTestId("dev-blocking")).toBeVisible();
     await page.getByTestId("dev-blocking-close").click();
     await expect(page.getByTestId("dev-blocking")).toHaveCount(0);
@@ -147,7 +157,7 @@ test.describe("navigator", () => {
 
   test("the phone's back button pops pages and closes dialogs", async ({ page }) => {
     await openDevPage(page);
-    const press = () => page.evaluate(() => (window as any).__backButton.press());
+    const press = () => page.evaluate(() => (window as unknown as DemoWindow).__backButton.press());
     await page.getByTestId("dev-open-child").click();
     await expect(page.getByTestId("dev-child")).toBeVisible();
     await press();
@@ -157,9 +167,9 @@ test.describe("navigator", () => {
     await press();
     await expect(page.getByTestId("dev-sheet")).toHaveCount(0);
     // At the bottom of the stack the press leaves the app.
-    const exits = await page.evaluate(() => (window as any).__backButton.exits);
+    const exits = await page.evaluate(() => (window as unknown as DemoWindow).__backButton.exits);
     await press();
-    expect(await page.evaluate(() => (window as any).__backButton.exits)).toBe(exits + 1);
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).__backButton.exits)).toBe(exits + 1);
     expect(await current(page)).toBe("/dev_nav");
   });
 

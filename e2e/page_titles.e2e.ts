@@ -3,6 +3,7 @@
 // comes with the first answer.
 
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 test.beforeEach(async ({ cloud }) => {
   await cloud.reset();
@@ -14,7 +15,10 @@ test("the document title follows the top page's heading and comes back with the 
 }) => {
   await signIn();
   const open = (route: string, args: unknown) =>
-    page.evaluate(([r, a]) => void (window as any).__nav.toNamed(r, { arguments: a }), [route, args] as const);
+    page.evaluate(([r, a]) => void (window as unknown as DemoWindow).__nav.toNamed(r, { arguments: a }), [
+      route,
+      args,
+    ] as const);
 
   await open("/device_detail_tarnovell", "BV1N10K2400010");
   const detailTitle = page.getByTestId("detail-title");

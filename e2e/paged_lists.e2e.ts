@@ -6,10 +6,14 @@
 
 import type { Locator, Page } from "@playwright/test";
 import { type Account, expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { expectTopRoute } from "./support/nav";
 
 async function open(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.evaluate(([r, a]) => void (window as any).__nav.toNamed(r, { arguments: a }), [route, args] as const);
+  await page.evaluate(([r, a]) => void (window as unknown as DemoWindow).__nav.toNamed(r, { arguments: a }), [
+    route,
+    args,
+  ] as const);
   await expectTopRoute(page, route);
 }
 

@@ -4,10 +4,14 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { expectTopRoute, routeNames as navStack } from "./support/nav";
 
 async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => void (window as any).__nav.toNamed(n, { arguments: a }), [name, args] as const);
+  await page.evaluate(([n, a]) => void (window as unknown as DemoWindow).__nav.toNamed(n, { arguments: a }), [
+    name,
+    args,
+  ] as const);
 }
 
 /** The text field of a kit field (its wrapper or the field itself carries the test id). */
@@ -164,14 +168,16 @@ test.describe("plant management", () => {
     await page.getByTestId("plant-map-button").click();
     await expectTopRoute(page, "/google_map");
     await page.evaluate(() =>
-      (window as any).__nav.back(JSON.stringify({ address: " Domplatz 3 ", latitude: "48.2", longitude: "11.6" })),
+      (window as unknown as DemoWindow).__nav.back(
+        JSON.stringify({ address: " Domplatz 3 ", latitude: "48.2", longitude: "11.6" }),
+      ),
     );
     await expect(input(page, "plant-address-field")).toHaveValue(" Domplatz 3 ");
     await expect(page.getByTestId("plant-country-row")).toHaveAttribute("data-country", "Germany");
     // A result that cannot be read changes nothing.
     await page.getByTestId("plant-map-button").click();
     await expectTopRoute(page, "/google_map");
-    await page.evaluate(() => (window as any).__nav.back("{not json"));
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.back("{not json"));
     await expect(input(page, "plant-address-field")).toHaveValue(" Domplatz 3 ");
     await page.getByTestId("plant-edit-save").click();
 

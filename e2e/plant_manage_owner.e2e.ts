@@ -3,6 +3,7 @@
 
 import type { Page } from "@playwright/test";
 import { expect, type SignIn, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 async function signInOwner(signIn: SignIn, page: Page): Promise<void> {
   await signIn("owner");
@@ -10,7 +11,7 @@ async function signInOwner(signIn: SignIn, page: Page): Promise<void> {
 }
 
 async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => void (window as any).__nav.toNamed(n), name);
+  await page.evaluate((n) => void (window as unknown as DemoWindow).__nav.toNamed(n), name);
 }
 
 const field = (page: Page, id: string) =>
@@ -45,7 +46,7 @@ test.describe("the owner's plants", () => {
     const sent = (await cloud.requests("/ems/v1/deleteStation"))[0];
     expect(sent.bodyText).toBe('{"id":1001,"ownerUid":null}');
 
-    await page.evaluate(() => (window as any).__nav.back());
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
     await expect(page.getByTestId("plant-name-chip")).toContainText("Torre Verde");
     await expect.poll(() => storedPlant(page)).toBe("1002");
   });
@@ -70,14 +71,16 @@ test.describe("the owner's plants", () => {
     expect((await cloud.requests("/ems/v1/updateWinterCareMode"))[1].body).toEqual({ id: 1001, care: false });
 
     // Read back on a new visit.
-    await page.evaluate(() => (window as any).__nav.back());
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
     await openRoute(page, "/plant_winter_care");
     await expect(page.getByTestId("winter-care-switch")).toHaveAttribute("aria-checked", "true");
   });
 
   test("an owner without a plant creates one and lands on it at home", async ({ page, signIn, cloud }) => {
     await signIn("newowner");
-    await page.evaluate(() => void (window as any).__nav.toNamed("/plant_add_sn", { arguments: "BV1N06K2600002" }));
+    await page.evaluate(
+      () => void (window as unknown as DemoWindow).__nav.toNamed("/plant_add_sn", { arguments: "BV1N06K2600002" }),
+    );
     await expect(field(page, "plant-sn-field")).toHaveValue("BV1N06K2600002");
     await page.getByTestId("plant-sn-next").click();
     await expect(page.getByTestId("plant-add-page")).toBeVisible();
@@ -88,7 +91,9 @@ test.describe("the owner's plants", () => {
     await field(page, "plant-name-field").fill("Mein Dach");
     await page.getByTestId("plant-add-confirm").click();
     await expect(page.getByTestId("plant-name-chip")).toContainText("Mein Dach");
-    expect(await page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name))).toEqual(["/main_owner"]);
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).__nav.stack.map((r) => r.name))).toEqual([
+      "/main_owner",
+    ]);
     expect((await cloud.requests("/ems/v1/editStation"))[0].body).toMatchObject({
       name: "Mein Dach",
       countryNumber: -1,
@@ -99,7 +104,9 @@ test.describe("the owner's plants", () => {
 
   test("an owner joins the existing plant of a serial number", async ({ page, signIn, cloud }) => {
     await signIn("newowner");
-    await page.evaluate(() => void (window as any).__nav.toNamed("/plant_add_sn", { arguments: "BV1N10K2400001" }));
+    await page.evaluate(
+      () => void (window as unknown as DemoWindow).__nav.toNamed("/plant_add_sn", { arguments: "BV1N10K2400001" }),
+    );
     await page.getByTestId("plant-sn-next").click();
     const dialog = page.getByTestId("dialog-normal2");
     await expect(dialog).toContainText("?");

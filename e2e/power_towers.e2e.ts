@@ -3,6 +3,7 @@
 
 import type { Page } from "@playwright/test";
 import { expect, type SignIn, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 async function signInToApartment(signIn: SignIn, page: Page): Promise<void> {
   await signIn("owner");
@@ -11,8 +12,8 @@ async function signInToApartment(signIn: SignIn, page: Page): Promise<void> {
   await expect(page.getByTestId("plant-owner-index")).toHaveAttribute("data-scene", "tower");
 }
 
-const current = (page: Page) => page.evaluate(() => (window as any).__nav.currentRoute as string);
-const args = (page: Page) => page.evaluate(() => (window as any).__nav.arguments as unknown);
+const current = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__nav.currentRoute as string);
+const args = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__nav.arguments as unknown);
 
 test.describe("power towers", () => {
   test.beforeEach(async ({ cloud }) => {
@@ -78,7 +79,7 @@ test.describe("power towers", () => {
       cabin: 1,
       index: 1,
     });
-    await page.evaluate(() => (window as any).__nav.back());
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
     await expect(page.getByTestId("running-legend")).toHaveCount(0);
     await page.getByTestId("slot-empty").first().click();
     expect(await current(page)).toBe("/gateway_base_setting");
@@ -124,26 +125,26 @@ test.describe("power towers", () => {
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
     await page.getByTestId("share-save").click();
     await expect(page.getByTestId("share-sheet")).toHaveCount(0);
-    const saved = await page.evaluate(() => (window as any).__platform.photoAlbum.saved);
+    const saved = await page.evaluate(() => (window as unknown as DemoWindow).__platform.photoAlbum.saved);
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ png: true, width: 2100, height: 2820, quality: 80 });
 
     // A failing album keeps the sheet open and says so; the next try works.
     await page.getByTestId("gateway-share").click();
     await page.evaluate(() => {
-      (window as any).__platform.photoAlbum.result = false;
+      (window as unknown as DemoWindow).__platform.photoAlbum.result = false;
     });
     await page.getByTestId("share-save").click();
     await expect(page.getByText("Save failed")).toBeVisible();
     await expect(page.getByTestId("share-sheet")).toBeVisible();
     await page.evaluate(() => {
-      (window as any).__platform.photoAlbum.result = true;
+      (window as unknown as DemoWindow).__platform.photoAlbum.result = true;
     });
     await page.getByTestId("share-save").click();
     await expect(page.getByTestId("share-sheet")).toHaveCount(0);
 
     // The gateway without a serial number: nothing is asked for and the page stays empty.
-    await page.evaluate(() => (window as any).__nav.back());
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
     await expect(page.getByTestId("power-tower-running")).toBeVisible();
     await page.getByTestId("slot-gateway").nth(3).click();
     await expect(page.getByTestId("device-detail-gateway")).toBeVisible();

@@ -4,11 +4,12 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 async function openDevPage(page: Page): Promise<void> {
   await page.goto("/");
-  await page.waitForFunction(() => (window as any).__nav?.currentRoute === "/login_email");
-  await page.evaluate(() => void (window as any).__nav.offAllNamed("/dev_nav"));
+  await page.waitForFunction(() => (window as unknown as DemoWindow).__nav?.currentRoute === "/login_email");
+  await page.evaluate(() => void (window as unknown as DemoWindow).__nav.offAllNamed("/dev_nav"));
   await expect(page.getByTestId("dev-counter")).toBeVisible();
 }
 
@@ -49,12 +50,12 @@ test.describe("stacked routes", () => {
     const tab = page.locator('.nav-layer[data-route="/main_owner"] [data-tab="plant"]');
     await expect(tab).toBeVisible();
 
-    await page.evaluate(() => void (window as any).__nav.toNamed("/about"));
+    await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/about"));
     await expect(page.locator('.nav-layer[data-route="/about"]')).toBeVisible();
     await expect(tab).toBeHidden();
     await expect(page.getByTestId("main-owner-page")).toBeHidden();
 
-    await page.evaluate(() => (window as any).__nav.back());
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
     await expect(tab).toBeVisible();
   });
 });

@@ -3,11 +3,12 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 /** Opens the scanner and keeps its result on the window. */
 async function openScan(page: Page, args: Record<string, unknown>): Promise<void> {
   await page.evaluate((a) => {
-    const w = window as any;
+    const w = window as unknown as DemoWindow;
     w.__scanResult = "pending";
     void w.__nav.toNamed("/scan", { arguments: a }).then((r: unknown) => {
       w.__scanResult = r === undefined ? "none" : r;
@@ -18,10 +19,10 @@ async function openScan(page: Page, args: Record<string, unknown>): Promise<void
 
 const nav = (page: Page) =>
   page.evaluate(() => {
-    const n = (window as any).__nav;
-    return { stack: n.stack.map((r: any) => r.name) as string[], args: n.arguments };
+    const n = (window as unknown as DemoWindow).__nav;
+    return { stack: n.stack.map((r) => r.name) as string[], args: n.arguments };
   });
-const scanResult = (page: Page) => page.evaluate(() => (window as any).__scanResult);
+const scanResult = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__scanResult);
 
 test.beforeEach(async ({ cloud }) => {
   await cloud.reset();

@@ -4,9 +4,10 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-const route = (page: Page) => page.evaluate(() => (window as any).__nav.currentRoute as string);
+const route = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__nav.currentRoute as string);
 
 test.beforeEach(async ({ cloud }) => {
   await cloud.reset();
@@ -41,7 +42,7 @@ test("help, privacy policy and revenue management open working pages with a way 
   // address the demo gives it) keeps what it keeps in its storage, and leads back.
   await page.evaluate(
     () =>
-      void (window as any).__nav.toNamed("/web_view", {
+      void (window as unknown as DemoWindow).__nav.toNamed("/web_view", {
         arguments: {
           title: "",
           url: `${location.origin}/ext/web/application/?locale=en-us&token=t`,

@@ -4,6 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 /** Records every native-toast text the page shows (the web stand-in's "toast2" box), in order. */
 async function recordToasts(page: Page): Promise<void> {
@@ -42,7 +43,7 @@ test.describe("one account after another", () => {
     await page.getByTestId("nav-item-2").click();
     await expect(page.getByTestId("me-entry-yield")).toBeVisible();
 
-    await page.evaluate(() => void (window as any).__nav.toNamed("/settings"));
+    await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/settings"));
     await page.getByTestId("settings-logout").click();
     await page.getByTestId("dialog-button-1").click();
     await expect(page.getByTestId("login-email-page")).toBeVisible();

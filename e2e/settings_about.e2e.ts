@@ -3,6 +3,7 @@
 
 import type { Page } from "@playwright/test";
 import { type Cloud, expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 async function offer(cloud: Cloud, url: string): Promise<void> {
   const body = {
@@ -15,7 +16,8 @@ async function offer(cloud: Cloud, url: string): Promise<void> {
   await cloud.script("/avm/v1/getAppVersion", { body, times: 1 });
 }
 
-const opened = (page: Page) => page.evaluate(() => [...(window as any).__platform.launcher.opened] as string[]);
+const opened = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as DemoWindow).__platform.launcher.opened] as string[]);
 
 test.beforeEach(async ({ cloud }) => {
   await cloud.reset();
@@ -23,7 +25,7 @@ test.beforeEach(async ({ cloud }) => {
 
 test("the about page shows the version, the privacy policy and the contact details", async ({ page, signIn }) => {
   await signIn();
-  await page.evaluate(() => void (window as any).__nav.toNamed("/about"));
+  await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/about"));
   const about = page.getByTestId("about-page");
   await expect(about).toContainText("About Us");
   await expect(page.getByTestId("about-version")).toHaveText("v1.0.0");
@@ -38,8 +40,8 @@ test("the about page shows the version, the privacy policy and the contact detai
   await expect(page.getByTestId("contact-sheet")).toHaveCount(0);
 
   await page.getByTestId("about-privacy").click();
-  await expect.poll(() => page.evaluate(() => (window as any).__nav.currentRoute)).toBe("/web_view");
-  const args = await page.evaluate(() => (window as any).__nav.arguments);
+  await expect.poll(() => page.evaluate(() => (window as unknown as DemoWindow).__nav.currentRoute)).toBe("/web_view");
+  const args = await page.evaluate(() => (window as unknown as DemoWindow).__nav.arguments);
   // The demo's privacy page is the stand-in's, under the page's own origin.
   expect(args).toEqual({
     title: "",
@@ -61,7 +63,7 @@ test("the update check counts taps two seconds apart, opens an https link and re
     .toBe('"2026-12-27"');
   await page.evaluate(() => localStorage.removeItem("CapacitorStorage.date_time_ymd"));
   await cloud.clearRequests();
-  await page.evaluate(() => void (window as any).__nav.toNamed("/about"));
+  await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/about"));
   await expect(page.getByTestId("about-version")).toHaveText("v1.0.0");
   const check = page.getByTestId("about-check-update");
 

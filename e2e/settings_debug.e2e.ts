@@ -4,16 +4,19 @@
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 const PREFIX = "CapacitorStorage.";
 const PASSWORD = "Demo1234!";
 
 async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => void (window as any).__nav.toNamed(n), name);
+  await page.evaluate((n) => void (window as unknown as DemoWindow).__nav.toNamed(n), name);
 }
 
 const logFile = (page: Page) =>
-  page.evaluate(() => ((window as any).__platform.documents.files.get("log.txt") as string | undefined) ?? null);
+  page.evaluate(
+    () => ((window as unknown as DemoWindow).__platform.documents.files.get("log.txt") as string | undefined) ?? null,
+  );
 
 test.beforeEach(async ({ cloud }) => {
   await cloud.reset();
@@ -34,7 +37,9 @@ test("the log viewer shows the in-app log in the super mode, without tokens or p
       .split(/[\s"]+/)
       .filter((t) => t.length > 8),
   ];
-  await page.evaluate(() => (window as any).__testService.addLog('reset answer = {"passwd":"Gen-Secret-77"}'));
+  await page.evaluate(() =>
+    (window as unknown as DemoWindow).__testService.addLog('reset answer = {"passwd":"Gen-Secret-77"}'),
+  );
 
   await openRoute(page, "/debug_tools");
   await expect(page.getByTestId("debug-tools-page")).toContainText("Debug tools");
@@ -50,7 +55,7 @@ test("the log viewer shows the in-app log in the super mode, without tokens or p
 
   await page.getByTestId("log-share").click();
   await expect
-    .poll(() => page.evaluate(() => (window as any).__platform.share.shared.map((s: any) => s.files[0])))
+    .poll(() => page.evaluate(() => (window as unknown as DemoWindow).__platform.share.shared.map((s) => s.files?.[0])))
     .toEqual([expect.stringMatching(/\/log\.txt$/)]);
 
   await page.getByTestId("log-clear").click();
@@ -77,7 +82,7 @@ test("the refresh interval takes whole numbers only and is shown again; the http
   expect(await page.evaluate((p) => localStorage.getItem(`${p}overview_period`), PREFIX)).toBe("60");
   await page.getByTestId("debug-refresh-interval").click();
   await expect(field).toHaveValue("60");
-  await page.evaluate(() => (window as any).__nav.back());
+  await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
 
   const https = page.getByTestId("debug-https-switch");
   await expect(https).toHaveAttribute("aria-checked", "false");

@@ -3,10 +3,11 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { routeNames as navStack } from "./support/nav";
 
 async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => void (window as any).__nav.toNamed(n), name);
+  await page.evaluate((n) => void (window as unknown as DemoWindow).__nav.toNamed(n), name);
 }
 
 const accessToken = (page: Page) => page.evaluate(() => localStorage.getItem("secure.access_token") ?? "");

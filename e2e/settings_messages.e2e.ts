@@ -3,6 +3,7 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 async function pullDown(page: Page): Promise<void> {
   const box = (await page.getByTestId("message-list").boundingBox())!;
@@ -21,7 +22,7 @@ test.beforeEach(async ({ cloud }) => {
 
 test("open a message and page the centre", async ({ page, signIn, cloud }) => {
   await signIn();
-  await page.evaluate(() => void (window as any).__nav.toNamed("/message_center"));
+  await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/message_center"));
   await expect(page.getByTestId("message-center-page")).toContainText("Message center");
   await expect(page.getByTestId("no-message")).toHaveText("No Message");
   expect(await cloud.bodies("/notification/v1/getUserNotificationList")).toEqual([]);
@@ -69,7 +70,7 @@ test("open a message and page the centre", async ({ page, signIn, cloud }) => {
   expect(read.map((r: { body: unknown }) => r.body)).toEqual([
     { srcMsgId: "", msgId: Number(await rows(page).first().getAttribute("data-id")) },
   ]);
-  await page.evaluate(() => (window as any).__nav.back());
+  await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
   await expect(rows(page).first()).toHaveAttribute("data-unread", "0");
 
   // A refresh starts again from page 1; the cloud kept the read mark.
@@ -85,7 +86,7 @@ test("open a message and page the centre", async ({ page, signIn, cloud }) => {
 test("a message whose read mark fails still opens, all by keyboard", async ({ page, signIn, cloud }) => {
   await signIn();
   await cloud.fail("/notification/v1/readNotification", { status: 500, times: 1 });
-  await page.evaluate(() => void (window as any).__nav.toNamed("/message_center"));
+  await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/message_center"));
   // By keyboard: the refresh action stands in for the pull-down.
   await page.getByTestId("message-refresh").focus();
   await page.keyboard.press("Enter");
@@ -105,7 +106,7 @@ test.describe("in German", () => {
     });
     await page.goto("/");
     await expect(page.getByTestId("login-email-page")).toBeVisible();
-    await page.evaluate(() => void (window as any).__nav.toNamed("/feedback"));
+    await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/feedback"));
     await expect(page.getByTestId("feedback-email")).toHaveText(/^E-Mail: \S+@\S+$/);
   });
 });

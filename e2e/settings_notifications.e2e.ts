@@ -4,14 +4,15 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { pushStepDone } from "./support/session";
 
 async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => void (window as any).__nav.toNamed(n), name);
+  await page.evaluate((n) => void (window as unknown as DemoWindow).__nav.toNamed(n), name);
 }
 
 async function back(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).__nav.back());
+  await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
 }
 
 const channel = (page: Page, key: string) => page.locator(`[data-testid="alarm-channel-${key}"] [role="switch"]`);
@@ -76,7 +77,7 @@ test("the push switch keeps the other channels, and without the permission leads
   // The phone withdraws the permission: turning on asks first and sends nothing.
   await pushStepDone(page);
   await page.evaluate(() => {
-    const push = (window as any).__platform.push;
+    const push = (window as unknown as DemoWindow).__platform.push;
     push.permission = false;
     push.permissionAfterSettings = true;
   });
@@ -88,11 +89,13 @@ test("the push switch keeps the other channels, and without the permission leads
   await expect(dialog).toContainText("Notice");
   await page.getByTestId("dialog-button-0").click();
   await expect(dialog).toHaveCount(0);
-  expect(await page.evaluate(() => (window as any).__platform.push.settingsOpened)).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as DemoWindow).__platform.push.settingsOpened)).toBe(0);
 
   await pushSwitch(page).click();
   await page.getByTestId("dialog-button-1").click();
-  await expect.poll(() => page.evaluate(() => (window as any).__platform.push.settingsOpened)).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as DemoWindow).__platform.push.settingsOpened))
+    .toBe(1);
   // Back with the permission: the switch shows the cloud's flag (off) and nothing more was sent.
   await expect(pushSwitch(page)).toHaveAttribute("aria-checked", "false");
   await pushSwitch(page).click();

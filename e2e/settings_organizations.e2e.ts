@@ -4,11 +4,15 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 const GENERATED = /Tv[A-Za-z0-9_-]{8}9/;
 
 async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => void (window as any).__nav.toNamed(n, { arguments: a }), [name, args] as const);
+  await page.evaluate(([n, a]) => void (window as unknown as DemoWindow).__nav.toNamed(n, { arguments: a }), [
+    name,
+    args,
+  ] as const);
 }
 
 const rows = (page: Page) => page.getByTestId("organization-row");
@@ -16,8 +20,8 @@ const field = (page: Page, id: string) => page.locator(`[data-testid="${id}"] in
 
 async function logs(page: Page): Promise<{ inApp: string; file: string }> {
   return page.evaluate(() => ({
-    inApp: ((window as any).__testService.logs.items as string[]).join("\n"),
-    file: ((window as any).__platform.documents.files.get("log.txt") as string | undefined) ?? "",
+    inApp: ((window as unknown as DemoWindow).__testService.logs.items as string[]).join("\n"),
+    file: ((window as unknown as DemoWindow).__platform.documents.files.get("log.txt") as string | undefined) ?? "",
   }));
 }
 
@@ -57,7 +61,7 @@ test("create a sub-organisation and see its password once, reset another's, edit
   const initial = ((await created.textContent()) ?? "").match(GENERATED)?.[0] ?? "";
   expect(initial).not.toBe("");
   await page.getByTestId("dialog-copy-password").click();
-  expect(await page.evaluate(() => (window as any).__platform.clipboard.text)).toBe(initial);
+  expect(await page.evaluate(() => (window as unknown as DemoWindow).__platform.clipboard.text)).toBe(initial);
   await created.getByTestId("dialog-button-0").click();
   await expect(page.getByTestId("organization-add-page")).toHaveCount(0);
   await expect(rows(page)).toHaveCount(3);
@@ -100,7 +104,9 @@ test("create a sub-organisation and see its password once, reset another's, edit
 test("the installer picker returns the kept ids first, then the new ones", async ({ page, signIn }) => {
   await signIn("manager", { superMode: true });
   await page.evaluate(() => {
-    (window as any).__picked = (window as any).__nav.toNamed("/select_installers", { arguments: '["99","22"]' });
+    (window as unknown as DemoWindow).__picked = (window as unknown as DemoWindow).__nav.toNamed("/select_installers", {
+      arguments: '["99","22"]',
+    });
   });
   await expect(page.getByTestId("select-installers-page")).toContainText("Choose installer");
   const row = (id: string) => page.locator(`[data-testid="installer-row"][data-id="${id}"]`);
@@ -109,5 +115,5 @@ test("the installer picker returns the kept ids first, then the new ones", async
   await row("21").click();
   await expect(row("21")).toHaveAttribute("aria-pressed", "true");
   await page.getByTestId("installer-confirm").click();
-  expect(await page.evaluate(() => (window as any).__picked)).toEqual(["99", "22", "21"]);
+  expect(await page.evaluate(() => (window as unknown as DemoWindow).__picked)).toEqual(["99", "22", "21"]);
 });

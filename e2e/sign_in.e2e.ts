@@ -4,6 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { routeNames as navStack } from "./support/nav";
 
 async function openLoginEmail(page: Page): Promise<void> {
@@ -183,7 +184,7 @@ test.describe("signing in", () => {
     await expect(page.getByTestId("login-email-page")).toBeVisible();
     await expect.poll(() => navStack(page)).toEqual(["/login_email"]);
     // The splash opened no shell, and the sign-in state is gone.
-    const log = await page.evaluate(() => (window as any).__navLog as string[]);
+    const log = await page.evaluate(() => (window as unknown as DemoWindow).__navLog as string[]);
     expect(log).not.toContain("/main_installer");
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.is_login"))).toBeNull();
   });

@@ -1,10 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 async function navState(page: Page) {
   return page.evaluate(() => {
-    const nav = (window as any).__nav;
-    return { current: nav.currentRoute as string, stack: nav.stack.map((r: any) => r.name) as string[] };
+    const nav = (window as unknown as DemoWindow).__nav;
+    return { current: nav.currentRoute as string, stack: nav.stack.map((r) => r.name) as string[] };
   });
 }
 
@@ -15,10 +16,10 @@ test.describe("start-up", () => {
     await page.goto("/");
     await expect(page.getByTestId("app-root")).toBeVisible();
     await expect.poll(async () => (await navState(page)).current).toBe("/login_email");
-    const log = await page.evaluate(() => (window as any).__navLog as string[]);
+    const log = await page.evaluate(() => (window as unknown as DemoWindow).__navLog as string[]);
     expect(log[0]).toBe("/splash");
     expect((await navState(page)).stack).toEqual(["/login_email"]);
-    expect(await page.evaluate(() => (window as any).__routes.history)).toEqual(["/login_email"]);
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).__routes.history)).toEqual(["/login_email"]);
     // The app's earlier notifications were cleared once the root view started.
     expect(await sim.platform((p) => p.push.cleared)).toBe(1);
     expect(errors).toEqual([]);

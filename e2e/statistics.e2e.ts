@@ -4,6 +4,7 @@
 
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SignIn, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 type Box = { text: string; x: number; y: number; width: number; height: number };
 
@@ -90,7 +91,7 @@ test.describe("statistics", () => {
     const open = (period: string) =>
       page.evaluate(
         (p) =>
-          void (window as any).__nav.toNamed("/power_tower_energy_chart", {
+          void (window as unknown as DemoWindow).__nav.toNamed("/power_tower_energy_chart", {
             arguments: {
               cur_energy_type: p,
               power_tower_sn: "BV1PTP12K2400001",

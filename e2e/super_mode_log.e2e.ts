@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import type { DemoWindow } from "./support/hooks";
 
 // The browser build keeps its key-value store in localStorage under this prefix.
 const PREFIX = "CapacitorStorage.";
@@ -21,7 +22,7 @@ test.describe("super-mode log", () => {
     expect(Math.round(844 - (box.y + box.height))).toBe(100);
 
     await page.evaluate(() => {
-      const ts = (window as any).__testService;
+      const ts = (window as unknown as DemoWindow).__testService;
       ts.addLog("first line");
       ts.addLog('login req = {"password":"hunter2"}');
     });
@@ -32,7 +33,7 @@ test.describe("super-mode log", () => {
     await expect(win).toContainText("first line");
     await expect(win).toContainText("-".repeat(32));
     await expect(win).not.toContainText("hunter2");
-    await page.evaluate(() => (window as any).__testService.addLog("live line"));
+    await page.evaluate(() => (window as unknown as DemoWindow).__testService.addLog("live line"));
     await expect(win).toContainText("live line");
     const wbox = (await win.boundingBox())!;
     expect([Math.round(wbox.width), Math.round(wbox.height), Math.round(wbox.x + wbox.width)]).toEqual([200, 500, 390]);

@@ -3,6 +3,7 @@
 
 import type { Page } from "@playwright/test";
 import { expect, type SignIn, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 async function openTariffs(signIn: SignIn, page: Page): Promise<void> {
   await signIn("owner");
@@ -14,7 +15,7 @@ async function openTariffs(signIn: SignIn, page: Page): Promise<void> {
 }
 
 async function reopen(page: Page): Promise<void> {
-  await page.evaluate(() => void (window as any).__nav.toNamed("/plant_electricity_tariffs"));
+  await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/plant_electricity_tariffs"));
   await expect(page.getByTestId("tariff-feed-in")).toHaveAttribute("data-loaded", "1");
 }
 
@@ -161,7 +162,7 @@ test.describe("electricity tariffs", () => {
     });
 
     // Read back on a new visit: fixed at 28.4, and dynamic again takes the provider the cloud kept.
-    await page.evaluate(() => (window as any).__nav.back());
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
     await reopen(page);
     await page.getByTestId("tariff-tab-1").click();
     await expect(tab.getByTestId("tariff-fixed-price")).toHaveText("28.4 ¢/kWh");

@@ -7,6 +7,7 @@
 import type { Page } from "@playwright/test";
 import { checkScreen } from "./support/a11y";
 import { expect, type SignIn, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { expectTopRoute, navBack, navStack } from "./support/nav";
 
 const TOWER = "BV1PTP12K2400001";
@@ -25,7 +26,10 @@ async function installerToTower(signIn: SignIn, page: Page): Promise<void> {
 }
 
 async function openByRoute(page: Page, name: string, args: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => void (window as any).__nav.toNamed(n, { arguments: a }), [name, args] as const);
+  await page.evaluate(([n, a]) => void (window as unknown as DemoWindow).__nav.toNamed(n, { arguments: a }), [
+    name,
+    args,
+  ] as const);
   await expectTopRoute(page, name);
 }
 
@@ -81,7 +85,7 @@ test.describe("power towers and gateways", () => {
     await page.getByTestId("base-scan").click();
     await expectTopRoute(page, "/scan");
     await expect(page.getByTestId("scan-page")).toHaveAttribute("data-camera", "running");
-    await page.evaluate(() => (window as any).__platform.scanner.type("BV1PXG0000003"));
+    await page.evaluate(() => (window as unknown as DemoWindow).__platform.scanner.type("BV1PXG0000003"));
     await expectTopRoute(page, "/gateway_base_setting");
     await expect(page.getByTestId("base-sn")).toHaveValue("BV1PXG0000003");
     await expect(form).toHaveAttribute("data-pkey", "TV-GW-1");
@@ -176,7 +180,9 @@ test.describe("power towers and gateways", () => {
     await expect(page.getByTestId("base-cycle")).toHaveValue("m");
     await page.getByTestId("base-sn-copy").click();
     await expect(page.getByTestId("toast2")).toHaveText("Copy successful");
-    expect(await page.evaluate(() => (window as any).__platform.clipboard.text)).toBe("BV1PXG0000003");
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).__platform.clipboard.text)).toBe(
+      "BV1PXG0000003",
+    );
     await page.getByTestId("base-unbind").click();
     await page.getByTestId("dialog-normal2").getByText("Confirm", { exact: true }).click();
     // The form and the detail close; the slot list reloads with slot 3 empty again.
@@ -271,7 +277,7 @@ test.describe("power towers and gateways", () => {
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
     await page.getByTestId("share-save").click();
     await expect(page.getByTestId("share-sheet")).toHaveCount(0);
-    const saved = await page.evaluate(() => (window as any).__platform.photoAlbum.saved);
+    const saved = await page.evaluate(() => (window as unknown as DemoWindow).__platform.photoAlbum.saved);
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ png: true });
 

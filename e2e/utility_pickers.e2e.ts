@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import type { DemoWindow } from "./support/hooks";
 
 // The firmware chooser and the current-position marker in the real browser:
 // the file input, the toast of a wrong file, and the picture's decoding at a width.
@@ -7,7 +8,7 @@ const DATA_UTILS = "/src/common/utils/data_utils.ts";
 
 async function open(page: Page) {
   await page.goto("/");
-  await page.waitForFunction(() => ((window as any).__nav?.currentRoute ?? "") !== "");
+  await page.waitForFunction(() => ((window as unknown as DemoWindow).__nav?.currentRoute ?? "") !== "");
 }
 
 /** A button that runs the firmware choice on a real tap (the chooser needs a user gesture). */
@@ -21,7 +22,7 @@ async function addChooseButton(page: Page) {
     b.onclick = async () => {
       const f = await new FileUtil().selectFirmware();
       const out = f ? `${f.path} ${f.size} ${(await f.bytes()).join(",")}` : "none";
-      (window as any).__picked = out;
+      (window as unknown as DemoWindow).__picked = out;
     };
     document.body.appendChild(b);
   }, DATA_UTILS);
@@ -40,14 +41,14 @@ test.describe("firmware chooser", () => {
     expect(await c.element().getAttribute("accept")).toBe(".bin");
     expect(c.isMultiple()).toBe(false);
     await c.setFiles({ name: "fw_2.1.bin", mimeType: "application/octet-stream", buffer: Buffer.from([1, 2, 3]) });
-    await expect.poll(() => page.evaluate(() => (window as any).__picked)).toBe("fw_2.1.bin 3 1,2,3");
+    await expect.poll(() => page.evaluate(() => (window as unknown as DemoWindow).__picked)).toBe("fw_2.1.bin 3 1,2,3");
   });
 
   test("a file not ending in bin gives a toast and nothing", async ({ page }) => {
     const chooser = page.waitForEvent("filechooser");
     await page.getByTestId("choose-firmware").click();
     await (await chooser).setFiles({ name: "FW.BIN", mimeType: "application/octet-stream", buffer: Buffer.from([1]) });
-    await expect.poll(() => page.evaluate(() => (window as any).__picked)).toBe("none");
+    await expect.poll(() => page.evaluate(() => (window as unknown as DemoWindow).__picked)).toBe("none");
     await expect(page.getByText("Please select the bin file")).toBeVisible();
   });
 });

@@ -4,17 +4,19 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { CLOUD_PORT } from "./support/ports";
 
 const FIXTURE = "/ext/h5/bridge.html";
 
 async function openWeb(page: Page, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate((a) => void (window as any).__nav.toNamed("/web_view", { arguments: a }), args);
+  await page.evaluate((a) => void (window as unknown as DemoWindow).__nav.toNamed("/web_view", { arguments: a }), args);
   await expect(page.getByTestId("web-page")).toBeVisible();
 }
 
-const route = (page: Page) => page.evaluate(() => (window as any).__nav.currentRoute as string);
-const opened = (page: Page) => page.evaluate(() => [...(window as any).__platform.launcher.opened] as string[]);
+const route = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__nav.currentRoute as string);
+const opened = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as DemoWindow).__platform.launcher.opened] as string[]);
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
 const FOREIGN = `http://127.0.0.1:${CLOUD_PORT}/ext/h5/foreign.html`;
 
@@ -99,7 +101,7 @@ test("the bridge's sign-out ends the session and leaves the sign-in page alone",
   await logout;
   await expect(page.getByTestId("email-field")).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name)))
+    .poll(() => page.evaluate(() => (window as unknown as DemoWindow).__nav.stack.map((r) => r.name)))
     .toEqual(["/login_email"]);
 });
 

@@ -5,9 +5,11 @@
 
 import type { Page } from "@playwright/test";
 import { expect, type Sim, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { navCall } from "./support/nav";
 
-const stack = (page: Page) => page.evaluate(() => (window as any).__nav.stack.map((r: any) => r.name) as string[]);
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as DemoWindow).__nav.stack.map((r) => r.name) as string[]);
 
 test.beforeEach(async ({ cloud }) => {
   await cloud.reset();
@@ -30,7 +32,7 @@ test("conditions, joining the access point, the home network, hand-over and poll
     ];
   });
   await navCall(page, "toNamed", "/wifi_config");
-  await page.evaluate(() => void (window as any).__nav.toNamed("/wifi_config_tip"));
+  await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/wifi_config_tip"));
   const connect = page.getByTestId("wifi-tip-connect");
   await expect(connect).toBeDisabled();
   const agree = page.getByRole("checkbox", { name: "Tick to confirm that you have the above conditions" });
@@ -113,7 +115,7 @@ test("the storage system's provisioning in the demo finds the access point and h
   sim,
 }) => {
   await signIn();
-  await page.evaluate(() => void (window as any).__nav.toNamed("/wifi_config"));
+  await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/wifi_config"));
   await page.getByTestId("wifi-entry-storage").click();
   await page.getByRole("checkbox", { name: "Tick to confirm that you have the above conditions" }).click();
   await page.getByTestId("wifi-tip-connect").click();
@@ -144,8 +146,8 @@ test("the storage system's provisioning in the demo finds the access point and h
 test('back from "Select router" leaves the access point', async ({ page, signIn, sim }) => {
   await signIn();
   await page.evaluate(() => {
-    void (window as any).__nav.toNamed("/wifi_config");
-    void (window as any).__nav.toNamed("/wifi_config_tip");
+    void (window as unknown as DemoWindow).__nav.toNamed("/wifi_config");
+    void (window as unknown as DemoWindow).__nav.toNamed("/wifi_config_tip");
   });
   await page.getByRole("checkbox", { name: "Tick to confirm that you have the above conditions" }).click();
   await page.getByTestId("wifi-tip-connect").click();
@@ -196,7 +198,7 @@ test("leaving the connecting page from its failure view ends the forced traffic 
   // The log file is written in batches: it is read once the hand-over's answer is in it.
   const read = () =>
     page.evaluate(async () => {
-      const w = window as any;
+      const w = window as unknown as DemoWindow;
       return { inApp: w.__testService.logs.items.join("\n"), file: await w.__platform.documents.read("log.txt") };
     });
   await expect.poll(async () => (await read()).file).toContain("=====>result=");

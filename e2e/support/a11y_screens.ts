@@ -5,6 +5,7 @@
 import type { Page } from "@playwright/test";
 import { checkScreen, type GivenColourPair } from "./a11y";
 import { type Account, type Sim, test } from "./fixture";
+import type { DemoWindow } from "./hooks";
 
 type Theme = "light" | "dark";
 
@@ -28,7 +29,10 @@ export interface Screen {
 }
 
 export async function toRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => void (window as any).__nav.toNamed(n, { arguments: a }), [name, args] as const);
+  await page.evaluate(([n, a]) => void (window as unknown as DemoWindow).__nav.toNamed(n, { arguments: a }), [
+    name,
+    args,
+  ] as const);
 }
 
 export const route =

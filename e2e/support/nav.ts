@@ -13,7 +13,7 @@ interface StackEntry {
 
 export async function navStack(page: Page): Promise<StackEntry[]> {
   return page.evaluate(() =>
-    (window as any).__nav.stack.map((r: any) => ({ name: r.name, arguments: r.arguments ?? null })),
+    (window as unknown as DemoWindow).__nav.stack.map((r) => ({ name: r.name, arguments: r.arguments ?? null })),
   );
 }
 
@@ -36,7 +36,7 @@ export async function topArgumentText(page: Page): Promise<string> {
 /** Closes the top page, as the phone's back would. */
 export async function navBack(page: Page): Promise<void> {
   const depth = (await navStack(page)).length;
-  await page.evaluate(() => (window as any).__nav.back());
+  await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
   await expect.poll(async () => (await navStack(page)).length).toBeLessThan(depth);
 }
 

@@ -1,5 +1,6 @@
 // Rules for the browser roads, read from their source: code goes into the page
-// as functions (never as text, never through `new Function`), and only the
+// as functions (never as text, never through `new Function`), the demo build's
+// hooks on `window` are read through their types (hooks.ts), and only the
 // roads whose subject is the sign-in page fill its form; every other road signs
 // in through the fixture's `signIn`.
 
@@ -78,6 +79,13 @@ function roadFindings(name: string, source: string): string[] {
         if (!handed) out.push(`${at(n)} ${method} is given ${code.getText().slice(0, 40)}, not a function`);
       }
     }
+    if (
+      ts.isAsExpression(n) &&
+      n.type.kind === ts.SyntaxKind.AnyKeyword &&
+      ts.isIdentifier(n.expression) &&
+      (n.expression.text === "window" || n.expression.text === "globalThis")
+    )
+      out.push(`${at(n)} ${n.expression.text} as any (read the hooks through DemoWindow)`);
     if (!signInAllowed && ts.isStringLiteralLike(n) && FORM_IDS.has(n.text) && FILLS.test(statementOf(n).getText()))
       out.push(`${at(n)} the sign-in form's "${n.text}" (sign in through the fixture's signIn)`);
     ts.forEachChild(n, visit);
@@ -94,7 +102,7 @@ describe("the browser roads", () => {
     expect(files).toContain("support/fixture.ts");
   });
 
-  it("hand code to the page as functions and leave the sign-in form to the sign-in roads", () => {
+  it("hand code to the page as functions, read its hooks typed and leave the sign-in form to the sign-in roads", () => {
     const findings = files.flatMap((f) => roadFindings(f, readFileSync(join(E2E, f), "utf8")));
     expect(findings, findings.join("\n")).toEqual([]);
   });
@@ -108,6 +116,8 @@ describe("the road rules catch", () => {
     ["an init script of text", "page.addInitScript('localStorage.clear()')", "addInitScript is given"],
     ["a script file", "page.addInitScript({ path: 'x.js' })", "addInitScript is given"],
     ["new Function", 'new Function("device", "return device")(d)', "new Function"],
+    ["an untyped window", "page.evaluate(() => (window as any).__nav.back())", "window as any"],
+    ["an untyped window kept", "page.evaluate(() => { const w = window as any; w.__picked = 1; })", "window as any"],
     ["a filled sign-in field", 'await page.getByTestId("password-field").fill("x")', '"password-field"'],
     ["the sign-in button", "await page.getByTestId('login-button').click()", '"login-button"'],
   ])("%s", (_, source, finding) => {
@@ -121,6 +131,7 @@ describe("the road rules catch", () => {
     ["a handle's function", "handle.evaluate((el) => el.id)"],
     ["a function handed in", "function on(fn: (x: number) => number) { return h.evaluate(fn as never, 1); }"],
     ["a locator's evaluateAll", "loc.evaluateAll((els) => els.length)"],
+    ["the typed hooks", "page.evaluate(() => (window as unknown as DemoWindow).__nav.back())"],
   ])("nothing in %s", (_, source) => {
     expect(roadFindings("some_road.e2e.ts", source)).toEqual([]);
   });
