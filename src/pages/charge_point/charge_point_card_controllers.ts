@@ -18,6 +18,7 @@ import { PagedList, pageOf } from "../../common/utils/paged_list";
 import { RegExpUtil } from "../../common/utils/reg_exp_util";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -40,7 +41,7 @@ export class ChargePointCardManageController extends Controller {
     onError: (e) => Log.e(`getChargeCards error: ${e}`),
   });
   private unsubscribe: (() => void) | null = null;
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
 
   constructor(private readonly args: unknown) {
     super();
@@ -60,8 +61,7 @@ export class ChargePointCardManageController extends Controller {
     this.unsubscribe?.();
     this.unsubscribe = null;
     this.list.close();
-    if (this.overlayUp) Loading.dismissNow();
-    this.overlayUp = false;
+    this.ring.hide();
   }
 
   get cards(): Cards[] {
@@ -83,15 +83,14 @@ export class ChargePointCardManageController extends Controller {
   /** Renames a card; an empty or unchanged alias sends nothing; a refusal keeps the list. */
   async updateAlias(card: Cards, text: string): Promise<void> {
     if (text === "" || text === (card.name ?? "")) return;
-    Loading.show();
-    this.overlayUp = true;
+    this.ring.show();
     try {
       const m = await OcppApi.updateChargeCard(UpdateChargeCardReq.rename(card, text.slice(0, ALIAS_MAX_LENGTH)));
       if (m.code === 200) await this.getChargeCards();
     } catch (e) {
       Log.e(`===>updateAlias error: ${e}`);
     } finally {
-      this.hideOverlay();
+      this.ring.hideSoon();
     }
   }
 
@@ -111,12 +110,6 @@ export class ChargePointCardManageController extends Controller {
   onAddCardClick(): void {
     void Nav.toNamed("/scan", { arguments: { type: "card_create", point_sn: this.pointSn } });
   }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    void Loading.dismiss();
-  }
 }
 
 export class ChargePointCardCreateController extends Controller {
@@ -129,7 +122,7 @@ export class ChargePointCardCreateController extends Controller {
   readonly canSubmit = new Rx(false);
   /** One creation at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
   private readonly onCardNo = () => this.checkButtonStatus();
 
   constructor(args: unknown) {
@@ -149,8 +142,7 @@ export class ChargePointCardCreateController extends Controller {
 
   override onClose(): void {
     this.cardNo.removeListener(this.onCardNo);
-    if (this.overlayUp) Loading.dismissNow();
-    this.overlayUp = false;
+    this.ring.hide();
   }
 
   checkButtonStatus(): void {
@@ -168,8 +160,7 @@ export class ChargePointCardCreateController extends Controller {
   }
 
   private async create(cardNo: string): Promise<boolean> {
-    Loading.show();
-    this.overlayUp = true;
+    this.ring.show();
     try {
       const m = await OcppApi.createChargeCard(
         new CreateChargeCardReq({
@@ -179,7 +170,7 @@ export class ChargePointCardCreateController extends Controller {
           enable: true,
         }),
       );
-      this.hideOverlay();
+      this.ring.hideSoon();
       if (m.code !== 200) return false;
       // The card list reloads whether or not this form is still open.
       eventBus.fire(new RefreshCardListEvent());
@@ -192,13 +183,7 @@ export class ChargePointCardCreateController extends Controller {
       Log.e(`createChargeCard error: ${e}`);
       return false;
     } finally {
-      this.hideOverlay();
+      this.ring.hideSoon();
     }
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    void Loading.dismiss();
   }
 }

@@ -9,6 +9,7 @@ import { UserService } from "../../common/services/user_service";
 import { eventBus, RefreshDeviceListEvent } from "../../common/utils/event_bus";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
@@ -29,7 +30,7 @@ export class ChargePointDetailController extends Controller {
   isOperable = false;
   /** One deletion at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
 
   constructor(
     private readonly args: unknown,
@@ -50,8 +51,7 @@ export class ChargePointDetailController extends Controller {
   }
 
   override onClose(): void {
-    if (this.overlayUp) Loading.dismissNow();
-    this.overlayUp = false;
+    this.ring.hide();
   }
 
   deleteDevice(): Promise<boolean> {
@@ -60,11 +60,10 @@ export class ChargePointDetailController extends Controller {
   }
 
   private async sendDelete(): Promise<boolean> {
-    Loading.show();
-    this.overlayUp = true;
+    this.ring.show();
     try {
       const m = await DeviceApi.deleteDevice(new DeleteDeviceReq({ deviceId: this.chargeId }));
-      this.hideOverlay();
+      this.ring.hideSoon();
       // The device list drops the point whether or not this page is still open.
       if (m.code === 200) eventBus.fire(new RefreshDeviceListEvent());
       if (!this.isClosed) {
@@ -76,13 +75,7 @@ export class ChargePointDetailController extends Controller {
       Log.e(`deleteDevice error: ${e}`);
       return false;
     } finally {
-      this.hideOverlay();
+      this.ring.hideSoon();
     }
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    void Loading.dismiss();
   }
 }

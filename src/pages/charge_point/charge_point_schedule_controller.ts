@@ -22,6 +22,7 @@ import {
 import { Log } from "../../common/services/log";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
@@ -111,7 +112,7 @@ export class ChargePointChargingScheduleConfigController extends Controller {
   keptSchedule: ChargingStrategySchedule | null = null;
   /** One save at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
 
   constructor(private readonly args: unknown) {
     super();
@@ -144,8 +145,7 @@ export class ChargePointChargingScheduleConfigController extends Controller {
   }
 
   override onClose(): void {
-    if (this.overlayUp) Loading.dismissNow();
-    this.overlayUp = false;
+    this.ring.hide();
   }
 
   addNewChargeConfig(): void {
@@ -248,11 +248,10 @@ export class ChargePointChargingScheduleConfigController extends Controller {
   }
 
   private async send(): Promise<boolean> {
-    Loading.show();
-    this.overlayUp = true;
+    this.ring.show();
     try {
       const ok = await OcppApi.saveChargeSchedule(this.saveRequest());
-      this.hideOverlay();
+      this.ring.hideSoon();
       if (!ok) return false;
       // The strategy page shows the saved windows whether or not this page is still open.
       Get.maybeFind(ChargePointChargingStrategyController)?.refreshScheduleConfigs(
@@ -264,13 +263,7 @@ export class ChargePointChargingScheduleConfigController extends Controller {
       Log.e(`saveChargeSchedule error: ${e}`);
       return false;
     } finally {
-      this.hideOverlay();
+      this.ring.hideSoon();
     }
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    void Loading.dismiss();
   }
 }

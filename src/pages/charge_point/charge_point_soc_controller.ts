@@ -14,7 +14,7 @@ import {
 } from "../../common/models/request/charge_point";
 import { Log } from "../../common/services/log";
 import { SaveGuard } from "../../common/utils/save_guard";
-import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
@@ -45,7 +45,7 @@ export class ChargePointChargingSocConfigController extends Controller {
   };
   /** One save at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
 
   constructor(private readonly args: unknown) {
     super();
@@ -58,8 +58,7 @@ export class ChargePointChargingSocConfigController extends Controller {
   }
 
   override onClose(): void {
-    if (this.overlayUp) Loading.dismissNow();
-    this.overlayUp = false;
+    this.ring.hide();
   }
 
   private async fetch(periodType: DayKind): Promise<void> {
@@ -112,24 +111,17 @@ export class ChargePointChargingSocConfigController extends Controller {
   }
 
   private async send(): Promise<boolean> {
-    Loading.show();
-    this.overlayUp = true;
+    this.ring.show();
     try {
       const ok = await OcppApi.saveChargeSchedule(this.saveRequest());
-      this.hideOverlay();
+      this.ring.hideSoon();
       if (ok && !this.isClosed) Nav.back();
       return ok;
     } catch (e) {
       Log.e(`saveChargeSchedule error: ${e}`);
       return false;
     } finally {
-      this.hideOverlay();
+      this.ring.hideSoon();
     }
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    void Loading.dismiss();
   }
 }

@@ -9,7 +9,7 @@ import {
 import { ChargingStrategyConfigureReq, ChargingStrategyQueryReq } from "../../common/models/request/charge_point";
 import { Log } from "../../common/services/log";
 import { eventBus } from "../../common/utils/event_bus";
-import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { chargingStrategyName } from "./charge_point_detail_view_controller";
 import { ChargePointStrategyChangedEvent } from "./charge_point_events";
@@ -48,7 +48,7 @@ export class ChargePointChargingStrategyController extends Controller {
   scheduled = false;
   soc = false;
   windowLines: string[] = [];
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
 
   constructor(private readonly args: unknown) {
     super();
@@ -64,11 +64,10 @@ export class ChargePointChargingStrategyController extends Controller {
 
   override async onReady(): Promise<void> {
     if (typeof this.args === "string") this.sn = this.args;
-    Loading.show();
-    this.overlayUp = true;
+    this.ring.show();
     try {
       const m = await OcppApi.queryChargeStrategy(new ChargingStrategyQueryReq({ sn: this.sn }));
-      this.hideOverlay();
+      this.ring.hideSoon();
       const d = m.data;
       if (!d || this.isClosed) return;
       this.currentType = shownType(d.currentType);
@@ -82,13 +81,12 @@ export class ChargePointChargingStrategyController extends Controller {
     } catch (e) {
       Log.e(`queryChargeStrategy error: ${e}`);
     } finally {
-      this.hideOverlay();
+      this.ring.hideSoon();
     }
   }
 
   override onClose(): void {
-    if (this.overlayUp) Loading.dismissNow();
-    this.overlayUp = false;
+    this.ring.hide();
   }
 
   /** A choice from the selector, by type; it is saved at once. */
@@ -117,11 +115,5 @@ export class ChargePointChargingStrategyController extends Controller {
   refreshScheduleConfigs(lines: readonly string[]): void {
     this.windowLines = [...lines];
     this.update([ChargePointChargingStrategyController.section]);
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    void Loading.dismiss();
   }
 }

@@ -12,6 +12,7 @@ import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_b
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
@@ -24,7 +25,7 @@ export class GreenFirstModeController extends Controller {
   loaded = false;
   private readonly argument: unknown;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
   /** The switch's save: one at a time; the page stays open for the next change. */
   readonly guard = new SaveGuard(this, { repeatable: true });
 
@@ -51,7 +52,7 @@ export class GreenFirstModeController extends Controller {
   override onClose(): void {
     if (this.firstLoad !== undefined) clearTimeout(this.firstLoad);
     this.firstLoad = undefined;
-    this.hideOverlay();
+    this.ring.hide();
   }
 
   async fetchGreenFirstMode(): Promise<void> {
@@ -91,11 +92,11 @@ export class GreenFirstModeController extends Controller {
       enable: this.switchValue,
     });
     Log.d(`createSchedule: ${d.sn} enable=${request.enable}`);
-    this.showOverlay();
+    this.ring.show();
     try {
       await this.api.createSchedule(request);
       await this.fetchGreenFirstMode();
-      this.hideOverlay();
+      this.ring.hide();
       Loading.toast(tr("common.tip.save.successful"));
       eventBus.fire(new DeviceScheduleChangedEvent());
       Log.d("createSchedule done");
@@ -106,7 +107,7 @@ export class GreenFirstModeController extends Controller {
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
       return false;
     } finally {
-      this.hideOverlay();
+      this.ring.hide();
     }
   }
 
@@ -115,10 +116,10 @@ export class GreenFirstModeController extends Controller {
     if (!s) return false;
     const before = s.enable;
     s.enable = this.switchValue;
-    this.showOverlay();
+    this.ring.show();
     try {
       await this.api.updateSchedule(s);
-      this.hideOverlay();
+      this.ring.hide();
       eventBus.fire(new DeviceScheduleChangedEvent());
       Log.d("updateSchedule done");
       return true;
@@ -129,7 +130,7 @@ export class GreenFirstModeController extends Controller {
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
       return false;
     } finally {
-      this.hideOverlay();
+      this.ring.hide();
     }
   }
 
@@ -137,16 +138,5 @@ export class GreenFirstModeController extends Controller {
   private rollBack(): void {
     this.switchValue = !this.switchValue;
     this.update();
-  }
-
-  private showOverlay(): void {
-    Loading.show();
-    this.overlayUp = true;
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    Loading.dismissNow();
   }
 }

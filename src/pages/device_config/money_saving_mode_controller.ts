@@ -28,6 +28,7 @@ import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { ExPrice, ExRule } from "../../common/utils/schedule_rule";
 import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { deviceArgument } from "./switch_schedule_home_controller";
@@ -70,7 +71,7 @@ export class MoneySavingModeController extends Controller {
   loaded = false;
   private readonly argument: unknown;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
   /** The mode's save: one at a time; the page stays open for the next change. */
   readonly guard = new SaveGuard(this, { repeatable: true });
 
@@ -96,7 +97,7 @@ export class MoneySavingModeController extends Controller {
   override onClose(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    this.hideOverlay();
+    this.ring.hide();
   }
 
   async initData(): Promise<void> {
@@ -214,11 +215,11 @@ export class MoneySavingModeController extends Controller {
       type: Schedule_Type.MONEY_SAVING,
     });
     Log.d(`Create schedule request: ${request.sn} ${request.rules[0]?.configure}`);
-    this.showOverlay();
+    this.ring.show();
     try {
       await this.deps.schedules.createSchedule(request);
       await this.fetchMoneySavingMode();
-      this.hideOverlay();
+      this.ring.hide();
       Loading.toast(tr("common.tip.save.successful"));
       eventBus.fire(new DeviceScheduleChangedEvent());
       Log.d("Create schedule success");
@@ -228,7 +229,7 @@ export class MoneySavingModeController extends Controller {
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
       return false;
     } finally {
-      this.hideOverlay();
+      this.ring.hide();
     }
   }
 
@@ -246,7 +247,7 @@ export class MoneySavingModeController extends Controller {
       updatedAt: s.updatedAt,
       enable: this.enabled,
     });
-    this.showOverlay();
+    this.ring.show();
     try {
       await this.deps.schedules.updateSchedule(next);
       this.schedule = next;
@@ -258,7 +259,7 @@ export class MoneySavingModeController extends Controller {
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
       return false;
     } finally {
-      this.hideOverlay();
+      this.ring.hide();
     }
   }
 
@@ -268,16 +269,5 @@ export class MoneySavingModeController extends Controller {
       fn();
     }, ms);
     this.timers.add(t);
-  }
-
-  private showOverlay(): void {
-    Loading.show();
-    this.overlayUp = true;
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    Loading.dismissNow();
   }
 }

@@ -25,6 +25,7 @@ import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { ExTime } from "../../common/utils/schedule_rule";
 import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
 import { repetitionOf } from "./switch_schedule_home_controller";
@@ -88,7 +89,7 @@ export class SwitchScheduleEditController extends Controller {
   close: () => void = () => {};
   /** Save and delete: one request at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -123,7 +124,7 @@ export class SwitchScheduleEditController extends Controller {
     if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
     this.closeTimer = undefined;
     this.descController.dispose();
-    this.hideOverlay();
+    this.ring.hide();
   }
 
   selectWeek(position: number): void {
@@ -240,10 +241,10 @@ export class SwitchScheduleEditController extends Controller {
   }
 
   private async send(call: () => Promise<void>, toast: () => void, what: string): Promise<boolean> {
-    this.showOverlay();
+    this.ring.show();
     try {
       await call();
-      this.hideOverlay();
+      this.ring.hide();
       toast();
       eventBus.fire(new DeviceScheduleChangedEvent());
       this.closeTimer = setTimeout(() => {
@@ -257,18 +258,7 @@ export class SwitchScheduleEditController extends Controller {
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
       return false;
     } finally {
-      this.hideOverlay();
+      this.ring.hide();
     }
-  }
-
-  private showOverlay(): void {
-    Loading.show();
-    this.overlayUp = true;
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    Loading.dismissNow();
   }
 }

@@ -17,6 +17,7 @@ import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { LatestAnswer } from "../../common/utils/latest_answer";
 import { ExRepetition, ExRule } from "../../common/utils/schedule_rule";
 import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
@@ -49,7 +50,7 @@ export class SwitchScheduleHomeController extends Controller {
   private readonly argument: unknown;
   private off: (() => void) | undefined;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
   private readonly latest = new LatestAnswer();
 
   constructor(
@@ -77,7 +78,7 @@ export class SwitchScheduleHomeController extends Controller {
     this.off = undefined;
     if (this.firstLoad !== undefined) clearTimeout(this.firstLoad);
     this.firstLoad = undefined;
-    this.hideOverlay();
+    this.ring.hide();
   }
 
   onPullToRefresh(): Promise<void> {
@@ -122,33 +123,22 @@ export class SwitchScheduleHomeController extends Controller {
   }
 
   async onSwitchValueChanged(s: Schedule): Promise<void> {
-    if (this.overlayUp) return;
+    if (this.ring.shown) return;
     s.enable = !s.enable;
     this.update();
-    this.showOverlay();
+    this.ring.show();
     try {
       await this.api.updateSchedule(s);
       eventBus.fire(new DeviceScheduleChangedEvent());
-      this.hideOverlay();
+      this.ring.hide();
       Loading.toast2(tr("common.tip.success"));
     } catch (e) {
       Log.d(`onSwitchValueChanged error: ${e}`);
       s.enable = !s.enable;
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
     } finally {
-      this.hideOverlay();
+      this.ring.hide();
       this.update();
     }
-  }
-
-  private showOverlay(): void {
-    Loading.show();
-    this.overlayUp = true;
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    Loading.dismissNow();
   }
 }

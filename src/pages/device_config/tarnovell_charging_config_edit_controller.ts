@@ -9,6 +9,7 @@ import { eventBus } from "../../common/utils/event_bus";
 import { ParamConfigUtil } from "../../common/utils/param_config_util";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
 import {
@@ -45,7 +46,7 @@ export class TarnovellChargingConfigEditController extends Controller {
   private readonly util = new ParamConfigUtil();
   /** Save and clear: one request at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
 
   constructor(private readonly deps: DeviceManageLikeDeps = ownerChargingDeps) {
     super();
@@ -68,7 +69,7 @@ export class TarnovellChargingConfigEditController extends Controller {
   override onClose(): void {
     this.socController.dispose();
     this.powerController.dispose();
-    this.hideOverlay();
+    this.ring.hide();
   }
 
   updateTime(picked: Date, type: TimeType): void {
@@ -128,7 +129,7 @@ export class TarnovellChargingConfigEditController extends Controller {
   }
 
   private async send(): Promise<boolean> {
-    this.showOverlay();
+    this.ring.show();
     try {
       const answer = await this.deps.setDeviceParamConfig(
         windowsRequest(this.deviceId, this.chargingItems, this.dischargingItems),
@@ -139,7 +140,7 @@ export class TarnovellChargingConfigEditController extends Controller {
           (x.en ?? 0) === 0 ? Object.assign(copyOf(x), { start: "00:00", end: "00:00" }) : copyOf(x),
         );
         eventBus.fire(new ChargingDischargingConfigChangedEvent(shown, this.dischargingItems.map(copyOf)));
-        this.hideOverlay();
+        this.ring.hide();
         if (!this.isClosed) this.close();
         return true;
       }
@@ -148,18 +149,7 @@ export class TarnovellChargingConfigEditController extends Controller {
       Log.d(`syncData error: ${e}`);
       return false;
     } finally {
-      this.hideOverlay();
+      this.ring.hide();
     }
-  }
-
-  private showOverlay(): void {
-    Loading.show();
-    this.overlayUp = true;
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    Loading.dismissNow();
   }
 }

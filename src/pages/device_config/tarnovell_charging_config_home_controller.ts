@@ -8,7 +8,7 @@ import { StatusUtil } from "../../common/utils/convert";
 import { copyOf, windowsOf } from "../../common/utils/device/charging_windows";
 import { checkDeviceOnline } from "../../common/utils/device/device_online_check";
 import { eventBus } from "../../common/utils/event_bus";
-import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { ChargingDischargingConfigChangedEvent } from "./charging_config_events";
@@ -21,7 +21,7 @@ export class TarnovellChargingConfigHomeController extends Controller {
   loaded = false;
   publishStatusText = "";
   private off: (() => void) | undefined;
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
   private readonly argument: unknown;
 
   constructor(
@@ -50,7 +50,7 @@ export class TarnovellChargingConfigHomeController extends Controller {
   override onClose(): void {
     this.off?.();
     this.off = undefined;
-    this.hideOverlay();
+    this.ring.hide();
   }
 
   async initData(): Promise<void> {
@@ -58,7 +58,7 @@ export class TarnovellChargingConfigHomeController extends Controller {
     if (id === undefined) return;
     try {
       if (!(await checkDeviceOnline(this, id, () => this.closePage(), this.deps))) return;
-      this.showOverlay();
+      this.ring.show();
       try {
         const cfg = (await this.deps.getDeviceParamConfig(id)).data?.deviceConfig ?? null;
         const w = windowsOf(cfg);
@@ -67,7 +67,7 @@ export class TarnovellChargingConfigHomeController extends Controller {
         this.loaded = true;
         this.update();
       } finally {
-        this.hideOverlay();
+        this.ring.hide();
       }
       void this.fetchDevicePublishConfigStatus();
     } catch (e) {
@@ -91,16 +91,5 @@ export class TarnovellChargingConfigHomeController extends Controller {
 
   private closePage(): void {
     if (!this.isClosed) Nav.back();
-  }
-
-  private showOverlay(): void {
-    Loading.show();
-    this.overlayUp = true;
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    Loading.dismissNow();
   }
 }

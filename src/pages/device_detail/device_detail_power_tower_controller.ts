@@ -8,7 +8,7 @@ import { Log } from "../../common/services/log";
 import { AddGatewayEvent, eventBus, UnbindGatewayEvent } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { LatestAnswer } from "../../common/utils/latest_answer";
-import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 import { currencyUnit, oneDecimal, powerTowerTitle } from "./device_detail_values";
@@ -36,7 +36,7 @@ export class DeviceDetailPowerTowerController extends DeviceDetailFrameControlle
   private readonly argument: unknown;
   private readonly latest = new LatestAnswer();
   private cancelEvents: (() => void) | null = null;
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
 
   constructor(
     args: unknown = Nav.arguments,
@@ -55,16 +55,14 @@ export class DeviceDetailPowerTowerController extends DeviceDetailFrameControlle
   }
 
   override onReady(): void {
-    Loading.show();
-    this.overlayUp = true;
+    this.ring.show();
     void this.fetchPowerTowerOverview();
   }
 
   override onClose(): void {
     this.cancelEvents?.();
     this.cancelEvents = null;
-    if (this.overlayUp) Loading.dismissNow();
-    this.overlayUp = false;
+    this.ring.hide();
   }
 
   onPullToRefresh(): Promise<void> {
@@ -89,10 +87,7 @@ export class DeviceDetailPowerTowerController extends DeviceDetailFrameControlle
       Log.d(`fetchPowerTowerOverview error: ${e}`);
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
     } finally {
-      if (this.overlayUp) {
-        this.overlayUp = false;
-        Loading.dismissNow();
-      }
+      this.ring.hide();
       this.loaded = true;
       this.update();
     }

@@ -10,7 +10,7 @@ import { ExDevice } from "../../common/utils/device_profile";
 import { FirstLoad, NothingToShow } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { LatestAnswer } from "../../common/utils/latest_answer";
-import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 import {
@@ -31,7 +31,7 @@ export class DeviceDetailTarnovellController extends DeviceDetailFrameController
 
   private readonly argument: unknown;
   private readonly latest = new LatestAnswer();
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
 
   constructor(
     args: unknown = Nav.arguments,
@@ -57,21 +57,19 @@ export class DeviceDetailTarnovellController extends DeviceDetailFrameController
 
   /** The first load (and each try after it failed), under the blocking overlay. */
   private loadUnderOverlay(): void {
-    Loading.show();
-    this.overlayUp = true;
+    this.ring.show();
     void this.fetchDeviceDetail();
   }
 
   /** The page's "Try again" after a failed first load. */
   retryFirstLoad(): void {
-    if (this.overlayUp) return;
+    if (this.ring.shown) return;
     this.firstLoad.retryOn(this, () => this.loadUnderOverlay());
   }
 
   override onClose(): void {
     // The overlay belongs to this page's first load: it never outlives the page.
-    if (this.overlayUp) Loading.dismissNow();
-    this.overlayUp = false;
+    this.ring.hide();
   }
 
   get chargingText(): string {
@@ -121,10 +119,7 @@ export class DeviceDetailTarnovellController extends DeviceDetailFrameController
         this.update();
       }
     } finally {
-      if (this.overlayUp && !this.isClosed) {
-        this.overlayUp = false;
-        void Loading.dismiss();
-      }
+      if (!this.isClosed) this.ring.hideSoon();
     }
   }
 

@@ -6,6 +6,7 @@ import { DeviceNameChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
 
@@ -20,7 +21,7 @@ export class EditDeviceNameController extends Controller {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The waits still running: closing the sheet ends each with false. */
   private readonly waits = new Set<(ok: boolean) => void>();
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
   /** One rename at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
 
@@ -40,8 +41,7 @@ export class EditDeviceNameController extends Controller {
     this.timers.clear();
     for (const end of [...this.waits]) end(false);
     this.focusNode.unfocus();
-    if (this.overlayUp) Loading.dismissNow();
-    this.overlayUp = false;
+    this.ring.hide();
   }
 
   /** Sends the trimmed name; on success announces it, shows "Success" and closes a second later. */
@@ -56,15 +56,14 @@ export class EditDeviceNameController extends Controller {
   }
 
   private async send(name: string): Promise<boolean> {
-    Loading.show();
-    this.overlayUp = true;
+    this.ring.show();
     try {
       if (!(await this.wait(SEND_DELAY_MS))) return false;
       await this.api.updateDevice({ name, sn: this.deviceSN });
       // The pages that show the name take it whether or not the sheet is still open.
       eventBus.fire(new DeviceNameChangedEvent(this.deviceSN, name));
       if (this.isClosed) return true;
-      this.hideOverlay();
+      this.ring.hideSoon();
       Loading.toast2(tr("common.tip.success"));
       if (await this.wait(CLOSE_DELAY_MS)) this.close();
       return true;
@@ -72,14 +71,8 @@ export class EditDeviceNameController extends Controller {
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
       return false;
     } finally {
-      this.hideOverlay();
+      this.ring.hideSoon();
     }
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    void Loading.dismiss();
   }
 
   /** Resolves true after `ms`, or false when the sheet closed first. */

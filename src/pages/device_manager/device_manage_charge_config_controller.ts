@@ -15,6 +15,7 @@ import { checkDeviceOnline } from "../../common/utils/device/device_online_check
 import { ParamConfigUtil } from "../../common/utils/param_config_util";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, IntRangeTextInputFormatter, TextEditingController } from "../../common/widgets/text_controller";
 import { BtnTimeType } from "../../common/widgets/time_buttons";
 import { Controller } from "../../toolkit/controller";
@@ -51,7 +52,7 @@ export class DeviceManageChargeConfigController extends Controller {
   readonly focusNodes = Array.from({ length: 12 }, () => new FocusNode());
   private readonly util = new ParamConfigUtil();
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
   /** One save at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
 
@@ -81,7 +82,7 @@ export class DeviceManageChargeConfigController extends Controller {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     for (const c of this.textControllers) c.dispose();
-    this.hideOverlay();
+    this.ring.hide();
   }
 
   get submitEnable(): boolean {
@@ -170,11 +171,10 @@ export class DeviceManageChargeConfigController extends Controller {
   }
 
   private async send(req: ReturnType<typeof windowsRequest>): Promise<boolean> {
-    Loading.show();
-    this.overlayUp = true;
+    this.ring.show();
     try {
       const answer = await this.deps.setDeviceParamConfig(req);
-      this.hideOverlay();
+      this.ring.hide();
       Loading.toast(answer.message ?? "");
       if (answer.code === 200) this.closePage();
       return answer.code === 200;
@@ -182,14 +182,8 @@ export class DeviceManageChargeConfigController extends Controller {
       Log.d(`setDeviceParamConfig error: ${e}`);
       return false;
     } finally {
-      this.hideOverlay();
+      this.ring.hide();
     }
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    Loading.dismissNow();
   }
 
   private closePage(): void {

@@ -19,6 +19,7 @@ import {
 } from "../../common/utils/device/device_online_check";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
@@ -64,7 +65,7 @@ abstract class DeviceManageParamController extends Controller {
   deviceId: number | undefined;
   /** A send is under way: its overlay blocks further taps. */
   private sendGuard: SaveGuard | undefined;
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
   private readonly argument: unknown;
 
   constructor(
@@ -96,7 +97,7 @@ abstract class DeviceManageParamController extends Controller {
   }
 
   override onClose(): void {
-    this.hideOverlay();
+    this.ring.hide();
   }
 
   async checkOnline(): Promise<void> {
@@ -135,11 +136,11 @@ abstract class DeviceManageParamController extends Controller {
   }
 
   private async send(id: number): Promise<boolean> {
-    this.showOverlay();
+    this.ring.show();
     try {
       const answer = await this.deps.setDeviceParamConfig(oneKeyRequest(id, this.key, this.valueToSend()));
       const ok = answer.code === 200;
-      this.hideOverlay();
+      this.ring.hide();
       if (this.closesAfterSend || ok) Loading.toast(answer.message ?? "");
       if (ok && this.closesAfterSend) this.closePage();
       return ok;
@@ -147,23 +148,12 @@ abstract class DeviceManageParamController extends Controller {
       Log.d(`===>setDeviceParamConfig error:${e}`);
       return false;
     } finally {
-      this.hideOverlay();
+      this.ring.hide();
     }
   }
 
   protected closePage(): void {
     if (!this.isClosed) Nav.back();
-  }
-
-  private showOverlay(): void {
-    Loading.show();
-    this.overlayUp = true;
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    Loading.dismissNow();
   }
 }
 

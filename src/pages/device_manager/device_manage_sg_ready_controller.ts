@@ -10,7 +10,7 @@ import { GetRealtimeDataReq } from "../../common/models/request/device";
 import { Log } from "../../common/services/log";
 import { checkDeviceOnline } from "../../common/utils/device/device_online_check";
 import { SaveGuard } from "../../common/utils/save_guard";
-import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { type DeviceManageDeps, deviceIdOf, deviceManageDeps, oneKeyRequest } from "./device_manage_controllers";
@@ -57,7 +57,7 @@ export class DeviceManageSgReadyController extends Controller {
   private stored = { threshold: 20, count: 8 };
   /** The settings' sends: one at a time; the page stays open for the next change. */
   readonly guard = new SaveGuard(this, { repeatable: true });
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
   private readonly argument: unknown;
 
   constructor(
@@ -75,7 +75,7 @@ export class DeviceManageSgReadyController extends Controller {
   }
 
   override onClose(): void {
-    this.hideOverlay();
+    this.ring.hide();
   }
 
   autoSwitchCountDisplayText(count: number): string {
@@ -83,7 +83,7 @@ export class DeviceManageSgReadyController extends Controller {
   }
 
   async fetchData(): Promise<void> {
-    this.showOverlay();
+    this.ring.show();
     try {
       const online = await checkDeviceOnline(this, this.deviceId, () => this.closePage(), this.deps);
       if (!online) return;
@@ -98,7 +98,7 @@ export class DeviceManageSgReadyController extends Controller {
     } catch (e) {
       Log.e(`fetch data error: ${e}`);
     } finally {
-      this.hideOverlay();
+      this.ring.hide();
     }
   }
 
@@ -158,7 +158,7 @@ export class DeviceManageSgReadyController extends Controller {
     errorLine: string,
     accepted: () => Promise<void>,
   ): Promise<boolean> {
-    this.showOverlay();
+    this.ring.show();
     try {
       const answer = await this.deps.setDeviceParamConfig(oneKeyRequest(this.deviceId, key, value));
       if (answer.code !== 200) throw new Error(`code ${answer.code}`);
@@ -172,23 +172,12 @@ export class DeviceManageSgReadyController extends Controller {
       this.switchOn = this.threshold > 0;
       return false;
     } finally {
-      this.hideOverlay();
+      this.ring.hide();
       this.update();
     }
   }
 
   private closePage(): void {
     if (!this.isClosed) Nav.back();
-  }
-
-  private showOverlay(): void {
-    Loading.show();
-    this.overlayUp = true;
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    Loading.dismissNow();
   }
 }

@@ -9,6 +9,7 @@ import { tr } from "../../i18n/lookup";
 import { SnReq } from "../../models/request/device";
 import { Log } from "../../services/log";
 import { Loading } from "../../widgets/loading";
+import { LoadingRing } from "../../widgets/loading_ring";
 
 /** Turns the share card into PNG bytes (none when it cannot be drawn). */
 export type ShareImageMaker = (seat: number, url: string) => Promise<Uint8Array | null>;
@@ -16,13 +17,12 @@ export type ShareImageMaker = (seat: number, url: string) => Promise<Uint8Array 
 export class GatewayShare {
   shareRunning = false;
   saving = false;
-  private overlayUp = false;
+  private readonly ring = new LoadingRing();
 
   /** The share icon: opens the sheet with the link when one came; the overlay ends on every path. */
   async onShareTap(sn: string, open: (url: string) => void, isClosed: () => boolean): Promise<void> {
     if (this.shareRunning) return;
-    Loading.show();
-    this.overlayUp = true;
+    this.ring.show();
     try {
       await this.fetchGatewayShareUrl(sn, open, isClosed);
     } finally {
@@ -69,8 +69,6 @@ export class GatewayShare {
 
   /** Ends the overlay if this flow put it up (also when the page closes). */
   endOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    Loading.dismissNow();
+    this.ring.hide();
   }
 }
