@@ -5,61 +5,26 @@
 import { UserNotifyConfigData } from "../../../common/models/brenvik/notify/user_notify_config_model";
 import { UpdateNotifyConfigReq } from "../../../common/models/request/notify";
 import { Log } from "../../../common/services/log";
-import { Controller } from "../../../toolkit/controller";
-import {
-  askForPermission,
-  cachedNotifyConfig,
-  channelsOf,
-  currentLanguageCode,
-  notifyDeps,
-  readNotificationPermission,
-  setCachedNotifyConfig,
-} from "../common/notify_settings";
+import { askForPermission, channelsOf, currentLanguageCode, setCachedNotifyConfig } from "../common/notify_settings";
+import { NotifySettingsController } from "../common/notify_settings_controller";
 import { settingsCalls } from "../common/settings_calls";
 
 export const SECTION_PUSH_NOTIFICATION = "push_notification";
 
-export class PushNotificationSettingsController extends Controller {
+export class PushNotificationSettingsController extends NotifySettingsController {
   cloudEnable = false;
-  permission = false;
   shown = false;
+  protected readonly section = SECTION_PUSH_NOTIFICATION;
   /** The cloud's settings as last read or accepted; the other channels are sent back as they are. */
   private held: UserNotifyConfigData | null = null;
 
-  override onInit(): void {
-    this.initStorage();
-    void this.updateNotificationPermission();
-    void this.getUserNotifyConfig().catch((e) => Log.e(`===>getUserNotifyConfig error = ${e}`));
-  }
-
-  private recompute(): void {
-    this.shown = this.cloudEnable && this.permission;
-  }
-
-  initStorage(): void {
-    this.permission = notifyDeps.storedPermission();
-    this.held = cachedNotifyConfig();
-    this.cloudEnable = this.held?.enable === true;
-    this.recompute();
-    this.update([SECTION_PUSH_NOTIFICATION]);
-  }
-
-  async updateNotificationPermission(): Promise<void> {
-    const answer = await readNotificationPermission();
-    if (answer === this.permission) return;
-    this.permission = answer;
-    this.recompute();
-    this.update([SECTION_PUSH_NOTIFICATION]);
-  }
-
-  async getUserNotifyConfig(): Promise<void> {
-    const m = await settingsCalls.getUserNotifyConfig();
-    const data = m.data ?? null;
+  protected takeSettings(data: UserNotifyConfigData | null): void {
     this.held = data;
     this.cloudEnable = data?.enable === true;
-    this.recompute();
-    setCachedNotifyConfig(data);
-    this.update([SECTION_PUSH_NOTIFICATION]);
+  }
+
+  protected recompute(): void {
+    this.shown = this.cloudEnable && this.permission;
   }
 
   onSwitchChanged(value: boolean): void {
@@ -78,9 +43,8 @@ export class PushNotificationSettingsController extends Controller {
     const res = await settingsCalls.updateNotifyConfig(new UpdateNotifyConfigReq({ ...fields, language }));
     if (res.code !== 200) return;
     this.cloudEnable = value;
-    this.recompute();
     this.held = new UserNotifyConfigData({ ...fields, language: this.held?.language ?? language });
     setCachedNotifyConfig(this.held);
-    this.update([SECTION_PUSH_NOTIFICATION]);
+    this.changed();
   }
 }
