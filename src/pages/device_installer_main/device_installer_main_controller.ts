@@ -9,14 +9,13 @@ import { GDeviceApi } from "../../common/api/g_device_api";
 import { tr } from "../../common/i18n/lookup";
 import type { DeviceRealtimeListData } from "../../common/models/brenvik/device/device_realtime_model";
 import type { GetInverterData } from "../../common/models/brenvik/device/get_inverter_model";
-import type { MountItem } from "../../common/models/brenvik/device/list_mount_model";
 import { DeleteDeviceReq, GetInverterReq, GetRealtimeDataReq } from "../../common/models/request/device";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
 import { Convert } from "../../common/utils/convert";
 import { DeviceDataUtil } from "../../common/utils/device/device_data_util";
-import { mountedDeviceList, openMountedDevice } from "../../common/utils/device/mounted_devices";
-import { eventBus, RefreshDeviceListEvent, RefreshListMountEvent } from "../../common/utils/event_bus";
+import { MountedDevicesController, type MountPlace } from "../../common/utils/device/mounted_devices_controller";
+import { eventBus, RefreshDeviceListEvent } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { Arg } from "../../common/utils/latest_answer";
 import { SaveGuard } from "../../common/utils/save_guard";
@@ -177,25 +176,18 @@ export class DeviceInstallerTabSettingsController extends Controller {
   }
 }
 
-export class DeviceInstallerTabSubDevicesController extends Controller {
+export class DeviceInstallerTabSubDevicesController extends MountedDevicesController {
   static readonly section = "device_installer_tab_sub_devices";
 
   deviceSn = "";
   deviceId = 0;
-  tenantName = "";
-  readonly list = mountedDeviceList(
-    () => this.deviceSn,
-    () => this.update([DeviceInstallerTabSubDevicesController.section]),
-  );
-  private cancel: (() => void) | null = null;
 
-  override onInit(): void {
-    this.cancel = eventBus.on(RefreshListMountEvent, () => void this.onRefresh());
+  protected listSection(): string {
+    return DeviceInstallerTabSubDevicesController.section;
   }
 
-  override onClose(): void {
-    this.cancel?.();
-    this.list.close();
+  protected mountPlace(): MountPlace {
+    return { networkSn: this.deviceSn, parentDeviceId: this.deviceId, stationId: null };
   }
 
   setDeviceSn(sn: string, deviceId: number, tenantName: string): void {
@@ -203,33 +195,6 @@ export class DeviceInstallerTabSubDevicesController extends Controller {
     this.deviceId = deviceId;
     this.tenantName = tenantName;
     void this.onRefresh();
-  }
-
-  get items(): MountItem[] {
-    return this.list.items;
-  }
-  /** True until an answer says there are none. */
-  get hasData(): boolean {
-    return !this.list.loaded || this.list.hasItems;
-  }
-
-  async onRefresh(): Promise<void> {
-    await this.list.refresh();
-  }
-
-  async toPowerTowerPage(item: MountItem): Promise<void> {
-    if (await openMountedDevice(item, this.tenantName)) await this.onRefresh();
-  }
-
-  toScannerPage(): void {
-    void Nav.toNamed("/scan", {
-      arguments: {
-        type: "connected_device",
-        network_sn: this.deviceSn,
-        parent_device_id: this.deviceId,
-        station_id: null,
-      },
-    });
   }
 }
 

@@ -2,34 +2,32 @@
 // an installer's plant: open each, add one by scanning its code.
 
 import { tr } from "../../common/i18n/lookup";
-import type { MountItem } from "../../common/models/brenvik/device/list_mount_model";
-import { mountedDeviceList, openMountedDevice } from "../../common/utils/device/mounted_devices";
-import { eventBus, RefreshListMountEvent } from "../../common/utils/event_bus";
+import { MountedDevicesController, type MountPlace } from "../../common/utils/device/mounted_devices_controller";
 import { Arg } from "../../common/utils/latest_answer";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
-export class DeviceSubDevicesListController extends Controller {
+export class DeviceSubDevicesListController extends MountedDevicesController {
   static readonly section = "device_connected_list";
 
   plantId: number | null = null;
   deviceName = "";
   parentSn = "";
   parentId = 0;
-  tenantName = "";
   title = "";
-  readonly list = mountedDeviceList(
-    () => this.parentSn,
-    () => this.update([DeviceSubDevicesListController.section]),
-  );
-  private cancel: (() => void) | null = null;
 
   constructor(private readonly args: unknown) {
     super();
   }
 
+  protected listSection(): string {
+    return DeviceSubDevicesListController.section;
+  }
+
+  protected mountPlace(): MountPlace {
+    return { networkSn: this.parentSn, parentDeviceId: this.parentId, stationId: this.plantId };
+  }
+
   override onInit(): void {
-    this.cancel = eventBus.on(RefreshListMountEvent, () => void this.onRefresh());
+    super.onInit();
     if (this.args !== null && typeof this.args === "object") {
       const m = Arg.map(this.args);
       const plant = m.plant_id;
@@ -42,37 +40,5 @@ export class DeviceSubDevicesListController extends Controller {
     }
     this.title = this.deviceName !== "" ? this.deviceName : tr("device.name.connected.devices");
     this.update([DeviceSubDevicesListController.section]);
-  }
-
-  override onClose(): void {
-    this.cancel?.();
-    this.list.close();
-  }
-
-  get items(): MountItem[] {
-    return this.list.items;
-  }
-  /** True until an answer says there are none. */
-  get hasData(): boolean {
-    return !this.list.loaded || this.list.hasItems;
-  }
-
-  async onRefresh(): Promise<void> {
-    await this.list.refresh();
-  }
-
-  async toPowerTowerPage(item: MountItem): Promise<void> {
-    if (await openMountedDevice(item, this.tenantName)) await this.onRefresh();
-  }
-
-  toScannerPage(): void {
-    void Nav.toNamed("/scan", {
-      arguments: {
-        type: "connected_device",
-        network_sn: this.parentSn,
-        parent_device_id: this.parentId,
-        station_id: this.plantId,
-      },
-    });
   }
 }

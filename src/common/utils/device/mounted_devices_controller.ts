@@ -1,0 +1,69 @@
+// The list of the devices mounted under one parent, as the installer's device
+// tab and the connected-devices page both show it: refreshed when a device is
+// mounted, each opened by a tap (the list reloads when that page closes), one
+// added by scanning its code.
+
+import { Controller } from "../../../toolkit/controller";
+import { Nav } from "../../../toolkit/navigator";
+import type { MountItem } from "../../models/brenvik/device/list_mount_model";
+import { eventBus, RefreshListMountEvent } from "../event_bus";
+import { mountedDeviceList, openMountedDevice } from "./mounted_devices";
+
+/** Where a scanned device is mounted. */
+export interface MountPlace {
+  networkSn: string;
+  parentDeviceId: number;
+  stationId: number | null;
+}
+
+export abstract class MountedDevicesController extends Controller {
+  tenantName = "";
+  readonly list = mountedDeviceList(
+    () => this.mountPlace().networkSn,
+    () => this.update([this.listSection()]),
+  );
+  private cancelRefresh: (() => void) | null = null;
+
+  /** The section the list is drawn in. */
+  protected abstract listSection(): string;
+  /** The parent the list and a scanned device belong to, as it stands now. */
+  protected abstract mountPlace(): MountPlace;
+
+  override onInit(): void {
+    this.cancelRefresh = eventBus.on(RefreshListMountEvent, () => void this.onRefresh());
+  }
+
+  override onClose(): void {
+    this.cancelRefresh?.();
+    this.cancelRefresh = null;
+    this.list.close();
+  }
+
+  get items(): MountItem[] {
+    return this.list.items;
+  }
+  /** True until an answer says there are none. */
+  get hasData(): boolean {
+    return !this.list.loaded || this.list.hasItems;
+  }
+
+  async onRefresh(): Promise<void> {
+    await this.list.refresh();
+  }
+
+  async toPowerTowerPage(item: MountItem): Promise<void> {
+    if (await openMountedDevice(item, this.tenantName)) await this.onRefresh();
+  }
+
+  toScannerPage(): void {
+    const place = this.mountPlace();
+    void Nav.toNamed("/scan", {
+      arguments: {
+        type: "connected_device",
+        network_sn: place.networkSn,
+        parent_device_id: place.parentDeviceId,
+        station_id: place.stationId,
+      },
+    });
+  }
+}
