@@ -8,6 +8,7 @@ import { Log } from "../../common/services/log";
 import { AddGatewayEvent, eventBus, UnbindGatewayEvent } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { LatestAnswer } from "../../common/utils/latest_answer";
+import { openEnergyChart, openIncomeChart, wholeTower } from "../../common/utils/tower/tower_charts";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
@@ -98,30 +99,10 @@ export class DeviceDetailPowerTowerController extends DeviceDetailFrameControlle
   }
 
   toEnergyChartPage(): void {
-    if (this.towerSn === "") return;
-    void Nav.toNamed("/power_tower_energy_chart", {
-      arguments: {
-        cur_energy_type: "day",
-        power_tower_sn: this.towerSn,
-        gateway_sn: "",
-        page_type: "power_tower",
-        gateway_index: 1,
-        gateway_cabin: 1,
-        power_plant: 0,
-      },
-    });
+    if (this.towerSn !== "") openEnergyChart(wholeTower(this.towerSn), "day");
   }
 
   toIncomeChartPage(): void {
-    if (this.towerSn === "") return;
-    void Nav.toNamed("/power_tower_income_chart", {
-      arguments: {
-        power_tower_sn: this.towerSn,
-        gateway_sn: "",
-        page_type: "power_tower",
-        gateway_index: 1,
-        gateway_cabin: 1,
-      },
-    });
+    if (this.towerSn !== "") openIncomeChart(wholeTower(this.towerSn));
   }
 }

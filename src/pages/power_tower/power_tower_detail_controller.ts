@@ -11,6 +11,7 @@ import { Log } from "../../common/services/log";
 import { Convert } from "../../common/utils/convert";
 import { ComDataUtil } from "../../common/utils/data_utils";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
+import { openEnergyChart, openIncomeChart, wholeTower } from "../../common/utils/tower/tower_charts";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { plainNumber } from "./tower_chart_rules";
@@ -138,28 +139,10 @@ export class PowerTowerDetailViewController extends Controller {
   }
 
   toEnergyChartPage(period: "day" | "month"): void {
-    void Nav.toNamed("/power_tower_energy_chart", {
-      arguments: {
-        cur_energy_type: period,
-        power_tower_sn: this.towerSn,
-        gateway_sn: "",
-        page_type: "power_tower",
-        gateway_index: 1,
-        gateway_cabin: 1,
-        power_plant: 0,
-      },
-    });
+    openEnergyChart(wholeTower(this.towerSn), period);
   }
 
   toIncomeChartPage(): void {
-    void Nav.toNamed("/power_tower_income_chart", {
-      arguments: {
-        power_tower_sn: this.towerSn,
-        gateway_sn: "",
-        page_type: "power_tower",
-        gateway_index: 1,
-        gateway_cabin: 1,
-      },
-    });
+    openIncomeChart(wholeTower(this.towerSn));
   }
 }

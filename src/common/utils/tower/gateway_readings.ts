@@ -17,6 +17,7 @@ import { eventBus, UnbindGatewayEvent, UpdateGatewayEvent } from "../event_bus";
 import { NothingToShow } from "../first_load";
 import { Arg, LatestAnswer } from "../latest_answer";
 import { GatewayRunMode, liveValues, monthConsumption, monthRange } from "./gateway_values";
+import { type ChartSubject, openEnergyChart, openIncomeChart } from "./tower_charts";
 
 /** The pause before a gateway page's first load. */
 const FIRST_LOAD_DELAY_MS = 200;
@@ -195,29 +196,22 @@ export class GatewayReadings {
   }
 
   toEnergyChart(): void {
-    void Nav.toNamed("/power_tower_energy_chart", {
-      arguments: {
-        cur_energy_type: "month",
-        power_tower_sn: this.towerSn,
-        gateway_sn: this.gatewaySn,
-        page_type: "gate_way",
-        gateway_index: this.seat,
-        gateway_cabin: this.cabin,
-        power_plant: this.gateway?.setting?.powerPlant ?? 0,
-      },
-    });
+    openEnergyChart(this.chartSubject(), "month");
   }
 
   toIncomeChart(): void {
-    void Nav.toNamed("/power_tower_income_chart", {
-      arguments: {
-        power_tower_sn: this.towerSn,
-        gateway_sn: this.gatewaySn,
-        page_type: "gate_way",
-        gateway_index: this.seat,
-        gateway_cabin: this.cabin,
-      },
-    });
+    openIncomeChart(this.chartSubject());
+  }
+
+  private chartSubject(): ChartSubject {
+    return {
+      towerSn: this.towerSn,
+      gatewaySn: this.gatewaySn,
+      pageType: "gate_way",
+      seat: this.seat,
+      cabin: this.cabin,
+      powerPlant: this.gateway?.setting?.powerPlant ?? 0,
+    };
   }
 
   toBasicSettings(): void {
