@@ -1,14 +1,15 @@
 // The owner's smart switch: its power, today's consumption, its online mark
 // and the schedule modes (schedule, money saving) the cloud offers for it.
 
-import { GDeviceApi, NoDeviceError } from "../../common/api/g_device_api";
+import { GDeviceApi } from "../../common/api/g_device_api";
 import { GScheduleApi } from "../../common/api/g_schedule_api";
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { ExDevice } from "../../common/utils/device_profile";
-import { FirstLoad, NothingToShow } from "../../common/utils/first_load";
+import { FirstLoad } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { Nav } from "../../toolkit/navigator";
+import { deviceToShow } from "./device_detail_frame_controller";
 import { DeviceScheduleDetailController } from "./device_detail_schedule_controller";
 import { shortestOrZero } from "./device_detail_values";
 
@@ -41,10 +42,7 @@ export class DeviceDetailSwitchController extends DeviceScheduleDetailController
   async fetchDeviceDetail(): Promise<void> {
     const seq = this.latest.start("detail");
     try {
-      if (this.sn === "") throw new NothingToShow("no serial number");
-      const d = await this.api.fetchPresentDevice(this.sn).catch((e: unknown) => {
-        throw e instanceof NoDeviceError ? new NothingToShow("the answer holds no device") : e;
-      });
+      const d = await deviceToShow(this.api, this.sn);
       if (!this.latest.accept("detail", seq)) return;
       this.device = d;
       const sw = ExDevice.switch(d);

@@ -2,17 +2,17 @@
 // its state of charge and capacity, a picture by pack count or group, and the
 // ways to its parallel group and its charging windows.
 
-import { GDeviceApi, NoDeviceError } from "../../common/api/g_device_api";
+import { GDeviceApi } from "../../common/api/g_device_api";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { ExDevice } from "../../common/utils/device_profile";
-import { FirstLoad, NothingToShow } from "../../common/utils/first_load";
+import { FirstLoad } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { LatestAnswer } from "../../common/utils/latest_answer";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Nav } from "../../toolkit/navigator";
-import { DeviceDetailFrameController } from "./device_detail_frame_controller";
+import { DeviceDetailFrameController, deviceToShow } from "./device_detail_frame_controller";
 import {
   isTarnovellGroup,
   shortestDecimal,
@@ -101,10 +101,7 @@ export class DeviceDetailTarnovellController extends DeviceDetailFrameController
   async fetchDeviceDetail(): Promise<void> {
     const seq = this.latest.start("detail");
     try {
-      if (this.sn === "") throw new NothingToShow("no serial number");
-      const d = await this.api.fetchPresentDevice(this.sn).catch((e: unknown) => {
-        throw e instanceof NoDeviceError ? new NothingToShow("the answer holds no device") : e;
-      });
+      const d = await deviceToShow(this.api, this.sn);
       if (!this.latest.accept("detail", seq)) return;
       this.device = d;
       this.socText = tarnovellSocText(d);
