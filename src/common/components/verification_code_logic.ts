@@ -1,6 +1,9 @@
 // The rules of the verification-code row, apart from its view.
 
 import { tr } from "../i18n/lookup";
+import { SUCCESS_CODE } from "../models/base/envelope";
+import { Log } from "../services/log";
+import { Loading } from "../widgets/loading";
 
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,63}$/;
 
@@ -49,5 +52,24 @@ export class ResendCountdown {
   stop(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
+  }
+}
+
+/**
+ * Asks the cloud to send a code, with the loading ring up; the row's resend countdown starts only
+ * when the cloud accepted the request. A failed request is logged; the user may tap again at once.
+ */
+export async function requestCode(
+  send: () => Promise<{ code?: number | null }>,
+  row: { readonly current: { startCountdown(): void } | null },
+): Promise<void> {
+  Loading.show();
+  try {
+    const res = await send();
+    Loading.dismissNow();
+    if (res.code === SUCCESS_CODE) row.current?.startCountdown();
+  } catch (e) {
+    Loading.dismissNow();
+    Log.e(`===>sendVerificationCode error = ${e instanceof Error ? e.message : String(e)}`);
   }
 }

@@ -4,10 +4,9 @@
 
 import { UserApi } from "../../common/api/user_api";
 import type { VerificationCodeWidgetState } from "../../common/components/verification_code";
+import { requestCode } from "../../common/components/verification_code_logic";
 import { tr } from "../../common/i18n/lookup";
-import { SUCCESS_CODE } from "../../common/models/base";
 import { UpdateAccountReq, VerificationCodeReq } from "../../common/models/request/account";
-import { Log } from "../../common/services/log";
 import { changeAccountThenSignOut } from "../../common/utils/local_sign_out";
 import { PasswordUtil } from "../../common/utils/password_util";
 import { SaveGuard } from "../../common/utils/save_guard";
@@ -91,15 +90,7 @@ export class BindModifyEmailController extends Controller {
       identifier: email,
       verificationType: codePurpose(this.pageType),
     });
-    Loading.show();
-    try {
-      const res = await bindCalls.getVerificationCode(req);
-      Loading.dismissNow();
-      if (res.code === SUCCESS_CODE) this.codeButtonKey.current?.startCountdown();
-    } catch (e) {
-      Loading.dismissNow();
-      Log.e(`===>sendVerificationCode error = ${e instanceof Error ? e.message : String(e)}`);
-    }
+    await requestCode(() => bindCalls.getVerificationCode(req), this.codeButtonKey);
   }
 
   async submit(): Promise<void> {

@@ -4,10 +4,9 @@
 
 import { UserApi } from "../../common/api/user_api";
 import type { VerificationCodeWidgetState } from "../../common/components/verification_code";
+import { requestCode } from "../../common/components/verification_code_logic";
 import { tr } from "../../common/i18n/lookup";
-import { SUCCESS_CODE } from "../../common/models/base";
 import { UpdateAccountReq, VerificationCodeReq } from "../../common/models/request/account";
-import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
 import { changeAccountThenSignOut } from "../../common/utils/local_sign_out";
 import { RegExpUtil } from "../../common/utils/reg_exp_util";
@@ -95,15 +94,7 @@ export class BindModifyPhoneController extends Controller {
       identifier: this.phoneText,
       verificationType: this.pageType === "bind" ? "add_account" : "update_account",
     });
-    Loading.show();
-    try {
-      const res = await phoneBindCalls.getVerificationCode(req);
-      Loading.dismissNow();
-      if (res.code === SUCCESS_CODE) this.codeButtonKey.current?.startCountdown();
-    } catch (e) {
-      Loading.dismissNow();
-      Log.e(`===>sendVerificationCode error = ${e instanceof Error ? e.message : String(e)}`);
-    }
+    await requestCode(() => phoneBindCalls.getVerificationCode(req), this.codeButtonKey);
   }
 
   async submit(): Promise<void> {

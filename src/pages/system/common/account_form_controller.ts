@@ -3,6 +3,7 @@
 // password fields and the button rule.
 
 import type { VerificationCodeWidgetState } from "../../../common/components/verification_code";
+import { requestCode } from "../../../common/components/verification_code_logic";
 import { tr } from "../../../common/i18n/lookup";
 import { VerificationCodeReq } from "../../../common/models/request/account";
 import { Log } from "../../../common/services/log";
@@ -11,7 +12,7 @@ import { Loading } from "../../../common/widgets/loading";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
-import { authCalls, checkPhone, isOk } from "../common/sign_in_common";
+import { authCalls, checkPhone } from "../common/sign_in_common";
 
 type IdentityKind = "email" | "phone";
 
@@ -95,15 +96,7 @@ export abstract class AccountFormController extends Controller {
       identifier: this.identifier,
       verificationType: this.verificationType,
     });
-    Loading.show();
-    try {
-      const res = await authCalls.getVerificationCode(req);
-      Loading.dismissNow();
-      if (isOk(res.code)) this.codeButtonKey.current?.startCountdown();
-    } catch (e) {
-      Loading.dismissNow();
-      Log.e(`===>sendVerificationCode error = ${e instanceof Error ? e.message : String(e)}`);
-    }
+    await requestCode(() => authCalls.getVerificationCode(req), this.codeButtonKey);
   }
 
   toSelectCountryCode(): void {
