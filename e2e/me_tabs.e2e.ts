@@ -123,17 +123,14 @@ test.describe("Me tabs", () => {
   }
 
   test("the super mode adds the debug tools", async ({ page, signIn }) => {
-    await page.goto("/");
-    await page.evaluate(() => localStorage.setItem("CapacitorStorage.n8xj66jegh", "true"));
-    await signIn("owner");
+    await signIn("owner", { superMode: true });
     await openMeTab(page);
     await entry(page, "debug-tools").click();
     expect((await navStack(page)).at(-1)?.name).toBe("/debug_tools");
   });
 
   test("in the dark theme the Me tab and the profile page keep their texts readable", async ({ page, signIn }) => {
-    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.theme_code", JSON.stringify("dark")));
-    await signIn("owner");
+    await signIn("owner", { theme: "dark" });
     await openMeTab(page);
     // White on white gives 1; the kit's grey values on white about 2.8.
     // The contrast ratio of a text's colour against the first opaque background behind it.

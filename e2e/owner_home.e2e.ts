@@ -100,11 +100,9 @@ test.describe("owner home", () => {
   });
 
   test("refreshes after the super mode's short period", async ({ page, signIn, cloud }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem("CapacitorStorage.n8xj66jegh", "true");
-      localStorage.setItem("CapacitorStorage.overview_period", "2");
-    });
-    await signIn();
+    // The super mode's refresh period (seconds), as its settings page stores it.
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.overview_period", "2"));
+    await signIn("owner", { superMode: true });
     await expect(home(page)).toHaveAttribute("data-scene", "house");
     await expect.poll(() => cloud.requests("/ems/v1/getOverviewPeriod").then((r) => r.length)).toBeGreaterThan(0);
     // The first flow is drawn, so its request is behind us: the next one is a tick's.
