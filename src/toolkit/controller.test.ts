@@ -47,3 +47,30 @@ describe("controller sections", () => {
     expect(l).not.toHaveBeenCalled();
   });
 });
+
+describe("a controller's delayed steps", () => {
+  class Delayed extends Controller {
+    readonly ran: string[] = [];
+    step(name: string, ms: number): void {
+      this.later(ms, () => this.ran.push(name));
+    }
+  }
+
+  it("run once when their time comes, and never after the controller closed", () => {
+    vi.useFakeTimers();
+    try {
+      const c = Get.put(Delayed, new Delayed());
+      c.step("first load", 300);
+      c.step("close after failure", 1500);
+      vi.advanceTimersByTime(300);
+      expect(c.ran).toEqual(["first load"]);
+      Get.delete(Delayed);
+      c.step("asked after the close", 10);
+      vi.advanceTimersByTime(5000);
+      expect(c.ran).toEqual(["first load"]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

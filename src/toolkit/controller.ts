@@ -13,6 +13,7 @@ export class Controller {
   private _listeners = new Map<string, Set<() => void>>();
   private _versions = new Map<string, number>();
   private _closed = false;
+  private _timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** Runs when the controller is registered. */
   onInit(): void {}
@@ -67,10 +68,25 @@ export class Controller {
     this._versions.set(id, (this._versions.get(id) ?? 0) + 1);
   }
 
-  /** @internal The registry calls this after `onClose`: later updates do nothing. */
+  /**
+   * Runs `fn` once, `ms` later, unless the controller has closed by then: a page closed before
+   * its delayed first load (or any other delayed step) never runs it.
+   */
+  protected later(ms: number, fn: () => void): void {
+    if (this._closed) return;
+    const t = setTimeout(() => {
+      this._timers.delete(t);
+      if (!this._closed) fn();
+    }, ms);
+    this._timers.add(t);
+  }
+
+  /** @internal The registry calls this after `onClose`: later updates and delayed steps do nothing. */
   markClosed(): void {
     this._closed = true;
     this._listeners.clear();
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
   }
 }
 

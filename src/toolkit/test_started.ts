@@ -11,14 +11,21 @@ interface Startable {
 
 const started: { closed(): boolean; close(): void }[] = [];
 
-/** Runs `c.onInit()` and has `c` closed after the test. */
+/**
+ * Runs `c.onInit()` and has `c` closed after the test. A test that closes it itself (`c.onClose()`)
+ * closes it as the registry does: its `onClose`, then the mark that ends its updates and delayed steps.
+ */
 export function startForTest<T extends Startable>(c: T): T {
   let closedHere = false;
   const onClose = c.onClose;
   if (onClose)
     c.onClose = function (this: T) {
       closedHere = true;
-      onClose.call(this);
+      try {
+        onClose.call(this);
+      } finally {
+        c.markClosed?.();
+      }
     };
   started.push({
     closed: () => closedHere || c.isClosed === true,

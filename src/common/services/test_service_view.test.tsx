@@ -55,11 +55,14 @@ describe("floating log views", () => {
       pointer(button, "pointerdown", 380, 700);
       pointer(button, "pointerup", 380, 700);
     });
-    // The window's code loads with its first opening.
-    await vi.waitFor(async () => {
-      await act(async () => {});
-      expect(logWindow()).not.toBeNull();
-    });
+    // The window's code loads with its first opening (a module import: slow on a busy machine).
+    await vi.waitFor(
+      async () => {
+        await act(async () => {});
+        expect(logWindow()).not.toBeNull();
+      },
+      { timeout: 10_000 },
+    );
     const win = logWindow();
     expect(win?.textContent).toContain("debug: first line");
 

@@ -29,6 +29,9 @@ function failedLoadText(e: unknown): string {
   return network;
 }
 
+/** The pause some device pages take after they opened before they send their first load. */
+export const FIRST_LOAD_DELAY_MS = 300;
+
 /** The page had nothing to ask for (no serial number) or the answer held nothing to show. */
 export class NothingToShow extends Error {
   override name = "NothingToShow";

@@ -9,6 +9,7 @@ import { CreateRequestSchema } from "../../common/api/proto/schedule/schedule/v1
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { FIRST_LOAD_DELAY_MS } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
@@ -16,15 +17,12 @@ import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
-const FIRST_LOAD_DELAY_MS = 300;
-
 export class GreenFirstModeController extends Controller {
   device: Device | undefined;
   schedule: Schedule | undefined;
   switchValue = false;
   loaded = false;
   private readonly argument: unknown;
-  private firstLoad: ReturnType<typeof setTimeout> | undefined;
   private readonly ring = new LoadingRing();
   /** The switch's save: one at a time; the page stays open for the next change. */
   readonly guard = new SaveGuard(this, { repeatable: true });
@@ -43,15 +41,10 @@ export class GreenFirstModeController extends Controller {
   }
 
   override onReady(): void {
-    this.firstLoad = setTimeout(() => {
-      this.firstLoad = undefined;
-      void this.fetchGreenFirstMode();
-    }, FIRST_LOAD_DELAY_MS);
+    this.later(FIRST_LOAD_DELAY_MS, () => void this.fetchGreenFirstMode());
   }
 
   override onClose(): void {
-    if (this.firstLoad !== undefined) clearTimeout(this.firstLoad);
-    this.firstLoad = undefined;
     this.ring.hide();
   }
 

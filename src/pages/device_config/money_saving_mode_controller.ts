@@ -24,6 +24,7 @@ import type {
 import { GetEnergyProviderPriceReq } from "../../common/models/request/tariff";
 import { Log } from "../../common/services/log";
 import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { FIRST_LOAD_DELAY_MS } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { ExPrice, ExRule } from "../../common/utils/schedule_rule";
@@ -33,7 +34,6 @@ import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { deviceArgument } from "./switch_schedule_home_controller";
 
-const FIRST_LOAD_DELAY_MS = 300;
 const CLOSE_AFTER_FAILURE_MS = 1000;
 const DEFAULT_COMPANY = "aWATTar";
 
@@ -70,7 +70,6 @@ export class MoneySavingModeController extends Controller {
   hasPrices = false;
   loaded = false;
   private readonly argument: unknown;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly ring = new LoadingRing();
   /** The mode's save: one at a time; the page stays open for the next change. */
   readonly guard = new SaveGuard(this, { repeatable: true });
@@ -95,8 +94,6 @@ export class MoneySavingModeController extends Controller {
   }
 
   override onClose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     this.ring.hide();
   }
 
@@ -261,13 +258,5 @@ export class MoneySavingModeController extends Controller {
     } finally {
       this.ring.hide();
     }
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
   }
 }

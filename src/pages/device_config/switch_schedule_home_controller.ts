@@ -13,6 +13,7 @@ import {
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { FIRST_LOAD_DELAY_MS } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { LatestAnswer } from "../../common/utils/latest_answer";
 import { ExRepetition, ExRule } from "../../common/utils/schedule_rule";
@@ -20,8 +21,6 @@ import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
-
-const FIRST_LOAD_DELAY_MS = 300;
 
 type ScheduleListApi = Pick<GScheduleApi, "fetchSchedules" | "updateSchedule">;
 
@@ -49,7 +48,6 @@ export class SwitchScheduleHomeController extends Controller {
   loaded = false;
   private readonly argument: unknown;
   private off: (() => void) | undefined;
-  private firstLoad: ReturnType<typeof setTimeout> | undefined;
   private readonly ring = new LoadingRing();
   private readonly latest = new LatestAnswer();
 
@@ -67,17 +65,12 @@ export class SwitchScheduleHomeController extends Controller {
   }
 
   override onReady(): void {
-    this.firstLoad = setTimeout(() => {
-      this.firstLoad = undefined;
-      void this.fetchSchedules();
-    }, FIRST_LOAD_DELAY_MS);
+    this.later(FIRST_LOAD_DELAY_MS, () => void this.fetchSchedules());
   }
 
   override onClose(): void {
     this.off?.();
     this.off = undefined;
-    if (this.firstLoad !== undefined) clearTimeout(this.firstLoad);
-    this.firstLoad = undefined;
     this.ring.hide();
   }
 

@@ -90,12 +90,4 @@ export class EditDeviceNameController extends Controller {
       this.waits.add(end);
     });
   }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.timers.add(t);
-  }
 }

@@ -12,6 +12,7 @@ import {
   UnbindGatewayEvent,
   UpdateGatewayEvent,
 } from "../../common/utils/event_bus";
+import { FIRST_LOAD_DELAY_MS } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { LatestAnswer } from "../../common/utils/latest_answer";
 import { Controller } from "../../toolkit/controller";
@@ -19,7 +20,6 @@ import { Nav } from "../../toolkit/navigator";
 import { chunk, pageLabel } from "./device_detail_values";
 
 const TOWERS_PER_PAGE = 4;
-const FIRST_LOAD_DELAY_MS = 300;
 
 export class PowerTowerRunningController extends Controller {
   static readonly pagerSection = "power_tower_running_pager";
@@ -36,7 +36,6 @@ export class PowerTowerRunningController extends Controller {
   private readonly argument: unknown;
   private readonly latest = new LatestAnswer();
   private readonly cancels: (() => void)[] = [];
-  private firstLoad: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     args: unknown = Nav.arguments,
@@ -52,10 +51,7 @@ export class PowerTowerRunningController extends Controller {
   }
 
   override onReady(): void {
-    this.firstLoad = setTimeout(() => {
-      this.firstLoad = undefined;
-      void this.fetchPowerTowers();
-    }, FIRST_LOAD_DELAY_MS);
+    this.later(FIRST_LOAD_DELAY_MS, () => void this.fetchPowerTowers());
     this.cancels.push(
       eventBus.onAny((e) => {
         if (e instanceof AddGatewayEvent || e instanceof UpdateGatewayEvent || e instanceof UnbindGatewayEvent)
@@ -66,8 +62,6 @@ export class PowerTowerRunningController extends Controller {
   }
 
   override onClose(): void {
-    if (this.firstLoad !== undefined) clearTimeout(this.firstLoad);
-    this.firstLoad = undefined;
     this.closeTips();
     for (const c of this.cancels.splice(0)) c();
   }

@@ -4,7 +4,7 @@ import { GDeviceApi } from "../../common/api/g_device_api";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
-import { FirstLoad, NothingToShow } from "../../common/utils/first_load";
+import { FIRST_LOAD_DELAY_MS, FirstLoad, NothingToShow } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { LatestAnswer } from "../../common/utils/latest_answer";
 import { Controller } from "../../toolkit/controller";
@@ -12,7 +12,6 @@ import { Nav } from "../../toolkit/navigator";
 import { chunk, memberLabel, pageLabel } from "./device_detail_values";
 
 const GROUP_PAGE_SIZE = 4;
-const FIRST_LOAD_DELAY_MS = 300;
 
 export class TarnovellGroupController extends Controller {
   static readonly pagerSection = "tarnovell_group_pager";
@@ -25,7 +24,6 @@ export class TarnovellGroupController extends Controller {
 
   private readonly argument: unknown;
   private readonly latest = new LatestAnswer();
-  private firstLoad: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     args: unknown = Nav.arguments,
@@ -41,10 +39,7 @@ export class TarnovellGroupController extends Controller {
   }
 
   override onReady(): void {
-    this.firstLoad = setTimeout(() => {
-      this.firstLoad = undefined;
-      void this.fetchDevices();
-    }, FIRST_LOAD_DELAY_MS);
+    this.later(FIRST_LOAD_DELAY_MS, () => void this.fetchDevices());
   }
 
   get loaded(): boolean {
@@ -56,10 +51,7 @@ export class TarnovellGroupController extends Controller {
     this.load.retryOn(this, () => void this.fetchDevices());
   }
 
-  override onClose(): void {
-    if (this.firstLoad !== undefined) clearTimeout(this.firstLoad);
-    this.firstLoad = undefined;
-  }
+  override onClose(): void {}
 
   async fetchDevices(): Promise<void> {
     const seq = this.latest.start("members");

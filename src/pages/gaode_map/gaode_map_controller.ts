@@ -46,7 +46,6 @@ export class GaodeMapController extends MapPickerController {
   isConfirm = false;
   private regeoSeq = 0;
   private searchSeq = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -70,7 +69,6 @@ export class GaodeMapController extends MapPickerController {
   }
 
   override onClose(): void {
-    for (const t of this.timers) clearTimeout(t);
     clearTimeout(this.searchTimer);
     this.map.dispose();
   }
@@ -97,13 +95,11 @@ export class GaodeMapController extends MapPickerController {
     this.map.setMarkers([{ id: "picked", position }]);
     this.isConfirm = false;
     this.update();
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.isClosed || this.latLng === null) return;
+    this.later(PICK_DELAY_MS, () => {
+      if (this.latLng === null) return;
       this.moveCameraToLocation(this.latLng, false);
       void this.regeoLocation(this.latLng);
-    }, PICK_DELAY_MS);
-    this.timers.add(t);
+    });
   }
 
   async regeoLocation(position: LatLng): Promise<void> {

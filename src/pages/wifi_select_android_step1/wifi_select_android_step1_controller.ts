@@ -33,26 +33,12 @@ export class WifiSelectAndroidStep1Controller extends Controller {
   currentSsid = "";
   shouldRequestPermission = false;
   isDialogShow = false;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   /** The route this page shows on: a join made here belongs to it. */
   private readonly route = routeHere();
 
   override onInit(): void {
     void this.getCurrentWifiSSID();
     void this.locationPrivilege();
-  }
-
-  override onClose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
-
-  private later(fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.isClosed) fn();
-    }, RESULT_DELAY_MS);
-    this.timers.add(t);
   }
 
   async getCurrentWifiSSID(): Promise<void> {
@@ -82,7 +68,7 @@ export class WifiSelectAndroidStep1Controller extends Controller {
       results = await platform.wifi.scanResults();
     } catch {
       Log.e("=======>Exception");
-      this.later(() => {
+      this.later(RESULT_DELAY_MS, () => {
         Log.d("=======>Future.delayed");
         this.wifiList = [];
         this.hasDevices = false;
@@ -98,7 +84,7 @@ export class WifiSelectAndroidStep1Controller extends Controller {
       if (isDeviceAccessPoint(ap.ssid) && !list.includes(ap.ssid)) list.push(ap.ssid);
     }
     this.wifiList = list;
-    this.later(() => {
+    this.later(RESULT_DELAY_MS, () => {
       this.hasDevices = this.wifiList.length > 0;
       this.isSearched = true;
       this.update([SECTION_MY_WIFI_LIST]);
