@@ -126,7 +126,6 @@ function EmailField(props: { c: LoginEmailController }): ReactNode {
             setChosen(true);
           }}
           onRemove={(address) => void c.removeEmail(address)}
-          cardStyle={{ right: 0 }}
         />
       )}
     </div>
