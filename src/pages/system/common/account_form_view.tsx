@@ -2,7 +2,8 @@
 // the code row, password card, rule hint, optional terms row, the button and
 // the link to the twin page.
 
-import { type CSSProperties, type ReactNode, useId } from "react";
+import "./account_form_view.css";
+import { type ReactNode, useId } from "react";
 import { AreaCodePhoneWidget } from "../../../common/components/area_code_phone_widget";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { MyCheckbox } from "../../../common/components/checkboxes";
@@ -13,8 +14,7 @@ import { asTitle } from "../../../common/i18n/punctuation";
 import { useRx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
 import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
-import { h, sp, w } from "../../../common/style/units";
+import { w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { KitForm } from "../../../common/widgets/kit_form";
 import { Tappable } from "../../../common/widgets/tappable";
@@ -39,7 +39,7 @@ interface AccountFormViewProps {
 function AreaCodeRow(props: { c: AccountFormController }): ReactNode {
   const areaCode = useRx(UserService.to.rx.curAreaCode);
   return (
-    <div style={{ padding: `0 ${w(15)}` }}>
+    <div className="account-form-area-code">
       <AreaCodePhoneWidget
         data-testid="form-phone"
         areaCode={areaCode}
@@ -56,23 +56,17 @@ function AreaCodeRow(props: { c: AccountFormController }): ReactNode {
 
 function TermsRow(props: { onAgree: (agreed: boolean) => void; onOpenPolicy: () => void }): ReactNode {
   const textId = useId();
-  const grey = { color: css(AppColors.pageGreyText), fontSize: sp(12) };
   return (
-    <div style={{ display: "flex", alignItems: "flex-start", gap: w(8), margin: `${h(6)} ${w(25)} ${h(20)}` }}>
+    <div className="account-form-terms">
       <MyCheckbox data-testid="terms-box" value={false} size={w(18)} onChanged={props.onAgree} labelledBy={textId} />
-      <div style={{ lineHeight: 1.4 }}>
+      <div className="account-form-terms-text">
         <span id={textId}>
-          <span style={grey}>{tr("account.register.i.agree")}</span>
-          <span style={grey}> {tr("account.register.have.read")}</span>
+          <span className="account-form-terms-grey">{tr("account.register.i.agree")}</span>
+          <span className="account-form-terms-grey"> {tr("account.register.have.read")}</span>
           {/* The policy's name reads with the agreement; the link below opens it. */}
-          <span style={visuallyHidden}> {tr("me.about.privacy.policy")}</span>
+          <span className="account-form-terms-hidden"> {tr("me.about.privacy.policy")}</span>
         </span>
-        <Tappable
-          data-testid="privacy-policy"
-          role="link"
-          onTap={props.onOpenPolicy}
-          style={{ color: css(AppColors.green), fontSize: sp(12), display: "inline" }}
-        >
+        <Tappable data-testid="privacy-policy" role="link" onTap={props.onOpenPolicy} className="account-form-policy">
           {" "}
           {asTitle(tr("me.about.privacy.policy"))}
         </Tappable>
@@ -80,15 +74,6 @@ function TermsRow(props: { onAgree: (agreed: boolean) => void; onOpenPolicy: () 
     </div>
   );
 }
-
-const visuallyHidden: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-};
 
 export function AccountFormView(p: AccountFormViewProps): ReactNode {
   const { c } = p;
@@ -162,7 +147,7 @@ export function AccountFormView(p: AccountFormViewProps): ReactNode {
           </FormCard>
           <PasswordHint />
           {p.terms && <TermsRow onAgree={p.terms.onAgree} onOpenPolicy={p.terms.onOpenPolicy} />}
-          <div style={{ margin: `${h(10)} ${w(15)} 0` }}>
+          <div className="account-form-submit">
             <CustomButton
               data-testid="form-submit"
               submit
@@ -177,7 +162,7 @@ export function AccountFormView(p: AccountFormViewProps): ReactNode {
             />
           </div>
           <TextLink text={p.twinText} testId="form-twin" onTap={p.onTwin} />
-          <div style={{ height: h(30) }} />
+          <div className="account-form-end" />
         </KitForm>
       }
     />

@@ -1,9 +1,8 @@
 // The shells' view: the tab pages (not swipeable, kept as the tabs say) over
 // the bottom navigation.
 
+import "./main_shell_view.css";
 import { type ReactNode, useEffect, useId } from "react";
-import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
 import { BuildNavigation, navigationTabId } from "../../../common/widgets/build_navigation";
 import { Section, useSection } from "../../../toolkit/controller";
 import { KeepAliveTabs } from "../../../toolkit/keep_alive";
@@ -28,19 +27,13 @@ export function MainShellView(props: {
     <div
       data-testid={props.testId}
       data-tab={c.currentIndex}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: props.resizeForKeyboard ? "100%" : "100vh",
-        width: "100%",
-        background: css(AppColors.paperSurface),
-      }}
+      className={props.resizeForKeyboard ? "main-shell main-shell-resizing" : "main-shell"}
     >
       <div
         id={panelId}
         role="tabpanel"
         aria-labelledby={navigationTabId(panelId, c.currentIndex)}
-        style={{ flex: 1, minHeight: 0, position: "relative" }}
+        className="main-shell-panel"
       >
         <KeepAliveTabs
           index={c.currentIndex}

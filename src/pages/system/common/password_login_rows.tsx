@@ -1,10 +1,10 @@
 // The lower half of both sign-in pages: the password row between thin lines,
 // the forgotten-password link and the sign-in button.
 
+import "./password_login_rows.css";
 import type { ReactNode } from "react";
 import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
-import { h } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import type { TextEditingController } from "../../../common/widgets/text_controller";
 import { PasswordRow, TextLink, ThinDivider } from "./system_widgets";
@@ -35,7 +35,7 @@ export function PasswordLoginRows(p: { c: PasswordLoginSource; onLogin: () => vo
         testId="forgot-password"
         onTap={() => c.toForgetPasswordPage()}
       />
-      <div style={{ marginTop: h(20) }}>
+      <div className="password-login-button">
         <CustomButton
           data-testid="login-button"
           submit

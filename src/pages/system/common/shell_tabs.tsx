@@ -4,10 +4,9 @@
 // the first tab has been drawn (at idle time) or when the user opens the tab,
 // so that the shell's first drawing waits only for what it shows.
 
+import "./shell_tabs.css";
 import { type ComponentType, type ReactNode, useContext, useEffect, useState } from "react";
 import { tr } from "../../../common/i18n/lookup";
-import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
 import { afterFirstDrawing } from "../../../common/utils/first_drawing";
 import type { NavigationItemModel } from "../../../common/widgets/build_navigation";
 import { tavro } from "../../../common/widgets/glyphs";
@@ -110,24 +109,11 @@ function FetchedTabPage(props: { tab: ShellTab }): ReactNode {
     return <Page />;
   }
   return (
-    <div
-      data-testid="tab-loading"
-      aria-busy={!failed}
-      style={{
-        flex: 1,
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 12,
-        background: css(AppColors.paperSurface),
-      }}
-    >
+    <div data-testid="tab-loading" aria-busy={!failed} className="shell-tab-loading">
       {failed ? (
         <>
-          <span style={{ color: css(AppColors.tabLoadNoteText), fontSize: 15 }}>{tr("common.tip.network.error")}</span>
-          <button type="button" onClick={() => setAttempt((n) => n + 1)} style={{ fontSize: 15, padding: "8px 16px" }}>
+          <span className="shell-tab-loading-note">{tr("common.tip.network.error")}</span>
+          <button type="button" onClick={() => setAttempt((n) => n + 1)} className="shell-tab-loading-retry">
             {tr("common.action.try.again")}
           </button>
         </>

@@ -1,5 +1,6 @@
 // View pieces the sign-in, registration and recovery pages share.
 
+import "./system_widgets.css";
 import { type MouseEvent, type ReactNode, useEffect, useRef } from "react";
 import { tr } from "../../../common/i18n/lookup";
 import { ConfigService } from "../../../common/services/config_service";
@@ -7,7 +8,7 @@ import { useRx } from "../../../common/services/rx";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { LightSurface, useSurface } from "../../../common/style/surface";
-import { h, r, sp, w } from "../../../common/style/units";
+import { sp, w } from "../../../common/style/units";
 import { Icons } from "../../../common/widgets/glyphs";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { KitTextInput } from "../../../common/widgets/kit_text_input";
@@ -22,7 +23,7 @@ export function unfocusAll(): void {
 }
 
 export function ThinDivider(): ReactNode {
-  return <div style={{ height: 1, background: css(AppColors.paperDivider) }} />;
+  return <div className="sys-divider" />;
 }
 
 /** What the hidden square at the start of the language row does. */
@@ -93,13 +94,7 @@ export function LanguageRow(props: {
     <Tappable
       data-testid="language-row"
       onTap={onRowTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: props.justify ?? "space-between",
-        width: "100%",
-        height: w(45),
-      }}
+      className={props.justify === "flex-end" ? "sys-language-row sys-language-row-end" : "sys-language-row"}
     >
       {props.secret && (
         <span
@@ -120,10 +115,10 @@ export function LanguageRow(props: {
           onPointerUp={cancelLongPress}
           onPointerLeave={cancelLongPress}
           onContextMenu={(e) => e.preventDefault()}
-          style={{ width: w(45), height: w(45), flex: "none" }}
+          className="sys-language-square"
         />
       )}
-      <span style={{ display: "flex", alignItems: "center", gap: w(4) }}>
+      <span className="sys-language-name">
         {TextWidget.body(name, { color: AppColors.paperBody })}
         {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(16) })}
       </span>
@@ -133,9 +128,9 @@ export function LanguageRow(props: {
 
 export function Greeting(): ReactNode {
   return (
-    <div style={{ marginTop: h(30), marginBottom: h(40) }}>
+    <div className="sys-greeting">
       {TextWidget.largeTitle(tr("account.login.welcome"), { color: AppColors.paperBody, maxLines: 2, softWrap: true })}
-      <div style={{ marginTop: h(14) }}>
+      <div className="sys-greeting-line">
         {TextWidget.body(tr("account.login.safe.clean.energy"), {
           color: AppColors.paperGreyText,
           maxLines: 2,
@@ -154,7 +149,7 @@ export function PasswordRow(props: {
   focusNode?: FocusNode;
 }): ReactNode {
   return (
-    <div style={{ display: "flex", alignItems: "center" }}>
+    <div className="sys-field-row">
       <KitTextInput
         controller={props.controller}
         focusNode={props.focusNode}
@@ -166,7 +161,7 @@ export function PasswordRow(props: {
         hintColor={css(AppColors.hintText)}
         hintSize={sp(14)}
         data-testid="password-field"
-        style={{ color: css(AppColors.paperText), fontSize: sp(16), fontWeight: 500, padding: `${h(14)} 0` }}
+        className="sys-field-input"
       />
       <Tappable
         data-testid="password-eye"
@@ -174,7 +169,7 @@ export function PasswordRow(props: {
         label={tr("a11y.action.show.password")}
         pressed={!props.hidden}
         onTap={props.onToggle}
-        style={{ display: "flex", padding: r(6) }}
+        className="sys-field-button"
       >
         {IconWidget.icon(props.hidden ? Icons.visibilityOff : Icons.visibility, {
           size: w(20),
@@ -191,31 +186,20 @@ export function TextLink(props: {
   onTap: () => void;
   align?: "center" | "end";
   testId?: string;
-  color?: number;
 }): ReactNode {
-  const surface = useSurface();
-  const grey = surface === "light" ? AppColors.paperLinkText : AppColors.pageGreyText;
+  // On a surface that stays light the grey is the paper's own.
+  const light = useSurface() === "light";
+  const end = props.align === "end";
+  const button = ["sys-text-link-button", light && "sys-text-link-button-light", end && "sys-text-link-button-end"];
   return (
-    <div
-      style={{
-        display: "flex",
-        justifyContent: props.align === "end" ? "flex-end" : "center",
-        minHeight: h(45),
-        alignItems: "center",
-      }}
-    >
+    <div className={end ? "sys-text-link sys-text-link-end" : "sys-text-link"}>
       <Tappable
         data-testid={props.testId}
         onTap={() => {
           unfocusAll();
           props.onTap();
         }}
-        style={{
-          color: css(props.color ?? grey),
-          fontSize: sp(props.align === "end" ? 12 : 14),
-          textAlign: "center",
-          padding: `${h(6)} 0`,
-        }}
+        className={button.filter(Boolean).join(" ")}
       >
         {props.text}
       </Tappable>
@@ -226,25 +210,15 @@ export function TextLink(props: {
 /** The bottom line of the sign-in pages: no account yet, sign up now. */
 export function RegisterFooter(props: { onRegister: () => void }): ReactNode {
   return (
-    <div
-      style={{
-        flex: "none",
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "center",
-        gap: w(6),
-        padding: `${h(12)} ${w(20)} ${h(24)}`,
-        background: css(AppColors.paperSurface),
-      }}
-    >
-      <span style={{ color: css(AppColors.paperGreyText), fontSize: sp(14) }}>{tr("account.login.no.account")}</span>
+    <div className="sys-register-footer">
+      <span className="sys-register-footer-text">{tr("account.login.no.account")}</span>
       <Tappable
         data-testid="register-now"
         onTap={() => {
           unfocusAll();
           props.onRegister();
         }}
-        style={{ color: css(AppColors.paperText), fontSize: sp(14), fontWeight: 600 }}
+        className="sys-register-footer-link"
       >
         {tr("account.register.now")}
       </Tappable>
@@ -255,14 +229,7 @@ export function RegisterFooter(props: { onRegister: () => void }): ReactNode {
 /** A white card with rounded corners holding form rows. */
 export function FormCard(props: { children: ReactNode }): ReactNode {
   return (
-    <div
-      style={{
-        background: css(AppColors.paperSurface),
-        borderRadius: r(10),
-        margin: `${h(10)} ${w(15)} 0`,
-        overflow: "visible",
-      }}
-    >
+    <div className="sys-form-card">
       {/* The card stays white in the dark theme: its texts keep their light colours. */}
       <LightSurface>{props.children}</LightSurface>
     </div>
@@ -272,7 +239,7 @@ export function FormCard(props: { children: ReactNode }): ReactNode {
 /** The grey hint under the password card. */
 export function PasswordHint(): ReactNode {
   return (
-    <div style={{ margin: `${h(12)} ${w(25)}`, textAlign: "center" }}>
+    <div className="sys-password-hint">
       {TextWidget.footnote(tr("account.password.hint"), {
         color: AppColors.pageGreyText,
         maxLines: null,

@@ -1,12 +1,13 @@
 // The e-mail sign-in page.
 
+import "./login_email_page.css";
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { HistorySuggestions } from "../../../common/components/history_suggestions";
 import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { LightSurface } from "../../../common/style/surface";
-import { h, r, sp, w } from "../../../common/style/units";
+import { sp, w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { KitForm } from "../../../common/widgets/kit_form";
 import { KitTextInput } from "../../../common/widgets/kit_text_input";
@@ -24,16 +25,8 @@ const CLEAR_ICON = "assets/svgs/ic_text_clear_circled_fill.svg";
 function SuperCodeDialog(props: { c: LoginEmailController; close: () => void }): ReactNode {
   const { c, close } = props;
   return (
-    <div
-      data-testid="super-code-dialog"
-      style={{
-        background: css(AppColors.paperSurface),
-        borderRadius: r(12),
-        width: w(300),
-        padding: `${h(20)} ${w(20)} ${h(10)}`,
-      }}
-    >
-      <div style={{ fontSize: sp(18), fontWeight: 600, marginBottom: h(12) }}>enter super code</div>
+    <div data-testid="super-code-dialog" className="login-email-super">
+      <div className="login-email-super-title">enter super code</div>
       <KitTextInput
         controller={c.superCodeController}
         keyboardType="number"
@@ -41,10 +34,10 @@ function SuperCodeDialog(props: { c: LoginEmailController; close: () => void }):
         label="enter super code"
         autoFocus
         data-testid="super-code-field"
-        style={{ borderBottom: `1px solid ${css(AppColors.paperDivider)}`, padding: `${h(8)} 0`, fontSize: sp(16) }}
+        className="login-email-super-field"
       />
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: w(16), marginTop: h(14) }}>
-        <Tappable data-testid="super-code-cancel" onTap={close} style={{ padding: r(8) }}>
+      <div className="login-email-super-actions">
+        <Tappable data-testid="super-code-cancel" onTap={close} className="login-email-super-action">
           Cancel
         </Tappable>
         <Tappable
@@ -53,7 +46,7 @@ function SuperCodeDialog(props: { c: LoginEmailController; close: () => void }):
             close();
             c.validSuperCode();
           }}
-          style={{ padding: r(8), fontWeight: 600 }}
+          className="login-email-super-action login-email-super-ok"
         >
           OK
         </Tappable>
@@ -91,13 +84,13 @@ function EmailField(props: { c: LoginEmailController }): ReactNode {
   const show = (focus.hasFocus || within) && !chosen && options.length > 0;
   return (
     <div
-      style={{ position: "relative" }}
+      className="login-email-field"
       onFocus={() => setWithin(true)}
       onBlur={(e) => {
         if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setWithin(false);
       }}
     >
-      <div style={{ display: "flex", alignItems: "center" }}>
+      <div className="sys-field-row">
         <KitTextInput
           controller={field}
           focusNode={focus}
@@ -110,14 +103,14 @@ function EmailField(props: { c: LoginEmailController }): ReactNode {
           hintSize={sp(14)}
           onChanged={() => setChosen(false)}
           data-testid="email-field"
-          style={{ color: css(AppColors.paperText), fontSize: sp(16), fontWeight: 500, padding: `${h(14)} 0` }}
+          className="sys-field-input"
         />
         {c.emailText !== "" && (
           <Tappable
             data-testid="email-clear"
             label={tr("a11y.action.clear.text")}
             onTap={() => c.clearPhone()}
-            style={{ display: "flex", padding: r(6) }}
+            className="sys-field-button"
           >
             {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
           </Tappable>
@@ -133,7 +126,6 @@ function EmailField(props: { c: LoginEmailController }): ReactNode {
             setChosen(true);
           }}
           onRemove={(address) => void c.removeEmail(address)}
-          cardStyle={{ right: 0 }}
         />
       )}
     </div>
@@ -148,7 +140,7 @@ function EnvironmentSwitch(props: { c: LoginEmailController }): ReactNode {
       aria-label="environment"
       value={c.selectedEnvironment}
       onChange={(e) => c.updateEnvironment(e.target.value)}
-      style={{ fontSize: sp(14), padding: `${h(6)} ${w(8)}`, marginTop: h(6), alignSelf: "flex-start" }}
+      className="login-email-env"
     >
       {ENV_LABELS.map((l) => (
         <option key={l} value={l}>
@@ -165,18 +157,9 @@ export function LoginEmailPage(): ReactNode {
   useListenable(c.passwordController);
   return (
     <LightSurface>
-      <div
-        data-testid="login-email-page"
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          flex: 1,
-          height: "100%",
-          background: css(AppColors.paperSurface),
-        }}
-      >
-        <ScrollArea style={{ flex: 1, overflowY: "auto", padding: `${h(10)} ${w(20)} 0` }}>
-          <KitForm style={{ display: "flex", flexDirection: "column" }} label={tr("common.action.login")}>
+      <div data-testid="login-email-page" className="sys-sign-in-page">
+        <ScrollArea className="sys-sign-in-scroll login-email-scroll">
+          <KitForm label={tr("common.action.login")}>
             {c.superModeOn && <EnvironmentSwitch c={c} />}
             <LanguageRow
               onTap={() => c.toSwitchLanguage()}

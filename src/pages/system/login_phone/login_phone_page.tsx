@@ -5,10 +5,7 @@ import { AreaCodePhoneWidget } from "../../../common/components/area_code_phone_
 import { tr } from "../../../common/i18n/lookup";
 import { useRx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
-import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
 import { LightSurface } from "../../../common/style/surface";
-import { h, w } from "../../../common/style/units";
 import { KitForm } from "../../../common/widgets/kit_form";
 import { ScrollArea } from "../../../common/widgets/scroll_area";
 import { useListenable } from "../../../common/widgets/text_controller";
@@ -24,18 +21,9 @@ export function LoginPhonePage(): ReactNode {
   const areaCode = useRx(UserService.to.rx.curAreaCode);
   return (
     <LightSurface>
-      <div
-        data-testid="login-phone-page"
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          flex: 1,
-          height: "100%",
-          background: css(AppColors.paperSurface),
-        }}
-      >
+      <div data-testid="login-phone-page" className="sys-sign-in-page">
         <ScrollArea
-          style={{ flex: 1, overflowY: "auto", padding: `${h(10)} ${w(20)} 0` }}
+          className="sys-sign-in-scroll"
           // A tap beside the fields only closes the keyboard: not a control of its own.
           data-a11y-passive="1"
           onClick={(e) => {

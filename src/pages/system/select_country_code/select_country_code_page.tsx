@@ -1,11 +1,10 @@
 // The list of telephone area codes.
 
+import "./select_country_code_page.css";
 import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
-import { h, w } from "../../../common/style/units";
 import { Tappable } from "../../../common/widgets/tappable";
 import { TextWidget } from "../../../common/widgets/text_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -32,15 +31,15 @@ export function SelectCountryCodePage(): ReactNode {
               data-testid="country-code-row"
               data-code={a.code ?? ""}
               onTap={() => void c.selectAreaCode(a.code ?? "")}
-              style={{ background: css(AppColors.paperSurface), display: "block", width: "100%", textAlign: "start" }}
+              className="country-code-row"
             >
-              <div style={{ display: "flex", alignItems: "center", padding: `${h(14)} ${w(15)}`, gap: w(10) }}>
-                <div style={{ flex: 1, minWidth: 0 }}>
+              <div className="country-code-row-body">
+                <div className="country-code-row-name">
                   {TextWidget.body(a.lanName ?? "", { color: AppColors.paperBody, maxLines: null, softWrap: true })}
                 </div>
                 {TextWidget.body(a.code ?? "", { color: AppColors.paperBody })}
               </div>
-              <div style={{ height: 1, background: css(AppColors.paperDivider), marginLeft: w(15) }} />
+              <div className="country-code-row-line" />
             </Tappable>
           ))}
         </div>
