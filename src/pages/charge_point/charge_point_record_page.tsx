@@ -86,7 +86,7 @@ export function ChargePointChargingRecordPage(): ReactElement {
         loading={c.list.loading}
         noMoreData={c.list.noMore}
         refreshing={c.list.refreshing}
-        style={{ flex: 1 }}
+        className="cp-record-scroll"
         scrollRef={setScrollEl}
         label={tr("charge.name.charging.record")}
         data-testid="record-scroll"

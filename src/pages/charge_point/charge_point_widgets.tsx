@@ -1,7 +1,7 @@
 // Pieces shared by the charge point screens: the page frame, cards, small
 // icons and the round start/stop button.
 
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 // The charge point colours come from the device table, which adds them as custom properties.
 import "../../common/style/device_colors";
 import { w } from "../../common/style/units";
@@ -11,15 +11,10 @@ export function PointCard(p: {
   children: ReactNode;
   /** A page's own class, written `.cp-card.<class>` in its CSS so it wins over the card's look. */
   className?: string;
-  style?: CSSProperties;
   "data-testid"?: string;
 }): ReactElement {
   return (
-    <div
-      data-testid={p["data-testid"]}
-      className={p.className === undefined ? "cp-card" : `cp-card ${p.className}`}
-      style={p.style}
-    >
+    <div data-testid={p["data-testid"]} className={p.className === undefined ? "cp-card" : `cp-card ${p.className}`}>
       {p.children}
     </div>
   );

@@ -8,9 +8,8 @@ import { GradientCircularProgressIndicator } from "../../common/components/dots"
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { h, r, sp, w } from "../../common/style/units";
+import { h, sp, w } from "../../common/style/units";
 import { ExDevice } from "../../common/utils/device_profile";
 import { PERCENT_RANGE, shownNumber } from "../../common/utils/shown_number";
 import { WallboxTexts } from "../../common/utils/wallbox_texts";
@@ -22,6 +21,7 @@ import { useShownAgain } from "../../common/widgets/visibility";
 import { Section, useUpdates } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
 import { DeviceOwnerHomeController, shownScheduleMode } from "./device_owner_home_controller";
+import "./device_owner_home_page.css";
 
 /** A live value as the shown-number rules write it; an integral value keeps ".0"; "--" beyond any plant's. */
 function doubleText(v: number, range?: readonly [number, number]): string {
@@ -52,18 +52,10 @@ function Header(p: { c: DeviceOwnerHomeController }): ReactElement {
   const dividerOpacity = useRx(p.c.dividerOpacity);
   const size = 32 * titleScale;
   return (
-    <div data-testid="device-home-header" data-title-scale={titleScale.toFixed(2)} style={{ flex: "none" }}>
+    <div data-testid="device-home-header" data-title-scale={titleScale.toFixed(2)} className="owner-home-header">
       <div style={{ height: h(47 * spacerScale) }} />
-      <div style={{ display: "flex", alignItems: "center", padding: `0 ${w(15)} ${h(8)} ${w(20)}` }}>
-        <h1
-          style={{
-            flex: 1,
-            margin: 0,
-            fontSize: sp(size),
-            fontWeight: size > 20 ? 700 : 600,
-            color: css(DeviceColors.textDefault),
-          }}
-        >
+      <div className="owner-home-header-row">
+        <h1 className="owner-home-title" data-large={size > 20 ? "true" : "false"} style={{ fontSize: sp(size) }}>
           {tr("device.all.devices")}
         </h1>
         <button
@@ -71,25 +63,18 @@ function Header(p: { c: DeviceOwnerHomeController }): ReactElement {
           data-testid="device-home-add"
           aria-label={tr("plant.scan.add.device")}
           onClick={() => p.c.toAddDevice()}
-          style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
+          className="owner-home-add"
         >
           {IconWidget.icon(tavro(0xe623), { size: w(26), color: DeviceColors.textDefault })}
         </button>
       </div>
-      <div
-        data-testid="device-home-divider"
-        style={{ height: 0.5, background: css(DeviceColors.headerDivider), opacity: dividerOpacity }}
-      />
+      <div data-testid="device-home-divider" className="owner-home-divider" style={{ opacity: dividerOpacity }} />
     </div>
   );
 }
 
 function SectionTitle(p: { text: string }): ReactElement {
-  return (
-    <h2 style={{ margin: `${h(18)} ${w(20)} ${h(4)}`, fontWeight: "inherit" }}>
-      {TextWidget.title2(p.text, { maxLines: 1 })}
-    </h2>
-  );
+  return <h2 className="owner-home-section">{TextWidget.title2(p.text, { maxLines: 1 })}</h2>;
 }
 
 /** The frame of every card: the tappable part (a button) and what lies under it (the toggle). */
@@ -104,49 +89,16 @@ function Card(p: {
   below?: ReactNode;
 }): ReactElement {
   return (
-    <div
-      data-testid={p.testId}
-      data-sn={p.sn}
-      style={{
-        margin: `${h(10)} ${w(15)} 0`,
-        borderRadius: r(12),
-        background: css(AppColors.cardSurface),
-        boxShadow: `0 1px 6px ${css(DeviceColors.cardShadow)}`,
-        overflow: "hidden",
-      }}
-    >
+    <div data-testid={p.testId} data-sn={p.sn} className="owner-home-card">
       <button
         type="button"
         data-testid={`${p.testId}-open`}
         onClick={p.onTap}
-        style={{
-          display: "block",
-          width: "100%",
-          padding: `${h(14)} ${w(15)} ${p.below ? h(6) : h(14)}`,
-          border: 0,
-          background: "none",
-          // Texts without a colour of their own follow the card's surface.
-          color: css(DeviceColors.textDefault),
-          font: "inherit",
-          textAlign: "left",
-          cursor: "pointer",
-        }}
+        className="owner-home-card-open"
+        data-below={p.below ? "true" : undefined}
       >
-        <span style={{ display: "flex", alignItems: "center", gap: w(6) }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: sp(16),
-              fontWeight: 700,
-              color: css(DeviceColors.textDefault),
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {p.name}
-          </span>
+        <span className="owner-home-card-head">
+          <span className="owner-home-card-name">{p.name}</span>
           {/* A card's own forward glyph is its arrow; the others take the kit's. */}
           {p.nameGlyph !== undefined
             ? IconWidget.icon(tavro(p.nameGlyph), {
@@ -156,20 +108,20 @@ function Card(p: {
               })
             : IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14), "data-testid": "card-arrow" })}
         </span>
-        <span style={{ display: "flex", alignItems: "center", gap: w(10), marginTop: h(8) }}>
-          <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>{p.left}</span>
-          <span style={{ flex: "none", display: "flex" }}>{p.picture}</span>
+        <span className="owner-home-card-body">
+          <span className="owner-home-card-left">{p.left}</span>
+          <span className="owner-home-card-picture">{p.picture}</span>
         </span>
       </button>
-      {p.below && <div style={{ padding: `0 ${w(15)} ${h(14)}` }}>{p.below}</div>}
+      {p.below && <div className="owner-home-card-below">{p.below}</div>}
     </div>
   );
 }
 
 function BigNumber(p: { value: string; unit?: string; testId: string }): ReactElement {
   return (
-    <span data-testid={p.testId} style={{ display: "flex", alignItems: "baseline", gap: w(4) }}>
-      <span style={{ fontSize: sp(28), fontWeight: 600, color: css(DeviceColors.textDefault) }}>{p.value}</span>
+    <span data-testid={p.testId} className="owner-home-number">
+      <span className="owner-home-number-value">{p.value}</span>
       {p.unit !== undefined && p.unit !== "" && TextWidget.title2(p.unit, { color: DeviceColors.textDefault })}
     </span>
   );
@@ -177,7 +129,7 @@ function BigNumber(p: { value: string; unit?: string; testId: string }): ReactEl
 
 function Caption(p: { text: string; testId: string }): ReactElement {
   return (
-    <span data-testid={p.testId} style={{ fontSize: sp(13), color: css(AppColors.blue) }}>
+    <span data-testid={p.testId} className="owner-home-caption">
       {p.text}
     </span>
   );
@@ -200,16 +152,13 @@ function TarnovellCard(p: { c: DeviceOwnerHomeController; device: Device }): Rea
           <BigNumber testId="battery-power" value={batteryPowerText(d)} unit={inv.power?.unit} />
           <Caption testId="battery-status" text={tr(batteryStatusKey(d))} />
           {inv.standBy ? (
-            <span data-testid="battery-soc" style={{ color: css(DeviceColors.textDefault) }}>
+            <span data-testid="battery-soc" className="owner-home-soc">
               Standby
             </span>
           ) : (
-            <span
-              data-testid="battery-soc"
-              style={{ display: "flex", alignItems: "center", gap: w(6), color: css(DeviceColors.textDefault) }}
-            >
+            <span data-testid="battery-soc" className="owner-home-line owner-home-soc">
               <GradientCircularProgressIndicator radius={8} value={inv.soc / 100} colors={[AppColors.charge]} />
-              <span style={{ fontSize: sp(13) }}>{`${soc}%`}</span>
+              <span className="owner-home-note">{`${soc}%`}</span>
             </span>
           )}
         </>
@@ -235,19 +184,10 @@ function PowerTowerCard(p: { c: DeviceOwnerHomeController; device: Device }): Re
       left={
         <>
           <BigNumber testId="tower-count" value={group ? `${pt.powerTowers} / ${pt.gateways}` : String(pt.gateways)} />
-          <span style={{ display: "flex", alignItems: "center", gap: w(6) }}>
+          <span className="owner-home-line">
             <Caption testId="tower-caption" text={group ? "PowerTowers/Gateways" : "Gateways"} />
             {group && (
-              <span
-                data-testid="tower-group-chip"
-                style={{
-                  fontSize: sp(11),
-                  padding: `0 ${w(6)}`,
-                  borderRadius: r(8),
-                  background: css(DeviceColors.groupChipFill),
-                  color: css(AppColors.onAccent),
-                }}
-              >
+              <span data-testid="tower-group-chip" className="owner-home-group-chip">
                 Group
               </span>
             )}
@@ -269,35 +209,16 @@ function DeviceSwitch(p: { c: DeviceOwnerHomeController; device: Device }): Reac
           [Device_ScheduleMode.ON, tr("device.on")],
           [Device_ScheduleMode.OFF, tr("device.off")],
         ];
-        const onLeft = shown === Device_ScheduleMode.ON;
         return (
           <div
             role="group"
             aria-label={p.device.name}
             data-testid="schedule-toggle"
             data-mode={shown === Device_ScheduleMode.ON ? "on" : "off"}
-            style={{
-              position: "relative",
-              display: "flex",
-              borderRadius: r(8),
-              background: css(DeviceColors.toggleTrack),
-              padding: 2,
-            }}
+            className="owner-home-toggle"
           >
-            <div
-              aria-hidden="true"
-              style={{
-                position: "absolute",
-                top: 2,
-                bottom: 2,
-                left: onLeft ? 2 : "50%",
-                width: "calc(50% - 2px)",
-                borderRadius: r(7),
-                background: css(DeviceColors.toggleThumb),
-                boxShadow: `0 1px 3px ${css(DeviceColors.toggleThumbShadow)}`,
-                transition: "left 200ms ease",
-              }}
-            />
+            {/* The indicator sits under the shown mode (the style sheet moves it by data-mode). */}
+            <div aria-hidden="true" className="owner-home-toggle-thumb" />
             {options.map(([mode, label]) => (
               <button
                 key={mode}
@@ -307,16 +228,7 @@ function DeviceSwitch(p: { c: DeviceOwnerHomeController; device: Device }): Reac
                 onClick={() => {
                   if (shown !== mode) void p.c.updateDeviceScheduleMode(p.device, mode);
                 }}
-                style={{
-                  position: "relative",
-                  flex: 1,
-                  border: 0,
-                  background: "none",
-                  padding: `${h(6)} 0`,
-                  fontSize: sp(15),
-                  color: css(DeviceColors.lightSurfaceText),
-                  cursor: "pointer",
-                }}
+                className="owner-home-toggle-option"
               >
                 {label}
               </button>
@@ -347,7 +259,7 @@ function ChargePointCard(p: { c: DeviceOwnerHomeController; device: Device }): R
             unit={charging ? wb.power?.unit : undefined}
           />
           <Caption testId="wallbox-status" text={WallboxTexts.statusText(d)} />
-          <span style={{ fontSize: sp(13) }}>{WallboxTexts.pluginText(d)}</span>
+          <span className="owner-home-note">{WallboxTexts.pluginText(d)}</span>
         </>
       }
       picture={picture("assets/images/product_wallbox.png")}
@@ -378,17 +290,7 @@ function SwitchCard(p: { c: DeviceOwnerHomeController; device: Device }): ReactE
         </>
       }
       picture={
-        <span
-          style={{
-            width: w(64),
-            height: w(64),
-            borderRadius: "50%",
-            border: `1px solid ${css(DeviceColors.devicePictureRing)}`,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <span className="owner-home-switch-picture">
           {image.startsWith("http")
             ? IconWidget.svgUrl(image, { size: w(36) })
             : IconWidget.icon(tavro(0xe616), { size: w(36), color: AppColors.blue })}
@@ -405,7 +307,7 @@ function DeviceList(p: { c: DeviceOwnerHomeController }): ReactElement {
     <RefreshScroll
       onRefresh={() => c.onPullToRefresh()}
       onScroll={(offset) => c.onScroll(offset)}
-      style={{ flex: 1 }}
+      className="owner-home-list"
       data-testid="device-home-list"
     >
       {c.inverters.length > 0 && <SectionTitle text="Battery" />}
@@ -424,7 +326,7 @@ function DeviceList(p: { c: DeviceOwnerHomeController }): ReactElement {
       {c.switches.map((d) => (
         <SwitchCard key={d.sn} c={c} device={d} />
       ))}
-      <div style={{ height: h(20) }} />
+      <div className="owner-home-list-end" />
     </RefreshScroll>
   );
 }
@@ -435,19 +337,7 @@ export function DeviceOwnerHomePage(): ReactElement {
   const root = useRef<HTMLDivElement | null>(null);
   useShownAgain(root, () => c.onShownAgain());
   return (
-    <div
-      ref={root}
-      data-testid="device-owner-home"
-      data-loaded={c.isLoaded ? "true" : "false"}
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        minHeight: 0,
-        background: css(DeviceColors.listPageBackground),
-        paddingTop: "env(safe-area-inset-top, 0px)",
-      }}
-    >
+    <div ref={root} data-testid="device-owner-home" data-loaded={c.isLoaded ? "true" : "false"} className="owner-home">
       <Header c={c} />
       {c.isLoaded &&
         (c.hasDevices ? (

@@ -6,15 +6,15 @@ import { CardBox } from "../../../common/components/card_box";
 import { CustomTextField } from "../../../common/components/text_fields";
 import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
 import { DeviceColors } from "../../../common/style/device_colors";
-import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
+import { PointPageBody } from "../common/point_widgets";
 import {
   ChargePointBtChangePwdController,
   SECTION_POINT_BLUE_CHANGE_PWD,
 } from "./charge_point_bt_change_pwd_controller";
+import "./charge_point_bt_change_pwd_page.css";
 
 function Complete(p: { c: ChargePointBtChangePwdController }): ReactNode {
   useSection(p.c, SECTION_POINT_BLUE_CHANGE_PWD);
@@ -37,7 +37,7 @@ export function ChargePointBtChangePwdPage(): ReactNode {
       data-testid="point-change-pwd-page"
       appBar={<BVAppBar title={tr("me.settings.change.password")} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>
+        <PointPageBody>
           <CardBox>
             <CustomTextField
               controller={c.newController}
@@ -64,20 +64,11 @@ export function ChargePointBtChangePwdPage(): ReactNode {
               data-testid="point-pwd-again"
             />
           </CardBox>
-          <p
-            style={{
-              textAlign: "center",
-              color: css(DeviceColors.pointNote),
-              fontSize: sp(12),
-              margin: `${h(10)} ${w(15)}`,
-            }}
-          >
-            {tr("charge.tip.max.length")}
-          </p>
-          <div style={{ padding: `${h(16)} ${w(15)}` }}>
+          <p className="cpbt-pwd-note">{tr("charge.tip.max.length")}</p>
+          <div className="cpbt-pwd-complete">
             <Complete c={c} />
           </div>
-        </div>
+        </PointPageBody>
       }
     />
   );

@@ -1,35 +1,22 @@
 // The views the charge-point Bluetooth pages share: the login dialog, the card
 // rows (title, label and value, label and control) and the eye toggle.
 
-import { type ReactElement, type ReactNode, useMemo } from "react";
+import { type ComponentProps, type ReactElement, type ReactNode, useMemo } from "react";
 import { DividerStrip } from "../../../common/components/divider";
 import { tr } from "../../../common/i18n/lookup";
-import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { DeviceColors } from "../../../common/style/device_colors";
 import { useSurfaceColor } from "../../../common/style/surface";
-import { h, r, sp, w } from "../../../common/style/units";
+import { h, w } from "../../../common/style/units";
 import { DialogFrame } from "../../../common/widgets/action_dialog";
 import { ButtonWidget, CustomButton } from "../../../common/widgets/button_widget";
 import { Icons } from "../../../common/widgets/glyphs";
-import { GlyphIcon } from "../../../common/widgets/icon_widget";
+import { GlyphIcon, IconWidget } from "../../../common/widgets/icon_widget";
 import { KitTextInput } from "../../../common/widgets/kit_text_input";
 import { Tappable } from "../../../common/widgets/tappable";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Nav } from "../../../toolkit/navigator";
-
-/** Read by screen readers, not drawn (a sheet's name). */
-const VISUALLY_HIDDEN = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-  border: 0,
-} as const;
+import "./point_widgets.css";
 
 /** The dialog's three texts are fixed English texts. */
 const PASSWORD_DIALOG_TITLE = "Input password";
@@ -41,18 +28,10 @@ function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void; can
   return (
     <DialogFrame testId="point-password-dialog">
       {/* The title names the dialog. */}
-      <div
-        data-dialog-title
-        style={{
-          padding: `${h(18)} ${w(20)} ${h(6)}`,
-          fontSize: sp(16),
-          fontWeight: 600,
-          color: css(DeviceColors.textPrimary),
-        }}
-      >
+      <div data-dialog-title className="cpbt-dialog-title">
         {PASSWORD_DIALOG_TITLE}
       </div>
-      <div style={{ margin: `${h(8)} ${w(20)}`, borderBottom: `1px solid ${css(DeviceColors.pointFieldLine)}` }}>
+      <div className="cpbt-dialog-field">
         <KitTextInput
           controller={ctrl}
           obscureText
@@ -61,40 +40,18 @@ function PasswordDialog(p: { onChanged: (t: string) => void; ok: () => void; can
           onChanged={(t) => p.onChanged(t)}
           enterKeyHint="done"
           data-testid="point-password-field"
-          style={{ color: css(DeviceColors.textPrimary), fontSize: sp(15), width: "100%", padding: `${h(8)} 0` }}
+          className="cpbt-dialog-input"
         />
       </div>
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: w(8), padding: `${h(6)} ${w(12)} ${h(12)}` }}>
+      <div className="cpbt-dialog-actions">
         <Tappable
           data-testid="point-password-cancel"
           onTap={p.cancel}
-          style={{
-            minWidth: w(64),
-            minHeight: h(40),
-            padding: `0 ${w(16)}`,
-            borderRadius: r(6),
-            background: css(DeviceColors.dialogCancelFill),
-            color: css(DeviceColors.diagnoseText),
-            fontSize: sp(15),
-            fontWeight: 600,
-          }}
+          className="cpbt-dialog-button cpbt-dialog-cancel"
         >
           {tr("common.action.cancel")}
         </Tappable>
-        <Tappable
-          data-testid="point-password-ok"
-          onTap={p.ok}
-          style={{
-            minWidth: w(64),
-            minHeight: h(40),
-            padding: `0 ${w(16)}`,
-            borderRadius: r(6),
-            background: css(DeviceColors.pointConfirm),
-            color: css(AppColors.onAccent),
-            fontSize: sp(15),
-            fontWeight: 600,
-          }}
-        >
+        <Tappable data-testid="point-password-ok" onTap={p.ok} className="cpbt-dialog-button cpbt-dialog-ok">
           {PASSWORD_DIALOG_OK}
         </Tappable>
       </div>
@@ -113,22 +70,11 @@ export function showPointPasswordDialog(onChanged: (text: string) => void): Prom
   ).then((v) => v === true);
 }
 
-const rowStyle = {
-  minHeight: h(40),
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "space-between",
-  gap: w(10),
-  padding: `${h(4)} ${w(15)}`,
-  boxSizing: "border-box",
-  fontSize: sp(13),
-} as const;
-
 /** A card's title: at least 45 high, a hairline below. */
 export function PointDataTitleWidget(p: { title: string }): ReactElement {
   return (
     <div>
-      <h2 style={{ ...rowStyle, minHeight: h(45), margin: 0, fontSize: sp(15), fontWeight: 600 }}>{p.title}</h2>
+      <h2 className="cpbt-row cpbt-title">{p.title}</h2>
       <DividerStrip height={h(0.5)} indent={w(15)} />
     </div>
   );
@@ -138,12 +84,9 @@ export function PointDataTitleWidget(p: { title: string }): ReactElement {
 export function PointDataItemWidget(p: { label: string; value: string; "data-testid"?: string }): ReactElement {
   return (
     <div data-testid={p["data-testid"]}>
-      <div style={rowStyle}>
-        <span style={{ flex: "1 1 0", minWidth: 0, wordBreak: "break-word" }}>{p.label}</span>
-        <span
-          data-part="value"
-          style={{ flex: "1 1 0", minWidth: 0, textAlign: "right", wordBreak: "break-word", whiteSpace: "pre-wrap" }}
-        >
+      <div className="cpbt-row">
+        <span className="cpbt-row-label">{p.label}</span>
+        <span data-part="value" className="cpbt-row-value">
           {p.value}
         </span>
       </div>
@@ -162,30 +105,16 @@ export function PointControlRow(p: {
 }): ReactElement {
   return (
     <div>
-      <div style={rowStyle}>
-        <span
-          id={p.labelId}
-          style={{ flex: p.labelWidth ? `0 0 ${w(100)}` : "1 1 0", minWidth: 0, wordBreak: "break-word" }}
-        >
+      <div className="cpbt-row">
+        <span id={p.labelId} className={p.labelWidth ? "cpbt-row-label cpbt-row-label-fixed" : "cpbt-row-label"}>
           {p.label}
         </span>
-        <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", justifyContent: "flex-end" }}>{p.children}</div>
+        <div className="cpbt-row-control">{p.children}</div>
       </div>
       {p.showDivider !== false && <DividerStrip height={h(0.5)} indent={w(15)} />}
     </div>
   );
 }
-
-const fieldBox = {
-  display: "flex",
-  alignItems: "center",
-  width: "100%",
-  minHeight: h(34),
-  border: `1px solid ${css(DeviceColors.pointFieldLine)}`,
-  borderRadius: r(4),
-  padding: `0 ${w(6)}`,
-  boxSizing: "border-box",
-} as const;
 
 /** A bordered one-line field; `secret` adds the eye that shows and hides it. */
 export function PointTextField(p: {
@@ -199,14 +128,15 @@ export function PointTextField(p: {
   // The field is drawn on its card: a white card keeps the light theme's dark text.
   const ink = useSurfaceColor(DeviceColors.lightSurfaceText, DeviceColors.textPrimary);
   return (
-    <div style={fieldBox}>
+    <div className="cpbt-field">
       <KitTextInput
         controller={p.controller}
         labelledBy={p.labelledBy}
         obscureText={p.hidden === true}
         keyboardType={p.keyboard}
         data-testid={p.testId}
-        style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: css(ink), padding: `${h(6)} 0` }}
+        className="cpbt-field-input"
+        style={{ color: css(ink) }}
       />
       {p.onToggleHidden &&
         ButtonWidget.icon(
@@ -239,12 +169,8 @@ export function PointDropdown(p: {
       data-testid={p.testId}
       value={p.selectedKey ?? ""}
       onChange={(e) => p.onSelect(e.target.value)}
-      style={{
-        ...fieldBox,
-        fontSize: sp(13),
-        background: css(surface),
-        color: css(ink),
-      }}
+      className="cpbt-field"
+      style={{ background: css(surface), color: css(ink) }}
     >
       {p.selectedKey === null && <option value="">—</option>}
       {p.options.map((o) => (
@@ -259,11 +185,7 @@ export function PointDropdown(p: {
 /** The notice that no key is kept for this charge point, so it cannot be reached. */
 export function PointKeyMissingNotice(): ReactElement {
   return (
-    <p
-      role="alert"
-      data-testid="point-key-missing"
-      style={{ margin: `${h(12)} ${w(15)}`, fontSize: sp(14), color: css(DeviceColors.errorText) }}
-    >
+    <p role="alert" data-testid="point-key-missing" className="cpbt-key-missing">
       {tr("charge.tip.key.missing")}
     </p>
   );
@@ -291,14 +213,34 @@ export function PointSheet(p: {
   children: ReactNode;
 }): ReactElement {
   return (
-    <div data-testid={p.testId} style={{ padding: `${h(8)} 0 ${h(16)}` }}>
-      <h2 data-dialog-title style={VISUALLY_HIDDEN}>
+    <div data-testid={p.testId} className="cpbt-sheet">
+      <h2 data-dialog-title className="cpbt-sheet-title">
         {p.title}
       </h2>
       {p.children}
-      <div style={{ padding: `${h(12)} ${w(15)} 0` }}>
+      <div className="cpbt-sheet-cancel">
         <PointCancelButton onTap={p.onCancel} testId={p.cancelTestId} />
       </div>
     </div>
+  );
+}
+
+/** A page's scrolling body under its bar, with room at its foot. */
+export function PointPageBody(p: Omit<ComponentProps<"div">, "className" | "style">): ReactElement {
+  return <div {...p} className="cpbt-page-body" />;
+}
+
+/** The bar's "more" action of the charge-point pages; faded while it cannot be used. */
+export function PointMoreAction(p: { testId: string; onTap: () => void; disabled?: boolean }): ReactElement {
+  return (
+    <Tappable
+      data-testid={p.testId}
+      label={tr("a11y.action.more")}
+      disabled={p.disabled}
+      onTap={p.onTap}
+      className="cpbt-more-action"
+    >
+      {IconWidget.svg("assets/svgs/ic_more_h.svg", { size: w(22) })}
+    </Tappable>
   );
 }

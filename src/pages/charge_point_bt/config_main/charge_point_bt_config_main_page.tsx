@@ -8,12 +8,9 @@ import { CardBox } from "../../../common/components/card_box";
 import { SettingItemWidgetMultiLine, StandardSwitch } from "../../../common/components/setting_items";
 import { tr } from "../../../common/i18n/lookup";
 import { DeviceColors } from "../../../common/style/device_colors";
-import { h, w } from "../../../common/style/units";
 import { Convert } from "../../../common/utils/convert";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
 import { CustomButton } from "../../../common/widgets/button_widget";
-import { IconWidget } from "../../../common/widgets/icon_widget";
-import { Tappable } from "../../../common/widgets/tappable";
 import { useBackHandler } from "../../../toolkit/back_handler";
 import { usePut, useSection } from "../../../toolkit/controller";
 import {
@@ -22,10 +19,12 @@ import {
   PointDataTitleWidget,
   PointDropdown,
   PointKeyMissingNotice,
+  PointMoreAction,
   PointSheet,
   PointTextField,
 } from "../common/point_widgets";
 import { ChargePointBtConfigMainController, SECTION_POINT_BLUE_MAIN } from "./charge_point_bt_config_main_controller";
+import "./charge_point_bt_config_main_page.css";
 
 type C = ChargePointBtConfigMainController;
 
@@ -224,15 +223,15 @@ function Body(p: { c: C }): ReactNode {
       data-testid="point-main-body"
       data-login={c.isLogin ? "1" : "0"}
       data-polling={c.isPolling ? "1" : "0"}
-      style={{ height: "100%", display: "flex", flexDirection: "column" }}
+      className="cpbt-main-body"
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: h(12) }}>
+      <div className="cpbt-main-scroll">
         {c.keyMissing && <PointKeyMissingNotice />}
         {!owner && <NetworkCard c={c} />}
         <ParamCard c={c} owner={owner} />
         <InfoCards c={c} />
       </div>
-      <div style={{ display: "flex", gap: w(15), padding: `${h(10)} ${w(15)} ${h(16)}` }}>
+      <div className="cpbt-main-actions">
         <CustomButton
           text={tr("common.action.get")}
           onTap={() => void c.sendAllGetChgPointCommand()}
@@ -261,15 +260,11 @@ export function ChargePointBtConfigMainPage(): ReactNode {
           title={tr("charge.name.charge.point")}
           onBack={() => c.goBack()}
           actions={[
-            <Tappable
+            <PointMoreAction
               key="more"
-              data-testid="point-more"
-              label={tr("a11y.action.more")}
+              testId="point-more"
               onTap={() => void ActionBottomSheet.popModal(<MoreSheet c={c} />)}
-              style={{ padding: `0 ${w(15)}`, height: "100%", display: "flex", alignItems: "center" }}
-            >
-              {IconWidget.svg("assets/svgs/ic_more_h.svg", { size: w(22) })}
-            </Tappable>,
+            />,
           ]}
         />
       }

@@ -9,16 +9,21 @@ import { SettingItemWidgetMultiLine } from "../../../common/components/setting_i
 import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
 import { DeviceColors } from "../../../common/style/device_colors";
-import { h, w } from "../../../common/style/units";
+import { h } from "../../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { DeterminateRing } from "../../../common/widgets/circular_indicator";
-import { IconWidget } from "../../../common/widgets/icon_widget";
-import { Tappable } from "../../../common/widgets/tappable";
 import { useBackHandler } from "../../../toolkit/back_handler";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { PointDataItemWidget, PointDataTitleWidget, PointSheet } from "../common/point_widgets";
+import {
+  PointDataItemWidget,
+  PointDataTitleWidget,
+  PointMoreAction,
+  PointPageBody,
+  PointSheet,
+} from "../common/point_widgets";
 import { ChargePointBtFirmwareController, SECTION_POINT_BLUE_FIRMWARE } from "./charge_point_bt_firmware_controller";
+import "./charge_point_bt_firmware_page.css";
 
 function FileSheet(p: { c: ChargePointBtFirmwareController }): ReactNode {
   const close = useSheetClose();
@@ -46,11 +51,7 @@ function Body(p: { c: ChargePointBtFirmwareController }): ReactNode {
   const c = p.c;
   useSection(c, SECTION_POINT_BLUE_FIRMWARE);
   return (
-    <div
-      data-testid="point-firmware-body"
-      data-uploading={c.isUploading ? "1" : "0"}
-      style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}
-    >
+    <PointPageBody data-testid="point-firmware-body" data-uploading={c.isUploading ? "1" : "0"}>
       {c.isUploading && (
         <div
           data-testid="point-firmware-progress"
@@ -59,7 +60,7 @@ function Body(p: { c: ChargePointBtFirmwareController }): ReactNode {
           aria-valuemax={100}
           aria-valuenow={Math.round(c.progress * 100)}
           aria-label={tr("ota.firmware.upgrade")}
-          style={{ display: "flex", justifyContent: "center", padding: `${h(24)} 0`, position: "relative" }}
+          className="cpbt-fw-progress"
         >
           <DeterminateRing
             size={140}
@@ -68,16 +69,7 @@ function Body(p: { c: ChargePointBtFirmwareController }): ReactNode {
             trackColor={DeviceColors.pointRingTrack}
             strokeWidth={8}
           />
-          <span
-            data-testid="point-firmware-progress-text"
-            style={{
-              position: "absolute",
-              top: "50%",
-              left: "50%",
-              transform: "translate(-50%, -50%)",
-              fontWeight: 600,
-            }}
-          >
+          <span data-testid="point-firmware-progress-text" className="cpbt-fw-progress-text">
             {c.progressText}
           </span>
         </div>
@@ -96,7 +88,7 @@ function Body(p: { c: ChargePointBtFirmwareController }): ReactNode {
         />
       </CardBox>
       {!c.isUploading && (
-        <div style={{ padding: `${h(24)} ${w(15)}` }}>
+        <div className="cpbt-fw-upgrade">
           <CustomButton
             text={tr("ota.firmware.upgrade")}
             enable={c.isUpgradeEnabled}
@@ -107,7 +99,7 @@ function Body(p: { c: ChargePointBtFirmwareController }): ReactNode {
           />
         </div>
       )}
-    </div>
+    </PointPageBody>
   );
 }
 
@@ -115,23 +107,13 @@ function MoreAction(p: { c: ChargePointBtFirmwareController }): ReactNode {
   const c = p.c;
   useSection(c, SECTION_POINT_BLUE_FIRMWARE);
   return (
-    <Tappable
-      data-testid="point-firmware-more"
-      label={tr("a11y.action.more")}
+    <PointMoreAction
+      testId="point-firmware-more"
       disabled={c.isUploading}
       onTap={() => {
         if (!c.isUploading) void ActionBottomSheet.popModal(<FileSheet c={c} />);
       }}
-      style={{
-        padding: `0 ${w(15)}`,
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        opacity: c.isUploading ? 0.4 : 1,
-      }}
-    >
-      {IconWidget.svg("assets/svgs/ic_more_h.svg", { size: w(22) })}
-    </Tappable>
+    />
   );
 }
 

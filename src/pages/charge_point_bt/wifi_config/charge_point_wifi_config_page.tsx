@@ -6,9 +6,7 @@ import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
 import { DeviceColors } from "../../../common/style/device_colors";
-import { h, sp, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import {
@@ -16,16 +14,18 @@ import {
   PointControlRow,
   PointDropdown,
   PointKeyMissingNotice,
+  PointPageBody,
   PointTextField,
 } from "../common/point_widgets";
 import { ChargePointWifiConfigController, SECTION_POINT_WIFI_CONFIG } from "./charge_point_wifi_config_controller";
+import "./charge_point_wifi_config_page.css";
 
 function Body(p: { c: ChargePointWifiConfigController }): ReactNode {
   const c = p.c;
   useSection(c, SECTION_POINT_WIFI_CONFIG);
   const [hidden, setHidden] = useState(true);
   return (
-    <div data-testid="point-wifi-body" style={{ height: "100%", overflowY: "auto", paddingBottom: h(20) }}>
+    <PointPageBody data-testid="point-wifi-body">
       {c.keyMissing && <PointKeyMissingNotice />}
       <CardBox>
         <PointControlRow label={tr("common.name.wifi.ssid")} labelId="point-ssid-label" labelWidth>
@@ -38,10 +38,7 @@ function Body(p: { c: ChargePointWifiConfigController }): ReactNode {
           />
         </PointControlRow>
         {c.isWifiConnected && (
-          <p
-            data-testid="point-wifi-connected"
-            style={{ margin: `${h(4)} ${w(15)}`, fontSize: sp(12), color: css(DeviceColors.pointNote) }}
-          >
+          <p data-testid="point-wifi-connected" className="cpbt-wifi-connected">
             {tr("common.tip.wifi.connect.ok")}
           </p>
         )}
@@ -60,7 +57,7 @@ function Body(p: { c: ChargePointWifiConfigController }): ReactNode {
           />
         </PointControlRow>
       </CardBox>
-      <div style={{ display: "flex", gap: w(15), padding: `${h(20)} ${w(15)}` }}>
+      <div className="cpbt-wifi-actions">
         <PointCancelButton onTap={() => c.goBack()} testId="point-wifi-cancel" />
         <CustomButton
           text={tr("common.action.confirm")}
@@ -71,7 +68,7 @@ function Body(p: { c: ChargePointWifiConfigController }): ReactNode {
           data-testid="point-wifi-confirm"
         />
       </div>
-    </div>
+    </PointPageBody>
   );
 }
 
