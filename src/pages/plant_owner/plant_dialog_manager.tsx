@@ -1,13 +1,13 @@
 // The plant switcher: a modal list of the owner's plants with an add button.
 
+import "./plant_dialog_manager.css";
 import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
 import type { PlantListOwnerItem } from "../../common/models/brenvik/plant/plant_list_model";
 import { Log } from "../../common/services/log";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
-import { h, r, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { Nav } from "../../toolkit/navigator";
@@ -22,34 +22,19 @@ function PlantListPanel(p: {
   return (
     <div
       data-testid="plant-switcher"
-      style={{ position: "fixed", inset: 0 }}
+      className="owner-switcher"
       onClick={p.close}
       onKeyDown={(e) => e.key === "Escape" && p.close()}
       role="presentation"
     >
       <div
-        style={{
-          position: "absolute",
-          left: w(15),
-          top: `calc(env(safe-area-inset-top, 0px) + ${h(10)})`,
-          display: "flex",
-          flexDirection: "column",
-          gap: h(10),
-        }}
+        className="owner-switcher-column"
         onClick={(e) => e.stopPropagation()}
         role="presentation"
         data-a11y-passive="1"
       >
-        <div
-          style={{
-            width: w(240),
-            maxHeight: h(400),
-            overflowY: "auto",
-            background: css(PageColors.plantSwitcherPanel),
-            borderRadius: r(8),
-          }}
-        >
-          {p.plants.map((plant, i) => {
+        <div className="owner-switcher-list">
+          {p.plants.map((plant) => {
             const current = plant.id === p.currentId;
             return (
               <button
@@ -61,30 +46,10 @@ function PlantListPanel(p: {
                 onClick={() => {
                   if (!current) p.onSelect(plant);
                 }}
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: w(8),
-                  width: "100%",
-                  padding: `${h(12)} ${w(12)}`,
-                  background: "transparent",
-                  border: 0,
-                  borderBottom: i < p.plants.length - 1 ? `1px solid ${css(PageColors.plantSwitcherDivider)}` : 0,
-                  cursor: "pointer",
-                  textAlign: "left",
-                }}
+                className="owner-switcher-row"
               >
-                <span
-                  aria-hidden="true"
-                  style={{
-                    width: r(8),
-                    height: r(8),
-                    borderRadius: "50%",
-                    flex: "none",
-                    background: current ? css(AppColors.blue) : "transparent",
-                  }}
-                />
-                <span style={{ width: w(177) }}>
+                <span aria-hidden="true" className="owner-switcher-dot" />
+                <span className="owner-switcher-name">
                   {TextWidget.body(plant.name ?? "", {
                     color: current ? AppColors.blue : PageColors.plantSwitcherText,
                     maxLines: 3,
@@ -96,23 +61,7 @@ function PlantListPanel(p: {
             );
           })}
         </div>
-        <button
-          type="button"
-          data-testid="plant-switcher-add"
-          onClick={p.onAdd}
-          style={{
-            width: w(240),
-            height: h(45),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            padding: `0 ${w(12)}`,
-            background: css(PageColors.plantSwitcherPanel),
-            borderRadius: r(8),
-            border: 0,
-            cursor: "pointer",
-          }}
-        >
+        <button type="button" data-testid="plant-switcher-add" onClick={p.onAdd} className="owner-switcher-add">
           {TextWidget.body(tr("plant.index.add"), { color: PageColors.plantSwitcherText })}
           {IconWidget.svg("assets/svgs/ic_add_circle_fill_grey.svg", { size: w(20) })}
         </button>

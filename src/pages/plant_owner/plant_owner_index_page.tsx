@@ -2,6 +2,7 @@
 // and the weather, today's energy and revenue, the contribution and the link to
 // the statistics.
 
+import "./plant_owner_index_page.css";
 import { type ReactElement, type ReactNode, useEffect, useMemo, useRef } from "react";
 import {
   ContributionWidget,
@@ -15,10 +16,9 @@ import { PlantScene, plantGradientHeight } from "../../common/components/plant/p
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { AppColors } from "../../common/style/app_colors";
-import { isDarkMode } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
-import { h, r, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { markFirstDrawing, useAfterFirstDrawing } from "../../common/utils/first_drawing";
 import { tavro } from "../../common/widgets/glyphs";
@@ -55,18 +55,7 @@ function PlantNameChip(p: { name: string; onTap: () => void }): ReactElement {
       aria-haspopup="dialog"
       aria-label={`${tr("a11y.plant.switch")}: ${p.name}`}
       onClick={p.onTap}
-      style={{
-        width: w(110),
-        display: "flex",
-        alignItems: "center",
-        gap: w(4),
-        padding: `${h(4)} ${w(8)}`,
-        border: `1px solid ${css(PageColors.onSceneText)}`,
-        borderRadius: r(20),
-        background: "transparent",
-        cursor: "pointer",
-        minWidth: 0,
-      }}
+      className="owner-home-chip"
     >
       {IconWidget.icon(tavro(58920), { size: w(18), color: PageColors.onSceneText })}
       {TextWidget.footnote(p.name, { color: PageColors.onSceneText, maxLines: 1, overflow: "ellipsis" })}
@@ -78,36 +67,15 @@ function TopBar(p: { c: PlantOwnerIndexController }): ReactNode {
   const opacity = useRx(p.c.topBarOpacity);
   useSection(p.c, PlantOwnerIndexController.section);
   if (opacity <= 0) return null;
-  const dark = isDarkMode();
   return (
-    <div
-      data-testid="home-top-bar"
-      style={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        right: 0,
-        opacity,
-        background: css(AppColors.viewBackgroundColor),
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        zIndex: 2,
-      }}
-    >
-      <div
-        style={{
-          height: h(57),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: `0 ${w(15)}`,
-        }}
-      >
+    <div data-testid="home-top-bar" className="owner-home-top-bar" style={{ opacity }}>
+      <div className="owner-home-top-bar-row">
         {TextWidget.title3("My Home")}
-        <div style={{ filter: dark ? undefined : "invert(1)" }}>
+        <div className="owner-home-top-bar-weather">
           <WeatherWidget icon={p.c.weatherIcon} temperature={p.c.weatherTemp} />
         </div>
       </div>
-      <div style={{ height: 1, background: css(PageColors.topBarDivider) }} />
+      <div className="owner-home-top-bar-divider" />
     </div>
   );
 }
@@ -146,8 +114,8 @@ export function PlantOwnerIndexPage(): ReactElement {
   const backdrop = useMemo(() => ({ gradient: gradientBox, isDay: c.isDay, page }), [c.isDay, page]);
   if (!c.hasPlant) {
     return (
-      <div data-testid="plant-owner-index" style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-        <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }} label={tr("plant.index.overview")}>
+      <div data-testid="plant-owner-index" className="owner-home">
+        <RefreshScroll onRefresh={() => c.onRefresh()} className="owner-home-fill" label={tr("plant.index.overview")}>
           <NoPlantWidget />
         </RefreshScroll>
       </div>
@@ -159,47 +127,25 @@ export function PlantOwnerIndexPage(): ReactElement {
       data-testid="plant-owner-index"
       data-day={c.isDay ? "day" : "night"}
       data-scene={c.stationLoaded ? (c.isTowerScene ? "tower" : "house") : "placeholder"}
-      style={{
-        flex: 1,
-        position: "relative",
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: css(AppColors.viewBackgroundColor),
-      }}
+      className="owner-home owner-home-plant"
     >
       <div
         data-testid="plant-gradient"
         data-day={c.isDay ? "day" : "night"}
         ref={gradientBox}
         data-part="gradient"
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          height: plantGradientHeight(c.isDay),
-          background: gradient(c.isDay),
-        }}
+        className="owner-home-gradient"
+        style={{ height: plantGradientHeight(c.isDay), background: gradient(c.isDay) }}
       />
       <RefreshScroll
         onRefresh={() => c.onRefresh()}
         onScroll={(y) => c.onScroll(y)}
-        style={{ flex: 1, position: "relative", zIndex: 1 }}
+        className="owner-home-scroll"
         data-testid="home-scroll"
         label={tr("plant.index.overview")}
       >
-        <div
-          style={{
-            position: "relative",
-            paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(30)})`,
-            paddingBottom: h(15),
-          }}
-        >
-          <div
-            key={c.stationLoaded ? (c.isTowerScene ? "tower" : "house") : "none"}
-            style={{ animation: "kit-fade-in 1s" }}
-          >
+        <div className="owner-home-scene">
+          <div key={c.stationLoaded ? (c.isTowerScene ? "tower" : "house") : "none"} className="owner-home-scene-fade">
             <PlantScene
               flow={c.flow}
               isDay={c.isDay}
@@ -210,33 +156,15 @@ export function PlantOwnerIndexPage(): ReactElement {
             />
           </div>
           {c.stationLoaded && (
-            <div
-              style={{
-                position: "absolute",
-                top: `calc(env(safe-area-inset-top, 0px) + ${h(30)})`,
-                left: w(15),
-                right: w(15),
-                height: h(45),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "space-between",
-                zIndex: 3,
-                // Only the chip takes taps: the labels under the row's empty part stay tappable.
-                pointerEvents: "none",
-              }}
-            >
-              <div style={{ display: "flex", alignItems: "center", paddingRight: w(80), pointerEvents: "auto" }}>
+            <div className="owner-home-scene-row">
+              <div className="owner-home-chip-holder">
                 <PlantNameChip name={c.curPlant?.name ?? ""} onTap={openSwitcher} />
               </div>
               <WeatherWidget icon={c.weatherIcon} temperature={c.weatherTemp} />
             </div>
           )}
         </div>
-        <div
-          style={{ display: "flex", flexDirection: "column" }}
-          data-testid="home-cards"
-          data-complete={belowFold ? "true" : "false"}
-        >
+        <div className="owner-home-cards" data-testid="home-cards" data-complete={belowFold ? "true" : "false"}>
           <PlantBackdropProvider value={backdrop}>
             <ElectricWidget
               data={c.electricData}
@@ -247,7 +175,7 @@ export function PlantOwnerIndexPage(): ReactElement {
             {belowFold && <ContributionWidget data={c.contributionData} />}
           </PlantBackdropProvider>
           {belowFold && (
-            <div style={{ marginBottom: h(20) }}>
+            <div className="owner-home-more">
               <MoreStatisticWidget onTap={() => c.toStatisticMore()} />
             </div>
           )}

@@ -87,15 +87,11 @@ export function MarkerDot(): ReactElement {
 
 /** A 1-unit vertical line, white at 50 % at the text's end fading to nothing at the dot's end. */
 export function LeaderLine(p: { length: string; textAbove: boolean }): ReactElement {
-  const dir = p.textAbove ? "to bottom" : "to top";
   return (
     <div
       data-part="line"
-      className="plant-leader"
-      style={{
-        height: p.length,
-        background: `linear-gradient(${dir}, rgba(255,255,255,0.5), rgba(255,255,255,0))`,
-      }}
+      className={p.textAbove ? "plant-leader plant-leader-text-above" : "plant-leader"}
+      style={{ height: p.length }}
     />
   );
 }

@@ -91,10 +91,7 @@ export function EnergyValueWidget(p: EnergyValueWidgetProps): ReactElement {
   const standby = battery?.isBatteryStandby === true;
 
   return (
-    <div
-      data-testid="energy-values-house"
-      style={{ position: "absolute", left: 0, top: 0, width: "100%", height: w(420) }}
-    >
+    <div data-testid="energy-values-house" className="plant-values-house">
       <Placed left={158} top={0} shown={!!shown.pv} onTap={open("PV")} testId="label-pv">
         <LeadLabel leader={w(68)} textAbove>
           {item("pv", "plant.index.pv")}

@@ -3,6 +3,7 @@
 // while the page is hidden, another route is on top, its tab is hidden, or it is
 // scrolled out of view.
 
+import "./flow_canvas.css";
 import { type ReactElement, useEffect, useRef } from "react";
 import { useIsCurrentRoute } from "../../../toolkit/route_context";
 import { type FlowClock, sharedFlowClock } from "../../utils/plant/flow_clock";
@@ -155,17 +156,14 @@ function FlowCanvasView(p: FlowCanvasProps): ReactElement {
   });
 
   return (
-    <div style={{ position: "relative", width: "100%", pointerEvents: "none" }} data-testid={p["data-testid"]}>
+    <div className="plant-flow" data-testid={p["data-testid"]}>
       <canvas
         ref={baseRef}
         data-kit="flow-canvas"
-        style={{ display: "block", width: "100%", aspectRatio: `1 / ${p.ratio}` }}
+        className="plant-flow-base"
+        style={{ aspectRatio: `1 / ${p.ratio}` }}
       />
-      <canvas
-        ref={dashRef}
-        data-kit="flow-dashes"
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
-      />
+      <canvas ref={dashRef} data-kit="flow-dashes" className="plant-flow-dashes" />
     </div>
   );
 }

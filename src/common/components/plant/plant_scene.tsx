@@ -23,13 +23,6 @@ interface PlantSceneProps {
 }
 
 /**
- * The name-and-weather row (45 high) heads the label block, so the value labels
- * start below it; in the apartment the labels follow 10 lower and the picture
- * starts 80 below the block's top.
- */
-const SCENE_ROW_HEIGHT = 45;
-
-/**
  * The height of the dashboards' background gradient, measured from the screen
  * (844 design units high), not from the tab body: the screen's height less 130
  * by day and less 50 at night.
@@ -37,8 +30,6 @@ const SCENE_ROW_HEIGHT = 45;
 export function plantGradientHeight(isDay: boolean): string {
   return h(844 - (isDay ? 130 : 50));
 }
-const TOWER_LABEL_TOP = SCENE_ROW_HEIGHT + 10;
-const TOWER_PICTURE_TOP = 80;
 
 export function PlantScene(p: PlantSceneProps): ReactElement {
   const f = p.flow;
@@ -47,7 +38,7 @@ export function PlantScene(p: PlantSceneProps): ReactElement {
     const towerCharging = f.hasChargePoint && f.isEvCharging;
     return (
       <TowerHouseBgWidget>
-        <div className="plant-scene-box" style={{ paddingTop: h(TOWER_PICTURE_TOP) }} data-testid="scene-tower">
+        <div className="plant-scene-box plant-scene-tower-box" data-testid="scene-tower">
           <div className="plant-scene-box">
             <TowerHouseImageWidget
               isDay={p.isDay}
@@ -66,7 +57,7 @@ export function PlantScene(p: PlantSceneProps): ReactElement {
               />
             </div>
           </div>
-          <div className="plant-scene-row" style={{ top: h(TOWER_LABEL_TOP) }}>
+          <div className="plant-scene-row plant-scene-tower-row">
             <TowerEnergyValueWidget
               flowNodeMap={f.flowNodeMap}
               plantId={p.plantId}
@@ -91,7 +82,7 @@ export function PlantScene(p: PlantSceneProps): ReactElement {
         <div className="plant-scene-fill">
           <EnergyFlowWidget clock={p.clock} flowLinkMap={f.flowLinkMap} hasHeatPump={f.hasHeatPump} />
         </div>
-        <div className="plant-scene-row" style={{ top: h(SCENE_ROW_HEIGHT) }}>
+        <div className="plant-scene-row plant-scene-house-row">
           <EnergyValueWidget
             flowNodeMap={f.flowNodeMap}
             isEvCharging={f.isEvCharging}
