@@ -29,7 +29,7 @@ function ContactSheet(p: { close: () => void }): ReactElement {
       {row(SERVICE_EMAIL, "contact-email")}
       <DividerStrip height={h(0.5)} />
       {row(SERVICE_PHONE, "contact-phone")}
-      <div className="about-contact-gap" />
+      <div className="settings-sheet-gap" />
       <RowButton data-testid="contact-cancel" onTap={p.close} className="settings-centred-row">
         {tr("common.action.cancel")}
       </RowButton>

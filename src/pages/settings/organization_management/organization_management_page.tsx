@@ -59,7 +59,7 @@ function RowSheet(p: { name: string; onModify: () => void; onReset: () => void }
       {item(tr("common.action.modify.info"), "sheet-modify-info", p.onModify)}
       <DividerStrip height={h(0.5)} />
       {item(tr("common.action.reset.password"), "sheet-reset-password", p.onReset)}
-      <div className="org-mgmt-sheet-gap" />
+      <div className="settings-sheet-gap" />
       {item(tr("common.action.cancel"), "sheet-cancel", () => {})}
     </div>
   );
