@@ -34,7 +34,7 @@ function InstallerHeader(p: { c: MeInstallerController }): ReactNode {
   const nickname = profile.data?.nickname ?? "";
   const label = contactIsPhone(profile) ? tr("common.name.mobile.number") : tr("common.name.email");
   return (
-    <MeUserBlock onTap={() => p.c.toProfile()} gap={w(12)}>
+    <MeUserBlock onTap={() => p.c.toProfile()} className="me-installer-user-block">
       <MeAvatar size={w(56)} />
       <MeUserTexts
         nickname={

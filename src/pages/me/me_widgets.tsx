@@ -2,7 +2,7 @@
 // and contact line, and the cards of entries.
 
 import type { ReactElement, ReactNode } from "react";
-import { CardBox, useCardColours } from "../../common/components/card_box";
+import { CardBox } from "../../common/components/card_box";
 import { DEFAULT_AVATAR_PNG, LocalPicture } from "../../common/components/local_picture";
 import { OwnerSettingItemWidget, SettingItemWidget } from "../../common/components/setting_items";
 import { tr } from "../../common/i18n/lookup";
@@ -78,9 +78,8 @@ export function MeTabPage(p: {
   open: (route: string) => void;
   children: ReactNode;
 }): ReactNode {
-  const col = useCardColours();
   return (
-    <div data-testid={p.testId} className="me-tab-page" style={{ background: col.page }}>
+    <div data-testid={p.testId} className="me-tab-page">
       {p.children}
       {SuperMode.superModeEnabled && (
         <EntryCard
@@ -97,8 +96,7 @@ export function MeTabPage(p: {
  * The user block: the nickname and the contact line (and the avatar, where the
  * tab puts it); a tap opens the profile.
  */
-export function MeUserBlock(p: { onTap: () => void; gap?: string; children: ReactNode }): ReactNode {
-  const col = useCardColours();
+export function MeUserBlock(p: { onTap: () => void; className?: string; children: ReactNode }): ReactNode {
   return (
     <button
       type="button"
@@ -106,8 +104,8 @@ export function MeUserBlock(p: { onTap: () => void; gap?: string; children: Reac
       // Named by what it shows (the nickname and the contact line); where it leads is said after.
       aria-description={tr("me.profile.detail")}
       onClick={p.onTap}
-      className="kit-tap me-user-block"
-      style={{ ...(p.gap === undefined ? {} : { gap: p.gap }), background: col.card, color: col.text }}
+      // The tab's own look (the gap between the avatar and the texts) comes with its class.
+      className={p.className ? `kit-tap me-user-block ${p.className}` : "kit-tap me-user-block"}
     >
       {p.children}
     </button>
@@ -116,11 +114,10 @@ export function MeUserBlock(p: { onTap: () => void; gap?: string; children: Reac
 
 /** The user block's texts: the nickname (as the tab draws it) over the contact line. */
 export function MeUserTexts(p: { nickname: ReactNode; contact: string }): ReactNode {
-  const col = useCardColours();
   return (
     <span className="me-user-texts">
       {p.nickname}
-      <span data-testid="me-contact" className="me-contact" style={{ color: col.subText }}>
+      <span data-testid="me-contact" className="me-contact">
         {p.contact}
       </span>
     </span>

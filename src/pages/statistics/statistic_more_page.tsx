@@ -2,7 +2,7 @@
 // the chart of the selected category with its series chips.
 
 import "./statistic_more_page.css";
-import type { ReactElement } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import { ChartComUtil } from "../../common/chart/chart_com_util";
 import { ChartView } from "../../common/chart/chart_view";
 import { BVAppBar } from "../../common/components/bv_app_bar";
@@ -12,7 +12,8 @@ import { DateSelectWidget } from "../../common/components/selectors";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
-import { PageColors } from "../../common/style/page_colors";
+// Its colours are custom properties only once the table has loaded.
+import "../../common/style/page_colors";
 import { h } from "../../common/style/units";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { stepperDecoration, TimePickerButton } from "../../common/widgets/time_buttons";
@@ -90,12 +91,8 @@ function ChartCard(p: { c: StatisticMoreController }): ReactElement | null {
               aria-pressed={on}
               onClick={() => c.updateRightSelectedList(i)}
               className="stat-more-chip"
-              // The series' own colours paint a chip that is on.
-              style={{
-                background: on ? css(pair.bgColor) : "transparent",
-                color: css(on ? pair.mainColor : PageColors.chipText),
-                border: `1px solid ${css(on ? pair.mainColor : AppColors.alpha15)}`,
-              }}
+              // The series' own colours, which paint the chip when it is on.
+              style={{ "--stat-chip-fill": css(pair.bgColor), "--stat-chip-ink": css(pair.mainColor) } as CSSProperties}
             >
               {pt.desc ?? ""}
             </button>

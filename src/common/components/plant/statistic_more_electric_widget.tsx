@@ -221,7 +221,9 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
             c.updateCurrentIndex(Math.max(0, Math.min(c.pageCount - 1, c.currentIndex + step)));
           }}
           className="plant-stat-pager"
-          style={{ height: c.height, overflowX: c.isOwner ? "auto" : "hidden" }}
+          data-scrolls={c.isOwner ? "true" : "false"}
+          // The taller page's measured height.
+          style={{ height: c.height }}
         >
           <div className="plant-stat-pager-page">{pages.energy}</div>
           {c.pageCount === 2 && <div className="plant-stat-pager-page">{pages.revenue}</div>}

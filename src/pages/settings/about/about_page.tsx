@@ -7,9 +7,8 @@ import { DividerStrip } from "../../../common/components/divider";
 import { SettingItemWidget } from "../../../common/components/setting_items";
 import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
 import { PageColors } from "../../../common/style/page_colors";
-import { h, sp, w } from "../../../common/style/units";
+import { h, w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { TextWidget } from "../../../common/widgets/text_widget";
 import { SERVICE_EMAIL, SERVICE_PHONE } from "../../../config/settings";
@@ -30,12 +29,8 @@ function ContactSheet(p: { close: () => void }): ReactElement {
       {row(SERVICE_EMAIL, "contact-email")}
       <DividerStrip height={h(0.5)} />
       {row(SERVICE_PHONE, "contact-phone")}
-      <div className="about-contact-gap" />
-      <RowButton
-        data-testid="contact-cancel"
-        onTap={p.close}
-        style={{ height: h(50), textAlign: "center", fontSize: sp(16), color: css(PageColors.paperTitle) }}
-      >
+      <div className="settings-sheet-gap" />
+      <RowButton data-testid="contact-cancel" onTap={p.close} className="settings-centred-row">
         {tr("common.action.cancel")}
       </RowButton>
     </div>

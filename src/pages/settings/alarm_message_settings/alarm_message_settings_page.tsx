@@ -23,7 +23,7 @@ export function AlarmMessageSettingsPage(): ReactNode {
       data-testid="alarm-message-settings-page"
       appBar={<BVAppBar title={tr("me.settings.alarm.messages")} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto" }}>
+        <div className="settings-body">
           <SettingsCard>
             {ROWS.map((row, i) => (
               <SwitchRow

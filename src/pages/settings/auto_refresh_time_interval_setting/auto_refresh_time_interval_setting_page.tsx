@@ -3,7 +3,6 @@
 import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CustomTextField } from "../../../common/components/text_fields";
-import { w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { SettingsCard } from "../common/settings_widgets";
@@ -11,6 +10,7 @@ import {
   AutoRefreshTimeIntervalSettingController,
   SECTION_OVERVIEW_PERIOD_SETTING,
 } from "./auto_refresh_time_interval_setting_controller";
+import "./auto_refresh_time_interval_setting_page.css";
 
 export function AutoRefreshTimeIntervalSettingPage(): ReactNode {
   const c = usePut(AutoRefreshTimeIntervalSettingController, () => new AutoRefreshTimeIntervalSettingController());
@@ -21,7 +21,7 @@ export function AutoRefreshTimeIntervalSettingPage(): ReactNode {
       appBar={<BVAppBar title="首页请求时间间隔设置" />}
       body={
         <div className="settings-body">
-          <SettingsCard style={{ padding: `0 ${w(15)}` }}>
+          <SettingsCard className="refresh-interval-card">
             <CustomTextField
               data-testid="refresh-interval-field"
               controller={c.field}

@@ -1,7 +1,7 @@
 // What the settings pages share: the rounded white card and a full-width row
 // button (a real <button>, so it is reachable by keyboard and named by its text).
 
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { DividerStrip } from "../../../common/components/divider";
 import { StandardSwitch } from "../../../common/components/setting_items";
 import { PageColors } from "../../../common/style/page_colors";
@@ -10,31 +10,21 @@ import { h, w } from "../../../common/style/units";
 import { TextWidget } from "../../../common/widgets/text_widget";
 import "./settings_widgets.css";
 
-export function SettingsCard(p: { children: ReactNode; "data-testid"?: string; style?: CSSProperties }): ReactElement {
+/** The rounded white card; `className` adds the page's own look (padding, flex) from its style sheet. */
+export function SettingsCard(p: { children: ReactNode; "data-testid"?: string; className?: string }): ReactElement {
   return (
-    <WhiteBox
-      data-testid={p["data-testid"]}
-      style={{ borderRadius: w(10), margin: `${h(10)} ${w(15)} 0`, overflow: "hidden", ...p.style }}
-    >
+    <WhiteBox data-testid={p["data-testid"]} className={p.className ? `settings-card ${p.className}` : "settings-card"}>
       {p.children}
     </WhiteBox>
   );
 }
 
-/** A button without the browser's own look; the caller lays out its content. */
-export const PLAIN_BUTTON: CSSProperties = {
-  appearance: "none",
-  border: "none",
-  background: "transparent",
-  margin: 0,
-  padding: 0,
-  width: "100%",
-  font: "inherit",
-  color: "inherit",
-  textAlign: "start",
-  cursor: "pointer",
-  display: "block",
-};
+/**
+ * The class of a button without the browser's own look (the caller lays out its content). A
+ * page's rule that changes one of its values is written `.settings-plain-button.<page-class>`, so
+ * it wins whatever order the style sheets load in.
+ */
+export const PLAIN_BUTTON_CLASS = "kit-tap settings-plain-button";
 
 export function RowButton(p: {
   onTap: () => void;
@@ -44,19 +34,19 @@ export function RowButton(p: {
   pressed?: boolean;
   "data-testid"?: string;
   "data-id"?: string;
-  style?: CSSProperties;
+  /** The page's own look for the row, from its style sheet (see `PLAIN_BUTTON_CLASS`). */
+  className?: string;
 }): ReactElement {
   return (
     <button
       type="button"
-      className="kit-tap settings-plain-button"
+      className={p.className ? `${PLAIN_BUTTON_CLASS} ${p.className}` : PLAIN_BUTTON_CLASS}
       data-testid={p["data-testid"]}
       data-id={p["data-id"]}
       aria-label={p.label}
       aria-pressed={p.pressed}
       disabled={p.disabled}
       onClick={p.onTap}
-      style={p.style}
     >
       {p.children}
     </button>

@@ -2,22 +2,20 @@
 
 import { type ReactNode, useEffect, useRef } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
-import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
-import { PageColors } from "../../../common/style/page_colors";
-import { h, sp, w } from "../../../common/style/units";
+// Its colours are custom properties only once the table has loaded.
+import "../../../common/style/page_colors";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { PLAIN_BUTTON } from "../common/settings_widgets";
+import { PLAIN_BUTTON_CLASS } from "../common/settings_widgets";
 import { LogViewerController, SECTION_LOG_VIEWER } from "./log_viewer_controller";
+import "./log_viewer_page.css";
 
 function TextAction(p: { text: string; onTap: () => void; "data-testid": string }): ReactNode {
   return (
     <button
       type="button"
-      className="kit-tap"
+      className={`${PLAIN_BUTTON_CLASS} log-viewer-action`}
       data-testid={p["data-testid"]}
       onClick={p.onTap}
-      style={{ ...PLAIN_BUTTON, width: "auto", padding: `0 ${w(8)}`, fontSize: sp(14), whiteSpace: "pre" }}
     >
       {p.text}
     </button>
@@ -47,49 +45,16 @@ export function LogViewerPage(): ReactNode {
         />
       }
       body={
-        <div style={{ position: "relative", height: "100%" }}>
-          <div
-            ref={view}
-            data-testid="log-text"
-            data-loaded={c.logText === "" ? "0" : "1"}
-            style={{
-              height: "100%",
-              overflowY: "auto",
-              padding: `${h(10)} ${w(10)} ${h(80)}`,
-              boxSizing: "border-box",
-              whiteSpace: "pre-wrap",
-              wordBreak: "break-all",
-              fontFamily: "monospace",
-              background: css(AppColors.paperSurface),
-              color: css(PageColors.paperTitle),
-              fontSize: sp(11),
-              userSelect: "text",
-            }}
-          >
+        <div className="log-viewer-body">
+          <div ref={view} data-testid="log-text" data-loaded={c.logText === "" ? "0" : "1"} className="log-viewer-text">
             {c.logText}
           </div>
           <button
             type="button"
             aria-label="Share"
             data-testid="log-share"
-            className="kit-tap"
+            className="kit-tap log-viewer-share"
             onClick={() => void c.shareLogFile()}
-            style={{
-              position: "absolute",
-              right: w(20),
-              bottom: h(30),
-              width: 56,
-              height: 56,
-              borderRadius: 28,
-              border: "none",
-              background: css(PageColors.positiveAccent),
-              color: css(AppColors.onAccent),
-              boxShadow: `0 3px 6px ${css(PageColors.floatingShadow)}`,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              cursor: "pointer",
-            }}
           >
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <path

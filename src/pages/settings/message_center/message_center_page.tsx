@@ -6,14 +6,13 @@ import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
 import type { UserNotificationListChild } from "../../../common/models/brenvik/message/user_notification_list_model";
-import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
-import { PageColors } from "../../../common/style/page_colors";
-import { h, sp, w } from "../../../common/style/units";
+// Its colours are custom properties only once the table has loaded.
+import "../../../common/style/page_colors";
 import { RefreshFailedNote, RefreshScroll } from "../../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { PLAIN_BUTTON } from "../common/settings_widgets";
+import { PLAIN_BUTTON_CLASS } from "../common/settings_widgets";
 import { MessageCenterController, notifyTimeText, SECTION_MESSAGE_CENTER } from "./message_center_controller";
+import "./message_center_page.css";
 
 function MessageRow(p: { item: UserNotificationListChild; onTap: () => void }): ReactElement {
   const unread = (p.item.readStatus ?? 0) === 0;
@@ -21,50 +20,17 @@ function MessageRow(p: { item: UserNotificationListChild; onTap: () => void }): 
   return (
     <button
       type="button"
-      className="kit-tap"
+      className={`${PLAIN_BUTTON_CLASS} msg-center-row`}
       data-testid="message-row"
       data-unread={unread ? "1" : "0"}
       data-id={String(p.item.id ?? 0)}
       onClick={p.onTap}
-      style={{
-        ...PLAIN_BUTTON,
-        background: css(AppColors.paperSurface),
-        borderRadius: w(10),
-        padding: `${h(12)} ${w(15)}`,
-        boxSizing: "border-box",
-      }}
     >
-      <span style={{ display: "flex", alignItems: "flex-start", gap: w(8) }}>
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: sp(15),
-            fontWeight: 500,
-            color: css(unread ? AppColors.paperText : PageColors.paperSecondaryText),
-            whiteSpace: "pre-wrap",
-            overflowWrap: "anywhere",
-          }}
-        >
-          {title}
-        </span>
-        {unread ? (
-          <span
-            data-part="unread-dot"
-            style={{
-              width: 8,
-              height: 8,
-              borderRadius: 4,
-              background: css(PageColors.unreadDot),
-              flex: "none",
-              marginTop: h(6),
-            }}
-          />
-        ) : null}
+      <span className="msg-center-row-head">
+        <span className="msg-center-title">{title}</span>
+        {unread ? <span data-part="unread-dot" className="msg-center-unread-dot" /> : null}
       </span>
-      <span style={{ display: "block", marginTop: h(6), fontSize: sp(12), color: css(PageColors.paperSecondaryText) }}>
-        {notifyTimeText(p.item.notifyTime)}
-      </span>
+      <span className="msg-center-time">{notifyTimeText(p.item.notifyTime)}</span>
     </button>
   );
 }
@@ -106,18 +72,10 @@ export function MessageCenterPage(): ReactNode {
             <button
               key="refresh"
               type="button"
-              className="kit-tap"
+              className={`${PLAIN_BUTTON_CLASS} msg-center-refresh`}
               data-testid="message-refresh"
               aria-label={tr("debugging.blue.refresh.search")}
               onClick={() => void refresh()}
-              style={{
-                ...PLAIN_BUTTON,
-                width: 48,
-                height: 48,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
             >
               <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
                 <path
@@ -140,19 +98,11 @@ export function MessageCenterPage(): ReactNode {
           loading={c.loadingMore}
           noMoreData={ended}
           refreshing={c.list.refreshing}
-          style={{ height: "100%", padding: `0 ${w(15)}`, boxSizing: "border-box" }}
+          className="msg-center-list"
         >
           <RefreshFailedNote shown={c.list.refreshFailed} />
           {!c.hasMessages ? (
-            <div
-              data-testid="no-message"
-              style={{
-                textAlign: "center",
-                color: css(PageColors.pageNoteText),
-                padding: `${h(30)} 0`,
-                fontSize: sp(14),
-              }}
-            >
+            <div data-testid="no-message" className="msg-center-empty">
               No Message
             </div>
           ) : (
@@ -160,7 +110,9 @@ export function MessageCenterPage(): ReactNode {
               data-testid="message-rows"
               data-count={String(c.messages.length)}
               data-ended={ended ? "1" : "0"}
-              style={{ height: virtualizer.getTotalSize(), position: "relative" }}
+              className="msg-center-rows"
+              // The list's measured height.
+              style={{ height: virtualizer.getTotalSize() }}
             >
               {virtualizer.getVirtualItems().map((v) => {
                 const item = c.messages[v.index];
@@ -169,14 +121,9 @@ export function MessageCenterPage(): ReactNode {
                     key={v.key}
                     data-index={v.index}
                     ref={virtualizer.measureElement}
-                    style={{
-                      position: "absolute",
-                      top: 0,
-                      left: 0,
-                      right: 0,
-                      transform: `translateY(${v.start}px)`,
-                      paddingTop: h(10),
-                    }}
+                    className="msg-center-slot"
+                    // The row's place in the list, as measured.
+                    style={{ transform: `translateY(${v.start}px)` }}
                   >
                     <MessageRow item={item} onTap={() => void c.onItemClick(item, v.index)} />
                   </div>

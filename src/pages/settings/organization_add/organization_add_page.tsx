@@ -11,17 +11,15 @@ import { tr } from "../../../common/i18n/lookup";
 import { useRx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
 import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
 import { PageColors } from "../../../common/style/page_colors";
-import { h, sp, w } from "../../../common/style/units";
+import { h, w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { TextWidget } from "../../../common/widgets/text_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import { SettingsCard } from "../common/settings_widgets";
 import { OrganizationAddController, SECTION_ORGANIZATION_ADD } from "./organization_add_controller";
-
-/** The tip under the contact fields: a red that reads on the white card. */
+import "./organization_add_page.css";
 
 export function OrganizationAddPage(): ReactNode {
   const c = usePut(OrganizationAddController, () => new OrganizationAddController());
@@ -36,7 +34,7 @@ export function OrganizationAddPage(): ReactNode {
       data-testid="organization-add-page"
       appBar={<BVAppBar title={tr("me.organization.add")} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto", paddingBottom: h(30) }}>
+        <div className="org-add-body">
           <SettingsCard>
             <RedStarTextField
               data-testid="org-add-name"
@@ -58,18 +56,16 @@ export function OrganizationAddPage(): ReactNode {
               title={tr("common.name.email")}
               hintText={hint}
             />
-            <div style={{ padding: `${h(4)} ${w(15)}`, color: css(PageColors.formErrorText), fontSize: sp(12) }}>
-              {tr("me.organization.phone.email.tip")}
-            </div>
+            <div className="org-add-contact-tip">{tr("me.organization.phone.email.tip")}</div>
             {divider}
-            <div style={{ display: "flex", alignItems: "center", padding: `0 0 0 ${w(15)}` }}>
-              <span style={{ marginRight: w(2), display: "inline-flex" }}>
+            <div className="org-add-phone-row">
+              <span className="org-add-phone-mark">
                 <RequiredMark />
               </span>
-              <span style={{ flex: "none", marginRight: w(10) }}>
+              <span className="org-add-phone-title">
                 {TextWidget.footnote(tr("common.name.mobile.number"), { color: AppColors.paperBody })}
               </span>
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <div className="org-add-phone-field">
                 <AreaCodePhoneWidget
                   data-testid="org-add-phone"
                   areaCode={areaCode}
@@ -82,7 +78,7 @@ export function OrganizationAddPage(): ReactNode {
               </div>
             </div>
           </SettingsCard>
-          <div style={{ margin: `${h(16)} ${w(15)} 0`, display: "flex", alignItems: "center", gap: w(8) }}>
+          <div className="org-add-agree">
             <MyCheckbox
               data-testid="org-add-agree"
               value={agreed}
@@ -94,17 +90,9 @@ export function OrganizationAddPage(): ReactNode {
               {TextWidget.body(tr("me.organization.user.auth.title"), { maxLines: null, softWrap: true })}
             </span>
           </div>
-          <div
-            style={{
-              margin: `${h(6)} ${w(15)} 0`,
-              color: css(PageColors.pageNoteText),
-              fontSize: sp(12),
-            }}
-          >
-            {tr("me.organization.user.auth.content")}
-          </div>
-          <div style={{ display: "flex", gap: w(15), margin: `${h(30)} ${w(15)} 0` }}>
-            <div style={{ flex: 1 }}>
+          <div className="org-add-auth-content">{tr("me.organization.user.auth.content")}</div>
+          <div className="org-add-buttons">
+            <div className="org-add-button">
               <CustomButton
                 data-testid="org-add-cancel"
                 text={tr("common.action.cancel")}
@@ -113,7 +101,7 @@ export function OrganizationAddPage(): ReactNode {
                 onTap={() => Nav.back()}
               />
             </div>
-            <div style={{ flex: 1 }}>
+            <div className="org-add-button">
               <CustomButton
                 data-testid="org-add-confirm"
                 text={tr("common.action.confirm")}

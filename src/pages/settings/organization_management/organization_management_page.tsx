@@ -8,19 +8,19 @@ import { CustomSearchBox } from "../../../common/components/password_search";
 import { tr } from "../../../common/i18n/lookup";
 import type { SubTenantChildModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
 import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
 import { PageColors } from "../../../common/style/page_colors";
-import { h, sp, w } from "../../../common/style/units";
+import { h, w } from "../../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { RefreshFailedNote, RefreshScroll } from "../../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../../common/widgets/text_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { PLAIN_BUTTON, RowButton, SettingsCard } from "../common/settings_widgets";
+import { PLAIN_BUTTON_CLASS, RowButton, SettingsCard } from "../common/settings_widgets";
 import {
   OrganizationManagementController,
   SECTION_ORGANIZATION_MANAGEMENT,
 } from "./organization_management_controller";
+import "./organization_management_page.css";
 
 function IconButton(p: { label: string; svg: string; onTap: () => void; "data-testid": string }): ReactElement {
   return (
@@ -28,16 +28,8 @@ function IconButton(p: { label: string; svg: string; onTap: () => void; "data-te
       type="button"
       aria-label={p.label}
       data-testid={p["data-testid"]}
-      className="kit-tap"
+      className={`${PLAIN_BUTTON_CLASS} org-mgmt-icon-button`}
       onClick={p.onTap}
-      style={{
-        ...PLAIN_BUTTON,
-        width: 44,
-        height: 44,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
     >
       {IconWidget.svg(p.svg, { size: w(22) })}
     </button>
@@ -53,7 +45,7 @@ function RowSheet(p: { name: string; onModify: () => void; onReset: () => void }
         close();
         onTap();
       }}
-      style={{ height: h(50), textAlign: "center", fontSize: sp(16), color: css(PageColors.paperTitle) }}
+      className="settings-centred-row"
     >
       {text}
     </RowButton>
@@ -67,7 +59,7 @@ function RowSheet(p: { name: string; onModify: () => void; onReset: () => void }
       {item(tr("common.action.modify.info"), "sheet-modify-info", p.onModify)}
       <DividerStrip height={h(0.5)} />
       {item(tr("common.action.reset.password"), "sheet-reset-password", p.onReset)}
-      <div style={{ height: h(8), background: css(PageColors.paperSectionGap) }} />
+      <div className="settings-sheet-gap" />
       {item(tr("common.action.cancel"), "sheet-cancel", () => {})}
     </div>
   );
@@ -75,9 +67,9 @@ function RowSheet(p: { name: string; onModify: () => void; onReset: () => void }
 
 function Line(p: { label: string; value: string }): ReactElement {
   return (
-    <div style={{ display: "flex", gap: w(10), marginTop: h(6) }}>
-      <span style={{ flex: "none" }}>{TextWidget.footnote(p.label, { color: AppColors.paperBody })}</span>
-      <span style={{ flex: 1, minWidth: 0, textAlign: "end" }}>
+    <div className="org-mgmt-line">
+      <span className="org-mgmt-line-label">{TextWidget.footnote(p.label, { color: AppColors.paperBody })}</span>
+      <span className="org-mgmt-line-value">
         {TextWidget.footnote(p.value, { color: PageColors.paperSecondaryText, maxLines: null, softWrap: true })}
       </span>
     </div>
@@ -96,9 +88,9 @@ function Row(p: { sub: SubTenantChildModel; c: OrganizationManagementController 
       />,
     );
   return (
-    <SettingsCard data-testid="organization-row" style={{ padding: `${h(10)} ${w(5)} ${h(12)} ${w(15)}` }}>
-      <div data-id={String(sub.id ?? 0)} style={{ display: "flex", alignItems: "center" }}>
-        <span style={{ flex: 1, minWidth: 0 }}>{TextWidget.body_500(name, { color: AppColors.paperBody })}</span>
+    <SettingsCard data-testid="organization-row" className="org-mgmt-row">
+      <div data-id={String(sub.id ?? 0)} className="org-mgmt-row-head">
+        <span className="org-mgmt-row-name">{TextWidget.body_500(name, { color: AppColors.paperBody })}</span>
         <IconButton
           data-testid="organization-more"
           label={`${name}: ${tr("common.action.modify.info")} / ${tr("common.action.reset.password")}`}
@@ -106,7 +98,7 @@ function Row(p: { sub: SubTenantChildModel; c: OrganizationManagementController 
           onTap={openSheet}
         />
       </div>
-      <div style={{ paddingRight: w(10) }}>
+      <div className="org-mgmt-row-lines">
         <Line label={tr("common.name.mobile.number")} value={sub.phone ?? ""} />
         <Line label={tr("common.name.email")} value={sub.email ?? ""} />
         <Line label={tr("common.name.contacts")} value={sub.contacts ?? ""} />
@@ -136,8 +128,8 @@ export function OrganizationManagementPage(): ReactNode {
         />
       }
       body={
-        <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-          <SettingsCard style={{ padding: `${h(8)} ${w(10)}`, flex: "none" }}>
+        <div className="org-mgmt-body">
+          <SettingsCard className="org-mgmt-search">
             <CustomSearchBox
               data-testid="organization-search"
               hintText={tr("common.tip.please.enter.name")}
@@ -149,23 +141,14 @@ export function OrganizationManagementPage(): ReactNode {
             passive
             data-testid="organization-list"
             onRefresh={() => c.onRefresh()}
-            style={{ flex: 1, minHeight: 0, paddingBottom: h(20) }}
+            className="org-mgmt-list"
           >
             <RefreshFailedNote shown={c.list.refreshFailed} />
             {c.hasData ? (
               c.subTenants.map((sub, i) => <Row key={sub.id ?? `row-${i}`} sub={sub} c={c} />)
             ) : (
-              <div
-                data-testid="organization-empty"
-                style={{
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  paddingTop: h(80),
-                  gap: h(10),
-                }}
-              >
-                <span style={{ fontSize: sp(48), color: css(PageColors.emptyStateText) }} aria-hidden="true">
+              <div data-testid="organization-empty" className="org-mgmt-empty">
+                <span className="org-mgmt-empty-mark" aria-hidden="true">
                   ∅
                 </span>
                 {TextWidget.body(tr("common.tip.no.organization"), { color: PageColors.emptyStateText })}

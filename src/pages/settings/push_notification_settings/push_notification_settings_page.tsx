@@ -15,7 +15,7 @@ export function PushNotificationSettingsPage(): ReactNode {
       data-testid="push-notification-settings-page"
       appBar={<BVAppBar title={tr("me.settings.push.notifications")} />}
       body={
-        <div style={{ height: "100%", overflowY: "auto" }}>
+        <div className="settings-body">
           <SettingsCard>
             <SwitchRow
               data-testid="push-switch-row"

@@ -7,13 +7,14 @@ import { CustomSearchBox } from "../../../common/components/password_search";
 import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
 import { PageColors } from "../../../common/style/page_colors";
-import { h, w } from "../../../common/style/units";
+import { w } from "../../../common/style/units";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { TextWidget } from "../../../common/widgets/text_widget";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { useRouteArguments } from "../../../toolkit/route_context";
 import { RowButton, SettingsCard } from "../common/settings_widgets";
 import { SECTION_ORGANIZATION_LIST, SelectInstallersController } from "./select_installers_controller";
+import "./select_installers_page.css";
 
 export function SelectInstallersPage(): ReactNode {
   const args = useRouteArguments<unknown>();
@@ -24,8 +25,8 @@ export function SelectInstallersPage(): ReactNode {
       data-testid="select-installers-page"
       appBar={<BVAppBar title={tr("common.action.choose.installer")} />}
       body={
-        <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-          <SettingsCard style={{ padding: `${h(8)} ${w(10)}`, flex: "none" }}>
+        <div className="installers-body">
+          <SettingsCard className="installers-search">
             <CustomSearchBox
               data-testid="installer-search"
               hintText={tr("common.tip.please.enter.name")}
@@ -34,7 +35,7 @@ export function SelectInstallersPage(): ReactNode {
               onChanged={(t) => c.onSearchChanged(t)}
             />
           </SettingsCard>
-          <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: h(10) }}>
+          <div className="installers-list">
             {c.subTenants.map((sub, i) => (
               <SettingsCard key={sub.id ?? `row-${i}`}>
                 <RowButton
@@ -42,11 +43,11 @@ export function SelectInstallersPage(): ReactNode {
                   data-id={String(sub.id ?? 0)}
                   pressed={c.checked[i] === true}
                   onTap={() => c.checkboxOnChanged(i)}
-                  style={{ padding: `${h(12)} ${w(15)}` }}
+                  className="installers-row"
                 >
-                  <span style={{ display: "flex", alignItems: "center", gap: w(10) }}>
+                  <span className="installers-row-line">
                     <OrgCheckbox value={c.checked[i] === true} size={w(18)} />
-                    <span style={{ flex: 1, minWidth: 0 }}>
+                    <span className="installers-row-name">
                       {TextWidget.body(sub.name ?? "", { color: AppColors.paperBody, overflow: "ellipsis" })}
                     </span>
                   </span>
@@ -54,8 +55,8 @@ export function SelectInstallersPage(): ReactNode {
               </SettingsCard>
             ))}
           </div>
-          <div style={{ display: "flex", gap: w(15), padding: `${h(10)} ${w(15)} ${h(20)}`, flex: "none" }}>
-            <div style={{ flex: 1 }}>
+          <div className="installers-buttons">
+            <div className="installers-button">
               <CustomButton
                 data-testid="installer-reset"
                 text={tr("common.action.reset")}
@@ -64,7 +65,7 @@ export function SelectInstallersPage(): ReactNode {
                 onTap={() => c.reset()}
               />
             </div>
-            <div style={{ flex: 1 }}>
+            <div className="installers-button">
               <CustomButton
                 data-testid="installer-confirm"
                 text={tr("common.action.confirm")}

@@ -7,13 +7,11 @@ import { tr } from "../../../common/i18n/lookup";
 import { ConfigService } from "../../../common/services/config_service";
 import { useRx } from "../../../common/services/rx";
 import { AppColors } from "../../../common/style/app_colors";
-import { css } from "../../../common/style/color";
-import { PageColors } from "../../../common/style/page_colors";
-import { h, sp } from "../../../common/style/units";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { RowButton, SettingsCard } from "../common/settings_widgets";
 import { SECTION_MY_SETTINGS, SettingsController } from "./settings_controller";
+import "./settings_page.css";
 
 function LanguageEntry(p: { c: SettingsController }): ReactNode {
   const name = useRx(ConfigService.to.rx.selectedLanguageName);
@@ -68,13 +66,7 @@ export function SettingsPage(): ReactNode {
             <RowButton
               data-testid="settings-logout"
               onTap={confirmLogout}
-              style={{
-                height: h(50),
-                textAlign: "center",
-                fontSize: sp(16),
-                fontWeight: 500,
-                color: css(PageColors.paperTitle),
-              }}
+              className="settings-centred-row settings-logout"
             >
               {tr("common.action.logout")}
             </RowButton>

@@ -34,7 +34,7 @@ export function SwitchLanguagePage(): ReactNode {
                     data-id={c.languageIds[i]}
                     pressed={selected}
                     onTap={() => void c.onLanguageSelected(i)}
-                    style={{ height: h(50) }}
+                    className="language-option"
                   >
                     <span className="language-row">
                       <span className="language-name">
