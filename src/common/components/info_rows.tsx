@@ -46,12 +46,8 @@ const plain = (size: number, color: number, weight: number): CSSProperties => ({
 export function OwnerItemWidget(p: { title: string; value: string }): ReactElement {
   return (
     <div data-kit="owner-item" className="kit-owner-item">
-      <div className="kit-owner-item-title kit-info-text kit-info-text-tight" style={plain(14, 0x73000000, 400)}>
-        {p.title}
-      </div>
-      <div className="kit-owner-item-value kit-info-text kit-info-text-tight" style={plain(14, 0xff000000, 400)}>
-        {p.value}
-      </div>
+      <div className="kit-owner-item-title kit-info-text kit-info-text-tight">{p.title}</div>
+      <div className="kit-owner-item-value kit-info-text kit-info-text-tight">{p.value}</div>
     </div>
   );
 }
