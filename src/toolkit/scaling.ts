@@ -25,19 +25,9 @@ export function screenScale(): ScreenScale {
   return current;
 }
 
-/** A width-based length in CSS: `w(16)` is 16 design units. */
-export function w(units: number): string {
-  return `calc(var(--w, 1) * ${units}px)`;
-}
-
 /** A height-based length in CSS. */
 export function h(units: number): string {
   return `calc(var(--h, 1) * ${units}px)`;
-}
-
-/** A font size in CSS, following the width. */
-export function sp(units: number): string {
-  return `calc(var(--sp, 1) * ${units}px)`;
 }
 
 function apply(win: Window): void {

@@ -1,6 +1,7 @@
 // The chart view: draws an ECharts option. ECharts loads as its own chunk the
 // first time a chart is shown, with only the charts and components used here.
 
+import "./chart_view.css";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { isDarkMode } from "../../common/style/app_theme";
 import { isDemo } from "../../config/settings";
@@ -77,7 +78,8 @@ export function ChartView(p: { option: unknown; height: string; "data-testid"?: 
       ref={el}
       data-testid={p["data-testid"]}
       data-chart-ready={ready ? "true" : "false"}
-      style={{ width: "100%", height: p.height }}
+      className="chart-view"
+      style={{ height: p.height }}
     />
   );
 }

@@ -8,6 +8,7 @@ import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo, use
 import Lightbox, { type Slide, type ZoomRef } from "yet-another-react-lightbox";
 import Zoom from "yet-another-react-lightbox/plugins/zoom";
 import "yet-another-react-lightbox/styles.css";
+import "./gallery_lightbox.css";
 import { tr } from "../i18n/lookup";
 import { AppColors } from "../style/app_colors";
 import { AppTheme } from "../style/app_theme";
@@ -169,7 +170,7 @@ function Centred(p: { children: ReactNode; onTap: () => void; testId: string; pr
       data-progress={p.progress}
       data-a11y-passive="1"
       onClick={p.onTap}
-      style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+      className="kit-lightbox-centred"
     >
       {p.children}
     </div>
@@ -224,13 +225,7 @@ export default function GalleryLightbox(p: GalleryWidgetProps): ReactElement {
   usePinch(host, zoomRef);
 
   return (
-    <div
-      ref={setHost}
-      data-kit="gallery"
-      data-testid="gallery"
-      data-index={index}
-      style={{ position: "fixed", inset: 0, background: "#000" }}
-    >
+    <div ref={setHost} data-kit="gallery" data-testid="gallery" data-index={index} className="kit-lightbox">
       {host && (
         <Lightbox
           open
@@ -279,17 +274,7 @@ export default function GalleryLightbox(p: GalleryWidgetProps): ReactElement {
                 data-testid="gallery-back"
                 label={tr("a11y.action.close")}
                 onTap={close}
-                style={{
-                  position: "absolute",
-                  top: "env(safe-area-inset-top)",
-                  left: 0,
-                  width: 56,
-                  height: 56,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  zIndex: 1,
-                }}
+                className="kit-lightbox-back"
               >
                 <GlyphIcon glyph={Icons.arrowBack} size={24} color={bar.iconColor ?? 0xffffffff} />
               </Tappable>

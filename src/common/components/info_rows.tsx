@@ -8,7 +8,7 @@ import { AppColors } from "../style/app_colors";
 import { useAppTheme } from "../style/app_theme";
 import { css } from "../style/color";
 import { useInk } from "../style/surface";
-import { h, sp, w } from "../style/units";
+import { h, w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { Tappable } from "../widgets/tappable";
 import { TextWidget } from "../widgets/text_widget";
@@ -36,22 +36,11 @@ export function LeftFixedWidthWidget(p: { title: string; value: string }): React
   );
 }
 
-/** A plain text's size, colour and weight; the rest of its look is .kit-info-text. */
-const plain = (size: number, color: number, weight: number): CSSProperties => ({
-  fontSize: sp(size),
-  color: css(color),
-  fontWeight: weight,
-});
-
 export function OwnerItemWidget(p: { title: string; value: string }): ReactElement {
   return (
     <div data-kit="owner-item" className="kit-owner-item">
-      <div className="kit-owner-item-title kit-info-text kit-info-text-tight" style={plain(14, 0x73000000, 400)}>
-        {p.title}
-      </div>
-      <div className="kit-owner-item-value kit-info-text kit-info-text-tight" style={plain(14, 0xff000000, 400)}>
-        {p.value}
-      </div>
+      <div className="kit-owner-item-title kit-info-text kit-info-text-tight">{p.title}</div>
+      <div className="kit-owner-item-value kit-info-text kit-info-text-tight">{p.value}</div>
     </div>
   );
 }
@@ -74,7 +63,7 @@ export function AddressEditWidget(p: {
     >
       <div className="kit-address-edit-row">
         <div className="kit-address-edit-title">
-          <span className="kit-info-text" style={plain(14, titleInk, 400)}>
+          <span className="kit-info-text kit-address-edit-title-text" style={{ color: css(titleInk) }}>
             {p.title}
           </span>
           {p.isRequired && (
@@ -83,7 +72,7 @@ export function AddressEditWidget(p: {
             </span>
           )}
         </div>
-        <div className="kit-address-edit-value kit-info-text" style={plain(14, valueInk, 500)}>
+        <div className="kit-address-edit-value kit-info-text" style={{ color: css(valueInk) }}>
           {p.value}
         </div>
         {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}

@@ -1,9 +1,10 @@
 // The super mode's log window: the newest lines first in a virtual list, in a
 // floating view that is dragged by its top strip. Loaded when it first opens.
 
+import "./test_service_log_window.css";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef, useSyncExternalStore } from "react";
-import { h, sp, w } from "../../toolkit/scaling";
+import { h } from "../../toolkit/scaling";
 import type { LogList } from "./test_service";
 import { Floating, type FloatPosition } from "./test_service_view";
 
@@ -23,29 +24,15 @@ function LogLines({ logs }: { logs: LogList }) {
     overscan: 10,
   });
   return (
-    <div
-      ref={scrollRef}
-      data-testid="global-log-list"
-      style={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+    <div ref={scrollRef} data-testid="global-log-list" className="log-window-list">
+      <div className="log-window-rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((v) => (
           <div
             key={v.key}
             data-index={v.index}
             ref={virtualizer.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${v.start}px)`,
-              paddingBottom: h(5),
-              color: "#fff",
-              fontSize: sp(10),
-              whiteSpace: "pre-wrap",
-              overflowWrap: "anywhere",
-            }}
+            className="log-window-line"
+            style={{ transform: `translateY(${v.start}px)` }}
           >
             {items[v.index]}
           </div>
@@ -62,19 +49,9 @@ export function LogWindow({ logs, position }: { logs: LogList; position: FloatPo
       testId="global-log"
       handleOnly
       initial={{ right: 0, top: h(100) }}
-      style={{
-        width: w(200),
-        height: h(500),
-        opacity: 0.8,
-        background: "#000",
-        display: "flex",
-        flexDirection: "column",
-      }}
+      className="log-window"
     >
-      <div
-        data-drag-handle
-        style={{ height: h(14), flex: "none", cursor: "move", touchAction: "none", background: "#222" }}
-      />
+      <div data-drag-handle className="log-window-handle" />
       <LogLines logs={logs} />
     </Floating>
   );

@@ -1,6 +1,7 @@
 // The super mode's floating log button and log window. Both can be dragged and
 // snap to the nearer side edge when let go.
 
+import "./test_service_view.css";
 import {
   type CSSProperties,
   lazy,
@@ -10,7 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { h, sp, w } from "../../toolkit/scaling";
+import { h } from "../../toolkit/scaling";
 import type { LogList } from "./test_service";
 
 /** Where a floating view was left; null until it is first dragged. Kept by the owner so it survives hiding. */
@@ -25,7 +26,8 @@ interface FloatingProps {
   position: FloatPosition;
   /** Placement before the first drag. */
   initial: CSSProperties;
-  style?: CSSProperties;
+  /** The view's own look, from its style sheet. */
+  className?: string;
   testId: string;
   /** Only drags that start in an element with `data-drag-handle` move the view; null: anywhere. */
   handleOnly?: boolean;
@@ -33,7 +35,7 @@ interface FloatingProps {
   children: ReactNode;
 }
 
-export function Floating({ position, initial, style, testId, handleOnly, onTap, children }: FloatingProps) {
+export function Floating({ position, initial, className, testId, handleOnly, onTap, children }: FloatingProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [, force] = useState(0);
   const drag = useRef<{ id: number; dx: number; dy: number; x0: number; y0: number; moved: boolean } | null>(null);
@@ -107,13 +109,10 @@ export function Floating({ position, initial, style, testId, handleOnly, onTap, 
       onPointerCancel={() => {
         drag.current = null;
       }}
-      style={{
-        position: "absolute",
-        touchAction: handleOnly ? "auto" : "none",
-        userSelect: "none",
-        ...placed,
-        ...style,
-      }}
+      // A view dragged by its handle only leaves the touches elsewhere to the page (its list scrolls).
+      data-handle-only={handleOnly ? "1" : "0"}
+      className={className ? `log-float ${className}` : "log-float"}
+      style={placed}
     >
       {children}
     </div>
@@ -126,10 +125,10 @@ function LogEntrance({ position, onTap }: { position: FloatPosition; onTap: () =
       position={position}
       testId="log-entrance"
       initial={{ right: 0, bottom: h(100) }}
-      style={{ background: "rgba(0,0,0,0.5)", padding: w(10), cursor: "pointer" }}
+      className="log-entrance"
       onTap={onTap}
     >
-      <span style={{ color: "#fff", fontSize: sp(14), fontWeight: 400, lineHeight: 1.2 }}>log</span>
+      <span className="log-entrance-text">log</span>
     </Floating>
   );
 }

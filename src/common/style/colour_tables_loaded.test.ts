@@ -8,6 +8,7 @@ import { describe, expect, it } from "vitest";
 import { AppColors } from "./app_colors";
 import { DeviceColors } from "./device_colors";
 import { PageColors } from "./page_colors";
+import { kebab } from "./theme_properties";
 
 const SRC = join(__dirname, "..", "..");
 
@@ -19,15 +20,10 @@ function files(dir: string): string[] {
   });
 }
 
-const kebab = (name: string) =>
-  `--color-${name
-    .replace(/Colou?rs?$/, "")
-    .replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
-    .replace(/_/g, "-")}`;
 const getters = (table: object) =>
   Object.entries(Object.getOwnPropertyDescriptors(table))
     .filter(([, d]) => d.get)
-    .map(([n]) => kebab(n));
+    .map(([n]) => `--color-${kebab(n)}`);
 
 describe("colour tables behind style sheets", () => {
   it("every style sheet's feature colours come with their table", () => {

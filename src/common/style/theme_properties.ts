@@ -11,8 +11,11 @@ import { AppColors } from "./app_colors";
 import { AppTheme } from "./app_theme";
 import { type Color, css } from "./color";
 
-/** "viewBackgroundColor" -> "view-background", "alpha45" -> "alpha45". */
-function kebab(name: string): string {
+/**
+ * A table getter's name as it stands in its custom property's name:
+ * "viewBackgroundColor" -> "view-background", "alpha45" -> "alpha45".
+ */
+export function kebab(name: string): string {
   return name
     .replace(/Colou?rs?$/, "")
     .replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)

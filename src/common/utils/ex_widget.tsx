@@ -3,6 +3,7 @@
 // numbers (CSS pixels) or CSS lengths such as the design units of style/units.ts.
 // `ex(view)` chains them: ex(label).padding({ horizontal: 10 }).card().onTap(go).node
 
+import "./ex_widget.css";
 import {
   Children,
   type CSSProperties,
@@ -187,7 +188,7 @@ function LongPress(p: { onLongPress: () => void; children: ReactNode }) {
       onPointerCancel={cancel}
       onPointerLeave={cancel}
       onContextMenu={(e) => e.preventDefault()}
-      style={{ touchAction: "manipulation", userSelect: "none", WebkitUserSelect: "none" }}
+      className="ex-long-press"
     >
       {p.children}
     </div>
@@ -211,7 +212,7 @@ const box = (style: CSSProperties, child: ReactNode, kind: string) => (
 export const ExWidget = {
   /** The whole area of the view reacts, also where it is transparent. */
   onTap: (child: ReactNode, onTap: () => void) => (
-    <div data-ex="tap" onClick={onTap} style={{ cursor: "pointer" }}>
+    <div data-ex="tap" onClick={onTap} className="ex-tap">
       {child}
     </div>
   ),

@@ -170,7 +170,7 @@ export function KitTextInput(p: KitTextInputProps): ReactElement {
     } as CSSProperties,
   };
   if (multiline) {
-    return <textarea {...common} rows={p.maxLines ?? 3} style={{ ...common.style, height: "100%" }} />;
+    return <textarea {...common} rows={p.maxLines ?? 3} />;
   }
   return <input {...common} type={p.obscureText ? "password" : p.keyboardType === "number" ? "text" : "text"} />;
 }

@@ -105,11 +105,8 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
         <div data-testid="refresh-indicator" className="kit-refresh-pull" style={{ height: refreshing ? 40 : pull }}>
           <div
             className="kit-refresh-ring"
-            style={{
-              border: `3px solid ${css(RefreshDefaults.header.indicatorColor())}`,
-              borderTopColor: "transparent",
-              animation: refreshing ? "kit-spin 0.8s linear infinite" : undefined,
-            }}
+            data-spinning={refreshing ? "1" : "0"}
+            style={{ "--kit-refresh-ring-color": css(RefreshDefaults.header.indicatorColor()) } as CSSProperties}
           />
         </div>
       )}

@@ -5,7 +5,6 @@ import "./single_option_wheel_picker.css";
 import { type ReactElement, useId, useLayoutEffect, useRef, useState } from "react";
 import { css } from "../style/color";
 import { LIGHT_DEFAULT_TEXT, useInk } from "../style/surface";
-import { h } from "../style/units";
 
 interface SingleOptionWheelPickerProps {
   options: readonly string[];
@@ -16,6 +15,7 @@ interface SingleOptionWheelPickerProps {
   "data-testid"?: string;
 }
 
+/** The wheel's and an option's heights in design units, as in single_option_wheel_picker.css. */
 const WHEEL = 200;
 const ITEM = 32;
 
@@ -59,16 +59,9 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
     }
   };
 
-  const pad = `calc((${h(WHEEL)} - ${h(ITEM)}) / 2)`;
   return (
-    <div
-      className="kit-wheel-picker"
-      style={{ height: h(WHEEL) }}
-      data-kit="wheel-picker"
-      data-testid={p["data-testid"]}
-      data-selected={centre}
-    >
-      <div className="kit-wheel-band" style={{ top: pad, height: h(ITEM) }} />
+    <div className="kit-wheel-picker" data-kit="wheel-picker" data-testid={p["data-testid"]} data-selected={centre}>
+      <div className="kit-wheel-band" />
       <div
         ref={ref}
         className="kit-wheel kit-scroll kit-wheel-scroller"
@@ -91,7 +84,7 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
         }}
         onScroll={onScroll}
       >
-        <div style={{ height: pad }} />
+        <div className="kit-wheel-pad" />
         {p.options.map((o, i) => {
           const d = i - offset;
           const scale = i === centre ? 1.1 : 1;
@@ -105,7 +98,6 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
               aria-selected={i === centre}
               className="kit-wheel-option"
               style={{
-                height: h(ITEM),
                 color: ink,
                 transform: `perspective(400px) rotateX(${Math.max(-60, Math.min(60, -d * 18))}deg) scale(${scale})`,
                 opacity: Math.max(0.3, 1 - Math.abs(d) * 0.22),
@@ -115,7 +107,7 @@ export function SingleOptionWheelPicker(p: SingleOptionWheelPickerProps): ReactE
             </div>
           );
         })}
-        <div style={{ height: pad }} />
+        <div className="kit-wheel-pad" />
       </div>
     </div>
   );
