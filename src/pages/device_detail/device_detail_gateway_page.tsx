@@ -8,7 +8,7 @@ import { AppColors } from "../../common/style/app_colors";
 import { type Color, css, withOpacity } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
 import { LIGHT_DEFAULT_TEXT, useInk } from "../../common/style/surface";
-import { h, r, sp, w } from "../../common/style/units";
+import { h, w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { connTypeKey, GatewayRunMode, gatewayStatusKey, incomeText } from "../../common/utils/tower/gateway_values";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
@@ -28,6 +28,7 @@ import {
   ParamGrid,
   SettingsCard,
 } from "./device_detail_widgets";
+import "./device_detail_gateway_page.css";
 
 const SHARE_GLYPH = tavro(58900);
 
@@ -47,37 +48,14 @@ function ValueCard(p: {
   unitBefore?: boolean;
 }): ReactElement {
   return (
-    <button
-      type="button"
-      data-testid={p.testId}
-      onClick={p.onTap}
-      style={{
-        boxSizing: "border-box",
-        height: h(86),
-        borderRadius: r(12),
-        background: css(AppColors.cardSurface),
-        border: 0,
-        padding: `0 ${w(14)}`,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        textAlign: "left",
-        width: "100%",
-        cursor: "pointer",
-        font: "inherit",
-        minWidth: 0,
-      }}
-    >
-      <span
-        data-testid="param-value"
-        style={{ display: "flex", gap: w(2), alignItems: "baseline", whiteSpace: "nowrap" }}
-      >
+    <button type="button" data-testid={p.testId} onClick={p.onTap} className="ddg-card">
+      <span data-testid="param-value" className="ddg-card-value">
         {p.unitBefore && TextWidget.title2(p.unit)}
         {TextWidget.number1(p.value, { weight: 500 })}
         {!p.unitBefore && p.unit !== "" && TextWidget.title2(p.unit)}
       </span>
-      <span style={{ display: "flex", alignItems: "center", gap: w(4), marginTop: h(4) }}>
-        <span data-testid="param-title" style={{ flex: 1, color: css(p.color ?? AppColors.blue), fontSize: sp(14) }}>
+      <span className="ddg-card-title-row">
+        <span data-testid="param-title" className="ddg-card-title" style={{ color: css(p.color ?? AppColors.blue) }}>
           {p.title}
         </span>
         {IconWidget.icon(CHEVRON_GLYPH, { size: w(14), color: p.color ?? AppColors.blue })}
@@ -96,20 +74,11 @@ export function DeviceDetailGatewayPage(): ReactElement {
   // The connection chip sits on the page's own surface: its text follows the theme.
   const chipInk = css(useInk(LIGHT_DEFAULT_TEXT));
   const status = (
-    <div data-testid="gateway-status" style={{ display: "flex", alignItems: "center", gap: w(4) }}>
-      <span style={{ width: w(4), height: w(4), borderRadius: "50%", background: css(AppColors.blue) }} />
+    <div data-testid="gateway-status" className="detail-online-mark">
+      <span className="detail-online-dot ddg-status-dot" />
       {TextWidget.body_500(tr(gatewayStatusKey(g?.status ?? -1)), { color: AppColors.blue })}
       {connType !== undefined && connType !== null && (
-        <span
-          data-testid="gateway-conn"
-          style={{
-            fontSize: sp(11),
-            padding: `${h(1)} ${w(6)}`,
-            borderRadius: r(8),
-            background: css(DeviceColors.connChipFill),
-            color: chipInk,
-          }}
-        >
+        <span data-testid="gateway-conn" className="ddg-conn" style={{ color: chipInk }}>
           {(() => {
             const k = connTypeKey(connType);
             return k === "--" ? k : tr(k);
@@ -147,12 +116,8 @@ export function DeviceDetailGatewayPage(): ReactElement {
       {c.loaded && (
         <>
           {DeviceDetailWidgets.wGradientBg({
-            style: {
-              height: headerHeight(l.tarnovellPicHeight),
-              display: "flex",
-              alignItems: "flex-end",
-              justifyContent: "center",
-            },
+            className: "detail-header",
+            style: { height: headerHeight(l.tarnovellPicHeight) },
             children: (
               <>
                 <img
@@ -165,27 +130,14 @@ export function DeviceDetailGatewayPage(): ReactElement {
                   aria-label={tr("tower.action.shared")}
                   data-testid="gateway-share"
                   onClick={() => void c.onShareTap(openShare)}
-                  style={{
-                    position: "absolute",
-                    right: w(16),
-                    bottom: h(8),
-                    width: w(40),
-                    height: w(40),
-                    borderRadius: "50%",
-                    border: 0,
-                    background: css(DeviceColors.headerButtonFill),
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    cursor: "pointer",
-                  }}
+                  className="detail-header-round-button"
                 >
                   {IconWidget.icon(SHARE_GLYPH, { size: w(20), color: DeviceColors.onStage })}
                 </button>
               </>
             ),
           })}
-          <div style={{ height: h(l.headerToCardsGap) }} />
+          <div className="detail-cards-gap" />
           <ParamGrid>
             <ValueCard
               testId="card-voltage"
@@ -203,7 +155,7 @@ export function DeviceDetailGatewayPage(): ReactElement {
               onTap={() => c.gw.toPowerChart("power")}
             />
           </ParamGrid>
-          <div style={{ padding: `${h(10)} ${w(16)} 0`, display: "flex", flexDirection: "column", gap: h(10) }}>
+          <div className="ddg-column">
             <ValueCard
               testId="card-consumption"
               title={tr("consumption.monthly")}
@@ -238,7 +190,7 @@ export function DeviceDetailGatewayPage(): ReactElement {
               },
             ]}
           />
-          <div style={{ padding: `0 ${w(20)} ${h(24)}`, display: "flex", flexDirection: "column", gap: h(4) }}>
+          <div className="ddg-foot">
             <span data-testid="gateway-sn">
               {TextWidget.footnote(`SN ${Convert.maskNo(g?.sn ?? "")}`, {
                 color: DeviceColors.textTertiary,

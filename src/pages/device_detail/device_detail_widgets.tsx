@@ -184,7 +184,7 @@ export function DetailFrame(p: {
   const failure = p.failure ?? null;
   return (
     <div data-testid={p.testId} aria-busy={p.busy && !failure ? "true" : "false"} className="detail-frame">
-      <RefreshScroll onRefresh={p.onRefresh} onScroll={p.onScroll} style={{ flex: 1 }}>
+      <RefreshScroll onRefresh={p.onRefresh} onScroll={p.onScroll} className="detail-frame-scroll">
         {failure ? (
           <div className="detail-frame-failure" style={{ paddingTop: headerHeight(0) }}>
             <LoadFailedView message={failure.message} onRetry={failure.onRetry} />

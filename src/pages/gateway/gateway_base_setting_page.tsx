@@ -3,12 +3,12 @@
 
 import type { ReactElement, ReactNode } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
-import { QR_GLYPH, useTowerColours } from "../../common/components/plant_tower/tower_cards";
+import { QR_GLYPH } from "../../common/components/plant_tower/tower_cards";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
+import { useAppTheme } from "../../common/style/app_theme";
 import { PageColors } from "../../common/style/page_colors";
-import { h, r, sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { ActionDialog } from "../../common/widgets/action_dialog";
 import { ButtonWidget } from "../../common/widgets/button_widget";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -17,36 +17,15 @@ import type { TextEditingController } from "../../common/widgets/text_controller
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { BILLING_CYCLES, billingCycleKey, GatewayBaseSettingController } from "./gateway_base_setting_controller";
+import "./gateway_base_setting_page.css";
 
 function Row(p: { label: string; labelId: string; children: ReactNode; divider?: boolean }): ReactElement {
-  // Rebuilds the row with the theme, whose divider colour it reads.
-  useTowerColours();
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        minHeight: h(50),
-        gap: w(8),
-        padding: `0 ${w(14)}`,
-        borderTop: p.divider ? `1px solid ${css(PageColors.cardRowDivider)}` : 0,
-      }}
-    >
-      <span
-        id={p.labelId}
-        style={{
-          width: w(80),
-          flex: "none",
-          fontSize: sp(14),
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
+    <div className={p.divider ? "gwb-row gwb-row-divided" : "gwb-row"}>
+      <span id={p.labelId} className="gwb-row-label">
         {p.label}
       </span>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: w(6) }}>{p.children}</div>
+      <div className="gwb-row-value">{p.children}</div>
     </div>
   );
 }
@@ -59,17 +38,15 @@ function Field(p: {
   onChanged?: (t: string) => void;
   testId: string;
 }): ReactElement {
-  const c = useTowerColours();
   return (
     <KitTextInput
       controller={p.controller}
       hintText={p.hint}
-      hintColor={c.subText}
       labelledBy={p.labelId}
       keyboardType={p.keyboard}
       onChanged={p.onChanged}
       data-testid={p.testId}
-      style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: c.text }}
+      className="gwb-field"
     />
   );
 }
@@ -78,8 +55,8 @@ export function GatewayBaseSettingPage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(GatewayBaseSettingController, () => new GatewayBaseSettingController(args));
   useSection(c, GatewayBaseSettingController.section);
-  const col = useTowerColours();
-  const card = { background: col.card, color: col.text, borderRadius: r(10), overflow: "hidden" } as const;
+  // Rebuilds with the theme: the bar's, the save button's and the scan icon's colours are read here.
+  useAppTheme();
   const confirmUnbind = () =>
     void ActionDialog.normal2(
       tr("common.action.cancel"),
@@ -93,7 +70,7 @@ export function GatewayBaseSettingPage(): ReactElement {
       data-testid="gateway-base-setting-page"
       data-mode={c.isAdd ? "add" : "edit"}
       data-pkey={c.selectedPKey?.pkey ?? ""}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: col.page, color: col.text }}
+      className="tower-chart-page"
     >
       <BVAppBar
         title={tr("tower.name.basic.settings")}
@@ -107,17 +84,8 @@ export function GatewayBaseSettingPage(): ReactElement {
           }),
         ]}
       />
-      <div
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          padding: `${h(10)} ${w(15)}`,
-          display: "flex",
-          flexDirection: "column",
-          gap: h(10),
-        }}
-      >
-        <div style={card}>
+      <div className="gwb-body">
+        <div className="gwb-card">
           <Row label="SN" labelId="base-sn-label">
             {c.isAdd ? (
               <>
@@ -146,17 +114,7 @@ export function GatewayBaseSettingPage(): ReactElement {
                   e.preventDefault();
                   void c.copySn();
                 }}
-                style={{
-                  background: "none",
-                  border: 0,
-                  padding: 0,
-                  font: "inherit",
-                  color: col.text,
-                  fontSize: sp(14),
-                  textAlign: "left",
-                  cursor: "pointer",
-                  overflowWrap: "anywhere",
-                }}
+                className="gwb-sn-copy"
               >
                 {c.gatewaySn}
               </button>
@@ -171,8 +129,8 @@ export function GatewayBaseSettingPage(): ReactElement {
             />
           </Row>
         </div>
-        <span style={{ fontSize: sp(14), color: col.subText, padding: `0 ${w(4)}` }}>{tr("common.name.renter")}</span>
-        <div style={card}>
+        <span className="gwb-caption">{tr("common.name.renter")}</span>
+        <div className="gwb-card">
           <Row label={tr("common.name.name")} labelId="base-name-label">
             <Field
               controller={c.nameField}
@@ -205,18 +163,10 @@ export function GatewayBaseSettingPage(): ReactElement {
               data-testid="base-cycle"
               value={c.billingCycle}
               onChange={(e) => c.selectBillingCycle(e.currentTarget.value)}
-              style={{
-                flex: 1,
-                border: 0,
-                background: "none",
-                textAlign: "right",
-                fontSize: sp(14),
-                color: col.blue,
-                cursor: "pointer",
-              }}
+              className="gwb-cycle"
             >
               {BILLING_CYCLES.map((v) => (
-                <option key={v} value={v} style={{ color: css(PageColors.optionText) }}>
+                <option key={v} value={v} className="gwb-cycle-option">
                   {tr(billingCycleKey(v))}
                 </option>
               ))}
@@ -224,19 +174,7 @@ export function GatewayBaseSettingPage(): ReactElement {
           </Row>
         </div>
         {!c.isAdd && (
-          <button
-            type="button"
-            data-testid="base-unbind"
-            onClick={confirmUnbind}
-            style={{
-              ...card,
-              border: 0,
-              minHeight: h(50),
-              fontSize: sp(15),
-              color: css(PageColors.towerErrorText),
-              cursor: "pointer",
-            }}
-          >
+          <button type="button" data-testid="base-unbind" onClick={confirmUnbind} className="gwb-unbind">
             {tr("tower.action.unbind")}
           </button>
         )}

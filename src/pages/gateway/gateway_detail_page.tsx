@@ -5,19 +5,12 @@ import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { makeShareImage } from "../../common/components/plant_tower/share_image";
 import { GatewayShareSheet } from "../../common/components/plant_tower/share_sheet";
-import {
-  Arrow,
-  FigureText,
-  GreenRing,
-  QR_GLYPH,
-  TapCard,
-  useTowerColours,
-} from "../../common/components/plant_tower/tower_cards";
+import { Arrow, FigureText, GreenRing, QR_GLYPH, TapCard } from "../../common/components/plant_tower/tower_cards";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
+import { useAppTheme } from "../../common/style/app_theme";
 import { PageColors } from "../../common/style/page_colors";
-import { h, r, sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { connTypeKey, GatewayRunMode, gatewayStatusKey, incomeText } from "../../common/utils/tower/gateway_values";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
@@ -27,12 +20,14 @@ import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { GatewayDetailController } from "./gateway_detail_controller";
+import "./gateway_detail_page.css";
 
 export function GatewayDetailPage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(GatewayDetailController, () => new GatewayDetailController(args));
   useSection(c, GatewayDetailController.section);
-  const col = useTowerColours();
+  // Rebuilds with the theme: the bar's and the share icon's colours are read here.
+  useAppTheme();
   const g = c.gw.gateway;
   const connKey = connTypeKey(g?.setting?.connType ?? -1);
   const version = g?.attribute?.sw ? g.attribute.sw : "--";
@@ -42,80 +37,64 @@ export function GatewayDetailPage(): ReactElement {
       { backgroundColor: PageColors.bareSheetBackground, radius: 0 },
     );
   const line = (text: string, testId: string) => (
-    <span data-testid={testId} style={{ fontSize: sp(13), color: col.subText, overflowWrap: "anywhere" }}>
+    <span data-testid={testId} className="gwd-line">
       {text}
     </span>
   );
   return (
-    <div
-      data-testid="gateway-detail-page"
-      data-loaded={g ? "1" : "0"}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: col.page, color: col.text }}
-    >
+    <div data-testid="gateway-detail-page" data-loaded={g ? "1" : "0"} className="tower-chart-page">
       <BVAppBar title="Gateway" backgroundColor={AppColors.viewBackgroundColor} />
-      <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }} label="Gateway">
-        <div style={{ display: "flex", flexDirection: "column", gap: h(10), padding: `${h(10)} ${w(15)} ${h(24)}` }}>
-          <div data-testid="gateway-info" style={{ background: col.card, borderRadius: r(10), padding: w(14) }}>
-            <div style={{ display: "flex", gap: w(10) }}>
-              <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
-                <span
-                  data-testid="gateway-seat"
-                  style={{ fontSize: sp(16), fontWeight: 600 }}
-                >{`Seat ${c.gw.seat}`}</span>
+      <RefreshScroll onRefresh={() => c.onRefresh()} className="gwd-scroll" label="Gateway">
+        <div className="gwd-column">
+          <div data-testid="gateway-info" className="gwd-info">
+            <div className="gwd-info-top">
+              <div className="gwd-info-texts">
+                <span data-testid="gateway-seat" className="gwd-seat">{`Seat ${c.gw.seat}`}</span>
                 {line(`SN ${Convert.maskNo(g?.sn ?? "")}`, "gateway-sn")}
                 {line(`Room ${g?.setting?.roomSn ?? ""}`, "gateway-room")}
                 {line(`Version ${version}`, "gateway-version")}
               </div>
-              <img alt="" src={assetUrl("assets/images/product_gateway.png")} style={{ height: h(70) }} />
+              <img alt="" src={assetUrl("assets/images/product_gateway.png")} className="gwd-picture" />
             </div>
-            <div style={{ display: "flex", alignItems: "center", gap: w(6), marginTop: h(10) }}>
-              <span style={{ width: w(6), height: w(6), borderRadius: "50%", background: col.blue }} />
-              <span data-testid="gateway-status" style={{ color: col.blue, fontSize: sp(13) }}>
+            <div className="gwd-status-row">
+              <span className="gwd-status-dot" />
+              <span data-testid="gateway-status" className="gwd-status">
                 {tr(gatewayStatusKey(g?.status ?? -1))}
               </span>
-              <span
-                data-testid="gateway-conn"
-                style={{
-                  fontSize: sp(11),
-                  padding: `${h(1)} ${w(6)}`,
-                  borderRadius: r(6),
-                  background: css(PageColors.badgeSurface),
-                  color: css(AppColors.onAccent),
-                }}
-              >
+              <span data-testid="gateway-conn" className="gwd-conn">
                 {connKey === "--" ? "--" : tr(connKey)}
               </span>
               {c.gw.runMode !== GatewayRunMode.unknown && (
                 <span
                   data-testid="gateway-supply"
-                  style={{ fontSize: sp(13), color: c.gw.runMode === GatewayRunMode.green ? col.green : col.subText }}
+                  className={c.gw.runMode === GatewayRunMode.green ? "gwd-supply gwd-supply-green" : "gwd-supply"}
                 >
                   {c.gw.runMode === GatewayRunMode.green ? "Green" : "Grid"}
                 </span>
               )}
-              <span style={{ flex: 1 }} />
+              <span className="gwd-spacer" />
               <button
                 type="button"
                 aria-label={tr("tower.action.shared")}
                 data-testid="gateway-share"
                 onClick={() => void c.onShareTap(openShare)}
-                style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
+                className="gwd-share"
               >
                 {IconWidget.icon(QR_GLYPH, { size: w(22), color: PageColors.towerIcon })}
               </button>
             </div>
           </div>
 
-          <h2 style={{ margin: `${h(6)} 0 0`, fontSize: sp(16), fontWeight: 600 }}>{tr("statistic.statistic")}</h2>
-          <div style={{ display: "flex", gap: w(10) }}>
+          <h2 className="gwd-heading">{tr("statistic.statistic")}</h2>
+          <div className="gwd-cards">
             {(["voltage", "power"] as const).map((kind) => (
               <TapCard
                 key={kind}
                 onTap={() => c.gw.toPowerChart(kind)}
                 data-testid={`card-${kind}`}
-                style={{ flexDirection: "column", alignItems: "flex-start" }}
+                className="gwd-figure-card"
               >
-                <span style={{ fontSize: sp(13), color: col.subText }}>
+                <span className="tower-caption">
                   {tr(kind === "voltage" ? "tower.name.realtime.voltage" : "tower.name.realtime.power")}
                 </span>
                 <FigureText
@@ -126,39 +105,30 @@ export function GatewayDetailPage(): ReactElement {
             ))}
           </div>
           <TapCard onTap={() => c.gw.toEnergyChart()} data-testid="card-consumption">
-            <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: h(4) }}>
-              <span style={{ fontSize: sp(14), fontWeight: 500 }}>{tr("tower.name.consumption.statistics")}</span>
-              <span style={{ fontSize: sp(12), color: col.subText }}>{tr("tower.name.this.month")}</span>
+            <span className="tower-card-texts">
+              <span className="gwd-card-title">{tr("tower.name.consumption.statistics")}</span>
+              <span className="gwd-card-caption">{tr("tower.name.this.month")}</span>
               <FigureText value={c.gw.consumptionText} unit={c.gw.consumptionUnit} />
             </span>
             <GreenRing share={c.gw.greenShare} />
           </TapCard>
           {Convert.isOwner() && (
             <TapCard onTap={() => c.gw.toIncomeChart()} data-testid="card-income">
-              <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: h(4) }}>
-                <span style={{ fontSize: sp(14), fontWeight: 500 }}>{tr("tower.name.income.statistics")}</span>
-                <span style={{ fontSize: sp(12), color: col.subText }}>{tr("tower.name.this.month")}</span>
+              <span className="tower-card-texts">
+                <span className="gwd-card-title">{tr("tower.name.income.statistics")}</span>
+                <span className="gwd-card-caption">{tr("tower.name.this.month")}</span>
                 <FigureText value={incomeText(c.gw.income)} unit="€" />
               </span>
               <Arrow />
             </TapCard>
           )}
-          <div style={{ background: col.card, borderRadius: r(10), overflow: "hidden" }}>
+          <div className="gwd-settings">
             {[
               { key: "tower.name.basic.settings", tap: () => c.gw.toBasicSettings(), id: "row-basic" },
               { key: "tower.name.advanced.settings", tap: () => c.gw.toAdvancedSettings(), id: "row-advanced" },
-            ].map((row, i) => (
-              <TapCard
-                key={row.id}
-                onTap={row.tap}
-                data-testid={row.id}
-                style={{
-                  borderRadius: 0,
-                  minHeight: h(50),
-                  borderTop: i > 0 ? `1px solid ${css(PageColors.cardRowDivider)}` : 0,
-                }}
-              >
-                <span style={{ flex: 1, fontSize: sp(14) }}>{tr(row.key)}</span>
+            ].map((row) => (
+              <TapCard key={row.id} onTap={row.tap} data-testid={row.id} className="gwd-row">
+                <span className="gwd-row-label">{tr(row.key)}</span>
                 <Arrow />
               </TapCard>
             ))}

@@ -55,7 +55,7 @@ export function GatewayListPage(): ReactElement {
     <div data-testid="gateway-list-page" data-slots={c.slots.length} className="gw-list-page">
       <BVAppBar title="Gateways" backgroundColor={AppColors.viewBackgroundColor} />
       {c.towerSn !== "" && (
-        <RefreshScroll onRefresh={() => c.onRefresh()} style={{ flex: 1 }} label="Gateways">
+        <RefreshScroll onRefresh={() => c.onRefresh()} className="gw-list-scroll" label="Gateways">
           <div className="gw-list-column">
             {c.slots.map((it) => (
               <SlotCell key={`${it.index}-${it.sn}`} item={it} onTap={() => c.toGateway(it)} />

@@ -52,7 +52,7 @@ function PowerTowerDetailView(p: { sn: string }): ReactElement | null {
   const t = c.tower;
   if (!t) return null;
   return (
-    <RefreshScroll onRefresh={() => c.fetchPowerTowerDetail()} style={{ flex: 1 }} label="DuvovUvori">
+    <RefreshScroll onRefresh={() => c.fetchPowerTowerDetail()} className="ptd-scroll" label="DuvovUvori">
       <div className="ptd-column">
         <div data-testid="tower-card" className="ptd-card">
           <div className="ptd-card-texts">

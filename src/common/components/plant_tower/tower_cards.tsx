@@ -24,7 +24,7 @@ const GREEN_LABEL_DARK = 0xff93d335;
 const ARROW_GLYPH = tavro(58917);
 export const QR_GLYPH = tavro(58900);
 
-export function useTowerColours(): CardColours & { dark: boolean; blue: string; green: string } {
+function useTowerColours(): CardColours & { dark: boolean; blue: string; green: string } {
   const c = useCardColours();
   const dark = c.page === "#000";
   return {
