@@ -7,9 +7,10 @@ import { type ReactElement, type ReactNode, type UIEvent, useEffect, useRef } fr
 import { Nav } from "../../toolkit/navigator";
 import { tr } from "../i18n/lookup";
 import type { Color } from "../style/color";
-import { h, sp, w } from "../style/units";
+import { w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { BACK_GLYPH } from "./bv_app_bar";
+import "./dark_page_frame.css";
 
 /** Back in the bar of a device page, in the bar's colour. */
 export function DetailBackButton(p: { color: Color }): ReactElement {
@@ -19,7 +20,7 @@ export function DetailBackButton(p: { color: Color }): ReactElement {
       aria-label={tr("common.action.back")}
       data-testid="detail-back"
       onClick={() => Nav.back()}
-      style={{ background: "none", border: 0, padding: w(4), cursor: "pointer", display: "flex" }}
+      className="dark-page-back"
     >
       {IconWidget.icon(BACK_GLYPH, { size: w(22), color: p.color })}
     </button>
@@ -39,30 +40,11 @@ export function DarkPageFrame(p: {
     <div
       data-testid={p.testId}
       aria-busy={p.busy ? "true" : "false"}
-      style={{
-        flex: 1,
-        ...(p.positioned ? { position: "relative" as const } : {}),
-        display: "flex",
-        flexDirection: "column",
-        minHeight: 0,
-        background: "#000",
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        paddingBottom: "env(safe-area-inset-bottom, 0px)",
-      }}
+      className={p.positioned ? "dark-page dark-page-positioned" : "dark-page"}
     >
-      <div style={{ display: "flex", alignItems: "center", height: h(57), padding: `0 ${w(12)}`, gap: w(8) }}>
+      <div className="dark-page-bar">
         <DetailBackButton color={0xffffffff} />
-        <span
-          data-testid={p.titleTestId}
-          style={{
-            color: "#fff",
-            fontSize: sp(17),
-            fontWeight: 600,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
+        <span data-testid={p.titleTestId} className="dark-page-title">
           {p.title}
         </span>
       </div>
@@ -74,19 +56,14 @@ export function DarkPageFrame(p: {
 /** One dot per page; the shown page's dot is white. */
 export function DarkPageDots(p: { count: number; current: number }): ReactElement {
   return (
-    <div style={{ display: "flex", gap: w(8) }}>
+    <div className="dark-page-dots">
       {Array.from({ length: p.count }, (_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position
           key={i}
           data-testid="page-dot"
           data-current={i === p.current ? "true" : "false"}
-          style={{
-            width: w(10),
-            height: w(10),
-            borderRadius: "50%",
-            background: i === p.current ? "#fff" : "rgba(255,255,255,0.25)",
-          }}
+          className="dark-page-dot"
         />
       ))}
     </div>
@@ -107,7 +84,10 @@ export function DarkPager<T>(p: {
   label?: string;
   smooth?: boolean;
   resetKey?: number;
-  pageStyle: { padding: string; rowGap: string; columnGap?: string };
+  /** The page's padding and gaps, from the caller's style sheet (`.dark-pager-page.<class>`). */
+  pageClassName?: string;
+  /** The page's padding and gaps as values, for a caller without a style sheet. */
+  pageStyle?: { padding: string; rowGap: string; columnGap?: string };
   children: (item: T) => ReactNode;
 }): ReactElement {
   const el = useRef<HTMLDivElement>(null);
@@ -120,44 +100,40 @@ export function DarkPager<T>(p: {
     const page = Math.round(t.scrollLeft / Math.max(1, t.clientWidth));
     if (page !== p.current) p.onPage(page);
   };
-  const style = {
-    flex: 1,
-    minHeight: 0,
-    display: "flex",
-    overflowX: "auto" as const,
-    overflowY: "hidden" as const,
-    scrollSnapType: "x mandatory",
-    ...(p.smooth ? { scrollBehavior: "smooth" as const } : {}),
-    scrollbarWidth: "none" as const,
+  const className = p.smooth ? "dark-pager dark-pager-smooth" : "dark-pager";
+  const pageClassName = p.pageClassName ? `dark-pager-page ${p.pageClassName}` : "dark-pager-page";
+  const ps = p.pageStyle;
+  const pageStyle = ps && {
+    padding: ps.padding,
+    rowGap: ps.rowGap,
+    ...(ps.columnGap === undefined ? {} : { columnGap: ps.columnGap }),
   };
   const pages = p.pages.map((page, i) => (
     <div
       // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions
       key={i}
       data-testid={p.pageTestId}
-      style={{
-        flex: "0 0 100%",
-        scrollSnapAlign: "start",
-        boxSizing: "border-box",
-        padding: p.pageStyle.padding,
-        display: "grid",
-        gridTemplateColumns: "1fr 1fr",
-        gridAutoRows: "min-content",
-        rowGap: p.pageStyle.rowGap,
-        ...(p.pageStyle.columnGap === undefined ? {} : { columnGap: p.pageStyle.columnGap }),
-      }}
+      className={pageClassName}
+      style={pageStyle}
     >
       {page.map((item) => p.children(item))}
     </div>
   ));
   if (p.label !== undefined)
     return (
-      <section ref={el} data-testid={p.testId} aria-label={p.label} tabIndex={0} onScroll={onScroll} style={style}>
+      <section
+        ref={el}
+        data-testid={p.testId}
+        aria-label={p.label}
+        tabIndex={0}
+        onScroll={onScroll}
+        className={className}
+      >
         {pages}
       </section>
     );
   return (
-    <div ref={el} data-testid={p.testId} onScroll={onScroll} style={style}>
+    <div ref={el} data-testid={p.testId} onScroll={onScroll} className={className}>
       {pages}
     </div>
   );

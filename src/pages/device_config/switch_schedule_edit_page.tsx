@@ -6,11 +6,10 @@ import type { Schedule } from "../../common/api/proto/schedule/schedule/v1/messa
 import { BVSwitch } from "../../common/components/bv_switch";
 import { CLEAR_ICON } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
-import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { h, r, sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { useSheetClose } from "../../common/widgets/action_bottom_sheet";
 import { tavro } from "../../common/widgets/glyphs";
@@ -22,25 +21,12 @@ import { showTimeWheelPicker } from "../../common/widgets/time_wheel_picker";
 import { usePut, useUpdates } from "../../toolkit/controller";
 import { useRoute } from "../../toolkit/route_context";
 import { DESCRIPTION_MAX, SwitchScheduleEditController } from "./switch_schedule_edit_controller";
+import "./switch_schedule_edit_page.css";
 
 export function SheetTitleRow(p: { title: string; onCancel: () => void; onSave: () => void }): ReactElement {
-  const plain = {
-    background: "none",
-    border: 0,
-    padding: `${h(8)} ${w(4)}`,
-    fontSize: sp(15),
-    cursor: "pointer",
-    minWidth: 44,
-    minHeight: 44,
-  } as const;
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-      <button
-        type="button"
-        data-testid="sheet-cancel"
-        onClick={p.onCancel}
-        style={{ ...plain, color: css(DeviceColors.textPrimary) }}
-      >
+    <div className="sse-title-row">
+      <button type="button" data-testid="sheet-cancel" onClick={p.onCancel} className="sse-title-button">
         {tr("common.action.cancel")}
       </button>
       {TextWidget.body(p.title, { weight: 600 })}
@@ -48,7 +34,7 @@ export function SheetTitleRow(p: { title: string; onCancel: () => void; onSave: 
         type="button"
         data-testid="sheet-save"
         onClick={p.onSave}
-        style={{ ...plain, color: css(DeviceColors.accentText) }}
+        className="sse-title-button sse-title-button-save"
       >
         {tr("common.action.save")}
       </button>
@@ -57,39 +43,12 @@ export function SheetTitleRow(p: { title: string; onCancel: () => void; onSave: 
 }
 
 export function SheetCard(p: { children: ReactElement | (ReactElement | false)[] }): ReactElement {
-  return (
-    <div
-      style={{
-        background: css(AppColors.cardSurface),
-        color: css(DeviceColors.textPrimary),
-        borderRadius: r(8),
-        padding: `0 ${w(16)}`,
-        marginTop: h(16),
-      }}
-    >
-      {p.children}
-    </div>
-  );
+  return <div className="sse-card">{p.children}</div>;
 }
 
 export function DeleteButton(p: { onTap: () => void }): ReactElement {
   return (
-    <button
-      type="button"
-      data-testid="sheet-delete"
-      onClick={p.onTap}
-      style={{
-        width: "100%",
-        height: h(40),
-        marginTop: h(30),
-        border: 0,
-        borderRadius: r(8),
-        background: css(DeviceColors.dangerButton),
-        color: css(AppColors.onAccent),
-        fontSize: sp(14),
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" data-testid="sheet-delete" onClick={p.onTap} className="sse-delete">
       {tr("common.action.delete")}
     </button>
   );
@@ -106,14 +65,7 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
   useState(() => c.config(p.device, p.schedule));
   c.close = close;
   useUpdates(c);
-  const blue = css(DeviceColors.accentText);
-  const rowStyle = {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "space-between",
-    minHeight: h(50),
-  } as const;
-  const divider = <div style={{ height: 0.5, background: css(DeviceColors.rowDivider) }} />;
+  const divider = <div className="sse-divider" />;
   const pickTime = async () => {
     c.descFocus.unfocus();
     const picked = await showTimeWheelPicker({
@@ -129,33 +81,18 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest("input")) c.descFocus.unfocus();
       }}
-      style={{
-        padding: `${h(20)} ${w(16)}`,
-        maxHeight: "calc(100vh - env(safe-area-inset-top))",
-        overflowY: "auto",
-        color: css(DeviceColors.textPrimary),
-      }}
+      className="sse-page"
     >
       <SheetTitleRow title={tr("device.schedule.detail")} onCancel={close} onSave={() => void c.saveSchedule()} />
       <SheetCard>
-        <div style={rowStyle}>
+        <div className="sse-row">
           {TextWidget.body(tr("device.schedule.action"))}
           <button
             type="button"
             data-testid="schedule-action"
             aria-label={`${tr("device.schedule.action")}: ${action}`}
             onClick={() => c.toggleSwitchOn()}
-            style={{
-              background: "none",
-              border: 0,
-              color: blue,
-              fontSize: sp(15),
-              cursor: "pointer",
-              minHeight: 44,
-              display: "flex",
-              alignItems: "center",
-              gap: w(4),
-            }}
+            className="sse-value sse-action"
           >
             {IconWidget.icon(tavro(0xe63a), {
               size: w(16),
@@ -167,20 +104,20 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
         </div>
       </SheetCard>
       <SheetCard>
-        <div style={rowStyle}>
+        <div className="sse-row">
           {TextWidget.body(tr("device.schedule.time"))}
           <button
             type="button"
             data-testid="schedule-time-button"
             aria-label={`${tr("device.schedule.time")}: ${c.displayDate}`}
             onClick={() => void pickTime()}
-            style={{ background: "none", border: 0, color: blue, fontSize: sp(15), cursor: "pointer", minHeight: 44 }}
+            className="sse-value"
           >
             ◷ {c.displayDate}
           </button>
         </div>
         {divider}
-        <div style={rowStyle}>
+        <div className="sse-row">
           {TextWidget.body(tr("device.schedule.repetition"))}
           <BVSwitch
             value={c.isRepeating}
@@ -191,10 +128,7 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
         </div>
         {c.isRepeating && divider}
         {c.isRepeating && (
-          <div
-            data-testid="weekday-row"
-            style={{ display: "flex", justifyContent: "space-between", padding: `${h(12)} 0` }}
-          >
+          <div data-testid="weekday-row" className="sse-weekdays">
             {c.weekLabels.map((label, k) => {
               const on = c.selectedWeeks.includes(k);
               return (
@@ -206,17 +140,7 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
                   aria-label={c.weekNames[k]}
                   data-testid={`weekday-${k}`}
                   onClick={() => c.selectWeek(k)}
-                  style={{
-                    width: 30,
-                    height: 30,
-                    borderRadius: 15,
-                    border: `1px solid ${css(DeviceColors.chipBorder)}`,
-                    background: on ? css(DeviceColors.controlAccent) : "transparent",
-                    color: css(on ? AppColors.onAccent : DeviceColors.textPrimary),
-                    fontSize: sp(13),
-                    cursor: "pointer",
-                    padding: 0,
-                  }}
+                  className="sse-weekday"
                 >
                   {label}
                 </button>
@@ -226,7 +150,7 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
         )}
       </SheetCard>
       <SheetCard>
-        <div style={{ padding: `${h(12)} 0`, display: "flex", alignItems: "center", gap: w(6) }}>
+        <div className="sse-description">
           <KitTextInput
             controller={c.descController}
             focusNode={c.descFocus}
@@ -236,7 +160,7 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
             label={tr("device.description")}
             data-testid="schedule-description"
             onChanged={() => c.update()}
-            style={{ fontSize: sp(15), color: css(DeviceColors.textPrimary), width: "100%" }}
+            className="sse-description-input"
           />
           {c.descController.text.length > 0 && (
             <Tappable
@@ -246,7 +170,7 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
                 c.descController.clear();
                 c.update();
               }}
-              style={{ display: "flex", alignItems: "center", padding: `0 ${w(4)}` }}
+              className="sse-description-clear"
             >
               {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
             </Tappable>

@@ -93,7 +93,7 @@ export function SwitchScheduleHomePage(): ReactElement {
         />
       )}
       {c.loaded && !empty && (
-        <RefreshScroll onRefresh={() => c.onPullToRefresh()} label={tr("device.schedule")} style={{ flex: 1 }}>
+        <RefreshScroll onRefresh={() => c.onPullToRefresh()} label={tr("device.schedule")} className="ssh-scroll">
           <div className="ssh-body">
             {c.singleSchedules.length > 0 && (
               <>

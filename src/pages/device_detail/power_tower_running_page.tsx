@@ -7,7 +7,7 @@ import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { h, sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -16,6 +16,7 @@ import { Section, usePut, useUpdates } from "../../toolkit/controller";
 import { shortestDecimal } from "./device_detail_values";
 import { showEditDeviceName } from "./edit_device_name_page";
 import { PowerTowerRunningController } from "./power_tower_running_controller";
+import "./power_tower_running_page.css";
 
 const EDIT_GLYPH = tavro(58935);
 const LEGEND_GLYPH = tavro(58933);
@@ -27,13 +28,7 @@ export function runModeColor(mode: GatewayRunMode): number {
   return DeviceColors.stageFaintFill;
 }
 
-/** Tower height: half of what the bar, the bottom part, the insets and the gaps leave. */
-const TOWER_H = `calc((100dvh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - ${h(57 + 80 + 16 + 20)}) / 2)`;
-/** s × n design px, s = tower height / 300. */
-const s = (n: number) => `calc(${TOWER_H} * ${n / 300})`;
-
 function Box(p: { tower: DuvovUvori; g: Gateway; position: number; c: PowerTowerRunningController }): ReactElement {
-  const box = { width: s(89), height: s(34), boxSizing: "border-box" as const, flex: "none" };
   if (p.g.index <= 0)
     return (
       <button
@@ -41,7 +36,7 @@ function Box(p: { tower: DuvovUvori; g: Gateway; position: number; c: PowerTower
         data-testid="slot-empty"
         aria-label={`${tr("device.gateway.empty.slot")} ${p.position}`}
         onClick={() => p.c.toEmptySlot(p.tower, p.position)}
-        style={{ ...box, background: "transparent", border: 0, cursor: "pointer" }}
+        className="pt-run-slot pt-run-slot-empty"
       />
     );
   const frame = runModeColor(p.g.runMode);
@@ -52,79 +47,34 @@ function Box(p: { tower: DuvovUvori; g: Gateway; position: number; c: PowerTower
       data-testid="slot-gateway"
       data-frame={frame.toString(16)}
       onClick={() => p.c.toGateway(p.tower, p.g)}
-      style={{
-        ...box,
-        background: css(DeviceColors.towerSlotSurface),
-        borderRadius: 2,
-        border: `1px solid ${css(frame)}`,
-        padding: `0 0 0 ${s(6)}`,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        alignItems: "flex-start",
-        cursor: "pointer",
-        overflow: "hidden",
-      }}
+      className="pt-run-slot pt-run-slot-gateway"
+      style={{ borderColor: css(frame) }}
     >
-      <span style={{ fontSize: s(10), color: css(DeviceColors.onStageFaint), fontWeight: 600, whiteSpace: "nowrap" }}>
-        {p.g.room}
-      </span>
-      <span style={{ fontSize: s(12), color: css(DeviceColors.onStage), fontWeight: 500, whiteSpace: "nowrap" }}>
-        {power}
-      </span>
+      <span className="pt-run-slot-room">{p.g.room}</span>
+      <span className="pt-run-slot-power">{power}</span>
     </button>
   );
 }
 
 function Tower(p: { tower: DuvovUvori; c: PowerTowerRunningController }): ReactElement {
   return (
-    <div data-testid="tower" style={{ display: "flex", justifyContent: "center" }}>
+    <div data-testid="tower" className="pt-run-tower">
       <div
-        style={{
-          position: "relative",
-          height: TOWER_H,
-          width: s(112),
-          boxSizing: "border-box",
-          padding: s(12),
-          backgroundImage: `url(${assetUrl("assets/images/powertower_bg.png")})`,
-          backgroundSize: "100% 100%",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
+        className="pt-run-tower-body"
+        style={{ backgroundImage: `url(${assetUrl("assets/images/powertower_bg.png")})` }}
       >
         <button
           type="button"
           data-testid="tower-name"
           aria-label={`${tr("device.power.tower.rename")}: ${p.tower.name}`}
           onClick={() => void showEditDeviceName(p.tower.sn, p.tower.name)}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 4,
-            maxWidth: "100%",
-            background: "none",
-            border: 0,
-            padding: 0,
-            cursor: "pointer",
-          }}
+          className="pt-run-name"
         >
-          <span
-            style={{
-              color: css(DeviceColors.onStage),
-              fontSize: `calc(${sp(14)} * ${TOWER_H} / ${h(300)})`,
-              fontWeight: 500,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {p.tower.name}
-          </span>
+          <span className="pt-run-name-text">{p.tower.name}</span>
           {IconWidget.icon(EDIT_GLYPH, { size: w(15), color: DeviceColors.stageGlyphMuted })}
         </button>
-        <div style={{ height: s(32), flex: "none" }} />
-        <div style={{ display: "flex", flexDirection: "column", gap: s(4) }}>
+        <div className="pt-run-name-gap" />
+        <div className="pt-run-slots">
           {p.tower.gateways.map((g, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a slot is its position in the tower
             <Box key={`${i}-${g.sn}`} tower={p.tower} g={g} position={i + 1} c={p.c} />
@@ -146,7 +96,7 @@ function Pager(p: { c: PowerTowerRunningController }): ReactElement {
       onPage={(page) => c.onPageIndexUpdated(page)}
       smooth
       resetKey={c.loadVersion}
-      pageStyle={{ padding: `${h(8)} ${w(16)}`, rowGap: h(20), columnGap: w(10) }}
+      pageClassName="pt-run-page"
     >
       {(t) => <Tower key={t.sn} tower={t} c={c} />}
     </DarkPager>
@@ -154,50 +104,24 @@ function Pager(p: { c: PowerTowerRunningController }): ReactElement {
 }
 
 function Legend(p: { c: PowerTowerRunningController }): ReactElement {
-  const rows: [string, number, string][] = [
-    ["running.tips.blue", AppColors.blue, "running.tips.from.grid"],
-    ["running.tips.green", AppColors.green, "running.tips.from.green.power"],
-    ["running.tips.grey", DeviceColors.onStageFaint, "running.tips.stand.by"],
+  const rows: [string, string, string][] = [
+    ["running.tips.blue", "pt-run-legend-blue", "running.tips.from.grid"],
+    ["running.tips.green", "pt-run-legend-green", "running.tips.from.green.power"],
+    ["running.tips.grey", "pt-run-legend-grey", "running.tips.stand.by"],
   ];
   return (
-    <button
-      type="button"
-      data-testid="running-legend"
-      onClick={() => p.c.closeTips()}
-      style={{
-        position: "absolute",
-        right: w(18),
-        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${h(45)})`,
-        background: "none",
-        border: 0,
-        padding: 0,
-        cursor: "pointer",
-        zIndex: 3,
-      }}
-    >
-      <div
-        style={{
-          background: css(DeviceColors.stageFaintFill),
-          borderRadius: 8,
-          padding: `${h(10)} ${w(12)}`,
-          display: "grid",
-          gridTemplateColumns: "auto auto",
-          columnGap: w(12),
-          rowGap: h(6),
-          textAlign: "left",
-          fontSize: sp(12),
-        }}
-      >
-        {rows.map(([name, color, meaning]) => [
-          <span key={name} style={{ color: css(color) }}>
+    <button type="button" data-testid="running-legend" onClick={() => p.c.closeTips()} className="pt-run-legend">
+      <div className="pt-run-legend-bubble">
+        {rows.map(([name, className, meaning]) => [
+          <span key={name} className={className}>
             {tr(name)}
           </span>,
-          <span key={meaning} style={{ color: css(DeviceColors.onStageSecondary) }}>
+          <span key={meaning} className="pt-run-legend-meaning">
             {tr(meaning)}
           </span>,
         ])}
       </div>
-      <svg width="15" height="15" viewBox="0 0 15 15" style={{ display: "block", marginLeft: "auto", marginRight: 15 }}>
+      <svg width="15" height="15" viewBox="0 0 15 15" className="pt-run-legend-pointer">
         <title>legend pointer</title>
         <path d="M0 0 L7.5 7.5 L15 0 Z" fill={css(DeviceColors.stageFaintFill)} />
       </svg>
@@ -211,18 +135,15 @@ export function PowerTowerRunningPage(): ReactElement {
   return (
     <DarkPageFrame testId="power-tower-running" busy={!c.loaded} title={c.title} titleTestId="running-title" positioned>
       <Pager c={c} />
-      <div style={{ position: "relative", height: h(80), flex: "none" }}>
+      <div className="pt-run-foot">
         <Section controller={c} id={PowerTowerRunningController.pagerSection}>
           {() => (
-            <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-              <div style={{ height: h(5) }} />
-              <span
-                data-testid="page-label"
-                style={{ fontSize: sp(12), color: css(DeviceColors.onStageFaint), fontWeight: 500 }}
-              >
+            <div className="pt-run-pager-state">
+              <div className="pt-run-pager-state-top" />
+              <span data-testid="page-label" className="pt-run-page-label">
                 {c.pageText}
               </span>
-              <div style={{ height: h(16) }} />
+              <div className="pt-run-pager-state-gap" />
               <DarkPageDots count={c.pages.length} current={c.currentPage} />
             </div>
           )}
@@ -233,19 +154,7 @@ export function PowerTowerRunningPage(): ReactElement {
           aria-label={tr("running.tips.legend")}
           aria-expanded={c.tipsShowing}
           onClick={() => c.toggleTips()}
-          style={{
-            position: "absolute",
-            top: h(20),
-            right: w(20),
-            width: 40,
-            height: 40,
-            background: "none",
-            border: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-          }}
+          className="pt-run-legend-button"
         >
           {IconWidget.icon(LEGEND_GLYPH, { size: w(22), color: DeviceColors.onStageFaint })}
         </button>

@@ -36,10 +36,9 @@ function useTowerColours(): CardColours & { dark: boolean; blue: string; green: 
 }
 
 /** The slot number in a small grey disc. */
-function SeatDisc(p: { seat: number | string; size?: number }): ReactElement {
-  const s = p.size ?? 18;
+function SeatDisc(p: { seat: number | string }): ReactElement {
   return (
-    <span data-testid="seat-disc" className="tower-seat-disc" style={{ width: w(s), height: w(s) }}>
+    <span data-testid="seat-disc" className="tower-seat-disc">
       {p.seat}
     </span>
   );

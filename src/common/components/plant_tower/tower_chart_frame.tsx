@@ -42,7 +42,7 @@ export function TowerChartFrame(p: {
   return (
     <div data-testid={p.testId} {...p.data} className="tower-chart-page">
       <TowerChartAppBar first={p.first} caption={p.caption} />
-      <RefreshScroll onRefresh={p.onRefresh} style={{ flex: 1 }} label={p.caption}>
+      <RefreshScroll onRefresh={p.onRefresh} className="tower-chart-scroll" label={p.caption}>
         <div className="tower-chart-column">{p.children}</div>
       </RefreshScroll>
     </div>

@@ -2,7 +2,7 @@
 
 import type { ReactElement } from "react";
 import { Nav } from "../../../toolkit/navigator";
-import { h, w } from "../../style/units";
+import { w } from "../../style/units";
 import type { FlowNodeMap } from "../../utils/plant/flow_data_util";
 import { TextWidget } from "../../widgets/text_widget";
 import {
@@ -17,6 +17,7 @@ import {
 } from "../plant/energy_labels";
 import { BatteryValue, COLUMN_CLASS, LeadLabel, nodeItem } from "../plant/energy_value_widget";
 import { TowerSocWrapWidget } from "../plant/scene_pictures";
+import "./tower_energy_value_widget.css";
 
 const POWER_TOWER_DETAIL_ROUTE = "/device_detail_power_tower";
 /** The power tower's product name, the same in every language. */
@@ -47,10 +48,7 @@ export function TowerEnergyValueWidget(p: TowerEnergyValueWidgetProps): ReactEle
   const standby = battery?.isBatteryStandby === true;
 
   return (
-    <div
-      data-testid="energy-values-tower"
-      style={{ position: "absolute", left: 0, top: 0, width: "100%", height: `calc(100vw * 71 / 60 + ${w(20)})` }}
-    >
+    <div data-testid="energy-values-tower" className="tower-values">
       <Placed left={276} top={0} shown={!!shown.pv} onTap={open("PV")} testId="label-pv">
         <LeadLabel leader={w(28)} textAbove>
           {nodeItem(nodes, "pv", "plant.index.pv", TowerEnergyValueItemWidget)}
@@ -72,7 +70,7 @@ export function TowerEnergyValueWidget(p: TowerEnergyValueWidgetProps): ReactEle
           <LeadLabel textAbove={false}>{TextWidget.footnote(POWER_TOWER_NAME, { color: 0xffffffff })}</LeadLabel>
         </Placed>
       ) : (
-        <div style={{ position: "absolute", left: w(130), top: w(288) }} />
+        <div className="tower-values-tower-place" />
       )}
       <Placed left={16} top={345} shown={!!shown.grid} onTap={open("Grid")} testId="label-grid">
         <LeadLabel textAbove={false}>{nodeItem(nodes, "grid", "plant.index.grid")}</LeadLabel>
@@ -84,12 +82,12 @@ export function TowerEnergyValueWidget(p: TowerEnergyValueWidgetProps): ReactEle
         onTap={standby ? undefined : open("Battery")}
         testId="label-battery"
       >
-        <div style={{ position: "relative", width: w(130), height: w(140) }}>
-          <div className={COLUMN_CLASS} style={{ position: "absolute", left: 0, top: 0 }}>
+        <div className="tower-values-battery">
+          <div className={`${COLUMN_CLASS} tower-values-battery-marker`}>
             <MarkerDot />
             <LeaderLine length={w(84)} textAbove={false} />
           </div>
-          <div className={COLUMN_CLASS} style={{ position: "absolute", left: w(16), top: w(65) }}>
+          <div className={`${COLUMN_CLASS} tower-values-battery-value`}>
             <BatteryValue nodes={nodes} Item={TowerEnergyValueItemWidget} Soc={TowerSocWrapWidget} />
           </div>
         </div>
@@ -104,7 +102,7 @@ export function TowerEnergyValueWidget(p: TowerEnergyValueWidgetProps): ReactEle
       {p.hasHeatPump && (
         <Placed left={249} top={210} shown={!!shown.heat_pump} testId="label-heat-pump">
           <div className="plant-label-beside">
-            <div style={{ marginTop: h(50) }}>
+            <div className="tower-values-heat-pump-marker">
               <MarkerDot />
             </div>
             <HeatPumpText node={nodes.get("heat_pump")} />
