@@ -1,28 +1,13 @@
 // The rounded card that groups rows on the account and settings pages. A
 // themed card follows the theme (for rows whose texts follow it too); an
-// unthemed one stays white, for rows drawn in fixed dark colours. The card's
-// colours in card_box.css are the same as `useCardColours` gives.
+// unthemed one stays white, for rows drawn in fixed dark colours. The themed
+// cards' colours are custom properties in card_box.css (`--card-page`,
+// `--card-fill`, `--card-text`, `--card-sub-text`) for pages' own sheets.
 
 import "../style/kit.css";
 import "./card_box.css";
 import type { ReactElement, ReactNode } from "react";
-import { useAppTheme } from "../style/app_theme";
 import { LightSurface } from "../style/surface";
-
-export interface CardColours {
-  page: string;
-  card: string;
-  text: string;
-  subText: string;
-}
-
-const LIGHT: CardColours = { page: "#f1f1f1", card: "#fff", text: "#262a30", subText: "#5c6370" };
-const DARK: CardColours = { page: "#000", card: "#1c1c1e", text: "#f2f2f2", subText: "#a9afb8" };
-
-/** The colours of themed cards and of the page around them. */
-export function useCardColours(): CardColours {
-  return useAppTheme().colorScheme.brightness === "dark" ? DARK : LIGHT;
-}
 
 export function CardBox(p: {
   children: ReactNode;

@@ -2,7 +2,7 @@
 
 import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
-import { CardBox, useCardColours } from "../../common/components/card_box";
+import { CardBox } from "../../common/components/card_box";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
@@ -13,7 +13,6 @@ import "./modify_password_page.css";
 
 export function ModifyPasswordPage(): ReactNode {
   // The hint sits on the page, which turns black in the dark theme.
-  const { subText } = useCardColours();
   const c = usePut(ModifyPasswordController, () => new ModifyPasswordController());
   useSection(c, ModifyPasswordController.section);
   const fields = [
@@ -43,9 +42,7 @@ export function ModifyPasswordPage(): ReactNode {
               />
             ))}
           </CardBox>
-          <div className="password-hint" style={{ color: subText }}>
-            {tr("account.password.hint")}
-          </div>
+          <div className="password-hint">{tr("account.password.hint")}</div>
           <div className="password-foot">
             <CustomButton
               data-testid="password-complete"

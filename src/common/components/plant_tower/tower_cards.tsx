@@ -1,38 +1,26 @@
 // The pieces the tower and gateway pages share: their colours, the slot disc,
 // the chart pages' two-line app bar, the green-share ring and tappable cards.
 
+import "../card_box.css";
 import "./tower_cards.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { Nav } from "../../../toolkit/navigator";
 import { usePageTitle } from "../../../toolkit/page_title";
 import { tr } from "../../i18n/lookup";
-import { css } from "../../style/color";
+import { useAppTheme } from "../../style/app_theme";
 import { w } from "../../style/units";
 import { ButtonWidget } from "../../widgets/button_widget";
 import { DeterminateRing } from "../../widgets/circular_indicator";
 import { tavro } from "../../widgets/glyphs";
 import { IconWidget } from "../../widgets/icon_widget";
 import { BACK_GLYPH } from "../bv_app_bar";
-import { type CardColours, useCardColours } from "../card_box";
 
-const TOWER_BLUE = 0xff3e9aff;
-/** The blue of texts on white cards: the accent blue is too light to read there. */
-const TOWER_BLUE_TEXT = 0xff1565c0;
-/** Green labels: the design's light green, darkened on white cards so that it stays readable. */
-const GREEN_LABEL_LIGHT = 0xff2f7d12;
-const GREEN_LABEL_DARK = 0xff93d335;
 const ARROW_GLYPH = tavro(58917);
 export const QR_GLYPH = tavro(58900);
 
-function useTowerColours(): CardColours & { dark: boolean; blue: string; green: string } {
-  const c = useCardColours();
-  const dark = c.page === "#000";
-  return {
-    ...c,
-    dark,
-    blue: css(dark ? TOWER_BLUE : TOWER_BLUE_TEXT),
-    green: css(dark ? GREEN_LABEL_DARK : GREEN_LABEL_LIGHT),
-  };
+/** Whether the tower pages are drawn dark (their cards follow the theme). */
+function useDarkTower(): boolean {
+  return useAppTheme().colorScheme.brightness === "dark";
 }
 
 /** The slot number in a small grey disc. */
@@ -58,11 +46,11 @@ export function TowerTitleLine(p: { seat: number | null; gateway: boolean }): Re
 /** The chart pages' app bar: back button and a two-line title. */
 export function TowerChartAppBar(p: { first: ReactNode; caption: string; "data-testid"?: string }): ReactElement {
   usePageTitle(p.caption);
-  const c = useTowerColours();
+  const dark = useDarkTower();
   return (
     <header data-testid={p["data-testid"]} className="tower-app-bar">
       <span className="tower-app-bar-lead" />
-      {ButtonWidget.icon(IconWidget.icon(BACK_GLYPH, { size: w(22), color: c.dark ? 0xffffffff : 0xff000000 }), {
+      {ButtonWidget.icon(IconWidget.icon(BACK_GLYPH, { size: w(22), color: dark ? 0xffffffff : 0xff000000 }), {
         width: 30,
         overlayColor: 0x00000000,
         onTap: () => Nav.back(),
@@ -134,6 +122,6 @@ export function FigureText(p: { value: string; unit: string; "data-testid"?: str
 }
 
 export function Arrow(): ReactElement {
-  const c = useTowerColours();
-  return IconWidget.icon(ARROW_GLYPH, { size: w(14), color: c.dark ? 0xb3ffffff : 0x99000000 });
+  const dark = useDarkTower();
+  return IconWidget.icon(ARROW_GLYPH, { size: w(14), color: dark ? 0xb3ffffff : 0x99000000 });
 }
