@@ -5,12 +5,13 @@
 import type { ReactNode } from "react";
 import { Nav } from "../../toolkit/navigator";
 import { tr } from "../i18n/lookup";
-import { h, sp, w } from "../style/units";
+import { w } from "../style/units";
 import { CustomButton } from "../widgets/button_widget";
 import { tavro } from "../widgets/glyphs";
 import { IconWidget } from "../widgets/icon_widget";
 import { BACK_GLYPH } from "./bv_app_bar";
 import { MapSuggestionList } from "./map_picker_parts";
+import "./map_picker_frame.css";
 
 const SEARCH_GLYPH = tavro(0xe608);
 
@@ -28,24 +29,22 @@ export function MapPickerTop(props: {
   onPick: (index: number) => void;
 }): ReactNode {
   return (
-    <div style={{ position: "absolute", top: "env(safe-area-inset-top)", left: 0, right: 0 }}>
-      <div style={{ height: h(50), display: "flex", alignItems: "center" }}>
+    <div className="map-picker-top">
+      <div className="map-picker-bar">
         <button
           type="button"
           aria-label={tr("a11y.action.back")}
           data-testid={props.backTestId}
           onClick={() => Nav.back()}
-          style={{ background: "transparent", border: 0, padding: `0 ${w(12)}`, height: "100%", cursor: "pointer" }}
+          className="map-picker-back"
         >
           {IconWidget.icon(BACK_GLYPH, { size: w(22), color: 0xff000000 })}
         </button>
-        <h1 style={{ flex: 1, margin: 0, textAlign: "center", fontSize: sp(17), fontWeight: 600 }}>
-          {tr("plant.add.address")}
-        </h1>
-        <span style={{ width: w(46) }} />
+        <h1 className="map-picker-title">{tr("plant.add.address")}</h1>
+        <span className="map-picker-balance" />
       </div>
-      <div style={{ margin: `0 ${w(15)}`, background: "#fff", borderRadius: w(8) }}>
-        <div style={{ minHeight: h(50), display: "flex", alignItems: "center", padding: `0 ${w(10)}`, gap: w(8) }}>
+      <div className="map-picker-search">
+        <div className="map-picker-search-row">
           {IconWidget.icon(SEARCH_GLYPH, { size: w(18), color: 0xff666666 })}
           <input
             type="search"
@@ -54,21 +53,14 @@ export function MapPickerTop(props: {
             placeholder={tr("plant.map.please.enter.address")}
             value={props.searchText}
             onChange={(e) => props.onSearchText(e.target.value)}
-            style={{
-              flex: 1,
-              border: 0,
-              outline: "none",
-              fontSize: sp(15),
-              background: "transparent",
-              color: "#000",
-            }}
+            className="map-picker-search-input"
           />
           {props.showClear && (
             <button
               type="button"
               aria-label={tr("a11y.action.clear.text")}
               onClick={props.onClear}
-              style={{ background: "transparent", border: 0, cursor: "pointer", fontSize: sp(18), color: "#666" }}
+              className="map-picker-clear"
             >
               ×
             </button>
@@ -88,18 +80,7 @@ export function MapToFixButton(props: { onTap: () => void; testId?: string }): R
       aria-label={tr("a11y.action.to.current.location")}
       data-testid={props.testId}
       onClick={props.onTap}
-      style={{
-        position: "absolute",
-        right: w(15),
-        bottom: h(15),
-        width: w(44),
-        height: w(44),
-        borderRadius: "50%",
-        background: "#fff",
-        border: 0,
-        boxShadow: "0 1px 4px rgba(0,0,0,0.25)",
-        cursor: "pointer",
-      }}
+      className="map-picker-to-fix"
     >
       {IconWidget.svg("assets/svgs/ic_to_current_location.svg", { size: w(22) })}
     </button>
@@ -114,19 +95,9 @@ export function MapConfirmPanel(props: {
   confirmTestId: string;
 }): ReactNode {
   return (
-    <div
-      style={{
-        background: "#fff",
-        borderRadius: `${w(16)} ${w(16)} 0 0`,
-        padding: `${h(16)} ${w(15)} calc(${h(16)} + env(safe-area-inset-bottom))`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: h(12),
-      }}
-    >
+    <div className="map-picker-panel">
       {props.children}
-      <div style={{ width: w(180) }}>
+      <div className="map-picker-confirm">
         <CustomButton
           text={tr("common.action.confirm")}
           enable={props.enabled}

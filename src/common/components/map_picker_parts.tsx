@@ -8,8 +8,9 @@
 
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import type { MapViewSession } from "../../platform/map_view/index";
-import { h, sp, w } from "../style/units";
+import { w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
+import "./map_picker_parts.css";
 
 interface Held {
   count: number;
@@ -82,7 +83,7 @@ export function MapHost(props: { session: MapViewSession; testId?: string }): Re
     session.attach(host.current);
     return () => session.attach(null);
   }, [session]);
-  return <div ref={host} data-testid={props.testId} style={{ position: "absolute", inset: 0 }} />;
+  return <div ref={host} data-testid={props.testId} className="map-picker-host" />;
 }
 
 const LOCATION_ICON = "assets/svgs/ic_location.svg";
@@ -95,29 +96,12 @@ export function MapSuggestionList(props: {
 }): ReactNode {
   if (props.items.length === 0) return null;
   return (
-    <ul data-testid={props.testId} style={{ listStyle: "none", margin: 0, padding: 0 }}>
+    <ul data-testid={props.testId} className="map-picker-suggestions">
       {props.items.map((item, i) => (
         <li key={item.key}>
-          <button
-            type="button"
-            onClick={() => props.onPick(i)}
-            style={{
-              width: "100%",
-              display: "flex",
-              alignItems: "center",
-              gap: w(8),
-              textAlign: "left",
-              background: "transparent",
-              border: 0,
-              borderTop: "0.5px solid #e0e0e0",
-              padding: `${h(10)} ${w(12)}`,
-              fontSize: sp(14),
-              color: "#000",
-              cursor: "pointer",
-            }}
-          >
+          <button type="button" onClick={() => props.onPick(i)} className="map-picker-suggestion">
             {IconWidget.svg(LOCATION_ICON, { size: w(18), "data-testid": "map-suggestion-icon" })}
-            <span style={{ flex: 1, minWidth: 0 }}>{item.text}</span>
+            <span className="map-picker-suggestion-text">{item.text}</span>
           </button>
         </li>
       ))}

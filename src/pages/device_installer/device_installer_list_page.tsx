@@ -8,15 +8,15 @@ import { CustomSearchBox } from "../../common/components/password_search";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
-import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { h, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { useSection } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
 import { DeviceInstallerListController } from "./device_installer_list_controller";
+import "./device_installer_list_page.css";
 
 function useListController(): DeviceInstallerListController {
   return (
@@ -38,7 +38,8 @@ function DeviceRows(p: { c: DeviceInstallerListController; scrollEl: () => HTMLD
     <div
       data-testid="device-installer-items"
       data-count={c.items.length}
-      style={{ position: "relative", height: v.getTotalSize() + 10, width: "100%" }}
+      className="dev-list-rows"
+      style={{ height: v.getTotalSize() + 10 }}
     >
       {v.getVirtualItems().map((row) => {
         const item = c.items[row.index];
@@ -48,15 +49,8 @@ function DeviceRows(p: { c: DeviceInstallerListController; scrollEl: () => HTMLD
             key={row.key}
             data-index={row.index}
             ref={v.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${row.start}px)`,
-              padding: `${h(10)} ${w(15)} 0`,
-              boxSizing: "border-box",
-            }}
+            className="dev-list-row"
+            style={{ transform: `translateY(${row.start}px)` }}
           >
             <DeviceInstallerItemWidget item={item} onTap={c.opensPage(item) ? () => c.onItemClick(item) : undefined} />
           </div>
@@ -79,19 +73,9 @@ export function DeviceInstallerListPage(): ReactElement {
   }, [version, scrollEl]);
 
   return (
-    <div
-      data-testid="device-installer-list"
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        minHeight: 0,
-        background: css(DeviceColors.listPageBackground),
-        paddingTop: "env(safe-area-inset-top, 0px)",
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${h(8)} 0 ${h(8)} ${w(15)}` }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+    <div data-testid="device-installer-list" className="dev-list-page">
+      <div className="dev-list-search-row">
+        <div className="dev-list-search">
           <CustomSearchBox
             hintText={tr("plant.bind.please.enter.sn.device.name")}
             onChanged={(t) => c.onSearchChanged(t)}
@@ -107,12 +91,12 @@ export function DeviceInstallerListPage(): ReactElement {
             data-testid="device-add"
             aria-label={tr("plant.scan.add.device")}
             onClick={() => c.toScanPage()}
-            style={{ background: "none", border: 0, padding: `0 ${w(15)} 0 0`, cursor: "pointer", display: "flex" }}
+            className="dev-list-add"
           >
             {IconWidget.svg("assets/svgs/ic_add_circled_outline.svg", { size: w(28) })}
           </button>
         ) : (
-          <div style={{ width: w(15), flex: "none" }} />
+          <div className="dev-list-add-gap" />
         )}
       </div>
       <RefreshScroll
@@ -121,7 +105,7 @@ export function DeviceInstallerListPage(): ReactElement {
         loading={c.list.loading}
         noMoreData={c.list.noMore}
         refreshing={c.list.refreshing}
-        style={{ flex: 1 }}
+        className="dev-list-scroll"
         scrollRef={setScrollEl}
         data-testid="device-list-scroll"
       >
@@ -129,17 +113,7 @@ export function DeviceInstallerListPage(): ReactElement {
         {c.hasData ? (
           scrollEl && <DeviceRows key={version} c={c} scrollEl={() => scrollEl} />
         ) : (
-          <div
-            data-testid="device-list-empty"
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              paddingTop: h(80),
-              gap: h(10),
-              minHeight: "101%",
-            }}
-          >
+          <div data-testid="device-list-empty" className="dev-list-empty">
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
             {TextWidget.body(tr("common.tip.no.device"), { color: DeviceColors.emptyText })}
           </div>

@@ -15,9 +15,8 @@ import type { GetInverterData } from "../../common/models/brenvik/device/get_inv
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { h, r, sp, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { DeviceBaseUtil } from "../../common/utils/device/device_base_util";
 import { DeviceDataUtil, type RealtimeTable } from "../../common/utils/device/device_data_util";
@@ -40,6 +39,7 @@ import {
   SETTINGS_ENTRIES,
   TAB_TITLE_KEYS,
 } from "./device_installer_main_controller";
+import "./device_installer_main_page.css";
 
 function useTag(): string {
   return Arg.str(Arg.map(useRouteArguments<unknown>()), "deviceSn");
@@ -47,15 +47,7 @@ function useTag(): string {
 
 function Card(p: { children: ReactNode; testId?: string }): ReactElement {
   return (
-    <div
-      data-testid={p.testId}
-      style={{
-        margin: `${h(10)} ${w(15)} 0`,
-        padding: `${h(6)} ${w(15)}`,
-        borderRadius: r(8),
-        background: css(AppColors.cardSurface),
-      }}
-    >
+    <div data-testid={p.testId} className="dev-inst-card">
       {p.children}
     </div>
   );
@@ -66,24 +58,12 @@ function Card(p: { children: ReactNode; testId?: string }): ReactElement {
 function GridTable(p: { title?: string; table: RealtimeTable; testId: string }): ReactElement {
   const rows = Math.max(...p.table.columns.map((c) => c.length));
   const cell = (t: string, bold = false) => (
-    <div
-      style={{
-        height: h(44),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        fontSize: sp(12),
-        fontWeight: bold ? 600 : 400,
-        textAlign: "center",
-      }}
-    >
-      {t}
-    </div>
+    <div className={bold ? "dev-inst-cell dev-inst-cell-head" : "dev-inst-cell"}>{t}</div>
   );
   return (
     <div data-testid={p.testId}>
-      {p.title && <div style={{ padding: `${h(8)} 0`, fontWeight: 700, fontSize: sp(15) }}>{p.title}</div>}
-      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr" }}>
+      {p.title && <div className="dev-inst-table-title">{p.title}</div>}
+      <div className="dev-inst-grid">
         {p.table.header.map((t) => (
           <div key={t}>{cell(t, true)}</div>
         ))}
@@ -114,8 +94,8 @@ function RealtimeTab(p: { tag: string }): ReactElement {
     ["device.info.battery.pack.cumulative.current", c.packCurrent],
   ];
   return (
-    <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%" }} data-testid="device-tab-realtime">
-      <div style={{ textAlign: "right", padding: `${h(10)} ${w(15)} 0`, fontSize: sp(12) }} data-testid="latest-time">
+    <RefreshScroll onRefresh={() => c.onRefresh()} className="dev-inst-scroll" data-testid="device-tab-realtime">
+      <div className="dev-inst-latest" data-testid="latest-time">
         {withColon(tr("device.info.latest.time"), c.lastTime)}
       </div>
       <Card>
@@ -140,7 +120,7 @@ function RealtimeTab(p: { tag: string }): ReactElement {
           />
         ))}
       </Card>
-      <div style={{ height: h(20) }} />
+      <div className="dev-inst-foot" />
     </RefreshScroll>
   );
 }
@@ -184,7 +164,7 @@ function BasicTab(p: { tag: string }): ReactElement {
   ];
   const second = basicRows(d);
   return (
-    <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%" }} data-testid="device-tab-basic">
+    <RefreshScroll onRefresh={() => c.onRefresh()} className="dev-inst-scroll" data-testid="device-tab-basic">
       <Card testId="basic-identity">
         {first.map(([key, label, value], i) => (
           <DeviceInfoWidget key={key} label={label} value={value} showBorder={i < first.length - 1} />
@@ -195,7 +175,7 @@ function BasicTab(p: { tag: string }): ReactElement {
           <DeviceInfoWidget key={key} label={tr(key)} value={value} showBorder={i < second.length - 1} />
         ))}
       </Card>
-      <div style={{ height: h(20) }} />
+      <div className="dev-inst-foot" />
     </RefreshScroll>
   );
 }
@@ -205,7 +185,7 @@ function BasicTab(p: { tag: string }): ReactElement {
 function SettingsTab(p: { tag: string }): ReactElement {
   const c = useController(DeviceInstallerTabSettingsController, p.tag);
   return (
-    <div data-testid="device-tab-settings" style={{ height: "100%", overflowY: "auto" }}>
+    <div data-testid="device-tab-settings" className="dev-inst-settings">
       <Card>
         {SETTINGS_ENTRIES.map((e, i) => (
           <MyItemWidget
@@ -266,23 +246,13 @@ function DeleteSheet(p: { c: DeviceInstallerMainController }): ReactElement {
             tr("common.name.notice"),
           );
         }}
-        style={{
-          height: h(50),
-          width: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: `0 ${w(20)}`,
-          background: "none",
-          border: 0,
-          cursor: "pointer",
-        }}
+        className="dev-inst-sheet-delete"
       >
         {TextWidget.body(tr("common.action.delete.device"), { color: AppColors.error })}
         {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
       </button>
-      <div style={{ height: 1, background: css(AppColors.sheetDivider) }} />
-      <div style={{ padding: `${h(10)} ${w(20)} ${h(20)}` }}>
+      <div className="dev-inst-sheet-divider" />
+      <div className="dev-inst-sheet-foot">
         <CustomButton
           text={tr("common.action.cancel")}
           onTap={close}
@@ -300,16 +270,7 @@ export function DeviceInstallerMainPage(): ReactElement {
   const c = useController(DeviceInstallerMainController, tag);
   useSection(c, DeviceInstallerMainController.section);
   return (
-    <div
-      data-testid="device-installer-main"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: css(AppColors.viewBackgroundColor),
-        color: css(DeviceColors.textPrimary),
-      }}
-    >
+    <div data-testid="device-installer-main" className="dev-inst-page">
       <BVAppBar
         title={c.deviceName}
         data-testid="device-installer-app-bar"
@@ -326,18 +287,15 @@ export function DeviceInstallerMainPage(): ReactElement {
                       radius: 10,
                     })
                   }
-                  style={{ background: "none", border: 0, padding: `0 ${w(12)}`, cursor: "pointer" }}
+                  className="dev-inst-more"
                 >
                   {IconWidget.svg("assets/svgs/ic_more_h.svg", { size: w(24) })}
                 </button>,
               ]
-            : [<span key="gap" style={{ width: w(50) }} />]
+            : [<span key="gap" className="dev-inst-more-gap" />]
         }
         bottom={
-          <div
-            role="tablist"
-            style={{ display: "flex", overflowX: "auto", gap: w(20), padding: `0 ${w(15)}`, height: h(44) }}
-          >
+          <div role="tablist" className="dev-inst-tabs">
             {c.tabs.map((t, i) => {
               const selected = i === c.currentTab;
               return (
@@ -348,17 +306,7 @@ export function DeviceInstallerMainPage(): ReactElement {
                   aria-selected={selected}
                   data-testid={`device-tab-${t}-button`}
                   onClick={() => c.setCurrentTab(i)}
-                  style={{
-                    flex: "none",
-                    background: "none",
-                    border: 0,
-                    borderBottom: selected ? `2px solid ${css(DeviceColors.tabSelected)}` : "2px solid transparent",
-                    fontSize: sp(16),
-                    fontWeight: 700,
-                    color: css(selected ? DeviceColors.tabSelected : DeviceColors.tabIdle),
-                    cursor: "pointer",
-                    whiteSpace: "nowrap",
-                  }}
+                  className="dev-inst-tab"
                 >
                   {tr(TAB_TITLE_KEYS[t])}
                 </button>
@@ -368,15 +316,11 @@ export function DeviceInstallerMainPage(): ReactElement {
         }
         bottomHeight={44}
       />
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <div className="dev-inst-panels">
         {c.tabs.map((t, i) => {
           const View = TAB_VIEWS[t];
           return (
-            <div
-              key={t}
-              role="tabpanel"
-              style={{ position: "absolute", inset: 0, display: i === c.currentTab ? "block" : "none" }}
-            >
+            <div key={t} role="tabpanel" data-current={i === c.currentTab} className="dev-inst-panel">
               <View tag={tag} />
             </div>
           );

@@ -1,7 +1,7 @@
 // The pages of the owner's add-device flow and the icon sheet.
 
 import "./owner_add_device_pages.css";
-import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
+import { type ReactElement, type ReactNode, useState } from "react";
 import { Device_Type, type Icon } from "../../common/api/proto/dm/device/v1/types_pb";
 import type { Brand, Product } from "../../common/api/proto/dm/product/v1/types_pb";
 import { BVAppBar } from "../../common/components/bv_app_bar";
@@ -11,7 +11,7 @@ import { useRx } from "../../common/services/rx";
 import { AppColors } from "../../common/style/app_colors";
 import "../../common/style/page_colors";
 import { WhiteBox } from "../../common/style/surface";
-import { h, r, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { ExAppDeviceType } from "../../common/utils/device_type_names";
 import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
 import { assetUrl } from "../../common/widgets/asset_url";
@@ -55,7 +55,8 @@ function ChoiceCard(p: { label: string; testId: string; onTap: () => void; child
 /** A picture the catalogue names by address; one that does not load gives way to `fallback`. */
 function CataloguePicture(p: {
   src: string;
-  style: CSSProperties;
+  /** The picture's size, a class of this page's style sheet. */
+  className: string;
   fallback: ReactNode;
   "data-testid"?: string;
 }): ReactElement {
@@ -67,19 +68,19 @@ function CataloguePicture(p: {
       src={p.src}
       data-testid={p["data-testid"]}
       onError={() => setFailed(p.src)}
-      style={{ objectFit: "contain", ...p.style }}
+      className={`add-device-picture ${p.className}`}
     />
   );
 }
 
 /** The app's own picture of a device whose catalogue picture is missing. */
-function DeviceFallback(p: { style: CSSProperties }): ReactElement {
+function DeviceFallback(p: { className: string }): ReactElement {
   return (
     <img
       alt=""
       data-part="fallback"
       src={assetUrl("assets/images/device_pic.png")}
-      style={{ objectFit: "contain", ...p.style }}
+      className={`add-device-picture ${p.className}`}
     />
   );
 }
@@ -112,7 +113,7 @@ export function OwnerAddDeviceSelectManufacturerPage(): ReactElement {
           <CataloguePicture
             src={b.image}
             data-testid="add-device-brand-logo"
-            style={{ height: h(32), maxWidth: w(160) }}
+            className="add-device-brand-logo"
             fallback={<span className="add-device-brand-name">{b.brand}</span>}
           />
         </ChoiceCard>
@@ -140,8 +141,8 @@ export function OwnerAddDeviceSelectModelPage(): ReactElement {
               <CataloguePicture
                 src={p.thumbnail}
                 data-testid="add-device-product-picture"
-                style={{ width: w(40), height: w(40) }}
-                fallback={<DeviceFallback style={{ width: w(40), height: w(40) }} />}
+                className="add-device-product-picture"
+                fallback={<DeviceFallback className="add-device-product-picture" />}
               />
               <span className="add-device-product-name">{p.name}</span>
             </ChoiceCard>
@@ -169,7 +170,7 @@ export function OwnerAddDeviceSnPage(): ReactElement {
       }
     >
       {/* The field writes in the kit's fixed dark text: its card stays white in the dark theme. */}
-      <WhiteBox style={{ display: "flex", alignItems: "center", margin: `${h(15)} ${w(15)} 0`, borderRadius: r(12) }}>
+      <WhiteBox className="add-device-sn-card">
         <div className="add-device-sn-field">
           <CustomTextField
             controller={c.textController}
@@ -199,9 +200,10 @@ export function OwnerAddDeviceSnPage(): ReactElement {
   );
 }
 
-function IconPicture(p: { image: string; size: number }): ReactElement | null {
+/** An icon's picture; `className` gives its size (a class of this page's style sheet). */
+function IconPicture(p: { image: string; className: string }): ReactElement | null {
   if (!p.image) return null;
-  return <img alt="" src={p.image} style={{ width: w(p.size), height: w(p.size), objectFit: "contain" }} />;
+  return <img alt="" src={p.image} className={`add-device-picture ${p.className}`} />;
 }
 
 export function OwnerAddDeviceSuccessPage(): ReactElement {
@@ -218,23 +220,23 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
                 <CataloguePicture
                   src={c.deviceImageUrl}
                   data-testid="add-device-success-picture"
-                  style={{ width: "60%", height: "60%" }}
-                  fallback={<DeviceFallback style={{ width: "60%", height: "60%" }} />}
+                  className="add-device-success-ring-picture"
+                  fallback={<DeviceFallback className="add-device-success-ring-picture" />}
                 />
                 <div
                   data-testid="add-device-icon-badge"
                   data-image={c.selectedIcon.image}
                   className="add-device-icon-badge"
                 >
-                  <IconPicture image={c.selectedIcon.image} size={40} />
+                  <IconPicture image={c.selectedIcon.image} className="add-device-icon-40" />
                 </div>
               </div>
             ) : (
               <CataloguePicture
                 src={c.deviceImageUrl}
                 data-testid="add-device-success-picture"
-                style={{ width: w(216), height: h(264) }}
-                fallback={<DeviceFallback style={{ width: w(216), height: h(264) }} />}
+                className="add-device-success-picture"
+                fallback={<DeviceFallback className="add-device-success-picture" />}
               />
             )
           }
@@ -275,7 +277,7 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
                 className="add-device-icon-row"
               >
                 <span className="add-device-icon-row-label">{tr("add.device.select.icon")}</span>
-                <IconPicture image={c.selectedIcon.image} size={20} />
+                <IconPicture image={c.selectedIcon.image} className="add-device-icon-20" />
                 {c.selectedIcon.name && (
                   <span data-testid="add-device-icon-name" className="add-device-icon-name">
                     {c.selectedIcon.name}
@@ -335,7 +337,7 @@ export function OwnerAddDeviceSelectIconPage(p: { icons: readonly Icon[]; curren
             className="add-device-icon"
           >
             <span className="add-device-icon-well">
-              <IconPicture image={icon.image} size={28} />
+              <IconPicture image={icon.image} className="add-device-icon-28" />
             </span>
           </button>
         ))}

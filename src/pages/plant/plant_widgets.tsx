@@ -8,7 +8,7 @@ import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import "../../common/style/page_colors";
 import { WhiteBox } from "../../common/style/surface";
-import { h, r, sp, w } from "../../common/style/units";
+import { sp } from "../../common/style/units";
 
 export function PlantScaffold(p: {
   title: string;
@@ -25,18 +25,10 @@ export function PlantScaffold(p: {
   );
 }
 
-export function Card(p: { children: ReactNode; style?: CSSProperties; testId?: string }): ReactElement {
+/** A white card; `className` adds the caller's own look (a class of its page's style sheet). */
+export function Card(p: { children: ReactNode; className?: string; testId?: string }): ReactElement {
   return (
-    <WhiteBox
-      data-testid={p.testId}
-      style={{
-        color: css(AppColors.paperText),
-        borderRadius: r(8),
-        margin: `${h(10)} ${w(15)} 0`,
-        overflow: "hidden",
-        ...p.style,
-      }}
-    >
+    <WhiteBox data-testid={p.testId} className={p.className ? `plant-white-card ${p.className}` : "plant-white-card"}>
       {p.children}
     </WhiteBox>
   );

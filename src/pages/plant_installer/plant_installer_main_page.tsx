@@ -165,7 +165,7 @@ function OverviewTab(): ReactElement {
       />
       <RefreshScroll
         onRefresh={() => c.onRefresh()}
-        style={{ height: "100%", position: "relative" }}
+        className="installer-overview-scroll"
         data-testid="plant-tab-overview-scroll"
         label={tr("plant.index.overview")}
       >
@@ -230,7 +230,7 @@ function DetailsTab(): ReactElement {
   return (
     <RefreshScroll
       onRefresh={() => c.onRefresh()}
-      style={{ height: "100%" }}
+      className="installer-tab-scroll"
       data-testid="plant-tab-details"
       label={tr("plant.index.details")}
     >
@@ -265,7 +265,7 @@ function DevicesTab(): ReactElement {
   return (
     <RefreshScroll
       onRefresh={() => c.onRefresh()}
-      style={{ height: "100%" }}
+      className="installer-tab-scroll"
       scrollRef={setScrollEl}
       data-testid="plant-tab-devices"
       label={tr("plant.index.device.details")}
@@ -311,7 +311,7 @@ function OwnersTab(): ReactElement {
   return (
     <RefreshScroll
       onRefresh={() => c.onRefresh()}
-      style={{ height: "100%" }}
+      className="installer-tab-scroll"
       scrollRef={setScrollEl}
       data-testid="plant-tab-owners"
       label={tr("plant.bind.owner")}
@@ -364,8 +364,8 @@ function OwnersTab(): ReactElement {
                     tr("plant.bind.sure.unbind.owner"),
                   );
                 }}
+                data-operable={operable}
                 className="installer-owner-card"
-                style={{ cursor: operable ? "pointer" : "default" }}
               >
                 <div className="installer-owner-card-text">
                   <OwnerItemWidget title={tr("common.name.mobile.number")} value={Convert.maskNo(o.ownerPhone ?? "")} />
@@ -421,8 +421,8 @@ export function PlantInstallerMainPage(): ReactElement {
             role="tabpanel"
             id={panelId(i)}
             aria-labelledby={tabId(i)}
+            data-current={i === c.currentTab}
             className="installer-panel"
-            style={{ display: i === c.currentTab ? "block" : "none" }}
           >
             <KeepAliveWrapper keepAlive>
               <View />

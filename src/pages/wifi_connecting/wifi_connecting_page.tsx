@@ -8,7 +8,6 @@ import { tr } from "../../common/i18n/lookup";
 import { SuperMode } from "../../common/services/super_mode";
 import { AppColors } from "../../common/style/app_colors";
 import { WhiteBox } from "../../common/style/surface";
-import { h, w } from "../../common/style/units";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -26,10 +25,7 @@ function LoadingView(): ReactNode {
 
 function FailView(p: { c: WifiConnectingController }): ReactNode {
   return (
-    <WhiteBox
-      data-testid="wifi-connecting-failed"
-      style={{ padding: `${h(20)} ${w(20)}`, display: "flex", flexDirection: "column", gap: h(12) }}
-    >
+    <WhiteBox data-testid="wifi-connecting-failed" className="wifi-connecting-failed">
       {SuperMode.superModeEnabled && (
         <pre data-testid="wifi-connecting-logs" className="wifi-connecting-logs">
           {`${p.c.requestLog}\n--------\n${p.c.pollLog}`}

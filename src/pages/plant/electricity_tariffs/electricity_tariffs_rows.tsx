@@ -27,7 +27,7 @@ export function DropdownRow<T>(p: {
   valueColor?: number;
 }): ReactElement {
   return (
-    <Card style={{ position: "relative" }}>
+    <Card className="tariff-row-card">
       <div className="tariff-row">
         <span className="tariff-row-label">
           <T>{p.label}</T>

@@ -6,7 +6,6 @@ import { tr } from "../../../common/i18n/lookup";
 import { ConfigService } from "../../../common/services/config_service";
 import { css } from "../../../common/style/color";
 import { PageColors } from "../../../common/style/page_colors";
-import { h } from "../../../common/style/units";
 import { showWheelDatePicker } from "../../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { DateType, ElectricityTariffsUtil } from "../electricity_tariffs/electricity_tariffs_util";
@@ -92,7 +91,7 @@ export function ElectricityTariffsAddTimePricePage(): ReactNode {
         />
       </Card>
       {!c.isNew && (
-        <Card style={{ marginTop: h(20) }}>
+        <Card className="period-delete-card">
           <TapArea onTap={() => void c.delete()} testId="period-delete" className="period-delete">
             <T color={PageColors.paperDeleteText} weight={500}>
               {tr("common.action.delete")}

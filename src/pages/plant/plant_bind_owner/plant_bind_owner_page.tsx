@@ -23,7 +23,7 @@ export function PlantBindOwnerPage(): ReactNode {
       <div className="plant-bind-form" data-bind-type={c.bindType} data-testid="bind-owner-form">
         <BindTypeSelectWidget currentIndex={c.bindType} onChanged={(i) => c.updatePosition(i)} />
         <div className="plant-bind-field">
-          <div className="plant-bind-phone" style={{ visibility: c.bindType === 0 ? "visible" : "hidden" }}>
+          <div className="plant-bind-phone" data-shown={c.bindType === 0}>
             <AreaCodePhoneWidget
               areaCode={areaCode}
               areaCodeWidth={70}

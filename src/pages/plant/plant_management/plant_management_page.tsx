@@ -25,12 +25,13 @@ export function PlantManagementPage(): ReactNode {
   });
   return (
     <PlantScaffold title={tr("me.index.plant.management")} testId="plant-management-page">
-      <RefreshScroll onRefresh={() => c.onRefresh()} scrollRef={scrollRef} style={{ height: "100%" }}>
+      <RefreshScroll onRefresh={() => c.onRefresh()} scrollRef={scrollRef} className="plant-manage-scroll">
         <RefreshFailedNote shown={c.list.refreshFailed} />
         <div
           data-testid="plant-management-list"
           data-count={list.length}
-          style={{ height: virtualizer.getTotalSize(), position: "relative" }}
+          className="plant-manage-rows"
+          style={{ height: virtualizer.getTotalSize() }}
         >
           {virtualizer.getVirtualItems().map((v) => {
             const plant = list[v.index];
@@ -39,7 +40,8 @@ export function PlantManagementPage(): ReactNode {
                 key={v.key}
                 data-index={v.index}
                 ref={virtualizer.measureElement}
-                style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${v.start}px)` }}
+                className="plant-manage-row"
+                style={{ transform: `translateY(${v.start}px)` }}
               >
                 <div className="plant-manage-item">
                   <TapArea

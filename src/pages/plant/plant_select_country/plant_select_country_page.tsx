@@ -15,7 +15,7 @@ export function PlantSelectCountryPage(): ReactNode {
   useSection(c, SECTION_PLANT_COUNTRY_LIST);
   return (
     <PlantScaffold title={tr("device.info.country.region")} testId="plant-select-country-page">
-      <RefreshScroll onRefresh={() => c.onRefresh()} style={{ height: "100%" }}>
+      <RefreshScroll onRefresh={() => c.onRefresh()} className="plant-country-scroll">
         <div className="plant-country-list" data-testid="country-list" data-count={c.countries.length}>
           {c.countries.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order; names may repeat
