@@ -94,7 +94,7 @@ export function ChargePointCardManagePage(): ReactElement {
     <PointPage data-testid="charge-point-card-manage" bar={<BVAppBar title={tr("charge.name.card.management")} />}>
       <RefreshScroll
         onRefresh={() => c.onRefresh()}
-        style={{ flex: 1 }}
+        className="cp-cards-scroll"
         label={tr("charge.name.card.management")}
         data-testid="card-list"
       >

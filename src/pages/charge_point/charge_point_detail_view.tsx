@@ -51,7 +51,7 @@ export function ChargePointDetailView(p: { chargeId: number }): ReactElement {
   return (
     <RefreshScroll
       onRefresh={() => c.onRefresh()}
-      style={{ flex: 1 }}
+      className="cp-detail-scroll"
       label={tr("charge.name.charge.point")}
       data-testid="charge-point-detail-view"
     >

@@ -89,7 +89,7 @@ export function ChargePointListView(p: { stationId: number }): ReactElement {
   return (
     <RefreshScroll
       onRefresh={() => c.onRefresh()}
-      style={{ flex: 1 }}
+      className="cp-list-scroll"
       label="ChargePoint"
       data-testid="charge-point-list-view"
     >

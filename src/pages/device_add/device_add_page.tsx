@@ -5,8 +5,8 @@ import { BVAppBar } from "../../common/components/bv_app_bar";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
-import { css } from "../../common/style/color";
-import { DeviceColors } from "../../common/style/device_colors";
+// The page paints with the device colours from its style sheet.
+import "../../common/style/device_colors";
 import { WhiteBox } from "../../common/style/surface";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -21,10 +21,7 @@ export function DeviceAddPage(): ReactElement {
   const canConfirm = useRx(c.canConfirm);
   const selected = c.selectedPKey ? c.pkeyItems.indexOf(c.selectedPKey) : -1;
   return (
-    <WhiteBox
-      data-testid="device-add-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", color: css(DeviceColors.lightSurfaceText) }}
-    >
+    <WhiteBox data-testid="device-add-page" className="device-add-page">
       <BVAppBar title={tr("plant.scan.add.device")} data-testid="device-add-app-bar" />
       <div className="dev-add-fields">
         <CustomTextField

@@ -14,10 +14,7 @@ export function DeviceSubDevicesListPage(): ReactElement {
   const c = usePut(DeviceSubDevicesListController, () => new DeviceSubDevicesListController(args));
   useSection(c, DeviceSubDevicesListController.section);
   return (
-    <WhiteBox
-      data-testid="device-sub-devices-list"
-      style={{ display: "flex", flexDirection: "column", height: "100%" }}
-    >
+    <WhiteBox data-testid="device-sub-devices-list" className="sub-devices-page">
       <BVAppBar title={c.title} data-testid="device-sub-devices-app-bar" />
       <div className="dev-sub-list">
         <ConnectedDeviceList

@@ -109,7 +109,7 @@ export function DeviceDiagnoseDeviceListPage(): ReactElement {
         loading={c.list.loading}
         noMoreData={c.list.noMore}
         refreshing={c.list.refreshing}
-        style={{ flex: 1 }}
+        className="diagnose-list-scroll"
         data-testid="diagnose-list-scroll"
       >
         <RefreshFailedNote shown={c.list.refreshFailed} />
