@@ -14,29 +14,44 @@ export function VirtualRows(p: {
   estimateSize: number;
   rowKey: (index: number) => string | number;
   row: (index: number) => ReactNode;
+  /** Rows drawn beyond each end of the view. */
+  overscan?: number;
+  /** The height of the view assumed before the scrolling element has been measured. */
+  firstViewHeight?: number;
+  /** Room after the last row, in pixels. */
+  tail?: number;
+  /** The page's own look for the list and for each row's slot (added to the kit's). */
+  className?: string;
+  rowClassName?: string;
   "data-testid"?: string;
+  /** What the list says of itself for tests and styles (`data-ended`, …). */
+  marks?: Record<`data-${string}`, string>;
 }): ReactElement {
   const v = useVirtualizer({
     count: p.count,
     getScrollElement: () => p.scrollEl,
     estimateSize: () => p.estimateSize,
-    initialRect: { width: 390, height: 700 },
-    overscan: 6,
+    initialRect: { width: 390, height: p.firstViewHeight ?? 700 },
+    overscan: p.overscan ?? 6,
     getItemKey: p.rowKey,
   });
+  const rowClass = p.rowClassName ? `kit-virtual-row ${p.rowClassName}` : "kit-virtual-row";
   return (
     <div
       data-testid={p["data-testid"]}
       data-count={p.count}
-      className="kit-virtual-rows"
-      style={{ height: v.getTotalSize() }}
+      {...p.marks}
+      className={p.className ? `kit-virtual-rows ${p.className}` : "kit-virtual-rows"}
+      // As high as all the rows, as measured.
+      style={{ height: v.getTotalSize() + (p.tail ?? 0) }}
     >
       {v.getVirtualItems().map((item) => (
         <div
           key={item.key}
           data-index={item.index}
           ref={v.measureElement}
-          className="kit-virtual-row"
+          className={rowClass}
+          // The row's place in the list, as measured.
           style={{ transform: `translateY(${item.start}px)` }}
         >
           {p.row(item.index)}

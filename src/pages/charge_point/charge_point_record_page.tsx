@@ -1,6 +1,5 @@
 // The charging records of a charge point: a virtualised list of record cards.
 
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactElement, useState } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { DeviceInfoWidget } from "../../common/components/device/device_list_components";
@@ -8,6 +7,7 @@ import { tr } from "../../common/i18n/lookup";
 import type { ChargeRecordItem } from "../../common/models/brenvik/charge_point";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_scroll";
+import { VirtualRows } from "../../common/widgets/virtual_rows";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ChargePointChargingRecordController, durationText, energyText } from "./charge_point_record_controller";
@@ -34,38 +34,23 @@ function RecordCard(p: { record: ChargeRecordItem }): ReactElement {
   );
 }
 
-function RecordRows(p: { c: ChargePointChargingRecordController; scrollEl: () => HTMLDivElement | null }) {
+function RecordRows(p: { c: ChargePointChargingRecordController; scrollEl: HTMLDivElement }): ReactElement {
   const { c } = p;
-  const v = useVirtualizer({
-    count: c.records.length,
-    getScrollElement: p.scrollEl,
-    estimateSize: () => 300,
-    overscan: 4,
-    getItemKey: (i) => `${c.records[i]?.orderNo ?? ""}-${i}`,
-  });
   return (
-    <div
+    <VirtualRows
       data-testid="charge-record-items"
-      data-count={c.records.length}
-      className="cp-record-items"
-      style={{ height: v.getTotalSize() + 10 }}
-    >
-      {v.getVirtualItems().map((row) => {
-        const rec = c.records[row.index];
-        if (!rec) return null;
-        return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={v.measureElement}
-            className="cp-record-row"
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <RecordCard record={rec} />
-          </div>
-        );
-      })}
-    </div>
+      count={c.records.length}
+      scrollEl={p.scrollEl}
+      estimateSize={300}
+      overscan={4}
+      tail={10}
+      rowKey={(i) => `${c.records[i]?.orderNo ?? ""}-${i}`}
+      rowClassName="cp-record-row"
+      row={(i) => {
+        const rec = c.records[i];
+        return rec ? <RecordCard record={rec} /> : null;
+      }}
+    />
   );
 }
 
@@ -93,7 +78,7 @@ export function ChargePointChargingRecordPage(): ReactElement {
       >
         <RefreshFailedNote shown={c.list.refreshFailed} />
         {!c.isLoaded ? null : c.hasData ? (
-          scrollEl && <RecordRows c={c} scrollEl={() => scrollEl} />
+          scrollEl && <RecordRows c={c} scrollEl={scrollEl} />
         ) : (
           <div className="cp-record-empty">
             <EmptyHint text={tr("common.tip.no.record")} data-testid="record-empty" />

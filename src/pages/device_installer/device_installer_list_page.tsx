@@ -1,7 +1,6 @@
 // The installer's device tab: search row (organisation filter for managers,
 // add by scanning for installers and managers) over the paged, virtualised list.
 
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactElement, useEffect, useState } from "react";
 import { DeviceInstallerItemWidget } from "../../common/components/device/device_list_components";
 import { CustomSearchBox } from "../../common/components/password_search";
@@ -13,6 +12,7 @@ import { w } from "../../common/style/units";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../common/widgets/text_widget";
+import { VirtualRows } from "../../common/widgets/virtual_rows";
 import { useSection } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
 import { DeviceInstallerListController } from "./device_installer_list_controller";
@@ -25,38 +25,25 @@ function useListController(): DeviceInstallerListController {
   );
 }
 
-function DeviceRows(p: { c: DeviceInstallerListController; scrollEl: () => HTMLDivElement | null }): ReactElement {
+function DeviceRows(p: { c: DeviceInstallerListController; scrollEl: HTMLDivElement }): ReactElement {
   const { c } = p;
-  const v = useVirtualizer({
-    count: c.items.length,
-    getScrollElement: p.scrollEl,
-    estimateSize: () => 130,
-    overscan: 6,
-    getItemKey: (i) => `${c.items[i]?.deviceType ?? 0}-${c.items[i]?.deviceId ?? i}-${i}`,
-  });
   return (
-    <div
+    <VirtualRows
       data-testid="device-installer-items"
-      data-count={c.items.length}
-      className="dev-list-rows"
-      style={{ height: v.getTotalSize() + 10 }}
-    >
-      {v.getVirtualItems().map((row) => {
-        const item = c.items[row.index];
+      count={c.items.length}
+      scrollEl={p.scrollEl}
+      estimateSize={130}
+      tail={10}
+      rowKey={(i) => `${c.items[i]?.deviceType ?? 0}-${c.items[i]?.deviceId ?? i}-${i}`}
+      rowClassName="dev-list-row"
+      row={(i) => {
+        const item = c.items[i];
         if (!item) return null;
         return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={v.measureElement}
-            className="dev-list-row"
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <DeviceInstallerItemWidget item={item} onTap={c.opensPage(item) ? () => c.onItemClick(item) : undefined} />
-          </div>
+          <DeviceInstallerItemWidget item={item} onTap={c.opensPage(item) ? () => c.onItemClick(item) : undefined} />
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
 
@@ -111,7 +98,7 @@ export function DeviceInstallerListPage(): ReactElement {
       >
         <RefreshFailedNote shown={c.list.refreshFailed} />
         {c.hasData ? (
-          scrollEl && <DeviceRows key={version} c={c} scrollEl={() => scrollEl} />
+          scrollEl && <DeviceRows key={version} c={c} scrollEl={scrollEl} />
         ) : (
           <div data-testid="device-list-empty" className="dev-list-empty">
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}

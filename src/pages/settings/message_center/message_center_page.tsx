@@ -1,7 +1,6 @@
 // The message centre: a virtual list of the user's notifications, refreshed by
 // pulling down and extended near its end.
 
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { tr } from "../../../common/i18n/lookup";
@@ -9,6 +8,7 @@ import type { UserNotificationListChild } from "../../../common/models/brenvik/m
 // Its colours are custom properties only once the table has loaded.
 import "../../../common/style/page_colors";
 import { RefreshFailedNote, RefreshScroll } from "../../../common/widgets/refresh_scroll";
+import { VirtualRows } from "../../../common/widgets/virtual_rows";
 import { usePut, useSection } from "../../../toolkit/controller";
 import { PLAIN_BUTTON_CLASS } from "../common/settings_widgets";
 import { MessageCenterController, notifyTimeText, SECTION_MESSAGE_CENTER } from "./message_center_controller";
@@ -40,14 +40,6 @@ export function MessageCenterPage(): ReactNode {
   useSection(c, SECTION_MESSAGE_CENTER);
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const count = c.hasMessages ? c.messages.length : 0;
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollEl,
-    estimateSize: () => 80,
-    initialRect: { width: 390, height: 700 },
-    overscan: 6,
-    getItemKey: (i) => c.messages[i]?.id ?? i,
-  });
   const ended = c.list.noMore;
   const refresh = () => c.onRefresh();
   const loadMore = () => {
@@ -106,30 +98,19 @@ export function MessageCenterPage(): ReactNode {
               No Message
             </div>
           ) : (
-            <div
+            <VirtualRows
               data-testid="message-rows"
-              data-count={String(c.messages.length)}
-              data-ended={ended ? "1" : "0"}
-              className="msg-center-rows"
-              // The list's measured height.
-              style={{ height: virtualizer.getTotalSize() }}
-            >
-              {virtualizer.getVirtualItems().map((v) => {
-                const item = c.messages[v.index];
-                return (
-                  <div
-                    key={v.key}
-                    data-index={v.index}
-                    ref={virtualizer.measureElement}
-                    className="msg-center-slot"
-                    // The row's place in the list, as measured.
-                    style={{ transform: `translateY(${v.start}px)` }}
-                  >
-                    <MessageRow item={item} onTap={() => void c.onItemClick(item, v.index)} />
-                  </div>
-                );
-              })}
-            </div>
+              count={count}
+              scrollEl={scrollEl}
+              estimateSize={80}
+              rowKey={(i) => c.messages[i]?.id ?? i}
+              marks={{ "data-ended": ended ? "1" : "0" }}
+              rowClassName="msg-center-slot"
+              row={(i) => {
+                const item = c.messages[i];
+                return <MessageRow item={item} onTap={() => void c.onItemClick(item, i)} />;
+              }}
+            />
           )}
         </RefreshScroll>
       }
