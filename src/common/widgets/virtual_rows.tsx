@@ -4,7 +4,7 @@
 
 import "./virtual_rows.css";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import type { ReactElement, ReactNode } from "react";
+import { type ReactElement, type ReactNode, useEffect } from "react";
 
 export function VirtualRows(p: {
   count: number;
@@ -26,6 +26,8 @@ export function VirtualRows(p: {
   "data-testid"?: string;
   /** What the list says of itself for tests and styles (`data-ended`, …). */
   marks?: Record<`data-${string}`, string>;
+  /** Told the list's height whenever it changes (rows measured, added or gone). */
+  onHeight?: (px: number) => void;
 }): ReactElement {
   const v = useVirtualizer({
     count: p.count,
@@ -35,6 +37,9 @@ export function VirtualRows(p: {
     overscan: p.overscan ?? 6,
     getItemKey: p.rowKey,
   });
+  const height = v.getTotalSize() + (p.tail ?? 0);
+  const onHeight = p.onHeight;
+  useEffect(() => onHeight?.(height), [onHeight, height]);
   const rowClass = p.rowClassName ? `kit-virtual-row ${p.rowClassName}` : "kit-virtual-row";
   return (
     <div
@@ -43,7 +48,7 @@ export function VirtualRows(p: {
       {...p.marks}
       className={p.className ? `kit-virtual-rows ${p.className}` : "kit-virtual-rows"}
       // As high as all the rows, as measured.
-      style={{ height: v.getTotalSize() + (p.tail ?? 0) }}
+      style={{ height }}
     >
       {v.getVirtualItems().map((item) => (
         <div

@@ -47,7 +47,9 @@ export function MessageCenterPage(): ReactNode {
     void c.onLoading();
   };
   // A list that does not fill the view yet cannot be scrolled to its end: ask for more at once
-  // (not while a refresh is out: the list is about to be replaced).
+  // (not while a refresh is out: the list is about to be replaced). Checked after every drawing
+  // and whenever the rows' measured height changes.
+  const [, setRowsHeight] = useState(0);
   useEffect(() => {
     const el = scrollEl;
     if (!el || !c.hasMessages || ended || c.loadingMore || c.list.refreshing) return;
@@ -106,6 +108,7 @@ export function MessageCenterPage(): ReactNode {
               rowKey={(i) => c.messages[i]?.id ?? i}
               marks={{ "data-ended": ended ? "1" : "0" }}
               rowClassName="msg-center-slot"
+              onHeight={setRowsHeight}
               row={(i) => {
                 const item = c.messages[i];
                 return <MessageRow item={item} onTap={() => void c.onItemClick(item, i)} />;
