@@ -26,7 +26,6 @@ import { ActionDialog } from "../../common/widgets/action_dialog";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
-import { TextWidget } from "../../common/widgets/text_widget";
 import { useController, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import {
@@ -40,6 +39,7 @@ import {
   TAB_TITLE_KEYS,
 } from "./device_installer_main_controller";
 import "./device_installer_main_page.css";
+import { SheetDivider, SheetRow } from "../../common/components/sheet_rows";
 
 function useTag(): string {
   return Arg.str(Arg.map(useRouteArguments<unknown>()), "deviceSn");
@@ -232,10 +232,11 @@ function DeleteSheet(p: { c: DeviceInstallerMainController }): ReactElement {
   const close = useSheetClose();
   return (
     <div data-testid="device-sheet">
-      <button
-        type="button"
-        data-testid="device-sheet-delete"
-        onClick={() => {
+      <SheetRow
+        text={tr("common.action.delete.device")}
+        color={AppColors.error}
+        testId="device-sheet-delete"
+        onTap={() => {
           close();
           void ActionDialog.delete(
             tr("common.action.cancel"),
@@ -246,12 +247,8 @@ function DeleteSheet(p: { c: DeviceInstallerMainController }): ReactElement {
             tr("common.name.notice"),
           );
         }}
-        className="dev-inst-sheet-delete"
-      >
-        {TextWidget.body(tr("common.action.delete.device"), { color: AppColors.error })}
-        {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
-      </button>
-      <div className="dev-inst-sheet-divider" />
+      />
+      <SheetDivider />
       <div className="dev-inst-sheet-foot">
         <CustomButton
           text={tr("common.action.cancel")}

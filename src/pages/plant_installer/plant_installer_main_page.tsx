@@ -16,6 +16,7 @@ import { PlantBackdropProvider } from "../../common/components/plant/plant_backd
 import { PlantScene, plantGradientHeight } from "../../common/components/plant/plant_scene";
 import { tabListKeys } from "../../common/components/plant/plant_tab_keys";
 import { PointListItemWidget } from "../../common/components/point/point_list_item_widget";
+import { SheetDivider, SheetRow } from "../../common/components/sheet_rows";
 import { tr } from "../../common/i18n/lookup";
 import { BaseInfo } from "../../common/models/brenvik/device/station_device_list_model";
 import { useRx } from "../../common/services/rx";
@@ -46,30 +47,34 @@ export { PlantInstallerMainBinding } from "./plant_installer_main_controller";
 
 function PlantSheet(p: { c: PlantInstallerMainController }): ReactElement {
   const close = useSheetClose();
-  const row = (text: string, color: number, testId: string, onTap: () => void) => (
-    <button type="button" data-testid={testId} onClick={onTap} className="installer-sheet-row">
-      {TextWidget.body(text, { color })}
-      {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
-    </button>
-  );
   return (
     <div data-testid="plant-sheet">
-      {row(tr("plant.manage.edit"), AppColors.green, "plant-sheet-edit", () => {
-        close();
-        p.c.toPlantEditPage();
-      })}
-      <div className="installer-sheet-divider" />
-      {row(tr("plant.manage.delete.plant"), AppColors.error, "plant-sheet-delete", () => {
-        close();
-        void ActionDialog.delete(
-          tr("common.action.cancel"),
-          tr("account.cancel.confirm.delete"),
-          tr("plant.manage.sure.to.delete.plant"),
-          null,
-          () => void p.c.deletePlant(),
-          tr("common.name.notice"),
-        );
-      })}
+      <SheetRow
+        text={tr("plant.manage.edit")}
+        color={AppColors.green}
+        testId="plant-sheet-edit"
+        onTap={() => {
+          close();
+          p.c.toPlantEditPage();
+        }}
+      />
+      <SheetDivider />
+      <SheetRow
+        text={tr("plant.manage.delete.plant")}
+        color={AppColors.error}
+        testId="plant-sheet-delete"
+        onTap={() => {
+          close();
+          void ActionDialog.delete(
+            tr("common.action.cancel"),
+            tr("account.cancel.confirm.delete"),
+            tr("plant.manage.sure.to.delete.plant"),
+            null,
+            () => void p.c.deletePlant(),
+            tr("common.name.notice"),
+          );
+        }}
+      />
       <div className="installer-sheet-gap" />
       <button type="button" data-testid="plant-sheet-cancel" onClick={close} className="installer-sheet-cancel">
         {tr("common.action.cancel")}
