@@ -67,12 +67,16 @@ describe("opening", () => {
     expect(bodies("/ems/v1/getStation")).toEqual([]);
     await until(() => {
       const o = Get.find(PlantInstallerTabOverviewController);
-      return main.plantDetail !== null && o.electricData !== null && o.weatherTemp !== "";
+      return main.plantDetail !== null && o.electricData !== null && o.place.weatherTemp !== "";
     });
     const overview = Get.find(PlantInstallerTabOverviewController);
     const owners = Get.find(PlantInstallerTabBindOwnerController);
     expect(main.plantName).toBe("Lindenhof 12");
-    expect([overview.sceneReady, overview.showApartment, overview.weatherTemp !== ""]).toEqual([true, false, true]);
+    expect([overview.sceneReady, overview.showApartment, overview.place.weatherTemp !== ""]).toEqual([
+      true,
+      false,
+      true,
+    ]);
     expect(owners.owners.length).toBe(1);
     expect(owners.canOperate).toBe(true);
     expect(Get.find(PlantInstallerTabDevicesController).inverters.length).toBe(1);

@@ -2,7 +2,7 @@
 // and the overview, details, devices and owner-binding tabs.
 
 import "./plant_installer_main_page.css";
-import { type ReactElement, type ReactNode, useMemo, useRef, useState } from "react";
+import { type ReactElement, type ReactNode, useState } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { InverterListItemWidget } from "../../common/components/device/device_list_components";
 import { OwnerItemWidget } from "../../common/components/info_rows";
@@ -12,8 +12,8 @@ import {
   MoreStatisticWidget,
   WeatherWidget,
 } from "../../common/components/plant/dashboard_cards";
-import { PlantBackdropProvider } from "../../common/components/plant/plant_backdrop";
-import { PlantScene, plantGradientHeight } from "../../common/components/plant/plant_scene";
+import { PlantBackdropProvider, PlantGradient, usePlantBackdrop } from "../../common/components/plant/plant_backdrop";
+import { PlantScene } from "../../common/components/plant/plant_scene";
 import { tabListKeys } from "../../common/components/plant/plant_tab_keys";
 import { PointListItemWidget } from "../../common/components/point/point_list_item_widget";
 import { SheetDivider, SheetRow } from "../../common/components/sheet_rows";
@@ -22,7 +22,6 @@ import { BaseInfo } from "../../common/models/brenvik/device/station_device_list
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
 import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
 import { r, w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
@@ -117,11 +116,6 @@ function TabBar(p: { c: PlantInstallerMainController }): ReactElement {
 
 // ------------------------------------------------------------ overview
 
-function gradient(isDay: boolean): string {
-  const c = isDay ? AppColors.plantGradientLightColors : AppColors.plantGradientDarkColors;
-  return `linear-gradient(to bottom, ${css(c[0])} 0%, ${css(c[1])} 80%, ${css(c[2])} 100%)`;
-}
-
 function OfflineTip(p: { c: PlantInstallerTabOverviewController }): ReactNode {
   if (!p.c.isOffline) return null;
   const expanded = p.c.tipExpanded;
@@ -150,24 +144,14 @@ function OverviewTab(): ReactElement {
   const c = useController(PlantInstallerTabOverviewController);
   useSection(c, PlantInstallerTabOverviewController.section);
   useAppLifecycle((s) => c.didChangeAppLifecycleState(s));
-  const page = AppColors.viewBackgroundColor;
-  const gradientBox = useRef<HTMLDivElement | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page colour is read from the palette, which changes with the theme
-  const backdrop = useMemo(() => ({ gradient: gradientBox, isDay: c.isDay, page }), [c.isDay, page]);
+  const { box, backdrop } = usePlantBackdrop(c.place.isDay);
   return (
     <div
       data-testid="plant-tab-overview"
       data-scene={c.sceneReady ? (c.showApartment ? "tower" : "house") : "placeholder"}
       className="installer-overview"
     >
-      <div
-        data-testid="plant-gradient"
-        data-day={c.isDay ? "day" : "night"}
-        ref={gradientBox}
-        data-part="gradient"
-        className="installer-overview-gradient"
-        style={{ height: plantGradientHeight(c.isDay), background: gradient(c.isDay) }}
-      />
+      <PlantGradient isDay={c.place.isDay} box={box} />
       <RefreshScroll
         onRefresh={() => c.onRefresh()}
         className="installer-overview-scroll"
@@ -177,7 +161,7 @@ function OverviewTab(): ReactElement {
         <div className="installer-overview-scene">
           <PlantScene
             flow={c.flow}
-            isDay={c.isDay}
+            isDay={c.place.isDay}
             plantId={c.plantId ?? -1}
             tower={c.showApartment}
             loaded={c.sceneReady}
@@ -189,7 +173,7 @@ function OverviewTab(): ReactElement {
               className="installer-overview-spacer"
               data-collapsed={c.isOffline && c.tipExpanded ? "true" : "false"}
             />
-            <WeatherWidget icon={c.weatherIcon} temperature={c.weatherTemp} />
+            <WeatherWidget icon={c.place.weatherIcon} temperature={c.place.weatherTemp} />
           </div>
         </div>
         <PlantBackdropProvider value={backdrop}>

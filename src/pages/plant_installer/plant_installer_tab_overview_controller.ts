@@ -10,7 +10,6 @@ import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clo
 import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
 import { PlantFigureLoads, type PlantFigures } from "../../common/utils/plant/plant_figures";
 import { PlantPlace } from "../../common/utils/plant/plant_place";
-import type { UtcOffset } from "../../common/utils/plant_time";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -60,28 +59,6 @@ export class PlantInstallerTabOverviewController extends Controller implements P
     isOpen: () => !this.isClosed,
     plantKey: () => this.plantId,
   });
-
-  get isDay(): boolean {
-    return this.place.isDay;
-  }
-  get weatherIcon(): string {
-    return this.place.weatherIcon;
-  }
-  get weatherTemp(): string {
-    return this.place.weatherTemp;
-  }
-  get latitude(): string {
-    return this.place.latitude;
-  }
-  get longitude(): string {
-    return this.place.longitude;
-  }
-  get utcOffset(): UtcOffset | null {
-    return this.place.utcOffset;
-  }
-  get locationDialogShown(): boolean {
-    return this.place.locationDialogShown;
-  }
 
   override onInit(): void {
     this.unsubscribe = eventBus.on(RefreshPlantDetailEvent, () => {

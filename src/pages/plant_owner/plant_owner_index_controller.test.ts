@@ -50,12 +50,12 @@ describe("first start", () => {
   it("picks the first plant, stores it and loads its detail, flow, energy, contribution and weather", async () => {
     const c = open();
     expect(c.hasPlant).toBe(false);
-    await until(() => settled(c) && c.contributionData !== null && c.weatherTemp !== "");
+    await until(() => settled(c) && c.contributionData !== null && c.place.weatherTemp !== "");
     expect(c.curPlantId).toBe(HOUSE);
     expect(Storage.getInt(StorageKeys.curPlantOwnerId)).toBe(HOUSE);
     expect(Storage.getBool(StorageKeys.hasPlant)).toBe(true);
     expect([c.isTowerScene, c.hasHeatPump, c.flowNodeMap.has("pv")]).toEqual([false, true, true]);
-    expect(c.weatherIcon).toMatch(/^assets\/svgs\/\d+\.svg$/);
+    expect(c.place.weatherIcon).toMatch(/^assets\/svgs\/\d+\.svg$/);
     expect(loading.dismissed).toBeGreaterThan(0);
     expect(devicePlants).toEqual([HOUSE]);
     expect(bodies("/ems/v1/getEnergyElectric")[0]).toMatchObject({ id: HOUSE, type: "day" });
@@ -325,7 +325,7 @@ describe("day and night, and the top bar", () => {
     const now = vi.spyOn(ownerHomeDeps, "now").mockReturnValue(Date.UTC(2026, 5, 21, 23, 30));
     const c = open();
     await until(() => c.stationLoaded);
-    expect(c.isDay).toBe(false);
+    expect(c.place.isDay).toBe(false);
     now.mockRestore();
     Get.delete(PlantOwnerIndexController);
   });
@@ -371,11 +371,11 @@ describe("a plant without coordinates", () => {
   it("asks for the permission and takes the phone's position for the weather and the day test", async () => {
     location.answerToRequest = "whileInUse";
     const c = open();
-    await until(() => c.weatherTemp !== "");
+    await until(() => c.place.weatherTemp !== "");
     expect(location.permissionRequests).toBe(1);
-    expect([c.latitude, c.longitude]).toEqual(["52.52", "13.405"]);
+    expect([c.place.latitude, c.place.longitude]).toEqual(["52.52", "13.405"]);
     expect(bodies(WEATHER).at(-1)).toMatchObject({ lat: 52.52, lon: 13.405 });
-    expect(c.isDay).toBe(false);
+    expect(c.place.isDay).toBe(false);
     expect(dialogs).toHaveLength(0);
 
     // Later loads keep the position and do not ask again: a timer tick's detail load,
@@ -383,7 +383,7 @@ describe("a plant without coordinates", () => {
     await c.getStation(HOUSE, false);
     await c.getStation(HOUSE, true);
     expect(location.permissionRequests).toBe(1);
-    expect(c.latitude).toBe("52.52");
+    expect(c.place.latitude).toBe("52.52");
   });
 
   it("refused: the dialog shows once, timer ticks do not ask, and the return from the settings retries without a dialog", async () => {
@@ -392,8 +392,8 @@ describe("a plant without coordinates", () => {
     const c = open();
     await until(() => dialogs.length === 1 && c.stationLoaded);
     expect(dialogs[0].title).toBe("common.access.turn.on.location");
-    expect(c.locationDialogShown).toBe(true);
-    expect([c.isDay, c.weatherTemp, c.weatherIcon]).toEqual([true, "", ""]);
+    expect(c.place.locationDialogShown).toBe(true);
+    expect([c.place.isDay, c.place.weatherTemp, c.place.weatherIcon]).toEqual([true, "", ""]);
     expect(bodies(WEATHER)).toHaveLength(0);
 
     // A timer tick's detail load does not ask.
@@ -409,7 +409,7 @@ describe("a plant without coordinates", () => {
 
     // The dialog's confirm opens the system settings; the user allows location there.
     dialogs[0].onConfirm();
-    expect(c.locationDialogShown).toBe(false);
+    expect(c.place.locationDialogShown).toBe(false);
     expect(perms.settingsOpened).toBe(1);
     location.answerToRequest = "whileInUse";
 
@@ -420,10 +420,10 @@ describe("a plant without coordinates", () => {
     c.didChangeAppLifecycleState("paused");
     c.didChangeAppLifecycleState("resumed");
     expect(asks).toHaveBeenLastCalledWith({ needShowDialog: false });
-    await until(() => c.weatherTemp !== "");
+    await until(() => c.place.weatherTemp !== "");
     expect(location.permissionRequests).toBe(3);
     expect(dialogs).toHaveLength(1);
-    expect(c.isDay).toBe(false);
+    expect(c.place.isDay).toBe(false);
     expect(bodies(WEATHER).at(-1)).toMatchObject({ lat: 52.52, lon: 13.405 });
   });
 
@@ -433,14 +433,14 @@ describe("a plant without coordinates", () => {
     const c = open();
     await until(() => dialogs.length === 1);
     dialogs[0].onCancel();
-    expect(c.locationDialogShown).toBe(false);
+    expect(c.place.locationDialogShown).toBe(false);
     const asks = vi.spyOn(c.place, "locationPrivilege");
     c.didChangeAppLifecycleState("paused");
     c.didChangeAppLifecycleState("resumed");
     await asks.mock.results[0].value;
     expect(location.permissionRequests).toBe(2);
     expect(dialogs).toHaveLength(1);
-    expect(c.weatherTemp).toBe("");
+    expect(c.place.weatherTemp).toBe("");
   });
 
   it("a position that arrives after a switch to another plant is dropped", async () => {
@@ -451,11 +451,11 @@ describe("a plant without coordinates", () => {
     const fixes = vi.spyOn(c.place, "requestLocationData");
     await until(() => fixes.mock.calls.length === 1 && c.plantList.length === 2);
     c.switchCurPlant(c.plantList[1]);
-    await until(() => c.stationLoaded && c.latitude !== "");
-    const apartment = [c.latitude, c.longitude];
+    await until(() => c.stationLoaded && c.place.latitude !== "");
+    const apartment = [c.place.latitude, c.place.longitude];
     expect(apartment).not.toEqual(["52.52", "13.405"]);
     release({ latitude: 52.52, longitude: 13.405 });
     await fixes.mock.results[0].value;
-    expect([c.latitude, c.longitude]).toEqual(apartment);
+    expect([c.place.latitude, c.place.longitude]).toEqual(apartment);
   });
 });

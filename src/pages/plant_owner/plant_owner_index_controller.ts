@@ -34,7 +34,6 @@ import {
 import { PlantFigureLoads, type PlantFigures } from "../../common/utils/plant/plant_figures";
 import { PlantPlace } from "../../common/utils/plant/plant_place";
 import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
-import type { UtcOffset } from "../../common/utils/plant_time";
 import { loadUserSetting } from "../../common/utils/user_setting";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
@@ -94,28 +93,6 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
     plantKey: () => this.curPlantId,
     logWeather: true,
   });
-
-  get isDay(): boolean {
-    return this.place.isDay;
-  }
-  get weatherIcon(): string {
-    return this.place.weatherIcon;
-  }
-  get weatherTemp(): string {
-    return this.place.weatherTemp;
-  }
-  get latitude(): string {
-    return this.place.latitude;
-  }
-  get longitude(): string {
-    return this.place.longitude;
-  }
-  get utcOffset(): UtcOffset | null {
-    return this.place.utcOffset;
-  }
-  get locationDialogShown(): boolean {
-    return this.place.locationDialogShown;
-  }
 
   /** The current plant's id, -1 when there is none. */
   get curPlantId(): number {

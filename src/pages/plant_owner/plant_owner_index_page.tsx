@@ -3,7 +3,7 @@
 // the statistics.
 
 import "./plant_owner_index_page.css";
-import { type ReactElement, type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactElement, type ReactNode, useEffect } from "react";
 import {
   ContributionWidget,
   ElectricWidget,
@@ -11,12 +11,10 @@ import {
   NoPlantWidget,
   WeatherWidget,
 } from "../../common/components/plant/dashboard_cards";
-import { PlantBackdropProvider } from "../../common/components/plant/plant_backdrop";
-import { PlantScene, plantGradientHeight } from "../../common/components/plant/plant_scene";
+import { PlantBackdropProvider, PlantGradient, usePlantBackdrop } from "../../common/components/plant/plant_backdrop";
+import { PlantScene } from "../../common/components/plant/plant_scene";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
-import { AppColors } from "../../common/style/app_colors";
-import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
 import { w } from "../../common/style/units";
 import { useAppLifecycle } from "../../common/utils/app_lifecycle";
@@ -40,11 +38,6 @@ function useOwnerController(): PlantOwnerIndexController {
   const found = Get.maybeFind(PlantOwnerIndexController);
   if (found) return found;
   return Get.put(PlantOwnerIndexController, new PlantOwnerIndexController());
-}
-
-function gradient(isDay: boolean): string {
-  const c = isDay ? AppColors.plantGradientLightColors : AppColors.plantGradientDarkColors;
-  return `linear-gradient(to bottom, ${css(c[0])} 0%, ${css(c[1])} 80%, ${css(c[2])} 100%)`;
 }
 
 function PlantNameChip(p: { name: string; onTap: () => void }): ReactElement {
@@ -72,7 +65,7 @@ function TopBar(p: { c: PlantOwnerIndexController }): ReactNode {
       <div className="owner-home-top-bar-row">
         {TextWidget.title3("My Home")}
         <div className="owner-home-top-bar-weather">
-          <WeatherWidget icon={p.c.weatherIcon} temperature={p.c.weatherTemp} />
+          <WeatherWidget icon={p.c.place.weatherIcon} temperature={p.c.place.weatherTemp} />
         </div>
       </div>
       <div className="owner-home-top-bar-divider" />
@@ -108,10 +101,7 @@ export function PlantOwnerIndexPage(): ReactElement {
       () => void Nav.toNamed("/scan", { arguments: { type: "plant_add" } }),
     );
 
-  const page = AppColors.viewBackgroundColor;
-  const gradientBox = useRef<HTMLDivElement | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page colour is read from the palette, which changes with the theme
-  const backdrop = useMemo(() => ({ gradient: gradientBox, isDay: c.isDay, page }), [c.isDay, page]);
+  const { box, backdrop } = usePlantBackdrop(c.place.isDay);
   if (!c.hasPlant) {
     return (
       <div data-testid="plant-owner-index" className="owner-home">
@@ -125,18 +115,11 @@ export function PlantOwnerIndexPage(): ReactElement {
   return (
     <div
       data-testid="plant-owner-index"
-      data-day={c.isDay ? "day" : "night"}
+      data-day={c.place.isDay ? "day" : "night"}
       data-scene={c.stationLoaded ? (c.isTowerScene ? "tower" : "house") : "placeholder"}
       className="owner-home owner-home-plant"
     >
-      <div
-        data-testid="plant-gradient"
-        data-day={c.isDay ? "day" : "night"}
-        ref={gradientBox}
-        data-part="gradient"
-        className="owner-home-gradient"
-        style={{ height: plantGradientHeight(c.isDay), background: gradient(c.isDay) }}
-      />
+      <PlantGradient isDay={c.place.isDay} box={box} />
       <RefreshScroll
         onRefresh={() => c.onRefresh()}
         onScroll={(y) => c.onScroll(y)}
@@ -148,7 +131,7 @@ export function PlantOwnerIndexPage(): ReactElement {
           <div key={c.stationLoaded ? (c.isTowerScene ? "tower" : "house") : "none"} className="owner-home-scene-fade">
             <PlantScene
               flow={c.flow}
-              isDay={c.isDay}
+              isDay={c.place.isDay}
               plantId={c.curPlantId}
               tower={c.isTowerScene}
               loaded={c.stationLoaded}
@@ -160,7 +143,7 @@ export function PlantOwnerIndexPage(): ReactElement {
               <div className="owner-home-chip-holder">
                 <PlantNameChip name={c.curPlant?.name ?? ""} onTap={openSwitcher} />
               </div>
-              <WeatherWidget icon={c.weatherIcon} temperature={c.weatherTemp} />
+              <WeatherWidget icon={c.place.weatherIcon} temperature={c.place.weatherTemp} />
             </div>
           )}
         </div>

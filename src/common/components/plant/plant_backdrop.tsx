@@ -5,10 +5,20 @@
 // for the page's layout, so on the app's first screen the headings take their
 // place first and measure themselves at the first idle moment after it is drawn.
 
-import { createContext, type ReactElement, type RefObject, useContext, useLayoutEffect, useRef, useState } from "react";
+import "./plant_backdrop.css";
+import {
+  createContext,
+  type ReactElement,
+  type RefObject,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { AppColors } from "../../style/app_colors";
-import type { Color } from "../../style/color";
-import { sp } from "../../style/units";
+import { type Color, css } from "../../style/color";
+import { h, sp } from "../../style/units";
 import { afterFirstDrawing, isFirstDrawingDone } from "../../utils/first_drawing";
 import { defaultTextColor, TextWidget } from "../../widgets/text_widget";
 
@@ -24,6 +34,44 @@ const BackdropContext = createContext<PlantBackdrop | null>(null);
 export const PlantBackdropProvider = BackdropContext.Provider;
 
 const STOPS = [0, 0.8, 1];
+
+/**
+ * The height of the dashboards' background gradient, measured from the screen
+ * (844 design units high), not from the tab body: the screen's height less 130
+ * by day and less 50 at night.
+ */
+export function plantGradientHeight(isDay: boolean): string {
+  return h(844 - (isDay ? 130 : 50));
+}
+
+/** The gradient's CSS: the day or night colours at the stops `surfaceAt` reads (`STOPS`). */
+function gradientCss(isDay: boolean): string {
+  const c = isDay ? AppColors.plantGradientLightColors : AppColors.plantGradientDarkColors;
+  return `linear-gradient(to bottom, ${css(c[0])} 0%, ${css(c[1])} 80%, ${css(c[2])} 100%)`;
+}
+
+/** The gradient box of a plant overview and the backdrop its headings read, by day or night. */
+export function usePlantBackdrop(isDay: boolean): { box: RefObject<HTMLDivElement | null>; backdrop: PlantBackdrop } {
+  const box = useRef<HTMLDivElement | null>(null);
+  const page = AppColors.viewBackgroundColor;
+  const backdrop = useMemo(() => ({ gradient: box, isDay, page }), [isDay]);
+  return { box, backdrop };
+}
+
+/** The gradient behind a plant overview's scene and cards (it scrolls under them). */
+export function PlantGradient(p: { isDay: boolean; box: RefObject<HTMLDivElement | null> }): ReactElement {
+  return (
+    <div
+      data-testid="plant-gradient"
+      data-day={p.isDay ? "day" : "night"}
+      ref={p.box}
+      data-part="gradient"
+      className="plant-gradient"
+      // Its height and colours follow day or night.
+      style={{ height: plantGradientHeight(p.isDay), background: gradientCss(p.isDay) }}
+    />
+  );
+}
 
 function channel(c: Color, shift: number): number {
   return (c >>> shift) & 0xff;

@@ -3,7 +3,6 @@
 
 import "./scene_pictures.css";
 import type { ReactElement } from "react";
-import { h } from "../../style/units";
 import type { FlowClock } from "../../utils/plant/flow_clock";
 import type { KeyedFlow } from "../../utils/plant/flow_data_util";
 import { TowerEnergyValueWidget } from "../plant_tower/tower_energy_value_widget";
@@ -20,15 +19,6 @@ interface PlantSceneProps {
   /** False while the plant's detail has not loaded: a placeholder box stands in. */
   loaded?: boolean;
   clock?: FlowClock;
-}
-
-/**
- * The height of the dashboards' background gradient, measured from the screen
- * (844 design units high), not from the tab body: the screen's height less 130
- * by day and less 50 at night.
- */
-export function plantGradientHeight(isDay: boolean): string {
-  return h(844 - (isDay ? 130 : 50));
 }
 
 export function PlantScene(p: PlantSceneProps): ReactElement {
