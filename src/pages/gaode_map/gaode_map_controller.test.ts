@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GaodeApi } from "../../common/api/gaode_api";
 import { GaodePoiSearchModel, GaodeRegeoModel } from "../../common/models/brenvik/map";
+import { flush } from "../../common/test_support/wifi_steps";
 import { platform, resetSimulatedPlatform } from "../../platform/index";
 import type { SimMapView } from "../../platform/map_view/sim";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { GaodeMapController, isValidFix, poiPosition } from "./gaode_map_controller";
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 const regeo = (address: string, country = "中国") =>
   GaodeRegeoModel.fromJson(
     JSON.stringify({ status: "1", regeocode: { formatted_address: address, addressComponent: { country } } }),

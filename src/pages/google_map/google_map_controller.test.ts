@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GoogleApi } from "../../common/api/google_api";
 import { coordinateText } from "../../common/components/map_picker_controller";
 import { AutoCompleteModel, GeocodeModel } from "../../common/models/brenvik/map";
+import { flush } from "../../common/test_support/wifi_steps";
 import { Loading } from "../../common/widgets/loading";
 import { platform, resetSimulatedPlatform } from "../../platform/index";
 import type { SimLocation } from "../../platform/location/sim";
@@ -10,9 +11,6 @@ import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { HiGoogleMapController, pickerResult } from "./google_map_controller";
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 const geocode = (address: string, lat: number, lng: number) =>
   GeocodeModel.fromJson(
     JSON.stringify({

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log, setLogGate, setLogSink } from "../../common/services/log";
+import { flush } from "../../common/test_support/wifi_steps";
 import { joinAccessPoint } from "../../common/utils/wifi_access_point";
 import type { DeviceHttpRequest, DeviceHttpResponse } from "../../platform/device_http/index";
 import type { SimDeviceHttp } from "../../platform/device_http/sim";
@@ -31,9 +32,6 @@ function answer(a: Answer | undefined): Promise<DeviceHttpResponse> {
 
 const stack = () => Nav.stack.map((r) => r.name);
 const gets = () => http.requests.filter((r) => r.method === "GET").length;
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 beforeEach(() => {
   vi.useFakeTimers();

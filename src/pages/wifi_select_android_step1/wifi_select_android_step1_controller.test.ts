@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flush, startHandOver } from "../../common/test_support/wifi_steps";
 import { Loading } from "../../common/widgets/loading";
-import { platform, resetSimulatedPlatform } from "../../platform/index";
+import { platform } from "../../platform/index";
 import type { SimPermissions } from "../../platform/permissions/sim";
 import type { SimWifi } from "../../platform/wifi/sim";
 import { Nav } from "../../toolkit/navigator";
@@ -10,23 +11,13 @@ import { getSN, WifiSelectAndroidStep1Controller } from "./wifi_select_android_s
 
 let wifi: SimWifi;
 const stack = () => Nav.stack.map((r) => r.name);
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Get.resetForTests();
-  resetSimulatedPlatform();
-  wifi = platform.wifi as SimWifi;
-  Nav.setup({
-    routes: ["/wifi_config", "/wifi_select_android_step1", "/wifi_select_android_step2"].map((name) => ({
-      name,
-      page: () => null,
-    })),
-  });
-  void Nav.toNamed("/wifi_config");
-  void Nav.toNamed("/wifi_select_android_step1");
+  wifi = startHandOver(
+    ["/wifi_config", "/wifi_select_android_step1", "/wifi_select_android_step2"],
+    ["/wifi_config", "/wifi_select_android_step1"],
+  );
 });
 
 afterEach(() => {

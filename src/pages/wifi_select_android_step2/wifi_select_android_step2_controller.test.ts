@@ -1,25 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { platform, resetSimulatedPlatform } from "../../platform/index";
+import { flush, startHandOver } from "../../common/test_support/wifi_steps";
+import { platform } from "../../platform/index";
 import type { SimWifi } from "../../platform/wifi/sim";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { WifiSelectAndroidStep2Controller } from "./wifi_select_android_step2_controller";
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 beforeEach(() => {
-  Get.resetForTests();
-  resetSimulatedPlatform();
-  Nav.setup({
-    routes: ["/wifi_config", "/wifi_select_android_step2", "/wifi_connecting"].map((name) => ({
-      name,
-      page: () => null,
-    })),
-  });
-  void Nav.toNamed("/wifi_config");
-  void Nav.toNamed("/wifi_select_android_step2");
+  startHandOver(
+    ["/wifi_config", "/wifi_select_android_step2", "/wifi_connecting"],
+    ["/wifi_config", "/wifi_select_android_step2"],
+  );
 });
 
 afterEach(() => Get.resetForTests());

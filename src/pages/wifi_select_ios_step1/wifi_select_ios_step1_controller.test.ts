@@ -1,27 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { platform, resetSimulatedPlatform } from "../../platform/index";
+import { flush, startHandOver } from "../../common/test_support/wifi_steps";
+import { platform } from "../../platform/index";
 import type { SimPermissions } from "../../platform/permissions/sim";
 import type { SimWifi } from "../../platform/wifi/sim";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { WifiSelectIosStep1Controller } from "./wifi_select_ios_step1_controller";
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 let wifi: SimWifi;
 
 beforeEach(() => {
-  Get.resetForTests();
-  resetSimulatedPlatform();
-  wifi = platform.wifi as SimWifi;
-  Nav.setup({
-    routes: ["/wifi_config", "/wifi_select_ios_step1", "/wifi_select_ios_step2", "/wifi_connecting"].map((name) => ({
-      name,
-      page: () => null,
-    })),
-  });
-  void Nav.toNamed("/wifi_config");
+  wifi = startHandOver(
+    ["/wifi_config", "/wifi_select_ios_step1", "/wifi_select_ios_step2", "/wifi_connecting"],
+    ["/wifi_config"],
+  );
 });
 
 afterEach(() => Get.resetForTests());

@@ -40,7 +40,7 @@ const STOPS = [0, 0.8, 1];
  * (844 design units high), not from the tab body: the screen's height less 130
  * by day and less 50 at night.
  */
-export function plantGradientHeight(isDay: boolean): string {
+function plantGradientHeight(isDay: boolean): string {
   return h(844 - (isDay ? 130 : 50));
 }
 
