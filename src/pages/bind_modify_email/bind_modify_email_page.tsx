@@ -38,7 +38,7 @@ export function BindModifyEmailPage(): ReactNode {
             <VerificationCodeWidget
               data-testid="bind-code"
               ref={c.codeButtonKey}
-              account={c.trimmedEmail}
+              account={c.shownAccount}
               accountType="email"
               accountEmptyTip={tr("account.tip.please.enter.email")}
               codeController={c.codeInput}
