@@ -1,36 +1,13 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { contactBindCalls } from "../../common/components/contact_bind_controller";
-import {
-  type AccountHarness,
-  baseAnswer,
-  codeAnswer,
-  settle,
-  setUpAccount,
-  signedOut,
-  stackNames,
-} from "../../common/test_support/account_pages";
+import { openContactPage, restoreContactBindCallsAfterEach } from "../../common/components/contact_bind_test_support";
+import { baseAnswer, codeAnswer, settle, signedOut, stackNames } from "../../common/test_support/account_pages";
 import { Loading } from "../../common/widgets/loading";
-import { Get } from "../../toolkit/registry";
 import { BindModifyEmailController } from "./bind_modify_email_controller";
 
-const original = { ...contactBindCalls };
-afterEach(() => {
-  Object.assign(contactBindCalls, original);
-  vi.restoreAllMocks();
-});
+restoreContactBindCallsAfterEach();
 
-async function open(type: string): Promise<{ c: BindModifyEmailController; h: AccountHarness; started: () => number }> {
-  const h = await setUpAccount();
-  const c = Get.put(BindModifyEmailController, new BindModifyEmailController(type));
-  let n = 0;
-  c.codeButtonKey.current = {
-    startCountdown: () => {
-      n++;
-    },
-    secondsLeft: 0,
-  };
-  return { c, h, started: () => n };
-}
+const open = (type: string) => openContactPage(BindModifyEmailController, type);
 
 describe("asking for a code", () => {
   it.each([

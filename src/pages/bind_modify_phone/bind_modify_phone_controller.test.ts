@@ -1,30 +1,12 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { contactBindCalls } from "../../common/components/contact_bind_controller";
-import {
-  baseAnswer,
-  codeAnswer,
-  settle,
-  setUpAccount,
-  signedOut,
-  stackNames,
-} from "../../common/test_support/account_pages";
-import { Get } from "../../toolkit/registry";
+import { openContactPage, restoreContactBindCallsAfterEach } from "../../common/components/contact_bind_test_support";
+import { baseAnswer, codeAnswer, settle, signedOut, stackNames } from "../../common/test_support/account_pages";
 import { BindModifyPhoneController } from "./bind_modify_phone_controller";
 
-const original = { ...contactBindCalls };
-afterEach(() => {
-  Object.assign(contactBindCalls, original);
-  vi.restoreAllMocks();
-});
+restoreContactBindCallsAfterEach();
 
-async function open(type: string) {
-  const h = await setUpAccount();
-  await h.user.setCurAreaCode("49");
-  const c = Get.put(BindModifyPhoneController, new BindModifyPhoneController(type));
-  let started = 0;
-  c.codeButtonKey.current = { startCountdown: () => void started++, secondsLeft: 0 };
-  return { c, h, started: () => started };
-}
+const open = (type: string) => openContactPage(BindModifyPhoneController, type, (h) => h.user.setCurAreaCode("49"));
 
 describe("phone binding", () => {
   it.each([
