@@ -3,9 +3,8 @@
 
 import { UserApi } from "../../common/api/user_api";
 import { tr } from "../../common/i18n/lookup";
-import { SUCCESS_CODE } from "../../common/models/base";
-import { Log } from "../../common/services/log";
 import { signOutToLogin } from "../../common/utils/local_sign_out";
+import { sendShowingMessage } from "../../common/utils/message_request";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 
@@ -30,25 +29,8 @@ export class AccountDeactivateController extends Controller {
   }
 
   /** Sends the deletion; true when the cloud accepted it (the user is then signed out here). */
-  async onUserLogoff(): Promise<boolean> {
-    Loading.show();
-    let toasted = false;
-    try {
-      const res = await deactivateCalls.logoff();
-      const message = res.message ?? "";
-      if (message !== "") {
-        Loading.dismissNow();
-        Loading.toast(message);
-        toasted = true;
-      }
-      if (res.code !== SUCCESS_CODE) return false;
-      return true;
-    } catch (e) {
-      Log.e(`===>logoff error = ${e instanceof Error ? e.message : String(e)}`);
-      return false;
-    } finally {
-      if (!toasted) void Loading.dismiss();
-    }
+  onUserLogoff(): Promise<boolean> {
+    return sendShowingMessage("logoff", () => deactivateCalls.logoff());
   }
 
   async logoff(): Promise<void> {

@@ -1,35 +1,13 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  type AccountHarness,
-  baseAnswer,
-  codeAnswer,
-  settle,
-  setUpAccount,
-  signedOut,
-  stackNames,
-} from "../../common/test_support/account_pages";
+import { describe, expect, it, vi } from "vitest";
+import { contactBindCalls } from "../../common/components/contact_bind_controller";
+import { openContactPage, restoreContactBindCallsAfterEach } from "../../common/components/contact_bind_test_support";
+import { baseAnswer, codeAnswer, settle, signedOut, stackNames } from "../../common/test_support/account_pages";
 import { Loading } from "../../common/widgets/loading";
-import { Get } from "../../toolkit/registry";
-import { BindModifyEmailController, bindCalls } from "./bind_modify_email_controller";
+import { BindModifyEmailController } from "./bind_modify_email_controller";
 
-const original = { ...bindCalls };
-afterEach(() => {
-  Object.assign(bindCalls, original);
-  vi.restoreAllMocks();
-});
+restoreContactBindCallsAfterEach();
 
-async function open(type: string): Promise<{ c: BindModifyEmailController; h: AccountHarness; started: () => number }> {
-  const h = await setUpAccount();
-  const c = Get.put(BindModifyEmailController, new BindModifyEmailController(type));
-  let n = 0;
-  c.codeButtonKey.current = {
-    startCountdown: () => {
-      n++;
-    },
-    secondsLeft: 0,
-  };
-  return { c, h, started: () => n };
-}
+const open = (type: string) => openContactPage(BindModifyEmailController, type);
 
 describe("asking for a code", () => {
   it.each([
@@ -40,7 +18,7 @@ describe("asking for a code", () => {
     async (type, purpose) => {
       const { c, started } = await open(type);
       const sent: unknown[] = [];
-      bindCalls.getVerificationCode = async (req) => {
+      contactBindCalls.getVerificationCode = async (req) => {
         sent.push(req.toJson());
         return codeAnswer(200);
       };
@@ -59,7 +37,7 @@ describe("asking for a code", () => {
     ["a failed request", async () => Promise.reject(new Error("network"))],
   ])("%s leaves the countdown idle and the overlay hidden", async (_w, answer) => {
     const { c, started } = await open("bind");
-    bindCalls.getVerificationCode = answer;
+    contactBindCalls.getVerificationCode = answer;
     c.emailInput.text = "new@x.de";
     await c.getVerificationCode();
     expect(started()).toBe(0);
@@ -69,8 +47,8 @@ describe("asking for a code", () => {
   it.each(["a@b.c", "no-at.de", "a b@x.de"])("%s fails the rule in both steps and nothing is sent", async (email) => {
     const { c, h } = await open("bind");
     const calls = vi.fn();
-    bindCalls.getVerificationCode = calls;
-    bindCalls.updateAccount = calls;
+    contactBindCalls.getVerificationCode = calls;
+    contactBindCalls.updateAccount = calls;
     c.emailInput.text = email;
     c.codeInput.text = "123456";
     await c.getVerificationCode();
@@ -95,7 +73,7 @@ describe("the submit button and the change", () => {
   it("an accepted change signs out and leaves only the e-mail sign-in", async () => {
     const { c, h } = await open("modify");
     const sent: unknown[] = [];
-    bindCalls.updateAccount = async (req) => {
+    contactBindCalls.updateAccount = async (req) => {
       sent.push(req.toJson());
       return baseAnswer(200);
     };
@@ -112,7 +90,7 @@ describe("the submit button and the change", () => {
 
   it("a refused change keeps the sign-in and the page", async () => {
     const { c, h } = await open("modify");
-    bindCalls.updateAccount = async () => baseAnswer(10302001, "Wrong verification code");
+    contactBindCalls.updateAccount = async () => baseAnswer(10302001, "Wrong verification code");
     c.emailInput.text = "new@x.de";
     c.codeInput.text = "1";
     await c.submit();

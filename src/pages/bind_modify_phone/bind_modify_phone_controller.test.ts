@@ -1,29 +1,12 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  baseAnswer,
-  codeAnswer,
-  settle,
-  setUpAccount,
-  signedOut,
-  stackNames,
-} from "../../common/test_support/account_pages";
-import { Get } from "../../toolkit/registry";
-import { BindModifyPhoneController, phoneBindCalls } from "./bind_modify_phone_controller";
+import { describe, expect, it, vi } from "vitest";
+import { contactBindCalls } from "../../common/components/contact_bind_controller";
+import { openContactPage, restoreContactBindCallsAfterEach } from "../../common/components/contact_bind_test_support";
+import { baseAnswer, codeAnswer, settle, signedOut, stackNames } from "../../common/test_support/account_pages";
+import { BindModifyPhoneController } from "./bind_modify_phone_controller";
 
-const original = { ...phoneBindCalls };
-afterEach(() => {
-  Object.assign(phoneBindCalls, original);
-  vi.restoreAllMocks();
-});
+restoreContactBindCallsAfterEach();
 
-async function open(type: string) {
-  const h = await setUpAccount();
-  await h.user.setCurAreaCode("49");
-  const c = Get.put(BindModifyPhoneController, new BindModifyPhoneController(type));
-  let started = 0;
-  c.codeButtonKey.current = { startCountdown: () => void started++, secondsLeft: 0 };
-  return { c, h, started: () => started };
-}
+const open = (type: string) => openContactPage(BindModifyPhoneController, type, (h) => h.user.setCurAreaCode("49"));
 
 describe("phone binding", () => {
   it.each([
@@ -32,7 +15,7 @@ describe("phone binding", () => {
   ])("the %s page sends the phone as typed with the current area code and %s", async (type, purpose) => {
     const { c, h, started } = await open(type);
     const sent: unknown[] = [];
-    phoneBindCalls.getVerificationCode = async (req) => {
+    contactBindCalls.getVerificationCode = async (req) => {
       sent.push(req.toJson());
       return codeAnswer(200);
     };
@@ -48,7 +31,7 @@ describe("phone binding", () => {
   it.each(["151.234", "abc"])("%s fails the phone rule: a native toast and nothing sent", async (phone) => {
     const { c, h } = await open("bind");
     const call = vi.fn();
-    phoneBindCalls.getVerificationCode = call;
+    contactBindCalls.getVerificationCode = call;
     c.onPhoneChanged(phone);
     await c.getVerificationCode();
     expect(call).not.toHaveBeenCalled();
@@ -68,7 +51,7 @@ describe("phone binding", () => {
   it("submitting without asking for a code still sends the change; 200 signs out", async () => {
     const { c, h } = await open("bind");
     const sent: unknown[] = [];
-    phoneBindCalls.updateAccount = async (req) => {
+    contactBindCalls.updateAccount = async (req) => {
       sent.push(req.toJson());
       return baseAnswer(200);
     };

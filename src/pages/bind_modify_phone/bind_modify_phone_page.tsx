@@ -2,16 +2,11 @@
 
 import type { ReactNode } from "react";
 import { AreaCodePhoneWidget } from "../../common/components/area_code_phone_widget";
-import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
-import { CardBox } from "../../common/components/card_box";
+import { ContactBindPage } from "../../common/components/contact_bind_page";
 import { DividerStrip } from "../../common/components/divider";
-import { VerificationCodeWidget } from "../../common/components/verification_code";
-import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
-import { AppColors } from "../../common/style/app_colors";
 import { h, w } from "../../common/style/units";
-import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { BindModifyPhoneController } from "./bind_modify_phone_controller";
@@ -39,33 +34,14 @@ export function BindModifyPhonePage(): ReactNode {
   const c = usePut(BindModifyPhoneController, () => new BindModifyPhoneController(arg));
   useSection(c, BindModifyPhoneController.section);
   return (
-    <BVScaffold
+    <ContactBindPage
       data-testid="bind-modify-phone-page"
-      appBar={<BVAppBar title={c.title} backgroundColor={AppColors.paperSurface} />}
-      body={
-        <div className="bind-phone-body">
-          <CardBox>
-            <PhoneRow c={c} />
-            <DividerStrip height={h(0.5)} indent={w(15)} />
-            <VerificationCodeWidget
-              data-testid="bind-code"
-              ref={c.codeButtonKey}
-              account={c.shownAccount}
-              codeController={c.codeInput}
-              onSendCode={() => void c.getVerificationCode()}
-            />
-          </CardBox>
-          <div className="bind-phone-foot">
-            <CustomButton
-              data-testid="bind-submit"
-              text={tr("common.action.submit")}
-              enable={!c.submitDisabled}
-              color={AppColors.primaryButton}
-              disableColor={AppColors.primaryButtonDisabled}
-              onTap={() => void c.submit()}
-            />
-          </div>
-        </div>
+      c={c}
+      contactRow={
+        <>
+          <PhoneRow c={c} />
+          <DividerStrip height={h(0.5)} indent={w(15)} />
+        </>
       }
     />
   );

@@ -3,7 +3,6 @@
 
 import type { ReactNode } from "react";
 import { tr } from "../../common/i18n/lookup";
-import { withColon } from "../../common/i18n/punctuation";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
 import { w } from "../../common/style/units";
@@ -11,41 +10,27 @@ import { IconWidget } from "../../common/widgets/icon_widget";
 import { useController } from "../../toolkit/controller";
 import { MeInstallerController } from "./me_installer_controller";
 import {
-  contactIsPhone,
-  contactLine,
   EntryCard,
+  labelledContactLine,
   MeAvatar,
   type MeEntry,
   MeTabPage,
-  MeUserBlock,
-  MeUserTexts,
+  MeUserHeader,
   oneEntry,
   settingsAndAbout,
 } from "./me_widgets";
 import "./me_installer_page.css";
 
-/** The contact line with its label: "Mobile number：…" or "Email：…". */
-function labelledContact(label: string, masked: string): string {
-  return withColon(label, masked);
-}
-
 function InstallerHeader(p: { c: MeInstallerController }): ReactNode {
-  const profile = useRx(UserService.to.rx.profile);
-  const nickname = profile.data?.nickname ?? "";
-  const label = contactIsPhone(profile) ? tr("common.name.mobile.number") : tr("common.name.email");
   return (
-    <MeUserBlock onTap={() => p.c.toProfile()} className="me-installer-user-block">
-      <MeAvatar size={w(56)} />
-      <MeUserTexts
-        nickname={
-          <span data-testid="me-nickname" className="me-installer-nickname">
-            {nickname}
-          </span>
-        }
-        contact={labelledContact(label, contactLine(profile))}
-      />
-      {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
-    </MeUserBlock>
+    <MeUserHeader
+      onTap={() => p.c.toProfile()}
+      className="me-installer-user-block"
+      nicknameClassName="me-installer-nickname"
+      contact={labelledContactLine}
+      before={<MeAvatar size={w(56)} />}
+      after={IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}
+    />
   );
 }
 

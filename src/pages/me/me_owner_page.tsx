@@ -2,8 +2,6 @@
 
 import type { ReactNode } from "react";
 import { tr } from "../../common/i18n/lookup";
-import { useRx } from "../../common/services/rx";
-import { UserService } from "../../common/services/user_service";
 import { w } from "../../common/style/units";
 import { useController, useUpdates } from "../../toolkit/controller";
 import { MeOwnerController } from "./me_owner_controller";
@@ -13,28 +11,20 @@ import {
   MeAvatar,
   type MeEntry,
   MeTabPage,
-  MeUserBlock,
-  MeUserTexts,
+  MeUserHeader,
   oneEntry,
   settingsAndAbout,
 } from "./me_widgets";
 import "./me_owner_page.css";
 
 function OwnerUserBlock(p: { c: MeOwnerController }): ReactNode {
-  const profile = useRx(UserService.to.rx.profile);
-  const nickname = profile.data?.nickname ?? "";
   return (
-    <MeUserBlock onTap={() => p.c.toProfile()}>
-      <MeUserTexts
-        nickname={
-          <span data-testid="me-nickname" className="me-owner-nickname">
-            {nickname}
-          </span>
-        }
-        contact={contactLine(profile)}
-      />
-      <MeAvatar size={w(60)} />
-    </MeUserBlock>
+    <MeUserHeader
+      onTap={() => p.c.toProfile()}
+      nicknameClassName="me-owner-nickname"
+      contact={contactLine}
+      after={<MeAvatar size={w(60)} />}
+    />
   );
 }
 

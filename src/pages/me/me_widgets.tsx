@@ -6,6 +6,7 @@ import { CardBox } from "../../common/components/card_box";
 import { DEFAULT_AVATAR_PNG, LocalPicture } from "../../common/components/local_picture";
 import { OwnerSettingItemWidget, SettingItemWidget } from "../../common/components/setting_items";
 import { tr } from "../../common/i18n/lookup";
+import { withColon } from "../../common/i18n/punctuation";
 import type { UserProfileModel } from "../../common/models/brenvik/user/user_profile_model";
 import { useRx } from "../../common/services/rx";
 import { SuperMode } from "../../common/services/super_mode";
@@ -22,8 +23,14 @@ export function contactLine(profile: UserProfileModel): string {
 }
 
 /** Whether the contact line shows the phone (else the e-mail). */
-export function contactIsPhone(profile: UserProfileModel): boolean {
+function contactIsPhone(profile: UserProfileModel): boolean {
   return (profile.data?.phone ?? "") !== "";
+}
+
+/** The contact line with its label: "Mobile number：…" or "Email：…". */
+export function labelledContactLine(profile: UserProfileModel): string {
+  const label = contactIsPhone(profile) ? tr("common.name.mobile.number") : tr("common.name.email");
+  return withColon(label, contactLine(profile));
 }
 
 export function MeAvatar(p: { size: string }): ReactElement {
@@ -96,7 +103,7 @@ export function MeTabPage(p: {
  * The user block: the nickname and the contact line (and the avatar, where the
  * tab puts it); a tap opens the profile.
  */
-export function MeUserBlock(p: { onTap: () => void; className?: string; children: ReactNode }): ReactNode {
+function MeUserBlock(p: { onTap: () => void; className?: string; children: ReactNode }): ReactNode {
   return (
     <button
       type="button"
@@ -113,7 +120,7 @@ export function MeUserBlock(p: { onTap: () => void; className?: string; children
 }
 
 /** The user block's texts: the nickname (as the tab draws it) over the contact line. */
-export function MeUserTexts(p: { nickname: ReactNode; contact: string }): ReactNode {
+function MeUserTexts(p: { nickname: ReactNode; contact: string }): ReactNode {
   return (
     <span className="me-user-texts">
       {p.nickname}
@@ -121,5 +128,36 @@ export function MeUserTexts(p: { nickname: ReactNode; contact: string }): ReactN
         {p.contact}
       </span>
     </span>
+  );
+}
+
+/**
+ * The tab's user block: the signed-in user's nickname in the tab's own look over the contact
+ * line, with what the tab draws before and after the texts (the avatar, the arrow).
+ */
+export function MeUserHeader(p: {
+  onTap: () => void;
+  /** The tab's look of the block and of the nickname, from its sheet. */
+  className?: string;
+  nicknameClassName: string;
+  contact: (profile: UserProfileModel) => string;
+  before?: ReactNode;
+  after?: ReactNode;
+}): ReactNode {
+  const profile = useRx(UserService.to.rx.profile);
+  const nickname = profile.data?.nickname ?? "";
+  return (
+    <MeUserBlock onTap={p.onTap} className={p.className}>
+      {p.before}
+      <MeUserTexts
+        nickname={
+          <span data-testid="me-nickname" className={p.nicknameClassName}>
+            {nickname}
+          </span>
+        }
+        contact={p.contact(profile)}
+      />
+      {p.after}
+    </MeUserBlock>
   );
 }

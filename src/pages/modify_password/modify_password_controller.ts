@@ -3,11 +3,10 @@
 
 import { UserApi } from "../../common/api/user_api";
 import { tr } from "../../common/i18n/lookup";
-import { SUCCESS_CODE } from "../../common/models/base";
 import { ChangePasswordReq } from "../../common/models/request/account";
-import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
 import { signOutToLogin } from "../../common/utils/local_sign_out";
+import { sendShowingMessage } from "../../common/utils/message_request";
 import { PasswordUtil } from "../../common/utils/password_util";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
@@ -70,25 +69,8 @@ export class ModifyPasswordController extends Controller {
       passwordUtil.encryptPwd(oldPassword),
       passwordUtil.encryptPwd(newPassword),
     );
-    Loading.show();
-    let toasted = false;
-    try {
-      const res = await passwordCalls.changePassword(req);
-      const message = res.message ?? "";
-      if (message !== "") {
-        // The toast takes the overlay's place for its full second; a later dismiss would cut it short.
-        Loading.dismissNow();
-        Loading.toast(message);
-        toasted = true;
-      }
-      if (res.code !== SUCCESS_CODE) return false;
-      void signOutToLogin();
-      return true;
-    } catch (e) {
-      Log.e(`===>changePassword error = ${e instanceof Error ? e.message : String(e)}`);
-      return false;
-    } finally {
-      if (!toasted) void Loading.dismiss();
-    }
+    if (!(await sendShowingMessage("changePassword", () => passwordCalls.changePassword(req)))) return false;
+    void signOutToLogin();
+    return true;
   }
 }

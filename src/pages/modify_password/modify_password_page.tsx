@@ -3,10 +3,10 @@
 import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { CardBox } from "../../common/components/card_box";
+import { FormSubmitFoot } from "../../common/components/form_submit_foot";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { ModifyPasswordController } from "./modify_password_controller";
 import "./modify_password_page.css";
@@ -43,16 +43,13 @@ export function ModifyPasswordPage(): ReactNode {
             ))}
           </CardBox>
           <div className="password-hint">{tr("account.password.hint")}</div>
-          <div className="password-foot">
-            <CustomButton
-              data-testid="password-complete"
-              text={tr("common.action.complete")}
-              enable={c.buttonEnabled}
-              color={AppColors.primaryButton}
-              disableColor={AppColors.primaryButtonDisabled}
-              onTap={() => void c.changePassword()}
-            />
-          </div>
+          <FormSubmitFoot
+            className="password-foot"
+            data-testid="password-complete"
+            text={tr("common.action.complete")}
+            enable={c.buttonEnabled}
+            onTap={() => void c.changePassword()}
+          />
         </div>
       }
     />

@@ -3,10 +3,10 @@
 import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
 import { CardBox } from "../../common/components/card_box";
+import { FormSubmitFoot } from "../../common/components/form_submit_foot";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { ModifyUserNameController, NICKNAME_MAX } from "./modify_user_name_controller";
 import "./modify_user_name_page.css";
@@ -41,16 +41,13 @@ export function ModifyUserNamePage(): ReactNode {
               focusNode={c.focusNode}
             />
           </CardBox>
-          <div className="username-foot">
-            <CustomButton
-              data-testid="username-submit"
-              text={tr("common.action.submit")}
-              enable={c.buttonEnabled}
-              color={AppColors.primaryButton}
-              disableColor={AppColors.primaryButtonDisabled}
-              onTap={() => void c.submit()}
-            />
-          </div>
+          <FormSubmitFoot
+            className="username-foot"
+            data-testid="username-submit"
+            text={tr("common.action.submit")}
+            enable={c.buttonEnabled}
+            onTap={() => void c.submit()}
+          />
         </div>
       }
     />
