@@ -3,20 +3,16 @@
 import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { withOpacity } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { h } from "../../common/style/units";
-import { assetUrl } from "../../common/widgets/asset_url";
-import { Section, usePut, useUpdates } from "../../toolkit/controller";
+import { usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailChargePointController } from "./device_detail_charge_point_controller";
-import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 import { scheduleModeRows } from "./device_detail_schedule_rows";
 import {
-  DetailFrame,
+  DetailPage,
   type DetailRow,
   DeviceDetailWidgets,
-  headerHeight,
   ParamGrid,
+  PictureHeader,
   SettingsCard,
 } from "./device_detail_widgets";
 
@@ -37,34 +33,15 @@ export function DeviceDetailChargePointPage(): ReactElement {
   const c = usePut(DeviceDetailChargePointController, () => new DeviceDetailChargePointController());
   useUpdates(c);
   return (
-    <DetailFrame
-      testId="device-detail-charge-point"
-      busy={!c.loaded}
-      onRefresh={() => c.onPullToRefresh()}
-      onScroll={(px) => c.onScroll(px)}
-      navBar={
-        <Section controller={c} id={DeviceDetailFrameController.navSection}>
-          {() =>
-            DeviceDetailWidgets.wNavBar(c.device, withOpacity(AppColors.viewBackgroundColor, c.opacity), c.opacity)
-          }
-        </Section>
-      }
-    >
-      {c.loaded && (
+    <DetailPage controller={c} testId="device-detail-charge-point" bar={() => ({ device: c.device })}>
+      {() => (
         <>
-          {DeviceDetailWidgets.wGradientBg({
-            colors: [DeviceColors.chargeHeaderTop, AppColors.viewBackgroundColor],
-            className: "detail-header",
-            style: { height: headerHeight(c.pictureHeight) },
-            children: (
-              <img
-                alt=""
-                data-testid="charge-point-picture"
-                src={assetUrl("assets/images/product_wallbox.png")}
-                style={{ height: h(c.pictureHeight) }}
-              />
-            ),
-          })}
+          <PictureHeader
+            colors={[DeviceColors.chargeHeaderTop, AppColors.viewBackgroundColor]}
+            picture="assets/images/product_wallbox.png"
+            pictureHeight={c.pictureHeight}
+            pictureAttrs={{ "data-testid": "charge-point-picture" }}
+          />
           <ParamGrid>
             {DeviceDetailWidgets.wParamCard(tr("blue.config.status"), "", c.statusText, {
               smallValue: true,
@@ -80,7 +57,7 @@ export function DeviceDetailChargePointPage(): ReactElement {
           {c.modesLoaded && <SettingsCard rows={rowsOf(c)} />}
         </>
       )}
-    </DetailFrame>
+    </DetailPage>
   );
 }
 

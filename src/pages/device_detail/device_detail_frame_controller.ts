@@ -3,7 +3,11 @@
 
 import { type GDeviceApi, NoDeviceError } from "../../common/api/g_device_api";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
-import { NothingToShow } from "../../common/utils/first_load";
+import { tr } from "../../common/i18n/lookup";
+import { Log } from "../../common/services/log";
+import { type FirstLoad, NothingToShow } from "../../common/utils/first_load";
+import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
+import type { LatestAnswer } from "../../common/utils/latest_answer";
 import { Controller } from "../../toolkit/controller";
 import { DeviceDetailLayout, navBarOpacity } from "./device_detail_values";
 
@@ -26,9 +30,39 @@ export abstract class DeviceDetailFrameController extends Controller {
  * The device a detail page shows: without a serial number, or when the cloud's answer holds no
  * device, there is nothing to show (the page says so in place of a network error).
  */
-export async function deviceToShow(api: Pick<GDeviceApi, "fetchPresentDevice">, sn: string): Promise<Device> {
+async function deviceToShow(api: Pick<GDeviceApi, "fetchPresentDevice">, sn: string): Promise<Device> {
   if (sn === "") throw new NothingToShow("no serial number");
   return api.fetchPresentDevice(sn).catch((e: unknown) => {
     throw e instanceof NoDeviceError ? new NothingToShow("the answer holds no device") : e;
   });
+}
+
+/**
+ * One load of the device a detail page shows: only the newest answer is kept (`show` takes it, the
+ * first load has succeeded and the page is redrawn); a failure of the newest load is toasted and,
+ * while the page shows nothing yet, told on the page.
+ */
+export async function loadShownDevice(p: {
+  page: Controller;
+  api: Pick<GDeviceApi, "fetchPresentDevice">;
+  sn: string;
+  latest: LatestAnswer;
+  firstLoad: FirstLoad;
+  show: (d: Device) => void;
+}): Promise<void> {
+  const seq = p.latest.start("detail");
+  try {
+    const d = await deviceToShow(p.api, p.sn);
+    if (!p.latest.accept("detail", seq)) return;
+    p.show(d);
+    p.firstLoad.succeeded();
+    p.page.update();
+  } catch (e) {
+    Log.d(`fetchDeviceDetail error: ${e}`);
+    if (!p.page.isClosed && p.latest.isNewest("detail", seq)) {
+      GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), p.page);
+      p.firstLoad.failed(e, () => p.page.update());
+      p.page.update();
+    }
+  }
 }

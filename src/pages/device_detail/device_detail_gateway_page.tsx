@@ -5,27 +5,25 @@ import { makeShareImage } from "../../common/components/plant_tower/share_image"
 import { GatewayShareSheet } from "../../common/components/plant_tower/share_sheet";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
-import { type Color, css, withOpacity } from "../../common/style/color";
+import { type Color, css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
 import { LIGHT_DEFAULT_TEXT, useInk } from "../../common/style/surface";
-import { h, w } from "../../common/style/units";
+import { w } from "../../common/style/units";
 import { Convert } from "../../common/utils/convert";
 import { connTypeKey, GatewayRunMode, gatewayStatusKey, incomeText } from "../../common/utils/tower/gateway_values";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
-import { assetUrl } from "../../common/widgets/asset_url";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { localeFormatted } from "../../common/widgets/kit_locale";
 import { TextWidget } from "../../common/widgets/text_widget";
-import { Section, usePut, useUpdates } from "../../toolkit/controller";
-import { DeviceDetailFrameController } from "./device_detail_frame_controller";
+import { usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailGatewayController } from "./device_detail_gateway_controller";
 import {
   CHEVRON_GLYPH,
-  DetailFrame,
-  DeviceDetailWidgets,
-  headerHeight,
+  DetailPage,
+  HeaderRoundButton,
   ParamGrid,
+  PictureHeader,
   SettingsCard,
 } from "./device_detail_widgets";
 import "./device_detail_gateway_page.css";
@@ -94,49 +92,21 @@ export function DeviceDetailGatewayPage(): ReactElement {
     );
   const version = g?.attribute?.sw ?? "";
   return (
-    <DetailFrame
+    <DetailPage
+      controller={c}
       testId="device-detail-gateway"
-      busy={c.firstLoad.busy}
-      failure={
-        c.firstLoad.failure === null ? null : { message: c.firstLoad.failure, onRetry: () => c.retryFirstLoad() }
-      }
-      onRefresh={() => c.onPullToRefresh()}
-      onScroll={(px) => c.onScroll(px)}
-      navBar={
-        <Section controller={c} id={DeviceDetailFrameController.navSection}>
-          {() =>
-            DeviceDetailWidgets.wNavBar(undefined, withOpacity(AppColors.viewBackgroundColor, c.opacity), c.opacity, {
-              title: c.title,
-              trailingWidget: c.loaded ? status : undefined,
-            })
-          }
-        </Section>
-      }
+      bar={() => ({ title: c.title, trailingWidget: c.loaded ? status : undefined })}
     >
-      {c.loaded && (
+      {() => (
         <>
-          {DeviceDetailWidgets.wGradientBg({
-            className: "detail-header",
-            style: { height: headerHeight(l.tarnovellPicHeight) },
-            children: (
-              <>
-                <img
-                  alt=""
-                  src={assetUrl("assets/images/product_gateway.png")}
-                  style={{ height: h(l.tarnovellPicHeight) }}
-                />
-                <button
-                  type="button"
-                  aria-label={tr("tower.action.shared")}
-                  data-testid="gateway-share"
-                  onClick={() => void c.onShareTap(openShare)}
-                  className="detail-header-round-button"
-                >
-                  {IconWidget.icon(SHARE_GLYPH, { size: w(20), color: DeviceColors.onStage })}
-                </button>
-              </>
-            ),
-          })}
+          <PictureHeader picture="assets/images/product_gateway.png" pictureHeight={l.tarnovellPicHeight}>
+            <HeaderRoundButton
+              label={tr("tower.action.shared")}
+              onTap={() => void c.onShareTap(openShare)}
+              testId="gateway-share"
+              glyph={SHARE_GLYPH}
+            />
+          </PictureHeader>
           <div className="detail-cards-gap" />
           <ParamGrid>
             <ValueCard
@@ -204,7 +174,7 @@ export function DeviceDetailGatewayPage(): ReactElement {
           </div>
         </>
       )}
-    </DetailFrame>
+    </DetailPage>
   );
 }
 

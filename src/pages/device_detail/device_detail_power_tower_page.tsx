@@ -2,15 +2,10 @@
 
 import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
-import { AppColors } from "../../common/style/app_colors";
-import { withOpacity } from "../../common/style/color";
-import { h } from "../../common/style/units";
 import "../../common/style/device_colors";
-import { assetUrl } from "../../common/widgets/asset_url";
-import { Section, usePut, useUpdates } from "../../toolkit/controller";
-import { DeviceDetailFrameController } from "./device_detail_frame_controller";
+import { usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailPowerTowerController } from "./device_detail_power_tower_controller";
-import { DetailFrame, DeviceDetailWidgets, HeaderRoundButton, headerHeight, ParamGrid } from "./device_detail_widgets";
+import { DetailPage, DeviceDetailWidgets, HeaderRoundButton, ParamGrid, PictureHeader } from "./device_detail_widgets";
 import "./device_detail_power_tower_page.css";
 
 export function DeviceDetailPowerTowerPage(): ReactElement {
@@ -19,53 +14,31 @@ export function DeviceDetailPowerTowerPage(): ReactElement {
   const l = c.layout;
   const one = !c.severalTowers;
   return (
-    <DetailFrame
-      testId="device-detail-power-tower"
-      busy={!c.loaded}
-      onRefresh={() => c.onPullToRefresh()}
-      onScroll={(px) => c.onScroll(px)}
-      navBar={
-        <Section controller={c} id={DeviceDetailFrameController.navSection}>
-          {() =>
-            DeviceDetailWidgets.wNavBar(undefined, withOpacity(AppColors.viewBackgroundColor, c.opacity), c.opacity, {
-              title: c.title,
-            })
-          }
-        </Section>
-      }
-    >
-      {c.loaded && (
+    <DetailPage controller={c} testId="device-detail-power-tower" bar={() => ({ title: c.title })}>
+      {() => (
         <>
-          {DeviceDetailWidgets.wGradientBg({
-            className: "detail-header",
-            style: { height: headerHeight(l.tarnovellPicHeight) },
-            children: (
-              <>
-                {c.severalTowers && (
-                  <span data-testid="tower-group-chip" className="tower-detail-group-chip">
-                    Group
-                  </span>
-                )}
-                <img
-                  alt=""
-                  data-testid="tower-picture"
-                  src={assetUrl(
-                    c.severalTowers
-                      ? "assets/images/product_powertower_group.png"
-                      : "assets/images/product_powertower.png",
-                  )}
-                  style={{ height: h(l.tarnovellPicHeight) }}
-                />
-                {c.severalTowers && (
-                  <HeaderRoundButton
-                    label={tr("device.power.tower.running")}
-                    onTap={() => c.toPowerTowerRunningPage()}
-                    testId="tower-running-button"
-                  />
-                )}
-              </>
-            ),
-          })}
+          <PictureHeader
+            picture={
+              c.severalTowers ? "assets/images/product_powertower_group.png" : "assets/images/product_powertower.png"
+            }
+            pictureHeight={l.tarnovellPicHeight}
+            pictureAttrs={{ "data-testid": "tower-picture" }}
+            before={
+              c.severalTowers && (
+                <span data-testid="tower-group-chip" className="tower-detail-group-chip">
+                  Group
+                </span>
+              )
+            }
+          >
+            {c.severalTowers && (
+              <HeaderRoundButton
+                label={tr("device.power.tower.running")}
+                onTap={() => c.toPowerTowerRunningPage()}
+                testId="tower-running-button"
+              />
+            )}
+          </PictureHeader>
           <div className="detail-cards-gap" />
           <ParamGrid>
             {DeviceDetailWidgets.wParamCard(tr("device.consumption.today"), c.consumptionUnit, c.consumptionText, {
@@ -90,7 +63,7 @@ export function DeviceDetailPowerTowerPage(): ReactElement {
           </div>
         </>
       )}
-    </DetailFrame>
+    </DetailPage>
   );
 }
 

@@ -4,12 +4,11 @@
 import { GDeviceApi } from "../../common/api/g_device_api";
 import { GScheduleApi } from "../../common/api/g_schedule_api";
 import { tr } from "../../common/i18n/lookup";
-import { Log } from "../../common/services/log";
 import { ExDevice } from "../../common/utils/device_profile";
 import { FirstLoad } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { Nav } from "../../toolkit/navigator";
-import { deviceToShow } from "./device_detail_frame_controller";
+import { loadShownDevice } from "./device_detail_frame_controller";
 import { DeviceScheduleDetailController } from "./device_detail_schedule_controller";
 import { shortestOrZero } from "./device_detail_values";
 
@@ -39,26 +38,21 @@ export class DeviceDetailSwitchController extends DeviceScheduleDetailController
     });
   }
 
-  async fetchDeviceDetail(): Promise<void> {
-    const seq = this.latest.start("detail");
-    try {
-      const d = await deviceToShow(this.api, this.sn);
-      if (!this.latest.accept("detail", seq)) return;
-      this.device = d;
-      const sw = ExDevice.switch(d);
-      this.powerText = shortestOrZero(sw.power?.value ?? 0);
-      this.powerUnit = sw.power?.unit ?? "";
-      this.consumptionText = shortestOrZero(sw.consumptionToday);
-      this.firstLoad.succeeded();
-      this.update();
-    } catch (e) {
-      Log.d(`fetchDeviceDetail error: ${e}`);
-      if (!this.isClosed && this.latest.isNewest("detail", seq)) {
-        this.handleLoadError(e);
-        this.firstLoad.failed(e, () => this.update());
-        this.update();
-      }
-    }
+  fetchDeviceDetail(): Promise<void> {
+    return loadShownDevice({
+      page: this,
+      api: this.api,
+      sn: this.sn,
+      latest: this.latest,
+      firstLoad: this.firstLoad,
+      show: (d) => {
+        this.device = d;
+        const sw = ExDevice.switch(d);
+        this.powerText = shortestOrZero(sw.power?.value ?? 0);
+        this.powerUnit = sw.power?.unit ?? "";
+        this.consumptionText = shortestOrZero(sw.consumptionToday);
+      },
+    });
   }
 
   protected handleLoadError(e: unknown): void {

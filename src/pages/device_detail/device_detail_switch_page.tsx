@@ -2,18 +2,15 @@
 
 import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
-import { AppColors } from "../../common/style/app_colors";
-import { withOpacity } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
 import { h, w } from "../../common/style/units";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
-import { Section, usePut, useUpdates } from "../../toolkit/controller";
-import { DeviceDetailFrameController } from "./device_detail_frame_controller";
+import { usePut, useUpdates } from "../../toolkit/controller";
 import { scheduleModeRows } from "./device_detail_schedule_rows";
 import { DeviceDetailSwitchController } from "./device_detail_switch_controller";
 import { deviceIconUrl } from "./device_detail_values";
-import { DetailFrame, DeviceDetailWidgets, ParamGrid, SettingsCard } from "./device_detail_widgets";
+import { DetailPage, DeviceDetailWidgets, ParamGrid, SettingsCard } from "./device_detail_widgets";
 import "./device_detail_switch_page.css";
 
 const SWITCH_GLYPH = tavro(58902);
@@ -23,25 +20,8 @@ export function DeviceDetailSwitchPage(): ReactElement {
   useUpdates(c);
   const icon = deviceIconUrl(c.device);
   return (
-    <DetailFrame
-      testId="device-detail-switch"
-      busy={c.firstLoad.busy}
-      failure={
-        c.firstLoad.failure === null ? null : { message: c.firstLoad.failure, onRetry: () => c.retryFirstLoad() }
-      }
-      onRefresh={() => c.onPullToRefresh()}
-      onScroll={(px) => c.onScroll(px)}
-      navBar={
-        <Section controller={c} id={DeviceDetailFrameController.navSection}>
-          {() =>
-            DeviceDetailWidgets.wNavBar(c.device, withOpacity(AppColors.viewBackgroundColor, c.opacity), c.opacity, {
-              trailingWidget: DeviceDetailWidgets.navBarStatusWidget(c.device),
-            })
-          }
-        </Section>
-      }
-    >
-      {c.loaded && (
+    <DetailPage controller={c} testId="device-detail-switch" bar={() => ({ device: c.device, onlineMark: true })}>
+      {() => (
         <>
           <div className="switch-detail-header">
             <div
@@ -71,7 +51,7 @@ export function DeviceDetailSwitchPage(): ReactElement {
           {c.modesLoaded && <SettingsCard rows={scheduleModeRows(c)} />}
         </>
       )}
-    </DetailFrame>
+    </DetailPage>
   );
 }
 

@@ -8,11 +8,10 @@ import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { ExDevice } from "../../common/utils/device_profile";
 import { FirstLoad } from "../../common/utils/first_load";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { LatestAnswer } from "../../common/utils/latest_answer";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Nav } from "../../toolkit/navigator";
-import { DeviceDetailFrameController, deviceToShow } from "./device_detail_frame_controller";
+import { DeviceDetailFrameController, loadShownDevice } from "./device_detail_frame_controller";
 import {
   isTarnovellGroup,
   shortestDecimal,
@@ -99,22 +98,19 @@ export class DeviceDetailTarnovellController extends DeviceDetailFrameController
   }
 
   async fetchDeviceDetail(): Promise<void> {
-    const seq = this.latest.start("detail");
     try {
-      const d = await deviceToShow(this.api, this.sn);
-      if (!this.latest.accept("detail", seq)) return;
-      this.device = d;
-      this.socText = tarnovellSocText(d);
-      this.powerText = tarnovellPowerText(d);
-      this.firstLoad.succeeded();
-      this.update();
-    } catch (e) {
-      Log.d(`fetchDeviceDetail error: ${e}`);
-      if (!this.isClosed && this.latest.isNewest("detail", seq)) {
-        GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), this);
-        this.firstLoad.failed(e, () => this.update());
-        this.update();
-      }
+      await loadShownDevice({
+        page: this,
+        api: this.api,
+        sn: this.sn,
+        latest: this.latest,
+        firstLoad: this.firstLoad,
+        show: (d) => {
+          this.device = d;
+          this.socText = tarnovellSocText(d);
+          this.powerText = tarnovellPowerText(d);
+        },
+      });
     } finally {
       if (!this.isClosed) this.ring.hideSoon();
     }

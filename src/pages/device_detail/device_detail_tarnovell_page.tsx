@@ -2,21 +2,16 @@
 
 import type { ReactElement } from "react";
 import { tr } from "../../common/i18n/lookup";
-import { AppColors } from "../../common/style/app_colors";
-import { withOpacity } from "../../common/style/color";
-import { h } from "../../common/style/units";
-import { assetUrl } from "../../common/widgets/asset_url";
-import { Section, usePut, useUpdates } from "../../toolkit/controller";
-import { DeviceDetailFrameController } from "./device_detail_frame_controller";
+import { usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailTarnovellController } from "./device_detail_tarnovell_controller";
 import { socUnit } from "./device_detail_values";
 import "./device_detail_tarnovell_page.css";
 import {
-  DetailFrame,
+  DetailPage,
   DeviceDetailWidgets,
   HeaderRoundButton,
-  headerHeight,
   ParamGrid,
+  PictureHeader,
   SettingsCard,
 } from "./device_detail_widgets";
 
@@ -24,48 +19,22 @@ export function DeviceDetailTarnovellPage(): ReactElement {
   const c = usePut(DeviceDetailTarnovellController, () => new DeviceDetailTarnovellController());
   useUpdates(c);
   return (
-    <DetailFrame
-      testId="device-detail-tarnovell"
-      busy={c.firstLoad.busy}
-      failure={
-        c.firstLoad.failure === null ? null : { message: c.firstLoad.failure, onRetry: () => c.retryFirstLoad() }
-      }
-      onRefresh={() => c.onPullToRefresh()}
-      onScroll={(px) => c.onScroll(px)}
-      navBar={
-        <Section controller={c} id={DeviceDetailFrameController.navSection}>
-          {() =>
-            DeviceDetailWidgets.wNavBar(c.device, withOpacity(AppColors.viewBackgroundColor, c.opacity), c.opacity, {
-              trailingWidget: DeviceDetailWidgets.navBarStatusWidget(c.device),
-            })
-          }
-        </Section>
-      }
-    >
-      {c.loaded && (
+    <DetailPage controller={c} testId="device-detail-tarnovell" bar={() => ({ device: c.device, onlineMark: true })}>
+      {() => (
         <>
-          {DeviceDetailWidgets.wGradientBg({
-            className: "detail-header",
-            style: { height: headerHeight(c.pictureHeight) },
-            children: (
-              <>
-                <img
-                  alt=""
-                  data-testid="tarnovell-picture"
-                  data-pic={c.mainPic}
-                  src={assetUrl(c.mainPic)}
-                  style={{ height: h(c.pictureHeight) }}
-                />
-                {c.isGroup && (
-                  <HeaderRoundButton
-                    label={tr("device.tarnovell.group")}
-                    onTap={() => c.toTarnovellGroup()}
-                    testId="tarnovell-group-button"
-                  />
-                )}
-              </>
-            ),
-          })}
+          <PictureHeader
+            picture={c.mainPic}
+            pictureHeight={c.pictureHeight}
+            pictureAttrs={{ "data-testid": "tarnovell-picture", "data-pic": c.mainPic }}
+          >
+            {c.isGroup && (
+              <HeaderRoundButton
+                label={tr("device.tarnovell.group")}
+                onTap={() => c.toTarnovellGroup()}
+                testId="tarnovell-group-button"
+              />
+            )}
+          </PictureHeader>
           <div className="detail-cards-gap" />
           <ParamGrid>
             {DeviceDetailWidgets.wParamCard(c.chargingText, c.powerUnit, c.powerText, { "data-testid": "card-power" })}
@@ -88,7 +57,7 @@ export function DeviceDetailTarnovellPage(): ReactElement {
           />
         </>
       )}
-    </DetailFrame>
+    </DetailPage>
   );
 }
 

@@ -1,6 +1,7 @@
-// The look the owner's detail pages share: the navigation bar laid over the
-// page that fades in as it scrolls, the online mark, the value cards, the
-// gradient header, the rows of setting cards and the page frame around them.
+// The look the owner's detail pages share: the page frame with the navigation
+// bar laid over it that fades in as it scrolls and a failed first load told in
+// place of the content, the online mark, the value cards, the gradient header
+// with the device's picture, the rows of setting cards.
 
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
@@ -12,10 +13,14 @@ import { useAppTheme } from "../../common/style/app_theme";
 import { type Color, css, withOpacity } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
 import { h, w } from "../../common/style/units";
-import { tavro } from "../../common/widgets/glyphs";
+import type { FirstLoad } from "../../common/utils/first_load";
+import { assetUrl } from "../../common/widgets/asset_url";
+import { type IconData, tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../common/widgets/text_widget";
+import { Section } from "../../toolkit/controller";
+import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 import { DeviceDetailLayout } from "./device_detail_values";
 import "./device_detail_widgets.css";
 
@@ -129,7 +134,7 @@ function wGradientBg(
   );
 }
 
-export const DeviceDetailWidgets = { wNavBar, navBarStatusWidget, wParamCard, wGradientBg };
+export const DeviceDetailWidgets = { wParamCard };
 
 /** A two-column grid of value cards; an odd last card stands alone. */
 export function ParamGrid(p: { children: ReactNode }): ReactElement {
@@ -170,7 +175,7 @@ export function SettingsCard(p: { rows: DetailRow[]; "data-testid"?: string }): 
  * The frame of a detail page: the scrolling content under a pull-to-refresh, and the navigation bar
  * laid over its top, its background and divider at the opacity the scroll gives.
  */
-export function DetailFrame(p: {
+function DetailFrame(p: {
   testId: string;
   onRefresh: () => Promise<void>;
   onScroll: (pixels: number) => void;
@@ -199,13 +204,18 @@ export function DetailFrame(p: {
 }
 
 /** The height of a header: status bar, bar row, the gap under it and the picture. */
-export function headerHeight(pictureHeight: number): string {
+function headerHeight(pictureHeight: number): string {
   const l = new DeviceDetailLayout();
   return `calc(env(safe-area-inset-top, 0px) + ${h(l.navBarHeight + l.navBarBottomGap + pictureHeight)})`;
 }
 
-/** The round 40 x 40 button with the group glyph at the header's bottom right. */
-export function HeaderRoundButton(p: { label: string; onTap: () => void; testId: string }): ReactElement {
+/** The round 40 x 40 button at the header's bottom right, with the group glyph unless it names its own. */
+export function HeaderRoundButton(p: {
+  label: string;
+  onTap: () => void;
+  testId: string;
+  glyph?: IconData;
+}): ReactElement {
   return (
     <button
       type="button"
@@ -214,7 +224,90 @@ export function HeaderRoundButton(p: { label: string; onTap: () => void; testId:
       onClick={p.onTap}
       className="detail-header-round-button"
     >
-      {IconWidget.icon(GROUP_GLYPH, { size: w(20), color: DeviceColors.onStage })}
+      {IconWidget.icon(p.glyph ?? GROUP_GLYPH, { size: w(20), color: DeviceColors.onStage })}
     </button>
   );
+}
+
+/** What a detail page's bar shows: the device's name or a title of its own, and what stands at its end. */
+interface DetailBar {
+  device?: Device;
+  title?: string;
+  /** The device's online mark at the bar's end. */
+  onlineMark?: boolean;
+  trailingWidget?: ReactNode;
+}
+
+/**
+ * The controller a detail page stands on: the bar's fade, the pull-to-refresh, whether the content
+ * has loaded, and, where the page tells a failed first load in place of its content, that load.
+ */
+type DetailPageController = DeviceDetailFrameController & {
+  readonly loaded: boolean;
+  onPullToRefresh(): Promise<void>;
+} & ({ readonly firstLoad: FirstLoad; retryFirstLoad(): void } | { readonly firstLoad?: undefined });
+
+/**
+ * An owner's detail page: the frame with its fading bar, busy until the content has loaded. A page
+ * with a first load shows its failure with a way to try again; the content is drawn once loaded.
+ */
+export function DetailPage(p: {
+  controller: DetailPageController;
+  testId: string;
+  bar: () => DetailBar;
+  children: () => ReactNode;
+}): ReactElement {
+  const c = p.controller;
+  const failure =
+    c.firstLoad === undefined || c.firstLoad.failure === null
+      ? null
+      : { message: c.firstLoad.failure, onRetry: () => c.retryFirstLoad() };
+  return (
+    <DetailFrame
+      testId={p.testId}
+      busy={c.firstLoad === undefined ? !c.loaded : c.firstLoad.busy}
+      failure={failure}
+      onRefresh={() => c.onPullToRefresh()}
+      onScroll={(px) => c.onScroll(px)}
+      navBar={
+        <Section controller={c} id={DeviceDetailFrameController.navSection}>
+          {() => {
+            const bar = p.bar();
+            return wNavBar(bar.device, withOpacity(AppColors.viewBackgroundColor, c.opacity), c.opacity, {
+              title: bar.title,
+              trailingWidget: bar.onlineMark ? navBarStatusWidget(bar.device) : bar.trailingWidget,
+            });
+          }}
+        </Section>
+      }
+    >
+      {c.loaded && p.children()}
+    </DetailFrame>
+  );
+}
+
+/**
+ * The header over the page's top: the gradient (or a page's own two colours) with the device's
+ * picture at its foot; what stands on it (a chip, a round button) comes before or after the picture.
+ */
+export function PictureHeader(p: {
+  picture: string;
+  pictureHeight: number;
+  pictureAttrs?: { "data-testid"?: string; "data-pic"?: string };
+  colors?: [Color, Color];
+  before?: ReactNode;
+  children?: ReactNode;
+}): ReactElement {
+  return wGradientBg({
+    colors: p.colors,
+    className: "detail-header",
+    style: { height: headerHeight(p.pictureHeight) },
+    children: (
+      <>
+        {p.before}
+        <img alt="" {...p.pictureAttrs} src={assetUrl(p.picture)} style={{ height: h(p.pictureHeight) }} />
+        {p.children}
+      </>
+    ),
+  });
 }
