@@ -11,7 +11,14 @@ const FOLDERS = readdirSync(__dirname).filter((f) => statSync(join(__dirname, f)
 
 /** The feature components under src/common the pages are built of. */
 const COMMON = join(__dirname, "..", "common");
-const FEATURE_FOLDERS = ["components/device", "components/plant", "components/plant_tower", "chart", "utils/device"];
+const FEATURE_FOLDERS = [
+  "components/device",
+  "components/plant",
+  "components/plant_tower",
+  "components/point",
+  "chart",
+  "utils/device",
+];
 
 /** Lines whose number is a bit mask, not a colour: file and the line's code. */
 const NOT_COLOURS: [string, string][] = [
