@@ -1,5 +1,6 @@
-// The pages name every colour by its palette token (AppColors): a colour
-// written out in a page is missed by the next theme or contrast change.
+// The pages and the feature components they are built of name every colour by its token
+// (AppColors, DeviceColors, PageColors): a colour written out in a view is missed by the next
+// theme or contrast change.
 
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -7,6 +8,25 @@ import { describe, expect, it } from "vitest";
 
 /** Every page folder. */
 const FOLDERS = readdirSync(__dirname).filter((f) => statSync(join(__dirname, f)).isDirectory());
+
+/** The feature components under src/common the pages are built of. */
+const COMMON = join(__dirname, "..", "common");
+const FEATURE_FOLDERS = [
+  "components/device",
+  "components/plant",
+  "components/plant_tower",
+  "components/point",
+  "chart",
+  "utils/device",
+];
+
+/** Lines whose number is a bit mask, not a colour: file and the line's code. */
+const NOT_COLOURS: [string, string][] = [
+  // The opaque alpha byte of a colour mixed from two backdrop stops.
+  ["components/plant/plant_backdrop.tsx", "return (0xff000000 | (m(16) << 16) | (m(8) << 8) | m(0)) >>> 0;"],
+];
+const exempt = (found: string) =>
+  NOT_COLOURS.some(([file, code]) => found.startsWith(`${file}:`) && found.endsWith(`: ${code}`));
 
 const NAMED = "white|black|red|green|blue|gray|grey|yellow|orange|purple|pink|silver|navy|gold";
 const LITERALS: [string, RegExp][] = [
@@ -35,8 +55,8 @@ function colourLiterals(file: string, text: string): string[] {
   const found: string[] = [];
   text.split("\n").forEach((line, i) => {
     const code = line.replace(/\/\/.*$/, "").replace(/\/\*.*?\*\//g, "");
-    // Palette names ("AppColors.blue") and a template's own expressions name no colour by a word.
-    const words = code.replace(/\bAppColors\.\w+/g, "").replace(/\$\{[^}]*\}/g, "");
+    // Token names ("AppColors.blue") and a template's own expressions name no colour by a word.
+    const words = code.replace(/\b(?:AppColors|DeviceColors|PageColors)\.\w+/g, "").replace(/\$\{[^}]*\}/g, "");
     for (const [kind, re] of LITERALS) {
       if (re.test(kind === "named colour" ? words : code)) found.push(`${file}:${i + 1}: ${kind}: ${line.trim()}`);
     }
@@ -79,5 +99,11 @@ describe("page colours", () => {
     const dir = join(__dirname, folder);
     const found = sources(dir).flatMap((p) => colourLiterals(relative(__dirname, p), readFileSync(p, "utf8")));
     expect(found).toEqual([]);
+  });
+
+  it.each(FEATURE_FOLDERS)("src/common/%s writes no colour literal", (folder) => {
+    const dir = join(COMMON, folder);
+    const found = sources(dir).flatMap((p) => colourLiterals(relative(COMMON, p), readFileSync(p, "utf8")));
+    expect(found.filter((f) => !exempt(f))).toEqual([]);
   });
 });

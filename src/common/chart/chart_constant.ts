@@ -3,25 +3,27 @@
 import { Get } from "../../toolkit/registry";
 import { ConfigService } from "../services/config_service";
 import type { Color } from "../style/color";
+import { PageColors } from "../style/page_colors";
 
 export interface ChartColor {
   bgColor: Color;
   mainColor: Color;
 }
 
-const PAIRS: readonly [Color, Color][] = [
-  [0xffe0f3ff, 0xff3e9aff],
-  [0xffe0f3ff, 0xff1959b3],
-  [0xffd1ffed, 0xff28e0b3],
-  [0xffd1ffed, 0xff0c947b],
-  [0xffe9fac3, 0xff93d335],
-  [0xffe9fac3, 0xff55871b],
-  [0xffffe9ad, 0xffff9f0a],
-  [0xffffe9ad, 0xffb35f00],
-  [0xffffd4a3, 0xfffa6400],
-  [0xffffd4a3, 0xffad3a00],
-  [0xffdfc7ff, 0xff7b45e6],
-  [0xffdfc7ff, 0xff3f1f99],
+/** The series in order: fill and line, each hue's full line before its deep one. */
+const pairs = (): readonly [Color, Color][] => [
+  [PageColors.chartBlueFill, PageColors.chartBlueLine],
+  [PageColors.chartBlueFill, PageColors.chartDeepBlueLine],
+  [PageColors.chartTealFill, PageColors.chartTealLine],
+  [PageColors.chartTealFill, PageColors.chartDeepTealLine],
+  [PageColors.chartGreenFill, PageColors.chartGreenLine],
+  [PageColors.chartGreenFill, PageColors.chartDeepGreenLine],
+  [PageColors.chartAmberFill, PageColors.chartAmberLine],
+  [PageColors.chartAmberFill, PageColors.chartDeepAmberLine],
+  [PageColors.chartOrangeFill, PageColors.chartOrangeLine],
+  [PageColors.chartOrangeFill, PageColors.chartDeepOrangeLine],
+  [PageColors.chartPurpleFill, PageColors.chartPurpleLine],
+  [PageColors.chartPurpleFill, PageColors.chartDeepPurpleLine],
 ];
 
 let colors: readonly ChartColor[] | null = null;
@@ -32,7 +34,7 @@ let languageSource: () => string = () => Get.maybeFind(ConfigService)?.xCustomLa
 
 export class ChartConstant {
   static get colors(): readonly ChartColor[] {
-    if (!colors) colors = PAIRS.map(([bgColor, mainColor]) => ({ bgColor, mainColor }));
+    if (!colors) colors = pairs().map(([bgColor, mainColor]) => ({ bgColor, mainColor }));
     return colors;
   }
 

@@ -343,6 +343,47 @@ export class DeviceColors {
   static get pointDangerText(): Color {
     return pick(0xffc41d48, 0xffc41d48);
   }
+
+  // The device lists, the towers and the gateway's share card.
+  /** A tower's status on its card and the entry to an inverter's connected devices. */
+  static get listAccentText(): Color {
+    return pick(0xff3e9aff, 0xff3e9aff);
+  }
+  /** The plus on the round add button of the connected devices. */
+  static get addButtonIcon(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+  /** A device's online status. */
+  static get onlineStatus(): Color {
+    return pick(0xff3e9aff, 0xff3e9aff);
+  }
+  /** A device's offline status. */
+  static get offlineStatus(): Color {
+    return pick(0x4d000000, 0x4d000000);
+  }
+  /** The light grey behind a tower's green-share ring. */
+  static get greenRingTrack(): Color {
+    return pick(0xffe5e5e5, 0xffe5e5e5);
+  }
+  /** The close button over the gateway's share sheet. */
+  static get shareCloseIcon(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+  /** The gateway's share card and its QR code stay black on white in both themes. */
+  static get shareCardSurface(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+  /** The share card's title and QR modules. */
+  static get shareCardInk(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
+  /** The grey disc behind the slot number on the share card. */
+  static get shareSeatDisc(): Color {
+    return pick(0xff999999, 0xff999999);
+  }
+  static get shareHintText(): Color {
+    return pick(0xff888888, 0xff888888);
+  }
 }
 
 addColourTable(DeviceColors);

@@ -293,6 +293,108 @@ export class PageColors {
   static get weakSignalBadge(): Color {
     return pick(0xffff9500, 0xffff9500);
   }
+
+  // The plant home's scene, cards and statistics.
+  /** Notes under a label on the home scene. */
+  static get onSceneSecondaryText(): Color {
+    return pick(0xb3ffffff, 0xb3ffffff);
+  }
+  /** A heading over a light stretch of the home backdrop. */
+  static get sceneHeadingDark(): Color {
+    return pick(0xff000000, 0xff000000);
+  }
+  /** A heading over a dark stretch of the home backdrop. */
+  static get sceneHeadingLight(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+  /** The battery's charge pill on the home scene. */
+  static get socPill(): Color {
+    return pick(0xff5aa9ff, 0xff5aa9ff);
+  }
+  /** The charge pill while a known charge is on standby. */
+  static get socPillStandby(): Color {
+    return pick(0xff3e9aff, 0xff3e9aff);
+  }
+  /** Feed-in purple as text: lighter on the dark theme's cards. */
+  static get feedInText(): Color {
+    return pick(0xff7b45e6, 0xffa579f2);
+  }
+  /** The full colour of the blue energy cards' share bars (the light end is AppColors.blue300). */
+  static get energyShareBlue(): Color {
+    return pick(0xff3e9aff, 0xff3e9aff);
+  }
+  /** The full colour of the purple revenue cards' share bars (the light end is AppColors.purple300). */
+  static get revenueSharePurple(): Color {
+    return pick(0xff7b45e6, 0xff7b45e6);
+  }
+  /** The icons of the plant's contribution card. */
+  static get contributionIcon(): Color {
+    return pick(0xff3e9aff, 0xff3e9aff);
+  }
+  /** The more-statistics row, which stays white in both themes. */
+  static get moreStatisticText(): Color {
+    return pick(0xd9000000, 0xd9000000);
+  }
+  /** The plus of the bind-a-plant button. */
+  static get bindButtonIcon(): Color {
+    return pick(0xffffffff, 0xffffffff);
+  }
+
+  // Chart series: each hue has a light fill and a line in two depths, the same in both themes.
+  static get chartBlueFill(): Color {
+    return pick(0xffe0f3ff, 0xffe0f3ff);
+  }
+  static get chartBlueLine(): Color {
+    return pick(0xff3e9aff, 0xff3e9aff);
+  }
+  static get chartDeepBlueLine(): Color {
+    return pick(0xff1959b3, 0xff1959b3);
+  }
+  static get chartTealFill(): Color {
+    return pick(0xffd1ffed, 0xffd1ffed);
+  }
+  static get chartTealLine(): Color {
+    return pick(0xff28e0b3, 0xff28e0b3);
+  }
+  static get chartDeepTealLine(): Color {
+    return pick(0xff0c947b, 0xff0c947b);
+  }
+  static get chartGreenFill(): Color {
+    return pick(0xffe9fac3, 0xffe9fac3);
+  }
+  static get chartGreenLine(): Color {
+    return pick(0xff93d335, 0xff93d335);
+  }
+  static get chartDeepGreenLine(): Color {
+    return pick(0xff55871b, 0xff55871b);
+  }
+  static get chartAmberFill(): Color {
+    return pick(0xffffe9ad, 0xffffe9ad);
+  }
+  static get chartAmberLine(): Color {
+    return pick(0xffff9f0a, 0xffff9f0a);
+  }
+  static get chartDeepAmberLine(): Color {
+    return pick(0xffb35f00, 0xffb35f00);
+  }
+  static get chartOrangeFill(): Color {
+    return pick(0xffffd4a3, 0xffffd4a3);
+  }
+  static get chartOrangeLine(): Color {
+    return pick(0xfffa6400, 0xfffa6400);
+  }
+  static get chartDeepOrangeLine(): Color {
+    return pick(0xffad3a00, 0xffad3a00);
+  }
+  static get chartPurpleFill(): Color {
+    return pick(0xffdfc7ff, 0xffdfc7ff);
+  }
+  static get chartPurpleLine(): Color {
+    return pick(0xff7b45e6, 0xff7b45e6);
+  }
+  static get chartDeepPurpleLine(): Color {
+    return pick(0xff3f1f99, 0xff3f1f99);
+  }
 }
 
 addColourTable(PageColors);

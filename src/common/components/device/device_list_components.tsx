@@ -14,6 +14,7 @@ import { useRx } from "../../services/rx";
 import { UserService } from "../../services/user_service";
 import { isDarkMode } from "../../style/app_theme";
 import { type Color, css } from "../../style/color";
+import { DeviceColors } from "../../style/device_colors";
 import { h, sp, w } from "../../style/units";
 import { Convert, StatusUtil } from "../../utils/convert";
 import { DateTimeUtils } from "../../utils/date_time_utils";
@@ -24,11 +25,12 @@ import { TextWidget } from "../../widgets/text_widget";
 import { DividerStrip } from "../divider";
 import { MyItemWidget } from "../setting_items";
 
-const ACCENT_BLUE = 0xff3e9aff;
-
-/** The secondary text colour: 60 % black in the light theme (45 % does not read on white), 70 % white in the dark one. */
+/**
+ * The secondary text colour: 60 % black in the light theme (45 % does not read on white), 70 % white
+ * in the dark one; `dark` set gives the dark theme's on a dark ground whatever the theme.
+ */
 export function secondaryTextColor(dark = isDarkMode()): Color {
-  return dark ? 0xb3ffffff : 0x99000000;
+  return dark ? DeviceColors.onStageSecondary : DeviceColors.textSubtitle;
 }
 
 function text(t: string, o: { size: number; color: Color; weight?: number; lines?: number; align?: string }) {
@@ -72,7 +74,7 @@ export function DeviceItemWidget(p: DeviceItemWidgetProps): ReactElement {
         <div data-part="value" className="kit-device-item-value">
           {text(p.value, {
             size: p.valueSize,
-            color: dark ? 0xffffffff : 0xd9000000,
+            color: DeviceColors.textDefault,
             weight: p.valueWeight,
             align: "right",
           })}
@@ -86,7 +88,7 @@ export function DeviceItemWidget(p: DeviceItemWidgetProps): ReactElement {
 /** The style of the rows of cards (inverter and charge point cards). */
 const CARD_ROW_STYLE = {
   labelSize: 12,
-  labelColor: 0x99000000,
+  labelColor: DeviceColors.rowLabel,
   valueSize: 12,
   valueWeight: 400,
   minHeight: 25,
@@ -109,7 +111,7 @@ export function DeviceInfoWidget(p: {
     >
       <div className="kit-device-info-label">{text(p.label, { size: 14, color: secondaryTextColor(dark) })}</div>
       <div data-part="value" className="kit-device-info-value">
-        {text(p.value, { size: 14, color: dark ? 0xffffffff : 0xd9000000, align: "right" })}
+        {text(p.value, { size: 14, color: DeviceColors.textDefault, align: "right" })}
       </div>
     </div>
   );
@@ -119,7 +121,7 @@ function DeviceVersionWidget(p: { label: string; version: string; "data-testid"?
   return (
     <div data-kit="device-version" data-testid={p["data-testid"]} className="kit-device-version">
       {text(p.label, { size: 12, color: secondaryTextColor() })}
-      {text(p.version, { size: 12, color: isDarkMode() ? 0xffffffff : 0xd9000000, align: "right" })}
+      {text(p.version, { size: 12, color: DeviceColors.textDefault, align: "right" })}
     </div>
   );
 }
@@ -156,7 +158,7 @@ function ConnectedDeviceItemWidget(p: { item: MountItem; onTap: (item: MountItem
       className="kit-device-card kit-device-card-gap"
     >
       <span className="kit-device-head">
-        {text(name, { size: 15, weight: 600, color: dark ? 0xffffffff : 0xd9000000 })}
+        {text(name, { size: 15, weight: 600, color: DeviceColors.textDefault })}
         <span
           data-testid="connected-device-status"
           data-online={status === 0 ? "true" : "false"}
@@ -173,7 +175,6 @@ function ConnectedDeviceItemWidget(p: { item: MountItem; onTap: (item: MountItem
 /** The inverter card of an installer's plant device list; it opens the device page or its mounted devices. */
 export function InverterListItemWidget(p: { info: BaseInfo; tenantName: string; plantId: number }): ReactElement {
   const b = p.info;
-  const dark = isDarkMode();
   const open = () =>
     void Nav.toNamed("/device_installer_main", {
       arguments: {
@@ -199,8 +200,12 @@ export function InverterListItemWidget(p: { info: BaseInfo; tenantName: string; 
         className="kit-device-card kit-device-card-fill kit-device-card-flush"
       >
         <span className="kit-device-head">
-          {text(b.name ?? "", { size: 15, weight: 600, color: dark ? 0xffffffff : 0xd9000000 })}
-          {text(new StatusUtil().getTowerStatus(b.deviceStatus ?? 0), { size: 13, color: ACCENT_BLUE, align: "right" })}
+          {text(b.name ?? "", { size: 15, weight: 600, color: DeviceColors.textDefault })}
+          {text(new StatusUtil().getTowerStatus(b.deviceStatus ?? 0), {
+            size: 13,
+            color: DeviceColors.listAccentText,
+            align: "right",
+          })}
         </span>
         <span className="kit-device-rows">
           <DeviceItemWidget label="SOC" value={Convert.getSOCValue(b.soc ?? "")} {...CARD_ROW_STYLE} />
@@ -221,7 +226,7 @@ export function InverterListItemWidget(p: { info: BaseInfo; tenantName: string; 
       <DividerStrip height={h(0.5)} />
       <MyItemWidget
         title={tr("device.name.connected.devices")}
-        titleColor={ACCENT_BLUE}
+        titleColor={DeviceColors.listAccentText}
         showDivider={false}
         onTap={openMounted}
         data-testid="inverter-row-connected"
@@ -245,7 +250,7 @@ function LabelLine(p: { label: string; value: string; dark: boolean }): ReactNod
   return (
     <span className="kit-device-line">
       <span className="kit-device-line-label">{text(p.label, { size: 13, color: secondaryTextColor(p.dark) })}</span>
-      <span className="kit-device-fill">{text(p.value, { size: 13, color: p.dark ? 0xffffffff : 0xd9000000 })}</span>
+      <span className="kit-device-fill">{text(p.value, { size: 13, color: DeviceColors.textDefault })}</span>
     </span>
   );
 }
@@ -264,10 +269,10 @@ export function DeviceInstallerItemWidget(p: { item: DeviceItemInstaller; onTap?
     <>
       <span className="kit-device-top">
         <span className="kit-device-fill">
-          {text(it.name ?? "", { size: 15, weight: 600, color: dark ? 0xffffffff : 0xd9000000 })}
+          {text(it.name ?? "", { size: 15, weight: 600, color: DeviceColors.textDefault })}
         </span>
         <span data-testid="device-installer-status" className="kit-device-status-cell">
-          {text(status, { size: 13, color: dark ? 0xffffffff : 0xd9000000, align: "right" })}
+          {text(status, { size: 13, color: DeviceColors.textDefault, align: "right" })}
         </span>
       </span>
       <span className="kit-device-divider">
@@ -341,7 +346,7 @@ export function ConnectedDeviceList(p: {
         onClick={p.onAdd}
         className="kit-connected-add"
       >
-        {IconWidget.icon(tavro(0xe623), { size: w(28), color: 0xffffffff })}
+        {IconWidget.icon(tavro(0xe623), { size: w(28), color: DeviceColors.addButtonIcon })}
       </button>
     </div>
   );

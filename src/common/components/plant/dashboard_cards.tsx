@@ -9,8 +9,8 @@ import { Nav } from "../../../toolkit/navigator";
 import { tr } from "../../i18n/lookup";
 import type { ContributionData, EnergyElectricData } from "../../models/brenvik/plant/energy_electric_model";
 import { AppColors } from "../../style/app_colors";
-import { isDarkMode } from "../../style/app_theme";
 import { type Color, css } from "../../style/color";
+import { PageColors } from "../../style/page_colors";
 import { w } from "../../style/units";
 import { Convert } from "../../utils/convert";
 import { CustomButton } from "../../widgets/button_widget";
@@ -65,7 +65,7 @@ function RowLabel(p: { color: Color; text: string }): ReactElement {
 
 /** Feed-in purple as text: the lighter purple of the dark theme on a dark card. */
 export function feedInTextColor(): Color {
-  return isDarkMode() ? 0xffa579f2 : 0xff7b45e6;
+  return PageColors.feedInText;
 }
 
 /** A card with two value rows and a ring showing the second row's share. */
@@ -125,8 +125,8 @@ interface ElectricWidgetProps {
 
 export function ElectricWidget(p: ElectricWidgetProps): ReactElement {
   const t = electricTexts(p.data);
-  const blue: [Color, Color] = [AppColors.blue300, 0xff3e9aff];
-  const purple: [Color, Color] = [AppColors.purple300, 0xff7b45e6];
+  const blue: [Color, Color] = [AppColors.blue300, PageColors.energyShareBlue];
+  const purple: [Color, Color] = [AppColors.purple300, PageColors.revenueSharePurple];
   const owner = Convert.isOwner();
   return (
     <div data-testid="electric-widget" className="plant-cards-section">
@@ -196,7 +196,9 @@ function ContributionItem(p: {
 }): ReactElement {
   return (
     <div data-testid={p.testId} className="plant-contribution-item">
-      <div className="plant-contribution-icon">{IconWidget.icon(tavro(p.glyph), { size: 22, color: 0xff3e9aff })}</div>
+      <div className="plant-contribution-icon">
+        {IconWidget.icon(tavro(p.glyph), { size: 22, color: PageColors.contributionIcon })}
+      </div>
       <div className="plant-contribution-texts">
         <div className="plant-contribution-figure">
           {TextWidget.number2(p.value)}
@@ -241,7 +243,7 @@ export function MoreStatisticWidget(p: { onTap: () => void }): ReactElement {
   return (
     <button type="button" data-testid="more-statistic" onClick={p.onTap} className="plant-more-statistic">
       {/* The row stays white in the dark theme, so its text keeps the light theme's colour. */}
-      {TextWidget.body(tr("statistic.show.more.statistical.data"), { color: 0xd9000000 })}
+      {TextWidget.body(tr("statistic.show.more.statistical.data"), { color: PageColors.moreStatisticText })}
       {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: 16 })}
     </button>
   );
@@ -251,7 +253,7 @@ export function WeatherWidget(p: { icon: string; temperature: string }): ReactEl
   return (
     <div data-testid="weather-widget" className="plant-weather">
       {p.icon !== "" && IconWidget.svg(p.icon, { size: w(12) })}
-      {TextWidget.footnote(p.temperature, { color: 0xffffffff, overflow: "ellipsis", maxLines: 1 })}
+      {TextWidget.footnote(p.temperature, { color: PageColors.onSceneText, overflow: "ellipsis", maxLines: 1 })}
     </div>
   );
 }
@@ -265,7 +267,7 @@ export function NoPlantWidget(): ReactElement {
         <CustomButton
           text={tr("plant.bind")}
           icon={tavro(0xe623)}
-          iconColor={0xffffffff}
+          iconColor={PageColors.bindButtonIcon}
           onTap={() => void Nav.toNamed("/scan", { arguments: { type: "plant_add" } })}
         />
       </div>

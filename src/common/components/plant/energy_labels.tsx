@@ -8,6 +8,7 @@ import { Nav } from "../../../toolkit/navigator";
 import { tr } from "../../i18n/lookup";
 import type { EnergyFlowNode } from "../../models/brenvik/plant/energy_flow_model";
 import { Log } from "../../services/log";
+import { PageColors } from "../../style/page_colors";
 import { r, w } from "../../style/units";
 import type { FlowNodeMap } from "../../utils/plant/flow_data_util";
 import { inRange, isPlantQuantity, NO_VALUE, PERCENT_RANGE } from "../../utils/shown_number";
@@ -111,25 +112,25 @@ export function EnergyValueItemWidget(p: EnergyValueItemProps): ReactElement {
   return (
     <div className="plant-value-item">
       {TextWidget.footnote(p.title, {
-        color: 0xffffffff,
+        color: PageColors.onSceneText,
         maxLines: p.singleLineTitle ? 1 : null,
         softWrap: !p.singleLineTitle,
         overflow: p.singleLineTitle ? "ellipsis" : "clip",
       })}
       <div className="plant-value-gap" />
       {p.isStandby ? (
-        TextWidget.title2("--", { color: 0xffffffff })
+        TextWidget.title2("--", { color: PageColors.onSceneText })
       ) : (
         <div className="plant-value-row" data-part="value-row">
           {p.isCharging &&
             IconWidget.svg("assets/svgs/ic_energy_charge.svg", {
               size: r(12),
-              color: 0xffffffff,
+              color: PageColors.onSceneText,
               "data-testid": "charge-icon",
             })}
-          {TextWidget.number2(p.value, { color: 0xffffffff })}
+          {TextWidget.number2(p.value, { color: PageColors.onSceneText })}
           <div className="plant-value-unit-gap" />
-          {TextWidget.body(p.unit, { color: 0xffffffff, weight: 500 })}
+          {TextWidget.body(p.unit, { color: PageColors.onSceneText, weight: 500 })}
         </div>
       )}
     </div>
@@ -152,10 +153,14 @@ export function HeatPumpText(p: { node: EnergyFlowNode | undefined }): ReactElem
   const n = HEAT_PUMP_MODES[heatPumpMode(p.node)] ?? "2";
   return (
     <div className="plant-heat-pump">
-      {TextWidget.footnote(tr("common.name.heat.pump"), { color: 0xffffffff, maxLines: null, softWrap: true })}
-      {TextWidget.body(tr(`common.name.heat.pump.mode.${n}`), { color: 0xffffffff, weight: 500 })}
+      {TextWidget.footnote(tr("common.name.heat.pump"), {
+        color: PageColors.onSceneText,
+        maxLines: null,
+        softWrap: true,
+      })}
+      {TextWidget.body(tr(`common.name.heat.pump.mode.${n}`), { color: PageColors.onSceneText, weight: 500 })}
       {TextWidget.footnote(tr(`common.name.heat.pump.mode.${n}.detail`), {
-        color: 0xb3ffffff,
+        color: PageColors.onSceneSecondaryText,
         size: "calc(9px * var(--sp, 1))",
         maxLines: null,
         softWrap: true,

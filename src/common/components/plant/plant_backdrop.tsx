@@ -18,6 +18,7 @@ import {
 } from "react";
 import { AppColors } from "../../style/app_colors";
 import { type Color, css } from "../../style/color";
+import { PageColors } from "../../style/page_colors";
 import { h, sp } from "../../style/units";
 import { afterFirstDrawing, isFirstDrawingDone } from "../../utils/first_drawing";
 import { defaultTextColor, TextWidget } from "../../widgets/text_widget";
@@ -79,6 +80,7 @@ function channel(c: Color, shift: number): number {
 
 function mix(a: Color, b: Color, t: number): Color {
   const m = (s: number) => Math.round(channel(a, s) + (channel(b, s) - channel(a, s)) * t);
+  // 0xff000000 sets the mix's alpha byte to opaque (a bit mask, not a colour).
   return (0xff000000 | (m(16) << 16) | (m(8) << 8) | m(0)) >>> 0;
 }
 
@@ -103,7 +105,7 @@ function luminance(c: Color): number {
 
 /** Black or white, whichever contrasts more with the surface (always at least 4.5:1). */
 export function textOn(surface: Color): Color {
-  return luminance(surface) > 0.179 ? 0xff000000 : 0xffffffff;
+  return luminance(surface) > 0.179 ? PageColors.sceneHeadingDark : PageColors.sceneHeadingLight;
 }
 
 /** A section heading that stays readable wherever the backdrop puts it. */

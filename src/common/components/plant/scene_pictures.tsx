@@ -3,6 +3,7 @@
 import "./scene_pictures.css";
 import type { ReactElement, ReactNode } from "react";
 import { css } from "../../style/color";
+import { PageColors } from "../../style/page_colors";
 import { h, w } from "../../style/units";
 import { scenePicture, scenePictureSources } from "../../utils/plant/scene_picture";
 import { IconWidget } from "../../widgets/icon_widget";
@@ -122,7 +123,7 @@ function Gauge(p: SocWrapProps & { fit: boolean }): ReactElement {
         <div className="plant-soc-bar" style={{ width: `calc(${barUnits}px * var(--w, 1))` }} />
       </div>
       <div className="plant-soc-gap" />
-      {TextWidget.callout(SocWrap.getSocShow(p.soc, standby), { color: 0xffffffff })}
+      {TextWidget.callout(SocWrap.getSocShow(p.soc, standby), { color: PageColors.onSceneText })}
     </div>
   );
 }

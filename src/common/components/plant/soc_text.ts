@@ -1,6 +1,7 @@
 // Text and bar width of the battery gauge.
 
 import { screenScale } from "../../../toolkit/scaling";
+import { PageColors } from "../../style/page_colors";
 import { inRange, NO_VALUE, PERCENT_RANGE, shownNumber } from "../../utils/shown_number";
 
 /** A number as the cloud wrote it: integers without decimals, reals in their shortest form. */
@@ -33,6 +34,6 @@ export class SocWrap {
 
   /** Pill colour: darker while a known SOC is on standby. */
   static pillColor(soc: number | null | undefined, isStandby: boolean): number {
-    return soc !== null && soc !== undefined && isStandby ? 0xff3e9aff : 0xff5aa9ff;
+    return soc !== null && soc !== undefined && isStandby ? PageColors.socPillStandby : PageColors.socPill;
   }
 }

@@ -10,6 +10,7 @@ import { tr } from "../../i18n/lookup";
 import type { EnergyElectricData } from "../../models/brenvik/plant/energy_electric_model";
 import { AppColors } from "../../style/app_colors";
 import { type Color, css } from "../../style/color";
+import { PageColors } from "../../style/page_colors";
 import { DeterminateRing } from "../../widgets/circular_indicator";
 import { localeFormatted } from "../../widgets/kit_locale";
 import { TextWidget } from "../../widgets/text_widget";
@@ -69,7 +70,7 @@ function SmallCard(p: {
 
 function Pages(p: { data: StatisticMoreElectricWidgetProps["data"]; hasPowerTower: boolean }) {
   const t = electricTexts(p.data);
-  const blue: [Color, Color] = [AppColors.blue300, 0xff3e9aff];
+  const blue: [Color, Color] = [AppColors.blue300, PageColors.energyShareBlue];
   const energy = (
     <div className="plant-stat-page plant-stat-page-pair" data-page="0">
       <SmallCard
@@ -96,7 +97,7 @@ function Pages(p: { data: StatisticMoreElectricWidgetProps["data"]; hasPowerTowe
           first={[value(t.pvText, "€", true), tr("plant.home.revenue.feed.in")]}
           second={[value(t.ptText, "€", true), "Powertower"]}
           share={t.ptShare}
-          colors={[AppColors.purple300, 0xff7b45e6]}
+          colors={[AppColors.purple300, PageColors.revenueSharePurple]}
         />
       ) : (
         <div data-testid="stat-feed-in" className="plant-stat-card plant-stat-card-feed-in">

@@ -3,6 +3,8 @@
 
 import encodeQR from "qr";
 import { tr } from "../../i18n/lookup";
+import { css } from "../../style/color";
+import { DeviceColors } from "../../style/device_colors";
 import { assetUrl } from "../../widgets/asset_url";
 
 const SHARE_SCALE = 6;
@@ -32,7 +34,7 @@ export async function makeShareImage(seat: number, url: string): Promise<Uint8Ar
   const g = canvas.getContext("2d");
   if (!g) return null;
   g.scale(SHARE_SCALE, SHARE_SCALE);
-  g.fillStyle = "#fff";
+  g.fillStyle = css(DeviceColors.shareCardSurface);
   g.beginPath();
   g.roundRect(0, 0, CARD_W, CARD_H, 12);
   g.fill();
@@ -46,24 +48,24 @@ export async function makeShareImage(seat: number, url: string): Promise<Uint8Ar
   const d = 22;
   let x = (CARD_W - (lw + d + rw)) / 2;
   const y = 40;
-  g.fillStyle = "#000";
+  g.fillStyle = css(DeviceColors.shareCardInk);
   g.fillText(left, x, y);
   x += lw;
-  g.fillStyle = "#999";
+  g.fillStyle = css(DeviceColors.shareSeatDisc);
   g.beginPath();
   g.arc(x + d / 2, y, d / 2, 0, Math.PI * 2);
   g.fill();
-  g.fillStyle = "#fff";
+  g.fillStyle = css(DeviceColors.shareCardSurface);
   g.font = "600 12px sans-serif";
   g.textAlign = "center";
   g.fillText(String(seat), x + d / 2, y);
   g.textAlign = "left";
   g.font = "600 17px sans-serif";
-  g.fillStyle = "#000";
+  g.fillStyle = css(DeviceColors.shareCardInk);
   g.fillText(right, x + d, y);
   // Hint.
   g.font = "13px sans-serif";
-  g.fillStyle = "#888";
+  g.fillStyle = css(DeviceColors.shareHintText);
   g.textAlign = "center";
   g.fillText(tr("tower.tip.share.qrcode"), CARD_W / 2, 72, CARD_W - 30);
   // QR code.
@@ -71,7 +73,7 @@ export async function makeShareImage(seat: number, url: string): Promise<Uint8Ar
   const cell = QR_SIZE / m.length;
   const qx = (CARD_W - QR_SIZE) / 2;
   const qy = 110;
-  g.fillStyle = "#000";
+  g.fillStyle = css(DeviceColors.shareCardInk);
   m.forEach((row, r) => {
     row.forEach((dark, c) => {
       if (dark) g.fillRect(qx + c * cell, qy + r * cell, cell + 0.02, cell + 0.02);

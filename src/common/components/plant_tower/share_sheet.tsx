@@ -4,6 +4,8 @@
 import "./share_sheet.css";
 import type { ReactElement } from "react";
 import { tr } from "../../i18n/lookup";
+import { css } from "../../style/color";
+import { DeviceColors } from "../../style/device_colors";
 import { w } from "../../style/units";
 import { useSheetClose } from "../../widgets/action_bottom_sheet";
 import { tavro } from "../../widgets/glyphs";
@@ -29,8 +31,8 @@ function QrView(p: { url: string; size: number }): ReactElement {
       role="img"
       aria-label="QR"
     >
-      <rect width={n} height={n} fill="#fff" />
-      <path d={d} fill="#000" />
+      <rect width={n} height={n} fill={css(DeviceColors.shareCardSurface)} />
+      <path d={d} fill={css(DeviceColors.shareCardInk)} />
     </svg>
   );
 }
@@ -47,7 +49,7 @@ export function GatewayShareSheet(p: { seat: number; url: string; onSave: () => 
         onClick={close}
         className="tower-share-close"
       >
-        {IconWidget.icon(CLOSE_GLYPH, { size: w(22), color: 0xffffffff })}
+        {IconWidget.icon(CLOSE_GLYPH, { size: w(22), color: DeviceColors.shareCloseIcon })}
       </button>
       <div className="tower-share-panel">
         <div data-dialog-title className="tower-share-title">

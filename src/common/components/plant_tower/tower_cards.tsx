@@ -8,6 +8,8 @@ import { Nav } from "../../../toolkit/navigator";
 import { usePageTitle } from "../../../toolkit/page_title";
 import { tr } from "../../i18n/lookup";
 import { useAppTheme } from "../../style/app_theme";
+import { DeviceColors } from "../../style/device_colors";
+import { PageColors } from "../../style/page_colors";
 import { w } from "../../style/units";
 import { ButtonWidget } from "../../widgets/button_widget";
 import { DeterminateRing } from "../../widgets/circular_indicator";
@@ -18,9 +20,9 @@ import { BACK_GLYPH } from "../bv_app_bar";
 const ARROW_GLYPH = tavro(58917);
 export const QR_GLYPH = tavro(58900);
 
-/** Whether the tower pages are drawn dark (their cards follow the theme). */
-function useDarkTower(): boolean {
-  return useAppTheme().colorScheme.brightness === "dark";
+/** Draws the part again when the theme changes: its colours follow the theme. */
+function useThemeColours(): void {
+  useAppTheme();
 }
 
 /** The slot number in a small grey disc. */
@@ -46,13 +48,13 @@ export function TowerTitleLine(p: { seat: number | null; gateway: boolean }): Re
 /** The chart pages' app bar: back button and a two-line title. */
 export function TowerChartAppBar(p: { first: ReactNode; caption: string; "data-testid"?: string }): ReactElement {
   usePageTitle(p.caption);
-  const dark = useDarkTower();
+  useThemeColours();
   return (
     <header data-testid={p["data-testid"]} className="tower-app-bar">
       <span className="tower-app-bar-lead" />
-      {ButtonWidget.icon(IconWidget.icon(BACK_GLYPH, { size: w(22), color: dark ? 0xffffffff : 0xff000000 }), {
+      {ButtonWidget.icon(IconWidget.icon(BACK_GLYPH, { size: w(22), color: PageColors.towerIcon }), {
         width: 30,
-        overlayColor: 0x00000000,
+        overlayColor: DeviceColors.clearFill,
         onTap: () => Nav.back(),
         label: tr("a11y.action.back"),
         "data-testid": "app-bar-back",
@@ -70,7 +72,13 @@ export function TowerChartAppBar(p: { first: ReactNode; caption: string; "data-t
 export function GreenRing(p: { share: number; size?: number }): ReactElement {
   return (
     <span data-testid="green-ring" className="tower-green-ring">
-      <DeterminateRing size={p.size ?? 44} value={p.share} color={0xff34c759} trackColor={0xffe5e5e5} strokeWidth={5} />
+      <DeterminateRing
+        size={p.size ?? 44}
+        value={p.share}
+        color={PageColors.towerGreenBar}
+        trackColor={DeviceColors.greenRingTrack}
+        strokeWidth={5}
+      />
     </span>
   );
 }
@@ -122,6 +130,6 @@ export function FigureText(p: { value: string; unit: string; "data-testid"?: str
 }
 
 export function Arrow(): ReactElement {
-  const dark = useDarkTower();
-  return IconWidget.icon(ARROW_GLYPH, { size: w(14), color: dark ? 0xb3ffffff : 0x99000000 });
+  useThemeColours();
+  return IconWidget.icon(ARROW_GLYPH, { size: w(14), color: DeviceColors.textSubtitle });
 }

@@ -18,6 +18,7 @@ import {
 import { BatteryValue, COLUMN_CLASS, LeadLabel, nodeItem } from "../plant/energy_value_widget";
 import { TowerSocWrapWidget } from "../plant/scene_pictures";
 import "./tower_energy_value_widget.css";
+import { PageColors } from "../../style/page_colors";
 
 const POWER_TOWER_DETAIL_ROUTE = "/device_detail_power_tower";
 /** The power tower's product name, the same in every language. */
@@ -67,7 +68,9 @@ export function TowerEnergyValueWidget(p: TowerEnergyValueWidgetProps): ReactEle
           onTap={() => void Nav.toNamed(POWER_TOWER_DETAIL_ROUTE, { arguments: p.plantId })}
           testId="label-power-tower"
         >
-          <LeadLabel textAbove={false}>{TextWidget.footnote(POWER_TOWER_NAME, { color: 0xffffffff })}</LeadLabel>
+          <LeadLabel textAbove={false}>
+            {TextWidget.footnote(POWER_TOWER_NAME, { color: PageColors.onSceneText })}
+          </LeadLabel>
         </Placed>
       ) : (
         <div className="tower-values-tower-place" />

@@ -7,6 +7,7 @@ import type { ReactElement } from "react";
 import { Nav } from "../../../toolkit/navigator";
 import { tr } from "../../i18n/lookup";
 import type { Charges } from "../../models/brenvik/device/station_device_list_model";
+import { DeviceColors } from "../../style/device_colors";
 import { Convert, StatusUtil } from "../../utils/convert";
 import { DeviceItemWidget } from "../device/device_list_components";
 import { LeftFixedWidthWidget } from "../info_rows";
@@ -17,7 +18,7 @@ const item = (label: string, value: string) => (
     value={value}
     withDivider={false}
     labelSize={12}
-    labelColor={0x99000000}
+    labelColor={DeviceColors.rowLabel}
     valueSize={12}
     valueWeight={400}
     minHeight={25}

@@ -3,6 +3,7 @@
 import type { Device } from "../../api/proto/dm/device/v1/types_pb";
 import { tr } from "../../i18n/lookup";
 import type { Color } from "../../style/color";
+import { DeviceColors } from "../../style/device_colors";
 
 const STATUS_KEYS: Record<number, string> = {
   0: "device.status.online",
@@ -15,8 +16,8 @@ export class DeviceCommonUtil {
   /** Blue and "online" while the device's online flag is set, else grey and "offline". */
   getDeviceOnlineStatusInfo(device: Pick<Device, "online">): { color: Color; text: string } {
     return device.online
-      ? { color: 0xff3e9aff, text: tr("device.status.online") }
-      : { color: 0x4d000000, text: tr("device.status.offline") };
+      ? { color: DeviceColors.onlineStatus, text: tr("device.status.online") }
+      : { color: DeviceColors.offlineStatus, text: tr("device.status.offline") };
   }
 
   /** The text of an installer-side status code; an unknown code gives an empty text. */
