@@ -183,7 +183,7 @@ function OverviewTab(): ReactElement {
             loaded={c.sceneReady}
             clock={c.flowAnimation ?? undefined}
           />
-          <div className="installer-overview-top">
+          <div className="kit-scene-top-row">
             <OfflineTip c={c} />
             <span
               className="installer-overview-spacer"
