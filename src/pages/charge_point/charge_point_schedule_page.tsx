@@ -108,7 +108,7 @@ export function ChargePointChargingScheduleConfigPage(): ReactElement {
       data-testid="schedule-add"
       aria-label={tr("a11y.charge.add.window")}
       onClick={() => c.addNewChargeConfig()}
-      className="cp-schedule-add"
+      className="kit-app-bar-action cp-schedule-add"
     >
       {Icons.add(w(24))}
     </button>

@@ -284,7 +284,7 @@ export function DeviceInstallerMainPage(): ReactElement {
                       radius: 10,
                     })
                   }
-                  className="dev-inst-more"
+                  className="kit-app-bar-action"
                 >
                   {IconWidget.svg("assets/svgs/ic_more_h.svg", { size: w(24) })}
                 </button>,

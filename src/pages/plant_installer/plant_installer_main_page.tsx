@@ -409,7 +409,7 @@ export function PlantInstallerMainPage(): ReactElement {
                   aria-label={tr("a11y.plant.actions")}
                   aria-haspopup="dialog"
                   onClick={() => void ActionBottomSheet.popModal(<PlantSheet c={c} />)}
-                  className="installer-more"
+                  className="kit-app-bar-action"
                 >
                   {IconWidget.svg("assets/svgs/ic_more_h.svg", { size: w(24) })}
                 </button>,
