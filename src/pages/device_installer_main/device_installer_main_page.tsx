@@ -289,7 +289,7 @@ export function DeviceInstallerMainPage(): ReactElement {
                   {IconWidget.svg("assets/svgs/ic_more_h.svg", { size: w(24) })}
                 </button>,
               ]
-            : [<span key="gap" className="dev-inst-more-gap" />]
+            : [<span key="gap" className="kit-app-bar-action-gap" />]
         }
         bottom={
           <div role="tablist" className="dev-inst-tabs">

@@ -414,7 +414,7 @@ export function PlantInstallerMainPage(): ReactElement {
                   {IconWidget.svg("assets/svgs/ic_more_h.svg", { size: w(24) })}
                 </button>,
               ]
-            : [<span key="gap" className="installer-more-gap" />]
+            : [<span key="gap" className="kit-app-bar-action-gap" />]
         }
         bottom={<TabBar c={c} />}
         bottomHeight={44}
