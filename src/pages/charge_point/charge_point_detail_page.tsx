@@ -71,7 +71,7 @@ export function ChargePointDetailPage(): ReactElement {
                         onClick={() =>
                           void ActionBottomSheet.popModal(<DeleteSheet onDelete={() => confirmDelete(c)} />)
                         }
-                        className="cp-detail-more"
+                        className="kit-app-bar-action"
                       >
                         <img alt="" src="assets/svgs/ic_more_h.svg" className="cp-detail-more-image" />
                       </button>,

@@ -11,6 +11,7 @@ import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ChargePointChargingScheduleConfigController } from "./charge_point_schedule_controller";
 import { FloatingSave, Icons, PointCard, PointPage } from "./charge_point_widgets";
+import "../../common/style/text_lines.css";
 import "./charge_point_schedule_page.css";
 
 function TimeBox(p: { label: string; text: string; marked: boolean; onTap: () => void; testId: string }) {
@@ -86,7 +87,7 @@ function WindowCard(p: { win: PointScheduleChargeConfig; c: ChargePointChargingS
       {win.errorMsg !== "" && (
         <div data-testid="window-error" role="alert" className="cp-schedule-error">
           {Icons.error(w(16), "var(--color-point-error-text)")}
-          <span className="cp-schedule-error-text">{win.errorMsg}</span>
+          <span className="kit-lines-3 cp-schedule-error-text">{win.errorMsg}</span>
         </div>
       )}
     </PointCard>
@@ -107,7 +108,7 @@ export function ChargePointChargingScheduleConfigPage(): ReactElement {
       data-testid="schedule-add"
       aria-label={tr("a11y.charge.add.window")}
       onClick={() => c.addNewChargeConfig()}
-      className="cp-schedule-add"
+      className="kit-app-bar-action cp-schedule-add"
     >
       {Icons.add(w(24))}
     </button>

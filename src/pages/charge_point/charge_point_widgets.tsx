@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from "react";
 // The charge point colours come from the device table, which adds them as custom properties.
 import "../../common/style/device_colors";
 import { w } from "../../common/style/units";
+import "../../common/style/list_cards.css";
 import "./charge_point_widgets.css";
 
 export function PointCard(p: {
@@ -23,7 +24,7 @@ export function PointCard(p: {
 /** A centred empty-state: the no-device picture and a text. */
 export function EmptyHint(p: { text: string; "data-testid"?: string }): ReactElement {
   return (
-    <div data-testid={p["data-testid"]} className="cp-empty">
+    <div data-testid={p["data-testid"]} className="kit-list-empty">
       <img alt="" src="assets/svgs/ic_no_device.svg" className="cp-empty-image" />
       <span className="cp-empty-text">{p.text}</span>
     </div>

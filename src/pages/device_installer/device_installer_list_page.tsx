@@ -16,6 +16,7 @@ import { VirtualRows } from "../../common/widgets/virtual_rows";
 import { useSection } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
 import { DeviceInstallerListController } from "./device_installer_list_controller";
+import "../../common/style/list_cards.css";
 import "./device_installer_list_page.css";
 
 function useListController(): DeviceInstallerListController {
@@ -100,7 +101,7 @@ export function DeviceInstallerListPage(): ReactElement {
         {c.hasData ? (
           scrollEl && <DeviceRows key={version} c={c} scrollEl={scrollEl} />
         ) : (
-          <div data-testid="device-list-empty" className="dev-list-empty">
+          <div data-testid="device-list-empty" className="kit-list-empty dev-list-empty">
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
             {TextWidget.body(tr("common.tip.no.device"), { color: DeviceColors.emptyText })}
           </div>

@@ -284,12 +284,12 @@ export function DeviceInstallerMainPage(): ReactElement {
                       radius: 10,
                     })
                   }
-                  className="dev-inst-more"
+                  className="kit-app-bar-action"
                 >
                   {IconWidget.svg("assets/svgs/ic_more_h.svg", { size: w(24) })}
                 </button>,
               ]
-            : [<span key="gap" className="dev-inst-more-gap" />]
+            : [<span key="gap" className="kit-app-bar-action-gap" />]
         }
         bottom={
           <div role="tablist" className="dev-inst-tabs">

@@ -17,6 +17,7 @@ import { FocusNode } from "../../common/widgets/text_controller";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { DeviceDiagnoseDeviceListController } from "./device_diagnose_device_list_controller";
+import "../../common/style/list_cards.css";
 import "./device_diagnose_device_list_page.css";
 
 const STATUS_KEYS: Record<number, string> = {
@@ -55,7 +56,7 @@ function Row(p: { item: DeviceItemInstaller; manager: boolean; onTap: () => void
       data-testid="diagnose-device-row"
       data-sn={p.item.deviceSn ?? ""}
       onClick={p.onTap}
-      className="dev-diag-row"
+      className="kit-list-card dev-diag-row"
     >
       <div className="dev-diag-row-head">
         <span className="dev-diag-shrink">{TextWidget.body_500(p.item.name ?? "", { maxLines: 1 })}</span>
@@ -128,7 +129,7 @@ export function DeviceDiagnoseDeviceListPage(): ReactElement {
             ))}
           </div>
         ) : (
-          <div data-testid="diagnose-empty" className="dev-diag-empty">
+          <div data-testid="diagnose-empty" className="kit-list-empty">
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
             {TextWidget.body(tr("common.tip.no.device"), { color: DeviceColors.textTertiary })}
           </div>

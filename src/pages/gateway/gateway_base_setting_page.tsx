@@ -17,12 +17,13 @@ import type { TextEditingController } from "../../common/widgets/text_controller
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { BILLING_CYCLES, billingCycleKey, GatewayBaseSettingController } from "./gateway_base_setting_controller";
+import "../../common/style/text_lines.css";
 import "./gateway_base_setting_page.css";
 
 function Row(p: { label: string; labelId: string; children: ReactNode; divider?: boolean }): ReactElement {
   return (
     <div className={p.divider ? "gwb-row gwb-row-divided" : "gwb-row"}>
-      <span id={p.labelId} className="gwb-row-label">
+      <span id={p.labelId} className="kit-lines-2 gwb-row-label">
         {p.label}
       </span>
       <div className="gwb-row-value">{p.children}</div>

@@ -1,5 +1,6 @@
 // The pages of the owner's add-device flow and the icon sheet.
 
+import "../../common/style/list_cards.css";
 import "./owner_add_device_pages.css";
 import { type ReactElement, type ReactNode, useState } from "react";
 import { Device_Type, type Icon } from "../../common/api/proto/dm/device/v1/types_pb";
@@ -45,7 +46,13 @@ function Frame(p: { title: string; testId: string; children: ReactNode; footer?:
 /** A card of the choice lists: the whole card is one button. */
 function ChoiceCard(p: { label: string; testId: string; onTap: () => void; children: ReactNode }): ReactElement {
   return (
-    <button type="button" data-testid={p.testId} aria-label={p.label} onClick={p.onTap} className="add-device-choice">
+    <button
+      type="button"
+      data-testid={p.testId}
+      aria-label={p.label}
+      onClick={p.onTap}
+      className="kit-list-card add-device-choice"
+    >
       <span className="add-device-choice-content">{p.children}</span>
       {IconWidget.svg(ARROW, { size: w(14) })}
     </button>
@@ -131,7 +138,7 @@ export function OwnerAddDeviceSelectModelPage(): ReactElement {
     <Frame title={tr("add.device.select.device.model")} testId="add-device-model">
       {c.loaded &&
         (c.products.length === 0 ? (
-          <div data-testid="add-device-model-empty" className="add-device-empty">
+          <div data-testid="add-device-model-empty" className="kit-list-empty add-device-empty">
             {IconWidget.icon(tavro(0xe639), { size: w(64), color: grey })}
             {TextWidget.body(tr("common.tip.no.device"), { color: grey, textAlign: "center" })}
           </div>

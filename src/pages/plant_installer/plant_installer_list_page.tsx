@@ -1,5 +1,6 @@
 // The installer's plant tab: search, quick filter with counts, the paged list.
 
+import "../../common/style/list_cards.css";
 import "./plant_installer_list_page.css";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { CustomSearchBox } from "../../common/components/password_search";
@@ -56,7 +57,7 @@ function PlantCard(p: { item: PlantInstallerItem; manager: boolean; onTap: () =>
       data-testid="plant-card"
       data-plant-id={p.item.id ?? -1}
       onClick={p.onTap}
-      className="installer-list-card"
+      className="kit-list-card installer-list-card"
     >
       <PlantPicture url={p.item.imageFileUrl ?? ""} />
       <div className="installer-list-card-text">
@@ -156,7 +157,7 @@ export function PlantInstallerListPage(): ReactElement {
             ))}
           </div>
         ) : (
-          <div data-testid="plant-list-empty" className="installer-list-empty">
+          <div data-testid="plant-list-empty" className="kit-list-empty installer-list-empty">
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170), height: w(170) })}
             {TextWidget.body(tr("plant.tip.no.plants"), { color: PageColors.paperFaintText })}
           </div>

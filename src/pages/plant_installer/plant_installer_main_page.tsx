@@ -167,7 +167,7 @@ function OverviewTab(): ReactElement {
             loaded={c.sceneReady}
             clock={c.flowAnimation ?? undefined}
           />
-          <div className="installer-overview-top">
+          <div className="kit-scene-top-row">
             <OfflineTip c={c} />
             <span
               className="installer-overview-spacer"
@@ -393,12 +393,12 @@ export function PlantInstallerMainPage(): ReactElement {
                   aria-label={tr("a11y.plant.actions")}
                   aria-haspopup="dialog"
                   onClick={() => void ActionBottomSheet.popModal(<PlantSheet c={c} />)}
-                  className="installer-more"
+                  className="kit-app-bar-action"
                 >
                   {IconWidget.svg("assets/svgs/ic_more_h.svg", { size: w(24) })}
                 </button>,
               ]
-            : [<span key="gap" className="installer-more-gap" />]
+            : [<span key="gap" className="kit-app-bar-action-gap" />]
         }
         bottom={<TabBar c={c} />}
         bottomHeight={44}

@@ -139,7 +139,7 @@ export function PlantOwnerIndexPage(): ReactElement {
             />
           </div>
           {c.stationLoaded && (
-            <div className="owner-home-scene-row">
+            <div className="kit-scene-top-row owner-home-scene-row">
               <div className="owner-home-chip-holder">
                 <PlantNameChip name={c.curPlant?.name ?? ""} onTap={openSwitcher} />
               </div>

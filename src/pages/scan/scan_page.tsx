@@ -11,6 +11,7 @@ import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
+import "../../common/style/text_lines.css";
 import "./scan_page.css";
 import { ScanController, SECTION_SCANNER, type TorchIcon } from "./scan_controller";
 
@@ -66,7 +67,7 @@ export function ScanPage(): ReactNode {
         <span className="scan-title-balance" />
       </div>
       <div className="scan-foot">
-        <p className="scan-tip">{tr("plant.scan.tip")}</p>
+        <p className="kit-lines-2 scan-tip">{tr("plant.scan.tip")}</p>
         <div className="scan-bar">
           <BarButton
             testId="scan-manual-input"

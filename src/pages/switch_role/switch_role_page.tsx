@@ -14,6 +14,7 @@ import { ActionDialog } from "../../common/widgets/action_dialog";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { Section, usePut } from "../../toolkit/controller";
 import { SwitchRoleController } from "./switch_role_controller";
+import "../../common/style/text_lines.css";
 import "./switch_role_page.css";
 
 function ask(c: SwitchRoleController, tenant: Tenant): void {
@@ -39,9 +40,9 @@ function TenantRow(p: { c: SwitchRoleController; tenant: Tenant; index: number }
         onClick={current ? undefined : () => ask(p.c, p.tenant)}
         className={current ? "switch-role-row" : "kit-tap switch-role-row"}
       >
-        <span className="switch-role-two-lines switch-role-name">{name}</span>
+        <span className="kit-lines-2 switch-role-name">{name}</span>
         {current ? (
-          <span className="switch-role-two-lines switch-role-current">{tr("me.profile.current.tenant")}</span>
+          <span className="kit-lines-2 switch-role-current">{tr("me.profile.current.tenant")}</span>
         ) : (
           IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })
         )}

@@ -3,6 +3,7 @@
 // installer's plant device list and the row of the installer's device list.
 
 import "../../style/kit.css";
+import "../../style/list_cards.css";
 import "./device_list_components.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { Nav } from "../../../toolkit/navigator";
@@ -333,7 +334,7 @@ export function ConnectedDeviceList(p: {
             <div className="kit-connected-foot" />
           </div>
         ) : (
-          <div data-testid="connected-empty" className="kit-connected-empty">
+          <div data-testid="connected-empty" className="kit-list-empty kit-connected-empty">
             {IconWidget.svg("assets/svgs/ic_no_device.svg", { width: w(170) })}
             {TextWidget.title3(tr("common.tip.no.device"), { maxLines: null, softWrap: true })}
           </div>

@@ -8,6 +8,7 @@ import { SettingItemWidgetMultiLine } from "../../../common/components/setting_i
 import { tr } from "../../../common/i18n/lookup";
 import { h, w } from "../../../common/style/units";
 import type { MenuEntry } from "../device_diagnose/device_diagnose_controller";
+import "../../../common/style/value_rows.css";
 import "./blue_widgets.css";
 
 function menuTitle(e: MenuEntry): string {
@@ -35,11 +36,11 @@ export function MenuList(p: { entries: MenuEntry[]; onOpen: (e: MenuEntry) => vo
 export function ValueRow(p: { title: string; value: string; "data-testid"?: string; bold?: boolean }): ReactElement {
   return (
     <div data-testid={p["data-testid"]}>
-      <div className={p.bold ? "bt-value-row bt-value-row-bold" : "bt-value-row"}>
-        <span data-part="title" className="bt-value-row-title">
+      <div className={p.bold ? "kit-value-row bt-value-row bt-value-row-bold" : "kit-value-row bt-value-row"}>
+        <span data-part="title" className="kit-value-row-key">
           {p.title}
         </span>
-        <span data-part="value" className="bt-value-row-value">
+        <span data-part="value" className="kit-value-row-value">
           {p.value}
         </span>
       </div>

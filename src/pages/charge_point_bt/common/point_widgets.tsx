@@ -16,6 +16,7 @@ import { KitTextInput } from "../../../common/widgets/kit_text_input";
 import { Tappable } from "../../../common/widgets/tappable";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Nav } from "../../../toolkit/navigator";
+import "../../../common/style/value_rows.css";
 import "./point_widgets.css";
 
 /** The dialog's three texts are fixed English texts. */
@@ -74,7 +75,7 @@ export function showPointPasswordDialog(onChanged: (text: string) => void): Prom
 export function PointDataTitleWidget(p: { title: string }): ReactElement {
   return (
     <div>
-      <h2 className="cpbt-row cpbt-title">{p.title}</h2>
+      <h2 className="kit-value-row cpbt-title">{p.title}</h2>
       <DividerStrip height={h(0.5)} indent={w(15)} />
     </div>
   );
@@ -84,9 +85,9 @@ export function PointDataTitleWidget(p: { title: string }): ReactElement {
 export function PointDataItemWidget(p: { label: string; value: string; "data-testid"?: string }): ReactElement {
   return (
     <div data-testid={p["data-testid"]}>
-      <div className="cpbt-row">
-        <span className="cpbt-row-label">{p.label}</span>
-        <span data-part="value" className="cpbt-row-value">
+      <div className="kit-value-row">
+        <span className="kit-value-row-key">{p.label}</span>
+        <span data-part="value" className="kit-value-row-value">
           {p.value}
         </span>
       </div>
@@ -105,8 +106,8 @@ export function PointControlRow(p: {
 }): ReactElement {
   return (
     <div>
-      <div className="cpbt-row">
-        <span id={p.labelId} className={p.labelWidth ? "cpbt-row-label cpbt-row-label-fixed" : "cpbt-row-label"}>
+      <div className="kit-value-row">
+        <span id={p.labelId} className={p.labelWidth ? "kit-value-row-key cpbt-row-label-fixed" : "kit-value-row-key"}>
           {p.label}
         </span>
         <div className="cpbt-row-control">{p.children}</div>

@@ -1,6 +1,7 @@
 // The rows both tariff tabs draw: the method drop-down, the fixed price, the
 // time-of-use caption, list and add row.
 
+import "../../../common/style/text_lines.css";
 import "./electricity_tariffs_rows.css";
 import type { ReactElement } from "react";
 import { tr } from "../../../common/i18n/lookup";
@@ -100,7 +101,7 @@ function PeriodRow(p: { period: ElectricityTariffsTimeOfUse; onTap: () => void }
   return (
     <TapArea onTap={p.onTap} testId="tariff-period-row" className="tariff-row tariff-row-tap">
       <span className="tariff-period-text">
-        <span className="tariff-period-time">
+        <span className="kit-lines-2">
           <T>{`${from} - ${to}`}</T>
         </span>
         <T weight={500}>{`${priceText(p.period.price)} ¢/kWh`}</T>

@@ -1,5 +1,6 @@
 // The owner's plant list; a tap on a plant asks whether to delete it.
 
+import "../../../common/style/text_lines.css";
 import "./plant_management_page.css";
 import { type ReactNode, useState } from "react";
 import { tr } from "../../../common/i18n/lookup";
@@ -38,7 +39,7 @@ export function PlantManagementPage(): ReactNode {
                   testId="plant-management-card"
                   className="plant-manage-card"
                 >
-                  <span className="plant-manage-name">
+                  <span className="kit-lines-3 plant-manage-name">
                     <T weight={500}>{plant.name ?? ""}</T>
                   </span>
                   {IconWidget.svg("assets/svgs/ic_arrow_right.svg", { size: w(14) })}

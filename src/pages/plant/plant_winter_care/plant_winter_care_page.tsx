@@ -1,5 +1,6 @@
 // Winter care of the current plant.
 
+import "../../../common/style/text_lines.css";
 import "./plant_winter_care_page.css";
 import type { ReactNode } from "react";
 import { BVSwitch } from "../../../common/components/bv_switch";
@@ -28,7 +29,7 @@ export function PlantWinterCarePage(): ReactNode {
           </div>
           <Card>
             <div className="plant-winter-row">
-              <span id="winter-care-title" className="plant-winter-title">
+              <span id="winter-care-title" className="kit-lines-3 plant-winter-title">
                 <T weight={500}>{tr("me.index.winter.care.mode")}</T>
               </span>
               <BVSwitch

@@ -20,6 +20,7 @@ import {
   OrganizationManagementController,
   SECTION_ORGANIZATION_MANAGEMENT,
 } from "./organization_management_controller";
+import "../../../common/style/list_cards.css";
 import "./organization_management_page.css";
 
 function IconButton(p: { label: string; svg: string; onTap: () => void; "data-testid": string }): ReactElement {
@@ -147,7 +148,7 @@ export function OrganizationManagementPage(): ReactNode {
             {c.hasData ? (
               c.subTenants.map((sub, i) => <Row key={sub.id ?? `row-${i}`} sub={sub} c={c} />)
             ) : (
-              <div data-testid="organization-empty" className="org-mgmt-empty">
+              <div data-testid="organization-empty" className="kit-list-empty">
                 <span className="org-mgmt-empty-mark" aria-hidden="true">
                   ∅
                 </span>
