@@ -2,13 +2,15 @@
 // The cloud names the file and gives its address, so both are checked: the
 // name becomes one plain file-name component, only https (demo builds: also the
 // stand-in over http) or cloud-relative addresses are fetched, and the fetch
-// carries none of the app's headers (no access token goes to a file host). A
-// redirect is taken only to an address the same rule allows. A body that cannot
-// be an image (empty, text of any kind, larger than any image) is refused before
-// it replaces anything. The download reports its
-// progress, ends when its signal aborts (cancel, the page closed) and gives up
-// when the host sends nothing for a while. The image is written under a
-// temporary name and renamed, so a failed download keeps the earlier file.
+// carries none of the app's headers (no access token goes to a file host). The
+// web view follows redirects itself (it shows the app no redirect's target), so
+// the address the answer came from must pass the same rule: an answer from any
+// other address is dropped unread. A body that cannot be an image (empty, text
+// of any kind, larger than any image) is refused before it replaces anything.
+// The download reports its progress, ends when its signal aborts (cancel, the
+// page closed) and gives up when the host sends nothing for a while. The image
+// is written under a temporary name and renamed, so a failed download keeps the
+// earlier file.
 
 import { platform } from "../../../platform/index";
 import { programLinkUrl } from "../launcher_util";
@@ -105,7 +107,7 @@ async function receive(
       : new FirmwareDownloadError("network", `download failed: ${e instanceof Error ? e.message : String(e)}`);
   }
   stalled();
-  // The transport follows redirects itself; where it ended must pass the rule the first address passed.
+  // Where the redirects ended must pass the rule the first address passed.
   const final = res.url !== "" ? res.url : res.redirected ? null : address;
   if (final === null || programLinkUrl(final) === null) {
     void res.body?.cancel().catch(() => undefined);
