@@ -114,7 +114,8 @@ test.describe("cloud firmware list", () => {
 });
 
 // A file host of the test's own, for answers the cloud's file host should never give: a page
-// answered with 200, an empty or JSON body, an image larger than any, and a host that stalls.
+// answered with 200, text of other kinds, an empty or JSON body, a redirect to an address no
+// download may go to, an image larger than any, and a host that stalls.
 test.describe("firmware file hosts that answer no image", () => {
   let host: Server;
   let base = "";
@@ -134,6 +135,22 @@ test.describe("firmware file hosts that answer no image", () => {
       if (name === "html") {
         head("text/html; charset=utf-8");
         res.end("<!doctype html><title>Sign in</title><form>Password</form>");
+      } else if (name === "bom") {
+        head("application/octet-stream");
+        res.end("\ufeff<!-- error --><head><title>Sign in</title></head>");
+      } else if (name === "plain") {
+        head("text/plain");
+        res.end('{"code":403,"message":"expired"}');
+      } else if (name === "hop") {
+        // To this same host, but as an address no download may go to (plain http, not this machine's name).
+        res.writeHead(302, {
+          "access-control-allow-origin": "*",
+          location: `http://[::ffff:127.0.0.1]:${(host.address() as AddressInfo).port}/image`,
+        });
+        res.end();
+      } else if (name === "image") {
+        head("application/octet-stream", 4);
+        res.end(Buffer.from([1, 2, 3, 4]));
       } else if (name === "empty") {
         head("application/octet-stream", 0);
         res.end();
@@ -176,13 +193,16 @@ test.describe("firmware file hosts that answer no image", () => {
     await page.getByTestId("dialog-normal2").getByTestId("dialog-button-1").click();
   }
 
-  test("a page, an empty body, JSON or an image too large never replaces the earlier file", async ({
+  test("a page, other text, an empty body, JSON, a refused redirect or an image too large never replaces the earlier file", async ({
     page,
     signIn,
     cloud,
   }) => {
     const cases: [string, string][] = [
       ["html", "The file received is not a firmware image"],
+      ["bom", "The file received is not a firmware image"],
+      ["plain", "The file received is not a firmware image"],
+      ["hop", "This link cannot be opened"],
       ["empty", "The file received is not a firmware image"],
       ["json", "The file received is not a firmware image"],
       ["large", "The firmware file is too large"],

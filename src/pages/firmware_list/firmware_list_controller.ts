@@ -24,6 +24,14 @@ import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
+/** The toast for a failed download, by why it failed; any other failure is told as failed. */
+const FAILURE_TEXT: Partial<Record<FirmwareDownloadError["failure"], string>> = {
+  tooLarge: "ota.firmware.too.large",
+  refusedAddress: "common.tip.link.refused",
+  notFirmware: "ota.firmware.not.firmware",
+  empty: "ota.firmware.not.firmware",
+};
+
 export class FirmwareListController extends Controller {
   static readonly section = "device_firmware_list";
 
@@ -150,13 +158,7 @@ export class FirmwareListController extends Controller {
       Log.e(`===>downloadFirmware error = ${e instanceof Error ? e.message : String(e)}`);
       const failure = e instanceof FirmwareDownloadError ? e.failure : "network";
       if (failure === "cancelled" || this.isClosed) return;
-      Loading.toast2(
-        failure === "tooLarge"
-          ? tr("ota.firmware.too.large")
-          : failure === "notFirmware" || failure === "empty"
-            ? tr("ota.firmware.not.firmware")
-            : tr("common.status.failed"),
-      );
+      Loading.toast2(tr(FAILURE_TEXT[failure] ?? "common.status.failed"));
     } finally {
       if (this.downloadAbort === abort) this.downloadAbort = null;
       this.download = null;

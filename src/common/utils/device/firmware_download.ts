@@ -2,15 +2,19 @@
 // The cloud names the file and gives its address, so both are checked: the
 // name becomes one plain file-name component, only https (demo builds: also the
 // stand-in over http) or cloud-relative addresses are fetched, and the fetch
-// carries none of the app's headers (no access token goes to a file host). A
-// body that cannot be an image (empty, an HTML or JSON page, larger than any
-// image) is refused before it replaces anything. The download reports its
-// progress, ends when its signal aborts (cancel, the page closed) and gives up
-// when the host sends nothing for a while. The image is written under a
-// temporary name and renamed, so a failed download keeps the earlier file.
+// carries none of the app's headers (no access token goes to a file host). The
+// web view follows redirects itself (it shows the app no redirect's target), so
+// the address the answer came from must pass the same rule: an answer from any
+// other address is dropped unread. A body that cannot be an image (empty, text
+// of any kind, larger than any image) is refused before it replaces anything.
+// The download reports its progress, ends when its signal aborts (cancel, the
+// page closed) and gives up when the host sends nothing for a while. The image
+// is written under a temporary name and renamed, so a failed download keeps the
+// earlier file.
 
 import { platform } from "../../../platform/index";
 import { programLinkUrl } from "../launcher_util";
+import { IMAGE_HEAD_BYTES, readsAsText } from "./image_body";
 
 const FIRMWARE_FOLDER = "bin";
 /** How long the host may send nothing (no answer, no bytes) before the download is given up. */
@@ -19,7 +23,8 @@ const FIRMWARE_DOWNLOAD_TIMEOUT_MS = 30_000;
 const FIRMWARE_MAX_BYTES = 32 * 1024 * 1024;
 
 /** Why a download failed; the list page tells the user by it. */
-type FirmwareDownloadFailure = "status" | "empty" | "notFirmware" | "tooLarge" | "cancelled" | "network";
+type FirmwareDownloadFailure =
+  "status" | "empty" | "notFirmware" | "tooLarge" | "refusedAddress" | "cancelled" | "network";
 
 export class FirmwareDownloadError extends Error {
   constructor(
@@ -35,16 +40,6 @@ export class FirmwareDownloadError extends Error {
 export interface FirmwareDownloadProgress {
   received: number;
   total: number | null;
-}
-
-/** Content types of pages and data, never of an image. */
-const NOT_FIRMWARE_TYPE =
-  /^\s*(text\/html|application\/xhtml\+xml|application\/json|text\/json|application\/[\w.+-]*\+json)\s*(;|$)/i;
-
-/** A body that starts as an HTML document does (an error or sign-in page answered with 200). */
-function looksLikeHtml(bytes: Uint8Array): boolean {
-  const head = new TextDecoder("latin1").decode(bytes.subarray(0, 64)).trimStart().toLowerCase();
-  return head.startsWith("<!doctype html") || head.startsWith("<html");
 }
 
 /** The cloud's firmware name as one file-name component: no separators, no "..", no control characters. */
@@ -112,12 +107,13 @@ async function receive(
       : new FirmwareDownloadError("network", `download failed: ${e instanceof Error ? e.message : String(e)}`);
   }
   stalled();
-  if (!res.ok) throw new FirmwareDownloadError("status", `download answered ${res.status}`);
-  const type = res.headers.get("content-type") ?? "";
-  if (NOT_FIRMWARE_TYPE.test(type)) {
+  // Where the redirects ended must pass the rule the first address passed.
+  const final = res.url !== "" ? res.url : res.redirected ? null : address;
+  if (final === null || programLinkUrl(final) === null) {
     void res.body?.cancel().catch(() => undefined);
-    throw new FirmwareDownloadError("notFirmware", `download answered a page (${type.split(";")[0]})`);
+    throw new FirmwareDownloadError("refusedAddress", "download redirected to an address not allowed");
   }
+  if (!res.ok) throw new FirmwareDownloadError("status", `download answered ${res.status}`);
   const announced = Number(res.headers.get("content-length") ?? "");
   const total = res.headers.has("content-length") && Number.isFinite(announced) && announced >= 0 ? announced : null;
   if (total !== null && total > max) {
@@ -126,6 +122,7 @@ async function receive(
   }
   const chunks: Uint8Array[] = [];
   let received = 0;
+  let judged = false;
   o.onProgress?.({ received, total });
   const reader = res.body?.getReader();
   try {
@@ -139,6 +136,13 @@ async function receive(
         throw new FirmwareDownloadError("tooLarge", `download passed ${max} bytes`);
       }
       chunks.push(value);
+      if (!judged && received >= IMAGE_HEAD_BYTES) {
+        judged = true;
+        if (readsAsText(joined(chunks, IMAGE_HEAD_BYTES), false)) {
+          void reader.cancel().catch(() => undefined);
+          throw notAnImage();
+        }
+      }
       o.onProgress?.({ received, total });
     }
   } catch (e) {
@@ -147,15 +151,32 @@ async function receive(
       ? new FirmwareDownloadError("cancelled", "download cancelled")
       : new FirmwareDownloadError("network", `download broke off: ${e instanceof Error ? e.message : String(e)}`);
   }
-  const bytes = new Uint8Array(received);
+  const bytes = joined(chunks, received);
+  if (bytes.byteLength === 0) throw new FirmwareDownloadError("empty", "download answered an empty body");
+  if (!judged && readsAsText(bytes, true)) throw notAnImage();
+  return bytes;
+}
+
+function notAnImage(): FirmwareDownloadError {
+  return new FirmwareDownloadError("notFirmware", "download answered text, not an image");
+}
+
+/** The first `length` bytes of the chunks, as one array. */
+function joined(chunks: Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(
+    Math.min(
+      length,
+      chunks.reduce((n, c) => n + c.byteLength, 0),
+    ),
+  );
   let at = 0;
   for (const c of chunks) {
-    bytes.set(c, at);
-    at += c.byteLength;
+    if (at >= out.length) break;
+    const part = c.subarray(0, out.length - at);
+    out.set(part, at);
+    at += part.byteLength;
   }
-  if (bytes.byteLength === 0) throw new FirmwareDownloadError("empty", "download answered an empty body");
-  if (looksLikeHtml(bytes)) throw new FirmwareDownloadError("notFirmware", "download answered an HTML page");
-  return bytes;
+  return out;
 }
 
 /**
@@ -167,6 +188,7 @@ export async function downloadAndRenameFile(
   fileName: string,
   o: FirmwareDownloadOptions = {},
 ): Promise<string> {
+  if (programLinkUrl(address) === null) throw new FirmwareDownloadError("refusedAddress", "address not allowed");
   const docs = platform.documents;
   await docs.ensureFolder(FIRMWARE_FOLDER);
   const ctl = new AbortController();

@@ -227,14 +227,16 @@ describe("command set against the charge point", () => {
     w = world();
     await connect();
     await unlock();
-    expect(PointAnswers.wifi(await ask("32"))).toEqual({ ssid: "HomeNet", password: "wifi-secret" });
+    const wifi = PointAnswers.wifi(await ask("32"));
+    expect([wifi.ssid?.text, wifi.password?.text]).toEqual(["HomeNet", "wifi-secret"]);
     expect(PointAnswers.current(await ask("36"))).toBe("16");
-    expect(PointAnswers.serverUrl(await ask("38"))).toBe("ws://ocpp.example.test/ocpp");
-    expect(PointAnswers.serverAccount(await ask("3A"))).toEqual({
-      serial: DEMO_CHARGE_POINT_SN,
-      key: "auth-key-0001",
-      keyKnown: true,
-    });
+    expect(PointAnswers.serverUrl(await ask("38"))?.text).toBe("ws://ocpp.example.test/ocpp");
+    const account = PointAnswers.serverAccount(await ask("3A"));
+    expect([account?.serial.text, account?.key.text, account?.keyKnown]).toEqual([
+      DEMO_CHARGE_POINT_SN,
+      "auth-key-0001",
+      true,
+    ]);
     expect(PointAnswers.chargeMode(await ask("3E"))).toBe("1");
     expect(PointAnswers.status(await ask("41"))).toEqual({ chargeStatus: "0", networkConnected: true });
     const live = PointAnswers.liveValues(await ask("42"));
@@ -286,7 +288,7 @@ describe("command set against the charge point", () => {
     expect(await set("35", PointPayloads.setCurrent(8))).toBe(true);
     expect(PointAnswers.current(await ask("36"))).toBe("8");
     expect(await set("31", PointPayloads.setWifi("Office", "s3cret!"))).toBe(true);
-    expect(PointAnswers.wifi(await ask("32")).ssid).toBe("Office");
+    expect(PointAnswers.wifi(await ask("32")).ssid?.text).toBe("Office");
     expect(await set("87", PointPayloads.setPowerSupplyMode("1"))).toBe(true);
     expect(PointAnswers.powerSupplyMode(await ask("88", PointPayloads.readPowerSupplyMode()))).toBe("1");
     expect(await set("4C", PointPayloads.setSolar(0, 300, 12))).toBe(true);

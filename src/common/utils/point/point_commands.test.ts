@@ -5,6 +5,12 @@ import { PointAnswers as A, PointPayloads as P } from "./point_commands";
 const ascii = (t: string) => Array.from(t, (c) => c.charCodeAt(0));
 const pad = (t: string, n: number) => [...ascii(t), ...new Array(n - t.length).fill(0)];
 
+/** The texts 3A shows. */
+const shownAccount = (p: number[]) => {
+  const a = A.serverAccount(p);
+  return a && { serial: a.serial.text, key: a.key.text, keyKnown: a.keyKnown };
+};
+
 describe("answer readers", () => {
   it("live values: each read only when the payload covers it", () => {
     const p = Array.from({ length: 22 }, (_, i) => (i % 2 === 0 ? 0xe8 : 0x03));
@@ -29,22 +35,22 @@ describe("answer readers", () => {
     ["3A needs 40 bytes", () => A.serverAccount(new Array(39).fill(0x41)), null],
     [
       "3A of 40 bytes with a short key reads it as it is",
-      () => A.serverAccount([...pad("SN-1", 20), ...pad("key-1", 20)]),
+      () => shownAccount([...pad("SN-1", 20), ...pad("key-1", 20)]),
       { serial: "SN-1", key: "key-1", keyKnown: true },
     ],
     [
       "3A of 40 bytes whose key fills all 20 bytes: the key may be cut, so it is unknown",
-      () => A.serverAccount([...pad("SN-1", 20), ...ascii("k".repeat(20))]),
+      () => shownAccount([...pad("SN-1", 20), ...ascii("k".repeat(20))]),
       { serial: "SN-1", key: "", keyKnown: false },
     ],
     [
       "3A of 60 bytes reads the key whole",
-      () => A.serverAccount([...pad("SN-1", 20), ...pad("k".repeat(33), 40)]),
+      () => shownAccount([...pad("SN-1", 20), ...pad("k".repeat(33), 40)]),
       { serial: "SN-1", key: "k".repeat(33), keyKnown: true },
     ],
     [
       "3A of 60 bytes with a full 40-byte key",
-      () => A.serverAccount([...pad("SN-1", 20), ...ascii("k".repeat(40))]),
+      () => shownAccount([...pad("SN-1", 20), ...ascii("k".repeat(40))]),
       { serial: "SN-1", key: "k".repeat(40), keyKnown: true },
     ],
     ["38 needs 128 bytes", () => A.serverUrl(new Array(127).fill(0x41)), null],
@@ -116,5 +122,35 @@ describe("request payloads", () => {
     ["a meter address that is no whole number", () => P.setDlm(true, 0, 16, 1.5)],
   ])("refuses %s", (_n, build) => {
     expect(build).toThrow(PointFrameError);
+  });
+});
+
+describe("a text field read and sent back unchanged keeps every byte", () => {
+  const stale = (t: string, old: string, n: number) => pad(`${t}\u0000${old}`, n);
+  // An empty text is never sent (the pages refuse it), so the table holds none.
+  it.each([
+    ["stale bytes after the first NUL", (n: number) => stale("abc", "old-value", n)],
+    ["NUL padding only", (n: number) => pad("abc", n)],
+    ["a text filling the field", (n: number) => ascii("x".repeat(n))],
+    ["NULs inside the padding", (n: number) => [...pad("abc\u0000\u0000z", n - 1), 0x7a]],
+  ])("%s", (_what, field) => {
+    const url = field(128);
+    const u = A.serverUrl(url);
+    expect(u && P.setServerUrl(u.text, u)).toEqual(url);
+
+    const wifi = [...field(32), ...field(64)];
+    const w = A.wifi(wifi);
+    expect(P.setWifi(w.ssid?.text ?? "", w.password?.text ?? "", w)).toEqual(wifi);
+
+    const account = [...field(20), ...field(40)];
+    const a = A.serverAccount(account);
+    expect(a && P.setServerAccount(a.serial.text, a.key.text, a)).toEqual(account);
+  });
+
+  it("a changed text is sent as typed and NUL-padded", () => {
+    const read = A.serverUrl(stale("ws://a", "old", 128));
+    expect(P.setServerUrl("ws://b", read)).toEqual(pad("ws://b", 128));
+    const a = A.serverAccount([...stale("SN1", "old", 20), ...stale("key", "old", 40)]);
+    expect(P.setServerAccount("SN1", "key2", a ?? {})).toEqual([...stale("SN1", "old", 20), ...pad("key2", 40)]);
   });
 });

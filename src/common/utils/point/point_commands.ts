@@ -2,6 +2,7 @@
 // Builders refuse what cannot be framed (PointFrameError: not ASCII, too long);
 // readers never throw: an answer they cannot read gives null.
 
+import { type FixedText, readFixedText, unchangedFieldBytes } from "../fixed_text";
 import { PointBleDataUtil } from "./point_ble_data_util";
 import { asciiBytes, asciiText, PointBleProtocolUtil, PointFrameError } from "./point_ble_protocol_util";
 
@@ -51,11 +52,16 @@ const MAX_PAYLOAD = 255;
 const ONE = 0x31;
 const ZERO = 0x30;
 
-/** ASCII bytes in a field of `width`, zero-padded; refused when longer or not ASCII. */
-function field(text: string, width: number, what: string, min = 0): number[] {
+/**
+ * ASCII bytes in a field of `width`, zero-padded; refused when longer or not ASCII. A text that is
+ * still the one `read` from the charge point goes back as the bytes it was read from.
+ */
+function field(text: string, width: number, what: string, min = 0, read?: FixedText | null): number[] {
   const b = asciiBytes(text);
   if (b.length > width) throw new PointFrameError(`${what} longer than ${width} bytes`);
   if (b.length < min) throw new PointFrameError(`${what} is empty`);
+  const unchanged = unchangedFieldBytes(text, read, width);
+  if (unchanged) return unchanged;
   while (b.length < width) b.push(0);
   return b;
 }
@@ -67,6 +73,11 @@ const text = (bytes: readonly number[]): string | null => {
   } catch {
     return null;
   }
+};
+/** A text field with its bytes as read; null when its text is not ASCII. */
+const fixed = (bytes: readonly number[]): FixedText | null => {
+  const t = text(bytes);
+  return t === null ? null : readFixedText(bytes, () => t);
 };
 const asciiOrNull = (bytes: readonly number[]): string | null => {
   try {
@@ -88,19 +99,21 @@ export const PointPayloads = {
     if (p.length > MAX_PAYLOAD) throw new PointFrameError("password too long for one frame");
     return p;
   },
-  setWifi(ssid: string, password: string): number[] {
-    return [...field(ssid, 32, "SSID", 1), ...field(password, 64, "Wi-Fi password")];
+  /** `read`: the network and password as the charge point reported them (sent as read while unchanged). */
+  setWifi(ssid: string, password: string, read: { ssid?: FixedText; password?: FixedText } = {}): number[] {
+    return [...field(ssid, 32, "SSID", 1, read.ssid), ...field(password, 64, "Wi-Fi password", 0, read.password)];
   },
   /** 6 to 32 A as two ASCII digits. */
   setCurrent(amperes: number): number[] {
     if (!Number.isInteger(amperes) || amperes < 6 || amperes > 32) throw new PointFrameError("current outside 6-32 A");
     return asciiBytes(String(amperes).padStart(2, "0"));
   },
-  setServerUrl(url: string): number[] {
-    return field(url, 128, "server URL", 1);
+  setServerUrl(url: string, read?: FixedText | null): number[] {
+    return field(url, 128, "server URL", 1, read);
   },
-  setServerAccount(serial: string, key: string): number[] {
-    return [...field(serial, 20, "serial number", 1), ...field(key, 40, "authorization key", 1)];
+  /** `read`: the values as the charge point reported them (each sent as read while unchanged). */
+  setServerAccount(serial: string, key: string, read: { serial?: FixedText; key?: FixedText } = {}): number[] {
+    return [...field(serial, 20, "serial number", 1, read.serial), ...field(key, 40, "authorization key", 1, read.key)];
   },
   setChargeMode(key: string): number[] {
     return asciiBytes(key);
@@ -188,10 +201,10 @@ export const PointAnswers = {
     if (p.length >= 66) out.connectors = p[65];
     return out;
   },
-  wifi(p: readonly number[]): { ssid?: string; password?: string } {
-    const out: { ssid?: string; password?: string } = {};
-    if (p.length >= 32) out.ssid = text(sub(p, 0, 32)) ?? undefined;
-    if (p.length >= 96) out.password = text(sub(p, 32, 96)) ?? undefined;
+  wifi(p: readonly number[]): { ssid?: FixedText; password?: FixedText } {
+    const out: { ssid?: FixedText; password?: FixedText } = {};
+    if (p.length >= 32) out.ssid = fixed(sub(p, 0, 32)) ?? undefined;
+    if (p.length >= 96) out.password = fixed(sub(p, 32, 96)) ?? undefined;
     return out;
   },
   current(p: readonly number[]): string | null {
@@ -199,20 +212,20 @@ export const PointAnswers = {
     const t = asciiOrNull(sub(p, 0, 2));
     return t === null ? null : t.startsWith("0") ? t.slice(1) : t;
   },
-  serverUrl: (p: readonly number[]) => (p.length >= 128 ? text(sub(p, 0, 128)) : null),
+  serverUrl: (p: readonly number[]) => (p.length >= 128 ? fixed(sub(p, 0, 128)) : null),
   /**
    * 3A: the serial number (bytes 0-19) and the key: bytes 20-59 when the answer
    * holds them, else bytes 20-39. A 40-byte answer whose key fills all 20 bytes
    * may have cut a longer key: `keyKnown` is false and the key is empty.
    */
-  serverAccount(p: readonly number[]): { serial: string; key: string; keyKnown: boolean } | null {
+  serverAccount(p: readonly number[]): { serial: FixedText; key: FixedText; keyKnown: boolean } | null {
     if (p.length < 40) return null;
-    const serial = text(sub(p, 0, 20));
+    const serial = fixed(sub(p, 0, 20));
     const keyBytes = p.length >= 60 ? sub(p, 20, 60) : sub(p, 20, 40);
-    const key = text(keyBytes);
+    const key = fixed(keyBytes);
     if (serial === null || key === null) return null;
     const cut = p.length < 60 && keyBytes.every((b) => b !== 0);
-    return cut ? { serial, key: "", keyKnown: false } : { serial, key, keyKnown: true };
+    return cut ? { serial, key: { text: "", bytes: [] }, keyKnown: false } : { serial, key, keyKnown: true };
   },
   chargeMode: (p: readonly number[]) => (p.length >= 1 ? asciiOrNull([p[0]]) : null),
   status(p: readonly number[]): { chargeStatus: string; networkConnected: boolean } | null {

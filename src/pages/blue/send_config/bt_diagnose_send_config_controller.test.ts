@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { encodeRecord } from "../../../../dev/devices/sim_storage_device";
+import { CONFIG_LAYOUT } from "../../../../dev/devices/storage_layout";
 import { BleConfigCollector } from "../../../common/utils/blue/ble_config_collector";
 import { BleConfigDataChangedEvent, BlueResponseEvent } from "../../../common/utils/blue/ble_events";
 import { BleDecoders, type DeviceModel } from "../../../common/utils/blue/ble_parse";
@@ -245,5 +247,65 @@ describe("a configuration sent to the simulated storage system and read back", (
     expect(c.choices[S.mainMeter]).toBe(1);
     expect(c.checked[S.chgCutSoc]).toBe(true);
     expect(w.toasts).toContain("Configuration has been sent");
+  });
+});
+
+describe("a configuration read and sent back unchanged", () => {
+  let w: LinkWorld;
+  let c: BtDiagnoseSendConfigController;
+
+  beforeEach(() => useEnglish());
+  afterEach(() => {
+    c?.onClose();
+    w?.stop();
+  });
+
+  // The texts of the record (serial number, device id, inverter model) are shown cut at their first
+  // NUL; the device keeps them byte for byte, whatever it holds after that NUL.
+  it.each([
+    [
+      "texts with stale bytes after their NULs",
+      "BV1N10\u0000K2026-stale",
+      "UID\u0000old-uid-01",
+      "Tarn\u0000ovell 10K",
+    ],
+    ["texts with NUL padding", "BV1N10K2026000123", "UID-0042", "Tarnovell 10K"],
+    ["texts filling their fields", "BV1N10K2026000123456", "UID-0042-0042-00", "Tarnovell 10K-XL"],
+  ])("leaves every byte of the device's record as it was: %s", async (_what, sn, uid, model) => {
+    w = linkWorld();
+    w.device.config.set("blue.config.sn", sn);
+    w.device.config.set("blue.config.uid", uid);
+    w.device.config.set("blue.config.minv.str", model);
+    const before = encodeRecord(CONFIG_LAYOUT, w.device.config);
+    await connected(w);
+    w.link.sendCommand("0001");
+    await until(() => w.device.loggedIn);
+    const descriptions = await BleParseUtil.parseDeviceParamFileLanguage("device_config_language");
+    let rows: DeviceModel[] = [];
+    const collector = new BleConfigCollector();
+    const off = collector.listen(
+      (payload) => {
+        rows = BleDecoders.getConfigListLanguage(payload, descriptions);
+      },
+      undefined,
+      undefined,
+      () => w.link,
+    );
+    w.link.sendCommand("0003");
+    await until(() => rows.length > 0);
+    off();
+    expect(rows[1].argValue).toBe(sn.split("\u0000")[0]);
+    // The settings tab hands the rows on; every setting is sent as read.
+    c = new BtDiagnoseSendConfigController(
+      { configDataList: rows, systemDataList: rows, safetyCode: rows[23].argValue },
+      () => w.link,
+      async () => null,
+    );
+    startForTest(c);
+    for (let i = 0; i < 18; i++) if (i !== S.reset) c.onParentCheckChanged(i, true);
+    expect(c.getSubmitEnable()).toBe(true);
+    c.sendConfig();
+    await until(() => w.toasts.includes("Send configuration successful"));
+    expect(encodeRecord(CONFIG_LAYOUT, w.device.config)).toEqual(before);
   });
 });

@@ -430,3 +430,63 @@ describe("the parameters", () => {
 });
 
 vi.setConfig({ testTimeout: 20_000 });
+
+describe("a value read and set back unchanged reaches the charge point byte for byte", () => {
+  /** The field's bytes as the charge point holds them (its text with NUL padding to the width). */
+  const bytesOf = (text: string, width: number) => {
+    const b = Array.from(text, (ch) => ch.charCodeAt(0));
+    while (b.length < width) b.push(0);
+    return b;
+  };
+  /** The payload of the last frame of `code` the charge point received. */
+  const lastPayload = (code: number) => {
+    const f = [...w.point.received].reverse().find((x) => x[3] === code);
+    return f ? Array.from(f.subarray(5, f.length - 2)) : [];
+  };
+
+  it.each([
+    ["a serial number with stale bytes after its NUL", "serial", "BV1A\u0000old-serial01", 40],
+    ["a serial number with NUL padding", "serial", "BV1A22K0000001", 40],
+    ["a serial number filling its field", "serial", "BV1A22K0000000000001", 40],
+    ["a serial number of NULs before a stale text", "serial", "\u0000\u0000BV1A22K0000001", 40],
+    ["a key with stale bytes after its NUL", "key", "auth\u0000stale-key-0001", 40],
+    ["a whole key with stale bytes after its NUL", "key", "auth-key\u0000stale-bytes-of-an-older-key", 60],
+  ] as const)("%s, sent with the other one changed", async (_what, field, value, form) => {
+    w = pointWorld();
+    w.point.settings.accountForm = form;
+    if (field === "serial") w.point.settings.account.serial = value;
+    else w.point.settings.account.key = value;
+    const before = { ...w.point.settings.account };
+    const page = await loggedIn();
+    if (field === "serial") page.keyController.text = "new-key-0002";
+    else page.snController.text = "BV1A22K2599999";
+    const n = codes().length;
+    await drive(page.sendAllSetChgPointCommand());
+    // A serial number that shows empty is not sent; the value stays on the charge point as it was.
+    if (field === "serial" && value.startsWith("\u0000")) {
+      expect(since(n)).not.toContain("39");
+      expect(w.point.settings.account).toEqual(before);
+      return;
+    }
+    expect(since(n)).toContain("39");
+    const p = lastPayload(0x39);
+    if (field === "serial") {
+      expect(p.slice(0, 20)).toEqual(bytesOf(value, 20));
+      expect(w.point.settings.account).toEqual({ serial: value, key: "new-key-0002" });
+    } else {
+      expect(p.slice(20, 20 + value.length)).toEqual(bytesOf(value, value.length));
+      expect(w.point.settings.account).toEqual({ serial: "BV1A22K2599999", key: value });
+    }
+  });
+
+  it("a changed text is sent as typed, padded with NUL bytes", async () => {
+    w = pointWorld();
+    w.point.settings.account.serial = "BV1A\u0000old-serial01";
+    const page = await loggedIn();
+    expect(page.snController.text).toBe("BV1A");
+    page.snController.text = "BV1B";
+    await drive(page.sendAllSetChgPointCommand());
+    expect(lastPayload(0x39).slice(0, 20)).toEqual(bytesOf("BV1B", 20));
+    expect(w.point.settings.account.serial).toBe("BV1B");
+  });
+});

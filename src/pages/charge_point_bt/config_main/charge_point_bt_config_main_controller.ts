@@ -8,6 +8,7 @@ import { tr } from "../../../common/i18n/lookup";
 import type { KeyValueModel } from "../../../common/models/kv";
 import { UpdateChargePointReq } from "../../../common/models/request/charge_point";
 import { Log } from "../../../common/services/log";
+import type { FixedText } from "../../../common/utils/fixed_text";
 import { PointBleDataUtil } from "../../../common/utils/point/point_ble_data_util";
 import { asciiBytes, PointFrameError } from "../../../common/utils/point/point_ble_protocol_util";
 import { PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
@@ -140,6 +141,9 @@ export class ChargePointBtConfigMainController extends Controller {
     protection: false,
     powerSupplyMode: "0",
   };
+
+  /** The text fields as read, bytes and all: a value set back unchanged is sent as it came. */
+  private readFields: { url?: FixedText; serial?: FixedText; key?: FixedText } = {};
 
   // Display values.
   model = "";
@@ -400,21 +404,24 @@ export class ChargePointBtConfigMainController extends Controller {
       case PointCodes.readServerUrl: {
         const v = PointAnswers.serverUrl(p);
         if (v === null) return false;
-        r.url = v;
-        this.urlController.text = v;
-        Log.d(`===>serverUrl = ${v}`);
+        r.url = v.text;
+        this.readFields.url = v;
+        this.urlController.text = v.text;
+        Log.d(`===>serverUrl = ${v.text}`);
         return true;
       }
       case PointCodes.readServerAccount: {
         const v = PointAnswers.serverAccount(p);
         if (v === null) return false;
-        r.serial = v.serial;
-        r.key = v.key;
+        r.serial = v.serial.text;
+        r.key = v.key.text;
         r.keyKnown = v.keyKnown;
-        this.snController.text = v.serial;
-        this.keyController.text = v.key;
+        this.readFields.serial = v.serial;
+        this.readFields.key = v.key;
+        this.snController.text = v.serial.text;
+        this.keyController.text = v.key.text;
         // The key is a secret: only the serial number is logged.
-        Log.d(`===>chargerSn = ${v.serial}`);
+        Log.d(`===>chargerSn = ${v.serial.text}`);
         return true;
       }
       case PointCodes.readChargeMode: {
@@ -561,7 +568,7 @@ export class ChargePointBtConfigMainController extends Controller {
     if (t === this.read.url) return;
     if (t === "") return toast("charge.tip.server.address.not.empty");
     if (t.length > 128) return toast("charge.tip.server.address.too.long");
-    const p = this.build(() => PointPayloads.setServerUrl(t), "charge.tip.ascii.only");
+    const p = this.build(() => PointPayloads.setServerUrl(t, this.readFields.url), "charge.tip.ascii.only");
     if (p) await this.sendComSetCommand(PointCodes.setServerUrl, p);
   }
 
@@ -574,7 +581,7 @@ export class ChargePointBtConfigMainController extends Controller {
     if (key === "") return toast("charge.tip.authorization.key.not.empty");
     if (sn.length > 20) return toast("charge.tip.sn.too.long");
     if (key.length > 40) return toast("charge.tip.authorization.key.too.long");
-    const p = this.build(() => PointPayloads.setServerAccount(sn, key), "charge.tip.ascii.only");
+    const p = this.build(() => PointPayloads.setServerAccount(sn, key, this.readFields), "charge.tip.ascii.only");
     if (p) await this.sendComSetCommand(PointCodes.setServerAccount, p);
   }
 

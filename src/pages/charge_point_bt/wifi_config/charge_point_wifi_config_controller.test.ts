@@ -233,3 +233,27 @@ describe("Wi-Fi setup opened from the configuration page", () => {
     expect(w.link.isWriteable).toBe(true);
   });
 });
+
+describe("the saved network confirmed unchanged", () => {
+  it.each([
+    ["with stale bytes after their NULs", "HomeNet\u0000old-net", "wifi-secret\u0000older-secret"],
+    ["with NUL padding only", "HomeNet", "wifi-secret"],
+    ["filling their fields", "HomeNet", "p".repeat(64)],
+  ])("reaches the charge point byte for byte, %s", async (_what, ssid, password) => {
+    const page = await open("point_wifi", [SIM_POINT_PASSWORD], (x) => {
+      x.point.settings.ssid = ssid;
+      x.point.settings.wifiPassword = password;
+    });
+    await pass(3000);
+    expect(page.selected?.key).toBe("HomeNet");
+    page.setWifiConfig();
+    await pass(50);
+    const frame = [...w.point.received].reverse().find((f) => f[3] === 0x31);
+    const pad = (t: string, n: number) => [
+      ...Array.from(t, (ch) => ch.charCodeAt(0)),
+      ...new Array(n - t.length).fill(0),
+    ];
+    expect(Array.from(frame?.subarray(5, frame.length - 2) ?? [])).toEqual([...pad(ssid, 32), ...pad(password, 64)]);
+    expect([w.point.settings.ssid, w.point.settings.wifiPassword]).toEqual([ssid, password]);
+  });
+});

@@ -7,6 +7,7 @@
 import { tr } from "../../../common/i18n/lookup";
 import type { KeyValueModel } from "../../../common/models/kv";
 import { Log } from "../../../common/services/log";
+import type { FixedText } from "../../../common/utils/fixed_text";
 import { PointBleDataUtil } from "../../../common/utils/point/point_ble_data_util";
 import { PointFrameError } from "../../../common/utils/point/point_ble_protocol_util";
 import { PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
@@ -57,6 +58,8 @@ export class ChargePointWifiConfigController extends Controller {
   wifiList: KeyValueModel[] = [];
   selected: KeyValueModel | null = null;
   savedName = "";
+  /** The network and password as the charge point reported them: sent as read while unchanged. */
+  private saved: { ssid?: FixedText; password?: FixedText } = {};
   isWifiConnected = false;
   keyMissing = false;
   readonly passwordController = new TextEditingController();
@@ -157,7 +160,7 @@ export class ChargePointWifiConfigController extends Controller {
       return;
     }
     try {
-      payload = PointPayloads.setWifi(ssid, password);
+      payload = PointPayloads.setWifi(ssid, password, this.saved);
     } catch (e) {
       if (!(e instanceof PointFrameError)) throw e;
       toast("charge.tip.wifi.ssid.invalid");
@@ -236,12 +239,16 @@ export class ChargePointWifiConfigController extends Controller {
   private onSavedWifi(p: number[]): void {
     const v = PointAnswers.wifi(p);
     if (v.ssid !== undefined) {
-      this.savedName = v.ssid;
-      this.selected = PointBleDataUtil.getSsid(v.ssid, this.wifiList) ?? null;
-      Log.d(`===>saved ssid = ${v.ssid}`);
+      this.saved.ssid = v.ssid;
+      this.savedName = v.ssid.text;
+      this.selected = PointBleDataUtil.getSsid(v.ssid.text, this.wifiList) ?? null;
+      Log.d(`===>saved ssid = ${v.ssid.text}`);
     }
     // The password is shown hidden in its field and never logged.
-    if (v.password !== undefined) this.passwordController.text = v.password;
+    if (v.password !== undefined) {
+      this.saved.password = v.password;
+      this.passwordController.text = v.password.text;
+    }
     this._update();
   }
 
