@@ -3,7 +3,15 @@ import { resetSimulatedPlatform, setPorts } from "../../platform/index";
 import { SimSecureStore } from "../../platform/secure_storage/sim";
 import { SimKeyValueStore } from "../../platform/storage/sim";
 import { setLogGate, setLogSink } from "./log";
-import { accountKeys, KeyLifetimes, languageJsonKey, lifetimeOf, Storage, StorageKeys, type StoredKey } from "./storage";
+import {
+  accountKeys,
+  KeyLifetimes,
+  languageJsonKey,
+  lifetimeOf,
+  Storage,
+  StorageKeys,
+  type StoredKey,
+} from "./storage";
 
 /** A key of the store's own tests, outside the app's table. */
 const key = (name: string) => name as StoredKey;
@@ -190,7 +198,10 @@ describe("Storage secure keys", () => {
 describe("key lifetimes", () => {
   it("declares a lifetime for every key of the table", () => {
     const undeclared = Object.entries(StorageKeys)
-      .filter(([name, key]) => !["account", "device"].includes(KeyLifetimes[name as keyof typeof StorageKeys]) || !lifetimeOf(key))
+      .filter(
+        ([name, key]) =>
+          !["account", "device"].includes(KeyLifetimes[name as keyof typeof StorageKeys]) || !lifetimeOf(key),
+      )
       .map(([, key]) => key);
     expect(undeclared).toEqual([]);
     expect(Object.keys(KeyLifetimes).sort()).toEqual(Object.keys(StorageKeys).sort());

@@ -57,7 +57,7 @@ export function languageJsonKey(languageId: string): LanguageJsonKey {
  * every sign-out; "device" keys belong to the phone (its settings, its downloaded texts, the
  * sign-in names remembered on it) and outlive any account.
  */
-export type KeyLifetime = "account" | "device";
+type KeyLifetime = "account" | "device";
 
 /** The lifetime of every key in `StorageKeys`; a key added there without one here does not compile. */
 export const KeyLifetimes: { readonly [K in keyof typeof StorageKeys]: KeyLifetime } = {
