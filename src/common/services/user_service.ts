@@ -280,13 +280,24 @@ export class UserService {
     } catch (e) {
       Log.e(`===>logout: gRPC shutdown failed: ${e}`);
     }
-    for (const key of accountKeys()) await Storage.remove(key);
+    await this.forgetAccount();
     resetSession((name, e) => Log.e(`===>logout: clearing ${name} failed: ${e}`));
+  }
+
+  /**
+   * Removes every stored key that lives with the account and clears the tokens, the profile, the
+   * tenants and the avatar in memory. A start that finds nobody signed in runs it too: the store
+   * may still hold what an account left behind (a sign-out of an earlier version kept more).
+   */
+  async forgetAccount(): Promise<void> {
+    // Gone from the store's copy at once; the platform store follows in order.
+    const removed = accountKeys().map((key) => Storage.remove(key));
     this.rx.profile.value = new UserProfileModel();
     this.accessToken = "";
     this.refreshToken = "";
     this.isLogin = false;
     this.rx.tenantsList.value = [];
     this.rx.avatar.value = "";
+    await Promise.all(removed);
   }
 }
