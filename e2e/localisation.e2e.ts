@@ -94,6 +94,30 @@ test.describe("languages", () => {
   });
 });
 
+for (const [what, table] of [
+  ["no stored table", null],
+  ["an unreadable stored table", "[1,2"],
+] as const)
+  test(`a language in use with ${what} at start shows the default language's texts, never a key`, async ({ page }) => {
+    await page.addInitScript((t) => {
+      if (sessionStorage.getItem("seeded")) return;
+      const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      put("language_tx_id", 22);
+      put("language_map", JSON.stringify({ "en-us": "English", "fr-fr": "Français", "de-de": "Deutsch" }));
+      put("selected_language_id", "fr-fr");
+      if (t !== null) put("language_json_fr-fr", t);
+      sessionStorage.setItem("seeded", "1");
+    }, table);
+    await page.goto("/");
+    await expect(page.getByTestId("login-email-page")).toBeVisible();
+    await expect(page.getByTestId("login-button")).toHaveText("Log in");
+    await expect(page.getByTestId("login-email-page")).not.toContainText("common.");
+    expect(await lookup(page, ["common.action.cancel", "common.action.confirm"])).toEqual(["Cancel", "Confirm"]);
+    // A restart keeps it so: the dropped language is no longer offered.
+    await page.reload();
+    await expect(page.getByTestId("login-button")).toHaveText("Log in");
+  });
+
 test.describe("server error texts", () => {
   test("the check brings the error texts over gRPC-Web and they follow the language", async ({ page, cloud }) => {
     await cloud.grpc.errorTexts({

@@ -50,6 +50,33 @@ test.describe("owner home", () => {
     await page.screenshot({ path: test.info().outputPath("owner-home-apartment.png") });
   });
 
+  for (const [tab, shown] of [
+    [1, "device-owner-home"],
+    [2, "me-owner-page"],
+  ] as const)
+    test(`the return from the background retries the location while tab ${tab} shows`, async ({
+      page,
+      signIn,
+      cloud,
+    }) => {
+      await signIn();
+      await expect(page.getByTestId("weather-widget")).toContainText("°C");
+      await page.getByTestId(`nav-item-${tab}`).click();
+      await expect(page.getByTestId(shown)).toBeVisible();
+      const weather = "/external/v1/openweathermap/v2/onecall";
+      const before = (await cloud.requests(weather)).length;
+      for (const hidden of [true, false])
+        await page.evaluate((h) => {
+          Object.defineProperty(document, "visibilityState", {
+            configurable: true,
+            get: () => (h ? "hidden" : "visible"),
+          });
+          document.dispatchEvent(new Event("visibilitychange"));
+        }, hidden);
+      // The plant has coordinates: the retry asks for its weather again.
+      await expect.poll(async () => (await cloud.requests(weather)).length).toBe(before + 1);
+    });
+
   test("the scene's value labels stay on the screen: the home never scrolls sideways", async ({ page, signIn }) => {
     await signIn();
     const expectInside = async (scene: string) => {

@@ -56,6 +56,44 @@ test.describe("one account after another", () => {
     await expect(tab.getByTestId("me-entry-yield")).toHaveCount(0);
     await expect(tab.getByTestId("me-entry-tariffs")).toHaveCount(0);
   });
+  test("after a restart the next owner's app asks nothing about the previous owner's plants", async ({
+    page,
+    signIn,
+    cloud,
+  }) => {
+    // The first owner's home settles on the house, whose id the phone then remembers.
+    await signIn("owner");
+    await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
+    await page.evaluate(() => void (window as unknown as DemoWindow).__nav.toNamed("/settings"));
+    await page.getByTestId("settings-logout").click();
+    await page.getByTestId("dialog-button-1").click();
+    await expect(page.getByTestId("login-email-page")).toBeVisible();
+
+    await signIn("newowner", { here: true });
+    await expect(page.getByTestId("no-plant")).toBeVisible();
+    await cloud.clearRequests();
+    await cloud.grpc.reset();
+    await page.reload();
+    await expect(page.getByTestId("main-owner-page")).toBeVisible();
+    await expect(page.getByTestId("no-plant")).toBeVisible();
+    await page.getByTestId("nav-item-1").click();
+    await expect(page.getByTestId("device-owner-home")).toHaveAttribute("data-loaded", "true");
+    await expect.poll(async () => (await cloud.requests("/ems/v1/listStationByOwner")).length).toBeGreaterThan(0);
+
+    // The first owner's plants, by id and by name, in no request the second owner's app sent.
+    const firstOwners = [1001, 1002];
+    const names = (v: unknown): unknown[] =>
+      v && typeof v === "object" ? Object.values(v).flatMap((x) => [x, ...names(x)]) : [];
+    const sent = [
+      ...(await cloud.requests()).map((r) => ({ what: r.path, values: [r.url, ...names(r.body)] })),
+      ...(await cloud.grpc.calls()).map((c) => ({ what: c.path, values: names(c.request) })),
+    ];
+    const naming = sent.filter((r) =>
+      r.values.some((v) => firstOwners.some((id) => v === id || v === String(id) || String(v).includes(`=${id}`))),
+    );
+    expect(naming.map((r) => r.what)).toEqual([]);
+    await expect(page.getByText("The device was not found.")).toHaveCount(0);
+  });
 });
 
 test.describe("the owner home's periodic refresh", () => {

@@ -2,9 +2,9 @@
 // "area_code_phone_list", oldest first. The sign-in page adds them; the phone
 // field offers and removes them.
 
-import { Storage } from "../services/storage";
+import { Storage, StorageKeys } from "../services/storage";
 
-const AREA_CODE_PHONE_LIST = "area_code_phone_list";
+const AREA_CODE_PHONE_LIST = StorageKeys.areaCodePhoneList;
 
 /** The text before the first comma and the text after it; no comma: no area code, the whole entry as phone. */
 export function getAreaCodePhoneMap(entry: string): { areaCode: string; phone: string } {

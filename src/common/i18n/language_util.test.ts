@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { localeApplied, setLanguageMap, updateLocale } from "../services/config_locale";
 import { encodeTextMap } from "./json_maps";
 import { LanguageConstants } from "./language_constants";
 import { LanguageUtil } from "./language_util";
 import { localeDe, localeEn } from "./locales";
+import { tr } from "./lookup";
 import { type I18nTestWorld, openWorld } from "./test_support";
+import { translationStore } from "./translation_store";
 
 const fourLanguages = encodeTextMap(LanguageConstants.builtInLanguageMap());
 let w: I18nTestWorld;
@@ -90,6 +93,27 @@ describe("table assembly at start", () => {
     expect(w.host.languageNames).toEqual(["English", "Deutsch"]);
     await new Promise((r) => setTimeout(r, 0));
     expect(JSON.parse(JSON.parse(w.kv.data.get("language_map")!))).toEqual({ "en-us": "English", "de-de": "Deutsch" });
+  });
+
+  it.each([
+    ["no stored table", {}],
+    ["an unreadable stored table", { "language_json_fr-fr": "[1,2" }],
+  ])("shows the default language's texts when the language in use has %s", async (_n, table) => {
+    const listed = new Map([
+      ["en-us", "English"],
+      ["fr-fr", "Français"],
+    ]);
+    await start({ language_tx_id: 22, language_map: encodeTextMap(listed), ...table });
+    setLanguageMap(w.host, listed);
+    // As at start: the chosen language is applied while it is still offered, then the tables are put together.
+    const applying = updateLocale(w.host, "fr-fr");
+    translationStore.addAll(new LanguageUtil().getTranslationsMap());
+    await applying;
+    await localeApplied();
+    expect(w.host.languageIds).toEqual(["en-us"]);
+    expect(translationStore.locale).toEqual({ languageCode: "fr", countryCode: "FR" });
+    expect([tr("common.action.cancel"), tr("common.action.confirm")]).toEqual(["Cancel", "Confirm"]);
+    expect(w.logged.some((l) => l.includes("no table for fr_FR"))).toBe(true);
   });
 
   it("logs and skips what is not valid JSON, using the built-in tables", async () => {

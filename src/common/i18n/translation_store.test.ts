@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { setLogGate, setLogSink } from "../services/log";
 import { LanguageConstants } from "./language_constants";
 import { localeEn } from "./locales";
 import { tr } from "./lookup";
@@ -57,12 +58,16 @@ describe("lookup of a key", () => {
     expect(tr("common.action.confirm")).toBe("common.action.confirm");
   });
 
-  it("has no fallback language: a key or a language without a table shows the key", () => {
+  it("shows a key its language's table lacks as the key; a language without a table reads the default one", () => {
+    const logged: string[] = [];
+    setLogGate(() => true);
+    setLogSink((l) => logged.push(l));
     fill();
     translationStore.setLocale(en);
     expect(tr("no.such.key")).toBe("no.such.key");
     translationStore.setLocale({ languageCode: "fr", countryCode: "FR" });
-    expect(tr("common.action.cancel")).toBe("common.action.cancel");
+    expect([tr("common.action.cancel"), tr("common.action.confirm")]).toEqual(["Cancel", "Confirm"]);
+    expect(logged.filter((l) => l.includes("no table for fr_FR"))).toHaveLength(1);
     translationStore.setLocale({ languageCode: "en" });
     expect(tr("common.action.cancel")).toBe("Cancel");
   });
@@ -93,6 +98,8 @@ describe("lookup of a key", () => {
     off();
     expect(calls).toBe(1);
     expect(translationStore.tableKeys()).toEqual(["de_de"]);
-    expect(tr("common.action.cancel")).toBe("common.action.cancel");
+    translationStore.setLocale({ languageCode: "de", countryCode: "DE" });
+    expect(tr("common.action.cancel")).toBe("Abbrechen");
+    expect(tr("common.action.confirm")).toBe("common.action.confirm");
   });
 });

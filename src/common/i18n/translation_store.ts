@@ -1,12 +1,16 @@
 // The app's translation store: the tables the lookup reads, the current locale,
 // and the lookup rule itself. `tr` (lookup.ts) reads through it once it is installed.
 
-import { onBuiltInTableLoaded } from "./locales";
+import { Log } from "../services/log";
+import { isBuiltInTableLoaded, loadBuiltInTable, localeEn, onBuiltInTableLoaded } from "./locales";
 import { setTranslationLookup } from "./lookup";
 import type { Translation } from "./translation";
 import type { AppLocale, TranslationsMap, UiTable } from "./types";
 
 type Listener = () => void;
+
+/** The default language: the one whose table a language without a table reads. */
+const DEFAULT_TABLE_KEY = "en_us";
 
 class TranslationStore {
   private tables: TranslationsMap = new Map();
@@ -52,7 +56,9 @@ class TranslationStore {
 
   /**
    * The key's text under the current locale, or undefined when there is none: the table named exactly
-   * language + "_" + country first; else the last table of the locale's language. No other language is read.
+   * language + "_" + country first; else the last table of the locale's language. A locale whose
+   * language has no table at all (it was dropped, or its table could not be read) reads the default
+   * language's table instead, and the log says so once.
    */
   lookup(key: string): string | undefined {
     const locale = this.current;
@@ -62,11 +68,33 @@ class TranslationStore {
       const exact = this.tables.get(`${lang}_${locale.countryCode}`);
       if (exact?.has(key)) return exact.get(key);
     }
-    let byLanguage: UiTable | undefined;
+    // Before the start hands the tables over, every key shows itself.
+    if (this.tables.size === 0) return undefined;
+    const table = this.lastTableOf(lang) ?? this.defaultTable(locale);
+    return table.has(key) ? table.get(key) : undefined;
+  }
+
+  private lastTableOf(lang: string): UiTable | undefined {
+    let found: UiTable | undefined;
     for (const [tableKey, table] of this.tables) {
-      if (tableKey.split("_")[0] === lang) byLanguage = table;
+      if (tableKey.split("_")[0] === lang) found = table;
     }
-    return byLanguage?.has(key) ? byLanguage.get(key) : undefined;
+    return found;
+  }
+
+  /** The locale the default table was last taken for (logged once per locale). */
+  private fellBackFor: string | null = null;
+
+  private defaultTable(locale: AppLocale): UiTable {
+    const table = this.tables.get(DEFAULT_TABLE_KEY) ?? localeEn();
+    const name = `${locale.languageCode}_${locale.countryCode ?? ""}`;
+    if (this.fellBackFor !== name) {
+      this.fellBackFor = name;
+      Log.e(`===>translations: no table for ${name}, showing the texts of ${DEFAULT_TABLE_KEY}`);
+      // Its built-in texts may not be here yet: their arrival rebuilds the views.
+      if (!isBuiltInTableLoaded(DEFAULT_TABLE_KEY)) void loadBuiltInTable(DEFAULT_TABLE_KEY).catch(() => undefined);
+    }
+    return table;
   }
 
   /** A number that changes whenever the tables or the locale change (for views that rebuild on it). */
@@ -99,6 +127,7 @@ class TranslationStore {
   resetForTests(): void {
     this.tables = new Map();
     this.current = null;
+    this.fellBackFor = null;
     this.changed();
   }
 }

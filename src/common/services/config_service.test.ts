@@ -19,7 +19,7 @@ import {
 } from "./config_service";
 import { GrpcService } from "./grpc_service";
 import { QXHttpService } from "./qx_http_service";
-import { Storage, StorageKeys } from "./storage";
+import { Storage, StorageKeys, type StoredKey } from "./storage";
 
 let http: { updateBaseUrl: ReturnType<typeof vi.fn> };
 let grpc: { updateOrigin: ReturnType<typeof vi.fn> };
@@ -28,7 +28,7 @@ async function start(seed: Record<string, string> = {}): Promise<ConfigService> 
   resetSimulatedPlatform();
   Storage.resetForTests();
   await Storage.init();
-  for (const [k, v] of Object.entries(seed)) await Storage.setString(k, v);
+  for (const [k, v] of Object.entries(seed)) await Storage.setString(k as StoredKey, v);
   Get.resetForTests();
   AppTheme.resetForTests();
   http = { updateBaseUrl: vi.fn() };

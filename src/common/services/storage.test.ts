@@ -3,7 +3,18 @@ import { resetSimulatedPlatform, setPorts } from "../../platform/index";
 import { SimSecureStore } from "../../platform/secure_storage/sim";
 import { SimKeyValueStore } from "../../platform/storage/sim";
 import { setLogGate, setLogSink } from "./log";
-import { Storage, StorageKeys } from "./storage";
+import {
+  accountKeys,
+  KeyLifetimes,
+  languageJsonKey,
+  lifetimeOf,
+  Storage,
+  StorageKeys,
+  type StoredKey,
+} from "./storage";
+
+/** A key of the store's own tests, outside the app's table. */
+const key = (name: string) => name as StoredKey;
 
 let kv: SimKeyValueStore;
 let secure: SimSecureStore;
@@ -22,8 +33,8 @@ beforeEach(() => {
 
 describe("Storage lifecycle", () => {
   it("fails before init and on a second init", async () => {
-    expect(() => Storage.getString("x")).toThrow(/not initialised/);
-    expect(() => Storage.setString("x", "y")).toThrow(/not initialised/);
+    expect(() => Storage.getString(key("x"))).toThrow(/not initialised/);
+    expect(() => Storage.setString(key("x"), "y")).toThrow(/not initialised/);
     await Storage.init();
     await expect(Storage.init()).rejects.toThrow(/already/);
   });
@@ -51,12 +62,12 @@ describe("Storage reads", () => {
 
   it("reads a value of another type as the default", async () => {
     await Storage.init();
-    await Storage.setString("k", "12");
-    expect(Storage.getInt("k")).toBe(-1);
-    expect(Storage.getBool("k")).toBe(false);
-    expect(Storage.getList("k")).toEqual([]);
-    await Storage.setInt("n", 5);
-    expect(Storage.getString("n")).toBe("");
+    await Storage.setString(key("k"), "12");
+    expect(Storage.getInt(key("k"))).toBe(-1);
+    expect(Storage.getBool(key("k"))).toBe(false);
+    expect(Storage.getList(key("k"))).toEqual([]);
+    await Storage.setInt(key("n"), 5);
+    expect(Storage.getString(key("n"))).toBe("");
   });
 
   it("keeps the type of each value across a restart", async () => {
@@ -67,7 +78,7 @@ describe("Storage reads", () => {
       Storage.setBool(StorageKeys.hasPlant, true),
       Storage.setList(StorageKeys.emailList, ["a@b.c", "d@e.f"]),
       Storage.setJson(StorageKeys.languageMap, { "en-us": "English" }),
-      Storage.setString("numeric_text", "7"),
+      Storage.setString(key("numeric_text"), "7"),
     ]);
     Storage.resetForTests();
     await Storage.init();
@@ -76,13 +87,13 @@ describe("Storage reads", () => {
     expect(Storage.getBool(StorageKeys.hasPlant)).toBe(true);
     expect(Storage.getList(StorageKeys.emailList)).toEqual(["a@b.c", "d@e.f"]);
     expect(Storage.getJson(StorageKeys.languageMap)).toEqual({ "en-us": "English" });
-    expect(Storage.getString("numeric_text")).toBe("7");
+    expect(Storage.getString(key("numeric_text"))).toBe("7");
   });
 
   it("takes a value it did not write as text", async () => {
     kv.data.set("raw", "not json {");
     await Storage.init();
-    expect(Storage.getString("raw")).toBe("not json {");
+    expect(Storage.getString(key("raw"))).toBe("not json {");
   });
 
   it("sees a write at once, before the platform write has finished", async () => {
@@ -99,26 +110,26 @@ describe("Storage reads", () => {
   it("writes records through their toJson, also inside lists", async () => {
     await Storage.init();
     const rec = { id: 1, toJson: () => ({ id: 1, name: null }) };
-    await Storage.setJson("one", rec);
-    await Storage.setJson("many", [rec]);
-    expect(Storage.getString("one")).toBe('{"id":1,"name":null}');
-    expect(Storage.getJson("many")).toEqual([{ id: 1, name: null }]);
+    await Storage.setJson(key("one"), rec);
+    await Storage.setJson(key("many"), [rec]);
+    expect(Storage.getString(key("one"))).toBe('{"id":1,"name":null}');
+    expect(Storage.getJson(key("many"))).toEqual([{ id: 1, name: null }]);
   });
 
   it("returns copies of lists", async () => {
     await Storage.init();
-    await Storage.setList("l", ["a"]);
-    Storage.getList("l").push("b");
-    expect(Storage.getList("l")).toEqual(["a"]);
+    await Storage.setList(key("l"), ["a"]);
+    Storage.getList(key("l")).push("b");
+    expect(Storage.getList(key("l"))).toEqual(["a"]);
   });
 });
 
 describe("Storage writes", () => {
   it("reach the platform in the order they were made", async () => {
     await Storage.init();
-    void Storage.setString("a", "1");
-    void Storage.remove("a");
-    await Storage.setString("a", "2");
+    void Storage.setString(key("a"), "1");
+    void Storage.remove(key("a"));
+    await Storage.setString(key("a"), "2");
     expect(kv.writes.map((w) => `${w.op}:${w.key}`)).toEqual(["set:a", "remove:a", "set:a"]);
     expect(kv.data.get("a")).toBe('"2"');
   });
@@ -132,13 +143,13 @@ describe("Storage writes", () => {
     expect(logged.some((l) => l.startsWith("error: ") && l.includes('"profile"'))).toBe(true);
     expect(logged.join("\n")).not.toContain("secret-profile");
     // The queue goes on after a failure.
-    expect(await Storage.setString("next", "x")).toBe(true);
+    expect(await Storage.setString(key("next"), "x")).toBe(true);
   });
 
   it("refuses a non-integer for setInt without throwing", async () => {
     await Storage.init();
-    expect(await Storage.setInt("n", 1.5)).toBe(false);
-    expect(Storage.getInt("n")).toBe(-1);
+    expect(await Storage.setInt(key("n"), 1.5)).toBe(false);
+    expect(Storage.getInt(key("n"))).toBe(-1);
   });
 });
 
@@ -181,5 +192,47 @@ describe("Storage secure keys", () => {
     secure.failingKeys.add("*");
     expect(await Storage.setString(StorageKeys.accessToken, "tok-value")).toBe(false);
     expect(logged.join("\n")).not.toContain("tok-value");
+  });
+});
+
+describe("key lifetimes", () => {
+  it("declares a lifetime for every key of the table", () => {
+    const undeclared = Object.entries(StorageKeys)
+      .filter(
+        ([name, key]) =>
+          !["account", "device"].includes(KeyLifetimes[name as keyof typeof StorageKeys]) || !lifetimeOf(key),
+      )
+      .map(([, key]) => key);
+    expect(undeclared).toEqual([]);
+    expect(Object.keys(KeyLifetimes).sort()).toEqual(Object.keys(StorageKeys).sort());
+  });
+
+  it.each([
+    ["access_token", "account"],
+    ["profile", "account"],
+    ["cur_tenant", "account"],
+    ["cur_plant_owner_id", "account"],
+    ["has_plant", "account"],
+    ["ikblbyohku", "device"],
+    ["theme_code", "device"],
+    ["selected_language_id", "device"],
+    [languageJsonKey("it-it"), "device"],
+    ["email_list", "device"],
+    ["area_code_phone_list", "device"],
+    ["avatar_map", "device"],
+    ["random_uuid", "device"],
+  ])("%s lives with the %s", (key, lifetime) => {
+    expect(lifetimeOf(key)).toBe(lifetime);
+  });
+
+  it("knows no lifetime for a key outside the table", () => {
+    expect(lifetimeOf("visits")).toBeUndefined();
+    expect(lifetimeOf("language_json")).toBe("device");
+  });
+
+  it("lists the account's keys from the table alone", () => {
+    expect(accountKeys()).toEqual(Object.values(StorageKeys).filter((k) => lifetimeOf(k) === "account"));
+    expect(accountKeys()).toContain("cur_plant_owner_id");
+    expect(accountKeys()).not.toContain("email_list");
   });
 });

@@ -41,9 +41,71 @@ export const StorageKeys = {
   areaCodePhoneList: "area_code_phone_list",
 } as const;
 
+/** A key of one language's downloaded UI table. */
+type LanguageJsonKey = `${typeof StorageKeys.languageJson}_${string}`;
+
+/** A key the store accepts: one of `StorageKeys`, or a language's table key built from it. */
+export type StoredKey = (typeof StorageKeys)[keyof typeof StorageKeys] | LanguageJsonKey;
+
 /** The key of one language's downloaded UI table. */
-export function languageJsonKey(languageId: string): string {
+export function languageJsonKey(languageId: string): LanguageJsonKey {
   return `${StorageKeys.languageJson}_${languageId}`;
+}
+
+/**
+ * How long a stored key lives: "account" keys belong to the signed-in account and are removed at
+ * every sign-out; "device" keys belong to the phone (its settings, its downloaded texts, the
+ * sign-in names remembered on it) and outlive any account.
+ */
+type KeyLifetime = "account" | "device";
+
+/** The lifetime of every key in `StorageKeys`; a key added there without one here does not compile. */
+export const KeyLifetimes: { readonly [K in keyof typeof StorageKeys]: KeyLifetime } = {
+  accessToken: "account",
+  refreshToken: "account",
+  isLogin: "account",
+  profile: "account",
+  tenantsList: "account",
+  curTenant: "account",
+  avatar: "account",
+  // User id to picture path, for every user who saved one on this phone.
+  avatarMap: "device",
+  curAreaCode: "account",
+  dateTimeYmd: "account",
+  environment: "device",
+  themeCode: "device",
+  languageTxId: "device",
+  languageMap: "device",
+  languageJson: "device",
+  selectedLanguageIndex: "device",
+  selectedLanguageId: "device",
+  languageCode: "device",
+  errorI18n: "device",
+  errorI18nTxId: "device",
+  randomUuid: "device",
+  notificationEnable: "device",
+  superModeEnabled: "device",
+  httpsEnabled: "device",
+  overviewPeriod: "device",
+  curPlantOwnerId: "account",
+  hasPlant: "account",
+  emailList: "device",
+  areaCodePhoneList: "device",
+};
+
+/** The declared lifetime of a stored key (a language's table key lives as "language_json"); none for an unknown key. */
+export function lifetimeOf(key: string): KeyLifetime | undefined {
+  for (const [name, k] of Object.entries(StorageKeys) as [keyof typeof StorageKeys, string][]) {
+    if (key === k) return KeyLifetimes[name];
+  }
+  return key.startsWith(`${StorageKeys.languageJson}_`) ? KeyLifetimes.languageJson : undefined;
+}
+
+/** The keys that belong to the signed-in account, in the table's order. */
+export function accountKeys(): StoredKey[] {
+  return (Object.keys(StorageKeys) as (keyof typeof StorageKeys)[])
+    .filter((name) => KeyLifetimes[name] === "account")
+    .map((name) => StorageKeys[name]);
 }
 
 /** Keys kept in the platform's secure store instead of the plain one. */
@@ -251,40 +313,40 @@ export class Storage {
   static get isOpen(): boolean {
     return instance.isOpen;
   }
-  static getString(key: string): string {
+  static getString(key: StoredKey): string {
     return instance.getString(key);
   }
-  static getInt(key: string): number {
+  static getInt(key: StoredKey): number {
     return instance.getInt(key);
   }
-  static getBool(key: string): boolean {
+  static getBool(key: StoredKey): boolean {
     return instance.getBool(key);
   }
-  static getList(key: string): string[] {
+  static getList(key: StoredKey): string[] {
     return instance.getList(key);
   }
-  static getJson(key: string): unknown {
+  static getJson(key: StoredKey): unknown {
     return instance.getJson(key);
   }
-  static has(key: string): boolean {
+  static has(key: StoredKey): boolean {
     return instance.has(key);
   }
-  static setString(key: string, value: string): Promise<boolean> {
+  static setString(key: StoredKey, value: string): Promise<boolean> {
     return instance.setString(key, value);
   }
-  static setInt(key: string, value: number): Promise<boolean> {
+  static setInt(key: StoredKey, value: number): Promise<boolean> {
     return instance.setInt(key, value);
   }
-  static setBool(key: string, value: boolean): Promise<boolean> {
+  static setBool(key: StoredKey, value: boolean): Promise<boolean> {
     return instance.setBool(key, value);
   }
-  static setList(key: string, value: readonly string[]): Promise<boolean> {
+  static setList(key: StoredKey, value: readonly string[]): Promise<boolean> {
     return instance.setList(key, value);
   }
-  static setJson(key: string, value: unknown): Promise<boolean> {
+  static setJson(key: StoredKey, value: unknown): Promise<boolean> {
     return instance.setJson(key, value);
   }
-  static remove(key: string): Promise<boolean> {
+  static remove(key: StoredKey): Promise<boolean> {
     return instance.remove(key);
   }
   static flush(): Promise<void> {

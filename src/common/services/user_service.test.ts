@@ -6,7 +6,7 @@ import { Tenant } from "../models/brenvik/user/tenant";
 import { UserProfileModel } from "../models/brenvik/user/user_profile_model";
 import { ConfigService } from "./config_service";
 import { GrpcService } from "./grpc_service";
-import { Storage, StorageKeys } from "./storage";
+import { languageJsonKey, lifetimeOf, Storage, StorageKeys } from "./storage";
 import { ModelUtil, roleFlags, setUserCalls, UserService } from "./user_service";
 
 const tenant = (json: object) => Tenant.fromJson(JSON.stringify(json));
@@ -216,22 +216,16 @@ describe("avatar", () => {
 });
 
 describe("logout", () => {
-  it("removes the sign-in keys, keeps the rest, and shuts the channel", async () => {
+  it("removes every key that lives with the account, keeps those of the phone, and shuts the channel", async () => {
     const u = start();
     setUserCalls({ getUserInfo: async () => profileAnswer({ userId: 5, tenants: [{ id: 1, userType: 3 }] }) });
     await u.setLoginSuccess("a", "r");
     await u.getProfile();
     await u.addReplaceAvatar("/p.png");
     await u.setCurAreaCode("49");
-    for (const [k, v] of [
-      [StorageKeys.dateTimeYmd, "2026-01-01"],
-      [StorageKeys.avatar, "x"],
-      [StorageKeys.randomUuid, "uuid"],
-      [StorageKeys.selectedLanguageId, "de-de"],
-      [StorageKeys.superModeEnabled, "x"],
-      [StorageKeys.emailList, "x"],
-    ])
-      await Storage.setString(k, v);
+    // Every other key of the table holds something, as after a long session.
+    for (const key of Object.values(StorageKeys)) if (!Storage.has(key)) await Storage.setString(key, "x");
+    await Storage.setString(languageJsonKey("de-de"), "{}");
 
     await u.logout();
     expect(grpcShutdown).toHaveBeenCalledOnce();
@@ -240,21 +234,16 @@ describe("logout", () => {
     // Kept in memory until the next sign-in.
     expect([u.curTenant.id, u.isInstaller, u.curAreaCode]).toEqual([1, true, "49"]);
 
-    const removed = [
-      "access_token",
-      "refresh_token",
-      "is_login",
-      "tenants_list",
-      "cur_tenant",
-      "avatar",
-      "cur_area_code",
-      "date_time_ymd",
-    ];
-    const kept = ["profile", "avatar_map", "random_uuid", "selected_language_id", "n8xj66jegh", "email_list"];
     const next = await restart();
-    expect(removed.filter((k) => Storage.has(k))).toEqual([]);
-    expect(kept.filter((k) => !Storage.has(k))).toEqual([]);
+    const stored = Object.values(StorageKeys).filter((k) => Storage.has(k));
+    expect(stored).toEqual(Object.values(StorageKeys).filter((k) => lifetimeOf(k) === "device"));
+    // What the next account must not find: the previous owner's plant, profile and sign-in.
+    for (const k of ["cur_plant_owner_id", "has_plant", "profile", "tenants_list", "access_token"] as const)
+      expect(Storage.has(k), k).toBe(false);
+    for (const k of ["avatar_map", "email_list", "area_code_phone_list", "ikblbyohku", "language_json_de-de"] as const)
+      expect(Storage.has(k), k).toBe(true);
     expect(next.isLogin).toBe(false);
+    expect(next.profile.data).toBeNull();
   });
 
   it("goes on when the channel cannot be shut", async () => {

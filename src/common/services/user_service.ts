@@ -12,7 +12,7 @@ import { GrpcService } from "./grpc_service";
 import { Log } from "./log";
 import { Rx } from "./rx";
 import { resetSession } from "./session_reset";
-import { Storage, StorageKeys } from "./storage";
+import { accountKeys, Storage, StorageKeys } from "./storage";
 
 /** The cloud calls the service makes; tests replace them. */
 interface UserCalls {
@@ -59,18 +59,6 @@ export const ModelUtil = {
     return list.find((t) => t.current === true) ?? list[0];
   },
 };
-
-/** Keys removed at logout, in this order. */
-const LOGOUT_KEYS = [
-  StorageKeys.accessToken,
-  StorageKeys.refreshToken,
-  StorageKeys.isLogin,
-  StorageKeys.tenantsList,
-  StorageKeys.curTenant,
-  StorageKeys.avatar,
-  StorageKeys.curAreaCode,
-  StorageKeys.dateTimeYmd,
-] as const;
 
 function hasCode(list: readonly AreaCodeModel[], code: string): boolean {
   return list.some((a) => (a.code ?? "") === code);
@@ -280,9 +268,11 @@ export class UserService {
   }
 
   /**
-   * Signs out locally: shuts the gRPC channel, removes the sign-in keys, clears what the session left
-   * outside the store (`resetSession`) and clears the tokens and profile in memory. The tenant, the role flags and the area code stay in memory until the next
-   * sign-in; "profile" and "avatar_map" stay in the store. Navigation is the caller's.
+   * Signs out locally: shuts the gRPC channel, removes every stored key that lives with the account
+   * (`accountKeys`: the sign-in, the profile, the tenants, the owner's current plant, ...), clears
+   * what the session left outside the store (`resetSession`) and clears the tokens and profile in
+   * memory. The tenant, the role flags and the area code stay in memory until the next sign-in; the
+   * keys that live with the phone stay in the store. Navigation is the caller's.
    */
   async logout(): Promise<void> {
     try {
@@ -290,13 +280,24 @@ export class UserService {
     } catch (e) {
       Log.e(`===>logout: gRPC shutdown failed: ${e}`);
     }
-    for (const key of LOGOUT_KEYS) await Storage.remove(key);
+    await this.forgetAccount();
     resetSession((name, e) => Log.e(`===>logout: clearing ${name} failed: ${e}`));
+  }
+
+  /**
+   * Removes every stored key that lives with the account and clears the tokens, the profile, the
+   * tenants and the avatar in memory. A start that finds nobody signed in runs it too: the store
+   * may still hold what an account left behind (a sign-out of an earlier version kept more).
+   */
+  async forgetAccount(): Promise<void> {
+    // Gone from the store's copy at once; the platform store follows in order.
+    const removed = accountKeys().map((key) => Storage.remove(key));
     this.rx.profile.value = new UserProfileModel();
     this.accessToken = "";
     this.refreshToken = "";
     this.isLogin = false;
     this.rx.tenantsList.value = [];
     this.rx.avatar.value = "";
+    await Promise.all(removed);
   }
 }

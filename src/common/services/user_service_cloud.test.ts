@@ -56,7 +56,8 @@ describe.each([
 
     await us.logout();
     expect([us.isLogin, us.hasToken, Storage.has(StorageKeys.accessToken)]).toEqual([false, false, false]);
-    expect(Storage.getString(StorageKeys.profile)).toContain(email);
+    // The profile went with the account.
+    expect(Storage.has(StorageKeys.profile)).toBe(false);
   });
 });
 

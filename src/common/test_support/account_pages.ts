@@ -84,7 +84,7 @@ export function stackNames(): string[] {
   return Nav.stack.map((r) => r.name);
 }
 
-/** Whether the sign-in is gone from memory and store ("profile" and "avatar_map" stay). */
+/** Whether the sign-in is gone from memory and store. */
 export function signedOut(user: UserService): boolean {
   return user.accessToken === "" && Storage.getString(StorageKeys.accessToken) === "" && !user.isLogin;
 }

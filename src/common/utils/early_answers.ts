@@ -1,6 +1,9 @@
 // Answers asked for before the page that shows them is built: the start sends a
 // page's first requests while the page's view is still being made, and the page
-// takes each answer once instead of asking again. What nobody takes is dropped.
+// takes each answer once instead of asking again. What nobody takes is dropped,
+// and a sign-out drops what the account's start sent.
+
+import { clearedAtSignOut } from "../services/session_reset";
 
 /** An early answer: already in (the taker applies it at once, in the same turn) or still to come. */
 type EarlyAnswer<T> = { ready: true; value: T } | { ready: false; promise: Promise<T> };
@@ -48,3 +51,5 @@ export const EarlyAnswers = {
     pending.clear();
   },
 };
+
+clearedAtSignOut("early answers", () => EarlyAnswers.clear());

@@ -1,6 +1,7 @@
 // After an accepted change of the sign-in e-mail or phone, of the password, or
 // an account deletion: the sign-in ends on this phone (tokens and sign-in data
-// removed; "profile" and "avatar_map" stay) and only the e-mail sign-in is left.
+// and every key of the account removed; what belongs to the phone stays) and
+// only the e-mail sign-in is left.
 
 import { Nav } from "../../toolkit/navigator";
 import { SUCCESS_CODE } from "../models/base";

@@ -24,7 +24,6 @@ import { UserService } from "../../common/services/user_service";
 import { AppColors } from "../../common/style/app_colors";
 import { PageColors } from "../../common/style/page_colors";
 import { r, w } from "../../common/style/units";
-import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { Convert } from "../../common/utils/convert";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
@@ -143,7 +142,6 @@ function OfflineTip(p: { c: PlantInstallerTabOverviewController }): ReactNode {
 function OverviewTab(): ReactElement {
   const c = useController(PlantInstallerTabOverviewController);
   useSection(c, PlantInstallerTabOverviewController.section);
-  useAppLifecycle((s) => c.didChangeAppLifecycleState(s));
   const { box, backdrop } = usePlantBackdrop(c.place.isDay);
   return (
     <div

@@ -41,6 +41,8 @@ export class PlantInstallerTabOverviewController extends Controller implements P
   flowAnimation: FlowClock | null = null;
 
   private unsubscribe: (() => void) | null = null;
+  /** Ends the hearing of the app's pause and resume. */
+  private offApp: (() => void) | null = null;
   /** The live flow, today's energy and the contribution of the plant; a failed refresh keeps the values shown. */
   readonly figures = new PlantFigureLoads({
     target: this,
@@ -64,6 +66,7 @@ export class PlantInstallerTabOverviewController extends Controller implements P
     this.unsubscribe = eventBus.on(RefreshPlantDetailEvent, () => {
       if (this.plantId !== null) this.getEnergyContribution(this.plantId);
     });
+    this.offApp = this.place.listenToApp();
     this.flowAnimation = new AnimationUtil().startAnimation((v) => {
       this.flowProgress = v;
       this.update([PlantInstallerTabOverviewController.progressSection]);
@@ -74,6 +77,8 @@ export class PlantInstallerTabOverviewController extends Controller implements P
   override onClose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.offApp?.();
+    this.offApp = null;
     this.flowAnimation?.dispose();
     this.flowAnimation = null;
   }

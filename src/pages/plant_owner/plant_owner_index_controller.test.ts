@@ -5,6 +5,7 @@ import { BackgroundOutage } from "../../common/services/background_outage";
 import { setLogSink } from "../../common/services/log";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
+import { setAppLifecycleSourceForTests } from "../../common/utils/app_lifecycle";
 import { admin, bodies, loading, openCloud, signIn, until } from "../../common/utils/dash_test_env";
 import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
 import { EarlyAnswers } from "../../common/utils/early_answers";
@@ -441,6 +442,31 @@ describe("a plant without coordinates", () => {
     expect(location.permissionRequests).toBe(2);
     expect(dialogs).toHaveLength(1);
     expect(c.place.weatherTemp).toBe("");
+  });
+
+  it("hears the return from the background itself, with no view of the home shown, until it closes", async () => {
+    const heard = new Set<(s: "paused" | "resumed") => void>();
+    setAppLifecycleSourceForTests((on) => {
+      heard.add(on);
+      return () => heard.delete(on);
+    });
+    const app = (s: "paused" | "resumed") => {
+      for (const on of [...heard]) on(s);
+    };
+    try {
+      const c = open();
+      await until(() => c.stationLoaded);
+      const asks = vi.spyOn(c.place, "locationPrivilege");
+      // The device or Me tab shows: the home's view is not mounted, its controller lives with the shell.
+      app("paused");
+      app("resumed");
+      expect(asks).toHaveBeenCalledExactlyOnceWith({ needShowDialog: false });
+      await asks.mock.results[0].value;
+      c.onClose();
+      expect(heard.size).toBe(0);
+    } finally {
+      setAppLifecycleSourceForTests();
+    }
   });
 
   it("a position that arrives after a switch to another plant is dropped", async () => {

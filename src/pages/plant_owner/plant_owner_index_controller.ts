@@ -115,6 +115,7 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
       ),
       eventBus.on(LanguageUpdateEvent, () => void this.listStationByOwner(false).catch(logFailure("list"))),
       eventBus.on(RefreshFlowEvent, () => void this.listStationByOwner(false).catch(logFailure("list"))),
+      this.place.listenToApp(),
     );
     this.update([PlantOwnerIndexController.section]);
     void this.onRefresh().catch(logFailure("refresh"));

@@ -17,7 +17,6 @@ import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { PageColors } from "../../common/style/page_colors";
 import { w } from "../../common/style/units";
-import { useAppLifecycle } from "../../common/utils/app_lifecycle";
 import { markFirstDrawing, useAfterFirstDrawing } from "../../common/utils/first_drawing";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -77,7 +76,6 @@ export function PlantOwnerIndexPage(): ReactElement {
   const c = useOwnerController();
   useSection(c, PlantOwnerIndexController.section);
   useRx(c.darkStatusBar);
-  useAppLifecycle((s) => c.didChangeAppLifecycleState(s));
 
   const drawn = c.stationLoaded && c.flowNodeMap.size > 0;
   // The contribution and the statistics link lie below the first screen: drawn after it.

@@ -6,7 +6,7 @@
 import { Nav } from "../../../toolkit/navigator";
 import { PlantRequest } from "../../request/plant_request";
 import { Log } from "../../services/log";
-import type { AppLifecycleState } from "../app_lifecycle";
+import { type AppLifecycleState, listenAppLifecycle } from "../app_lifecycle";
 import { ownerHomeDeps } from "../dashboard_deps";
 import { LocationUtil } from "../location_util";
 import { PermissionUtil } from "../permission_util";
@@ -153,6 +153,15 @@ export class PlantPlace {
     if (this.hasCoordinates) this.requestWeather();
     if (this.utcOffset === null) this.utcOffset = ownerHomeDeps.phoneOffset();
     this.recomputeDay();
+  }
+
+  /**
+   * Hears the app's pause and resume from the host's start until the returned call (the host's
+   * close): the host lives longer than its view, so the return from the background is heard
+   * whichever of the shell's pages shows.
+   */
+  listenToApp(): () => void {
+    return listenAppLifecycle((s) => this.didChangeAppLifecycleState(s));
   }
 
   /** Coming back from the background (the system settings, say) retries the position without a dialog. */

@@ -39,6 +39,22 @@ describe("the splash", () => {
     expect(calls()).toBe(0);
   });
 
+  it("without a sign-in forgets what an account left in the store, and keeps what belongs to the phone", async () => {
+    const h = await setUp({ stack: ["/splash"] });
+    // Left by a sign-out that kept more than it should have.
+    await Storage.setInt(StorageKeys.curPlantOwnerId, 1001);
+    await Storage.setBool(StorageKeys.hasPlant, true);
+    await Storage.setString(StorageKeys.profile, '{"code":200,"data":{"userId":1}}');
+    await Storage.setList(StorageKeys.emailList, ["owner@demo.tavro"]);
+    await new SplashController()._jumpToPage();
+    expect(stackNames()).toEqual(["/login_email"]);
+    expect(
+      [StorageKeys.curPlantOwnerId, StorageKeys.hasPlant, StorageKeys.profile].filter((k) => Storage.has(k)),
+    ).toEqual([]);
+    expect(Storage.getList(StorageKeys.emailList)).toEqual(["owner@demo.tavro"]);
+    expect(h.user.profile.data).toBeNull();
+  });
+
   it.each([
     { userType: 2, to: "/main_owner" },
     { userType: 3, to: "/main_installer" },

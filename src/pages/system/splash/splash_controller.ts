@@ -29,6 +29,8 @@ export class SplashController extends Controller {
     this.started = true;
     const user = UserService.to;
     if (!user.isLogin) {
+      // Nobody is signed in: nothing of an account that was may reach the next one.
+      void user.forgetAccount();
       Nav.offAllNamed(LOGIN_EMAIL);
       return;
     }
