@@ -283,10 +283,10 @@ export class DeviceInstallerMainController extends Controller {
   /** Deletes the device; the overlay ends on every path. */
   deleteDevice(): Promise<boolean> {
     return this.deleteGuard.run(async () => {
-      LoadingPort.show();
+      const ring = LoadingPort.show();
       try {
         const m = await DeviceApi.deleteDevice(new DeleteDeviceReq({ deviceId: this.deviceId }));
-        LoadingPort.dismiss();
+        void ring.dismiss();
         LoadingPort.toast2(m.message ?? "");
         if (m.code !== 200) return false;
         eventBus.fire(new RefreshDeviceListEvent());
@@ -296,7 +296,7 @@ export class DeviceInstallerMainController extends Controller {
         Log.e(`===>deleteDevice error = ${e}`);
         return false;
       } finally {
-        LoadingPort.dismiss();
+        void ring.dismiss();
       }
     });
   }

@@ -56,7 +56,7 @@ export class ModifyUserNameController extends Controller {
 
   private async send(): Promise<boolean> {
     this.focusNode.unfocus();
-    Loading.show();
+    const ring = Loading.show();
     let saved = false;
     try {
       await userNameDeps.delay(200);
@@ -67,7 +67,7 @@ export class ModifyUserNameController extends Controller {
       Log.d(`submit error: ${e instanceof Error ? e.message : String(e)}`);
       GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
     } finally {
-      void Loading.dismiss();
+      void ring.dismiss();
     }
     if (!saved) return false;
     Loading.toast2(tr("common.tip.save.successful"));

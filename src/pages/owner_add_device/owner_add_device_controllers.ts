@@ -216,7 +216,7 @@ export class OwnerAddDeviceSnController extends Controller {
 
   private async create(): Promise<boolean> {
     this.focus.unfocus();
-    LoadingPort.show();
+    const ring = LoadingPort.show();
     const sn = this.sn;
     try {
       const api = addDeviceDeps.devices();
@@ -232,7 +232,7 @@ export class OwnerAddDeviceSnController extends Controller {
         this.createdSn = sn;
       }
       this.createdDevice = await api.fetchPresentDevice(sn);
-      LoadingPort.dismiss();
+      void ring.dismiss();
       if (!this.isClosed) this.toAddSuccess();
       return true;
     } catch (e) {
@@ -240,7 +240,7 @@ export class OwnerAddDeviceSnController extends Controller {
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
       return false;
     } finally {
-      LoadingPort.dismiss();
+      void ring.dismiss();
     }
   }
 
@@ -323,7 +323,7 @@ export class OwnerAddDeviceSuccessController extends Controller {
 
   private async save(): Promise<boolean> {
     this.focus.unfocus();
-    LoadingPort.show();
+    const ring = LoadingPort.show();
     try {
       await addDeviceDeps.devices().updateDevice({
         sn: this._deviceDetail?.sn ?? "",
@@ -334,7 +334,7 @@ export class OwnerAddDeviceSuccessController extends Controller {
           color: iconColor(),
         }),
       });
-      LoadingPort.dismiss();
+      void ring.dismiss();
       LoadingPort.toast2(tr("common.tip.success"));
       setTimeout(() => {
         if (!this.isClosed) Nav.back();
@@ -345,7 +345,7 @@ export class OwnerAddDeviceSuccessController extends Controller {
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
       return false;
     } finally {
-      LoadingPort.dismiss();
+      void ring.dismiss();
       eventBus.fire(new DevicesChangedEvent());
     }
   }

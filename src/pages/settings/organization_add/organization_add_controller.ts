@@ -96,7 +96,7 @@ export class OrganizationAddController extends Controller {
     areaCode: string;
   }): Promise<boolean> {
     const { name, contacts, email, phone, areaCode } = a;
-    Loading.show();
+    const ring = Loading.show();
     try {
       const m = await settingsCalls.createSubTenant(new CreateSubTenantReq({ name, contacts, email, phone, areaCode }));
       if (m.code === 200) {
@@ -114,7 +114,7 @@ export class OrganizationAddController extends Controller {
       Log.e(`===>createSubTenant error = ${e instanceof Error ? e.message : "failed"}`);
       return false;
     } finally {
-      await Loading.dismiss();
+      await ring.dismiss();
     }
   }
 

@@ -63,25 +63,25 @@ export class OrganizationEditController extends Controller {
   }
 
   private async send(): Promise<boolean> {
-    Loading.show();
+    const ring = Loading.show();
     try {
       const m = await settingsCalls.updateSubTenant(
         new UpdateSubTenantReq({ id: this.id, name: this.nameField.text, contacts: this.contactsField.text }),
       );
       if (m.code === 200) {
         eventBus.fire(new OrganizationListRefreshEvent());
-        await Loading.dismiss();
+        await ring.dismiss();
         if (this.isClosed) return true;
         Loading.toast(m.message ?? "");
         Nav.back();
         return true;
       }
-      await Loading.dismiss();
+      await ring.dismiss();
       Loading.toast(m.message ?? "");
       return false;
     } catch (e) {
       Log.e(`===>updateSubTenant error = ${e instanceof Error ? e.message : "failed"}`);
-      await Loading.dismiss();
+      await ring.dismiss();
       return false;
     }
   }

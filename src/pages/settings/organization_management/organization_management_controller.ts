@@ -96,7 +96,7 @@ export class OrganizationManagementController extends Controller {
       identifier: req.identifier ?? "",
       areaCode: sub.areaCode ?? "",
     });
-    Loading.show();
+    const ring = Loading.show();
     let password = "";
     try {
       const m = await settingsCalls.resetPassword(fixed);
@@ -104,7 +104,7 @@ export class OrganizationManagementController extends Controller {
     } catch (e) {
       Log.e(`===>resetPassword error = ${e instanceof Error ? e.message : "failed"}`);
     } finally {
-      await Loading.dismiss();
+      await ring.dismiss();
     }
     if (password === "") return;
     organizationDialogs.showPassword(
