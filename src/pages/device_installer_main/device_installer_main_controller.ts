@@ -290,8 +290,7 @@ export class DeviceInstallerMainController extends Controller {
         LoadingPort.toast2(m.message ?? "");
         if (m.code !== 200) return false;
         eventBus.fire(new RefreshDeviceListEvent());
-        if (!this.isClosed) Nav.back();
-        return true;
+        return () => Nav.back();
       } catch (e) {
         Log.e(`===>deleteDevice error = ${e}`);
         return false;

@@ -6,7 +6,7 @@ import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
@@ -54,7 +54,7 @@ export class ModifyUserNameController extends Controller {
     return this.guard.run(() => this.send());
   }
 
-  private async send(): Promise<boolean> {
+  private async send(): Promise<WriteOutcome> {
     this.focusNode.unfocus();
     const ring = Loading.show();
     let saved = false;
@@ -72,7 +72,6 @@ export class ModifyUserNameController extends Controller {
     if (!saved) return false;
     Loading.toast2(tr("common.tip.save.successful"));
     await userNameDeps.delay(300);
-    if (!this.isClosed) Nav.back();
-    return true;
+    return () => Nav.back();
   }
 }

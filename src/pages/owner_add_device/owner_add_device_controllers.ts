@@ -22,7 +22,7 @@ import { ExAppDeviceType } from "../../common/utils/device_type_names";
 import { DevicesChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { Arg } from "../../common/utils/latest_answer";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
@@ -214,7 +214,7 @@ export class OwnerAddDeviceSnController extends Controller {
     return this.guard.run(() => this.create());
   }
 
-  private async create(): Promise<boolean> {
+  private async create(): Promise<WriteOutcome> {
     this.focus.unfocus();
     const ring = LoadingPort.show();
     const sn = this.sn;
@@ -233,8 +233,7 @@ export class OwnerAddDeviceSnController extends Controller {
       }
       this.createdDevice = await api.fetchPresentDevice(sn);
       void ring.dismiss();
-      if (!this.isClosed) this.toAddSuccess();
-      return true;
+      return () => this.toAddSuccess();
     } catch (e) {
       Log.d(`addDevice error: ${e}`);
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));

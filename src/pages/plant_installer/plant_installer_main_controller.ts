@@ -212,8 +212,7 @@ export class PlantInstallerMainController extends Controller {
         LoadingPort.toast2(tr("plant.tip.successfully.deleted.plant"));
         eventBus.fire(new RefreshPlantListEvent());
         eventBus.fire(new RefreshDeviceListEvent());
-        if (!this.isClosed) Nav.back();
-        return true;
+        return () => Nav.back();
       } catch (e) {
         Log.e(`===>deleteStation = ${e}`);
         return false;
