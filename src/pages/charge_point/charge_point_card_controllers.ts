@@ -33,6 +33,7 @@ export class ChargePointCardManageController extends Controller {
   pointSn = "";
   /** One page, refresh only: the newest answer counts; a failed or refused one keeps the list. */
   readonly list = new PagedList<Cards>({
+    key: (row) => row.id,
     fetch: async () => {
       const m = await OcppApi.getChargeCards(new CommonIdStrReq({ id: this.pointSn }));
       return pageOf(m.code, m.data?.cards);
