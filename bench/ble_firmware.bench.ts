@@ -26,7 +26,7 @@ import { BleOpUtil } from "../src/common/utils/blue/ble_op_util";
 import { PointBleOpUtil } from "../src/common/utils/point/point_ble_op_util";
 import { PointBleProtocolUtil } from "../src/common/utils/point/point_ble_protocol_util";
 import { FIRMWARE_SLICE } from "../src/common/utils/point/point_commands";
-import { setLoadingImpl } from "../src/common/widgets/loading_port";
+import { ringHandle, setLoadingImpl } from "../src/common/widgets/loading_port";
 import {
   BtDiagnoseFirmwareController,
   DEFAULT_PACKET_SIZE,
@@ -250,7 +250,7 @@ function print(r: Run): void {
 }
 
 async function main(): Promise<void> {
-  setLoadingImpl({ show() {}, dismiss() {}, toast2() {}, toast2Delay() {} });
+  setLoadingImpl({ show: () => ringHandle(() => {}), toast2() {}, toast2Delay() {} });
   // The two links are independent (their answers are events of their own), so both run side by side;
   // the runs of one link follow each other.
   const [storage, point] = await Promise.all([

@@ -65,6 +65,39 @@ test("charging records: scrolling to the end during a pull-down asks nothing; pa
   await expect(page.getByTestId("charge-record").first()).toContainText("CR240100");
 });
 
+test("charging records: a failed load-more says so with a way to try again, not 'No more data'", async ({
+  page,
+  signIn,
+  cloud,
+}) => {
+  const PATH = "/ocpp/v1/getChargingRecords";
+  await signIn("owner");
+  await open(page, "/charge_point_charging_record", "BV1A11K2400001");
+  const items = page.getByTestId("charge-record-items");
+  const scroll = page.getByTestId("record-scroll");
+  await expect(items).toHaveAttribute("data-count", "10");
+  await cloud.fail(PATH, { times: 1 });
+  await toEnd(scroll);
+  const failed = page.getByTestId("load-more-failed");
+  await expect(failed).toContainText("Could not load more");
+  await expect(scroll).not.toContainText("No more data");
+  await expect(items).toHaveAttribute("data-count", "10");
+  // The end of the list asks nothing by itself meanwhile; the button asks page 2 again.
+  await toTop(scroll);
+  await toEnd(scroll);
+  expect((await cloud.bodies(PATH)).map((b) => b.currentPage)).toEqual([1, 2]);
+  const retry = failed.getByRole("button", { name: "Try again" });
+  await retry.focus();
+  await page.keyboard.press("Enter");
+  await expect(items).toHaveAttribute("data-count", "20");
+  await expect(failed).toHaveCount(0);
+  await toEnd(scroll);
+  await expect(items).toHaveAttribute("data-count", "23");
+  await toEnd(scroll);
+  await expect(page.getByTestId("load-more-footer")).toHaveText("No more data");
+  expect((await cloud.bodies(PATH)).map((b) => b.currentPage)).toEqual([1, 2, 2, 3, 4]);
+});
+
 test("installer device list: a load-more during a typed search waits for it and asks the search's page 2", async ({
   page,
   signIn,

@@ -131,3 +131,37 @@ test.describe("the owner home's periodic refresh", () => {
       expect((await toasts(page)).filter((t) => t === "Server down")).toEqual(["Server down"]);
     });
 });
+
+test.describe("the owner home's periodic refresh and another page's ring", () => {
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.reset();
+    // A refresh every second.
+    await cloud.script("/ems/v1/getOverviewPeriod", { body: { code: 200, message: "", data: { overviewPeriod: 1 } } });
+  });
+
+  test("a slow user-name save keeps its ring while the home's energy loads come and go", async ({
+    page,
+    signIn,
+    cloud,
+  }) => {
+    const ENERGY = "/ems/v1/getEnergyElectric";
+    await signIn("owner");
+    await expect(page.getByTestId("plant-name-chip")).toContainText("Lindenhof 12");
+    await page.getByTestId("nav-item-2").click();
+    await page.getByTestId("me-user-block").click();
+    await page.getByTestId("profile-row-username").click();
+    await expect(page.getByTestId("modify-username-page")).toBeVisible();
+    await page.locator('[data-testid="username-field"] input').fill("Anna Slow");
+    // The save answers (refused) only after nine seconds.
+    await cloud.grpc.fail({ path: "/ovu.auth.user.v1.UserService/UpdateProfile", code: 14, delayMs: 9000, times: 1 });
+    await page.getByTestId("username-submit").click();
+    const ring = page.getByTestId("loading-ring");
+    await expect(ring).toBeVisible();
+    const before = (await cloud.requests(ENERGY)).length;
+    await expect.poll(async () => (await cloud.requests(ENERGY)).length, { timeout: 8000 }).toBeGreaterThan(before + 1);
+    // Two energy loads of the home have answered meanwhile; the save is still out.
+    await expect(ring).toBeVisible();
+    await expect(ring).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByTestId("modify-username-page")).toBeVisible();
+  });
+});

@@ -117,3 +117,34 @@ test("the installer picker returns the kept ids first, then the new ones", async
   await page.getByTestId("installer-confirm").click();
   expect(await page.evaluate(() => (window as unknown as DemoWindow).__picked)).toEqual(["99", "22", "21"]);
 });
+
+test("an organisation added after the user went back opens no dialog over the list and closes nothing", async ({
+  page,
+  signIn,
+  cloud,
+}) => {
+  await signIn("manager", { superMode: true });
+  await openRoute(page, "/organization_management");
+  await expect(rows(page)).toHaveCount(2);
+  await page.getByTestId("organization-add").click();
+  await field(page, "org-add-name").fill("Sonnenwerk West");
+  await field(page, "org-add-contacts").fill("Ida Roth");
+  await field(page, "org-add-email").fill("west@sonnenwerk.example");
+  await page.getByTestId("org-add-agree").click();
+  // The cloud takes its time; the user goes back with the phone's back while the ring is up.
+  await cloud.delay("/user/v1/createSubTenant", 3000, 1);
+  const answered = page.waitForResponse((r) => r.url().includes("/user/v1/createSubTenant"));
+  await page.getByTestId("org-add-confirm").click();
+  await expect(page.getByTestId("loading-ring")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("organization-add-page")).toHaveCount(0);
+  await answered;
+  // The ring of the closed page ends; the list stays, with no dialog over it.
+  await expect(page.getByTestId("loading-ring")).toHaveCount(0);
+  await expect(page.getByTestId("dialog-add-success")).toHaveCount(0);
+  await expect(page.getByTestId("organization-management-page")).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as DemoWindow).__nav.stack.map((r) => r.name))).toEqual([
+    expect.any(String),
+    "/organization_management",
+  ]);
+});

@@ -227,8 +227,7 @@ function OverlaySection(): ReactElement {
     [
       "Loading 2 s",
       () => {
-        Loading.show("Connecting");
-        void Loading.dismissByTime();
+        void Loading.show("Connecting").dismissByTime();
       },
     ],
     ["Toast", () => Loading.toast("Saved")],
@@ -602,9 +601,9 @@ function FieldsSection(): ReactElement {
         accountEmptyTip="Please enter the e-mail address"
         codeController={code}
         onSendCode={() => {
-          Loading.show();
+          const ring = Loading.show();
           setTimeout(() => {
-            void Loading.dismiss();
+            void ring.dismiss();
             codeRef.current?.startCountdown();
           }, 300);
         }}

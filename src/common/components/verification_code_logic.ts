@@ -63,13 +63,13 @@ export async function requestCode(
   send: () => Promise<{ code?: number | null }>,
   row: { readonly current: { startCountdown(): void } | null },
 ): Promise<void> {
-  Loading.show();
+  const ring = Loading.show();
   try {
     const res = await send();
-    Loading.dismissNow();
+    ring.dismissNow();
     if (res.code === SUCCESS_CODE) row.current?.startCountdown();
   } catch (e) {
-    Loading.dismissNow();
+    ring.dismissNow();
     Log.e(`===>sendVerificationCode error = ${e instanceof Error ? e.message : String(e)}`);
   }
 }

@@ -3,7 +3,7 @@ import { Get } from "../../toolkit/registry";
 import { initLocale, localeApplied, setDeviceLocaleTagForTests, updateLocale } from "../services/config_locale";
 import { I18nService } from "../services/i18n_service";
 import { Storage, StorageKeys } from "../services/storage";
-import { setLoadingImpl } from "../widgets/loading_port";
+import { ringHandle, setLoadingImpl } from "../widgets/loading_port";
 import type { BuiltInTableKey } from "./built_in_sources";
 import { LanguageConstants } from "./language_constants";
 import {
@@ -106,7 +106,7 @@ describe("applying a language whose table loads apart", () => {
     translationStore.addAll(LanguageConstants.initTranslationsMap);
     Get.put(I18nService, new I18nService());
     const toasts: string[] = [];
-    setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+    setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
     await initLocale(w.host);
     return { w, toasts };
   }

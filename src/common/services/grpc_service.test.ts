@@ -30,7 +30,7 @@ import { CreateRequestSchema } from "../api/proto/schedule/schedule/v1/schedule_
 import { errorTextsApi, handleGrpcError, setErrorTextsApi } from "../i18n/error_texts_api";
 import { openWorld } from "../i18n/test_support";
 import { ExPrice, ExRule } from "../utils/schedule_rule";
-import { setLoadingImpl } from "../widgets/loading_port";
+import { ringHandle, setLoadingImpl } from "../widgets/loading_port";
 import { messageText } from "./grpc_message_text";
 import {
   GrpcErrorHandler,
@@ -224,7 +224,7 @@ describe.each([
     signIn();
     GrpcService.callTimeoutMs = 150;
     const toasts: string[] = [];
-    setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+    setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
     try {
       failGrpc({ path: "/ovu.dm.device.v1.DeviceService/Detail", code: Code.Internal, delayMs: 1_500, times: 1 });
       const err = await new GDeviceApi().fetchDeviceDetail("BV1S2400001").catch((e) => e);
@@ -430,7 +430,7 @@ describe("channel", () => {
     await grpc.initLocaleCode();
     expect(grpc.channelState).toBe("none");
     const toasts: string[] = [];
-    setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+    setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
     const err = await new GDeviceApi().fetchIcons().catch((e) => e);
     expect(err).toBeInstanceOf(GrpcNoChannelError);
     GrpcErrorHandler.handleError(err, "fallback");
@@ -651,7 +651,7 @@ describe("error handler", () => {
   const toasts: string[] = [];
   beforeEach(() => {
     toasts.length = 0;
-    setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+    setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   });
 
   it.each([

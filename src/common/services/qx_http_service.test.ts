@@ -3,7 +3,7 @@ import { admin } from "../../../dev/cloud/http/index";
 import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { resetWorld } from "../../../dev/cloud/world";
 import { Get } from "../../toolkit/registry";
-import { setLoadingImpl } from "../widgets/loading_port";
+import { LoadingPort, ringHandle, setLoadingImpl } from "../widgets/loading_port";
 import { BackgroundOutage } from "./background_outage";
 import {
   chooseTransport,
@@ -49,8 +49,10 @@ beforeEach(() => {
   navigations = 0;
   token = "";
   setLoadingImpl({
-    show: () => events.push("show"),
-    dismiss: () => events.push("dismiss"),
+    show: () => {
+      events.push("show");
+      return ringHandle(() => events.push("dismiss"));
+    },
     toast2: (t) => {
       if (t !== "") events.push(`toast:${t}`);
     },
@@ -97,7 +99,6 @@ describe("interceptor: status, envelope and error body", () => {
     result: string;
     toasts: string[];
     logout?: boolean;
-    dismiss?: boolean;
   }[] = [
     { name: "200 code 200, empty message", script: { body: { code: 200, message: "" } }, result: "answer", toasts: [] },
     { name: "200 code 10301001", script: { body: { code: 10301001, message: "x" } }, result: "answer", toasts: [] },
@@ -106,14 +107,12 @@ describe("interceptor: status, envelope and error body", () => {
       script: { body: { code: 500, message: "" } },
       result: "answer",
       toasts: ["toast:device.publish.status.failed"],
-      dismiss: true,
     },
     {
       name: "200 other code with message",
       script: { body: { code: 10401, message: "Plant is busy" } },
       result: "answer",
       toasts: ["toast:Plant is busy"],
-      dismiss: true,
     },
     {
       name: "200 without message",
@@ -213,7 +212,6 @@ describe("interceptor: status, envelope and error body", () => {
       result: "notAuthorized",
       toasts: ["toastDelay:Please sign in again"],
       logout: true,
-      dismiss: true,
     },
     {
       name: "code 1001 without message",
@@ -221,7 +219,6 @@ describe("interceptor: status, envelope and error body", () => {
       result: "notAuthorized",
       toasts: [],
       logout: true,
-      dismiss: true,
     },
     {
       name: "dropped connection",
@@ -234,13 +231,16 @@ describe("interceptor: status, envelope and error body", () => {
   it.each(cases)("$name", async (c) => {
     token = "some-token";
     admin.script({ path: PATH, times: 1, ...c.script });
+    // The sending page's ring is that page's: no answer, failure or sign-out ends it.
+    const ring = LoadingPort.show();
     const o = await outcome();
     await new Promise((r) => setTimeout(r, 10));
     expect(o.kind).toBe(c.result);
     expect(toasts()).toEqual(c.toasts);
     expect(logouts).toBe(c.logout ? 1 : 0);
     expect(navigations).toBe(c.logout ? 1 : 0);
-    expect(events.includes("dismiss")).toBe(!!c.dismiss);
+    expect(ring.open).toBe(true);
+    expect(events).not.toContain("dismiss");
   });
 
   it("the stand-in's own 1001 for an unknown token logs out once for two answers, with two toasts", async () => {

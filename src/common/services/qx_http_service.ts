@@ -326,7 +326,6 @@ class RequestInterceptors {
     }
     if (code === 1001) {
       void this.errorNoAuthLogout();
-      LoadingPort.dismiss();
       if (message !== "") LoadingPort.toast2Delay(message);
       throw new QXHttpError("notAuthorized", "the sign-in is no longer valid", answerOf(res));
     }
@@ -337,7 +336,7 @@ class RequestInterceptors {
       BackgroundOutage.failed(background, text);
       return res;
     }
-    LoadingPort.dismiss();
+    // The ring of the page that sent it is that page's to end, on the answer it gets back.
     LoadingPort.toast2(text);
     return res;
   }

@@ -14,7 +14,7 @@ import { QXHttpService, setHttpEnv } from "../services/qx_http_service";
 import { Storage } from "../services/storage";
 import { SuperMode } from "../services/super_mode";
 import { UserService } from "../services/user_service";
-import { setLoadingImpl } from "../widgets/loading_port";
+import { ringHandle, setLoadingImpl } from "../widgets/loading_port";
 
 let inFlight = 0;
 
@@ -42,9 +42,9 @@ export async function signIn(cloud: CloudServer, email: string): Promise<UserSer
   setLoadingImpl({
     show: () => {
       loading.shown++;
-    },
-    dismiss: () => {
-      loading.dismissed++;
+      return ringHandle(() => {
+        loading.dismissed++;
+      });
     },
     toast2: (t) => {
       loading.toasts.push(t);

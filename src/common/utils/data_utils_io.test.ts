@@ -5,7 +5,7 @@ import { SimFilePicker } from "../../platform/file_picker/sim";
 import { SimDocuments } from "../../platform/files/sim";
 import { resetSimulatedPlatform, setPorts } from "../../platform/index";
 import { setTranslationLookup } from "../i18n/lookup";
-import { type LoadingImpl, setLoadingImpl } from "../widgets/loading_port";
+import { type LoadingImpl, ringHandle, setLoadingImpl } from "../widgets/loading_port";
 import {
   type AssetImageDecoder,
   CUR_LOCATION_ASSET,
@@ -16,7 +16,7 @@ import {
 } from "./data_utils";
 
 const toasts: string[] = [];
-const recorder: LoadingImpl = { show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} };
+const recorder: LoadingImpl = { show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} };
 
 beforeEach(() => {
   toasts.length = 0;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { resetSimulatedPlatform } from "../../platform/index";
 import type { SimLauncher } from "../../platform/launcher/sim";
 import { setLogGate, setLogSink } from "../services/log";
-import { setLoadingImpl } from "../widgets/loading_port";
+import { ringHandle, setLoadingImpl } from "../widgets/loading_port";
 import { launchableUrl, linkHost, programLinkUrl, SystemUtil } from "./launcher_util";
 
 let launcher: SimLauncher;
@@ -13,7 +13,7 @@ beforeEach(() => {
   launcher = resetSimulatedPlatform().launcher as SimLauncher;
   logs = [];
   toasts = [];
-  setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+  setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   setLogGate(() => true);
   setLogSink((l) => logs.push(l));
 });

@@ -14,14 +14,14 @@ export async function sendShowingMessage(
   what: string,
   send: () => Promise<{ code?: number | null; message?: string | null }>,
 ): Promise<boolean> {
-  Loading.show();
+  const ring = Loading.show();
   let toasted = false;
   try {
     const res = await send();
     const message = res.message ?? "";
     if (message !== "") {
       // The toast takes the overlay's place for its full second; a later dismiss would cut it short.
-      Loading.dismissNow();
+      ring.dismissNow();
       Loading.toast(message);
       toasted = true;
     }
@@ -30,6 +30,6 @@ export async function sendShowingMessage(
     Log.e(`===>${what} error = ${e instanceof Error ? e.message : String(e)}`);
     return false;
   } finally {
-    if (!toasted) void Loading.dismiss();
+    if (!toasted) void ring.dismiss();
   }
 }

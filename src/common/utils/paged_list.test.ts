@@ -35,7 +35,7 @@ type Step = "refresh" | "more" | { search: string } | { answer: number; with?: P
 
 async function run(steps: Step[]) {
   const cloud = new Cloud();
-  const list = new PagedList<string>({ fetch: cloud.fetch });
+  const list = new PagedList<string>({ fetch: cloud.fetch, key: (row) => row });
   // Two pages shown before the table's steps: a1, a2 asked and answered.
   void list.refresh();
   cloud.calls[0].answer("page");
@@ -104,11 +104,53 @@ describe("answer orders on a list showing pages 1 and 2", () => {
       { refreshFailed: false, nextPage: 2 },
     ],
     [
-      "a failed load-more keeps the list and ends loading until the next refresh",
-      ["more", { answer: 2, with: "fail" }, "more"],
+      "a failed load-more keeps the list and is a state of its own, not the end",
+      ["more", { answer: 2, with: "fail" }],
       ["a3"],
       ["a1a", "a1b", "a2a", "a2b"],
-      { noMore: true, loading: false, nextPage: 3 },
+      { moreFailed: true, noMore: false, loading: false, nextPage: 3 },
+    ],
+    [
+      "a load-more with an error code is a failure too",
+      ["more", { answer: 2, with: ERROR }],
+      ["a3"],
+      ["a1a", "a1b", "a2a", "a2b"],
+      { moreFailed: true, noMore: false, nextPage: 3 },
+    ],
+    [
+      "trying again after a failed load-more asks the same page and appends it",
+      ["more", { answer: 2, with: "fail" }, "more", { answer: 3 }],
+      ["a3", "a3"],
+      ["a1a", "a1b", "a2a", "a2b", "a3a", "a3b"],
+      { moreFailed: false, noMore: false, nextPage: 4 },
+    ],
+    [
+      "a refresh after a failed load-more clears the failure",
+      ["more", { answer: 2, with: "fail" }, "refresh", { answer: 3 }],
+      ["a3", "a1"],
+      ["a1a", "a1b"],
+      { moreFailed: false, nextPage: 2 },
+    ],
+    [
+      "a page answered twice (the cloud gave page 2 again for page 3) adds no row",
+      ["more", { answer: 2, with: { ok: true, items: ["a2a", "a2b"] } }],
+      ["a3"],
+      ["a1a", "a1b", "a2a", "a2b"],
+      { nextPage: 4, noMore: false },
+    ],
+    [
+      "a row shifted onto the next page by one added at the top stands once, where it stood",
+      ["more", { answer: 2, with: { ok: true, items: ["a2b", "a3a"] } }],
+      ["a3"],
+      ["a1a", "a1b", "a2a", "a2b", "a3a"],
+      { nextPage: 4 },
+    ],
+    [
+      "a first page with a row twice shows it once",
+      ["refresh", { answer: 2, with: { ok: true, items: ["x", "y", "x"] } }],
+      ["a1"],
+      ["x", "y"],
+      { nextPage: 2 },
     ],
     [
       "an empty page ends loading; a short page does not",
@@ -148,7 +190,7 @@ describe("answer orders on a list showing pages 1 and 2", () => {
 
 describe("before the first list", () => {
   it("a failed first refresh leaves the list unloaded (no empty state), and says so", async () => {
-    const list = new PagedList<string>({ fetch: async () => ({ ok: false }) });
+    const list = new PagedList<string>({ fetch: async () => ({ ok: false }), key: (row) => row });
     expect(await list.refresh()).toBe("failed");
     expect([list.loaded, list.refreshFailed, list.items]).toEqual([false, true, []]);
   });
@@ -175,5 +217,38 @@ describe("a page read from an answer", () => {
     [null, ["x"], false],
   ])("code %s with the list %j counts: %s", (code, items, ok) => {
     expect(pageOf(code, items).ok).toBe(ok);
+  });
+});
+
+describe("rows and their keys", () => {
+  it("a row that comes again takes its old place with the newer content", async () => {
+    const answers = [
+      [
+        { id: 1, v: "old" },
+        { id: 2, v: "b" },
+      ],
+      [
+        { id: 2, v: "b" },
+        { id: 1, v: "new" },
+        { id: 3, v: "c" },
+      ],
+    ];
+    const list = new PagedList<{ id: number; v: string }>({
+      fetch: async (page) => ({ ok: true, items: answers[page - 1] ?? [] }),
+      key: (row) => row.id,
+    });
+    await list.refresh();
+    await list.loadMore();
+    expect(list.items.map((r) => `${r.id}:${r.v}`)).toEqual(["1:new", "2:b", "3:c"]);
+  });
+
+  it.each([null, undefined, ""])("rows whose key is %j have no identity and are all kept", async (none) => {
+    const list = new PagedList<string>({
+      fetch: async (page) => ({ ok: true, items: page === 1 ? ["a", "b"] : ["c"] }),
+      key: () => none,
+    });
+    await list.refresh();
+    await list.loadMore();
+    expect(list.items).toEqual(["a", "b", "c"]);
   });
 });

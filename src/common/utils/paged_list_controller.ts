@@ -11,6 +11,8 @@ interface RefreshState {
   refreshing: boolean;
   loading: boolean;
   noMoreData: boolean;
+  /** The last load-more failed; the footer offers to try again. */
+  loadFailed: boolean;
 }
 
 export abstract class PagedListController<T> extends Controller {
@@ -41,10 +43,15 @@ export abstract class PagedListController<T> extends Controller {
     return !this.list.loaded || this.list.hasItems;
   }
   get refreshControl(): RefreshState {
-    return { refreshing: this.list.refreshing, loading: this.list.loading, noMoreData: this.list.noMore };
+    return {
+      refreshing: this.list.refreshing,
+      loading: this.list.loading,
+      noMoreData: this.list.noMore,
+      loadFailed: this.list.moreFailed,
+    };
   }
 
-  /** Load-more: the next page of the current list; an empty page ends in the no-more-data state. */
+  /** Load-more: the next page of the current list; an empty page ends in the no-more-data state, a failed one in its own. */
   async onLoading(): Promise<void> {
     await this.list.loadMore();
   }

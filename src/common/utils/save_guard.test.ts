@@ -71,4 +71,41 @@ describe("the save guard", () => {
     ).toBe(false);
     expect([sent, g.refuses]).toEqual([0, true]);
   });
+
+  it.each([
+    { name: "the page open when the answer comes", closeAt: "never", steps: 1 },
+    { name: "the page closed while the request is out", closeAt: "out", steps: 0 },
+    { name: "the page closed as the write ends", closeAt: "ending", steps: 0 },
+  ] as const)("a success step: $name runs it $steps time(s)", async ({ closeAt, steps }) => {
+    const owner = { isClosed: false };
+    const g = new SaveGuard(owner);
+    let ran = 0;
+    let answer: () => void = () => {};
+    const one = g.run(
+      () =>
+        new Promise((resolve) => {
+          answer = () => {
+            if (closeAt === "ending") owner.isClosed = true;
+            resolve(() => ran++);
+          };
+        }),
+    );
+    if (closeAt === "out") owner.isClosed = true;
+    answer();
+    // The write succeeded either way: the data changed, only what it opens or closes is left out.
+    expect(await one).toBe(true);
+    expect(ran).toBe(steps);
+    expect(g.done).toBe(true);
+  });
+
+  it("a refused or failed write has no success step to run", async () => {
+    const g = new SaveGuard({ isClosed: false });
+    expect(await g.run(async () => false)).toBe(false);
+    await expect(
+      g.run(async () => {
+        throw new Error("offline");
+      }),
+    ).rejects.toThrow("offline");
+    expect(g.refuses).toBe(false);
+  });
 });

@@ -3,10 +3,22 @@
 // try again; once the page has closed, nothing is sent any more. A page that stays
 // open after a save (a switch, a settings card) takes the next change once the
 // answer is in: it is made `repeatable`.
+//
+// What a success opens or closes (its dialog, the way back, the next page) belongs
+// to the page that sent the write: the write hands it back as its success step, and
+// the guard runs it only while that page is still open. A user who went back while
+// the answer was out sees nothing open over, or close, the page they went back to.
 
 interface GuardOwner {
   readonly isClosed: boolean;
 }
+
+/**
+ * How a write ended: false (refused or failed; the user may try again), true (succeeded), or
+ * the step that follows a success on this page (a dialog, `Nav.back`), which counts as a success
+ * and runs only while the page is open.
+ */
+export type WriteOutcome = boolean | (() => void);
 
 export class SaveGuard {
   private out = false;
@@ -36,19 +48,22 @@ export class SaveGuard {
   }
 
   /**
-   * Runs one write unless the guard refuses it. `task` answers whether the write
-   * succeeded; false or a throw leaves the guard open for another try. Returns
-   * whether the write ran and succeeded.
+   * Runs one write unless the guard refuses it. `task` answers how the write ended (see
+   * `WriteOutcome`); false or a throw leaves the guard open for another try. A success step runs
+   * after the task has ended, unless the page has closed by then. Returns whether the write ran
+   * and succeeded.
    */
-  async run(task: () => Promise<boolean>): Promise<boolean> {
+  async run(task: () => Promise<WriteOutcome>): Promise<boolean> {
     if (this.refuses) return false;
     this.out = true;
+    let outcome: WriteOutcome;
     try {
-      const ok = await task();
-      if (ok && !this.#repeatable) this.succeeded = true;
-      return ok;
+      outcome = await task();
+      if (outcome !== false && !this.#repeatable) this.succeeded = true;
     } finally {
       this.out = false;
     }
+    if (typeof outcome === "function" && !this.#owner.isClosed) outcome();
+    return outcome !== false;
   }
 }

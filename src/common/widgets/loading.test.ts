@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overlayHost } from "../../toolkit/overlay";
 import { Loading } from "./loading";
-import { LoadingPort } from "./loading_port";
+import { LoadingPort, type RingHandle } from "./loading_port";
 import { setNativeToast } from "./native_toast";
 
 const toasts: string[] = [];
@@ -18,26 +18,24 @@ afterEach(() => {
 });
 
 describe("Loading overlay", () => {
-  it("dismiss with nothing shown only turns touch pass-through on after 200 ms", async () => {
-    Loading.show();
-    Loading.dismissNow();
+  it("a handle's dismiss with its ring already down only leaves touch pass-through on", async () => {
+    const ring = Loading.show();
+    ring.dismissNow();
     vi.advanceTimersByTime(300);
-    // pass-through back on; now simulate the flag off without a box
     expect(Loading.box).toBeNull();
-    const p = Loading.dismiss();
-    vi.advanceTimersByTime(199);
-    expect(Loading.settings.passThrough).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
+    const p = ring.dismiss();
+    await vi.advanceTimersByTimeAsync(200);
     await p;
     expect(Loading.box).toBeNull();
     expect(Loading.settings.passThrough).toBe(true);
+    expect(ring.open).toBe(false);
   });
 
-  it("blocks touches while the ring is up and hides it 200 ms after dismiss", async () => {
-    Loading.show("connecting");
+  it("blocks touches while the ring is up and hides it 200 ms after its dismiss", async () => {
+    const ring = Loading.show("connecting");
     expect(Loading.box).toMatchObject({ kind: "ring", text: "connecting", blocking: true, phase: "in" });
     expect(Loading.settings.passThrough).toBe(false);
-    void Loading.dismiss();
+    void ring.dismiss();
     await vi.advanceTimersByTimeAsync(199);
     expect(Loading.box?.kind).toBe("ring");
     await vi.advanceTimersByTimeAsync(1);
@@ -49,42 +47,80 @@ describe("Loading overlay", () => {
   });
 
   it("a double dismiss hides once and the second does nothing", async () => {
-    Loading.show();
-    void Loading.dismiss();
-    void Loading.dismiss();
+    const first = Loading.show();
+    void first.dismiss();
+    void first.dismiss();
     await vi.advanceTimersByTimeAsync(200);
     expect(Loading.box).toBeNull();
-    Loading.show();
+    const next = Loading.show();
     const second = Loading.box;
-    // the pending hide timers have all fired; the new ring stays
+    first.dismissNow();
     await vi.advanceTimersByTimeAsync(1000);
     expect(Loading.box).toBe(second);
+    expect(next.open).toBe(true);
   });
 
   it("a new show replaces the box at once without a fade", () => {
-    Loading.show("a");
+    const a = Loading.show("a");
     const first = Loading.box!;
-    Loading.show("b");
+    const b = Loading.show("b");
     expect(Loading.box!.id).not.toBe(first.id);
     expect(Loading.box!.text).toBe("b");
     expect(Loading.blocksTouches).toBe(true);
-    Loading.dismissNow();
+    a.dismissNow();
+    b.dismissNow();
     expect(Loading.box).toBeNull();
   });
 
-  it("a toast over the ring replaces it and still blocks", () => {
-    Loading.show();
+  const ends = [
+    ["dismiss", (h: RingHandle) => void h.dismiss()],
+    ["dismissByTime", (h: RingHandle) => void h.dismissByTime()],
+    ["dismissNow", (h: RingHandle) => h.dismissNow()],
+  ] as const;
+
+  it.each(ends)("a ring shown by one caller is not ended by another's %s", async (_name, end) => {
+    const save = Loading.show("saving");
+    const other = Loading.show();
+    end(other);
+    end(other);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(other.open).toBe(false);
+    expect(save.open).toBe(true);
+    // The overlay stays a blocking ring, now with the open ring's status text.
+    expect(Loading.box).toMatchObject({ kind: "ring", text: "saving", blocking: true });
+    expect(Loading.settings.passThrough).toBe(false);
+    expect(Loading.openRings).toBe(1);
+    save.dismissNow();
+    expect(Loading.box).toBeNull();
+    expect(Loading.settings.passThrough).toBe(true);
+  });
+
+  it("a handle of a ring shown before the overlay was reset ends nothing of the new one", () => {
+    const stale = Loading.show();
+    new Loading();
+    const fresh = Loading.show();
+    stale.dismissNow();
+    expect(fresh.open).toBe(true);
+    expect(Loading.box?.kind).toBe("ring");
+  });
+
+  it("a toast over the ring replaces it and still blocks; the ring comes back while its work runs", async () => {
+    const ring = Loading.show();
     Loading.toast("saved");
     expect(Loading.box).toMatchObject({ kind: "toast", text: "saved", blocking: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(Loading.box).toMatchObject({ kind: "ring", blocking: true });
+    ring.dismissNow();
+    expect(Loading.box).toBeNull();
   });
 
   it.each([
-    ["dismiss", () => Loading.dismiss(), () => Loading.toast("done"), 1000],
-    ["dismiss", () => Loading.dismiss(), () => Loading.toastByTime("done", 3000), 3000],
-    ["dismissByTime", () => Loading.dismissByTime(), () => Loading.toastByTime("done", 3000), 3000],
+    ["dismiss", (h: RingHandle) => h.dismiss(), () => Loading.toast("done"), 1000],
+    ["dismiss", (h: RingHandle) => h.dismiss(), () => Loading.toastByTime("done", 3000), 3000],
+    ["dismissByTime", (h: RingHandle) => h.dismissByTime(), () => Loading.toastByTime("done", 3000), 3000],
   ])("a toast shown after %s keeps its own display time", async (_name, dismiss, toast, ms) => {
-    Loading.show();
-    void dismiss();
+    const ring = Loading.show();
+    void dismiss(ring);
     toast();
     await vi.advanceTimersByTimeAsync(ms - 1);
     expect(Loading.box).toMatchObject({ kind: "toast", text: "done" });
@@ -93,12 +129,12 @@ describe("Loading overlay", () => {
   });
 
   it.each([
-    ["dismiss", () => void Loading.dismiss()],
-    ["dismissNow", () => Loading.dismissNow()],
+    ["dismiss", (h: RingHandle) => void h.dismiss()],
+    ["dismissNow", (h: RingHandle) => h.dismissNow()],
   ])("a toast shown over the ring keeps its display time through a %s right after it", async (_name, dismiss) => {
-    Loading.show();
+    const ring = Loading.show();
     Loading.toast("Save successful");
-    dismiss();
+    dismiss(ring);
     await vi.advanceTimersByTimeAsync(999);
     expect(Loading.box).toMatchObject({ kind: "toast", text: "Save successful" });
     expect(Loading.settings.passThrough).toBe(true);
@@ -106,13 +142,13 @@ describe("Loading overlay", () => {
     expect(Loading.box).toBeNull();
   });
 
-  it("a dismiss leaves a ring shown after it to that ring's own dismiss", async () => {
-    Loading.show();
-    void Loading.dismiss();
-    Loading.show("next");
+  it("a dismiss leaves a ring shown after it to that ring's own handle", async () => {
+    const first = Loading.show();
+    void first.dismiss();
+    const next = Loading.show("next");
     await vi.advanceTimersByTimeAsync(500);
     expect(Loading.box).toMatchObject({ kind: "ring", text: "next", blocking: true });
-    void Loading.dismiss();
+    void next.dismiss();
     await vi.advanceTimersByTimeAsync(200);
     expect(Loading.box).toBeNull();
     expect(Loading.settings.passThrough).toBe(true);
@@ -130,12 +166,6 @@ describe("Loading overlay", () => {
     expect(Loading.box?.text).toBe("short");
     await vi.advanceTimersByTimeAsync(1);
     expect(Loading.box).toBeNull();
-
-    Loading.show();
-    Loading.toast("blocked");
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(Loading.box).toBeNull();
-    expect(Loading.settings.passThrough).toBe(false);
   });
 
   it("a new box cancels the pending hide of a toast", async () => {
@@ -149,17 +179,15 @@ describe("Loading overlay", () => {
   it("the background is black at 70 % until the first show, then grey for every box", () => {
     Loading.toast("x");
     expect(Loading.box!.background).toBe(0xb3000000);
-    Loading.show();
-    Loading.dismissNow();
+    Loading.show().dismissNow();
     Loading.toast("y");
     expect(Loading.box!.background).toBe(0xff757575);
   });
 
-  it("pass-through is fixed per box: a shown ring keeps blocking after the flag turns on", () => {
-    Loading.show();
-    const ring = Loading.box!;
-    expect(ring.blocking).toBe(true);
-    Loading.dismissNow();
+  it("pass-through is fixed per box: a shown ring keeps blocking through its fade", () => {
+    const ring = Loading.show();
+    expect(Loading.box!.blocking).toBe(true);
+    ring.dismissNow();
     expect(Loading.settings.passThrough).toBe(true);
     expect(Loading.blocksTouches).toBe(true);
   });
@@ -170,8 +198,7 @@ describe("Loading overlay", () => {
   });
 
   it("dismissByTime hides after two seconds", async () => {
-    Loading.show();
-    void Loading.dismissByTime();
+    void Loading.show().dismissByTime();
     await vi.advanceTimersByTimeAsync(1999);
     expect(Loading.box).not.toBeNull();
     await vi.advanceTimersByTimeAsync(1);
@@ -197,17 +224,16 @@ describe("native toast", () => {
   });
 
   it("toast2 after a dismiss is not affected by it", async () => {
-    Loading.show();
-    void Loading.dismiss();
+    void Loading.show().dismiss();
     Loading.toast2("msg");
     await vi.advanceTimersByTimeAsync(300);
     expect(toasts).toEqual(["cancel", "show:msg"]);
   });
 
   it("non-UI code reaches the kit through the port", async () => {
-    LoadingPort.show();
+    const ring = LoadingPort.show();
     expect(Loading.box?.kind).toBe("ring");
-    LoadingPort.dismiss();
+    void ring.dismiss();
     await vi.advanceTimersByTimeAsync(200);
     expect(Loading.box).toBeNull();
     LoadingPort.toast2("p");

@@ -1,13 +1,14 @@
 // The loading overlay and toasts. One box at a time lies above every route: a
-// ring with an optional status text that stays until dismissed, or a text toast
-// that hides itself. The native short toast is separate from the overlay.
+// ring with an optional status text that stays while any caller's ring is open
+// (each caller ends only its own, through the handle its show returned), or a
+// text toast that hides itself. The native short toast is separate from the overlay.
 
 import "../style/kit.css";
 import "./loading.css";
 import { type CSSProperties, type ReactElement, useSyncExternalStore } from "react";
 import { overlayHost } from "../../toolkit/overlay";
 import { type Color, css } from "../style/color";
-import { setLoadingImpl } from "./loading_port";
+import { type RingHandle, setLoadingImpl } from "./loading_port";
 import { nativeToast, setWebToast } from "./native_toast";
 
 const FADE_MS = 200;
@@ -34,11 +35,19 @@ interface LoadingSettings {
   displayTimeMs: number | undefined;
 }
 
+/** A ring someone showed and has not dismissed yet. */
+interface OpenRing {
+  id: number;
+  text?: string;
+}
+
 interface State {
   settings: LoadingSettings;
   box: LoadingBox | null;
   /** Every box shown so far, newest last; fading boxes stay until their fade ends. */
   fading: LoadingBox[];
+  /** The rings whose handles are open, oldest first; the overlay shows a ring while any is. */
+  rings: OpenRing[];
 }
 
 const START: LoadingSettings = {
@@ -48,8 +57,11 @@ const START: LoadingSettings = {
   displayTimeMs: undefined,
 };
 
-let state: State = { settings: { ...START }, box: null, fading: [] };
+const EMPTY = (): State => ({ settings: { ...START }, box: null, fading: [], rings: [] });
+
+let state: State = EMPTY();
 let nextId = 1;
+let nextRingId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
@@ -70,13 +82,8 @@ function mount(): void {
   if (!overlayHost.isShown(OVERLAY_KEY)) overlayHost.show(OVERLAY_KEY, <LoadingOverlayView />, { z: 900 });
 }
 
-function showBox(kind: "ring" | "toast", text: string | undefined): void {
-  mount();
-  if (toastTimer !== undefined) {
-    clearTimeout(toastTimer);
-    toastTimer = undefined;
-  }
-  const box: LoadingBox = {
+function newBox(kind: "ring" | "toast", text: string | undefined): LoadingBox {
+  return {
     id: nextId++,
     kind,
     text,
@@ -84,15 +91,53 @@ function showBox(kind: "ring" | "toast", text: string | undefined): void {
     background: state.settings.background,
     phase: "in",
   };
+}
+
+function showBox(kind: "ring" | "toast", text: string | undefined): void {
+  mount();
+  if (toastTimer !== undefined) {
+    clearTimeout(toastTimer);
+    toastTimer = undefined;
+  }
   // The box that is up goes at once, without its fade.
-  set({ ...state, box, fading: [] });
+  set({ ...state, box: newBox(kind, text), fading: [] });
   if (kind === "toast") {
     const ms = state.settings.displayTimeMs ?? TOAST_MS;
     toastTimer = setTimeout(() => {
       toastTimer = undefined;
       hideBox();
+      // A ring whose work still runs comes back once the toast over it has ended.
+      const newest = state.rings.at(-1);
+      if (newest) set({ ...state, box: newBox("ring", newest.text) });
     }, ms);
   }
+}
+
+/** Ends one open ring: the overlay hides the ring once no ring is open any more. */
+function closeRing(ring: OpenRing): void {
+  if (!state.rings.includes(ring)) return;
+  const rings = state.rings.filter((r) => r !== ring);
+  const newest = rings.at(-1);
+  if (newest === undefined) {
+    set({ ...state, rings, settings: { ...state.settings, passThrough: true } });
+    // A toast is never hidden here: it ends after its own display time.
+    if (state.box?.kind === "ring") hideBox();
+    return;
+  }
+  // Another ring is still open: the box stays and shows that ring's status text.
+  const box = state.box?.kind === "ring" ? { ...state.box, text: newest.text } : state.box;
+  set({ ...state, rings, box });
+}
+
+function handleOf(ring: OpenRing): RingHandle {
+  return {
+    get open() {
+      return state.rings.includes(ring);
+    },
+    dismiss: () => delay(DISMISS_DELAY_MS).then(() => closeRing(ring)),
+    dismissByTime: () => delay(DISMISS_BY_TIME_MS).then(() => closeRing(ring)),
+    dismissNow: () => closeRing(ring),
+  };
 }
 
 function hideBox(): void {
@@ -117,12 +162,9 @@ export class Loading {
   constructor() {
     if (toastTimer !== undefined) clearTimeout(toastTimer);
     toastTimer = undefined;
-    set({ settings: { ...START }, box: null, fading: [] });
+    set(EMPTY());
     setLoadingImpl({
       show: (text) => Loading.show(text),
-      dismiss: () => {
-        void Loading.dismiss();
-      },
       toast2: (text) => Loading.toast2(text),
       toast2Delay: (text) => {
         void Loading.toast2Delay(text);
@@ -130,42 +172,18 @@ export class Loading {
     });
   }
 
-  /** Blocks touches and shows the ring (with the status text when given) until a dismiss. */
-  static show(status?: string): void {
+  /**
+   * Blocks touches and shows the ring (with the status text when given) until the returned
+   * handle dismisses it. Several rings may be up at once: the overlay shows one ring, with the
+   * newest one's status text, until the last open handle has dismissed its ring; a dismiss of one
+   * handle never ends a ring another caller showed.
+   */
+  static show(status?: string): RingHandle {
     set({ ...state, settings: { ...state.settings, passThrough: false, dismissOnTap: false, background: 0xff757575 } });
+    const ring: OpenRing = { id: nextRingId++, text: status };
+    set({ ...state, rings: [...state.rings, ring] });
     showBox("ring", status);
-  }
-
-  /**
-   * 200 ms later: touches pass again and the ring that was up at the call is hidden. A box shown
-   * in between (a toast right after the dismiss, a new ring) is not this dismiss's to hide, and a
-   * toast is never hidden by a dismiss: it ends after its own display time.
-   */
-  static dismiss(): Promise<void> {
-    return Loading.dismissAfter(DISMISS_DELAY_MS);
-  }
-
-  /** Two seconds later, as `dismiss`. */
-  static dismissByTime(): Promise<void> {
-    return Loading.dismissAfter(DISMISS_BY_TIME_MS);
-  }
-
-  private static dismissAfter(ms: number): Promise<void> {
-    // Ids only grow: a box with this id or a later one was shown after the call.
-    const firstLater = nextId;
-    return delay(ms).then(() => {
-      if (nextId === firstLater) Loading.dismissNow();
-    });
-  }
-
-  /**
-   * Touches pass again; the ring that is up fades out. A toast stays for its display time (a
-   * message shown just before the wait ends, or before its page closes, is still read). Safe when
-   * nothing is shown.
-   */
-  static dismissNow(): void {
-    set({ ...state, settings: { ...state.settings, passThrough: true } });
-    if (state.box?.kind === "ring") hideBox();
+    return handleOf(ring);
   }
 
   /** A text toast for one second. */
@@ -201,6 +219,11 @@ export class Loading {
     return state.settings;
   }
 
+  /** How many shown rings have not been dismissed yet (for tests). */
+  static get openRings(): number {
+    return state.rings.length;
+  }
+
   /** Whether the overlay takes touches now (a box, or a fading box, that blocks). */
   static get blocksTouches(): boolean {
     return !!state.box?.blocking || state.fading.some((b) => b.blocking);
@@ -210,7 +233,7 @@ export class Loading {
   static resetForTests(): void {
     if (toastTimer !== undefined) clearTimeout(toastTimer);
     toastTimer = undefined;
-    set({ settings: { ...START }, box: null, fading: [] });
+    set(EMPTY());
   }
 }
 

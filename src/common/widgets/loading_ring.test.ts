@@ -40,6 +40,19 @@ describe("a controller's loading ring", () => {
     },
   );
 
+  it("a ring of one piece of work ends by its handle; hide ends the rest of the controller's", () => {
+    const mine = new LoadingRing();
+    const a = mine.show();
+    const b = mine.show();
+    a.dismissNow();
+    expect(mine.shown).toBe(true);
+    expect(Loading.box?.kind).toBe("ring");
+    mine.hide();
+    expect(b.open).toBe(false);
+    expect(mine.shown).toBe(false);
+    expect(Loading.box).toBeNull();
+  });
+
   it("a ring never shown takes nothing down", async () => {
     Loading.show("someone else's");
     new LoadingRing().hide();

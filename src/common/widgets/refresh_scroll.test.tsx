@@ -79,3 +79,33 @@ describe("load-more at the end of the list", () => {
     expect(onLoading).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 });
+
+describe("the load-more footer's states", () => {
+  it.each([
+    // props, footer text, a try-again button, the end of the list asks for more
+    [{}, "", false, true],
+    [{ loading: true }, "…", false, false],
+    [{ noMoreData: true }, "No more", false, false],
+    [{ loadFailed: true }, "common.tip.load.more.failed", true, false],
+    [{ loadFailed: true, footer: false }, "common.tip.load.more.failed", true, false],
+    [{ loadFailed: true, loading: true }, "…", false, false],
+  ])("with %j: reads %j, try-again button %s, asks at the end %s", (props, text, retry, asks) => {
+    const onLoading = vi.fn();
+    render(
+      <RefreshScroll onRefresh={() => Promise.resolve()} onLoading={onLoading} data-testid="area" {...props}>
+        <div />
+      </RefreshScroll>,
+    );
+    const failed = screen.queryByTestId("load-more-failed");
+    expect((failed ?? screen.queryByTestId("load-more-footer"))?.textContent?.startsWith(text)).toBe(true);
+    expect(failed?.textContent?.includes("No more") ?? false).toBe(false);
+    const button = screen.queryByRole("button", { name: "common.action.try.again" });
+    expect(button !== null).toBe(retry);
+    screen.getByTestId("area").dispatchEvent(new Event("scroll", { bubbles: true }));
+    expect(onLoading).toHaveBeenCalledTimes(asks ? 1 : 0);
+    if (button) {
+      button.click();
+      expect(onLoading).toHaveBeenCalledTimes(1);
+    }
+  });
+});

@@ -7,6 +7,8 @@ import { type CSSProperties, type ReactNode, type Ref, useRef, useState } from "
 import { RefreshDefaults } from "../../toolkit/refresh_defaults";
 import { tr } from "../i18n/lookup";
 import { css } from "../style/color";
+import { h } from "../style/units";
+import { ButtonWidget } from "./button_widget";
 
 interface RefreshScrollProps {
   onRefresh: () => Promise<void>;
@@ -14,6 +16,11 @@ interface RefreshScrollProps {
   onLoading?: () => Promise<void> | void;
   loading?: boolean;
   noMoreData?: boolean;
+  /**
+   * The last load-more failed: the footer says so and offers to try again (shown also where the
+   * list has no footer otherwise); the end of the list asks nothing by itself meanwhile.
+   */
+  loadFailed?: boolean;
   /**
    * A refresh the list started by itself (a search, a filter, a button) is out: like a pull-down
    * in progress, it stops the end of the list from asking for more.
@@ -90,7 +97,7 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
         const t = e.currentTarget;
         p.onScroll?.(t.scrollTop);
         // No load-more while a refresh is out: it would ask the next page of the list being replaced.
-        if (refreshing || p.refreshing || !p.onLoading || p.loading || p.noMoreData) return;
+        if (refreshing || p.refreshing || !p.onLoading || p.loading || p.noMoreData || p.loadFailed) return;
         if (t.scrollTop + t.clientHeight >= t.scrollHeight - 40) void p.onLoading();
       }}
       onTouchStart={(e) => onDown(e.touches[0].clientY)}
@@ -111,10 +118,23 @@ export function RefreshScroll(p: RefreshScrollProps): ReactNode {
         </div>
       )}
       {p.children}
-      {p.onLoading && p.footer !== false && (
-        <div data-testid="load-more-footer" className="kit-refresh-footer" style={{ color: css(footer.textColor()) }}>
-          {p.noMoreData ? footer.noMoreText : p.loading ? "…" : ""}
+      {p.onLoading && p.loadFailed && !p.loading ? (
+        <div data-testid="load-more-failed" role="status" className="kit-refresh-footer kit-refresh-more-failed">
+          <span>{tr("common.tip.load.more.failed")}</span>
+          {ButtonWidget.text(tr("common.action.try.again"), {
+            onTap: () => void p.onLoading?.(),
+            height: h(36),
+            borderRadius: h(18),
+            "data-testid": "load-more-retry",
+          })}
         </div>
+      ) : (
+        p.onLoading &&
+        p.footer !== false && (
+          <div data-testid="load-more-footer" className="kit-refresh-footer" style={{ color: css(footer.textColor()) }}>
+            {p.noMoreData ? footer.noMoreText : p.loading ? "…" : ""}
+          </div>
+        )
       )}
     </div>
   );

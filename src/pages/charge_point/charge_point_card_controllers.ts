@@ -16,7 +16,7 @@ import { Rx } from "../../common/services/rx";
 import { eventBus } from "../../common/utils/event_bus";
 import { PagedList, pageOf } from "../../common/utils/paged_list";
 import { RegExpUtil } from "../../common/utils/reg_exp_util";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { TextEditingController } from "../../common/widgets/text_controller";
@@ -33,6 +33,7 @@ export class ChargePointCardManageController extends Controller {
   pointSn = "";
   /** One page, refresh only: the newest answer counts; a failed or refused one keeps the list. */
   readonly list = new PagedList<Cards>({
+    key: (row) => row.id,
     fetch: async () => {
       const m = await OcppApi.getChargeCards(new CommonIdStrReq({ id: this.pointSn }));
       return pageOf(m.code, m.data?.cards);
@@ -159,7 +160,7 @@ export class ChargePointCardCreateController extends Controller {
     return this.guard.run(() => this.create(cardNo));
   }
 
-  private async create(cardNo: string): Promise<boolean> {
+  private async create(cardNo: string): Promise<WriteOutcome> {
     this.ring.show();
     try {
       const m = await OcppApi.createChargeCard(
@@ -174,11 +175,10 @@ export class ChargePointCardCreateController extends Controller {
       if (m.code !== 200) return false;
       // The card list reloads whether or not this form is still open.
       eventBus.fire(new RefreshCardListEvent());
-      if (!this.isClosed) {
+      return () => {
         Loading.toast2(m.message ?? "");
         Nav.back();
-      }
-      return true;
+      };
     } catch (e) {
       Log.e(`createChargeCard error: ${e}`);
       return false;

@@ -7,7 +7,7 @@ import { DeleteDeviceReq } from "../../common/models/request/device";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
 import { eventBus, RefreshDeviceListEvent } from "../../common/utils/event_bus";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
@@ -59,18 +59,21 @@ export class ChargePointDetailController extends Controller {
     return this.guard.run(() => this.sendDelete());
   }
 
-  private async sendDelete(): Promise<boolean> {
+  private async sendDelete(): Promise<WriteOutcome> {
     this.ring.show();
     try {
       const m = await DeviceApi.deleteDevice(new DeleteDeviceReq({ deviceId: this.chargeId }));
       this.ring.hideSoon();
       // The device list drops the point whether or not this page is still open.
       if (m.code === 200) eventBus.fire(new RefreshDeviceListEvent());
-      if (!this.isClosed) {
-        Loading.toast(m.message ?? "");
-        if (m.code === 200) Nav.back();
+      if (m.code !== 200) {
+        if (!this.isClosed) Loading.toast(m.message ?? "");
+        return false;
       }
-      return m.code === 200;
+      return () => {
+        Loading.toast(m.message ?? "");
+        Nav.back();
+      };
     } catch (e) {
       Log.e(`deleteDevice error: ${e}`);
       return false;

@@ -38,6 +38,7 @@ export class ChargePointChargingRecordController extends Controller {
   pointSn = "";
   isLoaded = false;
   readonly list = new PagedList<ChargeRecordItem>({
+    key: (row) => row.orderNo,
     fetch: async (page) => {
       const m = await OcppApi.getChargingRecords(
         new ChargeRecordsReq({ currentPage: page, pageSize: RECORD_PAGE_SIZE, id: this.pointSn }),

@@ -70,6 +70,7 @@ export function ChargePointChargingRecordPage(): ReactElement {
         onLoading={() => c.onLoading()}
         loading={c.list.loading}
         noMoreData={c.list.noMore}
+        loadFailed={c.list.moreFailed}
         refreshing={c.list.refreshing}
         className="cp-record-scroll"
         scrollRef={setScrollEl}

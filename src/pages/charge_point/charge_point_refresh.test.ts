@@ -45,7 +45,14 @@ const station = (...statuses: number[]) =>
 const accepted = () => BaseInfoModel.fromJson({ code: 200, message: "" });
 
 function fakeOverlay() {
-  const o = { shown: 0, hidden: 0, show: () => void o.shown++, hide: () => void o.hidden++ };
+  const o = {
+    shown: 0,
+    hidden: 0,
+    show: () => {
+      o.shown++;
+      return () => void o.hidden++;
+    },
+  };
   return o;
 }
 

@@ -60,13 +60,15 @@ type IdlePolicy = "keep" | "cancel";
 
 /** The overlay the commands show; the app's loading overlay unless a test gives another. */
 export interface CommandOverlay {
-  show(): void;
-  hide(): void;
+  /** Shows the overlay; the function it returns hides this showing of it. */
+  show(): () => void;
 }
 
 export const loadingOverlay: CommandOverlay = {
-  show: () => Loading.show(),
-  hide: () => void Loading.dismiss(),
+  show: () => {
+    const ring = Loading.show();
+    return () => void ring.dismiss();
+  },
 };
 
 export class ChargePointRefresh {
@@ -75,7 +77,7 @@ export class ChargePointRefresh {
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   private dismissTimer: ReturnType<typeof setTimeout> | null = null;
   private boundTimer: ReturnType<typeof setTimeout> | null = null;
-  private overlayUp = false;
+  private overlayHide: (() => void) | null = null;
   private seq = 0;
   private disposed = false;
 
@@ -91,7 +93,7 @@ export class ChargePointRefresh {
   }
 
   get overlayShown(): boolean {
-    return this.overlayUp;
+    return this.overlayHide !== null;
   }
 
   /** A fetch begins: the overlay's one-shot is cancelled; the ticket tells later whether it is still the latest. */
@@ -158,8 +160,9 @@ export class ChargePointRefresh {
 
   private showOverlay(): void {
     if (this.disposed) return;
-    this.overlay.show();
-    this.overlayUp = true;
+    const before = this.overlayHide;
+    this.overlayHide = this.overlay.show();
+    before?.();
     if (this.boundTimer !== null) clearTimeout(this.boundTimer);
     this.boundTimer = setTimeout(() => this.hideOverlay(), OVERLAY_BOUND_MS);
   }
@@ -167,9 +170,9 @@ export class ChargePointRefresh {
   private hideOverlay(): void {
     if (this.boundTimer !== null) clearTimeout(this.boundTimer);
     this.boundTimer = null;
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
-    this.overlay.hide();
+    const hide = this.overlayHide;
+    this.overlayHide = null;
+    hide?.();
   }
 
   private restartDismiss(): void {

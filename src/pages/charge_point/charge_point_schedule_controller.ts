@@ -20,7 +20,7 @@ import {
   ChargingStrategyScheduleSaveReq,
 } from "../../common/models/request/charge_point";
 import { Log } from "../../common/services/log";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
@@ -247,7 +247,7 @@ export class ChargePointChargingScheduleConfigController extends Controller {
     return this.guard.run(() => this.send());
   }
 
-  private async send(): Promise<boolean> {
+  private async send(): Promise<WriteOutcome> {
     this.ring.show();
     try {
       const ok = await OcppApi.saveChargeSchedule(this.saveRequest());
@@ -257,8 +257,7 @@ export class ChargePointChargingScheduleConfigController extends Controller {
       Get.maybeFind(ChargePointChargingStrategyController)?.refreshScheduleConfigs(
         this.windows.map((x) => `${x.startTime.displayText} - ${x.endTime.displayText}`),
       );
-      if (!this.isClosed) Nav.back();
-      return true;
+      return () => Nav.back();
     } catch (e) {
       Log.e(`saveChargeSchedule error: ${e}`);
       return false;

@@ -13,7 +13,7 @@ import {
   ChargingStrategyScheduleSaveReq,
 } from "../../common/models/request/charge_point";
 import { Log } from "../../common/services/log";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -110,13 +110,12 @@ export class ChargePointChargingSocConfigController extends Controller {
     return this.guard.run(() => this.send());
   }
 
-  private async send(): Promise<boolean> {
+  private async send(): Promise<WriteOutcome> {
     this.ring.show();
     try {
       const ok = await OcppApi.saveChargeSchedule(this.saveRequest());
       this.ring.hideSoon();
-      if (ok && !this.isClosed) Nav.back();
-      return ok;
+      return ok && (() => Nav.back());
     } catch (e) {
       Log.e(`saveChargeSchedule error: ${e}`);
       return false;

@@ -334,14 +334,27 @@ describe("charging records", () => {
     ]);
   });
 
-  it("a failed load-more changes nothing and ends the loading", async () => {
+  it("a failed load-more changes nothing and is a failure, not the end; trying again asks the same page", async () => {
     vi.spyOn(OcppApi, "getChargingRecords")
       .mockResolvedValueOnce(ChargeRecordsModel.fromJson({ code: 200, data: { list: [{ orderNo: "A" }] } }))
-      .mockRejectedValueOnce(new Error("offline"));
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValueOnce(
+        ChargeRecordsModel.fromJson({ code: 200, data: { list: [{ orderNo: "A" }, { orderNo: "B" }] } }),
+      );
     const c = new ChargePointChargingRecordController("CP1");
     await c.onReady();
     await c.onLoading();
-    expect([c.records.length, c.nextPage, c.noMoreData, c.loading]).toEqual([1, 2, true, false]);
+    expect([c.records.length, c.nextPage, c.noMoreData, c.list.moreFailed, c.loading]).toEqual([
+      1,
+      2,
+      false,
+      true,
+      false,
+    ]);
+    await c.onLoading();
+    // Record A moved onto page 2 meanwhile: it stands once.
+    expect(c.records.map((r) => r.orderNo)).toEqual(["A", "B"]);
+    expect([c.nextPage, c.list.moreFailed]).toEqual([3, false]);
   });
 
   it.each([

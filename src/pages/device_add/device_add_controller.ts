@@ -13,7 +13,7 @@ import { DeviceDataUtil } from "../../common/utils/device/device_data_util";
 import { eventBus, RefreshDeviceListEvent, RefreshListMountEvent } from "../../common/utils/event_bus";
 import { Arg } from "../../common/utils/latest_answer";
 import { RegExpUtil } from "../../common/utils/reg_exp_util";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
@@ -100,7 +100,7 @@ export class DeviceAddController extends Controller {
     return this.guard.run(() => this.send(sn));
   }
 
-  private async send(sn: string): Promise<boolean> {
+  private async send(sn: string): Promise<WriteOutcome> {
     const connected = this.type === "connected_device";
     const req = new CreateDeviceReq({
       sn,
@@ -112,8 +112,7 @@ export class DeviceAddController extends Controller {
       const m = await DeviceApi.createDevice(req);
       if (m.code !== 200) return false;
       eventBus.fire(connected ? new RefreshListMountEvent() : new RefreshDeviceListEvent());
-      if (!this.isClosed) Nav.back();
-      return true;
+      return () => Nav.back();
     } catch (e) {
       Log.d(`===>createDevice error = ${e}`);
       return false;

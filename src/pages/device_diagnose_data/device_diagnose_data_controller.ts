@@ -53,17 +53,17 @@ export class DeviceDiagnoseDataController extends Controller {
       deviceId: this.deviceId,
       deviceConfig: new DeviceConfigSubmit({ clrEnergyData: this.clearOrdered ? 1 : 0 }),
     });
-    Loading.show();
+    const ring = Loading.show();
     try {
       const m = await DeviceApi.setDeviceParamConfig(req);
-      await Loading.dismiss();
+      await ring.dismiss();
       Loading.toastByTime(m.message ?? "", 1000);
       if (m.code === 200 && !this.isClosed) Nav.back();
       Log.d(`res ===> ${m.toJsonText()}`);
     } catch (e) {
       Log.e(`===>setDeviceParamConfig error = ${e}`);
     } finally {
-      Loading.dismissNow();
+      ring.dismissNow();
       this.busy = false;
     }
   }

@@ -25,6 +25,7 @@ export class DeviceInstallerListController extends PagedListController<DeviceIte
   firstPageVersion = 0;
   /** The page requests: a search or a refresh starts a new generation of the list. */
   readonly list = new PagedList<DeviceItemInstaller>({
+    key: (row) => row.deviceId,
     fetch: async (page) => {
       const userType = currentUserType();
       const req = new DeviceListReq({

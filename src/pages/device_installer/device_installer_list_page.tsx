@@ -92,6 +92,7 @@ export function DeviceInstallerListPage(): ReactElement {
         onLoading={() => c.onLoading()}
         loading={c.list.loading}
         noMoreData={c.list.noMore}
+        loadFailed={c.list.moreFailed}
         refreshing={c.list.refreshing}
         className="dev-list-scroll"
         scrollRef={setScrollEl}

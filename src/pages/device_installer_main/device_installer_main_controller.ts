@@ -283,20 +283,19 @@ export class DeviceInstallerMainController extends Controller {
   /** Deletes the device; the overlay ends on every path. */
   deleteDevice(): Promise<boolean> {
     return this.deleteGuard.run(async () => {
-      LoadingPort.show();
+      const ring = LoadingPort.show();
       try {
         const m = await DeviceApi.deleteDevice(new DeleteDeviceReq({ deviceId: this.deviceId }));
-        LoadingPort.dismiss();
+        void ring.dismiss();
         LoadingPort.toast2(m.message ?? "");
         if (m.code !== 200) return false;
         eventBus.fire(new RefreshDeviceListEvent());
-        if (!this.isClosed) Nav.back();
-        return true;
+        return () => Nav.back();
       } catch (e) {
         Log.e(`===>deleteDevice error = ${e}`);
         return false;
       } finally {
-        LoadingPort.dismiss();
+        void ring.dismiss();
       }
     });
   }

@@ -15,7 +15,7 @@ import { DevicesChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { lastHasPowertower, resetIncomingManageLinkForTests } from "../../common/utils/incoming_manage_link";
 import { notifyOwnerDevices } from "../../common/utils/owner_devices_link";
-import { setLoadingImpl } from "../../common/widgets/loading_port";
+import { ringHandle, setLoadingImpl } from "../../common/widgets/loading_port";
 import { Get } from "../../toolkit/registry";
 import {
   DeviceOwnerHomeController,
@@ -190,7 +190,7 @@ describe("loading the devices", () => {
     await Storage.setInt(StorageKeys.curPlantOwnerId, 1001);
     answers.push(async () => [group(Device_Type.WALLBOX, dev(Device_Type.WALLBOX, "w1"))]);
     const toasts: string[] = [];
-    setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+    setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
     BackgroundOutage.reset();
     const c = open();
     await settle();

@@ -46,6 +46,7 @@ export class DeviceDiagnoseDeviceListController extends PagedListController<Devi
     super();
     this.mode = typeof args === "string" ? args : "";
     this.list = new PagedList<DeviceItemInstaller>({
+      key: (row) => row.deviceId,
       fetch: async (page) => {
         const req = new DeviceListReq({
           currentPage: page,

@@ -109,6 +109,7 @@ export function DeviceDiagnoseDeviceListPage(): ReactElement {
         onLoading={c.hasData ? () => c.onLoading() : undefined}
         loading={c.list.loading}
         noMoreData={c.list.noMore}
+        loadFailed={c.list.moreFailed}
         refreshing={c.list.refreshing}
         className="diagnose-list-scroll"
         data-testid="diagnose-list-scroll"

@@ -39,6 +39,7 @@ export class FirmwareListController extends Controller {
   fromPage: string | null = null;
   /** Loaded once, on the shared list (a failed load leaves it empty and says so). */
   readonly images = new PagedList<FirmwareInfoItem>({
+    key: (row) => row.firmwareId,
     fetch: async () => {
       const m = await FirmwareApi.getDeviceFirmwareInfos(new DeviceFirmWareListReq({ deviceId: this.deviceId }));
       return pageOf(m.code, m.data?.list);

@@ -9,7 +9,7 @@ import { GatewaySettingReq, GatewaySettingSubReq } from "../../common/models/req
 import { Log } from "../../common/services/log";
 import { eventBus, UpdateGatewayEvent } from "../../common/utils/event_bus";
 import { Arg } from "../../common/utils/latest_answer";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -95,7 +95,7 @@ export class GatewayAdvanceSettingController extends Controller {
     return this.guard.run(() => this.sendSetting());
   }
 
-  private async sendSetting(): Promise<boolean> {
+  private async sendSetting(): Promise<WriteOutcome> {
     try {
       const r = await DeviceApi.gatewaySetting(
         new GatewaySettingReq({
@@ -112,10 +112,10 @@ export class GatewayAdvanceSettingController extends Controller {
       if (r.code !== 200) return false;
       // The gateway detail reloads whether or not this page is still open.
       eventBus.fire(new UpdateGatewayEvent());
-      if (this.isClosed) return true;
-      if (r.message) Loading.toast2(r.message);
-      Nav.back();
-      return true;
+      return () => {
+        if (r.message) Loading.toast2(r.message);
+        Nav.back();
+      };
     } catch (e) {
       Log.d(`gatewaySetting error: ${e}`);
       return false;

@@ -14,7 +14,7 @@ import { GetTowerHistoricalDataReq } from "../../common/models/request/tower";
 import { Log } from "../../common/services/log";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
-import { Loading } from "../../common/widgets/loading";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
@@ -80,7 +80,7 @@ export class GatewayPowerChartController extends Controller {
 
   private readonly argument: unknown;
   private readonly latest = new LatestAnswer();
-  private overlays = 0;
+  private readonly ring = new LoadingRing();
 
   constructor(args: unknown = Nav.arguments) {
     super();
@@ -120,8 +120,7 @@ export class GatewayPowerChartController extends Controller {
   }
 
   override onClose(): void {
-    if (this.overlays > 0) Loading.dismissNow();
-    this.overlays = 0;
+    this.ring.hide();
   }
 
   /** Three-phase keys: the phase buttons and captions show. */
@@ -133,19 +132,8 @@ export class GatewayPowerChartController extends Controller {
     this.update([GatewayPowerChartController.section]);
   }
 
-  private showOverlay(): void {
-    this.overlays++;
-    Loading.show();
-  }
-
-  private endOverlay(): void {
-    if (this.overlays === 0) return;
-    this.overlays--;
-    if (this.overlays === 0) Loading.dismissNow();
-  }
-
   async getPowerTowerRealtimeData(): Promise<void> {
-    this.showOverlay();
+    const ring = this.ring.show();
     try {
       const r = await DeviceApi.getPowerTowerRealtimeData(
         new GetTowerHistoricalDataReq({
@@ -159,13 +147,13 @@ export class GatewayPowerChartController extends Controller {
     } catch (e) {
       Log.d(`getPowerTowerRealtimeData error: ${e}`);
     } finally {
-      this.endOverlay();
+      ring.dismissNow();
     }
   }
 
   async getPowerTowerHistoricalData(): Promise<void> {
     const seq = this.latest.start("chart");
-    this.showOverlay();
+    const ring = this.ring.show();
     try {
       const r = await DeviceApi.getPowerTowerHistoricalData(
         new GetTowerHistoricalDataReq({
@@ -187,7 +175,7 @@ export class GatewayPowerChartController extends Controller {
     } catch (e) {
       Log.d(`getPowerTowerHistoricalData error: ${e}`);
     } finally {
-      this.endOverlay();
+      ring.dismissNow();
     }
   }
 

@@ -6,7 +6,7 @@ import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
@@ -54,9 +54,9 @@ export class ModifyUserNameController extends Controller {
     return this.guard.run(() => this.send());
   }
 
-  private async send(): Promise<boolean> {
+  private async send(): Promise<WriteOutcome> {
     this.focusNode.unfocus();
-    Loading.show();
+    const ring = Loading.show();
     let saved = false;
     try {
       await userNameDeps.delay(200);
@@ -67,12 +67,11 @@ export class ModifyUserNameController extends Controller {
       Log.d(`submit error: ${e instanceof Error ? e.message : String(e)}`);
       GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
     } finally {
-      void Loading.dismiss();
+      void ring.dismiss();
     }
     if (!saved) return false;
     Loading.toast2(tr("common.tip.save.successful"));
     await userNameDeps.delay(300);
-    if (!this.isClosed) Nav.back();
-    return true;
+    return () => Nav.back();
   }
 }

@@ -22,7 +22,7 @@ import { ExAppDeviceType } from "../../common/utils/device_type_names";
 import { DevicesChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { Arg } from "../../common/utils/latest_answer";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
@@ -214,9 +214,9 @@ export class OwnerAddDeviceSnController extends Controller {
     return this.guard.run(() => this.create());
   }
 
-  private async create(): Promise<boolean> {
+  private async create(): Promise<WriteOutcome> {
     this.focus.unfocus();
-    LoadingPort.show();
+    const ring = LoadingPort.show();
     const sn = this.sn;
     try {
       const api = addDeviceDeps.devices();
@@ -232,15 +232,14 @@ export class OwnerAddDeviceSnController extends Controller {
         this.createdSn = sn;
       }
       this.createdDevice = await api.fetchPresentDevice(sn);
-      LoadingPort.dismiss();
-      if (!this.isClosed) this.toAddSuccess();
-      return true;
+      void ring.dismiss();
+      return () => this.toAddSuccess();
     } catch (e) {
       Log.d(`addDevice error: ${e}`);
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
       return false;
     } finally {
-      LoadingPort.dismiss();
+      void ring.dismiss();
     }
   }
 
@@ -323,7 +322,7 @@ export class OwnerAddDeviceSuccessController extends Controller {
 
   private async save(): Promise<boolean> {
     this.focus.unfocus();
-    LoadingPort.show();
+    const ring = LoadingPort.show();
     try {
       await addDeviceDeps.devices().updateDevice({
         sn: this._deviceDetail?.sn ?? "",
@@ -334,7 +333,7 @@ export class OwnerAddDeviceSuccessController extends Controller {
           color: iconColor(),
         }),
       });
-      LoadingPort.dismiss();
+      void ring.dismiss();
       LoadingPort.toast2(tr("common.tip.success"));
       setTimeout(() => {
         if (!this.isClosed) Nav.back();
@@ -345,7 +344,7 @@ export class OwnerAddDeviceSuccessController extends Controller {
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
       return false;
     } finally {
-      LoadingPort.dismiss();
+      void ring.dismiss();
       eventBus.fire(new DevicesChangedEvent());
     }
   }

@@ -223,7 +223,7 @@ export abstract class PlantFormController extends Controller {
   }
 
   async uploadFile(photo: PickedPhoto): Promise<void> {
-    LoadingPort.show();
+    const ring = LoadingPort.show();
     try {
       const req = new ReadyUploadReq({
         filename: photo.name,
@@ -241,7 +241,7 @@ export abstract class PlantFormController extends Controller {
         this.refresh();
       }
     } finally {
-      LoadingPort.dismiss();
+      void ring.dismiss();
     }
   }
 

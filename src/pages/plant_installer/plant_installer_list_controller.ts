@@ -67,6 +67,7 @@ export class PlantInstallerListController extends PagedListController<PlantInsta
   firstPageVersion = 0;
   /** The pages of the list; a refresh, a search, a filter or an organisation change starts a new generation. */
   readonly list = new PagedList<PlantInstallerItem>({
+    key: (row) => row.id,
     fetch: async (page) => {
       const userType = currentUserType();
       const req = new ListStationReq({

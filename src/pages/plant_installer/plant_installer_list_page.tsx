@@ -136,6 +136,7 @@ export function PlantInstallerListPage(): ReactElement {
         onLoading={c.hasData ? () => c.onLoading() : undefined}
         loading={c.list.loading}
         noMoreData={c.list.noMore}
+        loadFailed={c.list.moreFailed}
         refreshing={c.list.refreshing}
         scrollRef={scrollEl}
         data-testid="plant-list-scroll"

@@ -16,7 +16,7 @@ import { eventBus, RefreshDeviceListEvent, RefreshPlantListEvent } from "../../c
 import { Arg, LatestAnswer, periodOrDefault } from "../../common/utils/latest_answer";
 import { MainPageRequestUtil } from "../../common/utils/main_page_request_util";
 import { SaveGuard } from "../../common/utils/save_guard";
-import { LoadingPort } from "../../common/widgets/loading_port";
+import { LoadingPort, type RingHandle } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
@@ -57,7 +57,7 @@ export class PlantInstallerMainController extends Controller {
 
   private firstLoad: ReturnType<typeof setTimeout> | null = null;
   private readonly seq = new LatestAnswer();
-  private overlayShown = false;
+  private overlay: RingHandle | null = null;
 
   constructor(args: unknown = Nav.arguments) {
     super();
@@ -89,8 +89,7 @@ export class PlantInstallerMainController extends Controller {
   /** The opening overlay is another view's state: it is shown once this page has rendered. */
   override onReady(): void {
     if (this.isClosed) return;
-    LoadingPort.show();
-    this.overlayShown = true;
+    this.overlay = LoadingPort.show();
     this.firstLoad = setTimeout(() => {
       this.firstLoad = null;
       if (this.isClosed) return;
@@ -114,9 +113,9 @@ export class PlantInstallerMainController extends Controller {
 
   /** The overview tab calls this when today's energy has answered (or failed): the opening overlay ends. */
   overlayDone(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    LoadingPort.dismiss();
+    const ring = this.overlay;
+    this.overlay = null;
+    if (ring) void ring.dismiss();
   }
 
   async getUserSetting(): Promise<void> {
@@ -206,20 +205,19 @@ export class PlantInstallerMainController extends Controller {
     const id = this.plantDetail?.id ?? (this.plantId >= 0 ? this.plantId : null);
     if (id === null) return Promise.resolve(false);
     return this.deleteGuard.run(async () => {
-      LoadingPort.show();
+      const ring = LoadingPort.show();
       try {
         const m = await PlantApi.deleteStation(new BaseIdReq({ id, ownerUid: null }));
         if (m.code !== 200) return false;
         LoadingPort.toast2(tr("plant.tip.successfully.deleted.plant"));
         eventBus.fire(new RefreshPlantListEvent());
         eventBus.fire(new RefreshDeviceListEvent());
-        if (!this.isClosed) Nav.back();
-        return true;
+        return () => Nav.back();
       } catch (e) {
         Log.e(`===>deleteStation = ${e}`);
         return false;
       } finally {
-        LoadingPort.dismiss();
+        void ring.dismiss();
       }
     });
   }

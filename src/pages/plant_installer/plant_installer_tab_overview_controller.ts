@@ -10,7 +10,6 @@ import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clo
 import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
 import { PlantFigureLoads, type PlantFigures } from "../../common/utils/plant/plant_figures";
 import { PlantPlace } from "../../common/utils/plant/plant_place";
-import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
@@ -49,11 +48,7 @@ export class PlantInstallerTabOverviewController extends Controller implements P
     shows: () => !this.isClosed,
     changed: () => this.update([PlantInstallerTabOverviewController.section]),
     // Ends the overlay the page shows on opening, whether the answer came or not.
-    energySettled: () => {
-      const main = Get.maybeFind(PlantInstallerMainController);
-      if (main) main.overlayDone();
-      else LoadingPort.dismiss();
-    },
+    energySettled: () => Get.maybeFind(PlantInstallerMainController)?.overlayDone(),
   });
   /** Coordinates, offset, day or night and weather of the plant shown. */
   readonly place = new PlantPlace({

@@ -12,6 +12,7 @@ import { EarlyAnswers } from "../../common/utils/early_answers";
 import { eventBus, RefreshPlantIndexEvent } from "../../common/utils/event_bus";
 import { type RefusalDialog, setRefusalDialog } from "../../common/utils/permission_util";
 import { earlyStationKey, startOwnerHomeLoads } from "../../common/utils/plant/owner_home_first_loads";
+import { LoadingPort } from "../../common/widgets/loading_port";
 import { platform } from "../../platform/index";
 import type { SimLocation } from "../../platform/location/sim";
 import type { SimPermissions } from "../../platform/permissions/sim";
@@ -49,6 +50,8 @@ const settled = (c: PlantOwnerIndexController) => c.stationLoaded && c.electricD
 
 describe("first start", () => {
   it("picks the first plant, stores it and loads its detail, flow, energy, contribution and weather", async () => {
+    // Another page's save is out with its ring up while the home loads.
+    const save = LoadingPort.show();
     const c = open();
     expect(c.hasPlant).toBe(false);
     await until(() => settled(c) && c.contributionData !== null && c.place.weatherTemp !== "");
@@ -57,7 +60,9 @@ describe("first start", () => {
     expect(Storage.getBool(StorageKeys.hasPlant)).toBe(true);
     expect([c.isTowerScene, c.hasHeatPump, c.flowNodeMap.has("pv")]).toEqual([false, true, true]);
     expect(c.place.weatherIcon).toMatch(/^assets\/svgs\/\d+\.svg$/);
-    expect(loading.dismissed).toBeGreaterThan(0);
+    // The home shows no ring of its own, so its loads end none.
+    expect(save.open).toBe(true);
+    expect(loading.dismissed).toBe(0);
     expect(devicePlants).toEqual([HOUSE]);
     expect(bodies("/ems/v1/getEnergyElectric")[0]).toMatchObject({ id: HOUSE, type: "day" });
     expect(bodies("/ems/v1/getStation")[0]).toEqual({ id: HOUSE, ownerUid: null });
@@ -207,10 +212,10 @@ describe("answers of superseded loads", () => {
     Get.delete(PlantOwnerIndexController);
   });
 
-  it("an older answer of the same plant that arrives last is dropped, and the overlay still ends", async () => {
+  it("an older answer of the same plant that arrives last is dropped, and a ring another page shows stays", async () => {
     const c = open();
     await until(() => settled(c));
-    const before = loading.dismissed;
+    const save = LoadingPort.show();
     admin.script({ path: "/ems/v1/getEnergyElectric", delayMs: 300, times: 1 });
     admin.script({ path: "/ems/v1/getContribution", delayMs: 300, times: 1 });
     c.requestDataByPlantId(HOUSE, false);
@@ -225,7 +230,8 @@ describe("answers of superseded loads", () => {
     await until(() => c.contributionData?.tree === 3);
     await new Promise((r) => setTimeout(r, 400));
     expect(c.contributionData?.tree).toBe(3);
-    expect(loading.dismissed - before).toBe(2);
+    expect(save.open).toBe(true);
+    save.dismissNow();
     Get.delete(PlantOwnerIndexController);
   });
 });

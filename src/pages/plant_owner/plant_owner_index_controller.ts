@@ -35,7 +35,6 @@ import { PlantFigureLoads, type PlantFigures } from "../../common/utils/plant/pl
 import { PlantPlace } from "../../common/utils/plant/plant_place";
 import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
 import { loadUserSetting } from "../../common/utils/user_setting";
-import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
@@ -82,7 +81,6 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
     target: this,
     shows: (id) => !this.isClosed && id === this.curPlantId,
     changed: () => this.update([PlantOwnerIndexController.section]),
-    energySettled: () => LoadingPort.dismiss(),
     flowApplied: () => eventBus.fire(new PlantOwnerIndexDoAnimationsEvent()),
     takesEarlyAnswers: true,
   });

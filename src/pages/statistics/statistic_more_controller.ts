@@ -112,7 +112,6 @@ export class StatisticMoreController extends Controller {
 
   override onClose(): void {
     if (this.pointsTimer !== null) clearTimeout(this.pointsTimer);
-    LoadingPort.dismiss();
   }
 
   get isEmptyCatalogue(): boolean {
@@ -268,8 +267,6 @@ export class StatisticMoreController extends Controller {
       this.updateChartOption();
     } catch (e) {
       Log.d(`===>getDeviceRunningData error = ${e}`);
-    } finally {
-      LoadingPort.dismiss();
     }
   }
 

@@ -13,7 +13,7 @@ import { Log } from "../../common/services/log";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
 import { eventBus, RefreshPlantIndexEvent } from "../../common/utils/event_bus";
 import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
-import { LoadingPort } from "../../common/widgets/loading_port";
+import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
@@ -56,6 +56,7 @@ export class StatisticPowerController extends Controller {
   lineOption: ChartOption | null = null;
 
   private readonly args: Record<string, unknown>;
+  private readonly ring = new LoadingRing();
   private readonly seq = new LatestAnswer();
 
   constructor(args: unknown = Nav.arguments) {
@@ -106,7 +107,7 @@ export class StatisticPowerController extends Controller {
   }
 
   override onClose(): void {
-    LoadingPort.dismiss();
+    this.ring.hideSoon();
     eventBus.fire(new RefreshPlantIndexEvent(false));
   }
 
@@ -131,7 +132,7 @@ export class StatisticPowerController extends Controller {
 
   private async load(time: string, call: () => Promise<{ data: Parameters<typeof alignSeries>[0] }>): Promise<void> {
     const seq = this.seq.start("series");
-    LoadingPort.show();
+    const ring = this.ring.show();
     try {
       const m = await call();
       // An answer for a day no longer selected, or older than one applied, is dropped.
@@ -142,7 +143,7 @@ export class StatisticPowerController extends Controller {
       this.seriesUnits = aligned.units;
       this.updateChartOption();
     } finally {
-      LoadingPort.dismiss();
+      void ring.dismiss();
     }
   }
 

@@ -33,8 +33,10 @@ describe("developer test page", () => {
       }),
       password: () => "40917365",
       replace: (r) => void events.push(`replace ${r}`),
-      show: () => void events.push("show"),
-      dismiss: () => void events.push("dismiss"),
+      show: () => {
+        events.push("show");
+        return () => void events.push("dismiss");
+      },
       toast: (t) => void events.push(`toast ${t}`),
     };
   });

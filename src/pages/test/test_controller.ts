@@ -26,8 +26,8 @@ export interface TestPageDeps {
   password(): string;
   /** Replaces this page, handing it what this page holds (the join). */
   replace(route: string): void;
-  show(): void;
-  dismiss(): void;
+  /** Shows the ring; the function it returns ends that ring. */
+  show(): () => void;
   toast(text: string): void;
 }
 
@@ -36,8 +36,10 @@ export const defaultTestPageDeps: TestPageDeps = {
   permissions: () => platform.permissions,
   password: () => KDU_AP_PASSWORD,
   replace: (route) => void offNamedWithHolds(route),
-  show: () => Loading.show(),
-  dismiss: () => Loading.dismissNow(),
+  show: () => {
+    const ring = Loading.show();
+    return () => ring.dismissNow();
+  },
   toast: (t) => Loading.toast(t),
 };
 
@@ -60,7 +62,7 @@ export class TestController extends Controller {
   async realConnectToWifi(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    this.deps.show();
+    const dismiss = this.deps.show();
     let joined = false;
     try {
       const answers = await this.deps.permissions().request(["location"]);
@@ -73,7 +75,7 @@ export class TestController extends Controller {
       Log.d("error occurred");
       joined = false;
     } finally {
-      this.deps.dismiss();
+      dismiss();
       this.busy = false;
     }
     if (this.isClosed) return;

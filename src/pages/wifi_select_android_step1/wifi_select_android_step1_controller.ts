@@ -101,7 +101,7 @@ export class WifiSelectAndroidStep1Controller extends Controller {
   }
 
   async realConnectToWifi(name: string, password: string): Promise<void> {
-    Loading.show();
+    const ring = Loading.show();
     let joined = false;
     try {
       const answers = await platform.permissions.request(["location"]);
@@ -114,7 +114,7 @@ export class WifiSelectAndroidStep1Controller extends Controller {
       Log.e("error occurred");
       joined = false;
     }
-    Loading.dismissNow();
+    ring.dismissNow();
     if (this.isClosed) return;
     if (joined) void offNamedWithHolds("/wifi_select_android_step2");
     else Loading.toast(tr("wifi.connection.failed"));

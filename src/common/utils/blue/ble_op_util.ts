@@ -86,29 +86,39 @@ export class BleOpUtil extends BleLinkBase {
    */
   async toConnectDevice(device: BleDevice): Promise<BleSession> {
     this.device = device;
-    LoadingPort.show(tr("common.tip.connecting"));
-    const session = await this.openSession(device, {
-      onState: (s) => {
-        this.setBvConnectionState(s);
-        if (s !== "connected") Log.d(`BleOpUtil DeviceConnectionState.${s}`);
-      },
-      onError: (e) => Log.d(`BleOpUtil connect onError ${String(e)}`),
-      discovery: {
-        service: SERVICE,
-        notify: NOTIFY_CHARACTERISTIC,
-        write: WRITE_CHARACTERISTIC,
-        mtu: REQUESTED_MTU,
-        logService: (service) => Log.d(`BleOpUtil serviceId = ${service.uuid}`),
-        logCharacteristic: (uuid) => Log.d(`BleOpUtil characteristicId = ${uuid}`),
-        onNotification: (bytes) => this.handResponse(bytes),
-        onWriteFound: () => {
-          this.isWriteable = true;
-          LoadingPort.toast2(tr("wifi.connection.successful"));
-          eventBus.fire(new BleDeviceStateEvent("writeable"));
+    const ring = LoadingPort.show(tr("common.tip.connecting"));
+    let session: BleSession;
+    try {
+      session = await this.openSession(device, {
+        onState: (s) => {
+          this.setBvConnectionState(s);
+          if (s !== "connected") Log.d(`BleOpUtil DeviceConnectionState.${s}`);
         },
-      },
-    });
-    void session.opened.then((ok) => (ok ? dismissByTime() : LoadingPort.dismiss()));
+        onError: (e) => Log.d(`BleOpUtil connect onError ${String(e)}`),
+        discovery: {
+          service: SERVICE,
+          notify: NOTIFY_CHARACTERISTIC,
+          write: WRITE_CHARACTERISTIC,
+          mtu: REQUESTED_MTU,
+          logService: (service) => Log.d(`BleOpUtil serviceId = ${service.uuid}`),
+          logCharacteristic: (uuid) => Log.d(`BleOpUtil characteristicId = ${uuid}`),
+          onNotification: (bytes) => this.handResponse(bytes),
+          onWriteFound: () => {
+            this.isWriteable = true;
+            LoadingPort.toast2(tr("wifi.connection.successful"));
+            eventBus.fire(new BleDeviceStateEvent("writeable"));
+          },
+        },
+      });
+    } catch (e) {
+      ring.dismissNow();
+      throw e;
+    }
+    // The state report after a connection may be a toast: the ring stays two seconds more then.
+    void session.opened.then(
+      (ok) => (ok ? ring.dismissByTime() : ring.dismiss()),
+      () => ring.dismiss(),
+    );
     // A session that ends leaves no collection or dump behind.
     session.own(() => {
       this.isEepromRead = false;
@@ -241,8 +251,4 @@ export class BleOpUtil extends BleLinkBase {
     await this.closeLink();
     this.setBvConnectionState("disconnected");
   }
-}
-
-function dismissByTime(): void {
-  setTimeout(() => LoadingPort.dismiss(), 2000);
 }

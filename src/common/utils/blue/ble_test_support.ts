@@ -6,7 +6,7 @@ import { SimBle } from "../../../platform/ble/sim";
 import { BleDevice } from "../../models/ble/ble_device";
 import { setLogGate, setLogSink } from "../../services/log";
 import { SuperMode } from "../../services/super_mode";
-import { setLoadingImpl } from "../../widgets/loading_port";
+import { ringHandle, setLoadingImpl } from "../../widgets/loading_port";
 import { eventBus } from "../event_bus";
 import { BleOpUtil } from "./ble_op_util";
 
@@ -44,7 +44,11 @@ export function linkWorld(opts: StorageOptions = {}, password = "AJQLK1905"): Li
   const toasts: string[] = [];
   const logs: string[] = [];
   const events: unknown[] = [];
-  setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay: (t) => toasts.push(t) });
+  setLoadingImpl({
+    show: () => ringHandle(() => {}),
+    toast2: (t) => toasts.push(t),
+    toast2Delay: (t) => toasts.push(t),
+  });
   setLogGate(() => true);
   setLogSink((l) => logs.push(l));
   SuperMode.superModeEnabled = true;

@@ -33,6 +33,7 @@ export async function openMountedDevice(item: MountItem, tenantName: string): Pr
 /** The devices mounted under the parent that `sn` names when a load starts (one page, refresh only). */
 export function mountedDeviceList(sn: () => string, onChange: () => void): PagedList<MountItem> {
   return new PagedList<MountItem>({
+    key: (row) => row.sn,
     fetch: async () => {
       const m = await DeviceApi.listMount(new SnReq({ sn: sn() }));
       return pageOf(m.code, m.data?.list);

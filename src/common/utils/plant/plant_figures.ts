@@ -52,8 +52,8 @@ interface PlantFiguresHost {
   shows(id: number): boolean;
   /** Rebuild what shows the figures. */
   changed(): void;
-  /** Today's energy has answered or failed: the overlay the host shows on opening ends. */
-  energySettled(): void;
+  /** Today's energy has answered or failed: the overlay the host showed on opening (if any) ends. */
+  energySettled?(): void;
   /** A new flow answer was applied. */
   flowApplied?(): void;
   /** Takes the answers the start sent early for this plant (the owner home's first load). */
@@ -113,7 +113,7 @@ export class PlantFigureLoads {
       this.host.target.electricData = m.data;
       this.host.changed();
     } finally {
-      this.host.energySettled();
+      this.host.energySettled?.();
     }
   }
 

@@ -12,7 +12,7 @@ import { SimBle } from "../../../platform/ble/sim";
 import { BleDevice } from "../../models/ble/ble_device";
 import { setLogGate, setLogSink } from "../../services/log";
 import { SuperMode } from "../../services/super_mode";
-import { setLoadingImpl } from "../../widgets/loading_port";
+import { ringHandle, setLoadingImpl } from "../../widgets/loading_port";
 import { settle, until } from "../blue/ble_test_support";
 import { eventBus } from "../event_bus";
 import { PointBleDataUtil } from "./point_ble_data_util";
@@ -46,7 +46,7 @@ function world(keys = { tag: SIM_POINT_KEY_TAG, key: SIM_POINT_PRE_SHARED_KEY })
   const events: unknown[] = [];
   const logs: string[] = [];
   const toasts: string[] = [];
-  setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+  setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   setLogGate(() => true);
   setLogSink((l) => logs.push(l));
   SuperMode.superModeEnabled = true;

@@ -70,29 +70,31 @@ export class PointBleOpUtil extends BleLinkBase {
    */
   async connectPointDevice(device: BleDevice): Promise<BleSession> {
     this.out.clear();
-    LoadingPort.show(tr("common.tip.connecting"));
-    const session = await this.openSession(device, {
-      onState: (s) => {
-        this.setPointConnectionState(s);
-        Log.d(` PointBleOpUtil DeviceConnectionState.${s}`);
-      },
-      onError: (e) => Log.d(` PointBleOpUtil connect onError ${String(e)}`),
-      discovery: {
-        service: POINT_SERVICE,
-        notify: POINT_NOTIFY,
-        write: POINT_WRITE,
-        mtu: POINT_MTU,
-        logService: (service) =>
-          Log.d(` PointBleOpUtil service ${service.uuid}: ${service.characteristics.map((c) => c.uuid).join(", ")}`),
-        onNotification: (bytes) => this.handPointResponse(bytes),
-        onWriteFound: (id) => {
-          this.connectedDeviceId = id;
-          this.setPointConnectionState(null);
+    const ring = LoadingPort.show(tr("common.tip.connecting"));
+    try {
+      return await this.openSession(device, {
+        onState: (s) => {
+          this.setPointConnectionState(s);
+          Log.d(` PointBleOpUtil DeviceConnectionState.${s}`);
         },
-      },
-    });
-    LoadingPort.dismiss();
-    return session;
+        onError: (e) => Log.d(` PointBleOpUtil connect onError ${String(e)}`),
+        discovery: {
+          service: POINT_SERVICE,
+          notify: POINT_NOTIFY,
+          write: POINT_WRITE,
+          mtu: POINT_MTU,
+          logService: (service) =>
+            Log.d(` PointBleOpUtil service ${service.uuid}: ${service.characteristics.map((c) => c.uuid).join(", ")}`),
+          onNotification: (bytes) => this.handPointResponse(bytes),
+          onWriteFound: (id) => {
+            this.connectedDeviceId = id;
+            this.setPointConnectionState(null);
+          },
+        },
+      });
+    } finally {
+      void ring.dismiss();
+    }
   }
 
   /** Maps and publishes a state; none stands for writeable. */

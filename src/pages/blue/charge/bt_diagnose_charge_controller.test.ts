@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
 import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
 import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/utils/blue/ble_test_support";
-import { setLoadingImpl } from "../../../common/widgets/loading_port";
+import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
 import { BtnTimeType } from "../../../common/widgets/time_buttons";
 import { startForTest } from "../../../toolkit/test_started";
 import { useEnglish } from "../common/blue_test_support";
@@ -39,7 +39,7 @@ beforeEach(() => {
   toasts = [];
   sent = [];
   writes = true;
-  setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+  setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
 });
 
 describe("time windows over the device link", () => {

@@ -223,7 +223,6 @@ export class BtDiagnoseChargeController extends Controller {
   }
 
   override onClose(): void {
-    LoadingPort.dismiss();
     this.off?.();
     this.off = null;
   }

@@ -3,7 +3,7 @@ import { BleConfigDataChangedEvent, BlueResponseEvent } from "../../../common/ut
 import type { BatErrorModel, DeviceModel } from "../../../common/utils/blue/ble_parse";
 import { eventBus } from "../../../common/utils/event_bus";
 import { EnergyFlowType } from "../../../common/utils/plant/flow_data_util";
-import { setLoadingImpl } from "../../../common/widgets/loading_port";
+import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
 import { startForTest } from "../../../toolkit/test_started";
 import { settle, useEnglish } from "../common/blue_test_support";
 import { BtDiagnoseMainController, type MainDialogs, RUNNING_PERIOD_MS } from "./bt_diagnose_main_controller";
@@ -130,7 +130,7 @@ describe("main page", () => {
     vi.useFakeTimers();
     sent = [];
     notices = [];
-    setLoadingImpl({ show() {}, dismiss() {}, toast2() {}, toast2Delay() {} });
+    setLoadingImpl({ show: () => ringHandle(() => {}), toast2() {}, toast2Delay() {} });
     c = new BtDiagnoseMainController(
       () => ({ sendCommand: (code: string) => void sent.push(code), disConnectDevice: async () => {} }),
       dialogs,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
 import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
 import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
-import { setLoadingImpl } from "../../../common/widgets/loading_port";
+import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
 import { SimClipboard } from "../../../platform/clipboard/sim";
 import { startForTest } from "../../../toolkit/test_started";
 import { useEnglish } from "../common/blue_test_support";
@@ -32,7 +32,7 @@ beforeEach(() => {
   toasts = [];
   sent = [];
   clipboard = new SimClipboard();
-  setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+  setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   c = new BtDiagnoseEepromController(
     () => ({
       sendCommand: (code: string, _d?: unknown, cb?: ((w: boolean) => void) | null) => {

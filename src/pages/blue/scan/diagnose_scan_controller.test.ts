@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SimChargePoint } from "../../../../dev/devices/sim_charge_point";
 import { SimStorageDevice } from "../../../../dev/devices/sim_storage_device";
 import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { setLoadingImpl } from "../../../common/widgets/loading_port";
+import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
 import type { BlePort, BleSubscription, ScanResult } from "../../../platform/ble/index";
 import { SimBle } from "../../../platform/ble/sim";
 import { Nav } from "../../../toolkit/navigator";
@@ -58,7 +58,7 @@ beforeEach(() => {
   useEnglish();
   ble = new HandScan(async () => [new SimStorageDevice(), new SimChargePoint()]);
   toasts = [];
-  setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+  setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   Nav.setup({
     routes: ["/blue_pre_check", "/diagnose_scan", "/bt_diagnose_main", "/diagnose_auto_test"].map((name) => ({
       name,
@@ -68,7 +68,7 @@ beforeEach(() => {
   void Nav.toNamed("/diagnose_scan");
 });
 
-afterEach(() => setLoadingImpl({ show() {}, dismiss() {}, toast2() {}, toast2Delay() {} }));
+afterEach(() => setLoadingImpl({ show: () => ringHandle(() => {}), toast2() {}, toast2Delay() {} }));
 
 let link: BleOpUtil;
 async function open(mode: string): Promise<DiagnoseScanController> {

@@ -41,8 +41,8 @@ describe("send-configuration payload and checks", () => {
     toasts = [];
     sent = [];
     writes = true;
-    const { setLoadingImpl } = await import("../../../common/widgets/loading_port");
-    setLoadingImpl({ show() {}, dismiss() {}, toast2: (t) => toasts.push(t), toast2Delay() {} });
+    const { ringHandle, setLoadingImpl } = await import("../../../common/widgets/loading_port");
+    setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   });
   afterEach(() => c?.onClose());
 

@@ -12,7 +12,7 @@ import { setLogGate, setLogSink } from "../../../common/services/log";
 import { SuperMode } from "../../../common/services/super_mode";
 import { PointBleOpUtil } from "../../../common/utils/point/point_ble_op_util";
 import { PointBleProtocolUtil } from "../../../common/utils/point/point_ble_protocol_util";
-import { setLoadingImpl } from "../../../common/widgets/loading_port";
+import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
 import { SimBle } from "../../../platform/ble/sim";
 import { Navigator } from "../../../toolkit/navigator";
 import { navPageStack, type PointDialogs, type PointPageStack } from "./point_session";
@@ -73,9 +73,9 @@ export function pointWorld(o: { keys?: { tag: string; key: string } } = {}): Poi
   setLoadingImpl({
     show: () => {
       overlay.shown++;
-    },
-    dismiss: () => {
-      overlay.dismissed++;
+      return ringHandle(() => {
+        overlay.dismissed++;
+      });
     },
     toast2: (t) => toasts.push(t),
     toast2Delay: (t) => toasts.push(t),

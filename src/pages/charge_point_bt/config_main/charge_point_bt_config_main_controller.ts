@@ -13,7 +13,7 @@ import { PointBleDataUtil } from "../../../common/utils/point/point_ble_data_uti
 import { asciiBytes, PointFrameError } from "../../../common/utils/point/point_ble_protocol_util";
 import { PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
 import { PointBleResponseEvent, PointKeyMissingEvent } from "../../../common/utils/point/point_events";
-import { LoadingPort } from "../../../common/widgets/loading_port";
+import { LoadingPort, type RingHandle } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
@@ -161,7 +161,7 @@ export class ChargePointBtConfigMainController extends Controller {
   private connectTimer: ReturnType<PointSession["every"]> = null;
   private pollTimer: ReturnType<PointSession["every"]> = null;
   private overlayTimer: ReturnType<PointSession["after"]> = null;
-  private overlayShown = false;
+  private overlay: RingHandle | null = null;
 
   private readonly args: () => unknown;
   private readonly link: () => PointLink;
@@ -245,16 +245,15 @@ export class ChargePointBtConfigMainController extends Controller {
   }
 
   private showOverlay(): void {
-    this.overlayShown = true;
-    LoadingPort.show();
+    this.overlay ??= LoadingPort.show();
   }
 
   private dismissOverlay(): void {
     this.session.cancel(this.overlayTimer);
     this.overlayTimer = null;
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    LoadingPort.dismiss();
+    const ring = this.overlay;
+    this.overlay = null;
+    if (ring) void ring.dismiss();
   }
 
   private onHandshakeAnswer(e: PointBleResponseEvent): void {
@@ -291,7 +290,7 @@ export class ChargePointBtConfigMainController extends Controller {
     if (this.session.isOver) return;
     if (!this.isLogin) {
       this.link().sendConnectCommand(this.deviceName);
-      if (this.overlayShown && this.overlayTimer === null) {
+      if (this.overlay !== null && this.overlayTimer === null) {
         this.overlayTimer = this.session.after(OVERLAY_LIMIT_MS, () => {
           this.overlayTimer = null;
           if (!this.isLogin) this.dismissOverlay();
@@ -301,7 +300,7 @@ export class ChargePointBtConfigMainController extends Controller {
     }
     this.cancelTimer();
     // After a Set the overlay is up already; showing it again would cut short a toast of the Set.
-    if (!this.overlayShown) this.showOverlay();
+    if (this.overlay === null) this.showOverlay();
     for (const code of READ_ALL_CODES) {
       if (!(await this.sendComGetCommand(code))) return;
     }

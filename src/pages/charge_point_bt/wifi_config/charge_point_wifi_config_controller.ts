@@ -216,7 +216,6 @@ export class ChargePointWifiConfigController extends Controller {
       }
       return;
     }
-    LoadingPort.dismiss();
     if (check === "ok") void this.askPassword();
     else toast("charge.tip.charge.point.connection.failed");
   }

@@ -4,7 +4,7 @@ import { PlantApi } from "../../../common/api/plant_api";
 import { tr } from "../../../common/i18n/lookup";
 import { SetElectricityTariffsReq } from "../../../common/models/request/tariff";
 import { Log } from "../../../common/services/log";
-import { SaveGuard } from "../../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
@@ -58,7 +58,7 @@ export class ElectricityTariffsEditFixedPriceController extends Controller {
     return this.guard.run(() => this.sendSave());
   }
 
-  private async sendSave(): Promise<boolean> {
+  private async sendSave(): Promise<WriteOutcome> {
     this.focusNode.unfocus();
     const typed = readTariff(this.priceController.text);
     if ("problem" in typed) {
@@ -77,8 +77,7 @@ export class ElectricityTariffsEditFixedPriceController extends Controller {
         }),
       );
       if (m.code === 200) {
-        if (!this.isClosed) Nav.back(price);
-        return true;
+        return () => Nav.back(price);
       }
       LoadingPort.toast2(m.message || tr("device.publish.status.failed"));
     } catch (e) {

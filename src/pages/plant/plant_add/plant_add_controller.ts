@@ -77,7 +77,7 @@ export class PlantAddController extends PlantFormController {
 
   /** Sends the plant; true when the cloud created it. */
   async requestEditStation(): Promise<boolean> {
-    LoadingPort.show();
+    const ring = LoadingPort.show();
     try {
       const chargeSns = this.collectChargeSns();
       if (chargeSns === null) return false;
@@ -100,7 +100,7 @@ export class PlantAddController extends PlantFormController {
       }
       return true;
     } finally {
-      LoadingPort.dismiss();
+      void ring.dismiss();
     }
   }
 }

@@ -100,8 +100,7 @@ export class PlantBindOwnerController extends Controller {
         if (m.code !== 200) return false;
         await UserService.to.getProfile().catch((e: unknown) => Log.e(`===>getProfile error: ${e}`));
         eventBus.fire(new RefreshPlantDetailEvent());
-        if (!this.isClosed) Nav.back();
-        return true;
+        return () => Nav.back();
       } catch (e) {
         Log.e(`===>stationBindOwner error: ${e}`);
         return false;

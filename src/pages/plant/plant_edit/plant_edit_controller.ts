@@ -110,7 +110,7 @@ export class PlantEditController extends PlantFormController {
 
   /** Sends the plant; true when the cloud took it. */
   async updateStation(): Promise<boolean> {
-    LoadingPort.show();
+    const ring = LoadingPort.show();
     try {
       const sns = this.collectChargeSns();
       if (sns === null) return false;
@@ -129,7 +129,7 @@ export class PlantEditController extends PlantFormController {
       if (!this.isClosed) Nav.back();
       return true;
     } finally {
-      LoadingPort.dismiss();
+      void ring.dismiss();
     }
   }
 }

@@ -17,6 +17,7 @@ export const SECTION_PLANT_MANAGEMENT = "plant_management";
 export class PlantManagementController extends Controller {
   /** One page, refresh only: the newest answer counts; a failed one keeps the list. */
   readonly list = new PagedList<PlantListOwnerItem>({
+    key: (row) => row.id,
     fetch: async () => {
       const m = await PlantApi.listStationByOwner();
       return pageOf(m.code, m.data?.list);

@@ -23,7 +23,7 @@ export class PlantWinterCareController extends Controller {
   }
 
   private async queryWinterCareMode(): Promise<void> {
-    LoadingPort.show();
+    const ring = LoadingPort.show();
     try {
       const m = await PlantApi.queryWinterCareMode(new QueryWinterCareModeReq({ id: this.plantId }));
       this.switchValue = m.data?.winterCare === true;
@@ -31,7 +31,7 @@ export class PlantWinterCareController extends Controller {
     } catch (e) {
       Log.d(`queryWinterCareMode error: ${e}`);
     } finally {
-      LoadingPort.dismiss();
+      void ring.dismiss();
       this.update([SECTION_PLANT_WINTER_CARE]);
     }
   }
@@ -46,7 +46,7 @@ export class PlantWinterCareController extends Controller {
       return;
     }
     await this.guard.run(async () => {
-      LoadingPort.show();
+      const ring = LoadingPort.show();
       try {
         const m = await PlantApi.updateWinterCareMode(new UpdateWinterCareModeReq({ id: this.plantId, care: value }));
         if (m.code !== 200) this.switchValue = before;
@@ -56,7 +56,7 @@ export class PlantWinterCareController extends Controller {
         Log.d(`updateWinterCareMode error: ${e}`);
         return false;
       } finally {
-        LoadingPort.dismiss();
+        void ring.dismiss();
         this.update([SECTION_PLANT_WINTER_CARE]);
       }
     });

@@ -11,6 +11,7 @@ import { settingsCalls } from "./settings_calls";
 /** The list for the search text that `name` gives when a load starts. */
 export function subTenantList(name: () => string, onChange: () => void): PagedList<SubTenantChildModel> {
   return new PagedList<SubTenantChildModel>({
+    key: (row) => row.id,
     fetch: async () => {
       const m = await settingsCalls.getSubTenantList(new GetSubTenantListReq({ name: name() }));
       return pageOf(m.code, m.data?.tenants);

@@ -14,8 +14,8 @@ import { settingsCalls } from "../common/settings_calls";
 export const SECTION_MESSAGE_CENTER = "message_center";
 const TIME_PATTERN = "yyyy-MM-dd HH:mm:ss";
 
-/** How a load-more ended: nothing asked (empty list), more may follow, or the end was reached. */
-type LoadResult = "nothing" | "success" | "noMore";
+/** How a load-more ended: nothing asked (empty list), more may follow, the end was reached, or it failed (try again). */
+type LoadResult = "nothing" | "success" | "noMore" | "failed";
 
 /** A notification time (ms since 1970, absent = 0) as local "yyyy-MM-dd HH:mm:ss". */
 export function notifyTimeText(ms: number | null | undefined): string {
@@ -25,6 +25,7 @@ export function notifyTimeText(ms: number | null | undefined): string {
 export class MessageCenterController extends Controller {
   /** The notifications shown, pages appended; a failed refresh keeps them. */
   readonly list = new PagedList<UserNotificationListChild>({
+    key: (row) => row.id,
     fetch: async (page) => {
       const m = await settingsCalls.getUserNotificationList(new UserNotificationListReq({ currentPage: page }));
       return pageOf(m.code, m.data?.lists);
@@ -59,11 +60,11 @@ export class MessageCenterController extends Controller {
     await this.list.refresh();
   }
 
-  /** A failed page ends loading like an empty one; one not sent (empty list, a refresh out) is "nothing". */
+  /** One not sent (empty list, a refresh out) is "nothing"; a failed page is not the end. */
   async onLoading(): Promise<LoadResult> {
     const r = await this.list.loadMore();
     if (r === "more") return "success";
-    if (r === "noMore" || r === "failed") return "noMore";
+    if (r === "noMore" || r === "failed") return r;
     return "nothing";
   }
 

@@ -52,7 +52,8 @@ export function MessageCenterPage(): ReactNode {
   const [, setRowsHeight] = useState(0);
   useEffect(() => {
     const el = scrollEl;
-    if (!el || !c.hasMessages || ended || c.loadingMore || c.list.refreshing) return;
+    // After a failed load-more only the footer's button asks again.
+    if (!el || !c.hasMessages || ended || c.list.moreFailed || c.loadingMore || c.list.refreshing) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) loadMore();
   });
   return (
@@ -91,6 +92,7 @@ export function MessageCenterPage(): ReactNode {
           onLoading={loadMore}
           loading={c.loadingMore}
           noMoreData={ended}
+          loadFailed={c.list.moreFailed}
           refreshing={c.list.refreshing}
           className="msg-center-list"
         >

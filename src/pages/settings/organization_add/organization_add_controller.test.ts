@@ -4,9 +4,10 @@ import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/ev
 import { Loading } from "../../../common/widgets/loading";
 import type { SimClipboard } from "../../../platform/clipboard/sim";
 import { platform } from "../../../platform/index";
+import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 import { fakeOrgCalls } from "../common/org_test_support";
-import { resetSettingsCalls } from "../common/settings_calls";
+import { resetSettingsCalls, settingsCalls } from "../common/settings_calls";
 import { settle, setUp, stackNames } from "../common/test_support";
 import { OrganizationAddController, organizationAddDialogs } from "./organization_add_controller";
 
@@ -118,5 +119,34 @@ describe("creating", () => {
     expect(refreshed).toBe(1);
     expect(stackNames()).toEqual(["/organization_management"]);
     expect(JSON.stringify(c)).not.toContain("Gen-Pass-1");
+  });
+
+  it.each([
+    ["open", false, 1, ["/organization_management", "/organization_add"]],
+    ["gone back while the request was out", true, 0, ["/organization_management"]],
+  ])("the success dialog with the page %s (gone back: %s): %i dialog(s)", async (_, goBack, shown, stack) => {
+    const f = fakeOrgCalls();
+    let answer: () => void = () => {};
+    const create = settingsCalls.createSubTenant;
+    settingsCalls.createSubTenant = (req) =>
+      new Promise((resolve) => {
+        answer = () => resolve(create(req));
+      });
+    const c = Get.put(OrganizationAddController, new OrganizationAddController());
+    fill(c, { name: "Neu", contacts: "Bea", email: "a@b.de" });
+    c.setAgreeToTerms(true);
+    const sent = c.organizationAdd();
+    await settle();
+    if (goBack) {
+      // The route leaving the stack closes its controller.
+      Nav.back();
+      Get.delete(OrganizationAddController);
+      await settle();
+    }
+    answer();
+    expect(await sent).toBe(true);
+    expect(f.creates).toHaveLength(1);
+    expect(dialogs).toHaveLength(shown);
+    expect(stackNames()).toEqual(stack);
   });
 });

@@ -10,7 +10,7 @@ import { UserService } from "../../../common/services/user_service";
 import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
 import { PasswordUtil } from "../../../common/utils/password_util";
 import { RegExpUtil } from "../../../common/utils/reg_exp_util";
-import { SaveGuard } from "../../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Loading } from "../../../common/widgets/loading";
 import { TextEditingController } from "../../../common/widgets/text_controller";
@@ -94,27 +94,27 @@ export class OrganizationAddController extends Controller {
     email: string;
     phone: string;
     areaCode: string;
-  }): Promise<boolean> {
+  }): Promise<WriteOutcome> {
     const { name, contacts, email, phone, areaCode } = a;
-    Loading.show();
+    const ring = Loading.show();
     try {
       const m = await settingsCalls.createSubTenant(new CreateSubTenantReq({ name, contacts, email, phone, areaCode }));
-      if (m.code === 200) {
-        const account = phone !== "" ? phone : email;
+      if (m.code !== 200) return false;
+      const account = phone !== "" ? phone : email;
+      const password = m.data?.passwd ?? "";
+      // Opens over this page only: a user who went back meanwhile sees no dialog over the list.
+      return () =>
         organizationAddDialogs.showAddSuccess(
           account,
-          m.data?.passwd ?? "",
+          password,
           () => this.onSuccessConfirm(),
           (t) => void this.copyToClipboard(t),
         );
-        return true;
-      }
-      return false;
     } catch (e) {
       Log.e(`===>createSubTenant error = ${e instanceof Error ? e.message : "failed"}`);
       return false;
     } finally {
-      await Loading.dismiss();
+      await ring.dismiss();
     }
   }
 

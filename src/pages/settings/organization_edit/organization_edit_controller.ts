@@ -4,7 +4,7 @@ import { UpdateSubTenantReq } from "../../../common/models/request/organization"
 import { Log } from "../../../common/services/log";
 import { Rx } from "../../../common/services/rx";
 import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
-import { SaveGuard } from "../../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
 import { Loading } from "../../../common/widgets/loading";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
@@ -62,26 +62,26 @@ export class OrganizationEditController extends Controller {
     return this.guard.run(() => this.send());
   }
 
-  private async send(): Promise<boolean> {
-    Loading.show();
+  private async send(): Promise<WriteOutcome> {
+    const ring = Loading.show();
     try {
       const m = await settingsCalls.updateSubTenant(
         new UpdateSubTenantReq({ id: this.id, name: this.nameField.text, contacts: this.contactsField.text }),
       );
       if (m.code === 200) {
         eventBus.fire(new OrganizationListRefreshEvent());
-        await Loading.dismiss();
-        if (this.isClosed) return true;
-        Loading.toast(m.message ?? "");
-        Nav.back();
-        return true;
+        await ring.dismiss();
+        return () => {
+          Loading.toast(m.message ?? "");
+          Nav.back();
+        };
       }
-      await Loading.dismiss();
+      await ring.dismiss();
       Loading.toast(m.message ?? "");
       return false;
     } catch (e) {
       Log.e(`===>updateSubTenant error = ${e instanceof Error ? e.message : "failed"}`);
-      await Loading.dismiss();
+      await ring.dismiss();
       return false;
     }
   }

@@ -6,6 +6,7 @@ import type { SubTenantChildModel } from "../../../common/models/brenvik/organiz
 import { ResetPasswordReq } from "../../../common/models/request/organization";
 import { Log } from "../../../common/services/log";
 import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
+import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Loading } from "../../../common/widgets/loading";
 import { Controller } from "../../../toolkit/controller";
@@ -41,6 +42,8 @@ export class OrganizationManagementController extends Controller {
     () => this.update([SECTION_ORGANIZATION_MANAGEMENT]),
   );
   private offRefresh: (() => void) | null = null;
+  /** One reset at a time; the page stays open after it, so it takes the next once the answer is in. */
+  private readonly resetGuard = new SaveGuard(this, { repeatable: true });
 
   get subTenants(): SubTenantChildModel[] {
     return this.list.items;
@@ -88,7 +91,12 @@ export class OrganizationManagementController extends Controller {
     organizationDialogs.confirmReset(() => void this.resetPassword(sub));
   }
 
-  async resetPassword(sub: SubTenantChildModel): Promise<void> {
+  /** Resets the organisation's password; the new one shows only while this page is open. */
+  resetPassword(sub: SubTenantChildModel): Promise<boolean> {
+    return this.resetGuard.run(() => this.sendReset(sub));
+  }
+
+  private async sendReset(sub: SubTenantChildModel): Promise<WriteOutcome> {
     const req = ResetPasswordReq.forSubTenant(sub);
     const fixed = new ResetPasswordReq({
       tenantId: sub.id ?? 0,
@@ -96,7 +104,7 @@ export class OrganizationManagementController extends Controller {
       identifier: req.identifier ?? "",
       areaCode: sub.areaCode ?? "",
     });
-    Loading.show();
+    const ring = Loading.show();
     let password = "";
     try {
       const m = await settingsCalls.resetPassword(fixed);
@@ -104,11 +112,12 @@ export class OrganizationManagementController extends Controller {
     } catch (e) {
       Log.e(`===>resetPassword error = ${e instanceof Error ? e.message : "failed"}`);
     } finally {
-      await Loading.dismiss();
+      await ring.dismiss();
     }
-    if (password === "") return;
-    organizationDialogs.showPassword(
-      `${tr("common.tip.reset.password.success")}${tr("common.tip.new.password.is")} ${password}`,
-    );
+    if (password === "") return false;
+    return () =>
+      organizationDialogs.showPassword(
+        `${tr("common.tip.reset.password.success")}${tr("common.tip.new.password.is")} ${password}`,
+      );
   }
 }

@@ -27,13 +27,13 @@ export abstract class ForgetPasswordController extends AccountFormController {
       verificationCode: this.codeInput.text.trim(),
       areaCode: this.areaCode,
     });
-    Loading.show();
+    const ring = Loading.show();
     let toasted = false;
     try {
       const res = await authCalls.forgetPassword(req);
       if (this.kind === "email") {
         // The toast takes the overlay's place, so the later dismiss does not cut it short.
-        Loading.dismissNow();
+        ring.dismissNow();
         toasted = true;
         Loading.toast(res.message ?? "");
       }
@@ -41,7 +41,7 @@ export abstract class ForgetPasswordController extends AccountFormController {
     } catch (e) {
       Log.e(`===>forgetPassword error = ${e instanceof Error ? e.message : String(e)}`);
     } finally {
-      if (!toasted) void Loading.dismiss();
+      if (!toasted) void ring.dismiss();
     }
   }
 }

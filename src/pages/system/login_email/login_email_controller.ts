@@ -216,10 +216,10 @@ export class LoginEmailController extends Controller {
       identifier: email,
       password: passwordDigest(this.passwordController.text),
     });
-    Loading.show();
+    const ring = Loading.show();
     try {
       const res = await authCalls.login(req);
-      Loading.dismiss();
+      void ring.dismiss();
       const route = await acceptSignIn(res);
       if (route === null) return;
       const next = appendNew(this.emailList, email);
@@ -232,7 +232,7 @@ export class LoginEmailController extends Controller {
       // The HTTP layer has shown its toast; the page stays as it is.
       Log.e(`===>login error = ${e instanceof Error ? e.message : String(e)}`);
     } finally {
-      Loading.dismiss();
+      void ring.dismiss();
     }
   }
 

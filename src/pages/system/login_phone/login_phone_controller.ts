@@ -75,10 +75,10 @@ export class LoginPhoneController extends Controller {
       identifier: phone,
       password: passwordDigest(this.passwordController.text),
     });
-    Loading.show();
+    const ring = Loading.show();
     try {
       const res = await authCalls.login(req);
-      Loading.dismiss();
+      void ring.dismiss();
       const route = await acceptSignIn(res);
       if (route === null) return;
       const list = Storage.getList(StorageKeys.areaCodePhoneList);
@@ -88,7 +88,7 @@ export class LoginPhoneController extends Controller {
     } catch (e) {
       Log.e(`===>login error = ${e instanceof Error ? e.message : String(e)}`);
     } finally {
-      Loading.dismiss();
+      void ring.dismiss();
     }
   }
 

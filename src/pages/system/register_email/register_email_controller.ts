@@ -62,12 +62,12 @@ export abstract class RegisterController extends AccountFormController {
       password: passwordDigest(password),
       verificationCode: this.codeInput.text.trim(),
     });
-    Loading.show();
+    const ring = Loading.show();
     let toasted = false;
     try {
       const res = await authCalls.register(req);
       // The toast takes the overlay's place, so the later dismiss does not cut it short.
-      Loading.dismissNow();
+      ring.dismissNow();
       toasted = true;
       if (isOk(res.code)) {
         Loading.toast(tr("account.tip.register.successful"));
@@ -78,7 +78,7 @@ export abstract class RegisterController extends AccountFormController {
     } catch (e) {
       Log.e(`===>register error = ${e instanceof Error ? e.message : String(e)}`);
     } finally {
-      if (!toasted) void Loading.dismiss();
+      if (!toasted) void ring.dismiss();
     }
   }
 
