@@ -2,23 +2,28 @@
 // firmware page's controller over the link to the simulated device (the
 // storage system over the device link, the charge point over its own link),
 // through a simulated radio with a set MTU and round-trip time. Each link runs
-// twice: without faults, and with 1 % of the slice answers lost or damaged.
+// four times: a device that answers at once, without faults and with 1 % of
+// the slice answers lost or damaged; then a device that takes a jittered time
+// of its own for every answer (±50 % around a mean), without faults and with
+// the same 1 % of answers hit.
 //
 // Printed for each run: the measured time and its ratio to the ideal time of
 // the same stop-and-wait exchange. The ideal is one round trip per request
 // (storage: enter, start, every packet, exit; charge point: the size, every
-// slice, the check), plus, for every answer the radio lost or damaged, the 6 s
-// a stop-and-wait sender must wait before it resends. The aim is a ratio of at
-// most 1.1 without faults and at most 1.3 with them. Figures only; nothing is
-// asserted.
+// slice, the check), plus the answer times the device drew, plus, for every
+// answer the radio lost or damaged, the 6 s a stop-and-wait sender must wait
+// before it resends. The aim is a ratio of at most 1.1 without faults and at
+// most 1.3 with them. Figures only, measured in one run; nothing is asserted.
 //
 //   BENCH_MTU (default 247), BENCH_RTT_MS (default 30), BENCH_IMAGE_KIB (storage image, default 1024),
-//   BENCH_POINT_KIB (charge point image, default 128), BENCH_LOSS (share of answers hit, default 0.01)
+//   BENCH_POINT_KIB (charge point image, default 128), BENCH_LOSS (share of answers hit, default 0.01),
+//   BENCH_DEVICE_MS (the jittered device's mean answer time, default 20),
+//   BENCH_SMOKE=1 (tiny images: the bench only shows it runs to its end)
 
 import { register } from "node:module";
 import { sha1 } from "@noble/hashes/legacy.js";
 import { SIM_POINT_KEY_TAG, SIM_POINT_PRE_SHARED_KEY, SimChargePoint } from "../dev/devices/sim_charge_point";
-import { SimStorageDevice } from "../dev/devices/sim_storage_device";
+import { SimStorageDevice, STORAGE_TEST_PASSWORD } from "../dev/devices/sim_storage_device";
 import { seededRandom } from "../dev/prng";
 import { BleDevice } from "../src/common/models/ble/ble_device";
 import { packetCount } from "../src/common/utils/blue/ble_commands";
@@ -40,11 +45,13 @@ const { ChargePointBtFirmwareController } = await import(
   "../src/pages/charge_point_bt/firmware/charge_point_bt_firmware_controller"
 );
 
+const SMOKE = process.env.BENCH_SMOKE === "1";
 const MTU = Number(process.env.BENCH_MTU ?? 247);
 const RTT = Number(process.env.BENCH_RTT_MS ?? 30);
-const SIZE = Number(process.env.BENCH_IMAGE_KIB ?? 1024) * 1024;
-const POINT_SIZE = Number(process.env.BENCH_POINT_KIB ?? 128) * 1024;
+const SIZE = Number(process.env.BENCH_IMAGE_KIB ?? (SMOKE ? 8 : 1024)) * 1024;
+const POINT_SIZE = Number(process.env.BENCH_POINT_KIB ?? (SMOKE ? 2 : 128)) * 1024;
 const LOSS = Number(process.env.BENCH_LOSS ?? 0.01);
+const DEVICE_MS = Number(process.env.BENCH_DEVICE_MS ?? 20);
 /** What a lost answer costs a stop-and-wait sender at the least: six silent seconds before the resend. */
 const RESEND_WAIT_MS = 6000;
 
@@ -98,9 +105,25 @@ function faults(share: number, seed: number) {
   return f;
 }
 
+/** A device's own answer time: none, or drawn for every answer within ±50 % of DEVICE_MS; `drawn` sums the times. */
+function pace(jittered: boolean, seed: number): { drawn: () => number; next: (() => number) | null } {
+  let sum = 0;
+  if (!jittered) return { drawn: () => 0, next: null };
+  const r = seededRandom(seed);
+  return {
+    drawn: () => sum,
+    next: () => {
+      const ms = DEVICE_MS * (0.5 + r());
+      sum += ms;
+      return ms;
+    },
+  };
+}
+
 interface Run {
   link: string;
   lossy: boolean;
+  jittered: boolean;
   elapsed: number;
   ideal: number;
   hits: number;
@@ -122,10 +145,13 @@ function watchWrites(ble: SimBle): () => number {
 
 const image = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 131 + 17) & 0xff);
 
-async function storageRun(lossy: boolean): Promise<Run> {
+async function storageRun(lossy: boolean, jittered: boolean): Promise<Run> {
   const device = new SimStorageDevice({ maxMtu: MTU });
   const ble = new SimBle(async () => [new Radio(device)]);
-  const link = new BleOpUtil(() => ble);
+  const link = new BleOpUtil(
+    () => ble,
+    () => STORAGE_TEST_PASSWORD,
+  );
   await link.toConnectDevice(new BleDevice(device.deviceId, device.name));
   while (!link.isWriteable) await pause(5);
   link.sendCommand("0001");
@@ -133,6 +159,8 @@ async function storageRun(lossy: boolean): Promise<Run> {
   const largest = watchWrites(ble);
   const hit = faults(lossy ? LOSS : 0, 9112);
   device.faults.packetAck = () => hit.pick();
+  const own = pace(jittered, 9113);
+  if (own.next) device.pace = own.next;
 
   let done: () => void = () => {};
   const finished = new Promise<void>((r) => {
@@ -166,8 +194,9 @@ async function storageRun(lossy: boolean): Promise<Run> {
   return {
     link: "storage system",
     lossy,
+    jittered,
     elapsed,
-    ideal: (packets + 3) * RTT + hit.hits * RESEND_WAIT_MS,
+    ideal: (packets + 3) * RTT + own.drawn() + hit.hits * RESEND_WAIT_MS,
     hits: hit.hits,
     sent,
     units: packets,
@@ -176,7 +205,7 @@ async function storageRun(lossy: boolean): Promise<Run> {
   };
 }
 
-async function pointRun(lossy: boolean): Promise<Run> {
+async function pointRun(lossy: boolean, jittered: boolean): Promise<Run> {
   const point = new SimChargePoint({ maxMtu: MTU });
   const ble = new SimBle(async () => [new Radio(point)]);
   const protocol = new PointBleProtocolUtil(() => ({ tag: SIM_POINT_KEY_TAG, key: SIM_POINT_PRE_SHARED_KEY }));
@@ -193,6 +222,8 @@ async function pointRun(lossy: boolean): Promise<Run> {
   const largest = watchWrites(ble);
   const hit = faults(lossy ? LOSS : 0, 11109);
   point.faults.sliceAck = () => hit.pick();
+  const own = pace(jittered, 11110);
+  if (own.next) point.pace = own.next;
 
   let done: () => void = () => {};
   const finished = new Promise<void>((r) => {
@@ -222,8 +253,9 @@ async function pointRun(lossy: boolean): Promise<Run> {
   return {
     link: "charge point",
     lossy,
+    jittered,
     elapsed,
-    ideal: (slices + 2) * RTT + hit.hits * RESEND_WAIT_MS,
+    ideal: (slices + 2) * RTT + own.drawn() + hit.hits * RESEND_WAIT_MS,
     hits: hit.hits,
     sent: point.received.slice(before).filter((f) => f[3] === 0x79).length,
     units: slices,
@@ -234,7 +266,9 @@ async function pointRun(lossy: boolean): Promise<Run> {
 }
 
 function print(r: Run): void {
-  const what = r.lossy ? `${(LOSS * 100).toFixed(1)} % of answers lost or damaged` : "no faults";
+  const what =
+    (r.lossy ? `${(LOSS * 100).toFixed(1)} % of answers lost or damaged` : "no faults") +
+    (r.jittered ? `, device answers in ${DEVICE_MS} ms ±50 %` : ", device answers at once");
   const kib = (r.link === "charge point" ? POINT_SIZE : SIZE) / 1024;
   console.log(`ble_firmware.bench: ${r.link}, ${kib} KiB in ${r.units} slices, MTU ${MTU}, RTT ${RTT} ms, ${what}`);
   console.log(
@@ -251,12 +285,17 @@ function print(r: Run): void {
 
 async function main(): Promise<void> {
   setLoadingImpl({ show: () => ringHandle(() => {}), toast2() {}, toast2Delay() {} });
-  // The two links are independent (their answers are events of their own), so both run side by side;
-  // the runs of one link follow each other.
-  const [storage, point] = await Promise.all([
-    (async () => [await storageRun(false), await storageRun(true)])(),
-    (async () => [await pointRun(false), await pointRun(true)])(),
-  ]);
+  // One link at a time: the app holds one Bluetooth session at a time, and a second connection would take it over.
+  const cases = [
+    [false, false],
+    [true, false],
+    [false, true],
+    [true, true],
+  ] as const;
+  const storage: Run[] = [];
+  for (const [lossy, jittered] of cases) storage.push(await storageRun(lossy, jittered));
+  const point: Run[] = [];
+  for (const [lossy, jittered] of cases) point.push(await pointRun(lossy, jittered));
   for (const r of [...storage, ...point]) print(r);
 }
 

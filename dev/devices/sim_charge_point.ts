@@ -23,6 +23,8 @@ export type SliceAckFault =
   | "damage"
   /** Sent twice, back to back. */
   | "duplicate"
+  /** Held until the slice comes again; then both are answered. */
+  | "hold"
   /** Sent this many ms later than usual; answers after it wait behind it, as the charge point answers in order. */
   | { lateMs: number };
 
@@ -98,6 +100,8 @@ export class SimChargePoint implements SimPeripheral {
   };
   /** Time from a frame's arrival to its answer leaving (ms). */
   answerDelayMs: number;
+  /** When set, the time from a frame's arrival to its answer leaving, asked for every answer (by its code). */
+  pace: ((code: number) => number) | null = null;
   /** Answers each slice answer fault hit, for tests: slice and fault. */
   readonly sliceAckFaultsHit: { slice: number; fault: SliceAckFault }[] = [];
   /** When the last delayed answer leaves: answers keep their order. */
@@ -229,7 +233,7 @@ export class SimChargePoint implements SimPeripheral {
     const frame = pointFrame(code, payload, this.faults.badChecksumNext);
     this.faults.badChecksumNext = false;
     const now = Date.now();
-    const at = Math.max(now + this.answerDelayMs + lateMs, this.releaseAt);
+    const at = Math.max(now + (this.pace?.(code) ?? this.answerDelayMs) + lateMs, this.releaseAt);
     if (at <= now) {
       this.notifyFrame(frame);
       return;
@@ -483,6 +487,10 @@ export class SimChargePoint implements SimPeripheral {
     const fault = this.faults.sliceAck?.(slice) ?? null;
     if (fault !== null) this.sliceAckFaultsHit.push({ slice, fault });
     if (fault === "lose") return;
+    if (fault === "hold") {
+      this.heldSlice = slice;
+      return;
+    }
     if (fault === "damage") this.faults.badChecksumNext = true;
     this.answer(0x79, [ONE], fault !== null && typeof fault === "object" ? fault.lateMs : 0);
     if (fault === "duplicate") this.answer(0x79, [ONE]);

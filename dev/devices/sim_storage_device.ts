@@ -31,9 +31,22 @@ interface StorageFaults {
   ignoreNext: number;
   /** Drop the link right after the success answer (FF FF FF FF), before the exit request can come. */
   disconnectAfterSuccess: boolean;
-  /** Asked for every answer to a firmware packet (numbered from 1): lost on the way, sent with a wrong CRC, sent twice, or intact. */
-  packetAck: ((n: number) => "lose" | "damage" | "duplicate" | null) | null;
+  /** Asked for every answer to a firmware packet (numbered from 1): what goes wrong with it, if anything. */
+  packetAck: ((n: number) => PacketAckFault | null) | null;
 }
+
+/** What happens to the device's answer to one firmware packet. */
+export type PacketAckFault =
+  /** Never sent. */
+  | "lose"
+  /** Sent with a wrong CRC. */
+  | "damage"
+  /** Sent twice, back to back. */
+  | "duplicate"
+  /** Held until the packet comes again; then both are answered. */
+  | "hold"
+  /** Sent this many ms later than usual; answers after it wait behind it, as the device answers in order. */
+  | { lateMs: number };
 
 export interface StorageOptions {
   deviceId?: string;
@@ -45,6 +58,8 @@ export interface StorageOptions {
   maxMtu?: number;
   /** Service ids as the device reports them: "short" ("fff0") or "full". */
   uuidForm?: "short" | "full";
+  /** Time from a frame's arrival to its answer leaving (ms); 0 answers at once. */
+  answerDelayMs?: number;
 }
 
 const full = (s: string) => `0000${s}-0000-1000-8000-00805f9b34fb`;
@@ -176,6 +191,13 @@ export class SimStorageDevice implements SimPeripheral {
     disconnectAfterSuccess: false,
     packetAck: null,
   };
+  /** Time from a frame's arrival to its answer leaving (ms). */
+  answerDelayMs: number;
+  /** When set, the time from a frame's arrival to its answer leaving, asked for every answer (by its code). */
+  pace: ((code: number) => number) | null = null;
+  /** When the last delayed answer leaves: answers keep their order. */
+  private releaseAt = 0;
+  private heldPacket: number | null = null;
 
   loggedIn = false;
   /** Frames taken, by code, and frames refused for a bad CRC. */
@@ -209,6 +231,7 @@ export class SimStorageDevice implements SimPeripheral {
     this.notifyChunk = o.notifyChunk ?? 100;
     this.maxMtu = o.maxMtu ?? 512;
     this.uuidForm = o.uuidForm ?? "full";
+    this.answerDelayMs = o.answerDelayMs ?? 0;
     this.eeprom = Uint8Array.from({ length: 1024 }, (_, i) => (i * 7 + 3) & 0xff);
   }
 
@@ -232,6 +255,7 @@ export class SimStorageDevice implements SimPeripheral {
 
   connected(host: SimPeripheralHost): void {
     this.host = host;
+    this.releaseAt = 0;
     this.loggedIn = false;
     this.rx.reset();
   }
@@ -317,10 +341,28 @@ export class SimStorageDevice implements SimPeripheral {
     code: number,
     payload: ArrayLike<number>,
     chunk = code === 0x83 ? this.notifyChunk : Number.POSITIVE_INFINITY,
+    lateMs = 0,
   ): void {
     const frame = storageFrame(code, payload, this.protocolVersion, this.faults.badCrcNext);
     this.faults.badCrcNext = false;
-    this.notifyRaw(frame, chunk);
+    const now = Date.now();
+    const at = Math.max(now + (this.pace?.(code) ?? this.answerDelayMs) + lateMs, this.releaseAt);
+    if (at <= now) {
+      this.notifyRaw(frame, chunk);
+      return;
+    }
+    this.releaseAt = at;
+    const host = this.host;
+    setTimeout(() => {
+      if (this.host === host) this.notifyRaw(frame, chunk);
+    }, at - now);
+  }
+
+  /** Runs `f` once the answers on their way have left. */
+  private afterAnswers(f: () => void): void {
+    const wait = this.releaseAt - Date.now();
+    if (wait <= 0) f();
+    else setTimeout(f, wait);
   }
 
   notifyRaw(frame: Uint8Array, chunk = this.notifyChunk): void {
@@ -348,6 +390,7 @@ export class SimStorageDevice implements SimPeripheral {
     if (!ok) return this.answer(0x87, u32be(2));
     this.firmware = { packetSize, count, size, sha256: p.slice(14, 46), image: new Uint8Array(size) };
     this.packetsTaken = 0;
+    this.heldPacket = null;
     this.answer(0x87, u32be(0));
   }
 
@@ -366,21 +409,33 @@ export class SimStorageDevice implements SimPeripheral {
       this.dropLink();
       return;
     }
+    if (this.heldPacket === n) {
+      this.heldPacket = null;
+      this.answerPacket(n, 0);
+    }
     const fault = this.faults.packetAck?.(n) ?? null;
     if (fault === "lose") return;
-    if (fault === "damage") this.faults.badCrcNext = true;
-    if (n < fw.count) {
-      this.answer(0x88, u32be(n + 1));
-      if (fault === "duplicate") this.answer(0x88, u32be(n + 1));
+    if (fault === "hold") {
+      this.heldPacket = n;
       return;
     }
+    if (fault === "damage") this.faults.badCrcNext = true;
+    this.answerPacket(n, fault !== null && typeof fault === "object" ? fault.lateMs : 0);
+    if (fault === "duplicate") this.answerPacket(n, 0);
+  }
+
+  /** The answer to packet `n`: the next packet's number, or after the last one the digest's verdict. */
+  private answerPacket(n: number, late: number) {
+    const fw = this.firmware;
+    if (!fw) return;
+    if (n < fw.count) return this.answer(0x88, u32be(n + 1), undefined, late);
     const digest = sha256(fw.image);
     const good = digest.every((b, i) => b === fw.sha256[i]);
     if (good) this.installedImage = fw.image;
-    this.answer(0x88, good ? [0xff, 0xff, 0xff, 0xff] : [0xff, 0xff, 0xee, 0xee]);
+    this.answer(0x88, good ? [0xff, 0xff, 0xff, 0xff] : [0xff, 0xff, 0xee, 0xee], undefined, late);
     if (good && this.faults.disconnectAfterSuccess) {
       this.faults.disconnectAfterSuccess = false;
-      this.dropLink();
+      this.afterAnswers(() => this.dropLink());
     }
   }
 

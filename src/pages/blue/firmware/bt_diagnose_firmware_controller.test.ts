@@ -1,4 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type AnswerTiming,
+  answerTimings,
+  busyMachine,
+  expectedWrites,
+  faultSlice,
+} from "../../../../dev/devices/answer_timings";
+import type { PacketAckFault } from "../../../../dev/devices/sim_storage_device";
 import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
 import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
 import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/utils/blue/ble_test_support";
@@ -43,12 +51,13 @@ let w: LinkWorld;
 let f: Fakes;
 let c: BtDiagnoseFirmwareController;
 
-async function openPage(opts: Parameters<typeof linkWorld>[0] = {}, sn: unknown = undefined) {
+async function openPage(opts: Parameters<typeof linkWorld>[0] = {}, sn: unknown = undefined, resendTickMs?: number) {
   w = linkWorld(opts);
   await connected(w);
   w.link.sendCommand("0001");
   await until(() => w.device.loggedIn);
   f = fakes();
+  f.deps.resendTickMs = resendTickMs;
   c = new BtDiagnoseFirmwareController(sn, () => w.link, f.deps);
   startForTest(c);
 }
@@ -460,5 +469,74 @@ describe("firmware runs on fake time against the simulated storage system", () =
     c.setPacketSize(text);
     expect(c.packetSize).toBe(size);
     expect(w.toasts.includes("Please enter the correct slice length.")).toBe(refused);
+  });
+});
+
+describe("packet answers at the device's own pace", () => {
+  const PACKETS = 8;
+  /** The watchdog tick of the real-time runs: the six silent ticks then last 600 ms. */
+  const REAL_TICK_MS = 100;
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  async function upload(t: AnswerTiming, real: boolean) {
+    const tick = real ? REAL_TICK_MS : 1000;
+    await openPage({}, undefined, real ? REAL_TICK_MS : undefined);
+    if (!real) vi.useFakeTimers();
+    const img = image(1024 * PACKETS - 100);
+    c.updateFirmwareInfo("/docs/bin/fw.bin", img);
+    let k = 0;
+    w.device.pace = (code) => (code === 0x88 ? t.sliceMs(k++) : t.requestMs);
+    const fl = t.fault;
+    if (fl) {
+      const at = faultSlice(fl.where, PACKETS) + 1;
+      const fault: PacketAckFault = fl.kind === "late" ? { lateMs: fl.ticks * tick } : fl.kind;
+      let hit = false;
+      w.device.faults.packetAck = (n) => {
+        if (n !== at || hit) return null;
+        hit = true;
+        return fault;
+      };
+    }
+    const done = () => f.closes > 0 || !c.updating;
+    c.sendEnterUpdateCommand();
+    if (real) {
+      const idle = busyMachine();
+      try {
+        while (!done()) await pause(5);
+      } finally {
+        idle();
+      }
+    } else {
+      for (let i = 0; i < 200 && !done(); i++) await vi.advanceTimersByTimeAsync(500);
+    }
+    return img;
+  }
+
+  /** Writes of each packet, by its number. */
+  const writesPerPacket = () => {
+    const n = new Array<number>(PACKETS).fill(0);
+    for (const fr of w.device.received) {
+      if (BleProtocolUtil.to.getResponseCtrl(fr) !== "0008") continue;
+      n[((fr[10] << 24) | (fr[11] << 16) | (fr[12] << 8) | fr[13]) - 1]++;
+    }
+    return n;
+  };
+
+  describe.each([
+    ["fake timers", false],
+    ["real timers on a busy machine", true],
+  ])("%s", (_clock, real) => {
+    it.each(answerTimings().map((t) => [t.name, t] as const))(
+      "%s: every packet costs its writes and the image arrives intact",
+      async (_name, t) => {
+        const img = await upload(t, real);
+        expect(c.success).toBe(true);
+        expect(writesPerPacket()).toEqual(expectedWrites(t, PACKETS));
+        expect(w.device.installedImage).toEqual(img);
+        expect(c.watchdogRunning).toBe(false);
+      },
+      // Covers the work: eight packets at up to 120 ms, one resend after six 100 ms ticks.
+      30_000,
+    );
   });
 });

@@ -47,6 +47,8 @@ export interface FirmwareDeps {
   confirmLeave(onConfirm: () => void): void;
   askPacketSize(current: string, onConfirm: (text: string) => void): void;
   ensureBlueData(): Promise<void>;
+  /** Length of one watchdog tick (ms); one second unless a test runs the transfer faster. */
+  resendTickMs?: number;
 }
 
 const hex = bytesToHexText;
@@ -89,14 +91,8 @@ export class BtDiagnoseFirmwareController extends Controller {
   private closing = false;
   /** 0006 went out after the device's success or failure answer; its 0086 ends the run. */
   private awaitingExit = false;
-  /** When the last request before the packets went out, to measure the link's answer time. */
-  private requestAt = 0;
   /** Sends the packets one at a time and ties the device's 0088 answers to them. */
-  private readonly sender = new SliceSender({
-    write: (n) => this.sendDataUpdateCommand(BleProtocolUtil.to.intToFormatHexPad(n, 8)),
-    giveUp: (n) => this.giveUp(n),
-    resent: (n) => Log.d(`===>watchdog: packet ${n} again`),
-  });
+  private readonly sender: SliceSender;
   private offs: (() => void)[] = [];
 
   constructor(
@@ -105,6 +101,14 @@ export class BtDiagnoseFirmwareController extends Controller {
     private readonly deps: FirmwareDeps,
   ) {
     super();
+    this.sender = new SliceSender({
+      write: (n) => this.sendDataUpdateCommand(BleProtocolUtil.to.intToFormatHexPad(n, 8)),
+      giveUp: (n) => this.giveUp(n),
+      resent: (n) => Log.d(`===>watchdog: packet ${n} again`),
+      tickMs: deps.resendTickMs,
+      // Each 0088 names the packet the device wants next.
+      named: true,
+    });
     // The serial number comes from a fixed-width text field of the device: padding NULs are not part of it.
     this.serialNumber = typeof sn === "string" ? sn.replace(/\0/g, "").trim() : "";
   }
@@ -212,7 +216,6 @@ export class BtDiagnoseFirmwareController extends Controller {
     const frame = BleProtocolUtil.to.buildCommand([], BleCodes.enterUpdate);
     this.commandLine = `${tr("debugging.blue.sent.command")}:\n${hex(frame)}`;
     this._update();
-    this.requestAt = Date.now();
     this.link().sendCommand(BleCodes.enterUpdate, null, (written) => {
       if (!written) this.failNotWritten();
     });
@@ -223,7 +226,6 @@ export class BtDiagnoseFirmwareController extends Controller {
     const frame = BleProtocolUtil.to.buildCommand(payload, BleCodes.startUpdate);
     this.commandLine = `${tr("debugging.blue.sent.command")}:\n${hex(frame)}`;
     this._update();
-    this.requestAt = Date.now();
     this.link().sendCommand(BleCodes.startUpdate, payload);
   }
 
@@ -267,7 +269,6 @@ export class BtDiagnoseFirmwareController extends Controller {
           "debugging.blue.enter.update.state.request.successful",
           "debugging.blue.enter.update.state.request.failed",
         );
-        this.sender.noteRoundTrip(Date.now() - this.requestAt);
         this.sendStartUpdateCommand();
         break;
       case "0087":
@@ -276,7 +277,6 @@ export class BtDiagnoseFirmwareController extends Controller {
           "debugging.blue.firmware.update.start.request.successful",
           "debugging.blue.firmware.update.start.request.failed",
         );
-        this.sender.noteRoundTrip(Date.now() - this.requestAt);
         this.sender.send(1);
         this.statusLine = tr("debugging.blue.updating.firmware");
         break;

@@ -1,4 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  type AnswerTiming,
+  answerTimings,
+  busyMachine,
+  expectedWrites,
+  faultSlice,
+} from "../../../../dev/devices/answer_timings";
 import { type SliceAckFault, sliceAckScript } from "../../../../dev/devices/sim_charge_point";
 import { eventBus } from "../../../common/utils/event_bus";
 import type { PickedFile } from "../../../platform/file_picker/index";
@@ -23,7 +30,7 @@ afterEach(() => {
 const image = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7 + 3) & 0xff);
 
 /** A firmware page over a logged-in link, with `files` queued in the picker. */
-async function open(files: (PickedFile | undefined)[]) {
+async function open(files: (PickedFile | undefined)[], resendTickMs?: number) {
   w = pointWorld();
   await connectPoint(w);
   w.link.sendConnectCommand("TCP22-0001");
@@ -41,6 +48,7 @@ async function open(files: (PickedFile | undefined)[]) {
       exits++;
       onConfirm();
     },
+    resendTickMs,
   });
   startForTest(c);
   return c;
@@ -188,7 +196,6 @@ describe("slice answers tied to their slices over a link with a 20 ms answer tim
     ["an answer 3 s late: no resend", { 2: { lateMs: 3000 } }, null, 8],
     ["an answer late past the resend: one resend", { 2: { lateMs: 6500 } }, null, 9],
     ["a late answer and the next slice lost on its way: one resend each", { 2: { lateMs: 6500 } }, 3, 10],
-    ["a duplicate and the next slice lost on its way", { 2: "duplicate" }, 3, 9],
     ["lost answers on three slices: one resend each", { 1: "lose", 4: "lose", 7: "lose" }, null, 11],
   ])("%s", async (_name, faults, loseSlice, frames) => {
     const { page, bytes } = await upload(faults, loseSlice);
@@ -196,6 +203,24 @@ describe("slice answers tied to their slices over a link with a 20 ms answer tim
     expect(w.point.installedImage).toEqual(bytes);
     expect(slices()).toHaveLength(frames);
     expect(page.timerRunning).toBe(false);
+  });
+});
+
+describe("a duplicated answer without a resend", () => {
+  it("followed by a slice lost on its way: the answers carry nothing to tell them apart, and the check says so", async () => {
+    const bytes = image(230 * 8);
+    const page = await open([SimFilePicker.file("/fw/a.bin", bytes)]);
+    w.point.answerDelayMs = 20;
+    await page.selectFirmware();
+    // The duplicate of slice 2's answer comes while only slice 3 is out: it is taken as slice 3's, and slice 3
+    // never arrived. The charge point's digest check finds the gap; the page reports the failure and can start again.
+    w.point.faults.sliceAck = sliceAckScript({ 2: "duplicate" });
+    w.point.faults.loseSliceOnce = 3;
+    page.sendFirmwareUpdateRequestCommand();
+    for (let i = 0; i < 200 && w.toasts.length === 0; i++) await pass(500);
+    expect(w.toasts).toEqual(["Firmware update failed"]);
+    expect(w.point.installedImage).toBeNull();
+    expect([page.isUploading, page.isUpgradeEnabled, page.timerRunning]).toEqual([false, true, false]);
   });
 });
 
@@ -237,5 +262,66 @@ describe("the link lost during an upload", () => {
     expect(w.toasts).toEqual(["Success"]);
     expect(page.timerRunning).toBe(false);
     expect(eventBus.listenerCount).toBe(listeners);
+  });
+});
+
+describe("slice answers at the charge point's own pace", () => {
+  const SLICES = 8;
+  /** The resend tick of the real-time runs: the six silent ticks then last 600 ms. */
+  const REAL_TICK_MS = 100;
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  async function upload(t: AnswerTiming, real: boolean) {
+    const bytes = image(230 * SLICES - 17);
+    const tick = real ? REAL_TICK_MS : 1000;
+    const page = await open([SimFilePicker.file("/fw/a.bin", bytes)], real ? REAL_TICK_MS : undefined);
+    await page.selectFirmware();
+    let k = 0;
+    w.point.pace = (code) => (code === 0x79 ? t.sliceMs(k++) : t.requestMs);
+    const f = t.fault;
+    if (f) {
+      const fault: SliceAckFault = f.kind === "late" ? { lateMs: f.ticks * tick } : f.kind;
+      w.point.faults.sliceAck = sliceAckScript({ [faultSlice(f.where, SLICES)]: fault });
+    }
+    const done = () => w.backs > 0 || w.toasts.length > 0;
+    if (real) {
+      vi.useRealTimers();
+      const idle = busyMachine();
+      try {
+        page.sendFirmwareUpdateRequestCommand();
+        while (!done()) await pause(5);
+      } finally {
+        idle();
+      }
+    } else {
+      page.sendFirmwareUpdateRequestCommand();
+      for (let i = 0; i < 200 && !done(); i++) await pass(500);
+    }
+    return { page, bytes };
+  }
+
+  /** Writes of each slice, by its offset. */
+  const writesPerSlice = () => {
+    const n = new Array<number>(SLICES).fill(0);
+    for (const f of slices()) n[(f[5] | (f[6] << 8)) / 230]++;
+    return n;
+  };
+
+  describe.each([
+    ["fake timers", false],
+    ["real timers on a busy machine", true],
+  ])("%s", (_clock, real) => {
+    it.each(answerTimings().map((t) => [t.name, t] as const))(
+      "%s: every slice costs its writes and the image arrives intact",
+      async (_name, t) => {
+        const { page, bytes } = await upload(t, real);
+        expect(w.toasts).toEqual(["Success"]);
+        expect(writesPerSlice()).toEqual(expectedWrites(t, SLICES));
+        expect(w.point.installedImage).toEqual(bytes);
+        expect(page.timerRunning).toBe(false);
+      },
+      // Covers the work: eight slices at up to 120 ms, one resend after six 100 ms ticks and one quiet wait.
+      30_000,
+    );
   });
 });

@@ -29,6 +29,8 @@ interface FirmwareDeps {
   pickFile?: () => Promise<PickedFile | undefined>;
   confirmExit?: (onConfirm: () => void) => void;
   back?: () => void;
+  /** Length of one resend-timer tick (ms); one second unless a test runs the upload faster. */
+  resendTickMs?: number;
 }
 
 export class ChargePointBtFirmwareController extends Controller {
@@ -46,17 +48,8 @@ export class ChargePointBtFirmwareController extends Controller {
   isChecking = false;
 
   private checkTimer: ReturnType<typeof setTimeout> | null = null;
-  /** When the size went out (78), to measure the link's answer time. */
-  private requestAt = 0;
   /** Sends the slices one at a time and ties the charge point's answers to them. */
-  readonly sender = new SliceSender({
-    write: (slice) => this.writeSlice(slice),
-    giveUp: (slice) => {
-      Log.d(`===>slice ${slice}: no answer after ${MAX_RESENDS} resends`);
-      this.fail();
-    },
-    resent: (slice, n) => Log.d(`===>slice ${slice}: resend ${n}`),
-  });
+  readonly sender: SliceSender;
   private offs: (() => void)[] = [];
 
   private readonly link: () => PointLink;
@@ -82,6 +75,15 @@ export class ChargePointBtFirmwareController extends Controller {
         ));
     // The page closes its own route, even when a dialog has opened above it.
     this.back = d.back ?? ownRouteCloser();
+    this.sender = new SliceSender({
+      write: (slice) => this.writeSlice(slice),
+      giveUp: (slice) => {
+        Log.d(`===>slice ${slice}: no answer after ${MAX_RESENDS} resends`);
+        this.fail();
+      },
+      resent: (slice, n) => Log.d(`===>slice ${slice}: resend ${n}`),
+      tickMs: d.resendTickMs,
+    });
   }
 
   override onInit(): void {
@@ -133,7 +135,6 @@ export class ChargePointBtFirmwareController extends Controller {
   sendFirmwareUpdateRequestCommand(): void {
     if (this.fileSize === 0 || this.isUploading) return;
     this.sliceIndex = 0;
-    this.requestAt = Date.now();
     this.link().sendPointCommand(PointCodes.firmwareRequest, PointPayloads.firmwareRequest(this.fileSize));
   }
 
@@ -159,12 +160,11 @@ export class ChargePointBtFirmwareController extends Controller {
       }
       this.isUploading = true;
       this._update();
-      this.sender.noteRoundTrip(Date.now() - this.requestAt);
       this.sender.send(0);
     } else if (code === PointCodes.firmwareSlice) {
       Log.d(`===>firmwareUploadStatus = ${ok ? "1" : "0"}`);
       if (!this.isUploading || this.isChecking) return;
-      // The answers carry no slice number: the sender tells by when they come.
+      // The answers carry no slice number: the sender ties them to the sends in order.
       const reading = this.sender.read();
       if (reading.kind !== "current") {
         Log.d(`===>firmware answer ${reading.kind === "stale" ? "to an earlier send" : "to no slice"}: dropped`);
