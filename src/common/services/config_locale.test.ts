@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../toolkit/registry";
 import { encodeTextMap } from "../i18n/json_maps";
 import { LanguageConstants } from "../i18n/language_constants";
+import { localeCode } from "../i18n/locale_code";
 import { type I18nTestWorld, openWorld } from "../i18n/test_support";
 import { translationStore } from "../i18n/translation_store";
 import { KitLocale } from "../widgets/kit_locale";
 import {
   initLocale,
-  localeCode,
   localeHost,
   parseLocaleTag,
   setDeviceLocaleTagForTests,

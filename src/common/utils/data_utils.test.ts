@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { localeFormatted } from "../widgets/kit_locale";
 import { ComDataUtil, FileUtil, ImageUtil, MapUtil, WebUtil } from "./data_utils";
-import { flowCubicTo, localeFormatted, toHexTriplet, toNumberFormat } from "./extensions";
+import { flowCubicTo, toHexTriplet, toNumberFormat } from "./extensions";
 
 describe("geocoded addresses", () => {
   const plus = { longName: "9F4MGCF2+2V", types: ["plus_code"] };

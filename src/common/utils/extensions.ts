@@ -1,13 +1,9 @@
-// Text and colour helpers the screens format numbers with, and the flow line's curve.
+// Text and colour helpers the screens format numbers with (the decimal comma is the kit's
+// `localeFormatted`), and the flow line's curve.
 
 /** "#RRGGBB" of an ARGB colour (alpha dropped). */
 export function toHexTriplet(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).toUpperCase().padStart(6, "0")}`;
-}
-
-/** German and Italian users see a decimal comma. */
-export function localeFormatted(text: string, languageCode: string): string {
-  return languageCode.includes("de-") || languageCode.includes("it-") ? text.split(".").join(",") : text;
 }
 
 export function toNumberFormat(text: string): string {
