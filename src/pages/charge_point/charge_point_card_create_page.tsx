@@ -14,7 +14,7 @@ import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ALIAS_MAX_LENGTH, ChargePointCardCreateController } from "./charge_point_card_controllers";
-import { PointPage } from "./charge_point_widgets";
+import { PointBar, PointPage } from "./charge_point_widgets";
 import "./charge_point_card_create_page.css";
 
 export function ChargePointCardCreatePage(): ReactElement {
@@ -23,7 +23,7 @@ export function ChargePointCardCreatePage(): ReactElement {
   useSection(c, ChargePointCardCreateController.section);
   const canSubmit = useRx(c.canSubmit);
   return (
-    <PointPage data-testid="charge-point-card-create" bar={<BVAppBar title={tr("plant.scan.next.step")} />}>
+    <PointPage data-testid="charge-point-card-create" bar={<PointBar title={tr("plant.scan.next.step")} />}>
       <div className="cp-body">
         {/* The kit's fields draw in the light colours: their card stays white in the dark theme. */}
         <CardBox margin={`${h(12)} ${w(15)} 0`}>

@@ -14,7 +14,7 @@ import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_s
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ALIAS_MAX_LENGTH, ChargePointCardManageController } from "./charge_point_card_controllers";
-import { EmptyHint, Icons, PointCard, PointPage } from "./charge_point_widgets";
+import { EmptyHint, Icons, PointBar, PointCard, PointPage } from "./charge_point_widgets";
 import "./charge_point_card_manage_page.css";
 // Its colours are custom properties only once the table has loaded.
 import "../../common/style/device_colors";
@@ -91,7 +91,7 @@ export function ChargePointCardManagePage(): ReactElement {
   useRx(UserService.to.rx.isOwner);
   const owner = Convert.isOwner();
   return (
-    <PointPage data-testid="charge-point-card-manage" bar={<BVAppBar title={tr("charge.name.card.management")} />}>
+    <PointPage data-testid="charge-point-card-manage" bar={<PointBar title={tr("charge.name.card.management")} />}>
       <RefreshScroll
         onRefresh={() => c.onRefresh()}
         className="cp-cards-scroll"

@@ -11,7 +11,7 @@ import { Nav } from "../../toolkit/navigator";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { chargingStrategyName } from "./charge_point_detail_view_controller";
 import { ChargePointChargingStrategyController, OFFERED_STRATEGY_TYPES } from "./charge_point_strategy_controller";
-import { Icons, PointCard, PointPage } from "./charge_point_widgets";
+import { Icons, PointBar, PointCard, PointPage } from "./charge_point_widgets";
 import "./charge_point_strategy_page.css";
 // Its colours are custom properties only once the table has loaded.
 import "../../common/style/device_colors";
@@ -22,7 +22,7 @@ export function ChargePointChargingStrategyPage(): ReactElement {
   useSection(c, ChargePointChargingStrategyController.section);
   const offered: number[] = [...OFFERED_STRATEGY_TYPES];
   return (
-    <PointPage data-testid="charge-point-strategy" bar={<BVAppBar title={tr("charge.name.charging.strategy")} />}>
+    <PointPage data-testid="charge-point-strategy" bar={<PointBar title={tr("charge.name.charging.strategy")} />}>
       <div className="cp-body">
         <PointCard>
           <label htmlFor="strategy-select" className="cp-strategy-label">
