@@ -11,7 +11,10 @@ type Theme = "light" | "dark";
 const paintedUnder = (l: Locator) =>
   l.evaluate((el) => {
     for (let e: Element | null = el; e; e = e.parentElement) {
-      const m = getComputedStyle(e).backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
+      const m =
+        getComputedStyle(e)
+          .backgroundColor.match(/[\d.]+/g)
+          ?.map(Number) ?? [];
       if (m.length >= 3 && (m[3] ?? 1) > 0.5) return m.slice(0, 3);
     }
     return [255, 255, 255];

@@ -2,7 +2,6 @@
 // add one by scanning its number; everyone else reads the list.
 
 import type { ReactElement } from "react";
-import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import type { Cards } from "../../common/models/brenvik/charge_point";
 import { useRx } from "../../common/services/rx";

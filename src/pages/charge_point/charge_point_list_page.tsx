@@ -2,7 +2,6 @@
 // stands in place of the list.
 
 import type { ReactElement } from "react";
-import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import type { Charges } from "../../common/models/brenvik/device/station_device_list_model";
 import { w } from "../../common/style/units";

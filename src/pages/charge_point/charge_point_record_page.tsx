@@ -1,7 +1,6 @@
 // The charging records of a charge point: a virtualised list of record cards.
 
 import { type ReactElement, useState } from "react";
-import { BVAppBar } from "../../common/components/bv_app_bar";
 import { DeviceInfoWidget } from "../../common/components/device/device_list_components";
 import { tr } from "../../common/i18n/lookup";
 import type { ChargeRecordItem } from "../../common/models/brenvik/charge_point";

@@ -1,7 +1,6 @@
 // The SOC targets: one slider per kind of day.
 
 import type { ReactElement } from "react";
-import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { chargingPeriodNameKey } from "../../common/models/brenvik/charge_point/charging_strategy_model";
 import { usePut, useSection } from "../../toolkit/controller";

@@ -2,7 +2,6 @@
 // windows of scheduled charging with the way to edit them.
 
 import type { ReactElement } from "react";
-import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { ChargingStrategyType } from "../../common/models/brenvik/charge_point/charging_strategy_model";
 import { w } from "../../common/style/units";
