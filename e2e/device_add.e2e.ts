@@ -60,7 +60,8 @@ test.describe("owner add device", () => {
     await confirm.click();
 
     await expect(page.getByTestId("add-device-success")).toHaveAttribute("data-switch", "false");
-    await expect(page.getByTestId("add-device-success-title")).toContainText("Tavro Tavro Wallbox 22 kW");
+    // The maker is named once: the product's own name already opens with it.
+    await expect(page.getByTestId("add-device-success-title")).toHaveText("Tavro Wallbox 22 kW added successfully");
     const created = (await cloud.grpc.calls(`${SVC}/Create`))[0].request;
     expect(created).toMatchObject({ sn: "BV1A22K2600099", type: "TYPE_WALLBOX", stationId: "1001", name: "Wallbox" });
     await expect(page.getByTestId("add-device-icon-row")).toHaveCount(0);
@@ -108,10 +109,19 @@ test.describe("owner add device", () => {
     await snField(page).fill("BV1A22K2600098");
     await page.getByTestId("add-device-sn-confirm").click();
     await expectPicturesLoaded(page.getByTestId("add-device-success-picture"));
-    // The title wraps inside the screen.
+    // The title wraps inside the screen, every word of it shown.
     const title = (await page.getByTestId("add-device-success-title").boundingBox())!;
     expect(title.x).toBeGreaterThanOrEqual(0);
     expect(title.x + title.width).toBeLessThanOrEqual(390);
+    const text = page.getByTestId("add-device-success-title").locator(".kit-text");
+    await expect(text).toHaveText("Tavro Wallbox 22 kW added successfully");
+    const cut = await text.evaluate((el) => ({
+      across: el.scrollWidth - el.clientWidth,
+      down: el.scrollHeight - el.clientHeight,
+      right: el.getBoundingClientRect().right,
+    }));
+    expect(cut.across).toBeLessThanOrEqual(0);
+    expect(cut.right).toBeLessThanOrEqual(390);
   });
 
   test("a logo or picture that does not load gives way to the maker's name and the app's device picture", async ({

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import { textsWithCutMarks } from "./support/text_marks";
 
 // The app's own modules, as the dev server serves them to the page.
 async function lookup(page: Page, keys: string[]): Promise<string[]> {
@@ -144,4 +145,14 @@ test.describe("server error texts", () => {
     await chooseLanguage(page, "it-it");
     expect(await errorMsg()).toBe("Niente trovato");
   });
+});
+
+test("German marks over capitals stay whole in the Me tab's entries", async ({ page, signIn }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem("CapacitorStorage.selected_language_id", JSON.stringify("de-de")),
+  );
+  await signIn("owner");
+  await page.locator('[id$="-shell-tab-2"]').click();
+  await expect(page.getByText("Über", { exact: true })).toBeVisible();
+  expect(await textsWithCutMarks(page)).toEqual([]);
 });

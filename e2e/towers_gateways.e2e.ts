@@ -81,6 +81,11 @@ test.describe("power towers and gateways", () => {
     await page.getByTestId("base-sn").fill("TV1PXG0000003");
     await page.getByTestId("base-save").click();
     await expect(page.getByTestId("toast2")).toHaveText("Please enter a valid SN number.");
+    // The scan button draws the scanner's picture, which the app serves.
+    const scanPicture = page.getByTestId("base-scan").getByTestId("base-scan-picture");
+    await expect(scanPicture).toHaveAttribute("data-src", /assets\/images\/qrcode_scanner\.png$/);
+    const pictureAnswer = await page.request.get((await scanPicture.getAttribute("data-src")) ?? "");
+    expect(pictureAnswer.headers()["content-type"]).toBe("image/png");
     // The scanner fills the field and picks the gateway product key.
     await page.getByTestId("base-scan").click();
     await expectTopRoute(page, "/scan");

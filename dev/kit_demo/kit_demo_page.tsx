@@ -777,7 +777,7 @@ export function KitDemoPage(): ReactElement {
       appBar={
         <BVAppBar
           title="UI kit"
-          twoLineTitle
+          titleLines={2}
           actions={[
             ButtonWidget.icon(IconWidget.icon(tavro(0xe625), { size: 22, color: 0xff000000 }), {
               key: "child",
@@ -841,7 +841,7 @@ export function KitDemoChildPage(): ReactElement {
       appBar={
         <BVAppBar
           title={"A page title that is far too long to fit into the bar\nwith a second line"}
-          twoLineTitle={false}
+          titleLines={1}
           showClose
           data-testid="kit-child-app-bar"
         />

@@ -25,7 +25,8 @@ const CLOSE_GLYPH = tavro(0xe621);
 interface BVAppBarProps {
   title: string;
   showClose?: boolean;
-  twoLineTitle?: boolean;
+  /** The most lines the title wraps to before it is cut with an ellipsis (1 unless asked). */
+  titleLines?: number;
   actions?: ReactNode[];
   onBack?: () => void;
   /** A tab bar or header under the title row. */
@@ -78,7 +79,7 @@ export function BVAppBar(p: BVAppBarProps): ReactElement {
             {p.showClose && bar(CLOSE_GLYPH, () => Nav.back(), "app-bar-close", tr("common.action.close"))}
             <h1 data-part="title" className="kit-app-bar-title">
               {TextWidget.title3_600(p.title, {
-                maxLines: p.twoLineTitle ? 2 : 1,
+                maxLines: p.titleLines ?? 1,
                 softWrap: true,
                 overflow: "ellipsis",
                 textAlign: "center",

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../toolkit/registry";
 import { encodeTextMap } from "../i18n/json_maps";
 import { LanguageConstants } from "../i18n/language_constants";
+import { localeCode } from "../i18n/locale_code";
 import { type I18nTestWorld, openWorld } from "../i18n/test_support";
 import { translationStore } from "../i18n/translation_store";
 import { KitLocale } from "../widgets/kit_locale";
 import {
   initLocale,
-  localeCode,
   localeHost,
   parseLocaleTag,
   setDeviceLocaleTagForTests,
@@ -57,6 +57,7 @@ describe("language set-up at start", () => {
     ["zh-TW", { languageCode: "en", countryCode: "US" }, "en-us", "Auto"],
     ["de-AT", { languageCode: "en", countryCode: "US" }, "en-us", "Auto"],
     ["fr", { languageCode: "en", countryCode: "US" }, "en-us", "Auto"],
+    ["zh", { languageCode: "en", countryCode: "US" }, "en-us", "Auto"],
   ])("follows a phone set to %s while the choice is auto", async (tag, locale, code, name) => {
     await boot({}, tag);
     expect(w.host.selectedLanguageId).toBe("auto");
@@ -125,7 +126,8 @@ describe("language set-up at start", () => {
     [{ languageCode: "en", countryCode: "US" }, "en-us"],
     [{ languageCode: "iw", countryCode: "IL" }, "he-il"],
     [{ languageCode: "de", countryCode: "DD" }, "de-de"],
-    [{ languageCode: "en" }, "en"],
+    [{ languageCode: "iw", countryCode: "DD" }, "he-de"],
+    [{ languageCode: "zh" }, "zh-null"],
   ])("writes %o as language code %s", (locale, code) => {
     expect(localeCode(locale)).toBe(code);
   });

@@ -6,6 +6,7 @@
 
 import { decodeTextMap, encodeTextMap } from "../i18n/json_maps";
 import { LanguageConstants } from "../i18n/language_constants";
+import { localeCode } from "../i18n/locale_code";
 import { builtInTablesFor, loadBuiltInTables } from "../i18n/locales";
 import { tr } from "../i18n/lookup";
 import { translationStore } from "../i18n/translation_store";
@@ -61,16 +62,6 @@ export function setLanguageMap(host: LocaleHost, map: ReadonlyMap<string, string
   host.languageNameMap = new Map(map);
   host.languageIds = [...map.keys()];
   host.languageNames = [...map.values()];
-}
-
-const DEPRECATED_LANGUAGES: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro", tl: "fil" };
-const DEPRECATED_COUNTRIES: Record<string, string> = { BU: "MM", DD: "DE", FX: "FR", TP: "TL", YD: "YE", ZR: "CD" };
-
-/** A locale's language code: language, "-", country, in lower case; without a country just the language. */
-export function localeCode(locale: AppLocale): string {
-  const lang = DEPRECATED_LANGUAGES[locale.languageCode] ?? locale.languageCode;
-  const country = locale.countryCode ? (DEPRECATED_COUNTRIES[locale.countryCode] ?? locale.countryCode) : "";
-  return country ? `${lang}-${country}`.toLowerCase() : lang.toLowerCase();
 }
 
 /** Parses a BCP-47 tag ("de-DE", "zh-Hant-TW") into language and region. */

@@ -71,6 +71,20 @@ export class PageColors {
   static get paperFaintText(): Color {
     return pick(0x73000000, 0x73000000);
   }
+  // The winter care page, which follows the theme.
+  static get winterCarePage(): Color {
+    return pick(0xfff5f6f8, 0xff000000);
+  }
+  static get winterCareCard(): Color {
+    return pick(0xffffffff, 0xff1c1c1e);
+  }
+  static get winterCareTitle(): Color {
+    return pick(0xff000000, 0xfff2f2f2);
+  }
+  /** The two tips over the card: small grey text. */
+  static get winterCareTip(): Color {
+    return pick(0xff666666, 0xffa9afb8);
+  }
   /** Secondary values and notes on the plant and tariff cards. */
   static get paperValueText(): Color {
     return pick(0xff666666, 0xff666666);
@@ -265,7 +279,7 @@ export class PageColors {
   }
   /** The grid share in a tower's energy bars. */
   static get towerGridBar(): Color {
-    return pick(0x40000000, 0x40000000);
+    return pick(0x40000000, 0x59ffffff);
   }
   /** The green share in a tower's energy bars. */
   static get towerGreenBar(): Color {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { localeFormatted } from "../widgets/kit_locale";
 import { ComDataUtil, FileUtil, ImageUtil, MapUtil, WebUtil } from "./data_utils";
-import { flowCubicTo, localeCode, localeFormatted, toHexTriplet, toNumberFormat } from "./extensions";
+import { flowCubicTo, toHexTriplet, toNumberFormat } from "./extensions";
 
 describe("geocoded addresses", () => {
   const plus = { longName: "9F4MGCF2+2V", types: ["plus_code"] };
@@ -73,13 +74,10 @@ describe("extensions", () => {
     ["1.5", "en-us", "1.5"],
     ["1.2.3", "it-it", "1,2,3"],
   ])("localeFormatted(%s, %s)", (t, l, r) => expect(localeFormatted(t, l)).toBe(r));
-  it("number format, hex triplet, locale code", () => {
+  it("number format, hex triplet", () => {
     expect(toNumberFormat("1,25")).toBe("1.25");
     expect(toHexTriplet(0x800000ff)).toBe("#0000FF");
     expect(toHexTriplet(0xffff0000)).toBe("#FF0000");
-    expect(localeCode("en", "US")).toBe("en-us");
-    expect(localeCode("iw", "DD")).toBe("he-de");
-    expect(localeCode("zh")).toBe("zh-null");
   });
   it("a flow curve with no bend keeps its control points on the line", () => {
     const calls: number[][] = [];

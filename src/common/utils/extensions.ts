@@ -1,32 +1,13 @@
-// Text, colour and locale helpers the screens format numbers and keys with.
+// Text and colour helpers the screens format numbers with (the decimal comma is the kit's
+// `localeFormatted`), and the flow line's curve.
 
 /** "#RRGGBB" of an ARGB colour (alpha dropped). */
 export function toHexTriplet(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).toUpperCase().padStart(6, "0")}`;
 }
 
-/** German and Italian users see a decimal comma. */
-export function localeFormatted(text: string, languageCode: string): string {
-  return languageCode.includes("de-") || languageCode.includes("it-") ? text.split(".").join(",") : text;
-}
-
 export function toNumberFormat(text: string): string {
   return text.split(",").join(".");
-}
-
-/** "en-us", "de-de", "zh-cn": the language and country codes in their current form, lower case. */
-export function localeCode(languageCode: string, countryCode?: string | null): string {
-  let lang = languageCode;
-  let region: string | undefined = countryCode ?? undefined;
-  try {
-    // Intl.Locale canonicalises deprecated codes (iw -> he, DD -> DE).
-    const given = new Intl.Locale(region ? `${languageCode}-${region}` : languageCode);
-    lang = given.language;
-    region = region ? (given.region ?? region) : undefined;
-  } catch {
-    // keep the codes as given
-  }
-  return `${lang}-${region ?? "null"}`.toLowerCase();
 }
 
 export interface PathSink {

@@ -2,12 +2,12 @@
 // default the locale of the translation store, which the configuration service
 // sets with the app's language.
 
+import { localeCode } from "../i18n/locale_code";
 import { translationStore } from "../i18n/translation_store";
 
 function storeCode(): string {
   const l = translationStore.locale;
-  if (!l) return "en-us";
-  return (l.countryCode ? `${l.languageCode}-${l.countryCode}` : l.languageCode).toLowerCase();
+  return l ? localeCode(l) : "en-us";
 }
 
 let source: () => string = storeCode;

@@ -57,8 +57,9 @@ export function textBox(p: TextWidgetProps): { className: string; style: CSSProp
     color: p.color !== undefined ? css(p.color) : base?.color !== undefined ? css(base.color) : undefined,
   };
   if (p.textAlign !== undefined && p.textAlign !== "start") s.textAlign = p.textAlign;
-  if (p.softWrap) classes.push("kit-text-wrap");
   const lines = p.maxLines ?? null;
+  // A text given more than one line wraps to them, asked or not.
+  if (p.softWrap || (lines !== null && lines > 1)) classes.push("kit-text-wrap");
   const overflow = p.overflow ?? "clip";
   if (overflow === "visible") {
     classes.push("kit-text-visible");

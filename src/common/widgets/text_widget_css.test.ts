@@ -17,6 +17,14 @@ describe("text box of a limited number of lines", () => {
     expect(classes(b)).toEqual(["kit-text", "kit-text-wrap", "kit-text-clamp"]);
     expect(b.style).toMatchObject({ "--kit-lines": 2 });
   });
+  it.each([
+    [1, false, ["kit-text", "kit-text-clip"]],
+    [2, false, ["kit-text", "kit-text-wrap", "kit-text-clip"]],
+    [4, false, ["kit-text", "kit-text-wrap", "kit-text-clip"]],
+    [1, true, ["kit-text", "kit-text-wrap", "kit-text-clip"]],
+  ])("a text given %s lines (wrap asked: %s) wraps when it may take more than one", (maxLines, softWrap, want) => {
+    expect(classes(textBox({ text: "Voltiq Home 7 added successfully", maxLines, softWrap } as any))).toEqual(want);
+  });
   it("no limit, no clipping", () => {
     const b = textBox({ text: "x", overflow: "visible" } as any);
     expect(classes(b)).toEqual(["kit-text", "kit-text-visible"]);

@@ -2,7 +2,6 @@
 // and an optional alias.
 
 import type { ReactElement } from "react";
-import { BVAppBar } from "../../common/components/bv_app_bar";
 import { CardBox } from "../../common/components/card_box";
 import { CustomTextField } from "../../common/components/text_fields";
 import { tr } from "../../common/i18n/lookup";
@@ -14,7 +13,7 @@ import { CustomButton } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ALIAS_MAX_LENGTH, ChargePointCardCreateController } from "./charge_point_card_controllers";
-import { PointPage } from "./charge_point_widgets";
+import { PointBar, PointPage } from "./charge_point_widgets";
 import "./charge_point_card_create_page.css";
 
 export function ChargePointCardCreatePage(): ReactElement {
@@ -23,7 +22,7 @@ export function ChargePointCardCreatePage(): ReactElement {
   useSection(c, ChargePointCardCreateController.section);
   const canSubmit = useRx(c.canSubmit);
   return (
-    <PointPage data-testid="charge-point-card-create" bar={<BVAppBar title={tr("plant.scan.next.step")} />}>
+    <PointPage data-testid="charge-point-card-create" bar={<PointBar title={tr("plant.scan.next.step")} />}>
       <div className="cp-body">
         {/* The kit's fields draw in the light colours: their card stays white in the dark theme. */}
         <CardBox margin={`${h(12)} ${w(15)} 0`}>

@@ -2,7 +2,6 @@
 // add one by scanning its number; everyone else reads the list.
 
 import type { ReactElement } from "react";
-import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import type { Cards } from "../../common/models/brenvik/charge_point";
 import { useRx } from "../../common/services/rx";
@@ -14,7 +13,7 @@ import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_s
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ALIAS_MAX_LENGTH, ChargePointCardManageController } from "./charge_point_card_controllers";
-import { EmptyHint, Icons, PointCard, PointPage } from "./charge_point_widgets";
+import { EmptyHint, Icons, PointBar, PointCard, PointPage } from "./charge_point_widgets";
 import "./charge_point_card_manage_page.css";
 // Its colours are custom properties only once the table has loaded.
 import "../../common/style/device_colors";
@@ -91,7 +90,7 @@ export function ChargePointCardManagePage(): ReactElement {
   useRx(UserService.to.rx.isOwner);
   const owner = Convert.isOwner();
   return (
-    <PointPage data-testid="charge-point-card-manage" bar={<BVAppBar title={tr("charge.name.card.management")} />}>
+    <PointPage data-testid="charge-point-card-manage" bar={<PointBar title={tr("charge.name.card.management")} />}>
       <RefreshScroll
         onRefresh={() => c.onRefresh()}
         className="cp-cards-scroll"

@@ -2,7 +2,6 @@
 // stands in place of the list.
 
 import type { ReactElement } from "react";
-import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import type { Charges } from "../../common/models/brenvik/device/station_device_list_model";
 import { w } from "../../common/style/units";
@@ -14,7 +13,7 @@ import { useRouteArguments } from "../../toolkit/route_context";
 import { ChargePointDetailView } from "./charge_point_detail_view";
 import { ChargePointListViewController } from "./charge_point_list_view_controller";
 import { isActive, pointStatusOf } from "./charge_point_refresh";
-import { ChargeButton, EmptyHint, Icons, PointCard, PointPage } from "./charge_point_widgets";
+import { ChargeButton, EmptyHint, Icons, PointBar, PointCard, PointPage } from "./charge_point_widgets";
 import "./charge_point_list_page.css";
 // Its colours are custom properties only once the table has loaded.
 import "../../common/style/device_colors";
@@ -108,7 +107,7 @@ export function ChargePointListPage(): ReactElement {
   const c = usePut(ChargePointListController, () => new ChargePointListController(args));
   useSection(c, ChargePointListController.section);
   return (
-    <PointPage data-testid="charge-point-list" bar={<BVAppBar title="ChargePoint" />}>
+    <PointPage data-testid="charge-point-list" bar={<PointBar title="ChargePoint" />}>
       {c.stationId >= 1 ? <ChargePointListView stationId={c.stationId} /> : null}
     </PointPage>
   );

@@ -1,7 +1,6 @@
 // The charging records of a charge point: a virtualised list of record cards.
 
 import { type ReactElement, useState } from "react";
-import { BVAppBar } from "../../common/components/bv_app_bar";
 import { DeviceInfoWidget } from "../../common/components/device/device_list_components";
 import { tr } from "../../common/i18n/lookup";
 import type { ChargeRecordItem } from "../../common/models/brenvik/charge_point";
@@ -11,7 +10,7 @@ import { VirtualRows } from "../../common/widgets/virtual_rows";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ChargePointChargingRecordController, durationText, energyText } from "./charge_point_record_controller";
-import { EmptyHint, PointPage } from "./charge_point_widgets";
+import { EmptyHint, PointBar, PointPage } from "./charge_point_widgets";
 import "./charge_point_record_page.css";
 
 function RecordCard(p: { record: ChargeRecordItem }): ReactElement {
@@ -63,7 +62,7 @@ export function ChargePointChargingRecordPage(): ReactElement {
     <PointPage
       data-testid="charge-point-records"
       busy={!c.isLoaded}
-      bar={<BVAppBar title={tr("charge.name.charging.record")} />}
+      bar={<PointBar title={tr("charge.name.charging.record")} />}
     >
       <RefreshScroll
         onRefresh={() => c.onRefresh()}

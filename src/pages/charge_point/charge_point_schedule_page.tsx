@@ -1,7 +1,6 @@
 // The window editor of scheduled charging.
 
 import type { ReactElement } from "react";
-import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import type { PointScheduleChargeConfig } from "../../common/models/brenvik/charge_point/point_schedule_charge_config";
 import "../../common/style/device_colors";
@@ -10,7 +9,7 @@ import { SingleOptionWheelPicker } from "../../common/widgets/single_option_whee
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ChargePointChargingScheduleConfigController } from "./charge_point_schedule_controller";
-import { FloatingSave, Icons, PointCard, PointPage } from "./charge_point_widgets";
+import { FloatingSave, Icons, PointBar, PointCard, PointPage } from "./charge_point_widgets";
 import "../../common/style/text_lines.css";
 import "./charge_point_schedule_page.css";
 
@@ -117,7 +116,7 @@ export function ChargePointChargingScheduleConfigPage(): ReactElement {
     <PointPage
       data-testid="charge-point-schedule"
       busy={!c.loaded}
-      bar={<BVAppBar title={tr("charge.strategy.option.scheduled.time")} actions={[add]} />}
+      bar={<PointBar title={tr("charge.strategy.option.scheduled.time")} actions={[add]} />}
     >
       <div className="cp-schedule-body">
         {c.loaded &&

@@ -1,7 +1,6 @@
 // The SOC targets: one slider per kind of day.
 
 import type { ReactElement } from "react";
-import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { chargingPeriodNameKey } from "../../common/models/brenvik/charge_point/charging_strategy_model";
 import { usePut, useSection } from "../../toolkit/controller";
@@ -13,7 +12,7 @@ import {
   SOC_MIN,
   SOC_STEP,
 } from "./charge_point_soc_controller";
-import { FloatingSave, PointCard, PointPage } from "./charge_point_widgets";
+import { FloatingSave, PointBar, PointCard, PointPage } from "./charge_point_widgets";
 import "./charge_point_soc_page.css";
 // Its colours are custom properties only once the table has loaded.
 import "../../common/style/device_colors";
@@ -68,7 +67,7 @@ export function ChargePointChargingSocConfigPage(): ReactElement {
   const c = usePut(ChargePointChargingSocConfigController, () => new ChargePointChargingSocConfigController(args));
   useSection(c, ChargePointChargingSocConfigController.section);
   return (
-    <PointPage data-testid="charge-point-soc" bar={<BVAppBar title={tr("charge.strategy.option.soc")} />}>
+    <PointPage data-testid="charge-point-soc" bar={<PointBar title={tr("charge.strategy.option.soc")} />}>
       <div className="cp-soc-body">
         {SHOWN.map((kind) => (
           <SocCard key={kind} kind={kind} c={c} />

@@ -2,7 +2,6 @@
 // windows of scheduled charging with the way to edit them.
 
 import type { ReactElement } from "react";
-import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { ChargingStrategyType } from "../../common/models/brenvik/charge_point/charging_strategy_model";
 import { w } from "../../common/style/units";
@@ -11,7 +10,7 @@ import { Nav } from "../../toolkit/navigator";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { chargingStrategyName } from "./charge_point_detail_view_controller";
 import { ChargePointChargingStrategyController, OFFERED_STRATEGY_TYPES } from "./charge_point_strategy_controller";
-import { Icons, PointCard, PointPage } from "./charge_point_widgets";
+import { Icons, PointBar, PointCard, PointPage } from "./charge_point_widgets";
 import "./charge_point_strategy_page.css";
 // Its colours are custom properties only once the table has loaded.
 import "../../common/style/device_colors";
@@ -22,7 +21,7 @@ export function ChargePointChargingStrategyPage(): ReactElement {
   useSection(c, ChargePointChargingStrategyController.section);
   const offered: number[] = [...OFFERED_STRATEGY_TYPES];
   return (
-    <PointPage data-testid="charge-point-strategy" bar={<BVAppBar title={tr("charge.name.charging.strategy")} />}>
+    <PointPage data-testid="charge-point-strategy" bar={<PointBar title={tr("charge.name.charging.strategy")} />}>
       <div className="cp-body">
         <PointCard>
           <label htmlFor="strategy-select" className="cp-strategy-label">

@@ -2,8 +2,9 @@
 // icons and the round start/stop button.
 
 import type { ReactElement, ReactNode } from "react";
+import { BVAppBar } from "../../common/components/bv_app_bar";
 // The charge point colours come from the device table, which adds them as custom properties.
-import "../../common/style/device_colors";
+import { DeviceColors } from "../../common/style/device_colors";
 import { w } from "../../common/style/units";
 import "../../common/style/list_cards.css";
 import "./charge_point_widgets.css";
@@ -101,6 +102,11 @@ export function FloatingSave(p: { label: string; onTap: () => void; "data-testid
       {p.label}
     </button>
   );
+}
+
+/** A charge point page's app bar: clear, so the page's own background (and theme) shows through it. */
+export function PointBar(p: { title: string; actions?: ReactNode[] }): ReactElement {
+  return <BVAppBar title={p.title} actions={p.actions} backgroundColor={DeviceColors.clearFill} />;
 }
 
 /** The page frame: the bar above a scrolling body, with room for a floating button. */

@@ -24,6 +24,7 @@ describe("debug configuration", () => {
     ["1", "2.5", "3c", "请输入正确的电池调试log上报剩余生命时间"],
     ["1", "2", "12a", "请输入正确的bms上报间隔"],
     ["3600", " 60 ", "0", null],
+    ["2147483648", "4000000000", "0", null],
   ])("fields %j %j %j: %s", (a, b, c, want) => expect(debugConfigProblem(a, b, c)).toBe(want));
 
   it.each([
@@ -33,7 +34,10 @@ describe("debug configuration", () => {
     [" 8 ", 8],
     ["1.0", null],
     ["1e3", null],
-    ["99999999999", null],
+    ["2147483648", 2147483648],
+    ["99999999999", 99999999999],
+    ["9007199254740991", 9007199254740991],
+    ["9007199254740993", null],
     ["", null],
   ])("whole number %j is %s", (t, want) => expect(parseWhole(t)).toBe(want));
 });

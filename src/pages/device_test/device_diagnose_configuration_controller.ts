@@ -41,12 +41,16 @@ export function debugTaskStateText(status: number | null | undefined): string {
   return (typeof status === "number" && TASK_STATES[status]) || "失败";
 }
 
-/** A whole number as typed (blanks around it ignored), else null. */
+/**
+ * A whole number as typed (blanks around it ignored), else null. Any size the body can carry
+ * exactly is taken (a lifetime may be years of seconds); beyond ±2^53 the number would be sent
+ * rounded, so it counts as not correct.
+ */
 export function parseWhole(text: string): number | null {
   const t = text.trim();
   if (!/^[+-]?\d+$/.test(t)) return null;
   const n = Number(t);
-  return Number.isSafeInteger(n) && n >= -2147483648 && n <= 2147483647 ? n : null;
+  return Number.isSafeInteger(n) ? n : null;
 }
 
 /** The first check the three field texts fail, in the page's order, or null. */

@@ -3,7 +3,6 @@
 
 import type { ReactElement, ReactNode } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
-import { QR_GLYPH } from "../../common/components/plant_tower/tower_cards";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
@@ -19,6 +18,9 @@ import { useRouteArguments } from "../../toolkit/route_context";
 import { BILLING_CYCLES, billingCycleKey, GatewayBaseSettingController } from "./gateway_base_setting_controller";
 import "../../common/style/text_lines.css";
 import "./gateway_base_setting_page.css";
+
+/** The scanner's picture at the serial number's end, tinted with the theme. */
+const SCAN_PICTURE = "assets/images/qrcode_scanner.png";
 
 function Row(p: { label: string; labelId: string; children: ReactNode; divider?: boolean }): ReactElement {
   return (
@@ -97,12 +99,20 @@ export function GatewayBaseSettingPage(): ReactElement {
                   onChanged={(t) => c.onSnChanged(t)}
                   testId="base-sn"
                 />
-                {ButtonWidget.icon(IconWidget.icon(QR_GLYPH, { size: w(22), color: PageColors.towerIcon }), {
-                  width: 36,
-                  onTap: () => void c.toScannerPage(),
-                  label: tr("a11y.action.scan"),
-                  "data-testid": "base-scan",
-                })}
+                {ButtonWidget.icon(
+                  IconWidget.image(SCAN_PICTURE, {
+                    width: w(22),
+                    height: w(22),
+                    color: PageColors.towerIcon,
+                    "data-testid": "base-scan-picture",
+                  }),
+                  {
+                    width: 36,
+                    onTap: () => void c.toScannerPage(),
+                    label: tr("a11y.action.scan"),
+                    "data-testid": "base-scan",
+                  },
+                )}
               </>
             ) : (
               <button

@@ -3,7 +3,7 @@
 // whether the current plant has a power tower (the device tab reports it after
 // every fetch), which decides the yield-management entry.
 
-import { localeCode } from "../../common/services/config_locale";
+import { localeCode } from "../../common/i18n/locale_code";
 import { ConfigService } from "../../common/services/config_service";
 import { UserService } from "../../common/services/user_service";
 import {

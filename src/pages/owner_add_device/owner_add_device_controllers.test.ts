@@ -2,7 +2,11 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { IconSchema } from "../../common/api/proto/dm/device/v1/types_pb";
 import { Get } from "../../toolkit/registry";
-import { OwnerAddDeviceSelectIconController, OwnerAddDeviceSuccessController } from "./owner_add_device_controllers";
+import {
+  addedDeviceTitle,
+  OwnerAddDeviceSelectIconController,
+  OwnerAddDeviceSuccessController,
+} from "./owner_add_device_controllers";
 
 vi.mock("../../toolkit/navigator", () => ({ Nav: { toNamed: vi.fn(), offNamed: vi.fn(), back: vi.fn() } }));
 
@@ -36,4 +40,18 @@ describe("icon sheet", () => {
     const c = new OwnerAddDeviceSelectIconController(ICONS, ICONS[0]);
     expect(c.confirm()).toBe(false);
   });
+});
+
+describe("the added device's title", () => {
+  it.each([
+    ["Voltiq", "Voltiq Home 7", "Voltiq Home 7 added successfully"],
+    ["Voltiq", "voltiq home 7", "voltiq home 7 added successfully"],
+    ["Voltiq", "Home 7", "Voltiq Home 7 added successfully"],
+    ["Volt", "Voltiq Home 7", "Volt Voltiq Home 7 added successfully"],
+    ["Voltiq", "Voltiq", "Voltiq added successfully"],
+    ["", "Home 7", "Home 7 added successfully"],
+    ["Voltiq", "", "Voltiq added successfully"],
+  ])("maker %j, product %j: %j", (brand, product, want) =>
+    expect(addedDeviceTitle(brand, product, "added successfully")).toBe(want),
+  );
 });

@@ -253,6 +253,22 @@ export class OwnerAddDeviceSnController extends Controller {
 /** The icon tint in the form the cloud stores: "0xAARRGGBB" in capitals. */
 const iconColor = (): string => `0x${PageColors.deviceIconTint.toString(16).padStart(8, "0").toUpperCase()}`;
 
+/**
+ * The result title: the maker, the product and the closing words, each once. A product whose
+ * name already opens with the maker's name (a whole word, letter case aside) is not given the
+ * maker a second time; an empty part leaves no double blank.
+ */
+export function addedDeviceTitle(brand: string, product: string, suffix: string): string {
+  const maker = brand.trim();
+  const name = product.trim();
+  const head = name.slice(0, maker.length);
+  const named =
+    maker !== "" &&
+    head.toLowerCase() === maker.toLowerCase() &&
+    (name.length === maker.length || /\s/.test(name[maker.length]));
+  return [named ? "" : maker, name, suffix.trim()].filter((t) => t !== "").join(" ");
+}
+
 export class OwnerAddDeviceSuccessController extends Controller {
   static readonly iconSection = "selected_icon";
   static readonly pictureSection = "color_icon";
@@ -275,7 +291,7 @@ export class OwnerAddDeviceSuccessController extends Controller {
   }
 
   get tipsTitle(): string {
-    return `${this._brand?.brand ?? ""} ${this._product?.name ?? ""} ${tr("add.device.add.success.suffix")}`;
+    return addedDeviceTitle(this._brand?.brand ?? "", this._product?.name ?? "", tr("add.device.add.success.suffix"));
   }
 
   get tipsDetail(): string {

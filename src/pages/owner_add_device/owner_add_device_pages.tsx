@@ -249,7 +249,12 @@ export function OwnerAddDeviceSuccessPage(): ReactElement {
           }
         </Section>
         <div data-testid="add-device-success-title" className="add-device-success-text">
-          {TextWidget.title3_600(c.tipsTitle, { maxLines: 2 })}
+          {TextWidget.title3_600(c.tipsTitle, {
+            maxLines: 2,
+            softWrap: true,
+            overflow: "ellipsis",
+            textAlign: "center",
+          })}
         </div>
         <div className="add-device-success-text">{TextWidget.body(c.tipsDetail, { maxLines: 2 })}</div>
         <div className="add-device-name-card">

@@ -4,7 +4,8 @@
 import { ConfigService } from "../../common/services/config_service";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { UserService } from "../../common/services/user_service";
-import { localeFormatted, toNumberFormat } from "../../common/utils/extensions";
+import { toNumberFormat } from "../../common/utils/extensions";
+import { localeFormatted } from "../../common/widgets/kit_locale";
 import { Get } from "../../toolkit/registry";
 
 /**

@@ -379,7 +379,7 @@ export function PlantInstallerMainPage(): ReactElement {
     <div data-testid="plant-installer-main" className="installer-main-page">
       <BVAppBar
         title={c.plantName}
-        twoLineTitle
+        titleLines={2}
         data-testid="plant-installer-app-bar"
         actions={
           c.isOperable

@@ -107,6 +107,8 @@ describe("a refresh that fails", () => {
   const LIST = "/ems/v1/listStationByOwner";
   it.each([
     ["an error code", { code: 50001, message: "server busy", data: null }],
+    // The HTTP layer hands this code on without a toast; only the sign-in takes it as success.
+    ["code 10301001 with an empty list", { code: 10301001, message: "", data: { list: [] } }],
     ["data null", { code: 200, message: "", data: null }],
     ["data {}", { code: 200, message: "", data: {} }],
     ["a list that is not a list", { code: 200, message: "", data: { list: "none" } }],

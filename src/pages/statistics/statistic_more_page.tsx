@@ -111,7 +111,7 @@ export function StatisticMorePage(): ReactElement {
     <div data-testid="statistic-more" data-period={c.energyType} className="stat-more-page">
       <BVAppBar
         title={c.plantName}
-        twoLineTitle
+        titleLines={2}
         backgroundColor={bg}
         bottom={<StatisticMoreTopView c={c} />}
         bottomHeight={92}

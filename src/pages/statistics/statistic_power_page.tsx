@@ -28,7 +28,7 @@ export function StatisticPowerPage(): ReactElement {
   const page = AppColors.plainPageBackground;
   return (
     <div data-testid="statistic-power" data-type={c.dataType} className="stat-power-page">
-      <BVAppBar title={c.pageTitle} twoLineTitle backgroundColor={page} />
+      <BVAppBar title={c.pageTitle} titleLines={4} backgroundColor={page} />
       <RefreshScroll onRefresh={() => c.onRefresh()} label={c.pageTitle}>
         <div className="stat-power-body">
           <TimePickerButton

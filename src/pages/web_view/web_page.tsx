@@ -75,7 +75,7 @@ export function WebPage(): ReactNode {
       appBar={
         <BVAppBar
           title={c.title}
-          twoLineTitle
+          titleLines={2}
           showClose={c.canGoBack}
           onBack={() => c.onBack()}
           backgroundColor={AppColors.paperSurface}
