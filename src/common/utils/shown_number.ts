@@ -160,3 +160,14 @@ export function shownCoordinate(v: number | null | undefined): string {
   const text = fullDigits(v);
   return text.includes(".") ? text : `${text}.0`;
 }
+
+/** A count, an ordinal or a whole reading: "12"; "--" for what cannot be shown. */
+export function shownCount(v: unknown): string {
+  return shownNumber(v, { maxDecimals: 0, range: [-Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER] });
+}
+
+/** A clock or calendar field with at least two digits: "07", "2026"; "--" for what cannot be shown. */
+export function shownTwoDigits(v: unknown): string {
+  const t = shownCount(v);
+  return t === NO_VALUE ? t : t.padStart(2, "0");
+}

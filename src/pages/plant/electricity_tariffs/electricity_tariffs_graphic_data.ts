@@ -7,7 +7,7 @@ import {
   type EnergyProviderPriceRecord,
   PRICE_UNIT,
 } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
-import { shownNumber } from "../../../common/utils/shown_number";
+import { shownNumber, shownTwoDigits } from "../../../common/utils/shown_number";
 import { decimalText } from "../plant_common";
 
 interface PriceGraphicData {
@@ -19,7 +19,7 @@ interface PriceGraphicData {
   yMax: number;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
+const pad = (n: number) => shownTwoDigits(n);
 
 export function priceGraphicData(records: readonly EnergyProviderPriceRecord[]): PriceGraphicData {
   const times: string[] = [];
