@@ -30,8 +30,8 @@ describe("the shown-number rule on the plant pages", () => {
   });
 
   it.each<[string, number | undefined, string]>([
-    ["every digit kept", 48.137154000000003, "48.137154"],
-    ["a long fraction", 11.576124399999999, "11.5761244"],
+    ["every digit kept", 48.13715423456789, "48.13715423456789"],
+    ["no digit dropped, not even noise", 0.1 + 0.2, "0.30000000000000004"],
     ["a tiny value without exponent", 1e-7, "0.0000001"],
     ["a tiny negative value without exponent", -1.5e-8, "-0.000000015"],
     ["a whole value", 12, "12.0"],
