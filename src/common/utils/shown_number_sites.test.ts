@@ -11,7 +11,14 @@ import ts from "typescript";
 import { describe, expect, it } from "vitest";
 
 const ROOT = join(import.meta.dirname, "../../..");
-const SCANNED = /\/src\/(pages|common\/components|common\/widgets)\//;
+const SCANNED =
+  /\/src\/(pages|common\/components|common\/widgets|common\/chart|common\/utils|common\/request|common\/models)\//;
+
+/**
+ * What writes numbers for machines, never for the screen: the rule itself, the record reader and
+ * the cloud's request records (JSON), and the two Bluetooth links' codecs.
+ */
+const CODECS = /\/src\/common\/(utils\/shown_number\.ts|models\/json\/|models\/request\/|utils\/blue\/|utils\/point\/)/;
 
 /** Attributes whose text the user sees or hears. */
 const SHOWN_ATTRIBUTES = new Set(["title", "label", "aria-label", "aria-valuetext", "placeholder", "alt", "value"]);
@@ -54,6 +61,19 @@ const NOT_SHOWN: Record<string, string> = {
     "the device's answer copied as text, numbers as its own runtime writes them",
   "src/pages/wifi_connecting/wifi_answer.ts: n":
     "the device's answer copied as text, numbers as its own runtime writes them",
+  "src/common/utils/local_picture.ts: Math.trunc(now)": "a file's name",
+  "src/common/chart/chart_options.ts: Number(value).toLocaleString(CHART_NUMBER_LOCALE)":
+    "the line chart's y labels keep their grouped form with the swapped first sign (1.250,000), as the charts always wrote them",
+  "src/common/utils/plant/scene_picture.ts: width": "a picture's width in a srcset",
+  "src/common/utils/plant/scene_picture.ts: i + 1": "a picture file's name",
+  "src/common/utils/data_utils.ts: DateTimeUtils._instance.getTimestampMinute()": "a query parameter of an address",
+  "src/common/utils/plant/plant_figures.ts: id": "a key of the answers kept for a page",
+  "src/common/utils/plant/owner_home_first_loads.ts: id": "a key of the answers kept for a page",
+  "src/common/utils/tower/gateway_values.ts: String(v)": "a mode's number in the cloud's text form, to compare with it",
+  "src/common/utils/schedule_rule.ts: m.type": "a schedule rule's JSON",
+  "src/common/utils/schedule_rule.ts: m.time": "a schedule rule's JSON",
+  "src/common/utils/schedule_rule.ts: m.duration": "a schedule rule's JSON",
+  "src/common/utils/schedule_rule.ts: String(n)": "a schedule rule's JSON",
   "src/pages/wifi_connecting/wifi_answer.ts: String(n)":
     "the device's answer copied as text, numbers as its own runtime writes them",
 };
@@ -62,7 +82,7 @@ function scannedProgram(): { program: ts.Program; files: string[] } {
   const cfg = ts.readConfigFile(join(ROOT, "tsconfig.json"), ts.sys.readFile);
   const parsed = ts.parseJsonConfigFileContent(cfg.config, ts.sys, ROOT);
   const files = parsed.fileNames.filter(
-    (f) => SCANNED.test(f) && !/\.test\.tsx?$/.test(f) && !/test_support\.tsx?$/.test(f),
+    (f) => SCANNED.test(f) && !CODECS.test(f) && !/(\.test|test_support|_test_env)\.tsx?$/.test(f),
   );
   return { program: ts.createProgram(files, parsed.options), files };
 }
