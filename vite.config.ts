@@ -104,7 +104,9 @@ export default defineConfig(({ command, mode }) => {
   const demo = demoBuild(command, mode);
   return {
     // The demo switch is fixed at build time: the dev server and VITE_DEMO=1 builds are demo builds.
-    define: { __DEMO_BUILD__: JSON.stringify(demo) },
+    // The demo's service web pages come from the stand-in's own origin (never the app's: a page of
+    // the app's origin in the web view could read the app's storage).
+    define: { __DEMO_BUILD__: JSON.stringify(demo), __DEMO_WEB_ORIGIN__: JSON.stringify(demo ? cloud : "") },
     // The browser tests give each of their dev servers a cache of its own.
     cacheDir: process.env.VITE_CACHE_DIR,
     plugins: [packedUiTables(), demoStartup(demo), preloadFirstRoute(), react()],
@@ -123,7 +125,8 @@ export default defineConfig(({ command, mode }) => {
         "/api": { target: cloud, changeOrigin: true },
         "/ovu.": { target: cloud, changeOrigin: true },
         "/__admin": { target: cloud, changeOrigin: true },
-        "/ext": { target: cloud, changeOrigin: true },
+        // The stand-in's files and vendor answers; its web pages stay on its own origin.
+        "^/ext/(?!web/|h5/)": { target: cloud, changeOrigin: true },
       },
     },
     preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 4173), strictPort: true },

@@ -6,6 +6,7 @@ import type { GivenColourPair } from "./support/a11y";
 import { checkScreens, route, type Screen } from "./support/a11y_screens";
 import type { Sim } from "./support/fixture";
 import { navCall } from "./support/nav";
+import { CLOUD_PORT } from "./support/ports";
 
 const given = (fg: string, bg: string, where: string): GivenColourPair => ({ fg, bg, where });
 
@@ -121,7 +122,8 @@ const SCREENS: Screen[] = [
     name: "web view",
     account: "owner",
     open: async (page) => {
-      await route("/web_view", { url: `${new URL(page.url()).origin}${FIXTURE}`, title: "" })(page);
+      // The stand-in serves its pages under its own origin, beside the app's.
+      await route("/web_view", { url: `http://127.0.0.1:${CLOUD_PORT}${FIXTURE}`, title: "" })(page);
       await expect(page.locator('[data-kit="app-bar"] [data-part="title"]')).toHaveText("Help centre");
     },
     ready: "web-page",

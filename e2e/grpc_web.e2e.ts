@@ -5,6 +5,7 @@
 
 import { createHash } from "node:crypto";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 
 test("the app calls the cloud over gRPC-Web with its metadata, also signed out", async ({ page, request, cloud }) => {
   await cloud.reset();
@@ -126,3 +127,61 @@ test("the app calls the cloud over gRPC-Web with its metadata, also signed out",
   }
   expect(calls[2].request).toEqual({ plantId: "1001" });
 });
+
+/** A gRPC-Web frame: flag, length, data. */
+function frame(flag: number, data: Buffer): Buffer {
+  const head = Buffer.alloc(5);
+  head[0] = flag;
+  head.writeUInt32BE(data.length, 1);
+  return Buffer.concat([head, data]);
+}
+
+const MALFORMED: Record<string, Buffer> = {
+  "no trailer": frame(0, Buffer.alloc(0)),
+  "no message": frame(0x80, Buffer.from("grpc-status: 0\r\n")),
+  "a garbage frame": Buffer.concat([
+    frame(0, Buffer.from([0xff, 0xff, 0xff])),
+    frame(0x80, Buffer.from("grpc-status: 0\r\n")),
+  ]),
+  "two trailers": Buffer.concat([
+    frame(0x80, Buffer.from("grpc-status: 0\r\n")),
+    frame(0x80, Buffer.from("grpc-status: 0\r\n")),
+  ]),
+};
+
+for (const [what, body] of Object.entries(MALFORMED))
+  test(`every call at start answered with ${what}: the network-error text, shown once`, async ({ page, signIn }) => {
+    const toasts: string[] = [];
+    await page.exposeFunction("__seenToast", (t: string) => void toasts.push(t));
+    await page.addInitScript(() => {
+      addEventListener("DOMContentLoaded", () => {
+        // Every toast drawn (each one is a new box).
+        new MutationObserver((changes) => {
+          for (const c of changes)
+            for (const n of c.addedNodes)
+              if (n instanceof HTMLElement) {
+                const box = n.matches('[data-testid="toast2"]') ? n : n.querySelector('[data-testid="toast2"]');
+                if (box) (window as unknown as DemoWindow).__seenToast?.(box.textContent ?? "");
+              }
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+    });
+    const answered: string[] = [];
+    await page.route(/\/ovu\.[\w.]+Service\//, (r) => {
+      answered.push(new URL(r.request().url()).pathname);
+      return r.fulfill({ status: 200, headers: { "content-type": "application/grpc-web+proto" }, body });
+    });
+    await signIn("owner");
+    await page.getByTestId("nav-item-1").click();
+    await expect(page.getByTestId("device-owner-home")).toHaveAttribute("data-loaded", "true");
+    // the start's calls: the error texts' check and the device list
+    await expect.poll(() => answered.length).toBeGreaterThanOrEqual(2);
+    // Failures shown while the error texts are being fetched wait for that fetch: let it end.
+    await page.evaluate(async () => {
+      const { I18nService } = await import(/* @vite-ignore */ "/src/common/services/i18n_service.ts" as string);
+      await I18nService.to.updating;
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await expect.poll(() => toasts.length).toBeGreaterThan(0);
+    expect(toasts).toEqual(["Network error"]);
+  });

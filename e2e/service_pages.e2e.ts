@@ -5,6 +5,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
 import type { DemoWindow } from "./support/hooks";
+import { CLOUD_PORT } from "./support/ports";
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
 const route = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__nav.currentRoute as string);
@@ -41,14 +42,15 @@ test("help, privacy policy and revenue management open working pages with a way 
   // Revenue management (the Me tab offers it for a plant with a power tower; opened here at the
   // address the demo gives it) keeps what it keeps in its storage, and leads back.
   await page.evaluate(
-    () =>
+    (service) =>
       void (window as unknown as DemoWindow).__nav.toNamed("/web_view", {
         arguments: {
           title: "",
-          url: `${location.origin}/ext/web/application/?locale=en-us&token=t`,
+          url: `${service}/ext/web/application/?locale=en-us&token=t`,
           showAppbar: false,
         },
       }),
+    `http://127.0.0.1:${CLOUD_PORT}`,
   );
   await expect(frame(page).getByRole("heading", { name: "Revenue management" })).toBeVisible();
   await expect(frame(page).locator("#visits")).toHaveText(/^Visits: [1-9]\d*$/);

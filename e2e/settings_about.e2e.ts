@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { type Cloud, expect, test } from "./support/fixture";
 import type { DemoWindow } from "./support/hooks";
+import { CLOUD_PORT } from "./support/ports";
 
 async function offer(cloud: Cloud, url: string): Promise<void> {
   const body = {
@@ -42,10 +43,10 @@ test("the about page shows the version, the privacy policy and the contact detai
   await page.getByTestId("about-privacy").click();
   await expect.poll(() => page.evaluate(() => (window as unknown as DemoWindow).__nav.currentRoute)).toBe("/web_view");
   const args = await page.evaluate(() => (window as unknown as DemoWindow).__nav.arguments);
-  // The demo's privacy page is the stand-in's, under the page's own origin.
+  // The demo's privacy page is the stand-in's, under its own origin (not the app's).
   expect(args).toEqual({
     title: "",
-    url: `${new URL(page.url()).origin}/ext/web/privacy/index.html?type=en`,
+    url: `http://127.0.0.1:${CLOUD_PORT}/ext/web/privacy/index.html?type=en`,
   });
 });
 

@@ -18,7 +18,11 @@ const route = (page: Page) => page.evaluate(() => (window as unknown as DemoWind
 const opened = (page: Page) =>
   page.evaluate(() => [...(window as unknown as DemoWindow).__platform.launcher.opened] as string[]);
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-const FOREIGN = `http://127.0.0.1:${CLOUD_PORT}/ext/h5/foreign.html`;
+/** The stand-in's own origin: the demo's service pages come from it, never from the app's. */
+const SERVICE = `http://127.0.0.1:${CLOUD_PORT}`;
+/** Another site: the same stand-in under another host name. */
+const OTHER_SITE = `http://localhost:${CLOUD_PORT}`;
+const FOREIGN = `${OTHER_SITE}/ext/h5/foreign.html`;
 
 /**
  * Waits until the app's window has handled every message posted to it before this call: a
@@ -45,11 +49,10 @@ test.beforeEach(async ({ cloud }) => {
 
 test("a service page: its title, the close button with history, back inside the page, downloads", async ({
   page,
-  baseURL,
   signIn,
 }) => {
   await signIn();
-  await openWeb(page, { url: `${baseURL}${FIXTURE}`, title: "" });
+  await openWeb(page, { url: `${SERVICE}${FIXTURE}`, title: "" });
   const bar = page.locator('[data-kit="app-bar"] [data-part="title"]');
   await expect(bar).toHaveText("Help centre");
   await expect(page.getByTestId("app-bar-close")).toHaveCount(0);
@@ -75,13 +78,9 @@ test("a service page: its title, the close button with history, back inside the 
   await expect.poll(() => route(page)).toBe("/main_owner");
 });
 
-test("without the app bar the browser back asks the web app to go back, then closes", async ({
-  page,
-  baseURL,
-  signIn,
-}) => {
+test("without the app bar the browser back asks the web app to go back, then closes", async ({ page, signIn }) => {
   await signIn();
-  await openWeb(page, { url: `${baseURL}${FIXTURE}`, title: "", showAppbar: false });
+  await openWeb(page, { url: `${SERVICE}${FIXTURE}`, title: "", showAppbar: false });
   await expect(page.locator('[data-kit="app-bar"]')).toHaveCount(0);
   await frame(page).getByRole("button", { name: "Open next section" }).click();
   await expect(page.getByTestId("web-page")).toHaveAttribute("data-can-go-back", "true");
@@ -93,9 +92,9 @@ test("without the app bar the browser back asks the web app to go back, then clo
   await expect.poll(() => route(page)).toBe("/main_owner");
 });
 
-test("the bridge's sign-out ends the session and leaves the sign-in page alone", async ({ page, baseURL, signIn }) => {
+test("the bridge's sign-out ends the session and leaves the sign-in page alone", async ({ page, signIn }) => {
   await signIn();
-  await openWeb(page, { url: `${baseURL}${FIXTURE}`, title: "", showAppbar: false });
+  await openWeb(page, { url: `${SERVICE}${FIXTURE}`, title: "", showAppbar: false });
   const logout = page.waitForRequest((r) => r.url().endsWith("/user/v1/logout") && r.method() === "POST");
   await frame(page).getByRole("button", { name: "Sign out" }).click();
   await logout;
@@ -107,7 +106,7 @@ test("the bridge's sign-out ends the session and leaves the sign-in page alone",
 
 test("a page of a foreign origin is shown but its bridge messages are dropped", async ({ page, signIn }) => {
   await signIn();
-  await openWeb(page, { url: `http://127.0.0.1:${CLOUD_PORT}${FIXTURE}`, title: "Other" });
+  await openWeb(page, { url: `${OTHER_SITE}${FIXTURE}`, title: "Other" });
   await frame(page).getByRole("button", { name: "Download the manual" }).click();
   await frame(page).getByRole("button", { name: "Sign out" }).click();
   await frame(page).getByRole("button", { name: "Close the page" }).click();
@@ -175,4 +174,61 @@ test.describe("a page that fails to load", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await expect.poll(() => route(page)).toBe("/main_owner");
   });
+});
+
+test.describe("an address that cannot be opened", () => {
+  for (const [what, args] of [
+    ["no address", { url: null, title: "Help" }],
+    ["a number", { url: 42, title: "Help" }],
+    ["markup", { url: '<img src="x" onerror="alert(1)">', title: "Help" }],
+    ["a list", { url: ["https://h5.tavro-energy.com/a"], title: "Help" }],
+    ["no arguments at all", null],
+    ["no address, without the app bar", { url: null, title: "", showAppbar: false }],
+  ] as const)
+    test(`${what}: says so and offers a way back`, async ({ page, signIn }) => {
+      await signIn();
+      await page.evaluate(
+        (a) => void (window as unknown as DemoWindow).__nav.toNamed("/web_view", { arguments: a }),
+        args as unknown,
+      );
+      await expect(page.getByTestId("web-view-failed")).toContainText("This link cannot be opened");
+      await expect(page.getByTestId("web-view-frame")).toHaveCount(0);
+      await page.getByTestId("web-view-failed").getByRole("button", { name: "Back" }).click();
+      await expect.poll(() => route(page)).toBe("/main_owner");
+    });
+});
+
+test("a page of the app's own origin reads no token and drives nothing", async ({ page, baseURL, signIn }) => {
+  await signIn();
+  // A document the app's origin would serve: it tries the stored tokens, the navigator and the bridge.
+  await page.route(`${baseURL}/ext/h5/same_origin.html`, (r) =>
+    r.fulfill({
+      contentType: "text/html",
+      body: `<!doctype html><html lang="en"><head><title>Same origin</title></head><body><p id="result"></p><script>
+        var seen = [];
+        try { seen.push("token:" + (localStorage.getItem("secure.access_token") || "none")); } catch (e) { seen.push("no storage"); }
+        try { parent.__nav.toNamed("/settings"); seen.push("navigated"); } catch (e) { seen.push("no navigator"); }
+        parent.postMessage({ channel: "FlutterBridge", message: JSON.stringify({ action: "onBackApp" }) }, "*");
+        parent.postMessage({ channel: "webview", title: "Sign in again", canGoBack: true, progress: 100 }, "*");
+        document.getElementById("result").textContent = seen.join(", ");
+      </script></body></html>`,
+    }),
+  );
+  await openWeb(page, { url: `${baseURL}/ext/h5/same_origin.html`, title: "Own" });
+  await expect(page.getByTestId("web-view-frame")).not.toHaveAttribute("sandbox", /allow-same-origin/);
+  await expect(frame(page).locator("#result")).toHaveText("no storage, no navigator");
+  await messagesHandled(page);
+  expect(await route(page)).toBe("/web_view");
+  await expect(page.locator('[data-kit="app-bar"] [data-part="title"]')).toHaveText("Own");
+  await expect(page.getByTestId("app-bar-close")).toHaveCount(0);
+});
+
+test("the demo's service pages come from the stand-in's own origin", async ({ page, signIn }) => {
+  await signIn();
+  await openWeb(page, { url: `${SERVICE}/ext/web/helper/index.html`, title: "" });
+  await expect(page.getByTestId("web-view-frame")).toHaveAttribute("sandbox", /allow-same-origin/);
+  await expect(page.locator('[data-kit="app-bar"] [data-part="title"]')).toHaveText("Help centre");
+  // The app's own origin serves none of them.
+  const own = await page.request.get("/ext/web/helper/index.html");
+  expect(await own.text()).not.toContain("Answers to common questions");
 });

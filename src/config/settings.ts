@@ -19,6 +19,14 @@ declare const __DEMO_BUILD__: boolean | undefined;
 /** True in the demo and test builds that run on the simulated platform against the stand-in. */
 export const isDemo: boolean = typeof __DEMO_BUILD__ === "boolean" ? __DEMO_BUILD__ : true;
 
+// The cloud stand-in's own origin in a demo build (vite.config.ts), "" in a release and outside a
+// Vite build. The demo's service web pages are served from it, a site of their own beside the app's.
+declare const __DEMO_WEB_ORIGIN__: string | undefined;
+
+/** Where the demo's stand-in serves the service's web pages ("" when not known). */
+export const DEMO_WEB_ORIGIN: string =
+  isDemo && typeof __DEMO_WEB_ORIGIN__ === "string" ? __DEMO_WEB_ORIGIN__.replace(/\/+$/, "") : "";
+
 // Cloud JSON API and map vendors' web services.
 /** The app's version name and build number, as the package information gives them. */
 export const APP_VERSION = setting("APP_VERSION", "1.0.0");

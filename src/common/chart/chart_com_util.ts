@@ -1,7 +1,7 @@
 // Period rules, default axes, invalid samples and the legend entry of the charts.
 
 import { Log } from "../services/log";
-import { shownNumber } from "../utils/shown_number";
+import { shownCount, shownNumber, shownTwoDigits } from "../utils/shown_number";
 import { type ChartColor, ChartConstant } from "./chart_constant";
 
 type ChartPeriod = "day" | "week" | "month" | "year" | "lifetime" | (string & {});
@@ -20,7 +20,7 @@ export function realText(v: number): string {
   return shownNumber(v, { ...CHART_TEXT, wholeAsReal: true });
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
+const two = (n: number) => shownTwoDigits(n);
 
 export interface LegendEntry {
   data: string[];
@@ -65,7 +65,7 @@ export class ChartComUtil {
   }
 
   createXAxisList(start: number, count: number): string[] {
-    const list = Array.from({ length: Math.max(0, count) }, (_, i) => String(start + i));
+    const list = Array.from({ length: Math.max(0, count) }, (_, i) => shownCount(start + i));
     Log.d(`xAxisList=[${list.join(", ")}]`);
     return list;
   }
@@ -75,7 +75,7 @@ export class ChartComUtil {
     if (period === "month") return this.createXAxisList(1, 30);
     if (period === "year") return this.createXAxisList(1, 12);
     if (period === "week") return this.getWeekXAxisList();
-    return [String(year)];
+    return [shownCount(year)];
   }
 
   /**

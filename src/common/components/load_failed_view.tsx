@@ -1,5 +1,6 @@
 // What a page shows in place of its content when its first load failed: the
-// failure's text and a button that tries the load again.
+// failure's text and a button that tries the load again (or, where there is
+// nothing to try again, leads back).
 
 import "../style/kit.css";
 import "./load_failed_view.css";
@@ -10,9 +11,21 @@ import { ButtonWidget } from "../widgets/button_widget";
 import { TextWidget } from "../widgets/text_widget";
 import { secondaryTextColor } from "./device/device_list_components";
 
+/** The button of a failure view that does something else than trying again. */
+interface FailedViewAction {
+  label: string;
+  onTap: () => void;
+  "data-testid"?: string;
+}
+
 export function LoadFailedView(p: {
   message: string;
-  onRetry: () => void;
+  /** A second, smaller line under the message (what failed, e.g. a host). */
+  note?: string;
+  noteTestId?: string;
+  onRetry?: () => void;
+  /** In place of "Try again". */
+  action?: FailedViewAction;
   /** Drawn on a dark page whatever the theme (the group pager's black page). */
   onDark?: boolean;
   "data-testid"?: string;
@@ -28,12 +41,17 @@ export function LoadFailedView(p: {
       <span data-testid="load-failed-text">
         {TextWidget.body(p.message, { color, maxLines: null, softWrap: true, textAlign: "center" })}
       </span>
-      {ButtonWidget.text(tr("common.action.try.again"), {
-        onTap: p.onRetry,
+      {p.note !== undefined && p.note !== "" && (
+        <span data-testid={p.noteTestId ?? "load-failed-note"}>
+          {TextWidget.footnote(p.note, { color, maxLines: null, softWrap: true, textAlign: "center" })}
+        </span>
+      )}
+      {ButtonWidget.text(p.action?.label ?? tr("common.action.try.again"), {
+        onTap: p.action?.onTap ?? p.onRetry ?? (() => undefined),
         height: h(40),
         borderRadius: h(20),
         ...(p.onDark === true ? { textColor: 0xffffffff } : {}),
-        "data-testid": "load-failed-retry",
+        "data-testid": p.action?.["data-testid"] ?? "load-failed-retry",
       })}
     </div>
   );

@@ -5,11 +5,11 @@
 
 import { Controller } from "../../toolkit/controller";
 import { askLocation } from "../utils/location_permission";
+import { shownCoordinate } from "../utils/shown_number";
 
 /** A coordinate as the shortest decimal text that reads back to it; whole numbers with one decimal. */
 export function coordinateText(n: number | undefined): string {
-  if (n === undefined || !Number.isFinite(n)) return "";
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return shownCoordinate(n);
 }
 
 export abstract class MapPickerController extends Controller {

@@ -14,6 +14,7 @@ import {
 } from "react";
 import { tr } from "../i18n/lookup";
 import { h, w } from "../style/units";
+import { shownCount } from "../utils/shown_number";
 import { IconWidget } from "../widgets/icon_widget";
 import { KitTextInput } from "../widgets/kit_text_input";
 import { Loading } from "../widgets/loading";
@@ -111,7 +112,9 @@ export function VerificationCodeWidget(p: VerificationCodeWidgetProps): ReactEle
         className="kit-code-send"
       >
         {TextWidget.footnote(
-          secondsLeft > 0 ? `${secondsLeft} ${tr("common.unit.seconds")}` : tr("me.profile.get.verification.code"),
+          secondsLeft > 0
+            ? `${shownCount(secondsLeft)} ${tr("common.unit.seconds")}`
+            : tr("me.profile.get.verification.code"),
         )}
       </Tappable>
     </div>

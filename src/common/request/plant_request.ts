@@ -6,7 +6,7 @@ import { WeatherReq } from "../models/request/weather";
 import { ConfigService } from "../services/config_service";
 import { Log } from "../services/log";
 import { ImageUtil } from "../utils/data_utils";
-import { CELSIUS_RANGE, inRange, NO_VALUE } from "../utils/shown_number";
+import { CELSIUS_RANGE, inRange, NO_VALUE, shownCount } from "../utils/shown_number";
 
 /** Withdrawn language codes and their successors. */
 const RENAMED: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };
@@ -26,7 +26,7 @@ function roundHalfAway(v: number): number {
 
 /** The temperature as the home shows it: rounded, in °C; "--" for one no weather can have. */
 export function temperatureText(celsius: number): string {
-  return inRange(celsius, CELSIUS_RANGE) ? `${roundHalfAway(celsius)}°C` : NO_VALUE;
+  return inRange(celsius, CELSIUS_RANGE) ? `${shownCount(roundHalfAway(celsius))}°C` : NO_VALUE;
 }
 
 export class PlantRequest {

@@ -4,6 +4,7 @@
 // The language set-up itself lives in config_locale.ts.
 
 import {
+  DEMO_WEB_ORIGIN,
   DEV_HOST,
   GRPC_ORIGIN_DEV,
   GRPC_ORIGIN_PRE,
@@ -75,11 +76,17 @@ function demoPageOrigin(): string | undefined {
 /** The path under which the demo's stand-in serves the service's web pages. */
 const DEMO_SERVICE_WEB_PATH = "/ext/web";
 
+/** The demo's origin of the service's web pages: the stand-in's own (the page's where it is not known). */
+function demoWebOrigin(): string | undefined {
+  if (!isDemo) return undefined;
+  return DEMO_WEB_ORIGIN !== "" ? DEMO_WEB_ORIGIN : demoPageOrigin();
+}
+
 /**
  * Where one of the service's web hosts is reached: "https://" and the host; in the demo build
- * every such host is the stand-in, which serves a page for each under the page's own origin.
+ * every such host is the stand-in, which serves a page for each under its own origin.
  */
-export function serviceWebBase(host: string, demoOrigin: string | undefined = demoPageOrigin()): string {
+export function serviceWebBase(host: string, demoOrigin: string | undefined = demoWebOrigin()): string {
   return demoOrigin ? `${demoOrigin}${DEMO_SERVICE_WEB_PATH}` : `https://${host}`;
 }
 

@@ -3,6 +3,7 @@
 
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
+import { createGrpcWebTransport } from "@connectrpc/connect-web";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearGrpcCalls, failGrpc, grpcCalls, metadataOf, resetGrpcAdmin } from "../../../dev/cloud/grpc/admin";
 import { grpcState } from "../../../dev/cloud/grpc/state";
@@ -647,6 +648,11 @@ describe("super-mode log", () => {
   });
 });
 
+/** A status as the library builds it from an answer's trailers: the metadata carry "grpc-status". */
+function serverStatus(message: string, code: Code): ConnectError {
+  return new ConnectError(message, code, { "grpc-status": String(code), "grpc-message": encodeURIComponent(message) });
+}
+
 describe("error handler", () => {
   const toasts: string[] = [];
   beforeEach(() => {
@@ -660,7 +666,7 @@ describe("error handler", () => {
     ["the fallback without either", "", "", "Fallback", "Fallback"],
   ])("shows %s", (_what, serverText, message, fallback, shown) => {
     setGrpcEnv({ errorMsg: (code) => (code === Code.NotFound ? serverText : "") });
-    GrpcErrorHandler.handleError(new ConnectError(message, Code.NotFound), fallback);
+    GrpcErrorHandler.handleError(serverStatus(message, Code.NotFound), fallback);
     expect(toasts).toEqual([shown]);
   });
 
@@ -683,7 +689,7 @@ describe("error handler", () => {
     ["read ECONNRESET", Code.Unavailable],
     ["channel is shut down", Code.Unavailable],
     ["gRPC transport not loaded: TypeError: Failed to fetch dynamically imported module", Code.Unavailable],
-  ])("shows the library's %j as the network-error text", (raw, code) => {
+  ])("shows %j made up without a server status as the network-error text", (raw, code) => {
     GrpcErrorHandler.handleError(new ConnectError(raw, code), "Fallback");
     expect(toasts).toEqual(["common.tip.network.error"]);
   });
@@ -693,19 +699,132 @@ describe("error handler", () => {
     ["HTTP 500 from the inverter", Code.Internal],
     ["Failed to fetch the tariff", Code.FailedPrecondition],
     ["ECO mode is on", Code.FailedPrecondition],
+    // texts that read like the library's own, sent by the server: kept as sent
+    ["Failed to fetch", Code.Unavailable],
+    ["missing trailer", Code.Internal],
   ])("shows the server's own %j as sent", (message, code) => {
-    GrpcErrorHandler.handleError(new ConnectError(message, code), "Fallback");
+    GrpcErrorHandler.handleError(serverStatus(message, code), "Fallback");
     expect(toasts).toEqual([message]);
   });
 
-  it("prefers the server's text for the code over the network-error text", () => {
+  it("prefers the server's text for the code of a server status, never for a failure made up here", () => {
     setGrpcEnv({ errorMsg: (code) => (code === Code.Unavailable ? "Dienst nicht erreichbar." : "") });
+    GrpcErrorHandler.handleError(serverStatus("down", Code.Unavailable), "Fallback");
     GrpcErrorHandler.handleError(new ConnectError("fetch failed", Code.Unavailable), "Fallback");
-    expect(toasts).toEqual(["Dienst nicht erreichbar."]);
+    expect(toasts).toEqual(["Dienst nicht erreichbar.", "common.tip.network.error"]);
+  });
+
+  describe("by where the failure comes from (real gRPC-Web answers)", () => {
+    const text = (t: string) => new TextEncoder().encode(t);
+    const frame = (flag: number, data: Uint8Array) => {
+      const out = new Uint8Array(5 + data.length);
+      out[0] = flag;
+      new DataView(out.buffer).setUint32(1, data.length);
+      out.set(data, 5);
+      return out;
+    };
+    const join = (...parts: Uint8Array[]) => {
+      const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+      let at = 0;
+      for (const p of parts) {
+        out.set(p, at);
+        at += p.length;
+      }
+      return out;
+    };
+    const trailer = (t: string) => frame(0x80, text(t));
+    const message = frame(0, new Uint8Array());
+    const GRPC_WEB = { "content-type": "application/grpc-web+proto" };
+    const answer =
+      (body: Uint8Array<ArrayBuffer> | null, init: { status?: number; headers?: Record<string, string> } = {}) =>
+      async () =>
+        new Response(body, { status: init.status ?? 200, headers: { ...GRPC_WEB, ...init.headers } });
+    type Answer = () => Promise<Response>;
+    let answerNext: Answer;
+
+    beforeEach(async () => {
+      Get.delete(GrpcService);
+      GrpcService.transportFactory = async (baseUrl, interceptors) => ({
+        transport: createGrpcWebTransport({ baseUrl, interceptors, fetch: () => answerNext() }),
+        close() {},
+      });
+      grpc = Get.put(GrpcService, new GrpcService());
+      await grpc.initLocaleCode();
+      await grpc.updateOrigin(origin);
+    });
+
+    const NETWORK = "common.tip.network.error";
+    it.each<[string, Answer, string]>([
+      ["a status in the trailer", answer(join(trailer("grpc-status: 5\r\ngrpc-message: gone\r\n"))), "gone"],
+      [
+        "a status in the headers (trailers only)",
+        answer(null, { headers: { "grpc-status": "9", "grpc-message": "ECO%20mode%20is%20on" } }),
+        "ECO mode is on",
+      ],
+      ["a server status without a message", answer(trailer("grpc-status: 13\r\n")), "Fallback"],
+      [
+        "a server status whose message reads like the library's",
+        answer(trailer("grpc-status: 14\r\ngrpc-message: missing trailer\r\n")),
+        "missing trailer",
+      ],
+      ["an answer without trailers", answer(message), NETWORK],
+      ["an answer without a message", answer(trailer("grpc-status: 0\r\n")), NETWORK],
+      ["an empty body", answer(new Uint8Array()), NETWORK],
+      ["two trailers", answer(join(message, trailer("grpc-status: 0\r\n"), trailer("grpc-status: 0\r\n"))), NETWORK],
+      ["two messages", answer(join(message, message, trailer("grpc-status: 0\r\n"))), NETWORK],
+      ["garbage bytes", answer(text("<html>not gRPC</html>")), NETWORK],
+      ["a garbage frame", answer(join(frame(0, text("\xff\xff\xff")), trailer("grpc-status: 0\r\n"))), NETWORK],
+      ["a cut-off frame", answer(frame(0, new Uint8Array(40)).slice(0, 12)), NETWORK],
+      ["a compressed frame", answer(frame(1, text("zz"))), NETWORK],
+      ["a trailer without a status", answer(join(message, trailer("x-junk: 1\r\n"))), NETWORK],
+      ["an unknown grpc-status", answer(join(message, trailer("grpc-status: 99\r\n"))), NETWORK],
+      ["an HTTP error without a status", answer(text("Bad Gateway"), { status: 502 }), NETWORK],
+      [
+        "fetch failing",
+        async () => {
+          throw new TypeError("Failed to fetch");
+        },
+        NETWORK,
+      ],
+      [
+        "fetch failing with a text no list holds",
+        async () => {
+          throw new TypeError("Verbindung vom Gegenüber getrennt");
+        },
+        NETWORK,
+      ],
+    ])("%s", async (_what, respond, shown) => {
+      answerNext = respond;
+      const err = await new GDeviceApi().fetchIcons().then(
+        () => "answered",
+        (e: unknown) => e,
+      );
+      expect(err).toBeInstanceOf(ConnectError);
+      GrpcErrorHandler.handleError(err, "Fallback");
+      expect(toasts).toEqual([shown]);
+    });
+
+    it("tells the network-error text once for the calls that were out together, and again for a later call", async () => {
+      answerNext = answer(trailer("grpc-status: 0\r\n"));
+      const api = new GDeviceApi();
+      const failed = await Promise.all(
+        [api.fetchIcons(), api.fetchDevices(1001), api.fetchIcons()].map((p) => p.catch((e: unknown) => e)),
+      );
+      for (const e of failed) GrpcErrorHandler.handleError(e, "Fallback");
+      GrpcErrorHandler.handleBackgroundError("devices", failed[1], "Fallback");
+      expect(toasts).toEqual([NETWORK]);
+      // A server's status is its own news.
+      answerNext = answer(trailer("grpc-status: 5\r\ngrpc-message: gone\r\n"));
+      GrpcErrorHandler.handleError(await api.fetchIcons().catch((e: unknown) => e), "Fallback");
+      // A call started after the user was told is told again.
+      answerNext = answer(message);
+      GrpcErrorHandler.handleError(await api.fetchIcons().catch((e: unknown) => e), "Fallback");
+      expect(toasts).toEqual([NETWORK, "gone", NETWORK]);
+    });
   });
 
   it.each([
-    ["an empty fallback with nothing else", new ConnectError("", Code.Internal), ""],
+    ["an empty fallback with nothing else", serverStatus("", Code.Internal), ""],
     ["an error that is not a status error", new Error("boom"), "Fallback"],
     ["a thrown text", "boom", "Fallback"],
     ["nothing", undefined, "Fallback"],
@@ -720,7 +839,7 @@ describe("error handler", () => {
     expect(errorTextsApi()).toBeInstanceOf(GI18nApi);
     const flags = await errorTextsApi().checkErrorTranslationsUpdate(-1);
     expect(Object.keys(flags)).toContain("de-de");
-    handleGrpcError(new ConnectError("from the server", Code.Internal), "Fallback");
+    handleGrpcError(serverStatus("from the server", Code.Internal), "Fallback");
     expect(toasts).toEqual(["from the server"]);
   });
 
@@ -752,7 +871,7 @@ describe("error handler", () => {
     it("shows a failure with the server's text once the texts are in use", async () => {
       const update = service.updateErrorTranslations();
       await vi.waitFor(() => expect(deliver).toBeTypeOf("function"));
-      GrpcErrorHandler.handleError(new ConnectError("", Code.NotFound), "Network error");
+      GrpcErrorHandler.handleError(serverStatus("", Code.NotFound), "Network error");
       expect(toasts).toEqual([]);
       deliver({ txId: 1, translations: [{ abbr: "en-us", kvs: { "5": "The device was not found." } }] });
       await update;
@@ -763,8 +882,8 @@ describe("error handler", () => {
       const update = service.updateErrorTranslations();
       await vi.waitFor(() => expect(deliver).toBeTypeOf("function"));
       const page = { isClosed: false };
-      GrpcErrorHandler.handleError(new ConnectError("", Code.NotFound), "Network error", page);
-      GrpcErrorHandler.handleError(new ConnectError("", Code.NotFound), "Network error", { isClosed: false });
+      GrpcErrorHandler.handleError(serverStatus("", Code.NotFound), "Network error", page);
+      GrpcErrorHandler.handleError(serverStatus("", Code.NotFound), "Network error", { isClosed: false });
       page.isClosed = true;
       deliver({ txId: 1, translations: [{ abbr: "en-us", kvs: { "5": "The device was not found." } }] });
       await update;
@@ -775,12 +894,12 @@ describe("error handler", () => {
       GrpcErrorHandler.errorTextWaitMs = 20;
       void service.updateErrorTranslations();
       await vi.waitFor(() => expect(deliver).toBeTypeOf("function"));
-      GrpcErrorHandler.handleError(new ConnectError("", Code.NotFound), "Network error");
+      GrpcErrorHandler.handleError(serverStatus("", Code.NotFound), "Network error");
       await vi.waitFor(() => expect(toasts).toEqual(["Network error"]));
     });
 
     it("shows a failure at once when no update runs", () => {
-      GrpcErrorHandler.handleError(new ConnectError("gone", Code.NotFound), "Network error");
+      GrpcErrorHandler.handleError(serverStatus("gone", Code.NotFound), "Network error");
       expect(toasts).toEqual(["gone"]);
     });
   });

@@ -341,20 +341,34 @@ class GrpcChannel {
       void entry.done.then(() => this.inFlight.delete(entry));
       return p;
     };
+    // Each call's number goes with the error it fails with (the network-error text is told once).
+    const numbered = <T>(run: () => Promise<T>): Promise<T> => {
+      const call = startCall();
+      let p: Promise<T>;
+      try {
+        p = run();
+      } catch (e) {
+        p = Promise.reject(e);
+      }
+      return p.catch((e: unknown) => {
+        noteFailedCall(e, call);
+        throw e;
+      });
+    };
     const inner = this.built.transport;
     return {
       unary: (method, signal, _timeoutMs, header, input, ctx) => {
         const c = prepare(signal, header, ctx);
         return track(
           c.abort,
-          inner.unary(method, c.abort.signal, options.timeoutMs, c.headers, input, c.contextValues),
+          numbered(() => inner.unary(method, c.abort.signal, options.timeoutMs, c.headers, input, c.contextValues)),
         );
       },
       stream: (method, signal, _timeoutMs, header, input, ctx) => {
         const c = prepare(signal, header, ctx);
         return track(
           c.abort,
-          inner.stream(method, c.abort.signal, options.timeoutMs, c.headers, input, c.contextValues),
+          numbered(() => inner.stream(method, c.abort.signal, options.timeoutMs, c.headers, input, c.contextValues)),
         );
       },
     };
@@ -598,38 +612,50 @@ function resolveOrigin(origin: string): string {
 // ---------------------------------------------------------------- errors
 
 /**
- * Texts the client library (or the channel) makes up when the network, the deadline or the
- * answer's framing failed. They mean nothing to a user: like the JSON side's failures without
- * an error body, they are shown as the network-error text. A server's own message stays as sent.
+ * Whether a failure is a status the server sent: the answer's headers or trailers carried a
+ * "grpc-status" (or the encoded status) and the error was built from it. Everything else (fetch
+ * failing, the deadline, a body that is not a gRPC answer, a cut-off or malformed frame, an
+ * answer without trailers or without a message, the channel's own refusals) was made up on this
+ * side of the wire and carries no such status, whatever its text says.
  */
-const LIBRARY_TEXTS: readonly RegExp[] = [
-  // fetch failing: Chromium, Firefox, Safari, Node
-  /^Failed to fetch$/i,
-  /^NetworkError when attempting to fetch resource\.?$/i,
-  /^Load failed$/i,
-  /^fetch failed$/i,
-  // the deadline
-  /^the operation timed out$/i,
-  // an answer that is not a gRPC answer, or is cut off
-  /^HTTP \d{3}$/,
-  /^protocol error: /i,
-  /^parse binary: /i,
-  /^unsupported (content type|response encoding)\b/i,
-  /^invalid grpc-status: /i,
-  /^internal error$/i,
-  // Node's sockets (connect ECONNREFUSED 127.0.0.1:443, read ECONNRESET, ...)
-  /^(?:(?:connect|read|write|getaddrinfo) )?(?:ECONNREFUSED|ECONNRESET|ECONNABORTED|ETIMEDOUT|ENOTFOUND|EHOSTUNREACH|ENETUNREACH|EPIPE|EAI_AGAIN)\b/,
-  /^Stream closed with error code /i,
-  /^(?:The operation was aborted|This operation was aborted)\.?$/i,
-  // the channel's own
-  /^channel (?:is )?shut down$/,
-  /^gRPC (?:transport|client) not loaded: /,
-];
-
-/** True for a text the client library made up (not the server's message). */
-function isLibraryText(text: string): boolean {
-  return text !== "" && LIBRARY_TEXTS.some((p) => p.test(text));
+function sentByServer(e: ConnectError): boolean {
+  const metadata = (e as { metadata?: unknown }).metadata;
+  if (!(metadata instanceof Headers)) return false;
+  if (metadata.has("grpc-status-details-bin")) return true;
+  const status = metadata.get("grpc-status")?.trim();
+  return status !== undefined && /^\d+$/.test(status) && Number(status) === e.code;
 }
+
+/** How many calls have been started; each call's number is kept with the error it failed with. */
+let callsStarted = 0;
+const failedCallNumber = new WeakMap<object, number>();
+
+function startCall(): number {
+  callsStarted += 1;
+  return callsStarted;
+}
+
+function noteFailedCall(e: unknown, call: number): void {
+  if (typeof e === "object" && e !== null && !failedCallNumber.has(e)) failedCallNumber.set(e, call);
+}
+
+/**
+ * The network-error text is told once for the calls that were out together: after it has been
+ * shown, a failure the transport made up for a call started before that moment shows nothing
+ * (the user has been told); a call started later is told again.
+ */
+const networkTold = {
+  /** The last call started when the network-error text was last shown (0: never). */
+  coveredUpTo: 0,
+  /** Whether the failure `e` still needs telling. */
+  needed(e: unknown): boolean {
+    const call = typeof e === "object" && e !== null ? failedCallNumber.get(e) : undefined;
+    return call === undefined || call > networkTold.coveredUpTo;
+  },
+  told(): void {
+    networkTold.coveredUpTo = callsStarted;
+  },
+};
 
 export class GrpcErrorHandler {
   /** How long a failure waits for the server's error texts that are on their way. */
@@ -649,8 +675,12 @@ export class GrpcErrorHandler {
       // A page that closed while the texts were coming shows nothing it started.
       if (page?.isClosed) return;
       try {
+        const made = !sentByServer(error);
+        if (made && !networkTold.needed(error)) return;
         const text = GrpcErrorHandler.textOf(error, fallback);
-        if (text !== "") LoadingPort.toast2(text);
+        if (text === "") return;
+        LoadingPort.toast2(text);
+        if (made) networkTold.told();
       } catch {
         // showing a failure never fails the caller
       }
@@ -688,13 +718,16 @@ export class GrpcErrorHandler {
    */
   static handleBackgroundError(key: string, error: unknown, fallback: string): void {
     if (!isConnectError(error)) return;
+    const made = !sentByServer(error);
     let text = "";
     try {
-      text = GrpcErrorHandler.textOf(error, fallback);
+      text = made && !networkTold.needed(error) ? "" : GrpcErrorHandler.textOf(error, fallback);
     } catch {
       text = fallback;
     }
+    const shows = text !== "" && !BackgroundOutage.ongoing;
     BackgroundOutage.failed(key, text);
+    if (made && shows) networkTold.told();
   }
 
   /** A call named `key` succeeded: it no longer keeps a background outage going. */
@@ -702,13 +735,14 @@ export class GrpcErrorHandler {
     BackgroundOutage.succeeded(key);
   }
 
-  /** The text `handleError` shows ("" shows nothing). */
+  /**
+   * The text `handleError` shows ("" shows nothing): for a status the server sent, its translated
+   * text for the code, else its message, else `fallback`; for a failure made up on this side of
+   * the wire (no server status), the network-error text.
+   */
   static textOf(error: ConnectError, fallback: string): string {
-    const message = isLibraryText(error.rawMessage)
-      ? tr("common.tip.network.error")
-      : error.rawMessage
-        ? error.rawMessage
-        : fallback;
+    if (!sentByServer(error)) return tr("common.tip.network.error");
+    const message = error.rawMessage ? error.rawMessage : fallback;
     let server = "";
     try {
       server = grpcEnv.errorMsg(error.code) ?? "";

@@ -143,10 +143,7 @@ export class Convert {
   static toStringAsFixed2(text: string): string {
     let v = parseNumber(text);
     if (Number.isNaN(v)) v = 0;
-    const s = String(v);
-    const dot = s.indexOf(".");
-    if (dot >= 0 && !s.includes("e") && s.length - dot - 1 > 2) return v.toFixed(2);
-    return s;
+    return shownNumber(v, { maxDecimals: 2, language: "en-us" });
   }
 
   /** Today's energy with the user's precision (3 by default), always with that many decimals. */
@@ -258,8 +255,7 @@ export class UnitConvert {
     const v = parseNumber(text);
     if (Number.isNaN(v)) return "";
     const q = v / factor;
-    const s = String(q);
-    return Number.isInteger(q) && !s.includes("e") ? `${s}.0` : s;
+    return shownNumber(q, { wholeAsReal: true, language: "en-us" });
   }
 
   divide100(text: string): string {

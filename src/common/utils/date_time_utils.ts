@@ -1,3 +1,4 @@
+import { shownCount } from "./shown_number";
 // The app's vocabulary of periods ("day", "week", "month", "year", "lifetime")
 // and its fixed date formats. Everything here works in the phone's local time.
 
@@ -8,7 +9,7 @@ export interface Range {
   end: Date;
 }
 
-const pad = (n: number, width = 2) => String(Math.trunc(n)).padStart(width, "0");
+const pad = (n: number, width = 2) => shownCount(Math.trunc(n)).padStart(width, "0");
 
 /** Formats a date with the digit patterns the app uses (yyyy, MM, dd, HH, mm, ss). */
 export function formatDate(d: Date, pattern: string): string {

@@ -1,3 +1,4 @@
+import { shownCount, shownTwoDigits } from "./shown_number";
 // Checks and conversion of a storage device's daily charging and discharging
 // windows before they are sent.
 
@@ -57,11 +58,16 @@ export class ParamConfigUtil {
     }
     spans.sort((a, b) => a.s - b.s);
     for (const [k, x] of spans.entries()) {
-      if (x.s >= x.e) return { ok: false, reason: "conflict", detail: `window ${k + 1} does not start before it ends` };
-      if (x.e > 1440) return { ok: false, reason: "conflict", detail: `window ${k + 1} ends after 24:00` };
+      if (x.s >= x.e)
+        return { ok: false, reason: "conflict", detail: `window ${shownCount(k + 1)} does not start before it ends` };
+      if (x.e > 1440) return { ok: false, reason: "conflict", detail: `window ${shownCount(k + 1)} ends after 24:00` };
       const next = spans[k + 1];
       if (next && x.e > next.s)
-        return { ok: false, reason: "conflict", detail: `windows ${k + 1} and ${k + 2} overlap` };
+        return {
+          ok: false,
+          reason: "conflict",
+          detail: `windows ${shownCount(k + 1)} and ${shownCount(k + 2)} overlap`,
+        };
     }
     return { ok: true };
   }
@@ -98,7 +104,7 @@ export class ParamConfigUtil {
   }
 
   twoDigits(n: number): string {
-    return n > 9 ? String(n) : `0${n}`;
+    return shownTwoDigits(n);
   }
 }
 

@@ -1,6 +1,7 @@
 import * as SunCalc from "suncalc";
 import type { Period } from "./date_time_utils";
 import { RegExpUtil } from "./reg_exp_util";
+import { shownCount } from "./shown_number";
 
 // The plant's own time: a UTC offset read from its time-zone text, the wall-clock
 // time there, and whether it is day or night at the plant.
@@ -27,7 +28,7 @@ export function phoneStandardOffset(year = new Date().getFullYear()): UtcOffset 
 /** A UTC instant shown as the wall-clock text at the offset. */
 function wallClock(instantMs: number, offset: UtcOffset): string {
   const d = new Date(instantMs + offset.minutes * 60000);
-  const p = (n: number, w = 2) => String(n).padStart(w, "0");
+  const p = (n: number, w = 2) => shownCount(n).padStart(w, "0");
   return `${p(d.getUTCFullYear(), 4)}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 }
 

@@ -19,6 +19,7 @@ import {
 import { tr } from "../i18n/lookup";
 import { JsonNumber, parseJson } from "../models/json/json_value";
 import { DateTimeUtils } from "./date_time_utils";
+import { shownTwoDigits } from "./shown_number";
 
 /** A rule text that cannot be read: not JSON, a missing key, a value of the wrong kind. */
 export class RuleFormatError extends Error {
@@ -85,7 +86,7 @@ export const ExRepetition = {
   _formatTime(seconds: bigint | number): string {
     const start = DateTimeUtils.getDayStartEndDay(new Date()).start.getTime();
     const d = new Date(start + Number(seconds) * 1000);
-    return `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
+    return `${shownTwoDigits(d.getHours())}:${shownTwoDigits(d.getMinutes())}`;
   },
 
   /** The schedule list's text of a repetition, in the current UI language. */

@@ -130,3 +130,44 @@ export function shownBytes(v: unknown, o: ShownNumberOptions = {}): string {
   if (n < 1024 * 1024) return shownQuantity(n / 1024, "KB", { maxDecimals: 0, ...o });
   return shownQuantity(n / (1024 * 1024), "MB", { maxDecimals: 1, ...o });
 }
+
+/**
+ * The shortest decimal text that reads back to the same number, written out in full: never an
+ * exponent ("1e-7" is "0.0000001", "1e+21" is "1000000000000000000000"), never "-0".
+ */
+function fullDigits(n: number): string {
+  if (n === 0) return "0";
+  const [mantissa, exp = "0"] = String(n).split("e");
+  const negative = mantissa.startsWith("-");
+  const [whole, fraction = ""] = (negative ? mantissa.slice(1) : mantissa).split(".");
+  const digits = whole + fraction;
+  const point = whole.length + Number(exp);
+  let text: string;
+  if (point <= 0) text = `0.${"0".repeat(-point)}${digits}`;
+  else if (point >= digits.length) text = digits + "0".repeat(point - digits.length);
+  else text = `${digits.slice(0, point)}.${digits.slice(point)}`;
+  text = text.replace(/^0+(?=\d)/, "");
+  return negative ? `-${text}` : text;
+}
+
+/**
+ * A coordinate as a form writes it: every digit the position has (the cloud gets it back as it
+ * came), a decimal point whatever the language, a whole value with one ".0", never an exponent;
+ * "" for none.
+ */
+export function shownCoordinate(v: number | null | undefined): string {
+  if (v === null || v === undefined || !Number.isFinite(v)) return "";
+  const text = fullDigits(v);
+  return text.includes(".") ? text : `${text}.0`;
+}
+
+/** A count, an ordinal or a whole reading: "12"; "--" for what cannot be shown. */
+export function shownCount(v: unknown): string {
+  return shownNumber(v, { maxDecimals: 0, range: [-Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER] });
+}
+
+/** A clock or calendar field with at least two digits: "07", "2026"; "--" for what cannot be shown. */
+export function shownTwoDigits(v: unknown): string {
+  const t = shownCount(v);
+  return t === NO_VALUE ? t : t.padStart(2, "0");
+}

@@ -10,6 +10,7 @@ import { tr } from "../i18n/lookup";
 import { isDarkMode } from "../style/app_theme";
 import type { Color } from "../style/color";
 import { h, r, sp, w } from "../style/units";
+import { shownCount } from "../utils/shown_number";
 import { ButtonWidget } from "./button_widget";
 import { IconWidget } from "./icon_widget";
 import { KitTextInput } from "./kit_text_input";
@@ -160,7 +161,7 @@ function Counter(p: { ctrl: TextEditingController; max: number }): ReactElement 
   useListenable(p.ctrl);
   return (
     <div data-testid="dialog-modify-counter" className="kit-dialog-counter">
-      {[...p.ctrl.text].length}/{p.max}
+      {shownCount([...p.ctrl.text].length)}/{shownCount(p.max)}
     </div>
   );
 }

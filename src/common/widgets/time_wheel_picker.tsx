@@ -4,10 +4,11 @@
 
 import { type ReactElement, useState } from "react";
 import { Nav } from "../../toolkit/navigator";
+import { shownTwoDigits } from "../utils/shown_number";
 import { SingleOptionWheelPicker } from "./single_option_wheel_picker";
 import { WheelSheetHeader } from "./wheel_sheet_header";
 
-const pad = (n: number) => String(n).padStart(2, "0");
+const pad = (n: number) => shownTwoDigits(n);
 const HOURS = Array.from({ length: 24 }, (_, i) => pad(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => pad(i));
 

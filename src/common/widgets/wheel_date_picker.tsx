@@ -5,13 +5,14 @@ import { type ReactElement, useState } from "react";
 import { Nav } from "../../toolkit/navigator";
 import { tr } from "../i18n/lookup";
 import { LightSurface } from "../style/surface";
+import { shownCount, shownTwoDigits } from "../utils/shown_number";
 import { SingleOptionWheelPicker } from "./single_option_wheel_picker";
 import { WheelSheetHeader } from "./wheel_sheet_header";
 
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2100;
 
-const pad = (n: number) => String(n).padStart(2, "0");
+const pad = (n: number) => shownTwoDigits(n);
 
 function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
@@ -24,7 +25,7 @@ function Picker(p: { format: string; initial: Date; zh: boolean; close: (d?: Dat
   const [day, setDay] = useState(p.initial.getDate());
   const withMonth = p.format.includes("MM");
   const withDay = p.format.includes("dd");
-  const years = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => String(FIRST_YEAR + i));
+  const years = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => shownCount(FIRST_YEAR + i));
   const months = Array.from({ length: 12 }, (_, i) => pad(i + 1));
   const days = Array.from({ length: daysInMonth(year, month) }, (_, i) => pad(i + 1));
   const safeDay = Math.min(day, days.length);

@@ -7,7 +7,7 @@ import type { ChargeRecordItem } from "../../common/models/brenvik/charge_point"
 import { ChargeRecordsReq } from "../../common/models/request/charge_point";
 import { Log } from "../../common/services/log";
 import { PagedList, pageOf } from "../../common/utils/paged_list";
-import { isPlantQuantity, NO_VALUE, shownQuantity } from "../../common/utils/shown_number";
+import { isPlantQuantity, NO_VALUE, shownCount, shownQuantity } from "../../common/utils/shown_number";
 import { Controller } from "../../toolkit/controller";
 
 const RECORD_PAGE_SIZE = 10;
@@ -19,9 +19,9 @@ export function durationText(seconds: number): string {
   const minutes = Math.trunc((s % 3600) / 60);
   const secs = s % 60;
   let out = "";
-  if (hours >= 1) out += `${hours} ${tr("common.name.short.hour")}`;
-  if (minutes > 0) out += ` ${minutes} ${tr("common.name.short.minute")}`;
-  if (secs > 0) out += ` ${secs} ${tr("common.name.short.second")}`;
+  if (hours >= 1) out += `${shownCount(hours)} ${tr("common.name.short.hour")}`;
+  if (minutes > 0) out += ` ${shownCount(minutes)} ${tr("common.name.short.minute")}`;
+  if (secs > 0) out += ` ${shownCount(secs)} ${tr("common.name.short.second")}`;
   return out;
 }
 

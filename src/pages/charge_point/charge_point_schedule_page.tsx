@@ -12,6 +12,7 @@ import { ChargePointChargingScheduleConfigController } from "./charge_point_sche
 import { FloatingSave, Icons, PointBar, PointCard, PointPage } from "./charge_point_widgets";
 import "../../common/style/text_lines.css";
 import "./charge_point_schedule_page.css";
+import { shownCount } from "../../common/utils/shown_number";
 
 function TimeBox(p: { label: string; text: string; marked: boolean; onTap: () => void; testId: string }) {
   return (
@@ -32,7 +33,7 @@ function TimeBox(p: { label: string; text: string; marked: boolean; onTap: () =>
 
 function WindowCard(p: { win: PointScheduleChargeConfig; c: ChargePointChargingScheduleConfigController }) {
   const { win, c } = p;
-  const title = `${tr("charge.strategy.scheduled.period")} ${win.index + 1}`;
+  const title = `${tr("charge.strategy.scheduled.period")} ${shownCount(win.index + 1)}`;
   const marked = win.startOpen || win.endOpen;
   const current = win.startOpen ? win.startTime : win.endTime;
   const at = c.options.findIndex((o) => o.equals(current));
@@ -45,7 +46,7 @@ function WindowCard(p: { win: PointScheduleChargeConfig; c: ChargePointChargingS
         <button
           type="button"
           data-testid="window-delete"
-          aria-label={`${tr("a11y.charge.delete.window")} ${win.index + 1}`}
+          aria-label={`${tr("a11y.charge.delete.window")} ${shownCount(win.index + 1)}`}
           onClick={() => c.deleteChargeConfig(win)}
           className="cp-schedule-delete"
         >

@@ -28,6 +28,7 @@ import { FIRST_LOAD_DELAY_MS } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { ExPrice, ExRule } from "../../common/utils/schedule_rule";
+import { shownTwoDigits } from "../../common/utils/shown_number";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
@@ -47,7 +48,7 @@ const moneySavingDeps = (): MoneySavingDeps => ({
   schedules: new GScheduleApi(),
 });
 
-const pad = (n: number) => String(n).padStart(2, "0");
+const pad = (n: number) => shownTwoDigits(n);
 const round2 = (n: number) => Number(n.toFixed(2));
 
 /** The ratio of a threshold to the day's highest price, 0 to 1; 0 when there is no positive highest price. */

@@ -8,7 +8,7 @@ import { tr } from "../../common/i18n/lookup";
 import { ConfigService } from "../../common/services/config_service";
 import { useAppTheme } from "../../common/style/app_theme";
 import { DeviceColors } from "../../common/style/device_colors";
-import { shownNumber, shownQuantity } from "../../common/utils/shown_number";
+import { shownNumber, shownQuantity, shownTwoDigits } from "../../common/utils/shown_number";
 import { localeFormatted } from "../../common/widgets/kit_locale";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { usePut, useUpdates } from "../../toolkit/controller";
@@ -18,7 +18,7 @@ import { MoneySavingModeController } from "./money_saving_mode_controller";
 import "./money_saving_mode_page.css";
 
 function priceText(n: number): string {
-  const s = Number.isInteger(n) ? `${n}.0` : String(n);
+  const s = shownNumber(n, { wholeAsReal: true, language: "en-us" });
   return localeFormatted(s, Get.maybeFind(ConfigService)?.xCustomLanguage ?? "");
 }
 
@@ -61,7 +61,7 @@ function PriceChart(p: { c: MoneySavingModeController }): ReactElement {
               className="ms-tooltip"
               style={{ left: `${(tip / Math.max(1, c.prices.length)) * 100}%` }}
             >
-              <div>{`${String(tip).padStart(2, "0")}:00`}</div>
+              <div>{`${shownTwoDigits(tip)}:00`}</div>
               <div>{priceText(c.prices[tip] ?? 0)}</div>
             </div>
           )}

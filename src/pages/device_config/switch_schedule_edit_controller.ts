@@ -24,6 +24,7 @@ import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_b
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { SaveGuard } from "../../common/utils/save_guard";
 import { ExTime } from "../../common/utils/schedule_rule";
+import { shownTwoDigits } from "../../common/utils/shown_number";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
@@ -151,7 +152,7 @@ export class SwitchScheduleEditController extends Controller {
 
   get displayDate(): string {
     const d = this.selectedDate;
-    return `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
+    return `${shownTwoDigits(d.getHours())}:${shownTwoDigits(d.getMinutes())}`;
   }
 
   /** The rule's configure text of the current input. */

@@ -8,6 +8,7 @@ import { copyOf, windowProblem, windowsRequest } from "../../common/utils/device
 import { eventBus } from "../../common/utils/event_bus";
 import { ParamConfigUtil } from "../../common/utils/param_config_util";
 import { SaveGuard } from "../../common/utils/save_guard";
+import { shownCount } from "../../common/utils/shown_number";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
@@ -24,7 +25,7 @@ export function cutOffField(text: string | null | undefined): string {
   const t = (text ?? "").trim();
   if (!/^[+-]?\d+$/.test(t)) return "";
   const n = Number.parseInt(t, 10);
-  return n >= 1 ? String(n) : "";
+  return n >= 1 ? shownCount(n) : "";
 }
 
 export class TarnovellChargingConfigEditController extends Controller {

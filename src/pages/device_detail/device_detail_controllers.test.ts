@@ -162,7 +162,11 @@ describe("a failed first load", () => {
   const faults: [string, unknown, () => Promise<never> | Promise<Device>][] = [
     ["the network not answering", sn, () => Promise.reject(new ConnectError("Failed to fetch", Code.Unknown))],
     ["a deadline", sn, () => Promise.reject(new ConnectError("the operation timed out", Code.DeadlineExceeded))],
-    ["the server's refusal", sn, () => Promise.reject(new ConnectError("Gerät unbekannt", Code.NotFound))],
+    [
+      "the server's refusal",
+      sn,
+      () => Promise.reject(new ConnectError("Gerät unbekannt", Code.NotFound, { "grpc-status": "5" })),
+    ],
     ["an answer without a device", sn, async () => create(DeviceSchema, {})],
     ["a serial number that is no text", 42, async () => device],
   ];

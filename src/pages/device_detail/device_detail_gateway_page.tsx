@@ -27,6 +27,7 @@ import {
   SettingsCard,
 } from "./device_detail_widgets";
 import "./device_detail_gateway_page.css";
+import { shownCount } from "../../common/utils/shown_number";
 
 const SHARE_GLYPH = tavro(58900);
 
@@ -167,9 +168,12 @@ export function DeviceDetailGatewayPage(): ReactElement {
               })}
             </span>
             <span data-testid="gateway-version">
-              {TextWidget.footnote(`Seat ${c.gw.seat}; Version ${version !== "" ? localeFormatted(version) : "--"}`, {
-                color: DeviceColors.textTertiary,
-              })}
+              {TextWidget.footnote(
+                `Seat ${shownCount(c.gw.seat)}; Version ${version !== "" ? localeFormatted(version) : "--"}`,
+                {
+                  color: DeviceColors.textTertiary,
+                },
+              )}
             </span>
           </div>
         </>

@@ -7,6 +7,7 @@ import { usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailPowerTowerController } from "./device_detail_power_tower_controller";
 import { DetailPage, DeviceDetailWidgets, HeaderRoundButton, ParamGrid, PictureHeader } from "./device_detail_widgets";
 import "./device_detail_power_tower_page.css";
+import { shownCount } from "../../common/utils/shown_number";
 
 export function DeviceDetailPowerTowerPage(): ReactElement {
   const c = usePut(DeviceDetailPowerTowerController, () => new DeviceDetailPowerTowerController());
@@ -57,7 +58,9 @@ export function DeviceDetailPowerTowerPage(): ReactElement {
             {DeviceDetailWidgets.wParamCard(
               c.severalTowers ? "PowerTowers/Gateways" : "Gateways Installed",
               "",
-              c.severalTowers ? `${c.towerCount} / ${c.gatewayCount}` : String(c.gatewayCount),
+              c.severalTowers
+                ? `${shownCount(c.towerCount)} / ${shownCount(c.gatewayCount)}`
+                : shownCount(c.gatewayCount),
               { showDetailCheckmark: true, onTap: () => c.toPowerTowerRunningPage(), "data-testid": "card-gateways" },
             )}
           </div>

@@ -4,7 +4,7 @@
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
 import { Wallbox_Status } from "../../common/api/proto/dm/device/v1/types_pb";
 import { ExDevice } from "../../common/utils/device_profile";
-import { isPlantQuantity, NO_VALUE, PERCENT_RANGE, shownNumber } from "../../common/utils/shown_number";
+import { isPlantQuantity, NO_VALUE, PERCENT_RANGE, shownCount, shownNumber } from "../../common/utils/shown_number";
 
 /** The layout constants the detail pages share (design units; the collapse distance in pixels). */
 export class DeviceDetailLayout {
@@ -136,7 +136,7 @@ export function pageLabel<T>(pages: readonly T[][], p: number, size: number): st
   const page = pages[p];
   if (!page) return "";
   const total = pages.reduce((n, x) => n + x.length, 0);
-  return `${p * size + page.length}/${total}`;
+  return `${shownCount(p * size + page.length)}/${shownCount(total)}`;
 }
 
 /** A short label for a group member: the last three characters of a longer name, else the name, else the serial. */

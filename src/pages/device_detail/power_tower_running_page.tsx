@@ -17,6 +17,7 @@ import { shortestDecimal } from "./device_detail_values";
 import { showEditDeviceName } from "./edit_device_name_page";
 import { PowerTowerRunningController } from "./power_tower_running_controller";
 import "./power_tower_running_page.css";
+import { shownCount } from "../../common/utils/shown_number";
 
 const EDIT_GLYPH = tavro(58935);
 const LEGEND_GLYPH = tavro(58933);
@@ -34,7 +35,7 @@ function Box(p: { tower: DuvovUvori; g: Gateway; position: number; c: PowerTower
       <button
         type="button"
         data-testid="slot-empty"
-        aria-label={`${tr("device.gateway.empty.slot")} ${p.position}`}
+        aria-label={`${tr("device.gateway.empty.slot")} ${shownCount(p.position)}`}
         onClick={() => p.c.toEmptySlot(p.tower, p.position)}
         className="pt-run-slot pt-run-slot-empty"
       />

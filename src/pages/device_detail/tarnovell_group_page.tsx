@@ -13,6 +13,7 @@ import { Section, usePut, useUpdates } from "../../toolkit/controller";
 import { shortestDecimal } from "./device_detail_values";
 import { TarnovellGroupController } from "./tarnovell_group_controller";
 import "./tarnovell_group_page.css";
+import { shownNumber } from "../../common/utils/shown_number";
 
 function MemberCard(p: { d: Device; label: string }): ReactElement {
   const inv = ExDevice.inverter(p.d);
@@ -38,7 +39,7 @@ function MemberCard(p: { d: Device; label: string }): ReactElement {
               {tr(power <= 0 ? "common.name.discharging" : "common.name.charging")}
             </span>
             <span className="tgroup-dot" />
-            <span className="tgroup-soc">{soc}%</span>
+            <span className="tgroup-soc">{shownNumber(soc)}%</span>
             <span
               className="tgroup-battery"
               style={{ backgroundImage: `url(${assetUrl("assets/images/p_battery.png")})` }}

@@ -40,6 +40,7 @@ import {
 } from "./device_installer_main_controller";
 import "./device_installer_main_page.css";
 import { SheetDivider, SheetRow } from "../../common/components/sheet_rows";
+import { shownNumber } from "../../common/utils/shown_number";
 
 function useTag(): string {
   return Arg.str(Arg.map(useRouteArguments<unknown>()), "deviceSn");
@@ -144,7 +145,7 @@ function basicRows(d: GetInverterData | null): [string, string][] {
     ["inverter.base.grid.feed.total.power.limit", n(d?.exportPowerLimitTotal, "W")],
     ["inverter.base.idle.mode.switch", DeviceBaseUtil.getIdleLogicFunc(d?.idleLogicFunc)],
     ["inverter.base.load.balancing.function.switch", DeviceBaseUtil.getIdleLogicFunc(d?.balanceLoadSwitch)],
-    ["inverter.base.grid.connection.coefficient", d?.setFeed == null ? "" : String(d.setFeed)],
+    ["inverter.base.grid.connection.coefficient", d?.setFeed == null ? "" : shownNumber(d.setFeed)],
   ];
 }
 

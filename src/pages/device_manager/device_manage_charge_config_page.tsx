@@ -26,6 +26,7 @@ import {
 } from "./device_manage_charge_config_controller";
 import { ManagePage, SendButton } from "./device_manage_views";
 import "./device_manage_charge_config_page.css";
+import { shownCount } from "../../common/utils/shown_number";
 
 function timeOf(text: string | null | undefined): Date {
   const d = new Date();
@@ -122,7 +123,7 @@ export function DeviceManageChargeConfigPage(): ReactElement {
           </div>
           {c.timeDataList.slice(0, 3).map((win, i) => {
             const on = (win.en ?? 0) === 1;
-            const name = `${tr("a11y.window")} ${i + 1}`;
+            const name = `${tr("a11y.window")} ${shownCount(i + 1)}`;
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: the three rows are fixed places
               <div key={i} data-testid="window-row" className="dm-charge-row">

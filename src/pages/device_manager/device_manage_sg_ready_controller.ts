@@ -10,6 +10,7 @@ import { GetRealtimeDataReq } from "../../common/models/request/device";
 import { Log } from "../../common/services/log";
 import { checkDeviceOnline } from "../../common/utils/device/device_online_check";
 import { SaveGuard } from "../../common/utils/save_guard";
+import { shownCount } from "../../common/utils/shown_number";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -79,7 +80,7 @@ export class DeviceManageSgReadyController extends Controller {
   }
 
   autoSwitchCountDisplayText(count: number): string {
-    return count <= 8 ? String(count) : tr("com.sg.ready.switch.count.unlimited");
+    return count <= 8 ? shownCount(count) : tr("com.sg.ready.switch.count.unlimited");
   }
 
   async fetchData(): Promise<void> {

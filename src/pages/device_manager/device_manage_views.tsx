@@ -10,6 +10,7 @@ import { DeviceColors } from "../../common/style/device_colors";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { TextWidget } from "../../common/widgets/text_widget";
 import "./device_manage_views.css";
+import { shownNumber } from "../../common/utils/shown_number";
 
 export function ManagePage(p: { title: string; testId: string; busy?: boolean; children: ReactNode }): ReactElement {
   useAppTheme();
@@ -90,13 +91,13 @@ export function PercentSlider(p: {
       <div className="dm-slider-head">
         {TextWidget.body(p.label, { maxLines: 3, softWrap: true })}
         <span data-testid="slider-value" className="dm-slider-value">
-          {`${p.value} %`}
+          {`${shownNumber(p.value)} %`}
         </span>
       </div>
       <input
         type="range"
         aria-label={p.label}
-        aria-valuetext={`${p.value} %`}
+        aria-valuetext={`${shownNumber(p.value)} %`}
         min={p.min}
         max={p.max}
         step={p.step ?? 1}

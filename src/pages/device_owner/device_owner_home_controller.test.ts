@@ -196,7 +196,7 @@ describe("loading the devices", () => {
     await settle();
     for (let tick = 0; tick < 3; tick++) {
       answers.push(async () => {
-        throw new ConnectError("Server busy", Code.Unavailable);
+        throw new ConnectError("Server busy", Code.Unavailable, { "grpc-status": "14" });
       });
       notifyOwnerDevices(1001, { background: true });
       await settle();

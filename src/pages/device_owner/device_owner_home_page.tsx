@@ -11,7 +11,7 @@ import { AppColors } from "../../common/style/app_colors";
 import { DeviceColors } from "../../common/style/device_colors";
 import { h, sp, w } from "../../common/style/units";
 import { ExDevice } from "../../common/utils/device_profile";
-import { PERCENT_RANGE, shownNumber } from "../../common/utils/shown_number";
+import { PERCENT_RANGE, shownCount, shownNumber } from "../../common/utils/shown_number";
 import { WallboxTexts } from "../../common/utils/wallbox_texts";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -183,7 +183,10 @@ function PowerTowerCard(p: { c: DeviceOwnerHomeController; device: Device }): Re
       onTap={() => p.c.toPowerTowerDetail()}
       left={
         <>
-          <BigNumber testId="tower-count" value={group ? `${pt.powerTowers} / ${pt.gateways}` : String(pt.gateways)} />
+          <BigNumber
+            testId="tower-count"
+            value={group ? `${shownCount(pt.powerTowers)} / ${shownCount(pt.gateways)}` : shownCount(pt.gateways)}
+          />
           <span className="owner-home-line">
             <Caption testId="tower-caption" text={group ? "PowerTowers/Gateways" : "Gateways"} />
             {group && (

@@ -8,6 +8,7 @@ import type { DeviceDebugConfigModelNew } from "../../common/models/brenvik/devi
 import { DebugConfigNew, DeviceDetailReq, SetDeviceDebugConfigReqNew } from "../../common/models/request/device";
 import { Log } from "../../common/services/log";
 import { SaveGuard } from "../../common/utils/save_guard";
+import { shownCount } from "../../common/utils/shown_number";
 import { ActionDialog } from "../../common/widgets/action_dialog";
 import { Loading } from "../../common/widgets/loading";
 import { TextEditingController } from "../../common/widgets/text_controller";
@@ -111,9 +112,9 @@ export class DeviceDiagnoseConfigurationController extends Controller {
       const cfg = data.debugConfig;
       if (cfg) {
         for (const k of DEBUG_KEYS) this.values[k] = cfg[k] ?? 0;
-        this.ttlInvText = String(this.values.ttlInv);
-        this.ttlBmsText = String(this.values.ttlBms);
-        this.bmsInterText = String(this.values.bmsInter);
+        this.ttlInvText = shownCount(this.values.ttlInv);
+        this.ttlBmsText = shownCount(this.values.ttlBms);
+        this.bmsInterText = shownCount(this.values.bmsInter);
         this.ttlInvController.text = this.ttlInvText;
         this.ttlBmsController.text = this.ttlBmsText;
         this.bmsInterController.text = this.bmsInterText;

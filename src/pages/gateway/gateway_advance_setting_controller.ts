@@ -10,6 +10,7 @@ import { Log } from "../../common/services/log";
 import { eventBus, UpdateGatewayEvent } from "../../common/utils/event_bus";
 import { Arg } from "../../common/utils/latest_answer";
 import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
+import { shownNumber } from "../../common/utils/shown_number";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -22,7 +23,7 @@ export interface SettingRow {
 
 /** What a row shows for a value: its option's text, or the value itself when no option has that number. */
 export function optionText(row: SettingRow, value: number): string {
-  return value === 0 || value === 1 ? row.options[value] : String(value);
+  return value === 0 || value === 1 ? row.options[value] : shownNumber(value);
 }
 
 export class GatewayAdvanceSettingController extends Controller {

@@ -21,6 +21,7 @@ import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { GatewayDetailController } from "./gateway_detail_controller";
 import "./gateway_detail_page.css";
+import { shownCount } from "../../common/utils/shown_number";
 
 export function GatewayDetailPage(): ReactElement {
   const args = useRouteArguments<unknown>();
@@ -49,7 +50,7 @@ export function GatewayDetailPage(): ReactElement {
           <div data-testid="gateway-info" className="gwd-info">
             <div className="gwd-info-top">
               <div className="gwd-info-texts">
-                <span data-testid="gateway-seat" className="gwd-seat">{`Seat ${c.gw.seat}`}</span>
+                <span data-testid="gateway-seat" className="gwd-seat">{`Seat ${shownCount(c.gw.seat)}`}</span>
                 {line(`SN ${Convert.maskNo(g?.sn ?? "")}`, "gateway-sn")}
                 {line(`Room ${g?.setting?.roomSn ?? ""}`, "gateway-room")}
                 {line(`Version ${version}`, "gateway-version")}

@@ -15,6 +15,7 @@ import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { GatewayListController } from "./gateway_list_controller";
 import "./gateway_list_page.css";
+import { shownCount } from "../../common/utils/shown_number";
 
 function SlotCell(p: { item: GatewayItem; onTap: () => void }): ReactElement {
   const it = p.item;
@@ -25,7 +26,7 @@ function SlotCell(p: { item: GatewayItem; onTap: () => void }): ReactElement {
   return (
     <TapCard onTap={p.onTap} data-testid={empty ? "gateway-slot-empty" : "gateway-slot"} className="gw-slot">
       <span className="gw-slot-texts">
-        <span className="gw-slot-name">{`Gateway ${it.index ?? 1}`}</span>
+        <span className="gw-slot-name">{`Gateway ${shownCount(it.index ?? 1)}`}</span>
         <span data-testid="slot-status" className="gw-slot-line">
           {`${it.room ?? "--"} · `}
           <span className={status === 0 ? "gw-slot-online" : undefined}>{tr(gatewayStatusKey(status))}</span>

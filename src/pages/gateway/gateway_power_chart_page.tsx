@@ -14,6 +14,7 @@ import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { GatewayPowerChartController, PHASES } from "./gateway_power_chart_controller";
 import "./gateway_power_chart_page.css";
+import { shownNumber } from "../../common/utils/shown_number";
 
 chartPageDeps.pickDate = showWheelDatePicker;
 
@@ -63,7 +64,7 @@ export function GatewayPowerChartPage(): ReactElement {
             >
               <span>
                 <span className="gw-realtime-number">
-                  {v.value === null || v.value === undefined ? "--" : String(v.value)}
+                  {v.value === null || v.value === undefined ? "--" : shownNumber(v.value)}
                 </span>
                 <span className="gw-realtime-unit">{v.unit ?? ""}</span>
               </span>

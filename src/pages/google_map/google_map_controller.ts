@@ -10,6 +10,7 @@ import type { AutoCompletePrediction } from "../../common/models/brenvik/map";
 import { Log } from "../../common/services/log";
 import { MapUtil } from "../../common/utils/data_utils";
 import { LocationUtil } from "../../common/utils/location_util";
+import { shownCoordinate } from "../../common/utils/shown_number";
 import { Loading } from "../../common/widgets/loading";
 import { platform } from "../../platform/index";
 import type { LatLng, MapMarker, MapViewSession } from "../../platform/map_view/index";
@@ -103,7 +104,9 @@ export class HiGoogleMapController extends MapPickerController {
   async googleGeocodeRequest(position: LatLng): Promise<void> {
     const seq = ++this.geocodeSeq;
     try {
-      const res = await GoogleApi.geocode({ latlng: `${position.latitude},${position.longitude}` });
+      const res = await GoogleApi.geocode({
+        latlng: `${shownCoordinate(position.latitude)},${shownCoordinate(position.longitude)}`,
+      });
       if (this.isClosed || seq !== this.geocodeSeq) return;
       const first = res.results?.[0];
       if (first) {

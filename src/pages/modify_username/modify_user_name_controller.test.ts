@@ -48,7 +48,11 @@ describe("nickname change", () => {
   });
 
   it.each([
-    ["a gRPC error", () => Promise.reject(new ConnectError("name refused", Code.InvalidArgument)), ["name refused"]],
+    [
+      "a gRPC error",
+      () => Promise.reject(new ConnectError("name refused", Code.InvalidArgument, { "grpc-status": "3" })),
+      ["name refused"],
+    ],
     ["a failure that is no gRPC error", () => Promise.reject(new Error("boom")), []],
   ])("%s: its toast, no success and the page stays", async (_w, fail, toasts) => {
     const { c, h } = await open("Anna Berger");

@@ -5,6 +5,7 @@ import { ConfigService } from "../../common/services/config_service";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { UserService } from "../../common/services/user_service";
 import { toNumberFormat } from "../../common/utils/extensions";
+import { shownNumber } from "../../common/utils/shown_number";
 import { localeFormatted } from "../../common/widgets/kit_locale";
 import { Get } from "../../toolkit/registry";
 
@@ -53,14 +54,15 @@ export function readTariff(text: string): { price: number } | { problem: string 
   return { price: n };
 }
 
-/** The shortest decimal text that always has a fraction: 12 as "12.0", 12.5 as "12.5". */
+/**
+ * A number as chart data: the shown-number rule with a decimal point and always a fraction (12 as
+ * "12.0", 12.5 as "12.5"); "--" for a value that cannot be shown.
+ */
 export function decimalText(n: number): string {
-  if (!Number.isFinite(n)) return "0.0";
-  const s = String(n);
-  return /[.e]/.test(s) ? s : `${s}.0`;
+  return shownNumber(n, { wholeAsReal: true, language: "en-us" });
 }
 
-/** A price as shown in rows and fields, with the language's decimal sign. */
+/** A price as shown in rows and fields (the shown-number rule, a whole price with ".0"): "12,5" in German; none is 0. */
 export function priceText(n: number | null | undefined): string {
-  return exLocale(decimalText(n ?? 0));
+  return shownNumber(n ?? 0, { wholeAsReal: true });
 }

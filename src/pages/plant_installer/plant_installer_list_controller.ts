@@ -14,6 +14,7 @@ import { Log } from "../../common/services/log";
 import { eventBus, OrganizationSwitchEvent, RefreshPlantListEvent } from "../../common/utils/event_bus";
 import { PagedList, pageOf } from "../../common/utils/paged_list";
 import { PagedListController } from "../../common/utils/paged_list_controller";
+import { shownCount } from "../../common/utils/shown_number";
 import { Nav } from "../../toolkit/navigator";
 
 export enum PlantQuickFilter {
@@ -152,11 +153,11 @@ export class PlantInstallerListController extends PagedListController<PlantInsta
   filterText(filter: PlantQuickFilter): string {
     switch (filter) {
       case PlantQuickFilter.all:
-        return `${tr("common.text.all")} ${this.totalCount}`;
+        return `${tr("common.text.all")} ${shownCount(this.totalCount)}`;
       case PlantQuickFilter.online:
-        return `${tr("device.status.online")} ${this.onlineCount}`;
+        return `${tr("device.status.online")} ${shownCount(this.onlineCount)}`;
       default:
-        return `${tr("device.status.offline")} ${this.offlineCount}`;
+        return `${tr("device.status.offline")} ${shownCount(this.offlineCount)}`;
     }
   }
 

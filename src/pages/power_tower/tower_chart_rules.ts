@@ -4,7 +4,14 @@
 import { ChartComUtil } from "../../common/chart/chart_com_util";
 import { ComDataUtil } from "../../common/utils/data_utils";
 import { DateTimeUtils, type Range } from "../../common/utils/date_time_utils";
-import { isPlantQuantity, NO_VALUE, PERCENT_RANGE, shownNumber } from "../../common/utils/shown_number";
+import {
+  isPlantQuantity,
+  NO_VALUE,
+  PERCENT_RANGE,
+  shownCount,
+  shownNumber,
+  shownTwoDigits,
+} from "../../common/utils/shown_number";
 
 /** The local range a figure of the period covers: a day, a month, or the selected year for "year" and "lifetime". */
 export function periodRange(period: string, date: Date): Range {
@@ -13,7 +20,7 @@ export function periodRange(period: string, date: Date): Range {
   return DateTimeUtils.getYearStartEndDay(date);
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
+const two = (n: number) => shownTwoDigits(n);
 
 /** The bars' labels: hours of a day, days of the month, months of a year, or the one year. */
 export function energyXAxis(period: string, date: Date): string[] {
@@ -22,8 +29,8 @@ export function energyXAxis(period: string, date: Date): string[] {
     const days = new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
     return Array.from({ length: days }, (_, i) => two(i + 1));
   }
-  if (period === "year") return Array.from({ length: 12 }, (_, i) => String(i + 1));
-  return [String(date.getFullYear())];
+  if (period === "year") return Array.from({ length: 12 }, (_, i) => shownCount(i + 1));
+  return [shownCount(date.getFullYear())];
 }
 
 interface EnergySplit {

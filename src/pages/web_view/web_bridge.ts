@@ -2,10 +2,12 @@
 // web addresses (http or https with a host); its bridge acts only on messages
 // posted by a document of the service's own web hosts (the help centre and the
 // yield-management application of every environment; in the demo build also
-// the page's own origin, where the stand-in serves its fixture pages).
+// the stand-in's own origin, where it serves its pages). A document of the
+// app's own origin is never one of them.
 
 import { JsBridgeModel } from "../../common/models/brenvik/web/js_bridge_model";
 import {
+  DEMO_WEB_ORIGIN,
   isDemo,
   PRE_H5_HOST,
   PRE_STATICS_HOST,
@@ -22,7 +24,8 @@ function serviceWebOrigins(): Set<string> {
   const out = new Set(
     [PRO_H5_HOST, PRE_H5_HOST, TEST_H5_HOST, PRO_STATICS_HOST, PRE_STATICS_HOST].map((h) => `https://${h}`),
   );
-  if (isDemo && typeof window !== "undefined" && window.location?.origin) out.add(window.location.origin);
+  if (isDemo && DEMO_WEB_ORIGIN !== "") out.add(DEMO_WEB_ORIGIN);
+  if (typeof window !== "undefined" && window.location?.origin) out.delete(window.location.origin);
   return out;
 }
 

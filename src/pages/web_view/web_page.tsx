@@ -4,6 +4,7 @@
 
 import { type ReactNode, useEffect, useRef } from "react";
 import { BVAppBar, BVScaffold } from "../../common/components/bv_app_bar";
+import { LoadFailedView } from "../../common/components/load_failed_view";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import "../../common/style/page_colors";
@@ -12,24 +13,20 @@ import { usePut, useSection } from "../../toolkit/controller";
 import { SECTION_WEB_VIEW, WebController } from "./web_controller";
 import "./web_page.css";
 
-/** A page that could not be loaded: what failed, and a way back (also without the app bar). */
+/**
+ * An address that cannot be opened, or a page that could not be loaded: what failed, and a way
+ * back (also without the app bar).
+ */
 function LoadFailed(p: { c: WebController }): ReactNode {
   return (
-    <div role="alert" data-testid="web-view-failed" className="web-view-failed">
-      <p className="web-view-failed-text">{tr("common.tip.page.load.failed")}</p>
-      {p.c.host !== "" && (
-        <p data-testid="web-view-failed-host" className="web-view-failed-host">
-          {p.c.host}
-        </p>
-      )}
-      <button
-        type="button"
-        data-testid="web-view-failed-back"
-        onClick={() => p.c.close()}
-        className="web-view-failed-back"
-      >
-        {tr("common.action.back")}
-      </button>
+    <div className="web-view-failed">
+      <LoadFailedView
+        data-testid="web-view-failed"
+        message={tr(p.c.refused ? "common.tip.link.refused" : "common.tip.page.load.failed")}
+        note={p.c.refused ? undefined : p.c.host}
+        noteTestId="web-view-failed-host"
+        action={{ label: tr("common.action.back"), onTap: () => p.c.close(), "data-testid": "web-view-failed-back" }}
+      />
     </div>
   );
 }
@@ -45,8 +42,7 @@ function WebContent(p: { c: WebController }): ReactNode {
       ref={host}
       data-testid="web-view-content"
       data-refused={p.c.refused ? "true" : undefined}
-      aria-label={p.c.refused ? tr("common.tip.link.refused") : undefined}
-      className={p.c.loadFailed ? "web-view-content web-view-content-hidden" : "web-view-content"}
+      className={p.c.loadFailed || p.c.refused ? "web-view-content web-view-content-hidden" : "web-view-content"}
     />
   );
 }
@@ -59,7 +55,7 @@ export function WebPage(): ReactNode {
   const body = (
     <>
       <WebContent c={c} />
-      {c.loadFailed && <LoadFailed c={c} />}
+      {(c.loadFailed || c.refused) && <LoadFailed c={c} />}
     </>
   );
   if (!c.showAppbar) {

@@ -7,6 +7,7 @@
 // shown, wherever a device's answer echoes it.
 
 import { hideSecretValue, Log, redactSecrets } from "../../common/services/log";
+import { shownCount } from "../../common/utils/shown_number";
 import { forceWifiTraffic } from "../../common/utils/wifi_access_point";
 import type { DeviceHttpResponse } from "../../platform/device_http/index";
 import { platform } from "../../platform/index";
@@ -127,7 +128,7 @@ export class WifiConnectingController extends Controller {
       const text = answerText(res.contentType, res.body);
       Log.d(`=====>statusCode=${res.status}`);
       Log.d(`=====>result=${text}`);
-      this.pollLog = this.shown(`${this.fetchCount} || code: ${res.status} || ${text}`);
+      this.pollLog = this.shown(`${shownCount(this.fetchCount)} || code: ${shownCount(res.status)} || ${text}`);
       if (pollSucceeded(text)) {
         this.fetchCount = SUCCESS_COUNT;
         this.succeed();

@@ -7,6 +7,9 @@
 // reports only from an origin the owner trusts. The frame is sandboxed: scripts,
 // forms, its own origin and popups (opened outside the sandbox, as the service's
 // pages open files), but never navigation of the app itself (`top.location`).
+// A page of the app's own origin never keeps that origin: with it, its scripts
+// could read the app's storage (the tokens) and drive the app's window; it runs
+// in an origin of its own ("null"), whose messages no owner trusts.
 // A cross-origin page that does not speak this protocol still loads; its title
 // and history are then not known.
 
@@ -15,7 +18,18 @@ import type { WebViewListener, WebViewPort, WebViewSession } from "./index";
 const STATE_CHANNEL = "webview";
 
 /** What a page in the frame may do; no "allow-top-navigation" of any kind. */
-const FRAME_SANDBOX = "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox";
+const FRAME_SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
+
+/** The frame's sandbox for a page: its own origin kept, except when that is the app's. */
+export function frameSandbox(url: string, appOrigin: string): string {
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return FRAME_SANDBOX;
+  }
+  return origin === appOrigin || origin === "null" ? FRAME_SANDBOX : `${FRAME_SANDBOX} allow-same-origin`;
+}
 
 class IframeWebViewSession implements WebViewSession {
   title = "";
@@ -33,7 +47,7 @@ class IframeWebViewSession implements WebViewSession {
     const f = document.createElement("iframe");
     f.setAttribute("data-testid", "web-view-frame");
     f.setAttribute("title", "web");
-    f.setAttribute("sandbox", FRAME_SANDBOX);
+    f.setAttribute("sandbox", frameSandbox(url, window.location.origin));
     f.setAttribute("referrerpolicy", "no-referrer");
     f.style.cssText = "border:0;width:100%;height:100%;display:block;background:transparent";
     f.addEventListener("load", this.onLoad);

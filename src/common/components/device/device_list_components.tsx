@@ -19,6 +19,7 @@ import { DeviceColors } from "../../style/device_colors";
 import { h, sp, w } from "../../style/units";
 import { Convert, StatusUtil } from "../../utils/convert";
 import { DateTimeUtils } from "../../utils/date_time_utils";
+import { shownNumber } from "../../utils/shown_number";
 import { tavro } from "../../widgets/glyphs";
 import { IconWidget } from "../../widgets/icon_widget";
 import { RefreshFailedNote, RefreshScroll } from "../../widgets/refresh_scroll";
@@ -219,7 +220,7 @@ export function InverterListItemWidget(p: { info: BaseInfo; tenantName: string; 
           />
           <DeviceItemWidget
             label={tr("device.info.rated.output.power")}
-            value={b.poinv == null ? "" : String(b.poinv)}
+            value={b.poinv == null ? "" : shownNumber(b.poinv)}
             {...CARD_ROW_STYLE}
           />
         </span>

@@ -13,6 +13,7 @@ import { type Color, css } from "../../style/color";
 import { PageColors } from "../../style/page_colors";
 import { w } from "../../style/units";
 import { Convert } from "../../utils/convert";
+import { shownNumber } from "../../utils/shown_number";
 import { CustomButton } from "../../widgets/button_widget";
 import { DeterminateRing } from "../../widgets/circular_indicator";
 import { tavro } from "../../widgets/glyphs";
@@ -212,7 +213,7 @@ function ContributionItem(p: {
 
 /** The number with two decimals only when it has more; "0" when missing. */
 export function contributionText(v: number | null | undefined): string {
-  return v === null || v === undefined ? "0" : Convert.toStringAsFixed2(String(v));
+  return v === null || v === undefined ? "0" : shownNumber(v, { maxDecimals: 2, language: "en-us" });
 }
 
 export function ContributionWidget(p: { data: ContributionData | null | undefined }): ReactElement {

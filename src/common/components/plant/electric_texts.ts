@@ -4,7 +4,7 @@
 // shows "--", and so do the totals and shares made from it.
 
 import { Convert } from "../../utils/convert";
-import { isPlantQuantity, NO_VALUE } from "../../utils/shown_number";
+import { isPlantQuantity, NO_VALUE, shownNumber } from "../../utils/shown_number";
 
 interface ElectricInput {
   esalfuse?: number | null;
@@ -48,15 +48,18 @@ function part(v: number | null | undefined): number | null {
   return isPlantQuantity(v) ? v : null;
 }
 
-const money = (v: number | null) => (v === null ? NO_VALUE : v > 0 ? v.toFixed(2) : "0");
+/** A machine text of the shown-number rule (the cards write it in the language's form). */
+const machine = (v: number, decimals: number) => shownNumber(v, { decimals, language: "en-us" });
+
+const money = (v: number | null) => (v === null ? NO_VALUE : v > 0 ? machine(v, 2) : "0");
 
 /** Both shares "0" for a zero sum; otherwise the first with two decimals and the second its rest to 100. */
 function shares(first: number | null, second: number | null): [string, string] {
   if (first === null || second === null) return [NO_VALUE, NO_VALUE];
   const sum = first + second;
   if (sum === 0) return ["0", "0"];
-  const a = ((first * 100) / sum).toFixed(2);
-  return [a, (100 - readNumber(a)).toFixed(2)];
+  const a = machine((first * 100) / sum, 2);
+  return [a, machine(100 - readNumber(a), 2)];
 }
 
 export function electricTexts(
@@ -81,7 +84,7 @@ export function electricTexts(
   const pt = part(data?.income?.pt);
   const total = pv === null || pt === null ? null : pv + pt;
   const share = (v: number | null) =>
-    v === null || total === null ? NO_VALUE : total === 0 ? "0.0" : ((v / total) * 100).toFixed(1);
+    v === null || total === null ? NO_VALUE : total === 0 ? "0.0" : machine((v / total) * 100, 1);
   return {
     used,
     fed,
@@ -108,5 +111,5 @@ export function ringValue(share: string): number {
 
 /** The energy text at a fixed precision (for callers and tests that pass the precision). */
 export function energyAtPrecision(precision: number): EnergyFormat {
-  return (x) => (x === 0 ? "0" : x.toFixed(precision));
+  return (x) => (x === 0 ? "0" : machine(x, precision));
 }

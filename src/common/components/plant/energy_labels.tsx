@@ -11,7 +11,7 @@ import { Log } from "../../services/log";
 import { PageColors } from "../../style/page_colors";
 import { r, w } from "../../style/units";
 import type { FlowNodeMap } from "../../utils/plant/flow_data_util";
-import { inRange, isPlantQuantity, NO_VALUE, PERCENT_RANGE } from "../../utils/shown_number";
+import { inRange, isPlantQuantity, NO_VALUE, PERCENT_RANGE, shownNumber } from "../../utils/shown_number";
 import { IconWidget } from "../../widgets/icon_widget";
 import { TextWidget } from "../../widgets/text_widget";
 
@@ -50,7 +50,10 @@ export function statisticPowerArguments(
   let points = pointsJson(node);
   if (dataType === "Battery") {
     const soc = node?.soc;
-    curValue = !inRange(soc, PERCENT_RANGE) || node?.isBatteryStandby === true ? NO_VALUE : String(soc);
+    curValue =
+      !inRange(soc, PERCENT_RANGE) || node?.isBatteryStandby === true
+        ? NO_VALUE
+        : shownNumber(soc, { range: PERCENT_RANGE });
     curUnit = "%";
   }
   if (dataType === "EV") {

@@ -5,6 +5,7 @@ import encodeQR from "qr";
 import { tr } from "../../i18n/lookup";
 import { css } from "../../style/color";
 import { DeviceColors } from "../../style/device_colors";
+import { shownCount } from "../../utils/shown_number";
 import { assetUrl } from "../../widgets/asset_url";
 
 const SHARE_SCALE = 6;
@@ -58,7 +59,7 @@ export async function makeShareImage(seat: number, url: string): Promise<Uint8Ar
   g.fillStyle = css(DeviceColors.shareCardSurface);
   g.font = "600 12px sans-serif";
   g.textAlign = "center";
-  g.fillText(String(seat), x + d / 2, y);
+  g.fillText(shownCount(seat), x + d / 2, y);
   g.textAlign = "left";
   g.font = "600 17px sans-serif";
   g.fillStyle = css(DeviceColors.shareCardInk);

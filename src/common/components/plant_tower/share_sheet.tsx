@@ -7,6 +7,7 @@ import { tr } from "../../i18n/lookup";
 import { css } from "../../style/color";
 import { DeviceColors } from "../../style/device_colors";
 import { w } from "../../style/units";
+import { shownCount } from "../../utils/shown_number";
 import { useSheetClose } from "../../widgets/action_bottom_sheet";
 import { tavro } from "../../widgets/glyphs";
 import { IconWidget } from "../../widgets/icon_widget";
@@ -54,7 +55,7 @@ export function GatewayShareSheet(p: { seat: number; url: string; onSave: () => 
       <div className="tower-share-panel">
         <div data-dialog-title className="tower-share-title">
           <span>{tr("tower.action.shared")} </span>
-          <span className="tower-share-seat">{p.seat}</span>
+          <span className="tower-share-seat">{shownCount(p.seat)}</span>
           <span> Gateway</span>
         </div>
         <span className="tower-share-hint">{tr("tower.tip.share.qrcode")}</span>

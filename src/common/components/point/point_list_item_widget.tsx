@@ -9,6 +9,7 @@ import { tr } from "../../i18n/lookup";
 import type { Charges } from "../../models/brenvik/device/station_device_list_model";
 import { DeviceColors } from "../../style/device_colors";
 import { Convert, StatusUtil } from "../../utils/convert";
+import { shownNumber } from "../../utils/shown_number";
 import { DeviceItemWidget } from "../device/device_list_components";
 import { LeftFixedWidthWidget } from "../info_rows";
 
@@ -42,7 +43,7 @@ export function PointListItemWidget(p: { charge: Charges; "data-testid"?: string
         {item(tr("device.info.sn"), Convert.maskNo(c.sn ?? ""))}
         {item(tr("common.name.operating.status"), status.getChargeStatus(c.chargeStatus ?? 0))}
         {item(tr("common.name.communication.status"), status.getConnectStatus(c.online === true))}
-        {item(tr("device.info.rated.output.power"), String(c.spec?.ratedPower ?? 0))}
+        {item(tr("device.info.rated.output.power"), shownNumber(c.spec?.ratedPower ?? 0))}
       </div>
     </button>
   );

@@ -11,6 +11,7 @@ import { ownerHomeDeps } from "../dashboard_deps";
 import { LocationUtil } from "../location_util";
 import { PermissionUtil } from "../permission_util";
 import { getUtcOffset, isSunriseLocal, type UtcOffset } from "../plant_time";
+import { shownCoordinate } from "../shown_number";
 import { PlantUtil } from "./flow_data_util";
 
 interface PlantPlaceHost {
@@ -144,8 +145,8 @@ export class PlantPlace {
     const key = this.host.plantKey();
     const pos = await LocationUtil.requestLocation();
     if (!pos || !this.host.isOpen() || key !== this.host.plantKey()) return;
-    const lat = String(pos.latitude);
-    const lng = String(pos.longitude);
+    const lat = shownCoordinate(pos.latitude);
+    const lng = shownCoordinate(pos.longitude);
     if (lat !== "" && lng !== "") {
       this.latitude = lat;
       this.longitude = lng;

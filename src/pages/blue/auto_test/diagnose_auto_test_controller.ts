@@ -17,6 +17,7 @@ import { BleParseUtil } from "../../../common/utils/blue/ble_parse_util";
 import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
 import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
 import { eventBus } from "../../../common/utils/event_bus";
+import { shownNumber } from "../../../common/utils/shown_number";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { Controller } from "../../../toolkit/controller";
@@ -79,7 +80,7 @@ export function scaleValue(text: string, precision: number): string {
   if (/^[-+]?\d+$/.test(t)) v = Number.parseInt(t, 10);
   else if (/^[-+]?(\d+\.?\d*|\.\d+)$/.test(t)) v = Number(t);
   const digits = precision === 1 ? 0 : precision === 0.1 ? 1 : 2;
-  return (v * precision).toFixed(digits);
+  return shownNumber(v * precision, { decimals: digits, language: "en-us" });
 }
 
 function convertInitList(values: readonly string[], precision: readonly number[]): string[] {
@@ -131,7 +132,7 @@ export function buildTable(
       const g = scaled.slice(11 * i + 2, 11 * i + 11);
       const zero = (k: number) => {
         const d = decimalsOf(g[k]);
-        return [0, 0, 0].map(() => (0).toFixed(d)).join("/");
+        return [0, 0, 0].map(() => shownNumber(0, { decimals: d, language: "en-us" })).join("/");
       };
       const passed = pairs[i] === "10";
       cells = [

@@ -11,6 +11,7 @@ import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
 import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
 import { eventBus } from "../../../common/utils/event_bus";
 import { ParamConfigUtil, type TimeWindow } from "../../../common/utils/param_config_util";
+import { shownNumber } from "../../../common/utils/shown_number";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { BtnTimeType } from "../../../common/widgets/time_buttons";
 import { Controller } from "../../../toolkit/controller";
@@ -69,7 +70,8 @@ function parseTimeDataList(json: string): TimeData[] {
   const rows = Array.isArray(list) ? list : [];
   const out: TimeData[] = rows.slice(0, 6).map((r) => {
     const o = (r && typeof r === "object" ? r : {}) as Record<string, unknown>;
-    const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : null);
+    const text = (v: unknown) =>
+      typeof v === "string" ? v : typeof v === "number" ? shownNumber(v, { language: "en-us" }) : null;
     return {
       start: text(o.start) ?? "00:00",
       end: text(o.end) ?? "00:00",

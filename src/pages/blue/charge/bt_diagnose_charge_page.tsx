@@ -22,8 +22,9 @@ import {
   TextFieldType,
 } from "./bt_diagnose_charge_controller";
 import "./bt_diagnose_charge_page.css";
+import { shownCount, shownTwoDigits } from "../../../common/utils/shown_number";
 
-const two = (n: number) => String(n).padStart(2, "0");
+const two = (n: number) => shownTwoDigits(n);
 const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
 
@@ -112,7 +113,7 @@ function WindowRow(p: { c: BtDiagnoseChargeController; index: number; fields: Te
   const { c, index } = p;
   const x = c.timeDataList[index];
   const on = x.en === 1;
-  const name = `${tr("a11y.name.time.window")} ${index + 1}`;
+  const name = `${tr("a11y.name.time.window")} ${shownCount(index + 1)}`;
   return (
     <div data-testid={`charge-window-${index}`} data-enabled={on ? "1" : "0"} className="bt-charge-window">
       <RoundCheck

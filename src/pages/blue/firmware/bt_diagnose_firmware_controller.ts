@@ -24,6 +24,7 @@ import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/utils/bl
 import type { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
 import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
 import { eventBus, FirmwareDownloadEvent } from "../../../common/utils/event_bus";
+import { shownCount } from "../../../common/utils/shown_number";
 import { MAX_RESENDS, SliceSender } from "../../../common/utils/slice_sender";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { Controller } from "../../../toolkit/controller";
@@ -158,7 +159,7 @@ export class BtDiagnoseFirmwareController extends Controller {
   }
 
   showDialog(): void {
-    this.deps.askPacketSize(String(this.packetSize), (text) => this.setPacketSize(text));
+    this.deps.askPacketSize(shownCount(this.packetSize), (text) => this.setPacketSize(text));
   }
 
   setPacketSize(text: string): void {
@@ -235,7 +236,7 @@ export class BtDiagnoseFirmwareController extends Controller {
     const n = BleProtocolUtil.to.hexToInt(numberHex);
     this.commandLine = `${tr("debugging.blue.current.slice.number")}:${numberHex}`;
     const pct = this.count > 0 ? Math.min(100, Math.floor((n * 100) / this.count)) : 0;
-    this.progressText = `${pct} %`;
+    this.progressText = `${shownCount(pct)} %`;
     this.progress = pct / 100;
     this._update();
     const frame = buildPacketFrame(this.image, this.packetSize, numberHex);

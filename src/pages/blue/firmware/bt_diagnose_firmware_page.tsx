@@ -21,6 +21,7 @@ import { ValueRow } from "../common/blue_widgets";
 import { BtDiagnoseFirmwareController, SECTION_TEST_FIRMWARE } from "./bt_diagnose_firmware_controller";
 import { defaultFirmwareDeps } from "./bt_diagnose_firmware_deps";
 import "./bt_diagnose_firmware_page.css";
+import { shownCount } from "../../../common/utils/shown_number";
 
 function SheetEntry(p: { text: string; onTap: () => void; testId: string }): ReactNode {
   const close = useSheetClose();
@@ -136,14 +137,18 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
             <ValueRow
               data-testid="firmware-slice-length"
               title={tr("debugging.blue.slice.length")}
-              value={String(c.packetSize)}
+              value={shownCount(c.packetSize)}
             />
             <ValueRow
               data-testid="firmware-slice-count"
               title={tr("debugging.blue.total.number.of.slices")}
-              value={String(c.count)}
+              value={shownCount(c.count)}
             />
-            <ValueRow data-testid="firmware-size" title={tr("debugging.blue.firmware.size")} value={`${c.size} B`} />
+            <ValueRow
+              data-testid="firmware-size"
+              title={tr("debugging.blue.firmware.size")}
+              value={`${shownCount(c.size)} B`}
+            />
             <ValueRow data-testid="firmware-name" title={tr("common.name.firmware.name")} value={c.fileName} />
           </CardBox>
           {!c.updating && (

@@ -12,6 +12,7 @@ import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
 import type { DeviceModel } from "../../../common/utils/blue/ble_parse";
 import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
 import { eventBus } from "../../../common/utils/event_bus";
+import { shownCount, shownTwoDigits } from "../../../common/utils/shown_number";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { showWheelDatePicker } from "../../../common/widgets/wheel_date_picker";
@@ -105,7 +106,7 @@ export class BtDiagnoseSendConfigController extends Controller {
     now: Date = new Date(),
   ) {
     super();
-    this.year = String(now.getFullYear());
+    this.year = shownCount(now.getFullYear());
     this.checkDateBtnClickable(this.year);
   }
 
@@ -137,7 +138,7 @@ export class BtDiagnoseSendConfigController extends Controller {
       if (row.key === "blue.config.safety.date") {
         const n = intOf(v, 0);
         if (v !== "" && n >= 1) {
-          this.year = `20${String(n).padStart(2, "0")}`;
+          this.year = `20${shownTwoDigits(n)}`;
           this.checkDateBtnClickable(this.year);
         }
         continue;
@@ -190,7 +191,7 @@ export class BtDiagnoseSendConfigController extends Controller {
 
   dateTimeSubAdd(n: number): void {
     const y = Math.min(LAST_YEAR, Math.max(FIRST_YEAR, intOf(this.year, FIRST_YEAR) + n));
-    this.year = String(y);
+    this.year = shownCount(y);
     this.checkDateBtnClickable(this.year);
     this._update();
   }
@@ -202,7 +203,7 @@ export class BtDiagnoseSendConfigController extends Controller {
       languageCode: Get.maybeFind(ConfigService)?.locale.languageCode ?? "en",
     });
     if (!d || this.isClosed) return;
-    this.year = String(Math.min(LAST_YEAR, Math.max(FIRST_YEAR, d.getFullYear())));
+    this.year = shownCount(Math.min(LAST_YEAR, Math.max(FIRST_YEAR, d.getFullYear())));
     this.checkDateBtnClickable(this.year);
     this._update();
   }
@@ -210,8 +211,8 @@ export class BtDiagnoseSendConfigController extends Controller {
   checkDateBtnClickable(year: string): void {
     this.previousYearEnabled = true;
     this.nextYearEnabled = true;
-    if (year === String(FIRST_YEAR)) this.previousYearEnabled = false;
-    else if (year === String(LAST_YEAR)) this.nextYearEnabled = false;
+    if (year === shownCount(FIRST_YEAR)) this.previousYearEnabled = false;
+    else if (year === shownCount(LAST_YEAR)) this.nextYearEnabled = false;
   }
 
   async toSafetyCodePage(): Promise<void> {

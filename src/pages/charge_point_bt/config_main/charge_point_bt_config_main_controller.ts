@@ -13,6 +13,7 @@ import { PointBleDataUtil } from "../../../common/utils/point/point_ble_data_uti
 import { asciiBytes, PointFrameError } from "../../../common/utils/point/point_ble_protocol_util";
 import { PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
 import { PointBleResponseEvent, PointKeyMissingEvent } from "../../../common/utils/point/point_events";
+import { shownCount } from "../../../common/utils/shown_number";
 import { LoadingPort, type RingHandle } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
@@ -451,8 +452,8 @@ export class ChargePointBtConfigMainController extends Controller {
         if (!v) return false;
         r.dlm = v.enabled;
         r.samplingMethod = v.samplingMethod;
-        r.maxHomeCurrent = String(v.maxHomeCurrent);
-        r.meterAddress = String(v.meterAddress);
+        r.maxHomeCurrent = shownCount(v.maxHomeCurrent);
+        r.meterAddress = shownCount(v.meterAddress);
         this.dlmEnable = v.enabled;
         this.samplingMethod = this.samplingMethodList.find((o) => o.key === v.samplingMethod);
         this.homeCurrentController.text = r.maxHomeCurrent;
@@ -464,8 +465,8 @@ export class ChargePointBtConfigMainController extends Controller {
         const v = PointAnswers.solar(p);
         if (!v) return false;
         r.solarMode = v.mode;
-        r.gridCurrent = String(v.gridCurrent);
-        r.stableTime = String(v.stableTime);
+        r.gridCurrent = shownCount(v.gridCurrent);
+        r.stableTime = shownCount(v.stableTime);
         this.solarMode = this.solarModeList.find((o) => o.key === v.mode);
         this.gridCurrentController.text = r.gridCurrent;
         this.stableTimeController.text = r.stableTime;

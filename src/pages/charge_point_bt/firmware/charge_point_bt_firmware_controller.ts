@@ -9,6 +9,7 @@ import { FileUtil } from "../../../common/utils/data_utils";
 import { eventBus } from "../../../common/utils/event_bus";
 import { FIRMWARE_SLICE, PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
 import { PointBleDeviceStateEvent, PointBleResponseEvent } from "../../../common/utils/point/point_events";
+import { shownCount } from "../../../common/utils/shown_number";
 import { MAX_RESENDS, SliceSender } from "../../../common/utils/slice_sender";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { LoadingPort } from "../../../common/widgets/loading_port";
@@ -235,7 +236,7 @@ export class ChargePointBtFirmwareController extends Controller {
     if (this.sliceTotal === 0) return;
     const percent = Math.min(100, Math.floor(((this.sliceIndex + 1) * 100) / this.sliceTotal));
     if (percent === this.lastPercent) return;
-    this.progressText = `${percent} %`;
+    this.progressText = `${shownCount(percent)} %`;
     this.progress = percent / 100;
     this.lastPercent = percent;
     this._update();

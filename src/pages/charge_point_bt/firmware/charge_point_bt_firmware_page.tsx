@@ -24,6 +24,7 @@ import {
 } from "../common/point_widgets";
 import { ChargePointBtFirmwareController, SECTION_POINT_BLUE_FIRMWARE } from "./charge_point_bt_firmware_controller";
 import "./charge_point_bt_firmware_page.css";
+import { shownCount } from "../../../common/utils/shown_number";
 
 function FileSheet(p: { c: ChargePointBtFirmwareController }): ReactNode {
   const close = useSheetClose();
@@ -78,7 +79,7 @@ function Body(p: { c: ChargePointBtFirmwareController }): ReactNode {
         <PointDataTitleWidget title={tr("common.name.firmware.information")} />
         <PointDataItemWidget
           label={tr("debugging.blue.firmware.size")}
-          value={`${c.fileSize} B`}
+          value={`${shownCount(c.fileSize)} B`}
           data-testid="point-firmware-size"
         />
         <PointDataItemWidget

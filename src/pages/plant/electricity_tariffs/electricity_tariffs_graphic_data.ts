@@ -7,7 +7,8 @@ import {
   type EnergyProviderPriceRecord,
   PRICE_UNIT,
 } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
-import { decimalText, exLocale } from "../plant_common";
+import { shownNumber, shownTwoDigits } from "../../../common/utils/shown_number";
+import { decimalText } from "../plant_common";
 
 interface PriceGraphicData {
   times: string[];
@@ -18,7 +19,7 @@ interface PriceGraphicData {
   yMax: number;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
+const pad = (n: number) => shownTwoDigits(n);
 
 export function priceGraphicData(records: readonly EnergyProviderPriceRecord[]): PriceGraphicData {
   const times: string[] = [];
@@ -38,7 +39,7 @@ export function priceGraphicData(records: readonly EnergyProviderPriceRecord[]):
     lowest = Math.min(lowest, price);
   }
   const yMin = records.length === 0 ? 0 : Math.floor(lowest);
-  const average = records.length === 0 ? "0" : exLocale((sum / records.length).toFixed(2));
+  const average = records.length === 0 ? "0" : shownNumber(sum / records.length, { decimals: 2 });
   return { times, values, unit, average, yMin, yMax };
 }
 

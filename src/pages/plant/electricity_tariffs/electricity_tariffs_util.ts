@@ -7,6 +7,7 @@ import {
   type ElectricityTariffsTimeOfUse,
 } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
 import { ConfigService } from "../../../common/services/config_service";
+import { shownCount, shownTwoDigits } from "../../../common/utils/shown_number";
 import { Get } from "../../../toolkit/registry";
 
 /** Which end of a period a date row sets. */
@@ -71,7 +72,7 @@ function localeTag(): string {
   return l.countryCode ? `${l.languageCode}-${l.countryCode}` : l.languageCode;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
+const pad = (n: number) => shownTwoDigits(n);
 
 export class ElectricityTariffsUtil {
   /** The local calendar day of the instant, written out in the app's language; none counts as 0. */
@@ -80,7 +81,7 @@ export class ElectricityTariffsUtil {
     try {
       return new Intl.DateTimeFormat(localeTag(), { year: "numeric", month: "long", day: "numeric" }).format(d);
     } catch {
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      return `${shownCount(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
     }
   }
 
@@ -97,6 +98,6 @@ export class ElectricityTariffsUtil {
 
   /** "yyyy-MM-dd" of a local day. */
   static ymd(d: Date): string {
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    return `${shownCount(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   }
 }

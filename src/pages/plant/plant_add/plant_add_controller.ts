@@ -13,6 +13,7 @@ import {
   RefreshPlantListEvent,
 } from "../../../common/utils/event_bus";
 import { LocationUtil } from "../../../common/utils/location_util";
+import { shownCoordinate } from "../../../common/utils/shown_number";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { tenantType } from "../plant_common";
@@ -62,8 +63,8 @@ export class PlantAddController extends PlantFormController {
   async requestLocationData(): Promise<void> {
     const pos = await LocationUtil.requestLocation();
     if (!pos || this.isClosed) return;
-    this.latitude = String(pos.latitude);
-    this.longitude = String(pos.longitude);
+    this.latitude = shownCoordinate(pos.latitude);
+    this.longitude = shownCoordinate(pos.longitude);
     await this.geocode(this.latitude, this.longitude, false);
   }
 

@@ -14,6 +14,7 @@ import {
   RefreshPlantListEvent,
 } from "../../../common/utils/event_bus";
 import { LocationUtil } from "../../../common/utils/location_util";
+import { shownCoordinate } from "../../../common/utils/shown_number";
 import { Loading } from "../../../common/widgets/loading";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
@@ -93,8 +94,8 @@ export class PlantEditController extends PlantFormController {
   async requestLocationData(): Promise<void> {
     const pos = await LocationUtil.requestLocation();
     if (!pos || this.isClosed) return;
-    this.latitude = String(pos.latitude);
-    this.longitude = String(pos.longitude);
+    this.latitude = shownCoordinate(pos.latitude);
+    this.longitude = shownCoordinate(pos.longitude);
     Log.d(`===>latitude = ${this.latitude} , longitude = ${this.longitude}`);
     this.refresh();
   }

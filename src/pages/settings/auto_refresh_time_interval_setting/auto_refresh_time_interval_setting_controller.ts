@@ -2,6 +2,7 @@
 // of seconds stored under "overview_period"; more than 0 replaces the cloud's.
 
 import { Storage, StorageKeys } from "../../../common/services/storage";
+import { shownCount } from "../../../common/utils/shown_number";
 import { Loading } from "../../../common/widgets/loading";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
@@ -14,7 +15,7 @@ export class AutoRefreshTimeIntervalSettingController extends Controller {
 
   override onInit(): void {
     const stored = Storage.getInt(StorageKeys.overviewPeriod);
-    if (stored >= 0) this.field.text = String(stored);
+    if (stored >= 0) this.field.text = shownCount(stored);
     this.update([SECTION_OVERVIEW_PERIOD_SETTING]);
   }
 

@@ -1,9 +1,10 @@
 import { tr } from "../../../i18n/lookup";
+import { shownCount, shownNumber, shownTwoDigits } from "../../../utils/shown_number";
 
 /** Translation key of the label that leads a time point on the following day. */
 export const NEXT_DAY_KEY = "charge.strategy.next.day";
 
-const pad2 = (n: number): string => String(n).padStart(2, "0");
+const pad2 = (n: number): string => shownTwoDigits(n);
 
 /**
  * A half-hour point on the charge schedule's time wheels.
@@ -69,7 +70,10 @@ export class PointChargingScheduleTime {
   /** The point 30 minutes later, as a new object. */
   addHalfAnHour(): PointChargingScheduleTime {
     const v = this.comparableValue + 0.5;
-    const valueText = v < 24 ? v.toFixed(1) : `${(v - 24).toFixed(1)}+1`;
+    const valueText =
+      v < 24
+        ? shownNumber(v, { decimals: 1, language: "en-us" })
+        : `${shownNumber(v - 24, { decimals: 1, language: "en-us" })}+1`;
     return new PointChargingScheduleTime(PointChargingScheduleTime.toDisplayName(valueText), valueText);
   }
 
@@ -96,7 +100,7 @@ export function scheduleTimeOf(
   const d = duration ?? 0;
   const h = div(s, 3600);
   const m = minuteOf(s);
-  const start = new PointChargingScheduleTime(`${pad2(h)}:${pad2(m)}`, `${h}.${m >= 30 ? 5 : 0}`);
+  const start = new PointChargingScheduleTime(`${pad2(h)}:${pad2(m)}`, `${shownCount(h)}.${m >= 30 ? "5" : "0"}`);
 
   const e = s + d;
   let eh = div(e, 3600);
@@ -106,7 +110,7 @@ export function scheduleTimeOf(
   const clock = `${pad2(eh)}:${pad2(em)}`;
   const end = new PointChargingScheduleTime(
     nextDay ? `${tr(NEXT_DAY_KEY)} ${clock}` : clock,
-    `${eh}.${em >= 30 ? 5 : 0}${nextDay ? "+1" : ""}`,
+    `${shownCount(eh)}.${em >= 30 ? "5" : "0"}${nextDay ? "+1" : ""}`,
   );
   return [start, end];
 }
