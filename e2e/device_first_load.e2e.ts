@@ -27,6 +27,8 @@ interface DevicePage {
   testId: string;
   /** What shows once the page has loaded. */
   shown: (page: Page) => ReturnType<Page["getByTestId"]>;
+  /** An argument the page cannot load from (a serial number that is no text, a plant id that is none). */
+  badArg?: unknown;
   /** Scripts its first load to fail. */
   fail: (cloud: Cloud, code: number, message: string) => Promise<void>;
 }
@@ -38,12 +40,14 @@ const grpcPage = (
   testId: string,
   path: string,
   shown: string,
+  badArg?: unknown,
 ): DevicePage => ({
   name,
+  badArg,
   route,
   args,
   testId,
-  shown: (page) => page.getByTestId(shown).first(),
+  shown: (page) => page.getByTestId(testId).getByTestId(shown).first(),
   fail: (cloud, code, message) => cloud.grpc.fail({ path, code, message, times: 1 }),
 });
 
@@ -57,6 +61,23 @@ const PAGES: DevicePage[] = [
     "card-soc",
   ),
   grpcPage("switch detail", "/device_detail_switch", "BV1S2400001", "device-detail-switch", DETAIL, "detail-title"),
+  grpcPage(
+    "charge point detail",
+    "/device_detail_charge_point",
+    "BV1A11K2400001",
+    "device-detail-charge-point",
+    DETAIL,
+    "card-status",
+  ),
+  grpcPage(
+    "power tower summary",
+    "/device_detail_power_tower",
+    1002,
+    "device-detail-power-tower",
+    "/ovu.dm.plant.v1.PlantService/PowerTowerOverview",
+    "card-consumption",
+    "1002",
+  ),
   grpcPage(
     "storage group",
     "/tarnovell_group",
@@ -102,8 +123,8 @@ test.describe("device detail pages after a failed first load", () => {
       await expect(page.getByTestId(p.testId).getByTestId("load-failed")).toHaveCount(0);
     });
 
-    test(`the ${p.name} with a malformed serial number says there is nothing to show`, async ({ page }) => {
-      await open(page, p.route, 42);
+    test(`the ${p.name} with a malformed argument says there is nothing to show`, async ({ page }) => {
+      await open(page, p.route, p.badArg ?? 42);
       await expectFailed(page, p, "No data");
       // The app bar's back still leads back.
       await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
