@@ -95,6 +95,15 @@ const PAGES: DevicePage[] = [
     fail: (cloud, code, message) =>
       cloud.script("/ems/v1/getGateway", { status: 500, body: { code, message }, times: 1 }),
   },
+  {
+    name: "installer's gateway page",
+    route: "/gateway_detail",
+    args: { sn: "BV1PTG2400001", power_tower_sn: "BV1PTP12K2400001", cabin: 1, index: 1 },
+    testId: "gateway-detail-page",
+    shown: (page) => page.getByTestId("gateway-info"),
+    fail: (cloud, code, message) =>
+      cloud.script("/ems/v1/getGateway", { status: 500, body: { code, message }, times: 1 }),
+  },
 ];
 
 /** The failed view is up, the page is not busy, and the overlay is gone. */
@@ -145,6 +154,25 @@ test.describe("device detail pages after a failed first load", () => {
       await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
       await expect(page.getByTestId("device-detail-tarnovell")).toHaveCount(0);
     }
+  });
+
+  test("the installer's tower page says what failed, keeps its pull area, and its retry shows the tower", async ({
+    page,
+    cloud,
+  }) => {
+    await cloud.script("/ems/v1/getPowerTower", {
+      status: 500,
+      body: { code: 500, message: "Tower unreachable" },
+      times: 1,
+    });
+    await open(page, "/power_tower_detail", "BV1PTP12K2400001");
+    const root = page.getByTestId("power-tower-detail-page");
+    await expect(root.getByTestId("load-failed-text")).toHaveText("Tower unreachable");
+    await expect(root.getByRole("region", { name: "DuvovUvori" })).toBeVisible();
+    await expect(root.getByTestId("tower-today")).toHaveCount(0);
+    await root.getByRole("button", { name: "Try again" }).click();
+    await expect(root.getByTestId("tower-card")).toBeVisible();
+    await expect(root.getByTestId("load-failed")).toHaveCount(0);
   });
 
   test("a status error without a message shows the network-error text", async ({ page, cloud }) => {
