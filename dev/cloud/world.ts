@@ -1222,11 +1222,41 @@ export function seriesValue(point: string, type: string, i: number, n: number, p
   return round2(k.includes("load") || k.includes("consum") ? load : pv);
 }
 
+const QUARTER_HOUR_MS = 15 * 60_000;
+
+/** How high the sun stands at `d` for the tower's inverter: 0 at night, 1 at noon. */
+function sunAt(d: Date): number {
+  const h = d.getHours() + d.getMinutes() / 60;
+  return h < 6 || h > 20 ? 0 : Math.sin(((h - 6) / 14) * Math.PI);
+}
+
+/**
+ * The grid and green energy (kWh) of the quarter hours from `start` to `end`, up to `now`: the
+ * quarter hour under way counts with the part of it that has passed; later ones count nothing.
+ */
+function quarterHourEnergy(start: Date, end: Date, now: Date, scale: number): { grid: number; green: number } {
+  let grid = 0;
+  let green = 0;
+  const stop = Math.min(end.getTime(), now.getTime());
+  for (let t = start.getTime(); t < stop; t += QUARTER_HOUR_MS) {
+    const part = Math.min(1, (stop - t) / QUARTER_HOUR_MS);
+    const at = new Date(t);
+    const q = Math.floor(t / QUARTER_HOUR_MS);
+    const sun = sunAt(at);
+    grid += 0.8 * (1 - 0.5 * sun) * 0.25 * (0.85 + 0.3 * Math.abs(Math.sin(q * 1.7 + 1))) * scale * part;
+    green += 1.6 * sun * 0.25 * (1.15 - 0.3 * Math.abs(Math.sin(q * 0.9))) * scale * part;
+  }
+  return { grid, green };
+}
+
 /**
  * The history of a power tower (scale 1) or of one of its gateways (a smaller
  * scale): energy per bucket of the period ("eGridIn", "eInvIn", their sum
  * "eInTotal", "eInvOut" shared by a generator) and the per-phase voltages and
  * powers of a day. One bucket for a size as long as the period itself.
+ * A bucket's energy is the sum of the quarter hours it covers up to `now`, so
+ * that a day's total is one figure whether it is asked whole or by hours, and a
+ * month's day is the same as that day asked on its own.
  */
 export function towerSeries(
   type: string,
@@ -1242,34 +1272,33 @@ export function towerSeries(
   const month = (m0 || 1) - 1;
   const day = d0 || 1;
   const starts: Date[] = [];
+  const ends: Date[] = [];
   const labels: string[] = [];
-  let hours = 24;
   if (type === "day" && (size === "1h" || size === "15m")) {
     const step = size === "1h" ? 60 : 15;
-    hours = step / 60;
     for (let m = 0; m < 1440; m += step) {
       starts.push(new Date(year, month, day, 0, m));
+      ends.push(new Date(year, month, day, 0, m + step));
       labels.push(`${pad(Math.floor(m / 60))}:${pad(m % 60)}`);
     }
   } else if (type === "month" && size === "1d") {
     const days = new Date(year, month + 1, 0).getDate();
     for (let i = 1; i <= days; i++) {
       starts.push(new Date(year, month, i));
+      ends.push(new Date(year, month, i + 1));
       labels.push(`${year}-${pad(month + 1)}-${pad(i)}`);
     }
   } else if (type === "year" && size === "1mo") {
-    hours = 24 * 30.4;
     for (let i = 0; i < 12; i++) {
       starts.push(new Date(year, i, 1));
+      ends.push(new Date(year, i + 1, 1));
       labels.push(`${year}-${pad(i + 1)}`);
     }
   } else if (type === "lifetime") {
     // One bucket labelled with the selected year: everything the tower used
     // from its first year (four years back) to the end of that year.
-    const first = new Date(now.getFullYear() - 4, 0, 1);
-    const end = new Date(year + 1, 0, 1);
-    hours = Math.max(0, Math.min(end.getTime(), now.getTime()) - first.getTime()) / 3_600_000;
-    starts.push(first);
+    starts.push(new Date(now.getFullYear() - 4, 0, 1));
+    ends.push(new Date(year + 1, 0, 1));
     labels.push(String(year));
   } else {
     // One bucket: the whole day, month or year of `time`.
@@ -1281,22 +1310,14 @@ export function towerSeries(
         : type === "month"
           ? new Date(year, month + 1, 1)
           : new Date(year + 1, 0, 1);
-    const elapsed = Math.max(0, Math.min(end.getTime(), now.getTime()) - start.getTime());
-    hours = elapsed / 3_600_000;
     starts.push(start);
+    ends.push(end);
     labels.push(time);
   }
   const valid = starts.map((s) => (s.getTime() <= now.getTime() ? 1 : 0));
-  const sunAt = (d: Date) => {
-    const h = d.getHours() + d.getMinutes() / 60;
-    return h < 6 || h > 20 ? 0 : Math.sin(((h - 6) / 14) * Math.PI);
-  };
-  const dayBuckets = type === "day" && (size === "1h" || size === "15m");
+  const buckets = starts.map((start, i) => quarterHourEnergy(start, ends[i], now, scale));
   const energy = (key: string, i: number): number => {
-    const wobble = 0.85 + 0.3 * Math.abs(Math.sin(i * 1.7 + 1));
-    const sun = dayBuckets ? sunAt(starts[i]) : 0.45;
-    const grid = 0.8 * (1 - 0.5 * sun) * hours * wobble * scale;
-    const green = 1.6 * sun * hours * (1.15 - 0.3 * Math.abs(Math.sin(i * 0.9))) * scale;
+    const { grid, green } = buckets[i];
     if (key === "eGridIn") return Math.round(grid * 100) / 100;
     if (key === "eInvIn") return Math.round(green * 100) / 100;
     if (key === "eInvOut") return Math.round(green * 30) / 100;
