@@ -41,7 +41,7 @@ export class NothingToShow extends Error {
 }
 
 /** The cloud answered with a code of its own in place of success: no answer to show. */
-export class RefusedAnswer extends Error {
+class RefusedAnswer extends Error {
   override name = "RefusedAnswer";
 }
 
