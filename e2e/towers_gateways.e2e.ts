@@ -298,6 +298,8 @@ test.describe("power towers and gateways", () => {
     await expect(page.getByTestId("energy-shared-green")).toHaveCount(0);
     const percent = async (id: string) =>
       Number(/\(([\d.]+)%\)/.exec((await page.getByTestId(id).textContent()) ?? "")?.[1]);
+    // Yesterday had its sun whatever the hour now; today may not have seen it yet.
+    await page.getByTestId("period-previous").click();
     await expect.poll(() => percent("energy-green-label")).toBeGreaterThan(0);
     expect((await percent("energy-green-label")) + (await percent("energy-grid-label"))).toBeCloseTo(100, 5);
     await page.getByTestId("period-month").click();
