@@ -136,6 +136,10 @@ test.describe("Bluetooth diagnosis main page", () => {
     await expect(main.getByTestId("bt-alarm-3")).toContainText("Cell balancing error");
     await expect(main.getByTestId("bt-alarm-3")).toContainText("Cell voltage too high(Lv2)");
     await expect(main.getByTestId("bt-alarm-3")).toContainText("CSC fault(csc01)");
+    // English lists the alarms with its own mark, and the energy counters carry their unit.
+    await expect(main.getByTestId("bt-alarm-3").locator('[data-part="value"]')).toHaveText(/^[^、]+, [^、]+$/);
+    const energy = main.getByTestId("bt-home-energy");
+    await expect(energy).toContainText("PV yield (today)18.3 kWh");
 
     // Parameter tab.
     const nav = page.getByTestId("bt-diagnose-navigation");

@@ -27,6 +27,8 @@ interface DevicePage {
   testId: string;
   /** What shows once the page has loaded. */
   shown: (page: Page) => ReturnType<Page["getByTestId"]>;
+  /** An argument the page cannot load from (a serial number that is no text, a plant id that is none). */
+  badArg?: unknown;
   /** Scripts its first load to fail. */
   fail: (cloud: Cloud, code: number, message: string) => Promise<void>;
 }
@@ -38,12 +40,14 @@ const grpcPage = (
   testId: string,
   path: string,
   shown: string,
+  badArg?: unknown,
 ): DevicePage => ({
   name,
+  badArg,
   route,
   args,
   testId,
-  shown: (page) => page.getByTestId(shown).first(),
+  shown: (page) => page.getByTestId(testId).getByTestId(shown).first(),
   fail: (cloud, code, message) => cloud.grpc.fail({ path, code, message, times: 1 }),
 });
 
@@ -58,6 +62,23 @@ const PAGES: DevicePage[] = [
   ),
   grpcPage("switch detail", "/device_detail_switch", "BV1S2400001", "device-detail-switch", DETAIL, "detail-title"),
   grpcPage(
+    "charge point detail",
+    "/device_detail_charge_point",
+    "BV1A11K2400001",
+    "device-detail-charge-point",
+    DETAIL,
+    "card-status",
+  ),
+  grpcPage(
+    "power tower summary",
+    "/device_detail_power_tower",
+    1002,
+    "device-detail-power-tower",
+    "/ovu.dm.plant.v1.PlantService/PowerTowerOverview",
+    "card-consumption",
+    "1002",
+  ),
+  grpcPage(
     "storage group",
     "/tarnovell_group",
     { sn: "BV1N10K2400010", name: "Tarnovell Group" },
@@ -71,6 +92,15 @@ const PAGES: DevicePage[] = [
     args: { sn: "BV1PTG2400001", power_tower_sn: "BV1PTP12K2400001", room: "A-101", cabin: 1, index: 1 },
     testId: "device-detail-gateway",
     shown: (page) => page.getByTestId("detail-title"),
+    fail: (cloud, code, message) =>
+      cloud.script("/ems/v1/getGateway", { status: 500, body: { code, message }, times: 1 }),
+  },
+  {
+    name: "installer's gateway page",
+    route: "/gateway_detail",
+    args: { sn: "BV1PTG2400001", power_tower_sn: "BV1PTP12K2400001", cabin: 1, index: 1 },
+    testId: "gateway-detail-page",
+    shown: (page) => page.getByTestId("gateway-info"),
     fail: (cloud, code, message) =>
       cloud.script("/ems/v1/getGateway", { status: 500, body: { code, message }, times: 1 }),
   },
@@ -102,8 +132,8 @@ test.describe("device detail pages after a failed first load", () => {
       await expect(page.getByTestId(p.testId).getByTestId("load-failed")).toHaveCount(0);
     });
 
-    test(`the ${p.name} with a malformed serial number says there is nothing to show`, async ({ page }) => {
-      await open(page, p.route, 42);
+    test(`the ${p.name} with a malformed argument says there is nothing to show`, async ({ page }) => {
+      await open(page, p.route, p.badArg ?? 42);
       await expectFailed(page, p, "No data");
       // The app bar's back still leads back.
       await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
@@ -124,6 +154,25 @@ test.describe("device detail pages after a failed first load", () => {
       await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
       await expect(page.getByTestId("device-detail-tarnovell")).toHaveCount(0);
     }
+  });
+
+  test("the installer's tower page says what failed, keeps its pull area, and its retry shows the tower", async ({
+    page,
+    cloud,
+  }) => {
+    await cloud.script("/ems/v1/getPowerTower", {
+      status: 500,
+      body: { code: 500, message: "Tower unreachable" },
+      times: 1,
+    });
+    await open(page, "/power_tower_detail", "BV1PTP12K2400001");
+    const root = page.getByTestId("power-tower-detail-page");
+    await expect(root.getByTestId("load-failed-text")).toHaveText("Tower unreachable");
+    await expect(root.getByRole("region", { name: "DuvovUvori" })).toBeVisible();
+    await expect(root.getByTestId("tower-today")).toHaveCount(0);
+    await root.getByRole("button", { name: "Try again" }).click();
+    await expect(root.getByTestId("tower-card")).toBeVisible();
+    await expect(root.getByTestId("load-failed")).toHaveCount(0);
   });
 
   test("a status error without a message shows the network-error text", async ({ page, cloud }) => {

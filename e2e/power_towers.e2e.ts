@@ -86,6 +86,34 @@ test.describe("power towers", () => {
     expect(await args(page)).toEqual({ parent_sn: "BV1PTP12K2400001", gateway_index: 3, gateway_sn: "", room_sn: "" });
   });
 
+  test("today's consumption is one figure on the summary, in the chart it opens and on the tower page", async ({
+    page,
+    signIn,
+  }) => {
+    await signInToApartment(signIn, page);
+    await page.getByTestId("label-power-tower").click();
+    const detail = page.getByTestId("device-detail-power-tower");
+    await expect(detail).toHaveAttribute("aria-busy", "false");
+    const summary = Number(await detail.getByTestId("card-consumption").getByTestId("param-value").textContent());
+    await detail.getByTestId("card-consumption").click();
+    const chart = page.getByTestId("tower-energy-chart-page");
+    await expect(chart).toHaveAttribute("data-period", "day");
+    const chartTotal = chart.getByTestId("energy-consumption").locator('[data-part="value"]');
+    await expect(chartTotal).not.toHaveText("0");
+    const charted = Number(await chartTotal.textContent());
+    await page.evaluate(() => (window as unknown as DemoWindow).__nav.back());
+    await page.evaluate(
+      () =>
+        void (window as unknown as DemoWindow).__nav.toNamed("/power_tower_detail", { arguments: "BV1PTP12K2400001" }),
+    );
+    const today = page.getByTestId("tower-today").locator('[data-part="value"]');
+    await expect(today).not.toHaveText("0");
+    const towerToday = Number(await today.textContent());
+    // The figures were read a few seconds apart, and the summary shows one decimal.
+    expect(Math.abs(summary - charted)).toBeLessThan(0.11);
+    expect(Math.abs(towerToday - charted)).toBeLessThan(0.02);
+  });
+
   test("a failed summary shows the server's text and ends the overlay", async ({ page, signIn, cloud }) => {
     await signInToApartment(signIn, page);
     await cloud.grpc.fail({

@@ -61,6 +61,47 @@ test.describe("statistics", () => {
     await cloud.reset();
   });
 
+  test("today's energy is one figure in the Day, Week and Month tabs, and no day to come has a bar", async ({
+    page,
+    signIn,
+  }) => {
+    await signInOwner(signIn, page);
+    const pad = (n: number) => String(n).padStart(2, "0");
+    const now = new Date();
+    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    /** The running data the page receives next for `type`: the PV yield by slot label. */
+    const pvOf = async (type: string, tap: () => Promise<void>) => {
+      const answer = page.waitForResponse((r) => {
+        const body = r.request().postDataJSON();
+        return (
+          r.url().endsWith("/ems/v2/getDeviceRunningData") &&
+          body?.type === type &&
+          (body.points as string[]).some((p) => p.startsWith("pv_energy"))
+        );
+      });
+      await tap();
+      const body = await (await answer).json();
+      const labels: string[] = body.data.time.value.map(String);
+      const pv = body.data.points.find((p: { key: string }) => p.key.startsWith("pv_energy"));
+      return { labels, values: pv.value as number[] };
+    };
+    await page.getByTestId("more-statistic").click();
+    await expect(page.getByTestId("statistic-line-chart")).toHaveAttribute("data-chart-ready", "true");
+    const week = await pvOf("week", () => page.getByText("Week", { exact: true }).click());
+    const month = await pvOf("month", () => page.getByText("Month", { exact: true }).click());
+    const day = await pvOf("day", async () => {
+      await page.getByText("Day", { exact: true }).click();
+      await page.getByRole("tab", { name: "Energy" }).click();
+    });
+    const dayTotal = day.values.reduce((a, b) => a + b, 0);
+    expect(week.values[week.labels.indexOf(today)]).toBeCloseTo(dayTotal, 0);
+    expect(month.values[month.labels.indexOf(today)]).toBeCloseTo(dayTotal, 0);
+    for (const [i, label] of [...week.labels, ...month.labels].entries()) {
+      const v = [...week.values, ...month.values][i];
+      if (label > today) expect(v, label).toBe(0);
+    }
+  });
+
   test("the power chart's legend and the statistics charts keep clear of the axis labels", async ({ page, signIn }) => {
     await signInOwner(signIn, page);
     await page.getByTestId("label-pv").click();

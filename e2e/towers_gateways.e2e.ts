@@ -4,7 +4,7 @@
 // setting and reads it back, edits and unbinds the gateway; an owner sees the
 // income figures, shares a gateway's code into the album and opens the charts.
 
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { checkScreen } from "./support/a11y";
 import { expect, type SignIn, test } from "./support/fixture";
 import type { DemoWindow } from "./support/hooks";
@@ -35,9 +35,49 @@ async function openByRoute(page: Page, name: string, args: unknown): Promise<voi
 
 const slots = (page: Page) => page.getByTestId("gateway-list-page");
 
+/** Drags the area down from near its top, as a finger pulls a list. */
+async function pull(page: Page, area: Locator): Promise<void> {
+  await expect(area).toHaveAttribute("data-refreshing", "false");
+  // A drag before may have left text selected, which a new drag would carry away instead.
+  await page.evaluate(() => getSelection()?.removeAllRanges());
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 8);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 140, { steps: 8 });
+  await page.mouse.up();
+}
+
 test.describe("power towers and gateways", () => {
   test.beforeEach(async ({ cloud }) => {
     await cloud.reset();
+  });
+
+  test("a refused pull on the tower page keeps the tower, its figures and the pull area; the next pull loads", async ({
+    page,
+    cloud,
+    signIn,
+  }) => {
+    await signIn("owner");
+    await openByRoute(page, "/power_tower_detail", TOWER);
+    const today = page.getByTestId("tower-today").locator('[data-part="value"]');
+    await expect(today).not.toHaveText("0");
+    const shownToday = await today.textContent();
+    const area = page.getByRole("region", { name: "DuvovUvori" });
+    await cloud.code("/ems/v1/getPowerTower", 10300001, "Tower temporarily locked", 1);
+    await pull(page, area);
+    await expect(page.getByTestId("toast2")).toHaveText("Tower temporarily locked");
+    await expect(area).toHaveAttribute("data-refreshing", "false");
+    await expect(page.getByTestId("tower-card")).toBeVisible();
+    await expect(page.getByTestId("tower-sn")).toHaveText("SN BV1****001");
+    await expect(today).toHaveText(shownToday ?? "");
+    await expect(page.getByTestId("load-failed")).toHaveCount(0);
+    // The pull area is still there: the next pull asks again and the page stays whole.
+    const asked = (await cloud.requests("/ems/v1/getPowerTower")).length;
+    await expect(page.getByTestId("toast2")).toHaveCount(0, { timeout: 10_000 });
+    await pull(page, area);
+    await expect.poll(async () => (await cloud.requests("/ems/v1/getPowerTower")).length).toBe(asked + 1);
+    await expect(page.getByTestId("tower-card")).toBeVisible();
   });
 
   test("installer: six slots, a gateway added to an empty one, an advanced setting read back, edit and unbind", async ({
@@ -263,6 +303,8 @@ test.describe("power towers and gateways", () => {
     await expect(page.getByTestId("energy-shared-green")).toHaveCount(0);
     const percent = async (id: string) =>
       Number(/\(([\d.]+)%\)/.exec((await page.getByTestId(id).textContent()) ?? "")?.[1]);
+    // Yesterday had its sun whatever the hour now; today may not have seen it yet.
+    await page.getByTestId("period-previous").click();
     await expect.poll(() => percent("energy-green-label")).toBeGreaterThan(0);
     expect((await percent("energy-green-label")) + (await percent("energy-grid-label"))).toBeCloseTo(100, 5);
     await page.getByTestId("period-month").click();

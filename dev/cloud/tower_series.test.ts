@@ -42,3 +42,32 @@ describe("tower history of the stand-in", () => {
     expect(towerSeries("day", "2024-02-10", "1d", keys, 1, now).points[2].value[0]).toBeGreaterThan(0);
   });
 });
+
+describe("one day's consumption is one figure however it is asked", () => {
+  const sum = (v: number[]) => v.reduce((a, b) => a + b, 0);
+  it.each([
+    ["just after midnight", new Date(2024, 1, 10, 0, 15)],
+    ["at noon", new Date(2024, 1, 10, 12, 30)],
+    ["in the evening", new Date(2024, 1, 10, 21, 50)],
+  ])("%s: the whole day, its hours, its quarter hours and its day in the month agree", (_, at) => {
+    const total = (type: string, time: string, size: string) => towerSeries(type, time, size, keys, 1, at).points[0];
+    const day = total("day", "2024-02-10", "1d").value[0];
+    expect(sum(total("day", "2024-02-10", "1h").value)).toBeCloseTo(day, 1);
+    expect(sum(total("day", "2024-02-10", "15m").value)).toBeCloseTo(day, 1);
+    expect(total("month", "2024-02", "1d").value[9]).toBeCloseTo(day, 6);
+    // Days to come hold nothing; a day gone by is whole.
+    expect(
+      total("month", "2024-02", "1d")
+        .value.slice(10)
+        .every((v) => v === 0),
+    ).toBe(true);
+    expect(total("month", "2024-02", "1d").value[8]).toBeCloseTo(total("day", "2024-02-09", "1d").value[0], 6);
+  });
+
+  it("a quarter of an hour after midnight holds a quarter hour's energy, not a day's", () => {
+    const early = towerSeries("day", "2024-02-10", "1d", keys, 1, new Date(2024, 1, 10, 0, 15)).points[0].value[0];
+    const whole = towerSeries("day", "2024-02-09", "1d", keys, 1, new Date(2024, 1, 10, 0, 15)).points[0].value[0];
+    expect(early).toBeGreaterThan(0);
+    expect(early).toBeLessThan(whole / 20);
+  });
+});

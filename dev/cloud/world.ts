@@ -1188,38 +1188,169 @@ export function seriesAxis(
   return { labels, validCount: labels.length };
 }
 
-/**
- * A value of a point's series at slot i (deterministic, shaped like the point's
- * kind). Grid import and export follow from the PV yield and the consumption of
- * the same slot: what the house uses of its own PV is not bought nor sold.
- */
-export function seriesValue(point: string, type: string, i: number, n: number, plantId: number): number {
+/** What a statistic point measures, read from its key. */
+type PointKind = "import" | "export" | "pv" | "load" | "soc" | "grid" | "battery" | "other";
+
+function pointKind(point: string): PointKind {
   const k = point.toLowerCase();
-  const wobble = 0.85 + 0.3 * Math.abs(Math.sin(i * 1.7 + plantId));
-  const import_ = k.includes("import");
-  const export_ = k.includes("export");
-  if (type === "day") {
-    const h = (i / n) * 24;
-    const sun = h < 6 || h > 20 ? 0 : Math.sin(((h - 6) / 14) * Math.PI);
-    if (k.includes("soc")) return Math.round(30 + 60 * sun);
-    const pv = 7.5 * sun * wobble;
-    const load = (0.4 + 0.6 * Math.abs(Math.sin(h / 3))) * wobble;
-    if (import_) return round2(Math.max(0, load - pv));
-    if (export_) return round2(Math.max(0, pv - load));
-    if (k.includes("pv") || k.includes("yield") || k.includes("production")) return round2(pv);
-    if (k.includes("load") || k.includes("consum")) return round2(load);
-    if (k.includes("grid")) return round2((3 * sun - 1.2) * wobble);
-    if (k.includes("battery") || k.includes("bat")) return round2((2 * sun - 0.8) * wobble);
-    return round2(sun * 3 * wobble);
+  if (k.includes("soc")) return "soc";
+  if (k.includes("import")) return "import";
+  if (k.includes("export")) return "export";
+  if (k.includes("pv") || k.includes("yield") || k.includes("production")) return "pv";
+  if (k.includes("load") || k.includes("consum")) return "load";
+  if (k.includes("grid")) return "grid";
+  if (k.includes("battery") || k.includes("bat")) return "battery";
+  return "other";
+}
+
+/** How high the sun stands at hour h of the day: 0 at night, 1 at 13:00. */
+function sunAtHour(h: number): number {
+  return h < 6 || h > 20 ? 0 : Math.sin(((h - 6) / 14) * Math.PI);
+}
+
+/** How sunny and how busy one day of a plant is (0.85 to 1.15), the same however the day is asked. */
+function dayFactor(day: Date, plantId: number): number {
+  const n = Math.round(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / DAY);
+  return 0.85 + 0.3 * Math.abs(Math.sin(n * 1.7 + plantId));
+}
+
+/** A plant's power (kW) in quarter hour k of a day whose factor is 1. */
+function quarterPower(kind: PointKind, k: number): number {
+  const h = (k + 0.5) / 4;
+  const sun = sunAtHour(h);
+  const pv = 7.5 * sun * (0.9 + 0.2 * Math.abs(Math.sin(k * 0.7)));
+  const load = 0.4 + 0.6 * Math.abs(Math.sin(h / 3));
+  if (kind === "pv") return pv;
+  if (kind === "load") return load;
+  if (kind === "import") return Math.max(0, load - pv);
+  if (kind === "export") return Math.max(0, pv - load);
+  if (kind === "grid") return 3 * sun - 1.2;
+  if (kind === "battery") return 2 * sun - 0.8;
+  if (kind === "soc") return 30 + 60 * sun;
+  return sun * 3;
+}
+
+const ENERGY_KINDS: PointKind[] = ["pv", "load", "import", "export", "grid", "battery", "other"];
+/** Energy (kWh) of each quarter hour of a day whose factor is 1, by kind. */
+const QUARTER_ENERGY = new Map(
+  ENERGY_KINDS.map((kind) => [kind, Array.from({ length: 96 }, (_, k) => quarterPower(kind, k) * 0.25)]),
+);
+const DAY_ENERGY = new Map([...QUARTER_ENERGY].map(([kind, q]) => [kind, q.reduce((a, b) => a + b, 0)]));
+
+/**
+ * A plant's energy (kWh) of one kind from `start` to `end`, counted up to `now`: the sum of its
+ * quarter hours, the one under way with the part of it that has passed. A day is one figure
+ * whether it is asked whole, by hours, or as a bar of its week, month or year.
+ */
+export function plantEnergy(point: string, start: Date, end: Date, plantId: number, now = new Date()): number {
+  const kind = pointKind(point);
+  const quarters = QUARTER_ENERGY.get(kind === "soc" ? "other" : kind) ?? [];
+  const whole = DAY_ENERGY.get(kind === "soc" ? "other" : kind) ?? 0;
+  const stop = Math.min(end.getTime(), now.getTime());
+  let sum = 0;
+  for (let day = new Date(start.getFullYear(), start.getMonth(), start.getDate()); day.getTime() < stop; ) {
+    const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+    const from = Math.max(day.getTime(), start.getTime());
+    const to = Math.min(next.getTime(), stop);
+    const f = dayFactor(day, plantId);
+    if (from === day.getTime() && to === next.getTime()) sum += f * whole;
+    else
+      for (let k = 0; k < 96; k++) {
+        const q0 = day.getTime() + k * QUARTER_HOUR_MS;
+        const part = Math.max(0, Math.min(to, q0 + QUARTER_HOUR_MS) - Math.max(from, q0)) / QUARTER_HOUR_MS;
+        if (part > 0) sum += f * quarters[k] * part;
+      }
+    day = next;
   }
-  const scale = type === "week" || type === "month" ? 1 : type === "year" ? 30 : 365;
-  if (k.includes("soc")) return Math.round(40 + 40 * wobble);
-  const pv = scale * 22 * wobble;
-  const load = scale * 12 * wobble;
-  const self = Math.min(pv, load) * 0.8;
-  if (import_) return round2(load - self);
-  if (export_) return round2(pv - self);
-  return round2(k.includes("load") || k.includes("consum") ? load : pv);
+  return sum;
+}
+
+/** Where each slot of a period's series starts and ends (local time), as `seriesAxis` labels them. */
+function seriesBuckets(type: string, time: string, size: string, now: Date): { start: Date; end: Date }[] {
+  const [y0, m0, d0] = time.split("-").map(Number);
+  const year = y0 || now.getFullYear();
+  const month = (m0 || 1) - 1;
+  const day = d0 || 1;
+  if (type === "day") {
+    const step = size === "1h" ? 60 : 15;
+    return Array.from({ length: 1440 / step }, (_, i) => ({
+      start: new Date(year, month, day, 0, i * step),
+      end: new Date(year, month, day, 0, (i + 1) * step),
+    }));
+  }
+  if (type === "week")
+    return Array.from({ length: 7 }, (_, i) => ({
+      start: new Date(year, month, day + i),
+      end: new Date(year, month, day + i + 1),
+    }));
+  if (type === "month")
+    return Array.from({ length: new Date(year, month + 1, 0).getDate() }, (_, i) => ({
+      start: new Date(year, month, i + 1),
+      end: new Date(year, month, i + 2),
+    }));
+  if (type === "year")
+    return Array.from({ length: 12 }, (_, i) => ({ start: new Date(year, i, 1), end: new Date(year, i + 1, 1) }));
+  const first = now.getFullYear() - 4;
+  return Array.from({ length: 5 }, (_, i) => ({
+    start: new Date(first + i, 0, 1),
+    end: new Date(first + i + 1, 0, 1),
+  }));
+}
+
+/**
+ * The values of a point's series of a plant: a day by quarter hours holds power samples (kW; the
+ * state of charge in %), every other slot the energy (kWh) of its time up to now, so that no slot
+ * counts time still to come. Shaped like the point's kind and the same on every call.
+ */
+export function seriesValues(
+  point: string,
+  type: string,
+  time: string,
+  size: string,
+  plantId: number,
+  now = new Date(),
+): number[] {
+  const kind = pointKind(point);
+  return seriesBuckets(type, time, size, now).map(({ start, end }) => {
+    if (start.getTime() > now.getTime()) return 0;
+    if (kind === "soc")
+      return Math.round(
+        type === "day"
+          ? quarterPower("soc", (start.getHours() * 60 + start.getMinutes()) / 15)
+          : 40 + 40 * dayFactor(start, plantId),
+      );
+    if (type === "day" && size !== "1h") {
+      const k = (start.getHours() * 60 + start.getMinutes()) / 15;
+      return round2(quarterPower(kind, k) * dayFactor(start, plantId));
+    }
+    return round2(plantEnergy(point, start, end, plantId, now));
+  });
+}
+
+const QUARTER_HOUR_MS = 15 * 60_000;
+
+/** How high the sun stands at `d` for the tower's inverter: 0 at night, 1 at noon. */
+function sunAt(d: Date): number {
+  return sunAtHour(d.getHours() + d.getMinutes() / 60);
+}
+
+/**
+ * The grid and green energy (kWh) of the quarter hours from `start` to `end`, up to `now`: the
+ * quarter hour under way counts with the part of it that has passed; later ones count nothing.
+ */
+function quarterHourEnergy(start: Date, end: Date, now: Date, scale: number): { grid: number; green: number } {
+  let grid = 0;
+  let green = 0;
+  const stop = Math.min(end.getTime(), now.getTime());
+  for (let t = start.getTime(); t < stop; t += QUARTER_HOUR_MS) {
+    const part = Math.min(1, (stop - t) / QUARTER_HOUR_MS);
+    const at = new Date(t);
+    const q = Math.floor(t / QUARTER_HOUR_MS);
+    const sun = sunAt(at);
+    grid += 0.8 * (1 - 0.5 * sun) * 0.25 * (0.85 + 0.3 * Math.abs(Math.sin(q * 1.7 + 1))) * scale * part;
+    green += 1.6 * sun * 0.25 * (1.15 - 0.3 * Math.abs(Math.sin(q * 0.9))) * scale * part;
+  }
+  return { grid, green };
 }
 
 /**
@@ -1227,6 +1358,9 @@ export function seriesValue(point: string, type: string, i: number, n: number, p
  * scale): energy per bucket of the period ("eGridIn", "eInvIn", their sum
  * "eInTotal", "eInvOut" shared by a generator) and the per-phase voltages and
  * powers of a day. One bucket for a size as long as the period itself.
+ * A bucket's energy is the sum of the quarter hours it covers up to `now`, so
+ * that a day's total is one figure whether it is asked whole or by hours, and a
+ * month's day is the same as that day asked on its own.
  */
 export function towerSeries(
   type: string,
@@ -1242,34 +1376,33 @@ export function towerSeries(
   const month = (m0 || 1) - 1;
   const day = d0 || 1;
   const starts: Date[] = [];
+  const ends: Date[] = [];
   const labels: string[] = [];
-  let hours = 24;
   if (type === "day" && (size === "1h" || size === "15m")) {
     const step = size === "1h" ? 60 : 15;
-    hours = step / 60;
     for (let m = 0; m < 1440; m += step) {
       starts.push(new Date(year, month, day, 0, m));
+      ends.push(new Date(year, month, day, 0, m + step));
       labels.push(`${pad(Math.floor(m / 60))}:${pad(m % 60)}`);
     }
   } else if (type === "month" && size === "1d") {
     const days = new Date(year, month + 1, 0).getDate();
     for (let i = 1; i <= days; i++) {
       starts.push(new Date(year, month, i));
+      ends.push(new Date(year, month, i + 1));
       labels.push(`${year}-${pad(month + 1)}-${pad(i)}`);
     }
   } else if (type === "year" && size === "1mo") {
-    hours = 24 * 30.4;
     for (let i = 0; i < 12; i++) {
       starts.push(new Date(year, i, 1));
+      ends.push(new Date(year, i + 1, 1));
       labels.push(`${year}-${pad(i + 1)}`);
     }
   } else if (type === "lifetime") {
     // One bucket labelled with the selected year: everything the tower used
     // from its first year (four years back) to the end of that year.
-    const first = new Date(now.getFullYear() - 4, 0, 1);
-    const end = new Date(year + 1, 0, 1);
-    hours = Math.max(0, Math.min(end.getTime(), now.getTime()) - first.getTime()) / 3_600_000;
-    starts.push(first);
+    starts.push(new Date(now.getFullYear() - 4, 0, 1));
+    ends.push(new Date(year + 1, 0, 1));
     labels.push(String(year));
   } else {
     // One bucket: the whole day, month or year of `time`.
@@ -1281,22 +1414,14 @@ export function towerSeries(
         : type === "month"
           ? new Date(year, month + 1, 1)
           : new Date(year + 1, 0, 1);
-    const elapsed = Math.max(0, Math.min(end.getTime(), now.getTime()) - start.getTime());
-    hours = elapsed / 3_600_000;
     starts.push(start);
+    ends.push(end);
     labels.push(time);
   }
   const valid = starts.map((s) => (s.getTime() <= now.getTime() ? 1 : 0));
-  const sunAt = (d: Date) => {
-    const h = d.getHours() + d.getMinutes() / 60;
-    return h < 6 || h > 20 ? 0 : Math.sin(((h - 6) / 14) * Math.PI);
-  };
-  const dayBuckets = type === "day" && (size === "1h" || size === "15m");
+  const buckets = starts.map((start, i) => quarterHourEnergy(start, ends[i], now, scale));
   const energy = (key: string, i: number): number => {
-    const wobble = 0.85 + 0.3 * Math.abs(Math.sin(i * 1.7 + 1));
-    const sun = dayBuckets ? sunAt(starts[i]) : 0.45;
-    const grid = 0.8 * (1 - 0.5 * sun) * hours * wobble * scale;
-    const green = 1.6 * sun * hours * (1.15 - 0.3 * Math.abs(Math.sin(i * 0.9))) * scale;
+    const { grid, green } = buckets[i];
     if (key === "eGridIn") return Math.round(grid * 100) / 100;
     if (key === "eInvIn") return Math.round(green * 100) / 100;
     if (key === "eInvOut") return Math.round(green * 30) / 100;

@@ -26,7 +26,7 @@ import { type Rule, Rule_Type, Schedule_Type } from "../../../src/common/api/pro
 import { ScheduleService } from "../../../src/common/api/proto/schedule/schedule/v1/schedule_pb";
 import { ExAppDeviceType } from "../../../src/common/utils/device_type_names";
 import { ExJsonToPb } from "../../../src/common/utils/schedule_rule";
-import { type DeviceKind, getWorld, type WDevice, type WUser } from "../world";
+import { type DeviceKind, getWorld, towerSeries, type WDevice, type WUser } from "../world";
 import { recordGrpcCall, takeGrpcFailure } from "./admin";
 import { type GSchedule, grpcState } from "./state";
 
@@ -66,6 +66,13 @@ function isOnline(d: WDevice): boolean {
 function todayEnergy(d: WDevice): number {
   const day = Math.floor(Date.now() / 86_400_000);
   return Math.round((((d.id * 7919 + day * 104729) % 2000) / 100 + 1) * 100) / 100;
+}
+
+/** A whole tower's consumption so far today, as its day history ("1d") gives it. */
+function towerToday(now = new Date()): number {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return towerSeries("day", day, "1d", ["eInTotal"], 1, now).points[0].value[0];
 }
 
 function deviceMessage(d: WDevice): MessageInitShape<typeof DeviceSchema> {
@@ -322,7 +329,8 @@ const plant: ServiceImpl<typeof PlantService> = {
     const devices = getWorld().devicesOfPlant(p.id);
     const towers = devices.filter((d) => d.kind === "powerTower");
     const gateways = devices.filter((d) => d.kind === "gateway");
-    const consumption = Math.round(gateways.reduce((sum, g) => sum + todayEnergy(g), 0) * 100) / 100;
+    // Today's consumption of each tower as its history tells it (the tower page and its chart).
+    const consumption = Math.round(towers.reduce((sum) => sum + towerToday(), 0) * 100) / 100;
     return {
       consumptionToday: consumption,
       consumptionTodayUnit: "kWh",

@@ -8,9 +8,10 @@ import {
   energyFlow,
   PKEYS,
   PROVIDERS,
+  plantEnergy,
   randomToken,
   seriesAxis,
-  seriesValue,
+  seriesValues,
   sunShare,
   towerSeries,
   type WDevice,
@@ -125,7 +126,7 @@ function series(plantId: number, type: string, time: string, size: string, point
     time: { value: labels },
     points: points.map((key) => ({
       key,
-      value: labels.map((_, i) => (i < validCount ? seriesValue(key, type, i, labels.length, plantId) : 0)),
+      value: seriesValues(key, type, time, size, plantId).map((v, i) => (i < validCount ? v : 0)),
       // Hourly buckets of a day are energy too: the power samples come by quarter hours.
       unit: type === "day" && size !== "1h" && !/_(d|m|y|l)$/.test(key) ? (key.includes("soc") ? "%" : "kW") : "kWh",
       isValid: labels.map((_, i) => (i < validCount ? 1 : 0)),
@@ -133,16 +134,23 @@ function series(plantId: number, type: string, time: string, size: string, point
   };
 }
 
+/** Where a period of the energy cards starts and ends: the one the charts' slots cover. */
+function periodRange(type: string, time: string, now = new Date()): { start: Date; end: Date } {
+  const [y0, m0, d0] = time.split("-").map(Number);
+  const year = y0 || now.getFullYear();
+  const month = (m0 || 1) - 1;
+  const day = d0 || 1;
+  if (type === "day") return { start: new Date(year, month, day), end: new Date(year, month, day + 1) };
+  if (type === "week") return { start: new Date(year, month, day), end: new Date(year, month, day + 7) };
+  if (type === "month") return { start: new Date(year, month, 1), end: new Date(year, month + 1, 1) };
+  if (type === "year") return { start: new Date(year, 0, 1), end: new Date(year + 1, 0, 1) };
+  return { start: new Date(now.getFullYear() - 4, 0, 1), end: new Date(now.getFullYear() + 1, 0, 1) };
+}
+
 function energyTotals(plantId: number, type: string, time: string): Json {
-  const { labels, validCount } = seriesAxis(type, time, type === "day" ? "15m" : "1d");
-  let prod = 0;
-  let cons = 0;
-  for (let i = 0; i < validCount; i++) {
-    prod += seriesValue("pv", type, i, labels.length, plantId) * (type === "day" ? 0.25 : 1);
-    cons += seriesValue("load", type, i, labels.length, plantId) * (type === "day" ? 0.25 : 1);
-  }
-  prod = round2(prod);
-  cons = round2(cons);
+  const { start, end } = periodRange(type, time);
+  const prod = round2(plantEnergy("pv", start, end, plantId));
+  const cons = round2(plantEnergy("load", start, end, plantId));
   const self = round2(Math.min(prod, cons) * 0.8);
   const gridIn = round2(Math.max(0, prod - self));
   const gridOut = round2(Math.max(0, cons - self));

@@ -4,9 +4,10 @@
 
 import "../style/kit.css";
 import "./load_failed_view.css";
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { tr } from "../i18n/lookup";
 import { h } from "../style/units";
+import type { FirstLoad } from "../utils/first_load";
 import { ButtonWidget } from "../widgets/button_widget";
 import { TextWidget } from "../widgets/text_widget";
 import { secondaryTextColor } from "./device/device_list_components";
@@ -55,4 +56,20 @@ export function LoadFailedView(p: {
       })}
     </div>
   );
+}
+
+/**
+ * A page's content behind its first load: nothing while it is under way, the failure with
+ * "Try again" when it failed (or its answer held nothing to show), and the content once it
+ * has loaded, so that no label is drawn without its value.
+ */
+export function FirstLoadContent(p: {
+  load: FirstLoad;
+  onRetry: () => void;
+  children: () => ReactNode;
+  "data-testid"?: string;
+}): ReactNode {
+  const failure = p.load.failure;
+  if (failure !== null) return <LoadFailedView message={failure} onRetry={p.onRetry} data-testid={p["data-testid"]} />;
+  return p.load.loaded ? p.children() : null;
 }

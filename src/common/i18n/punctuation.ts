@@ -1,6 +1,7 @@
 // Punctuation around translated texts, in the current language's own form:
 // Chinese takes full-width marks (标签：, 确定？, 《隐私政策》), the other languages
-// their own ("Label: ", "Sure?", “Privacy Policy”, „Datenschutz“, «Privacy»).
+// their own ("Label: ", "Sure?", “Privacy Policy”, „Datenschutz“, «Privacy»; lists "a, b",
+// in Chinese "a、b").
 
 import { tr } from "./lookup";
 
@@ -24,4 +25,9 @@ export function asQuestion(text: string): string {
 /** The name of a document as the language quotes a title. */
 export function asTitle(name: string): string {
   return `${mark("common.punct.title.open", "“")}${name}${mark("common.punct.title.close", "”")}`;
+}
+
+/** Texts listed in one line with the language's list mark ("a, b" in English, "a、b" in Chinese). */
+export function asList(texts: readonly string[]): string {
+  return texts.join(mark("common.punct.list", ", "));
 }

@@ -16,6 +16,7 @@ const KEEP_ENGLISH = {
   de: [
     "common.punct.colon",
     "common.punct.question",
+    "common.punct.list",
     "blue.config.status",
     "blue.running.status",
     "common.action.start",
@@ -43,6 +44,7 @@ const KEEP_ENGLISH = {
   it: [
     "common.punct.colon",
     "common.punct.question",
+    "common.punct.list",
     "account.password.password",
     "common.action.stop",
     "common.name.account",
@@ -70,6 +72,7 @@ const KEEP_ENGLISH = {
     "common.punct.question",
     "common.punct.title.open",
     "common.punct.title.close",
+    "common.punct.list",
     "common.name.min.soc",
     "common.name.show.gateways",
     "debugging.blue.auto.test",
@@ -243,13 +246,14 @@ const FRAGMENTS = new Set([
   "charge.strategy.scheduled.click",
   "charge.strategy.scheduled.add.config",
   "common.punct.colon",
+  "common.punct.list",
 ]);
 const TEXT6_LENGTH = { en: 514, de: 661, it: 585, zh: 147 };
 const HAN = /\p{Script=Han}/u;
 
 describe("the four built-in tables", () => {
   it("hold the same 1,199 keys in the same order, from the week days to the device-name hint", () => {
-    expect(enKeys).toHaveLength(1199);
+    expect(enKeys).toHaveLength(1200);
     expect(enKeys[0]).toBe("common.name.week.short.monday");
     expect(enKeys[enKeys.length - 1]).toBe("edit.device.name.hint");
     for (const l of ["de", "it", "zh"]) expect(Object.keys(tables[l]).filter((k) => !isA11yKey(k))).toEqual(enKeys);
@@ -273,7 +277,7 @@ describe("the four built-in tables", () => {
       const n = k.split(".").length;
       byLength.set(n, (byLength.get(n) ?? 0) + 1);
     }
-    expect(Object.fromEntries(byLength)).toEqual({ 2: 24, 3: 226, 4: 412, 5: 293, 6: 168, 7: 57, 8: 11, 9: 7, 11: 1 });
+    expect(Object.fromEntries(byLength)).toEqual({ 2: 24, 3: 227, 4: 412, 5: 293, 6: 168, 7: 57, 8: 11, 9: 7, 11: 1 });
     expect(new Set(enKeys.map((k) => k.split(".")[0])).size).toBe(26);
     expect(new Set(enKeys.map((k) => k.split(".").slice(0, 2).join("."))).size).toBe(137);
     expect(enKeys.filter((k) => /\.\d+$/.test(k))).toHaveLength(13);

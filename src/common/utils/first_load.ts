@@ -2,18 +2,21 @@
 // in place of the content it could not show. The page offers to try again.
 
 import { tr } from "../i18n/lookup";
+import { SUCCESS_CODE } from "../models/base/envelope";
 import { GrpcErrorHandler, isConnectError } from "../services/grpc_service";
 import { QXHttpError, readErrorBody } from "../services/qx_http_service";
 
 /**
  * The text a failed first load leaves on its page: a status error's text as the
  * handler shows it (the server's text, its message, or the network-error text),
- * an HTTP error body's message (or the server-error text for a 5xx without one),
+ * an HTTP error body's message (or the server-error text for a 5xx without one), the message
+ * of an answer the cloud refused with its own code (as the HTTP layer has told it),
  * the network-error text for any other failure of the cloud, and "No data"
  * where the page had nothing to ask for or the answer held nothing to show.
  */
 function failedLoadText(e: unknown): string {
   if (e instanceof NothingToShow) return tr("common.tip.no.data");
+  if (e instanceof RefusedAnswer) return e.message || tr("device.publish.status.failed");
   const network = tr("common.tip.network.error");
   if (isConnectError(e)) return GrpcErrorHandler.textOf(e, network) || network;
   if (e instanceof QXHttpError && e.kind === "badResponse") {
@@ -35,6 +38,20 @@ export const FIRST_LOAD_DELAY_MS = 300;
 /** The page had nothing to ask for (no serial number) or the answer held nothing to show. */
 export class NothingToShow extends Error {
   override name = "NothingToShow";
+}
+
+/** The cloud answered with a code of its own in place of success: no answer to show. */
+class RefusedAnswer extends Error {
+  override name = "RefusedAnswer";
+}
+
+/**
+ * An answer of the JSON API as a page may show it: a refusal (any code but success) throws
+ * `RefusedAnswer` with the cloud's message, so that the page keeps what it shows.
+ */
+export function acceptedAnswer<M extends { code: number | null; message: string | null }>(m: M): M {
+  if (m.code !== SUCCESS_CODE) throw new RefusedAnswer(m.message ?? "");
+  return m;
 }
 
 /**

@@ -3,6 +3,7 @@
 // Registered per point id, so a rebuild keeps its controller and timers.
 
 import type { ReactElement } from "react";
+import { LoadFailedView } from "../../common/components/load_failed_view";
 import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
@@ -38,6 +39,13 @@ export function ChargePointDetailView(p: { chargeId: number }): ReactElement {
   useUpdates(c);
   useRx(UserService.to.rx.isOwner);
   const d = c.chargePoint;
+  const failure = c.firstLoad.failure;
+  if (failure !== null)
+    return (
+      <div data-testid="charge-point-detail-view" aria-busy="false">
+        <LoadFailedView message={failure} onRetry={() => c.retryFirstLoad()} />
+      </div>
+    );
   if (!c.isLoaded || !d)
     return <div data-testid="charge-point-detail-view" aria-busy="true" className="cp-view-loading" />;
   const status = c.status;

@@ -14,6 +14,7 @@ import {
 } from "../../common/models/request/charge_point";
 import { Log } from "../../common/services/log";
 import { eventBus, LanguageUpdateEvent } from "../../common/utils/event_bus";
+import { acceptedAnswer, FirstLoad, NothingToShow } from "../../common/utils/first_load";
 import { ChargePointStatusEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
 import { isPlantQuantity, NO_VALUE, shownNumber } from "../../common/utils/shown_number";
 import { Loading } from "../../common/widgets/loading";
@@ -63,7 +64,8 @@ export class ChargePointDetailViewController extends Controller {
   }
 
   chargePoint: PointDetailData | null = null;
-  isLoaded = false;
+  /** The point's first load; the view tells its failure in place of the point. */
+  readonly firstLoad = new FirstLoad();
   chargingPower = 0;
   supportStrategy = true;
   strategyName = "--";
@@ -95,7 +97,16 @@ export class ChargePointDetailViewController extends Controller {
         this.update();
       }),
     );
-    if (this.chargeId > 0) void this.fetchChargePointDetail();
+    void this.fetchChargePointDetail();
+  }
+
+  get isLoaded(): boolean {
+    return this.firstLoad.loaded;
+  }
+
+  /** The view's "Try again" after a failed first load. */
+  retryFirstLoad(): void {
+    this.firstLoad.retryOn(this, () => void this.fetchChargePointDetail());
   }
 
   override onClose(): void {
@@ -119,12 +130,15 @@ export class ChargePointDetailViewController extends Controller {
   async fetchChargePointDetail(): Promise<void> {
     const ticket = this.refresh.beginFetch();
     try {
+      if (this.chargeId < 1) throw new NothingToShow("no charge point id");
       const m = await OcppApi.getChargePointDetail(new CommonIdReq({ id: this.chargeId }));
-      const d = m.data;
-      if (!d || !this.refresh.isLatest(ticket)) return;
+      if (!this.refresh.isLatest(ticket)) return;
+      // A refusal, or an answer without a point (no serial number), keeps the point shown.
+      const d = acceptedAnswer(m).data;
+      if (!d?.sn) throw new NothingToShow("the answer holds no charge point");
       this.chargePoint = d;
       this.chargingPower = (d.powerActiveImport ?? 0) / 1000;
-      this.isLoaded = true;
+      this.firstLoad.succeeded();
       this.supportStrategy = (d.chargeMode ?? 0) !== 2;
       this.update();
       void this.fetchChargingStatistics();
@@ -143,6 +157,10 @@ export class ChargePointDetailViewController extends Controller {
       }
     } catch (e) {
       Log.e(`fetchChargePointDetail error: ${e}`);
+      if (!this.isClosed && this.refresh.isLatest(ticket)) {
+        this.firstLoad.failed(e);
+        this.update();
+      }
     } finally {
       this.refresh.endFetch();
     }

@@ -104,6 +104,32 @@ describe("point statuses", () => {
   ])("code %s counts as %s", (code, want) => expect(pointStatusOf(code)).toBe(want));
 });
 
+describe("the detail's first load", () => {
+  it.each([
+    ["an answer without a point", { code: 200, message: "", data: {} }, "common.tip.no.data"],
+    ["an answer with no data", { code: 200, message: "" }, "common.tip.no.data"],
+    ["a refusal", { code: 10300001, message: "Ladepunkt unbekannt" }, "Ladepunkt unbekannt"],
+  ])("after %s says so with a retry, and the retry shows the point", async (_, first, text) => {
+    const get = vi.spyOn(OcppApi, "getChargePointDetail").mockResolvedValueOnce(PointDetailModel.fromJson(first));
+    const c = await openDetail();
+    expect([c.isLoaded, c.firstLoad.busy, c.firstLoad.failure, c.chargePoint]).toEqual([false, false, text, null]);
+    get.mockResolvedValue(detail(4));
+    c.retryFirstLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.isLoaded, c.firstLoad.failure, c.sn]).toEqual([true, null, "CP7"]);
+    c.onClose();
+  });
+
+  it("a refused refresh keeps the point shown", async () => {
+    const get = vi.spyOn(OcppApi, "getChargePointDetail").mockResolvedValueOnce(detail(4));
+    const c = await openDetail();
+    get.mockResolvedValue(PointDetailModel.fromJson({ code: 10300001, message: "no", data: {} }));
+    await c.fetchChargePointDetail();
+    expect([c.sn, c.firstLoad.failure]).toEqual(["CP7", null]);
+    c.onClose();
+  });
+});
+
 describe("the detail's refresh", () => {
   it.each([
     [2, 10],

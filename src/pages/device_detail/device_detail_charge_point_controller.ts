@@ -5,17 +5,16 @@ import { GDeviceApi } from "../../common/api/g_device_api";
 import { GScheduleApi } from "../../common/api/g_schedule_api";
 import { Schedule_Type, type ScheduleMode } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import { tr } from "../../common/i18n/lookup";
-import { Log } from "../../common/services/log";
 import { ExDevice } from "../../common/utils/device_profile";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { Nav } from "../../toolkit/navigator";
+import { loadShownDevice } from "./device_detail_frame_controller";
 import { DeviceScheduleDetailController, newScheduleMode, onOffText } from "./device_detail_schedule_controller";
 import { oneDecimalOrZero, wallboxStatusKey } from "./device_detail_values";
 
 export class DeviceDetailChargePointController extends DeviceScheduleDetailController {
   static readonly section = "device_detail_charge_point";
   readonly pictureHeight = 264;
-  loaded = false;
   statusText = "";
   powerText = "";
   consumptionText = "";
@@ -35,24 +34,21 @@ export class DeviceDetailChargePointController extends DeviceScheduleDetailContr
     return this.device ? (ExDevice.wallbox(this.device).power?.unit ?? "") : "";
   }
 
-  async fetchDeviceDetail(): Promise<void> {
-    const seq = this.latest.start("detail");
-    try {
-      // Without a device the schedule rows have nothing to pass on: a failure, the known device stays.
-      const d = await this.api.fetchPresentDevice(this.sn);
-      if (!this.latest.accept("detail", seq)) return;
-      this.device = d;
-      const wb = ExDevice.wallbox(d);
-      this.statusText = tr(wallboxStatusKey(wb.status));
-      this.powerText = oneDecimalOrZero(wb.power?.value ?? 0);
-      this.consumptionText = oneDecimalOrZero(wb.consumptionToday);
-    } catch (e) {
-      Log.d(`fetchDeviceDetail error: ${e}`);
-      if (!this.isClosed) this.handleLoadError(e);
-    } finally {
-      this.loaded = true;
-      this.update();
-    }
+  fetchDeviceDetail(): Promise<void> {
+    return loadShownDevice({
+      page: this,
+      api: this.api,
+      sn: this.sn,
+      latest: this.latest,
+      firstLoad: this.firstLoad,
+      show: (d) => {
+        this.device = d;
+        const wb = ExDevice.wallbox(d);
+        this.statusText = tr(wallboxStatusKey(wb.status));
+        this.powerText = oneDecimalOrZero(wb.power?.value ?? 0);
+        this.consumptionText = oneDecimalOrZero(wb.consumptionToday);
+      },
+    });
   }
 
   protected handleLoadError(e: unknown): void {

@@ -54,7 +54,7 @@ export function DeviceDetailChargePointPage(): ReactElement {
               "data-testid": "card-consumption",
             })}
           </ParamGrid>
-          {c.modesLoaded && <SettingsCard rows={rowsOf(c)} />}
+          <SettingsCard rows={rowsOf(c)} />
         </>
       )}
     </DetailPage>

@@ -151,6 +151,17 @@ describe("a failed first load", () => {
       },
     ],
     [
+      "charge point detail",
+      (arg, api) => {
+        const c = new DeviceDetailChargePointController(
+          arg,
+          api as never,
+          { fetchScheduleModes: async () => [] } as never,
+        );
+        return { c: Object.assign(c, { load: c.firstLoad }), shown: () => c.device?.sn === sn };
+      },
+    ],
+    [
       "storage group",
       (arg, api) => {
         const c = new TarnovellGroupController(typeof arg === "string" ? { sn: arg } : arg, api as never);
@@ -267,13 +278,13 @@ describe("charge point detail without a device", () => {
   it.each([
     { name: "no device", answer: {} },
     { name: "a device without a serial number", answer: { device: create(DeviceSchema, {}) } },
-  ])("$name: the rows pass nothing on until an answer brings one", async ({ answer }) => {
+  ])("$name: nothing to show, and the rows pass nothing on until an answer brings one", async ({ answer }) => {
     const opened = vi.spyOn(Nav, "toNamed").mockResolvedValue(undefined);
     const api = detailAnswering([answer, { device: create(DeviceSchema, { sn: "TCP22-0001" }) }]);
     const c = new DeviceDetailChargePointController("TCP22-0001", api, modes as never);
     c.onReady();
     await flush();
-    expect([c.loaded, c.device]).toEqual([true, undefined]);
+    expect([c.loaded, c.firstLoad.failure, c.device]).toEqual([false, "common.tip.no.data", undefined]);
     c.toConfigGreenFirstMode();
     c.toConfigScheduleMode();
     c.toConfigMoneySavingMode();

@@ -6,6 +6,7 @@ import { GPlantApi } from "../../common/api/g_plant_api";
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { AddGatewayEvent, eventBus, UnbindGatewayEvent } from "../../common/utils/event_bus";
+import { FirstLoad, NothingToShow } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { LatestAnswer } from "../../common/utils/latest_answer";
 import { openEnergyChart, openIncomeChart, wholeTower } from "../../common/utils/tower/tower_charts";
@@ -22,7 +23,8 @@ function plantIdOf(args: unknown): number {
 
 export class DeviceDetailPowerTowerController extends DeviceDetailFrameController {
   plantId = -1;
-  loaded = false;
+  /** The overview's first load; the page tells its failure in place of the content. */
+  readonly firstLoad = new FirstLoad();
   severalTowers = false;
   consumptionText = "";
   consumptionUnit = "";
@@ -56,8 +58,23 @@ export class DeviceDetailPowerTowerController extends DeviceDetailFrameControlle
   }
 
   override onReady(): void {
+    this.loadUnderOverlay();
+  }
+
+  /** The first load (and each try after it failed), under the blocking overlay. */
+  private loadUnderOverlay(): void {
     this.ring.show();
     void this.fetchPowerTowerOverview();
+  }
+
+  get loaded(): boolean {
+    return this.firstLoad.loaded;
+  }
+
+  /** The page's "Try again" after a failed first load. */
+  retryFirstLoad(): void {
+    if (this.ring.shown) return;
+    this.firstLoad.retryOn(this, () => this.loadUnderOverlay());
   }
 
   override onClose(): void {
@@ -73,6 +90,7 @@ export class DeviceDetailPowerTowerController extends DeviceDetailFrameControlle
   async fetchPowerTowerOverview(): Promise<void> {
     const seq = this.latest.start("overview");
     try {
+      if (this.plantId < 0) throw new NothingToShow("no plant id");
       const r = await this.api.fetchPowerTowerOverview(this.plantId);
       if (!this.latest.accept("overview", seq)) return;
       this.consumptionText = oneDecimal(r.consumptionToday);
@@ -84,13 +102,17 @@ export class DeviceDetailPowerTowerController extends DeviceDetailFrameControlle
       this.title = powerTowerTitle(this.towerCount);
       this.severalTowers = this.towerCount >= 2;
       if (r.powerTowerSn.length > 0) this.towerSn = r.powerTowerSn[0];
+      this.firstLoad.succeeded();
     } catch (e) {
       Log.d(`fetchPowerTowerOverview error: ${e}`);
-      if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("common.tip.network.error"));
+      if (this.isClosed || !this.latest.isNewest("overview", seq)) return;
+      GrpcErrorHandler.handleError(e, tr("common.tip.network.error"), this);
+      this.firstLoad.failed(e, () => this.update());
     } finally {
-      this.ring.hide();
-      this.loaded = true;
-      this.update();
+      if (!this.isClosed) {
+        this.ring.hide();
+        this.update();
+      }
     }
   }
 

@@ -15,6 +15,7 @@ import {
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { FirstLoad } from "../../common/utils/first_load";
 import { LatestAnswer } from "../../common/utils/latest_answer";
 import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
@@ -30,6 +31,9 @@ export function onOffText(m: ScheduleMode): string {
 export abstract class DeviceScheduleDetailController extends DeviceDetailFrameController {
   sn = "";
   device: Device | undefined;
+  /** The device's first load; the page tells its failure in place of the content. */
+  readonly firstLoad = new FirstLoad();
+  /** The modes' answer has come: a mode the cloud did not tell of is not drawn (never as off). */
   modesLoaded = false;
   hasSchedule = false;
   hasMoneySaving = false;
@@ -62,6 +66,18 @@ export abstract class DeviceScheduleDetailController extends DeviceDetailFrameCo
   override onClose(): void {
     this.cancelEvent?.();
     this.cancelEvent = null;
+  }
+
+  get loaded(): boolean {
+    return this.firstLoad.loaded;
+  }
+
+  /** The page's "Try again" after a failed first load: the device and its modes are asked anew. */
+  retryFirstLoad(): void {
+    this.firstLoad.retryOn(this, () => {
+      void this.fetchDeviceDetail();
+      void this.fetchScheduleModes();
+    });
   }
 
   get scheduleModeValue(): string {
@@ -98,12 +114,11 @@ export abstract class DeviceScheduleDetailController extends DeviceDetailFrameCo
       const modes = await this.schedules.fetchScheduleModes(this.sn);
       if (!this.latest.accept("modes", seq)) return;
       for (const m of modes) this.takeMode(m);
+      this.modesLoaded = true;
+      this.update();
     } catch (e) {
       Log.d(`fetchScheduleModes error: ${e}`);
       if (!this.isClosed) this.handleLoadError(e);
-    } finally {
-      this.modesLoaded = true;
-      this.update();
     }
   }
 

@@ -1,5 +1,7 @@
 // The rows of the schedule modes the cloud offers for a device, in their order:
 // the schedule, green energy first (where the device has it), money saving.
+// Before the modes' answer has come their states are unknown: no mode row is
+// drawn (never one that reads "Off").
 
 import { tr } from "../../common/i18n/lookup";
 import type { DeviceScheduleDetailController } from "./device_detail_schedule_controller";
@@ -10,6 +12,7 @@ export function scheduleModeRows(
   greenFirst?: { shown: boolean; value: string; onTap: () => void },
 ): DetailRow[] {
   const rows: DetailRow[] = [];
+  if (!c.modesLoaded) return rows;
   if (c.hasSchedule)
     rows.push({
       label: tr("device.schedule"),

@@ -5,7 +5,6 @@ import { GDeviceApi } from "../../common/api/g_device_api";
 import { GScheduleApi } from "../../common/api/g_schedule_api";
 import { tr } from "../../common/i18n/lookup";
 import { ExDevice } from "../../common/utils/device_profile";
-import { FirstLoad } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
 import { Nav } from "../../toolkit/navigator";
 import { loadShownDevice } from "./device_detail_frame_controller";
@@ -15,7 +14,6 @@ import { shortestOrZero } from "./device_detail_values";
 export class DeviceDetailSwitchController extends DeviceScheduleDetailController {
   static readonly section = "device_detail_switch";
   readonly pictureHeight = 128;
-  readonly firstLoad = new FirstLoad();
   powerText = "";
   powerUnit = "";
   consumptionText = "";
@@ -24,18 +22,6 @@ export class DeviceDetailSwitchController extends DeviceScheduleDetailController
 
   constructor(args: unknown = Nav.arguments, api = new GDeviceApi(), schedules = new GScheduleApi()) {
     super(args, api, schedules);
-  }
-
-  get loaded(): boolean {
-    return this.firstLoad.loaded;
-  }
-
-  /** The page's "Try again" after a failed first load. */
-  retryFirstLoad(): void {
-    this.firstLoad.retryOn(this, () => {
-      void this.fetchDeviceDetail();
-      void this.fetchScheduleModes();
-    });
   }
 
   fetchDeviceDetail(): Promise<void> {

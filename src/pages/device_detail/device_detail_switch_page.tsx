@@ -48,7 +48,7 @@ export function DeviceDetailSwitchPage(): ReactElement {
               "data-testid": "card-consumption",
             })}
           </ParamGrid>
-          {c.modesLoaded && <SettingsCard rows={scheduleModeRows(c)} />}
+          <SettingsCard rows={scheduleModeRows(c)} />
         </>
       )}
     </DetailPage>

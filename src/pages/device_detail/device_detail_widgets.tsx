@@ -239,17 +239,19 @@ interface DetailBar {
 }
 
 /**
- * The controller a detail page stands on: the bar's fade, the pull-to-refresh, whether the content
- * has loaded, and, where the page tells a failed first load in place of its content, that load.
+ * The controller a detail page stands on: the bar's fade, the pull-to-refresh and its first load,
+ * whose failure the page tells in place of its content with a way to try again.
  */
 type DetailPageController = DeviceDetailFrameController & {
-  readonly loaded: boolean;
+  readonly firstLoad: FirstLoad;
+  retryFirstLoad(): void;
   onPullToRefresh(): Promise<void>;
-} & ({ readonly firstLoad: FirstLoad; retryFirstLoad(): void } | { readonly firstLoad?: undefined });
+};
 
 /**
- * An owner's detail page: the frame with its fading bar, busy until the content has loaded. A page
- * with a first load shows its failure with a way to try again; the content is drawn once loaded.
+ * An owner's detail page: the frame with its fading bar, busy until the first load has ended. A failed
+ * first load (or one whose answer held nothing to show) is told with a way to try again; the content
+ * is drawn only once it has loaded, never with empty values.
  */
 export function DetailPage(p: {
   controller: DetailPageController;
@@ -259,13 +261,11 @@ export function DetailPage(p: {
 }): ReactElement {
   const c = p.controller;
   const failure =
-    c.firstLoad === undefined || c.firstLoad.failure === null
-      ? null
-      : { message: c.firstLoad.failure, onRetry: () => c.retryFirstLoad() };
+    c.firstLoad.failure === null ? null : { message: c.firstLoad.failure, onRetry: () => c.retryFirstLoad() };
   return (
     <DetailFrame
       testId={p.testId}
-      busy={c.firstLoad === undefined ? !c.loaded : c.firstLoad.busy}
+      busy={c.firstLoad.busy}
       failure={failure}
       onRefresh={() => c.onPullToRefresh()}
       onScroll={(px) => c.onScroll(px)}
@@ -281,7 +281,7 @@ export function DetailPage(p: {
         </Section>
       }
     >
-      {c.loaded && p.children()}
+      {c.firstLoad.loaded && p.children()}
     </DetailFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DuvovUvoriSchema, GatewaySchema } from "../../common/api/proto/dm/device/v1/types_pb";
 import {
@@ -48,6 +49,50 @@ describe("power-tower summary", () => {
     expect(Loading.box).toBeNull();
     c.onClose();
   });
+
+  it.each([
+    [
+      "the server's refusal",
+      1002,
+      () => Promise.reject(new ConnectError("Anlage unbekannt", Code.NotFound)),
+      "Anlage unbekannt",
+    ],
+    [
+      "the network not answering",
+      1002,
+      () => Promise.reject(new ConnectError("Failed to fetch", Code.Unknown)),
+      "common.tip.network.error",
+    ],
+    [
+      "a plant id that is no number",
+      "x",
+      async () => create(PowerTowerOverviewResponseSchema, {}),
+      "common.tip.no.data",
+    ],
+  ])(
+    "after %s the first load says what failed, shows no empty figures, and its retry loads",
+    async (_f, arg, first, text) => {
+      let failing = true;
+      const api = {
+        fetchPowerTowerOverview: () =>
+          failing ? first() : Promise.resolve(create(PowerTowerOverviewResponseSchema, { powerTowerSn: ["T1"] })),
+      };
+      const c = new DeviceDetailPowerTowerController(arg, api as never);
+      startForTest(c);
+      c.onReady();
+      await flush();
+      expect([c.loaded, c.firstLoad.busy, c.firstLoad.failure]).toEqual([false, false, text]);
+      expect(Loading.box).toBeNull();
+      if (typeof arg !== "number") return c.onClose();
+      failing = false;
+      c.retryFirstLoad();
+      expect(c.firstLoad.busy).toBe(true);
+      await flush();
+      expect([c.loaded, c.firstLoad.failure, c.towerSn]).toEqual([true, null, "T1"]);
+      expect(Loading.box).toBeNull();
+      c.onClose();
+    },
+  );
 
   it("adding a gateway elsewhere reloads the counts; closing ends the subscription", async () => {
     let calls = 0;

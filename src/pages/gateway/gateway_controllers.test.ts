@@ -34,6 +34,7 @@ beforeEach(() => {
   chartPageDeps.now = () => new Date(2024, 11, 31, 9);
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   Loading.resetForTests();
   chartPageDeps.now = () => new Date();
@@ -299,6 +300,54 @@ describe("gateway saves: the event follows the answer, not the page", () => {
 });
 
 describe("gateway detail", () => {
+  const gatewayAnswer = (v: unknown) => json(GatewayDetailModel, v);
+  const shown = { code: 200, message: "", data: { sn: "G1", status: 1, setting: { roomSn: "A-101" } } };
+
+  it.each([
+    ["a refusal", { code: 10300001, message: "Gateway gesperrt" }, "Gateway gesperrt"],
+    ["an answer without a gateway", { code: 200, message: "" }, "common.tip.no.data"],
+  ])("a first load after %s says so with a retry, and the retry shows the gateway", async (_, first, text) => {
+    vi.useFakeTimers();
+    const get = vi.spyOn(DeviceApi, "getGateway").mockResolvedValueOnce(gatewayAnswer(first));
+    vi.spyOn(DeviceApi, "getPowerTowerHistoricalData").mockRejectedValue(new Error("down"));
+    vi.spyOn(DeviceApi, "getPowerTowerRealtimeData").mockRejectedValue(new Error("down"));
+    const c = new GatewayDetailController({ sn: "G1", power_tower_sn: "T1", cabin: 1, index: 1 });
+    startForTest(c);
+    c.onReady();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([c.firstLoad.busy, c.firstLoad.failure, c.gw.gateway]).toEqual([false, text, undefined]);
+    get.mockResolvedValue(gatewayAnswer(shown));
+    c.retryFirstLoad();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([c.firstLoad.failure, c.firstLoad.loaded, c.gw.gateway?.sn]).toEqual([null, true, "G1"]);
+    c.onClose();
+  });
+
+  it("a slot argument that is no map has nothing to show", async () => {
+    vi.useFakeTimers();
+    const c = new GatewayDetailController(42);
+    startForTest(c);
+    c.onReady();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([c.firstLoad.busy, c.firstLoad.failure]).toEqual([false, "common.tip.no.data"]);
+    c.onClose();
+  });
+
+  it("a refused refresh keeps the gateway the page shows", async () => {
+    const get = vi.spyOn(DeviceApi, "getGateway").mockResolvedValueOnce(gatewayAnswer(shown));
+    vi.spyOn(DeviceApi, "getPowerTowerHistoricalData").mockRejectedValue(new Error("down"));
+    vi.spyOn(DeviceApi, "getPowerTowerRealtimeData").mockRejectedValue(new Error("down"));
+    vi.useFakeTimers();
+    const c = new GatewayDetailController({ sn: "G1", power_tower_sn: "T1", cabin: 1, index: 1 });
+    startForTest(c);
+    c.onReady();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(c.gw.gateway?.sn).toBe("G1");
+    get.mockResolvedValue(gatewayAnswer({ code: 10300001, message: "no" }));
+    await c.onRefresh();
+    expect([c.gw.gateway?.sn, c.firstLoad.failure]).toEqual(["G1", null]);
+    c.onClose();
+  });
   it("the share overlay ends when the request fails; two quick taps make one request", async () => {
     const answer = deferred<UrlModel>();
     const share = vi.spyOn(DeviceApi, "getGatewayShare").mockReturnValue(answer.promise);

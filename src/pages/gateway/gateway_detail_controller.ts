@@ -3,6 +3,7 @@
 // the ways to its charts and settings, and its share code.
 
 import type { GatewayShare, ShareImageMaker } from "../../common/components/plant_tower/gateway_share";
+import { FirstLoad } from "../../common/utils/first_load";
 import { GatewayReadings } from "../../common/utils/tower/gateway_readings";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -11,6 +12,8 @@ export class GatewayDetailController extends Controller {
   static readonly section = "gateway_detail";
 
   readonly gw = new GatewayReadings(() => this.refresh());
+  /** The gateway's first load; the page tells its failure in place of the content. */
+  readonly firstLoad = new FirstLoad();
 
   private readonly argument: unknown;
 
@@ -32,13 +35,20 @@ export class GatewayDetailController extends Controller {
   }
 
   override onReady(): void {
-    if (this.gw.readArguments(this.argument) === null) return;
+    // Without a slot there is no gateway to ask for: the first load says there is nothing to show.
+    const slot = this.gw.readArguments(this.argument);
     this.update([GatewayDetailController.section]);
     this.gw.scheduleFirstLoad(() => void this.fetchGatewayDetail());
+    if (slot === null) return;
     this.gw.listen(
       () => void this.fetchGatewayDetail(),
       () => this.closePage(),
     );
+  }
+
+  /** The page's "Try again" after a failed first load. */
+  retryFirstLoad(): void {
+    this.firstLoad.retryOn(this, () => void this.fetchGatewayDetail());
   }
 
   override onClose(): void {
@@ -54,7 +64,12 @@ export class GatewayDetailController extends Controller {
   }
 
   fetchGatewayDetail(): Promise<void> {
-    return this.gw.fetchGateway();
+    return this.gw.fetchGateway(
+      () => this.firstLoad.succeeded(),
+      (e) => {
+        if (!this.isClosed) this.firstLoad.failed(e, () => this.refresh());
+      },
+    );
   }
 
   /** The QR icon: asks for the share link under the overlay, which ends on every path. */

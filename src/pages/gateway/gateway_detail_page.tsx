@@ -3,6 +3,7 @@
 
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
+import { FirstLoadContent } from "../../common/components/load_failed_view";
 import { makeShareImage } from "../../common/components/plant_tower/share_image";
 import { GatewayShareSheet } from "../../common/components/plant_tower/share_sheet";
 import { Arrow, FigureText, GreenRing, QR_GLYPH, TapCard } from "../../common/components/plant_tower/tower_cards";
@@ -43,98 +44,107 @@ export function GatewayDetailPage(): ReactElement {
     </span>
   );
   return (
-    <div data-testid="gateway-detail-page" data-loaded={g ? "1" : "0"} className="tower-chart-page">
+    <div
+      data-testid="gateway-detail-page"
+      data-loaded={g ? "1" : "0"}
+      aria-busy={c.firstLoad.busy ? "true" : "false"}
+      className="tower-chart-page"
+    >
       <BVAppBar title="Gateway" backgroundColor={AppColors.viewBackgroundColor} />
       <RefreshScroll onRefresh={() => c.onRefresh()} className="gwd-scroll" label="Gateway">
-        <div className="gwd-column">
-          <div data-testid="gateway-info" className="gwd-info">
-            <div className="gwd-info-top">
-              <div className="gwd-info-texts">
-                <span data-testid="gateway-seat" className="gwd-seat">{`Seat ${shownCount(c.gw.seat)}`}</span>
-                {line(`SN ${Convert.maskNo(g?.sn ?? "")}`, "gateway-sn")}
-                {line(`Room ${g?.setting?.roomSn ?? ""}`, "gateway-room")}
-                {line(`Version ${version}`, "gateway-version")}
+        <FirstLoadContent load={c.firstLoad} onRetry={() => c.retryFirstLoad()}>
+          {() => (
+            <div className="gwd-column">
+              <div data-testid="gateway-info" className="gwd-info">
+                <div className="gwd-info-top">
+                  <div className="gwd-info-texts">
+                    <span data-testid="gateway-seat" className="gwd-seat">{`Seat ${shownCount(c.gw.seat)}`}</span>
+                    {line(`SN ${Convert.maskNo(g?.sn ?? "")}`, "gateway-sn")}
+                    {line(`Room ${g?.setting?.roomSn ?? ""}`, "gateway-room")}
+                    {line(`Version ${version}`, "gateway-version")}
+                  </div>
+                  <img alt="" src={assetUrl("assets/images/product_gateway.png")} className="gwd-picture" />
+                </div>
+                <div className="gwd-status-row">
+                  <span className="gwd-status-dot" />
+                  <span data-testid="gateway-status" className="gwd-status">
+                    {tr(gatewayStatusKey(g?.status ?? -1))}
+                  </span>
+                  <span data-testid="gateway-conn" className="gwd-conn">
+                    {connKey === "--" ? "--" : tr(connKey)}
+                  </span>
+                  {c.gw.runMode !== GatewayRunMode.unknown && (
+                    <span
+                      data-testid="gateway-supply"
+                      className={c.gw.runMode === GatewayRunMode.green ? "gwd-supply gwd-supply-green" : "gwd-supply"}
+                    >
+                      {c.gw.runMode === GatewayRunMode.green ? "Green" : "Grid"}
+                    </span>
+                  )}
+                  <span className="gwd-spacer" />
+                  <button
+                    type="button"
+                    aria-label={tr("tower.action.shared")}
+                    data-testid="gateway-share"
+                    onClick={() => void c.onShareTap(openShare)}
+                    className="gwd-share"
+                  >
+                    {IconWidget.icon(QR_GLYPH, { size: w(22), color: PageColors.towerIcon })}
+                  </button>
+                </div>
               </div>
-              <img alt="" src={assetUrl("assets/images/product_gateway.png")} className="gwd-picture" />
-            </div>
-            <div className="gwd-status-row">
-              <span className="gwd-status-dot" />
-              <span data-testid="gateway-status" className="gwd-status">
-                {tr(gatewayStatusKey(g?.status ?? -1))}
-              </span>
-              <span data-testid="gateway-conn" className="gwd-conn">
-                {connKey === "--" ? "--" : tr(connKey)}
-              </span>
-              {c.gw.runMode !== GatewayRunMode.unknown && (
-                <span
-                  data-testid="gateway-supply"
-                  className={c.gw.runMode === GatewayRunMode.green ? "gwd-supply gwd-supply-green" : "gwd-supply"}
-                >
-                  {c.gw.runMode === GatewayRunMode.green ? "Green" : "Grid"}
-                </span>
-              )}
-              <span className="gwd-spacer" />
-              <button
-                type="button"
-                aria-label={tr("tower.action.shared")}
-                data-testid="gateway-share"
-                onClick={() => void c.onShareTap(openShare)}
-                className="gwd-share"
-              >
-                {IconWidget.icon(QR_GLYPH, { size: w(22), color: PageColors.towerIcon })}
-              </button>
-            </div>
-          </div>
 
-          <h2 className="gwd-heading">{tr("statistic.statistic")}</h2>
-          <div className="gwd-cards">
-            {(["voltage", "power"] as const).map((kind) => (
-              <TapCard
-                key={kind}
-                onTap={() => c.gw.toPowerChart(kind)}
-                data-testid={`card-${kind}`}
-                className="gwd-figure-card"
-              >
-                <span className="tower-caption">
-                  {tr(kind === "voltage" ? "tower.name.realtime.voltage" : "tower.name.realtime.power")}
+              <h2 className="gwd-heading">{tr("statistic.statistic")}</h2>
+              <div className="gwd-cards">
+                {(["voltage", "power"] as const).map((kind) => (
+                  <TapCard
+                    key={kind}
+                    onTap={() => c.gw.toPowerChart(kind)}
+                    data-testid={`card-${kind}`}
+                    className="gwd-figure-card"
+                  >
+                    <span className="tower-caption">
+                      {tr(kind === "voltage" ? "tower.name.realtime.voltage" : "tower.name.realtime.power")}
+                    </span>
+                    <FigureText
+                      value={kind === "voltage" ? c.gw.voltageText : c.gw.powerText}
+                      unit={kind === "voltage" ? c.gw.voltageUnit : c.gw.powerUnit}
+                    />
+                  </TapCard>
+                ))}
+              </div>
+              <TapCard onTap={() => c.gw.toEnergyChart()} data-testid="card-consumption">
+                <span className="tower-card-texts">
+                  <span className="gwd-card-title">{tr("tower.name.consumption.statistics")}</span>
+                  <span className="gwd-card-caption">{tr("tower.name.this.month")}</span>
+                  <FigureText value={c.gw.consumptionText} unit={c.gw.consumptionUnit} />
                 </span>
-                <FigureText
-                  value={kind === "voltage" ? c.gw.voltageText : c.gw.powerText}
-                  unit={kind === "voltage" ? c.gw.voltageUnit : c.gw.powerUnit}
-                />
+                <GreenRing share={c.gw.greenShare} />
               </TapCard>
-            ))}
-          </div>
-          <TapCard onTap={() => c.gw.toEnergyChart()} data-testid="card-consumption">
-            <span className="tower-card-texts">
-              <span className="gwd-card-title">{tr("tower.name.consumption.statistics")}</span>
-              <span className="gwd-card-caption">{tr("tower.name.this.month")}</span>
-              <FigureText value={c.gw.consumptionText} unit={c.gw.consumptionUnit} />
-            </span>
-            <GreenRing share={c.gw.greenShare} />
-          </TapCard>
-          {Convert.isOwner() && (
-            <TapCard onTap={() => c.gw.toIncomeChart()} data-testid="card-income">
-              <span className="tower-card-texts">
-                <span className="gwd-card-title">{tr("tower.name.income.statistics")}</span>
-                <span className="gwd-card-caption">{tr("tower.name.this.month")}</span>
-                <FigureText value={incomeText(c.gw.income)} unit="€" />
-              </span>
-              <Arrow />
-            </TapCard>
+              {Convert.isOwner() && (
+                <TapCard onTap={() => c.gw.toIncomeChart()} data-testid="card-income">
+                  <span className="tower-card-texts">
+                    <span className="gwd-card-title">{tr("tower.name.income.statistics")}</span>
+                    <span className="gwd-card-caption">{tr("tower.name.this.month")}</span>
+                    <FigureText value={incomeText(c.gw.income)} unit="€" />
+                  </span>
+                  <Arrow />
+                </TapCard>
+              )}
+              <div className="gwd-settings">
+                {[
+                  { key: "tower.name.basic.settings", tap: () => c.gw.toBasicSettings(), id: "row-basic" },
+                  { key: "tower.name.advanced.settings", tap: () => c.gw.toAdvancedSettings(), id: "row-advanced" },
+                ].map((row) => (
+                  <TapCard key={row.id} onTap={row.tap} data-testid={row.id} className="gwd-row">
+                    <span className="gwd-row-label">{tr(row.key)}</span>
+                    <Arrow />
+                  </TapCard>
+                ))}
+              </div>
+            </div>
           )}
-          <div className="gwd-settings">
-            {[
-              { key: "tower.name.basic.settings", tap: () => c.gw.toBasicSettings(), id: "row-basic" },
-              { key: "tower.name.advanced.settings", tap: () => c.gw.toAdvancedSettings(), id: "row-advanced" },
-            ].map((row) => (
-              <TapCard key={row.id} onTap={row.tap} data-testid={row.id} className="gwd-row">
-                <span className="gwd-row-label">{tr(row.key)}</span>
-                <Arrow />
-              </TapCard>
-            ))}
-          </div>
-        </div>
+        </FirstLoadContent>
       </RefreshScroll>
     </div>
   );

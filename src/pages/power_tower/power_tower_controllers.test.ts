@@ -137,13 +137,60 @@ describe("power tower summary", () => {
     );
   });
 
-  it("a tower answer without a record asks for nothing more", async () => {
-    vi.spyOn(DeviceApi, "getPowerTower").mockResolvedValue(PowerTowerDetailModel.fromJson('{"code":500}'));
-    const hist = vi.spyOn(DeviceApi, "getPowerTowerHistoricalData");
+  const towerAnswer = (json: string) => PowerTowerDetailModel.fromJson(json);
+  const shownTower = '{"code":200,"message":"","data":{"sn":"T1","status":0,"cap":6}}';
+  const refused = '{"code":10300001,"message":"Turm gesperrt"}';
+
+  it.each([
+    ["a refusal", refused, "Turm gesperrt"],
+    ["a refusal without a message", '{"code":500,"message":""}', "device.publish.status.failed"],
+    ["an answer without a tower", '{"code":200,"message":""}', "common.tip.no.data"],
+  ])(
+    "a first load after %s says so with a retry, asks nothing more, and the retry shows the tower",
+    async (_, first, text) => {
+      const tower = vi.spyOn(DeviceApi, "getPowerTower").mockResolvedValueOnce(towerAnswer(first));
+      const hist = vi.spyOn(DeviceApi, "getPowerTowerHistoricalData").mockResolvedValue(history([]));
+      vi.spyOn(ElectricityApi, "getPowerTowerIncomeStatisticsData").mockRejectedValue(new Error("down"));
+      const c = new PowerTowerDetailViewController("T1");
+      startForTest(c);
+      await c.fetchPowerTowerDetail();
+      expect([c.tower, c.firstLoad.failure, hist.mock.calls.length]).toEqual([undefined, text, 0]);
+      tower.mockResolvedValue(towerAnswer(shownTower));
+      c.retryFirstLoad();
+      await flush();
+      expect([c.tower?.sn, c.firstLoad.failure, c.firstLoad.loaded]).toEqual(["T1", null, true]);
+    },
+  );
+
+  const dayTotal = history([{ key: "eInTotal", value: [12.5] }]);
+  it.each([
+    ["a refused tower answer keeps the tower and its figures", refused, dayTotal, ["T1", "12.5", null]],
+    ["a failed tower request keeps them", new Error("offline"), dayTotal, ["T1", "12.5", null]],
+    [
+      "a refused totals answer keeps today's figure",
+      shownTower,
+      DeviceRunningDataModel.fromJson('{"code":10300001,"message":"no"}'),
+      ["T1", "12.5", null],
+    ],
+    [
+      "an answer that no longer holds the tower empties the body",
+      '{"code":200,"message":""}',
+      dayTotal,
+      [undefined, "12.5", null],
+    ],
+  ])("a refresh after the tower was shown: %s", async (_, again, totals, [sn, today, failure]) => {
+    const tower = vi.spyOn(DeviceApi, "getPowerTower").mockResolvedValueOnce(towerAnswer(shownTower));
+    const hist = vi.spyOn(DeviceApi, "getPowerTowerHistoricalData").mockResolvedValueOnce(dayTotal);
+    vi.spyOn(ElectricityApi, "getPowerTowerIncomeStatisticsData").mockRejectedValue(new Error("down"));
     const c = new PowerTowerDetailViewController("T1");
+    startForTest(c);
     await c.fetchPowerTowerDetail();
-    expect(c.tower).toBeUndefined();
-    expect(hist).not.toHaveBeenCalled();
+    expect([c.tower?.sn, c.today.value]).toEqual(["T1", "12.5"]);
+    if (typeof again === "string") tower.mockResolvedValue(towerAnswer(again));
+    else tower.mockRejectedValue(again);
+    hist.mockResolvedValue(totals);
+    await c.fetchPowerTowerDetail();
+    expect([c.tower?.sn, c.today.value, c.firstLoad.failure]).toEqual([sn, today, failure]);
   });
 });
 

@@ -11,6 +11,7 @@ import { Log } from "../../common/services/log";
 import { Convert } from "../../common/utils/convert";
 import { ComDataUtil } from "../../common/utils/data_utils";
 import { DateTimeUtils } from "../../common/utils/date_time_utils";
+import { acceptedAnswer, FirstLoad, NothingToShow } from "../../common/utils/first_load";
 import { openEnergyChart, openIncomeChart, wholeTower } from "../../common/utils/tower/tower_charts";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -64,6 +65,7 @@ export class PowerTowerDetailViewController extends Controller {
   static readonly section = "power_tower_detail_view";
 
   tower: PowerTowerDetailData | undefined;
+  readonly firstLoad = new FirstLoad();
   today: PeriodFigure = { value: "0", unit: "kWh", share: 0 };
   month: PeriodFigure = { value: "0", unit: "kWh", share: 0 };
   income = 0;
@@ -84,11 +86,23 @@ export class PowerTowerDetailViewController extends Controller {
     return Convert.isOwner();
   }
 
+  /** The page's "Try again" after a failed first load. */
+  retryFirstLoad(): void {
+    this.firstLoad.retryOn(this, () => void this.fetchPowerTowerDetail());
+  }
+
+  /**
+   * The loading sequence: the tower, then today's totals, then this month's income or totals; a
+   * step that fails or is refused ends it and keeps what the page shows. The first load tells its
+   * failure, or an answer without a tower, on the page.
+   */
   async fetchPowerTowerDetail(): Promise<void> {
     if (this.towerSn === "") return;
     try {
-      const r = await DeviceApi.getPowerTower(new SnReq({ sn: this.towerSn }));
+      const r = acceptedAnswer(await DeviceApi.getPowerTower(new SnReq({ sn: this.towerSn })));
+      if (!r.data && !this.firstLoad.loaded) throw new NothingToShow("the answer holds no tower");
       this.tower = r.data ?? undefined;
+      this.firstLoad.succeeded();
       this.refresh();
       if (!this.tower) return;
       await this.getPowerTowerHistoricalData("day");
@@ -96,12 +110,15 @@ export class PowerTowerDetailViewController extends Controller {
       else await this.getPowerTowerHistoricalData("month");
     } catch (e) {
       Log.d(`fetchPowerTowerDetail error: ${e}`);
+      if (this.isClosed) return;
+      this.firstLoad.failed(e);
+      this.refresh();
     }
   }
 
   /** Throws on a failed request, which ends the loading sequence. */
   async getPowerTowerHistoricalData(period: "day" | "month"): Promise<void> {
-    const r = await DeviceApi.getPowerTowerHistoricalData(
+    const answer = await DeviceApi.getPowerTowerHistoricalData(
       new GetTowerHistoricalDataReq({
         time: DateTimeUtils._instance.getSelectDate(new Date(), period),
         type: period,
@@ -111,6 +128,7 @@ export class PowerTowerDetailViewController extends Controller {
         powerTowerSn: this.towerSn,
       }),
     );
+    const r = acceptedAnswer(answer);
     const points = r.data?.points ?? [];
     if (period === "day") this.today = periodFigure(points, this.today);
     else this.month = periodFigure(points, this.month);
@@ -120,12 +138,14 @@ export class PowerTowerDetailViewController extends Controller {
   async getIncomeStatisticsData(): Promise<void> {
     try {
       const range = DateTimeUtils.getMonthStartEndDay(new Date());
-      const r = await ElectricityApi.getPowerTowerIncomeStatisticsData(
-        new GetPowerTowerIncomeReq({
-          beginTime: range.start.getTime(),
-          endTime: range.end.getTime(),
-          sn: this.towerSn,
-        }),
+      const r = acceptedAnswer(
+        await ElectricityApi.getPowerTowerIncomeStatisticsData(
+          new GetPowerTowerIncomeReq({
+            beginTime: range.start.getTime(),
+            endTime: range.end.getTime(),
+            sn: this.towerSn,
+          }),
+        ),
       );
       this.income = r.data?.currentIncome ?? 0;
     } catch (e) {

@@ -3,8 +3,10 @@
 
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
+import { FirstLoadContent } from "../../common/components/load_failed_view";
 import { Arrow, FigureText, GreenRing, TapCard } from "../../common/components/plant_tower/tower_cards";
 import { tr } from "../../common/i18n/lookup";
+import type { PowerTowerDetailData } from "../../common/models/brenvik/tower/power_tower_detail";
 import { AppColors } from "../../common/style/app_colors";
 import { Convert, StatusUtil } from "../../common/utils/convert";
 import { incomeText } from "../../common/utils/tower/gateway_values";
@@ -42,67 +44,75 @@ function FigureCard(p: {
   );
 }
 
-function PowerTowerDetailView(p: { sn: string }): ReactElement | null {
+function PowerTowerDetailView(p: { sn: string }): ReactElement {
   const c = usePut(
     PowerTowerDetailViewController,
     () => new PowerTowerDetailViewController(p.sn),
     `${VIEW_TAG_PREFIX}${p.sn}`,
   );
   useSection(c, PowerTowerDetailViewController.section);
-  const t = c.tower;
-  if (!t) return null;
+  // The pull area stays whatever the body shows, so that the user can always try again.
   return (
     <RefreshScroll onRefresh={() => c.fetchPowerTowerDetail()} className="ptd-scroll" label="DuvovUvori">
-      <div className="ptd-column">
-        <div data-testid="tower-card" className="ptd-card">
-          <div className="ptd-card-texts">
-            <span className="ptd-name">DuvovUvori</span>
-            <span data-testid="tower-sn" className="ptd-sn">
-              {`SN ${Convert.maskNo(c.towerSn)}`}
-            </span>
-            <span className="ptd-status-row">
-              <span className="ptd-status-dot" />
-              <span data-testid="tower-status" className="ptd-status">
-                {new StatusUtil().getTowerStatus(t.status ?? -1)}
-              </span>
-            </span>
-          </div>
-          <img alt="" src={assetUrl("assets/images/product_powertower.png")} className="ptd-picture" />
-        </div>
-        <TapCard onTap={() => c.toGateways()} data-testid="tower-gateways" className="ptd-gateways">
-          <span className="ptd-gateways-text">{tr("common.name.show.gateways")}</span>
-          <Arrow />
-        </TapCard>
-        <h2 className="ptd-heading">{tr("statistic.statistic")}</h2>
-        <FigureCard
-          testId="tower-today"
-          title={tr("tower.name.consumption.statistics")}
-          caption={tr("common.name.today")}
-          figure={c.today}
-          onTap={() => c.toEnergyChartPage("day")}
-        />
-        {c.isOwner ? (
-          <TapCard onTap={() => c.toIncomeChartPage()} data-testid="tower-income">
-            <span className="tower-card-texts">
-              <span className="ptd-figure-title">
-                {tr("tower.name.income.statistics")}
-                <Arrow />
-              </span>
-              <span className="ptd-figure-caption">{tr("tower.name.this.month")}</span>
-              <FigureText value={incomeText(c.income)} unit="€" />
-            </span>
-          </TapCard>
-        ) : (
-          <FigureCard
-            testId="tower-month"
-            title={tr("tower.name.consumption.statistics")}
-            caption={tr("tower.name.this.month")}
-            figure={c.month}
-            onTap={() => c.toEnergyChartPage("month")}
-          />
-        )}
-      </div>
+      <FirstLoadContent load={c.firstLoad} onRetry={() => c.retryFirstLoad()}>
+        {() => c.tower && <TowerBody c={c} t={c.tower} />}
+      </FirstLoadContent>
     </RefreshScroll>
+  );
+}
+
+function TowerBody(p: { c: PowerTowerDetailViewController; t: PowerTowerDetailData }): ReactElement {
+  const { c, t } = p;
+  return (
+    <div className="ptd-column">
+      <div data-testid="tower-card" className="ptd-card">
+        <div className="ptd-card-texts">
+          <span className="ptd-name">DuvovUvori</span>
+          <span data-testid="tower-sn" className="ptd-sn">
+            {`SN ${Convert.maskNo(c.towerSn)}`}
+          </span>
+          <span className="ptd-status-row">
+            <span className="ptd-status-dot" />
+            <span data-testid="tower-status" className="ptd-status">
+              {new StatusUtil().getTowerStatus(t.status ?? -1)}
+            </span>
+          </span>
+        </div>
+        <img alt="" src={assetUrl("assets/images/product_powertower.png")} className="ptd-picture" />
+      </div>
+      <TapCard onTap={() => c.toGateways()} data-testid="tower-gateways" className="ptd-gateways">
+        <span className="ptd-gateways-text">{tr("common.name.show.gateways")}</span>
+        <Arrow />
+      </TapCard>
+      <h2 className="ptd-heading">{tr("statistic.statistic")}</h2>
+      <FigureCard
+        testId="tower-today"
+        title={tr("tower.name.consumption.statistics")}
+        caption={tr("common.name.today")}
+        figure={c.today}
+        onTap={() => c.toEnergyChartPage("day")}
+      />
+      {c.isOwner ? (
+        <TapCard onTap={() => c.toIncomeChartPage()} data-testid="tower-income">
+          <span className="tower-card-texts">
+            <span className="ptd-figure-title">
+              {tr("tower.name.income.statistics")}
+              <Arrow />
+            </span>
+            <span className="ptd-figure-caption">{tr("tower.name.this.month")}</span>
+            <FigureText value={incomeText(c.income)} unit="€" />
+          </span>
+        </TapCard>
+      ) : (
+        <FigureCard
+          testId="tower-month"
+          title={tr("tower.name.consumption.statistics")}
+          caption={tr("tower.name.this.month")}
+          figure={c.month}
+          onTap={() => c.toEnergyChartPage("month")}
+        />
+      )}
+    </div>
   );
 }
 

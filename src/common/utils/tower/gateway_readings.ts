@@ -14,7 +14,7 @@ import { Log } from "../../services/log";
 import { ComDataUtil } from "../data_utils";
 import { DateTimeUtils } from "../date_time_utils";
 import { eventBus, UnbindGatewayEvent, UpdateGatewayEvent } from "../event_bus";
-import { NothingToShow } from "../first_load";
+import { acceptedAnswer, NothingToShow } from "../first_load";
 import { Arg, LatestAnswer } from "../latest_answer";
 import { GatewayRunMode, liveValues, monthConsumption, monthRange } from "./gateway_values";
 import { type ChartSubject, openEnergyChart, openIncomeChart } from "./tower_charts";
@@ -87,7 +87,8 @@ export class GatewayReadings {
    * Loads the gateway record, then its history, live values and income.
    * `loaded` runs on the accepted record before the redraw; `failed` on the
    * failure of the newest load (no serial number to ask for, the request
-   * failing, or an answer without a gateway), before the redraw.
+   * failing or refused, or an answer without a gateway), before the redraw;
+   * a failure keeps what was shown. A refused reading keeps its value too.
    */
   async fetchGateway(loaded?: () => void, failed?: (e: unknown) => void): Promise<void> {
     if (this.gatewaySn === "") {
@@ -97,10 +98,12 @@ export class GatewayReadings {
     }
     const seq = this.latest.start("gateway");
     try {
-      const r = await DeviceApi.getGateway(new SnReq({ sn: this.gatewaySn }));
+      const answer = await DeviceApi.getGateway(new SnReq({ sn: this.gatewaySn }));
       if (!this.latest.accept("gateway", seq)) return;
-      if (failed && !r.data) throw new NothingToShow("the answer holds no gateway");
-      this.gateway = r.data ?? undefined;
+      // A refusal, or an answer without a gateway, keeps the gateway the page shows.
+      const r = acceptedAnswer(answer);
+      if (!r.data) throw new NothingToShow("the answer holds no gateway");
+      this.gateway = r.data;
       loaded?.();
       this.changed();
     } catch (e) {
@@ -130,6 +133,7 @@ export class GatewayReadings {
         }),
       );
       if (!this.latest.accept("history", seq)) return;
+      acceptedAnswer(r);
       const points = r.data?.points ?? [];
       const m = monthConsumption(points, this.consumptionUnit);
       this.consumptionText = m.text;
@@ -154,6 +158,7 @@ export class GatewayReadings {
         }),
       );
       if (!this.latest.accept("live", seq)) return;
+      acceptedAnswer(r);
       const v = liveValues(r.data ?? undefined);
       this.voltageText = v.voltage;
       this.voltageUnit = v.voltageUnit;
@@ -174,6 +179,7 @@ export class GatewayReadings {
         new GetGatewayIncomeReq({ beginTime: begin, endTime: end, index: this.cabin }),
       );
       if (!this.latest.accept("income", seq)) return;
+      acceptedAnswer(r);
       this.income = r.data?.currentIncome ?? 0;
       Log.d(`===>getGatewayIncomeStatisticsData model = ${JSON.stringify(r)}`);
     } catch (e) {

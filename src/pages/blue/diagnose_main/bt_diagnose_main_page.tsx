@@ -7,9 +7,9 @@ import { CardBox } from "../../../common/components/card_box";
 import { BlueEnergyFlowWidget } from "../../../common/components/plant/flow_canvas";
 import { BlueSettingItemWidget } from "../../../common/components/setting_items";
 import { tr } from "../../../common/i18n/lookup";
+import { asList } from "../../../common/i18n/punctuation";
 import { DeviceColors } from "../../../common/style/device_colors";
 import { w } from "../../../common/style/units";
-import { UnitConvert } from "../../../common/utils/convert";
 import { assetUrl } from "../../../common/widgets/asset_url";
 import { BuildNavigation } from "../../../common/widgets/build_navigation";
 import { CustomButton } from "../../../common/widgets/button_widget";
@@ -22,14 +22,13 @@ import { BtDiagnoseMainController, SECTION_BLUE_MAIN, SECTION_NAVIGATION } from 
 import {
   ALARM_GROUP_TITLES,
   BtDiagnoseTabHomeController,
+  energyRowText,
   SECTION_BLUE_TAB_HOME,
   SECTION_ENERGY_PROGRESS,
 } from "./bt_diagnose_tab_home_controller";
 import { BtDiagnoseTabParamController, SECTION_BLUE_TAB_PARAM } from "./bt_diagnose_tab_param_controller";
 import { BtDiagnoseTabSettingController, CHARGE, DISCHARGE } from "./bt_diagnose_tab_setting_controller";
 import "./bt_diagnose_main_page.css";
-
-const unit = new UnitConvert();
 
 const TABS = [
   { label: "common.name.home", svgPath: "assets/svgs/ic_nav_home.svg" },
@@ -92,13 +91,13 @@ export function BtDiagnoseTabHomeView(): ReactNode {
       <CardBox data-testid="bt-home-energy">
         <CardTitle text={tr("common.name.energy.data")} />
         {c.energyRows.map((r) => (
-          <ValueRow key={r.key} title={tr(r.key)} value={unit.divide100(r.argValue)} />
+          <ValueRow key={r.key} title={tr(r.key)} value={energyRowText(r.argValue)} />
         ))}
       </CardBox>
       <CardBox data-testid="bt-home-alarms">
         <CardTitle text={tr("common.name.alarm")} />
         {ALARM_GROUP_TITLES.map((t, i) => (
-          <ValueRow key={t} data-testid={`bt-alarm-${i}`} title={tr(t)} value={c.alarmGroups[i].join("、")} />
+          <ValueRow key={t} data-testid={`bt-alarm-${i}`} title={tr(t)} value={asList(c.alarmGroups[i])} />
         ))}
       </CardBox>
     </section>

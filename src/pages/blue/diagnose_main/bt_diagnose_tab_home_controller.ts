@@ -27,6 +27,14 @@ export const ALARM_GROUP_TITLES = [
   "common.name.inverter.bms.error",
 ];
 
+const divider = new UnitConvert();
+
+/** An energy counter of the running data (hundredths of a kWh) as shown, with its unit; empty when it is no number. */
+export function energyRowText(value: string): string {
+  const shown = divider.divide100(value);
+  return shown === "" ? "" : `${shown} ${tr("common.unit.kwh")}`;
+}
+
 interface AlarmTexts {
   /** Lines 1-32, 33-64 and 65-96 of the inverter error file. */
   invErr1: string[];

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { asList } from "../../../common/i18n/punctuation";
 import { BleConfigDataChangedEvent, BlueResponseEvent } from "../../../common/utils/blue/ble_events";
 import type { BatErrorModel, DeviceModel } from "../../../common/utils/blue/ble_parse";
 import { eventBus } from "../../../common/utils/event_bus";
@@ -11,6 +12,7 @@ import {
   batteryErrors,
   decodeAlarms,
   decodePowers,
+  energyRowText,
   getErrorResList,
   wordBits,
 } from "./bt_diagnose_tab_home_controller";
@@ -59,6 +61,18 @@ describe("home tab decoding", () => {
     expect(groups).toEqual([["e1", "e3", "e33"], [], ["m3"], []]);
     expect(decodeAlarms(running({}, 20), texts, [])).toBeNull();
   });
+
+  it.each([
+    [["Cell over-voltage", "Cell under-temperature"], "Cell over-voltage, Cell under-temperature"],
+    [["Cell over-voltage"], "Cell over-voltage"],
+    [[], ""],
+  ])("an alarm group %j reads %j in English", (texts, shown) => expect(asList(texts)).toBe(shown));
+
+  it.each([
+    ["1830", "18.3 kWh"],
+    ["0", "0.0 kWh"],
+    ["x", ""],
+  ])("an energy counter of %s shows as %j", (value, shown) => expect(energyRowText(value)).toBe(shown));
 
   it.each([
     ["csc fault", "01", "CSC(csc02)"],
