@@ -13,7 +13,8 @@
 // asserted.
 //
 //   BENCH_MTU (default 247), BENCH_RTT_MS (default 30), BENCH_IMAGE_KIB (storage image, default 1024),
-//   BENCH_POINT_KIB (charge point image, default 128), BENCH_LOSS (share of answers hit, default 0.01)
+//   BENCH_POINT_KIB (charge point image, default 128), BENCH_LOSS (share of answers hit, default 0.01);
+//   under BENCH_SMOKE=1 the images default to 4 KiB and 2 KiB
 
 import { register } from "node:module";
 import { sha1 } from "@noble/hashes/legacy.js";
@@ -33,6 +34,7 @@ import {
   type FirmwareDeps,
 } from "../src/pages/blue/firmware/bt_diagnose_firmware_controller";
 import { SimBle, type SimPeripheral, type SimPeripheralHost } from "../src/platform/ble/sim";
+import { figures, sized } from "./figures";
 
 // The charge point's page reaches the dialogs, whose style sheets Node cannot load: they load as empty modules.
 register("./css_stub.mjs", import.meta.url);
@@ -42,8 +44,8 @@ const { ChargePointBtFirmwareController } = await import(
 
 const MTU = Number(process.env.BENCH_MTU ?? 247);
 const RTT = Number(process.env.BENCH_RTT_MS ?? 30);
-const SIZE = Number(process.env.BENCH_IMAGE_KIB ?? 1024) * 1024;
-const POINT_SIZE = Number(process.env.BENCH_POINT_KIB ?? 128) * 1024;
+const SIZE = Number(process.env.BENCH_IMAGE_KIB ?? sized(1024, 4)) * 1024;
+const POINT_SIZE = Number(process.env.BENCH_POINT_KIB ?? sized(128, 2)) * 1024;
 const LOSS = Number(process.env.BENCH_LOSS ?? 0.01);
 /** What a lost answer costs a stop-and-wait sender at the least: six silent seconds before the resend. */
 const RESEND_WAIT_MS = 6000;
@@ -233,30 +235,32 @@ async function pointRun(lossy: boolean): Promise<Run> {
   };
 }
 
+const figure = figures(["measured time", "ratio measured / ideal", "slice frames sent"]);
+
 function print(r: Run): void {
   const what = r.lossy ? `${(LOSS * 100).toFixed(1)} % of answers lost or damaged` : "no faults";
   const kib = (r.link === "charge point" ? POINT_SIZE : SIZE) / 1024;
   console.log(`ble_firmware.bench: ${r.link}, ${kib} KiB in ${r.units} slices, MTU ${MTU}, RTT ${RTT} ms, ${what}`);
-  console.log(
+  figure(
+    "measured time",
     `  measured ${(r.elapsed / 1000).toFixed(2)} s, ideal stop-and-wait ${(r.ideal / 1000).toFixed(2)} s` +
       (r.lossy ? ` (${r.hits} answers hit, ${RESEND_WAIT_MS / 1000} s each)` : ""),
   );
-  console.log(
+  figure(
+    "ratio measured / ideal",
     `  ratio measured / ideal: ${(r.elapsed / r.ideal).toFixed(3)} (aim: at most ${r.lossy ? "1.3" : "1.1"})`,
   );
-  console.log(
+  figure(
+    "slice frames sent",
     `  slice frames sent ${r.sent} for ${r.units} slices (resends ${r.sent - r.units}); largest write ${r.largestWrite} B (MTU - 3 = ${MTU - 3}); image installed intact: ${r.intact}`,
   );
 }
 
 async function main(): Promise<void> {
   setLoadingImpl({ show() {}, dismiss() {}, toast2() {}, toast2Delay() {} });
-  // The two links are independent (their answers are events of their own), so both run side by side;
-  // the runs of one link follow each other.
-  const [storage, point] = await Promise.all([
-    (async () => [await storageRun(false), await storageRun(true)])(),
-    (async () => [await pointRun(false), await pointRun(true)])(),
-  ]);
+  // The app holds one device at a time (a session of either link closes the other's): the runs follow each other.
+  const storage = [await storageRun(false), await storageRun(true)];
+  const point = [await pointRun(false), await pointRun(true)];
   for (const r of [...storage, ...point]) print(r);
 }
 
