@@ -3,7 +3,8 @@
 // against the cloud stand-in (aim: at least 95 each). Each screen is opened,
 // waited for by its own signal (the sign-in page shown, the home's flow drawn)
 // and then taken as a Lighthouse snapshot at 390 x 844. Failing audits are
-// listed under each score. Figures only; nothing is asserted.
+// listed under each score. Figures only; nothing is asserted. Under BENCH_SMOKE=1
+// one snapshot: the owner home in the dark theme.
 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,6 +13,7 @@ import puppeteer, { type Page } from "puppeteer-core";
 import { build } from "vite";
 import { startCloud } from "../dev/cloud/server";
 import { findChromium } from "../scripts/chromium_path.mjs";
+import { figures, sized } from "./figures";
 import { listenLocal, serveBuild } from "./static_files";
 
 const ROOT = process.cwd();
@@ -77,15 +79,19 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 }
 
-const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
+const ALL_SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: "sign-in page", open: openSignIn },
   { name: "owner home", open: openOwnerHome },
 ];
+// The owner home passes through the sign-in page on its way.
+const SCREENS = sized(ALL_SCREENS, ALL_SCREENS.slice(1));
+const THEMES = sized<Theme[]>(["light", "dark"], ["dark"]);
+const figure = figures(["accessibility score", "screens below the aim"]);
 
 let below = 0;
 try {
   for (const screen of SCREENS) {
-    for (const theme of ["light", "dark"] as Theme[]) {
+    for (const theme of THEMES) {
       expect200((await fetch(`${APP}/__admin/reset`, { method: "POST" })).status);
       const page = await freshPage(theme);
       await screen.open(page);
@@ -95,7 +101,10 @@ try {
       const cat = lhr?.categories.accessibility;
       const score = cat?.score == null ? Number.NaN : Math.round(cat.score * 100);
       if (!(score >= AIM)) below++;
-      console.log(`${screen.name}, ${theme} theme: Lighthouse accessibility ${score} (aim >= ${AIM})`);
+      figure(
+        "accessibility score",
+        `${screen.name}, ${theme} theme: Lighthouse accessibility ${score} (aim >= ${AIM})`,
+      );
       for (const ref of cat?.auditRefs ?? []) {
         const audit = lhr?.audits[ref.id];
         if (!audit || ref.weight === 0 || audit.score === null || audit.score === 1) continue;
@@ -107,7 +116,7 @@ try {
       await page.browserContext().close();
     }
   }
-  console.log(`${below} of ${SCREENS.length * 2} below the aim`);
+  figure("screens below the aim", `${below} of ${SCREENS.length * THEMES.length} below the aim`);
 } finally {
   await browser.close();
   server.close();

@@ -1,7 +1,7 @@
 // Device-link speed: frames built and decoded per second, and the app's
 // CRC-16/XMODEM against the `crc` package's crc16xmodem over the same bytes in
 // the same run (ratio = our throughput / theirs; the aim is at least 1.0).
-// Figures only; nothing is asserted.
+// Figures only; nothing is asserted. Tiny batches and 4 KiB of CRC input under BENCH_SMOKE=1.
 
 import { readFileSync } from "node:fs";
 import crc16xmodem from "crc/crc16xmodem";
@@ -12,9 +12,12 @@ import { BleDecoders, parseKeyTypeLines } from "../src/common/utils/blue/ble_par
 import { BleProtocolUtil } from "../src/common/utils/blue/ble_protocol_util";
 import { crc16Xmodem } from "../src/common/utils/blue/crc16";
 import { PointBleProtocolUtil } from "../src/common/utils/point/point_ble_protocol_util";
+import { figures, sized } from "./figures";
 
 /** Best calls per second over `rounds` batches, after a warm-up. */
-function perSecond(f: () => unknown, batch: number, rounds = 15): number {
+function perSecond(f: () => unknown, fullBatch: number, fullRounds = 15): number {
+  const batch = sized(fullBatch, 20);
+  const rounds = sized(fullRounds, 2);
   for (let i = 0; i < batch; i++) f();
   let best = Number.POSITIVE_INFINITY;
   for (let r = 0; r < rounds; r++) {
@@ -64,20 +67,26 @@ const rows: [string, () => unknown, number][] = [
   ],
   ["build charge-point frame (default payload)", () => point.buildPointCommand("25"), 50_000],
 ];
-for (const [name, f, batch] of rows) console.log(`${name.padEnd(52)}${fmt(perSecond(f, batch))}`);
+const CRC = "CRC-16/XMODEM, ours against the crc package";
+const figure = figures([...rows.map(([name]) => name), CRC]);
+for (const [name, f, batch] of rows) figure(name, `${name.padEnd(52)}${fmt(perSecond(f, batch))}`);
 
 // A Buffer is a Uint8Array: both routines read the very same bytes.
-const data = Buffer.from(Uint8Array.from({ length: 1 << 20 }, (_, i) => (i * 2654435761) >>> 24).buffer);
+const MIB = 1 << 20;
+const [bytes, bytesLabel] = sized([MIB, "1 MiB"], [4096, "4 KiB"]);
+const data = Buffer.from(Uint8Array.from({ length: bytes }, (_, i) => (i * 2654435761) >>> 24).buffer);
 let sink = 0;
 const ours: number[] = [];
 const theirs: number[] = [];
-for (let k = 0; k < 5; k++) {
+for (let k = 0; k < sized(5, 1); k++) {
   ours.push(perSecond(() => (sink ^= crc16Xmodem(data)), 5, 5));
   theirs.push(perSecond(() => (sink ^= crc16xmodem(data)), 5, 5));
 }
-const a = Math.max(...ours);
-const b = Math.max(...theirs);
+// In MiB per second.
+const a = (Math.max(...ours) * data.length) / MIB;
+const b = (Math.max(...theirs) * data.length) / MIB;
 if (crc16Xmodem(data) !== crc16xmodem(data)) console.log("!! the two CRCs differ");
-console.log(
-  `CRC-16/XMODEM over 1 MiB: ours ${(a).toFixed(1)} MiB/s, crc package ${b.toFixed(1)} MiB/s, ratio ${(a / b).toFixed(2)} (aim >= 1.0)`,
+figure(
+  CRC,
+  `CRC-16/XMODEM over ${bytesLabel}: ours ${(a).toFixed(1)} MiB/s, crc package ${b.toFixed(1)} MiB/s, ratio ${(a / b).toFixed(2)} (aim >= 1.0)`,
 );

@@ -18,7 +18,7 @@
 //   BENCH_MTU (default 247), BENCH_RTT_MS (default 30), BENCH_IMAGE_KIB (storage image, default 1024),
 //   BENCH_POINT_KIB (charge point image, default 128), BENCH_LOSS (share of answers hit, default 0.01),
 //   BENCH_DEVICE_MS (the jittered device's mean answer time, default 20),
-//   BENCH_SMOKE=1 (tiny images: the bench only shows it runs to its end)
+//   under BENCH_SMOKE=1 the images default to 8 KiB and 2 KiB (the bench only shows it runs to its end)
 
 import { register } from "node:module";
 import { sha1 } from "@noble/hashes/legacy.js";
@@ -38,6 +38,7 @@ import {
   type FirmwareDeps,
 } from "../src/pages/blue/firmware/bt_diagnose_firmware_controller";
 import { SimBle, type SimPeripheral, type SimPeripheralHost } from "../src/platform/ble/sim";
+import { figures, sized } from "./figures";
 
 // The charge point's page reaches the dialogs, whose style sheets Node cannot load: they load as empty modules.
 register("./css_stub.mjs", import.meta.url);
@@ -45,11 +46,10 @@ const { ChargePointBtFirmwareController } = await import(
   "../src/pages/charge_point_bt/firmware/charge_point_bt_firmware_controller"
 );
 
-const SMOKE = process.env.BENCH_SMOKE === "1";
 const MTU = Number(process.env.BENCH_MTU ?? 247);
 const RTT = Number(process.env.BENCH_RTT_MS ?? 30);
-const SIZE = Number(process.env.BENCH_IMAGE_KIB ?? (SMOKE ? 8 : 1024)) * 1024;
-const POINT_SIZE = Number(process.env.BENCH_POINT_KIB ?? (SMOKE ? 2 : 128)) * 1024;
+const SIZE = Number(process.env.BENCH_IMAGE_KIB ?? sized(1024, 8)) * 1024;
+const POINT_SIZE = Number(process.env.BENCH_POINT_KIB ?? sized(128, 2)) * 1024;
 const LOSS = Number(process.env.BENCH_LOSS ?? 0.01);
 const DEVICE_MS = Number(process.env.BENCH_DEVICE_MS ?? 20);
 /** What a lost answer costs a stop-and-wait sender at the least: six silent seconds before the resend. */
@@ -265,20 +265,25 @@ async function pointRun(lossy: boolean, jittered: boolean): Promise<Run> {
   };
 }
 
+const figure = figures(["measured time", "ratio measured / ideal", "slice frames sent"]);
+
 function print(r: Run): void {
   const what =
     (r.lossy ? `${(LOSS * 100).toFixed(1)} % of answers lost or damaged` : "no faults") +
     (r.jittered ? `, device answers in ${DEVICE_MS} ms ±50 %` : ", device answers at once");
   const kib = (r.link === "charge point" ? POINT_SIZE : SIZE) / 1024;
   console.log(`ble_firmware.bench: ${r.link}, ${kib} KiB in ${r.units} slices, MTU ${MTU}, RTT ${RTT} ms, ${what}`);
-  console.log(
+  figure(
+    "measured time",
     `  measured ${(r.elapsed / 1000).toFixed(2)} s, ideal stop-and-wait ${(r.ideal / 1000).toFixed(2)} s` +
       (r.lossy ? ` (${r.hits} answers hit, ${RESEND_WAIT_MS / 1000} s each)` : ""),
   );
-  console.log(
+  figure(
+    "ratio measured / ideal",
     `  ratio measured / ideal: ${(r.elapsed / r.ideal).toFixed(3)} (aim: at most ${r.lossy ? "1.3" : "1.1"})`,
   );
-  console.log(
+  figure(
+    "slice frames sent",
     `  slice frames sent ${r.sent} for ${r.units} slices (resends ${r.sent - r.units}); largest write ${r.largestWrite} B (MTU - 3 = ${MTU - 3}); image installed intact: ${r.intact}`,
   );
 }

@@ -5,6 +5,7 @@
 // (the aim: at most 0.1 at the median and the 95th percentile). Then the frames
 // drawn over 5 s while the scene is not seen (page hidden, another route on top,
 // another tab, scrolled away): the aim is none. Figures only; nothing is asserted.
+// Under BENCH_SMOKE=1: 20 frames, and half a second while not seen.
 
 import { createReadStream } from "node:fs";
 import { createServer } from "node:http";
@@ -14,13 +15,18 @@ import { chromium, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { findChromium } from "../scripts/chromium_path.mjs";
+import { figures, sized } from "./figures";
 import { CONTENT_TYPES, fileIn, listenLocal } from "./static_files";
 
 const ROOT = process.cwd();
 const OUT = join(tmpdir(), "flow-bench-dist");
 const PAGE = "/dev/flow_demo/index.html";
 const BUDGET = 16.7;
-const FRAMES = 600;
+const FRAMES = sized(600, 20);
+/** How long the scene stays unseen, and the settling pauses around it. */
+const UNSEEN_MS = sized(5000, 500);
+const SETTLE_MS = sized(1000, 100);
+const figure = figures(["script per frame", "ratio to the budget", "frames drawn while not seen"]);
 
 await build({
   root: ROOT,
@@ -66,7 +72,7 @@ const cdp = await context.newCDPSession(page);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 await page.goto(`http://127.0.0.1:${port}${PAGE}?scene=tower`);
 await page.waitForSelector("[data-kit=flow-canvas]");
-await page.waitForTimeout(2500);
+await page.waitForTimeout(sized(2500, 200));
 
 /** Per-frame script times of `n` frames, the probe loop running alongside. */
 function sample(p: Page, n: number): Promise<number[]> {
@@ -97,31 +103,34 @@ await page.evaluate(() => (window as unknown as { __flow: { stop(): void } }).__
 const still = await sample(page, FRAMES);
 const ratio = (q: number) => Math.max(0, pct(moving, q) - pct(still, q)) / BUDGET;
 console.log(`apartment scene, every segment flowing, ${moving.length} frames (${framesDrawn} drawn so far)`);
-console.log(
+figure(
+  "script per frame",
   `  script per frame: median ${pct(moving, 0.5).toFixed(3)} ms, p95 ${pct(moving, 0.95).toFixed(3)} ms; stopped: median ${pct(still, 0.5).toFixed(3)} ms, p95 ${pct(still, 0.95).toFixed(3)} ms`,
 );
-console.log(
+figure(
+  "ratio to the budget",
   `  ratio to the 16.7 ms budget: median ${ratio(0.5).toFixed(4)}, p95 ${ratio(0.95).toFixed(4)} (aim <= 0.1)`,
 );
 
-// Frames drawn while the scene is not seen, 5 s each, on a fresh page.
+// Frames drawn while the scene is not seen, 5 s each (half a second in the smoke run), on a fresh page.
 const page2 = await context.newPage();
 await page2.goto(`http://127.0.0.1:${port}${PAGE}?scene=tower`);
 await page2.waitForSelector("[data-kit=flow-canvas]");
-await page2.waitForTimeout(1000);
+await page2.waitForTimeout(SETTLE_MS);
 const frames = () => page2.evaluate(() => (window as unknown as { __flow: { frames(): number } }).__flow.frames());
 async function idle(name: string, hide: () => Promise<unknown>, show: () => Promise<unknown>): Promise<void> {
   await hide();
   await page2.waitForTimeout(200);
   const before = await frames();
-  await page2.waitForTimeout(5000);
+  await page2.waitForTimeout(UNSEEN_MS);
   const during = (await frames()) - before;
   await show();
   await page2.waitForTimeout(300);
   const after = await frames();
   await page2.waitForTimeout(500);
-  console.log(
-    `  ${name}: ${during} frames in 5 s (drawing again afterwards: ${(await frames()) > after ? "yes" : "no"})`,
+  figure(
+    "frames drawn while not seen",
+    `  ${name}: ${during} frames in ${UNSEEN_MS / 1000} s (drawing again afterwards: ${(await frames()) > after ? "yes" : "no"})`,
   );
 }
 const setHidden = (hidden: boolean) =>

@@ -6,7 +6,7 @@
 // with 4x CPU throttling (goals: ratio at most 3 and at most 4). Then the script
 // transferred (gzip) before the sign-in page is usable and before the home is
 // drawn (goals: 170 KiB and 250 KiB), and which chunks load only when the charts open.
-// Figures only; nothing is asserted.
+// Figures only; nothing is asserted. Under BENCH_SMOKE=1 one run each, without throttling.
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -16,6 +16,7 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { startCloud } from "../dev/cloud/server";
 import { findChromium } from "../scripts/chromium_path.mjs";
+import { figures, sized } from "./figures";
 import { listenLocal, serveBuild } from "./static_files";
 
 const ROOT = process.cwd();
@@ -23,7 +24,14 @@ const APP_OUT = join(tmpdir(), "home-bench-app");
 // Inside the project so that the bare page resolves the same packages.
 const BARE_ROOT = join(ROOT, "node_modules", ".cache", "home-bench-bare-src");
 const BARE_OUT = join(tmpdir(), "home-bench-bare");
-const RUNS = 5;
+const RUNS = sized(5, 1);
+const RATES = sized([1, 4], [1]);
+const figure = figures([
+  "home drawn, against a bare page",
+  "script before the sign-in page is usable",
+  "script before the home's first drawing",
+  "charts in their own chunks",
+]);
 const MARK = "home_flow_drawn";
 
 process.env.VITE_DEMO = "1";
@@ -97,7 +105,7 @@ await seed.close();
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-for (const rate of [1, 4]) {
+for (const rate of RATES) {
   const home: number[] = [];
   const bare: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -130,7 +138,8 @@ for (const rate of [1, 4]) {
     console.log(entries.join("\n"));
     await c.close();
   }
-  console.log(
+  figure(
+    "home drawn, against a bare page",
     `CPU x${rate}: home drawn ${h.toFixed(0)} ms (runs ${home.map((x) => x.toFixed(0)).join(", ")}), bare page ${b.toFixed(0)} ms; ratio ${(h / b).toFixed(2)} (goal <= ${rate === 1 ? 3 : 4})`,
   );
 }
@@ -160,8 +169,14 @@ await markTime(page);
 const beforeHome = total();
 await page.waitForLoadState("networkidle");
 const homeChunks = loaded.length;
-console.log(`script before the sign-in page is usable: ${(beforeLogin / 1024).toFixed(1)} KiB gzip (goal <= 170)`);
-console.log(`script before the home's first drawing: ${(beforeHome / 1024).toFixed(1)} KiB gzip (goal <= 250)`);
+figure(
+  "script before the sign-in page is usable",
+  `script before the sign-in page is usable: ${(beforeLogin / 1024).toFixed(1)} KiB gzip (goal <= 170)`,
+);
+figure(
+  "script before the home's first drawing",
+  `script before the home's first drawing: ${(beforeHome / 1024).toFixed(1)} KiB gzip (goal <= 250)`,
+);
 const name = (u: string) => u.replace(/^.*\//, "");
 const echartsBefore = loaded.some((x) => /echarts|chart_view|install/i.test(name(x.url)));
 await page.getByTestId("more-statistic").click();
@@ -170,7 +185,8 @@ await page.waitForFunction(
   () => document.querySelector('[data-testid="statistic-line-chart"]')?.getAttribute("data-chart-ready") === "true",
 );
 const later = loaded.slice(homeChunks);
-console.log(
+figure(
+  "charts in their own chunks",
   `charts load as their own chunks: ${later.length} script(s), ${(later.reduce((s, x) => s + x.bytes, 0) / 1024).toFixed(1)} KB gzip, when the statistics open (${later.map((x) => name(x.url)).join(", ")}); chart code before: ${echartsBefore ? "yes" : "no"}`,
 );
 

@@ -2,7 +2,7 @@
 // one run: ratio = records / JSON.parse (lower is better; the aim is at most 3).
 // "parse-only" is the lossless parser alone; "parse+value" reads the records from
 // its decoded value (the road of callers that look at the body before reading).
-// Figures only; nothing is asserted.
+// Figures only; nothing is asserted. Tiny batches under BENCH_SMOKE=1.
 
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -10,6 +10,7 @@ import { DeviceListInstallerModel, StationDeviceListModel } from "../src/common/
 import { PlantListInstallerModel } from "../src/common/models/brenvik/plant/plant_list_model";
 import { UserProfileModel } from "../src/common/models/brenvik/user";
 import { type JsonValue, parseJson } from "../src/common/models/json";
+import { figures, sized } from "./figures";
 import { DEVICES_FILE, LARGE_DIR, makeFixtures, PLANTS_FILE } from "./make_fixtures";
 
 if (!existsSync(PLANTS_FILE) || !existsSync(DEVICES_FILE)) makeFixtures();
@@ -35,7 +36,9 @@ const cases: [string, string, (input: string | JsonValue) => unknown][] = [
 ];
 
 /** Best per-call time in ms over `rounds` batches, after a warm-up. */
-function best(f: () => unknown, batch: number, rounds = 25): number {
+function best(f: () => unknown, fullBatch: number, fullRounds = 25): number {
+  const batch = sized(fullBatch, 1);
+  const rounds = sized(fullRounds, 1);
   for (let i = 0; i < batch * 3; i++) f();
   let min = Number.POSITIVE_INFINITY;
   for (let r = 0; r < rounds; r++) {
@@ -52,7 +55,9 @@ console.log(
 );
 /** Goals of the reading time as a multiple of JSON.parse of the same text, by answer. */
 const GOALS: Record<string, number> = { "plant device list (pretty-printed)": 3 };
-const goalLines: string[] = [];
+const goalFigure = (name: string) => `${name}, against its goal`;
+const figure = figures([...cases.map(([name]) => name), ...Object.keys(GOALS).map(goalFigure)]);
+const goalLines: [string, string][] = [];
 for (const [name, text, read] of cases) {
   const batch = Math.max(5, Math.round(2_000_000 / text.length));
   // Interleave so that both see the same machine load.
@@ -60,7 +65,7 @@ for (const [name, text, read] of cases) {
   const records: number[] = [];
   const tree: number[] = [];
   const viaValue: number[] = [];
-  for (let k = 0; k < 3; k++) {
+  for (let k = 0; k < sized(3, 1); k++) {
     native.push(best(() => JSON.parse(text), batch, 8));
     records.push(best(() => read(text), batch, 8));
     tree.push(best(() => parseJson(text), batch, 8));
@@ -70,13 +75,15 @@ for (const [name, text, read] of cases) {
   const r = Math.min(...records);
   const p = Math.min(...tree);
   const v = Math.min(...viaValue);
-  console.log(
+  figure(
+    name,
     `${name.padEnd(38)}${String(text.length).padStart(9)}${n.toFixed(3).padStart(15)}${r.toFixed(3).padStart(12)}${(r / n).toFixed(2).padStart(8)}${(p / n).toFixed(2).padStart(18)}${(v / n).toFixed(2).padStart(19)}`,
   );
   const goal = GOALS[name];
   if (goal !== undefined)
-    goalLines.push(
+    goalLines.push([
+      goalFigure(name),
       `${name}: read in ${(r / n).toFixed(2)} times JSON.parse (goal <= ${goal})${r / n <= goal ? "" : " (above the goal)"}`,
-    );
+    ]);
 }
-for (const line of goalLines) console.log(line);
+for (const [name, line] of goalLines) figure(name, line);

@@ -4,7 +4,7 @@
 // - Lighthouse performance and LCP (mobile preset, simulated throttling, one trace each) of the
 //   sign-in page and the owner home (cold cache, a stored sign-in), with a bare page built with
 //   the same toolchain beside them, in Debian's Chromium against the cloud stand-in.
-// Figures only; nothing is asserted.
+// Figures only; nothing is asserted. Under BENCH_SMOKE=1 one Lighthouse run: the owner home.
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -16,6 +16,7 @@ import puppeteer, { type Page } from "puppeteer-core";
 import { build, type Plugin } from "vite";
 import { startCloud } from "../dev/cloud/server";
 import { findChromium } from "../scripts/chromium_path.mjs";
+import { figures, SMOKE } from "./figures";
 import { listenLocal, serveBuild } from "./static_files";
 
 const ROOT = process.cwd();
@@ -30,6 +31,7 @@ const CHUNK_WARNING_KB = 500;
 
 type ChunkInfo = { file: string; bytes: number; gzip: number; isEntry: boolean; modules: Map<string, number> };
 const chunks: ChunkInfo[] = [];
+const figure = figures(["entry chunk", "largest chunk", "Lighthouse performance and LCP"]);
 
 /** Where a module comes from: its package, or its folder inside the project. */
 function origin(id: string): string {
@@ -74,7 +76,8 @@ await build({
 
 const kib = (n: number) => (n / 1024).toFixed(1);
 for (const entry of chunks.filter((c) => c.isEntry)) {
-  console.log(
+  figure(
+    "entry chunk",
     `entry chunk ${entry.file}: ${kib(entry.gzip)} KiB gzip, ${kib(entry.bytes)} KiB minified (the whole script before the sign-in page is usable: goal <= ${GOAL_ENTRY_KIB} KiB gzip, see home.bench)`,
   );
   const rows = [...entry.modules].sort((a, b) => b[1] - a[1]);
@@ -82,7 +85,8 @@ for (const entry of chunks.filter((c) => c.isEntry)) {
   if (rows.length > 30) console.log(`  … ${rows.length - 30} more origins`);
 }
 const largest = [...chunks].sort((a, b) => b.bytes - a.bytes)[0];
-console.log(
+figure(
+  "largest chunk",
   `largest chunk ${largest.file}: ${(largest.bytes / 1000).toFixed(0)} kB minified (goal: below Vite's warning at ${CHUNK_WARNING_KB} kB); ${chunks.filter((c) => c.bytes > CHUNK_WARNING_KB * 1000).length} chunk(s) above it`,
 );
 
@@ -170,7 +174,8 @@ async function freshPage(): Promise<Page> {
 function show(name: string, r: Run): void {
   const lcpOk = r.lcp <= GOAL_LCP_MS ? "" : " (above the goal)";
   const scoreOk = r.score >= GOAL_SCORE ? "" : " (below the goal)";
-  console.log(
+  figure(
+    "Lighthouse performance and LCP",
     `${name.padEnd(14)} Lighthouse performance ${r.score} (goal >= ${GOAL_SCORE})${scoreOk}, LCP ${(r.lcp / 1000).toFixed(2)} s (goal <= ${GOAL_LCP_MS / 1000} s)${lcpOk}; FCP ${(r.fcp / 1000).toFixed(2)} s, TBT ${r.tbt.toFixed(0)} ms, speed index ${(r.si / 1000).toFixed(2)} s`,
   );
   console.log(`${"".padEnd(14)} largest element: ${r.lcpElement}; ${r.lcpPhases}`);
@@ -178,13 +183,15 @@ function show(name: string, r: Run): void {
 
 try {
   await fetch(`${APP}/__admin/reset`, { method: "POST" });
-  const bare = await freshPage();
-  show("bare page", await lighthouse(bare, `${BARE}/`, false));
-  await bare.browserContext().close();
+  if (!SMOKE) {
+    const bare = await freshPage();
+    show("bare page", await lighthouse(bare, `${BARE}/`, false));
+    await bare.browserContext().close();
 
-  const signIn = await freshPage();
-  show("sign-in page", await lighthouse(signIn, `${APP}/`, false));
-  await signIn.browserContext().close();
+    const signIn = await freshPage();
+    show("sign-in page", await lighthouse(signIn, `${APP}/`, false));
+    await signIn.browserContext().close();
+  }
 
   // The owner home: signed in once in this context, then opened again with a cold cache.
   const home = await freshPage();

@@ -102,10 +102,14 @@ describe("the browser roads", () => {
     expect(files).toContain("support/fixture.ts");
   });
 
-  it("hand code to the page as functions, read its hooks typed and leave the sign-in form to the sign-in roads", () => {
-    const findings = files.flatMap((f) => roadFindings(f, readFileSync(join(E2E, f), "utf8")));
-    expect(findings, findings.join("\n")).toEqual([]);
-  });
+  // One file a test: each parse is a test's own work, whatever the number of roads.
+  it.each(files)(
+    "%s hands code to the page as functions, reads its hooks typed and leaves the sign-in form to the sign-in roads",
+    (f) => {
+      const findings = roadFindings(f, readFileSync(join(E2E, f), "utf8"));
+      expect(findings, findings.join("\n")).toEqual([]);
+    },
+  );
 });
 
 describe("the road rules catch", () => {

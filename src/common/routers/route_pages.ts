@@ -139,6 +139,9 @@ function r(name: string, pageName: string, source: PageSource, opts: RouteOption
   };
 }
 
+/** One route's entry, as the table's lines make it. */
+export const routeEntry = r;
+
 function buildList(): RouteEntry[] {
   return [
     r("/scan", "ScanPage", () => import("../../pages/scan/scan_page")), // 0

@@ -2,9 +2,9 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Component, type ReactNode, Suspense, useEffect, useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PageLoadAttemptContext } from "../../toolkit/route_context";
-import { lazyPage, once, RoutePages } from "./route_pages";
+import { lazyPage, once, RoutePages, routeEntry } from "./route_pages";
 
 let fallbacks = 0;
 let mounts = 0;
@@ -157,8 +157,79 @@ describe("pages loaded with their own code", () => {
   });
 });
 
+// The table's own loaders import whole pages (a hundred modules and more each), which the release
+// build compiles: here a route's code comes from stand-in loaders.
 describe("preloading a route", () => {
-  it.each(["/no_such_route", "/scan", "/select_country_code"])("%s completes without failing", async (name) => {
-    await expect(RoutePages.preload(name)).resolves.toBeUndefined();
+  class StandInBinding {
+    dependencies(): void {}
+  }
+  type Load = () => Promise<Record<string, unknown>>;
+  /** A loader that counts its calls and fails while `failing` says so. */
+  function loader(mod: Record<string, unknown>, failing = () => false) {
+    let calls = 0;
+    const load: Load = async () => {
+      calls++;
+      if (failing()) throw new Error("offline");
+      return mod;
+    };
+    return { load, calls: () => calls };
+  }
+
+  it.each([
+    ["a page", false, false, false],
+    ["a page and its binding", true, false, false],
+    ["a page whose code fails to load", false, true, false],
+    ["a page whose binding fails to load", true, false, true],
+  ])("of %s never fails, and fetches its code until it has it", async (_name, withBinding, pageFails, bindingFails) => {
+    let offline = true;
+    const pageCode = loader({ CounterPage }, () => pageFails && offline);
+    const bindingCode = loader({ StandInBinding }, () => bindingFails && offline);
+    const entry = routeEntry(
+      "/stand_in",
+      "CounterPage",
+      pageCode.load,
+      withBinding ? { binding: "StandInBinding", loadBinding: bindingCode.load } : {},
+    );
+    await expect(entry.preload()).resolves.toBeUndefined();
+    await expect(entry.preload()).resolves.toBeUndefined();
+    expect(pageCode.calls()).toBe(pageFails ? 2 : 1);
+    expect(bindingCode.calls()).toBe(withBinding ? (bindingFails ? 2 : 1) : 0);
+
+    // Opening the route afterwards: what was fetched is not fetched again, what failed is.
+    offline = false;
+    if (withBinding) expect(await (entry.binding as () => Promise<unknown>)()).toBeInstanceOf(StandInBinding);
+    const Page = entry.page;
+    render(
+      <Suspense fallback={<Fallback />}>
+        <Page />
+      </Suspense>,
+    );
+    expect((await screen.findByRole("button")).textContent).toBe("0");
+    expect(fallbacks).toBe(pageFails ? 1 : 0);
+    expect(pageCode.calls()).toBe(pageFails ? 3 : 1);
+    expect(bindingCode.calls()).toBe(withBinding ? (bindingFails ? 3 : 1) : 0);
+  });
+
+  it("of a page in the main bundle fetches nothing", async () => {
+    const entry = routeEntry("/stand_in", "CounterPage", { eager: CounterPage });
+    await expect(entry.preload()).resolves.toBeUndefined();
+    render(<entry.page />);
+    expect(page().textContent).toBe("0");
+  });
+
+  it("by name fetches that route's code only; an unknown name fetches nothing", async () => {
+    const first = loader({ CounterPage });
+    const second = loader({ CounterPage });
+    vi.spyOn(RoutePages, "list", "get").mockReturnValue([
+      routeEntry("/first", "CounterPage", first.load),
+      routeEntry("/second", "CounterPage", second.load),
+    ]);
+    try {
+      await expect(RoutePages.preload("/no_such_route")).resolves.toBeUndefined();
+      await expect(RoutePages.preload("/second")).resolves.toBeUndefined();
+      expect([first.calls(), second.calls()]).toEqual([0, 1]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

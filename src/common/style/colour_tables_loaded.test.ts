@@ -34,14 +34,19 @@ describe("colour tables behind style sheets", () => {
     ];
     const all = files(SRC);
     const views = all.filter((f) => /\.tsx?$/.test(f)).map((f) => ({ f, text: readFileSync(f, "utf8") }));
+    // Each view's style sheets, read once: the sheet's importers are looked up, not searched for.
+    const importersOf = new Map<string, { f: string; text: string }[]>();
+    for (const view of views)
+      for (const m of view.text.matchAll(/import\s+(?:[^"']*from\s+)?["']([^"']+\.css)["']/g)) {
+        const sheet = resolve(dirname(view.f), m[1]);
+        const list = importersOf.get(sheet) ?? [];
+        if (!list.includes(view)) list.push(view);
+        importersOf.set(sheet, list);
+      }
     const missing: string[] = [];
     for (const sheet of all.filter((f) => f.endsWith(".css"))) {
       const used = new Set([...readFileSync(sheet, "utf8").matchAll(/var\((--color-[\w-]+)/g)].map((m) => m[1]));
-      const importers = views.filter(({ f, text }) =>
-        [...text.matchAll(/import\s+(?:[^"']*from\s+)?["']([^"']+\.css)["']/g)].some(
-          (m) => resolve(dirname(f), m[1]) === sheet,
-        ),
-      );
+      const importers = importersOf.get(sheet) ?? [];
       for (const t of tables) {
         if (![...used].some((n) => t.names.has(n))) continue;
         for (const { f, text } of importers) {
