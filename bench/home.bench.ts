@@ -147,7 +147,7 @@ async function cpuBeforeMark(storageState: typeof signedIn | undefined, url: str
 }
 
 const SMOKE = process.env.BENCH_SMOKE === "1";
-const CPU_RUNS = SMOKE ? 1 : 3;
+const CPU_RUNS = SMOKE ? 1 : RUNS;
 
 for (const rate of [1, 4]) {
   const home: number[] = [];
