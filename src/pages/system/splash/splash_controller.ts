@@ -9,7 +9,7 @@ import { UserService } from "../../../common/services/user_service";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
-import { authCalls, LOGIN_EMAIL } from "../common/sign_in_common";
+import { authCalls, LOGIN_EMAIL } from "../common/auth_calls";
 
 const SPLASH = "/splash";
 /** How long the splash waits at most for the home's first answers before it opens the shell. */
