@@ -9,9 +9,9 @@
 // Beside each time ratio, the main thread's CPU time before the first drawing, from
 // a trace (the thread time of its top-level tasks up to the mark), home over bare
 // page (goal at most 3 at both rates): on a shared machine the wall clock moves with
-// the other processes' load, a thread's own CPU time hardly does. (Chromium slows
-// the thread down by making it wait busily, which counts as its CPU time: the 4x
-// figure follows the wall clock more than the 1x one.)
+// the other processes' load, a thread's own CPU time hardly does. (Chromium's
+// throttling shows in the thread's CPU time, about five times the 1x figure, and
+// follows the wall clock: the 4x figure is the less steady one.)
 // Figures only; nothing is asserted.
 
 import { mkdirSync, writeFileSync } from "node:fs";
