@@ -133,6 +133,10 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: "es2022",
       sourcemap: false,
+      // A dynamic import fetches its chunk alone, the chunk then its own imports: a list of every
+      // chunk a page needs, queued with its import, would go before what the app asked for first
+      // (the HTTP client's code behind the shell's). The page's own list (index.html) stays.
+      modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []) },
       rolldownOptions: {
         output: {
           // The chart library's shared core is split off by the bundler under a neutral name; it keeps

@@ -6,6 +6,12 @@
 // with 4x CPU throttling (goals: ratio at most 3 and at most 4). Then the script
 // transferred (gzip) before the sign-in page is usable and before the home is
 // drawn (goals: 170 KiB and 250 KiB), and which chunks load only when the charts open.
+// Beside each time ratio, the main thread's CPU time before the first drawing, from
+// a trace (the thread time of its top-level tasks up to the mark), home over bare
+// page (goal at most 3 at both rates): on a shared machine the wall clock moves with
+// the other processes' load, a thread's own CPU time hardly does. (Chromium's
+// throttling shows in the thread's CPU time, about five times the 1x figure, and
+// follows the wall clock: the 4x figure is the less steady one.)
 // Figures only; nothing is asserted. Under BENCH_SMOKE=1 one run each, without throttling.
 
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -28,6 +34,7 @@ const RUNS = sized(5, 1);
 const RATES = sized([1, 4], [1]);
 const figure = figures([
   "home drawn, against a bare page",
+  "main-thread CPU before the first drawing, against a bare page",
   "script before the sign-in page is usable",
   "script before the home's first drawing",
   "charts in their own chunks",
@@ -105,6 +112,51 @@ await seed.close();
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  cat: string;
+  args?: { name?: string };
+}
+
+/**
+ * Milliseconds of CPU the renderer's main thread spent before the mark, from a
+ * trace of one cold load: the thread time of its top-level tasks (a task cut by
+ * the mark counts in the share of its wall time before it).
+ */
+async function cpuBeforeMark(storageState: typeof signedIn | undefined, url: string, rate: number): Promise<number> {
+  const c = await browser.newContext({ ...VIEW, storageState });
+  const p = await c.newPage();
+  await throttled(c, p, rate);
+  await browser.startTracing(p, { categories: ["__metadata", "toplevel", "blink.user_timing"] });
+  await p.goto(url);
+  await markTime(p);
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
+  await c.close();
+  const events = trace.traceEvents;
+  const mark = events.find((e) => e.name === MARK && e.cat.includes("blink.user_timing"));
+  if (!mark) throw new Error(`the trace holds no "${MARK}" mark`);
+  let cpu = 0;
+  let until = 0;
+  const tasks = events
+    .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === "X" && e.cat === "toplevel")
+    .sort((a, b) => a.ts - b.ts);
+  for (const t of tasks) {
+    // Nested top-level events are parts of the task around them.
+    if (t.ts < until || t.ts >= mark.ts) continue;
+    const dur = t.dur ?? 0;
+    until = t.ts + dur;
+    const thread = t.tdur ?? dur;
+    cpu += until <= mark.ts || dur === 0 ? thread : (thread * (mark.ts - t.ts)) / dur;
+  }
+  return cpu / 1000;
+}
+
 for (const rate of RATES) {
   const home: number[] = [];
   const bare: number[] = [];
@@ -138,6 +190,18 @@ for (const rate of RATES) {
     console.log(entries.join("\n"));
     await c.close();
   }
+  const homeCpu: number[] = [];
+  const bareCpu: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    homeCpu.push(await cpuBeforeMark(signedIn, `${APP}/`, rate));
+    bareCpu.push(await cpuBeforeMark(undefined, `${BARE}/`, rate));
+  }
+  const hc = median(homeCpu);
+  const bc = median(bareCpu);
+  figure(
+    "main-thread CPU before the first drawing, against a bare page",
+    `CPU x${rate}: main-thread CPU before the first drawing: home ${hc.toFixed(0)} ms (runs ${homeCpu.map((x) => x.toFixed(0)).join(", ")}), bare page ${bc.toFixed(0)} ms; CPU ratio ${(hc / bc).toFixed(2)} (goal <= 3)`,
+  );
   figure(
     "home drawn, against a bare page",
     `CPU x${rate}: home drawn ${h.toFixed(0)} ms (runs ${home.map((x) => x.toFixed(0)).join(", ")}), bare page ${b.toFixed(0)} ms; ratio ${(h / b).toFixed(2)} (goal <= ${rate === 1 ? 3 : 4})`,

@@ -23,6 +23,11 @@ try {
   const rows = budgets(manifest, (f: string) => readFileSync(join(outDir, f)), scripts);
   for (const r of rows)
     console.log(`${r.met ? "met " : "OVER"}  ${r.what}: ${r.value.toFixed(1)} ${r.unit} (goal <= ${r.goal})`);
+  console.log(
+    "counted: the release build's script files each moment imports statically, gzip of their bodies. " +
+      "The home bench (npm run bench home) counts what its browser was sent from the demo build " +
+      "(the simulated platform included), HTTP headers included: its figures are a few KiB higher.",
+  );
   if (rows.some((r) => !r.met)) {
     console.error("size budget: over its goal (see above)");
     process.exitCode = 1;

@@ -98,11 +98,12 @@ let simWifiWorld: SimWifiWorld | undefined;
  */
 export function setSimulatedAccessPoint(handler: SimAccessPointHandler, wifi?: SimWifiWorld): void {
   simAccessPoint = handler;
-  const http = (platform as Partial<Platform> | undefined)?.deviceHttp;
+  // A port not made yet is made with them.
+  const http = madePort("deviceHttp");
   if (http instanceof SimDeviceHttp) http.handler = handler;
   if (wifi) {
     simWifiWorld = wifi;
-    const w = (platform as Partial<Platform> | undefined)?.wifi;
+    const w = madePort("wifi");
     if (w instanceof SimWifi) w.see(wifi);
   }
 }
@@ -242,13 +243,40 @@ function detectMode(): PlatformMode {
   return Capacitor.isNativePlatform() ? "native" : "web";
 }
 
+/**
+ * The set of ports of a mode, each made when it is first read (a start draws its first screen
+ * without making the ports of the camera, the map or the Wi-Fi); a port set from outside replaces
+ * it. On phones the Wi-Fi port is made at once: making it hands the traffic back from an access
+ * point that a previous life of the page may have left it on.
+ */
 function build(mode: PlatformMode): Platform {
   const out: Record<string, unknown> = {};
+  const settle = (name: string, port: unknown) =>
+    Object.defineProperty(out, name, { value: port, writable: true, configurable: true, enumerable: true });
   for (const [name, k] of Object.entries(kinds) as [string, Kind<unknown>][]) {
     const real = mode === "native" || mode === "web" || (mode === "demo" && k.realInDemo);
-    out[name] = real ? k.real(mode === "native" ? "native" : "web") : k.sim();
+    Object.defineProperty(out, name, {
+      configurable: true,
+      enumerable: true,
+      get: () => {
+        const port = real ? k.real(mode === "native" ? "native" : "web") : k.sim();
+        settle(name, port);
+        return port;
+      },
+      set: (port: unknown) => settle(name, port),
+    });
   }
-  return out as Platform;
+  const ports = out as Platform;
+  if (mode === "native") void ports.wifi;
+  return ports;
+}
+
+/** The port of that kind when it has been made (or set), else undefined. */
+function madePort<K extends keyof Platform>(name: K): Platform[K] | undefined {
+  const ports = platform as Platform | undefined;
+  if (!ports) return undefined;
+  const d = Object.getOwnPropertyDescriptor(ports, name);
+  return d && "value" in d ? (d.value as Platform[K]) : undefined;
 }
 
 const platformMode: PlatformMode = detectMode();

@@ -471,6 +471,13 @@ describe("the client made with the first request", () => {
     expect([loads, made]).toEqual([2, 1]);
   });
 
+  it("requestsOut settles once the client is made, and without one (never rejects)", async () => {
+    await http.requestsOut();
+    expect(http.client).toBeDefined();
+    const notStarted = new QXHttpService();
+    await expect(notStarted.requestsOut()).resolves.toBeUndefined();
+  });
+
   it("a base set before the first request is where it goes, with its transport", async () => {
     http.updateBaseUrl("http://127.0.0.1:1/api");
     expect(http.transport).toBe("http1");

@@ -440,6 +440,18 @@ export class QXHttpService {
     return this.lazy.get();
   }
 
+  /**
+   * Settles once the requests given to the client so far have been handed to the browser: the
+   * client is made and a task has passed (the interceptors run in between). Settles as well when
+   * the client cannot be made; never rejects.
+   */
+  requestsOut(): Promise<void> {
+    return this.loadClient().then(
+      () => new Promise<void>((r) => setTimeout(r, 0)),
+      () => {},
+    );
+  }
+
   onInit(): void {
     if (this.initialised) throw new Error("QXHttpService is initialised once");
     this.initialised = true;

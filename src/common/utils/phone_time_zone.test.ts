@@ -10,8 +10,31 @@ function setVisibility(state: DocumentVisibilityState): void {
 describe("phoneTimeZone", () => {
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
     refreshPhoneTimeZone();
   });
+
+  it.each([
+    ["names the zone", () => "Asia/Tokyo", "Asia/Tokyo", 0],
+    ["names none", () => "", "Europe/Berlin", 1],
+    [
+      "throws",
+      () => {
+        throw new RangeError("no zone");
+      },
+      "Europe/Berlin",
+      1,
+    ],
+  ])(
+    "with a Temporal clock that %s, the zone and the formatters made are as expected",
+    (_, timeZoneId, zone, formatters) => {
+      refreshPhoneTimeZone();
+      vi.stubGlobal("Temporal", { Now: { timeZoneId } });
+      const spy = vi.spyOn(Intl, "DateTimeFormat");
+      expect(phoneTimeZone()).toBe(zone);
+      expect(spy).toHaveBeenCalledTimes(formatters);
+    },
+  );
 
   it("resolves the zone once and keeps it", () => {
     refreshPhoneTimeZone();

@@ -1,12 +1,25 @@
 // The phone's IANA time-zone name, as every cloud request header carries it.
-// Resolving it costs a fresh Intl.DateTimeFormat, which is slow on phones, so it
-// is read once and kept; a phone's zone changes rarely (travel, a setting), and
-// the app reads it anew when the page becomes visible again.
+// Where the runtime has Temporal, its clock names the zone at no cost; else it
+// costs a fresh Intl.DateTimeFormat (tens of milliseconds on a cold start: the
+// date formatting data are set up for it), so it is read once and kept; a
+// phone's zone changes rarely (travel, a setting), and the app reads it anew
+// when the page becomes visible again.
 
 let cached: string | undefined;
 let watching = false;
 
+interface TemporalClock {
+  Now?: { timeZoneId?: () => string };
+}
+
 function resolve(): string {
+  try {
+    const temporal = (globalThis as { Temporal?: TemporalClock }).Temporal;
+    const zone = temporal?.Now?.timeZoneId?.();
+    if (zone) return zone;
+  } catch {
+    // A runtime whose Temporal cannot name the zone: the formatter names it below.
+  }
   try {
     return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
   } catch {

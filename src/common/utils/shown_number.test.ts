@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { numberText as chartNumberText, realText as chartRealText } from "../chart/chart_com_util";
 import { electricTexts, energyAtPrecision, ringValue } from "../components/plant/electric_texts";
 import { statisticPowerArguments, valueText } from "../components/plant/energy_labels";
@@ -179,5 +179,65 @@ describe("the gateway's and the charts' figures follow the shown-number rules", 
     [() => chartRealText(3), "3.0"],
   ])("%s reads %s", (f, shown) => {
     expect(f()).toBe(shown);
+  });
+});
+
+describe("a shown number is written without a number format, as an en-US one writes it", () => {
+  const intl = (x: number, min: number, max: number) =>
+    new Intl.NumberFormat("en-US", { useGrouping: false, minimumFractionDigits: min, maximumFractionDigits: max })
+      .format(x)
+      .replace(/^-0(\.0*)?$/, (z) => z.slice(1));
+  const values = [
+    0,
+    1,
+    -1,
+    0.5,
+    1.005,
+    2.675,
+    1.45,
+    -1.45,
+    0.000000125,
+    1e-7,
+    -1e-7,
+    5e-10,
+    9.995,
+    99.95,
+    999999999,
+    -0.0004,
+    0.1 + 0.2,
+    123456.789012,
+    1e9,
+    0.96,
+    0.0999,
+    12.5,
+    -12.5,
+    Math.PI,
+  ];
+  // A sweep of values of every size, from a fixed seed.
+  let seed = 7;
+  const next = () => {
+    seed = (seed * 48271) % 2147483647;
+    return seed / 2147483647;
+  };
+  for (let i = 0; i < 400; i++)
+    values.push(Number(((next() - 0.5) * 10 ** Math.floor(next() * 18 - 8)).toPrecision(12)));
+
+  it("for every value and precision, fixed or at most", () => {
+    const spy = vi.spyOn(Intl, "NumberFormat");
+    const got: string[] = [];
+    for (const x of values)
+      for (const d of [0, 1, 2, 3, 9]) {
+        got.push(shownNumber(x, { decimals: d, range: [-1e12, 1e12] }));
+        got.push(shownNumber(x, { maxDecimals: d, range: [-1e12, 1e12] }));
+      }
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+    const want: string[] = [];
+    for (const x of values)
+      for (const d of [0, 1, 2, 3, 9]) {
+        want.push(intl(x, d, d));
+        want.push(intl(x, 0, d));
+      }
+    expect(got).toEqual(want);
   });
 });

@@ -85,6 +85,51 @@ function clampDecimals(d: number): number {
   return Math.max(0, Math.min(20, Math.trunc(d)));
 }
 
+/** The digits of `a` (not negative) as its shortest decimal text gives them, never as an exponent. */
+function plainDigits(a: number): [whole: string, fraction: string] {
+  const s = String(a);
+  const e = s.indexOf("e");
+  if (e < 0) {
+    const dot = s.indexOf(".");
+    return dot < 0 ? [s, ""] : [s.slice(0, dot), s.slice(dot + 1)];
+  }
+  const mantissa = s.slice(0, e);
+  const dot = mantissa.indexOf(".");
+  const digits = mantissa.replace(".", "");
+  const point = (dot < 0 ? mantissa.length : dot) + Number(s.slice(e + 1));
+  if (point <= 0) return ["0", "0".repeat(-point) + digits];
+  if (point >= digits.length) return [digits + "0".repeat(point - digits.length), ""];
+  return [digits.slice(0, point), digits.slice(point)];
+}
+
+/** One added to the last digit of a run of decimal digits, carried leftwards ("199" gives "200", "99" gives "100"). */
+function plusOne(digits: string): string {
+  const d = digits.split("");
+  let i = d.length - 1;
+  while (i >= 0 && d[i] === "9") d[i--] = "0";
+  if (i < 0) d.unshift("1");
+  else d[i] = String(Number(d[i]) + 1);
+  return d.join("");
+}
+
+/**
+ * `a` (not negative) with at least `min` and at most `max` decimals, no grouping: its shortest
+ * decimal text rounded half away from zero, as an en-US number format writes it. Written here
+ * because a number format costs tens of milliseconds to make on a cold start and the home shows
+ * its first figures then.
+ */
+function decimalText(a: number, min: number, max: number): string {
+  let [whole, fraction] = plainDigits(a);
+  if (fraction.length > max) {
+    let digits = whole + fraction.slice(0, max);
+    if (fraction.charCodeAt(max) >= 53 /* "5" */) digits = plusOne(digits);
+    whole = digits.slice(0, digits.length - max);
+    fraction = digits.slice(digits.length - max);
+  }
+  fraction = fraction.replace(/0+$/, "").padEnd(min, "0");
+  return fraction === "" ? whole : `${whole}.${fraction}`;
+}
+
 /** The value's text under the rules above, "--" for a value that cannot be shown. */
 export function shownNumber(v: unknown, o: ShownNumberOptions = {}): string {
   const n = numberOf(v);
@@ -93,11 +138,7 @@ export function shownNumber(v: unknown, o: ShownNumberOptions = {}): string {
   const x = denoised(n);
   const fixed = o.decimals !== undefined;
   const digits = clampDecimals(fixed ? (o.decimals as number) : (o.maxDecimals ?? OWN_DIGITS_MAX_DECIMALS));
-  let text = new Intl.NumberFormat("en-US", {
-    useGrouping: false,
-    minimumFractionDigits: fixed ? digits : 0,
-    maximumFractionDigits: digits,
-  }).format(x);
+  let text = `${x < 0 ? "-" : ""}${decimalText(Math.abs(x), fixed ? digits : 0, digits)}`;
   if (/^-0(\.0*)?$/.test(text)) text = text.slice(1);
   if (o.wholeAsReal && !fixed && !text.includes(".")) text = `${text}.0`;
   const sep = decimalSeparator(o.language ?? KitLocale.code);

@@ -2,7 +2,6 @@
 // make (replaceable in tests), the shell a tenant lands in, the handling of a
 // sign-in answer and the remembered accounts.
 
-import { UserApi } from "../../../common/api/user_api";
 import { LOGIN_ALT_SUCCESS_CODE, SUCCESS_CODE } from "../../../common/models/base";
 import type { Tenant } from "../../../common/models/brenvik/user/tenant";
 import type { UserLoginModel } from "../../../common/models/brenvik/user/user_login_model";
@@ -12,18 +11,8 @@ import { PasswordUtil } from "../../../common/utils/password_util";
 import { RegExpUtil } from "../../../common/utils/reg_exp_util";
 import { Loading } from "../../../common/widgets/loading";
 
-export const LOGIN_EMAIL = "/login_email";
-export const LOGIN_PHONE = "/login_phone";
-
-/** The cloud calls of these pages; tests put fakes in. */
-export const authCalls = {
-  login: (req: Parameters<typeof UserApi.login>[0]) => UserApi.login(req),
-  refresh: () => UserApi.refresh(),
-  register: (req: Parameters<typeof UserApi.register>[0]) => UserApi.register(req),
-  forgetPassword: (req: Parameters<typeof UserApi.forgetPassword>[0]) => UserApi.forgetPassword(req),
-  getVerificationCode: (req: Parameters<typeof UserApi.getVerificationCode>[0]) => UserApi.getVerificationCode(req),
-  countryCodeList: (req: Parameters<typeof UserApi.countryCodeList>[0]) => UserApi.countryCodeList(req),
-};
+// The splash needs the refresh alone: it takes them from there, without the password code.
+export { authCalls, LOGIN_EMAIL, LOGIN_PHONE } from "./auth_calls";
 
 const passwordUtil = new PasswordUtil();
 const regExpUtil = new RegExpUtil();

@@ -108,6 +108,25 @@ describe("the splash", () => {
     },
   );
 
+  it("asks for the shell's code once the refresh is on its way, before its answer", async () => {
+    const order: string[] = [];
+    const preload = vi.spyOn(Nav, "preload").mockImplementation(async (name) => {
+      order.push(`preload ${name}`);
+    });
+    await start({
+      signedIn: true,
+      userType: 3,
+      refresh: async () => {
+        order.push("refresh sent");
+        await new Promise((r) => setTimeout(r, 0));
+        order.push("refresh answered");
+        return answer("new-token");
+      },
+    });
+    preload.mockRestore();
+    expect(order).toEqual(["refresh sent", "preload /main_installer", "refresh answered"]);
+  });
+
   it("logs a refresh error", async () => {
     const d = vi.spyOn(Log, "d");
     await start({

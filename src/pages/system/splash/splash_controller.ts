@@ -4,11 +4,12 @@
 
 import { MAIN_OWNER, shellFor } from "../../../common/routers/shell_route";
 import { Log } from "../../../common/services/log";
-import { QXHttpError } from "../../../common/services/qx_http_service";
+import { QXHttpError, QXHttpService } from "../../../common/services/qx_http_service";
 import { UserService } from "../../../common/services/user_service";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
-import { authCalls, LOGIN_EMAIL } from "../common/sign_in_common";
+import { Get } from "../../../toolkit/registry";
+import { authCalls, LOGIN_EMAIL } from "../common/auth_calls";
 
 const SPLASH = "/splash";
 /** How long the splash waits at most for the home's first answers before it opens the shell. */
@@ -34,11 +35,14 @@ export class SplashController extends Controller {
       Nav.offAllNamed(LOGIN_EMAIL);
       return;
     }
-    // The shell's code comes in while the token is refreshed.
+    // The refresh goes first: it fetches the HTTP client's code, which would otherwise wait behind
+    // the shell's many chunks. The shell's code comes in once the refresh is on its way.
+    const refreshed = this._refreshAccessToken();
+    await Promise.race([refreshed, Get.maybeFind(QXHttpService)?.requestsOut() ?? Promise.resolve()]);
     const shell = shellFor(user.curTenant);
     void Nav.preload(shell);
     const firstLoads = shell === MAIN_OWNER ? import("../../../common/utils/plant/owner_home_first_loads") : null;
-    await this._refreshAccessToken();
+    await refreshed;
     if (this.signedOut) return;
     // With the new token stored, the home's first requests go out before the shell is built, and the
     // shell opens with their answers in: the home's first drawing shows the plant with its figures.
