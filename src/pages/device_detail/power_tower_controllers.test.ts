@@ -54,7 +54,7 @@ describe("power-tower summary", () => {
     [
       "the server's refusal",
       1002,
-      () => Promise.reject(new ConnectError("Anlage unbekannt", Code.NotFound)),
+      () => Promise.reject(new ConnectError("Anlage unbekannt", Code.NotFound, { "grpc-status": "5" })),
       "Anlage unbekannt",
     ],
     [
