@@ -123,8 +123,10 @@ test.describe("power towers", () => {
       times: 1,
     });
     await page.getByTestId("label-power-tower").click();
-    await expect(page.getByText("towers asleep")).toBeVisible();
-    await expect(page.getByTestId("device-detail-power-tower")).toHaveAttribute("aria-busy", "false");
+    // The page tells the failure in its own view (a toast may say it too, for a moment).
+    const detail = page.getByTestId("device-detail-power-tower");
+    await expect(detail.getByTestId("load-failed-text")).toHaveText("towers asleep");
+    await expect(detail).toHaveAttribute("aria-busy", "false");
     await expect(page.getByTestId("loading-ring")).toHaveCount(0);
   });
 
