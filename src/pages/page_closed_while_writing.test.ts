@@ -3,6 +3,7 @@
 
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DeviceApi } from "../common/api/device_api";
 import { FirmwareApi } from "../common/api/firmware_api";
 import { GDeviceApi } from "../common/api/g_device_api";
 import { DeviceSchema } from "../common/api/proto/dm/device/v1/types_pb";
@@ -14,9 +15,11 @@ import { Loading } from "../common/widgets/loading";
 import type { Controller } from "../toolkit/controller";
 import { Nav } from "../toolkit/navigator";
 import { startForTest } from "../toolkit/test_started";
+import { GreenFirstModeController } from "./device_config/green_first_mode_controller";
 import { SwitchScheduleEditController } from "./device_config/switch_schedule_edit_controller";
 import { TarnovellChargingConfigEditController } from "./device_config/tarnovell_charging_config_edit_controller";
 import { EditDeviceNameController } from "./device_detail/edit_device_name_controller";
+import { DeviceDiagnoseDataController } from "./device_diagnose_data/device_diagnose_data_controller";
 import { type DeviceManageDeps, DeviceManageWorkModeController } from "./device_manager/device_manage_controllers";
 import { FirmwareListController } from "./firmware_list/firmware_list_controller";
 import { OwnerAddDeviceSuccessController } from "./owner_add_device/owner_add_device_controllers";
@@ -181,6 +184,45 @@ const rows: Row[] = [
       const page = new OwnerAddDeviceSuccessController({ device: create(DeviceSchema, { sn: "S1" }) });
       startForTest(page);
       return { page, write: () => page.updateDevice(), answer: () => sent.resolve(undefined as never) };
+    },
+    toasts: 1,
+    backs: 1,
+    closes: 0,
+  },
+  {
+    name: "the green-first switch's first schedule",
+    open: async () => {
+      const sent = deferred<void>();
+      const api = {
+        fetchGreenFirstMode: async () => undefined,
+        createSchedule: () => sent.promise,
+        updateSchedule: async () => {},
+      };
+      const page = new GreenFirstModeController(
+        create(DeviceSchema, { sn: "CP1", plantId: 1002n, tz: "Europe/Rome" }),
+        api as never,
+      );
+      startForTest(page);
+      await page.fetchGreenFirstMode();
+      return { page, write: () => page.onSwitchValueChanged(), answer: () => sent.resolve() };
+    },
+    toasts: 1,
+    backs: 0,
+    closes: 0,
+  },
+  {
+    name: "the energy data clearing",
+    open: async () => {
+      vi.spyOn(DeviceApi, "getDeviceParamConfig").mockResolvedValue({ code: 200, data: {} } as never);
+      const sent = deferred<never>();
+      vi.spyOn(DeviceApi, "setDeviceParamConfig").mockReturnValue(sent.promise);
+      const page = new DeviceDiagnoseDataController(12);
+      startForTest(page);
+      return {
+        page,
+        write: () => page.setDeviceParamConfig(),
+        answer: () => sent.resolve({ code: 200, message: "ok", toJsonText: () => "{}" } as never),
+      };
     },
     toasts: 1,
     backs: 1,
