@@ -6,11 +6,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceApi } from "../common/api/device_api";
 import { FirmwareApi } from "../common/api/firmware_api";
 import { GDeviceApi } from "../common/api/g_device_api";
+import { PlantApi } from "../common/api/plant_api";
 import { DeviceSchema } from "../common/api/proto/dm/device/v1/types_pb";
 import { BaseInfoModel } from "../common/models/base/base_info_model";
 import { DeviceDetailModel } from "../common/models/brenvik/device/device_detail_model";
 import { DeviceParamConfigModel } from "../common/models/brenvik/device/device_param_config_model";
 import { TimeData } from "../common/models/brenvik/device/time_data";
+import { UserService } from "../common/services/user_service";
 import { Loading } from "../common/widgets/loading";
 import type { Controller } from "../toolkit/controller";
 import { Nav } from "../toolkit/navigator";
@@ -23,6 +25,7 @@ import { DeviceDiagnoseDataController } from "./device_diagnose_data/device_diag
 import { type DeviceManageDeps, DeviceManageWorkModeController } from "./device_manager/device_manage_controllers";
 import { FirmwareListController } from "./firmware_list/firmware_list_controller";
 import { OwnerAddDeviceSuccessController } from "./owner_add_device/owner_add_device_controllers";
+import { PlantAddSnController } from "./plant/plant_add_sn/plant_add_sn_controller";
 
 /** A write whose answer the row hands in. */
 function deferred<T>() {
@@ -222,6 +225,24 @@ const rows: Row[] = [
         page,
         write: () => page.setDeviceParamConfig(),
         answer: () => sent.resolve({ code: 200, message: "ok", toJsonText: () => "{}" } as never),
+      };
+    },
+    toasts: 1,
+    backs: 1,
+    closes: 0,
+  },
+  {
+    name: "an owner binding a plant by its serial number",
+    open: async () => {
+      vi.spyOn(UserService, "to", "get").mockReturnValue({ curTenant: { userType: 2 } } as never);
+      const sent = deferred<never>();
+      vi.spyOn(PlantApi, "userBindStation").mockReturnValue(sent.promise);
+      const page = new PlantAddSnController("SN1");
+      startForTest(page);
+      return {
+        page,
+        write: () => page.ownerBindStation("SN1"),
+        answer: () => sent.resolve({ code: 200, message: "" } as never),
       };
     },
     toasts: 1,
