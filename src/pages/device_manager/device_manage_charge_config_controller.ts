@@ -194,6 +194,6 @@ export class DeviceManageChargeConfigController extends Controller {
   }
 
   private closePage(): void {
-    if (!this.isClosed) Nav.back();
+    Nav.back();
   }
 }

@@ -160,7 +160,7 @@ abstract class DeviceManageParamController extends Controller {
   }
 
   protected closePage(): void {
-    if (!this.isClosed) Nav.back();
+    Nav.back();
   }
 }
 
