@@ -104,9 +104,8 @@ export class MoneySavingModeController extends Controller {
       return;
     }
     Loading.toast2(tr("common.tip.network.error"));
-    this.later(CLOSE_AFTER_FAILURE_MS, () => {
-      if (!this.isClosed) Nav.back();
-    });
+    // A delayed step runs only while the page is open.
+    this.later(CLOSE_AFTER_FAILURE_MS, () => Nav.back());
   }
 
   async fetchPrices(): Promise<boolean> {
