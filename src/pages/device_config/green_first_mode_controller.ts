@@ -11,7 +11,7 @@ import { Log } from "../../common/services/log";
 import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { FIRST_LOAD_DELAY_MS } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
@@ -73,7 +73,7 @@ export class GreenFirstModeController extends Controller {
     return this.guard.run(() => (this.schedule ? this.updateSchedule() : this.createSchedule()));
   }
 
-  private async createSchedule(): Promise<boolean> {
+  private async createSchedule(): Promise<WriteOutcome> {
     const d = this.device;
     if (!d) return false;
     const request = create(CreateRequestSchema, {
@@ -90,10 +90,9 @@ export class GreenFirstModeController extends Controller {
       await this.api.createSchedule(request);
       await this.fetchGreenFirstMode();
       this.ring.hide();
-      Loading.toast(tr("common.tip.save.successful"));
       eventBus.fire(new DeviceScheduleChangedEvent());
       Log.d("createSchedule done");
-      return true;
+      return () => Loading.toast(tr("common.tip.save.successful"));
     } catch (e) {
       this.rollBack();
       Log.d(`createSchedule error: ${e}`);

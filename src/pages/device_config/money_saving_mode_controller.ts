@@ -26,7 +26,7 @@ import { Log } from "../../common/services/log";
 import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { FIRST_LOAD_DELAY_MS } from "../../common/utils/first_load";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { ExPrice, ExRule } from "../../common/utils/schedule_rule";
 import { shownTwoDigits } from "../../common/utils/shown_number";
 import { Loading } from "../../common/widgets/loading";
@@ -104,9 +104,8 @@ export class MoneySavingModeController extends Controller {
       return;
     }
     Loading.toast2(tr("common.tip.network.error"));
-    this.later(CLOSE_AFTER_FAILURE_MS, () => {
-      if (!this.isClosed) Nav.back();
-    });
+    // A delayed step runs only while the page is open.
+    this.later(CLOSE_AFTER_FAILURE_MS, () => Nav.back());
   }
 
   async fetchPrices(): Promise<boolean> {
@@ -201,7 +200,7 @@ export class MoneySavingModeController extends Controller {
     });
   }
 
-  private async createSchedule(): Promise<boolean> {
+  private async createSchedule(): Promise<WriteOutcome> {
     const d = this.device;
     if (!d) return false;
     const request = create(CreateRequestSchema, {
@@ -218,10 +217,9 @@ export class MoneySavingModeController extends Controller {
       await this.deps.schedules.createSchedule(request);
       await this.fetchMoneySavingMode();
       this.ring.hide();
-      Loading.toast(tr("common.tip.save.successful"));
       eventBus.fire(new DeviceScheduleChangedEvent());
       Log.d("Create schedule success");
-      return true;
+      return () => Loading.toast(tr("common.tip.save.successful"));
     } catch (e) {
       Log.d(`Create schedule error: ${e}`);
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));

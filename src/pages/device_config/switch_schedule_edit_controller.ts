@@ -22,7 +22,7 @@ import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { ExTime } from "../../common/utils/schedule_rule";
 import { shownTwoDigits } from "../../common/utils/shown_number";
 import { Loading } from "../../common/widgets/loading";
@@ -241,19 +241,22 @@ export class SwitchScheduleEditController extends Controller {
     return this.guard.run(() => this.send(call, toast, what));
   }
 
-  private async send(call: () => Promise<void>, toast: () => void, what: string): Promise<boolean> {
+  private async send(call: () => Promise<void>, toast: () => void, what: string): Promise<WriteOutcome> {
     this.ring.show();
     try {
       await call();
       this.ring.hide();
-      toast();
       eventBus.fire(new DeviceScheduleChangedEvent());
-      this.closeTimer = setTimeout(() => {
-        this.closeTimer = undefined;
-        if (!this.isClosed) this.close();
-      }, CLOSE_AFTER_SAVE_MS);
       Log.d(`${what} success`);
-      return true;
+      // The toast and the close belong to this sheet: a user who left meanwhile sees neither.
+      return () => {
+        toast();
+        // Closing the sheet clears this timer.
+        this.closeTimer = setTimeout(() => {
+          this.closeTimer = undefined;
+          this.close();
+        }, CLOSE_AFTER_SAVE_MS);
+      };
     } catch (e) {
       Log.d(`${what} error: ${e}`);
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));

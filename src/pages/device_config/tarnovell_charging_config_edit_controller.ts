@@ -7,7 +7,7 @@ import { Log } from "../../common/services/log";
 import { copyOf, windowProblem, windowsRequest } from "../../common/utils/device/charging_windows";
 import { eventBus } from "../../common/utils/event_bus";
 import { ParamConfigUtil } from "../../common/utils/param_config_util";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { shownCount } from "../../common/utils/shown_number";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
@@ -129,7 +129,7 @@ export class TarnovellChargingConfigEditController extends Controller {
     return this.guard.run(() => this.send());
   }
 
-  private async send(): Promise<boolean> {
+  private async send(): Promise<WriteOutcome> {
     this.ring.show();
     try {
       const answer = await this.deps.setDeviceParamConfig(
@@ -142,8 +142,7 @@ export class TarnovellChargingConfigEditController extends Controller {
         );
         eventBus.fire(new ChargingDischargingConfigChangedEvent(shown, this.dischargingItems.map(copyOf)));
         this.ring.hide();
-        if (!this.isClosed) this.close();
-        return true;
+        return () => this.close();
       }
       return false;
     } catch (e) {

@@ -90,6 +90,6 @@ export class TarnovellChargingConfigHomeController extends Controller {
   }
 
   private closePage(): void {
-    if (!this.isClosed) Nav.back();
+    Nav.back();
   }
 }

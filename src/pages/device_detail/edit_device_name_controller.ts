@@ -4,7 +4,7 @@ import { GDeviceApi } from "../../common/api/g_device_api";
 import { tr } from "../../common/i18n/lookup";
 import { DeviceNameChangedEvent, eventBus } from "../../common/utils/event_bus";
 import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
@@ -55,18 +55,21 @@ export class EditDeviceNameController extends Controller {
     return this.guard.run(() => this.send(name));
   }
 
-  private async send(name: string): Promise<boolean> {
+  private async send(name: string): Promise<WriteOutcome> {
     this.ring.show();
     try {
       if (!(await this.wait(SEND_DELAY_MS))) return false;
       await this.api.updateDevice({ name, sn: this.deviceSN });
       // The pages that show the name take it whether or not the sheet is still open.
       eventBus.fire(new DeviceNameChangedEvent(this.deviceSN, name));
-      if (this.isClosed) return true;
       this.ring.hideSoon();
-      Loading.toast2(tr("common.tip.success"));
-      if (await this.wait(CLOSE_DELAY_MS)) this.close();
-      return true;
+      // The toast and the close belong to this sheet: a user who left meanwhile sees neither.
+      return () => {
+        Loading.toast2(tr("common.tip.success"));
+        void this.wait(CLOSE_DELAY_MS).then((open) => {
+          if (open) this.close();
+        });
+      };
     } catch (e) {
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
       return false;

@@ -3,6 +3,7 @@
 import { DeviceApi } from "../../common/api/device_api";
 import { DeviceConfigSubmit, DeviceDetailReq, DeviceParamConfigReq } from "../../common/models/request/device";
 import { Log } from "../../common/services/log";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
@@ -12,7 +13,8 @@ export class DeviceDiagnoseDataController extends Controller {
 
   deviceId: number | null = null;
   clearOrdered = false;
-  private busy = false;
+  /** One order at a time, none after one was taken. */
+  private readonly guard = new SaveGuard(this);
 
   constructor(private readonly args: unknown) {
     super();
@@ -45,26 +47,33 @@ export class DeviceDiagnoseDataController extends Controller {
     this.update([DeviceDiagnoseDataController.section]);
   }
 
-  /** Orders the clearing; the overlay ends on every path. */
+  /** Orders the clearing; the overlay ends on every path. Once taken, the toast and the way back run only while this page is open. */
   async setDeviceParamConfig(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const req = new DeviceParamConfigReq({
-      deviceId: this.deviceId,
-      deviceConfig: new DeviceConfigSubmit({ clrEnergyData: this.clearOrdered ? 1 : 0 }),
+    await this.guard.run(async () => {
+      const req = new DeviceParamConfigReq({
+        deviceId: this.deviceId,
+        deviceConfig: new DeviceConfigSubmit({ clrEnergyData: this.clearOrdered ? 1 : 0 }),
+      });
+      const ring = Loading.show();
+      try {
+        const m = await DeviceApi.setDeviceParamConfig(req);
+        await ring.dismiss();
+        Log.d(`res ===> ${m.toJsonText()}`);
+        const message = m.message ?? "";
+        if (m.code !== 200) {
+          Loading.toastByTime(message, 1000);
+          return false;
+        }
+        return () => {
+          Loading.toastByTime(message, 1000);
+          Nav.back();
+        };
+      } catch (e) {
+        Log.e(`===>setDeviceParamConfig error = ${e}`);
+        return false;
+      } finally {
+        ring.dismissNow();
+      }
     });
-    const ring = Loading.show();
-    try {
-      const m = await DeviceApi.setDeviceParamConfig(req);
-      await ring.dismiss();
-      Loading.toastByTime(m.message ?? "", 1000);
-      if (m.code === 200 && !this.isClosed) Nav.back();
-      Log.d(`res ===> ${m.toJsonText()}`);
-    } catch (e) {
-      Log.e(`===>setDeviceParamConfig error = ${e}`);
-    } finally {
-      ring.dismissNow();
-      this.busy = false;
-    }
   }
 }

@@ -287,10 +287,16 @@ export class DeviceInstallerMainController extends Controller {
       try {
         const m = await DeviceApi.deleteDevice(new DeleteDeviceReq({ deviceId: this.deviceId }));
         void ring.dismiss();
-        LoadingPort.toast2(m.message ?? "");
-        if (m.code !== 200) return false;
+        const message = m.message ?? "";
+        if (m.code !== 200) {
+          LoadingPort.toast2(message);
+          return false;
+        }
         eventBus.fire(new RefreshDeviceListEvent());
-        return () => Nav.back();
+        return () => {
+          LoadingPort.toast2(message);
+          Nav.back();
+        };
       } catch (e) {
         Log.e(`===>deleteDevice error = ${e}`);
         return false;

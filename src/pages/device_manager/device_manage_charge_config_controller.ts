@@ -13,7 +13,7 @@ import { StatusUtil } from "../../common/utils/convert";
 import { fitToThree, windowProblem, windowsRequest } from "../../common/utils/device/charging_windows";
 import { checkDeviceOnline } from "../../common/utils/device/device_online_check";
 import { ParamConfigUtil } from "../../common/utils/param_config_util";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, IntRangeTextInputFormatter, TextEditingController } from "../../common/widgets/text_controller";
@@ -170,14 +170,21 @@ export class DeviceManageChargeConfigController extends Controller {
     return this.guard.run(() => this.send(req));
   }
 
-  private async send(req: ReturnType<typeof windowsRequest>): Promise<boolean> {
+  private async send(req: ReturnType<typeof windowsRequest>): Promise<WriteOutcome> {
     this.ring.show();
     try {
       const answer = await this.deps.setDeviceParamConfig(req);
       this.ring.hide();
-      Loading.toast(answer.message ?? "");
-      if (answer.code === 200) this.closePage();
-      return answer.code === 200;
+      const message = answer.message ?? "";
+      if (answer.code !== 200) {
+        Loading.toast(message);
+        return false;
+      }
+      // The way back belongs to this page: a user who left meanwhile is not taken back further.
+      return () => {
+        Loading.toast(message);
+        Nav.back();
+      };
     } catch (e) {
       Log.d(`setDeviceParamConfig error: ${e}`);
       return false;
@@ -187,6 +194,6 @@ export class DeviceManageChargeConfigController extends Controller {
   }
 
   private closePage(): void {
-    if (!this.isClosed) Nav.back();
+    Nav.back();
   }
 }

@@ -17,7 +17,7 @@ import {
   type OnlineCheckDeps,
   onlineCheckDeps,
 } from "../../common/utils/device/device_online_check";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
@@ -135,15 +135,22 @@ abstract class DeviceManageParamController extends Controller {
     return this.guard.run(() => this.send(id));
   }
 
-  private async send(id: number): Promise<boolean> {
+  private async send(id: number): Promise<WriteOutcome> {
     this.ring.show();
     try {
       const answer = await this.deps.setDeviceParamConfig(oneKeyRequest(id, this.key, this.valueToSend()));
-      const ok = answer.code === 200;
+      const message = answer.message ?? "";
       this.ring.hide();
-      if (this.closesAfterSend || ok) Loading.toast(answer.message ?? "");
-      if (ok && this.closesAfterSend) this.closePage();
-      return ok;
+      if (answer.code !== 200) {
+        if (this.closesAfterSend) Loading.toast(message);
+        return false;
+      }
+      // The toast and the way back belong to this page: a user who left meanwhile sees neither.
+      const closes = this.closesAfterSend;
+      return () => {
+        Loading.toast(message);
+        if (closes) Nav.back();
+      };
     } catch (e) {
       Log.d(`===>setDeviceParamConfig error:${e}`);
       return false;
@@ -153,7 +160,7 @@ abstract class DeviceManageParamController extends Controller {
   }
 
   protected closePage(): void {
-    if (!this.isClosed) Nav.back();
+    Nav.back();
   }
 }
 

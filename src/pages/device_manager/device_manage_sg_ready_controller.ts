@@ -179,6 +179,6 @@ export class DeviceManageSgReadyController extends Controller {
   }
 
   private closePage(): void {
-    if (!this.isClosed) Nav.back();
+    Nav.back();
   }
 }

@@ -19,6 +19,7 @@ import {
 import { eventBus, FirmwareDownloadEvent } from "../../common/utils/event_bus";
 import { Arg } from "../../common/utils/latest_answer";
 import { PagedList, pageOf } from "../../common/utils/paged_list";
+import { SaveGuard } from "../../common/utils/save_guard";
 import { ActionDialog } from "../../common/widgets/action_dialog";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
@@ -50,6 +51,8 @@ export class FirmwareListController extends Controller {
   /** The running download's progress, shown on the page with its cancel button; null when none runs. */
   download: FirmwareDownloadProgress | null = null;
   private downloadAbort: AbortController | null = null;
+  /** One cloud update order at a time, none after one was taken. */
+  private readonly otaGuard = new SaveGuard(this);
 
   constructor(private readonly args: unknown) {
     super();
@@ -104,18 +107,23 @@ export class FirmwareListController extends Controller {
     );
   }
 
+  /** Orders the cloud update; once ordered, the toast and the way back run only while this page is open. */
   async updateFirmwareNetReal(item: FirmwareInfoItem): Promise<void> {
-    try {
-      const m = await FirmwareApi.addOtaTask(
-        new AddOtaTaskReq({ deviceId: this.deviceId, firmwareId: item.firmwareId ?? null }),
-      );
-      if (m.code === 200) {
-        Loading.toastByTime(tr("ota.firmware.command.sent.check.later"), 2000);
-        if (!this.isClosed) Nav.back();
+    await this.otaGuard.run(async () => {
+      try {
+        const m = await FirmwareApi.addOtaTask(
+          new AddOtaTaskReq({ deviceId: this.deviceId, firmwareId: item.firmwareId ?? null }),
+        );
+        if (m.code !== 200) return false;
+        return () => {
+          Loading.toastByTime(tr("ota.firmware.command.sent.check.later"), 2000);
+          Nav.back();
+        };
+      } catch (e) {
+        Log.e(`===>addOtaTask error = ${e}`);
+        return false;
       }
-    } catch (e) {
-      Log.e(`===>addOtaTask error = ${e}`);
-    }
+    });
   }
 
   downloadFirmware(item: FirmwareInfoItem): void {

@@ -12,7 +12,7 @@ import { AddGatewayEvent, eventBus, UnbindGatewayEvent, UpdateGatewayEvent } fro
 import { Arg } from "../../common/utils/latest_answer";
 import { PasswordUtil } from "../../common/utils/password_util";
 import { RegExpUtil } from "../../common/utils/reg_exp_util";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { TextEditingController } from "../../common/widgets/text_controller";
 import { platform } from "../../platform";
@@ -178,7 +178,7 @@ export class GatewayBaseSettingController extends Controller {
     return this.guard.run(() => this.sendCreate());
   }
 
-  private async sendCreate(): Promise<boolean> {
+  private async sendCreate(): Promise<WriteOutcome> {
     try {
       const r = await DeviceApi.createDevice(
         new CreateDeviceReq({
@@ -201,8 +201,7 @@ export class GatewayBaseSettingController extends Controller {
       if (r.code !== 200) return false;
       // The pages below reload whether or not this one is still open.
       eventBus.fire(this.isAdd ? new AddGatewayEvent() : new UpdateGatewayEvent());
-      this.closeWith(r.message);
-      return true;
+      return this.closeWith(r.message);
     } catch (e) {
       Log.d(`createDevice error: ${e}`);
       return false;
@@ -215,8 +214,7 @@ export class GatewayBaseSettingController extends Controller {
         const r = await DeviceApi.unbind(new SnReq({ sn: this.gatewaySn }));
         if (r.code !== 200) return false;
         eventBus.fire(new UnbindGatewayEvent());
-        this.closeWith(r.message);
-        return true;
+        return this.closeWith(r.message);
       } catch (e) {
         Log.d(`unbind error: ${e}`);
         return false;
@@ -224,9 +222,11 @@ export class GatewayBaseSettingController extends Controller {
     });
   }
 
-  private closeWith(message: string | null | undefined): void {
-    if (this.isClosed) return;
-    if (message) Loading.toast2(message);
-    Nav.back();
+  /** The success step: the answer's message, then back; it runs only while this page is open. */
+  private closeWith(message: string | null | undefined): () => void {
+    return () => {
+      if (message) Loading.toast2(message);
+      Nav.back();
+    };
   }
 }

@@ -44,7 +44,26 @@ describe("nickname change", () => {
     expect(sent).toEqual(["  Anna B. "]);
     expect(userNameDeps.getProfile).toHaveBeenCalledTimes(1);
     expect(h.toasts2).toEqual(["common.tip.save.successful"]);
-    expect(stackNames().at(-1)).toBe("/my_profile_edit");
+    // The page closes a moment after its toast.
+    await vi.waitFor(() => expect(stackNames().at(-1)).toBe("/my_profile_edit"), { timeout: 10_000 });
+  });
+
+  it("a page left while the name was out shows no toast and goes back no further", async () => {
+    const { c, h } = await open("Anna Berger");
+    const answer = { sent: false, resolve: () => {} };
+    userNameDeps.updateUser = () =>
+      new Promise<void>((r) => {
+        answer.sent = true;
+        answer.resolve = r;
+      });
+    c.nameInput.text = "Anna B.";
+    const tap = c.submit();
+    await vi.waitFor(() => expect(answer.sent).toBe(true));
+    Get.delete(ModifyUserNameController);
+    answer.resolve();
+    expect(await tap).toBe(true);
+    expect(h.toasts2).toEqual([]);
+    expect(stackNames().at(-1)).toBe("/modify_username");
   });
 
   it.each([

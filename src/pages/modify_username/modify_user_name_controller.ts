@@ -14,6 +14,8 @@ import { Nav } from "../../toolkit/navigator";
 
 const NICKNAME_MIN = 5;
 export const NICKNAME_MAX = 64;
+/** How long the success toast shows before the page closes. */
+const BACK_DELAY_MS = 300;
 
 /** The calls and waits of the page; tests replace them. */
 export const userNameDeps = {
@@ -70,8 +72,10 @@ export class ModifyUserNameController extends Controller {
       void ring.dismiss();
     }
     if (!saved) return false;
-    Loading.toast2(tr("common.tip.save.successful"));
-    await userNameDeps.delay(300);
-    return () => Nav.back();
+    // The toast and the way back belong to this page: a user who left meanwhile sees neither.
+    return () => {
+      Loading.toast2(tr("common.tip.save.successful"));
+      this.later(BACK_DELAY_MS, () => Nav.back());
+    };
   }
 }

@@ -336,7 +336,7 @@ export class OwnerAddDeviceSuccessController extends Controller {
     return this.guard.run(() => this.save());
   }
 
-  private async save(): Promise<boolean> {
+  private async save(): Promise<WriteOutcome> {
     this.focus.unfocus();
     const ring = LoadingPort.show();
     try {
@@ -350,11 +350,11 @@ export class OwnerAddDeviceSuccessController extends Controller {
         }),
       });
       void ring.dismiss();
-      LoadingPort.toast2(tr("common.tip.success"));
-      setTimeout(() => {
-        if (!this.isClosed) Nav.back();
-      }, addDeviceDeps.closeDelayMs);
-      return true;
+      // The toast and the delayed way back belong to this page: a user who left meanwhile sees neither.
+      return () => {
+        LoadingPort.toast2(tr("common.tip.success"));
+        this.later(addDeviceDeps.closeDelayMs, () => Nav.back());
+      };
     } catch (e) {
       Log.d(`updateDevice error: ${e}`);
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));

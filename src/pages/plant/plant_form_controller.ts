@@ -11,7 +11,7 @@ import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
 import { ComDataUtil, MapUtil } from "../../common/utils/data_utils";
 import { PasswordUtil } from "../../common/utils/password_util";
 import { PermissionUtil } from "../../common/utils/permission_util";
-import { SaveGuard } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { LoadingPort } from "../../common/widgets/loading_port";
 import type { PickedPhoto } from "../../common/widgets/photo_picker_port";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
@@ -137,7 +137,7 @@ export abstract class PlantFormController extends Controller {
    * The form's button: without coordinates it asks for the location instead;
    * else `send` goes out, one at a time (`what` names it in the log when it throws).
    */
-  protected async submit(what: string, send: () => Promise<boolean>): Promise<void> {
+  protected async submit(what: string, send: () => Promise<WriteOutcome>): Promise<void> {
     if (this.latitude === "" || this.longitude === "") {
       await this.locationPrivilege();
       return;

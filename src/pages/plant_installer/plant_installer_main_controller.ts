@@ -209,10 +209,12 @@ export class PlantInstallerMainController extends Controller {
       try {
         const m = await PlantApi.deleteStation(new BaseIdReq({ id, ownerUid: null }));
         if (m.code !== 200) return false;
-        LoadingPort.toast2(tr("plant.tip.successfully.deleted.plant"));
         eventBus.fire(new RefreshPlantListEvent());
         eventBus.fire(new RefreshDeviceListEvent());
-        return () => Nav.back();
+        return () => {
+          LoadingPort.toast2(tr("plant.tip.successfully.deleted.plant"));
+          Nav.back();
+        };
       } catch (e) {
         Log.e(`===>deleteStation = ${e}`);
         return false;

@@ -34,4 +34,16 @@ describe("device-online check", () => {
     for (const understood of f.notices) understood();
     expect(closed).toBe(notices);
   });
+
+  it("a page that closed while its notice was up is not closed again by the notice's button", async () => {
+    const page = { isClosed: false };
+    const f = fakeDeps(3);
+    let closed = 0;
+    const asked = checkDeviceOnline(page, 12, () => closed++, f.deps);
+    f.answer();
+    expect(await asked).toBe(false);
+    page.isClosed = true;
+    for (const understood of f.notices) understood();
+    expect(closed).toBe(0);
+  });
 });

@@ -39,9 +39,10 @@ interface AskingPage {
 
 /**
  * True when the device is online. Otherwise the notice is shown, `closePage`
- * runs once its button is pressed, and the answer is false. A failed request
- * is thrown to the caller (the HTTP layer has shown it). When the asking page
- * closed while the device was asked for, the answer is false and nothing is shown.
+ * runs once its button is pressed (while the asking page is still open), and the
+ * answer is false. A failed request is thrown to the caller (the HTTP layer has
+ * shown it). When the asking page closed while the device was asked for, the
+ * answer is false and nothing is shown.
  */
 export async function checkDeviceOnline(
   page: AskingPage,
@@ -52,6 +53,8 @@ export async function checkDeviceOnline(
   const status = deviceStatusOf(await deps.getDevice(deviceId));
   if (page.isClosed) return false;
   if (status === 0) return true;
-  deps.notOnline(closePage);
+  deps.notOnline(() => {
+    if (!page.isClosed) closePage();
+  });
   return false;
 }

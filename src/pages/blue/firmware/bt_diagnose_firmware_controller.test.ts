@@ -138,9 +138,13 @@ describe("firmware image and figures", () => {
 });
 
 describe("firmware transfer to the simulated storage system", () => {
-  it("a 1 MiB image goes over, the device checks its digest, and the page closes once", async () => {
+  // Past 255 packets (two-byte packet numbers), a size past 16 bits, and a short last packet.
+  const BIG_PACKETS = 300;
+  const bigImage = () => image(1024 * BIG_PACKETS - 100);
+
+  it("a 300-packet image goes over, the device checks its digest, and the page closes once", async () => {
     await openPage({ maxMtu: 247 });
-    const img = image(1024 * 1024);
+    const img = bigImage();
     c.updateFirmwareInfo("/docs/bin/big.bin", img);
     c.sendEnterUpdateCommand();
     await until(() => !c.updating, 100_000);
@@ -151,25 +155,25 @@ describe("firmware transfer to the simulated storage system", () => {
     const mtu = w.ble.grantedMtu(w.device.deviceId);
     expect(mtu).toBe(247);
     expect(Math.max(...w.ble.writes.map((x) => x.bytes.length))).toBeLessThanOrEqual(mtu - 3);
-    expect(w.device.packetsTaken).toBe(1024);
+    expect(w.device.packetsTaken).toBe(BIG_PACKETS);
     expect(codesSent().filter((x) => x === "0006")).toHaveLength(1);
     // A whole image packet by packet through the simulated device: CPU-bound, slower on a busy machine.
   }, 120_000);
 
-  it("a 1 MiB image with a lost packet answer: the watchdog resends after six silent ticks, not five", async () => {
+  it("a 300-packet image with a lost packet answer: the watchdog resends after six silent ticks, not five", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     await openPage({ maxMtu: 247 });
-    const img = image(1024 * 1024);
+    const img = bigImage();
     c.updateFirmwareInfo("/docs/bin/big.bin", img);
-    // Notifications: 0085, 0087, then one 0088 per packet; the one after packet 400 is lost.
-    w.device.faults.dropNotifications = [402];
+    // Notifications: 0085, 0087, then one 0088 per packet; the one after packet 260 is lost.
+    w.device.faults.dropNotifications = [262];
     c.sendEnterUpdateCommand();
-    await until(() => w.device.packetsTaken === 400, 100_000);
+    await until(() => w.device.packetsTaken === 260, 100_000);
     await settle();
-    expect(c.currentPacket).toBe("00000190");
+    expect(c.currentPacket).toBe("00000104");
     vi.advanceTimersByTime(5000);
     await settle();
-    expect(w.device.packetsTaken).toBe(400);
+    expect(w.device.packetsTaken).toBe(260);
     vi.advanceTimersByTime(1000);
     await until(() => !c.updating, 100_000);
     expect(w.device.installedImage).toEqual(img);
@@ -179,11 +183,11 @@ describe("firmware transfer to the simulated storage system", () => {
     // A whole image packet by packet through the simulated device: CPU-bound, slower on a busy machine.
   }, 120_000);
 
-  it("a 1 MiB image with the link dropped mid-run ends as a failure; nothing is installed", async () => {
+  it("a 300-packet image with the link dropped mid-run ends as a failure; nothing is installed", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     await openPage({ maxMtu: 247 });
-    c.updateFirmwareInfo("/docs/bin/big.bin", image(1024 * 1024));
-    w.device.faults.disconnectAfterPackets = 512;
+    c.updateFirmwareInfo("/docs/bin/big.bin", bigImage());
+    w.device.faults.disconnectAfterPackets = 150;
     c.sendEnterUpdateCommand();
     await until(() => !c.updating, 100_000);
     expect(c.success).toBe(false);

@@ -177,9 +177,16 @@ describe("scan page", () => {
   it("a page left while connecting ends its attempt and stops its scan", async () => {
     const c = await open("device_debug");
     const s = await storage();
-    ble.discoverServices = () => new Promise(() => {});
+    // Only the close may end this attempt: its own time-out lies far past the test.
+    link.connectTimeoutMs = 600_000;
+    let reached: () => void = () => {};
+    const discovering = new Promise<void>((r) => (reached = r));
+    ble.discoverServices = () => {
+      reached();
+      return new Promise(() => {});
+    };
     const tap = c.toConnectDevice(s.deviceId, s.name);
-    await settle();
+    await discovering;
     c.onClose();
     await tap;
     await settle();

@@ -11,7 +11,7 @@ import {
   UpdateElectricityTariffsTimeOfUseReq,
 } from "../../../common/models/request/tariff";
 import { Log } from "../../../common/services/log";
-import { SaveGuard } from "../../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
@@ -95,18 +95,20 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
     if (shown !== text) this.priceController.text = shown;
   }
 
-  private closeSoon(): void {
-    if (this.closeTimer !== undefined) return;
-    this.closeTimer = setTimeout(() => {
-      if (!this.isClosed) Nav.back();
-    }, CLOSE_DELAY_MS);
+  /** A success step: the toast, then back a moment later (closing the page clears the timer). */
+  private closeSoon(text: string): () => void {
+    return () => {
+      LoadingPort.toast2(text);
+      if (this.closeTimer !== undefined) return;
+      this.closeTimer = setTimeout(() => Nav.back(), CLOSE_DELAY_MS);
+    };
   }
 
   save(): Promise<boolean> {
     return this.guard.run(() => this.sendSave());
   }
 
-  private async sendSave(): Promise<boolean> {
+  private async sendSave(): Promise<WriteOutcome> {
     const typed = readTariff(this.priceController.text);
     if ("problem" in typed) {
       LoadingPort.toast2(tr(typed.problem));
@@ -142,11 +144,8 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
           )
         : await PlantApi.updateElectricityTariffsTimeOfUse(new UpdateElectricityTariffsTimeOfUseReq({ period: sent }));
       Log.d(`${isNew ? "addElectricityTariffsTimeOfUse" : "updateElectricityTariffsTimeOfUse"}: ${m.code}`);
-      if ((m.code ?? -1) === 200) {
-        LoadingPort.toast2(tr(isNew ? "common.tip.create.success" : "common.tip.save.successful"));
-        this.closeSoon();
-        return true;
-      }
+      if ((m.code ?? -1) === 200)
+        return this.closeSoon(tr(isNew ? "common.tip.create.success" : "common.tip.save.successful"));
       LoadingPort.toast2(m.message || tr(isNew ? "common.tip.create.failed" : "device.publish.status.failed"));
     } catch (e) {
       Log.d(`save time of use error: ${e}`);
@@ -158,16 +157,12 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
     return this.guard.run(() => this.sendDelete());
   }
 
-  private async sendDelete(): Promise<boolean> {
+  private async sendDelete(): Promise<WriteOutcome> {
     try {
       const m = await PlantApi.deleteElectricityTariffsTimeOfUse(
         new DeleteElectricityTariffsTimeOfUseReq({ id: this.period.id ?? -1 }),
       );
-      if (m.code === 200) {
-        LoadingPort.toast2(tr("common.tip.success"));
-        this.closeSoon();
-        return true;
-      }
+      if (m.code === 200) return this.closeSoon(tr("common.tip.success"));
       LoadingPort.toast2(tr("device.publish.status.failed"));
     } catch (e) {
       Log.d(`deleteElectricityTariffsTimeOfUse: ${e}`);

@@ -13,6 +13,7 @@ import {
   RefreshPlantListEvent,
 } from "../../../common/utils/event_bus";
 import { LocationUtil } from "../../../common/utils/location_util";
+import type { WriteOutcome } from "../../../common/utils/save_guard";
 import { shownCoordinate } from "../../../common/utils/shown_number";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { Nav } from "../../../toolkit/navigator";
@@ -77,7 +78,7 @@ export class PlantAddController extends PlantFormController {
   }
 
   /** Sends the plant; true when the cloud created it. */
-  async requestEditStation(): Promise<boolean> {
+  async requestEditStation(): Promise<WriteOutcome> {
     const ring = LoadingPort.show();
     try {
       const chargeSns = this.collectChargeSns();
@@ -91,13 +92,16 @@ export class PlantAddController extends PlantFormController {
       );
       if (m.code !== 200) return false;
       const user = UserService.to;
+      // The lists reload whether or not this page is still open; the next page opens only from it.
       if (user.isOwner) {
         eventBus.fire(new RefreshPlantIndexEvent(true));
-        if (!this.isClosed) Nav.back();
-      } else if (user.isInstaller || user.isManager) {
+        return () => Nav.back();
+      }
+      if (user.isInstaller || user.isManager) {
         eventBus.fire(new RefreshPlantListEvent());
         eventBus.fire(new RefreshDeviceListEvent());
-        if (!this.isClosed) void Nav.offNamed("/plant_bind_owner", { arguments: m.data?.id ?? -1 });
+        const id = m.data?.id ?? -1;
+        return () => void Nav.offNamed("/plant_bind_owner", { arguments: id });
       }
       return true;
     } finally {

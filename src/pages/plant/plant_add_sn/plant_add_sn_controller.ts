@@ -17,6 +17,7 @@ import {
   RefreshPlantIndexEvent,
   RefreshPlantListEvent,
 } from "../../../common/utils/event_bus";
+import { SaveGuard } from "../../../common/utils/save_guard";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
@@ -32,6 +33,8 @@ export class PlantAddSnController extends Controller {
   /** The scanned serial number handed over by the route (empty for manual input). */
   readonly routeSn: string;
   private readonly listener = () => this.checkButtonStatus();
+  /** One binding at a time, none after one was taken. */
+  private readonly bindGuard = new SaveGuard(this);
 
   constructor(args: unknown = Nav.arguments) {
     super();
@@ -121,22 +124,28 @@ export class PlantAddSnController extends Controller {
     }
   }
 
+  /** Binds the plant; once bound, the lists reload and the toast and the way back run only while this page is open. */
   async ownerBindStation(sn: string): Promise<void> {
-    try {
-      const m = await PlantApi.userBindStation(new OwnerBindStationReq({ sn }));
-      if (m.code !== 200) return;
-      LoadingPort.toast2(m.message || tr("plant.bind.bind.success"));
-      const type = tenantType();
-      if (type === 2) {
-        eventBus.fire(new RefreshPlantIndexEvent(true));
-        Nav.back();
-      } else if (type === 3 || type === 4) {
-        eventBus.fire(new RefreshPlantListEvent());
-        eventBus.fire(new RefreshDeviceListEvent());
-        Nav.back();
+    await this.bindGuard.run(async () => {
+      try {
+        const m = await PlantApi.userBindStation(new OwnerBindStationReq({ sn }));
+        if (m.code !== 200) return false;
+        const text = m.message || tr("plant.bind.bind.success");
+        const type = tenantType();
+        if (type === 2) eventBus.fire(new RefreshPlantIndexEvent(true));
+        else if (type === 3 || type === 4) {
+          eventBus.fire(new RefreshPlantListEvent());
+          eventBus.fire(new RefreshDeviceListEvent());
+        }
+        const goesBack = type === 2 || type === 3 || type === 4;
+        return () => {
+          LoadingPort.toast2(text);
+          if (goesBack) Nav.back();
+        };
+      } catch (e) {
+        Log.e(`===>ownerBindStation error: ${e}`);
+        return false;
       }
-    } catch (e) {
-      Log.e(`===>ownerBindStation error: ${e}`);
-    }
+    });
   }
 }

@@ -14,6 +14,7 @@ import {
   RefreshPlantListEvent,
 } from "../../../common/utils/event_bus";
 import { LocationUtil } from "../../../common/utils/location_util";
+import type { WriteOutcome } from "../../../common/utils/save_guard";
 import { shownCoordinate } from "../../../common/utils/shown_number";
 import { Loading } from "../../../common/widgets/loading";
 import { LoadingPort } from "../../../common/widgets/loading_port";
@@ -109,8 +110,8 @@ export class PlantEditController extends PlantFormController {
     await this.submit("updateStation", () => this.updateStation());
   }
 
-  /** Sends the plant; true when the cloud took it. */
-  async updateStation(): Promise<boolean> {
+  /** Sends the plant; once the cloud took it, the toast and the way back run only while this page is open. */
+  async updateStation(): Promise<WriteOutcome> {
     const ring = LoadingPort.show();
     try {
       const sns = this.collectChargeSns();
@@ -123,12 +124,13 @@ export class PlantEditController extends PlantFormController {
         }),
       );
       if (m.code !== 200) return false;
-      Loading.toast(tr("common.tip.save.successful"));
       eventBus.fire(new RefreshPlantDetailEvent());
       eventBus.fire(new RefreshPlantListEvent());
       eventBus.fire(new RefreshDeviceListEvent());
-      if (!this.isClosed) Nav.back();
-      return true;
+      return () => {
+        Loading.toast(tr("common.tip.save.successful"));
+        Nav.back();
+      };
     } finally {
       void ring.dismiss();
     }
