@@ -6,7 +6,7 @@ import type { DemoWindow } from "./support/hooks";
 
 async function open(page: Page) {
   await page.goto("/");
-  await page.waitForFunction(() => ((window as unknown as DemoWindow).__nav?.currentRoute ?? "") !== "");
+  await expect(page.getByTestId("app-root")).toBeVisible();
 }
 
 /** A button that runs the firmware choice on a real tap (the chooser needs a user gesture). */
