@@ -18,3 +18,7 @@ setSimulatedAccessPoint(accessPoint.handle, {
   })),
 });
 (window as unknown as { __accessPoint?: SimAccessPoint }).__accessPoint = accessPoint;
+
+// The app's own modules for the browser roads that drive them from the page (loaded on first ask).
+(window as unknown as { __app?: () => Promise<unknown> }).__app = () =>
+  import("./road_modules").then((m) => m.roadModules);

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import type { DemoWindow } from "./support/hooks";
 
 // Both Bluetooth links in the browser build of the demo: the simulated platform's
 // scan offers the simulated devices, the device link logs in and collects and
@@ -10,15 +11,16 @@ test.describe("Bluetooth links on the simulated platform", () => {
     await page.goto("/");
     await expect(page.getByTestId("app-root")).toBeVisible();
     const result = await page.evaluate(async () => {
-      const load = (p: string) => import(/* @vite-ignore */ p);
-      const { platform } = await load("/src/platform/index.ts");
-      const { BleOpUtil } = await load("/src/common/utils/blue/ble_op_util.ts");
-      const { BleConfigCollector } = await load("/src/common/utils/blue/ble_config_collector.ts");
-      const { BlueResponseEvent } = await load("/src/common/utils/blue/ble_events.ts");
-      const { BleParseUtil } = await load("/src/common/utils/blue/ble_parse_util.ts");
-      const { BleDecoders } = await load("/src/common/utils/blue/ble_parse.ts");
-      const { eventBus } = await load("/src/common/utils/event_bus.ts");
-      const { BleDevice } = await load("/src/common/models/ble/ble_device.ts");
+      const {
+        platform,
+        BleOpUtil,
+        BleConfigCollector,
+        BlueResponseEvent,
+        BleParseUtil,
+        BleDecoders,
+        eventBus,
+        BleDevice,
+      } = await (window as unknown as DemoWindow).__app();
       const wait = async (pred: () => boolean) => {
         for (let i = 0; i < 500 && !pred(); i++) await new Promise((r) => setTimeout(r, 10));
         return pred();
@@ -75,13 +77,9 @@ test.describe("Bluetooth links on the simulated platform", () => {
     await page.goto("/");
     await expect(page.getByTestId("app-root")).toBeVisible();
     const result = await page.evaluate(async () => {
-      const load = (p: string) => import(/* @vite-ignore */ p);
-      const { PointBleOpUtil } = await load("/src/common/utils/point/point_ble_op_util.ts");
-      const { PointBleProtocolUtil } = await load("/src/common/utils/point/point_ble_protocol_util.ts");
-      const { PointAnswers } = await load("/src/common/utils/point/point_commands.ts");
-      const { PointBleResponseEvent } = await load("/src/common/utils/point/point_events.ts");
-      const { eventBus } = await load("/src/common/utils/event_bus.ts");
-      const { BleDevice } = await load("/src/common/models/ble/ble_device.ts");
+      const { PointBleOpUtil, PointBleProtocolUtil, PointAnswers, PointBleResponseEvent, eventBus, BleDevice } = await (
+        window as unknown as DemoWindow
+      ).__app();
       const wait = async (pred: () => boolean) => {
         for (let i = 0; i < 500 && !pred(); i++) await new Promise((r) => setTimeout(r, 10));
         return pred();

@@ -1,7 +1,7 @@
 // The gRPC road from Chromium: gRPC-Web through the dev server to the stand-in,
-// with the call metadata, status errors and a rebuilt channel. The page loads
-// the app's own modules from the dev server, so the calls run exactly the
-// code the screens use.
+// with the call metadata, status errors and a rebuilt channel. The page drives
+// the app's own modules (the demo build's `__app` hook), so the calls run
+// exactly the code the screens use.
 
 import { createHash } from "node:crypto";
 import { expect, test } from "./support/fixture";
@@ -28,7 +28,7 @@ test("the app calls the cloud over gRPC-Web with its metadata, also signed out",
       try {
         await page.waitForLoadState("networkidle");
         return await page.evaluate(async () => {
-          const m = await import(/* @vite-ignore */ "/src/common/api/g_device_api.ts" as string);
+          const m = await (window as unknown as DemoWindow).__app();
           return typeof m.GDeviceApi;
         });
       } catch {
@@ -41,19 +41,16 @@ test("the app calls the cloud over gRPC-Web with its metadata, also signed out",
   await cloud.grpc.fail({ path: "/ovu.dm.device.v1.DeviceService/Detail", code: 5, message: "gone", times: 1 });
 
   const result = await page.evaluate(async (token) => {
-    const load = (p: string) => import(/* @vite-ignore */ p);
-    const svc = await load("/src/common/services/grpc_service.ts");
-    const { Get } = await load("/src/toolkit/registry.ts");
-    const { GDeviceApi } = await load("/src/common/api/g_device_api.ts");
-    const { GScheduleApi } = await load("/src/common/api/g_schedule_api.ts");
-    const { GI18nApi } = await load("/src/common/api/g_i18n_api.ts");
+    const { GrpcService, GrpcErrorHandler, setGrpcEnv, Get, GDeviceApi, GScheduleApi, GI18nApi } = await (
+      window as unknown as DemoWindow
+    ).__app();
     const out: Record<string, unknown> = {};
     // the app's own channel, set up by the configuration at start, with the app's own sources
-    const app = Get.find(svc.GrpcService);
+    const app = Get.find(GrpcService);
     out.atStart = [app.channelState, app.origin === location.origin];
     await new GI18nApi().checkErrorTranslationsUpdate(-1);
     let current = "";
-    svc.setGrpcEnv({
+    setGrpcEnv({
       accessToken: () => current,
       languageCode: () => "de-de",
       uuid: () => "e2e-uuid",
@@ -76,7 +73,10 @@ test("the app calls the cloud over gRPC-Web with its metadata, also signed out",
     const sched = await new GScheduleApi().fetchSchedules("BV1S2400001");
     out.firstSchedule = String(sched[0].id);
     const err = await new GDeviceApi().fetchDeviceDetail("BV1S2400001").catch((e: unknown) => e);
-    out.detailError = [(err as { code: number }).code, svc.GrpcErrorHandler.textOf(err, "fallback")];
+    out.detailError = [
+      (err as { code: number }).code,
+      GrpcErrorHandler.textOf(err as Parameters<typeof GrpcErrorHandler.textOf>[0], "fallback"),
+    ];
     // a new environment: the old channel is shut down, calls go to the new one
     const old = grpc.currentChannel;
     await grpc.updateOrigin(location.origin);
@@ -178,7 +178,7 @@ for (const [what, body] of Object.entries(MALFORMED))
     await expect.poll(() => answered.length).toBeGreaterThanOrEqual(2);
     // Failures shown while the error texts are being fetched wait for that fetch: let it end.
     await page.evaluate(async () => {
-      const { I18nService } = await import(/* @vite-ignore */ "/src/common/services/i18n_service.ts" as string);
+      const { I18nService } = await (window as unknown as DemoWindow).__app();
       await I18nService.to.updating;
       await new Promise((r) => setTimeout(r, 0));
     });

@@ -1,19 +1,19 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixture";
+import type { DemoWindow } from "./support/hooks";
 import { textsWithCutMarks } from "./support/text_marks";
 
-// The app's own modules, as the dev server serves them to the page.
+// The app's own texts, through the demo build's hook on the page.
 async function lookup(page: Page, keys: string[]): Promise<string[]> {
   return page.evaluate(async (ks) => {
-    const { tr } = await import(String("/src/common/i18n/lookup.ts"));
+    const { tr } = await (window as unknown as DemoWindow).__app();
     return ks.map((k) => tr(k));
   }, keys);
 }
 
 async function chooseLanguage(page: Page, id: string): Promise<void> {
   await page.evaluate(async (languageId) => {
-    const { Storage, StorageKeys } = await import(String("/src/common/services/storage.ts"));
-    const { ConfigService } = await import(String("/src/common/services/config_service.ts"));
+    const { Storage, StorageKeys, ConfigService } = await (window as unknown as DemoWindow).__app();
     await Storage.setString(StorageKeys.selectedLanguageId, languageId);
     await ConfigService.to.updateLocale(languageId);
   }, id);
@@ -74,7 +74,7 @@ test.describe("languages", () => {
       ],
     });
     const rebuilt = await page.evaluate(async () => {
-      const { MainPageRequestUtil } = await import(String("/src/common/utils/main_page_request_util.ts"));
+      const { MainPageRequestUtil } = await (window as unknown as DemoWindow).__app();
       let calls = 0;
       await MainPageRequestUtil.checkTranslations(() => calls++);
       return calls;
@@ -86,7 +86,7 @@ test.describe("languages", () => {
     await started(page);
     expect(await lookup(page, ["common.action.cancel"])).toEqual(["Dismiss"]);
     const offered = await page.evaluate(async () => {
-      const { ConfigService } = await import(String("/src/common/services/config_service.ts"));
+      const { ConfigService } = await (window as unknown as DemoWindow).__app();
       return ConfigService.to.languageNames;
     });
     expect(offered).toEqual(["English (UK)", "Français", "中文（简体）", "Deutsch", "Italiano"]);
@@ -130,12 +130,12 @@ test.describe("server error texts", () => {
     await started(page);
     const errorMsg = () =>
       page.evaluate(async () => {
-        const { I18nService } = await import(String("/src/common/services/i18n_service.ts"));
+        const { I18nService } = await (window as unknown as DemoWindow).__app();
         return I18nService.to.errorMsg(5) as string;
       });
     expect(await errorMsg()).toBe("");
     await page.evaluate(async () => {
-      const { MainPageRequestUtil } = await import(String("/src/common/utils/main_page_request_util.ts"));
+      const { MainPageRequestUtil } = await (window as unknown as DemoWindow).__app();
       await MainPageRequestUtil.checkTranslations(() => {});
     });
     // The texts are saved after the check has completed.

@@ -4,17 +4,15 @@ import type { DemoWindow } from "./support/hooks";
 // The firmware chooser and the current-position marker in the real browser:
 // the file input, the toast of a wrong file, and the picture's decoding at a width.
 
-const DATA_UTILS = "/src/common/utils/data_utils.ts";
-
 async function open(page: Page) {
   await page.goto("/");
-  await page.waitForFunction(() => ((window as unknown as DemoWindow).__nav?.currentRoute ?? "") !== "");
+  await expect(page.getByTestId("app-root")).toBeVisible();
 }
 
 /** A button that runs the firmware choice on a real tap (the chooser needs a user gesture). */
 async function addChooseButton(page: Page) {
-  await page.evaluate(async (path) => {
-    const { FileUtil } = await import(/* @vite-ignore */ path);
+  await page.evaluate(async () => {
+    const { FileUtil } = await (window as unknown as DemoWindow).__app();
     const b = document.createElement("button");
     b.textContent = "choose firmware";
     b.dataset.testid = "choose-firmware";
@@ -25,7 +23,7 @@ async function addChooseButton(page: Page) {
       (window as unknown as DemoWindow).__picked = out;
     };
     document.body.appendChild(b);
-  }, DATA_UTILS);
+  });
 }
 
 test.describe("firmware chooser", () => {
@@ -55,8 +53,8 @@ test.describe("firmware chooser", () => {
 
 test("the current-position marker is decoded at the asked width", async ({ page }) => {
   await open(page);
-  const result = await page.evaluate(async (path) => {
-    const { MapUtil } = await import(/* @vite-ignore */ path);
+  const result = await page.evaluate(async () => {
+    const { MapUtil } = await (window as unknown as DemoWindow).__app();
     const icon = await new MapUtil().getBitmapDescriptorFromAssetBytes(45.9);
     if (!icon) return "none";
     const img = new Image();
@@ -77,7 +75,7 @@ test("the current-position marker is decoded at the asked width", async ({ page 
       mid: [...mid],
       corner: corner[3],
     };
-  }, DATA_UTILS);
+  });
   expect(result).not.toBe("none");
   const r = result as { w: number; h: number; nw: number; nh: number; mid: number[]; corner: number };
   expect([r.w, r.h, r.nw, r.nh]).toEqual([45, 45, 45, 45]);

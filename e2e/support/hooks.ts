@@ -1,8 +1,9 @@
 // What the demo build hangs on `window` for the roads: the simulated platform's
-// ports, the device access point and the navigator. Only types: the roads reach
+// ports, the device access point, the navigator and the app's own modules. Only types: the roads reach
 // them through functions handed to the page (see fixture.ts).
 
 import type { SimAccessPoint } from "../../dev/devices/sim_access_point";
+import type { roadModules } from "../../dev/road_modules";
 import type { RoutePages } from "../../src/common/routers/route_pages";
 import type { TestService } from "../../src/common/services/test_service";
 import type { simBackButton } from "../../src/platform/back_button/sim";
@@ -51,6 +52,8 @@ export interface DemoWindow extends RoadMarks {
   __firmwareDownloads: string[];
   /** The log service: the roads write and read its lines. */
   __testService: TestService;
+  /** The app's own modules a road drives from the page (never `/src/` paths: a built demo has none). */
+  __app(): Promise<typeof roadModules>;
 }
 
 /**

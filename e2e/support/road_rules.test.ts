@@ -1,6 +1,8 @@
 // Rules for the browser roads, read from their source: code goes into the page
 // as functions (never as text, never through `new Function`), the demo build's
-// hooks on `window` are read through their types (hooks.ts), and only the
+// hooks on `window` are read through their types (hooks.ts), the app's own
+// modules come through the `__app` hook (never a `/src/` path, which only the
+// dev server serves: every road also runs on a built demo), and only the
 // roads whose subject is the sign-in page fill its form; every other road signs
 // in through the fixture's `signIn`.
 
@@ -79,6 +81,10 @@ function roadFindings(name: string, source: string): string[] {
         if (!handed) out.push(`${at(n)} ${method} is given ${code.getText().slice(0, 40)}, not a function`);
       }
     }
+    if (ts.isCallExpression(n) && n.expression.kind === ts.SyntaxKind.ImportKeyword)
+      out.push(`${at(n)} import() of a module (take the app's modules from the __app hook)`);
+    if ((ts.isStringLiteralLike(n) || ts.isTemplateHead(n)) && /^\/src\//.test(n.text))
+      out.push(`${at(n)} the dev server's module "${n.text.slice(0, 40)}" (take it from the __app hook)`);
     if (
       ts.isAsExpression(n) &&
       n.type.kind === ts.SyntaxKind.AnyKeyword &&
@@ -124,6 +130,11 @@ describe("the road rules catch", () => {
     ["an untyped window kept", "page.evaluate(() => { const w = window as any; w.__picked = 1; })", "window as any"],
     ["a filled sign-in field", 'await page.getByTestId("password-field").fill("x")', '"password-field"'],
     ["the sign-in button", "await page.getByTestId('login-button').click()", '"login-button"'],
+    ["a module imported in the page", 'page.evaluate(() => import("/src/common/i18n/lookup.ts"))', "import()"],
+    ["a module path handed to the page", 'page.evaluate((p) => load(p), "/src/common/utils/data_utils.ts")', "/src/"],
+    ["a module path built in the page", 'page.evaluate(() => import(String("/src/x.ts")))', "/src/"],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source of a road, not a template
+    ["a module path in a template", "page.evaluate((n) => load(`/src/${n}.ts`), 'x')", "/src/"],
   ])("%s", (_, source, finding) => {
     const found = roadFindings("some_road.e2e.ts", source);
     expect(found.join("\n")).toContain(finding);
@@ -136,6 +147,14 @@ describe("the road rules catch", () => {
     ["a function handed in", "function on(fn: (x: number) => number) { return h.evaluate(fn as never, 1); }"],
     ["a locator's evaluateAll", "loc.evaluateAll((els) => els.length)"],
     ["the typed hooks", "page.evaluate(() => (window as unknown as DemoWindow).__nav.back())"],
+    [
+      "the app's modules from the hook",
+      "page.evaluate(async () => (await (window as unknown as DemoWindow).__app()).tr('k'))",
+    ],
+    [
+      "a file of the tree read by the road",
+      "readFileSync(new URL('../src/common/i18n/tables/en.json', import.meta.url))",
+    ],
   ])("nothing in %s", (_, source) => {
     expect(roadFindings("some_road.e2e.ts", source)).toEqual([]);
   });

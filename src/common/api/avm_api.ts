@@ -1,3 +1,5 @@
+// The app-version call: the newest version of the app the cloud offers.
+
 import { AppVersionModel } from "../models/brenvik/app/app_version_model";
 import type { GetAppVersionReq } from "../models/request/app";
 import { restPost } from "./rest_api";

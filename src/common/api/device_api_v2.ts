@@ -1,3 +1,5 @@
+// The device module's second-version call: a device's running data over a time range.
+
 import { DeviceRunningDataModel } from "../models/brenvik/statistics";
 import type { GetHistoricalDataReq } from "../models/request/statistics";
 import { restPost } from "./rest_api";

@@ -1,3 +1,5 @@
+// The income calls of power towers and their gateways.
+
 import { GatewayIncomeStatisticsModel, PowerTowerIncomeStatisticsModel } from "../models/brenvik/tower";
 import type { GetGatewayIncomeReq, GetPowerTowerIncomeReq } from "../models/request/tower";
 import { restPost } from "./rest_api";

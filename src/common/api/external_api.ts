@@ -1,3 +1,5 @@
+// The external data the cloud relays (the weather), and the super mode's skip of it.
+
 import { WeatherModel } from "../models/brenvik/weather/weather_model";
 import type { WeatherReq } from "../models/request/weather";
 import { SuperMode } from "../services/super_mode";

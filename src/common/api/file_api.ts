@@ -1,3 +1,5 @@
+// The file centre's upload of a picture from the phone, sent as a multipart form.
+
 import { ReadyUploadModel } from "../models/brenvik/file/ready_upload_model";
 import type { ReadyUploadReq } from "../models/request/file";
 import { QXHttpService } from "../services/qx_http_service";

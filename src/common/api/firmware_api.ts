@@ -1,3 +1,5 @@
+// The firmware calls: what the cloud offers for a device, and ordering an update over the air.
+
 import { BaseInfoModel } from "../models/base";
 import { FirmwareInfoModel } from "../models/brenvik/device";
 import type { AddOtaTaskReq, DeviceFirmWareListReq } from "../models/request/firmware";

@@ -1,3 +1,5 @@
+// AMap's reverse geocoding and place search, for the map pickers in China.
+
 import { GaodePoiSearchModel, GaodeRegeoModel } from "../models/brenvik/map";
 import { isJsonObject } from "../models/json/json_value";
 import { GaodeHttpService } from "../services/gaode_http_service";

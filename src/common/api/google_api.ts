@@ -1,3 +1,5 @@
+// Google's geocoding, place details and autocomplete, for the map pickers outside China.
+
 import { AutoCompleteModel, GeocodeModel, PlaceDetailModel } from "../models/brenvik/map";
 import { isJsonObject } from "../models/json/json_value";
 import { GoogleHttpService, type QueryParams } from "../services/google_http_service";

@@ -1,3 +1,5 @@
+// The translation call: the newest revision of the UI string tables.
+
 import { CheckTranslationsModel } from "../models/brenvik/app/check_translations_model";
 import type { CheckTranslationsReq } from "../models/request/app";
 import { restPost } from "./rest_api";

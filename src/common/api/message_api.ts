@@ -1,3 +1,5 @@
+// The message centre's calls: the user's notifications, and marking them read.
+
 import { BaseInfoModel } from "../models/base";
 import { UserNotificationListModel } from "../models/brenvik/message/user_notification_list_model";
 import type { ReadNotificationReq, UserNotificationListReq } from "../models/request/message";

@@ -1,3 +1,5 @@
+// The user settings call.
+
 import { UserSettingModel } from "../models/brenvik/setting/user_setting_model";
 import { restPost } from "./rest_api";
 

@@ -1,3 +1,5 @@
+// The horizontal divider strip between rows of the screens.
+
 import "../style/kit.css";
 import "./divider.css";
 import type { ReactElement } from "react";

@@ -1,3 +1,5 @@
+// Shared corner radii and text styles, scaled to the screen.
+
 import { AppTheme } from "./app_theme";
 import type { Color } from "./color";
 import { ScreenScale } from "./units";

@@ -1,3 +1,5 @@
+// Small stateless helpers that several screens share.
+
 import type { PickedFile } from "../../platform/file_picker/index";
 import { platform } from "../../platform/index";
 import { tr } from "../i18n/lookup";
@@ -6,8 +8,6 @@ import { assetUrl } from "../widgets/asset_url";
 import { LoadingPort } from "../widgets/loading_port";
 import { DateTimeUtils } from "./date_time_utils";
 import { RegExpUtil } from "./reg_exp_util";
-
-// Small stateless helpers that several screens share.
 
 interface AddressComponent {
   longName?: string | null;

@@ -1,6 +1,7 @@
-import { shownCount } from "./shown_number";
 // The app's vocabulary of periods ("day", "week", "month", "year", "lifetime")
 // and its fixed date formats. Everything here works in the phone's local time.
+
+import { shownCount } from "./shown_number";
 
 export type Period = "day" | "week" | "month" | "year" | "lifetime" | (string & {});
 

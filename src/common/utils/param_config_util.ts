@@ -1,6 +1,7 @@
-import { shownCount, shownTwoDigits } from "./shown_number";
 // Checks and conversion of a storage device's daily charging and discharging
 // windows before they are sent.
+
+import { shownCount, shownTwoDigits } from "./shown_number";
 
 export interface TimeWindow {
   start?: string | null;

@@ -1,7 +1,7 @@
+// Passwords leave the app only as the lower-case hex SHA-256 of their UTF-8 text.
+
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-
-// Passwords leave the app only as the lower-case hex SHA-256 of their UTF-8 text.
 
 export class PasswordUtil {
   encryptPwd(password: string): string {

@@ -1,10 +1,10 @@
+// The plant's own time: a UTC offset read from its time-zone text, the wall-clock
+// time there, and whether it is day or night at the plant.
+
 import * as SunCalc from "suncalc";
 import type { Period } from "./date_time_utils";
 import { RegExpUtil } from "./reg_exp_util";
 import { shownCount } from "./shown_number";
-
-// The plant's own time: a UTC offset read from its time-zone text, the wall-clock
-// time there, and whether it is day or night at the plant.
 
 /** Signed offset in minutes. */
 export interface UtcOffset {

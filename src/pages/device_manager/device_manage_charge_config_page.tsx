@@ -58,6 +58,68 @@ export function buildDaySpanView(enabled: boolean): ReactElement {
   );
 }
 
+/** Picks a window's start or end time on the time wheel. */
+async function pickTime(c: DeviceManageChargeConfigController, index: number, type: BtnTimeType): Promise<void> {
+  c.handleAllUnFocus();
+  const win = c.timeDataList[index];
+  const picked = await showTimeWheelPicker({
+    initial: timeOf(type === BtnTimeType.startTime ? win?.start : win?.end),
+    languageCode: Convert.getCupertinoLocaleType() === "zh_CN" ? "zh" : "en",
+  });
+  if (picked) c.updateHourMin(index, type, picked);
+}
+
+/** A window's start or end time, tapped to pick it anew. */
+function timeButton(
+  c: DeviceManageChargeConfigController,
+  index: number,
+  type: BtnTimeType,
+  text: string,
+  enabled: boolean,
+  label: string,
+): ReactElement {
+  return (
+    <Tappable
+      data-testid={type === BtnTimeType.startTime ? "start-time" : "end-time"}
+      label={`${label}: ${text}`}
+      disabled={!enabled}
+      onTap={() => void pickTime(c, index, type)}
+      className="dm-charge-time"
+      data-on={enabled ? "true" : "false"}
+    >
+      {text}
+    </Tappable>
+  );
+}
+
+/** A window's cut-off field: its state of charge or its power. */
+function cutOffField(
+  c: DeviceManageChargeConfigController,
+  index: number,
+  type: TextFieldType,
+  enabled: boolean,
+  label: string,
+): ReactElement {
+  const n = 2 * index + (type === TextFieldType.cutSoc ? 0 : 1);
+  return (
+    <div className="dm-charge-field">
+      <KitTextInput
+        controller={c.textControllers[n]}
+        focusNode={c.focusNodes[n]}
+        hintText={type === TextFieldType.cutSoc ? "0-100" : "0-10000"}
+        hintColor={css(DeviceColors.inputHint)}
+        keyboardType="number"
+        inputFormatters={[type === TextFieldType.cutSoc ? SOC_FORMATTER : POWER_FORMATTER]}
+        readOnly={!enabled}
+        label={label}
+        onChanged={(t) => c.onTextFieldChange(index, type, t)}
+        data-testid={type === TextFieldType.cutSoc ? "cut-soc" : "cut-power"}
+        className="dm-charge-input"
+      />
+    </div>
+  );
+}
+
 export function DeviceManageChargeConfigPage(): ReactElement {
   const c = usePut(
     DeviceManageChargeConfigController,
@@ -65,47 +127,6 @@ export function DeviceManageChargeConfigPage(): ReactElement {
     String(useRoute()?.key ?? ""),
   );
   useUpdates(c);
-  const pick = async (index: number, type: BtnTimeType) => {
-    c.handleAllUnFocus();
-    const win = c.timeDataList[index];
-    const picked = await showTimeWheelPicker({
-      initial: timeOf(type === BtnTimeType.startTime ? win?.start : win?.end),
-      languageCode: Convert.getCupertinoLocaleType() === "zh_CN" ? "zh" : "en",
-    });
-    if (picked) c.updateHourMin(index, type, picked);
-  };
-  const timeButton = (index: number, type: BtnTimeType, text: string, enabled: boolean, label: string) => (
-    <Tappable
-      data-testid={type === BtnTimeType.startTime ? "start-time" : "end-time"}
-      label={`${label}: ${text}`}
-      disabled={!enabled}
-      onTap={() => void pick(index, type)}
-      className="dm-charge-time"
-      data-on={enabled ? "true" : "false"}
-    >
-      {text}
-    </Tappable>
-  );
-  const field = (index: number, type: TextFieldType, enabled: boolean, label: string) => {
-    const n = 2 * index + (type === TextFieldType.cutSoc ? 0 : 1);
-    return (
-      <div className="dm-charge-field">
-        <KitTextInput
-          controller={c.textControllers[n]}
-          focusNode={c.focusNodes[n]}
-          hintText={type === TextFieldType.cutSoc ? "0-100" : "0-10000"}
-          hintColor={css(DeviceColors.inputHint)}
-          keyboardType="number"
-          inputFormatters={[type === TextFieldType.cutSoc ? SOC_FORMATTER : POWER_FORMATTER]}
-          readOnly={!enabled}
-          label={label}
-          onChanged={(t) => c.onTextFieldChange(index, type, t)}
-          data-testid={type === TextFieldType.cutSoc ? "cut-soc" : "cut-power"}
-          className="dm-charge-input"
-        />
-      </div>
-    );
-  };
   const soc = tr("device.param.config.cut.off.soc.charging");
   const power = tr("device.param.config.cut.off.power.charging");
   const start = tr("device.param.config.start.time");
@@ -136,11 +157,11 @@ export function DeviceManageChargeConfigPage(): ReactElement {
                   uncheckedIcon={IconWidget.icon(Icons.radioUnchecked, { size: w(20), color: DeviceColors.controlOff })}
                   checkedIcon={IconWidget.icon(Icons.radioChecked, { size: w(20), color: DeviceColors.manageAccent })}
                 />
-                {timeButton(i, BtnTimeType.startTime, win.start ?? "", on, `${name} ${start}`)}
+                {timeButton(c, i, BtnTimeType.startTime, win.start ?? "", on, `${name} ${start}`)}
                 {buildDaySpanView(on)}
-                {timeButton(i, BtnTimeType.endTime, win.end ?? "", on, `${name} ${end}`)}
-                {field(i, TextFieldType.cutSoc, on, `${name} ${soc}`)}
-                {field(i, TextFieldType.cutPower, on, `${name} ${power}`)}
+                {timeButton(c, i, BtnTimeType.endTime, win.end ?? "", on, `${name} ${end}`)}
+                {cutOffField(c, i, TextFieldType.cutSoc, on, `${name} ${soc}`)}
+                {cutOffField(c, i, TextFieldType.cutPower, on, `${name} ${power}`)}
               </div>
             );
           })}

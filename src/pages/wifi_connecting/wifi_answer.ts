@@ -31,6 +31,15 @@ function isJsonContentType(contentType: string): boolean {
 
 class AnswerFormatError extends Error {}
 
+/** A JSON number in the plain print form: an integer in decimal, any other with at least one decimal. */
+function printNumber(literal: string, integer: boolean): string {
+  if (integer) return BigInt(literal).toString();
+  const n = Number(literal);
+  if (Object.is(n, -0)) return "-0.0";
+  if (Number.isInteger(n) && Math.abs(n) < 1e21) return `${n}.0`;
+  return String(n);
+}
+
 /** Parses JSON text and writes the value in the plain print form; throws on text that is not JSON. */
 export function printJson(text: string): string {
   let i = 0;
@@ -122,11 +131,7 @@ export function printJson(text: string): string {
     const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i));
     if (!m) return fail("unexpected character");
     i += m[0].length;
-    if (m[2] === undefined && m[3] === undefined) return BigInt(m[0]).toString();
-    const n = Number(m[0]);
-    if (Object.is(n, -0)) return "-0.0";
-    if (Number.isInteger(n) && Math.abs(n) < 1e21) return `${n}.0`;
-    return String(n);
+    return printNumber(m[0], m[2] === undefined && m[3] === undefined);
   };
   ws();
   if (i >= text.length) return "null";

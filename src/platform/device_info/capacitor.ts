@@ -1,3 +1,5 @@
+// The phone's platform, maker and Android version, from the native shell.
+
 import { Device } from "@capacitor/device";
 import type { DeviceInfo, DeviceInfoPort } from "./index";
 

@@ -1,3 +1,5 @@
+// The simulated phone's platform, maker and Android version.
+
 import type { DeviceInfo, DeviceInfoPort } from "./index";
 
 export class SimDeviceInfo implements DeviceInfoPort {

@@ -1,3 +1,5 @@
+// The simulated documents folder: files and folders kept in memory.
+
 import type { DocumentsPort } from "./index";
 
 export class SimDocuments implements DocumentsPort {

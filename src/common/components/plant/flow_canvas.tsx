@@ -44,6 +44,46 @@ function inViewport(el: Element): boolean {
   return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
 }
 
+/** The base (lines and dots) of a scene drawn in full, and its moving dashes listed and handed to the dash layer. */
+function paintScene(
+  painter: FlowPainter,
+  base: CanvasRenderingContext2D,
+  dashes: CanvasRenderingContext2D,
+  size: { width: number; height: number; dpr: number },
+  layer: FlowDashLayer,
+  moving: MovingSegment[],
+): void {
+  const dims = { width: size.width, height: size.height };
+  const scale = scaleOf(dims);
+  base.setTransform(size.dpr, 0, 0, size.dpr, 0, 0);
+  base.clearRect(0, 0, size.width, size.height);
+  painter.paint(base, dims, { ...scale, layer: "base" });
+  moving.length = 0;
+  painter.paint(dashes, dims, { ...scale, layer: "dash", moving });
+  layer.set(moving, size.dpr, size.width, size.height);
+}
+
+/** Calls `update` whenever the canvas may have come into or gone out of sight; returns the stop. */
+function watchSight(canvas: HTMLCanvasElement, update: () => void): () => void {
+  // The observer tells when the scene scrolls in or out; the test itself is made on the
+  // layout at that moment, so a scene uncovered without moving is seen again too.
+  const io = new IntersectionObserver(update);
+  io.observe(canvas);
+  // Tabs and covers hide a scene by attributes on an ancestor (visibility, inert, hidden).
+  const mo = new MutationObserver(update);
+  mo.observe(document.body, {
+    attributes: true,
+    subtree: true,
+    attributeFilter: ["style", "class", "hidden", "inert", "aria-hidden"],
+  });
+  document.addEventListener("visibilitychange", update);
+  return () => {
+    io.disconnect();
+    mo.disconnect();
+    document.removeEventListener("visibilitychange", update);
+  };
+}
+
 function FlowCanvasView(p: FlowCanvasProps): ReactElement {
   const baseRef = useRef<HTMLCanvasElement>(null);
   const dashRef = useRef<HTMLCanvasElement>(null);
@@ -73,17 +113,7 @@ function FlowCanvasView(p: FlowCanvasProps): ReactElement {
       if (!base || !dashes || size.width === 0) return;
       flowDrawStats.frames++;
       const v = props.current.flowProgress ?? t;
-      if (full) {
-        const painter = props.current.painter(v);
-        const dims = { width: size.width, height: size.height };
-        const scale = scaleOf(dims);
-        base.setTransform(size.dpr, 0, 0, size.dpr, 0, 0);
-        base.clearRect(0, 0, size.width, size.height);
-        painter.paint(base, dims, { ...scale, layer: "base" });
-        moving.length = 0;
-        painter.paint(dashes, dims, { ...scale, layer: "dash", moving });
-        layer.set(moving, size.dpr, size.width, size.height);
-      }
+      if (full) paintScene(props.current.painter(v), base, dashes, size, layer, moving);
       layer.draw(dashes, v, full);
     };
     redraw.current = () => {
@@ -113,32 +143,19 @@ function FlowCanvasView(p: FlowCanvasProps): ReactElement {
     };
     resize(canvas.getBoundingClientRect().width);
 
-    // The observer tells when the scene scrolls in or out; the test itself is made on the
-    // layout at that moment, so a scene uncovered without moving is seen again too.
-    const io = new IntersectionObserver(update);
-    io.observe(canvas);
     const ro = new ResizeObserver((entries) => {
       const w = entries[entries.length - 1].contentRect.width;
       if (w !== size.width) resize(w);
     });
     ro.observe(canvas);
-    // Tabs and covers hide a scene by attributes on an ancestor (visibility, inert, hidden).
-    const mo = new MutationObserver(update);
-    mo.observe(document.body, {
-      attributes: true,
-      subtree: true,
-      attributeFilter: ["style", "class", "hidden", "inert", "aria-hidden"],
-    });
-    document.addEventListener("visibilitychange", update);
+    const unwatch = watchSight(canvas, update);
     const off = clock.addListener((t) => {
       if (visible && props.current.flowProgress === undefined) draw(t, false);
     });
     return () => {
       off();
-      io.disconnect();
+      unwatch();
       ro.disconnect();
-      mo.disconnect();
-      document.removeEventListener("visibilitychange", update);
       viewer.release();
       recheck.current = () => {};
       redraw.current = () => {};

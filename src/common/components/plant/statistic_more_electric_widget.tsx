@@ -3,7 +3,15 @@
 
 import "../../style/theme_properties";
 import "./statistic_more_electric_widget.css";
-import { type ReactElement, type TouchEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ReactElement,
+  type RefObject,
+  type TouchEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useSection } from "../../../toolkit/controller";
 import { Get } from "../../../toolkit/registry";
 import { tr } from "../../i18n/lookup";
@@ -113,7 +121,8 @@ function Pages(p: { data: StatisticMoreElectricWidgetProps["data"]; hasPowerTowe
   return { energy, revenue };
 }
 
-export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps): ReactElement {
+/** The widget's controller, made once and registered while the widget is mounted. */
+function useWidgetController(p: StatisticMoreElectricWidgetProps): StatisticMoreElectricController {
   const [c] = useState(() => {
     const made = p.controller ?? new StatisticMoreElectricController();
     made.startPage(p.revenueFirst);
@@ -134,17 +143,14 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
       });
     };
   }, [c]);
-  useSection(c, STATISTIC_MORE_ELECTRIC);
-  const measure0 = useRef<HTMLDivElement>(null);
-  const measure1 = useRef<HTMLDivElement>(null);
-  const pager = useRef<HTMLDivElement>(null);
-  const pages = Pages({ data: p.data, hasPowerTower: p.hasPowerTower });
+  return c;
+}
 
-  // After every build: the taller hidden page sets the pager's height.
-  useLayoutEffect(() => {
-    c.calHeight(measure0.current?.offsetHeight ?? 0, measure1.current?.offsetHeight ?? 0);
-  });
-
+/** Keeps the pager on the controller's current page; the handler it returns reports the page a scroll lands on. */
+function usePagerFollowingPage(
+  c: StatisticMoreElectricController,
+  pager: RefObject<HTMLDivElement | null>,
+): () => void {
   // The pager follows the current page (animated); swipes report the page they land on.
   // While it moves there, the scroll positions it passes report nothing (the
   // first of them would otherwise turn the page straight back).
@@ -166,6 +172,32 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
       first.current = false;
     }
   });
+  return () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    if (moving.current !== null) {
+      if (Math.abs(el.scrollLeft - moving.current) >= 2) return;
+      moving.current = null;
+    }
+    const index = Math.round(el.scrollLeft / el.clientWidth);
+    if (Math.abs(el.scrollLeft - index * el.clientWidth) < 2) c.updateCurrentIndex(Math.min(c.pageCount - 1, index));
+  };
+}
+
+export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps): ReactElement {
+  const c = useWidgetController(p);
+  useSection(c, STATISTIC_MORE_ELECTRIC);
+  const measure0 = useRef<HTMLDivElement>(null);
+  const measure1 = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLDivElement>(null);
+  const pages = Pages({ data: p.data, hasPowerTower: p.hasPowerTower });
+
+  // After every build: the taller hidden page sets the pager's height.
+  useLayoutEffect(() => {
+    c.calHeight(measure0.current?.offsetHeight ?? 0, measure1.current?.offsetHeight ?? 0);
+  });
+
+  const onScroll = usePagerFollowingPage(c, pager);
 
   // Touch swipes are read here (the pager pans only vertically by itself), so the
   // page and its dot change together however the swipe was made.
@@ -179,17 +211,6 @@ export function StatisticMoreElectricWidget(p: StatisticMoreElectricWidgetProps)
     touch.current = null;
     const t = e.changedTouches[0];
     if (start && t) c.swipe(t.clientX - start.x, t.clientY - start.y);
-  };
-
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    if (moving.current !== null) {
-      if (Math.abs(el.scrollLeft - moving.current) >= 2) return;
-      moving.current = null;
-    }
-    const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (Math.abs(el.scrollLeft - index * el.clientWidth) < 2) c.updateCurrentIndex(Math.min(c.pageCount - 1, index));
   };
 
   return (

@@ -1,3 +1,5 @@
+// The answers that carry only a code and a message.
+
 import { defineRecord, t } from "../json";
 
 /** The acknowledgement of a call without payload: exactly "code" and "message". */

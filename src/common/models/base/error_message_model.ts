@@ -1,3 +1,5 @@
+// The body of a failed HTTP answer.
+
 import { defineRecord, t } from "../json";
 
 /** The body of a failed HTTP answer; written in the order code, msg, message. */

@@ -1,3 +1,5 @@
+// The status colours both themes carry.
+
 import { type Color, colorToString, lerpColor } from "../color";
 
 /** Status colours carried by both themes. */

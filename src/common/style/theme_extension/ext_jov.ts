@@ -1,3 +1,5 @@
+// The app's highlight colour in both themes.
+
 import { type Color, colorToString, lerpColor } from "../color";
 
 /** The app's highlight colour, light and dark. */

@@ -1,8 +1,8 @@
-import { tr } from "../../i18n/lookup";
-import { fixedTextEnd } from "../fixed_text";
-
 // Description files of the device link's fixed-width payloads, and the decoders
 // that turn a payload into display rows. Decoders never throw.
+
+import { tr } from "../../i18n/lookup";
+import { fixedTextEnd } from "../fixed_text";
 
 export interface FieldDescription {
   key: string;

@@ -1,9 +1,9 @@
+// Frames of the device link: FF A5, protocol version, code, payload length,
+// CRC-16/XMODEM (computed with the CRC field zeroed), payload. Big-endian.
+
 import { Log } from "../../services/log";
 import { SuperMode } from "../../services/super_mode";
 import { crc16Xmodem } from "./crc16";
-
-// Frames of the device link: FF A5, protocol version, code, payload length,
-// CRC-16/XMODEM (computed with the CRC field zeroed), payload. Big-endian.
 
 export const HEADER = [0xff, 0xa5] as const;
 export const LOGIN_CODE = "0001";

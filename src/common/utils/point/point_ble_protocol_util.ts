@@ -1,13 +1,13 @@
+// The charge point's own frame: A5 A5 01, code, length, payload, 8-bit sum of the
+// payload, 88; and the SHA-1 challenge-response by which app and charge point
+// prove that both hold the same pre-shared key.
+
 import { sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { POINT_KEY_TAG, POINT_PRE_SHARED_KEY } from "../../../config/settings";
 import { Log } from "../../services/log";
 import { SuperMode } from "../../services/super_mode";
 import { fixedTextEnd } from "../fixed_text";
-
-// The charge point's own frame: A5 A5 01, code, length, payload, 8-bit sum of the
-// payload, 88; and the SHA-1 challenge-response by which app and charge point
-// prove that both hold the same pre-shared key.
 
 export const DEFAULT_PAYLOAD = [0x31];
 /** Commands whose frames carry a password or a server key: only their first bytes are logged. */

@@ -383,16 +383,8 @@ export class ChargePointBtConfigMainController extends Controller {
   private decode(code: string, p: number[]): boolean {
     const r = this.read;
     switch (code) {
-      case PointCodes.deviceInfo: {
-        const i = PointAnswers.deviceInfo(p);
-        if (!i) return false;
-        if (i.model !== undefined) this.model = i.model;
-        if (i.firmwareVersion !== undefined) this.firmwareVersion = i.firmwareVersion;
-        if (i.phases !== undefined) this.phaseNumber = PointBleDataUtil.getPhaseNumber(i.phases);
-        if (i.connectors !== undefined) this.connectorsNumber = PointBleDataUtil.getConnectorsNumber(i.connectors);
-        Log.d(`===>deviceInfo model = ${this.model} , firmware = ${this.firmwareVersion}`);
-        return true;
-      }
+      case PointCodes.deviceInfo:
+        return this.decodeDeviceInfo(p);
       case PointCodes.readCurrent: {
         const v = PointAnswers.current(p);
         if (v === null) return false;
@@ -433,34 +425,10 @@ export class ChargePointBtConfigMainController extends Controller {
         Log.d(`===>chargeMode = ${k}`);
         return true;
       }
-      case PointCodes.liveValues: {
-        const v = PointAnswers.liveValues(p);
-        const unit = (x: string | undefined, u: string) => (x === undefined ? undefined : `${x}${u}`);
-        v.voltages.forEach((x, i) => {
-          this.voltages[i] = unit(x, "V") ?? this.voltages[i];
-        });
-        v.currents.forEach((x, i) => {
-          this.currents[i] = unit(x, "A") ?? this.currents[i];
-        });
-        this.chargingPower = unit(v.chargingPower, "kW") ?? this.chargingPower;
-        this.chargedEnergy = unit(v.chargedEnergy, "kWh") ?? this.chargedEnergy;
-        this.chargingTime = unit(v.chargingMinutes, ` ${tr("common.name.short.minute")}`) ?? this.chargingTime;
-        return true;
-      }
-      case PointCodes.readDlm: {
-        const v = PointAnswers.dlm(p);
-        if (!v) return false;
-        r.dlm = v.enabled;
-        r.samplingMethod = v.samplingMethod;
-        r.maxHomeCurrent = shownCount(v.maxHomeCurrent);
-        r.meterAddress = shownCount(v.meterAddress);
-        this.dlmEnable = v.enabled;
-        this.samplingMethod = this.samplingMethodList.find((o) => o.key === v.samplingMethod);
-        this.homeCurrentController.text = r.maxHomeCurrent;
-        this.meterAddressController.text = r.meterAddress;
-        Log.d(`===>dlm = ${JSON.stringify(v)}`);
-        return true;
-      }
+      case PointCodes.liveValues:
+        return this.decodeLiveValues(p);
+      case PointCodes.readDlm:
+        return this.decodeDlm(p);
       case PointCodes.readSolar: {
         const v = PointAnswers.solar(p);
         if (!v) return false;
@@ -505,6 +473,51 @@ export class ChargePointBtConfigMainController extends Controller {
       default:
         return false;
     }
+  }
+
+  /** The model, firmware, phases and connectors; true when the answer held them. */
+  private decodeDeviceInfo(p: number[]): boolean {
+    const i = PointAnswers.deviceInfo(p);
+    if (!i) return false;
+    if (i.model !== undefined) this.model = i.model;
+    if (i.firmwareVersion !== undefined) this.firmwareVersion = i.firmwareVersion;
+    if (i.phases !== undefined) this.phaseNumber = PointBleDataUtil.getPhaseNumber(i.phases);
+    if (i.connectors !== undefined) this.connectorsNumber = PointBleDataUtil.getConnectorsNumber(i.connectors);
+    Log.d(`===>deviceInfo model = ${this.model} , firmware = ${this.firmwareVersion}`);
+    return true;
+  }
+
+  /** The live voltages, currents, power, energy and charging time, each with its unit. */
+  private decodeLiveValues(p: number[]): boolean {
+    const v = PointAnswers.liveValues(p);
+    const unit = (x: string | undefined, u: string) => (x === undefined ? undefined : `${x}${u}`);
+    v.voltages.forEach((x, i) => {
+      this.voltages[i] = unit(x, "V") ?? this.voltages[i];
+    });
+    v.currents.forEach((x, i) => {
+      this.currents[i] = unit(x, "A") ?? this.currents[i];
+    });
+    this.chargingPower = unit(v.chargingPower, "kW") ?? this.chargingPower;
+    this.chargedEnergy = unit(v.chargedEnergy, "kWh") ?? this.chargedEnergy;
+    this.chargingTime = unit(v.chargingMinutes, ` ${tr("common.name.short.minute")}`) ?? this.chargingTime;
+    return true;
+  }
+
+  /** The dynamic load management settings; true when the answer held them. */
+  private decodeDlm(p: number[]): boolean {
+    const r = this.read;
+    const v = PointAnswers.dlm(p);
+    if (!v) return false;
+    r.dlm = v.enabled;
+    r.samplingMethod = v.samplingMethod;
+    r.maxHomeCurrent = shownCount(v.maxHomeCurrent);
+    r.meterAddress = shownCount(v.meterAddress);
+    this.dlmEnable = v.enabled;
+    this.samplingMethod = this.samplingMethodList.find((o) => o.key === v.samplingMethod);
+    this.homeCurrentController.text = r.maxHomeCurrent;
+    this.meterAddressController.text = r.meterAddress;
+    Log.d(`===>dlm = ${JSON.stringify(v)}`);
+    return true;
   }
 
   private updateChargePoint(): void {

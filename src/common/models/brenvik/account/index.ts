@@ -1,1 +1,3 @@
+// The account records, from one place.
+
 export * from "./verification_code_model";

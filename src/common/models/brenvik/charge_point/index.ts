@@ -1,3 +1,5 @@
+// The charge point's records (cards, records, statistics, strategy, detail, schedule), from one place.
+
 export * from "./charge_cards_model";
 export * from "./charge_records_model";
 export * from "./charge_statistics_model";

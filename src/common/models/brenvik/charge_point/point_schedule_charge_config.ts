@@ -1,3 +1,5 @@
+// The half-hour time points of the charge point's charging schedule and their labels.
+
 import { tr } from "../../../i18n/lookup";
 import { shownCount, shownNumber, shownTwoDigits } from "../../../utils/shown_number";
 

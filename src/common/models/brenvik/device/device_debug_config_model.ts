@@ -1,3 +1,5 @@
+// A storage device's remote debugging switches.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 

@@ -1,3 +1,5 @@
+// The detail of one device as the cloud sends it.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 import { batteryFields, inverterBaseFields } from "./station_device_list_model";

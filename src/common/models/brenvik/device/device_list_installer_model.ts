@@ -1,3 +1,5 @@
+// The installer's device list.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 

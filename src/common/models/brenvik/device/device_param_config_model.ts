@@ -1,3 +1,5 @@
+// An inverter's stored parameter set, read and written back.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 import { TimeData } from "./time_data";

@@ -1,3 +1,5 @@
+// The product catalogue a new device is chosen from.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 

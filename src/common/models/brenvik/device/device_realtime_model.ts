@@ -1,3 +1,5 @@
+// A device's latest values.
+
 import { defineRecord, t } from "../../json";
 
 /** One point's latest value as text (50 -> "50", 2.5 -> "2.5", absent -> "null"). */

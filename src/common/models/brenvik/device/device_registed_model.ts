@@ -1,3 +1,5 @@
+// Whether a device is registered already, and how it connects.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 

@@ -1,3 +1,5 @@
+// The firmware images the cloud offers for a device.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 

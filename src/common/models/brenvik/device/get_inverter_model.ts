@@ -1,3 +1,5 @@
+// An inverter's identity and rating set.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 

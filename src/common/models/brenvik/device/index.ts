@@ -1,3 +1,5 @@
+// The device records, from one place.
+
 export * from "./device_debug_config_model";
 export * from "./device_detail_model";
 export * from "./device_list_installer_model";

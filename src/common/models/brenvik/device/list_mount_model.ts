@@ -1,3 +1,5 @@
+// The devices mounted under another device.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 

@@ -1,3 +1,5 @@
+// How often the overview pages refresh, as the cloud sets it.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 

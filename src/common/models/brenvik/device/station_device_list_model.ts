@@ -1,3 +1,5 @@
+// The devices of a plant: its inverters and its charge points.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 import { chargePointMeterFields, chargePointSpecFields, chargingableFields } from "../charge_point/point_detail_model";

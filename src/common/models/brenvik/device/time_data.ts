@@ -1,3 +1,5 @@
+// One charging or discharging window of a storage device.
+
 import { defineRecord, t } from "../../json";
 
 /**

@@ -1,3 +1,5 @@
+// The map vendors' geocoding and place records, from one place.
+
 export * from "./auto_complete_model";
 export * from "./gaode_poi_search_model";
 export * from "./gaode_regeo_model";

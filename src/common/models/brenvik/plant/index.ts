@@ -1,3 +1,5 @@
+// The plant records, from one place.
+
 export * from "./create_station_model";
 export * from "./energy_electric_model";
 export * from "./energy_flow_model";

@@ -1,1 +1,3 @@
+// The user settings records, from one place.
+
 export * from "./user_setting_model";

@@ -1,1 +1,3 @@
+// The electricity tariff records, from one place.
+
 export * from "./electricity_tariffs_model";

@@ -1,3 +1,5 @@
+// A power tower gateway's detail and settings.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 

@@ -1,3 +1,5 @@
+// The gateways of a power tower.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 import { GatewayItem } from "./gateway_item";

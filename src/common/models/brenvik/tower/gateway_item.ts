@@ -1,3 +1,5 @@
+// One gateway slot of a power tower, occupied or free.
+
 import { defineRecord, t } from "../../json";
 
 /** Serial number and status of a slot that no gateway occupies. */

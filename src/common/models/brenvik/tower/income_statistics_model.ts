@@ -1,3 +1,5 @@
+// A gateway's income in a time range.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 

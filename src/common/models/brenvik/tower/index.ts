@@ -1,3 +1,5 @@
+// The power tower records, from one place.
+
 export * from "./gate_way_detail_model";
 export * from "./gate_way_list_model";
 export * from "./gateway_item";

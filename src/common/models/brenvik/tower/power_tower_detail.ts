@@ -1,3 +1,5 @@
+// A power tower's detail: its identity, status and number of gateway slots.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 

@@ -1,3 +1,5 @@
+// The live values of a power tower or gateway.
+
 import { defineRecord, t } from "../../json";
 
 /** One live value of a power tower or gateway. */

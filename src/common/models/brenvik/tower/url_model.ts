@@ -1,3 +1,5 @@
+// A gateway's share link.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 

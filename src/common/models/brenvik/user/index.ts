@@ -1,3 +1,5 @@
+// The user records (sign-in, tokens, organisations, profile), from one place.
+
 export * from "./refresh_model";
 export * from "./tenant";
 export * from "./user_login_model";

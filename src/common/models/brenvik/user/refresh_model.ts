@@ -1,3 +1,5 @@
+// The answer of an access-token refresh.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 

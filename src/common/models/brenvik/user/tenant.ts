@@ -1,3 +1,5 @@
+// The organisations an account belongs to, and its role in each.
+
 import { defineRecord, t } from "../../json";
 
 /** The account's role in an organisation ("userType"). */

@@ -1,3 +1,5 @@
+// The answer of a sign-in: the account's tokens.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 import { Tenant } from "./tenant";

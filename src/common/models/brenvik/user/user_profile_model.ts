@@ -1,3 +1,5 @@
+// The signed-in user's profile.
+
 import { envelope } from "../../base/envelope";
 import { defineRecord, t } from "../../json";
 import { notifyConfigFields } from "../notify/user_notify_config_model";

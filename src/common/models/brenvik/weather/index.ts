@@ -1,1 +1,3 @@
+// The weather records, from one place.
+
 export * from "./weather_model";
