@@ -116,6 +116,22 @@ module.exports = {
       to: { path: TEST },
     },
     {
+      name: "plugin-loaded-at-start",
+      severity: "error",
+      comment:
+        "A Capacitor plugin's package registers its plugin when it loads: a port imports it on first use " +
+        "(a dynamic import). Allowances: the key-value store, opened before the first page is drawn, and " +
+        "the Bluetooth port, itself loaded on first use.",
+      from: {
+        path: "^src/",
+        pathNot: [TEST, "^src/platform/storage/capacitor\\.ts$", "^src/platform/ble/capacitor\\.ts$"],
+      },
+      to: {
+        path: "^node_modules/(@capacitor/(?!core/)|@capacitor-community/|@capgo/|capacitor-[^/]+/)",
+        dependencyTypesNot: ["type-only", "dynamic-import"],
+      },
+    },
+    {
       name: "circle-across-folders",
       severity: "error",
       // Circles inside one folder that exist today:

@@ -109,6 +109,16 @@ describe("layer rules", () => {
       ["product-imports-test-helper"],
     ],
     [
+      "a port loading a plugin's package with its own code",
+      { "src/platform/share/capacitor.ts": ["node_modules/@capacitor/share/index.ts"] },
+      ["plugin-loaded-at-start"],
+    ],
+    [
+      "a widget loading a plugin's package with its own code",
+      { "src/common/widgets/native_toast.ts": ["node_modules/@capacitor/toast/index.ts"] },
+      ["plugin-loaded-at-start"],
+    ],
+    [
       "a circle across two folders",
       {
         "src/common/services/grpc_service.ts": ["src/common/api/g_i18n_api.ts"],
@@ -170,6 +180,14 @@ describe("layer rules", () => {
     [
       "a test starting the stand-ins",
       { "src/pages/statistics/a.test.ts": ["dev/cloud/server.ts", "src/common/utils/dash_test_env.ts"] },
+    ],
+    [
+      "the key-value store, opened at start, and the Bluetooth port, loaded on first use, with their plugins",
+      {
+        "src/platform/storage/capacitor.ts": ["node_modules/@capacitor/preferences/index.ts"],
+        "src/platform/ble/capacitor.ts": ["node_modules/@capacitor-community/bluetooth-le/index.ts"],
+        "src/platform/index.ts": ["node_modules/@capacitor/core/index.ts"],
+      },
     ],
     [
       "a circle inside one folder",

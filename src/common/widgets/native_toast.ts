@@ -2,7 +2,9 @@
 // toast plugin; in a browser the kit draws an equivalent box of its own.
 
 import { Capacitor } from "@capacitor/core";
-import { Toast } from "@capacitor/toast";
+import { onFirstUse } from "../../platform/on_first_use";
+
+const toastPlugin = onFirstUse(async () => (await import("@capacitor/toast")).Toast);
 
 interface NativeToast {
   show(text: string): Promise<void> | void;
@@ -27,7 +29,7 @@ function current(): NativeToast | undefined {
   try {
     if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable("Toast")) {
       impl = {
-        show: (text) => Toast.show({ text, duration: "short", position: "center" }),
+        show: (text) => toastPlugin().then((t) => t.show({ text, duration: "short", position: "center" })),
         // The plugin shows one toast at a time; a new one takes the place of the old.
         cancel: () => {},
       };

@@ -26,6 +26,6 @@ describe("native back button", () => {
     cancel();
     expect(remove).toHaveBeenCalled();
     port.exitApp();
-    expect(exitApp).toHaveBeenCalled();
+    await vi.waitFor(() => expect(exitApp).toHaveBeenCalled());
   });
 });

@@ -1,11 +1,14 @@
 // The app's private data folder (Documents on iOS; IndexedDB on the web).
 
-import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { onFirstUse } from "../on_first_use";
 import type { DocumentsPort } from "./index";
+
+const filesystem = onFirstUse(() => import("@capacitor/filesystem"));
 
 export class CapacitorDocuments implements DocumentsPort {
   async exists(name: string): Promise<boolean> {
     try {
+      const { Filesystem, Directory } = await filesystem();
       await Filesystem.stat({ path: name, directory: Directory.Data });
       return true;
     } catch {
@@ -14,40 +17,48 @@ export class CapacitorDocuments implements DocumentsPort {
   }
 
   async read(name: string): Promise<string> {
+    const { Filesystem, Directory, Encoding } = await filesystem();
     const { data } = await Filesystem.readFile({ path: name, directory: Directory.Data, encoding: Encoding.UTF8 });
     return typeof data === "string" ? data : await data.text();
   }
 
   async write(name: string, text: string): Promise<void> {
+    const { Filesystem, Directory, Encoding } = await filesystem();
     await Filesystem.writeFile({ path: name, data: text, directory: Directory.Data, encoding: Encoding.UTF8 });
   }
 
   async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    const { Filesystem, Directory } = await filesystem();
     await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Data });
   }
 
   async readBytes(name: string): Promise<Uint8Array> {
+    const { Filesystem, Directory } = await filesystem();
     const { data } = await Filesystem.readFile({ path: name, directory: Directory.Data });
     if (typeof data !== "string") return new Uint8Array(await data.arrayBuffer());
     return fromBase64(data);
   }
 
   async folderPath(): Promise<string> {
+    const { Filesystem, Directory } = await filesystem();
     const { uri } = await Filesystem.getUri({ path: "", directory: Directory.Data });
     return uri.replace(/^file:\/\//, "").replace(/\/+$/, "");
   }
 
   async ensureFolder(name: string): Promise<void> {
+    const { Filesystem, Directory } = await filesystem();
     if (await this.exists(name)) return;
     await Filesystem.mkdir({ path: name, directory: Directory.Data, recursive: false });
   }
 
   async rename(from: string, to: string): Promise<void> {
+    const { Filesystem, Directory } = await filesystem();
     if (await this.exists(to)) await Filesystem.deleteFile({ path: to, directory: Directory.Data });
     await Filesystem.rename({ from, to, directory: Directory.Data, toDirectory: Directory.Data });
   }
 
   async remove(name: string): Promise<void> {
+    const { Filesystem, Directory } = await filesystem();
     if (await this.exists(name)) await Filesystem.deleteFile({ path: name, directory: Directory.Data });
   }
 }

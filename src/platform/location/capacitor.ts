@@ -2,8 +2,11 @@
 // geolocation on the web).
 
 import { Capacitor } from "@capacitor/core";
-import { Geolocation, type PermissionStatus } from "@capacitor/geolocation";
+import type { PermissionStatus } from "@capacitor/geolocation";
+import { onFirstUse } from "../on_first_use";
 import type { GeoPosition, LocationPermission, LocationPort } from "./index";
+
+const geolocation = onFirstUse(async () => (await import("@capacitor/geolocation")).Geolocation);
 
 function toPermission(s: PermissionStatus["location"] | undefined): LocationPermission {
   if (s === "granted") return "whileInUse";
@@ -15,7 +18,7 @@ export class CapacitorLocation implements LocationPort {
   async isServiceEnabled(): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) return typeof navigator !== "undefined" && !!navigator.geolocation;
     try {
-      await Geolocation.checkPermissions();
+      await (await geolocation()).checkPermissions();
       return true;
     } catch {
       return false;
@@ -24,7 +27,7 @@ export class CapacitorLocation implements LocationPort {
 
   async checkPermission(): Promise<LocationPermission> {
     try {
-      return toPermission((await Geolocation.checkPermissions()).location);
+      return toPermission((await (await geolocation()).checkPermissions()).location);
     } catch {
       return "unableToDetermine";
     }
@@ -41,7 +44,7 @@ export class CapacitorLocation implements LocationPort {
       }
     }
     try {
-      return toPermission((await Geolocation.requestPermissions({ permissions: ["location"] })).location);
+      return toPermission((await (await geolocation()).requestPermissions({ permissions: ["location"] })).location);
     } catch {
       return "denied";
     }
@@ -49,7 +52,7 @@ export class CapacitorLocation implements LocationPort {
 
   async lastKnownPosition(): Promise<GeoPosition | null> {
     try {
-      const p = await Geolocation.getCurrentPosition({
+      const p = await (await geolocation()).getCurrentPosition({
         enableHighAccuracy: false,
         maximumAge: Number.MAX_SAFE_INTEGER,
         timeout: 1000,
@@ -61,7 +64,7 @@ export class CapacitorLocation implements LocationPort {
   }
 
   async currentPosition(): Promise<GeoPosition> {
-    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: 0 });
+    const p = await (await geolocation()).getCurrentPosition({ enableHighAccuracy: false, maximumAge: 0 });
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   }
 }

@@ -4,11 +4,13 @@
 // on, and opening the app's settings page on Android (no plugin for either is
 // installed): both answer as "could not".
 
-import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
-import { Geolocation } from "@capacitor/geolocation";
-import { PushNotifications } from "@capacitor/push-notifications";
+import { onFirstUse } from "../on_first_use";
 import type { PermissionAnswers, PermissionName, PermissionState, PermissionsPort } from "./index";
+
+const appLauncher = onFirstUse(async () => (await import("@capacitor/app-launcher")).AppLauncher);
+const geolocation = onFirstUse(async () => (await import("@capacitor/geolocation")).Geolocation);
+const pushNotifications = onFirstUse(async () => (await import("@capacitor/push-notifications")).PushNotifications);
 
 function fromCapacitor(s: string | undefined): PermissionState {
   if (s === "granted") return "granted";
@@ -31,7 +33,7 @@ async function media(constraints: MediaStreamConstraints): Promise<PermissionSta
 async function locationPermission(): Promise<PermissionState> {
   if (Capacitor.isNativePlatform()) {
     try {
-      return fromCapacitor((await Geolocation.requestPermissions({ permissions: ["location"] })).location);
+      return fromCapacitor((await (await geolocation()).requestPermissions({ permissions: ["location"] })).location);
     } catch {
       return "denied";
     }
@@ -61,7 +63,7 @@ async function bluetoothPermission(): Promise<PermissionState> {
 async function notificationPermission(): Promise<PermissionState> {
   if (Capacitor.isNativePlatform()) {
     try {
-      return fromCapacitor((await PushNotifications.requestPermissions()).receive);
+      return fromCapacitor((await (await pushNotifications()).requestPermissions()).receive);
     } catch {
       return "denied";
     }
@@ -107,7 +109,7 @@ export class CapacitorPermissions implements PermissionsPort {
     if (!Capacitor.isNativePlatform()) return typeof navigator !== "undefined" && !!navigator.geolocation;
     try {
       // Android rejects with "Location services are not enabled" when the service is off.
-      await Geolocation.checkPermissions();
+      await (await geolocation()).checkPermissions();
       return true;
     } catch {
       return false;
@@ -122,7 +124,7 @@ export class CapacitorPermissions implements PermissionsPort {
     // iOS opens the app's settings page by its URL; Android needs a plugin that is not installed.
     if (Capacitor.getPlatform() !== "ios") return false;
     try {
-      return (await AppLauncher.openUrl({ url: "app-settings:" })).completed;
+      return (await (await appLauncher()).openUrl({ url: "app-settings:" })).completed;
     } catch {
       return false;
     }

@@ -2,8 +2,10 @@
 // relayed by FCM on iOS). No HMS plugin is part of the app: HMS is not available.
 
 import { Capacitor } from "@capacitor/core";
-import { PushNotifications } from "@capacitor/push-notifications";
+import { onFirstUse } from "../on_first_use";
 import { PushNotAvailableError, type PushPort } from "./index";
+
+const pushNotifications = onFirstUse(async () => (await import("@capacitor/push-notifications")).PushNotifications);
 
 export class CapacitorPush implements PushPort {
   /** `openAppSettings` opens the app's settings page (the permissions port's call, read at each use). */
@@ -16,23 +18,28 @@ export class CapacitorPush implements PushPort {
   }
 
   fcmToken(): Promise<string> {
-    this.token ??= new Promise<string>((resolve, reject) => {
-      let done = false;
-      void PushNotifications.addListener("registration", (t) => {
-        done = true;
-        resolve(t.value ?? "");
+    this.token ??= pushNotifications()
+      .then(
+        (PushNotifications) =>
+          new Promise<string>((resolve, reject) => {
+            let done = false;
+            void PushNotifications.addListener("registration", (t) => {
+              done = true;
+              resolve(t.value ?? "");
+            });
+            void PushNotifications.addListener("registrationError", (e) => {
+              done = true;
+              reject(new Error(e.error));
+            });
+            PushNotifications.register().catch((e) => {
+              if (!done) reject(e);
+            });
+          }),
+      )
+      .catch((e) => {
+        this.token = null;
+        throw e;
       });
-      void PushNotifications.addListener("registrationError", (e) => {
-        done = true;
-        reject(new Error(e.error));
-      });
-      PushNotifications.register().catch((e) => {
-        if (!done) reject(e);
-      });
-    }).catch((e) => {
-      this.token = null;
-      throw e;
-    });
     return this.token;
   }
 
@@ -52,6 +59,7 @@ export class CapacitorPush implements PushPort {
 
   async notificationPermission(): Promise<boolean | null> {
     if (!Capacitor.isPluginAvailable("PushNotifications")) return null;
+    const PushNotifications = await pushNotifications();
     let s = await PushNotifications.checkPermissions();
     if (s.receive === "prompt" || s.receive === "prompt-with-rationale")
       s = await PushNotifications.requestPermissions();
@@ -74,6 +82,7 @@ export class CapacitorPush implements PushPort {
   }
 
   async clearNotifications(): Promise<void> {
-    if (Capacitor.isPluginAvailable("PushNotifications")) await PushNotifications.removeAllDeliveredNotifications();
+    if (Capacitor.isPluginAvailable("PushNotifications"))
+      await (await pushNotifications()).removeAllDeliveredNotifications();
   }
 }

@@ -1,13 +1,16 @@
 // Phones: the secure-storage plugin (Keychain on iOS, Keystore-backed
 // encrypted preferences on Android).
 
-import { SecureStoragePlugin } from "capacitor-secure-storage-plugin";
+import { onFirstUse } from "../on_first_use";
 import type { SecureStorePort } from "./index";
+
+const secureStorage = onFirstUse(async () => (await import("capacitor-secure-storage-plugin")).SecureStoragePlugin);
 
 export class CapacitorSecureStore implements SecureStorePort {
   readonly available = true;
 
   async get(key: string): Promise<string | null> {
+    const SecureStoragePlugin = await secureStorage();
     const { value: keys } = await SecureStoragePlugin.keys();
     if (!keys.includes(key)) return null;
     const { value } = await SecureStoragePlugin.get({ key });
@@ -15,10 +18,12 @@ export class CapacitorSecureStore implements SecureStorePort {
   }
 
   async set(key: string, value: string): Promise<void> {
+    const SecureStoragePlugin = await secureStorage();
     await SecureStoragePlugin.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
+    const SecureStoragePlugin = await secureStorage();
     const { value: keys } = await SecureStoragePlugin.keys();
     if (keys.includes(key)) await SecureStoragePlugin.remove({ key });
   }

@@ -2,12 +2,15 @@
 // it uses the browser's own share where there is one, texts only).
 
 import { Capacitor } from "@capacitor/core";
-import { Share } from "@capacitor/share";
+import { onFirstUse } from "../on_first_use";
 import type { SharePort, ShareRequest } from "./index";
+
+const sharePlugin = onFirstUse(async () => (await import("@capacitor/share")).Share);
 
 export class CapacitorShare implements SharePort {
   async share(request: ShareRequest): Promise<boolean> {
     const native = Capacitor.isNativePlatform();
+    const Share = await sharePlugin();
     if (!(await Share.canShare()).value) return false;
     const files = request.files?.map((p) => (p.startsWith("file://") || !native ? p : `file://${p}`));
     try {
