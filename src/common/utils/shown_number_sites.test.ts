@@ -57,7 +57,7 @@ const NOT_SHOWN: Record<string, string> = {
     "the value of a select's option (the option's label is its text)",
   "src/pages/settings/select_installers/select_installers_controller.ts: String(sub.id ?? 0)": "an id compared as text",
   "src/pages/device_config/money_saving_mode_controller.ts: n.toFixed(2)": "rounding to cents, read back as a number",
-  "src/pages/wifi_connecting/wifi_answer.ts: BigInt(m[0]).toString()":
+  "src/pages/wifi_connecting/wifi_answer.ts: BigInt(literal).toString()":
     "the device's answer copied as text, numbers as its own runtime writes them",
   "src/pages/wifi_connecting/wifi_answer.ts: n":
     "the device's answer copied as text, numbers as its own runtime writes them",
