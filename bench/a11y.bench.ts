@@ -6,7 +6,6 @@
 // listed under each score. Figures only; nothing is asserted. Under BENCH_SMOKE=1
 // one snapshot: the owner home in the dark theme.
 
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { snapshot } from "lighthouse";
 import puppeteer, { type Page } from "puppeteer-core";
@@ -14,10 +13,10 @@ import { build } from "vite";
 import { startCloud } from "../dev/cloud/server";
 import { findChromium } from "../scripts/chromium_path.mjs";
 import { figures, sized } from "./figures";
-import { listenLocal, serveBuild } from "./static_files";
+import { listenLocal, scratchDir, serveBuild } from "./static_files";
 
 const ROOT = process.cwd();
-const APP_OUT = join(tmpdir(), "a11y-bench-app");
+const APP_OUT = scratchDir("a11y-bench-app");
 const MARK = "home_flow_drawn";
 const AIM = 95;
 

@@ -9,17 +9,16 @@
 
 import { createReadStream } from "node:fs";
 import { createServer } from "node:http";
-import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { findChromium } from "../scripts/chromium_path.mjs";
 import { figures, sized } from "./figures";
-import { CONTENT_TYPES, fileIn, listenLocal } from "./static_files";
+import { CONTENT_TYPES, fileIn, listenLocal, scratchDir } from "./static_files";
 
 const ROOT = process.cwd();
-const OUT = join(tmpdir(), "flow-bench-dist");
+const OUT = scratchDir("flow-bench-dist");
 const PAGE = "/dev/flow_demo/index.html";
 const BUDGET = 16.7;
 const FRAMES = sized(600, 20);

@@ -15,7 +15,6 @@
 // Figures only; nothing is asserted. Under BENCH_SMOKE=1 one run each, without throttling.
 
 import { mkdirSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
@@ -23,13 +22,13 @@ import { build } from "vite";
 import { startCloud } from "../dev/cloud/server";
 import { findChromium } from "../scripts/chromium_path.mjs";
 import { figures, sized } from "./figures";
-import { listenLocal, serveBuild } from "./static_files";
+import { listenLocal, scratchDir, serveBuild } from "./static_files";
 
 const ROOT = process.cwd();
-const APP_OUT = join(tmpdir(), "home-bench-app");
+const APP_OUT = scratchDir("home-bench-app");
 // Inside the project so that the bare page resolves the same packages.
 const BARE_ROOT = join(ROOT, "node_modules", ".cache", "home-bench-bare-src");
-const BARE_OUT = join(tmpdir(), "home-bench-bare");
+const BARE_OUT = scratchDir("home-bench-bare");
 const RUNS = sized(5, 1);
 const RATES = sized([1, 4], [1]);
 const figure = figures([

@@ -7,7 +7,6 @@
 // Figures only; nothing is asserted. Under BENCH_SMOKE=1 one Lighthouse run: the owner home.
 
 import { mkdirSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
@@ -17,12 +16,12 @@ import { build, type Plugin } from "vite";
 import { startCloud } from "../dev/cloud/server";
 import { findChromium } from "../scripts/chromium_path.mjs";
 import { figures, SMOKE } from "./figures";
-import { listenLocal, serveBuild } from "./static_files";
+import { listenLocal, scratchDir, serveBuild } from "./static_files";
 
 const ROOT = process.cwd();
-const APP_OUT = join(tmpdir(), "speed-bench-app");
+const APP_OUT = scratchDir("speed-bench-app");
 const BARE_ROOT = join(ROOT, "node_modules", ".cache", "speed-bench-bare-src");
-const BARE_OUT = join(tmpdir(), "speed-bench-bare");
+const BARE_OUT = scratchDir("speed-bench-bare");
 const MARK = "home_flow_drawn";
 const GOAL_SCORE = 95;
 const GOAL_LCP_MS = 2500;

@@ -1,7 +1,7 @@
 // What the benches need to serve a production build from a folder on loopback,
 // with the cloud's paths passed on to the stand-in.
 
-import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
+import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import {
   createServer,
   request as httpRequest,
@@ -9,8 +9,19 @@ import {
   type Server,
   type ServerResponse,
 } from "node:http";
+import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
+
+/**
+ * A folder of this run's own for a bench's build, removed when the bench ends: two runs on one
+ * machine (two clones testing side by side) never write into each other's build.
+ */
+export function scratchDir(name: string): string {
+  const dir = mkdtempSync(join(tmpdir(), `${name}-`));
+  process.on("exit", () => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
 
 export const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html",
