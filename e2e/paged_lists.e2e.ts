@@ -29,6 +29,18 @@ async function pullDown(page: Page, area: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+const PATH = "/ocpp/v1/getChargingRecords";
+
+/** The owner's charging records, their first page of ten shown. */
+async function openRecords(page: Page, signIn: (who: Account) => Promise<unknown>) {
+  await signIn("owner");
+  await open(page, "/charge_point_charging_record", "BV1A11K2400001");
+  const items = page.getByTestId("charge-record-items");
+  const scroll = page.getByTestId("record-scroll");
+  await expect(items).toHaveAttribute("data-count", "10");
+  return { items, scroll };
+}
+
 test.beforeEach(async ({ cloud }) => {
   await cloud.reset();
 });
@@ -38,12 +50,7 @@ test("charging records: scrolling to the end during a pull-down asks nothing; pa
   signIn,
   cloud,
 }) => {
-  const PATH = "/ocpp/v1/getChargingRecords";
-  await signIn("owner");
-  await open(page, "/charge_point_charging_record", "BV1A11K2400001");
-  const items = page.getByTestId("charge-record-items");
-  const scroll = page.getByTestId("record-scroll");
-  await expect(items).toHaveAttribute("data-count", "10");
+  const { items, scroll } = await openRecords(page, signIn);
   await toEnd(scroll);
   await expect(items).toHaveAttribute("data-count", "20");
 
@@ -70,12 +77,7 @@ test("charging records: a failed load-more says so with a way to try again, not 
   signIn,
   cloud,
 }) => {
-  const PATH = "/ocpp/v1/getChargingRecords";
-  await signIn("owner");
-  await open(page, "/charge_point_charging_record", "BV1A11K2400001");
-  const items = page.getByTestId("charge-record-items");
-  const scroll = page.getByTestId("record-scroll");
-  await expect(items).toHaveAttribute("data-count", "10");
+  const { items, scroll } = await openRecords(page, signIn);
   await cloud.fail(PATH, { times: 1 });
   await toEnd(scroll);
   const failed = page.getByTestId("load-more-failed");
