@@ -11,10 +11,11 @@ const TEST = "(\\.test\\.tsx?|test_support\\.ts|_test_env\\.ts)$";
 /** Records, rules and codecs: plain data and pure functions, no UI and no device. */
 const PURE = [
   "^src/common/models/",
-  "^src/common/utils/blue/(ble_parse|ble_commands|ble_protocol_util|ble_safety_code|crc16)\\.ts$",
-  "^src/common/utils/point/(point_commands|point_ble_protocol_util|point_ble_data_util)\\.ts$",
-  "^src/common/utils/plant/flow_(data_util|draw_util|path|segments)\\.ts$",
-  "^src/common/utils/(schedule_rule|plant_time|password_util|reg_exp_util|date_time_utils)\\.ts$",
+  "^src/common/rules/blue/(ble_parse|ble_safety_code|crc16)\\.ts$",
+  "^src/common/links/blue/(ble_commands|ble_protocol_util)\\.ts$",
+  "^src/common/links/point/(point_commands|point_ble_protocol_util|point_ble_data_util)\\.ts$",
+  "^src/common/rules/plant/flow_(data_util|draw_util|path|segments)\\.ts$",
+  "^src/common/rules/(schedule_rule|plant_time|password_util|reg_exp_util|date_time_utils)\\.ts$",
 ];
 
 /** The developer's demo pages (kit demo, flow demo, the development route page): not part of the product. */

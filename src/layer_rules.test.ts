@@ -70,7 +70,7 @@ describe("layer rules", () => {
     ],
     [
       "a codec importing a platform port",
-      { "src/common/utils/blue/ble_parse.ts": ["src/platform/index.ts"] },
+      { "src/common/rules/blue/ble_parse.ts": ["src/platform/index.ts"] },
       ["pure-imports-ui-or-platform"],
     ],
     [
@@ -100,12 +100,12 @@ describe("layer rules", () => {
     ],
     [
       "product code importing dev/",
-      { "src/common/utils/convert.ts": ["dev/devices/index.ts"] },
+      { "src/common/flows/convert.ts": ["dev/devices/index.ts"] },
       ["product-imports-dev"],
     ],
     [
       "product code importing a test helper",
-      { "src/pages/statistics/a_controller.ts": ["src/common/utils/dash_test_env.ts"] },
+      { "src/pages/statistics/a_controller.ts": ["src/common/flows/dash_test_env.ts"] },
       ["product-imports-test-helper"],
     ],
     [
@@ -132,7 +132,7 @@ describe("layer rules", () => {
 
   it("catch an import of a missing file", async () => {
     expect(
-      await broken({ "src/common/utils/a.ts": ["src/common/utils/nowhere.ts"] }, ["src/common/utils/nowhere.ts"]),
+      await broken({ "src/common/rules/a.ts": ["src/common/rules/nowhere.ts"] }, ["src/common/rules/nowhere.ts"]),
     ).toEqual(["not-resolvable"]);
   });
 
@@ -143,12 +143,12 @@ describe("layer rules", () => {
         "src/pages/plant_owner/x_page.tsx": [
           "src/common/widgets/chip.tsx",
           "src/common/api/plant_api.ts",
-          "src/common/utils/blue/ble_op_util.ts",
+          "src/common/links/blue/ble_op_util.ts",
           "src/toolkit/navigator.ts",
           "src/pages/plant_owner/x_controller.ts",
         ],
         "src/common/api/plant_api.ts": ["src/common/models/plant.ts", "src/common/services/qx_http_service.ts"],
-        "src/common/utils/blue/ble_op_util.ts": ["src/platform/index.ts"],
+        "src/common/links/blue/ble_op_util.ts": ["src/platform/index.ts"],
       },
     ],
     [
@@ -179,7 +179,7 @@ describe("layer rules", () => {
     ],
     [
       "a test starting the stand-ins",
-      { "src/pages/statistics/a.test.ts": ["dev/cloud/server.ts", "src/common/utils/dash_test_env.ts"] },
+      { "src/pages/statistics/a.test.ts": ["dev/cloud/server.ts", "src/common/flows/dash_test_env.ts"] },
     ],
     [
       "the key-value store, opened at start, and the Bluetooth port, loaded on first use, with their plugins",

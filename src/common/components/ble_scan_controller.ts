@@ -9,9 +9,9 @@
 import type { BlePort, BleSubscription, ScanResult } from "../../platform/ble/index";
 import { Controller } from "../../toolkit/controller";
 import { tr } from "../i18n/lookup";
+import type { BleSession } from "../links/ble_session";
 import { BleDevice } from "../models/ble/ble_device";
 import { Log } from "../services/log";
-import type { BleSession } from "../utils/ble_session";
 import { LoadingPort } from "../widgets/loading_port";
 import { type FoundDevice, mergeScanResult } from "./ble_scan_list";
 

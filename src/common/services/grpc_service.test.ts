@@ -30,7 +30,7 @@ import {
 import { CreateRequestSchema } from "../api/proto/schedule/schedule/v1/schedule_pb";
 import { errorTextsApi, handleGrpcError, setErrorTextsApi } from "../i18n/error_texts_api";
 import { openWorld } from "../i18n/test_support";
-import { ExPrice, ExRule } from "../utils/schedule_rule";
+import { ExPrice, ExRule } from "../rules/schedule_rule";
 import { ringHandle, setLoadingImpl } from "../widgets/loading_port";
 import { messageText } from "./grpc_message_text";
 import {

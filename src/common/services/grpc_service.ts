@@ -21,7 +21,7 @@ import { APP_VERSION } from "../../config/settings";
 import { Get } from "../../toolkit/registry";
 import { setGrpcErrorHandler } from "../i18n/error_texts_api";
 import { tr } from "../i18n/lookup";
-import { phoneTimeZone } from "../utils/phone_time_zone";
+import { phoneTimeZone } from "../rules/phone_time_zone";
 import { LoadingPort } from "../widgets/loading_port";
 import { BackgroundOutage } from "./background_outage";
 import { CLOUD_TIMEOUT_MS } from "./cloud_timeout";

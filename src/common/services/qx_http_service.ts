@@ -12,7 +12,7 @@ import { tr } from "../i18n/lookup";
 import { ErrorMessageModel } from "../models/base";
 import { isJsonObject, parseJson, stringifyJson } from "../models/json/json_value";
 import { RouterUtil } from "../routers/router_util";
-import { phoneTimeZone } from "../utils/phone_time_zone";
+import { phoneTimeZone } from "../rules/phone_time_zone";
 import { LoadingPort } from "../widgets/loading_port";
 import { BackgroundOutage } from "./background_outage";
 import { CLOUD_TIMEOUT_MS } from "./cloud_timeout";

@@ -17,7 +17,7 @@ import { shortestDecimal } from "./device_detail_values";
 import { showEditDeviceName } from "./edit_device_name_page";
 import { PowerTowerRunningController } from "./power_tower_running_controller";
 import "./power_tower_running_page.css";
-import { shownCount } from "../../common/utils/shown_number";
+import { shownCount } from "../../common/rules/shown_number";
 
 const EDIT_GLYPH = tavro(58935);
 const LEGEND_GLYPH = tavro(58933);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
+import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
+import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
+import { BleSafetyCode } from "../../../common/rules/blue/ble_safety_code";
 import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
 import { SimClipboard } from "../../../platform/clipboard/sim";
 import { startForTest } from "../../../toolkit/test_started";

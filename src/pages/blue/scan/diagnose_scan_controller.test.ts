@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SimChargePoint } from "../../../../dev/devices/sim_charge_point";
 import { SimStorageDevice } from "../../../../dev/devices/sim_storage_device";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
 import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
 import type { BlePort, BleSubscription, ScanResult } from "../../../platform/ble/index";
 import { SimBle } from "../../../platform/ble/sim";

@@ -10,8 +10,8 @@ import {
   GetElectricityTariffsTimeOfUseReq,
   UpdateElectricityTariffsTimeOfUseReq,
 } from "../../../common/models/request/tariff";
+import { SaveGuard, type WriteOutcome } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
-import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
 import { LoadingPort } from "../../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
