@@ -31,13 +31,13 @@ import { PointBleOpUtil } from "../src/common/links/point/point_ble_op_util";
 import { PointBleProtocolUtil } from "../src/common/links/point/point_ble_protocol_util";
 import { FIRMWARE_SLICE } from "../src/common/links/point/point_commands";
 import { BleDevice } from "../src/common/models/ble/ble_device";
-import { ringHandle, setLoadingImpl } from "../src/common/widgets/loading_port";
 import {
   BtDiagnoseFirmwareController,
   DEFAULT_PACKET_SIZE,
   type FirmwareDeps,
 } from "../src/pages/blue/firmware/bt_diagnose_firmware_controller";
 import { SimBle, type SimPeripheral, type SimPeripheralHost } from "../src/platform/ble/sim";
+import { ringHandle, setLoadingImpl } from "../src/toolkit/loading_port";
 import { figures, sized } from "./figures";
 
 // The charge point's page reaches the dialogs, whose style sheets Node cannot load: they load as empty modules.

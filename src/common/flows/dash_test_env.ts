@@ -7,6 +7,7 @@ import { admin } from "../../../dev/cloud/http/admin";
 import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { getWorld, resetWorld } from "../../../dev/cloud/world";
 import { resetSimulatedPlatform } from "../../platform/index";
+import { ringHandle, setLoadingImpl } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import { installUserCalls } from "../api/user_api";
 import { GrpcService } from "../services/grpc_service";
@@ -14,7 +15,6 @@ import { QXHttpService, setHttpEnv } from "../services/qx_http_service";
 import { Storage } from "../services/storage";
 import { SuperMode } from "../services/super_mode";
 import { UserService } from "../services/user_service";
-import { ringHandle, setLoadingImpl } from "../widgets/loading_port";
 
 let inFlight = 0;
 

@@ -2,12 +2,12 @@
 
 import type { PickedFile } from "../../platform/file_picker/index";
 import { platform } from "../../platform/index";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { tr } from "../i18n/lookup";
 import { DateTimeUtils } from "../rules/date_time_utils";
 import { RegExpUtil } from "../rules/reg_exp_util";
 import { Log } from "../services/log";
 import { assetUrl } from "../widgets/asset_url";
-import { LoadingPort } from "../widgets/loading_port";
 
 interface AddressComponent {
   longName?: string | null;

@@ -4,8 +4,8 @@ import type { FilePickerPort } from "../../platform/file_picker/index";
 import { SimFilePicker } from "../../platform/file_picker/sim";
 import { SimDocuments } from "../../platform/files/sim";
 import { resetSimulatedPlatform, setPorts } from "../../platform/index";
+import { type LoadingImpl, ringHandle, setLoadingImpl } from "../../toolkit/loading_port";
 import { setTranslationLookup } from "../i18n/lookup";
-import { type LoadingImpl, ringHandle, setLoadingImpl } from "../widgets/loading_port";
 import {
   type AssetImageDecoder,
   CUR_LOCATION_ASSET,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetSimulatedPlatform } from "../../platform/index";
 import type { SimLauncher } from "../../platform/launcher/sim";
+import { ringHandle, setLoadingImpl } from "../../toolkit/loading_port";
 import { setLogGate, setLogSink } from "../services/log";
-import { ringHandle, setLoadingImpl } from "../widgets/loading_port";
 import { launchableUrl, linkHost, programLinkUrl, SystemUtil } from "./launcher_util";
 
 let launcher: SimLauncher;

@@ -8,9 +8,9 @@
 
 import { isDemo } from "../../config/settings";
 import { platform } from "../../platform/index";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { tr } from "../i18n/lookup";
 import { Log } from "../services/log";
-import { LoadingPort } from "../widgets/loading_port";
 
 const ALLOWED_SCHEMES: ReadonlySet<string> = new Set(["http:", "https:"]);
 

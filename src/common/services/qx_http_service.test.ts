@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { admin } from "../../../dev/cloud/http/index";
 import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { resetWorld } from "../../../dev/cloud/world";
+import { LoadingPort, ringHandle, setLoadingImpl } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
-import { LoadingPort, ringHandle, setLoadingImpl } from "../widgets/loading_port";
 import { BackgroundOutage } from "./background_outage";
 import {
   chooseTransport,

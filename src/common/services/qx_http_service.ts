@@ -7,13 +7,13 @@
 
 import type { AxiosError, AxiosInstance, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from "axios";
 import { APP_VERSION, HTTP_BASE_PRO, isDemo } from "../../config/settings";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import { tr } from "../i18n/lookup";
 import { ErrorMessageModel } from "../models/base";
 import { isJsonObject, parseJson, stringifyJson } from "../models/json/json_value";
 import { RouterUtil } from "../routers/router_util";
 import { phoneTimeZone } from "../rules/phone_time_zone";
-import { LoadingPort } from "../widgets/loading_port";
 import { BackgroundOutage } from "./background_outage";
 import { CLOUD_TIMEOUT_MS } from "./cloud_timeout";
 import { ConfigService } from "./config_service";

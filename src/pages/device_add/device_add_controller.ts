@@ -14,9 +14,9 @@ import { RegExpUtil } from "../../common/rules/reg_exp_util";
 import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
-import { LoadingPort } from "../../common/widgets/loading_port";
 import { TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { Nav } from "../../toolkit/navigator";
 
 export class DeviceAddController extends Controller {

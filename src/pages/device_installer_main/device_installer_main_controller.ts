@@ -19,8 +19,8 @@ import { Arg } from "../../common/rules/latest_answer";
 import { SaveGuard } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
-import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 

@@ -15,7 +15,7 @@ import { lastHasPowertower, resetIncomingManageLinkForTests } from "../../common
 import { notifyOwnerDevices } from "../../common/flows/owner_devices_link";
 import { BackgroundOutage } from "../../common/services/background_outage";
 import { Storage, StorageKeys } from "../../common/services/storage";
-import { ringHandle, setLoadingImpl } from "../../common/widgets/loading_port";
+import { ringHandle, setLoadingImpl } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import {
   DeviceOwnerHomeController,

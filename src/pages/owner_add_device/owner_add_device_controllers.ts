@@ -23,9 +23,9 @@ import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
 import { PageColors } from "../../common/style/page_colors";
-import { LoadingPort } from "../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 

@@ -12,10 +12,10 @@ import { PasswordUtil } from "../../common/rules/password_util";
 import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import type { AppLifecycleState } from "../../common/widgets/app_lifecycle";
-import { LoadingPort } from "../../common/widgets/loading_port";
 import type { PickedPhoto } from "../../common/widgets/photo_picker_port";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { Nav } from "../../toolkit/navigator";
 
 const MIME_BY_EXTENSION: Record<string, string> = {

@@ -12,10 +12,10 @@ import { setLogSink } from "../../common/services/log";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
 import { setAppLifecycleSourceForTests } from "../../common/widgets/app_lifecycle";
-import { LoadingPort } from "../../common/widgets/loading_port";
 import { platform } from "../../platform/index";
 import type { SimLocation } from "../../platform/location/sim";
 import type { SimPermissions } from "../../platform/permissions/sim";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import { PlantOwnerIndexController, setOwnerDevicesSink } from "./plant_owner_index_controller";
 

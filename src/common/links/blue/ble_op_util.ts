@@ -6,6 +6,7 @@
 import { DEVICE_LINK_PASSWORD } from "../../../config/settings";
 import type { BlePort, ConnectionState } from "../../../platform/ble/index";
 import { platform } from "../../../platform/index";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { eventBus } from "../../flows/event_bus";
 import { tr } from "../../i18n/lookup";
 import type { BleDevice, BleDeviceState } from "../../models/ble/ble_device";
@@ -17,7 +18,6 @@ import {
   BlueResponseEvent,
 } from "../../rules/blue/ble_events";
 import { Log } from "../../services/log";
-import { LoadingPort } from "../../widgets/loading_port";
 import { BleLinkBase } from "../ble_link_base";
 import type { BleSession } from "../ble_session";
 import { BleProtocolUtil, HEADER, LOGIN_CODE } from "./ble_protocol_util";

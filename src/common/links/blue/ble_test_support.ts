@@ -3,11 +3,11 @@
 
 import { SimStorageDevice, type StorageOptions } from "../../../../dev/devices/sim_storage_device";
 import { SimBle } from "../../../platform/ble/sim";
+import { ringHandle, setLoadingImpl } from "../../../toolkit/loading_port";
 import { eventBus } from "../../flows/event_bus";
 import { BleDevice } from "../../models/ble/ble_device";
 import { setLogGate, setLogSink } from "../../services/log";
 import { SuperMode } from "../../services/super_mode";
-import { ringHandle, setLoadingImpl } from "../../widgets/loading_port";
 import { BleOpUtil } from "./ble_op_util";
 
 export interface LinkWorld {

@@ -9,12 +9,12 @@ import {
   SimChargePoint,
 } from "../../../../dev/devices/sim_charge_point";
 import { SimBle } from "../../../platform/ble/sim";
+import { ringHandle, setLoadingImpl } from "../../../toolkit/loading_port";
 import { eventBus } from "../../flows/event_bus";
 import { BleDevice } from "../../models/ble/ble_device";
 import { PointBleDeviceStateEvent, PointBleResponseEvent, PointKeyMissingEvent } from "../../rules/point/point_events";
 import { setLogGate, setLogSink } from "../../services/log";
 import { SuperMode } from "../../services/super_mode";
-import { ringHandle, setLoadingImpl } from "../../widgets/loading_port";
 import { settle, until } from "../blue/ble_test_support";
 import { PointBleDataUtil } from "./point_ble_data_util";
 import { PointBleOpUtil } from "./point_ble_op_util";

@@ -6,12 +6,12 @@
 
 import type { BlePort, ConnectionState } from "../../../platform/ble/index";
 import { platform } from "../../../platform/index";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { eventBus } from "../../flows/event_bus";
 import { tr } from "../../i18n/lookup";
 import type { BleDevice } from "../../models/ble/ble_device";
 import { PointBleDeviceStateEvent, PointBleResponseEvent, PointKeyMissingEvent } from "../../rules/point/point_events";
 import { Log } from "../../services/log";
-import { LoadingPort } from "../../widgets/loading_port";
 import { BleLinkBase } from "../ble_link_base";
 import type { BleSession } from "../ble_session";
 import { DEFAULT_PAYLOAD, PointBleProtocolUtil, PointKeyMissingError } from "./point_ble_protocol_util";

@@ -19,8 +19,8 @@ import { Log } from "../../../common/services/log";
 import { SuperMode } from "../../../common/services/super_mode";
 import { TestService } from "../../../common/services/test_service";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 

@@ -12,9 +12,9 @@ import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
 import { ParamConfigUtil, type TimeWindow } from "../../../common/rules/param_config_util";
 import { shownNumber } from "../../../common/rules/shown_number";
 import { Log } from "../../../common/services/log";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { BtnTimeType } from "../../../common/widgets/time_buttons";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_TEST_CHARGE = "test_charge";

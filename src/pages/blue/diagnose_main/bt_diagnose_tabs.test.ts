@@ -4,7 +4,7 @@ import { asList } from "../../../common/i18n/punctuation";
 import { BleConfigDataChangedEvent, BlueResponseEvent } from "../../../common/rules/blue/ble_events";
 import type { BatErrorModel, DeviceModel } from "../../../common/rules/blue/ble_parse";
 import { EnergyFlowType } from "../../../common/rules/plant/flow_data_util";
-import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
+import { ringHandle, setLoadingImpl } from "../../../toolkit/loading_port";
 import { startForTest } from "../../../toolkit/test_started";
 import { settle, useEnglish } from "../common/blue_test_support";
 import { BtDiagnoseMainController, type MainDialogs, RUNNING_PERIOD_MS } from "./bt_diagnose_main_controller";

@@ -8,10 +8,10 @@ import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
 import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
 import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
 import { Log } from "../../../common/services/log";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import type { ClipboardPort } from "../../../platform/clipboard/index";
 import { platform } from "../../../platform/index";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 
 export const SECTION_TEST_EEPROM = "test_eeprom";
 export const COPY_SUCCESS = "复制成功";

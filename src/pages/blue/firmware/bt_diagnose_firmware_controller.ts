@@ -26,8 +26,8 @@ import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/rules/bl
 import { shownCount } from "../../../common/rules/shown_number";
 import { MAX_RESENDS, SliceSender } from "../../../common/rules/slice_sender";
 import { Log } from "../../../common/services/log";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 
 export const SECTION_TEST_FIRMWARE = "test_firmware";
 export const DEFAULT_PACKET_SIZE = 1024;

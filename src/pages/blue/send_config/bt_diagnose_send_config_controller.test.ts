@@ -41,7 +41,7 @@ describe("send-configuration payload and checks", () => {
     toasts = [];
     sent = [];
     writes = true;
-    const { ringHandle, setLoadingImpl } = await import("../../../common/widgets/loading_port");
+    const { ringHandle, setLoadingImpl } = await import("../../../toolkit/loading_port");
     setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   });
   afterEach(() => c?.onClose());

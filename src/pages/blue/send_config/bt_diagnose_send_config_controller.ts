@@ -13,10 +13,10 @@ import { BleSafetyCode } from "../../../common/rules/blue/ble_safety_code";
 import { shownCount, shownTwoDigits } from "../../../common/rules/shown_number";
 import { ConfigService } from "../../../common/services/config_service";
 import { Log } from "../../../common/services/log";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { showWheelDatePicker } from "../../../common/widgets/wheel_date_picker";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 

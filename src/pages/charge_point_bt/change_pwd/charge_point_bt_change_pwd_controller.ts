@@ -6,9 +6,9 @@ import { tr } from "../../../common/i18n/lookup";
 import { PointBleProtocolUtil, PointFrameError } from "../../../common/links/point/point_ble_protocol_util";
 import { PointAnswers, PointCodes, PointPayloads } from "../../../common/links/point/point_commands";
 import { PointBleResponseEvent } from "../../../common/rules/point/point_events";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { defaultLink, defaultProtocol, type PointLink, type PointProtocol, payloadOf } from "../common/point_session";
 

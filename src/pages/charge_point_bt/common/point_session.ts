@@ -11,7 +11,7 @@ import { PointAnswers, PointCodes } from "../../../common/links/point/point_comm
 import { PointBleDeviceStateEvent, type PointBleResponseEvent } from "../../../common/rules/point/point_events";
 import { Log } from "../../../common/services/log";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { LoadingPort } from "../../../common/widgets/loading_port";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav, type Navigator } from "../../../toolkit/navigator";
 import { enteringRoute } from "../../../toolkit/route_context";
 import { INVALID_PASSWORD, showPointPasswordDialog } from "./point_widgets";

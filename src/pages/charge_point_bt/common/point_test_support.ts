@@ -12,8 +12,8 @@ import { PointBleProtocolUtil } from "../../../common/links/point/point_ble_prot
 import { BleDevice } from "../../../common/models/ble/ble_device";
 import { setLogGate, setLogSink } from "../../../common/services/log";
 import { SuperMode } from "../../../common/services/super_mode";
-import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
 import { SimBle } from "../../../platform/ble/sim";
+import { ringHandle, setLoadingImpl } from "../../../toolkit/loading_port";
 import { Navigator } from "../../../toolkit/navigator";
 import { navPageStack, type PointDialogs, type PointPageStack } from "./point_session";
 

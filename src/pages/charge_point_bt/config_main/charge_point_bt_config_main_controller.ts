@@ -14,9 +14,9 @@ import type { FixedText } from "../../../common/rules/fixed_text";
 import { PointBleResponseEvent, PointKeyMissingEvent } from "../../../common/rules/point/point_events";
 import { shownCount } from "../../../common/rules/shown_number";
 import { Log } from "../../../common/services/log";
-import { LoadingPort, type RingHandle } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort, type RingHandle } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import {
   checkHandshake,

@@ -12,10 +12,10 @@ import { shownCount } from "../../../common/rules/shown_number";
 import { MAX_RESENDS, SliceSender } from "../../../common/rules/slice_sender";
 import { Log } from "../../../common/services/log";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import type { PickedFile } from "../../../platform/file_picker/index";
 import { platform } from "../../../platform/index";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { ownRouteCloser } from "../../../toolkit/navigator";
 import { defaultLink, defaultProtocol, type PointLink, type PointProtocol, payloadOf } from "../common/point_session";
 

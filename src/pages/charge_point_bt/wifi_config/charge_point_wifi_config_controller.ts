@@ -12,9 +12,9 @@ import type { KeyValueModel } from "../../../common/models/kv";
 import type { FixedText } from "../../../common/rules/fixed_text";
 import { PointBleResponseEvent, PointKeyMissingEvent } from "../../../common/rules/point/point_events";
 import { Log } from "../../../common/services/log";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import {
   checkHandshake,

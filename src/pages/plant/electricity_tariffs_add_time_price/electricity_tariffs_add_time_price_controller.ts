@@ -12,9 +12,9 @@ import {
 } from "../../../common/models/request/tariff";
 import { SaveGuard, type WriteOutcome } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import {
   canSetEnd,

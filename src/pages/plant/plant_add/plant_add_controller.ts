@@ -15,7 +15,7 @@ import type { WriteOutcome } from "../../../common/rules/save_guard";
 import { shownCoordinate } from "../../../common/rules/shown_number";
 import { Log } from "../../../common/services/log";
 import { UserService } from "../../../common/services/user_service";
-import { LoadingPort } from "../../../common/widgets/loading_port";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { tenantType } from "../plant_common";
 import { PlantFormController } from "../plant_form_controller";

@@ -19,9 +19,9 @@ import { SaveGuard } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
 import { UserService } from "../../../common/services/user_service";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { tenantType } from "../plant_common";
 

@@ -10,9 +10,9 @@ import { SaveGuard } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
 import { UserService } from "../../../common/services/user_service";
 import { Loading } from "../../../common/widgets/loading";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_PLANT_BIND_OWNER = "plant_bind_owner";

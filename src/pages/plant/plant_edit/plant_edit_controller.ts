@@ -17,8 +17,8 @@ import type { WriteOutcome } from "../../../common/rules/save_guard";
 import { shownCoordinate } from "../../../common/rules/shown_number";
 import { Log } from "../../../common/services/log";
 import { Loading } from "../../../common/widgets/loading";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { PlantFormController } from "../plant_form_controller";
 
