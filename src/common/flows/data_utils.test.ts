@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { flowCubicTo, toHexTriplet, toNumberFormat } from "../rules/extensions";
-import { localeFormatted } from "../widgets/kit_locale";
+import { localeFormatted } from "../rules/kit_locale";
 import { ComDataUtil, FileUtil, ImageUtil, MapUtil, WebUtil } from "./data_utils";
 
 describe("geocoded addresses", () => {

@@ -2,7 +2,7 @@
 // or lies outside what its quantity can be, is shown as "--" instead of
 // "Infinity", "NaN" or a figure no plant can have.
 
-import { KitLocale } from "../widgets/kit_locale";
+import { KitLocale } from "./kit_locale";
 
 /** The text shown for a value that cannot be shown. */
 export const NO_VALUE = "--";

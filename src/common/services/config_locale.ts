@@ -12,7 +12,7 @@ import { builtInTablesFor, loadBuiltInTables } from "../i18n/locales";
 import { tr } from "../i18n/lookup";
 import { translationStore } from "../i18n/translation_store";
 import { type AppLocale, BUILT_IN_REVISION } from "../i18n/types";
-import { KitLocale } from "../widgets/kit_locale";
+import { KitLocale } from "../rules/kit_locale";
 import { I18nService } from "./i18n_service";
 import { Log } from "./log";
 import { Storage, StorageKeys } from "./storage";

@@ -5,6 +5,7 @@ import { makeShareImage } from "../../common/components/plant_tower/share_image"
 import { GatewayShareSheet } from "../../common/components/plant_tower/share_sheet";
 import { Convert } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
+import { localeFormatted } from "../../common/rules/kit_locale";
 import { connTypeKey, GatewayRunMode, gatewayStatusKey, incomeText } from "../../common/rules/tower/gateway_values";
 import { AppColors } from "../../common/style/app_colors";
 import { type Color, css } from "../../common/style/color";
@@ -14,7 +15,6 @@ import { w } from "../../common/style/units";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
-import { localeFormatted } from "../../common/widgets/kit_locale";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailGatewayController } from "./device_detail_gateway_controller";

@@ -6,10 +6,10 @@ import { Arrow, TapCard } from "../../common/components/plant_tower/tower_cards"
 import { Convert } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
 import type { GatewayItem } from "../../common/models/brenvik/tower/gateway_item";
+import { localeFormatted } from "../../common/rules/kit_locale";
 import { gatewayStatusKey } from "../../common/rules/tower/gateway_values";
 import { AppColors } from "../../common/style/app_colors";
 import { assetUrl } from "../../common/widgets/asset_url";
-import { localeFormatted } from "../../common/widgets/kit_locale";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";

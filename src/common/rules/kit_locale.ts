@@ -1,24 +1,21 @@
 // The language code the kit formats numbers for ("de-de", "en-us", ...): by
-// default the locale of the translation store, which the configuration service
-// sets with the app's language.
+// default the locale of the translation store (which registers itself here when
+// it loads, "en-us" before), which the configuration service sets with the app's language.
 
-import { localeCode } from "../i18n/locale_code";
-import { translationStore } from "../i18n/translation_store";
-
-function storeCode(): string {
-  const l = translationStore.locale;
-  return l ? localeCode(l) : "en-us";
-}
-
-let source: () => string = storeCode;
+let storeSource: () => string = () => "en-us";
+let chosen: (() => string) | null = null;
 
 export const KitLocale = {
   setSource(fn: () => string): void {
-    source = fn;
+    chosen = fn;
+  },
+  /** The default source: the translation store's locale, registered by the store itself. */
+  setStoreSource(fn: () => string): void {
+    storeSource = fn;
   },
   get code(): string {
     try {
-      return source() ?? "";
+      return (chosen ?? storeSource)() ?? "";
     } catch {
       return "";
     }
