@@ -5,7 +5,7 @@ import { tr } from "../i18n/lookup";
 import { SUCCESS_CODE } from "../models/base/envelope";
 import { GrpcErrorHandler } from "../services/grpc_error_texts";
 import { isConnectError } from "../services/grpc_loading";
-import { QXHttpError, readErrorBody } from "../services/qx_http_service";
+import { QXHttpError, readErrorBody } from "../services/qx_http_client";
 
 /**
  * The text a failed first load leaves on its page: a status error's text as the

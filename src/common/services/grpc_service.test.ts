@@ -38,7 +38,7 @@ import { GrpcErrorHandler } from "./grpc_error_texts";
 import { messageText } from "./grpc_message_text";
 import { GrpcService } from "./grpc_service";
 import { type ErrorTranslationsAnswer, I18nService } from "./i18n_service";
-import { HTTP_TIMEOUT_MS } from "./qx_http_service";
+import { HTTP_TIMEOUT_MS } from "./qx_http_env";
 
 let cloud: CloudServer;
 let origin: string;

@@ -13,7 +13,7 @@ import { BaseIdReq } from "../../common/models/request/plant";
 import { Arg, LatestAnswer, periodOrDefault } from "../../common/rules/latest_answer";
 import { SaveGuard } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { inBackground } from "../../common/services/qx_http_service";
+import { inBackground } from "../../common/services/qx_http_client";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
 import { Controller } from "../../toolkit/controller";

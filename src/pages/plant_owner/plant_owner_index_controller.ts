@@ -30,7 +30,7 @@ import { LatestAnswer, periodOrDefault } from "../../common/rules/latest_answer"
 import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/rules/plant/flow_data_util";
 import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "../../common/rules/plant_events";
 import { Log } from "../../common/services/log";
-import { inBackground } from "../../common/services/qx_http_service";
+import { inBackground } from "../../common/services/qx_http_client";
 import { Rx } from "../../common/services/rx";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";

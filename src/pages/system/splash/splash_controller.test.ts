@@ -4,7 +4,7 @@ import { EARLY_OWNER_LIST } from "../../../common/flows/plant/owner_home_first_l
 import { RefreshModel } from "../../../common/models/brenvik/user/refresh_model";
 import { Tenant } from "../../../common/models/brenvik/user/tenant";
 import { Log } from "../../../common/services/log";
-import { QXHttpError } from "../../../common/services/qx_http_service";
+import { QXHttpError } from "../../../common/services/qx_http_client";
 import { Storage, StorageKeys } from "../../../common/services/storage";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";

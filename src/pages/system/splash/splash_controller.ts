@@ -4,7 +4,8 @@
 
 import { MAIN_OWNER, shellFor } from "../../../common/routers/shell_route";
 import { Log } from "../../../common/services/log";
-import { QXHttpError, QXHttpService } from "../../../common/services/qx_http_service";
+import { QXHttpError } from "../../../common/services/qx_http_client";
+import { QXHttpService } from "../../../common/services/qx_http_service";
 import { UserService } from "../../../common/services/user_service";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
