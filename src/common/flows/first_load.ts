@@ -3,8 +3,7 @@
 
 import { tr } from "../i18n/lookup";
 import { SUCCESS_CODE } from "../models/base/envelope";
-import { GrpcErrorHandler } from "../services/grpc_error_texts";
-import { isConnectError } from "../services/grpc_loading";
+import { GrpcErrorHandler, isConnectError } from "../services/grpc_service";
 import { QXHttpError, readErrorBody } from "../services/qx_http_client";
 
 /**

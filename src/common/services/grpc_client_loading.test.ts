@@ -3,10 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ringHandle, setLoadingImpl } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import { GI18nApi } from "../api/g_i18n_api";
-import { resetGrpcEnv, setGrpcEnv } from "./grpc_env";
-import { GrpcErrorHandler } from "./grpc_error_texts";
-import { isConnectError } from "./grpc_loading";
-import { GrpcService } from "./grpc_service";
+import { GrpcErrorHandler, GrpcService, isConnectError, resetGrpcEnv, setGrpcEnv } from "./grpc_service";
 
 // The generated clients' code loads with the first call; here its load fails
 // while `state.fail` is set.

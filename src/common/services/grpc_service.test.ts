@@ -32,11 +32,16 @@ import { CreateRequestSchema } from "../api/proto/schedule/schedule/v1/schedule_
 import { errorTextsApi, handleGrpcError, setErrorTextsApi } from "../i18n/error_texts_api";
 import { openWorld } from "../i18n/test_support";
 import { ExPrice, ExRule } from "../rules/schedule_rule";
-import { GrpcNoChannelError, grpcTransports, rotatingSessions } from "./grpc_channel";
-import { resetGrpcEnv, setGrpcEnv } from "./grpc_env";
-import { GrpcErrorHandler } from "./grpc_error_texts";
 import { messageText } from "./grpc_message_text";
-import { GrpcService } from "./grpc_service";
+import {
+  GrpcErrorHandler,
+  GrpcNoChannelError,
+  GrpcService,
+  grpcTransports,
+  resetGrpcEnv,
+  rotatingSessions,
+  setGrpcEnv,
+} from "./grpc_service";
 import { type ErrorTranslationsAnswer, I18nService } from "./i18n_service";
 import { HTTP_TIMEOUT_MS } from "./qx_http_env";
 

@@ -2,9 +2,7 @@ import { Code } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../toolkit/registry";
 import { GI18nApi } from "../api/g_i18n_api";
-import { grpcTransports } from "./grpc_channel";
-import { resetGrpcEnv, setGrpcEnv } from "./grpc_env";
-import { GrpcService } from "./grpc_service";
+import { GrpcService, grpcTransports, resetGrpcEnv, setGrpcEnv } from "./grpc_service";
 
 // The gRPC-Web transport's code is loaded by the channel's first call; a
 // counting wrapper sees when and how often it is made, and a stand-in fetch
