@@ -5,6 +5,8 @@
 
 import { installGrpcErrorTexts } from "./common/api/g_i18n_api";
 import { installUserCalls } from "./common/api/user_api";
+import { registerAppContext } from "./common/context/app_context";
+import { makeAppContext } from "./common/context/make_app_context";
 import { PermissionUtil } from "./common/flows/permission_util";
 import { ConfigService } from "./common/services/config_service";
 import { GaodeHttpService } from "./common/services/gaode_http_service";
@@ -169,6 +171,8 @@ export class Global {
     registerConfigService();
     registerUserService();
     registerI18nService();
+    // The controllers' parts, registered once the services they read are.
+    await once("context", () => registerAppContext(makeAppContext()));
     await once("grpcLocale", initGrpcLocale);
   }
 

@@ -3,8 +3,8 @@
 // to the contact, then the change is submitted once through the page's save
 // guard. An accepted change ends the sign-in on this phone.
 
-import { Controller } from "../../toolkit/controller";
 import { UserApi } from "../api/user_api";
+import { AppController } from "../context/app_controller";
 import { changeAccountThenSignOut } from "../flows/local_sign_out";
 import { UpdateAccountReq, VerificationCodeReq } from "../models/request/account";
 import { SaveGuard } from "../rules/save_guard";
@@ -20,7 +20,7 @@ export const contactBindCalls = {
 
 type ContactPageType = "bind" | "modify";
 
-export abstract class ContactBindController extends Controller {
+export abstract class ContactBindController extends AppController {
   /** One submission at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
 

@@ -3,7 +3,7 @@
 // while the settings dialog is up leaves the page), and the coordinates'
 // shown form in the picker's result.
 
-import { Controller } from "../../toolkit/controller";
+import { AppController } from "../context/app_controller";
 import { askLocation } from "../flows/location_permission";
 import { shownCoordinate } from "../rules/shown_number";
 
@@ -12,7 +12,7 @@ export function coordinateText(n: number | undefined): string {
   return shownCoordinate(n);
 }
 
-export abstract class MapPickerController extends Controller {
+export abstract class MapPickerController extends AppController {
   searchText = "";
   isNotBlank = false;
   isDialogShow = false;

@@ -7,9 +7,10 @@ import { admin } from "../../../dev/cloud/http/admin";
 import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { getWorld, resetWorld } from "../../../dev/cloud/world";
 import { resetSimulatedPlatform } from "../../platform/index";
-import { ringHandle, setLoadingImpl } from "../../toolkit/loading_port";
+import { ringHandle } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import { installUserCalls } from "../api/user_api";
+import { recordLoading } from "../context/test_context";
 import { GrpcService } from "../services/grpc_service";
 import { setHttpEnv } from "../services/qx_http_env";
 import { QXHttpService } from "../services/qx_http_service";
@@ -40,7 +41,7 @@ export async function signIn(cloud: CloudServer, email: string): Promise<UserSer
   loading.shown = 0;
   loading.dismissed = 0;
   loading.toasts = [];
-  setLoadingImpl({
+  recordLoading({
     show: () => {
       loading.shown++;
       return ringHandle(() => {

@@ -4,7 +4,8 @@ import type { FilePickerPort } from "../../platform/file_picker/index";
 import { SimFilePicker } from "../../platform/file_picker/sim";
 import { SimDocuments } from "../../platform/files/sim";
 import { resetSimulatedPlatform, setPorts } from "../../platform/index";
-import { type LoadingImpl, ringHandle, setLoadingImpl } from "../../toolkit/loading_port";
+import { type LoadingImpl, ringHandle } from "../../toolkit/loading_port";
+import { recordLoading } from "../context/test_context";
 import { setTranslationLookup } from "../i18n/lookup";
 import {
   type AssetImageDecoder,
@@ -20,7 +21,7 @@ const recorder: LoadingImpl = { show: () => ringHandle(() => {}), toast2: (t) =>
 
 beforeEach(() => {
   toasts.length = 0;
-  setLoadingImpl(recorder);
+  recordLoading(recorder);
   setTranslationLookup((k) => (k === "common.tip.select.bin.file" ? "Please choose a .bin file" : undefined));
 });
 

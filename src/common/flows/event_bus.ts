@@ -6,7 +6,7 @@ import { Log } from "../services/log";
 type Ctor<T> = abstract new (...args: any[]) => T;
 type Listener = { cls: Ctor<unknown> | null; cb: (e: any) => void };
 
-class EventBus {
+export class EventBus {
   private listeners = new Set<Listener>();
 
   /** Listens to one event class (and its subclasses); returns the cancel function. */

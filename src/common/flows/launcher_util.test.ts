@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetSimulatedPlatform } from "../../platform/index";
 import type { SimLauncher } from "../../platform/launcher/sim";
-import { ringHandle, setLoadingImpl } from "../../toolkit/loading_port";
+import { ringHandle } from "../../toolkit/loading_port";
+import { recordLoading } from "../context/test_context";
 import { setLogGate, setLogSink } from "../services/log";
 import { launchableUrl, linkHost, programLinkUrl, SystemUtil } from "./launcher_util";
 
@@ -13,7 +14,7 @@ beforeEach(() => {
   launcher = resetSimulatedPlatform().launcher as SimLauncher;
   logs = [];
   toasts = [];
-  setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
+  recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   setLogGate(() => true);
   setLogSink((l) => logs.push(l));
 });

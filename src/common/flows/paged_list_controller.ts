@@ -3,7 +3,7 @@
 // of the pull-to-refresh header and load-more footer, and the load-more itself.
 // The events that reload the list end with the page, and so does the list.
 
-import { Controller } from "../../toolkit/controller";
+import { AppController } from "../context/app_controller";
 import type { PagedList } from "../rules/paged_list";
 
 /** The state of the list's pull-to-refresh header and load-more footer. */
@@ -15,7 +15,7 @@ interface RefreshState {
   loadFailed: boolean;
 }
 
-export abstract class PagedListController<T> extends Controller {
+export abstract class PagedListController<T> extends AppController {
   abstract readonly list: PagedList<T>;
   private readonly subscriptions: (() => void)[] = [];
 

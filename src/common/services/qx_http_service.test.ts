@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { admin } from "../../../dev/cloud/http/index";
 import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { resetWorld } from "../../../dev/cloud/world";
-import { LoadingPort, ringHandle, setLoadingImpl } from "../../toolkit/loading_port";
+import { LoadingPort, ringHandle } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
+import { recordLoading } from "../context/test_context";
 import { BackgroundOutage } from "./background_outage";
 import { failureKindOf, inBackground, LazyAxiosClient, NETWORK_NOTICE_GAP_MS, QXHttpError } from "./qx_http_client";
 import { chooseTransport, resetHttpEnv, setHttpEnv } from "./qx_http_env";
@@ -40,7 +41,7 @@ beforeEach(() => {
   logouts = 0;
   navigations = 0;
   token = "";
-  setLoadingImpl({
+  recordLoading({
     show: () => {
       events.push("show");
       return ringHandle(() => events.push("dismiss"));

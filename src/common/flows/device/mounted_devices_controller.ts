@@ -3,10 +3,9 @@
 // mounted, each opened by a tap (the list reloads when that page closes), one
 // added by scanning its code.
 
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
+import { AppController } from "../../context/app_controller";
 import type { MountItem } from "../../models/brenvik/device/list_mount_model";
-import { eventBus, RefreshListMountEvent } from "../event_bus";
+import { RefreshListMountEvent } from "../event_bus";
 import { mountedDeviceList, openMountedDevice } from "./mounted_devices";
 
 /** Where a scanned device is mounted. */
@@ -16,7 +15,7 @@ export interface MountPlace {
   stationId: number | null;
 }
 
-export abstract class MountedDevicesController extends Controller {
+export abstract class MountedDevicesController extends AppController {
   tenantName = "";
   readonly list = mountedDeviceList(
     () => this.mountPlace().networkSn,
@@ -30,7 +29,7 @@ export abstract class MountedDevicesController extends Controller {
   protected abstract mountPlace(): MountPlace;
 
   override onInit(): void {
-    this.cancelRefresh = eventBus.on(RefreshListMountEvent, () => void this.onRefresh());
+    this.cancelRefresh = this.ctx.bus.on(RefreshListMountEvent, () => void this.onRefresh());
   }
 
   override onClose(): void {
@@ -57,7 +56,7 @@ export abstract class MountedDevicesController extends Controller {
 
   toScannerPage(): void {
     const place = this.mountPlace();
-    void Nav.toNamed("/scan", {
+    void this.ctx.nav.toNamed("/scan", {
       arguments: {
         type: "connected_device",
         network_sn: place.networkSn,

@@ -3,7 +3,8 @@
 
 import { SimStorageDevice, type StorageOptions } from "../../../../dev/devices/sim_storage_device";
 import { SimBle } from "../../../platform/ble/sim";
-import { ringHandle, setLoadingImpl } from "../../../toolkit/loading_port";
+import { ringHandle } from "../../../toolkit/loading_port";
+import { recordLoading } from "../../context/test_context";
 import { eventBus } from "../../flows/event_bus";
 import { BleDevice } from "../../models/ble/ble_device";
 import { setLogGate, setLogSink } from "../../services/log";
@@ -44,7 +45,7 @@ export function linkWorld(opts: StorageOptions = {}, password = "AJQLK1905"): Li
   const toasts: string[] = [];
   const logs: string[] = [];
   const events: unknown[] = [];
-  setLoadingImpl({
+  recordLoading({
     show: () => ringHandle(() => {}),
     toast2: (t) => toasts.push(t),
     toast2Delay: (t) => toasts.push(t),

@@ -9,7 +9,8 @@ import {
   SimChargePoint,
 } from "../../../../dev/devices/sim_charge_point";
 import { SimBle } from "../../../platform/ble/sim";
-import { ringHandle, setLoadingImpl } from "../../../toolkit/loading_port";
+import { ringHandle } from "../../../toolkit/loading_port";
+import { recordLoading } from "../../context/test_context";
 import { eventBus } from "../../flows/event_bus";
 import { BleDevice } from "../../models/ble/ble_device";
 import { PointBleDeviceStateEvent, PointBleResponseEvent, PointKeyMissingEvent } from "../../rules/point/point_events";
@@ -46,7 +47,7 @@ function world(keys = { tag: SIM_POINT_KEY_TAG, key: SIM_POINT_PRE_SHARED_KEY })
   const events: unknown[] = [];
   const logs: string[] = [];
   const toasts: string[] = [];
-  setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
+  recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   setLogGate(() => true);
   setLogSink((l) => logs.push(l));
   SuperMode.superModeEnabled = true;

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recordLoading } from "../../../common/context/test_context";
 import { eventBus } from "../../../common/flows/event_bus";
 import { asList } from "../../../common/i18n/punctuation";
 import { BleConfigDataChangedEvent, BlueResponseEvent } from "../../../common/rules/blue/ble_events";
 import type { BatErrorModel, DeviceModel } from "../../../common/rules/blue/ble_parse";
 import { EnergyFlowType } from "../../../common/rules/plant/flow_data_util";
-import { ringHandle, setLoadingImpl } from "../../../toolkit/loading_port";
+import { ringHandle } from "../../../toolkit/loading_port";
 import { startForTest } from "../../../toolkit/test_started";
 import { settle, useEnglish } from "../common/blue_test_support";
 import { BtDiagnoseMainController, type MainDialogs, RUNNING_PERIOD_MS } from "./bt_diagnose_main_controller";
@@ -144,7 +145,7 @@ describe("main page", () => {
     vi.useFakeTimers();
     sent = [];
     notices = [];
-    setLoadingImpl({ show: () => ringHandle(() => {}), toast2() {}, toast2Delay() {} });
+    recordLoading({ show: () => ringHandle(() => {}), toast2() {}, toast2Delay() {} });
     c = new BtDiagnoseMainController(
       () => ({ sendCommand: (code: string) => void sent.push(code), disConnectDevice: async () => {} }),
       dialogs,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { encodeRecord } from "../../../../dev/devices/sim_storage_device";
 import { CONFIG_LAYOUT } from "../../../../dev/devices/storage_layout";
+import { recordLoading } from "../../../common/context/test_context";
 import { eventBus } from "../../../common/flows/event_bus";
 import { BleConfigCollector } from "../../../common/links/blue/ble_config_collector";
 import { BleParseUtil } from "../../../common/links/blue/ble_parse_util";
@@ -42,7 +43,7 @@ describe("send-configuration payload and checks", () => {
     sent = [];
     writes = true;
     const { ringHandle, setLoadingImpl } = await import("../../../toolkit/loading_port");
-    setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
+    recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   });
   afterEach(() => c?.onClose());
 

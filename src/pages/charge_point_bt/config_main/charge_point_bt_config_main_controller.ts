@@ -4,6 +4,7 @@
 // a lost link and the orderly end (22, a pause, disconnect).
 
 import { OcppApi } from "../../../common/api/ocpp_api";
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
 import { type PointReadValues, readPointAnswer } from "../../../common/links/point/point_answer_reader";
 import { PointBleDataUtil } from "../../../common/links/point/point_ble_data_util";
@@ -15,9 +16,7 @@ import type { FixedText } from "../../../common/rules/fixed_text";
 import { PointBleResponseEvent, PointKeyMissingEvent } from "../../../common/rules/point/point_events";
 import { Log } from "../../../common/services/log";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { Controller } from "../../../toolkit/controller";
 import { LoadingPort, type RingHandle } from "../../../toolkit/loading_port";
-import { Nav } from "../../../toolkit/navigator";
 import {
   checkHandshake,
   defaultLink,
@@ -70,7 +69,7 @@ const SET_FAILURES: Record<string, string> = {
 
 const toast = (key: string) => LoadingPort.toast2(tr(key));
 
-export class ChargePointBtConfigMainController extends Controller {
+export class ChargePointBtConfigMainController extends AppController {
   deviceName = "";
   isHandshakeAnswered = false;
   isLogin = false;
@@ -152,15 +151,15 @@ export class ChargePointBtConfigMainController extends Controller {
 
   constructor(d: PointDeps = {}) {
     super();
-    this.args = d.args ?? (() => Nav.arguments);
+    this.args = d.args ?? (() => this.ctx.nav.arguments);
     this.link = d.link ?? defaultLink;
     this.protocol = d.protocol ?? defaultProtocol;
     this.dialogs = d.dialogs ?? kitPointDialogs;
     this.reportChargeMode =
       d.reportChargeMode ??
       ((sn, chargeMode) => OcppApi.updateChargePoint(new UpdateChargePointReq({ sn, chargeMode })));
-    this.open = d.open ?? ((route, args) => Nav.toNamed(route, { arguments: args }));
-    this.back = d.back ?? (() => void Nav.back());
+    this.open = d.open ?? ((route, args) => this.ctx.nav.toNamed(route, { arguments: args }));
+    this.back = d.back ?? (() => void this.ctx.nav.back());
     this.session = new PointSession({
       link: this.link,
       protocol: this.protocol,
@@ -224,7 +223,7 @@ export class ChargePointBtConfigMainController extends Controller {
   }
 
   private showOverlay(): void {
-    this.overlay ??= LoadingPort.show();
+    this.overlay ??= this.ctx.loading.show();
   }
 
   private dismissOverlay(): void {

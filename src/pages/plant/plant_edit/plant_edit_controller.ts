@@ -3,8 +3,8 @@
 
 import { PlantApi } from "../../../common/api/plant_api";
 import { openGallery } from "../../../common/components/gallery_widget";
+import { appContext } from "../../../common/context/app_context";
 import {
-  eventBus,
   RefreshDeviceListEvent,
   RefreshPlantDetailEvent,
   RefreshPlantListEvent,
@@ -16,10 +16,7 @@ import { ChargeSns, UpdateStationReq } from "../../../common/models/request/plan
 import type { WriteOutcome } from "../../../common/rules/save_guard";
 import { shownCoordinate } from "../../../common/rules/shown_number";
 import { Log } from "../../../common/services/log";
-import { Loading } from "../../../common/widgets/loading";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { LoadingPort } from "../../../toolkit/loading_port";
-import { Nav } from "../../../toolkit/navigator";
 import { PlantFormController } from "../plant_form_controller";
 
 export const SECTION_PLANT_EDIT = "plant_edit";
@@ -44,7 +41,7 @@ export class PlantEditController extends PlantFormController {
   readonly imageUrl: string;
   private readonly handedSns: string[];
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     const a = args && typeof args === "object" ? (args as Record<string, unknown>) : null;
     this.plant = a ? detailOf(a.plant_detail) : null;
@@ -112,7 +109,7 @@ export class PlantEditController extends PlantFormController {
 
   /** Sends the plant; once the cloud took it, the toast and the way back run only while this page is open. */
   async updateStation(): Promise<WriteOutcome> {
-    const ring = LoadingPort.show();
+    const ring = this.ctx.loading.show();
     try {
       const sns = this.collectChargeSns();
       if (sns === null) return false;
@@ -124,12 +121,12 @@ export class PlantEditController extends PlantFormController {
         }),
       );
       if (m.code !== 200) return false;
-      eventBus.fire(new RefreshPlantDetailEvent());
-      eventBus.fire(new RefreshPlantListEvent());
-      eventBus.fire(new RefreshDeviceListEvent());
+      this.ctx.bus.fire(new RefreshPlantDetailEvent());
+      this.ctx.bus.fire(new RefreshPlantListEvent());
+      this.ctx.bus.fire(new RefreshDeviceListEvent());
       return () => {
-        Loading.toast(tr("common.tip.save.successful"));
-        Nav.back();
+        this.ctx.loading.toast(tr("common.tip.save.successful"));
+        this.ctx.nav.back();
       };
     } finally {
       void ring.dismiss();
