@@ -1,7 +1,6 @@
 // The title bar of the pages, and the page frame a few pages use around it.
 
 import "../style/kit.css";
-import "../style/theme_properties";
 import "./bv_app_bar.css";
 import type { ReactElement, ReactNode } from "react";
 import { Nav } from "../../toolkit/navigator";

@@ -1,7 +1,6 @@
 // The tab bar at the bottom of the tabbed pages.
 
 import "../style/kit.css";
-import "../style/theme_properties";
 import "./build_navigation.css";
 import type { KeyboardEvent, ReactElement } from "react";
 import { tr } from "../i18n/lookup";

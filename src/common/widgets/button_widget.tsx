@@ -2,7 +2,6 @@
 // rounded `CustomButton` at the foot of forms.
 
 import "../style/kit.css";
-import "../style/theme_properties";
 import "./button_widget.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { AppTheme } from "../style/app_theme";

@@ -1,7 +1,6 @@
 // The kit's single-line outlined input box.
 
 import "../style/kit.css";
-import "../style/theme_properties";
 import "./input_widget.css";
 import type { ReactElement, ReactNode } from "react";
 import { AppTextStyles } from "../style/app_dimens";

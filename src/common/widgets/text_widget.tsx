@@ -1,7 +1,6 @@
 // The kit's text component and the app's type scale.
 
 import "../style/kit.css";
-import "../style/theme_properties";
 import "./text_widget.css";
 import type { CSSProperties, ReactElement } from "react";
 import type { KitTextStyle } from "../style/app_dimens";
