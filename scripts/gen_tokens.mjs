@@ -1,7 +1,8 @@
 // Makes src/common/style/tokens.ts from src/common/style/tokens.css: every colour property of
 // the light block (`:root`) and the dark one (`:root[data-theme="dark"]`) as its [light, dark]
 // pair of 0xAARRGGBB numbers, for the scripts that paint with a number (canvas, charts, the
-// colour tables). `node scripts/gen_tokens.mjs` writes the file; with `--check` it fails when
+// colour tables), and every step of the type scale in px as its CSS value and its size in design
+// units. `node scripts/gen_tokens.mjs` writes the file; with `--check` it fails when
 // the committed file differs from what the sheet makes.
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -49,10 +50,17 @@ export function tokensModule(css) {
   const dark = new Map([...light, ...block(css, ':root[data-theme="dark"]')]);
   const lines = [
     "// Made by scripts/gen_tokens.mjs from tokens.css: do not edit, run `npm run gen`.",
-    "// Each colour is its [light, dark] pair, 0xAARRGGBB; undefined where a theme has none.",
+    "// Each colour is its [light, dark] pair, 0xAARRGGBB; undefined where a theme has none. Each",
+    "// step of the type scale is its CSS value and its size in design units (px where it is fixed).",
     "",
   ];
   for (const [name, value] of light) {
+    const step = value.match(/^(?:calc\((\d+)px \* var\(--sp, var\(--w, 1\)\)\)|(\d+)px)$/);
+    if (name.startsWith("--font-") && step) {
+      const size = step[1] ?? step[2];
+      lines.push(`export const ${camel(name)} = { css: "var(${name})", size: ${size} } as const;`);
+      continue;
+    }
     if (!COLOUR.test(name)) continue;
     const pair = [argb(value, name, light), argb(dark.get(name), name, dark)];
     lines.push(`export const ${camel(name)} = [${pair.map(hex).join(", ")}] as const;`);

@@ -15,6 +15,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import * as tokens from "../common/style/tokens";
 import { Nav, type Navigator, type NavRoute, type Transition } from "./navigator";
 import {
   PageLoadAttemptContext,
@@ -359,7 +360,7 @@ class RouteErrorBoundary extends Component<
         role="alert"
         style={{ padding: 24, display: "flex", flexDirection: "column", gap: 16, background: "#fff", flex: 1 }}
       >
-        <div style={{ fontSize: 16, color: "#1a1a1a" }}>{t.message}</div>
+        <div style={{ fontSize: tokens.fontFixed16.css, color: "#1a1a1a" }}>{t.message}</div>
         <button type="button" data-testid="route-error-retry" onClick={this.retry}>
           {t.retry}
         </button>

@@ -6,6 +6,7 @@ import "./text_fields.css";
 import { type ReactElement, useEffect, useId, useReducer } from "react";
 import { tr } from "../i18n/lookup";
 import { css } from "../style/color";
+import * as tokens from "../style/tokens";
 import { h, r, sp, w } from "../style/units";
 import { Icons } from "../widgets/glyphs";
 import { GlyphIcon, IconWidget } from "../widgets/icon_widget";
@@ -48,7 +49,7 @@ export function RequiredMark(p: { size?: string }): ReactElement {
   return (
     <span data-testid="red-star" aria-label="＊" className="kit-required-mark">
       <span className="kit-required-mark-text">＊</span>
-      <GlyphIcon glyph={Icons.fullWidthAsterisk} size={p.size ?? sp(14)} color={0xfff44336} />
+      <GlyphIcon glyph={Icons.fullWidthAsterisk} size={p.size ?? tokens.font14.css} color={0xfff44336} />
     </span>
   );
 }
@@ -143,7 +144,7 @@ export function RedStarTextField(p: RedStarTextFieldProps): ReactElement {
             id={titleId}
             style={{
               color: css(p.titleColor ?? 0xff5c626b),
-              fontSize: sp(p.titleFontSize ?? 14),
+              fontSize: sp(p.titleFontSize ?? tokens.font14.size),
               fontWeight: p.titleFontWeight ?? 400,
             }}
           >

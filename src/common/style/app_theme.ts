@@ -124,7 +124,7 @@ function makeLight(): ThemeData {
       elevation: 0,
       iconColor: T.themeAppBarIcon[0],
       titleColor: T.themeAppBarTitle[0],
-      titleSize: 24,
+      titleSize: T.font24.size,
       titleWeight: 600,
       statusBar: "dark-icons",
     }),

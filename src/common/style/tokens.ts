@@ -1,6 +1,29 @@
 // Made by scripts/gen_tokens.mjs from tokens.css: do not edit, run `npm run gen`.
-// Each colour is its [light, dark] pair, 0xAARRGGBB; undefined where a theme has none.
+// Each colour is its [light, dark] pair, 0xAARRGGBB; undefined where a theme has none. Each
+// step of the type scale is its CSS value and its size in design units (px where it is fixed).
 
+export const font10 = { css: "var(--font-10)", size: 10 } as const;
+export const font11 = { css: "var(--font-11)", size: 11 } as const;
+export const font12 = { css: "var(--font-12)", size: 12 } as const;
+export const font13 = { css: "var(--font-13)", size: 13 } as const;
+export const font14 = { css: "var(--font-14)", size: 14 } as const;
+export const font15 = { css: "var(--font-15)", size: 15 } as const;
+export const font16 = { css: "var(--font-16)", size: 16 } as const;
+export const font17 = { css: "var(--font-17)", size: 17 } as const;
+export const font18 = { css: "var(--font-18)", size: 18 } as const;
+export const font20 = { css: "var(--font-20)", size: 20 } as const;
+export const font21 = { css: "var(--font-21)", size: 21 } as const;
+export const font22 = { css: "var(--font-22)", size: 22 } as const;
+export const font24 = { css: "var(--font-24)", size: 24 } as const;
+export const font28 = { css: "var(--font-28)", size: 28 } as const;
+export const font32 = { css: "var(--font-32)", size: 32 } as const;
+export const font36 = { css: "var(--font-36)", size: 36 } as const;
+export const font48 = { css: "var(--font-48)", size: 48 } as const;
+export const fontFixed10 = { css: "var(--font-fixed-10)", size: 10 } as const;
+export const fontFixed12 = { css: "var(--font-fixed-12)", size: 12 } as const;
+export const fontFixed13 = { css: "var(--font-fixed-13)", size: 13 } as const;
+export const fontFixed15 = { css: "var(--font-fixed-15)", size: 15 } as const;
+export const fontFixed16 = { css: "var(--font-fixed-16)", size: 16 } as const;
 export const schemePrimary = [0xff2954ce, 0xffb6c4ff] as const;
 export const schemeOnPrimary = [0xffffffff, 0xff00277e] as const;
 export const schemePrimaryContainer = [0xffdce1ff, 0xff003ab1] as const;

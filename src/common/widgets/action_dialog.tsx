@@ -9,6 +9,7 @@ import { BvVerticalDivider } from "../components/bv_switch";
 import { tr } from "../i18n/lookup";
 import { isDarkMode } from "../style/app_theme";
 import type { Color } from "../style/color";
+import * as tokens from "../style/tokens";
 import { h, r, sp, w } from "../style/units";
 import { shownCount } from "../utils/shown_number";
 import { ButtonWidget } from "./button_widget";
@@ -99,7 +100,7 @@ function Buttons(p: { close: Close; buttons: DialogButton[] }): ReactElement {
           width: "100%",
           height: h(45),
           textColor: dialogInk(b.color, isDarkMode()),
-          textSize: sp(b.size ?? 15),
+          textSize: sp(b.size ?? tokens.font15.size),
           textWeight: b.weight,
           "data-testid": `dialog-button-${i}`,
           onTap: () => {

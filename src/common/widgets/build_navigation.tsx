@@ -5,7 +5,8 @@ import "./build_navigation.css";
 import type { KeyboardEvent, ReactElement } from "react";
 import { tr } from "../i18n/lookup";
 import { useAppTheme } from "../style/app_theme";
-import { sp, w } from "../style/units";
+import * as tokens from "../style/tokens";
+import { w } from "../style/units";
 import type { IconData } from "./glyphs";
 import { IconWidget } from "./icon_widget";
 import { Tappable } from "./tappable";
@@ -88,7 +89,7 @@ export function BuildNavigation(p: BuildNavigationProps): ReactElement {
                 <span className="kit-bottom-nav-icon">{IconWidget.icon(item.icon, { size: w(24), color })}</span>
               ) : null}
               {selected
-                ? TextWidget.plain(label, { style: { size: sp(12), weight: 500, color: SELECTED } })
+                ? TextWidget.plain(label, { style: { size: tokens.font12.css, weight: 500, color: SELECTED } })
                 : TextWidget.footnote(label, { color: OTHER_LABEL })}
             </Tappable>
           );

@@ -8,6 +8,7 @@ import { Nav } from "../../../toolkit/navigator";
 import { tr } from "../../i18n/lookup";
 import type { Charges } from "../../models/brenvik/device/station_device_list_model";
 import { DeviceColors } from "../../style/device_colors";
+import * as tokens from "../../style/tokens";
 import { Convert, StatusUtil } from "../../utils/convert";
 import { shownNumber } from "../../utils/shown_number";
 import { DeviceItemWidget } from "../device/device_list_components";
@@ -18,9 +19,9 @@ const item = (label: string, value: string) => (
     label={label}
     value={value}
     withDivider={false}
-    labelSize={12}
+    labelSize={tokens.font12.size}
     labelColor={DeviceColors.rowLabel}
-    valueSize={12}
+    valueSize={tokens.font12.size}
     valueWeight={400}
     minHeight={25}
   />
