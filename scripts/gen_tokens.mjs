@@ -30,18 +30,23 @@ function argb(value, name, light) {
   if (value === "initial") return undefined;
   const alias = value.match(/^var\((--[\w-]+)\)$/);
   if (alias) return argb(light.get(alias[1]) ?? "", alias[1], light);
-  const hex = value.match(/^#([0-9a-f]{6})$/i);
-  if (hex) return (0xff000000 | Number.parseInt(hex[1], 16)) >>> 0;
+  const hex = value.match(/^#([0-9a-f]{3}|[0-9a-f]{6})$/i);
+  if (hex) {
+    const rgb = hex[1].length === 3 ? [...hex[1]].map((c) => c + c).join("") : hex[1];
+    return (0xff000000 | Number.parseInt(rgb, 16)) >>> 0;
+  }
   const rgba = value.match(/^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/);
   if (rgba) {
     const [r, g, b] = rgba.slice(1, 4).map(Number);
     const a = Math.round(Number(rgba[4]) * 255);
     return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
   }
-  throw new Error(`tokens.css: ${name} is no colour this generator reads (#rrggbb or rgba(r, g, b, a)): ${value}`);
+  throw new Error(
+    `tokens.css: ${name} is no colour this generator reads (#rgb, #rrggbb or rgba(r, g, b, a)): ${value}`,
+  );
 }
 
-const COLOUR = /^--(?:color|scheme|theme|status)-/;
+const COLOUR = /^--(?:color|scheme|theme|status|card|tower)-/;
 const camel = (name) => name.slice(2).replace(/-([\da-z])/g, (_, c) => c.toUpperCase());
 const hex = (c) => (c === undefined ? "undefined" : `0x${c.toString(16).padStart(8, "0")}`);
 

@@ -1,3 +1,5 @@
+import * as tokens from "../common/style/tokens";
+
 // Process-wide defaults of pull-to-refresh lists, set once at start and read by
 // the list component when a list does not give its own header or footer.
 // Colours are ARGB numbers, read anew on every build (they follow the theme).
@@ -24,13 +26,13 @@ interface RefreshFooterDefaults {
   texts: Partial<Record<"drag" | "armed" | "ready" | "processing" | "processed" | "failed", string>>;
 }
 
-const initialHeader: RefreshHeaderDefaults = { style: "material", indicatorColor: () => 0xff3e9aff };
+const initialHeader: RefreshHeaderDefaults = { style: "material", indicatorColor: () => tokens.colorBlue[0] };
 const initialFooter: RefreshFooterDefaults = {
   showIcon: true,
   iconSize: 24,
   spacing: 16,
   showMessage: true,
-  textColor: () => 0xff000000,
+  textColor: () => tokens.colorPaperText[0],
   align: "center",
   processedDurationMs: 1000,
   noMoreText: "No more",

@@ -6,6 +6,7 @@ import "../style/kit.css";
 import "./load_failed_view.css";
 import type { ReactElement, ReactNode } from "react";
 import { tr } from "../i18n/lookup";
+import * as tokens from "../style/tokens";
 import { h } from "../style/units";
 import type { FirstLoad } from "../utils/first_load";
 import { ButtonWidget } from "../widgets/button_widget";
@@ -51,7 +52,7 @@ export function LoadFailedView(p: {
         onTap: p.action?.onTap ?? p.onRetry ?? (() => undefined),
         height: h(40),
         borderRadius: h(20),
-        ...(p.onDark === true ? { textColor: 0xffffffff } : {}),
+        ...(p.onDark === true ? { textColor: tokens.colorOnStage[0] } : {}),
         "data-testid": p.action?.["data-testid"] ?? "load-failed-retry",
       })}
     </div>

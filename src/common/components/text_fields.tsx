@@ -49,12 +49,18 @@ export function RequiredMark(p: { size?: string }): ReactElement {
   return (
     <span data-testid="red-star" aria-label="＊" className="kit-required-mark">
       <span className="kit-required-mark-text">＊</span>
-      <GlyphIcon glyph={Icons.fullWidthAsterisk} size={p.size ?? tokens.font14.css} color={0xfff44336} />
+      <GlyphIcon
+        glyph={Icons.fullWidthAsterisk}
+        size={p.size ?? tokens.font14.css}
+        color={tokens.colorRequiredMark[0]}
+      />
     </span>
   );
 }
 
-const STAR = <GlyphIcon glyph={Icons.starOfLife} size={r(10)} color={0xfff44336} data-testid="required-star" />;
+const STAR = (
+  <GlyphIcon glyph={Icons.starOfLife} size={r(10)} color={tokens.colorRequiredMark[0]} data-testid="required-star" />
+);
 
 interface CustomTextFieldProps {
   controller: TextEditingController;
@@ -143,7 +149,7 @@ export function RedStarTextField(p: RedStarTextFieldProps): ReactElement {
           <span
             id={titleId}
             style={{
-              color: css(p.titleColor ?? 0xff5c626b),
+              color: css(p.titleColor ?? tokens.colorLabelText[0]),
               fontSize: sp(p.titleFontSize ?? tokens.font14.size),
               fontWeight: p.titleFontWeight ?? 400,
             }}

@@ -31,11 +31,11 @@ export function navigationTabId(panelId: string, index: number): string {
   return `${panelId}-tab-${index}`;
 }
 
-const SELECTED = 0xff3e9aff;
-const OTHER = 0xffbbbbbb;
+const SELECTED = tokens.colorBlue[0];
+const OTHER = tokens.colorNavIdleGlyph[0];
 /** The labels of the tabs not selected: 0x4D000000 on the white bar; the dark theme's text colour on its dark bar. */
-const OTHER_LABEL_LIGHT = 0x4d000000;
-const OTHER_LABEL_DARK = 0xffffffff;
+const OTHER_LABEL_LIGHT = tokens.colorAlpha30[0];
+const OTHER_LABEL_DARK = tokens.themeText[1];
 
 /** Left and Right (Home, End) move the focus along the tabs; Enter or Space selects one. */
 export function moveFocusAlongTabs(e: KeyboardEvent<HTMLButtonElement>): void {

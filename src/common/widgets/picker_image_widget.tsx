@@ -66,7 +66,7 @@ export function PickerImageWidget(p: PickerImageWidgetProps): ReactElement {
         showDivider
         titleSize={tokens.font16.size}
         titleWeight={500}
-        titleColor={0xff262a30}
+        titleColor={tokens.colorPaperTitle[0]}
         data-testid="picker-camera"
         onTap={() => void takePhoto(p, close)}
       />
@@ -75,7 +75,7 @@ export function PickerImageWidget(p: PickerImageWidgetProps): ReactElement {
         showDivider={false}
         titleSize={tokens.font16.size}
         titleWeight={500}
-        titleColor={0xff262a30}
+        titleColor={tokens.colorPaperTitle[0]}
         data-testid="picker-gallery"
         onTap={() => void pickFromGallery(p, close)}
       />
@@ -85,7 +85,7 @@ export function PickerImageWidget(p: PickerImageWidgetProps): ReactElement {
           width: "100%",
           height: h(50),
           textSize: tokens.font16.css,
-          textColor: 0xff000000,
+          textColor: tokens.colorPaperText[0],
           textWeight: 500,
           onTap: close,
           "data-testid": "picker-cancel",
