@@ -1,4 +1,4 @@
-// Every colour stands once, in src/common/style/tokens.css (and tokens.ts, made from it): the
+// Every colour stands once, in src/common/style/tokens.css (and tokens.ts and its kin, made from it): the
 // pages, the kit and the toolkit name a colour by its token, in style sheets
 // (`var(--color-…)`) and in scripts (AppColors, DeviceColors, PageColors, or tokens.ts itself). A colour
 // written out anywhere else is missed by the next theme or contrast change.
@@ -10,8 +10,13 @@ import { describe, expect, it } from "vitest";
 const SRC = join(__dirname, "..");
 /** The trees the check reads. */
 const TREES = ["pages", "common", "toolkit"];
-/** Where colours stand. */
-const TOKENS = ["common/style/tokens.css", "common/style/tokens.ts"];
+/** Where colours stand: the sheet and the modules made from it. */
+const TOKENS = [
+  "common/style/tokens.css",
+  "common/style/tokens.ts",
+  "common/style/tokens_device.ts",
+  "common/style/tokens_page.ts",
+];
 
 /** Lines whose number is a bit mask, not a colour: file and the line's code. */
 const NOT_COLOURS: [string, string][] = [

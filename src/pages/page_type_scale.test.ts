@@ -9,7 +9,12 @@ import { describe, expect, it } from "vitest";
 
 const SRC = join(__dirname, "..");
 const TREES = ["pages", "common", "toolkit"];
-const TOKENS = ["common/style/tokens.css", "common/style/tokens.ts"];
+const TOKENS = [
+  "common/style/tokens.css",
+  "common/style/tokens.ts",
+  "common/style/tokens_device.ts",
+  "common/style/tokens_page.ts",
+];
 
 const UNIT = /\d(?:\.\d+)?(?:px|pt|pc|em|rem|ex|ch|vw|vh|vmin|vmax|dvh|svh|lvh|cm|mm|in|%)/;
 const KEYWORD = /\b(?:xx-small|x-small|small|medium|large|x-large|xx-large|xxx-large|smaller|larger)\b/;

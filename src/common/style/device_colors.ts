@@ -5,19 +5,20 @@
 
 import { tone } from "./app_colors";
 import type { Color } from "./color";
-import * as T from "./tokens";
+import * as A from "./tokens";
+import * as T from "./tokens_device";
 
 export class DeviceColors {
   /** No fill: the page behind shows through. */
   static get clearFill(): Color {
-    return tone(T.colorClearFill);
+    return tone(A.colorClearFill);
   }
   static get tooltipSurface(): Color {
     return tone(T.colorTooltipSurface);
   }
   /** The black pages in both themes: the towers' running view, the group page, the scanner. */
   static get stageBackground(): Color {
-    return tone(T.colorStageBackground);
+    return tone(A.colorStageBackground);
   }
   /** Top of a detail header's light gradient. */
   static get detailHeaderTop(): Color {
@@ -57,7 +58,7 @@ export class DeviceColors {
   }
   /** Cards, sheets and buttons that stay white in both themes (their text stays dark). */
   static get lightSurface(): Color {
-    return tone(T.colorLightSurface);
+    return tone(A.colorLightSurface);
   }
   /** Value cells of the Bluetooth diagnosis pages. */
   static get diagnoseCardSurface(): Color {
@@ -113,7 +114,7 @@ export class DeviceColors {
     return tone(T.colorScanBarFill);
   }
   static get textPrimary(): Color {
-    return tone(T.colorTextPrimary);
+    return tone(A.colorTextPrimary);
   }
   static get textSecondary(): Color {
     return tone(T.colorTextSecondary);
@@ -130,7 +131,7 @@ export class DeviceColors {
   }
   /** Text, glyphs and marks on the black pages and over header images. */
   static get onStage(): Color {
-    return tone(T.colorOnStage);
+    return tone(A.colorOnStage);
   }
   static get onStageSecondary(): Color {
     return tone(T.colorOnStageSecondary);
@@ -252,7 +253,7 @@ export class DeviceColors {
   }
   /** The ring of an unchecked radio. */
   static get radioOff(): Color {
-    return tone(T.colorRadioOff);
+    return tone(A.colorRadioOff);
   }
   static get diagnoseChevron(): Color {
     return tone(T.colorDiagnoseChevron);

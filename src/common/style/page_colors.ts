@@ -5,7 +5,8 @@
 
 import { tone } from "./app_colors";
 import type { Color } from "./color";
-import * as T from "./tokens";
+import * as A from "./tokens";
+import * as T from "./tokens_page";
 
 export class PageColors {
   /** The grey band between groups on white pages. */
@@ -50,7 +51,7 @@ export class PageColors {
   }
   /** Row titles on white surfaces. */
   static get paperTitle(): Color {
-    return tone(T.colorPaperTitle);
+    return tone(A.colorPaperTitle);
   }
   /** Notes, times and versions on white surfaces. */
   static get paperSecondaryText(): Color {
@@ -256,7 +257,7 @@ export class PageColors {
   }
   /** Switches that are on and the log's share button. */
   static get positiveAccent(): Color {
-    return tone(T.colorPositiveAccent);
+    return tone(A.colorPositiveAccent);
   }
   /** A phase toggle that is on. */
   static get phaseOnFill(): Color {

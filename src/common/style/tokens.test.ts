@@ -5,6 +5,7 @@ import { AppTheme } from "./app_theme";
 import { DeviceColors } from "./device_colors";
 import { PageColors } from "./page_colors";
 import * as T from "./tokens";
+import * as TP from "./tokens_page";
 
 afterEach(() => AppTheme.resetForTests());
 
@@ -38,7 +39,7 @@ describe("the colour tables read their tokens in the active theme", () => {
       secondary: T.schemeSecondary[i],
       highlight: T.colorHighlight[i],
       textPrimary: T.colorTextPrimary[i],
-      summary: T.colorSummaryCardSurface[i],
+      summary: TP.colorSummaryCardSurface[i],
       scheme: T.schemeOnSurface[i],
       caption: T.themeCaption[i],
     });
