@@ -23,6 +23,7 @@ const SCRIPT: RegExp[] = [
   /\b(?:font|text|hint|title|label|value)Size\s*[:=]\s*\{?\s*\d/,
   /\bsp\(\s*\d/,
   /\bsp\([^()]*\?\?\s*\d/,
+  /\b(?:font|text|hint|title|label|value)Size\b[^;,)]*\?\?\s*\d/,
 ];
 
 function sources(dir: string): string[] {
@@ -72,8 +73,10 @@ describe("font sizes stand only in the type scale", () => {
       "size: sp(p.size ?? 14),",
       "labelSize={12}",
       "textStyle: { fontSize: 10 },",
+      "plain(p.title, p.titleSize ?? 16, ink)",
+      "const size = p.fontSize ?? base.size ?? 12;",
     ].join("\n");
-    expect(rawFontSizes("x.tsx", script)).toHaveLength(6);
+    expect(rawFontSizes("x.tsx", script)).toHaveLength(8);
     const clean = [
       ".a { font-size: var(--font-14); font-weight: 600; }",
       ".b { font-size: calc(var(--font-14) * var(--pt-run-tower-h) / var(--pt-run-tower-design-h)); }",

@@ -135,14 +135,20 @@ export function MyItemWidget(p: MyItemWidgetProps): ReactElement {
       height={50}
       left={
         <span className="kit-my-item-title">
-          {plain(p.title, p.titleSize ?? 16, p.titleColor ?? tokens.colorPaperTitle[0], p.titleWeight ?? 500, true)}
+          {plain(
+            p.title,
+            p.titleSize ?? tokens.font16.size,
+            p.titleColor ?? tokens.colorPaperTitle[0],
+            p.titleWeight ?? 500,
+            true,
+          )}
         </span>
       }
       right={
         <>
           {p.value ? (
             <span className="kit-my-item-value">
-              {plain(p.value, p.valueSize ?? 16, tokens.colorSettingValue[0], 400)}
+              {plain(p.value, p.valueSize ?? tokens.font16.size, tokens.colorSettingValue[0], 400)}
             </span>
           ) : null}
           {p.rightWidget ?? arrow(14)}
@@ -272,8 +278,12 @@ export function ProfileEditItemWidget(p: DividedRowProps & { value?: string }): 
       dividerTaps={false}
       content={
         <>
-          <div className="kit-profile-edit-title">{plain(p.title, 12, tokens.colorPaperTitle[0], 500)}</div>
-          <div className="kit-profile-edit-value">{plain(p.value ?? "", 12, tokens.colorSettingValue[0], 400)}</div>
+          <div className="kit-profile-edit-title">
+            {plain(p.title, tokens.font12.size, tokens.colorPaperTitle[0], 500)}
+          </div>
+          <div className="kit-profile-edit-value">
+            {plain(p.value ?? "", tokens.font12.size, tokens.colorSettingValue[0], 400)}
+          </div>
           {arrow(14)}
         </>
       }

@@ -38,7 +38,7 @@ interface InputWidgetProps {
 function InputWidgetView(p: InputWidgetProps): ReactElement {
   useAppTheme();
   const base = AppTextStyles.bodyText1();
-  const size = p.fontSize ?? base.size ?? 12;
+  const size = p.fontSize ?? base.size ?? tokens.fontFixed12.size;
   // The outline and the text take the theme's colours from input_widget.css.
   const fill = p.fillColor ?? (p.type === InputWidgetType.iconTextFilled ? tokens.colorLightSurface[0] : undefined);
   const slot = (v: ReactNode) => (v ? <span className="kit-input-box-slot">{v}</span> : null);
