@@ -5,6 +5,7 @@
 
 import { installGrpcErrorTexts } from "./common/api/g_i18n_api";
 import { installUserCalls } from "./common/api/user_api";
+import { PermissionUtil } from "./common/flows/permission_util";
 import { ConfigService } from "./common/services/config_service";
 import { GaodeHttpService } from "./common/services/gaode_http_service";
 import { GoogleHttpService } from "./common/services/google_http_service";
@@ -17,7 +18,6 @@ import { SuperMode } from "./common/services/super_mode";
 import { TestService } from "./common/services/test_service";
 import { UserService } from "./common/services/user_service";
 import { AppColors } from "./common/style/app_colors";
-import { PermissionUtil } from "./common/utils/permission_util";
 import { Loading } from "./common/widgets/loading";
 import { photoPickerPort, setPhotoPickerPort } from "./common/widgets/photo_picker_port";
 import { Nav } from "./toolkit/navigator";

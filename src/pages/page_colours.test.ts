@@ -25,13 +25,13 @@ const NOT_COLOURS: [string, string][] = [
   // A colour made opaque to judge its lightness.
   ["common/style/surface.tsx", "const opaque = (color | 0xff000000) >>> 0;"],
   // The widest field of a Bluetooth command.
-  ["common/utils/blue/ble_commands.ts", "const mask = width >= 8 ? 0xffffffff : (1 << (4 * width)) - 1;"],
+  ["common/links/blue/ble_commands.ts", "const mask = width >= 8 ? 0xffffffff : (1 << (4 * width)) - 1;"],
   // The formatter that writes a colour number as CSS.
   // biome-ignore lint/suspicious/noTemplateCurlyInString: the line's source text
   ["common/style/color.ts", "return `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${+(a / 255).toFixed(4)})`;"],
   // A recording canvas starts as a canvas does, before anyone sets a style.
-  ["common/utils/plant/recording_canvas.ts", 'strokeStyle: DashCanvas["strokeStyle"] = "#000000";'],
-  ["common/utils/plant/recording_canvas.ts", 'fillStyle: DashCanvas["fillStyle"] = "#000000";'],
+  ["common/rules/plant/recording_canvas.ts", 'strokeStyle: DashCanvas["strokeStyle"] = "#000000";'],
+  ["common/rules/plant/recording_canvas.ts", 'fillStyle: DashCanvas["fillStyle"] = "#000000";'],
 ];
 const exempt = (found: string) =>
   NOT_COLOURS.some(([file, code]) => found.startsWith(`${file}:`) && found.endsWith(`: ${code}`));

@@ -15,7 +15,6 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import * as tokens from "../common/style/tokens";
 import { Nav, type Navigator, type NavRoute, type Transition } from "./navigator";
 import {
   PageLoadAttemptContext,
@@ -367,7 +366,7 @@ class RouteErrorBoundary extends Component<
           flex: 1,
         }}
       >
-        <div style={{ fontSize: tokens.fontFixed16.css, color: "var(--color-error-page-text)" }}>{t.message}</div>
+        <div style={{ fontSize: "var(--font-fixed-16)", color: "var(--color-error-page-text)" }}>{t.message}</div>
         <button type="button" data-testid="route-error-retry" onClick={this.retry}>
           {t.retry}
         </button>

@@ -1,8 +1,8 @@
-import * as tokens from "../common/style/tokens";
-
 // Process-wide defaults of pull-to-refresh lists, set once at start and read by
 // the list component when a list does not give its own header or footer.
 // Colours are ARGB numbers, read anew on every build (they follow the theme).
+
+import * as tokens from "../common/style/tokens";
 
 interface RefreshHeaderDefaults {
   /** "material": a circular progress indicator pulled down from the top. */

@@ -8,11 +8,11 @@
 
 import type { BlePort, BleSubscription, ScanResult } from "../../platform/ble/index";
 import { Controller } from "../../toolkit/controller";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { tr } from "../i18n/lookup";
+import type { BleSession } from "../links/ble_session";
 import { BleDevice } from "../models/ble/ble_device";
 import { Log } from "../services/log";
-import type { BleSession } from "../utils/ble_session";
-import { LoadingPort } from "../widgets/loading_port";
 import { type FoundDevice, mergeScanResult } from "./ble_scan_list";
 
 export abstract class BleScanController extends Controller {

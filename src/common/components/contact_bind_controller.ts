@@ -5,9 +5,9 @@
 
 import { Controller } from "../../toolkit/controller";
 import { UserApi } from "../api/user_api";
+import { changeAccountThenSignOut } from "../flows/local_sign_out";
 import { UpdateAccountReq, VerificationCodeReq } from "../models/request/account";
-import { changeAccountThenSignOut } from "../utils/local_sign_out";
-import { SaveGuard } from "../utils/save_guard";
+import { SaveGuard } from "../rules/save_guard";
 import { TextEditingController } from "../widgets/text_controller";
 import type { VerificationCodeWidgetState } from "./verification_code";
 import { requestCode } from "./verification_code_logic";

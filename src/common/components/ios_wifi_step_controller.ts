@@ -5,10 +5,10 @@
 
 import { platform } from "../../platform/index";
 import { Controller } from "../../toolkit/controller";
+import { askLocation } from "../flows/location_permission";
+import { askAgainOnResume } from "../flows/permission_on_resume";
 import { Log } from "../services/log";
-import type { AppLifecycleState } from "../utils/app_lifecycle";
-import { askLocation } from "../utils/location_permission";
-import { askAgainOnResume } from "../utils/permission_on_resume";
+import type { AppLifecycleState } from "../widgets/app_lifecycle";
 
 export abstract class IosWifiStepController extends Controller {
   shouldRequestPermission = false;

@@ -4,8 +4,8 @@
 // shown form in the picker's result.
 
 import { Controller } from "../../toolkit/controller";
-import { askLocation } from "../utils/location_permission";
-import { shownCoordinate } from "../utils/shown_number";
+import { askLocation } from "../flows/location_permission";
+import { shownCoordinate } from "../rules/shown_number";
 
 /** A coordinate as the shortest decimal text that reads back to it; whole numbers with one decimal. */
 export function coordinateText(n: number | undefined): string {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ringHandle, setLoadingImpl } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import { initLocale, localeApplied, setDeviceLocaleTagForTests, updateLocale } from "../services/config_locale";
 import { I18nService } from "../services/i18n_service";
 import { Storage, StorageKeys } from "../services/storage";
-import { ringHandle, setLoadingImpl } from "../widgets/loading_port";
 import type { BuiltInTableKey } from "./built_in_sources";
 import { LanguageConstants } from "./language_constants";
 import {

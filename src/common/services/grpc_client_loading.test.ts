@@ -1,8 +1,8 @@
 import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ringHandle, setLoadingImpl } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import { GI18nApi } from "../api/g_i18n_api";
-import { ringHandle, setLoadingImpl } from "../widgets/loading_port";
 import { GrpcErrorHandler, GrpcService, isConnectError, resetGrpcEnv, setGrpcEnv } from "./grpc_service";
 
 // The generated clients' code loads with the first call; here its load fails

@@ -10,6 +10,7 @@ import { grpcState } from "../../../dev/cloud/grpc/state";
 import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { getWorld, resetWorld } from "../../../dev/cloud/world";
 import { APP_VERSION } from "../../config/settings";
+import { ringHandle, setLoadingImpl } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import { GDeviceApi } from "../api/g_device_api";
 import { GI18nApi, installGrpcErrorTexts } from "../api/g_i18n_api";
@@ -30,8 +31,7 @@ import {
 import { CreateRequestSchema } from "../api/proto/schedule/schedule/v1/schedule_pb";
 import { errorTextsApi, handleGrpcError, setErrorTextsApi } from "../i18n/error_texts_api";
 import { openWorld } from "../i18n/test_support";
-import { ExPrice, ExRule } from "../utils/schedule_rule";
-import { ringHandle, setLoadingImpl } from "../widgets/loading_port";
+import { ExPrice, ExRule } from "../rules/schedule_rule";
 import { messageText } from "./grpc_message_text";
 import {
   GrpcErrorHandler,
@@ -43,7 +43,7 @@ import {
   setGrpcEnv,
 } from "./grpc_service";
 import { type ErrorTranslationsAnswer, I18nService } from "./i18n_service";
-import { HTTP_TIMEOUT_MS } from "./qx_http_service";
+import { HTTP_TIMEOUT_MS } from "./qx_http_env";
 
 let cloud: CloudServer;
 let origin: string;

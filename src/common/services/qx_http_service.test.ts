@@ -2,20 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { admin } from "../../../dev/cloud/http/index";
 import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { resetWorld } from "../../../dev/cloud/world";
+import { LoadingPort, ringHandle, setLoadingImpl } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
-import { LoadingPort, ringHandle, setLoadingImpl } from "../widgets/loading_port";
 import { BackgroundOutage } from "./background_outage";
-import {
-  chooseTransport,
-  failureKindOf,
-  inBackground,
-  LazyAxiosClient,
-  NETWORK_NOTICE_GAP_MS,
-  QXHttpError,
-  QXHttpService,
-  resetHttpEnv,
-  setHttpEnv,
-} from "./qx_http_service";
+import { failureKindOf, inBackground, LazyAxiosClient, NETWORK_NOTICE_GAP_MS, QXHttpError } from "./qx_http_client";
+import { chooseTransport, resetHttpEnv, setHttpEnv } from "./qx_http_env";
+import { QXHttpService } from "./qx_http_service";
 
 // The configuration service drags the whole app in; the client only needs its language code.
 vi.mock("./config_service", () => ({ ConfigService: class ConfigService {} }));

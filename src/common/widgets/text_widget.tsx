@@ -3,11 +3,11 @@
 import "../style/kit.css";
 import "./text_widget.css";
 import type { CSSProperties, ReactElement } from "react";
+import { displayText } from "../rules/kit_locale";
 import type { KitTextStyle } from "../style/app_dimens";
 import { AppTheme } from "../style/app_theme";
 import { type Color, css } from "../style/color";
 import { LIGHT_DEFAULT_TEXT, useSurface } from "../style/surface";
-import { displayText } from "./kit_locale";
 
 export type TextOverflow = "clip" | "ellipsis" | "fade" | "visible";
 export type TextAlign = "start" | "end" | "left" | "right" | "center" | "justify";

@@ -2,9 +2,9 @@
 // request. An accepted deletion ends the sign-in on this phone.
 
 import { UserApi } from "../../common/api/user_api";
+import { signOutToLogin } from "../../common/flows/local_sign_out";
+import { sendShowingMessage } from "../../common/flows/message_request";
 import { tr } from "../../common/i18n/lookup";
-import { signOutToLogin } from "../../common/utils/local_sign_out";
-import { sendShowingMessage } from "../../common/utils/message_request";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 

@@ -3,11 +3,11 @@
 // the phone; nothing is uploaded.
 
 import type { ReactNode } from "react";
+import { eventBus, RefreshProfileEditEvent } from "../../common/flows/event_bus";
+import { savePictureToDocuments } from "../../common/flows/local_picture";
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
-import { eventBus, RefreshProfileEditEvent } from "../../common/utils/event_bus";
-import { savePictureToDocuments } from "../../common/utils/local_picture";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
 import { Loading } from "../../common/widgets/loading";
 import type { PickedPhoto } from "../../common/widgets/photo_picker_port";

@@ -4,7 +4,7 @@
 
 import { ContactBindController } from "../../common/components/contact_bind_controller";
 import { tr } from "../../common/i18n/lookup";
-import { PasswordUtil } from "../../common/utils/password_util";
+import { PasswordUtil } from "../../common/rules/password_util";
 import { Loading } from "../../common/widgets/loading";
 import { TextEditingController } from "../../common/widgets/text_controller";
 

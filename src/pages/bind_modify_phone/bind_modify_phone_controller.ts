@@ -4,8 +4,8 @@
 
 import { ContactBindController } from "../../common/components/contact_bind_controller";
 import { tr } from "../../common/i18n/lookup";
+import { RegExpUtil } from "../../common/rules/reg_exp_util";
 import { UserService } from "../../common/services/user_service";
-import { RegExpUtil } from "../../common/utils/reg_exp_util";
 import { Loading } from "../../common/widgets/loading";
 import { Nav } from "../../toolkit/navigator";
 

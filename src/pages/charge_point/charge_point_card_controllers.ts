@@ -2,6 +2,7 @@
 // the form that creates a card from a scanned number.
 
 import { OcppApi } from "../../common/api/ocpp_api";
+import { eventBus } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import type { Cards } from "../../common/models/brenvik/charge_point";
 import { isJsonObject } from "../../common/models/json";
@@ -11,12 +12,11 @@ import {
   CreateChargeCardReq,
   UpdateChargeCardReq,
 } from "../../common/models/request/charge_point";
+import { PagedList, pageOf } from "../../common/rules/paged_list";
+import { RegExpUtil } from "../../common/rules/reg_exp_util";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
-import { eventBus } from "../../common/utils/event_bus";
-import { PagedList, pageOf } from "../../common/utils/paged_list";
-import { RegExpUtil } from "../../common/utils/reg_exp_util";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { TextEditingController } from "../../common/widgets/text_controller";

@@ -2,12 +2,12 @@
 // may delete it, and deletes it.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { eventBus, RefreshDeviceListEvent } from "../../common/flows/event_bus";
 import { isJsonObject } from "../../common/models/json";
 import { DeleteDeviceReq } from "../../common/models/request/device";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
-import { eventBus, RefreshDeviceListEvent } from "../../common/utils/event_bus";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";

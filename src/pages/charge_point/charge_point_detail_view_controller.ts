@@ -3,6 +3,8 @@
 // charging. The station list embeds the same body for a station with one point.
 
 import { OcppApi } from "../../common/api/ocpp_api";
+import { eventBus, LanguageUpdateEvent } from "../../common/flows/event_bus";
+import { acceptedAnswer, FirstLoad, NothingToShow } from "../../common/flows/first_load";
 import { tr } from "../../common/i18n/lookup";
 import type { PointDetailData } from "../../common/models/brenvik/charge_point";
 import { chargingStrategyNameKey } from "../../common/models/brenvik/charge_point/charging_strategy_model";
@@ -12,11 +14,9 @@ import {
   CommonIdStrReq,
   CtlChargingReq,
 } from "../../common/models/request/charge_point";
+import { ChargePointStatusEvent, RefreshFlowEvent } from "../../common/rules/plant_events";
+import { isPlantQuantity, NO_VALUE, shownNumber } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { eventBus, LanguageUpdateEvent } from "../../common/utils/event_bus";
-import { acceptedAnswer, FirstLoad, NothingToShow } from "../../common/utils/first_load";
-import { ChargePointStatusEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
-import { isPlantQuantity, NO_VALUE, shownNumber } from "../../common/utils/shown_number";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { ChargePointStrategyChangedEvent } from "./charge_point_events";

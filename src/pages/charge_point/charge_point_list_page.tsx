@@ -2,11 +2,11 @@
 // stands in place of the list.
 
 import type { ReactElement } from "react";
+import { Convert, StatusUtil } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
+import { PointBleDataUtil } from "../../common/links/point/point_ble_data_util";
 import type { Charges } from "../../common/models/brenvik/device/station_device_list_model";
 import { w } from "../../common/style/units";
-import { Convert, StatusUtil } from "../../common/utils/convert";
-import { PointBleDataUtil } from "../../common/utils/point/point_ble_data_util";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { Controller, usePut, useSection, useUpdates } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";

@@ -5,13 +5,13 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { OcppApi } from "../../common/api/ocpp_api";
+import { eventBus } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import type { Charges } from "../../common/models/brenvik/device/station_device_list_model";
 import { CtlChargingReq } from "../../common/models/request/charge_point";
 import { DeviceDetailListReq } from "../../common/models/request/device";
+import { ChargePointStatusEvent, RefreshFlowEvent } from "../../common/rules/plant_events";
 import { Log } from "../../common/services/log";
-import { eventBus } from "../../common/utils/event_bus";
-import { ChargePointStatusEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";

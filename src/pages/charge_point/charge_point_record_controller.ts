@@ -5,9 +5,9 @@ import { OcppApi } from "../../common/api/ocpp_api";
 import { tr } from "../../common/i18n/lookup";
 import type { ChargeRecordItem } from "../../common/models/brenvik/charge_point";
 import { ChargeRecordsReq } from "../../common/models/request/charge_point";
+import { PagedList, pageOf } from "../../common/rules/paged_list";
+import { isPlantQuantity, NO_VALUE, shownCount, shownQuantity } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { PagedList, pageOf } from "../../common/utils/paged_list";
-import { isPlantQuantity, NO_VALUE, shownCount, shownQuantity } from "../../common/utils/shown_number";
 import { Controller } from "../../toolkit/controller";
 
 const RECORD_PAGE_SIZE = 10;

@@ -12,8 +12,8 @@ import {
   ChargingStrategyScheduleQueryReq,
   ChargingStrategyScheduleSaveReq,
 } from "../../common/models/request/charge_point";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";

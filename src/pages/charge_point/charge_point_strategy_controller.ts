@@ -2,13 +2,13 @@
 // choice at once and lists the windows of scheduled charging.
 
 import { OcppApi } from "../../common/api/ocpp_api";
+import { eventBus } from "../../common/flows/event_bus";
 import {
   type ChargingStrategySchedule,
   ChargingStrategyType,
 } from "../../common/models/brenvik/charge_point/charging_strategy_model";
 import { ChargingStrategyConfigureReq, ChargingStrategyQueryReq } from "../../common/models/request/charge_point";
 import { Log } from "../../common/services/log";
-import { eventBus } from "../../common/utils/event_bus";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { chargingStrategyName } from "./charge_point_detail_view_controller";

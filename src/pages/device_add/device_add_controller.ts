@@ -4,19 +4,19 @@
 // created, and the list that opened the scanner told to reload.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { DeviceDataUtil } from "../../common/flows/device/device_data_util";
+import { eventBus, RefreshDeviceListEvent, RefreshListMountEvent } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import type { PKeyItem } from "../../common/models/brenvik/device/device_pkey_list_model";
 import { CreateDeviceReq, PowerTowerReq } from "../../common/models/request/device";
+import { Arg } from "../../common/rules/latest_answer";
+import { RegExpUtil } from "../../common/rules/reg_exp_util";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
-import { DeviceDataUtil } from "../../common/utils/device/device_data_util";
-import { eventBus, RefreshDeviceListEvent, RefreshListMountEvent } from "../../common/utils/event_bus";
-import { Arg } from "../../common/utils/latest_answer";
-import { RegExpUtil } from "../../common/utils/reg_exp_util";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { LoadingPort } from "../../common/widgets/loading_port";
 import { TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { Nav } from "../../toolkit/navigator";
 
 export class DeviceAddController extends Controller {

@@ -16,19 +16,19 @@ import {
   ScheduleSchema,
 } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import { CreateRequestSchema } from "../../common/api/proto/schedule/schedule/v1/schedule_pb";
+import { DeviceScheduleChangedEvent, eventBus } from "../../common/flows/event_bus";
+import { FIRST_LOAD_DELAY_MS } from "../../common/flows/first_load";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
 import type {
   EnergyProviderPriceRecord,
   GetEnergyProviderPriceModel,
 } from "../../common/models/brenvik/tariff/electricity_tariffs_model";
 import { GetEnergyProviderPriceReq } from "../../common/models/request/tariff";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
+import { ExPrice, ExRule } from "../../common/rules/schedule_rule";
+import { shownTwoDigits } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
-import { FIRST_LOAD_DELAY_MS } from "../../common/utils/first_load";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { ExPrice, ExRule } from "../../common/utils/schedule_rule";
-import { shownTwoDigits } from "../../common/utils/shown_number";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";

@@ -2,13 +2,13 @@
 // the two cut-offs. A save checks every enabled window for conflicts and
 // writes both window lists; a delete switches the window off.
 
+import { eventBus } from "../../common/flows/event_bus";
 import type { TimeData } from "../../common/models/brenvik/device/time_data";
+import { copyOf, windowProblem, windowsRequest } from "../../common/rules/device/charging_windows";
+import { ParamConfigUtil } from "../../common/rules/param_config_util";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
+import { shownCount } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { copyOf, windowProblem, windowsRequest } from "../../common/utils/device/charging_windows";
-import { eventBus } from "../../common/utils/event_bus";
-import { ParamConfigUtil } from "../../common/utils/param_config_util";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { shownCount } from "../../common/utils/shown_number";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";

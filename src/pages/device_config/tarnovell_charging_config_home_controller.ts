@@ -1,13 +1,13 @@
 // The owner's view of a storage system's grid-charging windows and how far the
 // last change has been delivered to the device.
 
+import { StatusUtil } from "../../common/flows/convert";
+import { checkDeviceOnline } from "../../common/flows/device/device_online_check";
+import { eventBus } from "../../common/flows/event_bus";
 import type { TimeData } from "../../common/models/brenvik/device/time_data";
 import { DevicePublishConfigStatusReq } from "../../common/models/request/device";
+import { copyOf, windowsOf } from "../../common/rules/device/charging_windows";
 import { Log } from "../../common/services/log";
-import { StatusUtil } from "../../common/utils/convert";
-import { copyOf, windowsOf } from "../../common/utils/device/charging_windows";
-import { checkDeviceOnline } from "../../common/utils/device/device_online_check";
-import { eventBus } from "../../common/utils/event_bus";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";

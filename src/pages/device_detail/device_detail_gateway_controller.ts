@@ -5,8 +5,8 @@
 import { create } from "@bufbuild/protobuf";
 import { type Device, DeviceSchema } from "../../common/api/proto/dm/device/v1/types_pb";
 import type { ShareImageMaker } from "../../common/components/plant_tower/gateway_share";
-import { FirstLoad } from "../../common/utils/first_load";
-import { GatewayReadings } from "../../common/utils/tower/gateway_readings";
+import { FirstLoad } from "../../common/flows/first_load";
+import { GatewayReadings } from "../../common/flows/tower/gateway_readings";
 import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 

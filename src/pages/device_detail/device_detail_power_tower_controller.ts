@@ -3,13 +3,13 @@
 // and to the tower charts.
 
 import { GPlantApi } from "../../common/api/g_plant_api";
+import { AddGatewayEvent, eventBus, UnbindGatewayEvent } from "../../common/flows/event_bus";
+import { FirstLoad, NothingToShow } from "../../common/flows/first_load";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
+import { openEnergyChart, openIncomeChart, wholeTower } from "../../common/flows/tower/tower_charts";
 import { tr } from "../../common/i18n/lookup";
+import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
-import { AddGatewayEvent, eventBus, UnbindGatewayEvent } from "../../common/utils/event_bus";
-import { FirstLoad, NothingToShow } from "../../common/utils/first_load";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { LatestAnswer } from "../../common/utils/latest_answer";
-import { openEnergyChart, openIncomeChart, wholeTower } from "../../common/utils/tower/tower_charts";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";

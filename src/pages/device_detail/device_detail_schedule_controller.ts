@@ -12,11 +12,11 @@ import {
   type ScheduleMode,
   ScheduleModeSchema,
 } from "../../common/api/proto/schedule/schedule/v1/message_pb";
+import { DeviceScheduleChangedEvent, eventBus } from "../../common/flows/event_bus";
+import { FirstLoad } from "../../common/flows/first_load";
 import { tr } from "../../common/i18n/lookup";
+import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
-import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
-import { FirstLoad } from "../../common/utils/first_load";
-import { LatestAnswer } from "../../common/utils/latest_answer";
 import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 

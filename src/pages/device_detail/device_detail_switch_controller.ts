@@ -3,9 +3,9 @@
 
 import { GDeviceApi } from "../../common/api/g_device_api";
 import { GScheduleApi } from "../../common/api/g_schedule_api";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
-import { ExDevice } from "../../common/utils/device_profile";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
+import { ExDevice } from "../../common/rules/device_profile";
 import { Nav } from "../../toolkit/navigator";
 import { loadShownDevice } from "./device_detail_frame_controller";
 import { DeviceScheduleDetailController } from "./device_detail_schedule_controller";

@@ -4,11 +4,11 @@
 
 import { GDeviceApi } from "../../common/api/g_device_api";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
+import { FirstLoad } from "../../common/flows/first_load";
 import { tr } from "../../common/i18n/lookup";
+import { ExDevice } from "../../common/rules/device_profile";
+import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
-import { ExDevice } from "../../common/utils/device_profile";
-import { FirstLoad } from "../../common/utils/first_load";
-import { LatestAnswer } from "../../common/utils/latest_answer";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailFrameController, loadShownDevice } from "./device_detail_frame_controller";

@@ -1,10 +1,10 @@
 // Renames a device in the cloud and tells the app the new name.
 
 import { GDeviceApi } from "../../common/api/g_device_api";
+import { DeviceNameChangedEvent, eventBus } from "../../common/flows/event_bus";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
-import { DeviceNameChangedEvent, eventBus } from "../../common/utils/event_bus";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";

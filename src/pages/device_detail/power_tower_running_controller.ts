@@ -3,18 +3,18 @@
 
 import { GPlantApi } from "../../common/api/g_plant_api";
 import type { DuvovUvori, Gateway } from "../../common/api/proto/dm/device/v1/types_pb";
-import { tr } from "../../common/i18n/lookup";
-import { Log } from "../../common/services/log";
 import {
   AddGatewayEvent,
   DeviceNameChangedEvent,
   eventBus,
   UnbindGatewayEvent,
   UpdateGatewayEvent,
-} from "../../common/utils/event_bus";
-import { FIRST_LOAD_DELAY_MS } from "../../common/utils/first_load";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { LatestAnswer } from "../../common/utils/latest_answer";
+} from "../../common/flows/event_bus";
+import { FIRST_LOAD_DELAY_MS } from "../../common/flows/first_load";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
+import { tr } from "../../common/i18n/lookup";
+import { LatestAnswer } from "../../common/rules/latest_answer";
+import { Log } from "../../common/services/log";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { chunk, pageLabel } from "./device_detail_values";

@@ -2,8 +2,8 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { DeviceConfigSubmit, DeviceDetailReq, DeviceParamConfigReq } from "../../common/models/request/device";
+import { SaveGuard } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";

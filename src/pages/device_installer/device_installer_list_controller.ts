@@ -4,12 +4,12 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { currentUserType } from "../../common/api/plant_api";
+import { eventBus, OrganizationSwitchEvent, RefreshDeviceListEvent } from "../../common/flows/event_bus";
+import { PagedListController } from "../../common/flows/paged_list_controller";
 import type { DeviceItemInstaller } from "../../common/models/brenvik/device/device_list_installer_model";
 import { DeviceListReq } from "../../common/models/request/device";
+import { PagedList, pageOf } from "../../common/rules/paged_list";
 import { Log } from "../../common/services/log";
-import { eventBus, OrganizationSwitchEvent, RefreshDeviceListEvent } from "../../common/utils/event_bus";
-import { PagedList, pageOf } from "../../common/utils/paged_list";
-import { PagedListController } from "../../common/utils/paged_list_controller";
 import { FocusNode } from "../../common/widgets/text_controller";
 import { Nav } from "../../toolkit/navigator";
 

@@ -6,21 +6,21 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { GDeviceApi } from "../../common/api/g_device_api";
+import { Convert } from "../../common/flows/convert";
+import { DeviceDataUtil } from "../../common/flows/device/device_data_util";
+import { MountedDevicesController, type MountPlace } from "../../common/flows/device/mounted_devices_controller";
+import { eventBus, RefreshDeviceListEvent } from "../../common/flows/event_bus";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
 import type { DeviceRealtimeListData } from "../../common/models/brenvik/device/device_realtime_model";
 import type { GetInverterData } from "../../common/models/brenvik/device/get_inverter_model";
 import { DeleteDeviceReq, GetInverterReq, GetRealtimeDataReq } from "../../common/models/request/device";
+import { Arg } from "../../common/rules/latest_answer";
+import { SaveGuard } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
-import { Convert } from "../../common/utils/convert";
-import { DeviceDataUtil } from "../../common/utils/device/device_data_util";
-import { MountedDevicesController, type MountPlace } from "../../common/utils/device/mounted_devices_controller";
-import { eventBus, RefreshDeviceListEvent } from "../../common/utils/event_bus";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { Arg } from "../../common/utils/latest_answer";
-import { SaveGuard } from "../../common/utils/save_guard";
-import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 

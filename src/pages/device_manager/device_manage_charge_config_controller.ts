@@ -4,16 +4,16 @@
 // not shown and are sent back unchanged with every save.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { StatusUtil } from "../../common/flows/convert";
+import { checkDeviceOnline } from "../../common/flows/device/device_online_check";
 import { tr } from "../../common/i18n/lookup";
 import type { DevicePublishConfigStatusModel } from "../../common/models/brenvik/device/device_param_config_model";
 import type { TimeData } from "../../common/models/brenvik/device/time_data";
 import { DevicePublishConfigStatusReq } from "../../common/models/request/device";
+import { fitToThree, windowProblem, windowsRequest } from "../../common/rules/device/charging_windows";
+import { ParamConfigUtil } from "../../common/rules/param_config_util";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { StatusUtil } from "../../common/utils/convert";
-import { fitToThree, windowProblem, windowsRequest } from "../../common/utils/device/charging_windows";
-import { checkDeviceOnline } from "../../common/utils/device/device_online_check";
-import { ParamConfigUtil } from "../../common/utils/param_config_util";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, IntRangeTextInputFormatter, TextEditingController } from "../../common/widgets/text_controller";

@@ -5,19 +5,19 @@
 // the stored value run side by side.
 
 import { DeviceApi } from "../../common/api/device_api";
+import {
+  checkDeviceOnline,
+  type OnlineCheckDeps,
+  onlineCheckDeps,
+} from "../../common/flows/device/device_online_check";
 import type { BaseInfoModel } from "../../common/models/base/base_info_model";
 import type {
   DeviceConfig,
   DeviceParamConfigModel,
 } from "../../common/models/brenvik/device/device_param_config_model";
 import { DeviceConfigSubmit, DeviceDetailReq, DeviceParamConfigReq } from "../../common/models/request/device";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import {
-  checkDeviceOnline,
-  type OnlineCheckDeps,
-  onlineCheckDeps,
-} from "../../common/utils/device/device_online_check";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";

@@ -4,13 +4,13 @@
 // a change the cloud does not take puts the control back to the device's value.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { checkDeviceOnline } from "../../common/flows/device/device_online_check";
 import { tr } from "../../common/i18n/lookup";
 import type { DeviceRealtimeSingleModel } from "../../common/models/brenvik/device/device_realtime_model";
 import { GetRealtimeDataReq } from "../../common/models/request/device";
+import { SaveGuard } from "../../common/rules/save_guard";
+import { shownCount } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { checkDeviceOnline } from "../../common/utils/device/device_online_check";
-import { SaveGuard } from "../../common/utils/save_guard";
-import { shownCount } from "../../common/utils/shown_number";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";

@@ -10,15 +10,15 @@ import {
   Device_Type,
   type Group,
 } from "../../common/api/proto/dm/device/v1/types_pb";
+import { AddGatewayEvent, DevicesChangedEvent, eventBus, UnbindGatewayEvent } from "../../common/flows/event_bus";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
+import { reportHasPowertower } from "../../common/flows/incoming_manage_link";
+import { setOwnerDevicesSink } from "../../common/flows/owner_devices_link";
 import { tr } from "../../common/i18n/lookup";
+import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
 import { Storage, StorageKeys } from "../../common/services/storage";
-import { AddGatewayEvent, DevicesChangedEvent, eventBus, UnbindGatewayEvent } from "../../common/utils/event_bus";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { reportHasPowertower } from "../../common/utils/incoming_manage_link";
-import { LatestAnswer } from "../../common/utils/latest_answer";
-import { setOwnerDevicesSink } from "../../common/utils/owner_devices_link";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 

@@ -3,13 +3,13 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { currentUserType } from "../../common/api/plant_api";
+import { eventBus, FirmwareDownloadEvent, RefreshDeviceListEvent } from "../../common/flows/event_bus";
+import { PagedListController } from "../../common/flows/paged_list_controller";
 import { tr } from "../../common/i18n/lookup";
 import type { DeviceItemInstaller } from "../../common/models/brenvik/device/device_list_installer_model";
 import { DeviceListReq } from "../../common/models/request/device";
+import { PagedList, pageOf } from "../../common/rules/paged_list";
 import { Log } from "../../common/services/log";
-import { eventBus, FirmwareDownloadEvent, RefreshDeviceListEvent } from "../../common/utils/event_bus";
-import { PagedList, pageOf } from "../../common/utils/paged_list";
-import { PagedListController } from "../../common/utils/paged_list_controller";
 import { Loading } from "../../common/widgets/loading";
 import { Nav } from "../../toolkit/navigator";
 

@@ -3,23 +3,23 @@
 // update ("blue") it downloads the image into "bin" and hands its path on.
 
 import { FirmwareApi } from "../../common/api/firmware_api";
-import { tr } from "../../common/i18n/lookup";
-import { asQuestion } from "../../common/i18n/punctuation";
-import type { FirmwareInfoItem } from "../../common/models/brenvik/device/firmware_info_model";
-import { AddOtaTaskReq, DeviceFirmWareListReq } from "../../common/models/request/firmware";
-import { Log } from "../../common/services/log";
-import { QXHttpService } from "../../common/services/qx_http_service";
 import {
   downloadAndRenameFile,
   FirmwareDownloadError,
   type FirmwareDownloadProgress,
   firmwareAddress,
   firmwareFileName,
-} from "../../common/utils/device/firmware_download";
-import { eventBus, FirmwareDownloadEvent } from "../../common/utils/event_bus";
-import { Arg } from "../../common/utils/latest_answer";
-import { PagedList, pageOf } from "../../common/utils/paged_list";
-import { SaveGuard } from "../../common/utils/save_guard";
+} from "../../common/flows/device/firmware_download";
+import { eventBus, FirmwareDownloadEvent } from "../../common/flows/event_bus";
+import { tr } from "../../common/i18n/lookup";
+import { asQuestion } from "../../common/i18n/punctuation";
+import type { FirmwareInfoItem } from "../../common/models/brenvik/device/firmware_info_model";
+import { AddOtaTaskReq, DeviceFirmWareListReq } from "../../common/models/request/firmware";
+import { Arg } from "../../common/rules/latest_answer";
+import { PagedList, pageOf } from "../../common/rules/paged_list";
+import { SaveGuard } from "../../common/rules/save_guard";
+import { Log } from "../../common/services/log";
+import { QXHttpService } from "../../common/services/qx_http_service";
 import { ActionDialog } from "../../common/widgets/action_dialog";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";

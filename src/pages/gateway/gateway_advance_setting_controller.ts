@@ -2,15 +2,15 @@
 // change only the running mode; saving sends all three with slot and room.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { eventBus, UpdateGatewayEvent } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import type { GatewayDetailData } from "../../common/models/brenvik/tower/gate_way_detail_model";
 import { SnReq } from "../../common/models/request/device";
 import { GatewaySettingReq, GatewaySettingSubReq } from "../../common/models/request/tower";
+import { Arg } from "../../common/rules/latest_answer";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
+import { shownNumber } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { eventBus, UpdateGatewayEvent } from "../../common/utils/event_bus";
-import { Arg } from "../../common/utils/latest_answer";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { shownNumber } from "../../common/utils/shown_number";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";

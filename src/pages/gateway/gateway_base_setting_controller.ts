@@ -3,16 +3,16 @@
 // mode); with one it edits that gateway and can unbind it (edit mode).
 
 import { DeviceApi } from "../../common/api/device_api";
+import { DeviceDataUtil } from "../../common/flows/device/device_data_util";
+import { AddGatewayEvent, eventBus, UnbindGatewayEvent, UpdateGatewayEvent } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import type { PKeyItem } from "../../common/models/brenvik/device/device_pkey_list_model";
 import { CreateDeviceReq, GatewayReq, GatewayReqRenterUserInfo, SnReq } from "../../common/models/request/device";
+import { Arg } from "../../common/rules/latest_answer";
+import { PasswordUtil } from "../../common/rules/password_util";
+import { RegExpUtil } from "../../common/rules/reg_exp_util";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { DeviceDataUtil } from "../../common/utils/device/device_data_util";
-import { AddGatewayEvent, eventBus, UnbindGatewayEvent, UpdateGatewayEvent } from "../../common/utils/event_bus";
-import { Arg } from "../../common/utils/latest_answer";
-import { PasswordUtil } from "../../common/utils/password_util";
-import { RegExpUtil } from "../../common/utils/reg_exp_util";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { TextEditingController } from "../../common/widgets/text_controller";
 import { platform } from "../../platform";

@@ -3,8 +3,8 @@
 // the ways to its charts and settings, and its share code.
 
 import type { GatewayShare, ShareImageMaker } from "../../common/components/plant_tower/gateway_share";
-import { FirstLoad } from "../../common/utils/first_load";
-import { GatewayReadings } from "../../common/utils/tower/gateway_readings";
+import { FirstLoad } from "../../common/flows/first_load";
+import { GatewayReadings } from "../../common/flows/tower/gateway_readings";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 

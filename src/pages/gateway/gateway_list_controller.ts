@@ -3,11 +3,11 @@
 // is added to or unbound from a tower.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { AddGatewayEvent, eventBus, UnbindGatewayEvent } from "../../common/flows/event_bus";
 import { GatewayItem } from "../../common/models/brenvik/tower/gateway_item";
 import { SnReq } from "../../common/models/request/device";
+import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
-import { AddGatewayEvent, eventBus, UnbindGatewayEvent } from "../../common/utils/event_bus";
-import { LatestAnswer } from "../../common/utils/latest_answer";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 

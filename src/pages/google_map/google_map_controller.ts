@@ -5,12 +5,12 @@
 
 import { GoogleApi } from "../../common/api/google_api";
 import { coordinateText, MapPickerController } from "../../common/components/map_picker_controller";
+import { MapUtil } from "../../common/flows/data_utils";
+import { LocationUtil } from "../../common/flows/location_util";
 import { tr } from "../../common/i18n/lookup";
 import type { AutoCompletePrediction } from "../../common/models/brenvik/map";
+import { shownCoordinate } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { MapUtil } from "../../common/utils/data_utils";
-import { LocationUtil } from "../../common/utils/location_util";
-import { shownCoordinate } from "../../common/utils/shown_number";
 import { Loading } from "../../common/widgets/loading";
 import { platform } from "../../platform/index";
 import type { LatLng, MapMarker, MapViewSession } from "../../platform/map_view/index";

@@ -3,19 +3,19 @@
 // whether the current plant has a power tower (the device tab reports it after
 // every fetch), which decides the yield-management entry.
 
-import { localeCode } from "../../common/i18n/locale_code";
-import { ConfigService } from "../../common/services/config_service";
-import { UserService } from "../../common/services/user_service";
 import {
   clearIncomingManageListener,
   lastHasPowertower,
   setIncomingManageListener,
-} from "../../common/utils/incoming_manage_link";
+} from "../../common/flows/incoming_manage_link";
 import {
   clearOwnerPlantListener,
   currentOwnerPlantId,
   setOwnerPlantListener,
-} from "../../common/utils/owner_plant_link";
+} from "../../common/flows/owner_plant_link";
+import { localeCode } from "../../common/i18n/locale_code";
+import { ConfigService } from "../../common/services/config_service";
+import { UserService } from "../../common/services/user_service";
 import { MeController } from "./me_controller";
 import { incomingManagementUrl, openServicePage } from "./me_web_pages";
 

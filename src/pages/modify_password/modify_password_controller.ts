@@ -2,13 +2,13 @@
 // leave the app only as SHA-256 digests; an accepted change ends the sign-in.
 
 import { UserApi } from "../../common/api/user_api";
+import { signOutToLogin } from "../../common/flows/local_sign_out";
+import { sendShowingMessage } from "../../common/flows/message_request";
 import { tr } from "../../common/i18n/lookup";
 import { ChangePasswordReq } from "../../common/models/request/account";
+import { PasswordUtil } from "../../common/rules/password_util";
+import { SaveGuard } from "../../common/rules/save_guard";
 import { UserService } from "../../common/services/user_service";
-import { signOutToLogin } from "../../common/utils/local_sign_out";
-import { sendShowingMessage } from "../../common/utils/message_request";
-import { PasswordUtil } from "../../common/utils/password_util";
-import { SaveGuard } from "../../common/utils/save_guard";
 import { Loading } from "../../common/widgets/loading";
 import { TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";

@@ -14,18 +14,18 @@ import {
   IconSchema,
 } from "../../common/api/proto/dm/device/v1/types_pb";
 import type { Brand, Product } from "../../common/api/proto/dm/product/v1/types_pb";
+import { DevicesChangedEvent, eventBus } from "../../common/flows/event_bus";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
+import { ExAppDeviceType } from "../../common/rules/device_type_names";
+import { Arg } from "../../common/rules/latest_answer";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
 import { PageColors } from "../../common/style/page_colors";
-import { ExAppDeviceType } from "../../common/utils/device_type_names";
-import { DevicesChangedEvent, eventBus } from "../../common/utils/event_bus";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { Arg } from "../../common/utils/latest_answer";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { LoadingPort } from "../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 

@@ -4,18 +4,18 @@
 
 import { FileApi } from "../../common/api/file_api";
 import { GoogleApi } from "../../common/api/google_api";
+import { ComDataUtil, MapUtil } from "../../common/flows/data_utils";
+import { PermissionUtil } from "../../common/flows/permission_util";
 import { tr } from "../../common/i18n/lookup";
 import { ReadyUploadReq } from "../../common/models/request/file";
+import { PasswordUtil } from "../../common/rules/password_util";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
-import { ComDataUtil, MapUtil } from "../../common/utils/data_utils";
-import { PasswordUtil } from "../../common/utils/password_util";
-import { PermissionUtil } from "../../common/utils/permission_util";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { LoadingPort } from "../../common/widgets/loading_port";
+import type { AppLifecycleState } from "../../common/widgets/app_lifecycle";
 import type { PickedPhoto } from "../../common/widgets/photo_picker_port";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 import { Controller } from "../../toolkit/controller";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { Nav } from "../../toolkit/navigator";
 
 const MIME_BY_EXTENSION: Record<string, string> = {

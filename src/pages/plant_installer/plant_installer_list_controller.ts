@@ -3,6 +3,8 @@
 // count of each, and an organisation filter for managers.
 
 import { currentUserType, PlantApi } from "../../common/api/plant_api";
+import { eventBus, OrganizationSwitchEvent, RefreshPlantListEvent } from "../../common/flows/event_bus";
+import { PagedListController } from "../../common/flows/paged_list_controller";
 import { tr } from "../../common/i18n/lookup";
 import type { PlantInstallerItem } from "../../common/models/brenvik/plant/plant_list_model";
 import {
@@ -10,11 +12,9 @@ import {
   PlantAdminListStationStatusReq,
   PlantInstallerListStationStatusReq,
 } from "../../common/models/request/plant";
+import { PagedList, pageOf } from "../../common/rules/paged_list";
+import { shownCount } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { eventBus, OrganizationSwitchEvent, RefreshPlantListEvent } from "../../common/utils/event_bus";
-import { PagedList, pageOf } from "../../common/utils/paged_list";
-import { PagedListController } from "../../common/utils/paged_list_controller";
-import { shownCount } from "../../common/utils/shown_number";
 import { Nav } from "../../toolkit/navigator";
 
 export enum PlantQuickFilter {

@@ -5,19 +5,19 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { PlantApi } from "../../common/api/plant_api";
+import { eventBus, RefreshDeviceListEvent, RefreshPlantListEvent } from "../../common/flows/event_bus";
+import { MainPageRequestUtil } from "../../common/flows/main_page_request_util";
 import { tr } from "../../common/i18n/lookup";
 import type { PlantDetailData } from "../../common/models/brenvik/plant/plant_detail_model";
 import { BaseIdReq } from "../../common/models/request/plant";
+import { Arg, LatestAnswer, periodOrDefault } from "../../common/rules/latest_answer";
+import { SaveGuard } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { inBackground } from "../../common/services/qx_http_service";
+import { inBackground } from "../../common/services/qx_http_client";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
-import { eventBus, RefreshDeviceListEvent, RefreshPlantListEvent } from "../../common/utils/event_bus";
-import { Arg, LatestAnswer, periodOrDefault } from "../../common/utils/latest_answer";
-import { MainPageRequestUtil } from "../../common/utils/main_page_request_util";
-import { SaveGuard } from "../../common/utils/save_guard";
-import { LoadingPort, type RingHandle } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
+import { LoadingPort, type RingHandle } from "../../toolkit/loading_port";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { PlantInstallerTabBindOwnerController } from "./plant_installer_tab_bind_owner_controller";

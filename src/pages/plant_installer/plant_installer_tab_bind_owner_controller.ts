@@ -2,13 +2,13 @@
 // binding a new one and unbinding one on an operable plant.
 
 import { PlantApi } from "../../common/api/plant_api";
+import { eventBus, RefreshPlantDetailEvent } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import type { OwnerModel } from "../../common/models/brenvik/plant/plant_detail_model";
 import { BaseIdReq } from "../../common/models/request/plant";
 import { Log } from "../../common/services/log";
-import { eventBus, RefreshPlantDetailEvent } from "../../common/utils/event_bus";
-import { LoadingPort } from "../../common/widgets/loading_port";
 import { Controller } from "../../toolkit/controller";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { PlantInstallerTabDetailController } from "./plant_installer_tab_detail_controller";

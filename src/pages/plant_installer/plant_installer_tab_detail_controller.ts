@@ -3,11 +3,11 @@
 // the owner-binding tab (bound owners).
 
 import { PlantApi } from "../../common/api/plant_api";
+import { eventBus, RefreshPlantDetailEvent } from "../../common/flows/event_bus";
 import type { PlantDetailData } from "../../common/models/brenvik/plant/plant_detail_model";
 import { BaseIdReq } from "../../common/models/request/plant";
+import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
-import { eventBus, RefreshPlantDetailEvent } from "../../common/utils/event_bus";
-import { LatestAnswer } from "../../common/utils/latest_answer";
 import { Controller } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
 import { PlantInstallerMainController } from "./plant_installer_main_controller";

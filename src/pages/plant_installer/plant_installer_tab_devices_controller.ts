@@ -3,12 +3,12 @@
 // charge points' serials go to the plant edit page.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { eventBus, RefreshDeviceListEvent, RefreshPlantDetailEvent } from "../../common/flows/event_bus";
 import type { Charges, Inverters } from "../../common/models/brenvik/device/station_device_list_model";
 import { DeviceDetailListReq } from "../../common/models/request/device";
+import { LatestAnswer } from "../../common/rules/latest_answer";
+import { ChargePointStatusEvent } from "../../common/rules/plant_events";
 import { Log } from "../../common/services/log";
-import { eventBus, RefreshDeviceListEvent, RefreshPlantDetailEvent } from "../../common/utils/event_bus";
-import { LatestAnswer } from "../../common/utils/latest_answer";
-import { ChargePointStatusEvent } from "../../common/utils/plant_events";
 import { Controller } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
 import { PlantInstallerMainController } from "./plant_installer_main_controller";

@@ -1,15 +1,15 @@
 // The overview tab of the installer's plant page: the plant's live scene, the
 // weather at the plant, the offline tip, today's energy and the contribution.
 
+import { eventBus, RefreshPlantDetailEvent } from "../../common/flows/event_bus";
+import { AnimationUtil, type FlowClock } from "../../common/flows/plant/flow_clock";
+import { PlantFigureLoads, type PlantFigures } from "../../common/flows/plant/plant_figures";
+import { PlantPlace } from "../../common/flows/plant/plant_place";
 import type { ContributionData, EnergyElectricData } from "../../common/models/brenvik/plant";
 import type { PlantDetailData } from "../../common/models/brenvik/plant/plant_detail_model";
+import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/rules/plant/flow_data_util";
 import { Log } from "../../common/services/log";
-import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
-import { eventBus, RefreshPlantDetailEvent } from "../../common/utils/event_bus";
-import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
-import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
-import { PlantFigureLoads, type PlantFigures } from "../../common/utils/plant/plant_figures";
-import { PlantPlace } from "../../common/utils/plant/plant_place";
+import type { AppLifecycleState } from "../../common/widgets/app_lifecycle";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";

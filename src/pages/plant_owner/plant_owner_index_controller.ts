@@ -4,37 +4,37 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { PlantApi } from "../../common/api/plant_api";
-import type { ContributionData, EnergyElectricData } from "../../common/models/brenvik/plant";
-import type { PlantDetailModel } from "../../common/models/brenvik/plant/plant_detail_model";
-import type { PlantListOwnerItem, PlantListOwnerModel } from "../../common/models/brenvik/plant/plant_list_model";
-import { Log } from "../../common/services/log";
-import { inBackground } from "../../common/services/qx_http_service";
-import { Rx } from "../../common/services/rx";
-import { Storage, StorageKeys } from "../../common/services/storage";
-import { SuperMode } from "../../common/services/super_mode";
-import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
-import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
-import { EarlyAnswers } from "../../common/utils/early_answers";
+import { EarlyAnswers } from "../../common/flows/early_answers";
 import {
   eventBus,
   LanguageUpdateEvent,
   OrganizationSwitchEvent,
   RefreshPlantIndexEvent,
-} from "../../common/utils/event_bus";
-import { LatestAnswer, periodOrDefault } from "../../common/utils/latest_answer";
-import { notifyOwnerDevices } from "../../common/utils/owner_devices_link";
-import { reportOwnerPlant } from "../../common/utils/owner_plant_link";
-import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
-import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
+} from "../../common/flows/event_bus";
+import { notifyOwnerDevices } from "../../common/flows/owner_devices_link";
+import { reportOwnerPlant } from "../../common/flows/owner_plant_link";
+import { AnimationUtil, type FlowClock } from "../../common/flows/plant/flow_clock";
 import {
   EARLY_OWNER_LIST,
   earlyStationKey,
   ownerStationRequest,
-} from "../../common/utils/plant/owner_home_first_loads";
-import { PlantFigureLoads, type PlantFigures } from "../../common/utils/plant/plant_figures";
-import { PlantPlace } from "../../common/utils/plant/plant_place";
-import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
-import { loadUserSetting } from "../../common/utils/user_setting";
+} from "../../common/flows/plant/owner_home_first_loads";
+import { PlantFigureLoads, type PlantFigures } from "../../common/flows/plant/plant_figures";
+import { PlantPlace } from "../../common/flows/plant/plant_place";
+import { loadUserSetting } from "../../common/flows/user_setting";
+import type { ContributionData, EnergyElectricData } from "../../common/models/brenvik/plant";
+import type { PlantDetailModel } from "../../common/models/brenvik/plant/plant_detail_model";
+import type { PlantListOwnerItem, PlantListOwnerModel } from "../../common/models/brenvik/plant/plant_list_model";
+import { ownerHomeDeps } from "../../common/rules/dashboard_deps";
+import { LatestAnswer, periodOrDefault } from "../../common/rules/latest_answer";
+import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/rules/plant/flow_data_util";
+import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "../../common/rules/plant_events";
+import { Log } from "../../common/services/log";
+import { inBackground } from "../../common/services/qx_http_client";
+import { Rx } from "../../common/services/rx";
+import { Storage, StorageKeys } from "../../common/services/storage";
+import { SuperMode } from "../../common/services/super_mode";
+import type { AppLifecycleState } from "../../common/widgets/app_lifecycle";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 
@@ -42,7 +42,7 @@ const DEFAULT_REFRESH_PERIOD_S = 300;
 const HOUSE_SCENE_RATIO = 1.1861111111111111;
 const TOWER_SCENE_RATIO = 1.1833333333333333;
 
-export { setOwnerDevicesSink } from "../../common/utils/owner_devices_link";
+export { setOwnerDevicesSink } from "../../common/flows/owner_devices_link";
 
 export class PlantOwnerIndexController extends Controller implements PlantFigures {
   static readonly section = "plant_owner_index";

@@ -4,15 +4,15 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { ElectricityApi } from "../../common/api/electricity_api";
+import { Convert } from "../../common/flows/convert";
+import { ComDataUtil } from "../../common/flows/data_utils";
+import { acceptedAnswer, FirstLoad, NothingToShow } from "../../common/flows/first_load";
+import { openEnergyChart, openIncomeChart, wholeTower } from "../../common/flows/tower/tower_charts";
 import type { PowerTowerDetailData } from "../../common/models/brenvik/tower/power_tower_detail";
 import { SnReq } from "../../common/models/request/device";
 import { GetPowerTowerIncomeReq, GetTowerHistoricalDataReq } from "../../common/models/request/tower";
+import { DateTimeUtils } from "../../common/rules/date_time_utils";
 import { Log } from "../../common/services/log";
-import { Convert } from "../../common/utils/convert";
-import { ComDataUtil } from "../../common/utils/data_utils";
-import { DateTimeUtils } from "../../common/utils/date_time_utils";
-import { acceptedAnswer, FirstLoad, NothingToShow } from "../../common/utils/first_load";
-import { openEnergyChart, openIncomeChart, wholeTower } from "../../common/utils/tower/tower_charts";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { plainNumber } from "./tower_chart_rules";

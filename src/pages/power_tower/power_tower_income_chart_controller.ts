@@ -5,8 +5,8 @@
 import { ElectricityApi } from "../../common/api/electricity_api";
 import { chartPageDeps } from "../../common/chart/chart_page_deps";
 import { GetGatewayIncomeReq, GetPowerTowerIncomeReq } from "../../common/models/request/tower";
+import { Arg, LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
-import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
 import { Nav } from "../../toolkit/navigator";
 import { periodRange } from "./tower_chart_rules";
 import { TowerPeriodChartController } from "./tower_period_chart_controller";

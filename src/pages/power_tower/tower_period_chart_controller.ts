@@ -3,7 +3,7 @@
 // arrows and the date picker), each followed by a redraw and a new load.
 
 import { chartPageDeps, pickerLanguageCode } from "../../common/chart/chart_page_deps";
-import { DateTimeUtils } from "../../common/utils/date_time_utils";
+import { DateTimeUtils } from "../../common/rules/date_time_utils";
 import { Controller } from "../../toolkit/controller";
 
 export abstract class TowerPeriodChartController extends Controller {

@@ -1,11 +1,11 @@
 // The profile hub: picture, user name, current organisation, phone and e-mail,
 // each row opening the page that changes it. Nothing is sent from here.
 
+import { eventBus, RefreshProfileEditEvent } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import { USER_TYPE_OWNER } from "../../common/models/brenvik/user/tenant";
 import type { UserProfileModel } from "../../common/models/brenvik/user/user_profile_model";
 import { UserService } from "../../common/services/user_service";
-import { eventBus, RefreshProfileEditEvent } from "../../common/utils/event_bus";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 

@@ -3,11 +3,11 @@
 // type its opener passed: it replaces itself by the flow's next page, or goes
 // back with the code.
 
+import { ActionPicker } from "../../common/flows/action_picker";
+import { PermissionUtil, Privilege } from "../../common/flows/permission_util";
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
-import { ActionPicker } from "../../common/utils/action_picker";
-import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
-import { PermissionUtil, Privilege } from "../../common/utils/permission_util";
+import type { AppLifecycleState } from "../../common/widgets/app_lifecycle";
 import { Loading } from "../../common/widgets/loading";
 import { platform } from "../../platform/index";
 import type { ScanCapture, ScannerSession } from "../../platform/scanner/index";

@@ -5,14 +5,14 @@
 import { DeviceApi } from "../../common/api/device_api";
 import { DeviceApiV2 } from "../../common/api/device_api_v2";
 import { LineChartUtil } from "../../common/chart/chart_options";
+import { eventBus, RefreshPlantIndexEvent } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import { EnergyFlowPoint } from "../../common/models/brenvik/plant/energy_flow_model";
 import { GetEnergyMetricReq, GetHistoricalDataReq } from "../../common/models/request/statistics";
+import { DateTimeUtils } from "../../common/rules/date_time_utils";
+import { Arg, LatestAnswer } from "../../common/rules/latest_answer";
 import { ConfigService } from "../../common/services/config_service";
 import { Log } from "../../common/services/log";
-import { DateTimeUtils } from "../../common/utils/date_time_utils";
-import { eventBus, RefreshPlantIndexEvent } from "../../common/utils/event_bus";
-import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";

@@ -4,12 +4,12 @@
 // with the new organisation's display name.
 
 import { UserApi } from "../../common/api/user_api";
+import { eventBus, OrganizationSwitchEvent } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import { SUCCESS_CODE } from "../../common/models/base";
 import { type Tenant, USER_TYPE_OWNER } from "../../common/models/brenvik/user/tenant";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
-import { eventBus, OrganizationSwitchEvent } from "../../common/utils/event_bus";
 import { Loading } from "../../common/widgets/loading";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";

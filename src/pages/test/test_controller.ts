@@ -2,11 +2,11 @@
 // which one is stored, and a trial join of the fixed device access point, as
 // the first step of the Wi-Fi provisioning does.
 
+import { joinAccessPoint } from "../../common/flows/wifi_access_point";
 import { tr } from "../../common/i18n/lookup";
 import { BUILT_IN_REVISION } from "../../common/i18n/types";
 import { Log } from "../../common/services/log";
 import { Storage, StorageKeys } from "../../common/services/storage";
-import { joinAccessPoint } from "../../common/utils/wifi_access_point";
 import { Loading } from "../../common/widgets/loading";
 import { KDU_AP_PASSWORD } from "../../config/settings";
 import { platform } from "../../platform/index";

@@ -4,11 +4,11 @@
 // access token); messages from other origins than the service's are dropped.
 
 import { UserApi } from "../../common/api/user_api";
+import { launchableUrl, SystemUtil } from "../../common/flows/launcher_util";
 import { JsBridgeAction } from "../../common/models/brenvik/web/js_bridge_model";
 import { RouterUtil } from "../../common/routers/router_util";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
-import { launchableUrl, SystemUtil } from "../../common/utils/launcher_util";
 import { platform } from "../../platform/index";
 import type { WebViewSession } from "../../platform/web_view/index";
 import { Controller } from "../../toolkit/controller";

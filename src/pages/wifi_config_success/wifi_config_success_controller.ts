@@ -1,6 +1,6 @@
 // The end of a provisioning: tells the app the Wi-Fi steps are over.
 
-import { CloseWifiSetPageEvent, eventBus } from "../../common/utils/event_bus";
+import { CloseWifiSetPageEvent, eventBus } from "../../common/flows/event_bus";
 import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 

@@ -6,9 +6,9 @@
 // address, and while the page is open it is removed from every line logged or
 // shown, wherever a device's answer echoes it.
 
+import { forceWifiTraffic } from "../../common/flows/wifi_access_point";
+import { shownCount } from "../../common/rules/shown_number";
 import { hideSecretValue, Log, redactSecrets } from "../../common/services/log";
-import { shownCount } from "../../common/utils/shown_number";
-import { forceWifiTraffic } from "../../common/utils/wifi_access_point";
 import type { DeviceHttpResponse } from "../../platform/device_http/index";
 import { platform } from "../../platform/index";
 import { Controller } from "../../toolkit/controller";

@@ -3,12 +3,12 @@
 // family's access-point password; then step 2 takes this page's place and the
 // join with it. Any other way out of the flow leaves the access point again.
 
+import { askLocation } from "../../common/flows/location_permission";
+import { askAgainOnResume } from "../../common/flows/permission_on_resume";
+import { isDeviceAccessPoint, joinAccessPoint } from "../../common/flows/wifi_access_point";
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
-import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
-import { askLocation } from "../../common/utils/location_permission";
-import { askAgainOnResume } from "../../common/utils/permission_on_resume";
-import { isDeviceAccessPoint, joinAccessPoint } from "../../common/utils/wifi_access_point";
+import type { AppLifecycleState } from "../../common/widgets/app_lifecycle";
 import { Loading } from "../../common/widgets/loading";
 import { KDU_AP_PASSWORD, REZ_AP_PASSWORD } from "../../config/settings";
 import { platform } from "../../platform/index";

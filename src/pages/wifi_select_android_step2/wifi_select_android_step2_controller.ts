@@ -3,9 +3,9 @@
 // and its password, which is handed to the next page in memory only, with the
 // access point's join that step 1 handed to this page.
 
+import { isDeviceAccessPoint } from "../../common/flows/wifi_access_point";
 import { tr } from "../../common/i18n/lookup";
 import { Rx } from "../../common/services/rx";
-import { isDeviceAccessPoint } from "../../common/utils/wifi_access_point";
 import { platform } from "../../platform/index";
 import { Controller } from "../../toolkit/controller";
 import { offNamedWithHolds } from "../../toolkit/route_hold";

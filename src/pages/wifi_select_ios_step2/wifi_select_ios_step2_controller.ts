@@ -2,7 +2,7 @@
 // system settings, then hands the home network over (the next page sends it).
 
 import { IosWifiStepController } from "../../common/components/ios_wifi_step_controller";
-import { isDeviceAccessPoint } from "../../common/utils/wifi_access_point";
+import { isDeviceAccessPoint } from "../../common/flows/wifi_access_point";
 import { Nav } from "../../toolkit/navigator";
 
 export const SECTION_IOS_STEP2 = "my_wifi_select_ios_step2";

@@ -21,7 +21,7 @@ import { type Color, css } from "../../style/color";
 import { PageColors } from "../../style/page_colors";
 import * as tokens from "../../style/tokens";
 import { h } from "../../style/units";
-import { afterFirstDrawing, isFirstDrawingDone } from "../../utils/first_drawing";
+import { afterFirstDrawing, isFirstDrawingDone } from "../../widgets/first_drawing";
 import { defaultTextColor, TextWidget } from "../../widgets/text_widget";
 
 interface PlantBackdrop {

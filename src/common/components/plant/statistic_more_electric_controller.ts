@@ -2,7 +2,7 @@
 // and the pager's height (the taller of the two pages).
 
 import { Controller } from "../../../toolkit/controller";
-import { Convert } from "../../utils/convert";
+import { Convert } from "../../flows/convert";
 
 export const STATISTIC_MORE_ELECTRIC = "statistic_more_electric";
 

@@ -3,24 +3,24 @@
 // its state every second while it runs, show the eight items, and stop on
 // request, when every item has passed, or when the installer leaves.
 
+import { eventBus } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
+import { AutoTestPayload, BleCodes } from "../../../common/links/blue/ble_commands";
+import { BleConfigCollector } from "../../../common/links/blue/ble_config_collector";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
+import { BleParseUtil } from "../../../common/links/blue/ble_parse_util";
+import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
 import type { BleDevice } from "../../../common/models/ble/ble_device";
+import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/rules/blue/ble_events";
+import { BleDecoders, type FieldDescription } from "../../../common/rules/blue/ble_parse";
+import { BleSafetyCode } from "../../../common/rules/blue/ble_safety_code";
+import { shownNumber } from "../../../common/rules/shown_number";
 import { Log } from "../../../common/services/log";
 import { SuperMode } from "../../../common/services/super_mode";
 import { TestService } from "../../../common/services/test_service";
-import { AutoTestPayload, BleCodes } from "../../../common/utils/blue/ble_commands";
-import { BleConfigCollector } from "../../../common/utils/blue/ble_config_collector";
-import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { BleDecoders, type FieldDescription } from "../../../common/utils/blue/ble_parse";
-import { BleParseUtil } from "../../../common/utils/blue/ble_parse_util";
-import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
-import { eventBus } from "../../../common/utils/event_bus";
-import { shownNumber } from "../../../common/utils/shown_number";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/utils/blue/ble_test_support";
-import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
+import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
+import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/links/blue/ble_test_support";
+import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
 import { BtnTimeType } from "../../../common/widgets/time_buttons";
+import { ringHandle, setLoadingImpl } from "../../../toolkit/loading_port";
 import { startForTest } from "../../../toolkit/test_started";
 import { useEnglish } from "../common/blue_test_support";
 import { BtDiagnoseChargeController, CHARGE, TextFieldType, type TimeData } from "./bt_diagnose_charge_controller";

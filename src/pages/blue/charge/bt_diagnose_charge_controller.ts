@@ -3,18 +3,18 @@
 // three windows of 8 bytes). After a successful write the device's
 // configuration is read again (0003), which the diagnosis decodes.
 
+import { eventBus } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
+import { BleCodes, buildTimeControlPayload, bytesToHexText, intOf } from "../../../common/links/blue/ble_commands";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
+import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
+import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
+import { ParamConfigUtil, type TimeWindow } from "../../../common/rules/param_config_util";
+import { shownNumber } from "../../../common/rules/shown_number";
 import { Log } from "../../../common/services/log";
-import { BleCodes, buildTimeControlPayload, bytesToHexText, intOf } from "../../../common/utils/blue/ble_commands";
-import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { eventBus } from "../../../common/utils/event_bus";
-import { ParamConfigUtil, type TimeWindow } from "../../../common/utils/param_config_util";
-import { shownNumber } from "../../../common/utils/shown_number";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { BtnTimeType } from "../../../common/widgets/time_buttons";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_TEST_CHARGE = "test_charge";

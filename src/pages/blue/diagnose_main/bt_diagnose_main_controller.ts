@@ -3,15 +3,15 @@
 // the serial number as title, the notice of a lost link; the device session
 // the scan handed over ends when the page closes.
 
+import { eventBus } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
+import type { BleSession } from "../../../common/links/ble_session";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
 import type { BleDevice } from "../../../common/models/ble/ble_device";
-import type { BleSession } from "../../../common/utils/ble_session";
-import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { eventBus } from "../../../common/utils/event_bus";
+import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 import { BtDiagnoseTabHomeController } from "./bt_diagnose_tab_home_controller";

@@ -1,20 +1,20 @@
 // The diagnosis home tab: each running-data answer (0084) becomes the live power
 // flow, the energy counters and the active alarms of the device.
 
+import { Convert, UnitConvert } from "../../../common/flows/convert";
+import { eventBus } from "../../../common/flows/event_bus";
+import { FlowClock } from "../../../common/flows/plant/flow_clock";
 import { tr } from "../../../common/i18n/lookup";
-import { Log } from "../../../common/services/log";
-import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
+import { BleParseUtil } from "../../../common/links/blue/ble_parse_util";
+import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
 import {
   type BatErrorModel,
   BleDecoders,
   type DeviceModel,
   type FieldDescription,
-} from "../../../common/utils/blue/ble_parse";
-import { BleParseUtil } from "../../../common/utils/blue/ble_parse_util";
-import { Convert, UnitConvert } from "../../../common/utils/convert";
-import { eventBus } from "../../../common/utils/event_bus";
-import { FlowClock } from "../../../common/utils/plant/flow_clock";
-import { EnergyFlowType, PlantUtil } from "../../../common/utils/plant/flow_data_util";
+} from "../../../common/rules/blue/ble_parse";
+import { EnergyFlowType, PlantUtil } from "../../../common/rules/plant/flow_data_util";
+import { Log } from "../../../common/services/log";
 import { Controller } from "../../../toolkit/controller";
 
 export const SECTION_BLUE_TAB_HOME = "blue_tab_home";

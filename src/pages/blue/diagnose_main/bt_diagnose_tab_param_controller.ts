@@ -2,12 +2,12 @@
 // follows an accepted login, decodes it and hands on what the other pages need.
 
 import { tr } from "../../../common/i18n/lookup";
+import { BleConfigCollector } from "../../../common/links/blue/ble_config_collector";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
+import { BleParseUtil } from "../../../common/links/blue/ble_parse_util";
+import { BleDecoders, type DeviceModel, type FieldDescription } from "../../../common/rules/blue/ble_parse";
+import { BleSafetyCode } from "../../../common/rules/blue/ble_safety_code";
 import { Log } from "../../../common/services/log";
-import { BleConfigCollector } from "../../../common/utils/blue/ble_config_collector";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { BleDecoders, type DeviceModel, type FieldDescription } from "../../../common/utils/blue/ble_parse";
-import { BleParseUtil } from "../../../common/utils/blue/ble_parse_util";
-import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
 import { Controller } from "../../../toolkit/controller";
 
 export const SECTION_BLUE_TAB_PARAM = "blue_tab_param";

@@ -2,10 +2,10 @@
 // the tools need from the configuration and pauses the running-data poll while
 // a tool page is open.
 
+import { eventBus } from "../../../common/flows/event_bus";
+import { BleConfigDataChangedEvent } from "../../../common/rules/blue/ble_events";
+import type { DeviceModel } from "../../../common/rules/blue/ble_parse";
 import { Log } from "../../../common/services/log";
-import { BleConfigDataChangedEvent } from "../../../common/utils/blue/ble_events";
-import type { DeviceModel } from "../../../common/utils/blue/ble_parse";
-import { eventBus } from "../../../common/utils/event_bus";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 

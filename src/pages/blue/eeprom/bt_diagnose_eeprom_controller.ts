@@ -2,16 +2,16 @@
 // one 008D frame followed by pieces without a header, as a hexadecimal dump of
 // 16 bytes a line that can be copied.
 
+import { eventBus } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
+import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
+import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
 import { Log } from "../../../common/services/log";
-import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { eventBus } from "../../../common/utils/event_bus";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import type { ClipboardPort } from "../../../platform/clipboard/index";
 import { platform } from "../../../platform/index";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 
 export const SECTION_TEST_EEPROM = "test_eeprom";
 export const COPY_SUCCESS = "复制成功";

@@ -5,8 +5,8 @@
 // given up after a bounded number of resends), and finally let out of the
 // update state (0006).
 
+import { eventBus, FirmwareDownloadEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
-import { Log } from "../../../common/services/log";
 import {
   BleCodes,
   buildPacketFrame,
@@ -19,15 +19,15 @@ import {
   readPacketAnswer,
   sha256Hex,
   splitPieces,
-} from "../../../common/utils/blue/ble_commands";
-import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import type { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { eventBus, FirmwareDownloadEvent } from "../../../common/utils/event_bus";
-import { shownCount } from "../../../common/utils/shown_number";
-import { MAX_RESENDS, SliceSender } from "../../../common/utils/slice_sender";
-import { LoadingPort } from "../../../common/widgets/loading_port";
+} from "../../../common/links/blue/ble_commands";
+import type { BleOpUtil } from "../../../common/links/blue/ble_op_util";
+import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
+import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/rules/blue/ble_events";
+import { shownCount } from "../../../common/rules/shown_number";
+import { MAX_RESENDS, SliceSender } from "../../../common/rules/slice_sender";
+import { Log } from "../../../common/services/log";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 
 export const SECTION_TEST_FIRMWARE = "test_firmware";
 export const DEFAULT_PACKET_SIZE = 1024;

@@ -1,9 +1,9 @@
 // Before a device search: Bluetooth present, permitted and on, and the scan
 // permissions granted; then the page hands over to the scan page of the task.
 
+import { PermissionUtil } from "../../../common/flows/permission_util";
 import { tr } from "../../../common/i18n/lookup";
 import { Log } from "../../../common/services/log";
-import { PermissionUtil } from "../../../common/utils/permission_util";
 import type { AdapterState, BleSubscription } from "../../../platform/ble/index";
 import { platform } from "../../../platform/index";
 import { Controller } from "../../../toolkit/controller";

@@ -1,8 +1,8 @@
 // The safety-type picker: every grid safety code by its name, in the table's
 // order; a tap closes the page with the choice.
 
+import { BleSafetyCode } from "../../../common/rules/blue/ble_safety_code";
 import { Log } from "../../../common/services/log";
-import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SimChargePoint } from "../../../../dev/devices/sim_charge_point";
 import { SimStorageDevice } from "../../../../dev/devices/sim_storage_device";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
 import type { BlePort, BleSubscription, ScanResult } from "../../../platform/ble/index";
 import { SimBle } from "../../../platform/ble/sim";
+import { ringHandle, setLoadingImpl } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { startForTest } from "../../../toolkit/test_started";
 import { settle, useEnglish } from "../common/blue_test_support";

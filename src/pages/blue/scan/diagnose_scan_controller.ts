@@ -4,7 +4,7 @@
 
 import { BleScanController } from "../../../common/components/ble_scan_controller";
 import { type FoundDevice, mergeScanResult } from "../../../common/components/ble_scan_list";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
 import type { BlePort } from "../../../platform/ble/index";
 import { platform } from "../../../platform/index";
 import { Nav } from "../../../toolkit/navigator";

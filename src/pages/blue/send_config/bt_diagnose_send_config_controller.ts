@@ -3,20 +3,20 @@
 // successful answer (008F) reads the configuration back (0003); the new rows
 // arrive through the diagnosis and fill the page again.
 
+import { eventBus } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
+import { BleCodes, buildSendConfigPayload, bytesToHexText, intOf } from "../../../common/links/blue/ble_commands";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
+import { BleConfigDataChangedEvent, BlueResponseEvent } from "../../../common/rules/blue/ble_events";
+import type { DeviceModel } from "../../../common/rules/blue/ble_parse";
+import { BleSafetyCode } from "../../../common/rules/blue/ble_safety_code";
+import { shownCount, shownTwoDigits } from "../../../common/rules/shown_number";
 import { ConfigService } from "../../../common/services/config_service";
 import { Log } from "../../../common/services/log";
-import { BleCodes, buildSendConfigPayload, bytesToHexText, intOf } from "../../../common/utils/blue/ble_commands";
-import { BleConfigDataChangedEvent, BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import type { DeviceModel } from "../../../common/utils/blue/ble_parse";
-import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
-import { eventBus } from "../../../common/utils/event_bus";
-import { shownCount, shownTwoDigits } from "../../../common/utils/shown_number";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { showWheelDatePicker } from "../../../common/widgets/wheel_date_picker";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 

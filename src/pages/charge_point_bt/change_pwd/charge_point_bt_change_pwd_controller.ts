@@ -1,14 +1,14 @@
 // Changes the password the charge point asks for at login (24), over a link
 // that is already open and logged in.
 
+import { eventBus } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
-import { eventBus } from "../../../common/utils/event_bus";
-import { PointBleProtocolUtil, PointFrameError } from "../../../common/utils/point/point_ble_protocol_util";
-import { PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
-import { PointBleResponseEvent } from "../../../common/utils/point/point_events";
-import { LoadingPort } from "../../../common/widgets/loading_port";
+import { PointBleProtocolUtil, PointFrameError } from "../../../common/links/point/point_ble_protocol_util";
+import { PointAnswers, PointCodes, PointPayloads } from "../../../common/links/point/point_commands";
+import { PointBleResponseEvent } from "../../../common/rules/point/point_events";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { defaultLink, defaultProtocol, type PointLink, type PointProtocol, payloadOf } from "../common/point_session";
 

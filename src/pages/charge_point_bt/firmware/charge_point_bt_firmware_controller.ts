@@ -3,24 +3,24 @@
 // acknowledged and resent after 6 s of silence, then its SHA-1 (7A).
 
 import { sha1 } from "@noble/hashes/legacy.js";
+import { FileUtil } from "../../../common/flows/data_utils";
+import { eventBus } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
+import { FIRMWARE_SLICE, PointAnswers, PointCodes, PointPayloads } from "../../../common/links/point/point_commands";
+import { PointBleDeviceStateEvent, PointBleResponseEvent } from "../../../common/rules/point/point_events";
+import { shownCount } from "../../../common/rules/shown_number";
+import { MAX_RESENDS, SliceSender } from "../../../common/rules/slice_sender";
 import { Log } from "../../../common/services/log";
-import { FileUtil } from "../../../common/utils/data_utils";
-import { eventBus } from "../../../common/utils/event_bus";
-import { FIRMWARE_SLICE, PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
-import { PointBleDeviceStateEvent, PointBleResponseEvent } from "../../../common/utils/point/point_events";
-import { shownCount } from "../../../common/utils/shown_number";
-import { MAX_RESENDS, SliceSender } from "../../../common/utils/slice_sender";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import type { PickedFile } from "../../../platform/file_picker/index";
 import { platform } from "../../../platform/index";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { ownRouteCloser } from "../../../toolkit/navigator";
 import { defaultLink, defaultProtocol, type PointLink, type PointProtocol, payloadOf } from "../common/point_session";
 
 export const SECTION_POINT_BLUE_FIRMWARE = "point_blue_firmware";
-export { MAX_RESENDS } from "../../../common/utils/slice_sender";
+export { MAX_RESENDS } from "../../../common/rules/slice_sender";
 /** How long the charge point may take to check the image. */
 export const CHECK_LIMIT_MS = 30_000;
 

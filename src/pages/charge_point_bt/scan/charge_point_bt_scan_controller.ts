@@ -3,8 +3,8 @@
 // configuration page ("point") or the Wi-Fi setup ("point_wifi").
 
 import { BleScanController } from "../../../common/components/ble_scan_controller";
+import { PointBleOpUtil } from "../../../common/links/point/point_ble_op_util";
 import { Log } from "../../../common/services/log";
-import { PointBleOpUtil } from "../../../common/utils/point/point_ble_op_util";
 import type { BlePort } from "../../../platform/ble/index";
 import { platform } from "../../../platform/index";
 import { Nav } from "../../../toolkit/navigator";

@@ -5,16 +5,16 @@
 // opened from the configuration page ("point_main") it uses that page's login.
 
 import { tr } from "../../../common/i18n/lookup";
+import { PointBleDataUtil } from "../../../common/links/point/point_ble_data_util";
+import { PointFrameError } from "../../../common/links/point/point_ble_protocol_util";
+import { PointAnswers, PointCodes, PointPayloads } from "../../../common/links/point/point_commands";
 import type { KeyValueModel } from "../../../common/models/kv";
+import type { FixedText } from "../../../common/rules/fixed_text";
+import { PointBleResponseEvent, PointKeyMissingEvent } from "../../../common/rules/point/point_events";
 import { Log } from "../../../common/services/log";
-import type { FixedText } from "../../../common/utils/fixed_text";
-import { PointBleDataUtil } from "../../../common/utils/point/point_ble_data_util";
-import { PointFrameError } from "../../../common/utils/point/point_ble_protocol_util";
-import { PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
-import { PointBleResponseEvent, PointKeyMissingEvent } from "../../../common/utils/point/point_events";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import {
   checkHandshake,

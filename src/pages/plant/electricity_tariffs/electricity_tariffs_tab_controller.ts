@@ -15,8 +15,8 @@ import {
   SetElectricityTariffsReq,
 } from "../../../common/models/request/tariff";
 import { Log } from "../../../common/services/log";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { currentOwnerPlantId } from "../plant_common";
 import { MAX_TIME_OF_USE } from "./electricity_tariffs_util";

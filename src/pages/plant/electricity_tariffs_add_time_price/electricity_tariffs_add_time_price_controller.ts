@@ -10,11 +10,11 @@ import {
   GetElectricityTariffsTimeOfUseReq,
   UpdateElectricityTariffsTimeOfUseReq,
 } from "../../../common/models/request/tariff";
+import { SaveGuard, type WriteOutcome } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
-import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import {
   canSetEnd,

@@ -3,11 +3,11 @@
 import { PlantApi } from "../../../common/api/plant_api";
 import { tr } from "../../../common/i18n/lookup";
 import { SetElectricityTariffsReq } from "../../../common/models/request/tariff";
+import { SaveGuard, type WriteOutcome } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
-import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { currentOwnerPlantId, exLocale, priceText, readTariff } from "../plant_common";
 

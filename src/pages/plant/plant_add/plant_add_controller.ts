@@ -2,20 +2,20 @@
 // for installers and managers, the charge points; one request creates the plant.
 
 import { PlantApi } from "../../../common/api/plant_api";
-import { EditStationReq } from "../../../common/models/request/plant";
-import { Log } from "../../../common/services/log";
-import { UserService } from "../../../common/services/user_service";
-import { Convert } from "../../../common/utils/convert";
+import { Convert } from "../../../common/flows/convert";
 import {
   eventBus,
   RefreshDeviceListEvent,
   RefreshPlantIndexEvent,
   RefreshPlantListEvent,
-} from "../../../common/utils/event_bus";
-import { LocationUtil } from "../../../common/utils/location_util";
-import type { WriteOutcome } from "../../../common/utils/save_guard";
-import { shownCoordinate } from "../../../common/utils/shown_number";
-import { LoadingPort } from "../../../common/widgets/loading_port";
+} from "../../../common/flows/event_bus";
+import { LocationUtil } from "../../../common/flows/location_util";
+import { EditStationReq } from "../../../common/models/request/plant";
+import type { WriteOutcome } from "../../../common/rules/save_guard";
+import { shownCoordinate } from "../../../common/rules/shown_number";
+import { Log } from "../../../common/services/log";
+import { UserService } from "../../../common/services/user_service";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { tenantType } from "../plant_common";
 import { PlantFormController } from "../plant_form_controller";

@@ -4,24 +4,24 @@
 
 import { DeviceApi } from "../../../common/api/device_api";
 import { PlantApi } from "../../../common/api/plant_api";
-import { tr } from "../../../common/i18n/lookup";
-import { CONNECT_TYPE_UNDER_DEVICE } from "../../../common/models/brenvik/device/device_registed_model";
-import type { StationBindUserModel } from "../../../common/models/brenvik/plant";
-import { IsDeviceRegistedReq } from "../../../common/models/request/device";
-import { ExistStationReq, OwnerBindStationReq } from "../../../common/models/request/plant";
-import { Log } from "../../../common/services/log";
-import { UserService } from "../../../common/services/user_service";
 import {
   eventBus,
   RefreshDeviceListEvent,
   RefreshPlantIndexEvent,
   RefreshPlantListEvent,
-} from "../../../common/utils/event_bus";
-import { SaveGuard } from "../../../common/utils/save_guard";
+} from "../../../common/flows/event_bus";
+import { tr } from "../../../common/i18n/lookup";
+import { CONNECT_TYPE_UNDER_DEVICE } from "../../../common/models/brenvik/device/device_registed_model";
+import type { StationBindUserModel } from "../../../common/models/brenvik/plant";
+import { IsDeviceRegistedReq } from "../../../common/models/request/device";
+import { ExistStationReq, OwnerBindStationReq } from "../../../common/models/request/plant";
+import { SaveGuard } from "../../../common/rules/save_guard";
+import { Log } from "../../../common/services/log";
+import { UserService } from "../../../common/services/user_service";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { tenantType } from "../plant_common";
 

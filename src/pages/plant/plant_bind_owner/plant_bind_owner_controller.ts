@@ -1,18 +1,18 @@
 // An installer or manager names the owner of a plant by phone number or e-mail.
 
 import { PlantApi } from "../../../common/api/plant_api";
+import { eventBus, RefreshPlantDetailEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
 import { ChangeStationOwnerReq } from "../../../common/models/request/plant";
+import { PasswordUtil } from "../../../common/rules/password_util";
+import { RegExpUtil } from "../../../common/rules/reg_exp_util";
+import { SaveGuard } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
 import { UserService } from "../../../common/services/user_service";
-import { eventBus, RefreshPlantDetailEvent } from "../../../common/utils/event_bus";
-import { PasswordUtil } from "../../../common/utils/password_util";
-import { RegExpUtil } from "../../../common/utils/reg_exp_util";
-import { SaveGuard } from "../../../common/utils/save_guard";
 import { Loading } from "../../../common/widgets/loading";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_PLANT_BIND_OWNER = "plant_bind_owner";

@@ -3,22 +3,22 @@
 
 import { PlantApi } from "../../../common/api/plant_api";
 import { openGallery } from "../../../common/components/gallery_widget";
-import { tr } from "../../../common/i18n/lookup";
-import { PlantDetailData } from "../../../common/models/brenvik/plant";
-import { ChargeSns, UpdateStationReq } from "../../../common/models/request/plant";
-import { Log } from "../../../common/services/log";
 import {
   eventBus,
   RefreshDeviceListEvent,
   RefreshPlantDetailEvent,
   RefreshPlantListEvent,
-} from "../../../common/utils/event_bus";
-import { LocationUtil } from "../../../common/utils/location_util";
-import type { WriteOutcome } from "../../../common/utils/save_guard";
-import { shownCoordinate } from "../../../common/utils/shown_number";
+} from "../../../common/flows/event_bus";
+import { LocationUtil } from "../../../common/flows/location_util";
+import { tr } from "../../../common/i18n/lookup";
+import { PlantDetailData } from "../../../common/models/brenvik/plant";
+import { ChargeSns, UpdateStationReq } from "../../../common/models/request/plant";
+import type { WriteOutcome } from "../../../common/rules/save_guard";
+import { shownCoordinate } from "../../../common/rules/shown_number";
+import { Log } from "../../../common/services/log";
 import { Loading } from "../../../common/widgets/loading";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { PlantFormController } from "../plant_form_controller";
 

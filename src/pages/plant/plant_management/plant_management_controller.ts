@@ -1,13 +1,13 @@
 // The owner's plants; one can be deleted.
 
 import { PlantApi } from "../../../common/api/plant_api";
+import { eventBus, RefreshPlantIndexEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
 import type { PlantListOwnerItem } from "../../../common/models/brenvik/plant";
 import { BaseIdReq } from "../../../common/models/request/plant";
+import { PagedList, pageOf } from "../../../common/rules/paged_list";
 import { Log } from "../../../common/services/log";
 import { Storage, StorageKeys } from "../../../common/services/storage";
-import { eventBus, RefreshPlantIndexEvent } from "../../../common/utils/event_bus";
-import { PagedList, pageOf } from "../../../common/utils/paged_list";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Loading } from "../../../common/widgets/loading";
 import { Controller } from "../../../toolkit/controller";

@@ -2,10 +2,10 @@
 
 import { PlantApi } from "../../../common/api/plant_api";
 import { QueryWinterCareModeReq, UpdateWinterCareModeReq } from "../../../common/models/request/plant";
+import { SaveGuard } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
-import { SaveGuard } from "../../../common/utils/save_guard";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { Controller } from "../../../toolkit/controller";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { currentOwnerPlantId } from "../plant_common";
 
 export const SECTION_PLANT_WINTER_CARE = "plant_winter_care";

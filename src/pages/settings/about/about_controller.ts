@@ -1,14 +1,14 @@
 // About the app: its version, the privacy policy, the contact details and a
 // manual check for a newer release.
 
+import { linkHost, programLinkUrl, SystemUtil } from "../../../common/flows/launcher_util";
 import { tr } from "../../../common/i18n/lookup";
 import { GetAppVersionReq } from "../../../common/models/request/app";
+import { DateTimeUtils } from "../../../common/rules/date_time_utils";
 import { ConfigService } from "../../../common/services/config_service";
 import { Log } from "../../../common/services/log";
 import { Storage, StorageKeys } from "../../../common/services/storage";
 import { SuperMode } from "../../../common/services/super_mode";
-import { DateTimeUtils } from "../../../common/utils/date_time_utils";
-import { linkHost, programLinkUrl, SystemUtil } from "../../../common/utils/launcher_util";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Loading } from "../../../common/widgets/loading";
 import { APP_BUILD_NUMBER, APP_VERSION } from "../../../config/settings";

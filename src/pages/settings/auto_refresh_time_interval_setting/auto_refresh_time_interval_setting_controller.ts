@@ -1,8 +1,8 @@
 // A fixed refresh interval for the plant pages (super mode only): a whole number
 // of seconds stored under "overview_period"; more than 0 replaces the cloud's.
 
+import { shownCount } from "../../../common/rules/shown_number";
 import { Storage, StorageKeys } from "../../../common/services/storage";
-import { shownCount } from "../../../common/utils/shown_number";
 import { Loading } from "../../../common/widgets/loading";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";

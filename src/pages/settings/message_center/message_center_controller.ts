@@ -4,9 +4,9 @@
 
 import type { UserNotificationListChild } from "../../../common/models/brenvik/message/user_notification_list_model";
 import { ReadNotificationReq, UserNotificationListReq } from "../../../common/models/request/message";
+import { formatDate } from "../../../common/rules/date_time_utils";
+import { PagedList, pageOf } from "../../../common/rules/paged_list";
 import { Log } from "../../../common/services/log";
-import { formatDate } from "../../../common/utils/date_time_utils";
-import { PagedList, pageOf } from "../../../common/utils/paged_list";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import { settingsCalls } from "../common/settings_calls";

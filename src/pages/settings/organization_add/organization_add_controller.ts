@@ -2,15 +2,15 @@
 // password, which is shown once in the success dialog, copied only on request,
 // and neither stored nor logged.
 
+import { eventBus, OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
 import { CreateSubTenantReq } from "../../../common/models/request/organization";
+import { PasswordUtil } from "../../../common/rules/password_util";
+import { RegExpUtil } from "../../../common/rules/reg_exp_util";
+import { SaveGuard, type WriteOutcome } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
 import { Rx } from "../../../common/services/rx";
 import { UserService } from "../../../common/services/user_service";
-import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
-import { PasswordUtil } from "../../../common/utils/password_util";
-import { RegExpUtil } from "../../../common/utils/reg_exp_util";
-import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Loading } from "../../../common/widgets/loading";
 import { TextEditingController } from "../../../common/widgets/text_controller";

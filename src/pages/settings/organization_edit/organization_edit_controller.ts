@@ -1,10 +1,10 @@
 // Changing a sub-organisation's name and contact person.
 
+import { eventBus, OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { UpdateSubTenantReq } from "../../../common/models/request/organization";
+import { SaveGuard, type WriteOutcome } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
 import { Rx } from "../../../common/services/rx";
-import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
-import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
 import { Loading } from "../../../common/widgets/loading";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { Controller } from "../../../toolkit/controller";

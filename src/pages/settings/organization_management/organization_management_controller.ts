@@ -1,12 +1,12 @@
 // The manager's sub-organisations: searched by name, edited on their own page,
 // and a password reset whose generated password is shown once and kept nowhere.
 
+import { eventBus, OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
 import type { SubTenantChildModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
 import { ResetPasswordReq } from "../../../common/models/request/organization";
+import { SaveGuard, type WriteOutcome } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
-import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
-import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Loading } from "../../../common/widgets/loading";
 import { Controller } from "../../../toolkit/controller";

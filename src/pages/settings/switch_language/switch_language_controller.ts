@@ -1,11 +1,11 @@
 // The UI language: "auto" (the phone's language) or one of the languages the
 // configuration offers. A new choice is stored, applied, announced and the page closes.
 
+import { eventBus, LanguageUpdateEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
 import { ConfigService } from "../../../common/services/config_service";
 import { Log } from "../../../common/services/log";
 import { Storage, StorageKeys } from "../../../common/services/storage";
-import { eventBus, LanguageUpdateEvent } from "../../../common/utils/event_bus";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 

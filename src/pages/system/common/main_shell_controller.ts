@@ -2,14 +2,14 @@
 // start-up steps of every arrival, the organisation-switch listener and the
 // press-again-to-exit back handling.
 
+import { DeviceInfoUtil } from "../../../common/flows/device_info_util";
+import { eventBus, OrganizationSwitchEvent } from "../../../common/flows/event_bus";
+import { loadUserSetting } from "../../../common/flows/user_setting";
 import { tr } from "../../../common/i18n/lookup";
 import { ConfigService } from "../../../common/services/config_service";
 import { Log } from "../../../common/services/log";
 import { UserService } from "../../../common/services/user_service";
-import { DeviceInfoUtil } from "../../../common/utils/device_info_util";
-import { eventBus, OrganizationSwitchEvent } from "../../../common/utils/event_bus";
-import { afterFirstDrawing } from "../../../common/utils/first_drawing";
-import { loadUserSetting } from "../../../common/utils/user_setting";
+import { afterFirstDrawing } from "../../../common/widgets/first_drawing";
 import { Loading } from "../../../common/widgets/loading";
 import { backButton } from "../../../platform/back_button";
 import { Controller } from "../../../toolkit/controller";
@@ -23,14 +23,14 @@ export function backPressDecision(previous: number | null, now: number): "exit" 
   return previous !== null && now - previous <= EXIT_WINDOW_MS ? "exit" : "toast";
 }
 
-const requests = () => import("../../../common/utils/main_page_request_util");
+const requests = () => import("../../../common/flows/main_page_request_util");
 
 /** The shells' start-up steps, replaceable in tests. */
 export const shellSteps = {
   updateLanguageName: (): void => ConfigService.to.updateLanguageName(),
   setRandomUuid: (): Promise<void> => DeviceInfoUtil.setRandomUuid(),
   // The steps the first screen does not need come with their code after the first drawing.
-  initPush: async (): Promise<void> => (await import("../../../common/utils/push_util")).PushUtil.initPush(),
+  initPush: async (): Promise<void> => (await import("../../../common/flows/push_util")).PushUtil.initPush(),
   getAppVersion: async (): Promise<void> => (await requests()).MainPageRequestUtil.getAppVersion(),
   checkTranslations: async (onDone: () => void): Promise<void> =>
     (await requests()).MainPageRequestUtil.checkTranslations(onDone),

@@ -4,7 +4,8 @@
 
 import { MAIN_OWNER, shellFor } from "../../../common/routers/shell_route";
 import { Log } from "../../../common/services/log";
-import { QXHttpError, QXHttpService } from "../../../common/services/qx_http_service";
+import { QXHttpError } from "../../../common/services/qx_http_client";
+import { QXHttpService } from "../../../common/services/qx_http_service";
 import { UserService } from "../../../common/services/user_service";
 import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
@@ -41,7 +42,7 @@ export class SplashController extends Controller {
     await Promise.race([refreshed, Get.maybeFind(QXHttpService)?.requestsOut() ?? Promise.resolve()]);
     const shell = shellFor(user.curTenant);
     void Nav.preload(shell);
-    const firstLoads = shell === MAIN_OWNER ? import("../../../common/utils/plant/owner_home_first_loads") : null;
+    const firstLoads = shell === MAIN_OWNER ? import("../../../common/flows/plant/owner_home_first_loads") : null;
     await refreshed;
     if (this.signedOut) return;
     // With the new token stored, the home's first requests go out before the shell is built, and the
