@@ -83,7 +83,7 @@ function kind<T>(sim: () => T, real: (mode: "native" | "web") => T, realInDemo =
 // marked `realInDemo`). The tests hold both.
 declare const __DEMO_BUILD__: boolean | undefined;
 const DEMO_BUILD = typeof __DEMO_BUILD__ === "boolean" ? __DEMO_BUILD__ : true;
-const TEST_BUILD = import.meta.env.MODE === "test";
+const TEST_BUILD = import.meta.env?.MODE === "test";
 const SIMULATED_SET = TEST_BUILD || DEMO_BUILD;
 const PHONE_SET = TEST_BUILD || !DEMO_BUILD;
 
