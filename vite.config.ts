@@ -38,8 +38,13 @@ function packedUiTables(): Plugin {
   };
 }
 
-// The first route's page and the UI tables' shared key list are fetched beside the entry, not after it ran.
-const FIRST_ROUTE_MODULES = [resolve(HERE, "src/pages/system/splash/splash_page.tsx"), `\0${KEYS_MODULE}`];
+// The route table, the first route's page and the UI tables' shared key list are fetched beside the
+// entry, not after it ran.
+const FIRST_ROUTE_MODULES = [
+  resolve(HERE, "src/common/routers/route_pages.ts"),
+  resolve(HERE, "src/pages/system/splash/splash_page.tsx"),
+  `\0${KEYS_MODULE}`,
+];
 function preloadFirstRoute(): Plugin {
   let base = "/";
   return {
