@@ -9,6 +9,7 @@ import { Translation } from "./common/i18n/translation";
 import { translationStore } from "./common/i18n/translation_store";
 import { localeApplied } from "./common/services/config_locale";
 import { Log } from "./common/services/log";
+import { QXHttpService } from "./common/services/qx_http_service";
 import { UserService } from "./common/services/user_service";
 import { Global } from "./global";
 import { FIRST_ROUTE, MyApp, type MyAppProps, SIGN_IN_ROUTE, type TranslationTables } from "./my_app";
@@ -105,6 +106,9 @@ export async function main(container: HTMLElement): Promise<Root> {
           (t) => t.RoutePages.preload(SIGN_IN_ROUTE),
           () => {},
         );
+      // With somebody signed in, the splash's first step is the token refresh: the HTTP client's code
+      // comes in beside the texts instead of after the splash has been drawn.
+      else void QXHttpService.to.loadClient().catch(() => {});
       // The current language's texts, loaded while the first page's code comes in.
       await Promise.all([firstPage(), localeApplied()]);
       table = await loadRouteTable();
