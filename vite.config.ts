@@ -142,12 +142,13 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: false,
       // A dynamic import fetches its chunk alone, the chunk then its own imports: a list of every
       // chunk a page needs, queued with its import, would go before what the app asked for first
-      // (the HTTP client's code behind the shell's). The page's own list (index.html) stays, and so does
-      // the sign-in page's: with nobody signed in it is the first screen and nothing else loads beside
-      // it, so its chunks come together instead of one level of imports after another.
+      // (the HTTP client's code behind the shell's). The chunk itself is fetched beside its style
+      // sheets, which the import waits for, instead of after them. The page's own list (index.html)
+      // stays, and so does the sign-in page's: with nobody signed in it is the first screen and nothing
+      // else loads beside it, so its chunks come together instead of one level of imports after another.
       modulePreload: {
         resolveDependencies: (file, deps, { hostType }) =>
-          hostType === "html" || SIGN_IN_CHUNK.test(file) ? deps : [],
+          hostType === "html" || SIGN_IN_CHUNK.test(file) ? deps : deps.filter((d) => d === file),
       },
       rolldownOptions: {
         output: {
