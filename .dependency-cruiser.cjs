@@ -1,20 +1,31 @@
 // The layer rules of the code base, checked by `npm run lint` (depcruise src dev).
 //
-// Imports run one way: pages use the kit, the API classes, the chart builders,
-// the Bluetooth links and the toolkit; the API classes use the models and the
-// services; the links use src/platform. A rule below names what may not be
+// Imports run one way: pages use the kit, the flows, the API classes, the chart
+// builders, the Bluetooth links, the rules and the toolkit; the flows use the API
+// classes, the services, the kit's dialogs and the ports; the API classes use the
+// models and the services; the links use src/platform; the rules use only rules,
+// the records and the text lookup. A rule below names what may not be
 // imported; every allowance is written out next to the rule it loosens.
 
 /** Tests and the helpers only tests import: they may start the stand-ins of dev/. */
 const TEST = "(\\.test\\.tsx?|test_support\\.ts|_test_env\\.ts)$";
 
-/** Records, rules and codecs: plain data and pure functions, no UI and no device. */
+/** Records and the links' frame codecs: plain data and functions, no UI and no device. */
 const PURE = [
   "^src/common/models/",
-  "^src/common/utils/blue/(ble_parse|ble_commands|ble_protocol_util|ble_safety_code|crc16)\\.ts$",
-  "^src/common/utils/point/(point_commands|point_ble_protocol_util|point_ble_data_util)\\.ts$",
-  "^src/common/utils/plant/flow_(data_util|draw_util|path|segments)\\.ts$",
-  "^src/common/utils/(schedule_rule|plant_time|password_util|reg_exp_util|date_time_utils)\\.ts$",
+  "^src/common/links/blue/(ble_commands|ble_protocol_util)\\.ts$",
+  "^src/common/links/point/(point_commands|point_ble_protocol_util|point_ble_data_util)\\.ts$",
+];
+
+/** The folder of rules: codecs, numbers, dates, patterns. */
+const RULES = "^src/common/rules/";
+
+/** What a rule may import of the app: other rules, the records, the text lookup and the locale's code. */
+const RULES_MAY_IMPORT = [
+  "^src/common/(rules|models)/",
+  "^src/common/i18n/(lookup|locale_code|types)\\.ts$",
+  // Generated messages and enums of the gRPC API: plain data.
+  "^src/common/api/proto/",
 ];
 
 /** The developer's demo pages (kit demo, flow demo, the development route page): not part of the product. */
@@ -44,9 +55,21 @@ module.exports = {
       to: { path: "^src/pages/", pathNot: "^src/pages/(system|plant_$1|me|device_\\w+)/" },
     },
     {
+      name: "rules-import-beyond-rules",
+      severity: "error",
+      comment:
+        "A rule is a plain function: it imports other rules, the records, the text lookup, the locale's code and " +
+        "plain libraries; never an API class, a service, a flow, a link, the kit, the toolkit or a platform port.",
+      from: { path: RULES, pathNot: TEST },
+      to: {
+        path: ["^src/", "^dev/", "^node_modules/(react(-dom)?|axios|@capacitor[^/]*|@capgo|capacitor-[^/]+)/"],
+        pathNot: RULES_MAY_IMPORT,
+      },
+    },
+    {
       name: "pure-imports-ui-or-platform",
       severity: "error",
-      comment: "Records, rules and codecs import no page, no component and no platform port.",
+      comment: "Records and the links' frame codecs import no page, no component and no platform port.",
       from: { path: PURE, pathNot: TEST },
       to: {
         path: ["^src/pages/", "^src/common/(components|widgets)/", "^src/platform/", "^node_modules/react(-dom)?/"],
@@ -55,9 +78,11 @@ module.exports = {
     {
       name: "toolkit-or-platform-knows-feature-or-cloud",
       severity: "error",
-      comment: "The toolkit and the platform ports know no feature and no cloud.",
+      comment:
+        "The toolkit and the platform ports know no feature, no cloud and nothing of src/common: " +
+        "the kit registers what they call (the loading port's drawing) at start.",
       from: { path: "^src/(toolkit|platform)/", pathNot: TEST },
-      to: { path: ["^src/pages/", "^src/common/(api|services)/"] },
+      to: { path: ["^src/pages/", "^src/common/"] },
     },
     {
       name: "kit-imports-feature",
@@ -135,7 +160,8 @@ module.exports = {
       name: "circle-across-folders",
       severity: "error",
       // Circles inside one folder that exist today:
-      // - src/common/services: config_service, grpc_service, qx_http_service, user_service and install_uuid
+      // - src/common/services: config_service, grpc_service, qx_http_service, qx_http_env,
+      //   qx_http_interceptors, user_service and install_uuid
       //   (the core services find each other by class through the registry);
       // - src/common/services: i18n_service and config_locale;
       // - src/common/services: test_service and test_service_view (a type import back);

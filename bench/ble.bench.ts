@@ -7,11 +7,11 @@ import { readFileSync } from "node:fs";
 import crc16xmodem from "crc/crc16xmodem";
 import { defaultConfig, encodeRecord } from "../dev/devices/sim_storage_device";
 import { CONFIG_LAYOUT } from "../dev/devices/storage_layout";
-import { buildSendConfigPayload } from "../src/common/utils/blue/ble_commands";
-import { BleDecoders, parseKeyTypeLines } from "../src/common/utils/blue/ble_parse";
-import { BleProtocolUtil } from "../src/common/utils/blue/ble_protocol_util";
-import { crc16Xmodem } from "../src/common/utils/blue/crc16";
-import { PointBleProtocolUtil } from "../src/common/utils/point/point_ble_protocol_util";
+import { buildSendConfigPayload } from "../src/common/links/blue/ble_commands";
+import { BleProtocolUtil } from "../src/common/links/blue/ble_protocol_util";
+import { PointBleProtocolUtil } from "../src/common/links/point/point_ble_protocol_util";
+import { BleDecoders, parseKeyTypeLines } from "../src/common/rules/blue/ble_parse";
+import { crc16Xmodem } from "../src/common/rules/blue/crc16";
 import { figures, sized } from "./figures";
 
 /** Best calls per second over `rounds` batches, after a warm-up. */

@@ -25,19 +25,19 @@ import { sha1 } from "@noble/hashes/legacy.js";
 import { SIM_POINT_KEY_TAG, SIM_POINT_PRE_SHARED_KEY, SimChargePoint } from "../dev/devices/sim_charge_point";
 import { SimStorageDevice, STORAGE_TEST_PASSWORD } from "../dev/devices/sim_storage_device";
 import { seededRandom } from "../dev/prng";
+import { packetCount } from "../src/common/links/blue/ble_commands";
+import { BleOpUtil } from "../src/common/links/blue/ble_op_util";
+import { PointBleOpUtil } from "../src/common/links/point/point_ble_op_util";
+import { PointBleProtocolUtil } from "../src/common/links/point/point_ble_protocol_util";
+import { FIRMWARE_SLICE } from "../src/common/links/point/point_commands";
 import { BleDevice } from "../src/common/models/ble/ble_device";
-import { packetCount } from "../src/common/utils/blue/ble_commands";
-import { BleOpUtil } from "../src/common/utils/blue/ble_op_util";
-import { PointBleOpUtil } from "../src/common/utils/point/point_ble_op_util";
-import { PointBleProtocolUtil } from "../src/common/utils/point/point_ble_protocol_util";
-import { FIRMWARE_SLICE } from "../src/common/utils/point/point_commands";
-import { ringHandle, setLoadingImpl } from "../src/common/widgets/loading_port";
 import {
   BtDiagnoseFirmwareController,
   DEFAULT_PACKET_SIZE,
   type FirmwareDeps,
 } from "../src/pages/blue/firmware/bt_diagnose_firmware_controller";
 import { SimBle, type SimPeripheral, type SimPeripheralHost } from "../src/platform/ble/sim";
+import { ringHandle, setLoadingImpl } from "../src/toolkit/loading_port";
 import { figures, sized } from "./figures";
 
 // The charge point's page reaches the dialogs, whose style sheets Node cannot load: they load as empty modules.

@@ -2,9 +2,9 @@
 // or the demo's pages refuse their own devices (adding, saving a gateway's settings).
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DeviceDataUtil } from "../src/common/flows/device/device_data_util";
 import { PKeyItem } from "../src/common/models/brenvik/device/device_pkey_list_model";
-import { DeviceDataUtil } from "../src/common/utils/device/device_data_util";
-import { RegExpUtil } from "../src/common/utils/reg_exp_util";
+import { RegExpUtil } from "../src/common/rules/reg_exp_util";
 import { GrpcState } from "./cloud/grpc/state";
 import { type CloudServer, startCloud } from "./cloud/server";
 import { getWorld, PKEYS, resetWorld, type World } from "./cloud/world";

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GI18nApi } from "./common/api/g_i18n_api";
 import { UserApi } from "./common/api/user_api";
+import { PermissionUtil } from "./common/flows/permission_util";
 import { errorTextsApi } from "./common/i18n/error_texts_api";
 import { GrpcService } from "./common/services/grpc_service";
 import { Storage } from "./common/services/storage";
 import { TestService } from "./common/services/test_service";
 import { UserService } from "./common/services/user_service";
-import { PermissionUtil } from "./common/utils/permission_util";
 import { photoPickerPort } from "./common/widgets/photo_picker_port";
 import { Global } from "./global";
 import { platform } from "./platform";

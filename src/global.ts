@@ -5,6 +5,9 @@
 
 import { installGrpcErrorTexts } from "./common/api/g_i18n_api";
 import { installUserCalls } from "./common/api/user_api";
+import { registerAppContext } from "./common/context/app_context";
+import { makeAppContext } from "./common/context/make_app_context";
+import { PermissionUtil } from "./common/flows/permission_util";
 import { ConfigService } from "./common/services/config_service";
 import { GaodeHttpService } from "./common/services/gaode_http_service";
 import { GoogleHttpService } from "./common/services/google_http_service";
@@ -17,7 +20,6 @@ import { SuperMode } from "./common/services/super_mode";
 import { TestService } from "./common/services/test_service";
 import { UserService } from "./common/services/user_service";
 import { AppColors } from "./common/style/app_colors";
-import { PermissionUtil } from "./common/utils/permission_util";
 import { Loading } from "./common/widgets/loading";
 import { photoPickerPort, setPhotoPickerPort } from "./common/widgets/photo_picker_port";
 import { Nav } from "./toolkit/navigator";
@@ -169,6 +171,8 @@ export class Global {
     registerConfigService();
     registerUserService();
     registerI18nService();
+    // The controllers' parts, registered once the services they read are.
+    await once("context", () => registerAppContext(makeAppContext()));
     await once("grpcLocale", initGrpcLocale);
   }
 

@@ -70,8 +70,48 @@ describe("layer rules", () => {
     ],
     [
       "a codec importing a platform port",
-      { "src/common/utils/blue/ble_parse.ts": ["src/platform/index.ts"] },
+      { "src/common/rules/blue/ble_parse.ts": ["src/platform/index.ts"] },
+      ["rules-import-beyond-rules"],
+    ],
+    [
+      "a rule importing a service",
+      { "src/common/rules/plant_time.ts": ["src/common/services/user_service.ts"] },
+      ["rules-import-beyond-rules"],
+    ],
+    [
+      "a rule importing a flow",
+      { "src/common/rules/schedule_rule.ts": ["src/common/flows/convert.ts"] },
+      ["rules-import-beyond-rules"],
+    ],
+    [
+      "a rule importing an API class",
+      { "src/common/rules/device/charging_windows.ts": ["src/common/api/device_api.ts"] },
+      ["rules-import-beyond-rules"],
+    ],
+    [
+      "a rule importing the navigator",
+      { "src/common/rules/shown_number.ts": ["src/toolkit/navigator.ts"] },
+      ["rules-import-beyond-rules"],
+    ],
+    [
+      "a rule importing a kit widget",
+      { "src/common/rules/shown_number.ts": ["src/common/widgets/loading.tsx"] },
+      ["rules-import-beyond-rules"],
+    ],
+    [
+      "a rule importing React",
+      { "src/common/rules/plant/flow_path.ts": ["node_modules/react/index.ts"] },
+      ["rules-import-beyond-rules"],
+    ],
+    [
+      "a link's frame codec importing a component",
+      { "src/common/links/point/point_commands.ts": ["src/common/components/chip.tsx"] },
       ["pure-imports-ui-or-platform"],
+    ],
+    [
+      "the toolkit importing the kit's loading widget",
+      { "src/toolkit/loading_port.ts": ["src/common/widgets/loading.tsx"] },
+      ["toolkit-or-platform-knows-feature-or-cloud"],
     ],
     [
       "a platform port importing a cloud service",
@@ -100,12 +140,12 @@ describe("layer rules", () => {
     ],
     [
       "product code importing dev/",
-      { "src/common/utils/convert.ts": ["dev/devices/index.ts"] },
+      { "src/common/flows/convert.ts": ["dev/devices/index.ts"] },
       ["product-imports-dev"],
     ],
     [
       "product code importing a test helper",
-      { "src/pages/statistics/a_controller.ts": ["src/common/utils/dash_test_env.ts"] },
+      { "src/pages/statistics/a_controller.ts": ["src/common/flows/dash_test_env.ts"] },
       ["product-imports-test-helper"],
     ],
     [
@@ -132,7 +172,7 @@ describe("layer rules", () => {
 
   it("catch an import of a missing file", async () => {
     expect(
-      await broken({ "src/common/utils/a.ts": ["src/common/utils/nowhere.ts"] }, ["src/common/utils/nowhere.ts"]),
+      await broken({ "src/common/rules/a.ts": ["src/common/rules/nowhere.ts"] }, ["src/common/rules/nowhere.ts"]),
     ).toEqual(["not-resolvable"]);
   });
 
@@ -143,12 +183,12 @@ describe("layer rules", () => {
         "src/pages/plant_owner/x_page.tsx": [
           "src/common/widgets/chip.tsx",
           "src/common/api/plant_api.ts",
-          "src/common/utils/blue/ble_op_util.ts",
+          "src/common/links/blue/ble_op_util.ts",
           "src/toolkit/navigator.ts",
           "src/pages/plant_owner/x_controller.ts",
         ],
         "src/common/api/plant_api.ts": ["src/common/models/plant.ts", "src/common/services/qx_http_service.ts"],
-        "src/common/utils/blue/ble_op_util.ts": ["src/platform/index.ts"],
+        "src/common/links/blue/ble_op_util.ts": ["src/platform/index.ts"],
       },
     ],
     [
@@ -161,6 +201,29 @@ describe("layer rules", () => {
         "src/pages/system/main_installer/main_installer_tabs.ts": [
           "src/pages/plant_installer/plant_installer_list_page.tsx",
           "src/pages/me/me_installer_page.tsx",
+        ],
+      },
+    ],
+    [
+      "a rule using other rules, the records, the text lookup and the locale's code",
+      {
+        "src/common/rules/shown_number.ts": [
+          "src/common/rules/kit_locale.ts",
+          "src/common/models/plant.ts",
+          "src/common/i18n/lookup.ts",
+          "src/common/i18n/locale_code.ts",
+        ],
+      },
+    ],
+    [
+      "a flow using the API classes, the services, the kit's dialogs, the ports and the rules",
+      {
+        "src/common/flows/device/device_online_check.ts": [
+          "src/common/api/device_api.ts",
+          "src/common/services/log.ts",
+          "src/common/widgets/action_dialog.tsx",
+          "src/platform/index.ts",
+          "src/common/rules/shown_number.ts",
         ],
       },
     ],
@@ -179,7 +242,7 @@ describe("layer rules", () => {
     ],
     [
       "a test starting the stand-ins",
-      { "src/pages/statistics/a.test.ts": ["dev/cloud/server.ts", "src/common/utils/dash_test_env.ts"] },
+      { "src/pages/statistics/a.test.ts": ["dev/cloud/server.ts", "src/common/flows/dash_test_env.ts"] },
     ],
     [
       "the key-value store, opened at start, and the Bluetooth port, loaded on first use, with their plugins",

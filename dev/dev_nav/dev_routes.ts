@@ -2,8 +2,8 @@
 // / `window.__routes` for the browser tests. Loaded only by development builds.
 
 import { lazy } from "react";
+import { eventBus, FirmwareDownloadEvent } from "../../src/common/flows/event_bus";
 import { RoutePages } from "../../src/common/routers/route_pages";
-import { eventBus, FirmwareDownloadEvent } from "../../src/common/utils/event_bus";
 import { backButton } from "../../src/platform/back_button";
 import type { GetPage } from "../../src/toolkit/navigator";
 import { Nav } from "../../src/toolkit/navigator";

@@ -1,7 +1,7 @@
 import { sha1 } from "@noble/hashes/legacy.js";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { crc16Xmodem } from "../../src/common/utils/blue/crc16";
+import { crc16Xmodem } from "../../src/common/rules/blue/crc16";
 import { POINT_KEY_TAG, POINT_PRE_SHARED_KEY } from "../../src/config/settings";
 import type { SimPeripheralHost } from "../../src/platform/ble/sim";
 import {

@@ -10,9 +10,9 @@ import {
 } from "../../src/common/components/plant/dashboard_cards";
 import { PlantScene } from "../../src/common/components/plant/plant_scene";
 import { ContributionData, EnergyElectricData } from "../../src/common/models/brenvik/plant/energy_electric_model";
+import { keyFlow } from "../../src/common/rules/plant/flow_data_util";
 import { AppColors } from "../../src/common/style/app_colors";
 import { css } from "../../src/common/style/color";
-import { keyFlow } from "../../src/common/utils/plant/flow_data_util";
 import { KeepAliveTabs } from "../../src/toolkit/keep_alive";
 import { Nav } from "../../src/toolkit/navigator";
 import contribution from "../fixtures/cloud/contribution_model.json";

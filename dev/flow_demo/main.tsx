@@ -4,12 +4,12 @@
 
 import "../../src/common/style/kit.css";
 import { flowDrawStats } from "../../src/common/components/plant/flow_canvas";
+import { setConvertUserSource } from "../../src/common/flows/convert";
+import { sharedFlowClock } from "../../src/common/flows/plant/flow_clock";
 import { loadBuiltInTables, localeEn } from "../../src/common/i18n/locales";
 import { setTranslationLookup } from "../../src/common/i18n/lookup";
+import { KitLocale } from "../../src/common/rules/kit_locale";
 import { AppTheme } from "../../src/common/style/app_theme";
-import { setConvertUserSource } from "../../src/common/utils/convert";
-import { sharedFlowClock } from "../../src/common/utils/plant/flow_clock";
-import { KitLocale } from "../../src/common/widgets/kit_locale";
 import { Loading } from "../../src/common/widgets/loading";
 import { attachBrowserHistory } from "../../src/toolkit/browser_history";
 import { Nav } from "../../src/toolkit/navigator";

@@ -5,8 +5,8 @@
 import "../../src/common/style/kit.css";
 import { loadBuiltInTables, localeDe, localeEn } from "../../src/common/i18n/locales";
 import { setTranslationLookup } from "../../src/common/i18n/lookup";
+import { KitLocale } from "../../src/common/rules/kit_locale";
 import { AppTheme } from "../../src/common/style/app_theme";
-import { KitLocale } from "../../src/common/widgets/kit_locale";
 import { Loading } from "../../src/common/widgets/loading";
 import { attachBrowserHistory } from "../../src/toolkit/browser_history";
 import { Nav } from "../../src/toolkit/navigator";

@@ -131,7 +131,7 @@ describe("the road rules catch", () => {
     ["a filled sign-in field", 'await page.getByTestId("password-field").fill("x")', '"password-field"'],
     ["the sign-in button", "await page.getByTestId('login-button').click()", '"login-button"'],
     ["a module imported in the page", 'page.evaluate(() => import("/src/common/i18n/lookup.ts"))', "import()"],
-    ["a module path handed to the page", 'page.evaluate((p) => load(p), "/src/common/utils/data_utils.ts")', "/src/"],
+    ["a module path handed to the page", 'page.evaluate((p) => load(p), "/src/common/flows/data_utils.ts")', "/src/"],
     ["a module path built in the page", 'page.evaluate(() => import(String("/src/x.ts")))', "/src/"],
     // biome-ignore lint/suspicious/noTemplateCurlyInString: the source of a road, not a template
     ["a module path in a template", "page.evaluate((n) => load(`/src/${n}.ts`), 'x')", "/src/"],

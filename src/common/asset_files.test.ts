@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { ImageUtil } from "./utils/data_utils";
+import { ImageUtil } from "./flows/data_utils";
 
 const ROOT = join(__dirname, "..", "..");
 const SRC = join(ROOT, "src");

@@ -17,7 +17,8 @@ const FEATURE_FOLDERS = [
   "components/plant_tower",
   "components/point",
   "chart",
-  "utils/device",
+  "flows/device",
+  "rules/device",
 ];
 
 /** Lines whose number is a bit mask, not a colour: file and the line's code. */

@@ -252,7 +252,7 @@ const kinds = {
 };
 
 type Kinds = typeof kinds;
-type Platform = { [K in keyof Kinds]: Kinds[K] extends Kind<infer T> ? T : never };
+export type Platform = { [K in keyof Kinds]: Kinds[K] extends Kind<infer T> ? T : never };
 
 function detectMode(): PlatformMode {
   const proc = typeof process !== "undefined" ? process : undefined;

@@ -24,8 +24,8 @@ import { ProductService } from "../../../src/common/api/proto/dm/product/v1/prod
 import { TranslationService } from "../../../src/common/api/proto/i18n/translation/v1/translation_pb";
 import { type Rule, Rule_Type, Schedule_Type } from "../../../src/common/api/proto/schedule/schedule/v1/message_pb";
 import { ScheduleService } from "../../../src/common/api/proto/schedule/schedule/v1/schedule_pb";
-import { ExAppDeviceType } from "../../../src/common/utils/device_type_names";
-import { ExJsonToPb } from "../../../src/common/utils/schedule_rule";
+import { ExAppDeviceType } from "../../../src/common/rules/device_type_names";
+import { ExJsonToPb } from "../../../src/common/rules/schedule_rule";
 import { type DeviceKind, getWorld, towerSeries, type WDevice, type WUser } from "../world";
 import { recordGrpcCall, takeGrpcFailure } from "./admin";
 import { type GSchedule, grpcState } from "./state";

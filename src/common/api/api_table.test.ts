@@ -151,7 +151,8 @@ import {
 import { UserLoginReq } from "../models/request/user";
 import { WeatherReq } from "../models/request/weather";
 import { setLogSink } from "../services/log";
-import { QXHttpService, resetHttpEnv, setHttpEnv } from "../services/qx_http_service";
+import { resetHttpEnv, setHttpEnv } from "../services/qx_http_env";
+import { QXHttpService } from "../services/qx_http_service";
 import { SuperMode } from "../services/super_mode";
 import { AvmApi } from "./avm_api";
 import { DeviceApi } from "./device_api";

@@ -1,7 +1,7 @@
 // The owner's devices over gRPC.
 
 import { create } from "@bufbuild/protobuf";
-import { Convert } from "../utils/convert";
+import { Convert } from "../flows/convert";
 import { GrpcClient } from "./g_grpc_client";
 import { DeviceService } from "./proto/dm/device/v1/device_pb";
 import {

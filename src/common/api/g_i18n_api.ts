@@ -3,8 +3,8 @@
 import type { Client } from "@connectrpc/connect";
 import { ERROR_I18N_APP_NO } from "../../config/settings";
 import { setErrorTextsApi } from "../i18n/error_texts_api";
+import { toInt64 } from "../rules/int64";
 import { GrpcService } from "../services/grpc_service";
-import { toInt64 } from "../utils/int64";
 import type { ListResponse, TranslationService } from "./proto/i18n/translation/v1/translation_pb";
 
 type TranslationServiceClient = Client<typeof TranslationService>;

@@ -1,6 +1,6 @@
 // The power-tower view of a plant over gRPC.
 
-import { Convert } from "../utils/convert";
+import { Convert } from "../flows/convert";
 import { GrpcClient } from "./g_grpc_client";
 import {
   PlantService,

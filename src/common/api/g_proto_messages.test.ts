@@ -14,7 +14,7 @@ import {
   toBinary,
 } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { ExDevice } from "../utils/device_profile";
+import { ExDevice } from "../rules/device_profile";
 import { file_auth_user_v1_user } from "./proto/auth/user/v1/user_pb";
 import {
   CreateResponseSchema as DeviceCreateResponseSchema,

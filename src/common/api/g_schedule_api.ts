@@ -1,6 +1,6 @@
 // A device's schedules over gRPC.
 
-import { Convert } from "../utils/convert";
+import { Convert } from "../flows/convert";
 import { GrpcClient } from "./g_grpc_client";
 import { type Schedule, Schedule_Type, type ScheduleMode } from "./proto/schedule/schedule/v1/message_pb";
 import { type CreateRequest, ScheduleService } from "./proto/schedule/schedule/v1/schedule_pb";

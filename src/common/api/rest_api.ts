@@ -5,7 +5,8 @@
 
 import { isJsonObject, type JsonObject, type JsonValue, stringifyJson } from "../models/json/json_value";
 import { Log } from "../services/log";
-import { type HttpAnswer, QXHttpService } from "../services/qx_http_service";
+import type { HttpAnswer } from "../services/qx_http_client";
+import { QXHttpService } from "../services/qx_http_service";
 
 /** A request record: anything with `toJson`. */
 interface RequestRecord {

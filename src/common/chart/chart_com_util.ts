@@ -1,7 +1,7 @@
 // Period rules, default axes, invalid samples and the legend entry of the charts.
 
+import { shownCount, shownNumber, shownTwoDigits } from "../rules/shown_number";
 import { Log } from "../services/log";
-import { shownCount, shownNumber, shownTwoDigits } from "../utils/shown_number";
 import { type ChartColor, ChartConstant } from "./chart_constant";
 
 type ChartPeriod = "day" | "week" | "month" | "year" | "lifetime" | (string & {});

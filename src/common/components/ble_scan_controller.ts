@@ -7,15 +7,14 @@
 // while connecting, or no next page) is closed with it.
 
 import type { BlePort, BleSubscription, ScanResult } from "../../platform/ble/index";
-import { Controller } from "../../toolkit/controller";
+import { AppController } from "../context/app_controller";
 import { tr } from "../i18n/lookup";
+import type { BleSession } from "../links/ble_session";
 import { BleDevice } from "../models/ble/ble_device";
 import { Log } from "../services/log";
-import type { BleSession } from "../utils/ble_session";
-import { LoadingPort } from "../widgets/loading_port";
 import { type FoundDevice, mergeScanResult } from "./ble_scan_list";
 
-export abstract class BleScanController extends Controller {
+export abstract class BleScanController extends AppController {
   devices: FoundDevice[] = [];
   /** Set from a tap until the attempt has ended: a second tap starts no second connection. */
   connecting = false;
@@ -99,11 +98,11 @@ export abstract class BleScanController extends Controller {
         session.handedOver = opened(session);
       } else {
         Log.d(`connectDevice failed: ${session.end}`);
-        LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
+        this.ctx.loading.toast2(tr("debugging.blue.device.connection.failed"));
       }
     } catch (e) {
       Log.d(`connectDevice failed: ${String(e)}`);
-      if (!this.gone) LoadingPort.toast2(tr("debugging.blue.device.connection.failed"));
+      if (!this.gone) this.ctx.loading.toast2(tr("debugging.blue.device.connection.failed"));
     } finally {
       this.connecting = false;
     }

@@ -3,11 +3,11 @@
 // to the contact, then the change is submitted once through the page's save
 // guard. An accepted change ends the sign-in on this phone.
 
-import { Controller } from "../../toolkit/controller";
 import { UserApi } from "../api/user_api";
+import { AppController } from "../context/app_controller";
+import { changeAccountThenSignOut } from "../flows/local_sign_out";
 import { UpdateAccountReq, VerificationCodeReq } from "../models/request/account";
-import { changeAccountThenSignOut } from "../utils/local_sign_out";
-import { SaveGuard } from "../utils/save_guard";
+import { SaveGuard } from "../rules/save_guard";
 import { TextEditingController } from "../widgets/text_controller";
 import type { VerificationCodeWidgetState } from "./verification_code";
 import { requestCode } from "./verification_code_logic";
@@ -20,7 +20,7 @@ export const contactBindCalls = {
 
 type ContactPageType = "bind" | "modify";
 
-export abstract class ContactBindController extends Controller {
+export abstract class ContactBindController extends AppController {
   /** One submission at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
 

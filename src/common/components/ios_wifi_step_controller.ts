@@ -3,14 +3,13 @@
 // opens and again when the user comes back from the system settings. A granted
 // answer that arrives while the settings dialog is up leaves the page.
 
-import { platform } from "../../platform/index";
-import { Controller } from "../../toolkit/controller";
+import { AppController } from "../context/app_controller";
+import { askLocation } from "../flows/location_permission";
+import { askAgainOnResume } from "../flows/permission_on_resume";
 import { Log } from "../services/log";
-import type { AppLifecycleState } from "../utils/app_lifecycle";
-import { askLocation } from "../utils/location_permission";
-import { askAgainOnResume } from "../utils/permission_on_resume";
+import type { AppLifecycleState } from "../widgets/app_lifecycle";
 
-export abstract class IosWifiStepController extends Controller {
+export abstract class IosWifiStepController extends AppController {
   shouldRequestPermission = false;
   isDialogShow = false;
 
@@ -26,7 +25,7 @@ export abstract class IosWifiStepController extends Controller {
   async _getCurrentWifiSSID(): Promise<void> {
     let name: string | null = null;
     try {
-      name = await platform.wifi.currentSsid();
+      name = await this.ctx.ports.wifi.currentSsid();
     } catch (e) {
       Log.e(`===>current Wi-Fi unknown: ${e}`);
     }
@@ -35,7 +34,7 @@ export abstract class IosWifiStepController extends Controller {
   }
 
   toSettings(): void {
-    void platform.wifi.openWifiSettings().catch(() => {});
+    void this.ctx.ports.wifi.openWifiSettings().catch(() => {});
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -5,7 +5,7 @@
 
 import { type ReactNode, useCallback } from "react";
 import { tr } from "../i18n/lookup";
-import { useAppLifecycle } from "../utils/app_lifecycle";
+import { useAppLifecycle } from "../widgets/app_lifecycle";
 import { BVAppBar, BVScaffold } from "./bv_app_bar";
 import type { IosWifiStepController } from "./ios_wifi_step_controller";
 import "./ios_wifi_step_page.css";

@@ -5,9 +5,9 @@
 import "../style/kit.css";
 import "./load_failed_view.css";
 import type { ReactElement, ReactNode } from "react";
+import type { FirstLoad } from "../flows/first_load";
 import { tr } from "../i18n/lookup";
 import { h } from "../style/units";
-import type { FirstLoad } from "../utils/first_load";
 import { ButtonWidget } from "../widgets/button_widget";
 import { TextWidget } from "../widgets/text_widget";
 import { secondaryTextColor } from "./device/device_list_components";

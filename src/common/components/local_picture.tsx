@@ -3,7 +3,7 @@
 
 import "./local_picture.css";
 import { type ReactElement, useEffect, useState } from "react";
-import { localPictureUrl } from "../utils/local_picture";
+import { localPictureUrl } from "../flows/local_picture";
 import { assetUrl } from "../widgets/asset_url";
 
 export const DEFAULT_AVATAR_PNG = "assets/images/avatar_asset_default.png";

@@ -3,16 +3,16 @@
 // while the settings dialog is up leaves the page), and the coordinates'
 // shown form in the picker's result.
 
-import { Controller } from "../../toolkit/controller";
-import { askLocation } from "../utils/location_permission";
-import { shownCoordinate } from "../utils/shown_number";
+import { AppController } from "../context/app_controller";
+import { askLocation } from "../flows/location_permission";
+import { shownCoordinate } from "../rules/shown_number";
 
 /** A coordinate as the shortest decimal text that reads back to it; whole numbers with one decimal. */
 export function coordinateText(n: number | undefined): string {
   return shownCoordinate(n);
 }
 
-export abstract class MapPickerController extends Controller {
+export abstract class MapPickerController extends AppController {
   searchText = "";
   isNotBlank = false;
   isDialogShow = false;

@@ -13,8 +13,8 @@ import {
   useState,
 } from "react";
 import { tr } from "../i18n/lookup";
+import { shownCount } from "../rules/shown_number";
 import { h, w } from "../style/units";
-import { shownCount } from "../utils/shown_number";
 import { IconWidget } from "../widgets/icon_widget";
 import { KitTextInput } from "../widgets/kit_text_input";
 import { Loading } from "../widgets/loading";

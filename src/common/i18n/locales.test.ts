@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ringHandle } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
+import { recordLoading } from "../context/test_context";
 import { initLocale, localeApplied, setDeviceLocaleTagForTests, updateLocale } from "../services/config_locale";
 import { I18nService } from "../services/i18n_service";
 import { Storage, StorageKeys } from "../services/storage";
-import { ringHandle, setLoadingImpl } from "../widgets/loading_port";
 import type { BuiltInTableKey } from "./built_in_sources";
 import { LanguageConstants } from "./language_constants";
 import {
@@ -106,7 +107,7 @@ describe("applying a language whose table loads apart", () => {
     translationStore.addAll(LanguageConstants.initTranslationsMap);
     Get.put(I18nService, new I18nService());
     const toasts: string[] = [];
-    setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
+    recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
     await initLocale(w.host);
     return { w, toasts };
   }

@@ -1,7 +1,9 @@
 // The app's translation store: the tables the lookup reads, the current locale,
 // and the lookup rule itself. `tr` (lookup.ts) reads through it once it is installed.
 
+import { KitLocale } from "../rules/kit_locale";
 import { Log } from "../services/log";
+import { localeCode } from "./locale_code";
 import { isBuiltInTableLoaded, loadBuiltInTable, localeEn, onBuiltInTableLoaded } from "./locales";
 import { setTranslationLookup } from "./lookup";
 import type { Translation } from "./translation";
@@ -135,4 +137,8 @@ class TranslationStore {
 export const translationStore = new TranslationStore();
 
 setTranslationLookup((key) => translationStore.lookup(key));
+KitLocale.setStoreSource(() => {
+  const l = translationStore.locale;
+  return l ? localeCode(l) : "en-us";
+});
 onBuiltInTableLoaded(() => translationStore.tablesFilled());

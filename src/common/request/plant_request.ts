@@ -2,11 +2,11 @@
 
 import { Get } from "../../toolkit/registry";
 import { ExternalApi, SuperModeWeatherSkip } from "../api/external_api";
+import { ImageUtil } from "../flows/data_utils";
 import { WeatherReq } from "../models/request/weather";
+import { CELSIUS_RANGE, inRange, NO_VALUE, shownCount } from "../rules/shown_number";
 import { ConfigService } from "../services/config_service";
 import { Log } from "../services/log";
-import { ImageUtil } from "../utils/data_utils";
-import { CELSIUS_RANGE, inRange, NO_VALUE, shownCount } from "../utils/shown_number";
 
 /** Withdrawn language codes and their successors. */
 const RENAMED: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };

@@ -3,7 +3,7 @@
 // failing, and ends when every request that failed has succeeded again; a
 // failure while the outage lasts shows nothing (its message was shown).
 
-import { LoadingPort } from "../widgets/loading_port";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { clearedAtSignOut } from "./session_reset";
 
 const failing = new Set<string>();

@@ -5,7 +5,7 @@ import { LanguageConstants } from "../i18n/language_constants";
 import { localeCode } from "../i18n/locale_code";
 import { type I18nTestWorld, openWorld } from "../i18n/test_support";
 import { translationStore } from "../i18n/translation_store";
-import { KitLocale } from "../widgets/kit_locale";
+import { KitLocale } from "../rules/kit_locale";
 import {
   initLocale,
   localeHost,

@@ -4,6 +4,7 @@
 //
 // ConfigService passes itself as the host; the functions only touch the fields below.
 
+import { LoadingPort } from "../../toolkit/loading_port";
 import { decodeTextMap, encodeTextMap } from "../i18n/json_maps";
 import { LanguageConstants } from "../i18n/language_constants";
 import { localeCode } from "../i18n/locale_code";
@@ -11,8 +12,7 @@ import { builtInTablesFor, loadBuiltInTables } from "../i18n/locales";
 import { tr } from "../i18n/lookup";
 import { translationStore } from "../i18n/translation_store";
 import { type AppLocale, BUILT_IN_REVISION } from "../i18n/types";
-import { KitLocale } from "../widgets/kit_locale";
-import { LoadingPort } from "../widgets/loading_port";
+import { KitLocale } from "../rules/kit_locale";
 import { I18nService } from "./i18n_service";
 import { Log } from "./log";
 import { Storage, StorageKeys } from "./storage";

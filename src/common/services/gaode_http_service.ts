@@ -6,7 +6,7 @@ import { GAODE_HOST, GAODE_KEY, isDemo } from "../../config/settings";
 import { Get } from "../../toolkit/registry";
 import { createVendorClient, paramsForLog, type QueryParams } from "./google_http_service";
 import { Log } from "./log";
-import type { LazyAxiosClient } from "./qx_http_service";
+import type { LazyAxiosClient } from "./qx_http_client";
 
 function gaodeBaseUrl(): string {
   return isDemo && typeof window !== "undefined" ? "/ext/gaode" : `https://${GAODE_HOST}`;

@@ -8,7 +8,8 @@ import { Get } from "../../toolkit/registry";
 import { parseJson, stringifyJson } from "../models/json/json_value";
 import { ConfigService } from "./config_service";
 import { Log } from "./log";
-import { HTTP_TIMEOUT_MS, JSON_CONTENT_TYPE, LazyAxiosClient } from "./qx_http_service";
+import { LazyAxiosClient } from "./qx_http_client";
+import { HTTP_TIMEOUT_MS, JSON_CONTENT_TYPE } from "./qx_http_env";
 
 export type QueryParams = Record<string, string | number>;
 

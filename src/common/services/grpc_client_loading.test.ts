@@ -1,8 +1,9 @@
 import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ringHandle } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import { GI18nApi } from "../api/g_i18n_api";
-import { ringHandle, setLoadingImpl } from "../widgets/loading_port";
+import { recordLoading } from "../context/test_context";
 import { GrpcErrorHandler, GrpcService, isConnectError, resetGrpcEnv, setGrpcEnv } from "./grpc_service";
 
 // The generated clients' code loads with the first call; here its load fails
@@ -41,7 +42,7 @@ describe("the clients' code loaded with the first call", () => {
     await grpc.initLocaleCode();
     await grpc.updateOrigin("https://cloud.test:9443");
     const toasts: string[] = [];
-    setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
+    recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
 
     const failed = await new GI18nApi().checkErrorTranslationsUpdate(-1).catch((e: unknown) => e);
     expect(isConnectError(failed)).toBe(true);

@@ -10,6 +10,7 @@ import { grpcState } from "../../../dev/cloud/grpc/state";
 import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { getWorld, resetWorld } from "../../../dev/cloud/world";
 import { APP_VERSION } from "../../config/settings";
+import { ringHandle } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import { GDeviceApi } from "../api/g_device_api";
 import { GI18nApi, installGrpcErrorTexts } from "../api/g_i18n_api";
@@ -28,10 +29,10 @@ import {
   Schedule_Type,
 } from "../api/proto/schedule/schedule/v1/message_pb";
 import { CreateRequestSchema } from "../api/proto/schedule/schedule/v1/schedule_pb";
+import { recordLoading } from "../context/test_context";
 import { errorTextsApi, handleGrpcError, setErrorTextsApi } from "../i18n/error_texts_api";
 import { openWorld } from "../i18n/test_support";
-import { ExPrice, ExRule } from "../utils/schedule_rule";
-import { ringHandle, setLoadingImpl } from "../widgets/loading_port";
+import { ExPrice, ExRule } from "../rules/schedule_rule";
 import { messageText } from "./grpc_message_text";
 import {
   GrpcErrorHandler,
@@ -43,7 +44,7 @@ import {
   setGrpcEnv,
 } from "./grpc_service";
 import { type ErrorTranslationsAnswer, I18nService } from "./i18n_service";
-import { HTTP_TIMEOUT_MS } from "./qx_http_service";
+import { HTTP_TIMEOUT_MS } from "./qx_http_env";
 
 let cloud: CloudServer;
 let origin: string;
@@ -225,7 +226,7 @@ describe.each([
     signIn();
     GrpcService.callTimeoutMs = 150;
     const toasts: string[] = [];
-    setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
+    recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
     try {
       failGrpc({ path: "/ovu.dm.device.v1.DeviceService/Detail", code: Code.Internal, delayMs: 1_500, times: 1 });
       const err = await new GDeviceApi().fetchDeviceDetail("BV1S2400001").catch((e) => e);
@@ -431,7 +432,7 @@ describe("channel", () => {
     await grpc.initLocaleCode();
     expect(grpc.channelState).toBe("none");
     const toasts: string[] = [];
-    setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
+    recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
     const err = await new GDeviceApi().fetchIcons().catch((e) => e);
     expect(err).toBeInstanceOf(GrpcNoChannelError);
     GrpcErrorHandler.handleError(err, "fallback");
@@ -657,7 +658,7 @@ describe("error handler", () => {
   const toasts: string[] = [];
   beforeEach(() => {
     toasts.length = 0;
-    setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
+    recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   });
 
   it.each([

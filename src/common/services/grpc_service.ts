@@ -18,11 +18,11 @@ import {
   type Transport,
 } from "@connectrpc/connect";
 import { APP_VERSION } from "../../config/settings";
+import { LoadingPort } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import { setGrpcErrorHandler } from "../i18n/error_texts_api";
 import { tr } from "../i18n/lookup";
-import { phoneTimeZone } from "../utils/phone_time_zone";
-import { LoadingPort } from "../widgets/loading_port";
+import { phoneTimeZone } from "../rules/phone_time_zone";
 import { BackgroundOutage } from "./background_outage";
 import { CLOUD_TIMEOUT_MS } from "./cloud_timeout";
 import { ConfigService } from "./config_service";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LazyAxiosClient } from "./qx_http_service";
+import { LazyAxiosClient } from "./qx_http_client";
 
 afterEach(() => {
   vi.restoreAllMocks();

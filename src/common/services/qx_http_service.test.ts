@@ -2,20 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { admin } from "../../../dev/cloud/http/index";
 import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { resetWorld } from "../../../dev/cloud/world";
+import { LoadingPort, ringHandle } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
-import { LoadingPort, ringHandle, setLoadingImpl } from "../widgets/loading_port";
+import { recordLoading } from "../context/test_context";
 import { BackgroundOutage } from "./background_outage";
-import {
-  chooseTransport,
-  failureKindOf,
-  inBackground,
-  LazyAxiosClient,
-  NETWORK_NOTICE_GAP_MS,
-  QXHttpError,
-  QXHttpService,
-  resetHttpEnv,
-  setHttpEnv,
-} from "./qx_http_service";
+import { failureKindOf, inBackground, LazyAxiosClient, NETWORK_NOTICE_GAP_MS, QXHttpError } from "./qx_http_client";
+import { chooseTransport, resetHttpEnv, setHttpEnv } from "./qx_http_env";
+import { QXHttpService } from "./qx_http_service";
 
 // The configuration service drags the whole app in; the client only needs its language code.
 vi.mock("./config_service", () => ({ ConfigService: class ConfigService {} }));
@@ -48,7 +41,7 @@ beforeEach(() => {
   logouts = 0;
   navigations = 0;
   token = "";
-  setLoadingImpl({
+  recordLoading({
     show: () => {
       events.push("show");
       return ringHandle(() => events.push("dismiss"));

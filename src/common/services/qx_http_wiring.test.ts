@@ -15,7 +15,8 @@ import { ListStationReq } from "../models/request/plant";
 import { UserLoginReq } from "../models/request/user";
 import { ConfigService } from "./config_service";
 import { GrpcService } from "./grpc_service";
-import { QXHttpService, setHttpEnv } from "./qx_http_service";
+import { setHttpEnv } from "./qx_http_env";
+import { QXHttpService } from "./qx_http_service";
 import { Storage, StorageKeys } from "./storage";
 import { UserService } from "./user_service";
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetSimulatedPlatform } from "../../platform/index";
 import { Get } from "../../toolkit/registry";
-import { lastHasPowertower, reportHasPowertower, setIncomingManageListener } from "../utils/incoming_manage_link";
-import { localPictureCount, localPictureUrl, savePictureToDocuments } from "../utils/local_picture";
-import { notifyOwnerDevices, ownerDevicesSink, setOwnerDevicesSink } from "../utils/owner_devices_link";
-import { currentOwnerPlantId, reportOwnerPlant, setOwnerPlantListener } from "../utils/owner_plant_link";
+import { lastHasPowertower, reportHasPowertower, setIncomingManageListener } from "../flows/incoming_manage_link";
+import { localPictureCount, localPictureUrl, savePictureToDocuments } from "../flows/local_picture";
+import { notifyOwnerDevices, ownerDevicesSink, setOwnerDevicesSink } from "../flows/owner_devices_link";
+import { currentOwnerPlantId, reportOwnerPlant, setOwnerPlantListener } from "../flows/owner_plant_link";
 import { BackgroundOutage } from "./background_outage";
 import { ConfigService } from "./config_service";
 import { GrpcService } from "./grpc_service";

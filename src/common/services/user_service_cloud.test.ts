@@ -7,7 +7,8 @@ import { resetSimulatedPlatform } from "../../platform/index";
 import { Get } from "../../toolkit/registry";
 import { installUserCalls } from "../api/user_api";
 import { GrpcService } from "./grpc_service";
-import { QXHttpService, setHttpEnv } from "./qx_http_service";
+import { setHttpEnv } from "./qx_http_env";
+import { QXHttpService } from "./qx_http_service";
 import { Storage, StorageKeys } from "./storage";
 import { UserService } from "./user_service";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LoadingPort, type RingHandle } from "../../toolkit/loading_port";
 import { overlayHost } from "../../toolkit/overlay";
 import { Loading } from "./loading";
-import { LoadingPort, type RingHandle } from "./loading_port";
 import { setNativeToast } from "./native_toast";
 
 const toasts: string[] = [];

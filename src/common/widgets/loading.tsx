@@ -6,9 +6,9 @@
 import "../style/kit.css";
 import "./loading.css";
 import { type CSSProperties, type ReactElement, useSyncExternalStore } from "react";
+import { type RingHandle, setLoadingImpl } from "../../toolkit/loading_port";
 import { overlayHost } from "../../toolkit/overlay";
 import { type Color, css } from "../style/color";
-import { type RingHandle, setLoadingImpl } from "./loading_port";
 import { nativeToast, setWebToast } from "./native_toast";
 
 const FADE_MS = 200;

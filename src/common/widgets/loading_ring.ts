@@ -3,8 +3,8 @@
 // ring down: the first one does, the others find it already down. The rings are
 // this controller's own handles: ending them never ends a ring another page put up.
 
+import type { RingHandle } from "../../toolkit/loading_port";
 import { Loading } from "./loading";
-import type { RingHandle } from "./loading_port";
 
 export class LoadingRing {
   private readonly handles = new Set<RingHandle>();

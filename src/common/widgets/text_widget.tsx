@@ -4,12 +4,12 @@ import "../style/kit.css";
 import "../style/theme_properties";
 import "./text_widget.css";
 import type { CSSProperties, ReactElement } from "react";
+import { displayText } from "../rules/kit_locale";
 import type { KitTextStyle } from "../style/app_dimens";
 import { AppTheme } from "../style/app_theme";
 import { type Color, css } from "../style/color";
 import { LIGHT_DEFAULT_TEXT, useSurface } from "../style/surface";
 import { sp } from "../style/units";
-import { displayText } from "./kit_locale";
 
 export type TextOverflow = "clip" | "ellipsis" | "fade" | "visible";
 export type TextAlign = "start" | "end" | "left" | "right" | "center" | "justify";

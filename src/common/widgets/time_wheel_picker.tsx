@@ -4,7 +4,7 @@
 
 import { type ReactElement, useState } from "react";
 import { Nav } from "../../toolkit/navigator";
-import { shownTwoDigits } from "../utils/shown_number";
+import { shownTwoDigits } from "../rules/shown_number";
 import { SingleOptionWheelPicker } from "./single_option_wheel_picker";
 import { WheelSheetHeader } from "./wheel_sheet_header";
 

@@ -4,8 +4,8 @@
 import { type ReactElement, useState } from "react";
 import { Nav } from "../../toolkit/navigator";
 import { tr } from "../i18n/lookup";
+import { shownCount, shownTwoDigits } from "../rules/shown_number";
 import { LightSurface } from "../style/surface";
-import { shownCount, shownTwoDigits } from "../utils/shown_number";
 import { SingleOptionWheelPicker } from "./single_option_wheel_picker";
 import { WheelSheetHeader } from "./wheel_sheet_header";
 

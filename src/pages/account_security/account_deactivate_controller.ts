@@ -2,18 +2,17 @@
 // request. An accepted deletion ends the sign-in on this phone.
 
 import { UserApi } from "../../common/api/user_api";
+import { AppController } from "../../common/context/app_controller";
+import { signOutToLogin } from "../../common/flows/local_sign_out";
+import { sendShowingMessage } from "../../common/flows/message_request";
 import { tr } from "../../common/i18n/lookup";
-import { signOutToLogin } from "../../common/utils/local_sign_out";
-import { sendShowingMessage } from "../../common/utils/message_request";
-import { Loading } from "../../common/widgets/loading";
-import { Controller } from "../../toolkit/controller";
 
 /** The cloud call of the page; tests put a fake in. */
 export const deactivateCalls = {
   logoff: () => UserApi.logoff(),
 };
 
-export class AccountDeactivateController extends Controller {
+export class AccountDeactivateController extends AppController {
   static readonly section = "account_cancel";
   static readonly bottomSection = "bottom_view";
 
@@ -36,7 +35,7 @@ export class AccountDeactivateController extends Controller {
   async logoff(): Promise<void> {
     if (!this.agreed) return;
     if (!(await this.onUserLogoff())) return;
-    Loading.toast(tr("debugging.blue.account.cancellation.successful"));
+    this.ctx.loading.toast(tr("debugging.blue.account.cancellation.successful"));
     await signOutToLogin();
   }
 }

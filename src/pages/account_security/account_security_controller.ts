@@ -1,16 +1,14 @@
 // The account security menu: password change and account deletion.
+import { AppController } from "../../common/context/app_controller";
 
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
-
-export class AccountSecurityController extends Controller {
+export class AccountSecurityController extends AppController {
   static readonly section = "account_security";
 
   toModifyPassword(): void {
-    void Nav.toNamed("/modify_password");
+    void this.ctx.nav.toNamed("/modify_password");
   }
 
   toDeactivate(): void {
-    void Nav.toNamed("/account_deactivate");
+    void this.ctx.nav.toNamed("/account_deactivate");
   }
 }

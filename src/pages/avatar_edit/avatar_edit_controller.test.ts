@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventBus, RefreshProfileEditEvent } from "../../common/flows/event_bus";
+import { localPictureUrl } from "../../common/flows/local_picture";
 import { UserProfileModel } from "../../common/models/brenvik/user/user_profile_model";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { UserService } from "../../common/services/user_service";
-import { eventBus, RefreshProfileEditEvent } from "../../common/utils/event_bus";
-import { localPictureUrl } from "../../common/utils/local_picture";
 import type { SimDocuments } from "../../platform/files/sim";
 import { platform, resetSimulatedPlatform } from "../../platform/index";
 import { Nav } from "../../toolkit/navigator";

@@ -3,20 +3,17 @@
 // the phone; nothing is uploaded.
 
 import type { ReactNode } from "react";
+import { AppController } from "../../common/context/app_controller";
+import { RefreshProfileEditEvent } from "../../common/flows/event_bus";
+import { savePictureToDocuments } from "../../common/flows/local_picture";
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
-import { UserService } from "../../common/services/user_service";
-import { eventBus, RefreshProfileEditEvent } from "../../common/utils/event_bus";
-import { savePictureToDocuments } from "../../common/utils/local_picture";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
-import { Loading } from "../../common/widgets/loading";
 import type { PickedPhoto } from "../../common/widgets/photo_picker_port";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
 
-export class AvatarEditController extends Controller {
+export class AvatarEditController extends AppController {
   static readonly section = "avatar_edit";
 
   /** The picker's permission explanation dialog is on the screen. */
@@ -39,7 +36,7 @@ export class AvatarEditController extends Controller {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== "paused" || !this.isDialogShow) return;
     this.isDialogShow = false;
-    Nav.back();
+    this.ctx.nav.back();
   }
 
   /** Reports of the picker sheet, apart from the view (tests call them directly). */
@@ -70,12 +67,12 @@ export class AvatarEditController extends Controller {
       path = await savePictureToDocuments(new Uint8Array(await file.arrayBuffer()));
     } catch (e) {
       Log.e(`===>saveFilePhoto error = ${e instanceof Error ? e.message : String(e)}`);
-      Loading.toast2(tr("device.publish.status.failed"));
+      this.ctx.loading.toast2(tr("device.publish.status.failed"));
       return;
     }
     Log.d(`===>saveFilePhoto path = ${path}`);
-    await UserService.to.addReplaceAvatar(path);
-    eventBus.fire(new RefreshProfileEditEvent());
+    await this.ctx.user.addReplaceAvatar(path);
+    this.ctx.bus.fire(new RefreshProfileEditEvent());
     this.update([AvatarEditController.section]);
   }
 }

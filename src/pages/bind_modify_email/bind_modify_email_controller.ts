@@ -4,8 +4,7 @@
 
 import { ContactBindController } from "../../common/components/contact_bind_controller";
 import { tr } from "../../common/i18n/lookup";
-import { PasswordUtil } from "../../common/utils/password_util";
-import { Loading } from "../../common/widgets/loading";
+import { PasswordUtil } from "../../common/rules/password_util";
 import { TextEditingController } from "../../common/widgets/text_controller";
 
 const passwordUtil = new PasswordUtil();
@@ -46,7 +45,7 @@ export class BindModifyEmailController extends ContactBindController {
   private checkedEmail(): string | null {
     const email = this.accountText();
     if (passwordUtil.checkEmail(email)) return email;
-    Loading.toast(tr("account.tip.email.format.error"));
+    this.ctx.loading.toast(tr("account.tip.email.format.error"));
     return null;
   }
 

@@ -4,10 +4,7 @@
 
 import { ContactBindController } from "../../common/components/contact_bind_controller";
 import { tr } from "../../common/i18n/lookup";
-import { UserService } from "../../common/services/user_service";
-import { RegExpUtil } from "../../common/utils/reg_exp_util";
-import { Loading } from "../../common/widgets/loading";
-import { Nav } from "../../toolkit/navigator";
+import { RegExpUtil } from "../../common/rules/reg_exp_util";
 
 const regExpUtil = new RegExpUtil();
 
@@ -41,16 +38,16 @@ export class BindModifyPhoneController extends ContactBindController {
 
   /** The app-wide area code at the time of the request. */
   protected areaCode(): string {
-    return UserService.to.curAreaCode;
+    return this.ctx.user.curAreaCode;
   }
 
   toSelectCountryCode(): void {
-    void Nav.toNamed("/select_country_code");
+    void this.ctx.nav.toNamed("/select_country_code");
   }
 
   async getVerificationCode(): Promise<void> {
     if (!regExpUtil.regExpPhone(this.phoneText)) {
-      Loading.toast2(tr("common.tip.phone.format.error"));
+      this.ctx.loading.toast2(tr("common.tip.phone.format.error"));
       return;
     }
     await this.sendCode(this.phoneText);

@@ -2,6 +2,7 @@
 // the form that creates a card from a scanned number.
 
 import { OcppApi } from "../../common/api/ocpp_api";
+import { AppController } from "../../common/context/app_controller";
 import { tr } from "../../common/i18n/lookup";
 import type { Cards } from "../../common/models/brenvik/charge_point";
 import { isJsonObject } from "../../common/models/json";
@@ -11,23 +12,19 @@ import {
   CreateChargeCardReq,
   UpdateChargeCardReq,
 } from "../../common/models/request/charge_point";
+import { PagedList, pageOf } from "../../common/rules/paged_list";
+import { RegExpUtil } from "../../common/rules/reg_exp_util";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
-import { eventBus } from "../../common/utils/event_bus";
-import { PagedList, pageOf } from "../../common/utils/paged_list";
-import { RegExpUtil } from "../../common/utils/reg_exp_util";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { TextEditingController } from "../../common/widgets/text_controller";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { RefreshCardListEvent } from "./charge_point_events";
 
 /** The longest alias a card takes. */
 export const ALIAS_MAX_LENGTH = 40;
 
-export class ChargePointCardManageController extends Controller {
+export class ChargePointCardManageController extends AppController {
   static readonly section = "point_card_manage";
 
   pointSn = "";
@@ -49,7 +46,7 @@ export class ChargePointCardManageController extends Controller {
   }
 
   override onInit(): void {
-    this.unsubscribe = eventBus.on(RefreshCardListEvent, () => void this.getChargeCards());
+    this.unsubscribe = this.ctx.bus.on(RefreshCardListEvent, () => void this.getChargeCards());
   }
 
   override onReady(): void {
@@ -100,7 +97,7 @@ export class ChargePointCardManageController extends Controller {
     try {
       const m = await OcppApi.deleteChargeCard(new CommonIdReq({ id: card.id ?? 0 }));
       if (m.code === 200) {
-        Loading.toast2(m.message ?? "");
+        this.ctx.loading.toast2(m.message ?? "");
         await this.getChargeCards();
       }
     } catch (e) {
@@ -109,11 +106,11 @@ export class ChargePointCardManageController extends Controller {
   }
 
   onAddCardClick(): void {
-    void Nav.toNamed("/scan", { arguments: { type: "card_create", point_sn: this.pointSn } });
+    void this.ctx.nav.toNamed("/scan", { arguments: { type: "card_create", point_sn: this.pointSn } });
   }
 }
 
-export class ChargePointCardCreateController extends Controller {
+export class ChargePointCardCreateController extends AppController {
   static readonly section = "point_card_create";
 
   code = "";
@@ -154,7 +151,7 @@ export class ChargePointCardCreateController extends Controller {
     if (!this.canSubmit.value || this.guard.refuses) return false;
     const cardNo = this.cardNo.text.trim();
     if (!new RegExpUtil().isCardNoLegal(cardNo)) {
-      Loading.toast2(tr("charge.tip.card.no.invalid"));
+      this.ctx.loading.toast2(tr("charge.tip.card.no.invalid"));
       return false;
     }
     return this.guard.run(() => this.create(cardNo));
@@ -174,10 +171,10 @@ export class ChargePointCardCreateController extends Controller {
       this.ring.hideSoon();
       if (m.code !== 200) return false;
       // The card list reloads whether or not this form is still open.
-      eventBus.fire(new RefreshCardListEvent());
+      this.ctx.bus.fire(new RefreshCardListEvent());
       return () => {
-        Loading.toast2(m.message ?? "");
-        Nav.back();
+        this.ctx.loading.toast2(m.message ?? "");
+        this.ctx.nav.back();
       };
     } catch (e) {
       Log.e(`createChargeCard error: ${e}`);

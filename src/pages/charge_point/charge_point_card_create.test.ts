@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OcppApi } from "../../common/api/ocpp_api";
-import { eventBus } from "../../common/utils/event_bus";
+import { eventBus } from "../../common/flows/event_bus";
 import { Loading } from "../../common/widgets/loading";
 import { startForTest } from "../../toolkit/test_started";
 import { ChargePointCardCreateController } from "./charge_point_card_controllers";

@@ -2,12 +2,12 @@
 // add one by scanning its number; everyone else reads the list.
 
 import type { ReactElement } from "react";
+import { Convert } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
 import type { Cards } from "../../common/models/brenvik/charge_point";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
 import { w } from "../../common/style/units";
-import { Convert } from "../../common/utils/convert";
 import { ActionDialog } from "../../common/widgets/action_dialog";
 import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../toolkit/controller";

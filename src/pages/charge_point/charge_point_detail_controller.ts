@@ -2,16 +2,14 @@
 // may delete it, and deletes it.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { AppController } from "../../common/context/app_controller";
+import { RefreshDeviceListEvent } from "../../common/flows/event_bus";
 import { isJsonObject } from "../../common/models/json";
 import { DeleteDeviceReq } from "../../common/models/request/device";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
-import { eventBus, RefreshDeviceListEvent } from "../../common/utils/event_bus";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 interface UserRoles {
   isManager: boolean;
@@ -23,7 +21,7 @@ const currentRoles = (): UserRoles => ({
   isInstaller: UserService.to.isInstaller,
 });
 
-export class ChargePointDetailController extends Controller {
+export class ChargePointDetailController extends AppController {
   static readonly section = "charge_point_detail";
 
   chargeId = 0;
@@ -65,14 +63,14 @@ export class ChargePointDetailController extends Controller {
       const m = await DeviceApi.deleteDevice(new DeleteDeviceReq({ deviceId: this.chargeId }));
       this.ring.hideSoon();
       // The device list drops the point whether or not this page is still open.
-      if (m.code === 200) eventBus.fire(new RefreshDeviceListEvent());
+      if (m.code === 200) this.ctx.bus.fire(new RefreshDeviceListEvent());
       if (m.code !== 200) {
-        if (!this.isClosed) Loading.toast(m.message ?? "");
+        if (!this.isClosed) this.ctx.loading.toast(m.message ?? "");
         return false;
       }
       return () => {
-        Loading.toast(m.message ?? "");
-        Nav.back();
+        this.ctx.loading.toast(m.message ?? "");
+        this.ctx.nav.back();
       };
     } catch (e) {
       Log.e(`deleteDevice error: ${e}`);

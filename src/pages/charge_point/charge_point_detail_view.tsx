@@ -4,11 +4,11 @@
 
 import type { ReactElement } from "react";
 import { LoadFailedView } from "../../common/components/load_failed_view";
+import { Convert } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
+import { PointBleDataUtil } from "../../common/links/point/point_ble_data_util";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
-import { Convert } from "../../common/utils/convert";
-import { PointBleDataUtil } from "../../common/utils/point/point_ble_data_util";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { usePut, useUpdates } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";

@@ -3,6 +3,9 @@
 // charging. The station list embeds the same body for a station with one point.
 
 import { OcppApi } from "../../common/api/ocpp_api";
+import { AppController } from "../../common/context/app_controller";
+import { LanguageUpdateEvent } from "../../common/flows/event_bus";
+import { acceptedAnswer, FirstLoad, NothingToShow } from "../../common/flows/first_load";
 import { tr } from "../../common/i18n/lookup";
 import type { PointDetailData } from "../../common/models/brenvik/charge_point";
 import { chargingStrategyNameKey } from "../../common/models/brenvik/charge_point/charging_strategy_model";
@@ -12,13 +15,9 @@ import {
   CommonIdStrReq,
   CtlChargingReq,
 } from "../../common/models/request/charge_point";
+import { ChargePointStatusEvent, RefreshFlowEvent } from "../../common/rules/plant_events";
+import { isPlantQuantity, NO_VALUE, shownNumber } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { eventBus, LanguageUpdateEvent } from "../../common/utils/event_bus";
-import { acceptedAnswer, FirstLoad, NothingToShow } from "../../common/utils/first_load";
-import { ChargePointStatusEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
-import { isPlantQuantity, NO_VALUE, shownNumber } from "../../common/utils/shown_number";
-import { Loading } from "../../common/widgets/loading";
-import { Controller } from "../../toolkit/controller";
 import { ChargePointStrategyChangedEvent } from "./charge_point_events";
 import {
   ChargePointRefresh,
@@ -58,7 +57,7 @@ export function statusLabelKey(s: PointStatus): string | null {
   }
 }
 
-export class ChargePointDetailViewController extends Controller {
+export class ChargePointDetailViewController extends AppController {
   static genControllerTag(chargeId: number): string {
     return `charge_point_detail_view_${chargeId}`;
   }
@@ -90,8 +89,8 @@ export class ChargePointDetailViewController extends Controller {
 
   override onReady(): void {
     this.subscriptions.push(
-      eventBus.on(LanguageUpdateEvent, () => this.update()),
-      eventBus.on(ChargePointStrategyChangedEvent, (e) => {
+      this.ctx.bus.on(LanguageUpdateEvent, () => this.update()),
+      this.ctx.bus.on(ChargePointStrategyChangedEvent, (e) => {
         if (!this.chargePoint || e.sn !== this.sn) return;
         this.strategyName = chargingStrategyName(e.strategyType);
         this.update();
@@ -143,16 +142,16 @@ export class ChargePointDetailViewController extends Controller {
       this.update();
       void this.fetchChargingStatistics();
       if (this.supportStrategy) void this.updateChargingStrategy();
-      eventBus.fire(new ChargePointStatusEvent(this.chargeId, d.chargeStatus ?? 0));
+      this.ctx.bus.fire(new ChargePointStatusEvent(this.chargeId, d.chargeStatus ?? 0));
       const s = this.status;
       this.refresh.followStatus(statusGroupOf(s));
       if (this.pendingStart && s === PointStatus.charging) {
         this.pendingStart = false;
-        eventBus.fire(new RefreshFlowEvent());
+        this.ctx.bus.fire(new RefreshFlowEvent());
         this.refresh.resolved();
       } else if (this.pendingStop && s !== PointStatus.charging) {
         this.pendingStop = false;
-        eventBus.fire(new RefreshFlowEvent());
+        this.ctx.bus.fire(new RefreshFlowEvent());
         this.refresh.resolved();
       }
     } catch (e) {
@@ -205,7 +204,7 @@ export class ChargePointDetailViewController extends Controller {
     const d = this.chargePoint;
     if (!d) return;
     if (d.charge?.enable !== true) {
-      Loading.toast2(
+      this.ctx.loading.toast2(
         tr(this.status === PointStatus.available ? "charge.point.charger.not.connected" : "common.tip.unable.operate"),
       );
       return;
@@ -216,7 +215,7 @@ export class ChargePointDetailViewController extends Controller {
   /** The strategy row: refused while charging. Returns whether the strategy page may open. */
   mayOpenStrategy(): boolean {
     if (this.status === PointStatus.charging) {
-      Loading.toast2(`${tr("charge.status.charging")}, ${tr("common.tip.unable.operate")}`);
+      this.ctx.loading.toast2(`${tr("charge.status.charging")}, ${tr("common.tip.unable.operate")}`);
       return false;
     }
     return true;

@@ -2,13 +2,13 @@
 // stands in place of the list.
 
 import type { ReactElement } from "react";
+import { Convert, StatusUtil } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
+import { PointBleDataUtil } from "../../common/links/point/point_ble_data_util";
 import type { Charges } from "../../common/models/brenvik/device/station_device_list_model";
 import { w } from "../../common/style/units";
-import { Convert, StatusUtil } from "../../common/utils/convert";
-import { PointBleDataUtil } from "../../common/utils/point/point_ble_data_util";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
-import { Controller, usePut, useSection, useUpdates } from "../../toolkit/controller";
+import { usePut, useSection, useUpdates } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { ChargePointDetailView } from "./charge_point_detail_view";
 import { ChargePointListViewController } from "./charge_point_list_view_controller";
@@ -17,9 +17,10 @@ import { ChargeButton, EmptyHint, Icons, PointBar, PointCard, PointPage } from "
 import "./charge_point_list_page.css";
 // Its colours are custom properties only once the table has loaded.
 import "../../common/style/device_colors";
+import { AppController } from "../../common/context/app_controller";
 
 /** The page layer: the station id from the route (a bare integer, anything else is ignored). */
-export class ChargePointListController extends Controller {
+export class ChargePointListController extends AppController {
   static readonly section = "charge_point_list";
   stationId = -1;
 

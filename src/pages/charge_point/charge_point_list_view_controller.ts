@@ -5,16 +5,13 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { OcppApi } from "../../common/api/ocpp_api";
+import { AppController } from "../../common/context/app_controller";
 import { tr } from "../../common/i18n/lookup";
 import type { Charges } from "../../common/models/brenvik/device/station_device_list_model";
 import { CtlChargingReq } from "../../common/models/request/charge_point";
 import { DeviceDetailListReq } from "../../common/models/request/device";
+import { ChargePointStatusEvent, RefreshFlowEvent } from "../../common/rules/plant_events";
 import { Log } from "../../common/services/log";
-import { eventBus } from "../../common/utils/event_bus";
-import { ChargePointStatusEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
-import { Loading } from "../../common/widgets/loading";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import {
   ChargePointRefresh,
   type CommandOverlay,
@@ -51,7 +48,7 @@ export function checkChargePoints(points: readonly Charges[], previous: Readonly
   return { group: active ? "active" : transitional ? "transitional" : "idle", changed };
 }
 
-export class ChargePointListViewController extends Controller {
+export class ChargePointListViewController extends AppController {
   static genControllerTag(stationId: number): string {
     return `charge_point_list_view_${stationId}_`;
   }
@@ -76,7 +73,7 @@ export class ChargePointListViewController extends Controller {
   }
 
   override onReady(): void {
-    this.unsubscribe = eventBus.on(ChargePointStatusEvent, (e) => this.onChargeStatusEvent(e));
+    this.unsubscribe = this.ctx.bus.on(ChargePointStatusEvent, (e) => this.onChargeStatusEvent(e));
     void this.fetchChargePoints();
   }
 
@@ -100,7 +97,7 @@ export class ChargePointListViewController extends Controller {
       this.chargePoints = m.data?.chargeList ?? [];
       this.loaded = true;
       const sum = checkChargePoints(this.chargePoints, this.statusMap);
-      if (sum.changed) eventBus.fire(new RefreshFlowEvent());
+      if (sum.changed) this.ctx.bus.fire(new RefreshFlowEvent());
       this.refresh.followStatus(sum.group);
       for (const p of this.chargePoints) this.statusMap.set(p.id ?? 0, p.chargeStatus ?? 0);
       this.dismissLoadingIfNeeded();
@@ -149,7 +146,7 @@ export class ChargePointListViewController extends Controller {
   onChargeBtnClick(point: Charges): void {
     const s = pointStatusOf(point.chargeStatus);
     if (point.charge?.enable !== true) {
-      Loading.toast2(
+      this.ctx.loading.toast2(
         tr(s === PointStatus.available ? "charge.point.charger.not.connected" : "common.tip.unable.operate"),
       );
       return;
@@ -158,7 +155,7 @@ export class ChargePointListViewController extends Controller {
   }
 
   openDetail(point: Charges): void {
-    void Nav.toNamed("/charge_point_detail", { arguments: { chargeId: point.id ?? 0, isOperable: false } });
+    void this.ctx.nav.toNamed("/charge_point_detail", { arguments: { chargeId: point.id ?? 0, isOperable: false } });
   }
 
   private async sendCommand(point: Charges, kind: "start" | "stop"): Promise<void> {

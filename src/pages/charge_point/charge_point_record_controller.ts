@@ -2,13 +2,13 @@
 // and load-more on the shared paged list.
 
 import { OcppApi } from "../../common/api/ocpp_api";
+import { AppController } from "../../common/context/app_controller";
 import { tr } from "../../common/i18n/lookup";
 import type { ChargeRecordItem } from "../../common/models/brenvik/charge_point";
 import { ChargeRecordsReq } from "../../common/models/request/charge_point";
+import { PagedList, pageOf } from "../../common/rules/paged_list";
+import { isPlantQuantity, NO_VALUE, shownCount, shownQuantity } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { PagedList, pageOf } from "../../common/utils/paged_list";
-import { isPlantQuantity, NO_VALUE, shownCount, shownQuantity } from "../../common/utils/shown_number";
-import { Controller } from "../../toolkit/controller";
 
 const RECORD_PAGE_SIZE = 10;
 
@@ -32,7 +32,7 @@ export function energyText(wh: number): string {
   return kwh > 0 ? shownQuantity(kwh, "kWh", { decimals: 2 }) : "0 kWh";
 }
 
-export class ChargePointChargingRecordController extends Controller {
+export class ChargePointChargingRecordController extends AppController {
   static readonly section = "point_charging_record";
 
   pointSn = "";

@@ -4,7 +4,7 @@ import { type ReactElement, useState } from "react";
 import { DeviceInfoWidget } from "../../common/components/device/device_list_components";
 import { tr } from "../../common/i18n/lookup";
 import type { ChargeRecordItem } from "../../common/models/brenvik/charge_point";
-import { DateTimeUtils } from "../../common/utils/date_time_utils";
+import { DateTimeUtils } from "../../common/rules/date_time_utils";
 import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { VirtualRows } from "../../common/widgets/virtual_rows";
 import { usePut, useSection } from "../../toolkit/controller";

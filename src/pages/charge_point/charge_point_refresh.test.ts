@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceApi } from "../../common/api/device_api";
 import { OcppApi } from "../../common/api/ocpp_api";
+import { eventBus } from "../../common/flows/event_bus";
 import { BaseInfoModel } from "../../common/models/base";
 import {
   ChargeStatisticsModel,
@@ -8,8 +9,7 @@ import {
   PointDetailModel,
 } from "../../common/models/brenvik/charge_point";
 import { StationDeviceListModel } from "../../common/models/brenvik/device/station_device_list_model";
-import { eventBus } from "../../common/utils/event_bus";
-import { ChargePointStatusEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
+import { ChargePointStatusEvent, RefreshFlowEvent } from "../../common/rules/plant_events";
 import { Loading } from "../../common/widgets/loading";
 import { startForTest } from "../../toolkit/test_started";
 import { ChargePointDetailViewController } from "./charge_point_detail_view_controller";

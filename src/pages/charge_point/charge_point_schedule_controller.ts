@@ -3,6 +3,7 @@
 // schedule.
 
 import { OcppApi } from "../../common/api/ocpp_api";
+import { AppController } from "../../common/context/app_controller";
 import { tr } from "../../common/i18n/lookup";
 import {
   ChargingPeriodType,
@@ -19,12 +20,9 @@ import {
   ChargingStrategyScheduleQueryReq,
   ChargingStrategyScheduleSaveReq,
 } from "../../common/models/request/charge_point";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { ChargePointChargingStrategyController } from "./charge_point_strategy_controller";
 
@@ -100,7 +98,7 @@ export function periodOf(win: PointScheduleChargeConfig): ChargingStrategyPeriod
   });
 }
 
-export class ChargePointChargingScheduleConfigController extends Controller {
+export class ChargePointChargingScheduleConfigController extends AppController {
   static readonly section = "charge_point_charging_schedule_config";
 
   sn = "";
@@ -241,7 +239,7 @@ export class ChargePointChargingScheduleConfigController extends Controller {
     if (this.guard.refuses) return false;
     const problem = saveProblem(this.windows);
     if (problem) {
-      Loading.toast2(tr(problem));
+      this.ctx.loading.toast2(tr(problem));
       return false;
     }
     return this.guard.run(() => this.send());
@@ -257,7 +255,7 @@ export class ChargePointChargingScheduleConfigController extends Controller {
       Get.maybeFind(ChargePointChargingStrategyController)?.refreshScheduleConfigs(
         this.windows.map((x) => `${x.startTime.displayText} - ${x.endTime.displayText}`),
       );
-      return () => Nav.back();
+      return () => this.ctx.nav.back();
     } catch (e) {
       Log.e(`saveChargeSchedule error: ${e}`);
       return false;

@@ -12,7 +12,7 @@ import { ChargePointChargingScheduleConfigController } from "./charge_point_sche
 import { FloatingSave, Icons, PointBar, PointCard, PointPage } from "./charge_point_widgets";
 import "../../common/style/text_lines.css";
 import "./charge_point_schedule_page.css";
-import { shownCount } from "../../common/utils/shown_number";
+import { shownCount } from "../../common/rules/shown_number";
 
 function TimeBox(p: { label: string; text: string; marked: boolean; onTap: () => void; testId: string }) {
   return (

@@ -2,6 +2,7 @@
 // weekends and holidays, 80 to 100 % in steps of 5.
 
 import { OcppApi } from "../../common/api/ocpp_api";
+import { AppController } from "../../common/context/app_controller";
 import {
   ChargingPeriodType,
   ChargingStrategySchedule,
@@ -12,11 +13,9 @@ import {
   ChargingStrategyScheduleQueryReq,
   ChargingStrategyScheduleSaveReq,
 } from "../../common/models/request/charge_point";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 export type DayKind = 4 | 5 | 6;
 /** Weekdays, weekends, holidays: the order of the saved schedules. */
@@ -31,7 +30,7 @@ export const SOC_STEP = 5;
 
 const isDayKind = (t: number | null | undefined): t is DayKind => t === 4 || t === 5 || t === 6;
 
-export class ChargePointChargingSocConfigController extends Controller {
+export class ChargePointChargingSocConfigController extends AppController {
   static readonly section = "charge_point_charging_soc_config";
 
   sn = "";
@@ -115,7 +114,7 @@ export class ChargePointChargingSocConfigController extends Controller {
     try {
       const ok = await OcppApi.saveChargeSchedule(this.saveRequest());
       this.ring.hideSoon();
-      return ok && (() => Nav.back());
+      return ok && (() => this.ctx.nav.back());
     } catch (e) {
       Log.e(`saveChargeSchedule error: ${e}`);
       return false;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OcppApi } from "../../common/api/ocpp_api";
+import { eventBus } from "../../common/flows/event_bus";
 import { BaseInfoModel } from "../../common/models/base";
 import {
   ChargeCardsModel,
@@ -12,7 +13,6 @@ import {
   PointScheduleChargeConfig,
   scheduleTimeOf,
 } from "../../common/models/brenvik/charge_point/point_schedule_charge_config";
-import { eventBus } from "../../common/utils/event_bus";
 import { Loading } from "../../common/widgets/loading";
 import { Nav } from "../../toolkit/navigator";
 import { startForTest } from "../../toolkit/test_started";

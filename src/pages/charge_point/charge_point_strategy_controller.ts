@@ -2,15 +2,14 @@
 // choice at once and lists the windows of scheduled charging.
 
 import { OcppApi } from "../../common/api/ocpp_api";
+import { AppController } from "../../common/context/app_controller";
 import {
   type ChargingStrategySchedule,
   ChargingStrategyType,
 } from "../../common/models/brenvik/charge_point/charging_strategy_model";
 import { ChargingStrategyConfigureReq, ChargingStrategyQueryReq } from "../../common/models/request/charge_point";
 import { Log } from "../../common/services/log";
-import { eventBus } from "../../common/utils/event_bus";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { Controller } from "../../toolkit/controller";
 import { chargingStrategyName } from "./charge_point_detail_view_controller";
 import { ChargePointStrategyChangedEvent } from "./charge_point_events";
 
@@ -40,7 +39,7 @@ function shownType(type: number | null | undefined): number {
   return type === 2 || type === 3 || type === 4 ? type : ChargingStrategyType.none;
 }
 
-export class ChargePointChargingStrategyController extends Controller {
+export class ChargePointChargingStrategyController extends AppController {
   static readonly section = "charge_point_charging_strategy";
 
   sn = "";
@@ -105,7 +104,7 @@ export class ChargePointChargingStrategyController extends Controller {
       const ok = await OcppApi.configChargeStrategy(
         new ChargingStrategyConfigureReq({ sn: this.sn, strategyType: type, periodType: 1 }),
       );
-      if (ok) eventBus.fire(new ChargePointStrategyChangedEvent(this.sn, type));
+      if (ok) this.ctx.bus.fire(new ChargePointStrategyChangedEvent(this.sn, type));
     } catch (e) {
       Log.e(`saveStrategy error: ${e}`);
     }

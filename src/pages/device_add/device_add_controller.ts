@@ -4,22 +4,20 @@
 // created, and the list that opened the scanner told to reload.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { AppController } from "../../common/context/app_controller";
+import { DeviceDataUtil } from "../../common/flows/device/device_data_util";
+import { RefreshDeviceListEvent, RefreshListMountEvent } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import type { PKeyItem } from "../../common/models/brenvik/device/device_pkey_list_model";
 import { CreateDeviceReq, PowerTowerReq } from "../../common/models/request/device";
+import { Arg } from "../../common/rules/latest_answer";
+import { RegExpUtil } from "../../common/rules/reg_exp_util";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
-import { DeviceDataUtil } from "../../common/utils/device/device_data_util";
-import { eventBus, RefreshDeviceListEvent, RefreshListMountEvent } from "../../common/utils/event_bus";
-import { Arg } from "../../common/utils/latest_answer";
-import { RegExpUtil } from "../../common/utils/reg_exp_util";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { LoadingPort } from "../../common/widgets/loading_port";
 import { TextEditingController } from "../../common/widgets/text_controller";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
-export class DeviceAddController extends Controller {
+export class DeviceAddController extends AppController {
   static readonly section = "device_add";
 
   type = "";
@@ -94,7 +92,7 @@ export class DeviceAddController extends Controller {
     if (this.guard.refuses) return false;
     const sn = this.snController.text;
     if (!new RegExpUtil().isSnLegal(sn)) {
-      LoadingPort.toast2(tr("common.tip.enter.valid.sn"));
+      this.ctx.loading.toast2(tr("common.tip.enter.valid.sn"));
       return false;
     }
     return this.guard.run(() => this.send(sn));
@@ -111,8 +109,8 @@ export class DeviceAddController extends Controller {
     try {
       const m = await DeviceApi.createDevice(req);
       if (m.code !== 200) return false;
-      eventBus.fire(connected ? new RefreshListMountEvent() : new RefreshDeviceListEvent());
-      return () => Nav.back();
+      this.ctx.bus.fire(connected ? new RefreshListMountEvent() : new RefreshDeviceListEvent());
+      return () => this.ctx.nav.back();
     } catch (e) {
       Log.d(`===>createDevice error = ${e}`);
       return false;

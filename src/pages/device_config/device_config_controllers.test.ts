@@ -8,13 +8,13 @@ import {
   ScheduleSchema,
 } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import type { CreateRequest } from "../../common/api/proto/schedule/schedule/v1/schedule_pb";
+import { eventBus } from "../../common/flows/event_bus";
 import { setTranslationLookup } from "../../common/i18n/lookup";
 import en from "../../common/i18n/tables/en_us.json";
 import { BaseInfoModel } from "../../common/models/base/base_info_model";
 import { TimeData } from "../../common/models/brenvik/device/time_data";
 import { EnergyProviderPriceRecord } from "../../common/models/brenvik/tariff/electricity_tariffs_model";
 import type { DeviceParamConfigReq } from "../../common/models/request/device";
-import { eventBus } from "../../common/utils/event_bus";
 import { Loading } from "../../common/widgets/loading";
 import { startForTest } from "../../toolkit/test_started";
 import { ChargingDischargingConfigChangedEvent } from "./charging_config_events";

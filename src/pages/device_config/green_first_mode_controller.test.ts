@@ -8,7 +8,7 @@ import {
   ScheduleSchema,
 } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import type { CreateRequest } from "../../common/api/proto/schedule/schedule/v1/schedule_pb";
-import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { DeviceScheduleChangedEvent, eventBus } from "../../common/flows/event_bus";
 import { Loading } from "../../common/widgets/loading";
 import { startForTest } from "../../toolkit/test_started";
 import { GreenFirstModeController } from "./green_first_mode_controller";

@@ -6,18 +6,17 @@ import { GScheduleApi } from "../../common/api/g_schedule_api";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
 import { Action_Type, type Schedule, Schedule_Type } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import { CreateRequestSchema } from "../../common/api/proto/schedule/schedule/v1/schedule_pb";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { DeviceScheduleChangedEvent } from "../../common/flows/event_bus";
+import { FIRST_LOAD_DELAY_MS } from "../../common/flows/first_load";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
-import { FIRST_LOAD_DELAY_MS } from "../../common/utils/first_load";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
-export class GreenFirstModeController extends Controller {
+export class GreenFirstModeController extends AppController {
   device: Device | undefined;
   schedule: Schedule | undefined;
   switchValue = false;
@@ -28,7 +27,7 @@ export class GreenFirstModeController extends Controller {
   readonly guard = new SaveGuard(this, { repeatable: true });
 
   constructor(
-    args: unknown = Nav.arguments,
+    args: unknown = appContext().nav.arguments,
     private readonly api = new GScheduleApi(),
   ) {
     super();
@@ -90,9 +89,9 @@ export class GreenFirstModeController extends Controller {
       await this.api.createSchedule(request);
       await this.fetchGreenFirstMode();
       this.ring.hide();
-      eventBus.fire(new DeviceScheduleChangedEvent());
+      this.ctx.bus.fire(new DeviceScheduleChangedEvent());
       Log.d("createSchedule done");
-      return () => Loading.toast(tr("common.tip.save.successful"));
+      return () => this.ctx.loading.toast(tr("common.tip.save.successful"));
     } catch (e) {
       this.rollBack();
       Log.d(`createSchedule error: ${e}`);
@@ -112,7 +111,7 @@ export class GreenFirstModeController extends Controller {
     try {
       await this.api.updateSchedule(s);
       this.ring.hide();
-      eventBus.fire(new DeviceScheduleChangedEvent());
+      this.ctx.bus.fire(new DeviceScheduleChangedEvent());
       Log.d("updateSchedule done");
       return true;
     } catch (e) {

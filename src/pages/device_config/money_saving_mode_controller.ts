@@ -16,23 +16,22 @@ import {
   ScheduleSchema,
 } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import { CreateRequestSchema } from "../../common/api/proto/schedule/schedule/v1/schedule_pb";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { DeviceScheduleChangedEvent } from "../../common/flows/event_bus";
+import { FIRST_LOAD_DELAY_MS } from "../../common/flows/first_load";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
 import type {
   EnergyProviderPriceRecord,
   GetEnergyProviderPriceModel,
 } from "../../common/models/brenvik/tariff/electricity_tariffs_model";
 import { GetEnergyProviderPriceReq } from "../../common/models/request/tariff";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
+import { ExPrice, ExRule } from "../../common/rules/schedule_rule";
+import { shownTwoDigits } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
-import { FIRST_LOAD_DELAY_MS } from "../../common/utils/first_load";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { ExPrice, ExRule } from "../../common/utils/schedule_rule";
-import { shownTwoDigits } from "../../common/utils/shown_number";
-import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { deviceArgument } from "./switch_schedule_home_controller";
 
 const CLOSE_AFTER_FAILURE_MS = 1000;
@@ -57,7 +56,7 @@ export function ratioOf(threshold: number, highest: number): number {
   return Math.min(1, Math.max(0, threshold / highest));
 }
 
-export class MoneySavingModeController extends Controller {
+export class MoneySavingModeController extends AppController {
   device: Device | undefined;
   company = DEFAULT_COMPANY;
   schedule: Schedule | undefined;
@@ -76,7 +75,7 @@ export class MoneySavingModeController extends Controller {
   readonly guard = new SaveGuard(this, { repeatable: true });
 
   constructor(
-    args: unknown = Nav.arguments,
+    args: unknown = appContext().nav.arguments,
     private readonly deps: MoneySavingDeps = moneySavingDeps(),
     private readonly now: () => Date = () => new Date(),
   ) {
@@ -103,9 +102,9 @@ export class MoneySavingModeController extends Controller {
       void this.fetchMoneySavingMode();
       return;
     }
-    Loading.toast2(tr("common.tip.network.error"));
+    this.ctx.loading.toast2(tr("common.tip.network.error"));
     // A delayed step runs only while the page is open.
-    this.later(CLOSE_AFTER_FAILURE_MS, () => Nav.back());
+    this.later(CLOSE_AFTER_FAILURE_MS, () => this.ctx.nav.back());
   }
 
   async fetchPrices(): Promise<boolean> {
@@ -217,9 +216,9 @@ export class MoneySavingModeController extends Controller {
       await this.deps.schedules.createSchedule(request);
       await this.fetchMoneySavingMode();
       this.ring.hide();
-      eventBus.fire(new DeviceScheduleChangedEvent());
+      this.ctx.bus.fire(new DeviceScheduleChangedEvent());
       Log.d("Create schedule success");
-      return () => Loading.toast(tr("common.tip.save.successful"));
+      return () => this.ctx.loading.toast(tr("common.tip.save.successful"));
     } catch (e) {
       Log.d(`Create schedule error: ${e}`);
       if (!this.isClosed) GrpcErrorHandler.handleError(e, tr("device.publish.status.failed"));
@@ -247,7 +246,7 @@ export class MoneySavingModeController extends Controller {
     try {
       await this.deps.schedules.updateSchedule(next);
       this.schedule = next;
-      eventBus.fire(new DeviceScheduleChangedEvent());
+      this.ctx.bus.fire(new DeviceScheduleChangedEvent());
       Log.d("Update schedule success");
       return true;
     } catch (e) {

@@ -18,17 +18,16 @@ import {
   ScheduleSchema,
 } from "../../common/api/proto/schedule/schedule/v1/message_pb";
 import { CreateRequestSchema } from "../../common/api/proto/schedule/schedule/v1/schedule_pb";
+import { AppController } from "../../common/context/app_controller";
+import { DeviceScheduleChangedEvent } from "../../common/flows/event_bus";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
+import { ExTime } from "../../common/rules/schedule_rule";
+import { shownTwoDigits } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { ExTime } from "../../common/utils/schedule_rule";
-import { shownTwoDigits } from "../../common/utils/shown_number";
-import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
-import { Controller } from "../../toolkit/controller";
 import { repetitionOf } from "./switch_schedule_home_controller";
 
 const CLOSE_AFTER_SAVE_MS = 1000;
@@ -57,7 +56,7 @@ export function nextOccurrence(chosen: Date, now: Date): Date {
   return today.getTime() > now.getTime() ? today : at(1);
 }
 
-export class SwitchScheduleEditController extends Controller {
+export class SwitchScheduleEditController extends AppController {
   device: Device | undefined;
   schedule: Schedule | undefined;
   readonly weekLabels = [
@@ -122,7 +121,7 @@ export class SwitchScheduleEditController extends Controller {
   }
 
   override onClose(): void {
-    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+    if (this.closeTimer !== undefined) this.ctx.clock.clearTimeout(this.closeTimer);
     this.closeTimer = undefined;
     this.descController.dispose();
     this.ring.hide();
@@ -200,7 +199,7 @@ export class SwitchScheduleEditController extends Controller {
     });
     await this.run(
       () => this.api.createSchedule(request),
-      () => Loading.toast(tr("common.tip.save.successful")),
+      () => this.ctx.loading.toast(tr("common.tip.save.successful")),
       "Create schedule",
     );
   }
@@ -222,7 +221,7 @@ export class SwitchScheduleEditController extends Controller {
     });
     await this.run(
       () => this.api.updateSchedule(next),
-      () => Loading.toast2(tr("common.tip.save.successful")),
+      () => this.ctx.loading.toast2(tr("common.tip.save.successful")),
       "Update schedule",
     );
   }
@@ -232,7 +231,7 @@ export class SwitchScheduleEditController extends Controller {
     if (!s) return;
     await this.run(
       () => this.api.deleteSchedule(s.id),
-      () => Loading.toast2(tr("common.tip.success")),
+      () => this.ctx.loading.toast2(tr("common.tip.success")),
       "Delete schedule",
     );
   }
@@ -246,13 +245,13 @@ export class SwitchScheduleEditController extends Controller {
     try {
       await call();
       this.ring.hide();
-      eventBus.fire(new DeviceScheduleChangedEvent());
+      this.ctx.bus.fire(new DeviceScheduleChangedEvent());
       Log.d(`${what} success`);
       // The toast and the close belong to this sheet: a user who left meanwhile sees neither.
       return () => {
         toast();
         // Closing the sheet clears this timer.
-        this.closeTimer = setTimeout(() => {
+        this.closeTimer = this.ctx.clock.setTimeout(() => {
           this.closeTimer = undefined;
           this.close();
         }, CLOSE_AFTER_SAVE_MS);

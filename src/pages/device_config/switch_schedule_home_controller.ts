@@ -10,17 +10,16 @@ import {
   Rule_Type,
   type Schedule,
 } from "../../common/api/proto/schedule/schedule/v1/message_pb";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { DeviceScheduleChangedEvent } from "../../common/flows/event_bus";
+import { FIRST_LOAD_DELAY_MS } from "../../common/flows/first_load";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
+import { LatestAnswer } from "../../common/rules/latest_answer";
+import { ExRepetition, ExRule } from "../../common/rules/schedule_rule";
 import { Log } from "../../common/services/log";
-import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
-import { FIRST_LOAD_DELAY_MS } from "../../common/utils/first_load";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { LatestAnswer } from "../../common/utils/latest_answer";
-import { ExRepetition, ExRule } from "../../common/utils/schedule_rule";
-import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 type ScheduleListApi = Pick<GScheduleApi, "fetchSchedules" | "updateSchedule">;
 
@@ -41,7 +40,7 @@ export function deviceArgument(a: unknown): Device | undefined {
   return a && typeof a === "object" && typeof (a as Device).sn === "string" ? (a as Device) : undefined;
 }
 
-export class SwitchScheduleHomeController extends Controller {
+export class SwitchScheduleHomeController extends AppController {
   device: Device | undefined;
   singleSchedules: Schedule[] = [];
   repeatingSchedules: Schedule[] = [];
@@ -52,7 +51,7 @@ export class SwitchScheduleHomeController extends Controller {
   private readonly latest = new LatestAnswer();
 
   constructor(
-    args: unknown = Nav.arguments,
+    args: unknown = appContext().nav.arguments,
     private readonly api: ScheduleListApi = new GScheduleApi(),
   ) {
     super();
@@ -61,7 +60,7 @@ export class SwitchScheduleHomeController extends Controller {
 
   override onInit(): void {
     this.device = deviceArgument(this.argument);
-    this.off = eventBus.on(DeviceScheduleChangedEvent, () => void this.fetchSchedules());
+    this.off = this.ctx.bus.on(DeviceScheduleChangedEvent, () => void this.fetchSchedules());
   }
 
   override onReady(): void {
@@ -122,9 +121,9 @@ export class SwitchScheduleHomeController extends Controller {
     this.ring.show();
     try {
       await this.api.updateSchedule(s);
-      eventBus.fire(new DeviceScheduleChangedEvent());
+      this.ctx.bus.fire(new DeviceScheduleChangedEvent());
       this.ring.hide();
-      Loading.toast2(tr("common.tip.success"));
+      this.ctx.loading.toast2(tr("common.tip.success"));
     } catch (e) {
       Log.d(`onSwitchValueChanged error: ${e}`);
       s.enable = !s.enable;

@@ -2,17 +2,15 @@
 // the two cut-offs. A save checks every enabled window for conflicts and
 // writes both window lists; a delete switches the window off.
 
+import { AppController } from "../../common/context/app_controller";
 import type { TimeData } from "../../common/models/brenvik/device/time_data";
+import { copyOf, windowProblem, windowsRequest } from "../../common/rules/device/charging_windows";
+import { ParamConfigUtil } from "../../common/rules/param_config_util";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
+import { shownCount } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { copyOf, windowProblem, windowsRequest } from "../../common/utils/device/charging_windows";
-import { eventBus } from "../../common/utils/event_bus";
-import { ParamConfigUtil } from "../../common/utils/param_config_util";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { shownCount } from "../../common/utils/shown_number";
-import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
-import { Controller } from "../../toolkit/controller";
 import {
   ChargingDischargingConfigChangedEvent,
   ChargingDischargingConfigType,
@@ -28,7 +26,7 @@ export function cutOffField(text: string | null | undefined): string {
   return n >= 1 ? shownCount(n) : "";
 }
 
-export class TarnovellChargingConfigEditController extends Controller {
+export class TarnovellChargingConfigEditController extends AppController {
   chargingItems: TimeData[] = [];
   dischargingItems: TimeData[] = [];
   editingIndex = 0;
@@ -121,7 +119,7 @@ export class TarnovellChargingConfigEditController extends Controller {
     if (checkConflict) {
       const problem = windowProblem([...charging, ...this.dischargingItems]);
       if (problem) {
-        Loading.toast(problem);
+        this.ctx.loading.toast(problem);
         return false;
       }
     }
@@ -140,7 +138,7 @@ export class TarnovellChargingConfigEditController extends Controller {
         const shown = this.chargingItems.map((x) =>
           (x.en ?? 0) === 0 ? Object.assign(copyOf(x), { start: "00:00", end: "00:00" }) : copyOf(x),
         );
-        eventBus.fire(new ChargingDischargingConfigChangedEvent(shown, this.dischargingItems.map(copyOf)));
+        this.ctx.bus.fire(new ChargingDischargingConfigChangedEvent(shown, this.dischargingItems.map(copyOf)));
         this.ring.hide();
         return () => this.close();
       }

@@ -1,12 +1,12 @@
 // The bottom sheet of one grid-charging window.
 
 import { type ReactElement, useState } from "react";
+import { Convert } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
 import type { TimeData } from "../../common/models/brenvik/device/time_data";
 import { useAppTheme } from "../../common/style/app_theme";
 import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
-import { Convert } from "../../common/utils/convert";
 import { useSheetClose } from "../../common/widgets/action_bottom_sheet";
 import { KitTextInput } from "../../common/widgets/kit_text_input";
 import { IntRangeTextInputFormatter } from "../../common/widgets/text_controller";

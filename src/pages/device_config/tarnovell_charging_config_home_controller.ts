@@ -1,20 +1,19 @@
 // The owner's view of a storage system's grid-charging windows and how far the
 // last change has been delivered to the device.
 
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { StatusUtil } from "../../common/flows/convert";
+import { checkDeviceOnline } from "../../common/flows/device/device_online_check";
 import type { TimeData } from "../../common/models/brenvik/device/time_data";
 import { DevicePublishConfigStatusReq } from "../../common/models/request/device";
+import { copyOf, windowsOf } from "../../common/rules/device/charging_windows";
 import { Log } from "../../common/services/log";
-import { StatusUtil } from "../../common/utils/convert";
-import { copyOf, windowsOf } from "../../common/utils/device/charging_windows";
-import { checkDeviceOnline } from "../../common/utils/device/device_online_check";
-import { eventBus } from "../../common/utils/event_bus";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { ChargingDischargingConfigChangedEvent } from "./charging_config_events";
 import { type DeviceManageLikeDeps, ownerChargingDeps } from "./tarnovell_charging_deps";
 
-export class TarnovellChargingConfigHomeController extends Controller {
+export class TarnovellChargingConfigHomeController extends AppController {
   deviceId: number | undefined;
   chargingItems: TimeData[] = [];
   dischargingItems: TimeData[] = [];
@@ -25,7 +24,7 @@ export class TarnovellChargingConfigHomeController extends Controller {
   private readonly argument: unknown;
 
   constructor(
-    args: unknown = Nav.arguments,
+    args: unknown = appContext().nav.arguments,
     private readonly deps: DeviceManageLikeDeps = ownerChargingDeps,
   ) {
     super();
@@ -35,7 +34,7 @@ export class TarnovellChargingConfigHomeController extends Controller {
   override onInit(): void {
     const a = this.argument;
     this.deviceId = typeof a === "number" && Number.isInteger(a) ? a : undefined;
-    this.off = eventBus.on(ChargingDischargingConfigChangedEvent, (e) => {
+    this.off = this.ctx.bus.on(ChargingDischargingConfigChangedEvent, (e) => {
       this.chargingItems = e.chargingItems.map(copyOf);
       this.dischargingItems = e.dischargingItems.map(copyOf);
       this.update();
@@ -90,6 +89,6 @@ export class TarnovellChargingConfigHomeController extends Controller {
   }
 
   private closePage(): void {
-    Nav.back();
+    this.ctx.nav.back();
   }
 }

@@ -3,11 +3,11 @@
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
+import { windowLines } from "../../common/rules/device/charging_windows";
 import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { DeviceColors } from "../../common/style/device_colors";
 import { w } from "../../common/style/units";
-import { windowLines } from "../../common/utils/device/charging_windows";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { Tappable } from "../../common/widgets/tappable";

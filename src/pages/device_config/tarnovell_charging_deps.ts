@@ -1,6 +1,7 @@
 // The cloud calls of the owner's charging-window pages (replaced by fakes in tests).
 
 import { DeviceApi } from "../../common/api/device_api";
+import { type OnlineCheckDeps, onlineCheckDeps } from "../../common/flows/device/device_online_check";
 import type { BaseInfoModel } from "../../common/models/base/base_info_model";
 import type {
   DeviceParamConfigModel,
@@ -11,7 +12,6 @@ import {
   type DeviceParamConfigReq,
   type DevicePublishConfigStatusReq,
 } from "../../common/models/request/device";
-import { type OnlineCheckDeps, onlineCheckDeps } from "../../common/utils/device/device_online_check";
 
 export interface DeviceManageLikeDeps extends OnlineCheckDeps {
   getDeviceParamConfig(deviceId: number): Promise<DeviceParamConfigModel>;

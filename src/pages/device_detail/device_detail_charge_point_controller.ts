@@ -4,10 +4,10 @@
 import { GDeviceApi } from "../../common/api/g_device_api";
 import { GScheduleApi } from "../../common/api/g_schedule_api";
 import { Schedule_Type, type ScheduleMode } from "../../common/api/proto/schedule/schedule/v1/message_pb";
+import { appContext } from "../../common/context/app_context";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
-import { ExDevice } from "../../common/utils/device_profile";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { Nav } from "../../toolkit/navigator";
+import { ExDevice } from "../../common/rules/device_profile";
 import { loadShownDevice } from "./device_detail_frame_controller";
 import { DeviceScheduleDetailController, newScheduleMode, onOffText } from "./device_detail_schedule_controller";
 import { oneDecimalOrZero, wallboxStatusKey } from "./device_detail_values";
@@ -23,7 +23,7 @@ export class DeviceDetailChargePointController extends DeviceScheduleDetailContr
 
   protected readonly logName = "DeviceDetailChargePointController";
 
-  constructor(args: unknown = Nav.arguments, api = new GDeviceApi(), schedules = new GScheduleApi()) {
+  constructor(args: unknown = appContext().nav.arguments, api = new GDeviceApi(), schedules = new GScheduleApi()) {
     super(args, api, schedules);
   }
 
@@ -65,12 +65,12 @@ export class DeviceDetailChargePointController extends DeviceScheduleDetailContr
   }
 
   toConfigGreenFirstMode(): void {
-    if (this.device) void Nav.toNamed("/owner_green_first_mode", { arguments: this.device });
+    if (this.device) void this.ctx.nav.toNamed("/owner_green_first_mode", { arguments: this.device });
   }
   toCardManagement(): void {
-    void Nav.toNamed("/charge_point_card_manage", { arguments: this.sn });
+    void this.ctx.nav.toNamed("/charge_point_card_manage", { arguments: this.sn });
   }
   toChargingRecords(): void {
-    void Nav.toNamed("/charge_point_charging_record", { arguments: this.sn });
+    void this.ctx.nav.toNamed("/charge_point_charging_record", { arguments: this.sn });
   }
 }

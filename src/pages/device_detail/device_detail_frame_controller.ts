@@ -3,15 +3,16 @@
 
 import { type GDeviceApi, NoDeviceError } from "../../common/api/g_device_api";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
+import { AppController } from "../../common/context/app_controller";
+import { type FirstLoad, NothingToShow } from "../../common/flows/first_load";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
+import type { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
-import { type FirstLoad, NothingToShow } from "../../common/utils/first_load";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import type { LatestAnswer } from "../../common/utils/latest_answer";
-import { Controller } from "../../toolkit/controller";
+import type { Controller } from "../../toolkit/controller";
 import { DeviceDetailLayout, navBarOpacity } from "./device_detail_values";
 
-export abstract class DeviceDetailFrameController extends Controller {
+export abstract class DeviceDetailFrameController extends AppController {
   static readonly navSection = "detail_nav_bar";
   readonly layout = new DeviceDetailLayout();
   /** The navigation bar's opacity, 0..1. */

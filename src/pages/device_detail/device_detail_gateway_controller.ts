@@ -5,9 +5,9 @@
 import { create } from "@bufbuild/protobuf";
 import { type Device, DeviceSchema } from "../../common/api/proto/dm/device/v1/types_pb";
 import type { ShareImageMaker } from "../../common/components/plant_tower/gateway_share";
-import { FirstLoad } from "../../common/utils/first_load";
-import { GatewayReadings } from "../../common/utils/tower/gateway_readings";
-import { Nav } from "../../toolkit/navigator";
+import { appContext } from "../../common/context/app_context";
+import { FirstLoad } from "../../common/flows/first_load";
+import { GatewayReadings } from "../../common/flows/tower/gateway_readings";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 
 export class DeviceDetailGatewayController extends DeviceDetailFrameController {
@@ -20,7 +20,7 @@ export class DeviceDetailGatewayController extends DeviceDetailFrameController {
 
   private readonly argument: unknown;
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.argument = args;
   }
@@ -44,7 +44,7 @@ export class DeviceDetailGatewayController extends DeviceDetailFrameController {
     if (typeof m.room === "string") this.roomLabel = m.room;
     this.gw.listen(
       () => void this.fetchDeviceDetail(),
-      () => Nav.back(),
+      () => this.ctx.nav.back(),
     );
   }
 

@@ -3,18 +3,18 @@
 import type { ReactElement } from "react";
 import { makeShareImage } from "../../common/components/plant_tower/share_image";
 import { GatewayShareSheet } from "../../common/components/plant_tower/share_sheet";
+import { Convert } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
+import { localeFormatted } from "../../common/rules/kit_locale";
+import { connTypeKey, GatewayRunMode, gatewayStatusKey, incomeText } from "../../common/rules/tower/gateway_values";
 import { AppColors } from "../../common/style/app_colors";
 import { type Color, css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
 import { LIGHT_DEFAULT_TEXT, useInk } from "../../common/style/surface";
 import { w } from "../../common/style/units";
-import { Convert } from "../../common/utils/convert";
-import { connTypeKey, GatewayRunMode, gatewayStatusKey, incomeText } from "../../common/utils/tower/gateway_values";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
-import { localeFormatted } from "../../common/widgets/kit_locale";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailGatewayController } from "./device_detail_gateway_controller";
@@ -27,7 +27,7 @@ import {
   SettingsCard,
 } from "./device_detail_widgets";
 import "./device_detail_gateway_page.css";
-import { shownCount } from "../../common/utils/shown_number";
+import { shownCount } from "../../common/rules/shown_number";
 
 const SHARE_GLYPH = tavro(58900);
 

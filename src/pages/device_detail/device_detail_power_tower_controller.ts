@@ -3,15 +3,15 @@
 // and to the tower charts.
 
 import { GPlantApi } from "../../common/api/g_plant_api";
+import { appContext } from "../../common/context/app_context";
+import { AddGatewayEvent, UnbindGatewayEvent } from "../../common/flows/event_bus";
+import { FirstLoad, NothingToShow } from "../../common/flows/first_load";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
+import { openEnergyChart, openIncomeChart, wholeTower } from "../../common/flows/tower/tower_charts";
 import { tr } from "../../common/i18n/lookup";
+import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
-import { AddGatewayEvent, eventBus, UnbindGatewayEvent } from "../../common/utils/event_bus";
-import { FirstLoad, NothingToShow } from "../../common/utils/first_load";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { LatestAnswer } from "../../common/utils/latest_answer";
-import { openEnergyChart, openIncomeChart, wholeTower } from "../../common/utils/tower/tower_charts";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 import { currencyUnit, oneDecimal, powerTowerTitle } from "./device_detail_values";
 
@@ -42,7 +42,7 @@ export class DeviceDetailPowerTowerController extends DeviceDetailFrameControlle
   private readonly ring = new LoadingRing();
 
   constructor(
-    args: unknown = Nav.arguments,
+    args: unknown = appContext().nav.arguments,
     private readonly api = new GPlantApi(),
   ) {
     super();
@@ -52,7 +52,7 @@ export class DeviceDetailPowerTowerController extends DeviceDetailFrameControlle
   override onInit(): void {
     this.plantId = plantIdOf(this.argument);
     Log.d(`DeviceDetailPowerTowerController: plantId=${this.plantId}`);
-    this.cancelEvents = eventBus.onAny((e) => {
+    this.cancelEvents = this.ctx.bus.onAny((e) => {
       if (e instanceof AddGatewayEvent || e instanceof UnbindGatewayEvent) void this.fetchPowerTowerOverview();
     });
   }
@@ -117,7 +117,7 @@ export class DeviceDetailPowerTowerController extends DeviceDetailFrameControlle
   }
 
   toPowerTowerRunningPage(): void {
-    if (this.plantId > 0) void Nav.toNamed("/power_tower_running", { arguments: this.plantId });
+    if (this.plantId > 0) void this.ctx.nav.toNamed("/power_tower_running", { arguments: this.plantId });
   }
 
   toEnergyChartPage(): void {

@@ -7,7 +7,7 @@ import { usePut, useUpdates } from "../../toolkit/controller";
 import { DeviceDetailPowerTowerController } from "./device_detail_power_tower_controller";
 import { DetailPage, DeviceDetailWidgets, HeaderRoundButton, ParamGrid, PictureHeader } from "./device_detail_widgets";
 import "./device_detail_power_tower_page.css";
-import { shownCount } from "../../common/utils/shown_number";
+import { shownCount } from "../../common/rules/shown_number";
 
 export function DeviceDetailPowerTowerPage(): ReactElement {
   const c = usePut(DeviceDetailPowerTowerController, () => new DeviceDetailPowerTowerController());

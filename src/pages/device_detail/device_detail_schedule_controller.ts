@@ -12,12 +12,11 @@ import {
   type ScheduleMode,
   ScheduleModeSchema,
 } from "../../common/api/proto/schedule/schedule/v1/message_pb";
+import { DeviceScheduleChangedEvent } from "../../common/flows/event_bus";
+import { FirstLoad } from "../../common/flows/first_load";
 import { tr } from "../../common/i18n/lookup";
+import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
-import { DeviceScheduleChangedEvent, eventBus } from "../../common/utils/event_bus";
-import { FirstLoad } from "../../common/utils/first_load";
-import { LatestAnswer } from "../../common/utils/latest_answer";
-import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailFrameController } from "./device_detail_frame_controller";
 
 export function newScheduleMode(type: Schedule_Type): ScheduleMode {
@@ -58,7 +57,7 @@ export abstract class DeviceScheduleDetailController extends DeviceDetailFrameCo
   override onReady(): void {
     this.sn = typeof this.argument === "string" ? this.argument : "";
     Log.d(`${this.logName} sn=${this.sn}`);
-    this.cancelEvent = eventBus.on(DeviceScheduleChangedEvent, () => void this.fetchScheduleModes());
+    this.cancelEvent = this.ctx.bus.on(DeviceScheduleChangedEvent, () => void this.fetchScheduleModes());
     void this.fetchDeviceDetail();
     void this.fetchScheduleModes();
   }
@@ -123,11 +122,11 @@ export abstract class DeviceScheduleDetailController extends DeviceDetailFrameCo
   }
 
   toConfigScheduleMode(): void {
-    if (this.device) void Nav.toNamed("/owner_switch_schedule_home", { arguments: this.device });
+    if (this.device) void this.ctx.nav.toNamed("/owner_switch_schedule_home", { arguments: this.device });
   }
   toConfigMoneySavingMode(): void {
     if (this.device)
-      void Nav.toNamed("/owner_money_saving_mode", {
+      void this.ctx.nav.toNamed("/owner_money_saving_mode", {
         arguments: { appDevice: this.device, company: this.moneySavingMode.company },
       });
   }

@@ -3,10 +3,10 @@
 
 import { GDeviceApi } from "../../common/api/g_device_api";
 import { GScheduleApi } from "../../common/api/g_schedule_api";
+import { appContext } from "../../common/context/app_context";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
-import { ExDevice } from "../../common/utils/device_profile";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { Nav } from "../../toolkit/navigator";
+import { ExDevice } from "../../common/rules/device_profile";
 import { loadShownDevice } from "./device_detail_frame_controller";
 import { DeviceScheduleDetailController } from "./device_detail_schedule_controller";
 import { shortestOrZero } from "./device_detail_values";
@@ -20,7 +20,7 @@ export class DeviceDetailSwitchController extends DeviceScheduleDetailController
 
   protected readonly logName = "DeviceDetailSwitchController";
 
-  constructor(args: unknown = Nav.arguments, api = new GDeviceApi(), schedules = new GScheduleApi()) {
+  constructor(args: unknown = appContext().nav.arguments, api = new GDeviceApi(), schedules = new GScheduleApi()) {
     super(args, api, schedules);
   }
 

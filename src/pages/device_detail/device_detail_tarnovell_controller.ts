@@ -4,13 +4,13 @@
 
 import { GDeviceApi } from "../../common/api/g_device_api";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
+import { appContext } from "../../common/context/app_context";
+import { FirstLoad } from "../../common/flows/first_load";
 import { tr } from "../../common/i18n/lookup";
+import { ExDevice } from "../../common/rules/device_profile";
+import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
-import { ExDevice } from "../../common/utils/device_profile";
-import { FirstLoad } from "../../common/utils/first_load";
-import { LatestAnswer } from "../../common/utils/latest_answer";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { Nav } from "../../toolkit/navigator";
 import { DeviceDetailFrameController, loadShownDevice } from "./device_detail_frame_controller";
 import {
   isTarnovellGroup,
@@ -33,7 +33,7 @@ export class DeviceDetailTarnovellController extends DeviceDetailFrameController
   private readonly ring = new LoadingRing();
 
   constructor(
-    args: unknown = Nav.arguments,
+    args: unknown = appContext().nav.arguments,
     private readonly api = new GDeviceApi(),
   ) {
     super();
@@ -117,10 +117,11 @@ export class DeviceDetailTarnovellController extends DeviceDetailFrameController
   }
 
   toTarnovellGroup(): void {
-    if (this.device) void Nav.toNamed("/tarnovell_group", { arguments: this.device });
+    if (this.device) void this.ctx.nav.toNamed("/tarnovell_group", { arguments: this.device });
   }
 
   toChargingConfig(): void {
-    if (this.device) void Nav.toNamed("/owner_tarnovell_charging_config_home", { arguments: Number(this.device.id) });
+    if (this.device)
+      void this.ctx.nav.toNamed("/owner_tarnovell_charging_config_home", { arguments: Number(this.device.id) });
   }
 }

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { afterAll, describe, expect, it } from "vitest";
 import { type Device, DeviceSchema, Wallbox_Status } from "../../common/api/proto/dm/device/v1/types_pb";
-import { KitLocale } from "../../common/widgets/kit_locale";
+import { KitLocale } from "../../common/rules/kit_locale";
 import {
   chunk,
   currencyUnit,

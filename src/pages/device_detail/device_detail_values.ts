@@ -3,8 +3,8 @@
 
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
 import { Wallbox_Status } from "../../common/api/proto/dm/device/v1/types_pb";
-import { ExDevice } from "../../common/utils/device_profile";
-import { isPlantQuantity, NO_VALUE, PERCENT_RANGE, shownCount, shownNumber } from "../../common/utils/shown_number";
+import { ExDevice } from "../../common/rules/device_profile";
+import { isPlantQuantity, NO_VALUE, PERCENT_RANGE, shownCount, shownNumber } from "../../common/rules/shown_number";
 
 /** The layout constants the detail pages share (design units; the collapse distance in pixels). */
 export class DeviceDetailLayout {

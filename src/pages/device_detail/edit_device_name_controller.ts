@@ -1,20 +1,19 @@
 // Renames a device in the cloud and tells the app the new name.
 
 import { GDeviceApi } from "../../common/api/g_device_api";
+import { AppController } from "../../common/context/app_controller";
+import { DeviceNameChangedEvent } from "../../common/flows/event_bus";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
-import { DeviceNameChangedEvent, eventBus } from "../../common/utils/event_bus";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { Loading } from "../../common/widgets/loading";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
-import { Controller } from "../../toolkit/controller";
 
 const FOCUS_DELAY_MS = 300;
 const SEND_DELAY_MS = 500;
 const CLOSE_DELAY_MS = 1000;
 
-export class EditDeviceNameController extends Controller {
+export class EditDeviceNameController extends AppController {
   deviceSN = "";
   readonly nameController = new TextEditingController();
   readonly focusNode = new FocusNode();
@@ -37,7 +36,7 @@ export class EditDeviceNameController extends Controller {
   }
 
   override onClose(): void {
-    for (const t of this.timers) clearTimeout(t);
+    for (const t of this.timers) this.ctx.clock.clearTimeout(t);
     this.timers.clear();
     for (const end of [...this.waits]) end(false);
     this.focusNode.unfocus();
@@ -49,7 +48,7 @@ export class EditDeviceNameController extends Controller {
     if (this.guard.refuses) return false;
     const name = this.nameController.text.trim();
     if (name === "") {
-      Loading.toast2(tr("common.tip.please.enter.name"));
+      this.ctx.loading.toast2(tr("common.tip.please.enter.name"));
       return false;
     }
     return this.guard.run(() => this.send(name));
@@ -61,11 +60,11 @@ export class EditDeviceNameController extends Controller {
       if (!(await this.wait(SEND_DELAY_MS))) return false;
       await this.api.updateDevice({ name, sn: this.deviceSN });
       // The pages that show the name take it whether or not the sheet is still open.
-      eventBus.fire(new DeviceNameChangedEvent(this.deviceSN, name));
+      this.ctx.bus.fire(new DeviceNameChangedEvent(this.deviceSN, name));
       this.ring.hideSoon();
       // The toast and the close belong to this sheet: a user who left meanwhile sees neither.
       return () => {
-        Loading.toast2(tr("common.tip.success"));
+        this.ctx.loading.toast2(tr("common.tip.success"));
         void this.wait(CLOSE_DELAY_MS).then((open) => {
           if (open) this.close();
         });
@@ -83,12 +82,12 @@ export class EditDeviceNameController extends Controller {
     return new Promise((resolve) => {
       if (this.isClosed) return resolve(false);
       const end = (ok: boolean) => {
-        clearTimeout(t);
+        this.ctx.clock.clearTimeout(t);
         this.timers.delete(t);
         this.waits.delete(end);
         resolve(ok);
       };
-      const t = setTimeout(() => end(!this.isClosed), ms);
+      const t = this.ctx.clock.setTimeout(() => end(!this.isClosed), ms);
       this.timers.add(t);
       this.waits.add(end);
     });

@@ -6,7 +6,7 @@ import {
   PowerTowerListResponseSchema,
   PowerTowerOverviewResponseSchema,
 } from "../../common/api/proto/dm/plant/v1/plant_pb";
-import { AddGatewayEvent, DeviceNameChangedEvent, eventBus } from "../../common/utils/event_bus";
+import { AddGatewayEvent, DeviceNameChangedEvent, eventBus } from "../../common/flows/event_bus";
 import { Loading } from "../../common/widgets/loading";
 import { startForTest } from "../../toolkit/test_started";
 import { DeviceDetailPowerTowerController } from "./device_detail_power_tower_controller";

@@ -3,25 +3,24 @@
 
 import { GPlantApi } from "../../common/api/g_plant_api";
 import type { DuvovUvori, Gateway } from "../../common/api/proto/dm/device/v1/types_pb";
-import { tr } from "../../common/i18n/lookup";
-import { Log } from "../../common/services/log";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
 import {
   AddGatewayEvent,
   DeviceNameChangedEvent,
-  eventBus,
   UnbindGatewayEvent,
   UpdateGatewayEvent,
-} from "../../common/utils/event_bus";
-import { FIRST_LOAD_DELAY_MS } from "../../common/utils/first_load";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { LatestAnswer } from "../../common/utils/latest_answer";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
+} from "../../common/flows/event_bus";
+import { FIRST_LOAD_DELAY_MS } from "../../common/flows/first_load";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
+import { tr } from "../../common/i18n/lookup";
+import { LatestAnswer } from "../../common/rules/latest_answer";
+import { Log } from "../../common/services/log";
 import { chunk, pageLabel } from "./device_detail_values";
 
 const TOWERS_PER_PAGE = 4;
 
-export class PowerTowerRunningController extends Controller {
+export class PowerTowerRunningController extends AppController {
   static readonly pagerSection = "power_tower_running_pager";
   plantId = -1;
   towers: DuvovUvori[] = [];
@@ -38,7 +37,7 @@ export class PowerTowerRunningController extends Controller {
   private readonly cancels: (() => void)[] = [];
 
   constructor(
-    args: unknown = Nav.arguments,
+    args: unknown = appContext().nav.arguments,
     private readonly api = new GPlantApi(),
   ) {
     super();
@@ -53,11 +52,11 @@ export class PowerTowerRunningController extends Controller {
   override onReady(): void {
     this.later(FIRST_LOAD_DELAY_MS, () => void this.fetchPowerTowers());
     this.cancels.push(
-      eventBus.onAny((e) => {
+      this.ctx.bus.onAny((e) => {
         if (e instanceof AddGatewayEvent || e instanceof UpdateGatewayEvent || e instanceof UnbindGatewayEvent)
           void this.fetchPowerTowers();
       }),
-      eventBus.on(DeviceNameChangedEvent, (e) => this.onNameChanged(e)),
+      this.ctx.bus.on(DeviceNameChangedEvent, (e) => this.onNameChanged(e)),
     );
   }
 
@@ -123,7 +122,7 @@ export class PowerTowerRunningController extends Controller {
 
   toGateway(tower: DuvovUvori, g: Gateway): void {
     this.closeTips();
-    void Nav.toNamed("/device_detail_gateway", {
+    void this.ctx.nav.toNamed("/device_detail_gateway", {
       arguments: { power_tower_sn: tower.sn, sn: g.sn, room: g.room, cabin: g.idx, index: g.index },
     });
   }
@@ -131,7 +130,7 @@ export class PowerTowerRunningController extends Controller {
   /** An empty slot: the basic settings of that seat (its position in the tower, from 1). */
   toEmptySlot(tower: DuvovUvori, position: number): void {
     this.closeTips();
-    void Nav.toNamed("/gateway_base_setting", {
+    void this.ctx.nav.toNamed("/gateway_base_setting", {
       arguments: { parent_sn: tower.sn, gateway_index: position, gateway_sn: "", room_sn: "" },
     });
   }

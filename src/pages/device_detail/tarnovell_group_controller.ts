@@ -2,18 +2,18 @@
 
 import { GDeviceApi } from "../../common/api/g_device_api";
 import type { Device } from "../../common/api/proto/dm/device/v1/types_pb";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { FIRST_LOAD_DELAY_MS, FirstLoad, NothingToShow } from "../../common/flows/first_load";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
+import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
-import { FIRST_LOAD_DELAY_MS, FirstLoad, NothingToShow } from "../../common/utils/first_load";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { LatestAnswer } from "../../common/utils/latest_answer";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { chunk, memberLabel, pageLabel } from "./device_detail_values";
 
 const GROUP_PAGE_SIZE = 4;
 
-export class TarnovellGroupController extends Controller {
+export class TarnovellGroupController extends AppController {
   static readonly pagerSection = "tarnovell_group_pager";
   parentDevice: Device | undefined;
   members: Device[] = [];
@@ -26,7 +26,7 @@ export class TarnovellGroupController extends Controller {
   private readonly latest = new LatestAnswer();
 
   constructor(
-    args: unknown = Nav.arguments,
+    args: unknown = appContext().nav.arguments,
     private readonly api = new GDeviceApi(),
   ) {
     super();

@@ -6,14 +6,14 @@ import { DarkPageDots, DarkPageFrame, DarkPager } from "../../common/components/
 import { LoadFailedView } from "../../common/components/load_failed_view";
 import { tr } from "../../common/i18n/lookup";
 import "../../common/style/device_colors";
+import { ExDevice } from "../../common/rules/device_profile";
 import { h, w } from "../../common/style/units";
-import { ExDevice } from "../../common/utils/device_profile";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { Section, usePut, useUpdates } from "../../toolkit/controller";
 import { shortestDecimal } from "./device_detail_values";
 import { TarnovellGroupController } from "./tarnovell_group_controller";
 import "./tarnovell_group_page.css";
-import { shownNumber } from "../../common/utils/shown_number";
+import { shownNumber } from "../../common/rules/shown_number";
 
 function MemberCard(p: { d: Device; label: string }): ReactElement {
   const inv = ExDevice.inverter(p.d);

@@ -1,14 +1,12 @@
 // Ordering the cloud to clear one device's historical energy data.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { AppController } from "../../common/context/app_controller";
 import { DeviceConfigSubmit, DeviceDetailReq, DeviceParamConfigReq } from "../../common/models/request/device";
+import { SaveGuard } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { SaveGuard } from "../../common/utils/save_guard";
-import { Loading } from "../../common/widgets/loading";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
-export class DeviceDiagnoseDataController extends Controller {
+export class DeviceDiagnoseDataController extends AppController {
   static readonly section = "device_data_debug";
 
   deviceId: number | null = null;
@@ -54,19 +52,19 @@ export class DeviceDiagnoseDataController extends Controller {
         deviceId: this.deviceId,
         deviceConfig: new DeviceConfigSubmit({ clrEnergyData: this.clearOrdered ? 1 : 0 }),
       });
-      const ring = Loading.show();
+      const ring = this.ctx.loading.show();
       try {
         const m = await DeviceApi.setDeviceParamConfig(req);
         await ring.dismiss();
         Log.d(`res ===> ${m.toJsonText()}`);
         const message = m.message ?? "";
         if (m.code !== 200) {
-          Loading.toastByTime(message, 1000);
+          this.ctx.loading.toastByTime(message, 1000);
           return false;
         }
         return () => {
-          Loading.toastByTime(message, 1000);
-          Nav.back();
+          this.ctx.loading.toastByTime(message, 1000);
+          this.ctx.nav.back();
         };
       } catch (e) {
         Log.e(`===>setDeviceParamConfig error = ${e}`);

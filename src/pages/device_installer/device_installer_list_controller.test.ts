@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../dev/cloud/server";
-import { admin, bodies, openCloud, signIn, until } from "../../common/utils/dash_test_env";
-import { eventBus, OrganizationSwitchEvent } from "../../common/utils/event_bus";
+import { admin, bodies, openCloud, signIn, until } from "../../common/flows/dash_test_env";
+import { eventBus, OrganizationSwitchEvent } from "../../common/flows/event_bus";
 import { Get } from "../../toolkit/registry";
 import { DeviceInstallerListController } from "./device_installer_list_controller";
 

@@ -4,14 +4,13 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { currentUserType } from "../../common/api/plant_api";
+import { OrganizationSwitchEvent, RefreshDeviceListEvent } from "../../common/flows/event_bus";
+import { PagedListController } from "../../common/flows/paged_list_controller";
 import type { DeviceItemInstaller } from "../../common/models/brenvik/device/device_list_installer_model";
 import { DeviceListReq } from "../../common/models/request/device";
+import { PagedList, pageOf } from "../../common/rules/paged_list";
 import { Log } from "../../common/services/log";
-import { eventBus, OrganizationSwitchEvent, RefreshDeviceListEvent } from "../../common/utils/event_bus";
-import { PagedList, pageOf } from "../../common/utils/paged_list";
-import { PagedListController } from "../../common/utils/paged_list_controller";
 import { FocusNode } from "../../common/widgets/text_controller";
-import { Nav } from "../../toolkit/navigator";
 
 const PAGE_SIZE = 10;
 
@@ -45,8 +44,8 @@ export class DeviceInstallerListController extends PagedListController<DeviceIte
 
   override onInit(): void {
     this.listen(
-      eventBus.on(RefreshDeviceListEvent, () => void this.onRefresh()),
-      eventBus.on(OrganizationSwitchEvent, () => {
+      this.ctx.bus.on(RefreshDeviceListEvent, () => void this.onRefresh()),
+      this.ctx.bus.on(OrganizationSwitchEvent, () => {
         this.tenantIds = [];
         void this.onRefresh();
       }),
@@ -77,7 +76,7 @@ export class DeviceInstallerListController extends PagedListController<DeviceIte
     this.searchFocus.unfocus();
     switch (it.deviceType ?? 0) {
       case 0:
-        void Nav.toNamed("/device_installer_main", {
+        void this.ctx.nav.toNamed("/device_installer_main", {
           arguments: {
             deviceName: it.name ?? "",
             deviceId: it.deviceId ?? -1,
@@ -90,7 +89,7 @@ export class DeviceInstallerListController extends PagedListController<DeviceIte
         });
         break;
       case 1:
-        void Nav.toNamed("/charge_point_detail", {
+        void this.ctx.nav.toNamed("/charge_point_detail", {
           arguments: { chargeId: it.deviceId ?? -1, isOperable: it.isOperable ?? false },
         });
         break;
@@ -102,14 +101,14 @@ export class DeviceInstallerListController extends PagedListController<DeviceIte
   /** The organisation filter: a returned list replaces it; page 1 reloads either way. */
   async toOrganizationListPage(): Promise<void> {
     this.searchFocus.unfocus();
-    const result = await Nav.toNamed("/select_installers", { arguments: JSON.stringify(this.tenantIds) });
+    const result = await this.ctx.nav.toNamed("/select_installers", { arguments: JSON.stringify(this.tenantIds) });
     if (Array.isArray(result)) this.tenantIds = result.map((v) => String(v));
     await this.onRefresh();
   }
 
   toScanPage(): void {
     this.searchFocus.unfocus();
-    void Nav.toNamed("/scan", { arguments: { type: "device_input" } });
+    void this.ctx.nav.toNamed("/scan", { arguments: { type: "device_input" } });
   }
 }
 

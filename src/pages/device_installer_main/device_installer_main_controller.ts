@@ -6,21 +6,20 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { GDeviceApi } from "../../common/api/g_device_api";
+import { AppController } from "../../common/context/app_controller";
+import { Convert } from "../../common/flows/convert";
+import { DeviceDataUtil } from "../../common/flows/device/device_data_util";
+import { MountedDevicesController, type MountPlace } from "../../common/flows/device/mounted_devices_controller";
+import { RefreshDeviceListEvent } from "../../common/flows/event_bus";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
 import type { DeviceRealtimeListData } from "../../common/models/brenvik/device/device_realtime_model";
 import type { GetInverterData } from "../../common/models/brenvik/device/get_inverter_model";
 import { DeleteDeviceReq, GetInverterReq, GetRealtimeDataReq } from "../../common/models/request/device";
+import { Arg } from "../../common/rules/latest_answer";
+import { SaveGuard } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
-import { Convert } from "../../common/utils/convert";
-import { DeviceDataUtil } from "../../common/utils/device/device_data_util";
-import { MountedDevicesController, type MountPlace } from "../../common/utils/device/mounted_devices_controller";
-import { eventBus, RefreshDeviceListEvent } from "../../common/utils/event_bus";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { Arg } from "../../common/utils/latest_answer";
-import { SaveGuard } from "../../common/utils/save_guard";
-import { LoadingPort } from "../../common/widgets/loading_port";
-import { Controller } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 
@@ -49,7 +48,7 @@ function managerOrInstaller(): boolean {
 export const LIST_POINTS = ["uPv", "cPv", "uGrid", "cGrid", "uUps", "cUps"];
 export const SINGLE_POINTS = ["runMode", "chgCurrLimit", "dischgCurrLimit", "temp", "soc", "uTotHvs", "iHvs"];
 
-export class DeviceInstallerTabInverterDetailController extends Controller {
+export class DeviceInstallerTabInverterDetailController extends AppController {
   static readonly section = "device_installer_tab_inverter_detail";
 
   deviceId: number | null = null;
@@ -128,7 +127,7 @@ export class DeviceInstallerTabInverterDetailController extends Controller {
   }
 }
 
-export class DeviceInstallerTabBasicInfoController extends Controller {
+export class DeviceInstallerTabBasicInfoController extends AppController {
   static readonly section = "device_installer_tab_basic_info";
 
   deviceSn = "";
@@ -168,11 +167,11 @@ export const SETTINGS_ENTRIES: { title: string; route: string; translate: boolea
   { title: "common.name.fan.settings", route: "/device_manage_fan_settings", translate: true },
 ];
 
-export class DeviceInstallerTabSettingsController extends Controller {
+export class DeviceInstallerTabSettingsController extends AppController {
   deviceId = -1;
 
   open(route: string): void {
-    void Nav.toNamed(route, { arguments: this.deviceId });
+    void this.ctx.nav.toNamed(route, { arguments: this.deviceId });
   }
 }
 
@@ -198,7 +197,7 @@ export class DeviceInstallerTabSubDevicesController extends MountedDevicesContro
   }
 }
 
-export class DeviceInstallerMainController extends Controller {
+export class DeviceInstallerMainController extends AppController {
   /** The deletion: once, none after it succeeded. */
   readonly deleteGuard = new SaveGuard(this);
   static readonly section = "device_installer_main";
@@ -283,19 +282,19 @@ export class DeviceInstallerMainController extends Controller {
   /** Deletes the device; the overlay ends on every path. */
   deleteDevice(): Promise<boolean> {
     return this.deleteGuard.run(async () => {
-      const ring = LoadingPort.show();
+      const ring = this.ctx.loading.show();
       try {
         const m = await DeviceApi.deleteDevice(new DeleteDeviceReq({ deviceId: this.deviceId }));
         void ring.dismiss();
         const message = m.message ?? "";
         if (m.code !== 200) {
-          LoadingPort.toast2(message);
+          this.ctx.loading.toast2(message);
           return false;
         }
-        eventBus.fire(new RefreshDeviceListEvent());
+        this.ctx.bus.fire(new RefreshDeviceListEvent());
         return () => {
-          LoadingPort.toast2(message);
-          Nav.back();
+          this.ctx.loading.toast2(message);
+          this.ctx.nav.back();
         };
       } catch (e) {
         Log.e(`===>deleteDevice error = ${e}`);

@@ -9,18 +9,18 @@ import {
   DeviceItemWidget,
 } from "../../common/components/device/device_list_components";
 import { MyItemWidget } from "../../common/components/setting_items";
+import { Convert } from "../../common/flows/convert";
+import { DeviceDataUtil, type RealtimeTable } from "../../common/flows/device/device_data_util";
 import { tr } from "../../common/i18n/lookup";
 import { withColon } from "../../common/i18n/punctuation";
 import type { GetInverterData } from "../../common/models/brenvik/device/get_inverter_model";
+import { DeviceBaseUtil } from "../../common/rules/device/device_base_util";
+import { Arg } from "../../common/rules/latest_answer";
 import { useRx } from "../../common/services/rx";
 import { UserService } from "../../common/services/user_service";
 import { AppColors } from "../../common/style/app_colors";
 import { DeviceColors } from "../../common/style/device_colors";
 import { w } from "../../common/style/units";
-import { Convert } from "../../common/utils/convert";
-import { DeviceBaseUtil } from "../../common/utils/device/device_base_util";
-import { DeviceDataUtil, type RealtimeTable } from "../../common/utils/device/device_data_util";
-import { Arg } from "../../common/utils/latest_answer";
 import { ActionBottomSheet, useSheetClose } from "../../common/widgets/action_bottom_sheet";
 import { ActionDialog } from "../../common/widgets/action_dialog";
 import { CustomButton } from "../../common/widgets/button_widget";
@@ -40,7 +40,7 @@ import {
 } from "./device_installer_main_controller";
 import "./device_installer_main_page.css";
 import { SheetDivider, SheetRow } from "../../common/components/sheet_rows";
-import { shownNumber } from "../../common/utils/shown_number";
+import { shownNumber } from "../../common/rules/shown_number";
 
 function useTag(): string {
   return Arg.str(Arg.map(useRouteArguments<unknown>()), "deviceSn");

@@ -4,22 +4,21 @@
 // not shown and are sent back unchanged with every save.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { StatusUtil } from "../../common/flows/convert";
+import { checkDeviceOnline } from "../../common/flows/device/device_online_check";
 import { tr } from "../../common/i18n/lookup";
 import type { DevicePublishConfigStatusModel } from "../../common/models/brenvik/device/device_param_config_model";
 import type { TimeData } from "../../common/models/brenvik/device/time_data";
 import { DevicePublishConfigStatusReq } from "../../common/models/request/device";
+import { fitToThree, windowProblem, windowsRequest } from "../../common/rules/device/charging_windows";
+import { ParamConfigUtil } from "../../common/rules/param_config_util";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { StatusUtil } from "../../common/utils/convert";
-import { fitToThree, windowProblem, windowsRequest } from "../../common/utils/device/charging_windows";
-import { checkDeviceOnline } from "../../common/utils/device/device_online_check";
-import { ParamConfigUtil } from "../../common/utils/param_config_util";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, IntRangeTextInputFormatter, TextEditingController } from "../../common/widgets/text_controller";
 import { BtnTimeType } from "../../common/widgets/time_buttons";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { type DeviceManageDeps, deviceIdOf, deviceManageDeps } from "./device_manage_controllers";
 
 interface ChargeConfigDeps extends DeviceManageDeps {
@@ -41,7 +40,7 @@ const LOAD_DELAY_MS = 150;
 export const SOC_FORMATTER = new IntRangeTextInputFormatter(0, 100);
 export const POWER_FORMATTER = new IntRangeTextInputFormatter(0, 10000);
 
-export class DeviceManageChargeConfigController extends Controller {
+export class DeviceManageChargeConfigController extends AppController {
   static readonly section = "device_param_config";
   readonly deviceId: number | undefined;
   /** Six windows: 0 to 2 grid charging, 3 to 5 discharging. Empty until loaded. */
@@ -57,7 +56,7 @@ export class DeviceManageChargeConfigController extends Controller {
   readonly guard = new SaveGuard(this);
 
   constructor(
-    args: unknown = Nav.arguments,
+    args: unknown = appContext().nav.arguments,
     private readonly deps: ChargeConfigDeps = chargeConfigDeps,
   ) {
     super();
@@ -66,7 +65,7 @@ export class DeviceManageChargeConfigController extends Controller {
 
   override onInit(): void {
     if (this.deviceId === undefined) return;
-    this.timer = setTimeout(() => {
+    this.timer = this.ctx.clock.setTimeout(() => {
       this.timer = undefined;
       void this.getDevice();
       void this.getDeviceParamConfig();
@@ -79,7 +78,7 @@ export class DeviceManageChargeConfigController extends Controller {
   }
 
   override onClose(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    if (this.timer !== undefined) this.ctx.clock.clearTimeout(this.timer);
     this.timer = undefined;
     for (const c of this.textControllers) c.dispose();
     this.ring.hide();
@@ -139,7 +138,7 @@ export class DeviceManageChargeConfigController extends Controller {
     const text = `${this.util.twoDigits(picked.getHours())}:${this.util.twoDigits(picked.getMinutes())}`;
     if (timeType === BtnTimeType.startTime) w.start = text;
     else w.end = text;
-    if (!((w.start ?? "") < (w.end ?? ""))) Loading.toast(tr("common.tip.time.conflict"));
+    if (!((w.start ?? "") < (w.end ?? ""))) this.ctx.loading.toast(tr("common.tip.time.conflict"));
     this.update();
   }
 
@@ -162,7 +161,7 @@ export class DeviceManageChargeConfigController extends Controller {
     Log.d(`===>timeDataList = ${JSON.stringify(this.timeDataList.map((w) => w.toJson()))}`);
     const problem = windowProblem(this.timeDataList);
     if (problem) {
-      Loading.toast(problem);
+      this.ctx.loading.toast(problem);
       return false;
     }
     const req = windowsRequest(deviceId, this.timeDataList.slice(0, 3), this.timeDataList.slice(3, 6));
@@ -177,13 +176,13 @@ export class DeviceManageChargeConfigController extends Controller {
       this.ring.hide();
       const message = answer.message ?? "";
       if (answer.code !== 200) {
-        Loading.toast(message);
+        this.ctx.loading.toast(message);
         return false;
       }
       // The way back belongs to this page: a user who left meanwhile is not taken back further.
       return () => {
-        Loading.toast(message);
-        Nav.back();
+        this.ctx.loading.toast(message);
+        this.ctx.nav.back();
       };
     } catch (e) {
       Log.d(`setDeviceParamConfig error: ${e}`);
@@ -194,6 +193,6 @@ export class DeviceManageChargeConfigController extends Controller {
   }
 
   private closePage(): void {
-    Nav.back();
+    this.ctx.nav.back();
   }
 }

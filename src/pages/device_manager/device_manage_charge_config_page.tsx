@@ -3,12 +3,12 @@
 
 import type { ReactElement } from "react";
 import { CheckBoxWidget } from "../../common/components/checkboxes";
+import { Convert } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
 import { withColon } from "../../common/i18n/punctuation";
 import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
 import { w } from "../../common/style/units";
-import { Convert } from "../../common/utils/convert";
 import { Icons } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { KitTextInput } from "../../common/widgets/kit_text_input";
@@ -26,7 +26,7 @@ import {
 } from "./device_manage_charge_config_controller";
 import { ManagePage, SendButton } from "./device_manage_views";
 import "./device_manage_charge_config_page.css";
-import { shownCount } from "../../common/utils/shown_number";
+import { shownCount } from "../../common/rules/shown_number";
 
 function timeOf(text: string | null | undefined): Date {
   const d = new Date();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { deviceStatusOf } from "../../common/flows/device/device_online_check";
 import { BaseInfoModel } from "../../common/models/base/base_info_model";
 import { DeviceDetailModel } from "../../common/models/brenvik/device/device_detail_model";
 import { DeviceParamConfigModel } from "../../common/models/brenvik/device/device_param_config_model";
 import { DeviceRealtimeSingleModel } from "../../common/models/brenvik/device/device_realtime_model";
 import type { DeviceParamConfigReq } from "../../common/models/request/device";
-import { deviceStatusOf } from "../../common/utils/device/device_online_check";
 import { Loading } from "../../common/widgets/loading";
 import { startForTest } from "../../toolkit/test_started";
 import {

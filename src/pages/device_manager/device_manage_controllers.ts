@@ -5,23 +5,22 @@
 // the stored value run side by side.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import {
+  checkDeviceOnline,
+  type OnlineCheckDeps,
+  onlineCheckDeps,
+} from "../../common/flows/device/device_online_check";
 import type { BaseInfoModel } from "../../common/models/base/base_info_model";
 import type {
   DeviceConfig,
   DeviceParamConfigModel,
 } from "../../common/models/brenvik/device/device_param_config_model";
 import { DeviceConfigSubmit, DeviceDetailReq, DeviceParamConfigReq } from "../../common/models/request/device";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import {
-  checkDeviceOnline,
-  type OnlineCheckDeps,
-  onlineCheckDeps,
-} from "../../common/utils/device/device_online_check";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { Loading } from "../../common/widgets/loading";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 export interface DeviceManageDeps extends OnlineCheckDeps {
   getDeviceParamConfig(deviceId: number): Promise<DeviceParamConfigModel>;
@@ -61,7 +60,7 @@ function sliderValue(position: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, Math.trunc(position)));
 }
 
-abstract class DeviceManageParamController extends Controller {
+abstract class DeviceManageParamController extends AppController {
   deviceId: number | undefined;
   /** A send is under way: its overlay blocks further taps. */
   private sendGuard: SaveGuard | undefined;
@@ -69,7 +68,7 @@ abstract class DeviceManageParamController extends Controller {
   private readonly argument: unknown;
 
   constructor(
-    args: unknown = Nav.arguments,
+    args: unknown = appContext().nav.arguments,
     protected readonly deps: DeviceManageDeps = deviceManageDeps,
   ) {
     super();
@@ -142,14 +141,14 @@ abstract class DeviceManageParamController extends Controller {
       const message = answer.message ?? "";
       this.ring.hide();
       if (answer.code !== 200) {
-        if (this.closesAfterSend) Loading.toast(message);
+        if (this.closesAfterSend) this.ctx.loading.toast(message);
         return false;
       }
       // The toast and the way back belong to this page: a user who left meanwhile sees neither.
       const closes = this.closesAfterSend;
       return () => {
-        Loading.toast(message);
-        if (closes) Nav.back();
+        this.ctx.loading.toast(message);
+        if (closes) this.ctx.nav.back();
       };
     } catch (e) {
       Log.d(`===>setDeviceParamConfig error:${e}`);
@@ -160,7 +159,7 @@ abstract class DeviceManageParamController extends Controller {
   }
 
   protected closePage(): void {
-    Nav.back();
+    this.ctx.nav.back();
   }
 }
 
@@ -295,19 +294,21 @@ export class DeviceManageFanControlController extends DeviceManageParamControlle
   }
 }
 
-export class DeviceManageFanSettingsController extends Controller {
+export class DeviceManageFanSettingsController extends AppController {
   readonly deviceId: number | undefined;
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.deviceId = deviceIdOf(args);
   }
 
   toFanMaxSpeedConfig(): void {
-    if (this.deviceId !== undefined) void Nav.toNamed("/device_manage_fan_max_speed", { arguments: this.deviceId });
+    if (this.deviceId !== undefined)
+      void this.ctx.nav.toNamed("/device_manage_fan_max_speed", { arguments: this.deviceId });
   }
 
   toFanControl(): void {
-    if (this.deviceId !== undefined) void Nav.toNamed("/device_manage_fan_control", { arguments: this.deviceId });
+    if (this.deviceId !== undefined)
+      void this.ctx.nav.toNamed("/device_manage_fan_control", { arguments: this.deviceId });
   }
 }

@@ -4,16 +4,16 @@
 // a change the cloud does not take puts the control back to the device's value.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { checkDeviceOnline } from "../../common/flows/device/device_online_check";
 import { tr } from "../../common/i18n/lookup";
 import type { DeviceRealtimeSingleModel } from "../../common/models/brenvik/device/device_realtime_model";
 import { GetRealtimeDataReq } from "../../common/models/request/device";
+import { SaveGuard } from "../../common/rules/save_guard";
+import { shownCount } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { checkDeviceOnline } from "../../common/utils/device/device_online_check";
-import { SaveGuard } from "../../common/utils/save_guard";
-import { shownCount } from "../../common/utils/shown_number";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { type DeviceManageDeps, deviceIdOf, deviceManageDeps, oneKeyRequest } from "./device_manage_controllers";
 
 interface SgReadyDeps extends DeviceManageDeps {
@@ -44,7 +44,7 @@ export function heatPumpModeText(value: string): string {
   }
 }
 
-export class DeviceManageSgReadyController extends Controller {
+export class DeviceManageSgReadyController extends AppController {
   static readonly section = "sg_ready";
   deviceId = 0;
   switchOn = false;
@@ -62,7 +62,7 @@ export class DeviceManageSgReadyController extends Controller {
   private readonly argument: unknown;
 
   constructor(
-    args: unknown = Nav.arguments,
+    args: unknown = appContext().nav.arguments,
     private readonly deps: SgReadyDeps = sgReadyDeps,
   ) {
     super();
@@ -179,6 +179,6 @@ export class DeviceManageSgReadyController extends Controller {
   }
 
   private closePage(): void {
-    Nav.back();
+    this.ctx.nav.back();
   }
 }

@@ -10,7 +10,7 @@ import { DeviceColors } from "../../common/style/device_colors";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { TextWidget } from "../../common/widgets/text_widget";
 import "./device_manage_views.css";
-import { shownNumber } from "../../common/utils/shown_number";
+import { shownNumber } from "../../common/rules/shown_number";
 
 export function ManagePage(p: { title: string; testId: string; busy?: boolean; children: ReactNode }): ReactElement {
   useAppTheme();

@@ -9,13 +9,14 @@ import {
   type Group,
   GroupSchema,
 } from "../../common/api/proto/dm/device/v1/types_pb";
+import { recordLoading } from "../../common/context/test_context";
+import { DevicesChangedEvent, eventBus } from "../../common/flows/event_bus";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
+import { lastHasPowertower, resetIncomingManageLinkForTests } from "../../common/flows/incoming_manage_link";
+import { notifyOwnerDevices } from "../../common/flows/owner_devices_link";
 import { BackgroundOutage } from "../../common/services/background_outage";
 import { Storage, StorageKeys } from "../../common/services/storage";
-import { DevicesChangedEvent, eventBus } from "../../common/utils/event_bus";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { lastHasPowertower, resetIncomingManageLinkForTests } from "../../common/utils/incoming_manage_link";
-import { notifyOwnerDevices } from "../../common/utils/owner_devices_link";
-import { ringHandle, setLoadingImpl } from "../../common/widgets/loading_port";
+import { ringHandle } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import {
   DeviceOwnerHomeController,
@@ -190,7 +191,7 @@ describe("loading the devices", () => {
     await Storage.setInt(StorageKeys.curPlantOwnerId, 1001);
     answers.push(async () => [group(Device_Type.WALLBOX, dev(Device_Type.WALLBOX, "w1"))]);
     const toasts: string[] = [];
-    setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
+    recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
     BackgroundOutage.reset();
     const c = open();
     await settle();

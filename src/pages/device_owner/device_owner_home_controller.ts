@@ -10,17 +10,16 @@ import {
   Device_Type,
   type Group,
 } from "../../common/api/proto/dm/device/v1/types_pb";
+import { AppController } from "../../common/context/app_controller";
+import { AddGatewayEvent, DevicesChangedEvent, UnbindGatewayEvent } from "../../common/flows/event_bus";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
+import { reportHasPowertower } from "../../common/flows/incoming_manage_link";
+import { setOwnerDevicesSink } from "../../common/flows/owner_devices_link";
 import { tr } from "../../common/i18n/lookup";
+import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
 import { Storage, StorageKeys } from "../../common/services/storage";
-import { AddGatewayEvent, DevicesChangedEvent, eventBus, UnbindGatewayEvent } from "../../common/utils/event_bus";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { reportHasPowertower } from "../../common/utils/incoming_manage_link";
-import { LatestAnswer } from "../../common/utils/latest_answer";
-import { setOwnerDevicesSink } from "../../common/utils/owner_devices_link";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 const TITLE_SCALE_END = 0.56;
 const SPACER_SCALE_END = 0.34;
@@ -57,7 +56,7 @@ function currentPlantId(): number {
   return Storage.getBool(StorageKeys.hasPlant) ? Storage.getInt(StorageKeys.curPlantOwnerId) : -1;
 }
 
-export class DeviceOwnerHomeController extends Controller {
+export class DeviceOwnerHomeController extends AppController {
   static readonly scheduleSection = "schedule_mode";
 
   plantId = -1;
@@ -89,9 +88,9 @@ export class DeviceOwnerHomeController extends Controller {
   override onReady(): void {
     const reload = () => void this._fetchDevices();
     this.subscriptions.push(
-      eventBus.on(DevicesChangedEvent, reload),
-      eventBus.on(AddGatewayEvent, reload),
-      eventBus.on(UnbindGatewayEvent, reload),
+      this.ctx.bus.on(DevicesChangedEvent, reload),
+      this.ctx.bus.on(AddGatewayEvent, reload),
+      this.ctx.bus.on(UnbindGatewayEvent, reload),
     );
     void this._fetchDevices();
   }
@@ -183,7 +182,7 @@ export class DeviceOwnerHomeController extends Controller {
   }
 
   toAddDevice(): void {
-    void Nav.toNamed("/owner_add_device_select_type", { arguments: this.plantId });
+    void this.ctx.nav.toNamed("/owner_add_device_select_type", { arguments: this.plantId });
   }
 
   toDeviceDetail(device: Device): void {
@@ -195,11 +194,11 @@ export class DeviceOwnerHomeController extends Controller {
           : device.type === Device_Type.SWITCH
             ? "/device_detail_switch"
             : null;
-    if (route) void Nav.toNamed(route, { arguments: device.sn });
+    if (route) void this.ctx.nav.toNamed(route, { arguments: device.sn });
   }
 
   toPowerTowerDetail(): void {
-    void Nav.toNamed("/device_detail_power_tower", { arguments: this.plantId });
+    void this.ctx.nav.toNamed("/device_detail_power_tower", { arguments: this.plantId });
   }
 
   /** Moves the toggle at once; a refused change puts it back. */

@@ -6,13 +6,13 @@ import { type Device, Device_ScheduleMode, Wallbox_Status } from "../../common/a
 import { DeviceNoDataWidget } from "../../common/components/device/device_list_components";
 import { GradientCircularProgressIndicator } from "../../common/components/dots";
 import { tr } from "../../common/i18n/lookup";
+import { ExDevice } from "../../common/rules/device_profile";
+import { PERCENT_RANGE, shownCount, shownNumber } from "../../common/rules/shown_number";
+import { WallboxTexts } from "../../common/rules/wallbox_texts";
 import { useRx } from "../../common/services/rx";
 import { AppColors } from "../../common/style/app_colors";
 import { DeviceColors } from "../../common/style/device_colors";
 import { h, sp, w } from "../../common/style/units";
-import { ExDevice } from "../../common/utils/device_profile";
-import { PERCENT_RANGE, shownCount, shownNumber } from "../../common/utils/shown_number";
-import { WallboxTexts } from "../../common/utils/wallbox_texts";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";

@@ -1,9 +1,9 @@
 // The devices mounted under one parent device, opened from an inverter card of
 // an installer's plant: open each, add one by scanning its code.
 
+import { MountedDevicesController, type MountPlace } from "../../common/flows/device/mounted_devices_controller";
 import { tr } from "../../common/i18n/lookup";
-import { MountedDevicesController, type MountPlace } from "../../common/utils/device/mounted_devices_controller";
-import { Arg } from "../../common/utils/latest_answer";
+import { Arg } from "../../common/rules/latest_answer";
 
 export class DeviceSubDevicesListController extends MountedDevicesController {
   static readonly section = "device_connected_list";

@@ -3,17 +3,16 @@
 // the inverter restart, with the state of the device's debug task.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
 import { tr } from "../../common/i18n/lookup";
 import type { DeviceDebugConfigModelNew } from "../../common/models/brenvik/device/device_debug_config_model";
 import { DebugConfigNew, DeviceDetailReq, SetDeviceDebugConfigReqNew } from "../../common/models/request/device";
+import { SaveGuard } from "../../common/rules/save_guard";
+import { shownCount } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { SaveGuard } from "../../common/utils/save_guard";
-import { shownCount } from "../../common/utils/shown_number";
 import { ActionDialog } from "../../common/widgets/action_dialog";
-import { Loading } from "../../common/widgets/loading";
 import { TextEditingController } from "../../common/widgets/text_controller";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 export type DebugKey =
   "debugInv" | "ttlInv" | "debugBms" | "ttlBms" | "restartInv" | "bmsInter" | "debugArmee" | "debugDspee";
@@ -65,7 +64,7 @@ export function debugConfigProblem(ttlInv: string, ttlBms: string, bmsInter: str
   return null;
 }
 
-export class DeviceDiagnoseConfigurationController extends Controller {
+export class DeviceDiagnoseConfigurationController extends AppController {
   static readonly section = "test_debug_config";
   deviceId: number | null = null;
   values: Record<DebugKey, number> = {
@@ -88,7 +87,7 @@ export class DeviceDiagnoseConfigurationController extends Controller {
   /** One save at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.deviceId = typeof args === "number" && Number.isInteger(args) ? args : null;
   }
@@ -182,7 +181,7 @@ export class DeviceDiagnoseConfigurationController extends Controller {
     const bmsInter = this.bmsInterController.text;
     const problem = debugConfigProblem(ttlInv, ttlBms, bmsInter);
     if (problem) {
-      Loading.toast(problem);
+      this.ctx.loading.toast(problem);
       return false;
     }
     const next = {
@@ -199,8 +198,8 @@ export class DeviceDiagnoseConfigurationController extends Controller {
         );
         if (r.code !== 200) return false;
         if (!this.isClosed) {
-          Loading.toast("配置成功");
-          Nav.back();
+          this.ctx.loading.toast("配置成功");
+          this.ctx.nav.back();
         }
         return true;
       } catch (e) {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eventBus, FirmwareDownloadEvent, RefreshDeviceListEvent } from "../../common/flows/event_bus";
 import {
   DeviceItemInstaller,
   DeviceListInstallerModel,
 } from "../../common/models/brenvik/device/device_list_installer_model";
 import type { DeviceListReq } from "../../common/models/request/device";
-import { eventBus, FirmwareDownloadEvent, RefreshDeviceListEvent } from "../../common/utils/event_bus";
 import { Loading } from "../../common/widgets/loading";
 import { startForTest } from "../../toolkit/test_started";
 import { DeviceDiagnoseDeviceListController } from "./device_diagnose_device_list_controller";

@@ -3,15 +3,14 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { currentUserType } from "../../common/api/plant_api";
+import { appContext } from "../../common/context/app_context";
+import { FirmwareDownloadEvent, RefreshDeviceListEvent } from "../../common/flows/event_bus";
+import { PagedListController } from "../../common/flows/paged_list_controller";
 import { tr } from "../../common/i18n/lookup";
 import type { DeviceItemInstaller } from "../../common/models/brenvik/device/device_list_installer_model";
 import { DeviceListReq } from "../../common/models/request/device";
+import { PagedList, pageOf } from "../../common/rules/paged_list";
 import { Log } from "../../common/services/log";
-import { eventBus, FirmwareDownloadEvent, RefreshDeviceListEvent } from "../../common/utils/event_bus";
-import { PagedList, pageOf } from "../../common/utils/paged_list";
-import { PagedListController } from "../../common/utils/paged_list_controller";
-import { Loading } from "../../common/widgets/loading";
-import { Nav } from "../../toolkit/navigator";
 
 /** Where a tap on a row goes: a route with its argument, or the not-online toast. */
 export function diagnoseTarget(
@@ -39,7 +38,7 @@ export class DeviceDiagnoseDeviceListController extends PagedListController<Devi
   readonly list: PagedList<DeviceItemInstaller>;
 
   constructor(
-    args: unknown = Nav.arguments,
+    args: unknown = appContext().nav.arguments,
     list: typeof DeviceApi.listDeviceByInstallorAdmin = (r, f) => DeviceApi.listDeviceByInstallorAdmin(r, f),
     private readonly userType: () => number = currentUserType,
   ) {
@@ -67,10 +66,10 @@ export class DeviceDiagnoseDeviceListController extends PagedListController<Devi
 
   override onInit(): void {
     this.listen(
-      eventBus.on(FirmwareDownloadEvent, () => {
-        if (!this.isClosed) Nav.back();
+      this.ctx.bus.on(FirmwareDownloadEvent, () => {
+        if (!this.isClosed) this.ctx.nav.back();
       }),
-      eventBus.on(RefreshDeviceListEvent, () => void this.onRefresh()),
+      this.ctx.bus.on(RefreshDeviceListEvent, () => void this.onRefresh()),
     );
     void this.onRefresh();
   }
@@ -92,14 +91,16 @@ export class DeviceDiagnoseDeviceListController extends PagedListController<Devi
   onItemClick(item: DeviceItemInstaller): void {
     const t = diagnoseTarget(this.mode, item);
     if (t === "notOnline") {
-      Loading.toast(tr("debugging.network.device.not.online.tip"));
+      this.ctx.loading.toast(tr("debugging.network.device.not.online.tip"));
       return;
     }
-    void Nav.toNamed(t.route, { arguments: t.args });
+    void this.ctx.nav.toNamed(t.route, { arguments: t.args });
   }
 
   async toOrganizationListPage(): Promise<void> {
-    const picked = await Nav.toNamed<unknown>("/select_installers", { arguments: JSON.stringify(this.tenantIds) });
+    const picked = await this.ctx.nav.toNamed<unknown>("/select_installers", {
+      arguments: JSON.stringify(this.tenantIds),
+    });
     if (Array.isArray(picked)) this.tenantIds = picked.map(String);
     await this.onRefresh();
   }

@@ -3,13 +3,13 @@
 import { type ReactElement, useRef } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { CustomSearchBox } from "../../common/components/password_search";
+import { Convert } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
 import { withColon } from "../../common/i18n/punctuation";
 import type { DeviceItemInstaller } from "../../common/models/brenvik/device/device_list_installer_model";
 import { useAppTheme } from "../../common/style/app_theme";
 import { DeviceColors } from "../../common/style/device_colors";
 import { w } from "../../common/style/units";
-import { Convert } from "../../common/utils/convert";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshFailedNote, RefreshScroll } from "../../common/widgets/refresh_scroll";

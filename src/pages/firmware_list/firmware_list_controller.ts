@@ -3,27 +3,24 @@
 // update ("blue") it downloads the image into "bin" and hands its path on.
 
 import { FirmwareApi } from "../../common/api/firmware_api";
-import { tr } from "../../common/i18n/lookup";
-import { asQuestion } from "../../common/i18n/punctuation";
-import type { FirmwareInfoItem } from "../../common/models/brenvik/device/firmware_info_model";
-import { AddOtaTaskReq, DeviceFirmWareListReq } from "../../common/models/request/firmware";
-import { Log } from "../../common/services/log";
-import { QXHttpService } from "../../common/services/qx_http_service";
+import { AppController } from "../../common/context/app_controller";
 import {
   downloadAndRenameFile,
   FirmwareDownloadError,
   type FirmwareDownloadProgress,
   firmwareAddress,
   firmwareFileName,
-} from "../../common/utils/device/firmware_download";
-import { eventBus, FirmwareDownloadEvent } from "../../common/utils/event_bus";
-import { Arg } from "../../common/utils/latest_answer";
-import { PagedList, pageOf } from "../../common/utils/paged_list";
-import { SaveGuard } from "../../common/utils/save_guard";
+} from "../../common/flows/device/firmware_download";
+import { FirmwareDownloadEvent } from "../../common/flows/event_bus";
+import { tr } from "../../common/i18n/lookup";
+import { asQuestion } from "../../common/i18n/punctuation";
+import type { FirmwareInfoItem } from "../../common/models/brenvik/device/firmware_info_model";
+import { AddOtaTaskReq, DeviceFirmWareListReq } from "../../common/models/request/firmware";
+import { Arg } from "../../common/rules/latest_answer";
+import { PagedList, pageOf } from "../../common/rules/paged_list";
+import { SaveGuard } from "../../common/rules/save_guard";
+import { Log } from "../../common/services/log";
 import { ActionDialog } from "../../common/widgets/action_dialog";
-import { Loading } from "../../common/widgets/loading";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 /** The toast for a failed download, by why it failed; any other failure is told as failed. */
 const FAILURE_TEXT: Partial<Record<FirmwareDownloadError["failure"], string>> = {
@@ -33,7 +30,7 @@ const FAILURE_TEXT: Partial<Record<FirmwareDownloadError["failure"], string>> = 
   empty: "ota.firmware.not.firmware",
 };
 
-export class FirmwareListController extends Controller {
+export class FirmwareListController extends AppController {
   static readonly section = "device_firmware_list";
 
   deviceId: number | null = null;
@@ -116,8 +113,8 @@ export class FirmwareListController extends Controller {
         );
         if (m.code !== 200) return false;
         return () => {
-          Loading.toastByTime(tr("ota.firmware.command.sent.check.later"), 2000);
-          Nav.back();
+          this.ctx.loading.toastByTime(tr("ota.firmware.command.sent.check.later"), 2000);
+          this.ctx.nav.back();
         };
       } catch (e) {
         Log.e(`===>addOtaTask error = ${e}`);
@@ -142,9 +139,9 @@ export class FirmwareListController extends Controller {
    */
   async downloadFirmwareReal(item: FirmwareInfoItem): Promise<void> {
     if (this.downloadAbort !== null || this.isClosed) return;
-    const address = firmwareAddress(item.firmwareUrl, QXHttpService.to.baseUrl());
+    const address = firmwareAddress(item.firmwareUrl, this.ctx.http.baseUrl());
     if (address === null) {
-      Loading.toastByTime(`${tr("ota.firmware.not.exist")}!`, 1000);
+      this.ctx.loading.toastByTime(`${tr("ota.firmware.not.exist")}!`, 1000);
       return;
     }
     const abort = new AbortController();
@@ -161,13 +158,13 @@ export class FirmwareListController extends Controller {
         },
       });
       if (abort.signal.aborted) return;
-      eventBus.fire(new FirmwareDownloadEvent(path));
-      if (!this.isClosed) Nav.back();
+      this.ctx.bus.fire(new FirmwareDownloadEvent(path));
+      if (!this.isClosed) this.ctx.nav.back();
     } catch (e) {
       Log.e(`===>downloadFirmware error = ${e instanceof Error ? e.message : String(e)}`);
       const failure = e instanceof FirmwareDownloadError ? e.failure : "network";
       if (failure === "cancelled" || this.isClosed) return;
-      Loading.toast2(tr(FAILURE_TEXT[failure] ?? "common.status.failed"));
+      this.ctx.loading.toast2(tr(FAILURE_TEXT[failure] ?? "common.status.failed"));
     } finally {
       if (this.downloadAbort === abort) this.downloadAbort = null;
       this.download = null;

@@ -8,9 +8,7 @@ import { coordinateText, MapPickerController } from "../../common/components/map
 import type { GaodeSearchedPoi } from "../../common/models/brenvik/map";
 import { Log } from "../../common/services/log";
 import { AMAP_ANDROID_KEY } from "../../config/settings";
-import { platform } from "../../platform/index";
 import type { LatLng, MapViewSession } from "../../platform/map_view/index";
-import { Nav } from "../../toolkit/navigator";
 
 const GAODE_START: LatLng = { latitude: 39.909187, longitude: 116.397451 };
 const PICK_DELAY_MS = 200;
@@ -50,7 +48,7 @@ export class GaodeMapController extends MapPickerController {
 
   constructor() {
     super();
-    this.map = platform.mapView.create(
+    this.map = this.ctx.ports.mapView.create(
       {
         center: GAODE_START,
         zoom: 10,
@@ -69,7 +67,7 @@ export class GaodeMapController extends MapPickerController {
   }
 
   override onClose(): void {
-    clearTimeout(this.searchTimer);
+    this.ctx.clock.clearTimeout(this.searchTimer);
     this.map.dispose();
   }
 
@@ -123,8 +121,8 @@ export class GaodeMapController extends MapPickerController {
   onSearchInput(text: string): void {
     this.searchText = text;
     this.update();
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => void this.onTextFieldTextChanged(text), SEARCH_DEBOUNCE_MS);
+    this.ctx.clock.clearTimeout(this.searchTimer);
+    this.searchTimer = this.ctx.clock.setTimeout(() => void this.onTextFieldTextChanged(text), SEARCH_DEBOUNCE_MS);
   }
 
   async onTextFieldTextChanged(text: string): Promise<void> {
@@ -153,7 +151,7 @@ export class GaodeMapController extends MapPickerController {
   }
 
   clearSearchTextField(): void {
-    clearTimeout(this.searchTimer);
+    this.ctx.clock.clearTimeout(this.searchTimer);
     this.searchSeq++;
     this.searchText = "";
     this.isNotBlank = false;
@@ -162,7 +160,7 @@ export class GaodeMapController extends MapPickerController {
   }
 
   confirm(): void {
-    Nav.back(
+    this.ctx.nav.back(
       JSON.stringify({
         address: this.address,
         country: this.country,

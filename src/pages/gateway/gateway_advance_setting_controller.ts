@@ -2,18 +2,17 @@
 // change only the running mode; saving sends all three with slot and room.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { UpdateGatewayEvent } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import type { GatewayDetailData } from "../../common/models/brenvik/tower/gate_way_detail_model";
 import { SnReq } from "../../common/models/request/device";
 import { GatewaySettingReq, GatewaySettingSubReq } from "../../common/models/request/tower";
+import { Arg } from "../../common/rules/latest_answer";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
+import { shownNumber } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { eventBus, UpdateGatewayEvent } from "../../common/utils/event_bus";
-import { Arg } from "../../common/utils/latest_answer";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { shownNumber } from "../../common/utils/shown_number";
-import { Loading } from "../../common/widgets/loading";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 export interface SettingRow {
   title: string;
@@ -26,7 +25,7 @@ export function optionText(row: SettingRow, value: number): string {
   return value === 0 || value === 1 ? row.options[value] : shownNumber(value);
 }
 
-export class GatewayAdvanceSettingController extends Controller {
+export class GatewayAdvanceSettingController extends AppController {
   static readonly section = "tower_advance_setting";
 
   sn = "";
@@ -40,7 +39,7 @@ export class GatewayAdvanceSettingController extends Controller {
 
   private readonly argument: unknown;
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.argument = args;
   }
@@ -112,10 +111,10 @@ export class GatewayAdvanceSettingController extends Controller {
       );
       if (r.code !== 200) return false;
       // The gateway detail reloads whether or not this page is still open.
-      eventBus.fire(new UpdateGatewayEvent());
+      this.ctx.bus.fire(new UpdateGatewayEvent());
       return () => {
-        if (r.message) Loading.toast2(r.message);
-        Nav.back();
+        if (r.message) this.ctx.loading.toast2(r.message);
+        this.ctx.nav.back();
       };
     } catch (e) {
       Log.d(`gatewaySetting error: ${e}`);

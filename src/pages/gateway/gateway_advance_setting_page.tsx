@@ -4,11 +4,11 @@
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { Arrow } from "../../common/components/plant_tower/tower_cards";
+import { Convert } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { PageColors } from "../../common/style/page_colors";
-import { Convert } from "../../common/utils/convert";
 import { DialogFrame } from "../../common/widgets/action_dialog";
 import { ButtonWidget } from "../../common/widgets/button_widget";
 import { usePut, useSection } from "../../toolkit/controller";

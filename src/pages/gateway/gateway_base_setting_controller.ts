@@ -3,21 +3,20 @@
 // mode); with one it edits that gateway and can unbind it (edit mode).
 
 import { DeviceApi } from "../../common/api/device_api";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { DeviceDataUtil } from "../../common/flows/device/device_data_util";
+import { AddGatewayEvent, UnbindGatewayEvent, UpdateGatewayEvent } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import type { PKeyItem } from "../../common/models/brenvik/device/device_pkey_list_model";
 import { CreateDeviceReq, GatewayReq, GatewayReqRenterUserInfo, SnReq } from "../../common/models/request/device";
+import { Arg } from "../../common/rules/latest_answer";
+import { PasswordUtil } from "../../common/rules/password_util";
+import { RegExpUtil } from "../../common/rules/reg_exp_util";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { DeviceDataUtil } from "../../common/utils/device/device_data_util";
-import { AddGatewayEvent, eventBus, UnbindGatewayEvent, UpdateGatewayEvent } from "../../common/utils/event_bus";
-import { Arg } from "../../common/utils/latest_answer";
-import { PasswordUtil } from "../../common/utils/password_util";
-import { RegExpUtil } from "../../common/utils/reg_exp_util";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { Loading } from "../../common/widgets/loading";
 import { TextEditingController } from "../../common/widgets/text_controller";
 import { platform } from "../../platform";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 /** Billing cycles in menu order: none, weekly, monthly. */
 export const BILLING_CYCLES = ["", "w", "m"] as const;
@@ -49,7 +48,7 @@ export function checkBaseSetting(f: BaseSettingForm): string | null {
   return null;
 }
 
-export class GatewayBaseSettingController extends Controller {
+export class GatewayBaseSettingController extends AppController {
   static readonly section = "tower_base_setting";
 
   towerSn = "";
@@ -70,7 +69,7 @@ export class GatewayBaseSettingController extends Controller {
 
   private readonly argument: unknown;
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.argument = args;
   }
@@ -152,7 +151,7 @@ export class GatewayBaseSettingController extends Controller {
   }
 
   async toScannerPage(): Promise<void> {
-    const code = await Nav.toNamed<unknown>("/scan", { arguments: { type: "gate_way" } });
+    const code = await this.ctx.nav.toNamed<unknown>("/scan", { arguments: { type: "gate_way" } });
     if (typeof code !== "string" || code === "" || this.isClosed) return;
     this.snField.text = code;
     this.updatePKeyList(code);
@@ -160,7 +159,7 @@ export class GatewayBaseSettingController extends Controller {
 
   /** Edit mode: the serial number goes to the clipboard. */
   async copySn(): Promise<void> {
-    if (await platform.clipboard.writeText(this.gatewaySn)) Loading.toast2(tr("common.tip.copy.success"));
+    if (await platform.clipboard.writeText(this.gatewaySn)) this.ctx.loading.toast2(tr("common.tip.copy.success"));
   }
 
   async createDevice(): Promise<boolean> {
@@ -172,7 +171,7 @@ export class GatewayBaseSettingController extends Controller {
       connType: this.selectedPKey?.connType,
     });
     if (problem !== null) {
-      Loading.toast2(tr(problem));
+      this.ctx.loading.toast2(tr(problem));
       return false;
     }
     return this.guard.run(() => this.sendCreate());
@@ -200,7 +199,7 @@ export class GatewayBaseSettingController extends Controller {
       );
       if (r.code !== 200) return false;
       // The pages below reload whether or not this one is still open.
-      eventBus.fire(this.isAdd ? new AddGatewayEvent() : new UpdateGatewayEvent());
+      this.ctx.bus.fire(this.isAdd ? new AddGatewayEvent() : new UpdateGatewayEvent());
       return this.closeWith(r.message);
     } catch (e) {
       Log.d(`createDevice error: ${e}`);
@@ -213,7 +212,7 @@ export class GatewayBaseSettingController extends Controller {
       try {
         const r = await DeviceApi.unbind(new SnReq({ sn: this.gatewaySn }));
         if (r.code !== 200) return false;
-        eventBus.fire(new UnbindGatewayEvent());
+        this.ctx.bus.fire(new UnbindGatewayEvent());
         return this.closeWith(r.message);
       } catch (e) {
         Log.d(`unbind error: ${e}`);
@@ -225,8 +224,8 @@ export class GatewayBaseSettingController extends Controller {
   /** The success step: the answer's message, then back; it runs only while this page is open. */
   private closeWith(message: string | null | undefined): () => void {
     return () => {
-      if (message) Loading.toast2(message);
-      Nav.back();
+      if (message) this.ctx.loading.toast2(message);
+      this.ctx.nav.back();
     };
   }
 }

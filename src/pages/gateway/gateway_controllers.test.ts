@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceApi } from "../../common/api/device_api";
 import { chartPageDeps } from "../../common/chart/chart_page_deps";
+import { AddGatewayEvent, eventBus, UnbindGatewayEvent, UpdateGatewayEvent } from "../../common/flows/event_bus";
 import { DevicePKeyListModel } from "../../common/models/brenvik/device/device_pkey_list_model";
 import { DeviceRunningDataModel } from "../../common/models/brenvik/statistics/device_running_data_model";
 import { GatewayDetailModel } from "../../common/models/brenvik/tower/gate_way_detail_model";
@@ -8,7 +9,6 @@ import { GatewayListModel } from "../../common/models/brenvik/tower/gate_way_lis
 import { PowerTowerDetailModel } from "../../common/models/brenvik/tower/power_tower_detail";
 import { PowerTowerRealtimeData } from "../../common/models/brenvik/tower/power_tower_realtime_model";
 import { UrlModel } from "../../common/models/brenvik/tower/url_model";
-import { AddGatewayEvent, eventBus, UnbindGatewayEvent, UpdateGatewayEvent } from "../../common/utils/event_bus";
 import { Loading } from "../../common/widgets/loading";
 import { platform } from "../../platform";
 import { startForTest } from "../../toolkit/test_started";

@@ -3,12 +3,12 @@
 // the ways to its charts and settings, and its share code.
 
 import type { GatewayShare, ShareImageMaker } from "../../common/components/plant_tower/gateway_share";
-import { FirstLoad } from "../../common/utils/first_load";
-import { GatewayReadings } from "../../common/utils/tower/gateway_readings";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { FirstLoad } from "../../common/flows/first_load";
+import { GatewayReadings } from "../../common/flows/tower/gateway_readings";
 
-export class GatewayDetailController extends Controller {
+export class GatewayDetailController extends AppController {
   static readonly section = "gateway_detail";
 
   readonly gw = new GatewayReadings(() => this.refresh());
@@ -18,9 +18,9 @@ export class GatewayDetailController extends Controller {
   private readonly argument: unknown;
 
   /** This page's own route: an unbind closes it even while a settings page lies above it. */
-  private readonly route = Nav.stack.at(-1);
+  private readonly route = this.ctx.nav.stack.at(-1);
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.argument = args;
   }
@@ -30,8 +30,8 @@ export class GatewayDetailController extends Controller {
   }
 
   private closePage(): void {
-    if (this.route && Nav.stack.includes(this.route)) Nav.removeRoute(this.route);
-    else if (!this.route) Nav.back();
+    if (this.route && this.ctx.nav.stack.includes(this.route)) this.ctx.nav.removeRoute(this.route);
+    else if (!this.route) this.ctx.nav.back();
   }
 
   override onReady(): void {

@@ -7,13 +7,13 @@ import { FirstLoadContent } from "../../common/components/load_failed_view";
 import { makeShareImage } from "../../common/components/plant_tower/share_image";
 import { GatewayShareSheet } from "../../common/components/plant_tower/share_sheet";
 import { Arrow, FigureText, GreenRing, QR_GLYPH, TapCard } from "../../common/components/plant_tower/tower_cards";
+import { Convert } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
+import { connTypeKey, GatewayRunMode, gatewayStatusKey, incomeText } from "../../common/rules/tower/gateway_values";
 import { AppColors } from "../../common/style/app_colors";
 import { useAppTheme } from "../../common/style/app_theme";
 import { PageColors } from "../../common/style/page_colors";
 import { w } from "../../common/style/units";
-import { Convert } from "../../common/utils/convert";
-import { connTypeKey, GatewayRunMode, gatewayStatusKey, incomeText } from "../../common/utils/tower/gateway_values";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
 import { assetUrl } from "../../common/widgets/asset_url";
 import { IconWidget } from "../../common/widgets/icon_widget";
@@ -22,7 +22,7 @@ import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { GatewayDetailController } from "./gateway_detail_controller";
 import "./gateway_detail_page.css";
-import { shownCount } from "../../common/utils/shown_number";
+import { shownCount } from "../../common/rules/shown_number";
 
 export function GatewayDetailPage(): ReactElement {
   const args = useRouteArguments<unknown>();

@@ -3,18 +3,18 @@
 // is added to or unbound from a tower.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { AddGatewayEvent, UnbindGatewayEvent } from "../../common/flows/event_bus";
 import { GatewayItem } from "../../common/models/brenvik/tower/gateway_item";
 import { SnReq } from "../../common/models/request/device";
+import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
-import { AddGatewayEvent, eventBus, UnbindGatewayEvent } from "../../common/utils/event_bus";
-import { LatestAnswer } from "../../common/utils/latest_answer";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 /** Slots of a tower whose answer names no capacity. */
 const DEFAULT_CAPACITY = 6;
 
-export class GatewayListController extends Controller {
+export class GatewayListController extends AppController {
   static readonly section = "gateway_list";
 
   towerSn = "";
@@ -25,7 +25,7 @@ export class GatewayListController extends Controller {
   private readonly latest = new LatestAnswer();
   private cancelEvents: (() => void) | null = null;
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.argument = args;
   }
@@ -35,7 +35,7 @@ export class GatewayListController extends Controller {
     this.towerSn = this.argument;
     this.update([GatewayListController.section]);
     void this.fetchPowerTower();
-    this.cancelEvents = eventBus.onAny((e) => {
+    this.cancelEvents = this.ctx.bus.onAny((e) => {
       if (e instanceof AddGatewayEvent || e instanceof UnbindGatewayEvent) void this.fetchGateways();
     });
   }
@@ -78,12 +78,12 @@ export class GatewayListController extends Controller {
   /** An empty or unconfigured slot opens the add form; any other the gateway's detail. */
   toGateway(item: GatewayItem): void {
     if (item.status === -2) {
-      void Nav.toNamed("/gateway_base_setting", {
+      void this.ctx.nav.toNamed("/gateway_base_setting", {
         arguments: { parent_sn: this.towerSn, gateway_index: item.index ?? 1, gateway_sn: "", room_sn: "" },
       });
       return;
     }
-    void Nav.toNamed("/gateway_detail", {
+    void this.ctx.nav.toNamed("/gateway_detail", {
       arguments: { power_tower_sn: this.towerSn, sn: item.sn, cabin: item.cabin, index: item.index },
     });
   }

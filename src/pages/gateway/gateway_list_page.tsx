@@ -3,19 +3,19 @@
 import type { ReactElement } from "react";
 import { BVAppBar } from "../../common/components/bv_app_bar";
 import { Arrow, TapCard } from "../../common/components/plant_tower/tower_cards";
+import { Convert } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
 import type { GatewayItem } from "../../common/models/brenvik/tower/gateway_item";
+import { localeFormatted } from "../../common/rules/kit_locale";
+import { gatewayStatusKey } from "../../common/rules/tower/gateway_values";
 import { AppColors } from "../../common/style/app_colors";
-import { Convert } from "../../common/utils/convert";
-import { gatewayStatusKey } from "../../common/utils/tower/gateway_values";
 import { assetUrl } from "../../common/widgets/asset_url";
-import { localeFormatted } from "../../common/widgets/kit_locale";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { GatewayListController } from "./gateway_list_controller";
 import "./gateway_list_page.css";
-import { shownCount } from "../../common/utils/shown_number";
+import { shownCount } from "../../common/rules/shown_number";
 
 function SlotCell(p: { item: GatewayItem; onTap: () => void }): ReactElement {
   const it = p.item;

@@ -7,16 +7,16 @@ import { ChartComUtil, GatewayDataUtil } from "../../common/chart/chart_com_util
 import { ChartConstant } from "../../common/chart/chart_constant";
 import { LineChartUtil } from "../../common/chart/chart_options";
 import { chartPageDeps, pickerLanguageCode } from "../../common/chart/chart_page_deps";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
 import { tr } from "../../common/i18n/lookup";
 import type { DeviceRunningData } from "../../common/models/brenvik/statistics/device_running_data_model";
 import type { PowerTowerRealtimeData } from "../../common/models/brenvik/tower/power_tower_realtime_model";
 import { GetTowerHistoricalDataReq } from "../../common/models/request/tower";
+import { DateTimeUtils } from "../../common/rules/date_time_utils";
+import { Arg, LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
-import { DateTimeUtils } from "../../common/utils/date_time_utils";
-import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 export const PHASES = ["L1", "L2", "L3"] as const;
 
@@ -54,7 +54,7 @@ export function keptRealtime(items: readonly PowerTowerRealtimeData[]): PowerTow
   return items.filter((i) => typeof i.key === "string" && i.key.includes(part));
 }
 
-export class GatewayPowerChartController extends Controller {
+export class GatewayPowerChartController extends AppController {
   static readonly section = "tower_power_chart";
 
   selectedDate: Date = chartPageDeps.now();
@@ -82,7 +82,7 @@ export class GatewayPowerChartController extends Controller {
   private readonly latest = new LatestAnswer();
   private readonly ring = new LoadingRing();
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.argument = args;
   }

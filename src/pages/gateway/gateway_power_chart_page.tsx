@@ -14,7 +14,7 @@ import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { GatewayPowerChartController, PHASES } from "./gateway_power_chart_controller";
 import "./gateway_power_chart_page.css";
-import { shownNumber } from "../../common/utils/shown_number";
+import { shownNumber } from "../../common/rules/shown_number";
 
 chartPageDeps.pickDate = showWheelDatePicker;
 

@@ -5,16 +5,13 @@
 
 import { GoogleApi } from "../../common/api/google_api";
 import { coordinateText, MapPickerController } from "../../common/components/map_picker_controller";
+import { MapUtil } from "../../common/flows/data_utils";
+import { LocationUtil } from "../../common/flows/location_util";
 import { tr } from "../../common/i18n/lookup";
 import type { AutoCompletePrediction } from "../../common/models/brenvik/map";
+import { shownCoordinate } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { MapUtil } from "../../common/utils/data_utils";
-import { LocationUtil } from "../../common/utils/location_util";
-import { shownCoordinate } from "../../common/utils/shown_number";
-import { Loading } from "../../common/widgets/loading";
-import { platform } from "../../platform/index";
 import type { LatLng, MapMarker, MapViewSession } from "../../platform/map_view/index";
-import { Nav } from "../../toolkit/navigator";
 
 export const SECTION_GOOGLE_MAP = "google_map";
 export const SECTION_MAP_VIEW = "map_view";
@@ -49,7 +46,7 @@ export class HiGoogleMapController extends MapPickerController {
 
   constructor() {
     super();
-    this.map = platform.mapView.create({ center: INITIAL_POSITION, zoom: ZOOM }, (p) => this.poiOnTap(p));
+    this.map = this.ctx.ports.mapView.create({ center: INITIAL_POSITION, zoom: ZOOM }, (p) => this.poiOnTap(p));
   }
 
   override onInit(): void {
@@ -62,7 +59,7 @@ export class HiGoogleMapController extends MapPickerController {
   }
 
   override onClose(): void {
-    clearTimeout(this.noResultTimer);
+    this.ctx.clock.clearTimeout(this.noResultTimer);
     this.map.dispose();
   }
 
@@ -166,9 +163,9 @@ export class HiGoogleMapController extends MapPickerController {
       if (this.isClosed || seq !== this.autoSeq) return;
       this.predictions = res.predictions ?? [];
       if (this.predictions.length === 0 && !this.isNoResult) {
-        Loading.toastByTime(tr("plant.map.zero.results"), NO_RESULT_MS);
+        this.ctx.loading.toastByTime(tr("plant.map.zero.results"), NO_RESULT_MS);
         this.isNoResult = true;
-        this.noResultTimer = setTimeout(() => {
+        this.noResultTimer = this.ctx.clock.setTimeout(() => {
           this.isNoResult = false;
         }, NO_RESULT_MS);
       }
@@ -223,6 +220,6 @@ export class HiGoogleMapController extends MapPickerController {
   }
 
   confirm(): void {
-    Nav.back(pickerResult(this.address, this.latLng));
+    this.ctx.nav.back(pickerResult(this.address, this.latLng));
   }
 }

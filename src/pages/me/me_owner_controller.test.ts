@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reportHasPowertower, resetIncomingManageLinkForTests } from "../../common/flows/incoming_manage_link";
+import { reportOwnerPlant, resetOwnerPlantLinkForTests } from "../../common/flows/owner_plant_link";
 import { UserProfileModel } from "../../common/models/brenvik/user/user_profile_model";
 import { ConfigService } from "../../common/services/config_service";
 import { Storage } from "../../common/services/storage";
 import { UserService } from "../../common/services/user_service";
-import { reportHasPowertower, resetIncomingManageLinkForTests } from "../../common/utils/incoming_manage_link";
-import { reportOwnerPlant, resetOwnerPlantLinkForTests } from "../../common/utils/owner_plant_link";
 import { resetSimulatedPlatform } from "../../platform/index";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";

@@ -3,19 +3,17 @@
 // whether the current plant has a power tower (the device tab reports it after
 // every fetch), which decides the yield-management entry.
 
-import { localeCode } from "../../common/i18n/locale_code";
-import { ConfigService } from "../../common/services/config_service";
-import { UserService } from "../../common/services/user_service";
 import {
   clearIncomingManageListener,
   lastHasPowertower,
   setIncomingManageListener,
-} from "../../common/utils/incoming_manage_link";
+} from "../../common/flows/incoming_manage_link";
 import {
   clearOwnerPlantListener,
   currentOwnerPlantId,
   setOwnerPlantListener,
-} from "../../common/utils/owner_plant_link";
+} from "../../common/flows/owner_plant_link";
+import { localeCode } from "../../common/i18n/locale_code";
 import { MeController } from "./me_controller";
 import { incomingManagementUrl, openServicePage } from "./me_web_pages";
 
@@ -65,7 +63,7 @@ export class MeOwnerController extends MeController {
   }
 
   toIncomingManagement(): void {
-    const config = ConfigService.to;
-    openServicePage(incomingManagementUrl(config.environment, localeCode(config.locale), UserService.to.accessToken));
+    const config = this.ctx.config;
+    openServicePage(incomingManagementUrl(config.environment, localeCode(config.locale), this.ctx.user.accessToken));
   }
 }

@@ -4,8 +4,8 @@
 // built only toward the configured H5 host and never written to a log. In the
 // demo every host is the stand-in, which serves a page for each.
 
+import { WebUtil } from "../../common/flows/data_utils";
 import { serviceWebBase } from "../../common/services/config_service";
-import { WebUtil } from "../../common/utils/data_utils";
 import { PRE_H5_HOST, PRE_STATICS_HOST, PRO_H5_HOST, PRO_STATICS_HOST, TEST_H5_HOST } from "../../config/settings";
 import { Nav } from "../../toolkit/navigator";
 

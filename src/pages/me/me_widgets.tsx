@@ -5,13 +5,13 @@ import type { ReactElement, ReactNode } from "react";
 import { CardBox } from "../../common/components/card_box";
 import { DEFAULT_AVATAR_PNG, LocalPicture } from "../../common/components/local_picture";
 import { OwnerSettingItemWidget, SettingItemWidget } from "../../common/components/setting_items";
+import { Convert } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
 import { withColon } from "../../common/i18n/punctuation";
 import type { UserProfileModel } from "../../common/models/brenvik/user/user_profile_model";
 import { useRx } from "../../common/services/rx";
 import { SuperMode } from "../../common/services/super_mode";
 import { UserService } from "../../common/services/user_service";
-import { Convert } from "../../common/utils/convert";
 import "./me_widgets.css";
 
 /** The masked phone (with area code) when the profile has a phone, else the masked e-mail ("---" for none). */

@@ -2,16 +2,14 @@
 // leave the app only as SHA-256 digests; an accepted change ends the sign-in.
 
 import { UserApi } from "../../common/api/user_api";
+import { AppController } from "../../common/context/app_controller";
+import { signOutToLogin } from "../../common/flows/local_sign_out";
+import { sendShowingMessage } from "../../common/flows/message_request";
 import { tr } from "../../common/i18n/lookup";
 import { ChangePasswordReq } from "../../common/models/request/account";
-import { UserService } from "../../common/services/user_service";
-import { signOutToLogin } from "../../common/utils/local_sign_out";
-import { sendShowingMessage } from "../../common/utils/message_request";
-import { PasswordUtil } from "../../common/utils/password_util";
-import { SaveGuard } from "../../common/utils/save_guard";
-import { Loading } from "../../common/widgets/loading";
+import { PasswordUtil } from "../../common/rules/password_util";
+import { SaveGuard } from "../../common/rules/save_guard";
 import { TextEditingController } from "../../common/widgets/text_controller";
-import { Controller } from "../../toolkit/controller";
 
 /** The cloud call of the page; tests put a fake in. */
 export const passwordCalls = {
@@ -20,7 +18,7 @@ export const passwordCalls = {
 
 const passwordUtil = new PasswordUtil();
 
-export class ModifyPasswordController extends Controller {
+export class ModifyPasswordController extends AppController {
   /** One submission at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
   static readonly section = "modify_password";
@@ -53,11 +51,11 @@ export class ModifyPasswordController extends Controller {
     const oldPassword = this.oldInput.text.trim();
     const newPassword = this.newInput.text.trim();
     if (newPassword !== this.confirmInput.text.trim()) {
-      Loading.toast(tr("account.password.not.match"));
+      this.ctx.loading.toast(tr("account.password.not.match"));
       return false;
     }
     if (!passwordUtil.checkPassword(newPassword)) {
-      Loading.toast(tr("account.tip.password.format.error"));
+      this.ctx.loading.toast(tr("account.tip.password.format.error"));
       return false;
     }
     return this.guard.run(() => this.send(oldPassword, newPassword));
@@ -65,7 +63,7 @@ export class ModifyPasswordController extends Controller {
 
   private async send(oldPassword: string, newPassword: string): Promise<boolean> {
     const req = ChangePasswordReq.forUser(
-      UserService.to.profile.data?.userId ?? null,
+      this.ctx.user.profile.data?.userId ?? null,
       passwordUtil.encryptPwd(oldPassword),
       passwordUtil.encryptPwd(newPassword),
     );

@@ -2,15 +2,13 @@
 // reloaded so every page shows the new name, and the page closes.
 
 import { GUserApi } from "../../common/api/g_user_api";
+import { AppController } from "../../common/context/app_controller";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { UserService } from "../../common/services/user_service";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { Loading } from "../../common/widgets/loading";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 const NICKNAME_MIN = 5;
 export const NICKNAME_MAX = 64;
@@ -24,7 +22,7 @@ export const userNameDeps = {
   delay: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)),
 };
 
-export class ModifyUserNameController extends Controller {
+export class ModifyUserNameController extends AppController {
   /** One submission at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
   static readonly section = "modify_username";
@@ -37,7 +35,7 @@ export class ModifyUserNameController extends Controller {
 
   override onInit(): void {
     this.nameInput.addListener(this.onChanged);
-    this.nameInput.text = UserService.to.profile.data?.nickname ?? "";
+    this.nameInput.text = this.ctx.user.profile.data?.nickname ?? "";
     this._checkBtn();
   }
 
@@ -58,7 +56,7 @@ export class ModifyUserNameController extends Controller {
 
   private async send(): Promise<WriteOutcome> {
     this.focusNode.unfocus();
-    const ring = Loading.show();
+    const ring = this.ctx.loading.show();
     let saved = false;
     try {
       await userNameDeps.delay(200);
@@ -74,8 +72,8 @@ export class ModifyUserNameController extends Controller {
     if (!saved) return false;
     // The toast and the way back belong to this page: a user who left meanwhile sees neither.
     return () => {
-      Loading.toast2(tr("common.tip.save.successful"));
-      this.later(BACK_DELAY_MS, () => Nav.back());
+      this.ctx.loading.toast2(tr("common.tip.save.successful"));
+      this.later(BACK_DELAY_MS, () => this.ctx.nav.back());
     };
   }
 }

@@ -14,19 +14,17 @@ import {
   IconSchema,
 } from "../../common/api/proto/dm/device/v1/types_pb";
 import type { Brand, Product } from "../../common/api/proto/dm/product/v1/types_pb";
+import { AppController } from "../../common/context/app_controller";
+import { DevicesChangedEvent } from "../../common/flows/event_bus";
+import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
+import { ExAppDeviceType } from "../../common/rules/device_type_names";
+import { Arg } from "../../common/rules/latest_answer";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
 import { PageColors } from "../../common/style/page_colors";
-import { ExAppDeviceType } from "../../common/utils/device_type_names";
-import { DevicesChangedEvent, eventBus } from "../../common/utils/event_bus";
-import { GrpcErrorHandler } from "../../common/utils/grpc_error_handler";
-import { Arg } from "../../common/utils/latest_answer";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { LoadingPort } from "../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 
 /** What the flow asks of the cloud; tests replace parts of it. */
@@ -43,7 +41,7 @@ function plantIdOf(v: unknown): number {
   return -1;
 }
 
-export class OwnerAddDeviceSelectTypeController extends Controller {
+export class OwnerAddDeviceSelectTypeController extends AppController {
   _plantId = -1;
 
   constructor(private readonly args: unknown) {
@@ -55,13 +53,13 @@ export class OwnerAddDeviceSelectTypeController extends Controller {
   }
 
   toSelectManufacturer(): void {
-    void Nav.offNamed("/owner_add_device_select_manufacturer", {
+    void this.ctx.nav.offNamed("/owner_add_device_select_manufacturer", {
       arguments: { deviceType: Device_Type.WALLBOX, plantId: this._plantId },
     });
   }
 }
 
-export class OwnerAddDeviceSelectManufacturerController extends Controller {
+export class OwnerAddDeviceSelectManufacturerController extends AppController {
   static readonly section = "owner_add_device_select_manufacturer";
   _plantId = -1;
   _deviceType = Device_Type.WALLBOX;
@@ -93,13 +91,13 @@ export class OwnerAddDeviceSelectManufacturerController extends Controller {
   }
 
   doNext(brand: Brand): void {
-    void Nav.offNamed("/owner_add_device_select_model", {
+    void this.ctx.nav.offNamed("/owner_add_device_select_model", {
       arguments: { deviceType: this._deviceType, brand, plantId: this._plantId },
     });
   }
 }
 
-export class OwnerAddDeviceSelectModelController extends Controller {
+export class OwnerAddDeviceSelectModelController extends AppController {
   static readonly section = "owner_add_device_select_model";
   _plantId = -1;
   _deviceType = Device_Type.WALLBOX;
@@ -137,13 +135,13 @@ export class OwnerAddDeviceSelectModelController extends Controller {
   }
 
   onSelectModel(product: Product): void {
-    void Nav.offNamed("/owner_add_device_input_sn", {
+    void this.ctx.nav.offNamed("/owner_add_device_input_sn", {
       arguments: { deviceType: this._deviceType, model: product, plantId: this._plantId, brand: this._brand },
     });
   }
 }
 
-export class OwnerAddDeviceSnController extends Controller {
+export class OwnerAddDeviceSnController extends AppController {
   static readonly section = "owner_add_device_input_sn";
   _deviceType = Device_Type.WALLBOX;
   _product: Product | null = null;
@@ -201,7 +199,7 @@ export class OwnerAddDeviceSnController extends Controller {
   async toScan(): Promise<void> {
     this.focus.unfocus();
     const type = this._deviceType === Device_Type.SWITCH ? "switch" : "charge_point";
-    const result = await Nav.toNamed("/scan", { arguments: { type } });
+    const result = await this.ctx.nav.toNamed("/scan", { arguments: { type } });
     if (typeof result === "string" && result !== "") {
       // A scanned code is taken whole, also beyond the typing limit.
       this.textController.text = result;
@@ -216,7 +214,7 @@ export class OwnerAddDeviceSnController extends Controller {
 
   private async create(): Promise<WriteOutcome> {
     this.focus.unfocus();
-    const ring = LoadingPort.show();
+    const ring = this.ctx.loading.show();
     const sn = this.sn;
     try {
       const api = addDeviceDeps.devices();
@@ -244,7 +242,7 @@ export class OwnerAddDeviceSnController extends Controller {
   }
 
   toAddSuccess(): void {
-    void Nav.offNamed("/owner_add_device_success", {
+    void this.ctx.nav.offNamed("/owner_add_device_success", {
       arguments: { brand: this._brand, device: this.createdDevice, product: this._product },
     });
   }
@@ -269,7 +267,7 @@ export function addedDeviceTitle(brand: string, product: string, suffix: string)
   return [named ? "" : maker, name, suffix.trim()].filter((t) => t !== "").join(" ");
 }
 
-export class OwnerAddDeviceSuccessController extends Controller {
+export class OwnerAddDeviceSuccessController extends AppController {
   static readonly iconSection = "selected_icon";
   static readonly pictureSection = "color_icon";
   _deviceDetail: Device | null = null;
@@ -338,7 +336,7 @@ export class OwnerAddDeviceSuccessController extends Controller {
 
   private async save(): Promise<WriteOutcome> {
     this.focus.unfocus();
-    const ring = LoadingPort.show();
+    const ring = this.ctx.loading.show();
     try {
       await addDeviceDeps.devices().updateDevice({
         sn: this._deviceDetail?.sn ?? "",
@@ -352,8 +350,8 @@ export class OwnerAddDeviceSuccessController extends Controller {
       void ring.dismiss();
       // The toast and the delayed way back belong to this page: a user who left meanwhile sees neither.
       return () => {
-        LoadingPort.toast2(tr("common.tip.success"));
-        this.later(addDeviceDeps.closeDelayMs, () => Nav.back());
+        this.ctx.loading.toast2(tr("common.tip.success"));
+        this.later(addDeviceDeps.closeDelayMs, () => this.ctx.nav.back());
       };
     } catch (e) {
       Log.d(`updateDevice error: ${e}`);
@@ -361,12 +359,12 @@ export class OwnerAddDeviceSuccessController extends Controller {
       return false;
     } finally {
       void ring.dismiss();
-      eventBus.fire(new DevicesChangedEvent());
+      this.ctx.bus.fire(new DevicesChangedEvent());
     }
   }
 }
 
-export class OwnerAddDeviceSelectIconController extends Controller {
+export class OwnerAddDeviceSelectIconController extends AppController {
   readonly marked = new Rx(-1);
 
   constructor(

@@ -1,12 +1,12 @@
 // What the plant and tariff pages share: the owner's current plant, the decimal
 // sign of the UI language and the price text.
 
+import { toNumberFormat } from "../../common/rules/extensions";
+import { localeFormatted } from "../../common/rules/kit_locale";
+import { shownNumber } from "../../common/rules/shown_number";
 import { ConfigService } from "../../common/services/config_service";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { UserService } from "../../common/services/user_service";
-import { toNumberFormat } from "../../common/utils/extensions";
-import { shownNumber } from "../../common/utils/shown_number";
-import { localeFormatted } from "../../common/widgets/kit_locale";
 import { Get } from "../../toolkit/registry";
 
 /**

@@ -4,19 +4,17 @@
 
 import { FileApi } from "../../common/api/file_api";
 import { GoogleApi } from "../../common/api/google_api";
+import { AppController } from "../../common/context/app_controller";
+import { ComDataUtil, MapUtil } from "../../common/flows/data_utils";
+import { PermissionUtil } from "../../common/flows/permission_util";
 import { tr } from "../../common/i18n/lookup";
 import { ReadyUploadReq } from "../../common/models/request/file";
+import { PasswordUtil } from "../../common/rules/password_util";
+import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
-import { ComDataUtil, MapUtil } from "../../common/utils/data_utils";
-import { PasswordUtil } from "../../common/utils/password_util";
-import { PermissionUtil } from "../../common/utils/permission_util";
-import { SaveGuard, type WriteOutcome } from "../../common/utils/save_guard";
-import { LoadingPort } from "../../common/widgets/loading_port";
+import type { AppLifecycleState } from "../../common/widgets/app_lifecycle";
 import type { PickedPhoto } from "../../common/widgets/photo_picker_port";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 const MIME_BY_EXTENSION: Record<string, string> = {
   jpg: "image/jpeg",
@@ -54,7 +52,7 @@ export function readMapResult(text: string): { address: string; latitude: string
   }
 }
 
-export abstract class PlantFormController extends Controller {
+export abstract class PlantFormController extends AppController {
   abstract readonly section: string;
   readonly nameController = new TextEditingController();
   /** The plant's save: one request at a time, none after one succeeded. */
@@ -124,7 +122,7 @@ export abstract class PlantFormController extends Controller {
         if (!granted) return;
         if (this.isLocationDialogShowing) {
           this.isLocationDialogShowing = false;
-          Nav.back();
+          this.ctx.nav.back();
         }
         void this.requestLocationData();
       },
@@ -187,7 +185,7 @@ export abstract class PlantFormController extends Controller {
 
   async toCountryListPage(): Promise<void> {
     this.nameFocus.unfocus();
-    const res = await Nav.toNamed<Record<string, unknown>>("/plant_select_country");
+    const res = await this.ctx.nav.toNamed<Record<string, unknown>>("/plant_select_country");
     if (!res || typeof res !== "object" || this.isClosed) return;
     this.country = typeof res.country === "string" ? res.country : "";
     // A country the list gave without a number keeps the number held before.
@@ -198,7 +196,7 @@ export abstract class PlantFormController extends Controller {
   }
 
   async toMapPage(): Promise<void> {
-    const res = await Nav.toNamed<unknown>("/google_map");
+    const res = await this.ctx.nav.toNamed<unknown>("/google_map");
     if (typeof res !== "string" || res === "" || this.isClosed) return;
     const picked = readMapResult(res);
     if (!picked) {
@@ -223,7 +221,7 @@ export abstract class PlantFormController extends Controller {
   }
 
   async uploadFile(photo: PickedPhoto): Promise<void> {
-    const ring = LoadingPort.show();
+    const ring = this.ctx.loading.show();
     try {
       const req = new ReadyUploadReq({
         filename: photo.name,
@@ -268,7 +266,7 @@ export abstract class PlantFormController extends Controller {
   }
 
   async toScannerPage(index: number): Promise<void> {
-    const code = await Nav.toNamed<unknown>("/scan", { arguments: { type: "charge_point" } });
+    const code = await this.ctx.nav.toNamed<unknown>("/scan", { arguments: { type: "charge_point" } });
     if (typeof code !== "string" || code === "" || this.isClosed) return;
     if (index < 0 || index >= this.pointSns.length) return;
     this.pointSns[index] = code;
@@ -280,7 +278,7 @@ export abstract class PlantFormController extends Controller {
   protected collectChargeSns(): string[] | null {
     const sns = this.pointControllers.map((c) => c.text).filter((s) => s !== "");
     if (new ComDataUtil().hasDuplicateString(sns)) {
-      LoadingPort.toast2(tr("common.tip.sn.repeat"));
+      this.ctx.loading.toast2(tr("common.tip.sn.repeat"));
       return null;
     }
     return sns;
@@ -292,7 +290,7 @@ export abstract class PlantFormController extends Controller {
       this.needLocationAgain = true;
       if (this.isPhotoDialogShowing) {
         this.isPhotoDialogShowing = false;
-        Nav.back();
+        this.ctx.nav.back();
       }
     } else if (state === "resumed") {
       if ((this.latitude === "" || this.longitude === "") && this.needLocationAgain) {

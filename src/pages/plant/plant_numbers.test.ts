@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { coordinateText } from "../../common/components/map_picker_controller";
 import { electricTexts } from "../../common/components/plant/electric_texts";
-import { shownCoordinate } from "../../common/utils/shown_number";
+import { shownCoordinate } from "../../common/rules/shown_number";
 import { decimalText, priceText } from "./plant_common";
 
 describe("the shown-number rule on the plant pages", () => {

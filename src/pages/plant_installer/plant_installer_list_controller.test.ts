@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../dev/cloud/server";
-import { admin, bodies, openCloud, signIn, until } from "../../common/utils/dash_test_env";
+import { admin, bodies, openCloud, signIn, until } from "../../common/flows/dash_test_env";
 import { Get } from "../../toolkit/registry";
 import { PlantInstallerListController, PlantQuickFilter } from "./plant_installer_list_controller";
 

@@ -3,6 +3,8 @@
 // count of each, and an organisation filter for managers.
 
 import { currentUserType, PlantApi } from "../../common/api/plant_api";
+import { OrganizationSwitchEvent, RefreshPlantListEvent } from "../../common/flows/event_bus";
+import { PagedListController } from "../../common/flows/paged_list_controller";
 import { tr } from "../../common/i18n/lookup";
 import type { PlantInstallerItem } from "../../common/models/brenvik/plant/plant_list_model";
 import {
@@ -10,12 +12,9 @@ import {
   PlantAdminListStationStatusReq,
   PlantInstallerListStationStatusReq,
 } from "../../common/models/request/plant";
+import { PagedList, pageOf } from "../../common/rules/paged_list";
+import { shownCount } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
-import { eventBus, OrganizationSwitchEvent, RefreshPlantListEvent } from "../../common/utils/event_bus";
-import { PagedList, pageOf } from "../../common/utils/paged_list";
-import { PagedListController } from "../../common/utils/paged_list_controller";
-import { shownCount } from "../../common/utils/shown_number";
-import { Nav } from "../../toolkit/navigator";
 
 export enum PlantQuickFilter {
   all = "all",
@@ -94,8 +93,8 @@ export class PlantInstallerListController extends PagedListController<PlantInsta
 
   override onInit(): void {
     this.listen(
-      eventBus.on(RefreshPlantListEvent, () => void this.onRefresh()),
-      eventBus.on(OrganizationSwitchEvent, () => {
+      this.ctx.bus.on(RefreshPlantListEvent, () => void this.onRefresh()),
+      this.ctx.bus.on(OrganizationSwitchEvent, () => {
         this.tenantIds = [];
         void this.onRefresh();
       }),
@@ -175,13 +174,13 @@ export class PlantInstallerListController extends PagedListController<PlantInsta
   }
 
   async toOrgListPage(): Promise<void> {
-    const result = await Nav.toNamed("/select_installers", { arguments: JSON.stringify(this.tenantIds) });
+    const result = await this.ctx.nav.toNamed("/select_installers", { arguments: JSON.stringify(this.tenantIds) });
     if (Array.isArray(result)) this.tenantIds = result.map((v) => String(v));
     await this.onRefresh();
   }
 
   onItemClick(item: PlantInstallerItem): void {
-    void Nav.toNamed("/plant_installer_main", {
+    void this.ctx.nav.toNamed("/plant_installer_main", {
       arguments: {
         plantId: item.id ?? -1,
         plantName: item.name ?? "",
@@ -192,7 +191,7 @@ export class PlantInstallerListController extends PagedListController<PlantInsta
   }
 
   toAddPlant(): void {
-    void Nav.toNamed("/scan", { arguments: { type: "plant_add" } });
+    void this.ctx.nav.toNamed("/scan", { arguments: { type: "plant_add" } });
   }
 }
 

@@ -5,19 +5,19 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { PlantApi } from "../../common/api/plant_api";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { RefreshDeviceListEvent, RefreshPlantListEvent } from "../../common/flows/event_bus";
+import { MainPageRequestUtil } from "../../common/flows/main_page_request_util";
 import { tr } from "../../common/i18n/lookup";
 import type { PlantDetailData } from "../../common/models/brenvik/plant/plant_detail_model";
 import { BaseIdReq } from "../../common/models/request/plant";
+import { Arg, LatestAnswer, periodOrDefault } from "../../common/rules/latest_answer";
+import { SaveGuard } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { inBackground } from "../../common/services/qx_http_service";
-import { Storage, StorageKeys } from "../../common/services/storage";
-import { SuperMode } from "../../common/services/super_mode";
-import { eventBus, RefreshDeviceListEvent, RefreshPlantListEvent } from "../../common/utils/event_bus";
-import { Arg, LatestAnswer, periodOrDefault } from "../../common/utils/latest_answer";
-import { MainPageRequestUtil } from "../../common/utils/main_page_request_util";
-import { SaveGuard } from "../../common/utils/save_guard";
-import { LoadingPort, type RingHandle } from "../../common/widgets/loading_port";
-import { Controller } from "../../toolkit/controller";
+import { inBackground } from "../../common/services/qx_http_client";
+import { StorageKeys } from "../../common/services/storage";
+import type { RingHandle } from "../../toolkit/loading_port";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { PlantInstallerTabBindOwnerController } from "./plant_installer_tab_bind_owner_controller";
@@ -36,7 +36,7 @@ export const TAB_TITLES = [
   "plant.bind.owner",
 ] as const;
 
-export class PlantInstallerMainController extends Controller {
+export class PlantInstallerMainController extends AppController {
   /** The deletion: once, none after it succeeded. */
   readonly deleteGuard = new SaveGuard(this);
   static readonly section = "plant_installer_main";
@@ -59,7 +59,7 @@ export class PlantInstallerMainController extends Controller {
   private readonly seq = new LatestAnswer();
   private overlay: RingHandle | null = null;
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.args = Arg.map(args);
   }
@@ -89,8 +89,8 @@ export class PlantInstallerMainController extends Controller {
   /** The opening overlay is another view's state: it is shown once this page has rendered. */
   override onReady(): void {
     if (this.isClosed) return;
-    this.overlay = LoadingPort.show();
-    this.firstLoad = setTimeout(() => {
+    this.overlay = this.ctx.loading.show();
+    this.firstLoad = this.ctx.clock.setTimeout(() => {
       this.firstLoad = null;
       if (this.isClosed) return;
       this.details.setTenantName(this.tenantName);
@@ -105,7 +105,7 @@ export class PlantInstallerMainController extends Controller {
   }
 
   override onClose(): void {
-    if (this.firstLoad !== null) clearTimeout(this.firstLoad);
+    if (this.firstLoad !== null) this.ctx.clock.clearTimeout(this.firstLoad);
     this.firstLoad = null;
     this.cancelTimer();
     this.overlayDone();
@@ -144,20 +144,20 @@ export class PlantInstallerMainController extends Controller {
 
   updateRefreshTimer(): void {
     this.currentPeriod = this.isOffline ? this.offlinePeriod : this.overviewPeriod;
-    if (SuperMode.superModeEnabled) {
-      const stored = Storage.getInt(StorageKeys.overviewPeriod);
+    if (this.ctx.superMode.superModeEnabled) {
+      const stored = this.ctx.storage.getInt(StorageKeys.overviewPeriod);
       if (stored > 0) this.currentPeriod = stored;
     }
     this.cancelTimer();
     if (this.isClosed) return;
-    this.refreshTimer = setInterval(
+    this.refreshTimer = this.ctx.clock.setInterval(
       () => inBackground(() => this.getStationEnergyContributionData({ requestPermission: false })),
       this.currentPeriod * 1000,
     );
   }
 
   private cancelTimer(): void {
-    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    if (this.refreshTimer !== null) this.ctx.clock.clearInterval(this.refreshTimer);
     this.refreshTimer = null;
   }
 
@@ -194,10 +194,12 @@ export class PlantInstallerMainController extends Controller {
 
   toPlantEditPage(): void {
     if (!this.plantDetail) {
-      LoadingPort.toast2(tr("plant.tip.unable.edit"));
+      this.ctx.loading.toast2(tr("plant.tip.unable.edit"));
       return;
     }
-    void Nav.toNamed("/plant_edit", { arguments: { plant_detail: this.plantDetail, charge_sns: [...this.chargeSns] } });
+    void this.ctx.nav.toNamed("/plant_edit", {
+      arguments: { plant_detail: this.plantDetail, charge_sns: [...this.chargeSns] },
+    });
   }
 
   deletePlant(): Promise<boolean> {
@@ -205,15 +207,15 @@ export class PlantInstallerMainController extends Controller {
     const id = this.plantDetail?.id ?? (this.plantId >= 0 ? this.plantId : null);
     if (id === null) return Promise.resolve(false);
     return this.deleteGuard.run(async () => {
-      const ring = LoadingPort.show();
+      const ring = this.ctx.loading.show();
       try {
         const m = await PlantApi.deleteStation(new BaseIdReq({ id, ownerUid: null }));
         if (m.code !== 200) return false;
-        eventBus.fire(new RefreshPlantListEvent());
-        eventBus.fire(new RefreshDeviceListEvent());
+        this.ctx.bus.fire(new RefreshPlantListEvent());
+        this.ctx.bus.fire(new RefreshDeviceListEvent());
         return () => {
-          LoadingPort.toast2(tr("plant.tip.successfully.deleted.plant"));
-          Nav.back();
+          this.ctx.loading.toast2(tr("plant.tip.successfully.deleted.plant"));
+          this.ctx.nav.back();
         };
       } catch (e) {
         Log.e(`===>deleteStation = ${e}`);

@@ -2,18 +2,16 @@
 // binding a new one and unbinding one on an operable plant.
 
 import { PlantApi } from "../../common/api/plant_api";
+import { AppController } from "../../common/context/app_controller";
+import { RefreshPlantDetailEvent } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import type { OwnerModel } from "../../common/models/brenvik/plant/plant_detail_model";
 import { BaseIdReq } from "../../common/models/request/plant";
 import { Log } from "../../common/services/log";
-import { eventBus, RefreshPlantDetailEvent } from "../../common/utils/event_bus";
-import { LoadingPort } from "../../common/widgets/loading_port";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { PlantInstallerTabDetailController } from "./plant_installer_tab_detail_controller";
 
-export class PlantInstallerTabBindOwnerController extends Controller {
+export class PlantInstallerTabBindOwnerController extends AppController {
   static readonly section = "plant_installer_tab4";
 
   hasOwner = false;
@@ -53,8 +51,8 @@ export class PlantInstallerTabBindOwnerController extends Controller {
     try {
       const m = await PlantApi.unbindStationOwnerByInstallor(new BaseIdReq({ id: this.plantId, ownerUid: uid }));
       if (m.code === 200) {
-        LoadingPort.toast2(m.message || tr("plant.bind.unbind.success"));
-        eventBus.fire(new RefreshPlantDetailEvent());
+        this.ctx.loading.toast2(m.message || tr("plant.bind.unbind.success"));
+        this.ctx.bus.fire(new RefreshPlantDetailEvent());
       }
     } catch (e) {
       Log.e(`===>unbind error = ${e}`);
@@ -63,7 +61,7 @@ export class PlantInstallerTabBindOwnerController extends Controller {
 
   toBindOwnerPage(): void {
     if (!this.canOperate) return;
-    void Nav.toNamed("/plant_bind_owner", { arguments: this.plantId });
+    void this.ctx.nav.toNamed("/plant_bind_owner", { arguments: this.plantId });
   }
 
   async onRefresh(): Promise<void> {

@@ -3,18 +3,18 @@
 // the owner-binding tab (bound owners).
 
 import { PlantApi } from "../../common/api/plant_api";
+import { AppController } from "../../common/context/app_controller";
+import { RefreshPlantDetailEvent } from "../../common/flows/event_bus";
 import type { PlantDetailData } from "../../common/models/brenvik/plant/plant_detail_model";
 import { BaseIdReq } from "../../common/models/request/plant";
+import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
-import { eventBus, RefreshPlantDetailEvent } from "../../common/utils/event_bus";
-import { LatestAnswer } from "../../common/utils/latest_answer";
-import { Controller } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
 import { PlantInstallerMainController } from "./plant_installer_main_controller";
 import { PlantInstallerTabBindOwnerController } from "./plant_installer_tab_bind_owner_controller";
 import { PlantInstallerTabOverviewController } from "./plant_installer_tab_overview_controller";
 
-export class PlantInstallerTabDetailController extends Controller {
+export class PlantInstallerTabDetailController extends AppController {
   static readonly section = "plant_installer_tab2";
 
   plantId: number | null = null;
@@ -25,7 +25,7 @@ export class PlantInstallerTabDetailController extends Controller {
   private readonly seq = new LatestAnswer();
 
   override onInit(): void {
-    this.unsubscribe = eventBus.on(RefreshPlantDetailEvent, () => {
+    this.unsubscribe = this.ctx.bus.on(RefreshPlantDetailEvent, () => {
       if (this.plantId !== null) void this.getStation(this.plantId);
     });
   }

@@ -3,18 +3,18 @@
 // charge points' serials go to the plant edit page.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { AppController } from "../../common/context/app_controller";
+import { RefreshDeviceListEvent, RefreshPlantDetailEvent } from "../../common/flows/event_bus";
 import type { Charges, Inverters } from "../../common/models/brenvik/device/station_device_list_model";
 import { DeviceDetailListReq } from "../../common/models/request/device";
+import { LatestAnswer } from "../../common/rules/latest_answer";
+import { ChargePointStatusEvent } from "../../common/rules/plant_events";
 import { Log } from "../../common/services/log";
-import { eventBus, RefreshDeviceListEvent, RefreshPlantDetailEvent } from "../../common/utils/event_bus";
-import { LatestAnswer } from "../../common/utils/latest_answer";
-import { ChargePointStatusEvent } from "../../common/utils/plant_events";
-import { Controller } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
 import { PlantInstallerMainController } from "./plant_installer_main_controller";
 import { PlantInstallerTabOverviewController } from "./plant_installer_tab_overview_controller";
 
-export class PlantInstallerTabDevicesController extends Controller {
+export class PlantInstallerTabDevicesController extends AppController {
   static readonly section = "plant_installer_tab3";
 
   plantId: number | null = null;
@@ -31,9 +31,9 @@ export class PlantInstallerTabDevicesController extends Controller {
       if (this.plantId !== null) void this.getStationDeviceList(this.plantId);
     };
     this.subscriptions.push(
-      eventBus.on(RefreshPlantDetailEvent, reload),
-      eventBus.on(RefreshDeviceListEvent, reload),
-      eventBus.on(ChargePointStatusEvent, (e) => {
+      this.ctx.bus.on(RefreshPlantDetailEvent, reload),
+      this.ctx.bus.on(RefreshDeviceListEvent, reload),
+      this.ctx.bus.on(ChargePointStatusEvent, (e) => {
         const ids = this.charges.map((c) => c.id ?? 0);
         if (ids.includes(e.chargeId)) void this.onRefresh();
       }),

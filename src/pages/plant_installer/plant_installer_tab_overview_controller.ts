@@ -1,22 +1,21 @@
 // The overview tab of the installer's plant page: the plant's live scene, the
 // weather at the plant, the offline tip, today's energy and the contribution.
 
+import { AppController } from "../../common/context/app_controller";
+import { RefreshPlantDetailEvent } from "../../common/flows/event_bus";
+import { AnimationUtil, type FlowClock } from "../../common/flows/plant/flow_clock";
+import { PlantFigureLoads, type PlantFigures } from "../../common/flows/plant/plant_figures";
+import { PlantPlace } from "../../common/flows/plant/plant_place";
 import type { ContributionData, EnergyElectricData } from "../../common/models/brenvik/plant";
 import type { PlantDetailData } from "../../common/models/brenvik/plant/plant_detail_model";
+import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/rules/plant/flow_data_util";
 import { Log } from "../../common/services/log";
-import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
-import { eventBus, RefreshPlantDetailEvent } from "../../common/utils/event_bus";
-import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
-import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
-import { PlantFigureLoads, type PlantFigures } from "../../common/utils/plant/plant_figures";
-import { PlantPlace } from "../../common/utils/plant/plant_place";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
+import type { AppLifecycleState } from "../../common/widgets/app_lifecycle";
 import { Get } from "../../toolkit/registry";
 import { PlantInstallerMainController } from "./plant_installer_main_controller";
 import { PlantInstallerTabDetailController } from "./plant_installer_tab_detail_controller";
 
-export class PlantInstallerTabOverviewController extends Controller implements PlantFigures {
+export class PlantInstallerTabOverviewController extends AppController implements PlantFigures {
   static readonly section = "plant_installer_tab1";
   static readonly progressSection = "energy_progress";
 
@@ -58,7 +57,7 @@ export class PlantInstallerTabOverviewController extends Controller implements P
   });
 
   override onInit(): void {
-    this.unsubscribe = eventBus.on(RefreshPlantDetailEvent, () => {
+    this.unsubscribe = this.ctx.bus.on(RefreshPlantDetailEvent, () => {
       if (this.plantId !== null) this.getEnergyContribution(this.plantId);
     });
     this.offApp = this.place.listenToApp();
@@ -130,7 +129,7 @@ export class PlantInstallerTabOverviewController extends Controller implements P
   }
 
   toStatisticMore(): void {
-    void Nav.toNamed("/statistic_more", {
+    void this.ctx.nav.toNamed("/statistic_more", {
       arguments: { plantId: this.plantId ?? -1, plantName: this.plantName, hasPowertower: this.hasPowerTower },
     });
   }

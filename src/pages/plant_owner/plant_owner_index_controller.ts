@@ -4,47 +4,40 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { PlantApi } from "../../common/api/plant_api";
-import type { ContributionData, EnergyElectricData } from "../../common/models/brenvik/plant";
-import type { PlantDetailModel } from "../../common/models/brenvik/plant/plant_detail_model";
-import type { PlantListOwnerItem, PlantListOwnerModel } from "../../common/models/brenvik/plant/plant_list_model";
-import { Log } from "../../common/services/log";
-import { inBackground } from "../../common/services/qx_http_service";
-import { Rx } from "../../common/services/rx";
-import { Storage, StorageKeys } from "../../common/services/storage";
-import { SuperMode } from "../../common/services/super_mode";
-import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
-import { ownerHomeDeps } from "../../common/utils/dashboard_deps";
-import { EarlyAnswers } from "../../common/utils/early_answers";
-import {
-  eventBus,
-  LanguageUpdateEvent,
-  OrganizationSwitchEvent,
-  RefreshPlantIndexEvent,
-} from "../../common/utils/event_bus";
-import { LatestAnswer, periodOrDefault } from "../../common/utils/latest_answer";
-import { notifyOwnerDevices } from "../../common/utils/owner_devices_link";
-import { reportOwnerPlant } from "../../common/utils/owner_plant_link";
-import { AnimationUtil, type FlowClock } from "../../common/utils/plant/flow_clock";
-import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/utils/plant/flow_data_util";
+import { AppController } from "../../common/context/app_controller";
+import { EarlyAnswers } from "../../common/flows/early_answers";
+import { LanguageUpdateEvent, OrganizationSwitchEvent, RefreshPlantIndexEvent } from "../../common/flows/event_bus";
+import { notifyOwnerDevices } from "../../common/flows/owner_devices_link";
+import { reportOwnerPlant } from "../../common/flows/owner_plant_link";
+import { AnimationUtil, type FlowClock } from "../../common/flows/plant/flow_clock";
 import {
   EARLY_OWNER_LIST,
   earlyStationKey,
   ownerStationRequest,
-} from "../../common/utils/plant/owner_home_first_loads";
-import { PlantFigureLoads, type PlantFigures } from "../../common/utils/plant/plant_figures";
-import { PlantPlace } from "../../common/utils/plant/plant_place";
-import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "../../common/utils/plant_events";
-import { loadUserSetting } from "../../common/utils/user_setting";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
+} from "../../common/flows/plant/owner_home_first_loads";
+import { PlantFigureLoads, type PlantFigures } from "../../common/flows/plant/plant_figures";
+import { PlantPlace } from "../../common/flows/plant/plant_place";
+import { loadUserSetting } from "../../common/flows/user_setting";
+import type { ContributionData, EnergyElectricData } from "../../common/models/brenvik/plant";
+import type { PlantDetailModel } from "../../common/models/brenvik/plant/plant_detail_model";
+import type { PlantListOwnerItem, PlantListOwnerModel } from "../../common/models/brenvik/plant/plant_list_model";
+import { ownerHomeDeps } from "../../common/rules/dashboard_deps";
+import { LatestAnswer, periodOrDefault } from "../../common/rules/latest_answer";
+import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/rules/plant/flow_data_util";
+import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "../../common/rules/plant_events";
+import { Log } from "../../common/services/log";
+import { inBackground } from "../../common/services/qx_http_client";
+import { Rx } from "../../common/services/rx";
+import { StorageKeys } from "../../common/services/storage";
+import type { AppLifecycleState } from "../../common/widgets/app_lifecycle";
 
 const DEFAULT_REFRESH_PERIOD_S = 300;
 const HOUSE_SCENE_RATIO = 1.1861111111111111;
 const TOWER_SCENE_RATIO = 1.1833333333333333;
 
-export { setOwnerDevicesSink } from "../../common/utils/owner_devices_link";
+export { setOwnerDevicesSink } from "../../common/flows/owner_devices_link";
 
-export class PlantOwnerIndexController extends Controller implements PlantFigures {
+export class PlantOwnerIndexController extends AppController implements PlantFigures {
   static readonly section = "plant_owner_index";
   static readonly progressSection = "energy_progress";
 
@@ -81,7 +74,7 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
     target: this,
     shows: (id) => !this.isClosed && id === this.curPlantId,
     changed: () => this.update([PlantOwnerIndexController.section]),
-    flowApplied: () => eventBus.fire(new PlantOwnerIndexDoAnimationsEvent()),
+    flowApplied: () => this.ctx.bus.fire(new PlantOwnerIndexDoAnimationsEvent()),
     takesEarlyAnswers: true,
   });
   /** Coordinates, offset, day or night and weather of the plant shown. */
@@ -99,20 +92,20 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
 
   override onInit(): void {
     reportOwnerPlant(-1);
-    this.hasPlant = Storage.getBool(StorageKeys.hasPlant);
+    this.hasPlant = this.ctx.storage.getBool(StorageKeys.hasPlant);
     // The dashes start moving after the home's first drawing: its still picture comes first.
     this.flowAnimation = new AnimationUtil().startAfterFirstDrawing((v) => {
       this.flowProgress = v;
       this.update([PlantOwnerIndexController.progressSection]);
     });
     this.subscriptions.push(
-      eventBus.on(OrganizationSwitchEvent, () => void this.listStationByOwner(false).catch(logFailure("list"))),
-      eventBus.on(
+      this.ctx.bus.on(OrganizationSwitchEvent, () => void this.listStationByOwner(false).catch(logFailure("list"))),
+      this.ctx.bus.on(
         RefreshPlantIndexEvent,
         (e) => void this.listStationByOwner(e.selectFirst, { needRefreshPowerTowers: true }).catch(logFailure("list")),
       ),
-      eventBus.on(LanguageUpdateEvent, () => void this.listStationByOwner(false).catch(logFailure("list"))),
-      eventBus.on(RefreshFlowEvent, () => void this.listStationByOwner(false).catch(logFailure("list"))),
+      this.ctx.bus.on(LanguageUpdateEvent, () => void this.listStationByOwner(false).catch(logFailure("list"))),
+      this.ctx.bus.on(RefreshFlowEvent, () => void this.listStationByOwner(false).catch(logFailure("list"))),
       this.place.listenToApp(),
     );
     this.update([PlantOwnerIndexController.section]);
@@ -162,8 +155,8 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
     if (!Array.isArray(list)) return;
     this.plantList = list;
     this.hasPlant = this.plantList.length > 0;
-    void Storage.setBool(StorageKeys.hasPlant, this.hasPlant);
-    let id = Storage.getInt(StorageKeys.curPlantOwnerId);
+    void this.ctx.storage.setBool(StorageKeys.hasPlant, this.hasPlant);
+    let id = this.ctx.storage.getInt(StorageKeys.curPlantOwnerId);
     if (this.plantList.length === 0) {
       reportOwnerPlant(-1);
       this.update([PlantOwnerIndexController.section]);
@@ -172,13 +165,13 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
     if (id === -1 || selectFirst) {
       this.curPlant = this.plantList[0];
       id = this.curPlant.id ?? -1;
-      void Storage.setInt(StorageKeys.curPlantOwnerId, id);
+      void this.ctx.storage.setInt(StorageKeys.curPlantOwnerId, id);
     } else {
       this.curPlant = this.getCurPlantOwnerItem(this.plantList, id);
       const found = this.curPlant?.id;
       if (found !== null && found !== undefined && found !== id) {
         id = found;
-        void Storage.setInt(StorageKeys.curPlantOwnerId, id);
+        void this.ctx.storage.setInt(StorageKeys.curPlantOwnerId, id);
       }
     }
     reportOwnerPlant(this.curPlantId);
@@ -245,19 +238,19 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
 
   updateRefreshTimer(): void {
     this.refreshPeriod = this.overviewPeriod;
-    if (SuperMode.superModeEnabled) {
-      const stored = Storage.getInt(StorageKeys.overviewPeriod);
+    if (this.ctx.superMode.superModeEnabled) {
+      const stored = this.ctx.storage.getInt(StorageKeys.overviewPeriod);
       if (stored > 0) this.refreshPeriod = stored;
     }
     this.cancelTimer();
     if (this.isClosed) return;
-    this.refreshTimer = setInterval(() => {
+    this.refreshTimer = this.ctx.clock.setInterval(() => {
       void this.listStationByOwner(false, { background: true }).catch(logFailure("list"));
     }, this.refreshPeriod * 1000);
   }
 
   private cancelTimer(): void {
-    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    if (this.refreshTimer !== null) this.ctx.clock.clearInterval(this.refreshTimer);
     this.refreshTimer = null;
   }
 
@@ -268,7 +261,7 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
     this.curPlant = item;
     const id = item.id ?? -1;
     reportOwnerPlant(id);
-    void Storage.setInt(StorageKeys.curPlantOwnerId, id);
+    void this.ctx.storage.setInt(StorageKeys.curPlantOwnerId, id);
     this.clearData();
     this.update([PlantOwnerIndexController.section]);
     this.requestDataByPlantId(id, true);
@@ -296,7 +289,7 @@ export class PlantOwnerIndexController extends Controller implements PlantFigure
   // ------------------------------------------------------------ navigation and scrolling
 
   toStatisticMore(o: { revenueFirst?: boolean } = {}): void {
-    void Nav.toNamed("/statistic_more", {
+    void this.ctx.nav.toNamed("/statistic_more", {
       arguments: {
         plantId: this.curPlantId,
         plantName: this.curPlant?.name ?? "",

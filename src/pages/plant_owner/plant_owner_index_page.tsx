@@ -17,7 +17,7 @@ import { tr } from "../../common/i18n/lookup";
 import { useRx } from "../../common/services/rx";
 import { PageColors } from "../../common/style/page_colors";
 import { w } from "../../common/style/units";
-import { markFirstDrawing, useAfterFirstDrawing } from "../../common/utils/first_drawing";
+import { markFirstDrawing, useAfterFirstDrawing } from "../../common/widgets/first_drawing";
 import { tavro } from "../../common/widgets/glyphs";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceApi } from "../../common/api/device_api";
 import { ElectricityApi } from "../../common/api/electricity_api";
 import { chartPageDeps } from "../../common/chart/chart_page_deps";
+import { setConvertUserSource } from "../../common/flows/convert";
 import { DeviceRunningDataModel } from "../../common/models/brenvik/statistics/device_running_data_model";
 import {
   GatewayIncomeStatisticsModel,
   PowerTowerIncomeStatisticsModel,
 } from "../../common/models/brenvik/tower/income_statistics_model";
 import { PowerTowerDetailModel } from "../../common/models/brenvik/tower/power_tower_detail";
-import { setConvertUserSource } from "../../common/utils/convert";
 import { Loading } from "../../common/widgets/loading";
 import { startForTest } from "../../toolkit/test_started";
 import { PowerTowerDetailViewController, periodFigure } from "./power_tower_detail_controller";

@@ -4,25 +4,25 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { ElectricityApi } from "../../common/api/electricity_api";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { Convert } from "../../common/flows/convert";
+import { ComDataUtil } from "../../common/flows/data_utils";
+import { acceptedAnswer, FirstLoad, NothingToShow } from "../../common/flows/first_load";
+import { openEnergyChart, openIncomeChart, wholeTower } from "../../common/flows/tower/tower_charts";
 import type { PowerTowerDetailData } from "../../common/models/brenvik/tower/power_tower_detail";
 import { SnReq } from "../../common/models/request/device";
 import { GetPowerTowerIncomeReq, GetTowerHistoricalDataReq } from "../../common/models/request/tower";
+import { DateTimeUtils } from "../../common/rules/date_time_utils";
 import { Log } from "../../common/services/log";
-import { Convert } from "../../common/utils/convert";
-import { ComDataUtil } from "../../common/utils/data_utils";
-import { DateTimeUtils } from "../../common/utils/date_time_utils";
-import { acceptedAnswer, FirstLoad, NothingToShow } from "../../common/utils/first_load";
-import { openEnergyChart, openIncomeChart, wholeTower } from "../../common/utils/tower/tower_charts";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { plainNumber } from "./tower_chart_rules";
 
-export class PowerTowerDetailController extends Controller {
+export class PowerTowerDetailController extends AppController {
   static readonly section = "power_tower_detail";
   towerSn = "";
   private readonly argument: unknown;
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.argument = args;
   }
@@ -61,7 +61,7 @@ export function periodFigure(
 
 export const VIEW_TAG_PREFIX = "power_tower_detail_widget_";
 
-export class PowerTowerDetailViewController extends Controller {
+export class PowerTowerDetailViewController extends AppController {
   static readonly section = "power_tower_detail_view";
 
   tower: PowerTowerDetailData | undefined;
@@ -155,7 +155,7 @@ export class PowerTowerDetailViewController extends Controller {
   }
 
   toGateways(): void {
-    void Nav.toNamed("/gateway_list", { arguments: this.towerSn });
+    void this.ctx.nav.toNamed("/gateway_list", { arguments: this.towerSn });
   }
 
   toEnergyChartPage(period: "day" | "month"): void {

@@ -9,18 +9,18 @@ import { ChartComUtil } from "../../common/chart/chart_com_util";
 import { ChartConstant } from "../../common/chart/chart_constant";
 import { BarChartUtil, type StackedBarOption } from "../../common/chart/chart_options";
 import { chartPageDeps } from "../../common/chart/chart_page_deps";
+import { appContext } from "../../common/context/app_context";
+import { Convert } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
 import {
   GetGatewayIncomeReq,
   GetPowerTowerIncomeReq,
   GetTowerHistoricalDataReq,
 } from "../../common/models/request/tower";
+import { Arg, LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
 import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
-import { Convert } from "../../common/utils/convert";
-import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
-import { Nav } from "../../toolkit/navigator";
 import { energySplit, energyXAxis, periodRange } from "./tower_chart_rules";
 import { TowerPeriodChartController } from "./tower_period_chart_controller";
 
@@ -53,7 +53,7 @@ export class PowerTowerEnergyChartController extends TowerPeriodChartController 
   private readonly argument: unknown;
   private readonly latest = new LatestAnswer();
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super("day");
     this.argument = args;
   }

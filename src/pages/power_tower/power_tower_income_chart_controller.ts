@@ -4,10 +4,10 @@
 
 import { ElectricityApi } from "../../common/api/electricity_api";
 import { chartPageDeps } from "../../common/chart/chart_page_deps";
+import { appContext } from "../../common/context/app_context";
 import { GetGatewayIncomeReq, GetPowerTowerIncomeReq } from "../../common/models/request/tower";
+import { Arg, LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
-import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
-import { Nav } from "../../toolkit/navigator";
 import { periodRange } from "./tower_chart_rules";
 import { TowerPeriodChartController } from "./tower_period_chart_controller";
 
@@ -26,7 +26,7 @@ export class PowerTowerIncomeChartController extends TowerPeriodChartController 
   private readonly argument: unknown;
   private readonly latest = new LatestAnswer();
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super("month");
     this.argument = args;
   }

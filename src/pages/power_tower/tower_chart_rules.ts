@@ -2,8 +2,8 @@
 // x labels, the grid and green split, and the money figures' texts.
 
 import { ChartComUtil } from "../../common/chart/chart_com_util";
-import { ComDataUtil } from "../../common/utils/data_utils";
-import { DateTimeUtils, type Range } from "../../common/utils/date_time_utils";
+import { ComDataUtil } from "../../common/flows/data_utils";
+import { DateTimeUtils, type Range } from "../../common/rules/date_time_utils";
 import {
   isPlantQuantity,
   NO_VALUE,
@@ -11,7 +11,7 @@ import {
   shownCount,
   shownNumber,
   shownTwoDigits,
-} from "../../common/utils/shown_number";
+} from "../../common/rules/shown_number";
 
 /** The local range a figure of the period covers: a day, a month, or the selected year for "year" and "lifetime". */
 export function periodRange(period: string, date: Date): Range {

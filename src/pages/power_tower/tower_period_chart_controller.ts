@@ -3,10 +3,10 @@
 // arrows and the date picker), each followed by a redraw and a new load.
 
 import { chartPageDeps, pickerLanguageCode } from "../../common/chart/chart_page_deps";
-import { DateTimeUtils } from "../../common/utils/date_time_utils";
-import { Controller } from "../../toolkit/controller";
+import { AppController } from "../../common/context/app_controller";
+import { DateTimeUtils } from "../../common/rules/date_time_utils";
 
-export abstract class TowerPeriodChartController extends Controller {
+export abstract class TowerPeriodChartController extends AppController {
   period: string;
   selectedDate: Date = chartPageDeps.now();
   selectedDateText = "";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventBus, RefreshProfileEditEvent } from "../../common/flows/event_bus";
 import { Tenant } from "../../common/models/brenvik/user/tenant";
 import { UserProfileModel } from "../../common/models/brenvik/user/user_profile_model";
 import { Storage } from "../../common/services/storage";
 import { UserService } from "../../common/services/user_service";
-import { eventBus, RefreshProfileEditEvent } from "../../common/utils/event_bus";
 import { resetSimulatedPlatform } from "../../platform/index";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";

@@ -1,13 +1,11 @@
 // The profile hub: picture, user name, current organisation, phone and e-mail,
 // each row opening the page that changes it. Nothing is sent from here.
 
+import { AppController } from "../../common/context/app_controller";
+import { RefreshProfileEditEvent } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import { USER_TYPE_OWNER } from "../../common/models/brenvik/user/tenant";
 import type { UserProfileModel } from "../../common/models/brenvik/user/user_profile_model";
-import { UserService } from "../../common/services/user_service";
-import { eventBus, RefreshProfileEditEvent } from "../../common/utils/event_bus";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 /** Present and not the empty text. */
 function isSet(text: string | null | undefined): boolean {
@@ -22,7 +20,7 @@ export function hasEmail(profile: UserProfileModel): boolean {
   return isSet(profile.data?.email);
 }
 
-export class ProfileEditController extends Controller {
+export class ProfileEditController extends AppController {
   static readonly section = "profile_edit";
 
   /** The organisation row's text: "Personal account" for a personal tenant, else the tenant's name. */
@@ -30,9 +28,9 @@ export class ProfileEditController extends Controller {
   private cancelEvent: (() => void) | null = null;
 
   override onInit(): void {
-    const t = UserService.to.curTenant;
+    const t = this.ctx.user.curTenant;
     this.roleLine = t.userType === USER_TYPE_OWNER ? tr("me.profile.personal.account") : (t.name ?? "");
-    this.cancelEvent = eventBus.on(RefreshProfileEditEvent, () => this.update([ProfileEditController.section]));
+    this.cancelEvent = this.ctx.bus.on(RefreshProfileEditEvent, () => this.update([ProfileEditController.section]));
     this.update([ProfileEditController.section]);
   }
 
@@ -46,26 +44,26 @@ export class ProfileEditController extends Controller {
   }
 
   toAvatarPage(): void {
-    void Nav.toNamed("/avatar_eit");
+    void this.ctx.nav.toNamed("/avatar_eit");
   }
 
   toUserNamePage(): void {
-    void Nav.toNamed("/modify_username");
+    void this.ctx.nav.toNamed("/modify_username");
   }
 
   /** Opens the role switch and shows the name it returns. */
   async toRoleManagePage(): Promise<void> {
-    const result = await Nav.toNamed<unknown>("/switch_role");
+    const result = await this.ctx.nav.toNamed<unknown>("/switch_role");
     if (typeof result !== "string" || this.isClosed) return;
     this.roleLine = result;
     this.update([ProfileEditController.section]);
   }
 
   toPhonePage(): void {
-    void Nav.toNamed("/bind_modify_phone", { arguments: hasPhone(UserService.to.profile) ? "modify" : "bind" });
+    void this.ctx.nav.toNamed("/bind_modify_phone", { arguments: hasPhone(this.ctx.user.profile) ? "modify" : "bind" });
   }
 
   toEmailPage(): void {
-    void Nav.toNamed("/bind_modify_email", { arguments: hasEmail(UserService.to.profile) ? "modify" : "bind" });
+    void this.ctx.nav.toNamed("/bind_modify_email", { arguments: hasEmail(this.ctx.user.profile) ? "modify" : "bind" });
   }
 }

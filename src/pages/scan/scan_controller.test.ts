@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RefusalDialog, setRefusalDialog } from "../../common/utils/permission_util";
+import { type RefusalDialog, setRefusalDialog } from "../../common/flows/permission_util";
 import { Loading } from "../../common/widgets/loading";
 import { setNativeToast } from "../../common/widgets/native_toast";
 import { type PickedPhoto, setPhotoPickerPort } from "../../common/widgets/photo_picker_port";

@@ -3,16 +3,14 @@
 // type its opener passed: it replaces itself by the flow's next page, or goes
 // back with the code.
 
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { ActionPicker } from "../../common/flows/action_picker";
+import { PermissionUtil, Privilege } from "../../common/flows/permission_util";
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
-import { ActionPicker } from "../../common/utils/action_picker";
-import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
-import { PermissionUtil, Privilege } from "../../common/utils/permission_util";
-import { Loading } from "../../common/widgets/loading";
-import { platform } from "../../platform/index";
+import type { AppLifecycleState } from "../../common/widgets/app_lifecycle";
 import type { ScanCapture, ScannerSession } from "../../platform/scanner/index";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 export const SECTION_SCANNER = "scanner";
 
@@ -73,7 +71,7 @@ export function scanDispatch(a: ScanArgs, code: string): ScanDispatch {
 
 export type TorchIcon = "flashlightOff" | "flashlightOn";
 
-export class ScanController extends Controller {
+export class ScanController extends AppController {
   readonly args: ScanArgs;
   scanner: ScannerSession;
   isCameraDialogShow = false;
@@ -85,11 +83,11 @@ export class ScanController extends Controller {
   previewHost: HTMLElement | null = null;
   cameraRunning = false;
 
-  constructor(raw: unknown = Nav.arguments) {
+  constructor(raw: unknown = appContext().nav.arguments) {
     super();
     this.args = readScanArgs(raw);
     // The full screen width is the scan window.
-    this.scanner = platform.scanner.create({ scanWindow: 1 }, (c) => this.onBarcodeDetect(c));
+    this.scanner = this.ctx.ports.scanner.create({ scanWindow: 1 }, (c) => this.onBarcodeDetect(c));
   }
 
   override onInit(): void {
@@ -114,7 +112,7 @@ export class ScanController extends Controller {
       () => {
         if (this.isCameraDialogShow) {
           this.isCameraDialogShow = false;
-          Nav.back();
+          this.ctx.nav.back();
         }
         void this.startScanner();
       },
@@ -137,7 +135,7 @@ export class ScanController extends Controller {
     const last = capture.barcodes[capture.barcodes.length - 1];
     const code = last?.rawValue ?? "";
     if (code === "") {
-      Loading.toast(`${tr("plant.tip.sn.number.empty")}!`);
+      this.ctx.loading.toast(`${tr("plant.tip.sn.number.empty")}!`);
       return;
     }
     this.isHandled = true;
@@ -151,8 +149,8 @@ export class ScanController extends Controller {
 
   afterScanned(code: string): void {
     const d = scanDispatch(this.args, code);
-    if (d.kind === "replace") void Nav.offNamed(d.route, { arguments: d.args });
-    else if (d.kind === "back") Nav.back(d.result);
+    if (d.kind === "replace") void this.ctx.nav.offNamed(d.route, { arguments: d.args });
+    else if (d.kind === "back") this.ctx.nav.back(d.result);
   }
 
   async toggleTorch(): Promise<void> {
@@ -191,7 +189,7 @@ export class ScanController extends Controller {
     } catch (e) {
       Log.e(`===>picture analysis failed: ${e}`);
     }
-    if (!found) Loading.toast2(tr("common.tip.unrecognized.qrcode"));
+    if (!found) this.ctx.loading.toast2(tr("common.tip.unrecognized.qrcode"));
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -201,7 +199,7 @@ export class ScanController extends Controller {
         this.isPaused = true;
         if (this.isAlbumDialogShow) {
           this.isAlbumDialogShow = false;
-          Nav.back();
+          this.ctx.nav.back();
         }
         return;
       case "resumed":

@@ -7,7 +7,7 @@ import { BACK_GLYPH } from "../../common/components/bv_app_bar";
 import { tr } from "../../common/i18n/lookup";
 import { DeviceColors } from "../../common/style/device_colors";
 import { w } from "../../common/style/units";
-import { useAppLifecycle } from "../../common/utils/app_lifecycle";
+import { useAppLifecycle } from "../../common/widgets/app_lifecycle";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { usePut, useSection } from "../../toolkit/controller";
 import { Nav } from "../../toolkit/navigator";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../dev/cloud/server";
-import { admin, bodies, loading, openCloud, signIn, until } from "../../common/utils/dash_test_env";
-import { eventBus, RefreshPlantIndexEvent } from "../../common/utils/event_bus";
+import { admin, bodies, loading, openCloud, signIn, until } from "../../common/flows/dash_test_env";
+import { eventBus, RefreshPlantIndexEvent } from "../../common/flows/event_bus";
 import { Get } from "../../toolkit/registry";
 import { ChartRules, MISSING } from "./statistic_chart";
 import { alignSeries, StatisticMoreController, statisticsDeps } from "./statistic_more_controller";

@@ -7,19 +7,18 @@ import { DeviceApiV2 } from "../../common/api/device_api_v2";
 import { PlantApi } from "../../common/api/plant_api";
 import { ChartConstant } from "../../common/chart/chart_constant";
 import { BarChartUtil, LineChartUtil } from "../../common/chart/chart_options";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
 import { tr } from "../../common/i18n/lookup";
 import type { EnergyElectricData } from "../../common/models/brenvik/plant";
 import type { ChartCategory, ChartPoint, DeviceRunningData } from "../../common/models/brenvik/statistics";
 import { EnergyElectricReq } from "../../common/models/request/plant";
 import { GetHistoricalDataReq } from "../../common/models/request/statistics";
+import { DateTimeUtils, formatDate } from "../../common/rules/date_time_utils";
+import { toHexTriplet } from "../../common/rules/extensions";
+import { Arg, LatestAnswer } from "../../common/rules/latest_answer";
 import { ConfigService } from "../../common/services/config_service";
 import { Log } from "../../common/services/log";
-import { DateTimeUtils, formatDate } from "../../common/utils/date_time_utils";
-import { toHexTriplet } from "../../common/utils/extensions";
-import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
-import { LoadingPort } from "../../common/widgets/loading_port";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { type ChartOption, ChartRules, MISSING } from "./statistic_chart";
 
@@ -59,7 +58,7 @@ export const statisticsDeps: { pickDate: DatePickerRequest; now: () => Date } = 
   now: () => new Date(),
 };
 
-export class StatisticMoreController extends Controller {
+export class StatisticMoreController extends AppController {
   static readonly section = "statistic_more";
 
   plantId = -1;
@@ -91,7 +90,7 @@ export class StatisticMoreController extends Controller {
   private pointsTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly seq = new LatestAnswer();
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.args = Arg.map(args);
   }
@@ -104,14 +103,14 @@ export class StatisticMoreController extends Controller {
     this.selectedDate = statisticsDeps.now();
     this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, "day");
     this.update([StatisticMoreController.section]);
-    this.pointsTimer = setTimeout(() => {
+    this.pointsTimer = this.ctx.clock.setTimeout(() => {
       this.pointsTimer = null;
       void this.getPoints();
     }, POINTS_DELAY_MS);
   }
 
   override onClose(): void {
-    if (this.pointsTimer !== null) clearTimeout(this.pointsTimer);
+    if (this.pointsTimer !== null) this.ctx.clock.clearTimeout(this.pointsTimer);
   }
 
   get isEmptyCatalogue(): boolean {
@@ -171,7 +170,7 @@ export class StatisticMoreController extends Controller {
       this.updateLeftSelectedIndex(0);
     } else {
       this.categories = this.allCategories;
-      LoadingPort.toast2(tr("common.tip.no.data"));
+      this.ctx.loading.toast2(tr("common.tip.no.data"));
       this.update([StatisticMoreController.section]);
     }
   }

@@ -5,17 +5,17 @@
 import { DeviceApi } from "../../common/api/device_api";
 import { DeviceApiV2 } from "../../common/api/device_api_v2";
 import { LineChartUtil } from "../../common/chart/chart_options";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { RefreshPlantIndexEvent } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import { EnergyFlowPoint } from "../../common/models/brenvik/plant/energy_flow_model";
 import { GetEnergyMetricReq, GetHistoricalDataReq } from "../../common/models/request/statistics";
+import { DateTimeUtils } from "../../common/rules/date_time_utils";
+import { Arg, LatestAnswer } from "../../common/rules/latest_answer";
 import { ConfigService } from "../../common/services/config_service";
 import { Log } from "../../common/services/log";
-import { DateTimeUtils } from "../../common/utils/date_time_utils";
-import { eventBus, RefreshPlantIndexEvent } from "../../common/utils/event_bus";
-import { Arg, LatestAnswer } from "../../common/utils/latest_answer";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { type ChartOption, ChartRules } from "./statistic_chart";
 import { alignSeries, shouldProcessFloat, statisticsDeps } from "./statistic_more_controller";
@@ -34,7 +34,7 @@ function decodePoints(text: unknown): EnergyFlowPoint[] {
   }
 }
 
-export class StatisticPowerController extends Controller {
+export class StatisticPowerController extends AppController {
   static readonly section = "statistic_power";
 
   plantId = -1;
@@ -59,7 +59,7 @@ export class StatisticPowerController extends Controller {
   private readonly ring = new LoadingRing();
   private readonly seq = new LatestAnswer();
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.args = Arg.map(args);
   }
@@ -108,7 +108,7 @@ export class StatisticPowerController extends Controller {
 
   override onClose(): void {
     this.ring.hideSoon();
-    eventBus.fire(new RefreshPlantIndexEvent(false));
+    this.ctx.bus.fire(new RefreshPlantIndexEvent(false));
   }
 
   async requestData(): Promise<void> {

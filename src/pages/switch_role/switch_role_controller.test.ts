@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { eventBus, OrganizationSwitchEvent } from "../../common/flows/event_bus";
 import { baseAnswer, setUpAccount, stackNames, tenantOf } from "../../common/test_support/account_pages";
-import { eventBus, OrganizationSwitchEvent } from "../../common/utils/event_bus";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { SwitchRoleController, switchRoleCalls } from "./switch_role_controller";

@@ -4,15 +4,12 @@
 // with the new organisation's display name.
 
 import { UserApi } from "../../common/api/user_api";
+import { AppController } from "../../common/context/app_controller";
+import { OrganizationSwitchEvent } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
 import { SUCCESS_CODE } from "../../common/models/base";
 import { type Tenant, USER_TYPE_OWNER } from "../../common/models/brenvik/user/tenant";
 import { Log } from "../../common/services/log";
-import { UserService } from "../../common/services/user_service";
-import { eventBus, OrganizationSwitchEvent } from "../../common/utils/event_bus";
-import { Loading } from "../../common/widgets/loading";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 /** The cloud call of the page; tests put a fake in. */
 export const switchRoleCalls = {
@@ -26,7 +23,7 @@ function roleTypeOf(tenant: Tenant | null | undefined): number {
 
 const isInstallerClass = (type: number) => type === 3 || type === 4;
 
-export class SwitchRoleController extends Controller {
+export class SwitchRoleController extends AppController {
   static readonly section = "tenant_manage";
 
   tenants: readonly Tenant[] = [];
@@ -34,7 +31,7 @@ export class SwitchRoleController extends Controller {
   oldTenant: Tenant | null = null;
 
   override onInit(): void {
-    const user = UserService.to;
+    const user = this.ctx.user;
     this.tenants = user.tenantsList;
     const cur = user.curTenant;
     this.oldTenant = cur.id === null || cur.id === undefined ? null : cur;
@@ -59,19 +56,19 @@ export class SwitchRoleController extends Controller {
       return;
     }
     if (code !== SUCCESS_CODE) {
-      if (message !== "") Loading.toast(message);
+      if (message !== "") this.ctx.loading.toast(message);
       return;
     }
     const oldType = roleTypeOf(this.oldTenant);
-    await UserService.to.setCurTenant(tenant);
+    await this.ctx.user.setCurTenant(tenant);
     const newType = roleTypeOf(tenant);
     if (oldType === USER_TYPE_OWNER && isInstallerClass(newType)) {
-      void Nav.offAllNamed("/main_installer");
+      void this.ctx.nav.offAllNamed("/main_installer");
     } else if (isInstallerClass(oldType) && newType === USER_TYPE_OWNER) {
-      void Nav.offAllNamed("/main_owner");
+      void this.ctx.nav.offAllNamed("/main_owner");
     } else {
-      eventBus.fire(new OrganizationSwitchEvent());
-      Nav.back(this.getTenantName(tenant));
+      this.ctx.bus.fire(new OrganizationSwitchEvent());
+      this.ctx.nav.back(this.getTenantName(tenant));
     }
   }
 }

@@ -2,16 +2,16 @@
 // which one is stored, and a trial join of the fixed device access point, as
 // the first step of the Wi-Fi provisioning does.
 
+import { AppController } from "../../common/context/app_controller";
+import { joinAccessPoint } from "../../common/flows/wifi_access_point";
 import { tr } from "../../common/i18n/lookup";
 import { BUILT_IN_REVISION } from "../../common/i18n/types";
 import { Log } from "../../common/services/log";
-import { Storage, StorageKeys } from "../../common/services/storage";
-import { joinAccessPoint } from "../../common/utils/wifi_access_point";
+import { StorageKeys } from "../../common/services/storage";
 import { Loading } from "../../common/widgets/loading";
 import { KDU_AP_PASSWORD } from "../../config/settings";
 import { platform } from "../../platform/index";
 import type { PermissionsPort } from "../../platform/permissions/index";
-import { Controller } from "../../toolkit/controller";
 import type { RouteInfo } from "../../toolkit/route_context";
 import { offNamedWithHolds, routeHere } from "../../toolkit/route_hold";
 
@@ -43,7 +43,7 @@ export const defaultTestPageDeps: TestPageDeps = {
   toast: (t) => Loading.toast(t),
 };
 
-export class TestController extends Controller {
+export class TestController extends AppController {
   readonly builtInTxId = BUILT_IN_REVISION;
   readonly savedTxId: number;
   private busy = false;
@@ -52,7 +52,7 @@ export class TestController extends Controller {
 
   constructor(private readonly deps: TestPageDeps = defaultTestPageDeps) {
     super();
-    this.savedTxId = Storage.getInt(StorageKeys.languageTxId);
+    this.savedTxId = this.ctx.storage.getInt(StorageKeys.languageTxId);
   }
 
   override onReady(): void {

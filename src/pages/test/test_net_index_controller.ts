@@ -1,17 +1,18 @@
 // The network debugging page of one online device: its one operation opens
 // the device's cloud firmware list.
 
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
 
 export const SECTION_TEST_NET_INDEX = "test_net_index";
 
-export class TestNetIndexController extends Controller {
+export class TestNetIndexController extends AppController {
   readonly deviceId: number | null;
 
   constructor(
-    args: unknown = Nav.arguments,
-    private readonly open: (route: string, args: unknown) => void = (r, a) => void Nav.toNamed(r, { arguments: a }),
+    args: unknown = appContext().nav.arguments,
+    private readonly open: (route: string, args: unknown) => void = (r, a) =>
+      void appContext().nav.toNamed(r, { arguments: a }),
   ) {
     super();
     const n = typeof args === "number" ? args : typeof args === "string" && /^\d+$/.test(args) ? Number(args) : null;

@@ -4,20 +4,18 @@
 // access token); messages from other origins than the service's are dropped.
 
 import { UserApi } from "../../common/api/user_api";
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { launchableUrl, SystemUtil } from "../../common/flows/launcher_util";
 import { JsBridgeAction } from "../../common/models/brenvik/web/js_bridge_model";
 import { RouterUtil } from "../../common/routers/router_util";
 import { Log } from "../../common/services/log";
-import { UserService } from "../../common/services/user_service";
-import { launchableUrl, SystemUtil } from "../../common/utils/launcher_util";
-import { platform } from "../../platform/index";
 import type { WebViewSession } from "../../platform/web_view/index";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { BRIDGE_CHANNEL, decodeBridgeMessage, isServiceOrigin, loadableWebUrl } from "./web_bridge";
 
 export const SECTION_WEB_VIEW = "webView";
 
-export class WebController extends Controller {
+export class WebController extends AppController {
   url = "";
   title = "";
   showAppbar = true;
@@ -34,7 +32,7 @@ export class WebController extends Controller {
   private backUnanswered = false;
   webViewController: WebViewSession | null = null;
 
-  constructor(private readonly args: unknown = Nav.arguments) {
+  constructor(private readonly args: unknown = appContext().nav.arguments) {
     super();
   }
 
@@ -52,7 +50,7 @@ export class WebController extends Controller {
       Log.e("===>web view: address refused (not an http or https address)");
       return;
     }
-    this.webViewController = platform.webView.open(target, BRIDGE_CHANNEL, {
+    this.webViewController = this.ctx.ports.webView.open(target, BRIDGE_CHANNEL, {
       trustsOrigin: (origin) => isServiceOrigin(origin),
       onMessage: (text, origin) => this.onChannelMessage(text, origin),
       onProgress: (p) => this.onProgress(p),
@@ -133,7 +131,7 @@ export class WebController extends Controller {
     try {
       const res = await UserApi.logout();
       if (res.code === 200) {
-        await UserService.to.logout();
+        await this.ctx.user.logout();
         RouterUtil.offAllNamedLoginEmail();
       }
     } catch (e) {
@@ -172,6 +170,6 @@ export class WebController extends Controller {
   }
 
   close(): void {
-    Nav.back();
+    this.ctx.nav.back();
   }
 }

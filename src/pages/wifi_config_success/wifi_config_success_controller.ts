@@ -1,22 +1,21 @@
 // The end of a provisioning: tells the app the Wi-Fi steps are over.
 
-import { CloseWifiSetPageEvent, eventBus } from "../../common/utils/event_bus";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
+import { AppController } from "../../common/context/app_controller";
+import { CloseWifiSetPageEvent } from "../../common/flows/event_bus";
 
 export const SECTION_MY_WIFI_SUCCESS = "my_wifi_success";
 
-export class WifiConfigSuccessController extends Controller {
+export class WifiConfigSuccessController extends AppController {
   override onReady(): void {
     this._initData();
   }
 
   _initData(): void {
-    eventBus.fire(new CloseWifiSetPageEvent());
+    this.ctx.bus.fire(new CloseWifiSetPageEvent());
     this.update([SECTION_MY_WIFI_SUCCESS]);
   }
 
   confirm(): void {
-    Nav.back();
+    this.ctx.nav.back();
   }
 }

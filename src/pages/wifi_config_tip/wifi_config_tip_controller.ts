@@ -1,12 +1,11 @@
 // The conditions of a provisioning: the user goes on only after ticking that they are met.
 
+import { AppController } from "../../common/context/app_controller";
 import { Rx } from "../../common/services/rx";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 
 export const SECTION_MY_WIFI_CONFIG_TIP = "my_wifi_config_tip";
 
-export class WifiConfigTipController extends Controller {
+export class WifiConfigTipController extends AppController {
   readonly agree = new Rx(false);
 
   override onReady(): void {
@@ -23,6 +22,6 @@ export class WifiConfigTipController extends Controller {
 
   /** Step 1 takes this page's place: back from it returns to the provisioning entry. */
   toWifiListPage(): void {
-    void Nav.offNamed("/wifi_select_android_step1");
+    void this.ctx.nav.offNamed("/wifi_select_android_step1");
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { joinAccessPoint } from "../../common/flows/wifi_access_point";
 import { Log, setLogGate, setLogSink } from "../../common/services/log";
 import { flush } from "../../common/test_support/wifi_steps";
-import { joinAccessPoint } from "../../common/utils/wifi_access_point";
 import type { DeviceHttpRequest, DeviceHttpResponse } from "../../platform/device_http/index";
 import type { SimDeviceHttp } from "../../platform/device_http/sim";
 import { platform, resetSimulatedPlatform } from "../../platform/index";

@@ -6,13 +6,12 @@
 // address, and while the page is open it is removed from every line logged or
 // shown, wherever a device's answer echoes it.
 
+import { appContext } from "../../common/context/app_context";
+import { AppController } from "../../common/context/app_controller";
+import { forceWifiTraffic } from "../../common/flows/wifi_access_point";
+import { shownCount } from "../../common/rules/shown_number";
 import { hideSecretValue, Log, redactSecrets } from "../../common/services/log";
-import { shownCount } from "../../common/utils/shown_number";
-import { forceWifiTraffic } from "../../common/utils/wifi_access_point";
 import type { DeviceHttpResponse } from "../../platform/device_http/index";
-import { platform } from "../../platform/index";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { RouteHold, routeHere } from "../../toolkit/route_hold";
 import { answerText, deviceFamily, handOverRequest, judgeHandOver, POLL_URL, pollSucceeded } from "./wifi_answer";
 
@@ -25,7 +24,7 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-export class WifiConnectingController extends Controller {
+export class WifiConnectingController extends AppController {
   readonly ssid: string;
   readonly #password: string;
   isFail = false;
@@ -40,7 +39,7 @@ export class WifiConnectingController extends Controller {
   private readonly route = routeHere();
   private forced: RouteHold | null = null;
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     const m = args !== null && typeof args === "object" ? (args as Record<string, unknown>) : {};
     this.ssid = typeof m.ssid === "string" ? m.ssid : "";
@@ -59,7 +58,7 @@ export class WifiConnectingController extends Controller {
 
   override onClose(): void {
     this.attempt++;
-    clearTimeout(this.pollTimer);
+    this.ctx.clock.clearTimeout(this.pollTimer);
     this.forced?.release();
   }
 
@@ -68,7 +67,7 @@ export class WifiConnectingController extends Controller {
   }
 
   private async send(method: "GET" | "POST", url: string, body?: string): Promise<DeviceHttpResponse> {
-    return platform.deviceHttp.request({
+    return this.ctx.ports.deviceHttp.request({
       method,
       url,
       body,
@@ -81,7 +80,7 @@ export class WifiConnectingController extends Controller {
     const attempt = this.attempt;
     let current: string | null = null;
     try {
-      current = await platform.wifi.currentSsid();
+      current = await this.ctx.ports.wifi.currentSsid();
     } catch (e) {
       Log.e(`===>current Wi-Fi unknown: ${errorText(e)}`);
     }
@@ -145,7 +144,7 @@ export class WifiConnectingController extends Controller {
       this.update([SECTION_MY_WIFI_LINK]);
     }
     if (!this.live(attempt)) return;
-    this.pollTimer = setTimeout(() => void this._getRTUConnectionStatus(), POLL_DELAY_MS);
+    this.pollTimer = this.ctx.clock.setTimeout(() => void this._getRTUConnectionStatus(), POLL_DELAY_MS);
   }
 
   /** The device's answer as this page logs and shows it: the typed password is never part of it. */
@@ -156,7 +155,7 @@ export class WifiConnectingController extends Controller {
   private succeed(): void {
     // The success page takes nothing over: the join the steps handed on ends as this page goes.
     this.forced?.release();
-    void Nav.offNamed("/wifi_config_success");
+    void this.ctx.nav.offNamed("/wifi_config_success");
   }
 
   private showFail(): void {
@@ -168,7 +167,7 @@ export class WifiConnectingController extends Controller {
     this.isFail = false;
     this.update([SECTION_MY_WIFI_LINK]);
     this.attempt++;
-    clearTimeout(this.pollTimer);
+    this.ctx.clock.clearTimeout(this.pollTimer);
     this.fetchCount = 0;
     void this.handOver();
   }

@@ -3,17 +3,14 @@
 // family's access-point password; then step 2 takes this page's place and the
 // join with it. Any other way out of the flow leaves the access point again.
 
+import { AppController } from "../../common/context/app_controller";
+import { askLocation } from "../../common/flows/location_permission";
+import { askAgainOnResume } from "../../common/flows/permission_on_resume";
+import { isDeviceAccessPoint, joinAccessPoint } from "../../common/flows/wifi_access_point";
 import { tr } from "../../common/i18n/lookup";
 import { Log } from "../../common/services/log";
-import type { AppLifecycleState } from "../../common/utils/app_lifecycle";
-import { askLocation } from "../../common/utils/location_permission";
-import { askAgainOnResume } from "../../common/utils/permission_on_resume";
-import { isDeviceAccessPoint, joinAccessPoint } from "../../common/utils/wifi_access_point";
-import { Loading } from "../../common/widgets/loading";
+import type { AppLifecycleState } from "../../common/widgets/app_lifecycle";
 import { KDU_AP_PASSWORD, REZ_AP_PASSWORD } from "../../config/settings";
-import { platform } from "../../platform/index";
-import { Controller } from "../../toolkit/controller";
-import { Nav } from "../../toolkit/navigator";
 import { offNamedWithHolds, routeHere } from "../../toolkit/route_hold";
 
 export const SECTION_MY_WIFI_LIST = "my_wifi_list";
@@ -25,7 +22,7 @@ export function getSN(name: string): string {
   return parts.length >= 2 ? parts[1]! : "";
 }
 
-export class WifiSelectAndroidStep1Controller extends Controller {
+export class WifiSelectAndroidStep1Controller extends AppController {
   wifiList: string[] = [];
   isLocation = false;
   isSearched = false;
@@ -43,7 +40,7 @@ export class WifiSelectAndroidStep1Controller extends Controller {
 
   async getCurrentWifiSSID(): Promise<void> {
     try {
-      this.currentSsid = (await platform.wifi.currentSsid()) ?? "";
+      this.currentSsid = (await this.ctx.ports.wifi.currentSsid()) ?? "";
     } catch {
       this.currentSsid = "";
     }
@@ -65,7 +62,7 @@ export class WifiSelectAndroidStep1Controller extends Controller {
     this.update([SECTION_MY_WIFI_LIST]);
     let results: { ssid: string; bssid: string }[] = [];
     try {
-      results = await platform.wifi.scanResults();
+      results = await this.ctx.ports.wifi.scanResults();
     } catch {
       Log.e("=======>Exception");
       this.later(RESULT_DELAY_MS, () => {
@@ -93,7 +90,7 @@ export class WifiSelectAndroidStep1Controller extends Controller {
 
   async connectToWifi(name: string): Promise<void> {
     if (this.currentSsid === name) {
-      void Nav.offNamed("/wifi_select_android_step2");
+      void this.ctx.nav.offNamed("/wifi_select_android_step2");
       return;
     }
     const password = name.startsWith("KDU") ? KDU_AP_PASSWORD : REZ_AP_PASSWORD;
@@ -101,10 +98,10 @@ export class WifiSelectAndroidStep1Controller extends Controller {
   }
 
   async realConnectToWifi(name: string, password: string): Promise<void> {
-    const ring = Loading.show();
+    const ring = this.ctx.loading.show();
     let joined = false;
     try {
-      const answers = await platform.permissions.request(["location"]);
+      const answers = await this.ctx.ports.permissions.request(["location"]);
       if (answers.location === "granted") {
         joined = await joinAccessPoint(name, password, this.route);
         if (joined) Log.d("=====>value = true");
@@ -117,7 +114,7 @@ export class WifiSelectAndroidStep1Controller extends Controller {
     ring.dismissNow();
     if (this.isClosed) return;
     if (joined) void offNamedWithHolds("/wifi_select_android_step2");
-    else Loading.toast(tr("wifi.connection.failed"));
+    else this.ctx.loading.toast(tr("wifi.connection.failed"));
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -9,7 +9,7 @@ import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
 import { useInk, WhiteBox } from "../../common/style/surface";
 import { w } from "../../common/style/units";
-import { useAppLifecycle } from "../../common/utils/app_lifecycle";
+import { useAppLifecycle } from "../../common/widgets/app_lifecycle";
 import { CustomButton } from "../../common/widgets/button_widget";
 import { IconWidget } from "../../common/widgets/icon_widget";
 import { usePut, useSection } from "../../toolkit/controller";

@@ -3,16 +3,15 @@
 // and its password, which is handed to the next page in memory only, with the
 // access point's join that step 1 handed to this page.
 
+import { AppController } from "../../common/context/app_controller";
+import { isDeviceAccessPoint } from "../../common/flows/wifi_access_point";
 import { tr } from "../../common/i18n/lookup";
 import { Rx } from "../../common/services/rx";
-import { isDeviceAccessPoint } from "../../common/utils/wifi_access_point";
-import { platform } from "../../platform/index";
-import { Controller } from "../../toolkit/controller";
 import { offNamedWithHolds } from "../../toolkit/route_hold";
 
 export const SECTION_MY_WIFI_SET = "my_wifi_set";
 
-export class WifiSelectAndroidStep2Controller extends Controller {
+export class WifiSelectAndroidStep2Controller extends AppController {
   wifiList: string[] = [];
   ssid = "";
   #password = "";
@@ -31,7 +30,7 @@ export class WifiSelectAndroidStep2Controller extends Controller {
   async loadWifiList(): Promise<void> {
     let results: { ssid: string }[] = [];
     try {
-      results = await platform.wifi.scanResults();
+      results = await this.ctx.ports.wifi.scanResults();
     } catch {
       results = [];
     }

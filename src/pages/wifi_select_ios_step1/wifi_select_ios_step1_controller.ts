@@ -4,7 +4,6 @@
 import { IosWifiStepController } from "../../common/components/ios_wifi_step_controller";
 import { Rx } from "../../common/services/rx";
 import { TextEditingController } from "../../common/widgets/text_controller";
-import { Nav } from "../../toolkit/navigator";
 
 export const SECTION_IOS_STEP1 = "my_wifi_select_ios_step1";
 
@@ -41,6 +40,6 @@ export class WifiSelectIosStep1Controller extends IosWifiStepController {
 
   toStep2(): void {
     if (!this.nextEnabled.value) return;
-    void Nav.offNamed("/wifi_select_ios_step2", { arguments: { ssid: this.ssid, password: this.#password } });
+    void this.ctx.nav.offNamed("/wifi_select_ios_step2", { arguments: { ssid: this.ssid, password: this.#password } });
   }
 }

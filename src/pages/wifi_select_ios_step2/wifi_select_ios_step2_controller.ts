@@ -2,8 +2,8 @@
 // system settings, then hands the home network over (the next page sends it).
 
 import { IosWifiStepController } from "../../common/components/ios_wifi_step_controller";
-import { isDeviceAccessPoint } from "../../common/utils/wifi_access_point";
-import { Nav } from "../../toolkit/navigator";
+import { appContext } from "../../common/context/app_context";
+import { isDeviceAccessPoint } from "../../common/flows/wifi_access_point";
 
 export const SECTION_IOS_STEP2 = "my_wifi_select_ios_step2";
 
@@ -22,7 +22,7 @@ export class WifiSelectIosStep2Controller extends IosWifiStepController {
   currentSsid = "";
   isDeviceNetwork = false;
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     const a = readIosStep2Args(args);
     this.ssid = a.ssid;
@@ -41,6 +41,6 @@ export class WifiSelectIosStep2Controller extends IosWifiStepController {
 
   toWifiLinkPage(): void {
     if (!this.isDeviceNetwork) return;
-    void Nav.offNamed("/wifi_connecting", { arguments: { ssid: this.ssid, password: this.#password } });
+    void this.ctx.nav.offNamed("/wifi_connecting", { arguments: { ssid: this.ssid, password: this.#password } });
   }
 }

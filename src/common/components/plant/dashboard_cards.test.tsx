@@ -2,8 +2,8 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setConvertUserSource } from "../../flows/convert";
 import { EnergyElectricData } from "../../models/brenvik/plant/energy_electric_model";
-import { setConvertUserSource } from "../../utils/convert";
 import { contributionText, ElectricWidget, WeatherWidget } from "./dashboard_cards";
 import { StatisticMoreElectricWidget } from "./statistic_more_electric_widget";
 

@@ -3,8 +3,8 @@
 // A part that cannot be a plant's energy or revenue (not finite, too large)
 // shows "--", and so do the totals and shares made from it.
 
-import { Convert } from "../../utils/convert";
-import { isPlantQuantity, NO_VALUE, shownNumber } from "../../utils/shown_number";
+import { Convert } from "../../flows/convert";
+import { isPlantQuantity, NO_VALUE, shownNumber } from "../../rules/shown_number";
 
 interface ElectricInput {
   esalfuse?: number | null;

@@ -7,11 +7,11 @@ import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRe
 import { Nav } from "../../../toolkit/navigator";
 import { tr } from "../../i18n/lookup";
 import type { EnergyFlowNode } from "../../models/brenvik/plant/energy_flow_model";
+import type { FlowNodeMap } from "../../rules/plant/flow_data_util";
+import { inRange, isPlantQuantity, NO_VALUE, PERCENT_RANGE, shownNumber } from "../../rules/shown_number";
 import { Log } from "../../services/log";
 import { PageColors } from "../../style/page_colors";
 import { r, w } from "../../style/units";
-import type { FlowNodeMap } from "../../utils/plant/flow_data_util";
-import { inRange, isPlantQuantity, NO_VALUE, PERCENT_RANGE, shownNumber } from "../../utils/shown_number";
 import { IconWidget } from "../../widgets/icon_widget";
 import { TextWidget } from "../../widgets/text_widget";
 

@@ -3,8 +3,8 @@
 
 import type { ReactElement, ReactNode } from "react";
 import { tr } from "../../i18n/lookup";
+import type { FlowNodeMap } from "../../rules/plant/flow_data_util";
 import { w } from "../../style/units";
-import type { FlowNodeMap } from "../../utils/plant/flow_data_util";
 import {
   EnergyValueItemWidget,
   HeatPumpText,

@@ -6,17 +6,17 @@
 import "./flow_canvas.css";
 import { type ReactElement, useEffect, useRef } from "react";
 import { useIsCurrentRoute } from "../../../toolkit/route_context";
-import { type FlowClock, sharedFlowClock } from "../../utils/plant/flow_clock";
-import type { EnergyFlowType, FlowLinkMap } from "../../utils/plant/flow_data_util";
-import { FlowDashLayer, type MovingSegment } from "../../utils/plant/flow_draw_util";
+import { type FlowClock, sharedFlowClock } from "../../flows/plant/flow_clock";
 import {
   CustomEnergyFlowPainter,
   EnergyFlowPainter,
   type FlowPainter,
   scaleOf,
   TowerEnergyFlowPainter,
-} from "../../utils/plant/flow_painters";
-import { SCENE_RATIO } from "../../utils/plant/flow_segments";
+} from "../../flows/plant/flow_painters";
+import type { EnergyFlowType, FlowLinkMap } from "../../rules/plant/flow_data_util";
+import { FlowDashLayer, type MovingSegment } from "../../rules/plant/flow_draw_util";
+import { SCENE_RATIO } from "../../rules/plant/flow_segments";
 
 /** Frames drawn by every flow canvas of the page (read by the browser checks and the bench). */
 export const flowDrawStats = { frames: 0 };

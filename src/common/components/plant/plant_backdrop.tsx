@@ -20,7 +20,7 @@ import { AppColors } from "../../style/app_colors";
 import { type Color, css } from "../../style/color";
 import { PageColors } from "../../style/page_colors";
 import { h, sp } from "../../style/units";
-import { afterFirstDrawing, isFirstDrawingDone } from "../../utils/first_drawing";
+import { afterFirstDrawing, isFirstDrawingDone } from "../../widgets/first_drawing";
 import { defaultTextColor, TextWidget } from "../../widgets/text_widget";
 
 interface PlantBackdrop {

@@ -2,7 +2,7 @@
 import { render, screen } from "@testing-library/react";
 import { act, createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { markFirstDrawing, resetFirstDrawingForTests } from "../../utils/first_drawing";
+import { markFirstDrawing, resetFirstDrawingForTests } from "../../widgets/first_drawing";
 import { PlantBackdropProvider, SectionHeading } from "./plant_backdrop";
 
 afterEach(() => {

@@ -3,8 +3,8 @@
 
 import "./scene_pictures.css";
 import type { ReactElement } from "react";
-import type { FlowClock } from "../../utils/plant/flow_clock";
-import type { KeyedFlow } from "../../utils/plant/flow_data_util";
+import type { FlowClock } from "../../flows/plant/flow_clock";
+import type { KeyedFlow } from "../../rules/plant/flow_data_util";
 import { TowerEnergyValueWidget } from "../plant_tower/tower_energy_value_widget";
 import { EnergyValueWidget } from "./energy_value_widget";
 import { EnergyFlowWidget, TowerEnergyFlowWidget } from "./flow_canvas";

@@ -3,8 +3,8 @@ import { act, fireEvent, type RenderResult, render, screen } from "@testing-libr
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav } from "../../../toolkit/navigator";
 import { EnergyFlowLink, EnergyFlowNode } from "../../models/brenvik/plant/energy_flow_model";
-import { keyFlow } from "../../utils/plant/flow_data_util";
-import { KitLocale } from "../../widgets/kit_locale";
+import { KitLocale } from "../../rules/kit_locale";
+import { keyFlow } from "../../rules/plant/flow_data_util";
 import { TowerEnergyValueWidget } from "../plant_tower/tower_energy_value_widget";
 import { heatPumpMode, statisticPowerArguments } from "./energy_labels";
 import { EnergyValueWidget } from "./energy_value_widget";

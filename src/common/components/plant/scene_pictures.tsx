@@ -2,10 +2,10 @@
 
 import "./scene_pictures.css";
 import type { ReactElement, ReactNode } from "react";
+import { scenePicture, scenePictureSources } from "../../flows/plant/scene_picture";
 import { css } from "../../style/color";
 import { PageColors } from "../../style/page_colors";
 import { h, w } from "../../style/units";
-import { scenePicture, scenePictureSources } from "../../utils/plant/scene_picture";
 import { IconWidget } from "../../widgets/icon_widget";
 import { TextWidget } from "../../widgets/text_widget";
 import { SocWrap } from "./soc_text";

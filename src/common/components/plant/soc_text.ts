@@ -1,8 +1,8 @@
 // Text and bar width of the battery gauge.
 
 import { screenScale } from "../../../toolkit/scaling";
+import { inRange, NO_VALUE, PERCENT_RANGE, shownNumber } from "../../rules/shown_number";
 import { PageColors } from "../../style/page_colors";
-import { inRange, NO_VALUE, PERCENT_RANGE, shownNumber } from "../../utils/shown_number";
 
 /** A number as the cloud wrote it: integers without decimals, reals in their shortest form. */
 function defaultNumberText(v: number): string {

@@ -1,15 +1,15 @@
 // State of the statistics energy cards: how many pages, which one is shown,
 // and the pager's height (the taller of the two pages).
 
-import { Controller } from "../../../toolkit/controller";
-import { Convert } from "../../utils/convert";
+import { AppController } from "../../context/app_controller";
+import { Convert } from "../../flows/convert";
 
 export const STATISTIC_MORE_ELECTRIC = "statistic_more_electric";
 
 /** The shortest travel that counts as a swipe between the pages. */
 const SWIPE_MIN_PX = 40;
 
-export class StatisticMoreElectricController extends Controller {
+export class StatisticMoreElectricController extends AppController {
   /** 2 for owners (energy and revenue), else 1; fixed when made. */
   readonly pageCount: number;
   currentIndex = 0;

@@ -3,9 +3,9 @@
 
 import encodeQR from "qr";
 import { tr } from "../../i18n/lookup";
+import { shownCount } from "../../rules/shown_number";
 import { css } from "../../style/color";
 import { DeviceColors } from "../../style/device_colors";
-import { shownCount } from "../../utils/shown_number";
 import { assetUrl } from "../../widgets/asset_url";
 
 const SHARE_SCALE = 6;

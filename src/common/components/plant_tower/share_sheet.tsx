@@ -4,10 +4,10 @@
 import "./share_sheet.css";
 import type { ReactElement } from "react";
 import { tr } from "../../i18n/lookup";
+import { shownCount } from "../../rules/shown_number";
 import { css } from "../../style/color";
 import { DeviceColors } from "../../style/device_colors";
 import { w } from "../../style/units";
-import { shownCount } from "../../utils/shown_number";
 import { useSheetClose } from "../../widgets/action_bottom_sheet";
 import { tavro } from "../../widgets/glyphs";
 import { IconWidget } from "../../widgets/icon_widget";

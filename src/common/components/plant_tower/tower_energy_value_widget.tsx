@@ -2,8 +2,8 @@
 
 import type { ReactElement } from "react";
 import { Nav } from "../../../toolkit/navigator";
+import type { FlowNodeMap } from "../../rules/plant/flow_data_util";
 import { w } from "../../style/units";
-import type { FlowNodeMap } from "../../utils/plant/flow_data_util";
 import { TextWidget } from "../../widgets/text_widget";
 import {
   HeatPumpText,

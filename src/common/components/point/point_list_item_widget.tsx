@@ -5,11 +5,11 @@
 import "./point_list_item_widget.css";
 import type { ReactElement } from "react";
 import { Nav } from "../../../toolkit/navigator";
+import { Convert, StatusUtil } from "../../flows/convert";
 import { tr } from "../../i18n/lookup";
 import type { Charges } from "../../models/brenvik/device/station_device_list_model";
+import { shownNumber } from "../../rules/shown_number";
 import { DeviceColors } from "../../style/device_colors";
-import { Convert, StatusUtil } from "../../utils/convert";
-import { shownNumber } from "../../utils/shown_number";
 import { DeviceItemWidget } from "../device/device_list_components";
 import { LeftFixedWidthWidget } from "../info_rows";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleParseUtil } from "../../../common/utils/blue/ble_parse_util";
-import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/utils/blue/ble_test_support";
+import { BleParseUtil } from "../../../common/links/blue/ble_parse_util";
+import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
+import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/links/blue/ble_test_support";
+import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
 import { useEnglish } from "../common/blue_test_support";
 import {
   ALL_PASSED,

@@ -3,24 +3,21 @@
 // its state every second while it runs, show the eight items, and stop on
 // request, when every item has passed, or when the installer leaves.
 
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
+import { AutoTestPayload, BleCodes } from "../../../common/links/blue/ble_commands";
+import { BleConfigCollector } from "../../../common/links/blue/ble_config_collector";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
+import { BleParseUtil } from "../../../common/links/blue/ble_parse_util";
+import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
 import type { BleDevice } from "../../../common/models/ble/ble_device";
+import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/rules/blue/ble_events";
+import { BleDecoders, type FieldDescription } from "../../../common/rules/blue/ble_parse";
+import { BleSafetyCode } from "../../../common/rules/blue/ble_safety_code";
+import { shownNumber } from "../../../common/rules/shown_number";
 import { Log } from "../../../common/services/log";
-import { SuperMode } from "../../../common/services/super_mode";
 import { TestService } from "../../../common/services/test_service";
-import { AutoTestPayload, BleCodes } from "../../../common/utils/blue/ble_commands";
-import { BleConfigCollector } from "../../../common/utils/blue/ble_config_collector";
-import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { BleDecoders, type FieldDescription } from "../../../common/utils/blue/ble_parse";
-import { BleParseUtil } from "../../../common/utils/blue/ble_parse_util";
-import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
-import { eventBus } from "../../../common/utils/event_bus";
-import { shownNumber } from "../../../common/utils/shown_number";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { LoadingPort } from "../../../common/widgets/loading_port";
-import { Controller } from "../../../toolkit/controller";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 
@@ -177,7 +174,7 @@ export function buildTable(
   return rows;
 }
 
-export class DiagnoseAutoTestController extends Controller {
+export class DiagnoseAutoTestController extends AppController {
   /** Who the login goes to: the device's advertised name and id. */
   readonly deviceIdentity: string;
   table: string[][] = initialTable();
@@ -215,10 +212,10 @@ export class DiagnoseAutoTestController extends Controller {
 
   override onReady(): void {
     this.offs.push(
-      eventBus.on(BleDeviceStateEvent, (e) => {
+      this.ctx.bus.on(BleDeviceStateEvent, (e) => {
         if (e.state === "disconnected") this.onDisconnected();
       }),
-      eventBus.on(BlueResponseEvent, (e) => {
+      this.ctx.bus.on(BlueResponseEvent, (e) => {
         if (e.code === "0081") this.onLogin(e);
         else if (e.code === "008E") void this._handleAutoTestEvent(e);
       }),
@@ -256,10 +253,10 @@ export class DiagnoseAutoTestController extends Controller {
     const ok = e.status === "00000000" && !(e.crcChecked && !e.crcOk);
     this.isLogin = ok;
     if (ok) {
-      LoadingPort.toast2(`${tr("debugging.blue.device.login.successful")}...`);
+      this.ctx.loading.toast2(`${tr("debugging.blue.device.login.successful")}...`);
       this.link().sendCommand(BleCodes.readConfig);
     } else {
-      LoadingPort.toast2(`${tr("debugging.blue.device.login.failed")}...`);
+      this.ctx.loading.toast2(`${tr("debugging.blue.device.login.failed")}...`);
     }
     this._update();
   }
@@ -283,17 +280,17 @@ export class DiagnoseAutoTestController extends Controller {
     if (this.testing) return;
     this.testing = true;
     this.link().sendCommand(BleCodes.autoTest, AutoTestPayload.start, (written) => this.sentToast(written));
-    Log.d(`==========>AutoTest write = ${Date.now()}`);
+    Log.d(`==========>AutoTest write = ${this.ctx.clock.now()}`);
     this.cancelPoll();
-    this.poll = setInterval(() => {
+    this.poll = this.ctx.clock.setInterval(() => {
       this.link().sendCommand(BleCodes.autoTest, AutoTestPayload.poll);
-      Log.d(`==========>AutoTest read = ${Date.now()}`);
+      Log.d(`==========>AutoTest read = ${this.ctx.clock.now()}`);
     }, POLL_MS);
     this._update();
   }
 
   private sentToast(written: boolean): void {
-    LoadingPort.toast2(
+    this.ctx.loading.toast2(
       tr(written ? "debugging.blue.command.has.been.sent" : "debugging.blue.device.connection.failed"),
     );
   }
@@ -302,7 +299,7 @@ export class DiagnoseAutoTestController extends Controller {
     this.cancelPoll();
     this.link().sendCommand(BleCodes.autoTest, AutoTestPayload.stop, cb);
     this.testing = false;
-    Log.d(`==========>AutoTest stop = ${Date.now()}`);
+    Log.d(`==========>AutoTest stop = ${this.ctx.clock.now()}`);
   }
 
   autoTestStop(cb?: (written: boolean) => void): void {
@@ -324,7 +321,7 @@ export class DiagnoseAutoTestController extends Controller {
   }
 
   private cancelPoll(): void {
-    if (this.poll) clearInterval(this.poll);
+    if (this.poll) this.ctx.clock.clearInterval(this.poll);
     this.poll = null;
   }
 
@@ -351,7 +348,7 @@ export class DiagnoseAutoTestController extends Controller {
     this.precision = precision;
     Log.d(`===>lenList = ${JSON.stringify(fields)}`);
     const { testItemValueList, testResultString } = BleDecoders.getAutoTestList(e.payload, fields);
-    if (SuperMode.superModeEnabled) Get.maybeFind(TestService)?.insertLines(`检查结果: ${testResultString}`);
+    if (this.ctx.superMode.superModeEnabled) Get.maybeFind(TestService)?.insertLines(`检查结果: ${testResultString}`);
     this.updateData(testItemValueList, testResultString, version);
   }
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/utils/blue/ble_test_support";
-import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
+import { recordLoading } from "../../../common/context/test_context";
+import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
+import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/links/blue/ble_test_support";
+import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
 import { BtnTimeType } from "../../../common/widgets/time_buttons";
+import { ringHandle } from "../../../toolkit/loading_port";
 import { startForTest } from "../../../toolkit/test_started";
 import { useEnglish } from "../common/blue_test_support";
 import { BtDiagnoseChargeController, CHARGE, TextFieldType, type TimeData } from "./bt_diagnose_charge_controller";
@@ -39,7 +40,7 @@ beforeEach(() => {
   toasts = [];
   sent = [];
   writes = true;
-  setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
+  recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
 });
 
 describe("time windows over the device link", () => {

@@ -3,19 +3,17 @@
 // three windows of 8 bytes). After a successful write the device's
 // configuration is read again (0003), which the diagnosis decodes.
 
+import { appContext } from "../../../common/context/app_context";
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
+import { BleCodes, buildTimeControlPayload, bytesToHexText, intOf } from "../../../common/links/blue/ble_commands";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
+import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
+import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
+import { ParamConfigUtil, type TimeWindow } from "../../../common/rules/param_config_util";
+import { shownNumber } from "../../../common/rules/shown_number";
 import { Log } from "../../../common/services/log";
-import { BleCodes, buildTimeControlPayload, bytesToHexText, intOf } from "../../../common/utils/blue/ble_commands";
-import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { eventBus } from "../../../common/utils/event_bus";
-import { ParamConfigUtil, type TimeWindow } from "../../../common/utils/param_config_util";
-import { shownNumber } from "../../../common/utils/shown_number";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { BtnTimeType } from "../../../common/widgets/time_buttons";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_TEST_CHARGE = "test_charge";
 export const SECTION_CHARGE_RESPONSE = "charge_response";
@@ -84,7 +82,7 @@ function parseTimeDataList(json: string): TimeData[] {
   return out;
 }
 
-export class BtDiagnoseChargeController extends Controller {
+export class BtDiagnoseChargeController extends AppController {
   readonly chargeType: string;
   readonly isCharge: boolean;
   readonly timeDataListAll: TimeData[];
@@ -103,7 +101,7 @@ export class BtDiagnoseChargeController extends Controller {
   private readonly util = new ParamConfigUtil();
 
   constructor(
-    args: unknown = Nav.arguments,
+    args: unknown = appContext().nav.arguments,
     private readonly link: () => ChargeLink = () => BleOpUtil.to,
   ) {
     super();
@@ -122,7 +120,7 @@ export class BtDiagnoseChargeController extends Controller {
   override onInit(): void {
     Log.d(`===>timeDataListAll = ${JSON.stringify(this.timeDataListAll)}`);
     Log.d(`===>timeDataList = ${JSON.stringify(this.timeDataList)}`);
-    this.off = eventBus.on(BlueResponseEvent, (e) => this.onAnswer(e));
+    this.off = this.ctx.bus.on(BlueResponseEvent, (e) => this.onAnswer(e));
   }
 
   fieldText(index: number, type: TextFieldType): string {
@@ -164,7 +162,7 @@ export class BtDiagnoseChargeController extends Controller {
 
   sendCommand(): void {
     if (this.conflicting()) {
-      LoadingPort.toast2(tr("common.tip.time.conflict"));
+      this.ctx.loading.toast2(tr("common.tip.time.conflict"));
       return;
     }
     this.timeDataList.forEach((x, i) => {
@@ -178,7 +176,7 @@ export class BtDiagnoseChargeController extends Controller {
     this.sentCommand = `${tr("debugging.blue.sent.command")}:\n${bytesToHexText(frame)}`;
     this.update([SECTION_CHARGE_RESPONSE]);
     this.link().sendCommand(code, payload, (written) => {
-      LoadingPort.toast2(
+      this.ctx.loading.toast2(
         tr(written ? "debugging.blue.command.has.been.sent" : "debugging.blue.device.connection.failed"),
       );
     });
@@ -204,7 +202,7 @@ export class BtDiagnoseChargeController extends Controller {
             ? "debugging.blue.successfully.set.grid.charging.time.control"
             : "debugging.blue.successfully.set.battery.discharging.time.control",
         );
-        LoadingPort.toast2(`${text}...`);
+        this.ctx.loading.toast2(`${text}...`);
         this.resultMessage = text;
         this.link().sendCommand(BleCodes.readConfig);
       } else {
@@ -213,7 +211,7 @@ export class BtDiagnoseChargeController extends Controller {
             ? "debugging.blue.failed.set.grid.charging.time.control"
             : "debugging.blue.failed.set.battery.discharging.time.control",
         );
-        LoadingPort.toast2(`${text}...`);
+        this.ctx.loading.toast2(`${text}...`);
         this.resultMessage = text;
       }
     }

@@ -22,7 +22,7 @@ import {
   TextFieldType,
 } from "./bt_diagnose_charge_controller";
 import "./bt_diagnose_charge_page.css";
-import { shownCount, shownTwoDigits } from "../../../common/utils/shown_number";
+import { shownCount, shownTwoDigits } from "../../../common/rules/shown_number";
 
 const two = (n: number) => shownTwoDigits(n);
 const HOURS = Array.from({ length: 24 }, (_, i) => two(i));

@@ -1,10 +1,7 @@
 // The three small menus on the road to the on-site tools: device debugging,
 // the local Bluetooth target and the device to put on Wi-Fi. They hold no data;
 // each entry opens its route on top of the menu.
-
-import { SuperMode } from "../../../common/services/super_mode";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
+import { AppController } from "../../../common/context/app_controller";
 
 export const SECTION_DEVICE_DIAGNOSE = "my_device_test";
 export const SECTION_LOCAL_MODE = "test_local";
@@ -20,13 +17,13 @@ export interface MenuEntry {
   args?: unknown;
 }
 
-export class DeviceDiagnoseController extends Controller {
+export class DeviceDiagnoseController extends AppController {
   override onReady(): void {
     this.update([SECTION_DEVICE_DIAGNOSE]);
   }
 
   /** The entries, top to bottom; the developer's configuration entry only in the super mode. */
-  entries(superMode = SuperMode.superModeEnabled): MenuEntry[] {
+  entries(superMode = this.ctx.superMode.superModeEnabled): MenuEntry[] {
     const list: MenuEntry[] = [
       { id: "network-configuration", title: ["me.index.network.configuration"], route: "/wifi_config" },
       { id: "local-mode", title: ["common.name.local.mode"], route: "/device_diagnose_local_mode" },
@@ -55,13 +52,13 @@ export class DeviceDiagnoseController extends Controller {
   }
 
   open(e: MenuEntry): void {
-    void Nav.toNamed(e.route, e.args === undefined ? {} : { arguments: e.args });
+    void this.ctx.nav.toNamed(e.route, e.args === undefined ? {} : { arguments: e.args });
   }
 }
 
 const CHARGE_POINT_TITLE = ["charge.name.charge.point", "common.name.display.screen"];
 
-export class DeviceDiagnoseLocalModeController extends Controller {
+export class DeviceDiagnoseLocalModeController extends AppController {
   override onReady(): void {
     this.update([SECTION_LOCAL_MODE]);
   }
@@ -74,11 +71,11 @@ export class DeviceDiagnoseLocalModeController extends Controller {
   }
 
   open(e: MenuEntry): void {
-    void Nav.toNamed(e.route, { arguments: e.args });
+    void this.ctx.nav.toNamed(e.route, { arguments: e.args });
   }
 }
 
-export class WifiConfigController extends Controller {
+export class WifiConfigController extends AppController {
   override onReady(): void {
     this.update([SECTION_WIFI_CONFIG]);
   }
@@ -91,6 +88,6 @@ export class WifiConfigController extends Controller {
   }
 
   open(e: MenuEntry): void {
-    void Nav.toNamed(e.route, e.args === undefined ? {} : { arguments: e.args });
+    void this.ctx.nav.toNamed(e.route, e.args === undefined ? {} : { arguments: e.args });
   }
 }

@@ -3,16 +3,13 @@
 // the serial number as title, the notice of a lost link; the device session
 // the scan handed over ends when the page closes.
 
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
+import type { BleSession } from "../../../common/links/ble_session";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
 import type { BleDevice } from "../../../common/models/ble/ble_device";
-import type { BleSession } from "../../../common/utils/ble_session";
-import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { eventBus } from "../../../common/utils/event_bus";
+import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { LoadingPort } from "../../../common/widgets/loading_port";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 import { BtDiagnoseTabHomeController } from "./bt_diagnose_tab_home_controller";
 import { BtDiagnoseTabParamController } from "./bt_diagnose_tab_param_controller";
@@ -56,7 +53,7 @@ export const kitDialogs: MainDialogs = {
     ),
 };
 
-export class BtDiagnoseMainController extends Controller {
+export class BtDiagnoseMainController extends AppController {
   title = "";
   index = 0;
   isLogin = false;
@@ -83,17 +80,17 @@ export class BtDiagnoseMainController extends Controller {
   override onInit(): void {
     const d = this.link().device;
     this.deviceIdentity = d ? `${d.deviceName} (${d.deviceId})` : "";
-    this.offAnswers = eventBus.on(BlueResponseEvent, (e) => {
+    this.offAnswers = this.ctx.bus.on(BlueResponseEvent, (e) => {
       if (e.code !== "0081") return;
       // A login answer that fails its check is no acceptance.
       if (e.crcOk && e.status === "00000000") {
         this.isLogin = true;
         this.session?.ready();
-        LoadingPort.toast2(`${tr("debugging.blue.device.login.successful")}...`);
+        this.ctx.loading.toast2(`${tr("debugging.blue.device.login.successful")}...`);
         this.link().sendCommand("0003");
       } else {
         this.isLogin = false;
-        LoadingPort.toast2(`${tr("debugging.blue.device.login.failed")}...`);
+        this.ctx.loading.toast2(`${tr("debugging.blue.device.login.failed")}...`);
       }
       this.update([SECTION_BLUE_MAIN]);
     });
@@ -102,7 +99,7 @@ export class BtDiagnoseMainController extends Controller {
     // A lost link is one event for the session: the poll ends, one notice, back to the menu.
     this.session?.onLost(() => {
       this.stopRunningTimer();
-      this.dialogs.disconnected(() => Nav.until((r) => r.name === DIAGNOSE_MENU));
+      this.dialogs.disconnected(() => this.ctx.nav.until((r) => r.name === DIAGNOSE_MENU));
     });
   }
 
@@ -133,13 +130,13 @@ export class BtDiagnoseMainController extends Controller {
   startRunningTimer(): void {
     this.stopRunningTimer();
     if (this.isClosed) return;
-    this.runningTimer = setInterval(() => this.link().sendCommand("0004"), RUNNING_PERIOD_MS);
+    this.runningTimer = this.ctx.clock.setInterval(() => this.link().sendCommand("0004"), RUNNING_PERIOD_MS);
     this.update([SECTION_BLUE_MAIN]);
   }
 
   stopRunningTimer(): void {
     if (this.runningTimer === null) return;
-    clearInterval(this.runningTimer);
+    this.ctx.clock.clearInterval(this.runningTimer);
     this.runningTimer = null;
     this.update([SECTION_BLUE_MAIN]);
   }
@@ -163,7 +160,7 @@ export class BtDiagnoseMainController extends Controller {
   }
 
   goBack(): void {
-    this.dialogs.confirmExit(() => Nav.back());
+    this.dialogs.confirmExit(() => this.ctx.nav.back());
   }
 
   override onClose(): void {

@@ -3,9 +3,9 @@
 // step ends in the page's state with nothing left running.
 
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openSessions } from "../../../common/utils/ble_session";
-import { type LinkWorld, linkWorld, settle, until } from "../../../common/utils/blue/ble_test_support";
-import { eventBus } from "../../../common/utils/event_bus";
+import { eventBus } from "../../../common/flows/event_bus";
+import { openSessions } from "../../../common/links/ble_session";
+import { type LinkWorld, linkWorld, settle, until } from "../../../common/links/blue/ble_test_support";
 import { Nav } from "../../../toolkit/navigator";
 import { startForTest } from "../../../toolkit/test_started";
 import { useEnglish } from "../common/blue_test_support";

@@ -1,21 +1,20 @@
 // The diagnosis home tab: each running-data answer (0084) becomes the live power
 // flow, the energy counters and the active alarms of the device.
 
+import { AppController } from "../../../common/context/app_controller";
+import { Convert, UnitConvert } from "../../../common/flows/convert";
+import { FlowClock } from "../../../common/flows/plant/flow_clock";
 import { tr } from "../../../common/i18n/lookup";
-import { Log } from "../../../common/services/log";
-import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
+import { BleParseUtil } from "../../../common/links/blue/ble_parse_util";
+import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
 import {
   type BatErrorModel,
   BleDecoders,
   type DeviceModel,
   type FieldDescription,
-} from "../../../common/utils/blue/ble_parse";
-import { BleParseUtil } from "../../../common/utils/blue/ble_parse_util";
-import { Convert, UnitConvert } from "../../../common/utils/convert";
-import { eventBus } from "../../../common/utils/event_bus";
-import { FlowClock } from "../../../common/utils/plant/flow_clock";
-import { EnergyFlowType, PlantUtil } from "../../../common/utils/plant/flow_data_util";
-import { Controller } from "../../../toolkit/controller";
+} from "../../../common/rules/blue/ble_parse";
+import { EnergyFlowType, PlantUtil } from "../../../common/rules/plant/flow_data_util";
+import { Log } from "../../../common/services/log";
 
 export const SECTION_BLUE_TAB_HOME = "blue_tab_home";
 export const SECTION_ENERGY_PROGRESS = "energy_progress";
@@ -125,7 +124,7 @@ export function decodeAlarms(rows: DeviceModel[], texts: AlarmTexts, batDescs: B
   return groups;
 }
 
-export class BtDiagnoseTabHomeController extends Controller {
+export class BtDiagnoseTabHomeController extends AppController {
   runningDescriptions: FieldDescription[] = [];
   runningRows: DeviceModel[] = [];
   power: PowerState = {
@@ -154,7 +153,7 @@ export class BtDiagnoseTabHomeController extends Controller {
 
   override onInit(): void {
     this.clock.start();
-    this.offAnswers = eventBus.on(BlueResponseEvent, (e) => {
+    this.offAnswers = this.ctx.bus.on(BlueResponseEvent, (e) => {
       if (e.code !== "0084") return;
       if (!e.crcOk) return;
       this.runningRows = BleDecoders.getRunningListLanguage(e.payload, this.runningDescriptions);

@@ -1,14 +1,14 @@
 // The diagnosis parameter tab: collects the configuration answer (0083) that
 // follows an accepted login, decodes it and hands on what the other pages need.
 
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
+import { BleConfigCollector } from "../../../common/links/blue/ble_config_collector";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
+import { BleParseUtil } from "../../../common/links/blue/ble_parse_util";
+import { BleDecoders, type DeviceModel, type FieldDescription } from "../../../common/rules/blue/ble_parse";
+import { BleSafetyCode } from "../../../common/rules/blue/ble_safety_code";
 import { Log } from "../../../common/services/log";
-import { BleConfigCollector } from "../../../common/utils/blue/ble_config_collector";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { BleDecoders, type DeviceModel, type FieldDescription } from "../../../common/utils/blue/ble_parse";
-import { BleParseUtil } from "../../../common/utils/blue/ble_parse_util";
-import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
-import { Controller } from "../../../toolkit/controller";
 
 export const SECTION_BLUE_TAB_PARAM = "blue_tab_param";
 
@@ -99,7 +99,7 @@ export function systemValue(pos: number, value: string, configRows: DeviceModel[
   return value;
 }
 
-export class BtDiagnoseTabParamController extends Controller {
+export class BtDiagnoseTabParamController extends AppController {
   configDescriptions: FieldDescription[] = [];
   allRows: DeviceModel[] = [];
   inverterRows: DeviceModel[] = [];

@@ -2,12 +2,11 @@
 // the tools need from the configuration and pauses the running-data poll while
 // a tool page is open.
 
+import { appContext } from "../../../common/context/app_context";
+import { AppController } from "../../../common/context/app_controller";
+import { BleConfigDataChangedEvent } from "../../../common/rules/blue/ble_events";
+import type { DeviceModel } from "../../../common/rules/blue/ble_parse";
 import { Log } from "../../../common/services/log";
-import { BleConfigDataChangedEvent } from "../../../common/utils/blue/ble_events";
-import type { DeviceModel } from "../../../common/utils/blue/ble_parse";
-import { eventBus } from "../../../common/utils/event_bus";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 
 export const CHARGE = "充电";
 export const DISCHARGE = "放电";
@@ -17,7 +16,7 @@ interface RunningPoll {
   startRunningTimer(): void;
 }
 
-export class BtDiagnoseTabSettingController extends Controller {
+export class BtDiagnoseTabSettingController extends AppController {
   serialNumber = "";
   timeDataListJson = "";
   safetyCode = "";
@@ -27,7 +26,7 @@ export class BtDiagnoseTabSettingController extends Controller {
   constructor(
     private readonly poll: () => RunningPoll,
     private readonly open: (route: string, args?: unknown) => Promise<unknown> = (route, args) =>
-      Nav.toNamed(route, args === undefined ? {} : { arguments: args }),
+      appContext().nav.toNamed(route, args === undefined ? {} : { arguments: args }),
   ) {
     super();
   }
@@ -39,7 +38,7 @@ export class BtDiagnoseTabSettingController extends Controller {
 
   setConfigDataList(rows: DeviceModel[]): void {
     this.configDataList = rows;
-    eventBus.fire(new BleConfigDataChangedEvent(rows));
+    this.ctx.bus.fire(new BleConfigDataChangedEvent(rows));
     Log.d(`===>configDataList = ${JSON.stringify(rows)}`);
   }
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recordLoading } from "../../../common/context/test_context";
+import { eventBus } from "../../../common/flows/event_bus";
 import { asList } from "../../../common/i18n/punctuation";
-import { BleConfigDataChangedEvent, BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import type { BatErrorModel, DeviceModel } from "../../../common/utils/blue/ble_parse";
-import { eventBus } from "../../../common/utils/event_bus";
-import { EnergyFlowType } from "../../../common/utils/plant/flow_data_util";
-import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
+import { BleConfigDataChangedEvent, BlueResponseEvent } from "../../../common/rules/blue/ble_events";
+import type { BatErrorModel, DeviceModel } from "../../../common/rules/blue/ble_parse";
+import { EnergyFlowType } from "../../../common/rules/plant/flow_data_util";
+import { ringHandle } from "../../../toolkit/loading_port";
 import { startForTest } from "../../../toolkit/test_started";
 import { settle, useEnglish } from "../common/blue_test_support";
 import { BtDiagnoseMainController, type MainDialogs, RUNNING_PERIOD_MS } from "./bt_diagnose_main_controller";
@@ -144,7 +145,7 @@ describe("main page", () => {
     vi.useFakeTimers();
     sent = [];
     notices = [];
-    setLoadingImpl({ show: () => ringHandle(() => {}), toast2() {}, toast2Delay() {} });
+    recordLoading({ show: () => ringHandle(() => {}), toast2() {}, toast2Delay() {} });
     c = new BtDiagnoseMainController(
       () => ({ sendCommand: (code: string) => void sent.push(code), disConnectDevice: async () => {} }),
       dialogs,
@@ -236,7 +237,7 @@ describe("settings tab", () => {
 describe("answers that fail their check", () => {
   it("a bad-CRC running answer is dropped and the values stay", async () => {
     const { BtDiagnoseTabHomeController } = await import("./bt_diagnose_tab_home_controller");
-    const { FlowClock } = await import("../../../common/utils/plant/flow_clock");
+    const { FlowClock } = await import("../../../common/flows/plant/flow_clock");
     const frames = { now: () => 0, request: () => 0, cancel: () => {} };
     const home = new BtDiagnoseTabHomeController(new FlowClock(3000, frames as never));
     startForTest(home);
@@ -254,7 +255,7 @@ describe("answers that fail their check", () => {
 
   it("a configuration read that ends without a complete answer offers to read again", async () => {
     const { BtDiagnoseTabParamController } = await import("./bt_diagnose_tab_param_controller");
-    const { BleConfigCollectFailedEvent } = await import("../../../common/utils/blue/ble_events");
+    const { BleConfigCollectFailedEvent } = await import("../../../common/rules/blue/ble_events");
     let reads = 0;
     const param = new BtDiagnoseTabParamController(
       () => {

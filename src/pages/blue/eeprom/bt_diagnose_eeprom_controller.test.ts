@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
-import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
+import { recordLoading } from "../../../common/context/test_context";
+import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
+import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
+import { BleSafetyCode } from "../../../common/rules/blue/ble_safety_code";
 import { SimClipboard } from "../../../platform/clipboard/sim";
+import { ringHandle } from "../../../toolkit/loading_port";
 import { startForTest } from "../../../toolkit/test_started";
 import { useEnglish } from "../common/blue_test_support";
 import { BtDiagnoseSafetyTypeController, type SafetyChoice } from "../safety_type/bt_diagnose_safety_type_controller";
@@ -32,7 +33,7 @@ beforeEach(() => {
   toasts = [];
   sent = [];
   clipboard = new SimClipboard();
-  setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
+  recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   c = new BtDiagnoseEepromController(
     () => ({
       sendCommand: (code: string, _d?: unknown, cb?: ((w: boolean) => void) | null) => {

@@ -2,16 +2,14 @@
 // one 008D frame followed by pieces without a header, as a hexadecimal dump of
 // 16 bytes a line that can be copied.
 
+import { appContext } from "../../../common/context/app_context";
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
+import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
+import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
 import { Log } from "../../../common/services/log";
-import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { eventBus } from "../../../common/utils/event_bus";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import type { ClipboardPort } from "../../../platform/clipboard/index";
-import { platform } from "../../../platform/index";
-import { Controller } from "../../../toolkit/controller";
 
 export const SECTION_TEST_EEPROM = "test_eeprom";
 export const COPY_SUCCESS = "复制成功";
@@ -32,7 +30,7 @@ export function formatDump(digits: string): string {
 
 type EepromLink = Pick<BleOpUtil, "sendCommand" | "endEepromRead">;
 
-export class BtDiagnoseEepromController extends Controller {
+export class BtDiagnoseEepromController extends AppController {
   sentCommandText = "";
   statusText = "";
   dumpDigits = "";
@@ -41,13 +39,13 @@ export class BtDiagnoseEepromController extends Controller {
 
   constructor(
     private readonly link: () => EepromLink = () => BleOpUtil.to,
-    private readonly clipboard: () => ClipboardPort = () => platform.clipboard,
+    private readonly clipboard: () => ClipboardPort = () => appContext().ports.clipboard,
   ) {
     super();
   }
 
   override onInit(): void {
-    this.offAnswers = eventBus.on(BlueResponseEvent, (e) => this.onAnswer(e));
+    this.offAnswers = this.ctx.bus.on(BlueResponseEvent, (e) => this.onAnswer(e));
   }
 
   override onReady(): void {
@@ -60,7 +58,7 @@ export class BtDiagnoseEepromController extends Controller {
     Log.d(this.sentCommandText);
     this._update();
     this.link().sendCommand("000D", null, (written) => {
-      if (written) LoadingPort.toast2(tr("debugging.blue.command.has.been.sent"));
+      if (written) this.ctx.loading.toast2(tr("debugging.blue.command.has.been.sent"));
     });
   }
 
@@ -79,7 +77,7 @@ export class BtDiagnoseEepromController extends Controller {
   /** Success is shown only once the clipboard took the text. */
   async copyContent(): Promise<void> {
     if (this.dumpText === "") {
-      LoadingPort.toast2(COPY_EMPTY);
+      this.ctx.loading.toast2(COPY_EMPTY);
       return;
     }
     let ok = false;
@@ -88,7 +86,7 @@ export class BtDiagnoseEepromController extends Controller {
     } catch (e) {
       Log.d(`===>clipboard refused: ${String(e)}`);
     }
-    LoadingPort.toast2(ok ? COPY_SUCCESS : COPY_REFUSED);
+    this.ctx.loading.toast2(ok ? COPY_SUCCESS : COPY_REFUSED);
   }
 
   override onClose(): void {

@@ -7,11 +7,11 @@ import {
   faultSlice,
 } from "../../../../dev/devices/answer_timings";
 import type { PacketAckFault } from "../../../../dev/devices/sim_storage_device";
-import { BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/utils/blue/ble_test_support";
-import { eventBus, FirmwareDownloadEvent } from "../../../common/utils/event_bus";
-import { MAX_RESENDS } from "../../../common/utils/slice_sender";
+import { eventBus, FirmwareDownloadEvent } from "../../../common/flows/event_bus";
+import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
+import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/links/blue/ble_test_support";
+import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
+import { MAX_RESENDS } from "../../../common/rules/slice_sender";
 import { startForTest } from "../../../toolkit/test_started";
 import { useEnglish } from "../common/blue_test_support";
 import { BtDiagnoseFirmwareController, type FirmwareDeps, getDeviceId } from "./bt_diagnose_firmware_controller";

@@ -5,8 +5,9 @@
 // given up after a bounded number of resends), and finally let out of the
 // update state (0006).
 
+import { AppController } from "../../../common/context/app_controller";
+import { FirmwareDownloadEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
-import { Log } from "../../../common/services/log";
 import {
   BleCodes,
   buildPacketFrame,
@@ -19,15 +20,13 @@ import {
   readPacketAnswer,
   sha256Hex,
   splitPieces,
-} from "../../../common/utils/blue/ble_commands";
-import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import type { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { eventBus, FirmwareDownloadEvent } from "../../../common/utils/event_bus";
-import { shownCount } from "../../../common/utils/shown_number";
-import { MAX_RESENDS, SliceSender } from "../../../common/utils/slice_sender";
-import { LoadingPort } from "../../../common/widgets/loading_port";
-import { Controller } from "../../../toolkit/controller";
+} from "../../../common/links/blue/ble_commands";
+import type { BleOpUtil } from "../../../common/links/blue/ble_op_util";
+import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
+import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/rules/blue/ble_events";
+import { shownCount } from "../../../common/rules/shown_number";
+import { MAX_RESENDS, SliceSender } from "../../../common/rules/slice_sender";
+import { Log } from "../../../common/services/log";
 
 export const SECTION_TEST_FIRMWARE = "test_firmware";
 export const DEFAULT_PACKET_SIZE = 1024;
@@ -60,7 +59,7 @@ export function getDeviceId(rows: readonly { deviceSn?: string | null; deviceId?
   return row?.deviceId ?? null;
 }
 
-export class BtDiagnoseFirmwareController extends Controller {
+export class BtDiagnoseFirmwareController extends AppController {
   image: Uint8Array = new Uint8Array(0);
   path = "";
   fileName = "";
@@ -118,9 +117,9 @@ export class BtDiagnoseFirmwareController extends Controller {
     if (this.serialNumber !== "") void this.listDeviceByInstallorAdmin(this.serialNumber);
     this.deps.ensureBlueData().catch((e) => Log.d(`===>blue_data folder: ${String(e)}`));
     this.offs.push(
-      eventBus.on(FirmwareDownloadEvent, (e) => void this.loadPath(e.filePath)),
-      eventBus.on(BlueResponseEvent, (e) => this.onAnswer(e)),
-      eventBus.on(BleDeviceStateEvent, (e) => {
+      this.ctx.bus.on(FirmwareDownloadEvent, (e) => void this.loadPath(e.filePath)),
+      this.ctx.bus.on(BlueResponseEvent, (e) => this.onAnswer(e)),
+      this.ctx.bus.on(BleDeviceStateEvent, (e) => {
         if (e.state === "disconnected") this.onLinkLost();
       }),
     );
@@ -167,7 +166,7 @@ export class BtDiagnoseFirmwareController extends Controller {
     const n = /^\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
     // One 0008 frame carries the packet number and the packet: its payload must fit the length field.
     if (n <= 0 || n > MAX_PACKET_SIZE) {
-      LoadingPort.toast2(tr("common.tip.correct.slice.length"));
+      this.ctx.loading.toast2(tr("common.tip.correct.slice.length"));
       return;
     }
     this.packetSize = n;
@@ -183,7 +182,7 @@ export class BtDiagnoseFirmwareController extends Controller {
       bytes = await this.deps.readFile(path);
     } catch (e) {
       Log.e(`===>firmware file ${path} unreadable: ${String(e)}`);
-      LoadingPort.toast2(tr("common.tip.select.bin.file"));
+      this.ctx.loading.toast2(tr("common.tip.select.bin.file"));
       return;
     }
     this.updateFirmwareInfo(path, bytes);
@@ -295,7 +294,7 @@ export class BtDiagnoseFirmwareController extends Controller {
 
   private stepAnswer(e: BlueResponseEvent, okKey: string, failKey: string): void {
     const text = tr(e.status === "00000000" ? okKey : failKey);
-    LoadingPort.toast2(`${text}...`);
+    this.ctx.loading.toast2(`${text}...`);
     this.statusLine = text;
   }
 
@@ -324,20 +323,20 @@ export class BtDiagnoseFirmwareController extends Controller {
     this.awaitingExit = true;
     if (a.kind === "success") {
       const text = tr("debugging.blue.firmware.update.successful");
-      LoadingPort.toast2(text);
+      this.ctx.loading.toast2(text);
       this.statusLine = text;
       this.progressText = "100%";
       this.progress = 1;
       this.success = true;
       this.link().sendCommand(BleCodes.exitUpdate, exitUpdatePayload(true));
       this.clearCloseTimer();
-      this.closeTimer = setTimeout(() => {
+      this.closeTimer = this.ctx.clock.setTimeout(() => {
         this.closeTimer = null;
         this.closeOnce();
       }, CLOSE_AFTER_SUCCESS_MS);
     } else {
       const text = tr("debugging.blue.firmware.update.failed");
-      LoadingPort.toast2(text);
+      this.ctx.loading.toast2(text);
       this.statusLine = text;
       this.success = false;
       this.link().sendCommand(BleCodes.exitUpdate, exitUpdatePayload(false));
@@ -352,7 +351,7 @@ export class BtDiagnoseFirmwareController extends Controller {
         ? "debugging.blue.exit.update.state.request.successful"
         : "debugging.blue.exit.update.state.request.failed",
     );
-    LoadingPort.toast2(text);
+    this.ctx.loading.toast2(text);
     this.statusLine = text;
     this.cancelTimer();
     this.updating = false;
@@ -378,7 +377,7 @@ export class BtDiagnoseFirmwareController extends Controller {
     this.updating = false;
     this.updateBtnClickable();
     this.statusLine = tr("debugging.blue.device.connection.failed");
-    LoadingPort.toast2(this.statusLine);
+    this.ctx.loading.toast2(this.statusLine);
     this._update();
   }
 
@@ -386,7 +385,7 @@ export class BtDiagnoseFirmwareController extends Controller {
   private giveUp(n: number): void {
     Log.d(`===>packet ${n}: no answer after ${MAX_RESENDS} resends`);
     const text = tr("debugging.blue.firmware.update.failed");
-    LoadingPort.toast2(text);
+    this.ctx.loading.toast2(text);
     this.link().sendCommand(BleCodes.exitUpdate, exitUpdatePayload(false));
     this.endFailed(text);
   }
@@ -451,7 +450,7 @@ export class BtDiagnoseFirmwareController extends Controller {
   }
 
   private clearCloseTimer(): void {
-    if (this.closeTimer) clearTimeout(this.closeTimer);
+    if (this.closeTimer) this.ctx.clock.clearTimeout(this.closeTimer);
     this.closeTimer = null;
   }
 

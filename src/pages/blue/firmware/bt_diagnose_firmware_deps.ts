@@ -2,12 +2,12 @@
 // documents folder, the file picker, the cloud lookup, navigation and dialogs.
 
 import { DeviceApi } from "../../../common/api/device_api";
+import { FileUtil } from "../../../common/flows/data_utils";
 import { tr } from "../../../common/i18n/lookup";
 import { DeviceListReq } from "../../../common/models/request/device";
-import { FileUtil } from "../../../common/utils/data_utils";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { platform } from "../../../platform/index";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { type FirmwareDeps, getDeviceId } from "./bt_diagnose_firmware_controller";
 

@@ -6,10 +6,10 @@ import type { ReactNode } from "react";
 import { BVAppBar, BVScaffold } from "../../../common/components/bv_app_bar";
 import { CardBox } from "../../../common/components/card_box";
 import { tr } from "../../../common/i18n/lookup";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
 import { SuperMode } from "../../../common/services/super_mode";
 import { useAppTheme } from "../../../common/style/app_theme";
 import { DeviceColors } from "../../../common/style/device_colors";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
 import { CustomButton } from "../../../common/widgets/button_widget";
 import { DeterminateRing } from "../../../common/widgets/circular_indicator";
@@ -21,7 +21,7 @@ import { ValueRow } from "../common/blue_widgets";
 import { BtDiagnoseFirmwareController, SECTION_TEST_FIRMWARE } from "./bt_diagnose_firmware_controller";
 import { defaultFirmwareDeps } from "./bt_diagnose_firmware_deps";
 import "./bt_diagnose_firmware_page.css";
-import { shownCount } from "../../../common/utils/shown_number";
+import { shownCount } from "../../../common/rules/shown_number";
 
 function SheetEntry(p: { text: string; onTap: () => void; testId: string }): ReactNode {
   const close = useSheetClose();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setRefusalDialog } from "../../../common/utils/permission_util";
+import { setRefusalDialog } from "../../../common/flows/permission_util";
 import type { AdapterState } from "../../../platform/ble/index";
 import type { SimBle } from "../../../platform/ble/sim";
 import { platform, resetSimulatedPlatform } from "../../../platform/index";

@@ -1,13 +1,12 @@
 // Before a device search: Bluetooth present, permitted and on, and the scan
 // permissions granted; then the page hands over to the scan page of the task.
 
+import { appContext } from "../../../common/context/app_context";
+import { AppController } from "../../../common/context/app_controller";
+import { PermissionUtil } from "../../../common/flows/permission_util";
 import { tr } from "../../../common/i18n/lookup";
 import { Log } from "../../../common/services/log";
-import { PermissionUtil } from "../../../common/utils/permission_util";
 import type { AdapterState, BleSubscription } from "../../../platform/ble/index";
-import { platform } from "../../../platform/index";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_BLUE_PRE = "blue_pre";
 
@@ -39,7 +38,7 @@ const documentLifecycle: LifecycleSource = {
   },
 };
 
-export class BluePreCheckController extends Controller {
+export class BluePreCheckController extends AppController {
   mode = "";
   title = "";
   statusText = "";
@@ -55,7 +54,7 @@ export class BluePreCheckController extends Controller {
   private offLifecycle: (() => void) | null = null;
 
   constructor(
-    private readonly args: () => unknown = () => Nav.arguments,
+    private readonly args: () => unknown = () => appContext().nav.arguments,
     private readonly lifecycle: LifecycleSource = documentLifecycle,
   ) {
     super();
@@ -67,7 +66,7 @@ export class BluePreCheckController extends Controller {
     this.mode = typeof a === "string" ? a : "";
     this.title = TITLES[this.mode] ? tr(TITLES[this.mode]) : "";
     this.listening = true;
-    this.adapterSub = platform.ble.adapterState((s) => this.listening && this.applyState(s));
+    this.adapterSub = this.ctx.ports.ble.adapterState((s) => this.listening && this.applyState(s));
   }
 
   get body(): PreCheckBody {
@@ -114,13 +113,13 @@ export class BluePreCheckController extends Controller {
   private closeOwnDialog(): void {
     if (!this.dialogShowing) return;
     this.dialogShowing = false;
-    if (Nav.isDialogOpen) Nav.back();
+    if (this.ctx.nav.isDialogOpen) this.ctx.nav.back();
   }
 
   blueConnectPrivilege(): Promise<void> {
     return PermissionUtil.blueConnectPrivilegeCallback(this.dialogShowing, this.setDialog, () => {
       this.closeOwnDialog();
-      void platform.ble.requestTurnOn().catch((e: unknown) => Log.d(`===>requestTurnOn failed: ${String(e)}`));
+      void this.ctx.ports.ble.requestTurnOn().catch((e: unknown) => Log.d(`===>requestTurnOn failed: ${String(e)}`));
     });
   }
 
@@ -128,12 +127,12 @@ export class BluePreCheckController extends Controller {
     return PermissionUtil.bluetoothPrivilegeCallback(this.dialogShowing, this.setDialog, () => {
       this.closeOwnDialog();
       if (this.isClosed) return;
-      void Nav.offNamed(scanRouteOf(this.mode), { arguments: this.mode });
+      void this.ctx.nav.offNamed(scanRouteOf(this.mode), { arguments: this.mode });
     });
   }
 
   openAppSettings(): void {
-    void platform.permissions.openAppSettings().catch(() => false);
+    void this.ctx.ports.permissions.openAppSettings().catch(() => false);
   }
 
   didChangeAppLifecycleState(s: "paused" | "resumed" | "hidden"): void {

@@ -1,10 +1,10 @@
 // The safety-type picker: every grid safety code by its name, in the table's
 // order; a tap closes the page with the choice.
 
+import { appContext } from "../../../common/context/app_context";
+import { AppController } from "../../../common/context/app_controller";
+import { BleSafetyCode } from "../../../common/rules/blue/ble_safety_code";
 import { Log } from "../../../common/services/log";
-import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_BLUE_SAFETY_TYPE = "blue_safety_type";
 
@@ -13,10 +13,10 @@ export interface SafetyChoice {
   desc: string;
 }
 
-export class BtDiagnoseSafetyTypeController extends Controller {
+export class BtDiagnoseSafetyTypeController extends AppController {
   entries: [string, string][] = [];
 
-  constructor(private readonly close: (result: SafetyChoice) => void = (r) => void Nav.back(r)) {
+  constructor(private readonly close: (result: SafetyChoice) => void = (r) => void appContext().nav.back(r)) {
     super();
   }
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SimChargePoint } from "../../../../dev/devices/sim_charge_point";
 import { SimStorageDevice } from "../../../../dev/devices/sim_storage_device";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
+import { recordLoading } from "../../../common/context/test_context";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
 import type { BlePort, BleSubscription, ScanResult } from "../../../platform/ble/index";
 import { SimBle } from "../../../platform/ble/sim";
+import { ringHandle } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { startForTest } from "../../../toolkit/test_started";
 import { settle, useEnglish } from "../common/blue_test_support";
@@ -58,7 +59,7 @@ beforeEach(() => {
   useEnglish();
   ble = new HandScan(async () => [new SimStorageDevice(), new SimChargePoint()]);
   toasts = [];
-  setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
+  recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   Nav.setup({
     routes: ["/blue_pre_check", "/diagnose_scan", "/bt_diagnose_main", "/diagnose_auto_test"].map((name) => ({
       name,
@@ -68,7 +69,7 @@ beforeEach(() => {
   void Nav.toNamed("/diagnose_scan");
 });
 
-afterEach(() => setLoadingImpl({ show: () => ringHandle(() => {}), toast2() {}, toast2Delay() {} }));
+afterEach(() => recordLoading({ show: () => ringHandle(() => {}), toast2() {}, toast2Delay() {} }));
 
 let link: BleOpUtil;
 async function open(mode: string): Promise<DiagnoseScanController> {

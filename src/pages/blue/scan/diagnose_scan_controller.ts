@@ -4,10 +4,9 @@
 
 import { BleScanController } from "../../../common/components/ble_scan_controller";
 import { type FoundDevice, mergeScanResult } from "../../../common/components/ble_scan_list";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
+import { appContext } from "../../../common/context/app_context";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
 import type { BlePort } from "../../../platform/ble/index";
-import { platform } from "../../../platform/index";
-import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_BLUE_SCAN = "blue_scan";
 export const SECTION_DEVICE_LIST = "device_list";
@@ -18,8 +17,8 @@ export class DiagnoseScanController extends BleScanController {
   mode = "";
 
   constructor(
-    private readonly args: () => unknown = () => Nav.arguments,
-    ble: () => BlePort = () => platform.ble,
+    private readonly args: () => unknown = () => appContext().nav.arguments,
+    ble: () => BlePort = () => appContext().ports.ble,
     private readonly link: () => Pick<BleOpUtil, "toConnectDevice"> = () => BleOpUtil.to,
   ) {
     super(ble, SECTION_DEVICE_LIST, ["fff0"]);
@@ -38,7 +37,7 @@ export class DiagnoseScanController extends BleScanController {
       deviceName,
       (d) => this.link().toConnectDevice(d),
       () => {
-        void Nav.offNamed(this.mode === "auto_test" ? "/diagnose_auto_test" : "/bt_diagnose_main");
+        void this.ctx.nav.offNamed(this.mode === "auto_test" ? "/diagnose_auto_test" : "/bt_diagnose_main");
         return true;
       },
     );

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { encodeRecord } from "../../../../dev/devices/sim_storage_device";
 import { CONFIG_LAYOUT } from "../../../../dev/devices/storage_layout";
-import { BleConfigCollector } from "../../../common/utils/blue/ble_config_collector";
-import { BleConfigDataChangedEvent, BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleDecoders, type DeviceModel } from "../../../common/utils/blue/ble_parse";
-import { BleParseUtil } from "../../../common/utils/blue/ble_parse_util";
-import { BleProtocolUtil } from "../../../common/utils/blue/ble_protocol_util";
-import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/utils/blue/ble_test_support";
-import { eventBus } from "../../../common/utils/event_bus";
+import { recordLoading } from "../../../common/context/test_context";
+import { eventBus } from "../../../common/flows/event_bus";
+import { BleConfigCollector } from "../../../common/links/blue/ble_config_collector";
+import { BleParseUtil } from "../../../common/links/blue/ble_parse_util";
+import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
+import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/links/blue/ble_test_support";
+import { BleConfigDataChangedEvent, BlueResponseEvent } from "../../../common/rules/blue/ble_events";
+import { BleDecoders, type DeviceModel } from "../../../common/rules/blue/ble_parse";
 import { startForTest } from "../../../toolkit/test_started";
 import { useEnglish } from "../common/blue_test_support";
 import { BtDiagnoseSendConfigController, S } from "./bt_diagnose_send_config_controller";
@@ -41,8 +42,8 @@ describe("send-configuration payload and checks", () => {
     toasts = [];
     sent = [];
     writes = true;
-    const { ringHandle, setLoadingImpl } = await import("../../../common/widgets/loading_port");
-    setLoadingImpl({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
+    const { ringHandle, setLoadingImpl } = await import("../../../toolkit/loading_port");
+    recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   });
   afterEach(() => c?.onClose());
 

@@ -3,21 +3,19 @@
 // successful answer (008F) reads the configuration back (0003); the new rows
 // arrive through the diagnosis and fill the page again.
 
+import { appContext } from "../../../common/context/app_context";
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
+import { BleCodes, buildSendConfigPayload, bytesToHexText, intOf } from "../../../common/links/blue/ble_commands";
+import { BleOpUtil } from "../../../common/links/blue/ble_op_util";
+import { BleConfigDataChangedEvent, BlueResponseEvent } from "../../../common/rules/blue/ble_events";
+import type { DeviceModel } from "../../../common/rules/blue/ble_parse";
+import { BleSafetyCode } from "../../../common/rules/blue/ble_safety_code";
+import { shownCount, shownTwoDigits } from "../../../common/rules/shown_number";
 import { ConfigService } from "../../../common/services/config_service";
 import { Log } from "../../../common/services/log";
-import { BleCodes, buildSendConfigPayload, bytesToHexText, intOf } from "../../../common/utils/blue/ble_commands";
-import { BleConfigDataChangedEvent, BlueResponseEvent } from "../../../common/utils/blue/ble_events";
-import { BleOpUtil } from "../../../common/utils/blue/ble_op_util";
-import type { DeviceModel } from "../../../common/utils/blue/ble_parse";
-import { BleSafetyCode } from "../../../common/utils/blue/ble_safety_code";
-import { eventBus } from "../../../common/utils/event_bus";
-import { shownCount, shownTwoDigits } from "../../../common/utils/shown_number";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { showWheelDatePicker } from "../../../common/widgets/wheel_date_picker";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 
 export const SECTION_BLUE_SEND_CONFIG = "blue_send_config";
@@ -81,7 +79,7 @@ interface SendConfigArgs {
 /** The device's value "1" is choice 0 (positive sequence, PV limitation off); anything else choice 1. */
 const meterChoice = (value: string) => (value === "1" ? 0 : 1);
 
-export class BtDiagnoseSendConfigController extends Controller {
+export class BtDiagnoseSendConfigController extends AppController {
   checked: boolean[] = new Array(SETTING_COUNT).fill(false);
   choices: number[] = Array.from({ length: SETTING_COUNT }, (_, i) => (i === S.environment ? 1 : 0));
   safetyCode = "";
@@ -100,9 +98,9 @@ export class BtDiagnoseSendConfigController extends Controller {
   private offs: (() => void)[] = [];
 
   constructor(
-    private readonly args: unknown = Nav.arguments,
+    private readonly args: unknown = appContext().nav.arguments,
     private readonly link: () => SendConfigLink = () => BleOpUtil.to,
-    private readonly pickSafety: () => Promise<unknown> = () => Nav.toNamed("/bt_diagnose_safety_type"),
+    private readonly pickSafety: () => Promise<unknown> = () => appContext().nav.toNamed("/bt_diagnose_safety_type"),
     now: Date = new Date(),
   ) {
     super();
@@ -112,8 +110,8 @@ export class BtDiagnoseSendConfigController extends Controller {
 
   override onInit(): void {
     this.offs.push(
-      eventBus.on(BlueResponseEvent, (e) => this.onAnswer(e)),
-      eventBus.on(BleConfigDataChangedEvent, (e) => this.onConfigChanged(e.configDataList)),
+      this.ctx.bus.on(BlueResponseEvent, (e) => this.onAnswer(e)),
+      this.ctx.bus.on(BleConfigDataChangedEvent, (e) => this.onConfigChanged(e.configDataList)),
     );
     const a = this.args;
     if (a && typeof a === "object") {
@@ -251,17 +249,17 @@ export class BtDiagnoseSendConfigController extends Controller {
   sendConfig(): void {
     if (!this.getSubmitEnable()) return;
     if (this.checked[S.safetyDate] && (!this.checked[S.safetyType] || this.safetyCode === "")) {
-      LoadingPort.toast2(tr("common.tip.select.safety.type"));
+      this.ctx.loading.toast2(tr("common.tip.select.safety.type"));
       return;
     }
     if (this.checked[S.minSoc] && intOf(this.text(S.minSoc), 0) < 5) {
-      LoadingPort.toast2(tr("common.tip.correct.min.soc"));
+      this.ctx.loading.toast2(tr("common.tip.correct.min.soc"));
       return;
     }
     const payload = this.payload();
     Log.d(`===>send config = ${bytesToHexText(payload)}`);
     this.link().sendCommand(BleCodes.sendConfig, payload, (written) => {
-      LoadingPort.toast2(tr(written ? "common.tip.config.sent" : "debugging.blue.device.connection.failed"));
+      this.ctx.loading.toast2(tr(written ? "common.tip.config.sent" : "debugging.blue.device.connection.failed"));
     });
   }
 
@@ -273,10 +271,10 @@ export class BtDiagnoseSendConfigController extends Controller {
       return;
     }
     if (e.status === "00000000") {
-      LoadingPort.toast2(tr("common.tip.send.config.success"));
+      this.ctx.loading.toast2(tr("common.tip.send.config.success"));
       this.link().sendCommand(BleCodes.readConfig);
     } else {
-      LoadingPort.toast2(tr("common.tip.send.config.failed"));
+      this.ctx.loading.toast2(tr("common.tip.send.config.failed"));
     }
   }
 

@@ -1,15 +1,12 @@
 // Changes the password the charge point asks for at login (24), over a link
 // that is already open and logged in.
 
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
-import { eventBus } from "../../../common/utils/event_bus";
-import { PointBleProtocolUtil, PointFrameError } from "../../../common/utils/point/point_ble_protocol_util";
-import { PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
-import { PointBleResponseEvent } from "../../../common/utils/point/point_events";
-import { LoadingPort } from "../../../common/widgets/loading_port";
+import { PointBleProtocolUtil, PointFrameError } from "../../../common/links/point/point_ble_protocol_util";
+import { PointAnswers, PointCodes, PointPayloads } from "../../../common/links/point/point_commands";
+import { PointBleResponseEvent } from "../../../common/rules/point/point_events";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import { defaultLink, defaultProtocol, type PointLink, type PointProtocol, payloadOf } from "../common/point_session";
 
 export const SECTION_POINT_BLUE_CHANGE_PWD = "point_blue_change_pwd";
@@ -21,7 +18,7 @@ interface ChangePwdDeps {
   back?: () => void;
 }
 
-export class ChargePointBtChangePwdController extends Controller {
+export class ChargePointBtChangePwdController extends AppController {
   readonly newController = new TextEditingController();
   readonly againController = new TextEditingController();
   isCompleteEnabled = false;
@@ -41,23 +38,23 @@ export class ChargePointBtChangePwdController extends Controller {
     super();
     this.link = d.link ?? defaultLink;
     this.protocol = d.protocol ?? defaultProtocol;
-    this.back = d.back ?? (() => void Nav.back());
+    this.back = d.back ?? (() => void this.ctx.nav.back());
   }
 
   override onInit(): void {
     this.newController.addListener(this.check);
     this.againController.addListener(this.check);
-    this.offAnswers = eventBus.on(PointBleResponseEvent, (e) => this.onAnswer(e));
+    this.offAnswers = this.ctx.bus.on(PointBleResponseEvent, (e) => this.onAnswer(e));
   }
 
   changePassword(): void {
     const pwd = this.newController.text;
     if (pwd !== this.againController.text) {
-      LoadingPort.toast2(tr("account.password.not.match"));
+      this.ctx.loading.toast2(tr("account.password.not.match"));
       return;
     }
     if (pwd.length === 0 || pwd.length > MAX_PASSWORD_LENGTH) {
-      LoadingPort.toast2(tr("account.tip.password.format.error"));
+      this.ctx.loading.toast2(tr("account.tip.password.format.error"));
       return;
     }
     let payload: number[];
@@ -65,7 +62,7 @@ export class ChargePointBtChangePwdController extends Controller {
       payload = PointPayloads.changePassword(pwd);
     } catch (e) {
       if (!(e instanceof PointFrameError)) throw e;
-      LoadingPort.toast2(tr("charge.tip.ascii.only"));
+      this.ctx.loading.toast2(tr("charge.tip.ascii.only"));
       return;
     }
     // The frame carries the password: the link keeps it out of the log.
@@ -78,9 +75,9 @@ export class ChargePointBtChangePwdController extends Controller {
     if (ok === null) return;
     // A damaged answer confirms nothing.
     if (ok && e.crcOk) {
-      LoadingPort.toast2(tr("common.tip.pwd.change.success"));
+      this.ctx.loading.toast2(tr("common.tip.pwd.change.success"));
       this.back();
-    } else LoadingPort.toast2(tr("common.tip.pwd.change.fail"));
+    } else this.ctx.loading.toast2(tr("common.tip.pwd.change.fail"));
   }
 
   override onClose(): void {

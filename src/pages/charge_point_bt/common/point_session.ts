@@ -3,15 +3,15 @@
 // paced waits, subscriptions and login, handles a lost link the one way every
 // page does, and ends the conversation in order.
 
+import { eventBus } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
+import { PointBleOpUtil } from "../../../common/links/point/point_ble_op_util";
+import { PointBleProtocolUtil } from "../../../common/links/point/point_ble_protocol_util";
+import { PointAnswers, PointCodes } from "../../../common/links/point/point_commands";
+import { PointBleDeviceStateEvent, type PointBleResponseEvent } from "../../../common/rules/point/point_events";
 import { Log } from "../../../common/services/log";
-import { eventBus } from "../../../common/utils/event_bus";
-import { PointBleOpUtil } from "../../../common/utils/point/point_ble_op_util";
-import { PointBleProtocolUtil } from "../../../common/utils/point/point_ble_protocol_util";
-import { PointAnswers, PointCodes } from "../../../common/utils/point/point_commands";
-import { PointBleDeviceStateEvent, type PointBleResponseEvent } from "../../../common/utils/point/point_events";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { LoadingPort } from "../../../common/widgets/loading_port";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import { Nav, type Navigator } from "../../../toolkit/navigator";
 import { enteringRoute } from "../../../toolkit/route_context";
 import { INVALID_PASSWORD, showPointPasswordDialog } from "./point_widgets";

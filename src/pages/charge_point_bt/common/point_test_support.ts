@@ -5,15 +5,16 @@
 
 import { vi } from "vitest";
 import { SIM_POINT_KEY_TAG, SIM_POINT_PRE_SHARED_KEY, SimChargePoint } from "../../../../dev/devices/sim_charge_point";
+import { recordLoading } from "../../../common/context/test_context";
 import { setTranslationLookup } from "../../../common/i18n/lookup";
 import en from "../../../common/i18n/tables/en_us.json";
+import { PointBleOpUtil } from "../../../common/links/point/point_ble_op_util";
+import { PointBleProtocolUtil } from "../../../common/links/point/point_ble_protocol_util";
 import { BleDevice } from "../../../common/models/ble/ble_device";
 import { setLogGate, setLogSink } from "../../../common/services/log";
 import { SuperMode } from "../../../common/services/super_mode";
-import { PointBleOpUtil } from "../../../common/utils/point/point_ble_op_util";
-import { PointBleProtocolUtil } from "../../../common/utils/point/point_ble_protocol_util";
-import { ringHandle, setLoadingImpl } from "../../../common/widgets/loading_port";
 import { SimBle } from "../../../platform/ble/sim";
+import { ringHandle } from "../../../toolkit/loading_port";
 import { Navigator } from "../../../toolkit/navigator";
 import { navPageStack, type PointDialogs, type PointPageStack } from "./point_session";
 
@@ -70,7 +71,7 @@ export function pointWorld(o: { keys?: { tag: string; key: string } } = {}): Poi
   const toasts: string[] = [];
   const logs: string[] = [];
   const overlay = { shown: 0, dismissed: 0 };
-  setLoadingImpl({
+  recordLoading({
     show: () => {
       overlay.shown++;
       return ringHandle(() => {

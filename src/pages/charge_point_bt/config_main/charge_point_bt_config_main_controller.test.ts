@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_CHARGE_POINT_SN } from "../../../../dev/demo_serials";
 import { SIM_POINT_PASSWORD } from "../../../../dev/devices/sim_charge_point";
-import { eventBus } from "../../../common/utils/event_bus";
-import { PointBleResponseEvent } from "../../../common/utils/point/point_events";
+import { eventBus } from "../../../common/flows/event_bus";
+import { PointBleResponseEvent } from "../../../common/rules/point/point_events";
 import { startForTest } from "../../../toolkit/test_started";
 import { connectPoint, type PointWorld, pass, pointWorld, UNTOUCHED } from "../common/point_test_support";
 import {

@@ -4,20 +4,19 @@
 // a lost link and the orderly end (22, a pause, disconnect).
 
 import { OcppApi } from "../../../common/api/ocpp_api";
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
+import { type PointReadValues, readPointAnswer } from "../../../common/links/point/point_answer_reader";
+import { PointBleDataUtil } from "../../../common/links/point/point_ble_data_util";
+import { asciiBytes, PointFrameError } from "../../../common/links/point/point_ble_protocol_util";
+import { PointAnswers, PointCodes, PointPayloads } from "../../../common/links/point/point_commands";
 import type { KeyValueModel } from "../../../common/models/kv";
 import { UpdateChargePointReq } from "../../../common/models/request/charge_point";
+import type { FixedText } from "../../../common/rules/fixed_text";
+import { PointBleResponseEvent, PointKeyMissingEvent } from "../../../common/rules/point/point_events";
 import { Log } from "../../../common/services/log";
-import type { FixedText } from "../../../common/utils/fixed_text";
-import { PointBleDataUtil } from "../../../common/utils/point/point_ble_data_util";
-import { asciiBytes, PointFrameError } from "../../../common/utils/point/point_ble_protocol_util";
-import { PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
-import { PointBleResponseEvent, PointKeyMissingEvent } from "../../../common/utils/point/point_events";
-import { shownCount } from "../../../common/utils/shown_number";
-import { LoadingPort, type RingHandle } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
+import { LoadingPort, type RingHandle } from "../../../toolkit/loading_port";
 import {
   checkHandshake,
   defaultLink,
@@ -40,28 +39,6 @@ export const OVERLAY_LIMIT_MS = 10_000;
 const READ_ALL_CODES = ["25", "36", "38", "3A", "3E", "41", "42", "49", "4D", "61", "63", "75", "81", "83"];
 const WIFI_ROUTE = "/charge_point_wifi_config";
 const FIRMWARE_ROUTE = "/chargePointBtFirmware";
-
-/** What the charge point last reported of each setting. */
-interface PointReadValues {
-  url: string;
-  serial: string;
-  key: string;
-  /** False when the answer may have cut the key: it is then not known and not shown. */
-  keyKnown: boolean;
-  current: string;
-  chargeMode: string;
-  dlm: boolean;
-  samplingMethod: string;
-  maxHomeCurrent: string;
-  meterAddress: string;
-  solarMode: string;
-  gridCurrent: string;
-  stableTime: string;
-  phaseRotation: string;
-  dlb: boolean;
-  protection: boolean;
-  powerSupplyMode: string;
-}
 
 interface PointDeps {
   args?: () => unknown;
@@ -92,7 +69,7 @@ const SET_FAILURES: Record<string, string> = {
 
 const toast = (key: string) => LoadingPort.toast2(tr(key));
 
-export class ChargePointBtConfigMainController extends Controller {
+export class ChargePointBtConfigMainController extends AppController {
   deviceName = "";
   isHandshakeAnswered = false;
   isLogin = false;
@@ -144,7 +121,7 @@ export class ChargePointBtConfigMainController extends Controller {
   };
 
   /** The text fields as read, bytes and all: a value set back unchanged is sent as it came. */
-  private readFields: { url?: FixedText; serial?: FixedText; key?: FixedText } = {};
+  readFields: { url?: FixedText; serial?: FixedText; key?: FixedText } = {};
 
   // Display values.
   model = "";
@@ -174,15 +151,15 @@ export class ChargePointBtConfigMainController extends Controller {
 
   constructor(d: PointDeps = {}) {
     super();
-    this.args = d.args ?? (() => Nav.arguments);
+    this.args = d.args ?? (() => this.ctx.nav.arguments);
     this.link = d.link ?? defaultLink;
     this.protocol = d.protocol ?? defaultProtocol;
     this.dialogs = d.dialogs ?? kitPointDialogs;
     this.reportChargeMode =
       d.reportChargeMode ??
       ((sn, chargeMode) => OcppApi.updateChargePoint(new UpdateChargePointReq({ sn, chargeMode })));
-    this.open = d.open ?? ((route, args) => Nav.toNamed(route, { arguments: args }));
-    this.back = d.back ?? (() => void Nav.back());
+    this.open = d.open ?? ((route, args) => this.ctx.nav.toNamed(route, { arguments: args }));
+    this.back = d.back ?? (() => void this.ctx.nav.back());
     this.session = new PointSession({
       link: this.link,
       protocol: this.protocol,
@@ -246,7 +223,7 @@ export class ChargePointBtConfigMainController extends Controller {
   }
 
   private showOverlay(): void {
-    this.overlay ??= LoadingPort.show();
+    this.overlay ??= this.ctx.loading.show();
   }
 
   private dismissOverlay(): void {
@@ -368,7 +345,7 @@ export class ChargePointBtConfigMainController extends Controller {
       Log.d(`===>answer ${code} dropped: checksum or end byte wrong`);
       return;
     }
-    if (this.decode(code, p)) this._update();
+    if (readPointAnswer(this, code, p)) this._update();
   }
 
   private onSetAnswer(code: string, e: PointBleResponseEvent, p: number[]): void {
@@ -377,147 +354,6 @@ export class ChargePointBtConfigMainController extends Controller {
     Log.d(`===>set ${code} accepted = ${accepted}`);
     if (!accepted) toast(SET_FAILURES[code]);
     if (code === PointCodes.setChargeMode && accepted) this.updateChargePoint();
-  }
-
-  /** Reads one answer into the page's values; true when something changed. */
-  private decode(code: string, p: number[]): boolean {
-    const r = this.read;
-    switch (code) {
-      case PointCodes.deviceInfo:
-        return this.decodeDeviceInfo(p);
-      case PointCodes.readCurrent: {
-        const v = PointAnswers.current(p);
-        if (v === null) return false;
-        r.current = v;
-        this.currentController.text = v;
-        Log.d(`===>outputCurrent = ${v}`);
-        return true;
-      }
-      case PointCodes.readServerUrl: {
-        const v = PointAnswers.serverUrl(p);
-        if (v === null) return false;
-        r.url = v.text;
-        this.readFields.url = v;
-        this.urlController.text = v.text;
-        Log.d(`===>serverUrl = ${v.text}`);
-        return true;
-      }
-      case PointCodes.readServerAccount: {
-        const v = PointAnswers.serverAccount(p);
-        if (v === null) return false;
-        r.serial = v.serial.text;
-        r.key = v.key.text;
-        r.keyKnown = v.keyKnown;
-        this.readFields.serial = v.serial;
-        this.readFields.key = v.key;
-        this.snController.text = v.serial.text;
-        this.keyController.text = v.key.text;
-        // The key is a secret: only the serial number is logged.
-        Log.d(`===>chargerSn = ${v.serial.text}`);
-        return true;
-      }
-      case PointCodes.readChargeMode: {
-        const k = PointAnswers.chargeMode(p);
-        if (k === null) return false;
-        const o = PointBleDataUtil.getChargeMode(k, this.chargeModeList);
-        this.chargeMode = o;
-        r.chargeMode = o?.key ?? "1";
-        Log.d(`===>chargeMode = ${k}`);
-        return true;
-      }
-      case PointCodes.liveValues:
-        return this.decodeLiveValues(p);
-      case PointCodes.readDlm:
-        return this.decodeDlm(p);
-      case PointCodes.readSolar: {
-        const v = PointAnswers.solar(p);
-        if (!v) return false;
-        r.solarMode = v.mode;
-        r.gridCurrent = shownCount(v.gridCurrent);
-        r.stableTime = shownCount(v.stableTime);
-        this.solarMode = this.solarModeList.find((o) => o.key === v.mode);
-        this.gridCurrentController.text = r.gridCurrent;
-        this.stableTimeController.text = r.stableTime;
-        return true;
-      }
-      case PointCodes.readPhaseRotation: {
-        const v = PointAnswers.phaseRotation(p);
-        const o = v ? this.phaseRotationList[v.index] : undefined;
-        if (!o) return false;
-        r.phaseRotation = o.key;
-        this.phaseRotation = o;
-        return true;
-      }
-      case PointCodes.readDlb: {
-        const v = PointAnswers.dlb(p);
-        if (v === null) return false;
-        r.dlb = v;
-        this.dlbEnable = v;
-        return true;
-      }
-      case PointCodes.readProtection: {
-        const v = PointAnswers.protection(p);
-        if (v === null) return false;
-        r.protection = v;
-        this.protectEnable = v;
-        return true;
-      }
-      case PointCodes.readCommonParam: {
-        const digit = PointAnswers.powerSupplyMode(p);
-        const o = digit === null ? undefined : PointBleDataUtil.getPowerSupplyMode(digit, this.powerSupplyModeList);
-        if (!o) return false;
-        r.powerSupplyMode = o.key;
-        this.powerSupplyMode = o;
-        return true;
-      }
-      default:
-        return false;
-    }
-  }
-
-  /** The model, firmware, phases and connectors; true when the answer held them. */
-  private decodeDeviceInfo(p: number[]): boolean {
-    const i = PointAnswers.deviceInfo(p);
-    if (!i) return false;
-    if (i.model !== undefined) this.model = i.model;
-    if (i.firmwareVersion !== undefined) this.firmwareVersion = i.firmwareVersion;
-    if (i.phases !== undefined) this.phaseNumber = PointBleDataUtil.getPhaseNumber(i.phases);
-    if (i.connectors !== undefined) this.connectorsNumber = PointBleDataUtil.getConnectorsNumber(i.connectors);
-    Log.d(`===>deviceInfo model = ${this.model} , firmware = ${this.firmwareVersion}`);
-    return true;
-  }
-
-  /** The live voltages, currents, power, energy and charging time, each with its unit. */
-  private decodeLiveValues(p: number[]): boolean {
-    const v = PointAnswers.liveValues(p);
-    const unit = (x: string | undefined, u: string) => (x === undefined ? undefined : `${x}${u}`);
-    v.voltages.forEach((x, i) => {
-      this.voltages[i] = unit(x, "V") ?? this.voltages[i];
-    });
-    v.currents.forEach((x, i) => {
-      this.currents[i] = unit(x, "A") ?? this.currents[i];
-    });
-    this.chargingPower = unit(v.chargingPower, "kW") ?? this.chargingPower;
-    this.chargedEnergy = unit(v.chargedEnergy, "kWh") ?? this.chargedEnergy;
-    this.chargingTime = unit(v.chargingMinutes, ` ${tr("common.name.short.minute")}`) ?? this.chargingTime;
-    return true;
-  }
-
-  /** The dynamic load management settings; true when the answer held them. */
-  private decodeDlm(p: number[]): boolean {
-    const r = this.read;
-    const v = PointAnswers.dlm(p);
-    if (!v) return false;
-    r.dlm = v.enabled;
-    r.samplingMethod = v.samplingMethod;
-    r.maxHomeCurrent = shownCount(v.maxHomeCurrent);
-    r.meterAddress = shownCount(v.meterAddress);
-    this.dlmEnable = v.enabled;
-    this.samplingMethod = this.samplingMethodList.find((o) => o.key === v.samplingMethod);
-    this.homeCurrentController.text = r.maxHomeCurrent;
-    this.meterAddressController.text = r.meterAddress;
-    Log.d(`===>dlm = ${JSON.stringify(v)}`);
-    return true;
   }
 
   private updateChargePoint(): void {

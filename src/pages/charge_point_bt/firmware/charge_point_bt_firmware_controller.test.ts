@@ -7,7 +7,7 @@ import {
   faultSlice,
 } from "../../../../dev/devices/answer_timings";
 import { type SliceAckFault, sliceAckScript } from "../../../../dev/devices/sim_charge_point";
-import { eventBus } from "../../../common/utils/event_bus";
+import { eventBus } from "../../../common/flows/event_bus";
 import type { PickedFile } from "../../../platform/file_picker/index";
 import { SimFilePicker } from "../../../platform/file_picker/sim";
 import { startForTest } from "../../../toolkit/test_started";

@@ -3,24 +3,21 @@
 // acknowledged and resent after 6 s of silence, then its SHA-1 (7A).
 
 import { sha1 } from "@noble/hashes/legacy.js";
+import { AppController } from "../../../common/context/app_controller";
+import { FileUtil } from "../../../common/flows/data_utils";
 import { tr } from "../../../common/i18n/lookup";
+import { FIRMWARE_SLICE, PointAnswers, PointCodes, PointPayloads } from "../../../common/links/point/point_commands";
+import { PointBleDeviceStateEvent, PointBleResponseEvent } from "../../../common/rules/point/point_events";
+import { shownCount } from "../../../common/rules/shown_number";
+import { MAX_RESENDS, SliceSender } from "../../../common/rules/slice_sender";
 import { Log } from "../../../common/services/log";
-import { FileUtil } from "../../../common/utils/data_utils";
-import { eventBus } from "../../../common/utils/event_bus";
-import { FIRMWARE_SLICE, PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
-import { PointBleDeviceStateEvent, PointBleResponseEvent } from "../../../common/utils/point/point_events";
-import { shownCount } from "../../../common/utils/shown_number";
-import { MAX_RESENDS, SliceSender } from "../../../common/utils/slice_sender";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import type { PickedFile } from "../../../platform/file_picker/index";
-import { platform } from "../../../platform/index";
-import { Controller } from "../../../toolkit/controller";
 import { ownRouteCloser } from "../../../toolkit/navigator";
 import { defaultLink, defaultProtocol, type PointLink, type PointProtocol, payloadOf } from "../common/point_session";
 
 export const SECTION_POINT_BLUE_FIRMWARE = "point_blue_firmware";
-export { MAX_RESENDS } from "../../../common/utils/slice_sender";
+export { MAX_RESENDS } from "../../../common/rules/slice_sender";
 /** How long the charge point may take to check the image. */
 export const CHECK_LIMIT_MS = 30_000;
 
@@ -34,7 +31,7 @@ interface FirmwareDeps {
   resendTickMs?: number;
 }
 
-export class ChargePointBtFirmwareController extends Controller {
+export class ChargePointBtFirmwareController extends AppController {
   fileBytes: Uint8Array = new Uint8Array();
   fileName = "";
   fileSize = 0;
@@ -63,7 +60,7 @@ export class ChargePointBtFirmwareController extends Controller {
     super();
     this.link = d.link ?? defaultLink;
     this.protocol = d.protocol ?? defaultProtocol;
-    this.pickFile = d.pickFile ?? (() => platform.filePicker.pickFile({ extensions: ["bin"] }));
+    this.pickFile = d.pickFile ?? (() => this.ctx.ports.filePicker.pickFile({ extensions: ["bin"] }));
     this.confirmExit =
       d.confirmExit ??
       ((onConfirm) =>
@@ -89,8 +86,8 @@ export class ChargePointBtFirmwareController extends Controller {
 
   override onInit(): void {
     this.offs.push(
-      eventBus.on(PointBleResponseEvent, (e) => this.onAnswer(e)),
-      eventBus.on(PointBleDeviceStateEvent, (e) => {
+      this.ctx.bus.on(PointBleResponseEvent, (e) => this.onAnswer(e)),
+      this.ctx.bus.on(PointBleDeviceStateEvent, (e) => {
         if (e.state === "disconnected") this.onLinkLost();
       }),
     );
@@ -106,7 +103,7 @@ export class ChargePointBtFirmwareController extends Controller {
     }
     if (!file || file.path === "" || this.isClosed) return;
     if (!FileUtil.isFirmwareName(file.path)) {
-      LoadingPort.toast2(tr("common.tip.select.bin.file"));
+      this.ctx.loading.toast2(tr("common.tip.select.bin.file"));
       return;
     }
     let bytes: Uint8Array;
@@ -114,11 +111,11 @@ export class ChargePointBtFirmwareController extends Controller {
       bytes = await file.bytes();
     } catch (e) {
       Log.e(`===>firmware file cannot be read: ${String(e)}`);
-      LoadingPort.toast2(tr("debugging.blue.firmware.update.failed"));
+      this.ctx.loading.toast2(tr("debugging.blue.firmware.update.failed"));
       return;
     }
     if (bytes.length === 0) {
-      LoadingPort.toast2(tr("charge.tip.firmware.empty"));
+      this.ctx.loading.toast2(tr("charge.tip.firmware.empty"));
       return;
     }
     this.updateFirmwareInfo(file.path, bytes);
@@ -181,7 +178,7 @@ export class ChargePointBtFirmwareController extends Controller {
         this.sender.stop();
         this.isChecking = true;
         this.link().sendPointCommand(PointCodes.firmwareCheck, PointPayloads.firmwareCheck(sha1(this.fileBytes)));
-        this.checkTimer = setTimeout(() => {
+        this.checkTimer = this.ctx.clock.setTimeout(() => {
           this.checkTimer = null;
           Log.d("===>firmwareCheck: no answer in time");
           this.fail();
@@ -198,7 +195,7 @@ export class ChargePointBtFirmwareController extends Controller {
       this.isChecking = false;
       this.isUploading = false;
       this.cancelTimer();
-      LoadingPort.toast2(tr("common.tip.success"));
+      this.ctx.loading.toast2(tr("common.tip.success"));
       this.back();
     }
   }
@@ -228,7 +225,7 @@ export class ChargePointBtFirmwareController extends Controller {
   }
 
   private cancelCheckTimer(): void {
-    if (this.checkTimer !== null) clearTimeout(this.checkTimer);
+    if (this.checkTimer !== null) this.ctx.clock.clearTimeout(this.checkTimer);
     this.checkTimer = null;
   }
 
@@ -252,7 +249,7 @@ export class ChargePointBtFirmwareController extends Controller {
   private fail(): void {
     this.cancelTimer();
     this.cancelCheckTimer();
-    LoadingPort.toast2(tr("debugging.blue.firmware.update.failed"));
+    this.ctx.loading.toast2(tr("debugging.blue.firmware.update.failed"));
     this.progressText = "0 %";
     this.progress = 0;
     this.lastPercent = 0;

@@ -24,7 +24,7 @@ import {
 } from "../common/point_widgets";
 import { ChargePointBtFirmwareController, SECTION_POINT_BLUE_FIRMWARE } from "./charge_point_bt_firmware_controller";
 import "./charge_point_bt_firmware_page.css";
-import { shownCount } from "../../../common/utils/shown_number";
+import { shownCount } from "../../../common/rules/shown_number";
 
 function FileSheet(p: { c: ChargePointBtFirmwareController }): ReactNode {
   const close = useSheetClose();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SimStorageDevice } from "../../../../dev/devices/sim_storage_device";
-import { PointBleOpUtil } from "../../../common/utils/point/point_ble_op_util";
+import { PointBleOpUtil } from "../../../common/links/point/point_ble_op_util";
 import { SimBle } from "../../../platform/ble/sim";
 import { Nav } from "../../../toolkit/navigator";
 import { startForTest } from "../../../toolkit/test_started";

@@ -3,11 +3,10 @@
 // configuration page ("point") or the Wi-Fi setup ("point_wifi").
 
 import { BleScanController } from "../../../common/components/ble_scan_controller";
+import { appContext } from "../../../common/context/app_context";
+import { PointBleOpUtil } from "../../../common/links/point/point_ble_op_util";
 import { Log } from "../../../common/services/log";
-import { PointBleOpUtil } from "../../../common/utils/point/point_ble_op_util";
 import type { BlePort } from "../../../platform/ble/index";
-import { platform } from "../../../platform/index";
-import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_POINT_BLUE_SCAN = "point_blue_scan";
 const CONFIG_MAIN_ROUTE = "/charge_point_bt_config_main";
@@ -18,8 +17,8 @@ export class ChargePointBtScanController extends BleScanController {
   deviceName = "";
 
   constructor(
-    private readonly args: () => unknown = () => Nav.arguments,
-    ble: () => BlePort = () => platform.ble,
+    private readonly args: () => unknown = () => appContext().nav.arguments,
+    ble: () => BlePort = () => appContext().ports.ble,
     private readonly link: () => Pick<PointBleOpUtil, "connectPointDevice"> = () => PointBleOpUtil.to,
   ) {
     super(ble, SECTION_POINT_BLUE_SCAN);
@@ -56,11 +55,13 @@ export class ChargePointBtScanController extends BleScanController {
   /** Opens the page of the mode; without one the page stays and keeps the session. */
   private openNext(): boolean {
     if (this.mode === "point") {
-      void Nav.offNamed(CONFIG_MAIN_ROUTE, { arguments: { device_name: this.deviceName } });
+      void this.ctx.nav.offNamed(CONFIG_MAIN_ROUTE, { arguments: { device_name: this.deviceName } });
       return true;
     }
     if (this.mode === "point_wifi") {
-      void Nav.offNamed(WIFI_CONFIG_ROUTE, { arguments: { from: "point_wifi", device_name: this.deviceName } });
+      void this.ctx.nav.offNamed(WIFI_CONFIG_ROUTE, {
+        arguments: { from: "point_wifi", device_name: this.deviceName },
+      });
       return true;
     }
     return false;

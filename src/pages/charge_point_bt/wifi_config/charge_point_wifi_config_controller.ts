@@ -4,18 +4,17 @@
 // ("point_wifi") the page logs in itself and ends the link when it closes;
 // opened from the configuration page ("point_main") it uses that page's login.
 
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
+import { PointBleDataUtil } from "../../../common/links/point/point_ble_data_util";
+import { PointFrameError } from "../../../common/links/point/point_ble_protocol_util";
+import { PointAnswers, PointCodes, PointPayloads } from "../../../common/links/point/point_commands";
 import type { KeyValueModel } from "../../../common/models/kv";
+import type { FixedText } from "../../../common/rules/fixed_text";
+import { PointBleResponseEvent, PointKeyMissingEvent } from "../../../common/rules/point/point_events";
 import { Log } from "../../../common/services/log";
-import type { FixedText } from "../../../common/utils/fixed_text";
-import { PointBleDataUtil } from "../../../common/utils/point/point_ble_data_util";
-import { PointFrameError } from "../../../common/utils/point/point_ble_protocol_util";
-import { PointAnswers, PointCodes, PointPayloads } from "../../../common/utils/point/point_commands";
-import { PointBleResponseEvent, PointKeyMissingEvent } from "../../../common/utils/point/point_events";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
+import { LoadingPort } from "../../../toolkit/loading_port";
 import {
   checkHandshake,
   defaultLink,
@@ -52,7 +51,7 @@ interface WifiDeps {
 
 const toast = (key: string) => LoadingPort.toast2(tr(key));
 
-export class ChargePointWifiConfigController extends Controller {
+export class ChargePointWifiConfigController extends AppController {
   from = "point_wifi";
   deviceName = "";
   wifiList: KeyValueModel[] = [];
@@ -89,11 +88,11 @@ export class ChargePointWifiConfigController extends Controller {
 
   constructor(d: WifiDeps = {}) {
     super();
-    this.args = d.args ?? (() => Nav.arguments);
+    this.args = d.args ?? (() => this.ctx.nav.arguments);
     this.link = d.link ?? defaultLink;
     this.protocol = d.protocol ?? defaultProtocol;
     this.dialogs = d.dialogs ?? kitPointDialogs;
-    this.back = d.back ?? (() => void Nav.back());
+    this.back = d.back ?? (() => void this.ctx.nav.back());
     this.session = new PointSession({
       link: this.link,
       protocol: this.protocol,

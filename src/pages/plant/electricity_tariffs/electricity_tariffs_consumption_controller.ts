@@ -10,8 +10,8 @@ import {
   TARIFF_CONSUMPTION,
 } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
 import { GetEnergyProviderPriceReq } from "../../../common/models/request/tariff";
+import { DateTimeUtils } from "../../../common/rules/date_time_utils";
 import { Log } from "../../../common/services/log";
-import { DateTimeUtils } from "../../../common/utils/date_time_utils";
 import { ElectricityTariffsTabController } from "./electricity_tariffs_tab_controller";
 import {
   addCalendarDays,

@@ -1,11 +1,11 @@
 // The tariff page: the feed-in and the consumption tab.
 
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
-import { Controller } from "../../../toolkit/controller";
 
 export const SECTION_ELECTRICITY_TARIFFS = "plant_electricity_tariffs";
 
-export class ElectricityTariffsController extends Controller {
+export class ElectricityTariffsController extends AppController {
   /** Translated once, when the page opens. */
   readonly tabLabels = [tr("price.feed.in"), tr("price.consume")];
   tabIndex = 0;

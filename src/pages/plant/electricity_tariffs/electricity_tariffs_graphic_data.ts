@@ -7,7 +7,7 @@ import {
   type EnergyProviderPriceRecord,
   PRICE_UNIT,
 } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
-import { shownNumber, shownTwoDigits } from "../../../common/utils/shown_number";
+import { shownNumber, shownTwoDigits } from "../../../common/rules/shown_number";
 import { decimalText } from "../plant_common";
 
 interface PriceGraphicData {

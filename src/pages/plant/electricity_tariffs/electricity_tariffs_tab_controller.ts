@@ -2,6 +2,7 @@
 // change, the fixed price and the time-of-use periods.
 
 import { PlantApi } from "../../../common/api/plant_api";
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
 import {
   ElectricityTariffsMode,
@@ -15,13 +16,10 @@ import {
   SetElectricityTariffsReq,
 } from "../../../common/models/request/tariff";
 import { Log } from "../../../common/services/log";
-import { LoadingPort } from "../../../common/widgets/loading_port";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import { currentOwnerPlantId } from "../plant_common";
 import { MAX_TIME_OF_USE } from "./electricity_tariffs_util";
 
-export abstract class ElectricityTariffsTabController extends Controller {
+export abstract class ElectricityTariffsTabController extends AppController {
   abstract readonly type: number;
   abstract readonly section: string;
   abstract readonly modes: readonly ElectricityTariffsMode[];
@@ -127,15 +125,15 @@ export abstract class ElectricityTariffsTabController extends Controller {
 
   async toAddTimeOfUse(): Promise<void> {
     if (this.timeOfUseList.length >= MAX_TIME_OF_USE) {
-      if (this.toastAtLimit) LoadingPort.toast2(tr("price.time.of.use.count.exceeded"));
+      if (this.toastAtLimit) this.ctx.loading.toast2(tr("price.time.of.use.count.exceeded"));
       return;
     }
-    await Nav.toNamed("/plant_electricity_tariffs_add_time_price", { arguments: { pageType: this.type } });
+    await this.ctx.nav.toNamed("/plant_electricity_tariffs_add_time_price", { arguments: { pageType: this.type } });
     void this._fetchTimeOfUse();
   }
 
   async toEditTimeOfUse(period: ElectricityTariffsTimeOfUse): Promise<void> {
-    await Nav.toNamed("/plant_electricity_tariffs_add_time_price", {
+    await this.ctx.nav.toNamed("/plant_electricity_tariffs_add_time_price", {
       arguments: { pageType: this.type, timeOfUse: period },
     });
     void this._fetchTimeOfUse();
@@ -147,7 +145,7 @@ export abstract class ElectricityTariffsTabController extends Controller {
   }
 
   async toEditFixedPrice(): Promise<void> {
-    const price = await Nav.toNamed<unknown>("/plant_electricity_tariffs_edit_fixed_price", {
+    const price = await this.ctx.nav.toNamed<unknown>("/plant_electricity_tariffs_edit_fixed_price", {
       arguments: this.fixedPriceArguments(),
     });
     if (typeof price === "number" && Number.isFinite(price)) this.updateFixedPrice(price);

@@ -6,8 +6,8 @@ import {
   ElectricityTariffsMode,
   type ElectricityTariffsTimeOfUse,
 } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
+import { shownCount, shownTwoDigits } from "../../../common/rules/shown_number";
 import { ConfigService } from "../../../common/services/config_service";
-import { shownCount, shownTwoDigits } from "../../../common/utils/shown_number";
 import { Get } from "../../../toolkit/registry";
 
 /** Which end of a period a date row sets. */

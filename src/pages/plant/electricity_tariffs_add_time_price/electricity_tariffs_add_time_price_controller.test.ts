@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../../dev/cloud/server";
 import { getWorld } from "../../../../dev/cloud/world";
+import { admin, bodies, loading, openCloud, signIn, until } from "../../../common/flows/dash_test_env";
 import {
   ElectricityTariffsMode,
   ElectricityTariffsTimeOfUse,
 } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
 import { Storage, StorageKeys } from "../../../common/services/storage";
-import { admin, bodies, loading, openCloud, signIn, until } from "../../../common/utils/dash_test_env";
 import { Get } from "../../../toolkit/registry";
 import { ElectricityTariffsConsumptionController } from "../electricity_tariffs/electricity_tariffs_consumption_controller";
 import { ElectricityTariffsFeedInController } from "../electricity_tariffs/electricity_tariffs_feed_in_controller";

@@ -1,6 +1,8 @@
 // One time-of-use period: added, edited or deleted.
 
 import { PlantApi } from "../../../common/api/plant_api";
+import { appContext } from "../../../common/context/app_context";
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
 import { ElectricityTariffsTimeOfUse } from "../../../common/models/brenvik/tariff/electricity_tariffs_model";
 import {
@@ -10,12 +12,9 @@ import {
   GetElectricityTariffsTimeOfUseReq,
   UpdateElectricityTariffsTimeOfUseReq,
 } from "../../../common/models/request/tariff";
+import { SaveGuard, type WriteOutcome } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
-import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../../common/widgets/text_controller";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import {
   canSetEnd,
   canSetStart,
@@ -28,7 +27,7 @@ export const SECTION_ADD_TIME_PRICE = "plant_electricity_tariffs_add_time_price"
 /** A page that saved or deleted closes this long after its message. */
 const CLOSE_DELAY_MS = 1000;
 
-export class ElectricityTariffsAddTimePriceController extends Controller {
+export class ElectricityTariffsAddTimePriceController extends AppController {
   plantId = -1;
   pageType = 1;
   period = new ElectricityTariffsTimeOfUse({});
@@ -40,7 +39,7 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly now: () => number;
 
-  constructor(args: unknown = Nav.arguments, now: () => number = Date.now) {
+  constructor(args: unknown = appContext().nav.arguments, now: () => number = Date.now) {
     super();
     this.args = args;
     this.now = now;
@@ -64,7 +63,7 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
   }
 
   override onClose(): void {
-    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+    if (this.closeTimer !== undefined) this.ctx.clock.clearTimeout(this.closeTimer);
     this.priceController.dispose();
   }
 
@@ -74,7 +73,7 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
 
   updateStartTime(ms: number): void {
     if (!canSetStart(this.period, ms)) {
-      LoadingPort.toast2(tr("price.start.must.less.than.end"));
+      this.ctx.loading.toast2(tr("price.start.must.less.than.end"));
       return;
     }
     this.period.beginAt = ms;
@@ -83,7 +82,7 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
 
   updateEndTime(ms: number): void {
     if (!canSetEnd(this.period, ms)) {
-      LoadingPort.toast2(tr("price.end.must.greater.than.start"));
+      this.ctx.loading.toast2(tr("price.end.must.greater.than.start"));
       return;
     }
     this.period.endAt = ms;
@@ -98,9 +97,9 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
   /** A success step: the toast, then back a moment later (closing the page clears the timer). */
   private closeSoon(text: string): () => void {
     return () => {
-      LoadingPort.toast2(text);
+      this.ctx.loading.toast2(text);
       if (this.closeTimer !== undefined) return;
-      this.closeTimer = setTimeout(() => Nav.back(), CLOSE_DELAY_MS);
+      this.closeTimer = this.ctx.clock.setTimeout(() => this.ctx.nav.back(), CLOSE_DELAY_MS);
     };
   }
 
@@ -111,7 +110,7 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
   private async sendSave(): Promise<WriteOutcome> {
     const typed = readTariff(this.priceController.text);
     if ("problem" in typed) {
-      LoadingPort.toast2(tr(typed.problem));
+      this.ctx.loading.toast2(tr(typed.problem));
       return false;
     }
     this.focusNode.unfocus();
@@ -128,11 +127,11 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
           }),
         );
         if (list.code !== 200) {
-          LoadingPort.toast2(tr("common.tip.create.failed"));
+          this.ctx.loading.toast2(tr("common.tip.create.failed"));
           return false;
         }
         if ((list.data?.list?.length ?? 0) >= MAX_TIME_OF_USE) {
-          LoadingPort.toast2(tr("price.time.of.use.count.exceeded"));
+          this.ctx.loading.toast2(tr("price.time.of.use.count.exceeded"));
           return false;
         }
       }
@@ -146,7 +145,7 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
       Log.d(`${isNew ? "addElectricityTariffsTimeOfUse" : "updateElectricityTariffsTimeOfUse"}: ${m.code}`);
       if ((m.code ?? -1) === 200)
         return this.closeSoon(tr(isNew ? "common.tip.create.success" : "common.tip.save.successful"));
-      LoadingPort.toast2(m.message || tr(isNew ? "common.tip.create.failed" : "device.publish.status.failed"));
+      this.ctx.loading.toast2(m.message || tr(isNew ? "common.tip.create.failed" : "device.publish.status.failed"));
     } catch (e) {
       Log.d(`save time of use error: ${e}`);
     }
@@ -163,10 +162,10 @@ export class ElectricityTariffsAddTimePriceController extends Controller {
         new DeleteElectricityTariffsTimeOfUseReq({ id: this.period.id ?? -1 }),
       );
       if (m.code === 200) return this.closeSoon(tr("common.tip.success"));
-      LoadingPort.toast2(tr("device.publish.status.failed"));
+      this.ctx.loading.toast2(tr("device.publish.status.failed"));
     } catch (e) {
       Log.d(`deleteElectricityTariffsTimeOfUse: ${e}`);
-      LoadingPort.toast2(tr("device.publish.status.failed"));
+      this.ctx.loading.toast2(tr("device.publish.status.failed"));
     }
     return false;
   }

@@ -1,20 +1,19 @@
 // The fixed price of a tariff: typed, saved, and handed back to the tab.
 
 import { PlantApi } from "../../../common/api/plant_api";
+import { appContext } from "../../../common/context/app_context";
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
 import { SetElectricityTariffsReq } from "../../../common/models/request/tariff";
+import { SaveGuard, type WriteOutcome } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
-import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { FocusNode, TextEditingController } from "../../../common/widgets/text_controller";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import { currentOwnerPlantId, exLocale, priceText, readTariff } from "../plant_common";
 
 export const SECTION_EDIT_FIXED_PRICE = "plant_electricity_tariffs_edit_fixed_price";
 const FOCUS_DELAY_MS = 500;
 
-export class ElectricityTariffsEditFixedPriceController extends Controller {
+export class ElectricityTariffsEditFixedPriceController extends AppController {
   _pageType = 1;
   plantId = -1;
   /** The provider key kept with the price (the consumption tariff's provider). */
@@ -26,7 +25,7 @@ export class ElectricityTariffsEditFixedPriceController extends Controller {
   private readonly args: unknown;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.args = args;
   }
@@ -41,11 +40,11 @@ export class ElectricityTariffsEditFixedPriceController extends Controller {
   }
 
   override onReady(): void {
-    this.focusTimer = setTimeout(() => this.focusNode.requestFocus(), FOCUS_DELAY_MS);
+    this.focusTimer = this.ctx.clock.setTimeout(() => this.focusNode.requestFocus(), FOCUS_DELAY_MS);
   }
 
   override onClose(): void {
-    if (this.focusTimer !== undefined) clearTimeout(this.focusTimer);
+    if (this.focusTimer !== undefined) this.ctx.clock.clearTimeout(this.focusTimer);
     this.priceController.dispose();
   }
 
@@ -62,7 +61,7 @@ export class ElectricityTariffsEditFixedPriceController extends Controller {
     this.focusNode.unfocus();
     const typed = readTariff(this.priceController.text);
     if ("problem" in typed) {
-      LoadingPort.toast2(tr(typed.problem));
+      this.ctx.loading.toast2(tr(typed.problem));
       return false;
     }
     const price = typed.price;
@@ -77,9 +76,9 @@ export class ElectricityTariffsEditFixedPriceController extends Controller {
         }),
       );
       if (m.code === 200) {
-        return () => Nav.back(price);
+        return () => this.ctx.nav.back(price);
       }
-      LoadingPort.toast2(m.message || tr("device.publish.status.failed"));
+      this.ctx.loading.toast2(m.message || tr("device.publish.status.failed"));
     } catch (e) {
       Log.d(`setElectricityTariffs error: ${e}`);
     }

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../../dev/cloud/server";
 import { getWorld } from "../../../../dev/cloud/world";
-import { admin, bodies, loading, openCloud, signIn, until } from "../../../common/utils/dash_test_env";
-import { eventBus, RefreshPlantIndexEvent, RefreshPlantListEvent } from "../../../common/utils/event_bus";
+import { admin, bodies, loading, openCloud, signIn, until } from "../../../common/flows/dash_test_env";
+import { eventBus, RefreshPlantIndexEvent, RefreshPlantListEvent } from "../../../common/flows/event_bus";
 import { platform } from "../../../platform/index";
 import type { SimLocation } from "../../../platform/location/sim";
 import { Nav } from "../../../toolkit/navigator";

@@ -2,21 +2,14 @@
 // for installers and managers, the charge points; one request creates the plant.
 
 import { PlantApi } from "../../../common/api/plant_api";
+import { appContext } from "../../../common/context/app_context";
+import { Convert } from "../../../common/flows/convert";
+import { RefreshDeviceListEvent, RefreshPlantIndexEvent, RefreshPlantListEvent } from "../../../common/flows/event_bus";
+import { LocationUtil } from "../../../common/flows/location_util";
 import { EditStationReq } from "../../../common/models/request/plant";
+import type { WriteOutcome } from "../../../common/rules/save_guard";
+import { shownCoordinate } from "../../../common/rules/shown_number";
 import { Log } from "../../../common/services/log";
-import { UserService } from "../../../common/services/user_service";
-import { Convert } from "../../../common/utils/convert";
-import {
-  eventBus,
-  RefreshDeviceListEvent,
-  RefreshPlantIndexEvent,
-  RefreshPlantListEvent,
-} from "../../../common/utils/event_bus";
-import { LocationUtil } from "../../../common/utils/location_util";
-import type { WriteOutcome } from "../../../common/utils/save_guard";
-import { shownCoordinate } from "../../../common/utils/shown_number";
-import { LoadingPort } from "../../../common/widgets/loading_port";
-import { Nav } from "../../../toolkit/navigator";
 import { tenantType } from "../plant_common";
 import { PlantFormController } from "../plant_form_controller";
 
@@ -29,7 +22,7 @@ export class PlantAddController extends PlantFormController {
   readonly tenantType: number;
   readonly isCountryRequired: boolean;
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     const a = args as Record<string, unknown> | null | undefined;
     this.sn = a && typeof a === "object" && typeof a.sn === "string" ? a.sn : "";
@@ -79,7 +72,7 @@ export class PlantAddController extends PlantFormController {
 
   /** Sends the plant; true when the cloud created it. */
   async requestEditStation(): Promise<WriteOutcome> {
-    const ring = LoadingPort.show();
+    const ring = this.ctx.loading.show();
     try {
       const chargeSns = this.collectChargeSns();
       if (chargeSns === null) return false;
@@ -91,17 +84,17 @@ export class PlantAddController extends PlantFormController {
         }),
       );
       if (m.code !== 200) return false;
-      const user = UserService.to;
+      const user = this.ctx.user;
       // The lists reload whether or not this page is still open; the next page opens only from it.
       if (user.isOwner) {
-        eventBus.fire(new RefreshPlantIndexEvent(true));
-        return () => Nav.back();
+        this.ctx.bus.fire(new RefreshPlantIndexEvent(true));
+        return () => this.ctx.nav.back();
       }
       if (user.isInstaller || user.isManager) {
-        eventBus.fire(new RefreshPlantListEvent());
-        eventBus.fire(new RefreshDeviceListEvent());
+        this.ctx.bus.fire(new RefreshPlantListEvent());
+        this.ctx.bus.fire(new RefreshDeviceListEvent());
         const id = m.data?.id ?? -1;
-        return () => void Nav.offNamed("/plant_bind_owner", { arguments: id });
+        return () => void this.ctx.nav.offNamed("/plant_bind_owner", { arguments: id });
       }
       return true;
     } finally {

@@ -4,30 +4,23 @@
 
 import { DeviceApi } from "../../../common/api/device_api";
 import { PlantApi } from "../../../common/api/plant_api";
+import { appContext } from "../../../common/context/app_context";
+import { AppController } from "../../../common/context/app_controller";
+import { RefreshDeviceListEvent, RefreshPlantIndexEvent, RefreshPlantListEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
 import { CONNECT_TYPE_UNDER_DEVICE } from "../../../common/models/brenvik/device/device_registed_model";
 import type { StationBindUserModel } from "../../../common/models/brenvik/plant";
 import { IsDeviceRegistedReq } from "../../../common/models/request/device";
 import { ExistStationReq, OwnerBindStationReq } from "../../../common/models/request/plant";
+import { SaveGuard } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
-import { UserService } from "../../../common/services/user_service";
-import {
-  eventBus,
-  RefreshDeviceListEvent,
-  RefreshPlantIndexEvent,
-  RefreshPlantListEvent,
-} from "../../../common/utils/event_bus";
-import { SaveGuard } from "../../../common/utils/save_guard";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import { tenantType } from "../plant_common";
 
 export const SECTION_PLANT_ADD_SN = "plant_add_sn";
 
-export class PlantAddSnController extends Controller {
+export class PlantAddSnController extends AppController {
   readonly snController = new TextEditingController();
   nextEnabled = false;
   /** The scanned serial number handed over by the route (empty for manual input). */
@@ -36,7 +29,7 @@ export class PlantAddSnController extends Controller {
   /** One binding at a time, none after one was taken. */
   private readonly bindGuard = new SaveGuard(this);
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.routeSn = typeof args === "string" ? args : "";
   }
@@ -72,7 +65,7 @@ export class PlantAddSnController extends Controller {
     // An answer that comes after the page closed tells nobody anything.
     if (this.isClosed) return false;
     if ((m.data?.connection ?? 1) === CONNECT_TYPE_UNDER_DEVICE) {
-      LoadingPort.toast2(tr("tower.tip.connected.not.add"));
+      this.ctx.loading.toast2(tr("tower.tip.connected.not.add"));
       return false;
     }
     const registered = m.data?.registered ?? false;
@@ -98,13 +91,13 @@ export class PlantAddSnController extends Controller {
       if (!(await this.isDeviceRegisted(sn))) return;
       const m = await this.isStationBindUser(sn);
       if (this.isClosed) return;
-      const state = m.data?.bindState(UserService.to.isInstaller) ?? "free";
+      const state = m.data?.bindState(this.ctx.user.isInstaller) ?? "free";
       if (state === "selfBound") {
-        LoadingPort.toast2(tr("plant.tip.already.bound"));
+        this.ctx.loading.toast2(tr("plant.tip.already.bound"));
         return;
       }
       if (state === "workerBound") {
-        LoadingPort.toast2(tr("plant.tip.already.exists.2"));
+        this.ctx.loading.toast2(tr("plant.tip.already.exists.2"));
         return;
       }
       if (state === "canBind") {
@@ -118,7 +111,7 @@ export class PlantAddSnController extends Controller {
         );
         return;
       }
-      if (m.code === 200) void Nav.offNamed("/plant_add", { arguments: { sn } });
+      if (m.code === 200) void this.ctx.nav.offNamed("/plant_add", { arguments: { sn } });
     } catch (e) {
       Log.e(`===>confirm error: ${e}`);
     }
@@ -132,15 +125,15 @@ export class PlantAddSnController extends Controller {
         if (m.code !== 200) return false;
         const text = m.message || tr("plant.bind.bind.success");
         const type = tenantType();
-        if (type === 2) eventBus.fire(new RefreshPlantIndexEvent(true));
+        if (type === 2) this.ctx.bus.fire(new RefreshPlantIndexEvent(true));
         else if (type === 3 || type === 4) {
-          eventBus.fire(new RefreshPlantListEvent());
-          eventBus.fire(new RefreshDeviceListEvent());
+          this.ctx.bus.fire(new RefreshPlantListEvent());
+          this.ctx.bus.fire(new RefreshDeviceListEvent());
         }
         const goesBack = type === 2 || type === 3 || type === 4;
         return () => {
-          LoadingPort.toast2(text);
-          if (goesBack) Nav.back();
+          this.ctx.loading.toast2(text);
+          if (goesBack) this.ctx.nav.back();
         };
       } catch (e) {
         Log.e(`===>ownerBindStation error: ${e}`);

@@ -1,25 +1,22 @@
 // An installer or manager names the owner of a plant by phone number or e-mail.
 
 import { PlantApi } from "../../../common/api/plant_api";
+import { appContext } from "../../../common/context/app_context";
+import { AppController } from "../../../common/context/app_controller";
+import { RefreshPlantDetailEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
 import { ChangeStationOwnerReq } from "../../../common/models/request/plant";
+import { PasswordUtil } from "../../../common/rules/password_util";
+import { RegExpUtil } from "../../../common/rules/reg_exp_util";
+import { SaveGuard } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
-import { UserService } from "../../../common/services/user_service";
-import { eventBus, RefreshPlantDetailEvent } from "../../../common/utils/event_bus";
-import { PasswordUtil } from "../../../common/utils/password_util";
-import { RegExpUtil } from "../../../common/utils/reg_exp_util";
-import { SaveGuard } from "../../../common/utils/save_guard";
-import { Loading } from "../../../common/widgets/loading";
-import { LoadingPort } from "../../../common/widgets/loading_port";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_PLANT_BIND_OWNER = "plant_bind_owner";
 /** A burst of taps binds once, this long after the last one. */
 const BIND_DEBOUNCE_MS = 200;
 
-export class PlantBindOwnerController extends Controller {
+export class PlantBindOwnerController extends AppController {
   /** One binding at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
   readonly plantId: number;
@@ -31,7 +28,7 @@ export class PlantBindOwnerController extends Controller {
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private readonly listener = () => this.updateButtonDisabled();
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.plantId = typeof args === "number" && Number.isFinite(args) ? args : -1;
   }
@@ -45,7 +42,7 @@ export class PlantBindOwnerController extends Controller {
   }
 
   override onClose(): void {
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    if (this.debounce !== undefined) this.ctx.clock.clearTimeout(this.debounce);
     this.emailController.removeListener(this.listener);
     this.emailController.dispose();
   }
@@ -70,8 +67,8 @@ export class PlantBindOwnerController extends Controller {
 
   /** The bind button: only the last tap of a burst binds. */
   onBindTap(): void {
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => {
+    if (this.debounce !== undefined) this.ctx.clock.clearTimeout(this.debounce);
+    this.debounce = this.ctx.clock.setTimeout(() => {
       this.debounce = undefined;
       void this.stationBindOwner();
     }, BIND_DEBOUNCE_MS);
@@ -83,24 +80,24 @@ export class PlantBindOwnerController extends Controller {
     if (this.bindType !== 0) {
       const email = this.emailController.text;
       if (email !== "" && !new PasswordUtil().checkEmail(email)) {
-        Loading.toast(tr("account.tip.email.format.error"));
+        this.ctx.loading.toast(tr("account.tip.email.format.error"));
         return false;
       }
       req = ChangeStationOwnerReq.byEmail(this.plantId, email);
     } else {
       if (!new RegExpUtil().regExpPhone(this.phone)) {
-        LoadingPort.toast2(tr("common.tip.phone.format.error"));
+        this.ctx.loading.toast2(tr("common.tip.phone.format.error"));
         return false;
       }
-      req = ChangeStationOwnerReq.byPhone(this.plantId, UserService.to.curAreaCode, this.phone);
+      req = ChangeStationOwnerReq.byPhone(this.plantId, this.ctx.user.curAreaCode, this.phone);
     }
     return this.guard.run(async () => {
       try {
         const m = await PlantApi.stationBindOwner(req);
         if (m.code !== 200) return false;
-        await UserService.to.getProfile().catch((e: unknown) => Log.e(`===>getProfile error: ${e}`));
-        eventBus.fire(new RefreshPlantDetailEvent());
-        return () => Nav.back();
+        await this.ctx.user.getProfile().catch((e: unknown) => Log.e(`===>getProfile error: ${e}`));
+        this.ctx.bus.fire(new RefreshPlantDetailEvent());
+        return () => this.ctx.nav.back();
       } catch (e) {
         Log.e(`===>stationBindOwner error: ${e}`);
         return false;
@@ -109,10 +106,10 @@ export class PlantBindOwnerController extends Controller {
   }
 
   toSelectCountryCode(): void {
-    void Nav.toNamed("/select_country_code");
+    void this.ctx.nav.toNamed("/select_country_code");
   }
 
   skip(): void {
-    Nav.back();
+    this.ctx.nav.back();
   }
 }

@@ -3,23 +3,20 @@
 
 import { PlantApi } from "../../../common/api/plant_api";
 import { openGallery } from "../../../common/components/gallery_widget";
-import { tr } from "../../../common/i18n/lookup";
-import { PlantDetailData } from "../../../common/models/brenvik/plant";
-import { ChargeSns, UpdateStationReq } from "../../../common/models/request/plant";
-import { Log } from "../../../common/services/log";
+import { appContext } from "../../../common/context/app_context";
 import {
-  eventBus,
   RefreshDeviceListEvent,
   RefreshPlantDetailEvent,
   RefreshPlantListEvent,
-} from "../../../common/utils/event_bus";
-import { LocationUtil } from "../../../common/utils/location_util";
-import type { WriteOutcome } from "../../../common/utils/save_guard";
-import { shownCoordinate } from "../../../common/utils/shown_number";
-import { Loading } from "../../../common/widgets/loading";
-import { LoadingPort } from "../../../common/widgets/loading_port";
+} from "../../../common/flows/event_bus";
+import { LocationUtil } from "../../../common/flows/location_util";
+import { tr } from "../../../common/i18n/lookup";
+import { PlantDetailData } from "../../../common/models/brenvik/plant";
+import { ChargeSns, UpdateStationReq } from "../../../common/models/request/plant";
+import type { WriteOutcome } from "../../../common/rules/save_guard";
+import { shownCoordinate } from "../../../common/rules/shown_number";
+import { Log } from "../../../common/services/log";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { Nav } from "../../../toolkit/navigator";
 import { PlantFormController } from "../plant_form_controller";
 
 export const SECTION_PLANT_EDIT = "plant_edit";
@@ -44,7 +41,7 @@ export class PlantEditController extends PlantFormController {
   readonly imageUrl: string;
   private readonly handedSns: string[];
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     const a = args && typeof args === "object" ? (args as Record<string, unknown>) : null;
     this.plant = a ? detailOf(a.plant_detail) : null;
@@ -112,7 +109,7 @@ export class PlantEditController extends PlantFormController {
 
   /** Sends the plant; once the cloud took it, the toast and the way back run only while this page is open. */
   async updateStation(): Promise<WriteOutcome> {
-    const ring = LoadingPort.show();
+    const ring = this.ctx.loading.show();
     try {
       const sns = this.collectChargeSns();
       if (sns === null) return false;
@@ -124,12 +121,12 @@ export class PlantEditController extends PlantFormController {
         }),
       );
       if (m.code !== 200) return false;
-      eventBus.fire(new RefreshPlantDetailEvent());
-      eventBus.fire(new RefreshPlantListEvent());
-      eventBus.fire(new RefreshDeviceListEvent());
+      this.ctx.bus.fire(new RefreshPlantDetailEvent());
+      this.ctx.bus.fire(new RefreshPlantListEvent());
+      this.ctx.bus.fire(new RefreshDeviceListEvent());
       return () => {
-        Loading.toast(tr("common.tip.save.successful"));
-        Nav.back();
+        this.ctx.loading.toast(tr("common.tip.save.successful"));
+        this.ctx.nav.back();
       };
     } finally {
       void ring.dismiss();

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../../dev/cloud/server";
+import { admin, bodies, openCloud, signIn, until } from "../../../common/flows/dash_test_env";
+import { eventBus, RefreshPlantIndexEvent } from "../../../common/flows/event_bus";
 import { Storage, StorageKeys } from "../../../common/services/storage";
-import { admin, bodies, openCloud, signIn, until } from "../../../common/utils/dash_test_env";
-import { eventBus, RefreshPlantIndexEvent } from "../../../common/utils/event_bus";
 import { Get } from "../../../toolkit/registry";
 import { PlantManagementController } from "./plant_management_controller";
 

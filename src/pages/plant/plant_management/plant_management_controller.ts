@@ -1,20 +1,19 @@
 // The owner's plants; one can be deleted.
 
 import { PlantApi } from "../../../common/api/plant_api";
+import { AppController } from "../../../common/context/app_controller";
+import { RefreshPlantIndexEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
 import type { PlantListOwnerItem } from "../../../common/models/brenvik/plant";
 import { BaseIdReq } from "../../../common/models/request/plant";
+import { PagedList, pageOf } from "../../../common/rules/paged_list";
 import { Log } from "../../../common/services/log";
-import { Storage, StorageKeys } from "../../../common/services/storage";
-import { eventBus, RefreshPlantIndexEvent } from "../../../common/utils/event_bus";
-import { PagedList, pageOf } from "../../../common/utils/paged_list";
+import { StorageKeys } from "../../../common/services/storage";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { Loading } from "../../../common/widgets/loading";
-import { Controller } from "../../../toolkit/controller";
 
 export const SECTION_PLANT_MANAGEMENT = "plant_management";
 
-export class PlantManagementController extends Controller {
+export class PlantManagementController extends AppController {
   /** One page, refresh only: the newest answer counts; a failed one keeps the list. */
   readonly list = new PagedList<PlantListOwnerItem>({
     key: (row) => row.id,
@@ -61,9 +60,10 @@ export class PlantManagementController extends Controller {
     try {
       const m = await PlantApi.deleteStation(new BaseIdReq({ id, ownerUid: null }));
       if (m.code !== 200) return;
-      if (Storage.getInt(StorageKeys.curPlantOwnerId) === id) await Storage.remove(StorageKeys.curPlantOwnerId);
-      Loading.toast(tr("plant.tip.successfully.deleted.plant"));
-      eventBus.fire(new RefreshPlantIndexEvent(false));
+      if (this.ctx.storage.getInt(StorageKeys.curPlantOwnerId) === id)
+        await this.ctx.storage.remove(StorageKeys.curPlantOwnerId);
+      this.ctx.loading.toast(tr("plant.tip.successfully.deleted.plant"));
+      this.ctx.bus.fire(new RefreshPlantIndexEvent(false));
       void this.onRefresh();
       this.update([SECTION_PLANT_MANAGEMENT]);
     } catch (e) {

@@ -1,14 +1,13 @@
 // The countries the cloud offers for plant addresses; a tap hands one back.
 
 import { PlantApi } from "../../../common/api/plant_api";
+import { AppController } from "../../../common/context/app_controller";
 import type { CountryItem } from "../../../common/models/brenvik/plant";
 import { Log } from "../../../common/services/log";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_PLANT_COUNTRY_LIST = "plant_country_list";
 
-export class PlantSelectCountryController extends Controller {
+export class PlantSelectCountryController extends AppController {
   countries: CountryItem[] = [];
   private loadSeq = 0;
 
@@ -34,6 +33,6 @@ export class PlantSelectCountryController extends Controller {
   onItemClick(index: number): void {
     const item = this.countries[index];
     if (!item) return;
-    Nav.back({ country: item.country ?? "", countryNumber: item.countryNumber ?? null });
+    this.ctx.nav.back({ country: item.country ?? "", countryNumber: item.countryNumber ?? null });
   }
 }

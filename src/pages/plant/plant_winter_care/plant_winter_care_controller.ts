@@ -1,16 +1,15 @@
 // Winter care of the owner's current plant: read once, switched by the user.
 
 import { PlantApi } from "../../../common/api/plant_api";
+import { AppController } from "../../../common/context/app_controller";
 import { QueryWinterCareModeReq, UpdateWinterCareModeReq } from "../../../common/models/request/plant";
+import { SaveGuard } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
-import { SaveGuard } from "../../../common/utils/save_guard";
-import { LoadingPort } from "../../../common/widgets/loading_port";
-import { Controller } from "../../../toolkit/controller";
 import { currentOwnerPlantId } from "../plant_common";
 
 export const SECTION_PLANT_WINTER_CARE = "plant_winter_care";
 
-export class PlantWinterCareController extends Controller {
+export class PlantWinterCareController extends AppController {
   /** The switch's save: one at a time; the page stays open for the next change. */
   readonly guard = new SaveGuard(this, { repeatable: true });
   switchValue = false;
@@ -23,7 +22,7 @@ export class PlantWinterCareController extends Controller {
   }
 
   private async queryWinterCareMode(): Promise<void> {
-    const ring = LoadingPort.show();
+    const ring = this.ctx.loading.show();
     try {
       const m = await PlantApi.queryWinterCareMode(new QueryWinterCareModeReq({ id: this.plantId }));
       this.switchValue = m.data?.winterCare === true;
@@ -46,7 +45,7 @@ export class PlantWinterCareController extends Controller {
       return;
     }
     await this.guard.run(async () => {
-      const ring = LoadingPort.show();
+      const ring = this.ctx.loading.show();
       try {
         const m = await PlantApi.updateWinterCareMode(new UpdateWinterCareModeReq({ id: this.plantId, care: value }));
         if (m.code !== 200) this.switchValue = before;

@@ -1,19 +1,15 @@
 // About the app: its version, the privacy policy, the contact details and a
 // manual check for a newer release.
 
+import { AppController } from "../../../common/context/app_controller";
+import { linkHost, programLinkUrl, SystemUtil } from "../../../common/flows/launcher_util";
 import { tr } from "../../../common/i18n/lookup";
 import { GetAppVersionReq } from "../../../common/models/request/app";
-import { ConfigService } from "../../../common/services/config_service";
+import { DateTimeUtils } from "../../../common/rules/date_time_utils";
 import { Log } from "../../../common/services/log";
-import { Storage, StorageKeys } from "../../../common/services/storage";
-import { SuperMode } from "../../../common/services/super_mode";
-import { DateTimeUtils } from "../../../common/utils/date_time_utils";
-import { linkHost, programLinkUrl, SystemUtil } from "../../../common/utils/launcher_util";
+import { StorageKeys } from "../../../common/services/storage";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { Loading } from "../../../common/widgets/loading";
 import { APP_BUILD_NUMBER, APP_VERSION } from "../../../config/settings";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import { settingsCalls } from "../common/settings_calls";
 
 export const SECTION_MY_ABOUT = "my_about";
@@ -58,7 +54,7 @@ function isWebAddress(url: string): boolean {
   return programLinkUrl(url) !== null;
 }
 
-export class AboutController extends Controller {
+export class AboutController extends AppController {
   logo = "";
   packageInfo: PackageInfo | null = null;
   versionText = "";
@@ -73,7 +69,7 @@ export class AboutController extends Controller {
   private async loadVersion(): Promise<void> {
     try {
       this.packageInfo = await aboutDeps.packageInfo();
-      this.versionText = versionText(this.packageInfo, SuperMode.superModeEnabled);
+      this.versionText = versionText(this.packageInfo, this.ctx.superMode.superModeEnabled);
     } catch (e) {
       Log.e(`===>about packageInfo error = ${e}`);
     }
@@ -81,7 +77,7 @@ export class AboutController extends Controller {
   }
 
   toPrivacyPolicy(): void {
-    void Nav.toNamed("/web_view", { arguments: { title: "", url: ConfigService.to.privacyPolicyUrl } });
+    void this.ctx.nav.toNamed("/web_view", { arguments: { title: "", url: this.ctx.config.privacyPolicyUrl } });
   }
 
   /** A tap counts two whole seconds after the last one that counted; one that does not is ignored. */
@@ -101,18 +97,18 @@ export class AboutController extends Controller {
       m = await settingsCalls.getAppVersion(new GetAppVersionReq({ buildVersion: Number.parseInt(text, 10) }));
     } finally {
       // A manual check counts as the day's check, whatever the answer.
-      await Storage.setString(StorageKeys.dateTimeYmd, DateTimeUtils.dateTimeYMD());
+      await this.ctx.storage.setString(StorageKeys.dateTimeYmd, DateTimeUtils.dateTimeYMD());
     }
     const version = m?.data?.version;
     const status = version?.status ?? 0;
     const url = version?.url ?? "";
     if (status !== 0 && url !== "" && !isWebAddress(url)) {
       Log.e("Could not launch the update address: not an https address");
-      Loading.toast(tr("common.tip.link.refused"));
+      this.ctx.loading.toast(tr("common.tip.link.refused"));
     } else if (status !== 0 && url !== "") {
       aboutDeps.showUpdate(version?.desc ?? "", () => void this.openDownload(url), linkHost(url));
     } else {
-      Loading.toast(tr("system.update.no.new.version"));
+      this.ctx.loading.toast(tr("system.update.no.new.version"));
     }
   }
 

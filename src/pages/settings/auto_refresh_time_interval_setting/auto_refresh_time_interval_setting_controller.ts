@@ -1,20 +1,18 @@
 // A fixed refresh interval for the plant pages (super mode only): a whole number
 // of seconds stored under "overview_period"; more than 0 replaces the cloud's.
 
-import { Storage, StorageKeys } from "../../../common/services/storage";
-import { shownCount } from "../../../common/utils/shown_number";
-import { Loading } from "../../../common/widgets/loading";
+import { AppController } from "../../../common/context/app_controller";
+import { shownCount } from "../../../common/rules/shown_number";
+import { StorageKeys } from "../../../common/services/storage";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 
 export const SECTION_OVERVIEW_PERIOD_SETTING = "overview_period_setting";
 
-export class AutoRefreshTimeIntervalSettingController extends Controller {
+export class AutoRefreshTimeIntervalSettingController extends AppController {
   readonly field = new TextEditingController("");
 
   override onInit(): void {
-    const stored = Storage.getInt(StorageKeys.overviewPeriod);
+    const stored = this.ctx.storage.getInt(StorageKeys.overviewPeriod);
     if (stored >= 0) this.field.text = shownCount(stored);
     this.update([SECTION_OVERVIEW_PERIOD_SETTING]);
   }
@@ -22,15 +20,15 @@ export class AutoRefreshTimeIntervalSettingController extends Controller {
   async updateOverviewPeriod(): Promise<void> {
     const text = this.field.text.trim();
     if (text === "") {
-      Loading.toast("请输入");
+      this.ctx.loading.toast("请输入");
       return;
     }
     if (!/^[+-]?\d+$/.test(text) || !Number.isSafeInteger(Number(text))) {
-      Loading.toast("请输入整数");
+      this.ctx.loading.toast("请输入整数");
       return;
     }
-    await Storage.setInt(StorageKeys.overviewPeriod, Number.parseInt(text, 10));
-    Loading.toast("修改成功");
-    Nav.back();
+    await this.ctx.storage.setInt(StorageKeys.overviewPeriod, Number.parseInt(text, 10));
+    this.ctx.loading.toast("修改成功");
+    this.ctx.nav.back();
   }
 }

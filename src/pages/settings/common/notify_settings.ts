@@ -2,12 +2,12 @@
 // then a fresh one), the cache of the cloud's settings in the configuration, and
 // the question that leads to the system's notification settings.
 
+import { PushUtil } from "../../../common/flows/push_util";
 import { tr } from "../../../common/i18n/lookup";
 import type { UserNotifyConfigData } from "../../../common/models/brenvik/notify/user_notify_config_model";
 import { ConfigService } from "../../../common/services/config_service";
 import { Log } from "../../../common/services/log";
 import { Storage, StorageKeys } from "../../../common/services/storage";
-import { PushUtil } from "../../../common/utils/push_util";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { platform } from "../../../platform/index";
 

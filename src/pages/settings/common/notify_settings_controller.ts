@@ -2,13 +2,13 @@
 // stored, then a fresh answer; the cloud's settings from the cache, then the
 // cloud's own. Each page says what it shows from the settings and the permission.
 
+import { AppController } from "../../../common/context/app_controller";
 import type { UserNotifyConfigData } from "../../../common/models/brenvik/notify/user_notify_config_model";
 import { Log } from "../../../common/services/log";
-import { Controller } from "../../../toolkit/controller";
 import { cachedNotifyConfig, notifyDeps, readNotificationPermission, setCachedNotifyConfig } from "./notify_settings";
 import { settingsCalls } from "./settings_calls";
 
-export abstract class NotifySettingsController extends Controller {
+export abstract class NotifySettingsController extends AppController {
   permission = false;
 
   /** The section the page draws its switches in. */

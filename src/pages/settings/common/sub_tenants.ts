@@ -4,8 +4,8 @@
 
 import type { SubTenantChildModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
 import { GetSubTenantListReq } from "../../../common/models/request/organization";
+import { PagedList, pageOf } from "../../../common/rules/paged_list";
 import { Log } from "../../../common/services/log";
-import { PagedList, pageOf } from "../../../common/utils/paged_list";
 import { settingsCalls } from "./settings_calls";
 
 /** The list for the search text that `name` gives when a load starts. */

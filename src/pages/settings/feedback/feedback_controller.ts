@@ -1,9 +1,9 @@
 // How to give feedback: a static text and the service's e-mail address.
 
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
 import { withColon } from "../../../common/i18n/punctuation";
 import { SERVICE_EMAIL } from "../../../config/settings";
-import { Controller } from "../../../toolkit/controller";
 
 export const SECTION_HELP_FEEDBACK = "help_feedback";
 
@@ -12,7 +12,7 @@ export function emailLine(label: string, address: string): string {
   return withColon(label, address);
 }
 
-export class FeedbackController extends Controller {
+export class FeedbackController extends AppController {
   override onReady(): void {
     this._initData();
   }

@@ -1,29 +1,28 @@
 // Shows, shares and clears "log.txt".
 
+import { AppController } from "../../../common/context/app_controller";
 import { Log } from "../../../common/services/log";
 import { logFileWriter } from "../../../common/services/log_file";
-import { platform } from "../../../platform/index";
-import { Controller } from "../../../toolkit/controller";
 
 export const SECTION_LOG_VIEWER = "log_viewer";
 /** The viewer reads the file this long after it opened. */
 const LOAD_DELAY_MS = 300;
 
-export class LogViewerController extends Controller {
+export class LogViewerController extends AppController {
   logText = "";
   /** Set by the view: jumps its text view to the end (nothing when it is not laid out). */
   scrollToEnd: () => void = () => {};
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
 
   override onReady(): void {
-    this.loadTimer = setTimeout(() => {
+    this.loadTimer = this.ctx.clock.setTimeout(() => {
       this.loadTimer = null;
       void this._loadLogs();
     }, LOAD_DELAY_MS);
   }
 
   override onClose(): void {
-    if (this.loadTimer) clearTimeout(this.loadTimer);
+    if (this.loadTimer) this.ctx.clock.clearTimeout(this.loadTimer);
     this.loadTimer = null;
     this.scrollToEnd = () => {};
   }
@@ -53,8 +52,8 @@ export class LogViewerController extends Controller {
     try {
       await logFileWriter.flush();
       const file = await Log.getLogFile();
-      const folder = await platform.documents.folderPath();
-      await platform.share.share({ title: file.name, files: [`${folder}/${file.name}`] });
+      const folder = await this.ctx.ports.documents.folderPath();
+      await this.ctx.ports.share.share({ title: file.name, files: [`${folder}/${file.name}`] });
     } catch (e) {
       Log.d(`===>shareLogFile ${e}`);
     }

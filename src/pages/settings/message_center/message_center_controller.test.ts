@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BaseInfoModel } from "../../../common/models/base";
 import { UserNotificationListModel } from "../../../common/models/brenvik/message/user_notification_list_model";
 import type { ReadNotificationReq, UserNotificationListReq } from "../../../common/models/request/message";
-import { formatDate } from "../../../common/utils/date_time_utils";
+import { formatDate } from "../../../common/rules/date_time_utils";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 import { resetSettingsCalls, settingsCalls } from "../common/settings_calls";

@@ -2,13 +2,12 @@
 // until the list is pulled down; only an empty page ends loading more; a failed
 // refresh keeps the list. Opening one marks it read at once.
 
+import { AppController } from "../../../common/context/app_controller";
 import type { UserNotificationListChild } from "../../../common/models/brenvik/message/user_notification_list_model";
 import { ReadNotificationReq, UserNotificationListReq } from "../../../common/models/request/message";
+import { formatDate } from "../../../common/rules/date_time_utils";
+import { PagedList, pageOf } from "../../../common/rules/paged_list";
 import { Log } from "../../../common/services/log";
-import { formatDate } from "../../../common/utils/date_time_utils";
-import { PagedList, pageOf } from "../../../common/utils/paged_list";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import { settingsCalls } from "../common/settings_calls";
 
 export const SECTION_MESSAGE_CENTER = "message_center";
@@ -22,7 +21,7 @@ export function notifyTimeText(ms: number | null | undefined): string {
   return formatDate(new Date(ms ?? 0), TIME_PATTERN);
 }
 
-export class MessageCenterController extends Controller {
+export class MessageCenterController extends AppController {
   /** The notifications shown, pages appended; a failed refresh keeps them. */
   readonly list = new PagedList<UserNotificationListChild>({
     key: (row) => row.id,
@@ -82,7 +81,7 @@ export class MessageCenterController extends Controller {
       }
       this.update([SECTION_MESSAGE_CENTER]);
     }
-    void Nav.toNamed("/message_detail", {
+    void this.ctx.nav.toNamed("/message_detail", {
       arguments: { title: item.title ?? "", content: item.content ?? "", notifyTime: notifyTimeText(item.notifyTime) },
     });
   }

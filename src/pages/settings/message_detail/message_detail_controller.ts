@@ -1,12 +1,11 @@
 // One notification's text, as the message centre handed it over.
-
-import { Controller } from "../../../toolkit/controller";
+import { AppController } from "../../../common/context/app_controller";
 
 export const SECTION_MESSAGE_DETAIL = "message_detail";
 
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
-export class MessageDetailController extends Controller {
+export class MessageDetailController extends AppController {
   readonly argument: unknown;
   title = "";
   content = "";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventBus, OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { UserService } from "../../../common/services/user_service";
-import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
 import { Loading } from "../../../common/widgets/loading";
 import type { SimClipboard } from "../../../platform/clipboard/sim";
 import { platform } from "../../../platform/index";

@@ -2,21 +2,17 @@
 // password, which is shown once in the success dialog, copied only on request,
 // and neither stored nor logged.
 
+import { AppController } from "../../../common/context/app_controller";
+import { OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
 import { CreateSubTenantReq } from "../../../common/models/request/organization";
+import { PasswordUtil } from "../../../common/rules/password_util";
+import { RegExpUtil } from "../../../common/rules/reg_exp_util";
+import { SaveGuard, type WriteOutcome } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
 import { Rx } from "../../../common/services/rx";
-import { UserService } from "../../../common/services/user_service";
-import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
-import { PasswordUtil } from "../../../common/utils/password_util";
-import { RegExpUtil } from "../../../common/utils/reg_exp_util";
-import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { Loading } from "../../../common/widgets/loading";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { platform } from "../../../platform/index";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import { settingsCalls } from "../common/settings_calls";
 
 export const SECTION_ORGANIZATION_ADD = "organization_add";
@@ -28,7 +24,7 @@ export const organizationAddDialogs = {
   },
 };
 
-export class OrganizationAddController extends Controller {
+export class OrganizationAddController extends AppController {
   /** One submission at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
   readonly nameField = new TextEditingController("");
@@ -67,7 +63,7 @@ export class OrganizationAddController extends Controller {
   }
 
   toSelectCountryCode(): void {
-    void Nav.toNamed("/select_country_code");
+    void this.ctx.nav.toNamed("/select_country_code");
   }
 
   async organizationAdd(): Promise<boolean> {
@@ -77,14 +73,14 @@ export class OrganizationAddController extends Controller {
     const email = this.emailField.text;
     const phone = this.phone;
     if (email !== "" && !new PasswordUtil().checkEmail(email)) {
-      Loading.toast2(tr("account.tip.email.format.error"));
+      this.ctx.loading.toast2(tr("account.tip.email.format.error"));
       return false;
     }
     if (phone !== "" && !new RegExpUtil().regExpPhone(phone)) {
-      Loading.toast2(tr("common.tip.phone.format.error"));
+      this.ctx.loading.toast2(tr("common.tip.phone.format.error"));
       return false;
     }
-    const areaCode = phone !== "" ? UserService.to.curAreaCode : "";
+    const areaCode = phone !== "" ? this.ctx.user.curAreaCode : "";
     return this.guard.run(() => this.send({ name, contacts, email, phone, areaCode }));
   }
 
@@ -96,7 +92,7 @@ export class OrganizationAddController extends Controller {
     areaCode: string;
   }): Promise<WriteOutcome> {
     const { name, contacts, email, phone, areaCode } = a;
-    const ring = Loading.show();
+    const ring = this.ctx.loading.show();
     try {
       const m = await settingsCalls.createSubTenant(new CreateSubTenantReq({ name, contacts, email, phone, areaCode }));
       if (m.code !== 200) return false;
@@ -119,12 +115,12 @@ export class OrganizationAddController extends Controller {
   }
 
   async copyToClipboard(text: string): Promise<void> {
-    Loading.toast2(tr("common.tip.copy.success"));
-    await platform.clipboard.writeText(text);
+    this.ctx.loading.toast2(tr("common.tip.copy.success"));
+    await this.ctx.ports.clipboard.writeText(text);
   }
 
   onSuccessConfirm(): void {
-    eventBus.fire(new OrganizationListRefreshEvent());
-    Nav.back();
+    this.ctx.bus.fire(new OrganizationListRefreshEvent());
+    this.ctx.nav.back();
   }
 }

@@ -1,21 +1,20 @@
 // Changing a sub-organisation's name and contact person.
 
+import { appContext } from "../../../common/context/app_context";
+import { AppController } from "../../../common/context/app_controller";
+import { OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { UpdateSubTenantReq } from "../../../common/models/request/organization";
+import { SaveGuard, type WriteOutcome } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
 import { Rx } from "../../../common/services/rx";
-import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
-import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
-import { Loading } from "../../../common/widgets/loading";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import { settingsCalls } from "../common/settings_calls";
 
 export const SECTION_ORGANIZATION_EDIT = "organization_edit";
 
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
-export class OrganizationEditController extends Controller {
+export class OrganizationEditController extends AppController {
   /** One submission at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
   readonly argument: unknown;
@@ -26,7 +25,7 @@ export class OrganizationEditController extends Controller {
   readonly contactsField = new TextEditingController("");
   readonly enabled = new Rx(false);
 
-  constructor(argument: unknown = Nav.arguments) {
+  constructor(argument: unknown = appContext().nav.arguments) {
     super();
     this.argument = argument;
   }
@@ -63,21 +62,21 @@ export class OrganizationEditController extends Controller {
   }
 
   private async send(): Promise<WriteOutcome> {
-    const ring = Loading.show();
+    const ring = this.ctx.loading.show();
     try {
       const m = await settingsCalls.updateSubTenant(
         new UpdateSubTenantReq({ id: this.id, name: this.nameField.text, contacts: this.contactsField.text }),
       );
       if (m.code === 200) {
-        eventBus.fire(new OrganizationListRefreshEvent());
+        this.ctx.bus.fire(new OrganizationListRefreshEvent());
         await ring.dismiss();
         return () => {
-          Loading.toast(m.message ?? "");
-          Nav.back();
+          this.ctx.loading.toast(m.message ?? "");
+          this.ctx.nav.back();
         };
       }
       await ring.dismiss();
-      Loading.toast(m.message ?? "");
+      this.ctx.loading.toast(m.message ?? "");
       return false;
     } catch (e) {
       Log.e(`===>updateSubTenant error = ${e instanceof Error ? e.message : "failed"}`);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
+import { eventBus, OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { Get } from "../../../toolkit/registry";
 import { fakeOrgCalls, listAnswer, TENANTS } from "../common/org_test_support";
 import { resetSettingsCalls, settingsCalls } from "../common/settings_calls";

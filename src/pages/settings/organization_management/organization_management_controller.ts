@@ -1,16 +1,14 @@
 // The manager's sub-organisations: searched by name, edited on their own page,
 // and a password reset whose generated password is shown once and kept nowhere.
 
+import { AppController } from "../../../common/context/app_controller";
+import { OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
 import type { SubTenantChildModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
 import { ResetPasswordReq } from "../../../common/models/request/organization";
+import { SaveGuard, type WriteOutcome } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
-import { eventBus, OrganizationListRefreshEvent } from "../../../common/utils/event_bus";
-import { SaveGuard, type WriteOutcome } from "../../../common/utils/save_guard";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { Loading } from "../../../common/widgets/loading";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import { settingsCalls } from "../common/settings_calls";
 import { subTenantList } from "../common/sub_tenants";
 
@@ -35,7 +33,7 @@ export const organizationDialogs = {
   },
 };
 
-export class OrganizationManagementController extends Controller {
+export class OrganizationManagementController extends AppController {
   searchText = "";
   readonly list = subTenantList(
     () => this.searchText,
@@ -54,7 +52,7 @@ export class OrganizationManagementController extends Controller {
   }
 
   override onInit(): void {
-    this.offRefresh = eventBus.on(OrganizationListRefreshEvent, () => void this._getSubTenantList());
+    this.offRefresh = this.ctx.bus.on(OrganizationListRefreshEvent, () => void this._getSubTenantList());
     void this._getSubTenantList();
   }
 
@@ -79,11 +77,11 @@ export class OrganizationManagementController extends Controller {
   }
 
   toAdd(): void {
-    void Nav.toNamed("/organization_add");
+    void this.ctx.nav.toNamed("/organization_add");
   }
 
   onModifyInfoClick(id: number, name: string, contacts: string): void {
-    void Nav.toNamed("/organization_edit", { arguments: { id, name, contacts } });
+    void this.ctx.nav.toNamed("/organization_edit", { arguments: { id, name, contacts } });
   }
 
   /** The sheet's row itself, not its place: a search answering meanwhile cannot swap the organisation. */
@@ -104,7 +102,7 @@ export class OrganizationManagementController extends Controller {
       identifier: req.identifier ?? "",
       areaCode: sub.areaCode ?? "",
     });
-    const ring = Loading.show();
+    const ring = this.ctx.loading.show();
     let password = "";
     try {
       const m = await settingsCalls.resetPassword(fixed);

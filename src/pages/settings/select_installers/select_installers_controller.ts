@@ -1,10 +1,9 @@
 // The installer filter of the installer-side lists: sub-organisations with a
 // name search and check boxes; confirm returns the chosen ids (decimal texts).
 
+import { AppController } from "../../../common/context/app_controller";
 import type { SubTenantChildModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
 import { FocusNode } from "../../../common/widgets/text_controller";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import { subTenantList } from "../common/sub_tenants";
 
 export const SECTION_ORGANIZATION_LIST = "organization_list";
@@ -23,7 +22,7 @@ export function selectedIdsOf(argument: unknown): string[] {
 
 const idText = (sub: SubTenantChildModel): string => String(sub.id ?? 0);
 
-export class SelectInstallersController extends Controller {
+export class SelectInstallersController extends AppController {
   readonly argument: unknown;
   subTenants: SubTenantChildModel[] = [];
   searchText = "";
@@ -105,6 +104,6 @@ export class SelectInstallersController extends Controller {
   }
 
   confirm(): void {
-    Nav.back(this.resultIds());
+    this.ctx.nav.back(this.resultIds());
   }
 }

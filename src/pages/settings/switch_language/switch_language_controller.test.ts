@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { eventBus, LanguageUpdateEvent } from "../../../common/flows/event_bus";
 import { Storage, StorageKeys } from "../../../common/services/storage";
-import { eventBus, LanguageUpdateEvent } from "../../../common/utils/event_bus";
 import { Get } from "../../../toolkit/registry";
 import { settle, setUp, stackNames } from "../common/test_support";
 import { SwitchLanguageController, selectedIndexFor } from "./switch_language_controller";

@@ -1,13 +1,11 @@
 // The UI language: "auto" (the phone's language) or one of the languages the
 // configuration offers. A new choice is stored, applied, announced and the page closes.
 
+import { AppController } from "../../../common/context/app_controller";
+import { LanguageUpdateEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
-import { ConfigService } from "../../../common/services/config_service";
 import { Log } from "../../../common/services/log";
-import { Storage, StorageKeys } from "../../../common/services/storage";
-import { eventBus, LanguageUpdateEvent } from "../../../common/utils/event_bus";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
+import { StorageKeys } from "../../../common/services/storage";
 
 export const SECTION_LANGUAGE_SELECT = "language_select";
 const AUTO_LANGUAGE_ID = "auto";
@@ -19,7 +17,7 @@ export function selectedIndexFor(ids: readonly string[], currentId: string): num
   return Math.max(i, 0);
 }
 
-export class SwitchLanguageController extends Controller {
+export class SwitchLanguageController extends AppController {
   languageIds: string[] = [];
   languageNames: string[] = [];
   selectedIndex = 0;
@@ -27,7 +25,7 @@ export class SwitchLanguageController extends Controller {
   private applying = false;
 
   override onInit(): void {
-    const config = ConfigService.to;
+    const config = this.ctx.config;
     this.languageIds = [AUTO_LANGUAGE_ID, ...config.languageIds];
     this.languageNames = [tr("me.settings.language.auto"), ...config.languageNames];
     this.selectedIndex = selectedIndexFor(this.languageIds, config.selectedLanguageId);
@@ -45,12 +43,12 @@ export class SwitchLanguageController extends Controller {
     this.applying = true;
     try {
       const id = this.languageIds[index];
-      await Storage.setString(StorageKeys.selectedLanguageId, id);
+      await this.ctx.storage.setString(StorageKeys.selectedLanguageId, id);
       Log.d(`=======>index = ${index}`);
       Log.d(`=======>languageId = ${id}`);
-      await ConfigService.to.updateLocale(id);
-      eventBus.fire(new LanguageUpdateEvent());
-      Nav.back();
+      await this.ctx.config.updateLocale(id);
+      this.ctx.bus.fire(new LanguageUpdateEvent());
+      this.ctx.nav.back();
     } finally {
       this.applying = false;
     }

@@ -4,19 +4,16 @@
 
 import type { VerificationCodeWidgetState } from "../../../common/components/verification_code";
 import { requestCode } from "../../../common/components/verification_code_logic";
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
 import { VerificationCodeReq } from "../../../common/models/request/account";
 import { Log } from "../../../common/services/log";
-import { UserService } from "../../../common/services/user_service";
-import { Loading } from "../../../common/widgets/loading";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import { authCalls, checkPhone } from "../common/sign_in_common";
 
 type IdentityKind = "email" | "phone";
 
-export abstract class AccountFormController extends Controller {
+export abstract class AccountFormController extends AppController {
   abstract readonly kind: IdentityKind;
   abstract readonly section: string;
   /** "register" or "forget". */
@@ -44,7 +41,7 @@ export abstract class AccountFormController extends Controller {
         this.phoneText = text;
         this.updateButtonDisabled();
       };
-      UserService.to.loadCountryCodeList().catch((e) => Log.e(`===>loadCountryCodeList error = ${e}`));
+      this.ctx.user.loadCountryCodeList().catch((e) => Log.e(`===>loadCountryCodeList error = ${e}`));
     }
   }
 
@@ -62,7 +59,7 @@ export abstract class AccountFormController extends Controller {
   }
 
   get areaCode(): string | null {
-    return this.kind === "email" ? null : UserService.to.curAreaCode;
+    return this.kind === "email" ? null : this.ctx.user.curAreaCode;
   }
 
   /** Whether everything but the identity is filled in (and, where asked, the terms agreed). */
@@ -87,7 +84,7 @@ export abstract class AccountFormController extends Controller {
   /** Sends a verification code; the countdown starts only when the cloud accepted it. */
   async getVerificationCode(): Promise<void> {
     if (this.kind === "phone" && !checkPhone(this.phoneText)) {
-      Loading.toast2(tr("common.tip.phone.format.error"));
+      this.ctx.loading.toast2(tr("common.tip.phone.format.error"));
       return;
     }
     const req = new VerificationCodeReq({
@@ -100,6 +97,6 @@ export abstract class AccountFormController extends Controller {
   }
 
   toSelectCountryCode(): void {
-    void Nav.toNamed("/select_country_code");
+    void this.ctx.nav.toNamed("/select_country_code");
   }
 }

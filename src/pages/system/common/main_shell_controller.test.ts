@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus, OrganizationSwitchEvent } from "../../../common/utils/event_bus";
-import { markFirstDrawing, resetFirstDrawingForTests } from "../../../common/utils/first_drawing";
+import { eventBus, OrganizationSwitchEvent } from "../../../common/flows/event_bus";
+import { markFirstDrawing, resetFirstDrawingForTests } from "../../../common/widgets/first_drawing";
 import { Loading } from "../../../common/widgets/loading";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";

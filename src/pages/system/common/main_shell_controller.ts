@@ -2,18 +2,16 @@
 // start-up steps of every arrival, the organisation-switch listener and the
 // press-again-to-exit back handling.
 
+import { AppController } from "../../../common/context/app_controller";
+import { DeviceInfoUtil } from "../../../common/flows/device_info_util";
+import { OrganizationSwitchEvent } from "../../../common/flows/event_bus";
+import { loadUserSetting } from "../../../common/flows/user_setting";
 import { tr } from "../../../common/i18n/lookup";
 import { ConfigService } from "../../../common/services/config_service";
 import { Log } from "../../../common/services/log";
 import { UserService } from "../../../common/services/user_service";
-import { DeviceInfoUtil } from "../../../common/utils/device_info_util";
-import { eventBus, OrganizationSwitchEvent } from "../../../common/utils/event_bus";
-import { afterFirstDrawing } from "../../../common/utils/first_drawing";
-import { loadUserSetting } from "../../../common/utils/user_setting";
-import { Loading } from "../../../common/widgets/loading";
+import { afterFirstDrawing } from "../../../common/widgets/first_drawing";
 import { backButton } from "../../../platform/back_button";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 
 /** A second back press within this time (the limit included) leaves the app. */
 const EXIT_WINDOW_MS = 1000;
@@ -23,14 +21,14 @@ export function backPressDecision(previous: number | null, now: number): "exit" 
   return previous !== null && now - previous <= EXIT_WINDOW_MS ? "exit" : "toast";
 }
 
-const requests = () => import("../../../common/utils/main_page_request_util");
+const requests = () => import("../../../common/flows/main_page_request_util");
 
 /** The shells' start-up steps, replaceable in tests. */
 export const shellSteps = {
   updateLanguageName: (): void => ConfigService.to.updateLanguageName(),
   setRandomUuid: (): Promise<void> => DeviceInfoUtil.setRandomUuid(),
   // The steps the first screen does not need come with their code after the first drawing.
-  initPush: async (): Promise<void> => (await import("../../../common/utils/push_util")).PushUtil.initPush(),
+  initPush: async (): Promise<void> => (await import("../../../common/flows/push_util")).PushUtil.initPush(),
   getAppVersion: async (): Promise<void> => (await requests()).MainPageRequestUtil.getAppVersion(),
   checkTranslations: async (onDone: () => void): Promise<void> =>
     (await requests()).MainPageRequestUtil.checkTranslations(onDone),
@@ -52,7 +50,7 @@ function startStep(name: string, step: () => unknown): void {
   }
 }
 
-export abstract class MainShellController extends Controller {
+export abstract class MainShellController extends AppController {
   abstract readonly section: string;
   currentIndex = 0;
   private cancelSwitch: (() => void) | null = null;
@@ -60,12 +58,12 @@ export abstract class MainShellController extends Controller {
   private lastBack: number | null = null;
   private readonly backHandler = () => this.onBackPressed();
   /** The clock of the back presses (tests set their own). */
-  now: () => number = () => Date.now();
+  now: () => number = () => this.ctx.clock.now();
 
   override onInit(): void {
     startStep("updateLanguageName", shellSteps.updateLanguageName);
     startStep("organizationSwitch", () => {
-      this.cancelSwitch = eventBus.on(OrganizationSwitchEvent, () => {
+      this.cancelSwitch = this.ctx.bus.on(OrganizationSwitchEvent, () => {
         startStep("getProfile", shellSteps.getProfile);
       });
     });
@@ -79,7 +77,7 @@ export abstract class MainShellController extends Controller {
       startStep("checkTranslations", () => shellSteps.checkTranslations(() => this.update([this.section])));
       startStep("getUserNotifyConfig", shellSteps.getUserNotifyConfig);
     });
-    Nav.setBottomBackHandler(this.backHandler);
+    this.ctx.nav.setBottomBackHandler(this.backHandler);
     // Beside the steps above, from the start rather than after the first drawing.
     void this.loadProfileThenAreaCodes();
   }
@@ -100,7 +98,7 @@ export abstract class MainShellController extends Controller {
     this.cancelSwitch = null;
     this.cancelLater?.();
     this.cancelLater = null;
-    if (Nav.catchesBottomBack) Nav.setBottomBackHandler(null);
+    if (this.ctx.nav.catchesBottomBack) this.ctx.nav.setBottomBackHandler(null);
   }
 
   onIndexChanged(index: number): void {
@@ -122,6 +120,6 @@ export abstract class MainShellController extends Controller {
       return;
     }
     this.lastBack = now;
-    Loading.toast(tr("system.app.press.again.exit"));
+    this.ctx.loading.toast(tr("system.app.press.again.exit"));
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { markFirstDrawing, resetFirstDrawingForTests } from "../../../common/utils/first_drawing";
+import { markFirstDrawing, resetFirstDrawingForTests } from "../../../common/widgets/first_drawing";
 import { bindLoadedTabs, loadTab, preloadTabs, type ShellTab, type TabCode } from "./shell_tabs";
 
 const Page = () => null;

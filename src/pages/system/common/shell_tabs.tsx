@@ -7,8 +7,8 @@
 import "./shell_tabs.css";
 import { type ComponentType, type ReactNode, useContext, useEffect, useState } from "react";
 import { tr } from "../../../common/i18n/lookup";
-import { afterFirstDrawing } from "../../../common/utils/first_drawing";
 import type { NavigationItemModel } from "../../../common/widgets/build_navigation";
+import { afterFirstDrawing } from "../../../common/widgets/first_drawing";
 import { tavro } from "../../../common/widgets/glyphs";
 import { RouteScopeContext } from "../../../toolkit/route_context";
 

@@ -6,9 +6,9 @@ import { LOGIN_ALT_SUCCESS_CODE, SUCCESS_CODE } from "../../../common/models/bas
 import type { Tenant } from "../../../common/models/brenvik/user/tenant";
 import type { UserLoginModel } from "../../../common/models/brenvik/user/user_login_model";
 import { shellFor } from "../../../common/routers/shell_route";
+import { PasswordUtil } from "../../../common/rules/password_util";
+import { RegExpUtil } from "../../../common/rules/reg_exp_util";
 import { ModelUtil, UserService } from "../../../common/services/user_service";
-import { PasswordUtil } from "../../../common/utils/password_util";
-import { RegExpUtil } from "../../../common/utils/reg_exp_util";
 import { Loading } from "../../../common/widgets/loading";
 
 // The splash needs the refresh alone: it takes them from there, without the password code.

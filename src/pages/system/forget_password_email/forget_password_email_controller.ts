@@ -4,8 +4,6 @@
 import { tr } from "../../../common/i18n/lookup";
 import { ForgetPasswordReq } from "../../../common/models/request/account";
 import { Log } from "../../../common/services/log";
-import { Loading } from "../../../common/widgets/loading";
-import { Nav } from "../../../toolkit/navigator";
 import { AccountFormController } from "../common/account_form_controller";
 import { authCalls, isOk, passwordDigest } from "../common/sign_in_common";
 
@@ -17,7 +15,7 @@ export abstract class ForgetPasswordController extends AccountFormController {
     const confirm = this.confirmInput.text.trim();
     // The only check here: the two entries match. The rule is shown as a hint; the cloud decides.
     if (password !== confirm) {
-      Loading.toast(tr("account.password.not.match"));
+      this.ctx.loading.toast(tr("account.password.not.match"));
       return;
     }
     const req = new ForgetPasswordReq({
@@ -27,7 +25,7 @@ export abstract class ForgetPasswordController extends AccountFormController {
       verificationCode: this.codeInput.text.trim(),
       areaCode: this.areaCode,
     });
-    const ring = Loading.show();
+    const ring = this.ctx.loading.show();
     let toasted = false;
     try {
       const res = await authCalls.forgetPassword(req);
@@ -35,9 +33,9 @@ export abstract class ForgetPasswordController extends AccountFormController {
         // The toast takes the overlay's place, so the later dismiss does not cut it short.
         ring.dismissNow();
         toasted = true;
-        Loading.toast(res.message ?? "");
+        this.ctx.loading.toast(res.message ?? "");
       }
-      if (isOk(res.code)) Nav.back();
+      if (isOk(res.code)) this.ctx.nav.back();
     } catch (e) {
       Log.e(`===>forgetPassword error = ${e instanceof Error ? e.message : String(e)}`);
     } finally {
@@ -51,6 +49,6 @@ export class ForgetPasswordEmailController extends ForgetPasswordController {
   readonly section = "forget_password_email";
 
   toForgetPasswordPhonePage(): void {
-    void Nav.offNamed("/forget_password_phone");
+    void this.ctx.nav.offNamed("/forget_password_phone");
   }
 }

@@ -1,6 +1,5 @@
 // Setting a new password with a verification code, by phone.
 
-import { Nav } from "../../../toolkit/navigator";
 import { ForgetPasswordController } from "../forget_password_email/forget_password_email_controller";
 
 export class ForgetPasswordPhoneController extends ForgetPasswordController {
@@ -8,6 +7,6 @@ export class ForgetPasswordPhoneController extends ForgetPasswordController {
   readonly section = "forget_password_phone";
 
   toForgetPasswordEmailPage(): void {
-    void Nav.offNamed("/forget_password_email");
+    void this.ctx.nav.offNamed("/forget_password_email");
   }
 }

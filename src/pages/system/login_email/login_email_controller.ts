@@ -2,12 +2,10 @@
 // signed in before, and the hidden super mode that switches the server
 // environment and fills in that environment's test account.
 
+import { AppController } from "../../../common/context/app_controller";
 import { UserLoginReq } from "../../../common/models/request/user";
-import { ConfigService } from "../../../common/services/config_service";
 import { Log } from "../../../common/services/log";
-import { Storage, StorageKeys } from "../../../common/services/storage";
-import { SuperMode } from "../../../common/services/super_mode";
-import { Loading } from "../../../common/widgets/loading";
+import { StorageKeys } from "../../../common/services/storage";
 import { type FocusNode, TextEditingController } from "../../../common/widgets/text_controller";
 import {
   SUPER_MODE_CODE,
@@ -20,9 +18,7 @@ import {
   TEST_ACCOUNT_TEST_EMAIL,
   TEST_ACCOUNT_TEST_PASSWORD,
 } from "../../../config/settings";
-import { Controller } from "../../../toolkit/controller";
 import type { Binding } from "../../../toolkit/navigator";
-import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 import { acceptSignIn, appendNew, authCalls, LOGIN_PHONE, passwordDigest } from "../common/sign_in_common";
 
@@ -74,7 +70,7 @@ export function emailOptions(history: readonly string[], typed: string): string[
   return history.filter((e) => e.includes(needle));
 }
 
-export class LoginEmailController extends Controller {
+export class LoginEmailController extends AppController {
   emailController: TextEditingController | null = null;
   readonly passwordController = new TextEditingController();
   emailFocus: FocusNode | null = null;
@@ -91,11 +87,11 @@ export class LoginEmailController extends Controller {
   private readonly onFieldChanged = () => this.updateButtonDisabled();
 
   override onInit(): void {
-    this.selectedEnvironment = labelOfEnvironment(ConfigService.to.environment);
+    this.selectedEnvironment = labelOfEnvironment(this.ctx.config.environment);
     void this.updateConfigEnv();
-    this.emailList = Storage.getList(StorageKeys.emailList);
+    this.emailList = this.ctx.storage.getList(StorageKeys.emailList);
     this.passwordController.addListener(this.onFieldChanged);
-    ConfigService.to.updateLanguageName();
+    this.ctx.config.updateLanguageName();
     this.update([SECTION_LOGIN_EMAIL]);
   }
 
@@ -106,7 +102,7 @@ export class LoginEmailController extends Controller {
   }
 
   get superModeOn(): boolean {
-    return SuperMode.superModeEnabled;
+    return this.ctx.superMode.superModeEnabled;
   }
 
   /** Applies the selected environment again; outside the super mode it empties both fields. */
@@ -115,19 +111,19 @@ export class LoginEmailController extends Controller {
     let rebuilt: Promise<void>;
     if (env === "dev" || env === "test" || env === "pre") {
       ({ email: this.superEmail, password: this.superPassword } = testAccountOf(env));
-      rebuilt = ConfigService.to.updateEnvironment(env);
+      rebuilt = this.ctx.config.updateEnvironment(env);
     } else {
       if (this.selectedEnvironment === ENV_PRODUCTION)
         ({ email: this.superEmail, password: this.superPassword } = testAccountOf("pro"));
-      rebuilt = ConfigService.to.updateEnvironment("pro");
+      rebuilt = this.ctx.config.updateEnvironment("pro");
     }
-    if (!SuperMode.superModeEnabled) {
+    if (!this.ctx.superMode.superModeEnabled) {
       this.superEmail = "";
       this.superPassword = "";
     }
     if (this.emailController) this.emailController.text = this.superEmail;
     this.passwordController.text = this.superPassword;
-    ConfigService.to.updatePrivacyPolicyUrl(ConfigService.to.locale);
+    this.ctx.config.updatePrivacyPolicyUrl(this.ctx.config.locale);
     return rebuilt;
   }
 
@@ -139,16 +135,16 @@ export class LoginEmailController extends Controller {
 
   validSuperCode(): void {
     if (superCodeMatches(this.superCodeController.text, SUPER_MODE_CODE)) {
-      SuperMode.enableSuperMode(true);
+      this.ctx.superMode.enableSuperMode(true);
       this.updateEnvironment(ENV_TEST);
       this.update([SECTION_LOGIN_EMAIL]);
     } else {
-      Loading.toast("super code error");
+      this.ctx.loading.toast("super code error");
     }
   }
 
   exitSuperMode(): void {
-    SuperMode.enableSuperMode(false);
+    this.ctx.superMode.enableSuperMode(false);
     this.updateEnvironment(ENV_PRODUCTION);
     this.update([SECTION_LOGIN_EMAIL]);
   }
@@ -161,7 +157,7 @@ export class LoginEmailController extends Controller {
       field.addListener(this.onFieldChanged);
     }
     if (focus) this.emailFocus = focus;
-    if (SuperMode.superModeEnabled) {
+    if (this.ctx.superMode.superModeEnabled) {
       field.text = this.superEmail;
       this.emailText = this.superEmail;
     }
@@ -174,7 +170,7 @@ export class LoginEmailController extends Controller {
     this.emailText = email;
     this.passwordText = this.passwordController.text;
     this.loginEnabled = this.emailText !== "" && this.passwordText !== "";
-    if (SuperMode.superModeEnabled) this.superEmail = email;
+    if (this.ctx.superMode.superModeEnabled) this.superEmail = email;
     if (wasEnabled !== this.loginEnabled || hadEmail !== (email !== "")) this.update([SECTION_LOGIN_EMAIL]);
   }
 
@@ -199,7 +195,7 @@ export class LoginEmailController extends Controller {
     const i = this.emailList.indexOf(address);
     if (i < 0) return;
     this.emailList = this.emailList.filter((e) => e !== address);
-    await Storage.setList(StorageKeys.emailList, this.emailList);
+    await this.ctx.storage.setList(StorageKeys.emailList, this.emailList);
     this.update([SECTION_LOGIN_EMAIL]);
   }
 
@@ -216,7 +212,7 @@ export class LoginEmailController extends Controller {
       identifier: email,
       password: passwordDigest(this.passwordController.text),
     });
-    const ring = Loading.show();
+    const ring = this.ctx.loading.show();
     try {
       const res = await authCalls.login(req);
       void ring.dismiss();
@@ -225,9 +221,9 @@ export class LoginEmailController extends Controller {
       const next = appendNew(this.emailList, email);
       if (next) {
         this.emailList = next;
-        await Storage.setList(StorageKeys.emailList, next);
+        await this.ctx.storage.setList(StorageKeys.emailList, next);
       }
-      Nav.offAllNamed(route);
+      this.ctx.nav.offAllNamed(route);
     } catch (e) {
       // The HTTP layer has shown its toast; the page stays as it is.
       Log.e(`===>login error = ${e instanceof Error ? e.message : String(e)}`);
@@ -237,19 +233,19 @@ export class LoginEmailController extends Controller {
   }
 
   toRegisterPage(): void {
-    void Nav.toNamed("/register_email");
+    void this.ctx.nav.toNamed("/register_email");
   }
 
   toForgetPasswordPage(): void {
-    void Nav.toNamed("/forget_password_email");
+    void this.ctx.nav.toNamed("/forget_password_email");
   }
 
   toLoginPhonePage(): void {
-    void Nav.offNamed(LOGIN_PHONE);
+    void this.ctx.nav.offNamed(LOGIN_PHONE);
   }
 
   toSwitchLanguage(): void {
-    void Nav.toNamed("/switch_language");
+    void this.ctx.nav.toNamed("/switch_language");
   }
 }
 

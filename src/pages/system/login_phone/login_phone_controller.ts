@@ -1,15 +1,12 @@
 // Sign-in by phone area code, phone number and password.
 
 import type { AreaCodePhoneWidgetState } from "../../../common/components/area_code_phone_widget";
+import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
 import { UserLoginReq } from "../../../common/models/request/user";
 import { Log } from "../../../common/services/log";
-import { Storage, StorageKeys } from "../../../common/services/storage";
-import { UserService } from "../../../common/services/user_service";
-import { Loading } from "../../../common/widgets/loading";
+import { StorageKeys } from "../../../common/services/storage";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import { acceptSignIn, appendNew, authCalls, checkPhone, LOGIN_EMAIL, passwordDigest } from "../common/sign_in_common";
 
 export const SECTION_LOGIN_PHONE = "login_phone";
@@ -19,7 +16,7 @@ function phoneHistoryEntry(areaCode: string, phone: string): string {
   return `${areaCode},${phone}`;
 }
 
-export class LoginPhoneController extends Controller {
+export class LoginPhoneController extends AppController {
   readonly passwordController = new TextEditingController();
   phone = "";
   phoneText = "";
@@ -32,7 +29,7 @@ export class LoginPhoneController extends Controller {
   private readonly onFieldChanged = () => this.updateButtonDisabled();
 
   override onInit(): void {
-    UserService.to.loadCountryCodeList().catch((e) => Log.e(`===>loadCountryCodeList error = ${e}`));
+    this.ctx.user.loadCountryCodeList().catch((e) => Log.e(`===>loadCountryCodeList error = ${e}`));
     this.onPhoneChanged = (text: string) => {
       this.phone = text;
       this.updateButtonDisabled();
@@ -65,26 +62,26 @@ export class LoginPhoneController extends Controller {
   async toLogin(): Promise<void> {
     const phone = this.phone;
     if (!checkPhone(phone)) {
-      Loading.toast2(tr("common.tip.phone.format.error"));
+      this.ctx.loading.toast2(tr("common.tip.phone.format.error"));
       return;
     }
-    const areaCode = UserService.to.curAreaCode;
+    const areaCode = this.ctx.user.curAreaCode;
     const req = new UserLoginReq({
       identityType: "phone",
       areaCode,
       identifier: phone,
       password: passwordDigest(this.passwordController.text),
     });
-    const ring = Loading.show();
+    const ring = this.ctx.loading.show();
     try {
       const res = await authCalls.login(req);
       void ring.dismiss();
       const route = await acceptSignIn(res);
       if (route === null) return;
-      const list = Storage.getList(StorageKeys.areaCodePhoneList);
+      const list = this.ctx.storage.getList(StorageKeys.areaCodePhoneList);
       const next = appendNew(list, phoneHistoryEntry(areaCode, phone));
-      if (next) await Storage.setList(StorageKeys.areaCodePhoneList, next);
-      Nav.offAllNamed(route);
+      if (next) await this.ctx.storage.setList(StorageKeys.areaCodePhoneList, next);
+      this.ctx.nav.offAllNamed(route);
     } catch (e) {
       Log.e(`===>login error = ${e instanceof Error ? e.message : String(e)}`);
     } finally {
@@ -93,22 +90,22 @@ export class LoginPhoneController extends Controller {
   }
 
   toLoginEmailPage(): void {
-    void Nav.offNamed(LOGIN_EMAIL);
+    void this.ctx.nav.offNamed(LOGIN_EMAIL);
   }
 
   toRegisterPage(): void {
-    void Nav.toNamed("/register_phone");
+    void this.ctx.nav.toNamed("/register_phone");
   }
 
   toForgetPasswordPage(): void {
-    void Nav.toNamed("/forget_password_phone");
+    void this.ctx.nav.toNamed("/forget_password_phone");
   }
 
   toSelectCountryCode(): void {
-    void Nav.toNamed("/select_country_code");
+    void this.ctx.nav.toNamed("/select_country_code");
   }
 
   toSwitchLanguage(): void {
-    void Nav.toNamed("/switch_language");
+    void this.ctx.nav.toNamed("/switch_language");
   }
 }

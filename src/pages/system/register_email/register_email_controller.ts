@@ -2,10 +2,7 @@
 
 import { tr } from "../../../common/i18n/lookup";
 import { UserRegisterReq } from "../../../common/models/request/account";
-import { ConfigService } from "../../../common/services/config_service";
 import { Log } from "../../../common/services/log";
-import { Loading } from "../../../common/widgets/loading";
-import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 import { AccountFormController } from "../common/account_form_controller";
 import {
@@ -52,7 +49,7 @@ export abstract class RegisterController extends AccountFormController {
     const confirm = this.confirmInput.text.trim();
     const error = registerInputError(this.kind, email, password, confirm);
     if (error) {
-      Loading.toast(tr(error));
+      this.ctx.loading.toast(tr(error));
       return;
     }
     const req = new UserRegisterReq({
@@ -62,7 +59,7 @@ export abstract class RegisterController extends AccountFormController {
       password: passwordDigest(password),
       verificationCode: this.codeInput.text.trim(),
     });
-    const ring = Loading.show();
+    const ring = this.ctx.loading.show();
     let toasted = false;
     try {
       const res = await authCalls.register(req);
@@ -70,10 +67,10 @@ export abstract class RegisterController extends AccountFormController {
       ring.dismissNow();
       toasted = true;
       if (isOk(res.code)) {
-        Loading.toast(tr("account.tip.register.successful"));
+        this.ctx.loading.toast(tr("account.tip.register.successful"));
         this.backToSignIn();
       } else {
-        Loading.toast(res.message ?? "");
+        this.ctx.loading.toast(res.message ?? "");
       }
     } catch (e) {
       Log.e(`===>register error = ${e instanceof Error ? e.message : String(e)}`);
@@ -88,13 +85,13 @@ export abstract class RegisterController extends AccountFormController {
       this.kind === "email"
         ? [LOGIN_EMAIL, Get.isRegistered(LoginEmailController)]
         : [LOGIN_PHONE, Get.isRegistered(LoginPhoneController)];
-    if (registered) Nav.untilNamed(route);
-    else void Nav.offAllNamed(route);
+    if (registered) this.ctx.nav.untilNamed(route);
+    else void this.ctx.nav.offAllNamed(route);
   }
 
   toPrivacyPolicy(): void {
-    void Nav.toNamed("/web_view", {
-      arguments: { title: tr("me.about.privacy.policy"), url: ConfigService.to.privacyPolicyUrl },
+    void this.ctx.nav.toNamed("/web_view", {
+      arguments: { title: tr("me.about.privacy.policy"), url: this.ctx.config.privacyPolicyUrl },
     });
   }
 }
@@ -104,6 +101,6 @@ export class RegisterEmailController extends RegisterController {
   readonly section = "register_email";
 
   toRegisterPhonePage(): void {
-    void Nav.offNamed("/register_phone");
+    void this.ctx.nav.offNamed("/register_phone");
   }
 }

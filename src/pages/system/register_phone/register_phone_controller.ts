@@ -1,6 +1,5 @@
 // Registration by phone number with the app-wide area code.
 
-import { Nav } from "../../../toolkit/navigator";
 import { RegisterController } from "../register_email/register_email_controller";
 
 export class RegisterPhoneController extends RegisterController {
@@ -8,6 +7,6 @@ export class RegisterPhoneController extends RegisterController {
   readonly section = "register_phone";
 
   toRegisterEmailPage(): void {
-    void Nav.offNamed("/register_email");
+    void this.ctx.nav.offNamed("/register_email");
   }
 }

@@ -1,12 +1,9 @@
 // The telephone area codes the cloud knows; a pick becomes the app-wide area code.
 
+import { AppController } from "../../../common/context/app_controller";
 import type { AreaCodeModel } from "../../../common/models/brenvik/app/country_code_list_model";
 import { AreaCodeReq } from "../../../common/models/request/app";
-import { ConfigService } from "../../../common/services/config_service";
 import { Log } from "../../../common/services/log";
-import { UserService } from "../../../common/services/user_service";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
 import { authCalls } from "../common/sign_in_common";
 
 export const SECTION_SELECT_COUNTRY_CODE = "select_country_code";
@@ -16,7 +13,7 @@ function lanIdFor(languageCode: string): number {
   return languageCode === "zh" ? 1 : 4;
 }
 
-export class SelectCountryCodeController extends Controller {
+export class SelectCountryCodeController extends AppController {
   lanId = 4;
   areaCodes: AreaCodeModel[] = [];
 
@@ -25,7 +22,7 @@ export class SelectCountryCodeController extends Controller {
   }
 
   private async start(): Promise<void> {
-    this.lanId = lanIdFor(ConfigService.to.locale.languageCode);
+    this.lanId = lanIdFor(this.ctx.config.locale.languageCode);
     try {
       await this._loadCountryCodeList();
     } catch (e) {
@@ -41,7 +38,7 @@ export class SelectCountryCodeController extends Controller {
   }
 
   async selectAreaCode(code: string): Promise<void> {
-    await UserService.to.setCurAreaCode(code);
-    Nav.back();
+    await this.ctx.user.setCurAreaCode(code);
+    this.ctx.nav.back();
   }
 }

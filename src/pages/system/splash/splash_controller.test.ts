@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { EarlyAnswers } from "../../../common/flows/early_answers";
+import { EARLY_OWNER_LIST } from "../../../common/flows/plant/owner_home_first_loads";
 import { RefreshModel } from "../../../common/models/brenvik/user/refresh_model";
 import { Tenant } from "../../../common/models/brenvik/user/tenant";
 import { Log } from "../../../common/services/log";
-import { QXHttpError } from "../../../common/services/qx_http_service";
+import { QXHttpError } from "../../../common/services/qx_http_client";
 import { Storage, StorageKeys } from "../../../common/services/storage";
-import { EarlyAnswers } from "../../../common/utils/early_answers";
-import { EARLY_OWNER_LIST } from "../../../common/utils/plant/owner_home_first_loads";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 import { authCalls } from "../common/sign_in_common";

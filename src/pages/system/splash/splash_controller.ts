@@ -2,12 +2,11 @@
 // lands in the shell of the current tenant's role; anybody else on the e-mail
 // sign-in. Every way out replaces the whole stack.
 
+import { AppController } from "../../../common/context/app_controller";
 import { MAIN_OWNER, shellFor } from "../../../common/routers/shell_route";
 import { Log } from "../../../common/services/log";
-import { QXHttpError, QXHttpService } from "../../../common/services/qx_http_service";
-import { UserService } from "../../../common/services/user_service";
-import { Controller } from "../../../toolkit/controller";
-import { Nav } from "../../../toolkit/navigator";
+import { QXHttpError } from "../../../common/services/qx_http_client";
+import { QXHttpService } from "../../../common/services/qx_http_service";
 import { Get } from "../../../toolkit/registry";
 import { authCalls, LOGIN_EMAIL } from "../common/auth_calls";
 
@@ -15,7 +14,7 @@ const SPLASH = "/splash";
 /** How long the splash waits at most for the home's first answers before it opens the shell. */
 const FIRST_ANSWERS_WAIT_MS = 1500;
 
-export class SplashController extends Controller {
+export class SplashController extends AppController {
   /** Set once the start routing has begun (it runs once per start). */
   private started = false;
   /** The refresh was answered with the not-authorised code: the forced logout opens the sign-in. */
@@ -28,11 +27,11 @@ export class SplashController extends Controller {
   async _jumpToPage(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const user = UserService.to;
+    const user = this.ctx.user;
     if (!user.isLogin) {
       // Nobody is signed in: nothing of an account that was may reach the next one.
       void user.forgetAccount();
-      Nav.offAllNamed(LOGIN_EMAIL);
+      this.ctx.nav.offAllNamed(LOGIN_EMAIL);
       return;
     }
     // The refresh goes first: it fetches the HTTP client's code, which would otherwise wait behind
@@ -40,8 +39,8 @@ export class SplashController extends Controller {
     const refreshed = this._refreshAccessToken();
     await Promise.race([refreshed, Get.maybeFind(QXHttpService)?.requestsOut() ?? Promise.resolve()]);
     const shell = shellFor(user.curTenant);
-    void Nav.preload(shell);
-    const firstLoads = shell === MAIN_OWNER ? import("../../../common/utils/plant/owner_home_first_loads") : null;
+    void this.ctx.nav.preload(shell);
+    const firstLoads = shell === MAIN_OWNER ? import("../../../common/flows/plant/owner_home_first_loads") : null;
     await refreshed;
     if (this.signedOut) return;
     // With the new token stored, the home's first requests go out before the shell is built, and the
@@ -53,8 +52,8 @@ export class SplashController extends Controller {
       })
       .catch((e) => Log.e(`===>first loads: ${e}`));
     // The forced logout may already have replaced the stack.
-    if (Nav.currentRoute !== SPLASH && Nav.currentRoute !== "") return;
-    Nav.offAllNamed(shellFor(user.curTenant));
+    if (this.ctx.nav.currentRoute !== SPLASH && this.ctx.nav.currentRoute !== "") return;
+    this.ctx.nav.offAllNamed(shellFor(user.curTenant));
   }
 
   /** One refresh of the access token; the new one is stored before this completes. Never fails outward. */
@@ -62,7 +61,7 @@ export class SplashController extends Controller {
     try {
       const res = await authCalls.refresh();
       const token = res.data?.access?.token ?? "";
-      if (token !== "") await UserService.to.setAccessToken(token);
+      if (token !== "") await this.ctx.user.setAccessToken(token);
     } catch (e) {
       if (e instanceof QXHttpError && e.kind === "notAuthorized") {
         this.signedOut = true;

@@ -27,7 +27,7 @@ function staticClosure(start: string): Set<string> {
 describe("the splash's static imports", () => {
   const closure = [...staticClosure(join(__dirname, "splash_page.tsx"))].map((f) => f.replace(/^.*\/src\//, "src/"));
 
-  it.each(["src/common/utils/password_util.ts", "src/common/utils/reg_exp_util.ts"])("leave out %s", (file) => {
+  it.each(["src/common/rules/password_util.ts", "src/common/rules/reg_exp_util.ts"])("leave out %s", (file) => {
     expect(closure).not.toContain(file);
   });
 

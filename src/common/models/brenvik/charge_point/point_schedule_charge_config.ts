@@ -1,7 +1,7 @@
 // The half-hour time points of the charge point's charging schedule and their labels.
 
 import { tr } from "../../../i18n/lookup";
-import { shownCount, shownNumber, shownTwoDigits } from "../../../utils/shown_number";
+import { shownCount, shownNumber, shownTwoDigits } from "../../../rules/shown_number";
 
 /** Translation key of the label that leads a time point on the following day. */
 export const NEXT_DAY_KEY = "charge.strategy.next.day";

@@ -1,0 +1,119 @@
+// The application context: the long-lived parts a controller works with (the cloud's clients,
+// the store, the event bus, the navigator, the loading overlay, the platform ports, the clock
+// and the session's services), made once at start and registered here. A controller reads them
+// through its `ctx` (AppController) and never imports the singletons themselves, so a test hands
+// a controller other parts by registering another context (`testContext`).
+
+import type { Platform } from "../../platform";
+import type { RingHandle } from "../../toolkit/loading_port";
+import type { Navigator } from "../../toolkit/navigator";
+import type { EventBus } from "../flows/event_bus";
+import type { ConfigService } from "../services/config_service";
+import type { GrpcService } from "../services/grpc_service";
+import type { QXHttpService } from "../services/qx_http_service";
+import type { Storage } from "../services/storage";
+import type { SuperMode } from "../services/super_mode";
+import type { UserService } from "../services/user_service";
+
+/** What a wait or a delayed step reads the time from; the real one reads the global timers when called. */
+export interface Clock {
+  now(): number;
+  /** Resolves `ms` later. */
+  sleep(ms: number): Promise<void>;
+  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>;
+  clearTimeout(id: ReturnType<typeof setTimeout> | undefined): void;
+  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>;
+  clearInterval(id: ReturnType<typeof setInterval> | undefined): void;
+}
+
+/** The loading ring and the toasts, as the controllers use them. */
+export interface LoadingPart {
+  /** Shows a ring; the handle it returns is the only way to take that ring down. */
+  show(text?: string): RingHandle;
+  /** The overlay's text toast for a second, or for `ms`. */
+  toast(text: string): void;
+  toastByTime(text: string, ms: number): void;
+  /** The phone's native short toast, now or 200 ms later. */
+  toast2(text: string): void;
+  toast2Delay(text: string): void;
+}
+
+export interface AppContext {
+  /** The JSON API's HTTP client. */
+  readonly http: QXHttpService;
+  /** The gRPC channel. */
+  readonly grpc: GrpcService;
+  /** The key-value store. */
+  readonly storage: typeof Storage;
+  /** The app-wide event channel. */
+  readonly bus: EventBus;
+  /** The named-route navigator, its dialogs and sheets. */
+  readonly nav: Navigator;
+  /** The loading ring and the toasts. */
+  readonly loading: LoadingPart;
+  /** The platform's ports (Bluetooth, Wi-Fi, push, store, …). */
+  readonly ports: Platform;
+  readonly clock: Clock;
+  /** Who is signed in. */
+  readonly user: UserService;
+  /** The server environment, language and theme. */
+  readonly config: ConfigService;
+  /** The developer's switches (super mode, https). */
+  readonly superMode: typeof SuperMode;
+}
+
+/**
+ * Reads the global timers when called (not when made), so that a test's fake timers drive every
+ * wait that goes through it.
+ */
+export const realClock: Clock = {
+  now: () => Date.now(),
+  sleep: (ms) => new Promise<void>((r) => setTimeout(r, ms)),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (id) => clearTimeout(id),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (id) => clearInterval(id),
+};
+
+let current: AppContext | null = null;
+
+/** Makes `ctx` the app's context; the start registers it once (a test registers its own). */
+export function registerAppContext(ctx: AppContext): void {
+  current = ctx;
+}
+
+/** The registered context. */
+export function appContext(): AppContext {
+  if (!current) throw new Error("the application context is not registered yet");
+  return current;
+}
+
+/**
+ * A context with `parts` in place of `base`'s: the other parts are read from `base` when asked,
+ * so a part that `base` reads late (a service registered after) stays late.
+ */
+export function withParts(base: AppContext, parts: Partial<AppContext>): AppContext {
+  const out = {} as AppContext;
+  for (const key of Object.keys(partGetters) as (keyof AppContext)[]) {
+    Object.defineProperty(out, key, {
+      enumerable: true,
+      get: () => (key in parts ? parts[key] : base[key]),
+    });
+  }
+  return out;
+}
+
+// Every part's name, so that `withParts` covers each one (a part added to the interface must be added here).
+const partGetters: { readonly [K in keyof AppContext]: true } = {
+  http: true,
+  grpc: true,
+  storage: true,
+  bus: true,
+  nav: true,
+  loading: true,
+  ports: true,
+  clock: true,
+  user: true,
+  config: true,
+  superMode: true,
+};

@@ -1,0 +1,106 @@
+// Test set-up of the dashboard controllers: the stand-in cloud on a free port,
+// the real HTTP client and user service, a signed-in demo account, and a
+// recorder in place of the loading overlay.
+
+import { Agent } from "node:http";
+import { admin } from "../../../dev/cloud/http/admin";
+import { type CloudServer, startCloud } from "../../../dev/cloud/server";
+import { getWorld, resetWorld } from "../../../dev/cloud/world";
+import { resetSimulatedPlatform } from "../../platform/index";
+import { ringHandle } from "../../toolkit/loading_port";
+import { Get } from "../../toolkit/registry";
+import { installUserCalls } from "../api/user_api";
+import { recordLoading } from "../context/test_context";
+import { GrpcService } from "../services/grpc_service";
+import { setHttpEnv } from "../services/qx_http_env";
+import { QXHttpService } from "../services/qx_http_service";
+import { Storage } from "../services/storage";
+import { SuperMode } from "../services/super_mode";
+import { UserService } from "../services/user_service";
+
+let inFlight = 0;
+
+export const loading = { shown: 0, dismissed: 0, toasts: [] as string[] };
+
+export async function openCloud(): Promise<CloudServer> {
+  return startCloud(0);
+}
+
+/** A fresh world, store, registry and signed-in account. */
+export async function signIn(cloud: CloudServer, email: string): Promise<UserService> {
+  // Requests of the previous test still out must land before the world they were made in goes.
+  await until(() => inFlight === 0, 3000).catch(() => undefined);
+  resetWorld();
+  admin.clearScripts();
+  admin.clearRequests();
+  resetSimulatedPlatform();
+  Storage.resetForTests();
+  await Storage.init();
+  SuperMode.resetForTests();
+  Get.resetForTests();
+  loading.shown = 0;
+  loading.dismissed = 0;
+  loading.toasts = [];
+  recordLoading({
+    show: () => {
+      loading.shown++;
+      return ringHandle(() => {
+        loading.dismissed++;
+      });
+    },
+    toast2: (t) => {
+      loading.toasts.push(t);
+    },
+    toast2Delay: (t) => {
+      loading.toasts.push(t);
+    },
+  });
+  setHttpEnv({ defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api` });
+  installUserCalls();
+  Get.put(GrpcService, { shutdown: async () => {} } as unknown as GrpcService);
+  const http = Get.put(QXHttpService, new QXHttpService());
+  const client = await http.loadClient();
+  // A connection per request: a kept-alive socket that the server has closed must not fail a test.
+  client.defaults.httpAgent = new Agent({ keepAlive: false });
+  client.interceptors.request.use((c) => {
+    inFlight++;
+    return c;
+  });
+  const done = () => {
+    inFlight = Math.max(0, inFlight - 1);
+  };
+  client.interceptors.response.use(
+    (r) => {
+      done();
+      return r;
+    },
+    (e) => {
+      done();
+      return Promise.reject(e);
+    },
+  );
+  const w = getWorld();
+  const user = w.users.find((u) => u.email === email);
+  if (!user) throw new Error(`no demo account ${email}`);
+  const tokens = w.issueTokens(user);
+  const us = Get.put(UserService, new UserService());
+  await us.setLoginSuccess(tokens.access, tokens.refresh);
+  await us.getProfile();
+  return us;
+}
+
+/** Bodies of the requests the stand-in received on a path. */
+export function bodies(path: string): any[] {
+  return admin.requests(path).map((r) => r.body);
+}
+
+/** Waits until `check` holds (checks again on every turn of the event loop, up to `ms`). */
+export async function until(check: () => boolean, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error("condition not reached in time");
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+export { admin };
