@@ -38,8 +38,13 @@ function packedUiTables(): Plugin {
   };
 }
 
-// The first route's page and the UI tables' shared key list are fetched beside the entry, not after it ran.
-const FIRST_ROUTE_MODULES = [resolve(HERE, "src/pages/system/splash/splash_page.tsx"), `\0${KEYS_MODULE}`];
+// The route table, the first route's page and the UI tables' shared key list are fetched beside the
+// entry, not after it ran.
+const FIRST_ROUTE_MODULES = [
+  resolve(HERE, "src/common/routers/route_pages.ts"),
+  resolve(HERE, "src/pages/system/splash/splash_page.tsx"),
+  `\0${KEYS_MODULE}`,
+];
 function preloadFirstRoute(): Plugin {
   let base = "/";
   return {
@@ -74,6 +79,8 @@ function preloadFirstRoute(): Plugin {
 }
 
 const CHART_LIBRARY = /[\\/]node_modules[\\/](echarts|zrender)[\\/]/;
+/** The sign-in page's own chunks (its page and its controller). */
+const SIGN_IN_CHUNK = /(^|\/)login_email_(page|controller)-[\w-]+\.js$/;
 
 /** The dev server and builds with VITE_DEMO=1 run on the simulated platform against the stand-in. */
 function demoBuild(command: "serve" | "build", mode: string): boolean {
@@ -135,8 +142,14 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: false,
       // A dynamic import fetches its chunk alone, the chunk then its own imports: a list of every
       // chunk a page needs, queued with its import, would go before what the app asked for first
-      // (the HTTP client's code behind the shell's). The page's own list (index.html) stays.
-      modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []) },
+      // (the HTTP client's code behind the shell's). The chunk itself is fetched beside its style
+      // sheets, which the import waits for, instead of after them. The page's own list (index.html)
+      // stays, and so does the sign-in page's: with nobody signed in it is the first screen and nothing
+      // else loads beside it, so its chunks come together instead of one level of imports after another.
+      modulePreload: {
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === "html" || SIGN_IN_CHUNK.test(file) ? deps : deps.filter((d) => d === file),
+      },
       rolldownOptions: {
         output: {
           // The chart library's shared core is split off by the bundler under a neutral name; it keeps

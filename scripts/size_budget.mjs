@@ -11,9 +11,13 @@ import { gzipSync } from "node:zlib";
 /** Goals, KiB of gzip script, and Vite's chunk-size warning (kB, minified). */
 export const GOALS = { signInKiB: 170, homeKiB: 250, largestChunkKB: 500 };
 
-/** What the sign-in page loads: the entry (with the store's web side), the splash, the sign-in page, the English table. */
+/**
+ * What the sign-in page loads: the entry (with the store's web side), the route table, the splash,
+ * the sign-in page, the English table.
+ */
 export const SIGN_IN_ROOTS = [
   "index.html",
+  "src/common/routers/route_pages.ts",
   "src/pages/system/splash/splash_page.tsx",
   "src/pages/system/login_email/login_email_page.tsx",
   "virtual:ui-table/en_us",

@@ -9,6 +9,7 @@ const manifest = {
   "index.html": { file: "assets/index.js", imports: ["_shared-aa.js"], isEntry: true },
   "_shared-aa.js": { file: "assets/shared-aa.js" },
   "_axios-bb.js": { file: "assets/axios-bb.js" },
+  "src/common/routers/route_pages.ts": { file: "assets/routes.js" },
   "src/pages/system/splash/splash_page.tsx": { file: "assets/splash.js", imports: ["_shared-aa.js"] },
   "src/pages/system/login_email/login_email_page.tsx": { file: "assets/login.js", imports: ["_form-cc.js"] },
   "_form-cc.js": { file: "assets/form-cc.js", css: ["assets/form.css"] },
@@ -30,6 +31,7 @@ test("a moment's script is its roots' static closure, each file once, without th
     "assets/form-cc.js",
     "assets/index.js",
     "assets/login.js",
+    "assets/routes.js",
     "assets/shared-aa.js",
     "assets/splash.js",
   ]);

@@ -7,9 +7,9 @@ import { createRoot, type Root } from "react-dom/client";
 import { LanguageUtil } from "./common/i18n/language_util";
 import { Translation } from "./common/i18n/translation";
 import { translationStore } from "./common/i18n/translation_store";
-import { RoutePages } from "./common/routers/route_pages";
 import { localeApplied } from "./common/services/config_locale";
 import { Log } from "./common/services/log";
+import { QXHttpService } from "./common/services/qx_http_service";
 import { UserService } from "./common/services/user_service";
 import { Global } from "./global";
 import { FIRST_ROUTE, MyApp, type MyAppProps, SIGN_IN_ROUTE, type TranslationTables } from "./my_app";
@@ -29,6 +29,21 @@ function installTranslations(tables: TranslationTables): void {
 /** Removes the notifications the app posted earlier (not awaited; a failure changes nothing). */
 function clearNotifications(): void {
   platform.push.clearNotifications().catch((e) => Log.e(`===>clear notifications failed: ${e}`));
+}
+
+type RouteTable = typeof import("./common/routers/route_pages");
+let routeTable: Promise<RouteTable> | null = null;
+
+/**
+ * The route table, a chunk of its own fetched beside the entry (see vite.config.ts); a load that
+ * failed is tried again by the next start.
+ */
+function loadRouteTable(): Promise<RouteTable> {
+  routeTable ??= import("./common/routers/route_pages").catch((e: unknown) => {
+    routeTable = null;
+    throw e;
+  });
+  return routeTable;
 }
 
 /** Development pages (the navigator's test page); never part of a production build. */
@@ -76,23 +91,35 @@ function StartupError(props: { error: unknown; onRetry: () => Promise<void> }): 
 
 export async function main(container: HTMLElement): Promise<Root> {
   const root = createRoot(container);
-  // The first page's code comes in while the start-up steps run.
-  const firstPage = RoutePages.preload(FIRST_ROUTE);
+  // The route table and the first page's code come in while the start-up steps run.
+  const firstPage = () => loadRouteTable().then((t) => t.RoutePages.preload(FIRST_ROUTE));
+  void firstPage().catch(() => {});
   const extraRoutes = await devRoutes();
   const start = async (): Promise<void> => {
+    let table: RouteTable;
     try {
       await Global.init();
       // With nobody signed in, the splash goes straight on to the sign-in: its code comes in beside
       // the texts instead of after the splash has been drawn.
-      if (!UserService.to.isLogin) void RoutePages.preload(SIGN_IN_ROUTE);
+      if (!UserService.to.isLogin)
+        void loadRouteTable().then(
+          (t) => t.RoutePages.preload(SIGN_IN_ROUTE),
+          () => {},
+        );
+      // With somebody signed in, the splash's first step is the token refresh: the HTTP client's code
+      // comes in beside the texts instead of after the splash has been drawn.
+      else void QXHttpService.to.loadClient().catch(() => {});
       // The current language's texts, loaded while the first page's code comes in.
-      await Promise.all([firstPage, localeApplied()]);
+      await Promise.all([firstPage(), localeApplied()]);
+      table = await loadRouteTable();
     } catch (e) {
       Log.e(`===>start-up failed: ${e}`);
       root.render(<StartupError error={e} onRetry={start} />);
       return;
     }
     const props: MyAppProps = {
+      routes: table.RoutePages.list,
+      observers: [table.RoutePages.observer],
       translations: getTranslationsMap(),
       onTranslations: installTranslations,
       extraRoutes,

@@ -4,10 +4,9 @@
 import { type ReactNode, useEffect } from "react";
 import { tr } from "./common/i18n/lookup";
 import { useTranslationsVersion } from "./common/i18n/use_translations";
-import { RoutePages } from "./common/routers/route_pages";
 import { backButton } from "./platform/back_button";
 import { attachBrowserHistory } from "./toolkit/browser_history";
-import { type GetPage, Nav } from "./toolkit/navigator";
+import { type GetPage, Nav, type NavigatorObserver } from "./toolkit/navigator";
 import { NavigatorView } from "./toolkit/navigator_view";
 import { OverlayHost } from "./toolkit/overlay";
 import { attachDocumentTitle } from "./toolkit/page_title";
@@ -21,6 +20,10 @@ export const SIGN_IN_ROUTE = "/login_email";
 export type TranslationTables = Map<string, Map<string, string>>;
 
 export interface MyAppProps {
+  /** The app's route table (a chunk of its own, loaded by the start). */
+  routes: GetPage[];
+  /** The navigator's observers (the route history). */
+  observers?: NavigatorObserver[];
   translations?: TranslationTables;
   /** Extra routes (the development pages); the app's own table comes first. */
   extraRoutes?: GetPage[];
@@ -36,14 +39,14 @@ function startShell(props: MyAppProps): void {
   shellStarted = true;
   if (props.translations) props.onTranslations?.(props.translations);
   Nav.setup({
-    routes: [...RoutePages.list, ...(props.extraRoutes ?? [])],
-    observers: [RoutePages.observer],
+    routes: [...props.routes, ...(props.extraRoutes ?? [])],
+    observers: props.observers ?? [],
     initialRoute: FIRST_ROUTE,
   });
   Nav.setExitHandler(() => backButton.exitApp());
 }
 
-export function MyApp(props: MyAppProps = {}): ReactNode {
+export function MyApp(props: MyAppProps): ReactNode {
   startShell(props);
   // A language or table change rebuilds every page's view (their state stays).
   const textsVersion = useTranslationsVersion();

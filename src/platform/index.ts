@@ -78,6 +78,20 @@ function kind<T>(sim: () => T, real: (mode: "native" | "web") => T, realInDemo =
   return { sim, real, realInDemo };
 }
 
+// Which sets a build holds is fixed when it is built: a release build holds no simulated port, and
+// the demo build none of the phone's ports it never makes (it keeps the real ones of the kinds
+// marked `realInDemo`). The tests hold both.
+declare const __DEMO_BUILD__: boolean | undefined;
+const DEMO_BUILD = typeof __DEMO_BUILD__ === "boolean" ? __DEMO_BUILD__ : true;
+const TEST_BUILD = import.meta.env?.MODE === "test";
+const SIMULATED_SET = TEST_BUILD || DEMO_BUILD;
+const PHONE_SET = TEST_BUILD || !DEMO_BUILD;
+
+/** Stands for a port whose code this build leaves out: never made, as no mode of the build asks for it. */
+function absent(): never {
+  throw new Error("this build holds no code of that port");
+}
+
 /** The simulated Bluetooth devices in reach; none until the demo's start-up hands its own over. */
 let simDevices: SimDeviceLoader = async () => [];
 
@@ -131,102 +145,106 @@ function nativeWifi(): WifiPort {
 
 const kinds = {
   storage: kind<KeyValueStorePort>(
-    () => new SimKeyValueStore(),
+    SIMULATED_SET ? () => new SimKeyValueStore() : absent,
     () => new PreferencesKeyValueStore(),
     true,
   ),
   secureStorage: kind<SecureStorePort>(
-    () => new SimSecureStore(),
-    (m) => (m === "native" ? new CapacitorSecureStore() : new WebSecureStore()),
+    SIMULATED_SET ? () => new SimSecureStore() : absent,
+    (m) => (PHONE_SET && m === "native" ? new CapacitorSecureStore() : new WebSecureStore()),
     true,
   ),
   permissions: kind<PermissionsPort>(
-    () => new SimPermissions(),
-    () => new CapacitorPermissions(),
+    SIMULATED_SET ? () => new SimPermissions() : absent,
+    PHONE_SET ? () => new CapacitorPermissions() : absent,
   ),
   location: kind<LocationPort>(
-    () => new SimLocation(),
-    () => new CapacitorLocation(),
+    SIMULATED_SET ? () => new SimLocation() : absent,
+    PHONE_SET ? () => new CapacitorLocation() : absent,
   ),
   launcher: kind<LauncherPort>(
-    () => new SimLauncher(),
-    () => new CapacitorLauncher(),
+    SIMULATED_SET ? () => new SimLauncher() : absent,
+    PHONE_SET ? () => new CapacitorLauncher() : absent,
   ),
   photoAlbum: kind<PhotoAlbumPort>(
-    () => new SimPhotoAlbum(),
-    () => new WebPhotoAlbum(),
+    SIMULATED_SET ? () => new SimPhotoAlbum() : absent,
+    PHONE_SET ? () => new WebPhotoAlbum() : absent,
   ),
   deviceInfo: kind<DeviceInfoPort>(
-    () => new SimDeviceInfo(),
-    () => new CapacitorDeviceInfo(),
+    SIMULATED_SET ? () => new SimDeviceInfo() : absent,
+    PHONE_SET ? () => new CapacitorDeviceInfo() : absent,
   ),
   documents: kind<DocumentsPort>(
-    () => new SimDocuments(),
-    () => new CapacitorDocuments(),
+    SIMULATED_SET ? () => new SimDocuments() : absent,
+    PHONE_SET ? () => new CapacitorDocuments() : absent,
   ),
-  filePicker: kind<FilePickerPort>(
-    () => new SimFilePicker(),
-    () => new WebFilePicker(),
-    true,
-  ),
+  filePicker: kind<FilePickerPort>(SIMULATED_SET ? () => new SimFilePicker() : absent, () => new WebFilePicker(), true),
   // Loaded on first use: the Bluetooth stack is not needed to start.
   ble: kind<BlePort>(
-    () => new LazyBle(async () => new (await import("./ble/sim")).SimBle(simDevices), simBleCapabilities()),
-    (m) =>
-      new LazyBle(
-        async () => new (await import("./ble/capacitor")).CapacitorBle(m === "native"),
-        capacitorBleCapabilities(m === "native"),
-      ),
+    SIMULATED_SET
+      ? () => new LazyBle(async () => new (await import("./ble/sim")).SimBle(simDevices), simBleCapabilities())
+      : absent,
+    PHONE_SET
+      ? (m) =>
+          new LazyBle(
+            async () => new (await import("./ble/capacitor")).CapacitorBle(m === "native"),
+            capacitorBleCapabilities(m === "native"),
+          )
+      : absent,
   ),
   push: kind<PushPort>(
-    () => new SimPush(),
-    (): PushPort => new CapacitorPush((): Promise<boolean> => platform.permissions.openAppSettings()),
+    SIMULATED_SET ? () => new SimPush() : absent,
+    PHONE_SET
+      ? (): PushPort => new CapacitorPush((): Promise<boolean> => platform.permissions.openAppSettings())
+      : absent,
   ),
   share: kind<SharePort>(
-    () => new SimShare(),
-    () => new CapacitorShare(),
+    SIMULATED_SET ? () => new SimShare() : absent,
+    PHONE_SET ? () => new CapacitorShare() : absent,
   ),
   clipboard: kind<ClipboardPort>(
-    () => new SimClipboard(),
-    () => new CapacitorClipboard(),
+    SIMULATED_SET ? () => new SimClipboard() : absent,
+    PHONE_SET ? () => new CapacitorClipboard() : absent,
   ),
   // Codes read from the camera or a picture: on phones the system's camera reader (its plugin
   // loaded on first use) with ZXing for pictures, in the browser ZXing for both; ZXing's decoder
   // is loaded with the first scanner.
   scanner: kind<ScannerPort>(
-    () => new SimScanner(),
-    (m) =>
-      m === "native"
-        ? new CapacitorScanner(
-            async () => (await import("@capacitor/barcode-scanner")).CapacitorBarcodeScanner,
-            (options, onDetect) => new LazyScannerSession(options, onDetect),
-          )
-        : {
-            create: (options, onDetect) => new LazyScannerSession(options, onDetect),
-          },
+    SIMULATED_SET ? () => new SimScanner() : absent,
+    PHONE_SET
+      ? (m) =>
+          m === "native"
+            ? new CapacitorScanner(
+                async () => (await import("@capacitor/barcode-scanner")).CapacitorBarcodeScanner,
+                (options, onDetect) => new LazyScannerSession(options, onDetect),
+              )
+            : {
+                create: (options, onDetect) => new LazyScannerSession(options, onDetect),
+              }
+      : absent,
   ),
   // Plain HTTP to a device's access point: native HTTP on phones, the simulated access point in the demo.
   deviceHttp: kind<DeviceHttpPort>(
-    () => new SimDeviceHttp(simAccessPoint),
-    (m) => new CapacitorDeviceHttp(m === "native"),
+    SIMULATED_SET ? () => new SimDeviceHttp(simAccessPoint) : absent,
+    PHONE_SET ? (m) => new CapacitorDeviceHttp(m === "native") : absent,
   ),
   // The phone's Wi-Fi through its plugin (loaded on first use); joining and listing are not available to a web app.
   wifi: kind<WifiPort>(
-    () => new SimWifi(simWifiWorld),
-    (m) => (m === "native" ? nativeWifi() : new UnavailableWifi()),
+    SIMULATED_SET ? () => new SimWifi(simWifiWorld) : absent,
+    PHONE_SET ? (m) => (m === "native" ? nativeWifi() : new UnavailableWifi()) : absent,
   ),
   // The location pickers' map: the native Google Maps SDK for the Google picker on phones, else
   // Leaflet over the vendor's tiles; the recording view in tests and the demo.
   mapView: kind<MapViewPort>(
-    () => new SimMapView(),
-    (m) => new VendorMapView(m === "native"),
+    SIMULATED_SET ? () => new SimMapView() : absent,
+    PHONE_SET ? (m) => new VendorMapView(m === "native") : absent,
   ),
   // The service's web pages: a native web view on phones (its plugin loaded on first use), an
   // iframe in the browser.
   webView: kind<WebViewPort>(
-    () => new SimWebView(),
+    SIMULATED_SET ? () => new SimWebView() : absent,
     (m) =>
-      m === "native"
+      PHONE_SET && m === "native"
         ? new CapacitorWebView(async () => (await import("@capgo/inappbrowser")).InAppBrowser)
         : new IframeWebView(),
     true,

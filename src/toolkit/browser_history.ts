@@ -23,7 +23,10 @@ export function attachBrowserHistory(nav: Navigator, win: Window = window): () =
       h.pushState({ [MARK]: "guard" }, "", url());
       guard = true;
     } else {
-      h.replaceState(h.state, "", url());
+      // Most stack changes keep the address (a dialog, a route of the same name): no history write.
+      const next = url();
+      if (next !== `${win.location.pathname}${win.location.search}${win.location.hash}`)
+        h.replaceState(h.state, "", next);
     }
   };
 

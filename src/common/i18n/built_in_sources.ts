@@ -10,6 +10,9 @@ import zhCn from "./tables/zh_cn.json";
 export const BUILT_IN_TABLE_KEYS = ["zh_cn", "en_us", "de_de", "it_it"] as const;
 export type BuiltInTableKey = (typeof BUILT_IN_TABLE_KEYS)[number];
 
+/** A table's texts: an object, or key and text pairs in the table's order (the packed tables). */
+export type BuiltInSource = Record<string, string> | readonly (readonly [string, string])[];
+
 export const builtInSources: Record<BuiltInTableKey, Record<string, string>> = {
   zh_cn: zhCn,
   en_us: enUs,
@@ -18,11 +21,11 @@ export const builtInSources: Record<BuiltInTableKey, Record<string, string>> = {
 };
 
 /** The texts of a table that came with this module, or undefined when they load apart. */
-export function builtInSourceNow(key: BuiltInTableKey): Record<string, string> | undefined {
+export function builtInSourceNow(key: BuiltInTableKey): BuiltInSource | undefined {
   return builtInSources[key];
 }
 
 /** Loads the texts of a table (here: at once). */
-export function loadBuiltInSource(key: BuiltInTableKey): Promise<Record<string, string>> {
+export function loadBuiltInSource(key: BuiltInTableKey): Promise<BuiltInSource> {
   return Promise.resolve(builtInSources[key]);
 }

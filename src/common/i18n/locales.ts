@@ -3,16 +3,22 @@
 // another's when the language changes): until they arrive the Map holds only the texts written into
 // it meanwhile, and when they arrive they go in under those texts, which are kept.
 
-import { BUILT_IN_TABLE_KEYS, type BuiltInTableKey, builtInSourceNow, loadBuiltInSource } from "./built_in_sources";
+import {
+  BUILT_IN_TABLE_KEYS,
+  type BuiltInSource,
+  type BuiltInTableKey,
+  builtInSourceNow,
+  loadBuiltInSource,
+} from "./built_in_sources";
 import type { UiTable } from "./types";
 
-type Loader = (key: BuiltInTableKey) => Promise<Record<string, string>>;
+type Loader = (key: BuiltInTableKey) => Promise<BuiltInSource>;
 
 const tables = new Map<BuiltInTableKey, UiTable>();
 const filled = new Set<BuiltInTableKey>();
 const loading = new Map<BuiltInTableKey, Promise<UiTable>>();
 const listeners = new Set<() => void>();
-let now: (key: BuiltInTableKey) => Record<string, string> | undefined = builtInSourceNow;
+let now: (key: BuiltInTableKey) => BuiltInSource | undefined = builtInSourceNow;
 let load: Loader = loadBuiltInSource;
 
 function isBuiltInTableKey(key: string): key is BuiltInTableKey {
@@ -20,10 +26,11 @@ function isBuiltInTableKey(key: string): key is BuiltInTableKey {
 }
 
 /** Puts the built-in texts into the table in their order; texts written before stay over them. */
-function fill(table: UiTable, source: Record<string, string>): void {
+function fill(table: UiTable, source: BuiltInSource): void {
   const written = new Map(table);
   table.clear();
-  for (const [k, v] of Object.entries(source)) table.set(k, written.has(k) ? (written.get(k) as string) : v);
+  const texts = Array.isArray(source) ? source : Object.entries(source);
+  for (const [k, v] of texts) table.set(k, written.has(k) ? (written.get(k) as string) : v);
   for (const [k, v] of written) if (!table.has(k)) table.set(k, v);
 }
 

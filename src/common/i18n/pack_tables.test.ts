@@ -10,7 +10,9 @@ function run(packed: PackedTables): Record<string, Record<string, string>> {
     const body = text
       .replace(`import { k } from ${JSON.stringify(KEYS_MODULE)};`, "")
       .replace("export default", "return");
-    out[name] = new Function("k", body)(keys) as Record<string, string>;
+    const table = new Function("k", body)(keys) as Record<string, string> | [string, string][];
+    // Pairs as an object with own keys (as the Map they go into has them).
+    out[name] = Array.isArray(table) ? Object.fromEntries(table) : table;
   }
   return out;
 }

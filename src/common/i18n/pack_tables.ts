@@ -2,7 +2,8 @@
 // one module and each table a module of its own holding its texts in key order; the app loads the
 // current language's module at start and the others only when the language changes. Compressed, this
 // is about two thirds of the plain tables (their repeated keys lie too far apart for gzip to find).
-// The modules produced export what built_in_sources.ts exports, with the same keys in the same order.
+// The modules produced export what built_in_sources.ts exports, with the same keys in the same order
+// (a table's texts as an object, or as key and text pairs in that order).
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -51,8 +52,9 @@ export function packTables(tables: Record<string, Record<string, unknown>>): Pac
       ? [
           `import { k } from ${JSON.stringify(KEYS_MODULE)};`,
           `const v = ${JSON.stringify(own.map((k) => t[k]))};`,
-          // Own data properties only, also for a key such as "__proto__".
-          "export default Object.fromEntries(k.map((key, i) => [key, v[i]]));",
+          // Key and text pairs: the texts go into a Map, and an object of this many keys costs the
+          // start several milliseconds to build.
+          "export default k.map((key, i) => [key, v[i]]);",
           "",
         ].join("\n")
       : `export default JSON.parse(${JSON.stringify(JSON.stringify(t))});\n`;

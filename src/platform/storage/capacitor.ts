@@ -10,11 +10,13 @@ import type { KeyValueStorePort } from "./index";
 export class PreferencesKeyValueStore implements KeyValueStorePort {
   async loadAll(): Promise<Map<string, string>> {
     const { keys } = await Preferences.keys();
+    // Asked together: one wait for the whole store instead of one per key before the first screen.
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
     const out = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+    keys.forEach((key, i) => {
+      const { value } = values[i];
       if (value !== null) out.set(key, value);
-    }
+    });
     return out;
   }
 

@@ -246,4 +246,24 @@ describe("record writing", () => {
     class Ordered extends defineRecord({ a: t.int(), b: t.int(), c: t.int() }, { writeOrder: ["c", "a"] }) {}
     expect(Ordered.fromJson('{"a":1,"b":2,"c":3}').toJsonText()).toBe('{"c":3,"a":1}');
   });
+
+  it("rejects a write order naming an unknown field when the record is declared, not on its first use", () => {
+    expect(() => defineRecord({ a: t.int() }, { writeOrder: ["a", "b" as "a"] })).toThrow(/unknown field b/);
+  });
+
+  it.each<[string, "made" | "text" | "value"]>([
+    ["a record made first", "made"],
+    ["a record read from text first", "text"],
+    ["a record read from a decoded value first", "value"],
+  ])("reads and writes alike whatever its first use is: %s", (_name, first) => {
+    class Fresh extends defineRecord({ a: t.int(), b: t.str() }) {}
+    const rec =
+      first === "made"
+        ? new Fresh({ a: 1, b: "x" })
+        : first === "text"
+          ? Fresh.fromJson('{"b":"x","a":1}')
+          : Fresh.fromJson({ b: "x", a: 1 });
+    expect(rec.toJsonText()).toBe('{"a":1,"b":"x"}');
+    expect(Fresh.recordSpec.fields.map((f) => f.key)).toEqual(["a", "b"]);
+  });
 });

@@ -159,18 +159,35 @@ function describeKind(raw: JsonValue): string {
  * which keys are read and written. See index.ts for an example.
  */
 export function defineRecord<F extends Fields>(fields: F, options?: RecordOptions<F>): RecordClass<F> {
-  const spec = compile(fields, options as RecordOptions<Fields> | undefined);
-  const all = spec.fields;
-  const writeFields = spec.writeFields;
-
-  const assign = makeAssign(all.map((f) => f.name));
+  // A module declares many records and uses few of them at first: each is compiled on its first use.
+  if (options?.writeOrder)
+    for (const n of options.writeOrder) if (!(n in fields)) throw new Error(`writeOrder names an unknown field ${n}`);
+  let compiled: RecordSpec | null = null;
+  let all: readonly CompiledField[] = [];
+  let writeFields: readonly CompiledField[] = [];
+  let assignFn: ((rec: object, vals: unknown[]) => void) | null = null;
+  const spec = (): RecordSpec => {
+    if (!compiled) {
+      compiled = compile(fields, options as RecordOptions<Fields> | undefined);
+      all = compiled.fields;
+      writeFields = compiled.writeFields;
+    }
+    return compiled;
+  };
+  const assign = (rec: object, vals: unknown[]): void => {
+    assignFn ??= makeAssign(all.map((f) => f.name));
+    assignFn(rec, vals);
+  };
 
   class JsonRecordBase {
-    static readonly recordSpec = spec;
+    static get recordSpec(): RecordSpec {
+      return spec();
+    }
     static readonly fields = fields;
 
     constructor(init?: Record<string, unknown> | typeof READING) {
       if (init === READING) return;
+      spec();
       const self = this as unknown as Record<string, unknown>;
       for (let i = 0; i < all.length; i++) {
         const f = all[i];
@@ -181,6 +198,7 @@ export function defineRecord<F extends Fields>(fields: F, options?: RecordOption
 
     static readFrom(this: new (init: typeof READING) => object, raw: JsonValue): any {
       if (!isJsonObject(raw)) throw new JsonReadError(`expected an object, got ${describeKind(raw)}`);
+      spec();
       const n = all.length;
       const vals: unknown[] = new Array(n);
       for (let i = 0; i < n; i++) {
@@ -209,6 +227,7 @@ export function defineRecord<F extends Fields>(fields: F, options?: RecordOption
     static streamFrom(this: new (init: typeof READING) => object): any {
       const c = cursorPeek();
       if (c !== 123) throw new JsonReadError(`expected an object, got ${describeKind(cursorValue())}`);
+      const byKey = spec().byKey;
       const n = all.length;
       const vals: unknown[] = new Array(n).fill(undefined);
       if (!cursorOpenObject()) {
@@ -216,7 +235,7 @@ export function defineRecord<F extends Fields>(fields: F, options?: RecordOption
         do {
           let i = guess;
           if (!(i < n && !all[i].local && cursorKeyIs(all[i].quotedKey))) {
-            const found = spec.byKey.get(cursorKey());
+            const found = byKey.get(cursorKey());
             if (found === undefined) {
               cursorValue();
               continue;
@@ -266,6 +285,7 @@ export function defineRecord<F extends Fields>(fields: F, options?: RecordOption
     }
 
     toJson(): JsonObject {
+      spec();
       const self = this as unknown as Record<string, unknown>;
       const out: Record<string, unknown> = {};
       for (let i = 0; i < writeFields.length; i++) {
