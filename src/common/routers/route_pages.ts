@@ -142,12 +142,19 @@ function r(name: string, pageName: string, source: PageSource, opts: RouteOption
 /** One route's entry, as the table's lines make it. */
 export const routeEntry = r;
 
-function buildList(): RouteEntry[] {
+/** The pages every part of the app opens: the scanner, the web view and the two maps. */
+function sharedRoutes(): RouteEntry[] {
   return [
     r("/scan", "ScanPage", () => import("../../pages/scan/scan_page")), // 0
     r("/web_view", "WebPage", () => import("../../pages/web_view/web_page")), // 1
     r("/google_map", "HiGoogleMapPage", () => import("../../pages/google_map/google_map_page")), // 2
     r("/gaode_map", "GaodeMapPage", () => import("../../pages/gaode_map/gaode_map_page"), { ownController: true }), // 3
+  ];
+}
+
+/** The start: the splash, the sign-in and registration pages and the two shells. */
+function startRoutes(): RouteEntry[] {
+  return [
     r("/splash", "SplashPage", () => import("../../pages/system/splash/splash_page")), // 4
     r("/login_phone", "LoginPhonePage", () => import("../../pages/system/login_phone/login_phone_page")), // 5
     r("/login_email", "LoginEmailPage", () => import("../../pages/system/login_email/login_email_page"), {
@@ -182,6 +189,12 @@ function buildList(): RouteEntry[] {
       loadBinding: () => import("../../pages/system/main_installer/main_installer_controller"),
       transition: "noTransition",
     }), // 13
+  ];
+}
+
+/** The Me tab's own pages: profile, messages, account security and the role switch, with the statistics and the device adding they open. */
+function accountRoutes(): RouteEntry[] {
+  return [
     r(
       "/select_installers",
       "SelectInstallersPage",
@@ -217,6 +230,12 @@ function buildList(): RouteEntry[] {
       () => import("../../pages/bind_modify_email/bind_modify_email_page"),
     ), // 29
     r("/switch_role", "SwitchRolePage", () => import("../../pages/switch_role/switch_role_page")), // 30
+  ];
+}
+
+/** Plant management, tariffs, notifications, organisations and the developer's settings. */
+function settingsRoutes(): RouteEntry[] {
+  return [
     r(
       "/plant_management",
       "PlantManagementPage",
@@ -286,6 +305,12 @@ function buildList(): RouteEntry[] {
     r("/debug_tools", "DebugToolsPage", () => import("../../pages/settings/debug_tools/debug_tools_page"), {
       ownController: true,
     }), // 45
+  ];
+}
+
+/** Setting a device's Wi-Fi up, adding a plant, and the device diagnosis with its firmware list. */
+function setupRoutes(): RouteEntry[] {
+  return [
     r("/wifi_config", "WifiConfigPage", () => import("../../pages/blue/device_diagnose/device_diagnose_page")), // 46
     r("/wifi_config_tip", "WifiConfigTipPage", () => import("../../pages/wifi_config_tip/wifi_config_tip_page")), // 47
     r(
@@ -344,6 +369,12 @@ function buildList(): RouteEntry[] {
       () => import("../../pages/blue/device_diagnose/device_diagnose_page"),
     ), // 62
     r("/firmware_list", "FirmwareListPage", () => import("../../pages/firmware_list/firmware_list_page")), // 63
+  ];
+}
+
+/** The installer's plant and device pages and the device settings. */
+function installerRoutes(): RouteEntry[] {
+  return [
     r(
       "/plant_installer_main",
       "PlantInstallerMainPage",
@@ -421,6 +452,12 @@ function buildList(): RouteEntry[] {
       () => import("../../pages/device_manager/device_manage_pages"),
       { ownController: true },
     ), // 77
+  ];
+}
+
+/** The device detail pages, the owner's device adding and the owner's modes. */
+function deviceRoutes(): RouteEntry[] {
+  return [
     r(
       "/device_detail_tarnovell",
       "DeviceDetailTarnovellPage",
@@ -516,6 +553,12 @@ function buildList(): RouteEntry[] {
       () => import("../../pages/device_config/green_first_mode_page"),
       { ownController: true },
     ), // 93
+  ];
+}
+
+/** On site over Bluetooth: the storage system's diagnosis and the charge point's set-up. */
+function bluetoothRoutes(): RouteEntry[] {
+  return [
     r("/blue_pre_check", "BluePreCheckPage", () => import("../../pages/blue/pre_check/blue_pre_check_page")), // 94
     r("/diagnose_scan", "DiagnoseScanPage", () => import("../../pages/blue/scan/diagnose_scan_page")), // 95
     r(
@@ -564,6 +607,12 @@ function buildList(): RouteEntry[] {
       "ChargePointBtFirmwarePage",
       () => import("../../pages/charge_point_bt/firmware/charge_point_bt_firmware_page"),
     ), // 106
+  ];
+}
+
+/** The charge point's cloud pages, the gateways and the towers, and the test page. */
+function chargePointRoutes(): RouteEntry[] {
+  return [
     r(
       "/charge_point_card_manage",
       "ChargePointCardManagePage",
@@ -626,6 +675,21 @@ function buildList(): RouteEntry[] {
     r("/gateway_list", "GatewayListPage", () => import("../../pages/gateway/gateway_list_page")), // 122
     r("/gateway_detail", "GatewayDetailPage", () => import("../../pages/gateway/gateway_detail_page")), // 123
     r("/test_page", "TestPage", () => import("../../pages/test/test_page")), // 124
+  ];
+}
+
+/** Every route, in the table's order. */
+function buildList(): RouteEntry[] {
+  return [
+    ...sharedRoutes(),
+    ...startRoutes(),
+    ...accountRoutes(),
+    ...settingsRoutes(),
+    ...setupRoutes(),
+    ...installerRoutes(),
+    ...deviceRoutes(),
+    ...bluetoothRoutes(),
+    ...chargePointRoutes(),
   ];
 }
 
