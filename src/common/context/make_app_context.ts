@@ -1,15 +1,17 @@
 // The app's own context: each part is the running app's instance, read when asked, so a service
-// the start registers later is the one the context hands out.
+// the start registers later is the one the context hands out. The cloud's clients and the session's
+// services come from the board their modules publish on, so making the context loads none of them.
 
 import { platform } from "../../platform";
 import { Nav } from "../../toolkit/navigator";
 import { eventBus } from "../flows/event_bus";
-import { ConfigService } from "../services/config_service";
-import { GrpcService } from "../services/grpc_service";
-import { QXHttpService } from "../services/qx_http_service";
+import type { ConfigService } from "../services/config_service";
+import type { GrpcService } from "../services/grpc_service";
+import type { QXHttpService } from "../services/qx_http_service";
+import { publishedService } from "../services/service_board";
 import { Storage } from "../services/storage";
 import { SuperMode } from "../services/super_mode";
-import { UserService } from "../services/user_service";
+import type { UserService } from "../services/user_service";
 import { Loading } from "../widgets/loading";
 import { type AppContext, type LoadingPart, realClock } from "./app_context";
 
@@ -25,10 +27,10 @@ const loading: LoadingPart = {
 export function makeAppContext(): AppContext {
   return {
     get http() {
-      return QXHttpService.to;
+      return publishedService<QXHttpService>("http");
     },
     get grpc() {
-      return GrpcService.to;
+      return publishedService<GrpcService>("grpc");
     },
     storage: Storage,
     bus: eventBus,
@@ -39,10 +41,10 @@ export function makeAppContext(): AppContext {
     },
     clock: realClock,
     get user() {
-      return UserService.to;
+      return publishedService<UserService>("user");
     },
     get config() {
-      return ConfigService.to;
+      return publishedService<ConfigService>("config");
     },
     superMode: SuperMode,
   };

@@ -33,6 +33,7 @@ import { GrpcService } from "./grpc_service";
 import { Log } from "./log";
 import { QXHttpService } from "./qx_http_service";
 import { Rx } from "./rx";
+import { publishService } from "./service_board";
 import { Storage, StorageKeys } from "./storage";
 
 const ENVIRONMENTS = ["dev", "test", "pre", "pro"] as const;
@@ -218,3 +219,5 @@ export class ConfigService implements LocaleHost {
     this.rx.todayEnergyPrecision.value = todayEnergy;
   }
 }
+
+publishService("config", () => ConfigService.to);

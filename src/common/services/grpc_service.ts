@@ -28,6 +28,7 @@ import { CLOUD_TIMEOUT_MS } from "./cloud_timeout";
 import { ConfigService } from "./config_service";
 import { I18nService } from "./i18n_service";
 import { installUuid } from "./install_uuid";
+import { publishService } from "./service_board";
 import { SuperMode } from "./super_mode";
 import { TestService } from "./test_service";
 import { UserService } from "./user_service";
@@ -762,3 +763,5 @@ export class GrpcErrorHandler {
     return tr("device.publish.status.failed");
   }
 }
+
+publishService("grpc", () => GrpcService.to);

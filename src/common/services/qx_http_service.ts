@@ -12,6 +12,7 @@ import { parseJson, stringifyJson } from "../models/json/json_value";
 import { answerOf, backgroundDepth, type HttpAnswer, LazyAxiosClient, QXHttpError } from "./qx_http_client";
 import { chooseTransport, HTTP_TIMEOUT_MS, httpEnv, JSON_CONTENT_TYPE, type Transport } from "./qx_http_env";
 import { RequestInterceptors } from "./qx_http_interceptors";
+import { publishService } from "./service_board";
 
 /** The cloud's JSON API client, a long-lived service. */
 export class QXHttpService {
@@ -160,3 +161,5 @@ export class QXHttpService {
     return answerOf(res) as HttpAnswer<T>;
   }
 }
+
+publishService("http", () => QXHttpService.to);

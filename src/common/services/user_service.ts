@@ -11,6 +11,7 @@ import { ConfigService } from "./config_service";
 import { GrpcService } from "./grpc_service";
 import { Log } from "./log";
 import { Rx } from "./rx";
+import { publishService } from "./service_board";
 import { resetSession } from "./session_reset";
 import { accountKeys, Storage, StorageKeys } from "./storage";
 
@@ -301,3 +302,5 @@ export class UserService {
     await Promise.all(removed);
   }
 }
+
+publishService("user", () => UserService.to);

@@ -1,0 +1,19 @@
+// Where the long-lived services make themselves known as their modules load: the app's context
+// hands them out from here, so that making the context loads none of them (a test that makes no
+// controller never loads the cloud's clients).
+
+export type BoardName = "http" | "grpc" | "user" | "config";
+
+const board = new Map<BoardName, () => unknown>();
+
+/** Called once by each service's module: how to reach its running instance. */
+export function publishService(name: BoardName, running: () => unknown): void {
+  board.set(name, running);
+}
+
+/** The running instance of a service whose module has loaded. */
+export function publishedService<T>(name: BoardName): T {
+  const running = board.get(name);
+  if (!running) throw new Error(`the ${name} service is not loaded`);
+  return running() as T;
+}
