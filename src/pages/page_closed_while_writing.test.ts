@@ -92,9 +92,10 @@ const rows: Row[] = [
     name: "a one-key setting that closes after its send",
     open: async () => {
       const sent = deferred<BaseInfoModel>();
+      vi.spyOn(DeviceApi, "getDevice").mockResolvedValue(
+        DeviceDetailModel.fromJson({ code: 200, message: "", data: { device: {} } }),
+      );
       const deps: DeviceManageDeps = {
-        getDevice: async () => DeviceDetailModel.fromJson({ code: 200, message: "", data: { device: {} } }),
-        notOnline: () => {},
         getDeviceParamConfig: async () =>
           DeviceParamConfigModel.fromJson({
             code: 200,

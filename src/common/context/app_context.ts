@@ -38,6 +38,9 @@ export interface LoadingPart {
   toast2Delay(text: string): void;
 }
 
+/** Asks the user for a date in a picker; the picked date, or null when it was left without one. */
+export type DatePickerRequest = (o: { format: string; initial: Date; languageCode: string }) => Promise<Date | null>;
+
 export interface AppContext {
   /** The JSON API's HTTP client. */
   readonly http: QXHttpService;
@@ -60,6 +63,10 @@ export interface AppContext {
   readonly config: ConfigService;
   /** The developer's switches (super mode, https). */
   readonly superMode: typeof SuperMode;
+  /** The web view's fetch, for files outside the cloud's API (firmware images). */
+  readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
+  /** The wheel date picker. */
+  readonly pickDate: DatePickerRequest;
 }
 
 /**
@@ -116,4 +123,6 @@ const partGetters: { readonly [K in keyof AppContext]: true } = {
   user: true,
   config: true,
   superMode: true,
+  fetch: true,
+  pickDate: true,
 };

@@ -11,7 +11,9 @@ import { resetHttpEnv, setHttpEnv } from "../services/qx_http_env";
 import { QXHttpService } from "../services/qx_http_service";
 import { Storage, StorageKeys } from "../services/storage";
 import { SuperMode } from "../services/super_mode";
-import { MainPageRequestUtil, mainPageDeps } from "./main_page_request_util";
+import { ActionDialog } from "../widgets/action_dialog";
+import { SystemUtil } from "./launcher_util";
+import { MainPageRequestUtil } from "./main_page_request_util";
 
 let cloud: CloudServer;
 let config: {
@@ -57,13 +59,17 @@ beforeEach(async () => {
   Get.put(ConfigService, config as unknown as ConfigService);
   dialogs = [];
   opened = [];
-  mainPageDeps.buildNumber = () => "100";
-  mainPageDeps.showUpdate = (title, description, _c, _k, onConfirm, host) =>
-    dialogs.push({ title, description, onConfirm, host });
-  mainPageDeps.openInBrowser = async (url) => opened.push(url);
+  vi.spyOn(ActionDialog, "update").mockImplementation(async (_c, _k, description, _x, onConfirm, title, link) => {
+    dialogs.push({ title, description, onConfirm, host: link?.host });
+  });
+  vi.spyOn(SystemUtil, "launchProgramLink").mockImplementation(async (url) => {
+    opened.push(url);
+    return true;
+  });
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   resetHttpEnv();
   setLogSink(() => {});
@@ -127,8 +133,7 @@ describe("the daily version check", () => {
 
   it("asks once a day and offers the update; confirm opens the address", async () => {
     at("2025-06-02T09:00:00");
-    mainPageDeps.buildNumber = () => "90";
-    await util().getAppVersion();
+    await util().getAppVersion("90");
     expect(sent("/avm/v1/getAppVersion")).toEqual([{ buildVersion: 90, platform: 1 }]);
     expect(Storage.getString(StorageKeys.dateTimeYmd)).toBe("2025-06-02");
     expect(dialogs.map((d) => d.title)).toEqual(["common.action.update"]);
@@ -174,13 +179,11 @@ describe("the daily version check", () => {
 
   it("a build number that is no number logs, sends nothing and tries again next time", async () => {
     at("2025-06-02T09:00:00");
-    mainPageDeps.buildNumber = () => "1.0.0+7";
-    await util().getAppVersion();
+    await util().getAppVersion("1.0.0+7");
     expect(sent("/avm/v1/getAppVersion")).toHaveLength(0);
     expect(lines.some((l) => l.includes("===>getAppVersion error = "))).toBe(true);
     expect(Storage.getString(StorageKeys.dateTimeYmd)).toBe("");
-    mainPageDeps.buildNumber = () => "100";
-    await util().getAppVersion();
+    await util().getAppVersion("100");
     expect(sent("/avm/v1/getAppVersion")).toHaveLength(1);
   });
 

@@ -19,25 +19,6 @@ import { ActionDialog } from "../widgets/action_dialog";
 import { linkHost, programLinkUrl, SystemUtil } from "./launcher_util";
 import { loadUserSetting } from "./user_setting";
 
-/** What the version check reads of the package information and how it offers the update (tests replace them). */
-export const mainPageDeps = {
-  buildNumber: (): string | Promise<string> => APP_BUILD_NUMBER,
-  showUpdate: (
-    title: string,
-    description: string,
-    cancel: string,
-    confirm: string,
-    onConfirm: () => void,
-    host = "",
-  ): void => {
-    void ActionDialog.update(cancel, confirm, description, null, onConfirm, title, {
-      label: tr("system.update.link.host"),
-      host,
-    });
-  },
-  openInBrowser: (url: string): Promise<unknown> => SystemUtil.launchProgramLink(url),
-};
-
 // The UI-table check goes out through the translation API class.
 setCheckTranslationsCall(async (appNo) => {
   const m = await I18nApi.checkTranslations(new CheckTranslationsReq({ appNo }));
@@ -76,12 +57,15 @@ export class MainPageRequestUtil {
     void Storage.setString(StorageKeys.languageCode, config.locale.languageCode);
   }
 
-  /** The daily version check: asks the cloud at most once a day and offers an update when there is one. */
-  async getAppVersion(): Promise<void> {
+  /**
+   * The daily version check: asks the cloud at most once a day and offers an update when there is
+   * one. `buildNumber` is this build's (the package's, unless told).
+   */
+  async getAppVersion(buildNumber: string = APP_BUILD_NUMBER): Promise<void> {
     const today = DateTimeUtils.dateTimeYMD();
     if (Storage.getString(StorageKeys.dateTimeYmd) === today) return;
     try {
-      const text = String(await mainPageDeps.buildNumber()).trim();
+      const text = buildNumber.trim();
       if (!/^[+-]?\d+$/.test(text)) throw new Error(`the build number ${JSON.stringify(text)} is not a number`);
       const m = await AvmApi.getAppVersion(new GetAppVersionReq({ buildVersion: Number.parseInt(text, 10) }));
       void Storage.setString(StorageKeys.dateTimeYmd, today);
@@ -93,13 +77,14 @@ export class MainPageRequestUtil {
         Log.e("===>getAppVersion: the update address is not an https address; not offered");
         return;
       }
-      mainPageDeps.showUpdate(
-        tr("common.action.update"),
-        version?.desc ?? "",
+      void ActionDialog.update(
         tr("common.action.cancel"),
         tr("common.action.confirm"),
-        () => void mainPageDeps.openInBrowser(url),
-        linkHost(url),
+        version?.desc ?? "",
+        null,
+        () => void SystemUtil.launchProgramLink(url),
+        tr("common.action.update"),
+        { label: tr("system.update.link.host"), host: linkHost(url) },
       );
     } catch (e) {
       Log.e(`===>getAppVersion error = ${e}`);

@@ -10,8 +10,9 @@ import { ConfigService } from "../services/config_service";
 import { resetHttpEnv, setHttpEnv } from "../services/qx_http_env";
 import { QXHttpService } from "../services/qx_http_service";
 import { Storage, StorageKeys } from "../services/storage";
+import { ActionDialog } from "../widgets/action_dialog";
 import { DeviceInfoUtil } from "./device_info_util";
-import { PushUtil, pushDeps, resetPushForTests } from "./push_util";
+import { PushUtil, resetPushForTests } from "./push_util";
 
 let cloud: CloudServer;
 let config: { randomUuid: string };
@@ -38,10 +39,13 @@ beforeEach(async () => {
   config = { randomUuid: "" };
   Get.put(ConfigService, config as unknown as ConfigService);
   dialogs = [];
-  pushDeps.confirm = (title, content, _ok, _cancel, onConfirm) => dialogs.push({ title, content, onConfirm });
+  vi.spyOn(ActionDialog, "normal2").mockImplementation(async (_cancel, _ok, _c, onConfirm, title, o) => {
+    dialogs.push({ title, content: o?.content ?? "", onConfirm });
+  });
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   resetHttpEnv();
   Get.resetForTests();
 });

@@ -9,13 +9,6 @@ import { Storage, StorageKeys } from "../services/storage";
 import { ActionDialog } from "../widgets/action_dialog";
 import { DeviceInfoUtil } from "./device_info_util";
 
-/** How the permission dialog is shown (tests replace it). */
-export const pushDeps = {
-  confirm: (title: string, content: string, confirmText: string, cancelText: string, onConfirm: () => void): void => {
-    void ActionDialog.normal2(cancelText, confirmText, null, onConfirm, title, { content });
-  },
-};
-
 /** The HMS token listener stays for the life of the process; it is made once. */
 let hmsListening = false;
 
@@ -94,17 +87,18 @@ export class PushUtil {
   /** Offers the system settings when notifications are not allowed; the answer is checked again on return. */
   async requestNotificationPermission(): Promise<void> {
     if ((await this.checkNotificationPermission()) === true) return;
-    pushDeps.confirm(
-      tr("common.name.notice"),
-      tr("me.settings.notification.open.tip"),
-      tr("common.action.open"),
+    void ActionDialog.normal2(
       tr("common.action.reject"),
+      tr("common.action.open"),
+      null,
       () => {
         void platform.push
           .openNotificationSettings()
           .then(() => this.checkNotificationPermission())
           .catch((e) => Log.e(`===>notification settings error = ${e}`));
       },
+      tr("common.name.notice"),
+      { content: tr("me.settings.notification.open.tip") },
     );
   }
 

@@ -56,7 +56,7 @@ export class TarnovellChargingConfigHomeController extends AppController {
     const id = this.deviceId;
     if (id === undefined) return;
     try {
-      if (!(await checkDeviceOnline(this, id, () => this.closePage(), this.deps))) return;
+      if (!(await checkDeviceOnline(this, id, () => this.closePage()))) return;
       this.ring.show();
       try {
         const cfg = (await this.deps.getDeviceParamConfig(id)).data?.deviceConfig ?? null;

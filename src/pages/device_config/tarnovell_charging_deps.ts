@@ -1,7 +1,6 @@
 // The cloud calls of the owner's charging-window pages (replaced by fakes in tests).
 
 import { DeviceApi } from "../../common/api/device_api";
-import { type OnlineCheckDeps, onlineCheckDeps } from "../../common/flows/device/device_online_check";
 import type { BaseInfoModel } from "../../common/models/base/base_info_model";
 import type {
   DeviceParamConfigModel,
@@ -13,14 +12,13 @@ import {
   type DevicePublishConfigStatusReq,
 } from "../../common/models/request/device";
 
-export interface DeviceManageLikeDeps extends OnlineCheckDeps {
+export interface DeviceManageLikeDeps {
   getDeviceParamConfig(deviceId: number): Promise<DeviceParamConfigModel>;
   setDeviceParamConfig(req: DeviceParamConfigReq): Promise<BaseInfoModel>;
   getDevicePublishConfigStatus(req: DevicePublishConfigStatusReq): Promise<DevicePublishConfigStatusModel>;
 }
 
 export const ownerChargingDeps: DeviceManageLikeDeps = {
-  ...onlineCheckDeps,
   getDeviceParamConfig: (deviceId) => DeviceApi.getDeviceParamConfig(new DeviceDetailReq({ deviceId })),
   setDeviceParamConfig: (req) => DeviceApi.setDeviceParamConfig(req),
   getDevicePublishConfigStatus: (req) => DeviceApi.getDevicePublishConfigStatus(req),

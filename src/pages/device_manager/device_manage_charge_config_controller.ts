@@ -91,7 +91,7 @@ export class DeviceManageChargeConfigController extends AppController {
   async getDevice(): Promise<void> {
     if (this.deviceId === undefined) return;
     try {
-      await checkDeviceOnline(this, this.deviceId, () => this.closePage(), this.deps);
+      await checkDeviceOnline(this, this.deviceId, () => this.closePage());
     } catch (e) {
       Log.d(`getDevice error: ${e}`);
     }

@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DeviceApi } from "../../common/api/device_api";
 import { deviceStatusOf } from "../../common/flows/device/device_online_check";
 import { BaseInfoModel } from "../../common/models/base/base_info_model";
 import { DeviceDetailModel } from "../../common/models/brenvik/device/device_detail_model";
 import { DeviceParamConfigModel } from "../../common/models/brenvik/device/device_param_config_model";
 import { DeviceRealtimeSingleModel } from "../../common/models/brenvik/device/device_realtime_model";
 import type { DeviceParamConfigReq } from "../../common/models/request/device";
+import { ActionDialog } from "../../common/widgets/action_dialog";
 import { Loading } from "../../common/widgets/loading";
 import { startForTest } from "../../toolkit/test_started";
 import {
@@ -20,21 +22,28 @@ import { DeviceManageSgReadyController, heatPumpModeText } from "./device_manage
 beforeEach(() => {
   new Loading();
 });
-afterEach(() => Loading.resetForTests());
+afterEach(() => {
+  vi.restoreAllMocks();
+  Loading.resetForTests();
+});
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function fake(config: Record<string, unknown>, o: { status?: number | null; code?: number } = {}) {
   const sent: unknown[] = [];
   const dialogs: (() => void)[] = [];
+  // The device's status, and the not-online notice with its button's action.
+  const device = async () =>
+    DeviceDetailModel.fromJson(
+      o.status === null
+        ? { code: 200, message: "" }
+        : { code: 200, message: "", data: { device: { deviceStatus: o.status ?? 0 } } },
+    );
+  const getDevice = vi.spyOn(DeviceApi, "getDevice").mockImplementation(device);
+  vi.spyOn(ActionDialog, "unClose").mockImplementation(async (_button, _text, _c, _title, n) => {
+    dialogs.push(() => n?.onConfirm?.());
+  });
   const deps: DeviceManageDeps & { getRealtimeDataSingle: () => Promise<DeviceRealtimeSingleModel> } = {
-    getDevice: async () =>
-      DeviceDetailModel.fromJson(
-        o.status === null
-          ? { code: 200, message: "" }
-          : { code: 200, message: "", data: { device: { deviceStatus: o.status ?? 0 } } },
-      ),
-    notOnline: (onUnderstood) => dialogs.push(onUnderstood),
     getDeviceParamConfig: async () =>
       DeviceParamConfigModel.fromJson({
         code: 200,
@@ -48,15 +57,14 @@ function fake(config: Record<string, unknown>, o: { status?: number | null; code
     getRealtimeDataSingle: async () =>
       DeviceRealtimeSingleModel.fromJson({ code: 200, message: "", data: [{ key: "sgReadySts", value: 3 }] }),
   };
-  return { deps, sent, dialogs };
+  return { deps, sent, dialogs, device, getDevice };
 }
 
 describe("one-key settings pages", () => {
   it("a page left before the device's status came shows no notice", async () => {
     const f = fake({ netFanCtrl: 0 }, { status: 3 });
     let answer: () => void = () => undefined;
-    const getDevice = f.deps.getDevice;
-    f.deps.getDevice = (id) => new Promise((r) => (answer = () => r(getDevice(id))));
+    f.getDevice.mockImplementation(() => new Promise((r) => (answer = () => r(f.device()))));
     const c = new DeviceManageFanControlController(12, f.deps);
     startForTest(c);
     c.onClose();

@@ -7,11 +7,7 @@
 import { DeviceApi } from "../../common/api/device_api";
 import { appContext } from "../../common/context/app_context";
 import { AppController } from "../../common/context/app_controller";
-import {
-  checkDeviceOnline,
-  type OnlineCheckDeps,
-  onlineCheckDeps,
-} from "../../common/flows/device/device_online_check";
+import { checkDeviceOnline } from "../../common/flows/device/device_online_check";
 import type { BaseInfoModel } from "../../common/models/base/base_info_model";
 import type {
   DeviceConfig,
@@ -22,13 +18,12 @@ import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 
-export interface DeviceManageDeps extends OnlineCheckDeps {
+export interface DeviceManageDeps {
   getDeviceParamConfig(deviceId: number): Promise<DeviceParamConfigModel>;
   setDeviceParamConfig(req: DeviceParamConfigReq): Promise<BaseInfoModel>;
 }
 
 export const deviceManageDeps: DeviceManageDeps = {
-  ...onlineCheckDeps,
   getDeviceParamConfig: (deviceId) => DeviceApi.getDeviceParamConfig(new DeviceDetailReq({ deviceId })),
   setDeviceParamConfig: (req) => DeviceApi.setDeviceParamConfig(req),
 };
@@ -103,7 +98,7 @@ abstract class DeviceManageParamController extends AppController {
     const id = this.deviceId;
     if (id === undefined) return;
     try {
-      await checkDeviceOnline(this, id, () => this.closePage(), this.deps);
+      await checkDeviceOnline(this, id, () => this.closePage());
     } catch (e) {
       Log.d(`===>getDevice error:${e}`);
     }

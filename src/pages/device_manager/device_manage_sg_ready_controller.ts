@@ -86,7 +86,7 @@ export class DeviceManageSgReadyController extends AppController {
   async fetchData(): Promise<void> {
     this.ring.show();
     try {
-      const online = await checkDeviceOnline(this, this.deviceId, () => this.closePage(), this.deps);
+      const online = await checkDeviceOnline(this, this.deviceId, () => this.closePage());
       if (!online) return;
       const cfg = (await this.deps.getDeviceParamConfig(this.deviceId)).data?.deviceConfig ?? null;
       this.threshold = cfg?.sgReadyPowerLimitRatio ?? 0;

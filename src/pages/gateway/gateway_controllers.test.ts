@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceApi } from "../../common/api/device_api";
-import { chartPageDeps } from "../../common/chart/chart_page_deps";
+import { realClock } from "../../common/context/app_context";
+import { testContext } from "../../common/context/test_context";
 import { AddGatewayEvent, eventBus, UnbindGatewayEvent, UpdateGatewayEvent } from "../../common/flows/event_bus";
 import { DevicePKeyListModel } from "../../common/models/brenvik/device/device_pkey_list_model";
 import { DeviceRunningDataModel } from "../../common/models/brenvik/statistics/device_running_data_model";
@@ -29,15 +30,17 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
   return { promise, resolve };
 }
 
+/** Registers the app's context with its clock standing at `at` (its timers stay the real ones). */
+const clockAt = (at: Date) => testContext({ clock: { ...realClock, now: () => at.getTime() } });
+
 beforeEach(() => {
   new Loading();
-  chartPageDeps.now = () => new Date(2024, 11, 31, 9);
+  clockAt(new Date(2024, 11, 31, 9));
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   Loading.resetForTests();
-  chartPageDeps.now = () => new Date();
 });
 
 describe("basic settings checks, in the form's order", () => {

@@ -6,7 +6,7 @@ import { DeviceApi } from "../../common/api/device_api";
 import { ChartComUtil, GatewayDataUtil } from "../../common/chart/chart_com_util";
 import { ChartConstant } from "../../common/chart/chart_constant";
 import { LineChartUtil } from "../../common/chart/chart_options";
-import { chartPageDeps, pickerLanguageCode } from "../../common/chart/chart_page_deps";
+import { pickerLanguageCode } from "../../common/chart/picker_language";
 import { appContext } from "../../common/context/app_context";
 import { AppController } from "../../common/context/app_controller";
 import { tr } from "../../common/i18n/lookup";
@@ -57,7 +57,7 @@ export function keptRealtime(items: readonly PowerTowerRealtimeData[]): PowerTow
 export class GatewayPowerChartController extends AppController {
   static readonly section = "tower_power_chart";
 
-  selectedDate: Date = chartPageDeps.now();
+  selectedDate: Date = new Date(this.ctx.clock.now());
   selectedDateText = "";
   towerSn = "";
   gatewaySn = "";
@@ -108,7 +108,7 @@ export class GatewayPowerChartController extends AppController {
     this.seriesKeys = util.getRightPointKeyList(this.pageType, this.connType);
     this.realtimePoints = util.getRealTimePoints(this.pageType, this.connType);
     this.legendSelected = Object.fromEntries(this.legends.map((l) => [l, true]));
-    this.selectedDate = chartPageDeps.now();
+    this.selectedDate = new Date(this.ctx.clock.now());
     this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, "day");
     this.refresh();
   }
@@ -219,9 +219,9 @@ export class GatewayPowerChartController extends AppController {
   }
 
   async timePickerCallback(): Promise<void> {
-    const picked = await chartPageDeps.pickDate({
+    const picked = await this.ctx.pickDate({
       format: "yyyy-MM-dd",
-      initial: chartPageDeps.now(),
+      initial: new Date(this.ctx.clock.now()),
       languageCode: pickerLanguageCode(),
     });
     if (!picked || this.isClosed) return;

@@ -2,21 +2,17 @@
 // buttons and the present values of the side that feeds the room.
 
 import type { ReactElement } from "react";
-import { chartPageDeps } from "../../common/chart/chart_page_deps";
 import { ChartView } from "../../common/chart/chart_view";
 import { TapCard, TowerTitleLine } from "../../common/components/plant_tower/tower_cards";
 import { TowerChartFrame, TowerDateStepper } from "../../common/components/plant_tower/tower_chart_frame";
 // The phase buttons paint with this table's colours (as custom properties).
 import "../../common/style/page_colors";
 import { h } from "../../common/style/units";
-import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { GatewayPowerChartController, PHASES } from "./gateway_power_chart_controller";
 import "./gateway_power_chart_page.css";
 import { shownNumber } from "../../common/rules/shown_number";
-
-chartPageDeps.pickDate = showWheelDatePicker;
 
 export function GatewayPowerChartPage(): ReactElement {
   const args = useRouteArguments<unknown>();

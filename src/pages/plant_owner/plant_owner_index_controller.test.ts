@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../dev/cloud/server";
 import { getWorld } from "../../../dev/cloud/world";
+import { appContext, realClock, registerAppContext, withParts } from "../../common/context/app_context";
 import { admin, bodies, loading, openCloud, signIn, until } from "../../common/flows/dash_test_env";
 import { EarlyAnswers } from "../../common/flows/early_answers";
 import { eventBus, RefreshPlantIndexEvent } from "../../common/flows/event_bus";
 import { type RefusalDialog, setRefusalDialog } from "../../common/flows/permission_util";
 import { earlyStationKey, startOwnerHomeLoads } from "../../common/flows/plant/owner_home_first_loads";
-import { ownerHomeDeps } from "../../common/rules/dashboard_deps";
 import { BackgroundOutage } from "../../common/services/background_outage";
 import { setLogSink } from "../../common/services/log";
 import { Storage, StorageKeys } from "../../common/services/storage";
@@ -41,6 +41,11 @@ beforeEach(async () => {
   devicePlants = [];
   setOwnerDevicesSink((id) => devicePlants.push(id));
 });
+
+/** The signed-in test's context with its clock standing at `ms` (the recorders stay). */
+function clockAt(ms: number): void {
+  registerAppContext(withParts(appContext(), { clock: { ...realClock, now: () => ms } }));
+}
 
 function open(): PlantOwnerIndexController {
   return Get.put(PlantOwnerIndexController, new PlantOwnerIndexController());
@@ -331,11 +336,10 @@ describe("a server failing under the periodic refresh", () => {
 describe("day and night, and the top bar", () => {
   it("uses the plant's UTC offset for the day test", async () => {
     // 23:30 UTC is 00:30 in Munich (UTC+01:00): night.
-    const now = vi.spyOn(ownerHomeDeps, "now").mockReturnValue(Date.UTC(2026, 5, 21, 23, 30));
+    clockAt(Date.UTC(2026, 5, 21, 23, 30));
     const c = open();
     await until(() => c.stationLoaded);
     expect(c.place.isDay).toBe(false);
-    now.mockRestore();
     Get.delete(PlantOwnerIndexController);
   });
 
@@ -346,9 +350,8 @@ describe("day and night, and the top bar", () => {
     [420, 0.8, true],
     [900, 1, true],
   ])("at offset %d the bar's opacity is %d", (offset, opacity, dark) => {
-    vi.spyOn(ownerHomeDeps, "screenWidth").mockReturnValue(390);
     const c = new PlantOwnerIndexController();
-    c.onScroll(offset);
+    c.onScroll(offset, 390);
     expect(c.topBarOpacity.value).toBeCloseTo(opacity, 1);
     expect(c.darkStatusBar.value).toBe(dark);
   });
@@ -370,7 +373,7 @@ describe("a plant without coordinates", () => {
     dialogs = [];
     setRefusalDialog((d) => dialogs.push(d));
     // 23:30 UTC: night in Berlin at the plant's UTC+01:00.
-    vi.spyOn(ownerHomeDeps, "now").mockReturnValue(Date.UTC(2026, 5, 21, 23, 30));
+    clockAt(Date.UTC(2026, 5, 21, 23, 30));
   });
   afterEach(() => {
     vi.restoreAllMocks();

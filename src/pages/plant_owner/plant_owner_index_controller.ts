@@ -21,7 +21,6 @@ import { loadUserSetting } from "../../common/flows/user_setting";
 import type { ContributionData, EnergyElectricData } from "../../common/models/brenvik/plant";
 import type { PlantDetailModel } from "../../common/models/brenvik/plant/plant_detail_model";
 import type { PlantListOwnerItem, PlantListOwnerModel } from "../../common/models/brenvik/plant/plant_list_model";
-import { ownerHomeDeps } from "../../common/rules/dashboard_deps";
 import { LatestAnswer, periodOrDefault } from "../../common/rules/latest_answer";
 import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../common/rules/plant/flow_data_util";
 import { PlantOwnerIndexDoAnimationsEvent, RefreshFlowEvent } from "../../common/rules/plant_events";
@@ -299,14 +298,18 @@ export class PlantOwnerIndexController extends AppController implements PlantFig
     });
   }
 
-  get scrollThreshold(): number {
-    return ownerHomeDeps.screenWidth() * (this.isTowerScene ? TOWER_SCENE_RATIO : HOUSE_SCENE_RATIO);
+  /** The scene's height on a screen `screenWidth` wide. */
+  scrollThreshold(screenWidth: number): number {
+    return screenWidth * (this.isTowerScene ? TOWER_SCENE_RATIO : HOUSE_SCENE_RATIO);
   }
 
-  /** The scroll listener: the top bar fades in over the second half of the scene's height. */
-  onScroll(offset: number): void {
+  /**
+   * The scroll listener: the top bar fades in over the second half of the scene's height, on a
+   * screen `screenWidth` wide (the window's, unless told).
+   */
+  onScroll(offset: number, screenWidth: number = windowWidth()): void {
     this.scrollOffset = offset;
-    const t = this.scrollThreshold;
+    const t = this.scrollThreshold(screenWidth);
     const half = t / 2;
     if (offset <= half) {
       this.topBarOpacity.value = 0;
@@ -316,6 +319,11 @@ export class PlantOwnerIndexController extends AppController implements PlantFig
     this.topBarOpacity.value = offset - half > half ? 1 : Math.min(1, (offset - half) / half);
     this.darkStatusBar.value = this.topBarOpacity.value >= 0.8;
   }
+}
+
+/** The window's width; a phone's 390 where there is no window. */
+function windowWidth(): number {
+  return typeof window === "undefined" ? 390 : window.innerWidth || 390;
 }
 
 function logFailure(what: string): (e: unknown) => void {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceApi } from "../../common/api/device_api";
 import { ElectricityApi } from "../../common/api/electricity_api";
-import { chartPageDeps } from "../../common/chart/chart_page_deps";
+import { realClock } from "../../common/context/app_context";
+import { testContext } from "../../common/context/test_context";
 import { setConvertUserSource } from "../../common/flows/convert";
 import { DeviceRunningDataModel } from "../../common/models/brenvik/statistics/device_running_data_model";
 import {
@@ -36,16 +37,18 @@ const history = (points: { key: string; value: number[]; unit?: string }[]) =>
     }),
   );
 
+/** Registers the app's context with its clock standing at `at` (its timers stay the real ones). */
+const clockAt = (at: Date) => testContext({ clock: { ...realClock, now: () => at.getTime() } });
+
 beforeEach(() => {
   new Loading();
-  chartPageDeps.now = () => new Date(2024, 1, 10, 12, 0, 0);
+  clockAt(new Date(2024, 1, 10, 12, 0, 0));
   setConvertUserSource({ currentUserType: () => 2, contact: () => undefined });
 });
 afterEach(() => {
   vi.restoreAllMocks();
   Loading.resetForTests();
   setConvertUserSource(undefined);
-  chartPageDeps.now = () => new Date();
 });
 
 describe("tower chart rules", () => {
@@ -323,7 +326,7 @@ describe("income chart", () => {
   });
 
   it("December stepped forward is January of the next year, covering 1 to 31 January", async () => {
-    chartPageDeps.now = () => new Date(2024, 11, 15);
+    clockAt(new Date(2024, 11, 15));
     const spy = vi
       .spyOn(ElectricityApi, "getGatewayIncomeStatisticsData")
       .mockResolvedValue(

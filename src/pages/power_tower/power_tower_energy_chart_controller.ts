@@ -8,7 +8,6 @@ import { ElectricityApi } from "../../common/api/electricity_api";
 import { ChartComUtil } from "../../common/chart/chart_com_util";
 import { ChartConstant } from "../../common/chart/chart_constant";
 import { BarChartUtil, type StackedBarOption } from "../../common/chart/chart_options";
-import { chartPageDeps } from "../../common/chart/chart_page_deps";
 import { appContext } from "../../common/context/app_context";
 import { Convert } from "../../common/flows/convert";
 import { tr } from "../../common/i18n/lookup";
@@ -70,7 +69,7 @@ export class PowerTowerEnergyChartController extends TowerPeriodChartController 
       this.gatewayCabin = optionalInt(m, "gateway_cabin");
       this.powerPlant = optionalInt(m, "power_plant");
     }
-    this.selectedDate = chartPageDeps.now();
+    this.selectedDate = new Date(this.ctx.clock.now());
     this.setLabel();
     this.loadAll();
     this.refresh();

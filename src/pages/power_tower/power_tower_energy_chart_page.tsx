@@ -2,20 +2,16 @@
 // stepper, the stacked grid and green bars and the figure cards.
 
 import type { ReactElement, ReactNode } from "react";
-import { chartPageDeps } from "../../common/chart/chart_page_deps";
 import { ChartView } from "../../common/chart/chart_view";
 import { FigureText, GreenRing, TapCard, TowerTitleLine } from "../../common/components/plant_tower/tower_cards";
 import { TowerChartFrame, TowerDateStepper } from "../../common/components/plant_tower/tower_chart_frame";
 import { DateSelectWidget } from "../../common/components/selectors";
 import { tr } from "../../common/i18n/lookup";
 import { h } from "../../common/style/units";
-import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { PowerTowerEnergyChartController } from "./power_tower_energy_chart_controller";
 import { figureText, plainNumber } from "./tower_chart_rules";
-
-chartPageDeps.pickDate = showWheelDatePicker;
 
 function Card(p: { children: ReactNode; testId: string }): ReactElement {
   return (

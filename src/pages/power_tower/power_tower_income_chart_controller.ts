@@ -3,7 +3,6 @@
 // current price. An answer for a period or date no longer selected is dropped.
 
 import { ElectricityApi } from "../../common/api/electricity_api";
-import { chartPageDeps } from "../../common/chart/chart_page_deps";
 import { appContext } from "../../common/context/app_context";
 import { GetGatewayIncomeReq, GetPowerTowerIncomeReq } from "../../common/models/request/tower";
 import { Arg, LatestAnswer } from "../../common/rules/latest_answer";
@@ -42,7 +41,7 @@ export class PowerTowerIncomeChartController extends TowerPeriodChartController 
       this.gatewayIndex = typeof idx === "number" && Number.isInteger(idx) ? idx : null;
       this.gatewayCabin = typeof cab === "number" && Number.isInteger(cab) ? cab : null;
     }
-    this.selectedDate = chartPageDeps.now();
+    this.selectedDate = new Date(this.ctx.clock.now());
     this.period = "month";
     this.setLabel();
     void this.getPowerTowerIncomeData();

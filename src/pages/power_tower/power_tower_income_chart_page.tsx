@@ -2,18 +2,14 @@
 // lifetime), the date stepper and one card per figure.
 
 import type { ReactElement } from "react";
-import { chartPageDeps } from "../../common/chart/chart_page_deps";
 import { FigureText, TapCard, TowerTitleLine } from "../../common/components/plant_tower/tower_cards";
 import { TowerChartFrame, TowerDateStepper } from "../../common/components/plant_tower/tower_chart_frame";
 import { DateSelectWidget } from "../../common/components/selectors";
 import { tr } from "../../common/i18n/lookup";
-import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../toolkit/controller";
 import { useRouteArguments } from "../../toolkit/route_context";
 import { PowerTowerIncomeChartController } from "./power_tower_income_chart_controller";
 import { figureText, priceText } from "./tower_chart_rules";
-
-chartPageDeps.pickDate = showWheelDatePicker;
 
 export function PowerTowerIncomeChartPage(): ReactElement {
   const args = useRouteArguments<unknown>();

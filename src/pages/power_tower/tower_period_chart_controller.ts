@@ -2,13 +2,13 @@
 // label, and the three ways to change them (the period bar, the stepper's
 // arrows and the date picker), each followed by a redraw and a new load.
 
-import { chartPageDeps, pickerLanguageCode } from "../../common/chart/chart_page_deps";
+import { pickerLanguageCode } from "../../common/chart/picker_language";
 import { AppController } from "../../common/context/app_controller";
 import { DateTimeUtils } from "../../common/rules/date_time_utils";
 
 export abstract class TowerPeriodChartController extends AppController {
   period: string;
-  selectedDate: Date = chartPageDeps.now();
+  selectedDate: Date = new Date(this.ctx.clock.now());
   selectedDateText = "";
 
   constructor(period: string) {
@@ -31,7 +31,7 @@ export abstract class TowerPeriodChartController extends AppController {
   protected changePeriod(period: string): void {
     if (period === this.period) return;
     this.period = period;
-    this.selectedDate = chartPageDeps.now();
+    this.selectedDate = new Date(this.ctx.clock.now());
     this.setLabel();
     this.refresh();
     this.reload();
@@ -45,9 +45,9 @@ export abstract class TowerPeriodChartController extends AppController {
   }
 
   async timePickerCallback(): Promise<void> {
-    const picked = await chartPageDeps.pickDate({
+    const picked = await this.ctx.pickDate({
       format: this.pickerFormat(),
-      initial: chartPageDeps.now(),
+      initial: new Date(this.ctx.clock.now()),
       languageCode: pickerLanguageCode(),
     });
     if (!picked || this.isClosed) return;

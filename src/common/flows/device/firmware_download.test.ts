@@ -1,13 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimDocuments } from "../../../platform/files/sim";
 import { platform } from "../../../platform/index";
-import {
-  downloadAndRenameFile,
-  FirmwareDownloadError,
-  firmwareAddress,
-  firmwareDownloadDeps,
-  firmwareFileName,
-} from "./firmware_download";
+import type { AppContext } from "../../context/app_context";
+import { testContext } from "../../context/test_context";
+import { downloadAndRenameFile, FirmwareDownloadError, firmwareAddress, firmwareFileName } from "./firmware_download";
 
 describe("firmware file name", () => {
   it.each([
@@ -46,11 +42,21 @@ describe("firmware address", () => {
 
 describe("download", () => {
   const docs = () => platform.documents as unknown as SimDocuments;
+  /** The largest body the downloads below take. */
+  let max: number;
   beforeEach(() => {
     docs().binaries.clear();
-    firmwareDownloadDeps.timeoutMs = 1000;
-    firmwareDownloadDeps.maxBytes = 64;
+    max = 64;
   });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The web answers every fetch with `answer`. */
+  const serve = (answer: AppContext["fetch"]) => testContext({ fetch: answer });
+  /** Downloads https://x/a.bin as bin/a.bin, taking at most `max` bytes. */
+  const download = (o: Parameters<typeof downloadAndRenameFile>[2] = {}) =>
+    downloadAndRenameFile("https://x/a.bin", "a.bin", { maxBytes: max, ...o });
 
   const bin = (n: number) => new Uint8Array(n).fill(0xa5);
   const body = (chunks: Uint8Array[]) =>
@@ -87,10 +93,10 @@ describe("download", () => {
     ["a body growing too large unannounced", () => new Response(body([bin(40), bin(40)])), "tooLarge"],
     ["an error status", () => new Response("gone", { status: 404 }), "status"],
   ])("refuses %s and keeps the earlier file", async (_what, answer, failure) => {
-    firmwareDownloadDeps.fetch = async () => new Response(new Uint8Array([7]));
-    await downloadAndRenameFile("https://x/a.bin", "a.bin");
-    firmwareDownloadDeps.fetch = async () => answer();
-    const e = await downloadAndRenameFile("https://x/a.bin", "a.bin").catch((x) => x);
+    serve(async () => new Response(new Uint8Array([7])));
+    await download();
+    serve(async () => answer());
+    const e = await download().catch((x) => x);
     expect(e).toBeInstanceOf(FirmwareDownloadError);
     expect((e as FirmwareDownloadError).failure).toBe(failure);
     expect([...(docs().binaries.get("bin/a.bin") ?? [])]).toEqual([7]);
@@ -143,11 +149,11 @@ describe("download", () => {
     ["a Latin-1 message", () => new Response(latin1("Datei nicht gefunden. Bitte später erneut versuchen; Größe: 0"))],
     ["a page longer than its first KiB, cut inside a character", longPage],
   ])("refuses %s: text is no image", async (_what, answer) => {
-    firmwareDownloadDeps.maxBytes = 1024 * 1024;
-    firmwareDownloadDeps.fetch = async () => new Response(new Uint8Array([7]));
-    await downloadAndRenameFile("https://x/a.bin", "a.bin");
-    firmwareDownloadDeps.fetch = async () => answer();
-    const e = await downloadAndRenameFile("https://x/a.bin", "a.bin").catch((x) => x);
+    max = 1024 * 1024;
+    serve(async () => new Response(new Uint8Array([7])));
+    await download();
+    serve(async () => answer());
+    const e = await download().catch((x) => x);
     expect((e as FirmwareDownloadError).failure).toBe("notFirmware");
     expect([...(docs().binaries.get("bin/a.bin") ?? [])]).toEqual([7]);
     expect([...docs().binaries.keys()]).toEqual(["bin/a.bin"]);
@@ -183,9 +189,9 @@ describe("download", () => {
     ["an image starting like a UTF-16 mark", withHead(Uint8Array.of(0xff, 0xfe), filler(2048, 11))],
     ["a tiny image", Uint8Array.of(7)],
   ])("takes %s", async (_what, image) => {
-    firmwareDownloadDeps.maxBytes = 1024 * 1024;
-    firmwareDownloadDeps.fetch = async () => new Response(body([image.slice(0, 300), image.slice(300)]));
-    await downloadAndRenameFile("https://x/a.bin", "a.bin");
+    max = 1024 * 1024;
+    serve(async () => new Response(body([image.slice(0, 300), image.slice(300)])));
+    await download();
     expect(docs().binaries.get("bin/a.bin")).toEqual(image);
   });
 
@@ -201,10 +207,10 @@ describe("download", () => {
     ["another https host", "https://cdn.example/fw/a.bin?sig=1", true],
     ["the stand-in on this machine", "http://127.0.0.1:4420/api/ext/files/a.bin", true],
   ])("a redirect to %s is taken only when the address rule allows it", async (_what, url, taken) => {
-    firmwareDownloadDeps.fetch = async () => new Response(new Uint8Array([7]));
-    await downloadAndRenameFile("https://x/a.bin", "a.bin");
-    firmwareDownloadDeps.fetch = async () => redirectedTo(url);
-    const e = await downloadAndRenameFile("https://x/a.bin", "a.bin").then(
+    serve(async () => new Response(new Uint8Array([7])));
+    await download();
+    serve(async () => redirectedTo(url));
+    const e = await download().then(
       () => null,
       (x) => x,
     );
@@ -219,10 +225,9 @@ describe("download", () => {
   });
 
   it("takes an image of exactly the limit and reports its progress", async () => {
-    firmwareDownloadDeps.fetch = async () =>
-      new Response(body([bin(30), bin(34)]), { headers: { "content-length": "64" } });
+    serve(async () => new Response(body([bin(30), bin(34)]), { headers: { "content-length": "64" } }));
     const seen: [number, number | null][] = [];
-    await downloadAndRenameFile("https://x/a.bin", "a.bin", { onProgress: (p) => seen.push([p.received, p.total]) });
+    await download({ onProgress: (p) => seen.push([p.received, p.total]) });
     expect(seen).toEqual([
       [0, 64],
       [30, 64],
@@ -233,17 +238,19 @@ describe("download", () => {
 
   it("a cancel ends the download part-way and writes nothing", async () => {
     let push!: (b: Uint8Array) => void;
-    firmwareDownloadDeps.fetch = async (_u, i) =>
-      new Response(
-        new ReadableStream<Uint8Array>({
-          start(c) {
-            push = (b) => c.enqueue(b);
-            i.signal?.addEventListener("abort", () => c.error(new Error("aborted")));
-          },
-        }),
-      );
+    serve(
+      async (_u, i) =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(c) {
+              push = (b) => c.enqueue(b);
+              i.signal?.addEventListener("abort", () => c.error(new Error("aborted")));
+            },
+          }),
+        ),
+    );
     const ctl = new AbortController();
-    const run = downloadAndRenameFile("https://x/a.bin", "a.bin", {
+    const run = download({
       signal: ctl.signal,
       onProgress: (p) => {
         if (p.received > 0) ctl.abort();
@@ -258,11 +265,11 @@ describe("download", () => {
 
   it("writes the bytes under bin and sends no authorisation", async () => {
     let init: RequestInit | undefined;
-    firmwareDownloadDeps.fetch = async (_u, i) => {
+    serve(async (_u, i) => {
       init = i;
       return new Response(new Uint8Array([1, 2, 3]));
-    };
-    const path = await downloadAndRenameFile("https://x/a.bin", "a.bin");
+    });
+    const path = await download();
     expect(path).toBe(`${docs().root}/bin/a.bin`);
     expect([...(docs().binaries.get("bin/a.bin") ?? [])]).toEqual([1, 2, 3]);
     expect(new Headers(init?.headers).has("authorization")).toBe(false);
@@ -270,19 +277,27 @@ describe("download", () => {
   });
 
   it("a failed download keeps the earlier file and leaves no part file", async () => {
-    firmwareDownloadDeps.fetch = async () => new Response(new Uint8Array([7]));
-    await downloadAndRenameFile("https://x/a.bin", "a.bin");
-    firmwareDownloadDeps.fetch = async () => new Response("gone", { status: 404 });
-    await expect(downloadAndRenameFile("https://x/a.bin", "a.bin")).rejects.toThrow(/404/);
+    serve(async () => new Response(new Uint8Array([7])));
+    await download();
+    serve(async () => new Response("gone", { status: 404 }));
+    await expect(download()).rejects.toThrow(/404/);
     expect([...(docs().binaries.get("bin/a.bin") ?? [])]).toEqual([7]);
     expect([...docs().binaries.keys()]).toEqual(["bin/a.bin"]);
   });
 
   it("gives up when the host sends nothing for the time limit", async () => {
-    firmwareDownloadDeps.timeoutMs = 20;
-    firmwareDownloadDeps.fetch = (_u, i) =>
-      new Promise((_r, reject) => i.signal?.addEventListener("abort", () => reject(new Error("aborted"))));
-    const e = await downloadAndRenameFile("https://x/a.bin", "a.bin").catch((x) => x);
+    vi.useFakeTimers();
+    serve(
+      (_u, i) => new Promise((_r, reject) => i.signal?.addEventListener("abort", () => reject(new Error("aborted")))),
+    );
+    let e: unknown;
+    const run = download().catch((x) => {
+      e = x;
+    });
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(e).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
     expect((e as FirmwareDownloadError).failure).toBe("network");
   });
 });

@@ -13,6 +13,7 @@
 // earlier file.
 
 import { platform } from "../../../platform/index";
+import { appContext } from "../../context/app_context";
 import { IMAGE_HEAD_BYTES, readsAsText } from "../../rules/device/image_body";
 import { programLinkUrl } from "../launcher_util";
 
@@ -67,22 +68,12 @@ export function firmwareAddress(url: string | null | undefined, cloudBase: strin
   return programLinkUrl(absolute);
 }
 
-interface FirmwareDownloadDeps {
-  fetch: (url: string, init: RequestInit) => Promise<Response>;
-  timeoutMs: number;
-  maxBytes: number;
-}
-
-export const firmwareDownloadDeps: FirmwareDownloadDeps = {
-  fetch: (url, init) => fetch(url, init),
-  timeoutMs: FIRMWARE_DOWNLOAD_TIMEOUT_MS,
-  maxBytes: FIRMWARE_MAX_BYTES,
-};
-
 interface FirmwareDownloadOptions {
   /** Aborting it ends the download (cancel, the page closed); nothing is written then. */
   signal?: AbortSignal;
   onProgress?: (p: FirmwareDownloadProgress) => void;
+  /** The largest body taken; 32 MiB unless told. */
+  maxBytes?: number;
 }
 
 /** Receives the body, checking what it is while it comes; throws `FirmwareDownloadError`. */
@@ -92,10 +83,10 @@ async function receive(
   ctl: AbortController,
   stalled: () => void,
 ): Promise<Uint8Array> {
-  const max = firmwareDownloadDeps.maxBytes;
+  const max = o.maxBytes ?? FIRMWARE_MAX_BYTES;
   let res: Response;
   try {
-    res = await firmwareDownloadDeps.fetch(address, {
+    res = await appContext().fetch(address, {
       method: "GET",
       credentials: "omit",
       redirect: "follow",
@@ -191,21 +182,22 @@ export async function downloadAndRenameFile(
   if (programLinkUrl(address) === null) throw new FirmwareDownloadError("refusedAddress", "address not allowed");
   const docs = platform.documents;
   await docs.ensureFolder(FIRMWARE_FOLDER);
+  const clock = appContext().clock;
   const ctl = new AbortController();
   const onAbort = () => ctl.abort();
   if (o.signal?.aborted) throw new FirmwareDownloadError("cancelled", "download cancelled");
   o.signal?.addEventListener("abort", onAbort, { once: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stalled = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => ctl.abort(), firmwareDownloadDeps.timeoutMs);
+    clock.clearTimeout(timer);
+    timer = clock.setTimeout(() => ctl.abort(), FIRMWARE_DOWNLOAD_TIMEOUT_MS);
   };
   stalled();
   let bytes: Uint8Array;
   try {
     bytes = await receive(address, o, ctl, stalled);
   } finally {
-    clearTimeout(timer);
+    clock.clearTimeout(timer);
     o.signal?.removeEventListener("abort", onAbort);
   }
   if (o.signal?.aborted) throw new FirmwareDownloadError("cancelled", "download cancelled");

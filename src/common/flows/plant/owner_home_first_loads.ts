@@ -4,9 +4,9 @@
 // them with its first load (see `EarlyAnswers`).
 
 import { PlantApi } from "../../api/plant_api";
+import { appContext } from "../../context/app_context";
 import { BaseIdReq } from "../../models/request/plant";
-import { ownerHomeDeps } from "../../rules/dashboard_deps";
-import { getUtcOffset, isSunriseLocal } from "../../rules/plant_time";
+import { getUtcOffset, isSunriseLocal, phoneStandardOffset } from "../../rules/plant_time";
 import { Storage, StorageKeys } from "../../services/storage";
 import { EarlyAnswers } from "../early_answers";
 import { earlyFigureKey, plantFigureRequests } from "./plant_figures";
@@ -26,9 +26,9 @@ export function ownerStationRequest(id: number) {
 
 /** Day or night at the plant, as the home decides it from the detail (day without coordinates). */
 function isDayAt(d: { latitude?: string | null; longitude?: string | null; timeZone?: string | null }): boolean {
-  const offset = (d.timeZone ? getUtcOffset(d.timeZone) : null) ?? ownerHomeDeps.phoneOffset();
+  const offset = (d.timeZone ? getUtcOffset(d.timeZone) : null) ?? phoneStandardOffset();
   if (offset === null) return true;
-  return isSunriseLocal(d.latitude ?? "", d.longitude ?? "", offset, ownerHomeDeps.now());
+  return isSunriseLocal(d.latitude ?? "", d.longitude ?? "", offset, appContext().clock.now());
 }
 
 /** Sends the owner home's first requests now. */

@@ -4,9 +4,9 @@
 // fields, which their views read.
 
 import { PlantApi } from "../../api/plant_api";
+import { appContext } from "../../context/app_context";
 import type { ContributionData, EnergyElectricData } from "../../models/brenvik/plant";
 import { BaseIdReq, EnergyElectricReq } from "../../models/request/plant";
-import { ownerHomeDeps } from "../../rules/dashboard_deps";
 import { DateTimeUtils } from "../../rules/date_time_utils";
 import { LatestAnswer } from "../../rules/latest_answer";
 import { type FlowLinkMap, type FlowNodeMap, type KeyedFlow, keyFlow } from "../../rules/plant/flow_data_util";
@@ -34,7 +34,7 @@ export const plantFigureRequests = {
       new EnergyElectricReq({
         id,
         type: "day",
-        time: DateTimeUtils._instance.getSelectDate(new Date(ownerHomeDeps.now()), "day"),
+        time: DateTimeUtils._instance.getSelectDate(new Date(appContext().clock.now()), "day"),
       }),
     ),
   contribution: (id: number) => PlantApi.getContribution(new BaseIdReq({ id, ownerUid: null })),

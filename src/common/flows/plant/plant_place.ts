@@ -4,10 +4,10 @@
 // overview tab each hold one and show its fields.
 
 import { Nav } from "../../../toolkit/navigator";
+import { appContext } from "../../context/app_context";
 import { PlantRequest } from "../../request/plant_request";
-import { ownerHomeDeps } from "../../rules/dashboard_deps";
 import { PlantUtil } from "../../rules/plant/flow_data_util";
-import { getUtcOffset, isSunriseLocal, type UtcOffset } from "../../rules/plant_time";
+import { getUtcOffset, isSunriseLocal, phoneStandardOffset, type UtcOffset } from "../../rules/plant_time";
 import { shownCoordinate } from "../../rules/shown_number";
 import { Log } from "../../services/log";
 import { type AppLifecycleState, listenAppLifecycle } from "../../widgets/app_lifecycle";
@@ -68,7 +68,7 @@ export class PlantPlace {
       this.longitude = lng;
     }
     if (tz !== "") this.utcOffset = getUtcOffset(tz);
-    if (this.utcOffset === null) this.utcOffset = ownerHomeDeps.phoneOffset();
+    if (this.utcOffset === null) this.utcOffset = phoneStandardOffset();
     if (this.hasCoordinates) {
       this.recomputeDay();
       this.requestWeather();
@@ -152,7 +152,7 @@ export class PlantPlace {
       this.longitude = lng;
     }
     if (this.hasCoordinates) this.requestWeather();
-    if (this.utcOffset === null) this.utcOffset = ownerHomeDeps.phoneOffset();
+    if (this.utcOffset === null) this.utcOffset = phoneStandardOffset();
     this.recomputeDay();
   }
 
@@ -177,7 +177,7 @@ export class PlantPlace {
 
   private recomputeDay(): void {
     if (this.utcOffset === null) return;
-    this.isDay = isSunriseLocal(this.latitude, this.longitude, this.utcOffset, ownerHomeDeps.now());
+    this.isDay = isSunriseLocal(this.latitude, this.longitude, this.utcOffset, appContext().clock.now());
     this.host.changed();
   }
 }
