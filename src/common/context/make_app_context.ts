@@ -13,7 +13,6 @@ import { Storage } from "../services/storage";
 import { SuperMode } from "../services/super_mode";
 import type { UserService } from "../services/user_service";
 import { Loading } from "../widgets/loading";
-import { showWheelDatePicker } from "../widgets/wheel_date_picker";
 import { type AppContext, type LoadingPart, realClock } from "./app_context";
 
 // The overlay itself: the same ring and toasts the port hands to code below the pages.
@@ -49,6 +48,7 @@ export function makeAppContext(): AppContext {
     },
     superMode: SuperMode,
     fetch: (url, init) => fetch(url, init),
-    pickDate: (o) => showWheelDatePicker(o),
+    // The wheel picker's code comes with the first page that asks for a date.
+    pickDate: async (o) => (await import("../widgets/wheel_date_picker")).showWheelDatePicker(o),
   };
 }
