@@ -341,7 +341,7 @@ class GrpcChannel {
       void entry.done.then(() => this.inFlight.delete(entry));
       return p;
     };
-    // Each call's number goes with the error it fails with (the network-error text is told once).
+    // What each call's outcome says of the network goes to the network-error rule.
     const numbered = <T>(run: () => Promise<T>): Promise<T> => {
       const call = startCall();
       let p: Promise<T>;
@@ -350,10 +350,16 @@ class GrpcChannel {
       } catch (e) {
         p = Promise.reject(e);
       }
-      return p.catch((e: unknown) => {
-        noteFailedCall(e, call);
-        throw e;
-      });
+      return p.then(
+        (res) => {
+          serverAnswered();
+          return res;
+        },
+        (e: unknown) => {
+          noteFailedCall(e, call);
+          throw e;
+        },
+      );
     };
     const inner = this.built.transport;
     return {
@@ -626,34 +632,71 @@ function sentByServer(e: ConnectError): boolean {
   return status !== undefined && /^\d+$/.test(status) && Number(status) === e.code;
 }
 
-/** How many calls have been started; each call's number is kept with the error it failed with. */
-let callsStarted = 0;
-const failedCallNumber = new WeakMap<object, number>();
+/**
+ * The taps and key presses the user has made (counted on the document, in capture, before any
+ * control handles them): a call started after one is the user's; one started without is the app's.
+ */
+const userInput = { count: 0 };
 
-function startCall(): number {
-  callsStarted += 1;
-  return callsStarted;
+/** Counts the user's taps and key presses on `target`; undone by the function it returns. */
+export function watchUserInput(target: EventTarget): () => void {
+  const note = () => {
+    userInput.count += 1;
+  };
+  for (const type of ["pointerdown", "keydown"]) target.addEventListener(type, note, true);
+  return () => {
+    for (const type of ["pointerdown", "keydown"]) target.removeEventListener(type, note, true);
+  };
 }
 
-function noteFailedCall(e: unknown, call: number): void {
-  if (typeof e === "object" && e !== null && !failedCallNumber.has(e)) failedCallNumber.set(e, call);
+if (typeof document !== "undefined") watchUserInput(document);
+
+/**
+ * The network's outages as the calls see them: one begins with a failure the transport made up
+ * and ends when the server answers a call (with its result or its own status). `outage` numbers
+ * them; each failed call keeps the outage it failed in and the input seen when it started.
+ */
+let outage = 0;
+const failedCall = new WeakMap<object, { outage: number; inputAtStart: number }>();
+
+/** A call begins: what the user had done by then. */
+function startCall(): number {
+  return userInput.count;
+}
+
+function noteFailedCall(e: unknown, inputAtStart: number): void {
+  if (typeof e !== "object" || e === null || failedCall.has(e)) return;
+  if (isConnectError(e) && sentByServer(e)) serverAnswered();
+  failedCall.set(e, { outage, inputAtStart });
+}
+
+/** The server answered a call: the outage, if any, is over; the next failure is news. */
+function serverAnswered(): void {
+  outage += 1;
 }
 
 /**
- * The network-error text is told once for the calls that were out together: after it has been
- * shown, a failure the transport made up for a call started before that moment shows nothing
- * (the user has been told); a call started later is told again.
+ * The network-error text is told once per outage. Within it, only a call the user started after
+ * the text was shown (a tap or key press came between) tells it again, so a tap still gets its
+ * answer; the app's own calls (start-up loads, periodic refreshes) stay silent until the server
+ * has answered again.
  */
 const networkTold = {
-  /** The last call started when the network-error text was last shown (0: never). */
-  coveredUpTo: 0,
-  /** Whether the failure `e` still needs telling. */
-  needed(e: unknown): boolean {
-    const call = typeof e === "object" && e !== null ? failedCallNumber.get(e) : undefined;
-    return call === undefined || call > networkTold.coveredUpTo;
+  /** The latest outage told (-1: none). */
+  outage: -1,
+  /** The user's input count when the text was last shown. */
+  inputAtTell: 0,
+  /** Whether the made-up failure `e` still needs telling; `byApp`: the app's own work failed. */
+  needed(e: unknown, byApp = false): boolean {
+    const call = typeof e === "object" && e !== null ? failedCall.get(e) : undefined;
+    if (call === undefined) return true;
+    if (call.outage > networkTold.outage) return true;
+    return !byApp && call.inputAtStart > networkTold.inputAtTell;
   },
-  told(): void {
-    networkTold.coveredUpTo = callsStarted;
+  told(e: unknown): void {
+    const call = typeof e === "object" && e !== null ? failedCall.get(e) : undefined;
+    networkTold.outage = Math.max(networkTold.outage, call?.outage ?? outage);
+    networkTold.inputAtTell = userInput.count;
   },
 };
 
@@ -680,7 +723,7 @@ export class GrpcErrorHandler {
         const text = GrpcErrorHandler.textOf(error, fallback);
         if (text === "") return;
         LoadingPort.toast2(text);
-        if (made) networkTold.told();
+        if (made) networkTold.told(error);
       } catch {
         // showing a failure never fails the caller
       }
@@ -721,13 +764,13 @@ export class GrpcErrorHandler {
     const made = !sentByServer(error);
     let text = "";
     try {
-      text = made && !networkTold.needed(error) ? "" : GrpcErrorHandler.textOf(error, fallback);
+      text = made && !networkTold.needed(error, true) ? "" : GrpcErrorHandler.textOf(error, fallback);
     } catch {
       text = fallback;
     }
     const shows = text !== "" && !BackgroundOutage.ongoing;
     BackgroundOutage.failed(key, text);
-    if (made && shows) networkTold.told();
+    if (made && shows) networkTold.told(error);
   }
 
   /** A call named `key` succeeded: it no longer keeps a background outage going. */
