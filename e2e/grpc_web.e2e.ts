@@ -167,12 +167,22 @@ for (const [what, body] of Object.entries(MALFORMED))
       });
     });
     const answered: string[] = [];
-    await page.route(/\/ovu\.[\w.]+Service\//, (r) => {
-      answered.push(new URL(r.request().url()).pathname);
+    // The error texts' check is answered only once the device tab has been tapped open: the text
+    // its failure brings comes after that tap, and the tab's load, however late it starts, was
+    // asked for before the text and is covered by it.
+    let tapped = () => {};
+    const tabTapped = new Promise<void>((resolve) => {
+      tapped = resolve;
+    });
+    await page.route(/\/ovu\.[\w.]+Service\//, async (r) => {
+      const path = new URL(r.request().url()).pathname;
+      answered.push(path);
+      if (path.endsWith("/CheckUpdate")) await tabTapped;
       return r.fulfill({ status: 200, headers: { "content-type": "application/grpc-web+proto" }, body });
     });
     await signIn("owner");
     await page.getByTestId("nav-item-1").click();
+    tapped();
     await expect(page.getByTestId("device-owner-home")).toHaveAttribute("data-loaded", "true");
     // the start's calls: the error texts' check and the device list
     await expect.poll(() => answered.length).toBeGreaterThanOrEqual(2);

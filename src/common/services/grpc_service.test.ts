@@ -33,6 +33,7 @@ import { recordLoading } from "../context/test_context";
 import { errorTextsApi, handleGrpcError, setErrorTextsApi } from "../i18n/error_texts_api";
 import { openWorld } from "../i18n/test_support";
 import { ExPrice, ExRule } from "../rules/schedule_rule";
+import { BackgroundOutage } from "./background_outage";
 import { messageText } from "./grpc_message_text";
 import {
   GrpcErrorHandler,
@@ -42,6 +43,7 @@ import {
   resetGrpcEnv,
   rotatingSessions,
   setGrpcEnv,
+  watchUserInput,
 } from "./grpc_service";
 import { type ErrorTranslationsAnswer, I18nService } from "./i18n_service";
 import { HTTP_TIMEOUT_MS } from "./qx_http_env";
@@ -752,6 +754,9 @@ describe("error handler", () => {
       grpc = Get.put(GrpcService, new GrpcService());
       await grpc.initLocaleCode();
       await grpc.updateOrigin(origin);
+      // Each case starts with the server answering: no outage is going on.
+      answerNext = answer(join(message, trailer("grpc-status: 0\r\n")));
+      await new GDeviceApi().fetchIcons();
     });
 
     const NETWORK = "common.tip.network.error";
@@ -821,6 +826,52 @@ describe("error handler", () => {
       answerNext = answer(message);
       GrpcErrorHandler.handleError(await api.fetchIcons().catch((e: unknown) => e), "Fallback");
       expect(toasts).toEqual([NETWORK, "gone", NETWORK]);
+    });
+
+    describe("the network-error text, once per outage", () => {
+      const input = new EventTarget();
+      const unwatch = watchUserInput(input);
+      afterAll(unwatch);
+      beforeEach(() => BackgroundOutage.reset());
+
+      type Step = "fails" | "fails in the background" | "answers" | "refuses" | "tap" | "key press";
+      const settled = () => new GDeviceApi().fetchIcons().catch((e: unknown) => e);
+      async function run(step: Step): Promise<void> {
+        if (step === "tap" || step === "key press") {
+          input.dispatchEvent(new Event(step === "tap" ? "pointerdown" : "keydown"));
+          return;
+        }
+        answerNext = {
+          fails: answer(message),
+          "fails in the background": answer(message),
+          answers: answer(join(message, trailer("grpc-status: 0\r\n"))),
+          refuses: answer(trailer("grpc-status: 5\r\ngrpc-message: gone\r\n")),
+        }[step];
+        const e = await settled();
+        if (step === "fails in the background") GrpcErrorHandler.handleBackgroundError("icons", e, "Fallback");
+        else if (step === "answers") GrpcErrorHandler.succeeded("icons");
+        else GrpcErrorHandler.handleError(e, "Fallback");
+      }
+
+      it.each<[string, Step[], string[]]>([
+        ["two calls of the app's, the second started after the first was told", ["fails", "fails"], [NETWORK]],
+        ["a tap before the text: both its calls are told once", ["tap", "fails", "fails"], [NETWORK]],
+        ["a tap after the text: the call it starts is told again", ["fails", "tap", "fails"], [NETWORK, NETWORK]],
+        ["a key press after the text likewise", ["fails", "key press", "fails"], [NETWORK, NETWORK]],
+        ["once per tap", ["fails", "tap", "fails", "fails"], [NETWORK, NETWORK]],
+        ["a refresh after a tap never repeats it", ["fails", "tap", "fails in the background"], [NETWORK]],
+        ["a refresh after the text", ["fails in the background", "fails"], [NETWORK]],
+        ["an answer between: the next outage is told again", ["fails", "answers", "fails"], [NETWORK, NETWORK]],
+        ["a server's status between ends the outage too", ["fails", "refuses", "fails"], [NETWORK, "gone", NETWORK]],
+        [
+          "an answer between, then refreshes: told once more",
+          ["fails in the background", "answers", "fails in the background", "fails in the background"],
+          [NETWORK, NETWORK],
+        ],
+      ])("%s", async (_what, steps, shown) => {
+        for (const step of steps) await run(step);
+        expect(toasts).toEqual(shown);
+      });
     });
   });
 
