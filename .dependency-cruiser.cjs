@@ -26,6 +26,8 @@ const RULES_MAY_IMPORT = [
   "^src/common/i18n/(lookup|locale_code|types)\\.ts$",
   // Generated messages and enums of the gRPC API: plain data.
   "^src/common/api/proto/",
+  // The design tokens made from tokens.css and the colour formatter: plain data and a pure function.
+  "^src/common/style/(tokens|tokens_device|tokens_page|color)\\.ts$",
 ];
 
 /** The developer's demo pages (kit demo, flow demo, the development route page): not part of the product. */
@@ -82,7 +84,11 @@ module.exports = {
         "The toolkit and the platform ports know no feature, no cloud and nothing of src/common: " +
         "the kit registers what they call (the loading port's drawing) at start.",
       from: { path: "^src/(toolkit|platform)/", pathNot: TEST },
-      to: { path: ["^src/pages/", "^src/common/"] },
+      to: {
+        path: ["^src/pages/", "^src/common/"],
+        // Allowance: the design tokens made from tokens.css, plain data the toolkit's own defaults paint with.
+        pathNot: "^src/common/style/tokens\\.ts$",
+      },
     },
     {
       name: "kit-imports-feature",

@@ -2,13 +2,15 @@
 // what buf and protoc-gen-es make of the .proto files: regenerates into a
 // temporary folder and compares file by file with the working tree and, when
 // proto/ has no uncommitted changes, with the files of the last commit (so a
-// regeneration at setup cannot hide a stale commit).
+// regeneration at setup cannot hide a stale commit). First it proves the same of the design
+// tokens' module (src/common/style/tokens.ts, made from tokens.css by gen_tokens.mjs).
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 
 const root = new URL("..", import.meta.url).pathname;
+execFileSync(process.execPath, [join(root, "scripts", "gen_tokens.mjs"), "--check"], { stdio: "inherit" });
 const rel = "src/common/api/proto";
 const committedDir = join(root, rel);
 if (!existsSync(join(root, "proto", "buf.yaml"))) process.exit(0);

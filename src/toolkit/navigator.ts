@@ -101,7 +101,7 @@ export class NavRoute implements RouteInfo {
     readonly render: ModalRender | null,
     readonly dismissible: boolean,
     readonly transition: Transition,
-    readonly barrierColor = "rgba(0,0,0,0.5)",
+    readonly barrierColor = "var(--color-scrim)",
   ) {
     this.arguments = args;
     this.scope = new Scope(name);

@@ -28,7 +28,7 @@ import {
 // lifts it above the routes opened over it.
 const CSS = `
 .nav-layer{position:absolute;inset:0;overflow:hidden;display:flex;flex-direction:column;isolation:isolate}
-.nav-page{background:var(--page-bg,#fff)}
+.nav-page{background:var(--page-bg,var(--color-light-surface))}
 .nav-hidden{visibility:hidden;pointer-events:none}
 .nav-modal{align-items:center;justify-content:center}
 .nav-sheet{justify-content:flex-end;align-items:stretch}
@@ -357,9 +357,16 @@ class RouteErrorBoundary extends Component<
       <div
         data-testid="route-error"
         role="alert"
-        style={{ padding: 24, display: "flex", flexDirection: "column", gap: 16, background: "#fff", flex: 1 }}
+        style={{
+          padding: 24,
+          display: "flex",
+          flexDirection: "column",
+          gap: 16,
+          background: "var(--color-light-surface)",
+          flex: 1,
+        }}
       >
-        <div style={{ fontSize: 16, color: "#1a1a1a" }}>{t.message}</div>
+        <div style={{ fontSize: "var(--font-fixed-16)", color: "var(--color-error-page-text)" }}>{t.message}</div>
         <button type="button" data-testid="route-error-retry" onClick={this.retry}>
           {t.retry}
         </button>

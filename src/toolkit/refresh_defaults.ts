@@ -2,6 +2,8 @@
 // the list component when a list does not give its own header or footer.
 // Colours are ARGB numbers, read anew on every build (they follow the theme).
 
+import * as tokens from "../common/style/tokens";
+
 interface RefreshHeaderDefaults {
   /** "material": a circular progress indicator pulled down from the top. */
   style: "material";
@@ -24,13 +26,13 @@ interface RefreshFooterDefaults {
   texts: Partial<Record<"drag" | "armed" | "ready" | "processing" | "processed" | "failed", string>>;
 }
 
-const initialHeader: RefreshHeaderDefaults = { style: "material", indicatorColor: () => 0xff3e9aff };
+const initialHeader: RefreshHeaderDefaults = { style: "material", indicatorColor: () => tokens.colorBlue[0] };
 const initialFooter: RefreshFooterDefaults = {
   showIcon: true,
   iconSize: 24,
   spacing: 16,
   showMessage: true,
-  textColor: () => 0xff000000,
+  textColor: () => tokens.colorPaperText[0],
   align: "center",
   processedDurationMs: 1000,
   noMoreText: "No more",

@@ -1,6 +1,7 @@
 // Option objects of the line, bar and stacked-bar charts. Keys are set in the
 // order the chart view has always received them; formatters are functions.
 
+import * as tokens from "../style/tokens";
 import { ChartComUtil, type LegendEntry } from "./chart_com_util";
 
 /** The locale chart numbers are written in before the decimal sign is swapped. */
@@ -88,7 +89,7 @@ export class LineChartUtil {
       });
     }
     return {
-      tooltip: { trigger: "axis", textStyle: { fontSize: 10 }, confine: true },
+      tooltip: { trigger: "axis", textStyle: { fontSize: tokens.fontFixed10.size }, confine: true },
       legend: ChartComUtil.getCustomLegend(legendShown, names, selected),
       grid: { top: `${gridTop}%`, left: "3%", right: "4%", bottom: "5%", containLabel: true },
       xAxis: { type: "category", boundaryGap: false, data: [...xLabels], axisLabel: X_LABEL },
@@ -187,7 +188,12 @@ export class BarChartUtil {
     }));
     return {
       legend: ChartComUtil.getCustomLegend(false, names, selected),
-      tooltip: { trigger: "axis", axisPointer: { type: "shadow" }, textStyle: { fontSize: 10 }, confine: true },
+      tooltip: {
+        trigger: "axis",
+        axisPointer: { type: "shadow" },
+        textStyle: { fontSize: tokens.fontFixed10.size },
+        confine: true,
+      },
       grid: { top: "10%", left: "3%", right: "4%", bottom: "5%", containLabel: true },
       dataset: { source },
       xAxis: { type: "category", axisLabel: X_LABEL },
@@ -223,12 +229,19 @@ export class BarChartUtil {
       tooltip: {
         trigger: "axis",
         axisPointer: { type: "shadow" },
-        textStyle: { fontSize: 10 },
+        textStyle: { fontSize: tokens.fontFixed10.size },
         confine: true,
         valueFormatter: (value) => `${value} kWH`.replace(".", sep),
       },
       // At the top, above the grid's default top margin (the chart library would put it at the bottom, over the axis).
-      legend: { icon: "circle", itemWidth: 8, itemHeight: 8, textStyle: { fontSize: 12 }, left: "2%", top: 0 },
+      legend: {
+        icon: "circle",
+        itemWidth: 8,
+        itemHeight: 8,
+        textStyle: { fontSize: tokens.fontFixed12.size },
+        left: "2%",
+        top: 0,
+      },
       grid: { left: "3%", right: "4%", bottom: "3%", containLabel: true },
       xAxis: [{ type: "category", data: [...xLabels] }],
       yAxis: [{ type: "value" }],

@@ -7,6 +7,7 @@ import { type ReactElement, type Ref, useEffect, useImperativeHandle, useMemo, u
 import { tr } from "../i18n/lookup";
 import { Log } from "../services/log";
 import { UserService } from "../services/user_service";
+import * as tokens from "../style/tokens";
 import { w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { KitTextInput } from "../widgets/kit_text_input";
@@ -25,7 +26,7 @@ import {
 import { CLEAR_ICON } from "./text_fields";
 
 /** The field sits on white (sign-in pages, form cards) in both themes, like its typed text. */
-const ON_WHITE = 0xd9000000;
+const ON_WHITE = tokens.colorPaperBody[0];
 
 export interface AreaCodePhoneWidgetState {
   /** Takes the focus away from the phone field (closing the suggestions). */

@@ -1,7 +1,6 @@
 // The title bar of the pages, and the page frame a few pages use around it.
 
 import "../style/kit.css";
-import "../style/theme_properties";
 import "./bv_app_bar.css";
 import type { ReactElement, ReactNode } from "react";
 import { Nav } from "../../toolkit/navigator";
@@ -10,6 +9,7 @@ import { tr } from "../i18n/lookup";
 import { isDarkMode, useAppTheme } from "../style/app_theme";
 import { type Color, css, isLightFill } from "../style/color";
 import { LightSurface, ThemeSurface } from "../style/surface";
+import * as tokens from "../style/tokens";
 import { w } from "../style/units";
 import { ButtonWidget } from "../widgets/button_widget";
 import { tavro } from "../widgets/glyphs";
@@ -54,15 +54,15 @@ export function BVAppBar(p: BVAppBarProps): ReactElement {
   usePageTitle(p.title);
   const prev = p.previousRoute ?? Nav.previousRoute;
   const actions = p.actions ?? [];
-  const fill = p.backgroundColor ?? 0xffffffff;
+  const fill = p.backgroundColor ?? tokens.colorLightSurface[0];
   // A white bar stays white in the dark theme: its title and glyphs keep their
   // light colours. On a transparent or dark bar they follow the theme's text colour.
   const light = !isDarkMode() || isLightFill(fill);
-  const glyphColor = light ? 0xff000000 : 0xffffffff;
+  const glyphColor = light ? tokens.colorPaperText[0] : tokens.colorOnStage[0];
   const bar = (glyph: typeof BACK_GLYPH, onTap: () => void, testId: string, label: string) =>
     ButtonWidget.icon(IconWidget.icon(glyph, { size: w(22), color: glyphColor }), {
       width: 30,
-      overlayColor: 0x00000000,
+      overlayColor: tokens.colorClearFill[0],
       onTap,
       label,
       "data-testid": testId,
@@ -116,7 +116,7 @@ export function BVScaffold(p: BVScaffoldProps): ReactElement {
           <div
             data-part="status-strip"
             className="kit-scaffold-status-strip"
-            style={{ background: css(p.statusBarColor ?? 0xffffffff) }}
+            style={{ background: css(p.statusBarColor ?? tokens.colorLightSurface[0]) }}
           />
         )}
         <ScrollArea className="kit-scaffold-scroll">{p.body}</ScrollArea>

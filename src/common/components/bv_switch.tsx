@@ -1,7 +1,6 @@
 // The on/off toggle with its written state, and the vertical hairline.
 
 import "../style/kit.css";
-import "../style/theme_properties";
 import "./bv_switch.css";
 import type { ReactElement } from "react";
 import { type Color, css } from "../style/color";

@@ -6,6 +6,7 @@ import "./checkboxes.css";
 import { type ReactElement, type ReactNode, useState } from "react";
 import { AppTheme } from "../style/app_theme";
 import { type Color, css, withOpacity } from "../style/color";
+import * as tokens from "../style/tokens";
 import { Icons } from "../widgets/glyphs";
 import { GlyphIcon, IconWidget } from "../widgets/icon_widget";
 import { Tappable } from "../widgets/tappable";
@@ -72,7 +73,7 @@ export const CheckBoxWidget = Object.assign(CheckBoxWidgetView, {
         size={size}
         data-testid={testId}
         uncheckedIcon={IconWidget.icon(Icons.radioUnchecked, { size: glyphSize, color: glyphColor })}
-        checkedIcon={IconWidget.icon(Icons.radioChecked, { size: glyphSize, color: 0xff2fbc47 })}
+        checkedIcon={IconWidget.icon(Icons.radioChecked, { size: glyphSize, color: tokens.colorPositiveAccent[0] })}
       />
     );
   },
@@ -95,7 +96,7 @@ export const CheckBoxWidget = Object.assign(CheckBoxWidgetView, {
 });
 
 /** The grey of the radio marks on the device-link pages: 0xFF9E9E9E at half opacity. */
-export const RADIO_GREY_HALF = withOpacity(0xff9e9e9e, 0.5);
+export const RADIO_GREY_HALF = withOpacity(tokens.colorRadioOff[0], 0.5);
 
 interface MyCheckboxProps {
   /** Only read when the box first appears. */
@@ -129,7 +130,7 @@ export function MyCheckbox(p: MyCheckboxProps): ReactElement {
       className="kit-my-checkbox"
       style={{ width: size, height: size }}
     >
-      <GlyphIcon glyph={Icons.check} size={`calc(${size} / 2)`} color={0xffffffff} />
+      <GlyphIcon glyph={Icons.check} size={`calc(${size} / 2)`} color={tokens.colorOnAccent[0]} />
     </Tappable>
   );
 }
@@ -144,7 +145,7 @@ export function OrgCheckbox(p: { value: boolean; size: number | string; "data-te
       className="kit-org-checkbox"
       style={{ width: size, height: size }}
     >
-      <GlyphIcon glyph={Icons.check} size={`calc(${size} / 2)`} color={0xffffffff} />
+      <GlyphIcon glyph={Icons.check} size={`calc(${size} / 2)`} color={tokens.colorOnAccent[0]} />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { BACK_GLYPH } from "./bv_app_bar";
 import "./dark_page_frame.css";
+import * as tokens from "../style/tokens";
 
 /** Back in the bar of a device page, in the bar's colour. */
 export function DetailBackButton(p: { color: Color }): ReactElement {
@@ -43,7 +44,7 @@ export function DarkPageFrame(p: {
       className={p.positioned ? "dark-page dark-page-positioned" : "dark-page"}
     >
       <div className="dark-page-bar">
-        <DetailBackButton color={0xffffffff} />
+        <DetailBackButton color={tokens.colorOnStage[0]} />
         <span data-testid={p.titleTestId} className="dark-page-title">
           {p.title}
         </span>

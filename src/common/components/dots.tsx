@@ -7,6 +7,7 @@ import type { CSSProperties, ReactElement } from "react";
 import { AppColors } from "../style/app_colors";
 import { type Color, css } from "../style/color";
 import { useSurfaceColor } from "../style/surface";
+import * as tokens from "../style/tokens";
 import { r, sp } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { TextWidget } from "../widgets/text_widget";
@@ -22,7 +23,7 @@ export function DotWidget(p: { color: Color; radius: number; "data-testid"?: str
 
 export function DotText(p: { color: Color; text: string }): ReactElement {
   // alpha45 turns light in the dark theme; on a surface that stays white it keeps its light value.
-  const ink = useSurfaceColor(0x73000000, AppColors.alpha45);
+  const ink = useSurfaceColor(tokens.colorAlpha45[0], AppColors.alpha45);
   return (
     <div data-kit="dot-text" className="kit-dot-text">
       <span className="kit-dot-text-mark" style={{ background: css(p.color) }} />
@@ -77,14 +78,14 @@ export function GradientCircularProgressIndicator(p: GradientCircularProgressInd
   const sw = p.strokeWidth ?? 2;
   const size = p.radius * 2;
   const sweep = progressSweep(p.value);
-  const colors = p.colors.length > 0 ? p.colors : [0xff36eb71];
+  const colors = p.colors.length > 0 ? p.colors : [tokens.colorCharge[0]];
   const stops = colors
     .map((c, i) => `${css(c)} ${colors.length === 1 ? 0 : (sweep * i) / (colors.length - 1)}deg`)
     .join(", ");
   const ring = (paint: string): CSSProperties => ({
     background: paint,
-    WebkitMask: `radial-gradient(farthest-side, transparent calc(100% - ${sw}px), #000 calc(100% - ${sw}px))`,
-    mask: `radial-gradient(farthest-side, transparent calc(100% - ${sw}px), #000 calc(100% - ${sw}px))`,
+    WebkitMask: `radial-gradient(farthest-side, transparent calc(100% - ${sw}px), var(--color-fade-mask) calc(100% - ${sw}px))`,
+    mask: `radial-gradient(farthest-side, transparent calc(100% - ${sw}px), var(--color-fade-mask) calc(100% - ${sw}px))`,
   });
   return (
     <div
@@ -93,7 +94,10 @@ export function GradientCircularProgressIndicator(p: GradientCircularProgressInd
       className="kit-gradient-ring"
       style={{ width: size, height: size }}
     >
-      <div className="kit-gradient-ring-layer" style={ring(css(p.backgroundColor ?? 0xffeeeeee))} />
+      <div
+        className="kit-gradient-ring-layer"
+        style={ring(css(p.backgroundColor ?? tokens.colorProgressRingTrack[0]))}
+      />
       {sweep > 0 && (
         <div
           data-part="arc"

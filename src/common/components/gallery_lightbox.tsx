@@ -12,6 +12,7 @@ import "./gallery_lightbox.css";
 import { tr } from "../i18n/lookup";
 import { AppColors } from "../style/app_colors";
 import { AppTheme } from "../style/app_theme";
+import * as tokens from "../style/tokens";
 import { DeterminateRing } from "../widgets/circular_indicator";
 import { Icons } from "../widgets/glyphs";
 import { GlyphIcon } from "../widgets/icon_widget";
@@ -252,7 +253,7 @@ export default function GalleryLightbox(p: GalleryWidgetProps): ReactElement {
             pinchZoomV4: true,
           }}
           noScroll={{ disabled: true }}
-          styles={{ container: { backgroundColor: "#000" } }}
+          styles={{ container: { backgroundColor: "var(--color-stage-background)" } }}
           labels={{
             Previous: tr("a11y.action.previous.photo"),
             Next: tr("a11y.action.next.photo"),
@@ -276,7 +277,7 @@ export default function GalleryLightbox(p: GalleryWidgetProps): ReactElement {
                 onTap={close}
                 className="kit-lightbox-back"
               >
-                <GlyphIcon glyph={Icons.arrowBack} size={24} color={bar.iconColor ?? 0xffffffff} />
+                <GlyphIcon glyph={Icons.arrowBack} size={24} color={bar.iconColor ?? tokens.colorOnStage[0]} />
               </Tappable>
             ),
             buttonPrev: p.images.length > 1 ? undefined : () => null,
@@ -287,12 +288,17 @@ export default function GalleryLightbox(p: GalleryWidgetProps): ReactElement {
               if (pic.state === "failed")
                 return (
                   <Centred testId="gallery-failed" onTap={tap}>
-                    <GlyphIcon glyph={Icons.info} size={20} color={0xff9e9e9e} />
+                    <GlyphIcon glyph={Icons.info} size={20} color={tokens.colorHintText[0]} />
                   </Centred>
                 );
               return (
                 <Centred testId="gallery-progress" progress={pic.progress} onTap={tap}>
-                  <DeterminateRing size={30} value={pic.progress} trackColor={AppColors.highlight} color={0xffffffff} />
+                  <DeterminateRing
+                    size={30}
+                    value={pic.progress}
+                    trackColor={AppColors.highlight}
+                    color={tokens.colorOnStage[0]}
+                  />
                 </Centred>
               );
             },

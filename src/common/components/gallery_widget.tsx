@@ -8,8 +8,8 @@ import { Nav } from "../../toolkit/navigator";
 import { tr } from "../i18n/lookup";
 import { AppColors } from "../style/app_colors";
 import { css } from "../style/color";
+import * as tokens from "../style/tokens";
 import { DeterminateRing } from "../widgets/circular_indicator";
-
 import type { GalleryWidgetProps } from "./gallery_fit";
 
 export { downloadFraction, lightboxFit, zoomRange } from "./gallery_fit";
@@ -21,7 +21,7 @@ function LoadingViewer(): ReactElement {
   return (
     <div data-testid="gallery" className="kit-gallery">
       <div data-testid="gallery-progress" data-progress="0">
-        <DeterminateRing size={30} value={0} trackColor={AppColors.highlight} color={0xffffffff} />
+        <DeterminateRing size={30} value={0} trackColor={AppColors.highlight} color={tokens.colorOnStage[0]} />
       </div>
     </div>
   );
@@ -41,7 +41,7 @@ export function openGallery(images: string[], initialIndex = 0): Promise<void> {
   return Nav.dialog((close) => <GalleryWidget images={images} initialIndex={initialIndex} onClose={() => close()} />, {
     dismissible: true,
     name: "gallery",
-    barrierColor: css(0xff000000),
+    barrierColor: css(tokens.colorStageBackground[0]),
     label: tr("a11y.name.photo.viewer"),
   }).then(() => undefined);
 }

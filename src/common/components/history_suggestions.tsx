@@ -5,6 +5,7 @@ import "../style/kit.css";
 import "./history_suggestions.css";
 import type { CSSProperties, ReactElement } from "react";
 import { tr } from "../i18n/lookup";
+import * as tokens from "../style/tokens";
 import { r } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { Tappable } from "../widgets/tappable";
@@ -46,7 +47,11 @@ export function HistorySuggestions(p: HistorySuggestionsProps): ReactElement {
               onTap={() => p.onChoose(entry)}
               className="kit-history-choose"
             >
-              {TextWidget.body(p.label ? p.label(entry) : entry, { color: 0xd9000000, maxLines: null, softWrap: true })}
+              {TextWidget.body(p.label ? p.label(entry) : entry, {
+                color: tokens.colorPaperBody[0],
+                maxLines: null,
+                softWrap: true,
+              })}
             </Tappable>
             <Tappable
               data-testid={`${p.testIdPrefix}-suggestion-remove`}
@@ -54,7 +59,7 @@ export function HistorySuggestions(p: HistorySuggestionsProps): ReactElement {
               onTap={() => p.onRemove(entry)}
               className="kit-history-remove"
             >
-              {IconWidget.svg("assets/svgs/ic_trash.svg", { size: r(20), color: 0xff9e9e9e })}
+              {IconWidget.svg("assets/svgs/ic_trash.svg", { size: r(20), color: tokens.colorHintText[0] })}
             </Tappable>
           </div>
           <div

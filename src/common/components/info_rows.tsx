@@ -8,6 +8,7 @@ import { AppColors } from "../style/app_colors";
 import { useAppTheme } from "../style/app_theme";
 import { css } from "../style/color";
 import { useInk } from "../style/surface";
+import * as tokens from "../style/tokens";
 import { h, w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { Tappable } from "../widgets/tappable";
@@ -52,8 +53,8 @@ export function AddressEditWidget(p: {
   onTap: () => void;
   "data-testid"?: string;
 }): ReactElement {
-  const titleInk = useInk(0xff5c626b);
-  const valueInk = useInk(0xff000000);
+  const titleInk = useInk(tokens.colorLabelText[0]);
+  const valueInk = useInk(tokens.colorPaperText[0]);
   return (
     <Tappable
       data-kit="address-edit"
@@ -88,7 +89,7 @@ interface SimpleGridWidgetProps {
   columns: string[][];
 }
 
-const GRID_LINE = css(0xff9e9e9e);
+const GRID_LINE = css(tokens.colorInfoGridLine[0]);
 
 /** The sides of one cell: right and bottom always, left and top only where asked. */
 export function gridBorder(o: { left?: boolean; top?: boolean } = {}): {

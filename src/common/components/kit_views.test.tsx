@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
@@ -20,7 +22,10 @@ afterEach(() => AppTheme.resetForTests());
 
 describe("text styles", () => {
   it("body_500 draws at 600 unless told; body takes a weight; size overrides are not scaled again", () => {
-    expect(props(TextWidget.body_500("x")).style?.weight).toBe(600);
+    // The named style is its class in tokens.css.
+    expect(props(TextWidget.body_500("x")).className).toBe("kit-type-body-500");
+    const sheet = readFileSync(join(__dirname, "..", "style", "tokens.css"), "utf8");
+    expect(sheet).toMatch(/\.kit-type-body-500 \{\n {2}font-size: var\(--font-14\);\n {2}font-weight: 600;/);
     expect(props(TextWidget.body("x", { weight: 500 })).weight).toBe(500);
     expect(props(TextWidget.footnote("x", { size: 10 })).size).toBe(10);
     expect(props(TextWidget.number2("1")).style?.family).toContain("Saira");

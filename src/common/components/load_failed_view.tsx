@@ -7,6 +7,7 @@ import "./load_failed_view.css";
 import type { ReactElement, ReactNode } from "react";
 import type { FirstLoad } from "../flows/first_load";
 import { tr } from "../i18n/lookup";
+import * as tokens from "../style/tokens";
 import { h } from "../style/units";
 import { ButtonWidget } from "../widgets/button_widget";
 import { TextWidget } from "../widgets/text_widget";
@@ -51,7 +52,7 @@ export function LoadFailedView(p: {
         onTap: p.action?.onTap ?? p.onRetry ?? (() => undefined),
         height: h(40),
         borderRadius: h(20),
-        ...(p.onDark === true ? { textColor: 0xffffffff } : {}),
+        ...(p.onDark === true ? { textColor: tokens.colorOnStage[0] } : {}),
         "data-testid": p.action?.["data-testid"] ?? "load-failed-retry",
       })}
     </div>

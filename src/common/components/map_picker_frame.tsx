@@ -12,6 +12,7 @@ import { IconWidget } from "../widgets/icon_widget";
 import { BACK_GLYPH } from "./bv_app_bar";
 import { MapSuggestionList } from "./map_picker_parts";
 import "./map_picker_frame.css";
+import * as tokens from "../style/tokens";
 
 const SEARCH_GLYPH = tavro(0xe608);
 
@@ -38,14 +39,14 @@ export function MapPickerTop(props: {
           onClick={() => Nav.back()}
           className="map-picker-back"
         >
-          {IconWidget.icon(BACK_GLYPH, { size: w(22), color: 0xff000000 })}
+          {IconWidget.icon(BACK_GLYPH, { size: w(22), color: tokens.colorPaperText[0] })}
         </button>
         <h1 className="map-picker-title">{tr("plant.add.address")}</h1>
         <span className="map-picker-balance" />
       </div>
       <div className="map-picker-search">
         <div className="map-picker-search-row">
-          {IconWidget.icon(SEARCH_GLYPH, { size: w(18), color: 0xff666666 })}
+          {IconWidget.icon(SEARCH_GLYPH, { size: w(18), color: tokens.colorPaperLinkText[0] })}
           <input
             type="search"
             data-testid={props.searchTestId}

@@ -5,6 +5,7 @@ import "../style/kit.css";
 import "./password_search.css";
 import { type ReactElement, useEffect, useMemo, useRef, useState } from "react";
 import { tr } from "../i18n/lookup";
+import * as tokens from "../style/tokens";
 import { w } from "../style/units";
 import { ButtonWidget } from "../widgets/button_widget";
 import { Icons } from "../widgets/glyphs";
@@ -29,7 +30,11 @@ export function CustomPasswordInput(p: { onChanged: (text: string) => void; "dat
         className="kit-password-input"
       />
       {ButtonWidget.icon(
-        <GlyphIcon glyph={obscure ? Icons.visibilityOff : Icons.visibility} size={w(15)} color={0xff000000} />,
+        <GlyphIcon
+          glyph={obscure ? Icons.visibilityOff : Icons.visibility}
+          size={w(15)}
+          color={tokens.colorPaperText[0]}
+        />,
         {
           width: 48,
           height: 48,
@@ -78,7 +83,7 @@ export function CustomSearchBox(p: CustomSearchBoxProps): ReactElement {
   return (
     <div ref={box} data-kit="search-box" data-testid={p["data-testid"]} className="kit-search">
       <span className="kit-search-glyph">
-        <GlyphIcon glyph={Icons.search} size={24} color={0x8a000000} />
+        <GlyphIcon glyph={Icons.search} size={24} color={tokens.colorSearchGlyph[0]} />
       </span>
       <div className="kit-search-field">
         <KitTextInput

@@ -6,7 +6,7 @@ import { type ReactElement, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../i18n/lookup";
 import { useAppTheme } from "../style/app_theme";
 import { LightSurface } from "../style/surface";
-import { sp } from "../style/units";
+import * as tokens from "../style/tokens";
 import { moveFocusAlongTabs } from "../widgets/build_navigation";
 import { Tappable } from "../widgets/tappable";
 import { TextWidget } from "../widgets/text_widget";
@@ -22,7 +22,7 @@ function choiceToReport<T>(current: T, tapped: T): T | undefined {
 }
 
 /** The palette's alpha45 as the light theme gives it (0x73000000). */
-const ALPHA45_ON_LIGHT = 0x73000000;
+const ALPHA45_ON_LIGHT = tokens.colorAlpha45[0];
 
 export function BindTypeSelectWidget(p: BindTypeSelectWidgetProps): ReactElement {
   useAppTheme();
@@ -62,7 +62,12 @@ export function BindTypeSelectWidget(p: BindTypeSelectWidgetProps): ReactElement
               {i === p.currentIndex && (
                 // The text button's look (white, radius 8, black 14 sp at 600), without a button of its own inside the tab.
                 <span data-kit="button-text" className="kit-bind-select-chosen">
-                  {TextWidget.body_500(l, { color: 0xff000000, size: sp(14), weight: 600, textAlign: "center" })}
+                  {TextWidget.body_500(l, {
+                    color: tokens.colorPaperText[0],
+                    size: tokens.font14.css,
+                    weight: 600,
+                    textAlign: "center",
+                  })}
                 </span>
               )}
             </Tappable>
@@ -116,7 +121,7 @@ function FitLabel(p: { text: string }): ReactElement {
         className="kit-fit-label-text"
         style={{ transform: `scale(${scale})` }}
       >
-        {TextWidget.callout(p.text, { size: sp(10), color: 0xd9000000 })}
+        {TextWidget.callout(p.text, { size: tokens.font10.css, color: tokens.colorPaperBody[0] })}
       </div>
     </div>
   );
@@ -146,7 +151,7 @@ export function DateSelectWidget(p: DateSelectWidgetProps): ReactElement {
                 <FitLabel text={tr(o.label)} />
               ) : (
                 <div className="kit-period-label">
-                  {TextWidget.callout(tr(o.label), { size: sp(10), color: 0xd9000000 })}
+                  {TextWidget.callout(tr(o.label), { size: tokens.font10.css, color: tokens.colorPaperBody[0] })}
                 </div>
               )}
             </Tappable>

@@ -6,6 +6,7 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { AppColors } from "../style/app_colors";
 import { type Color, css } from "../style/color";
 import { useInk } from "../style/surface";
+import * as tokens from "../style/tokens";
 import { h, sp, w } from "../style/units";
 import type { IconData } from "../widgets/glyphs";
 import { IconWidget } from "../widgets/icon_widget";
@@ -134,13 +135,21 @@ export function MyItemWidget(p: MyItemWidgetProps): ReactElement {
       height={50}
       left={
         <span className="kit-my-item-title">
-          {plain(p.title, p.titleSize ?? 16, p.titleColor ?? 0xff262a30, p.titleWeight ?? 500, true)}
+          {plain(
+            p.title,
+            p.titleSize ?? tokens.font16.size,
+            p.titleColor ?? tokens.colorPaperTitle[0],
+            p.titleWeight ?? 500,
+            true,
+          )}
         </span>
       }
       right={
         <>
           {p.value ? (
-            <span className="kit-my-item-value">{plain(p.value, p.valueSize ?? 16, 0xff959ba3, 400)}</span>
+            <span className="kit-my-item-value">
+              {plain(p.value, p.valueSize ?? tokens.font16.size, tokens.colorSettingValue[0], 400)}
+            </span>
           ) : null}
           {p.rightWidget ?? arrow(14)}
         </>
@@ -185,7 +194,7 @@ export function SettingItemWidget(p: SettingItemWidgetProps): ReactElement {
       height={50}
       left={settingLeft(
         p,
-        0xff000000,
+        tokens.colorPaperText[0],
         <span className="kit-setting-title">{TextWidget.title3_500(p.title, { maxLines: 2, softWrap: true })}</span>,
       )}
       right={arrow(14)}
@@ -200,7 +209,7 @@ export function OwnerSettingItemWidget(p: SettingItemWidgetProps): ReactElement 
       kind="owner-setting-item"
       row={p}
       height={44}
-      left={settingLeft(p, 0xff666666, TextWidget.body(p.title, { maxLines: 2, softWrap: true }))}
+      left={settingLeft(p, tokens.colorPaperLinkText[0], TextWidget.body(p.title, { maxLines: 2, softWrap: true }))}
       right={arrow(16)}
       divider={
         p.showDivider ? (
@@ -269,8 +278,12 @@ export function ProfileEditItemWidget(p: DividedRowProps & { value?: string }): 
       dividerTaps={false}
       content={
         <>
-          <div className="kit-profile-edit-title">{plain(p.title, 12, 0xff262a30, 500)}</div>
-          <div className="kit-profile-edit-value">{plain(p.value ?? "", 12, 0xff959ba3, 400)}</div>
+          <div className="kit-profile-edit-title">
+            {plain(p.title, tokens.font12.size, tokens.colorPaperTitle[0], 500)}
+          </div>
+          <div className="kit-profile-edit-value">
+            {plain(p.value ?? "", tokens.font12.size, tokens.colorSettingValue[0], 400)}
+          </div>
           {arrow(14)}
         </>
       }
@@ -345,7 +358,12 @@ export function PushSettingsItemWidget(p: {
             {TextWidget.footnote(p.description, { maxLines: null, softWrap: true, color: AppColors.alpha45 })}
           </div>
         </div>
-        <StandardSwitch value={p.value} onChanged={p.onChanged} activeColor={0xff2fbc47} label={p.title} />
+        <StandardSwitch
+          value={p.value}
+          onChanged={p.onChanged}
+          activeColor={tokens.colorPositiveAccent[0]}
+          label={p.title}
+        />
       </div>
       {p.showDivider ? <DividerStrip height={h(0.5)} indent={w(15)} /> : null}
     </div>

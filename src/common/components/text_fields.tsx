@@ -6,6 +6,7 @@ import "./text_fields.css";
 import { type ReactElement, useEffect, useId, useReducer } from "react";
 import { tr } from "../i18n/lookup";
 import { css } from "../style/color";
+import * as tokens from "../style/tokens";
 import { h, r, sp, w } from "../style/units";
 import { Icons } from "../widgets/glyphs";
 import { GlyphIcon, IconWidget } from "../widgets/icon_widget";
@@ -48,12 +49,18 @@ export function RequiredMark(p: { size?: string }): ReactElement {
   return (
     <span data-testid="red-star" aria-label="＊" className="kit-required-mark">
       <span className="kit-required-mark-text">＊</span>
-      <GlyphIcon glyph={Icons.fullWidthAsterisk} size={p.size ?? sp(14)} color={0xfff44336} />
+      <GlyphIcon
+        glyph={Icons.fullWidthAsterisk}
+        size={p.size ?? tokens.font14.css}
+        color={tokens.colorRequiredMark[0]}
+      />
     </span>
   );
 }
 
-const STAR = <GlyphIcon glyph={Icons.starOfLife} size={r(10)} color={0xfff44336} data-testid="required-star" />;
+const STAR = (
+  <GlyphIcon glyph={Icons.starOfLife} size={r(10)} color={tokens.colorRequiredMark[0]} data-testid="required-star" />
+);
 
 interface CustomTextFieldProps {
   controller: TextEditingController;
@@ -142,8 +149,8 @@ export function RedStarTextField(p: RedStarTextFieldProps): ReactElement {
           <span
             id={titleId}
             style={{
-              color: css(p.titleColor ?? 0xff5c626b),
-              fontSize: sp(p.titleFontSize ?? 14),
+              color: css(p.titleColor ?? tokens.colorLabelText[0]),
+              fontSize: sp(p.titleFontSize ?? tokens.font14.size),
               fontWeight: p.titleFontWeight ?? 400,
             }}
           >

@@ -14,6 +14,7 @@ import {
 } from "react";
 import { tr } from "../i18n/lookup";
 import { shownCount } from "../rules/shown_number";
+import * as tokens from "../style/tokens";
 import { h, w } from "../style/units";
 import { IconWidget } from "../widgets/icon_widget";
 import { KitTextInput } from "../widgets/kit_text_input";
@@ -104,7 +105,7 @@ export function VerificationCodeWidget(p: VerificationCodeWidgetProps): ReactEle
           </Tappable>
         )}
       </div>
-      <BvVerticalDivider height={h(24)} color={0xffe8e8e8} />
+      <BvVerticalDivider height={h(24)} color={tokens.colorPaperDivider[0]} />
       <Tappable
         data-testid="send-code"
         data-counting={secondsLeft > 0 ? "1" : "0"}

@@ -96,7 +96,7 @@ function controllerProblems(sources: Map<string, string>): Found[] {
 
 function appSources(): Map<string, string> {
   const list = [...files(path.join(ROOT, "src/pages")), ...files(path.join(ROOT, "src/common"))].filter(
-    (f) => !f.includes(`${path.sep}context${path.sep}`),
+    (f) => !path.relative(ROOT, f).startsWith(path.join("src", "common", "context")),
   );
   return new Map(list.map((f) => [f, fs.readFileSync(f, "utf8")]));
 }

@@ -24,7 +24,7 @@ describe("which theme is active", () => {
   it("before any theme is chosen, everything reads light", () => {
     expect(isDarkMode()).toBe(false);
     expect(AppColors.viewBackgroundColor).toBe(0xfff1f1f1);
-    expect(AppColors.primary).toBe(0xff2954ce);
+    expect(AppTheme.current.colorScheme.primary).toBe(0xff2954ce);
   });
 
   it("the dark theme changes the mode colours and keeps the fixed ones", () => {
@@ -32,7 +32,7 @@ describe("which theme is active", () => {
     expect({
       alpha45: AppColors.alpha45,
       view: AppColors.viewBackgroundColor,
-      primary: AppColors.primary,
+      primary: AppTheme.current.colorScheme.primary,
       highlight: AppColors.highlight,
       blue300: AppColors.blue300,
     }).toEqual({
@@ -42,8 +42,8 @@ describe("which theme is active", () => {
       highlight: 0xffffb4a9,
       blue300: 0xff244d7a,
     });
-    expect([AppColors.green, AppColors.blue, AppColors.error, AppColors.purple, AppColors.charge]).toEqual([
-      0xff93d335, 0xff3e9aff, 0xffe82758, 0xff7b45e6, 0xff36eb71,
+    expect([AppColors.green, AppColors.blue, AppColors.error, AppColors.charge]).toEqual([
+      0xff93d335, 0xff3e9aff, 0xffe82758, 0xff36eb71,
     ]);
     expect(AppColors.plantGradientLightColors).toEqual([0xff8f8f8f, 0xffb0b0b0, 0xfff2f2f2]);
     expect(AppColors.plantGradientDarkColors).toEqual([0xff222222, 0xff444444, 0xfff1f1f1]);

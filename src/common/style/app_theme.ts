@@ -1,11 +1,14 @@
 // The two themes of the app and which one is active. Only a stored
 // "theme_code" of exactly "dark" selects the dark theme; the phone's own dark
-// setting changes nothing.
+// setting changes nothing. The theme's colours stand in tokens.css; switching sets `data-theme`
+// on the document element, which picks the dark block of that sheet.
 
 import { useSyncExternalStore } from "react";
 import type { Color } from "./color";
 import { ExtBaseColorTheme } from "./theme_extension/ext_base";
 import { ExtJovColorTheme } from "./theme_extension/ext_jov";
+import * as T from "./tokens";
+import "./tokens.css";
 
 interface ColorScheme {
   brightness: "light" | "dark";
@@ -62,60 +65,73 @@ interface ThemeData {
 }
 
 const baseExt = () =>
-  new ExtBaseColorTheme({ info: 0xff2196f3, success: 0xff4caf50, warning: 0xffffc107, error: 0xfff44336 });
+  new ExtBaseColorTheme({
+    info: T.statusInfo[0],
+    success: T.statusSuccess[0],
+    warning: T.statusWarning[0],
+    error: T.statusError[0],
+  });
 
 let lightTheme: ThemeData | undefined;
 let darkTheme: ThemeData | undefined;
+
+/** The colour scheme of the light (0) or dark (1) theme, from its tokens. */
+function scheme(i: 0 | 1): ColorScheme {
+  return Object.freeze({
+    brightness: i === 0 ? "light" : "dark",
+    primary: T.schemePrimary[i],
+    onPrimary: T.schemeOnPrimary[i],
+    primaryContainer: T.schemePrimaryContainer[i],
+    onPrimaryContainer: T.schemeOnPrimaryContainer[i],
+    secondary: T.schemeSecondary[i],
+    onSecondary: T.schemeOnSecondary[i],
+    secondaryContainer: T.schemeSecondaryContainer[i],
+    onSecondaryContainer: T.schemeOnSecondaryContainer[i],
+    tertiary: T.schemeTertiary[i],
+    onTertiary: T.schemeOnTertiary[i],
+    tertiaryContainer: T.schemeTertiaryContainer[i],
+    onTertiaryContainer: T.schemeOnTertiaryContainer[i],
+    error: T.schemeError[i],
+    onError: T.schemeOnError[i],
+    errorContainer: T.schemeErrorContainer[i],
+    onErrorContainer: T.schemeOnErrorContainer[i],
+    surface: T.schemeSurface[i],
+    onSurface: T.schemeOnSurface[i],
+    surfaceVariant: T.schemeSurfaceVariant[i],
+    surfaceContainerHighest: T.schemeSurfaceContainerHighest[i],
+    onSurfaceVariant: T.schemeOnSurfaceVariant[i],
+    outline: T.schemeOutline[i],
+    shadow: T.schemeShadow[i],
+    inverseSurface: T.schemeInverseSurface[i],
+    onInverseSurface: T.schemeOnInverseSurface[i],
+    inversePrimary: T.schemeInversePrimary[i],
+  });
+}
+
+const extensions = (i: 0 | 1) =>
+  Object.freeze([baseExt(), new ExtJovColorTheme({ highlight: T.colorHighlight[i] })]) as unknown as readonly [
+    ExtBaseColorTheme,
+    ExtJovColorTheme,
+  ];
 
 function makeLight(): ThemeData {
   return Object.freeze({
     name: "light",
     useMaterial3: false,
-    colorScheme: Object.freeze({
-      brightness: "light",
-      primary: 0xff2954ce,
-      onPrimary: 0xffffffff,
-      primaryContainer: 0xffdce1ff,
-      onPrimaryContainer: 0xff00164f,
-      secondary: 0xff595d72,
-      onSecondary: 0xffffffff,
-      secondaryContainer: 0xffdee1f9,
-      onSecondaryContainer: 0xff161b2c,
-      tertiary: 0xff75546f,
-      onTertiary: 0xffffffff,
-      tertiaryContainer: 0xffffd7f5,
-      onTertiaryContainer: 0xff2c122a,
-      error: 0xffba1a1a,
-      onError: 0xffffffff,
-      errorContainer: 0xffffdad6,
-      onErrorContainer: 0xff410002,
-      surface: 0xfffefbff,
-      onSurface: 0xff1b1b1f,
-      surfaceVariant: 0xffe2e1ec,
-      surfaceContainerHighest: 0xffe2e1ec,
-      onSurfaceVariant: 0xff45464f,
-      outline: 0xff767680,
-      shadow: 0xff000000,
-      inverseSurface: 0xff303034,
-      onInverseSurface: 0xfff2f0f4,
-      inversePrimary: 0xffb6c4ff,
-    }),
+    colorScheme: scheme(0),
     appBarTheme: Object.freeze({
-      backgroundColor: 0x00000000,
+      backgroundColor: T.themeAppBarBackground[0],
       elevation: 0,
-      iconColor: 0xff5f84ff,
-      titleColor: 0xff4d4d4d,
-      titleSize: 24,
+      iconColor: T.themeAppBarIcon[0],
+      titleColor: T.themeAppBarTitle[0],
+      titleSize: T.font24.size,
       titleWeight: 600,
       statusBar: "dark-icons",
     }),
-    caption: Object.freeze({ size: 12, weight: 400, color: 0x8a000000 }),
-    textColor: 0xd9000000,
-    hintColor: 0x99000000,
-    extensions: Object.freeze([baseExt(), new ExtJovColorTheme({ highlight: 0xfff77866 })]) as unknown as readonly [
-      ExtBaseColorTheme,
-      ExtJovColorTheme,
-    ],
+    caption: Object.freeze({ size: 12, weight: 400, color: T.themeCaption[0] }),
+    textColor: T.themeText[0],
+    hintColor: T.themeHint[0],
+    extensions: extensions(0),
   });
 }
 
@@ -123,43 +139,12 @@ function makeDark(): ThemeData {
   return Object.freeze({
     name: "dark",
     useMaterial3: false,
-    colorScheme: Object.freeze({
-      brightness: "dark",
-      primary: 0xffb6c4ff,
-      onPrimary: 0xff00277e,
-      primaryContainer: 0xff003ab1,
-      onPrimaryContainer: 0xffdce1ff,
-      secondary: 0xffc2c5dd,
-      onSecondary: 0xff2b3042,
-      secondaryContainer: 0xff424659,
-      onSecondaryContainer: 0xffdee1f9,
-      tertiary: 0xffe3bada,
-      onTertiary: 0xff432740,
-      tertiaryContainer: 0xff5b3d57,
-      onTertiaryContainer: 0xffffd7f5,
-      error: 0xffffb4ab,
-      onError: 0xff690005,
-      errorContainer: 0xff93000a,
-      onErrorContainer: 0xffffdad6,
-      surface: 0xff1b1b1f,
-      onSurface: 0xffe4e1e6,
-      surfaceVariant: 0xff45464f,
-      surfaceContainerHighest: 0xff45464f,
-      onSurfaceVariant: 0xffc6c6d0,
-      outline: 0xff90909a,
-      shadow: 0xff000000,
-      inverseSurface: 0xffe4e1e6,
-      onInverseSurface: 0xff1b1b1f,
-      inversePrimary: 0xff2954ce,
-    }),
+    colorScheme: scheme(1),
     appBarTheme: Object.freeze({ statusBar: "light-icons" }),
-    caption: Object.freeze({ size: 12, weight: 400, color: 0xb3ffffff }),
-    textColor: 0xffffffff,
-    hintColor: 0x99ffffff,
-    extensions: Object.freeze([baseExt(), new ExtJovColorTheme({ highlight: 0xffffb4a9 })]) as unknown as readonly [
-      ExtBaseColorTheme,
-      ExtJovColorTheme,
-    ],
+    caption: Object.freeze({ size: 12, weight: 400, color: T.themeCaption[1] }),
+    textColor: T.themeText[1],
+    hintColor: T.themeHint[1],
+    extensions: extensions(1),
   });
 }
 

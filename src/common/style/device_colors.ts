@@ -1,389 +1,389 @@
 // The device pages' own colours (device details, configuration, manager, the Bluetooth links, the
-// charge point), each with its light and dark value. They stay out of the script the sign-in page
-// loads; colours the device pages share with other pages are in AppColors.
+// charge point) as numbers, each read from its token (tokens.ts, made from tokens.css). They stay
+// out of the script the sign-in page loads; colours the device pages share with other pages are
+// in AppColors.
 
-import { pick } from "./app_colors";
+import { tone } from "./app_colors";
 import type { Color } from "./color";
-import { addColourTable } from "./theme_properties";
+import * as A from "./tokens";
+import * as T from "./tokens_device";
 
 export class DeviceColors {
   /** No fill: the page behind shows through. */
   static get clearFill(): Color {
-    return pick(0x00000000, 0x00000000);
+    return tone(A.colorClearFill);
   }
   static get tooltipSurface(): Color {
-    return pick(0xffe6e6e6, 0xffe6e6e6);
+    return tone(T.colorTooltipSurface);
   }
   /** The black pages in both themes: the towers' running view, the group page, the scanner. */
   static get stageBackground(): Color {
-    return pick(0xff000000, 0xff000000);
+    return tone(A.colorStageBackground);
   }
   /** Top of a detail header's light gradient. */
   static get detailHeaderTop(): Color {
-    return pick(0xffd9edff, 0xffd9edff);
+    return tone(T.colorDetailHeaderTop);
   }
   /** Top of the charge point header's light gradient. */
   static get chargeHeaderTop(): Color {
-    return pick(0xffd3f1dd, 0xffd3f1dd);
+    return tone(T.colorChargeHeaderTop);
   }
   /** The detail header's fill in the dark theme, where it has no gradient. */
   static get detailHeaderFlat(): Color {
-    return pick(0xff111111, 0xff111111);
+    return tone(T.colorDetailHeaderFlat);
   }
   /** The round buttons over a detail header. */
   static get headerButtonFill(): Color {
-    return pick(0x4d000000, 0x4d000000);
+    return tone(T.colorHeaderButtonFill);
   }
   static get badgeFill(): Color {
-    return pick(0x14000000, 0x14000000);
+    return tone(T.colorBadgeFill);
   }
   static get connChipFill(): Color {
-    return pick(0x0f000000, 0x0f000000);
+    return tone(T.colorConnChipFill);
   }
   static get towerSlotSurface(): Color {
-    return pick(0xff2b2b2f, 0xff2b2b2f);
+    return tone(T.colorTowerSlotSurface);
   }
   /** Faint white on the black pages: idle frames and page dots, the legend bubble. */
   static get stageFaintFill(): Color {
-    return pick(0x40ffffff, 0x40ffffff);
+    return tone(T.colorStageFaintFill);
   }
   /** An app bar that stays white in both themes. */
   static get appBarSurface(): Color {
-    return pick(0xffffffff, 0xffffffff);
+    return tone(T.colorAppBarSurface);
   }
   static get menuSurface(): Color {
-    return pick(0xffffffff, 0xff2c2c2e);
+    return tone(T.colorMenuSurface);
   }
   /** Cards, sheets and buttons that stay white in both themes (their text stays dark). */
   static get lightSurface(): Color {
-    return pick(0xffffffff, 0xffffffff);
+    return tone(A.colorLightSurface);
   }
   /** Value cells of the Bluetooth diagnosis pages. */
   static get diagnoseCardSurface(): Color {
-    return pick(0xffffffff, 0xff2a2d33);
+    return tone(T.colorDiagnoseCardSurface);
   }
   /** A read-only number field. */
   static get fieldInactiveFill(): Color {
-    return pick(0x1f9e9e9e, 0x1f9e9e9e);
+    return tone(T.colorFieldInactiveFill);
   }
   static get secondaryButton(): Color {
-    return pick(0xffe8e8e8, 0xffe8e8e8);
+    return tone(T.colorSecondaryButton);
   }
   /** The auto test's bottom bar. */
   static get testBarSurface(): Color {
-    return pick(0xff1565c0, 0xff1565c0);
+    return tone(T.colorTestBarSurface);
   }
   /** The charge point's drop-downs. */
   static get pointFieldSurface(): Color {
-    return pick(0xffffffff, 0xff303030);
+    return tone(T.colorPointFieldSurface);
   }
   static get dialogCancelFill(): Color {
-    return pick(0xfff2f2f2, 0xff3a3a3a);
+    return tone(T.colorDialogCancelFill);
   }
   static get pointCancelButton(): Color {
-    return pick(0xfff2f2f2, 0xfff2f2f2);
+    return tone(T.colorPointCancelButton);
   }
   static get pointSheetCancelFill(): Color {
-    return pick(0xfff1f1f1, 0xfff1f1f1);
+    return tone(T.colorPointSheetCancelFill);
   }
   /** The device lists' page. */
   static get listPageBackground(): Color {
-    return pick(0xfff5f6f8, 0xff000000);
+    return tone(T.colorListPageBackground);
   }
   static get groupChipFill(): Color {
-    return pick(0xff8e8e93, 0xff8e8e93);
+    return tone(T.colorGroupChipFill);
   }
   /** The owner's on/off schedule toggle, light in both themes. */
   static get toggleTrack(): Color {
-    return pick(0xffe9e9eb, 0xffe9e9eb);
+    return tone(T.colorToggleTrack);
   }
   static get toggleThumb(): Color {
-    return pick(0xffffffff, 0xffffffff);
+    return tone(T.colorToggleThumb);
   }
   static get diagnoseListBackground(): Color {
-    return pick(0xfff5f5f5, 0xff000000);
+    return tone(T.colorDiagnoseListBackground);
   }
   /** Unchecked round checks, the download's cancel button. */
   static get trackFill(): Color {
-    return pick(0xffe5e5ea, 0xff3a3a3c);
+    return tone(T.colorTrackFill);
   }
   /** The scanner's bottom bar. */
   static get scanBarFill(): Color {
-    return pick(0xe63c3c3c, 0xe63c3c3c);
+    return tone(T.colorScanBarFill);
   }
   static get textPrimary(): Color {
-    return pick(0xff000000, 0xffffffff);
+    return tone(A.colorTextPrimary);
   }
   static get textSecondary(): Color {
-    return pick(0x8c000000, 0xb3ffffff);
+    return tone(T.colorTextSecondary);
   }
   /** Labels and axis figures beside a value. */
   static get textCaption(): Color {
-    return pick(0xff595959, 0xffb3b3b3);
+    return tone(T.colorTextCaption);
   }
   static get inputHint(): Color {
-    return pick(0xff707070, 0xffa0a0a0);
+    return tone(T.colorInputHint);
   }
   static get textTertiary(): Color {
-    return pick(0x99000000, 0x99ffffff);
+    return tone(T.colorTextTertiary);
   }
   /** Text, glyphs and marks on the black pages and over header images. */
   static get onStage(): Color {
-    return pick(0xffffffff, 0xffffffff);
+    return tone(A.colorOnStage);
   }
   static get onStageSecondary(): Color {
-    return pick(0xb3ffffff, 0xb3ffffff);
+    return tone(T.colorOnStageSecondary);
   }
   static get onStageFaint(): Color {
-    return pick(0x80ffffff, 0x80ffffff);
+    return tone(T.colorOnStageFaint);
   }
   static get stageGlyphMuted(): Color {
-    return pick(0xffcccccc, 0xffcccccc);
+    return tone(T.colorStageGlyphMuted);
   }
   /** Chevrons and placeholder glyphs. */
   static get iconFaint(): Color {
-    return pick(0x73000000, 0x73ffffff);
+    return tone(T.colorIconFaint);
   }
   static get textDisabled(): Color {
-    return pick(0x8c000000, 0x8cffffff);
+    return tone(T.colorTextDisabled);
   }
   /** Text of a switched-off charge window's time buttons. */
   static get controlOffText(): Color {
-    return pick(0xff595959, 0xff595959);
+    return tone(T.colorControlOffText);
   }
   /** Text of the Bluetooth diagnosis and test pages. */
   static get diagnoseText(): Color {
-    return pick(0xff262a30, 0xffffffff);
+    return tone(T.colorDiagnoseText);
   }
   /** Dark text on the diagnosis pages' white sheets, strips and buttons. */
   static get diagnoseInk(): Color {
-    return pick(0xff262a30, 0xff262a30);
+    return tone(T.colorDiagnoseInk);
   }
   /** Hints, switched-off marks and disabled actions of the diagnosis forms. */
   static get textInactive(): Color {
-    return pick(0xff757575, 0xff757575);
+    return tone(T.colorTextInactive);
   }
   /** Glyph actions on a white app bar. */
   static get onAppBar(): Color {
-    return pick(0xff000000, 0xff000000);
+    return tone(T.colorOnAppBar);
   }
   /** Text actions on a white app bar. */
   static get appBarAction(): Color {
-    return pick(0xff333333, 0xff333333);
+    return tone(T.colorAppBarAction);
   }
   static get appBarActionSubtle(): Color {
-    return pick(0x99000000, 0x99000000);
+    return tone(T.colorAppBarActionSubtle);
   }
   /** An unavailable action of the auto test's bar. */
   static get testBarTextDim(): Color {
-    return pick(0xff9ec3ea, 0xff9ec3ea);
+    return tone(T.colorTestBarTextDim);
   }
   /** Dark text on a surface that stays light in both themes. */
   static get lightSurfaceText(): Color {
-    return pick(0xff000000, 0xff000000);
+    return tone(T.colorLightSurfaceText);
   }
   /** Notes under the charge point's fields. */
   static get pointNote(): Color {
-    return pick(0xff5f6368, 0xffb0b3b8);
+    return tone(T.colorPointNote);
   }
   static get pointButtonTextDisabled(): Color {
-    return pick(0xff5f6368, 0xff5f6368);
+    return tone(T.colorPointButtonTextDisabled);
   }
   /** Text of the charge point's cloud pages. */
   static get pointText(): Color {
-    return pick(0xff1d2129, 0xfff2f2f2);
+    return tone(T.colorPointText);
   }
   static get pointSubText(): Color {
-    return pick(0xff5c6370, 0xffa9afb8);
+    return tone(T.colorPointSubText);
   }
   /** The charge point's accent as a text colour readable on its cards. */
   static get pointAccentText(): Color {
-    return pick(0xff1766c2, 0xff7dbcff);
+    return tone(T.colorPointAccentText);
   }
   /** Dark text of the charge point's light sheets and app bar glyphs, in both themes. */
   static get pointInk(): Color {
-    return pick(0xff1d2129, 0xff1d2129);
+    return tone(T.colorPointInk);
   }
   /** The theme's default text, where a view writes it out itself. */
   static get textDefault(): Color {
-    return pick(0xd9000000, 0xffffffff);
+    return tone(T.colorTextDefault);
   }
   /** The note of an empty list. */
   static get emptyText(): Color {
-    return pick(0x73000000, 0xb3ffffff);
+    return tone(T.colorEmptyText);
   }
   /** Versions and other second lines of list rows. */
   static get textSubtitle(): Color {
-    return pick(0x99000000, 0xb3ffffff);
+    return tone(T.colorTextSubtitle);
   }
   /** Labels of the installer's device info rows. */
   static get rowLabel(): Color {
-    return pick(0x99000000, 0x99000000);
+    return tone(T.colorRowLabel);
   }
   static get tabSelected(): Color {
-    return pick(0xff000000, 0xff000000);
+    return tone(T.colorTabSelected);
   }
   static get tabIdle(): Color {
-    return pick(0x99000000, 0x99000000);
+    return tone(T.colorTabIdle);
   }
   static get rowDivider(): Color {
-    return pick(0xffe0e0e0, 0xff3a3a3c);
+    return tone(T.colorRowDivider);
   }
   /** Axis, threshold and idle bars of a chart. */
   static get chartLine(): Color {
-    return pick(0x4d000000, 0x4dffffff);
+    return tone(T.colorChartLine);
   }
   static get chipBorder(): Color {
-    return pick(0x26000000, 0x4dffffff);
+    return tone(T.colorChipBorder);
   }
   static get pictureRing(): Color {
-    return pick(0x26000000, 0x26000000);
+    return tone(T.colorPictureRing);
   }
   static get fieldBorder(): Color {
-    return pick(0xffc4c4c4, 0xffc4c4c4);
+    return tone(T.colorFieldBorder);
   }
   /** Hairlines between menu items and rows that stay light in both themes. */
   static get hairline(): Color {
-    return pick(0xffe8e8e8, 0xffe8e8e8);
+    return tone(T.colorHairline);
   }
   static get menuShadow(): Color {
-    return pick(0x33000000, 0x33000000);
+    return tone(T.colorMenuShadow);
   }
   /** The ring of an unchecked radio. */
   static get radioOff(): Color {
-    return pick(0xff9e9e9e, 0xff9e9e9e);
+    return tone(A.colorRadioOff);
   }
   static get diagnoseChevron(): Color {
-    return pick(0xff9e9e9e, 0xff9e9e9e);
+    return tone(T.colorDiagnoseChevron);
   }
   static get diagnoseFieldBorder(): Color {
-    return pick(0xffd9d9d9, 0xffd9d9d9);
+    return tone(T.colorDiagnoseFieldBorder);
   }
   /** Borders and underlines of the charge point's fields. */
   static get pointFieldLine(): Color {
-    return pick(0xff9e9e9e, 0xff9e9e9e);
+    return tone(T.colorPointFieldLine);
   }
   static get pointBorder(): Color {
-    return pick(0xffd9dce1, 0xff3a3a3c);
+    return tone(T.colorPointBorder);
   }
   static get pointSheetDivider(): Color {
-    return pick(0xffe5e6eb, 0xffe5e6eb);
+    return tone(T.colorPointSheetDivider);
   }
   static get headerDivider(): Color {
-    return pick(0x1f000000, 0x33ffffff);
+    return tone(T.colorHeaderDivider);
   }
   static get devicePictureRing(): Color {
-    return pick(0xffe5e5ea, 0xffe5e5ea);
+    return tone(T.colorDevicePictureRing);
   }
   static get cardShadow(): Color {
-    return pick(0x0f000000, 0x0f000000);
+    return tone(T.colorCardShadow);
   }
   static get toggleThumbShadow(): Color {
-    return pick(0x26000000, 0x26000000);
+    return tone(T.colorToggleThumbShadow);
   }
   static get cardDivider(): Color {
-    return pick(0xffe8e8e8, 0xff333333);
+    return tone(T.colorCardDivider);
   }
   /** Links and text actions. */
   static get accentText(): Color {
-    return pick(0xff1a6fcc, 0xff7cbcff);
+    return tone(T.colorAccentText);
   }
   /** Fill of selected controls, sliders and marked chart bars. */
   static get controlAccent(): Color {
-    return pick(0xff1a6fcc, 0xff1a6fcc);
+    return tone(T.colorControlAccent);
   }
   /** The device manager's green: switched-on charge windows, radios, the send button. */
   static get manageAccent(): Color {
-    return pick(0xff1a7530, 0xff1a7530);
+    return tone(T.colorManageAccent);
   }
   /** Checked marks of the diagnosis forms. */
   static get diagnoseCheck(): Color {
-    return pick(0xff2fbc47, 0xff2fbc47);
+    return tone(T.colorDiagnoseCheck);
   }
   static get firmwareRing(): Color {
-    return pick(0xff7b4dff, 0xff7b4dff);
+    return tone(T.colorFirmwareRing);
   }
   static get firmwareRingTrack(): Color {
-    return pick(0x1f7b4dff, 0x1f7b4dff);
+    return tone(T.colorFirmwareRingTrack);
   }
   /** The charge point's confirming buttons. */
   static get pointConfirm(): Color {
-    return pick(0xff1e7b34, 0xff1e7b34);
+    return tone(T.colorPointConfirm);
   }
   static get pointGetButton(): Color {
-    return pick(0xff1565c0, 0xff1565c0);
+    return tone(T.colorPointGetButton);
   }
   static get pointRingTrack(): Color {
-    return pick(0x333e9aff, 0x333e9aff);
+    return tone(T.colorPointRingTrack);
   }
   /** Fill of the charge point's save and create buttons. */
   static get pointAction(): Color {
-    return pick(0xff1766c2, 0xff1766c2);
+    return tone(T.colorPointAction);
   }
   static get scanFrame(): Color {
-    return pick(0xff1fc46b, 0xff1fc46b);
+    return tone(T.colorScanFrame);
   }
   static get successText(): Color {
-    return pick(0xff1f7a33, 0xff4cd964);
+    return tone(T.colorSuccessText);
   }
   static get dangerButton(): Color {
-    return pick(0xffc8174a, 0xffc8174a);
+    return tone(T.colorDangerButton);
   }
   /** Marks and borders of a switched-off charge window. */
   static get controlOff(): Color {
-    return pick(0xff767676, 0xff767676);
+    return tone(T.colorControlOff);
   }
   static get errorText(): Color {
-    return pick(0xffb3261e, 0xffff8a80);
+    return tone(T.colorErrorText);
   }
   static get pointErrorText(): Color {
-    return pick(0xffc41d48, 0xffff7d9b);
+    return tone(T.colorPointErrorText);
   }
   /** The delete entry of the charge point's light sheet. */
   static get pointDangerText(): Color {
-    return pick(0xffc41d48, 0xffc41d48);
+    return tone(T.colorPointDangerText);
   }
 
   // The device lists, the towers and the gateway's share card.
   /** A tower's status on its card and the entry to an inverter's connected devices. */
   static get listAccentText(): Color {
-    return pick(0xff3e9aff, 0xff3e9aff);
+    return tone(T.colorListAccentText);
   }
   /** The plus on the round add button of the connected devices. */
   static get addButtonIcon(): Color {
-    return pick(0xffffffff, 0xffffffff);
+    return tone(T.colorAddButtonIcon);
   }
   /** A device's online status. */
   static get onlineStatus(): Color {
-    return pick(0xff3e9aff, 0xff3e9aff);
+    return tone(T.colorOnlineStatus);
   }
   /** A device's offline status. */
   static get offlineStatus(): Color {
-    return pick(0x4d000000, 0x4d000000);
+    return tone(T.colorOfflineStatus);
   }
   /** The light grey behind a tower's green-share ring. */
   static get greenRingTrack(): Color {
-    return pick(0xffe5e5e5, 0xffe5e5e5);
+    return tone(T.colorGreenRingTrack);
   }
   /** The close button over the gateway's share sheet. */
   static get shareCloseIcon(): Color {
-    return pick(0xffffffff, 0xffffffff);
+    return tone(T.colorShareCloseIcon);
   }
   /** The gateway's share card and its QR code stay black on white in both themes. */
   static get shareCardSurface(): Color {
-    return pick(0xffffffff, 0xffffffff);
+    return tone(T.colorShareCardSurface);
   }
   /** The share card's title and QR modules. */
   static get shareCardInk(): Color {
-    return pick(0xff000000, 0xff000000);
+    return tone(T.colorShareCardInk);
   }
   /** The grey disc behind the slot number on the share card. */
   static get shareSeatDisc(): Color {
-    return pick(0xff999999, 0xff999999);
+    return tone(T.colorShareSeatDisc);
   }
   static get shareHintText(): Color {
-    return pick(0xff888888, 0xff888888);
+    return tone(T.colorShareHintText);
   }
 }
-
-addColourTable(DeviceColors);

@@ -7,13 +7,14 @@ import { type CSSProperties, createContext, type ReactElement, type ReactNode, u
 import { isDarkMode } from "./app_theme";
 import type { Color } from "./color";
 import { isLightFill } from "./color";
+import * as tokens from "./tokens";
 
 type Surface = "theme" | "light";
 
 const SurfaceContext = createContext<Surface>("theme");
 
 /** The light theme's default text colour (0xD9000000). */
-export const LIGHT_DEFAULT_TEXT: Color = 0xd9000000;
+export const LIGHT_DEFAULT_TEXT: Color = tokens.themeText[0];
 
 export function useSurface(): Surface {
   return useContext(SurfaceContext);
@@ -43,7 +44,7 @@ export function inkOn(color: Color, dark: boolean, surface: Surface): Color {
   if (isLightFill(opaque) || alpha < 0x20) return color;
   const grey = ((color >>> 16) & 0xff) < 0x80 && ((color >>> 8) & 0xff) < 0x80 && (color & 0xff) < 0x80;
   if (!grey) return color;
-  return alpha < 0xcc ? 0xb3ffffff : 0xffffffff;
+  return alpha < 0xcc ? tokens.themeCaption[1] : tokens.themeText[1];
 }
 
 /**
@@ -89,7 +90,7 @@ export function WhiteBox(p: {
     <div
       data-testid={p["data-testid"]}
       className={p.className}
-      style={{ background: p.background ?? "#fff", ...p.style }}
+      style={{ background: p.background ?? "var(--color-light-surface)", ...p.style }}
     >
       <LightSurface>{p.children}</LightSurface>
     </div>

@@ -94,7 +94,7 @@ describe("surfaces", () => {
       </div>,
     );
     const title = (id: string) => (screen.getByTestId(id).querySelector("span span") as HTMLElement).style.color;
-    expect(screen.getByTestId("box").style.background).toBe("#fff");
+    expect(screen.getByTestId("box").style.background).toBe("var(--color-light-surface)");
     expect(title("row-in")).toBe(css(0xff262a30));
     expect(title("row-out")).toBe(css(0xffffffff));
     expect(screen.getByTestId("own-in").style.color).toBe("#000");

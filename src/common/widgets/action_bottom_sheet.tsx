@@ -7,6 +7,7 @@ import { createContext, type ReactElement, type ReactNode, useContext, useRef, u
 import { Nav } from "../../toolkit/navigator";
 import { type Color, css, isLightFill } from "../style/color";
 import { LightSurface } from "../style/surface";
+import * as tokens from "../style/tokens";
 import { r } from "../style/units";
 
 const SheetCloseContext = createContext<(() => void) | null>(null);
@@ -89,16 +90,16 @@ export class ActionBottomSheet {
       (close) => (
         <SheetFrame
           close={() => close()}
-          background={css(o.backgroundColor ?? 0xffffffff)}
+          background={css(o.backgroundColor ?? tokens.colorLightSurface[0])}
           radius={r(o.radius ?? 10)}
           safeArea={false}
           testId="sheet-pop"
         >
           {/* A light sheet stays light in the dark theme: its texts keep their light colours. */}
-          {isLightFill(o.backgroundColor ?? 0xffffffff) ? <LightSurface>{view}</LightSurface> : view}
+          {isLightFill(o.backgroundColor ?? tokens.colorLightSurface[0]) ? <LightSurface>{view}</LightSurface> : view}
         </SheetFrame>
       ),
-      { dismissible: true, name: SHEET_POP_ROUTE, barrierColor: css(0x59000000) },
+      { dismissible: true, name: SHEET_POP_ROUTE, barrierColor: css(tokens.colorSheetBarrier[0]) },
     ).then(() => undefined);
   }
 
@@ -110,7 +111,7 @@ export class ActionBottomSheet {
           {view}
         </SheetFrame>
       ),
-      { dismissible: true, name: SHEET_BAR_ROUTE, barrierColor: css(0x73000000) },
+      { dismissible: true, name: SHEET_BAR_ROUTE, barrierColor: css(tokens.colorSheetBarBarrier[0]) },
     ).then(() => undefined);
   }
 }

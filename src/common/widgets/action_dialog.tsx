@@ -8,8 +8,10 @@ import { Nav } from "../../toolkit/navigator";
 import { BvVerticalDivider } from "../components/bv_switch";
 import { tr } from "../i18n/lookup";
 import { shownCount } from "../rules/shown_number";
+import { tone } from "../style/app_colors";
 import { isDarkMode } from "../style/app_theme";
 import type { Color } from "../style/color";
+import * as tokens from "../style/tokens";
 import { h, r, sp, w } from "../style/units";
 import { ButtonWidget } from "./button_widget";
 import { IconWidget } from "./icon_widget";
@@ -20,16 +22,16 @@ import { TextWidget } from "./text_widget";
 
 type Close = () => void;
 
-const GREEN = 0xff93d335;
-const RED = 0xffe82758;
-const CANCEL = 0xd9000000;
+const GREEN = tokens.colorGreen[0];
+const RED = tokens.colorError[0];
+const CANCEL = tokens.colorPaperBody[0];
 /** The dialog's surface in the dark theme (.kit-dialog in action_dialog.css). */
-export const DARK_DIALOG = 0xff424242;
+export const DARK_DIALOG = tokens.colorDarkDialogSurface[0];
 /** The red of delete buttons and warnings, lightened to read on the dark grey dialog. */
-const RED_ON_DARK = 0xffff8fa6;
-const BLUE = 0xff3e9aff;
+const RED_ON_DARK = tokens.colorDangerOnDark[0];
+const BLUE = tokens.colorBlue[0];
 /** The blue of copied values, lightened the same way. */
-const BLUE_ON_DARK = 0xff8fcdff;
+const BLUE_ON_DARK = tokens.colorAccentOnDark[0];
 
 /**
  * The colour a dialog draws a button or warning text in. On the white dialog every
@@ -39,12 +41,12 @@ const BLUE_ON_DARK = 0xff8fcdff;
  */
 export function dialogInk(color: Color, dark: boolean): Color {
   if (!dark) return color;
-  if (color === CANCEL) return 0xffffffff;
+  if (color === CANCEL) return tokens.themeText[1];
   if (color === RED) return RED_ON_DARK;
   if (color === BLUE) return BLUE_ON_DARK;
   return color;
 }
-const LINE = 0xffe8e8e8;
+const LINE = tokens.colorPaperDivider[0];
 
 interface DialogButton {
   text: string;
@@ -99,7 +101,7 @@ function Buttons(p: { close: Close; buttons: DialogButton[] }): ReactElement {
           width: "100%",
           height: h(45),
           textColor: dialogInk(b.color, isDarkMode()),
-          textSize: sp(b.size ?? 15),
+          textSize: sp(b.size ?? tokens.font15.size),
           textWeight: b.weight,
           "data-testid": `dialog-button-${i}`,
           onTap: () => {
@@ -259,7 +261,7 @@ export class ActionDialog {
           <Title text={title} centred />
           <div className="kit-dialog-paragraph">
             {TextWidget.body(description, {
-              color: isDarkMode() ? 0xb3ffffff : 0x73000000,
+              color: tone(tokens.colorAlpha45),
               maxLines: null,
               softWrap: true,
               textAlign: "start",
@@ -268,7 +270,7 @@ export class ActionDialog {
           {link && link.host !== "" && (
             <div data-testid="dialog-update-host" className="kit-dialog-host">
               {TextWidget.body(`${link.label} ${link.host}`, {
-                color: isDarkMode() ? 0xffffffff : 0xff000000,
+                color: tone(tokens.colorTextPrimary),
                 maxLines: null,
                 softWrap: true,
                 textAlign: "start",

@@ -1,12 +1,12 @@
 // The tab bar at the bottom of the tabbed pages.
 
 import "../style/kit.css";
-import "../style/theme_properties";
 import "./build_navigation.css";
 import type { KeyboardEvent, ReactElement } from "react";
 import { tr } from "../i18n/lookup";
 import { useAppTheme } from "../style/app_theme";
-import { sp, w } from "../style/units";
+import * as tokens from "../style/tokens";
+import { w } from "../style/units";
 import type { IconData } from "./glyphs";
 import { IconWidget } from "./icon_widget";
 import { Tappable } from "./tappable";
@@ -31,11 +31,11 @@ export function navigationTabId(panelId: string, index: number): string {
   return `${panelId}-tab-${index}`;
 }
 
-const SELECTED = 0xff3e9aff;
-const OTHER = 0xffbbbbbb;
+const SELECTED = tokens.colorBlue[0];
+const OTHER = tokens.colorNavIdleGlyph[0];
 /** The labels of the tabs not selected: 0x4D000000 on the white bar; the dark theme's text colour on its dark bar. */
-const OTHER_LABEL_LIGHT = 0x4d000000;
-const OTHER_LABEL_DARK = 0xffffffff;
+const OTHER_LABEL_LIGHT = tokens.colorAlpha30[0];
+const OTHER_LABEL_DARK = tokens.themeText[1];
 
 /** Left and Right (Home, End) move the focus along the tabs; Enter or Space selects one. */
 export function moveFocusAlongTabs(e: KeyboardEvent<HTMLButtonElement>): void {
@@ -89,7 +89,7 @@ export function BuildNavigation(p: BuildNavigationProps): ReactElement {
                 <span className="kit-bottom-nav-icon">{IconWidget.icon(item.icon, { size: w(24), color })}</span>
               ) : null}
               {selected
-                ? TextWidget.plain(label, { style: { size: sp(12), weight: 500, color: SELECTED } })
+                ? TextWidget.plain(label, { style: { size: tokens.font12.css, weight: 500, color: SELECTED } })
                 : TextWidget.footnote(label, { color: OTHER_LABEL })}
             </Tappable>
           );

@@ -2,11 +2,11 @@
 // rounded `CustomButton` at the foot of forms.
 
 import "../style/kit.css";
-import "../style/theme_properties";
 import "./button_widget.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { AppTheme } from "../style/app_theme";
 import { type Color, css } from "../style/color";
+import * as tokens from "../style/tokens";
 import { h, sp, w } from "../style/units";
 import type { IconData } from "./glyphs";
 import { GlyphIcon } from "./icon_widget";
@@ -130,7 +130,7 @@ interface CustomButtonProps {
 
 export function CustomButton(p: CustomButtonProps): ReactElement {
   const enable = p.enable ?? true;
-  const color = p.color ?? 0xff000000;
+  const color = p.color ?? tokens.colorPrimaryButton[0];
   // The default fills (black, and a faint grey while disabled) are in button_widget.css.
   const fill = enable ? p.color : p.disableColor;
   const style: CSSProperties = {};
@@ -142,7 +142,7 @@ export function CustomButton(p: CustomButtonProps): ReactElement {
   if (p.textSize !== undefined) label.fontSize = sp(p.textSize);
   const classes = ["kit-plain", "kit-custom-button"];
   if (enable) classes.push("kit-tap");
-  if (color === 0xffffffff) classes.push("kit-custom-button-white");
+  if (color === tokens.colorLightSurface[0]) classes.push("kit-custom-button-white");
   return (
     <button
       type={p.submit ? "submit" : "button"}

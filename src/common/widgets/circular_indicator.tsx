@@ -4,6 +4,7 @@ import "../style/kit.css";
 import "./circular_indicator.css";
 import type { CSSProperties, ReactElement } from "react";
 import { type Color, css } from "../style/color";
+import * as tokens from "../style/tokens";
 
 /** An indeterminate circular spinner. */
 export function CircularSpinner(p: {
@@ -27,7 +28,7 @@ export function CircularSpinner(p: {
         cy="12"
         r={12 - sw}
         fill="none"
-        stroke={css(p.color ?? 0xff3e9aff)}
+        stroke={css(p.color ?? tokens.colorBlue[0])}
         strokeWidth={sw}
         strokeLinecap="round"
         strokeDasharray={`${Math.PI * (12 - sw) * 1.4} 999`}
@@ -61,7 +62,7 @@ export function DeterminateRing(p: {
         cy={p.size / 2}
         r={rad}
         fill="none"
-        stroke={css(p.trackColor ?? 0x33ffffff)}
+        stroke={css(p.trackColor ?? tokens.colorRingTrackOnDark[0])}
         strokeWidth={sw}
       />
       <circle
@@ -69,7 +70,7 @@ export function DeterminateRing(p: {
         cy={p.size / 2}
         r={rad}
         fill="none"
-        stroke={css(p.color ?? 0xffffffff)}
+        stroke={css(p.color ?? tokens.colorOnStage[0])}
         strokeWidth={sw}
         strokeDasharray={`${c * v} ${c}`}
         transform={`rotate(-90 ${p.size / 2} ${p.size / 2})`}

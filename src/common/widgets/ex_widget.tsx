@@ -16,6 +16,7 @@ import {
 } from "react";
 import { AppColors } from "../style/app_colors";
 import { type Color, css, withOpacity } from "../style/color";
+import * as tokens from "../style/tokens";
 
 type Length = number | string;
 
@@ -83,7 +84,10 @@ interface CardArgs {
 
 /** The card's box: white with radius 5 unless told; the shadow in the outline colour at 15 %. */
 export function cardStyle(a: CardArgs = {}): CSSProperties {
-  const style: CSSProperties = { background: css(a.color ?? 0xffffffff), borderRadius: px(a.radius ?? 5) };
+  const style: CSSProperties = {
+    background: css(a.color ?? tokens.colorLightSurface[0]),
+    borderRadius: px(a.radius ?? 5),
+  };
   if (a.showBoxShadow) style.boxShadow = `0px 3px 8px ${css(withOpacity(AppColors.outline, 0.15))}`;
   return style;
 }

@@ -6,6 +6,7 @@ import "./icon_widget.css";
 import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
 import { useAppTheme } from "../style/app_theme";
 import { type Color, css } from "../style/color";
+import * as tokens from "../style/tokens";
 import { assetUrl } from "./asset_url";
 import { CircularSpinner } from "./circular_indicator";
 import { glyphParts, type IconData, Icons, MATERIAL_VIEW_BOX, materialPath } from "./glyphs";
@@ -200,7 +201,7 @@ function NetworkSvg(p: IconBoxOptions & { url: string }): ReactElement {
   if (state.failed) {
     return (
       <span data-kit="svg-url-failed" className="kit-icon-state" style={box}>
-        <GlyphIcon glyph={Icons.info} size={`min(20px, ${box.width}, ${box.height})`} color={0xff9e9e9e} />
+        <GlyphIcon glyph={Icons.info} size={`min(20px, ${box.width}, ${box.height})`} color={tokens.colorHintText[0]} />
       </span>
     );
   }
@@ -212,7 +213,7 @@ function NetworkSvg(p: IconBoxOptions & { url: string }): ReactElement {
         className="kit-icon-state kit-icon-loading"
         style={box}
       >
-        <CircularSpinner size={`min(${box.width}, ${box.height})`} color={0xff3e9aff} />
+        <CircularSpinner size={`min(${box.width}, ${box.height})`} color={tokens.colorBlue[0]} />
       </span>
     );
   }

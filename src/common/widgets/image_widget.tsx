@@ -4,6 +4,7 @@
 import "../style/kit.css";
 import "./image_widget.css";
 import { type ReactElement, useEffect, useState } from "react";
+import * as tokens from "../style/tokens";
 import { assetUrl } from "./asset_url";
 import { Icons } from "./glyphs";
 import { type BoxFit, GlyphIcon, IconWidget, objectFit } from "./icon_widget";
@@ -103,7 +104,7 @@ export function ImageWidget(p: ImageWidgetProps): ReactElement {
       )}
       {state === "failed" && (
         <span data-part="failed">
-          <GlyphIcon glyph={Icons.info} size={20} color={0xff9e9e9e} />
+          <GlyphIcon glyph={Icons.info} size={20} color={tokens.colorHintText[0]} />
         </span>
       )}
     </div>

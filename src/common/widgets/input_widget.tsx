@@ -1,12 +1,12 @@
 // The kit's single-line outlined input box.
 
 import "../style/kit.css";
-import "../style/theme_properties";
 import "./input_widget.css";
 import type { ReactElement, ReactNode } from "react";
 import { AppTextStyles } from "../style/app_dimens";
 import { useAppTheme } from "../style/app_theme";
 import { type Color, css } from "../style/color";
+import * as tokens from "../style/tokens";
 import { type KeyboardKind, KitTextInput } from "./kit_text_input";
 import type { FocusNode, TextEditingController, TextInputFormatter } from "./text_controller";
 
@@ -38,9 +38,9 @@ interface InputWidgetProps {
 function InputWidgetView(p: InputWidgetProps): ReactElement {
   useAppTheme();
   const base = AppTextStyles.bodyText1();
-  const size = p.fontSize ?? base.size ?? 12;
+  const size = p.fontSize ?? base.size ?? tokens.fontFixed12.size;
   // The outline and the text take the theme's colours from input_widget.css.
-  const fill = p.fillColor ?? (p.type === InputWidgetType.iconTextFilled ? 0xffffffff : undefined);
+  const fill = p.fillColor ?? (p.type === InputWidgetType.iconTextFilled ? tokens.colorLightSurface[0] : undefined);
   const slot = (v: ReactNode) => (v ? <span className="kit-input-box-slot">{v}</span> : null);
   return (
     <div
@@ -91,7 +91,7 @@ export const InputWidget = Object.assign(InputWidgetView, {
         onChanged={onChanged}
         suffix={suffix}
         radius={radius}
-        fillColor={0xffffffff}
+        fillColor={tokens.colorLightSurface[0]}
         readOnly={false}
         keyboardType="text"
         borderWidth={1}

@@ -9,6 +9,7 @@ import { type CSSProperties, type ReactElement, useSyncExternalStore } from "rea
 import { type RingHandle, setLoadingImpl } from "../../toolkit/loading_port";
 import { overlayHost } from "../../toolkit/overlay";
 import { type Color, css } from "../style/color";
+import * as tokens from "../style/tokens";
 import { nativeToast, setWebToast } from "./native_toast";
 
 const FADE_MS = 200;
@@ -51,7 +52,7 @@ interface State {
 }
 
 const START: LoadingSettings = {
-  background: 0xb3000000,
+  background: tokens.colorLoadingMask[0],
   passThrough: true,
   dismissOnTap: false,
   displayTimeMs: undefined,
@@ -179,7 +180,10 @@ export class Loading {
    * handle never ends a ring another caller showed.
    */
   static show(status?: string): RingHandle {
-    set({ ...state, settings: { ...state.settings, passThrough: false, dismissOnTap: false, background: 0xff757575 } });
+    set({
+      ...state,
+      settings: { ...state.settings, passThrough: false, dismissOnTap: false, background: tokens.colorLoadingSolid[0] },
+    });
     const ring: OpenRing = { id: nextRingId++, text: status };
     set({ ...state, rings: [...state.rings, ring] });
     showBox("ring", status);
@@ -261,7 +265,7 @@ function BoxView({ box }: { box: LoadingBox }): ReactElement {
               cy={17.5}
               r={16.5}
               fill="none"
-              stroke="#fff"
+              stroke={css(tokens.colorOnStage[0])}
               strokeWidth={2}
               strokeLinecap="round"
               strokeDasharray="78 200"

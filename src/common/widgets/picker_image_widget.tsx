@@ -7,7 +7,8 @@ import type { ReactElement } from "react";
 import { DividerStrip } from "../components/divider";
 import { MyItemWidget } from "../components/setting_items";
 import { tr } from "../i18n/lookup";
-import { h, sp } from "../style/units";
+import * as tokens from "../style/tokens";
+import { h } from "../style/units";
 import { useSheetClose } from "./action_bottom_sheet";
 import { ButtonWidget } from "./button_widget";
 import { type PickedPhoto, photoPickerPort } from "./photo_picker_port";
@@ -63,18 +64,18 @@ export function PickerImageWidget(p: PickerImageWidgetProps): ReactElement {
       <MyItemWidget
         title={tr("common.action.take.photo")}
         showDivider
-        titleSize={16}
+        titleSize={tokens.font16.size}
         titleWeight={500}
-        titleColor={0xff262a30}
+        titleColor={tokens.colorPaperTitle[0]}
         data-testid="picker-camera"
         onTap={() => void takePhoto(p, close)}
       />
       <MyItemWidget
         title={tr("common.action.choose.from.phone.gallery")}
         showDivider={false}
-        titleSize={16}
+        titleSize={tokens.font16.size}
         titleWeight={500}
-        titleColor={0xff262a30}
+        titleColor={tokens.colorPaperTitle[0]}
         data-testid="picker-gallery"
         onTap={() => void pickFromGallery(p, close)}
       />
@@ -83,8 +84,8 @@ export function PickerImageWidget(p: PickerImageWidgetProps): ReactElement {
         {ButtonWidget.text(tr("common.action.cancel"), {
           width: "100%",
           height: h(50),
-          textSize: sp(16),
-          textColor: 0xff000000,
+          textSize: tokens.font16.css,
+          textColor: tokens.colorPaperText[0],
           textWeight: 500,
           onTap: close,
           "data-testid": "picker-cancel",

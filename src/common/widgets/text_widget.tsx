@@ -1,7 +1,6 @@
 // The kit's text component and the app's type scale.
 
 import "../style/kit.css";
-import "../style/theme_properties";
 import "./text_widget.css";
 import type { CSSProperties, ReactElement } from "react";
 import { displayText } from "../rules/kit_locale";
@@ -9,7 +8,6 @@ import type { KitTextStyle } from "../style/app_dimens";
 import { AppTheme } from "../style/app_theme";
 import { type Color, css } from "../style/color";
 import { LIGHT_DEFAULT_TEXT, useSurface } from "../style/surface";
-import { sp } from "../style/units";
 
 export type TextOverflow = "clip" | "ellipsis" | "fade" | "visible";
 export type TextAlign = "start" | "end" | "left" | "right" | "center" | "justify";
@@ -109,12 +107,8 @@ type Common = {
   "data-testid"?: string;
 };
 
+/** A named style; its size, weight and line height are its `.kit-type-<name>` class in tokens.css. */
 interface TypeStyle {
-  /** Design units, scaled as a font size. */
-  size: number;
-  weight: number;
-  /** Line height as a multiple of the size (the text box's own, see text_widget.css). */
-  lineHeight: 1;
   /** "number": the number font; else the app's font. */
   font?: "number";
   /** "given": the caller's colour, else the default one; "default": always the default colour. */
@@ -125,24 +119,24 @@ interface TypeStyle {
   overflow?: "clip";
 }
 
-/** The app's type scale. */
+/** The app's type scale: how each named style lays out its lines and takes the caller's colour. */
 const TYPE_SCALE = {
-  largeTitle: { size: 32, weight: 500, lineHeight: 1, color: "given" },
-  title1: { size: 21, weight: 600, lineHeight: 1, color: "given", overflow: "clip" },
-  title2: { size: 18, weight: 600, lineHeight: 1, color: "given" },
-  title3: { size: 16, weight: 400, lineHeight: 1, color: "default", overflow: "clip" },
-  title3_500: { size: 16, weight: 500, lineHeight: 1, color: "given" },
-  title3_600: { size: 16, weight: 600, lineHeight: 1, color: "default" },
-  title3_700: { size: 16, weight: 700, lineHeight: 1, color: "default" },
-  body: { size: 14, weight: 400, lineHeight: 1, color: "given" },
+  largeTitle: { color: "given" },
+  title1: { color: "given", overflow: "clip" },
+  title2: { color: "given" },
+  title3: { color: "default", overflow: "clip" },
+  title3_500: { color: "given" },
+  title3_600: { color: "default" },
+  title3_700: { color: "default" },
+  body: { color: "given" },
   /** Drawn at weight 600. */
-  body_500: { size: 14, weight: 600, lineHeight: 1, color: "given", overflow: "clip" },
-  body_600: { size: 14, weight: 600, lineHeight: 1, color: "default" },
-  callout: { size: 12, weight: 500, lineHeight: 1, color: "given" },
-  footnote: { size: 12, weight: 400, lineHeight: 1, color: "given" },
-  number1: { size: 36, weight: 400, lineHeight: 1, font: "number", color: "given", lines: "one", overflow: "clip" },
-  number1_500: { size: 36, weight: 500, lineHeight: 1, font: "number", color: "given", lines: "one", overflow: "clip" },
-  number2: { size: 24, weight: 500, lineHeight: 1, font: "number", color: "given", lines: "one", overflow: "clip" },
+  body_500: { color: "given", overflow: "clip" },
+  body_600: { color: "default" },
+  callout: { color: "given" },
+  footnote: { color: "given" },
+  number1: { font: "number", color: "given", lines: "one", overflow: "clip" },
+  number1_500: { font: "number", color: "given", lines: "one", overflow: "clip" },
+  number2: { font: "number", color: "given", lines: "one", overflow: "clip" },
 } as const satisfies Record<string, TypeStyle>;
 
 type TypeName = keyof typeof TYPE_SCALE;
@@ -166,18 +160,19 @@ interface TypeOptions {
   number2: Pick<Common, "color" | "key" | "data-testid">;
 }
 
+/** "body_500" -> "kit-type-body-500", "largeTitle" -> "kit-type-large-title". */
+const typeClass = (name: TypeName) =>
+  `kit-type-${name.replace(/_/g, "-").replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+
 /** A text in the named style of the type scale. */
 function styled<K extends TypeName>(name: K, text: string, options: TypeOptions[K] = {}): ReactElement {
   const t: TypeStyle = TYPE_SCALE[name];
   const o = options as Common;
-  const style: KitTextStyle = {
-    size: sp(t.size),
-    weight: t.weight,
-    family: t.font === "number" ? NUMBER_FONT : undefined,
-  };
+  const style: KitTextStyle = { family: t.font === "number" ? NUMBER_FONT : undefined };
   const own = t.color === "given" && o.color !== undefined;
   return make(text, style, {
     ...o,
+    className: o.className ? `${typeClass(name)} ${o.className}` : typeClass(name),
     maxLines: t.lines === "one" ? 1 : o.maxLines === undefined ? 1 : o.maxLines,
     softWrap: t.lines === "one" ? false : (o.softWrap ?? false),
     color: own ? o.color : defaultTextColor(),

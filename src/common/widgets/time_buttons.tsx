@@ -7,6 +7,7 @@ import { tr } from "../i18n/lookup";
 import { isDarkMode, useAppTheme } from "../style/app_theme";
 import { css } from "../style/color";
 import { LightSurface, ThemeSurface } from "../style/surface";
+import * as tokens from "../style/tokens";
 import { r, w } from "../style/units";
 import { tavro } from "./glyphs";
 import { IconWidget } from "./icon_widget";
@@ -31,8 +32,8 @@ interface TimePickerButtonProps {
 }
 
 function arrowColor(enabled: boolean, dark: boolean): number {
-  if (dark) return enabled ? 0xb3ffffff : 0x40ffffff;
-  return enabled ? 0x73000000 : 0x26000000;
+  const i = dark ? 1 : 0;
+  return enabled ? tokens.colorAlpha45[i] : tokens.colorAlpha15[i];
 }
 
 export function TimePickerButton(p: TimePickerButtonProps): ReactElement {
@@ -103,5 +104,9 @@ export function CustomTimeButton(p: CustomTimeButtonProps): ReactElement {
  */
 export function stepperDecoration(): CSSProperties | undefined {
   if (!isDarkMode()) return undefined;
-  return { background: "#1c1c1e", border: `${w(1)} solid ${css(0x40ffffff)}`, borderRadius: r(8) };
+  return {
+    background: css(tokens.colorCardSurface[1]),
+    border: `${w(1)} solid ${css(tokens.colorAlpha15[1])}`,
+    borderRadius: r(8),
+  };
 }

@@ -2,13 +2,13 @@
 // may delete it, and deletes it.
 
 import { DeviceApi } from "../../common/api/device_api";
+import { appContext } from "../../common/context/app_context";
 import { AppController } from "../../common/context/app_controller";
 import { RefreshDeviceListEvent } from "../../common/flows/event_bus";
 import { isJsonObject } from "../../common/models/json";
 import { DeleteDeviceReq } from "../../common/models/request/device";
 import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { UserService } from "../../common/services/user_service";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 
 interface UserRoles {
@@ -16,10 +16,10 @@ interface UserRoles {
   isInstaller: boolean;
 }
 
-const currentRoles = (): UserRoles => ({
-  isManager: UserService.to.isManager,
-  isInstaller: UserService.to.isInstaller,
-});
+const currentRoles = (): UserRoles => {
+  const user = appContext().user;
+  return { isManager: user.isManager, isInstaller: user.isInstaller };
+};
 
 export class ChargePointDetailController extends AppController {
   static readonly section = "charge_point_detail";

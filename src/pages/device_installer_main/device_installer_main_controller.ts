@@ -6,6 +6,7 @@
 
 import { DeviceApi } from "../../common/api/device_api";
 import { GDeviceApi } from "../../common/api/g_device_api";
+import { appContext } from "../../common/context/app_context";
 import { AppController } from "../../common/context/app_controller";
 import { Convert } from "../../common/flows/convert";
 import { DeviceDataUtil } from "../../common/flows/device/device_data_util";
@@ -19,8 +20,7 @@ import { DeleteDeviceReq, GetInverterReq, GetRealtimeDataReq } from "../../commo
 import { Arg } from "../../common/rules/latest_answer";
 import { SaveGuard } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { UserService } from "../../common/services/user_service";
-import { Nav } from "../../toolkit/navigator";
+import type { UserService } from "../../common/services/user_service";
 import { Get } from "../../toolkit/registry";
 
 export type DeviceTab = "realtime" | "basic" | "settings" | "connected";
@@ -41,8 +41,8 @@ export function deviceTabs(from: string, managerOrInstaller: boolean): DeviceTab
   return tabs;
 }
 
-function managerOrInstaller(): boolean {
-  return UserService.to.isManager || UserService.to.isInstaller;
+function managerOrInstaller(user: UserService): boolean {
+  return user.isManager || user.isInstaller;
 }
 
 export const LIST_POINTS = ["uPv", "cPv", "uGrid", "cGrid", "uUps", "cUps"];
@@ -227,7 +227,7 @@ export class DeviceInstallerMainController extends AppController {
     this.deviceSn = Arg.str(m, "deviceSn");
     this.tenantName = Arg.str(m, "tenantName");
     this.from = Arg.str(m, "from");
-    const allowed = managerOrInstaller();
+    const allowed = managerOrInstaller(this.ctx.user);
     this.canDelete = Arg.bool(m, "isOperable") && allowed;
     Log.d(`===>tenantName = ${this.tenantName}`);
     this.tabs = deviceTabs(this.from, allowed);
@@ -309,7 +309,7 @@ export class DeviceInstallerMainController extends AppController {
 /** Registers the page's five controllers under the device's serial number, each created at its first lookup. */
 export class DeviceInstallerMainBinding {
   dependencies(): void {
-    const args = Nav.arguments;
+    const args = appContext().nav.arguments;
     const tag = Arg.str(Arg.map(args), "deviceSn");
     Get.lazyPut(DeviceInstallerMainController, () => new DeviceInstallerMainController(args), tag);
     Get.lazyPut(

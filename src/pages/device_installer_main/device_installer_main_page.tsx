@@ -41,6 +41,7 @@ import {
 import "./device_installer_main_page.css";
 import { SheetDivider, SheetRow } from "../../common/components/sheet_rows";
 import { shownNumber } from "../../common/rules/shown_number";
+import * as tokens from "../../common/style/tokens";
 
 function useTag(): string {
   return Arg.str(Arg.map(useRouteArguments<unknown>()), "deviceSn");
@@ -113,9 +114,9 @@ function RealtimeTab(p: { tag: string }): ReactElement {
             label={tr(key)}
             value={value}
             withDivider={i < rows.length - 1}
-            labelSize={12}
+            labelSize={tokens.font12.size}
             labelColor={DeviceColors.rowLabel}
-            valueSize={12}
+            valueSize={tokens.font12.size}
             valueWeight={400}
             minHeight={45}
           />

@@ -8,7 +8,8 @@ import { tr } from "../../common/i18n/lookup";
 import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
-import { sp, w } from "../../common/style/units";
+import * as tokens from "../../common/style/tokens";
+import { w } from "../../common/style/units";
 import { ActionBottomSheet } from "../../common/widgets/action_bottom_sheet";
 import { useAppLifecycle } from "../../common/widgets/app_lifecycle";
 import { CustomButton } from "../../common/widgets/button_widget";
@@ -126,7 +127,7 @@ function AddressRow(p: { c: PlantFormController }): ReactElement {
           controller={p.c.addressController}
           hintText={tr("plant.tip.installation.address.hint")}
           hintColor={css(AppColors.hintText)}
-          hintSize={sp(12)}
+          hintSize={tokens.font12.css}
           maxLines={4}
           keyboardType="multiline"
           onChanged={(t) => p.c.onAddressChange(t)}
@@ -168,7 +169,7 @@ function ChargePointCard(p: { c: PlantFormController }): ReactElement {
                 controller={ctrl}
                 hintText={tr("common.tip.enter.point.sn")}
                 hintColor={css(AppColors.hintText)}
-                hintSize={sp(12)}
+                hintSize={tokens.font12.css}
                 onChanged={(t) => c.onPointSnChange(i, t)}
                 data-testid="charge-point-field"
                 className="plant-form-point-input"

@@ -8,6 +8,7 @@ import { AppColors } from "../../common/style/app_colors";
 import { css } from "../../common/style/color";
 import "../../common/style/page_colors";
 import { WhiteBox } from "../../common/style/surface";
+import * as tokens from "../../common/style/tokens";
 import { sp } from "../../common/style/units";
 
 export function PlantScaffold(p: {
@@ -65,7 +66,7 @@ export function T(p: { size?: number; color?: number; weight?: number; children:
   return (
     <span
       style={{
-        fontSize: sp(p.size ?? 14),
+        fontSize: sp(p.size ?? tokens.font14.size),
         color: css(p.color ?? AppColors.paperText),
         fontWeight: p.weight ?? 400,
         ...p.style,

@@ -6,7 +6,7 @@ import "./tariff_price_form.css";
 import type { ReactNode } from "react";
 import { tr } from "../../common/i18n/lookup";
 import { PageColors } from "../../common/style/page_colors";
-import { sp } from "../../common/style/units";
+import * as tokens from "../../common/style/tokens";
 import { KitTextInput } from "../../common/widgets/kit_text_input";
 import {
   FilteringTextInputFormatter,
@@ -65,7 +65,7 @@ export function TariffPriceField(p: {
           controller={p.controller}
           focusNode={p.focusNode}
           hintText={tr("price.enter.tariff")}
-          hintSize={sp(14)}
+          hintSize={tokens.font14.css}
           inputFormatters={PRICE_CHARACTERS}
           onChanged={p.onChanged}
           data-testid={p.testId}

@@ -3,6 +3,7 @@
 // count of each, and an organisation filter for managers.
 
 import { currentUserType, PlantApi } from "../../common/api/plant_api";
+import type { Clock } from "../../common/context/app_context";
 import { OrganizationSwitchEvent, RefreshPlantListEvent } from "../../common/flows/event_bus";
 import { PagedListController } from "../../common/flows/paged_list_controller";
 import { tr } from "../../common/i18n/lookup";
@@ -34,11 +35,12 @@ const STATUS: Record<PlantQuickFilter, number[]> = {
 /** A debouncer keyed by a text: a new call under a key replaces the pending one. */
 class Debouncer {
   private pending = new Map<string, ReturnType<typeof setTimeout>>();
+  constructor(private readonly clock: Clock) {}
   debounce(key: string, ms: number, fn: () => void): void {
     this.cancel(key);
     this.pending.set(
       key,
-      setTimeout(() => {
+      this.clock.setTimeout(() => {
         this.pending.delete(key);
         fn();
       }, ms),
@@ -46,7 +48,7 @@ class Debouncer {
   }
   cancel(key: string): void {
     const t = this.pending.get(key);
-    if (t !== undefined) clearTimeout(t);
+    if (t !== undefined) this.clock.clearTimeout(t);
     this.pending.delete(key);
   }
   cancelAll(): void {
@@ -84,7 +86,7 @@ export class PlantInstallerListController extends PagedListController<PlantInsta
     onError: logFailure,
   });
 
-  private readonly debouncer = new Debouncer();
+  private readonly debouncer = new Debouncer(this.ctx.clock);
   private countSeq = 0;
 
   get isManager(): boolean {

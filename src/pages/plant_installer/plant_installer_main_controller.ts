@@ -18,7 +18,6 @@ import { Log } from "../../common/services/log";
 import { inBackground } from "../../common/services/qx_http_client";
 import { StorageKeys } from "../../common/services/storage";
 import type { RingHandle } from "../../toolkit/loading_port";
-import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
 import { PlantInstallerTabBindOwnerController } from "./plant_installer_tab_bind_owner_controller";
 import { PlantInstallerTabDetailController } from "./plant_installer_tab_detail_controller";
@@ -230,7 +229,7 @@ export class PlantInstallerMainController extends AppController {
 /** Registers the page's five controllers, each created at its first lookup. */
 export class PlantInstallerMainBinding {
   dependencies(): void {
-    const args = Nav.arguments;
+    const args = appContext().nav.arguments;
     Get.lazyPut(PlantInstallerMainController, () => new PlantInstallerMainController(args));
     Get.lazyPut(PlantInstallerTabOverviewController, () => new PlantInstallerTabOverviewController());
     Get.lazyPut(PlantInstallerTabDetailController, () => new PlantInstallerTabDetailController());

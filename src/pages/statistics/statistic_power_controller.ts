@@ -13,10 +13,8 @@ import { EnergyFlowPoint } from "../../common/models/brenvik/plant/energy_flow_m
 import { GetEnergyMetricReq, GetHistoricalDataReq } from "../../common/models/request/statistics";
 import { DateTimeUtils } from "../../common/rules/date_time_utils";
 import { Arg, LatestAnswer } from "../../common/rules/latest_answer";
-import { ConfigService } from "../../common/services/config_service";
 import { Log } from "../../common/services/log";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { Get } from "../../toolkit/registry";
 import { type ChartOption, ChartRules } from "./statistic_chart";
 import { alignSeries, shouldProcessFloat, statisticsDeps } from "./statistic_more_controller";
 import { StatisticPowerUtil } from "./statistic_power_util";
@@ -177,7 +175,7 @@ export class StatisticPowerController extends AppController {
     const picked = await statisticsDeps.pickDate({
       format: "yyyy-MM-dd",
       initial: this.selectedDate,
-      languageCode: Get.maybeFind(ConfigService)?.locale.languageCode ?? "en",
+      languageCode: this.ctx.config.locale.languageCode,
     });
     if (!picked || this.isClosed) return;
     this.selectedDate = picked;

@@ -19,6 +19,7 @@ import { UserService } from "../../services/user_service";
 import { isDarkMode } from "../../style/app_theme";
 import { type Color, css } from "../../style/color";
 import { DeviceColors } from "../../style/device_colors";
+import * as tokens from "../../style/tokens";
 import { h, sp, w } from "../../style/units";
 import { tavro } from "../../widgets/glyphs";
 import { IconWidget } from "../../widgets/icon_widget";
@@ -89,9 +90,9 @@ export function DeviceItemWidget(p: DeviceItemWidgetProps): ReactElement {
 
 /** The style of the rows of cards (inverter and charge point cards). */
 const CARD_ROW_STYLE = {
-  labelSize: 12,
+  labelSize: tokens.font12.size,
   labelColor: DeviceColors.rowLabel,
-  valueSize: 12,
+  valueSize: tokens.font12.size,
   valueWeight: 400,
   minHeight: 25,
   withDivider: false,

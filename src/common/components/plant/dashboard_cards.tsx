@@ -2,7 +2,6 @@
 // environmental contribution, the statistics link, the weather, the no-plant
 // view and the gateway chart title.
 
-import "../../style/theme_properties";
 import "./dashboard_cards.css";
 import type { ReactElement } from "react";
 import { Nav } from "../../../toolkit/navigator";

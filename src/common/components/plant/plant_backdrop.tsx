@@ -19,7 +19,8 @@ import {
 import { AppColors } from "../../style/app_colors";
 import { type Color, css } from "../../style/color";
 import { PageColors } from "../../style/page_colors";
-import { h, sp } from "../../style/units";
+import * as tokens from "../../style/tokens";
+import { h } from "../../style/units";
 import { afterFirstDrawing, isFirstDrawingDone } from "../../widgets/first_drawing";
 import { defaultTextColor, TextWidget } from "../../widgets/text_widget";
 
@@ -152,7 +153,7 @@ export function SectionHeading(p: { text: string }): ReactElement {
     <div ref={el} role="heading" aria-level={2} data-part="heading">
       <TextWidget
         text={p.text}
-        style={{ size: sp(16), weight: 400 }}
+        style={{ size: tokens.font16.css, weight: 400 }}
         color={color ?? defaultTextColor()}
         maxLines={1}
       />

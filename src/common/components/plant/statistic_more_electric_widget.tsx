@@ -1,7 +1,6 @@
 // The energy and revenue cards at the top of the statistics page, as a pager:
 // page 0 production and consumption, page 1 (owners only) revenue.
 
-import "../../style/theme_properties";
 import "./statistic_more_electric_widget.css";
 import {
   type ReactElement,

@@ -10,6 +10,7 @@ import { tr } from "../../i18n/lookup";
 import type { Charges } from "../../models/brenvik/device/station_device_list_model";
 import { shownNumber } from "../../rules/shown_number";
 import { DeviceColors } from "../../style/device_colors";
+import * as tokens from "../../style/tokens";
 import { DeviceItemWidget } from "../device/device_list_components";
 import { LeftFixedWidthWidget } from "../info_rows";
 
@@ -18,9 +19,9 @@ const item = (label: string, value: string) => (
     label={label}
     value={value}
     withDivider={false}
-    labelSize={12}
+    labelSize={tokens.font12.size}
     labelColor={DeviceColors.rowLabel}
-    valueSize={12}
+    valueSize={tokens.font12.size}
     valueWeight={400}
     minHeight={25}
   />

@@ -1,6 +1,8 @@
 // Drawing one flow segment: the pale base line, the end dots, and while energy
 // flows a short bright dash travelling from the source end to the sink end.
 
+import { css } from "../../style/color";
+import * as tokens from "../../style/tokens";
 import { flowCubicTo } from "../extensions";
 import { type BoxOut, FlowPath, type PathTarget, type Rect } from "./flow_path";
 import { HOUSE, type SegmentSpec, TOWER } from "./flow_segments";
@@ -48,10 +50,10 @@ export interface MovingSegment {
   path: FlowPath;
 }
 
-export const FLOW_BLUE = "#2E90FF";
-export const FLOW_WHITE = "#FFFFFF";
+export const FLOW_BLUE = css(tokens.colorFlowBlue[0]);
+export const FLOW_WHITE = css(tokens.colorFlowWhite[0]);
 /** White at opacity 0.5: base lines and end dots. */
-export const FLOW_BASE = "rgba(255, 255, 255, 0.5)";
+export const FLOW_BASE = css(tokens.colorFlowBase[0]);
 
 /** Builds a segment's path at width unit `u`. */
 export function buildSegmentPath(spec: SegmentSpec, u: number): FlowPath {

@@ -12,11 +12,9 @@ import { BleConfigDataChangedEvent, BlueResponseEvent } from "../../../common/ru
 import type { DeviceModel } from "../../../common/rules/blue/ble_parse";
 import { BleSafetyCode } from "../../../common/rules/blue/ble_safety_code";
 import { shownCount, shownTwoDigits } from "../../../common/rules/shown_number";
-import { ConfigService } from "../../../common/services/config_service";
 import { Log } from "../../../common/services/log";
 import { TextEditingController } from "../../../common/widgets/text_controller";
 import { showWheelDatePicker } from "../../../common/widgets/wheel_date_picker";
-import { Get } from "../../../toolkit/registry";
 
 export const SECTION_BLUE_SEND_CONFIG = "blue_send_config";
 const SETTING_COUNT = 18;
@@ -198,7 +196,7 @@ export class BtDiagnoseSendConfigController extends AppController {
     const d = await showWheelDatePicker({
       format: "yyyy",
       initial: new Date(),
-      languageCode: Get.maybeFind(ConfigService)?.locale.languageCode ?? "en",
+      languageCode: this.ctx.config.locale.languageCode,
     });
     if (!d || this.isClosed) return;
     this.year = shownCount(Math.min(LAST_YEAR, Math.max(FIRST_YEAR, d.getFullYear())));

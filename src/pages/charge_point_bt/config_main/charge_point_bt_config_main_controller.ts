@@ -16,7 +16,7 @@ import type { FixedText } from "../../../common/rules/fixed_text";
 import { PointBleResponseEvent, PointKeyMissingEvent } from "../../../common/rules/point/point_events";
 import { Log } from "../../../common/services/log";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { LoadingPort, type RingHandle } from "../../../toolkit/loading_port";
+import type { RingHandle } from "../../../toolkit/loading_port";
 import {
   checkHandshake,
   defaultLink,
@@ -67,9 +67,12 @@ const SET_FAILURES: Record<string, string> = {
   "87": "charge.tip.set.power.supply.mode.fail",
 };
 
-const toast = (key: string) => LoadingPort.toast2(tr(key));
-
 export class ChargePointBtConfigMainController extends AppController {
+  /** A native toast of a text key. */
+  private toast(key: string): void {
+    this.ctx.loading.toast2(tr(key));
+  }
+
   deviceName = "";
   isHandshakeAnswered = false;
   isLogin = false;
@@ -246,7 +249,7 @@ export class ChargePointBtConfigMainController extends AppController {
     this.cancelConnectTimer();
     this.dismissOverlay();
     if (check === "ok") void this.askPassword();
-    else toast("charge.tip.charge.point.connection.failed");
+    else this.toast("charge.tip.charge.point.connection.failed");
     this._update();
   }
 
@@ -259,7 +262,7 @@ export class ChargePointBtConfigMainController extends AppController {
       this.isLogin = true;
       this._update();
       void this.sendAllGetChgPointCommand({ showToast: false });
-    } else toast("common.tip.password.error");
+    } else this.toast("common.tip.password.error");
   }
 
   /** The read of every value; before the login a single handshake instead. */
@@ -284,7 +287,7 @@ export class ChargePointBtConfigMainController extends AppController {
     }
     if (!(await this.sendGetPowerSupplyModeCommand(PointPayloads.readPowerSupplyMode()))) return;
     this.dismissOverlay();
-    if (showToast) toast("debugging.blue.command.has.been.sent");
+    if (showToast) this.toast("debugging.blue.command.has.been.sent");
     this.startTimer();
   }
 
@@ -352,7 +355,7 @@ export class ChargePointBtConfigMainController extends AppController {
     // A damaged answer confirms nothing.
     const accepted = e.crcOk && PointAnswers.settingAccepted(p);
     Log.d(`===>set ${code} accepted = ${accepted}`);
-    if (!accepted) toast(SET_FAILURES[code]);
+    if (!accepted) this.toast(SET_FAILURES[code]);
     if (code === PointCodes.setChargeMode && accepted) this.updateChargePoint();
   }
 
@@ -398,7 +401,7 @@ export class ChargePointBtConfigMainController extends AppController {
       return build();
     } catch (e) {
       if (!(e instanceof PointFrameError)) throw e;
-      toast(key);
+      this.toast(key);
       return null;
     }
   }
@@ -406,17 +409,17 @@ export class ChargePointBtConfigMainController extends AppController {
   async sendSetCommandCurrent(): Promise<void> {
     const t = this.currentController.text;
     if (t === this.read.current) return;
-    if (t === "") return toast("charge.tip.output.current.not.empty");
+    if (t === "") return this.toast("charge.tip.output.current.not.empty");
     const n = /^\d+$/.test(t) ? Number.parseInt(t, 10) : Number.NaN;
-    if (!(n >= 6 && n <= 32)) return toast("charge.tip.enter.valid.output.current");
+    if (!(n >= 6 && n <= 32)) return this.toast("charge.tip.enter.valid.output.current");
     await this.sendComSetCommand(PointCodes.setCurrent, asciiBytes(t.length === 1 ? `0${t}` : t));
   }
 
   async sendSetCommandServerURL(): Promise<void> {
     const t = this.urlController.text;
     if (t === this.read.url) return;
-    if (t === "") return toast("charge.tip.server.address.not.empty");
-    if (t.length > 128) return toast("charge.tip.server.address.too.long");
+    if (t === "") return this.toast("charge.tip.server.address.not.empty");
+    if (t.length > 128) return this.toast("charge.tip.server.address.too.long");
     const p = this.build(() => PointPayloads.setServerUrl(t, this.readFields.url), "charge.tip.ascii.only");
     if (p) await this.sendComSetCommand(PointCodes.setServerUrl, p);
   }
@@ -425,11 +428,11 @@ export class ChargePointBtConfigMainController extends AppController {
     const sn = this.snController.text;
     const key = this.keyController.text;
     if (sn === this.read.serial && key === this.read.key) return;
-    if (sn === "") return toast("charge.tip.sn.not.empty");
+    if (sn === "") return this.toast("charge.tip.sn.not.empty");
     // A key the charge point's answer may have cut is not known: it is sent only once typed.
-    if (key === "") return toast("charge.tip.authorization.key.not.empty");
-    if (sn.length > 20) return toast("charge.tip.sn.too.long");
-    if (key.length > 40) return toast("charge.tip.authorization.key.too.long");
+    if (key === "") return this.toast("charge.tip.authorization.key.not.empty");
+    if (sn.length > 20) return this.toast("charge.tip.sn.too.long");
+    if (key.length > 40) return this.toast("charge.tip.authorization.key.too.long");
     const p = this.build(() => PointPayloads.setServerAccount(sn, key, this.readFields), "charge.tip.ascii.only");
     if (p) await this.sendComSetCommand(PointCodes.setServerAccount, p);
   }
@@ -453,8 +456,8 @@ export class ChargePointBtConfigMainController extends AppController {
       address === r.meterAddress
     )
       return;
-    if (home === "") return toast("charge.tip.home.power.current.not.empty");
-    if (address === "") return toast("charge.tip.meter.address.not.empty");
+    if (home === "") return this.toast("charge.tip.home.power.current.not.empty");
+    if (address === "") return this.toast("charge.tip.meter.address.not.empty");
     const num = (t: string) => (/^\d+$/.test(t) ? Number.parseInt(t, 10) : Number.NaN);
     const p = this.build(
       () => PointPayloads.setDlm(this.dlmEnable, Number(sampling), num(home), num(address)),
@@ -469,8 +472,8 @@ export class ChargePointBtConfigMainController extends AppController {
     const grid = this.gridCurrentController.text;
     const stable = this.stableTimeController.text;
     if (mode === r.solarMode && grid === r.gridCurrent && stable === r.stableTime) return;
-    if (grid === "") return toast("charge.tip.enter.solar.power.current.not.empty");
-    if (stable === "") return toast("charge.tip.enter.stable.time.not.empty");
+    if (grid === "") return this.toast("charge.tip.enter.solar.power.current.not.empty");
+    if (stable === "") return this.toast("charge.tip.enter.stable.time.not.empty");
     const n = (t: string) => (/^\d+$/.test(t) ? Math.min(Number.parseInt(t, 10), 0xffff) : 0);
     await this.sendComSetCommand(PointCodes.setSolar, PointPayloads.setSolar(Number(mode), n(grid), n(stable)));
   }

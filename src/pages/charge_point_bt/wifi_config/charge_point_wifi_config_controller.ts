@@ -14,7 +14,6 @@ import type { FixedText } from "../../../common/rules/fixed_text";
 import { PointBleResponseEvent, PointKeyMissingEvent } from "../../../common/rules/point/point_events";
 import { Log } from "../../../common/services/log";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { LoadingPort } from "../../../toolkit/loading_port";
 import {
   checkHandshake,
   defaultLink,
@@ -49,9 +48,12 @@ interface WifiDeps {
   stack?: PointPageStack;
 }
 
-const toast = (key: string) => LoadingPort.toast2(tr(key));
-
 export class ChargePointWifiConfigController extends AppController {
+  /** A native toast of a text key. */
+  private toast(key: string): void {
+    this.ctx.loading.toast2(tr(key));
+  }
+
   from = "point_wifi";
   deviceName = "";
   wifiList: KeyValueModel[] = [];
@@ -155,14 +157,14 @@ export class ChargePointWifiConfigController extends AppController {
       PointPayloads.setWifi("x", password);
     } catch (e) {
       if (!(e instanceof PointFrameError)) throw e;
-      toast("charge.tip.wifi.password.invalid");
+      this.toast("charge.tip.wifi.password.invalid");
       return;
     }
     try {
       payload = PointPayloads.setWifi(ssid, password, this.saved);
     } catch (e) {
       if (!(e instanceof PointFrameError)) throw e;
-      toast("charge.tip.wifi.ssid.invalid");
+      this.toast("charge.tip.wifi.ssid.invalid");
       return;
     }
     this.link().sendPointCommand(PointCodes.setWifi, payload);
@@ -180,7 +182,7 @@ export class ChargePointWifiConfigController extends AppController {
         if (e.crcOk && PointAnswers.passwordAccepted(p)) void this.sendAllGetChgPointCommand();
         else {
           // The user may try again: a new handshake, and on its answer the dialog once more.
-          toast("common.tip.password.error");
+          this.toast("common.tip.password.error");
           this.link().sendConnectCommand(this.deviceName);
         }
         return;
@@ -198,7 +200,7 @@ export class ChargePointWifiConfigController extends AppController {
         return;
       case PointCodes.setWifi:
         // A damaged answer confirms nothing.
-        if (e.crcOk && PointAnswers.succeeded(p) === true) toast("common.tip.wifi.setup.successfully");
+        if (e.crcOk && PointAnswers.succeeded(p) === true) this.toast("common.tip.wifi.setup.successfully");
         return;
       default:
         return;
@@ -216,7 +218,7 @@ export class ChargePointWifiConfigController extends AppController {
       return;
     }
     if (check === "ok") void this.askPassword();
-    else toast("charge.tip.charge.point.connection.failed");
+    else this.toast("charge.tip.charge.point.connection.failed");
   }
 
   /**

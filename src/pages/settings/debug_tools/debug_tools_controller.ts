@@ -2,10 +2,8 @@
 // entries of the other tools.
 
 import { AppController } from "../../../common/context/app_controller";
-import { QXHttpService } from "../../../common/services/qx_http_service";
 import { StorageKeys } from "../../../common/services/storage";
 import { TEST_H5_URL } from "../../../config/settings";
-import { Get } from "../../../toolkit/registry";
 
 export const SECTION_DEBUG_TOOLS = "debug_tools";
 
@@ -17,8 +15,8 @@ export class DebugToolsController extends AppController {
   toggleEnableHttps(value: boolean): void {
     this.enableHttps = value;
     this.ctx.superMode.enabledHttps(value);
-    const http = Get.maybeFind(QXHttpService);
-    http?.updateBaseUrl(http.baseUrl());
+    const http = this.ctx.http;
+    http.updateBaseUrl(http.baseUrl());
     this.update([SECTION_DEBUG_TOOLS]);
   }
 

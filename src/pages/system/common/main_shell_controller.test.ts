@@ -1,17 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appContext } from "../../../common/context/app_context";
+import { testContext } from "../../../common/context/test_context";
 import { eventBus, OrganizationSwitchEvent } from "../../../common/flows/event_bus";
+import type { ConfigService } from "../../../common/services/config_service";
 import { markFirstDrawing, resetFirstDrawingForTests } from "../../../common/widgets/first_drawing";
 import { Loading } from "../../../common/widgets/loading";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 import { MainInstallerBinding, MainInstallerController } from "../main_installer/main_installer_controller";
 import { MainOwnerBinding, MainOwnerController } from "../main_owner/main_owner_controller";
-import { backPressDecision, shellSteps } from "./main_shell_controller";
+import { backPressDecision, type ShellSteps, shellStepsOf } from "./main_shell_controller";
 import { settle, setUp } from "./test_support";
 
-const original = { ...shellSteps };
 let order: string[];
 let releaseProfile: () => void;
+/** The steps the next shell is made with. */
+let steps: ShellSteps | undefined;
 
 function fakeSteps(opts: { profileFails?: boolean; failing?: string[] } = {}): void {
   order = [];
@@ -21,7 +25,8 @@ function fakeSteps(opts: { profileFails?: boolean; failing?: string[] } = {}): v
     // Each request stays open: none of the steps waits for another.
     return new Promise<void>(() => {});
   };
-  Object.assign(shellSteps, {
+  steps = {
+    ...shellStepsOf(appContext()),
     updateLanguageName: () => void order.push("updateLanguageName"),
     setRandomUuid: step("setRandomUuid"),
     initPush: step("initPush"),
@@ -37,10 +42,11 @@ function fakeSteps(opts: { profileFails?: boolean; failing?: string[] } = {}): v
     },
     loadCountryCodeList: async () => void order.push("loadCountryCodeList"),
     exitApp: vi.fn(),
-  });
+  };
 }
 
 beforeEach(async () => {
+  steps = undefined;
   resetFirstDrawingForTests();
   await setUp({ stack: ["/main_owner"] });
 });
@@ -48,7 +54,6 @@ afterEach(() => {
   // Closing the shells ends their subscriptions to the app-wide bus.
   Get.delete(MainOwnerController);
   Get.delete(MainInstallerController);
-  Object.assign(shellSteps, original);
   Get.resetForTests();
   vi.restoreAllMocks();
 });
@@ -56,7 +61,7 @@ afterEach(() => {
 describe("the shells' start", () => {
   it("starts the first screen's steps and the profile without waiting, the area codes after the profile, the rest after the first drawing", async () => {
     fakeSteps();
-    const c = Get.put(MainOwnerController, new MainOwnerController());
+    const c = Get.put(MainOwnerController, new MainOwnerController(steps));
     expect(order).toEqual(["updateLanguageName", "setRandomUuid", "getUserSetting", "getProfile"]);
     await settle();
     expect(order.slice(3)).toEqual(["getProfile"]);
@@ -74,7 +79,7 @@ describe("the shells' start", () => {
     vi.useFakeTimers();
     try {
       fakeSteps();
-      Get.put(MainOwnerController, new MainOwnerController());
+      Get.put(MainOwnerController, new MainOwnerController(steps));
       Get.delete(MainOwnerController);
       markFirstDrawing();
       await vi.advanceTimersByTimeAsync(10_000);
@@ -87,7 +92,7 @@ describe("the shells' start", () => {
 
   it("a failing step leaves the others running; a failed profile skips the area codes", async () => {
     fakeSteps({ failing: ["setRandomUuid", "getAppVersion"], profileFails: true });
-    Get.put(MainInstallerController, new MainInstallerController());
+    Get.put(MainInstallerController, new MainInstallerController(steps));
     markFirstDrawing();
     await vi.waitFor(() => expect(order).toContain("getUserNotifyConfig"));
     await settle();
@@ -98,7 +103,7 @@ describe("the shells' start", () => {
 
   it("an organisation switch reloads the profile until the shell closes", async () => {
     fakeSteps();
-    Get.put(MainOwnerController, new MainOwnerController());
+    Get.put(MainOwnerController, new MainOwnerController(steps));
     await settle();
     const before = order.filter((s) => s === "getProfile").length;
     eventBus.fire(new OrganizationSwitchEvent());
@@ -112,21 +117,24 @@ describe("the shells' start", () => {
   });
 
   it("the bindings register the shell's controller lazily, in their order", () => {
-    fakeSteps();
+    // A binding's shell is made with the app's steps: its first step (the language name) is the config's.
+    const named = vi.fn();
+    testContext({ config: { updateLanguageName: named } as unknown as ConfigService });
     new MainOwnerBinding().dependencies();
     new MainInstallerBinding().dependencies();
-    expect(order).toEqual([]);
+    expect(named).not.toHaveBeenCalled();
     expect(Get.isRegistered(MainOwnerController)).toBe(true);
     expect(Get.isRegistered(MainInstallerController)).toBe(true);
     Get.find(MainOwnerController);
-    expect(order[0]).toBe("updateLanguageName");
+    expect(named).toHaveBeenCalledTimes(1);
+    expect(Nav.catchesBottomBack).toBe(true);
   });
 });
 
 describe("tabs and the back button", () => {
   it("a tab tap shows the tab and rebuilds the navigation", () => {
     fakeSteps();
-    const c = Get.put(MainOwnerController, new MainOwnerController());
+    const c = Get.put(MainOwnerController, new MainOwnerController(steps));
     const updates = vi.spyOn(c, "update");
     c.onJumpToPage(1);
     expect(c.currentIndex).toBe(1);
@@ -145,7 +153,7 @@ describe("tabs and the back button", () => {
   it("back at the bottom of the stack: a toast, then within a second the exit; never leaves the shell", () => {
     fakeSteps();
     const toast = vi.spyOn(Loading, "toast");
-    const c = Get.put(MainOwnerController, new MainOwnerController());
+    const c = Get.put(MainOwnerController, new MainOwnerController(steps));
     let t = 10_000;
     c.now = () => t;
     Nav.handleBack();
@@ -153,10 +161,10 @@ describe("tabs and the back button", () => {
     t += 1500;
     Nav.handleBack();
     expect(toast).toHaveBeenCalledTimes(2);
-    expect(shellSteps.exitApp).not.toHaveBeenCalled();
+    expect(steps?.exitApp).not.toHaveBeenCalled();
     t += 400;
     Nav.handleBack();
-    expect(shellSteps.exitApp).toHaveBeenCalledTimes(1);
+    expect(steps?.exitApp).toHaveBeenCalledTimes(1);
     expect(Nav.currentRoute).toBe("/main_owner");
   });
 });

@@ -2,14 +2,13 @@
 // start-up steps of every arrival, the organisation-switch listener and the
 // press-again-to-exit back handling.
 
+import { type AppContext, appContext } from "../../../common/context/app_context";
 import { AppController } from "../../../common/context/app_controller";
 import { DeviceInfoUtil } from "../../../common/flows/device_info_util";
 import { OrganizationSwitchEvent } from "../../../common/flows/event_bus";
 import { loadUserSetting } from "../../../common/flows/user_setting";
 import { tr } from "../../../common/i18n/lookup";
-import { ConfigService } from "../../../common/services/config_service";
 import { Log } from "../../../common/services/log";
-import { UserService } from "../../../common/services/user_service";
 import { afterFirstDrawing } from "../../../common/widgets/first_drawing";
 import { backButton } from "../../../platform/back_button";
 
@@ -23,21 +22,25 @@ export function backPressDecision(previous: number | null, now: number): "exit" 
 
 const requests = () => import("../../../common/flows/main_page_request_util");
 
-/** The shells' start-up steps, replaceable in tests. */
-export const shellSteps = {
-  updateLanguageName: (): void => ConfigService.to.updateLanguageName(),
-  setRandomUuid: (): Promise<void> => DeviceInfoUtil.setRandomUuid(),
-  // The steps the first screen does not need come with their code after the first drawing.
-  initPush: async (): Promise<void> => (await import("../../../common/flows/push_util")).PushUtil.initPush(),
-  getAppVersion: async (): Promise<void> => (await requests()).MainPageRequestUtil.getAppVersion(),
-  checkTranslations: async (onDone: () => void): Promise<void> =>
-    (await requests()).MainPageRequestUtil.checkTranslations(onDone),
-  getUserSetting: (): Promise<void> => loadUserSetting(),
-  getUserNotifyConfig: async (): Promise<void> => (await requests()).MainPageRequestUtil.getUserNotifyConfig(),
-  getProfile: (): Promise<unknown> => UserService.to.getProfile(),
-  loadCountryCodeList: (): Promise<void> => UserService.to.loadCountryCodeList(),
-  exitApp: (): void => backButton.exitApp(),
-};
+/** The shells' start-up steps over the app's parts; a test hands a shell its own. */
+export function shellStepsOf(ctx: AppContext) {
+  return {
+    updateLanguageName: (): void => ctx.config.updateLanguageName(),
+    setRandomUuid: (): Promise<void> => DeviceInfoUtil.setRandomUuid(),
+    // The steps the first screen does not need come with their code after the first drawing.
+    initPush: async (): Promise<void> => (await import("../../../common/flows/push_util")).PushUtil.initPush(),
+    getAppVersion: async (): Promise<void> => (await requests()).MainPageRequestUtil.getAppVersion(),
+    checkTranslations: async (onDone: () => void): Promise<void> =>
+      (await requests()).MainPageRequestUtil.checkTranslations(onDone),
+    getUserSetting: (): Promise<void> => loadUserSetting(),
+    getUserNotifyConfig: async (): Promise<void> => (await requests()).MainPageRequestUtil.getUserNotifyConfig(),
+    getProfile: (): Promise<unknown> => ctx.user.getProfile(),
+    loadCountryCodeList: (): Promise<void> => ctx.user.loadCountryCodeList(),
+    exitApp: (): void => backButton.exitApp(),
+  };
+}
+
+export type ShellSteps = ReturnType<typeof shellStepsOf>;
 
 /** Starts one step; a step that throws or rejects is logged and leaves the others running. */
 function startStep(name: string, step: () => unknown): void {
@@ -51,6 +54,10 @@ function startStep(name: string, step: () => unknown): void {
 }
 
 export abstract class MainShellController extends AppController {
+  constructor(private readonly steps: ShellSteps = shellStepsOf(appContext())) {
+    super();
+  }
+
   abstract readonly section: string;
   currentIndex = 0;
   private cancelSwitch: (() => void) | null = null;
@@ -61,21 +68,21 @@ export abstract class MainShellController extends AppController {
   now: () => number = () => this.ctx.clock.now();
 
   override onInit(): void {
-    startStep("updateLanguageName", shellSteps.updateLanguageName);
+    startStep("updateLanguageName", this.steps.updateLanguageName);
     startStep("organizationSwitch", () => {
       this.cancelSwitch = this.ctx.bus.on(OrganizationSwitchEvent, () => {
-        startStep("getProfile", shellSteps.getProfile);
+        startStep("getProfile", this.steps.getProfile);
       });
     });
-    startStep("setRandomUuid", shellSteps.setRandomUuid);
-    startStep("getUserSetting", shellSteps.getUserSetting);
+    startStep("setRandomUuid", this.steps.setRandomUuid);
+    startStep("getUserSetting", this.steps.getUserSetting);
     // Push, the version check, the UI-table check and the notification settings show nothing on
     // the first screen: they start once it is drawn.
     this.cancelLater = afterFirstDrawing(() => {
-      startStep("initPush", shellSteps.initPush);
-      startStep("getAppVersion", shellSteps.getAppVersion);
-      startStep("checkTranslations", () => shellSteps.checkTranslations(() => this.update([this.section])));
-      startStep("getUserNotifyConfig", shellSteps.getUserNotifyConfig);
+      startStep("initPush", this.steps.initPush);
+      startStep("getAppVersion", this.steps.getAppVersion);
+      startStep("checkTranslations", () => this.steps.checkTranslations(() => this.update([this.section])));
+      startStep("getUserNotifyConfig", this.steps.getUserNotifyConfig);
     });
     this.ctx.nav.setBottomBackHandler(this.backHandler);
     // Beside the steps above, from the start rather than after the first drawing.
@@ -85,8 +92,8 @@ export abstract class MainShellController extends AppController {
   /** The profile, then (only when it loaded) the area codes, then the shell is rebuilt. */
   async loadProfileThenAreaCodes(): Promise<void> {
     try {
-      await shellSteps.getProfile();
-      await shellSteps.loadCountryCodeList();
+      await this.steps.getProfile();
+      await this.steps.loadCountryCodeList();
       this.update([this.section]);
     } catch (e) {
       Log.e(`===>shell start error = ${e instanceof Error ? e.message : String(e)}`);
@@ -116,7 +123,7 @@ export abstract class MainShellController extends AppController {
     if (backPressDecision(this.lastBack, now) === "exit") {
       this.lastBack = null;
       // On a phone this closes the app; a browser page cannot close itself and stays on the shell.
-      shellSteps.exitApp();
+      this.steps.exitApp();
       return;
     }
     this.lastBack = now;

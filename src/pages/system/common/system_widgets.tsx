@@ -8,7 +8,8 @@ import { useRx } from "../../../common/services/rx";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { LightSurface, useSurface } from "../../../common/style/surface";
-import { sp, w } from "../../../common/style/units";
+import * as tokens from "../../../common/style/tokens";
+import { w } from "../../../common/style/units";
 import { Icons } from "../../../common/widgets/glyphs";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { KitTextInput } from "../../../common/widgets/kit_text_input";
@@ -159,7 +160,7 @@ export function PasswordRow(props: {
         enterKeyHint="go"
         hintText={tr("account.tip.please.enter.password")}
         hintColor={css(AppColors.hintText)}
-        hintSize={sp(14)}
+        hintSize={tokens.font14.css}
         data-testid="password-field"
         className="sys-field-input"
       />

@@ -7,7 +7,8 @@ import { tr } from "../../../common/i18n/lookup";
 import { AppColors } from "../../../common/style/app_colors";
 import { css } from "../../../common/style/color";
 import { LightSurface } from "../../../common/style/surface";
-import { sp, w } from "../../../common/style/units";
+import * as tokens from "../../../common/style/tokens";
+import { w } from "../../../common/style/units";
 import { IconWidget } from "../../../common/widgets/icon_widget";
 import { KitForm } from "../../../common/widgets/kit_form";
 import { KitTextInput } from "../../../common/widgets/kit_text_input";
@@ -100,7 +101,7 @@ function EmailField(props: { c: LoginEmailController }): ReactNode {
           enterKeyHint="next"
           hintText={tr("account.tip.please.enter.email")}
           hintColor={css(AppColors.hintText)}
-          hintSize={sp(14)}
+          hintSize={tokens.font14.css}
           onChanged={() => setChosen(false)}
           data-testid="email-field"
           className="sys-field-input"

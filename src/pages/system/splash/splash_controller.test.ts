@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { testContext } from "../../../common/context/test_context";
 import { EarlyAnswers } from "../../../common/flows/early_answers";
 import { EARLY_OWNER_LIST } from "../../../common/flows/plant/owner_home_first_loads";
 import { RefreshModel } from "../../../common/models/brenvik/user/refresh_model";
 import { Tenant } from "../../../common/models/brenvik/user/tenant";
 import { Log } from "../../../common/services/log";
 import { QXHttpError } from "../../../common/services/qx_http_client";
+import type { QXHttpService } from "../../../common/services/qx_http_service";
 import { Storage, StorageKeys } from "../../../common/services/storage";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
@@ -25,6 +27,8 @@ async function start(opts: { signedIn: boolean; userType?: number | null; refres
     calls++;
     return (opts.refresh ?? (async () => RefreshModel.fromJson('{"code":200,"message":""}')))();
   };
+  // The refresh goes through the sign-in calls; of the HTTP client the splash only waits for the hand-over.
+  testContext({ http: { requestsOut: () => Promise.resolve() } as unknown as QXHttpService });
   await new SplashController()._jumpToPage();
   return { h, calls: () => calls };
 }

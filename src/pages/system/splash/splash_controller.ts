@@ -6,8 +6,6 @@ import { AppController } from "../../../common/context/app_controller";
 import { MAIN_OWNER, shellFor } from "../../../common/routers/shell_route";
 import { Log } from "../../../common/services/log";
 import { QXHttpError } from "../../../common/services/qx_http_client";
-import { QXHttpService } from "../../../common/services/qx_http_service";
-import { Get } from "../../../toolkit/registry";
 import { authCalls, LOGIN_EMAIL } from "../common/auth_calls";
 
 const SPLASH = "/splash";
@@ -37,7 +35,7 @@ export class SplashController extends AppController {
     // The refresh goes first: it fetches the HTTP client's code, which would otherwise wait behind
     // the shell's many chunks. The shell's code comes in once the refresh is on its way.
     const refreshed = this._refreshAccessToken();
-    await Promise.race([refreshed, Get.maybeFind(QXHttpService)?.requestsOut() ?? Promise.resolve()]);
+    await Promise.race([refreshed, this.ctx.http.requestsOut()]);
     const shell = shellFor(user.curTenant);
     void this.ctx.nav.preload(shell);
     const firstLoads = shell === MAIN_OWNER ? import("../../../common/flows/plant/owner_home_first_loads") : null;
