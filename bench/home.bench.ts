@@ -12,6 +12,7 @@
 // the other processes' load, a thread's own CPU time hardly does. (Chromium's
 // throttling shows in the thread's CPU time, about five times the 1x figure, and
 // follows the wall clock: the 4x figure is the less steady one.)
+// With HOME_BENCH_BREAKDOWN=1 it also prints, per rate, where one load's main-thread time goes.
 // Figures only; nothing is asserted. Under BENCH_SMOKE=1 one run each, without throttling.
 
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -156,6 +157,45 @@ async function cpuBeforeMark(storageState: typeof signedIn | undefined, url: str
   return cpu / 1000;
 }
 
+/**
+ * Where the home's main thread spends its time before the mark, from one traced cold load: the
+ * thread time of each kind of event less that of the events inside it, largest first (printed
+ * with HOME_BENCH_BREAKDOWN=1; no figure).
+ */
+async function breakdown(rate: number): Promise<string> {
+  const c = await browser.newContext({ ...VIEW, storageState: signedIn });
+  const p = await c.newPage();
+  await throttled(c, p, rate);
+  await browser.startTracing(p, {
+    categories: ["__metadata", "toplevel", "blink.user_timing", "devtools.timeline", "v8", "v8.execute"],
+  });
+  await p.goto(`${APP}/`);
+  await markTime(p);
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
+  await c.close();
+  const mark = trace.traceEvents.find((e) => e.name === MARK && e.cat.includes("blink.user_timing"));
+  if (!mark) throw new Error(`the trace holds no "${MARK}" mark`);
+  const events = trace.traceEvents
+    .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === "X" && e.ts < mark.ts && e.tdur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: TraceEvent[] = [];
+  for (const e of events) {
+    while (open.length > 0 && open[open.length - 1].ts + (open[open.length - 1].dur ?? 0) <= e.ts) open.pop();
+    const parent = open[open.length - 1];
+    self.set(e.name, (self.get(e.name) ?? 0) + (e.tdur ?? 0));
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - (e.tdur ?? 0));
+    open.push(e);
+  }
+  const total = [...self.values()].reduce((x, y) => x + y, 0);
+  return [...self]
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 12)
+    .map(([name, us]) => `${(us / 1000).toFixed(0).padStart(5)} ms  ${name}`)
+    .join("\n")
+    .concat(`\n${(total / 1000).toFixed(0).padStart(5)} ms  in all`);
+}
+
 for (const rate of RATES) {
   const home: number[] = [];
   const bare: number[] = [];
@@ -197,6 +237,8 @@ for (const rate of RATES) {
   }
   const hc = median(homeCpu);
   const bc = median(bareCpu);
+  if (process.env.HOME_BENCH_BREAKDOWN)
+    console.log(`main thread before the first drawing, x${rate}:\n${await breakdown(rate)}`);
   figure(
     "main-thread CPU before the first drawing, against a bare page",
     `CPU x${rate}: main-thread CPU before the first drawing: home ${hc.toFixed(0)} ms (runs ${homeCpu.map((x) => x.toFixed(0)).join(", ")}), bare page ${bc.toFixed(0)} ms; CPU ratio ${(hc / bc).toFixed(2)} (goal <= 3)`,

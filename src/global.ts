@@ -7,7 +7,6 @@ import { installGrpcErrorTexts } from "./common/api/g_i18n_api";
 import { installUserCalls } from "./common/api/user_api";
 import { registerAppContext } from "./common/context/app_context";
 import { makeAppContext } from "./common/context/make_app_context";
-import { PermissionUtil } from "./common/flows/permission_util";
 import { ConfigService } from "./common/services/config_service";
 import { GaodeHttpService } from "./common/services/gaode_http_service";
 import { GoogleHttpService } from "./common/services/google_http_service";
@@ -64,6 +63,11 @@ async function openStorage(): Promise<void> {
   if (!Storage.isOpen) await Storage.init();
 }
 
+/** The permission utility, loaded with the first picker that asks (the first screen asks none). */
+async function permissionUtil() {
+  return (await import("./common/flows/permission_util")).PermissionUtil;
+}
+
 /** 5. Defaults of the loading overlay and toasts: `Loading` installs them when it is constructed. */
 function setUpLoading(): void {
   new Loading();
@@ -71,10 +75,10 @@ function setUpLoading(): void {
   const pickers = photoPickerPort();
   setPhotoPickerPort({
     ...pickers,
-    cameraPrivilegeCallback: (onDialogShow, granted) =>
-      Promise.resolve(PermissionUtil.cameraPrivilegeCallback(onDialogShow, () => void granted())),
-    assetsPrivilegeCallback: (onDialogShow, granted) =>
-      Promise.resolve(PermissionUtil.assetsPrivilegeCallback(onDialogShow, () => void granted())),
+    cameraPrivilegeCallback: async (onDialogShow, granted) =>
+      (await permissionUtil()).cameraPrivilegeCallback(onDialogShow, () => void granted()),
+    assetsPrivilegeCallback: async (onDialogShow, granted) =>
+      (await permissionUtil()).assetsPrivilegeCallback(onDialogShow, () => void granted()),
   });
 }
 
