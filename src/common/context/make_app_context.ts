@@ -10,6 +10,7 @@ import { QXHttpService } from "../services/qx_http_service";
 import { Storage } from "../services/storage";
 import { SuperMode } from "../services/super_mode";
 import { UserService } from "../services/user_service";
+import { pageVisibility } from "../widgets/app_lifecycle";
 import { Loading } from "../widgets/loading";
 import { type AppContext, type LoadingPart, realClock } from "./app_context";
 
@@ -45,5 +46,6 @@ export function makeAppContext(): AppContext {
       return ConfigService.to;
     },
     superMode: SuperMode,
+    lifecycle: pageVisibility,
   };
 }
