@@ -11,7 +11,7 @@ import { resetHttpEnv, setHttpEnv } from "../services/qx_http_env";
 import { QXHttpService } from "../services/qx_http_service";
 import { Storage, StorageKeys } from "../services/storage";
 import { DeviceInfoUtil } from "./device_info_util";
-import { PushUtil, pushDeps, resetPushForTests } from "./push_util";
+import { PushUtil, pushDeps } from "./push_util";
 
 let cloud: CloudServer;
 let config: { randomUuid: string };
@@ -27,8 +27,8 @@ afterAll(async () => {
 beforeEach(async () => {
   resetWorld();
   admin.clearRequests();
+  // A fresh push port: it has no HMS listener yet.
   resetSimulatedPlatform();
-  resetPushForTests();
   Storage.resetForTests();
   await Storage.init();
   Get.resetForTests();
