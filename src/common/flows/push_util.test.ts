@@ -7,7 +7,6 @@ import { platform, resetSimulatedPlatform } from "../../platform/index";
 import type { SimPush } from "../../platform/push/sim";
 import { Get } from "../../toolkit/registry";
 import { ConfigService } from "../services/config_service";
-import { resetHttpEnv, setHttpEnv } from "../services/qx_http_env";
 import { QXHttpService } from "../services/qx_http_service";
 import { Storage, StorageKeys } from "../services/storage";
 import { DeviceInfoUtil } from "./device_info_util";
@@ -33,8 +32,10 @@ beforeEach(async () => {
   await Storage.init();
   Get.resetForTests();
   const { access } = getWorld().issueTokens(getWorld().users[0]);
-  setHttpEnv({ accessToken: () => access, defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api` });
-  Get.put(QXHttpService, new QXHttpService());
+  Get.put(
+    QXHttpService,
+    new QXHttpService({ accessToken: () => access, defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api` }),
+  );
   config = { randomUuid: "" };
   Get.put(ConfigService, config as unknown as ConfigService);
   dialogs = [];
@@ -42,7 +43,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  resetHttpEnv();
   Get.resetForTests();
 });
 
