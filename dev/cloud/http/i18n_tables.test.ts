@@ -3,7 +3,7 @@ import { checkTranslations, setCheckTranslationsCall } from "../../../src/common
 import { setErrorTextsApi } from "../../../src/common/i18n/error_texts_api";
 import { LanguageConstants } from "../../../src/common/i18n/language_constants";
 import { localeDe } from "../../../src/common/i18n/locales";
-import { createTableClient, setTableClientFactoryForTests } from "../../../src/common/i18n/table_download";
+import { createTableClient } from "../../../src/common/i18n/table_download";
 import { openWorld } from "../../../src/common/i18n/test_support";
 import { translationStore } from "../../../src/common/i18n/translation_store";
 import { I18nService } from "../../../src/common/services/i18n_service";
@@ -78,18 +78,19 @@ describe("UI table revisions of the stand-in", () => {
       downloadErrorTranslations: async () => ({ txId: 0, translations: [] }),
     });
     setCheckTranslationsCall((appNo) => post("/api/i18n/v1/checkTranslations", { appNo, ver: "v0.0.1" }));
-    setTableClientFactoryForTests(() => {
-      const c = createTableClient();
-      c.defaults.baseURL = base;
-      return c;
-    });
     await post("/__admin/i18n", {
       txId: 23,
       tables: [{ languageId: "de-de", languageName: "Deutsch", texts: { "common.action.cancel": "Abbruch" } }],
     });
     let rebuilt = 0;
-    await checkTranslations(() => rebuilt++);
-    setTableClientFactoryForTests(null);
+    await checkTranslations(
+      () => rebuilt++,
+      () => {
+        const c = createTableClient();
+        c.defaults.baseURL = base;
+        return c;
+      },
+    );
     expect(rebuilt).toBe(1);
     expect(localeDe().get("common.action.cancel")).toBe("Abbruch");
     expect(translationStore.tableKeys()).toEqual(["de_de", "zh_cn", "en_us", "it_it"]);

@@ -151,7 +151,6 @@ import {
 import { UserLoginReq } from "../models/request/user";
 import { WeatherReq } from "../models/request/weather";
 import { setLogSink } from "../services/log";
-import { resetHttpEnv, setHttpEnv } from "../services/qx_http_env";
 import { QXHttpService } from "../services/qx_http_service";
 import { SuperMode } from "../services/super_mode";
 import { AvmApi } from "./avm_api";
@@ -209,15 +208,16 @@ beforeEach(() => {
   Get.resetForTests();
   logLines = [];
   setLogSink((l) => logLines.push(l));
-  setHttpEnv({
-    accessToken: () => fakeUser.accessToken,
-    defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api`,
-  });
-  Get.put(QXHttpService, new QXHttpService());
+  Get.put(
+    QXHttpService,
+    new QXHttpService({
+      accessToken: () => fakeUser.accessToken,
+      defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api`,
+    }),
+  );
 });
 
 afterEach(() => {
-  resetHttpEnv();
   setLogSink(() => {});
   SuperMode.resetForTests();
 });

@@ -26,6 +26,9 @@ export interface Clock {
   clearInterval(id: ReturnType<typeof setInterval> | undefined): void;
 }
 
+/** Hears the app's pause and resume until the returned call ends it. */
+export type AppLifecycleSource = (onState: (s: "paused" | "resumed") => void) => () => void;
+
 /** The loading ring and the toasts, as the controllers use them. */
 export interface LoadingPart {
   /** Shows a ring; the handle it returns is the only way to take that ring down. */
@@ -67,6 +70,8 @@ export interface AppContext {
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
   /** The wheel date picker. */
   readonly pickDate: DatePickerRequest;
+  /** The app's pause and resume (the page's visibility in the running app). */
+  readonly lifecycle: AppLifecycleSource;
 }
 
 /**
@@ -125,4 +130,5 @@ const partGetters: { readonly [K in keyof AppContext]: true } = {
   superMode: true,
   fetch: true,
   pickDate: true,
+  lifecycle: true,
 };

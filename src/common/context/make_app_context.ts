@@ -12,6 +12,7 @@ import { publishedService } from "../services/service_board";
 import { Storage } from "../services/storage";
 import { SuperMode } from "../services/super_mode";
 import type { UserService } from "../services/user_service";
+import { pageVisibility } from "../widgets/app_lifecycle";
 import { Loading } from "../widgets/loading";
 import { type AppContext, type LoadingPart, realClock } from "./app_context";
 
@@ -50,5 +51,6 @@ export function makeAppContext(): AppContext {
     fetch: (url, init) => fetch(url, init),
     // The wheel picker's code comes with the first page that asks for a date.
     pickDate: async (o) => (await import("../widgets/wheel_date_picker")).showWheelDatePicker(o),
+    lifecycle: pageVisibility,
   };
 }

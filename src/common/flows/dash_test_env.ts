@@ -12,7 +12,6 @@ import { Get } from "../../toolkit/registry";
 import { installUserCalls } from "../api/user_api";
 import { recordLoading } from "../context/test_context";
 import { GrpcService } from "../services/grpc_service";
-import { setHttpEnv } from "../services/qx_http_env";
 import { QXHttpService } from "../services/qx_http_service";
 import { Storage } from "../services/storage";
 import { SuperMode } from "../services/super_mode";
@@ -55,10 +54,12 @@ export async function signIn(cloud: CloudServer, email: string): Promise<UserSer
       loading.toasts.push(t);
     },
   });
-  setHttpEnv({ defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api` });
   installUserCalls();
   Get.put(GrpcService, { shutdown: async () => {} } as unknown as GrpcService);
-  const http = Get.put(QXHttpService, new QXHttpService());
+  const http = Get.put(
+    QXHttpService,
+    new QXHttpService({ defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api` }),
+  );
   const client = await http.loadClient();
   // A connection per request: a kept-alive socket that the server has closed must not fail a test.
   client.defaults.httpAgent = new Agent({ keepAlive: false });

@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  lastHasPowertower,
-  reportHasPowertower,
-  resetIncomingManageLinkForTests,
-  setIncomingManageListener,
-} from "./incoming_manage_link";
+import { resetSession } from "../services/session_reset";
+import { lastHasPowertower, reportHasPowertower, setIncomingManageListener } from "./incoming_manage_link";
 
 describe("incoming manage link", () => {
-  afterEach(resetIncomingManageLinkForTests);
+  // As at sign-out.
+  afterEach(() => resetSession());
 
   it("keeps the last report for a Me tab that opens later and tells a listening one at once", () => {
     expect(lastHasPowertower()).toBeNull();

@@ -32,9 +32,6 @@ function resetIncomingManageLink(): void {
   listener = null;
 }
 
-/** Test helper: as at sign-out. */
-export const resetIncomingManageLinkForTests = resetIncomingManageLink;
-
 clearedAtSignOut("incoming manage link", resetIncomingManageLink);
 
 /** Removes `mine` when it is still the installed listener (a newer Me tab may have taken its place). */

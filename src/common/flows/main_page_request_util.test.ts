@@ -7,7 +7,6 @@ import { Get } from "../../toolkit/registry";
 import { PlantRequest } from "../request/plant_request";
 import { ConfigService } from "../services/config_service";
 import { setLogSink } from "../services/log";
-import { resetHttpEnv, setHttpEnv } from "../services/qx_http_env";
 import { QXHttpService } from "../services/qx_http_service";
 import { Storage, StorageKeys } from "../services/storage";
 import { SuperMode } from "../services/super_mode";
@@ -47,8 +46,10 @@ beforeEach(async () => {
   const w = getWorld();
   const owner = w.users.find((u) => u.id === 1)!;
   const { access } = w.issueTokens(owner);
-  setHttpEnv({ accessToken: () => access, defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api` });
-  Get.put(QXHttpService, new QXHttpService());
+  Get.put(
+    QXHttpService,
+    new QXHttpService({ accessToken: () => access, defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api` }),
+  );
   config = {
     xCustomLanguage: "it-it",
     locale: { languageCode: "it", countryCode: "IT" },
@@ -71,7 +72,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  resetHttpEnv();
   setLogSink(() => {});
   Get.resetForTests();
 });

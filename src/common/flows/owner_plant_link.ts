@@ -38,7 +38,4 @@ function resetOwnerPlantLink(): void {
   listener = null;
 }
 
-/** Test helper: as at sign-out. */
-export const resetOwnerPlantLinkForTests = resetOwnerPlantLink;
-
 clearedAtSignOut("owner plant link", resetOwnerPlantLink);

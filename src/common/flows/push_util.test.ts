@@ -7,12 +7,11 @@ import { platform, resetSimulatedPlatform } from "../../platform/index";
 import type { SimPush } from "../../platform/push/sim";
 import { Get } from "../../toolkit/registry";
 import { ConfigService } from "../services/config_service";
-import { resetHttpEnv, setHttpEnv } from "../services/qx_http_env";
 import { QXHttpService } from "../services/qx_http_service";
 import { Storage, StorageKeys } from "../services/storage";
 import { ActionDialog } from "../widgets/action_dialog";
 import { DeviceInfoUtil } from "./device_info_util";
-import { PushUtil, resetPushForTests } from "./push_util";
+import { PushUtil } from "./push_util";
 
 let cloud: CloudServer;
 let config: { randomUuid: string };
@@ -28,14 +27,16 @@ afterAll(async () => {
 beforeEach(async () => {
   resetWorld();
   admin.clearRequests();
+  // A fresh push port: it has no HMS listener yet.
   resetSimulatedPlatform();
-  resetPushForTests();
   Storage.resetForTests();
   await Storage.init();
   Get.resetForTests();
   const { access } = getWorld().issueTokens(getWorld().users[0]);
-  setHttpEnv({ accessToken: () => access, defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api` });
-  Get.put(QXHttpService, new QXHttpService());
+  Get.put(
+    QXHttpService,
+    new QXHttpService({ accessToken: () => access, defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api` }),
+  );
   config = { randomUuid: "" };
   Get.put(ConfigService, config as unknown as ConfigService);
   dialogs = [];
@@ -46,7 +47,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetHttpEnv();
   Get.resetForTests();
 });
 

@@ -9,8 +9,8 @@ import { Storage, StorageKeys } from "../services/storage";
 import { ActionDialog } from "../widgets/action_dialog";
 import { DeviceInfoUtil } from "./device_info_util";
 
-/** The HMS token listener stays for the life of the process; it is made once. */
-let hmsListening = false;
+/** The HMS token listener stays for the life of its push port; each port gets it once. */
+const hmsListening = new WeakSet<object>();
 
 class NotificationUtil {
   /** Starts the local-notification component (Android default small icon "mipmap/ic_launcher"). */
@@ -31,8 +31,8 @@ export class PushUtil {
         Log.e(`===>HMS init error = ${e}`);
         return;
       }
-      if (!hmsListening) {
-        hmsListening = true;
+      if (!hmsListening.has(push)) {
+        hmsListening.add(push);
         push.onHmsToken(
           (token) => {
             Log.d("===>HMS token received");
@@ -114,9 +114,4 @@ export class PushUtil {
   static requestNotificationPermission(): Promise<void> {
     return new PushUtil().requestNotificationPermission();
   }
-}
-
-/** Test helper. */
-export function resetPushForTests(): void {
-  hmsListening = false;
 }

@@ -1,5 +1,6 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
+import type { AxiosInstance } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../toolkit/registry";
 import { I18nService } from "../services/i18n_service";
@@ -7,7 +8,7 @@ import { checkTranslations, setCheckTranslationsCall } from "./check_translation
 import { setErrorTextsApi } from "./error_texts_api";
 import { LanguageConstants } from "./language_constants";
 import { localeEn, localeIt } from "./locales";
-import { createTableClient, setTableClientFactoryForTests } from "./table_download";
+import { createTableClient } from "./table_download";
 import { type I18nTestWorld, openWorld } from "./test_support";
 import { translationStore } from "./translation_store";
 
@@ -44,13 +45,13 @@ function answer(txId: number | undefined, urls: unknown[]) {
   return { code: 200, message: "", data: { appNo: "tavro-app", ver: "v0.0.1", txId, translationsUrls: urls } };
 }
 
-async function run(body: unknown): Promise<number> {
+async function run(body: unknown, makeTableClient?: () => AxiosInstance): Promise<number> {
   setCheckTranslationsCall(async () => body);
   let callbacks = 0;
   await checkTranslations(() => {
     callbacks++;
     order.push("callback");
-  });
+  }, makeTableClient);
   return callbacks;
 }
 
@@ -73,7 +74,6 @@ beforeEach(async () => {
     },
     downloadErrorTranslations: async () => ({ txId: 0, translations: [] }),
   });
-  setTableClientFactoryForTests(null);
 });
 
 describe("check for newer UI tables", () => {
@@ -137,9 +137,8 @@ describe("check for newer UI tables", () => {
   });
 
   it("counts a file that does not answer in time as a failed download", async () => {
-    setTableClientFactoryForTests(() => createTableClient(200));
     files.set("/t/en-us.json", "hang");
-    expect(await run(answer(20, [entry("en-us", "English")]))).toBe(0);
+    expect(await run(answer(20, [entry("en-us", "English")]), () => createTableClient(200))).toBe(0);
     expect(w.kv.data.has("language_tx_id")).toBe(false);
     expect(w.logged.some((l) => l.includes("timeout"))).toBe(true);
   });

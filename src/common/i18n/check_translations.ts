@@ -1,6 +1,7 @@
 // The check for newer UI tables that each main shell starts when it opens, and
 // the server error-text update that follows it.
 
+import type { AxiosInstance } from "axios";
 import { Get } from "../../toolkit/registry";
 import { I18nService } from "../services/i18n_service";
 import { Log } from "../services/log";
@@ -81,9 +82,10 @@ async function updateErrorTranslations(): Promise<void> {
 /**
  * Asks for the newest UI table revision; when it is newer than the tables held, downloads them, puts
  * them into use, records the revision and runs `callback`; then updates the server error texts.
- * Never throws: a failure is logged and ends the check.
+ * Never throws: a failure is logged and ends the check. The tables are downloaded with the client
+ * `makeTableClient` makes (a plain one with the usual time-out unless told).
  */
-export async function checkTranslations(callback: () => void): Promise<void> {
+export async function checkTranslations(callback: () => void, makeTableClient?: () => AxiosInstance): Promise<void> {
   try {
     const data = readCheckTranslationsData(await call(LanguageUtil.getLanguageAppNo()));
     const serviceTxId = data?.txId ?? BUILT_IN_REVISION;
@@ -91,7 +93,7 @@ export async function checkTranslations(callback: () => void): Promise<void> {
     Log.d(`===>serviceTxId = ${serviceTxId}`);
     Log.d(`===>currentTxId = ${currentTxId}`);
     if (currentTxId < serviceTxId) {
-      const map = await TranslationFiles.downloadAndReadFiles(data?.translationsUrls ?? []);
+      const map = await TranslationFiles.downloadAndReadFiles(data?.translationsUrls ?? [], makeTableClient);
       if (map.size > 0) {
         translationStore.replaceAll(map);
         await Storage.setInt(StorageKeys.languageTxId, serviceTxId);

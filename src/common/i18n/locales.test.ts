@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ringHandle } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import { recordLoading } from "../context/test_context";
-import { initLocale, localeApplied, setDeviceLocaleTagForTests, updateLocale } from "../services/config_locale";
+import { initLocale, localeApplied, updateLocale } from "../services/config_locale";
 import { I18nService } from "../services/i18n_service";
 import { Storage, StorageKeys } from "../services/storage";
 import type { BuiltInTableKey } from "./built_in_sources";
@@ -15,7 +15,7 @@ import {
   setBuiltInLoaderForTests,
 } from "./locales";
 import { tr } from "./lookup";
-import { openWorld } from "./test_support";
+import { openWorld, phoneLocaleIs } from "./test_support";
 import { translationStore } from "./translation_store";
 
 const SOURCES: Record<BuiltInTableKey, Record<string, string>> = {
@@ -39,6 +39,7 @@ function gatedLoader(failing = new Set<BuiltInTableKey>()) {
 }
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   setBuiltInLoaderForTests();
   LanguageConstants.resetForTests();
 });
@@ -103,7 +104,7 @@ describe("applying a language whose table loads apart", () => {
   async function start(loader: ReturnType<typeof gatedLoader>, choice: string) {
     const w = await openWorld({ [StorageKeys.selectedLanguageId]: choice });
     setBuiltInLoaderForTests(loader.loader);
-    setDeviceLocaleTagForTests(() => "en-US");
+    phoneLocaleIs("en-US");
     translationStore.addAll(LanguageConstants.initTranslationsMap);
     Get.put(I18nService, new I18nService());
     const toasts: string[] = [];

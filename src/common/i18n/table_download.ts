@@ -39,13 +39,6 @@ export function createTableClient(timeoutMs: number = TABLE_DOWNLOAD_TIMEOUT_MS)
   return client;
 }
 
-let clientFactory: () => AxiosInstance = () => createTableClient();
-
-/** Test helper: the client the downloads are sent with. */
-export function setTableClientFactoryForTests(factory: (() => AxiosInstance) | null): void {
-  clientFactory = factory ?? (() => createTableClient());
-}
-
 export class TranslationFiles {
   /**
    * Writes one downloaded file over its language's table (the built-in table in place, else a copy of
@@ -63,12 +56,15 @@ export class TranslationFiles {
    * Downloads every listed table, one after the other, and adds the languages offered before that the
    * answer did not list. Returns an empty map when the list is empty or any download fails; never throws.
    */
-  static async downloadAndReadFiles(entries: readonly TranslationsUrls[]): Promise<TranslationsMap> {
+  static async downloadAndReadFiles(
+    entries: readonly TranslationsUrls[],
+    makeClient: () => AxiosInstance = () => createTableClient(),
+  ): Promise<TranslationsMap> {
     if (entries.length === 0) return new Map();
     try {
       // English is the base of a language without a built-in table; the others' texts may arrive later.
       await loadBuiltInTable("en_us");
-      const client = clientFactory();
+      const client = makeClient();
       const result: TranslationsMap = new Map();
       const downloadedIds: string[] = [];
       const newLanguageMap = new Map<string, string>();

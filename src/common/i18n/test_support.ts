@@ -1,6 +1,7 @@
 // Shared set-up of the localisation tests: a fresh store, fresh built-in tables,
 // a captured log and a configuration host of their own.
 
+import { vi } from "vitest";
 import { resetSimulatedPlatform, setPorts } from "../../platform/index";
 import { SimSecureStore } from "../../platform/secure_storage/sim";
 import { SimKeyValueStore } from "../../platform/storage/sim";
@@ -48,4 +49,10 @@ export async function openWorld(stored: Record<string, string | number> = {}): P
   const host = newHost();
   bindLocaleHost(host);
   return { kv, host, logged };
+}
+
+/** The phone's own locale tag, for this test: `vi.unstubAllGlobals()` gives the real one back. */
+export function phoneLocaleIs(tag: string): void {
+  const real = (globalThis as { navigator?: object }).navigator ?? null;
+  vi.stubGlobal("navigator", Object.create(real, { language: { value: tag } }));
 }

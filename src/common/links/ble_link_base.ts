@@ -15,6 +15,7 @@ import {
   shortUuid,
   splitForWrite,
 } from "../../platform/ble/index";
+import { type Clock, realClock } from "../context/app_context";
 import type { BleDevice } from "../models/ble/ble_device";
 import { Log } from "../services/log";
 import { SuperMode } from "../services/super_mode";
@@ -69,7 +70,11 @@ export abstract class BleLinkBase {
   /** The prefix of this link's log lines. */
   protected abstract readonly logTag: string;
 
-  constructor(private readonly port: () => BlePort) {}
+  constructor(
+    private readonly port: () => BlePort,
+    /** What the link's sessions and waits read the time from. */
+    protected readonly clock: Clock = realClock,
+  ) {}
 
   /**
    * Opens a session with the device: whatever session either link still holds
@@ -78,7 +83,7 @@ export abstract class BleLinkBase {
    * session; its `opened` tells how the attempt ended.
    */
   protected async openSession(device: BleDevice, h: LinkHandlers): Promise<BleSession> {
-    const session = new BleSession(device.deviceId, device.deviceName);
+    const session = new BleSession(device.deviceId, device.deviceName, this.clock);
     const previous = currentSession;
     currentSession = session;
     this.session = session;

@@ -28,6 +28,8 @@
 // A page pushed on top of the session's page (a tool) uses the same session and
 // never closes it; the lost link is handled by the handler of the page below.
 
+import { type Clock, realClock } from "../context/app_context";
+
 type SessionPhase = "connecting" | "discovering" | "login" | "ready" | "closed";
 
 /** Why a session ended: closed by its owner, lost, or one of the failed attempts. */
@@ -64,6 +66,8 @@ export class BleSession {
   constructor(
     readonly deviceId: string,
     readonly deviceName: string,
+    /** What the session's timers read the time from. */
+    private readonly clock: Clock = realClock,
   ) {
     this.opened = new Promise((r) => {
       this.resolveOpened = r;
@@ -96,18 +100,18 @@ export class BleSession {
 
   /** A periodic timer that ends with the session. */
   every(ms: number, tick: () => void): () => void {
-    const t = setInterval(tick, ms);
-    return this.own(() => clearInterval(t));
+    const t = this.clock.setInterval(tick, ms);
+    return this.own(() => this.clock.clearInterval(t));
   }
 
   /** A timer that ends with the session. */
   after(ms: number, run: () => void): () => void {
     let cancel: () => void = () => {};
-    const t = setTimeout(() => {
+    const t = this.clock.setTimeout(() => {
       cancel();
       run();
     }, ms);
-    cancel = this.own(() => clearTimeout(t));
+    cancel = this.own(() => this.clock.clearTimeout(t));
     return cancel;
   }
 

@@ -1,19 +1,12 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../toolkit/registry";
 import { encodeTextMap } from "../i18n/json_maps";
 import { LanguageConstants } from "../i18n/language_constants";
 import { localeCode } from "../i18n/locale_code";
-import { type I18nTestWorld, openWorld } from "../i18n/test_support";
+import { type I18nTestWorld, openWorld, phoneLocaleIs } from "../i18n/test_support";
 import { translationStore } from "../i18n/translation_store";
 import { KitLocale } from "../rules/kit_locale";
-import {
-  initLocale,
-  localeHost,
-  parseLocaleTag,
-  setDeviceLocaleTagForTests,
-  updateLanguageName,
-  updateLocale,
-} from "./config_locale";
+import { initLocale, localeHost, parseLocaleTag, updateLanguageName, updateLocale } from "./config_locale";
 import { I18nService } from "./i18n_service";
 
 let w: I18nTestWorld;
@@ -24,7 +17,7 @@ async function settle(): Promise<void> {
 
 async function boot(stored: Record<string, string | number>, deviceTag = "en-US"): Promise<I18nTestWorld> {
   w = await openWorld(stored);
-  setDeviceLocaleTagForTests(() => deviceTag);
+  phoneLocaleIs(deviceTag);
   translationStore.addAll(LanguageConstants.initTranslationsMap);
   Get.put(I18nService, new I18nService());
   await initLocale(w.host);
@@ -36,6 +29,10 @@ function stored(key: string): unknown {
   const raw = w.kv.data.get(key);
   return raw === undefined ? undefined : JSON.parse(raw);
 }
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 beforeEach(async () => {
   await boot({});
@@ -143,7 +140,7 @@ describe("language set-up at start", () => {
 describe("the displayed language name", () => {
   it("follows tables that reach the store after the language was applied", async () => {
     w = await openWorld({});
-    setDeviceLocaleTagForTests(() => "de-DE");
+    phoneLocaleIs("de-DE");
     Get.put(I18nService, new I18nService());
     await initLocale(w.host);
     await settle();

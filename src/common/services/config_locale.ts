@@ -74,19 +74,15 @@ export function parseLocaleTag(tag: string): AppLocale {
   }
 }
 
-let deviceTag: () => string = () => {
+/** The phone's own locale tag, read when asked. */
+function deviceTag(): string {
   if (typeof navigator !== "undefined" && navigator.language) return navigator.language;
   return Intl.DateTimeFormat().resolvedOptions().locale || "en-US";
-};
+}
 
 /** The phone's own locale. */
 export function deviceLocale(): AppLocale {
   return parseLocaleTag(deviceTag());
-}
-
-/** Test helper: the tag the device locale is read from. */
-export function setDeviceLocaleTagForTests(fn: () => string): void {
-  deviceTag = fn;
 }
 
 const LEGACY_LANGUAGE_IDS = ["auto", "zh-cn", "en-us", "de-de", "it-it"];

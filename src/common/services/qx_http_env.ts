@@ -17,10 +17,10 @@ export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
 
 /**
  * What the client needs of the rest of the app, looked up anew for every call.
- * The user, configuration and platform services install their own sources
- * with `setHttpEnv` when they start.
+ * A client is made with its own (`new QXHttpService(env)`): the app's sources
+ * where it gives none.
  */
-interface HttpEnv {
+export interface HttpEnv {
   /** The access token as held, empty when signed out. */
   accessToken(): string;
   /** The "x-custom-language" code, e.g. "en-us". */
@@ -54,16 +54,9 @@ const defaultEnv: HttpEnv = {
   defaultBaseUrl: () => (isDemo && typeof window !== "undefined" ? "/api" : HTTP_BASE_PRO),
 };
 
-export const httpEnv: HttpEnv = { ...defaultEnv };
-
-/** Replaces some of the client's sources (the rest stay as they are). */
-export function setHttpEnv(part: Partial<HttpEnv>): void {
-  Object.assign(httpEnv, part);
-}
-
-/** Test helper: back to the built-in sources. */
-export function resetHttpEnv(): void {
-  Object.assign(httpEnv, defaultEnv);
+/** The app's sources with `part` in place of some. */
+export function httpEnvWith(part: Partial<HttpEnv> = {}): HttpEnv {
+  return { ...defaultEnv, ...part };
 }
 
 export type Transport = "http1" | "http2";

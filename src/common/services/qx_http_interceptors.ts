@@ -21,7 +21,7 @@ import {
   readErrorBody,
   requestKeyOf,
 } from "./qx_http_client";
-import { httpEnv } from "./qx_http_env";
+import type { HttpEnv } from "./qx_http_env";
 
 /**
  * The client's one interceptor. `isLoggingOut` is set while a forced logout is
@@ -29,17 +29,19 @@ import { httpEnv } from "./qx_http_env";
  * sign-in; the next answer with any other code clears it.
  */
 export class RequestInterceptors {
+  constructor(private readonly env: HttpEnv) {}
+
   isLoggingOut = false;
   /** When the network failure was last told (ms since the epoch). */
   private lastNetworkNotice = Number.NEGATIVE_INFINITY;
 
   /** Adds the identity and locale headers. */
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const token = httpEnv.accessToken();
+    const token = this.env.accessToken();
     if (token !== "") config.headers.set("authorization", token);
-    config.headers.set("x-custom-language", httpEnv.languageCode());
-    config.headers.set("x-custom-timezone", await httpEnv.timeZone());
-    config.headers.set("x-custom-version", await httpEnv.appVersion());
+    config.headers.set("x-custom-language", this.env.languageCode());
+    config.headers.set("x-custom-timezone", await this.env.timeZone());
+    config.headers.set("x-custom-version", await this.env.appVersion());
     return config;
   }
 
@@ -146,8 +148,8 @@ export class RequestInterceptors {
     if (this.isLoggingOut) return;
     this.isLoggingOut = true;
     try {
-      await httpEnv.logout();
-      httpEnv.toLoginEmail();
+      await this.env.logout();
+      this.env.toLoginEmail();
     } catch (e) {
       Log.e("===>forced logout failed: " + String(e));
     }

@@ -7,7 +7,7 @@ import { Get } from "../../toolkit/registry";
 import { recordLoading } from "../context/test_context";
 import { BackgroundOutage } from "./background_outage";
 import { failureKindOf, inBackground, LazyAxiosClient, NETWORK_NOTICE_GAP_MS, QXHttpError } from "./qx_http_client";
-import { chooseTransport, resetHttpEnv, setHttpEnv } from "./qx_http_env";
+import { chooseTransport } from "./qx_http_env";
 import { QXHttpService } from "./qx_http_service";
 
 // The configuration service drags the whole app in; the client only needs its language code.
@@ -51,25 +51,26 @@ beforeEach(() => {
     },
     toast2Delay: (t) => events.push(`toastDelay:${t}`),
   });
-  setHttpEnv({
-    accessToken: () => token,
-    languageCode: () => "de-de",
-    timeZone: async () => "Europe/Berlin",
-    appVersion: async () => "1.2.3",
-    logout: async () => {
-      logouts++;
-      token = "";
-    },
-    toLoginEmail: () => {
-      navigations++;
-    },
-    defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api`,
-  });
-  http = Get.put(QXHttpService, new QXHttpService());
+  http = Get.put(
+    QXHttpService,
+    new QXHttpService({
+      accessToken: () => token,
+      languageCode: () => "de-de",
+      timeZone: async () => "Europe/Berlin",
+      appVersion: async () => "1.2.3",
+      logout: async () => {
+        logouts++;
+        token = "";
+      },
+      toLoginEmail: () => {
+        navigations++;
+      },
+      defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api`,
+    }),
+  );
 });
 
 afterEach(() => {
-  resetHttpEnv();
   Get.resetForTests();
 });
 
@@ -398,7 +399,7 @@ describe("request headers", () => {
 
   it("the headers are taken anew for every request", async () => {
     let n = 0;
-    setHttpEnv({ timeZone: () => (n++ === 0 ? "Europe/Berlin" : "Asia/Shanghai") });
+    http.env.timeZone = () => (n++ === 0 ? "Europe/Berlin" : "Asia/Shanghai");
     await outcome();
     await outcome();
     expect(admin.requests(PATH).map((r) => r.headers["x-custom-timezone"])).toEqual(["Europe/Berlin", "Asia/Shanghai"]);

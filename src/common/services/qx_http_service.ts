@@ -10,9 +10,21 @@ import type { AxiosInstance } from "axios";
 import { Get } from "../../toolkit/registry";
 import { parseJson, stringifyJson } from "../models/json/json_value";
 import { answerOf, backgroundDepth, type HttpAnswer, LazyAxiosClient, QXHttpError } from "./qx_http_client";
-import { chooseTransport, HTTP_TIMEOUT_MS, httpEnv, JSON_CONTENT_TYPE, type Transport } from "./qx_http_env";
+import {
+  chooseTransport,
+  HTTP_TIMEOUT_MS,
+  type HttpEnv,
+  httpEnvWith,
+  JSON_CONTENT_TYPE,
+  type Transport,
+} from "./qx_http_env";
 import { RequestInterceptors } from "./qx_http_interceptors";
 import { publishService } from "./service_board";
+
+function transportFor(env: HttpEnv, base: string): Transport {
+  const sm = env.superMode();
+  return chooseTransport(base, sm.enabled, sm.httpsEnabled);
+}
 
 /** The cloud's JSON API client, a long-lived service. */
 export class QXHttpService {
@@ -20,11 +32,19 @@ export class QXHttpService {
     return Get.find(QXHttpService);
   }
 
+  /** What the client reads of the rest of the app: the app's sources where `env` gives none. */
+  readonly env: HttpEnv;
+  readonly interceptor: RequestInterceptors;
+
+  constructor(env: Partial<HttpEnv> = {}) {
+    this.env = httpEnvWith(env);
+    this.interceptor = new RequestInterceptors(this.env);
+  }
+
   private initialised = false;
   /** The base URL, held here until the client is made (it then takes it over). */
   private base = "";
   private lazy?: LazyAxiosClient;
-  readonly interceptor = new RequestInterceptors();
   /** The transport chosen for the current base URL (applies where the platform lets the app pick it). */
   transport: Transport = "http2";
 
@@ -57,7 +77,7 @@ export class QXHttpService {
   onInit(): void {
     if (this.initialised) throw new Error("QXHttpService is initialised once");
     this.initialised = true;
-    this.base = httpEnv.defaultBaseUrl();
+    this.base = this.env.defaultBaseUrl();
     this.lazy = new LazyAxiosClient(
       () => ({
         baseURL: this.base,
@@ -97,7 +117,7 @@ export class QXHttpService {
         client.defaults.httpVersion = this.transport === "http2" ? 2 : 1;
       },
     );
-    this.transport = QXHttpService.transportFor(this.base);
+    this.transport = transportFor(this.env, this.base);
   }
 
   baseUrl(): string {
@@ -107,7 +127,7 @@ export class QXHttpService {
   updateBaseUrl(url: string): void {
     if (!this.lazy) throw new Error("QXHttpService is not initialised");
     this.base = url;
-    this.transport = QXHttpService.transportFor(url);
+    this.transport = transportFor(this.env, url);
     const client = this.lazy.current;
     if (client) {
       client.defaults.baseURL = url;
@@ -119,7 +139,7 @@ export class QXHttpService {
   static configClientAdapter(client: AxiosInstance): void {
     const service = Get.maybeFind(QXHttpService);
     const base = service?.initialised ? service.baseUrl() : (client.defaults.baseURL ?? "");
-    const t = QXHttpService.transportFor(base);
+    const t = transportFor(service?.env ?? httpEnvWith(), base);
     // Node's HTTP adapter honours the version; a web view's stack negotiates it itself.
     client.defaults.httpVersion = t === "http2" ? 2 : 1;
     if (service?.lazy?.current === client) service.transport = t;
@@ -138,11 +158,6 @@ export class QXHttpService {
       const failure = new QXHttpError("connectionError", e instanceof Error ? e.message : String(e), undefined, e);
       return this.interceptor.onError(failure, config);
     }
-  }
-
-  private static transportFor(base: string): Transport {
-    const sm = httpEnv.superMode();
-    return chooseTransport(base, sm.enabled, sm.httpsEnabled);
   }
 
   /** POSTs `data.toJson()` (or {}) to base URL + path. */

@@ -15,7 +15,6 @@ import { ListStationReq } from "../models/request/plant";
 import { UserLoginReq } from "../models/request/user";
 import { ConfigService } from "./config_service";
 import { GrpcService } from "./grpc_service";
-import { setHttpEnv } from "./qx_http_env";
 import { QXHttpService } from "./qx_http_service";
 import { Storage, StorageKeys } from "./storage";
 import { UserService } from "./user_service";
@@ -48,8 +47,7 @@ beforeEach(async () => {
   nav.toLogin = 0;
   Get.put(GrpcService, { shutdown: async () => {} } as unknown as GrpcService);
   Get.put(ConfigService, { xCustomLanguage: "de-de", locale: { languageCode: "de" } } as unknown as ConfigService);
-  setHttpEnv({ defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api` });
-  Get.put(QXHttpService, new QXHttpService());
+  Get.put(QXHttpService, new QXHttpService({ defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api` }));
   user = Get.put(UserService, new UserService());
 });
 

@@ -7,7 +7,6 @@ import { resetSimulatedPlatform } from "../../platform/index";
 import { Get } from "../../toolkit/registry";
 import { installUserCalls } from "../api/user_api";
 import { GrpcService } from "./grpc_service";
-import { setHttpEnv } from "./qx_http_env";
 import { QXHttpService } from "./qx_http_service";
 import { Storage, StorageKeys } from "./storage";
 import { UserService } from "./user_service";
@@ -30,9 +29,8 @@ beforeEach(async () => {
   Storage.resetForTests();
   await Storage.init();
   Get.resetForTests();
-  setHttpEnv({ defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api` });
   Get.put(GrpcService, { shutdown: async () => {} } as unknown as GrpcService);
-  Get.put(QXHttpService, new QXHttpService());
+  Get.put(QXHttpService, new QXHttpService({ defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api` }));
 });
 
 describe.each([

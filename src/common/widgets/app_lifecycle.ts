@@ -3,29 +3,23 @@
 // of a shell) listens itself, through `listenAppLifecycle`.
 
 import { useEffect } from "react";
+import { type AppLifecycleSource, appContext } from "../context/app_context";
 
 export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
 
 type OnState = (s: "paused" | "resumed") => void;
-type Listen = (onState: OnState) => () => void;
 
-const pageVisibility: Listen = (onState) => {
+/** The running app's source: the page's visibility. */
+export const pageVisibility: AppLifecycleSource = (onState) => {
   if (typeof document === "undefined") return () => {};
   const listener = () => onState(document.visibilityState === "hidden" ? "paused" : "resumed");
   document.addEventListener("visibilitychange", listener);
   return () => document.removeEventListener("visibilitychange", listener);
 };
 
-let source: Listen = pageVisibility;
-
-/** Hears the app's pause and resume until the returned call ends it. */
+/** Hears the app's pause and resume, from the context's source, until the returned call ends it. */
 export function listenAppLifecycle(onState: OnState): () => void {
-  return source(onState);
-}
-
-/** Test helper: the pause and resume come from `listen`; without it, from the page's visibility again. */
-export function setAppLifecycleSourceForTests(listen?: Listen): void {
-  source = listen ?? pageVisibility;
+  return appContext().lifecycle(onState);
 }
 
 /** Follows the page's visibility as the app's lifecycle, while the view is mounted. */

@@ -12,9 +12,10 @@ import {
 import { recordLoading } from "../../common/context/test_context";
 import { DevicesChangedEvent, eventBus } from "../../common/flows/event_bus";
 import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
-import { lastHasPowertower, resetIncomingManageLinkForTests } from "../../common/flows/incoming_manage_link";
+import { lastHasPowertower } from "../../common/flows/incoming_manage_link";
 import { notifyOwnerDevices } from "../../common/flows/owner_devices_link";
 import { BackgroundOutage } from "../../common/services/background_outage";
+import { resetSession } from "../../common/services/session_reset";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { ringHandle } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
@@ -40,7 +41,7 @@ beforeEach(async () => {
   Storage.resetForTests();
   await Storage.init();
   Get.resetForTests();
-  resetIncomingManageLinkForTests();
+  resetSession();
   answers = [];
   asked.length = 0;
   deviceHomeDeps.fetchDevices = (id) => {
@@ -110,7 +111,7 @@ describe("loading the devices", () => {
     answers.push(async () => {
       throw new Error("offline");
     });
-    resetIncomingManageLinkForTests();
+    resetSession();
     eventBus.fire(new DevicesChangedEvent());
     await settle();
     expect(c.towers.map((d) => d.sn)).toEqual(["t1"]);

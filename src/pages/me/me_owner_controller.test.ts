@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { reportHasPowertower, resetIncomingManageLinkForTests } from "../../common/flows/incoming_manage_link";
-import { reportOwnerPlant, resetOwnerPlantLinkForTests } from "../../common/flows/owner_plant_link";
+import { reportHasPowertower } from "../../common/flows/incoming_manage_link";
+import { reportOwnerPlant } from "../../common/flows/owner_plant_link";
 import { UserProfileModel } from "../../common/models/brenvik/user/user_profile_model";
 import { ConfigService } from "../../common/services/config_service";
+import { resetSession } from "../../common/services/session_reset";
 import { Storage } from "../../common/services/storage";
 import { UserService } from "../../common/services/user_service";
 import { resetSimulatedPlatform } from "../../platform/index";
@@ -22,8 +23,7 @@ beforeEach(async () => {
   resetSimulatedPlatform();
   Storage.resetForTests();
   await Storage.init();
-  resetIncomingManageLinkForTests();
-  resetOwnerPlantLinkForTests();
+  resetSession();
   config = { environment: "pro", locale: { languageCode: "en", countryCode: "US" } };
   Get.put(ConfigService, config as unknown as ConfigService);
   const user = Get.put(UserService, new UserService());
@@ -31,8 +31,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetIncomingManageLinkForTests();
-  resetOwnerPlantLinkForTests();
+  resetSession();
 });
 
 const tick = () => new Promise((r) => setTimeout(r, 0));

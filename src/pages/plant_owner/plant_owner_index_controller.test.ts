@@ -11,7 +11,6 @@ import { BackgroundOutage } from "../../common/services/background_outage";
 import { setLogSink } from "../../common/services/log";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { SuperMode } from "../../common/services/super_mode";
-import { setAppLifecycleSourceForTests } from "../../common/widgets/app_lifecycle";
 import { platform } from "../../platform/index";
 import type { SimLocation } from "../../platform/location/sim";
 import type { SimPermissions } from "../../platform/permissions/sim";
@@ -457,27 +456,28 @@ describe("a plant without coordinates", () => {
 
   it("hears the return from the background itself, with no view of the home shown, until it closes", async () => {
     const heard = new Set<(s: "paused" | "resumed") => void>();
-    setAppLifecycleSourceForTests((on) => {
-      heard.add(on);
-      return () => heard.delete(on);
-    });
+    // Over the context in place, so that the rings stay recorded.
+    registerAppContext(
+      withParts(appContext(), {
+        lifecycle: (on) => {
+          heard.add(on);
+          return () => heard.delete(on);
+        },
+      }),
+    );
     const app = (s: "paused" | "resumed") => {
       for (const on of [...heard]) on(s);
     };
-    try {
-      const c = open();
-      await until(() => c.stationLoaded);
-      const asks = vi.spyOn(c.place, "locationPrivilege");
-      // The device or Me tab shows: the home's view is not mounted, its controller lives with the shell.
-      app("paused");
-      app("resumed");
-      expect(asks).toHaveBeenCalledExactlyOnceWith({ needShowDialog: false });
-      await asks.mock.results[0].value;
-      c.onClose();
-      expect(heard.size).toBe(0);
-    } finally {
-      setAppLifecycleSourceForTests();
-    }
+    const c = open();
+    await until(() => c.stationLoaded);
+    const asks = vi.spyOn(c.place, "locationPrivilege");
+    // The device or Me tab shows: the home's view is not mounted, its controller lives with the shell.
+    app("paused");
+    app("resumed");
+    expect(asks).toHaveBeenCalledExactlyOnceWith({ needShowDialog: false });
+    await asks.mock.results[0].value;
+    c.onClose();
+    expect(heard.size).toBe(0);
   });
 
   it("a position that arrives after a switch to another plant is dropped", async () => {

@@ -7,6 +7,7 @@ import { DEVICE_LINK_PASSWORD } from "../../../config/settings";
 import type { BlePort, ConnectionState } from "../../../platform/ble/index";
 import { platform } from "../../../platform/index";
 import { LoadingPort } from "../../../toolkit/loading_port";
+import { type Clock, realClock } from "../../context/app_context";
 import { eventBus } from "../../flows/event_bus";
 import { tr } from "../../i18n/lookup";
 import type { BleDevice, BleDeviceState } from "../../models/ble/ble_device";
@@ -73,8 +74,9 @@ export class BleOpUtil extends BleLinkBase {
   constructor(
     port: () => BlePort = () => platform.ble,
     private readonly password: () => string = () => DEVICE_LINK_PASSWORD,
+    clock: Clock = realClock,
   ) {
-    super(port);
+    super(port, clock);
   }
 
   /** The device of the last connection attempt (its advertised name and id). */
@@ -226,7 +228,7 @@ export class BleOpUtil extends BleLinkBase {
     this.clearConfigTimer();
     this.isDeviceConfigCommand = true;
     eventBus.fire(new BleConfigReadStartedEvent());
-    this.configTimer = setTimeout(() => {
+    this.configTimer = this.clock.setTimeout(() => {
       this.configTimer = null;
       if (this.isDeviceConfigCommand) {
         Log.d("BleOpUtil configuration answer incomplete: collection ended");
@@ -242,7 +244,7 @@ export class BleOpUtil extends BleLinkBase {
   }
 
   private clearConfigTimer(): void {
-    if (this.configTimer) clearTimeout(this.configTimer);
+    if (this.configTimer) this.clock.clearTimeout(this.configTimer);
     this.configTimer = null;
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimChargePoint } from "../../../../dev/devices/sim_charge_point";
 import { SimStorageDevice } from "../../../../dev/devices/sim_storage_device";
 import { recordLoading } from "../../../common/context/test_context";
@@ -8,7 +8,7 @@ import { SimBle } from "../../../platform/ble/sim";
 import { ringHandle } from "../../../toolkit/loading_port";
 import { Nav } from "../../../toolkit/navigator";
 import { startForTest } from "../../../toolkit/test_started";
-import { settle, useEnglish } from "../common/blue_test_support";
+import { drive, settleNow, useEnglish } from "../common/blue_test_support";
 import { DiagnoseScanController, type FoundDevice, mergeScanResult } from "./diagnose_scan_controller";
 
 describe("scan results", () => {
@@ -55,7 +55,9 @@ class HandScan extends SimBle {
 let ble: HandScan;
 let toasts: string[];
 
+// The link's time-outs and the simulated devices' steps run on the fake clock: the test moves it.
 beforeEach(() => {
+  vi.useFakeTimers();
   useEnglish();
   ble = new HandScan(async () => [new SimStorageDevice(), new SimChargePoint()]);
   toasts = [];
@@ -69,7 +71,10 @@ beforeEach(() => {
   void Nav.toNamed("/diagnose_scan");
 });
 
-afterEach(() => recordLoading({ show: () => ringHandle(() => {}), toast2() {}, toast2Delay() {} }));
+afterEach(() => {
+  vi.useRealTimers();
+  recordLoading({ show: () => ringHandle(() => {}), toast2() {}, toast2Delay() {} });
+});
 
 let link: BleOpUtil;
 async function open(mode: string): Promise<DiagnoseScanController> {
@@ -81,7 +86,7 @@ async function open(mode: string): Promise<DiagnoseScanController> {
     () => link,
   );
   startForTest(c);
-  await settle();
+  await settleNow();
   return c;
 }
 
@@ -137,29 +142,29 @@ describe("scan page", () => {
   ])("%s: told once, nothing held, and a later tap connects", async (_, deviceId, script) => {
     const c = await open("device_debug");
     await script();
-    await c.toConnectDevice(deviceId, "x");
+    await drive(c.toConnectDevice(deviceId, "x"));
     expect(toasts).toEqual(["Device connection failed"]);
     expect(c.connecting).toBe(false);
     expect(ble.isConnected(deviceId)).toBe(false);
     expect(link.session?.held).toBe(0);
     expect(Nav.stack.map((r) => r.name)).toEqual(["/diagnose_scan"]);
     (await storage()).services = SimStorageDevice.prototype.services;
-    await c.toConnectDevice("SIM-STORAGE-01", "TV10K-0123");
+    await drive(c.toConnectDevice("SIM-STORAGE-01", "TV10K-0123"));
     expect(Nav.stack.map((r) => r.name)).toEqual(["/bt_diagnose_main"]);
     expect(ble.isConnected("SIM-STORAGE-01")).toBe(true);
     c.onClose();
-    await link.disConnectDevice();
+    await drive(link.disConnectDevice());
   });
 
   it("a second tap while connecting starts no second connection", async () => {
     const c = await open("device_debug");
     const first = c.toConnectDevice("SIM-STORAGE-01", "TV10K-0123");
-    await c.toConnectDevice("SIM-POINT-01", "TCP22-0001");
-    await first;
+    await drive(c.toConnectDevice("SIM-POINT-01", "TCP22-0001"));
+    await drive(first);
     expect(ble.isConnected("SIM-POINT-01")).toBe(false);
     expect(Nav.stack.map((r) => r.name)).toEqual(["/bt_diagnose_main"]);
     c.onClose();
-    await link.disConnectDevice();
+    await drive(link.disConnectDevice());
   });
 
   it.each([
@@ -167,19 +172,17 @@ describe("scan page", () => {
     ["auto_test", "/diagnose_auto_test"],
   ])("mode %s: a writeable link replaces the scan by %s and keeps the session", async (mode, route) => {
     const c = await open(mode);
-    await c.toConnectDevice("SIM-STORAGE-01", "TV10K-0123");
+    await drive(c.toConnectDevice("SIM-STORAGE-01", "TV10K-0123"));
     c.onClose();
-    await settle();
+    await settleNow();
     expect(Nav.stack.map((r) => r.name)).toEqual([route]);
     expect(link.session?.isClosed).toBe(false);
-    await link.disConnectDevice();
+    await drive(link.disConnectDevice());
   });
 
   it("a page left while connecting ends its attempt and stops its scan", async () => {
     const c = await open("device_debug");
     const s = await storage();
-    // Only the close may end this attempt: its own time-out lies far past the test.
-    link.connectTimeoutMs = 600_000;
     let reached: () => void = () => {};
     const discovering = new Promise<void>((r) => (reached = r));
     ble.discoverServices = () => {
@@ -187,12 +190,15 @@ describe("scan page", () => {
       return new Promise(() => {});
     };
     const tap = c.toConnectDevice(s.deviceId, s.name);
-    await discovering;
+    await drive(discovering);
     c.onClose();
-    await tap;
-    await settle();
+    await drive(tap);
+    await settleNow();
     expect(ble.emit).toBeNull();
     expect(ble.isConnected(s.deviceId)).toBe(false);
+    expect(link.session?.end).toBe("closed");
+    // The attempt's time-out went with it.
+    await vi.advanceTimersByTimeAsync(link.connectTimeoutMs);
     expect(link.session?.end).toBe("closed");
     expect(toasts).toEqual([]);
   });

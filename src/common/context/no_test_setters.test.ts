@@ -1,0 +1,121 @@
+// No product file hands tests a way to swap its state: a test builds the parts it needs with
+// `testContext`, passes a part to a constructor or function, or uses an instance made fresh for
+// it. Decided by a declaration's name (a function, constant, class member or export that ends in
+// `ForTests`, an export that ends in `Deps`), so a new setter is caught without being named here.
+
+import fs from "node:fs";
+import path from "node:path";
+import ts from "typescript";
+import { describe, expect, it } from "vitest";
+
+const SRC = path.resolve(__dirname, "../..");
+
+/** The test files and the shared test set-up: they may hold what the tests share. */
+const TEST = /(\.test\.tsx?|test_support\.ts|_test_env\.ts)$|^test_setup\.ts$|^common\/test_support\//;
+
+/**
+ * Kept on purpose: the registry's reset of every service it holds and the closing of the
+ * controllers a test started by hand, both run by the shared set-up after each test.
+ */
+const KEPT = new Set(["toolkit/registry.ts: resetForTests", "toolkit/test_started.ts: closeStartedForTests"]);
+
+/**
+ * Still to go (each is the shared set-up's reset of one module's state; remove a line with its
+ * setter, and do not add one).
+ */
+const STILL_TO_GO = new Set([
+  "common/i18n/locales.ts: resetLocalesForTests",
+  "common/i18n/locales.ts: setBuiltInLoaderForTests",
+  "common/i18n/language_constants.ts: resetForTests",
+  "common/i18n/translation_store.ts: resetForTests",
+  "common/services/storage.ts: resetForTests",
+  "common/services/super_mode.ts: resetForTests",
+  "common/services/log_file.ts: resetForTests",
+  "common/style/app_theme.ts: resetForTests",
+  "common/widgets/loading.tsx: resetForTests",
+  "common/widgets/first_drawing.ts: resetFirstDrawingForTests",
+  "toolkit/refresh_defaults.ts: resetForTests",
+  "global.ts: resetForTests",
+]);
+
+function productFiles(dir: string, out: string[] = []): string[] {
+  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    const rel = path.relative(SRC, p).split(path.sep).join("/");
+    if (e.isDirectory()) {
+      if (rel !== "gen" && !rel.startsWith("common/api/proto")) productFiles(p, out);
+    } else if (/\.tsx?$/.test(e.name) && !/\.d\.ts$/.test(e.name) && !TEST.test(rel)) out.push(p);
+  }
+  return out;
+}
+
+const isExported = (n: ts.Node): boolean =>
+  ts.canHaveModifiers(n) && (ts.getModifiers(n) ?? []).some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
+
+/**
+ * "file: name" of every declaration in `text` whose name ends in `suffix`: exported functions,
+ * constants and classes, and (with `members`) the members of any class or object literal.
+ */
+function declarationsEndingIn(rel: string, text: string, suffix: string, members: boolean): string[] {
+  const sf = ts.createSourceFile(rel, text, ts.ScriptTarget.Latest, true);
+  const out: string[] = [];
+  const hit = (name: ts.Node | undefined) => {
+    if (name && (ts.isIdentifier(name) || ts.isPrivateIdentifier(name)) && name.text.endsWith(suffix))
+      out.push(`${rel}: ${name.text}`);
+  };
+  sf.forEachChild(function visit(n) {
+    if (ts.isFunctionDeclaration(n) || ts.isClassDeclaration(n)) {
+      if (isExported(n)) hit(n.name);
+    } else if (ts.isVariableStatement(n)) {
+      if (isExported(n)) for (const d of n.declarationList.declarations) hit(d.name);
+    } else if (ts.isExportSpecifier(n)) {
+      hit(n.name);
+    } else if (members && (ts.isMethodDeclaration(n) || ts.isPropertyDeclaration(n) || ts.isPropertyAssignment(n))) {
+      hit(n.name);
+    }
+    n.forEachChild(visit);
+  });
+  return out;
+}
+
+function productDeclarations(suffix: string, members: boolean): string[] {
+  return productFiles(SRC).flatMap((f) =>
+    declarationsEndingIn(path.relative(SRC, f).split(path.sep).join("/"), fs.readFileSync(f, "utf8"), suffix, members),
+  );
+}
+
+describe("test setters", () => {
+  it("the check finds a setter however it is declared", () => {
+    const text = [
+      "export function setClockForTests() {}",
+      "export const resetLinkForTests = () => {};",
+      "function resetPlain() {}",
+      "export { resetPlain as resetAliasForTests };",
+      "export class Store { static resetForTests() {} }",
+      "export const store = { clearForTests() {} };",
+      "function setLocalOnly() {}",
+      "export function forTestsNot() {}",
+    ].join("\n");
+    expect(declarationsEndingIn("x.ts", text, "ForTests", true)).toEqual([
+      "x.ts: setClockForTests",
+      "x.ts: resetLinkForTests",
+      "x.ts: resetAliasForTests",
+      "x.ts: resetForTests",
+      "x.ts: clearForTests",
+    ]);
+    expect(declarationsEndingIn("x.ts", "export const pushDeps = {};\nconst localDeps = {};", "Deps", false)).toEqual([
+      "x.ts: pushDeps",
+    ]);
+  });
+
+  it("no product file declares a function or member whose name ends in ForTests", () => {
+    const found = productDeclarations("ForTests", true).filter((d) => !KEPT.has(d));
+    expect(found.filter((d) => !STILL_TO_GO.has(d))).toEqual([]);
+    // A setter on the list that is gone already comes off the list.
+    expect([...STILL_TO_GO].filter((d) => !found.includes(d))).toEqual([]);
+  });
+
+  // Turned on once the …Deps objects are gone: `it("no product file exports a …Deps object", () =>
+  // expect(productDeclarations("Deps", false)).toEqual([]))`.
+  it.todo("no product file exports a …Deps object");
+});
