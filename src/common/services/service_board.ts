@@ -2,7 +2,7 @@
 // hands them out from here, so that making the context loads none of them (a test that makes no
 // controller never loads the cloud's clients).
 
-export type BoardName = "http" | "grpc" | "user" | "config";
+type BoardName = "http" | "grpc" | "user" | "config";
 
 const board = new Map<BoardName, () => unknown>();
 

@@ -42,7 +42,7 @@ describe("send-configuration payload and checks", () => {
     toasts = [];
     sent = [];
     writes = true;
-    const { ringHandle, setLoadingImpl } = await import("../../../toolkit/loading_port");
+    const { ringHandle } = await import("../../../toolkit/loading_port");
     recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   });
   afterEach(() => c?.onClose());
