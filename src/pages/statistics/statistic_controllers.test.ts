@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../dev/cloud/server";
+import { appContext, realClock } from "../../common/context/app_context";
+import { testContext } from "../../common/context/test_context";
 import { admin, bodies, loading, openCloud, signIn, until } from "../../common/flows/dash_test_env";
 import { eventBus, RefreshPlantIndexEvent } from "../../common/flows/event_bus";
 import { Get } from "../../toolkit/registry";
 import { ChartRules, MISSING } from "./statistic_chart";
-import { alignSeries, StatisticMoreController, statisticsDeps } from "./statistic_more_controller";
+import { alignSeries, StatisticMoreController } from "./statistic_more_controller";
 import { StatisticPowerController } from "./statistic_power_controller";
 
 vi.mock("../../common/routers/router_util", () => ({ RouterUtil: { offAllNamedLoginEmail() {} } }));
@@ -23,7 +25,8 @@ const NOW = new Date(2026, 5, 10, 10, 0, 0);
 
 async function openMore(): Promise<StatisticMoreController> {
   await signIn(cloud, "owner@demo.tavro");
-  vi.spyOn(statisticsDeps, "now").mockReturnValue(new Date(NOW));
+  // The sign-in's recorder keeps the rings; the clock reads the fixed "now".
+  testContext({ loading: appContext().loading, clock: { ...realClock, now: () => NOW.getTime() } });
   const c = Get.put(
     StatisticMoreController,
     new StatisticMoreController({ plantId: 1001, plantName: "Lindenhof 12", hasPowertower: false }),

@@ -19,6 +19,7 @@ import { toHexTriplet } from "../../common/rules/extensions";
 import { Arg, LatestAnswer } from "../../common/rules/latest_answer";
 import { ConfigService } from "../../common/services/config_service";
 import { Log } from "../../common/services/log";
+import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { Get } from "../../toolkit/registry";
 import { type ChartOption, ChartRules, MISSING } from "./statistic_chart";
 
@@ -50,14 +51,6 @@ export function alignSeries(
   return { xAxis, series, units };
 }
 
-type DatePickerRequest = (o: { format: string; initial: Date; languageCode: string }) => Promise<Date | null>;
-
-/** How the page asks for a date; the view installs the wheel picker. */
-export const statisticsDeps: { pickDate: DatePickerRequest; now: () => Date } = {
-  pickDate: async () => null,
-  now: () => new Date(),
-};
-
 export class StatisticMoreController extends AppController {
   static readonly section = "statistic_more";
 
@@ -66,7 +59,7 @@ export class StatisticMoreController extends AppController {
   hasPowerTower = false;
   revenueFirst = false;
   energyType = "day";
-  selectedDate: Date = statisticsDeps.now();
+  selectedDate: Date = new Date(this.ctx.clock.now());
   selectedDateText = "";
   allCategories: ChartCategory[] = [];
   categories: ChartCategory[] = [];
@@ -100,7 +93,7 @@ export class StatisticMoreController extends AppController {
     this.plantName = Arg.str(this.args, "plantName");
     this.hasPowerTower = Arg.bool(this.args, "hasPowertower");
     this.revenueFirst = Arg.bool(this.args, "revenueFirst");
-    this.selectedDate = statisticsDeps.now();
+    this.selectedDate = new Date(this.ctx.clock.now());
     this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, "day");
     this.update([StatisticMoreController.section]);
     this.pointsTimer = this.ctx.clock.setTimeout(() => {
@@ -146,7 +139,7 @@ export class StatisticMoreController extends AppController {
     this.buildRequestPoints();
     this.seriesNames = this.points.map((p) => p.desc ?? "");
     this.legendSelected = this.updateLegendSelected(this.seriesNames);
-    this.selectedDate = statisticsDeps.now();
+    this.selectedDate = new Date(this.ctx.clock.now());
     this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, this.energyType);
     this.update([StatisticMoreController.section]);
     void this.getDeviceRunningData();
@@ -190,9 +183,9 @@ export class StatisticMoreController extends AppController {
         : this.energyType === "month"
           ? "yyyy-MM"
           : "yyyy";
-    const picked = await statisticsDeps.pickDate({
+    const picked = await showWheelDatePicker({
       format,
-      initial: statisticsDeps.now(),
+      initial: new Date(this.ctx.clock.now()),
       languageCode: Get.maybeFind(ConfigService)?.locale.languageCode ?? "en",
     });
     if (!picked || this.isClosed) return;
@@ -256,7 +249,7 @@ export class StatisticMoreController extends AppController {
       if (this.isClosed || key !== this.selectionKey() || !this.seq.accept("series", seq)) return;
       const year = Number.parseInt(this.selectedDateText, 10);
       const aligned = alignSeries(m.data, points, () =>
-        ChartRules.defaultXAxis(type, Number.isInteger(year) ? year : statisticsDeps.now().getFullYear()),
+        ChartRules.defaultXAxis(type, Number.isInteger(year) ? year : new Date(this.ctx.clock.now()).getFullYear()),
       );
       Log.d(`===>xAxisList = ${aligned.xAxis}`);
       Log.d(`===>dataList len = ${m.data?.points?.length ?? 0}`);

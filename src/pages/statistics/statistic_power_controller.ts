@@ -16,9 +16,10 @@ import { Arg, LatestAnswer } from "../../common/rules/latest_answer";
 import { ConfigService } from "../../common/services/config_service";
 import { Log } from "../../common/services/log";
 import { LoadingRing } from "../../common/widgets/loading_ring";
+import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { Get } from "../../toolkit/registry";
 import { type ChartOption, ChartRules } from "./statistic_chart";
-import { alignSeries, shouldProcessFloat, statisticsDeps } from "./statistic_more_controller";
+import { alignSeries, shouldProcessFloat } from "./statistic_more_controller";
 import { StatisticPowerUtil } from "./statistic_power_util";
 
 const EV_POINT = "power_active_import";
@@ -48,7 +49,7 @@ export class StatisticPowerController extends AppController {
   points: EnergyFlowPoint[] = [];
   requestPoints: string[] = [];
   seriesNames: string[] = [];
-  selectedDate: Date = statisticsDeps.now();
+  selectedDate: Date = new Date(this.ctx.clock.now());
   selectedDateText = "";
   xAxisList: string[] = [];
   seriesData: string[][] = [];
@@ -84,7 +85,7 @@ export class StatisticPowerController extends AppController {
       this.requestPoints = this.points.map((p) => p.key ?? "");
       this.seriesNames = this.points.map((p) => p.desc ?? "");
     }
-    this.selectedDate = statisticsDeps.now();
+    this.selectedDate = new Date(this.ctx.clock.now());
     this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, "day");
     const axis = ChartRules.dayXAxis96();
     this.lineOption = new LineChartUtil().getLineMultipleOption(
@@ -174,7 +175,7 @@ export class StatisticPowerController extends AppController {
   }
 
   async timePickerCallback(): Promise<void> {
-    const picked = await statisticsDeps.pickDate({
+    const picked = await showWheelDatePicker({
       format: "yyyy-MM-dd",
       initial: this.selectedDate,
       languageCode: Get.maybeFind(ConfigService)?.locale.languageCode ?? "en",
