@@ -14,24 +14,6 @@ export function deviceStatusOf(m: DeviceDetailModel | null | undefined): number 
   return m?.data?.device?.deviceStatus ?? 0;
 }
 
-export interface OnlineCheckDeps {
-  getDevice(deviceId: number): Promise<DeviceDetailModel>;
-  /** Shows the not-online notice; `onUnderstood` runs after its button closed it. */
-  notOnline(onUnderstood: () => void): void;
-}
-
-export const onlineCheckDeps: OnlineCheckDeps = {
-  getDevice: (deviceId) => DeviceApi.getDevice(new DeviceDetailReq({ deviceId })),
-  notOnline: (onUnderstood) =>
-    void ActionDialog.unClose(
-      tr("common.action.understand"),
-      tr("device.param.config.not.online.tip"),
-      null,
-      tr("common.name.notice"),
-      { onConfirm: onUnderstood },
-    ),
-};
-
 /** The page that asked: once it has closed, nothing it started may show anything. */
 interface AskingPage {
   readonly isClosed: boolean;
@@ -44,17 +26,21 @@ interface AskingPage {
  * shown it). When the asking page closed while the device was asked for, the
  * answer is false and nothing is shown.
  */
-export async function checkDeviceOnline(
-  page: AskingPage,
-  deviceId: number,
-  closePage: () => void,
-  deps: OnlineCheckDeps = onlineCheckDeps,
-): Promise<boolean> {
-  const status = deviceStatusOf(await deps.getDevice(deviceId));
+export async function checkDeviceOnline(page: AskingPage, deviceId: number, closePage: () => void): Promise<boolean> {
+  const status = deviceStatusOf(await DeviceApi.getDevice(new DeviceDetailReq({ deviceId })));
   if (page.isClosed) return false;
   if (status === 0) return true;
-  deps.notOnline(() => {
-    if (!page.isClosed) closePage();
-  });
+  // The notice's one button closes it; the page follows if it is still open.
+  void ActionDialog.unClose(
+    tr("common.action.understand"),
+    tr("device.param.config.not.online.tip"),
+    null,
+    tr("common.name.notice"),
+    {
+      onConfirm: () => {
+        if (!page.isClosed) closePage();
+      },
+    },
+  );
   return false;
 }
