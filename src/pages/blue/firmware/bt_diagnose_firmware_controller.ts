@@ -40,7 +40,7 @@ const CLOSE_AFTER_SUCCESS_MS = 2000;
 type FirmwareLink = Pick<BleOpUtil, "sendCommand" | "sendCommandReal">;
 
 /** How the page runs its transfer. */
-export interface FirmwareOptions {
+interface FirmwareOptions {
   /** Length of one watchdog tick (ms); one second unless a run on real timers wants it shorter. */
   resendTickMs?: number;
 }
