@@ -19,7 +19,7 @@ import { tr } from "../../common/i18n/lookup";
 import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
-import { Storage, StorageKeys } from "../../common/services/storage";
+import { type Storage, StorageKeys } from "../../common/services/storage";
 
 const TITLE_SCALE_END = 0.56;
 const SPACER_SCALE_END = 0.34;
@@ -45,8 +45,8 @@ export function shownScheduleMode(mode: Device_ScheduleMode): Device_ScheduleMod
 }
 
 /** The current plant of the owner's home, -1 when there is none. */
-function currentPlantId(): number {
-  return Storage.getBool(StorageKeys.hasPlant) ? Storage.getInt(StorageKeys.curPlantOwnerId) : -1;
+function currentPlantId(storage: typeof Storage): number {
+  return storage.getBool(StorageKeys.hasPlant) ? storage.getInt(StorageKeys.curPlantOwnerId) : -1;
 }
 
 export class DeviceOwnerHomeController extends AppController {
@@ -74,7 +74,7 @@ export class DeviceOwnerHomeController extends AppController {
   }
 
   override onInit(): void {
-    this.plantId = currentPlantId();
+    this.plantId = currentPlantId(this.ctx.storage);
     setOwnerDevicesSink((id, o) => this.fetchDevices(id, o));
   }
 
