@@ -31,17 +31,18 @@ import { PointBleOpUtil } from "../src/common/links/point/point_ble_op_util";
 import { PointBleProtocolUtil } from "../src/common/links/point/point_ble_protocol_util";
 import { FIRMWARE_SLICE } from "../src/common/links/point/point_commands";
 import { BleDevice } from "../src/common/models/ble/ble_device";
-import {
-  BtDiagnoseFirmwareController,
-  DEFAULT_PACKET_SIZE,
-  type FirmwareDeps,
-} from "../src/pages/blue/firmware/bt_diagnose_firmware_controller";
 import { SimBle, type SimPeripheral, type SimPeripheralHost } from "../src/platform/ble/sim";
 import { ringHandle, setLoadingImpl } from "../src/toolkit/loading_port";
+import type { Navigator } from "../src/toolkit/navigator";
 import { figures, sized } from "./figures";
 
-// The charge point's page reaches the dialogs, whose style sheets Node cannot load: they load as empty modules.
+// The charge point's and the storage system's pages reach the dialogs, whose style sheets Node cannot load: they load as empty modules.
 register("./css_stub.mjs", import.meta.url);
+const { BtDiagnoseFirmwareController, DEFAULT_PACKET_SIZE } = await import(
+  "../src/pages/blue/firmware/bt_diagnose_firmware_controller"
+);
+const { registerAppContext, withParts } = await import("../src/common/context/app_context");
+const { makeAppContext } = await import("../src/common/context/make_app_context");
 const { ChargePointBtFirmwareController } = await import(
   "../src/pages/charge_point_bt/firmware/charge_point_bt_firmware_controller"
 );
@@ -166,17 +167,16 @@ async function storageRun(lossy: boolean, jittered: boolean): Promise<Run> {
   const finished = new Promise<void>((r) => {
     done = r;
   });
-  const deps: FirmwareDeps = {
-    readFile: async () => new Uint8Array(0),
-    pickFile: async () => null,
-    lookupDeviceId: async () => null,
-    open() {},
-    close: () => done(),
-    confirmLeave() {},
-    askPacketSize() {},
-    ensureBlueData: async () => {},
-  };
-  const c = new BtDiagnoseFirmwareController(undefined, () => link, deps);
+  // The page's close (after the device's success) ends the run.
+  const nav = {
+    stack: [],
+    back: () => {
+      done();
+      return true;
+    },
+  } as unknown as Navigator;
+  registerAppContext(withParts(makeAppContext(), { nav }));
+  const c = new BtDiagnoseFirmwareController(undefined, () => link);
   c.onInit();
   const img = image(SIZE);
   c.updateFirmwareInfo("/bench/image.bin", img);

@@ -22,7 +22,7 @@ import { SwitchScheduleEditController } from "./device_config/switch_schedule_ed
 import { TarnovellChargingConfigEditController } from "./device_config/tarnovell_charging_config_edit_controller";
 import { EditDeviceNameController } from "./device_detail/edit_device_name_controller";
 import { DeviceDiagnoseDataController } from "./device_diagnose_data/device_diagnose_data_controller";
-import { type DeviceManageDeps, DeviceManageWorkModeController } from "./device_manager/device_manage_controllers";
+import { DeviceManageWorkModeController } from "./device_manager/device_manage_controllers";
 import { FirmwareListController } from "./firmware_list/firmware_list_controller";
 import { OwnerAddDeviceSuccessController } from "./owner_add_device/owner_add_device_controllers";
 import { PlantAddSnController } from "./plant/plant_add_sn/plant_add_sn_controller";
@@ -95,16 +95,15 @@ const rows: Row[] = [
       vi.spyOn(DeviceApi, "getDevice").mockResolvedValue(
         DeviceDetailModel.fromJson({ code: 200, message: "", data: { device: {} } }),
       );
-      const deps: DeviceManageDeps = {
-        getDeviceParamConfig: async () =>
-          DeviceParamConfigModel.fromJson({
-            code: 200,
-            message: "",
-            data: { deviceId: 12, deviceConfig: {} },
-          } as never),
-        setDeviceParamConfig: () => sent.promise,
-      };
-      const page = new DeviceManageWorkModeController(12, deps);
+      vi.spyOn(DeviceApi, "getDeviceParamConfig").mockResolvedValue(
+        DeviceParamConfigModel.fromJson({
+          code: 200,
+          message: "",
+          data: { deviceId: 12, deviceConfig: {} },
+        } as never),
+      );
+      vi.spyOn(DeviceApi, "setDeviceParamConfig").mockReturnValue(sent.promise);
+      const page = new DeviceManageWorkModeController(12);
       startForTest(page);
       await vi.advanceTimersByTimeAsync(0);
       page.onRadioSwitchChanged(page.choices[0]);
@@ -122,7 +121,8 @@ const rows: Row[] = [
     name: "the charging window editor",
     open: async () => {
       const sent = deferred<BaseInfoModel>();
-      const page = new TarnovellChargingConfigEditController({ setDeviceParamConfig: () => sent.promise } as never);
+      vi.spyOn(DeviceApi, "setDeviceParamConfig").mockReturnValue(sent.promise);
+      const page = new TarnovellChargingConfigEditController();
       page.close = () => void closes++;
       const off = () => new TimeData({ start: "00:00", end: "00:00", en: 0, cutSoc: "", cutPower: "" });
       page.config({ charging: [off(), off(), off()], discharging: [], deviceId: 12, index: 0 });

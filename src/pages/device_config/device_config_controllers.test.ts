@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DeviceApi } from "../../common/api/device_api";
 import { DeviceSchema } from "../../common/api/proto/dm/device/v1/types_pb";
 import {
   Action_Type,
@@ -30,6 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   Loading.resetForTests();
   setTranslationLookup(() => undefined);
+  vi.restoreAllMocks();
 });
 
 const device = create(DeviceSchema, { sn: "SW1", plantId: 1001n, tz: "Europe/Berlin" });
@@ -217,12 +219,11 @@ describe("charging window editor", () => {
 
   function editor(answer = 200) {
     const sent: DeviceParamConfigReq[] = [];
-    const c = new TarnovellChargingConfigEditController({
-      setDeviceParamConfig: async (r: DeviceParamConfigReq) => {
-        sent.push(r);
-        return new BaseInfoModel({ code: answer, message: "" });
-      },
-    } as never);
+    vi.spyOn(DeviceApi, "setDeviceParamConfig").mockImplementation(async (r: DeviceParamConfigReq) => {
+      sent.push(r);
+      return new BaseInfoModel({ code: answer, message: "" });
+    });
+    const c = new TarnovellChargingConfigEditController();
     return { c, sent };
   }
 

@@ -2,6 +2,7 @@
 // the two cut-offs. A save checks every enabled window for conflicts and
 // writes both window lists; a delete switches the window off.
 
+import { DeviceApi } from "../../common/api/device_api";
 import { AppController } from "../../common/context/app_controller";
 import type { TimeData } from "../../common/models/brenvik/device/time_data";
 import { copyOf, windowProblem, windowsRequest } from "../../common/rules/device/charging_windows";
@@ -16,7 +17,6 @@ import {
   ChargingDischargingConfigType,
   TimeType,
 } from "./charging_config_events";
-import { type DeviceManageLikeDeps, ownerChargingDeps } from "./tarnovell_charging_deps";
 
 /** A stored cut-off as its field opens: a whole number of 1 or more, else empty. */
 export function cutOffField(text: string | null | undefined): string {
@@ -46,10 +46,6 @@ export class TarnovellChargingConfigEditController extends AppController {
   /** Save and clear: one request at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
   private readonly ring = new LoadingRing();
-
-  constructor(private readonly deps: DeviceManageLikeDeps = ownerChargingDeps) {
-    super();
-  }
 
   config(o: { charging: TimeData[]; deviceId: number; discharging: TimeData[]; index: number }): void {
     this.chargingItems = o.charging.map(copyOf);
@@ -130,7 +126,7 @@ export class TarnovellChargingConfigEditController extends AppController {
   private async send(): Promise<WriteOutcome> {
     this.ring.show();
     try {
-      const answer = await this.deps.setDeviceParamConfig(
+      const answer = await DeviceApi.setDeviceParamConfig(
         windowsRequest(this.deviceId, this.chargingItems, this.dischargingItems),
       );
       if (answer.code === 200) {

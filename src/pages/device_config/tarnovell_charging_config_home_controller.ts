@@ -1,17 +1,17 @@
 // The owner's view of a storage system's grid-charging windows and how far the
 // last change has been delivered to the device.
 
+import { DeviceApi } from "../../common/api/device_api";
 import { appContext } from "../../common/context/app_context";
 import { AppController } from "../../common/context/app_controller";
 import { StatusUtil } from "../../common/flows/convert";
 import { checkDeviceOnline } from "../../common/flows/device/device_online_check";
 import type { TimeData } from "../../common/models/brenvik/device/time_data";
-import { DevicePublishConfigStatusReq } from "../../common/models/request/device";
+import { DeviceDetailReq, DevicePublishConfigStatusReq } from "../../common/models/request/device";
 import { copyOf, windowsOf } from "../../common/rules/device/charging_windows";
 import { Log } from "../../common/services/log";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { ChargingDischargingConfigChangedEvent } from "./charging_config_events";
-import { type DeviceManageLikeDeps, ownerChargingDeps } from "./tarnovell_charging_deps";
 
 export class TarnovellChargingConfigHomeController extends AppController {
   deviceId: number | undefined;
@@ -23,10 +23,7 @@ export class TarnovellChargingConfigHomeController extends AppController {
   private readonly ring = new LoadingRing();
   private readonly argument: unknown;
 
-  constructor(
-    args: unknown = appContext().nav.arguments,
-    private readonly deps: DeviceManageLikeDeps = ownerChargingDeps,
-  ) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.argument = args;
   }
@@ -59,7 +56,8 @@ export class TarnovellChargingConfigHomeController extends AppController {
       if (!(await checkDeviceOnline(this, id, () => this.closePage()))) return;
       this.ring.show();
       try {
-        const cfg = (await this.deps.getDeviceParamConfig(id)).data?.deviceConfig ?? null;
+        const cfg =
+          (await DeviceApi.getDeviceParamConfig(new DeviceDetailReq({ deviceId: id }))).data?.deviceConfig ?? null;
         const w = windowsOf(cfg);
         this.chargingItems = w.charging;
         this.dischargingItems = w.discharging;
@@ -78,7 +76,7 @@ export class TarnovellChargingConfigHomeController extends AppController {
     const id = this.deviceId;
     if (id === undefined) return;
     try {
-      const m = await this.deps.getDevicePublishConfigStatus(new DevicePublishConfigStatusReq({ deviceId: id }));
+      const m = await DeviceApi.getDevicePublishConfigStatus(new DevicePublishConfigStatusReq({ deviceId: id }));
       const status = m.data?.status ?? 6;
       Log.d(`configPublishStatus ==> ${status}`);
       this.publishStatusText = new StatusUtil().getDevicePublishConfigStatusStr(status);

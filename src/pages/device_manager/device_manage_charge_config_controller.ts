@@ -9,9 +9,8 @@ import { AppController } from "../../common/context/app_controller";
 import { StatusUtil } from "../../common/flows/convert";
 import { checkDeviceOnline } from "../../common/flows/device/device_online_check";
 import { tr } from "../../common/i18n/lookup";
-import type { DevicePublishConfigStatusModel } from "../../common/models/brenvik/device/device_param_config_model";
 import type { TimeData } from "../../common/models/brenvik/device/time_data";
-import { DevicePublishConfigStatusReq } from "../../common/models/request/device";
+import { DeviceDetailReq, DevicePublishConfigStatusReq } from "../../common/models/request/device";
 import { fitToThree, windowProblem, windowsRequest } from "../../common/rules/device/charging_windows";
 import { ParamConfigUtil } from "../../common/rules/param_config_util";
 import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
@@ -19,17 +18,7 @@ import { Log } from "../../common/services/log";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { FocusNode, IntRangeTextInputFormatter, TextEditingController } from "../../common/widgets/text_controller";
 import { BtnTimeType } from "../../common/widgets/time_buttons";
-import { type DeviceManageDeps, deviceIdOf, deviceManageDeps } from "./device_manage_controllers";
-
-interface ChargeConfigDeps extends DeviceManageDeps {
-  getDevicePublishConfigStatus(deviceId: number): Promise<DevicePublishConfigStatusModel>;
-}
-
-const chargeConfigDeps: ChargeConfigDeps = {
-  ...deviceManageDeps,
-  getDevicePublishConfigStatus: (deviceId) =>
-    DeviceApi.getDevicePublishConfigStatus(new DevicePublishConfigStatusReq({ deviceId })),
-};
+import { deviceIdOf } from "./device_manage_controllers";
 
 export enum TextFieldType {
   cutSoc = 0,
@@ -55,10 +44,7 @@ export class DeviceManageChargeConfigController extends AppController {
   /** One save at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
 
-  constructor(
-    args: unknown = appContext().nav.arguments,
-    private readonly deps: ChargeConfigDeps = chargeConfigDeps,
-  ) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.deviceId = deviceIdOf(args);
   }
@@ -101,7 +87,9 @@ export class DeviceManageChargeConfigController extends AppController {
   async getDeviceParamConfig(): Promise<void> {
     if (this.deviceId === undefined) return;
     try {
-      const cfg = (await this.deps.getDeviceParamConfig(this.deviceId)).data?.deviceConfig ?? null;
+      const cfg =
+        (await DeviceApi.getDeviceParamConfig(new DeviceDetailReq({ deviceId: this.deviceId }))).data?.deviceConfig ??
+        null;
       this.timeDataList = [...fitToThree(cfg?.timeChg), ...fitToThree(cfg?.timeDischg)];
       this.timeDataList.forEach((w, i) => {
         this.textControllers[2 * i].text = w.cutSoc ?? "";
@@ -116,7 +104,9 @@ export class DeviceManageChargeConfigController extends AppController {
   async getDevicePublishConfigStatus(): Promise<void> {
     if (this.deviceId === undefined) return;
     try {
-      const status = (await this.deps.getDevicePublishConfigStatus(this.deviceId)).data?.status ?? 6;
+      const status =
+        (await DeviceApi.getDevicePublishConfigStatus(new DevicePublishConfigStatusReq({ deviceId: this.deviceId })))
+          .data?.status ?? 6;
       Log.d(`configPublishStatus ==> ${status}`);
       this.publishStatusText = new StatusUtil().getDevicePublishConfigStatusStr(status);
     } catch (e) {
@@ -172,7 +162,7 @@ export class DeviceManageChargeConfigController extends AppController {
   private async send(req: ReturnType<typeof windowsRequest>): Promise<WriteOutcome> {
     this.ring.show();
     try {
-      const answer = await this.deps.setDeviceParamConfig(req);
+      const answer = await DeviceApi.setDeviceParamConfig(req);
       this.ring.hide();
       const message = answer.message ?? "";
       if (answer.code !== 200) {

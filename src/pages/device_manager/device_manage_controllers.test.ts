@@ -10,7 +10,6 @@ import { ActionDialog } from "../../common/widgets/action_dialog";
 import { Loading } from "../../common/widgets/loading";
 import { startForTest } from "../../toolkit/test_started";
 import {
-  type DeviceManageDeps,
   DeviceManageFanControlController,
   DeviceManageFanMaxSpeedController,
   DeviceManageGridRatioController,
@@ -23,49 +22,52 @@ beforeEach(() => {
   new Loading();
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   Loading.resetForTests();
+  vi.restoreAllMocks();
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** The device's answers (its status, its stored set, the answer code of a send) on DeviceApi; records the sends and the notices. */
 function fake(config: Record<string, unknown>, o: { status?: number | null; code?: number } = {}) {
   const sent: unknown[] = [];
   const dialogs: (() => void)[] = [];
-  // The device's status, and the not-online notice with its button's action.
-  const device = async () =>
-    DeviceDetailModel.fromJson(
-      o.status === null
-        ? { code: 200, message: "" }
-        : { code: 200, message: "", data: { device: { deviceStatus: o.status ?? 0 } } },
+  const getDevice = vi
+    .spyOn(DeviceApi, "getDevice")
+    .mockImplementation(async () =>
+      DeviceDetailModel.fromJson(
+        o.status === null
+          ? { code: 200, message: "" }
+          : { code: 200, message: "", data: { device: { deviceStatus: o.status ?? 0 } } },
+      ),
     );
-  const getDevice = vi.spyOn(DeviceApi, "getDevice").mockImplementation(device);
-  vi.spyOn(ActionDialog, "unClose").mockImplementation(async (_button, _text, _c, _title, n) => {
-    dialogs.push(() => n?.onConfirm?.());
+  vi.spyOn(ActionDialog, "unClose").mockImplementation(async (_b, _t, _c, _title, d) => {
+    dialogs.push(d?.onConfirm ?? (() => {}));
   });
-  const deps: DeviceManageDeps & { getRealtimeDataSingle: () => Promise<DeviceRealtimeSingleModel> } = {
-    getDeviceParamConfig: async () =>
-      DeviceParamConfigModel.fromJson({
-        code: 200,
-        message: "",
-        data: { deviceId: 12, deviceConfig: config },
-      } as never),
-    setDeviceParamConfig: async (r: DeviceParamConfigReq) => {
-      sent.push(r.toJson());
-      return new BaseInfoModel({ code: o.code ?? 200, message: "ok" });
-    },
-    getRealtimeDataSingle: async () =>
-      DeviceRealtimeSingleModel.fromJson({ code: 200, message: "", data: [{ key: "sgReadySts", value: 3 }] }),
-  };
-  return { deps, sent, dialogs, device, getDevice };
+  vi.spyOn(DeviceApi, "getDeviceParamConfig").mockImplementation(async () =>
+    DeviceParamConfigModel.fromJson({
+      code: 200,
+      message: "",
+      data: { deviceId: 12, deviceConfig: config },
+    } as never),
+  );
+  vi.spyOn(DeviceApi, "setDeviceParamConfig").mockImplementation(async (r: DeviceParamConfigReq) => {
+    sent.push(r.toJson());
+    return new BaseInfoModel({ code: o.code ?? 200, message: "ok" });
+  });
+  vi.spyOn(DeviceApi, "getRealtimeDataSingle").mockImplementation(async () =>
+    DeviceRealtimeSingleModel.fromJson({ code: 200, message: "", data: [{ key: "sgReadySts", value: 3 }] }),
+  );
+  return { getDevice, sent, dialogs };
 }
 
 describe("one-key settings pages", () => {
   it("a page left before the device's status came shows no notice", async () => {
     const f = fake({ netFanCtrl: 0 }, { status: 3 });
     let answer: () => void = () => undefined;
-    f.getDevice.mockImplementation(() => new Promise((r) => (answer = () => r(f.device()))));
-    const c = new DeviceManageFanControlController(12, f.deps);
+    const stored = f.getDevice.getMockImplementation();
+    f.getDevice.mockImplementation((req) => new Promise((r) => (answer = () => r(stored!(req)))));
+    const c = new DeviceManageFanControlController(12);
     startForTest(c);
     c.onClose();
     c.markClosed();
@@ -106,7 +108,7 @@ describe("one-key settings pages", () => {
         : name.startsWith("export")
           ? DeviceManageGridRatioController
           : DeviceManageWorkModeController;
-    const c = new Cls(12, f.deps) as any;
+    const c = new Cls(12) as any;
     startForTest(c);
     await flush();
     edit(c);
@@ -126,7 +128,7 @@ describe("one-key settings pages", () => {
 
   it("PV curtailment without a stored value sends nothing until a choice is made", async () => {
     const f = fake({});
-    const c = new DeviceManagePvLimitController(12, f.deps);
+    const c = new DeviceManagePvLimitController(12);
     startForTest(c);
     await flush();
     expect(c.canSend).toBe(false);
@@ -144,7 +146,7 @@ describe("one-key settings pages", () => {
     [3, true],
   ])("status %s opens the not-online notice: %s", async (status, notice) => {
     const f = fake({ workMode: 0 }, { status });
-    const c = new DeviceManageWorkModeController(12, f.deps);
+    const c = new DeviceManageWorkModeController(12);
     startForTest(c);
     await flush();
     expect(f.dialogs.length).toBe(notice ? 1 : 0);
@@ -168,16 +170,16 @@ describe("SG Ready", () => {
   });
 
   it("loads, switches on with 20, and a refused change goes back to the device's value", async () => {
-    const f = fake({ sgReadyPowerLimitRatio: 0 });
-    const c = new DeviceManageSgReadyController(12, f.deps);
+    fake({ sgReadyPowerLimitRatio: 0 });
+    const c = new DeviceManageSgReadyController(12);
     c.onReady();
     await flush();
     await flush();
     expect([c.loading, c.switchOn, c.count, c.modeText]).toEqual([false, false, 8, "common.name.heat.pump.mode.3"]);
     await c.onSwitchValueChanged(true);
     expect([c.switchOn, c.threshold]).toEqual([true, 20]);
+    // From here the device refuses every change.
     const refusing = fake({}, { code: 500 });
-    (c as any).deps = refusing.deps;
     await c.onThresholdValueChanged(60);
     await c.onAutoSwitchCountValueChanged(10);
     expect([c.threshold, c.count, c.switchOn]).toEqual([20, 8, true]);

@@ -8,25 +8,11 @@ import { DeviceApi } from "../../common/api/device_api";
 import { appContext } from "../../common/context/app_context";
 import { AppController } from "../../common/context/app_controller";
 import { checkDeviceOnline } from "../../common/flows/device/device_online_check";
-import type { BaseInfoModel } from "../../common/models/base/base_info_model";
-import type {
-  DeviceConfig,
-  DeviceParamConfigModel,
-} from "../../common/models/brenvik/device/device_param_config_model";
+import type { DeviceConfig } from "../../common/models/brenvik/device/device_param_config_model";
 import { DeviceConfigSubmit, DeviceDetailReq, DeviceParamConfigReq } from "../../common/models/request/device";
 import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-
-export interface DeviceManageDeps {
-  getDeviceParamConfig(deviceId: number): Promise<DeviceParamConfigModel>;
-  setDeviceParamConfig(req: DeviceParamConfigReq): Promise<BaseInfoModel>;
-}
-
-export const deviceManageDeps: DeviceManageDeps = {
-  getDeviceParamConfig: (deviceId) => DeviceApi.getDeviceParamConfig(new DeviceDetailReq({ deviceId })),
-  setDeviceParamConfig: (req) => DeviceApi.setDeviceParamConfig(req),
-};
 
 /** The route argument as a device id, or undefined when it is none. */
 export function deviceIdOf(args: unknown): number | undefined {
@@ -62,10 +48,7 @@ abstract class DeviceManageParamController extends AppController {
   private readonly ring = new LoadingRing();
   private readonly argument: unknown;
 
-  constructor(
-    args: unknown = appContext().nav.arguments,
-    protected readonly deps: DeviceManageDeps = deviceManageDeps,
-  ) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.argument = args;
   }
@@ -109,7 +92,7 @@ abstract class DeviceManageParamController extends AppController {
     const id = this.deviceId;
     if (id === undefined) return;
     try {
-      const m = await this.deps.getDeviceParamConfig(id);
+      const m = await DeviceApi.getDeviceParamConfig(new DeviceDetailReq({ deviceId: id }));
       this.fill(m.data?.deviceConfig ?? null);
     } catch (e) {
       Log.e(`===>getDeviceParamConfig error:${e}`);
@@ -132,7 +115,7 @@ abstract class DeviceManageParamController extends AppController {
   private async send(id: number): Promise<WriteOutcome> {
     this.ring.show();
     try {
-      const answer = await this.deps.setDeviceParamConfig(oneKeyRequest(id, this.key, this.valueToSend()));
+      const answer = await DeviceApi.setDeviceParamConfig(oneKeyRequest(id, this.key, this.valueToSend()));
       const message = answer.message ?? "";
       this.ring.hide();
       if (answer.code !== 200) {

@@ -8,22 +8,12 @@ import { appContext } from "../../common/context/app_context";
 import { AppController } from "../../common/context/app_controller";
 import { checkDeviceOnline } from "../../common/flows/device/device_online_check";
 import { tr } from "../../common/i18n/lookup";
-import type { DeviceRealtimeSingleModel } from "../../common/models/brenvik/device/device_realtime_model";
-import { GetRealtimeDataReq } from "../../common/models/request/device";
+import { DeviceDetailReq, GetRealtimeDataReq } from "../../common/models/request/device";
 import { SaveGuard } from "../../common/rules/save_guard";
 import { shownCount } from "../../common/rules/shown_number";
 import { Log } from "../../common/services/log";
 import { LoadingRing } from "../../common/widgets/loading_ring";
-import { type DeviceManageDeps, deviceIdOf, deviceManageDeps, oneKeyRequest } from "./device_manage_controllers";
-
-interface SgReadyDeps extends DeviceManageDeps {
-  getRealtimeDataSingle(req: GetRealtimeDataReq): Promise<DeviceRealtimeSingleModel>;
-}
-
-const sgReadyDeps: SgReadyDeps = {
-  ...deviceManageDeps,
-  getRealtimeDataSingle: (req) => DeviceApi.getRealtimeDataSingle(req),
-};
+import { deviceIdOf, oneKeyRequest } from "./device_manage_controllers";
 
 const THRESHOLD_OPTIONS = [5, 20, 40, 60] as const;
 const COUNT_OPTIONS = [1, 2, 3, 4, 5, 6, 7, 8, 10] as const;
@@ -61,10 +51,7 @@ export class DeviceManageSgReadyController extends AppController {
   private readonly ring = new LoadingRing();
   private readonly argument: unknown;
 
-  constructor(
-    args: unknown = appContext().nav.arguments,
-    private readonly deps: SgReadyDeps = sgReadyDeps,
-  ) {
+  constructor(args: unknown = appContext().nav.arguments) {
     super();
     this.argument = args;
   }
@@ -88,7 +75,9 @@ export class DeviceManageSgReadyController extends AppController {
     try {
       const online = await checkDeviceOnline(this, this.deviceId, () => this.closePage());
       if (!online) return;
-      const cfg = (await this.deps.getDeviceParamConfig(this.deviceId)).data?.deviceConfig ?? null;
+      const cfg =
+        (await DeviceApi.getDeviceParamConfig(new DeviceDetailReq({ deviceId: this.deviceId }))).data?.deviceConfig ??
+        null;
       this.threshold = cfg?.sgReadyPowerLimitRatio ?? 0;
       this.count = cfg?.sgReadyDayMaxSwitchCnt ?? 8;
       this.stored = { threshold: this.threshold, count: this.count };
@@ -104,7 +93,7 @@ export class DeviceManageSgReadyController extends AppController {
   }
 
   async fetchRunMode(): Promise<void> {
-    const m = await this.deps.getRealtimeDataSingle(
+    const m = await DeviceApi.getRealtimeDataSingle(
       new GetRealtimeDataReq({ id: this.deviceId, points: ["sgReadySts"] }),
     );
     const item = (m.data ?? []).find((d) => d.key === "sgReadySts");
@@ -161,7 +150,7 @@ export class DeviceManageSgReadyController extends AppController {
   ): Promise<boolean> {
     this.ring.show();
     try {
-      const answer = await this.deps.setDeviceParamConfig(oneKeyRequest(this.deviceId, key, value));
+      const answer = await DeviceApi.setDeviceParamConfig(oneKeyRequest(this.deviceId, key, value));
       if (answer.code !== 200) throw new Error(`code ${answer.code}`);
       await accepted();
       return true;

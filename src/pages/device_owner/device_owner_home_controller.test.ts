@@ -1,6 +1,7 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GDeviceApi } from "../../common/api/g_device_api";
 import {
   type Device,
   Device_ScheduleMode,
@@ -19,12 +20,7 @@ import { resetSession } from "../../common/services/session_reset";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { ringHandle } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
-import {
-  DeviceOwnerHomeController,
-  deviceHomeDeps,
-  headerCollapse,
-  shownScheduleMode,
-} from "./device_owner_home_controller";
+import { DeviceOwnerHomeController, headerCollapse, shownScheduleMode } from "./device_owner_home_controller";
 import { batteryPowerText, batteryStatusKey } from "./device_owner_home_page";
 
 vi.mock("../../toolkit/navigator", () => ({ Nav: { toNamed: vi.fn(async () => undefined) } }));
@@ -33,7 +29,6 @@ const dev = (type: Device_Type, sn: string, extra: MessageInitShape<typeof Devic
   create(DeviceSchema, { type, sn, name: sn, ...extra });
 const group = (type: Device_Type, ...devices: Device[]): Group => create(GroupSchema, { type, devices });
 
-const original = { ...deviceHomeDeps };
 let answers: (() => Promise<Group[]>)[];
 const asked: number[] = [];
 
@@ -44,14 +39,14 @@ beforeEach(async () => {
   resetSession();
   answers = [];
   asked.length = 0;
-  deviceHomeDeps.fetchDevices = (id) => {
-    asked.push(id);
+  vi.spyOn(GDeviceApi.prototype, "fetchDevices").mockImplementation((id) => {
+    asked.push(Number(id));
     return (answers.shift() ?? (async () => []))();
-  };
+  });
 });
 
 afterEach(() => {
-  Object.assign(deviceHomeDeps, original);
+  vi.restoreAllMocks();
   if (Get.isRegistered(DeviceOwnerHomeController)) Get.delete(DeviceOwnerHomeController);
   Get.resetForTests();
 });
@@ -238,14 +233,13 @@ describe("schedule mode", () => {
     const c = open();
     await settle();
     const d = dev(Device_Type.SWITCH, "s1", { scheduleMode: Device_ScheduleMode.SMART });
-    deviceHomeDeps.updateScheduleMode = async () => undefined;
+    const sent = vi.spyOn(GDeviceApi.prototype, "updateScheduleMode").mockResolvedValue(undefined);
     const p = c.updateDeviceScheduleMode(d, Device_ScheduleMode.ON);
     expect(d.scheduleMode).toBe(Device_ScheduleMode.ON);
     await p;
     expect(d.scheduleMode).toBe(Device_ScheduleMode.ON);
-    deviceHomeDeps.updateScheduleMode = async () => {
-      throw new Error("refused");
-    };
+    expect(sent).toHaveBeenLastCalledWith({ mode: Device_ScheduleMode.ON, sn: "s1" });
+    sent.mockRejectedValue(new Error("refused"));
     await c.updateDeviceScheduleMode(d, Device_ScheduleMode.OFF);
     expect(d.scheduleMode).toBe(Device_ScheduleMode.ON);
   });

@@ -19,19 +19,12 @@ import { tr } from "../../common/i18n/lookup";
 import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
-import { Storage, StorageKeys } from "../../common/services/storage";
+import { type Storage, StorageKeys } from "../../common/services/storage";
 
 const TITLE_SCALE_END = 0.56;
 const SPACER_SCALE_END = 0.34;
 /** The header height shared with the device detail pages' layout. */
 const HEADER_COLLAPSE_PX = 150;
-
-/** What the controller asks of the cloud; tests replace parts of it. */
-export const deviceHomeDeps = {
-  fetchDevices: (plantId: number): Promise<Group[]> => new GDeviceApi().fetchDevices(plantId),
-  updateScheduleMode: (mode: Device_ScheduleMode, sn: string): Promise<void> =>
-    new GDeviceApi().updateScheduleMode({ mode, sn }),
-};
 
 /** The device list's key in the background outage. */
 const DEVICE_LIST_KEY = "/ovu.dm.device.v1.DeviceService/List";
@@ -52,8 +45,8 @@ export function shownScheduleMode(mode: Device_ScheduleMode): Device_ScheduleMod
 }
 
 /** The current plant of the owner's home, -1 when there is none. */
-function currentPlantId(): number {
-  return Storage.getBool(StorageKeys.hasPlant) ? Storage.getInt(StorageKeys.curPlantOwnerId) : -1;
+function currentPlantId(storage: typeof Storage): number {
+  return storage.getBool(StorageKeys.hasPlant) ? storage.getInt(StorageKeys.curPlantOwnerId) : -1;
 }
 
 export class DeviceOwnerHomeController extends AppController {
@@ -81,7 +74,7 @@ export class DeviceOwnerHomeController extends AppController {
   }
 
   override onInit(): void {
-    this.plantId = currentPlantId();
+    this.plantId = currentPlantId(this.ctx.storage);
     setOwnerDevicesSink((id, o) => this.fetchDevices(id, o));
   }
 
@@ -125,7 +118,7 @@ export class DeviceOwnerHomeController extends AppController {
     const seq = this.seq.start("devices");
     const current = () => !this.isClosed && plantId === this.plantId && this.seq.accept("devices", seq);
     try {
-      const groups = await deviceHomeDeps.fetchDevices(plantId);
+      const groups = await new GDeviceApi().fetchDevices(plantId);
       GrpcErrorHandler.succeeded(DEVICE_LIST_KEY);
       if (!current()) return;
       this.applyGroups(groups);
@@ -207,7 +200,7 @@ export class DeviceOwnerHomeController extends AppController {
     device.scheduleMode = mode;
     this.update([DeviceOwnerHomeController.scheduleSection]);
     try {
-      await deviceHomeDeps.updateScheduleMode(mode, device.sn);
+      await new GDeviceApi().updateScheduleMode({ mode, sn: device.sn });
       device.scheduleMode = mode;
     } catch (e) {
       Log.d(`updateDeviceScheduleMode error: ${e}`);

@@ -1,12 +1,12 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { GUserApi } from "../../common/api/g_user_api";
 import { setUpAccount, stackNames } from "../../common/test_support/account_pages";
 import { Get } from "../../toolkit/registry";
-import { ModifyUserNameController, userNameDeps } from "./modify_user_name_controller";
+import { ModifyUserNameController } from "./modify_user_name_controller";
 
-const original = { ...userNameDeps };
 afterEach(() => {
-  Object.assign(userNameDeps, original);
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -15,14 +15,21 @@ async function open(nickname: string) {
     profile: { userId: 7, nickname },
     stack: ["/main_owner", "/my_profile_edit", "/modify_username"],
   });
+  vi.useFakeTimers();
   const sent: string[] = [];
-  userNameDeps.delay = async () => {};
-  userNameDeps.updateUser = async (n) => {
+  const updateUser = vi.spyOn(GUserApi.prototype, "updateUser").mockImplementation(async (n) => {
     sent.push(n);
-  };
-  userNameDeps.getProfile = vi.fn(async () => h.user.profile);
+  });
+  const getProfile = vi.spyOn(h.user, "getProfile").mockImplementation(async () => h.user.profile);
   const c = Get.put(ModifyUserNameController, new ModifyUserNameController());
-  return { c, h, sent };
+  return { c, h, sent, updateUser, getProfile };
+}
+
+/** Taps save and lets the short wait before the call pass. */
+async function submitted(c: ModifyUserNameController): Promise<boolean> {
+  const tap = c.submit();
+  await vi.advanceTimersByTimeAsync(200);
+  return tap;
 }
 
 describe("nickname change", () => {
@@ -38,30 +45,36 @@ describe("nickname change", () => {
   });
 
   it("sends the text as typed, reloads the profile, confirms and closes", async () => {
-    const { c, h, sent } = await open("Anna Berger");
+    const { c, h, sent, getProfile } = await open("Anna Berger");
     c.nameInput.text = "  Anna B. ";
-    await c.submit();
+    await submitted(c);
     expect(sent).toEqual(["  Anna B. "]);
-    expect(userNameDeps.getProfile).toHaveBeenCalledTimes(1);
+    expect(getProfile).toHaveBeenCalledTimes(1);
     expect(h.toasts2).toEqual(["common.tip.save.successful"]);
     // The page closes a moment after its toast.
-    await vi.waitFor(() => expect(stackNames().at(-1)).toBe("/my_profile_edit"), { timeout: 10_000 });
+    expect(stackNames().at(-1)).toBe("/modify_username");
+    await vi.advanceTimersByTimeAsync(300);
+    expect(stackNames().at(-1)).toBe("/my_profile_edit");
   });
 
   it("a page left while the name was out shows no toast and goes back no further", async () => {
-    const { c, h } = await open("Anna Berger");
+    const { c, h, updateUser } = await open("Anna Berger");
     const answer = { sent: false, resolve: () => {} };
-    userNameDeps.updateUser = () =>
-      new Promise<void>((r) => {
-        answer.sent = true;
-        answer.resolve = r;
-      });
+    updateUser.mockImplementation(
+      () =>
+        new Promise<void>((r) => {
+          answer.sent = true;
+          answer.resolve = r;
+        }),
+    );
     c.nameInput.text = "Anna B.";
     const tap = c.submit();
-    await vi.waitFor(() => expect(answer.sent).toBe(true));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(answer.sent).toBe(true);
     Get.delete(ModifyUserNameController);
     answer.resolve();
     expect(await tap).toBe(true);
+    await vi.advanceTimersByTimeAsync(300);
     expect(h.toasts2).toEqual([]);
     expect(stackNames().at(-1)).toBe("/modify_username");
   });
@@ -74,18 +87,18 @@ describe("nickname change", () => {
     ],
     ["a failure that is no gRPC error", () => Promise.reject(new Error("boom")), []],
   ])("%s: its toast, no success and the page stays", async (_w, fail, toasts) => {
-    const { c, h } = await open("Anna Berger");
-    userNameDeps.updateUser = fail;
-    await c.submit();
+    const { c, h, updateUser } = await open("Anna Berger");
+    updateUser.mockImplementation(fail);
+    await submitted(c);
     expect(h.toasts2).toEqual(toasts);
     expect(stackNames().at(-1)).toBe("/modify_username");
     expect(c.nameInput.text).toBe("Anna Berger");
   });
 
   it("a failed profile reload after the save reports no success", async () => {
-    const { c, h } = await open("Anna Berger");
-    userNameDeps.getProfile = async () => Promise.reject(new Error("offline"));
-    await c.submit();
+    const { c, h, getProfile } = await open("Anna Berger");
+    getProfile.mockImplementation(async () => Promise.reject(new Error("offline")));
+    await submitted(c);
     expect(h.toasts2).toEqual([]);
     expect(stackNames().at(-1)).toBe("/modify_username");
   });

@@ -7,20 +7,12 @@ import { GrpcErrorHandler } from "../../common/flows/grpc_error_handler";
 import { tr } from "../../common/i18n/lookup";
 import { SaveGuard, type WriteOutcome } from "../../common/rules/save_guard";
 import { Log } from "../../common/services/log";
-import { UserService } from "../../common/services/user_service";
 import { FocusNode, TextEditingController } from "../../common/widgets/text_controller";
 
 const NICKNAME_MIN = 5;
 export const NICKNAME_MAX = 64;
 /** How long the success toast shows before the page closes. */
 const BACK_DELAY_MS = 300;
-
-/** The calls and waits of the page; tests replace them. */
-export const userNameDeps = {
-  updateUser: (nickname: string) => new GUserApi().updateUser(nickname),
-  getProfile: () => UserService.to.getProfile(),
-  delay: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)),
-};
 
 export class ModifyUserNameController extends AppController {
   /** One submission at a time, none after one succeeded. */
@@ -59,9 +51,9 @@ export class ModifyUserNameController extends AppController {
     const ring = this.ctx.loading.show();
     let saved = false;
     try {
-      await userNameDeps.delay(200);
-      await userNameDeps.updateUser(this.nameInput.text);
-      await userNameDeps.getProfile();
+      await this.ctx.clock.sleep(200);
+      await new GUserApi().updateUser(this.nameInput.text);
+      await this.ctx.user.getProfile();
       saved = true;
     } catch (e) {
       Log.d(`submit error: ${e instanceof Error ? e.message : String(e)}`);

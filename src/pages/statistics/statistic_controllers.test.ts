@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../dev/cloud/server";
+import { appContext, realClock } from "../../common/context/app_context";
+import { testContext } from "../../common/context/test_context";
 import { admin, bodies, loading, openCloud, signIn, until } from "../../common/flows/dash_test_env";
 import { eventBus, RefreshPlantIndexEvent } from "../../common/flows/event_bus";
+import type { ConfigService } from "../../common/services/config_service";
 import { Get } from "../../toolkit/registry";
 import { ChartRules, MISSING } from "./statistic_chart";
-import { alignSeries, StatisticMoreController, statisticsDeps } from "./statistic_more_controller";
+import { alignSeries, StatisticMoreController } from "./statistic_more_controller";
 import { StatisticPowerController } from "./statistic_power_controller";
 
 vi.mock("../../common/routers/router_util", () => ({ RouterUtil: { offAllNamedLoginEmail() {} } }));
@@ -18,12 +21,21 @@ afterAll(async () => {
 });
 
 const RUNNING = "/ems/v2/getDeviceRunningData";
+// The app's language as the cloud names it: English, with the decimal point.
+const ENGLISH = { xCustomLanguage: "en-US", locale: { languageCode: "en" } } as unknown as ConfigService;
 // Wednesday 10 June 2026, 10:00.
 const NOW = new Date(2026, 5, 10, 10, 0, 0);
 
-async function openMore(): Promise<StatisticMoreController> {
+/** The owner signed in, the app in English (the sign-in's recorder keeps the rings and toasts). */
+async function signInEnglish(): Promise<void> {
   await signIn(cloud, "owner@demo.tavro");
-  vi.spyOn(statisticsDeps, "now").mockReturnValue(new Date(NOW));
+  testContext({ loading: appContext().loading, config: ENGLISH });
+}
+
+async function openMore(): Promise<StatisticMoreController> {
+  await signInEnglish();
+  // The sign-in's recorder keeps the rings; the clock reads the fixed "now".
+  testContext({ loading: appContext().loading, config: ENGLISH, clock: { ...realClock, now: () => NOW.getTime() } });
   const c = Get.put(
     StatisticMoreController,
     new StatisticMoreController({ plantId: 1001, plantName: "Lindenhof 12", hasPowertower: false }),
@@ -64,7 +76,7 @@ describe("more statistics", () => {
   });
 
   it("a period without energy categories keeps the period and toasts", async () => {
-    await signIn(cloud, "owner@demo.tavro");
+    await signInEnglish();
     admin.script({
       path: "/ems/v1/getPoints",
       body: {
@@ -142,7 +154,7 @@ describe("series alignment", () => {
 
 describe("power page", () => {
   it("charts the car's charging power and tells the home page when it closes", async () => {
-    await signIn(cloud, "owner@demo.tavro");
+    await signInEnglish();
     const fired: boolean[] = [];
     const off = eventBus.on(RefreshPlantIndexEvent, (e) => fired.push(e.selectFirst));
     const c = Get.put(
@@ -164,7 +176,7 @@ describe("power page", () => {
     ["Battery", false, "", "device.info.current.soc", "%"],
     ["PV", false, "W", "statistic.current.pv.power", "W"],
   ])("%s (grid out %s, unit %j) shows %s in %s", async (dataType, gridOut, curUnit, title, unit) => {
-    await signIn(cloud, "owner@demo.tavro");
+    await signInEnglish();
     const c = Get.put(
       StatisticPowerController,
       new StatisticPowerController({
@@ -181,7 +193,7 @@ describe("power page", () => {
   });
 
   it("drops the answer for a day that is no longer selected", async () => {
-    await signIn(cloud, "owner@demo.tavro");
+    await signInEnglish();
     admin.script({ path: RUNNING, delayMs: 300, times: 1 });
     const c = Get.put(
       StatisticPowerController,

@@ -17,16 +17,14 @@ import { GetHistoricalDataReq } from "../../common/models/request/statistics";
 import { DateTimeUtils, formatDate } from "../../common/rules/date_time_utils";
 import { toHexTriplet } from "../../common/rules/extensions";
 import { Arg, LatestAnswer } from "../../common/rules/latest_answer";
-import { ConfigService } from "../../common/services/config_service";
 import { Log } from "../../common/services/log";
-import { Get } from "../../toolkit/registry";
 import { type ChartOption, ChartRules, MISSING } from "./statistic_chart";
 
 const POINTS_DELAY_MS = 300;
 
-/** Labels use a decimal comma for German and Italian. */
-export function shouldProcessFloat(): boolean {
-  const lang = (Get.maybeFind(ConfigService)?.xCustomLanguage ?? "").toLowerCase();
+/** Labels use a decimal comma for German and Italian (`language`: the cloud's language code). */
+export function shouldProcessFloat(language: string): boolean {
+  const lang = language.toLowerCase();
   return lang.includes("de-") || lang.includes("it-");
 }
 
@@ -50,14 +48,6 @@ export function alignSeries(
   return { xAxis, series, units };
 }
 
-type DatePickerRequest = (o: { format: string; initial: Date; languageCode: string }) => Promise<Date | null>;
-
-/** How the page asks for a date; the view installs the wheel picker. */
-export const statisticsDeps: { pickDate: DatePickerRequest; now: () => Date } = {
-  pickDate: async () => null,
-  now: () => new Date(),
-};
-
 export class StatisticMoreController extends AppController {
   static readonly section = "statistic_more";
 
@@ -66,7 +56,7 @@ export class StatisticMoreController extends AppController {
   hasPowerTower = false;
   revenueFirst = false;
   energyType = "day";
-  selectedDate: Date = statisticsDeps.now();
+  selectedDate: Date = new Date(this.ctx.clock.now());
   selectedDateText = "";
   allCategories: ChartCategory[] = [];
   categories: ChartCategory[] = [];
@@ -100,7 +90,7 @@ export class StatisticMoreController extends AppController {
     this.plantName = Arg.str(this.args, "plantName");
     this.hasPowerTower = Arg.bool(this.args, "hasPowertower");
     this.revenueFirst = Arg.bool(this.args, "revenueFirst");
-    this.selectedDate = statisticsDeps.now();
+    this.selectedDate = new Date(this.ctx.clock.now());
     this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, "day");
     this.update([StatisticMoreController.section]);
     this.pointsTimer = this.ctx.clock.setTimeout(() => {
@@ -146,7 +136,7 @@ export class StatisticMoreController extends AppController {
     this.buildRequestPoints();
     this.seriesNames = this.points.map((p) => p.desc ?? "");
     this.legendSelected = this.updateLegendSelected(this.seriesNames);
-    this.selectedDate = statisticsDeps.now();
+    this.selectedDate = new Date(this.ctx.clock.now());
     this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, this.energyType);
     this.update([StatisticMoreController.section]);
     void this.getDeviceRunningData();
@@ -190,10 +180,10 @@ export class StatisticMoreController extends AppController {
         : this.energyType === "month"
           ? "yyyy-MM"
           : "yyyy";
-    const picked = await statisticsDeps.pickDate({
+    const picked = await this.ctx.pickDate({
       format,
-      initial: statisticsDeps.now(),
-      languageCode: Get.maybeFind(ConfigService)?.locale.languageCode ?? "en",
+      initial: new Date(this.ctx.clock.now()),
+      languageCode: this.ctx.config.locale.languageCode,
     });
     if (!picked || this.isClosed) return;
     this.selectedDate = picked;
@@ -256,7 +246,7 @@ export class StatisticMoreController extends AppController {
       if (this.isClosed || key !== this.selectionKey() || !this.seq.accept("series", seq)) return;
       const year = Number.parseInt(this.selectedDateText, 10);
       const aligned = alignSeries(m.data, points, () =>
-        ChartRules.defaultXAxis(type, Number.isInteger(year) ? year : statisticsDeps.now().getFullYear()),
+        ChartRules.defaultXAxis(type, Number.isInteger(year) ? year : new Date(this.ctx.clock.now()).getFullYear()),
       );
       Log.d(`===>xAxisList = ${aligned.xAxis}`);
       Log.d(`===>dataList len = ${m.data?.points?.length ?? 0}`);
@@ -294,7 +284,7 @@ export class StatisticMoreController extends AppController {
       const target = this.seriesNames.map((n, i) => (this.legendSelected[n] ? i : -1)).filter((i) => i >= 0);
       const hasValid = ChartRules.hasValidValue(target.map((i) => this.seriesData[i] ?? []));
       const emptyRange = !hasValid || this.allUnSelected(this.legendSelected);
-      const decimalComma = shouldProcessFloat();
+      const decimalComma = shouldProcessFloat(this.ctx.config.xCustomLanguage);
       const colors = ChartConstant.colorList.map((c) => toHexTriplet(c));
       if (this.isEnergy) {
         this.barOption = new BarChartUtil().getBarMultipleOption(

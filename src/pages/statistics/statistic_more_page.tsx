@@ -17,11 +17,8 @@ import "../../common/style/page_colors";
 import { h } from "../../common/style/units";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { stepperDecoration, TimePickerButton } from "../../common/widgets/time_buttons";
-import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../toolkit/controller";
-import { StatisticMoreController, statisticsDeps } from "./statistic_more_controller";
-
-statisticsDeps.pickDate = showWheelDatePicker;
+import { StatisticMoreController } from "./statistic_more_controller";
 
 export function StatisticMoreTopView(p: { c: StatisticMoreController }): ReactElement {
   const c = p.c;

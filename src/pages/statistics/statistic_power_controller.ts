@@ -16,7 +16,7 @@ import { Arg, LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
 import { LoadingRing } from "../../common/widgets/loading_ring";
 import { type ChartOption, ChartRules } from "./statistic_chart";
-import { alignSeries, shouldProcessFloat, statisticsDeps } from "./statistic_more_controller";
+import { alignSeries, shouldProcessFloat } from "./statistic_more_controller";
 import { StatisticPowerUtil } from "./statistic_power_util";
 
 const EV_POINT = "power_active_import";
@@ -46,7 +46,7 @@ export class StatisticPowerController extends AppController {
   points: EnergyFlowPoint[] = [];
   requestPoints: string[] = [];
   seriesNames: string[] = [];
-  selectedDate: Date = statisticsDeps.now();
+  selectedDate: Date = new Date(this.ctx.clock.now());
   selectedDateText = "";
   xAxisList: string[] = [];
   seriesData: string[][] = [];
@@ -82,7 +82,7 @@ export class StatisticPowerController extends AppController {
       this.requestPoints = this.points.map((p) => p.key ?? "");
       this.seriesNames = this.points.map((p) => p.desc ?? "");
     }
-    this.selectedDate = statisticsDeps.now();
+    this.selectedDate = new Date(this.ctx.clock.now());
     this.selectedDateText = DateTimeUtils._instance.getSelectDate(this.selectedDate, "day");
     const axis = ChartRules.dayXAxis96();
     this.lineOption = new LineChartUtil().getLineMultipleOption(
@@ -91,7 +91,7 @@ export class StatisticPowerController extends AppController {
       ChartRules.invalidParentList(this.requestPoints.length),
       this.requestPoints.map(() => "KW"),
       null,
-      shouldProcessFloat(),
+      shouldProcessFloat(this.ctx.config.xCustomLanguage),
       true,
       true,
       10,
@@ -153,7 +153,7 @@ export class StatisticPowerController extends AppController {
         this.seriesData,
         this.seriesUnits,
         null,
-        shouldProcessFloat(),
+        shouldProcessFloat(this.ctx.config.xCustomLanguage),
         true,
         !ChartRules.hasValidValue(this.seriesData),
         15,
@@ -172,7 +172,7 @@ export class StatisticPowerController extends AppController {
   }
 
   async timePickerCallback(): Promise<void> {
-    const picked = await statisticsDeps.pickDate({
+    const picked = await this.ctx.pickDate({
       format: "yyyy-MM-dd",
       initial: this.selectedDate,
       languageCode: this.ctx.config.locale.languageCode,

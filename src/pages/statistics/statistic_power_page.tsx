@@ -12,12 +12,8 @@ import { IconWidget } from "../../common/widgets/icon_widget";
 import { RefreshScroll } from "../../common/widgets/refresh_scroll";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { stepperDecoration, TimePickerButton } from "../../common/widgets/time_buttons";
-import { showWheelDatePicker } from "../../common/widgets/wheel_date_picker";
 import { usePut, useSection } from "../../toolkit/controller";
-import { statisticsDeps } from "./statistic_more_controller";
 import { StatisticPowerController } from "./statistic_power_controller";
-
-statisticsDeps.pickDate = showWheelDatePicker;
 
 export function StatisticPowerPage(): ReactElement {
   const c = usePut(StatisticPowerController, () => new StatisticPowerController());

@@ -8,49 +8,20 @@ import { tr } from "../../common/i18n/lookup";
 import { BUILT_IN_REVISION } from "../../common/i18n/types";
 import { Log } from "../../common/services/log";
 import { StorageKeys } from "../../common/services/storage";
-import { Loading } from "../../common/widgets/loading";
 import { KDU_AP_PASSWORD } from "../../config/settings";
-import { platform } from "../../platform/index";
-import type { PermissionsPort } from "../../platform/permissions/index";
-import type { RouteInfo } from "../../toolkit/route_context";
 import { offNamedWithHolds, routeHere } from "../../toolkit/route_hold";
 
 export const SECTION_TEST_TEST = "test_test";
 export const TEST_AP_SSID = "KDU-33011";
-
-export interface TestPageDeps {
-  /** Joins the access point for the route `owner` (left when that route leaves, unless handed on). */
-  join(ssid: string, password: string, owner: RouteInfo | null): Promise<boolean>;
-  permissions(): Pick<PermissionsPort, "request">;
-  /** The access point's password (a build setting; never logged). */
-  password(): string;
-  /** Replaces this page, handing it what this page holds (the join). */
-  replace(route: string): void;
-  /** Shows the ring; the function it returns ends that ring. */
-  show(): () => void;
-  toast(text: string): void;
-}
-
-export const defaultTestPageDeps: TestPageDeps = {
-  join: joinAccessPoint,
-  permissions: () => platform.permissions,
-  password: () => KDU_AP_PASSWORD,
-  replace: (route) => void offNamedWithHolds(route),
-  show: () => {
-    const ring = Loading.show();
-    return () => ring.dismissNow();
-  },
-  toast: (t) => Loading.toast(t),
-};
 
 export class TestController extends AppController {
   readonly builtInTxId = BUILT_IN_REVISION;
   readonly savedTxId: number;
   private busy = false;
   /** The route this page shows on: the trial join belongs to it. */
-  private readonly route = routeHere();
+  private readonly route = routeHere(this.ctx.nav);
 
-  constructor(private readonly deps: TestPageDeps = defaultTestPageDeps) {
+  constructor() {
     super();
     this.savedTxId = this.ctx.storage.getInt(StorageKeys.languageTxId);
   }
@@ -62,12 +33,13 @@ export class TestController extends AppController {
   async realConnectToWifi(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const dismiss = this.deps.show();
+    const ring = this.ctx.loading.show();
     let joined = false;
     try {
-      const answers = await this.deps.permissions().request(["location"]);
+      const answers = await this.ctx.ports.permissions.request(["location"]);
       if (answers.location === "granted") {
-        joined = await this.deps.join(TEST_AP_SSID, this.deps.password(), this.route);
+        // The password is a build setting and is never logged.
+        joined = await joinAccessPoint(TEST_AP_SSID, KDU_AP_PASSWORD, this.route);
         if (joined) Log.d(`=====>value = ${joined}`);
       }
     } catch (e) {
@@ -75,11 +47,12 @@ export class TestController extends AppController {
       Log.d("error occurred");
       joined = false;
     } finally {
-      dismiss();
+      ring.dismissNow();
       this.busy = false;
     }
     if (this.isClosed) return;
-    if (joined) this.deps.replace("/wifi_select_android_step2");
-    else this.deps.toast(tr("wifi.connection.failed"));
+    // The page gives way to the next step, handing it the join it holds.
+    if (joined) void offNamedWithHolds("/wifi_select_android_step2", undefined, this.ctx.nav);
+    else this.ctx.loading.toast(tr("wifi.connection.failed"));
   }
 }

@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appContext } from "../../../common/context/app_context";
+import { testContext } from "../../../common/context/test_context";
 import { BleParseUtil } from "../../../common/links/blue/ble_parse_util";
 import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
 import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/links/blue/ble_test_support";
 import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
+import type { FieldDescription } from "../../../common/rules/blue/ble_parse";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
+import type { Navigator } from "../../../toolkit/navigator";
 import { useEnglish } from "../common/blue_test_support";
 import {
   ALL_PASSED,
-  type AutoTestDeps,
   buildTable,
   DiagnoseAutoTestController,
-  defaultAutoTestDeps,
   pairsOf,
   scaleValue,
 } from "./diagnose_auto_test_controller";
@@ -79,27 +82,38 @@ describe("auto-test table", () => {
 });
 
 interface Recorded {
-  deps: AutoTestDeps;
   closes: number;
   confirm: (() => void) | null;
   understood: (() => void) | null;
 }
 
-function recorded(overrides: Partial<AutoTestDeps> = {}): Recorded {
-  const r: Recorded = { closes: 0, confirm: null, understood: null, deps: null as unknown as AutoTestDeps };
-  r.deps = {
-    fieldList: defaultAutoTestDeps.fieldList,
-    precisionList: defaultAutoTestDeps.precisionList,
-    configFieldList: () => BleParseUtil.parseDeviceParamFileV2("en"),
-    confirmLeave: (c) => {
-      r.confirm = c;
+/** The device's own field list of a suffix (the shipped file). */
+const shippedFields = BleParseUtil.parseDeviceParamFile.bind(BleParseUtil);
+
+/**
+ * Records the page's dialogs and closes for the next page made; the configuration's fields are
+ * the English ones, the field list `fieldList` unless the shipped one.
+ */
+function recorded(o: { fieldList?: (suffix: string) => Promise<FieldDescription[]> } = {}): Recorded {
+  const r: Recorded = { closes: 0, confirm: null, understood: null };
+  const english = BleParseUtil.parseDeviceParamFileV2.bind(BleParseUtil);
+  vi.spyOn(BleParseUtil, "parseDeviceParamFileV2").mockImplementation(() => english("en"));
+  const fieldList = o.fieldList;
+  if (fieldList) vi.spyOn(BleParseUtil, "parseDeviceParamFile").mockImplementation((s = "") => fieldList(s));
+  vi.spyOn(ActionDialog, "normal2").mockImplementation(async (_cancel, _confirm, _c, onConfirm) => {
+    r.confirm = onConfirm;
+  });
+  vi.spyOn(ActionDialog, "unClose").mockImplementation(async (_b, _t, _c, _title, d) => {
+    r.understood = d?.onConfirm ?? null;
+  });
+  const nav = {
+    back: () => {
+      r.closes++;
+      return true;
     },
-    disconnected: (u) => {
-      r.understood = u;
-    },
-    close: () => void r.closes++,
-    ...overrides,
-  };
+  } as unknown as Navigator;
+  // The link world's recorder keeps the toasts.
+  testContext({ loading: appContext().loading, nav });
   return r;
 }
 
@@ -108,11 +122,11 @@ describe("auto test against the simulated storage system", () => {
   let c: DiagnoseAutoTestController;
   let r: Recorded;
 
-  async function open(overrides: Partial<AutoTestDeps> = {}, opts: Parameters<typeof linkWorld>[0] = {}) {
+  async function open(overrides: Parameters<typeof recorded>[0] = {}, opts: Parameters<typeof linkWorld>[0] = {}) {
     w = linkWorld(opts);
     await connected(w);
     r = recorded(overrides);
-    c = new DiagnoseAutoTestController(() => w.link, r.deps);
+    c = new DiagnoseAutoTestController(() => w.link);
     c.onReady();
   }
 
@@ -125,6 +139,7 @@ describe("auto test against the simulated storage system", () => {
     vi.useRealTimers();
     c?.onClose();
     w?.stop();
+    vi.restoreAllMocks();
   });
 
   it("shows the device before logging in, logs in, reads its information, and runs to the end", async () => {
@@ -159,10 +174,10 @@ describe("auto test against the simulated storage system", () => {
     let gating = false;
     await open({
       fieldList: async (s) => {
-        if (!gating) return defaultAutoTestDeps.fieldList(s);
+        if (!gating) return shippedFields(s);
         // Each answer's list load waits until the test lets it finish.
         await new Promise<void>((res) => gates.push(res));
-        return defaultAutoTestDeps.fieldList(s);
+        return shippedFields(s);
       },
     });
     await settle();

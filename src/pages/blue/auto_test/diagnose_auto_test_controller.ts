@@ -18,7 +18,6 @@ import { shownNumber } from "../../../common/rules/shown_number";
 import { Log } from "../../../common/services/log";
 import { TestService } from "../../../common/services/test_service";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 
 export const SECTION_AUTO_TEST = "auto_test";
@@ -36,38 +35,6 @@ const STATE_KEYS = [
 
 type AutoTestLink = Pick<BleOpUtil, "sendCommand" | "disConnectDevice" | "completeConfigCollection"> & {
   device?: BleDevice | null;
-};
-
-export interface AutoTestDeps {
-  fieldList(suffix: string): Promise<FieldDescription[]>;
-  precisionList(suffix: string): Promise<number[]>;
-  configFieldList(): Promise<FieldDescription[]>;
-  confirmLeave(onConfirm: () => void): void;
-  disconnected(onUnderstood: () => void): void;
-  close(): void;
-}
-
-export const defaultAutoTestDeps: AutoTestDeps = {
-  fieldList: (s) => BleParseUtil.parseDeviceParamFile(s),
-  precisionList: (s) => BleParseUtil.parsePrecisionFile(s),
-  configFieldList: () => BleParseUtil.parseDeviceParamFileV2(),
-  confirmLeave: (onConfirm) =>
-    void ActionDialog.normal2(
-      tr("common.action.cancel"),
-      tr("common.action.confirm"),
-      null,
-      onConfirm,
-      tr("common.tip.testing"),
-    ),
-  disconnected: (onUnderstood) =>
-    void ActionDialog.unClose(
-      tr("common.action.understand"),
-      tr("debugging.blue.disconnected"),
-      null,
-      tr("common.name.notice"),
-      { onConfirm: onUnderstood },
-    ),
-  close: () => Nav.back(),
 };
 
 /** One value text scaled by its precision entry: 0 decimals for 1, one for 0.1, two otherwise. */
@@ -196,10 +163,8 @@ export class DiagnoseAutoTestController extends AppController {
   private answerSeq = 0;
   private closing = false;
 
-  constructor(
-    private readonly link: () => AutoTestLink = () => BleOpUtil.to,
-    private readonly deps: AutoTestDeps = defaultAutoTestDeps,
-  ) {
+  /** `link` is the device link the test runs over (a test hands in a simulated one). */
+  constructor(private readonly link: () => AutoTestLink = () => BleOpUtil.to) {
     super();
     const d = link().device;
     this.deviceIdentity = d ? `${d.deviceName} (${d.deviceId})` : "";
@@ -233,9 +198,9 @@ export class DiagnoseAutoTestController extends AppController {
 
   private async start(): Promise<void> {
     try {
-      this.fieldList = await this.deps.fieldList("");
-      this.configFields = await this.deps.configFieldList();
-      this.precision = await this.deps.precisionList("");
+      this.fieldList = await BleParseUtil.parseDeviceParamFile("");
+      this.configFields = await BleParseUtil.parseDeviceParamFileV2();
+      this.precision = await BleParseUtil.parsePrecisionFile("");
       Log.d(`===>lenList = ${JSON.stringify(this.fieldList)}`);
     } catch (e) {
       Log.e(`===>auto-test descriptions unreadable: ${String(e)}`);
@@ -337,8 +302,8 @@ export class DiagnoseAutoTestController extends AppController {
     let fields = this.fieldList;
     let precision = this.precision;
     try {
-      fields = await this.deps.fieldList(suffix);
-      precision = await this.deps.precisionList(suffix);
+      fields = await BleParseUtil.parseDeviceParamFile(suffix);
+      precision = await BleParseUtil.parsePrecisionFile(suffix);
     } catch (err) {
       Log.e(`===>auto-test descriptions unreadable: ${String(err)}`);
     }
@@ -376,10 +341,16 @@ export class DiagnoseAutoTestController extends AppController {
       this.closeOnce();
       return;
     }
-    this.deps.confirmLeave(() => {
-      this._doStopTest();
-      this.closeOnce();
-    });
+    void ActionDialog.normal2(
+      tr("common.action.cancel"),
+      tr("common.action.confirm"),
+      null,
+      () => {
+        this._doStopTest();
+        this.closeOnce();
+      },
+      tr("common.tip.testing"),
+    );
   }
 
   private onDisconnected(): void {
@@ -387,13 +358,19 @@ export class DiagnoseAutoTestController extends AppController {
     this.cancelPoll();
     this.testing = false;
     this._update();
-    this.deps.disconnected(() => this.closeOnce());
+    void ActionDialog.unClose(
+      tr("common.action.understand"),
+      tr("debugging.blue.disconnected"),
+      null,
+      tr("common.name.notice"),
+      { onConfirm: () => this.closeOnce() },
+    );
   }
 
   private closeOnce(): void {
     if (this.closing || this.isClosed) return;
     this.closing = true;
-    this.deps.close();
+    this.ctx.nav.back();
   }
 
   override onClose(): void {

@@ -7,43 +7,69 @@ import {
   faultSlice,
 } from "../../../../dev/devices/answer_timings";
 import type { PacketAckFault } from "../../../../dev/devices/sim_storage_device";
+import { DeviceApi } from "../../../common/api/device_api";
+import { appContext } from "../../../common/context/app_context";
+import { testContext } from "../../../common/context/test_context";
+import { FileUtil } from "../../../common/flows/data_utils";
 import { eventBus, FirmwareDownloadEvent } from "../../../common/flows/event_bus";
 import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
 import { connected, type LinkWorld, linkWorld, settle, until } from "../../../common/links/blue/ble_test_support";
+import { DeviceListInstallerModel } from "../../../common/models/brenvik/device/device_list_installer_model";
+import type { DeviceListReq } from "../../../common/models/request/device";
 import { BlueResponseEvent } from "../../../common/rules/blue/ble_events";
 import { MAX_RESENDS } from "../../../common/rules/slice_sender";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
+import { platform } from "../../../platform/index";
+import type { Navigator } from "../../../toolkit/navigator";
 import { startForTest } from "../../../toolkit/test_started";
 import { useEnglish } from "../common/blue_test_support";
-import { BtDiagnoseFirmwareController, type FirmwareDeps, getDeviceId } from "./bt_diagnose_firmware_controller";
+import { BtDiagnoseFirmwareController, getDeviceId } from "./bt_diagnose_firmware_controller";
 
 const image = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 31 + 7) & 0xff);
 
 interface Fakes {
-  deps: FirmwareDeps;
   opened: [string, unknown][];
   closes: number;
   confirm: (() => void) | null;
   files: Map<string, Uint8Array>;
 }
 
+/**
+ * The page's world outside the link, for the next page made: the documents folder "/docs" with
+ * `files`, the cloud's device list answering `lookup` (the device id of a serial number, or
+ * null), the navigator and the dialogs, all recorded.
+ */
 function fakes(lookup: (sn: string) => Promise<number | null> = async () => null): Fakes {
-  const f: Fakes = { opened: [], closes: 0, confirm: null, files: new Map(), deps: null as unknown as FirmwareDeps };
-  f.deps = {
-    readFile: async (p) => {
-      const b = f.files.get(p);
-      if (!b) throw new Error("no such file");
-      return b;
+  const f: Fakes = { opened: [], closes: 0, confirm: null, files: new Map() };
+  vi.spyOn(platform.documents, "folderPath").mockResolvedValue("/docs");
+  vi.spyOn(platform.documents, "readBytes").mockImplementation(async (name: string) => {
+    const b = f.files.get(`/docs/${name}`);
+    if (!b) throw new Error("no such file");
+    return b;
+  });
+  vi.spyOn(platform.filePicker, "pickFile").mockResolvedValue(undefined);
+  vi.spyOn(DeviceApi, "listDeviceByInstallorAdmin").mockImplementation(async (req: DeviceListReq) => {
+    const sn = req.keyWord ?? "";
+    const id = await lookup(sn);
+    const list = id === null ? [] : [{ deviceSn: sn, deviceId: id }];
+    return DeviceListInstallerModel.fromJson(JSON.stringify({ code: 200, message: "", data: { list } }));
+  });
+  vi.spyOn(ActionDialog, "normal2").mockImplementation(async (_cancel, _confirm, _c, onConfirm) => {
+    f.confirm = onConfirm;
+  });
+  vi.spyOn(ActionDialog, "modify").mockResolvedValue(undefined);
+  vi.spyOn(FileUtil, "createBlueDataPath").mockResolvedValue("/docs/blue_data");
+  const nav = {
+    arguments: undefined,
+    stack: [],
+    toNamed: async (r: string, o: { arguments?: unknown } = {}) => void f.opened.push([r, o.arguments]),
+    back: () => {
+      f.closes++;
+      return true;
     },
-    pickFile: async () => null,
-    lookupDeviceId: lookup,
-    open: (r, a) => void f.opened.push([r, a]),
-    close: () => void f.closes++,
-    confirmLeave: (c) => {
-      f.confirm = c;
-    },
-    askPacketSize: () => {},
-    ensureBlueData: async () => {},
-  };
+  } as unknown as Navigator;
+  // The link world's recorder keeps the toasts.
+  testContext({ loading: appContext().loading, nav });
   return f;
 }
 
@@ -57,8 +83,7 @@ async function openPage(opts: Parameters<typeof linkWorld>[0] = {}, sn: unknown 
   w.link.sendCommand("0001");
   await until(() => w.device.loggedIn);
   f = fakes();
-  f.deps.resendTickMs = resendTickMs;
-  c = new BtDiagnoseFirmwareController(sn, () => w.link, f.deps);
+  c = new BtDiagnoseFirmwareController(sn, () => w.link, { resendTickMs });
   startForTest(c);
 }
 
@@ -69,6 +94,7 @@ afterEach(() => {
   c?.onClose();
   w?.stop();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 beforeEach(() => useEnglish());
@@ -118,7 +144,7 @@ describe("firmware image and figures", () => {
       return id;
     });
     f = fk;
-    c = new BtDiagnoseFirmwareController(sn, () => w.link, fk.deps);
+    c = new BtDiagnoseFirmwareController(sn, () => w.link);
     startForTest(c);
     await settle();
     c.toNetDeviceListPage();
@@ -233,17 +259,13 @@ describe("firmware transfer to the simulated storage system", () => {
     const tampered = Uint8Array.from(img);
     tampered[2500] ^= 0xff;
     c.onClose();
-    c = new BtDiagnoseFirmwareController(
-      undefined,
-      () => ({
-        sendCommand: (code, data, cb) => {
-          w.link.sendCommand(code, data, cb);
-          if (code === "0007") c.image = tampered;
-        },
-        sendCommandReal: (frame, cb) => w.link.sendCommandReal(frame, cb),
-      }),
-      f.deps,
-    );
+    c = new BtDiagnoseFirmwareController(undefined, () => ({
+      sendCommand: (code, data, cb) => {
+        w.link.sendCommand(code, data, cb);
+        if (code === "0007") c.image = tampered;
+      },
+      sendCommandReal: (frame, cb) => w.link.sendCommandReal(frame, cb),
+    }));
     startForTest(c);
     c.updateFirmwareInfo("/docs/bin/fw.bin", img);
     c.sendEnterUpdateCommand();
@@ -301,20 +323,16 @@ describe("firmware steps driven by hand-made answers", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
     sent = [];
     fk = fakes();
-    ctl = new BtDiagnoseFirmwareController(
-      undefined,
-      () => ({
-        sendCommand: (code, data, cb) => {
-          sent.push(`${code}${data ? ` ${Array.from(data).slice(0, 4).join(",")}` : ""}`);
-          cb?.(true);
-        },
-        sendCommandReal: (frame) => {
-          const code = BleProtocolUtil.to.getResponseCtrl(frame);
-          if (code === "0008") sent.push(`0008 ${Array.from(frame).slice(10, 14).join(",")}`);
-        },
-      }),
-      fk.deps,
-    );
+    ctl = new BtDiagnoseFirmwareController(undefined, () => ({
+      sendCommand: (code, data, cb) => {
+        sent.push(`${code}${data ? ` ${Array.from(data).slice(0, 4).join(",")}` : ""}`);
+        cb?.(true);
+      },
+      sendCommandReal: (frame) => {
+        const code = BleProtocolUtil.to.getResponseCtrl(frame);
+        if (code === "0008") sent.push(`0008 ${Array.from(frame).slice(10, 14).join(",")}`);
+      },
+    }));
     ctl.updateFirmwareInfo("/docs/bin/fw.bin", image(3000));
     ctl.sendEnterUpdateCommand();
   });

@@ -5,7 +5,9 @@
 // given up after a bounded number of resends), and finally let out of the
 // update state (0006).
 
+import { DeviceApi } from "../../../common/api/device_api";
 import { AppController } from "../../../common/context/app_controller";
+import { FileUtil } from "../../../common/flows/data_utils";
 import { FirmwareDownloadEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
 import {
@@ -23,10 +25,13 @@ import {
 } from "../../../common/links/blue/ble_commands";
 import type { BleOpUtil } from "../../../common/links/blue/ble_op_util";
 import { BleProtocolUtil } from "../../../common/links/blue/ble_protocol_util";
+import { DeviceListReq } from "../../../common/models/request/device";
 import { BleDeviceStateEvent, BlueResponseEvent } from "../../../common/rules/blue/ble_events";
 import { shownCount } from "../../../common/rules/shown_number";
 import { MAX_RESENDS, SliceSender } from "../../../common/rules/slice_sender";
 import { Log } from "../../../common/services/log";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
+import { ownRouteCloser } from "../../../toolkit/navigator";
 
 export const SECTION_TEST_FIRMWARE = "test_firmware";
 export const DEFAULT_PACKET_SIZE = 1024;
@@ -34,20 +39,9 @@ const CLOSE_AFTER_SUCCESS_MS = 2000;
 
 type FirmwareLink = Pick<BleOpUtil, "sendCommand" | "sendCommandReal">;
 
-/** What the page needs from outside the link: files, the cloud, navigation and dialogs. */
-export interface FirmwareDeps {
-  /** The bytes of a file given by its path (a downloaded image, or a picked one). */
-  readFile(path: string): Promise<Uint8Array>;
-  /** Lets the user pick one ".bin" file; its path and bytes, or null. */
-  pickFile(): Promise<{ path: string; bytes: Uint8Array } | null>;
-  /** The cloud's device id of an exact serial number, or null. */
-  lookupDeviceId(sn: string): Promise<number | null>;
-  open(route: string, args: unknown): void;
-  close(): void;
-  confirmLeave(onConfirm: () => void): void;
-  askPacketSize(current: string, onConfirm: (text: string) => void): void;
-  ensureBlueData(): Promise<void>;
-  /** Length of one watchdog tick (ms); one second unless a test runs the transfer faster. */
+/** How the page runs its transfer. */
+interface FirmwareOptions {
+  /** Length of one watchdog tick (ms); one second unless a run on real timers wants it shorter. */
   resendTickMs?: number;
 }
 
@@ -94,18 +88,21 @@ export class BtDiagnoseFirmwareController extends AppController {
   /** Sends the packets one at a time and ties the device's 0088 answers to them. */
   private readonly sender: SliceSender;
   private offs: (() => void)[] = [];
+  /** Closes this page's own route (a dialog opened above it stays open); made while the page is being made. */
+  private readonly closePage = ownRouteCloser(this.ctx.nav);
 
+  /** `link` is the device link the transfer goes over. */
   constructor(
     sn: unknown,
     private readonly link: () => FirmwareLink,
-    private readonly deps: FirmwareDeps,
+    o: FirmwareOptions = {},
   ) {
     super();
     this.sender = new SliceSender({
       write: (n) => this.sendDataUpdateCommand(BleProtocolUtil.to.intToFormatHexPad(n, 8)),
       giveUp: (n) => this.giveUp(n),
       resent: (n) => Log.d(`===>watchdog: packet ${n} again`),
-      tickMs: deps.resendTickMs,
+      tickMs: o.resendTickMs,
       // Each 0088 names the packet the device wants next.
       named: true,
     });
@@ -115,7 +112,7 @@ export class BtDiagnoseFirmwareController extends AppController {
 
   override onInit(): void {
     if (this.serialNumber !== "") void this.listDeviceByInstallorAdmin(this.serialNumber);
-    this.deps.ensureBlueData().catch((e) => Log.d(`===>blue_data folder: ${String(e)}`));
+    FileUtil.createBlueDataPath().catch((e) => Log.d(`===>blue_data folder: ${String(e)}`));
     this.offs.push(
       this.ctx.bus.on(FirmwareDownloadEvent, (e) => void this.loadPath(e.filePath)),
       this.ctx.bus.on(BlueResponseEvent, (e) => this.onAnswer(e)),
@@ -131,7 +128,10 @@ export class BtDiagnoseFirmwareController extends AppController {
 
   async listDeviceByInstallorAdmin(sn: string): Promise<void> {
     try {
-      const id = await this.deps.lookupDeviceId(sn);
+      const answer = await DeviceApi.listDeviceByInstallorAdmin(
+        new DeviceListReq({ currentPage: 1, pageSize: 10, keyWord: sn }),
+      );
+      const id = getDeviceId(answer.data?.list ?? [], sn);
       if (!this.isClosed) this.deviceId = id;
     } catch (e) {
       Log.d(`===>listDeviceByInstallorAdmin failed: ${String(e)}`);
@@ -145,20 +145,45 @@ export class BtDiagnoseFirmwareController extends AppController {
   async selectFirmware(): Promise<void> {
     let picked: { path: string; bytes: Uint8Array } | null = null;
     try {
-      picked = await this.deps.pickFile();
+      picked = await this.pickFile();
     } catch (e) {
       Log.d(`===>selectFirmware failed: ${String(e)}`);
     }
     if (picked && picked.path !== "") this.updateFirmwareInfo(picked.path, picked.bytes);
   }
 
+  /** Lets the user pick one ".bin" file; its path and bytes, or null. */
+  private async pickFile(): Promise<{ path: string; bytes: Uint8Array } | null> {
+    // A browser's picker gives the file's name but no path: the name stands for it.
+    const f = await this.ctx.ports.filePicker.pickFile({ extensions: ["bin"] });
+    if (!f) return null;
+    const path = f.path !== "" ? f.path : f.name;
+    if (!FileUtil.isFirmwareName(path)) {
+      this.ctx.loading.toast2(tr("common.tip.select.bin.file"));
+      return null;
+    }
+    return { path, bytes: await f.bytes() };
+  }
+
   toNetDeviceListPage(): void {
-    if (this.deviceId === null) this.deps.open("/device_diagnose_device_list", "blue");
-    else this.deps.open("/firmware_list", { fromPage: "blue", deviceId: this.deviceId });
+    if (this.deviceId === null) void this.ctx.nav.toNamed("/device_diagnose_device_list", { arguments: "blue" });
+    else void this.ctx.nav.toNamed("/firmware_list", { arguments: { fromPage: "blue", deviceId: this.deviceId } });
   }
 
   showDialog(): void {
-    this.deps.askPacketSize(shownCount(this.packetSize), (text) => this.setPacketSize(text));
+    void ActionDialog.modify(shownCount(this.packetSize), null, (text) => this.setPacketSize(text), {
+      hintText: tr("debugging.blue.enter.the.slice.length"),
+      maxLines: 1,
+      title: tr("common.action.modify.slice.length"),
+    });
+  }
+
+  /** The bytes of a file given by its path (a downloaded image, or a picked one), read from the documents folder. */
+  private async readFile(path: string): Promise<Uint8Array> {
+    const docs = this.ctx.ports.documents;
+    const root = await docs.folderPath();
+    const name = path.startsWith(`${root}/`) ? path.slice(root.length + 1) : path;
+    return docs.readBytes(name);
   }
 
   setPacketSize(text: string): void {
@@ -179,7 +204,7 @@ export class BtDiagnoseFirmwareController extends AppController {
     if (path === "" || this.isClosed) return;
     let bytes: Uint8Array;
     try {
-      bytes = await this.deps.readFile(path);
+      bytes = await this.readFile(path);
     } catch (e) {
       Log.e(`===>firmware file ${path} unreadable: ${String(e)}`);
       this.ctx.loading.toast2(tr("common.tip.select.bin.file"));
@@ -436,17 +461,23 @@ export class BtDiagnoseFirmwareController extends AppController {
       this.closeOnce();
       return;
     }
-    this.deps.confirmLeave(() => {
-      this.cancelTimer();
-      this.link().sendCommand(BleCodes.exitUpdate, exitUpdatePayload(false));
-      this.closeOnce();
-    });
+    void ActionDialog.normal2(
+      tr("common.action.cancel"),
+      tr("common.action.confirm"),
+      null,
+      () => {
+        this.cancelTimer();
+        this.link().sendCommand(BleCodes.exitUpdate, exitUpdatePayload(false));
+        this.closeOnce();
+      },
+      `${tr("debugging.blue.firmware.being.upgraded.sure.exit")}?`,
+    );
   }
 
   private closeOnce(): void {
     if (this.closing || this.isClosed) return;
     this.closing = true;
-    this.deps.close();
+    this.closePage();
   }
 
   private clearCloseTimer(): void {

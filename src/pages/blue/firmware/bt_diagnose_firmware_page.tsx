@@ -16,10 +16,9 @@ import { DeterminateRing } from "../../../common/widgets/circular_indicator";
 import { Tappable } from "../../../common/widgets/tappable";
 import { useBackHandler } from "../../../toolkit/back_handler";
 import { usePut, useSection } from "../../../toolkit/controller";
-import { Nav, ownRouteCloser } from "../../../toolkit/navigator";
+import { Nav } from "../../../toolkit/navigator";
 import { ValueRow } from "../common/blue_widgets";
 import { BtDiagnoseFirmwareController, SECTION_TEST_FIRMWARE } from "./bt_diagnose_firmware_controller";
-import { defaultFirmwareDeps } from "./bt_diagnose_firmware_deps";
 import "./bt_diagnose_firmware_page.css";
 import { shownCount } from "../../../common/rules/shown_number";
 
@@ -75,12 +74,7 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
   useAppTheme();
   const c = usePut(
     BtDiagnoseFirmwareController,
-    () =>
-      new BtDiagnoseFirmwareController(Nav.arguments, () => BleOpUtil.to, {
-        ...defaultFirmwareDeps,
-        // The page closes itself (2 s after a success) even when a dialog has opened above it.
-        close: ownRouteCloser(),
-      }),
+    () => new BtDiagnoseFirmwareController(Nav.arguments, () => BleOpUtil.to),
   );
   useSection(c, SECTION_TEST_FIRMWARE);
   // The system back asks while a run goes on; otherwise it just closes.

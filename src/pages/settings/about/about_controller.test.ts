@@ -1,27 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { realClock } from "../../../common/context/app_context";
+import { testContext } from "../../../common/context/test_context";
+import { SystemUtil } from "../../../common/flows/launcher_util";
 import { tr } from "../../../common/i18n/lookup";
 import { AppVersionModel } from "../../../common/models/brenvik/app/app_version_model";
 import type { GetAppVersionReq } from "../../../common/models/request/app";
 import { DateTimeUtils } from "../../../common/rules/date_time_utils";
 import { Storage, StorageKeys } from "../../../common/services/storage";
 import { SuperMode } from "../../../common/services/super_mode";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Loading } from "../../../common/widgets/loading";
 import { Get } from "../../../toolkit/registry";
 import { resetSettingsCalls, settingsCalls } from "../common/settings_calls";
 import { settle, setUp } from "../common/test_support";
-import {
-  AboutController,
-  aboutDeps,
-  isTimeDifferenceTwoSeconds,
-  type PackageInfo,
-  versionText,
-} from "./about_controller";
+import { AboutController, isTimeDifferenceTwoSeconds, type PackageInfo, versionText } from "./about_controller";
 
-const originalDeps = { ...aboutDeps };
 let clock = 0;
 let sent: GetAppVersionReq[] = [];
 let offers: { description: string; confirm: () => void; host?: string }[] = [];
 let opened: string[] = [];
+
+/** The page of a build 1.2.0 (45) unless told. */
+function about(info: PackageInfo = { version: "1.2.0", buildNumber: "45" }): AboutController {
+  return new AboutController(async () => info);
+}
 
 function answer(json: object): AppVersionModel {
   return AppVersionModel.fromJson(JSON.stringify(json));
@@ -33,14 +35,13 @@ beforeEach(async () => {
   sent = [];
   offers = [];
   opened = [];
-  Object.assign(aboutDeps, {
-    packageInfo: async (): Promise<PackageInfo> => ({ version: "1.2.0", buildNumber: "45" }),
-    now: () => clock,
-    showUpdate: (description: string, confirm: () => void, host = "") => offers.push({ description, confirm, host }),
-    openInBrowser: async (url: string) => {
-      opened.push(url);
-      return true;
-    },
+  testContext({ clock: { ...realClock, now: () => clock } });
+  vi.spyOn(ActionDialog, "update").mockImplementation(async (_cancel, _confirm, description, _c, confirm, _t, link) => {
+    offers.push({ description, confirm, host: link?.host });
+  });
+  vi.spyOn(SystemUtil, "launchProgramLink").mockImplementation(async (url: string) => {
+    opened.push(url);
+    return true;
   });
   settingsCalls.getAppVersion = async (req) => {
     sent.push(req);
@@ -49,7 +50,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Object.assign(aboutDeps, originalDeps);
+  vi.restoreAllMocks();
   resetSettingsCalls();
   Get.resetForTests();
 });
@@ -61,7 +62,7 @@ describe("the version text", () => {
   ])("super mode %s reads %s", async (superMode, text) => {
     expect(versionText({ version: "1.2.0", buildNumber: "45" }, superMode)).toBe(text);
     SuperMode.superModeEnabled = superMode;
-    const c = Get.put(AboutController, new AboutController());
+    const c = Get.put(AboutController, about());
     await settle();
     expect(c.versionText).toBe(text);
     expect(c.logo).toBe("assets/icons/launcher.png");
@@ -79,7 +80,7 @@ describe("the tap debounce", () => {
   });
 
   it("a tap right after opening does nothing; one 2.5 s after opening sends the request", async () => {
-    const c = Get.put(AboutController, new AboutController());
+    const c = Get.put(AboutController, about());
     c.checkAppUpdate();
     await settle();
     expect(sent).toHaveLength(0);
@@ -91,7 +92,7 @@ describe("the tap debounce", () => {
   });
 
   it("three taps half a second apart, from three seconds after opening, send one request", async () => {
-    const c = Get.put(AboutController, new AboutController());
+    const c = Get.put(AboutController, about());
     clock += 3000;
     for (let i = 0; i < 3; i++) {
       c.checkAppUpdate();
@@ -114,7 +115,7 @@ describe("the update check", () => {
     Loading.toast = (t: string) => void toasts.push(t);
     try {
       settingsCalls.getAppVersion = async () => answer({ code: 200, message: "", data: version ? { version } : {} });
-      const c = Get.put(AboutController, new AboutController());
+      const c = Get.put(AboutController, about());
       await c.getAppVersion();
       expect(offers.length).toBe(offered ? 1 : 0);
       expect(toasts).toEqual(offered ? [] : [tr("system.update.no.new.version")]);
@@ -128,14 +129,13 @@ describe("the update check", () => {
     settingsCalls.getAppVersion = async () => {
       throw new Error("offline");
     };
-    const c = Get.put(AboutController, new AboutController());
+    const c = Get.put(AboutController, about());
     await expect(c.getAppVersion()).rejects.toThrow("offline");
     expect(Storage.getString(StorageKeys.dateTimeYmd)).toBe(DateTimeUtils.dateTimeYMD());
   });
 
   it("a build number that is not a whole number fails before any request", async () => {
-    aboutDeps.packageInfo = async () => ({ version: "1.2.0", buildNumber: "45b" });
-    const c = Get.put(AboutController, new AboutController());
+    const c = Get.put(AboutController, about({ version: "1.2.0", buildNumber: "45b" }));
     await expect(c.getAppVersion()).rejects.toThrow();
     expect(sent).toHaveLength(0);
   });
@@ -156,7 +156,7 @@ describe("the update check", () => {
     try {
       settingsCalls.getAppVersion = async () =>
         answer({ code: 200, message: "", data: { version: { status: 1, url } } });
-      const c = Get.put(AboutController, new AboutController());
+      const c = Get.put(AboutController, about());
       await c.getAppVersion();
       if (host === null) {
         expect(offers).toEqual([]);

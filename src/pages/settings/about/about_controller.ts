@@ -20,23 +20,10 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
-/** What the page reads of the platform and how it offers an update (tests replace them). */
-export const aboutDeps = {
-  packageInfo: async (): Promise<PackageInfo> => ({ version: APP_VERSION, buildNumber: APP_BUILD_NUMBER }),
-  now: (): number => Date.now(),
-  showUpdate: (description: string, onConfirm: () => void, host = ""): void => {
-    void ActionDialog.update(
-      tr("common.action.cancel"),
-      tr("common.action.confirm"),
-      description,
-      null,
-      onConfirm,
-      tr("common.action.update"),
-      { label: tr("system.update.link.host"), host },
-    );
-  },
-  openInBrowser: (url: string): Promise<boolean> => SystemUtil.launchProgramLink(url),
-};
+/** The version and build this app was built as. */
+async function builtPackageInfo(): Promise<PackageInfo> {
+  return { version: APP_VERSION, buildNumber: APP_BUILD_NUMBER };
+}
 
 /** "v1.2.0"; with the super mode on the build number follows: "v1.2.0 (45)". */
 export function versionText(info: PackageInfo, superMode: boolean): string {
@@ -59,7 +46,12 @@ export class AboutController extends AppController {
   packageInfo: PackageInfo | null = null;
   versionText = "";
   /** The last accepted tap on the update check; starts when the page opens. */
-  lastTapMs = aboutDeps.now();
+  lastTapMs = this.ctx.clock.now();
+
+  /** `readPackage` reads the version and build (a test hands in another build). */
+  constructor(private readonly readPackage: () => Promise<PackageInfo> = builtPackageInfo) {
+    super();
+  }
 
   override onInit(): void {
     this.logo = LOGO_PATH;
@@ -68,7 +60,7 @@ export class AboutController extends AppController {
 
   private async loadVersion(): Promise<void> {
     try {
-      this.packageInfo = await aboutDeps.packageInfo();
+      this.packageInfo = await this.readPackage();
       this.versionText = versionText(this.packageInfo, this.ctx.superMode.superModeEnabled);
     } catch (e) {
       Log.e(`===>about packageInfo error = ${e}`);
@@ -82,14 +74,14 @@ export class AboutController extends AppController {
 
   /** A tap counts two whole seconds after the last one that counted; one that does not is ignored. */
   checkAppUpdate(): void {
-    const now = aboutDeps.now();
+    const now = this.ctx.clock.now();
     if (!isTimeDifferenceTwoSeconds(this.lastTapMs, now)) return;
     this.lastTapMs = now;
     void this.getAppVersion().catch((e) => Log.e(`===>getAppVersion error = ${e}`));
   }
 
   async getAppVersion(): Promise<void> {
-    const info = await aboutDeps.packageInfo();
+    const info = await this.readPackage();
     const text = String(info.buildNumber).trim();
     if (!/^[+-]?\d+$/.test(text)) throw new Error(`the build number ${JSON.stringify(text)} is not a number`);
     let m: Awaited<ReturnType<typeof settingsCalls.getAppVersion>> | null = null;
@@ -106,7 +98,15 @@ export class AboutController extends AppController {
       Log.e("Could not launch the update address: not an https address");
       this.ctx.loading.toast(tr("common.tip.link.refused"));
     } else if (status !== 0 && url !== "") {
-      aboutDeps.showUpdate(version?.desc ?? "", () => void this.openDownload(url), linkHost(url));
+      void ActionDialog.update(
+        tr("common.action.cancel"),
+        tr("common.action.confirm"),
+        version?.desc ?? "",
+        null,
+        () => void this.openDownload(url),
+        tr("common.action.update"),
+        { label: tr("system.update.link.host"), host: linkHost(url) },
+      );
     } else {
       this.ctx.loading.toast(tr("system.update.no.new.version"));
     }
@@ -118,6 +118,6 @@ export class AboutController extends AppController {
       Log.e("Could not launch the update address: not an https address");
       return false;
     }
-    return aboutDeps.openInBrowser(url);
+    return SystemUtil.launchProgramLink(url);
   }
 }

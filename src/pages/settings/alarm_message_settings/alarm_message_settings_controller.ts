@@ -41,7 +41,7 @@ export class AlarmMessageSettingsController extends NotifySettingsController {
 
   onSwitchChanged(value: boolean, channel: ChannelKey): void {
     if (channel === "app" && value && !this.permission) {
-      askForPermission(() => this.updateNotificationPermission());
+      askForPermission(this.ctx.ports.push, () => this.updateNotificationPermission());
     } else {
       void this.updateNotifyConfig(value, channel).catch((e) => Log.e(`===>updateNotifyConfig error = ${e}`));
     }

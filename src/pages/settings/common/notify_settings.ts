@@ -7,9 +7,8 @@ import { tr } from "../../../common/i18n/lookup";
 import type { UserNotifyConfigData } from "../../../common/models/brenvik/notify/user_notify_config_model";
 import { ConfigService } from "../../../common/services/config_service";
 import { Log } from "../../../common/services/log";
-import { Storage, StorageKeys } from "../../../common/services/storage";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { platform } from "../../../platform/index";
+import type { PushPort } from "../../../platform/push/index";
 
 export interface Channels {
   app: boolean;
@@ -30,26 +29,6 @@ export function channelsOf(data: UserNotifyConfigData | null | undefined): Chann
   };
 }
 
-export const notifyDeps = {
-  /** The permission as last stored. */
-  storedPermission: (): boolean => Storage.getBool(StorageKeys.notificationEnable),
-  /** Asks the phone (the answer is stored); absent counts as false. */
-  checkPermission: async (): Promise<boolean> => (await PushUtil.checkNotificationPermission()) === true,
-  /** Opens the phone's notification settings of the app; completes when the user is back. */
-  openSettings: (): Promise<void> => platform.push.openNotificationSettings(),
-  /** Asks whether to open the system's notification settings. */
-  confirm: (onOpen: () => void): void => {
-    void ActionDialog.normal2(
-      tr("common.action.reject"),
-      tr("common.action.open"),
-      null,
-      onOpen,
-      tr("common.name.notice"),
-      { content: tr("me.settings.notification.open.tip") },
-    );
-  },
-};
-
 export function cachedNotifyConfig(): UserNotifyConfigData | null {
   return ConfigService.to.userNotifyConfig ?? null;
 }
@@ -66,19 +45,30 @@ export function currentLanguageCode(): string {
 /** Asks the phone for the notification permission; a failed question counts as no. */
 export async function readNotificationPermission(): Promise<boolean> {
   try {
-    return await notifyDeps.checkPermission();
+    // The phone's answer (stored on the way); absent counts as false.
+    return (await PushUtil.checkNotificationPermission()) === true;
   } catch (e) {
     Log.e(`===>notification permission error = ${e}`);
     return false;
   }
 }
 
-/** Leads the user to the system settings and calls `onBack` when they are back. */
-export function askForPermission(onBack: () => Promise<void>): void {
-  notifyDeps.confirm(() => {
-    void notifyDeps
-      .openSettings()
-      .then(onBack)
-      .catch((e) => Log.e(`===>notification settings error = ${e}`));
-  });
+/**
+ * Asks whether to open the system's notification settings of the app; on yes leads the user there
+ * through `push` and calls `onBack` when they are back.
+ */
+export function askForPermission(push: Pick<PushPort, "openNotificationSettings">, onBack: () => Promise<void>): void {
+  void ActionDialog.normal2(
+    tr("common.action.reject"),
+    tr("common.action.open"),
+    null,
+    () => {
+      void push
+        .openNotificationSettings()
+        .then(onBack)
+        .catch((e) => Log.e(`===>notification settings error = ${e}`));
+    },
+    tr("common.name.notice"),
+    { content: tr("me.settings.notification.open.tip") },
+  );
 }

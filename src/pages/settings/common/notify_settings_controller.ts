@@ -5,7 +5,8 @@
 import { AppController } from "../../../common/context/app_controller";
 import type { UserNotifyConfigData } from "../../../common/models/brenvik/notify/user_notify_config_model";
 import { Log } from "../../../common/services/log";
-import { cachedNotifyConfig, notifyDeps, readNotificationPermission, setCachedNotifyConfig } from "./notify_settings";
+import { StorageKeys } from "../../../common/services/storage";
+import { cachedNotifyConfig, readNotificationPermission, setCachedNotifyConfig } from "./notify_settings";
 import { settingsCalls } from "./settings_calls";
 
 export abstract class NotifySettingsController extends AppController {
@@ -25,7 +26,7 @@ export abstract class NotifySettingsController extends AppController {
   }
 
   initStorage(): void {
-    this.permission = notifyDeps.storedPermission();
+    this.permission = this.ctx.storage.getBool(StorageKeys.notificationEnable);
     this.takeSettings(cachedNotifyConfig());
     this.changed();
   }

@@ -1,5 +1,7 @@
 // Fakes of the notification pages' cloud calls and phone permission.
 
+import { vi } from "vitest";
+import { PushUtil } from "../../../common/flows/push_util";
 import { BaseInfoModel } from "../../../common/models/base";
 import {
   type UserNotifyConfigData,
@@ -7,11 +9,11 @@ import {
 } from "../../../common/models/brenvik/notify/user_notify_config_model";
 import type { UpdateNotifyConfigReq } from "../../../common/models/request/notify";
 import { ConfigService } from "../../../common/services/config_service";
+import { Storage, StorageKeys } from "../../../common/services/storage";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
+import { platform } from "../../../platform/index";
 import { Get } from "../../../toolkit/registry";
-import { notifyDeps } from "./notify_settings";
 import { settingsCalls } from "./settings_calls";
-
-const originalDeps = { ...notifyDeps };
 
 interface NotifyFakes {
   sent: Record<string, unknown>[];
@@ -35,16 +37,14 @@ export function fakeNotify(o: { cloud: object | null; stored: boolean; permissio
     confirm: null,
   };
   Object.assign(ConfigService.to, { xCustomLanguage: "de-de", userNotifyConfig: null });
-  Object.assign(notifyDeps, {
-    storedPermission: () => o.stored,
-    checkPermission: async () => f.permission,
-    openSettings: async () => {
-      f.permission = f.permissionAfterSettings;
-    },
-    confirm: (onOpen: () => void) => {
-      f.asked++;
-      f.confirm = onOpen;
-    },
+  void Storage.setBool(StorageKeys.notificationEnable, o.stored);
+  vi.spyOn(PushUtil, "checkNotificationPermission").mockImplementation(async () => f.permission);
+  vi.spyOn(platform.push, "openNotificationSettings").mockImplementation(async () => {
+    f.permission = f.permissionAfterSettings;
+  });
+  vi.spyOn(ActionDialog, "normal2").mockImplementation(async (_cancel, _open, _c, onOpen) => {
+    f.asked++;
+    f.confirm = onOpen;
   });
   settingsCalls.getUserNotifyConfig = async () =>
     UserNotifyConfigModel.fromJson(JSON.stringify({ code: 200, message: "", ...(o.cloud ? { data: o.cloud } : {}) }));
@@ -56,7 +56,7 @@ export function fakeNotify(o: { cloud: object | null; stored: boolean; permissio
 }
 
 export function resetNotifyFakes(): void {
-  Object.assign(notifyDeps, originalDeps);
+  vi.restoreAllMocks();
 }
 
 export function cachedConfig(): Record<string, unknown> | null {

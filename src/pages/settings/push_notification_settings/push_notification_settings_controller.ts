@@ -29,7 +29,7 @@ export class PushNotificationSettingsController extends NotifySettingsController
 
   onSwitchChanged(value: boolean): void {
     if (value && !this.permission) {
-      askForPermission(() => this.updateNotificationPermission());
+      askForPermission(this.ctx.ports.push, () => this.updateNotificationPermission());
       return;
     }
     void this.updateNotifyConfig(value).catch((e) => Log.e(`===>updateNotifyConfig error = ${e}`));
