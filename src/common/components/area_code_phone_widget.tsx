@@ -58,25 +58,12 @@ function setCurAreaCode(code: string): void {
   }
 }
 
-export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
-  const controller = useMemo(() => new TextEditingController(), []);
-  const focus = useMemo(() => new FocusNode(), []);
+/** The phone field's text, kept in step with its controller, and how to clear it. */
+function usePhoneText(
+  controller: TextEditingController,
+  onPhoneChanged: { readonly current: ((text: string) => void) | undefined },
+): { phoneText: string; clearPhoneText: () => void } {
   const [phoneText, setPhoneText] = useState("");
-  const [phoneList, setPhoneList] = useState<string[]>(() => (p.showHistory ? loadPhoneHistory() : []));
-  const [focused, setFocused] = useState(false);
-  const [chosen, setChosen] = useState(false);
-  const mounted = useRef(true);
-  const onPhoneChanged = useRef(p.onPhoneChanged);
-  onPhoneChanged.current = p.onPhoneChanged;
-  const listRef = useRef(phoneList);
-  listRef.current = phoneList;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // One listener per controller, however often the field is rebuilt.
   useEffect(() => {
@@ -90,13 +77,7 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
     };
     controller.addListener(updatePhoneText);
     return () => controller.removeListener(updatePhoneText);
-  }, [controller]);
-
-  useEffect(() => {
-    const l = () => setFocused(focus.hasFocus);
-    focus.addListener(l);
-    return () => focus.removeListener(l);
-  }, [focus]);
+  }, [controller, onPhoneChanged]);
 
   const clearPhoneText = () => {
     const wasEmpty = controller.text === "";
@@ -105,6 +86,74 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
     // The listener reports a change; an already empty field is reported here.
     if (wasEmpty) onPhoneChanged.current?.("");
   };
+  return { phoneText, clearPhoneText };
+}
+
+/** Whether the focus node holds the focus, followed as it moves. */
+function useHasFocus(focus: FocusNode): boolean {
+  const [focused, setFocused] = useState(false);
+  useEffect(() => {
+    const l = () => setFocused(focus.hasFocus);
+    focus.addListener(l);
+    return () => focus.removeListener(l);
+  }, [focus]);
+  return focused;
+}
+
+/** The numbers used before (when shown), and removing one of them from the stored history. */
+function usePhoneHistory(showHistory: boolean): {
+  phoneList: string[];
+  removeAreaCodePhone: (entry: string) => Promise<void>;
+} {
+  const [phoneList, setPhoneList] = useState<string[]>(() => (showHistory ? loadPhoneHistory() : []));
+  const mounted = useRef(true);
+  const listRef = useRef(phoneList);
+  listRef.current = phoneList;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const removeAreaCodePhone = async (entry: string) => {
+    const next = withoutEntry(listRef.current, entry);
+    if (!next) return;
+    listRef.current = next;
+    await savePhoneHistory(next);
+    if (mounted.current) setPhoneList(next);
+  };
+  return { phoneList, removeAreaCodePhone };
+}
+
+/** The area code with its picker arrow; a tap opens the picker. */
+function AreaCodeButton(p: { areaCode: string; width: number; onTap: () => void }): ReactElement {
+  return (
+    <Tappable
+      data-testid="area-code"
+      label={`${tr("a11y.name.area.code")}: +${p.areaCode}`}
+      onTap={() => p.onTap()}
+      className="kit-area-phone-code"
+      style={{ width: w(p.width) }}
+    >
+      {TextWidget.body_500(p.areaCode, { color: ON_WHITE })}
+      <span className="kit-area-phone-arrow">
+        {IconWidget.svg("assets/svgs/ic_arrow_down_fill.svg", { size: w(12) })}
+      </span>
+    </Tappable>
+  );
+}
+
+export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
+  const controller = useMemo(() => new TextEditingController(), []);
+  const focus = useMemo(() => new FocusNode(), []);
+  const [chosen, setChosen] = useState(false);
+  const onPhoneChanged = useRef(p.onPhoneChanged);
+  onPhoneChanged.current = p.onPhoneChanged;
+  const { phoneText, clearPhoneText } = usePhoneText(controller, onPhoneChanged);
+  const focused = useHasFocus(focus);
+  const { phoneList, removeAreaCodePhone } = usePhoneHistory(p.showHistory);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: clearPhoneText reads only the controller, the setter and a ref, all stable; the handle changes with them alone
   useImperativeHandle(
@@ -118,14 +167,6 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
     }),
     [controller, focus],
   );
-
-  const removeAreaCodePhone = async (entry: string) => {
-    const next = withoutEntry(listRef.current, entry);
-    if (!next) return;
-    listRef.current = next;
-    await savePhoneHistory(next);
-    if (mounted.current) setPhoneList(next);
-  };
 
   const choose = (entry: string) => {
     const m = getAreaCodePhoneMap(entry);
@@ -142,18 +183,7 @@ export function AreaCodePhoneWidget(p: AreaCodePhoneWidgetProps): ReactElement {
 
   return (
     <div data-kit="area-code-phone" data-testid={p["data-testid"]} className="kit-area-phone">
-      <Tappable
-        data-testid="area-code"
-        label={`${tr("a11y.name.area.code")}: +${p.areaCode}`}
-        onTap={() => p.onAreaCodeTap()}
-        className="kit-area-phone-code"
-        style={{ width: w(p.areaCodeWidth) }}
-      >
-        {TextWidget.body_500(p.areaCode, { color: ON_WHITE })}
-        <span className="kit-area-phone-arrow">
-          {IconWidget.svg("assets/svgs/ic_arrow_down_fill.svg", { size: w(12) })}
-        </span>
-      </Tappable>
+      <AreaCodeButton areaCode={p.areaCode} width={p.areaCodeWidth} onTap={p.onAreaCodeTap} />
       <div
         className="kit-area-phone-box"
         onFocus={() => setWithin(true)}

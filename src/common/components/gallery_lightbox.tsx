@@ -178,13 +178,10 @@ function Centred(p: { children: ReactNode; onTap: () => void; testId: string; pr
   );
 }
 
-export default function GalleryLightbox(p: GalleryWidgetProps): ReactElement {
-  const pictures = usePictures(p.images);
-  const [index, setIndex] = useState(() => Math.max(0, Math.min(p.images.length - 1, p.initialIndex)));
-  const [host, setHost] = useState<HTMLDivElement | null>(null);
+/** How the viewer closes: `close` at once and only once, `tap` after the wait for a second tap. */
+function useTapToClose(onClose: (() => void) | undefined): { close: () => void; tap: () => void } {
   const closed = useRef(false);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const onClose = p.onClose;
 
   const close = useCallback(() => {
     clearTimeout(pendingTap.current);
@@ -206,6 +203,46 @@ export default function GalleryLightbox(p: GalleryWidgetProps): ReactElement {
       close();
     }, DOUBLE_TAP_MS);
   }, [close]);
+  return { close, tap };
+}
+
+/** The lightbox's own texts, in the app's language. */
+function lightboxLabels(): Record<string, string> {
+  return {
+    Previous: tr("a11y.action.previous.photo"),
+    Next: tr("a11y.action.next.photo"),
+    Close: tr("a11y.action.close"),
+    "Zoom in": tr("a11y.action.zoom.in"),
+    "Zoom out": tr("a11y.action.zoom.out"),
+    Lightbox: tr("a11y.name.photo.viewer"),
+    "Photo gallery": tr("a11y.name.photo.viewer"),
+    Carousel: tr("a11y.name.photo.viewer"),
+    Slide: tr("a11y.name.photo"),
+    "{index} of {total}": `${tr("a11y.name.photo")} {index} / {total}`,
+  };
+}
+
+/** A picture still loading (its ring) or failed (a glyph); a loaded one is left to the lightbox. */
+function pendingSlide(pic: Picture | undefined, tap: () => void): ReactElement | undefined {
+  if (!pic || pic.state === "ready") return undefined;
+  if (pic.state === "failed")
+    return (
+      <Centred testId="gallery-failed" onTap={tap}>
+        <GlyphIcon glyph={Icons.info} size={20} color={tokens.colorHintText[0]} />
+      </Centred>
+    );
+  return (
+    <Centred testId="gallery-progress" progress={pic.progress} onTap={tap}>
+      <DeterminateRing size={30} value={pic.progress} trackColor={AppColors.highlight} color={tokens.colorOnStage[0]} />
+    </Centred>
+  );
+}
+
+export default function GalleryLightbox(p: GalleryWidgetProps): ReactElement {
+  const pictures = usePictures(p.images);
+  const [index, setIndex] = useState(() => Math.max(0, Math.min(p.images.length - 1, p.initialIndex)));
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  const { close, tap } = useTapToClose(p.onClose);
 
   const screen = { w: window.innerWidth || 390, h: window.innerHeight || 844 };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the screen's size is read when the pictures come; a new object each drawing is no change
@@ -254,18 +291,7 @@ export default function GalleryLightbox(p: GalleryWidgetProps): ReactElement {
           }}
           noScroll={{ disabled: true }}
           styles={{ container: { backgroundColor: "var(--color-stage-background)" } }}
-          labels={{
-            Previous: tr("a11y.action.previous.photo"),
-            Next: tr("a11y.action.next.photo"),
-            Close: tr("a11y.action.close"),
-            "Zoom in": tr("a11y.action.zoom.in"),
-            "Zoom out": tr("a11y.action.zoom.out"),
-            Lightbox: tr("a11y.name.photo.viewer"),
-            "Photo gallery": tr("a11y.name.photo.viewer"),
-            Carousel: tr("a11y.name.photo.viewer"),
-            Slide: tr("a11y.name.photo"),
-            "{index} of {total}": `${tr("a11y.name.photo")} {index} / {total}`,
-          }}
+          labels={lightboxLabels()}
           render={{
             buttonClose: () => null,
             // The app bar's back arrow in the top left corner is the viewer's close button.
@@ -282,26 +308,7 @@ export default function GalleryLightbox(p: GalleryWidgetProps): ReactElement {
             ),
             buttonPrev: p.images.length > 1 ? undefined : () => null,
             buttonNext: p.images.length > 1 ? undefined : () => null,
-            slide: ({ slide }) => {
-              const pic = pictures[slides.indexOf(slide)];
-              if (!pic || pic.state === "ready") return undefined;
-              if (pic.state === "failed")
-                return (
-                  <Centred testId="gallery-failed" onTap={tap}>
-                    <GlyphIcon glyph={Icons.info} size={20} color={tokens.colorHintText[0]} />
-                  </Centred>
-                );
-              return (
-                <Centred testId="gallery-progress" progress={pic.progress} onTap={tap}>
-                  <DeterminateRing
-                    size={30}
-                    value={pic.progress}
-                    trackColor={AppColors.highlight}
-                    color={tokens.colorOnStage[0]}
-                  />
-                </Centred>
-              );
-            },
+            slide: ({ slide }) => pendingSlide(pictures[slides.indexOf(slide)], tap),
           }}
         />
       )}

@@ -3,7 +3,15 @@
 // each user edit, and reports user edits (not changes made from code).
 
 import "../style/kit.css";
-import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import {
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
 import {
   applyFormatters,
   type FocusNode,
@@ -59,19 +67,22 @@ function inputModeOf(k: KeyboardKind | undefined): "text" | "numeric" | "tel" | 
   }
 }
 
-export function KitTextInput(p: KitTextInputProps): ReactElement {
-  const own = useMemo(() => new TextEditingController(), []);
-  const ctrl = p.controller ?? own;
-  const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const composing = useRef(false);
-  const multiline = (p.maxLines === null || (p.maxLines ?? 1) > 1) && p.keyboardType === "multiline";
-  const formatters = useMemo(() => {
-    const list = [...(p.inputFormatters ?? [])];
-    if (p.maxLength !== undefined && p.maxLength >= 0) list.push(new LengthLimitingTextInputFormatter(p.maxLength));
-    return list;
-  }, [p.inputFormatters, p.maxLength]);
+type FieldElement = HTMLInputElement & HTMLTextAreaElement;
 
-  // Controller -> field: show what code put into the controller.
+/** The filters each user edit runs through: the page's own, then the length limit. */
+function useEditFormatters(
+  inputFormatters: readonly TextInputFormatter[] | undefined,
+  maxLength: number | undefined,
+): TextInputFormatter[] {
+  return useMemo(() => {
+    const list = [...(inputFormatters ?? [])];
+    if (maxLength !== undefined && maxLength >= 0) list.push(new LengthLimitingTextInputFormatter(maxLength));
+    return list;
+  }, [inputFormatters, maxLength]);
+}
+
+/** Controller -> field: show what code put into the controller. */
+function useControllerToField(ref: RefObject<FieldElement | null>, ctrl: TextEditingController): void {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -85,17 +96,81 @@ export function KitTextInput(p: KitTextInputProps): ReactElement {
     sync();
     ctrl.addListener(sync);
     return () => ctrl.removeListener(sync);
-  }, [ctrl]);
+  }, [ref, ctrl]);
+}
 
+/** Hands the field's element to its focus node, for as long as the field stands. */
+function useFocusNodeElement(ref: RefObject<FieldElement | null>, focusNode: FocusNode | undefined): void {
   useEffect(() => {
-    const node = p.focusNode;
+    const node = focusNode;
     const el = ref.current;
     if (!node || !el) return;
     node.element = el;
     return () => {
       if (node.element === el) node.element = null;
     };
-  }, [p.focusNode]);
+  }, [ref, focusNode]);
+}
+
+/** Cursor and selection moves reach the controller too (its listeners hear them). */
+function useSelectionToController(ref: RefObject<FieldElement | null>, ctrl: TextEditingController): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const onSelect = () => {
+      if (el.value !== ctrl.text) return;
+      ctrl.selection = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
+    };
+    const onDocSelection = () => {
+      if (document.activeElement === el) onSelect();
+    };
+    const kinds = ["select", "keyup", "pointerup", "mouseup"] as const;
+    for (const k of kinds) el.addEventListener(k, onSelect);
+    document.addEventListener("selectionchange", onDocSelection);
+    return () => {
+      for (const k of kinds) el.removeEventListener(k, onSelect);
+      document.removeEventListener("selectionchange", onDocSelection);
+    };
+  }, [ref, ctrl]);
+}
+
+/** The field's attributes that follow from its props alone: names, hints, keyboard and looks. */
+function fieldAttributes(p: KitTextInputProps) {
+  return {
+    className: p.className ? `kit-input ${p.className}` : "kit-input",
+    "data-testid": p["data-testid"],
+    placeholder: p.hintText,
+    readOnly: p.readOnly,
+    autoFocus: p.autoFocus,
+    autoComplete: p.autoComplete ?? "off",
+    "aria-label": p.labelledBy ? undefined : p.label,
+    "aria-labelledby": p.labelledBy,
+    enterKeyHint: p.enterKeyHint,
+    id: p.id,
+    autoCorrect: "off",
+    autoCapitalize: "off",
+    spellCheck: false,
+    inputMode: inputModeOf(p.keyboardType),
+    style: {
+      "--kit-hint-color": p.hintColor,
+      "--kit-hint-size": p.hintSize,
+      "--kit-hint-weight": p.hintWeight,
+      ...p.style,
+    } as CSSProperties,
+  };
+}
+
+export function KitTextInput(p: KitTextInputProps): ReactElement {
+  const own = useMemo(() => new TextEditingController(), []);
+  const ctrl = p.controller ?? own;
+  const ref = useRef<FieldElement>(null);
+  const composing = useRef(false);
+  const multiline = (p.maxLines === null || (p.maxLines ?? 1) > 1) && p.keyboardType === "multiline";
+  const formatters = useEditFormatters(p.inputFormatters, p.maxLength);
+
+  useControllerToField(ref, ctrl);
+  useFocusNodeElement(ref, p.focusNode);
+  useSelectionToController(ref, ctrl);
 
   const onInput = () => {
     const el = ref.current;
@@ -115,42 +190,9 @@ export function KitTextInput(p: KitTextInputProps): ReactElement {
     if (changed) p.onChanged?.(kept.text);
   };
 
-  // Cursor and selection moves reach the controller too (its listeners hear them).
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const onSelect = () => {
-      if (el.value !== ctrl.text) return;
-      ctrl.selection = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
-    };
-    const onDocSelection = () => {
-      if (document.activeElement === el) onSelect();
-    };
-    const kinds = ["select", "keyup", "pointerup", "mouseup"] as const;
-    for (const k of kinds) el.addEventListener(k, onSelect);
-    document.addEventListener("selectionchange", onDocSelection);
-    return () => {
-      for (const k of kinds) el.removeEventListener(k, onSelect);
-      document.removeEventListener("selectionchange", onDocSelection);
-    };
-  }, [ctrl]);
-
   const common = {
     ref,
-    className: p.className ? `kit-input ${p.className}` : "kit-input",
-    "data-testid": p["data-testid"],
-    placeholder: p.hintText,
-    readOnly: p.readOnly,
-    autoFocus: p.autoFocus,
-    autoComplete: p.autoComplete ?? "off",
-    "aria-label": p.labelledBy ? undefined : p.label,
-    "aria-labelledby": p.labelledBy,
-    enterKeyHint: p.enterKeyHint,
-    id: p.id,
-    autoCorrect: "off",
-    autoCapitalize: "off",
-    spellCheck: false,
-    inputMode: inputModeOf(p.keyboardType),
+    ...fieldAttributes(p),
     defaultValue: ctrl.text,
     onInput,
     onCompositionStart: () => {
@@ -162,12 +204,6 @@ export function KitTextInput(p: KitTextInputProps): ReactElement {
     },
     onFocus: () => p.focusNode?.setHasFocus(true),
     onBlur: () => p.focusNode?.setHasFocus(false),
-    style: {
-      "--kit-hint-color": p.hintColor,
-      "--kit-hint-size": p.hintSize,
-      "--kit-hint-weight": p.hintWeight,
-      ...p.style,
-    } as CSSProperties,
   };
   if (multiline) {
     return <textarea {...common} rows={p.maxLines ?? 3} />;

@@ -54,6 +54,132 @@ export function DeleteButton(p: { onTap: () => void }): ReactElement {
   );
 }
 
+/** Whether the switch goes on or off; a tap turns it the other way. */
+function ActionCard({ c }: { c: SwitchScheduleEditController }): ReactElement {
+  const action = c.isSwitchOn ? tr("device.schedule.switch.on") : tr("device.schedule.switch.off");
+  return (
+    <SheetCard>
+      <div className="sse-row">
+        {TextWidget.body(tr("device.schedule.action"))}
+        <button
+          type="button"
+          data-testid="schedule-action"
+          aria-label={`${tr("device.schedule.action")}: ${action}`}
+          onClick={() => c.toggleSwitchOn()}
+          className="sse-value sse-action"
+        >
+          {IconWidget.icon(tavro(0xe63a), {
+            size: w(16),
+            color: DeviceColors.accentText,
+            "data-testid": "schedule-action-glyph",
+          })}
+          {action}
+        </button>
+      </div>
+    </SheetCard>
+  );
+}
+
+/** The days of the week a repeating action runs on, each pressed or not. */
+function WeekdayRow({ c }: { c: SwitchScheduleEditController }): ReactElement {
+  return (
+    <div data-testid="weekday-row" className="sse-weekdays">
+      {c.weekLabels.map((label, k) => {
+        const on = c.selectedWeeks.includes(k);
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the seven weekdays are fixed places
+            key={k}
+            type="button"
+            aria-pressed={on}
+            aria-label={c.weekNames[k]}
+            data-testid={`weekday-${k}`}
+            onClick={() => c.selectWeek(k)}
+            className="sse-weekday"
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** When the action runs: its time (picked on a wheel) and whether it repeats, on which days. */
+function WhenCard({ c }: { c: SwitchScheduleEditController }): ReactElement {
+  const divider = <div className="sse-divider" />;
+  const pickTime = async () => {
+    c.descFocus.unfocus();
+    const picked = await showTimeWheelPicker({
+      initial: new Date(),
+      languageCode: Convert.getCupertinoLocaleType() === "zh_CN" ? "zh" : "en",
+    });
+    if (picked) c.updateSelectedDate(picked);
+  };
+  return (
+    <SheetCard>
+      <div className="sse-row">
+        {TextWidget.body(tr("device.schedule.time"))}
+        <button
+          type="button"
+          data-testid="schedule-time-button"
+          aria-label={`${tr("device.schedule.time")}: ${c.displayDate}`}
+          onClick={() => void pickTime()}
+          className="sse-value"
+        >
+          ◷ {c.displayDate}
+        </button>
+      </div>
+      {divider}
+      <div className="sse-row">
+        {TextWidget.body(tr("device.schedule.repetition"))}
+        <BVSwitch
+          value={c.isRepeating}
+          label={tr("device.schedule.repetition")}
+          onChanged={() => c.toggleRepeating()}
+          data-testid="schedule-repeat"
+        />
+      </div>
+      {c.isRepeating && divider}
+      {c.isRepeating && <WeekdayRow c={c} />}
+    </SheetCard>
+  );
+}
+
+/** The action's description, with its clear icon while it holds text. */
+function DescriptionCard({ c }: { c: SwitchScheduleEditController }): ReactElement {
+  return (
+    <SheetCard>
+      <div className="sse-description">
+        <KitTextInput
+          controller={c.descController}
+          focusNode={c.descFocus}
+          maxLength={DESCRIPTION_MAX}
+          hintText={tr("device.description")}
+          hintColor={css(DeviceColors.inputHint)}
+          label={tr("device.description")}
+          data-testid="schedule-description"
+          onChanged={() => c.update()}
+          className="sse-description-input"
+        />
+        {c.descController.text.length > 0 && (
+          <Tappable
+            data-testid="schedule-description-clear"
+            label={tr("a11y.action.clear.text")}
+            onTap={() => {
+              c.descController.clear();
+              c.update();
+            }}
+            className="sse-description-clear"
+          >
+            {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
+          </Tappable>
+        )}
+      </div>
+    </SheetCard>
+  );
+}
+
 export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule }): ReactElement {
   useAppTheme();
   const close = useSheetClose();
@@ -65,16 +191,6 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
   useState(() => c.config(p.device, p.schedule));
   c.close = close;
   useUpdates(c);
-  const divider = <div className="sse-divider" />;
-  const pickTime = async () => {
-    c.descFocus.unfocus();
-    const picked = await showTimeWheelPicker({
-      initial: new Date(),
-      languageCode: Convert.getCupertinoLocaleType() === "zh_CN" ? "zh" : "en",
-    });
-    if (picked) c.updateSelectedDate(picked);
-  };
-  const action = c.isSwitchOn ? tr("device.schedule.switch.on") : tr("device.schedule.switch.off");
   return (
     <div
       data-testid="switch-schedule-edit"
@@ -84,99 +200,9 @@ export function SwitchScheduleEditPage(p: { device: Device; schedule?: Schedule 
       className="sse-page"
     >
       <SheetTitleRow title={tr("device.schedule.detail")} onCancel={close} onSave={() => void c.saveSchedule()} />
-      <SheetCard>
-        <div className="sse-row">
-          {TextWidget.body(tr("device.schedule.action"))}
-          <button
-            type="button"
-            data-testid="schedule-action"
-            aria-label={`${tr("device.schedule.action")}: ${action}`}
-            onClick={() => c.toggleSwitchOn()}
-            className="sse-value sse-action"
-          >
-            {IconWidget.icon(tavro(0xe63a), {
-              size: w(16),
-              color: DeviceColors.accentText,
-              "data-testid": "schedule-action-glyph",
-            })}
-            {action}
-          </button>
-        </div>
-      </SheetCard>
-      <SheetCard>
-        <div className="sse-row">
-          {TextWidget.body(tr("device.schedule.time"))}
-          <button
-            type="button"
-            data-testid="schedule-time-button"
-            aria-label={`${tr("device.schedule.time")}: ${c.displayDate}`}
-            onClick={() => void pickTime()}
-            className="sse-value"
-          >
-            ◷ {c.displayDate}
-          </button>
-        </div>
-        {divider}
-        <div className="sse-row">
-          {TextWidget.body(tr("device.schedule.repetition"))}
-          <BVSwitch
-            value={c.isRepeating}
-            label={tr("device.schedule.repetition")}
-            onChanged={() => c.toggleRepeating()}
-            data-testid="schedule-repeat"
-          />
-        </div>
-        {c.isRepeating && divider}
-        {c.isRepeating && (
-          <div data-testid="weekday-row" className="sse-weekdays">
-            {c.weekLabels.map((label, k) => {
-              const on = c.selectedWeeks.includes(k);
-              return (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the seven weekdays are fixed places
-                  key={k}
-                  type="button"
-                  aria-pressed={on}
-                  aria-label={c.weekNames[k]}
-                  data-testid={`weekday-${k}`}
-                  onClick={() => c.selectWeek(k)}
-                  className="sse-weekday"
-                >
-                  {label}
-                </button>
-              );
-            })}
-          </div>
-        )}
-      </SheetCard>
-      <SheetCard>
-        <div className="sse-description">
-          <KitTextInput
-            controller={c.descController}
-            focusNode={c.descFocus}
-            maxLength={DESCRIPTION_MAX}
-            hintText={tr("device.description")}
-            hintColor={css(DeviceColors.inputHint)}
-            label={tr("device.description")}
-            data-testid="schedule-description"
-            onChanged={() => c.update()}
-            className="sse-description-input"
-          />
-          {c.descController.text.length > 0 && (
-            <Tappable
-              data-testid="schedule-description-clear"
-              label={tr("a11y.action.clear.text")}
-              onTap={() => {
-                c.descController.clear();
-                c.update();
-              }}
-              className="sse-description-clear"
-            >
-              {IconWidget.svg(CLEAR_ICON, { size: w(18) })}
-            </Tappable>
-          )}
-        </div>
-      </SheetCard>
+      <ActionCard c={c} />
+      <WhenCard c={c} />
+      <DescriptionCard c={c} />
       {c.schedule && <DeleteButton onTap={() => void c.delete()} />}
     </div>
   );

@@ -9,7 +9,11 @@ import { css } from "../../common/style/color";
 import { DeviceColors } from "../../common/style/device_colors";
 import { useSheetClose } from "../../common/widgets/action_bottom_sheet";
 import { KitTextInput } from "../../common/widgets/kit_text_input";
-import { IntRangeTextInputFormatter } from "../../common/widgets/text_controller";
+import {
+  type FocusNode,
+  IntRangeTextInputFormatter,
+  type TextEditingController,
+} from "../../common/widgets/text_controller";
 import { TextWidget } from "../../common/widgets/text_widget";
 import { showTimeWheelPicker } from "../../common/widgets/time_wheel_picker";
 import { usePut, useUpdates } from "../../toolkit/controller";
@@ -27,6 +31,55 @@ function timeOf(text: string): Date {
   const m = /^(\d{1,2}):(\d{1,2})$/.exec(text);
   d.setHours(m ? Number(m[1]) : 0, m ? Number(m[2]) : 0, 0, 0);
   return d;
+}
+
+/** A window's start or end time; a tap opens the time wheel. */
+function TimeRow(p: { label: string; text: string; onPick: () => void; testId: string }): ReactElement {
+  return (
+    <div className="tcc-edit-row">
+      {TextWidget.body(p.label)}
+      <button
+        type="button"
+        data-testid={p.testId}
+        aria-label={`${p.label}: ${p.text}`}
+        onClick={p.onPick}
+        className="tcc-edit-time"
+      >
+        ◷ {p.text}
+      </button>
+    </div>
+  );
+}
+
+/** A number typed within its range (the cut-off charge or power), with its unit after it. */
+function NumberRow(p: {
+  label: string;
+  hint: string;
+  unit: string;
+  controller: TextEditingController;
+  focus: FocusNode;
+  formatters: readonly IntRangeTextInputFormatter[];
+  testId: string;
+}): ReactElement {
+  return (
+    <div className="tcc-edit-row">
+      {TextWidget.body(p.label)}
+      <span className="tcc-edit-number">
+        <KitTextInput
+          controller={p.controller}
+          focusNode={p.focus}
+          hintText={p.hint}
+          hintColor={css(DeviceColors.inputHint)}
+          keyboardType="number"
+          inputFormatters={p.formatters}
+          label={p.label}
+          data-testid={p.testId}
+          className="tcc-edit-input"
+        />
+        <span>{p.unit}</span>
+      </span>
+    </div>
+  );
 }
 
 export function TarnovellChargingConfigEditPage(p: {
@@ -57,47 +110,6 @@ export function TarnovellChargingConfigEditPage(p: {
     });
     if (picked) c.updateTime(picked, type);
   };
-  const timeRow = (label: string, text: string, type: TimeType, testId: string) => (
-    <div className="tcc-edit-row">
-      {TextWidget.body(label)}
-      <button
-        type="button"
-        data-testid={testId}
-        aria-label={`${label}: ${text}`}
-        onClick={() => void pick(type)}
-        className="tcc-edit-time"
-      >
-        ◷ {text}
-      </button>
-    </div>
-  );
-  const numberRow = (
-    label: string,
-    hint: string,
-    unit: string,
-    controller: typeof c.socController,
-    focus: typeof c.socFocus,
-    formatters: typeof SOC,
-    testId: string,
-  ) => (
-    <div className="tcc-edit-row">
-      {TextWidget.body(label)}
-      <span className="tcc-edit-number">
-        <KitTextInput
-          controller={controller}
-          focusNode={focus}
-          hintText={hint}
-          hintColor={css(DeviceColors.inputHint)}
-          keyboardType="number"
-          inputFormatters={formatters}
-          label={label}
-          data-testid={testId}
-          className="tcc-edit-input"
-        />
-        <span>{unit}</span>
-      </span>
-    </div>
-  );
   return (
     <div
       data-testid="tarnovell-charging-config-edit"
@@ -112,29 +124,34 @@ export function TarnovellChargingConfigEditPage(p: {
         onSave={() => void c.save()}
       />
       <SheetCard>
-        {timeRow(tr("price.starts"), c.startText, TimeType.start, "window-start")}
+        <TimeRow
+          label={tr("price.starts")}
+          text={c.startText}
+          onPick={() => void pick(TimeType.start)}
+          testId="window-start"
+        />
         {divider}
-        {timeRow(tr("price.ends"), c.endText, TimeType.end, "window-end")}
+        <TimeRow label={tr("price.ends")} text={c.endText} onPick={() => void pick(TimeType.end)} testId="window-end" />
         {divider}
-        {numberRow(
-          tr("device.param.config.cut.off.soc.charging"),
-          "0-100",
-          "%",
-          c.socController,
-          c.socFocus,
-          SOC,
-          "window-soc",
-        )}
+        <NumberRow
+          label={tr("device.param.config.cut.off.soc.charging")}
+          hint="0-100"
+          unit="%"
+          controller={c.socController}
+          focus={c.socFocus}
+          formatters={SOC}
+          testId="window-soc"
+        />
         {divider}
-        {numberRow(
-          tr("device.param.config.cut.off.power.charging"),
-          "0-10000",
-          "W",
-          c.powerController,
-          c.powerFocus,
-          POWER,
-          "window-power",
-        )}
+        <NumberRow
+          label={tr("device.param.config.cut.off.power.charging")}
+          hint="0-10000"
+          unit="W"
+          controller={c.powerController}
+          focus={c.powerFocus}
+          formatters={POWER}
+          testId="window-power"
+        />
       </SheetCard>
       {c.deleteVisible && <DeleteButton onTap={() => void c.delete()} />}
     </div>

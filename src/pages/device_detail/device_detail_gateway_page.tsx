@@ -63,21 +63,16 @@ function ValueCard(p: {
   );
 }
 
-export function DeviceDetailGatewayPage(): ReactElement {
-  const c = usePut(DeviceDetailGatewayController, () => new DeviceDetailGatewayController());
-  useUpdates(c);
-  const l = c.layout;
+/** The gateway's status and, when known, its connection chip (in the page's ink). */
+function GatewayStatusMark({ c, ink }: { c: DeviceDetailGatewayController; ink: string }): ReactElement {
   const g = c.gw.gateway;
   const connType = g?.setting?.connType;
-  const [pTitle, pColor] = powerTitle(c.gw.runMode);
-  // The connection chip sits on the page's own surface: its text follows the theme.
-  const chipInk = css(useInk(LIGHT_DEFAULT_TEXT));
-  const status = (
+  return (
     <div data-testid="gateway-status" className="detail-online-mark">
       <span className="detail-online-dot ddg-status-dot" />
       {TextWidget.body_500(tr(gatewayStatusKey(g?.status ?? -1)), { color: AppColors.blue })}
       {connType !== undefined && connType !== null && (
-        <span data-testid="gateway-conn" className="ddg-conn" style={{ color: chipInk }}>
+        <span data-testid="gateway-conn" className="ddg-conn" style={{ color: ink }}>
           {(() => {
             const k = connTypeKey(connType);
             return k === "--" ? k : tr(k);
@@ -86,12 +81,88 @@ export function DeviceDetailGatewayPage(): ReactElement {
       )}
     </div>
   );
+}
+
+/** The live voltage and power, this month's consumption and, for an owner, its income; each opens its chart. */
+function GatewayFigureCards({ c }: { c: DeviceDetailGatewayController }): ReactElement {
+  const [pTitle, pColor] = powerTitle(c.gw.runMode);
+  return (
+    <>
+      <ParamGrid>
+        <ValueCard
+          testId="card-voltage"
+          title={tr("tower.name.realtime.voltage")}
+          value={c.gw.voltageText}
+          unit={c.gw.voltageUnit}
+          onTap={() => c.gw.toPowerChart("voltage")}
+        />
+        <ValueCard
+          testId="card-power"
+          title={pTitle}
+          color={pColor}
+          value={c.gw.powerText}
+          unit={c.gw.powerUnit}
+          onTap={() => c.gw.toPowerChart("power")}
+        />
+      </ParamGrid>
+      <div className="ddg-column">
+        <ValueCard
+          testId="card-consumption"
+          title={tr("consumption.monthly")}
+          value={c.gw.consumptionText}
+          unit={c.gw.consumptionUnit}
+          onTap={() => c.gw.toEnergyChart()}
+        />
+        {Convert.isOwner() && (
+          <ValueCard
+            testId="card-income"
+            title={tr("income.monthly")}
+            value={incomeText(c.gw.income)}
+            unit="€"
+            unitBefore
+            onTap={() => c.gw.toIncomeChart()}
+          />
+        )}
+      </div>
+    </>
+  );
+}
+
+/** The masked serial number, the seat and the version under the cards. */
+function GatewayFoot({ c }: { c: DeviceDetailGatewayController }): ReactElement {
+  const g = c.gw.gateway;
+  const version = g?.attribute?.sw ?? "";
+  return (
+    <div className="ddg-foot">
+      <span data-testid="gateway-sn">
+        {TextWidget.footnote(`SN ${Convert.maskNo(g?.sn ?? "")}`, {
+          color: DeviceColors.textTertiary,
+        })}
+      </span>
+      <span data-testid="gateway-version">
+        {TextWidget.footnote(
+          `Seat ${shownCount(c.gw.seat)}; Version ${version !== "" ? localeFormatted(version) : "--"}`,
+          {
+            color: DeviceColors.textTertiary,
+          },
+        )}
+      </span>
+    </div>
+  );
+}
+
+export function DeviceDetailGatewayPage(): ReactElement {
+  const c = usePut(DeviceDetailGatewayController, () => new DeviceDetailGatewayController());
+  useUpdates(c);
+  const l = c.layout;
+  // The connection chip sits on the page's own surface: its text follows the theme.
+  const chipInk = css(useInk(LIGHT_DEFAULT_TEXT));
+  const status = <GatewayStatusMark c={c} ink={chipInk} />;
   const openShare = (url: string) =>
     void ActionBottomSheet.popModal(
       <GatewayShareSheet seat={c.gw.seat} url={url} onSave={() => c.saveQrcode(makeShareImage, url)} />,
       { backgroundColor: DeviceColors.clearFill, radius: 0 },
     );
-  const version = g?.attribute?.sw ?? "";
   return (
     <DetailPage
       controller={c}
@@ -109,42 +180,7 @@ export function DeviceDetailGatewayPage(): ReactElement {
             />
           </PictureHeader>
           <div className="detail-cards-gap" />
-          <ParamGrid>
-            <ValueCard
-              testId="card-voltage"
-              title={tr("tower.name.realtime.voltage")}
-              value={c.gw.voltageText}
-              unit={c.gw.voltageUnit}
-              onTap={() => c.gw.toPowerChart("voltage")}
-            />
-            <ValueCard
-              testId="card-power"
-              title={pTitle}
-              color={pColor}
-              value={c.gw.powerText}
-              unit={c.gw.powerUnit}
-              onTap={() => c.gw.toPowerChart("power")}
-            />
-          </ParamGrid>
-          <div className="ddg-column">
-            <ValueCard
-              testId="card-consumption"
-              title={tr("consumption.monthly")}
-              value={c.gw.consumptionText}
-              unit={c.gw.consumptionUnit}
-              onTap={() => c.gw.toEnergyChart()}
-            />
-            {Convert.isOwner() && (
-              <ValueCard
-                testId="card-income"
-                title={tr("income.monthly")}
-                value={incomeText(c.gw.income)}
-                unit="€"
-                unitBefore
-                onTap={() => c.gw.toIncomeChart()}
-              />
-            )}
-          </div>
+          <GatewayFigureCards c={c} />
           <SettingsCard
             rows={[
               {
@@ -161,21 +197,7 @@ export function DeviceDetailGatewayPage(): ReactElement {
               },
             ]}
           />
-          <div className="ddg-foot">
-            <span data-testid="gateway-sn">
-              {TextWidget.footnote(`SN ${Convert.maskNo(g?.sn ?? "")}`, {
-                color: DeviceColors.textTertiary,
-              })}
-            </span>
-            <span data-testid="gateway-version">
-              {TextWidget.footnote(
-                `Seat ${shownCount(c.gw.seat)}; Version ${version !== "" ? localeFormatted(version) : "--"}`,
-                {
-                  color: DeviceColors.textTertiary,
-                },
-              )}
-            </span>
-          </div>
+          <GatewayFoot c={c} />
         </>
       )}
     </DetailPage>

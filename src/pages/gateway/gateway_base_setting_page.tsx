@@ -54,6 +54,103 @@ function Field(p: {
   );
 }
 
+/** The serial number: typed or scanned when adding, copied on a tap or long press when editing. */
+function SnRow({ c }: { c: GatewayBaseSettingController }): ReactElement {
+  return (
+    <Row label="SN" labelId="base-sn-label">
+      {c.isAdd ? (
+        <>
+          <Field
+            controller={c.snField}
+            hint={tr("plant.bind.please.enter.sn")}
+            labelId="base-sn-label"
+            onChanged={(t) => c.onSnChanged(t)}
+            testId="base-sn"
+          />
+          {ButtonWidget.icon(
+            IconWidget.image(SCAN_PICTURE, {
+              width: w(22),
+              height: w(22),
+              color: PageColors.towerIcon,
+              "data-testid": "base-scan-picture",
+            }),
+            {
+              width: 36,
+              onTap: () => void c.toScannerPage(),
+              label: tr("a11y.action.scan"),
+              "data-testid": "base-scan",
+            },
+          )}
+        </>
+      ) : (
+        <button
+          type="button"
+          data-testid="base-sn-copy"
+          aria-describedby="base-sn-label"
+          title={tr("a11y.action.copy")}
+          onClick={() => void c.copySn()}
+          onContextMenu={(e) => {
+            e.preventDefault();
+            void c.copySn();
+          }}
+          className="gwb-sn-copy"
+        >
+          {c.gatewaySn}
+        </button>
+      )}
+    </Row>
+  );
+}
+
+/** The renter's name, phone number, e-mail and billing cycle. */
+function RenterCard({ c }: { c: GatewayBaseSettingController }): ReactElement {
+  return (
+    <div className="gwb-card">
+      <Row label={tr("common.name.name")} labelId="base-name-label">
+        <Field
+          controller={c.nameField}
+          hint={tr("account.tip.please.enter.name")}
+          labelId="base-name-label"
+          testId="base-name"
+        />
+      </Row>
+      <Row label={tr("common.name.mobile.number")} labelId="base-phone-label" divider>
+        <Field
+          controller={c.phoneField}
+          hint={tr("account.login.please.enter.phone")}
+          labelId="base-phone-label"
+          keyboard="phone"
+          testId="base-phone"
+        />
+      </Row>
+      <Row label={tr("common.name.email")} labelId="base-email-label" divider>
+        <Field
+          controller={c.emailField}
+          hint={tr("account.tip.please.enter.email")}
+          labelId="base-email-label"
+          keyboard="email"
+          testId="base-email"
+        />
+      </Row>
+      <Row label={tr("common.name.billing.cycle")} labelId="base-cycle-label" divider>
+        <select
+          aria-labelledby="base-cycle-label"
+          data-testid="base-cycle"
+          value={c.billingCycle}
+          onChange={(e) => c.selectBillingCycle(e.currentTarget.value)}
+          className="gwb-cycle"
+        >
+          {BILLING_CYCLES.map((v) => (
+            <option key={v} value={v} className="gwb-cycle-option">
+              {tr(billingCycleKey(v))}
+            </option>
+          ))}
+        </select>
+      </Row>
+    </div>
+  );
+}
+
 export function GatewayBaseSettingPage(): ReactElement {
   const args = useRouteArguments<unknown>();
   const c = usePut(GatewayBaseSettingController, () => new GatewayBaseSettingController(args));
@@ -89,48 +186,7 @@ export function GatewayBaseSettingPage(): ReactElement {
       />
       <div className="gwb-body">
         <div className="gwb-card">
-          <Row label="SN" labelId="base-sn-label">
-            {c.isAdd ? (
-              <>
-                <Field
-                  controller={c.snField}
-                  hint={tr("plant.bind.please.enter.sn")}
-                  labelId="base-sn-label"
-                  onChanged={(t) => c.onSnChanged(t)}
-                  testId="base-sn"
-                />
-                {ButtonWidget.icon(
-                  IconWidget.image(SCAN_PICTURE, {
-                    width: w(22),
-                    height: w(22),
-                    color: PageColors.towerIcon,
-                    "data-testid": "base-scan-picture",
-                  }),
-                  {
-                    width: 36,
-                    onTap: () => void c.toScannerPage(),
-                    label: tr("a11y.action.scan"),
-                    "data-testid": "base-scan",
-                  },
-                )}
-              </>
-            ) : (
-              <button
-                type="button"
-                data-testid="base-sn-copy"
-                aria-describedby="base-sn-label"
-                title={tr("a11y.action.copy")}
-                onClick={() => void c.copySn()}
-                onContextMenu={(e) => {
-                  e.preventDefault();
-                  void c.copySn();
-                }}
-                className="gwb-sn-copy"
-              >
-                {c.gatewaySn}
-              </button>
-            )}
-          </Row>
+          <SnRow c={c} />
           <Row label={tr("tower.name.room")} labelId="base-room-label" divider>
             <Field
               controller={c.roomField}
@@ -141,49 +197,7 @@ export function GatewayBaseSettingPage(): ReactElement {
           </Row>
         </div>
         <span className="gwb-caption">{tr("common.name.renter")}</span>
-        <div className="gwb-card">
-          <Row label={tr("common.name.name")} labelId="base-name-label">
-            <Field
-              controller={c.nameField}
-              hint={tr("account.tip.please.enter.name")}
-              labelId="base-name-label"
-              testId="base-name"
-            />
-          </Row>
-          <Row label={tr("common.name.mobile.number")} labelId="base-phone-label" divider>
-            <Field
-              controller={c.phoneField}
-              hint={tr("account.login.please.enter.phone")}
-              labelId="base-phone-label"
-              keyboard="phone"
-              testId="base-phone"
-            />
-          </Row>
-          <Row label={tr("common.name.email")} labelId="base-email-label" divider>
-            <Field
-              controller={c.emailField}
-              hint={tr("account.tip.please.enter.email")}
-              labelId="base-email-label"
-              keyboard="email"
-              testId="base-email"
-            />
-          </Row>
-          <Row label={tr("common.name.billing.cycle")} labelId="base-cycle-label" divider>
-            <select
-              aria-labelledby="base-cycle-label"
-              data-testid="base-cycle"
-              value={c.billingCycle}
-              onChange={(e) => c.selectBillingCycle(e.currentTarget.value)}
-              className="gwb-cycle"
-            >
-              {BILLING_CYCLES.map((v) => (
-                <option key={v} value={v} className="gwb-cycle-option">
-                  {tr(billingCycleKey(v))}
-                </option>
-              ))}
-            </select>
-          </Row>
-        </div>
+        <RenterCard c={c} />
         {!c.isAdd && (
           <button type="button" data-testid="base-unbind" onClick={confirmUnbind} className="gwb-unbind">
             {tr("tower.action.unbind")}

@@ -199,26 +199,7 @@ export function defineRecord<F extends Fields>(fields: F, options?: RecordOption
     static readFrom(this: new (init: typeof READING) => object, raw: JsonValue): any {
       if (!isJsonObject(raw)) throw new JsonReadError(`expected an object, got ${describeKind(raw)}`);
       spec();
-      const n = all.length;
-      const vals: unknown[] = new Array(n);
-      for (let i = 0; i < n; i++) {
-        const f = all[i];
-        if (f.local) {
-          vals[i] = fresh(f.initial);
-          continue;
-        }
-        const v = raw[f.key];
-        if (v === undefined || v === null) {
-          if (f.required) throw new JsonReadError(v === null ? "must not be null" : "missing", f.key);
-          vals[i] = f.hasDefault ? fresh(f.defaultValue) : fresh(f.initial);
-          continue;
-        }
-        try {
-          vals[i] = f.read(v);
-        } catch (e) {
-          throw e instanceof JsonReadError ? e.under(f.key) : e;
-        }
-      }
+      const vals = readFieldValues(all, raw);
       const rec = new this(READING);
       assign(rec, vals);
       return rec;
@@ -227,36 +208,8 @@ export function defineRecord<F extends Fields>(fields: F, options?: RecordOption
     static streamFrom(this: new (init: typeof READING) => object): any {
       const c = cursorPeek();
       if (c !== 123) throw new JsonReadError(`expected an object, got ${describeKind(cursorValue())}`);
-      const byKey = spec().byKey;
-      const n = all.length;
-      const vals: unknown[] = new Array(n).fill(undefined);
-      if (!cursorOpenObject()) {
-        let guess = 0;
-        do {
-          let i = guess;
-          if (!(i < n && !all[i].local && cursorKeyIs(all[i].quotedKey))) {
-            const found = byKey.get(cursorKey());
-            if (found === undefined) {
-              cursorValue();
-              continue;
-            }
-            i = found;
-          }
-          guess = i + 1;
-          if (cursorTakeNull()) {
-            vals[i] = undefined;
-            continue;
-          }
-          vals[i] = streamField(all[i]);
-        } while (cursorNext(125));
-      }
-      for (let i = 0; i < n; i++) {
-        if (vals[i] !== undefined) continue;
-        const f = all[i];
-        if (f.local) vals[i] = fresh(f.initial);
-        else if (f.required) throw new JsonReadError("missing or null", f.key);
-        else vals[i] = f.hasDefault ? fresh(f.defaultValue) : fresh(f.initial);
-      }
+      const vals = streamPresentValues(spec());
+      fillAbsentValues(all, vals);
       const rec = new this(READING);
       assign(rec, vals);
       return rec;
@@ -286,25 +239,7 @@ export function defineRecord<F extends Fields>(fields: F, options?: RecordOption
 
     toJson(): JsonObject {
       spec();
-      const self = this as unknown as Record<string, unknown>;
-      const out: Record<string, unknown> = {};
-      for (let i = 0; i < writeFields.length; i++) {
-        const f = writeFields[i];
-        switch (f.writeMode) {
-          case "constant":
-            out[f.key] = f.constant;
-            continue;
-          case "never":
-            continue;
-        }
-        const v = self[f.name];
-        if (v === null || v === undefined) {
-          if (f.writeMode === "always" || f.writeMode === "nullIfUnset") out[f.key] = null;
-          continue;
-        }
-        out[f.key] = f.write(v);
-      }
-      return out as JsonObject;
+      return writeFieldValues(writeFields, this as unknown as Record<string, unknown>);
     }
 
     toJsonText(): string {
@@ -317,6 +252,96 @@ export function defineRecord<F extends Fields>(fields: F, options?: RecordOption
   }
   if (options?.name) Object.defineProperty(JsonRecordBase, "name", { value: options.name });
   return JsonRecordBase as unknown as RecordClass<F>;
+}
+
+/** The field values of a decoded JSON object, in declaration order; throws naming the key that fails. */
+function readFieldValues(all: readonly CompiledField[], raw: JsonObject): unknown[] {
+  const n = all.length;
+  const vals: unknown[] = new Array(n);
+  for (let i = 0; i < n; i++) {
+    const f = all[i];
+    if (f.local) {
+      vals[i] = fresh(f.initial);
+      continue;
+    }
+    const v = raw[f.key];
+    if (v === undefined || v === null) {
+      if (f.required) throw new JsonReadError(v === null ? "must not be null" : "missing", f.key);
+      vals[i] = f.hasDefault ? fresh(f.defaultValue) : fresh(f.initial);
+      continue;
+    }
+    try {
+      vals[i] = f.read(v);
+    } catch (e) {
+      throw e instanceof JsonReadError ? e.under(f.key) : e;
+    }
+  }
+  return vals;
+}
+
+/**
+ * Reads the object at the text cursor (its opening brace next) into values in declaration
+ * order: the values of the keys present and non-null, undefined for the rest. Keys are
+ * expected in declaration order and looked up when they come otherwise; unknown keys are skipped.
+ */
+function streamPresentValues(spec: RecordSpec): unknown[] {
+  const all = spec.fields;
+  const n = all.length;
+  const vals: unknown[] = new Array(n).fill(undefined);
+  if (!cursorOpenObject()) {
+    let guess = 0;
+    do {
+      let i = guess;
+      if (!(i < n && !all[i].local && cursorKeyIs(all[i].quotedKey))) {
+        const found = spec.byKey.get(cursorKey());
+        if (found === undefined) {
+          cursorValue();
+          continue;
+        }
+        i = found;
+      }
+      guess = i + 1;
+      if (cursorTakeNull()) {
+        vals[i] = undefined;
+        continue;
+      }
+      vals[i] = streamField(all[i]);
+    } while (cursorNext(125));
+  }
+  return vals;
+}
+
+/** Fills the values a text left out: local fields fresh, the rest their default; a required one fails. */
+function fillAbsentValues(all: readonly CompiledField[], vals: unknown[]): void {
+  for (let i = 0; i < all.length; i++) {
+    if (vals[i] !== undefined) continue;
+    const f = all[i];
+    if (f.local) vals[i] = fresh(f.initial);
+    else if (f.required) throw new JsonReadError("missing or null", f.key);
+    else vals[i] = f.hasDefault ? fresh(f.defaultValue) : fresh(f.initial);
+  }
+}
+
+/** A record's JSON object: the written fields in declaration order, each by its write mode. */
+function writeFieldValues(writeFields: readonly CompiledField[], self: Record<string, unknown>): JsonObject {
+  const out: Record<string, unknown> = {};
+  for (let i = 0; i < writeFields.length; i++) {
+    const f = writeFields[i];
+    switch (f.writeMode) {
+      case "constant":
+        out[f.key] = f.constant;
+        continue;
+      case "never":
+        continue;
+    }
+    const v = self[f.name];
+    if (v === null || v === undefined) {
+      if (f.writeMode === "always" || f.writeMode === "nullIfUnset") out[f.key] = null;
+      continue;
+    }
+    out[f.key] = f.write(v);
+  }
+  return out as JsonObject;
 }
 
 /** Reads one present, non-null field value at the text cursor. */

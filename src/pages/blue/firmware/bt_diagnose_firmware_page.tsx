@@ -70,6 +70,76 @@ function SheetCancel(): ReactNode {
   return <CustomButton data-testid="firmware-sheet-cancel" text={tr("common.action.cancel")} onTap={() => close()} />;
 }
 
+/** The ring and the percentage while an update runs. */
+function FirmwareProgress({ c }: { c: BtDiagnoseFirmwareController }): ReactNode {
+  return (
+    <div
+      data-testid="firmware-progress"
+      role="progressbar"
+      aria-label={tr("ota.firmware.upgrade")}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(c.progress * 100)}
+      className="bt-fw-progress"
+    >
+      <DeterminateRing
+        size={120}
+        value={c.progress}
+        color={DeviceColors.firmwareRing}
+        trackColor={DeviceColors.firmwareRingTrack}
+        strokeWidth={8}
+      />
+      <span data-testid="firmware-progress-text" className="bt-fw-progress-text">
+        {c.progressText}
+      </span>
+    </div>
+  );
+}
+
+/** The image's packet size, packet count, size and file name. */
+function FirmwareInfoCard({ c }: { c: BtDiagnoseFirmwareController }): ReactNode {
+  return (
+    <CardBox themed>
+      <h2 className="bt-fw-info-title">{tr("common.name.firmware.information")}</h2>
+      <ValueRow
+        data-testid="firmware-slice-length"
+        title={tr("debugging.blue.slice.length")}
+        value={shownCount(c.packetSize)}
+      />
+      <ValueRow
+        data-testid="firmware-slice-count"
+        title={tr("debugging.blue.total.number.of.slices")}
+        value={shownCount(c.count)}
+      />
+      <ValueRow
+        data-testid="firmware-size"
+        title={tr("debugging.blue.firmware.size")}
+        value={`${shownCount(c.size)} B`}
+      />
+      <ValueRow data-testid="firmware-name" title={tr("common.name.firmware.name")} value={c.fileName} />
+    </CardBox>
+  );
+}
+
+/** The super mode's display of the last command and answer, one line each. */
+function AnswerLines({ c }: { c: BtDiagnoseFirmwareController }): ReactNode {
+  const lines = [c.statusLine, c.commandLine, c.returnedStatus, c.returnedCode, c.crcLine, c.hexLine];
+  return (
+    <div data-testid="firmware-display" className="bt-fw-display">
+      <p className="bt-fw-display-title">{`${tr("debugging.blue.data.display.area")}：`}</p>
+      {lines.map((l, i) => (
+        <p
+          // biome-ignore lint/suspicious/noArrayIndexKey: the six lines keep their places
+          key={i}
+          className="bt-fw-display-line"
+        >
+          {l.replace(/\n/g, " ")}
+        </p>
+      ))}
+    </div>
+  );
+}
+
 export function BtDiagnoseFirmwarePage(): ReactNode {
   useAppTheme();
   const c = usePut(
@@ -79,7 +149,6 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
   useSection(c, SECTION_TEST_FIRMWARE);
   // The system back asks while a run goes on; otherwise it just closes.
   useBackHandler(() => (c.updating ? c.onWillPop() : Nav.back()));
-  const lines = [c.statusLine, c.commandLine, c.returnedStatus, c.returnedCode, c.crcLine, c.hexLine];
   return (
     <BVScaffold
       data-testid="bt-firmware-page"
@@ -104,47 +173,8 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
       }
       body={
         <div data-testid="firmware-body" data-updating={c.updating ? "1" : "0"} className="bt-fw-body">
-          {c.updating && (
-            <div
-              data-testid="firmware-progress"
-              role="progressbar"
-              aria-label={tr("ota.firmware.upgrade")}
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={Math.round(c.progress * 100)}
-              className="bt-fw-progress"
-            >
-              <DeterminateRing
-                size={120}
-                value={c.progress}
-                color={DeviceColors.firmwareRing}
-                trackColor={DeviceColors.firmwareRingTrack}
-                strokeWidth={8}
-              />
-              <span data-testid="firmware-progress-text" className="bt-fw-progress-text">
-                {c.progressText}
-              </span>
-            </div>
-          )}
-          <CardBox themed>
-            <h2 className="bt-fw-info-title">{tr("common.name.firmware.information")}</h2>
-            <ValueRow
-              data-testid="firmware-slice-length"
-              title={tr("debugging.blue.slice.length")}
-              value={shownCount(c.packetSize)}
-            />
-            <ValueRow
-              data-testid="firmware-slice-count"
-              title={tr("debugging.blue.total.number.of.slices")}
-              value={shownCount(c.count)}
-            />
-            <ValueRow
-              data-testid="firmware-size"
-              title={tr("debugging.blue.firmware.size")}
-              value={`${shownCount(c.size)} B`}
-            />
-            <ValueRow data-testid="firmware-name" title={tr("common.name.firmware.name")} value={c.fileName} />
-          </CardBox>
+          {c.updating && <FirmwareProgress c={c} />}
+          <FirmwareInfoCard c={c} />
           {!c.updating && (
             <div className="bt-fw-start">
               <CustomButton
@@ -155,20 +185,7 @@ export function BtDiagnoseFirmwarePage(): ReactNode {
               />
             </div>
           )}
-          {SuperMode.superModeEnabled && (
-            <div data-testid="firmware-display" className="bt-fw-display">
-              <p className="bt-fw-display-title">{`${tr("debugging.blue.data.display.area")}：`}</p>
-              {lines.map((l, i) => (
-                <p
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the six lines keep their places
-                  key={i}
-                  className="bt-fw-display-line"
-                >
-                  {l.replace(/\n/g, " ")}
-                </p>
-              ))}
-            </div>
-          )}
+          {SuperMode.superModeEnabled && <AnswerLines c={c} />}
         </div>
       }
     />
