@@ -115,7 +115,7 @@ describe("test setters", () => {
     expect([...STILL_TO_GO].filter((d) => !found.includes(d))).toEqual([]);
   });
 
-  // Turned on once the …Deps objects are gone: `it("no product file exports a …Deps object", () =>
-  // expect(productDeclarations("Deps", false)).toEqual([]))`.
-  it.todo("no product file exports a …Deps object");
+  it("no product file exports a …Deps object", () => {
+    expect(productDeclarations("Deps", false)).toEqual([]);
+  });
 });
