@@ -12,7 +12,6 @@ import { useAppTheme } from "../../../common/style/app_theme";
 import { DeviceColors } from "../../../common/style/device_colors";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
 import { CustomButton } from "../../../common/widgets/button_widget";
-import { DeterminateRing } from "../../../common/widgets/circular_indicator";
 import { Tappable } from "../../../common/widgets/tappable";
 import { useBackHandler } from "../../../toolkit/back_handler";
 import { usePut, useSection } from "../../../toolkit/controller";
@@ -21,6 +20,7 @@ import { ValueRow } from "../common/blue_widgets";
 import { BtDiagnoseFirmwareController, SECTION_TEST_FIRMWARE } from "./bt_diagnose_firmware_controller";
 import "./bt_diagnose_firmware_page.css";
 import { shownCount } from "../../../common/rules/shown_number";
+import { UploadProgressRing } from "../../../common/widgets/upload_progress_ring";
 
 function SheetEntry(p: { text: string; onTap: () => void; testId: string }): ReactNode {
   const close = useSheetClose();
@@ -73,26 +73,16 @@ function SheetCancel(): ReactNode {
 /** The ring and the percentage while an update runs. */
 function FirmwareProgress({ c }: { c: BtDiagnoseFirmwareController }): ReactNode {
   return (
-    <div
-      data-testid="firmware-progress"
-      role="progressbar"
-      aria-label={tr("ota.firmware.upgrade")}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(c.progress * 100)}
+    <UploadProgressRing
+      progress={c.progress}
+      text={c.progressText}
+      size={120}
+      color={DeviceColors.firmwareRing}
+      trackColor={DeviceColors.firmwareRingTrack}
       className="bt-fw-progress"
-    >
-      <DeterminateRing
-        size={120}
-        value={c.progress}
-        color={DeviceColors.firmwareRing}
-        trackColor={DeviceColors.firmwareRingTrack}
-        strokeWidth={8}
-      />
-      <span data-testid="firmware-progress-text" className="bt-fw-progress-text">
-        {c.progressText}
-      </span>
-    </div>
+      testId="firmware-progress"
+      textTestId="firmware-progress-text"
+    />
   );
 }
 

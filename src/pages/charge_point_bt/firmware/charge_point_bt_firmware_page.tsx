@@ -12,7 +12,6 @@ import { DeviceColors } from "../../../common/style/device_colors";
 import { h } from "../../../common/style/units";
 import { ActionBottomSheet, useSheetClose } from "../../../common/widgets/action_bottom_sheet";
 import { CustomButton } from "../../../common/widgets/button_widget";
-import { DeterminateRing } from "../../../common/widgets/circular_indicator";
 import { useBackHandler } from "../../../toolkit/back_handler";
 import { usePut, useSection } from "../../../toolkit/controller";
 import {
@@ -25,6 +24,7 @@ import {
 import { ChargePointBtFirmwareController, SECTION_POINT_BLUE_FIRMWARE } from "./charge_point_bt_firmware_controller";
 import "./charge_point_bt_firmware_page.css";
 import { shownCount } from "../../../common/rules/shown_number";
+import { UploadProgressRing } from "../../../common/widgets/upload_progress_ring";
 
 function FileSheet(p: { c: ChargePointBtFirmwareController }): ReactNode {
   const close = useSheetClose();
@@ -54,26 +54,16 @@ function Body(p: { c: ChargePointBtFirmwareController }): ReactNode {
   return (
     <PointPageBody data-testid="point-firmware-body" data-uploading={c.isUploading ? "1" : "0"}>
       {c.isUploading && (
-        <div
-          data-testid="point-firmware-progress"
-          role="progressbar"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(c.progress * 100)}
-          aria-label={tr("ota.firmware.upgrade")}
+        <UploadProgressRing
+          progress={c.progress}
+          text={c.progressText}
+          size={140}
+          color={AppColors.blue}
+          trackColor={DeviceColors.pointRingTrack}
           className="cpbt-fw-progress"
-        >
-          <DeterminateRing
-            size={140}
-            value={c.progress}
-            color={AppColors.blue}
-            trackColor={DeviceColors.pointRingTrack}
-            strokeWidth={8}
-          />
-          <span data-testid="point-firmware-progress-text" className="cpbt-fw-progress-text">
-            {c.progressText}
-          </span>
-        </div>
+          testId="point-firmware-progress"
+          textTestId="point-firmware-progress-text"
+        />
       )}
       <CardBox data-testid="point-firmware-info">
         <PointDataTitleWidget title={tr("common.name.firmware.information")} />
