@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AvmApi } from "../../../common/api/avm_api";
 import { tr } from "../../../common/i18n/lookup";
 import { AppVersionModel } from "../../../common/models/brenvik/app/app_version_model";
 import type { GetAppVersionReq } from "../../../common/models/request/app";
@@ -7,7 +8,6 @@ import { Storage, StorageKeys } from "../../../common/services/storage";
 import { SuperMode } from "../../../common/services/super_mode";
 import { Loading } from "../../../common/widgets/loading";
 import { Get } from "../../../toolkit/registry";
-import { resetSettingsCalls, settingsCalls } from "../common/settings_calls";
 import { settle, setUp } from "../common/test_support";
 import {
   AboutController,
@@ -42,15 +42,15 @@ beforeEach(async () => {
       return true;
     },
   });
-  settingsCalls.getAppVersion = async (req) => {
+  vi.spyOn(AvmApi, "getAppVersion").mockImplementation(async (req) => {
     sent.push(req);
     return answer({ code: 200, message: "", data: { version: { status: 0, url: "" } } });
-  };
+  });
 });
 
 afterEach(() => {
   Object.assign(aboutDeps, originalDeps);
-  resetSettingsCalls();
+  vi.restoreAllMocks();
   Get.resetForTests();
 });
 
@@ -113,7 +113,9 @@ describe("the update check", () => {
     const toast = Loading.toast;
     Loading.toast = (t: string) => void toasts.push(t);
     try {
-      settingsCalls.getAppVersion = async () => answer({ code: 200, message: "", data: version ? { version } : {} });
+      vi.spyOn(AvmApi, "getAppVersion").mockImplementation(async () =>
+        answer({ code: 200, message: "", data: version ? { version } : {} }),
+      );
       const c = Get.put(AboutController, new AboutController());
       await c.getAppVersion();
       expect(offers.length).toBe(offered ? 1 : 0);
@@ -125,9 +127,9 @@ describe("the update check", () => {
   });
 
   it("a failed request still counts as the day's check", async () => {
-    settingsCalls.getAppVersion = async () => {
+    vi.spyOn(AvmApi, "getAppVersion").mockImplementation(async () => {
       throw new Error("offline");
-    };
+    });
     const c = Get.put(AboutController, new AboutController());
     await expect(c.getAppVersion()).rejects.toThrow("offline");
     expect(Storage.getString(StorageKeys.dateTimeYmd)).toBe(DateTimeUtils.dateTimeYMD());
@@ -154,8 +156,9 @@ describe("the update check", () => {
     const toast = Loading.toast;
     Loading.toast = (t: string) => void toasts.push(t);
     try {
-      settingsCalls.getAppVersion = async () =>
-        answer({ code: 200, message: "", data: { version: { status: 1, url } } });
+      vi.spyOn(AvmApi, "getAppVersion").mockImplementation(async () =>
+        answer({ code: 200, message: "", data: { version: { status: 1, url } } }),
+      );
       const c = Get.put(AboutController, new AboutController());
       await c.getAppVersion();
       if (host === null) {

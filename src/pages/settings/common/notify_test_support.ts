@@ -1,5 +1,7 @@
 // Fakes of the notification pages' cloud calls and phone permission.
 
+import { vi } from "vitest";
+import { UserApi } from "../../../common/api/user_api";
 import { BaseInfoModel } from "../../../common/models/base";
 import {
   type UserNotifyConfigData,
@@ -9,7 +11,6 @@ import type { UpdateNotifyConfigReq } from "../../../common/models/request/notif
 import { ConfigService } from "../../../common/services/config_service";
 import { Get } from "../../../toolkit/registry";
 import { notifyDeps } from "./notify_settings";
-import { settingsCalls } from "./settings_calls";
 
 const originalDeps = { ...notifyDeps };
 
@@ -46,12 +47,13 @@ export function fakeNotify(o: { cloud: object | null; stored: boolean; permissio
       f.confirm = onOpen;
     },
   });
-  settingsCalls.getUserNotifyConfig = async () =>
-    UserNotifyConfigModel.fromJson(JSON.stringify({ code: 200, message: "", ...(o.cloud ? { data: o.cloud } : {}) }));
-  settingsCalls.updateNotifyConfig = async (req: UpdateNotifyConfigReq) => {
+  vi.spyOn(UserApi, "getUserNotifyConfig").mockImplementation(async () =>
+    UserNotifyConfigModel.fromJson(JSON.stringify({ code: 200, message: "", ...(o.cloud ? { data: o.cloud } : {}) })),
+  );
+  vi.spyOn(UserApi, "updateNotifyConfig").mockImplementation(async (req: UpdateNotifyConfigReq) => {
     f.sent.push(JSON.parse(req.toJsonText()));
     return BaseInfoModel.fromJson(JSON.stringify({ code: f.updateCode, message: "" }));
-  };
+  });
   return f;
 }
 

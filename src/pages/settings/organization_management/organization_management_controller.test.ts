@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserApi } from "../../../common/api/user_api";
 import { eventBus, OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { Get } from "../../../toolkit/registry";
 import { fakeOrgCalls, listAnswer, TENANTS } from "../common/org_test_support";
-import { resetSettingsCalls, settingsCalls } from "../common/settings_calls";
 import { settle, setUp } from "../common/test_support";
 import { OrganizationManagementController, organizationDialogs } from "./organization_management_controller";
 
@@ -20,7 +20,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   Object.assign(organizationDialogs, originalDialogs);
-  resetSettingsCalls();
+  vi.restoreAllMocks();
   // Its event subscription ends with the controller.
   if (Get.isRegistered(OrganizationManagementController)) Get.delete(OrganizationManagementController);
   Get.resetForTests();
@@ -43,7 +43,7 @@ describe("the list", () => {
     // A refused answer (no data) keeps the list shown and says so.
     fakeOrgCalls();
     await c.onRefresh();
-    settingsCalls.getSubTenantList = async () => listAnswer(null);
+    vi.spyOn(UserApi, "getSubTenantList").mockImplementation(async () => listAnswer(null));
     await c.onRefresh();
     expect([c.hasData, c.subTenants.length, c.list.refreshFailed]).toEqual([true, 3, true]);
   });
@@ -68,7 +68,7 @@ describe("the list", () => {
     await open();
     const c = Get.find(OrganizationManagementController);
     const pending: ((v: ReturnType<typeof listAnswer>) => void)[] = [];
-    settingsCalls.getSubTenantList = () => new Promise((r) => pending.push(r));
+    vi.spyOn(UserApi, "getSubTenantList").mockImplementation(() => new Promise((r) => pending.push(r)));
     c.onSearchChanged("a");
     c.onSearchChanged("ab");
     pending[1](listAnswer([{ id: 2, name: "ab" }]));
@@ -107,9 +107,9 @@ describe("resetting a password", () => {
 
   it("a failed request shows nothing", async () => {
     fakeOrgCalls();
-    settingsCalls.resetPassword = async () => {
+    vi.spyOn(UserApi, "resetPassword").mockImplementation(async () => {
       throw new Error("offline");
-    };
+    });
     const c = await open();
     await c.resetPassword(c.subTenants[0]);
     expect(shown).toEqual([]);

@@ -1,6 +1,7 @@
 // The manager's sub-organisations: searched by name, edited on their own page,
 // and a password reset whose generated password is shown once and kept nowhere.
 
+import { UserApi } from "../../../common/api/user_api";
 import { AppController } from "../../../common/context/app_controller";
 import { OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
@@ -9,7 +10,6 @@ import { ResetPasswordReq } from "../../../common/models/request/organization";
 import { SaveGuard, type WriteOutcome } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { settingsCalls } from "../common/settings_calls";
 import { subTenantList } from "../common/sub_tenants";
 
 export const SECTION_ORGANIZATION_MANAGEMENT = "organization_management";
@@ -105,7 +105,7 @@ export class OrganizationManagementController extends AppController {
     const ring = this.ctx.loading.show();
     let password = "";
     try {
-      const m = await settingsCalls.resetPassword(fixed);
+      const m = await UserApi.resetPassword(fixed);
       password = m.data?.passwd ?? "";
     } catch (e) {
       Log.e(`===>resetPassword error = ${e instanceof Error ? e.message : "failed"}`);
