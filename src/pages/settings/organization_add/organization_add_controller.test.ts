@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserApi } from "../../../common/api/user_api";
 import { eventBus, OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { UserService } from "../../../common/services/user_service";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Loading } from "../../../common/widgets/loading";
 import type { SimClipboard } from "../../../platform/clipboard/sim";
 import { platform } from "../../../platform/index";
@@ -9,9 +10,8 @@ import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 import { fakeOrgCalls } from "../common/org_test_support";
 import { settle, setUp, stackNames } from "../common/test_support";
-import { OrganizationAddController, organizationAddDialogs } from "./organization_add_controller";
+import { OrganizationAddController } from "./organization_add_controller";
 
-const originalDialogs = { ...organizationAddDialogs };
 let dialogs: { account: string; password: string; confirm: () => void; copy: (t: string) => void }[] = [];
 
 beforeEach(async () => {
@@ -19,12 +19,12 @@ beforeEach(async () => {
   const user = Get.put(UserService, new UserService());
   await user.setCurAreaCode("49");
   dialogs = [];
-  organizationAddDialogs.showAddSuccess = (account, password, confirm, copy) =>
-    void dialogs.push({ account, password, confirm, copy });
+  vi.spyOn(ActionDialog, "showAddSuccessDialog").mockImplementation(
+    async (account, password, confirm, copy) => void dialogs.push({ account, password, confirm, copy }),
+  );
 });
 
 afterEach(() => {
-  Object.assign(organizationAddDialogs, originalDialogs);
   vi.restoreAllMocks();
   // Its event subscription ends with the controller.
   if (Get.isRegistered(OrganizationAddController)) Get.delete(OrganizationAddController);

@@ -17,13 +17,6 @@ import { TextEditingController } from "../../../common/widgets/text_controller";
 
 export const SECTION_ORGANIZATION_ADD = "organization_add";
 
-/** The success dialog (tests replace it). */
-export const organizationAddDialogs = {
-  showAddSuccess: (account: string, password: string, onConfirm: () => void, onCopy: (t: string) => void): void => {
-    void ActionDialog.showAddSuccessDialog(account, password, onConfirm, onCopy);
-  },
-};
-
 export class OrganizationAddController extends AppController {
   /** One submission at a time, none after one succeeded. */
   readonly guard = new SaveGuard(this);
@@ -100,7 +93,7 @@ export class OrganizationAddController extends AppController {
       const password = m.data?.passwd ?? "";
       // Opens over this page only: a user who went back meanwhile sees no dialog over the list.
       return () =>
-        organizationAddDialogs.showAddSuccess(
+        void ActionDialog.showAddSuccessDialog(
           account,
           password,
           () => this.onSuccessConfirm(),

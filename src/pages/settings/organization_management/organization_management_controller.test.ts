@@ -1,25 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserApi } from "../../../common/api/user_api";
 import { eventBus, OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Get } from "../../../toolkit/registry";
 import { fakeOrgCalls, listAnswer, TENANTS } from "../common/org_test_support";
 import { settle, setUp } from "../common/test_support";
-import { OrganizationManagementController, organizationDialogs } from "./organization_management_controller";
+import { OrganizationManagementController } from "./organization_management_controller";
 
-const originalDialogs = { ...organizationDialogs };
 let shown: string[] = [];
 
 beforeEach(async () => {
   await setUp();
   shown = [];
-  Object.assign(organizationDialogs, {
-    confirmReset: (ok: () => void) => ok(),
-    showPassword: (t: string) => shown.push(t),
-  });
+  vi.spyOn(ActionDialog, "normal2").mockImplementation(async (_cancel, _confirm, _c, ok) => ok());
+  vi.spyOn(ActionDialog, "oneButtonDialog").mockImplementation(async (_button, text) => void shown.push(text));
 });
 
 afterEach(() => {
-  Object.assign(organizationDialogs, originalDialogs);
   vi.restoreAllMocks();
   // Its event subscription ends with the controller.
   if (Get.isRegistered(OrganizationManagementController)) Get.delete(OrganizationManagementController);
@@ -122,9 +119,9 @@ describe("the row a sheet was opened for", () => {
     const f = fakeOrgCalls();
     const c = await open();
     let confirm: () => void = () => {};
-    organizationDialogs.confirmReset = (ok) => {
+    vi.spyOn(ActionDialog, "normal2").mockImplementation(async (_cancel, _confirm, _c, ok) => {
       confirm = ok;
-    };
+    });
     // The sheet of the first row (Nord) asks; a search for "Süd" answers while the dialog is up.
     c.onResetPasswordClick(c.subTenants[0]);
     c.onSearchChanged("Süd");

@@ -14,25 +14,6 @@ import { subTenantList } from "../common/sub_tenants";
 
 export const SECTION_ORGANIZATION_MANAGEMENT = "organization_management";
 
-/** The dialogs of the page (tests replace them). */
-export const organizationDialogs = {
-  confirmReset: (onConfirm: () => void): void => {
-    void ActionDialog.normal2(
-      tr("common.action.cancel"),
-      tr("common.action.confirm"),
-      null,
-      onConfirm,
-      tr("common.name.notice"),
-      {
-        content: tr("me.organization.reset.password.tip"),
-      },
-    );
-  },
-  showPassword: (text: string): void => {
-    void ActionDialog.oneButtonDialog(tr("common.action.confirm"), text, null, tr("common.name.notice"));
-  },
-};
-
 export class OrganizationManagementController extends AppController {
   searchText = "";
   readonly list = subTenantList(
@@ -86,7 +67,14 @@ export class OrganizationManagementController extends AppController {
 
   /** The sheet's row itself, not its place: a search answering meanwhile cannot swap the organisation. */
   onResetPasswordClick(sub: SubTenantChildModel): void {
-    organizationDialogs.confirmReset(() => void this.resetPassword(sub));
+    void ActionDialog.normal2(
+      tr("common.action.cancel"),
+      tr("common.action.confirm"),
+      null,
+      () => void this.resetPassword(sub),
+      tr("common.name.notice"),
+      { content: tr("me.organization.reset.password.tip") },
+    );
   }
 
   /** Resets the organisation's password; the new one shows only while this page is open. */
@@ -114,8 +102,11 @@ export class OrganizationManagementController extends AppController {
     }
     if (password === "") return false;
     return () =>
-      organizationDialogs.showPassword(
+      void ActionDialog.oneButtonDialog(
+        tr("common.action.confirm"),
         `${tr("common.tip.reset.password.success")}${tr("common.tip.new.password.is")} ${password}`,
+        null,
+        tr("common.name.notice"),
       );
   }
 }
