@@ -12,12 +12,6 @@ import { TextEditingController } from "../widgets/text_controller";
 import type { VerificationCodeWidgetState } from "./verification_code";
 import { requestCode } from "./verification_code_logic";
 
-/** The cloud calls of the two binding pages; tests put fakes in. */
-export const contactBindCalls = {
-  getVerificationCode: (req: VerificationCodeReq) => UserApi.getVerificationCode(req),
-  updateAccount: (req: UpdateAccountReq) => UserApi.updateAccount(req),
-};
-
 type ContactPageType = "bind" | "modify";
 
 export abstract class ContactBindController extends AppController {
@@ -78,7 +72,7 @@ export abstract class ContactBindController extends AppController {
       identifier,
       verificationType: this.pageType === "bind" ? "add_account" : "update_account",
     });
-    return requestCode(() => contactBindCalls.getVerificationCode(req), this.codeButtonKey);
+    return requestCode(() => UserApi.getVerificationCode(req), this.codeButtonKey);
   }
 
   protected sendChange(identifier: string): Promise<void> {
@@ -88,6 +82,6 @@ export abstract class ContactBindController extends AppController {
       identifier,
       verificationCode: this.codeInput.text.trim(),
     });
-    return changeAccountThenSignOut(this.guard, () => contactBindCalls.updateAccount(req));
+    return changeAccountThenSignOut(this.guard, () => UserApi.updateAccount(req));
   }
 }

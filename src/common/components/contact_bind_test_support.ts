@@ -1,19 +1,15 @@
-// Shared set-up of the binding pages' controller tests: the cloud calls put
-// back after each test, and a page opened with a code row that counts its
+// Shared set-up of the binding pages' controller tests: the spies on the cloud
+// calls ended after each test, and a page opened with a code row that counts its
 // countdown starts.
 
 import { afterEach, vi } from "vitest";
 import { Get } from "../../toolkit/registry";
 import { type AccountHarness, setUpAccount } from "../test_support/account_pages";
-import { type ContactBindController, contactBindCalls } from "./contact_bind_controller";
+import type { ContactBindController } from "./contact_bind_controller";
 
-/** Puts the real cloud calls back (and ends the spies) after each test of the file. */
+/** Ends the spies on the cloud calls (the real UserApi comes back) after each test of the file. */
 export function restoreContactBindCallsAfterEach(): void {
-  const original = { ...contactBindCalls };
-  afterEach(() => {
-    Object.assign(contactBindCalls, original);
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 }
 
 /** Opens the page of the given type; `started` counts the countdowns the code row was asked to start. */

@@ -1,20 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { UserApi } from "../../common/api/user_api";
 import { Storage, StorageKeys } from "../../common/services/storage";
 import { baseAnswer, settle, setUpAccount, signedOut, stackNames } from "../../common/test_support/account_pages";
 import { Get } from "../../toolkit/registry";
-import { AccountDeactivateController, deactivateCalls } from "./account_deactivate_controller";
+import { AccountDeactivateController } from "./account_deactivate_controller";
 
-const original = { ...deactivateCalls };
-afterEach(() => {
-  Object.assign(deactivateCalls, original);
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 async function open(answer: () => Promise<ReturnType<typeof baseAnswer>>) {
   const h = await setUpAccount({ stack: ["/main_owner", "/account_security", "/account_deactivate"] });
   await Storage.setJson(StorageKeys.avatarMap, { "7": "/sim/documents/1.png" });
   const logoff = vi.fn(answer);
-  deactivateCalls.logoff = logoff;
+  vi.spyOn(UserApi, "logoff").mockImplementation(logoff);
   const c = Get.put(AccountDeactivateController, new AccountDeactivateController());
   return { c, h, logoff };
 }

@@ -7,11 +7,6 @@ import { signOutToLogin } from "../../common/flows/local_sign_out";
 import { sendShowingMessage } from "../../common/flows/message_request";
 import { tr } from "../../common/i18n/lookup";
 
-/** The cloud call of the page; tests put a fake in. */
-export const deactivateCalls = {
-  logoff: () => UserApi.logoff(),
-};
-
 export class AccountDeactivateController extends AppController {
   static readonly section = "account_cancel";
   static readonly bottomSection = "bottom_view";
@@ -29,7 +24,7 @@ export class AccountDeactivateController extends AppController {
 
   /** Sends the deletion; true when the cloud accepted it (the user is then signed out here). */
   onUserLogoff(): Promise<boolean> {
-    return sendShowingMessage("logoff", () => deactivateCalls.logoff());
+    return sendShowingMessage("logoff", () => UserApi.logoff());
   }
 
   async logoff(): Promise<void> {

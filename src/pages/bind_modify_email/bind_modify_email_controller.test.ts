@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { contactBindCalls } from "../../common/components/contact_bind_controller";
+import { UserApi } from "../../common/api/user_api";
 import { openContactPage, restoreContactBindCallsAfterEach } from "../../common/components/contact_bind_test_support";
 import { baseAnswer, codeAnswer, settle, signedOut, stackNames } from "../../common/test_support/account_pages";
 import { Loading } from "../../common/widgets/loading";
@@ -18,10 +18,10 @@ describe("asking for a code", () => {
     async (type, purpose) => {
       const { c, started } = await open(type);
       const sent: unknown[] = [];
-      contactBindCalls.getVerificationCode = async (req) => {
+      vi.spyOn(UserApi, "getVerificationCode").mockImplementation(async (req) => {
         sent.push(req.toJson());
         return codeAnswer(200);
-      };
+      });
       c.emailInput.text = "  new@x.de ";
       await c.getVerificationCode();
       expect(sent).toEqual([
@@ -37,7 +37,7 @@ describe("asking for a code", () => {
     ["a failed request", async () => Promise.reject(new Error("network"))],
   ])("%s leaves the countdown idle and the overlay hidden", async (_w, answer) => {
     const { c, started } = await open("bind");
-    contactBindCalls.getVerificationCode = answer;
+    vi.spyOn(UserApi, "getVerificationCode").mockImplementation(answer);
     c.emailInput.text = "new@x.de";
     await c.getVerificationCode();
     expect(started()).toBe(0);
@@ -47,8 +47,8 @@ describe("asking for a code", () => {
   it.each(["a@b.c", "no-at.de", "a b@x.de"])("%s fails the rule in both steps and nothing is sent", async (email) => {
     const { c, h } = await open("bind");
     const calls = vi.fn();
-    contactBindCalls.getVerificationCode = calls;
-    contactBindCalls.updateAccount = calls;
+    vi.spyOn(UserApi, "getVerificationCode").mockImplementation(calls);
+    vi.spyOn(UserApi, "updateAccount").mockImplementation(calls);
     c.emailInput.text = email;
     c.codeInput.text = "123456";
     await c.getVerificationCode();
@@ -73,10 +73,10 @@ describe("the submit button and the change", () => {
   it("an accepted change signs out and leaves only the e-mail sign-in", async () => {
     const { c, h } = await open("modify");
     const sent: unknown[] = [];
-    contactBindCalls.updateAccount = async (req) => {
+    vi.spyOn(UserApi, "updateAccount").mockImplementation(async (req) => {
       sent.push(req.toJson());
       return baseAnswer(200);
-    };
+    });
     c.emailInput.text = " new@x.de";
     c.codeInput.text = " 123456 ";
     await c.submit();
@@ -90,7 +90,7 @@ describe("the submit button and the change", () => {
 
   it("a refused change keeps the sign-in and the page", async () => {
     const { c, h } = await open("modify");
-    contactBindCalls.updateAccount = async () => baseAnswer(10302001, "Wrong verification code");
+    vi.spyOn(UserApi, "updateAccount").mockImplementation(async () => baseAnswer(10302001, "Wrong verification code"));
     c.emailInput.text = "new@x.de";
     c.codeInput.text = "1";
     await c.submit();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { contactBindCalls } from "../../common/components/contact_bind_controller";
+import { UserApi } from "../../common/api/user_api";
 import { openContactPage, restoreContactBindCallsAfterEach } from "../../common/components/contact_bind_test_support";
 import { baseAnswer, codeAnswer, settle, signedOut, stackNames } from "../../common/test_support/account_pages";
 import { BindModifyPhoneController } from "./bind_modify_phone_controller";
@@ -15,10 +15,10 @@ describe("phone binding", () => {
   ])("the %s page sends the phone as typed with the current area code and %s", async (type, purpose) => {
     const { c, h, started } = await open(type);
     const sent: unknown[] = [];
-    contactBindCalls.getVerificationCode = async (req) => {
+    vi.spyOn(UserApi, "getVerificationCode").mockImplementation(async (req) => {
       sent.push(req.toJson());
       return codeAnswer(200);
-    };
+    });
     c.onPhoneChanged("+49 (151) 234-56");
     await h.user.setCurAreaCode("43");
     await c.getVerificationCode();
@@ -31,7 +31,7 @@ describe("phone binding", () => {
   it.each(["151.234", "abc"])("%s fails the phone rule: a native toast and nothing sent", async (phone) => {
     const { c, h } = await open("bind");
     const call = vi.fn();
-    contactBindCalls.getVerificationCode = call;
+    vi.spyOn(UserApi, "getVerificationCode").mockImplementation(call);
     c.onPhoneChanged(phone);
     await c.getVerificationCode();
     expect(call).not.toHaveBeenCalled();
@@ -51,10 +51,10 @@ describe("phone binding", () => {
   it("submitting without asking for a code still sends the change; 200 signs out", async () => {
     const { c, h } = await open("bind");
     const sent: unknown[] = [];
-    contactBindCalls.updateAccount = async (req) => {
+    vi.spyOn(UserApi, "updateAccount").mockImplementation(async (req) => {
       sent.push(req.toJson());
       return baseAnswer(200);
-    };
+    });
     c.onPhoneChanged("15155501234");
     c.codeInput.text = " 42 ";
     await c.submit();

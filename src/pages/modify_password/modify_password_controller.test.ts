@@ -1,26 +1,23 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { UserApi } from "../../common/api/user_api";
 import type { ChangePasswordReq } from "../../common/models/request/account";
 import { baseAnswer, settle, setUpAccount, signedOut, stackNames } from "../../common/test_support/account_pages";
 import { Get } from "../../toolkit/registry";
-import { ModifyPasswordController, passwordCalls } from "./modify_password_controller";
+import { ModifyPasswordController } from "./modify_password_controller";
 
-const original = { ...passwordCalls };
-afterEach(() => {
-  Object.assign(passwordCalls, original);
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const digest = (t: string) => bytesToHex(sha256(utf8ToBytes(t)));
 
 async function open(answer = baseAnswer(200, "Password changed")) {
   const h = await setUpAccount({ stack: ["/main_owner", "/account_security", "/modify_password"] });
   const sent: ChangePasswordReq[] = [];
-  passwordCalls.changePassword = async (req) => {
+  vi.spyOn(UserApi, "changePassword").mockImplementation(async (req) => {
     sent.push(req);
     return answer;
-  };
+  });
   const c = Get.put(ModifyPasswordController, new ModifyPasswordController());
   const fill = (old: string, next: string, confirm: string) => {
     c.oldInput.text = old;
@@ -94,7 +91,7 @@ describe("the answer", () => {
 
   it("a failed request hides the overlay and keeps the page", async () => {
     const { c, h, fill } = await open();
-    passwordCalls.changePassword = async () => Promise.reject(new Error("offline"));
+    vi.spyOn(UserApi, "changePassword").mockImplementation(async () => Promise.reject(new Error("offline")));
     fill("Old12345", "Newpass1", "Newpass1");
     await c.changePassword();
     await new Promise((r) => setTimeout(r, 250));

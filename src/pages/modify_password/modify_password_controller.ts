@@ -11,11 +11,6 @@ import { PasswordUtil } from "../../common/rules/password_util";
 import { SaveGuard } from "../../common/rules/save_guard";
 import { TextEditingController } from "../../common/widgets/text_controller";
 
-/** The cloud call of the page; tests put a fake in. */
-export const passwordCalls = {
-  changePassword: (req: ChangePasswordReq) => UserApi.changePassword(req),
-};
-
 const passwordUtil = new PasswordUtil();
 
 export class ModifyPasswordController extends AppController {
@@ -67,7 +62,7 @@ export class ModifyPasswordController extends AppController {
       passwordUtil.encryptPwd(oldPassword),
       passwordUtil.encryptPwd(newPassword),
     );
-    if (!(await sendShowingMessage("changePassword", () => passwordCalls.changePassword(req)))) return false;
+    if (!(await sendShowingMessage("changePassword", () => UserApi.changePassword(req)))) return false;
     void signOutToLogin();
     return true;
   }

@@ -1,25 +1,22 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { UserApi } from "../../common/api/user_api";
 import { eventBus, OrganizationSwitchEvent } from "../../common/flows/event_bus";
 import { baseAnswer, setUpAccount, stackNames, tenantOf } from "../../common/test_support/account_pages";
 import { Nav } from "../../toolkit/navigator";
 import { Get } from "../../toolkit/registry";
-import { SwitchRoleController, switchRoleCalls } from "./switch_role_controller";
+import { SwitchRoleController } from "./switch_role_controller";
 
-const original = { ...switchRoleCalls };
-afterEach(() => {
-  Object.assign(switchRoleCalls, original);
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 async function open(oldTenant: Record<string, unknown> | null, code = 200) {
   const h = await setUpAccount({ stack: ["/main_owner", "/my_profile_edit"] });
   if (oldTenant) await h.user.setCurTenant(tenantOf(oldTenant));
   const result = Nav.toNamed("/switch_role");
   const sent: number[] = [];
-  switchRoleCalls.switchTenant = async (id) => {
+  vi.spyOn(UserApi, "switchTenant").mockImplementation(async (id) => {
     sent.push(id);
     return baseAnswer(code, code === 200 ? "" : "Refused");
-  };
+  });
   const events: unknown[] = [];
   const cancel = eventBus.on(OrganizationSwitchEvent, (e) => events.push(e));
   const c = Get.put(SwitchRoleController, new SwitchRoleController());

@@ -11,11 +11,6 @@ import { SUCCESS_CODE } from "../../common/models/base";
 import { type Tenant, USER_TYPE_OWNER } from "../../common/models/brenvik/user/tenant";
 import { Log } from "../../common/services/log";
 
-/** The cloud call of the page; tests put a fake in. */
-export const switchRoleCalls = {
-  switchTenant: (id: number) => UserApi.switchTenant(id),
-};
-
 /** A tenant's role in the switch decision: an absent type counts as the owner's. */
 function roleTypeOf(tenant: Tenant | null | undefined): number {
   return tenant?.userType ?? USER_TYPE_OWNER;
@@ -48,7 +43,7 @@ export class SwitchRoleController extends AppController {
     let code: number | null | undefined;
     let message = "";
     try {
-      const res = await switchRoleCalls.switchTenant(id);
+      const res = await UserApi.switchTenant(id);
       code = res.code;
       message = res.message ?? "";
     } catch (e) {

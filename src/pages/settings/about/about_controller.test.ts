@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AvmApi } from "../../../common/api/avm_api";
 import { realClock } from "../../../common/context/app_context";
 import { testContext } from "../../../common/context/test_context";
 import { SystemUtil } from "../../../common/flows/launcher_util";
@@ -11,7 +12,6 @@ import { SuperMode } from "../../../common/services/super_mode";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Loading } from "../../../common/widgets/loading";
 import { Get } from "../../../toolkit/registry";
-import { resetSettingsCalls, settingsCalls } from "../common/settings_calls";
 import { settle, setUp } from "../common/test_support";
 import { AboutController, isTimeDifferenceTwoSeconds, type PackageInfo, versionText } from "./about_controller";
 
@@ -43,15 +43,14 @@ beforeEach(async () => {
     opened.push(url);
     return true;
   });
-  settingsCalls.getAppVersion = async (req) => {
+  vi.spyOn(AvmApi, "getAppVersion").mockImplementation(async (req) => {
     sent.push(req);
     return answer({ code: 200, message: "", data: { version: { status: 0, url: "" } } });
-  };
+  });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetSettingsCalls();
   Get.resetForTests();
 });
 
@@ -114,7 +113,9 @@ describe("the update check", () => {
     const toast = Loading.toast;
     Loading.toast = (t: string) => void toasts.push(t);
     try {
-      settingsCalls.getAppVersion = async () => answer({ code: 200, message: "", data: version ? { version } : {} });
+      vi.spyOn(AvmApi, "getAppVersion").mockImplementation(async () =>
+        answer({ code: 200, message: "", data: version ? { version } : {} }),
+      );
       const c = Get.put(AboutController, about());
       await c.getAppVersion();
       expect(offers.length).toBe(offered ? 1 : 0);
@@ -126,9 +127,9 @@ describe("the update check", () => {
   });
 
   it("a failed request still counts as the day's check", async () => {
-    settingsCalls.getAppVersion = async () => {
+    vi.spyOn(AvmApi, "getAppVersion").mockImplementation(async () => {
       throw new Error("offline");
-    };
+    });
     const c = Get.put(AboutController, about());
     await expect(c.getAppVersion()).rejects.toThrow("offline");
     expect(Storage.getString(StorageKeys.dateTimeYmd)).toBe(DateTimeUtils.dateTimeYMD());
@@ -154,8 +155,9 @@ describe("the update check", () => {
     const toast = Loading.toast;
     Loading.toast = (t: string) => void toasts.push(t);
     try {
-      settingsCalls.getAppVersion = async () =>
-        answer({ code: 200, message: "", data: { version: { status: 1, url } } });
+      vi.spyOn(AvmApi, "getAppVersion").mockImplementation(async () =>
+        answer({ code: 200, message: "", data: { version: { status: 1, url } } }),
+      );
       const c = Get.put(AboutController, about());
       await c.getAppVersion();
       if (host === null) {

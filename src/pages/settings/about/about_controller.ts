@@ -1,6 +1,7 @@
 // About the app: its version, the privacy policy, the contact details and a
 // manual check for a newer release.
 
+import { AvmApi } from "../../../common/api/avm_api";
 import { AppController } from "../../../common/context/app_controller";
 import { linkHost, programLinkUrl, SystemUtil } from "../../../common/flows/launcher_util";
 import { tr } from "../../../common/i18n/lookup";
@@ -10,7 +11,6 @@ import { Log } from "../../../common/services/log";
 import { StorageKeys } from "../../../common/services/storage";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { APP_BUILD_NUMBER, APP_VERSION } from "../../../config/settings";
-import { settingsCalls } from "../common/settings_calls";
 
 export const SECTION_MY_ABOUT = "my_about";
 const LOGO_PATH = "assets/icons/launcher.png";
@@ -84,9 +84,9 @@ export class AboutController extends AppController {
     const info = await this.readPackage();
     const text = String(info.buildNumber).trim();
     if (!/^[+-]?\d+$/.test(text)) throw new Error(`the build number ${JSON.stringify(text)} is not a number`);
-    let m: Awaited<ReturnType<typeof settingsCalls.getAppVersion>> | null = null;
+    let m: Awaited<ReturnType<typeof AvmApi.getAppVersion>> | null = null;
     try {
-      m = await settingsCalls.getAppVersion(new GetAppVersionReq({ buildVersion: Number.parseInt(text, 10) }));
+      m = await AvmApi.getAppVersion(new GetAppVersionReq({ buildVersion: Number.parseInt(text, 10) }));
     } finally {
       // A manual check counts as the day's check, whatever the answer.
       await this.ctx.storage.setString(StorageKeys.dateTimeYmd, DateTimeUtils.dateTimeYMD());

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../toolkit/registry";
 import { cachedConfig, fakeNotify, resetNotifyFakes } from "../common/notify_test_support";
-import { resetSettingsCalls } from "../common/settings_calls";
 import { settle, setUp } from "../common/test_support";
 import { AlarmMessageSettingsController } from "./alarm_message_settings_controller";
 
@@ -11,7 +10,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   resetNotifyFakes();
-  resetSettingsCalls();
+  vi.restoreAllMocks();
   Get.resetForTests();
 });
 

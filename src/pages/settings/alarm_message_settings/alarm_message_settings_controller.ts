@@ -2,6 +2,7 @@
 // phone's permission), e-mail, SMS and phone call. All four go to the cloud as
 // they stand; a switch moves only once the cloud accepted the change.
 
+import { UserApi } from "../../../common/api/user_api";
 import { UserNotifyConfigData } from "../../../common/models/brenvik/notify/user_notify_config_model";
 import { UpdateNotifyConfigReq } from "../../../common/models/request/notify";
 import { Log } from "../../../common/services/log";
@@ -14,7 +15,6 @@ import {
   setCachedNotifyConfig,
 } from "../common/notify_settings";
 import { NotifySettingsController } from "../common/notify_settings_controller";
-import { settingsCalls } from "../common/settings_calls";
 
 export const SECTION_ALARM_MESSAGE = "alarm_message";
 
@@ -52,9 +52,7 @@ export class AlarmMessageSettingsController extends NotifySettingsController {
   async updateNotifyConfig(value: boolean, channel: ChannelKey): Promise<void> {
     const next: Channels = { ...this.channels, [channel]: value };
     const language = currentLanguageCode();
-    const res = await settingsCalls.updateNotifyConfig(
-      new UpdateNotifyConfigReq({ enable: anyOn(next), ...next, language }),
-    );
+    const res = await UserApi.updateNotifyConfig(new UpdateNotifyConfigReq({ enable: anyOn(next), ...next, language }));
     if (res.code !== 200) return;
     this.channels = { ...this.channels, [channel]: value };
     setCachedNotifyConfig(new UserNotifyConfigData({ enable: anyOn(this.channels), ...this.channels, language }));

@@ -1,6 +1,7 @@
 // Fakes of the notification pages' cloud calls and phone permission.
 
 import { vi } from "vitest";
+import { UserApi } from "../../../common/api/user_api";
 import { PushUtil } from "../../../common/flows/push_util";
 import { BaseInfoModel } from "../../../common/models/base";
 import {
@@ -13,7 +14,6 @@ import { Storage, StorageKeys } from "../../../common/services/storage";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { platform } from "../../../platform/index";
 import { Get } from "../../../toolkit/registry";
-import { settingsCalls } from "./settings_calls";
 
 interface NotifyFakes {
   sent: Record<string, unknown>[];
@@ -46,12 +46,13 @@ export function fakeNotify(o: { cloud: object | null; stored: boolean; permissio
     f.asked++;
     f.confirm = onOpen;
   });
-  settingsCalls.getUserNotifyConfig = async () =>
-    UserNotifyConfigModel.fromJson(JSON.stringify({ code: 200, message: "", ...(o.cloud ? { data: o.cloud } : {}) }));
-  settingsCalls.updateNotifyConfig = async (req: UpdateNotifyConfigReq) => {
+  vi.spyOn(UserApi, "getUserNotifyConfig").mockImplementation(async () =>
+    UserNotifyConfigModel.fromJson(JSON.stringify({ code: 200, message: "", ...(o.cloud ? { data: o.cloud } : {}) })),
+  );
+  vi.spyOn(UserApi, "updateNotifyConfig").mockImplementation(async (req: UpdateNotifyConfigReq) => {
     f.sent.push(JSON.parse(req.toJsonText()));
     return BaseInfoModel.fromJson(JSON.stringify({ code: f.updateCode, message: "" }));
-  };
+  });
   return f;
 }
 

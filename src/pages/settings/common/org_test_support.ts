@@ -1,9 +1,10 @@
 // Fakes of the sub-organisation calls.
 
+import { vi } from "vitest";
+import { UserApi } from "../../../common/api/user_api";
 import { BaseInfoModel } from "../../../common/models/base";
 import { ResetPasswordModel } from "../../../common/models/brenvik/organization/reset_password_model";
 import { SubTenantListModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
-import { settingsCalls } from "./settings_calls";
 
 export const TENANTS = [
   { id: 31, name: "Nord Solar", phone: "15155501", areaCode: "49", email: "nord@x.example", contacts: "Anna" },
@@ -26,25 +27,25 @@ export function fakeOrgCalls(tenants: object[] = TENANTS) {
     passwd: "Gen-Pass-1" as string | null,
     code: 200,
   };
-  settingsCalls.getSubTenantList = async (req) => {
+  vi.spyOn(UserApi, "getSubTenantList").mockImplementation(async (req) => {
     f.listNames.push(req.name ?? "");
     return listAnswer(tenants.filter((t: any) => String(t.name).includes(req.name ?? "")));
-  };
+  });
   const pw = () =>
     ResetPasswordModel.fromJson(
       JSON.stringify({ code: f.code, message: "m", ...(f.passwd !== null ? { data: { passwd: f.passwd } } : {}) }),
     );
-  settingsCalls.resetPassword = async (req) => {
+  vi.spyOn(UserApi, "resetPassword").mockImplementation(async (req) => {
     f.resets.push(JSON.parse(req.toJsonText()));
     return pw();
-  };
-  settingsCalls.createSubTenant = async (req) => {
+  });
+  vi.spyOn(UserApi, "createSubTenant").mockImplementation(async (req) => {
     f.creates.push(JSON.parse(req.toJsonText()));
     return pw();
-  };
-  settingsCalls.updateSubTenant = async (req) => {
+  });
+  vi.spyOn(UserApi, "updateSubTenant").mockImplementation(async (req) => {
     f.updates.push(JSON.parse(req.toJsonText()));
     return BaseInfoModel.fromJson(JSON.stringify({ code: f.code, message: "Saved" }));
-  };
+  });
   return f;
 }

@@ -2,18 +2,18 @@
 // list (one page, refresh only), so the newest search wins and a failed load
 // keeps the list shown.
 
+import { UserApi } from "../../../common/api/user_api";
 import type { SubTenantChildModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
 import { GetSubTenantListReq } from "../../../common/models/request/organization";
 import { PagedList, pageOf } from "../../../common/rules/paged_list";
 import { Log } from "../../../common/services/log";
-import { settingsCalls } from "./settings_calls";
 
 /** The list for the search text that `name` gives when a load starts. */
 export function subTenantList(name: () => string, onChange: () => void): PagedList<SubTenantChildModel> {
   return new PagedList<SubTenantChildModel>({
     key: (row) => row.id,
     fetch: async () => {
-      const m = await settingsCalls.getSubTenantList(new GetSubTenantListReq({ name: name() }));
+      const m = await UserApi.getSubTenantList(new GetSubTenantListReq({ name: name() }));
       return pageOf(m.code, m.data?.tenants);
     },
     onChange,

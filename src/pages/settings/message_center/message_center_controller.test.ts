@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MessageApi } from "../../../common/api/message_api";
 import { BaseInfoModel } from "../../../common/models/base";
 import { UserNotificationListModel } from "../../../common/models/brenvik/message/user_notification_list_model";
 import type { ReadNotificationReq, UserNotificationListReq } from "../../../common/models/request/message";
 import { formatDate } from "../../../common/rules/date_time_utils";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
-import { resetSettingsCalls, settingsCalls } from "../common/settings_calls";
 import { settle, setUp, stackNames } from "../common/test_support";
 import { MessageCenterController, notifyTimeText } from "./message_center_controller";
 
@@ -25,26 +25,29 @@ function items(page: number, n: number) {
   }));
 }
 
+/** The cloud's answer to a page of the list, from `pages`. */
+async function answerList(req: UserNotificationListReq): Promise<UserNotificationListModel> {
+  asked.push(JSON.parse(req.toJsonText()));
+  const p = req.currentPage ?? 1;
+  return UserNotificationListModel.fromJson(
+    JSON.stringify({ code: 200, message: "", data: { lists: items(p, pages[p] ?? 0), total: 13 } }),
+  );
+}
+
 beforeEach(async () => {
   await setUp({ stack: ["/main_owner", "/message_center"] });
   asked = [];
   reads = [];
   pages = { 1: 10, 2: 3 };
-  settingsCalls.getUserNotificationList = async (req: UserNotificationListReq) => {
-    asked.push(JSON.parse(req.toJsonText()));
-    const p = req.currentPage ?? 1;
-    return UserNotificationListModel.fromJson(
-      JSON.stringify({ code: 200, message: "", data: { lists: items(p, pages[p] ?? 0), total: 13 } }),
-    );
-  };
-  settingsCalls.readNotification = async (req: ReadNotificationReq) => {
+  vi.spyOn(MessageApi, "getUserNotificationList").mockImplementation(answerList);
+  vi.spyOn(MessageApi, "readNotification").mockImplementation(async (req: ReadNotificationReq) => {
     reads.push(JSON.parse(req.toJsonText()));
     return BaseInfoModel.fromJson('{"code":200,"message":""}');
-  };
+  });
 });
 
 afterEach(() => {
-  resetSettingsCalls();
+  vi.restoreAllMocks();
   Get.resetForTests();
 });
 
@@ -88,10 +91,10 @@ describe("paging", () => {
   ])("a refresh answered with %s keeps the list and says so", async (_, answer) => {
     const c = open();
     await c.onRefresh();
-    settingsCalls.getUserNotificationList = async () => {
+    vi.spyOn(MessageApi, "getUserNotificationList").mockImplementation(async () => {
       if (answer === "throw") throw new Error("failed");
       return UserNotificationListModel.fromJson(answer);
-    };
+    });
     await c.onRefresh();
     expect([c.messages.length, c.hasMessages, c.list.refreshFailed]).toEqual([10, true, true]);
   });
@@ -100,16 +103,15 @@ describe("paging", () => {
     const c = open();
     await c.onRefresh();
     expect(await c.onLoading()).toBe("success");
-    const fast = settingsCalls.getUserNotificationList;
     let release: () => void = () => {};
-    settingsCalls.getUserNotificationList = async (req) => {
+    vi.spyOn(MessageApi, "getUserNotificationList").mockImplementation(async (req) => {
       await new Promise<void>((r) => {
         release = r;
       });
-      return fast(req);
-    };
+      return answerList(req);
+    });
     const refresh = c.onRefresh();
-    settingsCalls.getUserNotificationList = fast;
+    vi.spyOn(MessageApi, "getUserNotificationList").mockImplementation(answerList);
     expect(await c.onLoading()).toBe("nothing");
     release();
     await refresh;
@@ -121,16 +123,15 @@ describe("paging", () => {
   it("a load-more answered late, after a refresh started, is dropped", async () => {
     const c = open();
     await c.onRefresh();
-    const fast = settingsCalls.getUserNotificationList;
     let release: () => void = () => {};
-    settingsCalls.getUserNotificationList = async (req) => {
+    vi.spyOn(MessageApi, "getUserNotificationList").mockImplementation(async (req) => {
       await new Promise<void>((r) => {
         release = r;
       });
-      return fast(req);
-    };
+      return answerList(req);
+    });
     const slow = c.onLoading();
-    settingsCalls.getUserNotificationList = fast;
+    vi.spyOn(MessageApi, "getUserNotificationList").mockImplementation(answerList);
     await c.onRefresh();
     release();
     await slow;
@@ -153,9 +154,9 @@ describe("opening a message", () => {
   });
 
   it("a failed read mark keeps the mark and still opens the detail", async () => {
-    settingsCalls.readNotification = async () => {
+    vi.spyOn(MessageApi, "readNotification").mockImplementation(async () => {
       throw new Error("offline");
-    };
+    });
     const c = open();
     await c.onRefresh();
     await c.onItemClick(c.messages[0], 0);

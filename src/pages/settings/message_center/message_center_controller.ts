@@ -2,13 +2,13 @@
 // until the list is pulled down; only an empty page ends loading more; a failed
 // refresh keeps the list. Opening one marks it read at once.
 
+import { MessageApi } from "../../../common/api/message_api";
 import { AppController } from "../../../common/context/app_controller";
 import type { UserNotificationListChild } from "../../../common/models/brenvik/message/user_notification_list_model";
 import { ReadNotificationReq, UserNotificationListReq } from "../../../common/models/request/message";
 import { formatDate } from "../../../common/rules/date_time_utils";
 import { PagedList, pageOf } from "../../../common/rules/paged_list";
 import { Log } from "../../../common/services/log";
-import { settingsCalls } from "../common/settings_calls";
 
 export const SECTION_MESSAGE_CENTER = "message_center";
 const TIME_PATTERN = "yyyy-MM-dd HH:mm:ss";
@@ -26,7 +26,7 @@ export class MessageCenterController extends AppController {
   readonly list = new PagedList<UserNotificationListChild>({
     key: (row) => row.id,
     fetch: async (page) => {
-      const m = await settingsCalls.getUserNotificationList(new UserNotificationListReq({ currentPage: page }));
+      const m = await MessageApi.getUserNotificationList(new UserNotificationListReq({ currentPage: page }));
       return pageOf(m.code, m.data?.lists);
     },
     onChange: () => this.update([SECTION_MESSAGE_CENTER]),
@@ -74,7 +74,7 @@ export class MessageCenterController extends AppController {
       item.readStatus = 1;
       this.update([SECTION_MESSAGE_CENTER]);
       try {
-        await settingsCalls.readNotification(new ReadNotificationReq({ msgId: item.id ?? 0 }));
+        await MessageApi.readNotification(new ReadNotificationReq({ msgId: item.id ?? 0 }));
       } catch (e) {
         // The mark stays; the message opens all the same.
         Log.e(`===>readNotification error = ${e instanceof Error ? e.message : "failed"}`);

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserApi } from "../../../common/api/user_api";
 import { eventBus, OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { UserService } from "../../../common/services/user_service";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Loading } from "../../../common/widgets/loading";
 import type { SimClipboard } from "../../../platform/clipboard/sim";
 import { platform } from "../../../platform/index";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
 import { fakeOrgCalls } from "../common/org_test_support";
-import { resetSettingsCalls, settingsCalls } from "../common/settings_calls";
 import { settle, setUp, stackNames } from "../common/test_support";
-import { OrganizationAddController, organizationAddDialogs } from "./organization_add_controller";
+import { OrganizationAddController } from "./organization_add_controller";
 
-const originalDialogs = { ...organizationAddDialogs };
 let dialogs: { account: string; password: string; confirm: () => void; copy: (t: string) => void }[] = [];
 
 beforeEach(async () => {
@@ -19,14 +19,13 @@ beforeEach(async () => {
   const user = Get.put(UserService, new UserService());
   await user.setCurAreaCode("49");
   dialogs = [];
-  organizationAddDialogs.showAddSuccess = (account, password, confirm, copy) =>
-    void dialogs.push({ account, password, confirm, copy });
+  vi.spyOn(ActionDialog, "showAddSuccessDialog").mockImplementation(
+    async (account, password, confirm, copy) => void dialogs.push({ account, password, confirm, copy }),
+  );
 });
 
 afterEach(() => {
-  Object.assign(organizationAddDialogs, originalDialogs);
   vi.restoreAllMocks();
-  resetSettingsCalls();
   // Its event subscription ends with the controller.
   if (Get.isRegistered(OrganizationAddController)) Get.delete(OrganizationAddController);
   Get.resetForTests();
@@ -127,11 +126,13 @@ describe("creating", () => {
   ])("the success dialog with the page %s (gone back: %s): %i dialog(s)", async (_, goBack, shown, stack) => {
     const f = fakeOrgCalls();
     let answer: () => void = () => {};
-    const create = settingsCalls.createSubTenant;
-    settingsCalls.createSubTenant = (req) =>
-      new Promise((resolve) => {
-        answer = () => resolve(create(req));
-      });
+    const create = vi.mocked(UserApi.createSubTenant).getMockImplementation() as typeof UserApi.createSubTenant;
+    vi.spyOn(UserApi, "createSubTenant").mockImplementation(
+      (req) =>
+        new Promise((resolve) => {
+          answer = () => resolve(create(req));
+        }),
+    );
     const c = Get.put(OrganizationAddController, new OrganizationAddController());
     fill(c, { name: "Neu", contacts: "Bea", email: "a@b.de" });
     c.setAgreeToTerms(true);

@@ -2,6 +2,7 @@
 // password, which is shown once in the success dialog, copied only on request,
 // and neither stored nor logged.
 
+import { UserApi } from "../../../common/api/user_api";
 import { AppController } from "../../../common/context/app_controller";
 import { OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
@@ -13,16 +14,8 @@ import { Log } from "../../../common/services/log";
 import { Rx } from "../../../common/services/rx";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { settingsCalls } from "../common/settings_calls";
 
 export const SECTION_ORGANIZATION_ADD = "organization_add";
-
-/** The success dialog (tests replace it). */
-export const organizationAddDialogs = {
-  showAddSuccess: (account: string, password: string, onConfirm: () => void, onCopy: (t: string) => void): void => {
-    void ActionDialog.showAddSuccessDialog(account, password, onConfirm, onCopy);
-  },
-};
 
 export class OrganizationAddController extends AppController {
   /** One submission at a time, none after one succeeded. */
@@ -94,13 +87,13 @@ export class OrganizationAddController extends AppController {
     const { name, contacts, email, phone, areaCode } = a;
     const ring = this.ctx.loading.show();
     try {
-      const m = await settingsCalls.createSubTenant(new CreateSubTenantReq({ name, contacts, email, phone, areaCode }));
+      const m = await UserApi.createSubTenant(new CreateSubTenantReq({ name, contacts, email, phone, areaCode }));
       if (m.code !== 200) return false;
       const account = phone !== "" ? phone : email;
       const password = m.data?.passwd ?? "";
       // Opens over this page only: a user who went back meanwhile sees no dialog over the list.
       return () =>
-        organizationAddDialogs.showAddSuccess(
+        void ActionDialog.showAddSuccessDialog(
           account,
           password,
           () => this.onSuccessConfirm(),

@@ -1,5 +1,6 @@
 // Changing a sub-organisation's name and contact person.
 
+import { UserApi } from "../../../common/api/user_api";
 import { appContext } from "../../../common/context/app_context";
 import { AppController } from "../../../common/context/app_controller";
 import { OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
@@ -8,7 +9,6 @@ import { SaveGuard, type WriteOutcome } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
 import { Rx } from "../../../common/services/rx";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { settingsCalls } from "../common/settings_calls";
 
 export const SECTION_ORGANIZATION_EDIT = "organization_edit";
 
@@ -64,7 +64,7 @@ export class OrganizationEditController extends AppController {
   private async send(): Promise<WriteOutcome> {
     const ring = this.ctx.loading.show();
     try {
-      const m = await settingsCalls.updateSubTenant(
+      const m = await UserApi.updateSubTenant(
         new UpdateSubTenantReq({ id: this.id, name: this.nameField.text, contacts: this.contactsField.text }),
       );
       if (m.code === 200) {

@@ -1,26 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserApi } from "../../../common/api/user_api";
 import { eventBus, OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
+import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Get } from "../../../toolkit/registry";
 import { fakeOrgCalls, listAnswer, TENANTS } from "../common/org_test_support";
-import { resetSettingsCalls, settingsCalls } from "../common/settings_calls";
 import { settle, setUp } from "../common/test_support";
-import { OrganizationManagementController, organizationDialogs } from "./organization_management_controller";
+import { OrganizationManagementController } from "./organization_management_controller";
 
-const originalDialogs = { ...organizationDialogs };
 let shown: string[] = [];
 
 beforeEach(async () => {
   await setUp();
   shown = [];
-  Object.assign(organizationDialogs, {
-    confirmReset: (ok: () => void) => ok(),
-    showPassword: (t: string) => shown.push(t),
-  });
+  vi.spyOn(ActionDialog, "normal2").mockImplementation(async (_cancel, _confirm, _c, ok) => ok());
+  vi.spyOn(ActionDialog, "oneButtonDialog").mockImplementation(async (_button, text) => void shown.push(text));
 });
 
 afterEach(() => {
-  Object.assign(organizationDialogs, originalDialogs);
-  resetSettingsCalls();
+  vi.restoreAllMocks();
   // Its event subscription ends with the controller.
   if (Get.isRegistered(OrganizationManagementController)) Get.delete(OrganizationManagementController);
   Get.resetForTests();
@@ -43,7 +40,7 @@ describe("the list", () => {
     // A refused answer (no data) keeps the list shown and says so.
     fakeOrgCalls();
     await c.onRefresh();
-    settingsCalls.getSubTenantList = async () => listAnswer(null);
+    vi.spyOn(UserApi, "getSubTenantList").mockImplementation(async () => listAnswer(null));
     await c.onRefresh();
     expect([c.hasData, c.subTenants.length, c.list.refreshFailed]).toEqual([true, 3, true]);
   });
@@ -68,7 +65,7 @@ describe("the list", () => {
     await open();
     const c = Get.find(OrganizationManagementController);
     const pending: ((v: ReturnType<typeof listAnswer>) => void)[] = [];
-    settingsCalls.getSubTenantList = () => new Promise((r) => pending.push(r));
+    vi.spyOn(UserApi, "getSubTenantList").mockImplementation(() => new Promise((r) => pending.push(r)));
     c.onSearchChanged("a");
     c.onSearchChanged("ab");
     pending[1](listAnswer([{ id: 2, name: "ab" }]));
@@ -107,9 +104,9 @@ describe("resetting a password", () => {
 
   it("a failed request shows nothing", async () => {
     fakeOrgCalls();
-    settingsCalls.resetPassword = async () => {
+    vi.spyOn(UserApi, "resetPassword").mockImplementation(async () => {
       throw new Error("offline");
-    };
+    });
     const c = await open();
     await c.resetPassword(c.subTenants[0]);
     expect(shown).toEqual([]);
@@ -122,9 +119,9 @@ describe("the row a sheet was opened for", () => {
     const f = fakeOrgCalls();
     const c = await open();
     let confirm: () => void = () => {};
-    organizationDialogs.confirmReset = (ok) => {
+    vi.spyOn(ActionDialog, "normal2").mockImplementation(async (_cancel, _confirm, _c, ok) => {
       confirm = ok;
-    };
+    });
     // The sheet of the first row (Nord) asks; a search for "Süd" answers while the dialog is up.
     c.onResetPasswordClick(c.subTenants[0]);
     c.onSearchChanged("Süd");

@@ -1,6 +1,7 @@
 // The manager's sub-organisations: searched by name, edited on their own page,
 // and a password reset whose generated password is shown once and kept nowhere.
 
+import { UserApi } from "../../../common/api/user_api";
 import { AppController } from "../../../common/context/app_controller";
 import { OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
@@ -9,29 +10,9 @@ import { ResetPasswordReq } from "../../../common/models/request/organization";
 import { SaveGuard, type WriteOutcome } from "../../../common/rules/save_guard";
 import { Log } from "../../../common/services/log";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { settingsCalls } from "../common/settings_calls";
 import { subTenantList } from "../common/sub_tenants";
 
 export const SECTION_ORGANIZATION_MANAGEMENT = "organization_management";
-
-/** The dialogs of the page (tests replace them). */
-export const organizationDialogs = {
-  confirmReset: (onConfirm: () => void): void => {
-    void ActionDialog.normal2(
-      tr("common.action.cancel"),
-      tr("common.action.confirm"),
-      null,
-      onConfirm,
-      tr("common.name.notice"),
-      {
-        content: tr("me.organization.reset.password.tip"),
-      },
-    );
-  },
-  showPassword: (text: string): void => {
-    void ActionDialog.oneButtonDialog(tr("common.action.confirm"), text, null, tr("common.name.notice"));
-  },
-};
 
 export class OrganizationManagementController extends AppController {
   searchText = "";
@@ -86,7 +67,14 @@ export class OrganizationManagementController extends AppController {
 
   /** The sheet's row itself, not its place: a search answering meanwhile cannot swap the organisation. */
   onResetPasswordClick(sub: SubTenantChildModel): void {
-    organizationDialogs.confirmReset(() => void this.resetPassword(sub));
+    void ActionDialog.normal2(
+      tr("common.action.cancel"),
+      tr("common.action.confirm"),
+      null,
+      () => void this.resetPassword(sub),
+      tr("common.name.notice"),
+      { content: tr("me.organization.reset.password.tip") },
+    );
   }
 
   /** Resets the organisation's password; the new one shows only while this page is open. */
@@ -105,7 +93,7 @@ export class OrganizationManagementController extends AppController {
     const ring = this.ctx.loading.show();
     let password = "";
     try {
-      const m = await settingsCalls.resetPassword(fixed);
+      const m = await UserApi.resetPassword(fixed);
       password = m.data?.passwd ?? "";
     } catch (e) {
       Log.e(`===>resetPassword error = ${e instanceof Error ? e.message : "failed"}`);
@@ -114,8 +102,11 @@ export class OrganizationManagementController extends AppController {
     }
     if (password === "") return false;
     return () =>
-      organizationDialogs.showPassword(
+      void ActionDialog.oneButtonDialog(
+        tr("common.action.confirm"),
         `${tr("common.tip.reset.password.success")}${tr("common.tip.new.password.is")} ${password}`,
+        null,
+        tr("common.name.notice"),
       );
   }
 }

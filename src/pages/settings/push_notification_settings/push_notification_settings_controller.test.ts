@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserNotifyConfigData } from "../../../common/models/brenvik/notify/user_notify_config_model";
 import { ConfigService } from "../../../common/services/config_service";
 import { Get } from "../../../toolkit/registry";
 import { cachedConfig, fakeNotify, resetNotifyFakes } from "../common/notify_test_support";
-import { resetSettingsCalls } from "../common/settings_calls";
 import { settle, setUp } from "../common/test_support";
 import { PushNotificationSettingsController } from "./push_notification_settings_controller";
 
@@ -13,7 +12,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   resetNotifyFakes();
-  resetSettingsCalls();
+  vi.restoreAllMocks();
   Get.resetForTests();
 });
 

@@ -2,12 +2,12 @@
 // setting and the phone's permission both allow it. A change is shown only once
 // the cloud accepted it.
 
+import { UserApi } from "../../../common/api/user_api";
 import { UserNotifyConfigData } from "../../../common/models/brenvik/notify/user_notify_config_model";
 import { UpdateNotifyConfigReq } from "../../../common/models/request/notify";
 import { Log } from "../../../common/services/log";
 import { askForPermission, channelsOf, currentLanguageCode, setCachedNotifyConfig } from "../common/notify_settings";
 import { NotifySettingsController } from "../common/notify_settings_controller";
-import { settingsCalls } from "../common/settings_calls";
 
 export const SECTION_PUSH_NOTIFICATION = "push_notification";
 
@@ -40,7 +40,7 @@ export class PushNotificationSettingsController extends NotifySettingsController
     const others = channelsOf(this.held);
     const language = currentLanguageCode();
     const fields = { enable: value, email: others.email, app: value, sms: others.sms, phone: others.phone };
-    const res = await settingsCalls.updateNotifyConfig(new UpdateNotifyConfigReq({ ...fields, language }));
+    const res = await UserApi.updateNotifyConfig(new UpdateNotifyConfigReq({ ...fields, language }));
     if (res.code !== 200) return;
     this.cloudEnable = value;
     this.held = new UserNotifyConfigData({ ...fields, language: this.held?.language ?? language });

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../toolkit/registry";
 import { fakeOrgCalls } from "../common/org_test_support";
-import { resetSettingsCalls } from "../common/settings_calls";
 import { settle, setUp } from "../common/test_support";
 import { SelectInstallersController, selectedIdsOf } from "./select_installers_controller";
 
@@ -10,7 +9,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  resetSettingsCalls();
+  vi.restoreAllMocks();
   Get.resetForTests();
 });
 

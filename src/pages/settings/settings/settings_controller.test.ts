@@ -1,14 +1,14 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { UserApi } from "../../../common/api/user_api";
 import { BaseInfoModel } from "../../../common/models/base";
 import { Storage, StorageKeys } from "../../../common/services/storage";
 import { UserService } from "../../../common/services/user_service";
 import { Get } from "../../../toolkit/registry";
-import { resetSettingsCalls, settingsCalls } from "../common/settings_calls";
 import { settle, setUp, stackNames } from "../common/test_support";
 import { SettingsController } from "./settings_controller";
 
 afterEach(() => {
-  resetSettingsCalls();
+  vi.restoreAllMocks();
   Get.resetForTests();
 });
 
@@ -27,7 +27,7 @@ async function signedIn(stack: string[]) {
 describe("logging out", () => {
   it("an accepted logout removes the sign-in state and unwinds to the sign-in page on the stack", async () => {
     const user = await signedIn(["/login_email", "/main_owner", "/settings"]);
-    settingsCalls.logout = async () => answer(200);
+    vi.spyOn(UserApi, "logout").mockImplementation(async () => answer(200));
     const c = Get.put(SettingsController, new SettingsController());
     await c.onLogout();
     await settle();
@@ -40,7 +40,7 @@ describe("logging out", () => {
 
   it("without the sign-in page on the stack it becomes the only route", async () => {
     await signedIn(["/main_owner", "/settings"]);
-    settingsCalls.logout = async () => answer(200);
+    vi.spyOn(UserApi, "logout").mockImplementation(async () => answer(200));
     const c = Get.put(SettingsController, new SettingsController());
     await c.onLogout();
     await settle();
@@ -58,10 +58,10 @@ describe("logging out", () => {
   ])("%s keeps every stored key and the page, and a later confirm sends again", async (_, refuse) => {
     const user = await signedIn(["/main_owner", "/settings"]);
     let sent = 0;
-    settingsCalls.logout = async () => {
+    vi.spyOn(UserApi, "logout").mockImplementation(async () => {
       sent++;
       return refuse();
-    };
+    });
     const c = Get.put(SettingsController, new SettingsController());
     await c.onLogout().catch(() => {});
     await c.onLogout().catch(() => {});
@@ -77,12 +77,12 @@ describe("logging out", () => {
     await signedIn(["/main_owner", "/settings"]);
     let sent = 0;
     let release: (m: BaseInfoModel) => void = () => {};
-    settingsCalls.logout = () => {
+    vi.spyOn(UserApi, "logout").mockImplementation(() => {
       sent++;
       return new Promise((r) => {
         release = r;
       });
-    };
+    });
     const c = Get.put(SettingsController, new SettingsController());
     const first = c.onLogout();
     await c.onLogout();

@@ -1,9 +1,9 @@
 // The settings menu. Logging out is the only work of its own: the cloud is told
 // first, and the sign-in state is removed only once it accepted.
 
+import { UserApi } from "../../../common/api/user_api";
 import { AppController } from "../../../common/context/app_controller";
 import { RouterUtil } from "../../../common/routers/router_util";
-import { settingsCalls } from "../common/settings_calls";
 
 export const SECTION_MY_SETTINGS = "my_settings";
 
@@ -32,7 +32,7 @@ export class SettingsController extends AppController {
     if (this.isLoggingOut) return;
     this.isLoggingOut = true;
     try {
-      const res = await settingsCalls.logout();
+      const res = await UserApi.logout();
       if (res.code === 200) {
         await this.ctx.user.logout();
         RouterUtil.offAllNamedLoginEmail();

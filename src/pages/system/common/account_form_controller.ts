@@ -2,6 +2,7 @@
 // field, or the phone field with the app-wide area code), the code row, the two
 // password fields and the button rule.
 
+import { UserApi } from "../../../common/api/user_api";
 import type { VerificationCodeWidgetState } from "../../../common/components/verification_code";
 import { requestCode } from "../../../common/components/verification_code_logic";
 import { AppController } from "../../../common/context/app_controller";
@@ -9,7 +10,7 @@ import { tr } from "../../../common/i18n/lookup";
 import { VerificationCodeReq } from "../../../common/models/request/account";
 import { Log } from "../../../common/services/log";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { authCalls, checkPhone } from "../common/sign_in_common";
+import { checkPhone } from "../common/sign_in_common";
 
 type IdentityKind = "email" | "phone";
 
@@ -93,7 +94,7 @@ export abstract class AccountFormController extends AppController {
       identifier: this.identifier,
       verificationType: this.verificationType,
     });
-    await requestCode(() => authCalls.getVerificationCode(req), this.codeButtonKey);
+    await requestCode(() => UserApi.getVerificationCode(req), this.codeButtonKey);
   }
 
   toSelectCountryCode(): void {

@@ -12,7 +12,7 @@ import { ModelUtil, UserService } from "../../../common/services/user_service";
 import { Loading } from "../../../common/widgets/loading";
 
 // The splash needs the refresh alone: it takes them from there, without the password code.
-export { authCalls, LOGIN_EMAIL, LOGIN_PHONE } from "./auth_calls";
+export { LOGIN_EMAIL, LOGIN_PHONE } from "./auth_calls";
 
 const passwordUtil = new PasswordUtil();
 const regExpUtil = new RegExpUtil();

@@ -16,7 +16,6 @@ import { setNativeToast } from "../../../common/widgets/native_toast";
 import { resetSimulatedPlatform } from "../../../platform/index";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
-import { authCalls } from "./sign_in_common";
 
 const ROUTES = [
   "/splash",
@@ -47,8 +46,6 @@ export interface Harness {
   toasts2: string[];
 }
 
-const originalCalls = { ...authCalls };
-
 export async function setUp(opts: { environment?: string; languageCode?: string; stack?: string[] } = {}) {
   vi.useRealTimers();
   Get.resetForTests();
@@ -57,7 +54,6 @@ export async function setUp(opts: { environment?: string; languageCode?: string;
   await Storage.init();
   SuperMode.resetForTests();
   Loading.resetForTests();
-  Object.assign(authCalls, originalCalls);
   const toasts2: string[] = [];
   setNativeToast({ show: (t) => void toasts2.push(t), cancel: () => {} });
   const config = {

@@ -1,11 +1,12 @@
 // Setting a new password with a verification code, by e-mail (and, through the
 // shared form, by phone).
 
+import { UserApi } from "../../../common/api/user_api";
 import { tr } from "../../../common/i18n/lookup";
 import { ForgetPasswordReq } from "../../../common/models/request/account";
 import { Log } from "../../../common/services/log";
 import { AccountFormController } from "../common/account_form_controller";
-import { authCalls, isOk, passwordDigest } from "../common/sign_in_common";
+import { isOk, passwordDigest } from "../common/sign_in_common";
 
 export abstract class ForgetPasswordController extends AccountFormController {
   readonly verificationType = "forget";
@@ -28,7 +29,7 @@ export abstract class ForgetPasswordController extends AccountFormController {
     const ring = this.ctx.loading.show();
     let toasted = false;
     try {
-      const res = await authCalls.forgetPassword(req);
+      const res = await UserApi.forgetPassword(req);
       if (this.kind === "email") {
         // The toast takes the overlay's place, so the later dismiss does not cut it short.
         ring.dismissNow();

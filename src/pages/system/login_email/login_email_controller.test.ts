@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserApi } from "../../../common/api/user_api";
 import type { UserLoginReq } from "../../../common/models/request/user";
 import { Storage, StorageKeys } from "../../../common/services/storage";
 import { SuperMode } from "../../../common/services/super_mode";
@@ -11,7 +12,7 @@ import {
   TEST_ACCOUNT_TEST_PASSWORD,
 } from "../../../config/settings";
 import { Get } from "../../../toolkit/registry";
-import { authCalls, passwordDigest } from "../common/sign_in_common";
+import { passwordDigest } from "../common/sign_in_common";
 import { type Harness, loginAnswer, settle, setUp, stackNames, tokensWith } from "../common/test_support";
 import { emailOptions, LoginEmailController, labelOfEnvironment, superCodeMatches } from "./login_email_controller";
 
@@ -28,7 +29,10 @@ async function open(env = "pro", before?: () => Promise<void> | void): Promise<v
 }
 
 beforeEach(() => open());
-afterEach(() => Get.resetForTests());
+afterEach(() => {
+  vi.restoreAllMocks();
+  Get.resetForTests();
+});
 
 describe("the sign-in button", () => {
   it.each([
@@ -48,10 +52,10 @@ describe("the sign-in button", () => {
 describe("signing in", () => {
   it("sends the trimmed address and the digest of the trimmed password, stores the state and opens the shell", async () => {
     const sent: UserLoginReq[] = [];
-    authCalls.login = async (req) => {
+    vi.spyOn(UserApi, "login").mockImplementation(async (req) => {
       sent.push(req);
       return loginAnswer(200, tokensWith([{ id: 7, userType: 3, current: false }]));
-    };
+    });
     email.text = "  Anna@Example.com ";
     c.passwordController.text = " Secret123 ";
     await c.toLogin();
@@ -99,7 +103,7 @@ describe("signing in", () => {
     { name: "a tenant without a role", tenants: [{ id: 5 }], id: 5, to: "/main_owner" },
     { name: "no tenants at all", tenants: null, id: null, to: "/main_owner" },
   ])("current tenant and shell: $name", async ({ tenants, id, to }) => {
-    authCalls.login = async () => loginAnswer(10301001, tokensWith(tenants));
+    vi.spyOn(UserApi, "login").mockImplementation(async () => loginAnswer(10301001, tokensWith(tenants)));
     email.text = "a@b.de";
     c.passwordController.text = "pw";
     await c.toLogin();
@@ -108,7 +112,7 @@ describe("signing in", () => {
   });
 
   it("a refused sign-in shows the server's message and changes nothing", async () => {
-    authCalls.login = async () => loginAnswer(10301002, null, "Wrong account or password");
+    vi.spyOn(UserApi, "login").mockImplementation(async () => loginAnswer(10301002, null, "Wrong account or password"));
     email.text = "a@b.de";
     c.passwordController.text = "bad";
     await c.toLogin();
@@ -119,9 +123,9 @@ describe("signing in", () => {
   });
 
   it("a failed request leaves the page as it was and hides the overlay", async () => {
-    authCalls.login = async () => {
+    vi.spyOn(UserApi, "login").mockImplementation(async () => {
       throw new Error("network down");
-    };
+    });
     email.text = "a@b.de";
     c.passwordController.text = "pw";
     await c.toLogin();
@@ -143,7 +147,7 @@ describe("the e-mail history", () => {
 
   it("a known address keeps its place, a new one goes to the end, a removed one leaves the store", async () => {
     await open("pro", () => Storage.setList(StorageKeys.emailList, ["b@x.de", "a@x.de"]).then(() => {}));
-    authCalls.login = async () => loginAnswer(200, tokensWith([{ id: 1, userType: 2 }]));
+    vi.spyOn(UserApi, "login").mockImplementation(async () => loginAnswer(200, tokensWith([{ id: 1, userType: 2 }])));
     for (const address of ["a@x.de", "c@x.de"]) {
       email.text = address;
       c.passwordController.text = "pw";

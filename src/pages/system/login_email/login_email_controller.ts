@@ -2,6 +2,7 @@
 // signed in before, and the hidden super mode that switches the server
 // environment and fills in that environment's test account.
 
+import { UserApi } from "../../../common/api/user_api";
 import { AppController } from "../../../common/context/app_controller";
 import { UserLoginReq } from "../../../common/models/request/user";
 import { Log } from "../../../common/services/log";
@@ -20,7 +21,7 @@ import {
 } from "../../../config/settings";
 import type { Binding } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
-import { acceptSignIn, appendNew, authCalls, LOGIN_PHONE, passwordDigest } from "../common/sign_in_common";
+import { acceptSignIn, appendNew, LOGIN_PHONE, passwordDigest } from "../common/sign_in_common";
 
 export const SECTION_LOGIN_EMAIL = "login_email";
 
@@ -214,7 +215,7 @@ export class LoginEmailController extends AppController {
     });
     const ring = this.ctx.loading.show();
     try {
-      const res = await authCalls.login(req);
+      const res = await UserApi.login(req);
       void ring.dismiss();
       const route = await acceptSignIn(res);
       if (route === null) return;

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserApi } from "../../../common/api/user_api";
 import type { UserLoginReq } from "../../../common/models/request/user";
 import { Storage, StorageKeys } from "../../../common/services/storage";
 import { Get } from "../../../toolkit/registry";
-import { authCalls } from "../common/sign_in_common";
 import { type Harness, loginAnswer, setUp, stackNames, tokensWith } from "../common/test_support";
 import { LoginPhoneController } from "./login_phone_controller";
 
@@ -14,12 +14,15 @@ beforeEach(async () => {
   h = await setUp({ stack: ["/login_phone"] });
   c = Get.put(LoginPhoneController, new LoginPhoneController());
   sent = [];
-  authCalls.login = async (req) => {
+  vi.spyOn(UserApi, "login").mockImplementation(async (req) => {
     sent.push(req);
     return loginAnswer(200, tokensWith([{ id: 3, userType: 3 }]));
-  };
+  });
 });
-afterEach(() => Get.resetForTests());
+afterEach(() => {
+  vi.restoreAllMocks();
+  Get.resetForTests();
+});
 
 async function signIn(areaCode: string, phone: string, password = "Secret123"): Promise<void> {
   await h.user.setCurAreaCode(areaCode);
@@ -67,7 +70,7 @@ describe("the phone sign-in", () => {
   });
 
   it("a refused sign-in leaves the history and the page alone", async () => {
-    authCalls.login = async () => loginAnswer(10301002, null, "Wrong account or password");
+    vi.spyOn(UserApi, "login").mockImplementation(async () => loginAnswer(10301002, null, "Wrong account or password"));
     await signIn("49", "151");
     expect(h.toasts2).toEqual(["Wrong account or password"]);
     expect(Storage.getList(StorageKeys.areaCodePhoneList)).toEqual([]);

@@ -1,5 +1,6 @@
 // Sign-in by phone area code, phone number and password.
 
+import { UserApi } from "../../../common/api/user_api";
 import type { AreaCodePhoneWidgetState } from "../../../common/components/area_code_phone_widget";
 import { AppController } from "../../../common/context/app_controller";
 import { tr } from "../../../common/i18n/lookup";
@@ -7,7 +8,7 @@ import { UserLoginReq } from "../../../common/models/request/user";
 import { Log } from "../../../common/services/log";
 import { StorageKeys } from "../../../common/services/storage";
 import { TextEditingController } from "../../../common/widgets/text_controller";
-import { acceptSignIn, appendNew, authCalls, checkPhone, LOGIN_EMAIL, passwordDigest } from "../common/sign_in_common";
+import { acceptSignIn, appendNew, checkPhone, LOGIN_EMAIL, passwordDigest } from "../common/sign_in_common";
 
 export const SECTION_LOGIN_PHONE = "login_phone";
 
@@ -74,7 +75,7 @@ export class LoginPhoneController extends AppController {
     });
     const ring = this.ctx.loading.show();
     try {
-      const res = await authCalls.login(req);
+      const res = await UserApi.login(req);
       void ring.dismiss();
       const route = await acceptSignIn(res);
       if (route === null) return;

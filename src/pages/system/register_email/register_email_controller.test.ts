@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { UserApi } from "../../../common/api/user_api";
 import type { ForgetPasswordReq, UserRegisterReq, VerificationCodeReq } from "../../../common/models/request/account";
 import { Loading } from "../../../common/widgets/loading";
 import { Get } from "../../../toolkit/registry";
 import { startForTest } from "../../../toolkit/test_started";
-import { authCalls, passwordDigest } from "../common/sign_in_common";
+import { passwordDigest } from "../common/sign_in_common";
 import { baseAnswer, codeAnswer, settle, setUp, stackNames } from "../common/test_support";
 import { ForgetPasswordEmailController } from "../forget_password_email/forget_password_email_controller";
 import { ForgetPasswordPhoneController } from "../forget_password_phone/forget_password_phone_controller";
@@ -81,10 +82,10 @@ describe("registering", () => {
     const h = await setUp({ stack: opts.stack });
     if (opts.withLogin) Get.put(LoginEmailController, new LoginEmailController());
     const sent: UserRegisterReq[] = [];
-    authCalls.register = async (req) => {
+    vi.spyOn(UserApi, "register").mockImplementation(async (req) => {
       sent.push(req);
       return baseAnswer(opts.code, opts.code === 200 ? "" : "The account exists already");
-    };
+    });
     const toast = vi.spyOn(Loading, "toast");
     const c = opts.phone ? new RegisterPhoneController() : new RegisterEmailController();
     Get.put(c.constructor as typeof RegisterEmailController, c as RegisterEmailController);
@@ -145,10 +146,10 @@ describe("verification codes", () => {
     await setUp();
     const c = new RegisterEmailController();
     const sent: VerificationCodeReq[] = [];
-    authCalls.getVerificationCode = async (req) => {
+    vi.spyOn(UserApi, "getVerificationCode").mockImplementation(async (req) => {
       sent.push(req);
       return codeAnswer(code);
-    };
+    });
     const startCountdown = vi.fn();
     c.codeButtonKey.current = { startCountdown, secondsLeft: 0 };
     c.emailInput.text = " a@b.de ";
@@ -167,7 +168,7 @@ describe("verification codes", () => {
     const c = new ForgetPasswordPhoneController();
     startForTest(c);
     const calls = vi.fn(async () => codeAnswer(200));
-    authCalls.getVerificationCode = calls;
+    vi.spyOn(UserApi, "getVerificationCode").mockImplementation(calls);
     c.onPhoneChanged("12ab");
     await c.getVerificationCode();
     expect(calls).not.toHaveBeenCalled();
@@ -186,10 +187,10 @@ describe("recovering a password", () => {
   async function recover(opts: { phone?: boolean; code: number; pw: string; confirm: string }) {
     await setUp({ stack: ["/login_email", "/forget_password_email"] });
     const sent: ForgetPasswordReq[] = [];
-    authCalls.forgetPassword = async (req) => {
+    vi.spyOn(UserApi, "forgetPassword").mockImplementation(async (req) => {
       sent.push(req);
       return baseAnswer(opts.code, opts.code === 200 ? "Password changed" : "Wrong verification code");
-    };
+    });
     const toast = vi.spyOn(Loading, "toast");
     const c = opts.phone ? new ForgetPasswordPhoneController() : new ForgetPasswordEmailController();
     startForTest(c);

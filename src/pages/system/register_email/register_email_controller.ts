@@ -1,19 +1,12 @@
 // Registration by e-mail address (and, through the shared form, by phone).
 
+import { UserApi } from "../../../common/api/user_api";
 import { tr } from "../../../common/i18n/lookup";
 import { UserRegisterReq } from "../../../common/models/request/account";
 import { Log } from "../../../common/services/log";
 import { Get } from "../../../toolkit/registry";
 import { AccountFormController } from "../common/account_form_controller";
-import {
-  authCalls,
-  checkEmail,
-  checkPassword,
-  isOk,
-  LOGIN_EMAIL,
-  LOGIN_PHONE,
-  passwordDigest,
-} from "../common/sign_in_common";
+import { checkEmail, checkPassword, isOk, LOGIN_EMAIL, LOGIN_PHONE, passwordDigest } from "../common/sign_in_common";
 import { LoginEmailController } from "../login_email/login_email_controller";
 import { LoginPhoneController } from "../login_phone/login_phone_controller";
 
@@ -62,7 +55,7 @@ export abstract class RegisterController extends AccountFormController {
     const ring = this.ctx.loading.show();
     let toasted = false;
     try {
-      const res = await authCalls.register(req);
+      const res = await UserApi.register(req);
       // The toast takes the overlay's place, so the later dismiss does not cut it short.
       ring.dismissNow();
       toasted = true;

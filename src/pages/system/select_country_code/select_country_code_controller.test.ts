@@ -1,12 +1,15 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { UserApi } from "../../../common/api/user_api";
 import type { AreaCodeReq } from "../../../common/models/request/app";
 import { Storage, StorageKeys } from "../../../common/services/storage";
 import { Get } from "../../../toolkit/registry";
-import { authCalls } from "../common/sign_in_common";
 import { areaCodes, settle, setUp, stackNames } from "../common/test_support";
 import { SelectCountryCodeController } from "./select_country_code_controller";
 
-afterEach(() => Get.resetForTests());
+afterEach(() => {
+  vi.restoreAllMocks();
+  Get.resetForTests();
+});
 
 describe("the area-code list", () => {
   it.each([
@@ -19,10 +22,10 @@ describe("the area-code list", () => {
     async ({ languageCode, lanId }) => {
       await setUp({ languageCode });
       const sent: AreaCodeReq[] = [];
-      authCalls.countryCodeList = async (req) => {
+      vi.spyOn(UserApi, "countryCodeList").mockImplementation(async (req) => {
         sent.push(req);
         return areaCodes([{ code: "49", lanName: "Germany" }, { code: "1", lanName: "USA" }, {}]);
-      };
+      });
       const c = Get.put(SelectCountryCodeController, new SelectCountryCodeController());
       await settle();
       expect(JSON.parse(sent[0].toJsonText())).toEqual({ lanId });
@@ -32,9 +35,9 @@ describe("the area-code list", () => {
 
   it("a failed request leaves the list empty", async () => {
     await setUp();
-    authCalls.countryCodeList = async () => {
+    vi.spyOn(UserApi, "countryCodeList").mockImplementation(async () => {
       throw new Error("offline");
-    };
+    });
     const c = Get.put(SelectCountryCodeController, new SelectCountryCodeController());
     await settle();
     expect(c.areaCodes).toEqual([]);
@@ -42,7 +45,7 @@ describe("the area-code list", () => {
 
   it.each(["86", ""])("picking '%s' stores it without a plus and goes back", async (code) => {
     const h = await setUp({ stack: ["/login_phone", "/select_country_code"] });
-    authCalls.countryCodeList = async () => areaCodes([]);
+    vi.spyOn(UserApi, "countryCodeList").mockImplementation(async () => areaCodes([]));
     const c = Get.put(SelectCountryCodeController, new SelectCountryCodeController());
     await c.selectAreaCode(code);
     await settle();

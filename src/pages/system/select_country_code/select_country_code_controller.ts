@@ -1,10 +1,10 @@
 // The telephone area codes the cloud knows; a pick becomes the app-wide area code.
 
+import { UserApi } from "../../../common/api/user_api";
 import { AppController } from "../../../common/context/app_controller";
 import type { AreaCodeModel } from "../../../common/models/brenvik/app/country_code_list_model";
 import { AreaCodeReq } from "../../../common/models/request/app";
 import { Log } from "../../../common/services/log";
-import { authCalls } from "../common/sign_in_common";
 
 export const SECTION_SELECT_COUNTRY_CODE = "select_country_code";
 
@@ -33,7 +33,7 @@ export class SelectCountryCodeController extends AppController {
   }
 
   async _loadCountryCodeList(): Promise<void> {
-    const res = await authCalls.countryCodeList(new AreaCodeReq({ lanId: this.lanId }));
+    const res = await UserApi.countryCodeList(new AreaCodeReq({ lanId: this.lanId }));
     this.areaCodes = res.data ? [...res.data] : [];
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { UserApi } from "../../../common/api/user_api";
 import { testContext } from "../../../common/context/test_context";
 import { EarlyAnswers } from "../../../common/flows/early_answers";
 import { EARLY_OWNER_LIST } from "../../../common/flows/plant/owner_home_first_loads";
@@ -10,11 +11,13 @@ import type { QXHttpService } from "../../../common/services/qx_http_service";
 import { Storage, StorageKeys } from "../../../common/services/storage";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
-import { authCalls } from "../common/sign_in_common";
 import { setUp, stackNames } from "../common/test_support";
 import { SplashController } from "./splash_controller";
 
-afterEach(() => Get.resetForTests());
+afterEach(() => {
+  vi.restoreAllMocks();
+  Get.resetForTests();
+});
 
 async function start(opts: { signedIn: boolean; userType?: number | null; refresh?: () => Promise<RefreshModel> }) {
   const h = await setUp({ stack: ["/splash"] });
@@ -23,10 +26,10 @@ async function start(opts: { signedIn: boolean; userType?: number | null; refres
     await h.user.setCurTenant(Tenant.fromJson(JSON.stringify({ id: 1, userType: opts.userType ?? null })));
   }
   let calls = 0;
-  authCalls.refresh = async () => {
+  vi.spyOn(UserApi, "refresh").mockImplementation(async () => {
     calls++;
     return (opts.refresh ?? (async () => RefreshModel.fromJson('{"code":200,"message":""}')))();
-  };
+  });
   // The refresh goes through the sign-in calls; of the HTTP client the splash only waits for the hand-over.
   testContext({ http: { requestsOut: () => Promise.resolve() } as unknown as QXHttpService });
   await new SplashController()._jumpToPage();

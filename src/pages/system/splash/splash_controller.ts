@@ -2,11 +2,12 @@
 // lands in the shell of the current tenant's role; anybody else on the e-mail
 // sign-in. Every way out replaces the whole stack.
 
+import { UserApi } from "../../../common/api/user_api";
 import { AppController } from "../../../common/context/app_controller";
 import { MAIN_OWNER, shellFor } from "../../../common/routers/shell_route";
 import { Log } from "../../../common/services/log";
 import { QXHttpError } from "../../../common/services/qx_http_client";
-import { authCalls, LOGIN_EMAIL } from "../common/auth_calls";
+import { LOGIN_EMAIL } from "../common/auth_calls";
 
 const SPLASH = "/splash";
 /** How long the splash waits at most for the home's first answers before it opens the shell. */
@@ -57,7 +58,7 @@ export class SplashController extends AppController {
   /** One refresh of the access token; the new one is stored before this completes. Never fails outward. */
   async _refreshAccessToken(): Promise<void> {
     try {
-      const res = await authCalls.refresh();
+      const res = await UserApi.refresh();
       const token = res.data?.access?.token ?? "";
       if (token !== "") await this.ctx.user.setAccessToken(token);
     } catch (e) {
