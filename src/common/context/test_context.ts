@@ -3,7 +3,7 @@
 
 import { type LoadingImpl, setLoadingImpl } from "../../toolkit/loading_port";
 import { Loading } from "../widgets/loading";
-import { type AppContext, registerAppContext, withParts } from "./app_context";
+import { type AppContext, appContext, registerAppContext, withParts } from "./app_context";
 import { makeAppContext } from "./make_app_context";
 
 /** Registers (and returns) the app's context with `parts` in place of its own. */
@@ -23,4 +23,11 @@ export function recordLoading(impl: LoadingImpl): void {
   testContext({
     loading: { ...impl, toast: (t) => Loading.toast(t), toastByTime: (t, ms) => Loading.toastByTime(t, ms) },
   });
+}
+
+/** Registers the context now registered with `parts` in place of its own (a test's earlier parts stay). */
+export function addParts(parts: Partial<AppContext>): AppContext {
+  const ctx = withParts(appContext(), parts);
+  registerAppContext(ctx);
+  return ctx;
 }

@@ -5,6 +5,7 @@
 // `Object.assign` onto one that carries a function. Plain state (a flag, a number, a text) is
 // no replacement. Where the form of the value does not tell, its type does.
 
+import fs from "node:fs";
 import path from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
@@ -203,6 +204,16 @@ const IMPORTS = [
   'import { ConfigService } from "../../common/services/config_service";',
 ].join("\n");
 
+/** Every test file and test support under `dir`. */
+function testSources(dir: string, out = new Map<string, string>()): Map<string, string> {
+  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) testSources(p, out);
+    else if (/\.tsx?$/.test(e.name) && isTestFile(p)) out.set(p, fs.readFileSync(p, "utf8"));
+  }
+  return out;
+}
+
 describe("tests and the product's objects", () => {
   it.each([
     ["an arrow put in", "UserApi.logout = async () => null as never;", "UserApi.logout = …"],
@@ -241,5 +252,10 @@ describe("tests and the product's objects", () => {
     ["a write to a library's object", 'import { Nav2 } from "some-library";\nNav2.go = () => {};'],
   ])("lets %s pass", (_, body, file = PLANT) => {
     expect(swaps(new Map([[file, `${IMPORTS}\n${body}\n`]]))).toEqual([]);
+  });
+
+  it("no test replaces a function on a product object", () => {
+    const found = swaps(testSources(SRC)).map((w) => `${path.relative(ROOT, w.file)}:${w.line}: ${w.write}`);
+    expect(found).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AvmApi } from "../../../common/api/avm_api";
-import { realClock } from "../../../common/context/app_context";
-import { testContext } from "../../../common/context/test_context";
+import { appContext, realClock } from "../../../common/context/app_context";
+import { addParts, testContext } from "../../../common/context/test_context";
 import { SystemUtil } from "../../../common/flows/launcher_util";
 import { tr } from "../../../common/i18n/lookup";
 import { AppVersionModel } from "../../../common/models/brenvik/app/app_version_model";
@@ -110,20 +110,15 @@ describe("the update check", () => {
     ["no version at all: no new version", null, false],
   ])("%s", async (_, version, offered) => {
     const toasts: string[] = [];
-    const toast = Loading.toast;
-    Loading.toast = (t: string) => void toasts.push(t);
-    try {
-      vi.spyOn(AvmApi, "getAppVersion").mockImplementation(async () =>
-        answer({ code: 200, message: "", data: version ? { version } : {} }),
-      );
-      const c = Get.put(AboutController, about());
-      await c.getAppVersion();
-      expect(offers.length).toBe(offered ? 1 : 0);
-      expect(toasts).toEqual(offered ? [] : [tr("system.update.no.new.version")]);
-      expect(Storage.getString(StorageKeys.dateTimeYmd)).toBe(DateTimeUtils.dateTimeYMD());
-    } finally {
-      Loading.toast = toast;
-    }
+    addParts({ loading: { ...appContext().loading, toast: (t) => void toasts.push(t) } });
+    vi.spyOn(AvmApi, "getAppVersion").mockImplementation(async () =>
+      answer({ code: 200, message: "", data: version ? { version } : {} }),
+    );
+    const c = Get.put(AboutController, about());
+    await c.getAppVersion();
+    expect(offers.length).toBe(offered ? 1 : 0);
+    expect(toasts).toEqual(offered ? [] : [tr("system.update.no.new.version")]);
+    expect(Storage.getString(StorageKeys.dateTimeYmd)).toBe(DateTimeUtils.dateTimeYMD());
   });
 
   it("a failed request still counts as the day's check", async () => {
@@ -152,25 +147,20 @@ describe("the update check", () => {
     ["not an address", null],
   ])("the offer for %s names the host %s and opens it; any other is refused", async (url, host) => {
     const toasts: string[] = [];
-    const toast = Loading.toast;
-    Loading.toast = (t: string) => void toasts.push(t);
-    try {
-      vi.spyOn(AvmApi, "getAppVersion").mockImplementation(async () =>
-        answer({ code: 200, message: "", data: { version: { status: 1, url } } }),
-      );
-      const c = Get.put(AboutController, about());
-      await c.getAppVersion();
-      if (host === null) {
-        expect(offers).toEqual([]);
-        expect(toasts).toEqual([tr("common.tip.link.refused")]);
-        return;
-      }
-      expect(offers.map((o) => o.host)).toEqual([host]);
-      offers[0].confirm();
-      await settle();
-      expect(opened).toEqual([url]);
-    } finally {
-      Loading.toast = toast;
+    addParts({ loading: { ...appContext().loading, toast: (t) => void toasts.push(t) } });
+    vi.spyOn(AvmApi, "getAppVersion").mockImplementation(async () =>
+      answer({ code: 200, message: "", data: { version: { status: 1, url } } }),
+    );
+    const c = Get.put(AboutController, about());
+    await c.getAppVersion();
+    if (host === null) {
+      expect(offers).toEqual([]);
+      expect(toasts).toEqual([tr("common.tip.link.refused")]);
+      return;
     }
+    expect(offers.map((o) => o.host)).toEqual([host]);
+    offers[0].confirm();
+    await settle();
+    expect(opened).toEqual([url]);
   });
 });
