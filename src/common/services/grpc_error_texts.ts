@@ -7,6 +7,7 @@ import { tr } from "../i18n/lookup";
 import { BackgroundOutage } from "./background_outage";
 import { grpcEnv } from "./grpc_env";
 import { isConnectError } from "./grpc_loading";
+import { type CallToken, type FailedCall, networkNotice } from "./network_notice";
 
 // ---------------------------------------------------------------- errors
 
@@ -25,71 +26,46 @@ function sentByServer(e: ConnectError): boolean {
   return status !== undefined && /^\d+$/.test(status) && Number(status) === e.code;
 }
 
-/**
- * The taps and key presses the user has made (counted on the document, in capture, before any
- * control handles them): a call started after one is the user's; one started without is the app's.
- */
-const userInput = { count: 0 };
-
-/** Counts the user's taps and key presses on `target`; undone by the function it returns. */
+/** Counts the user's taps and key presses on `target` (see NetworkNotice); undone by the function it returns. */
 export function watchUserInput(target: EventTarget): () => void {
-  const note = () => {
-    userInput.count += 1;
-  };
-  for (const type of ["pointerdown", "keydown"]) target.addEventListener(type, note, true);
-  return () => {
-    for (const type of ["pointerdown", "keydown"]) target.removeEventListener(type, note, true);
-  };
+  return networkNotice.watch(target);
 }
 
-if (typeof document !== "undefined") watchUserInput(document);
-
 /**
- * The network's outages as the calls see them: one begins with a failure the transport made up
- * and ends when the server answers a call (with its result or its own status). `outage` numbers
- * them; each failed call keeps the outage it failed in and the input seen when it started.
+ * Each failed call keeps the outage it failed in and the input seen when it started; the rule of
+ * telling is the app's one network notice, shared with the JSON client.
  */
-let outage = 0;
-const failedCall = new WeakMap<object, { outage: number; inputAtStart: number }>();
+const failedCall = new WeakMap<object, FailedCall>();
 
 /** A call begins: what the user had done by then. */
-export function startCall(): number {
-  return userInput.count;
+export function startCall(): CallToken {
+  return networkNotice.callStarted();
 }
 
-export function noteFailedCall(e: unknown, inputAtStart: number): void {
+export function noteFailedCall(e: unknown, call: CallToken): void {
   if (typeof e !== "object" || e === null || failedCall.has(e)) return;
   if (isConnectError(e) && sentByServer(e)) serverAnswered();
-  failedCall.set(e, { outage, inputAtStart });
+  failedCall.set(e, networkNotice.failed(call));
 }
 
 /** The server answered a call: the outage, if any, is over; the next failure is news. */
 export function serverAnswered(): void {
-  outage += 1;
+  networkNotice.serverAnswered();
 }
 
 /**
- * The network-error text is told once per outage. Within it, only a call the user started after
- * the text was shown (a tap or key press came between) tells it again, so a tap still gets its
- * answer; the app's own calls (start-up loads, periodic refreshes) stay silent until the server
- * has answered again.
+ * The network-error text is told once per outage (see NetworkNotice); a failure that passed no
+ * call of the channel's is told as one of its own outage.
  */
 const networkTold = {
-  /** The latest outage told (-1: none). */
-  outage: -1,
-  /** The user's input count when the text was last shown. */
-  inputAtTell: 0,
   /** Whether the made-up failure `e` still needs telling; `byApp`: the app's own work failed. */
   needed(e: unknown, byApp = false): boolean {
     const call = typeof e === "object" && e !== null ? failedCall.get(e) : undefined;
-    if (call === undefined) return true;
-    if (call.outage > networkTold.outage) return true;
-    return !byApp && call.inputAtStart > networkTold.inputAtTell;
+    return call === undefined || networkNotice.needsTelling(call, byApp);
   },
   told(e: unknown): void {
     const call = typeof e === "object" && e !== null ? failedCall.get(e) : undefined;
-    networkTold.outage = Math.max(networkTold.outage, call?.outage ?? outage);
-    networkTold.inputAtTell = userInput.count;
+    networkNotice.told(call ?? networkNotice.failed(networkNotice.callStarted()));
   },
 };
 

@@ -4,6 +4,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, CreateAxiosDefaults } from "axios";
 import { ErrorMessageModel } from "../models/base";
 import { isJsonObject, stringifyJson } from "../models/json/json_value";
+import type { CallToken } from "./network_notice";
 
 type AxiosModule = typeof import("axios");
 
@@ -66,22 +67,18 @@ declare module "axios" {
   interface AxiosRequestConfig {
     /** A background request (a periodic refresh): its failures are told once per outage. */
     quiet?: boolean;
+    /** What the user had done when the request started (see NetworkNotice). */
+    noticeCall?: CallToken;
   }
 }
 
-/** Failures where the network did not answer: told to the user once per action. */
+/** Failures where the network did not answer: told to the user once per outage (see NetworkNotice). */
 export const NETWORK_FAILURES: ReadonlySet<HttpFailureKind> = new Set([
   "connectionTimeout",
   "sendTimeout",
   "receiveTimeout",
   "connectionError",
 ]);
-
-/**
- * Network failures closer together than this are one action's (its parallel
- * requests time out together) and get one message.
- */
-export const NETWORK_NOTICE_GAP_MS = 2_000;
 
 export let backgroundDepth = 0;
 
@@ -135,13 +132,20 @@ export class QXHttpError extends Error {
   }
 }
 
+/** What the interceptor reads of a request's config. */
+export interface RequestMarks {
+  quiet?: boolean;
+  url?: string;
+  noticeCall?: CallToken;
+}
+
 /** The path a request went to (its key for the background outage). */
 export function requestKeyOf(config: { url?: string } | undefined): string {
   return config?.url ?? "";
 }
 
 /** The key of a background request, null for one the user is waiting for. */
-export function backgroundKeyOf(config: { quiet?: boolean; url?: string } | undefined): string | null {
+export function backgroundKeyOf(config: RequestMarks | undefined): string | null {
   return config?.quiet === true ? requestKeyOf(config) : null;
 }
 

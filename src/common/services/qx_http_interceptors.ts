@@ -9,6 +9,7 @@ import type { ErrorMessageModel } from "../models/base";
 import { isJsonObject } from "../models/json/json_value";
 import { BackgroundOutage } from "./background_outage";
 import { Log } from "./log";
+import { type NetworkNotice, networkNotice } from "./network_notice";
 import {
   answerOf,
   backgroundKeyOf,
@@ -16,8 +17,8 @@ import {
   failureKindOf,
   type HttpAnswer,
   NETWORK_FAILURES,
-  NETWORK_NOTICE_GAP_MS,
   QXHttpError,
+  type RequestMarks,
   readErrorBody,
   requestKeyOf,
 } from "./qx_http_client";
@@ -29,11 +30,13 @@ import type { HttpEnv } from "./qx_http_env";
  * sign-in; the next answer with any other code clears it.
  */
 export class RequestInterceptors {
-  constructor(private readonly env: HttpEnv) {}
+  constructor(
+    private readonly env: HttpEnv,
+    /** When the network not answering is told (shared with the gRPC client). */
+    readonly notice: NetworkNotice = networkNotice,
+  ) {}
 
   isLoggingOut = false;
-  /** When the network failure was last told (ms since the epoch). */
-  private lastNetworkNotice = Number.NEGATIVE_INFINITY;
 
   /** Adds the identity and locale headers. */
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -47,6 +50,8 @@ export class RequestInterceptors {
 
   /** Checks an answer with a status of 200 to 299. */
   async onResponse(res: AxiosResponse): Promise<AxiosResponse> {
+    // The server answered, whatever it said: the outage, if any, is over.
+    this.notice.serverAnswered();
     if (res.status !== 200 && res.status !== 201) {
       Log.d("===>onError response data = " + bodyText(res.data));
       return this.onError(new QXHttpError("badResponse", `status ${res.status}`, answerOf(res)), res.config);
@@ -86,7 +91,7 @@ export class RequestInterceptors {
   }
 
   /** Handles every failed request; always rethrows to the caller. */
-  async onError(err: unknown, config?: { quiet?: boolean; url?: string }): Promise<never> {
+  async onError(err: unknown, config?: RequestMarks): Promise<never> {
     const kind = failureKindOf(err);
     const failure =
       err instanceof QXHttpError
@@ -99,27 +104,25 @@ export class RequestInterceptors {
           );
     Log.d("onError type===>" + kind);
     Log.d("onError err===>" + failure.message);
-    const background = backgroundKeyOf(config ?? (err as AxiosError)?.config);
+    const marks: RequestMarks | undefined = config ?? (err as AxiosError)?.config;
+    const background = backgroundKeyOf(marks);
     // Background work (a periodic refresh) tells its failures once per outage.
     const show = (text: string) =>
       background !== null ? BackgroundOutage.failed(background, text) : LoadingPort.toast2(text);
     if (kind === "badResponse") {
+      // A status outside 200 to 299 is still the server answering.
+      if (!(err instanceof QXHttpError)) this.notice.serverAnswered();
       this.showBadResponse(failure.response, show);
     } else if (kind === "unknown") {
       show(tr("common.tip.network.error"));
     } else if (NETWORK_FAILURES.has(kind) && background === null) {
       // The network not answering background work is not told: its next round tries again.
-      this.noticeNetworkFailure();
+      // Told once per outage, again for a request the user started after being told.
+      if (this.notice.transportFailed(marks?.noticeCall ?? this.notice.callStarted())) {
+        LoadingPort.toast2(tr("common.tip.network.error"));
+      }
     }
     throw failure;
-  }
-
-  /** Tells that the network did not answer, once for the requests of one action. */
-  private noticeNetworkFailure(): void {
-    const now = Date.now();
-    if (now - this.lastNetworkNotice < NETWORK_NOTICE_GAP_MS) return;
-    this.lastNetworkNotice = now;
-    LoadingPort.toast2(tr("common.tip.network.error"));
   }
 
   private showBadResponse(answer: HttpAnswer | undefined, show: (text: string) => void): void {

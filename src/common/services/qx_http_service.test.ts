@@ -6,7 +6,8 @@ import { LoadingPort, ringHandle } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import { recordLoading } from "../context/test_context";
 import { BackgroundOutage } from "./background_outage";
-import { failureKindOf, inBackground, LazyAxiosClient, NETWORK_NOTICE_GAP_MS, QXHttpError } from "./qx_http_client";
+import { networkNotice } from "./network_notice";
+import { failureKindOf, inBackground, LazyAxiosClient, QXHttpError } from "./qx_http_client";
 import { chooseTransport } from "./qx_http_env";
 import { QXHttpService } from "./qx_http_service";
 
@@ -34,6 +35,8 @@ afterAll(async () => {
 beforeEach(() => {
   resetWorld();
   BackgroundOutage.reset();
+  // Each test starts after an answer: the outage of the test before is over.
+  networkNotice.serverAnswered();
   admin.clearScripts();
   admin.clearRequests();
   Get.resetForTests();
@@ -305,21 +308,52 @@ describe("the network not answering", () => {
     expect(toasts()).toEqual([]);
   });
 
-  it("a later action is told again", async () => {
-    http.updateBaseUrl("http://127.0.0.1:1/api");
-    const now = Date.now();
-    const clock = vi.spyOn(Date, "now").mockReturnValue(now);
-    try {
-      await outcome();
-      clock.mockReturnValue(now + NETWORK_NOTICE_GAP_MS - 1);
-      await outcome();
-      expect(toasts()).toEqual([NETWORK]);
-      clock.mockReturnValue(now + NETWORK_NOTICE_GAP_MS + 1);
-      await outcome();
-      expect(toasts()).toEqual([NETWORK, NETWORK]);
-    } finally {
-      clock.mockRestore();
+  describe("once per outage, whatever the time between", () => {
+    const input = new EventTarget();
+    const unwatch = networkNotice.watch(input);
+    afterAll(unwatch);
+    const realNow = Date.now.bind(Date);
+    let shiftMs = 0;
+    beforeEach(() => {
+      shiftMs = 0;
+      vi.spyOn(Date, "now").mockImplementation(() => realNow() + shiftMs);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    type Step =
+      "fails" | "fails in the background" | "2.5 s pass" | "tap" | "key press" | "answers" | "a gRPC call answers";
+    async function run(step: Step): Promise<void> {
+      if (step === "2.5 s pass") shiftMs += 2_500;
+      else if (step === "tap") input.dispatchEvent(new Event("pointerdown"));
+      else if (step === "key press") input.dispatchEvent(new Event("keydown"));
+      else if (step === "a gRPC call answers") networkNotice.serverAnswered();
+      else if (step === "answers") {
+        http.updateBaseUrl(`http://127.0.0.1:${cloud.port}/api`);
+        admin.script({ path: PATH, code: 200, message: "" });
+        expect(await outcome()).toMatchObject({ kind: "answer" });
+      } else {
+        http.updateBaseUrl("http://127.0.0.1:1/api");
+        const o = step === "fails" ? outcome() : inBackground(() => outcome());
+        expect(await o).toMatchObject({ kind: "connectionError" });
+      }
     }
+
+    it.each<[string, Step[], number]>([
+      ["two failures of the app's in a row", ["fails", "fails"], 1],
+      ["two failures of the app's 2.5 s apart", ["fails", "2.5 s pass", "fails"], 1],
+      ["a slow outage: many failures far apart", ["fails", "2.5 s pass", "fails", "2.5 s pass", "fails"], 1],
+      ["a tap before the text: its requests are told once", ["tap", "fails", "fails"], 1],
+      ["a tap after the text: the request it starts is told again", ["fails", "tap", "fails"], 2],
+      ["a key press after the text likewise", ["fails", "key press", "fails"], 2],
+      ["once per tap", ["fails", "tap", "fails", "fails"], 2],
+      ["an answer between: the next outage is told again", ["fails", "answers", "fails"], 2],
+      ["an answer between, moments apart", ["fails", "answers", "fails", "fails"], 2],
+      ["a gRPC answer between ends the outage too", ["fails", "a gRPC call answers", "fails"], 2],
+      ["a refresh failing first keeps the user's request told", ["fails in the background", "fails"], 1],
+    ])("%s", async (_name, steps, told) => {
+      for (const step of steps) await run(step);
+      expect(toasts()).toEqual(Array<string>(told).fill(NETWORK));
+    });
   });
 });
 

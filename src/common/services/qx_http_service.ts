@@ -9,7 +9,14 @@
 import type { AxiosInstance } from "axios";
 import { Get } from "../../toolkit/registry";
 import { parseJson, stringifyJson } from "../models/json/json_value";
-import { answerOf, backgroundDepth, type HttpAnswer, LazyAxiosClient, QXHttpError } from "./qx_http_client";
+import {
+  answerOf,
+  backgroundDepth,
+  type HttpAnswer,
+  LazyAxiosClient,
+  QXHttpError,
+  type RequestMarks,
+} from "./qx_http_client";
 import {
   chooseTransport,
   HTTP_TIMEOUT_MS,
@@ -150,7 +157,7 @@ export class QXHttpService {
    * answering: told like any other such failure (not for background work) and
    * thrown as one; the next request fetches it again.
    */
-  private async clientFor(config: { quiet?: boolean; url?: string }): Promise<AxiosInstance> {
+  private async clientFor(config: RequestMarks): Promise<AxiosInstance> {
     try {
       return await this.loadClient();
     } catch (e) {
@@ -160,10 +167,18 @@ export class QXHttpService {
     }
   }
 
+  /**
+   * What a request is, read as it starts, before the first wait: background work or not (see
+   * inBackground), and what the user had done by then (for the network notice).
+   */
+  private marks(): RequestMarks {
+    const noticeCall = this.interceptor.notice.callStarted();
+    return backgroundDepth > 0 ? { quiet: true, noticeCall } : { noticeCall };
+  }
+
   /** POSTs `data.toJson()` (or {}) to base URL + path. */
   async post<T = unknown>(path: string, data?: { toJson(): unknown } | null): Promise<HttpAnswer<T>> {
-    // Whether this is background work is read before the first wait (see inBackground).
-    const config = backgroundDepth > 0 ? { quiet: true } : {};
+    const config = this.marks();
     const body = data ? data.toJson() : {};
     const res = await (await this.clientFor({ ...config, url: path })).post(path, body, config);
     return answerOf(res) as HttpAnswer<T>;
@@ -171,7 +186,7 @@ export class QXHttpService {
 
   /** POSTs a multipart form to base URL + path. */
   async postFormData<T = unknown>(path: string, form: FormData): Promise<HttpAnswer<T>> {
-    const config = backgroundDepth > 0 ? { quiet: true } : {};
+    const config = this.marks();
     const res = await (await this.clientFor({ ...config, url: path })).post(path, form, config);
     return answerOf(res) as HttpAnswer<T>;
   }
