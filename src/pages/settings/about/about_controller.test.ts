@@ -10,7 +10,6 @@ import { DateTimeUtils } from "../../../common/rules/date_time_utils";
 import { Storage, StorageKeys } from "../../../common/services/storage";
 import { SuperMode } from "../../../common/services/super_mode";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
-import { Loading } from "../../../common/widgets/loading";
 import { Get } from "../../../toolkit/registry";
 import { settle, setUp } from "../common/test_support";
 import { AboutController, isTimeDifferenceTwoSeconds, type PackageInfo, versionText } from "./about_controller";
