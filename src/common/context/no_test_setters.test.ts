@@ -33,7 +33,6 @@ const STILL_TO_GO = new Set([
   "common/services/log_file.ts: resetForTests",
   "common/style/app_theme.ts: resetForTests",
   "common/widgets/loading.tsx: resetForTests",
-  "global.ts: resetForTests",
 ]);
 
 function productFiles(dir: string, out: string[] = []): string[] {
