@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GI18nApi } from "./common/api/g_i18n_api";
 import { UserApi } from "./common/api/user_api";
 import { PermissionUtil } from "./common/flows/permission_util";
@@ -12,9 +12,13 @@ import { Global } from "./global";
 import { platform } from "./platform";
 import { Get } from "./toolkit/registry";
 
+// Each test starts the app afresh, as a new page does.
+let app: Global;
+beforeEach(() => {
+  app = new Global();
+});
 afterEach(() => {
   vi.restoreAllMocks();
-  Global.resetForTests();
   Storage.resetForTests();
   Get.resetForTests();
 });
@@ -22,10 +26,10 @@ afterEach(() => {
 describe("start-up", () => {
   it("opens the store once and registers the services; a second run adds nothing", async () => {
     const loadAll = vi.spyOn(platform.storage, "loadAll");
-    await Global.init();
+    await app.init();
     expect(Storage.isOpen).toBe(true);
     const test = Get.find(TestService);
-    await Global.init();
+    await app.init();
     expect(loadAll).toHaveBeenCalledTimes(1);
     expect(Get.find(TestService)).toBe(test);
     Get.delete(TestService);
@@ -40,7 +44,7 @@ describe("start-up", () => {
       return out;
     });
     const initLocale = vi.spyOn(GrpcService.prototype, "initLocaleCode");
-    await Global.init();
+    await app.init();
     expect(order).toEqual([
       "TestService",
       "GrpcService",
@@ -57,7 +61,7 @@ describe("start-up", () => {
   });
 
   it("hands the services their cloud calls: error texts over gRPC, the profile through the user API", async () => {
-    await Global.init();
+    await app.init();
     expect(errorTextsApi()).toBeInstanceOf(GI18nApi);
     const profile = vi.spyOn(UserApi, "getUserInfo").mockRejectedValue(new Error("offline"));
     await expect(UserService.to.getProfile()).rejects.toThrow("offline");
@@ -66,7 +70,7 @@ describe("start-up", () => {
   });
 
   it("the photo-source sheet's pickers ask the permission utility first", async () => {
-    await Global.init();
+    await app.init();
     const camera = vi.spyOn(PermissionUtil, "cameraPrivilegeCallback").mockImplementation((_show, granted) => {
       granted();
       return Promise.resolve();
@@ -94,9 +98,9 @@ describe("start-up", () => {
 
   it("a failed store opening fails the start; the retry opens it and goes on", async () => {
     const loadAll = vi.spyOn(platform.storage, "loadAll").mockRejectedValueOnce(new Error("store unavailable"));
-    await expect(Global.init()).rejects.toThrow("store unavailable");
+    await expect(app.init()).rejects.toThrow("store unavailable");
     expect(Get.isRegistered(TestService)).toBe(false);
-    await Global.init();
+    await app.init();
     expect(loadAll).toHaveBeenCalledTimes(2);
     expect(Get.isRegistered(TestService)).toBe(true);
     Get.delete(TestService);
@@ -104,7 +108,7 @@ describe("start-up", () => {
 
   it("two starts at once run the steps once", async () => {
     const loadAll = vi.spyOn(platform.storage, "loadAll");
-    await Promise.all([Global.init(), Global.init()]);
+    await Promise.all([app.init(), app.init()]);
     expect(loadAll).toHaveBeenCalledTimes(1);
     Get.delete(TestService);
   });

@@ -27,16 +27,6 @@ import { Get } from "./toolkit/registry";
 
 type Ctor<T> = abstract new (...args: any[]) => T;
 
-const done = new Set<string>();
-let running: Promise<void> | null = null;
-
-/** Runs a step once; a step that failed runs again on the next start. */
-async function once(name: string, step: () => void | Promise<void>): Promise<void> {
-  if (done.has(name)) return;
-  await step();
-  done.add(name);
-}
-
 /** Registers a service (its start routine runs at once), unless a previous start already did. */
 function register<T>(cls: Ctor<T>, create: () => T): void {
   if (Get.isRegistered(cls)) return;
@@ -148,24 +138,36 @@ async function initGrpcLocale(): Promise<void> {
 
 // ---- the sequence ---------------------------------------------------------
 
+/** The app's start: the page's start makes one and runs it (again after a failure). */
 export class Global {
+  /** The steps that have run to the end. */
+  private readonly done = new Set<string>();
+  private running: Promise<void> | null = null;
+
   /** The start-up sequence; completes when every step has run. A failing awaited step rejects. */
-  static init(): Promise<void> {
+  init(): Promise<void> {
     // A second call while one runs joins it instead of starting the steps twice.
-    running ??= Global.run().finally(() => {
-      running = null;
+    this.running ??= this.run().finally(() => {
+      this.running = null;
     });
-    return running;
+    return this.running;
   }
 
-  private static async run(): Promise<void> {
-    await once("binding", ensureBinding);
+  /** Runs a step once; a step that failed runs again on the next start. */
+  private async once(name: string, step: () => void | Promise<void>): Promise<void> {
+    if (this.done.has(name)) return;
+    await step();
+    this.done.add(name);
+  }
+
+  private async run(): Promise<void> {
+    await this.once("binding", ensureBinding);
     Global.setSystemUi();
-    await once("storage", openStorage);
-    await once("superMode", () => SuperMode.load());
-    await once("loading", setUpLoading);
-    await once("refresh", setUpRefreshDefaults);
-    await once("navigatorReport", () => Nav.setReport((line) => Log.e(line)));
+    await this.once("storage", openStorage);
+    await this.once("superMode", () => SuperMode.load());
+    await this.once("loading", setUpLoading);
+    await this.once("refresh", setUpRefreshDefaults);
+    await this.once("navigatorReport", () => Nav.setReport((line) => Log.e(line)));
     // Each start routine runs synchronously, before the next service is registered.
     registerTestService();
     registerGrpcService();
@@ -176,8 +178,8 @@ export class Global {
     registerUserService();
     registerI18nService();
     // The controllers' parts, registered once the services they read are.
-    await once("context", () => registerAppContext(makeAppContext()));
-    await once("grpcLocale", initGrpcLocale);
+    await this.once("context", () => registerAppContext(makeAppContext()));
+    await this.once("grpcLocale", initGrpcLocale);
   }
 
   /** Portrait only (not awaited) and the system bars' style: transparent status bar with dark icons. */
@@ -200,10 +202,5 @@ export class Global {
       head.appendChild(meta);
     }
     meta.content = "#ffffff";
-  }
-
-  /** Test helper: the next `init` runs every step again. */
-  static resetForTests(): void {
-    done.clear();
   }
 }

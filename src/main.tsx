@@ -95,10 +95,12 @@ export async function main(container: HTMLElement): Promise<Root> {
   const firstPage = () => loadRouteTable().then((t) => t.RoutePages.preload(FIRST_ROUTE));
   void firstPage().catch(() => {});
   const extraRoutes = await devRoutes();
+  // One start for the page: a retry after a failure runs only the steps that have not run yet.
+  const app = new Global();
   const start = async (): Promise<void> => {
     let table: RouteTable;
     try {
-      await Global.init();
+      await app.init();
       // With nobody signed in, the splash goes straight on to the sign-in: its code comes in beside
       // the texts instead of after the splash has been drawn.
       if (!UserService.to.isLogin)

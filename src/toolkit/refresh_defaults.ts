@@ -53,8 +53,4 @@ export const RefreshDefaults = {
     header = { ...header, ...next.header };
     footer = { ...footer, ...next.footer };
   },
-  resetForTests(): void {
-    header = { ...initialHeader };
-    footer = { ...initialFooter };
-  },
 };

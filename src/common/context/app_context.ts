@@ -41,6 +41,12 @@ export interface LoadingPart {
   toast2Delay(text: string): void;
 }
 
+/** Whether the first screen is drawn, and the work that waits for it (see widgets/first_drawing). */
+export interface FirstDrawing {
+  drawn: boolean;
+  waiters: (() => void)[];
+}
+
 /** Asks the user for a date in a picker; the picked date, or null when it was left without one. */
 export type DatePickerRequest = (o: { format: string; initial: Date; languageCode: string }) => Promise<Date | null>;
 
@@ -72,6 +78,8 @@ export interface AppContext {
   readonly pickDate: DatePickerRequest;
   /** The app's pause and resume (the page's visibility in the running app). */
   readonly lifecycle: AppLifecycleSource;
+  /** Whether the first screen is drawn, and the work that waits for it. */
+  readonly firstDrawing: FirstDrawing;
 }
 
 /**
@@ -131,4 +139,5 @@ const partGetters: { readonly [K in keyof AppContext]: true } = {
   fetch: true,
   pickDate: true,
   lifecycle: true,
+  firstDrawing: true,
 };

@@ -52,5 +52,6 @@ export function makeAppContext(): AppContext {
     // The wheel picker's code comes with the first page that asks for a date.
     pickDate: async (o) => (await import("../widgets/wheel_date_picker")).showWheelDatePicker(o),
     lifecycle: pageVisibility,
+    firstDrawing: { drawn: false, waiters: [] },
   };
 }

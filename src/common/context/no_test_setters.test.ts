@@ -30,12 +30,8 @@ const STILL_TO_GO = new Set([
   "common/i18n/translation_store.ts: resetForTests",
   "common/services/storage.ts: resetForTests",
   "common/services/super_mode.ts: resetForTests",
-  "common/services/log_file.ts: resetForTests",
   "common/style/app_theme.ts: resetForTests",
   "common/widgets/loading.tsx: resetForTests",
-  "common/widgets/first_drawing.ts: resetFirstDrawingForTests",
-  "toolkit/refresh_defaults.ts: resetForTests",
-  "global.ts: resetForTests",
 ]);
 
 function productFiles(dir: string, out: string[] = []): string[] {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { SimDocuments } from "../../platform/files/sim";
 import { resetSimulatedPlatform } from "../../platform/index";
 import { Get } from "../../toolkit/registry";
-import { capLogText, LOG_FILE_MAX_CHARS, logFileWriter } from "./log_file";
+import { capLogText, LOG_FILE_MAX_CHARS } from "./log_file";
 import { Storage } from "./storage";
 import { SuperMode } from "./super_mode";
 import { TestService } from "./test_service";
@@ -14,7 +14,6 @@ beforeEach(async () => {
   Storage.resetForTests();
   await Storage.init();
   SuperMode.resetForTests();
-  logFileWriter.resetForTests();
 });
 
 afterEach(() => {
@@ -39,7 +38,7 @@ describe("the in-app log in log.txt", () => {
     ts.addLog("first");
     ts.addLog('login req = {"password":"hunter2","token":"abc.def"}');
     ts.insertLines("newest of two", "older of two");
-    await logFileWriter.flush();
+    await ts.logFile.flush();
     const text = docs.files.get("log.txt") ?? "";
     expect(text.split("\n")).toEqual([
       "first",
@@ -54,7 +53,7 @@ describe("the in-app log in log.txt", () => {
   it("without the super mode nothing is written", async () => {
     const ts = Get.put(TestService, new TestService());
     ts.addLog("dropped");
-    await logFileWriter.flush();
+    await ts.logFile.flush();
     expect(docs.files.get("log.txt") ?? "").toBe("");
   });
 
@@ -63,7 +62,7 @@ describe("the in-app log in log.txt", () => {
     const ts = Get.put(TestService, new TestService());
     const line = "x".repeat(999);
     for (let i = 0; i < 400; i++) ts.addLog(`${i} ${line}`);
-    await logFileWriter.flush();
+    await ts.logFile.flush();
     const text = docs.files.get("log.txt") ?? "";
     expect(text.length).toBeLessThanOrEqual(LOG_FILE_MAX_CHARS);
     expect(text.endsWith(`399 ${line}\n`)).toBe(true);

@@ -18,7 +18,8 @@ export function capLogText(text: string, max: number = LOG_FILE_MAX_CHARS): stri
   return nl < 0 ? "" : tail.slice(nl + 1);
 }
 
-class LogFileWriter {
+/** The writer of the in-app log's lines into the file; the log's service holds the app's one. */
+export class LogFileWriter {
   private pending: string[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private chain: Promise<void> = Promise.resolve();
@@ -59,13 +60,4 @@ class LogFileWriter {
     this.chain = run.catch(() => {});
     return run;
   }
-
-  resetForTests(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-    this.pending = [];
-    this.chain = Promise.resolve();
-  }
 }
-
-export const logFileWriter = new LogFileWriter();

@@ -5,7 +5,7 @@ import { isDemo } from "../../config/settings";
 import { overlayHost } from "../../toolkit/overlay";
 import { Get } from "../../toolkit/registry";
 import { redactSecrets, setLogGate, setLogSink } from "./log";
-import { logFileWriter } from "./log_file";
+import { LogFileWriter } from "./log_file";
 import { SuperMode } from "./super_mode";
 import { type FloatPosition, renderLogEntrance, renderLogWindow } from "./test_service_view";
 
@@ -82,6 +82,8 @@ export class TestService {
 
   /** The in-app log, newest first. */
   readonly logs = new LogList(MAX_LOG_LINES * 2);
+  /** Keeps "log.txt" in step with the in-app log. */
+  readonly logFile = new LogFileWriter();
 
   private buttonTimer: ReturnType<typeof setTimeout> | null = null;
   private buttonCreated = false;
@@ -113,7 +115,7 @@ export class TestService {
     if (!SuperMode.superModeEnabled) return;
     const line = redactSecrets(String(text));
     this.logs.insertHead(line, LOG_SEPARATOR);
-    logFileWriter.append(line);
+    this.logFile.append(line);
   }
 
   /** Lines written by debug pages directly (no separators), newest first; only in the super mode. */
@@ -122,7 +124,7 @@ export class TestService {
     const masked = lines.map((l) => redactSecrets(String(l)));
     this.logs.insertHead(...masked);
     // The file runs oldest first: the last of these lines (the oldest) goes in first.
-    for (let i = masked.length - 1; i >= 0; i--) logFileWriter.append(masked[i]);
+    for (let i = masked.length - 1; i >= 0; i--) this.logFile.append(masked[i]);
   }
 
   get isLogButtonShown(): boolean {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { markFirstDrawing, resetFirstDrawingForTests, useAfterFirstDrawing } from "./first_drawing";
+import { markFirstDrawing, useAfterFirstDrawing } from "./first_drawing";
 
 function BelowFold() {
   const ready = useAfterFirstDrawing();
@@ -11,7 +11,6 @@ function BelowFold() {
 describe("what lies below the first screen", () => {
   afterEach(() => {
     vi.useRealTimers();
-    resetFirstDrawingForTests();
   });
 
   it("waits for the first drawing and then an idle moment", async () => {

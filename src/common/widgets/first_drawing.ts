@@ -6,22 +6,24 @@
 // a short wait instead.
 
 import { useEffect, useState } from "react";
+import { appContext, type FirstDrawing } from "../context/app_context";
 
-let drawn = false;
-let waiters: (() => void)[] = [];
+// The app's context holds the one of the run (a test's context a fresh one).
+const state = (): FirstDrawing => appContext().firstDrawing;
 
 /** The first screen is drawn; what waits for it may run. */
 export function markFirstDrawing(): void {
-  if (drawn) return;
-  drawn = true;
-  const w = waiters;
-  waiters = [];
+  const s = state();
+  if (s.drawn) return;
+  s.drawn = true;
+  const w = s.waiters;
+  s.waiters = [];
   for (const f of w) f();
 }
 
 /** Whether the first screen has been drawn already. */
 export function isFirstDrawingDone(): boolean {
-  return drawn;
+  return state().drawn;
 }
 
 type IdleHandle = { cancel(): void };
@@ -40,26 +42,27 @@ function atIdle(fn: () => void): IdleHandle {
  * nothing signals one; the returned function cancels it.
  */
 export function afterFirstDrawing(fn: () => void, fallbackMs = 3000): () => void {
-  let state: "waiting" | "queued" | "done" = "waiting";
+  const s = state();
+  let step: "waiting" | "queued" | "done" = "waiting";
   let idle: IdleHandle | null = null;
   const go = () => {
-    if (state !== "waiting") return;
-    state = "queued";
+    if (step !== "waiting") return;
+    step = "queued";
     clearTimeout(fallback);
-    waiters = waiters.filter((w) => w !== go);
+    s.waiters = s.waiters.filter((w) => w !== go);
     idle = atIdle(() => {
-      if (state !== "queued") return;
-      state = "done";
+      if (step !== "queued") return;
+      step = "done";
       fn();
     });
   };
   const fallback = setTimeout(go, fallbackMs);
-  if (drawn) go();
-  else waiters.push(go);
+  if (s.drawn) go();
+  else s.waiters.push(go);
   return () => {
-    state = "done";
+    step = "done";
     clearTimeout(fallback);
-    waiters = waiters.filter((w) => w !== go);
+    s.waiters = s.waiters.filter((w) => w !== go);
     idle?.cancel();
   };
 }
@@ -69,16 +72,10 @@ export function afterFirstDrawing(fn: () => void, fallbackMs = 3000): () => void
  * below the first screen only then, so that it does not lengthen the first drawing.
  */
 export function useAfterFirstDrawing(): boolean {
-  const [ready, setReady] = useState(drawn);
+  const [ready, setReady] = useState(isFirstDrawingDone);
   useEffect(() => {
     if (ready) return;
     return afterFirstDrawing(() => setReady(true));
   }, [ready]);
   return ready;
-}
-
-/** Test helper: back to "not drawn yet", nothing waiting. */
-export function resetFirstDrawingForTests(): void {
-  drawn = false;
-  waiters = [];
 }

@@ -2,11 +2,10 @@
 import { render, screen } from "@testing-library/react";
 import { act, createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { markFirstDrawing, resetFirstDrawingForTests } from "../../widgets/first_drawing";
+import { markFirstDrawing } from "../../widgets/first_drawing";
 import { PlantBackdropProvider, SectionHeading } from "./plant_backdrop";
 
 afterEach(() => {
-  resetFirstDrawingForTests();
   vi.restoreAllMocks();
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { markFirstDrawing, resetFirstDrawingForTests } from "../../widgets/first_drawing";
+import { markFirstDrawing } from "../../widgets/first_drawing";
 import { AnimationUtil, type FrameSource } from "./flow_clock";
 
 function fakeFrames() {
@@ -63,7 +63,6 @@ describe("flow clock", () => {
 
 describe("a clock that waits for the first drawing", () => {
   afterEach(() => {
-    resetFirstDrawingForTests();
     vi.useRealTimers();
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { logFileWriter } from "../../../common/services/log_file";
+import { TestService } from "../../../common/services/test_service";
 import type { SimDocuments } from "../../../platform/files/sim";
 import { platform } from "../../../platform/index";
 import type { SimShare } from "../../../platform/share/sim";
@@ -11,7 +11,6 @@ let docs: SimDocuments;
 
 beforeEach(async () => {
   await setUp();
-  logFileWriter.resetForTests();
   docs = platform.documents as SimDocuments;
 });
 
@@ -27,7 +26,7 @@ describe("the log viewer", () => {
 
   it("shows lines still on their way to the file", async () => {
     docs.files.set("log.txt", "old\n");
-    logFileWriter.append("new");
+    Get.put(TestService, new TestService()).logFile.append("new");
     const c = Get.put(LogViewerController, new LogViewerController());
     await c._loadLogs();
     expect(c.logText).toBe("old\nnew\n");
@@ -37,7 +36,7 @@ describe("the log viewer", () => {
     docs.files.set("log.txt", "a\nb\n");
     const c = Get.put(LogViewerController, new LogViewerController());
     await c._loadLogs();
-    logFileWriter.append("queued");
+    Get.put(TestService, new TestService()).logFile.append("queued");
     await c.clearLog();
     expect(docs.files.get("log.txt")).toBe("");
     expect(c.logText).toBe("");

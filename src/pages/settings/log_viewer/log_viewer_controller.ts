@@ -2,7 +2,9 @@
 
 import { AppController } from "../../../common/context/app_controller";
 import { Log } from "../../../common/services/log";
-import { logFileWriter } from "../../../common/services/log_file";
+import type { LogFileWriter } from "../../../common/services/log_file";
+import { TestService } from "../../../common/services/test_service";
+import { Get } from "../../../toolkit/registry";
 
 export const SECTION_LOG_VIEWER = "log_viewer";
 /** The viewer reads the file this long after it opened. */
@@ -13,6 +15,11 @@ export class LogViewerController extends AppController {
   /** Set by the view: jumps its text view to the end (nothing when it is not laid out). */
   scrollToEnd: () => void = () => {};
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The in-app log's writer (lines still on their way to the file), when the log runs. */
+  private get logFile(): LogFileWriter | undefined {
+    return Get.maybeFind(TestService)?.logFile;
+  }
 
   override onReady(): void {
     this.loadTimer = this.ctx.clock.setTimeout(() => {
@@ -30,7 +37,7 @@ export class LogViewerController extends AppController {
   async _loadLogs(): Promise<void> {
     try {
       // Lines still on their way to the file are in it first.
-      await logFileWriter.flush();
+      await this.logFile?.flush();
       const file = await Log.getLogFile();
       this.logText = await file.read();
       this.update([SECTION_LOG_VIEWER]);
@@ -41,7 +48,8 @@ export class LogViewerController extends AppController {
 
   async clearLog(): Promise<void> {
     try {
-      await logFileWriter.after(async () => (await Log.getLogFile()).clear());
+      const clear = async () => (await Log.getLogFile()).clear();
+      await (this.logFile ? this.logFile.after(clear) : clear());
     } catch (e) {
       Log.d(`===>clearLog ${e}`);
     }
@@ -50,7 +58,7 @@ export class LogViewerController extends AppController {
 
   async shareLogFile(): Promise<void> {
     try {
-      await logFileWriter.flush();
+      await this.logFile?.flush();
       const file = await Log.getLogFile();
       const folder = await this.ctx.ports.documents.folderPath();
       await this.ctx.ports.share.share({ title: file.name, files: [`${folder}/${file.name}`] });

@@ -3,7 +3,7 @@ import { appContext } from "../../../common/context/app_context";
 import { testContext } from "../../../common/context/test_context";
 import { eventBus, OrganizationSwitchEvent } from "../../../common/flows/event_bus";
 import type { ConfigService } from "../../../common/services/config_service";
-import { markFirstDrawing, resetFirstDrawingForTests } from "../../../common/widgets/first_drawing";
+import { markFirstDrawing } from "../../../common/widgets/first_drawing";
 import { Loading } from "../../../common/widgets/loading";
 import { Nav } from "../../../toolkit/navigator";
 import { Get } from "../../../toolkit/registry";
@@ -47,7 +47,6 @@ function fakeSteps(opts: { profileFails?: boolean; failing?: string[] } = {}): v
 
 beforeEach(async () => {
   steps = undefined;
-  resetFirstDrawingForTests();
   await setUp({ stack: ["/main_owner"] });
 });
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { markFirstDrawing, resetFirstDrawingForTests } from "../../../common/widgets/first_drawing";
+import { markFirstDrawing } from "../../../common/widgets/first_drawing";
 import { bindLoadedTabs, loadTab, preloadTabs, type ShellTab, type TabCode } from "./shell_tabs";
 
 const Page = () => null;
@@ -9,7 +9,6 @@ function fetchedTab(key: string, fetch: () => Promise<TabCode>): ShellTab {
 }
 
 beforeEach(() => {
-  resetFirstDrawingForTests();
   vi.useFakeTimers();
 });
 afterEach(() => {
