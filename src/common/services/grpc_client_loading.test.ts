@@ -4,6 +4,7 @@ import { ringHandle } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import { GI18nApi } from "../api/g_i18n_api";
 import { recordLoading } from "../context/test_context";
+import type { TransportFactory } from "./grpc_channel";
 import { GrpcErrorHandler, GrpcService, isConnectError, resetGrpcEnv, setGrpcEnv } from "./grpc_service";
 
 // The generated clients' code loads with the first call; here its load fails
@@ -19,13 +20,12 @@ describe("the clients' code loaded with the first call", () => {
   afterEach(async () => {
     await Get.maybeFind(GrpcService)?.shutdown();
     Get.delete(GrpcService);
-    GrpcService.transportFactory = undefined;
     resetGrpcEnv();
   });
 
   it("fails a call as UNAVAILABLE when it cannot be loaded, shown as the network not answering; a later call loads it", async () => {
     const sent: string[] = [];
-    GrpcService.transportFactory = async () => ({
+    const failing: TransportFactory = async () => ({
       transport: {
         unary: async (method) => {
           sent.push(method.name);
@@ -38,7 +38,7 @@ describe("the clients' code loaded with the first call", () => {
       close() {},
     });
     setGrpcEnv({ timeZone: () => "Europe/Berlin", uuid: () => "u-1", appVersion: () => "1.0.0" });
-    const grpc = Get.put(GrpcService, new GrpcService());
+    const grpc = Get.put(GrpcService, new GrpcService(failing));
     await grpc.initLocaleCode();
     await grpc.updateOrigin("https://cloud.test:9443");
     const toasts: string[] = [];

@@ -67,8 +67,7 @@ afterAll(async () => {
 
 async function freshService(transport: "node" | "web"): Promise<GrpcService> {
   Get.delete(GrpcService);
-  GrpcService.transportFactory = grpcTransports[transport];
-  grpc = Get.put(GrpcService, new GrpcService());
+  grpc = Get.put(GrpcService, new GrpcService(grpcTransports[transport]));
   await grpc.initLocaleCode();
   await grpc.updateOrigin(origin);
   return grpc;
@@ -101,7 +100,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await grpc?.shutdown();
-  GrpcService.transportFactory = undefined;
   resetGrpcEnv();
 });
 
@@ -747,11 +745,13 @@ describe("error handler", () => {
 
     beforeEach(async () => {
       Get.delete(GrpcService);
-      GrpcService.transportFactory = async (baseUrl, interceptors) => ({
-        transport: createGrpcWebTransport({ baseUrl, interceptors, fetch: () => answerNext() }),
-        close() {},
-      });
-      grpc = Get.put(GrpcService, new GrpcService());
+      grpc = Get.put(
+        GrpcService,
+        new GrpcService(async (baseUrl, interceptors) => ({
+          transport: createGrpcWebTransport({ baseUrl, interceptors, fetch: () => answerNext() }),
+          close() {},
+        })),
+      );
       await grpc.initLocaleCode();
       await grpc.updateOrigin(origin);
       // Each case starts with the server answering: no outage is going on.

@@ -108,8 +108,8 @@ export class GrpcService {
   /** Every call's deadline: the same bound as a JSON request's (tests may shorten it). */
   static callTimeoutMs = CLOUD_TIMEOUT_MS;
 
-  /** Picks the transport by where the app runs; tests may set another. */
-  static transportFactory: TransportFactory | undefined;
+  /** `transports`: how the channel's transport is made (by default, by where the app runs). */
+  constructor(private readonly transports?: TransportFactory) {}
 
   private channel?: GrpcChannel;
   private _localeCode?: string;
@@ -162,7 +162,7 @@ export class GrpcService {
   private async rebuild(origin: string): Promise<void> {
     await this.shutdown();
     const resolved = resolveOrigin(origin);
-    const factory = GrpcService.transportFactory ?? (isBrowser ? webFactory() : nodeFactory());
+    const factory = this.transports ?? (isBrowser ? webFactory() : nodeFactory());
     let made: GrpcChannel | undefined;
     const built = await factory(
       resolved,

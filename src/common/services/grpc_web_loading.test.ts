@@ -33,17 +33,15 @@ describe("gRPC-Web channel", () => {
     made.count = 0;
     made.headers.length = 0;
     setGrpcEnv({ timeZone: () => "Asia/Tokyo", uuid: () => "u-1", appVersion: () => "1.0.0" });
-    GrpcService.transportFactory = grpcTransports.web;
   });
   afterEach(async () => {
     await Get.maybeFind(GrpcService)?.shutdown();
     Get.delete(GrpcService);
-    GrpcService.transportFactory = undefined;
     resetGrpcEnv();
   });
 
   it("makes its transport at the first call, once, and the calls keep their metadata and outcome", async () => {
-    const grpc = Get.put(GrpcService, new GrpcService());
+    const grpc = Get.put(GrpcService, new GrpcService(grpcTransports.web));
     await grpc.initLocaleCode();
     await grpc.updateOrigin("https://cloud.test:9443");
     expect(grpc.channelState).toBe("ready");
@@ -59,7 +57,7 @@ describe("gRPC-Web channel", () => {
   });
 
   it("fails calls after shutdown as UNAVAILABLE without sending them", async () => {
-    const grpc = Get.put(GrpcService, new GrpcService());
+    const grpc = Get.put(GrpcService, new GrpcService(grpcTransports.web));
     await grpc.initLocaleCode();
     await grpc.updateOrigin("https://cloud.test:9443");
     await grpc.shutdown();
