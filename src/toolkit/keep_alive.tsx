@@ -4,7 +4,7 @@
 // wraps itself in `KeepAliveWrapper` with the flag true. Other pages unmount
 // when they are hidden.
 
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from "react";
+import { createContext, memo, type ReactNode, useCallback, useContext, useEffect, useState } from "react";
 
 type SetKeepAlive = (keep: boolean) => void;
 const KeepAliveContext = createContext<SetKeepAlive | null>(null);
@@ -28,9 +28,10 @@ interface KeepAliveTab {
 
 export function KeepAliveTabs(props: { tabs: KeepAliveTab[]; index: number; className?: string }): ReactNode {
   const { tabs, index } = props;
-  const [visited, setVisited] = useState<Set<string>>(() => new Set());
-  const [kept, setKept] = useState<Record<string, boolean>>({});
   const activeKey = tabs[index]?.key;
+  // The tab shown first counts as visited from the start: noting it is no reason to build it again.
+  const [visited, setVisited] = useState<Set<string>>(() => new Set(activeKey === undefined ? [] : [activeKey]));
+  const [kept, setKept] = useState<Record<string, boolean>>({});
 
   useEffect(() => {
     if (activeKey === undefined || visited.has(activeKey)) return;
@@ -89,6 +90,10 @@ function TabLayer(props: {
   );
 }
 
-function Built(props: { build: () => ReactNode }): ReactNode {
+/**
+ * The page, built again only when its builder is a new one (the view holding the tabs rebuilt):
+ * the tabs' own bookkeeping (visited, kept) changes nothing a page shows.
+ */
+const Built = memo(function Built(props: { build: () => ReactNode }): ReactNode {
   return props.build();
-}
+});

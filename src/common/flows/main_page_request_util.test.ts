@@ -8,11 +8,13 @@ import { PlantRequest } from "../request/plant_request";
 import { ConfigService } from "../services/config_service";
 import { setLogSink } from "../services/log";
 import { QXHttpService } from "../services/qx_http_service";
+import { resetSession } from "../services/session_reset";
 import { Storage, StorageKeys } from "../services/storage";
 import { SuperMode } from "../services/super_mode";
 import { ActionDialog } from "../widgets/action_dialog";
 import { SystemUtil } from "./launcher_util";
 import { MainPageRequestUtil } from "./main_page_request_util";
+import { loadUserSetting } from "./user_setting";
 
 let cloud: CloudServer;
 let config: {
@@ -89,6 +91,22 @@ describe("display precisions", () => {
     admin.script({ path: "/setting/v1/getUserSetting", times: 1, code: 200, message: "" });
     await util().getUserSetting();
     expect(config.setUserSetting).toHaveBeenCalledWith(3, 3);
+  });
+
+  it("the shell's start and the home's first load asking together send one request", async () => {
+    await Promise.all([util().getUserSetting(), loadUserSetting()]);
+    expect(admin.requests("/setting/v1/getUserSetting")).toHaveLength(1);
+    expect(config.setUserSetting).toHaveBeenCalledWith(2, 2);
+    // Once it settled, the next ask (a pull to refresh) sends its own.
+    await loadUserSetting();
+    expect(admin.requests("/setting/v1/getUserSetting")).toHaveLength(2);
+  });
+
+  it("an ask after a sign-out does not join the previous account's request", async () => {
+    const first = loadUserSetting();
+    resetSession();
+    await Promise.all([first, loadUserSetting()]);
+    expect(admin.requests("/setting/v1/getUserSetting")).toHaveLength(2);
   });
 
   it("a failed request changes nothing", async () => {
