@@ -166,7 +166,7 @@ module.exports = {
       name: "circle-across-folders",
       severity: "error",
       // Circles inside one folder that exist today:
-      // - src/common/services: config_service, grpc_service, grpc_env, qx_http_service, qx_http_env,
+      // - src/common/services: config_service, grpc_service, grpc_env, grpc_error_texts, qx_http_service, qx_http_env,
       //   qx_http_interceptors, user_service and install_uuid
       //   (the core services find each other by class through the registry);
       // - src/common/services: i18n_service and config_locale;

@@ -20,7 +20,7 @@ import { BlueResponseEvent } from "../src/common/rules/blue/ble_events";
 import { BleDecoders } from "../src/common/rules/blue/ble_parse";
 import { PointBleResponseEvent } from "../src/common/rules/point/point_events";
 import { ConfigService } from "../src/common/services/config_service";
-import { GrpcErrorHandler, GrpcService, setGrpcEnv } from "../src/common/services/grpc_service";
+import { GrpcErrorHandler, GrpcService } from "../src/common/services/grpc_service";
 import { I18nService } from "../src/common/services/i18n_service";
 import { Storage, StorageKeys } from "../src/common/services/storage";
 import { platform } from "../src/platform";
@@ -38,7 +38,6 @@ export const roadModules = {
   MainPageRequestUtil,
   GrpcService,
   GrpcErrorHandler,
-  setGrpcEnv,
   GDeviceApi,
   GScheduleApi,
   GI18nApi,

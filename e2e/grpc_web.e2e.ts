@@ -41,7 +41,7 @@ test("the app calls the cloud over gRPC-Web with its metadata, also signed out",
   await cloud.grpc.fail({ path: "/ovu.dm.device.v1.DeviceService/Detail", code: 5, message: "gone", times: 1 });
 
   const result = await page.evaluate(async (token) => {
-    const { GrpcService, GrpcErrorHandler, setGrpcEnv, Get, GDeviceApi, GScheduleApi, GI18nApi } = await (
+    const { GrpcService, GrpcErrorHandler, Get, GDeviceApi, GScheduleApi, GI18nApi } = await (
       window as unknown as DemoWindow
     ).__app();
     const out: Record<string, unknown> = {};
@@ -49,15 +49,18 @@ test("the app calls the cloud over gRPC-Web with its metadata, also signed out",
     const app = Get.find(GrpcService);
     out.atStart = [app.channelState, app.origin === location.origin];
     await new GI18nApi().checkErrorTranslationsUpdate(-1);
+    // in its place, a service made with the road's own sources
     let current = "";
-    setGrpcEnv({
+    const grpc = new GrpcService(undefined, {
       accessToken: () => current,
       languageCode: () => "de-de",
       uuid: () => "e2e-uuid",
       appVersion: () => "7.7.7",
       timeZone: () => "Europe/Rome",
     });
-    const grpc = app;
+    await app.shutdown();
+    Get.delete(GrpcService);
+    Get.put(GrpcService, grpc);
     await grpc.initLocaleCode();
     await grpc.updateOrigin(location.origin);
 

@@ -5,7 +5,7 @@ import { Get } from "../../toolkit/registry";
 import { GI18nApi } from "../api/g_i18n_api";
 import { recordLoading } from "../context/test_context";
 import type { TransportFactory } from "./grpc_channel";
-import { GrpcErrorHandler, GrpcService, isConnectError, resetGrpcEnv, setGrpcEnv } from "./grpc_service";
+import { GrpcErrorHandler, GrpcService, isConnectError } from "./grpc_service";
 
 // The generated clients' code loads with the first call; here its load fails
 // while `state.fail` is set.
@@ -20,7 +20,6 @@ describe("the clients' code loaded with the first call", () => {
   afterEach(async () => {
     await Get.maybeFind(GrpcService)?.shutdown();
     Get.delete(GrpcService);
-    resetGrpcEnv();
   });
 
   it("fails a call as UNAVAILABLE when it cannot be loaded, shown as the network not answering; a later call loads it", async () => {
@@ -37,8 +36,10 @@ describe("the clients' code loaded with the first call", () => {
       },
       close() {},
     });
-    setGrpcEnv({ timeZone: () => "Europe/Berlin", uuid: () => "u-1", appVersion: () => "1.0.0" });
-    const grpc = Get.put(GrpcService, new GrpcService(failing));
+    const grpc = Get.put(
+      GrpcService,
+      new GrpcService(failing, { timeZone: () => "Europe/Berlin", uuid: () => "u-1", appVersion: () => "1.0.0" }),
+    );
     await grpc.initLocaleCode();
     await grpc.updateOrigin("https://cloud.test:9443");
     const toasts: string[] = [];

@@ -13,11 +13,12 @@ import { UserService } from "./user_service";
 // ---------------------------------------------------------------- environment
 
 /**
- * What the service needs of the rest of the app, read anew for every call. The
- * user, configuration, localisation and platform services install their own
- * sources with `setGrpcEnv`; the defaults below keep the service usable before.
+ * What the service needs of the rest of the app, read anew for every call. A
+ * service is made with its own (`new GrpcService(transports, env)`): the app's
+ * sources where it gives none. The error handler reads those of the running
+ * service, the app's sources while none runs.
  */
-interface GrpcEnv {
+export interface GrpcEnv {
   /** The access token as held, empty when signed out. */
   accessToken(): string;
   /** The current language code ("x-custom-language"), e.g. "en-us". */
@@ -49,14 +50,7 @@ const defaultEnv: GrpcEnv = {
   addLog: (text) => Get.maybeFind(TestService)?.addLog(text),
 };
 
-export const grpcEnv: GrpcEnv = { ...defaultEnv };
-
-/** Replaces some of the service's sources (the rest stay as they are). */
-export function setGrpcEnv(part: Partial<GrpcEnv>): void {
-  Object.assign(grpcEnv, part);
-}
-
-/** Test helper: back to the built-in sources. */
-export function resetGrpcEnv(): void {
-  Object.assign(grpcEnv, defaultEnv);
+/** The app's sources with `part` in place of some. */
+export function grpcEnvWith(part: Partial<GrpcEnv> = {}): GrpcEnv {
+  return { ...defaultEnv, ...part };
 }

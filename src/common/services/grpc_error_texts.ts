@@ -3,11 +3,18 @@
 
 import type { ConnectError } from "@connectrpc/connect";
 import { LoadingPort } from "../../toolkit/loading_port";
+import { Get } from "../../toolkit/registry";
 import { tr } from "../i18n/lookup";
 import { BackgroundOutage } from "./background_outage";
-import { grpcEnv } from "./grpc_env";
+import { type GrpcEnv, grpcEnvWith } from "./grpc_env";
 import { isConnectError } from "./grpc_loading";
+import { GrpcService } from "./grpc_service";
 import { type CallToken, type FailedCall, networkNotice } from "./network_notice";
+
+/** What the handler reads of the rest of the app: the running service's sources, else the app's own. */
+function envNow(): GrpcEnv {
+  return Get.maybeFind(GrpcService)?.env ?? grpcEnvWith();
+}
 
 // ---------------------------------------------------------------- errors
 
@@ -106,7 +113,7 @@ export class GrpcErrorHandler {
   static afterErrorTexts(show: () => void): void {
     let arriving: Promise<void> | undefined;
     try {
-      arriving = grpcEnv.errorTextsArriving();
+      arriving = envNow().errorTextsArriving();
     } catch {
       arriving = undefined;
     }
@@ -157,7 +164,7 @@ export class GrpcErrorHandler {
     const message = error.rawMessage ? error.rawMessage : fallback;
     let server = "";
     try {
-      server = grpcEnv.errorMsg(error.code) ?? "";
+      server = envNow().errorMsg(error.code) ?? "";
     } catch {
       server = "";
     }

@@ -34,15 +34,14 @@ import { errorTextsApi, handleGrpcError, setErrorTextsApi } from "../i18n/error_
 import { openWorld } from "../i18n/test_support";
 import { ExPrice, ExRule } from "../rules/schedule_rule";
 import { BackgroundOutage } from "./background_outage";
+import type { GrpcEnv } from "./grpc_env";
 import { messageText } from "./grpc_message_text";
 import {
   GrpcErrorHandler,
   GrpcNoChannelError,
   GrpcService,
   grpcTransports,
-  resetGrpcEnv,
   rotatingSessions,
-  setGrpcEnv,
   watchUserInput,
 } from "./grpc_service";
 import { type ErrorTranslationsAnswer, I18nService } from "./i18n_service";
@@ -52,6 +51,7 @@ let cloud: CloudServer;
 let origin: string;
 let token = "";
 let language = "de-de";
+let zone = "Asia/Tokyo";
 let grpc: GrpcService;
 const logs: string[] = [];
 let superMode = false;
@@ -65,9 +65,26 @@ afterAll(async () => {
   await cloud.close();
 });
 
-async function freshService(transport: "node" | "web"): Promise<GrpcService> {
+/** The sources a test's service reads (the token, language, zone and super mode of the moment), `part` in place of some. */
+function testEnv(part: Partial<GrpcEnv> = {}): Partial<GrpcEnv> {
+  return {
+    accessToken: () => token,
+    languageCode: () => language,
+    timeZone: () => zone,
+    uuid: () => "2f1c7a9e-0000-4000-8000-00000000c0de",
+    appVersion: () => "3.4.5",
+    superModeEnabled: () => superMode,
+    addLog: (t) => logs.push(t),
+    errorMsg: () => "",
+    ...part,
+  };
+}
+
+/** A running service with the test's sources (`part` in place of some), its channel to the stand-in. */
+async function freshService(transport: "node" | "web", part: Partial<GrpcEnv> = {}): Promise<GrpcService> {
+  await Get.maybeFind(GrpcService)?.shutdown();
   Get.delete(GrpcService);
-  grpc = Get.put(GrpcService, new GrpcService(grpcTransports[transport]));
+  grpc = Get.put(GrpcService, new GrpcService(grpcTransports[transport], testEnv(part)));
   await grpc.initLocaleCode();
   await grpc.updateOrigin(origin);
   return grpc;
@@ -86,21 +103,11 @@ beforeEach(() => {
   superMode = false;
   token = "";
   language = "de-de";
-  setGrpcEnv({
-    accessToken: () => token,
-    languageCode: () => language,
-    timeZone: () => "Asia/Tokyo",
-    uuid: () => "2f1c7a9e-0000-4000-8000-00000000c0de",
-    appVersion: () => "3.4.5",
-    superModeEnabled: () => superMode,
-    addLog: (t) => logs.push(t),
-    errorMsg: () => "",
-  });
+  zone = "Asia/Tokyo";
 });
 
 afterEach(async () => {
   await grpc?.shutdown();
-  resetGrpcEnv();
 });
 
 /** One call of each of the 19 methods, through the wrappers. */
@@ -419,7 +426,7 @@ describe("stand-in state", () => {
   });
 
   it("keeps the time zone read at start for the whole run", async () => {
-    setGrpcEnv({ timeZone: () => "America/New_York" });
+    zone = "America/New_York";
     await new GDeviceApi().fetchIcons();
     expect(metadataOf(grpcCalls()[0], "x-custom-timezone")).toBe("Asia/Tokyo");
   });
@@ -428,7 +435,7 @@ describe("stand-in state", () => {
 describe("channel", () => {
   it("fails at once without a channel, with an error the handler does not show", async () => {
     Get.delete(GrpcService);
-    grpc = Get.put(GrpcService, new GrpcService());
+    grpc = Get.put(GrpcService, new GrpcService(undefined, testEnv()));
     await grpc.initLocaleCode();
     expect(grpc.channelState).toBe("none");
     const toasts: string[] = [];
@@ -440,7 +447,6 @@ describe("channel", () => {
   });
 
   it("reads the app's own sources by default, in the metadata's order", async () => {
-    resetGrpcEnv();
     Get.delete(GrpcService);
     grpc = Get.put(GrpcService, new GrpcService());
     await grpc.initLocaleCode();
@@ -456,7 +462,7 @@ describe("channel", () => {
 
   it("throws when the metadata is read before initLocaleCode", async () => {
     Get.delete(GrpcService);
-    grpc = Get.put(GrpcService, new GrpcService());
+    grpc = Get.put(GrpcService, new GrpcService(undefined, testEnv()));
     expect(() => grpc.callOptions()).toThrow(/initLocaleCode/);
   });
 
@@ -628,7 +634,7 @@ describe("super-mode log", () => {
 
   it("never lets a failing log change the call's outcome", async () => {
     superMode = true;
-    setGrpcEnv({
+    await freshService("node", {
       addLog: () => {
         throw new Error("log full");
       },
@@ -655,6 +661,8 @@ function serverStatus(message: string, code: Code): ConnectError {
 }
 
 describe("error handler", () => {
+  /** The handler reads the running service's sources: one with the test's, without a channel. */
+  const running = (part: Partial<GrpcEnv>) => Get.put(GrpcService, new GrpcService(undefined, testEnv(part)));
   const toasts: string[] = [];
   beforeEach(() => {
     toasts.length = 0;
@@ -666,7 +674,7 @@ describe("error handler", () => {
     ["the status message without a server text", "", "gone", "Fallback", "gone"],
     ["the fallback without either", "", "", "Fallback", "Fallback"],
   ])("shows %s", (_what, serverText, message, fallback, shown) => {
-    setGrpcEnv({ errorMsg: (code) => (code === Code.NotFound ? serverText : "") });
+    running({ errorMsg: (code) => (code === Code.NotFound ? serverText : "") });
     GrpcErrorHandler.handleError(serverStatus(message, Code.NotFound), fallback);
     expect(toasts).toEqual([shown]);
   });
@@ -709,7 +717,7 @@ describe("error handler", () => {
   });
 
   it("prefers the server's text for the code of a server status, never for a failure made up here", () => {
-    setGrpcEnv({ errorMsg: (code) => (code === Code.Unavailable ? "Dienst nicht erreichbar." : "") });
+    running({ errorMsg: (code) => (code === Code.Unavailable ? "Dienst nicht erreichbar." : "") });
     GrpcErrorHandler.handleError(serverStatus("down", Code.Unavailable), "Fallback");
     GrpcErrorHandler.handleError(new ConnectError("fetch failed", Code.Unavailable), "Fallback");
     expect(toasts).toEqual(["Dienst nicht erreichbar.", "common.tip.network.error"]);
@@ -747,10 +755,13 @@ describe("error handler", () => {
       Get.delete(GrpcService);
       grpc = Get.put(
         GrpcService,
-        new GrpcService(async (baseUrl, interceptors) => ({
-          transport: createGrpcWebTransport({ baseUrl, interceptors, fetch: () => answerNext() }),
-          close() {},
-        })),
+        new GrpcService(
+          async (baseUrl, interceptors) => ({
+            transport: createGrpcWebTransport({ baseUrl, interceptors, fetch: () => answerNext() }),
+            close() {},
+          }),
+          testEnv(),
+        ),
       );
       await grpc.initLocaleCode();
       await grpc.updateOrigin(origin);
@@ -910,8 +921,9 @@ describe("error handler", () => {
             deliver = resolve;
           }),
       });
-      // The built-in sources: the texts and the update in flight come from the registered service.
-      resetGrpcEnv();
+      // No gRPC service runs: the handler reads the app's own sources, so the texts and the
+      // update in flight come from the registered localisation service.
+      expect(Get.isRegistered(GrpcService)).toBe(false);
     });
 
     afterEach(() => {
@@ -957,9 +969,8 @@ describe("error handler", () => {
   });
 
   it("shows a failure of a real call with the server's text for its code", async () => {
-    await freshService("node");
+    await freshService("node", { errorMsg: (code) => (code === Code.PermissionDenied ? "Kein Zugriff." : "") });
     signIn();
-    setGrpcEnv({ errorMsg: (code) => (code === Code.PermissionDenied ? "Kein Zugriff." : "") });
     failGrpc({ path: "*", code: Code.PermissionDenied, message: "denied", times: 1 });
     const err = await new GUserApi().updateUser("x").catch((e) => e);
     GrpcErrorHandler.handleError(err, "Fallback");

@@ -26,14 +26,13 @@ import {
   type TransportFactory,
   webFactory,
 } from "./grpc_channel";
-import { grpcEnv } from "./grpc_env";
+import { type GrpcEnv, grpcEnvWith } from "./grpc_env";
 import { GrpcErrorHandler } from "./grpc_error_texts";
 import { isConnectError, loadClientCode, messageTextNow, streamOf } from "./grpc_loading";
 import { publishService } from "./service_board";
 
 // The names the rest of the app has always found here.
 export { GrpcNoChannelError, grpcTransports, rotatingSessions } from "./grpc_channel";
-export { resetGrpcEnv, setGrpcEnv } from "./grpc_env";
 export { GrpcErrorHandler, watchUserInput } from "./grpc_error_texts";
 export { isConnectError } from "./grpc_loading";
 
@@ -43,18 +42,18 @@ function methodPath(req: { service: DescService; method: { name: string } }): st
   return `/${req.service.typeName}/${req.method.name}`;
 }
 
-function safeSuperMode(): boolean {
+function safeSuperMode(env: GrpcEnv): boolean {
   try {
-    return grpcEnv.superModeEnabled();
+    return env.superModeEnabled();
   } catch {
     return false;
   }
 }
 
 /** Writes a log entry in the super mode; the log never changes a call's outcome. */
-function logBeside(entry: () => string, checked = false): void {
+function logBeside(env: GrpcEnv, entry: () => string, checked = false): void {
   try {
-    if (checked || grpcEnv.superModeEnabled()) grpcEnv.addLog(entry());
+    if (checked || env.superModeEnabled()) env.addLog(entry());
   } catch {
     // logging happens beside the call
   }
@@ -62,12 +61,15 @@ function logBeside(entry: () => string, checked = false): void {
 
 /** Writes each failed call (status errors only) to the in-app log in the super mode. */
 class HandleErrorInterceptor {
+  constructor(private readonly env: GrpcEnv) {}
+
   readonly interceptUnary: Interceptor = (next) => async (req) => {
     try {
       return await next(req);
     } catch (e) {
       if (isConnectError(e) && !req.stream)
         logBeside(
+          this.env,
           () =>
             `gRPC method:\n${methodPath(req)}\ncode: ${e.code}, message: ${e.rawMessage}\n` +
             `request params:\n{${messageTextNow(req.method.input, req.message)}}`,
@@ -79,11 +81,14 @@ class HandleErrorInterceptor {
 
 /** Writes each successful call with its request and response to the in-app log in the super mode. */
 class LogResponseInterceptor {
+  constructor(private readonly env: GrpcEnv) {}
+
   readonly interceptUnary: Interceptor = (next) => async (req) => {
-    const logging = safeSuperMode();
+    const logging = safeSuperMode(this.env);
     const res = await next(req);
     if (logging && !req.stream && !res.stream)
       logBeside(
+        this.env,
         () =>
           `gRPC method:\n${methodPath(req)}\n\nrequest:\n${messageTextNow(req.method.input, req.message)}` +
           `\nresponse:\n${messageTextNow(res.method.output, res.message)}`,
@@ -108,8 +113,19 @@ export class GrpcService {
   /** Every call's deadline: the same bound as a JSON request's (tests may shorten it). */
   static callTimeoutMs = CLOUD_TIMEOUT_MS;
 
-  /** `transports`: how the channel's transport is made (by default, by where the app runs). */
-  constructor(private readonly transports?: TransportFactory) {}
+  /** What the service reads of the rest of the app: the app's sources where `env` gives none. */
+  readonly env: GrpcEnv;
+
+  /**
+   * `transports`: how the channel's transport is made (by default, by where the app runs);
+   * `env`: sources of its own in place of the app's.
+   */
+  constructor(
+    private readonly transports?: TransportFactory,
+    env: Partial<GrpcEnv> = {},
+  ) {
+    this.env = grpcEnvWith(env);
+  }
 
   private channel?: GrpcChannel;
   private _localeCode?: string;
@@ -179,9 +195,9 @@ export class GrpcService {
 
   /** Reads the time zone, the per-install UUID and the version name, in this order. */
   async initLocaleCode(): Promise<void> {
-    this._localeCode = await grpcEnv.timeZone();
-    this._uuid = await grpcEnv.uuid();
-    this._version = await grpcEnv.appVersion();
+    this._localeCode = await this.env.timeZone();
+    this._uuid = await this.env.uuid();
+    this._version = await this.env.appVersion();
   }
 
   private static need(v: string | undefined, what: string): string {
@@ -203,8 +219,8 @@ export class GrpcService {
   callOptions(): GrpcCallOptions {
     return {
       metadata: [
-        ["Authorization", grpcEnv.accessToken() ?? ""],
-        ["X-Custom-Language", grpcEnv.languageCode() ?? ""],
+        ["Authorization", this.env.accessToken() ?? ""],
+        ["X-Custom-Language", this.env.languageCode() ?? ""],
         ["X-Custom-Timezone", this.localeCode],
         ["X-Custom-Platform", "1"],
         ["X-Custom-Uuid", this.uuid],
@@ -216,7 +232,7 @@ export class GrpcService {
 
   /** A new list: the error logger outermost, then the response logger. */
   interceptors(): GrpcInterceptor[] {
-    return [new HandleErrorInterceptor(), new LogResponseInterceptor()];
+    return [new HandleErrorInterceptor(this.env), new LogResponseInterceptor(this.env)];
   }
 
   /**

@@ -2,7 +2,8 @@ import { Code } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../toolkit/registry";
 import { GI18nApi } from "../api/g_i18n_api";
-import { GrpcService, grpcTransports, resetGrpcEnv, setGrpcEnv } from "./grpc_service";
+import type { GrpcEnv } from "./grpc_env";
+import { GrpcService, grpcTransports } from "./grpc_service";
 
 // The gRPC-Web transport's code is loaded by the channel's first call; a
 // counting wrapper sees when and how often it is made, and a stand-in fetch
@@ -29,19 +30,18 @@ vi.mock("@connectrpc/connect-web", async (importOriginal) => {
 });
 
 describe("gRPC-Web channel", () => {
+  const env: Partial<GrpcEnv> = { timeZone: () => "Asia/Tokyo", uuid: () => "u-1", appVersion: () => "1.0.0" };
   beforeEach(() => {
     made.count = 0;
     made.headers.length = 0;
-    setGrpcEnv({ timeZone: () => "Asia/Tokyo", uuid: () => "u-1", appVersion: () => "1.0.0" });
   });
   afterEach(async () => {
     await Get.maybeFind(GrpcService)?.shutdown();
     Get.delete(GrpcService);
-    resetGrpcEnv();
   });
 
   it("makes its transport at the first call, once, and the calls keep their metadata and outcome", async () => {
-    const grpc = Get.put(GrpcService, new GrpcService(grpcTransports.web));
+    const grpc = Get.put(GrpcService, new GrpcService(grpcTransports.web, env));
     await grpc.initLocaleCode();
     await grpc.updateOrigin("https://cloud.test:9443");
     expect(grpc.channelState).toBe("ready");
@@ -57,7 +57,7 @@ describe("gRPC-Web channel", () => {
   });
 
   it("fails calls after shutdown as UNAVAILABLE without sending them", async () => {
-    const grpc = Get.put(GrpcService, new GrpcService(grpcTransports.web));
+    const grpc = Get.put(GrpcService, new GrpcService(grpcTransports.web, env));
     await grpc.initLocaleCode();
     await grpc.updateOrigin("https://cloud.test:9443");
     await grpc.shutdown();
