@@ -7,6 +7,7 @@ import fs from "node:fs";
 import path from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
+import { sourceFiles } from "../test_support/source_files";
 
 const ROOT = path.resolve(__dirname, "../../..");
 
@@ -26,14 +27,7 @@ const HELD: Record<string, string> = {
 };
 const TIMERS = new Set(["setTimeout", "clearTimeout", "setInterval", "clearInterval"]);
 
-function files(dir: string, out: string[] = []): string[] {
-  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
-    const p = path.join(dir, e.name);
-    if (e.isDirectory()) files(p, out);
-    else if (/\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)) out.push(p);
-  }
-  return out;
-}
+const notATest = (f: string) => !/\.test\.tsx?$/.test(f);
 
 interface Found {
   file: string;
@@ -95,9 +89,10 @@ function controllerProblems(sources: Map<string, string>): Found[] {
 }
 
 function appSources(): Map<string, string> {
-  const list = [...files(path.join(ROOT, "src/pages")), ...files(path.join(ROOT, "src/common"))].filter(
-    (f) => !path.relative(ROOT, f).startsWith(path.join("src", "common", "context")),
-  );
+  const list = [
+    ...sourceFiles(path.join(ROOT, "src/pages"), notATest),
+    ...sourceFiles(path.join(ROOT, "src/common"), notATest),
+  ].filter((f) => !path.relative(ROOT, f).startsWith(path.join("src", "common", "context")));
   return new Map(list.map((f) => [f, fs.readFileSync(f, "utf8")]));
 }
 

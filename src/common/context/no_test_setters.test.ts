@@ -7,6 +7,7 @@ import fs from "node:fs";
 import path from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
+import { sourceFiles } from "../test_support/source_files";
 
 const SRC = path.resolve(__dirname, "../..");
 
@@ -34,15 +35,13 @@ const STILL_TO_GO = new Set([
   "common/widgets/loading.tsx: resetForTests",
 ]);
 
-function productFiles(dir: string, out: string[] = []): string[] {
-  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
-    const p = path.join(dir, e.name);
-    const rel = path.relative(SRC, p).split(path.sep).join("/");
-    if (e.isDirectory()) {
-      if (rel !== "gen" && !rel.startsWith("common/api/proto")) productFiles(p, out);
-    } else if (/\.tsx?$/.test(e.name) && !/\.d\.ts$/.test(e.name) && !TEST.test(rel)) out.push(p);
-  }
-  return out;
+function productFiles(dir: string): string[] {
+  const rel = (p: string) => path.relative(SRC, p).split(path.sep).join("/");
+  return sourceFiles(
+    dir,
+    (p) => !/\.d\.ts$/.test(p) && !TEST.test(rel(p)),
+    (p) => rel(p) === "gen" || rel(p).startsWith("common/api/proto"),
+  );
 }
 
 const isExported = (n: ts.Node): boolean =>

@@ -9,6 +9,7 @@ import fs from "node:fs";
 import path from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
+import { sourceFiles } from "../test_support/source_files";
 
 const ROOT = path.resolve(__dirname, "../../..");
 const SRC = path.join(ROOT, "src");
@@ -205,13 +206,8 @@ const IMPORTS = [
 ].join("\n");
 
 /** Every test file and test support under `dir`. */
-function testSources(dir: string, out = new Map<string, string>()): Map<string, string> {
-  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
-    const p = path.join(dir, e.name);
-    if (e.isDirectory()) testSources(p, out);
-    else if (/\.tsx?$/.test(e.name) && isTestFile(p)) out.set(p, fs.readFileSync(p, "utf8"));
-  }
-  return out;
+function testSources(dir: string): Map<string, string> {
+  return new Map(sourceFiles(dir, isTestFile).map((p) => [p, fs.readFileSync(p, "utf8")]));
 }
 
 describe("tests and the product's objects", () => {
