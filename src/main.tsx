@@ -5,8 +5,8 @@
 import { type ReactNode, StrictMode, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { LanguageUtil } from "./common/i18n/language_util";
+import { textTables } from "./common/i18n/text_tables";
 import { Translation } from "./common/i18n/translation";
-import { translationStore } from "./common/i18n/translation_store";
 import { localeApplied } from "./common/services/config_locale";
 import { Log } from "./common/services/log";
 import { QXHttpService } from "./common/services/qx_http_service";
@@ -23,7 +23,7 @@ function getTranslationsMap(): TranslationTables {
 
 /** Hands the tables to the translation store that the lookup reads. */
 function installTranslations(tables: TranslationTables): void {
-  translationStore.addTranslation(new Translation(tables));
+  textTables().store.addTranslation(new Translation(tables));
 }
 
 /** Removes the notifications the app posted earlier (not awaited; a failure changes nothing). */

@@ -6,7 +6,7 @@ import "../../src/common/style/kit.css";
 import { flowDrawStats } from "../../src/common/components/plant/flow_canvas";
 import { setConvertUserSource } from "../../src/common/flows/convert";
 import { sharedFlowClock } from "../../src/common/flows/plant/flow_clock";
-import { loadBuiltInTables, localeEn } from "../../src/common/i18n/locales";
+import { BuiltInTables } from "../../src/common/i18n/locales";
 import { setTranslationLookup } from "../../src/common/i18n/lookup";
 import { KitLocale } from "../../src/common/rules/kit_locale";
 import { AppTheme } from "../../src/common/style/app_theme";
@@ -18,8 +18,8 @@ import { mountDemoRoot } from "../kit_demo/demo_root";
 import { FLOW_DEMO_ROUTE, FlowDemoPage, PlaceholderPage } from "./flow_demo_page";
 
 // The texts load apart from the page's code.
-await loadBuiltInTables(["en_us"]);
-setTranslationLookup((key) => localeEn().get(key));
+const texts = await new BuiltInTables().load("en_us");
+setTranslationLookup((key) => texts.get(key));
 new Loading();
 KitLocale.setSource(() => "en-us");
 AppTheme.apply(AppTheme.fromCode(null));

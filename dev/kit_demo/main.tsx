@@ -3,7 +3,7 @@
 // /dev/kit_demo/index.html; "?theme=dark" starts in the dark theme.
 
 import "../../src/common/style/kit.css";
-import { loadBuiltInTables, localeDe, localeEn } from "../../src/common/i18n/locales";
+import { BuiltInTables } from "../../src/common/i18n/locales";
 import { setTranslationLookup } from "../../src/common/i18n/lookup";
 import { KitLocale } from "../../src/common/rules/kit_locale";
 import { AppTheme } from "../../src/common/style/app_theme";
@@ -19,8 +19,8 @@ const query = new URLSearchParams(location.search);
 // "?lang=de" shows the German texts and the decimal comma of numbers.
 const german = query.get("lang") === "de";
 // The texts load apart from the page's code.
-await loadBuiltInTables([german ? "de_de" : "en_us"]);
-setTranslationLookup((key) => (german ? localeDe() : localeEn()).get(key));
+const texts = await new BuiltInTables().load(german ? "de_de" : "en_us");
+setTranslationLookup((key) => texts.get(key));
 new Loading();
 KitLocale.setSource(() => (german ? "de-de" : "en-us"));
 AppTheme.apply(AppTheme.fromCode(query.get("theme")));

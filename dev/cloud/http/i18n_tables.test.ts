@@ -2,10 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { checkTranslations, setCheckTranslationsCall } from "../../../src/common/i18n/check_translations";
 import { setErrorTextsApi } from "../../../src/common/i18n/error_texts_api";
 import { LanguageConstants } from "../../../src/common/i18n/language_constants";
-import { localeDe } from "../../../src/common/i18n/locales";
 import { createTableClient } from "../../../src/common/i18n/table_download";
 import { openWorld } from "../../../src/common/i18n/test_support";
-import { translationStore } from "../../../src/common/i18n/translation_store";
+import { textTables } from "../../../src/common/i18n/text_tables";
 import { I18nService } from "../../../src/common/services/i18n_service";
 import { Get } from "../../../src/toolkit/registry";
 import { type CloudServer, startCloud } from "../server";
@@ -92,8 +91,8 @@ describe("UI table revisions of the stand-in", () => {
       },
     );
     expect(rebuilt).toBe(1);
-    expect(localeDe().get("common.action.cancel")).toBe("Abbruch");
-    expect(translationStore.tableKeys()).toEqual(["de_de", "zh_cn", "en_us", "it_it"]);
+    expect(textTables().builtIn.table("de_de").get("common.action.cancel")).toBe("Abbruch");
+    expect(textTables().store.tableKeys()).toEqual(["de_de", "zh_cn", "en_us", "it_it"]);
     expect(w.kv.data.get("language_tx_id")).toBe("23");
   });
 });

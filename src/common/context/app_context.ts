@@ -8,6 +8,7 @@ import type { Platform } from "../../platform";
 import type { RingHandle } from "../../toolkit/loading_port";
 import type { Navigator } from "../../toolkit/navigator";
 import type { EventBus } from "../flows/event_bus";
+import type { TextTables } from "../i18n/text_tables";
 import type { ConfigService } from "../services/config_service";
 import type { GrpcService } from "../services/grpc_service";
 import type { QXHttpService } from "../services/qx_http_service";
@@ -80,6 +81,8 @@ export interface AppContext {
   readonly lifecycle: AppLifecycleSource;
   /** Whether the first screen is drawn, and the work that waits for it. */
   readonly firstDrawing: FirstDrawing;
+  /** The UI text tables: the built-in ones, the tables in use and the current locale. */
+  readonly texts: TextTables;
 }
 
 /**
@@ -140,4 +143,5 @@ const partGetters: { readonly [K in keyof AppContext]: true } = {
   pickDate: true,
   lifecycle: true,
   firstDrawing: true,
+  texts: true,
 };

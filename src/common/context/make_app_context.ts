@@ -5,6 +5,7 @@
 import { platform } from "../../platform";
 import { Nav } from "../../toolkit/navigator";
 import { eventBus } from "../flows/event_bus";
+import { readTextTablesFrom, TextTables } from "../i18n/text_tables";
 import type { ConfigService } from "../services/config_service";
 import type { GrpcService } from "../services/grpc_service";
 import type { QXHttpService } from "../services/qx_http_service";
@@ -14,7 +15,7 @@ import { SuperMode } from "../services/super_mode";
 import type { UserService } from "../services/user_service";
 import { pageVisibility } from "../widgets/app_lifecycle";
 import { Loading } from "../widgets/loading";
-import { type AppContext, type LoadingPart, realClock } from "./app_context";
+import { type AppContext, appContext, type LoadingPart, realClock } from "./app_context";
 
 // The overlay itself: the same ring and toasts the port hands to code below the pages.
 const loading: LoadingPart = {
@@ -24,6 +25,9 @@ const loading: LoadingPart = {
   toast2: (text) => Loading.toast2(text),
   toast2Delay: (text) => void Loading.toast2Delay(text),
 };
+
+// The lookup and the other text readers read the registered context's tables.
+readTextTablesFrom(() => appContext().texts);
 
 export function makeAppContext(): AppContext {
   return {
@@ -53,5 +57,6 @@ export function makeAppContext(): AppContext {
     pickDate: async (o) => (await import("../widgets/wheel_date_picker")).showWheelDatePicker(o),
     lifecycle: pageVisibility,
     firstDrawing: { drawn: false, waiters: [] },
+    texts: new TextTables(),
   };
 }

@@ -7,10 +7,9 @@ import { I18nService } from "../services/i18n_service";
 import { checkTranslations, setCheckTranslationsCall } from "./check_translations";
 import { setErrorTextsApi } from "./error_texts_api";
 import { LanguageConstants } from "./language_constants";
-import { localeEn, localeIt } from "./locales";
 import { createTableClient } from "./table_download";
 import { type I18nTestWorld, openWorld } from "./test_support";
-import { translationStore } from "./translation_store";
+import { textTables } from "./text_tables";
 
 // A file server the tests script per path: status and body, or no answer at all.
 const files = new Map<string, { status: number; body: string } | "hang">();
@@ -60,7 +59,7 @@ beforeEach(async () => {
   w.host.languageNameMap = LanguageConstants.builtInLanguageMap();
   w.host.languageIds = [...w.host.languageNameMap.keys()];
   w.host.languageNames = [...w.host.languageNameMap.values()];
-  translationStore.addAll(LanguageConstants.initTranslationsMap);
+  textTables().store.addAll(LanguageConstants.initTranslationsMap);
   files.clear();
   requests.length = 0;
   order = [];
@@ -106,14 +105,14 @@ describe("check for newer UI tables", () => {
     const callbacks = await run(answer(20, langs));
     expect(callbacks).toBe(1);
     expect(order).toEqual(["callback", "errors"]);
-    expect(translationStore.tableKeys()).toEqual(["zh_cn", "en_us", "de_de", "it_it"]);
-    expect(localeEn().get("common.action.cancel")).toBe("cancel en-us");
-    expect(localeEn().get("x.count")).toBe("5");
-    expect(localeEn().get("common.action.confirm")).toBe("Confirm");
+    expect(textTables().store.tableKeys()).toEqual(["zh_cn", "en_us", "de_de", "it_it"]);
+    expect(textTables().builtIn.table("en_us").get("common.action.cancel")).toBe("cancel en-us");
+    expect(textTables().builtIn.table("en_us").get("x.count")).toBe("5");
+    expect(textTables().builtIn.table("en_us").get("common.action.confirm")).toBe("Confirm");
     expect(w.kv.data.get("language_tx_id")).toBe("20");
     const storedIt = JSON.parse(JSON.parse(w.kv.data.get("language_json_it-it")!));
     expect(storedIt["common.action.cancel"]).toBe("cancel it-it");
-    expect(Object.keys(storedIt)).toHaveLength(localeIt().size);
+    expect(Object.keys(storedIt)).toHaveLength(textTables().builtIn.table("it_it").size);
     expect(w.host.languageNames).toEqual(["简体中文", "English", "Deutsch", "Italiano"]);
     // Plain downloads: none of the app's headers.
     expect(requests.every((r) => !("authorization" in r.headers) && !("x-custom-language" in r.headers))).toBe(true);
@@ -148,7 +147,7 @@ describe("check for newer UI tables", () => {
     const urls = [entry("en-us"), { languageId: "it-it", languageName: "Italiano" }, entry("de-de", "Deutsch")];
     const callbacks = await run(answer(21, urls));
     expect(callbacks).toBe(1);
-    expect(translationStore.tableKeys()).toEqual(["zh_cn", "en_us", "de_de", "it_it"]);
+    expect(textTables().store.tableKeys()).toEqual(["zh_cn", "en_us", "de_de", "it_it"]);
     expect(w.host.languageNames).toEqual(["中文（简体）", "English", "Deutsch", "Italiano"]);
     expect(w.kv.data.get("language_tx_id")).toBe("21");
   });
@@ -158,20 +157,20 @@ describe("check for newer UI tables", () => {
     await run(answer(22, [entry("fr-fr", "Français")]));
     expect(w.host.languageIds).toEqual(["fr-fr", "zh-cn", "en-us", "de-de", "it-it"]);
     expect(w.host.languageNames[0]).toBe("Français");
-    translationStore.setLocale({ languageCode: "fr", countryCode: "FR" });
-    expect(translationStore.lookup("common.action.cancel")).toBe("Annuler");
-    expect(translationStore.lookup("common.action.confirm")).toBe("Confirm");
-    expect(localeEn().get("common.action.cancel")).toBe("Cancel");
+    textTables().store.setLocale({ languageCode: "fr", countryCode: "FR" });
+    expect(textTables().store.lookup("common.action.cancel")).toBe("Annuler");
+    expect(textTables().store.lookup("common.action.confirm")).toBe("Confirm");
+    expect(textTables().builtIn.table("en_us").get("common.action.cancel")).toBe("Cancel");
   });
 
   it("keeps downloaded keys as plain data, whatever they are named", async () => {
     files.set("/t/en-us.json", { status: 200, body: '{"__proto__":{"polluted":"yes"},"constructor":"<b>x</b>"}' });
     await run(answer(20, [entry("en-us", "English")]));
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(localeEn().get("__proto__")).toBe('{"polluted":"yes"}');
-    translationStore.setLocale({ languageCode: "en", countryCode: "US" });
-    expect(translationStore.lookup("constructor")).toBe("<b>x</b>");
-    expect(translationStore.lookup("toString")).toBeUndefined();
+    expect(textTables().builtIn.table("en_us").get("__proto__")).toBe('{"polluted":"yes"}');
+    textTables().store.setLocale({ languageCode: "en", countryCode: "US" });
+    expect(textTables().store.lookup("constructor")).toBe("<b>x</b>");
+    expect(textTables().store.lookup("toString")).toBeUndefined();
   });
 
   it("drops an offered language that is neither listed, stored nor built in", async () => {

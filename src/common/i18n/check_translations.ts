@@ -9,7 +9,7 @@ import { QXHttpService } from "../services/qx_http_service";
 import { Storage, StorageKeys } from "../services/storage";
 import { LanguageUtil } from "./language_util";
 import { TranslationFiles, type TranslationsUrls } from "./table_download";
-import { translationStore } from "./translation_store";
+import { textTables } from "./text_tables";
 import { BUILT_IN_REVISION } from "./types";
 
 /** What the revision check reads of the cloud's answer. */
@@ -95,7 +95,7 @@ export async function checkTranslations(callback: () => void, makeTableClient?: 
     if (currentTxId < serviceTxId) {
       const map = await TranslationFiles.downloadAndReadFiles(data?.translationsUrls ?? [], makeTableClient);
       if (map.size > 0) {
-        translationStore.replaceAll(map);
+        textTables().store.replaceAll(map);
         await Storage.setInt(StorageKeys.languageTxId, serviceTxId);
         callback();
       }

@@ -1,20 +1,12 @@
 // The built-in languages: their tables by table key, and the names they are offered under.
 
-import { localeDe, localeEn, localeIt, localeZh, resetLocalesForTests } from "./locales";
+import { textTables } from "./text_tables";
 import type { TranslationsMap } from "./types";
 
-let initMap: TranslationsMap | undefined;
-
 export class LanguageConstants {
-  /** Table key → built-in table; holds the table objects themselves, built on first use. */
+  /** Table key → built-in table of the tables in force; holds the table objects themselves. */
   static get initTranslationsMap(): TranslationsMap {
-    initMap ??= new Map([
-      ["zh_cn", localeZh()],
-      ["en_us", localeEn()],
-      ["de_de", localeDe()],
-      ["it_it", localeIt()],
-    ]);
-    return initMap;
+    return textTables().builtIn.map;
   }
 
   /** The offered languages when nothing was downloaded: language id → display name, in this order. */
@@ -25,11 +17,5 @@ export class LanguageConstants {
       ["de-de", "Deutsch"],
       ["it-it", "Italiano"],
     ]);
-  }
-
-  /** Test helper: fresh built-in tables and a fresh map on next use. */
-  static resetForTests(): void {
-    resetLocalesForTests();
-    initMap = undefined;
   }
 }

@@ -3,11 +3,12 @@ import { localeApplied, setLanguageMap, updateLocale } from "../services/config_
 import { encodeTextMap } from "./json_maps";
 import { LanguageConstants } from "./language_constants";
 import { LanguageUtil } from "./language_util";
-import { localeDe, localeEn } from "./locales";
 import { tr } from "./lookup";
 import { type I18nTestWorld, openWorld } from "./test_support";
-import { translationStore } from "./translation_store";
+import { textTables } from "./text_tables";
 
+const localeEn = () => textTables().builtIn.table("en_us");
+const localeDe = () => textTables().builtIn.table("de_de");
 const fourLanguages = encodeTextMap(LanguageConstants.builtInLanguageMap());
 let w: I18nTestWorld;
 
@@ -107,11 +108,11 @@ describe("table assembly at start", () => {
     setLanguageMap(w.host, listed);
     // As at start: the chosen language is applied while it is still offered, then the tables are put together.
     const applying = updateLocale(w.host, "fr-fr");
-    translationStore.addAll(new LanguageUtil().getTranslationsMap());
+    textTables().store.addAll(new LanguageUtil().getTranslationsMap());
     await applying;
     await localeApplied();
     expect(w.host.languageIds).toEqual(["en-us"]);
-    expect(translationStore.locale).toEqual({ languageCode: "fr", countryCode: "FR" });
+    expect(textTables().store.locale).toEqual({ languageCode: "fr", countryCode: "FR" });
     expect([tr("common.action.cancel"), tr("common.action.confirm")]).toEqual(["Cancel", "Confirm"]);
     expect(w.logged.some((l) => l.includes("no table for fr_FR"))).toBe(true);
   });

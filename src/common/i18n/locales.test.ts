@@ -1,22 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ringHandle } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
-import { recordLoading } from "../context/test_context";
+import { addParts, recordLoading } from "../context/test_context";
 import { initLocale, localeApplied, updateLocale } from "../services/config_locale";
 import { I18nService } from "../services/i18n_service";
 import { Storage, StorageKeys } from "../services/storage";
 import type { BuiltInTableKey } from "./built_in_sources";
 import { LanguageConstants } from "./language_constants";
-import {
-  builtInTablesFor,
-  isBuiltInTableLoaded,
-  loadBuiltInTable,
-  localeDe,
-  setBuiltInLoaderForTests,
-} from "./locales";
+import { builtInTablesFor } from "./locales";
 import { tr } from "./lookup";
 import { openWorld, phoneLocaleIs } from "./test_support";
-import { translationStore } from "./translation_store";
+import { TextTables, textTables } from "./text_tables";
 
 const SOURCES: Record<BuiltInTableKey, Record<string, string>> = {
   zh_cn: { "a.b": "甲", "c.d": "乙" },
@@ -40,19 +34,17 @@ function gatedLoader(failing = new Set<BuiltInTableKey>()) {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  setBuiltInLoaderForTests();
-  LanguageConstants.resetForTests();
 });
 
 describe("built-in tables that load apart", () => {
   it("keep texts written before their texts arrive, over the built-in ones, in the built-in order", async () => {
     const { loader, release } = gatedLoader();
-    setBuiltInLoaderForTests(loader);
-    const de = localeDe();
+    const { builtIn } = new TextTables(loader);
+    const de = builtIn.table("de_de");
     de.set("c.d", "downloaded");
     de.set("x.only.downloaded", "extra");
-    const done = loadBuiltInTable("de_de");
-    expect(isBuiltInTableLoaded("de_de")).toBe(false);
+    const done = builtIn.load("de_de");
+    expect(builtIn.isLoaded("de_de")).toBe(false);
     release("de_de");
     expect(await done).toBe(de);
     expect([...de]).toEqual([
@@ -60,21 +52,21 @@ describe("built-in tables that load apart", () => {
       ["c.d", "downloaded"],
       ["x.only.downloaded", "extra"],
     ]);
-    expect(LanguageConstants.initTranslationsMap.get("de_de")).toBe(de);
+    expect(builtIn.map.get("de_de")).toBe(de);
   });
 
   it("load once for many callers, and again after a failed load", async () => {
     const failing = new Set<BuiltInTableKey>(["it_it"]);
     const { loader, release } = gatedLoader(failing);
-    setBuiltInLoaderForTests(loader);
-    const first = loadBuiltInTable("it_it");
-    const second = loadBuiltInTable("it_it");
+    const { builtIn } = new TextTables(loader);
+    const first = builtIn.load("it_it");
+    const second = builtIn.load("it_it");
     release("it_it");
     await expect(first).rejects.toThrow("unreachable");
     await expect(second).rejects.toThrow("unreachable");
     expect(loader).toHaveBeenCalledTimes(1);
     failing.clear();
-    const again = loadBuiltInTable("it_it");
+    const again = builtIn.load("it_it");
     release("it_it");
     expect((await again).get("a.b")).toBe("A-it");
     expect(loader).toHaveBeenCalledTimes(2);
@@ -82,12 +74,12 @@ describe("built-in tables that load apart", () => {
 
   it("tell the translation store when their texts arrive", async () => {
     const { loader, release } = gatedLoader();
-    setBuiltInLoaderForTests(loader);
-    const before = translationStore.version;
-    const done = loadBuiltInTable("en_us");
+    const { builtIn, store } = new TextTables(loader);
+    const before = store.version;
+    const done = builtIn.load("en_us");
     release("en_us");
     await done;
-    expect(translationStore.version).toBeGreaterThan(before);
+    expect(store.version).toBeGreaterThan(before);
   });
 
   it.each([
@@ -103,12 +95,13 @@ describe("built-in tables that load apart", () => {
 describe("applying a language whose table loads apart", () => {
   async function start(loader: ReturnType<typeof gatedLoader>, choice: string) {
     const w = await openWorld({ [StorageKeys.selectedLanguageId]: choice });
-    setBuiltInLoaderForTests(loader.loader);
-    phoneLocaleIs("en-US");
-    translationStore.addAll(LanguageConstants.initTranslationsMap);
-    Get.put(I18nService, new I18nService());
     const toasts: string[] = [];
     recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
+    // The app's start with tables whose texts come through the test's loader only.
+    addParts({ texts: new TextTables(loader.loader) });
+    phoneLocaleIs("en-US");
+    textTables().store.addAll(LanguageConstants.initTranslationsMap);
+    Get.put(I18nService, new I18nService());
     await initLocale(w.host);
     return { w, toasts };
   }
@@ -118,7 +111,7 @@ describe("applying a language whose table loads apart", () => {
     const { w } = await start(l, "de-de");
     expect(l.asked).toEqual(["de_de"]);
     // Nothing changes before the texts are there.
-    expect(translationStore.locale).toBeNull();
+    expect(textTables().store.locale).toBeNull();
     l.release("de_de");
     await localeApplied();
     expect(w.host.xCustomLanguage).toBe("de-de");

@@ -1,7 +1,7 @@
-// The four built-in UI tables. Each table is one Map for the whole process; downloaded texts are
-// written into it. In the app build a table's texts load apart (the current language's at start,
-// another's when the language changes): until they arrive the Map holds only the texts written into
-// it meanwhile, and when they arrive they go in under those texts, which are kept.
+// The four built-in UI tables of a running app. Each table is one Map for the app's life; downloaded
+// texts are written into it. In the app build a table's texts load apart (the current language's at
+// start, another's when the language changes): until they arrive the Map holds only the texts written
+// into it meanwhile, and when they arrive they go in under those texts, which are kept.
 
 import {
   BUILT_IN_TABLE_KEYS,
@@ -10,16 +10,10 @@ import {
   builtInSourceNow,
   loadBuiltInSource,
 } from "./built_in_sources";
-import type { UiTable } from "./types";
+import type { TranslationsMap, UiTable } from "./types";
 
-type Loader = (key: BuiltInTableKey) => Promise<BuiltInSource>;
-
-const tables = new Map<BuiltInTableKey, UiTable>();
-const filled = new Set<BuiltInTableKey>();
-const loading = new Map<BuiltInTableKey, Promise<UiTable>>();
-const listeners = new Set<() => void>();
-let now: (key: BuiltInTableKey) => BuiltInSource | undefined = builtInSourceNow;
-let load: Loader = loadBuiltInSource;
+/** Loads the texts of one built-in table. */
+export type BuiltInLoader = (key: BuiltInTableKey) => Promise<BuiltInSource>;
 
 function isBuiltInTableKey(key: string): key is BuiltInTableKey {
   return (BUILT_IN_TABLE_KEYS as readonly string[]).includes(key);
@@ -34,86 +28,87 @@ function fill(table: UiTable, source: BuiltInSource): void {
   for (const [k, v] of written) if (!table.has(k)) table.set(k, v);
 }
 
-function tableOf(key: BuiltInTableKey): UiTable {
-  let table = tables.get(key);
-  if (!table) {
-    table = new Map();
-    tables.set(key, table);
-    const source = now(key);
-    if (source) {
-      fill(table, source);
-      filled.add(key);
+/** The built-in tables, each built on first use. */
+export class BuiltInTables {
+  private readonly tables = new Map<BuiltInTableKey, UiTable>();
+  private readonly filled = new Set<BuiltInTableKey>();
+  private readonly loading = new Map<BuiltInTableKey, Promise<UiTable>>();
+  private readonly listeners = new Set<() => void>();
+  private readonly now: (key: BuiltInTableKey) => BuiltInSource | undefined;
+  private readonly loader: BuiltInLoader;
+  private byKey: TranslationsMap | undefined;
+
+  /** With `loader`, every table's texts come through it (none at once); else the app's own. */
+  constructor(loader?: BuiltInLoader) {
+    this.now = loader ? () => undefined : builtInSourceNow;
+    this.loader = loader ?? loadBuiltInSource;
+  }
+
+  /** The table object, with its built-in texts when they are here. */
+  table(key: BuiltInTableKey): UiTable {
+    let table = this.tables.get(key);
+    if (!table) {
+      table = new Map();
+      this.tables.set(key, table);
+      const source = this.now(key);
+      if (source) {
+        fill(table, source);
+        this.filled.add(key);
+      }
     }
+    return table;
   }
-  return table;
-}
 
-/** Whether a built-in table holds its built-in texts. */
-export function isBuiltInTableLoaded(key: BuiltInTableKey): boolean {
-  tableOf(key);
-  return filled.has(key);
-}
-
-/** The table with its built-in texts; a failed load fails this call, and the next call tries again. */
-export function loadBuiltInTable(key: BuiltInTableKey): Promise<UiTable> {
-  const table = tableOf(key);
-  if (filled.has(key)) return Promise.resolve(table);
-  let pending = loading.get(key);
-  if (!pending) {
-    pending = load(key).then(
-      (source) => {
-        loading.delete(key);
-        if (!filled.has(key)) {
-          fill(table, source);
-          filled.add(key);
-          for (const l of [...listeners]) l();
-        }
-        return table;
-      },
-      (e: unknown) => {
-        loading.delete(key);
-        throw e;
-      },
-    );
-    loading.set(key, pending);
+  /** Table key → built-in table; holds the table objects themselves, in the built-in order. */
+  get map(): TranslationsMap {
+    this.byKey ??= new Map(BUILT_IN_TABLE_KEYS.map((k) => [k, this.table(k)]));
+    return this.byKey;
   }
-  return pending;
-}
 
-/** Loads those of the keys that name built-in tables (others are ignored). */
-export async function loadBuiltInTables(keys: Iterable<string>): Promise<void> {
-  const wanted = [...new Set(keys)].filter(isBuiltInTableKey);
-  await Promise.all(wanted.map(loadBuiltInTable));
-}
+  /** Whether a table holds its built-in texts. */
+  isLoaded(key: BuiltInTableKey): boolean {
+    this.table(key);
+    return this.filled.has(key);
+  }
 
-/** Called after a table's built-in texts arrived. */
-export function onBuiltInTableLoaded(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+  /** The table with its built-in texts; a failed load fails this call, and the next call tries again. */
+  load(key: BuiltInTableKey): Promise<UiTable> {
+    const table = this.table(key);
+    if (this.filled.has(key)) return Promise.resolve(table);
+    let pending = this.loading.get(key);
+    if (!pending) {
+      pending = this.loader(key).then(
+        (source) => {
+          this.loading.delete(key);
+          if (!this.filled.has(key)) {
+            fill(table, source);
+            this.filled.add(key);
+            for (const l of [...this.listeners]) l();
+          }
+          return table;
+        },
+        (e: unknown) => {
+          this.loading.delete(key);
+          throw e;
+        },
+      );
+      this.loading.set(key, pending);
+    }
+    return pending;
+  }
 
-/** Test helper: the next use builds fresh tables (texts written by earlier tests are gone). */
-export function resetLocalesForTests(): void {
-  tables.clear();
-  filled.clear();
-  loading.clear();
-}
+  /** Loads those of the keys that name built-in tables (others are ignored). */
+  async loadAll(keys: Iterable<string>): Promise<void> {
+    const wanted = [...new Set(keys)].filter(isBuiltInTableKey);
+    await Promise.all(wanted.map((k) => this.load(k)));
+  }
 
-/** Test helper: tables that load through `loader` only (none at once); no argument restores the built-in road. */
-export function setBuiltInLoaderForTests(loader?: Loader): void {
-  now = loader ? () => undefined : builtInSourceNow;
-  load = loader ?? loadBuiltInSource;
-  resetLocalesForTests();
+  /** Called after a table's built-in texts arrived. */
+  onLoaded(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 }
-
-/** The Chinese (simplified) table. */
-export const localeZh = (): UiTable => tableOf("zh_cn");
-/** The English table. */
-export const localeEn = (): UiTable => tableOf("en_us");
-/** The German table. */
-export const localeDe = (): UiTable => tableOf("de_de");
-/** The Italian table. */
-export const localeIt = (): UiTable => tableOf("it_it");
 
 /**
  * The built-in tables a language's texts are read from: those of that language, or English, the

@@ -1,5 +1,5 @@
-// The translation lookup every part of the app shows texts through. The
-// localisation service installs the real tables; until then a key shows itself.
+// The translation lookup every part of the app shows texts through. The text
+// tables (text_tables.ts) install the lookup of the tables in force; until then a key shows itself.
 
 type Lookup = (key: string) => string | undefined;
 let lookup: Lookup = () => undefined;

@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { localeDe, localeEn, localeIt, localeZh } from "./locales";
+import type { BuiltInTableKey } from "./built_in_sources";
+import { BuiltInTables } from "./locales";
 import { setTranslationLookup } from "./lookup";
 import { asQuestion, asTitle, withColon } from "./punctuation";
 import type { UiTable } from "./types";
 
 afterEach(() => setTranslationLookup(() => undefined));
+
+const builtIn = new BuiltInTables();
+const table = (key: BuiltInTableKey) => () => builtIn.table(key);
+const [localeZh, localeEn, localeDe, localeIt] = [table("zh_cn"), table("en_us"), table("de_de"), table("it_it")];
 
 describe("punctuation in each language", () => {
   it.each<[string, () => UiTable, string, string, string]>([

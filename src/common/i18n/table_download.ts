@@ -10,7 +10,7 @@ import { languageJsonKey, Storage, StorageKeys } from "../services/storage";
 import { decodeLooseTextMap, decodeTextMap, encodeTextMap } from "./json_maps";
 import { LanguageConstants } from "./language_constants";
 import { baseTableFor, LanguageUtil } from "./language_util";
-import { loadBuiltInTable } from "./locales";
+import { textTables } from "./text_tables";
 import type { TranslationsMap, UiTable } from "./types";
 
 /** One downloadable table of a check answer; every field may be absent. */
@@ -63,7 +63,7 @@ export class TranslationFiles {
     if (entries.length === 0) return new Map();
     try {
       // English is the base of a language without a built-in table; the others' texts may arrive later.
-      await loadBuiltInTable("en_us");
+      await textTables().builtIn.load("en_us");
       const client = makeClient();
       const result: TranslationsMap = new Map();
       const downloadedIds: string[] = [];

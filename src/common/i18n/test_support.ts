@@ -1,5 +1,5 @@
-// Shared set-up of the localisation tests: a fresh store, fresh built-in tables,
-// a captured log and a configuration host of their own.
+// Shared set-up of the localisation tests: a fresh store, a captured log and a configuration host
+// of their own (each test's own context brings fresh text tables).
 
 import { vi } from "vitest";
 import { resetSimulatedPlatform, setPorts } from "../../platform/index";
@@ -9,8 +9,6 @@ import { Get } from "../../toolkit/registry";
 import { bindLocaleHost, type LocaleHost } from "../services/config_locale";
 import { setLogGate, setLogSink } from "../services/log";
 import { Storage } from "../services/storage";
-import { LanguageConstants } from "./language_constants";
-import { translationStore } from "./translation_store";
 
 export interface I18nTestWorld {
   kv: SimKeyValueStore;
@@ -41,8 +39,6 @@ export async function openWorld(stored: Record<string, string | number> = {}): P
   Storage.resetForTests();
   await Storage.init();
   Get.resetForTests();
-  LanguageConstants.resetForTests();
-  translationStore.resetForTests();
   const logged: string[] = [];
   setLogGate(() => true);
   setLogSink((l) => logged.push(l));

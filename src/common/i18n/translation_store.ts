@@ -1,11 +1,8 @@
-// The app's translation store: the tables the lookup reads, the current locale,
-// and the lookup rule itself. `tr` (lookup.ts) reads through it once it is installed.
+// The translation store: the tables the lookup reads, the current locale, and the lookup rule
+// itself. The app's text tables (text_tables.ts) hold one, and `tr` reads through it.
 
-import { KitLocale } from "../rules/kit_locale";
 import { Log } from "../services/log";
-import { localeCode } from "./locale_code";
-import { isBuiltInTableLoaded, loadBuiltInTable, localeEn, onBuiltInTableLoaded } from "./locales";
-import { setTranslationLookup } from "./lookup";
+import type { BuiltInTables } from "./locales";
 import type { Translation } from "./translation";
 import type { AppLocale, TranslationsMap, UiTable } from "./types";
 
@@ -14,11 +11,16 @@ type Listener = () => void;
 /** The default language: the one whose table a language without a table reads. */
 const DEFAULT_TABLE_KEY = "en_us";
 
-class TranslationStore {
+export class TranslationStore {
   private tables: TranslationsMap = new Map();
   private current: AppLocale | null = null;
   private listeners = new Set<Listener>();
   private revision = 0;
+
+  /** Reads the default language's built-in table when a language has none; their arrival rebuilds the views. */
+  constructor(private readonly builtIn: BuiltInTables) {
+    builtIn.onLoaded(() => this.changed());
+  }
 
   /** Adds every table of the holder; a table key already present gets the new table in its old place. */
   addTranslation(translation: Translation): void {
@@ -88,13 +90,13 @@ class TranslationStore {
   private fellBackFor: string | null = null;
 
   private defaultTable(locale: AppLocale): UiTable {
-    const table = this.tables.get(DEFAULT_TABLE_KEY) ?? localeEn();
+    const table = this.tables.get(DEFAULT_TABLE_KEY) ?? this.builtIn.table(DEFAULT_TABLE_KEY);
     const name = `${locale.languageCode}_${locale.countryCode ?? ""}`;
     if (this.fellBackFor !== name) {
       this.fellBackFor = name;
       Log.e(`===>translations: no table for ${name}, showing the texts of ${DEFAULT_TABLE_KEY}`);
       // Its built-in texts may not be here yet: their arrival rebuilds the views.
-      if (!isBuiltInTableLoaded(DEFAULT_TABLE_KEY)) void loadBuiltInTable(DEFAULT_TABLE_KEY).catch(() => undefined);
+      if (!this.builtIn.isLoaded(DEFAULT_TABLE_KEY)) void this.builtIn.load(DEFAULT_TABLE_KEY).catch(() => undefined);
     }
     return table;
   }
@@ -119,26 +121,4 @@ class TranslationStore {
       }
     }
   }
-
-  /** A table's built-in texts arrived: views read them anew. */
-  tablesFilled(): void {
-    this.changed();
-  }
-
-  /** Test helper: an empty store without a locale. */
-  resetForTests(): void {
-    this.tables = new Map();
-    this.current = null;
-    this.fellBackFor = null;
-    this.changed();
-  }
 }
-
-export const translationStore = new TranslationStore();
-
-setTranslationLookup((key) => translationStore.lookup(key));
-KitLocale.setStoreSource(() => {
-  const l = translationStore.locale;
-  return l ? localeCode(l) : "en-us";
-});
-onBuiltInTableLoaded(() => translationStore.tablesFilled());

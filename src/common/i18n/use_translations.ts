@@ -1,10 +1,10 @@
 // Lets a view rebuild when the language or the tables change.
 
 import { useSyncExternalStore } from "react";
-import { translationStore } from "./translation_store";
+import { textTables } from "./text_tables";
 
-const subscribe = (cb: () => void) => translationStore.subscribe(cb);
-const version = () => translationStore.version;
+const subscribe = (cb: () => void) => textTables().store.subscribe(cb);
+const version = () => textTables().store.version;
 
 /** Subscribes the calling component to language and table changes; returns the store's version. */
 export function useTranslationsVersion(): number {

@@ -1,6 +1,6 @@
 // The language code the kit formats numbers for ("de-de", "en-us", ...): by
-// default the locale of the translation store (which registers itself here when
-// it loads, "en-us" before), which the configuration service sets with the app's language.
+// default the locale of the text tables in force (they register it here when
+// they load, "en-us" before), which the configuration service sets with the app's language.
 
 let storeSource: () => string = () => "en-us";
 let chosen: (() => string) | null = null;
@@ -9,7 +9,7 @@ export const KitLocale = {
   setSource(fn: () => string): void {
     chosen = fn;
   },
-  /** The default source: the translation store's locale, registered by the store itself. */
+  /** The default source: the locale of the text tables in force, registered by them. */
   setStoreSource(fn: () => string): void {
     storeSource = fn;
   },

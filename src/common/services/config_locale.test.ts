@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../toolkit/registry";
+import { testContext } from "../context/test_context";
 import { encodeTextMap } from "../i18n/json_maps";
 import { LanguageConstants } from "../i18n/language_constants";
 import { localeCode } from "../i18n/locale_code";
 import { type I18nTestWorld, openWorld, phoneLocaleIs } from "../i18n/test_support";
-import { translationStore } from "../i18n/translation_store";
+import { textTables } from "../i18n/text_tables";
 import { KitLocale } from "../rules/kit_locale";
 import { initLocale, localeHost, parseLocaleTag, updateLanguageName, updateLocale } from "./config_locale";
 import { I18nService } from "./i18n_service";
@@ -18,7 +19,7 @@ async function settle(): Promise<void> {
 async function boot(stored: Record<string, string | number>, deviceTag = "en-US"): Promise<I18nTestWorld> {
   w = await openWorld(stored);
   phoneLocaleIs(deviceTag);
-  translationStore.addAll(LanguageConstants.initTranslationsMap);
+  textTables().store.addAll(LanguageConstants.initTranslationsMap);
   Get.put(I18nService, new I18nService());
   await initLocale(w.host);
   await settle();
@@ -60,10 +61,10 @@ describe("language set-up at start", () => {
     expect(w.host.selectedLanguageId).toBe("auto");
     expect(w.host.locale).toEqual(locale);
     expect(w.host.xCustomLanguage).toBe(code);
-    expect(translationStore.locale).toEqual(locale);
+    expect(textTables().store.locale).toEqual(locale);
     expect(KitLocale.code).toBe(code);
     expect(w.host.selectedLanguageName).toBe(
-      name === "Automatisch" ? translationStore.lookup("me.settings.language.auto") : name,
+      name === "Automatisch" ? textTables().store.lookup("me.settings.language.auto") : name,
     );
   });
 
@@ -71,7 +72,7 @@ describe("language set-up at start", () => {
     await boot({ selected_language_id: "zh-cn" });
     expect(w.host.locale).toEqual({ languageCode: "zh", countryCode: "CN" });
     expect(w.host.selectedLanguageName).toBe("中文（简体）");
-    expect(translationStore.lookup("common.name.week.short.sunday.2")).toBe("日");
+    expect(textTables().store.lookup("common.name.week.short.sunday.2")).toBe("日");
   });
 
   it.each([
@@ -139,13 +140,15 @@ describe("language set-up at start", () => {
 
 describe("the displayed language name", () => {
   it("follows tables that reach the store after the language was applied", async () => {
+    // A second start: its context brings tables of its own, none of them in the store yet.
+    testContext();
     w = await openWorld({});
     phoneLocaleIs("de-DE");
     Get.put(I18nService, new I18nService());
     await initLocale(w.host);
     await settle();
     expect(w.host.selectedLanguageName).toBe("me.settings.language.auto");
-    translationStore.addAll(LanguageConstants.initTranslationsMap);
+    textTables().store.addAll(LanguageConstants.initTranslationsMap);
     expect(w.host.selectedLanguageName).toBe("Automatisch");
   });
 });

@@ -8,9 +8,10 @@ import { LoadingPort } from "../../toolkit/loading_port";
 import { decodeTextMap, encodeTextMap } from "../i18n/json_maps";
 import { LanguageConstants } from "../i18n/language_constants";
 import { localeCode } from "../i18n/locale_code";
-import { builtInTablesFor, loadBuiltInTables } from "../i18n/locales";
+import { builtInTablesFor } from "../i18n/locales";
 import { tr } from "../i18n/lookup";
-import { translationStore } from "../i18n/translation_store";
+import { textTables } from "../i18n/text_tables";
+import type { TranslationStore } from "../i18n/translation_store";
 import { type AppLocale, BUILT_IN_REVISION } from "../i18n/types";
 import { KitLocale } from "../rules/kit_locale";
 import { I18nService } from "./i18n_service";
@@ -41,11 +42,18 @@ export interface LocaleHost {
 
 let activeHost: LocaleHost | null = null;
 
+/** The stores whose changes the displayed language name follows (one per app context). */
+const followed = new WeakSet<TranslationStore>();
+
 // The tables reach the store after the language may already be applied (and are replaced after a
 // download): the displayed name of "auto" follows them.
-translationStore.subscribe(() => {
-  if (activeHost) updateLanguageName(activeHost);
-});
+function followTables(store: TranslationStore): void {
+  if (followed.has(store)) return;
+  followed.add(store);
+  store.subscribe(() => {
+    if (activeHost) updateLanguageName(activeHost);
+  });
+}
 
 /** The host whose languages are in force (the registered ConfigService once `initLocale` ran). */
 export function localeHost(): LocaleHost | null {
@@ -161,8 +169,9 @@ async function applyLocale(host: LocaleHost, languageId: string): Promise<void> 
       locale = { languageCode: "en", countryCode: "US" };
       code = "en-us";
     }
+    const texts = textTables();
     try {
-      await loadBuiltInTables(builtInTablesFor(locale.languageCode));
+      await texts.builtIn.loadAll(builtInTablesFor(locale.languageCode));
     } catch (e) {
       Log.e(`===>updateLocale: the texts of ${code} could not be loaded: ${e}`);
       if (applied.has(host)) {
@@ -173,14 +182,15 @@ async function applyLocale(host: LocaleHost, languageId: string): Promise<void> 
       }
       locale = { languageCode: "en", countryCode: "US" };
       code = "en-us";
-      await loadBuiltInTables(builtInTablesFor(locale.languageCode));
+      await texts.builtIn.loadAll(builtInTablesFor(locale.languageCode));
     }
     applied.add(host);
     host.locale = locale;
     host.xCustomLanguage = code;
     Log.d(`======>localeCode = ${code}`);
     KitLocale.setSource(() => host.xCustomLanguage);
-    translationStore.setLocale(locale);
+    followTables(texts.store);
+    texts.store.setLocale(locale);
     if (typeof document !== "undefined") {
       document.documentElement.lang = locale.countryCode
         ? `${locale.languageCode}-${locale.countryCode}`
