@@ -14,6 +14,7 @@ import type { QXHttpService } from "../services/qx_http_service";
 import type { Storage } from "../services/storage";
 import type { SuperMode } from "../services/super_mode";
 import type { UserService } from "../services/user_service";
+import { registeredContext, setRegisteredContext } from "./registered_context";
 
 /** What a wait or a delayed step reads the time from; the real one reads the global timers when called. */
 export interface Clock {
@@ -95,17 +96,14 @@ export const realClock: Clock = {
   clearInterval: (id) => clearInterval(id),
 };
 
-let current: AppContext | null = null;
-
 /** Makes `ctx` the app's context; the start registers it once (a test registers its own). */
 export function registerAppContext(ctx: AppContext): void {
-  current = ctx;
+  setRegisteredContext(ctx);
 }
 
 /** The registered context. */
 export function appContext(): AppContext {
-  if (!current) throw new Error("the application context is not registered yet");
-  return current;
+  return registeredContext() as AppContext;
 }
 
 /**
