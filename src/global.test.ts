@@ -19,7 +19,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Storage.resetForTests();
   Get.resetForTests();
 });
 

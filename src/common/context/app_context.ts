@@ -11,8 +11,8 @@ import type { EventBus } from "../flows/event_bus";
 import type { ConfigService } from "../services/config_service";
 import type { GrpcService } from "../services/grpc_service";
 import type { QXHttpService } from "../services/qx_http_service";
-import type { Storage } from "../services/storage";
-import type { SuperMode } from "../services/super_mode";
+import type { KeyValueStore } from "../services/storage";
+import type { SuperModeSwitches } from "../services/super_mode";
 import type { UserService } from "../services/user_service";
 import { registeredContext, setRegisteredContext } from "./registered_context";
 
@@ -57,7 +57,7 @@ export interface AppContext {
   /** The gRPC channel. */
   readonly grpc: GrpcService;
   /** The key-value store. */
-  readonly storage: typeof Storage;
+  readonly storage: KeyValueStore;
   /** The app-wide event channel. */
   readonly bus: EventBus;
   /** The named-route navigator, its dialogs and sheets. */
@@ -72,7 +72,7 @@ export interface AppContext {
   /** The server environment, language and theme. */
   readonly config: ConfigService;
   /** The developer's switches (super mode, https). */
-  readonly superMode: typeof SuperMode;
+  readonly superMode: SuperModeSwitches;
   /** The web view's fetch, for files outside the cloud's API (firmware images). */
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
   /** The wheel date picker. */

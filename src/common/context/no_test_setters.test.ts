@@ -29,8 +29,6 @@ const STILL_TO_GO = new Set([
   "common/i18n/locales.ts: setBuiltInLoaderForTests",
   "common/i18n/language_constants.ts: resetForTests",
   "common/i18n/translation_store.ts: resetForTests",
-  "common/services/storage.ts: resetForTests",
-  "common/services/super_mode.ts: resetForTests",
   "common/style/app_theme.ts: resetForTests",
   "common/widgets/loading.tsx: resetForTests",
 ]);

@@ -9,7 +9,6 @@ import { UserLoginModel } from "../../../common/models/brenvik/user/user_login_m
 import { ConfigService } from "../../../common/services/config_service";
 import { Rx } from "../../../common/services/rx";
 import { Storage } from "../../../common/services/storage";
-import { SuperMode } from "../../../common/services/super_mode";
 import { setUserCalls, UserService } from "../../../common/services/user_service";
 import { Loading } from "../../../common/widgets/loading";
 import { setNativeToast } from "../../../common/widgets/native_toast";
@@ -50,9 +49,7 @@ export async function setUp(opts: { environment?: string; languageCode?: string;
   vi.useRealTimers();
   Get.resetForTests();
   resetSimulatedPlatform();
-  Storage.resetForTests();
   await Storage.init();
-  SuperMode.resetForTests();
   Loading.resetForTests();
   const toasts2: string[] = [];
   setNativeToast({ show: (t) => void toasts2.push(t), cancel: () => {} });
