@@ -3,6 +3,8 @@
 // pages reach, fake cloud calls and a record of the toasts.
 
 import { vi } from "vitest";
+import { registerAppContext } from "../../../common/context/app_context";
+import { makeAppContext } from "../../../common/context/make_app_context";
 import { BaseInfoModel, VerificationCodeModel } from "../../../common/models/base";
 import { CountryCodeListModel } from "../../../common/models/brenvik/app/country_code_list_model";
 import { UserLoginModel } from "../../../common/models/brenvik/user/user_login_model";
@@ -49,6 +51,8 @@ export async function setUp(opts: { environment?: string; languageCode?: string;
   vi.useRealTimers();
   Get.resetForTests();
   resetSimulatedPlatform();
+  // A start over fresh saved data: a page's tests may start it more than once.
+  registerAppContext(makeAppContext());
   await Storage.init();
   Loading.resetForTests();
   const toasts2: string[] = [];
