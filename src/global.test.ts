@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GI18nApi } from "./common/api/g_i18n_api";
 import { UserApi } from "./common/api/user_api";
+import { appContext } from "./common/context/app_context";
 import { PermissionUtil } from "./common/flows/permission_util";
 import { errorTextsApi } from "./common/i18n/error_texts_api";
 import { GrpcService } from "./common/services/grpc_service";
-import { Storage } from "./common/services/storage";
+import { Storage, StorageKeys } from "./common/services/storage";
 import { TestService } from "./common/services/test_service";
 import { UserService } from "./common/services/user_service";
 import { photoPickerPort } from "./common/widgets/photo_picker_port";
@@ -19,7 +20,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Storage.resetForTests();
   Get.resetForTests();
 });
 
@@ -32,6 +32,18 @@ describe("start-up", () => {
     await app.init();
     expect(loadAll).toHaveBeenCalledTimes(1);
     expect(Get.find(TestService)).toBe(test);
+    Get.delete(TestService);
+  });
+
+  it("hands the controllers the store it opened and the developer switches it read from it", async () => {
+    await platform.storage.set(StorageKeys.superModeEnabled, "true");
+    try {
+      await app.init();
+      const ctx = appContext();
+      expect([ctx.storage.isOpen, ctx.superMode.superModeEnabled]).toEqual([true, true]);
+    } finally {
+      await platform.storage.remove(StorageKeys.superModeEnabled);
+    }
     Get.delete(TestService);
   });
 

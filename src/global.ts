@@ -163,6 +163,9 @@ export class Global {
   private async run(): Promise<void> {
     await this.once("binding", ensureBinding);
     Global.setSystemUi();
+    // The controllers' parts: the store and the developer switches the next steps open and load,
+    // and the services, read when asked (so the ones registered below).
+    await this.once("context", () => registerAppContext(makeAppContext()));
     await this.once("storage", openStorage);
     await this.once("superMode", () => SuperMode.load());
     await this.once("loading", setUpLoading);
@@ -177,8 +180,6 @@ export class Global {
     registerConfigService();
     registerUserService();
     registerI18nService();
-    // The controllers' parts, registered once the services they read are.
-    await this.once("context", () => registerAppContext(makeAppContext()));
     await this.once("grpcLocale", initGrpcLocale);
   }
 

@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { appContext } from "./common/context/app_context";
+import { Storage } from "./common/services/storage";
+import { SuperMode } from "./common/services/super_mode";
 import { Controller } from "./toolkit/controller";
 import { Get } from "./toolkit/registry";
 import { startForTest } from "./toolkit/test_started";
@@ -52,5 +55,19 @@ describe("after each test, controllers started outside the registry", () => {
     expect(left?.isClosed).toBe(true);
     expect(closedHere?.closes).toBe(1);
     expect(deleted?.closes).toBe(1);
+  });
+});
+
+describe("before each test, the app's saved state", () => {
+  it("a test may open the store and turn the developer switches on", async () => {
+    await Storage.init();
+    appContext().superMode.superModeEnabled = true;
+    expect([Storage.isOpen, SuperMode.superModeEnabled]).toEqual([true, true]);
+  });
+
+  it("the next test finds a store not opened yet and the switches off", async () => {
+    expect([Storage.isOpen, SuperMode.superModeEnabled]).toEqual([false, false]);
+    await Storage.init();
+    expect(Storage.isOpen).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { admin } from "../../../dev/cloud/http/index";
 import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { getWorld, resetWorld, sha256Hex, type WUser } from "../../../dev/cloud/world";
 import { Get } from "../../toolkit/registry";
+import { appContext } from "../context/app_context";
 import { BaseInfoModel, VerificationCodeModel } from "../models/base";
 import { AppVersionModel, CheckTranslationsModel, CountryCodeListModel } from "../models/brenvik/app";
 import {
@@ -152,7 +153,6 @@ import { UserLoginReq } from "../models/request/user";
 import { WeatherReq } from "../models/request/weather";
 import { setLogSink } from "../services/log";
 import { QXHttpService } from "../services/qx_http_service";
-import { SuperMode } from "../services/super_mode";
 import { AvmApi } from "./avm_api";
 import { DeviceApi } from "./device_api";
 import { DeviceApiV2 } from "./device_api_v2";
@@ -219,7 +219,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setLogSink(() => {});
-  SuperMode.resetForTests();
 });
 
 const w = () => getWorld();
@@ -1294,7 +1293,7 @@ describe("the call scheme", () => {
   });
 
   it("credential answers are logged with code and message only", async () => {
-    SuperMode.superModeEnabled = true;
+    appContext().superMode.superModeEnabled = true;
     const login = await UserApi.login(
       new UserLoginReq({ identityType: "email", areaCode: null, identifier: OWNER, password: sha256Hex("Demo1234!") }),
     );
@@ -1339,7 +1338,7 @@ describe("the call scheme", () => {
   });
 
   it("weather is refused in the super mode without a request", async () => {
-    SuperMode.superModeEnabled = true;
+    appContext().superMode.superModeEnabled = true;
     await expect(ExternalApi.weatherOneCall2(new WeatherReq({ lat: 1, lon: 2, lang: "en" }))).rejects.toThrow(
       "testModeEnabled, ignore weatherOneCall2",
     );

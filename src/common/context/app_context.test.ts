@@ -5,6 +5,8 @@ import { describe, expect, it, vi } from "vitest";
 import { Controller } from "../../toolkit/controller";
 import { Get } from "../../toolkit/registry";
 import { ConfigService } from "../services/config_service";
+import { Storage, StorageKeys } from "../services/storage";
+import { SuperMode } from "../services/super_mode";
 import { realClock } from "./app_context";
 import { AppController } from "./app_controller";
 import { testContext } from "./test_context";
@@ -25,6 +27,18 @@ describe("the application context", () => {
     const config = { name: "registered later" } as unknown as ConfigService;
     Get.put(ConfigService, config);
     expect(p.parts.config).toBe(config);
+  });
+
+  it("a test's context keeps the store the test opened and the developer switches", async () => {
+    await Storage.init();
+    await Storage.setInt(StorageKeys.overviewPeriod, 60);
+    SuperMode.enableSuperMode(true);
+    testContext({ clock: { ...realClock, now: () => 7 } });
+    const p = new Probe();
+    expect([p.parts.storage.isOpen, p.parts.storage.getInt(StorageKeys.overviewPeriod)]).toEqual([true, 60]);
+    expect(p.parts.superMode.superModeEnabled).toBe(true);
+    p.parts.superMode.enabledHttps(true);
+    expect([SuperMode.httpsEnabled, Storage.getBool(StorageKeys.httpsEnabled)]).toEqual([true, true]);
   });
 
   it("a controller keeps the context it was made with", () => {

@@ -12,9 +12,10 @@ import type { TextTables } from "../i18n/text_tables";
 import type { ConfigService } from "../services/config_service";
 import type { GrpcService } from "../services/grpc_service";
 import type { QXHttpService } from "../services/qx_http_service";
-import type { Storage } from "../services/storage";
-import type { SuperMode } from "../services/super_mode";
+import type { KeyValueStore } from "../services/storage";
+import type { SuperModeSwitches } from "../services/super_mode";
 import type { UserService } from "../services/user_service";
+import { registeredContext, setRegisteredContext } from "./registered_context";
 
 /** What a wait or a delayed step reads the time from; the real one reads the global timers when called. */
 export interface Clock {
@@ -57,7 +58,7 @@ export interface AppContext {
   /** The gRPC channel. */
   readonly grpc: GrpcService;
   /** The key-value store. */
-  readonly storage: typeof Storage;
+  readonly storage: KeyValueStore;
   /** The app-wide event channel. */
   readonly bus: EventBus;
   /** The named-route navigator, its dialogs and sheets. */
@@ -72,7 +73,7 @@ export interface AppContext {
   /** The server environment, language and theme. */
   readonly config: ConfigService;
   /** The developer's switches (super mode, https). */
-  readonly superMode: typeof SuperMode;
+  readonly superMode: SuperModeSwitches;
   /** The web view's fetch, for files outside the cloud's API (firmware images). */
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
   /** The wheel date picker. */
@@ -98,17 +99,14 @@ export const realClock: Clock = {
   clearInterval: (id) => clearInterval(id),
 };
 
-let current: AppContext | null = null;
-
 /** Makes `ctx` the app's context; the start registers it once (a test registers its own). */
 export function registerAppContext(ctx: AppContext): void {
-  current = ctx;
+  setRegisteredContext(ctx);
 }
 
 /** The registered context. */
 export function appContext(): AppContext {
-  if (!current) throw new Error("the application context is not registered yet");
-  return current;
+  return registeredContext() as AppContext;
 }
 
 /**

@@ -10,8 +10,8 @@ import type { ConfigService } from "../services/config_service";
 import type { GrpcService } from "../services/grpc_service";
 import type { QXHttpService } from "../services/qx_http_service";
 import { publishedService } from "../services/service_board";
-import { Storage } from "../services/storage";
-import { SuperMode } from "../services/super_mode";
+import { KeyValueStore } from "../services/storage";
+import { SuperModeSwitches } from "../services/super_mode";
 import type { UserService } from "../services/user_service";
 import { pageVisibility } from "../widgets/app_lifecycle";
 import { Loading } from "../widgets/loading";
@@ -30,6 +30,7 @@ const loading: LoadingPart = {
 readTextTablesFrom(() => appContext().texts);
 
 export function makeAppContext(): AppContext {
+  const storage = new KeyValueStore();
   return {
     get http() {
       return publishedService<QXHttpService>("http");
@@ -37,7 +38,7 @@ export function makeAppContext(): AppContext {
     get grpc() {
       return publishedService<GrpcService>("grpc");
     },
-    storage: Storage,
+    storage,
     bus: eventBus,
     nav: Nav,
     loading,
@@ -51,7 +52,7 @@ export function makeAppContext(): AppContext {
     get config() {
       return publishedService<ConfigService>("config");
     },
-    superMode: SuperMode,
+    superMode: new SuperModeSwitches(storage),
     fetch: (url, init) => fetch(url, init),
     // The wheel picker's code comes with the first page that asks for a date.
     pickDate: async (o) => (await import("../widgets/wheel_date_picker")).showWheelDatePicker(o),

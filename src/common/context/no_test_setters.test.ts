@@ -25,8 +25,6 @@ const KEPT = new Set(["toolkit/registry.ts: resetForTests", "toolkit/test_starte
  * setter, and do not add one).
  */
 const STILL_TO_GO = new Set([
-  "common/services/storage.ts: resetForTests",
-  "common/services/super_mode.ts: resetForTests",
   "common/style/app_theme.ts: resetForTests",
   "common/widgets/loading.tsx: resetForTests",
 ]);

@@ -6,9 +6,14 @@ import { Loading } from "../widgets/loading";
 import { type AppContext, appContext, registerAppContext, withParts } from "./app_context";
 import { makeAppContext } from "./make_app_context";
 
-/** Registers (and returns) the app's context with `parts` in place of its own. */
+/**
+ * Registers (and returns) the app's context with `parts` in place of its own. The run's saved state
+ * stays: the store and the developer switches are the registered context's (a test that starts the
+ * app again over the same saved data registers `makeAppContext()`).
+ */
 export function testContext(parts: Partial<AppContext> = {}): AppContext {
-  const ctx = withParts(makeAppContext(), parts);
+  const { storage, superMode } = appContext();
+  const ctx = withParts(makeAppContext(), { storage, superMode, ...parts });
   registerAppContext(ctx);
   return ctx;
 }

@@ -10,11 +10,12 @@ import { resetSimulatedPlatform } from "../../platform/index";
 import { ringHandle } from "../../toolkit/loading_port";
 import { Get } from "../../toolkit/registry";
 import { installUserCalls } from "../api/user_api";
+import { registerAppContext } from "../context/app_context";
+import { makeAppContext } from "../context/make_app_context";
 import { recordLoading } from "../context/test_context";
 import { GrpcService } from "../services/grpc_service";
 import { QXHttpService } from "../services/qx_http_service";
 import { Storage } from "../services/storage";
-import { SuperMode } from "../services/super_mode";
 import { UserService } from "../services/user_service";
 
 let inFlight = 0;
@@ -33,9 +34,8 @@ export async function signIn(cloud: CloudServer, email: string): Promise<UserSer
   admin.clearScripts();
   admin.clearRequests();
   resetSimulatedPlatform();
-  Storage.resetForTests();
+  registerAppContext(makeAppContext());
   await Storage.init();
-  SuperMode.resetForTests();
   Get.resetForTests();
   loading.shown = 0;
   loading.dismissed = 0;

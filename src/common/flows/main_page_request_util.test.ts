@@ -4,13 +4,13 @@ import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { getWorld, resetWorld } from "../../../dev/cloud/world";
 import { resetSimulatedPlatform } from "../../platform/index";
 import { Get } from "../../toolkit/registry";
+import { appContext } from "../context/app_context";
 import { PlantRequest } from "../request/plant_request";
 import { ConfigService } from "../services/config_service";
 import { setLogSink } from "../services/log";
 import { QXHttpService } from "../services/qx_http_service";
 import { resetSession } from "../services/session_reset";
 import { Storage, StorageKeys } from "../services/storage";
-import { SuperMode } from "../services/super_mode";
 import { ActionDialog } from "../widgets/action_dialog";
 import { SystemUtil } from "./launcher_util";
 import { MainPageRequestUtil } from "./main_page_request_util";
@@ -40,7 +40,6 @@ beforeEach(async () => {
   admin.clearRequests();
   admin.clearScripts();
   resetSimulatedPlatform();
-  Storage.resetForTests();
   await Storage.init();
   Get.resetForTests();
   lines = [];
@@ -270,11 +269,11 @@ describe("weather for the dashboards", () => {
   });
 
   it("the super mode's skip is logged as information, not as an error, and sends nothing", async () => {
-    SuperMode.superModeEnabled = true;
+    appContext().superMode.superModeEnabled = true;
     try {
       expect(await weather("48.1", "11.5")).toEqual({ icons: [], temps: [] });
     } finally {
-      SuperMode.superModeEnabled = false;
+      appContext().superMode.superModeEnabled = false;
     }
     expect(sent(WEATHER)).toHaveLength(0);
     const weatherLines = lines.filter((l) => l.includes("openweathermaponecall"));

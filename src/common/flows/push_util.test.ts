@@ -29,7 +29,6 @@ beforeEach(async () => {
   admin.clearRequests();
   // A fresh push port: it has no HMS listener yet.
   resetSimulatedPlatform();
-  Storage.resetForTests();
   await Storage.init();
   Get.resetForTests();
   const { access } = getWorld().issueTokens(getWorld().users[0]);

@@ -6,6 +6,8 @@ import { resetSimulatedPlatform, setPorts } from "../../platform/index";
 import { SimSecureStore } from "../../platform/secure_storage/sim";
 import { SimKeyValueStore } from "../../platform/storage/sim";
 import { Get } from "../../toolkit/registry";
+import { registerAppContext } from "../context/app_context";
+import { makeAppContext } from "../context/make_app_context";
 import { bindLocaleHost, type LocaleHost } from "../services/config_locale";
 import { setLogGate, setLogSink } from "../services/log";
 import { Storage } from "../services/storage";
@@ -36,7 +38,7 @@ export async function openWorld(stored: Record<string, string | number> = {}): P
   const kv = new SimKeyValueStore();
   for (const [k, v] of Object.entries(stored)) kv.data.set(k, JSON.stringify(v));
   setPorts({ storage: kv, secureStorage: new SimSecureStore() });
-  Storage.resetForTests();
+  registerAppContext(makeAppContext());
   await Storage.init();
   Get.resetForTests();
   const logged: string[] = [];

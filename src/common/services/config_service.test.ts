@@ -26,7 +26,6 @@ let grpc: { updateOrigin: ReturnType<typeof vi.fn> };
 
 async function start(seed: Record<string, string> = {}): Promise<ConfigService> {
   resetSimulatedPlatform();
-  Storage.resetForTests();
   await Storage.init();
   for (const [k, v] of Object.entries(seed)) await Storage.setString(k as StoredKey, v);
   Get.resetForTests();

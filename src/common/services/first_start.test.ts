@@ -16,9 +16,7 @@ describe("first start with an empty store", () => {
     vi.useFakeTimers();
     try {
       resetSimulatedPlatform();
-      Storage.resetForTests();
       Get.resetForTests();
-      SuperMode.resetForTests();
       AppTheme.resetForTests();
       await Storage.init();
       SuperMode.load();

@@ -2,23 +2,20 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { SimDocuments } from "../../platform/files/sim";
 import { resetSimulatedPlatform } from "../../platform/index";
 import { Get } from "../../toolkit/registry";
+import { appContext } from "../context/app_context";
 import { capLogText, LOG_FILE_MAX_CHARS } from "./log_file";
 import { Storage } from "./storage";
-import { SuperMode } from "./super_mode";
 import { TestService } from "./test_service";
 
 let docs: SimDocuments;
 
 beforeEach(async () => {
   docs = resetSimulatedPlatform().documents as SimDocuments;
-  Storage.resetForTests();
   await Storage.init();
-  SuperMode.resetForTests();
 });
 
 afterEach(() => {
   Get.resetForTests();
-  SuperMode.resetForTests();
 });
 
 describe("capping the log text", () => {
@@ -33,7 +30,7 @@ describe("capping the log text", () => {
 
 describe("the in-app log in log.txt", () => {
   it("in the super mode lines go to the file oldest first, masked", async () => {
-    SuperMode.superModeEnabled = true;
+    appContext().superMode.superModeEnabled = true;
     const ts = Get.put(TestService, new TestService());
     ts.addLog("first");
     ts.addLog('login req = {"password":"hunter2","token":"abc.def"}');
@@ -58,7 +55,7 @@ describe("the in-app log in log.txt", () => {
   });
 
   it("the file stays within its cap however much is logged", async () => {
-    SuperMode.superModeEnabled = true;
+    appContext().superMode.superModeEnabled = true;
     const ts = Get.put(TestService, new TestService());
     const line = "x".repeat(999);
     for (let i = 0; i < 400; i++) ts.addLog(`${i} ${line}`);

@@ -41,7 +41,6 @@ beforeEach(async () => {
   resetWorld();
   admin.clearRequests();
   resetSimulatedPlatform();
-  Storage.resetForTests();
   await Storage.init();
   Get.resetForTests();
   nav.toLogin = 0;

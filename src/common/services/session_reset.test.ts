@@ -61,7 +61,6 @@ async function signIn(user: UserService, token: string): Promise<void> {
 
 beforeEach(async () => {
   resetSimulatedPlatform();
-  Storage.resetForTests();
   await Storage.init();
   resetSession();
 });

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { resetSimulatedPlatform, setPorts } from "../../platform/index";
 import { SimSecureStore } from "../../platform/secure_storage/sim";
 import { SimKeyValueStore } from "../../platform/storage/sim";
+import { registerAppContext } from "../context/app_context";
+import { makeAppContext } from "../context/make_app_context";
 import { setLogGate, setLogSink } from "./log";
 import {
   accountKeys,
@@ -25,7 +27,6 @@ beforeEach(() => {
   kv = new SimKeyValueStore();
   secure = new SimSecureStore();
   setPorts({ storage: kv, secureStorage: secure });
-  Storage.resetForTests();
   logged = [];
   setLogGate(() => true);
   setLogSink((l) => logged.push(l));
@@ -80,7 +81,7 @@ describe("Storage reads", () => {
       Storage.setJson(StorageKeys.languageMap, { "en-us": "English" }),
       Storage.setString(key("numeric_text"), "7"),
     ]);
-    Storage.resetForTests();
+    registerAppContext(makeAppContext());
     await Storage.init();
     expect(Storage.getString(StorageKeys.environment)).toBe("test");
     expect(Storage.getInt(StorageKeys.curPlantOwnerId)).toBe(42);
@@ -164,7 +165,7 @@ describe("Storage secure keys", () => {
     expect(kv.data.has("access_token")).toBe(false);
     expect(kv.data.has("is_login")).toBe(true);
 
-    Storage.resetForTests();
+    registerAppContext(makeAppContext());
     await Storage.init();
     expect(Storage.getString(StorageKeys.accessToken)).toBe("acc");
     await Storage.remove(StorageKeys.accessToken);

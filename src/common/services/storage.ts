@@ -2,9 +2,11 @@
 // copy filled once by `init`; writes change that copy at once and reach the
 // platform store asynchronously, in the order they were made. A failed write
 // completes with false and is logged. The tokens live in the platform's secure
-// store behind the same interface.
+// store behind the same interface. The app's context makes the store
+// (`makeAppContext`); `Storage` reaches the one of the registered context.
 
 import { platform } from "../../platform/index";
+import { registeredContext } from "../context/registered_context";
 import { Log } from "./log";
 
 /** Every key the app persists. */
@@ -145,7 +147,8 @@ function jsonText(value: unknown): string {
   return JSON.stringify(value, jsonReplacer) ?? "";
 }
 
-class StorageImpl {
+/** One app run's store: the app's context makes it, and the start opens it once. */
+export class KeyValueStore {
   private cache = new Map<string, Value>();
   private state: "closed" | "opening" | "open" = "closed";
   private queue: Promise<unknown> = Promise.resolve();
@@ -202,27 +205,27 @@ class StorageImpl {
     return this.cache.get(key);
   }
 
-  getString(key: string): string {
+  getString(key: StoredKey): string {
     const v = this.read(key);
     return typeof v === "string" ? v : "";
   }
 
-  getInt(key: string): number {
+  getInt(key: StoredKey): number {
     const v = this.read(key);
     return typeof v === "number" && Number.isInteger(v) ? v : -1;
   }
 
-  getBool(key: string): boolean {
+  getBool(key: StoredKey): boolean {
     return this.read(key) === true;
   }
 
-  getList(key: string): string[] {
+  getList(key: StoredKey): string[] {
     const v = this.read(key);
     return Array.isArray(v) ? [...v] : [];
   }
 
   /** The decoded JSON text of a key, or null when it is empty or not JSON. */
-  getJson(key: string): unknown {
+  getJson(key: StoredKey): unknown {
     const text = this.getString(key);
     if (text === "") return null;
     try {
@@ -232,15 +235,15 @@ class StorageImpl {
     }
   }
 
-  has(key: string): boolean {
+  has(key: StoredKey): boolean {
     return this.read(key) !== undefined;
   }
 
-  setString(key: string, value: string): Promise<boolean> {
+  setString(key: StoredKey, value: string): Promise<boolean> {
     return this.write(key, String(value));
   }
 
-  setInt(key: string, value: number): Promise<boolean> {
+  setInt(key: StoredKey, value: number): Promise<boolean> {
     if (!Number.isInteger(value)) {
       Log.e(`Storage: "${key}" needs an integer`);
       return Promise.resolve(false);
@@ -248,19 +251,19 @@ class StorageImpl {
     return this.write(key, value);
   }
 
-  setBool(key: string, value: boolean): Promise<boolean> {
+  setBool(key: StoredKey, value: boolean): Promise<boolean> {
     return this.write(key, value === true);
   }
 
-  setList(key: string, value: readonly string[]): Promise<boolean> {
+  setList(key: StoredKey, value: readonly string[]): Promise<boolean> {
     return this.write(key, value.map(String));
   }
 
-  setJson(key: string, value: unknown): Promise<boolean> {
+  setJson(key: StoredKey, value: unknown): Promise<boolean> {
     return this.write(key, jsonText(value));
   }
 
-  remove(key: string): Promise<boolean> {
+  remove(key: StoredKey): Promise<boolean> {
     this.ensureOpen();
     this.cache.delete(key);
     return this.enqueue(key, () =>
@@ -302,58 +305,55 @@ class StorageImpl {
   }
 }
 
-let instance = new StorageImpl();
+/** The registered context's store. */
+const instance = (): KeyValueStore => (registeredContext() as { readonly storage: KeyValueStore }).storage;
 
-/** The process-wide store. */
+/** The store of the registered app context, for code that is not a controller. */
 export class Storage {
   /** Opens the platform store once and fills the cache; a second call fails. */
   static init(): Promise<void> {
-    return instance.init();
+    return instance().init();
   }
   static get isOpen(): boolean {
-    return instance.isOpen;
+    return instance().isOpen;
   }
   static getString(key: StoredKey): string {
-    return instance.getString(key);
+    return instance().getString(key);
   }
   static getInt(key: StoredKey): number {
-    return instance.getInt(key);
+    return instance().getInt(key);
   }
   static getBool(key: StoredKey): boolean {
-    return instance.getBool(key);
+    return instance().getBool(key);
   }
   static getList(key: StoredKey): string[] {
-    return instance.getList(key);
+    return instance().getList(key);
   }
   static getJson(key: StoredKey): unknown {
-    return instance.getJson(key);
+    return instance().getJson(key);
   }
   static has(key: StoredKey): boolean {
-    return instance.has(key);
+    return instance().has(key);
   }
   static setString(key: StoredKey, value: string): Promise<boolean> {
-    return instance.setString(key, value);
+    return instance().setString(key, value);
   }
   static setInt(key: StoredKey, value: number): Promise<boolean> {
-    return instance.setInt(key, value);
+    return instance().setInt(key, value);
   }
   static setBool(key: StoredKey, value: boolean): Promise<boolean> {
-    return instance.setBool(key, value);
+    return instance().setBool(key, value);
   }
   static setList(key: StoredKey, value: readonly string[]): Promise<boolean> {
-    return instance.setList(key, value);
+    return instance().setList(key, value);
   }
   static setJson(key: StoredKey, value: unknown): Promise<boolean> {
-    return instance.setJson(key, value);
+    return instance().setJson(key, value);
   }
   static remove(key: StoredKey): Promise<boolean> {
-    return instance.remove(key);
+    return instance().remove(key);
   }
   static flush(): Promise<void> {
-    return instance.flush();
-  }
-  /** Test helper: a fresh, unopened store. */
-  static resetForTests(): void {
-    instance = new StorageImpl();
+    return instance().flush();
   }
 }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetSimulatedPlatform } from "../../platform/index";
 import { overlayHost } from "../../toolkit/overlay";
 import { Get } from "../../toolkit/registry";
+import { registerAppContext } from "../context/app_context";
+import { makeAppContext } from "../context/make_app_context";
 import { Log, redactSecrets } from "./log";
 import { Storage, StorageKeys } from "./storage";
 import { SuperMode } from "./super_mode";
@@ -17,7 +19,6 @@ import {
 
 async function start(superMode: boolean): Promise<TestService> {
   resetSimulatedPlatform();
-  Storage.resetForTests();
   await Storage.init();
   if (superMode) await Storage.setBool(StorageKeys.superModeEnabled, true);
   SuperMode.load();
@@ -26,7 +27,6 @@ async function start(superMode: boolean): Promise<TestService> {
 
 beforeEach(() => {
   Get.resetForTests();
-  SuperMode.resetForTests();
   overlayHost.hide(LOG_ENTRANCE_KEY);
   overlayHost.hide(GLOBAL_LOG_KEY);
 });
@@ -39,7 +39,6 @@ afterEach(() => {
 describe("SuperMode flags", () => {
   it("load from the store and persist their changes", async () => {
     resetSimulatedPlatform();
-    Storage.resetForTests();
     await Storage.init();
     SuperMode.load();
     expect([SuperMode.superModeEnabled, SuperMode.httpsEnabled]).toEqual([false, false]);
@@ -47,7 +46,10 @@ describe("SuperMode flags", () => {
     SuperMode.enabledHttps(true);
     expect(Storage.getBool("n8xj66jegh")).toBe(true);
     expect(Storage.getBool("4l2N2z4I2s")).toBe(true);
-    SuperMode.resetForTests();
+    // The next start reads them back from the saved data.
+    await Storage.flush();
+    registerAppContext(makeAppContext());
+    await Storage.init();
     SuperMode.load();
     expect([SuperMode.superModeEnabled, SuperMode.httpsEnabled]).toEqual([true, true]);
   });

@@ -1,50 +1,78 @@
-// The hidden developer mode: two process-wide flags kept in the store.
+// The hidden developer mode: two flags kept in the store. The app's context makes the switches
+// (`makeAppContext`); `SuperMode` reaches the ones of the registered context.
 
-import { Storage, StorageKeys } from "./storage";
+import { registeredContext } from "../context/registered_context";
+import { type KeyValueStore, StorageKeys } from "./storage";
 
 type Listener = () => void;
-const listeners = new Set<Listener>();
 
-export class SuperMode {
+/** One app run's developer switches, kept in its store. */
+export class SuperModeSwitches {
   /** The super mode is on. */
-  static superModeEnabled = false;
+  superModeEnabled = false;
   /** The super-mode https setting, read by the HTTP client. */
-  static httpsEnabled = false;
+  httpsEnabled = false;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(private readonly store: KeyValueStore) {}
 
   /** Reads both flags from the store (absent = off). */
-  static load(): void {
-    SuperMode.superModeEnabled = Storage.getBool(StorageKeys.superModeEnabled);
-    SuperMode.httpsEnabled = Storage.getBool(StorageKeys.httpsEnabled);
-    notify();
+  load(): void {
+    this.superModeEnabled = this.store.getBool(StorageKeys.superModeEnabled);
+    this.httpsEnabled = this.store.getBool(StorageKeys.httpsEnabled);
+    this.notify();
   }
 
-  static enableSuperMode(on: boolean): void {
-    SuperMode.superModeEnabled = on;
-    void Storage.setBool(StorageKeys.superModeEnabled, on);
-    notify();
+  enableSuperMode(on: boolean): void {
+    this.superModeEnabled = on;
+    void this.store.setBool(StorageKeys.superModeEnabled, on);
+    this.notify();
   }
 
-  static enabledHttps(on: boolean): void {
-    SuperMode.httpsEnabled = on;
-    void Storage.setBool(StorageKeys.httpsEnabled, on);
-    notify();
+  enabledHttps(on: boolean): void {
+    this.httpsEnabled = on;
+    void this.store.setBool(StorageKeys.httpsEnabled, on);
+    this.notify();
   }
 
   /** Views that show debug controls re-render through this; returns the cancel function. */
-  static subscribe(l: Listener): () => void {
-    listeners.add(l);
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
     return () => {
-      listeners.delete(l);
+      this.listeners.delete(l);
     };
   }
 
-  /** Test helper. */
-  static resetForTests(): void {
-    SuperMode.superModeEnabled = false;
-    SuperMode.httpsEnabled = false;
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
   }
 }
 
-function notify(): void {
-  for (const l of [...listeners]) l();
+/** The registered context's switches. */
+const instance = (): SuperModeSwitches => (registeredContext() as { readonly superMode: SuperModeSwitches }).superMode;
+
+/** The developer switches of the registered app context, for code that is not a controller. */
+export class SuperMode {
+  /** The super mode is on. */
+  static get superModeEnabled(): boolean {
+    return instance().superModeEnabled;
+  }
+  /** The super-mode https setting, read by the HTTP client. */
+  static get httpsEnabled(): boolean {
+    return instance().httpsEnabled;
+  }
+  /** Reads both flags from the store (absent = off). */
+  static load(): void {
+    instance().load();
+  }
+  static enableSuperMode(on: boolean): void {
+    instance().enableSuperMode(on);
+  }
+  static enabledHttps(on: boolean): void {
+    instance().enabledHttps(on);
+  }
+  /** Views that show debug controls re-render through this; returns the cancel function. */
+  static subscribe(l: Listener): () => void {
+    return instance().subscribe(l);
+  }
 }

@@ -37,7 +37,6 @@ describe("floating log views", () => {
   it("the button toggles a window that follows the log", async () => {
     vi.useFakeTimers();
     resetSimulatedPlatform();
-    Storage.resetForTests();
     Get.resetForTests();
     await Storage.init();
     SuperMode.enableSuperMode(true);
@@ -81,7 +80,6 @@ describe("floating log views", () => {
   it("a drag moves the button and snaps it to the nearer edge instead of tapping", async () => {
     vi.useFakeTimers();
     resetSimulatedPlatform();
-    Storage.resetForTests();
     Get.resetForTests();
     await Storage.init();
     SuperMode.enableSuperMode(true);
@@ -103,7 +101,6 @@ describe("floating log views", () => {
   it("the button is a keyboard control: it takes the focus and Enter or Space toggles the window", async () => {
     vi.useFakeTimers();
     resetSimulatedPlatform();
-    Storage.resetForTests();
     Get.resetForTests();
     await Storage.init();
     SuperMode.enableSuperMode(true);

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetSimulatedPlatform } from "../../platform/index";
 import { Get } from "../../toolkit/registry";
+import { registerAppContext } from "../context/app_context";
+import { makeAppContext } from "../context/make_app_context";
 import { CountryCodeListModel } from "../models/brenvik/app/country_code_list_model";
 import { Tenant } from "../models/brenvik/user/tenant";
 import { UserProfileModel } from "../models/brenvik/user/user_profile_model";
@@ -21,7 +23,6 @@ let grpcShutdown: ReturnType<typeof vi.fn>;
 
 async function openStore(): Promise<void> {
   resetSimulatedPlatform();
-  Storage.resetForTests();
   await Storage.init();
 }
 
@@ -35,7 +36,7 @@ function start(languageCode = "en"): UserService {
 
 async function restart(): Promise<UserService> {
   await Storage.flush();
-  Storage.resetForTests();
+  registerAppContext(makeAppContext());
   await Storage.init();
   return start();
 }

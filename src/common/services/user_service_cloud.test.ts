@@ -26,7 +26,6 @@ afterAll(async () => {
 beforeEach(async () => {
   resetWorld();
   resetSimulatedPlatform();
-  Storage.resetForTests();
   await Storage.init();
   Get.resetForTests();
   Get.put(GrpcService, { shutdown: async () => {} } as unknown as GrpcService);

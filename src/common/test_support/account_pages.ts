@@ -10,7 +10,6 @@ import { BaseInfoModel, VerificationCodeModel } from "../models/base";
 import { Tenant } from "../models/brenvik/user/tenant";
 import { UserProfileModel } from "../models/brenvik/user/user_profile_model";
 import { Storage, StorageKeys } from "../services/storage";
-import { SuperMode } from "../services/super_mode";
 import { UserService } from "../services/user_service";
 import { Loading } from "../widgets/loading";
 import { setNativeToast } from "../widgets/native_toast";
@@ -42,9 +41,7 @@ export async function setUpAccount(o: { profile?: Record<string, unknown> | null
   vi.useRealTimers();
   Get.resetForTests();
   resetSimulatedPlatform();
-  Storage.resetForTests();
   await Storage.init();
-  SuperMode.resetForTests();
   Loading.resetForTests();
   new Loading();
   const toasts2: string[] = [];

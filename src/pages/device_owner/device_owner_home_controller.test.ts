@@ -33,7 +33,6 @@ let answers: (() => Promise<Group[]>)[];
 const asked: number[] = [];
 
 beforeEach(async () => {
-  Storage.resetForTests();
   await Storage.init();
   Get.resetForTests();
   resetSession();

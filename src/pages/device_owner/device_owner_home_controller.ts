@@ -19,7 +19,7 @@ import { tr } from "../../common/i18n/lookup";
 import { LatestAnswer } from "../../common/rules/latest_answer";
 import { Log } from "../../common/services/log";
 import { Rx } from "../../common/services/rx";
-import { type Storage, StorageKeys } from "../../common/services/storage";
+import { type KeyValueStore, StorageKeys } from "../../common/services/storage";
 
 const TITLE_SCALE_END = 0.56;
 const SPACER_SCALE_END = 0.34;
@@ -45,7 +45,7 @@ export function shownScheduleMode(mode: Device_ScheduleMode): Device_ScheduleMod
 }
 
 /** The current plant of the owner's home, -1 when there is none. */
-function currentPlantId(storage: typeof Storage): number {
+function currentPlantId(storage: KeyValueStore): number {
   return storage.getBool(StorageKeys.hasPlant) ? storage.getInt(StorageKeys.curPlantOwnerId) : -1;
 }
 

@@ -21,7 +21,6 @@ let config: { environment: string; locale: { languageCode: string; countryCode?:
 beforeEach(async () => {
   Get.resetForTests();
   resetSimulatedPlatform();
-  Storage.resetForTests();
   await Storage.init();
   resetSession();
   config = { environment: "pro", locale: { languageCode: "en", countryCode: "US" } };

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CloudServer } from "../../../dev/cloud/server";
 import { getWorld } from "../../../dev/cloud/world";
+import { appContext } from "../../common/context/app_context";
 import { admin, bodies, loading, openCloud, signIn, until } from "../../common/flows/dash_test_env";
 import { eventBus, RefreshDeviceListEvent, RefreshPlantListEvent } from "../../common/flows/event_bus";
 import { Storage, StorageKeys } from "../../common/services/storage";
-import { SuperMode } from "../../common/services/super_mode";
 import { Get } from "../../toolkit/registry";
 import { PlantInstallerMainBinding, PlantInstallerMainController } from "./plant_installer_main_controller";
 import { PlantInstallerTabBindOwnerController } from "./plant_installer_tab_bind_owner_controller";
@@ -156,7 +156,7 @@ describe("refresh period", () => {
 
   it("ticks with the super-mode period and fans out to the three tabs", async () => {
     const main = await openPage(arg(HOUSE), async () => {
-      SuperMode.superModeEnabled = true;
+      appContext().superMode.superModeEnabled = true;
       await Storage.setInt(StorageKeys.overviewPeriod, 1);
     });
     await until(() => main.refreshTimer !== null);

@@ -10,7 +10,6 @@ import { earlyStationKey, startOwnerHomeLoads } from "../../common/flows/plant/o
 import { BackgroundOutage } from "../../common/services/background_outage";
 import { setLogSink } from "../../common/services/log";
 import { Storage, StorageKeys } from "../../common/services/storage";
-import { SuperMode } from "../../common/services/super_mode";
 import { platform } from "../../platform/index";
 import type { SimLocation } from "../../platform/location/sim";
 import type { SimPermissions } from "../../platform/permissions/sim";
@@ -256,7 +255,7 @@ describe("refresh timer", () => {
   });
 
   it("ticks with the super-mode period, restarts on a switch and stops when the page closes", async () => {
-    SuperMode.superModeEnabled = true;
+    appContext().superMode.superModeEnabled = true;
     await Storage.setInt(StorageKeys.overviewPeriod, 1);
     const c = open();
     await until(() => c.refreshTimer !== null && settled(c));
@@ -281,7 +280,7 @@ describe("the network not answering", () => {
   const NETWORK = "common.tip.network.error";
 
   it("the timer's refreshes are not told and keep the plants; a pull-to-refresh is told once", async () => {
-    SuperMode.superModeEnabled = true;
+    appContext().superMode.superModeEnabled = true;
     await Storage.setInt(StorageKeys.overviewPeriod, 1);
     const c = open();
     await until(() => c.refreshTimer !== null && settled(c));
@@ -308,7 +307,7 @@ describe("a server failing under the periodic refresh", () => {
     ["the plant list", "/ems/v1/listStationByOwner"],
     ["a load the refresh starts after the list", "/ems/v1/getStation"],
   ])("%s is told once for the outage, not on every tick, and again after it ended", async (_what, path) => {
-    SuperMode.superModeEnabled = true;
+    appContext().superMode.superModeEnabled = true;
     await Storage.setInt(StorageKeys.overviewPeriod, 1);
     BackgroundOutage.reset();
     const c = open();

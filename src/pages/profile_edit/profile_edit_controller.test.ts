@@ -13,7 +13,6 @@ let user: UserService;
 beforeEach(async () => {
   Get.resetForTests();
   resetSimulatedPlatform();
-  Storage.resetForTests();
   await Storage.init();
   user = Get.put(UserService, new UserService());
 });

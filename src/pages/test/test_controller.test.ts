@@ -20,7 +20,6 @@ describe("developer test page", () => {
   let logs: string[];
 
   beforeEach(async () => {
-    Storage.resetForTests();
     await Storage.init();
     resetSimulatedPlatform();
     wifi = platform.wifi as SimWifi;

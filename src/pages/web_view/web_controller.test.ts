@@ -29,7 +29,6 @@ beforeEach(async () => {
   vi.useRealTimers();
   Get.resetForTests();
   resetSimulatedPlatform();
-  Storage.resetForTests();
   await Storage.init();
   Nav.setup({ routes: ["/login_email", "/main_owner", "/web_view"].map((name) => ({ name, page: () => null })) });
 });

@@ -4,11 +4,11 @@
 import { SimStorageDevice, type StorageOptions } from "../../../../dev/devices/sim_storage_device";
 import { SimBle } from "../../../platform/ble/sim";
 import { ringHandle } from "../../../toolkit/loading_port";
+import { appContext } from "../../context/app_context";
 import { recordLoading } from "../../context/test_context";
 import { eventBus } from "../../flows/event_bus";
 import { BleDevice } from "../../models/ble/ble_device";
 import { setLogGate, setLogSink } from "../../services/log";
-import { SuperMode } from "../../services/super_mode";
 import { BleOpUtil } from "./ble_op_util";
 
 export interface LinkWorld {
@@ -52,7 +52,7 @@ export function linkWorld(opts: StorageOptions = {}, password = "AJQLK1905"): Li
   });
   setLogGate(() => true);
   setLogSink((l) => logs.push(l));
-  SuperMode.superModeEnabled = true;
+  appContext().superMode.superModeEnabled = true;
   const off = eventBus.onAny((e) => events.push(e));
   return {
     ble,
@@ -63,7 +63,7 @@ export function linkWorld(opts: StorageOptions = {}, password = "AJQLK1905"): Li
     events,
     stop: () => {
       off();
-      SuperMode.superModeEnabled = false;
+      appContext().superMode.superModeEnabled = false;
       setLogSink(() => {});
     },
   };

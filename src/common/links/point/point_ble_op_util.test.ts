@@ -10,12 +10,12 @@ import {
 } from "../../../../dev/devices/sim_charge_point";
 import { SimBle } from "../../../platform/ble/sim";
 import { ringHandle } from "../../../toolkit/loading_port";
+import { appContext } from "../../context/app_context";
 import { recordLoading } from "../../context/test_context";
 import { eventBus } from "../../flows/event_bus";
 import { BleDevice } from "../../models/ble/ble_device";
 import { PointBleDeviceStateEvent, PointBleResponseEvent, PointKeyMissingEvent } from "../../rules/point/point_events";
 import { setLogGate, setLogSink } from "../../services/log";
-import { SuperMode } from "../../services/super_mode";
 import { settle, until } from "../blue/ble_test_support";
 import { PointBleDataUtil } from "./point_ble_data_util";
 import { PointBleOpUtil } from "./point_ble_op_util";
@@ -50,7 +50,7 @@ function world(keys = { tag: SIM_POINT_KEY_TAG, key: SIM_POINT_PRE_SHARED_KEY })
   recordLoading({ show: () => ringHandle(() => {}), toast2: (t) => toasts.push(t), toast2Delay() {} });
   setLogGate(() => true);
   setLogSink((l) => logs.push(l));
-  SuperMode.superModeEnabled = true;
+  appContext().superMode.superModeEnabled = true;
   const off = eventBus.onAny((e) => events.push(e));
   return {
     ble,
@@ -62,7 +62,7 @@ function world(keys = { tag: SIM_POINT_KEY_TAG, key: SIM_POINT_PRE_SHARED_KEY })
     toasts,
     stop() {
       off();
-      SuperMode.superModeEnabled = false;
+      appContext().superMode.superModeEnabled = false;
       setLogSink(() => {});
     },
   };

@@ -5,6 +5,7 @@
 
 import { vi } from "vitest";
 import { SIM_POINT_KEY_TAG, SIM_POINT_PRE_SHARED_KEY, SimChargePoint } from "../../../../dev/devices/sim_charge_point";
+import { appContext } from "../../../common/context/app_context";
 import { recordLoading } from "../../../common/context/test_context";
 import { setTranslationLookup } from "../../../common/i18n/lookup";
 import en from "../../../common/i18n/tables/en_us.json";
@@ -12,7 +13,6 @@ import { PointBleOpUtil } from "../../../common/links/point/point_ble_op_util";
 import { PointBleProtocolUtil } from "../../../common/links/point/point_ble_protocol_util";
 import { BleDevice } from "../../../common/models/ble/ble_device";
 import { setLogGate, setLogSink } from "../../../common/services/log";
-import { SuperMode } from "../../../common/services/super_mode";
 import { SimBle } from "../../../platform/ble/sim";
 import { ringHandle } from "../../../toolkit/loading_port";
 import { Navigator } from "../../../toolkit/navigator";
@@ -83,7 +83,7 @@ export function pointWorld(o: { keys?: { tag: string; key: string } } = {}): Poi
   });
   setLogGate(() => true);
   setLogSink((l) => logs.push(l));
-  SuperMode.superModeEnabled = true;
+  appContext().superMode.superModeEnabled = true;
   const nav = new Navigator();
   nav.setup({
     routes: ["/below", "/page", "/on_top"].map((name) => ({ name, page: () => null })),
@@ -140,7 +140,7 @@ export function pointWorld(o: { keys?: { tag: string; key: string } } = {}): Poi
     received: () => point.received.map((f) => hex2(f[3])),
     stop() {
       vi.useRealTimers();
-      SuperMode.superModeEnabled = false;
+      appContext().superMode.superModeEnabled = false;
       setLogSink(() => {});
     },
   };

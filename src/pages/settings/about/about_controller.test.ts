@@ -8,7 +8,6 @@ import { AppVersionModel } from "../../../common/models/brenvik/app/app_version_
 import type { GetAppVersionReq } from "../../../common/models/request/app";
 import { DateTimeUtils } from "../../../common/rules/date_time_utils";
 import { Storage, StorageKeys } from "../../../common/services/storage";
-import { SuperMode } from "../../../common/services/super_mode";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Get } from "../../../toolkit/registry";
 import { settle, setUp } from "../common/test_support";
@@ -59,7 +58,7 @@ describe("the version text", () => {
     [true, "v1.2.0 (45)"],
   ])("super mode %s reads %s", async (superMode, text) => {
     expect(versionText({ version: "1.2.0", buildNumber: "45" }, superMode)).toBe(text);
-    SuperMode.superModeEnabled = superMode;
+    appContext().superMode.superModeEnabled = superMode;
     const c = Get.put(AboutController, about());
     await settle();
     expect(c.versionText).toBe(text);

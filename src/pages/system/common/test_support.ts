@@ -3,13 +3,14 @@
 // pages reach, fake cloud calls and a record of the toasts.
 
 import { vi } from "vitest";
+import { registerAppContext } from "../../../common/context/app_context";
+import { makeAppContext } from "../../../common/context/make_app_context";
 import { BaseInfoModel, VerificationCodeModel } from "../../../common/models/base";
 import { CountryCodeListModel } from "../../../common/models/brenvik/app/country_code_list_model";
 import { UserLoginModel } from "../../../common/models/brenvik/user/user_login_model";
 import { ConfigService } from "../../../common/services/config_service";
 import { Rx } from "../../../common/services/rx";
 import { Storage } from "../../../common/services/storage";
-import { SuperMode } from "../../../common/services/super_mode";
 import { setUserCalls, UserService } from "../../../common/services/user_service";
 import { Loading } from "../../../common/widgets/loading";
 import { setNativeToast } from "../../../common/widgets/native_toast";
@@ -50,9 +51,9 @@ export async function setUp(opts: { environment?: string; languageCode?: string;
   vi.useRealTimers();
   Get.resetForTests();
   resetSimulatedPlatform();
-  Storage.resetForTests();
+  // A start over fresh saved data: a page's tests may start it more than once.
+  registerAppContext(makeAppContext());
   await Storage.init();
-  SuperMode.resetForTests();
   Loading.resetForTests();
   const toasts2: string[] = [];
   setNativeToast({ show: (t) => void toasts2.push(t), cancel: () => {} });
