@@ -58,7 +58,7 @@ async function permissionUtil() {
   return (await import("./common/flows/permission_util")).PermissionUtil;
 }
 
-/** 5. Defaults of the loading overlay and toasts: `Loading` installs them when it is constructed. */
+/** 5. The loading overlay and toasts for code below the pages: `Loading` installs them when it is constructed. */
 function setUpLoading(): void {
   new Loading();
   // The photo-source sheet asks for the camera and photo permissions (with their refusal dialog).
@@ -161,6 +161,9 @@ export class Global {
   }
 
   private async run(): Promise<void> {
+    // The app's parts, registered first: the overlay of the run is the context's, and a service is
+    // read from it only when asked (so those registered below are the ones it hands out).
+    await this.once("context", () => registerAppContext(makeAppContext()));
     await this.once("binding", ensureBinding);
     Global.setSystemUi();
     await this.once("storage", openStorage);
@@ -177,8 +180,6 @@ export class Global {
     registerConfigService();
     registerUserService();
     registerI18nService();
-    // The controllers' parts, registered once the services they read are.
-    await this.once("context", () => registerAppContext(makeAppContext()));
     await this.once("grpcLocale", initGrpcLocale);
   }
 

@@ -3,6 +3,8 @@
 // /dev/kit_demo/index.html; "?theme=dark" starts in the dark theme.
 
 import "../../src/common/style/kit.css";
+import { registerAppContext } from "../../src/common/context/app_context";
+import { makeAppContext } from "../../src/common/context/make_app_context";
 import { loadBuiltInTables, localeDe, localeEn } from "../../src/common/i18n/locales";
 import { setTranslationLookup } from "../../src/common/i18n/lookup";
 import { KitLocale } from "../../src/common/rules/kit_locale";
@@ -21,6 +23,8 @@ const german = query.get("lang") === "de";
 // The texts load apart from the page's code.
 await loadBuiltInTables([german ? "de_de" : "en_us"]);
 setTranslationLookup((key) => (german ? localeDe() : localeEn()).get(key));
+// The overlay is the app context's.
+registerAppContext(makeAppContext());
 new Loading();
 KitLocale.setSource(() => (german ? "de-de" : "en-us"));
 AppTheme.apply(AppTheme.fromCode(query.get("theme")));

@@ -14,6 +14,7 @@ import type { QXHttpService } from "../services/qx_http_service";
 import type { Storage } from "../services/storage";
 import type { SuperMode } from "../services/super_mode";
 import type { UserService } from "../services/user_service";
+import type { LoadingOverlay } from "../widgets/loading_overlay";
 
 /** What a wait or a delayed step reads the time from; the real one reads the global timers when called. */
 export interface Clock {
@@ -80,6 +81,8 @@ export interface AppContext {
   readonly lifecycle: AppLifecycleSource;
   /** Whether the first screen is drawn, and the work that waits for it. */
   readonly firstDrawing: FirstDrawing;
+  /** The loading overlay's boxes and rings (what `Loading` shows). */
+  readonly overlay: LoadingOverlay;
 }
 
 /**
@@ -140,4 +143,5 @@ const partGetters: { readonly [K in keyof AppContext]: true } = {
   pickDate: true,
   lifecycle: true,
   firstDrawing: true,
+  overlay: true,
 };

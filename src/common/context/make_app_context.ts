@@ -14,6 +14,7 @@ import { SuperMode } from "../services/super_mode";
 import type { UserService } from "../services/user_service";
 import { pageVisibility } from "../widgets/app_lifecycle";
 import { Loading } from "../widgets/loading";
+import { LoadingOverlay } from "../widgets/loading_overlay";
 import { type AppContext, type LoadingPart, realClock } from "./app_context";
 
 // The overlay itself: the same ring and toasts the port hands to code below the pages.
@@ -53,5 +54,6 @@ export function makeAppContext(): AppContext {
     pickDate: async (o) => (await import("../widgets/wheel_date_picker")).showWheelDatePicker(o),
     lifecycle: pageVisibility,
     firstDrawing: { drawn: false, waiters: [] },
+    overlay: new LoadingOverlay(),
   };
 }

@@ -32,7 +32,6 @@ const STILL_TO_GO = new Set([
   "common/services/storage.ts: resetForTests",
   "common/services/super_mode.ts: resetForTests",
   "common/style/app_theme.ts: resetForTests",
-  "common/widgets/loading.tsx: resetForTests",
 ]);
 
 function productFiles(dir: string): string[] {

@@ -45,7 +45,6 @@ export async function setUpAccount(o: { profile?: Record<string, unknown> | null
   Storage.resetForTests();
   await Storage.init();
   SuperMode.resetForTests();
-  Loading.resetForTests();
   new Loading();
   const toasts2: string[] = [];
   setNativeToast({ show: (t) => void toasts2.push(t), cancel: () => {} });

@@ -7,7 +7,6 @@ import { ConfigService } from "../../../common/services/config_service";
 import { Rx } from "../../../common/services/rx";
 import { Storage } from "../../../common/services/storage";
 import { SuperMode } from "../../../common/services/super_mode";
-import { Loading } from "../../../common/widgets/loading";
 import { setNativeToast } from "../../../common/widgets/native_toast";
 import { resetSimulatedPlatform } from "../../../platform/index";
 import { Nav } from "../../../toolkit/navigator";
@@ -58,7 +57,6 @@ export async function setUp(opts: { stack?: string[]; selectedLanguageId?: strin
   Storage.resetForTests();
   await Storage.init();
   SuperMode.resetForTests();
-  Loading.resetForTests();
   const toasts: string[] = [];
   setNativeToast({ show: (t) => void toasts.push(t), cancel: () => {} });
   const config: FakeConfig = {

@@ -11,7 +11,6 @@ import { Rx } from "../../../common/services/rx";
 import { Storage } from "../../../common/services/storage";
 import { SuperMode } from "../../../common/services/super_mode";
 import { setUserCalls, UserService } from "../../../common/services/user_service";
-import { Loading } from "../../../common/widgets/loading";
 import { setNativeToast } from "../../../common/widgets/native_toast";
 import { resetSimulatedPlatform } from "../../../platform/index";
 import { Nav } from "../../../toolkit/navigator";
@@ -53,7 +52,6 @@ export async function setUp(opts: { environment?: string; languageCode?: string;
   Storage.resetForTests();
   await Storage.init();
   SuperMode.resetForTests();
-  Loading.resetForTests();
   const toasts2: string[] = [];
   setNativeToast({ show: (t) => void toasts2.push(t), cancel: () => {} });
   const config = {
