@@ -161,8 +161,8 @@ export class Global {
   }
 
   private async run(): Promise<void> {
-    // The app's parts, registered first: the overlay of the run is the context's, and a service is
-    // read from it only when asked (so those registered below are the ones it hands out).
+    // The app's parts, registered first: the overlay and the theme of the run are the context's, and a
+    // service is read from it only when asked (so those registered below are the ones it hands out).
     await this.once("context", () => registerAppContext(makeAppContext()));
     await this.once("binding", ensureBinding);
     Global.setSystemUi();

@@ -22,7 +22,7 @@ import { FLOW_DEMO_ROUTE, FlowDemoPage, PlaceholderPage } from "./flow_demo_page
 // The texts load apart from the page's code.
 await loadBuiltInTables(["en_us"]);
 setTranslationLookup((key) => localeEn().get(key));
-// The overlay is the app context's.
+// The overlay and the theme are the app context's.
 registerAppContext(makeAppContext());
 new Loading();
 KitLocale.setSource(() => "en-us");

@@ -23,7 +23,7 @@ const german = query.get("lang") === "de";
 // The texts load apart from the page's code.
 await loadBuiltInTables([german ? "de_de" : "en_us"]);
 setTranslationLookup((key) => (german ? localeDe() : localeEn()).get(key));
-// The overlay is the app context's.
+// The overlay and the theme are the app context's.
 registerAppContext(makeAppContext());
 new Loading();
 KitLocale.setSource(() => (german ? "de-de" : "en-us"));

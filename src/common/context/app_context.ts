@@ -14,6 +14,7 @@ import type { QXHttpService } from "../services/qx_http_service";
 import type { Storage } from "../services/storage";
 import type { SuperMode } from "../services/super_mode";
 import type { UserService } from "../services/user_service";
+import type { ActiveTheme } from "../style/app_theme";
 import type { LoadingOverlay } from "../widgets/loading_overlay";
 
 /** What a wait or a delayed step reads the time from; the real one reads the global timers when called. */
@@ -83,6 +84,8 @@ export interface AppContext {
   readonly firstDrawing: FirstDrawing;
   /** The loading overlay's boxes and rings (what `Loading` shows). */
   readonly overlay: LoadingOverlay;
+  /** The active theme (what `AppTheme` reads). */
+  readonly theme: ActiveTheme;
 }
 
 /**
@@ -144,4 +147,5 @@ const partGetters: { readonly [K in keyof AppContext]: true } = {
   lifecycle: true,
   firstDrawing: true,
   overlay: true,
+  theme: true,
 };

@@ -12,10 +12,11 @@ import { publishedService } from "../services/service_board";
 import { Storage } from "../services/storage";
 import { SuperMode } from "../services/super_mode";
 import type { UserService } from "../services/user_service";
+import { ActiveTheme, readActiveThemeFrom } from "../style/app_theme";
 import { pageVisibility } from "../widgets/app_lifecycle";
 import { Loading } from "../widgets/loading";
 import { LoadingOverlay } from "../widgets/loading_overlay";
-import { type AppContext, type LoadingPart, realClock } from "./app_context";
+import { type AppContext, appContext, type LoadingPart, realClock } from "./app_context";
 
 // The overlay itself: the same ring and toasts the port hands to code below the pages.
 const loading: LoadingPart = {
@@ -27,6 +28,7 @@ const loading: LoadingPart = {
 };
 
 export function makeAppContext(): AppContext {
+  readActiveThemeFrom(() => appContext().theme); // the style layer lies below the context
   return {
     get http() {
       return publishedService<QXHttpService>("http");
@@ -55,5 +57,6 @@ export function makeAppContext(): AppContext {
     lifecycle: pageVisibility,
     firstDrawing: { drawn: false, waiters: [] },
     overlay: new LoadingOverlay(),
+    theme: new ActiveTheme(),
   };
 }

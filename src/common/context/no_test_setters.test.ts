@@ -31,7 +31,6 @@ const STILL_TO_GO = new Set([
   "common/i18n/translation_store.ts: resetForTests",
   "common/services/storage.ts: resetForTests",
   "common/services/super_mode.ts: resetForTests",
-  "common/style/app_theme.ts: resetForTests",
 ]);
 
 function productFiles(dir: string): string[] {

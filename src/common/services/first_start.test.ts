@@ -19,7 +19,6 @@ describe("first start with an empty store", () => {
       Storage.resetForTests();
       Get.resetForTests();
       SuperMode.resetForTests();
-      AppTheme.resetForTests();
       await Storage.init();
       SuperMode.load();
       Get.put(TestService, new TestService());
