@@ -215,10 +215,6 @@ export class AppTheme {
   static fromCode(code: string | null | undefined): ThemeData {
     return code === "dark" ? AppTheme.dark : AppTheme.light;
   }
-
-  static subscribe(listener: () => void): () => void {
-    return activeToChange().subscribe(listener);
-  }
 }
 
 /** True while the dark theme is active. Decided afresh on every call. */
