@@ -58,7 +58,7 @@ async function permissionUtil() {
   return (await import("./common/flows/permission_util")).PermissionUtil;
 }
 
-/** 5. Defaults of the loading overlay and toasts: `Loading` installs them when it is constructed. */
+/** 5. The loading overlay and toasts for code below the pages: `Loading` installs them when it is constructed. */
 function setUpLoading(): void {
   new Loading();
   // The photo-source sheet asks for the camera and photo permissions (with their refusal dialog).
@@ -161,11 +161,12 @@ export class Global {
   }
 
   private async run(): Promise<void> {
+    // The app's parts, registered first: the overlay, the theme, the store and the developer switches
+    // of the run are the context's (the next steps open and load them), and a service is read from it
+    // only when asked (so those registered below are the ones it hands out).
+    await this.once("context", () => registerAppContext(makeAppContext()));
     await this.once("binding", ensureBinding);
     Global.setSystemUi();
-    // The controllers' parts: the store and the developer switches the next steps open and load,
-    // and the services, read when asked (so the ones registered below).
-    await this.once("context", () => registerAppContext(makeAppContext()));
     await this.once("storage", openStorage);
     await this.once("superMode", () => SuperMode.load());
     await this.once("loading", setUpLoading);

@@ -4,6 +4,8 @@
 
 import "../../src/common/style/kit.css";
 import { flowDrawStats } from "../../src/common/components/plant/flow_canvas";
+import { registerAppContext } from "../../src/common/context/app_context";
+import { makeAppContext } from "../../src/common/context/make_app_context";
 import { setConvertUserSource } from "../../src/common/flows/convert";
 import { sharedFlowClock } from "../../src/common/flows/plant/flow_clock";
 import { BuiltInTables } from "../../src/common/i18n/locales";
@@ -20,6 +22,8 @@ import { FLOW_DEMO_ROUTE, FlowDemoPage, PlaceholderPage } from "./flow_demo_page
 // The texts load apart from the page's code.
 const texts = await new BuiltInTables().load("en_us");
 setTranslationLookup((key) => texts.get(key));
+// The overlay and the theme are the app context's.
+registerAppContext(makeAppContext());
 new Loading();
 KitLocale.setSource(() => "en-us");
 AppTheme.apply(AppTheme.fromCode(null));

@@ -3,6 +3,8 @@
 // /dev/kit_demo/index.html; "?theme=dark" starts in the dark theme.
 
 import "../../src/common/style/kit.css";
+import { registerAppContext } from "../../src/common/context/app_context";
+import { makeAppContext } from "../../src/common/context/make_app_context";
 import { BuiltInTables } from "../../src/common/i18n/locales";
 import { setTranslationLookup } from "../../src/common/i18n/lookup";
 import { KitLocale } from "../../src/common/rules/kit_locale";
@@ -21,6 +23,8 @@ const german = query.get("lang") === "de";
 // The texts load apart from the page's code.
 const texts = await new BuiltInTables().load(german ? "de_de" : "en_us");
 setTranslationLookup((key) => texts.get(key));
+// The overlay and the theme are the app context's.
+registerAppContext(makeAppContext());
 new Loading();
 KitLocale.setSource(() => (german ? "de-de" : "en-us"));
 AppTheme.apply(AppTheme.fromCode(query.get("theme")));

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppTheme } from "../style/app_theme";
 import { IconWidget, pictureBox } from "../widgets/icon_widget";
 import { ImageWidgetType, imageSource } from "../widgets/image_widget";
@@ -17,8 +17,6 @@ import { BVSwitch } from "./bv_switch";
 import { GradientCircularProgressIndicator, progressSweep } from "./dots";
 import { gridBorder, gridColumn, SimpleGridWidget } from "./info_rows";
 import { MyItemWidget } from "./setting_items";
-
-afterEach(() => AppTheme.resetForTests());
 
 describe("text styles", () => {
   it("body_500 draws at 600 unless told; body takes a weight; size overrides are not scaled again", () => {

@@ -15,6 +15,8 @@ import type { QXHttpService } from "../services/qx_http_service";
 import type { KeyValueStore } from "../services/storage";
 import type { SuperModeSwitches } from "../services/super_mode";
 import type { UserService } from "../services/user_service";
+import type { ActiveTheme } from "../style/app_theme";
+import type { LoadingOverlay } from "../widgets/loading_overlay";
 import { registeredContext, setRegisteredContext } from "./registered_context";
 
 /** What a wait or a delayed step reads the time from; the real one reads the global timers when called. */
@@ -84,6 +86,10 @@ export interface AppContext {
   readonly firstDrawing: FirstDrawing;
   /** The UI text tables: the built-in ones, the tables in use and the current locale. */
   readonly texts: TextTables;
+  /** The loading overlay's boxes and rings (what `Loading` shows). */
+  readonly overlay: LoadingOverlay;
+  /** The active theme (what `AppTheme` reads). */
+  readonly theme: ActiveTheme;
 }
 
 /**
@@ -142,4 +148,6 @@ const partGetters: { readonly [K in keyof AppContext]: true } = {
   lifecycle: true,
   firstDrawing: true,
   texts: true,
+  overlay: true,
+  theme: true,
 };

@@ -13,8 +13,10 @@ import { publishedService } from "../services/service_board";
 import { KeyValueStore } from "../services/storage";
 import { SuperModeSwitches } from "../services/super_mode";
 import type { UserService } from "../services/user_service";
+import { ActiveTheme, readActiveThemeFrom } from "../style/app_theme";
 import { pageVisibility } from "../widgets/app_lifecycle";
 import { Loading } from "../widgets/loading";
+import { LoadingOverlay } from "../widgets/loading_overlay";
 import { type AppContext, appContext, type LoadingPart, realClock } from "./app_context";
 
 // The overlay itself: the same ring and toasts the port hands to code below the pages.
@@ -31,6 +33,7 @@ readTextTablesFrom(() => appContext().texts);
 
 export function makeAppContext(): AppContext {
   const storage = new KeyValueStore();
+  readActiveThemeFrom(() => appContext().theme); // the style layer lies below the context
   return {
     get http() {
       return publishedService<QXHttpService>("http");
@@ -59,5 +62,7 @@ export function makeAppContext(): AppContext {
     lifecycle: pageVisibility,
     firstDrawing: { drawn: false, waiters: [] },
     texts: new TextTables(),
+    overlay: new LoadingOverlay(),
+    theme: new ActiveTheme(),
   };
 }

@@ -24,7 +24,7 @@ const KEPT = new Set(["toolkit/registry.ts: resetForTests", "toolkit/test_starte
  * Still to go (each is the shared set-up's reset of one module's state; remove a line with its
  * setter, and do not add one).
  */
-const STILL_TO_GO = new Set(["common/style/app_theme.ts: resetForTests", "common/widgets/loading.tsx: resetForTests"]);
+const STILL_TO_GO = new Set<string>([]);
 
 function productFiles(dir: string): string[] {
   const rel = (p: string) => path.relative(SRC, p).split(path.sep).join("/");

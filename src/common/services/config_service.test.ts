@@ -29,7 +29,6 @@ async function start(seed: Record<string, string> = {}): Promise<ConfigService> 
   await Storage.init();
   for (const [k, v] of Object.entries(seed)) await Storage.setString(k as StoredKey, v);
   Get.resetForTests();
-  AppTheme.resetForTests();
   http = { updateBaseUrl: vi.fn() };
   grpc = { updateOrigin: vi.fn(async () => {}) };
   Get.put(QXHttpService, http as unknown as QXHttpService);

@@ -17,7 +17,6 @@ describe("first start with an empty store", () => {
     try {
       resetSimulatedPlatform();
       Get.resetForTests();
-      AppTheme.resetForTests();
       await Storage.init();
       SuperMode.load();
       Get.put(TestService, new TestService());

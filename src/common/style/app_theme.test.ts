@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { appContext, registerAppContext } from "../context/app_context";
+import { makeAppContext } from "../context/make_app_context";
 import { AppColors } from "./app_colors";
 import { AppTheme, isDarkMode } from "./app_theme";
 import { colorToString } from "./color";
 import { ExtBaseColorTheme } from "./theme_extension/ext_base";
 import { ExtJovColorTheme } from "./theme_extension/ext_jov";
-
-afterEach(() => AppTheme.resetForTests());
 
 describe("which theme is active", () => {
   it.each([
@@ -47,6 +47,21 @@ describe("which theme is active", () => {
     ]);
     expect(AppColors.plantGradientLightColors).toEqual([0xff8f8f8f, 0xffb0b0b0, 0xfff2f2f2]);
     expect(AppColors.plantGradientDarkColors).toEqual([0xff222222, 0xff444444, 0xfff1f1f1]);
+  });
+
+  it("a new start's context has no theme chosen; the one it replaced keeps its own", () => {
+    AppTheme.apply(AppTheme.dark);
+    const earlier = appContext();
+    registerAppContext(makeAppContext());
+    expect(AppTheme.current.name).toBe("light");
+    expect(earlier.theme.current.name).toBe("dark");
+  });
+
+  it("code loaded before the app's context is made reads the light theme and cannot choose one", async () => {
+    vi.resetModules();
+    const fresh = await import("./app_theme");
+    expect(fresh.isDarkMode()).toBe(false);
+    expect(() => fresh.AppTheme.apply(fresh.AppTheme.dark)).toThrow("not registered");
   });
 
   it("the themes carry the two extensions in order", () => {

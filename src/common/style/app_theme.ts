@@ -148,8 +148,48 @@ function makeDark(): ThemeData {
   });
 }
 
-let active: ThemeData | undefined;
-const listeners = new Set<() => void>();
+/** The theme that is active and who listens for its change; the app's context holds the one of the run. */
+export class ActiveTheme {
+  #theme: ThemeData | undefined;
+  readonly #listeners = new Set<() => void>();
+
+  /** The chosen theme; the light one until a theme is chosen. */
+  get current(): ThemeData {
+    return this.#theme ?? AppTheme.light;
+  }
+
+  apply(theme: ThemeData): void {
+    if (this.#theme === theme) return;
+    this.#theme = theme;
+    if (typeof document !== "undefined") document.documentElement.dataset.theme = theme.name;
+    for (const l of [...this.#listeners]) l();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+}
+
+// The services import this module and the app's context names the services, so this module
+// does not import the context: the context hands it the way to the registered context's theme.
+let running: (() => ActiveTheme) | undefined;
+
+/** Where `AppTheme` finds the active theme: the app's context calls it when it is made. */
+export function readActiveThemeFrom(source: () => ActiveTheme): void {
+  running = source;
+}
+
+/** The registered context's theme; none before the app's context is made (code loaded with the start's steps reads it). */
+function active(): ActiveTheme | undefined {
+  return running?.();
+}
+
+function activeToChange(): ActiveTheme {
+  const theme = active();
+  if (!theme) throw new Error("the application context is not registered yet");
+  return theme;
+}
 
 export class AppTheme {
   static get light(): ThemeData {
@@ -163,31 +203,17 @@ export class AppTheme {
 
   /** The theme that is active now; the light one until a theme is chosen. */
   static get current(): ThemeData {
-    return active ?? AppTheme.light;
+    return active()?.current ?? AppTheme.light;
   }
 
   /** Makes `theme` the app's theme; views subscribed through `useAppTheme` rebuild. */
   static apply(theme: ThemeData): void {
-    if (active === theme) return;
-    active = theme;
-    if (typeof document !== "undefined") document.documentElement.dataset.theme = theme.name;
-    for (const l of [...listeners]) l();
+    activeToChange().apply(theme);
   }
 
   /** The theme a stored "theme_code" selects: exactly "dark" gives the dark one, anything else the light one. */
   static fromCode(code: string | null | undefined): ThemeData {
     return code === "dark" ? AppTheme.dark : AppTheme.light;
-  }
-
-  static subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  }
-
-  /** Test helper: back to the state before any theme was chosen. */
-  static resetForTests(): void {
-    active = undefined;
-    for (const l of [...listeners]) l();
   }
 }
 
@@ -198,9 +224,7 @@ export function isDarkMode(): boolean {
 
 /** Rebuilds the calling view when the active theme changes; returns it. */
 export function useAppTheme(): ThemeData {
-  return useSyncExternalStore(
-    AppTheme.subscribe,
-    () => AppTheme.current,
-    () => AppTheme.current,
-  );
+  const theme = activeToChange();
+  const current = () => theme.current;
+  return useSyncExternalStore(theme.subscribe, current, current);
 }

@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppColors } from "./app_colors";
 import { AppTheme } from "./app_theme";
 import { DeviceColors } from "./device_colors";
 import { PageColors } from "./page_colors";
 import * as T from "./tokens";
 import * as TP from "./tokens_page";
-
-afterEach(() => AppTheme.resetForTests());
 
 describe("the theme switch", () => {
   it("flips the root's data-theme and writes no colour on the root", () => {

@@ -42,7 +42,6 @@ export async function setUpAccount(o: { profile?: Record<string, unknown> | null
   Get.resetForTests();
   resetSimulatedPlatform();
   await Storage.init();
-  Loading.resetForTests();
   new Loading();
   const toasts2: string[] = [];
   setNativeToast({ show: (t) => void toasts2.push(t), cancel: () => {} });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BVAppBar } from "../components/bv_app_bar";
 import { MyCheckbox } from "../components/checkboxes";
 import { DateSelectWidget } from "../components/selectors";
@@ -15,8 +15,6 @@ import { KitForm } from "./kit_form";
 import { SingleOptionWheelPicker } from "./single_option_wheel_picker";
 import { TextWidget } from "./text_widget";
 import { TimePickerButton } from "./time_buttons";
-
-afterEach(() => AppTheme.resetForTests());
 
 /** A view that picks its own light or dark text by the surface it is on. */
 function Own(p: { id: string }) {

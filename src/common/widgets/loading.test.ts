@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadingPort, type RingHandle } from "../../toolkit/loading_port";
 import { overlayHost } from "../../toolkit/overlay";
+import { registerAppContext } from "../context/app_context";
+import { makeAppContext } from "../context/make_app_context";
 import { Loading } from "./loading";
 import { setNativeToast } from "./native_toast";
 
@@ -13,7 +15,6 @@ beforeEach(() => {
   new Loading();
 });
 afterEach(() => {
-  Loading.resetForTests();
   vi.useRealTimers();
 });
 
@@ -95,9 +96,10 @@ describe("Loading overlay", () => {
     expect(Loading.settings.passThrough).toBe(true);
   });
 
-  it("a handle of a ring shown before the overlay was reset ends nothing of the new one", () => {
+  it("a handle of a ring of an earlier start ends nothing of the new start's overlay", () => {
     const stale = Loading.show();
-    new Loading();
+    registerAppContext(makeAppContext());
+    expect(Loading.box).toBeNull();
     const fresh = Loading.show();
     stale.dismissNow();
     expect(fresh.open).toBe(true);

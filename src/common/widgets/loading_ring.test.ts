@@ -7,7 +7,6 @@ beforeEach(() => {
   new Loading();
 });
 afterEach(() => {
-  Loading.resetForTests();
   vi.useRealTimers();
 });
 

@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Loading.resetForTests();
 });
 
 describe("the card creation form", () => {

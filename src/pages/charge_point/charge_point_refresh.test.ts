@@ -71,7 +71,6 @@ beforeEach(() => {
 afterEach(() => {
   stopListening();
   vi.restoreAllMocks();
-  Loading.resetForTests();
   vi.useRealTimers();
 });
 

@@ -29,7 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Loading.resetForTests();
 });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -29,7 +29,6 @@ beforeEach(() => {
   setTranslationLookup((k) => (en as Record<string, string>)[k]);
 });
 afterEach(() => {
-  Loading.resetForTests();
   setTranslationLookup(() => undefined);
   vi.restoreAllMocks();
 });

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DeviceSchema } from "../../common/api/proto/dm/device/v1/types_pb";
 import {
   Action_Type,
@@ -16,7 +16,6 @@ import { GreenFirstModeController } from "./green_first_mode_controller";
 beforeEach(() => {
   new Loading();
 });
-afterEach(() => Loading.resetForTests());
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const device = create(DeviceSchema, { sn: "CP1", plantId: 1002n, tz: "Europe/Rome" });

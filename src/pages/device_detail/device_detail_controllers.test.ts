@@ -26,7 +26,6 @@ beforeEach(() => {
   new Loading();
 });
 afterEach(() => {
-  Loading.resetForTests();
   vi.useRealTimers();
 });
 

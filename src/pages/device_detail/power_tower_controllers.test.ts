@@ -16,7 +16,6 @@ beforeEach(() => {
   new Loading();
 });
 afterEach(() => {
-  Loading.resetForTests();
   vi.useRealTimers();
 });
 

@@ -22,7 +22,6 @@ beforeEach(() => {
   new Loading();
 });
 afterEach(() => {
-  Loading.resetForTests();
   vi.restoreAllMocks();
 });
 

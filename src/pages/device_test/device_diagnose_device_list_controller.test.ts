@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { eventBus, FirmwareDownloadEvent, RefreshDeviceListEvent } from "../../common/flows/event_bus";
 import {
   DeviceItemInstaller,
@@ -12,7 +12,6 @@ import { DeviceDiagnoseDeviceListController } from "./device_diagnose_device_lis
 beforeEach(() => {
   new Loading();
 });
-afterEach(() => Loading.resetForTests());
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const rows = (n: number, from = 0) =>

@@ -40,7 +40,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Loading.resetForTests();
 });
 
 describe("basic settings checks, in the form's order", () => {

@@ -47,7 +47,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Loading.resetForTests();
   setConvertUserSource(undefined);
 });
 

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppColors } from "../../common/style/app_colors";
 import { AppTheme } from "../../common/style/app_theme";
 import type { Color } from "../../common/style/color";
 import { PageColors } from "../../common/style/page_colors";
-
-afterEach(() => AppTheme.resetForTests());
 
 const channels = (c: Color) => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
 /** `c` laid over the opaque `under`, as painted. */

@@ -22,7 +22,6 @@ let dialogs: RefusalDialog[];
 beforeEach(() => {
   Get.resetForTests();
   resetSimulatedPlatform();
-  Loading.resetForTests();
   toasts = [];
   dialogs = [];
   setNativeToast({ show: (t) => void toasts.push(t), cancel: () => {} });

@@ -6,6 +6,7 @@ import { vi } from "vitest";
 import { ConfigService } from "../../../common/services/config_service";
 import { Rx } from "../../../common/services/rx";
 import { Storage } from "../../../common/services/storage";
+import { SuperMode } from "../../../common/services/super_mode";
 import { Loading } from "../../../common/widgets/loading";
 import { setNativeToast } from "../../../common/widgets/native_toast";
 import { resetSimulatedPlatform } from "../../../platform/index";
@@ -55,7 +56,6 @@ export async function setUp(opts: { stack?: string[]; selectedLanguageId?: strin
   Get.resetForTests();
   resetSimulatedPlatform();
   await Storage.init();
-  Loading.resetForTests();
   const toasts: string[] = [];
   setNativeToast({ show: (t) => void toasts.push(t), cancel: () => {} });
   const config: FakeConfig = {

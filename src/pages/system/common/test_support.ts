@@ -12,7 +12,6 @@ import { ConfigService } from "../../../common/services/config_service";
 import { Rx } from "../../../common/services/rx";
 import { Storage } from "../../../common/services/storage";
 import { setUserCalls, UserService } from "../../../common/services/user_service";
-import { Loading } from "../../../common/widgets/loading";
 import { setNativeToast } from "../../../common/widgets/native_toast";
 import { resetSimulatedPlatform } from "../../../platform/index";
 import { Nav } from "../../../toolkit/navigator";
@@ -54,7 +53,6 @@ export async function setUp(opts: { environment?: string; languageCode?: string;
   // A start over fresh saved data: a page's tests may start it more than once.
   registerAppContext(makeAppContext());
   await Storage.init();
-  Loading.resetForTests();
   const toasts2: string[] = [];
   setNativeToast({ show: (t) => void toasts2.push(t), cancel: () => {} });
   const config = {
