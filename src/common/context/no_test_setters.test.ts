@@ -20,12 +20,6 @@ const TEST = /(\.test\.tsx?|test_support\.ts|_test_env\.ts)$|^test_setup\.ts$|^c
  */
 const KEPT = new Set(["toolkit/registry.ts: resetForTests", "toolkit/test_started.ts: closeStartedForTests"]);
 
-/**
- * Still to go (each is the shared set-up's reset of one module's state; remove a line with its
- * setter, and do not add one).
- */
-const STILL_TO_GO = new Set<string>([]);
-
 function productFiles(dir: string): string[] {
   const rel = (p: string) => path.relative(SRC, p).split(path.sep).join("/");
   return sourceFiles(
@@ -95,10 +89,7 @@ describe("test setters", () => {
   });
 
   it("no product file declares a function or member whose name ends in ForTests", () => {
-    const found = productDeclarations("ForTests", true).filter((d) => !KEPT.has(d));
-    expect(found.filter((d) => !STILL_TO_GO.has(d))).toEqual([]);
-    // A setter on the list that is gone already comes off the list.
-    expect([...STILL_TO_GO].filter((d) => !found.includes(d))).toEqual([]);
+    expect(productDeclarations("ForTests", true).filter((d) => !KEPT.has(d))).toEqual([]);
   });
 
   it("no product file exports a …Deps object", () => {
