@@ -23,6 +23,8 @@ const HELD: Record<string, string> = {
   Loading: "loading",
   LoadingPort: "loading_port",
   SuperMode: "super_mode",
+  AppTheme: "app_theme",
+  textTables: "text_tables",
   platform: "index",
 };
 const TIMERS = new Set(["setTimeout", "clearTimeout", "setInterval", "clearInterval"]);
