@@ -4,6 +4,7 @@
 // Figures only; nothing is asserted. Tiny batches and 4 KiB of CRC input under BENCH_SMOKE=1.
 
 import { readFileSync } from "node:fs";
+import { register } from "node:module";
 import crc16xmodem from "crc/crc16xmodem";
 import { defaultConfig, encodeRecord } from "../dev/devices/sim_storage_device";
 import { CONFIG_LAYOUT } from "../dev/devices/storage_layout";
@@ -27,6 +28,13 @@ function perSecond(f: () => unknown, fullBatch: number, fullRounds = 15): number
   }
   return 1000 / best;
 }
+
+// The app's parts, as the start registers them (the frame builder reads the developer switches); the
+// context names the overlay, whose style sheet Node cannot load: style sheets load as empty modules.
+register("./css_stub.mjs", import.meta.url);
+const { registerAppContext } = await import("../src/common/context/app_context");
+const { makeAppContext } = await import("../src/common/context/make_app_context");
+registerAppContext(makeAppContext());
 
 const fmt = (n: number) => Math.round(n).toLocaleString("en-US").padStart(14);
 const p = BleProtocolUtil.to;

@@ -43,6 +43,8 @@ const { BtDiagnoseFirmwareController, DEFAULT_PACKET_SIZE } = await import(
 );
 const { registerAppContext, withParts } = await import("../src/common/context/app_context");
 const { makeAppContext } = await import("../src/common/context/make_app_context");
+// The app's parts, as the start registers them before any link is made (the frame builder reads the developer switches).
+registerAppContext(makeAppContext());
 const { ChargePointBtFirmwareController } = await import(
   "../src/pages/charge_point_bt/firmware/charge_point_bt_firmware_controller"
 );

@@ -33,7 +33,15 @@ for (const f of files) {
     env.BENCH_SMOKE = "1";
     env.BENCH_FIGURES_FILE = recordFile;
   }
-  const r = spawnSync("npx", ["tsx", join(dir, f)], { stdio: "inherit", cwd: join(dir, ".."), env });
+  // A smoke run that hangs (a link waiting for an answer that never comes) fails instead of holding
+  // the test run: ten minutes cover any bench at its tiny sizes many times over.
+  const r = spawnSync("npx", ["tsx", join(dir, f)], {
+    stdio: "inherit",
+    cwd: join(dir, ".."),
+    env,
+    timeout: smoke ? 600_000 : undefined,
+    killSignal: "SIGKILL",
+  });
   const faults = r.status === 0 ? [] : [`failed (exit ${r.status ?? r.signal})`];
   if (recordFile && r.status === 0) {
     let recorded = "";
