@@ -244,32 +244,75 @@ function commitCensus(): void {
         if (f.child) stack.push(f.child);
       }
       seen.set(root, now);
-      if (rendered > 0) commits.push({ at: performance.now(), rendered, mounted });
+      if (rendered === 0) return;
+      // A mark in the trace finds the task the commit ran in.
+      performance.mark(`react_commit_${commits.length}`);
+      commits.push({ at: performance.now(), rendered, mounted });
     },
   };
 }
 
-/** The React commits of one cold load before the mark (printed with HOME_BENCH_BREAKDOWN=1; no figure). */
-async function commitsBeforeMark(rate: number): Promise<string> {
+interface Commit {
+  at: number;
+  rendered: number;
+  mounted: number;
+}
+
+/**
+ * One traced cold load with the census: its commits, and the thread time of the top-level task
+ * each commit before the mark ran in (the render, the commit and the effects run with it).
+ */
+async function censusLoad(rate: number): Promise<{ mark: number; commits: Commit[]; taskMs: number[] }> {
   const c = await browser.newContext({ ...VIEW, storageState: signedIn });
   const p = await c.newPage();
   await throttled(c, p, rate);
   // tsx wraps named functions in `__name(...)`, a helper the page lacks: the script brings its own.
   await p.addInitScript({ content: `(() => { const __name = (f) => f; (${commitCensus.toString()})(); })();` });
+  await browser.startTracing(p, { categories: ["__metadata", "toplevel", "blink.user_timing"] });
   await p.goto(`${APP}/`);
   const mark = await markTime(p);
-  const commits = await p.evaluate(
-    () => (window as unknown as { __homeCommits: { at: number; rendered: number; mounted: number }[] }).__homeCommits,
-  );
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
+  const commits = await p.evaluate(() => (window as unknown as { __homeCommits: Commit[] }).__homeCommits);
   await c.close();
-  const before = commits.filter((x) => x.at <= mark);
-  const after = commits.filter((x) => x.at > mark).slice(0, 8);
-  const line = (x: { at: number; rendered: number; mounted: number }) =>
+  const events = trace.traceEvents;
+  const markEvent = events.find((e) => e.name === MARK && e.cat.includes("blink.user_timing"));
+  const tasks = events.filter(
+    (e) => e.pid === markEvent?.pid && e.tid === markEvent?.tid && e.ph === "X" && e.cat === "toplevel",
+  );
+  const taskMs = commits
+    .filter((x) => x.at <= mark)
+    .map((_, i) => {
+      const m = events.find((e) => e.name === `react_commit_${i}` && e.cat.includes("blink.user_timing"));
+      // The outermost task around the commit's mark.
+      const task = m && tasks.find((t) => t.ts <= m.ts && m.ts <= t.ts + (t.dur ?? 0));
+      return task ? (task.tdur ?? task.dur ?? 0) / 1000 : Number.NaN;
+    });
+  return { mark, commits, taskMs };
+}
+
+/**
+ * The React commits before the mark, from traced cold loads (printed with HOME_BENCH_BREAKDOWN=1;
+ * no figure): the commits of the last load, the components each rendered, and per commit the
+ * median thread time of its task over the loads.
+ */
+async function commitsBeforeMark(rate: number): Promise<string> {
+  const loads: Awaited<ReturnType<typeof censusLoad>>[] = [];
+  for (let i = 0; i < RUNS; i++) loads.push(await censusLoad(rate));
+  const last = loads[loads.length - 1];
+  const before = last.commits.filter((x) => x.at <= last.mark);
+  const after = last.commits.filter((x) => x.at > last.mark).slice(0, 8);
+  const taskOf = (i: number) => {
+    const ms = loads.map((l) => l.taskMs[i]).filter((x) => x !== undefined && Number.isFinite(x));
+    return ms.length > 0
+      ? `, its task ${median(ms).toFixed(1)} ms (runs ${ms.map((x) => x.toFixed(1)).join(", ")})`
+      : "";
+  };
+  const line = (x: Commit) =>
     `${x.at.toFixed(0).padStart(6)} ms  rendered ${String(x.rendered).padStart(4)} of ${x.mounted}`;
   const rendered = before.reduce((s, x) => s + x.rendered, 0);
   return [
-    ...before.map(line),
-    `${before.length} commits, ${rendered} component renders before the first drawing (${mark.toFixed(0)} ms)`,
+    ...before.map((x, i) => `${line(x)}${taskOf(i)}`),
+    `${before.length} commits, ${rendered} component renders before the first drawing (${last.mark.toFixed(0)} ms)`,
     "the next commits:",
     ...after.map(line),
   ].join("\n");
