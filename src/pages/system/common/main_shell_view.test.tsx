@@ -11,16 +11,16 @@ import type { ShellTab } from "./shell_tabs";
 /** Every build of a tab page, by tab. */
 let builds: string[] = [];
 
-function page(id: string): () => ReactNode {
-  return function TabStub(): ReactNode {
-    builds.push(id);
-    return <p data-testid={`page-${id}`}>{id}</p>;
-  };
+function TabStub(p: { id: string }): ReactNode {
+  builds.push(p.id);
+  return <p data-testid={`page-${p.id}`}>{p.id}</p>;
 }
+const HomeStub = () => <TabStub id="home" />;
+const MeStub = () => <TabStub id="me" />;
 
 const TABS: ShellTab[] = [
-  { key: "home", label: "common.name.plant", icon: 0xe61c, code: { page: page("home") } },
-  { key: "me", label: "common.name.me", icon: 0xe615, code: { page: page("me") } },
+  { key: "home", label: "common.name.plant", icon: 0xe61c, code: { page: HomeStub } },
+  { key: "me", label: "common.name.me", icon: 0xe615, code: { page: MeStub } },
 ];
 
 class TestShell extends MainShellController {
