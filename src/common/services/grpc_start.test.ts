@@ -84,6 +84,20 @@ describe("the gRPC service started by the first call", () => {
     expect(answer).toBe(state === "ready" ? "answered" : 14);
   });
 
+  it("a sign-out while the start makes the channel shuts the channel it makes", async () => {
+    await updateGrpcOrigin(origin);
+    const rebuild = GrpcService.prototype.updateOrigin;
+    vi.spyOn(GrpcService.prototype, "updateOrigin").mockImplementationOnce(function (this: GrpcService, o: string) {
+      const made = rebuild.call(this, o);
+      void shutdownGrpc();
+      return made;
+    });
+
+    const grpc = await grpcService();
+
+    expect(grpc.channelState).toBe("shutdown");
+  });
+
   it("once running, the configuration's origin and the sign-out go to its channel", async () => {
     await updateGrpcOrigin(origin);
     const grpc = await grpcService();

@@ -48,12 +48,12 @@ async function start(make: (m: GrpcModule) => GrpcService): Promise<GrpcService>
   if (found) return found;
   const service = Get.put(m.GrpcService, make(m));
   try {
-    const { origin, shutDown } = asked;
-    if (origin !== undefined) {
-      await service.updateOrigin(origin).catch((e) => {
+    if (asked.origin !== undefined) {
+      await service.updateOrigin(asked.origin).catch((e) => {
         Log.e(`===>ConfigService updateBaseUrl: gRPC channel not rebuilt: ${e}`);
       });
-      if (shutDown) await service.shutdown();
+      // A sign-out asked before the start, or while the channel was being made, shuts it.
+      if (asked.shutDown) await service.shutdown();
     }
     await service.initLocaleCode();
   } catch (e) {
