@@ -407,7 +407,8 @@ figure(
   `script before the home's first drawing: ${(beforeHome / 1024).toFixed(1)} KiB gzip (goal <= 250)`,
 );
 const name = (u: string) => u.replace(/^.*\//, "");
-const echartsBefore = loaded.some((x) => /echarts|chart_view|install/i.test(name(x.url)));
+// Every chunk with chart library code carries "echarts" in its name (vite.config.ts names it so).
+const echartsBefore = loaded.some((x) => /echarts|chart_view/i.test(name(x.url)));
 await page.getByTestId("more-statistic").click();
 await page.getByTestId("statistic-line-chart").waitFor();
 await page.waitForFunction(
