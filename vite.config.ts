@@ -1,7 +1,9 @@
+import { readdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { type ModuleLookup, type Road, roadGroups } from "./scripts/road_chunks.ts";
 import { KEYS_MODULE, PACKED_TABLE_KEYS, packTablesFrom, TABLE_MODULE_PREFIX } from "./src/common/i18n/pack_tables.ts";
 
 // The local cloud stand-in listens here during `npm start` and the browser tests.
@@ -58,22 +60,80 @@ function preloadFirstRoute(): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return [];
-        const files = new Set<string>();
-        const add = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (files.has(fileName) || chunk?.type !== "chunk" || chunk.isEntry) return;
-          files.add(fileName);
-          for (const i of chunk.imports) add(i);
+        const closure = (roots: string[]) => {
+          const files = new Set<string>();
+          const add = (fileName: string) => {
+            const chunk = bundle[fileName];
+            if (files.has(fileName) || chunk?.type !== "chunk") return;
+            files.add(fileName);
+            for (const i of chunk.imports) add(i);
+          };
+          for (const r of roots) add(r);
+          return files;
         };
-        for (const chunk of Object.values(bundle))
-          if (chunk.type === "chunk" && chunk.moduleIds.some((id) => FIRST_ROUTE_MODULES.includes(id)))
-            add(chunk.fileName);
-        return [...files].map((f) => ({
+        const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+        // The entry and its own imports are in the page already.
+        const withEntry = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const first = chunks.filter((c) => c.moduleIds.some((id) => FIRST_ROUTE_MODULES.includes(id)));
+        const files = [...closure(first.map((c) => c.fileName))].filter((f) => !withEntry.has(f));
+        return files.map((f) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${f}` },
           injectTo: "head" as const,
         }));
       },
+    },
+  };
+}
+
+// The screens a start opens after the splash: the sign-in, the owner's home (the shell with its
+// first tab and the home's first requests) and the installer's shell.
+const SIGN_IN_SCREEN = ["login_email_page.tsx", "login_email_controller.ts"].map((f) =>
+  resolve(HERE, "src/pages/system/login_email", f),
+);
+const OWNER_HOME_SCREEN = [
+  resolve(HERE, "src/pages/system/main_owner/main_owner_page.tsx"),
+  resolve(HERE, "src/pages/system/main_owner/main_owner_controller.ts"),
+  resolve(HERE, "src/common/flows/plant/owner_home_first_loads.ts"),
+];
+const INSTALLER_SHELL_SCREEN = ["main_installer_page.tsx", "main_installer_controller.ts"].map((f) =>
+  resolve(HERE, "src/pages/system/main_installer", f),
+);
+/** The pages a user opens before any shell: the system pages but for the shells (the sign-in, registration, ...). */
+function beforeShellPages(): string[] {
+  const dir = resolve(HERE, "src/pages/system");
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && !["common", "main_owner", "main_installer"].includes(d.name))
+    .flatMap((d) =>
+      readdirSync(join(dir, d.name))
+        .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+        .map((f) => join(dir, d.name, f)),
+    );
+}
+// The roads every start walks, each fetched as few files (see road_chunks.ts): the start (the route
+// table, the first page, the UI tables' key list, and what every screen after the splash shows),
+// what the two shells share, and the owner home's code, grouped by the routes it shares it with.
+function roads(): Road[] {
+  return [
+    { name: "start", screens: [FIRST_ROUTE_MODULES] },
+    { name: "start", screens: [SIGN_IN_SCREEN, OWNER_HOME_SCREEN, INSTALLER_SHELL_SCREEN] },
+    { name: "shells", screens: [OWNER_HOME_SCREEN, INSTALLER_SHELL_SCREEN], before: beforeShellPages() },
+    { name: "owner_home", roots: OWNER_HOME_SCREEN },
+  ];
+}
+function roadChunks(): { plugin: Plugin; name: (id: string, ctx: { getModuleInfo: ModuleLookup }) => string | null } {
+  let groups: Map<string, string> | null = null;
+  return {
+    plugin: {
+      name: "road-chunks",
+      apply: "build",
+      buildStart() {
+        groups = null;
+      },
+    },
+    name(id, ctx) {
+      groups ??= roadGroups((m) => ctx.getModuleInfo(m), [resolve(HERE, "index.html")], roads());
+      return groups.get(id) ?? null;
     },
   };
 }
@@ -109,6 +169,7 @@ function demoStartup(demo: boolean): Plugin {
 
 export default defineConfig(({ command, mode }) => {
   const demo = demoBuild(command, mode);
+  const roads = roadChunks();
   return {
     // The demo switch is fixed at build time: the dev server and VITE_DEMO=1 builds are demo builds.
     // The demo's service web pages come from the stand-in's own origin (never the app's: a page of
@@ -116,7 +177,7 @@ export default defineConfig(({ command, mode }) => {
     define: { __DEMO_BUILD__: JSON.stringify(demo), __DEMO_WEB_ORIGIN__: JSON.stringify(demo ? cloud : "") },
     // The browser tests give each of their dev servers a cache of its own.
     cacheDir: process.env.VITE_CACHE_DIR,
-    plugins: [packedUiTables(), demoStartup(demo), preloadFirstRoute(), react()],
+    plugins: [packedUiTables(), demoStartup(demo), preloadFirstRoute(), roads.plugin, react()],
     // The barcode plugin's web fallback is never used (see no_web_reader.ts).
     resolve: { alias: { "html5-qrcode": resolve(HERE, "src/platform/scanner/no_web_reader.ts") } },
     // The store's web side is imported on its own beside its plugin (see storage/capacitor.ts): both are
@@ -152,6 +213,14 @@ export default defineConfig(({ command, mode }) => {
       },
       rolldownOptions: {
         output: {
+          // The entry's chunk keeps all the entry loads at once. The roads' groups take just the modules
+          // road_chunks.ts gives them: what such a module imports stays in the chunk it has.
+          codeSplitting: {
+            groups: [
+              { name: "index", tags: ["$initial"], priority: 1 },
+              { name: roads.name, debugName: "roads", includeDependenciesRecursively: false },
+            ],
+          },
           // The chart library's shared core is split off by the bundler under a neutral name; it keeps
           // the library's name, so a chunk of chart code is known as such wherever it loads.
           chunkFileNames: (chunk) =>
