@@ -3,6 +3,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { hoistedImportLines, transitiveImports } from "./scripts/hoist_imports.ts";
 import { type ModuleLookup, type Road, roadGroups } from "./scripts/road_chunks.ts";
 import { KEYS_MODULE, PACKED_TABLE_KEYS, packTablesFrom, TABLE_MODULE_PREFIX } from "./src/common/i18n/pack_tables.ts";
 
@@ -138,6 +139,22 @@ function roadChunks(): { plugin: Plugin; name: (id: string, ctx: { getModuleInfo
   };
 }
 
+/** Each chunk asks for all the chunks it needs at once (see hoist_imports.ts). */
+function hoistImports(): Plugin {
+  return {
+    name: "hoist-imports",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+      for (const [file, further] of transitiveImports(chunks)) {
+        const chunk = bundle[file];
+        if (chunk.type === "chunk") chunk.code += hoistedImportLines(file, further);
+      }
+    },
+  };
+}
+
 const CHART_LIBRARY = /[\\/]node_modules[\\/](echarts|zrender)[\\/]/;
 /** The sign-in page's own chunks (its page and its controller). */
 const SIGN_IN_CHUNK = /(^|\/)login_email_(page|controller)-[\w-]+\.js$/;
@@ -177,7 +194,7 @@ export default defineConfig(({ command, mode }) => {
     define: { __DEMO_BUILD__: JSON.stringify(demo), __DEMO_WEB_ORIGIN__: JSON.stringify(demo ? cloud : "") },
     // The browser tests give each of their dev servers a cache of its own.
     cacheDir: process.env.VITE_CACHE_DIR,
-    plugins: [packedUiTables(), demoStartup(demo), preloadFirstRoute(), roads.plugin, react()],
+    plugins: [packedUiTables(), demoStartup(demo), preloadFirstRoute(), roads.plugin, hoistImports(), react()],
     // The barcode plugin's web fallback is never used (see no_web_reader.ts).
     resolve: { alias: { "html5-qrcode": resolve(HERE, "src/platform/scanner/no_web_reader.ts") } },
     // The store's web side is imported on its own beside its plugin (see storage/capacitor.ts): both are
@@ -201,9 +218,9 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: "es2022",
       sourcemap: false,
-      // A dynamic import fetches its chunk alone, the chunk then its own imports: a list of every
-      // chunk a page needs, queued with its import, would go before what the app asked for first
-      // (the HTTP client's code behind the shell's). The chunk itself is fetched beside its style
+      // A dynamic import fetches its chunk alone, the chunk then all it imports (see hoistImports): a
+      // list of every chunk a page needs, queued with its import, would go before what the app asked
+      // for first (the HTTP client's code behind the shell's). The chunk itself is fetched beside its style
       // sheets, which the import waits for, instead of after them. The page's own list (index.html)
       // stays, and so does the sign-in page's: with nobody signed in it is the first screen and nothing
       // else loads beside it, so its chunks come together instead of one level of imports after another.
