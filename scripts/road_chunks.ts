@@ -6,9 +6,11 @@
 //   import). Every start that comes this far opens one of the screens, and every page a user opens
 //   later opens after it, so whoever needs one of the modules has loaded them all already; only the
 //   pages that open before the screens (`before`) must not need any of them.
-// - an own road: the modules its roots import that only load on the road, as every dynamic import
-//   that reaches such a module loads with the road or after it (imported by nothing but the road's
-//   code). A module that a page off the road shares keeps its own chunk.
+// - an own road: the modules its roots import, by the routes that load them. The road's own
+//   dynamic imports (its roots, and what nothing but code of the road imports dynamically) count
+//   as the road, a page and its controller as one route. The modules loaded by the same routes go
+//   together: each of those routes needs them all, and no other route loads any of them. A module
+//   that no other module shares its routes with keeps the chunk the bundler gives it.
 // The page's own scripts come first: what its entry imports statically stays in the entry's chunk.
 
 /** What the bundler tells of a module (its `getModuleInfo`). */
