@@ -139,15 +139,15 @@ function roadChunks(): { plugin: Plugin; name: (id: string, ctx: { getModuleInfo
   };
 }
 
-/** Each chunk asks for all the chunks it needs at once (see hoist_imports.ts). */
-function hoistImports(): Plugin {
+/** A chunk a dynamic import loads asks for all the chunks it needs at once (see hoist_imports.ts). */
+function hoistImports(listed: (fileName: string) => boolean): Plugin {
   return {
     name: "hoist-imports",
     apply: "build",
     enforce: "post",
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
-      for (const [file, further] of transitiveImports(chunks)) {
+      for (const [file, further] of transitiveImports(chunks, listed)) {
         const chunk = bundle[file];
         if (chunk.type === "chunk") chunk.code += hoistedImportLines(file, further);
       }
@@ -158,6 +158,9 @@ function hoistImports(): Plugin {
 const CHART_LIBRARY = /[\\/]node_modules[\\/](echarts|zrender)[\\/]/;
 /** The sign-in page's own chunks (its page and its controller). */
 const SIGN_IN_CHUNK = /(^|\/)login_email_(page|controller)-[\w-]+\.js$/;
+
+/** The chunks whose import comes with the list of every chunk they need (see modulePreload below). */
+const listedImport = (file: string) => SIGN_IN_CHUNK.test(file);
 
 /** The dev server and builds with VITE_DEMO=1 run on the simulated platform against the stand-in. */
 function demoBuild(command: "serve" | "build", mode: string): boolean {
@@ -194,7 +197,7 @@ export default defineConfig(({ command, mode }) => {
     define: { __DEMO_BUILD__: JSON.stringify(demo), __DEMO_WEB_ORIGIN__: JSON.stringify(demo ? cloud : "") },
     // The browser tests give each of their dev servers a cache of its own.
     cacheDir: process.env.VITE_CACHE_DIR,
-    plugins: [packedUiTables(), demoStartup(demo), preloadFirstRoute(), roads.plugin, hoistImports(), react()],
+    plugins: [packedUiTables(), demoStartup(demo), preloadFirstRoute(), roads.plugin, hoistImports(listedImport), react()],
     // The barcode plugin's web fallback is never used (see no_web_reader.ts).
     resolve: { alias: { "html5-qrcode": resolve(HERE, "src/platform/scanner/no_web_reader.ts") } },
     // The store's web side is imported on its own beside its plugin (see storage/capacitor.ts): both are
@@ -226,7 +229,7 @@ export default defineConfig(({ command, mode }) => {
       // else loads beside it, so its chunks come together instead of one level of imports after another.
       modulePreload: {
         resolveDependencies: (file, deps, { hostType }) =>
-          hostType === "html" || SIGN_IN_CHUNK.test(file) ? deps : deps.filter((d) => d === file),
+          hostType === "html" || listedImport(file) ? deps : deps.filter((d) => d === file),
       },
       rolldownOptions: {
         output: {
