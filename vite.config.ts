@@ -1,8 +1,8 @@
-import { readdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { beforeShellPages } from "./scripts/before_shell_pages.ts";
 import { hoistedImportLines, transitiveImports } from "./scripts/hoist_imports.ts";
 import { type ModuleLookup, type Road, roadGroups } from "./scripts/road_chunks.ts";
 import { KEYS_MODULE, PACKED_TABLE_KEYS, packTablesFrom, TABLE_MODULE_PREFIX } from "./src/common/i18n/pack_tables.ts";
@@ -100,17 +100,6 @@ const OWNER_HOME_SCREEN = [
 const INSTALLER_SHELL_SCREEN = ["main_installer_page.tsx", "main_installer_controller.ts"].map((f) =>
   resolve(HERE, "src/pages/system/main_installer", f),
 );
-/** The pages a user opens before any shell: the system pages but for the shells (the sign-in, registration, ...). */
-function beforeShellPages(): string[] {
-  const dir = resolve(HERE, "src/pages/system");
-  return readdirSync(dir, { withFileTypes: true })
-    .filter((d) => d.isDirectory() && !["common", "main_owner", "main_installer"].includes(d.name))
-    .flatMap((d) =>
-      readdirSync(join(dir, d.name))
-        .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
-        .map((f) => join(dir, d.name, f)),
-    );
-}
 // The roads every start walks, each fetched as few files (see road_chunks.ts): the start (the route
 // table, the first page, the UI tables' key list, and what every screen after the splash shows),
 // what the two shells share, and the owner home's code, grouped by the routes it shares it with.
@@ -118,7 +107,7 @@ function roads(): Road[] {
   return [
     { name: "start", screens: [FIRST_ROUTE_MODULES] },
     { name: "start", screens: [SIGN_IN_SCREEN, OWNER_HOME_SCREEN, INSTALLER_SHELL_SCREEN] },
-    { name: "shells", screens: [OWNER_HOME_SCREEN, INSTALLER_SHELL_SCREEN], before: beforeShellPages() },
+    { name: "shells", screens: [OWNER_HOME_SCREEN, INSTALLER_SHELL_SCREEN], before: beforeShellPages(HERE) },
     { name: "owner_home", roots: OWNER_HOME_SCREEN },
   ];
 }
@@ -197,7 +186,14 @@ export default defineConfig(({ command, mode }) => {
     define: { __DEMO_BUILD__: JSON.stringify(demo), __DEMO_WEB_ORIGIN__: JSON.stringify(demo ? cloud : "") },
     // The browser tests give each of their dev servers a cache of its own.
     cacheDir: process.env.VITE_CACHE_DIR,
-    plugins: [packedUiTables(), demoStartup(demo), preloadFirstRoute(), roads.plugin, hoistImports(listedImport), react()],
+    plugins: [
+      packedUiTables(),
+      demoStartup(demo),
+      preloadFirstRoute(),
+      roads.plugin,
+      hoistImports(listedImport),
+      react(),
+    ],
     // The barcode plugin's web fallback is never used (see no_web_reader.ts).
     resolve: { alias: { "html5-qrcode": resolve(HERE, "src/platform/scanner/no_web_reader.ts") } },
     // The store's web side is imported on its own beside its plugin (see storage/capacitor.ts): both are
