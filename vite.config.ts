@@ -103,7 +103,7 @@ const INSTALLER_SHELL_SCREEN = ["main_installer_page.tsx", "main_installer_contr
 // The roads every start walks, each fetched as few files (see road_chunks.ts): the start (the route
 // table, the first page, the UI tables' key list, and what every screen after the splash shows),
 // what the two shells share, and the owner home's code, grouped by the routes it shares it with.
-function roads(): Road[] {
+function startRoads(): Road[] {
   return [
     { name: "start", screens: [FIRST_ROUTE_MODULES] },
     { name: "start", screens: [SIGN_IN_SCREEN, OWNER_HOME_SCREEN, INSTALLER_SHELL_SCREEN] },
@@ -122,7 +122,7 @@ function roadChunks(): { plugin: Plugin; name: (id: string, ctx: { getModuleInfo
       },
     },
     name(id, ctx) {
-      groups ??= roadGroups((m) => ctx.getModuleInfo(m), [resolve(HERE, "index.html")], roads());
+      groups ??= roadGroups((m) => ctx.getModuleInfo(m), [resolve(HERE, "index.html")], startRoads());
       return groups.get(id) ?? null;
     },
   };
