@@ -5,7 +5,8 @@
 // browser takes to show a bare page built with the same toolchain; without and
 // with 4x CPU throttling (goals: ratio at most 3 and at most 4). Then the script
 // transferred (gzip) before the sign-in page is usable and before the home is
-// drawn (goals: 170 KiB and 250 KiB), and which chunks load only when the charts open.
+// drawn (goals: 170 KiB and 250 KiB), and which chunks load only when the charts open; and how many
+// files and requests a cold load with a stored sign-in starts before the home's first drawing.
 // Beside each time ratio, the main thread's CPU time before the first drawing, from
 // a trace (the thread time of its top-level tasks up to the mark), home over bare
 // page (goal at most 3 at both rates): on a shared machine the wall clock moves with
@@ -39,6 +40,7 @@ const figure = figures([
   "script before the sign-in page is usable",
   "script before the home's first drawing",
   "charts in their own chunks",
+  "files and requests before the home's first drawing",
 ]);
 const MARK = "home_flow_drawn";
 
@@ -370,6 +372,31 @@ for (const rate of RATES) {
   figure(
     "home drawn, against a bare page",
     `CPU x${rate}: home drawn ${h.toFixed(0)} ms (runs ${home.map((x) => x.toFixed(0)).join(", ")}), bare page ${b.toFixed(0)} ms; ratio ${(h / b).toFixed(2)} (goal <= ${rate === 1 ? 3 : 4})`,
+  );
+}
+
+// What a cold load with a stored sign-in fetches before the home's first drawing: every request
+// started before the mark, by kind.
+{
+  const c = await browser.newContext({ ...VIEW, storageState: signedIn });
+  const p = await c.newPage();
+  await p.goto(`${APP}/`);
+  await markTime(p);
+  const started = await p.evaluate((m) => {
+    const at = performance.getEntriesByName(m)[0].startTime;
+    return performance
+      .getEntriesByType("resource")
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => e.startTime < at)
+      .map((e) => ({ path: new URL(e.name).pathname, initiator: e.initiatorType }));
+  }, MARK);
+  await c.close();
+  const scripts = started.filter((e) => e.path.endsWith(".js")).length;
+  const sheets = started.filter((e) => e.path.endsWith(".css")).length;
+  const calls = started.filter((e) => e.initiator === "xmlhttprequest" || e.initiator === "fetch").length;
+  figure(
+    "files and requests before the home's first drawing",
+    `before the home's first drawing (cold, signed in): ${started.length} requests: ${scripts} script files, ${sheets} style sheets, ${calls} cloud calls, ${started.length - scripts - sheets - calls} others (pictures, fonts)`,
   );
 }
 
