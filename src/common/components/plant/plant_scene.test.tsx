@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { translationStore } from "../../i18n/translation_store";
+import { textTables } from "../../i18n/text_tables";
 import { EnergyFlowNode } from "../../models/brenvik/plant/energy_flow_model";
 import { type KeyedFlow, keyFlow } from "../../rules/plant/flow_data_util";
 import { PlantScene } from "./plant_scene";
@@ -49,7 +49,7 @@ describe("the flow scene is built again only for what it draws", () => {
 
   it("new texts build it again (its labels' titles)", async () => {
     render(<Host flow={flowOf(1)} weather="sun" />);
-    await act(async () => translationStore.addAll(new Map()));
+    await act(async () => textTables().store.addAll(new Map()));
     expect(counted.builds).toBe(2);
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appContext } from "../../../common/context/app_context";
-import { translationStore } from "../../../common/i18n/translation_store";
+import { textTables } from "../../../common/i18n/text_tables";
 import { MainShellController, shellStepsOf } from "./main_shell_controller";
 import { MainShellView } from "./main_shell_view";
 import type { ShellTab } from "./shell_tabs";
@@ -60,7 +60,7 @@ describe("the shell's rebuilds and its tab pages", () => {
   it("new texts build the shown page again", async () => {
     const c = shell();
     view(c);
-    await act(async () => translationStore.addAll(new Map()));
+    await act(async () => textTables().store.addAll(new Map()));
     expect(builds).toEqual(["home", "home"]);
   });
 
