@@ -5,14 +5,16 @@
 // browser takes to show a bare page built with the same toolchain; without and
 // with 4x CPU throttling (goals: ratio at most 3 and at most 4). Then the script
 // transferred (gzip) before the sign-in page is usable and before the home is
-// drawn (goals: 170 KiB and 250 KiB), and which chunks load only when the charts open.
+// drawn (goals: 170 KiB and 250 KiB), and which chunks load only when the charts open; and how many
+// files and requests a cold load with a stored sign-in starts before the home's first drawing.
 // Beside each time ratio, the main thread's CPU time before the first drawing, from
 // a trace (the thread time of its top-level tasks up to the mark), home over bare
 // page (goal at most 3 at both rates): on a shared machine the wall clock moves with
 // the other processes' load, a thread's own CPU time hardly does. (Chromium's
 // throttling shows in the thread's CPU time, about five times the 1x figure, and
 // follows the wall clock: the 4x figure is the less steady one.)
-// With HOME_BENCH_BREAKDOWN=1 it also prints, per rate, where one load's main-thread time goes.
+// With HOME_BENCH_BREAKDOWN=1 it also prints, per rate, where one load's main-thread time goes
+// and the React commits before the first drawing (components rendered in each).
 // Figures only; nothing is asserted. Under BENCH_SMOKE=1 one run each, without throttling.
 
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -38,6 +40,7 @@ const figure = figures([
   "script before the sign-in page is usable",
   "script before the home's first drawing",
   "charts in their own chunks",
+  "files and requests before the home's first drawing",
 ]);
 const MARK = "home_flow_drawn";
 
@@ -196,6 +199,127 @@ async function breakdown(rate: number): Promise<string> {
     .concat(`\n${(total / 1000).toFixed(0).padStart(5)} ms  in all`);
 }
 
+/**
+ * Stands in for React's developer-tools hook, which React calls on every commit in a production
+ * build too: each commit before the mark notes how many components it rendered (built new or
+ * built again) and how many were mounted after it. A fiber the commit worked on is one the last
+ * walk did not meet (a render swaps a fiber for its other copy); of those, a component rendered
+ * when React marked it as having done work.
+ */
+function commitCensus(): void {
+  // Function, class, forwardRef, memo and simple memo components.
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  interface Fiber {
+    tag: number;
+    flags: number;
+    alternate: Fiber | null;
+    child: Fiber | null;
+    sibling: Fiber | null;
+  }
+  const seen = new WeakMap<object, WeakSet<Fiber>>();
+  const commits: { at: number; rendered: number; mounted: number }[] = [];
+  (window as unknown as { __homeCommits: typeof commits }).__homeCommits = commits;
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      const before = seen.get(root) ?? new WeakSet<Fiber>();
+      const now = new WeakSet<Fiber>();
+      let rendered = 0;
+      let mounted = 0;
+      const stack: Fiber[] = root.current.child ? [root.current.child] : [];
+      while (stack.length > 0) {
+        const f = stack.pop() as Fiber;
+        now.add(f);
+        if (COMPONENT_TAGS.has(f.tag)) {
+          mounted++;
+          if (!before.has(f) && (f.alternate === null || (f.flags & PERFORMED_WORK) !== 0)) rendered++;
+        }
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+      seen.set(root, now);
+      if (rendered === 0) return;
+      // A mark in the trace finds the task the commit ran in.
+      performance.mark(`react_commit_${commits.length}`);
+      commits.push({ at: performance.now(), rendered, mounted });
+    },
+  };
+}
+
+interface Commit {
+  at: number;
+  rendered: number;
+  mounted: number;
+}
+
+/**
+ * One traced cold load with the census: its commits, and the thread time of the top-level task
+ * each commit before the mark ran in (the render, the commit and the effects run with it).
+ */
+async function censusLoad(rate: number): Promise<{ mark: number; commits: Commit[]; taskMs: number[] }> {
+  const c = await browser.newContext({ ...VIEW, storageState: signedIn });
+  const p = await c.newPage();
+  await throttled(c, p, rate);
+  // tsx wraps named functions in `__name(...)`, a helper the page lacks: the script brings its own.
+  await p.addInitScript({ content: `(() => { const __name = (f) => f; (${commitCensus.toString()})(); })();` });
+  await browser.startTracing(p, { categories: ["__metadata", "toplevel", "blink.user_timing"] });
+  await p.goto(`${APP}/`);
+  const mark = await markTime(p);
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
+  const commits = await p.evaluate(() => (window as unknown as { __homeCommits: Commit[] }).__homeCommits);
+  await c.close();
+  const events = trace.traceEvents;
+  const markEvent = events.find((e) => e.name === MARK && e.cat.includes("blink.user_timing"));
+  const tasks = events.filter(
+    (e) => e.pid === markEvent?.pid && e.tid === markEvent?.tid && e.ph === "X" && e.cat === "toplevel",
+  );
+  const taskMs = commits
+    .filter((x) => x.at <= mark)
+    .map((_, i) => {
+      const m = events.find((e) => e.name === `react_commit_${i}` && e.cat.includes("blink.user_timing"));
+      // The outermost task around the commit's mark.
+      const task = m && tasks.find((t) => t.ts <= m.ts && m.ts <= t.ts + (t.dur ?? 0));
+      return task ? (task.tdur ?? task.dur ?? 0) / 1000 : Number.NaN;
+    });
+  return { mark, commits, taskMs };
+}
+
+/**
+ * The React commits before the mark, from traced cold loads (printed with HOME_BENCH_BREAKDOWN=1;
+ * no figure): the commits of the last load, the components each rendered, and per commit the
+ * median thread time of its task over the loads.
+ */
+async function commitsBeforeMark(rate: number): Promise<string> {
+  const loads: Awaited<ReturnType<typeof censusLoad>>[] = [];
+  for (let i = 0; i < RUNS; i++) loads.push(await censusLoad(rate));
+  const last = loads[loads.length - 1];
+  const before = last.commits.filter((x) => x.at <= last.mark);
+  const after = last.commits.filter((x) => x.at > last.mark).slice(0, 8);
+  const taskOf = (i: number) => {
+    const ms = loads.map((l) => l.taskMs[i]).filter((x) => x !== undefined && Number.isFinite(x));
+    return ms.length > 0
+      ? `, its task ${median(ms).toFixed(1)} ms (runs ${ms.map((x) => x.toFixed(1)).join(", ")})`
+      : "";
+  };
+  const line = (x: Commit) =>
+    `${x.at.toFixed(0).padStart(6)} ms  rendered ${String(x.rendered).padStart(4)} of ${x.mounted}`;
+  const rendered = before.reduce((s, x) => s + x.rendered, 0);
+  return [
+    ...before.map((x, i) => `${line(x)}${taskOf(i)}`),
+    `${before.length} commits, ${rendered} component renders before the first drawing (${last.mark.toFixed(0)} ms)`,
+    "the next commits:",
+    ...after.map(line),
+  ].join("\n");
+}
+
 for (const rate of RATES) {
   const home: number[] = [];
   const bare: number[] = [];
@@ -237,8 +361,10 @@ for (const rate of RATES) {
   }
   const hc = median(homeCpu);
   const bc = median(bareCpu);
-  if (process.env.HOME_BENCH_BREAKDOWN)
+  if (process.env.HOME_BENCH_BREAKDOWN) {
     console.log(`main thread before the first drawing, x${rate}:\n${await breakdown(rate)}`);
+    console.log(`React commits, x${rate}:\n${await commitsBeforeMark(rate)}`);
+  }
   figure(
     "main-thread CPU before the first drawing, against a bare page",
     `CPU x${rate}: main-thread CPU before the first drawing: home ${hc.toFixed(0)} ms (runs ${homeCpu.map((x) => x.toFixed(0)).join(", ")}), bare page ${bc.toFixed(0)} ms; CPU ratio ${(hc / bc).toFixed(2)} (goal <= 3)`,
@@ -246,6 +372,31 @@ for (const rate of RATES) {
   figure(
     "home drawn, against a bare page",
     `CPU x${rate}: home drawn ${h.toFixed(0)} ms (runs ${home.map((x) => x.toFixed(0)).join(", ")}), bare page ${b.toFixed(0)} ms; ratio ${(h / b).toFixed(2)} (goal <= ${rate === 1 ? 3 : 4})`,
+  );
+}
+
+// What a cold load with a stored sign-in fetches before the home's first drawing: every request
+// started before the mark, by kind.
+{
+  const c = await browser.newContext({ ...VIEW, storageState: signedIn });
+  const p = await c.newPage();
+  await p.goto(`${APP}/`);
+  await markTime(p);
+  const started = await p.evaluate((m) => {
+    const at = performance.getEntriesByName(m)[0].startTime;
+    return performance
+      .getEntriesByType("resource")
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => e.startTime < at)
+      .map((e) => ({ path: new URL(e.name).pathname, initiator: e.initiatorType }));
+  }, MARK);
+  await c.close();
+  const scripts = started.filter((e) => e.path.endsWith(".js")).length;
+  const sheets = started.filter((e) => e.path.endsWith(".css")).length;
+  const calls = started.filter((e) => e.initiator === "xmlhttprequest" || e.initiator === "fetch").length;
+  figure(
+    "files and requests before the home's first drawing",
+    `before the home's first drawing (cold, signed in): ${started.length} requests: ${scripts} script files, ${sheets} style sheets, ${calls} cloud calls, ${started.length - scripts - sheets - calls} others (pictures, fonts)`,
   );
 }
 
@@ -283,7 +434,8 @@ figure(
   `script before the home's first drawing: ${(beforeHome / 1024).toFixed(1)} KiB gzip (goal <= 250)`,
 );
 const name = (u: string) => u.replace(/^.*\//, "");
-const echartsBefore = loaded.some((x) => /echarts|chart_view|install/i.test(name(x.url)));
+// Every chunk with chart library code carries "echarts" in its name (vite.config.ts names it so).
+const echartsBefore = loaded.some((x) => /echarts|chart_view/i.test(name(x.url)));
 await page.getByTestId("more-statistic").click();
 await page.getByTestId("statistic-line-chart").waitFor();
 await page.waitForFunction(

@@ -21,6 +21,7 @@ import { BleDecoders } from "../src/common/rules/blue/ble_parse";
 import { PointBleResponseEvent } from "../src/common/rules/point/point_events";
 import { ConfigService } from "../src/common/services/config_service";
 import { GrpcErrorHandler, GrpcService } from "../src/common/services/grpc_service";
+import { grpcService } from "../src/common/services/grpc_start";
 import { I18nService } from "../src/common/services/i18n_service";
 import { Storage, StorageKeys } from "../src/common/services/storage";
 import { platform } from "../src/platform";
@@ -37,6 +38,7 @@ export const roadModules = {
   I18nService,
   MainPageRequestUtil,
   GrpcService,
+  grpcService,
   GrpcErrorHandler,
   GDeviceApi,
   GScheduleApi,

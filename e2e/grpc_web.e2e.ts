@@ -41,12 +41,14 @@ test("the app calls the cloud over gRPC-Web with its metadata, also signed out",
   await cloud.grpc.fail({ path: "/ovu.dm.device.v1.DeviceService/Detail", code: 5, message: "gone", times: 1 });
 
   const result = await page.evaluate(async (token) => {
-    const { GrpcService, GrpcErrorHandler, Get, GDeviceApi, GScheduleApi, GI18nApi } = await (
+    const { GrpcService, grpcService, GrpcErrorHandler, Get, GDeviceApi, GScheduleApi, GI18nApi } = await (
       window as unknown as DemoWindow
     ).__app();
     const out: Record<string, unknown> = {};
-    // the app's own channel, set up by the configuration at start, with the app's own sources
-    const app = Get.find(GrpcService);
+    // the app's own service, not started before its first call; then on the channel the
+    // configuration asked for at start, with the app's own sources
+    out.beforeFirstCall = Get.isRegistered(GrpcService);
+    const app = await grpcService();
     out.atStart = [app.channelState, app.origin === location.origin];
     await new GI18nApi().checkErrorTranslationsUpdate(-1);
     // in its place, a service made with the road's own sources
@@ -93,6 +95,7 @@ test("the app calls the cloud over gRPC-Web with its metadata, also signed out",
     return out;
   }, token);
 
+  expect(result.beforeFirstCall).toBe(false);
   expect(result.atStart).toEqual(["ready", true]);
   expect(result.abbrs).toMatchObject({ "en-us": true });
   expect(result.signedOut).toBe(16); // UNAUTHENTICATED

@@ -12,13 +12,12 @@ import { gzipSync } from "node:zlib";
 export const GOALS = { signInKiB: 170, homeKiB: 250, largestChunkKB: 500 };
 
 /**
- * What the sign-in page loads: the entry (with the store's web side), the route table, the splash,
- * the sign-in page, the English table.
+ * What the sign-in page loads: the entry (with the store's web side), the start's chunk (the route
+ * table, the splash and what every screen after it shows), the sign-in page, the English table.
  */
 export const SIGN_IN_ROOTS = [
   "index.html",
-  "src/common/routers/route_pages.ts",
-  "src/pages/system/splash/splash_page.tsx",
+  "chunk:start",
   "src/pages/system/login_email/login_email_page.tsx",
   "virtual:ui-table/en_us",
 ];
@@ -28,22 +27,17 @@ export const SIGN_IN_ROOTS = [
  * first tab, the HTTP client (loaded with the first request) and the home's first
  * requests the splash sends. The other
  * tabs, the gRPC client and the shell's daily checks come after the first
- * drawing. A root is a manifest key, or "chunk:<name>" for a shared chunk that
- * has no source of its own.
+ * drawing. The owner shell's page and controller and the home's first requests
+ * come in the owner home's chunk. A root is a manifest key, or "chunk:<name>" for
+ * a shared chunk that has no source of its own (its script, not its style sheet).
  */
-export const HOME_ROOTS = [
-  ...SIGN_IN_ROOTS,
-  "src/pages/system/main_owner/main_owner_page.tsx",
-  "src/pages/system/main_owner/main_owner_controller.ts",
-  "chunk:owner_home_first_loads",
-  "chunk:axios",
-];
+export const HOME_ROOTS = [...SIGN_IN_ROOTS, "chunk:owner_home", "chunk:axios"];
 
 /** The manifest key a root names; throws when the build has no such module (a root that moved must be named anew). */
 export function manifestKey(manifest, root) {
   if (root.startsWith("chunk:")) {
     const name = root.slice("chunk:".length);
-    const keys = Object.keys(manifest).filter((k) => k.startsWith(`_${name}-`));
+    const keys = Object.keys(manifest).filter((k) => k.startsWith(`_${name}-`) && k.endsWith(".js"));
     if (keys.length !== 1) throw new Error(`the build has ${keys.length} chunks named "${name}"`);
     return keys[0];
   }

@@ -4,20 +4,19 @@ import { test } from "node:test";
 import { budgets, closure, HOME_ROOTS, manifestKey, SIGN_IN_ROOTS } from "./size_budget.mjs";
 
 // A build of the shape Vite writes: the entry imports a shared chunk; the pages
-// are dynamic imports of the entry, each with static imports of their own.
+// are dynamic imports of the entry, each with static imports of their own; the
+// start's and the owner home's modules come in chunks of their own (with their style sheets).
 const manifest = {
   "index.html": { file: "assets/index.js", imports: ["_shared-aa.js"], isEntry: true },
   "_shared-aa.js": { file: "assets/shared-aa.js" },
   "_axios-bb.js": { file: "assets/axios-bb.js" },
-  "src/common/routers/route_pages.ts": { file: "assets/routes.js" },
-  "src/pages/system/splash/splash_page.tsx": { file: "assets/splash.js", imports: ["_shared-aa.js"] },
+  "_start-gg.css": { file: "assets/start-gg.css" },
+  "_start-gg.js": { file: "assets/start-gg.js", imports: ["_shared-aa.js"], css: ["assets/start-gg.css"] },
   "src/pages/system/login_email/login_email_page.tsx": { file: "assets/login.js", imports: ["_form-cc.js"] },
   "_form-cc.js": { file: "assets/form-cc.js", css: ["assets/form.css"] },
   "virtual:ui-table/en_us": { file: "assets/en_us.js" },
-  "src/pages/system/main_owner/main_owner_page.tsx": { file: "assets/owner.js", imports: ["_home-dd.js"] },
-  "src/pages/system/main_owner/main_owner_controller.ts": { file: "assets/owner_c.js", imports: ["_home-dd.js"] },
-  "_home-dd.js": { file: "assets/home-dd.js", imports: ["_form-cc.js"] },
-  "_owner_home_first_loads-ff.js": { file: "assets/first_loads-ff.js", imports: ["_home-dd.js"] },
+  "_owner_home-dd.js": { file: "assets/home-dd.js", imports: ["_form-cc.js", "_owner_home_shared1-ff.js"] },
+  "_owner_home_shared1-ff.js": { file: "assets/home_shared-ff.js" },
   "src/common/services/grpc_client_code.ts": { file: "assets/grpc.js" },
   "src/common/api/proto/i18n/translation/v1/translation_pb.ts": { file: "assets/tr.js" },
   "node_modules/@connectrpc/connect-web/dist/esm/index.js": { file: "assets/cw.js" },
@@ -31,19 +30,23 @@ test("a moment's script is its roots' static closure, each file once, without th
     "assets/form-cc.js",
     "assets/index.js",
     "assets/login.js",
-    "assets/routes.js",
     "assets/shared-aa.js",
-    "assets/splash.js",
+    "assets/start-gg.js",
   ]);
   const home = closure(manifest, HOME_ROOTS);
-  assert.ok(home.includes("assets/axios-bb.js") && home.includes("assets/home-dd.js"));
+  assert.ok(["assets/axios-bb.js", "assets/home-dd.js", "assets/home_shared-ff.js"].every((f) => home.includes(f)));
   assert.ok(!home.includes("assets/stats.js") && !home.includes("assets/chart-ee.js"));
   assert.equal(new Set(home).size, home.length);
 });
 
 test("a root the build no longer has is an error, not a smaller figure", () => {
-  const { "src/pages/system/splash/splash_page.tsx": _gone, ...moved } = manifest;
-  assert.throws(() => closure(moved, SIGN_IN_ROOTS), /no module "src\/pages\/system\/splash\/splash_page.tsx"/);
+  const { "src/pages/system/login_email/login_email_page.tsx": _gone, ...moved } = manifest;
+  assert.throws(
+    () => closure(moved, SIGN_IN_ROOTS),
+    /no module "src\/pages\/system\/login_email\/login_email_page.tsx"/,
+  );
+  const { "_start-gg.js": _noStart, ...noStart } = manifest;
+  assert.throws(() => manifestKey(noStart, "chunk:start"), /0 chunks named "start"/);
   const { "_axios-bb.js": _noAxios, ...noAxios } = manifest;
   assert.throws(() => manifestKey(noAxios, "chunk:axios"), /0 chunks named "axios"/);
 });

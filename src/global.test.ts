@@ -4,7 +4,9 @@ import { UserApi } from "./common/api/user_api";
 import { appContext } from "./common/context/app_context";
 import { PermissionUtil } from "./common/flows/permission_util";
 import { errorTextsApi } from "./common/i18n/error_texts_api";
+import { ConfigService } from "./common/services/config_service";
 import { GrpcService } from "./common/services/grpc_service";
+import { grpcService } from "./common/services/grpc_start";
 import { Storage, StorageKeys } from "./common/services/storage";
 import { TestService } from "./common/services/test_service";
 import { UserService } from "./common/services/user_service";
@@ -47,7 +49,7 @@ describe("start-up", () => {
     Get.delete(TestService);
   });
 
-  it("registers the eight services in their order, each started before the next, then sets the call identity", async () => {
+  it("registers the seven services in their order, each started before the next; the gRPC service waits for the first call", async () => {
     const order: string[] = [];
     const put = Get.put.bind(Get);
     vi.spyOn(Get, "put").mockImplementation((cls, instance, tag) => {
@@ -59,7 +61,6 @@ describe("start-up", () => {
     await app.init();
     expect(order).toEqual([
       "TestService",
-      "GrpcService",
       "QXHttpService",
       "GoogleHttpService",
       "GaodeHttpService",
@@ -67,8 +68,15 @@ describe("start-up", () => {
       "UserService",
       "I18nService",
     ]);
+    expect(initLocale).not.toHaveBeenCalled();
+    // the first ask starts it: its call identity is set, its channel on the configuration's origin
+    const grpc = await grpcService();
+    expect(order.at(-1)).toBe("GrpcService");
     expect(initLocale).toHaveBeenCalledTimes(1);
-    expect(GrpcService.to.uuid).not.toBe("");
+    expect(grpc.uuid).not.toBe("");
+    expect(grpc.channelState).toBe("ready");
+    expect(grpc.origin).toBe(ConfigService.to.grpcOrigin);
+    await grpc.shutdown();
     Get.delete(TestService);
   });
 

@@ -10,7 +10,6 @@ import { makeAppContext } from "./common/context/make_app_context";
 import { ConfigService } from "./common/services/config_service";
 import { GaodeHttpService } from "./common/services/gaode_http_service";
 import { GoogleHttpService } from "./common/services/google_http_service";
-import { GrpcService } from "./common/services/grpc_service";
 import { I18nService } from "./common/services/i18n_service";
 import { Log } from "./common/services/log";
 import { QXHttpService } from "./common/services/qx_http_service";
@@ -94,9 +93,12 @@ function registerTestService(): void {
   register(TestService, () => new TestService());
 }
 
-/** 7.2 The gRPC channel (created with its call identity not yet set). */
+/**
+ * 7.2 The error texts' calls over gRPC. The gRPC service itself loads and starts with the first call
+ * (grpc_start.ts): its channel, its call identity (the phone's time zone, the install UUID and the
+ * app version) and the way failures are shown.
+ */
 function registerGrpcService(): void {
-  register(GrpcService, () => new GrpcService());
   installGrpcErrorTexts();
 }
 
@@ -115,7 +117,7 @@ function registerGaodeHttpService(): void {
   register(GaodeHttpService, () => new GaodeHttpService());
 }
 
-/** 7.6 Server environment, language set-up (not awaited) and theme. Needs 7.2 and 7.3 registered. */
+/** 7.6 Server environment (the gRPC channel's too), language set-up (not awaited) and theme. Needs 7.3 registered. */
 function registerConfigService(): void {
   register(ConfigService, () => new ConfigService());
 }
@@ -129,11 +131,6 @@ function registerUserService(): void {
 /** 7.8 Server error texts. */
 function registerI18nService(): void {
   register(I18nService, () => new I18nService());
-}
-
-/** 8. The phone's time zone, the install UUID and the app version for every gRPC call. */
-async function initGrpcLocale(): Promise<void> {
-  await GrpcService.to.initLocaleCode();
 }
 
 // ---- the sequence ---------------------------------------------------------
@@ -181,7 +178,6 @@ export class Global {
     registerConfigService();
     registerUserService();
     registerI18nService();
-    await this.once("grpcLocale", initGrpcLocale);
   }
 
   /** Portrait only (not awaited) and the system bars' style: transparent status bar with dark icons. */

@@ -3,13 +3,16 @@
 
 import type { DescService } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
-import { GrpcService } from "../services/grpc_service";
+import { grpcClient } from "../services/grpc_start";
 
 export abstract class GrpcClient<S extends DescService> {
   protected abstract readonly service: S;
 
-  /** A new client; fails at once (not a status error) while no channel exists. */
+  /**
+   * A new client; fails (not a status error) while no channel exists. The first call loads and
+   * starts the gRPC service.
+   */
   get stub(): Client<S> {
-    return GrpcService.to.client(this.service);
+    return grpcClient(this.service);
   }
 }

@@ -4,7 +4,7 @@ import type { Client } from "@connectrpc/connect";
 import { ERROR_I18N_APP_NO } from "../../config/settings";
 import { setErrorTextsApi } from "../i18n/error_texts_api";
 import { toInt64 } from "../rules/int64";
-import { GrpcService } from "../services/grpc_service";
+import { grpcClient } from "../services/grpc_start";
 import type { ListResponse, TranslationService } from "./proto/i18n/translation/v1/translation_pb";
 
 type TranslationServiceClient = Client<typeof TranslationService>;
@@ -15,7 +15,7 @@ const ERROR_TEXT_VERSION = "v1.0.0";
 /** The service's generated messages load with its first call, not at start. */
 async function translationStub(): Promise<TranslationServiceClient> {
   const { TranslationService } = await import("./proto/i18n/translation/v1/translation_pb");
-  return GrpcService.to.client(TranslationService);
+  return grpcClient(TranslationService);
 }
 
 export class GI18nApi {

@@ -10,7 +10,7 @@ import type { Navigator } from "../../toolkit/navigator";
 import type { EventBus } from "../flows/event_bus";
 import type { TextTables } from "../i18n/text_tables";
 import type { ConfigService } from "../services/config_service";
-import type { GrpcService } from "../services/grpc_service";
+import type { GrpcPart } from "../services/grpc_start";
 import type { QXHttpService } from "../services/qx_http_service";
 import type { KeyValueStore } from "../services/storage";
 import type { SuperModeSwitches } from "../services/super_mode";
@@ -57,8 +57,8 @@ export type DatePickerRequest = (o: { format: string; initial: Date; languageCod
 export interface AppContext {
   /** The JSON API's HTTP client. */
   readonly http: QXHttpService;
-  /** The gRPC channel. */
-  readonly grpc: GrpcService;
+  /** The gRPC service, loaded and started by the first call. */
+  readonly grpc: GrpcPart;
   /** The key-value store. */
   readonly storage: KeyValueStore;
   /** The app-wide event channel. */

@@ -1,13 +1,14 @@
 // The app's own context: each part is the running app's instance, read when asked, so a service
 // the start registers later is the one the context hands out. The cloud's clients and the session's
-// services come from the board their modules publish on, so making the context loads none of them.
+// services come from the board their modules publish on, and the gRPC part is its start side, so
+// making the context loads none of them.
 
 import { platform } from "../../platform";
 import { Nav } from "../../toolkit/navigator";
 import { eventBus } from "../flows/event_bus";
 import { readTextTablesFrom, TextTables } from "../i18n/text_tables";
 import type { ConfigService } from "../services/config_service";
-import type { GrpcService } from "../services/grpc_service";
+import { grpcPart } from "../services/grpc_start";
 import type { QXHttpService } from "../services/qx_http_service";
 import { publishedService } from "../services/service_board";
 import { KeyValueStore } from "../services/storage";
@@ -38,9 +39,7 @@ export function makeAppContext(): AppContext {
     get http() {
       return publishedService<QXHttpService>("http");
     },
-    get grpc() {
-      return publishedService<GrpcService>("grpc");
-    },
+    grpc: grpcPart,
     storage,
     bus: eventBus,
     nav: Nav,

@@ -3,7 +3,8 @@
 
 import { tr } from "../i18n/lookup";
 import { SUCCESS_CODE } from "../models/base/envelope";
-import { GrpcErrorHandler, isConnectError } from "../services/grpc_service";
+import { GrpcErrorHandler } from "../services/grpc_error_texts";
+import { isConnectError } from "../services/grpc_loading";
 import { QXHttpError, readErrorBody } from "../services/qx_http_client";
 
 /**

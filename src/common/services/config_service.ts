@@ -29,7 +29,7 @@ import {
   updateLanguageName as runUpdateLanguageName,
   updateLocale as runUpdateLocale,
 } from "./config_locale";
-import { GrpcService } from "./grpc_service";
+import { updateGrpcOrigin } from "./grpc_start";
 import { Log } from "./log";
 import { QXHttpService } from "./qx_http_service";
 import { Rx } from "./rx";
@@ -184,9 +184,7 @@ export class ConfigService implements LocaleHost {
       this.grpcPort = hp.port;
       Get.maybeFind(QXHttpService)?.updateBaseUrl(a.httpBase);
     }
-    const grpc = Get.maybeFind(GrpcService);
-    if (!grpc) return Promise.resolve();
-    return grpc.updateOrigin(this.grpcOrigin).catch((e) => {
+    return updateGrpcOrigin(this.grpcOrigin).catch((e) => {
       Log.e(`===>ConfigService updateBaseUrl: gRPC channel not rebuilt: ${e}`);
     });
   }

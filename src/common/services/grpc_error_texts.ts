@@ -3,17 +3,16 @@
 
 import type { ConnectError } from "@connectrpc/connect";
 import { LoadingPort } from "../../toolkit/loading_port";
-import { Get } from "../../toolkit/registry";
 import { tr } from "../i18n/lookup";
 import { BackgroundOutage } from "./background_outage";
 import { type GrpcEnv, grpcEnvWith } from "./grpc_env";
 import { isConnectError } from "./grpc_loading";
-import { GrpcService } from "./grpc_service";
+import { runningGrpc } from "./grpc_start";
 import { type CallToken, type FailedCall, networkNotice } from "./network_notice";
 
 /** What the handler reads of the rest of the app: the running service's sources, else the app's own. */
 function envNow(): GrpcEnv {
-  return Get.maybeFind(GrpcService)?.env ?? grpcEnvWith();
+  return runningGrpc()?.env ?? grpcEnvWith();
 }
 
 // ---------------------------------------------------------------- errors

@@ -261,4 +261,5 @@ export class GrpcService {
   }
 }
 
-publishService("grpc", () => GrpcService.to);
+// The running service, once its module has loaded (the start side finds it here).
+publishService("grpc", () => Get.maybeFind(GrpcService));

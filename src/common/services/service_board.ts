@@ -17,3 +17,8 @@ export function publishedService<T>(name: BoardName): T {
   if (!running) throw new Error(`the ${name} service is not loaded`);
   return running() as T;
 }
+
+/** What a service's module publishes, or undefined while that module has not loaded. */
+export function loadedService<T>(name: BoardName): T | undefined {
+  return board.get(name)?.() as T | undefined;
+}

@@ -8,7 +8,7 @@ import { Tenant, USER_TYPE_INSTALLER, USER_TYPE_MANAGER, USER_TYPE_OWNER } from 
 import { UserProfileModel } from "../models/brenvik/user/user_profile_model";
 import { AreaCodeReq } from "../models/request/app";
 import { ConfigService } from "./config_service";
-import { GrpcService } from "./grpc_service";
+import { shutdownGrpc } from "./grpc_start";
 import { Log } from "./log";
 import { Rx } from "./rx";
 import { publishService } from "./service_board";
@@ -277,7 +277,7 @@ export class UserService {
    */
   async logout(): Promise<void> {
     try {
-      await Get.maybeFind(GrpcService)?.shutdown();
+      await shutdownGrpc();
     } catch (e) {
       Log.e(`===>logout: gRPC shutdown failed: ${e}`);
     }

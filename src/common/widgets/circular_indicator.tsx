@@ -37,14 +37,21 @@ export function CircularSpinner(p: {
   );
 }
 
-/** A determinate ring: `value` 0..1 of a full turn from the top, clockwise. */
-export function DeterminateRing(p: {
+interface RingProps {
   size: number;
   value: number;
   color?: Color;
   trackColor?: Color;
   strokeWidth?: number;
-}): ReactElement {
+}
+
+/** A determinate ring: `value` 0..1 of a full turn from the top, clockwise. */
+export function DeterminateRing(p: RingProps): ReactElement {
+  return determinateRing(p);
+}
+
+/** The ring's drawing, for a view that draws many and wants no component for each. */
+export function determinateRing(p: RingProps): ReactElement {
   const sw = p.strokeWidth ?? 3;
   const rad = (p.size - sw) / 2;
   const c = 2 * Math.PI * rad;

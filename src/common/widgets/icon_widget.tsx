@@ -12,13 +12,6 @@ import { CircularSpinner } from "./circular_indicator";
 import { glyphParts, type IconData, Icons, MATERIAL_VIEW_BOX, materialPath } from "./glyphs";
 import { loadCachedPicture, peekCached } from "./network_cache";
 
-enum IconWidgetType {
-  icon = 0,
-  svg = 1,
-  svgUrl = 2,
-  image = 3,
-}
-
 export type BoxFit = "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 
 interface IconBoxOptions {
@@ -30,13 +23,6 @@ interface IconBoxOptions {
   fit?: BoxFit;
   "data-testid"?: string;
   className?: string;
-}
-
-interface IconWidgetProps extends IconBoxOptions {
-  type: IconWidgetType;
-  glyph?: IconData;
-  path?: string;
-  url?: string;
 }
 
 const len = (v: number | string): string => (typeof v === "number" ? `${v}px` : v);
@@ -79,21 +65,22 @@ export function pictureBox(o: IconBoxOptions): { width: string; height: string }
   return { width: len(o.width ?? size), height: len(o.height ?? size) };
 }
 
-/** A glyph of the icon font at `size`, in `color` or the theme's secondary colour. */
-export function GlyphIcon(p: {
+interface GlyphProps {
   glyph: IconData;
   size?: number | string;
   color?: Color;
   "data-testid"?: string;
   className?: string;
-}): ReactElement {
-  const theme = useAppTheme();
+}
+
+/** The glyph's drawing in a colour. */
+function glyphSvg(p: GlyphProps, color: Color, key?: string | number): ReactElement {
   const size = len(p.size ?? 24);
-  const color = p.color ?? theme.colorScheme.secondary;
   const material = materialPath(p.glyph);
   if (material !== null)
     return (
       <svg
+        key={key}
         viewBox={MATERIAL_VIEW_BOX}
         className={withIcon(p.className)}
         data-kit="glyph"
@@ -107,6 +94,7 @@ export function GlyphIcon(p: {
     );
   return (
     <svg
+      key={key}
       viewBox="0 0 24 24"
       className={withIcon(p.className)}
       data-kit="glyph"
@@ -134,19 +122,30 @@ export function GlyphIcon(p: {
   );
 }
 
+/** A glyph of the icon font at `size`, in `color` or the theme's secondary colour. */
+export function GlyphIcon(p: GlyphProps): ReactElement {
+  const theme = useAppTheme();
+  return glyphSvg(p, p.color ?? theme.colorScheme.secondary);
+}
+
 /** The icon's classes: the kit's own (icon_widget.css), then the caller's. */
 function withIcon(className: string | undefined, own = ""): string {
   return ["kit-icon", own, className ?? ""].filter((c) => c !== "").join(" ");
 }
 
-/** A picture at `src` in its box: tinted source-in through a mask when a colour is given. */
-function Picture(
+/**
+ * A picture at `src` in its box: tinted source-in through a mask when a colour is given. It asks
+ * nothing of its surroundings, so it is the box itself, with no component of its own.
+ */
+function picture(
   p: IconBoxOptions & { src: string; tintable: boolean; onError?: () => void; kind: string },
+  key?: string | number,
 ): ReactElement {
   const base: CSSProperties = pictureBox(p);
   if (p.color !== undefined && p.tintable) {
     return (
       <span
+        key={key}
         data-kit={p.kind}
         data-src={p.src}
         data-testid={p["data-testid"]}
@@ -164,6 +163,7 @@ function Picture(
   }
   return (
     <img
+      key={key}
       data-kit={p.kind}
       data-testid={p["data-testid"]}
       className={withIcon(p.className)}
@@ -217,58 +217,46 @@ function NetworkSvg(p: IconBoxOptions & { url: string }): ReactElement {
       </span>
     );
   }
-  return (
-    <Picture
-      {...p}
-      kind="svg-url"
-      src={state.src}
-      tintable={state.readable}
-      onError={() => setState((s) => ({ ...s, failed: true }))}
-    />
-  );
-}
-
-function IconWidgetView(p: IconWidgetProps): ReactElement {
-  switch (p.type) {
-    case IconWidgetType.icon:
-      return (
-        <GlyphIcon
-          glyph={p.glyph!}
-          size={p.size ?? 24}
-          color={p.color}
-          data-testid={p["data-testid"]}
-          className={p.className}
-        />
-      );
-    case IconWidgetType.svg:
-      return <Picture {...p} kind="svg" src={assetUrl(p.path ?? "")} tintable />;
-    case IconWidgetType.svgUrl:
-      return <NetworkSvg {...p} url={p.url ?? ""} />;
-    default:
-      return <Picture {...p} kind="image" src={assetUrl(p.path ?? "")} tintable />;
-  }
+  return picture({
+    ...p,
+    kind: "svg-url",
+    src: state.src,
+    tintable: state.readable,
+    onError: () => setState((s) => ({ ...s, failed: true })),
+  });
 }
 
 type Keyed = { key?: string | number };
 
-export const IconWidget = Object.assign(IconWidgetView, {
+/**
+ * The picture kinds. A glyph in a given colour, an SVG asset and a raster asset are their boxes
+ * themselves; a glyph in the theme's colour follows the theme, a network SVG its loading.
+ */
+export const IconWidget = {
   icon(
     glyph: IconData,
     o: Pick<IconBoxOptions, "size" | "width" | "height" | "color" | "data-testid" | "className"> & Keyed = {},
-  ) {
+  ): ReactElement {
     const { key, ...rest } = o;
-    return <IconWidgetView key={key} type={IconWidgetType.icon} glyph={glyph} {...rest} />;
+    const p = {
+      glyph,
+      size: rest.size ?? 24,
+      color: rest.color,
+      "data-testid": rest["data-testid"],
+      className: rest.className,
+    };
+    return p.color !== undefined ? glyphSvg(p, p.color, key) : <GlyphIcon key={key} {...p} />;
   },
-  svg(path: string, o: IconBoxOptions & Keyed = {}) {
+  svg(path: string, o: IconBoxOptions & Keyed = {}): ReactElement {
     const { key, ...rest } = o;
-    return <IconWidgetView key={key} type={IconWidgetType.svg} path={path} {...rest} />;
+    return picture({ ...rest, kind: "svg", src: assetUrl(path), tintable: true }, key);
   },
-  svgUrl(url: string, o: IconBoxOptions & Keyed = {}) {
+  svgUrl(url: string, o: IconBoxOptions & Keyed = {}): ReactElement {
     const { key, ...rest } = o;
-    return <IconWidgetView key={key ?? url} type={IconWidgetType.svgUrl} url={url} {...rest} />;
+    return <NetworkSvg key={key ?? url} {...rest} url={url} />;
   },
-  image(path: string, o: IconBoxOptions & Keyed = {}) {
+  image(path: string, o: IconBoxOptions & Keyed = {}): ReactElement {
     const { key, ...rest } = o;
-    return <IconWidgetView key={key} type={IconWidgetType.image} path={path} {...rest} />;
+    return picture({ ...rest, kind: "image", src: assetUrl(path), tintable: true }, key);
   },
-});
+};

@@ -89,9 +89,20 @@ function TextWidgetView(p: TextWidgetProps): ReactElement | null {
 
 type Opts = Partial<Omit<TextWidgetProps, "text" | "style">> & { key?: string | number };
 
-function make(text: string, style: KitTextStyle, p: Opts): ReactElement {
+/**
+ * The text: a text in the caller's colour needs nothing from its surroundings and is its box
+ * itself, with no component of its own (a page holds many); a text in the default colour asks
+ * the surface it is drawn on.
+ */
+function make(text: string, style: KitTextStyle | undefined, p: Opts): ReactElement {
   const { key, ...rest } = p;
-  return <TextWidgetView key={key} text={text} style={style} {...rest} />;
+  if (rest.autoColor || text.length === 0) return <TextWidgetView key={key} text={text} style={style} {...rest} />;
+  const box = textBox({ text, style, ...rest });
+  return (
+    <span key={key} className={box.className} style={box.style} data-testid={rest["data-testid"]}>
+      {displayText(text)}
+    </span>
+  );
 }
 
 type Common = {
@@ -217,16 +228,12 @@ export const TextWidget = Object.assign(TextWidgetView, {
     } = {},
   ) {
     const { key, style, ...rest } = o;
-    return (
-      <TextWidgetView
-        key={key}
-        text={text}
-        style={style}
-        {...rest}
-        maxLines={o.maxLines === undefined ? 1 : o.maxLines}
-        softWrap={o.softWrap ?? false}
-        overflow={o.overflow ?? "clip"}
-      />
-    );
+    return make(text, style, {
+      ...rest,
+      key,
+      maxLines: o.maxLines === undefined ? 1 : o.maxLines,
+      softWrap: o.softWrap ?? false,
+      overflow: o.overflow ?? "clip",
+    });
   },
 });

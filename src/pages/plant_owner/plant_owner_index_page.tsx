@@ -3,7 +3,7 @@
 // the statistics.
 
 import "./plant_owner_index_page.css";
-import { type ReactElement, type ReactNode, useEffect } from "react";
+import { type ReactElement, type ReactNode, useCallback, useEffect } from "react";
 import {
   ContributionWidget,
   ElectricWidget,
@@ -39,7 +39,8 @@ function useOwnerController(): PlantOwnerIndexController {
   return Get.put(PlantOwnerIndexController, new PlantOwnerIndexController());
 }
 
-function PlantNameChip(p: { name: string; onTap: () => void }): ReactElement {
+/** The plant switcher's chip (its button; no component of its own). */
+function plantNameChip(p: { name: string; onTap: () => void }): ReactElement {
   return (
     <button
       type="button"
@@ -76,6 +77,9 @@ export function PlantOwnerIndexPage(): ReactElement {
   const c = useOwnerController();
   useSection(c, PlantOwnerIndexController.section);
   useRx(c.darkStatusBar);
+
+  // Steady across the page's rebuilds, so that the cards are not built again for them.
+  const openStatistics = useCallback((revenueFirst: boolean) => c.toStatisticMore({ revenueFirst }), [c]);
 
   const drawn = c.stationLoaded && c.flowNodeMap.size > 0;
   // The contribution and the statistics link lie below the first screen: drawn after it.
@@ -139,7 +143,7 @@ export function PlantOwnerIndexPage(): ReactElement {
           {c.stationLoaded && (
             <div className="kit-scene-top-row owner-home-scene-row">
               <div className="owner-home-chip-holder">
-                <PlantNameChip name={c.curPlant?.name ?? ""} onTap={openSwitcher} />
+                {plantNameChip({ name: c.curPlant?.name ?? "", onTap: openSwitcher })}
               </div>
               <WeatherWidget icon={c.place.weatherIcon} temperature={c.place.weatherTemp} />
             </div>
@@ -147,12 +151,7 @@ export function PlantOwnerIndexPage(): ReactElement {
         </div>
         <div className="owner-home-cards" data-testid="home-cards" data-complete={belowFold ? "true" : "false"}>
           <PlantBackdropProvider value={backdrop}>
-            <ElectricWidget
-              data={c.electricData}
-              hasPowerTower={c.hasPowerTower}
-              flag
-              onTap={(revenueFirst) => c.toStatisticMore({ revenueFirst })}
-            />
+            <ElectricWidget data={c.electricData} hasPowerTower={c.hasPowerTower} flag onTap={openStatistics} />
             {belowFold && <ContributionWidget data={c.contributionData} />}
           </PlantBackdropProvider>
           {belowFold && (

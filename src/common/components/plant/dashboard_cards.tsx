@@ -3,10 +3,11 @@
 // view and the gateway chart title.
 
 import "./dashboard_cards.css";
-import type { ReactElement } from "react";
+import { memo, type ReactElement } from "react";
 import { Nav } from "../../../toolkit/navigator";
 import { Convert } from "../../flows/convert";
 import { tr } from "../../i18n/lookup";
+import { useTranslationsVersion } from "../../i18n/use_translations";
 import type { ContributionData, EnergyElectricData } from "../../models/brenvik/plant/energy_electric_model";
 import { localeFormatted } from "../../rules/kit_locale";
 import { shownNumber } from "../../rules/shown_number";
@@ -15,7 +16,7 @@ import { type Color, css } from "../../style/color";
 import { PageColors } from "../../style/page_colors";
 import { w } from "../../style/units";
 import { CustomButton } from "../../widgets/button_widget";
-import { DeterminateRing } from "../../widgets/circular_indicator";
+import { determinateRing } from "../../widgets/circular_indicator";
 import { tavro } from "../../widgets/glyphs";
 import { IconWidget } from "../../widgets/icon_widget";
 import { TextWidget } from "../../widgets/text_widget";
@@ -54,7 +55,7 @@ function valueWithUnit(value: string, unit: string, unitFirst: boolean): string 
  * shown as a dot: the light blue and purple of the cards cannot carry text on
  * the card's surface.
  */
-function RowLabel(p: { color: Color; text: string }): ReactElement {
+function rowLabel(p: { color: Color; text: string }): ReactElement {
   return (
     <span className="plant-row-label">
       <span aria-hidden="true" data-part="key" className="plant-row-key" style={{ background: css(p.color) }} />
@@ -68,13 +69,13 @@ export function feedInTextColor(): Color {
   return PageColors.feedInText;
 }
 
-/** A card with two value rows and a ring showing the second row's share. */
-function EnergyCard(p: EnergyCardProps): ReactElement {
+/** A card with two value rows and a ring showing the second row's share (its boxes; no component of its own). */
+function energyCard(p: EnergyCardProps): ReactElement {
   const radius = p.ringRadius ?? 34;
   const row = (r: CardRow, color: Color, key: string) => (
     <div key={key} className="plant-card-row" data-part={key}>
       {TextWidget.title3(valueWithUnit(r.value, p.unit, p.unitFirst === true))}
-      <RowLabel color={color} text={r.share !== undefined ? `${r.label} ${localeFormatted(r.share)}%` : r.label} />
+      {rowLabel({ color, text: r.share !== undefined ? `${r.label} ${localeFormatted(r.share)}%` : r.label })}
     </div>
   );
   return (
@@ -96,13 +97,13 @@ function EnergyCard(p: EnergyCardProps): ReactElement {
           data-part="ring"
           data-ring={ringValue(p.ringShare)}
         >
-          <DeterminateRing
-            size={radius * 2}
-            value={ringValue(p.ringShare)}
-            color={p.colors[1]}
-            trackColor={p.colors[0]}
-            strokeWidth={p.ringWidth ?? 8}
-          />
+          {determinateRing({
+            size: radius * 2,
+            value: ringValue(p.ringShare),
+            color: p.colors[1],
+            trackColor: p.colors[0],
+            strokeWidth: p.ringWidth ?? 8,
+          })}
           {p.centre !== undefined && (
             <div className="plant-card-ring-centre">
               {TextWidget.footnote(localeFormatted(p.centre))}
@@ -123,7 +124,9 @@ interface ElectricWidgetProps {
   flag?: boolean;
 }
 
-export function ElectricWidget(p: ElectricWidgetProps): ReactElement {
+/** Built again only when its figures, its kind or the texts changed (its host keeps `onTap` steady). */
+export const ElectricWidget = memo(function ElectricWidget(p: ElectricWidgetProps): ReactElement {
+  useTranslationsVersion();
   const t = electricTexts(p.data);
   const blue: [Color, Color] = [AppColors.blue300, PageColors.energyShareBlue];
   const purple: [Color, Color] = [AppColors.purple300, PageColors.revenueSharePurple];
@@ -131,63 +134,61 @@ export function ElectricWidget(p: ElectricWidgetProps): ReactElement {
   return (
     <div data-testid="electric-widget" className="plant-cards-section">
       <SectionHeading text={tr("common.name.today")} />
-      <EnergyCard
-        testId="card-production"
-        title={tr("statistic.yield")}
-        onTitleTap={() => p.onTap(false)}
-        first={{ value: t.used, label: tr("statistic.consumed"), share: t.usedShare }}
-        second={{ value: t.fed, label: tr("statistic.fed.to.grid"), share: t.fedShare }}
-        ringShare={t.fedShare}
-        centre={t.production}
-        unit="kWh"
-        colors={blue}
-      />
-      <EnergyCard
-        testId="card-consumption"
-        title={tr("statistic.consumption")}
-        onTitleTap={() => p.onTap(false)}
-        first={{ value: t.fromGrid, label: tr("statistic.from.grid"), share: t.gridShare }}
-        second={{ value: t.fromPlant, label: tr("statistic.from.pv"), share: t.plantShare }}
-        ringShare={t.plantShare}
-        centre={t.consumption}
-        unit="kWh"
-        colors={blue}
-      />
+      {energyCard({
+        testId: "card-production",
+        title: tr("statistic.yield"),
+        onTitleTap: () => p.onTap(false),
+        first: { value: t.used, label: tr("statistic.consumed"), share: t.usedShare },
+        second: { value: t.fed, label: tr("statistic.fed.to.grid"), share: t.fedShare },
+        ringShare: t.fedShare,
+        centre: t.production,
+        unit: "kWh",
+        colors: blue,
+      })}
+      {energyCard({
+        testId: "card-consumption",
+        title: tr("statistic.consumption"),
+        onTitleTap: () => p.onTap(false),
+        first: { value: t.fromGrid, label: tr("statistic.from.grid"), share: t.gridShare },
+        second: { value: t.fromPlant, label: tr("statistic.from.pv"), share: t.plantShare },
+        ringShare: t.plantShare,
+        centre: t.consumption,
+        unit: "kWh",
+        colors: blue,
+      })}
       {owner &&
-        (p.hasPowerTower ? (
-          <EnergyCard
-            testId="card-revenue"
-            title={tr("statistics.total.income")}
-            onTitleTap={() => p.onTap(true)}
-            first={{ value: t.pvText, label: tr("plant.home.revenue.feed.in"), share: t.pvShare }}
-            second={{ value: t.ptText, label: "Powertower", share: t.ptShare }}
-            ringShare={t.ptShare}
-            centre={t.totalText}
-            unit="€"
-            unitFirst
-            colors={purple}
-          />
-        ) : (
-          <FeedInCard pvText={t.pvText} />
-        ))}
+        (p.hasPowerTower
+          ? energyCard({
+              testId: "card-revenue",
+              title: tr("statistics.total.income"),
+              onTitleTap: () => p.onTap(true),
+              first: { value: t.pvText, label: tr("plant.home.revenue.feed.in"), share: t.pvShare },
+              second: { value: t.ptText, label: "Powertower", share: t.ptShare },
+              ringShare: t.ptShare,
+              centre: t.totalText,
+              unit: "€",
+              unitFirst: true,
+              colors: purple,
+            })
+          : feedInCard(t.pvText))}
     </div>
   );
-}
+});
 
 /** Feed-in revenue alone: no title row, no taps. */
-function FeedInCard(p: { pvText: string }): ReactElement {
+function feedInCard(pvText: string): ReactElement {
   return (
     <div data-testid="card-feed-in" className="plant-card plant-card-feed-in">
       <div className="plant-feed-in-figure">
         {TextWidget.number1("€")}
-        {TextWidget.number1(p.pvText)}
+        {TextWidget.number1(pvText)}
       </div>
       {TextWidget.footnote(tr("feed.in.revenue"), { color: feedInTextColor() })}
     </div>
   );
 }
 
-function ContributionItem(p: {
+function contributionItem(p: {
   glyph: number;
   value: string;
   unit: string;
@@ -220,20 +221,20 @@ export function ContributionWidget(p: { data: ContributionData | null | undefine
     <div data-testid="contribution-widget" className="plant-cards-section plant-contribution">
       <SectionHeading text={tr("common.name.social.contribution")} />
       <div className="plant-contribution-card">
-        <ContributionItem
-          testId="contribution-trees"
-          glyph={0xe63e}
-          value={contributionText(p.data?.tree)}
-          unit={tr("common.unit.mu")}
-          label={tr("plant.index.equivalent.trees.planted")}
-        />
-        <ContributionItem
-          testId="contribution-coal"
-          glyph={0xe63d}
-          value={contributionText(p.data?.coal)}
-          unit={tr("common.unit.ton")}
-          label={tr("plant.index.standard.coal.saved")}
-        />
+        {contributionItem({
+          testId: "contribution-trees",
+          glyph: 0xe63e,
+          value: contributionText(p.data?.tree),
+          unit: tr("common.unit.mu"),
+          label: tr("plant.index.equivalent.trees.planted"),
+        })}
+        {contributionItem({
+          testId: "contribution-coal",
+          glyph: 0xe63d,
+          value: contributionText(p.data?.coal),
+          unit: tr("common.unit.ton"),
+          label: tr("plant.index.standard.coal.saved"),
+        })}
       </div>
     </div>
   );

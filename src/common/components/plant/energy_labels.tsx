@@ -80,27 +80,28 @@ export function toStatisticPowerPage(
   void Nav.toNamed(STATISTIC_POWER_ROUTE, { arguments: statisticPowerArguments(nodes, plantId, dataType, withUnit) });
 }
 
-/** A 20-unit disc of white at 25 % with a 10-unit disc of white at 85 % in its centre. */
-export function MarkerDot(): ReactElement {
-  return (
-    <div data-part="dot" className="plant-dot">
-      <div className="plant-dot-core" />
-    </div>
-  );
-}
+// The labels' pieces ask nothing of the tree around them: each is its boxes, made by a
+// function, with no component of its own (a scene holds a dozen of them).
+
+/** A 20-unit disc of white at 25 % with a 10-unit disc of white at 85 % in its centre; one element for every label. */
+export const MARKER_DOT: ReactElement = (
+  <div data-part="dot" className="plant-dot">
+    <div className="plant-dot-core" />
+  </div>
+);
 
 /** A 1-unit vertical line, white at 50 % at the text's end fading to nothing at the dot's end. */
-export function LeaderLine(p: { length: string; textAbove: boolean }): ReactElement {
+export function leaderLine(length: string, textAbove: boolean): ReactElement {
   return (
     <div
       data-part="line"
-      className={p.textAbove ? "plant-leader plant-leader-text-above" : "plant-leader"}
-      style={{ height: p.length }}
+      className={textAbove ? "plant-leader plant-leader-text-above" : "plant-leader"}
+      style={{ height: length }}
     />
   );
 }
 
-interface EnergyValueItemProps {
+export interface EnergyValueItemProps {
   title: string;
   value: string;
   unit: string;
@@ -111,7 +112,7 @@ interface EnergyValueItemProps {
 }
 
 /** Title, then "--" on standby or the value row: charge icon, value, unit. */
-export function EnergyValueItemWidget(p: EnergyValueItemProps): ReactElement {
+export function energyValueItem(p: EnergyValueItemProps): ReactElement {
   return (
     <div className="plant-value-item">
       {TextWidget.footnote(p.title, {
@@ -140,8 +141,8 @@ export function EnergyValueItemWidget(p: EnergyValueItemProps): ReactElement {
   );
 }
 
-export function TowerEnergyValueItemWidget(p: EnergyValueItemProps): ReactElement {
-  return <EnergyValueItemWidget {...p} singleLineTitle />;
+export function towerEnergyValueItem(p: EnergyValueItemProps): ReactElement {
+  return energyValueItem({ ...p, singleLineTitle: true });
 }
 
 const HEAT_PUMP_MODES: Record<number, string> = { 1: "1", 3: "3", 4: "4" };
@@ -152,8 +153,8 @@ export function heatPumpMode(node: EnergyFlowNode | undefined): number {
   return v === null || v === undefined || !Number.isFinite(v) ? 2 : Math.trunc(v);
 }
 
-export function HeatPumpText(p: { node: EnergyFlowNode | undefined }): ReactElement {
-  const n = HEAT_PUMP_MODES[heatPumpMode(p.node)] ?? "2";
+export function heatPumpText(node: EnergyFlowNode | undefined): ReactElement {
+  const n = HEAT_PUMP_MODES[heatPumpMode(node)] ?? "2";
   return (
     <div className="plant-heat-pump">
       {TextWidget.footnote(tr("common.name.heat.pump"), {
@@ -173,15 +174,17 @@ export function HeatPumpText(p: { node: EnergyFlowNode | undefined }): ReactElem
 }
 
 /** A label positioned in width units that fades in once shown and answers taps while shown. */
-export function Placed(p: {
-  left: number;
-  top: number;
-  shown: boolean;
-  onTap?: () => void;
-  testId: string;
-  children: ReactNode;
-  style?: CSSProperties;
-}): ReactElement {
+export function placed(
+  p: {
+    left: number;
+    top: number;
+    shown: boolean;
+    onTap?: () => void;
+    testId: string;
+    style?: CSSProperties;
+  },
+  children: ReactNode,
+): ReactElement {
   // A label that opens its page is a button for the keyboard and a screen reader too.
   const tap = p.shown ? p.onTap : undefined;
   return (
@@ -210,7 +213,7 @@ export function Placed(p: {
         ...p.style,
       }}
     >
-      {p.children}
+      {children}
     </div>
   );
 }

@@ -6,18 +6,19 @@ import { tr } from "../../i18n/lookup";
 import type { FlowNodeMap } from "../../rules/plant/flow_data_util";
 import { w } from "../../style/units";
 import {
-  EnergyValueItemWidget,
-  HeatPumpText,
-  LeaderLine,
-  MarkerDot,
-  Placed,
+  type EnergyValueItemProps,
+  energyValueItem,
+  heatPumpText,
+  leaderLine,
+  MARKER_DOT,
   type PowerDataType,
+  placed,
   toStatisticPowerPage,
   unitText,
   useStaggeredLabels,
   valueText,
 } from "./energy_labels";
-import { SocWrapWidget } from "./scene_pictures";
+import { socWrap } from "./scene_pictures";
 
 interface EnergyValueWidgetProps {
   flowNodeMap: FlowNodeMap;
@@ -29,48 +30,46 @@ interface EnergyValueWidgetProps {
 /** A label's column: marker, line and text under one another (energy_labels.css). */
 export const COLUMN_CLASS = "plant-label-column";
 
+type ValueItem = (p: EnergyValueItemProps) => ReactElement;
+
 /** One node's value under its title, in the given label style. */
 export function nodeItem(
   nodes: FlowNodeMap,
   key: string,
   titleKey: string,
-  Item: typeof EnergyValueItemWidget = EnergyValueItemWidget,
+  item: ValueItem = energyValueItem,
 ): ReactElement {
-  return <Item title={tr(titleKey)} value={valueText(nodes.get(key))} unit={unitText(nodes.get(key))} />;
+  return item({ title: tr(titleKey), value: valueText(nodes.get(key)), unit: unitText(nodes.get(key)) });
 }
 
 /** The battery's value with its charge state, and its SOC gauge under it. */
-export function BatteryValue(p: {
-  nodes: FlowNodeMap;
-  Item?: typeof EnergyValueItemWidget;
-  Soc?: typeof SocWrapWidget;
-}): ReactElement {
-  const battery = p.nodes.get("battery");
+export function batteryValue(nodes: FlowNodeMap, o: { item?: ValueItem; soc?: typeof socWrap } = {}): ReactElement {
+  const battery = nodes.get("battery");
   const standby = battery?.isBatteryStandby === true;
-  const Item = p.Item ?? EnergyValueItemWidget;
-  const Soc = p.Soc ?? SocWrapWidget;
+  const item = o.item ?? energyValueItem;
+  const soc = o.soc ?? socWrap;
   return (
     <>
-      <Item
-        title={tr("plant.index.battery")}
-        value={valueText(battery)}
-        unit={unitText(battery)}
-        isCharging={battery?.isBatteryCharging === true}
-        isStandby={standby}
-      />
+      {item({
+        title: tr("plant.index.battery"),
+        value: valueText(battery),
+        unit: unitText(battery),
+        isCharging: battery?.isBatteryCharging === true,
+        isStandby: standby,
+      })}
       <div className="plant-battery-gap" />
-      <Soc soc={battery?.soc} isStandby={standby} />
+      {soc({ soc: battery?.soc, isStandby: standby })}
     </>
   );
 }
 
 /** A label joined to its marker dot: the text above a line down to the dot, or the dot above a line down to the text. */
-export function LeadLabel(p: { children: ReactNode; leader?: string; textAbove: boolean }): ReactElement {
+export function leadLabel(children: ReactNode, o: { leader?: string; textAbove: boolean }): ReactElement {
   return (
     <div className={COLUMN_CLASS}>
-      {p.textAbove ? p.children : <MarkerDot />}
-      {p.leader !== undefined && <LeaderLine length={p.leader} textAbove={p.textAbove} />}
-      {p.textAbove ? <MarkerDot /> : p.children}
+      {o.textAbove ? children : MARKER_DOT}
+      {o.leader !== undefined && leaderLine(o.leader, o.textAbove)}
+      {o.textAbove ? MARKER_DOT : children}
     </div>
   );
 }
@@ -92,49 +91,45 @@ export function EnergyValueWidget(p: EnergyValueWidgetProps): ReactElement {
 
   return (
     <div data-testid="energy-values-house" className="plant-values-house">
-      <Placed left={158} top={0} shown={!!shown.pv} onTap={open("PV")} testId="label-pv">
-        <LeadLabel leader={w(68)} textAbove>
-          {item("pv", "plant.index.pv")}
-        </LeadLabel>
-      </Placed>
-      <Placed left={20} top={55} shown={!!shown.load} onTap={open("Load")} testId="label-load">
-        <LeadLabel leader={w(59)} textAbove>
-          {item("load", "plant.index.load")}
-        </LeadLabel>
-      </Placed>
-      <Placed
-        left={195}
-        top={295}
-        shown={!!shown.battery}
-        onTap={standby ? undefined : open("Battery")}
-        testId="label-battery"
-      >
+      {placed(
+        { left: 158, top: 0, shown: !!shown.pv, onTap: open("PV"), testId: "label-pv" },
+        leadLabel(item("pv", "plant.index.pv"), { leader: w(68), textAbove: true }),
+      )}
+      {placed(
+        { left: 20, top: 55, shown: !!shown.load, onTap: open("Load"), testId: "label-load" },
+        leadLabel(item("load", "plant.index.load"), { leader: w(59), textAbove: true }),
+      )}
+      {placed(
+        {
+          left: 195,
+          top: 295,
+          shown: !!shown.battery,
+          onTap: standby ? undefined : open("Battery"),
+          testId: "label-battery",
+        },
         <div className={COLUMN_CLASS}>
-          <MarkerDot />
-          <LeaderLine length={`calc(40px * var(--h, 1))`} textAbove={false} />
-          <BatteryValue nodes={nodes} />
-        </div>
-      </Placed>
-      <Placed left={275} top={330} shown={!!shown.grid} onTap={open("Grid")} testId="label-grid">
+          {MARKER_DOT}
+          {leaderLine(`calc(40px * var(--h, 1))`, false)}
+          {batteryValue(nodes)}
+        </div>,
+      )}
+      {placed(
+        { left: 275, top: 330, shown: !!shown.grid, onTap: open("Grid"), testId: "label-grid" },
         <div className="plant-label-beside">
-          <MarkerDot />
+          {MARKER_DOT}
           {item("grid", "plant.index.grid")}
-        </div>
-      </Placed>
-      {p.isEvCharging && (
-        <Placed left={70} top={320} shown={!!shown.charger} onTap={open("EV")} testId="label-charger">
-          <LeadLabel leader={w(15)} textAbove={false}>
-            {item("ev", "charge.name.charger")}
-          </LeadLabel>
-        </Placed>
+        </div>,
       )}
-      {p.hasHeatPump && (
-        <Placed left={295} top={135} shown={!!shown.heat_pump} testId="label-heat-pump">
-          <LeadLabel leader={w(79)} textAbove>
-            <HeatPumpText node={nodes.get("heat_pump")} />
-          </LeadLabel>
-        </Placed>
-      )}
+      {p.isEvCharging &&
+        placed(
+          { left: 70, top: 320, shown: !!shown.charger, onTap: open("EV"), testId: "label-charger" },
+          leadLabel(item("ev", "charge.name.charger"), { leader: w(15), textAbove: false }),
+        )}
+      {p.hasHeatPump &&
+        placed(
+          { left: 295, top: 135, shown: !!shown.heat_pump, testId: "label-heat-pump" },
+          leadLabel(heatPumpText(nodes.get("heat_pump")), { leader: w(79), textAbove: true }),
+        )}
     </div>
   );
 }

@@ -1,14 +1,18 @@
 // A plant's whole flow scene: picture, flow canvas and value labels stacked,
-// or a placeholder box until the plant's detail is there.
+// or a placeholder box until the plant's detail is there. The scene is built
+// again only when what it draws changed (its flow, day or night, the plant, the
+// scene kind) or the texts did: a page rebuilt for its cards or its weather
+// leaves it be.
 
 import "./scene_pictures.css";
-import type { ReactElement } from "react";
+import { memo, type ReactElement } from "react";
 import type { FlowClock } from "../../flows/plant/flow_clock";
+import { useTranslationsVersion } from "../../i18n/use_translations";
 import type { KeyedFlow } from "../../rules/plant/flow_data_util";
 import { TowerEnergyValueWidget } from "../plant_tower/tower_energy_value_widget";
 import { EnergyValueWidget } from "./energy_value_widget";
 import { EnergyFlowWidget, TowerEnergyFlowWidget } from "./flow_canvas";
-import { HouseBgWidget, HouseImageWidget, TowerHouseBgWidget, TowerHouseImageWidget } from "./scene_pictures";
+import { HouseImageWidget, TowerHouseImageWidget } from "./scene_pictures";
 
 interface PlantSceneProps {
   flow: KeyedFlow;
@@ -21,13 +25,15 @@ interface PlantSceneProps {
   clock?: FlowClock;
 }
 
-export function PlantScene(p: PlantSceneProps): ReactElement {
+export const PlantScene = memo(function PlantScene(p: PlantSceneProps): ReactElement {
+  // The labels' titles are texts: new texts build the scene again.
+  useTranslationsVersion();
   const f = p.flow;
   if (p.loaded === false) return <div data-testid="scene-placeholder" className="plant-scene-placeholder" />;
   if (p.tower) {
     const towerCharging = f.hasChargePoint && f.isEvCharging;
     return (
-      <TowerHouseBgWidget>
+      <div className="plant-scene-bg">
         <div className="plant-scene-box plant-scene-tower-box" data-testid="scene-tower">
           <div className="plant-scene-box">
             <TowerHouseImageWidget
@@ -57,11 +63,11 @@ export function PlantScene(p: PlantSceneProps): ReactElement {
             />
           </div>
         </div>
-      </TowerHouseBgWidget>
+      </div>
     );
   }
   return (
-    <HouseBgWidget>
+    <div className="plant-scene-bg">
       <div className="plant-scene-box" data-testid="scene-house">
         <HouseImageWidget
           isDay={p.isDay}
@@ -81,6 +87,6 @@ export function PlantScene(p: PlantSceneProps): ReactElement {
           />
         </div>
       </div>
-    </HouseBgWidget>
+    </div>
   );
-}
+});

@@ -6,17 +6,17 @@ import type { FlowNodeMap } from "../../rules/plant/flow_data_util";
 import { w } from "../../style/units";
 import { TextWidget } from "../../widgets/text_widget";
 import {
-  HeatPumpText,
-  LeaderLine,
-  MarkerDot,
-  Placed,
+  heatPumpText,
+  leaderLine,
+  MARKER_DOT,
   type PowerDataType,
-  TowerEnergyValueItemWidget,
+  placed,
   toStatisticPowerPage,
+  towerEnergyValueItem,
   useStaggeredLabels,
 } from "../plant/energy_labels";
-import { BatteryValue, COLUMN_CLASS, LeadLabel, nodeItem } from "../plant/energy_value_widget";
-import { TowerSocWrapWidget } from "../plant/scene_pictures";
+import { batteryValue, COLUMN_CLASS, leadLabel, nodeItem } from "../plant/energy_value_widget";
+import { towerSocWrap } from "../plant/scene_pictures";
 import "./tower_energy_value_widget.css";
 import { PageColors } from "../../style/page_colors";
 
@@ -50,68 +50,63 @@ export function TowerEnergyValueWidget(p: TowerEnergyValueWidgetProps): ReactEle
 
   return (
     <div data-testid="energy-values-tower" className="tower-values">
-      <Placed left={276} top={0} shown={!!shown.pv} onTap={open("PV")} testId="label-pv">
-        <LeadLabel leader={w(28)} textAbove>
-          {nodeItem(nodes, "pv", "plant.index.pv", TowerEnergyValueItemWidget)}
-        </LeadLabel>
-      </Placed>
-      <Placed left={52} top={45} shown={!!shown.load} onTap={open("Load")} testId="label-load">
-        <LeadLabel leader={w(80)} textAbove>
-          {nodeItem(nodes, "load", "plant.index.load")}
-        </LeadLabel>
-      </Placed>
+      {placed(
+        { left: 276, top: 0, shown: !!shown.pv, onTap: open("PV"), testId: "label-pv" },
+        leadLabel(nodeItem(nodes, "pv", "plant.index.pv", towerEnergyValueItem), { leader: w(28), textAbove: true }),
+      )}
+      {placed(
+        { left: 52, top: 45, shown: !!shown.load, onTap: open("Load"), testId: "label-load" },
+        leadLabel(nodeItem(nodes, "load", "plant.index.load"), { leader: w(80), textAbove: true }),
+      )}
       {p.hasPowerTower ? (
-        <Placed
-          left={130}
-          top={288}
-          shown={!!shown.power_tower}
-          onTap={() => void Nav.toNamed(POWER_TOWER_DETAIL_ROUTE, { arguments: p.plantId })}
-          testId="label-power-tower"
-        >
-          <LeadLabel textAbove={false}>
-            {TextWidget.footnote(POWER_TOWER_NAME, { color: PageColors.onSceneText })}
-          </LeadLabel>
-        </Placed>
+        placed(
+          {
+            left: 130,
+            top: 288,
+            shown: !!shown.power_tower,
+            onTap: () => void Nav.toNamed(POWER_TOWER_DETAIL_ROUTE, { arguments: p.plantId }),
+            testId: "label-power-tower",
+          },
+          leadLabel(TextWidget.footnote(POWER_TOWER_NAME, { color: PageColors.onSceneText }), { textAbove: false }),
+        )
       ) : (
         <div className="tower-values-tower-place" />
       )}
-      <Placed left={16} top={345} shown={!!shown.grid} onTap={open("Grid")} testId="label-grid">
-        <LeadLabel textAbove={false}>{nodeItem(nodes, "grid", "plant.index.grid")}</LeadLabel>
-      </Placed>
-      <Placed
-        left={193}
-        top={275}
-        shown={!!shown.battery}
-        onTap={standby ? undefined : open("Battery")}
-        testId="label-battery"
-      >
+      {placed(
+        { left: 16, top: 345, shown: !!shown.grid, onTap: open("Grid"), testId: "label-grid" },
+        leadLabel(nodeItem(nodes, "grid", "plant.index.grid"), { textAbove: false }),
+      )}
+      {placed(
+        {
+          left: 193,
+          top: 275,
+          shown: !!shown.battery,
+          onTap: standby ? undefined : open("Battery"),
+          testId: "label-battery",
+        },
         <div className="tower-values-battery">
           <div className={`${COLUMN_CLASS} tower-values-battery-marker`}>
-            <MarkerDot />
-            <LeaderLine length={w(84)} textAbove={false} />
+            {MARKER_DOT}
+            {leaderLine(w(84), false)}
           </div>
           <div className={`${COLUMN_CLASS} tower-values-battery-value`}>
-            <BatteryValue nodes={nodes} Item={TowerEnergyValueItemWidget} Soc={TowerSocWrapWidget} />
+            {batteryValue(nodes, { item: towerEnergyValueItem, soc: towerSocWrap })}
           </div>
-        </div>
-      </Placed>
-      {p.isEvCharging && (
-        <Placed left={126} top={345} shown={!!shown.charger} onTap={open("EV")} testId="label-charger">
-          <LeadLabel leader={w(68)} textAbove={false}>
-            {nodeItem(nodes, "ev", "charge.name.charger")}
-          </LeadLabel>
-        </Placed>
+        </div>,
       )}
-      {p.hasHeatPump && (
-        <Placed left={249} top={210} shown={!!shown.heat_pump} testId="label-heat-pump">
+      {p.isEvCharging &&
+        placed(
+          { left: 126, top: 345, shown: !!shown.charger, onTap: open("EV"), testId: "label-charger" },
+          leadLabel(nodeItem(nodes, "ev", "charge.name.charger"), { leader: w(68), textAbove: false }),
+        )}
+      {p.hasHeatPump &&
+        placed(
+          { left: 249, top: 210, shown: !!shown.heat_pump, testId: "label-heat-pump" },
           <div className="plant-label-beside">
-            <div className="tower-values-heat-pump-marker">
-              <MarkerDot />
-            </div>
-            <HeatPumpText node={nodes.get("heat_pump")} />
-          </div>
-        </Placed>
-      )}
+            <div className="tower-values-heat-pump-marker">{MARKER_DOT}</div>
+            {heatPumpText(nodes.get("heat_pump"))}
+          </div>,
+        )}
     </div>
   );
 }

@@ -1,8 +1,11 @@
 // The shells' view: the tab pages (not swipeable, kept as the tabs say) over
-// the bottom navigation.
+// the bottom navigation. A rebuild of the shell (the profile came in, the tab
+// changed) builds the tab pages again only when what they show from above
+// changed: the tab table or the texts. Each page rebuilds on its own data.
 
 import "./main_shell_view.css";
-import { type ReactNode, useEffect, useId } from "react";
+import { type ReactNode, useEffect, useId, useMemo } from "react";
+import { useTranslationsVersion } from "../../../common/i18n/use_translations";
 import { BuildNavigation, navigationTabId } from "../../../common/widgets/build_navigation";
 import { Section, useSection } from "../../../toolkit/controller";
 import { KeepAliveTabs } from "../../../toolkit/keep_alive";
@@ -19,7 +22,14 @@ export function MainShellView(props: {
 }): ReactNode {
   const { c, tabs } = props;
   useSection(c, c.section);
+  const texts = useTranslationsVersion();
   const items = navigationItems(tabs);
+  // One builder per tab while the table and the texts stay: the tab view then leaves the page be.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new texts build the pages afresh, though the builders do not read them
+  const pages = useMemo(
+    () => tabs.map((t) => ({ key: t.key, keepAlive: t.keepAlive, build: () => <TabPage tab={t} /> })),
+    [tabs, texts],
+  );
   const panelId = `${useId()}-shell`;
   // The other tabs' code comes in at idle moments once the first tab is up.
   useEffect(() => preloadTabs(tabs), [tabs]);
@@ -35,10 +45,7 @@ export function MainShellView(props: {
         aria-labelledby={navigationTabId(panelId, c.currentIndex)}
         className="main-shell-panel"
       >
-        <KeepAliveTabs
-          index={c.currentIndex}
-          tabs={tabs.map((t) => ({ key: t.key, keepAlive: t.keepAlive, build: () => <TabPage tab={t} /> }))}
-        />
+        <KeepAliveTabs index={c.currentIndex} tabs={pages} />
       </div>
       <Section controller={c} id="navigation">
         {() => (
