@@ -49,7 +49,3 @@ export function isConnectError(e: unknown): e is ConnectError {
   if (loadedCode && e instanceof loadedCode.ConnectError) return true;
   return e instanceof Error && e.name === "ConnectError" && typeof (e as { code?: unknown }).code === "number";
 }
-
-export async function* streamOf<T>(made: Promise<AsyncIterable<T>>): AsyncIterable<T> {
-  yield* await made;
-}

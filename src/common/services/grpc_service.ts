@@ -26,9 +26,10 @@ import {
   type TransportFactory,
   webFactory,
 } from "./grpc_channel";
+import { type ClientMethods, deferredClient } from "./grpc_deferred_client";
 import { type GrpcEnv, grpcEnvWith } from "./grpc_env";
 import { GrpcErrorHandler } from "./grpc_error_texts";
-import { isConnectError, loadClientCode, messageTextNow, streamOf } from "./grpc_loading";
+import { isConnectError, loadClientCode, messageTextNow } from "./grpc_loading";
 import { publishService } from "./service_board";
 
 // The names the rest of the app has always found here.
@@ -244,20 +245,9 @@ export class GrpcService {
     const options = this.callOptions();
     const interceptors = Object.freeze(this.interceptors().map((i) => i.interceptUnary));
     const transport = channel.transportFor(options, interceptors);
-    let made: Promise<Record<string, (...args: unknown[]) => unknown>> | undefined;
-    const real = () =>
-      (made ??= loadClientCode().then(
-        (code) => code.createClient(service, transport) as unknown as Record<string, (...args: unknown[]) => unknown>,
-      ));
-    const client: Record<string, (...args: unknown[]) => unknown> = {};
-    for (const method of service.methods) {
-      const name = method.localName;
-      client[name] =
-        method.methodKind === "unary" || method.methodKind === "client_streaming"
-          ? async (...args) => (await real())[name](...args)
-          : (...args) => streamOf(real().then((c) => c[name](...args) as AsyncIterable<unknown>));
-    }
-    return client as unknown as Client<S>;
+    return deferredClient(service, () =>
+      loadClientCode().then((code) => code.createClient(service, transport) as unknown as ClientMethods),
+    );
   }
 }
 

@@ -6,6 +6,7 @@
 import type { DescService } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { Get } from "../../toolkit/registry";
+import { type ClientMethods, deferredClient } from "./grpc_deferred_client";
 import type { GrpcService } from "./grpc_service";
 import { Log } from "./log";
 import { loadedService } from "./service_board";
@@ -89,12 +90,6 @@ export function shutdownGrpc(): Promise<void> {
   return runningGrpc()?.shutdown() ?? Promise.resolve();
 }
 
-type Methods = Record<string, (...args: unknown[]) => unknown>;
-
-async function* streamOf<T>(made: Promise<AsyncIterable<T>>): AsyncIterable<T> {
-  yield* await made;
-}
-
 /**
  * A client of `service` on the running service's channel, with the metadata of this moment (see
  * `GrpcService.client`). Before the first call has started the service, each method starts it and
@@ -103,17 +98,7 @@ async function* streamOf<T>(made: Promise<AsyncIterable<T>>): AsyncIterable<T> {
 export function grpcClient<S extends DescService>(service: S): Client<S> {
   const now = runningGrpc();
   if (now && !starting) return now.client(service);
-  let made: Promise<Methods> | undefined;
-  const real = () => (made ??= grpcService().then((s) => s.client(service) as unknown as Methods));
-  const client: Methods = {};
-  for (const method of service.methods) {
-    const name = method.localName;
-    client[name] =
-      method.methodKind === "unary" || method.methodKind === "client_streaming"
-        ? async (...args) => (await real())[name](...args)
-        : (...args) => streamOf(real().then((c) => c[name](...args) as AsyncIterable<unknown>));
-  }
-  return client as unknown as Client<S>;
+  return deferredClient(service, () => grpcService().then((s) => s.client(service) as unknown as ClientMethods));
 }
 
 /** The gRPC part of the app's context: usable before the service's code is loaded. */

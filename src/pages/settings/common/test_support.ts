@@ -6,8 +6,6 @@ import { vi } from "vitest";
 import { ConfigService } from "../../../common/services/config_service";
 import { Rx } from "../../../common/services/rx";
 import { Storage } from "../../../common/services/storage";
-import { SuperMode } from "../../../common/services/super_mode";
-import { Loading } from "../../../common/widgets/loading";
 import { setNativeToast } from "../../../common/widgets/native_toast";
 import { resetSimulatedPlatform } from "../../../platform/index";
 import { Nav } from "../../../toolkit/navigator";
