@@ -18,6 +18,7 @@ import { SuperMode } from "./common/services/super_mode";
 import { TestService } from "./common/services/test_service";
 import { UserService } from "./common/services/user_service";
 import { AppColors } from "./common/style/app_colors";
+import { css } from "./common/style/color";
 import { Loading } from "./common/widgets/loading";
 import { photoPickerPort, setPhotoPickerPort } from "./common/widgets/photo_picker_port";
 import { Nav } from "./toolkit/navigator";
@@ -199,6 +200,6 @@ export class Global {
       meta.name = "theme-color";
       head.appendChild(meta);
     }
-    meta.content = "#ffffff";
+    meta.content = css(AppColors.plainPageBackground);
   }
 }

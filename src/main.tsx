@@ -71,8 +71,10 @@ function StartupError(props: { error: unknown; onRetry: () => Promise<void> }): 
         textAlign: "center",
       }}
     >
-      <div style={{ fontSize: 18 }}>The app could not start.</div>
-      <div style={{ fontSize: 13, color: "#666" }}>{String((props.error as Error)?.message ?? props.error)}</div>
+      <div style={{ fontSize: "var(--font-18)" }}>The app could not start.</div>
+      <div style={{ fontSize: "var(--font-13)", color: "var(--color-page-grey-text)" }}>
+        {String((props.error as Error)?.message ?? props.error)}
+      </div>
       <button
         type="button"
         data-testid="startup-retry"
@@ -81,7 +83,7 @@ function StartupError(props: { error: unknown; onRetry: () => Promise<void> }): 
           setBusy(true);
           props.onRetry().finally(() => setBusy(false));
         }}
-        style={{ fontSize: 16, padding: "10px 24px" }}
+        style={{ fontSize: "var(--font-16)", padding: "10px 24px" }}
       >
         Retry
       </button>

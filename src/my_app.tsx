@@ -55,7 +55,7 @@ export function MyApp(props: MyAppProps): ReactNode {
     document.body.style.margin = "0";
     document.body.style.overflow = "hidden";
     // The document is opaque; a map drawn under the web view clears it while it is shown.
-    document.documentElement.style.backgroundColor = "var(--page-bg, #fff)";
+    document.documentElement.style.backgroundColor = "var(--page-bg, var(--color-plain-page-background))";
     const undoScaling = installScaling();
     const detachHistory = attachBrowserHistory(Nav);
     const cancelBack = backButton.onBack(() => {

@@ -1,5 +1,5 @@
 // Every colour stands once, in src/common/style/tokens.css (and tokens.ts and its kin, made from it): the
-// pages, the kit and the toolkit name a colour by its token, in style sheets
+// app names a colour by its token, in style sheets
 // (`var(--color-…)`) and in scripts (AppColors, DeviceColors, PageColors, or tokens.ts itself). A colour
 // written out anywhere else is missed by the next theme or contrast change.
 
@@ -9,7 +9,7 @@ import { describe, expect, it } from "vitest";
 
 const SRC = join(__dirname, "..");
 /** The trees the check reads. */
-const TREES = ["pages", "common", "toolkit"];
+const TREES = ["pages", "common", "toolkit", "platform", "config", "(the start)"];
 /** Where colours stand: the sheet and the modules made from it. */
 const TOKENS = [
   "common/style/tokens.css",
@@ -60,13 +60,16 @@ const SHEET: [string, RegExp][] = [
   ["named colour", new RegExp(`:[^;{}]*\\b(?:${NAMED})\\b`, "i")],
 ];
 
-function sources(dir: string): string[] {
+function sources(dir: string, deep = true): string[] {
   return readdirSync(dir).flatMap((f) => {
     const p = join(dir, f);
-    if (statSync(p).isDirectory()) return sources(p);
+    if (statSync(p).isDirectory()) return deep ? sources(p) : [];
     return /\.(tsx?|css)$/.test(f) && !/\.test\.tsx?$/.test(f) ? [p] : [];
   });
 }
+
+/** A tree's files; "(the start)" is the files beside the trees (main.tsx, my_app.tsx, global.ts). */
+const treeSources = (tree: string) => (tree === "(the start)" ? sources(SRC, false) : sources(join(SRC, tree)));
 
 /** "file:line: kind: text" for every colour literal outside comments. */
 function colourLiterals(file: string, text: string): string[] {
@@ -142,7 +145,7 @@ describe("colours stand only in the tokens", () => {
   });
 
   it.each(TREES)("src/%s writes no colour outside the tokens", (tree) => {
-    const found = sources(join(SRC, tree))
+    const found = treeSources(tree)
       .map((p) => relative(SRC, p))
       .filter((f) => !TOKENS.includes(f))
       .flatMap((f) => colourLiterals(f, readFileSync(join(SRC, f), "utf8")));
@@ -154,7 +157,7 @@ describe("colours stand only in the tokens", () => {
     const defined = new Set([...tokens.matchAll(/^\s*(--[\w-]+):/gm)].map((m) => m[1]));
     const missing: string[] = [];
     for (const tree of TREES)
-      for (const p of sources(join(SRC, tree))) {
+      for (const p of treeSources(tree)) {
         for (const m of readFileSync(p, "utf8").matchAll(
           /var\((--(?:color|scheme|theme|status|card|tower|font|radius)-[\w-]+)/g,
         ))

@@ -8,7 +8,7 @@ import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 
 const SRC = join(__dirname, "..");
-const TREES = ["pages", "common", "toolkit"];
+const TREES = ["pages", "common", "toolkit", "platform", "config", "(the start)"];
 const TOKENS = [
   "common/style/tokens.css",
   "common/style/tokens.ts",
@@ -26,13 +26,16 @@ const SCRIPT: RegExp[] = [
   /\b(?:font|text|hint|title|label|value)Size\b[^;,)]*\?\?\s*\d/,
 ];
 
-function sources(dir: string): string[] {
+function sources(dir: string, deep = true): string[] {
   return readdirSync(dir).flatMap((f) => {
     const p = join(dir, f);
-    if (statSync(p).isDirectory()) return sources(p);
+    if (statSync(p).isDirectory()) return deep ? sources(p) : [];
     return /\.(tsx?|css)$/.test(f) && !/\.test\.tsx?$/.test(f) ? [p] : [];
   });
 }
+
+/** A tree's files; "(the start)" is the files beside the trees (main.tsx, my_app.tsx, global.ts). */
+const treeSources = (tree: string) => (tree === "(the start)" ? sources(SRC, false) : sources(join(SRC, tree)));
 
 /** "file:line: text" for every font size written out, outside comments. */
 function rawFontSizes(file: string, text: string): string[] {
@@ -90,7 +93,7 @@ describe("font sizes stand only in the type scale", () => {
   });
 
   it.each(TREES)("src/%s writes no font size outside the type scale", (tree) => {
-    const found = sources(join(SRC, tree))
+    const found = treeSources(tree)
       .map((p) => relative(SRC, p))
       .filter((f) => !TOKENS.includes(f))
       .flatMap((f) => rawFontSizes(f, readFileSync(join(SRC, f), "utf8")));
