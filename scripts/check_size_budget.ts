@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { budgets } from "./size_budget.mjs";
+import { AFTER_HOME, budgets, earlyModules } from "./size_budget.mjs";
 
 for (const name of Object.keys(process.env)) if (name.startsWith("VITE_")) delete process.env[name];
 
@@ -28,7 +28,12 @@ try {
       "The home bench (npm run bench home) counts what its browser was sent from the demo build " +
       "(the simulated platform included), HTTP headers included: its figures are a few KiB higher.",
   );
-  if (rows.some((r) => !r.met)) {
+  const early = earlyModules(manifest);
+  console.log(
+    `${early.length === 0 ? "met " : "OVER"}  loaded after the owner home's first drawing: ${AFTER_HOME.join(", ")}` +
+      (early.length === 0 ? "" : ` (in the script before it, or no chunk of its own: ${early.join(", ")})`),
+  );
+  if (rows.some((r) => !r.met) || early.length > 0) {
     console.error("size budget: over its goal (see above)");
     process.exitCode = 1;
   }

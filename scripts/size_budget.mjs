@@ -33,6 +33,23 @@ export const SIGN_IN_ROOTS = [
  */
 export const HOME_ROOTS = [...SIGN_IN_ROOTS, "chunk:owner_home", "chunk:axios"];
 
+/**
+ * Modules that load with their first use, after the owner home's first drawing: the gRPC service
+ * (with its channel, error texts and loading), whose first call comes later. A static import that
+ * pulls one into an earlier chunk puts it in the script before that drawing.
+ */
+export const AFTER_HOME = ["src/common/services/grpc_service.ts"];
+
+/**
+ * The modules of `keys` that do not load on their own after the owner home's first drawing: their
+ * script file is among those before it, or they are no chunk of their own (a static import merged
+ * them into another chunk, or they moved and must be named anew).
+ */
+export function earlyModules(manifest, keys = AFTER_HOME) {
+  const home = new Set(closure(manifest, HOME_ROOTS));
+  return keys.filter((k) => !(k in manifest) || home.has(manifest[k].file));
+}
+
 /** The manifest key a root names; throws when the build has no such module (a root that moved must be named anew). */
 export function manifestKey(manifest, root) {
   if (root.startsWith("chunk:")) {

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { randomBytes } from "node:crypto";
 import { test } from "node:test";
-import { budgets, closure, HOME_ROOTS, manifestKey, SIGN_IN_ROOTS } from "./size_budget.mjs";
+import { budgets, closure, earlyModules, HOME_ROOTS, manifestKey, SIGN_IN_ROOTS } from "./size_budget.mjs";
 
 // A build of the shape Vite writes: the entry imports a shared chunk; the pages
 // are dynamic imports of the entry, each with static imports of their own; the
@@ -18,6 +18,7 @@ const manifest = {
   "_owner_home-dd.js": { file: "assets/home-dd.js", imports: ["_form-cc.js", "_owner_home_shared1-ff.js"] },
   "_owner_home_shared1-ff.js": { file: "assets/home_shared-ff.js" },
   "src/common/services/grpc_client_code.ts": { file: "assets/grpc.js" },
+  "src/common/services/grpc_service.ts": { file: "assets/grpc_service.js", isDynamicEntry: true },
   "src/common/api/proto/i18n/translation/v1/translation_pb.ts": { file: "assets/tr.js" },
   "node_modules/@connectrpc/connect-web/dist/esm/index.js": { file: "assets/cw.js" },
   "src/pages/statistics/statistics_page.tsx": { file: "assets/stats.js", imports: ["_chart-ee.js"] },
@@ -37,6 +38,17 @@ test("a moment's script is its roots' static closure, each file once, without th
   assert.ok(["assets/axios-bb.js", "assets/home-dd.js", "assets/home_shared-ff.js"].every((f) => home.includes(f)));
   assert.ok(!home.includes("assets/stats.js") && !home.includes("assets/chart-ee.js"));
   assert.equal(new Set(home).size, home.length);
+});
+
+test("a module that must load after the home's first drawing is found where a static import pulled it earlier", () => {
+  const key = "src/common/services/grpc_service.ts";
+  assert.deepEqual(earlyModules(manifest), []);
+  // Pulled into the entry, or into a chunk the home's shell imports: its file is then that chunk's.
+  for (const file of ["assets/index.js", "assets/home_shared-ff.js"])
+    assert.deepEqual(earlyModules({ ...manifest, [key]: { file } }), [key]);
+  // Merged into a chunk by a static import, it is no chunk of its own.
+  const { [key]: _merged, ...merged } = manifest;
+  assert.deepEqual(earlyModules(merged), [key]);
 });
 
 test("a root the build no longer has is an error, not a smaller figure", () => {
