@@ -35,8 +35,8 @@ type RouteTable = typeof import("./common/routers/route_pages");
 let routeTable: Promise<RouteTable> | null = null;
 
 /**
- * The route table, a chunk of its own fetched beside the entry (see vite.config.ts); a load that
- * failed is tried again by the next start.
+ * The route table, fetched beside the entry in the start's chunk with the splash and what every
+ * screen after it shows (see vite.config.ts); a load that failed is tried again by the next start.
  */
 function loadRouteTable(): Promise<RouteTable> {
   routeTable ??= import("./common/routers/route_pages").catch((e: unknown) => {
