@@ -15,6 +15,8 @@ export interface Budget {
 export const GOALS: { signInKiB: number; homeKiB: number; largestChunkKB: number };
 export const SIGN_IN_ROOTS: string[];
 export const HOME_ROOTS: string[];
+export const AFTER_HOME: string[];
+export function earlyModules(manifest: Manifest, keys?: readonly string[]): string[];
 export function manifestKey(manifest: Manifest, root: string): string;
 export function closure(manifest: Manifest, roots: readonly string[]): string[];
 export function gzipKiB(files: readonly string[], read: (file: string) => Uint8Array): number;
