@@ -91,21 +91,57 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId("login-button").click();
 }
 
-/** Milliseconds from navigation start to the mark. */
-async function markTime(page: Page): Promise<number> {
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, { timeout: 60_000 });
-  return page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, MARK);
+// The page tells the bench of the mark through a CDP binding, which an observer in the page calls:
+// waiting for it runs no script of the harness in the page. (A polling wait would install the
+// harness's injected script in the page while the home is still loading, some 20 ms of the main
+// thread before the mark that the bare page, drawn before the wait begins, never pays.)
+const MARK_BINDING = "__benchMarkSet";
+const MARK_OBSERVER = `new PerformanceObserver((list, observer) => {
+  if (!list.getEntries().some((e) => e.name === ${JSON.stringify(MARK)})) return;
+  observer.disconnect();
+  globalThis[${JSON.stringify(MARK_BINDING)}]?.("");
+}).observe({ type: "mark", buffered: true });`;
+const marked = new WeakMap<Page, Promise<void>>();
+
+/** A new page of the context, its CPU slowed down `rate` times, that tells its first mark (see `markTime`). */
+async function openPage(context: BrowserContext, rate = 1): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (rate > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  marked.set(
+    page,
+    new Promise<void>((resolve) => {
+      cdp.on("Runtime.bindingCalled", (e: { name: string }) => {
+        if (e.name === MARK_BINDING) resolve();
+      });
+    }),
+  );
+  // The binding's calls are reported once the session's runtime domain is on.
+  await cdp.send("Runtime.enable");
+  await cdp.send("Runtime.addBinding", { name: MARK_BINDING });
+  await page.addInitScript({ content: MARK_OBSERVER });
+  return page;
 }
 
-async function throttled(context: BrowserContext, page: Page, rate: number): Promise<void> {
-  if (rate <= 1) return;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+/** Milliseconds from navigation start to the mark, once the page has set it. */
+async function markTime(page: Page): Promise<number> {
+  const told = marked.get(page);
+  if (!told) throw new Error("the page was not opened with openPage()");
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no "${MARK}" mark within 60 s`)), 60_000);
+  });
+  try {
+    await Promise.race([told, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+  return page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, MARK);
 }
 
 // A stored sign-in, taken once.
 const seed = await browser.newContext(VIEW);
-const seedPage = await seed.newPage();
+const seedPage = await openPage(seed);
 await seedPage.goto(`${APP}/`);
 await seedPage.getByTestId("login-email-page").waitFor();
 await signIn(seedPage);
@@ -134,8 +170,7 @@ interface TraceEvent {
  */
 async function cpuBeforeMark(storageState: typeof signedIn | undefined, url: string, rate: number): Promise<number> {
   const c = await browser.newContext({ ...VIEW, storageState });
-  const p = await c.newPage();
-  await throttled(c, p, rate);
+  const p = await openPage(c, rate);
   await browser.startTracing(p, { categories: ["__metadata", "toplevel", "blink.user_timing"] });
   await p.goto(url);
   await markTime(p);
@@ -167,8 +202,7 @@ async function cpuBeforeMark(storageState: typeof signedIn | undefined, url: str
  */
 async function breakdown(rate: number): Promise<string> {
   const c = await browser.newContext({ ...VIEW, storageState: signedIn });
-  const p = await c.newPage();
-  await throttled(c, p, rate);
+  const p = await openPage(c, rate);
   await browser.startTracing(p, {
     categories: ["__metadata", "toplevel", "blink.user_timing", "devtools.timeline", "v8", "v8.execute"],
   });
@@ -266,8 +300,7 @@ interface Commit {
  */
 async function censusLoad(rate: number): Promise<{ mark: number; commits: Commit[]; taskMs: number[] }> {
   const c = await browser.newContext({ ...VIEW, storageState: signedIn });
-  const p = await c.newPage();
-  await throttled(c, p, rate);
+  const p = await openPage(c, rate);
   // tsx wraps named functions in `__name(...)`, a helper the page lacks: the script brings its own.
   await p.addInitScript({ content: `(() => { const __name = (f) => f; (${commitCensus.toString()})(); })();` });
   await browser.startTracing(p, { categories: ["__metadata", "toplevel", "blink.user_timing"] });
@@ -325,14 +358,12 @@ for (const rate of RATES) {
   const bare: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const c1 = await browser.newContext({ ...VIEW, storageState: signedIn });
-    const p1 = await c1.newPage();
-    await throttled(c1, p1, rate);
+    const p1 = await openPage(c1, rate);
     await p1.goto(`${APP}/`);
     home.push(await markTime(p1));
     await c1.close();
     const c2 = await browser.newContext(VIEW);
-    const p2 = await c2.newPage();
-    await throttled(c2, p2, rate);
+    const p2 = await openPage(c2, rate);
     await p2.goto(`${BARE}/`);
     bare.push(await markTime(p2));
     await c2.close();
@@ -341,7 +372,7 @@ for (const rate of RATES) {
   const b = median(bare);
   if (process.env.HOME_BENCH_TRACE) {
     const c = await browser.newContext({ ...VIEW, storageState: signedIn });
-    const p = await c.newPage();
+    const p = await openPage(c);
     await p.goto(`${APP}/`);
     await markTime(p);
     const entries = await p.evaluate(() =>
@@ -379,7 +410,7 @@ for (const rate of RATES) {
 // started before the mark, by kind.
 {
   const c = await browser.newContext({ ...VIEW, storageState: signedIn });
-  const p = await c.newPage();
+  const p = await openPage(c);
   await p.goto(`${APP}/`);
   await markTime(p);
   const started = await p.evaluate((m) => {
@@ -402,7 +433,7 @@ for (const rate of RATES) {
 
 // Script transferred, gzip, from a cold cache.
 const ctx = await browser.newContext(VIEW);
-const page = await ctx.newPage();
+const page = await openPage(ctx);
 const cdp = await ctx.newCDPSession(page);
 await cdp.send("Network.enable");
 const scripts = new Map<string, string>();
