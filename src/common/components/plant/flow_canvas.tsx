@@ -141,8 +141,9 @@ function FlowCanvasView(p: FlowCanvasProps): ReactElement {
       layer.reset();
       if (visible) draw(clock.value, true);
     };
-    resize(canvas.getBoundingClientRect().width);
-
+    // The first size comes with the observer's first report, which the browser makes from the
+    // layout of the frame that shows the page: reading it here would lay the whole page out once
+    // more in the middle of the commit.
     const ro = new ResizeObserver((entries) => {
       const w = entries[entries.length - 1].contentRect.width;
       if (w !== size.width) resize(w);
