@@ -6,7 +6,7 @@
 import { platform } from "../../platform";
 import { Nav } from "../../toolkit/navigator";
 import { eventBus } from "../flows/event_bus";
-import { readTextTablesFrom, TextTables } from "../i18n/text_tables";
+import { TextTables } from "../i18n/text_tables";
 import type { ConfigService } from "../services/config_service";
 import { grpcPart } from "../services/grpc_start";
 import type { QXHttpService } from "../services/qx_http_service";
@@ -14,11 +14,11 @@ import { publishedService } from "../services/service_board";
 import { KeyValueStore } from "../services/storage";
 import { SuperModeSwitches } from "../services/super_mode";
 import type { UserService } from "../services/user_service";
-import { ActiveTheme, readActiveThemeFrom } from "../style/app_theme";
+import { ActiveTheme } from "../style/app_theme";
 import { pageVisibility } from "../widgets/app_lifecycle";
 import { Loading } from "../widgets/loading";
 import { LoadingOverlay } from "../widgets/loading_overlay";
-import { type AppContext, appContext, type LoadingPart, realClock } from "./app_context";
+import { type AppContext, type LoadingPart, realClock } from "./app_context";
 
 // The overlay itself: the same ring and toasts the port hands to code below the pages.
 const loading: LoadingPart = {
@@ -29,12 +29,8 @@ const loading: LoadingPart = {
   toast2Delay: (text) => void Loading.toast2Delay(text),
 };
 
-// The lookup and the other text readers read the registered context's tables.
-readTextTablesFrom(() => appContext().texts);
-
 export function makeAppContext(): AppContext {
   const storage = new KeyValueStore();
-  readActiveThemeFrom(() => appContext().theme); // the style layer lies below the context
   return {
     get http() {
       return publishedService<QXHttpService>("http");

@@ -3,6 +3,7 @@
 // in use, the current locale). The app's context makes one; `tr` and the kit's number format read
 // the one in force.
 
+import { registeredContextOrNull } from "../context/registered_context";
 import { KitLocale } from "../rules/kit_locale";
 import { localeCode } from "./locale_code";
 import { type BuiltInLoader, BuiltInTables } from "./locales";
@@ -20,17 +21,11 @@ export class TextTables {
   }
 }
 
-let inForce: (() => TextTables) | null = null;
-
-/** Where the tables in force are read from, when asked: the start names its context's. */
-export function readTextTablesFrom(source: () => TextTables): void {
-  inForce = source;
-}
-
-/** The text tables in force. */
+/** The text tables in force: the registered context's. */
 export function textTables(): TextTables {
-  if (!inForce) throw new Error("no text tables are in force yet");
-  return inForce();
+  const texts = (registeredContextOrNull() as { readonly texts?: TextTables } | null)?.texts;
+  if (!texts) throw new Error("no text tables are in force yet");
+  return texts;
 }
 
 setTranslationLookup((key) => textTables().store.lookup(key));

@@ -9,6 +9,7 @@ import { ExtBaseColorTheme } from "./theme_extension/ext_base";
 import { ExtJovColorTheme } from "./theme_extension/ext_jov";
 import * as T from "./tokens";
 import "./tokens.css";
+import { registeredContextOrNull } from "../context/registered_context";
 
 interface ColorScheme {
   brightness: "light" | "dark";
@@ -171,18 +172,9 @@ export class ActiveTheme {
   };
 }
 
-// The services import this module and the app's context names the services, so this module
-// does not import the context: the context hands it the way to the registered context's theme.
-let running: (() => ActiveTheme) | undefined;
-
-/** Where `AppTheme` finds the active theme: the app's context calls it when it is made. */
-export function readActiveThemeFrom(source: () => ActiveTheme): void {
-  running = source;
-}
-
-/** The registered context's theme; none before the app's context is made (code loaded with the start's steps reads it). */
+/** The registered context's theme; none before the start has registered one (code loaded with the start's steps reads it). */
 function active(): ActiveTheme | undefined {
-  return running?.();
+  return (registeredContextOrNull() as { readonly theme?: ActiveTheme } | null)?.theme;
 }
 
 function activeToChange(): ActiveTheme {
