@@ -14,7 +14,8 @@
 // throttling shows in the thread's CPU time, about five times the 1x figure, and
 // follows the wall clock: the 4x figure is the less steady one.)
 // With HOME_BENCH_BREAKDOWN=1 it also prints, per rate, where one load's main-thread time goes
-// and the React commits before the first drawing (components rendered in each).
+// (by kind of event, and the largest tasks by the source modules their CPU samples ran in) and the
+// React commits before the first drawing (components rendered in each).
 // Figures only; nothing is asserted. Under BENCH_SMOKE=1 one run each, without throttling.
 
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -26,6 +27,7 @@ import { startCloud } from "../dev/cloud/server";
 import { findChromium } from "../scripts/chromium_path.mjs";
 import { figures, sized } from "./figures";
 import { listenLocal, scratchDir, serveBuild } from "./static_files";
+import { type SampledTraceEvent, taskSources } from "./task_sources";
 
 const ROOT = process.cwd();
 const APP_OUT = scratchDir("home-bench-app");
@@ -49,7 +51,8 @@ await build({
   root: ROOT,
   configFile: join(ROOT, "vite.config.ts"),
   logLevel: "warn",
-  build: { outDir: APP_OUT, emptyOutDir: true },
+  // Maps beside the chunks (never named in them, so the files sent are the same) for the breakdown.
+  build: { outDir: APP_OUT, emptyOutDir: true, sourcemap: "hidden" },
 });
 
 mkdirSync(BARE_ROOT, { recursive: true });
@@ -151,17 +154,7 @@ await seed.close();
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  cat: string;
-  args?: { name?: string };
-}
+type TraceEvent = SampledTraceEvent;
 
 /**
  * Milliseconds of CPU the renderer's main thread spent before the mark, from a
@@ -204,7 +197,15 @@ async function breakdown(rate: number): Promise<string> {
   const c = await browser.newContext({ ...VIEW, storageState: signedIn });
   const p = await openPage(c, rate);
   await browser.startTracing(p, {
-    categories: ["__metadata", "toplevel", "blink.user_timing", "devtools.timeline", "v8", "v8.execute"],
+    categories: [
+      "__metadata",
+      "toplevel",
+      "blink.user_timing",
+      "devtools.timeline",
+      "v8",
+      "v8.execute",
+      "disabled-by-default-v8.cpu_profiler",
+    ],
   });
   await p.goto(`${APP}/`);
   await markTime(p);
@@ -212,6 +213,7 @@ async function breakdown(rate: number): Promise<string> {
   await c.close();
   const mark = trace.traceEvents.find((e) => e.name === MARK && e.cat.includes("blink.user_timing"));
   if (!mark) throw new Error(`the trace holds no "${MARK}" mark`);
+  const tasks = taskSources(trace.traceEvents, mark, APP_OUT);
   const events = trace.traceEvents
     .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === "X" && e.ts < mark.ts && e.tdur !== undefined)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
@@ -230,7 +232,8 @@ async function breakdown(rate: number): Promise<string> {
     .slice(0, 12)
     .map(([name, us]) => `${(us / 1000).toFixed(0).padStart(5)} ms  ${name}`)
     .join("\n")
-    .concat(`\n${(total / 1000).toFixed(0).padStart(5)} ms  in all`);
+    .concat(`\n${(total / 1000).toFixed(0).padStart(5)} ms  in all`)
+    .concat(`\nthe largest tasks, by the modules their samples ran in:\n${tasks}`);
 }
 
 /**
