@@ -55,9 +55,8 @@ import { SimShare } from "./share/sim";
 import { PreferencesKeyValueStore } from "./storage/capacitor";
 import type { KeyValueStorePort } from "./storage/index";
 import { SimKeyValueStore } from "./storage/sim";
-import { CapacitorWebView } from "./web_view/capacitor";
-import { IframeWebView } from "./web_view/iframe";
 import type { WebViewPort } from "./web_view/index";
+import { LazyWebView } from "./web_view/lazy";
 import { SimWebView } from "./web_view/sim";
 import { CapacitorWifi, type WifiRoutePlugin } from "./wifi/capacitor";
 import type { WifiPort } from "./wifi/index";
@@ -277,13 +276,18 @@ const kinds = {
     PHONE_SET ? (m) => new VendorMapView(m === "native") : absent,
   ),
   // The service's web pages: a native web view on phones (its plugin loaded on first use), an
-  // iframe in the browser.
+  // iframe in the browser; either's code loads with the first page.
   webView: kind<WebViewPort>(
     SIMULATED_SET ? () => new SimWebView() : absent,
     (m) =>
-      PHONE_SET && m === "native"
-        ? new CapacitorWebView(async () => (await import("@capgo/inappbrowser")).InAppBrowser)
-        : new IframeWebView(),
+      new LazyWebView(
+        PHONE_SET && m === "native"
+          ? async () =>
+              new (await import("./web_view/capacitor")).CapacitorWebView(
+                async () => (await import("@capgo/inappbrowser")).InAppBrowser,
+              )
+          : async () => new (await import("./web_view/iframe")).IframeWebView(),
+      ),
     true,
   ),
 };
