@@ -35,10 +35,24 @@ export const HOME_ROOTS = [...SIGN_IN_ROOTS, "chunk:owner_home", "chunk:axios"];
 
 /**
  * Modules that load with their first use, after the owner home's first drawing: the gRPC service
- * (with its channel, error texts and loading), whose first call comes later. A static import that
- * pulls one into an earlier chunk puts it in the script before that drawing.
+ * (with its channel, error texts and loading), whose first call comes later; the map vendors'
+ * web-service clients (their first call is a map picker's); the super mode's floating log views
+ * (their button comes 3 s after start); the ports the first screen never calls (permissions,
+ * location, documents, device HTTP, the web view). A static import that pulls one into an earlier
+ * chunk puts it in the script before that drawing.
  */
-export const AFTER_HOME = ["src/common/services/grpc_service.ts"];
+export const AFTER_HOME = [
+  "src/common/services/grpc_service.ts",
+  "src/common/services/google_http_service.ts",
+  "src/common/services/gaode_http_service.ts",
+  "src/common/services/test_service_view.tsx",
+  "src/platform/permissions/capacitor.ts",
+  "src/platform/location/capacitor.ts",
+  "src/platform/files/capacitor.ts",
+  "src/platform/device_http/capacitor.ts",
+  "src/platform/web_view/iframe.ts",
+  "src/platform/web_view/capacitor.ts",
+];
 
 /**
  * The modules of `keys` that do not load on their own after the owner home's first drawing: their

@@ -5,6 +5,8 @@ import { appContext } from "./common/context/app_context";
 import { PermissionUtil } from "./common/flows/permission_util";
 import { errorTextsApi } from "./common/i18n/error_texts_api";
 import { ConfigService } from "./common/services/config_service";
+import { GaodeHttpService } from "./common/services/gaode_http_service";
+import { GoogleHttpService } from "./common/services/google_http_service";
 import { GrpcService } from "./common/services/grpc_service";
 import { grpcService } from "./common/services/grpc_start";
 import { Storage, StorageKeys } from "./common/services/storage";
@@ -49,7 +51,7 @@ describe("start-up", () => {
     Get.delete(TestService);
   });
 
-  it("registers the seven services in their order, each started before the next; the gRPC service waits for the first call", async () => {
+  it("registers the five services in their order, each started before the next; the gRPC and map vendors' services wait for the first call", async () => {
     const order: string[] = [];
     const put = Get.put.bind(Get);
     vi.spyOn(Get, "put").mockImplementation((cls, instance, tag) => {
@@ -59,16 +61,9 @@ describe("start-up", () => {
     });
     const initLocale = vi.spyOn(GrpcService.prototype, "initLocaleCode");
     await app.init();
-    expect(order).toEqual([
-      "TestService",
-      "QXHttpService",
-      "GoogleHttpService",
-      "GaodeHttpService",
-      "ConfigService",
-      "UserService",
-      "I18nService",
-    ]);
+    expect(order).toEqual(["TestService", "QXHttpService", "ConfigService", "UserService", "I18nService"]);
     expect(initLocale).not.toHaveBeenCalled();
+    expect([Get.isRegistered(GoogleHttpService), Get.isRegistered(GaodeHttpService)]).toEqual([false, false]);
     // the first ask starts it: its call identity is set, its channel on the configuration's origin
     const grpc = await grpcService();
     expect(order.at(-1)).toBe("GrpcService");

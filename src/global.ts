@@ -8,8 +8,6 @@ import { installUserCalls } from "./common/api/user_api";
 import { registerAppContext } from "./common/context/app_context";
 import { makeAppContext } from "./common/context/make_app_context";
 import { ConfigService } from "./common/services/config_service";
-import { GaodeHttpService } from "./common/services/gaode_http_service";
-import { GoogleHttpService } from "./common/services/google_http_service";
 import { I18nService } from "./common/services/i18n_service";
 import { Log } from "./common/services/log";
 import { QXHttpService } from "./common/services/qx_http_service";
@@ -108,15 +106,8 @@ function registerQXHttpService(): void {
   register(QXHttpService, () => new QXHttpService());
 }
 
-/** 7.4 The Google web services. */
-function registerGoogleHttpService(): void {
-  register(GoogleHttpService, () => new GoogleHttpService());
-}
-
-/** 7.5 The AMap web services. */
-function registerGaodeHttpService(): void {
-  register(GaodeHttpService, () => new GaodeHttpService());
-}
+// 7.4, 7.5 The Google and AMap web services load and register with their APIs' first calls
+// (vendor_http_start.ts): the first screen asks neither.
 
 /** 7.6 Server environment (the gRPC channel's too), language set-up (not awaited) and theme. Needs 7.3 registered. */
 function registerConfigService(): void {
@@ -174,8 +165,6 @@ export class Global {
     registerTestService();
     registerGrpcService();
     registerQXHttpService();
-    registerGoogleHttpService();
-    registerGaodeHttpService();
     registerConfigService();
     registerUserService();
     registerI18nService();

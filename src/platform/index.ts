@@ -1,6 +1,8 @@
 // The platform ports, picked once at start: the simulated set in tests and in
 // the demo build (scripted grants, refusals and positions), else the Capacitor
-// implementations (which fall back to the web's own APIs in a browser).
+// implementations (which fall back to the web's own APIs in a browser). The ports
+// the first screen never calls, and whose calls all answer with a promise, load
+// their code with their first call (port_on_first_use.ts).
 // A kind is one line in `kinds`; tests swap single ports with `setPorts`.
 
 import { Capacitor, registerPlugin } from "@capacitor/core";
@@ -12,7 +14,6 @@ import type { SimDeviceLoader } from "./ble/sim";
 import { CapacitorClipboard } from "./clipboard/capacitor";
 import type { ClipboardPort } from "./clipboard/index";
 import { SimClipboard } from "./clipboard/sim";
-import { CapacitorDeviceHttp } from "./device_http/capacitor";
 import type { DeviceHttpPort } from "./device_http/index";
 import { type SimAccessPointHandler, SimDeviceHttp } from "./device_http/sim";
 import { CapacitorDeviceInfo } from "./device_info/capacitor";
@@ -21,24 +22,22 @@ import { SimDeviceInfo } from "./device_info/sim";
 import type { FilePickerPort } from "./file_picker/index";
 import { SimFilePicker } from "./file_picker/sim";
 import { WebFilePicker } from "./file_picker/web";
-import { CapacitorDocuments } from "./files/capacitor";
 import type { DocumentsPort } from "./files/index";
 import { SimDocuments } from "./files/sim";
 import { CapacitorLauncher } from "./launcher/capacitor";
 import type { LauncherPort } from "./launcher/index";
 import { SimLauncher } from "./launcher/sim";
-import { CapacitorLocation } from "./location/capacitor";
 import type { LocationPort } from "./location/index";
 import { SimLocation } from "./location/sim";
 import type { MapViewPort } from "./map_view/index";
 import { SimMapView } from "./map_view/sim";
 import { VendorMapView } from "./map_view/vendor";
-import { CapacitorPermissions } from "./permissions/capacitor";
 import type { PermissionsPort } from "./permissions/index";
 import { SimPermissions } from "./permissions/sim";
 import type { PhotoAlbumPort } from "./photo_album/index";
 import { SimPhotoAlbum } from "./photo_album/sim";
 import { WebPhotoAlbum } from "./photo_album/web";
+import { portOnFirstUse } from "./port_on_first_use";
 import { CapacitorPush } from "./push/capacitor";
 import type { PushPort } from "./push/index";
 import { SimPush } from "./push/sim";
@@ -56,9 +55,8 @@ import { SimShare } from "./share/sim";
 import { PreferencesKeyValueStore } from "./storage/capacitor";
 import type { KeyValueStorePort } from "./storage/index";
 import { SimKeyValueStore } from "./storage/sim";
-import { CapacitorWebView } from "./web_view/capacitor";
-import { IframeWebView } from "./web_view/iframe";
 import type { WebViewPort } from "./web_view/index";
+import { LazyWebView } from "./web_view/lazy";
 import { SimWebView } from "./web_view/sim";
 import { CapacitorWifi, type WifiRoutePlugin } from "./wifi/capacitor";
 import type { WifiPort } from "./wifi/index";
@@ -156,11 +154,28 @@ const kinds = {
   ),
   permissions: kind<PermissionsPort>(
     SIMULATED_SET ? () => new SimPermissions() : absent,
-    PHONE_SET ? () => new CapacitorPermissions() : absent,
+    PHONE_SET
+      ? () =>
+          portOnFirstUse(async () => new (await import("./permissions/capacitor")).CapacitorPermissions(), {
+            request: true,
+            isLocationServiceEnabled: true,
+            requestLocationService: true,
+            openAppSettings: true,
+          })
+      : absent,
   ),
   location: kind<LocationPort>(
     SIMULATED_SET ? () => new SimLocation() : absent,
-    PHONE_SET ? () => new CapacitorLocation() : absent,
+    PHONE_SET
+      ? () =>
+          portOnFirstUse(async () => new (await import("./location/capacitor")).CapacitorLocation(), {
+            isServiceEnabled: true,
+            checkPermission: true,
+            requestPermission: true,
+            lastKnownPosition: true,
+            currentPosition: true,
+          })
+      : absent,
   ),
   launcher: kind<LauncherPort>(
     SIMULATED_SET ? () => new SimLauncher() : absent,
@@ -176,7 +191,20 @@ const kinds = {
   ),
   documents: kind<DocumentsPort>(
     SIMULATED_SET ? () => new SimDocuments() : absent,
-    PHONE_SET ? () => new CapacitorDocuments() : absent,
+    PHONE_SET
+      ? () =>
+          portOnFirstUse(async () => new (await import("./files/capacitor")).CapacitorDocuments(), {
+            exists: true,
+            read: true,
+            write: true,
+            writeBytes: true,
+            readBytes: true,
+            folderPath: true,
+            ensureFolder: true,
+            rename: true,
+            remove: true,
+          })
+      : absent,
   ),
   filePicker: kind<FilePickerPort>(SIMULATED_SET ? () => new SimFilePicker() : absent, () => new WebFilePicker(), true),
   // Loaded on first use: the Bluetooth stack is not needed to start.
@@ -226,7 +254,15 @@ const kinds = {
   // Plain HTTP to a device's access point: native HTTP on phones, the simulated access point in the demo.
   deviceHttp: kind<DeviceHttpPort>(
     SIMULATED_SET ? () => new SimDeviceHttp(simAccessPoint) : absent,
-    PHONE_SET ? (m) => new CapacitorDeviceHttp(m === "native") : absent,
+    PHONE_SET
+      ? (m) =>
+          portOnFirstUse(
+            async () => new (await import("./device_http/capacitor")).CapacitorDeviceHttp(m === "native"),
+            {
+              request: true,
+            },
+          )
+      : absent,
   ),
   // The phone's Wi-Fi through its plugin (loaded on first use); joining and listing are not available to a web app.
   wifi: kind<WifiPort>(
@@ -240,13 +276,18 @@ const kinds = {
     PHONE_SET ? (m) => new VendorMapView(m === "native") : absent,
   ),
   // The service's web pages: a native web view on phones (its plugin loaded on first use), an
-  // iframe in the browser.
+  // iframe in the browser; either's code loads with the first page.
   webView: kind<WebViewPort>(
     SIMULATED_SET ? () => new SimWebView() : absent,
     (m) =>
-      PHONE_SET && m === "native"
-        ? new CapacitorWebView(async () => (await import("@capgo/inappbrowser")).InAppBrowser)
-        : new IframeWebView(),
+      new LazyWebView(
+        PHONE_SET && m === "native"
+          ? async () =>
+              new (await import("./web_view/capacitor")).CapacitorWebView(
+                async () => (await import("@capgo/inappbrowser")).InAppBrowser,
+              )
+          : async () => new (await import("./web_view/iframe")).IframeWebView(),
+      ),
     true,
   ),
 };

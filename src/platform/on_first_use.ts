@@ -1,5 +1,6 @@
-// A plugin's package registers its plugin when it loads: the ports import theirs on first use, so
-// that a start registers none it does not call. A failed load is tried again on the next use.
+// Code loaded with its first use: asks made while it loads share the one load, and a failed load is
+// tried again on the next use. A plugin's package registers its plugin when it loads: the ports
+// import theirs this way, so that a start registers none it does not call.
 
 export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   let loaded: Promise<T> | undefined;

@@ -162,7 +162,9 @@ import { FileApi } from "./file_api";
 import { FirmwareApi } from "./firmware_api";
 import { I18nApi } from "./i18n_api";
 import { MessageApi } from "./message_api";
+import { NotifyApi } from "./notify_api";
 import { OcppApi } from "./ocpp_api";
+import { OrganizationApi } from "./organization_api";
 import { PlantApi } from "./plant_api";
 import { SettingApi } from "./setting_api";
 import { UserApi } from "./user_api";
@@ -391,18 +393,18 @@ const rows: Row[] = [
     answer: BaseInfoModel,
   },
   {
-    name: "UserApi.getUserNotifyConfig",
+    name: "NotifyApi.getUserNotifyConfig",
     as: OWNER,
-    call: () => UserApi.getUserNotifyConfig(),
+    call: () => NotifyApi.getUserNotifyConfig(),
     path: "/user/v1/getUserNotifyConfig",
     keys: [],
     answer: UserNotifyConfigModel,
   },
   {
-    name: "UserApi.updateNotifyConfig",
+    name: "NotifyApi.updateNotifyConfig",
     as: OWNER,
     call: () =>
-      UserApi.updateNotifyConfig(
+      NotifyApi.updateNotifyConfig(
         new UpdateNotifyConfigReq({
           enable: true,
           email: false,
@@ -417,26 +419,26 @@ const rows: Row[] = [
     answer: BaseInfoModel,
   },
   {
-    name: "UserApi.reportDeviceToken",
+    name: "NotifyApi.reportDeviceToken",
     as: OWNER,
-    call: () => UserApi.reportDeviceToken("fcm", "tok", "uuid-1"),
+    call: () => NotifyApi.reportDeviceToken("fcm", "tok", "uuid-1"),
     path: "/user/v1/reportDeviceToken",
     keys: ["channel", "token", "uuid"],
     answer: BaseInfoModel,
   },
   {
-    name: "UserApi.getSubTenantList",
+    name: "OrganizationApi.getSubTenantList",
     as: MANAGER,
-    call: () => UserApi.getSubTenantList(new GetSubTenantListReq({ name: "" })),
+    call: () => OrganizationApi.getSubTenantList(new GetSubTenantListReq({ name: "" })),
     path: "/user/v1/getSubTenantList",
     keys: ["name"],
     answer: SubTenantListModel,
   },
   {
-    name: "UserApi.createSubTenant",
+    name: "OrganizationApi.createSubTenant",
     as: MANAGER,
     call: () =>
-      UserApi.createSubTenant(
+      OrganizationApi.createSubTenant(
         new CreateSubTenantReq({ name: "West", contacts: "Ida", email: "w@example.com", phone: "", areaCode: "" }),
       ),
     path: "/user/v1/createSubTenant",
@@ -444,18 +446,18 @@ const rows: Row[] = [
     answer: ResetPasswordModel,
   },
   {
-    name: "UserApi.updateSubTenant",
+    name: "OrganizationApi.updateSubTenant",
     as: MANAGER,
-    call: () => UserApi.updateSubTenant(new UpdateSubTenantReq({ id: 21, name: "Süd", contacts: "Marco" })),
+    call: () => OrganizationApi.updateSubTenant(new UpdateSubTenantReq({ id: 21, name: "Süd", contacts: "Marco" })),
     path: "/user/v1/updateSubTenant",
     keys: ["id", "name", "contacts"],
     answer: BaseInfoModel,
   },
   {
-    name: "UserApi.resetPassword",
+    name: "OrganizationApi.resetPassword",
     as: MANAGER,
     call: () =>
-      UserApi.resetPassword(
+      OrganizationApi.resetPassword(
         new ResetPasswordReq({ tenantId: 21, identityType: "phone", identifier: "15155500001", areaCode: "49" }),
       ),
     path: "/user/v1/resetPassword",
@@ -463,9 +465,9 @@ const rows: Row[] = [
     answer: ResetPasswordModel,
   },
   {
-    name: "UserApi.switchTenant",
+    name: "OrganizationApi.switchTenant",
     as: INSTALLER,
-    call: () => UserApi.switchTenant(12),
+    call: () => OrganizationApi.switchTenant(12),
     path: "/user/v1/switchTenant",
     keys: ["uid"],
     answer: BaseInfoModel,
@@ -1299,7 +1301,7 @@ describe("the call scheme", () => {
     );
     fakeUser.refreshToken = login.data!.refresh!.token!;
     const refreshed = await UserApi.refresh();
-    await UserApi.createSubTenant(
+    await OrganizationApi.createSubTenant(
       new CreateSubTenantReq({ name: "x", contacts: "", email: "", phone: "", areaCode: "" }),
     );
     const joined = logLines.join("\n");

@@ -2,7 +2,7 @@
 
 import { GaodePoiSearchModel, GaodeRegeoModel } from "../models/brenvik/map";
 import { isJsonObject } from "../models/json/json_value";
-import { GaodeHttpService } from "../services/gaode_http_service";
+import { gaodeHttp } from "../services/vendor_http_start";
 import { logAnswer } from "./rest_api";
 
 function body(data: unknown) {
@@ -13,7 +13,7 @@ function body(data: unknown) {
 /** AMap's reverse geocoding and place search. */
 export class GaodeApi {
   static async regeo(longitude: number, latitude: number): Promise<GaodeRegeoModel> {
-    const res = await GaodeHttpService.to.get("/v3/geocode/regeo", {
+    const res = await (await gaodeHttp()).get("/v3/geocode/regeo", {
       location: `${String(longitude)},${String(latitude)}`,
     });
     logAnswer({ label: "regeo res = " }, res.data);
@@ -22,7 +22,7 @@ export class GaodeApi {
 
   /** One page of 20 places; a second page is never asked for. */
   static async searchPoi(keywords: string): Promise<GaodePoiSearchModel> {
-    const res = await GaodeHttpService.to.get("/v5/place/text", { keywords, page_size: 20 });
+    const res = await (await gaodeHttp()).get("/v5/place/text", { keywords, page_size: 20 });
     logAnswer({ label: "searchPoi res = " }, res.data);
     return GaodePoiSearchModel.fromJson(body(res.data));
   }

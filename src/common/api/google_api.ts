@@ -2,7 +2,8 @@
 
 import { AutoCompleteModel, GeocodeModel, PlaceDetailModel } from "../models/brenvik/map";
 import { isJsonObject } from "../models/json/json_value";
-import { GoogleHttpService, type QueryParams } from "../services/google_http_service";
+import type { QueryParams } from "../services/google_http_service";
+import { googleHttp } from "../services/vendor_http_start";
 import { logAnswer } from "./rest_api";
 
 function body(data: unknown) {
@@ -14,21 +15,21 @@ function body(data: unknown) {
 export class GoogleApi {
   /** query: {"latlng": "lat,lng"}. */
   static async geocode(query: QueryParams): Promise<GeocodeModel> {
-    const res = await GoogleHttpService.to.get("/geocode/json", query);
+    const res = await (await googleHttp()).get("/geocode/json", query);
     logAnswer({ label: "geocode res = " }, res.data);
     return GeocodeModel.fromJson(body(res.data));
   }
 
   /** query: {"place_id": id}. */
   static async placeDetails(query: QueryParams): Promise<PlaceDetailModel> {
-    const res = await GoogleHttpService.to.get("/place/details/json", query);
+    const res = await (await googleHttp()).get("/place/details/json", query);
     logAnswer({ label: "details res = " }, res.data);
     return PlaceDetailModel.fromJson(body(res.data));
   }
 
   /** query: {"input": text}. */
   static async autoComplete(query: QueryParams): Promise<AutoCompleteModel> {
-    const res = await GoogleHttpService.to.get("/place/autocomplete/json", query);
+    const res = await (await googleHttp()).get("/place/autocomplete/json", query);
     logAnswer({ label: "autocomplete res = " }, res.data);
     return AutoCompleteModel.fromJson(body(res.data));
   }

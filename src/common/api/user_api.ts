@@ -1,11 +1,9 @@
-// The account module: sign-in, tokens, registration, passwords, profile,
-// notification settings, push token and organisations.
+// The account module: sign-in, tokens, registration, passwords, the profile and the phone area
+// codes. The notification settings (notify_api.ts) and the organisations (organization_api.ts)
+// come with the pages that use them.
 
 import { BaseInfoModel, VerificationCodeModel } from "../models/base";
 import { CountryCodeListModel } from "../models/brenvik/app/country_code_list_model";
-import { UserNotifyConfigModel } from "../models/brenvik/notify/user_notify_config_model";
-import { ResetPasswordModel } from "../models/brenvik/organization/reset_password_model";
-import { SubTenantListModel } from "../models/brenvik/organization/sub_tenant_list_model";
 import { RefreshModel } from "../models/brenvik/user/refresh_model";
 import { UserLoginModel } from "../models/brenvik/user/user_login_model";
 import { UserProfileModel } from "../models/brenvik/user/user_profile_model";
@@ -17,14 +15,6 @@ import type {
   VerificationCodeReq,
 } from "../models/request/account";
 import type { AreaCodeReq } from "../models/request/app";
-import { ReportDeviceTokenReq, type UpdateNotifyConfigReq } from "../models/request/notify";
-import {
-  type CreateSubTenantReq,
-  type GetSubTenantListReq,
-  type ResetPasswordReq,
-  SwitchTenantReq,
-  type UpdateSubTenantReq,
-} from "../models/request/organization";
 import { RefreshReq, type UserLoginReq } from "../models/request/user";
 import { setUserCalls, UserService } from "../services/user_service";
 import { restPost } from "./rest_api";
@@ -88,53 +78,6 @@ export class UserApi {
 
   static changePassword(req: ChangePasswordReq): Promise<BaseInfoModel> {
     return restPost(`${UserApi.prefix}/changePassword`, req, BaseInfoModel, { label: "changePassword res = " });
-  }
-
-  static getUserNotifyConfig(): Promise<UserNotifyConfigModel> {
-    return restPost(`${UserApi.prefix}/getUserNotifyConfig`, null, UserNotifyConfigModel, {
-      label: "getUserNotifyConfig res = ",
-    });
-  }
-
-  static updateNotifyConfig(req: UpdateNotifyConfigReq): Promise<BaseInfoModel> {
-    return restPost(`${UserApi.prefix}/updateNotifyConfig`, req, BaseInfoModel, { label: "updateNotifyConfig res = " });
-  }
-
-  /** Registers the phone's push token ("fcm" or "hms") with the per-install UUID. */
-  static reportDeviceToken(channel: string, token: string, uuid: string): Promise<BaseInfoModel> {
-    const req = new ReportDeviceTokenReq({ channel, token, uuid });
-    return restPost(`${UserApi.prefix}/reportDeviceToken`, req, BaseInfoModel, { label: "reportDeviceToken res = " });
-  }
-
-  static getSubTenantList(req: GetSubTenantListReq): Promise<SubTenantListModel> {
-    return restPost(`${UserApi.prefix}/getSubTenantList`, req, SubTenantListModel, {
-      label: "getSubTenantList res = ",
-    });
-  }
-
-  /** The answer carries the generated password: the debug line names only code and message. */
-  static createSubTenant(req: CreateSubTenantReq): Promise<ResetPasswordModel> {
-    return restPost(`${UserApi.prefix}/createSubTenant`, req, ResetPasswordModel, {
-      label: "createSubTenant res = ",
-      credential: true,
-    });
-  }
-
-  static updateSubTenant(req: UpdateSubTenantReq): Promise<BaseInfoModel> {
-    return restPost(`${UserApi.prefix}/updateSubTenant`, req, BaseInfoModel, { label: "updateSubTenant res = " });
-  }
-
-  static resetPassword(req: ResetPasswordReq): Promise<ResetPasswordModel> {
-    return restPost(`${UserApi.prefix}/resetPassword`, req, ResetPasswordModel, {
-      label: "resetPassword res = ",
-      credential: true,
-    });
-  }
-
-  static switchTenant(uid: number): Promise<BaseInfoModel> {
-    return restPost(`${UserApi.prefix}/switchTenant`, new SwitchTenantReq({ uid }), BaseInfoModel, {
-      label: "switchTenant res = ",
-    });
   }
 }
 

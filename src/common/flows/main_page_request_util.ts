@@ -5,7 +5,7 @@
 import { APP_BUILD_NUMBER } from "../../config/settings";
 import { AvmApi } from "../api/avm_api";
 import { I18nApi } from "../api/i18n_api";
-import { UserApi } from "../api/user_api";
+import { NotifyApi } from "../api/notify_api";
 import { checkTranslations, setCheckTranslationsCall } from "../i18n/check_translations";
 import { tr } from "../i18n/lookup";
 import type { UserNotifyConfigData } from "../models/brenvik/notify/user_notify_config_model";
@@ -33,7 +33,7 @@ export class MainPageRequestUtil {
 
   /** Caches the notification settings and sends them back with the current language. */
   async getUserNotifyConfig(): Promise<void> {
-    const m = await UserApi.getUserNotifyConfig();
+    const m = await NotifyApi.getUserNotifyConfig();
     const data = m.data ?? null;
     ConfigService.to.userNotifyConfig = data;
     if (data) void this.updateNotifyConfig(data).catch((e) => Log.e(`===>updateNotifyConfig error = ${e}`));
@@ -53,7 +53,7 @@ export class MainPageRequestUtil {
       phone: data.phone ?? false,
       language: config.xCustomLanguage || "en-us",
     });
-    await UserApi.updateNotifyConfig(req);
+    await NotifyApi.updateNotifyConfig(req);
     void Storage.setString(StorageKeys.languageCode, config.locale.languageCode);
   }
 

@@ -2,7 +2,7 @@
 // notification component and the notification permission with its dialog.
 
 import { platform } from "../../platform/index";
-import { UserApi } from "../api/user_api";
+import { NotifyApi } from "../api/notify_api";
 import { tr } from "../i18n/lookup";
 import { Log } from "../services/log";
 import { Storage, StorageKeys } from "../services/storage";
@@ -68,7 +68,7 @@ export class PushUtil {
   async reportDeviceToken(channel: string, token: string): Promise<void> {
     if (token === "") return;
     const uuid = await new DeviceInfoUtil().getRandomUuid();
-    await UserApi.reportDeviceToken(channel, token, uuid);
+    await NotifyApi.reportDeviceToken(channel, token, uuid);
   }
 
   /** Whether notifications are allowed (null where the platform cannot tell); the answer is stored. */

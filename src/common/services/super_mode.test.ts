@@ -17,12 +17,12 @@ import {
   TestService,
 } from "./test_service";
 
-async function start(superMode: boolean): Promise<TestService> {
+async function start(superMode: boolean, service = new TestService()): Promise<TestService> {
   resetSimulatedPlatform();
   await Storage.init();
   if (superMode) await Storage.setBool(StorageKeys.superModeEnabled, true);
   SuperMode.load();
-  return Get.put(TestService, new TestService());
+  return Get.put(TestService, service);
 }
 
 beforeEach(() => {
@@ -139,8 +139,10 @@ describe("log button and window", () => {
     const ts = await start(true);
     expect(overlayHost.isShown(LOG_ENTRANCE_KEY)).toBe(false);
     vi.advanceTimersByTime(LOG_BUTTON_DELAY_MS - 1);
-    expect(overlayHost.isShown(LOG_ENTRANCE_KEY)).toBe(false);
+    expect(ts.logButton).toBeNull();
     vi.advanceTimersByTime(1);
+    // The button's view loads with it.
+    await ts.logButton;
     expect(overlayHost.isShown(LOG_ENTRANCE_KEY)).toBe(true);
     const shown: boolean[] = [];
     for (let i = 0; i < 3; i++) {
@@ -152,11 +154,37 @@ describe("log button and window", () => {
 
   it("never shows the button when the super mode was off 3 s after start", async () => {
     vi.useFakeTimers();
-    await start(false);
+    const ts = await start(false);
     vi.advanceTimersByTime(LOG_BUTTON_DELAY_MS);
+    await ts.logButton;
     SuperMode.enableSuperMode(true);
     vi.advanceTimersByTime(LOG_BUTTON_DELAY_MS * 10);
+    await ts.logButton;
     expect(overlayHost.isShown(LOG_ENTRANCE_KEY)).toBe(false);
+  });
+
+  it("loads the views' code once for the button and a tap asked together; a failed load is tried again a delay later", async () => {
+    vi.useFakeTimers();
+    let loads = 0;
+    const ts = await start(
+      true,
+      new TestService(() => {
+        loads++;
+        return loads === 1 ? Promise.reject(new TypeError("Failed to fetch")) : import("./test_service_view");
+      }),
+    );
+    vi.advanceTimersByTime(LOG_BUTTON_DELAY_MS);
+    ts.toggleLogWindow();
+    await ts.logButton;
+    expect(loads).toBe(1);
+    expect([overlayHost.isShown(LOG_ENTRANCE_KEY), overlayHost.isShown(GLOBAL_LOG_KEY)]).toEqual([false, false]);
+
+    vi.advanceTimersByTime(LOG_BUTTON_DELAY_MS);
+    await ts.logButton;
+    expect(loads).toBe(2);
+    expect(overlayHost.isShown(LOG_ENTRANCE_KEY)).toBe(true);
+    ts.toggleLogWindow();
+    expect(overlayHost.isShown(GLOBAL_LOG_KEY)).toBe(true);
   });
 });
 

@@ -1,13 +1,18 @@
 // Keeps the in-app log of the super mode and owns the floating log button and
-// log window.
+// log window. The views' code loads with the button, which comes after the first screen.
 
 import { isDemo } from "../../config/settings";
+import { onFirstUse } from "../../platform/on_first_use";
 import { overlayHost } from "../../toolkit/overlay";
 import { Get } from "../../toolkit/registry";
-import { redactSecrets, setLogGate, setLogSink } from "./log";
+import { Log, redactSecrets, setLogGate, setLogSink } from "./log";
 import { LogFileWriter } from "./log_file";
 import { SuperMode } from "./super_mode";
-import { type FloatPosition, renderLogEntrance, renderLogWindow } from "./test_service_view";
+import type { FloatPosition } from "./test_service_view";
+
+type LogViews = typeof import("./test_service_view");
+
+const loadLogViews = (): Promise<LogViews> => import("./test_service_view");
 
 /** Separator written before each log line (it reads below the line, newest first). */
 export const LOG_SEPARATOR = "-".repeat(32);
@@ -86,23 +91,45 @@ export class TestService {
   readonly logFile = new LogFileWriter();
 
   private buttonTimer: ReturnType<typeof setTimeout> | null = null;
-  private buttonCreated = false;
+  private button: Promise<void> | null = null;
+  /** Whether the super mode was on when the button was first asked for (it is read once). */
+  private buttonWanted: boolean | null = null;
   private windowCreated = false;
+  private closed = false;
   private readonly buttonPos: FloatPosition = { left: null, top: null };
   private readonly windowPos: FloatPosition = { left: null, top: null };
+  /** The views' code once loaded. */
+  private views: LogViews | null = null;
+  /** Loads the views' code: asks made together share one load; a failed load is tried again by the next ask. */
+  private readonly logViews: () => Promise<LogViews>;
+
+  /** `loadViews`: how the views' code is loaded (tests hand in their own). */
+  constructor(loadViews: () => Promise<LogViews> = loadLogViews) {
+    this.logViews = onFirstUse(() =>
+      loadViews().then((v) => {
+        this.views = v;
+        return v;
+      }),
+    );
+  }
 
   onInit(): void {
     setLogGate(() => SuperMode.superModeEnabled);
     setLogSink((line) => this.addLog(line));
     // The demo's browser tests write log lines from the page.
     if (isDemo && typeof window !== "undefined") (window as { __testService?: TestService }).__testService = this;
+    this.scheduleLogButton();
+  }
+
+  private scheduleLogButton(): void {
     this.buttonTimer = setTimeout(() => {
       this.buttonTimer = null;
-      this.createLogButton();
+      void this.createLogButton();
     }, LOG_BUTTON_DELAY_MS);
   }
 
   onClose(): void {
+    this.closed = true;
     if (this.buttonTimer) clearTimeout(this.buttonTimer);
     this.buttonTimer = null;
     setLogSink(() => {});
@@ -135,32 +162,64 @@ export class TestService {
     return overlayHost.isShown(GLOBAL_LOG_KEY);
   }
 
-  /** Creates the log button (once) and shows it when the super mode is on. */
-  createLogButton(): void {
-    if (this.buttonCreated) return;
-    this.buttonCreated = true;
-    if (!SuperMode.superModeEnabled) return;
+  /** The making of the log button since it was asked for (3 s after start); null before. */
+  get logButton(): Promise<void> | null {
+    return this.button;
+  }
+
+  /**
+   * Creates the log button (once) and shows it when the super mode is on; settles once it is shown
+   * or known not to be. When its code does not arrive, the button is asked for again a delay later.
+   */
+  createLogButton(): Promise<void> {
+    this.button ??= this.makeLogButton();
+    return this.button;
+  }
+
+  private async makeLogButton(): Promise<void> {
+    this.buttonWanted ??= SuperMode.superModeEnabled;
+    if (!this.buttonWanted) return;
+    let views: LogViews;
+    try {
+      views = await this.logViews();
+    } catch (e) {
+      Log.e(`===>log button: its view did not load: ${e}`);
+      if (this.closed) return;
+      this.button = null;
+      this.scheduleLogButton();
+      return;
+    }
+    if (this.closed) return;
     overlayHost.show(
       LOG_ENTRANCE_KEY,
-      renderLogEntrance({ position: this.buttonPos, onTap: () => this.toggleLogWindow() }),
-      {
-        z: 20,
-      },
+      views.renderLogEntrance({ position: this.buttonPos, onTap: () => this.toggleLogWindow() }),
+      { z: 20 },
     );
   }
 
   /** The log button's tap: the first creates and shows the window, later ones hide or show it. */
   toggleLogWindow(): void {
+    const views = this.views;
+    if (!views) {
+      // Only before the button is shown: the window comes with the views' code.
+      this.logViews().then(
+        () => this.toggleLogWindow(),
+        (e: unknown) => Log.e(`===>log window: its view did not load: ${e}`),
+      );
+      return;
+    }
     if (!this.windowCreated) {
       this.windowCreated = true;
-      this.showWindow();
+      this.showWindow(views);
       return;
     }
     if (this.isLogWindowShown) overlayHost.hide(GLOBAL_LOG_KEY);
-    else this.showWindow();
+    else this.showWindow(views);
   }
 
-  private showWindow(): void {
-    overlayHost.show(GLOBAL_LOG_KEY, renderLogWindow({ logs: this.logs, position: this.windowPos }), { z: 19 });
+  private showWindow(views: LogViews): void {
+    overlayHost.show(GLOBAL_LOG_KEY, views.renderLogWindow({ logs: this.logs, position: this.windowPos }), {
+      z: 19,
+    });
   }
 }

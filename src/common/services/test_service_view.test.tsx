@@ -14,7 +14,7 @@ function pointer(el: Element, type: string, x: number, y: number): void {
   fireEvent(el, new PointerEvent(type, { bubbles: true, pointerId: 1, clientX: x, clientY: y }));
 }
 
-/** The floating button, once its delay has passed (no UI table is loaded here: "log" is its own text). */
+/** The floating button, once its delay has passed and its view has loaded (no UI table is loaded here: "log" is its own text). */
 const logButton = () => screen.getByRole<HTMLElement>("button", { name: "log" });
 const logWindow = () => screen.queryByTestId("global-log");
 
@@ -40,10 +40,11 @@ describe("floating log views", () => {
     Get.resetForTests();
     await Storage.init();
     SuperMode.enableSuperMode(true);
-    Get.put(TestService, new TestService());
+    const ts = Get.put(TestService, new TestService());
     render(<OverlayHost />);
     await act(async () => {
       vi.advanceTimersByTime(LOG_BUTTON_DELAY_MS);
+      await ts.logButton;
     });
     const button = logButton();
     expect(button.textContent).toBe("log");
@@ -87,6 +88,7 @@ describe("floating log views", () => {
     render(<OverlayHost />);
     await act(async () => {
       vi.advanceTimersByTime(LOG_BUTTON_DELAY_MS);
+      await ts.logButton;
     });
     const button = logButton();
     await act(async () => {
@@ -104,10 +106,11 @@ describe("floating log views", () => {
     Get.resetForTests();
     await Storage.init();
     SuperMode.enableSuperMode(true);
-    Get.put(TestService, new TestService());
+    const ts = Get.put(TestService, new TestService());
     render(<OverlayHost />);
     await act(async () => {
       vi.advanceTimersByTime(LOG_BUTTON_DELAY_MS);
+      await ts.logButton;
     });
     const button = logButton();
     expect(button.tabIndex).toBe(0);

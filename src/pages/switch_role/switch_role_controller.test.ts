@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { UserApi } from "../../common/api/user_api";
+import { OrganizationApi } from "../../common/api/organization_api";
 import { eventBus, OrganizationSwitchEvent } from "../../common/flows/event_bus";
 import { baseAnswer, setUpAccount, stackNames, tenantOf } from "../../common/test_support/account_pages";
 import { Nav } from "../../toolkit/navigator";
@@ -13,7 +13,7 @@ async function open(oldTenant: Record<string, unknown> | null, code = 200) {
   if (oldTenant) await h.user.setCurTenant(tenantOf(oldTenant));
   const result = Nav.toNamed("/switch_role");
   const sent: number[] = [];
-  vi.spyOn(UserApi, "switchTenant").mockImplementation(async (id) => {
+  vi.spyOn(OrganizationApi, "switchTenant").mockImplementation(async (id) => {
     sent.push(id);
     return baseAnswer(code, code === 200 ? "" : "Refused");
   });

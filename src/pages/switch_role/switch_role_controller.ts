@@ -3,7 +3,7 @@
 // whole stack is replaced by the other shell; within a class the page closes
 // with the new organisation's display name.
 
-import { UserApi } from "../../common/api/user_api";
+import { OrganizationApi } from "../../common/api/organization_api";
 import { AppController } from "../../common/context/app_controller";
 import { OrganizationSwitchEvent } from "../../common/flows/event_bus";
 import { tr } from "../../common/i18n/lookup";
@@ -43,7 +43,7 @@ export class SwitchRoleController extends AppController {
     let code: number | null | undefined;
     let message = "";
     try {
-      const res = await UserApi.switchTenant(id);
+      const res = await OrganizationApi.switchTenant(id);
       code = res.code;
       message = res.message ?? "";
     } catch (e) {

@@ -2,7 +2,7 @@
 // phone's permission), e-mail, SMS and phone call. All four go to the cloud as
 // they stand; a switch moves only once the cloud accepted the change.
 
-import { UserApi } from "../../../common/api/user_api";
+import { NotifyApi } from "../../../common/api/notify_api";
 import { UserNotifyConfigData } from "../../../common/models/brenvik/notify/user_notify_config_model";
 import { UpdateNotifyConfigReq } from "../../../common/models/request/notify";
 import { Log } from "../../../common/services/log";
@@ -52,7 +52,9 @@ export class AlarmMessageSettingsController extends NotifySettingsController {
   async updateNotifyConfig(value: boolean, channel: ChannelKey): Promise<void> {
     const next: Channels = { ...this.channels, [channel]: value };
     const language = currentLanguageCode();
-    const res = await UserApi.updateNotifyConfig(new UpdateNotifyConfigReq({ enable: anyOn(next), ...next, language }));
+    const res = await NotifyApi.updateNotifyConfig(
+      new UpdateNotifyConfigReq({ enable: anyOn(next), ...next, language }),
+    );
     if (res.code !== 200) return;
     this.channels = { ...this.channels, [channel]: value };
     setCachedNotifyConfig(new UserNotifyConfigData({ enable: anyOn(this.channels), ...this.channels, language }));

@@ -2,7 +2,7 @@
 // stored, then a fresh answer; the cloud's settings from the cache, then the
 // cloud's own. Each page says what it shows from the settings and the permission.
 
-import { UserApi } from "../../../common/api/user_api";
+import { NotifyApi } from "../../../common/api/notify_api";
 import { AppController } from "../../../common/context/app_controller";
 import type { UserNotifyConfigData } from "../../../common/models/brenvik/notify/user_notify_config_model";
 import { Log } from "../../../common/services/log";
@@ -39,7 +39,7 @@ export abstract class NotifySettingsController extends AppController {
   }
 
   async getUserNotifyConfig(): Promise<void> {
-    const m = await UserApi.getUserNotifyConfig();
+    const m = await NotifyApi.getUserNotifyConfig();
     const data = m.data ?? null;
     this.takeSettings(data);
     setCachedNotifyConfig(data);

@@ -1,7 +1,7 @@
 // Fakes of the notification pages' cloud calls and phone permission.
 
 import { vi } from "vitest";
-import { UserApi } from "../../../common/api/user_api";
+import { NotifyApi } from "../../../common/api/notify_api";
 import { PushUtil } from "../../../common/flows/push_util";
 import { BaseInfoModel } from "../../../common/models/base";
 import {
@@ -46,10 +46,10 @@ export function fakeNotify(o: { cloud: object | null; stored: boolean; permissio
     f.asked++;
     f.confirm = onOpen;
   });
-  vi.spyOn(UserApi, "getUserNotifyConfig").mockImplementation(async () =>
+  vi.spyOn(NotifyApi, "getUserNotifyConfig").mockImplementation(async () =>
     UserNotifyConfigModel.fromJson(JSON.stringify({ code: 200, message: "", ...(o.cloud ? { data: o.cloud } : {}) })),
   );
-  vi.spyOn(UserApi, "updateNotifyConfig").mockImplementation(async (req: UpdateNotifyConfigReq) => {
+  vi.spyOn(NotifyApi, "updateNotifyConfig").mockImplementation(async (req: UpdateNotifyConfigReq) => {
     f.sent.push(JSON.parse(req.toJsonText()));
     return BaseInfoModel.fromJson(JSON.stringify({ code: f.updateCode, message: "" }));
   });

@@ -1,7 +1,7 @@
 // Fakes of the sub-organisation calls.
 
 import { vi } from "vitest";
-import { UserApi } from "../../../common/api/user_api";
+import { OrganizationApi } from "../../../common/api/organization_api";
 import { BaseInfoModel } from "../../../common/models/base";
 import { ResetPasswordModel } from "../../../common/models/brenvik/organization/reset_password_model";
 import { SubTenantListModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
@@ -27,7 +27,7 @@ export function fakeOrgCalls(tenants: object[] = TENANTS) {
     passwd: "Gen-Pass-1" as string | null,
     code: 200,
   };
-  vi.spyOn(UserApi, "getSubTenantList").mockImplementation(async (req) => {
+  vi.spyOn(OrganizationApi, "getSubTenantList").mockImplementation(async (req) => {
     f.listNames.push(req.name ?? "");
     return listAnswer(tenants.filter((t: any) => String(t.name).includes(req.name ?? "")));
   });
@@ -35,15 +35,15 @@ export function fakeOrgCalls(tenants: object[] = TENANTS) {
     ResetPasswordModel.fromJson(
       JSON.stringify({ code: f.code, message: "m", ...(f.passwd !== null ? { data: { passwd: f.passwd } } : {}) }),
     );
-  vi.spyOn(UserApi, "resetPassword").mockImplementation(async (req) => {
+  vi.spyOn(OrganizationApi, "resetPassword").mockImplementation(async (req) => {
     f.resets.push(JSON.parse(req.toJsonText()));
     return pw();
   });
-  vi.spyOn(UserApi, "createSubTenant").mockImplementation(async (req) => {
+  vi.spyOn(OrganizationApi, "createSubTenant").mockImplementation(async (req) => {
     f.creates.push(JSON.parse(req.toJsonText()));
     return pw();
   });
-  vi.spyOn(UserApi, "updateSubTenant").mockImplementation(async (req) => {
+  vi.spyOn(OrganizationApi, "updateSubTenant").mockImplementation(async (req) => {
     f.updates.push(JSON.parse(req.toJsonText()));
     return BaseInfoModel.fromJson(JSON.stringify({ code: f.code, message: "Saved" }));
   });

@@ -2,7 +2,7 @@
 // list (one page, refresh only), so the newest search wins and a failed load
 // keeps the list shown.
 
-import { UserApi } from "../../../common/api/user_api";
+import { OrganizationApi } from "../../../common/api/organization_api";
 import type { SubTenantChildModel } from "../../../common/models/brenvik/organization/sub_tenant_list_model";
 import { GetSubTenantListReq } from "../../../common/models/request/organization";
 import { PagedList, pageOf } from "../../../common/rules/paged_list";
@@ -13,7 +13,7 @@ export function subTenantList(name: () => string, onChange: () => void): PagedLi
   return new PagedList<SubTenantChildModel>({
     key: (row) => row.id,
     fetch: async () => {
-      const m = await UserApi.getSubTenantList(new GetSubTenantListReq({ name: name() }));
+      const m = await OrganizationApi.getSubTenantList(new GetSubTenantListReq({ name: name() }));
       return pageOf(m.code, m.data?.tenants);
     },
     onChange,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UserApi } from "../../../common/api/user_api";
+import { OrganizationApi } from "../../../common/api/organization_api";
 import { eventBus, OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { UserService } from "../../../common/services/user_service";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
@@ -126,8 +126,10 @@ describe("creating", () => {
   ])("the success dialog with the page %s (gone back: %s): %i dialog(s)", async (_, goBack, shown, stack) => {
     const f = fakeOrgCalls();
     let answer: () => void = () => {};
-    const create = vi.mocked(UserApi.createSubTenant).getMockImplementation() as typeof UserApi.createSubTenant;
-    vi.spyOn(UserApi, "createSubTenant").mockImplementation(
+    const create = vi
+      .mocked(OrganizationApi.createSubTenant)
+      .getMockImplementation() as typeof OrganizationApi.createSubTenant;
+    vi.spyOn(OrganizationApi, "createSubTenant").mockImplementation(
       (req) =>
         new Promise((resolve) => {
           answer = () => resolve(create(req));

@@ -2,7 +2,7 @@
 // password, which is shown once in the success dialog, copied only on request,
 // and neither stored nor logged.
 
-import { UserApi } from "../../../common/api/user_api";
+import { OrganizationApi } from "../../../common/api/organization_api";
 import { AppController } from "../../../common/context/app_controller";
 import { OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
@@ -87,7 +87,9 @@ export class OrganizationAddController extends AppController {
     const { name, contacts, email, phone, areaCode } = a;
     const ring = this.ctx.loading.show();
     try {
-      const m = await UserApi.createSubTenant(new CreateSubTenantReq({ name, contacts, email, phone, areaCode }));
+      const m = await OrganizationApi.createSubTenant(
+        new CreateSubTenantReq({ name, contacts, email, phone, areaCode }),
+      );
       if (m.code !== 200) return false;
       const account = phone !== "" ? phone : email;
       const password = m.data?.passwd ?? "";

@@ -1,6 +1,6 @@
 // Changing a sub-organisation's name and contact person.
 
-import { UserApi } from "../../../common/api/user_api";
+import { OrganizationApi } from "../../../common/api/organization_api";
 import { appContext } from "../../../common/context/app_context";
 import { AppController } from "../../../common/context/app_controller";
 import { OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
@@ -64,7 +64,7 @@ export class OrganizationEditController extends AppController {
   private async send(): Promise<WriteOutcome> {
     const ring = this.ctx.loading.show();
     try {
-      const m = await UserApi.updateSubTenant(
+      const m = await OrganizationApi.updateSubTenant(
         new UpdateSubTenantReq({ id: this.id, name: this.nameField.text, contacts: this.contactsField.text }),
       );
       if (m.code === 200) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UserApi } from "../../../common/api/user_api";
+import { OrganizationApi } from "../../../common/api/organization_api";
 import { eventBus, OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { ActionDialog } from "../../../common/widgets/action_dialog";
 import { Get } from "../../../toolkit/registry";
@@ -40,7 +40,7 @@ describe("the list", () => {
     // A refused answer (no data) keeps the list shown and says so.
     fakeOrgCalls();
     await c.onRefresh();
-    vi.spyOn(UserApi, "getSubTenantList").mockImplementation(async () => listAnswer(null));
+    vi.spyOn(OrganizationApi, "getSubTenantList").mockImplementation(async () => listAnswer(null));
     await c.onRefresh();
     expect([c.hasData, c.subTenants.length, c.list.refreshFailed]).toEqual([true, 3, true]);
   });
@@ -65,7 +65,7 @@ describe("the list", () => {
     await open();
     const c = Get.find(OrganizationManagementController);
     const pending: ((v: ReturnType<typeof listAnswer>) => void)[] = [];
-    vi.spyOn(UserApi, "getSubTenantList").mockImplementation(() => new Promise((r) => pending.push(r)));
+    vi.spyOn(OrganizationApi, "getSubTenantList").mockImplementation(() => new Promise((r) => pending.push(r)));
     c.onSearchChanged("a");
     c.onSearchChanged("ab");
     pending[1](listAnswer([{ id: 2, name: "ab" }]));
@@ -104,7 +104,7 @@ describe("resetting a password", () => {
 
   it("a failed request shows nothing", async () => {
     fakeOrgCalls();
-    vi.spyOn(UserApi, "resetPassword").mockImplementation(async () => {
+    vi.spyOn(OrganizationApi, "resetPassword").mockImplementation(async () => {
       throw new Error("offline");
     });
     const c = await open();

@@ -1,7 +1,7 @@
 // The manager's sub-organisations: searched by name, edited on their own page,
 // and a password reset whose generated password is shown once and kept nowhere.
 
-import { UserApi } from "../../../common/api/user_api";
+import { OrganizationApi } from "../../../common/api/organization_api";
 import { AppController } from "../../../common/context/app_controller";
 import { OrganizationListRefreshEvent } from "../../../common/flows/event_bus";
 import { tr } from "../../../common/i18n/lookup";
@@ -93,7 +93,7 @@ export class OrganizationManagementController extends AppController {
     const ring = this.ctx.loading.show();
     let password = "";
     try {
-      const m = await UserApi.resetPassword(fixed);
+      const m = await OrganizationApi.resetPassword(fixed);
       password = m.data?.passwd ?? "";
     } catch (e) {
       Log.e(`===>resetPassword error = ${e instanceof Error ? e.message : "failed"}`);

@@ -2,7 +2,7 @@
 // setting and the phone's permission both allow it. A change is shown only once
 // the cloud accepted it.
 
-import { UserApi } from "../../../common/api/user_api";
+import { NotifyApi } from "../../../common/api/notify_api";
 import { UserNotifyConfigData } from "../../../common/models/brenvik/notify/user_notify_config_model";
 import { UpdateNotifyConfigReq } from "../../../common/models/request/notify";
 import { Log } from "../../../common/services/log";
@@ -40,7 +40,7 @@ export class PushNotificationSettingsController extends NotifySettingsController
     const others = channelsOf(this.held);
     const language = currentLanguageCode();
     const fields = { enable: value, email: others.email, app: value, sms: others.sms, phone: others.phone };
-    const res = await UserApi.updateNotifyConfig(new UpdateNotifyConfigReq({ ...fields, language }));
+    const res = await NotifyApi.updateNotifyConfig(new UpdateNotifyConfigReq({ ...fields, language }));
     if (res.code !== 200) return;
     this.cloudEnable = value;
     this.held = new UserNotifyConfigData({ ...fields, language: this.held?.language ?? language });
