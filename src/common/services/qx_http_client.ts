@@ -22,11 +22,11 @@ function loadedOnce<M>(load: () => Promise<M>): () => Promise<M> {
 }
 
 type AxiosStatic = typeof import("axios")["default"];
-type KyStatic = typeof import("ky")["default"];
+type KyClientCode = typeof import("./qx_http_ky");
 
 const loadAxios = loadedOnce<AxiosStatic>(() => import("axios").then((m) => m.default));
-/** ky, the JSON API client's library. */
-export const loadKy = loadedOnce<KyStatic>(() => import("ky").then((m) => m.default));
+/** The JSON API client's code (with ky, its library). */
+export const loadKyClientCode = loadedOnce<KyClientCode>(() => import("./qx_http_ky"));
 
 /**
  * A client made on first use: `make` runs once its library has loaded, and calls
@@ -82,7 +82,7 @@ export class LazyAxiosClient extends LazyClient<AxiosStatic, AxiosInstance> {
 }
 
 /** The JSON API's ky client, made on first use. */
-export type LazyKyClient = LazyClient<KyStatic, KyInstance>;
+export type LazyKyClient = LazyClient<KyClientCode, KyInstance>;
 
 /**
  * The URL a request to `path` goes to: the base and the path joined with one "/" between them (a

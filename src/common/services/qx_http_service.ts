@@ -16,7 +16,7 @@ import {
   type HttpAnswer,
   LazyClient,
   type LazyKyClient,
-  loadKy,
+  loadKyClientCode,
   QXHttpError,
   type RequestMarks,
   requestUrl,
@@ -131,15 +131,7 @@ export class QXHttpService {
     if (this.initialised) throw new Error("QXHttpService is initialised once");
     this.initialised = true;
     this.base = this.env.defaultBaseUrl();
-    this.lazy = new LazyClient(loadKy, (ky) =>
-      ky.create({
-        // A request is sent once: whether to ask again is the caller's.
-        retry: 0,
-        // Every status is an answer here: the interceptor judges them.
-        throwHttpErrors: false,
-        timeout: this.timeoutMs,
-      }),
-    );
+    this.lazy = new LazyClient(loadKyClientCode, (code) => code.createKyClient(this.timeoutMs));
     this.transport = transportFor(this.env, this.base);
   }
 
