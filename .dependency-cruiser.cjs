@@ -64,7 +64,7 @@ module.exports = {
         "plain libraries; never an API class, a service, a flow, a link, the kit, the toolkit or a platform port.",
       from: { path: RULES, pathNot: TEST },
       to: {
-        path: ["^src/", "^dev/", "^node_modules/(react(-dom)?|axios|@capacitor[^/]*|@capgo|capacitor-[^/]+)/"],
+        path: ["^src/", "^dev/", "^node_modules/(react(-dom)?|axios|ky|@capacitor[^/]*|@capgo|capacitor-[^/]+)/"],
         pathNot: RULES_MAY_IMPORT,
       },
     },

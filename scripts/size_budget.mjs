@@ -31,12 +31,12 @@ export const SIGN_IN_ROOTS = [
  * come in the owner home's chunk. A root is a manifest key, or "chunk:<name>" for
  * a shared chunk that has no source of its own (its script, not its style sheet).
  */
-export const HOME_ROOTS = [...SIGN_IN_ROOTS, "chunk:owner_home", "chunk:axios"];
+export const HOME_ROOTS = [...SIGN_IN_ROOTS, "chunk:owner_home", "src/common/services/qx_http_ky.ts"];
 
 /**
  * Modules that load with their first use, after the owner home's first drawing: the gRPC service
  * (with its channel, error texts and loading), whose first call comes later; the map vendors'
- * web-service clients (their first call is a map picker's); the super mode's floating log views
+ * web-service clients and axios, their library (their first call is a map picker's); the super mode's floating log views
  * (their button comes 3 s after start); the ports the first screen never calls (permissions,
  * location, documents, device HTTP, the web view). A static import that pulls one into an earlier
  * chunk puts it in the script before that drawing.
@@ -45,6 +45,7 @@ export const AFTER_HOME = [
   "src/common/services/grpc_service.ts",
   "src/common/services/google_http_service.ts",
   "src/common/services/gaode_http_service.ts",
+  "chunk:axios",
   "src/common/services/test_service_view.tsx",
   "src/platform/permissions/capacitor.ts",
   "src/platform/location/capacitor.ts",
@@ -61,7 +62,17 @@ export const AFTER_HOME = [
  */
 export function earlyModules(manifest, keys = AFTER_HOME) {
   const home = new Set(closure(manifest, HOME_ROOTS));
-  return keys.filter((k) => !(k in manifest) || home.has(manifest[k].file));
+  const fileOf = (k) => {
+    try {
+      return manifest[manifestKey(manifest, k)].file;
+    } catch {
+      return undefined;
+    }
+  };
+  return keys.filter((k) => {
+    const file = fileOf(k);
+    return file === undefined || home.has(file);
+  });
 }
 
 /** The manifest key a root names; throws when the build has no such module (a root that moved must be named anew). */

@@ -10,6 +10,7 @@ const manifest = {
   "index.html": { file: "assets/index.js", imports: ["_shared-aa.js"], isEntry: true },
   "_shared-aa.js": { file: "assets/shared-aa.js" },
   "_axios-bb.js": { file: "assets/axios-bb.js" },
+  "src/common/services/qx_http_ky.ts": { file: "assets/qx_http_ky-hh.js", isDynamicEntry: true },
   "_start-gg.css": { file: "assets/start-gg.css" },
   "_start-gg.js": { file: "assets/start-gg.js", imports: ["_shared-aa.js"], css: ["assets/start-gg.css"] },
   "src/pages/system/login_email/login_email_page.tsx": { file: "assets/login.js", imports: ["_form-cc.js"] },
@@ -20,7 +21,11 @@ const manifest = {
   "src/common/services/grpc_client_code.ts": { file: "assets/grpc.js" },
   "src/common/services/grpc_service.ts": { file: "assets/grpc_service.js", isDynamicEntry: true },
   "src/common/services/google_http_service.ts": { file: "assets/google.js", isDynamicEntry: true },
-  "src/common/services/gaode_http_service.ts": { file: "assets/gaode.js", isDynamicEntry: true },
+  "src/common/services/gaode_http_service.ts": {
+    file: "assets/gaode.js",
+    isDynamicEntry: true,
+    imports: ["_axios-bb.js"],
+  },
   "src/common/services/test_service_view.tsx": { file: "assets/log_view.js", isDynamicEntry: true },
   "src/platform/permissions/capacitor.ts": { file: "assets/permissions_capacitor.js", isDynamicEntry: true },
   "src/platform/location/capacitor.ts": { file: "assets/location_capacitor.js", isDynamicEntry: true },
@@ -44,8 +49,11 @@ test("a moment's script is its roots' static closure, each file once, without th
     "assets/start-gg.js",
   ]);
   const home = closure(manifest, HOME_ROOTS);
-  assert.ok(["assets/axios-bb.js", "assets/home-dd.js", "assets/home_shared-ff.js"].every((f) => home.includes(f)));
+  assert.ok(
+    ["assets/qx_http_ky-hh.js", "assets/home-dd.js", "assets/home_shared-ff.js"].every((f) => home.includes(f)),
+  );
   assert.ok(!home.includes("assets/stats.js") && !home.includes("assets/chart-ee.js"));
+  assert.ok(!home.includes("assets/axios-bb.js"));
   assert.equal(new Set(home).size, home.length);
 });
 
@@ -58,6 +66,12 @@ test("a module that must load after the home's first drawing is found where a st
   // Merged into a chunk by a static import, it is no chunk of its own.
   const { [key]: _merged, ...merged } = manifest;
   assert.deepEqual(earlyModules(merged), [key]);
+  // A library's shared chunk (the map vendors' axios) imported by a chunk before that drawing.
+  const axiosEarly = {
+    ...manifest,
+    "_owner_home_shared1-ff.js": { file: "assets/home_shared-ff.js", imports: ["_axios-bb.js"] },
+  };
+  assert.deepEqual(earlyModules(axiosEarly), ["chunk:axios"]);
 });
 
 test("a root the build no longer has is an error, not a smaller figure", () => {
@@ -70,6 +84,8 @@ test("a root the build no longer has is an error, not a smaller figure", () => {
   assert.throws(() => manifestKey(noStart, "chunk:start"), /0 chunks named "start"/);
   const { "_axios-bb.js": _noAxios, ...noAxios } = manifest;
   assert.throws(() => manifestKey(noAxios, "chunk:axios"), /0 chunks named "axios"/);
+  const { "src/common/services/qx_http_ky.ts": _noClient, ...noClient } = manifest;
+  assert.throws(() => closure(noClient, HOME_ROOTS), /no module "src\/common\/services\/qx_http_ky.ts"/);
 });
 
 test("each figure is marked met or not against its goal", () => {

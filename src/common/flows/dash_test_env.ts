@@ -2,7 +2,6 @@
 // the real HTTP client and user service, a signed-in demo account, and a
 // recorder in place of the loading overlay.
 
-import { Agent } from "node:http";
 import { admin } from "../../../dev/cloud/http/admin";
 import { type CloudServer, startCloud } from "../../../dev/cloud/server";
 import { getWorld, resetWorld } from "../../../dev/cloud/world";
@@ -18,7 +17,8 @@ import { QXHttpService } from "../services/qx_http_service";
 import { Storage } from "../services/storage";
 import { UserService } from "../services/user_service";
 
-let inFlight = 0;
+/** The client of the test before, whose requests may still be out. */
+let lastHttp: QXHttpService | undefined;
 
 export const loading = { shown: 0, dismissed: 0, toasts: [] as string[] };
 
@@ -29,7 +29,7 @@ export async function openCloud(): Promise<CloudServer> {
 /** A fresh world, store, registry and signed-in account. */
 export async function signIn(cloud: CloudServer, email: string): Promise<UserService> {
   // Requests of the previous test still out must land before the world they were made in goes.
-  await until(() => inFlight === 0, 3000).catch(() => undefined);
+  await until(() => (lastHttp?.inFlight ?? 0) === 0, 3000).catch(() => undefined);
   resetWorld();
   admin.clearScripts();
   admin.clearRequests();
@@ -60,26 +60,7 @@ export async function signIn(cloud: CloudServer, email: string): Promise<UserSer
     QXHttpService,
     new QXHttpService({ defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api` }),
   );
-  const client = await http.loadClient();
-  // A connection per request: a kept-alive socket that the server has closed must not fail a test.
-  client.defaults.httpAgent = new Agent({ keepAlive: false });
-  client.interceptors.request.use((c) => {
-    inFlight++;
-    return c;
-  });
-  const done = () => {
-    inFlight = Math.max(0, inFlight - 1);
-  };
-  client.interceptors.response.use(
-    (r) => {
-      done();
-      return r;
-    },
-    (e) => {
-      done();
-      return Promise.reject(e);
-    },
-  );
+  lastHttp = http;
   const w = getWorld();
   const user = w.users.find((u) => u.email === email);
   if (!user) throw new Error(`no demo account ${email}`);

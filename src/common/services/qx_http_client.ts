@@ -1,56 +1,56 @@
-// The JSON API's axios client, made with the first request (axios is a chunk of its own), and
-// what a failed request is: its kind, its answer, the error the callers get.
+// The lazily made HTTP clients of the app (the JSON API's on ky, the map vendors' on axios: each
+// library is a chunk of its own, fetched with its client's first request, so the sign-in page draws
+// before it) and what a failed JSON API request is: its kind, its answer, the error the callers get.
 
-import type { AxiosError, AxiosInstance, AxiosResponse, CreateAxiosDefaults } from "axios";
+import type { AxiosInstance, CreateAxiosDefaults } from "axios";
+import type { KyInstance } from "ky";
 import { ErrorMessageModel } from "../models/base";
 import { isJsonObject, stringifyJson } from "../models/json/json_value";
 import type { CallToken } from "./network_notice";
 
-type AxiosModule = typeof import("axios");
-
-let axiosLoader: Promise<AxiosModule["default"]> | null = null;
-
-/** Loads axios once; every client of the app shares the one module. */
-function loadAxios(): Promise<AxiosModule["default"]> {
-  axiosLoader ??= import("axios").then(
-    (m) => m.default,
-    (e: unknown) => {
+/** Loads a library's module once for every client of the app; a failed load is tried again by the next call. */
+function loadedOnce<M>(load: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | null = null;
+  return () => {
+    loading ??= load().catch((e: unknown) => {
       // A failed fetch of the chunk (the network was down) is tried again with the next request.
-      axiosLoader = null;
+      loading = null;
       throw e;
-    },
-  );
-  return axiosLoader;
+    });
+    return loading;
+  };
 }
 
+type AxiosStatic = typeof import("axios")["default"];
+type KyClientCode = typeof import("./qx_http_ky");
+
+const loadAxios = loadedOnce<AxiosStatic>(() => import("axios").then((m) => m.default));
+/** The JSON API client's code (with ky, its library). */
+export const loadKyClientCode = loadedOnce<KyClientCode>(() => import("./qx_http_ky"));
+
 /**
- * A client made on first use: `create` runs once axios has loaded, and calls
+ * A client made on first use: `make` runs once its library has loaded, and calls
  * made while it loads share that one load. A failed load is tried again next time.
  */
-export class LazyAxiosClient {
-  private client?: AxiosInstance;
-  private pending?: Promise<AxiosInstance>;
+export class LazyClient<M, C> {
+  private client?: C;
+  private pending?: Promise<C>;
 
   constructor(
-    private readonly defaults: () => CreateAxiosDefaults,
-    private readonly setUp: (client: AxiosInstance) => void = () => {},
-    private readonly load: () => Promise<AxiosModule["default"]> = loadAxios,
+    private readonly load: () => Promise<M>,
+    private readonly make: (library: M) => C,
   ) {}
 
   /** The client when it has been made, else undefined. */
-  get current(): AxiosInstance | undefined {
+  get current(): C | undefined {
     return this.client;
   }
 
-  get(): Promise<AxiosInstance> {
+  get(): Promise<C> {
     if (this.client) return Promise.resolve(this.client);
     this.pending ??= this.load().then(
-      (axios) => {
-        // The cloud takes its sign-in in a header, never from a cookie: no XSRF cookie is read.
-        // In a browser with the Cookie Store, reading it would hold every request back by a
-        // round trip through the browser, behind whatever the page is drawing at that moment.
-        const client = axios.create({ ...this.defaults(), withXSRFToken: false });
-        this.setUp(client);
+      (library) => {
+        const client = this.make(library);
         this.client = client;
         return client;
       },
@@ -63,13 +63,35 @@ export class LazyAxiosClient {
   }
 }
 
-declare module "axios" {
-  interface AxiosRequestConfig {
-    /** A background request (a periodic refresh): its failures are told once per outage. */
-    quiet?: boolean;
-    /** What the user had done when the request started (see NetworkNotice). */
-    noticeCall?: CallToken;
+/** An axios client made on first use (the map vendors' web services). */
+export class LazyAxiosClient extends LazyClient<AxiosStatic, AxiosInstance> {
+  constructor(
+    defaults: () => CreateAxiosDefaults,
+    setUp: (client: AxiosInstance) => void = () => {},
+    load: () => Promise<AxiosStatic> = loadAxios,
+  ) {
+    super(load, (axios) => {
+      // These services take their keys in the request, never from a cookie: no XSRF cookie is read.
+      // In a browser with the Cookie Store, reading it would hold every request back by a
+      // round trip through the browser, behind whatever the page is drawing at that moment.
+      const client = axios.create({ ...defaults(), withXSRFToken: false });
+      setUp(client);
+      return client;
+    });
   }
+}
+
+/** The JSON API's ky client, made on first use. */
+export type LazyKyClient = LazyClient<KyClientCode, KyInstance>;
+
+/**
+ * The URL a request to `path` goes to: the base and the path joined with one "/" between them (a
+ * base's own path is kept: "http://h/api" and "/a/b" give "http://h/api/a/b"); an absolute URL as it is.
+ */
+export function requestUrl(base: string, path: string): string {
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(path) || base === "") return path;
+  if (path === "") return base;
+  return `${base.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
 }
 
 /** Failures where the network did not answer: told to the user once per outage (see NetworkNotice). */
@@ -149,39 +171,42 @@ export function backgroundKeyOf(config: RequestMarks | undefined): string | null
   return config?.quiet === true ? requestKeyOf(config) : null;
 }
 
-/** An error axios threw (known without loading axios: its errors carry the mark). */
-function isAxiosError(err: unknown): err is AxiosError {
-  return typeof err === "object" && err !== null && (err as { isAxiosError?: unknown }).isAxiosError === true;
+/** A status outside 200 to 299: the server answered, with `response`. */
+export class BadStatus extends Error {
+  constructor(readonly response: HttpAnswer) {
+    super(`Request failed with status code ${response.status}`);
+    this.name = "BadStatus";
+  }
 }
 
-/** A request cancelled through axios (its cancel errors carry this mark). */
-function isAxiosCancel(err: unknown): boolean {
-  return typeof err === "object" && err !== null && (err as { __CANCEL__?: unknown }).__CANCEL__ === true;
+/** The error code of a failed fetch's cause (Node's fetch tells it; a browser's does not). */
+function causeCode(err: TypeError): string {
+  const code = (err.cause as { code?: unknown } | undefined)?.code;
+  return typeof code === "string" ? code : "";
 }
 
-/** The failure kind of whatever the HTTP client threw. */
+/**
+ * The failure kind of what sending a request threw: a status failure, the time-out (the client's, or
+ * a signal's), an abort, or the fetch's own TypeError for the network not answering (refused,
+ * dropped, no such host; a certificate refused where the platform tells it).
+ */
 export function failureKindOf(err: unknown): HttpFailureKind {
   if (err instanceof QXHttpError) return err.kind;
-  if (isAxiosCancel(err)) return "cancel";
-  if (isAxiosError(err)) {
-    const code = err.code ?? "";
-    if (code === "ERR_CANCELED") return "cancel";
-    if (code === "ECONNABORTED" || code === "ETIMEDOUT" || code === "ESOCKETTIMEDOUT") return "receiveTimeout";
-    if (
-      /CERT|SSL|TLS/.test(code) ||
-      code === "UNABLE_TO_VERIFY_LEAF_SIGNATURE" ||
-      code === "UNABLE_TO_GET_ISSUER_CERT_LOCALLY"
-    )
-      return "badCertificate";
-    if (err.response) return "badResponse";
-    if (err.request || code === "ERR_NETWORK" || /^E[A-Z]+$/.test(code)) return "connectionError";
+  if (err instanceof BadStatus) return "badResponse";
+  const name = typeof err === "object" && err !== null ? (err as { name?: unknown }).name : undefined;
+  if (name === "TimeoutError") return "receiveTimeout";
+  if (name === "AbortError") return "cancel";
+  if (err instanceof TypeError) {
+    const code = causeCode(err);
+    if (/CERT|SSL|TLS/.test(code) || code === "UNABLE_TO_VERIFY_LEAF_SIGNATURE") return "badCertificate";
+    return "connectionError";
   }
   return "unknown";
 }
 
-export function answerOf(res: AxiosResponse | undefined): HttpAnswer | undefined {
-  if (!res) return undefined;
-  return { status: res.status, data: res.data, headers: res.headers as Record<string, unknown> };
+/** The answer a failure carries, if any. */
+export function answerOf(err: unknown): HttpAnswer | undefined {
+  return err instanceof QXHttpError || err instanceof BadStatus ? err.response : undefined;
 }
 
 export function bodyText(data: unknown): string {

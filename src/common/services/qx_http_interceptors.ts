@@ -2,7 +2,6 @@
 // envelope checks on every answer, the server's message as a toast, a forced logout when the
 // sign-in is no longer valid.
 
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { LoadingPort } from "../../toolkit/loading_port";
 import { tr } from "../i18n/lookup";
 import type { ErrorMessageModel } from "../models/base";
@@ -39,22 +38,22 @@ export class RequestInterceptors {
   isLoggingOut = false;
 
   /** Adds the identity and locale headers. */
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(headers: Headers): Promise<Headers> {
     const token = this.env.accessToken();
-    if (token !== "") config.headers.set("authorization", token);
-    config.headers.set("x-custom-language", this.env.languageCode());
-    config.headers.set("x-custom-timezone", await this.env.timeZone());
-    config.headers.set("x-custom-version", await this.env.appVersion());
-    return config;
+    if (token !== "") headers.set("authorization", token);
+    headers.set("x-custom-language", this.env.languageCode());
+    headers.set("x-custom-timezone", await this.env.timeZone());
+    headers.set("x-custom-version", await this.env.appVersion());
+    return headers;
   }
 
-  /** Checks an answer with a status of 200 to 299. */
-  async onResponse(res: AxiosResponse): Promise<AxiosResponse> {
+  /** Checks an answer with a status of 200 to 299 to the request marked `config`. */
+  async onResponse(res: HttpAnswer, config: RequestMarks): Promise<HttpAnswer> {
     // The server answered, whatever it said: the outage, if any, is over.
     this.notice.serverAnswered();
     if (res.status !== 200 && res.status !== 201) {
       Log.d("===>onError response data = " + bodyText(res.data));
-      return this.onError(new QXHttpError("badResponse", `status ${res.status}`, answerOf(res)), res.config);
+      return this.onError(new QXHttpError("badResponse", `status ${res.status}`, res), config);
     }
     const body = res.data;
     if (
@@ -63,20 +62,20 @@ export class RequestInterceptors {
       !Number.isInteger(body.code) ||
       typeof body.message !== "string"
     ) {
-      return this.onError(new QXHttpError("unknown", "the answer has no envelope", answerOf(res)), res.config);
+      return this.onError(new QXHttpError("unknown", "the answer has no envelope", res), config);
     }
     const code = body.code;
     const message = body.message;
-    const background = backgroundKeyOf(res.config);
+    const background = backgroundKeyOf(config);
     if (code === 200 || code === 10301001) {
       this.isLoggingOut = false;
-      BackgroundOutage.succeeded(requestKeyOf(res.config));
+      BackgroundOutage.succeeded(requestKeyOf(config));
       return res;
     }
     if (code === 1001) {
       void this.errorNoAuthLogout();
       if (message !== "") LoadingPort.toast2Delay(message);
-      throw new QXHttpError("notAuthorized", "the sign-in is no longer valid", answerOf(res));
+      throw new QXHttpError("notAuthorized", "the sign-in is no longer valid", res);
     }
     this.isLoggingOut = false;
     const text = message !== "" ? message : tr("device.publish.status.failed");
@@ -90,22 +89,16 @@ export class RequestInterceptors {
     return res;
   }
 
-  /** Handles every failed request; always rethrows to the caller. */
+  /** Handles every failed request (what sending it threw, see failureKindOf); always rethrows to the caller. */
   async onError(err: unknown, config?: RequestMarks): Promise<never> {
     const kind = failureKindOf(err);
     const failure =
       err instanceof QXHttpError
         ? err
-        : new QXHttpError(
-            kind,
-            err instanceof Error ? err.message : String(err),
-            answerOf((err as AxiosError)?.response),
-            err,
-          );
+        : new QXHttpError(kind, err instanceof Error ? err.message : String(err), answerOf(err), err);
     Log.d("onError type===>" + kind);
     Log.d("onError err===>" + failure.message);
-    const marks: RequestMarks | undefined = config ?? (err as AxiosError)?.config;
-    const background = backgroundKeyOf(marks);
+    const background = backgroundKeyOf(config);
     // Background work (a periodic refresh) tells its failures once per outage.
     const show = (text: string) =>
       background !== null ? BackgroundOutage.failed(background, text) : LoadingPort.toast2(text);
@@ -118,7 +111,7 @@ export class RequestInterceptors {
     } else if (NETWORK_FAILURES.has(kind) && background === null) {
       // The network not answering background work is not told: its next round tries again.
       // Told once per outage, again for a request the user started after being told.
-      if (this.notice.transportFailed(marks?.noticeCall ?? this.notice.callStarted())) {
+      if (this.notice.transportFailed(config?.noticeCall ?? this.notice.callStarted())) {
         LoadingPort.toast2(tr("common.tip.network.error"));
       }
     }

@@ -7,9 +7,9 @@ import { Get } from "../../toolkit/registry";
 import { recordLoading } from "../context/test_context";
 import { BackgroundOutage } from "./background_outage";
 import { networkNotice } from "./network_notice";
-import { failureKindOf, inBackground, LazyAxiosClient, QXHttpError } from "./qx_http_client";
+import { failureKindOf, inBackground, LazyAxiosClient, QXHttpError, requestUrl } from "./qx_http_client";
 import { chooseTransport } from "./qx_http_env";
-import { QXHttpService } from "./qx_http_service";
+import { type HttpClientOptions, QXHttpService } from "./qx_http_service";
 
 // The configuration service drags the whole app in; the client only needs its language code.
 vi.mock("./config_service", () => ({ ConfigService: class ConfigService {} }));
@@ -54,24 +54,32 @@ beforeEach(() => {
     },
     toast2Delay: (t) => events.push(`toastDelay:${t}`),
   });
-  http = Get.put(
-    QXHttpService,
-    new QXHttpService({
-      accessToken: () => token,
-      languageCode: () => "de-de",
-      timeZone: async () => "Europe/Berlin",
-      appVersion: async () => "1.2.3",
-      logout: async () => {
-        logouts++;
-        token = "";
-      },
-      toLoginEmail: () => {
-        navigations++;
-      },
-      defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api`,
-    }),
-  );
+  http = putService();
 });
+
+/** The test's client (in place of the one before), sending with `options`. */
+function putService(options: HttpClientOptions = {}): QXHttpService {
+  return Get.put(
+    QXHttpService,
+    new QXHttpService(
+      {
+        accessToken: () => token,
+        languageCode: () => "de-de",
+        timeZone: async () => "Europe/Berlin",
+        appVersion: async () => "1.2.3",
+        logout: async () => {
+          logouts++;
+          token = "";
+        },
+        toLoginEmail: () => {
+          navigations++;
+        },
+        defaultBaseUrl: () => `http://127.0.0.1:${cloud.port}/api`,
+      },
+      options,
+    ),
+  );
+}
 
 afterEach(() => {
   Get.resetForTests();
@@ -281,7 +289,7 @@ describe("the network not answering", () => {
     {
       name: "an answer that does not come in time",
       fault: async () => {
-        (await http.loadClient()).defaults.timeout = 150;
+        http = putService({ timeoutMs: 150 });
         admin.script({ path: PATH, delayMs: 600 });
       },
       kind: "receiveTimeout",
@@ -510,6 +518,82 @@ describe("the client made with the first request", () => {
     http.updateBaseUrl("http://127.0.0.1:1/api");
     expect(http.transport).toBe("http1");
     expect(await outcome()).toMatchObject({ kind: "connectionError" });
-    expect(http.client.defaults.baseURL).toBe("http://127.0.0.1:1/api");
+    expect(http.baseUrl()).toBe("http://127.0.0.1:1/api");
+    // The base the next request goes to, host and path prefix kept.
+    http.updateBaseUrl(`http://localhost:${cloud.port}/api`);
+    admin.script({ path: PATH, code: 200, message: "" });
+    expect(await outcome()).toMatchObject({ kind: "answer" });
+    const [r] = admin.requests(PATH);
+    expect([r.headers.host, r.url]).toEqual([`localhost:${cloud.port}`, `/api${PATH}`]);
+  });
+
+  it("a request leaves at once: only promise steps lie between the call and the send", async () => {
+    const sent: string[] = [];
+    http = putService({
+      fetch: async (input, init) => {
+        sent.push(`${(input as Request).url} ${String(init?.body)}`);
+        return new Response('{"code":200,"message":""}', { status: 200 });
+      },
+    });
+    await http.loadClient();
+    const answer = http.post(PATH, { toJson: () => ({ a: 1 }) });
+    for (let i = 0; i < 50 && sent.length === 0; i++) await Promise.resolve();
+    expect(sent).toEqual([`http://127.0.0.1:${cloud.port}/api${PATH} {"a":1}`]);
+    await expect(answer).resolves.toMatchObject({ status: 200, data: { code: 200 } });
+  });
+
+  it("an answer whose body stops coming fails as a time-out of the whole request", async () => {
+    http = putService({
+      timeoutMs: 150,
+      fetch: async () => new Response(new ReadableStream({ start: () => {} }), { status: 200 }),
+    });
+    await expect(http.post(PATH)).rejects.toMatchObject({ kind: "receiveTimeout" });
+    expect(toasts()).toEqual(["toast:common.tip.network.error"]);
+  });
+
+  it("counts the requests out until they settle", async () => {
+    admin.script({ path: PATH, delayMs: 50, code: 200, message: "" });
+    const both = Promise.allSettled([http.post(PATH), http.post("/nowhere/v1/x")]);
+    expect(http.inFlight).toBe(2);
+    await both;
+    expect(http.inFlight).toBe(0);
+  });
+});
+
+describe("where a request goes and what it carries", () => {
+  it.each([
+    ["http://host/api", "/setting/v1/x", "http://host/api/setting/v1/x"],
+    ["http://host/api/", "/setting/v1/x", "http://host/api/setting/v1/x"],
+    ["http://host/api", "setting/v1/x", "http://host/api/setting/v1/x"],
+    ["/api", "/setting/v1/x", "/api/setting/v1/x"],
+    ["", "/setting/v1/x", "/setting/v1/x"],
+    ["http://host/api", "https://other.example/x", "https://other.example/x"],
+  ])("%s with %s is %s", (base, path, url) => {
+    expect(requestUrl(base, path)).toBe(url);
+  });
+
+  it("a form goes as multipart with its own boundary, with the app's headers", async () => {
+    const form = new FormData();
+    form.append("file", new Blob(["hello"], { type: "text/plain" }), "a.txt");
+    admin.script({ path: "/fscenter/v1/uploadFile", code: 200, message: "" });
+    await http.postFormData("/fscenter/v1/uploadFile", form);
+    const [r] = admin.requests("/fscenter/v1/uploadFile");
+    expect(r.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(r.parts?.map((p) => [p.name, p.filename, p.size])).toEqual([["file", "a.txt", 5]]);
+    expect(r.headers["x-custom-version"]).toBe("1.2.3");
+  });
+
+  it("an answer keeps its number forms, its status and its headers", async () => {
+    admin.script({ path: PATH, status: 200, raw: '{"code":200,"message":"","data":{"id":12345678901234567890}}' });
+    const a = await http.post<any>(PATH);
+    expect(a.status).toBe(200);
+    expect(String(a.data.data.id)).toBe("12345678901234567890");
+    expect(a.headers?.["content-type"]).toMatch(/json|text/);
+  });
+
+  it("a status failure carries the decoded answer", async () => {
+    admin.script({ path: PATH, status: 500, body: { code: 500, message: "down" } });
+    const e = await http.post(PATH).catch((x: unknown) => x);
+    expect(e).toMatchObject({ kind: "badResponse", response: { status: 500, data: { code: 500, message: "down" } } });
   });
 });

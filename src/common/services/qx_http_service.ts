@@ -1,21 +1,25 @@
 // The app's one client of the cloud's JSON API, a long-lived service. Beside it:
 // the environment it reads (qx_http_env.ts: base address, time-out, JSON content
-// type, the transport rule), the axios client and its failures (qx_http_client.ts:
-// axios is a chunk of its own, fetched with the first request, so the sign-in page
-// draws before it) and the interceptor (qx_http_interceptors.ts: identity and
-// locale headers, status and envelope checks, the server's message as a toast, the
-// forced logout when the sign-in is no longer valid).
+// type, the transport rule), the client and its failures (qx_http_client.ts: the
+// client's library, ky, is a chunk of its own, fetched with the first request, so
+// the sign-in page draws before it) and the interceptor (qx_http_interceptors.ts:
+// identity and locale headers, status and envelope checks, the server's message as
+// a toast, the forced logout when the sign-in is no longer valid).
 
 import type { AxiosInstance } from "axios";
+import type { KyInstance } from "ky";
 import { Get } from "../../toolkit/registry";
 import { parseJson, stringifyJson } from "../models/json/json_value";
 import {
-  answerOf,
+  BadStatus,
   backgroundDepth,
   type HttpAnswer,
-  LazyAxiosClient,
+  LazyClient,
+  type LazyKyClient,
+  loadKyClientCode,
   QXHttpError,
   type RequestMarks,
+  requestUrl,
 } from "./qx_http_client";
 import {
   chooseTransport,
@@ -33,6 +37,35 @@ function transportFor(env: HttpEnv, base: string): Transport {
   return chooseTransport(base, sm.enabled, sm.httpsEnabled);
 }
 
+/** How the client sends its requests. */
+export interface HttpClientOptions {
+  /** The time a request has for its whole answer; HTTP_TIMEOUT_MS when not given. */
+  timeoutMs?: number;
+  /** The fetch the requests go through; the platform's when not given. */
+  fetch?: typeof fetch;
+}
+
+/** The text of an answer's body decoded as JSON (number forms kept); a body that is no JSON stays its text. */
+function decodeBody(text: string): unknown {
+  try {
+    return parseJson(text);
+  } catch {
+    return text;
+  }
+}
+
+/** `p`, or the signal's reason once it is aborted. */
+function untilAborted<T>(p: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    if (signal.aborted) onAbort();
+    signal.addEventListener("abort", onAbort, { once: true });
+    p.then(resolve, reject).finally(() => signal.removeEventListener("abort", onAbort));
+  });
+}
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
 /** The cloud's JSON API client, a long-lived service. */
 export class QXHttpService {
   static get to(): QXHttpService {
@@ -42,36 +75,44 @@ export class QXHttpService {
   /** What the client reads of the rest of the app: the app's sources where `env` gives none. */
   readonly env: HttpEnv;
   readonly interceptor: RequestInterceptors;
+  private readonly timeoutMs: number;
+  private readonly fetch?: typeof fetch;
 
-  constructor(env: Partial<HttpEnv> = {}) {
+  constructor(env: Partial<HttpEnv> = {}, options: HttpClientOptions = {}) {
     this.env = httpEnvWith(env);
     this.interceptor = new RequestInterceptors(this.env);
+    this.timeoutMs = options.timeoutMs ?? HTTP_TIMEOUT_MS;
+    this.fetch = options.fetch;
   }
 
   private initialised = false;
-  /** The base URL, held here until the client is made (it then takes it over). */
+  /** The base URL the next request goes to. */
   private base = "";
-  private lazy?: LazyAxiosClient;
-  /** The transport chosen for the current base URL (applies where the platform lets the app pick it). */
+  private lazy?: LazyKyClient;
+  private out = 0;
+  /**
+   * The transport chosen for the current base URL (applies where the platform lets the app pick
+   * it; a browser's fetch negotiates the version itself).
+   */
   transport: Transport = "http2";
 
   /** The client once the first request has made it. */
-  get client(): AxiosInstance {
+  get client(): KyInstance {
     if (!this.lazy) throw new Error("QXHttpService is not initialised");
     const c = this.lazy.current;
     if (!c) throw new Error("QXHttpService: the client is made with the first request (see loadClient)");
     return c;
   }
 
-  /** The client, made (and axios loaded) on the first call. */
-  loadClient(): Promise<AxiosInstance> {
+  /** The client, made (and its library loaded) on the first call. */
+  loadClient(): Promise<KyInstance> {
     if (!this.lazy) return Promise.reject(new Error("QXHttpService is not initialised"));
     return this.lazy.get();
   }
 
   /**
    * Settles once the requests given to the client so far have been handed to the browser: the
-   * client is made and a task has passed (the interceptors run in between). Settles as well when
+   * client is made and a task has passed (the interceptor runs in between). Settles as well when
    * the client cannot be made; never rejects.
    */
   requestsOut(): Promise<void> {
@@ -81,65 +122,27 @@ export class QXHttpService {
     );
   }
 
+  /** The requests asked and not yet settled (answered, failed or told as failed). */
+  get inFlight(): number {
+    return this.out;
+  }
+
   onInit(): void {
     if (this.initialised) throw new Error("QXHttpService is initialised once");
     this.initialised = true;
     this.base = this.env.defaultBaseUrl();
-    this.lazy = new LazyAxiosClient(
-      () => ({
-        baseURL: this.base,
-        timeout: HTTP_TIMEOUT_MS,
-        headers: { "Content-Type": JSON_CONTENT_TYPE },
-        responseType: "text",
-        // Statuses 200 to 299 are answers; every other status is a bad response.
-        validateStatus: (s) => s >= 200 && s <= 299,
-        transformRequest: [
-          (data: unknown, headers) => {
-            if (typeof FormData !== "undefined" && data instanceof FormData) {
-              // The form's own content type (with its boundary, which the transport adds) replaces the JSON one.
-              headers.setContentType("multipart/form-data");
-              return data;
-            }
-            return stringifyJson(data ?? {});
-          },
-        ],
-        transformResponse: [
-          (data: unknown) => {
-            if (typeof data !== "string") return data;
-            try {
-              return parseJson(data);
-            } catch {
-              return data;
-            }
-          },
-        ],
-      }),
-      (client) => {
-        const ic = this.interceptor;
-        client.interceptors.request.use((c) => ic.onRequest(c));
-        client.interceptors.response.use(
-          (r) => ic.onResponse(r),
-          (e) => ic.onError(e),
-        );
-        client.defaults.httpVersion = this.transport === "http2" ? 2 : 1;
-      },
-    );
+    this.lazy = new LazyClient(loadKyClientCode, (code) => code.createKyClient(this.timeoutMs));
     this.transport = transportFor(this.env, this.base);
   }
 
   baseUrl(): string {
-    return this.lazy?.current?.defaults.baseURL ?? this.base;
+    return this.base;
   }
 
   updateBaseUrl(url: string): void {
     if (!this.lazy) throw new Error("QXHttpService is not initialised");
     this.base = url;
     this.transport = transportFor(this.env, url);
-    const client = this.lazy.current;
-    if (client) {
-      client.defaults.baseURL = url;
-      client.defaults.httpVersion = this.transport === "http2" ? 2 : 1;
-    }
   }
 
   /** Chooses the transport of `client` from the registered service's base URL and the super-mode flags. */
@@ -149,21 +152,19 @@ export class QXHttpService {
     const t = transportFor(service?.env ?? httpEnvWith(), base);
     // Node's HTTP adapter honours the version; a web view's stack negotiates it itself.
     client.defaults.httpVersion = t === "http2" ? 2 : 1;
-    if (service?.lazy?.current === client) service.transport = t;
   }
 
   /**
-   * The client for one request. Axios' chunk not arriving is the network not
-   * answering: told like any other such failure (not for background work) and
+   * The client for one request. Its library's chunk not arriving is the network
+   * not answering: told like any other such failure (not for background work) and
    * thrown as one; the next request fetches it again.
    */
-  private async clientFor(config: RequestMarks): Promise<AxiosInstance> {
+  private async clientFor(config: RequestMarks): Promise<KyInstance> {
     try {
       return await this.loadClient();
     } catch (e) {
       if (!this.lazy) throw e;
-      const failure = new QXHttpError("connectionError", e instanceof Error ? e.message : String(e), undefined, e);
-      return this.interceptor.onError(failure, config);
+      return this.interceptor.onError(new QXHttpError("connectionError", messageOf(e), undefined, e), config);
     }
   }
 
@@ -176,19 +177,69 @@ export class QXHttpService {
     return backgroundDepth > 0 ? { quiet: true, noticeCall } : { noticeCall };
   }
 
-  /** POSTs `data.toJson()` (or {}) to base URL + path. */
-  async post<T = unknown>(path: string, data?: { toJson(): unknown } | null): Promise<HttpAnswer<T>> {
-    const config = this.marks();
-    const body = data ? data.toJson() : {};
-    const res = await (await this.clientFor({ ...config, url: path })).post(path, body, config);
-    return answerOf(res) as HttpAnswer<T>;
+  /** POSTs `data.toJson()` (or {}) as JSON to base URL + path. */
+  post<T = unknown>(path: string, data?: { toJson(): unknown } | null): Promise<HttpAnswer<T>> {
+    return this.send<T>(path, () => stringifyJson(data?.toJson() ?? {}), JSON_CONTENT_TYPE);
   }
 
-  /** POSTs a multipart form to base URL + path. */
-  async postFormData<T = unknown>(path: string, form: FormData): Promise<HttpAnswer<T>> {
-    const config = this.marks();
-    const res = await (await this.clientFor({ ...config, url: path })).post(path, form, config);
-    return answerOf(res) as HttpAnswer<T>;
+  /** POSTs a multipart form to base URL + path (the platform gives its content type, with its boundary). */
+  postFormData<T = unknown>(path: string, form: FormData): Promise<HttpAnswer<T>> {
+    return this.send<T>(path, () => form, null);
+  }
+
+  private async send<T>(path: string, body: () => BodyInit, contentType: string | null): Promise<HttpAnswer<T>> {
+    const config: RequestMarks = { ...this.marks(), url: path };
+    this.out++;
+    try {
+      const client = await this.clientFor(config);
+      let headers: Headers;
+      let content: BodyInit;
+      try {
+        headers = new Headers({ accept: "application/json, text/plain, */*" });
+        if (contentType !== null) headers.set("content-type", contentType);
+        content = body();
+        await this.interceptor.onRequest(headers);
+      } catch (e) {
+        return await this.interceptor.onError(new QXHttpError("unknown", messageOf(e), undefined, e), config);
+      }
+      let answer: HttpAnswer;
+      try {
+        answer = await this.exchange(client, requestUrl(this.base, path), headers, content);
+      } catch (e) {
+        return await this.interceptor.onError(e, config);
+      }
+      // Statuses 200 to 299 are answers; every other status is a bad response.
+      if (answer.status < 200 || answer.status > 299)
+        return await this.interceptor.onError(new BadStatus(answer), config);
+      return (await this.interceptor.onResponse(answer, config)) as HttpAnswer<T>;
+    } finally {
+      this.out--;
+    }
+  }
+
+  /** Sends one request and reads its whole answer within the time-out. */
+  private async exchange(client: KyInstance, url: string, headers: Headers, body: BodyInit): Promise<HttpAnswer> {
+    const send = this.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    // The client's own time-out ends with the answer's head; this one ends the whole exchange.
+    const deadline = new AbortController();
+    const timer = setTimeout(
+      () => deadline.abort(new DOMException("the answer did not come in time", "TimeoutError")),
+      this.timeoutMs,
+    );
+    try {
+      const res = await client.post(url, {
+        headers,
+        signal: deadline.signal,
+        // The body goes straight to the fetch. The client would keep a copy of it for a retry (there is
+        // none here) and, after the exchange, wait until the fetch had read the original, which never
+        // comes when the connection was refused: the request would never settle.
+        fetch: (request, init) => send(request, { ...init, body }),
+      });
+      const text = await untilAborted(res.text(), deadline.signal);
+      return { status: res.status, data: decodeBody(text), headers: Object.fromEntries(res.headers.entries()) };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 
