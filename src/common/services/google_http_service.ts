@@ -5,10 +5,10 @@
 import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from "axios";
 import { GOOGLE_MAPS_HOST, GOOGLE_MAPS_KEY, isDemo } from "../../config/settings";
 import { Get } from "../../toolkit/registry";
-import { parseJson, stringifyJson } from "../models/json/json_value";
+import { stringifyJson } from "../models/json/json_value";
 import { ConfigService } from "./config_service";
 import { Log } from "./log";
-import { LazyAxiosClient } from "./qx_http_client";
+import { decodeAnswerBody, LazyAxiosClient } from "./qx_http_client";
 import { HTTP_TIMEOUT_MS, JSON_CONTENT_TYPE } from "./qx_http_env";
 
 export type QueryParams = Record<string, string | number>;
@@ -19,23 +19,13 @@ export function paramsForLog(params: QueryParams | undefined): string {
   return stringifyJson(rest);
 }
 
-/** Decodes a vendor's answer body (keeps the text when it is no JSON). */
-function decodeVendorBody(data: unknown): unknown {
-  if (typeof data !== "string") return data;
-  try {
-    return parseJson(data);
-  } catch {
-    return data;
-  }
-}
-
 function vendorDefaults(baseURL: string): CreateAxiosDefaults {
   return {
     baseURL,
     timeout: HTTP_TIMEOUT_MS,
     headers: { "Content-Type": JSON_CONTENT_TYPE },
     responseType: "text",
-    transformResponse: [decodeVendorBody],
+    transformResponse: [decodeAnswerBody],
   };
 }
 

@@ -4,29 +4,19 @@
 
 import type { AxiosInstance, CreateAxiosDefaults } from "axios";
 import type { KyInstance } from "ky";
+import { onFirstUse } from "../../platform/on_first_use";
 import { ErrorMessageModel } from "../models/base";
-import { isJsonObject, stringifyJson } from "../models/json/json_value";
+import { isJsonObject, parseJson, stringifyJson } from "../models/json/json_value";
 import type { CallToken } from "./network_notice";
-
-/** Loads a library's module once for every client of the app; a failed load is tried again by the next call. */
-function loadedOnce<M>(load: () => Promise<M>): () => Promise<M> {
-  let loading: Promise<M> | null = null;
-  return () => {
-    loading ??= load().catch((e: unknown) => {
-      // A failed fetch of the chunk (the network was down) is tried again with the next request.
-      loading = null;
-      throw e;
-    });
-    return loading;
-  };
-}
 
 type AxiosStatic = typeof import("axios")["default"];
 type KyClientCode = typeof import("./qx_http_ky");
 
-const loadAxios = loadedOnce<AxiosStatic>(() => import("axios").then((m) => m.default));
+// Each library's module loads once for every client of the app; a failed fetch of its chunk (the
+// network was down) is tried again with the next request.
+const loadAxios = onFirstUse<AxiosStatic>(() => import("axios").then((m) => m.default));
 /** The JSON API client's code (with ky, its library). */
-export const loadKyClientCode = loadedOnce<KyClientCode>(() => import("./qx_http_ky"));
+export const loadKyClientCode = onFirstUse<KyClientCode>(() => import("./qx_http_ky"));
 
 /**
  * A client made on first use: `make` runs once its library has loaded, and calls
@@ -34,12 +24,15 @@ export const loadKyClientCode = loadedOnce<KyClientCode>(() => import("./qx_http
  */
 export class LazyClient<M, C> {
   private client?: C;
-  private pending?: Promise<C>;
+  private readonly made: () => Promise<C>;
 
-  constructor(
-    private readonly load: () => Promise<M>,
-    private readonly make: (library: M) => C,
-  ) {}
+  constructor(load: () => Promise<M>, make: (library: M) => C) {
+    this.made = onFirstUse(async () => {
+      const client = make(await load());
+      this.client = client;
+      return client;
+    });
+  }
 
   /** The client when it has been made, else undefined. */
   get current(): C | undefined {
@@ -47,19 +40,7 @@ export class LazyClient<M, C> {
   }
 
   get(): Promise<C> {
-    if (this.client) return Promise.resolve(this.client);
-    this.pending ??= this.load().then(
-      (library) => {
-        const client = this.make(library);
-        this.client = client;
-        return client;
-      },
-      (e: unknown) => {
-        this.pending = undefined;
-        throw e;
-      },
-    );
-    return this.pending;
+    return this.client ? Promise.resolve(this.client) : this.made();
   }
 }
 
@@ -222,4 +203,14 @@ export function bodyText(data: unknown): string {
 export function readErrorBody(data: unknown): ErrorMessageModel {
   if (!isJsonObject(data)) throw new TypeError("the error body is no JSON object");
   return ErrorMessageModel.fromJson(data);
+}
+
+/** An answer's body decoded as JSON (number forms kept); a body that is no JSON stays as it came. */
+export function decodeAnswerBody(data: unknown): unknown {
+  if (typeof data !== "string") return data;
+  try {
+    return parseJson(data);
+  } catch {
+    return data;
+  }
 }

@@ -9,10 +9,11 @@
 import type { AxiosInstance } from "axios";
 import type { KyInstance } from "ky";
 import { Get } from "../../toolkit/registry";
-import { parseJson, stringifyJson } from "../models/json/json_value";
+import { stringifyJson } from "../models/json/json_value";
 import {
   BadStatus,
   backgroundDepth,
+  decodeAnswerBody,
   type HttpAnswer,
   LazyClient,
   type LazyKyClient,
@@ -43,15 +44,6 @@ export interface HttpClientOptions {
   timeoutMs?: number;
   /** The fetch the requests go through; the platform's when not given. */
   fetch?: typeof fetch;
-}
-
-/** The text of an answer's body decoded as JSON (number forms kept); a body that is no JSON stays its text. */
-function decodeBody(text: string): unknown {
-  try {
-    return parseJson(text);
-  } catch {
-    return text;
-  }
 }
 
 /** `p`, or the signal's reason once it is aborted. */
@@ -236,7 +228,7 @@ export class QXHttpService {
         fetch: (request, init) => send(request, { ...init, body }),
       });
       const text = await untilAborted(res.text(), deadline.signal);
-      return { status: res.status, data: decodeBody(text), headers: Object.fromEntries(res.headers.entries()) };
+      return { status: res.status, data: decodeAnswerBody(text), headers: Object.fromEntries(res.headers.entries()) };
     } finally {
       clearTimeout(timer);
     }

@@ -2,6 +2,7 @@
 // of their APIs: the first screen asks neither. Calls asked while the code loads share that one load;
 // a load that failed fails its calls as the network not answering, and the next call loads again.
 
+import { onFirstUse } from "../../platform/on_first_use";
 import { Get } from "../../toolkit/registry";
 import type { GaodeHttpService } from "./gaode_http_service";
 import type { GoogleHttpService } from "./google_http_service";
@@ -20,14 +21,15 @@ interface ServiceCode<S> {
  * app's own instance unless one is registered already (a test's).
  */
 export function startedOnFirstCall<S>(load: () => Promise<ServiceCode<S>>): () => Promise<S> {
-  let loading: Promise<ServiceCode<S>> | undefined;
+  const code = onFirstUse(load);
   return async () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = undefined;
+    let loaded: ServiceCode<S>;
+    try {
+      loaded = await code();
+    } catch (e) {
       throw new QXHttpError("connectionError", e instanceof Error ? e.message : String(e), undefined, e);
-    });
-    const { cls, make } = await loading;
-    return Get.maybeFind(cls) ?? Get.put(cls, make());
+    }
+    return Get.maybeFind(loaded.cls) ?? Get.put(loaded.cls, loaded.make());
   };
 }
 

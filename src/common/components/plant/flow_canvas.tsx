@@ -142,8 +142,8 @@ function FlowCanvasView(p: FlowCanvasProps): ReactElement {
       if (visible) draw(clock.value, true);
     };
     // The first size comes with the observer's first report, which the browser makes from the
-    // layout of the frame that shows the page: reading it here would lay the whole page out once
-    // more in the middle of the commit.
+    // layout of the frame that shows the page: sizing the canvases here would mark that layout as
+    // changed in the middle of the commit, and the sight test after it would lay the page out again.
     const ro = new ResizeObserver((entries) => {
       const w = entries[entries.length - 1].contentRect.width;
       if (w !== size.width) resize(w);
